@@ -1,0 +1,15 @@
+// Writes the static web build of the app to dist/ at the workspace root.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', path.join(root, 'dist')],
+  {
+    cwd: path.join(root, 'apps', 'chat'),
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  },
+);
+process.exit(result.status ?? 1);
