@@ -1,1 +1,1 @@
-export {};
+export type { TokenLease, TokenProvider, ServerClock, ClockAnswer } from './ports';
