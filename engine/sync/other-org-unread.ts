@@ -1,0 +1,96 @@
+import { z } from 'zod';
+
+export type UnreadAnswer = { kind: 'ok'; total: number } | { kind: 'skip' };
+
+export interface OtherOrgUnreadOptions {
+  now: () => number;
+  token: (tenantId: string) => Promise<string | null>;
+  fetchUnread: (token: string) => Promise<UnreadAnswer>;
+  ttlMs?: number;
+  concurrency?: number;
+}
+
+export interface OtherOrgUnread {
+  load(tenantIds: readonly string[], currentTenantId: string | null): Promise<Map<string, number>>;
+  clear(): void;
+}
+
+const DEFAULT_TTL_MS = 60_000;
+const DEFAULT_CONCURRENCY = 3;
+
+export function createOtherOrgUnread(options: OtherOrgUnreadOptions): OtherOrgUnread {
+  const { now, token, fetchUnread } = options;
+  const ttlMs = options.ttlMs ?? DEFAULT_TTL_MS;
+  const concurrency = Math.max(1, Math.floor(options.concurrency ?? DEFAULT_CONCURRENCY));
+  const cache = new Map<string, { at: number; total: number | null }>();
+
+  const ask = async (tenantId: string): Promise<number | null> => {
+    try {
+      const peerToken = await token(tenantId);
+      if (peerToken === null) return null;
+      const answer = await fetchUnread(peerToken);
+      return answer.kind === 'ok' ? answer.total : null;
+    } catch {
+      return null;
+    }
+  };
+
+  const totalOf = async (tenantId: string): Promise<number | null> => {
+    const hit = cache.get(tenantId);
+    if (hit && now() - hit.at < ttlMs) return hit.total;
+    const total = await ask(tenantId);
+    cache.set(tenantId, { at: now(), total });
+    return total;
+  };
+
+  return {
+    async load(tenantIds, currentTenantId) {
+      const queue = [...new Set(tenantIds)].filter((id) => id !== currentTenantId);
+      const totals = new Map<string, number>();
+      const worker = async (): Promise<void> => {
+        for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+          const total = await totalOf(id);
+          if (total !== null) totals.set(id, total);
+        }
+      };
+      await Promise.all(Array.from({ length: Math.min(concurrency, queue.length) }, worker));
+      return totals;
+    },
+    clear() {
+      cache.clear();
+    },
+  };
+}
+
+// Stand-in of the service client's unread summary record until it is published there.
+export const unreadSummarySchema = z.object({
+  total_unread: z.number().int().min(0),
+  mentions_unread: z.number().int().min(0),
+  spaces: z.array(z.object({ kind: z.string(), id: z.string(), unread: z.number().min(0) })),
+  as_of: z.string(),
+});
+
+export interface UnreadHttp {
+  (url: string, init: { method: 'GET'; headers: Record<string, string> }): Promise<{
+    ok: boolean;
+    json(): Promise<unknown>;
+  }>;
+}
+
+/**
+ * The unread summary of another organisation, asked directly with that organisation's token: the
+ * fetch pipeline would lease the current organisation's token instead.
+ */
+export function createFetchUnread(options: { baseUrl: string; http: UnreadHttp }): (token: string) => Promise<UnreadAnswer> {
+  const url = `${options.baseUrl.replace(/\/+$/, '')}/v1/me/unread-summary`;
+  return async (token) => {
+    const res = await options.http(url, {
+      method: 'GET',
+      headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+    });
+    if (!res.ok) return { kind: 'skip' };
+    const body = await res.json().catch(() => null);
+    const parsed = unreadSummarySchema.safeParse(body);
+    return parsed.success ? { kind: 'ok', total: parsed.data.total_unread } : { kind: 'skip' };
+  };
+}
