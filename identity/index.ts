@@ -1,1 +1,11 @@
 export {};
+export { AuthError, StepUpRequiredError, safeOAuthCode } from './auth-errors';
+export type { AuthErrorCode } from './auth-errors';
+export { parseRuntimeConfig, RuntimeConfigError } from './runtime-config';
+export type { RuntimeConfig } from './runtime-config';
+export { parseAuthConfig } from './auth-config';
+export type { AuthConfig, AuthConfigInput } from './auth-config';
+export { fetchMinVersionRule, parseMinVersion, compareVersions, isBelowMin, updateGateInputs } from './min-version';
+export type { MinVersionRule, UpdateGateInputs } from './min-version';
+export { refuseRedirects } from './http-port';
+export type { HttpPort, HttpRequestInit, HttpResponse } from './http-port';
