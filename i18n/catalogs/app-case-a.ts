@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const appCaseAEn: Catalog = {};
+
+export const appCaseAVi: Catalog = {};

@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const appCaseBEn: Catalog = {};
+
+export const appCaseBVi: Catalog = {};

@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const appCaseGate57En: Catalog = {};
+
+export const appCaseGate57Vi: Catalog = {};

@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const appCaseOwnEn: Catalog = {};
+
+export const appCaseOwnVi: Catalog = {};

@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const cardflowEn: Catalog = {};
+
+export const cardflowVi: Catalog = {};

@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const convoEn: Catalog = {};
+
+export const convoVi: Catalog = {};

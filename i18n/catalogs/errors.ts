@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const errorsEn: Catalog = {};
+
+export const errorsVi: Catalog = {};

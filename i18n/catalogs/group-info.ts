@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const groupInfoEn: Catalog = {};
+
+export const groupInfoVi: Catalog = {};

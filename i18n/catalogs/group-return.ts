@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const groupReturnEn: Catalog = {};
+
+export const groupReturnVi: Catalog = {};

@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const lobbyExtrasEn: Catalog = {};
+
+export const lobbyExtrasVi: Catalog = {};

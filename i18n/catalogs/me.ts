@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const meEn: Catalog = {};
+
+export const meVi: Catalog = {};

@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const meconfEn: Catalog = {};
+
+export const meconfVi: Catalog = {};

@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const profileEn: Catalog = {};
+
+export const profileVi: Catalog = {};

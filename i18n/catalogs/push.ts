@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const pushEn: Catalog = {};
+
+export const pushVi: Catalog = {};

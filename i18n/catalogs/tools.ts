@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const toolsEn: Catalog = {};
+
+export const toolsVi: Catalog = {};

@@ -1,0 +1,5 @@
+import type { Catalog } from '../catalog';
+
+export const videoEn: Catalog = {};
+
+export const videoVi: Catalog = {};
