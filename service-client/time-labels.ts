@@ -1,0 +1,133 @@
+import { intlLocale, type ChatI18n } from './i18n-port';
+
+/** An ISO time text, milliseconds since the epoch, or a date. */
+export type TimeInput = string | number | Date;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+// Strictly under six days counts as "this week"; exactly six days does not.
+const WEEK_WINDOW_MS = 6 * DAY_MS;
+
+/** The moment as a date, or null when it cannot be read. */
+function readTime(time: TimeInput | null | undefined): Date | null {
+  if (time == null) return null;
+  const ms = time instanceof Date ? time.getTime() : typeof time === 'number' ? time : Date.parse(time);
+  return Number.isFinite(ms) ? new Date(ms) : null;
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+const sameDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+const isYesterday = (date: Date, now: number): boolean => sameDay(date, new Date(now - DAY_MS));
+
+function midnightOf(now: number): number {
+  const d = new Date(now);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+const weekdayText = (date: Date, i18n: ChatI18n): string => i18n.t(`chat.time.weekday_${date.getDay()}`);
+
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
+
+function cachedFormat(
+  cache: Map<string, Intl.DateTimeFormat>,
+  tag: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  let format = cache.get(tag);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(tag, options);
+    cache.set(tag, format);
+  }
+  return format;
+}
+
+const clockForm = (date: Date, i18n: ChatI18n): string =>
+  cachedFormat(clockFormats, intlLocale(i18n.locale), { hour: '2-digit', minute: '2-digit' }).format(date);
+
+function longWeekday(date: Date, i18n: ChatI18n): string {
+  const name = cachedFormat(weekdayFormats, intlLocale(i18n.locale), { weekday: 'long' }).format(date);
+  const [first = '', ...rest] = name;
+  return first.toUpperCase() + rest.join('');
+}
+
+const ddMM = (d: Date): string => `${two(d.getDate())}/${two(d.getMonth() + 1)}`;
+const ddMMyyyy = (d: Date): string => `${ddMM(d)}/${String(d.getFullYear()).padStart(4, '0')}`;
+
+/** Conversation list time: clock today, "yesterday", weekday within the week, else dd/MM. */
+export function listTimeLabel(time: TimeInput, now: number, i18n: ChatI18n): string {
+  const date = readTime(time);
+  if (date === null) return '';
+  if (sameDay(date, new Date(now))) return clockForm(date, i18n);
+  if (isYesterday(date, now)) return i18n.t('chat.conv.yesterday');
+  if (midnightOf(now) - date.getTime() < WEEK_WINDOW_MS) return weekdayText(date, i18n);
+  return ddMM(date);
+}
+
+/** Like the list label, but without the yesterday rule. */
+export function activityTimeLabel(time: TimeInput, now: number, i18n: ChatI18n): string {
+  const date = readTime(time);
+  if (date === null) return '';
+  if (sameDay(date, new Date(now))) return clockForm(date, i18n);
+  if (midnightOf(now) - date.getTime() < WEEK_WINDOW_MS) return weekdayText(date, i18n);
+  return ddMM(date);
+}
+
+/** Saved items measure the week from now, not from midnight, and use the long weekday name. */
+export function savedTimeLabel(time: TimeInput, now: number, i18n: ChatI18n): string {
+  const date = readTime(time);
+  if (date === null) return '';
+  if (sameDay(date, new Date(now))) return i18n.t('chat.saved.today_at', { time: clockForm(date, i18n) });
+  if (isYesterday(date, now)) return i18n.t('chat.conv.yesterday');
+  if (now - date.getTime() < WEEK_WINDOW_MS) return longWeekday(date, i18n);
+  return ddMM(date);
+}
+
+/** Day separator of a message list. */
+export function dayLabel(time: TimeInput, now: number, i18n: ChatI18n): string {
+  const date = readTime(time);
+  if (date === null) return '';
+  if (sameDay(date, new Date(now))) return i18n.t('chat.conv.today');
+  if (isYesterday(date, now)) return i18n.t('chat.conv.yesterday');
+  return date.getFullYear() === new Date(now).getFullYear() ? ddMM(date) : ddMMyyyy(date);
+}
+
+/** Weekday, dd/MM and a 24-hour clock in every language. */
+export function eventWhenLabel(time: TimeInput, i18n: ChatI18n): string {
+  const date = readTime(time);
+  if (date === null) return '';
+  return `${weekdayText(date, i18n)} ${ddMM(date)} · ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** The locale's clock: 24-hour for Vietnamese, 12-hour with AM/PM for English. */
+export function clockLabel(time: TimeInput, i18n: ChatI18n): string {
+  const date = readTime(time);
+  return date === null ? '' : clockForm(date, i18n);
+}
+
+export const timeOnly = clockLabel;
+
+export function dateInYear(date: TimeInput, now: number): string {
+  const d = readTime(date);
+  if (d === null) return '';
+  return d.getFullYear() === new Date(now).getFullYear() ? ddMM(d) : ddMMyyyy(d);
+}
+
+export function dayMonth(date: TimeInput): string {
+  const d = readTime(date);
+  return d === null ? '' : ddMM(d);
+}
+
+export function fullDate(date: TimeInput): string {
+  const d = readTime(date);
+  return d === null ? '' : ddMMyyyy(d);
+}
+
+/** A grouping key of the local day; months count from 0. Not for display. */
+export function dayKey(time: TimeInput): string {
+  const d = readTime(time);
+  return d === null ? '' : `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+}
