@@ -9,3 +9,32 @@ export { fetchMinVersionRule, parseMinVersion, compareVersions, isBelowMin, upda
 export type { MinVersionRule, UpdateGateInputs } from './min-version';
 export { refuseRedirects } from './http-port';
 export type { HttpPort, HttpRequestInit, HttpResponse } from './http-port';
+export { createAppLock } from './app-lock';
+export type { AppLock, AppLockClock, LockState } from './app-lock';
+export { createEpochGuard } from './epoch-guard';
+export type { EpochGuard, EpochRun } from './epoch-guard';
+export { PROTECTED_SCREENS, isProtectedScreen } from './protected-screens';
+export type { ProtectedScreen } from './protected-screens';
+export { accountScopedPrefs, sessionScopedPrefs, createMemoryPrefs } from './prefs-store';
+export type { PrefsStore, PrefsSession } from './prefs-store';
+export {
+  A11Y_PREFS_KEY,
+  DEFAULT_A11Y_PREFS,
+  DEFAULT_RESOLVED_A11Y,
+  NO_SYSTEM_A11Y,
+  TRI_VALUES,
+  nextTri,
+  parseA11yPrefs,
+  resolveA11y,
+  resolveTri,
+} from './a11y-prefs';
+export type { A11yPrefs, ResolvedA11y, SystemA11y, Tri } from './a11y-prefs';
+export { createA11yStore } from './a11y-store';
+export type { A11yStore } from './a11y-store';
+export { createSystemA11yPort } from './system-a11y-port';
+export type { AccessibilityInfoLike, SystemA11yPort } from './system-a11y-port';
+export { blockedNoUnit, createWorkspaceSelection, isWorkspaceId } from './workspace-selection';
+export type { SelectionStore, SelectionSession, SelectionWorkspace, WorkspaceLoad, WorkspaceSelection } from './workspace-selection';
+export { enforceMaxAgeOnForeground } from './max-age-on-foreground';
+export type { AppStateSource } from './app-state';
+export type { BrowserPort, BrowserResult, CryptoPort, SecureStorePort } from './device-ports';

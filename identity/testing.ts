@@ -1,5 +1,169 @@
 // Shared fakes of the identity core's ports, for tests and development tooling.
+import { createHash, randomBytes as nodeRandomBytes } from 'node:crypto';
+import type { AppStateSource } from './app-state';
+import type { BrowserPort, BrowserResult, CryptoPort, SecureStorePort } from './device-ports';
 import type { HttpPort, HttpRequestInit, HttpResponse } from './http-port';
+import type { AccessibilityInfoLike } from './system-a11y-port';
+import type { SelectionStore } from './workspace-selection';
+
+type StoreOp = 'get' | 'set' | 'remove';
+
+/** Failure injection shared by the in-memory stores: the named operations reject until cleared. */
+export interface FailingOps {
+  fail: (op: StoreOp, error?: Error) => void;
+  heal: (op?: StoreOp) => void;
+}
+
+function failureSwitch(): FailingOps & { check: (op: StoreOp) => void } {
+  const failing = new Map<StoreOp, Error>();
+  return {
+    fail: (op, error = new Error(`${op} failed`)) => void failing.set(op, error),
+    heal: (op) => (op ? void failing.delete(op) : failing.clear()),
+    check(op) {
+      const error = failing.get(op);
+      if (error) throw error;
+    },
+  };
+}
+
+export interface MemorySelectionStore extends SelectionStore, FailingOps {
+  entries: () => Record<string, string>;
+}
+
+/** The key-value selection store in memory, until the database's table stands in for it. */
+export function createMemorySelectionStore(initial: Record<string, string> = {}): MemorySelectionStore {
+  const values = new Map(Object.entries(initial));
+  const failures = failureSwitch();
+  return {
+    fail: failures.fail,
+    heal: failures.heal,
+    entries: () => Object.fromEntries(values),
+    async get(key) {
+      failures.check('get');
+      return values.get(key);
+    },
+    async set(key, value) {
+      failures.check('set');
+      values.set(key, value);
+    },
+    async remove(key) {
+      failures.check('remove');
+      values.delete(key);
+    },
+  };
+}
+
+export interface FakeSecureStore extends SecureStorePort, FailingOps {
+  entries: () => Record<string, string>;
+}
+
+export function createFakeSecureStore(initial: Record<string, string> = {}): FakeSecureStore {
+  const values = new Map(Object.entries(initial));
+  const failures = failureSwitch();
+  return {
+    fail: failures.fail,
+    heal: failures.heal,
+    entries: () => Object.fromEntries(values),
+    async get(key) {
+      failures.check('get');
+      return values.get(key) ?? null;
+    },
+    async set(key, value) {
+      failures.check('set');
+      values.set(key, value);
+    },
+    async remove(key) {
+      failures.check('remove');
+      values.delete(key);
+    },
+  };
+}
+
+/** Node's own random source and digest. */
+export function createNodeCryptoPort(): CryptoPort {
+  return {
+    randomBytes: (count) => new Uint8Array(nodeRandomBytes(count)),
+    sha256: async (text) => new Uint8Array(createHash('sha256').update(text, 'utf8').digest()),
+  };
+}
+
+export interface ScriptedBrowser extends BrowserPort {
+  /** Every address the browser was asked to open, with the redirect address it waited for. */
+  opened: Array<{ url: string; redirectUrl: string }>;
+}
+
+/** A browser that answers each session with the given script, in turn (the last one repeats). */
+export function createScriptedBrowser(
+  ...script: Array<BrowserResult | ((url: string, redirectUrl: string) => Promise<BrowserResult> | BrowserResult)>
+): ScriptedBrowser {
+  const opened: ScriptedBrowser['opened'] = [];
+  return {
+    opened,
+    async openAuthSession(url, redirectUrl) {
+      opened.push({ url, redirectUrl });
+      const step = script[Math.min(opened.length - 1, script.length - 1)];
+      if (step === undefined) return { type: 'dismiss' };
+      return typeof step === 'function' ? step(url, redirectUrl) : step;
+    },
+  };
+}
+
+export interface FakeAppState extends AppStateSource {
+  emit: (state: string) => void;
+  listenerCount: () => number;
+}
+
+export function createFakeAppState(): FakeAppState {
+  const handlers = new Set<(state: string) => void>();
+  return {
+    addEventListener(_event, handler) {
+      handlers.add(handler);
+      return { remove: () => void handlers.delete(handler) };
+    },
+    emit: (state) => {
+      for (const handler of [...handlers]) handler(state);
+    },
+    listenerCount: () => handlers.size,
+  };
+}
+
+export interface FakeAccessibilityInfo extends AccessibilityInfoLike {
+  /** What each query answers; a rejected query is set with an Error. */
+  answers: Record<'reduceMotion' | 'highTextContrast' | 'darkerSystemColors', unknown>;
+  emit: (event: string, value: unknown) => void;
+  events: () => string[];
+  calls: string[];
+}
+
+/** The platform's accessibility-information object, for the system port and the native adapter. */
+export function createFakeAccessibilityInfo(): FakeAccessibilityInfo {
+  const handlers = new Map<string, Set<(value: unknown) => void>>();
+  const calls: string[] = [];
+  const answers: FakeAccessibilityInfo['answers'] = { reduceMotion: false, highTextContrast: false, darkerSystemColors: false };
+  const answer = (name: keyof typeof answers, call: string) => async (): Promise<boolean> => {
+    calls.push(call);
+    const value = answers[name];
+    if (value instanceof Error) throw value;
+    return value as boolean;
+  };
+  return {
+    answers,
+    calls,
+    isReduceMotionEnabled: answer('reduceMotion', 'isReduceMotionEnabled'),
+    isHighTextContrastEnabled: answer('highTextContrast', 'isHighTextContrastEnabled'),
+    isDarkerSystemColorsEnabled: answer('darkerSystemColors', 'isDarkerSystemColorsEnabled'),
+    addEventListener(event, handler) {
+      const set = handlers.get(event) ?? new Set();
+      set.add(handler);
+      handlers.set(event, set);
+      return { remove: () => void set.delete(handler) };
+    },
+    emit(event, value) {
+      for (const handler of [...(handlers.get(event) ?? [])]) handler(value);
+    },
+    events: () => [...handlers].filter(([, set]) => set.size > 0).map(([event]) => event),
+  };
+}
 
 // ---- scripted HTTP ----
 

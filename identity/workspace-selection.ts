@@ -1,0 +1,114 @@
+import { isAuthError } from './auth-errors';
+
+/** A key-value store of texts; the app keeps its pairs in a table of the local database. */
+export interface SelectionStore {
+  get: (key: string) => Promise<string | undefined>;
+  set: (key: string, value: string) => Promise<void>;
+  remove: (key: string) => Promise<void>;
+}
+
+/** One of the person's workspaces as the Hub lists it. */
+export interface SelectionWorkspace {
+  tid: string;
+  name: string;
+  role: string;
+}
+
+/** What the selection needs of the auth session. */
+export interface SelectionSession<W extends SelectionWorkspace> {
+  state: () => { status: string; workspace: string | null };
+  listWorkspaces: () => Promise<readonly W[]>;
+  sessionWorkspace: () => Promise<string | null | undefined>;
+  setWorkspace: (tid: string | null) => void;
+}
+
+export interface WorkspaceLoad<W extends SelectionWorkspace> {
+  workspaces: readonly W[];
+  selected: string | undefined;
+  property: string | undefined;
+}
+
+export interface WorkspaceSelection<W extends SelectionWorkspace> {
+  orgName: () => string | undefined;
+  load: () => Promise<WorkspaceLoad<W>>;
+  choose: (tid: string) => Promise<void>;
+  chooseProperty: (propertyId: string) => Promise<void>;
+  forget: () => Promise<void>;
+}
+
+const WORKSPACE_KEY = 'workspace';
+const PROPERTY_KEY = 'property';
+const WORKSPACE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function isWorkspaceId(text: unknown): text is string {
+  return typeof text === 'string' && WORKSPACE_ID.test(text);
+}
+
+export interface BlockedNoUnit {
+  name: 'blocked';
+  message: string;
+  noUnit: { orgName: string };
+}
+
+export function blockedNoUnit(message: string, orgName: string): BlockedNoUnit {
+  return { name: 'blocked', message, noUnit: { orgName } };
+}
+
+/** Remembers the chosen workspace on the device and hands it to the session after each sign-in. */
+export function createWorkspaceSelection<W extends SelectionWorkspace>(
+  session: SelectionSession<W>,
+  store: SelectionStore,
+): WorkspaceSelection<W> {
+  let workspaces: readonly W[] = [];
+  let selected: string | undefined;
+
+  return {
+    orgName: () => workspaces.find((w) => w.tid === selected)?.name,
+
+    async load() {
+      const stored = await store.get(WORKSPACE_KEY);
+      let listed: readonly W[];
+      let next: string | undefined;
+      try {
+        listed = await session.listWorkspaces();
+        if (stored !== undefined && listed.some((w) => w.tid === stored)) next = stored;
+        else if (listed.length === 1) next = listed[0]?.tid;
+      } catch (error) {
+        // A client that may not list the person's tenants still has the tenant of its Hub token.
+        if (!isAuthError(error, 'forbidden')) throw error;
+        listed = [];
+        next = (await session.sessionWorkspace()) ?? undefined;
+      }
+      workspaces = listed;
+      selected = next;
+      if (next === undefined) {
+        await store.remove(WORKSPACE_KEY);
+        await store.remove(PROPERTY_KEY);
+        return { workspaces: listed, selected: undefined, property: undefined };
+      }
+      // A unit belongs to its workspace, so it cannot outlive a change of workspace.
+      if (next !== stored) await store.remove(PROPERTY_KEY);
+      await store.set(WORKSPACE_KEY, next);
+      session.setWorkspace(next);
+      return { workspaces: listed, selected: next, property: await store.get(PROPERTY_KEY) };
+    },
+
+    async choose(tid) {
+      if (!isWorkspaceId(tid)) throw new Error('invalid workspace id');
+      if (session.state().workspace !== tid) await store.remove(PROPERTY_KEY);
+      await store.set(WORKSPACE_KEY, tid);
+      session.setWorkspace(tid);
+      selected = tid;
+    },
+
+    async chooseProperty(propertyId) {
+      if (!isWorkspaceId(propertyId)) throw new Error('invalid property id');
+      await store.set(PROPERTY_KEY, propertyId);
+    },
+
+    async forget() {
+      await store.remove(WORKSPACE_KEY);
+      await store.remove(PROPERTY_KEY);
+    },
+  };
+}
