@@ -22,3 +22,29 @@ export {
   dayKey,
 } from './time-labels';
 export type { TimeInput } from './time-labels';
+export {
+  ApiError,
+  ApiNetworkError,
+  MissingIdempotencyKeyError,
+  FieldIssuesError,
+  apiErrorFrom,
+  errorMessageKey,
+  isClearRefusal,
+  isOfflineError,
+  fieldIssuesOf,
+  isOwnCard,
+  enrichValidationBody,
+  parseFieldIssues,
+  withFieldIssues,
+} from './api-errors';
+export type { ApiErrorDetails, ApiErrorInit, FieldIssue, ErrorAnswer } from './api-errors';
+export { IDEMPOTENCY_KEY, newWriteKey, createIntent } from './write-keys';
+export type { WriteKey, IdempotencyIntent, RandomBytes } from './write-keys';
+export { createFetchPipeline, EXPECT_TENANT_HEADER, EXPECT_ACCOUNT_HEADER } from './fetch-pipeline';
+export type { FetchPipeline, FetchPipelineOptions, HttpClient } from './fetch-pipeline';
+export { createEtagCache } from './etag-cache';
+export type { EtagCache, EtagEntry } from './etag-cache';
+export { createHaldenClient, unwrap } from './halden-client';
+export type { HaldenClient, HaldenMethod, HaldenRequest, HaldenResult } from './halden-client';
+export { appendPage, appendIfAwaiting, collectPages } from './cursor-page';
+export type { CursorPage } from './cursor-page';

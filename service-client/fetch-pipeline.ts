@@ -1,0 +1,141 @@
+/**
+ * The one road by which a REST client reaches a backend: key gate, token lease, bearer and
+ * accept headers, server-clock sampling, one resend after a 401 with a renewed token. It never
+ * turns a status into an error; the caller reads the answer.
+ */
+import { ApiNetworkError, MissingIdempotencyKeyError } from './api-errors';
+import type { EtagCache, EtagEntry } from './etag-cache';
+import type { ServerClock, TokenProvider } from './ports';
+import { IDEMPOTENCY_KEY } from './write-keys';
+
+/** Request marker: the tenant the caller expects the token to be for. Never reaches the server. */
+export const EXPECT_TENANT_HEADER = 'x-qv-expect-tenant';
+/** Request marker: the account the caller expects to be signed in. Never reaches the server. */
+export const EXPECT_ACCOUNT_HEADER = 'x-qv-expect-account';
+
+const PROPERTY_HEADER = 'x-halden-property';
+const PROPERTY_ID = /^[\x21-\x7e]{1,128}$/;
+
+/** The platform HTTP client, as the pipeline calls it. */
+export type HttpClient = (request: Request) => Promise<Response>;
+
+export interface FetchPipelineOptions {
+  readonly tokens: TokenProvider;
+  readonly http?: HttpClient;
+  readonly serverTime?: ServerClock;
+  readonly etag?: Pick<EtagCache, 'get' | 'set'>;
+  readonly property?: () => string | undefined;
+}
+
+export type FetchPipeline = (input: Request | string | URL, init?: RequestInit) => Promise<Response>;
+
+function isRead(method: string): boolean {
+  return method === 'GET' || method === 'HEAD';
+}
+
+function makeRequest(input: Request | string | URL, init?: RequestInit): Request {
+  if (input instanceof Request) return input;
+  try {
+    return new Request(input, init);
+  } catch {
+    throw new ApiNetworkError();
+  }
+}
+
+export function createFetchPipeline(options: FetchPipelineOptions): FetchPipeline {
+  const { tokens, serverTime, etag, property } = options;
+  const http: HttpClient = options.http ?? ((request) => fetch(request));
+
+  return async (input, init) => {
+    const request = makeRequest(input, init);
+    const read = isRead(request.method);
+    if (!read) {
+      const key = request.headers.get('idempotency-key');
+      if (key === null || !IDEMPOTENCY_KEY.test(key)) throw new MissingIdempotencyKeyError();
+    }
+
+    const expectedTenant = request.headers.get(EXPECT_TENANT_HEADER) ?? undefined;
+    const expectedAccount = request.headers.get(EXPECT_ACCOUNT_HEADER) ?? undefined;
+    const lease = await tokens.lease(expectedTenant, expectedAccount);
+
+    // A request body can be read once; keep its bytes so a resend after a 401 carries the same body.
+    let body: ArrayBuffer | undefined;
+    if (request.body !== null) {
+      try {
+        body = await request.arrayBuffer();
+      } catch {
+        throw new ApiNetworkError();
+      }
+    }
+
+    const entry = read && etag ? etag.get(lease.tid, request.url) : undefined;
+
+    const send = async (token: string): Promise<Response> => {
+      let outgoing: Request;
+      try {
+        const headers = new Headers(request.headers);
+        headers.delete(EXPECT_TENANT_HEADER);
+        headers.delete(EXPECT_ACCOUNT_HEADER);
+        headers.set('authorization', `Bearer ${token}`);
+        headers.set('accept', 'application/json');
+        const propertyId = property?.();
+        if (propertyId !== undefined && PROPERTY_ID.test(propertyId)) headers.set(PROPERTY_HEADER, propertyId);
+        if (entry) headers.set('if-none-match', entry.etag);
+        outgoing = new Request(request.url, {
+          method: request.method,
+          headers,
+          signal: request.signal,
+          redirect: request.redirect,
+          ...(body !== undefined && { body: body.slice(0) }),
+        });
+      } catch {
+        throw new ApiNetworkError();
+      }
+      const mark = serverTime?.mark();
+      let answer: Response;
+      try {
+        answer = await http(outgoing);
+      } catch {
+        throw new ApiNetworkError();
+      }
+      if (serverTime && mark !== undefined) serverTime.observe(answer, mark);
+      return answer;
+    };
+
+    let answer = await send(lease.token);
+    if (answer.status === 401) {
+      const renewed = await lease.renew().catch(() => undefined);
+      if (renewed !== undefined && renewed !== lease.token) answer = await send(renewed);
+    }
+
+    if (answer.status === 304 && entry) {
+      return new Response(entry.body, {
+        status: 200,
+        headers: { 'content-type': entry.contentType, etag: entry.etag },
+      });
+    }
+    if (read && etag && answer.status === 200) {
+      const tag = answer.headers.get('etag');
+      if (tag !== null) await remember(etag, lease.tid, request.url, tag, answer);
+    }
+    return answer;
+  };
+}
+
+async function remember(
+  store: Pick<EtagCache, 'set'>,
+  tenant: string,
+  address: string,
+  tag: string,
+  answer: Response,
+): Promise<void> {
+  let text: string;
+  try {
+    text = await answer.clone().text();
+  } catch {
+    // An unreadable copy is simply not cached; the caller still gets its answer.
+    return;
+  }
+  const entry: EtagEntry = { etag: tag, body: text, contentType: answer.headers.get('content-type') ?? 'application/json' };
+  store.set(tenant, address, entry);
+}
