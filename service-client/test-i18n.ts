@@ -40,7 +40,8 @@ export function createTestI18n(catalogs: TestCatalogs = {}): ChatI18n {
   const isSingular = (params?: TextParams): boolean => {
     if (params === undefined) return false;
     const name = COUNT_NAMES.find((n) => Object.hasOwn(params, n));
-    return name !== undefined && params[name] === 1;
+    const value = name === undefined ? undefined : params[name];
+    return value === 1 || (typeof value === 'string' && value.trim() !== '' && Number(value) === 1);
   };
 
   const chatText = (key: string, params?: TextParams): string | undefined => {

@@ -67,3 +67,6 @@ export function createRecordingServerClock(estimateMs?: number): RecordingServer
     skewMs: () => (estimateMs === undefined ? 0 : estimateMs - Date.now()),
   };
 }
+
+export { createTestI18n } from './test-i18n';
+export type { TestCatalogs } from './test-i18n';
