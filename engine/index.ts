@@ -21,3 +21,11 @@ export {
 } from './sync/message-store';
 export { createOtherOrgUnread, createFetchUnread, type OtherOrgUnread, type UnreadAnswer } from './sync/other-org-unread';
 export { fileViewerSelection, hideSupportStore, createHideSupportStore, type HideSupportStore, type HideSupport } from './sync/shared-holders';
+export { openSqlDb, deleteSqlDb, type SqlDb, type SqlConnection, type SqlDriver, type SqlRow, type SqlValue } from './storage/sql-db';
+export { openChatDb, CHAT_DB_NAME, DB_KEY_RECORD, type ChatDbPorts, type OpenedChatDb } from './storage/chat-db';
+export { createSqlSelectionStore, type SelectionStore } from './storage/selection-store';
+export { currentOwnerOf, type DataOwner, type OwnerReader } from './storage/data-owner';
+export { STORE_DIAG_TAG, setStoreDiagEnabled, storeDiag, createStoreDiag, type StoreDiag, type StoreDiagFields, type DiagConsole } from './storage/store-diag';
+export { parseChatExtra, parseDriveConfig, originOf, KNOWN_FEATURES, type KnownFeature, type ChatExtraConfig, type DriveConfig } from './config/chat-extra';
+export type { SetTimer, ClearTimer, TimerHandle } from './platform-ports';
+export type { OwnerSession, SessionState, RuntimeProfile } from './session-ports';

@@ -1,0 +1,6 @@
+/** Bytes as lower-case hexadecimal digits, two per byte, in byte order. */
+export function toHex(bytes: Uint8Array): string {
+  let out = '';
+  for (const b of bytes) out += b.toString(16).padStart(2, '0');
+  return out;
+}

@@ -1,0 +1,23 @@
+import type { OwnerSession } from '../session-ports';
+
+/** Whose data a stored record is. */
+export interface DataOwner {
+  tenantId: string;
+  /** Lower case, as the session's `accountId` gives it. */
+  accountId: string;
+}
+
+export type OwnerReader = () => Promise<DataOwner | null>;
+
+/** The owner reader of a session: null while signed out, without a workspace, or without an account. */
+export function currentOwnerOf(session: OwnerSession): OwnerReader {
+  return async () => {
+    const { status, workspace } = session.state();
+    if (status !== 'signed-in' || !workspace) return null;
+    try {
+      return { tenantId: workspace, accountId: await session.accountId() };
+    } catch {
+      return null;
+    }
+  };
+}

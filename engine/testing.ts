@@ -1,0 +1,139 @@
+// Shared fakes of the engine's ports, for tests and development tooling (Node only).
+export { createFakeSecureStore, type FakeSecureStore } from '@qv/identity/testing';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { ClearTimer, RandomBytes, SetTimer } from './platform-ports';
+import { createNodeSqlDriver } from './storage/node-sql-db';
+import type { SqlDriver } from './storage/sql-db';
+
+export interface TempSqlDriver {
+  driver: SqlDriver;
+  dir: string;
+  /** Closes nothing: close the connections first, then remove the folder. */
+  cleanup(): void;
+}
+
+/** SQLCipher files under a fresh temporary folder. */
+export function createTempSqlDriver(): TempSqlDriver {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-engine-db-'));
+  return { driver: createNodeSqlDriver({ dir }), dir, cleanup: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
+
+const KEY_PRAGMA = /^\s*pragma\s+key\b/i;
+const CIPHER_VERSION = /^\s*pragma\s+cipher_version\b/i;
+
+/** A SQLite without the cipher extension: the key pragma does nothing and no cipher version answers. */
+export function createPlainSqlDriver(dir: string): SqlDriver {
+  const inner = createNodeSqlDriver({ dir });
+  return {
+    remove: inner.remove,
+    async open(name) {
+      const conn = await inner.open(name);
+      return {
+        ...conn,
+        exec: async (sql) => (KEY_PRAGMA.test(sql) ? undefined : conn.exec(sql)),
+        all: async (sql, args) => (CIPHER_VERSION.test(sql) ? [] : conn.all(sql, args)),
+      };
+    },
+  };
+}
+
+/** Deterministic bytes from a seed (xorshift), so ids and keys repeat run to run. */
+export function createSeededRandomBytes(seed = 1): RandomBytes & { drawn: number[] } {
+  let state = seed >>> 0 || 1;
+  const drawn: number[] = [];
+  const fn = (count: number) => {
+    drawn.push(count);
+    const out = new Uint8Array(count);
+    for (let i = 0; i < count; i++) {
+      state ^= state << 13;
+      state >>>= 0;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      state >>>= 0;
+      out[i] = state & 0xff;
+    }
+    return out;
+  };
+  return Object.assign(fn, { drawn });
+}
+
+/** Bytes from a fixed script, one call after another; the last answer repeats. */
+export function createScriptedRandomBytes(...answers: number[][]): RandomBytes {
+  let call = 0;
+  return (count) => {
+    const answer = answers[Math.min(call++, answers.length - 1)] ?? [];
+    return Uint8Array.from(answer.slice(0, count));
+  };
+}
+
+export interface ManualClock {
+  now(): number;
+  set(ms: number): void;
+  /** Moves time on and fires, in due order, every timer that falls due. */
+  advance(ms: number): void;
+  setTimer: SetTimer;
+  clearTimer: ClearTimer;
+  /** Due times of the armed timers. */
+  timers(): number[];
+}
+
+export function createManualClock(start = 1_700_000_000_000): ManualClock {
+  let now = start;
+  let nextId = 1;
+  const armed = new Map<number, { at: number; fn: () => void }>();
+  return {
+    now: () => now,
+    set: (ms) => void (now = ms),
+    advance(ms) {
+      const end = now + ms;
+      for (;;) {
+        const due = [...armed.entries()].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0];
+        if (!due) break;
+        armed.delete(due[0]);
+        now = Math.max(now, due[1].at);
+        due[1].fn();
+      }
+      now = end;
+    },
+    setTimer(fn, ms) {
+      const id = nextId++;
+      armed.set(id, { at: now + ms, fn });
+      return id;
+    },
+    clearTimer(handle) {
+      armed.delete(handle as number);
+    },
+    timers: () => [...armed.values()].map((t) => t.at),
+  };
+}
+
+export interface FakeSession {
+  state(): { status: 'signed-in' | 'signed-out'; workspace: string | null };
+  accountId(): Promise<string>;
+  /** Signs in (or changes workspace); `account` null makes `accountId` reject. */
+  signIn(workspace: string | null, account: string | null): void;
+  signOut(): void;
+}
+
+/** The least of the auth session the engine's owner readers use. */
+export function createFakeSession(workspace: string | null = 't1', account: string | null = 'acc-1'): FakeSession {
+  let state: ReturnType<FakeSession['state']> = { status: 'signed-in', workspace };
+  let acc = account;
+  return {
+    state: () => state,
+    accountId: async () => {
+      if (state.status !== 'signed-in' || acc === null) throw new Error('not_signed_in');
+      return acc;
+    },
+    signIn(ws, a) {
+      state = { status: 'signed-in', workspace: ws };
+      acc = a;
+    },
+    signOut() {
+      state = { status: 'signed-out', workspace: null };
+      acc = null;
+    },
+  };
+}
