@@ -29,3 +29,34 @@ export { STORE_DIAG_TAG, setStoreDiagEnabled, storeDiag, createStoreDiag, type S
 export { parseChatExtra, parseDriveConfig, originOf, KNOWN_FEATURES, type KnownFeature, type ChatExtraConfig, type DriveConfig } from './config/chat-extra';
 export type { SetTimer, ClearTimer, TimerHandle } from './platform-ports';
 export type { OwnerSession, SessionState, RuntimeProfile } from './session-ports';
+export {
+  UploadError,
+  classifyUploadError,
+  retryModeOf,
+  isFileProblem,
+  detailOf,
+  supportCode,
+  type UploadErrorKind,
+  type RetryMode,
+  type FailureDetail,
+} from './uploads/upload-errors';
+export {
+  createChatDriveApi,
+  createDriveUploadApi,
+  DRIVE_ID,
+  uploadStateSchema,
+  singleTransferSchema,
+  uploadIntentSchema,
+  claimTicketSchema,
+  finalizeResultSchema,
+  driveMyQuotaSchema,
+  type DriveUploadApi,
+  type UploadState,
+  type SingleTransfer,
+  type UploadIntent,
+  type ClaimTicket,
+  type FinalizeResult,
+  type DriveMyQuota,
+} from './uploads/drive-client';
+export { freshTokens, expiryOf, type FreshTokenProvider } from './uploads/fresh-tokens';
+export { createCancelSource, type CancelSignal, type CancelSource } from './uploads/cancel-source';
