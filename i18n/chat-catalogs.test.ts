@@ -52,12 +52,9 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
 // signInFlow leaves it when the sign-in flow's own tables are imported.
 const STILL_TO_WRITE: ReadonlySet<string> = new Set([
   'signInFlow',
-  'ui',
-  'errors',
   'search',
   'files',
   'push',
-  'states',
   'newGroup',
   'groupAdmin',
   'groupInfo',
@@ -91,7 +88,7 @@ const STILL_TO_WRITE: ReadonlySet<string> = new Set([
   'v8A2',
   'v8C2a',
 ]);
-const BASE_STILL_TO_WRITE = true;
+const BASE_STILL_TO_WRITE = false;
 const BASE_SIZE = 76;
 
 const PLACEHOLDER_NAMES: ReadonlySet<string> = new Set([
