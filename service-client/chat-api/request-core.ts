@@ -1,0 +1,129 @@
+/**
+ * The request core every chat API operation goes through: address, headers and JSON body out;
+ * refusals become `ApiError`s, and every answer is checked against the operation's schema.
+ */
+import { z } from 'zod';
+import { ApiError, ApiNetworkError, apiErrorFrom, enrichValidationBody, withFieldIssues } from '../api-errors';
+import {
+  EXPECT_ACCOUNT_HEADER,
+  EXPECT_TENANT_HEADER,
+  createFetchPipeline,
+  type FetchPipelineOptions,
+} from '../fetch-pipeline';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface CallOptions {
+  /** Written in the map's order; null and undefined values are left out. */
+  readonly query?: Readonly<Record<string, QueryValue>>;
+  readonly key?: string;
+  /** The record's revision or state version in double quotes. */
+  readonly ifMatch?: string;
+  readonly tenantId?: string;
+  readonly accountId?: string;
+  /** Set first, so the headers above replace a same-named one. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Sent as JSON; members holding undefined are left out. */
+  readonly body?: unknown;
+}
+
+/** Yields the validated answer, or undefined after a 204. */
+export type Call = <S extends z.ZodType>(
+  method: HttpMethod,
+  path: string,
+  schema: S,
+  options?: CallOptions,
+) => Promise<z.output<S> | undefined>;
+
+/** What every area factory receives. */
+export interface ChatArea {
+  readonly call: Call;
+}
+
+/** What the areas that make their own keys receive. */
+export interface ChatAreaWithKeys extends ChatArea {
+  readonly newKey: () => string;
+}
+
+/** Succeeds only on a 204: any other 2xx is the contract error. */
+export const NO_CONTENT = z.never();
+
+/** Any 2xx succeeds and its body is not read. */
+export const IGNORED = z.unknown().transform(() => undefined);
+
+// encodeURIComponent throws on a lone surrogate half; such input should not crash a request.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** A path with its interpolated ids percent-encoded as URI components. */
+export function route(parts: TemplateStringsArray, ...ids: readonly (string | number)[]): string {
+  let path = parts[0] ?? '';
+  ids.forEach((id, index) => {
+    path += encodeURIComponent(String(id).replace(LONE_SURROGATE, '\uFFFD')) + (parts[index + 1] ?? '');
+  });
+  return path;
+}
+
+function queryString(query: Readonly<Record<string, QueryValue>> | undefined): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(query ?? {})) {
+    if (value !== undefined && value !== null) params.append(name, String(value));
+  }
+  const text = params.toString();
+  return text === '' ? '' : `?${text}`;
+}
+
+async function readText(answer: Response): Promise<string> {
+  try {
+    return await answer.text();
+  } catch {
+    // The connection broke while the body was arriving: no answer after all.
+    throw new ApiNetworkError();
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export type RequestCoreOptions = FetchPipelineOptions & { readonly baseUrl: string };
+
+export function createRequestCore(options: RequestCoreOptions): Call {
+  const pipeline = createFetchPipeline(options);
+  const base = options.baseUrl.replace(/\/+$/, '');
+
+  return async (method, path, schema, callOptions = {}) => {
+    const { key, ifMatch, tenantId, accountId, body } = callOptions;
+    const address = `${base}${path}${queryString(callOptions.query)}`;
+    if (tenantId !== undefined && accountId === undefined) {
+      throw new Error('chat write with tenantId requires accountId');
+    }
+    const headers = new Headers(callOptions.headers);
+    if (key !== undefined) headers.set('Idempotency-Key', key);
+    if (ifMatch !== undefined) headers.set('If-Match', ifMatch);
+    if (tenantId !== undefined) headers.set(EXPECT_TENANT_HEADER, tenantId);
+    if (accountId !== undefined) headers.set(EXPECT_ACCOUNT_HEADER, accountId);
+    if (body !== undefined) headers.set('Content-Type', 'application/json');
+
+    const answer = await pipeline(address, {
+      method,
+      headers,
+      ...(body !== undefined && { body: JSON.stringify(body) }),
+    });
+
+    if (answer.status < 200 || answer.status > 299) {
+      const refusal = parseJson(await readText(answer));
+      throw withFieldIssues(apiErrorFrom(answer, enrichValidationBody(refusal)), refusal);
+    }
+    if (answer.status === 204) return undefined;
+    const text = await readText(answer);
+    const parsed = schema.safeParse(parseJson(text) ?? null);
+    if (!parsed.success) throw new ApiError({ status: answer.status, code: 'unknown', type: 'unknown' });
+    return parsed.data;
+  };
+}

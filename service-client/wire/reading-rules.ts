@@ -1,0 +1,62 @@
+/**
+ * Reusable pieces for the chat service's wire records. A field is required, null allowed,
+ * optional or lenient; absent, null and a value stay three states. Every record strips members it
+ * does not list, and a lenient field that does not fit reads as absent (or its stated fallback)
+ * instead of failing the record. Absent means no member at all, never a member holding undefined.
+ */
+import { z } from 'zod';
+
+function dropAbsent<T extends object>(value: T): T {
+  const kept: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(value)) if (member !== undefined) kept[name] = member;
+  return kept as T;
+}
+
+/** A record: the listed members only, absent ones left out. */
+export function wireRecord<S extends z.ZodRawShape>(shape: S) {
+  return z.object(shape).transform(dropAbsent);
+}
+
+/** May be absent; when present it must fit (null fails unless the schema allows it). */
+export function optional<T extends z.ZodType>(schema: T) {
+  return schema.optional();
+}
+
+/** Must be present, may be null. */
+export function nullAllowed<T extends z.ZodType>(schema: T) {
+  return schema.nullable();
+}
+
+/** May be absent; a value that does not fit reads as absent. */
+export function lenient<T extends z.ZodType>(schema: T) {
+  return schema.optional().catch(undefined);
+}
+
+/** May be absent (and then stays absent); a value that does not fit reads as `fallback`. */
+export function lenientOr<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
+  return schema.optional().catch(fallback);
+}
+
+/** A JSON number without a fraction. */
+export const integer = () => z.number().int();
+
+/** An integer of at least 0. */
+export const count = () => z.number().int().min(0);
+
+/** A JSON object with any member names. */
+export const jsonMap = () => z.record(z.string(), z.unknown());
+
+/** A map of locale to text, such as a label. */
+export const localeTexts = () => z.record(z.string(), z.string());
+
+/** A list whose bad entries are dropped one by one, keeping the order; a non-list fails. */
+export function listDroppingBad<T extends z.ZodType>(entry: T) {
+  return z.array(z.unknown()).transform((items) => {
+    const kept: z.output<T>[] = [];
+    for (const item of items) {
+      const read = entry.safeParse(item);
+      if (read.success) kept.push(read.data);
+    }
+    return kept;
+  });
+}
