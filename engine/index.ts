@@ -60,3 +60,45 @@ export {
 } from './uploads/drive-client';
 export { freshTokens, expiryOf, type FreshTokenProvider } from './uploads/fresh-tokens';
 export { createCancelSource, type CancelSignal, type CancelSource } from './uploads/cancel-source';
+export {
+  REALTIME_PATH,
+  authFrame,
+  refreshFrame,
+  subscribeFrame,
+  unsubscribeFrame,
+  pingFrame,
+  parseServerFrame,
+  signalOf,
+  affectsGroups,
+  type RealtimeSignal,
+  type ServerFrame,
+} from './realtime/frames';
+export {
+  createRealtimeClient,
+  createRealtimeIfValid,
+  realtimeSocketUrl,
+  RealtimeConfigError,
+  backoffDelay,
+  jittered,
+  heartbeatSeconds,
+  chunked,
+  createEmitter,
+  createTypingHub,
+  SUBSCRIBE_CHUNK,
+  BACKOFF_MS,
+  CLOSE_REVOKED,
+  CLOSE_TOKEN_EXPIRED,
+  CLOSE_FRAME_INVALID,
+  MAX_TOKEN_FAILURES,
+  SLOW_RETRY_MS,
+  MAX_SLOW_RETRIES,
+  type TypingEvent,
+  type RealtimeClient,
+  type RealtimeClientOptions,
+  type RealtimeStatus,
+  type RealtimeDiagnostics,
+  type RealtimeClose,
+  type RealtimeSocket,
+  type Emitter,
+} from './realtime/realtime-client';
+export { createRealtimeWatchSet, bindRealtimeToAppState, showOfflineBanner, type RealtimeWatchSet } from './realtime/watch-set';

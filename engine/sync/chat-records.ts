@@ -1,3 +1,5 @@
+import { ApiError } from '@qv/service-client';
+
 // The few chat-service record fields and operations the sync stores read. Kept structural so the
 // chat API object of the service client (and its sample backend) fit as they are.
 
@@ -84,7 +86,7 @@ export interface MessageListApi {
   listMessages(conversationId: string, query: MessagesQuery): Promise<MessagePage>;
 }
 
-/** True for a chat-service error answer carrying `code`; the service client's `ApiError` has it. */
+
 export function hasApiCode(err: unknown, code: string): boolean {
-  return err instanceof Error && 'status' in err && (err as { code?: unknown }).code === code;
+  return err instanceof ApiError && err.code === code;
 }

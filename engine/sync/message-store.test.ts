@@ -1,3 +1,4 @@
+import { ApiError } from '@qv/service-client';
 import { describe, expect, it, vi } from 'vitest';
 import type { Message, MessagePage, MessagesQuery } from './chat-records';
 import { DroppedError, createMessageData, mergeMessages } from './message-store';
@@ -19,14 +20,7 @@ const pageOf = (items: Message[], p: Partial<MessagePage> = {}): MessagePage => 
   ...p,
 });
 
-class FakeApiError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-  ) {
-    super(`${status} ${code}`);
-  }
-}
+const apiError = (status: number, code: string) => new ApiError({ status, code, type: 'unknown' });
 
 function setup() {
   const answers: ((id: string, q: MessagesQuery) => MessagePage | Promise<MessagePage>)[] = [];
@@ -108,14 +102,14 @@ describe('message store', () => {
     const { store, answer } = setup();
     answer(pageOf(range(1, 3)));
     await store.refresh('c');
-    answer(new FakeApiError(410, 'cht_resume_gap_too_large'));
+    answer(apiError(410, 'cht_resume_gap_too_large'));
     answer(pageOf(range(10, 12)));
     const w = await store.refresh('c');
     expect(w.reloaded).toBe(true);
     expect(w.messages.map((m) => m.seq)).toEqual([10, 11, 12]);
     answer(pageOf([]));
     expect((await store.refresh('c')).reloaded).toBe(false);
-    const other = new FakeApiError(500, 'cht_internal');
+    const other = apiError(500, 'cht_internal');
     answer(other);
     await expect(store.refresh('c')).rejects.toBe(other);
     expect(store.cached('c')?.messages).toHaveLength(3);

@@ -1,0 +1,73 @@
+import { z } from 'zod';
+
+export const REALTIME_PATH = '/v1/realtime';
+
+// One counter for every client of the app, never reset, so frame ids stay unique across reconnects.
+let frameCounter = 0;
+const nextFrameId = (): string => `f${(frameCounter += 1)}`;
+
+const frame = (type: string, data: Record<string, unknown>, withId: boolean): string =>
+  JSON.stringify(withId ? { v: 1, type, data, id: nextFrameId() } : { v: 1, type, data });
+
+export const authFrame = (token: string): string => frame('auth', { token }, false);
+export const refreshFrame = (token: string): string => frame('refresh', { token }, true);
+export const subscribeFrame = (conversationIds: readonly string[]): string =>
+  frame('subscribe', { conversation_ids: [...conversationIds] }, true);
+export const unsubscribeFrame = (conversationIds: readonly string[]): string =>
+  frame('unsubscribe', { conversation_ids: [...conversationIds] }, false);
+export const pingFrame = (): string => frame('ping', { nonce: 'n' }, true);
+
+const serverFrameSchema = z.object({
+  v: z.literal(1),
+  type: z.string(),
+  ref: z.string().optional(),
+  data: z.record(z.string(), z.unknown()).optional(),
+});
+
+export interface ServerFrame {
+  v: 1;
+  type: string;
+  ref?: string;
+  data: Record<string, unknown>;
+}
+
+export function parseServerFrame(raw: unknown): ServerFrame | null {
+  if (typeof raw !== 'string') return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  const parsed = serverFrameSchema.safeParse(json);
+  if (!parsed.success) return null;
+  const { v, type, ref, data } = parsed.data;
+  return ref === undefined ? { v, type, data: data ?? {} } : { v, type, ref, data: data ?? {} };
+}
+
+export type RealtimeSignal =
+  | { kind: 'changed' | 'removed' | 'gap'; conversationId: string | null }
+  | { kind: 'lobby_post_deleted'; conversationId: null; postId: string };
+
+const CHANGE_PREFIXES = ['message.', 'reaction.', 'participant.', 'conversation.', 'card.', 'read.', 'signal.'];
+
+export function signalOf(frame: ServerFrame): RealtimeSignal | null {
+  const raw = frame.data.conversation_id;
+  const conversationId = typeof raw === 'string' ? raw : null;
+  if (frame.type === 'resume.gap') return { kind: 'gap', conversationId };
+  if (frame.type === 'lobby.post_deleted') {
+    const postId = frame.data.post_id;
+    return typeof postId === 'string' ? { kind: 'lobby_post_deleted', conversationId: null, postId } : null;
+  }
+  if (conversationId === null) return null;
+  if (frame.type === 'participant.removed') return { kind: 'removed', conversationId };
+  if (frame.type !== 'signal.updated' && CHANGE_PREFIXES.some((p) => frame.type.startsWith(p))) {
+    return { kind: 'changed', conversationId };
+  }
+  return null;
+}
+
+/** Lobby deletions concern no conversation; conversation screens and the list ignore them. */
+export function affectsGroups(signal: RealtimeSignal): boolean {
+  return signal.kind !== 'lobby_post_deleted';
+}
