@@ -1,0 +1,10 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+/** The device's own check (biometrics or its PIN, pattern or password); no if nothing is enrolled. */
+export async function authenticateDevice(prompt: string): Promise<boolean> {
+  const level = await LocalAuthentication.getEnrolledLevelAsync();
+  // Without a screen lock there is nothing to prove, and a prompt would only confuse.
+  if (level === LocalAuthentication.SecurityLevel.NONE) return false;
+  const result = await LocalAuthentication.authenticateAsync({ promptMessage: prompt, disableDeviceFallback: false });
+  return result.success;
+}

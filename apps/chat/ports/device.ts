@@ -1,0 +1,4 @@
+// Device ports that involve the person or the screen.
+export { authenticateDevice } from './authenticate-device';
+export { useProtectedScreen } from './protected-screen';
+export { createNativeSystemA11yPort } from './system-a11y-port';

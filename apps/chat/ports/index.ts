@@ -1,0 +1,5 @@
+// Device ports handed to the composition root.
+export { createBrowserPort } from './browser-port';
+export { createCryptoPort } from './crypto-port';
+export { createSecureStorePort } from './secure-store-port';
+export { enforceMaxAgeOnForeground } from '@qv/identity';

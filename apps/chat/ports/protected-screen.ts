@@ -1,0 +1,1 @@
+export { useProtectedScreen } from './protected-screen-native';

@@ -1,0 +1,1 @@
+export { createSecureStorePort, type SecureStorePortOptions } from './secure-store-native';
