@@ -38,3 +38,8 @@ export type { SelectionStore, SelectionSession, SelectionWorkspace, WorkspaceLoa
 export { enforceMaxAgeOnForeground } from './max-age-on-foreground';
 export type { AppStateSource } from './app-state';
 export type { BrowserPort, BrowserResult, CryptoPort, SecureStorePort } from './device-ports';
+export { buildAuthorizeUrl, parseAuthorizeRedirect } from './authorize-request';
+export type { AuthorizeOptions } from './authorize-request';
+export { createServerClock } from './server-clock';
+export { STEP_UP_ACR, parseReauthChallenge } from './reauth-challenge';
+export { permissionsOf, readJwtPayload, REFRESH_BELOW_FRACTION, isExpired, needsRefresh } from './token-claims';

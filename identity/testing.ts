@@ -2,6 +2,8 @@
 import { createHash, randomBytes as nodeRandomBytes } from 'node:crypto';
 import type { AppStateSource } from './app-state';
 import type { BrowserPort, BrowserResult, CryptoPort, SecureStorePort } from './device-ports';
+import type { TimerPort } from './auth-ports';
+import { base64urlEncode } from './base64url';
 import type { HttpPort, HttpRequestInit, HttpResponse } from './http-port';
 import type { AccessibilityInfoLike } from './system-a11y-port';
 import type { SelectionStore } from './workspace-selection';
@@ -302,4 +304,97 @@ export type ScriptedHttp = ReturnType<typeof createScriptedHttp>;
 /** Form fields of a recorded request body, in the order sent. */
 export function formOf(req: RecordedRequest): [string, string][] {
   return [...new URLSearchParams(req.body ?? '')];
+}
+
+// ---- clocks and timers ----
+
+/**
+ * Wall and monotonic clocks that move apart on demand (a device clock set back or forward), and
+ * timers that fire on the monotonic clock when `advance` passes them.
+ */
+export function createFakeClock(start: { wall?: number; mono?: number } = {}) {
+  let wall = start.wall ?? 1_767_000_000_000;
+  let mono = start.mono ?? 10_000;
+  let nextId = 1;
+  const pending = new Map<number, { at: number; callback: () => void }>();
+
+  const timers: TimerPort = {
+    setTimeout(callback, ms) {
+      const id = nextId;
+      nextId += 1;
+      pending.set(id, { at: mono + Math.max(0, ms), callback });
+      return id;
+    },
+    clearTimeout(handle) {
+      pending.delete(handle as number);
+    },
+  };
+
+  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  return {
+    now: () => wall,
+    mono: () => mono,
+    timers,
+    /** Moves both clocks, firing due timers in order and letting their async work settle. */
+    async advance(ms: number) {
+      const target = mono + ms;
+      for (;;) {
+        const due = [...pending.entries()].filter(([, t]) => t.at <= target).sort((a, b) => a[1].at - b[1].at)[0];
+        if (due === undefined) break;
+        pending.delete(due[0]);
+        wall += due[1].at - mono;
+        mono = due[1].at;
+        due[1].callback();
+        for (let i = 0; i < 5; i += 1) await settle();
+      }
+      wall += target - mono;
+      mono = target;
+      for (let i = 0; i < 5; i += 1) await settle();
+    },
+    /** Moves only the device's wall clock. */
+    shiftWall(ms: number) {
+      wall += ms;
+    },
+    /** Delays of the timers still waiting, from now. */
+    pendingDelays: () => [...pending.values()].map((t) => t.at - mono),
+  };
+}
+
+export type FakeClock = ReturnType<typeof createFakeClock>;
+
+// ---- tokens and the browser redirect ----
+
+/** An unsigned token with the given payload: the session reads claims without checking signatures. */
+export function fakeJwt(payload: Record<string, unknown>): string {
+  const part = (value: unknown) => base64urlEncode(new TextEncoder().encode(JSON.stringify(value)));
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(payload)}.sig`;
+}
+
+/**
+ * A browser step that follows the authorize request to the redirect address, echoing the request's
+ * own `state` and the given issuer; `params` adds or replaces query parameters (`code` by default).
+ */
+export function redirectBack(issuer: string, params: Record<string, string> = { code: 'auth-code' }) {
+  return (url: string, redirectUrl: string): BrowserResult => {
+    const asked = new URL(url);
+    const back = new URL(redirectUrl);
+    back.searchParams.set('iss', issuer);
+    back.searchParams.set('state', asked.searchParams.get('state') ?? '');
+    for (const [k, v] of Object.entries(params)) back.searchParams.set(k, v);
+    return { type: 'success', url: back.toString() };
+  };
+}
+
+/** The discovery document of a well-behaved provider at `issuer`. */
+export function discoveryDocument(issuer: string): Record<string, unknown> {
+  return {
+    issuer,
+    authorization_endpoint: `${issuer}/authorize`,
+    token_endpoint: `${issuer}/token`,
+    revocation_endpoint: `${issuer}/revoke`,
+    end_session_endpoint: `${issuer}/logout`,
+    code_challenge_methods_supported: ['S256'],
+    authorization_response_iss_parameter_supported: true,
+  };
 }
