@@ -18,3 +18,30 @@ export {
   CONTROL_LINE,
   controlHitSlop,
 } from './theme/metrics';
+export { AppHeader } from './theme/AppHeader';
+export type { AppHeaderProps, HeaderAction } from './theme/AppHeader';
+export { Icon } from './icons/Icon';
+export { ICON_PATHS } from './icons/stroke-icons';
+export type { IconName } from './icons/stroke-icons';
+export { QvIcon } from './icons/QvIcon';
+export { QV_ICONS } from './icons/qv-icons';
+export { QV_REACTIONS, qvReactionOf } from './icons/reactions';
+export type { ReactionDef } from './icons/reactions';
+export { Button } from './components/Button';
+export { ListRow } from './components/ListRow';
+export { StatusChip } from './components/StatusChip';
+export { IconButton } from './components/IconButton';
+export { StickyPrimaryButton } from './components/StickyPrimaryButton';
+export {
+  STICKY_BUTTON_HEIGHT,
+  buttonStyle,
+  statusColors,
+  statusAccessibilityLabel,
+  STATUS_ICON,
+  MIN_SCANNER_SIZE,
+  scannerSize,
+  moneyView,
+} from './components/button-style';
+export type { ButtonVariant, StatusTone } from './components/button-style';
+export { PlaceholderInput } from '../PlaceholderInput';
+export { fieldPlaceholder, plainPlaceholder } from '../placeholders';

@@ -1,0 +1,69 @@
+import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { useTheme } from './kit/theme/ThemeProvider';
+import { Text } from './kit/theme/Text';
+import { Icon } from './kit/icons/Icon';
+import { plainPlaceholder } from './placeholders';
+
+const ICONS: Readonly<Record<string, string | null>> = {
+  search: 'search',
+  phone: 'smartphone',
+  calendar: 'calendar',
+  clock: 'clock',
+  mail: null,
+  link: null,
+};
+
+export type PlaceholderInputProps = Omit<TextInputProps, 'placeholder' | 'style'> & {
+  placeholder?: string;
+  accessibilityLabel: string;
+  hint?: string;
+  icon?: 'search' | 'phone' | 'calendar' | 'clock' | 'mail' | 'link';
+  suffix?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+const hidden = { pointerEvents: 'none' as const, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
+
+export function PlaceholderInput({ placeholder, accessibilityLabel, hint, icon, suffix, style, accessibilityHint, ...rest }: PlaceholderInputProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const hintText = hint?.trim() || undefined;
+  const suffixText = suffix?.trim() || undefined;
+  const iconName = icon ? (ICONS[icon] ?? null) : null;
+  const decorated = iconName !== null || suffixText !== undefined;
+  const shownPlaceholder = plainPlaceholder(placeholder, accessibilityLabel);
+  const spokenHint = hintText ?? accessibilityHint;
+  const input = (
+    <TextInput
+      {...rest}
+      accessibilityLabel={accessibilityLabel}
+      {...(spokenHint !== undefined ? { accessibilityHint: spokenHint } : {})}
+      {...(shownPlaceholder !== undefined ? { placeholder: shownPlaceholder } : {})}
+      style={decorated ? [style, iconName ? { paddingLeft: 34 } : null, suffixText ? { paddingRight: 28 } : null] : style}
+    />
+  );
+  const field = decorated ? (
+    <View style={{ position: 'relative', justifyContent: 'center' }}>
+      {input}
+      {iconName ? (
+        <View {...hidden} style={{ position: 'absolute', left: theme.space(10), top: 0, bottom: 0, justifyContent: 'center' }}>
+          <Icon name={iconName} size={18} color={c.ink3} />
+        </View>
+      ) : null}
+      {suffixText ? (
+        <View {...hidden} style={{ position: 'absolute', right: theme.space(12), top: 0, bottom: 0, justifyContent: 'center' }}>
+          <Text style={{ color: c.ink3, fontSize: theme.font.size.body }}>{suffixText}</Text>
+        </View>
+      ) : null}
+    </View>
+  ) : (
+    input
+  );
+  if (!hintText) return field;
+  return (
+    <View style={{ gap: theme.space(4) }}>
+      {field}
+      <Text style={{ color: c.ink3, fontSize: theme.font.size.small }}>{hintText}</Text>
+    </View>
+  );
+}
