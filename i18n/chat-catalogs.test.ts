@@ -59,8 +59,6 @@ const STILL_TO_WRITE: ReadonlySet<string> = new Set([
   'groupAdmin',
   'groupInfo',
   'groupReturn',
-  'convo',
-  'attach',
   'viewer',
   'me',
   'lobby',
@@ -71,7 +69,6 @@ const STILL_TO_WRITE: ReadonlySet<string> = new Set([
   'cardflow',
   'tools',
   'appCaseB',
-  'extra',
   'meconf',
   'tree',
   'profile',
@@ -85,8 +82,6 @@ const STILL_TO_WRITE: ReadonlySet<string> = new Set([
   'help',
   'tabs',
   'v8A3',
-  'v8A2',
-  'v8C2a',
 ]);
 const BASE_STILL_TO_WRITE = false;
 const BASE_SIZE = 76;
