@@ -49,3 +49,77 @@ export type { HaldenClient, HaldenMethod, HaldenRequest, HaldenResult } from './
 export { appendPage, appendIfAwaiting, collectPages } from './cursor-page';
 export type { CursorPage } from './cursor-page';
 export { isSafeDeepLink, openAppLink } from './deep-links';
+export {
+  actorRefSchema,
+  actorKey,
+  participationSchema,
+  groupPermissionsSchema,
+  EDIT_WINDOWS,
+  previewSchema,
+  memberPreviewSchema,
+  createdAtSchema,
+  conversationSchema,
+  readCursorSchema,
+  conversationPageSchema,
+  syncSchema,
+  participantSchema,
+  participantPageSchema,
+  searchHitSchema,
+  searchSchema,
+  attrDeclSchema,
+  conversationTypeSchema,
+  conversationTypePageSchema,
+} from './wire/conversation-records';
+export type {
+  ActorRef,
+  Participation,
+  GroupPermissions,
+  Preview,
+  MemberPreview,
+  Conversation,
+  ReadCursor,
+  ConversationPage,
+  SyncAnswer,
+  Participant,
+  ParticipantPage,
+  SearchHit,
+  SearchPage,
+  AttrDecl,
+  ConversationType,
+  ConversationTypePage,
+} from './wire/conversation-records';
+export {
+  messageSchema,
+  messagePageSchema,
+  messageLocationSchema,
+  messageAckSchema,
+  messageHandlingSchema,
+  messageQuoteSchema,
+  messageMentionsSchema,
+} from './wire/message-records';
+export type {
+  Message,
+  MessagePage,
+  MessageLocation,
+  MessageAck,
+  MessageHandling,
+  MessageQuote,
+  MessageMentions,
+} from './wire/message-records';
+export { createChatApi } from './chat-api/create-chat-api';
+export type { ChatApi, ChatApiOptions } from './chat-api/create-chat-api';
+export { wireIdOf, WIRE_ID } from './chat-api/wire-id';
+export { createConversationBody, sendMessageBody, messagesQuery } from './chat-api/core-operations';
+export type {
+  SyncKnown,
+  MessagesQuery,
+  ConversationInput,
+  MessageInput,
+  MessageMention,
+  MessageAttachmentRef,
+  WriteOptions,
+  ParticipationChange,
+  NotifyLevel,
+} from './chat-api/core-operations';
+export { createGroupReturnApi, downloadGrantSchema, joinRequestSchema } from './chat-api/group-return-api';
+export type { DownloadGrant, JoinRequest } from './chat-api/group-return-api';

@@ -1,0 +1,42 @@
+/**
+ * The chat API object: the area operations in their fixed order, then the core operations. When
+ * two rows name the same operation, the later one stands. The object keeps no state.
+ */
+import type { ServerClock, TokenProvider } from '../ports';
+import type { HttpClient } from '../fetch-pipeline';
+import { createCoreOperations } from './core-operations';
+import { createGroupReturnApi } from './group-return-api';
+import { createRequestCore } from './request-core';
+
+export interface ChatApiOptions {
+  /** Trailing slashes are removed. */
+  readonly baseUrl: string;
+  /** The session's token provider for the audience `chat`. */
+  readonly tokens: TokenProvider;
+  /** A fresh idempotency key, in the form of `newWriteKey`. */
+  readonly newKey: () => string;
+  readonly serverTime?: ServerClock;
+  readonly http?: HttpClient;
+}
+
+function assemble(call: ReturnType<typeof createRequestCore>, newKey: () => string) {
+  const area = { call };
+  const withKeys = { call, newKey };
+  return {
+    // 1 createChatMeApi, 2 createChatUnreadApi, 3 createLobbyApi, 4 createOrgSearchApi
+    ...createGroupReturnApi(area), // 5
+    // 6 createLobbyOverviewApi, 7 createLobbyRichApi, 8 createChatMePermissionsApi,
+    // 9 createChatDirectorySearchApi, 10 createThreadCardApi, 11 createChatMessageToolsApi (keys),
+    // 12 createChatMessageReadApi, 13 createChatToolsApi, 14 createChatCardsApi, 15 createChatExtraApi,
+    // 16 createChatAppCommandsApi, 17 createChatAttachmentsListApi, 18 createSettingsDeviceApi (keys),
+    // 19 createChatGroupAdminApi, 20 createChatPinsThreadsApi, 21 createChatGroupContentApi,
+    // 22 createChatProfilePresenceApi, 23 createChatMessageExtrasApi
+    ...createCoreOperations(withKeys), // 24
+  };
+}
+
+export type ChatApi = ReturnType<typeof assemble>;
+
+export function createChatApi(options: ChatApiOptions): ChatApi {
+  return assemble(createRequestCore(options), options.newKey);
+}
