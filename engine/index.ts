@@ -102,3 +102,56 @@ export {
   type Emitter,
 } from './realtime/realtime-client';
 export { createRealtimeWatchSet, bindRealtimeToAppState, showOfflineBanner, type RealtimeWatchSet } from './realtime/watch-set';
+export {
+  createOutbox,
+  policies,
+  queueable,
+  SEND_MESSAGE_OP,
+  CARD_TRANSITION_OP,
+  REF,
+  newClientMsgId,
+  refOfBody,
+  alsoOfBody,
+  backoffMs,
+  classifySendError,
+  entryHeaders,
+  OutboxError,
+  createMoneyAttempt,
+  type Outbox,
+  type OutboxConfig,
+  type OutboxPolicy,
+  type OutboxRequest,
+  type QueueablePolicy,
+  type OutboxErrorCode,
+  type SendOutcome,
+  type FlushResult,
+  type EnqueueOptions,
+  type MoneyStep,
+  type MoneyLookup,
+} from './outbox/outbox';
+export type { OutboxEntry, OutboxState } from './outbox/outbox-store';
+export { createSendDriver, type SendDriver, type SendDriverConfig } from './outbox/send-driver';
+export {
+  sendStatusOf,
+  listPendingMessages,
+  LOCAL_CODES,
+  MAX_PENDING_AGE_MS,
+  type PendingMessage,
+  type PendingContext,
+  type SendStatus,
+  type SendReason,
+} from './outbox/pending-messages';
+export {
+  createSqlDraftStore,
+  createMemoryDraftStore,
+  createGatedDraftStore,
+  parseAttachments,
+  parseMentions,
+  type MessageDraft,
+  type TrayAttachment,
+  type MessageMention,
+  type DraftStore,
+  type SqlDraftStore,
+  type DraftPolicy,
+  type DraftSummary,
+} from './storage/draft-store';

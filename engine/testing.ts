@@ -137,3 +137,51 @@ export function createFakeSession(workspace: string | null = 't1', account: stri
     },
   };
 }
+
+const PII_FIELDS = new Set(
+  ('document_number document_no doc_number id_number national_id identity_number cccd cmnd passport passport_number ' +
+    'previous_number issued_on document_image image_base64 photo dob date_of_birth birth_date birthday gender address ' +
+    'street_address phone phone_number mobile email full_name first_name last_name guest_name holder_name lat lng ' +
+    'latitude longitude accuracy_m coords coordinates').split(' '),
+);
+const PII_RULES: Array<[string, RegExp]> = [
+  ['jwt', /eyJ[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}/],
+  ['bearer', /(^|[^A-Za-z0-9_])bearer\s+[A-Za-z0-9._~+/=-]{8,}/i],
+  ['email', /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/],
+  ['phone-vn', /(^|\D)(\+?84|0)([ .-]?\d){9,10}(?!\d)/],
+  ['id-12', /(^|\D)\d{12}(?!\d)/],
+  ['id-9', /(^|\D)\d{9}(?!\d)/],
+];
+
+export class PiiViolationError extends Error {
+  readonly findings: Array<{ path: string; reason: string }>;
+  constructor(findings: Array<{ path: string; reason: string }>) {
+    super(`PII not allowed here: ${findings.map((f) => `${f.path} (${f.reason})`).join(', ')}`);
+    this.name = 'PiiViolationError';
+    this.findings = findings;
+  }
+}
+
+const fieldName = (name: string) =>
+  name.replace(/([a-z0-9])(?=[A-Z])/g, '$1_').replace(/[^A-Za-z0-9]+|_+/g, '_').replace(/^_+|_+$/g, '').toLowerCase();
+
+/** A stand-in for the shell's personal-data check, with its field names and value rules. */
+export function assertNoPii(value: unknown): void {
+  const findings: Array<{ path: string; reason: string }> = [];
+  const walk = (v: unknown, path: string, depth: number) => {
+    if (depth > 12) return void findings.push({ path, reason: 'too-deep' });
+    if (typeof v === 'string') {
+      const rule = PII_RULES.find(([, re]) => re.test(v));
+      if (rule) findings.push({ path, reason: `value:${rule[0]}` });
+    } else if (Array.isArray(v)) {
+      v.forEach((item, i) => walk(item, `${path}[${i}]`, depth + 1));
+    } else if (typeof v === 'object' && v !== null) {
+      for (const [key, item] of Object.entries(v)) {
+        if (PII_FIELDS.has(fieldName(key))) findings.push({ path: `${path}.${key}`, reason: 'field-name' });
+        else walk(item, `${path}.${key}`, depth + 1);
+      }
+    }
+  };
+  walk(value, '$', 0);
+  if (findings.length > 0) throw new PiiViolationError(findings);
+}

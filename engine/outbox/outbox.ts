@@ -1,0 +1,361 @@
+import { z } from 'zod';
+import {
+  ApiError,
+  ApiNetworkError,
+  EXPECT_ACCOUNT_HEADER,
+  EXPECT_TENANT_HEADER,
+  createIntent,
+  isClearRefusal,
+  newWriteKey,
+  type RandomBytes,
+} from '@qv/service-client';
+import { toHex } from '../hex';
+import type { SqlDb } from '../storage/sql-db';
+import { createOutboxStore, type OutboxEntry } from './outbox-store';
+
+export const SEND_MESSAGE_OP = 'chat.message.send';
+export const CARD_TRANSITION_OP = 'chat.card.transition';
+/** A client message id: the reference an entry's body holds to the draft with the real content. */
+export const REF = /^[a-p]{32}$/;
+
+const LANE = /^[A-Za-z0-9._:-]{1,128}$/;
+const DEFAULT_MAX_BACKOFF_MS = 300_000;
+
+export interface OutboxRequest {
+  method: string;
+  path: string;
+  body?: unknown;
+}
+
+export interface QueueablePolicy<T = unknown> {
+  kind: 'queueable';
+  name: string;
+  schema: z.ZodType<T>;
+  request(payload: T): OutboxRequest;
+}
+
+export type OutboxPolicy = QueueablePolicy | { kind: 'online-only' | 'money'; name: string };
+
+export function queueable<T>(policy: { name: string; schema: z.ZodType<T>; request(payload: T): OutboxRequest }): QueueablePolicy<T> {
+  return { kind: 'queueable', ...policy };
+}
+
+const refSchema = z.string().regex(REF);
+
+export const policies: readonly OutboxPolicy[] = [
+  queueable({
+    name: SEND_MESSAGE_OP,
+    schema: z.strictObject({ ref: refSchema, also: z.literal(true).optional() }),
+    request: ({ ref, also }) => ({
+      method: 'POST',
+      path: '/v1/outbox/chat-message',
+      body: also === true ? { ref, also: true } : { ref },
+    }),
+  }),
+  queueable({
+    name: CARD_TRANSITION_OP,
+    schema: z.strictObject({ ref: refSchema }),
+    request: ({ ref }) => ({ method: 'POST', path: '/v1/outbox/card-transition', body: { ref } }),
+  }),
+  { kind: 'online-only', name: 'chat.card.decision' },
+  { kind: 'money', name: 'chat.card.money' },
+  { kind: 'online-only', name: 'chat.message.delete' },
+];
+
+export type OutboxErrorCode = 'unknown_op' | 'not_queueable' | 'invalid_payload';
+
+export class OutboxError extends Error {
+  readonly code: OutboxErrorCode;
+  constructor(code: OutboxErrorCode, op: string) {
+    super(`${code}: ${op}`);
+    this.name = 'OutboxError';
+    this.code = code;
+  }
+}
+
+export type SendOutcome =
+  | { kind: 'ok' }
+  | { kind: 'retry' }
+  | { kind: 'paused' }
+  | { kind: 'refused'; code: string }
+  | { kind: 'conflict'; code: string };
+
+export interface FlushResult {
+  sent: number;
+  retry: number;
+  failed: number;
+  conflicts: number;
+}
+
+export interface EnqueueOptions {
+  tenantId: string;
+  accountId: string;
+  propertyId?: string;
+  lane?: string;
+}
+
+/** 16 random bytes as the digits of a version-4 UUID, each written as a letter a to p. */
+export function newClientMsgId(randomBytes: RandomBytes): string {
+  const bytes = randomBytes(16);
+  const nibbles: number[] = [];
+  for (let i = 0; i < 16; i++) {
+    const b = bytes[i] ?? 0;
+    nibbles.push(b >> 4, b & 15);
+  }
+  nibbles[12] = 4;
+  nibbles[16] = 8 | ((nibbles[16] ?? 0) & 3);
+  return nibbles.map((n) => String.fromCharCode(97 + n)).join('');
+}
+
+function jsonOf(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return null;
+  }
+}
+
+export function refOfBody(body: string): string | null {
+  const json = jsonOf(body);
+  const ref = typeof json === 'object' && json !== null ? (json as { ref?: unknown }).ref : undefined;
+  return typeof ref === 'string' && REF.test(ref) ? ref : null;
+}
+
+export function alsoOfBody(body: string): boolean {
+  const json = jsonOf(body);
+  return typeof json === 'object' && json !== null && (json as { also?: unknown }).also === true;
+}
+
+/** min(cap, 1000 · 2^min(attempts, 16)) scaled by 0.5 to 1 with the jitter. */
+export function backoffMs(attempts: number, cap: number, jitter: number): number {
+  return Math.min(cap, 1000 * 2 ** Math.min(attempts, 16)) * (0.5 + jitter / 2);
+}
+
+const PAUSING_CODES = new Set(['workspace_changed', 'account_mismatch']);
+
+export function classifySendError(error: unknown, isConflict: (error: unknown) => boolean = () => false): SendOutcome {
+  if (error instanceof ApiNetworkError) return { kind: 'retry' };
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (typeof code === 'string' && PAUSING_CODES.has(code)) return { kind: 'paused' };
+  if (!(error instanceof ApiError)) return { kind: 'retry' };
+  if (isConflict(error)) return { kind: 'conflict', code: error.code };
+  if (isClearRefusal(error)) return { kind: 'refused', code: error.code };
+  return { kind: 'retry' };
+}
+
+export function entryHeaders(entry: Pick<OutboxEntry, 'idempotencyKey' | 'tenantId' | 'accountId'>): Record<string, string> {
+  return {
+    'Idempotency-Key': entry.idempotencyKey,
+    [EXPECT_TENANT_HEADER]: entry.tenantId,
+    [EXPECT_ACCOUNT_HEADER]: entry.accountId,
+  };
+}
+
+const CONVERSATION_ID = /^[A-Za-z0-9._:-]{1,128}$/;
+
+/**
+ * The personal-data rules match digit runs inside ids (about one random UUID in forty reads as a
+ * phone number), so path segments shaped like ids are masked before the check.
+ */
+function piiSubject(request: OutboxRequest): { path: string; body: unknown } {
+  const path = request.path
+    .split('/')
+    .map((segment) => (CONVERSATION_ID.test(segment) && segment !== '.' && segment !== '..' ? '_' : segment))
+    .join('/');
+  return { path, body: request.body ?? null };
+}
+
+export interface OutboxConfig {
+  db: SqlDb;
+  policies: readonly OutboxPolicy[];
+  now: () => number;
+  randomBytes: RandomBytes;
+  currentAccount: () => Promise<string | null>;
+  currentTenant: () => string | null;
+  send: (entry: OutboxEntry) => Promise<SendOutcome>;
+  /** The shell's personal-data check; throws its error on a finding. */
+  assertNoPii: (value: unknown) => void;
+  isConflict?: (error: unknown) => boolean;
+  maxBackoffMs?: number;
+}
+
+export function createOutbox(config: OutboxConfig) {
+  const store = createOutboxStore(config.db);
+  const byName = new Map(config.policies.map((p) => [p.name, p]));
+  const cap = config.maxBackoffMs ?? DEFAULT_MAX_BACKOFF_MS;
+  const inFlight = new Map<string, Promise<FlushResult>>();
+
+  const readAccount = async () => {
+    try {
+      return (await config.currentAccount()) ?? null;
+    } catch {
+      return null;
+    }
+  };
+
+  async function enqueue(op: string, payload: unknown, options: EnqueueOptions): Promise<OutboxEntry> {
+    const policy = byName.get(op);
+    if (!policy) throw new OutboxError('unknown_op', op);
+    if (policy.kind !== 'queueable') throw new OutboxError('not_queueable', op);
+    if (options.lane !== undefined && !LANE.test(options.lane)) throw new OutboxError('invalid_payload', op);
+    const parsed = policy.schema.safeParse(payload);
+    if (!parsed.success) throw new OutboxError('invalid_payload', op);
+    const request = policy.request(parsed.data);
+    config.assertNoPii(piiSubject(request));
+    const id = `obx_${toHex(config.randomBytes(8))}`;
+    const entry: OutboxEntry = {
+      id,
+      op,
+      idempotencyKey: newWriteKey(config.randomBytes),
+      tenantId: options.tenantId,
+      accountId: options.accountId,
+      propertyId: options.propertyId ?? null,
+      method: request.method,
+      path: request.path,
+      body: request.body === undefined ? 'null' : JSON.stringify(request.body),
+      createdAt: config.now(),
+      attempts: 0,
+      nextAttemptAt: 0,
+      state: 'pending',
+      lastError: null,
+      lane: options.lane ?? null,
+    };
+    const createdAt = await store.insert(entry);
+    return { ...entry, createdAt };
+  }
+
+  async function run(tenantId: string): Promise<FlushResult> {
+    const result: FlushResult = { sent: 0, retry: 0, failed: 0, conflicts: 0 };
+    const account = await readAccount();
+    if (account === null) return result;
+    await store.removeNotOwnedBy(account);
+    await store.recoverTenant(tenantId);
+    const closed = new Set<string | null>();
+    for (const entry of await store.ready(config.now(), tenantId)) {
+      if (closed.has(entry.lane)) continue;
+      const before = await readAccount();
+      if (
+        before === null ||
+        before !== account ||
+        entry.tenantId !== tenantId ||
+        entry.accountId.toLowerCase() !== account.toLowerCase() ||
+        config.currentTenant() !== tenantId
+      ) {
+        break;
+      }
+      await store.setState(entry.id, 'sending');
+      if ((await readAccount()) !== account) {
+        await store.setState(entry.id, 'pending');
+        break;
+      }
+      let outcome: SendOutcome;
+      try {
+        outcome = await config.send({ ...entry, state: 'sending' });
+      } catch (err) {
+        outcome = classifySendError(err, config.isConflict);
+      }
+      if (outcome.kind === 'ok') {
+        await store.remove(entry.id);
+        result.sent += 1;
+      } else if (outcome.kind === 'paused') {
+        await store.setState(entry.id, 'pending');
+        break;
+      } else if (outcome.kind === 'retry') {
+        const attempts = entry.attempts + 1;
+        const r = config.randomBytes(1)[0] ?? 128;
+        await store.setState(entry.id, 'pending', {
+          attempts,
+          nextAttemptAt: config.now() + backoffMs(attempts, cap, r / 255),
+          lastError: 'network',
+        });
+        result.retry += 1;
+        closed.add(entry.lane);
+      } else if (outcome.kind === 'conflict') {
+        await store.setState(entry.id, 'conflict', { lastError: outcome.code });
+        result.conflicts += 1;
+      } else {
+        await store.setState(entry.id, 'failed', { lastError: outcome.code });
+        result.failed += 1;
+      }
+    }
+    return result;
+  }
+
+  return {
+    init: () => store.init(),
+    enqueue,
+    flush(tenantId: string): Promise<FlushResult> {
+      const running = inFlight.get(tenantId);
+      if (running) return running;
+      const started = run(tenantId).finally(() => inFlight.delete(tenantId));
+      inFlight.set(tenantId, started);
+      return started;
+    },
+    recover: () => store.recover(),
+    expedite: (tenantId: string) => store.expedite(tenantId),
+    nextAttemptAt: (tenantId: string) => store.nextAttemptAt(tenantId),
+    list: () => store.list(),
+    async unsentCount(): Promise<number> {
+      const [pending, sending, conflict] = await Promise.all([store.count('pending'), store.count('sending'), store.count('conflict')]);
+      return pending + sending + conflict;
+    },
+    discard: (id: string) => store.remove(id),
+    wipe: () => store.wipe(),
+  };
+}
+
+export type Outbox = ReturnType<typeof createOutbox>;
+
+export type MoneyStep = 'idle' | 'sending' | 'checking' | 'done' | 'failed';
+export type MoneyLookup = 'done' | 'failed' | 'unknown';
+
+/**
+ * One online-only money write under an idempotency intent. A failure that is not a clear refusal
+ * leaves it unknown whether the server recorded the write, so it waits in "checking" under the
+ * same key until `recheck` learns the outcome or `resend` tries again with that key.
+ */
+export function createMoneyAttempt(options: {
+  randomBytes: RandomBytes;
+  write: (key: string) => Promise<void>;
+  lookup: (key: string) => Promise<MoneyLookup>;
+}) {
+  const intent = createIntent(options.randomBytes);
+  let step: MoneyStep = 'idle';
+
+  async function send(): Promise<MoneyStep> {
+    if (step === 'sending') return step;
+    step = 'sending';
+    try {
+      await options.write(intent.key());
+      intent.succeeded();
+      step = 'done';
+    } catch (err) {
+      step = isClearRefusal(err) ? 'failed' : 'checking';
+      intent.failed(err);
+    }
+    return step;
+  }
+
+  return {
+    step: () => step,
+    send,
+    async recheck(): Promise<MoneyStep> {
+      if (step !== 'checking') return step;
+      try {
+        const answer = await options.lookup(intent.key());
+        if (answer === 'done') {
+          intent.succeeded();
+          step = 'done';
+        } else if (answer === 'failed') {
+          // A recorded failure: trying again is a new write under a new key.
+          intent.succeeded();
+          step = 'failed';
+        }
+      } catch {
+        // Still unknown: stay in checking.
+      }
+      return step;
+    },
+    resend: send,
+  };
+}

@@ -1,0 +1,92 @@
+import type { ClearTimer, SetTimer, TimerHandle } from '../platform-ports';
+import type { FlushResult } from './outbox';
+
+const MAX_PASSES = 8;
+const MIN_WAKE_MS = 1000;
+
+export interface SendDriverConfig {
+  /** One flush; null when nothing can be flushed now (no organisation chosen). */
+  flush: () => Promise<FlushResult | null>;
+  nextAttemptAt: () => Promise<number | null>;
+  now: () => number;
+  setTimer?: SetTimer;
+  clearTimer?: ClearTimer;
+}
+
+export interface SendDriver {
+  kick(): Promise<void>;
+  subscribe(listener: () => void): () => void;
+  whenIdle(): Promise<void>;
+  cancel(): void;
+}
+
+/**
+ * Delivers the outbox without anyone waiting: kicks coalesce into one loop of at most eight
+ * flushes, which goes on only while passes make progress or new kicks arrive, and a single timer
+ * wakes it for the next entry due later.
+ */
+export function createSendDriver(config: SendDriverConfig): SendDriver {
+  const setTimer = config.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
+  const clearTimer = config.clearTimer ?? ((h: TimerHandle) => clearTimeout(h as ReturnType<typeof setTimeout>));
+  let running: Promise<void> | null = null;
+  let again = false;
+  let timer: TimerHandle | null = null;
+  let listeners: Array<() => void> = [];
+
+  const cancel = () => {
+    if (timer !== null) clearTimer(timer);
+    timer = null;
+  };
+
+  async function loop(): Promise<void> {
+    for (let pass = 1; pass <= MAX_PASSES; pass++) {
+      again = false;
+      cancel();
+      const result = await config.flush();
+      for (const listener of [...listeners]) listener();
+      if (result === null) return;
+      if (again) continue;
+      const due = await config.nextAttemptAt();
+      if (again) continue;
+      if (due === null) return;
+      const wait = due - config.now();
+      if (wait > 0) {
+        timer = setTimer(() => {
+          timer = null;
+          start().catch(() => undefined);
+        }, Math.max(MIN_WAKE_MS, wait));
+        return;
+      }
+      if (result.sent + result.failed + result.conflicts === 0) return;
+    }
+  }
+
+  function start(): Promise<void> {
+    if (running) {
+      again = true;
+      return running;
+    }
+    const current = loop();
+    running = current;
+    const settle = () => {
+      running = null;
+      if (again) start().catch(() => undefined);
+    };
+    current.then(settle, settle);
+    return current;
+  }
+
+  return {
+    kick: start,
+    subscribe(listener) {
+      listeners = [...listeners, listener];
+      return () => {
+        listeners = listeners.filter((l) => l !== listener);
+      };
+    },
+    async whenIdle() {
+      while (running) await running.catch(() => undefined);
+    },
+    cancel,
+  };
+}

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTempSqlDriver, type TempSqlDriver } from '../testing';
+import { openSqlDb, type SqlConnection } from './sql-db';
+import {
+  createGatedDraftStore,
+  createMemoryDraftStore,
+  createSqlDraftStore,
+  parseAttachments,
+  parseMentions,
+  type MessageDraft,
+} from './draft-store';
+
+const KEY = '3c'.repeat(32);
+let temp: TempSqlDriver;
+let db: SqlConnection;
+beforeEach(async () => {
+  temp = createTempSqlDriver();
+  db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
+});
+afterEach(async () => {
+  await db.close().catch(() => undefined);
+  temp.cleanup();
+});
+
+const draft = (id: string, over: Partial<MessageDraft> = {}): MessageDraft => ({
+  clientMsgId: id.repeat(32).slice(0, 32),
+  tenantId: 't1',
+  accountId: 'acc-1',
+  conversationId: 'c1',
+  body: 'hello',
+  parentId: null,
+  createdAt: 100,
+  attachments: [],
+  ...over,
+});
+
+async function gated() {
+  const sql = createSqlDraftStore(db);
+  const memory = createMemoryDraftStore();
+  const gate = createGatedDraftStore({ sql, memory });
+  await gate.store.init();
+  return { sql, memory, ...gate };
+}
+
+describe('SQL draft store', () => {
+  it('writes defaults for missing fields and reads broken JSON columns as empty lists', async () => {
+    const sql = createSqlDraftStore(db);
+    await sql.init();
+    const d = draft('a', { urgent: 'yes' as unknown as boolean, attachments: [{ uploadId: 'u1', name: 'a.png', mimeType: 'image/png', sizeBytes: 3, ref: null }] });
+    await sql.put(d);
+    expect(await db.all('SELECT mentions, urgent, quote_message_id FROM chat_drafts')).toEqual([{ mentions: '[]', urgent: 0, quote_message_id: null }]);
+    expect(await sql.get(d.clientMsgId)).toEqual({ ...d, mentions: [], urgent: false, quoteMessageId: null });
+    await db.run(`UPDATE chat_drafts SET attachments = '{"no":1}', mentions = 'nope'`);
+    expect(await sql.get(d.clientMsgId)).toMatchObject({ attachments: [], mentions: [] });
+    expect(parseAttachments(42)).toEqual([]);
+    expect(parseMentions('[{"kind":"all"}]')).toEqual([{ kind: 'all' }]);
+  });
+
+  it('adds the four later columns to an older table and keeps its rows', async () => {
+    await db.exec(`CREATE TABLE chat_drafts (client_msg_id TEXT PRIMARY KEY NOT NULL, tenant_id TEXT NOT NULL,
+      account_id TEXT NOT NULL, conversation_id TEXT NOT NULL, body TEXT NOT NULL, parent_id TEXT, created_at INTEGER NOT NULL);
+      INSERT INTO chat_drafts VALUES ('${'b'.repeat(32)}', 't1', 'acc-1', 'c1', 'old', NULL, 5);`);
+    const sql = createSqlDraftStore(db);
+    await sql.init();
+    await sql.init();
+    expect(await sql.get('b'.repeat(32))).toMatchObject({ body: 'old', attachments: [], mentions: [], urgent: false, quoteMessageId: null });
+  });
+
+  it('summarises an owner oldest first and purges other accounts', async () => {
+    const sql = createSqlDraftStore(db);
+    await sql.init();
+    await sql.put(draft('a', { createdAt: 9, conversationId: 'late' }));
+    await sql.put(draft('b', { createdAt: 2, conversationId: 'early' }));
+    await sql.put(draft('c', { accountId: 'acc-2', createdAt: 1 }));
+    expect(await sql.summarize('t1', 'acc-1')).toEqual({ count: 2, firstConversationId: 'early' });
+    await sql.purgeNotOwnedBy('acc-1');
+    expect(await sql.get(draft('c').clientMsgId)).toBeNull();
+    expect(await sql.summarize('t9', 'acc-1')).toEqual({ count: 0, firstConversationId: null });
+  });
+});
+
+describe('gated draft store', () => {
+  it('writes memory only before a policy, so the draft is gone after a restart', async () => {
+    const { store } = await gated();
+    await store.put(draft('a'));
+    expect(await store.get(draft('a').clientMsgId)).not.toBeNull();
+    const restarted = await gated();
+    expect(await restarted.store.get(draft('a').clientMsgId)).toBeNull();
+  });
+
+  it('writes the table once allowed, keeps earlier memory drafts there, and reads the table whatever the policy', async () => {
+    const { store, policy, sql } = await gated();
+    await store.put(draft('a'));
+    await policy.apply(true);
+    expect(policy.allowed()).toBe(true);
+    await store.put(draft('b'));
+    expect(await sql.get(draft('a').clientMsgId)).toBeNull();
+    expect(await sql.get(draft('b').clientMsgId)).not.toBeNull();
+    expect(await store.summarize('t1', 'acc-1')).toEqual({ count: 2, firstConversationId: 'c1' });
+    policy.reset();
+    expect(await store.get(draft('b').clientMsgId)).not.toBeNull();
+    expect((await store.summarize('t1', 'acc-1')).count).toBe(1);
+  });
+
+  it('moves the table into memory when caching is forbidden, so queued drafts are not lost', async () => {
+    const { store, policy, sql } = await gated();
+    await policy.apply(true);
+    await store.put(draft('a'));
+    await policy.apply(undefined);
+    expect(policy.allowed()).toBe(false);
+    expect(await db.all('SELECT * FROM chat_drafts')).toEqual([]);
+    expect(await sql.get(draft('a').clientMsgId)).toBeNull();
+    expect(await store.get(draft('a').clientMsgId)).toMatchObject({ body: 'hello' });
+  });
+
+  it('removes, purges and wipes on both sides', async () => {
+    const { store, policy, memory } = await gated();
+    await store.put(draft('a'));
+    await policy.apply(true);
+    await store.put(draft('b', { accountId: 'acc-2' }));
+    await store.put(draft('c'));
+    await store.remove(draft('a').clientMsgId);
+    await store.purgeNotOwnedBy('acc-1');
+    expect(await store.get(draft('a').clientMsgId)).toBeNull();
+    expect(await store.get(draft('b').clientMsgId)).toBeNull();
+    await store.wipe();
+    expect(await store.get(draft('c').clientMsgId)).toBeNull();
+    expect(await memory.summarize('t1', 'acc-1')).toEqual({ count: 0, firstConversationId: null });
+  });
+});

@@ -1,0 +1,250 @@
+import { z } from 'zod';
+import type { SqlDb, SqlRow, SqlValue } from './sql-db';
+
+/** A file of a message as the composer hands it over; the draft store does not look inside. */
+export interface TrayAttachment {
+  uploadId: string;
+  name: string;
+  mimeType: string;
+  sizeBytes: number;
+  ref: string | null;
+  voiceMs?: number;
+  voicePeaks?: number[];
+}
+
+export type MessageMention = { kind: 'all' } | { kind: 'actor'; actor: { kind: string; id: string } };
+
+export interface MessageDraft {
+  clientMsgId: string;
+  tenantId: string;
+  accountId: string;
+  conversationId: string;
+  body: string;
+  parentId: string | null;
+  createdAt: number;
+  attachments: TrayAttachment[];
+  mentions?: MessageMention[];
+  urgent?: boolean;
+  quoteMessageId?: string | null;
+}
+
+export interface DraftSummary {
+  count: number;
+  firstConversationId: string | null;
+}
+
+export interface DraftStore {
+  init(): Promise<void>;
+  put(draft: MessageDraft): Promise<void>;
+  get(clientMsgId: string): Promise<MessageDraft | null>;
+  remove(clientMsgId: string): Promise<void>;
+  summarize(tenantId: string, accountId: string): Promise<DraftSummary>;
+  purgeNotOwnedBy(accountId: string): Promise<void>;
+  wipe(): Promise<void>;
+}
+
+export interface SqlDraftStore extends DraftStore {
+  /** Every draft of every owner, oldest first. */
+  list(): Promise<MessageDraft[]>;
+}
+
+export interface DraftPolicy {
+  allowed(): boolean;
+  apply(value: unknown): Promise<void>;
+  reset(): void;
+}
+
+const jsonList = z.array(z.unknown());
+
+function listOf(value: unknown): unknown[] {
+  if (typeof value !== 'string') return [];
+  try {
+    const parsed = jsonList.safeParse(JSON.parse(value));
+    return parsed.success ? parsed.data : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The stored attachment list; anything but a JSON array reads as none. */
+export const parseAttachments = (value: unknown) => listOf(value) as TrayAttachment[];
+export const parseMentions = (value: unknown) => listOf(value) as MessageMention[];
+
+const CREATE = `PRAGMA secure_delete = ON;
+CREATE TABLE IF NOT EXISTS chat_drafts (
+  client_msg_id TEXT PRIMARY KEY NOT NULL,
+  tenant_id TEXT NOT NULL,
+  account_id TEXT NOT NULL,
+  conversation_id TEXT NOT NULL,
+  body TEXT NOT NULL,
+  parent_id TEXT,
+  created_at INTEGER NOT NULL,
+  attachments TEXT NOT NULL DEFAULT '[]',
+  mentions TEXT NOT NULL DEFAULT '[]',
+  urgent INTEGER NOT NULL DEFAULT 0,
+  quote_message_id TEXT
+)`;
+
+const LATER_COLUMNS = [
+  "attachments TEXT NOT NULL DEFAULT '[]'",
+  "mentions TEXT NOT NULL DEFAULT '[]'",
+  'urgent INTEGER NOT NULL DEFAULT 0',
+  'quote_message_id TEXT',
+];
+
+const textOrNull = (v: SqlValue | undefined) => (v === null || v === undefined ? null : String(v));
+
+function draftOf(row: SqlRow): MessageDraft {
+  return {
+    clientMsgId: String(row.client_msg_id),
+    tenantId: String(row.tenant_id),
+    accountId: String(row.account_id),
+    conversationId: String(row.conversation_id),
+    body: String(row.body),
+    parentId: textOrNull(row.parent_id),
+    createdAt: Number(row.created_at),
+    attachments: parseAttachments(row.attachments),
+    mentions: parseMentions(row.mentions),
+    urgent: row.urgent === 1,
+    quoteMessageId: textOrNull(row.quote_message_id),
+  };
+}
+
+export function createSqlDraftStore(db: SqlDb): SqlDraftStore {
+  return {
+    async init() {
+      await db.exec(CREATE);
+      for (const column of LATER_COLUMNS) {
+        try {
+          await db.exec(`ALTER TABLE chat_drafts ADD COLUMN ${column}`);
+        } catch (err) {
+          if (!/duplicate column/i.test(String((err as Error)?.message ?? err))) throw err;
+        }
+      }
+    },
+    async put(d) {
+      await db.run(
+        `INSERT OR REPLACE INTO chat_drafts (client_msg_id, tenant_id, account_id, conversation_id, body, parent_id,
+          created_at, attachments, mentions, urgent, quote_message_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
+          d.clientMsgId, d.tenantId, d.accountId, d.conversationId, d.body, d.parentId, d.createdAt,
+          JSON.stringify(d.attachments ?? []), JSON.stringify(d.mentions ?? []), d.urgent === true ? 1 : 0,
+          d.quoteMessageId ?? null,
+        ],
+      );
+    },
+    async get(id) {
+      const row = (await db.all('SELECT * FROM chat_drafts WHERE client_msg_id = ?', [id]))[0];
+      return row ? draftOf(row) : null;
+    },
+    async remove(id) {
+      await db.run('DELETE FROM chat_drafts WHERE client_msg_id = ?', [id]);
+    },
+    async summarize(tenantId, accountId) {
+      const rows = await db.all(
+        'SELECT conversation_id FROM chat_drafts WHERE tenant_id = ? AND account_id = ? ORDER BY created_at',
+        [tenantId, accountId],
+      );
+      return { count: rows.length, firstConversationId: textOrNull(rows[0]?.conversation_id) };
+    },
+    async purgeNotOwnedBy(accountId) {
+      await db.run('DELETE FROM chat_drafts WHERE account_id <> ?', [accountId]);
+    },
+    async wipe() {
+      await db.run('DELETE FROM chat_drafts');
+      await db.exec('VACUUM');
+    },
+    async list() {
+      return (await db.all('SELECT * FROM chat_drafts ORDER BY created_at, rowid')).map(draftOf);
+    },
+  };
+}
+
+export function createMemoryDraftStore(): DraftStore {
+  const drafts = new Map<string, MessageDraft>();
+  const sorted = () => [...drafts.values()].sort((a, b) => a.createdAt - b.createdAt);
+  return {
+    async init() {},
+    async put(d) {
+      drafts.set(d.clientMsgId, d);
+    },
+    async get(id) {
+      return drafts.get(id) ?? null;
+    },
+    async remove(id) {
+      drafts.delete(id);
+    },
+    async summarize(tenantId, accountId) {
+      const own = sorted().filter((d) => d.tenantId === tenantId && d.accountId === accountId);
+      return { count: own.length, firstConversationId: own[0]?.conversationId ?? null };
+    },
+    async purgeNotOwnedBy(accountId) {
+      for (const [id, d] of drafts) if (d.accountId !== accountId) drafts.delete(id);
+    },
+    async wipe() {
+      drafts.clear();
+    },
+  };
+}
+
+/**
+ * Drafts on the disk while the organisation allows caching, in memory otherwise. Reads look in
+ * memory first and then in the table whatever the policy, so drafts of an earlier run stay
+ * readable before the policy is known.
+ */
+export function createGatedDraftStore(options: { sql: SqlDraftStore | null; memory: DraftStore }): {
+  store: DraftStore;
+  policy: DraftPolicy;
+} {
+  const { sql, memory } = options;
+  let allowed = false;
+  const toDisk = () => allowed && sql !== null;
+
+  const store: DraftStore = {
+    async init() {
+      await memory.init();
+      await sql?.init();
+    },
+    put: (d) => (toDisk() && sql ? sql.put(d) : memory.put(d)),
+    async get(id) {
+      return (await memory.get(id)) ?? (sql ? sql.get(id) : null);
+    },
+    async remove(id) {
+      await memory.remove(id);
+      await sql?.remove(id);
+    },
+    async summarize(tenantId, accountId) {
+      const mem = await memory.summarize(tenantId, accountId);
+      if (!toDisk() || !sql) return mem;
+      const disk = await sql.summarize(tenantId, accountId);
+      return { count: mem.count + disk.count, firstConversationId: mem.firstConversationId ?? disk.firstConversationId };
+    },
+    async purgeNotOwnedBy(accountId) {
+      await memory.purgeNotOwnedBy(accountId);
+      await sql?.purgeNotOwnedBy(accountId);
+    },
+    async wipe() {
+      await memory.wipe();
+      await sql?.wipe();
+    },
+  };
+
+  const policy: DraftPolicy = {
+    allowed: () => allowed,
+    async apply(value) {
+      allowed = value === true;
+      if (allowed || !sql) return;
+      // The rows are the content of messages still queued: they move to memory so they still go
+      // out in this run, and only the copy on the disk goes.
+      for (const d of await sql.list()) {
+        if ((await memory.get(d.clientMsgId)) === null) await memory.put(d);
+      }
+      await sql.wipe();
+    },
+    reset() {
+      allowed = false;
+    },
+  };
+
+  return { store, policy };
+}
