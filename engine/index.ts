@@ -155,3 +155,16 @@ export {
   type DraftPolicy,
   type DraftSummary,
 } from './storage/draft-store';
+export {
+  createAttachmentUploads,
+  defaultUploadLimits,
+  MAX_PARALLEL_UPLOADS,
+  type AttachmentUploads,
+  type AttachmentUploadsOptions,
+  type UploadFailureReport,
+} from './uploads/attachment-uploads';
+export type { UploadFile, UploadStep, UploadLedgerEntry } from './uploads/upload-records';
+export type { UploadLimits, AddOptions, AddResult, ScreenRefusal } from './uploads/screen-files';
+export type { UploadItem, UploadProgress, UploadStatus } from './uploads/upload-state';
+export type { ClaimRef } from './uploads/claim-ledger';
+export { createSaveToDrive, saveToDriveOf, type SaveToDrive, type SaveToDriveAnswer } from './uploads/save-to-drive';

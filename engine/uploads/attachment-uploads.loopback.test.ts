@@ -1,0 +1,63 @@
+import { randomBytes as cryptoBytes } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TokenProvider } from '@qv/service-client';
+import { createAttachmentUploads } from './attachment-uploads';
+import { createDriveUploadApi } from './drive-client';
+import { startLoopbackDrive, TICKET, type LoopbackDrive } from './loopback-drive-server';
+
+const owner = { tenantId: 'org-1', accountId: 'acc-1' };
+const tokens: TokenProvider = { lease: async () => ({ token: 'drive-token', tid: 'org-1', renew: async () => undefined }) };
+
+let drive: LoopbackDrive;
+beforeEach(async () => {
+  drive = await startLoopbackDrive();
+});
+afterEach(() => drive.close());
+
+function store() {
+  return createAttachmentUploads({
+    api: createDriveUploadApi({ baseUrl: drive.origin, tokens }),
+    http: (req) => fetch(req),
+    allowedOrigins: [drive.origin],
+    allowInsecureLoopback: true,
+    now: () => Date.parse('2029-01-01T00:00:00Z'),
+    namespace: 'chat-attachments',
+    randomBytes: (n) => new Uint8Array(cryptoBytes(n)),
+    currentOwner: async () => owner,
+  });
+}
+const file = { name: 'note.txt', mimeType: 'text/plain', sizeBytes: 11, open: async () => new Blob(['hello world'], { type: 'text/plain' }) };
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+};
+
+describe('attachment uploads against a loopback Drive', () => {
+  it('creates, puts, finalizes and waits, then hands out the claim ticket', async () => {
+    const uploads = store();
+    const { added } = await uploads.add([file]);
+    await until(() => uploads.list()[0]?.status === 'ready');
+    expect(drive.requests.map((r) => `${r.method} ${r.path.replace(/[0-9a-f-]{36}/g, ':id')}`)).toEqual([
+      'POST /v1/uploads',
+      'PUT /storage/:id',
+      'POST /v1/uploads/:id/finalize',
+      'GET /v1/uploads/:id',
+    ]);
+    expect(drive.requests[1]!.body.toString()).toBe('hello world');
+    expect(uploads.claimRefs(added)).toEqual([{ file_id: expect.stringMatching(/^f0000000-/), claim_ticket: TICKET }]);
+  });
+
+  it('sends exactly one DELETE for a discard during the put', async () => {
+    const release = drive.hold((r) => r.method === 'PUT');
+    const uploads = store();
+    const { added } = await uploads.add([file]);
+    await until(() => drive.requests.some((r) => r.method === 'PUT'));
+    uploads.discard(added[0]!);
+    await until(() => drive.requests.some((r) => r.method === 'DELETE'));
+    release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(drive.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    expect(drive.requests.some((r) => r.path.endsWith('/finalize'))).toBe(false);
+    expect(uploads.list()).toEqual([]);
+  });
+});
