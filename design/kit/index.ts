@@ -45,3 +45,28 @@ export {
 export type { ButtonVariant, StatusTone } from './components/button-style';
 export { PlaceholderInput } from '../PlaceholderInput';
 export { fieldPlaceholder, plainPlaceholder } from '../placeholders';
+export { Monogram } from './components/Monogram';
+export {
+  monogram,
+  DEFAULT_INITIALS_STOP_WORDS,
+  avatarChartColor,
+  avatarHash,
+  avatarPick,
+  avatarSpec,
+  avatarV1Colors,
+  personLetters,
+} from './components/avatar-math';
+export type { AvatarIdentity, AvatarSpec } from './components/avatar-math';
+export { AvatarV1 } from './components/AvatarV1';
+export { NoPermissionState } from './components/NoPermissionState';
+export { ErrorDetails } from './components/ErrorDetails';
+export { EmptyState } from './components/EmptyState';
+export { ErrorState } from './components/ErrorState';
+export { OfflineBanner } from './components/OfflineBanner';
+export { PendingMoneyState } from './components/PendingMoneyState';
+export { ScannerFrame } from './components/ScannerFrame';
+export { WhyStrong } from './components/WhyStrong';
+export { WhyUnderButton } from './components/WhyUnderButton';
+export { WelcomeArt } from './components/WelcomeArt';
+export { welcomeArtTestId } from './components/welcome-art';
+export type { ArtScene } from './components/art-scenes';

@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { EmptyState } from './EmptyState';
+import { ErrorState } from './ErrorState';
+import { ErrorDetails } from './ErrorDetails';
+import { OfflineBanner } from './OfflineBanner';
+import { PendingMoneyState } from './PendingMoneyState';
+import { ScannerFrame } from './ScannerFrame';
+import { AvatarV1 } from './AvatarV1';
+import { Monogram } from './Monogram';
+import { ThemeProvider } from '../theme/ThemeProvider';
+
+describe('EmptyState', () => {
+  it('has a button only with both label and handler', () => {
+    const { rerender } = render(<EmptyState title="Chưa có tin" actionLabel="Tạo" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    const onAction = vi.fn();
+    rerender(<EmptyState title="Chưa có tin" actionLabel="Tạo" onAction={onAction} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Tạo' }));
+    expect(onAction).toHaveBeenCalled();
+  });
+});
+
+describe('ErrorState', () => {
+  it('always offers retry and shows "Mã" for a missing trace label', () => {
+    render(<ErrorState title="Lỗi" retryLabel="Thử lại" onRetry={() => {}} traceId="tr-1" details={{ label: 'Chi tiết' }} />);
+    expect(screen.getByText('Mã: tr-1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Thử lại' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Chi tiết' })).toBeNull();
+    expect(screen.getByRole('alert')).toBeTruthy();
+  });
+
+  it('frames itself as a danger card unless centred', () => {
+    const { rerender } = render(<ErrorState title="Lỗi" retryLabel="Thử lại" onRetry={() => {}} />);
+    expect(screen.getByRole('alert').style.borderWidth).toBe('1px');
+    rerender(<ErrorState title="Lỗi" retryLabel="Thử lại" onRetry={() => {}} centered />);
+    expect(screen.getByRole('alert').style.borderWidth).toBe('');
+  });
+});
+
+describe('ErrorDetails', () => {
+  it('draws nothing without codes, else starts collapsed and flips on press', () => {
+    const { container } = render(<ErrorDetails label="Chi tiết" traceLabel="Mã" />);
+    expect(container.textContent).toBe('');
+    render(<ErrorDetails label="Chi tiết kỹ thuật" traceLabel="Mã" endpoint="/v1/me" />);
+    const toggle = screen.getByRole('button', { name: 'Chi tiết kỹ thuật' });
+    expect(screen.queryByText('/v1/me')).toBeNull();
+    fireEvent.click(toggle);
+    expect(screen.getByText('/v1/me')).toBeTruthy();
+    fireEvent.click(toggle);
+    expect(screen.queryByText('/v1/me')).toBeNull();
+  });
+});
+
+describe('banners and frames', () => {
+  it('joins the offline labels with a middle dot, also for an empty pending label', () => {
+    render(<OfflineBanner label="Mất kết nối" pendingLabel="" />);
+    expect(screen.getByRole('alert').textContent).toBe('Mất kết nối · ');
+  });
+
+  it('shows the pending payment chip and recheck only while checking', () => {
+    const labels = { sending: 'Đang gửi', checking: 'Đang kiểm tra', done: 'Xong', failed: 'Lỗi', recheck: 'Kiểm tra lại', resend: 'Gửi lại' };
+    const { container, rerender } = render(<PendingMoneyState step="idle" labels={labels} onRecheck={() => {}} />);
+    expect(container.textContent).toBe('');
+    rerender(<PendingMoneyState step="checking" labels={labels} onRecheck={() => {}} />);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Kiểm tra lại']);
+  });
+
+  it('never draws the scanner frame below 240', () => {
+    render(<ScannerFrame size={200} hint="Quét mã" />);
+    expect(screen.getByLabelText('Quét mã').style.width).toBe('240px');
+  });
+});
+
+describe('avatars', () => {
+  it('draws the caller tile for custom colours and hides tiles from assistive technology', () => {
+    render(<AvatarV1 identity={{ kind: 'group', key: 'conversation/1', name: 'Lễ tân', color: '#112233' }} size={36} legacyTile={<span>legacy</span>} />);
+    expect(screen.getByText('legacy')).toBeTruthy();
+    const { container } = render(<AvatarV1 identity={{ kind: 'person', key: 'account:hub/u1', name: 'Nguyễn Văn An' }} size={36} />);
+    const tile = container.querySelector('[data-testid="avatar-tile"]') as HTMLElement;
+    expect(tile.getAttribute('aria-hidden')).toBe('true');
+    expect(tile.textContent).toBe('A');
+    expect(tile.style.borderRadius).toBe('18px');
+  });
+
+  it('drops the motif in high contrast and keeps the tone colours', () => {
+    const group = { kind: 'group' as const, key: 'conversation/9', name: 'Buồng phòng' };
+    const { container, rerender } = render(
+      <ThemeProvider scheme="light">
+        <AvatarV1 identity={group} size={48} />
+      </ThemeProvider>,
+    );
+    expect(container.querySelector('[data-testid="avatar-motif"]')).not.toBeNull();
+    rerender(
+      <ThemeProvider scheme="light" highContrast>
+        <AvatarV1 identity={group} size={48} />
+      </ThemeProvider>,
+    );
+    expect(container.querySelector('[data-testid="avatar-motif"]')).toBeNull();
+  });
+
+  it('shows only the image while it has not failed', () => {
+    const { container } = render(<AvatarV1 identity={{ kind: 'person', key: 'u/1', name: 'Bình' }} size={36} imageUrl="https://img.example/a.png" />);
+    expect(container.querySelector('img')).not.toBeNull();
+    expect(container.textContent).toBe('');
+  });
+
+  it('shows an empty monogram tile for an empty text', () => {
+    const { container, rerender } = render(<Monogram name="Khách sạn Hoàng Gia" text="" />);
+    expect(container.textContent).toBe('');
+    rerender(<Monogram name="Khách sạn Hoàng Gia" />);
+    expect(container.textContent).toBe('KS');
+  });
+});
