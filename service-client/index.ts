@@ -123,3 +123,28 @@ export type {
 } from './chat-api/core-operations';
 export { createGroupReturnApi, downloadGrantSchema, joinRequestSchema } from './chat-api/group-return-api';
 export type { DownloadGrant, JoinRequest } from './chat-api/group-return-api';
+export {
+  directoryName,
+  looksLikeIdPrefix,
+  nameOf,
+  actorName,
+  senderName,
+  senderLabel,
+  senderTagOf,
+  isAutomatedSender,
+} from './actor-names';
+export type { NameMap, DirectoryNameFields, SenderTag } from './actor-names';
+export {
+  conversationTitle,
+  nameMap,
+  aiKeySet,
+  isFeatureDisabled,
+  isForbidden,
+  pendingRows,
+  dutyRows,
+  activityRows,
+  newestUnreadAt,
+} from './feed-views';
+export type { FeedRow, ConversationLookup, PendingCardItem, DutyItem, ActivityRowItem } from './feed-views';
+export { attachHubNames, clearDirectoryCache, withHubNames, loadDirectoryCached, personName } from './directory-cache';
+export type { HubNameEntry, HubNameLookup, DirectorySource, LoadDirectoryOptions } from './directory-cache';
