@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cardSchema } from './card-records';
 import { lightCardTypePageSchema, lightCardTypeSchema } from './light-card-types';
 
-export function cardFixture(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+function cardFixture(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id: 'card-1',
     message_id: 'm1',
