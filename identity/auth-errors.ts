@@ -63,18 +63,3 @@ const SAFE_OAUTH_CODE = /^[a-z][a-z0-9_]{0,63}$/;
 export function safeOAuthCode(value: unknown): string | undefined {
   return typeof value === 'string' && SAFE_OAUTH_CODE.test(value) ? value : undefined;
 }
-
-/**
- * Errors marked to pass through the service-token cache unchanged (every other failure of an
- * exchange reads as "no token").
- */
-export const passThrough: unique symbol = Symbol('qv.passThrough');
-
-export function markPassThrough<E extends Error>(error: E): E {
-  Object.defineProperty(error, passThrough, { value: true });
-  return error;
-}
-
-export function isPassThrough(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && (value as { [passThrough]?: unknown })[passThrough] === true;
-}

@@ -43,3 +43,8 @@ export type { AuthorizeOptions } from './authorize-request';
 export { createServerClock } from './server-clock';
 export { STEP_UP_ACR, parseReauthChallenge } from './reauth-challenge';
 export { permissionsOf, readJwtPayload, REFRESH_BELOW_FRACTION, isExpired, needsRefresh } from './token-claims';
+export { createHubSessionsClient } from './hub-sessions-client';
+export type { HubSession, HubSessionsOutcome } from './hub-sessions-client';
+export { tenantsSchema, toWorkspaces } from './hub-client';
+export type { ExchangeResult, HubProfile, Workspace } from './hub-client';
+export type { HubOutcome, HubPreferences, HubPreferencesPatched, PreferenceEntry, TenantDefaults } from './hub-preferences-client';

@@ -1,0 +1,142 @@
+import { AuthError } from './auth-errors';
+import type { AuthorizationContext } from './authorize-request';
+import type { RefreshStore } from './refresh-store';
+import type { SessionEndReason } from './session-events';
+import { isExpired, needsRefresh } from './token-claims';
+import { refreshGrant, revokeToken, type Grant } from './token-endpoint';
+
+export interface HubAccessDeps {
+  ctx: AuthorizationContext & { store: RefreshStore };
+  suspend: (reason: Extract<SessionEndReason, 'reauth-required' | 'refresh-rejected'>) => Promise<unknown>;
+  onFreshAccess: (accessToken: string) => Promise<unknown>;
+}
+
+export interface HubAccess {
+  setGrant(grant: Grant): void;
+  invalidate(): void;
+  clear(): void;
+  signedIn(): boolean;
+  get(): Promise<string>;
+  forceRefresh(): Promise<string>;
+}
+
+interface AccessGrant {
+  token: string;
+  issuedAt: number;
+  expiresAt: number;
+}
+
+/** The Hub access token in memory, refreshed one flight at a time with a rotating refresh token. */
+export function createHubAccess(deps: HubAccessDeps): HubAccess {
+  const { ctx } = deps;
+  const { config, ports, store } = ctx;
+  let grant: AccessGrant | undefined;
+  let held: string | undefined;
+  let inflight: Promise<string> | undefined;
+  let generation = 0;
+  // The refresh token may have been spent at the server without us learning the outcome.
+  let unconfirmed = false;
+
+  function reset(): void {
+    generation += 1;
+    inflight = undefined;
+    held = undefined;
+    unconfirmed = false;
+  }
+
+  async function toUnconfirmed(error: unknown, gen: number): Promise<string> {
+    if (gen !== generation) throw error;
+    unconfirmed = true;
+    held = undefined;
+    if (grant !== undefined && !isExpired(grant.expiresAt, ports.now())) return grant.token;
+    await deps.suspend('reauth-required');
+    throw error;
+  }
+
+  async function abandon(fresh: Grant, revocationEndpoint: string): Promise<never> {
+    await revokeToken(ports.http, revocationEndpoint, config.clientId, fresh.refreshToken);
+    throw new AuthError('not_signed_in', 'session_changed');
+  }
+
+  async function runRefresh(): Promise<string> {
+    const gen = generation;
+    if (unconfirmed) {
+      await deps.suspend('reauth-required');
+      throw new AuthError('not_signed_in', 'reauth_required');
+    }
+    const refreshToken = held ?? (await store.load());
+    if (refreshToken === undefined) throw new AuthError('not_signed_in');
+    const discovery = await ctx.discovery();
+    if (gen !== generation) throw new AuthError('not_signed_in', 'session_changed');
+    try {
+      await store.clear();
+    } catch {
+      return toUnconfirmed(new AuthError('network', 'refresh store'), gen);
+    }
+    // From here on the token counts as spent, wherever it came from.
+    if (held === refreshToken) held = undefined;
+    let fresh: Grant;
+    try {
+      fresh = await refreshGrant(ports.http, discovery.tokenEndpoint, config.clientId, refreshToken);
+    } catch (error) {
+      if (!(error instanceof AuthError && error.code === 'invalid_grant')) return toUnconfirmed(error, gen);
+      if (gen !== generation) throw new AuthError('not_signed_in', 'session_changed');
+      await deps.suspend('refresh-rejected');
+      throw new AuthError('not_signed_in', 'refresh_rejected');
+    }
+    if (gen !== generation) return abandon(fresh, discovery.revocationEndpoint);
+    await deps.onFreshAccess(fresh.accessToken);
+    if (gen !== generation) return abandon(fresh, discovery.revocationEndpoint);
+    try {
+      await store.save(fresh.refreshToken);
+      held = undefined;
+    } catch {
+      held = fresh.refreshToken; // kept in memory for the next refresh
+    }
+    if (gen !== generation) {
+      held = undefined;
+      return abandon(fresh, discovery.revocationEndpoint);
+    }
+    install(fresh);
+    return fresh.accessToken;
+  }
+
+  function install(fresh: Grant): void {
+    const now = ports.now();
+    grant = { token: fresh.accessToken, issuedAt: now, expiresAt: now + fresh.expiresIn * 1000 };
+  }
+
+  function refresh(): Promise<string> {
+    if (inflight !== undefined) return inflight;
+    const run = runRefresh().finally(() => {
+      if (inflight === run) inflight = undefined;
+    });
+    inflight = run;
+    return run;
+  }
+
+  return {
+    setGrant: install,
+    invalidate: reset,
+    clear() {
+      reset();
+      grant = undefined;
+    },
+    signedIn: () => grant !== undefined || held !== undefined,
+    get() {
+      const now = ports.now();
+      if (
+        grant === undefined ||
+        isExpired(grant.expiresAt, now) ||
+        (!unconfirmed && needsRefresh(grant.issuedAt, grant.expiresAt, now))
+      ) {
+        return refresh();
+      }
+      return Promise.resolve(grant.token);
+    },
+    forceRefresh() {
+      grant = undefined;
+      return refresh();
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import { readJsonBody, refuseRedirects, type HttpPort, type HttpResponse } from './http-port';
+
+export interface HubAnswer {
+  res: HttpResponse;
+  body: unknown;
+}
+
+/** One Hub request with the bearer token; redirects are refused and a body that is not JSON reads as absent. */
+export async function hubFetch(
+  http: HttpPort,
+  url: string,
+  token: string,
+  options: { method?: string; json?: unknown; signal?: AbortSignal } = {},
+): Promise<HubAnswer> {
+  const headers: Record<string, string> = { authorization: `Bearer ${token}`, accept: 'application/json' };
+  if (options.json !== undefined) headers['content-type'] = 'application/json';
+  const res = await refuseRedirects(http)(url, {
+    method: options.method ?? 'GET',
+    headers,
+    redirect: 'error',
+    ...(options.json === undefined ? {} : { body: JSON.stringify(options.json) }),
+    ...(options.signal === undefined ? {} : { signal: options.signal }),
+  });
+  return { res, body: await readJsonBody(res) };
+}
+
+export const TENANT_ID = /^[A-Za-z0-9_-]{1,64}$/;
