@@ -48,3 +48,4 @@ export type { HubSession, HubSessionsOutcome } from './hub-sessions-client';
 export { tenantsSchema, toWorkspaces } from './hub-client';
 export type { ExchangeResult, HubProfile, Workspace } from './hub-client';
 export type { HubOutcome, HubPreferences, HubPreferencesPatched, PreferenceEntry, TenantDefaults } from './hub-preferences-client';
+export * from './view-modes';

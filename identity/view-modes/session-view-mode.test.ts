@@ -1,0 +1,174 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AuthError } from '../auth-errors';
+import { createMemoryPrefs, sessionScopedPrefs } from '../prefs-store';
+import { createFakeAppState, createScriptedHttp } from '../testing';
+import type { HubOutcome, HubPreferences } from './hub-prefs';
+import { createSessionViewMode, createViewModesLoader, sessionWorkspaceRole, type ViewModeSession } from './session-view-mode';
+
+const URL_ = 'https://cfg.example/view-modes.json';
+const DOC = { contract: 'view-mode-v1', enabled: true, defaultModeByRole: { manager: 'simple' } };
+
+function fakeSession(initial: { status: 'signed-in' | 'signed-out'; workspace: string | null } = { status: 'signed-in', workspace: 'T1' }) {
+  let state = initial;
+  const listeners = new Set<(s: typeof state) => void>();
+  const session = {
+    state: () => state,
+    on: (_name: 'state', listener: (s: typeof state) => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    listWorkspaces: vi.fn<ViewModeSession['listWorkspaces']>(async () => [{ tid: 'T1', role: 'manager' }]),
+    sessionWorkspace: vi.fn<ViewModeSession['sessionWorkspace']>(async () => null),
+    accountId: async () => 'acc-1',
+    readPreferences: vi.fn<ViewModeSession['readPreferences']>(async (): Promise<HubOutcome<HubPreferences>> => ({ kind: 'ok', body: { rev: 0, values: {} } })),
+    readTenantDefaults: vi.fn<ViewModeSession['readTenantDefaults']>(async () => ({ kind: 'ok', body: { rev: 0, values: {}, locked: [] } })),
+    writePreferences: vi.fn<ViewModeSession['writePreferences']>(async () => ({ kind: 'unavailable' })),
+  };
+  return {
+    session,
+    emit(next: typeof state) {
+      state = next;
+      for (const l of [...listeners]) l(next);
+    },
+  };
+}
+
+describe('createViewModesLoader', () => {
+  it('asks for JSON without following redirects', async () => {
+    const fake = createScriptedHttp();
+    fake.on('GET', URL_, { status: 200, json: DOC });
+    expect(await createViewModesLoader(fake.http, URL_)()).toEqual(DOC);
+    expect(fake.requests[0]).toMatchObject({ method: 'GET', redirect: 'error', headers: { accept: 'application/json' } });
+  });
+
+  it.each([404, 204, 500])('fails on status %i', async (status) => {
+    const fake = createScriptedHttp();
+    fake.on('GET', URL_, { status, json: DOC });
+    await expect(createViewModesLoader(fake.http, URL_)()).rejects.toThrow(`view-modes ${status}`);
+  });
+
+  it('refuses an answer that was redirected anyway, and sends nothing without an address', async () => {
+    const fake = createScriptedHttp();
+    fake.on('GET', URL_, { status: 200, json: DOC, redirected: true, url: 'https://elsewhere.example/x' });
+    await expect(createViewModesLoader(fake.http, URL_)()).rejects.toThrow();
+    expect(await createViewModesLoader(fake.http, undefined)()).toBeUndefined();
+    expect(fake.requests).toHaveLength(1);
+  });
+});
+
+describe('sessionWorkspaceRole', () => {
+  it('yields nothing while signed out, and falls back to the Hub token tenant', async () => {
+    const { session, emit } = fakeSession({ status: 'signed-out', workspace: null });
+    const read = sessionWorkspaceRole(session);
+    expect(await read()).toBeUndefined();
+    emit({ status: 'signed-in', workspace: null });
+    session.sessionWorkspace.mockResolvedValue('T1');
+    expect(await read()).toEqual({ tid: 'T1', role: 'manager' });
+    session.sessionWorkspace.mockRejectedValue(new AuthError('network'));
+    emit({ status: 'signed-in', workspace: null });
+    expect(await read()).toBeUndefined();
+  });
+
+  it('caches a listed role and a forbidden listing, but asks again after another failure', async () => {
+    const { session } = fakeSession();
+    const read = sessionWorkspaceRole(session);
+    session.listWorkspaces.mockRejectedValueOnce(new AuthError('network', 'workspaces'));
+    expect(await read()).toEqual({ tid: 'T1', role: '' });
+    expect(await read()).toEqual({ tid: 'T1', role: 'manager' });
+    expect(await read()).toEqual({ tid: 'T1', role: 'manager' });
+    expect(session.listWorkspaces).toHaveBeenCalledTimes(2);
+
+    const other = fakeSession();
+    other.session.listWorkspaces.mockRejectedValue(new AuthError('forbidden', 'me/tenants'));
+    const readOther = sessionWorkspaceRole(other.session);
+    expect(await readOther()).toEqual({ tid: 'T1', role: '' });
+    await readOther();
+    expect(other.session.listWorkspaces).toHaveBeenCalledTimes(1);
+  });
+
+  it('never serves a role to the next account: a change of status empties the cache', async () => {
+    const { session, emit } = fakeSession();
+    const read = sessionWorkspaceRole(session);
+    expect(await read()).toEqual({ tid: 'T1', role: 'manager' });
+    emit({ status: 'signed-out', workspace: null });
+    emit({ status: 'signed-in', workspace: 'T1' });
+    session.listWorkspaces.mockResolvedValue([{ tid: 'T1', role: 'staff' }]);
+    expect(await read()).toEqual({ tid: 'T1', role: 'staff' });
+    // A change of workspace alone keeps the cache of the same account.
+    emit({ status: 'signed-in', workspace: 'T2' });
+    emit({ status: 'signed-in', workspace: 'T1' });
+    await read();
+    expect(session.listWorkspaces).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not cache a role whose listing outlived the account', async () => {
+    const { session, emit } = fakeSession();
+    let answer!: (list: Array<{ tid: string; role: string }>) => void;
+    session.listWorkspaces.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const read = sessionWorkspaceRole(session);
+    const pending = read();
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    emit({ status: 'signed-out', workspace: null });
+    emit({ status: 'signed-in', workspace: 'T1' });
+    answer([{ tid: 'T1', role: 'owner' }]);
+    await pending;
+    session.listWorkspaces.mockResolvedValue([{ tid: 'T1', role: 'staff' }]);
+    expect(await read()).toEqual({ tid: 'T1', role: 'staff' });
+  });
+});
+
+describe('createSessionViewMode', () => {
+  function wire(initial?: Parameters<typeof fakeSession>[0]) {
+    const fake = fakeSession(initial);
+    const http = createScriptedHttp();
+    http.on('GET', URL_, { status: 200, json: DOC });
+    const appState = createFakeAppState();
+    const base = createMemoryPrefs();
+    const store = createSessionViewMode({
+      session: fake.session,
+      prefs: sessionScopedPrefs(base, fake.session),
+      http: http.http,
+      viewModesUrl: URL_,
+      svc: 'chat',
+      clientId: 'qv-chat',
+      now: () => 1,
+      appState,
+    });
+    const fetches = () => http.sent('GET', URL_).length;
+    return { ...fake, store, appState, fetches, base };
+  }
+
+  it('refreshes at creation and resolves with the role of the workspace', async () => {
+    const { store, fetches } = wire();
+    await vi.waitFor(() => expect(store.getState().source).toBe('project.role'));
+    expect(store.getState()).toMatchObject({ mode: 'simple', look: 'simple' });
+    expect(fetches()).toBe(1);
+  });
+
+  it('refreshes on a state event only when status or workspace changed, and on every return to active', async () => {
+    const { store, emit, appState, fetches } = wire();
+    await store.refresh();
+    const after = fetches();
+    emit({ status: 'signed-in', workspace: 'T1' });
+    await store.refresh();
+    expect(fetches()).toBe(after + 1);
+    emit({ status: 'signed-in', workspace: 'T2' });
+    appState.emit('background');
+    appState.emit('active');
+    await store.refresh();
+    // The workspace change and the return to active coalesce into the running load and one re-run.
+    expect(fetches()).toBe(after + 3);
+    expect(store.getState()).toMatchObject({ mode: 'full', source: 'system' });
+  });
+
+  it('while signed out fetches the document but neither reads nor writes the cache', async () => {
+    const { store, base, fetches } = wire({ status: 'signed-out', workspace: null });
+    const get = vi.spyOn(base, 'get');
+    const set = vi.spyOn(base, 'set');
+    await store.refresh();
+    expect(fetches()).toBeGreaterThan(0);
+    expect(get).not.toHaveBeenCalled();
+    expect(set).not.toHaveBeenCalled();
+    expect(store.getState().source).toBe('disabled');
+  });
+});

@@ -1,0 +1,124 @@
+import type { AppStateSource } from '../app-state';
+import { isAuthError } from '../auth-errors';
+import { refuseRedirects, type HttpPort } from '../http-port';
+import type { PrefsStore } from '../prefs-store';
+import type { ViewModeHub } from './hub-prefs';
+import { createViewModeStore, type ViewModeWorkspace } from './store';
+import type { ViewModeStore } from './store-types';
+
+interface SessionStateLike {
+  status: string;
+  workspace: string | null;
+}
+
+/** What the view modes need of the auth session. */
+export interface ViewModeSession extends ViewModeHub {
+  state: () => SessionStateLike;
+  on: (name: 'state', listener: (state: SessionStateLike) => void) => () => void;
+  listWorkspaces: () => Promise<ReadonlyArray<{ tid: string; role: string }>>;
+  sessionWorkspace: () => Promise<string | null | undefined>;
+}
+
+export interface SessionViewModeOptions {
+  session: ViewModeSession;
+  prefs: PrefsStore;
+  http: HttpPort;
+  viewModesUrl?: string | undefined;
+  svc?: string | undefined;
+  clientId: string;
+  now: () => number;
+  appState?: AppStateSource | undefined;
+}
+
+/** Fetches the project document; without an address there is nothing to fetch. */
+export function createViewModesLoader(http: HttpPort, url: string | undefined): () => Promise<unknown> {
+  const get = refuseRedirects(http);
+  return async () => {
+    if (!url) return undefined;
+    const res = await get(url, { method: 'GET', headers: { accept: 'application/json' } });
+    if (res.status !== 200) throw new Error(`view-modes ${res.status}`);
+    return res.json();
+  };
+}
+
+/**
+ * The session's workspace and the person's role in it. Roles are cached per tenant, but only for
+ * the account that was signed in when they were read: any change of status empties the cache, so
+ * the next account of the same tenant never gets the previous person's role.
+ */
+export function sessionWorkspaceRole(session: ViewModeSession): () => Promise<ViewModeWorkspace | undefined> {
+  const roles = new Map<string, string>();
+  let status = session.state().status;
+  let generation = 0;
+  session.on('state', (next) => {
+    if (next.status !== status) {
+      roles.clear();
+      generation += 1;
+    }
+    status = next.status;
+  });
+  return async () => {
+    const state = session.state();
+    if (state.status !== 'signed-in') return undefined;
+    let tid: string | null | undefined = state.workspace;
+    if (!tid) {
+      try {
+        tid = await session.sessionWorkspace();
+      } catch {
+        tid = undefined;
+      }
+    }
+    if (!tid) return undefined;
+    const cached = roles.get(tid);
+    if (cached !== undefined) return { tid, role: cached };
+    const asked = generation;
+    let listed: ReadonlyArray<{ tid: string; role: string }> | undefined;
+    try {
+      listed = await session.listWorkspaces();
+    } catch (error) {
+      // A client that may not list tenants will not be allowed later either: cache that answer.
+      listed = isAuthError(error, 'forbidden') ? [] : undefined;
+    }
+    const role = listed?.find((w) => w.tid === tid)?.role ?? '';
+    // A role read across a change of account belongs to nobody now.
+    if (listed !== undefined && asked === generation) roles.set(tid, role);
+    return { tid, role };
+  };
+}
+
+export function refreshViewModeOnForeground(store: Pick<ViewModeStore, 'refresh'>, appState: AppStateSource): { remove: () => void } {
+  return appState.addEventListener('change', (next) => {
+    if (next === 'active') void store.refresh();
+  });
+}
+
+const sessionKey = (state: SessionStateLike) => `${state.status}/${state.workspace ?? ''}`;
+
+/** The view-mode store of the app, following the session, its workspace and the foreground. */
+export function createSessionViewMode(options: SessionViewModeOptions): ViewModeStore {
+  const { session } = options;
+  const workspace = sessionWorkspaceRole(session);
+  const store = createViewModeStore({
+    prefs: options.prefs,
+    hub: {
+      readPreferences: (app) => session.readPreferences(app),
+      readTenantDefaults: (tid, app) => session.readTenantDefaults(tid, app),
+      writePreferences: (app, values) => session.writePreferences(app, values),
+    },
+    loadConfig: createViewModesLoader(options.http, options.viewModesUrl),
+    workspace,
+    svc: options.svc ?? '',
+    device: options.clientId,
+    now: options.now,
+  });
+  let remembered = sessionKey(session.state());
+  session.on('state', (state) => {
+    const key = sessionKey(state);
+    if (key === remembered) return;
+    remembered = key;
+    void store.refresh();
+  });
+  if (options.appState) refreshViewModeOnForeground(store, options.appState);
+  void store.refresh();
+  return store;
+}
