@@ -168,3 +168,38 @@ export type { UploadLimits, AddOptions, AddResult, ScreenRefusal } from './uploa
 export type { UploadItem, UploadProgress, UploadStatus } from './uploads/upload-state';
 export type { ClaimRef } from './uploads/claim-ledger';
 export { createSaveToDrive, saveToDriveOf, type SaveToDrive, type SaveToDriveAnswer } from './uploads/save-to-drive';
+export {
+  isConversationId,
+  parsePushPayload,
+  normalizeKind,
+  payloadFromSources,
+  payloadFromTrigger,
+  needsTenantSwitch,
+  resolveTap,
+  foregroundBehavior,
+  type PushPayload,
+  type TapDecision,
+  type ForegroundBehavior,
+} from './push/push-payload';
+export {
+  gateAttachments,
+  claimsOutcome,
+  canReupload,
+  attachmentIds,
+  bodyForAttachments,
+  laneOptions,
+  markVoice,
+  type GateOutcome,
+  type ClaimsOutcome,
+  type GateStore,
+  type VoiceMarker,
+} from './uploads/send-gate';
+export {
+  reuploadAttachments,
+  createSenderReupload,
+  type ReuploadResult,
+  type ReuploadStore,
+  type FileResolver,
+  type SenderReupload,
+  type SenderReuploadOptions,
+} from './uploads/reupload';
