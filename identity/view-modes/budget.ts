@@ -5,7 +5,7 @@ import { workspaceKeyPart } from './workspace-key';
 export const VIEW_KEY_BUDGET = 40;
 
 export interface BudgetEntry {
-  del?: true;
+  del?: true | undefined;
   t: number;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPrefs } from '../prefs-store';
-import type { HubOutcome, HubPreferences, HubPreferencesWritten, TenantDefaults, ViewModeHub } from './hub-prefs';
+import type { HubOutcome, HubPreferences, HubPreferencesPatched, TenantDefaults, ViewModeHub } from './hub-prefs';
 import { personKeys } from './keys';
 import { createViewModeStore, type ViewModeStoreOptions } from './store';
 import { workspaceKeyPart } from './workspace-key';
@@ -167,7 +167,7 @@ describe('createViewModeStore refresh', () => {
 });
 
 describe('createViewModeStore setMode', () => {
-  const written = (values: Record<string, unknown>, rejected: HubPreferencesWritten['rejected'] = []): HubOutcome<HubPreferencesWritten> => {
+  const written = (values: Record<string, unknown>, rejected: HubPreferencesPatched['rejected'] = []): HubOutcome<HubPreferencesPatched> => {
     const read = prefsOf(values);
     return read.kind === 'ok' ? { kind: 'ok', body: { ...read.body, rejected } } : read;
   };
