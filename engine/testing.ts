@@ -185,3 +185,4 @@ export function assertNoPii(value: unknown): void {
   walk(value, '$', 0);
   if (findings.length > 0) throw new PiiViolationError(findings);
 }
+export { createFakeLocationPort, createFakeAppStatePort, type FakeLocationPort, type FakeAppStatePort } from './location/location-fakes';
