@@ -52,25 +52,13 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
 // signInFlow leaves it when the sign-in flow's own tables are imported.
 const STILL_TO_WRITE: ReadonlySet<string> = new Set([
   'signInFlow',
-  'search',
-  'files',
-  'push',
-  'newGroup',
-  'groupInfo',
-  'groupReturn',
   'people',
   'meconf',
   'tree',
   'profile',
   'appCaseC',
   'appCaseCSt',
-  'appCaseOwn',
-  'appCaseGate57',
-  'appCaseGate57b',
-  'appCaseE2eFix',
   'help',
-  'tabs',
-  'v8A3',
 ]);
 const BASE_STILL_TO_WRITE = false;
 const BASE_SIZE = 76;

@@ -1,5 +1,47 @@
 import type { Catalog } from '../catalog';
 
-export const appCaseGate57bEn: Catalog = {};
+export const appCaseGate57bEn: Catalog = {
+  'chat.reply.title': 'Reply to {name}',
+  'chat.reply.title_plain': 'Reply to message',
+  'chat.reply.clear': 'Remove quote',
+  'chat.reply.quote_deleted': 'Message deleted',
+  'chat.reply.quote_unavailable': 'This message is not available',
+  'chat.msg.handling_none': 'Nobody is handling this',
+  'chat.msg.handling_mine': 'You are handling this',
+  'chat.msg.handling_by': '{name} is handling this',
+  'chat.msg.handling_take': 'I\'ll handle it',
+  'chat.msg.handling_release': 'Release',
+  'chat.attach.photos_allow': 'Allow photo access',
+  'chat.attach.photos_blocked': 'Open Settings to allow photo access',
+  'chat.list.preview.voice': 'Voice message · {duration}',
+  'chat.list.preview.voice_plain': 'Voice message',
+  'chat.list.preview.image': 'Photo',
+  'chat.list.preview.meeting': 'Meeting',
+  'chat.shift.by_schedule_at': 'Follow the shift schedule in {name}',
+  'chat.welcome.body_groups_role': 'You are {role} at {place} and were added to {count} groups. New messages will show up here.',
+  'chat.info.duty_until': '{name} on duty until {time}',
+  'chat.card.ai_note': 'Drafted by AI staff; the approver is responsible.',
+};
 
-export const appCaseGate57bVi: Catalog = {};
+export const appCaseGate57bVi: Catalog = {
+  'chat.reply.title': 'Trả lời {name}',
+  'chat.reply.title_plain': 'Trả lời tin',
+  'chat.reply.clear': 'Bỏ trích tin',
+  'chat.reply.quote_deleted': 'Tin đã bị xoá',
+  'chat.reply.quote_unavailable': 'Không xem được tin này',
+  'chat.msg.handling_none': 'Chưa ai nhận xử lý',
+  'chat.msg.handling_mine': 'Bạn đang xử lý',
+  'chat.msg.handling_by': '{name} đang xử lý',
+  'chat.msg.handling_take': 'Tôi xử lý',
+  'chat.msg.handling_release': 'Nhả',
+  'chat.attach.photos_allow': 'Cho phép xem ảnh',
+  'chat.attach.photos_blocked': 'Mở Cài đặt để cho phép xem ảnh',
+  'chat.list.preview.voice': 'Tin thoại · {duration}',
+  'chat.list.preview.voice_plain': 'Tin thoại',
+  'chat.list.preview.image': 'Ảnh',
+  'chat.list.preview.meeting': 'Cuộc họp',
+  'chat.shift.by_schedule_at': 'Theo lịch ca ở {name}',
+  'chat.welcome.body_groups_role': 'Bạn là {role} ở {place}, đã được thêm vào {count} nhóm. Tin mới sẽ hiện ở đây.',
+  'chat.info.duty_until': '{name} đang trực tới {time}',
+  'chat.card.ai_note': 'Nhân sự AI soạn; người duyệt chịu trách nhiệm.',
+};

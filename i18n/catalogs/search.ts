@@ -1,5 +1,47 @@
 import type { Catalog } from '../catalog';
 
-export const searchEn: Catalog = {};
+export const searchEn: Catalog = {
+  'chat.search.title': 'Search',
+  'chat.search.open': 'Search',
+  'chat.search.label': 'Keyword',
+  'chat.search.placeholder': 'Type a keyword',
+  'chat.search.hint': 'Search works without accents, from 2 characters. Over 50 results? Narrow by group or date.',
+  'chat.search.cancel': 'Cancel',
+  'chat.search.clear': 'Clear search',
+  'chat.search.short': 'Type at least 2 characters to search.',
+  'chat.search.scope_group': 'Searching this group only.',
+  'chat.search.loading': 'Searching',
+  'chat.search.empty': 'Nothing matches. Try another keyword.',
+  'chat.search.error': 'Could not search.',
+  'chat.search.more': 'Show more results',
+  'chat.search.group_header': '{group} · {n}',
+  'chat.search.result_a11y': '{group}, {sender}, {time}. {snippet}',
+  'chat.search.group.open': 'Search this group',
+  'chat.found.title': 'Message found',
+  'chat.found.open': 'Open group',
+  'chat.found.unavailable': 'This message is no longer available. It may have been deleted or you may have left the group.',
+  'chat.found.error': 'Could not load the message.',
+};
 
-export const searchVi: Catalog = {};
+export const searchVi: Catalog = {
+  'chat.search.title': 'Tìm kiếm',
+  'chat.search.open': 'Tìm kiếm',
+  'chat.search.label': 'Từ khoá',
+  'chat.search.placeholder': 'Gõ từ khoá',
+  'chat.search.hint': 'Tìm không cần dấu, từ 2 ký tự. Quá 50 kết quả thì thu hẹp theo nhóm hoặc ngày.',
+  'chat.search.cancel': 'Huỷ',
+  'chat.search.clear': 'Xoá từ khoá',
+  'chat.search.short': 'Gõ ít nhất 2 ký tự để tìm.',
+  'chat.search.scope_group': 'Chỉ tìm trong nhóm này.',
+  'chat.search.loading': 'Đang tìm',
+  'chat.search.empty': 'Không có kết quả. Thử từ khoá khác.',
+  'chat.search.error': 'Chưa tìm được tin.',
+  'chat.search.more': 'Xem thêm kết quả',
+  'chat.search.group_header': '{group} · {n}',
+  'chat.search.result_a11y': '{group}, {sender}, {time}. {snippet}',
+  'chat.search.group.open': 'Tìm trong nhóm này',
+  'chat.found.title': 'Tin tìm thấy',
+  'chat.found.open': 'Mở nhóm',
+  'chat.found.unavailable': 'Không xem được tin này nữa. Có thể đã bị xoá hoặc bạn không còn trong nhóm.',
+  'chat.found.error': 'Chưa tải được tin.',
+};
