@@ -267,3 +267,32 @@ export {
   STALE_MS,
   type LocationState,
 } from './location/location-display';
+export type { CacheGate, CacheMode } from './storage/cache-gate';
+export {
+  createSqlPendingFiles,
+  createMemoryPendingFiles,
+  createGatedPendingFiles,
+  parsePendingFiles,
+  type PendingFile,
+  type PendingFilesStore,
+} from './storage/pending-files';
+export { createSqlPendingMarks, createMemoryPendingMarks, type PendingMarks } from './storage/pending-marks';
+export {
+  createComposerDrafts,
+  placeKey,
+  markScope,
+  DRAFT_MARK_PREFIX,
+  lostPlacesOf,
+  clearDraftMarks,
+  type DraftPlace,
+  type ComposerDrafts,
+} from './storage/composer-drafts';
+export {
+  createSqlComposerDisk,
+  createMemoryComposerDisk,
+  createGatedComposerDisk,
+  createDraftPersist,
+  type ComposerDisk,
+  type StoredComposerDraft,
+  type DraftPersist,
+} from './storage/composer-disk';
