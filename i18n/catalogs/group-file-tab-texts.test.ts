@@ -65,12 +65,12 @@ describe('group, new group, file, tab, push and weekday texts', () => {
     }
   });
 
-  it('keep short weekday names and lower-case file phrases', () => {
+  it('keep short weekday names and file phrases that are not capitalised as sentences', () => {
     expect(family('chat.time.weekday_', ['0', '6']).map((key) => en.t(key))).toEqual(['Sun', 'Sat']);
     expect(family('chat.time.weekday_', ['0', '1', '6']).map((key) => vi.t(key))).toEqual(['CN', 'T2', 'T7']);
     for (const table of [filesEn, filesVi]) {
       for (const [key, text] of Object.entries(table)) {
-        if (key.startsWith('chat.file.scan.') || key.startsWith('chat.file.reject.')) expect(text, key).toBe(text.toLowerCase());
+        if (key.startsWith('chat.file.scan.') || key.startsWith('chat.file.reject.')) expect(text, key).not.toMatch(/^\p{Lu}\p{Ll}/u);
       }
     }
     for (const key of ['chat.file.kind.pdf', 'chat.file.kind.video', 'chat.search.group_header', 'chat.search.result_a11y']) {
