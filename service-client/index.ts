@@ -148,3 +148,137 @@ export {
 export type { FeedRow, ConversationLookup, PendingCardItem, DutyItem, ActivityRowItem } from './feed-views';
 export { attachHubNames, clearDirectoryCache, withHubNames, loadDirectoryCached, personName } from './directory-cache';
 export type { HubNameEntry, HubNameLookup, DirectorySource, LoadDirectoryOptions } from './directory-cache';
+export {
+  myQuotaSchema,
+  pendingCardExtrasShape,
+  pendingCardSchema,
+  pendingCardPageSchema,
+  ACTIVITY_KINDS,
+  activityExtrasShape,
+  activityItemSchema,
+  activityPageSchema,
+  activityReadSchema,
+  navigationSchema,
+  recentConversationsSchema,
+  ATTRIBUTE_KEY,
+  conversationTreeSchema,
+  dutyEntrySchema,
+  dutyPageSchema,
+  directoryEntrySchema,
+  directoryPageSchema,
+  mePermissionsSchema,
+  PERM_CONVERSATION_MANAGE,
+} from './wire/me-records';
+export type {
+  MyQuota,
+  PendingCard,
+  PendingCardPage,
+  ActivityKind,
+  ActivityItem,
+  ActivityPage,
+  ActivityRead,
+  Navigation,
+  RecentConversation,
+  ConversationTree,
+  DutyEntry,
+  DutyPage,
+  DirectoryEntry,
+  DirectoryPage,
+  MePermissions,
+} from './wire/me-records';
+export {
+  quietWindowSchema,
+  quietHoursSchema,
+  LOCK_PREVIEWS,
+  DM_FROM,
+  OUTSIDE_SHIFT,
+  shiftQuietSchema,
+  meOrgSettingsSchema,
+  meSettingsSchema,
+  conversationTypeDetailSchema,
+} from './wire/settings-records';
+export type {
+  QuietWindow,
+  QuietHours,
+  ShiftQuiet,
+  MeOrgSettings,
+  MeSettings,
+  ConversationTypeDetail,
+} from './wire/settings-records';
+export {
+  createChatMeApi,
+  createChatMePermissionsApi,
+  createChatDirectorySearchApi,
+  DIRECTORY_QUERY_MAX,
+} from './chat-api/me-api';
+export type { TreeGrouping } from './chat-api/me-api';
+export { createMePermissionsCache } from './me-permissions-cache';
+export type { MePermissionsCache } from './me-permissions-cache';
+export {
+  LOBBY_POST_MAX,
+  LOBBY_COMMENT_MAX,
+  LOBBY_REACTIONS,
+  lobbyReactionSchema,
+  lobbyRsvpSchema,
+  lobbyAudienceSchema,
+  lobbyPollSchema,
+  lobbyEventSchema,
+  lobbyPostExtrasShape,
+  lobbyPostSchema,
+  lobbyPostCountsSchema,
+  lobbyPostPageSchema,
+  lobbyCommentSchema,
+  lobbyCommentPageSchema,
+  lobbyLikeSchema,
+  lobbyAttachmentGrantSchema,
+  lobbyAckSchema,
+  lobbyRemindSchema,
+  lobbyUpcomingEventSchema,
+  lobbyUpcomingSchema,
+  lobbyOverviewSchema,
+} from './lobby/lobby-records';
+export type {
+  LobbyReaction,
+  LobbyRsvp,
+  LobbyAudience,
+  LobbyPoll,
+  LobbyEvent,
+  LobbyPost,
+  LobbyPostCounts,
+  LobbyPostPage,
+  LobbyComment,
+  LobbyCommentPage,
+  LobbyLike,
+  LobbyAttachmentGrant,
+  LobbyAck,
+  LobbyRemind,
+  LobbyUpcomingEvent,
+  LobbyUpcoming,
+  LobbyOverview,
+} from './lobby/lobby-records';
+export { lobbyAppCardSchema } from './lobby/lobby-app-card';
+export type { LobbyAppCard } from './lobby/lobby-app-card';
+export { withReaction, withVote, withRsvp } from './lobby/post-updates';
+export {
+  createLobbyDeleteApi,
+  createLobbyApi,
+  createLobbyRichApi,
+  createLobbyOverviewApi,
+  lobbyPostBody,
+  lobbyCommentBody,
+} from './chat-api/lobby-api';
+export type { LobbyAudienceInput, LobbyFileInput, LobbyPostInput, LobbyCommentInput } from './chat-api/lobby-api';
+export {
+  createOrgSearchApi,
+  itemHitSchema,
+  fileHitSchema,
+  entityHitSchema,
+  linkHitSchema,
+  itemHitPageSchema,
+  fileHitPageSchema,
+  entityHitPageSchema,
+  linkHitPageSchema,
+} from './chat-api/org-search-api';
+export type { ItemHit, FileHit, EntityHit, LinkHit, OrgFileSearch } from './chat-api/org-search-api';
+export { createChatUnreadApi, unreadSummarySchema } from './chat-api/unread-api';
+export type { UnreadSummary } from './chat-api/unread-api';

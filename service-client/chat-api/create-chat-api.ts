@@ -6,7 +6,11 @@ import type { ServerClock, TokenProvider } from '../ports';
 import type { HttpClient } from '../fetch-pipeline';
 import { createCoreOperations } from './core-operations';
 import { createGroupReturnApi } from './group-return-api';
+import { createLobbyApi, createLobbyOverviewApi, createLobbyRichApi } from './lobby-api';
+import { createChatDirectorySearchApi, createChatMeApi, createChatMePermissionsApi } from './me-api';
+import { createOrgSearchApi } from './org-search-api';
 import { createRequestCore } from './request-core';
+import { createChatUnreadApi } from './unread-api';
 
 export interface ChatApiOptions {
   /** Trailing slashes are removed. */
@@ -23,10 +27,16 @@ function assemble(call: ReturnType<typeof createRequestCore>, newKey: () => stri
   const area = { call };
   const withKeys = { call, newKey };
   return {
-    // 1 createChatMeApi, 2 createChatUnreadApi, 3 createLobbyApi, 4 createOrgSearchApi
+    ...createChatMeApi(area), // 1
+    ...createChatUnreadApi(area), // 2
+    ...createLobbyApi(area), // 3
+    ...createOrgSearchApi(area), // 4
     ...createGroupReturnApi(area), // 5
-    // 6 createLobbyOverviewApi, 7 createLobbyRichApi, 8 createChatMePermissionsApi,
-    // 9 createChatDirectorySearchApi, 10 createThreadCardApi, 11 createChatMessageToolsApi (keys),
+    ...createLobbyOverviewApi(area), // 6
+    ...createLobbyRichApi(area), // 7
+    ...createChatMePermissionsApi(area), // 8
+    ...createChatDirectorySearchApi(area), // 9
+    // 10 createThreadCardApi, 11 createChatMessageToolsApi (keys),
     // 12 createChatMessageReadApi, 13 createChatToolsApi, 14 createChatCardsApi, 15 createChatExtraApi,
     // 16 createChatAppCommandsApi, 17 createChatAttachmentsListApi, 18 createSettingsDeviceApi (keys),
     // 19 createChatGroupAdminApi, 20 createChatPinsThreadsApi, 21 createChatGroupContentApi,

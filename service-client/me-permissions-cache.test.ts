@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMePermissionsCache } from './me-permissions-cache';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('createMePermissionsCache', () => {
+  it('shares one load between callers and keeps a success', async () => {
+    const load = vi.fn(async () => ({ permissions: ['a'] }));
+    const cache = createMePermissionsCache({ load });
+    const [first, second] = [cache.get(), cache.get()];
+    expect(first).toBe(second);
+    expect(await first).toEqual({ permissions: ['a'] });
+    await cache.get();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets a failure, so the next get loads again; it never retries by itself', async () => {
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('down')).mockResolvedValue('ok');
+    const cache = createMePermissionsCache({ load });
+    await expect(cache.get()).rejects.toThrow('down');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await cache.get()).toBe('ok');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('clear starts a new generation; waiting callers keep the old load, whose failure cannot drop the new one', async () => {
+    const old = deferred<string>();
+    const fresh = deferred<string>();
+    const load = vi.fn<() => Promise<string>>().mockReturnValueOnce(old.promise).mockReturnValueOnce(fresh.promise);
+    const cache = createMePermissionsCache({ load });
+    const waiting = cache.get();
+    cache.clear();
+    const next = cache.get();
+    expect(next).not.toBe(waiting);
+    expect(load).toHaveBeenCalledTimes(2);
+    old.reject(new Error('late'));
+    await expect(waiting).rejects.toThrow('late');
+    expect(cache.get()).toBe(next);
+    fresh.resolve('new');
+    expect(await next).toBe('new');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a load that throws at once is a rejected get, not a crash', async () => {
+    const cache = createMePermissionsCache<string>({
+      load: () => {
+        throw new Error('sync');
+      },
+    });
+    await expect(cache.get()).rejects.toThrow('sync');
+  });
+});
