@@ -1,4 +1,5 @@
 import { readJsonBody, refuseRedirects, type HttpPort, type HttpResponse } from './http-port';
+import { readJwtPayload } from './token-claims';
 
 export interface HubAnswer {
   res: HttpResponse;
@@ -25,3 +26,9 @@ export async function hubFetch(
 }
 
 export const TENANT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The `tid` claim of a token when it is a valid tenant id; the directory takes its tenant from here. */
+export function tenantOfToken(token: string): string | undefined {
+  const tid = readJwtPayload(token)?.tid;
+  return typeof tid === 'string' && TENANT_ID.test(tid) ? tid : undefined;
+}

@@ -49,3 +49,7 @@ export { tenantsSchema, toWorkspaces } from './hub-client';
 export type { ExchangeResult, HubProfile, Workspace } from './hub-client';
 export type { HubOutcome, HubPreferences, HubPreferencesPatched, PreferenceEntry, TenantDefaults } from './hub-preferences-client';
 export * from './view-modes';
+export { createHubDirectorySearch } from './hub-directory-search';
+export { createHubDirectoryLookup } from './hub-directory-lookup';
+export { isHubSearchable, normalizeHubQuery } from './hub-query';
+export type { HubDirectory, HubLookupEntry, HubPerson, HubSearchResult } from './hub-directory-types';

@@ -1,0 +1,127 @@
+import type { TokenLease, TokenProvider } from '@qv/service-client';
+import type { HubAccess } from './hub-access';
+import type { HubClient, Workspace } from './hub-client';
+import { createHubDirectoryLookup } from './hub-directory-lookup';
+import { createHubDirectorySearch } from './hub-directory-search';
+import type { HubDirectory } from './hub-directory-types';
+import type {
+  HubOutcome,
+  HubPreferences,
+  HubPreferencesPatched,
+  PreferenceEntry,
+  TenantDefaults,
+} from './hub-preferences-client';
+import { tenantOfToken } from './hub-request';
+import type { HubSession, HubSessionsOutcome } from './hub-sessions-client';
+import type { HttpPort } from './http-port';
+import type { Lease } from './lease';
+
+export { tenantOfToken };
+
+export interface ServiceApiDeps {
+  /** Resolves, or fails with `not_signed_in` "max_age" when the lifetime guard ended the session. */
+  live: () => Promise<void>;
+  hub: HubClient;
+  hubAccess: Pick<HubAccess, 'get'>;
+  lease: Lease;
+  maxAgeEnabled: boolean;
+  workspace: () => string | undefined;
+  hubBaseUrl: string;
+  http: HttpPort;
+  audienceAllowed: (audience: string) => boolean;
+}
+
+export interface ServiceApi {
+  listHubSessions(): Promise<HubSessionsOutcome<HubSession[]>>;
+  revokeOtherHubSessions(): Promise<HubSessionsOutcome<undefined>>;
+  myAppCount(): Promise<number | undefined>;
+  readPreferences(app: string): Promise<HubOutcome<HubPreferences>>;
+  writePreferences(app: string, values: Record<string, PreferenceEntry>): Promise<HubOutcome<HubPreferencesPatched>>;
+  readTenantDefaults(tid: string, app: string): Promise<HubOutcome<TenantDefaults>>;
+  hubDirectory(audience: string): HubDirectory;
+  peerServiceToken(audience: string, tid: string): Promise<string | undefined>;
+  /** Fails with `AuthError`. */
+  listWorkspaces(): Promise<Workspace[]>;
+  /** Fails with `AuthError`. */
+  sessionWorkspace(): Promise<string | undefined>;
+  /** Fails as the lease fails. */
+  getServiceToken(audience: string): Promise<string>;
+  tokenProvider(audience: string): TokenProvider;
+}
+
+/** The Hub and token operations the session offers the app; no caller ever holds a Hub token. */
+export function createServiceApi(deps: ServiceApiDeps): ServiceApi {
+  const { live, hub, hubAccess, lease } = deps;
+  const directories = new Map<string, HubDirectory>();
+
+  /** Live check and Hub token first; their failure is the given outcome. */
+  async function withHubToken<T, F>(fallback: F, op: (token: string) => Promise<T>): Promise<T | F> {
+    let token: string;
+    try {
+      await live();
+      token = await hubAccess.get();
+    } catch {
+      return fallback;
+    }
+    return op(token);
+  }
+
+  const unavailable = { kind: 'unavailable' } as const;
+
+  async function leaseFor(audience: string, expectedTenant?: string, expectedAccount?: string): Promise<TokenLease> {
+    if (!deps.maxAgeEnabled) return lease(audience, expectedTenant, expectedAccount);
+    // Fixed before the live check, so a workspace change during the check fails the lease.
+    const tenant = expectedTenant ?? deps.workspace();
+    await live();
+    return lease(audience, tenant, expectedAccount);
+  }
+
+  return {
+    listHubSessions: () => withHubToken(unavailable, (token) => hub.listSessions(token)),
+    revokeOtherHubSessions: () => withHubToken(unavailable, (token) => hub.revokeOtherSessions(token)),
+    myAppCount: () => withHubToken(undefined, (token) => hub.countMyApps(token)),
+    readPreferences: (app) => withHubToken(unavailable, (token) => hub.getPreferences(token, app)),
+    writePreferences: (app, values) => withHubToken(unavailable, (token) => hub.patchPreferences(token, app, values)),
+    readTenantDefaults: (tid, app) => withHubToken(unavailable, (token) => hub.getTenantDefaults(token, tid, app)),
+    hubDirectory(audience) {
+      const known = directories.get(audience);
+      if (known !== undefined) return known;
+      const getToken = async () => (await lease(audience)).token;
+      const common = { baseUrl: deps.hubBaseUrl, getToken, http: deps.http };
+      const search = createHubDirectorySearch(common);
+      const lookup = createHubDirectoryLookup(common);
+      const directory: HubDirectory = {
+        search: search.search,
+        lookup: lookup.lookup,
+        clear() {
+          search.clear();
+          lookup.clear();
+        },
+      };
+      directories.set(audience, directory);
+      return directory;
+    },
+    async peerServiceToken(audience, tid) {
+      if (!deps.audienceAllowed(audience)) return undefined;
+      return withHubToken(undefined, async (token) => {
+        const { outcome } = await hub.exchange(audience, tid, token);
+        return outcome.kind === 'ok' ? outcome.token : undefined;
+      });
+    },
+    async listWorkspaces() {
+      await live();
+      return hub.listWorkspaces(await hubAccess.get());
+    },
+    async sessionWorkspace() {
+      await live();
+      return tenantOfToken(await hubAccess.get());
+    },
+    async getServiceToken(audience) {
+      if (deps.maxAgeEnabled) await live();
+      return (await lease(audience)).token;
+    },
+    tokenProvider: (audience) => ({
+      lease: (expectedTenant, expectedAccount) => leaseFor(audience, expectedTenant, expectedAccount),
+    }),
+  };
+}
