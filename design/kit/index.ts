@@ -70,3 +70,8 @@ export { WhyUnderButton } from './components/WhyUnderButton';
 export { WelcomeArt } from './components/WelcomeArt';
 export { welcomeArtTestId } from './components/welcome-art';
 export type { ArtScene } from './components/art-scenes';
+export { Skeleton, SkeletonRows, SKELETON_DELAY_MS, SKELETON_PULSE_MS } from './components/Skeleton';
+export { Toast, TOAST_AUTO_HIDE_MS } from './components/Toast';
+export { useReduceMotion, useScreenReaderEnabled } from './components/a11y-hooks';
+export { BottomSheet } from './components/BottomSheet';
+export { PrivacyHiddenContext, usePrivacyHidden } from './components/privacy-hidden';

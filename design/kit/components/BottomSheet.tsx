@@ -1,0 +1,89 @@
+import { useContext, useMemo, type ReactNode } from 'react';
+import { Modal, PanResponder, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useTheme } from '../theme/ThemeProvider';
+import { Text } from '../theme/Text';
+import { Button } from './Button';
+import { usePrivacyHidden } from './privacy-hidden';
+import { swipeCloses } from './sheet-swipe';
+
+export type BottomSheetProps = {
+  visible?: boolean;
+  onClose: () => void;
+  closeLabel?: string;
+  title?: string;
+  dismissable?: boolean;
+  clearScrim?: boolean;
+  footerClose?: boolean;
+  children?: ReactNode;
+};
+
+// Rebuilt with the props, so a release always acts on the current flag and close handler.
+function createSheetSwipe(canClose: boolean, onClose: () => void) {
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => canClose,
+    onMoveShouldSetPanResponder: () => canClose,
+    onPanResponderRelease: (_e, g) => {
+      if (canClose && swipeCloses(g.dy)) onClose();
+    },
+  });
+}
+
+const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
+
+export function BottomSheet({ visible, onClose, closeLabel, title, dismissable, clearScrim, footerClose, children }: BottomSheetProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const privacyHidden = usePrivacyHidden();
+  const insets = useContext(SafeAreaInsetsContext);
+  const { height: screenHeight } = useWindowDimensions();
+  const canClose = dismissable !== false;
+  const swipe = useMemo(() => createSheetSwipe(canClose, onClose), [canClose, onClose]);
+  const shown = visible !== false && !privacyHidden;
+  return (
+    <Modal transparent animationType="slide" visible={shown} onRequestClose={() => canClose && onClose()}>
+      <View style={{ flex: 1 }}>
+        {canClose ? (
+          <Pressable
+            testID="sheet-backdrop"
+            accessibilityRole="button"
+            {...(closeLabel !== undefined ? { accessibilityLabel: closeLabel } : {})}
+            onPress={onClose}
+            style={{ flex: 1, backgroundColor: clearScrim === true ? 'transparent' : c.scrim }}
+          />
+        ) : (
+          <View testID="sheet-backdrop" accessible={false} role="none" style={{ flex: 1, backgroundColor: clearScrim === true ? 'transparent' : c.scrim }} />
+        )}
+        <View
+          accessibilityViewIsModal
+          aria-modal
+          style={{
+            maxHeight: screenHeight * 0.85,
+            backgroundColor: c.bg,
+            borderTopLeftRadius: theme.radius.box,
+            borderTopRightRadius: theme.radius.box,
+            paddingBottom: (insets?.bottom ?? 0) + theme.space(16),
+          }}
+        >
+          <View testID="sheet-grab" {...hidden} {...swipe.panHandlers} style={{ minHeight: 44, alignItems: 'center', justifyContent: 'center' }}>
+            <View style={{ width: 36, height: 4, borderRadius: 2, backgroundColor: c.line3 }} />
+          </View>
+          {title ? (
+            <View style={{ paddingHorizontal: theme.pageX, paddingBottom: theme.space(8) }}>
+              <Text
+                accessibilityRole="header"
+                style={{ color: c.ink, fontSize: theme.font.size.title, lineHeight: theme.font.lineHeight.title, fontWeight: theme.font.weight.strong }}
+              >
+                {title}
+              </Text>
+            </View>
+          ) : null}
+          <ScrollView contentContainerStyle={{ padding: theme.pageX, gap: theme.space(12) }}>
+            {children}
+            {canClose && footerClose !== false ? <Button label={closeLabel ?? ''} onPress={onClose} variant="secondary" minHeight={36} /> : null}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
