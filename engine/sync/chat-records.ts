@@ -1,7 +1,8 @@
 import { ApiError } from '@qv/service-client';
 
-// The few chat-service record fields and operations the sync stores read. Kept structural so the
-// chat API object of the service client (and its sample backend) fit as they are.
+// The few chat-service record fields and operations the sync stores read. Kept structural, and the
+// stores generic over the record types, so the service client's chat API object (and its sample
+// backend) fit as they are and hand their full records through.
 
 export interface Participation {
   read_seq: number;
@@ -52,15 +53,15 @@ export interface KnownConversation {
   membership_version: number;
 }
 
-export interface SyncAnswer {
-  changed: readonly { conversation: Conversation; read_cursor?: Partial<ReadCursor> | null | undefined }[];
+export interface SyncAnswer<C extends Conversation = Conversation> {
+  changed: readonly { conversation: C; read_cursor?: Partial<ReadCursor> | null | undefined }[];
   removed: readonly { conversation_id: string; reason: string }[];
   hidden_count: number;
   next_cursor: string | null;
 }
 
-export interface ConversationPage {
-  items: readonly Conversation[];
+export interface ConversationPage<C extends Conversation = Conversation> {
+  items: readonly C[];
   next_cursor: string | null;
 }
 
@@ -70,20 +71,27 @@ export interface MessagesQuery {
   limit?: number;
 }
 
-export interface MessagePage {
-  items: readonly Message[];
+export interface MessagePage<M extends Message = Message> {
+  items: readonly M[];
   head_change_seq: number;
   has_more_before: boolean;
   has_more_changes: boolean;
 }
 
-export interface ConversationSyncApi {
-  sync(known: KnownConversation[], cursor?: string): Promise<SyncAnswer>;
-  listConversations(query: { state: string; cursor?: string }): Promise<ConversationPage>;
+// The chat API's request core types every answer as possibly empty (a 204); these never are.
+export interface ConversationSyncApi<C extends Conversation = Conversation> {
+  sync(known: KnownConversation[], cursor?: string): Promise<SyncAnswer<C> | undefined>;
+  listConversations(query: { state: string; cursor?: string }): Promise<ConversationPage<C> | undefined>;
 }
 
-export interface MessageListApi {
-  listMessages(conversationId: string, query: MessagesQuery): Promise<MessagePage>;
+export interface MessageListApi<M extends Message = Message> {
+  listMessages(conversationId: string, query: MessagesQuery): Promise<MessagePage<M> | undefined>;
+}
+
+/** An answer the operation must carry; an empty one counts as a failed request. */
+export function answered<T>(answer: T | undefined, operation: string): T {
+  if (answer === undefined) throw new Error(`${operation}: empty answer`);
+  return answer;
 }
 
 

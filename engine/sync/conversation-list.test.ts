@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { Conversation, KnownConversation, SyncAnswer } from './chat-records';
+import type { ChatApi, Conversation as ApiConversation, Message as ApiMessage } from '@qv/service-client';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import type { Conversation, ConversationSyncApi, KnownConversation, MessageListApi, SyncAnswer } from './chat-records';
 import { createConversationListData, isMembershipLostOnSync } from './conversation-list';
 
 const conv = (id: string, at: string | null = null, participating = true): Conversation => ({
@@ -167,5 +168,13 @@ describe('conversation list sync', () => {
     expect(api.listConversations.mock.calls).toEqual([[{ state: 'archived' }], [{ state: 'archived', cursor: 'n' }]]);
     expect(archived.map((e) => [e.conversation.id, e.unread])).toEqual([['r1', 0], ['r2', 0]]);
     expect(list.peek()).toEqual([]);
+  });
+});
+
+describe('with the service client', () => {
+  it('takes its chat API object and hands its full records through', () => {
+    expectTypeOf<Pick<ChatApi, 'sync' | 'listConversations'>>().toExtend<ConversationSyncApi<ApiConversation>>();
+    expectTypeOf<Pick<ChatApi, 'listMessages'>>().toExtend<MessageListApi<ApiMessage>>();
+    expectTypeOf(createConversationListData<ApiConversation>).returns.toHaveProperty('get').returns.toEqualTypeOf<ApiConversation | null>();
   });
 });

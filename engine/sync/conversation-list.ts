@@ -1,4 +1,4 @@
-import type { Conversation, ConversationSyncApi, KnownConversation, ReadCursor } from './chat-records';
+import { answered, type Conversation, type ConversationSyncApi, type KnownConversation, type ReadCursor } from './chat-records';
 
 /** Reasons of a sync removal that mean the person lost the conversation. */
 export const MEMBERSHIP_LOST_SYNC_REASONS: ReadonlySet<string> = new Set(['left', 'removed', 'banned', 'purged']);
@@ -19,41 +19,41 @@ export function isMembershipLostOnSync(reason: string): boolean {
 const MAX_PAGES = 5;
 const MAX_KNOWN = 1000;
 
-export interface ConversationListEntry {
-  conversation: Conversation;
+export interface ConversationListEntry<C extends Conversation = Conversation> {
+  conversation: C;
   unread: number;
   unreadOverflow: boolean;
   mentions: number;
   mentionOverflow: boolean;
 }
 
-export interface ConversationListSnapshot {
-  entries: ConversationListEntry[];
+export interface ConversationListSnapshot<C extends Conversation = Conversation> {
+  entries: ConversationListEntry<C>[];
   hiddenCount: number;
   truncated: boolean;
   fetchedAt: number;
   stale: boolean;
 }
 
-export interface ConversationListOptions {
-  api: ConversationSyncApi;
+export interface ConversationListOptions<C extends Conversation = Conversation> {
+  api: ConversationSyncApi<C>;
   now: () => number;
   onRemoved?: (conversationId: string) => void;
   onActive?: (conversationId: string) => void;
 }
 
-export interface ConversationListData {
-  load(): Promise<ConversationListSnapshot>;
-  peek(): ConversationListEntry[];
+export interface ConversationListData<C extends Conversation = Conversation> {
+  load(): Promise<ConversationListSnapshot<C>>;
+  peek(): ConversationListEntry<C>[];
   subscribe(listener: () => void): () => void;
-  loadArchived(): Promise<ConversationListEntry[]>;
-  get(conversationId: string): Conversation | null;
+  loadArchived(): Promise<ConversationListEntry<C>[]>;
+  get(conversationId: string): C | null;
   applyReadCursor(cursor: ReadCursor): void;
   forget(conversationId: string): void;
   clear(): void;
 }
 
-function entryOf(conversation: Conversation, cursor?: Partial<ReadCursor> | null): ConversationListEntry {
+function entryOf<C extends Conversation>(conversation: C, cursor?: Partial<ReadCursor> | null): ConversationListEntry<C> {
   return {
     conversation,
     unread: cursor?.unread_count ?? 0,
@@ -63,14 +63,14 @@ function entryOf(conversation: Conversation, cursor?: Partial<ReadCursor> | null
   };
 }
 
-export function createConversationListData(options: ConversationListOptions): ConversationListData {
+export function createConversationListData<C extends Conversation>(options: ConversationListOptions<C>): ConversationListData<C> {
   const { api, now, onRemoved, onActive } = options;
   // Map order is the order in which each conversation was first taken in.
-  const entries = new Map<string, ConversationListEntry>();
+  const entries = new Map<string, ConversationListEntry<C>>();
   const listeners = new Set<() => void>();
   let hiddenCount = 0;
   let lastLoadAt: number | null = null;
-  let peeked: ConversationListEntry[] | null = null;
+  let peeked: ConversationListEntry<C>[] | null = null;
 
   const changed = (): void => {
     peeked = null;
@@ -98,7 +98,7 @@ export function createConversationListData(options: ConversationListOptions): Co
     return { known, overflow: participating.slice(MAX_KNOWN).map((e) => e.conversation.id) };
   };
 
-  const snapshot = (truncated: boolean, fetchedAt: number, stale: boolean): ConversationListSnapshot => ({
+  const snapshot = (truncated: boolean, fetchedAt: number, stale: boolean): ConversationListSnapshot<C> => ({
     entries: [...entries.values()],
     hiddenCount,
     truncated,
@@ -106,14 +106,14 @@ export function createConversationListData(options: ConversationListOptions): Co
     stale,
   });
 
-  const load = async (): Promise<ConversationListSnapshot> => {
+  const load = async (): Promise<ConversationListSnapshot<C>> => {
     const { known, overflow } = knownList();
     const seen = new Set<string>();
     let truncated = false;
     let cursor: string | undefined;
     try {
       for (let page = 1; page <= MAX_PAGES; page += 1) {
-        const answer = cursor === undefined ? await api.sync(known) : await api.sync(known, cursor);
+        const answer = answered(cursor === undefined ? await api.sync(known) : await api.sync(known, cursor), 'sync');
         for (const item of answer.changed) {
           const id = item.conversation.id;
           seen.add(id);
@@ -146,11 +146,14 @@ export function createConversationListData(options: ConversationListOptions): Co
     }
   };
 
-  const loadArchived = async (): Promise<ConversationListEntry[]> => {
-    const out: ConversationListEntry[] = [];
+  const loadArchived = async (): Promise<ConversationListEntry<C>[]> => {
+    const out: ConversationListEntry<C>[] = [];
     let cursor: string | undefined;
     for (let page = 1; page <= MAX_PAGES; page += 1) {
-      const answer = await api.listConversations(cursor === undefined ? { state: 'archived' } : { state: 'archived', cursor });
+      const answer = answered(
+        await api.listConversations(cursor === undefined ? { state: 'archived' } : { state: 'archived', cursor }),
+        'listConversations',
+      );
       for (const conversation of answer.items) out.push(entryOf(conversation));
       if (answer.next_cursor === null) break;
       cursor = answer.next_cursor;

@@ -149,6 +149,13 @@ describe('message store', () => {
     expect(w.messages).toHaveLength(1600);
   });
 
+  it('an empty answer fails the load and holds nothing', async () => {
+    const { store, api } = setup();
+    api.listMessages.mockResolvedValueOnce(undefined as unknown as MessagePage);
+    await expect(store.refresh('c')).rejects.toThrow('listMessages: empty answer');
+    expect(store.cached('c')).toBeNull();
+  });
+
   it('apply merges into a held window only, skipping thread-only replies', async () => {
     const { store, answer } = setup();
     store.apply('none', msg(1));

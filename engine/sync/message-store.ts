@@ -1,4 +1,4 @@
-import { hasApiCode, type Message, type MessageListApi, type MessagePage, type MessagesQuery } from './chat-records';
+import { answered, hasApiCode, type Message, type MessageListApi, type MessagePage, type MessagesQuery } from './chat-records';
 
 export const MAX_HELD_CONVERSATIONS = 24;
 export const MAX_MESSAGES_PER_CONVERSATION = 400;
@@ -15,27 +15,27 @@ export class DroppedError extends Error {
   }
 }
 
-export interface MessageWindow {
-  messages: Message[];
+export interface MessageWindow<M extends Message = Message> {
+  messages: M[];
   hasMoreBefore: boolean;
   fetchedAt: number;
   reloaded: boolean;
 }
 
-interface HeldWindow {
-  messages: Message[];
+interface HeldWindow<M extends Message> {
+  messages: M[];
   head: number;
   hasMoreBefore: boolean;
   fetchedAt: number;
   extended: boolean;
 }
 
-export interface MessageData {
-  enter(conversationId: string): MessageWindow | null;
-  cached(conversationId: string): MessageWindow | null;
-  refresh(conversationId: string): Promise<MessageWindow>;
-  older(conversationId: string): Promise<MessageWindow>;
-  apply(conversationId: string, message: Message): void;
+export interface MessageData<M extends Message = Message> {
+  enter(conversationId: string): MessageWindow<M> | null;
+  cached(conversationId: string): MessageWindow<M> | null;
+  refresh(conversationId: string): Promise<MessageWindow<M>>;
+  older(conversationId: string): Promise<MessageWindow<M>>;
+  apply(conversationId: string, message: M): void;
   drop(conversationId: string): void;
   clear(): void;
 }
@@ -55,10 +55,10 @@ export function mergeMessages<M extends Message>(held: readonly M[], incoming: r
   return [...byId.values()].sort((a, b) => a.seq - b.seq);
 }
 
-export function createMessageData(options: { api: MessageListApi; now: () => number }): MessageData {
+export function createMessageData<M extends Message>(options: { api: MessageListApi<M>; now: () => number }): MessageData<M> {
   const { api, now } = options;
   // Map order is the usage order: first key is the least recently used window.
-  const windows = new Map<string, HeldWindow>();
+  const windows = new Map<string, HeldWindow<M>>();
   const generations = new Map<string, number>();
   // Raised by `clear`, so answers requested before a sign-out or organisation change never land.
   let storeGeneration = 0;
@@ -71,20 +71,20 @@ export function createMessageData(options: { api: MessageListApi; now: () => num
     };
   };
 
-  const request = async (id: string, query: MessagesQuery): Promise<MessagePage> => {
+  const request = async (id: string, query: MessagesQuery): Promise<MessagePage<M>> => {
     const check = capture(id);
-    const page = await api.listMessages(id, { ...query, limit: PAGE_SIZE });
+    const page = answered(await api.listMessages(id, { ...query, limit: PAGE_SIZE }), 'listMessages');
     check();
     return page;
   };
 
-  const trim = (w: HeldWindow): void => {
+  const trim = (w: HeldWindow<M>): void => {
     if (w.extended || w.messages.length <= MAX_MESSAGES_PER_CONVERSATION) return;
     w.messages = w.messages.slice(w.messages.length - MAX_MESSAGES_PER_CONVERSATION);
     w.hasMoreBefore = true;
   };
 
-  const touch = (id: string, w: HeldWindow): void => {
+  const touch = (id: string, w: HeldWindow<M>): void => {
     windows.delete(id);
     windows.set(id, w);
     while (windows.size > MAX_HELD_CONVERSATIONS) {
@@ -93,17 +93,17 @@ export function createMessageData(options: { api: MessageListApi; now: () => num
     }
   };
 
-  const view = (w: HeldWindow, reloaded = false): MessageWindow => ({
+  const view = (w: HeldWindow<M>, reloaded = false): MessageWindow<M> => ({
     messages: w.messages,
     hasMoreBefore: w.hasMoreBefore,
     fetchedAt: w.fetchedAt,
     reloaded,
   });
 
-  const fullLoad = async (id: string, reloaded: boolean): Promise<MessageWindow> => {
+  const fullLoad = async (id: string, reloaded: boolean): Promise<MessageWindow<M>> => {
     const page = await request(id, {});
-    const w: HeldWindow = {
-      messages: mergeMessages([], page.items),
+    const w: HeldWindow<M> = {
+      messages: mergeMessages<M>([], page.items),
       head: page.head_change_seq,
       hasMoreBefore: page.has_more_before,
       fetchedAt: now(),
@@ -114,7 +114,7 @@ export function createMessageData(options: { api: MessageListApi; now: () => num
     return view(w, reloaded);
   };
 
-  const refresh = async (id: string): Promise<MessageWindow> => {
+  const refresh = async (id: string): Promise<MessageWindow<M>> => {
     const w = windows.get(id);
     if (!w) return fullLoad(id, false);
     let head = w.head;
@@ -141,7 +141,7 @@ export function createMessageData(options: { api: MessageListApi; now: () => num
     return view(w);
   };
 
-  const older = async (id: string): Promise<MessageWindow> => {
+  const older = async (id: string): Promise<MessageWindow<M>> => {
     const w = windows.get(id);
     if (!w) return fullLoad(id, false);
     if (w.messages.length >= MAX_MESSAGES_EXTENDED) {
@@ -156,7 +156,7 @@ export function createMessageData(options: { api: MessageListApi; now: () => num
     return view(w);
   };
 
-  const cached = (id: string): MessageWindow | null => {
+  const cached = (id: string): MessageWindow<M> | null => {
     const w = windows.get(id);
     if (!w) return null;
     touch(id, w);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { unreadSummarySchema } from '@qv/service-client';
 
 export type UnreadAnswer = { kind: 'ok'; total: number } | { kind: 'skip' };
 
@@ -61,14 +61,6 @@ export function createOtherOrgUnread(options: OtherOrgUnreadOptions): OtherOrgUn
     },
   };
 }
-
-// Stand-in of the service client's unread summary record until it is published there.
-export const unreadSummarySchema = z.object({
-  total_unread: z.number().int().min(0),
-  mentions_unread: z.number().int().min(0),
-  spaces: z.array(z.object({ kind: z.string(), id: z.string(), unread: z.number().min(0) })),
-  as_of: z.string(),
-});
 
 export interface UnreadHttp {
   (url: string, init: { method: 'GET'; headers: Record<string, string> }): Promise<{
