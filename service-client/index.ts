@@ -148,6 +148,85 @@ export {
 export type { FeedRow, ConversationLookup, PendingCardItem, DutyItem, ActivityRowItem } from './feed-views';
 export { attachHubNames, clearDirectoryCache, withHubNames, loadDirectoryCached, personName } from './directory-cache';
 export type { HubNameEntry, HubNameLookup, DirectorySource, LoadDirectoryOptions } from './directory-cache';
+export { cardSchema } from './wire/card-records';
+export type { Card } from './wire/card-records';
+export { lightCardTypeSchema, lightCardFieldSchema, lightCardTypePageSchema } from './wire/light-card-types';
+export type { LightCardType, LightCardField, LightCardTypePage } from './wire/light-card-types';
+export {
+  createChatAttachmentPreviewApi,
+  createChatAttachmentsListApi,
+  attachmentPreviewSchema,
+  attachmentListSchema,
+} from './chat-api/attachments-api';
+export type { AttachmentPreview, AttachmentList } from './chat-api/attachments-api';
+export {
+  createChatExtraApi,
+  reportReasonsSchema,
+  reportCreatedSchema,
+  lobbyReportCreatedSchema,
+  myReportSchema,
+  myReportPageSchema,
+  mentionAllInfoSchema,
+} from './chat-api/extra-api';
+export type { ReportReasons, ReportCreated, MyReport, MyReportPage, MentionAllInfo, ReportInput } from './chat-api/extra-api';
+export {
+  createThreadCardApi,
+  threadRepliesSchema,
+  threadSummarySchema,
+  threadDraftSchema,
+} from './chat-api/thread-card-api';
+export type {
+  ThreadReplies,
+  ThreadSummary,
+  ThreadDraft,
+  CardDecision,
+  CardTransition,
+  CardReassignment,
+  WriteExpectation,
+} from './chat-api/thread-card-api';
+export {
+  createChatAppCommandsApi,
+  commandPathKey,
+  appCommandSchema,
+  appCommandListSchema,
+  appCommandRunSchema,
+} from './chat-api/app-commands-api';
+export type { AppCommand, AppCommandList, AppCommandRun, AppCommandRunInput } from './chat-api/app-commands-api';
+export { createChatCardsApi, appListSchema, postedCardSchema } from './chat-api/cards-api';
+export type { App, AppList, PostedCard, CardPostInput } from './chat-api/cards-api';
+export {
+  createChatGroupAdminApi,
+  participantPath,
+  ADMIN_CANDIDATE_REASONS,
+  tenantAdminsSchema,
+  adminCandidatesSchema,
+  assignedAdminSchema,
+  autoAddPreviewSchema,
+  autoAddResultSchema,
+  digestSchema,
+} from './chat-api/group-admin-api';
+export type {
+  TenantAdmin,
+  AdminCandidate,
+  AssignedAdmin,
+  AutoAddPreview,
+  AutoAddResult,
+  Digest,
+} from './chat-api/group-admin-api';
+export {
+  createChatGroupContentApi,
+  groupItemSchema,
+  groupItemPageSchema,
+  groupAttachmentRowSchema,
+  groupAttachmentPageSchema,
+} from './chat-api/group-content-api';
+export type {
+  GroupItem,
+  GroupItemPage,
+  GroupAttachmentRow,
+  GroupAttachmentPage,
+  RevisionWrite,
+} from './chat-api/group-content-api';
 export {
   myQuotaSchema,
   pendingCardExtrasShape,
@@ -282,3 +361,112 @@ export {
 export type { ItemHit, FileHit, EntityHit, LinkHit, OrgFileSearch } from './chat-api/org-search-api';
 export { createChatUnreadApi, unreadSummarySchema } from './chat-api/unread-api';
 export type { UnreadSummary } from './chat-api/unread-api';
+export {
+  createChatMessageReadApi,
+  createChatMessageToolsApi,
+  translationSchema,
+  seenByPageSchema,
+  remindResultSchema,
+  shiftCountsSchema,
+  forwardResultSchema,
+} from './chat-api/message-tools-api';
+export type {
+  Translation,
+  SeenByPage,
+  RemindResult,
+  ShiftCounts,
+  ForwardResult,
+  ForwardTarget,
+} from './chat-api/message-tools-api';
+export {
+  createChatPinsThreadsApi,
+  PINS_MAX,
+  pinResultSchema,
+  pinItemSchema,
+  pinsPageSchema,
+  threadItemSchema,
+  threadsPageSchema,
+  followSchema,
+  threadSettingsSchema,
+} from './chat-api/pins-threads-api';
+export type {
+  PinResult,
+  PinItem,
+  PinsPage,
+  ThreadItem,
+  ThreadsPage,
+  Follow,
+  ThreadSettings,
+} from './chat-api/pins-threads-api';
+export {
+  createChatLocationApi,
+  createChatQuickRepliesApi,
+  createChatMarkUnreadApi,
+  createChatMessageAckApi,
+  createChatMessageHandlingApi,
+  createChatMessageExtrasApi,
+  handlingSchema,
+  ackListSchema,
+  quickReplyPageSchema,
+} from './chat-api/message-extras-api';
+export type {
+  Handling,
+  AckList,
+  QuickReply,
+  LocationWriteOptions,
+  LocationBody,
+  LocationUpdate,
+} from './chat-api/message-extras-api';
+// The single-entry answer of getDirectoryEntry; the entry name is taken by the directory list item.
+export {
+  createChatProfilePresenceApi,
+  myProfileSchema,
+  myPresenceSchema,
+  directoryEntrySchema as directoryPersonSchema,
+  HUB_SUB,
+  NICKNAME_MAX,
+  STATUS_TEXT_MAX,
+  SHIFT_LABEL_MAX,
+} from './chat-api/profile-presence-api';
+export type {
+  MyProfile,
+  MyPresence,
+  DirectoryPerson,
+  ProfileChange,
+  PresenceChange,
+} from './chat-api/profile-presence-api';
+export {
+  createChatToolsApi,
+  SAVED_KINDS,
+  savedMessageSchema,
+  savedPageSchema,
+  REPEAT_RULES,
+  SCHEDULED_STATES,
+  scheduledMessageSchema,
+  scheduledPageSchema,
+  transcriptSchema,
+  voiceSchema,
+} from './chat-api/tools-api';
+export type {
+  SavedKind,
+  SavedMessage,
+  SavedPage,
+  RepeatRule,
+  ScheduledState,
+  ScheduledMessage,
+  ScheduledPage,
+  Transcript,
+  Voice,
+  ScheduledMessageInput,
+  ScheduledMessageChange,
+} from './chat-api/tools-api';
+export {
+  createSettingsDeviceApi,
+  DEVICE_ID,
+  PUSH_STATUSES,
+  deviceSchema,
+  deviceListSchema,
+} from './chat-api/settings-device-api';
+export type { PushStatus, Device, DeviceList, MySettingsChange } from './chat-api/settings-device-api';
+export { buildPutDeviceBody, appVersionString, DEVICE_PLATFORM } from './chat-api/device-body';
+export type { PutDeviceInput, PutDeviceBody } from './chat-api/device-body';

@@ -23,6 +23,7 @@ export function createAreaHarness() {
   const sent: SentRequest[] = [];
   const script: Response[] = [];
   const tokens = createScriptedTokenProvider();
+  let keys = 0;
   const call = createRequestCore({
     baseUrl: BASE_URL,
     tokens,
@@ -42,6 +43,8 @@ export function createAreaHarness() {
   });
   return {
     call,
+    /** Fresh keys in the pipeline's key form, numbered so tests can tell them apart. */
+    newKey: () => `fresh-key-${String((keys += 1)).padStart(6, '0')}`,
     tokens,
     sent,
     /** The last request sent; fails the test when there is none. */

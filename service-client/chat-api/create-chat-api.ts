@@ -4,13 +4,26 @@
  */
 import type { ServerClock, TokenProvider } from '../ports';
 import type { HttpClient } from '../fetch-pipeline';
+import { createChatAppCommandsApi } from './app-commands-api';
+import { createChatAttachmentsListApi } from './attachments-api';
+import { createChatCardsApi } from './cards-api';
 import { createCoreOperations } from './core-operations';
+import { createChatExtraApi } from './extra-api';
+import { createChatGroupAdminApi } from './group-admin-api';
+import { createChatGroupContentApi } from './group-content-api';
+import { createChatMessageExtrasApi } from './message-extras-api';
+import { createChatMessageReadApi, createChatMessageToolsApi } from './message-tools-api';
+import { createChatPinsThreadsApi } from './pins-threads-api';
+import { createChatProfilePresenceApi } from './profile-presence-api';
+import { createSettingsDeviceApi } from './settings-device-api';
 import { createGroupReturnApi } from './group-return-api';
 import { createLobbyApi, createLobbyOverviewApi, createLobbyRichApi } from './lobby-api';
 import { createChatDirectorySearchApi, createChatMeApi, createChatMePermissionsApi } from './me-api';
 import { createOrgSearchApi } from './org-search-api';
 import { createRequestCore } from './request-core';
 import { createChatUnreadApi } from './unread-api';
+import { createThreadCardApi } from './thread-card-api';
+import { createChatToolsApi } from './tools-api';
 
 export interface ChatApiOptions {
   /** Trailing slashes are removed. */
@@ -36,11 +49,20 @@ function assemble(call: ReturnType<typeof createRequestCore>, newKey: () => stri
     ...createLobbyRichApi(area), // 7
     ...createChatMePermissionsApi(area), // 8
     ...createChatDirectorySearchApi(area), // 9
-    // 10 createThreadCardApi, 11 createChatMessageToolsApi (keys),
-    // 12 createChatMessageReadApi, 13 createChatToolsApi, 14 createChatCardsApi, 15 createChatExtraApi,
-    // 16 createChatAppCommandsApi, 17 createChatAttachmentsListApi, 18 createSettingsDeviceApi (keys),
-    // 19 createChatGroupAdminApi, 20 createChatPinsThreadsApi, 21 createChatGroupContentApi,
-    // 22 createChatProfilePresenceApi, 23 createChatMessageExtrasApi
+    ...createThreadCardApi(area), // 10
+    ...createChatMessageToolsApi(withKeys), // 11
+    ...createChatMessageReadApi(area), // 12
+    ...createChatToolsApi(withKeys), // 13: keys for the voice mark
+    ...createChatCardsApi(area), // 14
+    ...createChatExtraApi(area), // 15
+    ...createChatAppCommandsApi(area), // 16
+    ...createChatAttachmentsListApi(area), // 17
+    ...createSettingsDeviceApi(withKeys), // 18
+    ...createChatGroupAdminApi(area), // 19
+    ...createChatPinsThreadsApi(area), // 20
+    ...createChatGroupContentApi(area), // 21
+    ...createChatProfilePresenceApi(area), // 22
+    ...createChatMessageExtrasApi(area), // 23
     ...createCoreOperations(withKeys), // 24
   };
 }
