@@ -9,6 +9,7 @@ import {
   type DirectorySource,
   type HubNameEntry,
 } from './directory-cache';
+import { createTestChatApi, jsonAnswer } from './chat-api/test-chat-http';
 import type { DirectoryEntry } from './wire/me-records';
 
 const entry = (id: string, display_name: string, extra: Partial<DirectoryEntry> = {}): DirectoryEntry => ({
@@ -170,5 +171,22 @@ describe('personName', () => {
     const { api } = fakeApi([]);
     attachHubNames(api, vi.fn(async () => Promise.reject(new Error('down'))));
     await expect(personName(api, 'NOT-A-UUID')).resolves.toBeNull();
+  });
+});
+
+describe('over the chat API object', () => {
+  it('reads the directory by cursor at 200 a page and names a person by subject', async () => {
+    const SUB = '3f2a9c01-aaaa-4bbb-8ccc-000000000009';
+    const { api, sent } = createTestChatApi((request) => {
+      if (request.url.pathname === `/v1/directory/${SUB}`) {
+        return jsonAnswer(200, { ...entry(SUB, 'Linh'), nickname: null, status_text: null, avatar_file_id: null });
+      }
+      const cursor = request.url.searchParams.get('cursor');
+      return jsonAnswer(200, { items: [entry(cursor ?? 'first', 'X')], next_cursor: cursor === null ? 'p2' : null });
+    });
+    const page = await loadDirectoryCached(api);
+    expect(page?.items.map((e) => e.actor_ref.id)).toEqual(['first', 'p2']);
+    expect(sent.map((r) => [...r.url.searchParams])).toEqual([[['limit', '200']], [['cursor', 'p2'], ['limit', '200']]]);
+    await expect(personName(api, SUB)).resolves.toBe('Linh');
   });
 });
