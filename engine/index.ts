@@ -296,3 +296,37 @@ export {
   type StoredComposerDraft,
   type DraftPersist,
 } from './storage/composer-disk';
+export {
+  CHANNEL_MESSAGES,
+  CHANNEL_GENERAL,
+  NOTIFICATION_CHANNELS,
+  permissionFromPlatform,
+  androidTokenOf,
+  payloadFromResponse,
+  type PushPlatform,
+  type PushPermission,
+  type PlatformPermission,
+} from './push/push-platform';
+export {
+  createPushController,
+  createNativePush,
+  createRecordStore,
+  recordSchema,
+  needsRegistration,
+  phaseForRegisterError,
+  unregisterWithin,
+  STORE_KEY,
+  RETRY_DELAYS_MS,
+  NEVER_SENT,
+  LIMIT_ERROR_CODE,
+  type PushPhase,
+  type PushController,
+  type PushControllerDeps,
+  type PushDeviceApi,
+  type PushSession,
+  type NativePushOptions,
+  type PushRegistrationRecord,
+  type Schedule,
+} from './push/push-controller';
+export { appVersionString, type PutDeviceBody } from './push/device-stand-in';
+export { switchTenantForTap, openFromPush, type TapSwitchOps, type TapSwitcher } from './push/push-taps';
