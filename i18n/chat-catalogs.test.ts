@@ -52,13 +52,6 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
 // signInFlow leaves it when the sign-in flow's own tables are imported.
 const STILL_TO_WRITE: ReadonlySet<string> = new Set([
   'signInFlow',
-  'people',
-  'meconf',
-  'tree',
-  'profile',
-  'appCaseC',
-  'appCaseCSt',
-  'help',
 ]);
 const BASE_STILL_TO_WRITE = false;
 const BASE_SIZE = 76;
@@ -251,25 +244,29 @@ describe('base catalog', () => {
   });
 });
 
-describe.runIf(STILL_TO_WRITE.size === 0 && !BASE_STILL_TO_WRITE)('catalog totals', () => {
-  it('match the assembly once every family is written', () => {
+// The sign-in flow's 48 keys and definitions come on top of the chat families' own totals.
+const SIGN_IN_FLOW_KEYS = 48;
+const chatFamiliesWritten = [...STILL_TO_WRITE].every((name) => name === 'signInFlow') && !BASE_STILL_TO_WRITE;
+
+describe.runIf(chatFamiliesWritten)('catalog totals', () => {
+  const keys = (catalog: Catalog): string[] => Object.keys(catalog);
+  const signInFlowKeys = STILL_TO_WRITE.has('signInFlow') ? 0 : SIGN_IN_FLOW_KEYS;
+
+  it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2262);
-    expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(48);
+    expect(enKeys).toHaveLength(2214 + signInFlowKeys);
+    expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(signInFlowKeys);
     expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2214);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2296, 34],
-      ['vi', 2298, 36],
+      ['en', 2248, 34],
+      ['vi', 2250, 36],
     ] as const) {
       const byKey = definitions(locale);
-      expect([...byKey.values()].reduce((sum, families) => sum + families.length, 0), locale).toBe(total);
+      const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);
+      expect(definitionCount, locale).toBe(total + signInFlowKeys);
       expect([...byKey.values()].filter((families) => families.length === 2), locale).toHaveLength(overridden);
       expect(keys(CHAT_CATALOGS[locale]).filter((key) => key.endsWith('_one')), locale).toHaveLength(64);
     }
   });
-
-  function keys(catalog: Catalog): string[] {
-    return Object.keys(catalog);
-  }
 });
