@@ -38,12 +38,12 @@ export interface LiveLocationTracker {
   subscribe(listener: () => void): () => void;
 }
 
-export interface LiveLocationTrackerOptions {
+export interface LiveLocationTrackerOptions<M extends Message = Message> {
   port: Pick<LocationPort, 'current' | 'watch'>;
   appState: AppStatePort;
   now: () => number;
-  put: (share: LiveShare, fix: LocationFix) => Promise<Message>;
-  apply: (message: Message) => void;
+  put: (share: LiveShare, fix: LocationFix) => Promise<M>;
+  apply: (message: M) => void;
   setTimer?: SetTimer;
   clearTimer?: ClearTimer;
 }
@@ -77,7 +77,7 @@ interface Entry {
   busy: boolean;
 }
 
-export function createLiveLocationTracker(options: LiveLocationTrackerOptions): LiveLocationTracker {
+export function createLiveLocationTracker<M extends Message>(options: LiveLocationTrackerOptions<M>): LiveLocationTracker {
   const { port, appState, now, put, apply } = options;
   const setTimer = options.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
   const clearTimer = options.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));

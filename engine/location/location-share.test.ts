@@ -1,5 +1,5 @@
-import { ApiError, ApiNetworkError } from '@qv/service-client';
-import { describe, expect, it, vi } from 'vitest';
+import { ApiError, ApiNetworkError, type ChatApi, type Message as ApiMessage } from '@qv/service-client';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { createFakeAppStatePort, createFakeLocationPort, createFakeSession, createManualClock, createSeededRandomBytes } from '../testing';
 import type { Message } from '../sync/chat-records';
 import { coordsOf, createLocationShare, locationShareOf, uuidV4, type LocationApi, type LocationRequest, type LocationWriteOptions } from './location-share';
@@ -179,6 +179,10 @@ describe('location share', () => {
     session.signIn(null, 'acc-1');
     await share.stop('c1', 'm');
     expect(api.stopMessageLocation).not.toHaveBeenCalled();
+  });
+
+  it('takes the chat API object as it is', () => {
+    expectTypeOf<Pick<ChatApi, 'sendLocationMessage' | 'putMessageLocation' | 'stopMessageLocation'>>().toExtend<LocationApi<ApiMessage>>();
   });
 
   it('exists only with a device location', () => {

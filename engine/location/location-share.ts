@@ -2,7 +2,7 @@ import { isClearRefusal, newWriteKey } from '@qv/service-client';
 import type { RandomBytes, ClearTimer, SetTimer } from '../platform-ports';
 import type { OwnerSession } from '../session-ports';
 import { currentOwnerOf } from '../storage/data-owner';
-import type { Message } from '../sync/chat-records';
+import { answered, type Message } from '../sync/chat-records';
 import { createLiveLocationTracker, type LiveLocationTracker } from './live-tracker';
 import type { AppStatePort, DeviceLocation, LocationFix, LocationPort } from './location-port';
 
@@ -26,14 +26,19 @@ export interface LocationWriteOptions {
 }
 
 /** The chat API operations of location messages. */
-export interface LocationApi {
+export interface LocationApi<M extends Message = Message> {
   sendLocationMessage(
     conversationId: string,
     request: { clientMsgId: string; location: LocationRequest },
     options: LocationWriteOptions,
-  ): Promise<Message>;
-  putMessageLocation(conversationId: string, messageId: string, body: LocationBody, options: LocationWriteOptions): Promise<Message>;
-  stopMessageLocation(conversationId: string, messageId: string, options: LocationWriteOptions): Promise<Message>;
+  ): Promise<M | undefined>;
+  putMessageLocation(
+    conversationId: string,
+    messageId: string,
+    body: LocationBody,
+    options: LocationWriteOptions,
+  ): Promise<M | undefined>;
+  stopMessageLocation(conversationId: string, messageId: string, options: LocationWriteOptions): Promise<M | undefined>;
 }
 
 /** The session hooks that let the share forget everything on sign-out and organisation change. */
@@ -42,26 +47,26 @@ export interface LocationSession extends OwnerSession {
   onTokensDropped(listener: (reason: string) => void): () => void;
 }
 
-export type ShareResult =
-  | { kind: 'sent'; message: Message }
+export type ShareResult<M extends Message = Message> =
+  | { kind: 'sent'; message: M }
   | { kind: 'dropped' }
   | { kind: 'failed'; error: unknown }
   | { kind: 'no_fix' }
   | { kind: 'denied' }
   | { kind: 'services_off' };
 
-export interface LocationShare {
-  share(conversationId: string, durationS: number | null, cancelled?: () => boolean): Promise<ShareResult>;
+export interface LocationShare<M extends Message = Message> {
+  share(conversationId: string, durationS: number | null, cancelled?: () => boolean): Promise<ShareResult<M>>;
   stop(conversationId: string, messageId: string): Promise<void>;
   tracker: LiveLocationTracker;
 }
 
-export interface LocationShareOptions {
-  api: LocationApi;
+export interface LocationShareOptions<M extends Message = Message> {
+  api: LocationApi<M>;
   port: LocationPort;
   appState: AppStatePort;
   session: LocationSession;
-  apply: (conversationId: string, message: Message) => void;
+  apply: (conversationId: string, message: M) => void;
   randomBytes: RandomBytes;
   now: () => number;
   setTimer?: SetTimer;
@@ -91,23 +96,26 @@ export function uuidV4(bytes: Uint8Array): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-export function createLocationShare(options: LocationShareOptions): LocationShare {
+export function createLocationShare<M extends Message>(options: LocationShareOptions<M>): LocationShare<M> {
   const { api, port, appState, session, apply, randomBytes, now } = options;
   const readOwner = currentOwnerOf(session);
   const pending = new Map<string, PendingSend>();
   // Raised by every wipe; an answer that arrives after one counts for nothing.
   let generation = 0;
 
-  const tracker = createLiveLocationTracker({
+  const tracker = createLiveLocationTracker<M>({
     port,
     appState,
     now,
-    put: (share, fix) =>
-      api.putMessageLocation(share.conversationId, share.messageId, coordsOf(fix), {
-        key: newWriteKey(randomBytes),
-        tenantId: share.owner.tenantId,
-        accountId: share.owner.accountId,
-      }),
+    put: async (share, fix) =>
+      answered(
+        await api.putMessageLocation(share.conversationId, share.messageId, coordsOf(fix), {
+          key: newWriteKey(randomBytes),
+          tenantId: share.owner.tenantId,
+          accountId: share.owner.accountId,
+        }),
+        'putMessageLocation',
+      ),
     apply: (message) => apply(message.conversation_id, message),
     ...(options.setTimer ? { setTimer: options.setTimer } : {}),
     ...(options.clearTimer ? { clearTimer: options.clearTimer } : {}),
@@ -121,9 +129,9 @@ export function createLocationShare(options: LocationShareOptions): LocationShar
   session.onTokensDropped(wipe);
   session.registerWipe('chat-location', async () => wipe(), { keepForSameAccount: false });
 
-  const share = async (conversationId: string, durationS: number | null, cancelled = () => false): Promise<ShareResult> => {
+  const share = async (conversationId: string, durationS: number | null, cancelled = () => false): Promise<ShareResult<M>> => {
     const started = generation;
-    const failed = (error: unknown): ShareResult => (generation === started ? { kind: 'failed', error } : { kind: 'dropped' });
+    const failed = (error: unknown): ShareResult<M> => (generation === started ? { kind: 'failed', error } : { kind: 'dropped' });
     try {
       const access = await port.requestAccess();
       if (access !== 'granted') return { kind: access };
@@ -146,12 +154,15 @@ export function createLocationShare(options: LocationShareOptions): LocationShar
         };
         pending.set(pendingKey, send);
       }
-      let message: Message;
+      let message: M;
       try {
-        message = await api.sendLocationMessage(
-          conversationId,
-          { clientMsgId: send.clientMsgId, location: send.location },
-          { key: send.key, tenantId: owner.tenantId, accountId: owner.accountId },
+        message = answered(
+          await api.sendLocationMessage(
+            conversationId,
+            { clientMsgId: send.clientMsgId, location: send.location },
+            { key: send.key, tenantId: owner.tenantId, accountId: owner.accountId },
+          ),
+          'sendLocationMessage',
         );
       } catch (err) {
         // Only a clear refusal ends the attempt; anything else may still complete on the
@@ -178,11 +189,14 @@ export function createLocationShare(options: LocationShareOptions): LocationShar
     if (owner === null) return;
     const started = generation;
     tracker.forget(messageId);
-    const message = await api.stopMessageLocation(conversationId, messageId, {
-      key: newWriteKey(randomBytes),
-      tenantId: owner.tenantId,
-      accountId: owner.accountId,
-    });
+    const message = answered(
+      await api.stopMessageLocation(conversationId, messageId, {
+        key: newWriteKey(randomBytes),
+        tenantId: owner.tenantId,
+        accountId: owner.accountId,
+      }),
+      'stopMessageLocation',
+    );
     if (generation !== started) return;
     tracker.end(messageId);
     apply(conversationId, message);
@@ -192,7 +206,7 @@ export function createLocationShare(options: LocationShareOptions): LocationShar
 }
 
 /** The location share of the chat app, or null when the device offers no location. */
-export function locationShareOf(
+export function locationShareOf<M extends Message>(
   input: {
     location?: DeviceLocation | null;
     session: LocationSession;
@@ -200,10 +214,10 @@ export function locationShareOf(
     setTimer?: SetTimer;
     clearTimer?: ClearTimer;
   },
-  api: LocationApi,
-  apply: (conversationId: string, message: Message) => void,
+  api: LocationApi<M>,
+  apply: (conversationId: string, message: M) => void,
   now: () => number,
-): LocationShare | null {
+): LocationShare<M> | null {
   if (!input.location) return null;
   return createLocationShare({
     api,
