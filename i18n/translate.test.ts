@@ -1,3 +1,4 @@
+import type { ChatI18n as ClientChatI18n } from '@qv/service-client';
 import { describe, expect, it } from 'vitest';
 import type { LocaleCatalogs } from './catalog';
 import { createChatI18n, createChatI18nLayer, createI18n, createI18nLayer, fillPlaceholders, pluralKey } from './translate';
@@ -154,5 +155,10 @@ describe('public factories', () => {
     const chat = createChatI18n('en');
     expect(chat.locale).toBe('en');
     expect(chat.t('chat.no_such_key')).toBe('chat.no_such_key');
+  });
+
+  it('serve as the translation port of the service client', () => {
+    const port: ClientChatI18n = createChatI18n('vi');
+    expect(port.tFirst(['chat.no_such_key', 'chat.place.group'])).toBe('nhóm');
   });
 });
