@@ -470,3 +470,7 @@ export {
 export type { PushStatus, Device, DeviceList, MySettingsChange } from './chat-api/settings-device-api';
 export { buildPutDeviceBody, appVersionString, DEVICE_PLATFORM } from './chat-api/device-body';
 export type { PutDeviceInput, PutDeviceBody } from './chat-api/device-body';
+export { chatErrorView } from './error-view';
+export type { ErrorView, ErrorAction, ErrorDetail, ErrorViewOptions } from './error-view';
+export { meErrorState, runMeLoad } from './me-resource';
+export type { MeResourceState, MeFailureState, EpochPort } from './me-resource';
