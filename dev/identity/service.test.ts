@@ -1,0 +1,142 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createLoopbackBrowser } from './loopback-browser';
+import { SEED } from './seed';
+import { DEFAULT_CLIENT, startDevIdentity, type DevIdentity } from './service';
+
+const REDIRECT = 'vn.qvchat.dev:/auth/callback';
+const LAN = SEED.accounts[0]!.accountId;
+
+let service: DevIdentity | undefined;
+afterEach(async () => {
+  await service?.close();
+  service = undefined;
+});
+
+function payloadOf(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+async function signIn(dev: DevIdentity, extra: Record<string, string> = {}) {
+  const discovery = (await (await fetch(`${dev.issuer}/.well-known/openid-configuration`)).json()) as Record<string, string>;
+  const verifier = randomBytes(32).toString('base64url');
+  const challenge = createHash('sha256').update(verifier).digest('base64url');
+  const state = randomBytes(24).toString('base64url');
+  const authorize = new URL(discovery.authorization_endpoint!);
+  for (const [k, v] of Object.entries({ response_type: 'code', client_id: DEFAULT_CLIENT.clientId, redirect_uri: REDIRECT, code_challenge: challenge, code_challenge_method: 'S256', state, ...extra })) {
+    authorize.searchParams.set(k, v);
+  }
+  const browser = createLoopbackBrowser();
+  const result = await browser.openAuthSession(authorize.href, REDIRECT);
+  expect(result.type).toBe('success');
+  const back = new URL(result.type === 'success' ? result.url : '');
+  expect(back.searchParams.get('iss')).toBe(dev.issuer);
+  expect(back.searchParams.get('state')).toBe(state);
+  const token = await fetch(discovery.token_endpoint!, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+    body: new URLSearchParams({ grant_type: 'authorization_code', client_id: DEFAULT_CLIENT.clientId, redirect_uri: REDIRECT, code: back.searchParams.get('code')!, code_verifier: verifier }),
+  });
+  expect(token.status).toBe(200);
+  return { discovery, grant: (await token.json()) as Record<string, string> };
+}
+
+describe('development identity service', () => {
+  it('refuses to bind anywhere but 127.0.0.1', async () => {
+    await expect(startDevIdentity({ host: '0.0.0.0' })).rejects.toThrow('127.0.0.1');
+  });
+
+  it('publishes what the client requires in its discovery document', async () => {
+    service = await startDevIdentity({ auto: true });
+    const res = await fetch(`${service.issuer}/.well-known/openid-configuration`);
+    const doc = (await res.json()) as Record<string, unknown>;
+    expect(doc.issuer).toBe(service.issuer);
+    expect(doc.code_challenge_methods_supported).toContain('S256');
+    expect(doc.authorization_response_iss_parameter_supported).toBe(true);
+    for (const name of ['authorization_endpoint', 'token_endpoint', 'revocation_endpoint', 'end_session_endpoint']) {
+      expect(new URL(doc[name] as string).origin).toBe(service.issuer);
+    }
+  });
+
+  it('signs the seed account in with PKCE and issues a Hub JWT and a rotating refresh token', async () => {
+    service = await startDevIdentity({ auto: true });
+    const { discovery, grant } = await signIn(service);
+    expect(grant.refresh_token).toBeTruthy();
+    const claims = payloadOf(grant.access_token!);
+    expect(claims).toMatchObject({ sub: LAN, tid: 'sen-vang-hotels', iss: service.issuer });
+    expect(typeof claims.auth_time).toBe('number');
+    expect(typeof claims.iat).toBe('number');
+
+    const refresh = (token: string) =>
+      fetch(discovery.token_endpoint!, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ grant_type: 'refresh_token', client_id: DEFAULT_CLIENT.clientId, refresh_token: token }),
+      });
+    const rotated = (await (await refresh(grant.refresh_token!)).json()) as Record<string, string>;
+    expect(rotated.refresh_token).toBeTruthy();
+    expect(rotated.refresh_token).not.toBe(grant.refresh_token);
+    // Reuse of a rotated token is refused and ends the whole grant.
+    const reused = await refresh(grant.refresh_token!);
+    expect(reused.status).toBe(400);
+    expect(((await reused.json()) as { error: string }).error).toBe('invalid_grant');
+    expect(await service.isRefreshTokenActive(rotated.refresh_token!)).toBe(false);
+    expect(service.refreshTokensSent()).toEqual([grant.refresh_token, grant.refresh_token]);
+  });
+
+  it('answers the Hub interface with the bearer Hub token', async () => {
+    service = await startDevIdentity({ auto: true });
+    const { grant } = await signIn(service);
+    const hub = (path: string, init: RequestInit = {}) =>
+      fetch(`${service!.issuer}${path}`, { ...init, headers: { authorization: `Bearer ${grant.access_token}`, accept: 'application/json', 'content-type': 'application/json', ...init.headers } });
+    expect(((await (await hub('/auth/me')).json()) as Record<string, unknown>).account_id).toBe(LAN);
+    const tenants = (await (await hub('/me/tenants')).json()) as { items: Array<{ tenant_id: string }> };
+    expect(tenants.items.map((t) => t.tenant_id)).toEqual(['sen-vang-hotels', 'bien-xanh-resort', 'ha-long-suites']);
+
+    const exchanged = await hub('/auth/token', { method: 'POST', body: JSON.stringify({ audience: 'chat', tid: 'bien-xanh-resort' }) });
+    const chat = (await exchanged.json()) as Record<string, string>;
+    expect(exchanged.headers.get('date')).toBeTruthy();
+    expect(chat).toMatchObject({ token_type: 'Bearer', audience: 'chat' });
+    expect(payloadOf(chat.access_token!)).toMatchObject({ sub: LAN, aud: 'chat', tid: 'bien-xanh-resort' });
+
+    const refused = await hub('/auth/token', { method: 'POST', body: JSON.stringify({ audience: 'billing', tid: 'bien-xanh-resort' }) });
+    expect(refused.status).toBe(400);
+    expect(((await refused.json()) as { code: string }).code).toBe('audience-khong-duoc-phep');
+    expect((await hub('/auth/token', { method: 'POST', body: JSON.stringify({ audience: 'chat', tid: 'not-mine' }) })).status).toBe(403);
+
+    service.requireStepUp({ acrValues: 'urn:qv:acr:mfa' });
+    const challenged = await hub('/auth/token', { method: 'POST', body: JSON.stringify({ audience: 'chat', tid: 'sen-vang-hotels' }) });
+    expect(challenged.status).toBe(401);
+    expect(challenged.headers.get('www-authenticate')).toContain('error="insufficient_user_authentication"');
+
+    const found = await fetch(`${service.issuer}/tenants/bien-xanh-resort/directory?q=${encodeURIComponent('Đặng')}&limit=50`, { headers: { authorization: `Bearer ${chat.access_token}` } });
+    expect(((await found.json()) as { items: Array<{ display_name: string }> }).items.map((p) => p.display_name)).toEqual(['Đặng Quốc Bảo']);
+    expect((await fetch(`${service.issuer}/tenants/sen-vang-hotels/directory?q=lan`, { headers: { authorization: `Bearer ${chat.access_token}` } })).status).toBe(403);
+
+    const written = await hub('/me/preferences?app=ulm', { method: 'PATCH', body: JSON.stringify({ values: { 'view.mode': { v: 'simple', t: 1, dev: 'x' } } }) });
+    expect(((await written.json()) as { rev: number; rejected: unknown[] }).rejected).toEqual([]);
+    expect(((await (await hub('/me/preferences?app=ulm')).json()) as { values: Record<string, unknown> }).values['view.mode']).toEqual({ v: 'simple', t: 1, dev: 'x' });
+    expect((await hub('/me/sessions').then((r) => r.json()) as { items: Array<{ current: boolean }> }).items.filter((s) => s.current)).toHaveLength(1);
+    expect((await fetch(`${service.issuer}/auth/me`)).status).toBe(401);
+  });
+
+  it('stamps its answers with its own clock', async () => {
+    service = await startDevIdentity({ auto: true, clockOffsetMs: 10 * 60_000 });
+    const res = await fetch(`${service.issuer}/.well-known/openid-configuration`);
+    const ahead = Date.parse(res.headers.get('date')!) - Date.now();
+    expect(ahead).toBeGreaterThan(9 * 60_000);
+  });
+
+  it('lists the seed accounts on its sign-in page when not signing in by itself', async () => {
+    service = await startDevIdentity({ auto: false });
+    const discovery = (await (await fetch(`${service.issuer}/.well-known/openid-configuration`)).json()) as Record<string, string>;
+    const authorize = new URL(discovery.authorization_endpoint!);
+    const challenge = createHash('sha256').update('v'.repeat(43)).digest('base64url');
+    for (const [k, v] of Object.entries({ response_type: 'code', client_id: DEFAULT_CLIENT.clientId, redirect_uri: REDIRECT, code_challenge: challenge, code_challenge_method: 'S256', state: 's' })) authorize.searchParams.set(k, v);
+    const first = await fetch(authorize, { redirect: 'manual' });
+    const cookie = first.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+    const html = await (await fetch(new URL(first.headers.get('location')!, service.issuer), { headers: { cookie } })).text();
+    expect(html).toContain('Nguyễn Thị Lan');
+    expect(html).toContain('Trần Văn Minh');
+  });
+});

@@ -1,0 +1,209 @@
+import { randomUUID } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createHubApi, type HubState, type StepUpRule } from './hub-api';
+import { createSigningKey } from './jwt';
+import { createProvider, escapeHtml, OIDC_ROUTES, type DevClient } from './provider';
+import { SEED, type Seed } from './seed';
+
+export interface DevIdentityOptions {
+  /** Only 127.0.0.1: the service has no passwords and must not be reachable from elsewhere. */
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  seed?: Seed;
+  clients?: DevClient[];
+  /** Sign the chosen seed account in without a page (the default when DEV_IDENTITY_AUTO=1). */
+  auto?: boolean;
+  accessTokenTtlSeconds?: number;
+  serviceTokenTtlSeconds?: number;
+  /** How far the service's clock runs ahead of the machine's, in ms (its `date` header and tokens). */
+  clockOffsetMs?: number;
+}
+
+export interface DevIdentity {
+  issuer: string;
+  port: number;
+  /** The account the next automatic sign-in picks. */
+  signInAs: (accountId: string) => void;
+  /** Challenges token exchanges whose sign-in is too old or too weak; none lifts it. */
+  requireStepUp: (rule: StepUpRule | undefined) => void;
+  /** Ends every grant of the account: its next refresh is refused. */
+  revokeGrantsOf: (accountId: string) => Promise<void>;
+  /** Refresh tokens sent to the token endpoint, in the order they arrived. */
+  refreshTokensSent: () => string[];
+  /** Whether the service still honours a refresh token. */
+  isRefreshTokenActive: (token: string) => Promise<boolean>;
+  setClockOffset: (ms: number) => void;
+  close: () => Promise<void>;
+}
+
+export const DEFAULT_CLIENT: DevClient = {
+  clientId: 'qv-chat-dev',
+  redirectUris: ['http://127.0.0.1:8081/auth/callback', 'vn.qvchat.dev:/auth/callback'],
+  postLogoutRedirectUris: ['http://127.0.0.1:8081/', 'vn.qvchat.dev:/signed-out'],
+};
+
+const LOOPBACK = '127.0.0.1';
+
+async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > 16 * 1024) break;
+    chunks.push(chunk as Buffer);
+  }
+  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+}
+
+function page(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(html);
+}
+
+/** Starts the development identity service on 127.0.0.1; resolves once it listens. */
+export async function startDevIdentity(options: DevIdentityOptions = {}): Promise<DevIdentity> {
+  const host = options.host ?? LOOPBACK;
+  if (host !== LOOPBACK) throw new Error(`the development identity service binds to ${LOOPBACK} only, not ${host}`);
+  const seed = options.seed ?? SEED;
+  const auto = options.auto ?? process.env.DEV_IDENTITY_AUTO === '1';
+  const accessTokenTtlSeconds = options.accessTokenTtlSeconds ?? 300;
+  let clockOffsetMs = options.clockOffsetMs ?? 0;
+  let autoAccount = seed.accounts[0]?.accountId;
+  const refreshLog: string[] = [];
+  const key = createSigningKey();
+  const state: HubState = { sessions: new Map(), preferences: new Map(), defaults: new Map(), stepUp: undefined };
+
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const issuer = `http://${LOOPBACK}:${port}`;
+
+  const provider = createProvider({
+    issuer,
+    key,
+    seed,
+    clients: options.clients ?? [DEFAULT_CLIENT],
+    accessTokenTtlSeconds,
+    tenantOf: (accountId) => seed.memberships.find((m) => m.accountId === accountId)?.tenantId,
+    sessionOf: (grantId, accountId, clientId) => {
+      let session = state.sessions.get(grantId);
+      if (!session) {
+        // Each sign-in gets a grant of its own, and so one Hub session.
+        session = { sid: randomUUID(), grantId, accountId, clientId, createdAt: Date.now(), lastSeenAt: Date.now() };
+        state.sessions.set(grantId, session);
+      }
+      return session.sid;
+    },
+  });
+  const onGrant = (ctx: unknown) => {
+    const params = (ctx as { oidc?: { params?: Record<string, unknown> } }).oidc?.params;
+    if (params?.grant_type === 'refresh_token' && typeof params.refresh_token === 'string') refreshLog.push(params.refresh_token);
+  };
+  provider.on('grant.success', onGrant);
+  provider.on('grant.error', onGrant);
+  const oidc = provider.callback();
+
+  async function revokeGrant(grantId: string): Promise<void> {
+    const grant = await provider.Grant.find(grantId);
+    await grant?.destroy();
+  }
+
+  const hub = createHubApi({
+    issuer,
+    key,
+    seed,
+    state,
+    serviceTokenTtlSeconds: options.serviceTokenTtlSeconds ?? 600,
+    nowSeconds: () => Math.floor((Date.now() + clockOffsetMs) / 1000),
+    revokeGrant,
+  });
+
+  async function interaction(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    const match = /^\/interaction\/([\w-]+)(\/login)?$/.exec(url.pathname);
+    if (!match) return false;
+    const details = await provider.interactionDetails(req, res);
+    const requestedAcr = typeof details.params.acr_values === 'string' ? details.params.acr_values.split(' ')[0] : undefined;
+    const finish = async (accountId: string) => {
+      const login = { accountId, acr: requestedAcr ?? 'urn:qv:acr:pwd', amr: ['pwd'] };
+      await provider.interactionFinished(req, res, { login }, { mergeWithLastSubmission: false });
+    };
+    if (match[2] && req.method === 'POST') {
+      const chosen = (await readForm(req)).get('account') ?? '';
+      if (!seed.accounts.some((a) => a.accountId === chosen)) {
+        page(res, 400, '<!doctype html><title>Không có tài khoản</title><p>Tài khoản không có trong dữ liệu mẫu.</p>');
+        return true;
+      }
+      await finish(chosen);
+      return true;
+    }
+    if (auto && autoAccount) {
+      await finish(autoAccount);
+      return true;
+    }
+    const buttons = seed.accounts
+      .map((a) => `<li><button name="account" value="${escapeHtml(a.accountId)}">${escapeHtml(a.displayName)} &lt;${escapeHtml(a.email)}&gt;</button></li>`)
+      .join('');
+    page(
+      res,
+      200,
+      `<!doctype html><html lang="vi"><meta charset="utf-8"><title>Đăng nhập (phát triển)</title>` +
+        `<h1>Chọn tài khoản mẫu</h1><form method="post" action="/interaction/${escapeHtml(details.uid)}/login"><ul>${buttons}</ul></form></html>`,
+    );
+    return true;
+  }
+
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    // The service's own clock, which tests may run ahead, stamps every answer.
+    res.sendDate = false;
+    res.setHeader('date', new Date(Date.now() + clockOffsetMs).toUTCString());
+    const url = new URL(req.url ?? '/', issuer);
+    if (url.pathname === OIDC_ROUTES.authorization && !url.searchParams.has('scope')) {
+      // The app asks for no scope; the identity side needs `openid` for max_age and acr_values.
+      url.searchParams.set('scope', 'openid');
+      req.url = `${url.pathname}${url.search}`;
+    }
+    void (async () => {
+      try {
+        if (await hub.handle(req, res, url)) return;
+        if (await interaction(req, res, url)) return;
+        oidc(req, res);
+      } catch (error) {
+        if (!res.headersSent) page(res, 500, `<!doctype html><title>Lỗi</title><pre>${escapeHtml(String(error))}</pre>`);
+        else res.end();
+      }
+    })();
+  });
+
+  return {
+    issuer,
+    port,
+    signInAs: (accountId) => {
+      autoAccount = accountId;
+    },
+    requireStepUp: (rule) => {
+      state.stepUp = rule;
+    },
+    async revokeGrantsOf(accountId) {
+      for (const session of [...state.sessions.values()]) {
+        if (session.accountId !== accountId) continue;
+        state.sessions.delete(session.grantId);
+        await revokeGrant(session.grantId);
+      }
+    },
+    refreshTokensSent: () => [...refreshLog],
+    isRefreshTokenActive: async (token) => (await provider.RefreshToken.find(token)) !== undefined,
+    setClockOffset: (ms) => {
+      clockOffsetMs = ms;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
