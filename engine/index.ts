@@ -330,3 +330,19 @@ export {
 } from './push/push-controller';
 export { appVersionString, type PutDeviceBody } from './push/device-stand-in';
 export { switchTenantForTap, openFromPush, type TapSwitchOps, type TapSwitcher } from './push/push-taps';
+export {
+  createRemovedSnapshotStore,
+  createSqlSnapshotDisk,
+  REMOVED_KEEP_MS,
+  type RemovedSnapshot,
+  type RemovedSnapshotStore,
+  type SnapshotDisk,
+} from './storage/removed-snapshots';
+export {
+  startDeviceCacheSync,
+  deviceCacheRetry,
+  StaleError,
+  onAppForeground,
+  type DeviceCacheSyncPorts,
+  type DeviceCacheSettings,
+} from './config/device-cache-sync';

@@ -1,0 +1,212 @@
+import { messageSchema, type Message } from '@qv/service-client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createManualClock, createTempSqlDriver, type TempSqlDriver } from '../testing';
+import type { DataOwner } from './data-owner';
+import { REMOVED_KEEP_MS, createRemovedSnapshotStore, createSqlSnapshotDisk, type SnapshotDisk } from './removed-snapshots';
+import { openSqlDb, type SqlConnection } from './sql-db';
+
+const KEY = 'ab'.repeat(32);
+const message = (seq: number, located = false): Message =>
+  messageSchema.parse({
+    id: `m${seq}`,
+    conversation_id: 'c1',
+    seq,
+    last_change_seq: seq,
+    client_msg_id: null,
+    sender: { kind: 'account', id: 'u1' },
+    sender_kind: 'person',
+    body: `text ${seq}`,
+    format: 'plain',
+    parent_id: null,
+    thread_reply_count: 0,
+    reactions: [],
+    revision: 1,
+    edited_at: null,
+    deleted_at: null,
+    moderation_state: 'visible',
+    system_event: null,
+    scheduled_at: null,
+    created_at: '2025-01-01T00:00:00Z',
+    attachments: [],
+    ...(located && {
+      location: { mode: 'live', lat: 10.5, lng: 106.7, accuracy_m: 4, updated_at: null, expires_at: null, ended_at: null, active: true },
+    }),
+  });
+
+let temp: TempSqlDriver | null = null;
+const conns: SqlConnection[] = [];
+afterEach(async () => {
+  for (const c of conns.splice(0)) await c.close();
+  temp?.cleanup();
+  temp = null;
+});
+
+async function openDb(): Promise<SqlConnection> {
+  temp ??= createTempSqlDriver();
+  const db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
+  conns.push(db);
+  return db;
+}
+
+async function reopen(): Promise<SqlConnection> {
+  for (const c of conns.splice(0)) await c.close();
+  return openDb();
+}
+
+const ownerA: DataOwner = { tenantId: 't1', accountId: 'acc-a' };
+
+function storeOn(disk: SnapshotDisk | null, clock = createManualClock(1_000_000), allowed = { value: true }, owner: DataOwner | null = ownerA) {
+  return {
+    clock,
+    allowed,
+    store: createRemovedSnapshotStore({ now: clock.now, disk, allowed: () => allowed.value, owner: async () => owner }),
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('removed-group snapshots on a SQLCipher file', () => {
+  it('stores without coordinates, keeping them in memory for the run', async () => {
+    const db = await openDb();
+    const clock = createManualClock(1_000_000);
+    const { store } = storeOn(createSqlSnapshotDisk({ db, now: clock.now }), clock);
+    store.keep('c1', [message(1, true), message(2)]);
+    expect(store.get('c1')?.messages[0]?.location?.lat).toBe(10.5);
+    await settle();
+
+    const again = await reopen();
+    const raw = await again.all('SELECT messages FROM chat_removed_snapshots');
+    expect(String(raw[0]?.messages)).not.toContain('10.5');
+    const next = storeOn(createSqlSnapshotDisk({ db: again, now: clock.now }), clock).store;
+    await next.load();
+    const loaded = next.get('c1');
+    expect(loaded?.until).toBe(1_000_000 + REMOVED_KEEP_MS);
+    expect(loaded?.messages[0]?.location).toMatchObject({ lat: null, lng: null, accuracy_m: null, mode: 'live', active: true });
+    expect(loaded?.messages[1]?.body).toBe('text 2');
+  });
+
+  it('load purges other accounts, deletes expired rows, skips broken rows and keeps what memory holds', async () => {
+    const db = await openDb();
+    const clock = createManualClock(10 * REMOVED_KEEP_MS);
+    const disk = createSqlSnapshotDisk({ db, now: clock.now });
+    const snap = (conversationId: string, until: number, messages = [message(1)]) => ({ conversationId, removedAt: until - REMOVED_KEEP_MS, until, messages });
+    const future = clock.now() + 1000;
+    await disk.put(ownerA, snap('live', future));
+    await disk.put(ownerA, snap('held', future, [message(7)]));
+    await disk.put(ownerA, snap('soon', future - 500));
+    await disk.put({ tenantId: 't2', accountId: 'acc-b' }, snap('other', future));
+    await db.run(`INSERT INTO chat_removed_snapshots VALUES ('t1', 'acc-a', 'broken', 0, ?, '{not json')`, [future]);
+    await db.run(`INSERT INTO chat_removed_snapshots VALUES ('t1', 'acc-a', 'invalid', 0, ?, '[{"id":1}]')`, [future]);
+    const { store } = storeOn(disk, clock);
+    store.keep('held', [message(9)]);
+    clock.advance(600); // "soon" has expired since it was written
+    await store.load();
+    expect(store.get('live')?.messages).toHaveLength(1);
+    expect(store.get('held')?.messages[0]?.seq).toBe(9);
+    expect(store.get('soon')).toBeNull();
+    const left = await db.all('SELECT conversation_id FROM chat_removed_snapshots ORDER BY conversation_id');
+    expect(left.map((r) => r.conversation_id)).toEqual(['broken', 'held', 'invalid', 'live']);
+  });
+
+  it('drops a table of the layout without accounts and creates it anew', async () => {
+    const db = await openDb();
+    await db.exec(`CREATE TABLE chat_removed_snapshots (conversation_id TEXT PRIMARY KEY, messages TEXT)`);
+    await db.exec(`INSERT INTO chat_removed_snapshots VALUES ('old', '[]')`);
+    const disk = createSqlSnapshotDisk({ db, now: () => 0 });
+    expect(await disk.all(ownerA)).toEqual([]);
+    const columns = await db.all('PRAGMA table_info(chat_removed_snapshots)');
+    expect(columns.map((c) => c.name)).toContain('account_id');
+  });
+
+  it('wipeDisk deletes the tenant of any account; wipeAll clears memory and every row', async () => {
+    const db = await openDb();
+    const disk = createSqlSnapshotDisk({ db, now: () => 0 });
+    const s = { conversationId: 'c', removedAt: 0, until: 10, messages: [message(1)] };
+    await disk.put(ownerA, s);
+    await disk.put({ tenantId: 't1', accountId: 'acc-b' }, s);
+    await disk.put({ tenantId: 't9', accountId: 'acc-a' }, s);
+    const { store } = storeOn(disk);
+    await store.wipeDisk();
+    expect((await db.all('SELECT tenant_id FROM chat_removed_snapshots')).map((r) => r.tenant_id)).toEqual(['t9']);
+    store.keep('c', [message(1)]); // its write is still under way when the wipe starts
+    await store.wipeAll();
+    expect(store.get('c')).toBeNull();
+    expect(await db.all('SELECT * FROM chat_removed_snapshots')).toEqual([]);
+  });
+
+  it('a failed preparation fails every disk operation of the run, and the store ignores it', async () => {
+    let calls = 0;
+    const failing = {
+      exec: async () => {
+        calls += 1;
+        throw new Error('disk gone');
+      },
+      run: async () => ({ changes: 0 }),
+      all: async () => [],
+      transaction: <T,>(fn: () => Promise<T>) => fn(),
+    };
+    const disk = createSqlSnapshotDisk({ db: failing, now: () => 0 });
+    await expect(disk.init()).rejects.toThrow('disk gone');
+    await expect(disk.wipe()).rejects.toThrow('disk gone');
+    expect(calls).toBe(1);
+    const { store } = storeOn(disk);
+    store.keep('c', [message(1)]);
+    await settle();
+    expect(store.get('c')).not.toBeNull();
+  });
+});
+
+describe('removed-group snapshots in memory', () => {
+  const recordingDisk = () => {
+    const ops: string[] = [];
+    const disk: SnapshotDisk = {
+      init: async () => {},
+      put: async (_o, s) => void ops.push(`put:${s.conversationId}`),
+      all: async () => [],
+      remove: async (_o, id) => void ops.push(`remove:${id}`),
+      wipeTenant: async (t) => void ops.push(`wipeTenant:${t}`),
+      purgeNotOwnedBy: async (a) => void ops.push(`purge:${a}`),
+      wipe: async () => void ops.push('wipe'),
+    };
+    return { disk, ops };
+  };
+
+  it('keep of nothing leaves an earlier snapshot; get at until gives null and deletes', async () => {
+    const { disk, ops } = recordingDisk();
+    const { store, clock } = storeOn(disk);
+    store.keep('c1', [message(1)]);
+    store.keep('c1', []);
+    expect(store.get('c1')?.messages).toHaveLength(1);
+    clock.advance(REMOVED_KEEP_MS - 1);
+    expect(store.get('c1')).not.toBeNull();
+    clock.advance(1);
+    expect(store.get('c1')).toBeNull();
+    await settle();
+    expect(ops).toEqual(['put:c1', 'remove:c1']);
+  });
+
+  it('writes nothing while caching is not allowed, and load then reads nothing', async () => {
+    const { disk, ops } = recordingDisk();
+    const { store, allowed } = storeOn(disk, undefined, { value: false });
+    store.keep('c1', [message(1)]);
+    await store.load();
+    allowed.value = true;
+    await store.load();
+    await settle();
+    expect(ops).toEqual(['purge:acc-a']);
+  });
+
+  it('does nothing on the disk without an owner', async () => {
+    const { disk, ops } = recordingDisk();
+    const { store } = storeOn(disk, undefined, undefined, null);
+    store.keep('c1', [message(1)]);
+    store.forget('c1');
+    await store.load();
+    await store.wipeDisk();
+    await settle();
+    expect(ops).toEqual([]);
+    store.keep('c2', [message(1)]);
+    store.clearMemory();
+    expect(store.get('c2')).toBeNull();
+  });
+});
