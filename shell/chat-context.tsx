@@ -1,13 +1,21 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { RealtimeClient, SessionState } from '@qv/engine';
+import type { AttachmentUploads, PushController, RealtimeClient, SendDriver, SessionState } from '@qv/engine';
 
 /** What the screens reach through `useChat`; the composition root fills it. */
 export interface ChatUi {
-  app: { realtime: RealtimeClient | null };
+  app: {
+    realtime: RealtimeClient | null;
+    attachments?: Pick<AttachmentUploads, 'park' | 'unpark'> | null;
+    driver?: Pick<SendDriver, 'kick'>;
+  };
   session: {
     state(): SessionState;
     on(event: 'state', listener: (state: SessionState) => void): () => void;
+    accountId?(): Promise<string>;
+    listWorkspaces?(): Promise<ReadonlyArray<{ tid: string }>>;
   };
+  selection?: { choose(tenantId: string): Promise<void> };
+  push?: PushController;
 }
 
 const ChatContext = createContext<ChatUi | null>(null);

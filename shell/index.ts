@@ -1,3 +1,6 @@
 export {};
 export { ChatProvider, useChat, type ChatUi } from './chat-context';
 export { useRealtimeStatus, useRealtimeLifecycle, useRealtimeRefresh, useRealtimeDiagnostics } from './realtime/realtime-hooks';
+export { PushBridge, usePushTapTenant, type PushBridgeProps, type PushNavigation, type NotificationResponses } from './push/PushBridge';
+export { setActiveConversation, peekActiveConversation, getActiveConversation } from './push/active-conversation';
+export { routeForPayload } from './push/push-routes';

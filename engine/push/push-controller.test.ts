@@ -272,6 +272,22 @@ describe('stop and reset', () => {
     expect(t.controller.getState().phase).toBe('unsupported');
     expect(t.fake.platform.permission).not.toHaveBeenCalled();
   });
+
+  it('is unsupported where the build has no push platform at all', async () => {
+    const push = createPushController({
+      api: { putDevice: async () => ({}), deleteDevice: async () => undefined },
+      store: createFakeSecureStore(),
+      platform: null,
+      newDeviceId: () => DEVICE,
+      now: () => 0,
+      locale: () => 'vi',
+      tenant: () => 'org-1',
+      schedule: () => () => {},
+    });
+    await push.start();
+    expect(push.getState().phase).toBe('unsupported');
+    expect(await push.stop()).toEqual({ unregistered: true });
+  });
 });
 
 describe('helpers', () => {

@@ -1,0 +1,7 @@
+export {
+  createPushPlatform,
+  ensureNotificationChannels,
+  installForegroundHandler,
+  createNotificationResponses,
+  pushPorts,
+} from './notifications-native';
