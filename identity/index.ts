@@ -53,3 +53,5 @@ export { createHubDirectorySearch } from './hub-directory-search';
 export { createHubDirectoryLookup } from './hub-directory-lookup';
 export { isHubSearchable, normalizeHubQuery } from './hub-query';
 export type { HubDirectory, HubLookupEntry, HubPerson, HubSearchResult } from './hub-directory-types';
+export { createAuthSession } from './auth-session';
+export type { AuthSession, AuthSessionInput, SessionEndedEvent, SessionEndReason, SessionState } from './auth-session';

@@ -338,6 +338,8 @@ export function createFakeClock(start: { wall?: number; mono?: number } = {}) {
     timers,
     /** Moves both clocks, firing due timers in order and letting their async work settle. */
     async advance(ms: number) {
+      // Work already started gets to arm its timers before time moves.
+      for (let i = 0; i < 5; i += 1) await settle();
       const target = mono + ms;
       for (;;) {
         const due = [...pending.entries()].filter(([, t]) => t.at <= target).sort((a, b) => a[1].at - b[1].at)[0];
@@ -396,5 +398,95 @@ export function discoveryDocument(issuer: string): Record<string, unknown> {
     end_session_endpoint: `${issuer}/logout`,
     code_challenge_methods_supported: ['S256'],
     authorization_response_iss_parameter_supported: true,
+  };
+}
+
+// ---- a scripted identity service ----
+
+export interface ScriptedIdentityOptions {
+  issuer: string;
+  /** Wall clock of the service, for the tokens' `iat` and `auth_time`. */
+  now: () => number;
+  account?: string;
+  /** The `tid` claim of Hub access tokens (the Hub session's tenant). */
+  homeTenant?: string;
+}
+
+/**
+ * OpenID discovery, token (with refresh rotation and reuse detection), revocation, end-session and
+ * the Hub's `/auth/me` and `/auth/token`, answered on a scripted HTTP fake.
+ */
+export function scriptIdentityService(fake: ScriptedHttp, options: ScriptedIdentityOptions) {
+  const { issuer } = options;
+  const state = {
+    account: options.account ?? '6f1c2b3a-4d5e-4f60-8a7b-9c0d1e2f3a4b',
+    homeTenant: options.homeTenant ?? 'tenant-home',
+    /** Claims merged into the next Hub access tokens (set a claim to undefined to leave it out). */
+    claims: {} as Record<string, unknown>,
+    expiresIn: 300,
+    authTime: Math.floor(options.now() / 1000),
+  };
+  const live = new Set<string>();
+  const spent = new Set<string>();
+  const revoked: string[] = [];
+  let n = 0;
+
+  const seconds = () => Math.floor(options.now() / 1000);
+  const accessToken = () =>
+    fakeJwt({ sub: state.account, iat: seconds(), auth_time: state.authTime, tid: state.homeTenant, ...state.claims });
+  const grant = (): ScriptedAnswer => {
+    n += 1;
+    const refresh = `rt-${n}`;
+    live.add(refresh);
+    return { json: { access_token: accessToken(), token_type: 'Bearer', expires_in: state.expiresIn, refresh_token: refresh } };
+  };
+
+  fake.on('GET', `${issuer}/.well-known/openid-configuration`, { json: discoveryDocument(issuer) });
+  fake.on('POST', `${issuer}/token`, (req) => {
+    const form = new URLSearchParams(req.body ?? '');
+    if (form.get('grant_type') === 'authorization_code') {
+      state.authTime = seconds();
+      return grant();
+    }
+    const token = form.get('refresh_token') ?? '';
+    if (!live.has(token)) {
+      if (spent.has(token)) for (const t of live) live.delete(t); // reuse: the whole family is revoked
+      return { status: 400, json: { error: 'invalid_grant' } };
+    }
+    live.delete(token);
+    spent.add(token);
+    return grant();
+  });
+  fake.on('POST', `${issuer}/revoke`, (req) => {
+    const token = new URLSearchParams(req.body ?? '').get('token') ?? '';
+    revoked.push(token);
+    live.delete(token);
+    return { status: 200 };
+  });
+  fake.on('GET', `${issuer}/auth/me`, () => ({ json: { account_id: state.account } }));
+  fake.on('POST', `${issuer}/auth/token`, (req) => {
+    const { audience, tid } = JSON.parse(req.body ?? '{}') as { audience: string; tid: string };
+    return {
+      headers: { date: new Date(options.now()).toUTCString() },
+      json: {
+        access_token: fakeJwt({ sub: state.account, tid, aud: audience, iat: seconds() }),
+        token_type: 'bearer',
+        expires_in: 600,
+        audience,
+      },
+    };
+  });
+
+  return {
+    state,
+    revoked,
+    /** Refresh tokens the service would still honour. */
+    liveRefreshTokens: () => [...live],
+    /** Refresh tokens the client sent, in order. */
+    refreshesSent: () =>
+      fake.sent('POST', `${issuer}/token`).flatMap((r) => {
+        const form = new URLSearchParams(r.body ?? '');
+        return form.get('grant_type') === 'refresh_token' ? [form.get('refresh_token') ?? ''] : [];
+      }),
   };
 }

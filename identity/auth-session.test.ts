@@ -1,0 +1,450 @@
+import { describe, expect, it } from 'vitest';
+import { AuthError } from './auth-errors';
+import { createAuthSession } from './auth-session';
+import { LIFETIME_KEY, REAUTH_KEY } from './session-lifetime';
+import { OWNER_KEY } from './session-owner';
+import { REFRESH_KEY } from './refresh-store';
+import {
+  createFakeClock,
+  createFakeSecureStore,
+  createNodeCryptoPort,
+  createScriptedBrowser,
+  createScriptedHttp,
+  redirectBack,
+  scriptIdentityService,
+} from './testing';
+import type { BrowserResult } from './device-ports';
+
+const ISSUER = 'https://hub.example.com';
+const ALICE = '6f1c2b3a-4d5e-4f60-8a7b-9c0d1e2f3a4b';
+const BOB = '1a2b3c4d-5e6f-4a0b-8c9d-0e1f2a3b4c5d';
+const HOUR = 3_600_000;
+
+function rig(options: { maxHours?: number; store?: ReturnType<typeof createFakeSecureStore> } = {}) {
+  const clock = createFakeClock({ wall: Date.UTC(2026, 11, 28, 2) });
+  const fake = createScriptedHttp();
+  const idp = scriptIdentityService(fake, { issuer: ISSUER, now: clock.now, account: ALICE });
+  const secureStore = options.store ?? createFakeSecureStore();
+  let browserStep: (url: string, redirect: string) => BrowserResult | Promise<BrowserResult> = redirectBack(ISSUER);
+  const browser = createScriptedBrowser((url, redirect) => browserStep(url, redirect));
+  const ports = {
+    http: fake.http,
+    browser,
+    secureStore,
+    crypto: createNodeCryptoPort(),
+    now: clock.now,
+    monotonicNow: clock.mono,
+    timers: clock.timers,
+  };
+  const config = {
+    issuer: ISSUER,
+    clientId: 'qv-chat',
+    redirectUri: 'vn.qv.chat:/oauth',
+    postLogoutRedirectUri: 'vn.qv.chat:/logout',
+    audiences: ['chat', 'drive'],
+    ...(options.maxHours === undefined ? {} : { absoluteSessionMaxHours: options.maxHours }),
+  };
+  const session = createAuthSession({ config, ports });
+  const log: unknown[] = [];
+  session.on('state', (s) => log.push(['state', s.status, s.workspace]));
+  session.on('session-ended', (e) => log.push(['ended', e.reason, e.wipeFailures]));
+  const drops: string[] = [];
+  session.onTokensDropped((reason) => drops.push(reason));
+  const wiped: string[] = [];
+  const hook = (label: string, keep = false) =>
+    session.registerWipe(label, () => void wiped.push(label), keep ? { keepForSameAccount: true } : undefined);
+  return {
+    clock,
+    fake,
+    idp,
+    secureStore,
+    browser,
+    session,
+    log,
+    drops,
+    wiped,
+    hook,
+    config,
+    ports,
+    setBrowser: (step: typeof browserStep) => (browserStep = step),
+    again: () => createAuthSession({ config, ports }),
+  };
+}
+
+/** Lets timers and promise chains started without awaiting run to their end. */
+const settle = () => new Promise((r) => setImmediate(r));
+
+describe('auth session: creation, restore and state', () => {
+  it('refuses a bad configuration with config', () => {
+    const t = rig();
+    expect(() => createAuthSession({ config: { ...t.config, audiences: [] }, ports: t.ports })).toThrow(AuthError);
+    try {
+      createAuthSession({ config: { ...t.config, issuer: 'http://hub.example.com' }, ports: t.ports });
+    } catch (error) {
+      expect(error).toMatchObject({ code: 'config', detail: 'issuer must be https' });
+    }
+  });
+
+  it('restores without the network', async () => {
+    const t = rig();
+    expect(await t.session.restore()).toBe(false);
+    expect(t.log).toEqual([['state', 'signed-out', null]]);
+    await t.session.signIn();
+    const requests = t.fake.requests.length;
+    const again = t.again();
+    expect(await again.restore()).toBe(true);
+    expect(again.state()).toEqual({ status: 'signed-in', workspace: null });
+    expect(t.fake.requests).toHaveLength(requests);
+  });
+
+  it('fails restore when the secure store fails', async () => {
+    const t = rig();
+    t.secureStore.fail('get');
+    await expect(t.session.restore()).rejects.toThrow('get failed');
+  });
+
+  it('sets the workspace once, dropping tokens before the state event', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.log.length = 0;
+    t.drops.length = 0;
+    const order: string[] = [];
+    t.session.onTokensDropped(() => order.push('drop'));
+    t.session.on('state', () => order.push('state'));
+    t.session.setWorkspace('t1');
+    t.session.setWorkspace('t1');
+    expect(t.log).toEqual([['state', 'signed-in', 't1']]);
+    expect(t.drops).toEqual(['workspace']);
+    expect(order).toEqual(['drop', 'state']);
+  });
+
+  it('sends ended events to any other name, and a throwing listener stops no one', async () => {
+    const t = rig();
+    const heard: string[] = [];
+    t.session.on('state', () => {
+      throw new Error('bad listener');
+    });
+    t.session.on('anything', (e) => heard.push(e.reason));
+    await t.session.signIn();
+    await t.session.signOut({ skipBrowser: true });
+    expect(heard).toEqual(['signed-out']);
+    expect(t.log.at(-1)).toEqual(['ended', 'signed-out', []]);
+  });
+});
+
+describe('auth session: sign-in', () => {
+  it('signs in with PKCE, saves the token and owner, and leases service tokens for the workspace', async () => {
+    const t = rig();
+    await t.session.signIn();
+    expect(t.session.state()).toEqual({ status: 'signed-in', workspace: null });
+    expect(t.log).toEqual([['state', 'signed-in', null]]);
+    expect(t.drops).toEqual(['sign-out']);
+    expect(JSON.parse(t.secureStore.entries()[REFRESH_KEY]!)).toMatchObject({ refreshToken: 'rt-1' });
+    expect(JSON.parse(t.secureStore.entries()[OWNER_KEY]!)).toEqual({ v: 1, issuer: ISSUER, clientId: 'qv-chat', accountId: ALICE });
+    await expect(t.session.tokenProvider('chat').lease()).rejects.toEqual(new AuthError('no_workspace'));
+    t.session.setWorkspace('t1');
+    const lease = await t.session.tokenProvider('chat').lease('t1', ALICE.toUpperCase());
+    expect(lease.tid).toBe('t1');
+    expect(await t.session.accountId()).toBe(ALICE);
+  });
+
+  it('a sign-in while signed in ends the old session as replaced first', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.session.setWorkspace('t1');
+    t.log.length = 0;
+    await t.session.signIn();
+    expect(t.log).toEqual([
+      ['state', 'signed-out', null],
+      ['ended', 'replaced', []],
+      ['state', 'signed-in', null],
+    ]);
+    await settle();
+    expect(t.idp.revoked).toContain('rt-1');
+  });
+
+  it('with no owner record runs every hook, kept ones too, without an ended event', async () => {
+    const t = rig();
+    t.hook('outbox', true);
+    t.hook('drafts');
+    await t.session.signIn();
+    expect(t.wiped).toEqual(['outbox', 'drafts']);
+    expect(t.log).toEqual([['state', 'signed-in', null]]);
+  });
+
+  it('leaves the earlier session untouched when the browser is dismissed', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.setBrowser(() => ({ type: 'dismiss' }));
+    await expect(t.session.signIn()).rejects.toEqual(new AuthError('cancelled', 'dismiss'));
+    expect(t.session.state().status).toBe('signed-in');
+  });
+
+  it('signs in silently only where an owner exists', async () => {
+    const t = rig();
+    expect(await t.session.signInSilently()).toBe(false);
+    expect(t.browser.opened).toHaveLength(0);
+    await t.session.signIn();
+    expect(await t.session.signInSilently()).toBe(true);
+    await t.session.signOut({ skipBrowser: true });
+    await t.secureStore.set(OWNER_KEY, JSON.stringify({ v: 1, issuer: ISSUER, clientId: 'qv-chat', accountId: ALICE }));
+    t.setBrowser(redirectBack(ISSUER, { error: 'login_required' }));
+    expect(await t.session.signInSilently()).toBe(false);
+    expect(new URL(t.browser.opened.at(-1)!.url).searchParams.get('prompt')).toBe('none');
+    t.setBrowser(redirectBack(ISSUER, { code: 'c' }));
+    expect(await t.session.signInSilently()).toBe(true);
+    t.setBrowser(() => ({ type: 'success', url: 'vn.qv.chat:/oauth?code=c' }));
+    await t.session.signOut({ skipBrowser: true });
+    await t.secureStore.set(OWNER_KEY, JSON.stringify({ v: 1, issuer: ISSUER, clientId: 'qv-chat', accountId: ALICE }));
+    await expect(t.session.signInSilently()).rejects.toEqual(new AuthError('iss_mismatch'));
+  });
+
+  it('asks the Hub for an account whose subject is an upper-case UUID, and lower-cases it', async () => {
+    const t = rig();
+    t.idp.state.account = ALICE.toUpperCase();
+    await t.session.signIn();
+    t.idp.state.account = ALICE.toUpperCase();
+    expect(await t.session.accountId()).toBe(ALICE);
+    expect(t.fake.sent('GET', `${ISSUER}/auth/me`)).toHaveLength(1);
+  });
+});
+
+describe('auth session: step-up', () => {
+  it('a step-up of the same account keeps the workspace and the lifetime start', async () => {
+    const t = rig({ maxHours: 8 });
+    await t.session.signIn();
+    t.session.setWorkspace('t1');
+    const start = JSON.parse(t.secureStore.entries()[LIFETIME_KEY]!).authStart;
+    await t.clock.advance(HOUR);
+    await t.session.stepUp({ acrValues: 'urn:qv:acr:mfa' });
+    expect(t.session.state()).toEqual({ status: 'signed-in', workspace: 't1' });
+    expect(JSON.parse(t.secureStore.entries()[LIFETIME_KEY]!).authStart).toBe(start);
+    const asked = new URL(t.browser.opened.at(-1)!.url).searchParams;
+    expect(asked.get('acr_values')).toBe('urn:qv:acr:mfa');
+    expect(asked.has('max_age')).toBe(false);
+    expect(t.log.filter((e) => (e as string[])[0] === 'ended')).toEqual([]);
+  });
+
+  it('a step-up that brings another account ends the old session and starts afresh', async () => {
+    const t = rig({ maxHours: 8 });
+    await t.session.signIn();
+    t.session.setWorkspace('t1');
+    await t.clock.advance(HOUR);
+    const sub = t.idp.state;
+    t.setBrowser((url, redirect) => {
+      sub.account = BOB;
+      return redirectBack(ISSUER)(url, redirect);
+    });
+    await t.session.stepUp({});
+    expect(t.log).toContainEqual(['ended', 'replaced', []]);
+    expect(t.session.state()).toEqual({ status: 'signed-in', workspace: null });
+    expect(JSON.parse(t.secureStore.entries()[LIFETIME_KEY]!).authStart).toBe(Math.floor(t.clock.now() / 1000) * 1000);
+    expect(JSON.parse(t.secureStore.entries()[OWNER_KEY]!).accountId).toBe(BOB);
+  });
+});
+
+describe('auth session: sign-out', () => {
+  it('revokes, wipes, clears the records and opens the end-session page', async () => {
+    const t = rig({ maxHours: 8 });
+    await t.session.signIn();
+    t.hook('drafts');
+    await t.session.signOut();
+    expect(t.idp.revoked).toEqual(['rt-1']);
+    expect(t.wiped).toEqual(['drafts']);
+    for (const key of [REFRESH_KEY, OWNER_KEY, LIFETIME_KEY]) expect(t.secureStore.entries()[key]).toBeUndefined();
+    const page = new URL(t.browser.opened.at(-1)!.url);
+    expect(page.origin + page.pathname).toBe(`${ISSUER}/logout`);
+    expect([page.searchParams.get('client_id'), page.searchParams.get('post_logout_redirect_uri')]).toEqual([
+      'qv-chat',
+      'vn.qv.chat:/logout',
+    ]);
+    expect(t.browser.opened.at(-1)!.redirectUrl).toBe('vn.qv.chat:/logout');
+    expect(t.drops).toEqual(['sign-out', 'sign-out']);
+  });
+
+  it('still wipes when revocation fails, and opens nothing with skipBrowser', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.fake.once('POST', `${ISSUER}/revoke`, { fail: 'down' });
+    t.hook('drafts');
+    await t.session.signOut({ skipBrowser: true });
+    expect(t.wiped).toEqual(['drafts']);
+    expect(t.browser.opened).toHaveLength(1); // the sign-in only
+    expect(t.log.at(-1)).toEqual(['ended', 'signed-out', []]);
+  });
+
+  it('reports failing hooks by label and runs the rest; removed hooks do not run, twice-registered ones run twice', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.session.registerWipe('broken', () => Promise.reject(new Error('x')));
+    t.hook('drafts');
+    t.hook('drafts');
+    const remove = t.hook('gone');
+    remove();
+    t.secureStore.fail('remove');
+    await t.session.signOut({ skipBrowser: true });
+    expect(t.wiped).toEqual(['drafts', 'drafts']);
+    expect(t.log.at(-1)).toEqual(['ended', 'signed-out', ['broken']]);
+    t.secureStore.heal();
+  });
+
+  it('reports a refresh record that cannot be burned', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.secureStore.fail('remove');
+    t.secureStore.fail('set');
+    await t.session.signOut({ skipBrowser: true });
+    expect(t.log.at(-1)).toEqual(['ended', 'signed-out', ['refresh-store']]);
+  });
+
+  it('completes on a stalled network: wipes after the revocation budget', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.fake.once('POST', `${ISSUER}/revoke`, { stall: true });
+    t.hook('drafts');
+    let done = false;
+    const out = t.session.signOut({ skipBrowser: true }).then(() => (done = true));
+    await t.clock.advance(4999);
+    expect(t.wiped).toEqual([]);
+    await t.clock.advance(1);
+    await out;
+    expect(done).toBe(true);
+    expect(t.wiped).toEqual(['drafts']);
+    expect(t.session.state().status).toBe('signed-out');
+  });
+});
+
+describe('auth session: suspensions and the owner record', () => {
+  async function suspendRefreshRejected(t: ReturnType<typeof rig>) {
+    t.fake.once('POST', `${ISSUER}/token`, { status: 400, json: { error: 'invalid_grant' } });
+    await t.clock.advance(301_000);
+    await expect(t.session.hubProfile()).rejects.toMatchObject({ code: 'not_signed_in', detail: 'refresh_rejected' });
+  }
+
+  it('an unknown refresh outcome suspends with reauth-required once the token expires, keeping everything', async () => {
+    const t = rig();
+    t.hook('outbox', true);
+    t.hook('drafts');
+    await t.session.signIn();
+    t.wiped.length = 0;
+    t.fake.once('POST', `${ISSUER}/token`, { status: 503 });
+    await t.clock.advance(250_000);
+    expect(await t.session.hubProfile()).toMatchObject({ accountId: ALICE }); // old token still valid
+    await t.clock.advance(60_000);
+    await expect(t.session.hubProfile()).rejects.toMatchObject({ code: 'not_signed_in', detail: 'reauth_required' });
+    expect(t.log.at(-1)).toEqual(['ended', 'reauth-required', []]);
+    expect(t.wiped).toEqual([]);
+    expect(t.secureStore.entries()[OWNER_KEY]).toBeDefined();
+    await t.session.signIn();
+    expect(t.wiped).toEqual([]); // the same account keeps every local datum
+  });
+
+  it('refresh-rejected spares the kept hooks for the same account and wipes them for another', async () => {
+    const t = rig();
+    t.hook('outbox', true);
+    t.hook('drafts');
+    await t.session.signIn();
+    t.wiped.length = 0;
+    await suspendRefreshRejected(t);
+    expect(t.wiped).toEqual(['drafts']);
+    expect(t.log.at(-1)).toEqual(['ended', 'refresh-rejected', []]);
+    expect(t.secureStore.entries()[OWNER_KEY]).toBeDefined();
+    t.wiped.length = 0;
+    await t.session.signIn();
+    expect(t.wiped).toEqual([]); // same account: the outbox survives
+    await suspendRefreshRejected(t);
+    t.wiped.length = 0;
+    t.idp.state.account = BOB;
+    await t.session.signIn();
+    expect(t.wiped).toEqual(['outbox', 'drafts']);
+    expect(t.log).toContainEqual(['ended', 'replaced', []]);
+  });
+
+  it('refresh-rejected without kept hooks clears the owner, so the next sign-in wipes all', async () => {
+    const t = rig();
+    t.hook('drafts');
+    await t.session.signIn();
+    await suspendRefreshRejected(t);
+    expect(t.secureStore.entries()[OWNER_KEY]).toBeUndefined();
+    t.wiped.length = 0;
+    await t.session.signIn();
+    expect(t.wiped).toEqual(['drafts']);
+  });
+
+  it('a stalled refresh fails within the session time limit instead of holding every lease', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.session.setWorkspace('t1');
+    t.fake.once('POST', `${ISSUER}/token`, { stall: true });
+    await t.clock.advance(301_000);
+    const leases = Promise.allSettled([t.session.getServiceToken('chat'), t.session.getServiceToken('drive')]);
+    await t.clock.advance(30_000);
+    const results = await leases;
+    // The suspension drops the tokens under the waiting leases, which then fail as moved.
+    expect(results.map((r) => (r.status === 'rejected' ? (r.reason as AuthError).message : 'ok'))).toEqual([
+      'workspace_changed',
+      'workspace_changed',
+    ]);
+    expect(t.log.at(-1)).toEqual(['ended', 'reauth-required', []]);
+  });
+
+  it('never sends a refresh token twice across concurrent leases', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.session.setWorkspace('t1');
+    await t.clock.advance(301_000);
+    await Promise.all(Array.from({ length: 20 }, (_, i) => t.session.tokenProvider(i % 2 ? 'chat' : 'drive').lease()));
+    const sent = t.idp.refreshesSent();
+    expect(sent).toEqual(['rt-1']);
+    expect(t.fake.sent('POST', `${ISSUER}/auth/token`)).toHaveLength(2);
+  });
+});
+
+describe('auth session: absolute lifetime', () => {
+  it('carries max_age at sign-in, and 0 after an end for max-age until a sign-in succeeds', async () => {
+    const t = rig({ maxHours: 8 });
+    await t.session.signIn();
+    expect(new URL(t.browser.opened[0]!.url).searchParams.get('max_age')).toBe('28800');
+    await t.clock.advance(8 * HOUR + 50);
+    expect(t.log.at(-1)).toEqual(['ended', 'max-age', []]);
+    expect(t.secureStore.entries()[REAUTH_KEY]).toBe('1');
+    await settle();
+    expect(t.idp.revoked.length).toBeGreaterThan(0);
+    await t.session.signIn();
+    expect(new URL(t.browser.opened[1]!.url).searchParams.get('max_age')).toBe('0');
+    expect(t.secureStore.entries()[REAUTH_KEY]).toBeUndefined();
+  });
+
+  it('hubProfile after the lifetime ran out ends the session with max-age', async () => {
+    const t = rig({ maxHours: 1 });
+    await t.session.signIn();
+    t.session.setWorkspace('t1');
+    t.clock.shiftWall(HOUR); // the timer has not fired, but the wall clock says the hour is over
+    await expect(t.session.hubProfile()).rejects.toEqual(new AuthError('not_signed_in', 'max_age'));
+    expect(t.log.at(-1)).toEqual(['ended', 'max-age', []]);
+  });
+
+  it('readPreferences after the lifetime ran out gives unavailable and sends nothing', async () => {
+    const t = rig({ maxHours: 1 });
+    await t.session.signIn();
+    t.clock.shiftWall(HOUR);
+    const before = t.fake.requests.length;
+    expect(await t.session.readPreferences('qv-chat')).toEqual({ kind: 'unavailable' });
+    expect(t.fake.requests.slice(before).filter((r) => r.url.includes('/me/'))).toEqual([]);
+  });
+
+  it('a restore whose lifetime is over ends the session and gives false', async () => {
+    const t = rig({ maxHours: 1 });
+    await t.session.signIn();
+    t.clock.shiftWall(2 * HOUR);
+    expect(await t.again().restore()).toBe(false);
+  });
+
+  it('fails a sign-in whose Hub token lacks auth_time, revoking its refresh token', async () => {
+    const t = rig({ maxHours: 8 });
+    t.idp.state.claims = { auth_time: undefined };
+    await expect(t.session.signIn()).rejects.toEqual(new AuthError('bad_response', 'auth_time'));
+    expect(t.idp.revoked).toEqual(['rt-1']);
+    expect(t.session.state().status).toBe('signed-out');
+  });
+});

@@ -1,0 +1,233 @@
+import { parseAuthConfig } from './auth-config';
+import { AuthError } from './auth-errors';
+import { platformTimers, type AuthPorts } from './auth-ports';
+import { runAuthorization, type AuthorizeOptions } from './authorize-request';
+import { createAccountReader, grantAccountOf } from './account-reader';
+import { createDiscoveryAccess } from './discovery';
+import { createHubAccess } from './hub-access';
+import { createHubClient, type HubProfile } from './hub-client';
+import { createHubTokenSource } from './hub-token-source';
+import { refuseRedirects } from './http-port';
+import { createLease } from './lease';
+import { createMaxAgeGuard } from './max-age-guard';
+import { createRefreshStore } from './refresh-store';
+import { createServiceApi, type ServiceApi } from './service-api';
+import { createServiceClock } from './service-clock';
+import { createServiceTokenCache } from './service-token-cache';
+import { createSessionEvents, type SessionEndedEvent, type SessionState } from './session-events';
+import { createSessionOwner } from './session-owner';
+import { createSessionSignOut, type WipeOptions } from './session-sign-out';
+import { silentSignIn } from './silent-sign-in';
+import { SESSION_HTTP_LIMIT_MS, withTimeLimit } from './time-limited-http';
+
+export type { SessionEndedEvent, SessionEndReason, SessionState } from './session-events';
+
+export interface AuthSessionInput {
+  /** Checked by `parseAuthConfig`; a bad one makes creation throw `AuthError` `config`. */
+  config: unknown;
+  ports: AuthPorts;
+}
+
+export interface AuthSession extends ServiceApi {
+  restore(): Promise<boolean>;
+  signIn(options?: AuthorizeOptions): Promise<void>;
+  stepUp(options: AuthorizeOptions): Promise<void>;
+  signInSilently(): Promise<boolean>;
+  accountId(): Promise<string>;
+  hubProfile(): Promise<HubProfile>;
+  signOut(options?: { skipBrowser?: boolean }): Promise<void>;
+  setWorkspace(tid: string | null): void;
+  state(): SessionState;
+  enforceMaxAge(): Promise<boolean>;
+  registerWipe(label: string, wipe: () => unknown, options?: WipeOptions): () => void;
+  onTokensDropped(callback: (reason: 'sign-out' | 'workspace') => void): () => void;
+  on(name: 'state', listener: (state: SessionState) => void): () => void;
+  on(name: string, listener: (event: SessionEndedEvent) => void): () => void;
+}
+
+/** The one road from the app to the identity service. Platform-free: every device contact is a port. */
+export function createAuthSession(input: AuthSessionInput): AuthSession {
+  const config = parseAuthConfig(input.config);
+  const timers = input.ports.timers ?? platformTimers;
+  const http = withTimeLimit(refuseRedirects(input.ports.http), SESSION_HTTP_LIMIT_MS, timers);
+  const ports: AuthPorts = { ...input.ports, http, timers };
+  const scope = { issuer: config.issuer, clientId: config.clientId };
+
+  let signedIn = false;
+  let workspace: string | undefined;
+  let generation = 0;
+
+  const store = createRefreshStore(ports.secureStore, scope);
+  const owner = createSessionOwner(ports.secureStore, scope);
+  const hub = createHubClient(config, http);
+  const serviceClock = createServiceClock(ports.now);
+  const events = createSessionEvents();
+  const { discovery, revokeBestEffort } = createDiscoveryAccess(config, ports);
+  const ctx = { config, ports, store, discovery };
+
+  const publish = () => events.emitState(state());
+
+  async function live(): Promise<void> {
+    if (guard.enabled && (await guard.enforce())) throw new AuthError('not_signed_in', 'max_age');
+  }
+
+  const accountReader = createAccountReader({
+    live,
+    hub,
+    hubToken: () => hubAccess.get(),
+    generation: () => generation,
+  });
+  const signOutUnit = createSessionSignOut({
+    ctx: { ...ctx, revokeBestEffort },
+    timers,
+    hooks: {
+      dropTokens: () => cache.dropAll('sign-out'),
+      clearWorkspace: () => {
+        generation += 1;
+        accountReader.reset();
+        workspace = undefined;
+        signedIn = false;
+      },
+      emitEnded: (event) => {
+        publish();
+        guard.disarm();
+        events.emitEnded(event);
+      },
+      clearLifetime: () => guard.clear(),
+      clearOwner: () => owner.clear(),
+    },
+  });
+  const endLocal = (reason: 'signed-out' | 'replaced' | 'max-age' | 'hub-rejected') =>
+    signOutUnit.endLocal(reason, () => hubAccess.clear());
+  const guard = createMaxAgeGuard({
+    config,
+    ports,
+    isSignedIn: () => signedIn,
+    endLocal,
+    loadRefreshToken: () => store.load().catch(() => undefined),
+    revoke: revokeBestEffort,
+  });
+  const hubAccess = createHubAccess({
+    ctx,
+    suspend: (reason) => signOutUnit.suspend(reason, () => hubAccess.clear()),
+    onFreshAccess: (token) => guard.onFreshAccess(token),
+  });
+  const source = createHubTokenSource({ hub, hubAccess, serviceClock, endLocal });
+  const cache = createServiceTokenCache({ source, serviceClock });
+  const lease = createLease({
+    audiences: config.audiences,
+    cache,
+    signedIn: () => signedIn,
+    workspace: () => workspace,
+    readAccount: () => accountReader.read(),
+  });
+  const serviceApi = createServiceApi({
+    live,
+    hub,
+    hubAccess,
+    lease,
+    maxAgeEnabled: guard.enabled,
+    workspace: () => workspace,
+    hubBaseUrl: config.hubBaseUrl,
+    http,
+    audienceAllowed: (audience) => config.audiences.includes(audience),
+  });
+
+  function state(): SessionState {
+    return { status: signedIn ? 'signed-in' : 'signed-out', workspace: workspace ?? null };
+  }
+
+  async function authorize(options: AuthorizeOptions, stepUp: boolean): Promise<void> {
+    const stored = await store.load().catch(() => undefined);
+    const hadSession = signedIn || stored !== undefined || hubAccess.signedIn();
+    const liveStepUp = stepUp && hadSession;
+    const oldAccount = liveStepUp ? (await hub.me(await hubAccess.get())).accountId : undefined;
+    const ownerId = hadSession ? undefined : await owner.load();
+    const noted = generation;
+    const grant = await runAuthorization(ctx, await guard.authorizeOptions(options, stepUp));
+
+    let accountChanged = false;
+    if (liveStepUp) {
+      let newAccount: string;
+      try {
+        newAccount = (await hub.me(grant.accessToken)).accountId;
+      } catch (error) {
+        await revokeBestEffort(grant.refreshToken);
+        throw error;
+      }
+      accountChanged = newAccount !== oldAccount;
+      if (generation !== noted) {
+        await revokeBestEffort(grant.refreshToken);
+        throw new AuthError('not_signed_in', 'session_changed');
+      }
+    }
+    const account = await grantAccountOf(grant, hub, ownerId !== undefined, revokeBestEffort);
+    const previous = hadSession ? await store.load().catch(() => undefined) : undefined;
+
+    // Whose data stays on the device: first match wins.
+    if (!stepUp && hadSession) await endLocal('replaced');
+    else if (liveStepUp && accountChanged) await endLocal('replaced');
+    else if (ownerId === undefined) {
+      // Nobody can vouch for the data on the device: wipe all of it, kept data included.
+      if (!stepUp) await signOutUnit.runWipes(false);
+    } else if (account !== ownerId) await endLocal('replaced');
+
+    hubAccess.invalidate();
+    await guard.begin(grant, !(liveStepUp && !accountChanged));
+    await store.save(grant.refreshToken);
+    try {
+      if (account === undefined) await owner.clear();
+      else await owner.save(account);
+    } catch {
+      // the owner record only narrows a later wipe; a sign-in does not fail for it
+    }
+    if (previous !== undefined) void revokeBestEffort(previous);
+    hubAccess.setGrant(grant);
+    await guard.clearReauth();
+    signedIn = true;
+    accountReader.reset();
+    cache.dropAll('sign-out');
+    if (!liveStepUp) workspace = undefined;
+    publish();
+    await guard.arm();
+  }
+
+  return {
+    async restore() {
+      signedIn = (await store.load()) !== undefined;
+      publish();
+      if (signedIn && (await guard.enforce())) return false;
+      await guard.arm();
+      return signedIn;
+    },
+    signIn: (options = {}) => authorize(options, false),
+    stepUp: (options) => authorize(options, true),
+    async signInSilently() {
+      if (signedIn || hubAccess.signedIn()) return true;
+      return silentSignIn(owner, () => authorize({ prompt: 'none' }, false));
+    },
+    accountId: () => accountReader.read(),
+    async hubProfile() {
+      await live();
+      return hub.me(await hubAccess.get());
+    },
+    signOut: (options) => signOutUnit.signOut(options, () => hubAccess.clear(), 'signed-out'),
+    ...serviceApi,
+    setWorkspace(tid) {
+      const next = tid ?? undefined;
+      if (next === workspace) return;
+      workspace = next;
+      cache.dropAll('workspace');
+      publish();
+    },
+    state,
+    enforceMaxAge: () => guard.enforce(),
+    registerWipe: (label, wipe, options) => signOutUnit.registerWipe(label, wipe, options),
+    onTokensDropped(callback) {
+      return cache.onDropped((audience, reason) => {
+        if (audience === undefined && (reason === 'sign-out' || reason === 'workspace')) callback(reason);
+      });
+    },
+    on: events.on,
+  };
+}

@@ -1,0 +1,144 @@
+import { platformTimers, type TimerPort } from './auth-ports';
+import type { AuthorizationContext } from './authorize-request';
+import type { RefreshStore } from './refresh-store';
+import type { SessionEndedEvent, SessionEndReason } from './session-events';
+
+/**
+ * How long sign-out waits for the identity service before wiping anyway. Revocation still comes
+ * first whenever it answers in time; a stalled network must not keep messages on the device.
+ */
+export const SIGN_OUT_NETWORK_MS = 5000;
+
+export interface WipeOptions {
+  keepForSameAccount?: boolean;
+}
+
+export interface SessionSignOutHooks {
+  dropTokens: () => void;
+  clearWorkspace: () => void;
+  emitEnded: (event: SessionEndedEvent) => void;
+  clearLifetime: () => Promise<unknown>;
+  clearOwner: () => Promise<unknown>;
+}
+
+export interface SessionSignOutDeps {
+  ctx: Pick<AuthorizationContext, 'config' | 'discovery'> & {
+    ports: Pick<AuthorizationContext['ports'], 'browser'>;
+    store: RefreshStore;
+    revokeBestEffort: (refreshToken: string) => Promise<void>;
+  };
+  hooks: SessionSignOutHooks;
+  timers?: TimerPort;
+  networkMs?: number;
+}
+
+type LocalEnd = Extract<SessionEndReason, 'signed-out' | 'replaced' | 'max-age' | 'hub-rejected'>;
+type Suspension = Extract<SessionEndReason, 'reauth-required' | 'refresh-rejected'>;
+
+interface WipeHook {
+  label: string;
+  run: () => unknown;
+  keepForSameAccount: boolean;
+}
+
+export function createSessionSignOut(deps: SessionSignOutDeps) {
+  const { ctx, hooks } = deps;
+  const timers = deps.timers ?? platformTimers;
+  const networkMs = deps.networkMs ?? SIGN_OUT_NETWORK_MS;
+  const wipes = new Map<number, WipeHook>();
+  let nextKey = 0;
+
+  function registerWipe(label: string, run: () => unknown, options: WipeOptions = {}): () => void {
+    const key = nextKey;
+    nextKey += 1;
+    wipes.set(key, { label, run, keepForSameAccount: options.keepForSameAccount === true });
+    return () => void wipes.delete(key);
+  }
+
+  async function runWipes(spareKept = false): Promise<string[]> {
+    const failures: string[] = [];
+    for (const hook of [...wipes.values()]) {
+      if (spareKept && hook.keepForSameAccount) continue;
+      try {
+        await hook.run();
+      } catch {
+        failures.push(hook.label);
+      }
+    }
+    return failures;
+  }
+
+  function tearDown(clearHolder: () => void): void {
+    clearHolder();
+    hooks.dropTokens();
+    hooks.clearWorkspace();
+  }
+
+  async function finish(reason: SessionEndReason, failures: string[]): Promise<SessionEndedEvent> {
+    try {
+      await ctx.store.clear();
+    } catch {
+      failures.push('refresh-store');
+    }
+    const event: SessionEndedEvent = { reason, wipeFailures: failures };
+    hooks.emitEnded(event);
+    return event;
+  }
+
+  async function endLocal(reason: LocalEnd, clearHolder: () => void): Promise<SessionEndedEvent> {
+    tearDown(clearHolder);
+    const failures = await runWipes();
+    await hooks.clearLifetime().catch(() => undefined);
+    await hooks.clearOwner().catch(() => undefined);
+    return finish(reason, failures);
+  }
+
+  async function suspend(reason: Suspension, clearHolder: () => void): Promise<SessionEndedEvent> {
+    tearDown(clearHolder);
+    let failures: string[] = [];
+    if (reason === 'refresh-rejected') {
+      failures = await runWipes(true);
+      const anyKept = [...wipes.values()].some((hook) => hook.keepForSameAccount);
+      if (!anyKept) await hooks.clearOwner().catch(() => undefined);
+    }
+    return finish(reason, failures);
+  }
+
+  /** Settles with the work, or with none once the network budget is spent. */
+  function bounded<T>(work: Promise<T>): Promise<T | undefined> {
+    let timer: unknown;
+    const expiry = new Promise<undefined>((resolve) => {
+      timer = timers.setTimeout(() => resolve(undefined), networkMs);
+    });
+    return Promise.race([work, expiry]).finally(() => timers.clearTimeout(timer));
+  }
+
+  async function signOut(
+    options: { skipBrowser?: boolean } | undefined,
+    clearHolder: () => void,
+    reason: LocalEnd = 'signed-out',
+  ): Promise<void> {
+    const token = await ctx.store.load().catch(() => undefined);
+    if (token !== undefined) await bounded(ctx.revokeBestEffort(token)).catch(() => undefined);
+    try {
+      await endLocal(reason, clearHolder);
+    } catch {
+      // a sign-out always completes for the caller
+    }
+    if (options?.skipBrowser === true) return;
+    try {
+      const discovery = await bounded(ctx.discovery());
+      if (discovery === undefined) return;
+      const url = new URL(discovery.endSessionEndpoint);
+      url.searchParams.set('client_id', ctx.config.clientId);
+      url.searchParams.set('post_logout_redirect_uri', ctx.config.postLogoutRedirectUri);
+      await ctx.ports.browser.openAuthSession(url.toString(), ctx.config.postLogoutRedirectUri);
+    } catch {
+      // the end-session page is a courtesy; the local end already happened
+    }
+  }
+
+  return { registerWipe, runWipes, endLocal, suspend, signOut };
+}
+
+export type SessionSignOut = ReturnType<typeof createSessionSignOut>;
