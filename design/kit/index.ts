@@ -75,3 +75,35 @@ export { Toast, TOAST_AUTO_HIDE_MS } from './components/Toast';
 export { useReduceMotion, useScreenReaderEnabled } from './components/a11y-hooks';
 export { BottomSheet } from './components/BottomSheet';
 export { PrivacyHiddenContext, usePrivacyHidden } from './components/privacy-hidden';
+export { InboxList } from './widgets/inbox/InboxList';
+export { LockedRow } from './widgets/inbox/LockedRow';
+export type { InboxGroup, InboxRow, InboxHint, InboxLevel } from './widgets/inbox/inbox-data';
+export { VerdictPanel } from './widgets/verdict/VerdictPanel';
+export { VerdictGlyph } from './widgets/verdict/VerdictGlyph';
+export {
+  VERDICT_GLYPH_SIZE,
+  VERDICT_COMPACT_GLYPH,
+  VERDICT_MIN_CONTRAST,
+  VERDICT_ACT_SIZE,
+  VERDICT_MIN_HEIGHT_RATIO,
+  VERDICT_TITLE_SIZE,
+  verdictMinHeight,
+  VERDICT_WARN_MARK,
+  verdictMark,
+  verdictSurface,
+  VERDICT_FEEDBACK,
+  feedbackFor,
+  CAMERA_COLORS,
+  CAMERA_TOKENS,
+  ON_NAVY_ACCENT,
+  ON_NAVY_INFO_BG,
+  beatMissColor,
+  numericStyle,
+  tabularNums,
+} from './widgets/verdict/verdict-data';
+export type { VerdictLook, VerdictFeedback } from './widgets/verdict/verdict-data';
+export { synthWavBase64 } from './widgets/verdict/synth-wav';
+export { SegmentedControl, SEGMENT_FRAME_HEIGHT, SEGMENT_MIN_HEIGHT, Stepper, QueueTimeline, HeroFigure } from './widgets/operations/Controls';
+export { RoomTileGrid, RoomLegend } from './widgets/operations/RoomTiles';
+export { roomLegend, ROOM_TILE_KINDS } from './widgets/operations/room-tiles';
+export type { RoomTile, RoomTileKind } from './widgets/operations/room-tiles';
