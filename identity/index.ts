@@ -55,3 +55,13 @@ export { isHubSearchable, normalizeHubQuery } from './hub-query';
 export type { HubDirectory, HubLookupEntry, HubPerson, HubSearchResult } from './hub-directory-types';
 export { createAuthSession } from './auth-session';
 export type { AuthSession, AuthSessionInput, SessionEndedEvent, SessionEndReason, SessionState } from './auth-session';
+export {
+  SIGN_IN_ERROR_STATE,
+  SIGN_IN_ERROR_ACTIONS,
+  signInErrorInfo,
+  newOccurrenceCode,
+  signInTraceCode,
+  keepTogether,
+} from './sign-in-errors';
+export type { SignInErrorState, SignInErrorAction, SignInErrorInfo } from './sign-in-errors';
+export { signInFlowEn, signInFlowVi } from './sign-in-texts';
