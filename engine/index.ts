@@ -328,7 +328,6 @@ export {
   type PushRegistrationRecord,
   type Schedule,
 } from './push/push-controller';
-export { appVersionString, type PutDeviceBody } from './push/device-stand-in';
 export { switchTenantForTap, openFromPush, type TapSwitchOps, type TapSwitcher } from './push/push-taps';
 export {
   createRemovedSnapshotStore,

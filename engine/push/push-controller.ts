@@ -1,7 +1,6 @@
 import { z } from 'zod';
-import { ApiError, ApiNetworkError } from '@qv/service-client';
+import { ApiError, ApiNetworkError, buildPutDeviceBody, DEVICE_ID, type PutDeviceBody } from '@qv/service-client';
 import type { SecureStorePort } from '../platform-ports';
-import { buildPutDeviceBody, DEVICE_ID, type PutDeviceBody } from './device-stand-in';
 import type { PushPermission, PushPlatform } from './push-platform';
 
 export type PushPhase =

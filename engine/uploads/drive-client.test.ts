@@ -86,6 +86,9 @@ describe('Drive client requests', () => {
     const org = { used_bytes: 3, limit_bytes: 5, paused_above_bytes: null };
     drive.override(() => json(200, { ...quota, org }));
     expect(await api.getMyNamespaceQuota('chat-attachments', { owner })).toEqual({ ...quota, org });
+
+    drive.override(() => json(200, { ...quota, used_bytes: 'many' }));
+    await expect(api.getMyNamespaceQuota('chat-attachments', { owner })).rejects.toMatchObject({ code: 'unknown' });
   });
 });
 

@@ -7,13 +7,13 @@ import {
   createFetchPipeline,
   EXPECT_ACCOUNT_HEADER,
   EXPECT_TENANT_HEADER,
+  myQuotaSchema,
   type HttpClient,
   type ServerClock,
   type TokenProvider,
 } from '@qv/service-client';
 import type { DriveConfig } from '../config/chat-extra';
 import type { DataOwner } from '../storage/data-owner';
-import { myQuotaSchema } from './service-stand-in';
 
 export const DRIVE_ID = z.string().regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
 
@@ -66,12 +66,15 @@ const orgQuotaSchema = z.object({
 });
 
 // A malformed `org` block is dropped on its own; the rest of the quota still counts.
-export const driveMyQuotaSchema = myQuotaSchema
-  .extend({ org: z.unknown().optional() })
-  .transform(({ org, ...rest }) => {
-    const parsed = orgQuotaSchema.safeParse(org);
-    return parsed.success ? { ...rest, org: parsed.data } : rest;
-  });
+export const driveMyQuotaSchema = z.unknown().transform((value, ctx) => {
+  const quota = myQuotaSchema.safeParse(value);
+  if (!quota.success) {
+    ctx.addIssue({ code: 'custom', message: 'not a quota record' });
+    return z.NEVER;
+  }
+  const org = orgQuotaSchema.safeParse((value as { org?: unknown }).org);
+  return org.success ? { ...quota.data, org: org.data } : quota.data;
+});
 export type DriveMyQuota = z.infer<typeof driveMyQuotaSchema>;
 
 export interface DriveCallOptions {

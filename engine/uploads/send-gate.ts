@@ -60,7 +60,7 @@ export function bodyForAttachments(text: string, fallback: string): string {
 }
 
 export interface VoiceMarker {
-  markVoiceMessage(conversationId: string, messageId: string, durationMs: number, peaks?: number[]): Promise<unknown>;
+  markVoiceMessage(conversationId: string, messageId: string, durationMs: number, peaks?: readonly number[]): Promise<unknown>;
 }
 
 /** Marks a sent voice clip; a second failure drops the mark, since the message itself went out. */
