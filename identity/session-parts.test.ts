@@ -77,14 +77,23 @@ describe('withTimeLimit', () => {
     expect(fake.requests[0]?.signal?.aborted).toBe(true);
   });
 
-  it('bounds the body too, and passes a prompt answer and the caller abort', async () => {
+  it('clears its timers, bounds the body too, and passes the caller abort', async () => {
     const clock = createFakeClock();
     const fake = createScriptedHttp();
     fake.on('GET', '/ok', { json: { a: 1 } });
     fake.on('GET', '/slow', { stall: true });
     const http = withTimeLimit(fake.http, 1000, clock.timers);
     expect(await (await http('https://x.example/ok')).json()).toEqual({ a: 1 });
+    await http('https://x.example/ok'); // a body never read leaves no timer behind
     expect(clock.pendingDelays()).toEqual([]);
+    const stalledBody = await withTimeLimit(
+      async () => ({ status: 200, ok: true, headers: { get: () => null }, json: () => new Promise(() => undefined) }),
+      1000,
+      clock.timers,
+    )('https://x.example/body');
+    const body = stalledBody.json().catch((e: unknown) => e);
+    await clock.advance(1000);
+    expect(await body).toBeInstanceOf(HttpTimeLimitError);
     const controller = new AbortController();
     const aborted = http('https://x.example/slow', { signal: controller.signal }).catch((e: Error) => e.name);
     controller.abort();

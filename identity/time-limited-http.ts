@@ -8,40 +8,46 @@ export class HttpTimeLimitError extends Error {
   override name = 'HttpTimeLimitError';
 }
 
-/** Bounds each request, body included, by one overall time limit. */
+/**
+ * Bounds the wait for an answer, and then the wait for its body, by the limit each. Timers are
+ * cleared as soon as each wait ends, so nothing is left pending after a request.
+ */
 export function withTimeLimit(http: HttpPort, limitMs: number, timers: TimerPort): HttpPort {
+  function within<T>(work: Promise<T>, onExpiry: () => void, url: string): Promise<T> {
+    let timer: unknown;
+    const expiry = new Promise<never>((_, reject) => {
+      timer = timers.setTimeout(() => {
+        onExpiry();
+        reject(new HttpTimeLimitError(`no answer within ${limitMs} ms: ${url}`));
+      }, limitMs);
+    });
+    return Promise.race([work, expiry]).finally(() => timers.clearTimeout(timer));
+  }
+
   return async (url, init = {}) => {
     const controller = new AbortController();
     const outer = init.signal;
     const forward = () => controller.abort(outer?.reason);
     if (outer?.aborted) forward();
     else outer?.addEventListener('abort', forward, { once: true });
-    let expire: (error: Error) => void = () => undefined;
-    const expired = new Promise<never>((_, reject) => {
-      expire = reject;
-    });
-    expired.catch(() => undefined);
-    const timer = timers.setTimeout(() => {
-      controller.abort();
-      expire(new HttpTimeLimitError(`no answer within ${limitMs} ms: ${url}`));
-    }, limitMs);
-    const done = () => {
-      timers.clearTimeout(timer);
-      outer?.removeEventListener('abort', forward);
-    };
+    const abort = () => controller.abort();
+    const unlink = () => outer?.removeEventListener('abort', forward);
+    let res;
     try {
-      const res = await Promise.race([http(url, { ...init, signal: controller.signal }), expired]);
-      return {
-        status: res.status,
-        ok: res.ok,
-        headers: res.headers,
-        ...(res.url === undefined ? {} : { url: res.url }),
-        ...(res.redirected === undefined ? {} : { redirected: res.redirected }),
-        json: () => Promise.race([res.json(), expired]).finally(done),
-      };
+      res = await within(http(url, { ...init, signal: controller.signal }), abort, url);
     } catch (error) {
-      done();
+      unlink();
       throw error;
     }
+    const answer = res;
+    return {
+      status: answer.status,
+      ok: answer.ok,
+      headers: answer.headers,
+      ...(answer.url === undefined ? {} : { url: answer.url }),
+      ...(answer.redirected === undefined ? {} : { redirected: answer.redirected }),
+      // The caller's abort still reaches a body being read.
+      json: () => within(answer.json(), abort, url).finally(unlink),
+    };
   };
 }
