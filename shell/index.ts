@@ -2,5 +2,5 @@ export {};
 export { ChatProvider, useChat, type ChatUi } from './chat-context';
 export { useRealtimeStatus, useRealtimeLifecycle, useRealtimeRefresh, useRealtimeDiagnostics } from './realtime/realtime-hooks';
 export { PushBridge, usePushTapTenant, type PushBridgeProps, type PushNavigation, type NotificationResponses } from './push/PushBridge';
-export { setActiveConversation, peekActiveConversation, getActiveConversation } from './push/active-conversation';
+export { setActiveConversation, peekActiveConversation, getActiveConversation, useActiveConversation } from './push/active-conversation';
 export { routeForPayload } from './push/push-routes';

@@ -1,9 +1,9 @@
-import { act, render } from '@testing-library/react';
+import { act, render, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { PushController, SessionState } from '@qv/engine';
 import { createFakeAppState } from '@qv/identity/testing';
 import { ChatProvider, type ChatUi } from '../chat-context';
-import { getActiveConversation, peekActiveConversation, setActiveConversation } from './active-conversation';
+import { getActiveConversation, peekActiveConversation, setActiveConversation, useActiveConversation } from './active-conversation';
 import { setAppLockShown } from './app-lock-state';
 import { PushBridge, type NotificationResponses, type PushNavigation } from './PushBridge';
 import { routeForPayload } from './push-routes';
@@ -184,6 +184,18 @@ describe('active conversation register and routes', () => {
     expect(peekActiveConversation()).toBe('c1');
     setAppLockShown(false);
     setActiveConversation(null);
+  });
+
+  it('lets a route clear the register only while it still holds its own id', () => {
+    const first = renderHook(({ id }) => useActiveConversation(id), { initialProps: { id: 'c1' as string | null } });
+    expect(peekActiveConversation()).toBe('c1');
+    const second = renderHook(() => useActiveConversation('c2'));
+    first.unmount();
+    expect(peekActiveConversation()).toBe('c2');
+    second.unmount();
+    expect(peekActiveConversation()).toBeNull();
+    renderHook(() => useActiveConversation('..'));
+    expect(peekActiveConversation()).toBeNull();
   });
 
   it('routes to the message or the conversation', () => {

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { isConversationId } from '@qv/engine';
 import { isAppLocked } from './app-lock-state';
 
 // The conversation open on screen, app-wide; the conversation route fills it.
@@ -14,4 +16,18 @@ export function peekActiveConversation(): string | null {
 /** Null while the app lock is shown, so notifications are presented as for any conversation. */
 export function getActiveConversation(): string | null {
   return isAppLocked() ? null : active;
+}
+
+/**
+ * Registers the conversation a route shows while it is on screen. On leaving, it clears the
+ * register only while that still holds its own id, so a route that replaced it keeps its entry.
+ */
+export function useActiveConversation(conversationId: string | null | undefined): void {
+  useEffect(() => {
+    if (!isConversationId(conversationId)) return;
+    setActiveConversation(conversationId);
+    return () => {
+      if (peekActiveConversation() === conversationId) setActiveConversation(null);
+    };
+  }, [conversationId]);
 }
