@@ -225,6 +225,19 @@ describe('auth session: step-up', () => {
     expect(t.log.filter((e) => (e as string[])[0] === 'ended')).toEqual([]);
   });
 
+  it('gives up a step-up whose session ended while the browser was open', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.setBrowser(async (url, redirect) => {
+      await t.session.signOut({ skipBrowser: true });
+      return redirectBack(ISSUER)(url, redirect);
+    });
+    await expect(t.session.stepUp({})).rejects.toEqual(new AuthError('not_signed_in', 'session_changed'));
+    expect(t.idp.revoked).toContain('rt-2');
+    expect(t.session.state().status).toBe('signed-out');
+    expect(t.secureStore.entries()[REFRESH_KEY]).toBeUndefined();
+  });
+
   it('a step-up that brings another account ends the old session and starts afresh', async () => {
     const t = rig({ maxHours: 8 });
     await t.session.signIn();
@@ -337,6 +350,21 @@ describe('auth session: suspensions and the owner record', () => {
     expect(t.secureStore.entries()[OWNER_KEY]).toBeDefined();
     await t.session.signIn();
     expect(t.wiped).toEqual([]); // the same account keeps every local datum
+  });
+
+  it('after a reauth-required suspension another account ends the old data as replaced', async () => {
+    const t = rig();
+    t.hook('outbox', true);
+    await t.session.signIn();
+    t.wiped.length = 0;
+    t.fake.once('POST', `${ISSUER}/token`, { fail: 'down' });
+    await t.clock.advance(301_000);
+    await expect(t.session.hubProfile()).rejects.toMatchObject({ code: 'network' });
+    expect(t.log.at(-1)).toEqual(['ended', 'reauth-required', []]);
+    t.idp.state.account = BOB;
+    await t.session.signIn();
+    expect(t.wiped).toEqual(['outbox']);
+    expect(t.log).toContainEqual(['ended', 'replaced', []]);
   });
 
   it('refresh-rejected spares the kept hooks for the same account and wipes them for another', async () => {
