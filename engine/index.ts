@@ -345,3 +345,5 @@ export {
   type DeviceCacheSyncPorts,
   type DeviceCacheSettings,
 } from './config/device-cache-sync';
+export { createLocalStores, createRemovedGroups, type LocalStores, type LocalStoresOptions, type DeviceCache, type RemovedGroups } from './storage/local-stores';
+export type { SessionWipes, SessionTokenDrops } from './session-hooks';

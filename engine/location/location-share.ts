@@ -1,5 +1,6 @@
 import { isClearRefusal, newWriteKey } from '@qv/service-client';
 import type { RandomBytes, ClearTimer, SetTimer } from '../platform-ports';
+import type { SessionTokenDrops, SessionWipes } from '../session-hooks';
 import type { OwnerSession } from '../session-ports';
 import { currentOwnerOf } from '../storage/data-owner';
 import { answered, type Message } from '../sync/chat-records';
@@ -42,10 +43,7 @@ export interface LocationApi<M extends Message = Message> {
 }
 
 /** The session hooks that let the share forget everything on sign-out and organisation change. */
-export interface LocationSession extends OwnerSession {
-  registerWipe(label: string, wipe: () => Promise<void>, options: { keepForSameAccount: boolean }): () => void;
-  onTokensDropped(listener: (reason: string) => void): () => void;
-}
+export interface LocationSession extends OwnerSession, SessionWipes, SessionTokenDrops {}
 
 export type ShareResult<M extends Message = Message> =
   | { kind: 'sent'; message: M }
