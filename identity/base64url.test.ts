@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { base64urlDecode, base64urlEncode, utf8Bytes } from './base64url';
+import { base64urlDecode, base64urlEncode } from './base64url';
 import { generatePkce } from './authorize-request';
 import { createNodeCryptoPort } from './testing';
 
@@ -23,7 +23,7 @@ describe('base64url', () => {
 
   it('makes the challenge of the RFC 7636 example verifier', () => {
     const verifier = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
-    const digest = new Uint8Array(createHash('sha256').update(utf8Bytes(verifier)).digest());
+    const digest = new Uint8Array(createHash('sha256').update(verifier, 'utf8').digest());
     expect(base64urlEncode(digest)).toBe('E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM');
   });
 

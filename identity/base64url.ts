@@ -37,7 +37,3 @@ export function base64urlDecode(text: string): Uint8Array | undefined {
   }
   return out.subarray(0, j);
 }
-
-export function utf8Bytes(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
-}
