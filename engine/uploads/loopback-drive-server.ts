@@ -113,7 +113,8 @@ export async function startLoopbackDrive(): Promise<LoopbackDrive> {
       const gate = new Promise<void>((r) => (release = r));
       holds.push({ match, gate });
       return () => {
-        holds.splice(holds.findIndex((h) => h.gate === gate), 1);
+        const at = holds.findIndex((h) => h.gate === gate);
+        if (at >= 0) holds.splice(at, 1);
         release();
       };
     },
