@@ -474,3 +474,5 @@ export { chatErrorView } from './error-view';
 export type { ErrorView, ErrorAction, ErrorDetail, ErrorViewOptions } from './error-view';
 export { meErrorState, runMeLoad } from './me-resource';
 export type { MeResourceState, MeFailureState, EpochPort } from './me-resource';
+export { createSampleChatApi } from './sample/sample-chat-api';
+export type { SampleChatApi } from './sample/sample-chat-api';
