@@ -4,3 +4,4 @@ export { useRealtimeStatus, useRealtimeLifecycle, useRealtimeRefresh, useRealtim
 export { PushBridge, usePushTapTenant, type PushBridgeProps, type PushNavigation, type NotificationResponses } from './push/PushBridge';
 export { setActiveConversation, peekActiveConversation, getActiveConversation, useActiveConversation } from './push/active-conversation';
 export { routeForPayload } from './push/push-routes';
+export { useMeResource, type MeResource } from './use-me-resource';

@@ -1,0 +1,159 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError, type ChatApi, type ChatI18n } from '@qv/service-client';
+import { createTestI18n } from '@qv/service-client/testing';
+import { createEpochGuard } from '@qv/identity';
+import { ChatProvider, type ChatUi } from './chat-context';
+import { useMeResource } from './use-me-resource';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const api = {} as ChatApi;
+
+function makeUi(i18n: ChatI18n = createTestI18n(), epoch = createEpochGuard()): ChatUi {
+  return {
+    app: { realtime: null, api, epoch },
+    session: { state: () => ({ status: 'signed-out' }) as ReturnType<ChatUi['session']['state']>, on: () => () => {} },
+    i18n,
+  };
+}
+
+function setup(initialLoader: (api: ChatApi) => Promise<string>, ui: ChatUi = makeUi(), key = '') {
+  let current = ui;
+  const Wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={current}>{children}</ChatProvider>;
+  const seen: unknown[] = [];
+  const hook = renderHook(
+    ({ loader, k }) => {
+      const resource = useMeResource(loader, k);
+      seen.push(resource.state);
+      return resource;
+    },
+    {
+    wrapper: Wrapper,
+    initialProps: { loader: initialLoader, k: key },
+    },
+  );
+  return {
+    ...hook,
+    /** Every state the screen rendered, in order. */
+    seen,
+    setUi(next: ChatUi, loader = initialLoader, k = key) {
+      current = next;
+      hook.rerender({ loader, k });
+    },
+  };
+}
+
+describe('useMeResource', () => {
+  it('starts loading and shows the data', async () => {
+    const load = vi.fn(async () => 'profile');
+    const { result } = setup(load);
+    expect(result.current.state).toEqual({ kind: 'loading' });
+    await waitFor(() => expect(result.current.state).toEqual({ kind: 'ready', data: 'profile' }));
+    expect(load).toHaveBeenCalledWith(api);
+  });
+
+  it('maps failures to not enabled, forbidden or an error view', async () => {
+    const disabled = setup(async () => Promise.reject(new ApiError({ status: 403, code: 'cht_feature_disabled', type: 'forbidden' })));
+    await waitFor(() => expect(disabled.result.current.state).toEqual({ kind: 'not_enabled' }));
+    const broken = setup(async () => Promise.reject(new Error('boom')));
+    await waitFor(() => expect(broken.result.current.state.kind).toBe('error'));
+  });
+
+  it('never shows a result from before an epoch change and loads again', async () => {
+    const epoch = createEpochGuard();
+    const first = deferred<string>();
+    const load = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce('new org data');
+    const { result, seen } = setup(load, makeUi(createTestI18n(), epoch));
+    epoch.advance();
+    await act(async () => first.resolve('old org data'));
+    await waitFor(() => expect(result.current.state).toEqual({ kind: 'ready', data: 'new org data' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(seen.filter((state) => JSON.stringify(state).includes('old org data'))).toEqual([]);
+  });
+
+  it('keeps loading while a stale failure is replaced by a fresh run', async () => {
+    const epoch = createEpochGuard();
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const load = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { result, seen } = setup(load, makeUi(createTestI18n(), epoch));
+    epoch.advance();
+    await act(async () => first.reject(new Error('old error')));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(result.current.state).toEqual({ kind: 'loading' });
+    await act(async () => second.resolve('fresh'));
+    expect(result.current.state).toEqual({ kind: 'ready', data: 'fresh' });
+    expect(seen.map((state) => (state as { kind: string }).kind).filter((kind) => kind === 'error')).toEqual([]);
+  });
+
+  it('loads again for a new i18n object, back through loading', async () => {
+    const load = vi.fn(async () => 'x');
+    const ui = makeUi(createTestI18n({ locale: 'vi' }));
+    const { result, setUi } = setup(load, ui);
+    await waitFor(() => expect(result.current.state.kind).toBe('ready'));
+    setUi({ ...ui, i18n: createTestI18n({ locale: 'en' }) });
+    expect(result.current.state).toEqual({ kind: 'loading' });
+    await waitFor(() => expect(result.current.state.kind).toBe('ready'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts nothing for a new loader alone, but does for a new key', async () => {
+    const first = vi.fn(async () => 'a');
+    const second = vi.fn(async () => 'b');
+    const ui = makeUi();
+    const { result, setUi } = setup(first, ui, 'c1');
+    await waitFor(() => expect(result.current.state).toEqual({ kind: 'ready', data: 'a' }));
+    setUi(ui, second, 'c1');
+    await act(async () => undefined);
+    expect(second).not.toHaveBeenCalled();
+    setUi(ui, second, 'c2');
+    await waitFor(() => expect(result.current.state).toEqual({ kind: 'ready', data: 'b' }));
+  });
+
+  it('shows only the last of two quick reloads, and reload keeps its identity', async () => {
+    const runs = [deferred<string>(), deferred<string>(), deferred<string>()];
+    let call = 0;
+    const load = vi.fn(() => (runs[call++] ?? deferred<string>()).promise);
+    const { result, seen } = setup(load);
+    const reload = result.current.reload;
+    act(() => result.current.reload());
+    act(() => result.current.reload());
+    expect(result.current.reload).toBe(reload);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(3));
+    await act(async () => runs[2]?.resolve('third'));
+    await act(async () => runs[1]?.resolve('second'));
+    await act(async () => runs[0]?.resolve('first'));
+    expect(result.current.state).toEqual({ kind: 'ready', data: 'third' });
+    expect(seen.filter((state) => JSON.stringify(state).match(/first|second/))).toEqual([]);
+  });
+
+  it('lets the screen set its own state until the next run', async () => {
+    const { result } = setup(async () => 'x');
+    await waitFor(() => expect(result.current.state.kind).toBe('ready'));
+    act(() => result.current.setState({ kind: 'ready', data: 'edited' }));
+    expect(result.current.state).toEqual({ kind: 'ready', data: 'edited' });
+  });
+
+  it('drops the result of a run whose screen has gone', async () => {
+    const pending = deferred<string>();
+    const { seen, unmount } = setup(() => pending.promise);
+    const rendered = seen.length;
+    unmount();
+    await act(async () => pending.resolve('late'));
+    expect(seen).toHaveLength(rendered);
+  });
+
+  it('fails outside the chat provider', () => {
+    expect(() => renderHook(() => useMeResource(async () => 1))).toThrow(/ChatProvider/);
+  });
+});

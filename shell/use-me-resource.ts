@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { runMeLoad, type ChatApi, type MeResourceState } from '@qv/service-client';
+import { useChat } from './chat-context';
+
+export interface MeResource<T> {
+  readonly state: MeResourceState<T>;
+  /** Keeps its identity for the life of the screen. */
+  readonly reload: () => void;
+  /** Applies the screen's own changes to ready data; the next run replaces it. */
+  readonly setState: (state: MeResourceState<T>) => void;
+}
+
+const LOADING = { kind: 'loading' } as const;
+
+/**
+ * Loads one resource through the chat API. A run starts on first show and whenever the app, the
+ * language, the key or the reload counter changes; a new loader alone starts nothing, so put what
+ * the loader depends on into the key. A result from before a sign-out or an organisation change
+ * starts a fresh run instead of being shown.
+ */
+export function useMeResource<T>(loader: (api: ChatApi) => Promise<T>, key = ''): MeResource<T> {
+  const { app, i18n } = useChat();
+  const { api, epoch } = app;
+  if (api === undefined || epoch === undefined || i18n === undefined) {
+    throw new Error('useMeResource needs the chat API, the epoch guard and i18n of the chat provider');
+  }
+  const [counter, setCounter] = useState(0);
+  // Each run is one object, so results and states belong to the run that made them; a state of an
+  // older run reads as loading.
+  const run = useMemo(() => ({ app, api, epoch, i18n, key, counter }), [app, api, epoch, i18n, key, counter]);
+  const [shown, setShown] = useState<{ run: typeof run; state: MeResourceState<T> } | null>(null);
+  const loaderRef = useRef(loader);
+
+  useEffect(() => {
+    loaderRef.current = loader;
+  });
+
+  useEffect(() => {
+    let live = true;
+    void runMeLoad(loaderRef.current, run.api, run.epoch, run.i18n).then((result) => {
+      if (!live) return;
+      if (result === 'stale') setCounter((n) => n + 1);
+      else setShown({ run, state: result });
+    });
+    return () => {
+      live = false;
+    };
+  }, [run]);
+
+  const reload = useCallback(() => setCounter((n) => n + 1), []);
+  const setState = useCallback((state: MeResourceState<T>) => setShown({ run, state }), [run]);
+  return { state: shown !== null && shown.run === run ? shown.state : LOADING, reload, setState };
+}
