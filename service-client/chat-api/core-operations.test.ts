@@ -70,7 +70,7 @@ describe('write bodies', () => {
   it('sendMessage: markers only with a tenant, and a tenant needs an account', async () => {
     const { api, sent, tokens } = createTestChatApi(() => jsonAnswer(201, messageFixture()));
     await api.sendMessage('c1', input, { key: KEY, tenantId: 't1', accountId: 'acc-1' });
-    await api.sendMessage('c1', input, { key: KEY });
+    await api.sendMessage('c1', input, { key: KEY, accountId: 'acc-1' });
     // The markers reach the pipeline (it leases for them) and are stripped before the request leaves.
     expect(tokens.leases).toEqual([
       { expectedTenant: 't1', expectedAccount: 'acc-1' },

@@ -156,8 +156,9 @@ export function createCoreOperations({ call, newKey }: ChatAreaWithKeys) {
     sendMessage: (conversationId: string, input: MessageInput, options: WriteOptions) =>
       call('POST', `${conversation(conversationId)}/messages`, messageSchema, {
         key: options.key,
+        // The markers travel only with a tenant; the core refuses a tenant without an account.
         ...(options.tenantId !== undefined && { tenantId: options.tenantId }),
-        ...(options.accountId !== undefined && { accountId: options.accountId }),
+        ...(options.tenantId !== undefined && options.accountId !== undefined && { accountId: options.accountId }),
         body: sendMessageBody(input),
       }),
 
