@@ -34,7 +34,7 @@ export type { A11yStore } from './a11y-store';
 export { createSystemA11yPort } from './system-a11y-port';
 export type { AccessibilityInfoLike, SystemA11yPort } from './system-a11y-port';
 export { blockedNoUnit, createWorkspaceSelection, isWorkspaceId } from './workspace-selection';
-export type { SelectionStore, SelectionSession, SelectionWorkspace, WorkspaceLoad, WorkspaceSelection } from './workspace-selection';
+export type { SelectionStore, SelectionSession, WorkspaceLoad, WorkspaceSelection } from './workspace-selection';
 export { enforceMaxAgeOnForeground } from './max-age-on-foreground';
 export type { AppStateSource } from './app-state';
 export type { BrowserPort, BrowserResult, CryptoPort, SecureStorePort } from './device-ports';

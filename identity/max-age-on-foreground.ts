@@ -1,8 +1,7 @@
 import type { AppStateSource } from './app-state';
+import type { AuthSession } from './auth-session';
 
-export interface MaxAgeSession {
-  enforceMaxAge: () => Promise<boolean>;
-}
+export type MaxAgeSession = Pick<AuthSession, 'enforceMaxAge'>;
 
 /** Ends a session whose absolute lifetime ran out while the app was away; gives the unsubscriber. */
 export function enforceMaxAgeOnForeground(session: MaxAgeSession, appState: AppStateSource): () => void {

@@ -6,8 +6,8 @@ function spyStore(): PrefsStore & { get: ReturnType<typeof vi.fn>; set: ReturnTy
   return { get: vi.fn(base.get), set: vi.fn(base.set) };
 }
 
-function session(status: string, account: () => Promise<string>): PrefsSession {
-  return { state: () => ({ status }), accountId: account };
+function session(status: 'signed-in' | 'signed-out', account: () => Promise<string>): PrefsSession {
+  return { state: () => ({ status, workspace: null }), accountId: account };
 }
 
 describe('createMemoryPrefs', () => {

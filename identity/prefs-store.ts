@@ -1,3 +1,5 @@
+import type { AuthSession } from './auth-session';
+
 /** An asynchronous store of small texts; `get` gives undefined when nothing is stored. */
 export interface PrefsStore {
   get: (key: string) => Promise<string | undefined>;
@@ -5,10 +7,7 @@ export interface PrefsStore {
 }
 
 /** What the scoped store needs of the auth session. */
-export interface PrefsSession {
-  state: () => { status: string };
-  accountId: () => Promise<string>;
-}
+export type PrefsSession = Pick<AuthSession, 'state' | 'accountId'>;
 
 function scopedPrefs(base: PrefsStore, account: () => Promise<string | undefined>): PrefsStore {
   async function scopedKey(key: string): Promise<string | undefined> {

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AuthError } from './auth-errors';
-import { blockedNoUnit, createWorkspaceSelection, isWorkspaceId, type SelectionSession, type SelectionWorkspace } from './workspace-selection';
+import type { Workspace } from './hub-client';
+import { blockedNoUnit, createWorkspaceSelection, isWorkspaceId, type SelectionSession } from './workspace-selection';
 import { createMemorySelectionStore } from './testing';
 
-const ws = (tid: string): SelectionWorkspace => ({ tid, name: `Org ${tid}`, role: 'member' });
+const ws = (tid: string): Workspace => ({ tid, name: `Org ${tid}`, role: 'member' });
 
-function fakeSession(list: () => Promise<SelectionWorkspace[]>, tokenTenant: string | null = null) {
+function fakeSession(list: () => Promise<Workspace[]>, tokenTenant?: string) {
   let workspace: string | null = null;
-  const session: SelectionSession<SelectionWorkspace> & { setWorkspace: ReturnType<typeof vi.fn> } = {
+  const session: SelectionSession & { setWorkspace: ReturnType<typeof vi.fn> } = {
     state: () => ({ status: 'signed-in', workspace }),
     listWorkspaces: list,
     sessionWorkspace: async () => tokenTenant,

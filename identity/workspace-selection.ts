@@ -1,4 +1,6 @@
+import type { AuthSession } from './auth-session';
 import { isAuthError } from './auth-errors';
+import type { Workspace } from './hub-client';
 
 /** A key-value store of texts; the app keeps its pairs in a table of the local database. */
 export interface SelectionStore {
@@ -7,30 +9,18 @@ export interface SelectionStore {
   remove: (key: string) => Promise<void>;
 }
 
-/** One of the person's workspaces as the Hub lists it. */
-export interface SelectionWorkspace {
-  tid: string;
-  name: string;
-  role: string;
-}
-
 /** What the selection needs of the auth session. */
-export interface SelectionSession<W extends SelectionWorkspace> {
-  state: () => { status: string; workspace: string | null };
-  listWorkspaces: () => Promise<readonly W[]>;
-  sessionWorkspace: () => Promise<string | null | undefined>;
-  setWorkspace: (tid: string | null) => void;
-}
+export type SelectionSession = Pick<AuthSession, 'state' | 'listWorkspaces' | 'sessionWorkspace' | 'setWorkspace'>;
 
-export interface WorkspaceLoad<W extends SelectionWorkspace> {
-  workspaces: readonly W[];
+export interface WorkspaceLoad {
+  workspaces: readonly Workspace[];
   selected: string | undefined;
   property: string | undefined;
 }
 
-export interface WorkspaceSelection<W extends SelectionWorkspace> {
+export interface WorkspaceSelection {
   orgName: () => string | undefined;
-  load: () => Promise<WorkspaceLoad<W>>;
+  load: () => Promise<WorkspaceLoad>;
   choose: (tid: string) => Promise<void>;
   chooseProperty: (propertyId: string) => Promise<void>;
   forget: () => Promise<void>;
@@ -55,11 +45,8 @@ export function blockedNoUnit(message: string, orgName: string): BlockedNoUnit {
 }
 
 /** Remembers the chosen workspace on the device and hands it to the session after each sign-in. */
-export function createWorkspaceSelection<W extends SelectionWorkspace>(
-  session: SelectionSession<W>,
-  store: SelectionStore,
-): WorkspaceSelection<W> {
-  let workspaces: readonly W[] = [];
+export function createWorkspaceSelection(session: SelectionSession, store: SelectionStore): WorkspaceSelection {
+  let workspaces: readonly Workspace[] = [];
   let selected: string | undefined;
 
   return {
@@ -67,7 +54,7 @@ export function createWorkspaceSelection<W extends SelectionWorkspace>(
 
     async load() {
       const stored = await store.get(WORKSPACE_KEY);
-      let listed: readonly W[];
+      let listed: readonly Workspace[];
       let next: string | undefined;
       try {
         listed = await session.listWorkspaces();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../auth-errors';
+import type { Workspace } from '../hub-client';
 import { createMemoryPrefs, sessionScopedPrefs } from '../prefs-store';
 import { createFakeAppState, createScriptedHttp } from '../testing';
 import type { HubOutcome, HubPreferences } from './hub-prefs';
@@ -17,8 +18,8 @@ function fakeSession(initial: { status: 'signed-in' | 'signed-out'; workspace: s
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    listWorkspaces: vi.fn<ViewModeSession['listWorkspaces']>(async () => [{ tid: 'T1', role: 'manager' }]),
-    sessionWorkspace: vi.fn<ViewModeSession['sessionWorkspace']>(async () => null),
+    listWorkspaces: vi.fn<ViewModeSession['listWorkspaces']>(async () => [{ tid: 'T1', name: 'Org 1', role: 'manager' }]),
+    sessionWorkspace: vi.fn<ViewModeSession['sessionWorkspace']>(async () => undefined),
     accountId: async () => 'acc-1',
     readPreferences: vi.fn<ViewModeSession['readPreferences']>(async (): Promise<HubOutcome<HubPreferences>> => ({ kind: 'ok', body: { rev: 0, values: {} } })),
     readTenantDefaults: vi.fn<ViewModeSession['readTenantDefaults']>(async () => ({ kind: 'ok', body: { rev: 0, values: {}, locked: [] } })),
@@ -92,7 +93,7 @@ describe('sessionWorkspaceRole', () => {
     expect(await read()).toEqual({ tid: 'T1', role: 'manager' });
     emit({ status: 'signed-out', workspace: null });
     emit({ status: 'signed-in', workspace: 'T1' });
-    session.listWorkspaces.mockResolvedValue([{ tid: 'T1', role: 'staff' }]);
+    session.listWorkspaces.mockResolvedValue([{ tid: 'T1', name: 'Org 1', role: 'staff' }]);
     expect(await read()).toEqual({ tid: 'T1', role: 'staff' });
     // A change of workspace alone keeps the cache of the same account.
     emit({ status: 'signed-in', workspace: 'T2' });
@@ -103,16 +104,16 @@ describe('sessionWorkspaceRole', () => {
 
   it('does not cache a role whose listing outlived the account', async () => {
     const { session, emit } = fakeSession();
-    let answer!: (list: Array<{ tid: string; role: string }>) => void;
+    let answer!: (list: Workspace[]) => void;
     session.listWorkspaces.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     const read = sessionWorkspaceRole(session);
     const pending = read();
     await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
     emit({ status: 'signed-out', workspace: null });
     emit({ status: 'signed-in', workspace: 'T1' });
-    answer([{ tid: 'T1', role: 'owner' }]);
+    answer([{ tid: 'T1', name: 'Org 1', role: 'owner' }]);
     await pending;
-    session.listWorkspaces.mockResolvedValue([{ tid: 'T1', role: 'staff' }]);
+    session.listWorkspaces.mockResolvedValue([{ tid: 'T1', name: 'Org 1', role: 'staff' }]);
     expect(await read()).toEqual({ tid: 'T1', role: 'staff' });
   });
 });

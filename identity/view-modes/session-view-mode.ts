@@ -1,22 +1,16 @@
 import type { AppStateSource } from '../app-state';
 import { isAuthError } from '../auth-errors';
+import type { AuthSession, SessionState } from '../auth-session';
 import { refuseRedirects, type HttpPort } from '../http-port';
 import type { PrefsStore } from '../prefs-store';
 import type { ViewModeHub } from './hub-prefs';
 import { createViewModeStore, type ViewModeWorkspace } from './store';
 import type { ViewModeStore } from './store-types';
 
-interface SessionStateLike {
-  status: string;
-  workspace: string | null;
-}
-
-/** What the view modes need of the auth session. */
-export interface ViewModeSession extends ViewModeHub {
-  state: () => SessionStateLike;
-  on: (name: 'state', listener: (state: SessionStateLike) => void) => () => void;
-  listWorkspaces: () => Promise<ReadonlyArray<{ tid: string; role: string }>>;
-  sessionWorkspace: () => Promise<string | null | undefined>;
+/** What the view modes need of the auth session; of its events only "state". */
+export interface ViewModeSession
+  extends ViewModeHub, Pick<AuthSession, 'state' | 'listWorkspaces' | 'sessionWorkspace'> {
+  on(name: 'state', listener: (state: SessionState) => void): () => void;
 }
 
 export interface SessionViewModeOptions {
@@ -92,7 +86,7 @@ export function refreshViewModeOnForeground(store: Pick<ViewModeStore, 'refresh'
   });
 }
 
-const sessionKey = (state: SessionStateLike) => `${state.status}/${state.workspace ?? ''}`;
+const sessionKey = (state: SessionState) => `${state.status}/${state.workspace ?? ''}`;
 
 /** The view-mode store of the app, following the session, its workspace and the foreground. */
 export function createSessionViewMode(options: SessionViewModeOptions): ViewModeStore {
