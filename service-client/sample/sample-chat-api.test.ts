@@ -7,7 +7,7 @@ import { createSampleChatApi } from './sample-chat-api';
 import { sampleWireId } from './sample-wire-id';
 
 const NOW = Date.UTC(2026, 10, 2, 9, 30);
-const sample = () => createSampleChatApi(() => NOW);
+const sample = () => createSampleChatApi({ now: () => NOW });
 const ID = 'abcdefghijklmnopabcdefghijklmnop';
 const input = (body: string, clientMsgId = ID) => ({ clientMsgId, body, clientCreatedAt: 't' });
 

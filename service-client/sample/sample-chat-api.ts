@@ -19,8 +19,8 @@ export interface SampleChatApi {
   readonly api: ChatApi;
 }
 
-export function createSampleChatApi(now: () => number = Date.now): SampleChatApi {
-  const store = createStore(now);
+export function createSampleChatApi(options: { readonly now?: () => number } = {}): SampleChatApi {
+  const store = createStore(options.now ?? Date.now);
   for (const row of SEED) add(store, row.conversation, row.bodies, row.unread);
 
   const flags = { online: true, writes: 0 };

@@ -6,7 +6,7 @@ const NOW = Date.UTC(2026, 10, 2, 9, 30);
 let tick = 0;
 const sample = () => {
   tick = 0;
-  return createSampleChatApi(() => NOW + tick++ * 1000);
+  return createSampleChatApi({ now: () => NOW + tick++ * 1000 });
 };
 const everyone = { kind: 'conversation' as const, conversation_id: 'c1' };
 const post = (extra: Record<string, unknown> = {}) => ({ audience: everyone, body: 'Thông báo họp', requireAck: false, ...extra });
