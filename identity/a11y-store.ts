@@ -50,7 +50,7 @@ export function createA11yStore(base: PrefsStore, port: SystemA11yPort): A11ySto
       };
     },
     async load() {
-      let stored: string | undefined;
+      let stored: string | null | undefined;
       try {
         stored = await base.get(A11Y_PREFS_KEY);
       } catch {

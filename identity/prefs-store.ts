@@ -1,8 +1,8 @@
 import type { AuthSession } from './auth-session';
 
-/** An asynchronous store of small texts; `get` gives undefined when nothing is stored. */
+/** An asynchronous store of small texts; `get` gives null or undefined when nothing is stored. */
 export interface PrefsStore {
-  get: (key: string) => Promise<string | undefined>;
+  get: (key: string) => Promise<string | null | undefined>;
   set: (key: string, value: string) => Promise<void>;
 }
 

@@ -35,6 +35,13 @@ describe('createWorkspaceSelection load', () => {
     expect(selection.orgName()).toBe(`Org ${selected}`);
   });
 
+  it('reads a store that answers null for a missing key, as the database store does', async () => {
+    const base = createMemorySelectionStore();
+    const store = { ...base, get: async (key: string) => (await base.get(key)) ?? null };
+    const session = fakeSession(async () => [ws('A')]);
+    expect(await createWorkspaceSelection(session, store).load()).toEqual({ workspaces: [ws('A')], selected: 'A', property: undefined });
+  });
+
   it('with no way to choose, removes both keys and leaves the session alone', async () => {
     const store = createMemorySelectionStore({ workspace: 'A', property: 'P1' });
     const remove = vi.spyOn(store, 'remove');

@@ -4,7 +4,8 @@ import type { Workspace } from './hub-client';
 
 /** A key-value store of texts; the app keeps its pairs in a table of the local database. */
 export interface SelectionStore {
-  get: (key: string) => Promise<string | undefined>;
+  /** null or undefined when nothing is stored. */
+  get: (key: string) => Promise<string | null | undefined>;
   set: (key: string, value: string) => Promise<void>;
   remove: (key: string) => Promise<void>;
 }
@@ -53,7 +54,7 @@ export function createWorkspaceSelection(session: SelectionSession, store: Selec
     orgName: () => workspaces.find((w) => w.tid === selected)?.name,
 
     async load() {
-      const stored = await store.get(WORKSPACE_KEY);
+      const stored = (await store.get(WORKSPACE_KEY)) ?? undefined;
       let listed: readonly Workspace[];
       let next: string | undefined;
       try {
@@ -77,7 +78,7 @@ export function createWorkspaceSelection(session: SelectionSession, store: Selec
       if (next !== stored) await store.remove(PROPERTY_KEY);
       await store.set(WORKSPACE_KEY, next);
       session.setWorkspace(next);
-      return { workspaces: listed, selected: next, property: await store.get(PROPERTY_KEY) };
+      return { workspaces: listed, selected: next, property: (await store.get(PROPERTY_KEY)) ?? undefined };
     },
 
     async choose(tid) {
