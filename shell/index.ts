@@ -5,3 +5,5 @@ export { PushBridge, usePushTapTenant, type PushBridgeProps, type PushNavigation
 export { setActiveConversation, peekActiveConversation, getActiveConversation, useActiveConversation } from './push/active-conversation';
 export { routeForPayload } from './push/push-routes';
 export { useMeResource, type MeResource } from './use-me-resource';
+export { useSignedInTenant } from './use-signed-in-tenant';
+export { DeviceCacheBridge } from './bridges/DeviceCacheBridge';
