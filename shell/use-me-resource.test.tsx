@@ -96,7 +96,7 @@ describe('useMeResource', () => {
     expect(seen.map((state) => (state as { kind: string }).kind).filter((kind) => kind === 'error')).toEqual([]);
   });
 
-  it('loads again for a new i18n object, back through loading', async () => {
+  it('loads again for a new i18n object or app, back through loading', async () => {
     const load = vi.fn(async () => 'x');
     const ui = makeUi(createTestI18n({ locale: 'vi' }));
     const { result, setUi } = setup(load, ui);
@@ -105,6 +105,9 @@ describe('useMeResource', () => {
     expect(result.current.state).toEqual({ kind: 'loading' });
     await waitFor(() => expect(result.current.state.kind).toBe('ready'));
     expect(load).toHaveBeenCalledTimes(2);
+    setUi(makeUi(createTestI18n({ locale: 'en' })));
+    expect(result.current.state).toEqual({ kind: 'loading' });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(3));
   });
 
   it('starts nothing for a new loader alone, but does for a new key', async () => {
