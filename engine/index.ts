@@ -149,7 +149,6 @@ export {
   parseMentions,
   type MessageDraft,
   type TrayAttachment,
-  type MessageMention,
   type DraftStore,
   type SqlDraftStore,
   type DraftPolicy,
@@ -347,3 +346,40 @@ export {
 } from './config/device-cache-sync';
 export { createLocalStores, createRemovedGroups, type LocalStores, type LocalStoresOptions, type DeviceCache, type RemovedGroups } from './storage/local-stores';
 export type { SessionWipes, SessionTokenDrops } from './session-hooks';
+export {
+  createMessageSender,
+  sendInputOf,
+  classifySend,
+  isSessionLost,
+  THREADS_OFF_CODE,
+  finishSent,
+  isAlreadySent,
+  type MessageSender,
+  type MessageSenderConfig,
+  type ComposerSendInput,
+} from './outbox/message-sender';
+export { createSenderRecovery, type SenderRecovery, type SenderRecoveryOptions } from './outbox/sender-recovery';
+export { createCardCache, CARD_RETRY_AFTER_MS, MAX_CARD_FETCHES, type CardCache, type CardRef } from './sync/card-cache';
+export { createCardCatalog, createAppsDirectory, type CardCatalog, type CardCatalogValue } from './sync/card-catalog';
+export {
+  makeCardTypeBook,
+  splitCardType,
+  matchesCardPattern,
+  postableCardTypes,
+  pickLabel,
+  HELD_CARD_TYPES,
+  type CardTypeBook,
+} from './sync/card-types';
+export {
+  createCardTransitionQueue,
+  createCardReviewList,
+  resendReview,
+  newReviewId,
+  type CardTransitionInput,
+  type CardReview,
+  type CardReviewAction,
+  type CardReviewList,
+  type CardTransitionQueue,
+  type CardQueueOptions,
+  type PendingTransition,
+} from './sync/card-queue';

@@ -184,6 +184,7 @@ export function createOutbox(config: OutboxConfig) {
   const byName = new Map(config.policies.map((p) => [p.name, p]));
   const cap = config.maxBackoffMs ?? DEFAULT_MAX_BACKOFF_MS;
   const inFlight = new Map<string, Promise<FlushResult>>();
+  const attempts = new Map<string, Promise<{ kind: SendOutcome['kind'] | null }>>();
 
   const readAccount = async () => {
     try {
@@ -224,6 +225,38 @@ export function createOutbox(config: OutboxConfig) {
     return { ...entry, createdAt };
   }
 
+  /** Records the outcome of one attempt; answers how the run goes on. */
+  async function record(entry: OutboxEntry, outcome: SendOutcome, result: FlushResult): Promise<'next' | 'closeLane' | 'stop'> {
+    switch (outcome.kind) {
+      case 'ok':
+        await store.remove(entry.id);
+        result.sent += 1;
+        return 'next';
+      case 'paused':
+        await store.setState(entry.id, 'pending');
+        return 'stop';
+      case 'retry': {
+        const attempts = entry.attempts + 1;
+        const r = config.randomBytes(1)[0] ?? 128;
+        await store.setState(entry.id, 'pending', {
+          attempts,
+          nextAttemptAt: config.now() + backoffMs(attempts, cap, r / 255),
+          lastError: 'network',
+        });
+        result.retry += 1;
+        return 'closeLane';
+      }
+      case 'conflict':
+        await store.setState(entry.id, 'conflict', { lastError: outcome.code });
+        result.conflicts += 1;
+        return 'next';
+      default:
+        await store.setState(entry.id, 'failed', { lastError: outcome.code });
+        result.failed += 1;
+        return 'next';
+    }
+  }
+
   async function run(tenantId: string): Promise<FlushResult> {
     const result: FlushResult = { sent: 0, retry: 0, failed: 0, conflicts: 0 };
     const account = await readAccount();
@@ -243,40 +276,30 @@ export function createOutbox(config: OutboxConfig) {
       ) {
         break;
       }
-      await store.setState(entry.id, 'sending');
-      if ((await readAccount()) !== account) {
-        await store.setState(entry.id, 'pending');
-        break;
-      }
-      let outcome: SendOutcome;
+      // Known from the moment it is marked sending, so a take-back can wait for its end.
+      const attempt = (async () => {
+        await store.setState(entry.id, 'sending');
+        if ((await readAccount()) !== account) {
+          await store.setState(entry.id, 'pending');
+          return { step: 'stop' as const, kind: null };
+        }
+        let outcome: SendOutcome;
+        try {
+          outcome = await config.send({ ...entry, state: 'sending' });
+        } catch (err) {
+          outcome = classifySendError(err, config.isConflict);
+        }
+        return { step: await record(entry, outcome, result), kind: outcome.kind };
+      })();
+      attempts.set(entry.id, attempt);
+      let step: 'next' | 'closeLane' | 'stop';
       try {
-        outcome = await config.send({ ...entry, state: 'sending' });
-      } catch (err) {
-        outcome = classifySendError(err, config.isConflict);
+        ({ step } = await attempt);
+      } finally {
+        attempts.delete(entry.id);
       }
-      if (outcome.kind === 'ok') {
-        await store.remove(entry.id);
-        result.sent += 1;
-      } else if (outcome.kind === 'paused') {
-        await store.setState(entry.id, 'pending');
-        break;
-      } else if (outcome.kind === 'retry') {
-        const attempts = entry.attempts + 1;
-        const r = config.randomBytes(1)[0] ?? 128;
-        await store.setState(entry.id, 'pending', {
-          attempts,
-          nextAttemptAt: config.now() + backoffMs(attempts, cap, r / 255),
-          lastError: 'network',
-        });
-        result.retry += 1;
-        closed.add(entry.lane);
-      } else if (outcome.kind === 'conflict') {
-        await store.setState(entry.id, 'conflict', { lastError: outcome.code });
-        result.conflicts += 1;
-      } else {
-        await store.setState(entry.id, 'failed', { lastError: outcome.code });
-        result.failed += 1;
-      }
+      if (step === 'stop') break;
+      if (step === 'closeLane') closed.add(entry.lane);
     }
     return result;
   }
@@ -300,6 +323,14 @@ export function createOutbox(config: OutboxConfig) {
       return pending + sending + conflict;
     },
     discard: (id: string) => store.remove(id),
+    /**
+     * Waits for the attempt running for the entry, if any, to end and be recorded; answers its
+     * outcome, or null when none was running (or it failed to record).
+     */
+    async settled(id: string): Promise<SendOutcome['kind'] | null> {
+      const attempt = attempts.get(id);
+      return attempt ? attempt.then((a) => a.kind, () => null) : null;
+    },
     wipe: () => store.wipe(),
   };
 }

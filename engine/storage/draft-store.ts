@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { MessageMention } from '@qv/service-client';
 import type { SqlDb, SqlRow, SqlValue } from './sql-db';
 
 /** A file of a message as the composer hands it over; the draft store does not look inside. */
@@ -11,8 +12,6 @@ export interface TrayAttachment {
   voiceMs?: number;
   voicePeaks?: number[];
 }
-
-export type MessageMention = { kind: 'all' } | { kind: 'actor'; actor: { kind: string; id: string } };
 
 export interface MessageDraft {
   clientMsgId: string;

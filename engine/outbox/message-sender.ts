@@ -1,0 +1,293 @@
+import { ApiError, type ChatApi, type MessageInput, type MessageMention, type RandomBytes } from '@qv/service-client';
+import { AuthError } from '@qv/identity';
+import type { SqlDb } from '../storage/sql-db';
+import type { DraftStore, MessageDraft, TrayAttachment } from '../storage/draft-store';
+import type { AttachmentUploads } from '../uploads/attachment-uploads';
+import type { FileResolver } from '../uploads/reupload';
+import { attachmentIds, laneOptions, markVoice } from '../uploads/send-gate';
+import { createSenderReupload } from '../uploads/reupload';
+import type { ClaimRef } from '../uploads/claim-ledger';
+import { createCardTransitionQueue } from '../sync/card-queue';
+import {
+  CARD_TRANSITION_OP,
+  SEND_MESSAGE_OP,
+  alsoOfBody,
+  classifySendError,
+  createOutbox,
+  newClientMsgId,
+  policies,
+  refOfBody,
+  type FlushResult,
+  type SendOutcome,
+} from './outbox';
+import type { OutboxEntry } from './outbox-store';
+import { LOCAL_CODES, MAX_PENDING_AGE_MS, listPendingMessages, type PendingMessage } from './pending-messages';
+import { createSenderRecovery } from './sender-recovery';
+
+export const THREADS_OFF_CODE = 'cht_policy_denied.group_threads';
+
+export interface ComposerSendInput {
+  conversationId: string;
+  body: string;
+  parentId?: string | null;
+  alsoToConversation?: boolean;
+  attachments?: TrayAttachment[];
+  mentions?: MessageMention[];
+  urgent?: boolean;
+  quoteMessageId?: string | null;
+}
+
+export interface MessageSenderConfig {
+  onEnqueued?: () => void;
+  db: SqlDb;
+  api: Pick<ChatApi, 'sendMessage' | 'markVoiceMessage' | 'transitionCard'>;
+  drafts: DraftStore;
+  now: () => number;
+  randomBytes: RandomBytes;
+  currentAccount: () => Promise<string | null>;
+  currentTenant: () => string | null;
+  uploads: () => AttachmentUploads | null;
+  resolveFile?: FileResolver;
+  /** The shell's personal-data check, handed to the outbox. */
+  assertNoPii: (value: unknown) => void;
+}
+
+/** What `sendMessage` gets for a draft: optional members only when they carry something. */
+export function sendInputOf(draft: MessageDraft, entryBody: string, refs?: readonly ClaimRef[]): MessageInput {
+  const mentions = draft.mentions ?? [];
+  return {
+    clientMsgId: draft.clientMsgId,
+    body: draft.body,
+    clientCreatedAt: new Date(draft.createdAt).toISOString(),
+    ...(draft.parentId !== null && { parentId: draft.parentId }),
+    ...(draft.parentId !== null && alsoOfBody(entryBody) && { alsoToConversation: true }),
+    ...(draft.urgent === true && { urgent: true }),
+    ...(draft.quoteMessageId ? { quoteMessageId: draft.quoteMessageId } : {}),
+    ...(mentions.length > 0 && { mentions }),
+    ...(refs && { attachments: refs }),
+  };
+}
+
+/** A lost session: a 401 other than a step-up, or the session's own word that nobody is signed in. */
+export function isSessionLost(error: unknown): boolean {
+  if (error instanceof ApiError) return error.status === 401 && error.code !== 'cht_step_up_required';
+  return error instanceof AuthError && (error.code === 'not_signed_in' || error.code === 'invalid_grant');
+}
+
+/** The server already holds a message with this client id. */
+export function isAlreadySent(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 409 && error.code === 'cht_client_msg_id_conflict';
+}
+
+export function classifySend(error: unknown, noteSessionLost: () => void = () => undefined): SendOutcome {
+  if (isSessionLost(error)) {
+    noteSessionLost();
+    return { kind: 'paused' };
+  }
+  const outcome = classifySendError(error);
+  if (outcome.kind === 'refused' && error instanceof ApiError && error.code === 'cht_policy_denied' && error.details?.rule === 'group_threads') {
+    return { kind: 'refused', code: THREADS_OFF_CODE };
+  }
+  return outcome;
+}
+
+/** Settles a sent message's uploads, then forgets its draft. */
+export async function finishSent(draft: MessageDraft, deps: { uploads: AttachmentUploads | null; drafts: Pick<DraftStore, 'remove'> }): Promise<void> {
+  if (draft.attachments.length > 0 && deps.uploads) deps.uploads.settle(attachmentIds(draft));
+  await deps.drafts.remove(draft.clientMsgId);
+}
+
+export function createMessageSender(config: MessageSenderConfig) {
+  const { drafts, api, now } = config;
+  const removed = new Set<string>();
+  const sessionLost = new Set<string>();
+
+  const readAccount = async () => {
+    try {
+      return (await config.currentAccount()) ?? null;
+    } catch {
+      return null;
+    }
+  };
+
+  const outbox = createOutbox({
+    db: config.db,
+    policies,
+    now,
+    randomBytes: config.randomBytes,
+    currentAccount: readAccount,
+    currentTenant: config.currentTenant,
+    send: (entry) => sendEntry(entry),
+    assertNoPii: config.assertNoPii,
+  });
+
+  const cards = createCardTransitionQueue({
+    currentTenant: config.currentTenant,
+    currentAccount: readAccount,
+    outbox,
+    drafts,
+    randomBytes: config.randomBytes,
+    now,
+    ...(config.onEnqueued && { onEnqueued: config.onEnqueued }),
+    isRemoved: (conversationId) => removed.has(conversationId),
+    api,
+  });
+
+  const recovery = createSenderRecovery({
+    uploads: config.uploads,
+    drafts,
+    ...(config.resolveFile && { resolveFile: config.resolveFile }),
+    ...(config.onEnqueued && { onEnqueued: config.onEnqueued }),
+    expedite: (tenantId) => outbox.expedite(tenantId),
+  });
+
+  const reupload = createSenderReupload(
+    { attachments: config.uploads, drafts, ...(config.resolveFile && { resolveFile: config.resolveFile }) },
+    outbox,
+  );
+
+  async function sendEntry(entry: OutboxEntry): Promise<SendOutcome> {
+    if (entry.op === CARD_TRANSITION_OP) return cards.send(entry);
+    const ref = refOfBody(entry.body);
+    const draft = ref ? await drafts.get(ref) : null;
+    if (!draft) return { kind: 'refused', code: LOCAL_CODES.draftLost };
+    if (now() - draft.createdAt > MAX_PENDING_AGE_MS) return { kind: 'refused', code: LOCAL_CODES.tooOld };
+    if (removed.has(draft.conversationId)) return { kind: 'refused', code: LOCAL_CODES.removed };
+    const gate = recovery.gate(draft, entry.tenantId);
+    if (gate.kind === 'wait') return { kind: 'retry' };
+    if (gate.kind === 'refuse') return { kind: 'refused', code: gate.code };
+    sessionLost.delete(draft.clientMsgId);
+    const deps = { uploads: config.uploads(), drafts };
+    try {
+      const message = await api.sendMessage(draft.conversationId, sendInputOf(draft, entry.body, gate.kind === 'ready' ? gate.refs : undefined), {
+        key: entry.idempotencyKey,
+        tenantId: entry.tenantId,
+        accountId: entry.accountId,
+      });
+      if (message) await markVoice(api, draft, message.id);
+      await finishSent(draft, deps);
+      return { kind: 'ok' };
+    } catch (err) {
+      if (!isAlreadySent(err)) return classifySend(err, () => sessionLost.add(draft.clientMsgId));
+      await finishSent(draft, deps);
+      return { kind: 'ok' };
+    }
+  }
+
+  const pendingContext = () => ({
+    currentTenant: config.currentTenant,
+    now,
+    outbox,
+    drafts,
+    removed,
+    sessionLost,
+    reuploading: recovery.running,
+  });
+
+  /**
+   * The entry as it stands once no attempt of it is on the wire: taking back or discarding a
+   * message whose request is under way would let the server create it all the same.
+   */
+  async function settledEntry(entryId: string): Promise<OutboxEntry | null> {
+    const find = async () => (await outbox.list()).find((e) => e.id === entryId) ?? null;
+    const entry = await find();
+    if (entry?.state !== 'sending') return entry;
+    await outbox.settled(entryId);
+    return find();
+  }
+
+  return {
+    outbox,
+
+    async init(): Promise<{ lost: number }> {
+      await outbox.init();
+      await drafts.init();
+      await outbox.recover();
+      const account = await readAccount();
+      if (account !== null) await drafts.purgeNotOwnedBy(account);
+      let lost = 0;
+      for (const entry of await outbox.list()) {
+        if (entry.op !== SEND_MESSAGE_OP) continue;
+        const ref = refOfBody(entry.body);
+        if (ref !== null && (await drafts.get(ref))) continue;
+        await outbox.discard(entry.id);
+        lost += 1;
+      }
+      lost += await cards.dropOrphans();
+      return { lost };
+    },
+
+    async submit(input: ComposerSendInput): Promise<{ clientMsgId: string; entryId: string }> {
+      const tenantId = config.currentTenant();
+      const accountId = await readAccount();
+      const body = input.body.trim();
+      if (tenantId === null || accountId === null || body === '') throw new Error('cannot submit');
+      const clientMsgId = newClientMsgId(config.randomBytes);
+      const parentId = input.parentId ? input.parentId : null;
+      await drafts.put({
+        clientMsgId,
+        tenantId,
+        accountId,
+        conversationId: input.conversationId,
+        body,
+        parentId,
+        createdAt: now(),
+        attachments: input.attachments ?? [],
+        mentions: input.mentions ?? [],
+        urgent: input.urgent === true,
+        quoteMessageId: input.quoteMessageId ?? null,
+      });
+      const payload = parentId !== null && input.alsoToConversation === true ? { ref: clientMsgId, also: true } : { ref: clientMsgId };
+      const entry = await outbox.enqueue(SEND_MESSAGE_OP, payload, laneOptions(input.conversationId, tenantId, accountId));
+      config.onEnqueued?.();
+      return { clientMsgId, entryId: entry.id };
+    },
+
+    async flush(): Promise<FlushResult | null> {
+      const tenantId = config.currentTenant();
+      return tenantId === null ? null : outbox.flush(tenantId);
+    },
+
+    cards,
+    markRemoved: (conversationId: string) => void removed.add(conversationId),
+    clearRemoved: (conversationId: string) => void removed.delete(conversationId),
+    pending: (conversationId: string): Promise<PendingMessage[]> => listPendingMessages(pendingContext(), (c) => c === conversationId),
+    pendingAll: (): Promise<PendingMessage[]> => listPendingMessages(pendingContext()),
+
+    async resend(): Promise<void> {
+      const tenantId = config.currentTenant();
+      if (tenantId === null) return;
+      await outbox.expedite(tenantId);
+      config.onEnqueued?.();
+      if ((await reupload.run(tenantId)) > 0) config.onEnqueued?.();
+    },
+
+    async takeBack(clientMsgId: string, entryId: string): Promise<string | null> {
+      if (!(await settledEntry(entryId))) return null;
+      const draft = await drafts.get(clientMsgId);
+      await outbox.discard(entryId);
+      await drafts.remove(clientMsgId);
+      // An attempt that began meanwhile has either found no draft or delivered the message.
+      if (!draft || (await outbox.settled(entryId)) === 'ok') return null;
+      config.uploads()?.markTaken(attachmentIds(draft), false);
+      return draft.body;
+    },
+
+    async discard(clientMsgId: string, entryId: string): Promise<void> {
+      if (!(await settledEntry(entryId))) return;
+      const draft = await drafts.get(clientMsgId);
+      await outbox.discard(entryId);
+      await drafts.remove(clientMsgId);
+      if ((await outbox.settled(entryId)) === 'ok') return;
+      const uploads = config.uploads();
+      if (uploads) for (const id of attachmentIds(draft)) uploads.discard(id);
+    },
+
+    async wipe(): Promise<void> {
+      await outbox.wipe();
+      await drafts.wipe();
+    },
+  };
+}
+
+export type MessageSender = ReturnType<typeof createMessageSender>;

@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { App, LightCardType } from '@qv/service-client';
+import { createEpochGuard } from '@qv/identity';
+import { createAppsDirectory, createCardCatalog } from './card-catalog';
+
+const app = (id: string) => ({ app_id: id, label: id }) as App;
+const type = (id: string) => ({ id, version: 1, status: 'active' }) as LightCardType;
+
+function api() {
+  return {
+    listLightCardTypes: vi.fn(async (page: { readonly cursor?: string } = {}) =>
+      page.cursor === undefined ? { items: [type('a.x')], next_cursor: 'p2' } : { items: [type('b.y')], next_cursor: null },
+    ),
+    listApps: vi.fn(async () => ({ items: [app('hr')] })),
+    getConversationType: vi.fn(async () => ({ cards_allowed: ['leave.*@*'] }) as never),
+  };
+}
+
+describe('card catalog', () => {
+  it('loads every page of types and the apps once, and again after clear', async () => {
+    const a = api();
+    const catalog = createCardCatalog({ api: a });
+    expect(catalog.peek()).toBeNull();
+    const value = await catalog.load();
+    expect(value.book.types.map((t) => t.id)).toEqual(['a.x', 'b.y']);
+    expect([...value.apps.keys()]).toEqual(['hr']);
+    expect(await catalog.load()).toBe(value);
+    expect(catalog.peek()).toBe(value);
+    catalog.clear();
+    expect(catalog.peek()).toBeNull();
+    await catalog.load();
+    expect(a.listApps).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes failing apps as none, and retries a failed type load', async () => {
+    const a = api();
+    a.listApps.mockRejectedValue(new Error('apps down'));
+    a.listLightCardTypes.mockRejectedValueOnce(new Error('types down'));
+    const catalog = createCardCatalog({ api: a });
+    await expect(catalog.load()).rejects.toThrow('types down');
+    expect((await catalog.load()).apps.size).toBe(0);
+  });
+
+  it('does not let a load under way at clear become the peek value', async () => {
+    const a = api();
+    const catalog = createCardCatalog({ api: a });
+    const loading = catalog.load();
+    catalog.clear();
+    await loading;
+    expect(catalog.peek()).toBeNull();
+  });
+
+  it('asks each conversation type once, forgetting failures', async () => {
+    const a = api();
+    a.getConversationType.mockRejectedValueOnce(new Error('x'));
+    const catalog = createCardCatalog({ api: a });
+    await expect(catalog.cardsAllowed('group')).rejects.toThrow('x');
+    expect(await catalog.cardsAllowed('group')).toEqual(['leave.*@*']);
+    await catalog.cardsAllowed('group');
+    expect(a.getConversationType).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('apps directory', () => {
+  it('loads once per epoch and forgets a failed load', async () => {
+    const a = api();
+    const epoch = createEpochGuard();
+    const apps = createAppsDirectory({ api: a, epoch });
+    a.listApps.mockRejectedValueOnce(new Error('down'));
+    await expect(apps.load()).rejects.toThrow('down');
+    expect(await apps.load()).toEqual([app('hr')]);
+    await apps.load();
+    expect(a.listApps).toHaveBeenCalledTimes(2);
+    epoch.advance();
+    await apps.load();
+    expect(a.listApps).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,88 @@
+import { collectPages, type App, type ChatApi } from '@qv/service-client';
+import type { EpochGuard } from '@qv/identity';
+import { makeCardTypeBook, type CardTypeBook } from './card-types';
+
+export interface CardCatalogValue {
+  book: CardTypeBook;
+  apps: ReadonlyMap<string, App>;
+}
+
+export interface CardCatalog {
+  load(): Promise<CardCatalogValue>;
+  cardsAllowed(conversationTypeId: string): Promise<string[]>;
+  peek(): CardCatalogValue | null;
+  clear(): void;
+}
+
+type CatalogApi = Pick<ChatApi, 'listLightCardTypes' | 'listApps' | 'getConversationType'>;
+
+/** The organisation's light card types and apps, loaded once per workspace; a failed load is retried. */
+export function createCardCatalog(options: { api: CatalogApi }): CardCatalog {
+  const { api } = options;
+  let held: Promise<CardCatalogValue> | null = null;
+  let value: CardCatalogValue | null = null;
+  let generation = 0;
+  const allowed = new Map<string, Promise<string[]>>();
+
+  return {
+    load() {
+      if (held) return held;
+      const started = generation;
+      const loading = (async () => {
+        const [types, apps] = await Promise.all([
+          collectPages(async (cursor) => {
+            const page = await api.listLightCardTypes(cursor === undefined ? {} : { cursor });
+            return { items: page?.items ?? [], next_cursor: page?.next_cursor ?? null };
+          }),
+          api.listApps().then((list) => list?.items ?? [], () => [] as App[]),
+        ]);
+        const loaded = { book: makeCardTypeBook(types.items), apps: new Map(apps.map((app) => [app.app_id, app])) };
+        if (started === generation) value = loaded;
+        return loaded;
+      })();
+      held = loading;
+      loading.catch(() => {
+        if (held === loading) held = null;
+      });
+      return loading;
+    },
+
+    cardsAllowed(typeId) {
+      const asked = allowed.get(typeId);
+      if (asked) return asked;
+      const request = api.getConversationType(typeId).then((type) => [...(type?.cards_allowed ?? [])]);
+      allowed.set(typeId, request);
+      request.catch(() => {
+        if (allowed.get(typeId) === request) allowed.delete(typeId);
+      });
+      return request;
+    },
+
+    peek: () => value,
+
+    clear() {
+      generation += 1;
+      held = null;
+      value = null;
+      allowed.clear();
+    },
+  };
+}
+
+/** The organisation's apps, loaded once per epoch. */
+export function createAppsDirectory(options: { api: Pick<ChatApi, 'listApps'>; epoch: EpochGuard }) {
+  const { api, epoch } = options;
+  let held: { epoch: number; load: Promise<App[]> } | null = null;
+  return {
+    load(): Promise<App[]> {
+      if (held && epoch.isCurrent(held.epoch)) return held.load;
+      const load = api.listApps().then((list) => list?.items ?? []);
+      const current = { epoch: epoch.capture(), load };
+      held = current;
+      load.catch(() => {
+        if (held === current) held = null;
+      });
+      return load;
+    },
+  };
+}
