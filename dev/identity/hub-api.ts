@@ -50,6 +50,8 @@ const APP_NAME = /^[a-z][a-z0-9-]{0,31}$/;
 const PREF_KEY = /^[A-Za-z][A-Za-z0-9.-]{0,63}$/;
 const SUBJECT = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const MAX_BODY = 256 * 1024;
+const HUB_PATHS = new Set(['/auth/token', '/auth/me', '/me/tenants', '/me/apps', '/me/sessions', '/me/sessions/revoke-others', '/me/preferences']);
+const TENANT_PATH = /^\/tenants\/([^/]+)\/(preferences\/defaults|directory|directory\/lookup)$/;
 
 class HttpError extends Error {
   constructor(
@@ -281,11 +283,16 @@ export function createHubApi(options: HubApiOptions) {
     send(res, 200, { items, missing: subs.filter((sub) => !people.some((p) => p.accountId === sub)) });
   }
 
+  /** Whether a path belongs to the Hub's interface. */
+  function isHubPath(path: string): boolean {
+    return HUB_PATHS.has(path) || TENANT_PATH.test(path);
+  }
+
   /** Answers a Hub request; false when the path is none of the Hub's. */
   async function handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     const method = req.method ?? 'GET';
     const path = url.pathname;
-    const tenantPath = /^\/tenants\/([^/]+)\/(preferences\/defaults|directory|directory\/lookup)$/.exec(path);
+    const tenantPath = TENANT_PATH.exec(path);
     try {
       if (method === 'POST' && path === '/auth/token') await exchange(req, res);
       else if (method === 'GET' && path === '/auth/me') me(req, res);
@@ -311,5 +318,5 @@ export function createHubApi(options: HubApiOptions) {
     return true;
   }
 
-  return { handle };
+  return { handle, isHubPath };
 }

@@ -120,6 +120,21 @@ describe('development identity service', () => {
     expect((await fetch(`${service.issuer}/auth/me`)).status).toBe(401);
   });
 
+  it('lets the web app of a registered redirect call the Hub across origins', async () => {
+    service = await startDevIdentity({ auto: true });
+    const preflight = await fetch(`${service.issuer}/auth/token`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, content-type' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    const stranger = await fetch(`${service.issuer}/auth/me`, { headers: { origin: 'http://evil.example' } });
+    expect(stranger.status).toBe(401);
+    expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
+    const known = await fetch(`${service.issuer}/auth/me`, { headers: { origin: 'http://127.0.0.1:8081' } });
+    expect(known.headers.get('access-control-expose-headers')).toContain('date');
+  });
+
   it('stamps its answers with its own clock', async () => {
     service = await startDevIdentity({ auto: true, clockOffsetMs: 10 * 60_000 });
     const res = await fetch(`${service.issuer}/.well-known/openid-configuration`);

@@ -123,6 +123,28 @@ export async function startDevIdentity(options: DevIdentityOptions = {}): Promis
     revokeGrant,
   });
 
+  // The web app calls the Hub from its own origin: the origins of the registered http redirects.
+  const corsOrigins = new Set(
+    (options.clients ?? [DEFAULT_CLIENT]).flatMap((c) => c.redirectUris.filter((uri) => /^https?:/.test(uri)).map((uri) => new URL(uri).origin)),
+  );
+
+  /** Adds the CORS headers for a known origin; true when the request was a preflight and is answered. */
+  function allowCors(req: IncomingMessage, res: ServerResponse): boolean {
+    const origin = req.headers.origin;
+    if (origin === undefined || !corsOrigins.has(origin)) return false;
+    res.setHeader('access-control-allow-origin', origin);
+    res.setHeader('vary', 'origin');
+    res.setHeader('access-control-expose-headers', 'date, www-authenticate, retry-after');
+    if (req.method !== 'OPTIONS') return false;
+    res.writeHead(204, {
+      'access-control-allow-methods': 'GET, POST, PATCH',
+      'access-control-allow-headers': 'authorization, content-type, accept',
+      'access-control-max-age': '600',
+    });
+    res.end();
+    return true;
+  }
+
   async function interaction(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     const match = /^\/interaction\/([\w-]+)(\/login)?$/.exec(url.pathname);
     if (!match) return false;
@@ -167,6 +189,7 @@ export async function startDevIdentity(options: DevIdentityOptions = {}): Promis
       url.searchParams.set('scope', 'openid');
       req.url = `${url.pathname}${url.search}`;
     }
+    if (hub.isHubPath(url.pathname) && allowCors(req, res)) return;
     void (async () => {
       try {
         if (await hub.handle(req, res, url)) return;
