@@ -1,0 +1,22 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { DESIGN_ICONS, DESIGN_ICON_VIEWBOX } from './design-icons';
+
+export type DgIconProps = { name: string; size: number; color: string; style?: StyleProp<ViewStyle>; testID?: string };
+
+const keepSize = { flexShrink: 0 };
+
+/** Whether a name that arrived as data may be drawn; callers fall back to a glyph of their own. */
+export function hasDesignIcon(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(DESIGN_ICONS, name);
+}
+
+/** One glyph of the design set; a name the set lacks leaves an empty surface of the size. */
+export function DgIcon({ name, size, color, style, testID }: DgIconProps) {
+  const d = hasDesignIcon(name) ? DESIGN_ICONS[name] : undefined;
+  return (
+    <Svg width={size} height={size} viewBox={DESIGN_ICON_VIEWBOX} style={[keepSize, style]} {...(testID !== undefined ? { testID } : {})}>
+      {d ? <Path d={d} fill={color} /> : null}
+    </Svg>
+  );
+}

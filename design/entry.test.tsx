@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import * as design from './index';
+import * as kit from './kit';
+import { withAlpha as strictAlpha } from './colour-maths';
+import { withAlpha as lenientAlpha } from './badge-colour';
+
+// The layer's entry carries the kit's names and its own; a screen imports everything from here.
+const OWN = `useDgStyles fontFamilyForWeight navyInk DESIGN_ICONS DESIGN_ICON_VIEWBOX DgIcon DgMaskTile DgGradient
+mixHex toHex overHex withAlpha badgeColour badgeInk BUBBLE_TEXT_MIN inkOn inkPalette plainInk bubbleFill bubbleInk
+cardFaceInk senderTone pageSurface cardSurface iconCircle ownBubbleBg otherBubbleBg selectionFill OWN_BUBBLE_DARK
+OTHER_BUBBLE_DARK BottomInsetBand`.split(/\s+/);
+
+describe('design entry', () => {
+  it('offers every kit name and the layer names', () => {
+    const names = Object.keys(design);
+    expect(Object.keys(kit).filter((n) => !names.includes(n))).toEqual([]);
+    expect(OWN.filter((n) => !names.includes(n))).toEqual([]);
+  });
+
+  it('offers the strict withAlpha by name and the lenient one in the badge namespace', () => {
+    expect(design.withAlpha).toBe(strictAlpha);
+    expect(design.badgeColour.withAlpha).toBe(lenientAlpha);
+  });
+});

@@ -1,0 +1,8 @@
+import type { TokenMap } from './kit/theme/tokens';
+
+/** A token of a complete table; a missing one is a programming fault, not a state to draw. */
+export function tokenOf(tokens: TokenMap, name: string): string {
+  const value = tokens[name];
+  if (value === undefined) throw new Error(`thiếu token ${name}`);
+  return value;
+}
