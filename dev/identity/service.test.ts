@@ -17,7 +17,7 @@ function payloadOf(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<string, unknown>;
 }
 
-async function signIn(dev: DevIdentity, extra: Record<string, string> = {}) {
+async function signIn(dev: DevIdentity, extra: Record<string, string> = {}, sentVerifier?: string) {
   const discovery = (await (await fetch(`${dev.issuer}/.well-known/openid-configuration`)).json()) as Record<string, string>;
   const verifier = randomBytes(32).toString('base64url');
   const challenge = createHash('sha256').update(verifier).digest('base64url');
@@ -35,10 +35,9 @@ async function signIn(dev: DevIdentity, extra: Record<string, string> = {}) {
   const token = await fetch(discovery.token_endpoint!, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
-    body: new URLSearchParams({ grant_type: 'authorization_code', client_id: DEFAULT_CLIENT.clientId, redirect_uri: REDIRECT, code: back.searchParams.get('code')!, code_verifier: verifier }),
+    body: new URLSearchParams({ grant_type: 'authorization_code', client_id: DEFAULT_CLIENT.clientId, redirect_uri: REDIRECT, code: back.searchParams.get('code')!, code_verifier: sentVerifier ?? verifier }),
   });
-  expect(token.status).toBe(200);
-  return { discovery, grant: (await token.json()) as Record<string, string> };
+  return { discovery, status: token.status, grant: (await token.json()) as Record<string, string> };
 }
 
 describe('development identity service', () => {
@@ -60,7 +59,8 @@ describe('development identity service', () => {
 
   it('signs the seed account in with PKCE and issues a Hub JWT and a rotating refresh token', async () => {
     service = await startDevIdentity({ auto: true });
-    const { discovery, grant } = await signIn(service);
+    const { discovery, grant, status } = await signIn(service);
+    expect(status).toBe(200);
     expect(grant.refresh_token).toBeTruthy();
     const claims = payloadOf(grant.access_token!);
     expect(claims).toMatchObject({ sub: LAN, tid: 'sen-vang-hotels', iss: service.issuer });
@@ -82,6 +82,13 @@ describe('development identity service', () => {
     expect(((await reused.json()) as { error: string }).error).toBe('invalid_grant');
     expect(await service.isRefreshTokenActive(rotated.refresh_token!)).toBe(false);
     expect(service.refreshTokensSent()).toEqual([grant.refresh_token, grant.refresh_token]);
+  });
+
+  it('refuses a code exchanged without its PKCE verifier', async () => {
+    service = await startDevIdentity({ auto: true });
+    const { status, grant } = await signIn(service, {}, randomBytes(32).toString('base64url'));
+    expect(status).toBe(400);
+    expect(grant.error).toBe('invalid_grant');
   });
 
   it('answers the Hub interface with the bearer Hub token', async () => {
