@@ -243,7 +243,7 @@ export {
   conversationTreeSchema,
   dutyEntrySchema,
   dutyPageSchema,
-  directoryEntrySchema,
+  directoryListEntrySchema,
   directoryPageSchema,
   mePermissionsSchema,
   PERM_CONVERSATION_MANAGE,
@@ -417,12 +417,11 @@ export type {
   LocationBody,
   LocationUpdate,
 } from './chat-api/message-extras-api';
-// The single-entry answer of getDirectoryEntry; the entry name is taken by the directory list item.
 export {
   createChatProfilePresenceApi,
   myProfileSchema,
   myPresenceSchema,
-  directoryEntrySchema as directoryPersonSchema,
+  directoryEntrySchema,
   HUB_SUB,
   NICKNAME_MAX,
   STATUS_TEXT_MAX,

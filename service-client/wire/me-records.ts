@@ -140,7 +140,8 @@ export type DutyEntry = z.output<typeof dutyEntrySchema>;
 export const dutyPageSchema = wireRecord({ items: z.array(dutyEntrySchema), next_cursor: nextCursor });
 export type DutyPage = z.output<typeof dutyPageSchema>;
 
-export const directoryEntrySchema = wireRecord({
+/** One item of the directory list; the single-person answer has a schema of its own. */
+export const directoryListEntrySchema = wireRecord({
   actor_ref: actorRefSchema,
   display_name: z.string(),
   display_name_source: optional(z.string()),
@@ -149,9 +150,9 @@ export const directoryEntrySchema = wireRecord({
   actor_kind: optional(z.string()),
   status: optional(z.string()),
 });
-export type DirectoryEntry = z.output<typeof directoryEntrySchema>;
+export type DirectoryEntry = z.output<typeof directoryListEntrySchema>;
 
-export const directoryPageSchema = wireRecord({ items: z.array(directoryEntrySchema), next_cursor: nextCursor });
+export const directoryPageSchema = wireRecord({ items: z.array(directoryListEntrySchema), next_cursor: nextCursor });
 export type DirectoryPage = z.output<typeof directoryPageSchema>;
 
 export const mePermissionsSchema = wireRecord({
