@@ -383,3 +383,11 @@ export {
   type CardQueueOptions,
   type PendingTransition,
 } from './sync/card-queue';
+export {
+  createDriveLinkSend,
+  isDriveLinkOff,
+  WORK_ATTACHMENTS_NAMESPACE,
+  type DriveLinkRecord,
+  type DriveLinkResult,
+  type DriveLinkSend,
+} from './uploads/drive-link-send';
