@@ -1,5 +1,10 @@
+import type { ChatLocale } from '@qv/service-client';
+
+// The service client's helpers format with the same tag, so the mapping lives there once.
+export { intlLocale } from '@qv/service-client';
+
 /** The two languages of the app. Vietnamese is the default and the fallback of every lookup. */
-export type Locale = 'vi' | 'en';
+export type Locale = ChatLocale;
 
 export const DEFAULT_LOCALE: Locale = 'vi';
 
@@ -56,9 +61,4 @@ function platformDefaultTag(): string | undefined {
 /** The device language: the preferred list first, then the tag the platform formats dates with. */
 export function systemLocale(tags: ReadonlyArray<string | null | undefined> = readNativePreferredLanguages()): Locale {
   return pickLocaleFromList([...tags, platformDefaultTag()]);
-}
-
-/** The tag handed to date, time and number formatting. */
-export function intlLocale(locale: Locale | string): 'en-US' | 'vi-VN' {
-  return locale === 'en' ? 'en-US' : 'vi-VN';
 }

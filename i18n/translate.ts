@@ -1,19 +1,19 @@
+import type { ChatI18n, TextParams } from '@qv/service-client';
 import { CATALOGS } from './base-catalog';
 import type { Catalog, LocaleCatalogs } from './catalog';
 import { CHAT_CATALOGS } from './chat-catalogs';
 import { DEFAULT_LOCALE, type Locale } from './locale';
 
-export type TranslateParams = Readonly<Record<string, string | number>>;
+export type TranslateParams = TextParams;
 
-/** The base layer: general `common.`, `auth.`, `error.` … keys. */
-export interface I18n {
-  readonly locale: Locale;
-  readonly t: (key: string, params?: TranslateParams) => string;
-  readonly tFirst: (keys: readonly string[], params?: TranslateParams) => string;
-}
+/**
+ * The chat layer every screen translates with (the service client's translation port); it
+ * falls back to its own base layer.
+ */
+export type { ChatI18n };
 
-/** The chat layer every screen translates with; it falls back to its own base layer. */
-export type ChatI18n = I18n;
+/** The base layer: general `common.`, `auth.`, `error.` … keys, in the chat layer's shape. */
+export type I18n = ChatI18n;
 
 // Only the first of these present in the parameters decides the singular form.
 const COUNT_NAMES = ['count', 'n', 'days', 'seconds', 'remaining'] as const;
