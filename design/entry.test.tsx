@@ -8,7 +8,11 @@ import { withAlpha as lenientAlpha } from './badge-colour';
 const OWN = `useDgStyles fontFamilyForWeight navyInk DESIGN_ICONS DESIGN_ICON_VIEWBOX DgIcon DgMaskTile DgGradient
 mixHex toHex overHex withAlpha badgeColour badgeInk BUBBLE_TEXT_MIN inkOn inkPalette plainInk bubbleFill bubbleInk
 cardFaceInk senderTone pageSurface cardSurface iconCircle ownBubbleBg otherBubbleBg selectionFill OWN_BUBBLE_DARK
-OTHER_BUBBLE_DARK BottomInsetBand`.split(/\s+/);
+OTHER_BUBBLE_DARK BottomInsetBand
+avatarColors avatarToneOf initialOf groupInitialOf personNameOf MUTED_TONE AVATAR_COLORS avatarHash AVATAR_TONES
+ChatAvatar PrivateAvatar TYPE_ACCENT_TOKENS TYPE_ICON_MIN typeAccentToken typeAccent schemeAccent tileWash tileOver
+iconOnWash accentTile typeIconTint SettingsBody SettingsGroups SettingsGroup SettingsRow Switch TONES
+GRAY_TILE_MIN_CONTRAST grayTileBg REACTION_NAME_KEY QUICK_REACTION_CODES reactionOfCode reactionName`.split(/\s+/);
 
 describe('design entry', () => {
   it('offers every kit name and the layer names', () => {

@@ -25,3 +25,31 @@ export {
   OTHER_BUBBLE_DARK,
 } from './surfaces';
 export { BottomInsetBand } from './BottomInsetBand';
+export { avatarColors, avatarToneOf, initialOf, groupInitialOf, personNameOf, MUTED_TONE, AVATAR_COLORS, avatarHash, AVATAR_TONES } from './avatar-helpers';
+export type { AvatarColors } from './avatar-helpers';
+export { ChatAvatar } from './ChatAvatar';
+export type { ChatAvatarProps } from './ChatAvatar';
+export { PrivateAvatar } from './PrivateAvatar';
+export type { PrivateAvatarProps } from './PrivateAvatar';
+export {
+  TYPE_ACCENT_TOKENS,
+  TYPE_ICON_MIN,
+  typeAccentToken,
+  typeAccent,
+  schemeAccent,
+  tileWash,
+  tileOver,
+  iconOnWash,
+  accentTile,
+  typeIconTint,
+} from './type-accents';
+export type { AccentTile } from './type-accents';
+export { SettingsBody, SettingsGroups, SettingsGroup } from './settings-kit/SettingsGroup';
+export type { SettingsGroupsProps } from './settings-kit/SettingsGroup';
+export { SettingsRow } from './settings-kit/SettingsRow';
+export { Switch } from './settings-kit/Switch';
+export type { SwitchProps } from './settings-kit/Switch';
+export { TONES, GRAY_TILE_MIN_CONTRAST, grayTileBg } from './settings-kit/tones';
+export type { TileTone } from './settings-kit/tones';
+export type { SettingsRowSpec, SettingsGroupProps, SettingsGroupRecord, SettingsVariant } from './settings-kit/types';
+export { REACTION_NAME_KEY, QUICK_REACTION_CODES, reactionOfCode, reactionName } from './reaction-names';

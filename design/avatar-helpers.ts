@@ -1,0 +1,49 @@
+// Avatar tones, colours and initials. The hash, the tone table and the letter rules are the kit's;
+// this adds the neutral grey tone and the display-text rules of the chat screens.
+import type { Theme } from './kit/theme/create-theme';
+import { AVATAR_TONES, avatarHash, avatarPick, avatarSpec, avatarV1Colors, personLetters, type AvatarColors } from './kit/components/avatar-math';
+import { mixHex, toHex } from './colour-maths';
+import { inkOn } from './inks';
+import { tokenOf } from './token';
+
+export { avatarHash, AVATAR_TONES };
+export type { AvatarColors };
+
+/** The neutral grey that stands in where no person colour is to show. */
+export const MUTED_TONE = -1;
+export const AVATAR_COLORS = AVATAR_TONES;
+
+// The texts shown for a sender and a member without a name: they must not yield a letter.
+const PLACEHOLDER_NAMES: ReadonlySet<string> = new Set(['Đồng nghiệp', 'Thành viên']);
+const SUFFIX = ' · ';
+
+export function avatarColors(theme: Theme, tone: number): AvatarColors {
+  if (tone !== MUTED_TONE) return avatarV1Colors(theme.tokens, tone);
+  const grey = tokenOf(theme.tokens, 'qv-ink-3');
+  const bg = toHex(mixHex(grey, tokenOf(theme.tokens, 'qv-bg'), 0.15));
+  return { bg, motif: bg, fg: inkOn(theme, grey, [bg]) };
+}
+
+export function avatarToneOf(key: string): number {
+  return avatarPick(key).tone;
+}
+
+/** The name before the first " · " suffix, trimmed; the whole trimmed text when that part is empty. */
+export function personNameOf(text: string): string {
+  const cut = text.indexOf(SUFFIX);
+  const name = (cut >= 0 ? text.slice(0, cut) : text).trim();
+  return name !== '' ? name : text.trim();
+}
+
+export function initialOf(text?: string | null): string {
+  const name = personNameOf(text ?? '');
+  return PLACEHOLDER_NAMES.has(name) ? '?' : personLetters(name, 1);
+}
+
+/** First letter of the group monogram, which the kit writes without diacritics (Đ as D). */
+export function groupInitialOf(name: string): string {
+  const spec = avatarSpec({ kind: 'group', key: '', name });
+  const letters = spec.kind === 'group' ? spec.letters : '';
+  const first = letters.codePointAt(0);
+  return first === undefined ? '?' : String.fromCodePoint(first);
+}

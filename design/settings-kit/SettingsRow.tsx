@@ -1,0 +1,95 @@
+import { Pressable, View } from 'react-native';
+import { Text } from '../kit/theme/Text';
+import { HIDDEN_FROM_A11Y } from '../a11y-hidden';
+import { useDgStyles } from '../dg-styles';
+import { DgIcon } from '../DgIcon';
+import { tokenOf } from '../token';
+import { Switch } from './Switch';
+import { makeSettingsStyles } from './styles';
+import { tileColourOf } from './tones';
+import type { SettingsRowSpec, SettingsVariant } from './types';
+
+export type SettingsRowProps = { spec: SettingsRowSpec; variant: SettingsVariant; first: boolean; last: boolean };
+
+export const rowTestIdOf = (spec: SettingsRowSpec) => spec.testID ?? `settings-${spec.key}`;
+export const switchTestIdOf = (spec: SettingsRowSpec) => (spec.testID !== undefined ? `${spec.testID}.switch` : `settings-switch-${spec.key}`);
+
+function Leading({ spec, variant }: { spec: SettingsRowSpec; variant: SettingsVariant }) {
+  const [s, tokens, isDark] = useDgStyles(makeSettingsStyles);
+  if (spec.avatar !== undefined) {
+    return (
+      <View testID="settings-avatar" {...HIDDEN_FROM_A11Y} style={s.avatar}>
+        <Text style={s.avatarText}>{spec.avatar}</Text>
+      </View>
+    );
+  }
+  if (spec.icon === undefined) return null;
+  if (variant === 'plain') return <DgIcon name={spec.icon} size={22} color={tokenOf(tokens, spec.iconColor ?? 'qv-ink-2')} />;
+  return (
+    <View testID="settings-tile" style={[s.tile, { backgroundColor: tileColourOf(spec.tile, tokens, isDark) }]}>
+      <DgIcon name={spec.icon} size={18} color="#ffffff" />
+    </View>
+  );
+}
+
+function Trailing({ spec, variant }: { spec: SettingsRowSpec; variant: SettingsVariant }) {
+  const [s, tokens] = useDgStyles(makeSettingsStyles);
+  if (spec.control === 'switch') {
+    return (
+      <Switch
+        testID={switchTestIdOf(spec)}
+        variant={variant}
+        on={spec.on === true}
+        label={spec.title}
+        {...(spec.onToggle !== undefined ? { onToggle: spec.onToggle } : {})}
+      />
+    );
+  }
+  const quiet = tokenOf(tokens, 'qv-ink-4');
+  return (
+    <View style={s.trailing[variant]}>
+      {spec.value !== undefined ? (
+        <Text numberOfLines={1} style={s.value}>
+          {spec.value}
+        </Text>
+      ) : null}
+      {spec.control === 'check' && spec.on === true ? <DgIcon name="check" size={20} color={tokenOf(tokens, 'qv-navy-ink')} /> : null}
+      {spec.control === 'lock' ? <DgIcon name="lock" size={20} color={quiet} /> : null}
+      {spec.control === 'chevron' ? <DgIcon name={spec.expanded === true ? 'expand_more' : 'chevron_right'} size={20} color={quiet} /> : null}
+    </View>
+  );
+}
+
+/** One settings row: a leading avatar, tile or icon, the title and subtitle, a value or control. */
+export function SettingsRow({ spec, variant, first, last }: SettingsRowProps) {
+  const [s] = useDgStyles(makeSettingsStyles);
+  const spoken = [spec.title, spec.subtitle, spec.value].filter((t): t is string => t !== undefined && t !== '').join(', ');
+  // The aria props reach assistive technology on devices and on the web alike.
+  const state = {
+    ...(spec.control === 'check' ? { 'aria-selected': spec.on === true } : {}),
+    ...(spec.expanded !== undefined ? { 'aria-expanded': spec.expanded } : {}),
+  };
+  return (
+    <Pressable
+      testID={rowTestIdOf(spec)}
+      accessibilityRole={spec.onPress ? 'button' : 'text'}
+      accessibilityLabel={spoken}
+      {...(spec.hint !== undefined ? { accessibilityHint: spec.hint } : {})}
+      {...state}
+      disabled={spec.onPress === undefined}
+      onPress={spec.onPress}
+      style={[s.row[variant], spec.control === 'lock' ? s.locked : null]}
+    >
+      {variant === 'plain' && !first ? <View testID="settings-hairline" style={s.hairlineTop} /> : null}
+      <Leading spec={spec} variant={variant} />
+      <View style={s.main[variant]}>
+        <View style={s.copy}>
+          <Text style={[s.title[variant], spec.danger === true ? s.danger : null]}>{spec.title}</Text>
+          {spec.subtitle !== undefined ? <Text style={s.subtitle[variant]}>{spec.subtitle}</Text> : null}
+        </View>
+        <Trailing spec={spec} variant={variant} />
+        {variant === 'tile' && !last ? <View testID="settings-hairline" style={s.hairlineBottom} /> : null}
+      </View>
+    </Pressable>
+  );
+}
