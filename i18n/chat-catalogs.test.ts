@@ -49,10 +49,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
 ];
 
 // Families whose texts are not written yet: they must stay empty until they leave this list.
-// signInFlow leaves it when the sign-in flow's own tables are imported.
-const STILL_TO_WRITE: ReadonlySet<string> = new Set([
-  'signInFlow',
-]);
+const STILL_TO_WRITE: ReadonlySet<string> = new Set<string>();
 const BASE_STILL_TO_WRITE = false;
 const BASE_SIZE = 76;
 
@@ -244,27 +241,26 @@ describe('base catalog', () => {
   });
 });
 
-// The sign-in flow's 48 keys and definitions come on top of the chat families' own totals.
+// The sign-in flow's 48 keys are the only ones outside the chat namespace.
 const SIGN_IN_FLOW_KEYS = 48;
-const chatFamiliesWritten = [...STILL_TO_WRITE].every((name) => name === 'signInFlow') && !BASE_STILL_TO_WRITE;
+const allWritten = STILL_TO_WRITE.size === 0 && !BASE_STILL_TO_WRITE;
 
-describe.runIf(chatFamiliesWritten)('catalog totals', () => {
+describe.runIf(allWritten)('catalog totals', () => {
   const keys = (catalog: Catalog): string[] => Object.keys(catalog);
-  const signInFlowKeys = STILL_TO_WRITE.has('signInFlow') ? 0 : SIGN_IN_FLOW_KEYS;
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2214 + signInFlowKeys);
-    expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(signInFlowKeys);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2214);
+    expect(enKeys).toHaveLength(2262);
+    expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2262 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2248, 34],
-      ['vi', 2250, 36],
+      ['en', 2296, 34],
+      ['vi', 2298, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);
-      expect(definitionCount, locale).toBe(total + signInFlowKeys);
+      expect(definitionCount, locale).toBe(total);
       expect([...byKey.values()].filter((families) => families.length === 2), locale).toHaveLength(overridden);
       expect(keys(CHAT_CATALOGS[locale]).filter((key) => key.endsWith('_one')), locale).toHaveLength(64);
     }

@@ -1,3 +1,4 @@
+import { signInFlowEn, signInFlowVi } from '@qv/identity';
 import type { Catalog, LocaleCatalogs } from './catalog';
 import { appCaseAEn, appCaseAVi } from './catalogs/app-case-a';
 import { appCaseBEn, appCaseBVi } from './catalogs/app-case-b';
@@ -29,7 +30,6 @@ import { peopleEn, peopleVi } from './catalogs/people';
 import { profileEn, profileVi } from './catalogs/profile';
 import { pushEn, pushVi } from './catalogs/push';
 import { searchEn, searchVi } from './catalogs/search';
-import { signInFlowEn, signInFlowVi } from './catalogs/sign-in-flow';
 import { statesEn, statesVi } from './catalogs/states';
 import { tabsEn, tabsVi } from './catalogs/tabs';
 import { toolsEn, toolsVi } from './catalogs/tools';
