@@ -391,3 +391,12 @@ export {
   type DriveLinkResult,
   type DriveLinkSend,
 } from './uploads/drive-link-send';
+export {
+  createChatApp,
+  clearApiCaches,
+  type ChatApp,
+  type ChatAppConfig,
+  type ChatAppSession,
+  type ScreenHolders,
+} from './composition/create-chat-app';
+export { createChatAppDrive, CHAT_ATTACHMENTS_NAMESPACE, type ChatAppDrive } from './uploads/chat-app-drive';

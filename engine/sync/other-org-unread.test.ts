@@ -74,7 +74,7 @@ describe('direct unread-summary request', () => {
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     try {
       const { port } = server.address() as AddressInfo;
-      const fetchUnread = createFetchUnread({ baseUrl: `http://127.0.0.1:${port}/`, http: fetch });
+      const fetchUnread = createFetchUnread({ baseUrl: `http://127.0.0.1:${port}/` });
       const answers = [];
       for (let n = 0; n < bodies.length; n += 1) answers.push(await fetchUnread('peer-token'));
       expect(answers).toEqual([{ kind: 'ok', total: 4 }, { kind: 'skip' }, { kind: 'skip' }, { kind: 'skip' }]);

@@ -1,4 +1,4 @@
-import { unreadSummarySchema } from '@qv/service-client';
+import { unreadSummarySchema, type HttpClient } from '@qv/service-client';
 
 export type UnreadAnswer = { kind: 'ok'; total: number } | { kind: 'skip' };
 
@@ -62,24 +62,17 @@ export function createOtherOrgUnread(options: OtherOrgUnreadOptions): OtherOrgUn
   };
 }
 
-export interface UnreadHttp {
-  (url: string, init: { method: 'GET'; headers: Record<string, string> }): Promise<{
-    ok: boolean;
-    json(): Promise<unknown>;
-  }>;
-}
-
 /**
  * The unread summary of another organisation, asked directly with that organisation's token: the
  * fetch pipeline would lease the current organisation's token instead.
  */
-export function createFetchUnread(options: { baseUrl: string; http: UnreadHttp }): (token: string) => Promise<UnreadAnswer> {
+export function createFetchUnread(options: { baseUrl: string; http?: HttpClient | undefined }): (token: string) => Promise<UnreadAnswer> {
   const url = `${options.baseUrl.replace(/\/+$/, '')}/v1/me/unread-summary`;
+  const http = options.http ?? ((request: Request) => fetch(request));
   return async (token) => {
-    const res = await options.http(url, {
-      method: 'GET',
-      headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-    });
+    const res = await http(
+      new Request(url, { method: 'GET', headers: { authorization: `Bearer ${token}`, accept: 'application/json' } }),
+    );
     if (!res.ok) return { kind: 'skip' };
     const body = await res.json().catch(() => null);
     const parsed = unreadSummarySchema.safeParse(body);

@@ -1,0 +1,246 @@
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { createSampleChatApi, type TokenProvider } from '@qv/service-client';
+import type { AuthSession } from '@qv/identity';
+import {
+  assertNoPii,
+  createFakeAppStatePort,
+  createFakeLocationPort,
+  createFakeSession,
+  createSeededRandomBytes,
+  createTempSqlDriver,
+  type TempSqlDriver,
+} from '../testing';
+import { openSqlDb, type SqlConnection } from '../storage/sql-db';
+import { fileViewerSelection, hideSupportStore } from '../sync/shared-holders';
+import type { RealtimeClient } from '../realtime/realtime-client';
+import { createChatApp, type ChatAppConfig, type ChatAppSession } from './create-chat-app';
+
+const KEY = 'ef'.repeat(32);
+let temp: TempSqlDriver | null = null;
+const conns: SqlConnection[] = [];
+afterEach(async () => {
+  for (const c of conns.splice(0)) await c.close();
+  temp?.cleanup();
+  temp = null;
+});
+
+async function openDb(): Promise<SqlConnection> {
+  temp ??= createTempSqlDriver();
+  const db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
+  conns.push(db);
+  return db;
+}
+
+/** A session that records its hooks and runs them the way the auth session does. */
+function hookSession(workspace: string | null = 't1') {
+  const base = createFakeSession(workspace, 'acc-1');
+  const hooks: string[] = [];
+  const drops: ((reason: string) => void)[] = [];
+  const wipes: { label: string; keep: boolean; run: () => Promise<void> }[] = [];
+  const tokens: TokenProvider = { lease: async () => ({ token: 't', tid: workspace ?? '', renew: async () => undefined }) };
+  const hubClear = vi.fn();
+  const session = Object.assign(base, {
+    tokenProvider: () => tokens,
+    hubDirectory: () => ({ lookup: async () => new Map(), clear: hubClear }),
+    registerWipe(label: string, run: () => Promise<void>, options: { keepForSameAccount: boolean }) {
+      hooks.push(label);
+      wipes.push({ label, keep: options.keepForSameAccount, run });
+      return () => {};
+    },
+    onTokensDropped(listener: (reason: string) => void) {
+      hooks.push('tokens-dropped');
+      drops.push(listener);
+      return () => {};
+    },
+  });
+  return {
+    session,
+    hooks,
+    hubClear,
+    dropTokens: (reason: 'workspace' | 'sign-out') => drops.forEach((l) => l(reason)),
+    /** Runs the wipes in order; a suspension skips those kept for the same account. */
+    async runWipes(suspended = false) {
+      const ran: string[] = [];
+      for (const w of wipes) {
+        if (suspended && w.keep) continue;
+        await w.run();
+        ran.push(w.label);
+      }
+      return ran;
+    },
+  };
+}
+
+function fakeRealtime(log: string[]): RealtimeClient {
+  return {
+    start: () => log.push('realtime:start'),
+    stop: () => log.push('realtime:stop'),
+    watch: (ids) => log.push(`realtime:watch:${ids.length}`),
+    refreshToken: async () => {},
+    status: () => 'stopped',
+    diagnostics: () => ({ status: 'stopped', lastClose: null, attempts: 0 }),
+    onSignal: () => () => {},
+    onTyping: () => () => {},
+    onStatus: () => () => {},
+  } as RealtimeClient;
+}
+
+async function build(over: Partial<ChatAppConfig> = {}, workspace: string | null = 't1') {
+  const db = await openDb();
+  const hs = hookSession(workspace);
+  const sample = createSampleChatApi({ now: () => Date.parse('2029-01-01T00:00:00Z') });
+  const app = createChatApp({
+    session: hs.session,
+    db,
+    encrypted: true,
+    chatBaseUrl: 'https://chat.example',
+    randomBytes: createSeededRandomBytes(3),
+    adapter: sample.api,
+    assertNoPii,
+    ...over,
+  });
+  return { app, db, sample, ...hs };
+}
+
+const FULL = {
+  drive: { baseUrl: 'https://drive.example', allowedOrigins: ['https://s3.example'], allowInsecureLoopback: false, saveCopyNamespace: 'org-files' },
+  location: { port: createFakeLocationPort(), appState: createFakeAppStatePort() },
+};
+
+describe('createChatApp', () => {
+  it('has the fields of the chat app in order', async () => {
+    const { app } = await build(FULL);
+    expect(Object.keys(app)).toEqual([
+      'api', 'sender', 'drafts', 'composer', 'pending', 'deviceCache', 'otherOrgUnread', 'list', 'messages', 'catalog',
+      'cardCache', 'cardReviews', 'mePermissions', 'epoch', 'apps', 'now', 'randomBytes', 'driver', 'attachments',
+      'location', 'driveLink', 'tenantKey', 'driveQuota', 'saveToDrive', 'realtime', 'removedSnapshots', 'removedFrom',
+      'rejoined', 'watchList', 'watchOpen', 'unsent',
+    ]);
+    expectTypeOf<AuthSession>().toExtend<ChatAppSession>();
+  });
+
+  it('registers the session hooks in their fixed order', async () => {
+    const { hooks, app } = await build(FULL);
+    expect(hooks).toEqual([
+      'chat-removed-snapshots',
+      'chat-composer-drafts',
+      'chat-composer-drafts-disk',
+      'chat-pending-marks',
+      'chat-pending-files',
+      'tokens-dropped',
+      'chat-attachments',
+      'tokens-dropped',
+      'tokens-dropped',
+      'chat-location',
+      'tokens-dropped',
+      'chat-memory',
+      'chat-unsent',
+    ]);
+    expect(app.attachments).not.toBeNull();
+    expect(app.saveToDrive).not.toBeNull();
+    expect(app.location).not.toBeNull();
+  });
+
+  it('without Drive, location and realtime leaves their parts out', async () => {
+    const { hooks, app } = await build();
+    expect(hooks).toEqual([
+      'chat-removed-snapshots',
+      'chat-composer-drafts',
+      'chat-composer-drafts-disk',
+      'chat-pending-marks',
+      'chat-pending-files',
+      'tokens-dropped',
+      'chat-memory',
+      'chat-unsent',
+    ]);
+    expect([app.attachments, app.driveLink, app.driveQuota, app.saveToDrive, app.location, app.realtime]).toEqual([null, null, null, null, null, null]);
+    app.watchList(['c1']);
+    app.watchOpen('c2');
+  });
+
+  it('reads its owner fresh: no tenant key without a workspace, no Drive quota signed out', async () => {
+    const { app, session } = await build(FULL, null);
+    expect(await app.tenantKey()).toBeNull();
+    session.signOut();
+    await expect(app.driveQuota?.()).rejects.toThrow('not_signed_in');
+  });
+
+  it('removedFrom keeps the snapshot and drops window, cards and list entry; rejoined undoes the mark', async () => {
+    const { app } = await build();
+    await app.list.load();
+    const id = app.list.peek()[0]?.conversation.id as string;
+    await app.messages.refresh(id);
+    await app.deviceCache.apply(true);
+    app.removedFrom(id);
+    expect(app.removedSnapshots.get(id)?.messages.length).toBeGreaterThan(0);
+    expect(app.messages.cached(id)).toBeNull();
+    expect(app.list.get(id)).toBeNull();
+    app.rejoined(id);
+    expect(app.removedSnapshots.get(id)).toBeNull();
+  });
+
+  it('dropMemory clears memory in order and deletes nothing stored', async () => {
+    const log: string[] = [];
+    const screenHolders = {
+      lobbySelection: { clear: () => log.push('lobby') },
+      clearTypeRegistryCache: () => log.push('type-registry'),
+      listFilterRequest: { clear: () => log.push('list-filter') },
+    };
+    const { app, dropTokens, hubClear } = await build({ realtime: fakeRealtime(log), screenHolders });
+    app.watchList(['a']);
+    log.length = 0;
+    await app.list.load();
+    await app.deviceCache.apply(true);
+    fileViewerSelection.set({ file: 1 });
+    hideSupportStore.learn('ok');
+    const epoch = app.epoch.capture();
+    dropTokens('workspace');
+    expect(log).toEqual(['realtime:watch:0', 'realtime:stop', 'lobby', 'type-registry', 'list-filter']);
+    expect(app.epoch.isCurrent(epoch)).toBe(false);
+    expect(app.list.peek()).toEqual([]);
+    expect(app.deviceCache.allowed()).toBe(false);
+    expect(hubClear).toHaveBeenCalled();
+    expect(fileViewerSelection.peek()).toBeNull();
+    expect(hideSupportStore.get()).toBe('unknown');
+  });
+});
+
+describe('chat app on a SQLCipher file with the sample backend', () => {
+  it('sends, keeps another organisation\u2019s message over a switch, and wipes in table order', async () => {
+    const { app, db, sample, session, dropTokens, runWipes } = await build(FULL);
+    await app.sender.init();
+    await app.sender.submit({ conversationId: (await app.list.load()).entries[0]?.conversation.id as string, body: 'hello' });
+    await app.driver.whenIdle();
+    expect(sample.writes).toBe(1);
+    expect(await app.unsent()).toBe(0);
+
+    // Queued while offline, then the person switches organisation.
+    sample.online = false;
+    const conversationId = app.list.peek()[0]?.conversation.id as string;
+    await app.sender.submit({ conversationId, body: 'later' });
+    await app.driver.whenIdle();
+    const epoch = app.epoch.capture();
+    session.signIn('t2', 'acc-1');
+    dropTokens('workspace');
+    expect(app.epoch.isCurrent(epoch)).toBe(false);
+    expect(app.list.peek()).toEqual([]);
+    sample.online = true;
+    await app.driver.kick();
+    await app.driver.whenIdle();
+    expect(sample.writes).toBe(1);
+    expect(await app.unsent()).toBe(1);
+
+    // A suspension keeps the unsent message, the snapshots and the composer texts.
+    const suspended = await runWipes(true);
+    expect(suspended).toEqual(['chat-composer-drafts-disk', 'chat-pending-marks', 'chat-pending-files', 'chat-attachments', 'chat-location', 'chat-memory']);
+    expect(await app.unsent()).toBe(1);
+
+    session.signOut();
+    dropTokens('sign-out');
+    const ran = await runWipes();
+    expect(ran[ran.length - 1]).toBe('chat-unsent');
+    for (const table of ['outbox', 'chat_drafts', 'chat_composer_drafts', 'chat_pending_files', 'chat_pending_marks', 'chat_removed_snapshots']) {
+      expect(await db.all(`SELECT * FROM ${table}`)).toEqual([]);
+    }
+  });
+});

@@ -1,0 +1,276 @@
+import {
+  attachHubNames,
+  clearDirectoryCache,
+  createChatApi,
+  createMePermissionsCache,
+  newWriteKey,
+  type ChatApi,
+  type HttpClient,
+  type RandomBytes,
+  type ServerClock,
+  type TokenProvider,
+} from '@qv/service-client';
+import { createEpochGuard } from '@qv/identity';
+import type { DriveConfig } from '../config/chat-extra';
+import type { DeviceLocation } from '../location/location-port';
+import { locationShareOf } from '../location/location-share';
+import { createMessageSender } from '../outbox/message-sender';
+import { createSendDriver } from '../outbox/send-driver';
+import type { RealtimeClient } from '../realtime/realtime-client';
+import { createRealtimeWatchSet } from '../realtime/watch-set';
+import type { SessionTokenDrops, SessionWipes } from '../session-hooks';
+import type { OwnerSession } from '../session-ports';
+import { currentOwnerOf } from '../storage/data-owner';
+import { createLocalStores } from '../storage/local-stores';
+import { createCardCache } from '../sync/card-cache';
+import { createAppsDirectory, createCardCatalog } from '../sync/card-catalog';
+import { createCardReviewList, newReviewId } from '../sync/card-queue';
+import { createConversationListData } from '../sync/conversation-list';
+import { createMessageData } from '../sync/message-store';
+import { createFetchUnread, createOtherOrgUnread } from '../sync/other-org-unread';
+import { fileViewerSelection, hideSupportStore } from '../sync/shared-holders';
+import type { UploadFailureReport } from '../uploads/attachment-uploads';
+import { CHAT_ATTACHMENTS_NAMESPACE, createChatAppDrive } from '../uploads/chat-app-drive';
+import { createSaveToDrive } from '../uploads/save-to-drive';
+import type { SqlDb } from '../storage/sql-db';
+
+/**
+ * Holders of screen areas above the engine that the memory drop must empty; the app's wiring
+ * hands them down, since the engine may not import them.
+ */
+export interface ScreenHolders {
+  clearTypeRegistryCache?: (api: ChatApi) => void;
+  listFilterRequest?: { clear(): void };
+  lobbySelection?: { clear(): void };
+}
+
+/** The auth session as the chat app uses it. */
+export interface ChatAppSession extends OwnerSession, SessionWipes, SessionTokenDrops {
+  tokenProvider(audience: string): TokenProvider;
+  peerServiceToken?(audience: string, tenantId: string): Promise<string | null | undefined>;
+  hubDirectory?(audience: string): {
+    lookup(subjects: readonly string[]): Promise<ReadonlyMap<string, { kind: 'member'; displayName: string } | { kind: 'former' }>>;
+    clear(): void;
+  };
+}
+
+export interface ChatAppConfig {
+  session: ChatAppSession;
+  db: SqlDb;
+  encrypted: boolean;
+  chatBaseUrl: string;
+  randomBytes: RandomBytes;
+  serverClock?: ServerClock;
+  location?: DeviceLocation | null;
+  realtime?: RealtimeClient | null;
+  drive?: DriveConfig | null;
+  onUploadFailure?: (failure: UploadFailureReport) => void;
+  adapter?: ChatApi;
+  now?: () => number;
+  http?: HttpClient;
+  storageHttp?: HttpClient;
+  /** The shell's personal-data check, run by the outbox over every queued request. */
+  assertNoPii: (value: unknown) => void;
+  screenHolders?: ScreenHolders;
+}
+
+/** Forgets what is cached for one chat API object: its directory, then its type registries. */
+export function clearApiCaches(api: ChatApi, screenHolders: ScreenHolders = {}): void {
+  clearDirectoryCache(api);
+  screenHolders.clearTypeRegistryCache?.(api);
+}
+
+/**
+ * Builds the chat engine once per run. The order of construction is the order of the session
+ * hooks, which keeps sign-out, suspension and organisation change safe: memory is cleared before
+ * the unsent messages go, and a suspension keeps what the same account may still need.
+ */
+export function createChatApp(config: ChatAppConfig) {
+  const { session, db, encrypted, chatBaseUrl, randomBytes, serverClock, assertNoPii } = config;
+  const screenHolders = config.screenHolders ?? {};
+  const newKey = (): string => newWriteKey(randomBytes);
+
+  // Owner readers, read fresh before every owner-bound operation.
+  const currentTenant = (): string | null => session.state().workspace ?? null;
+  const currentAccount = async (): Promise<string | null> => {
+    if (session.state().status !== 'signed-in') return null;
+    try {
+      return await session.accountId();
+    } catch {
+      return null;
+    }
+  };
+  const currentOwner = currentOwnerOf(session);
+
+  // 1-3: clock, chat API, Hub names.
+  const now = config.now ?? Date.now;
+  const api: ChatApi =
+    config.adapter ??
+    createChatApi({
+      baseUrl: chatBaseUrl,
+      tokens: session.tokenProvider('chat'),
+      newKey,
+      ...(serverClock ? { serverTime: serverClock } : {}),
+      ...(config.http ? { http: config.http } : {}),
+    });
+  const hub = session.hubDirectory?.('chat') ?? null;
+  attachHubNames(api, hub ? (subjects) => hub.lookup(subjects) : null);
+
+  // 4: local stores (their wipes 1-5).
+  const stores = createLocalStores({ session, db, encrypted }, now);
+  const snapshots = stores.removed.snapshots;
+
+  // 5-6: sender and driver; the uploads arrive with the Drive side below.
+  let uploads: ReturnType<typeof createChatAppDrive>['attachments'] = null;
+  const sender = createMessageSender({
+    onEnqueued: () => void driver.kick(),
+    db,
+    api,
+    drafts: stores.drafts,
+    now,
+    randomBytes,
+    currentAccount,
+    currentTenant,
+    uploads: () => uploads,
+    assertNoPii,
+  });
+  const driver = createSendDriver({
+    flush: () => sender.flush(),
+    nextAttemptAt: async () => {
+      const tenantId = currentTenant();
+      return tenantId === null ? null : sender.outbox.nextAttemptAt(tenantId);
+    },
+    now,
+  });
+
+  // 7-11: message store, cards, conversation list.
+  const messages = createMessageData({ api, now });
+  const catalog = createCardCatalog({ api });
+  const cardCache = createCardCache({ api, now });
+  const cardReviews = createCardReviewList(() => newReviewId(randomBytes));
+  const lose = (conversationId: string): void => {
+    snapshots.keep(conversationId, messages.cached(conversationId)?.messages ?? []);
+    messages.drop(conversationId);
+    cardCache.drop(conversationId);
+    sender.markRemoved(conversationId);
+  };
+  const list = createConversationListData({
+    api,
+    now,
+    onRemoved: lose,
+    onActive: (conversationId) => sender.clearRemoved(conversationId),
+  });
+
+  // 12-15: epoch, other organisations, permissions, realtime watch set.
+  const epoch = createEpochGuard();
+  const otherOrgUnread = createOtherOrgUnread({
+    now,
+    token: async (tenantId) => {
+      try {
+        return (await session.peerServiceToken?.('chat', tenantId)) ?? null;
+      } catch {
+        return null;
+      }
+    },
+    fetchUnread: createFetchUnread({ baseUrl: chatBaseUrl, http: config.http }),
+  });
+  const mePermissions = createMePermissionsCache({ load: () => api.getMe() });
+  const realtime = config.realtime ?? null;
+  const watch = createRealtimeWatchSet(realtime);
+
+  // 16: the memory reset. It deletes nothing stored: queued messages wait for their organisation.
+  const dropMemory = (): void => {
+    watch.reset();
+    driver.cancel();
+    epoch.advance();
+    list.clear();
+    messages.clear();
+    catalog.clear();
+    cardCache.clear();
+    cardReviews.clear();
+    screenHolders.lobbySelection?.clear();
+    mePermissions.clear();
+    stores.deviceCache.reset();
+    snapshots.clearMemory();
+    otherOrgUnread.clear();
+    clearApiCaches(api, screenHolders);
+    hub?.clear();
+    screenHolders.listFilterRequest?.clear();
+    fileViewerSelection.clear();
+    hideSupportStore.reset();
+  };
+
+  // 17-18: the Drive side (hooks 6-8) and location sharing (hooks 9-10).
+  const driveSide = createChatAppDrive(
+    {
+      session,
+      drive: config.drive,
+      serverClock,
+      http: config.http,
+      storageHttp: config.storageHttp,
+      onUploadFailure: config.onUploadFailure,
+      randomBytes,
+    },
+    api,
+    now,
+  );
+  uploads = driveSide.attachments;
+  const { driveApi } = driveSide;
+  const location = locationShareOf({ location: config.location ?? null, session, randomBytes }, api, messages.apply, now);
+
+  // 19: hooks 11-13.
+  session.onTokensDropped(() => dropMemory());
+  session.registerWipe('chat-memory', async () => dropMemory(), { keepForSameAccount: false });
+  session.registerWipe('chat-unsent', () => sender.wipe(), { keepForSameAccount: true });
+
+  // 20: the record.
+  const saveCopyNamespace = config.drive?.saveCopyNamespace;
+  return {
+    api,
+    sender,
+    drafts: stores.drafts,
+    composer: stores.composer,
+    pending: stores.pending,
+    deviceCache: stores.deviceCache,
+    otherOrgUnread,
+    list,
+    messages,
+    catalog,
+    cardCache,
+    cardReviews,
+    mePermissions,
+    epoch,
+    apps: createAppsDirectory({ api, epoch }),
+    now,
+    randomBytes,
+    driver,
+    attachments: driveSide.attachments,
+    location,
+    driveLink: driveSide.driveLink,
+    tenantKey: async (): Promise<string | null> => (await currentOwner())?.tenantId ?? null,
+    driveQuota: driveApi
+      ? async () => {
+          const owner = await currentOwner();
+          if (!owner) throw new Error('not_signed_in');
+          return driveApi.getMyNamespaceQuota(CHAT_ATTACHMENTS_NAMESPACE, { owner });
+        }
+      : null,
+    saveToDrive:
+      driveApi && saveCopyNamespace ? createSaveToDrive({ api: driveApi, namespace: saveCopyNamespace, newKey, session }) : null,
+    realtime,
+    removedSnapshots: snapshots,
+    removedFrom(conversationId: string): void {
+      lose(conversationId);
+      list.forget(conversationId);
+    },
+    rejoined(conversationId: string): void {
+      sender.clearRemoved(conversationId);
+      snapshots.forget(conversationId);
+    },
+    watchList: watch.watchList,
+    watchOpen: watch.watchOpen,
+    unsent: (): Promise<number> => sender.outbox.unsentCount(),
+  };
+}
+
+export type ChatApp = ReturnType<typeof createChatApp>;
