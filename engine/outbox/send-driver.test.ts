@@ -78,6 +78,41 @@ describe('send driver', () => {
     expect(s.clock.timers()).toEqual([]);
   });
 
+  it('passes again for an entry that fell due while the flush ran, as after a wake-up that fired a little early', async () => {
+    let early = true;
+    const s = setup({
+      flush: [result(), result(1)],
+      next: [10_005, null],
+      flushGate: async () => {
+        if (early) s.clock.set(10_010);
+        early = false;
+      },
+    });
+    await s.driver.kick();
+    expect(s.flushes()).toBe(2);
+    expect(s.clock.timers()).toEqual([]);
+  });
+
+  it('arms the least wake-up when such an entry meets the pass limit', async () => {
+    const clock = createManualClock(10_000);
+    let flushes = 0;
+    const driver = createSendDriver({
+      now: clock.now,
+      setTimer: clock.setTimer,
+      clearTimer: clock.clearTimer,
+      flush: async () => {
+        flushes += 1;
+        clock.advance(10);
+        return result();
+      },
+      // Every time the entry fell due during the flush before.
+      nextAttemptAt: async () => clock.now() - 5,
+    });
+    await driver.kick();
+    expect(flushes).toBe(8);
+    expect(clock.timers()).toEqual([clock.now() + 1000]);
+  });
+
   it('ends when nothing is pending', async () => {
     const s = setup({ flush: [result(3)], next: [null] });
     await s.driver.kick();

@@ -42,6 +42,7 @@ export function createSendDriver(config: SendDriverConfig): SendDriver {
     for (let pass = 1; pass <= MAX_PASSES; pass++) {
       again = false;
       cancel();
+      const flushedAt = config.now();
       const result = await config.flush();
       for (const listener of [...listeners]) listener();
       if (result === null) return;
@@ -50,15 +51,21 @@ export function createSendDriver(config: SendDriverConfig): SendDriver {
       if (again) continue;
       if (due === null) return;
       const wait = due - config.now();
-      if (wait > 0) {
-        timer = setTimer(() => {
-          timer = null;
-          start().catch(() => undefined);
-        }, Math.max(MIN_WAKE_MS, wait));
-        return;
+      if (wait > 0) return arm(wait);
+      if (result.sent + result.failed + result.conflicts === 0) {
+        // A flush that was paused saw this entry and gave up on it: wait for a kick. One that
+        // started before the entry fell due (a wake-up firing a little early) never saw it.
+        if (due <= flushedAt) return;
+        if (pass === MAX_PASSES) return arm(MIN_WAKE_MS);
       }
-      if (result.sent + result.failed + result.conflicts === 0) return;
     }
+  }
+
+  function arm(wait: number): void {
+    timer = setTimer(() => {
+      timer = null;
+      start().catch(() => undefined);
+    }, Math.max(MIN_WAKE_MS, wait));
   }
 
   function start(): Promise<void> {
