@@ -47,7 +47,7 @@ async function sessionsOutcome<T>(
 export function createHubSessionsClient(baseUrl: string, http: HttpPort): HubSessionsClient {
   return {
     listSessions: (token) =>
-      sessionsOutcome(
+      sessionsOutcome<HubSession[]>(
         () => hubFetch(http, `${baseUrl}/me/sessions`, token),
         ({ res, body }) => {
           if (res.status !== 200) return { kind: 'unavailable' };
@@ -56,7 +56,7 @@ export function createHubSessionsClient(baseUrl: string, http: HttpPort): HubSes
         },
       ),
     revokeOtherSessions: (token) =>
-      sessionsOutcome(
+      sessionsOutcome<undefined>(
         () => hubFetch(http, `${baseUrl}/me/sessions/revoke-others`, token, { method: 'POST' }),
         ({ res }) => (res.status === 200 || res.status === 204 ? { kind: 'ok', body: undefined } : { kind: 'unavailable' }),
       ),
