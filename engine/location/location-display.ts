@@ -1,9 +1,8 @@
 import type { Message, MessageLocation } from '../sync/chat-records';
+import { IOS_MAPS_URL } from './location-settings';
 
 export const STALE_MS = 120_000;
 
-// Build setting: the web link of the iOS maps application.
-const IOS_MAPS_URL = process.env.EXPO_PUBLIC_QV_IOS_MAPS_URL ?? 'https://maps.apple.com/';
 
 export type LocationState =
   | { kind: 'stopped' }

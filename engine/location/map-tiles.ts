@@ -1,13 +1,10 @@
 // Raster map tiles: the tile source, the user agent of tile requests, the Web Mercator projection
 // and the tiles that cover a viewport.
+import { MAKER_SITE, TILE_HOST } from './location-settings';
 
 export const TILE_SIZE = 256;
 export const MIN_ZOOM = 10;
 export const MAX_ZOOM = 19;
-
-// Build settings: the default tile server and the maker's site named in the user agent.
-const TILE_HOST = process.env.EXPO_PUBLIC_QV_TILE_HOST ?? 'tiles.telvane.example';
-const MAKER_SITE = process.env.EXPO_PUBLIC_QV_MAKER_SITE ?? 'https://telvane.example';
 
 export const DEFAULT_TILE_URL = `https://${TILE_HOST}/styles/vn/{z}/{x}/{y}.png`;
 export const OSM_ATTRIBUTION = '© OpenStreetMap contributors';
