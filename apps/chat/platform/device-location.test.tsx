@@ -4,7 +4,7 @@ const location = vi.hoisted(() => ({
   requestForegroundPermissionsAsync: vi.fn(async () => ({ granted: true })),
   hasServicesEnabledAsync: vi.fn(async () => false),
   getCurrentPositionAsync: vi.fn(async () => ({ coords: { latitude: 10.5, longitude: 106.7, accuracy: null } })),
-  watchPositionAsync: vi.fn(async () => ({ remove: vi.fn() })),
+  watchPositionAsync: vi.fn(async (_options: object, _onPosition: unknown) => ({ remove: vi.fn() })),
   Accuracy: { High: 4 },
 }));
 vi.mock('expo-location', () => location);
