@@ -9,7 +9,7 @@ import {
   type DirectorySource,
   type HubNameEntry,
 } from './directory-cache';
-import { createTestChatApi, jsonAnswer } from './chat-api/test-chat-http';
+import { createTestChatHttp, jsonAnswer } from './chat-api/test-chat-http';
 import type { DirectoryEntry } from './wire/me-records';
 
 const entry = (id: string, display_name: string, extra: Partial<DirectoryEntry> = {}): DirectoryEntry => ({
@@ -177,7 +177,7 @@ describe('personName', () => {
 describe('over the chat API object', () => {
   it('reads the directory by cursor at 200 a page and names a person by subject', async () => {
     const SUB = '3f2a9c01-aaaa-4bbb-8ccc-000000000009';
-    const { api, sent } = createTestChatApi((request) => {
+    const { api, sent } = createTestChatHttp((request) => {
       if (request.url.pathname === `/v1/directory/${SUB}`) {
         return jsonAnswer(200, { ...entry(SUB, 'Linh'), nickname: null, status_text: null, avatar_file_id: null });
       }

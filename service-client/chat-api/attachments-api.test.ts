@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../api-errors';
-import { createAreaHarness } from './area-harness.fixture';
+import { createTestChatHttp } from './test-chat-http';
 import { attachmentListSchema, attachmentPreviewSchema, createChatAttachmentsListApi } from './attachments-api';
 
 describe('attachmentPreviewSchema', () => {
@@ -48,7 +48,7 @@ describe('attachmentListSchema', () => {
 
 describe('attachment operations', () => {
   it('asks for the preview under the encoded message path', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatAttachmentsListApi(h);
     h.answer(200, { status: 'pending', retry_after: 2 });
     await expect(api.getAttachmentPreview('c/1', 'm 1', 'a?1')).resolves.toEqual({ status: 'pending', retry_after: 2 });
@@ -58,7 +58,7 @@ describe('attachment operations', () => {
   });
 
   it('lists conversation attachments with cursor then limit 200', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatAttachmentsListApi(h);
     h.answer(200, { items: [], next_cursor: null });
     await api.listConversationAttachments('c1');
@@ -70,7 +70,7 @@ describe('attachment operations', () => {
   });
 
   it('rejects a bad answer with the contract error', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     h.answer(200, { items: 'none', next_cursor: null });
     const failure = await createChatAttachmentsListApi(h).listConversationAttachments('c').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { messageFixture } from '../wire/test-fixtures';
-import { createAreaHarness, KEY } from './area-harness.fixture';
+import { createTestChatHttp, KEY } from './test-chat-http';
 import { appListSchema, createChatCardsApi } from './cards-api';
 
 const app = (overrides: Record<string, unknown> = {}) => ({ app_id: 'pms', label: 'PMS', ...overrides });
@@ -25,7 +25,7 @@ describe('app list', () => {
 
 describe('cards area', () => {
   it('has its operations in order and reads one message', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatCardsApi(h);
     expect(Object.keys(api)).toEqual(['listApps', 'getMessage', 'postCard']);
     h.answer(200, messageFixture());
@@ -34,7 +34,7 @@ describe('cards area', () => {
   });
 
   it('posts a card with the wire form of the client message id', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     h.answer(201, { message: { id: 'm9' }, card: { id: 'k9' } });
     const posted = await createChatCardsApi(h).postCard(
       'c1',
@@ -44,10 +44,10 @@ describe('cards area', () => {
     expect(posted).toEqual({ message: { id: 'm9' }, card: { id: 'k9' } });
     expect(h.last()).toMatchObject({
       path: '/v1/conversations/c1/cards',
-      json: { client_msg_id: '00000000-0000-4000-8000-000000000000', card_type: 'pms.task@2', payload: { room: '204' } },
+      body: { client_msg_id: '00000000-0000-4000-8000-000000000000', card_type: 'pms.task@2', payload: { room: '204' } },
     });
     h.answer(201, { message: { id: 'm9' }, card: { id: 'k9' } });
     await createChatCardsApi(h).postCard('c1', { clientMsgId: 'id', cardType: 't@1', payload: {}, parentId: 'm1' }, KEY);
-    expect(h.last().json).toEqual({ client_msg_id: 'id', card_type: 't@1', payload: {}, parent_id: 'm1' });
+    expect(h.last().body).toEqual({ client_msg_id: 'id', card_type: 't@1', payload: {}, parent_id: 'm1' });
   });
 });

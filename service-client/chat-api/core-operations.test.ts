@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../api-errors';
 import { EXPECT_ACCOUNT_HEADER, EXPECT_TENANT_HEADER } from '../fetch-pipeline';
 import { conversationFixture, messageFixture } from '../wire/test-fixtures';
-import { createTestChatApi, jsonAnswer, queryOf } from './test-chat-http';
+import { createTestChatHttp, jsonAnswer, queryOf } from './test-chat-http';
 
 const KEY = 'k'.repeat(32);
 const page = { items: [], next_cursor: null };
@@ -18,10 +18,10 @@ describe('query orders', () => {
     ['listConversationTypes', (api) => api.listConversationTypes('t2'), [['limit', '100'], ['cursor', 't2']]],
     ['listMyJoinRequests', (api) => api.listMyJoinRequests(), [['limit', '100']]],
     ['getAttachmentDownload with disposition', (api) => api.getAttachmentDownload('c1', 'm1', 'a1', 'inline'), [['disposition', 'inline']]],
-  ] as [string, (api: ReturnType<typeof createTestChatApi>['api']) => Promise<unknown>, [string, string][]][])(
+  ] as [string, (api: ReturnType<typeof createTestChatHttp>['api']) => Promise<unknown>, [string, string][]][])(
     '%s',
     async (_label, run, expected) => {
-      const { api, sent } = createTestChatApi(() => jsonAnswer(200, page));
+      const { api, sent } = createTestChatHttp(() => jsonAnswer(200, page));
       await run(api).catch(() => undefined);
       expect(queryOf(sent[0])).toEqual(expected);
     },
@@ -32,7 +32,7 @@ describe('write bodies', () => {
   const input = { clientMsgId: 'a'.repeat(32), body: 'xin chào', clientCreatedAt: '2026-10-30T08:00:00.000Z' };
 
   it('sendMessage sends only the four members when nothing optional is set', async () => {
-    const { api, sent } = createTestChatApi(() => jsonAnswer(201, messageFixture()));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(201, messageFixture()));
     await api.sendMessage('c1', { ...input, urgent: false, mentions: [], attachments: [], alsoToConversation: false }, { key: KEY });
     expect(sent[0]?.body).toEqual({
       client_msg_id: '00000000-0000-4000-8000-000000000000',
@@ -45,7 +45,7 @@ describe('write bodies', () => {
   });
 
   it('sendMessage writes every optional member in order', async () => {
-    const { api, sent } = createTestChatApi(() => jsonAnswer(201, messageFixture()));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(201, messageFixture()));
     const mentions = [{ kind: 'all' as const }];
     const attachments = [{ file_id: 'f1', claim_ticket: 'ct', namespace: 'work-attachments' }];
     await api.sendMessage(
@@ -68,7 +68,7 @@ describe('write bodies', () => {
   });
 
   it('sendMessage: markers only with a tenant, and a tenant needs an account', async () => {
-    const { api, sent, tokens } = createTestChatApi(() => jsonAnswer(201, messageFixture()));
+    const { api, sent, tokens } = createTestChatHttp(() => jsonAnswer(201, messageFixture()));
     await api.sendMessage('c1', input, { key: KEY, tenantId: 't1', accountId: 'acc-1' });
     await api.sendMessage('c1', input, { key: KEY, accountId: 'acc-1' });
     // The markers reach the pipeline (it leases for them) and are stripped before the request leaves.
@@ -86,7 +86,7 @@ describe('write bodies', () => {
   });
 
   it('createConversation leaves out an empty name and absent members', async () => {
-    const { api, sent } = createTestChatApi(() => jsonAnswer(201, conversationFixture()));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(201, conversationFixture()));
     const me = { kind: 'account', id: 'acc-1' };
     await api.createConversation({ typeId: 'direct', name: '', memberRefs: [me] }, KEY);
     expect(sent[0]?.body).toEqual({ type_id: 'direct', member_refs: [me] });
@@ -96,7 +96,7 @@ describe('write bodies', () => {
 
   it('sync takes a fresh key every call and sends the cursor only when given', async () => {
     const answer = { changed: [], removed: [], hidden_count: 0, totals: { unread: 0, mentions: 0, cards_pending: 0, overflow: false }, next_cursor: null };
-    const { api, sent } = createTestChatApi(() => jsonAnswer(200, answer));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(200, answer));
     const known = [{ conversation_id: 'c1', last_change_seq: 1, read_seq: 1, membership_version: 1 }];
     await api.sync(known);
     await api.sync(known, 'cur');
@@ -113,10 +113,10 @@ describe('write bodies', () => {
     ['requestRejoin with note', (api) => api.requestRejoin('c1', 'cho em vào lại', KEY), 'POST', '/v1/conversations/c1/join-requests', { note: 'cho em vào lại' }],
     ['keepConversationOpen', (api) => api.keepConversationOpen('c1', KEY), 'POST', '/v1/conversations/c1/keep-open', {}],
     ['leaveConversation', (api) => api.leaveConversation('c1', KEY), 'POST', '/v1/conversations/c1/leave', undefined],
-  ] as [string, (api: ReturnType<typeof createTestChatApi>['api']) => Promise<unknown>, string, string, unknown][])(
+  ] as [string, (api: ReturnType<typeof createTestChatHttp>['api']) => Promise<unknown>, string, string, unknown][])(
     '%s sends its request with the key',
     async (_label, run, method, path, body) => {
-      const { api, sent } = createTestChatApi(() => new Response(null, { status: 204 }));
+      const { api, sent } = createTestChatHttp(() => new Response(null, { status: 204 }));
       await run(api);
       expect([sent[0]?.method, sent[0]?.url.pathname, sent[0]?.body]).toEqual([method, path, body]);
       expect(sent[0]?.headers.get('idempotency-key')).toBe(KEY);
@@ -126,9 +126,9 @@ describe('write bodies', () => {
 
 describe('answers of the core and group-return operations', () => {
   it('leaveConversation succeeds only on 204', async () => {
-    const ok = createTestChatApi(() => new Response(null, { status: 204 }));
+    const ok = createTestChatHttp(() => new Response(null, { status: 204 }));
     expect(await ok.api.leaveConversation('c1', KEY)).toBeUndefined();
-    const wrong = createTestChatApi(() => jsonAnswer(200, {}));
+    const wrong = createTestChatHttp(() => jsonAnswer(200, {}));
     await expect(wrong.api.leaveConversation('c1', KEY)).rejects.toMatchObject({ status: 200, code: 'unknown' });
   });
 
@@ -138,7 +138,7 @@ describe('answers of the core and group-return operations', () => {
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
   ])('a download grant to %s is accepted: %s', async (url, ok) => {
-    const { api } = createTestChatApi(() => jsonAnswer(200, { url, expires_at: 't', disposition: 'sideways' }));
+    const { api } = createTestChatHttp(() => jsonAnswer(200, { url, expires_at: 't', disposition: 'sideways' }));
     const read = api.getAttachmentDownload('c1', 'm1', 'a1');
     if (ok) expect(await read).toEqual({ url, expires_at: 't' });
     else await expect(read).rejects.toBeInstanceOf(ApiError);
@@ -146,22 +146,22 @@ describe('answers of the core and group-return operations', () => {
 
   it('listConversationTypes gives next_cursor null when the answer has none', async () => {
     const type = { id: 'g', status: 'active', label: {}, subject_required: false, post_rule: 'all', tier: 't', history_visibility_default: 'shared', extra: 1 };
-    const { api } = createTestChatApi(() => jsonAnswer(200, { items: [type], other: true }));
+    const { api } = createTestChatHttp(() => jsonAnswer(200, { items: [type], other: true }));
     const { extra: _extra, ...kept } = type;
     expect(await api.listConversationTypes()).toEqual({ items: [kept], next_cursor: null });
   });
 
   it('listMyJoinRequests gives the first page’s items only', async () => {
     const request = { id: 'j1', conversation_id: 'c1', actor: { kind: 'account', id: 'a' }, note: null, state: 'pending', created_at: 't', decided_at: null, decision_reason: null };
-    const { api, sent } = createTestChatApi(() => jsonAnswer(200, { items: [request], next_cursor: 'more' }));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(200, { items: [request], next_cursor: 'more' }));
     expect(await api.listMyJoinRequests()).toEqual([request]);
     expect(sent).toHaveLength(1);
-    const bad = createTestChatApi(() => jsonAnswer(200, { items: [{ ...request, state: 'maybe' }], next_cursor: null }));
+    const bad = createTestChatHttp(() => jsonAnswer(200, { items: [{ ...request, state: 'maybe' }], next_cursor: null }));
     await expect(bad.api.listMyJoinRequests()).rejects.toBeInstanceOf(ApiError);
   });
 
   it('a 422 to createConversation reaches the caller as FieldIssuesError', async () => {
-    const { api } = createTestChatApi(() =>
+    const { api } = createTestChatHttp(() =>
       jsonAnswer(422, { code: 'cht_validation_failed', details: { fields: [{ path: 'payload.name', rule: 'required' }] } }),
     );
     await expect(api.createConversation({ typeId: 'group', name: 'x' }, KEY)).rejects.toMatchObject({

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestChatApi } from './test-chat-http';
+import { createTestChatHttp } from './test-chat-http';
 
 // Marks the operation the cards area contributes, so the test can see which copy stands.
 const rowFourteenGetMessage = vi.hoisted(() => async () => undefined);
@@ -16,7 +16,7 @@ vi.mock('./cards-api', async (importOriginal) => {
 
 describe('createChatApi rows', () => {
   it('has 135 operations, the later row standing for getMessage', () => {
-    const { api } = createTestChatApi();
+    const { api } = createTestChatHttp();
     expect(Object.keys(api)).toHaveLength(135);
     expect(api.getMessage).toBe(rowFourteenGetMessage);
   });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createTestChatApi } from './test-chat-http';
+import { createTestChatHttp } from './test-chat-http';
 
 describe('createChatApi assembly', () => {
   it('lists the operations in the fixed order', () => {
-    const { api } = createTestChatApi();
+    const { api } = createTestChatHttp();
     expect(Object.keys(api)).toEqual([
       // 1 Me
       'getMyQuota',

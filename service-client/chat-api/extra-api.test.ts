@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createAreaHarness, KEY } from './area-harness.fixture';
+import { createTestChatHttp, KEY } from './test-chat-http';
 import { createChatExtraApi, mentionAllInfoSchema, myReportPageSchema } from './extra-api';
 
 const typeOf = (id: string, version: unknown = 1) => ({ id, version, status: 'active' });
 
 describe('extra area', () => {
   it('has its operations in order', () => {
-    expect(Object.keys(createChatExtraApi(createAreaHarness()))).toEqual([
+    expect(Object.keys(createChatExtraApi(createTestChatHttp()))).toEqual([
       'listReportReasons',
       'reportMessage',
       'reportLobbyPost',
@@ -19,24 +19,24 @@ describe('extra area', () => {
   });
 
   it('reports a message with only the category when there is no note', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatExtraApi(h);
     h.answer(201, { id: 'r1', message_id: 'm1', extra: 1 });
     await expect(api.reportMessage('c1', 'm1', { category: 'spam' }, KEY)).resolves.toEqual({ id: 'r1', message_id: 'm1' });
-    expect(h.last()).toMatchObject({ method: 'POST', path: '/v1/conversations/c1/messages/m1/report', json: { category: 'spam' } });
-    expect(h.last().headers['idempotency-key']).toBe(KEY);
+    expect(h.last()).toMatchObject({ method: 'POST', path: '/v1/conversations/c1/messages/m1/report', body: { category: 'spam' } });
+    expect(h.last().headers.get('idempotency-key')).toBe(KEY);
 
     h.answer(200, { id: 'r2' });
     await api.reportLobbyPost('p/1', { category: 'other', note: 'rude' }, KEY);
-    expect(h.last()).toMatchObject({ path: '/v1/lobby/posts/p%2F1/report', json: { category: 'other', note: 'rude' } });
+    expect(h.last()).toMatchObject({ path: '/v1/lobby/posts/p%2F1/report', body: { category: 'other', note: 'rude' } });
   });
 
   it('hides and unhides with no body, succeeding only on 204', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatExtraApi(h);
     await expect(api.hideMessage('c1', 'm1', KEY)).resolves.toBeUndefined();
-    expect(h.last()).toMatchObject({ method: 'POST', path: '/v1/conversations/c1/messages/m1/hide', body: null });
-    expect(h.last().headers).not.toHaveProperty('content-type');
+    expect(h.last()).toMatchObject({ method: 'POST', path: '/v1/conversations/c1/messages/m1/hide', body: undefined });
+    expect(h.last().headers.get('content-type')).toBeNull();
     await api.unhideMessage('c1', 'm1', KEY);
     expect(h.last().method).toBe('DELETE');
     h.answer(200, {});
@@ -44,7 +44,7 @@ describe('extra area', () => {
   });
 
   it('pages my reports by 100 and the light card types by 200, dropping bad types', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatExtraApi(h);
     h.answer(200, { items: [], next_cursor: null });
     await api.listMyReports();
@@ -56,7 +56,7 @@ describe('extra area', () => {
   });
 
   it('reads mention-all facts and report pages strictly', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     h.answer(200, { allowed: true, recipient_count: 12, max_members: 200, within_limit: true });
     await createChatExtraApi(h).getMentionAllInfo('c1');
     expect(h.last().path).toBe('/v1/conversations/c1/mention-all');

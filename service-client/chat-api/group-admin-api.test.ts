@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAreaHarness, KEY } from './area-harness.fixture';
+import { createTestChatHttp, KEY } from './test-chat-http';
 import { adminCandidatesSchema, createChatGroupAdminApi, digestSchema } from './group-admin-api';
 
 const U1 = { kind: 'account:hub', id: 'u1' };
@@ -15,7 +15,7 @@ const candidate = (overrides: Record<string, unknown>) => ({ actor_ref: U1, disp
 
 describe('group administration area', () => {
   it('has its operations in order', () => {
-    expect(Object.keys(createChatGroupAdminApi(createAreaHarness()))).toEqual([
+    expect(Object.keys(createChatGroupAdminApi(createTestChatHttp()))).toEqual([
       'updateParticipantRole',
       'addParticipants',
       'listTenantAdmins',
@@ -29,30 +29,30 @@ describe('group administration area', () => {
   });
 
   it('names a member in the path by its actor key as one segment', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatGroupAdminApi(h);
     await expect(api.removeParticipant('c1', U1, KEY)).resolves.toBeUndefined();
-    expect(h.last()).toMatchObject({ method: 'DELETE', path: '/v1/conversations/c1/participants/account%3Ahub%2Fu1', body: null });
+    expect(h.last()).toMatchObject({ method: 'DELETE', path: '/v1/conversations/c1/participants/account%3Ahub%2Fu1', body: undefined });
     h.answer(200, participant);
     await api.updateParticipantRole('c1', 'account:hub/u1', 'admin', KEY);
-    expect(h.last()).toMatchObject({ method: 'PATCH', path: '/v1/conversations/c1/participants/account%3Ahub%2Fu1', json: { role_label: 'admin' } });
+    expect(h.last()).toMatchObject({ method: 'PATCH', path: '/v1/conversations/c1/participants/account%3Ahub%2Fu1', body: { role_label: 'admin' } });
   });
 
   it('accepts any 2xx for addParticipants but only 204 for removeParticipant', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatGroupAdminApi(h);
     h.answer(200, { whatever: true });
     await expect(api.addParticipants('c1', [U1], KEY)).resolves.toBeUndefined();
-    expect(h.last().json).toEqual({ actor_refs: [U1] });
+    expect(h.last().body).toEqual({ actor_refs: [U1] });
     h.answer(201, { whatever: true });
     await api.addParticipants('c1', [U1], KEY, 'admin');
-    expect(h.last().json).toEqual({ actor_refs: [U1], role_label: 'admin' });
+    expect(h.last().body).toEqual({ actor_refs: [U1], role_label: 'admin' });
     h.answer(200, {});
     await expect(api.removeParticipant('c1', U1, KEY)).rejects.toMatchObject({ status: 200, code: 'unknown' });
   });
 
   it('resolves the admin lists to bare lists, tenant admins limited to 10 by default', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatGroupAdminApi(h);
     h.answer(200, { items: [{ actor: U1, display_name: 'An' }] });
     await expect(api.listTenantAdmins()).resolves.toEqual([{ actor: U1, display_name: 'An' }]);
@@ -69,25 +69,25 @@ describe('group administration area', () => {
   });
 
   it('assigns an administrator with the role only when given', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     h.answer(200, { participant, added: true });
     await expect(createChatGroupAdminApi(h).assignGroupAdmin('c1', U1, KEY)).resolves.toMatchObject({ added: true });
-    expect(h.last()).toMatchObject({ method: 'POST', path: '/v1/conversations/c1/admins', json: { actor_ref: U1 } });
+    expect(h.last()).toMatchObject({ method: 'POST', path: '/v1/conversations/c1/admins', body: { actor_ref: U1 } });
   });
 
   it('applies auto-add with no body and previews it', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatGroupAdminApi(h);
     h.answer(200, { added: 2, skipped_capacity: 0 });
     await api.applyAutoAdd('c1', KEY);
-    expect(h.last()).toMatchObject({ method: 'POST', path: '/v1/conversations/c1/auto-add', body: null });
-    expect(h.last().headers).not.toHaveProperty('content-type');
+    expect(h.last()).toMatchObject({ method: 'POST', path: '/v1/conversations/c1/auto-add', body: undefined });
+    expect(h.last().headers.get('content-type')).toBeNull();
     h.answer(200, { enabled: true, matching: 5, would_add: 2, capacity_left: 10 });
     await expect(api.previewAutoAdd('c1')).resolves.toMatchObject({ would_add: 2 });
   });
 
   it('asks for the digest with or without after_seq', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatGroupAdminApi(h);
     const digest = { summary: 's', as_of_seq: 9, label: 'ai' };
     h.answer(200, digest);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { conversationFixture, participationFixture } from '../wire/test-fixtures';
-import { createAreaHarness, KEY } from './area-harness.fixture';
+import { createTestChatHttp, KEY } from './test-chat-http';
 import { createChatGroupContentApi, groupAttachmentPageSchema, groupItemPageSchema } from './group-content-api';
 
 const item = (overrides: Record<string, unknown> = {}) => ({
@@ -47,7 +47,7 @@ describe('group content records', () => {
 
 describe('group content area', () => {
   it('has its operations in order', () => {
-    expect(Object.keys(createChatGroupContentApi(createAreaHarness()))).toEqual([
+    expect(Object.keys(createChatGroupContentApi(createTestChatHttp()))).toEqual([
       'listLinkedItems',
       'listRelatedItems',
       'listGroupAttachments',
@@ -59,7 +59,7 @@ describe('group content area', () => {
   });
 
   it('lists group files with kind, cursor and limit 50, on the same path as the attachment list', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatGroupContentApi(h);
     h.answer(200, { items: [], next_cursor: null });
     await api.listGroupAttachments('c1', { kind: 'image', cursor: 'n' });
@@ -73,21 +73,21 @@ describe('group content area', () => {
   });
 
   it('edits under the revision as If-Match and sends the patch unchanged', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatGroupContentApi(h);
     const patch = { topic: null, permissions: { post: 'admins' } };
     h.answer(200, conversationFixture());
     await api.updateConversation('c1', patch, { key: KEY, revision: 5 });
-    expect(h.last()).toMatchObject({ method: 'PATCH', path: '/v1/conversations/c1', json: patch });
-    expect(h.last().headers['if-match']).toBe('"5"');
+    expect(h.last()).toMatchObject({ method: 'PATCH', path: '/v1/conversations/c1', body: patch });
+    expect(h.last().headers.get('if-match')).toBe('"5"');
     h.answer(200, conversationFixture());
     await api.updateLifecycle('c1', { retention_days: null }, { key: KEY, revision: 12 });
-    expect(h.last()).toMatchObject({ path: '/v1/conversations/c1/lifecycle', json: { retention_days: null } });
-    expect(h.last().headers['if-match']).toBe('"12"');
+    expect(h.last()).toMatchObject({ path: '/v1/conversations/c1/lifecycle', body: { retention_days: null } });
+    expect(h.last().headers.get('if-match')).toBe('"12"');
   });
 
   it('deletes on 204 only and joins without a body', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatGroupContentApi(h);
     await expect(api.deleteConversation('c1', KEY)).resolves.toBeUndefined();
     expect(h.last()).toMatchObject({ method: 'DELETE', path: '/v1/conversations/c1' });
@@ -95,7 +95,7 @@ describe('group content area', () => {
     await expect(api.deleteConversation('c1', KEY)).rejects.toMatchObject({ status: 200, code: 'unknown' });
     h.answer(200, participationFixture());
     await expect(api.joinConversation('c1', KEY)).resolves.toMatchObject({ conversation_id: 'c1' });
-    expect(h.last()).toMatchObject({ method: 'POST', path: '/v1/conversations/c1/join', body: null });
-    expect(h.last().headers).not.toHaveProperty('content-type');
+    expect(h.last()).toMatchObject({ method: 'POST', path: '/v1/conversations/c1/join', body: undefined });
+    expect(h.last().headers.get('content-type')).toBeNull();
   });
 });

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../api-errors';
 import { lobbyPostFixture } from '../lobby/test-post';
-import { createTestChatApi, jsonAnswer, queryOf } from './test-chat-http';
+import { createTestChatHttp, jsonAnswer, queryOf } from './test-chat-http';
 
 const KEY = 'k'.repeat(32);
 const noContent = () => new Response(null, { status: 204 });
 
 describe('Lobby writes', () => {
   it('deleteLobbyPost: the reason header only when given, percent-encoded', async () => {
-    const { api, sent } = createTestChatApi(noContent);
+    const { api, sent } = createTestChatHttp(noContent);
     await api.deleteLobbyPost('lp/1', KEY);
     await api.deleteLobbyPost('lp-1', KEY, 'Nội dung sai');
     await api.deleteLobbyPost('lp-1', KEY, '');
@@ -21,11 +21,11 @@ describe('Lobby writes', () => {
   });
 
   it('deleteLobbyPost succeeds only on 204; setLobbyPostSaved accepts any 2xx', async () => {
-    expect(await createTestChatApi(noContent).api.deleteLobbyPost('lp-1', KEY)).toBeUndefined();
+    expect(await createTestChatHttp(noContent).api.deleteLobbyPost('lp-1', KEY)).toBeUndefined();
     for (const answer of [() => jsonAnswer(200, {}), () => new Response(null, { status: 200 })]) {
-      await expect(createTestChatApi(answer).api.deleteLobbyPost('lp-1', KEY)).rejects.toBeInstanceOf(ApiError);
+      await expect(createTestChatHttp(answer).api.deleteLobbyPost('lp-1', KEY)).rejects.toBeInstanceOf(ApiError);
     }
-    const saved = createTestChatApi(() => new Response('odd', { status: 200 }));
+    const saved = createTestChatHttp(() => new Response('odd', { status: 200 }));
     expect(await saved.api.setLobbyPostSaved('lp-1', false, KEY)).toBeUndefined();
     expect(await saved.api.setLobbyPostSaved('lp-1', true, KEY)).toBeUndefined();
     expect(saved.sent.map((r) => [r.method, r.url.pathname])).toEqual([
@@ -35,7 +35,7 @@ describe('Lobby writes', () => {
   });
 
   it('setLobbyReaction: null is a DELETE without body, a reaction a PUT; both read a whole post', async () => {
-    const { api, sent } = createTestChatApi(() => jsonAnswer(200, lobbyPostFixture()));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(200, lobbyPostFixture()));
     expect((await api.setLobbyReaction('lp-1', null, KEY))?.id).toBe('lp-1');
     await api.setLobbyReaction('lp-1', 'love', KEY);
     expect([sent[0]?.method, sent[0]?.body, sent[0]?.headers.get('content-type')]).toEqual(['DELETE', undefined, null]);
@@ -43,7 +43,7 @@ describe('Lobby writes', () => {
   });
 
   it('setLobbyCommentLiked chooses PUT or DELETE', async () => {
-    const { api, sent } = createTestChatApi(() => jsonAnswer(200, { comment_id: 'x', like_count: 1, liked_by_me: true }));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(200, { comment_id: 'x', like_count: 1, liked_by_me: true }));
     await api.setLobbyCommentLiked('lp-1', 'c 1', true, KEY);
     await api.setLobbyCommentLiked('lp-1', 'c 1', false, KEY);
     expect(sent.map((r) => [r.method, r.url.pathname])).toEqual([
@@ -88,7 +88,7 @@ describe('Lobby writes', () => {
       },
     ],
   ])('createLobbyPost body: %s', async (_label, input, body) => {
-    const { api, sent } = createTestChatApi(() => jsonAnswer(201, lobbyPostFixture()));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(201, lobbyPostFixture()));
     await api.createLobbyPost(input, KEY);
     expect(Object.entries(sent[0]?.body as object)).toEqual(Object.entries(body));
   });
@@ -103,7 +103,7 @@ describe('Lobby writes', () => {
     ],
   ])('createLobbyComment body: %s', async (_label, input, body) => {
     const comment = { id: 'k', post_id: 'lp-1', parent_comment_id: null, author_ref: { kind: 'a', id: '1' }, body: 'x', like_count: 0, liked_by_me: false, created_at: 't' };
-    const { api, sent } = createTestChatApi(() => jsonAnswer(201, comment));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(201, comment));
     await api.createLobbyComment('lp-1', input, KEY);
     expect(sent[0]?.body).toEqual(body);
   });
@@ -114,19 +114,19 @@ describe('Lobby writes', () => {
     ['setLobbyCommentsEnabled', (api) => api.setLobbyCommentsEnabled('lp-1', false, KEY), 'PUT', '/v1/lobby/posts/lp-1/comments-enabled', { enabled: false }],
     ['voteLobbyPoll from a set', (api) => api.voteLobbyPoll('lp-1', new Set(['o2', 'o1']), KEY), 'PUT', '/v1/lobby/posts/lp-1/poll/vote', { option_ids: ['o2', 'o1'] }],
     ['rsvpLobbyEvent', (api) => api.rsvpLobbyEvent('lp-1', 'not_going', KEY), 'PUT', '/v1/lobby/posts/lp-1/event/rsvp', { response: 'not_going' }],
-  ] as [string, (api: ReturnType<typeof createTestChatApi>['api']) => Promise<unknown>, string, string, unknown][])(
+  ] as [string, (api: ReturnType<typeof createTestChatHttp>['api']) => Promise<unknown>, string, string, unknown][])(
     '%s',
     async (_label, run, method, path, body) => {
-      const { api, sent } = createTestChatApi(() => jsonAnswer(200, lobbyPostFixture()));
+      const { api, sent } = createTestChatHttp(() => jsonAnswer(200, lobbyPostFixture()));
       await run(api);
       expect([sent[0]?.method, sent[0]?.url.pathname, sent[0]?.body, sent[0]?.headers.get('idempotency-key')]).toEqual([method, path, body, KEY]);
     },
   );
 
   it('ack and remind post an empty object', async () => {
-    const ack = createTestChatApi(() => jsonAnswer(200, { post_id: 'lp-1', acked_at: 't' }));
+    const ack = createTestChatHttp(() => jsonAnswer(200, { post_id: 'lp-1', acked_at: 't' }));
     expect(await ack.api.ackLobbyPost('lp-1', KEY)).toEqual({ post_id: 'lp-1', acked_at: 't' });
-    const remind = createTestChatApi(() => jsonAnswer(200, { post_id: 'lp-1', unacked_count: 0, reminded: false, reminded_at: null, remaining: 2 }));
+    const remind = createTestChatHttp(() => jsonAnswer(200, { post_id: 'lp-1', unacked_count: 0, reminded: false, reminded_at: null, remaining: 2 }));
     await remind.api.remindLobbyPost('lp-1', KEY);
     expect([ack.sent[0]?.body, remind.sent[0]?.body, remind.sent[0]?.url.pathname]).toEqual([{}, {}, '/v1/lobby/posts/lp-1/remind']);
   });
@@ -141,19 +141,19 @@ describe('Lobby reads', () => {
     ['listUpcomingLobbyEvents default', (api) => api.listUpcomingLobbyEvents(), [['limit', '5']]],
     ['listUpcomingLobbyEvents given', (api) => api.listUpcomingLobbyEvents(12), [['limit', '12']]],
     ['getLobby', (api) => api.getLobby(), []],
-  ] as [string, (api: ReturnType<typeof createTestChatApi>['api']) => Promise<unknown>, [string, string][]][])(
+  ] as [string, (api: ReturnType<typeof createTestChatHttp>['api']) => Promise<unknown>, [string, string][]][])(
     '%s',
     async (_label, run, query) => {
-      const { api, sent } = createTestChatApi(() => jsonAnswer(200, { items: [], next_cursor: null }));
+      const { api, sent } = createTestChatHttp(() => jsonAnswer(200, { items: [], next_cursor: null }));
       await run(api).catch(() => undefined);
       expect(queryOf(sent[0])).toEqual(query);
     },
   );
 
   it('refuses an attachment grant that is not https', async () => {
-    const bad = createTestChatApi(() => jsonAnswer(200, { url: 'http://files.test/a', expires_at: 't' }));
+    const bad = createTestChatHttp(() => jsonAnswer(200, { url: 'http://files.test/a', expires_at: 't' }));
     await expect(bad.api.getLobbyAttachmentGrant('lp-1', 'a1')).rejects.toMatchObject({ code: 'unknown', status: 200 });
-    const good = createTestChatApi(() => jsonAnswer(200, { url: 'https://files.test/a', expires_at: 't' }));
+    const good = createTestChatHttp(() => jsonAnswer(200, { url: 'https://files.test/a', expires_at: 't' }));
     expect(await good.api.getLobbyCommentAttachmentGrant('lp-1', 'c1', 'a1')).toEqual({ url: 'https://files.test/a', expires_at: 't' });
     expect(good.sent[0]?.url.pathname).toBe('/v1/lobby/posts/lp-1/comments/c1/attachments/a1');
   });

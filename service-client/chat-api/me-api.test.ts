@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../api-errors';
 import { ACTIVITY_KINDS } from '../wire/me-records';
 import { DIRECTORY_QUERY_MAX } from './me-api';
-import { createTestChatApi, jsonAnswer, queryOf } from './test-chat-http';
+import { createTestChatHttp, jsonAnswer, queryOf } from './test-chat-http';
 
 const actor = { kind: 'account:hub', id: 'a1' };
 const tree = { group_by: 'type', branches: [], type_registry: [], truncated: false };
@@ -14,7 +14,7 @@ describe('conversation tree', () => {
     ['a one-letter key', { groupBy: 'attribute', attributeKey: 's' }],
     ['an upper-case key', { groupBy: 'attribute', attributeKey: 'Site' }],
   ])('%s rejects and sends nothing', async (_label, grouping) => {
-    const { api, sent } = createTestChatApi(() => jsonAnswer(200, tree));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(200, tree));
     await expect(api.getConversationTree('vi', grouping)).rejects.toThrow('conversation tree: attribute_key invalid');
     expect(sent).toEqual([]);
   });
@@ -24,7 +24,7 @@ describe('conversation tree', () => {
     ['type grouping ignores a key', 'en', { groupBy: 'type', attributeKey: 'site' }, [['group_by', 'type'], ['limit', '500'], ['locale', 'en']]],
     ['no locale and no grouping', undefined, undefined, [['group_by', 'type'], ['limit', '500']]],
   ])('%s', async (_label, locale, grouping, query) => {
-    const { api, sent } = createTestChatApi(() => jsonAnswer(200, tree));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(200, tree));
     await api.getConversationTree(locale, grouping);
     expect(sent[0]?.url.pathname).toBe('/v1/conversations/tree');
     expect(queryOf(sent[0])).toEqual(query);
@@ -37,13 +37,13 @@ describe('directory', () => {
     ['no q', {}, [['limit', '200']]],
     ['q with limit', { q: 'lan', limit: 200, cursor: 'c' }, [['cursor', 'c'], ['q', 'lan'], ['limit', '200']]],
   ])('listDirectory with %s', async (_label, options, query) => {
-    const { api, sent } = createTestChatApi(() => jsonAnswer(200, { items: [], next_cursor: null }));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(200, { items: [], next_cursor: null }));
     await api.listDirectory(options);
     expect(queryOf(sent[0])).toEqual(query);
   });
 
   it('searchDirectory cuts q to 120 units, never leaving half a pair, and asks for 50', async () => {
-    const { api, sent } = createTestChatApi(() => jsonAnswer(200, { items: [], next_cursor: null }));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(200, { items: [], next_cursor: null }));
     await api.searchDirectory({ q: 'x'.repeat(300) });
     expect(queryOf(sent[0])).toEqual([['q', 'x'.repeat(DIRECTORY_QUERY_MAX)], ['limit', '50']]);
     await api.searchDirectory({ q: 'x'.repeat(119) + '😀tail', cursor: 'c2' });
@@ -51,10 +51,10 @@ describe('directory', () => {
   });
 
   it('a status_text number is absent; an entry without ai_label fails the page', async () => {
-    const ok = createTestChatApi(() => jsonAnswer(200, { items: [{ ...directoryEntry, status_text: 3 }], next_cursor: null }));
+    const ok = createTestChatHttp(() => jsonAnswer(200, { items: [{ ...directoryEntry, status_text: 3 }], next_cursor: null }));
     expect(await ok.api.listDirectory()).toEqual({ items: [directoryEntry], next_cursor: null });
     const { ai_label: _gone, ...withoutLabel } = directoryEntry;
-    const bad = createTestChatApi(() => jsonAnswer(200, { items: [withoutLabel], next_cursor: null }));
+    const bad = createTestChatHttp(() => jsonAnswer(200, { items: [withoutLabel], next_cursor: null }));
     await expect(bad.api.listDirectory()).rejects.toBeInstanceOf(ApiError);
   });
 });
@@ -72,7 +72,7 @@ describe('activity, recents, duty and the small reads', () => {
   });
 
   it('asks for the seven kinds and drops bad items, keeping the order', async () => {
-    const { api, sent } = createTestChatApi(() =>
+    const { api, sent } = createTestChatHttp(() =>
       jsonAnswer(200, { items: [item('t1'), item(undefined), item('t3')], next_cursor: null }),
     );
     const page = await api.listMyActivity();
@@ -82,18 +82,18 @@ describe('activity, recents, duty and the small reads', () => {
   });
 
   it('an activity page whose items is not a list fails', async () => {
-    const { api } = createTestChatApi(() => jsonAnswer(200, { items: {}, next_cursor: null }));
+    const { api } = createTestChatHttp(() => jsonAnswer(200, { items: {}, next_cursor: null }));
     await expect(api.listMyActivity()).rejects.toBeInstanceOf(ApiError);
   });
 
   it('putMyActivityReadCursor sends read_at under the key', async () => {
-    const { api, sent } = createTestChatApi(() => jsonAnswer(200, { read_at: 't9' }));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(200, { read_at: 't9' }));
     expect(await api.putMyActivityReadCursor('t9', 'k'.repeat(32))).toEqual({ read_at: 't9' });
     expect([sent[0]?.method, sent[0]?.body, sent[0]?.headers.get('idempotency-key')]).toEqual(['PUT', { read_at: 't9' }, 'k'.repeat(32)]);
   });
 
   it('recent conversations map to conversation_id, else id, else ""', async () => {
-    const { api, sent } = createTestChatApi(() =>
+    const { api, sent } = createTestChatHttp(() =>
       jsonAnswer(200, { items: [{ conversation_id: 'c1', id: 'x' }, { id: 'c2', name: 'n' }, {}], next_cursor: 'ignored' }),
     );
     expect(await api.getMyRecentConversations(5)).toEqual([{ conversation_id: 'c1' }, { conversation_id: 'c2' }, { conversation_id: '' }]);
@@ -102,7 +102,7 @@ describe('activity, recents, duty and the small reads', () => {
 
   it('a duty until that is a number reads as absent', async () => {
     const duty = { actor_ref: actor, on_duty: true, shift_label: null, online: false, until: 5 };
-    const { api, sent } = createTestChatApi(() => jsonAnswer(200, { items: [duty], next_cursor: null }));
+    const { api, sent } = createTestChatHttp(() => jsonAnswer(200, { items: [duty], next_cursor: null }));
     const { until: _until, ...kept } = duty;
     expect(await api.listDuty({ cursor: 'd' })).toEqual({ items: [kept], next_cursor: null });
     expect(queryOf(sent[0])).toEqual([['cursor', 'd'], ['limit', '200']]);
@@ -113,10 +113,10 @@ describe('activity, recents, duty and the small reads', () => {
     ['listMyPendingCards', (api) => api.listMyPendingCards(), '/v1/me/pending-cards', { items: [{ card_id: 'k', conversation_id: 'c', kind: 'approval', due_at: null, from: { actor_ref: 1, display_name: null } }], next_cursor: null }, [['limit', '100']]],
     ['getMyNavigation', (api) => api.getMyNavigation(), '/v1/me/navigation', { organizations: [{ org_id: 'o', name: 'O' }], spaces: [], apps: [] }, []],
     ['getMe', (api) => api.getMe(), '/v1/me', { actor_ref: actor, tenant_id: 't', permissions: ['chat.conversation.manage'] }, []],
-  ] as [string, (api: ReturnType<typeof createTestChatApi>['api']) => Promise<unknown>, string, Record<string, unknown>, [string, string][]][])(
+  ] as [string, (api: ReturnType<typeof createTestChatHttp>['api']) => Promise<unknown>, string, Record<string, unknown>, [string, string][]][])(
     '%s reads its record',
     async (_label, run, path, body, query) => {
-      const { api, sent } = createTestChatApi(() => jsonAnswer(200, body));
+      const { api, sent } = createTestChatHttp(() => jsonAnswer(200, body));
       const read = (await run(api)) as Record<string, unknown>;
       expect(sent[0]?.url.pathname).toBe(path);
       expect(queryOf(sent[0])).toEqual(query);

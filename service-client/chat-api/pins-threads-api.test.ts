@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { messageFixture } from '../wire/test-fixtures';
-import { createAreaHarness, KEY } from './area-harness.fixture';
+import { createTestChatHttp, KEY } from './test-chat-http';
 import { createChatPinsThreadsApi, pinResultSchema, pinsPageSchema } from './pins-threads-api';
 
 const U1 = { kind: 'account:hub', id: 'u1' };
 
 describe('pins, reactions and threads', () => {
   it('has its operations in order', () => {
-    expect(Object.keys(createChatPinsThreadsApi(createAreaHarness()))).toEqual([
+    expect(Object.keys(createChatPinsThreadsApi(createTestChatHttp()))).toEqual([
       'pinMessage',
       'unpinMessage',
       'listPins',
@@ -22,11 +22,11 @@ describe('pins, reactions and threads', () => {
   });
 
   it('pins without a body and reads a bad pinned_by as absent', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatPinsThreadsApi(h);
     h.answer(200, { pinned: true, pinned_by: 'someone', pinned_at: 't' });
     await expect(api.pinMessage('c1', 'm1', KEY)).resolves.toEqual({ pinned: true, pinned_at: 't' });
-    expect(h.last()).toMatchObject({ method: 'PUT', path: '/v1/conversations/c1/messages/m1/pin', body: null });
+    expect(h.last()).toMatchObject({ method: 'PUT', path: '/v1/conversations/c1/messages/m1/pin', body: undefined });
     h.answer(200, { pinned: false, pinned_by: null, pinned_at: null });
     await api.unpinMessage('c1', 'm1', KEY);
     expect(h.last().method).toBe('DELETE');
@@ -34,7 +34,7 @@ describe('pins, reactions and threads', () => {
   });
 
   it('lists pins by 50 unless told otherwise, and needs pinned_by on every pin', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatPinsThreadsApi(h);
     h.answer(200, { items: [], next_cursor: null });
     await api.listPins('c1');
@@ -48,10 +48,10 @@ describe('pins, reactions and threads', () => {
   });
 
   it('puts the reaction into one encoded segment and needs a 204', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatPinsThreadsApi(h);
     await expect(api.addReaction('c1', 'm1', '👍', KEY)).resolves.toBeUndefined();
-    expect(h.last()).toMatchObject({ method: 'PUT', path: '/v1/conversations/c1/messages/m1/reactions/%F0%9F%91%8D', body: null });
+    expect(h.last()).toMatchObject({ method: 'PUT', path: '/v1/conversations/c1/messages/m1/reactions/%F0%9F%91%8D', body: undefined });
     await api.removeReaction('c1', 'm1', 'a/b', KEY);
     expect(h.last()).toMatchObject({ method: 'DELETE', path: '/v1/conversations/c1/messages/m1/reactions/a%2Fb' });
     h.answer(200, { ok: true });
@@ -61,11 +61,11 @@ describe('pins, reactions and threads', () => {
   });
 
   it('follows with PUT and stops with DELETE, without a body', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatPinsThreadsApi(h);
     h.answer(200, { following: true });
     await expect(api.setThreadFollow('c1', 'm1', true, KEY)).resolves.toEqual({ following: true });
-    expect(h.last()).toMatchObject({ method: 'PUT', path: '/v1/conversations/c1/messages/m1/follow', body: null });
+    expect(h.last()).toMatchObject({ method: 'PUT', path: '/v1/conversations/c1/messages/m1/follow', body: undefined });
     h.answer(200, { following: false });
     await expect(api.setThreadFollow('c1', 'm1', false, KEY)).resolves.toEqual({ following: false });
     expect(h.last().method).toBe('DELETE');
@@ -73,13 +73,13 @@ describe('pins, reactions and threads', () => {
   });
 
   it('lists threads by 20 and sets the thread rule', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatPinsThreadsApi(h);
     h.answer(200, { items: [], next_cursor: null });
     await api.listThreads('c1', { cursor: 'n' });
     expect(h.last()).toMatchObject({ path: '/v1/conversations/c1/threads', query: '?cursor=n&limit=20' });
     h.answer(200, { auto_follow: true });
     await api.putThreadSettings('c1', true, KEY);
-    expect(h.last()).toMatchObject({ method: 'PUT', path: '/v1/conversations/c1/thread-settings', json: { auto_follow: true } });
+    expect(h.last()).toMatchObject({ method: 'PUT', path: '/v1/conversations/c1/thread-settings', body: { auto_follow: true } });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAreaHarness, KEY } from './area-harness.fixture';
+import { createTestChatHttp, KEY } from './test-chat-http';
 import { createChatProfilePresenceApi, myProfileSchema } from './profile-presence-api';
 
 const SUB = '3f2a9c01-aaaa-4bbb-8ccc-0000000000ab';
@@ -7,7 +7,7 @@ const person = { actor_ref: { kind: 'account:hub', id: SUB }, display_name: 'Lin
 
 describe('profile and presence', () => {
   it('has its operations in order', () => {
-    expect(Object.keys(createChatProfilePresenceApi(createAreaHarness()))).toEqual([
+    expect(Object.keys(createChatProfilePresenceApi(createTestChatHttp()))).toEqual([
       'getMyProfile',
       'putMyProfile',
       'putMyPresence',
@@ -28,19 +28,19 @@ describe('profile and presence', () => {
   });
 
   it('writes the profile and presence with the caller key', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatProfilePresenceApi(h);
     h.answer(200, { nickname: null, status_text: 'Trực ca', avatar_file_id: null });
     await api.putMyProfile({ nickname: null }, KEY);
-    expect(h.last()).toMatchObject({ method: 'PUT', path: '/v1/me/profile', json: { nickname: null } });
+    expect(h.last()).toMatchObject({ method: 'PUT', path: '/v1/me/profile', body: { nickname: null } });
     h.answer(200, { actor_ref: person.actor_ref, on_duty: false, shift_label: null, online: true, until: 5 });
     await expect(api.putMyPresence({ on_duty: false }, KEY)).resolves.not.toHaveProperty('until');
-    expect(h.last()).toMatchObject({ path: '/v1/me/presence', json: { on_duty: false } });
-    expect(h.last().headers['idempotency-key']).toBe(KEY);
+    expect(h.last()).toMatchObject({ path: '/v1/me/presence', body: { on_duty: false } });
+    expect(h.last().headers.get('idempotency-key')).toBe(KEY);
   });
 
   it('asks for a directory entry only by a lower-case UUID, written unchanged', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatProfilePresenceApi(h);
     await expect(api.getDirectoryEntry(SUB.toUpperCase())).rejects.toThrow(new RangeError('directory_sub'));
     await expect(api.getDirectoryEntry('u1')).rejects.toBeInstanceOf(RangeError);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAreaHarness } from './area-harness.fixture';
+import { createTestChatHttp } from './test-chat-http';
 import { appVersionString, buildPutDeviceBody } from './device-body';
 import { createSettingsDeviceApi, deviceListSchema } from './settings-device-api';
 
@@ -18,7 +18,7 @@ const TOKEN = 't'.repeat(16);
 
 describe('settings and devices', () => {
   it('has its operations in order', () => {
-    expect(Object.keys(createSettingsDeviceApi(createAreaHarness()))).toEqual([
+    expect(Object.keys(createSettingsDeviceApi(createTestChatHttp()))).toEqual([
       'getMySettings',
       'putMySettings',
       'getConversationType',
@@ -30,25 +30,25 @@ describe('settings and devices', () => {
   });
 
   it('puts settings with a fresh key per call', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createSettingsDeviceApi(h);
     h.answer(200, settings);
     h.answer(200, settings);
     await api.putMySettings({ sound: false });
     await api.putMySettings({ sound: false });
-    expect(h.sent.map((r) => r.json)).toEqual([{ sound: false }, { sound: false }]);
-    expect(h.sent[0]?.headers['idempotency-key']).not.toBe(h.sent[1]?.headers['idempotency-key']);
+    expect(h.sent.map((r) => r.body)).toEqual([{ sound: false }, { sound: false }]);
+    expect(h.sent[0]?.headers.get('idempotency-key')).not.toBe(h.sent[1]?.headers.get('idempotency-key'));
   });
 
   it('sets a participant role as the group role change does', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     h.answer(200, { conversation_id: 'c1', actor_ref: { kind: 'account:hub', id: 'u1' }, actor_kind: 'account:hub', role_label: 'admin', state: 'active', joined_at: 't' });
     await createSettingsDeviceApi(h).setParticipantRole('c1', 'account:hub/u1', 'admin', 'k'.repeat(32));
-    expect(h.last()).toMatchObject({ method: 'PATCH', path: '/v1/conversations/c1/participants/account%3Ahub%2Fu1', json: { role_label: 'admin' } });
+    expect(h.last()).toMatchObject({ method: 'PATCH', path: '/v1/conversations/c1/participants/account%3Ahub%2Fu1', body: { role_label: 'admin' } });
   });
 
   it('registers and removes a device with a fresh key per call, the id unencoded in the path', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createSettingsDeviceApi(h);
     const body = buildPutDeviceBody({ platform: 'android', pushToken: TOKEN });
     h.answer(200, device());
@@ -63,13 +63,13 @@ describe('settings and devices', () => {
       ['DELETE', '/v1/me/devices/ab.cd:ef'],
       ['DELETE', '/v1/me/devices/ab.cd:ef'],
     ]);
-    expect(new Set(h.sent.map((r) => r.headers['idempotency-key'])).size).toBe(4);
+    expect(new Set(h.sent.map((r) => r.headers.get('idempotency-key'))).size).toBe(4);
     h.answer(200, {});
     await expect(api.deleteDevice('ab.cd:ef')).rejects.toMatchObject({ status: 200, code: 'unknown' });
   });
 
   it('refuses a bad device id before drawing a key or sending', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     let drawn = 0;
     const api = createSettingsDeviceApi({ ...h, newKey: () => `counted-key-${++drawn}-xxxxxx` });
     await expect(api.putDevice('ab.cd:e', { platform: 'android', push_token: TOKEN })).rejects.toThrow(new RangeError('device_id'));

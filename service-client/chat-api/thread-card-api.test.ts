@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { messageFixture } from '../wire/test-fixtures';
-import { createAreaHarness, KEY } from './area-harness.fixture';
+import { createTestChatHttp, KEY } from './test-chat-http';
 import { createThreadCardApi } from './thread-card-api';
 
 const card = {
@@ -19,7 +19,7 @@ const card = {
 
 describe('thread and card area', () => {
   it('has its operations in order', () => {
-    expect(Object.keys(createThreadCardApi(createAreaHarness()))).toEqual([
+    expect(Object.keys(createThreadCardApi(createTestChatHttp()))).toEqual([
       'listThreadReplies',
       'getThreadSummary',
       'createThreadDraft',
@@ -31,7 +31,7 @@ describe('thread and card area', () => {
   });
 
   it('lists replies after a thread sequence, limit 100, and accepts an answer without a cursor', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createThreadCardApi(h);
     h.answer(200, { items: [messageFixture()] });
     const replies = await api.listThreadReplies('c1', 'm1', { afterThreadSeq: 3 });
@@ -44,7 +44,7 @@ describe('thread and card area', () => {
   });
 
   it('accepts AI summaries and drafts only when labelled "ai"', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createThreadCardApi(h);
     h.answer(200, { summary: 's', generated_by: 'ai', as_of_seq: 9 });
     await expect(api.getThreadSummary('c1', 'm1')).resolves.toEqual({ summary: 's', generated_by: 'ai', as_of_seq: 9 });
@@ -52,22 +52,22 @@ describe('thread and card area', () => {
     await expect(api.getThreadSummary('c1', 'm1')).rejects.toMatchObject({ code: 'unknown' });
     h.answer(200, { draft: 'd', label: 'AI' });
     await expect(api.createThreadDraft('c1', 'm1', KEY)).rejects.toMatchObject({ code: 'unknown' });
-    expect(h.last()).toMatchObject({ method: 'POST', path: '/v1/conversations/c1/messages/m1/thread-draft', json: {} });
+    expect(h.last()).toMatchObject({ method: 'POST', path: '/v1/conversations/c1/messages/m1/thread-draft', body: {} });
   });
 
   it('decides with a reason only when given', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createThreadCardApi(h);
     h.answer(200, card);
     await api.decideCard('k/1', { decision: 'approve', from: 'open' }, KEY);
-    expect(h.last()).toMatchObject({ path: '/v1/cards/k%2F1/decisions', json: { decision: 'approve', from: 'open' } });
+    expect(h.last()).toMatchObject({ path: '/v1/cards/k%2F1/decisions', body: { decision: 'approve', from: 'open' } });
     h.answer(200, card);
     await api.decideCard('k1', { decision: 'reject', from: 'open', reason: 'no room' }, KEY);
-    expect(h.last().json).toEqual({ decision: 'reject', from: 'open', reason: 'no room' });
+    expect(h.last().body).toEqual({ decision: 'reject', from: 'open', reason: 'no room' });
   });
 
   it('sends the expect markers of a transition only with the fourth argument', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createThreadCardApi(h);
     h.answer(200, card);
     await api.transitionCard('k1', { from: 'open', to: 'done' }, KEY);
@@ -77,15 +77,15 @@ describe('thread and card area', () => {
       { expectedTenant: undefined, expectedAccount: undefined },
       { expectedTenant: 't1', expectedAccount: 'a1' },
     ]);
-    expect(h.last()).toMatchObject({ path: '/v1/cards/k1/state-transitions', json: { from: 'open', to: 'done' } });
+    expect(h.last()).toMatchObject({ path: '/v1/cards/k1/state-transitions', body: { from: 'open', to: 'done' } });
   });
 
   it('reassigns under the state version as a quoted entity tag', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     h.answer(200, card);
     const assignee = { kind: 'account:hub', id: 'u2' };
     await createThreadCardApi(h).reassignCard('k1', { assignee, reason: 'Going off shift now', stateVersion: 12 }, KEY);
-    expect(h.last().headers['if-match']).toBe('"12"');
-    expect(h.last().json).toEqual({ assignee, reason: 'Going off shift now' });
+    expect(h.last().headers.get('if-match')).toBe('"12"');
+    expect(h.last().body).toEqual({ assignee, reason: 'Going off shift now' });
   });
 });

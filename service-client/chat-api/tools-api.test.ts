@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAreaHarness, KEY } from './area-harness.fixture';
+import { createTestChatHttp, KEY } from './test-chat-http';
 import { createChatToolsApi, savedMessageSchema } from './tools-api';
 
 const scheduled = {
@@ -30,7 +30,7 @@ describe('saved messages', () => {
   });
 
   it('lists by 100 with kind only when given, saves without a body and unsaves on 204 only', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatToolsApi(h);
     h.answer(200, { items: [], next_cursor: null });
     await api.listSavedMessages({ cursor: 'n' });
@@ -40,8 +40,8 @@ describe('saved messages', () => {
     expect(h.last().query).toBe('?limit=100&kind=file');
     h.answer(200, saved(null));
     await api.saveMessage('m/1', KEY);
-    expect(h.last()).toMatchObject({ method: 'PUT', path: '/v1/me/saved-messages/m%2F1', body: null });
-    expect(h.last().headers).not.toHaveProperty('content-type');
+    expect(h.last()).toMatchObject({ method: 'PUT', path: '/v1/me/saved-messages/m%2F1', body: undefined });
+    expect(h.last().headers.get('content-type')).toBeNull();
     h.answer(200, { ok: true });
     await expect(api.unsaveMessage('m1', KEY)).rejects.toMatchObject({ status: 200, code: 'unknown' });
   });
@@ -49,30 +49,30 @@ describe('saved messages', () => {
 
 describe('scheduled messages', () => {
   it('creates with repeat_rule only when given', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatToolsApi(h);
     h.answer(201, scheduled);
     await api.createScheduledMessage({ conversationId: 'c1', body: 'b', sendAt: 't' }, KEY);
-    expect(h.last()).toMatchObject({ path: '/v1/me/scheduled-messages', json: { conversation_id: 'c1', body: 'b', send_at: 't' } });
+    expect(h.last()).toMatchObject({ path: '/v1/me/scheduled-messages', body: { conversation_id: 'c1', body: 'b', send_at: 't' } });
     h.answer(201, scheduled);
     await api.createScheduledMessage({ conversationId: 'c1', body: 'b', sendAt: 't', repeatRule: 'weekly' }, KEY);
-    expect(h.last().json).toEqual({ conversation_id: 'c1', body: 'b', send_at: 't', repeat_rule: 'weekly' });
+    expect(h.last().body).toEqual({ conversation_id: 'c1', body: 'b', send_at: 't', repeat_rule: 'weekly' });
   });
 
   it('updates under If-Match, an empty change as {} and a null rule as null', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatToolsApi(h);
     h.answer(200, scheduled);
     await api.updateScheduledMessage('s1', {}, 7, KEY);
-    expect(h.last()).toMatchObject({ method: 'PATCH', path: '/v1/me/scheduled-messages/s1', json: {} });
-    expect(h.last().headers['if-match']).toBe('"7"');
+    expect(h.last()).toMatchObject({ method: 'PATCH', path: '/v1/me/scheduled-messages/s1', body: {} });
+    expect(h.last().headers.get('if-match')).toBe('"7"');
     h.answer(200, scheduled);
     await api.updateScheduledMessage('s1', { repeatRule: null, sendAt: 't2' }, 8, KEY);
-    expect(h.last().json).toEqual({ send_at: 't2', repeat_rule: null });
+    expect(h.last().body).toEqual({ send_at: 't2', repeat_rule: null });
   });
 
   it('lists by state, cursor and limit, and cancels on 204', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatToolsApi(h);
     h.answer(200, { items: [scheduled], next_cursor: null });
     await api.listScheduledMessages({ state: 'pending' });
@@ -84,25 +84,25 @@ describe('scheduled messages', () => {
 
 describe('voice', () => {
   it('marks a clip with a fresh key per call and accepts any 2xx', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatToolsApi(h);
     h.answer(200, { anything: true });
     await expect(api.markVoiceMessage('c1', 'm1', 4200, [1, 5, 3])).resolves.toBeUndefined();
-    expect(h.last()).toMatchObject({ method: 'PUT', path: '/v1/conversations/c1/messages/m1/voice', json: { duration_ms: 4200, peaks: [1, 5, 3] } });
+    expect(h.last()).toMatchObject({ method: 'PUT', path: '/v1/conversations/c1/messages/m1/voice', body: { duration_ms: 4200, peaks: [1, 5, 3] } });
     await api.markVoiceMessage('c1', 'a message id with spaces', 4200);
-    expect(h.last().json).toEqual({ duration_ms: 4200 });
-    const [first, second] = h.sent.map((r) => r.headers['idempotency-key']);
+    expect(h.last().body).toEqual({ duration_ms: 4200 });
+    const [first, second] = h.sent.map((r) => r.headers.get('idempotency-key'));
     expect(first).toBeDefined();
     expect(first).not.toBe(second);
   });
 
   it('reads the clip and asks for a transcript without a body', async () => {
-    const h = createAreaHarness();
+    const h = createTestChatHttp();
     const api = createChatToolsApi(h);
     h.answer(200, { message_id: 'm1', file_id: 'f1', duration_ms: 4200, transcript: null });
     await expect(api.getVoiceMessage('c1', 'm1')).resolves.toMatchObject({ transcript: null });
     h.answer(200, { text: 'xin chào', label: 'ai' });
     await api.requestVoiceTranscript('c1', 'm1', KEY);
-    expect(h.last()).toMatchObject({ method: 'POST', path: '/v1/conversations/c1/messages/m1/transcript', body: null });
+    expect(h.last()).toMatchObject({ method: 'POST', path: '/v1/conversations/c1/messages/m1/transcript', body: undefined });
   });
 });
