@@ -158,6 +158,23 @@ describe('createChatApp', () => {
     app.watchOpen('c2');
   });
 
+  it('builds its own chat API and makes no request while composing', async () => {
+    const http = vi.fn(async () => new Response('{}', { status: 200 }));
+    const app = createChatApp({
+      ...FULL,
+      session: hookSession().session,
+      db: await openDb(),
+      encrypted: true,
+      chatBaseUrl: 'https://chat.example',
+      randomBytes: createSeededRandomBytes(3),
+      assertNoPii,
+      http,
+      storageHttp: http,
+    });
+    expect(typeof app.api.sync).toBe('function');
+    expect(http).not.toHaveBeenCalled();
+  });
+
   it('reads its owner fresh: no tenant key without a workspace, no Drive quota signed out', async () => {
     const { app, session } = await build(FULL, null);
     expect(await app.tenantKey()).toBeNull();
