@@ -223,6 +223,24 @@ describe('createChatApp', () => {
 });
 
 describe('chat app on a SQLCipher file with the sample backend', () => {
+  it('a policy that forbids caching leaves a queued message sendable in this run', async () => {
+    const { app, db, sample } = await build();
+    await app.sender.init();
+    await app.deviceCache.apply(true);
+    const conversationId = (await app.list.load()).entries[0]?.conversation.id as string;
+    sample.online = false;
+    await app.sender.submit({ conversationId, body: 'queued' });
+    await app.driver.whenIdle();
+    expect(await db.all('SELECT client_msg_id FROM chat_drafts')).toHaveLength(1);
+    await app.deviceCache.apply(false);
+    expect(await db.all('SELECT client_msg_id FROM chat_drafts')).toEqual([]);
+    sample.online = true;
+    await app.sender.resend();
+    await app.driver.whenIdle();
+    expect(sample.writes).toBe(1);
+    expect(await app.unsent()).toBe(0);
+  });
+
   it('sends, keeps another organisation\u2019s message over a switch, and wipes in table order', async () => {
     const { app, db, sample, session, dropTokens, runWipes } = await build(FULL);
     await app.sender.init();
