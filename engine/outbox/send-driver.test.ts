@@ -64,11 +64,11 @@ describe('send driver', () => {
     expect(s.flushes()).toBe(2);
   });
 
-  it('passes again while progress is made and something is due, at most eight times', async () => {
+  it('passes again while progress is made and something is due, at most eight times, then wakes after the least delay', async () => {
     const s = setup({ flush: [result(1)], next: [0] });
     await s.driver.kick();
     expect(s.flushes()).toBe(8);
-    expect(s.clock.timers()).toEqual([]);
+    expect(s.clock.timers()).toEqual([11_000]);
   });
 
   it('stops without a timer when a pass only retried or paused while an entry is still due', async () => {

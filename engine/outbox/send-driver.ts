@@ -52,12 +52,11 @@ export function createSendDriver(config: SendDriverConfig): SendDriver {
       if (due === null) return;
       const wait = due - config.now();
       if (wait > 0) return arm(wait);
-      if (result.sent + result.failed + result.conflicts === 0) {
-        // A flush that was paused saw this entry and gave up on it: wait for a kick. One that
-        // started before the entry fell due (a wake-up firing a little early) never saw it.
-        if (due <= flushedAt) return;
-        if (pass === MAX_PASSES) return arm(MIN_WAKE_MS);
-      }
+      // A flush that was paused saw this entry and gave up on it: wait for a kick. One that
+      // started before the entry fell due (a wake-up firing a little early) never saw it.
+      if (result.sent + result.failed + result.conflicts === 0 && due <= flushedAt) return;
+      // Out of passes with work due: nothing else may come to wake the queue.
+      if (pass === MAX_PASSES) return arm(MIN_WAKE_MS);
     }
   }
 
