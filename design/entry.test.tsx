@@ -12,7 +12,10 @@ OTHER_BUBBLE_DARK BottomInsetBand
 avatarColors avatarToneOf initialOf groupInitialOf personNameOf MUTED_TONE AVATAR_COLORS avatarHash AVATAR_TONES
 ChatAvatar PrivateAvatar TYPE_ACCENT_TOKENS TYPE_ICON_MIN typeAccentToken typeAccent schemeAccent tileWash tileOver
 iconOnWash accentTile typeIconTint SettingsBody SettingsGroups SettingsGroup SettingsRow Switch TONES
-GRAY_TILE_MIN_CONTRAST grayTileBg REACTION_NAME_KEY QUICK_REACTION_CODES reactionOfCode reactionName`.split(/\s+/);
+GRAY_TILE_MIN_CONTRAST grayTileBg REACTION_NAME_KEY QUICK_REACTION_CODES reactionOfCode reactionName
+AppModal StateSheet StateSheetPanel WARN_TILE_DARK makeStateSheetStyles sheetLiftStore useSheetLift useSheetLiftPublisher
+coveredBySheet useReducedMotion useSheetAnimation useMotionDuration PlaceholderInput plainPlaceholder fieldPlaceholder
+FilterChips ConfirmDialog useKeyboardHeight keyboardPad`.split(/\s+/);
 
 describe('design entry', () => {
   it('offers every kit name and the layer names', () => {

@@ -53,3 +53,14 @@ export { TONES, GRAY_TILE_MIN_CONTRAST, grayTileBg } from './settings-kit/tones'
 export type { TileTone } from './settings-kit/tones';
 export type { SettingsRowSpec, SettingsGroupProps, SettingsGroupRecord, SettingsVariant } from './settings-kit/types';
 export { REACTION_NAME_KEY, QUICK_REACTION_CODES, reactionOfCode, reactionName } from './reaction-names';
+export { AppModal } from './AppModal';
+export { StateSheet, StateSheetPanel, WARN_TILE_DARK, makeStateSheetStyles } from './StateSheet';
+export type { SheetAction, StateSheetProps, StateSheetPanelProps } from './StateSheet';
+export { sheetLiftStore, useSheetLift, useSheetLiftPublisher, coveredBySheet } from './sheet-lift';
+export type { SheetLiftStore } from './sheet-lift';
+export { useReducedMotion, useSheetAnimation, useMotionDuration } from './motion';
+export { FilterChips } from './FilterChips';
+export type { ChipOption, FilterChipsProps } from './FilterChips';
+export { ConfirmDialog } from './ConfirmDialog';
+export type { ConfirmDialogProps } from './ConfirmDialog';
+export { useKeyboardHeight, keyboardPad } from './keyboard';

@@ -1,20 +1,16 @@
 import type { TokenMap } from '../kit/theme/tokens';
 import type { FontFamilyForWeight } from '../dg-styles';
+import { fontStyle } from '../font-style';
 import { withAlpha as lenientAlpha } from '../badge-colour';
 import { mixHex } from '../colour-maths';
 import { cardSurface, pageSurface } from '../surfaces';
 import { tokenOf } from '../token';
 
-const font = (fonts: FontFamilyForWeight, weight: '400' | '500') => {
-  const family = fonts(weight);
-  return family !== undefined ? { fontFamily: family } : { fontWeight: weight };
-};
-
 export function makeSettingsStyles(tokens: TokenMap, fonts: FontFamilyForWeight, isDark: boolean) {
   const t = (name: string) => tokenOf(tokens, name);
   const card = cardSurface(isDark, tokens);
   const page = pageSurface(isDark, tokens);
-  const label = { ...font(fonts, '400'), fontSize: 13, lineHeight: 18, color: t('qv-ink-3') };
+  const label = { ...fontStyle(fonts, '400'), fontSize: 13, lineHeight: 18, color: t('qv-ink-3') };
   const hairline = { position: 'absolute' as const, left: 0, right: 0, height: 0.5, backgroundColor: t('qv-line') };
   return {
     body: { tile: { flex: 1, backgroundColor: page }, plain: { flex: 1, backgroundColor: card } },
@@ -39,7 +35,7 @@ export function makeSettingsStyles(tokens: TokenMap, fonts: FontFamilyForWeight,
     hairlineTop: { ...hairline, top: 0 },
     hairlineBottom: { ...hairline, bottom: 0 },
     avatar: { width: 54, height: 54, borderRadius: 27, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: mixHex(t('qv-blue'), card, 0.18) },
-    avatarText: { ...font(fonts, '500'), fontSize: 22, lineHeight: 28, color: t(isDark ? 'qv-navy-ink' : 'qv-navy') },
+    avatarText: { ...fontStyle(fonts, '500'), fontSize: 22, lineHeight: 28, color: t(isDark ? 'qv-navy-ink' : 'qv-navy') },
     tile: { width: 30, height: 30, borderRadius: 8, alignItems: 'center' as const, justifyContent: 'center' as const },
     main: {
       tile: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 8, flex: 1, flexShrink: 1, minWidth: 16, alignSelf: 'stretch' as const, paddingVertical: 9, paddingRight: 16 },
@@ -47,19 +43,19 @@ export function makeSettingsStyles(tokens: TokenMap, fonts: FontFamilyForWeight,
     },
     copy: { gap: 1, flex: 1, minWidth: '40%' as const },
     title: {
-      tile: { ...font(fonts, '400'), fontSize: 16, lineHeight: 21, color: t('qv-ink') },
-      plain: { ...font(fonts, '400'), fontSize: 15.5, lineHeight: 20, color: t('qv-ink') },
+      tile: { ...fontStyle(fonts, '400'), fontSize: 16, lineHeight: 21, color: t('qv-ink') },
+      plain: { ...fontStyle(fonts, '400'), fontSize: 15.5, lineHeight: 20, color: t('qv-ink') },
     },
     danger: { color: t('qv-danger') },
     subtitle: {
-      tile: { ...font(fonts, '400'), fontSize: 13, lineHeight: 17, color: t('qv-ink-3') },
-      plain: { ...font(fonts, '400'), fontSize: 12.5, lineHeight: 17, color: t('qv-ink-3') },
+      tile: { ...fontStyle(fonts, '400'), fontSize: 13, lineHeight: 17, color: t('qv-ink-3') },
+      plain: { ...fontStyle(fonts, '400'), fontSize: 12.5, lineHeight: 17, color: t('qv-ink-3') },
     },
     trailing: {
       tile: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 8, flexShrink: 1, maxWidth: '50%' as const },
       plain: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 1, flexShrink: 1, maxWidth: '50%' as const },
     },
-    value: { ...font(fonts, '400'), fontSize: 15.5, lineHeight: 20, color: t('qv-ink-3'), flexShrink: 1 },
+    value: { ...fontStyle(fonts, '400'), fontSize: 15.5, lineHeight: 20, color: t('qv-ink-3'), flexShrink: 1 },
     track: {
       tile: { width: 51, height: 31, borderRadius: 16, padding: 2, flexDirection: 'row' as const, alignItems: 'center' as const },
       plain: { width: 44, height: 26, borderRadius: 13, padding: 2, flexDirection: 'row' as const, alignItems: 'center' as const },

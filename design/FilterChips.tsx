@@ -1,0 +1,88 @@
+import { Pressable, ScrollView, View } from 'react-native';
+import { Text } from './kit/theme/Text';
+import type { TokenMap } from './kit/theme/tokens';
+import { useDgStyles, type FontFamilyForWeight } from './dg-styles';
+import { fontStyle } from './font-style';
+import { tokenOf } from './token';
+
+export type ChipOption = { id: string; label: string; count?: number | null };
+
+export type FilterChipsProps = {
+  label: string;
+  testID?: string;
+  options: readonly ChipOption[];
+  value: string;
+  onChange: (id: string) => void;
+  testIdOf?: (id: string) => string | undefined;
+  testIDPrefix?: string;
+};
+
+const CHIP_HEIGHT = 32;
+
+function makeChipStyles(tokens: TokenMap, fonts: FontFamilyForWeight, _isDark: boolean, touch: number) {
+  const t = (name: string) => tokenOf(tokens, name);
+  const text = { fontSize: 13.5, lineHeight: 18 };
+  return {
+    // The touch frames are taller than the chips; negative margins keep the row at chip height.
+    row: { flexGrow: 0, marginVertical: -(touch - CHIP_HEIGHT) / 2 },
+    content: { flexDirection: 'row' as const, gap: 6, paddingHorizontal: 16 },
+    frame: { minHeight: touch, minWidth: touch, justifyContent: 'center' as const },
+    chip: {
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      gap: 6,
+      height: CHIP_HEIGHT,
+      paddingHorizontal: 12,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: t('qv-line'),
+      backgroundColor: t('qv-bg'),
+    },
+    chipOn: { backgroundColor: t('qv-sel-bg'), borderColor: t('qv-sel-bg') },
+    label: { ...fontStyle(fonts, '500'), ...text, color: t('qv-ink-2') },
+    count: { ...fontStyle(fonts, '400'), ...text, opacity: 0.75, color: t('qv-ink-2') },
+    inkOn: { color: t('qv-navy-ink') },
+  };
+}
+
+const hasCount = (count: number | null | undefined): count is number => typeof count === 'number';
+
+/** A row of choice chips used as tabs; pressing the selected one reports it again. */
+export function FilterChips({ label, testID, options, value, onChange, testIdOf, testIDPrefix }: FilterChipsProps) {
+  const [s] = useDgStyles(makeChipStyles);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
+      accessibilityLabel={label}
+      {...(testID !== undefined ? { testID } : {})}
+      style={s.row}
+      contentContainerStyle={s.content}
+    >
+      {options.map((o) => {
+        const selected = o.id === value;
+        const id = testIdOf?.(o.id) ?? (testIDPrefix !== undefined ? `${testIDPrefix}-${o.id}` : undefined);
+        return (
+          <Pressable
+            key={o.id}
+            {...(id !== undefined ? { testID: id } : {})}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            accessibilityLabel={hasCount(o.count) ? `${o.label} ${o.count}` : o.label}
+            onPress={() => onChange(o.id)}
+            style={s.frame}
+          >
+            <View style={[s.chip, selected ? s.chipOn : null]}>
+              <Text numberOfLines={1} style={[s.label, selected ? s.inkOn : null]}>
+                {o.label}
+              </Text>
+              {hasCount(o.count) ? <Text style={[s.count, selected ? s.inkOn : null]}>{String(o.count)}</Text> : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,151 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+import { useTheme } from './kit/theme/ThemeProvider';
+import { Text } from './kit/theme/Text';
+import type { TokenMap } from './kit/theme/tokens';
+import { HIDDEN_FROM_A11Y } from './a11y-hidden';
+import { AppModal } from './AppModal';
+import { useDgStyles, type FontFamilyForWeight } from './dg-styles';
+import { fontStyle } from './font-style';
+import { DgIcon } from './DgIcon';
+import { useSheetAnimation } from './motion';
+import { useSafeInsets } from './safe-insets';
+import { useSheetLiftPublisher } from './sheet-lift';
+import { cardSurface, iconCircle, pageSurface } from './surfaces';
+import { tokenOf } from './token';
+import { typeIconTint } from './type-accents';
+
+export const WARN_TILE_DARK = '#322751';
+
+export type SheetAction = {
+  key: string;
+  label: string;
+  primary?: boolean;
+  disabled?: boolean;
+  busy?: boolean;
+  icon?: string;
+  onPress: () => void;
+};
+
+export type StateSheetPanelProps = {
+  title: string;
+  body: string;
+  icon: string;
+  /** `neutral`, or anything else for the warning look. */
+  tone?: string;
+  children?: ReactNode;
+  actions: readonly SheetAction[];
+  footnote?: string;
+};
+
+export type StateSheetProps = { visible: boolean; onClose: () => void; closeLabel: string; panel: StateSheetPanelProps };
+
+export function makeStateSheetStyles(tokens: TokenMap, fonts: FontFamilyForWeight, isDark: boolean) {
+  const t = (name: string) => tokenOf(tokens, name);
+  const card = cardSurface(isDark, tokens);
+  const button = { minHeight: 40, minWidth: 0, flex: 1, flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, gap: 6, borderRadius: 20, paddingHorizontal: 8 };
+  return {
+    scrim: { flex: 1, backgroundColor: t('qv-scrim'), justifyContent: 'flex-end' as const },
+    above: { flex: 1 },
+    panel: { gap: 12, paddingTop: 8, paddingHorizontal: 16, borderTopLeftRadius: 28, borderTopRightRadius: 28, backgroundColor: card },
+    grabber: { alignSelf: 'center' as const, width: 36, height: 5, borderRadius: 3, backgroundColor: t('qv-line-3') },
+    head: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, gap: 12 },
+    badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center' as const, justifyContent: 'center' as const },
+    badgeNeutral: { backgroundColor: iconCircle(isDark, tokens, card) },
+    badgeWarn: { backgroundColor: isDark ? WARN_TILE_DARK : t('qv-env-bg') },
+    copy: { gap: 3, flex: 1 },
+    title: { ...fontStyle(fonts, '500'), fontSize: 17, lineHeight: 22, letterSpacing: -0.17, color: t('qv-ink') },
+    body: { ...fontStyle(fonts, '400'), fontSize: 13.5, lineHeight: 19, color: t('qv-ink-2') },
+    actions: { flexDirection: 'row' as const, gap: 8 },
+    button: { ...button, backgroundColor: pageSurface(isDark, tokens) },
+    buttonPrimary: { ...button, backgroundColor: t('qv-navy') },
+    dimmed: { opacity: 0.5 },
+    label: { ...fontStyle(fonts, '500'), fontSize: 14, lineHeight: 20, color: t('qv-ink') },
+    labelPrimary: { color: '#ffffff' },
+    footnote: { ...fontStyle(fonts, '400'), fontSize: 12.5, lineHeight: 17, color: t('qv-ink-3'), textAlign: 'center' as const },
+  };
+}
+
+const slop = { top: 4, bottom: 4 };
+
+function ActionButton({ action }: { action: SheetAction }) {
+  const [s, tokens] = useDgStyles(makeStateSheetStyles);
+  const primary = action.primary === true;
+  const busy = action.busy === true;
+  const disabled = action.disabled === true;
+  const ink = primary ? '#ffffff' : tokenOf(tokens, 'qv-ink');
+  return (
+    <Pressable
+      testID={`sheet-action-${action.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      aria-disabled={disabled}
+      aria-busy={busy}
+      disabled={disabled || busy}
+      onPress={disabled || busy ? undefined : action.onPress}
+      hitSlop={slop}
+      style={[primary ? s.buttonPrimary : s.button, disabled ? s.dimmed : null]}
+    >
+      {busy ? (
+        <ActivityIndicator testID={`sheet-action-${action.key}-busy`} size="small" color={ink} />
+      ) : action.icon !== undefined ? (
+        <DgIcon name={action.icon} size={19} color={ink} />
+      ) : null}
+      <Text numberOfLines={1} style={[s.label, primary ? s.labelPrimary : null]}>
+        {action.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The sheet's content: badge, title and body, own content, actions and a footnote; it publishes its height. */
+export function StateSheetPanel({ title, body, icon, tone, children, actions, footnote }: StateSheetPanelProps) {
+  const theme = useTheme();
+  const [s, tokens, isDark] = useDgStyles(makeStateSheetStyles);
+  const insets = useSafeInsets();
+  const onLayout = useSheetLiftPublisher();
+  const neutral = tone === 'neutral';
+  const badgeFill = isDark ? WARN_TILE_DARK : tokenOf(tokens, 'qv-env-bg');
+  const glyph = neutral ? tokenOf(tokens, 'qv-navy-ink') : typeIconTint(theme, tokenOf(tokens, 'qv-st-yellow'), [badgeFill]);
+  return (
+    <View testID="state-sheet-panel" accessibilityViewIsModal aria-modal onLayout={onLayout} style={[s.panel, { paddingBottom: 12 + insets.bottom }]}>
+      <View {...HIDDEN_FROM_A11Y} style={s.grabber} />
+      {title !== '' ? (
+        <View accessibilityRole="alert" style={s.head}>
+          <View testID="state-sheet-badge" style={[s.badge, neutral ? s.badgeNeutral : s.badgeWarn]}>
+            <DgIcon name={icon} size={22} color={glyph} />
+          </View>
+          <View style={s.copy}>
+            <Text accessibilityRole="header" style={s.title}>
+              {title}
+            </Text>
+            {body !== '' ? <Text style={s.body}>{body}</Text> : null}
+          </View>
+        </View>
+      ) : null}
+      {children}
+      {actions.length > 0 ? (
+        <View style={s.actions}>
+          {actions.map((a) => (
+            <ActionButton key={a.key} action={a} />
+          ))}
+        </View>
+      ) : null}
+      {footnote !== undefined ? <Text style={s.footnote}>{footnote}</Text> : null}
+    </View>
+  );
+}
+
+/** A bottom sheet that explains a state; the area above it and the system back close it. */
+export function StateSheet({ visible, onClose, closeLabel, panel }: StateSheetProps) {
+  const [s] = useDgStyles(makeStateSheetStyles);
+  const animationType = useSheetAnimation();
+  return (
+    <AppModal visible={visible === true} transparent animationType={animationType} onRequestClose={onClose}>
+      <View style={s.scrim}>
+        <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} style={s.above} />
+        <StateSheetPanel {...panel} />
+      </View>
+    </AppModal>
+  );
+}
