@@ -66,6 +66,18 @@ describe('parseAuthConfig', () => {
     expect(detailOf({ ...base, redirectUri })).toBe(detail);
   });
 
+  it('takes a loopback http redirect only with allowInsecureLoopback', () => {
+    const dev = { ...base, issuer: 'http://127.0.0.1:8090', allowInsecureLoopback: true };
+    expect(parseAuthConfig({ ...dev, redirectUri: 'http://127.0.0.1:8081/auth/callback' }).redirectUri).toBe('http://127.0.0.1:8081/auth/callback');
+    expect(detailOf({ ...dev, redirectUri: 'http://app.example.com/cb' })).toBe(
+      'redirectUri must be a claimed https URL (no wildcard, no fragment) or a reverse-DNS scheme',
+    );
+    expect(detailOf({ ...base, redirectUri: 'http://127.0.0.1:8081/auth/callback' })).toBe(
+      'redirectUri must be a claimed https URL (no wildcard, no fragment) or a reverse-DNS scheme',
+    );
+    expect(detailOf({ ...dev, redirectUri: 'http://127.0.0.1:8090/cb' })).toBe('redirectUri must be on a different host than the issuer');
+  });
+
   it('a redirect on the issuer host but another port is another host', () => {
     expect(parseAuthConfig({ ...base, redirectUri: 'https://hub.example.com:8443/cb' }).redirectUri).toBe(
       'https://hub.example.com:8443/cb',

@@ -50,11 +50,13 @@ function normaliseOrigin(key: string, value: string, allowInsecureLoopback: bool
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
-function checkRedirect(key: string, value: string, issuerHost: string): void {
+function checkRedirect(key: string, value: string, issuerHost: string, allowInsecureLoopback: boolean): void {
   if (REVERSE_DNS_REDIRECT.test(value)) return;
   const url = tryUrl(value);
   if (url === undefined) throw new AuthError('config', `${key} is not a URL`);
-  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '' || value.includes('#') || value.includes('*')) {
+  // The web build in development runs on a loopback http origin, so its redirect can only be one.
+  const insecureOk = url.protocol === 'http:' && allowInsecureLoopback && LOOPBACK_HOSTS.has(url.hostname);
+  if ((url.protocol !== 'https:' && !insecureOk) || url.username !== '' || url.password !== '' || value.includes('#') || value.includes('*')) {
     throw new AuthError(
       'config',
       `${key} must be a claimed https URL (no wildcard, no fragment) or a reverse-DNS scheme`,
@@ -72,8 +74,8 @@ export function parseAuthConfig(input: unknown): AuthConfig {
   const hubBaseUrl =
     raw.hubBaseUrl === undefined ? issuer : normaliseOrigin('hubBaseUrl', raw.hubBaseUrl, raw.allowInsecureLoopback);
   const issuerHost = new URL(issuer).host;
-  checkRedirect('redirectUri', raw.redirectUri, issuerHost);
-  checkRedirect('postLogoutRedirectUri', raw.postLogoutRedirectUri, issuerHost);
+  checkRedirect('redirectUri', raw.redirectUri, issuerHost, raw.allowInsecureLoopback);
+  checkRedirect('postLogoutRedirectUri', raw.postLogoutRedirectUri, issuerHost, raw.allowInsecureLoopback);
 
   const config: AuthConfig = {
     issuer,
