@@ -1,7 +1,7 @@
 /** Reports, hiding a message for oneself, mention-all facts and the light card types. */
 import { z } from 'zod';
 import { lightCardTypePageSchema } from '../wire/light-card-types';
-import { count, nullAllowed, wireRecord } from '../wire/reading-rules';
+import { count, cursorPageOf, nullAllowed, wireRecord } from '../wire/reading-rules';
 import { messagePath } from './paths';
 import { NO_CONTENT, route, type ChatArea } from './request-core';
 
@@ -24,7 +24,7 @@ export const myReportSchema = wireRecord({
 });
 export type MyReport = z.output<typeof myReportSchema>;
 
-export const myReportPageSchema = wireRecord({ items: z.array(myReportSchema), next_cursor: nullAllowed(z.string()) });
+export const myReportPageSchema = cursorPageOf(myReportSchema);
 export type MyReportPage = z.output<typeof myReportPageSchema>;
 
 export const mentionAllInfoSchema = wireRecord({

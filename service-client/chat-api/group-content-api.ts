@@ -1,7 +1,7 @@
 /** Group content: linked and related items, the group's files, edits, deletion and joining. */
 import { z } from 'zod';
 import { actorRefSchema, conversationSchema, participationSchema } from '../wire/conversation-records';
-import { count, integer, lenient, nullAllowed, optional, wireRecord } from '../wire/reading-rules';
+import { count, cursorPageOf, integer, lenient, nullAllowed, optional, wireRecord } from '../wire/reading-rules';
 import { conversationPath } from './paths';
 import { NO_CONTENT, type ChatArea } from './request-core';
 
@@ -43,10 +43,7 @@ export const groupAttachmentRowSchema = wireRecord({
 });
 export type GroupAttachmentRow = z.output<typeof groupAttachmentRowSchema>;
 
-export const groupAttachmentPageSchema = wireRecord({
-  items: z.array(groupAttachmentRowSchema),
-  next_cursor: nullAllowed(z.string()),
-});
+export const groupAttachmentPageSchema = cursorPageOf(groupAttachmentRowSchema);
 export type GroupAttachmentPage = z.output<typeof groupAttachmentPageSchema>;
 
 /** The key of the edit and the revision it was made against, sent as `If-Match`. */

@@ -1,7 +1,7 @@
 /** Asking to return to a group, and keeping a closing group open; with the download grant record. */
 import { z } from 'zod';
 import { actorRefSchema, conversationSchema } from '../wire/conversation-records';
-import { lenient, nullAllowed, wireRecord } from '../wire/reading-rules';
+import { cursorPageOf, lenient, nullAllowed, wireRecord } from '../wire/reading-rules';
 import { route, type ChatArea } from './request-core';
 
 /** A signed download address; anything but https is refused so it never reaches the file opener. */
@@ -24,10 +24,7 @@ export const joinRequestSchema = wireRecord({
 });
 export type JoinRequest = z.output<typeof joinRequestSchema>;
 
-const joinRequestPageSchema = wireRecord({
-  items: z.array(joinRequestSchema),
-  next_cursor: nullAllowed(z.string()),
-});
+const joinRequestPageSchema = cursorPageOf(joinRequestSchema);
 
 export function createGroupReturnApi({ call }: ChatArea) {
   return {

@@ -2,7 +2,7 @@
 import { z } from 'zod';
 import { actorRefSchema, readCursorSchema } from '../wire/conversation-records';
 import { messageSchema } from '../wire/message-records';
-import { nullAllowed, wireRecord } from '../wire/reading-rules';
+import { cursorPageOf, wireRecord } from '../wire/reading-rules';
 import { conversationPath, messagePath } from './paths';
 import { NO_CONTENT, type ChatArea } from './request-core';
 
@@ -11,10 +11,7 @@ export type Handling = z.output<typeof handlingSchema>;
 
 const claimedSchema = wireRecord({ handling: handlingSchema });
 
-export const ackListSchema = wireRecord({
-  items: z.array(wireRecord({ actor_ref: actorRefSchema, at: z.string() })),
-  next_cursor: nullAllowed(z.string()),
-});
+export const ackListSchema = cursorPageOf(wireRecord({ actor_ref: actorRefSchema, at: z.string() }));
 export type AckList = z.output<typeof ackListSchema>;
 
 /** Comes whole: a cursor in the answer is dropped. */

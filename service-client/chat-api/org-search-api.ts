@@ -1,7 +1,7 @@
 /** Organisation-wide searches that are not message searches: Lobby posts, files, items, links. */
 import { z } from 'zod';
 import { actorRefSchema } from '../wire/conversation-records';
-import { integer, lenient, nullAllowed, wireRecord } from '../wire/reading-rules';
+import { cursorPageOf, integer, lenient, nullAllowed, wireRecord } from '../wire/reading-rules';
 import { route, type ChatArea } from './request-core';
 
 export const itemHitSchema = wireRecord({
@@ -48,12 +48,10 @@ export const linkHitSchema = wireRecord({
 });
 export type LinkHit = z.output<typeof linkHitSchema>;
 
-const pageOf = <T extends z.ZodType>(hit: T) => wireRecord({ items: z.array(hit), next_cursor: nullAllowed(z.string()) });
-
-export const itemHitPageSchema = pageOf(itemHitSchema);
-export const fileHitPageSchema = pageOf(fileHitSchema);
-export const entityHitPageSchema = pageOf(entityHitSchema);
-export const linkHitPageSchema = pageOf(linkHitSchema);
+export const itemHitPageSchema = cursorPageOf(itemHitSchema);
+export const fileHitPageSchema = cursorPageOf(fileHitSchema);
+export const entityHitPageSchema = cursorPageOf(entityHitSchema);
+export const linkHitPageSchema = cursorPageOf(linkHitSchema);
 
 const LIMIT = 30;
 /** A scope flag goes out as "true" only when exactly true. */

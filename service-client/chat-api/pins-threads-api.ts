@@ -2,7 +2,7 @@
 import { z } from 'zod';
 import { actorRefSchema } from '../wire/conversation-records';
 import { messageSchema } from '../wire/message-records';
-import { integer, lenient, nullAllowed, wireRecord } from '../wire/reading-rules';
+import { cursorPageOf, integer, lenient, wireRecord } from '../wire/reading-rules';
 import { conversationPath, messagePath } from './paths';
 import { NO_CONTENT, route, type ChatArea } from './request-core';
 
@@ -19,7 +19,7 @@ export type PinResult = z.output<typeof pinResultSchema>;
 export const pinItemSchema = wireRecord({ message: messageSchema, pinned_by: actorRefSchema, pinned_at: z.string() });
 export type PinItem = z.output<typeof pinItemSchema>;
 
-export const pinsPageSchema = wireRecord({ items: z.array(pinItemSchema), next_cursor: nullAllowed(z.string()) });
+export const pinsPageSchema = cursorPageOf(pinItemSchema);
 export type PinsPage = z.output<typeof pinsPageSchema>;
 
 export const threadItemSchema = wireRecord({
@@ -33,7 +33,7 @@ export const threadItemSchema = wireRecord({
 });
 export type ThreadItem = z.output<typeof threadItemSchema>;
 
-export const threadsPageSchema = wireRecord({ items: z.array(threadItemSchema), next_cursor: nullAllowed(z.string()) });
+export const threadsPageSchema = cursorPageOf(threadItemSchema);
 export type ThreadsPage = z.output<typeof threadsPageSchema>;
 
 export const followSchema = wireRecord({ following: z.boolean() });

@@ -1,7 +1,8 @@
 /** My profile and presence, and the directory entry of one person by Hub subject. */
 import { z } from 'zod';
 import { actorRefSchema } from '../wire/conversation-records';
-import { lenient, nullAllowed, optional, wireRecord } from '../wire/reading-rules';
+import { dutyEntrySchema, type DutyEntry } from '../wire/me-records';
+import { nullAllowed, optional, wireRecord } from '../wire/reading-rules';
 import { route, type ChatArea } from './request-core';
 
 export const NICKNAME_MAX = 60;
@@ -19,14 +20,9 @@ export const myProfileSchema = wireRecord({
 });
 export type MyProfile = z.output<typeof myProfileSchema>;
 
-export const myPresenceSchema = wireRecord({
-  actor_ref: actorRefSchema,
-  on_duty: z.boolean(),
-  shift_label: nullAllowed(z.string()),
-  online: z.boolean(),
-  until: lenient(z.string().nullable()),
-});
-export type MyPresence = z.output<typeof myPresenceSchema>;
+/** My duty presence reads as a duty item of the duty list. */
+export const myPresenceSchema = dutyEntrySchema;
+export type MyPresence = DutyEntry;
 
 /** One person's entry, with their own nickname, status and avatar (unlike the directory list item). */
 export const directoryEntrySchema = wireRecord({

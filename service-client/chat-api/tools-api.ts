@@ -1,7 +1,7 @@
 /** Saved messages, scheduled messages, and the voice clip of a message with its transcript. */
 import { z } from 'zod';
 import { actorRefSchema } from '../wire/conversation-records';
-import { integer, lenient, lenientOr, nullAllowed, wireRecord } from '../wire/reading-rules';
+import { cursorPageOf, integer, lenient, lenientOr, nullAllowed, wireRecord } from '../wire/reading-rules';
 import { messagePath } from './paths';
 import { IGNORED, NO_CONTENT, route, type ChatAreaWithKeys } from './request-core';
 
@@ -27,7 +27,7 @@ export const savedMessageSchema = wireRecord({
 });
 export type SavedMessage = z.output<typeof savedMessageSchema>;
 
-export const savedPageSchema = wireRecord({ items: z.array(savedMessageSchema), next_cursor: nullAllowed(z.string()) });
+export const savedPageSchema = cursorPageOf(savedMessageSchema);
 export type SavedPage = z.output<typeof savedPageSchema>;
 
 export const REPEAT_RULES = ['daily', 'weekly', 'monthly'] as const;
@@ -51,10 +51,7 @@ export const scheduledMessageSchema = wireRecord({
 });
 export type ScheduledMessage = z.output<typeof scheduledMessageSchema>;
 
-export const scheduledPageSchema = wireRecord({
-  items: z.array(scheduledMessageSchema),
-  next_cursor: nullAllowed(z.string()),
-});
+export const scheduledPageSchema = cursorPageOf(scheduledMessageSchema);
 export type ScheduledPage = z.output<typeof scheduledPageSchema>;
 
 export const transcriptSchema = wireRecord({ text: z.string(), label: z.string() });

@@ -1,7 +1,7 @@
 /** Wire records of the Lobby: posts, comments, small answers, upcoming events and the overview. */
 import { z } from 'zod';
 import { actorRefSchema } from '../wire/conversation-records';
-import { integer, lenient, nullAllowed, optional, wireRecord } from '../wire/reading-rules';
+import { cursorPageOf, integer, lenient, nullAllowed, optional, wireRecord } from '../wire/reading-rules';
 import { lobbyAppCardSchema } from './lobby-app-card';
 
 /** Most UTF-16 units of a post body (the composer enforces it). */
@@ -111,10 +111,7 @@ export const lobbyCommentSchema = wireRecord({
 });
 export type LobbyComment = z.output<typeof lobbyCommentSchema>;
 
-export const lobbyCommentPageSchema = wireRecord({
-  items: z.array(lobbyCommentSchema),
-  next_cursor: nullAllowed(z.string()),
-});
+export const lobbyCommentPageSchema = cursorPageOf(lobbyCommentSchema);
 export type LobbyCommentPage = z.output<typeof lobbyCommentPageSchema>;
 
 export const lobbyLikeSchema = wireRecord({ comment_id: z.string(), like_count: integer(), liked_by_me: z.boolean() });

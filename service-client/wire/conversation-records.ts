@@ -1,6 +1,6 @@
 /** Wire records of conversations: membership, previews, pages, sync, participants, search, types. */
 import { z } from 'zod';
-import { count, integer, jsonMap, lenient, localeTexts, nullAllowed, optional, wireRecord } from './reading-rules';
+import { count, cursorPageOf, integer, jsonMap, lenient, localeTexts, nullAllowed, optional, wireRecord } from './reading-rules';
 
 export const actorRefSchema = wireRecord({ kind: z.string(), id: z.string() });
 export type ActorRef = z.output<typeof actorRefSchema>;
@@ -122,10 +122,7 @@ export const readCursorSchema = wireRecord({
 });
 export type ReadCursor = z.output<typeof readCursorSchema>;
 
-export const conversationPageSchema = wireRecord({
-  items: z.array(conversationSchema),
-  next_cursor: nullAllowed(z.string()),
-});
+export const conversationPageSchema = cursorPageOf(conversationSchema);
 export type ConversationPage = z.output<typeof conversationPageSchema>;
 
 export const syncSchema = wireRecord({
@@ -151,10 +148,7 @@ export const participantSchema = wireRecord({
 });
 export type Participant = z.output<typeof participantSchema>;
 
-export const participantPageSchema = wireRecord({
-  items: z.array(participantSchema),
-  next_cursor: nullAllowed(z.string()),
-});
+export const participantPageSchema = cursorPageOf(participantSchema);
 export type ParticipantPage = z.output<typeof participantPageSchema>;
 
 export const searchHitSchema = wireRecord({

@@ -1,9 +1,7 @@
 /** Wire records of the person's own place in the organisation: quota, cards, activity, tree, duty, directory. */
 import { z } from 'zod';
 import { actorRefSchema } from './conversation-records';
-import { integer, lenient, listDroppingBad, nullAllowed, optional, wireRecord } from './reading-rules';
-
-const nextCursor = nullAllowed(z.string());
+import { cursorPageOf, integer, lenient, listDroppingBad, nullAllowed, optional, wireRecord } from './reading-rules';
 
 export const myQuotaSchema = wireRecord({
   user_quota_bytes: nullAllowed(integer()),
@@ -37,7 +35,7 @@ export const pendingCardSchema = wireRecord({
 });
 export type PendingCard = z.output<typeof pendingCardSchema>;
 
-export const pendingCardPageSchema = wireRecord({ items: z.array(pendingCardSchema), next_cursor: nextCursor });
+export const pendingCardPageSchema = cursorPageOf(pendingCardSchema);
 export type PendingCardPage = z.output<typeof pendingCardPageSchema>;
 
 /** The activity kinds the client asks for and shows, in this order. */
@@ -72,7 +70,7 @@ export const activityItemSchema = wireRecord({
 export type ActivityItem = z.output<typeof activityItemSchema>;
 
 /** Bad items are dropped one by one; an `items` that is not a list fails. */
-export const activityPageSchema = wireRecord({ items: listDroppingBad(activityItemSchema), next_cursor: nextCursor });
+export const activityPageSchema = wireRecord({ items: listDroppingBad(activityItemSchema), next_cursor: nullAllowed(z.string()) });
 export type ActivityPage = z.output<typeof activityPageSchema>;
 
 export const activityReadSchema = wireRecord({ read_at: z.string() });
@@ -137,7 +135,7 @@ export const dutyEntrySchema = wireRecord({
 });
 export type DutyEntry = z.output<typeof dutyEntrySchema>;
 
-export const dutyPageSchema = wireRecord({ items: z.array(dutyEntrySchema), next_cursor: nextCursor });
+export const dutyPageSchema = cursorPageOf(dutyEntrySchema);
 export type DutyPage = z.output<typeof dutyPageSchema>;
 
 /** One item of the directory list; the single-person answer has a schema of its own. */
@@ -152,7 +150,7 @@ export const directoryListEntrySchema = wireRecord({
 });
 export type DirectoryEntry = z.output<typeof directoryListEntrySchema>;
 
-export const directoryPageSchema = wireRecord({ items: z.array(directoryListEntrySchema), next_cursor: nextCursor });
+export const directoryPageSchema = cursorPageOf(directoryListEntrySchema);
 export type DirectoryPage = z.output<typeof directoryPageSchema>;
 
 export const mePermissionsSchema = wireRecord({

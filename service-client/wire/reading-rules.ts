@@ -27,6 +27,11 @@ export function nullAllowed<T extends z.ZodType>(schema: T) {
   return schema.nullable();
 }
 
+/** A page of a cursor list: every entry must fit, and a null cursor ends the list. */
+export function cursorPageOf<T extends z.ZodType>(item: T) {
+  return wireRecord({ items: z.array(item), next_cursor: nullAllowed(z.string()) });
+}
+
 /** May be absent; a value that does not fit reads as absent. */
 export function lenient<T extends z.ZodType>(schema: T) {
   return schema.optional().catch(undefined);
