@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { ApiNetworkError, type ChatApi } from '@qv/service-client';
 import { createEpochGuard } from '@qv/identity';
 import { createFakeAppState } from '@qv/identity/testing';
-import type { SessionState } from '@qv/engine';
+import type { ChatApp, SessionState } from '@qv/engine';
 import { ChatProvider, type ChatUi } from '../chat-context';
 import { DeviceCacheBridge } from './DeviceCacheBridge';
 
@@ -60,6 +60,10 @@ function setup(initial: SessionState = { status: 'signed-in', workspace: 't1' },
 describe('DeviceCacheBridge', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it('takes the chat app as the composition builds it', () => {
+    expectTypeOf<ChatApp>().toExtend<ChatUi['app']>();
+  });
 
   it('reads and applies the policy for the signed-in workspace', async () => {
     const { getMySettings, deviceCache, flush } = setup();
