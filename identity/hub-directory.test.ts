@@ -104,14 +104,17 @@ describe('Hub directory search', () => {
   });
 
   it('answers aborted when the signal aborts, and starts no pause', async () => {
-    const t = searchRig(() => ({ stall: true }));
+    const t = searchRig([{ stall: true }, page([person(1)], null)]);
     const controller = new AbortController();
     const pending = t.search.search('ab', controller.signal);
+    await new Promise((resolve) => setTimeout(resolve, 0)); // the request is out and stalls
+    expect(t.fake.pending).toBe(1);
     controller.abort();
     expect(await pending).toEqual({ status: 'aborted' });
     expect(t.fake.requests[0]?.signal).toBe(controller.signal);
-    const again = searchRig([page([person(1)], null)]);
-    expect(await again.search.search('ab')).toMatchObject({ status: 'ok' });
+    // the same directory searches again at once: the abort left no pause
+    expect(await t.search.search('ab')).toMatchObject({ status: 'ok' });
+    expect(t.fake.requests).toHaveLength(2);
   });
 
   it('is unavailable when the token carries no usable tenant', async () => {
