@@ -6,6 +6,9 @@ import { ListRow } from './ListRow';
 import { StatusChip } from './StatusChip';
 import { AppHeader } from '../theme/AppHeader';
 import { ThemeProvider } from '../theme/ThemeProvider';
+import { IconButton } from './IconButton';
+import { createTheme } from '../theme/create-theme';
+import { ICON_PATHS } from '../icons/stroke-icons';
 import { PlaceholderInput } from '../../PlaceholderInput';
 import { fieldPlaceholder } from '../../placeholders';
 
@@ -30,7 +33,48 @@ describe('Button', () => {
   });
 });
 
+// react-native-web writes colours as rgba texts.
+const rgba = (hex: string) => `rgba(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')}, 1.00)`;
+const light = createTheme('light');
+
+describe('Button labels', () => {
+  it.each([
+    [false, '15px', '20px'],
+    [true, '16px', '24px'],
+  ])('in the simple look %s are drawn at %s on %s', (simple, size, line) => {
+    render(
+      <ThemeProvider scheme="light" simple={simple}>
+        <Button label="Lưu" />
+      </ThemeProvider>,
+    );
+    const label = screen.getByText('Lưu');
+    expect([label.style.fontSize, label.style.lineHeight]).toEqual([size, line]);
+  });
+});
+
+describe('IconButton', () => {
+  it('fills by variant and turns line3 with an ink4 icon while busy, ignoring presses', () => {
+    const onPress = vi.fn();
+    const { rerender } = render(<IconButton icon="bell" label="Chuông" variant="secondary" onPress={onPress} />);
+    let button = screen.getByRole('button', { name: 'Chuông' });
+    expect([button.style.backgroundColor, button.style.borderWidth, button.style.borderColor]).toEqual([rgba(light.colors.bg), '1px', rgba(light.colors.line)]);
+    expect(button.querySelector('path')?.getAttribute('stroke')).toBe(light.colors.ink);
+    rerender(<IconButton icon="bell" label="Chuông" busy onPress={onPress} />);
+    button = screen.getByRole('button', { name: 'Chuông' });
+    expect([button.getAttribute('aria-busy'), button.getAttribute('aria-disabled')]).toEqual(['true', 'true']);
+    expect([button.style.backgroundColor, button.style.borderWidth]).toEqual([rgba(light.colors.line3), '0px']);
+    expect(button.querySelector('path')?.getAttribute('stroke')).toBe(light.colors.ink4);
+    fireEvent.click(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
 describe('StickyPrimaryButton', () => {
+  it('is 40 high whatever its variant', () => {
+    render(<StickyPrimaryButton label="Tiếp" variant="secondary" />);
+    expect(screen.getByRole('button', { name: 'Tiếp' }).style.height).toBe('40px');
+  });
+
   it('shows the reason only when disabled', () => {
     const { rerender } = render(<StickyPrimaryButton label="Gửi" disabled reason="Chưa đủ thông tin" />);
     expect(screen.getByText('Chưa đủ thông tin')).toBeTruthy();
@@ -46,6 +90,12 @@ describe('ListRow and StatusChip', () => {
     expect(screen.queryByRole('button')).toBeNull();
     rerender(<ListRow title="Phòng 101" subtitle="Đang dọn" onPress={() => {}} />);
     expect(screen.getByRole('button', { name: 'Phòng 101, Đang dọn' })).toBeTruthy();
+  });
+
+  it('draws the own icon of a chip from the stroke set in the dot colour', () => {
+    const { container } = render(<StatusChip label="Cảnh báo" tone="warn" icon="bell" />);
+    const path = container.querySelector('path');
+    expect([path?.getAttribute('d'), path?.getAttribute('stroke')]).toEqual([ICON_PATHS.bell, light.colors.status.yellow]);
   });
 
   it('speaks a chip as its label with no role', () => {
@@ -75,6 +125,16 @@ describe('AppHeader', () => {
     expect(screen.getByRole('heading', { name: 'Tin nhắn' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
     expect(onBack).toHaveBeenCalled();
+  });
+
+  it('makes the title area a button with its label only when it has a press', () => {
+    const onTitlePress = vi.fn();
+    const { rerender } = render(<AppHeader title="Khách sạn" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Khách sạn' }).closest('[aria-disabled="true"]')).not.toBeNull();
+    rerender(<AppHeader title="Khách sạn" titleLabel="Đổi khách sạn" onTitlePress={onTitlePress} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Đổi khách sạn' }));
+    expect(onTitlePress).toHaveBeenCalledTimes(1);
   });
 
   it('makes the title a button only with onTitlePress; header buttons grow in the simple look', () => {
