@@ -3,6 +3,7 @@ import * as design from './index';
 import * as kit from './kit';
 import { withAlpha as strictAlpha } from './colour-maths';
 import { withAlpha as lenientAlpha } from './badge-colour';
+import { SkeletonRows } from './SkeletonRows';
 
 // The layer's entry carries the kit's names and its own; a screen imports everything from here.
 const OWN = `useDgStyles fontFamilyForWeight navyInk DESIGN_ICONS DESIGN_ICON_VIEWBOX DgIcon DgMaskTile DgGradient
@@ -15,7 +16,10 @@ iconOnWash accentTile typeIconTint SettingsBody SettingsGroups SettingsGroup Set
 GRAY_TILE_MIN_CONTRAST grayTileBg REACTION_NAME_KEY QUICK_REACTION_CODES reactionOfCode reactionName
 AppModal StateSheet StateSheetPanel WARN_TILE_DARK makeStateSheetStyles sheetLiftStore useSheetLift useSheetLiftPublisher
 coveredBySheet useReducedMotion useSheetAnimation useMotionDuration PlaceholderInput plainPlaceholder fieldPlaceholder
-FilterChips ConfirmDialog useKeyboardHeight keyboardPad`.split(/\s+/);
+FilterChips ConfirmDialog useKeyboardHeight keyboardPad
+SkeletonRows ErrorBlock stepUpThen onSignInRequest requestSignIn ChatSessionContext useChatSession useDelayedFlag
+NotEnabledStrip FeatureNotEnabledBanner NotEnabledFrame MeStateBody MeScreenShell ChatHeader SettingsNavHeader
+ScreenBottomBand SectionTitle LoadMore FeedRows TodaySectionTitle`.split(/\s+/);
 
 describe('design entry', () => {
   it('offers every kit name and the layer names', () => {
@@ -27,5 +31,10 @@ describe('design entry', () => {
   it('offers the strict withAlpha by name and the lenient one in the badge namespace', () => {
     expect(design.withAlpha).toBe(strictAlpha);
     expect(design.badgeColour.withAlpha).toBe(lenientAlpha);
+  });
+
+  it('offers the layer skeleton list under the kit name, the kit one staying on the kit entry', () => {
+    expect(design.SkeletonRows).toBe(SkeletonRows);
+    expect(kit.SkeletonRows).not.toBe(SkeletonRows);
   });
 });

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import type { MeResourceState } from '@qv/service-client';
+import type { ChatI18n } from '@qv/i18n';
+import { EmptyState } from './kit/components/EmptyState';
+import { ErrorBlock } from './ErrorBlock';
+import { NotEnabledStrip } from './NotEnabledStrip';
+import { SkeletonRows } from './SkeletonRows';
+
+export type MeStateBodyProps<T> = {
+  i18n: ChatI18n;
+  state: MeResourceState<T>;
+  /** As a rule `useDelayedFlag` of the loading state. */
+  showSkeleton: boolean;
+  onRetry?: () => void;
+  children: (data: T) => ReactNode;
+};
+
+/** Maps a one-resource state onto skeleton, not-enabled strip, forbidden state, error block or data. */
+export function MeStateBody<T>({ i18n, state, showSkeleton, onRetry, children }: MeStateBodyProps<T>) {
+  switch (state.kind) {
+    case 'loading':
+      return showSkeleton ? <SkeletonRows count={4} label={i18n.t('chat.me.loading')} /> : null;
+    case 'not_enabled':
+      return <NotEnabledStrip i18n={i18n} />;
+    case 'forbidden':
+      return <EmptyState title={i18n.t('chat.me.forbidden')} />;
+    case 'error':
+      return <ErrorBlock view={{ ...state.view, text: `${i18n.t('chat.me.error')} ${state.view.text}` }} i18n={i18n} {...(onRetry ? { onAction: onRetry } : {})} />;
+    case 'ready':
+      return <>{children(state.data)}</>;
+  }
+}

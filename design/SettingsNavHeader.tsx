@@ -1,0 +1,57 @@
+import { Pressable, View } from 'react-native';
+import { useTheme } from './kit/theme/ThemeProvider';
+import { Text } from './kit/theme/Text';
+import { DgIcon } from './DgIcon';
+import { useSafeInsets } from './safe-insets';
+import { cardSurface, pageSurface } from './surfaces';
+
+export type SettingsNavHeaderProps = { title: string; backLabel: string; backA11y?: string; onBack: () => void; tile?: boolean };
+
+const slop = { top: 4, bottom: 4 };
+
+/** A back link with its text on the left and a title kept centred by an equal empty part on the right. */
+export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: SettingsNavHeaderProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const insets = useSafeInsets();
+  const dark = theme.scheme === 'dark';
+  const tiled = tile === true;
+  const accent = dark ? c.blue : c.navy;
+  return (
+    <View
+      style={{
+        paddingTop: insets.top,
+        paddingBottom: tiled ? 8 : 0,
+        backgroundColor: tiled ? pageSurface(dark, theme.tokens) : cardSurface(dark, theme.tokens),
+        borderBottomWidth: tiled ? 0 : 1,
+        borderBottomColor: c.line2,
+      }}
+    >
+      <View style={{ height: 48, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' }}>
+        <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0, minWidth: 0, alignItems: 'flex-start' }}>
+          <Pressable
+            testID="settings-nav-back"
+            accessibilityRole="button"
+            accessibilityLabel={backA11y ?? backLabel}
+            hitSlop={slop}
+            onPress={onBack}
+            style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8, maxWidth: '100%' }}
+          >
+            <DgIcon name="chevron_left" size={28} color={accent} />
+            <Text numberOfLines={1} style={{ fontSize: 17, color: accent, flexShrink: 1 }}>
+              {backLabel}
+            </Text>
+          </Pressable>
+        </View>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={{ fontSize: 17, fontWeight: theme.font.weight.strong, color: c.ink, maxWidth: '50%' }}
+        >
+          {title}
+        </Text>
+        <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0 }} />
+      </View>
+    </View>
+  );
+}
