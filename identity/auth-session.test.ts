@@ -78,11 +78,9 @@ describe('auth session: creation, restore and state', () => {
   it('refuses a bad configuration with config', () => {
     const t = rig();
     expect(() => createAuthSession({ config: { ...t.config, audiences: [] }, ports: t.ports })).toThrow(AuthError);
-    try {
-      createAuthSession({ config: { ...t.config, issuer: 'http://hub.example.com' }, ports: t.ports });
-    } catch (error) {
-      expect(error).toMatchObject({ code: 'config', detail: 'issuer must be https' });
-    }
+    expect(() => createAuthSession({ config: { ...t.config, issuer: 'http://hub.example.com' }, ports: t.ports })).toThrow(
+      new AuthError('config', 'issuer must be https'),
+    );
   });
 
   it('restores without the network', async () => {
