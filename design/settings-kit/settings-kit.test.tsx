@@ -30,6 +30,14 @@ describe('settings groups', () => {
     expect(screen.getByRole('heading').textContent).toBe('Chung');
   });
 
+  it('toggles the switch of a row that is not pressable itself', () => {
+    const onToggle = vi.fn();
+    render(<SettingsGroup variant="tile" rows={[{ key: 'sound', title: 'Âm thanh', control: 'switch', on: false, onToggle }]} />);
+    expect(screen.getByTestId('settings-sound').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByTestId('settings-switch-sound'));
+    expect(onToggle).toHaveBeenCalledWith(true);
+  });
+
   it('bases the switch test id on the spec test id', () => {
     render(<SettingsGroup variant="plain" rows={[{ key: 'x', title: 'X', control: 'switch', testID: 'me.x' }]} />);
     expect(screen.getByTestId('me.x.switch')).toBeTruthy();
