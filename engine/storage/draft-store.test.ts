@@ -102,6 +102,17 @@ describe('gated draft store', () => {
     expect((await store.summarize('t1', 'acc-1')).count).toBe(1);
   });
 
+  it('lets a draft written again once allowed replace its memory copy, as a re-upload does', async () => {
+    const { store, policy, memory } = await gated();
+    await store.put(draft('a', { attachments: [] }));
+    await policy.apply(true);
+    const att = { uploadId: 'new-upload', name: 'f', mimeType: 'text/plain', sizeBytes: 1, ref: null };
+    await store.put(draft('a', { attachments: [att] }));
+    expect(await memory.get(draft('a').clientMsgId)).toBeNull();
+    expect((await store.get(draft('a').clientMsgId))?.attachments).toEqual([att]);
+    expect(await store.summarize('t1', 'acc-1')).toEqual({ count: 1, firstConversationId: 'c1' });
+  });
+
   it('moves the table into memory when caching is forbidden, so queued drafts are not lost', async () => {
     const { store, policy, sql } = await gated();
     await policy.apply(true);

@@ -204,7 +204,12 @@ export function createGatedDraftStore(options: { sql: SqlDraftStore | null; memo
       await memory.init();
       await sql?.init();
     },
-    put: (d) => (toDisk() && sql ? sql.put(d) : memory.put(d)),
+    async put(d) {
+      if (!toDisk() || !sql) return memory.put(d);
+      await sql.put(d);
+      // A memory copy from before the policy allowed the disk would shadow this newer one on `get`.
+      await memory.remove(d.clientMsgId);
+    },
     async get(id) {
       return (await memory.get(id)) ?? (sql ? sql.get(id) : null);
     },
