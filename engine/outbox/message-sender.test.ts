@@ -264,6 +264,28 @@ describe('take back and discard', () => {
     expect(await flushing).toMatchObject({ sent: 1 });
   });
 
+  it('discards nothing of a message delivered while the discard waited for its send', async () => {
+    const uploads = { markTaken: vi.fn(), discard: vi.fn(), settle: vi.fn(), claimRefs: () => [{ file_id: 'f1', claim_ticket: 'tk' }], list: () => [{ id: 'u1', status: 'ready' }] };
+    const t = await setup({ uploads: () => uploads as unknown as AttachmentUploads });
+    let release!: () => void;
+    t.chat.api.sendMessage.mockImplementationOnce(async () => {
+      await new Promise<void>((r) => (release = r));
+      return { id: 'm-1' } as Message;
+    });
+    const att: TrayAttachment = { uploadId: 'u1', name: 'a', mimeType: 'x', sizeBytes: 1, ref: null };
+    const { clientMsgId, entryId } = await t.sender.submit({ conversationId: 'c1', body: 'on the wire', attachments: [att] });
+    const flushing = t.sender.flush();
+    await vi.waitFor(async () => expect((await t.sender.outbox.list())[0]?.state).toBe('sending'));
+    const discarding = t.sender.discard(clientMsgId, entryId);
+    await tick();
+    expect(uploads.discard).not.toHaveBeenCalled();
+    release();
+    await discarding;
+    expect(await flushing).toMatchObject({ sent: 1 });
+    expect(uploads.settle).toHaveBeenCalledWith(['u1']);
+    expect(uploads.discard).not.toHaveBeenCalled();
+  });
+
   it('gives the text back once a send on the wire has failed', async () => {
     const t = await setup();
     let fail!: (e: Error) => void;
