@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { EmptyState } from './EmptyState';
 import { ErrorState } from './ErrorState';
 import { ErrorDetails } from './ErrorDetails';
@@ -9,6 +9,11 @@ import { ScannerFrame } from './ScannerFrame';
 import { AvatarV1 } from './AvatarV1';
 import { Monogram } from './Monogram';
 import { ThemeProvider } from '../theme/ThemeProvider';
+import { NoPermissionState } from './NoPermissionState';
+import { StateBlock } from './StateBlock';
+import { chatArt } from './art-scenes';
+import { avatarPick, avatarV1Colors } from './avatar-math';
+import { tokens } from '../theme/tokens';
 
 describe('EmptyState', () => {
   it('has a button only with both label and handler', () => {
@@ -35,6 +40,48 @@ describe('ErrorState', () => {
     expect(screen.getByRole('alert').style.borderWidth).toBe('1px');
     rerender(<ErrorState title="Lỗi" retryLabel="Thử lại" onRetry={() => {}} centered />);
     expect(screen.getByRole('alert').style.borderWidth).toBe('');
+  });
+});
+
+describe('NoPermissionState', () => {
+  it('is centred unless centered is false', () => {
+    const { rerender } = render(<NoPermissionState title="Không có quyền" body="Hỏi quản lý" />);
+    const block = () => screen.getByRole('heading', { name: 'Không có quyền' }).parentElement as HTMLElement;
+    expect(block().style.paddingBottom).toBe('16%');
+    rerender(<NoPermissionState title="Không có quyền" body="Hỏi quản lý" centered={false} />);
+    expect(block().style.paddingBottom).not.toBe('16%');
+  });
+});
+
+describe('illustrations in a state block', () => {
+  // The web build reads the window from the document element and listens for resize.
+  let windowHeight = 700;
+  const resize = (height: number) => {
+    windowHeight = height;
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+  };
+  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, get: () => windowHeight });
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, get: () => 390 });
+  afterEach(() => resize(700));
+
+  it('draws at most 176 wide, hidden, in the palette of the scheme, and follows the window', () => {
+    resize(700);
+    render(
+      <ThemeProvider scheme="dark">
+        <StateBlock title="Trống" art={chatArt} centered />
+      </ThemeProvider>,
+    );
+    const art = screen.getByTestId('welcome-art:chat');
+    expect(art.style.width).toBe('176px');
+    expect(art.getAttribute('aria-hidden')).toBe('true');
+    expect(art.querySelector('svg')?.getAttribute('height')).toBe('119');
+    expect(art.querySelector('path')?.getAttribute('stroke')).toBe(chatArt.palette.dark[0]);
+    resize(600);
+    expect(screen.getByTestId('welcome-art:chat').style.width).toBe('106px');
+    resize(559);
+    expect(screen.queryByTestId('welcome-art:chat')).toBeNull();
   });
 });
 
@@ -103,6 +150,52 @@ describe('avatars', () => {
     const { container } = render(<AvatarV1 identity={{ kind: 'person', key: 'u/1', name: 'Bình' }} size={36} imageUrl="https://img.example/a.png" />);
     expect(container.querySelector('img')).not.toBeNull();
     expect(container.textContent).toBe('');
+  });
+
+  describe('when the image fails', () => {
+    const loads: Array<{ src: string; onerror?: (e: unknown) => void }> = [];
+    const RealImage = window.Image;
+    // The web image loads through a detached image element; keep each so a test can fail it.
+    beforeEach(() => {
+      window.Image = class {
+        src = '';
+        onerror?: (e: unknown) => void;
+        constructor() {
+          loads.push(this);
+        }
+      } as unknown as typeof Image;
+    });
+    afterEach(() => {
+      window.Image = RealImage;
+    });
+
+    it('falls back for good on that tile, with the motif and the icon in fg; a new address starts over', () => {
+      const group = { kind: 'group' as const, key: 'conversation/7', name: 'Lễ tân', icon: 'bell' };
+      const ui = (url: string) => (
+        <ThemeProvider scheme="light">
+          <AvatarV1 identity={group} size={48} imageUrl={url} renderIcon={(c) => <span>{`icon ${c}`}</span>} />
+        </ThemeProvider>
+      );
+      const { container, rerender } = render(ui('https://img.example/a.png'));
+      expect(container.querySelector('[data-testid="avatar-motif"]')).toBeNull();
+      act(() => loads.at(-1)?.onerror?.({}));
+      const fg = avatarV1Colors(tokens.light, avatarPick(group.key).tone).fg;
+      expect(container.textContent).toBe(`icon ${fg}`);
+      expect(container.querySelector('[data-testid="avatar-motif"]')).not.toBeNull();
+      rerender(ui('https://img.example/a.png'));
+      expect(container.textContent).toBe(`icon ${fg}`);
+      rerender(ui('https://img.example/b.png'));
+      expect(container.textContent).toBe('');
+      expect(container.querySelector('[data-testid="avatar-motif"]')).toBeNull();
+    });
+
+    it('gives a person letters, never the icon', () => {
+      const { container } = render(
+        <AvatarV1 identity={{ kind: 'person', key: 'u/2', name: 'Trần Bình' }} size={36} imageUrl="https://img.example/c.png" renderIcon={() => <span>icon</span>} />,
+      );
+      act(() => loads.at(-1)?.onerror?.({}));
+      expect(container.textContent).toBe('B');
+    });
   });
 
   it('shows an empty monogram tile for an empty text', () => {
