@@ -5,7 +5,7 @@ import type { AppStateSource } from '@qv/identity';
 import { useChat } from '../chat-context';
 import type { RouteTarget } from './message-target';
 import { routeForPayload } from './push-routes';
-import { useSignedInTenant } from './use-signed-in-tenant';
+import { useSignedInTenant } from '../use-signed-in-tenant';
 
 /** The platform's notification responses; the web has none. */
 export interface NotificationResponses {
