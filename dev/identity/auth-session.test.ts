@@ -120,6 +120,8 @@ describe('auth session against the development identity service', () => {
     await session.signIn();
     expect(await session.accountId()).toBe(next);
     expect(kept).toHaveBeenCalledTimes(keptRuns);
+    // Another account ends the held data as replaced, which runs every hook once more.
+    expect(wiped).toHaveBeenCalledTimes(1 + keptRuns);
   });
 
   it('steps up when the Hub challenges the exchange, and goes on as the same account in the same workspace', async () => {
