@@ -4,10 +4,23 @@ import { signInFlowEn, signInFlowVi } from './sign-in-texts';
 const placeholders = (text: string) => [...text.matchAll(/\{([a-z_]+)\}/g)].map((m) => m[1]).sort();
 
 describe('sign-in flow catalogs', () => {
-  it('have the same 48 keys in both languages', () => {
-    expect(Object.keys(signInFlowEn)).toHaveLength(48);
-    expect(Object.keys(signInFlowVi).sort()).toEqual(Object.keys(signInFlowEn).sort());
-    for (const key of Object.keys(signInFlowEn)) expect(key).toMatch(/^signin\.flow\.[a-z_.-]+$/);
+  it('have the same 48 keys in both languages, the ones the sign-in screens read', () => {
+    const keys = [
+      'brand', 'privacy',
+      'action.sign_in', 'action.sign_in_again', 'action.retry', 'action.resend', 'action.cancel', 'action.back',
+      'action.switch_account', 'action.pick_other_org', 'action.sign_in_old', 'action.discard',
+      'action.discard_unknown', 'action.sign_out', 'action.support',
+      'welcome.title', 'welcome.body', 'wait.title',
+      'huy.title', 'huy.body', 'browser.title', 'browser.body', 'generic.title', 'generic.body',
+      'mat-mang.title', 'mat-mang.body', 'tu-choi.title', 'tu-choi.body', 'chua-to-chuc.title', 'chua-to-chuc.body',
+      'to-chuc-bi-chan.title', 'to-chuc-bi-chan.body', 'tai-khoan-khac.title', 'tai-khoan-khac.body_count',
+      'tai-khoan-khac.body_unknown', 'tai-khoan-khac.body_count_previous', 'cau-hinh.title', 'cau-hinh.body',
+      'trace', 'details', 'trace_label',
+      'org.title', 'org.intro', 'org.intro_many', 'org.search', 'org.no_match', 'org.more', 'org.services',
+    ].map((key) => `signin.flow.${key}`);
+    expect(keys).toHaveLength(48);
+    expect(Object.keys(signInFlowEn).sort()).toEqual([...keys].sort());
+    expect(Object.keys(signInFlowVi).sort()).toEqual([...keys].sort());
   });
 
   it('use the same placeholders in both languages', () => {
