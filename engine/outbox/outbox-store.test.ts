@@ -162,6 +162,24 @@ describe('init', () => {
     expect((await db.all('PRAGMA secure_delete'))[0]).toEqual({ secure_delete: 1 });
   });
 
+  it('accepts a lane that another init added between its look and its ALTER, and fails when it is still missing', async () => {
+    await db.exec(`DROP TABLE outbox; CREATE TABLE outbox (id TEXT PRIMARY KEY NOT NULL, op TEXT NOT NULL, idempotency_key TEXT NOT NULL,
+      tenant_id TEXT NOT NULL, account_id TEXT NOT NULL, property_id TEXT, method TEXT NOT NULL, path TEXT NOT NULL, body TEXT NOT NULL,
+      created_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, next_attempt_at INTEGER NOT NULL DEFAULT 0,
+      state TEXT NOT NULL, last_error TEXT);`);
+    const racing = (addFirst: boolean): SqlConnection => ({
+      ...db,
+      exec: async (sql) => {
+        if (!/ADD COLUMN lane/.test(sql)) return db.exec(sql);
+        if (addFirst) await db.exec(sql); // the other init wins the race
+        throw new Error('duplicate column name: lane');
+      },
+    });
+    await expect(createOutboxStore(racing(false)).init()).rejects.toThrow(/duplicate column/);
+    await createOutboxStore(racing(true)).init();
+    expect((await db.all('PRAGMA table_info(outbox)')).filter((c) => c.name === 'lane')).toHaveLength(1);
+  });
+
   it('keeps its rows across a reopen with the key', async () => {
     await store.insert(entry());
     await db.close();
