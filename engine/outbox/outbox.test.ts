@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { ApiError, ApiNetworkError, EXPECT_ACCOUNT_HEADER, EXPECT_TENANT_HEADER } from '@qv/service-client';
-import { assertNoPii, createManualClock, createSeededRandomBytes, createTempSqlDriver, type TempSqlDriver } from '../testing';
+import { assertNoPii, createManualClock, createScriptedRandomBytes, createSeededRandomBytes, createTempSqlDriver, type TempSqlDriver } from '../testing';
 import { openSqlDb, type SqlConnection } from '../storage/sql-db';
 import {
   CARD_TRANSITION_OP,
@@ -178,6 +178,15 @@ describe('flush', () => {
     expect(await outbox.nextAttemptAt('t1')).toBe(retried!.nextAttemptAt);
     await outbox.expedite('t1');
     expect(await outbox.nextAttemptAt('t1')).toBe(0);
+  });
+
+  it('takes the middle jitter when the random source gives no byte for it', async () => {
+    const { outbox, outcomes, clock, opts } = setup({ randomBytes: createScriptedRandomBytes(Array(8).fill(1), Array(16).fill(2), []) });
+    await outbox.init();
+    await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(1) }, opts('a'));
+    outcomes.push(new ApiNetworkError());
+    await outbox.flush('t1');
+    expect((await outbox.list())[0]!.nextAttemptAt).toBe(clock.now() + backoffMs(1, 300_000, 128 / 255));
   });
 
   it('puts a paused entry back untouched and stops the run', async () => {
