@@ -221,7 +221,8 @@ export function sampleLobbyMethods({ gate, now }: { readonly gate: () => void; r
 
     deleteLobbyPost: async (postId: string, key: string, reason?: string): Promise<void> => {
       gate();
-      once(`del:${key}`, () => {
+      // Like every other write here, a delete without a key is never replayed.
+      once(key === '' ? '' : `del:${key}`, () => {
         const post = posts.find((candidate) => candidate.id === postId);
         if (!post) return;
         if (post.author_ref.id !== SAMPLE_ME.id && (reason ?? '').trim().length < MIN_REASON) {

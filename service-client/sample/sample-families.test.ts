@@ -194,6 +194,15 @@ describe('Lobby', () => {
     expect(third?.id).toBe('lp-2');
     expect((await api.listLobbyComments('lp-2', {}))?.items).toEqual([]);
   });
+
+  it('a delete without a key is never replayed for another post', async () => {
+    const { api } = sample();
+    await api.createLobbyPost(post(), '');
+    await api.createLobbyPost(post(), '');
+    await api.deleteLobbyPost('lp-1', '', undefined);
+    await api.deleteLobbyPost('lp-2', '', undefined);
+    expect((await api.listLobbyPosts({}))?.items).toEqual([]);
+  });
 });
 
 describe('settings, profile, presence, devices', () => {
@@ -205,6 +214,7 @@ describe('settings, profile, presence, devices', () => {
     [{ nickname: 'x'.repeat(61) }, false],
     [{ status_text: 'x'.repeat(80), nickname: null }, true],
     [{ status_text: 'x'.repeat(81) }, false],
+    [{ constructor: null }, false],
   ])('putMyProfile %j accepted: %s', async (changes, ok) => {
     const { api } = sample();
     const result = api.putMyProfile(changes as never, 'k');
@@ -227,6 +237,7 @@ describe('settings, profile, presence, devices', () => {
     const { api } = sample();
     expect(await failure(api.setParticipantRole('c1', 'account/sample-other', 'member', 'k'))).toEqual([403, 'cht_policy_denied', 'forbidden']);
     expect(await failure(api.setParticipantRole('c1', 'account/sample-me', 'admin', 'k'))).toEqual([422, 'cht_validation_failed', 'validation']);
+    expect(await failure(api.setParticipantRole('c1', 'account/sample-me', 'toString', 'k'))).toEqual([422, 'cht_validation_failed', 'validation']);
     expect(await api.setParticipantRole('c1', 'account/sample-me', 'owner', 'k')).toMatchObject({ actor_ref: { kind: 'account', id: 'sample-me' }, role_label: 'owner' });
   });
 

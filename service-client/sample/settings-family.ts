@@ -1,5 +1,6 @@
 /** The sample backend's settings, profile, presence, duty, type roles and devices. Gated. */
 import type { ChatApi } from '../chat-api/create-chat-api';
+import { NICKNAME_MAX, SHIFT_LABEL_MAX, STATUS_TEXT_MAX } from '../chat-api/profile-presence-api';
 import { actorKey } from '../wire/conversation-records';
 import { SAMPLE_ME, T0, isoAt } from './seed';
 import { refuse, type SampleFamily } from './sample-store';
@@ -9,10 +10,6 @@ type Profile = NonNullable<Awaited<ReturnType<ChatApi['getMyProfile']>>>;
 type Presence = NonNullable<Awaited<ReturnType<ChatApi['putMyPresence']>>>;
 type Device = NonNullable<Awaited<ReturnType<ChatApi['putDevice']>>>;
 type DeviceBody = Parameters<ChatApi['putDevice']>[1];
-
-export const NICKNAME_MAX = 60;
-export const STATUS_TEXT_MAX = 80;
-const SHIFT_LABEL_MAX = 60;
 
 const invalid = () => refuse(422, 'cht_validation_failed', 'validation');
 
@@ -45,7 +42,8 @@ export function sampleSettingsMethods(gate: () => void) {
       const limits: Record<string, number> = { nickname: NICKNAME_MAX, status_text: STATUS_TEXT_MAX };
       if (names.length === 0) invalid();
       for (const name of names) {
-        const max = limits[name];
+        // Own members only: a name such as "constructor" is no profile field.
+        const max = Object.hasOwn(limits, name) ? limits[name] : undefined;
         if (max === undefined || !fits(changes[name], max)) invalid();
       }
       profile = { ...profile, ...(changes as Partial<Profile>) };
@@ -90,7 +88,7 @@ export function sampleSettingsMethods(gate: () => void) {
       gate();
       const key = typeof participant === 'string' ? participant : actorKey(participant);
       if (key !== actorKey(SAMPLE_ME)) refuse(403, 'cht_policy_denied', 'forbidden');
-      if (!(role in CAPABILITIES)) invalid();
+      if (!Object.hasOwn(CAPABILITIES, role)) invalid();
       const slash = key.indexOf('/');
       return {
         conversation_id: conversationId,
