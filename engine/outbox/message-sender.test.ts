@@ -1,6 +1,6 @@
 import { randomBytes as cryptoBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, ApiNetworkError, type Message, type MessageInput, type WriteOptions } from '@qv/service-client';
+import { ApiError, ApiNetworkError, createSampleChatApi, type Message, type MessageInput, type WriteOptions } from '@qv/service-client';
 import { AuthError } from '@qv/identity';
 import { assertNoPii, createManualClock, createSeededRandomBytes, createTempSqlDriver, type TempSqlDriver } from '../testing';
 import { openSqlDb, type SqlConnection } from '../storage/sql-db';
@@ -209,6 +209,38 @@ describe('sending', () => {
     const keys = t.chat.api.sendMessage.mock.calls.map((c) => [c[1].clientMsgId, c[2].key]);
     expect(keys[0]).toEqual(keys[1]);
     expect(t.chat.messages.size).toBe(1);
+    expect(await t.sender.outbox.list()).toEqual([]);
+  });
+});
+
+describe('against the sample backend', () => {
+  it('stores the message once when the first answer is lost and the driver retries', async () => {
+    const sample = createSampleChatApi({ now: () => Date.parse('2029-01-01T00:00:00Z') });
+    let loseNext = true;
+    const sendMessage = vi.fn<typeof sample.api.sendMessage>(async (...args) => {
+      const message = await sample.api.sendMessage(...args);
+      if (loseNext) {
+        loseNext = false;
+        throw new ApiNetworkError();
+      }
+      return message;
+    });
+    const t = await setup({ api: { ...sample.api, sendMessage } });
+    const driver = createSendDriver({
+      flush: () => t.sender.flush(),
+      nextAttemptAt: () => t.sender.outbox.nextAttemptAt('t1'),
+      now: t.clock.now,
+      setTimer: t.clock.setTimer,
+      clearTimer: t.clock.clearTimer,
+    });
+    await t.sender.submit({ conversationId: 'c1', body: 'exactly once' });
+    await driver.kick();
+    t.clock.advance(2000);
+    await driver.whenIdle();
+    expect(sendMessage).toHaveBeenCalledTimes(2);
+    expect(sample.writes).toBe(1);
+    const bodies = ((await sample.api.listMessages('c1'))?.items ?? []).map((m) => m.body);
+    expect(bodies.filter((b) => b === 'exactly once')).toHaveLength(1);
     expect(await t.sender.outbox.list()).toEqual([]);
   });
 });
