@@ -1,3 +1,4 @@
+import { ApiError, ApiNetworkError, chatErrorView } from '@qv/service-client';
 import { describe, expect, it } from 'vitest';
 import { CATALOGS } from '../base-catalog';
 import { CHAT_CATALOGS } from '../chat-catalogs';
@@ -9,7 +10,6 @@ import { uiEn, uiVi } from './ui';
 const en = createChatI18n('en');
 const vi = createChatI18n('vi');
 const LOCALES: readonly Locale[] = ['en', 'vi'];
-const place = { en: { place: 'group', place_cap: 'Group' }, vi: { place: 'nhóm', place_cap: 'Nhóm' } };
 
 describe('base catalog', () => {
   it('has no singular forms', () => {
@@ -38,37 +38,35 @@ describe('base catalog', () => {
 });
 
 describe('error texts as the error view picks them', () => {
-  const policy = (i18n: typeof en, rule: string, status = 403) =>
-    i18n.tFirst(
-      [`chat.error.cht_policy_denied.${rule}`, 'chat.error.cht_policy_denied', status === 503 ? 'chat.error.cht_unavailable' : 'chat.error.generic'],
-      { ...place.en, max: 16000, seconds: 0 },
-    );
+  const refusal = (status: number, code: string, details?: Record<string, string | number>, retryAfterSeconds?: number) =>
+    new ApiError({ status, code, type: 'x', ...(details ? { details } : {}), ...(retryAfterSeconds !== undefined ? { retryAfterSeconds } : {}) });
+  const text = (i18n: typeof en, error: unknown) => chatErrorView(error, i18n).text;
 
   it('takes a rule text, else the code text, else the last resort by status', () => {
-    expect(policy(en, 'group_threads')).toBe('This group has replies in threads turned off.');
-    expect(policy(en, 'no_such_rule')).toBe(en.t('chat.error.cht_policy_denied'));
-    expect(en.tFirst(['chat.error.cht_no_such_code', 'chat.error.cht_unavailable'])).toBe(
-      'Not connected yet. Retrying automatically.',
-    );
-    expect(en.tFirst(['chat.error.cht_no_such_code', 'chat.error.generic'])).toBe(
-      'Something went wrong. It has been recorded; try again later.',
-    );
+    expect(text(en, refusal(403, 'cht_policy_denied', { rule: 'group_threads' }))).toBe('This group has replies in threads turned off.');
+    expect(text(en, refusal(403, 'cht_policy_denied', { rule: 'no_such_rule' }))).toBe(en.t('chat.error.cht_policy_denied'));
+    expect(text(en, refusal(503, 'cht_no_such_code'))).toBe('Not connected yet. Retrying automatically.');
+    expect(text(en, refusal(400, 'cht_no_such_code'))).toBe('Something went wrong. It has been recorded; try again later.');
+    expect(text(en, new ApiNetworkError())).toBe('Not connected yet. Retrying automatically.');
   });
 
   it('fills the length limit and the waiting time, singular at 1 second in English', () => {
-    expect(en.t('chat.error.cht_payload_too_large', { max: 16000 })).toBe(
-      'Message is over 16000 characters. Shorten it and send again.',
-    );
-    expect(en.t('chat.error.cht_payload_too_large', { max: 4000 })).toContain('4000 characters');
-    expect(en.t('chat.error.cht_rate_limited', { seconds: 1 })).toBe('You are sending too fast. Wait 1 second.');
-    expect(en.t('chat.error.cht_rate_limited', { seconds: 5 })).toBe('You are sending too fast. Wait 5 seconds.');
-    expect(vi.t('chat.error.cht_rate_limited', { seconds: 1 })).toBe('Bạn gửi hơi nhanh. Chờ 1 giây.');
+    expect(text(en, refusal(413, 'cht_payload_too_large'))).toBe('Message is over 16000 characters. Shorten it and send again.');
+    expect(text(en, refusal(413, 'cht_payload_too_large', { limit: 4000 }))).toContain('4000 characters');
+    expect(text(en, refusal(429, 'cht_rate_limited', undefined, 1))).toBe('You are sending too fast. Wait 1 second.');
+    expect(text(en, refusal(429, 'cht_rate_limited', undefined, 5))).toBe('You are sending too fast. Wait 5 seconds.');
+    expect(text(vi, refusal(429, 'cht_rate_limited', undefined, 1))).toBe('Bạn gửi hơi nhanh. Chờ 1 giây.');
+  });
+
+  it('shows the base sign-in texts through the fallback', () => {
+    const cancelled = Object.assign(new Error('cancelled'), { name: 'AuthError', code: 'cancelled' });
+    expect([text(en, cancelled), text(vi, cancelled)]).toEqual([CATALOGS.en['auth.cancelled'], CATALOGS.vi['auth.cancelled']]);
   });
 
   it('capitalises the place at the start of a Vietnamese sentence only', () => {
-    expect(vi.t('chat.error.cht_member_limit_reached', place.vi)).toMatch(/^Nhóm đã đủ thành viên/);
-    expect(en.t('chat.error.cht_member_limit_reached', place.en)).toMatch(/^This group is full/);
-    expect(vi.t('chat.conv.removed.body', place.vi)).toMatch(/^Nhóm đã bị xoá/);
+    expect(text(vi, refusal(409, 'cht_member_limit_reached'))).toMatch(/^Nhóm đã đủ thành viên/);
+    expect(text(en, refusal(409, 'cht_member_limit_reached'))).toMatch(/^This group is full/);
+    expect(vi.t('chat.conv.removed.body', { place: 'nhóm', place_cap: 'Nhóm' })).toMatch(/^Nhóm đã bị xoá/);
     expect(vi.t('chat.error.cht_conversation_archived', { place: 'nhóm' })).toContain('{place_cap}');
     expect([en.t('chat.place.group'), vi.t('chat.place.group_cap')]).toEqual(['group', 'Nhóm']);
   });
