@@ -70,7 +70,7 @@ export const v8A3Vi: Catalog = {
   'chat.files.links_error': 'Chưa tải được liên kết',
   'chat.files.link_open_failed': 'Không mở được liên kết.',
   'chat.files.search.label': 'Tìm tệp theo tên',
-  'chat.files.search.placeholder': 'Ví dụ: bang-gia',
+  'chat.files.search.placeholder': 'Ví dụ: bang-phi',
   'chat.files.chip.all': 'Tất cả',
   'chat.files.chip.image': 'Ảnh',
   'chat.files.chip.doc': 'Tài liệu',
