@@ -239,6 +239,17 @@ describe('wait step', () => {
     expect(vi.mocked(api.getUpload).mock.calls.length).toBeGreaterThan(20);
   });
 
+  it('ends done when a read hangs past the step time-out', async () => {
+    vi.useFakeTimers();
+    const api = fakeApi({ getUpload: vi.fn(() => new Promise<UploadIntent>(() => {})) });
+    let done = false;
+    void runUploadStep('wait', ctx(api), entry({ uploadId: ID }), file(), live().signal).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
   it.each([
     ['finalized', null],
     ['rejected', 'content_rejected'],
