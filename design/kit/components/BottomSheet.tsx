@@ -1,4 +1,4 @@
-import { useContext, useMemo, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTheme } from '../theme/ThemeProvider';
@@ -18,15 +18,28 @@ export type BottomSheetProps = {
   children?: ReactNode;
 };
 
-// Rebuilt with the props, so a release always acts on the current flag and close handler.
-function createSheetSwipe(canClose: boolean, onClose: () => void) {
+type SwipeTarget = { canClose: boolean; onClose: () => void };
+
+function createSheetSwipe(latest: { current: SwipeTarget }) {
   return PanResponder.create({
-    onStartShouldSetPanResponder: () => canClose,
-    onMoveShouldSetPanResponder: () => canClose,
+    onStartShouldSetPanResponder: () => latest.current.canClose,
+    onMoveShouldSetPanResponder: () => latest.current.canClose,
     onPanResponderRelease: (_e, g) => {
-      if (canClose && swipeCloses(g.dy)) onClose();
+      if (latest.current.canClose && swipeCloses(g.dy)) latest.current.onClose();
     },
   });
+}
+
+// One responder for the sheet's life: a new one mid-swipe would lose the gesture's start, so the
+// flag and close handler are read at release from the latest props instead.
+function useSheetSwipe(canClose: boolean, onClose: () => void) {
+  const latest = useRef<SwipeTarget>({ canClose, onClose });
+  useEffect(() => {
+    latest.current = { canClose, onClose };
+  });
+  // eslint-disable-next-line react-hooks/refs -- the responder reads the ref only in its gesture callbacks
+  const [swipe] = useState(() => createSheetSwipe(latest));
+  return swipe;
 }
 
 const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
@@ -38,7 +51,7 @@ export function BottomSheet({ visible, onClose, closeLabel, title, dismissable, 
   const insets = useContext(SafeAreaInsetsContext);
   const { height: screenHeight } = useWindowDimensions();
   const canClose = dismissable !== false;
-  const swipe = useMemo(() => createSheetSwipe(canClose, onClose), [canClose, onClose]);
+  const swipe = useSheetSwipe(canClose, onClose);
   const shown = visible !== false && !privacyHidden;
   return (
     <Modal transparent animationType="slide" visible={shown} onRequestClose={() => canClose && onClose()}>

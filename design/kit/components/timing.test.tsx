@@ -53,6 +53,55 @@ describe('skeletons', () => {
   });
 });
 
+describe('motion', () => {
+  const timings = (spy: { mock: { calls: unknown[][] } }) =>
+    spy.mock.calls.map(([, config]) => {
+      const { toValue, duration } = config as { toValue: number; duration: number };
+      return [toValue, duration];
+    });
+
+  it('pulses a shown skeleton to 0.55 and back in 700 ms each, only while reduce motion is off', async () => {
+    a11y({ reduceMotion: true });
+    const listeners: Record<string, (value: boolean) => void> = {};
+    const remove = vi.fn();
+    vi.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((name: string, listener: (value: boolean) => void) => {
+      listeners[name] = listener;
+      return { remove };
+    }) as unknown as typeof AccessibilityInfo.addEventListener);
+    const loops: Array<{ start: () => void; stop: () => void }> = [];
+    vi.spyOn(Animated, 'loop').mockImplementation(() => {
+      const loop = { start: vi.fn(), stop: vi.fn(), reset: vi.fn() };
+      loops.push(loop);
+      return loop as unknown as Animated.CompositeAnimation;
+    });
+    const running = () => loops.filter((l) => vi.mocked(l.start).mock.calls.length > vi.mocked(l.stop).mock.calls.length).length;
+    const timing = vi.spyOn(Animated, 'timing');
+    const { unmount } = render(<Skeleton w={10} h={10} delayMs={0} />);
+    await advance(0); // the flag starts false; the answer turns reduce motion on
+    expect(running()).toBe(0);
+    expect(screen.getByTestId('skeleton').style.opacity).toBe('1');
+    timing.mockClear();
+    act(() => listeners.reduceMotionChanged?.(false));
+    expect(running()).toBe(1);
+    expect(timings(timing)).toEqual([
+      [0.55, 700],
+      [1, 700],
+    ]);
+    unmount();
+    expect(running()).toBe(0);
+    expect(remove).toHaveBeenCalled();
+  });
+
+  it('brings a toast in over qv-dur-2 and takes it out over qv-dur', async () => {
+    a11y();
+    const timing = vi.spyOn(Animated, 'timing');
+    render(<Toast text="Đã lưu" onDismiss={() => {}} />);
+    expect(timings(timing)).toEqual([[1, 400]]);
+    await advance(4000);
+    expect(timings(timing).at(-1)).toEqual([0, 120]);
+  });
+});
+
 describe('Toast', () => {
   it('hides itself after the duration and the exit fade, calling the latest onDismiss', async () => {
     a11y();
@@ -167,6 +216,55 @@ describe('accessibility flags', () => {
 describe('BottomSheet', () => {
   it('closes on swipes released more than 72 px below their start', () => {
     expect([swipeCloses(72), swipeCloses(73), swipeCloses(-100)]).toEqual([false, true, false]);
+  });
+
+  // A drag from touch-down at y 100 to release at y 100 + distance, on the element with that test id.
+  // Time moves on between events: the gesture skips a move stamped like the one before.
+  const drag = (testId: string, distance: number, midway?: () => void) => {
+    const at = (y: number) => [{ identifier: 0, pageX: 20, pageY: y, clientX: 20, clientY: y, target: screen.getByTestId(testId) }];
+    const step = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => {
+      vi.advanceTimersByTime(16);
+      fireEvent[type](screen.getByTestId(testId), { touches: type === 'touchEnd' ? [] : at(y), changedTouches: at(y) });
+    };
+    step('touchStart', 100);
+    step('touchMove', 80 + distance);
+    midway?.();
+    step('touchMove', 100 + distance);
+    step('touchEnd', 100 + distance);
+  };
+
+  it('closes from the grab area only, past 72 px, also when the owner draws again mid-swipe', () => {
+    a11y();
+    const onClose = vi.fn();
+    const ui = (dismissable?: boolean) => (
+      <BottomSheet onClose={() => onClose()} closeLabel="Đóng" {...(dismissable === undefined ? {} : { dismissable })}>
+        <span data-testid="sheet-body">nội dung</span>
+      </BottomSheet>
+    );
+    const { rerender } = render(ui());
+    drag('sheet-grab', 72);
+    drag('sheet-body', 200);
+    expect(onClose).not.toHaveBeenCalled();
+    drag('sheet-grab', 73);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    drag('sheet-grab', 120, () => rerender(ui()));
+    expect(onClose).toHaveBeenCalledTimes(2);
+    rerender(ui(false));
+    drag('sheet-grab', 200);
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes on the system back action only while dismissable', () => {
+    a11y();
+    const onClose = vi.fn();
+    const { rerender } = render(<BottomSheet onClose={onClose} closeLabel="Đóng" />);
+    // The web modal takes the back action (Escape) once its entry has finished.
+    for (let el: HTMLElement | null = screen.getByTestId('sheet-grab'); el; el = el.parentElement) fireEvent.animationEnd(el);
+    fireEvent.keyUp(document, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    rerender(<BottomSheet onClose={onClose} closeLabel="Đóng" dismissable={false} />);
+    fireEvent.keyUp(document, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('offers every closing path only while dismissable', () => {
