@@ -21,7 +21,9 @@ describe('InboxList', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getAllByText('GMT+7')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Đọc hết' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Chưa đọc. Phòng 101. 08:00' }));
+    const urgent = screen.getByRole('button', { name: 'Chưa đọc. Phòng 101. 08:00' });
+    expect(urgent.style.backgroundColor).not.toBe('');
+    fireEvent.click(urgent);
     expect(onOpen).toHaveBeenCalledWith('a');
   });
 
@@ -31,6 +33,23 @@ describe('InboxList', () => {
     expect(screen.getAllByTestId('inbox-skeleton-row')).toHaveLength(6);
     rerender(<InboxList groups={groups} unreadLabel="Chưa đọc" markAllLabel="Đọc hết" markAllOfflineLabel="Đọc hết khi có mạng" offlineLabel="Ngoại tuyến" />);
     expect(screen.getByRole('button', { name: 'Đọc hết khi có mạng' })).toBeTruthy();
+  });
+
+  it('shows the expired and error screens only with what they need, and mark-all only for unread rows', () => {
+    const read: InboxGroup[] = [{ label: 'Cũ', rows: [{ id: 'c', title: 'Phòng 103', body: '', time: '06:00', unread: false, level: 'urgent' }] }];
+    const onRetry = vi.fn();
+    const { rerender } = render(<InboxList status="error" errorTitle="Lỗi tải" retryLabel="Thử lại" onRetry={onRetry} groups={read} unreadLabel="Chưa đọc" />);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Phòng 103')).toBeNull();
+    rerender(<InboxList status="expired" expiredTitle="Hết phiên" signInLabel="Đăng nhập" groups={read} unreadLabel="Chưa đọc" />);
+    expect(screen.getByRole('heading', { name: 'Hết phiên' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Đăng nhập' })).toBeNull();
+    rerender(<InboxList status="expired" groups={read} unreadLabel="Chưa đọc" markAllLabel="Đọc hết" />);
+    const row = screen.getByLabelText('Phòng 103. 06:00');
+    expect(row.style.backgroundColor).toBe('');
+    expect(screen.queryByRole('button', { name: 'Đọc hết' })).toBeNull();
   });
 
   it('does not make a row pressable without an open handler', () => {
@@ -71,6 +90,15 @@ describe('operations widgets', () => {
     expect(screen.getAllByTestId('room-tile-row')).toHaveLength(3);
     expect(screen.getAllByTestId('room-tile-empty')).toHaveLength(3);
     expect(screen.getByTestId('room-tile-t0').style.borderTopWidth).toBe('2px');
+  });
+
+  it('clamps the cleaning progress bar and draws none for null or for other kinds', () => {
+    const tile = (id: string, kind: 'cleaning' | 'inspect', progress: number | null) => ({ id, number: id, kind, label: '', accessibilityLabel: id, progress });
+    render(<RoomTileGrid tiles={[tile('a', 'cleaning', 1.7), tile('b', 'cleaning', -0.2), tile('c', 'cleaning', null), tile('d', 'inspect', 0.5)]} />);
+    const bar = (id: string) => screen.getByTestId(`room-tile-${id}`).querySelector('[data-testid="tile-progress"]');
+    expect((bar('a')?.firstElementChild as HTMLElement).style.width).toBe('100%');
+    expect((bar('b')?.firstElementChild as HTMLElement).style.width).toBe('0%');
+    expect([bar('c'), bar('d')]).toEqual([null, null]);
   });
 
   it('draws only the increase button at 0 and disables it at max', () => {

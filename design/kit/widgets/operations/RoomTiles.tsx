@@ -6,7 +6,13 @@ import { Icon } from '../../icons/Icon';
 import { QvIcon } from '../../icons/QvIcon';
 import { progressPercent, roomTileLook, tileRows, type RoomTile, type RoomTileKind } from './room-tiles';
 
-const Tile = memo(function Tile({ tile, onPress }: { tile: RoomTile; onPress?: (id: string) => void }) {
+type TileProps = { tile: RoomTile; onPress?: (id: string) => void };
+
+// Callers rebuild tile records on every refresh; a tile draws again only when what it shows changes.
+const DRAWN_FIELDS = ['id', 'number', 'kind', 'progress', 'label', 'accessibilityLabel', 'selected', 'arrival', 'departure'] as const;
+const sameTile = (a: TileProps, b: TileProps) => a.onPress === b.onPress && DRAWN_FIELDS.every((k) => a.tile[k] === b.tile[k]);
+
+const Tile = memo(function Tile({ tile, onPress }: TileProps) {
   const theme = useTheme();
   const look = roomTileLook(theme, tile.kind);
   const selected = tile.selected === true;
@@ -72,7 +78,7 @@ const Tile = memo(function Tile({ tile, onPress }: { tile: RoomTile; onPress?: (
       ) : null}
     </Pressable>
   );
-});
+}, sameTile);
 
 export function RoomTileGrid({ tiles, columns = 4, onPressTile }: { tiles: readonly RoomTile[]; columns?: number; onPressTile?: (id: string) => void }) {
   return (
