@@ -1,0 +1,64 @@
+/**
+ * Draining 1,000 queued messages through the send driver, the chat API and the fetch pipeline to
+ * the development chat service, against the limit: a bare loop of the same 1,000 POSTs with fetch.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { createConversations, drain, openDeliveryRig, startDevChat, waitingCount, type DevChat } from '@qv/dev';
+import { exitWith, runSide } from './measure';
+
+const COUNT = 1000;
+const LANES = 20;
+
+let chat: DevChat | null = null;
+async function service(): Promise<{ chat: DevChat; conversations: string[] }> {
+  chat ??= await startDevChat();
+  return { chat, conversations: await createConversations(chat, LANES, `bench-${randomUUID()}`) };
+}
+
+exitWith(
+  runSide(
+    'drain ×1000',
+    {
+      async engine() {
+        const { chat, conversations } = await service();
+        const dir = fs.mkdtempSync(path.join(process.env.BENCH_DIR ?? os.tmpdir(), 'qv-bench-drain-'));
+        process.on('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+        const rig = await openDeliveryRig({ dir, keyHex: 'd1'.repeat(32), baseUrl: chat.url, tenantId: 't-bench', accountId: 'acc-bench' });
+        // Queued while the session is away, as after a night offline: each kick pauses at once.
+        chat.expireSessions();
+        for (let i = 0; i < COUNT; i++) await rig.sender.submit({ conversationId: conversations[i % LANES]!, body: `bench message ${i}` });
+        await rig.driver.whenIdle();
+        if ((await waitingCount(rig)) !== COUNT) throw new Error('the queue did not hold every message');
+        chat.restoreSessions();
+        return async () => {
+          void rig.driver.kick();
+          await drain(rig, { stallMs: 60_000, maxMs: 300_000 });
+          await rig.close();
+        };
+      },
+      async fetch() {
+        const { chat, conversations } = await service();
+        const requests = Array.from({ length: COUNT }, (_, i) => ({
+          url: `${chat.url}/v1/conversations/${conversations[i % LANES]!}/messages`,
+          key: randomUUID().replaceAll('-', ''),
+          body: JSON.stringify({ client_msg_id: randomUUID(), body: `bench message ${i}`, format: 'plain', client_created_at: new Date().toISOString() }),
+        }));
+        return async () => {
+          for (const r of requests) {
+            const answer = await fetch(r.url, {
+              method: 'POST',
+              headers: { authorization: 'Bearer bench', accept: 'application/json', 'content-type': 'application/json', 'idempotency-key': r.key },
+              body: r.body,
+            });
+            if (answer.status !== 201) throw new Error(`POST answered ${answer.status}`);
+            await answer.json();
+          }
+        };
+      },
+    },
+    { warmup: 1, repeats: 3 },
+  ),
+);

@@ -1,0 +1,85 @@
+/**
+ * Outbox enqueue on an encrypted chat.db against the limit of the same file: bare single-row
+ * inserts of rows of the same size, one commit per statement, with the same pragmas. The plain
+ * side repeats the enqueue on an unencrypted file.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { randomBytes as nodeRandomBytes } from 'node:crypto';
+import { createOutbox, newClientMsgId, openSqlDb, policies, SEND_MESSAGE_OP, type SqlConnection } from '@qv/engine';
+import { createNodeSqlDriver } from '@qv/engine/node';
+import { exitWith, runSide } from './measure';
+
+const COUNT = 2000;
+const KEY = '5e'.repeat(32);
+const randomBytes = (n: number) => new Uint8Array(nodeRandomBytes(n));
+
+async function freshDb(encrypted: boolean): Promise<SqlConnection> {
+  const dir = fs.mkdtempSync(path.join(process.env.BENCH_DIR ?? os.tmpdir(), 'qv-bench-enqueue-'));
+  process.on('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+  return openSqlDb({ name: 'chat.db', driver: createNodeSqlDriver({ dir }), ...(encrypted && { encryptionKeyHex: KEY }) });
+}
+
+function outboxOn(db: SqlConnection) {
+  return createOutbox({
+    db,
+    policies,
+    now: () => Date.now(),
+    randomBytes,
+    currentAccount: async () => 'acc-bench',
+    currentTenant: () => 't-bench',
+    send: async () => ({ kind: 'ok' }),
+    assertNoPii: () => undefined,
+  });
+}
+
+const enqueueSide = (encrypted: boolean) => async () => {
+  const db = await freshDb(encrypted);
+  const outbox = outboxOn(db);
+  await outbox.init();
+  const refs = Array.from({ length: COUNT }, () => newClientMsgId(randomBytes));
+  return async () => {
+    for (const [i, ref] of refs.entries()) {
+      await outbox.enqueue(SEND_MESSAGE_OP, { ref }, { tenantId: 't-bench', accountId: 'acc-bench', lane: `conv-${i % 20}` });
+    }
+  };
+};
+
+exitWith(
+  runSide(
+    'outbox enqueue ×2000',
+    {
+      encrypted: enqueueSide(true),
+      plain: enqueueSide(false),
+      async baseline() {
+        const db = await freshDb(true);
+        // The outbox's own table, so rows, pragmas and index are those of the enqueue.
+        await outboxOn(db).init();
+        const rows = Array.from({ length: COUNT }, (_, i) => [
+          `obx_${Buffer.from(randomBytes(8)).toString('hex')}`,
+          SEND_MESSAGE_OP,
+          Buffer.from(randomBytes(16)).toString('hex'),
+          't-bench',
+          'acc-bench',
+          null,
+          'POST',
+          '/v1/outbox/chat-message',
+          JSON.stringify({ ref: newClientMsgId(randomBytes) }),
+          Date.now() + i,
+          0,
+          0,
+          'pending',
+          null,
+          `conv-${i % 20}`,
+        ]);
+        return async () => {
+          for (const row of rows) {
+            await db.run('INSERT INTO outbox VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', row);
+          }
+        };
+      },
+    },
+    { warmup: 1, repeats: 3 },
+  ),
+);
