@@ -155,11 +155,12 @@ describe('tile colours', () => {
   it('darkens grey tiles in the dark scheme until white reaches 3.1', () => {
     const slate = tileColourOf('slate', tokens.dark, true);
     expect(contrastRatio('#ffffff', slate)).toBeGreaterThanOrEqual(GRAY_TILE_MIN_CONTRAST);
-    expect(slate).not.toBe(tokens.dark['qv-ink-3']);
+    // #a9b1cc nine steps toward black: the first mix at which white reaches 3.1 (eight give 2.98).
+    expect(slate).toBe('#8b91a7');
     expect(tileColourOf(undefined, tokens.dark, true)).toBe(slate);
     expect(tileColourOf('ink', tokens.light, false)).toBe(tokens.light['qv-ink-2']);
     expect(grayTileBg('#A9B1CC', false)).toBe('#A9B1CC');
-    expect(grayTileBg('#ffffff', true)).toBe(grayTileBg('#ffffff', true));
+    expect(grayTileBg('#FFFFFF', true)).toBe('#8f8f8f');
   });
 
   it('uses coloured tones as they are', () => {
