@@ -61,6 +61,19 @@ describe('openChatDb', () => {
     expect(key).not.toBe(bad);
   });
 
+  it('logs ahead with every commit synced, and the log holds no clear text', async () => {
+    temp = createTempSqlDriver();
+    const { db } = await start();
+    expect(await db.all('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(await db.all('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
+    const selections = createSqlSelectionStore(db);
+    await selections.init();
+    await selections.set('theme', 'midnight-blue');
+    const log = fs.readFileSync(path.join(temp.dir, `${CHAT_DB_NAME}-wal`));
+    expect(log.length).toBeGreaterThan(0);
+    expect(log.includes(Buffer.from('midnight-blue'))).toBe(false);
+  });
+
   it('resets a file that cannot be read under the stored key instead of failing every start', async () => {
     temp = createTempSqlDriver();
     const store = createFakeSecureStore();

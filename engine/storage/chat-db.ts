@@ -63,5 +63,21 @@ export async function openChatDb(ports: ChatDbPorts): Promise<OpenedChatDb> {
     db = await open();
     reset = true;
   }
+  await logAhead(db);
   return { db, encrypted: await isEncrypted(db), reset };
+}
+
+/**
+ * Write-ahead logging: a commit appends to the log instead of writing a rollback journal and then
+ * the file, which makes the outbox's many one-row commits several times cheaper. Every commit is
+ * still synced (FULL), so what was committed survives a power loss as before. A platform whose
+ * SQLite cannot log ahead (the web build's storage) answers with its old mode and keeps it.
+ */
+async function logAhead(db: SqlConnection): Promise<void> {
+  try {
+    await db.all('PRAGMA journal_mode = WAL');
+    await db.exec('PRAGMA synchronous = FULL');
+  } catch {
+    // Not fatal: the rollback journal is as safe, only slower.
+  }
 }
