@@ -79,7 +79,9 @@ describe('StateSheetPanel', () => {
     const [busy, off, live] = ['a0', 'a1', 'a2'].map((k) => screen.getByTestId(`sheet-action-${k}`)) as [HTMLElement, HTMLElement, HTMLElement];
     expect(getComputedStyle(busy).opacity).not.toBe('0.5');
     expect(busy.getAttribute('aria-busy')).toBe('true');
-    expect(screen.getByTestId('sheet-action-a0-busy')).toBeTruthy();
+    const spinner = screen.getByTestId('sheet-action-a0-busy');
+    const strokes = [...spinner.querySelectorAll('circle')].map((c) => /stroke: ([^;]+)/.exec(c.getAttribute('style') ?? '')?.[1]);
+    expect(strokes).toEqual(['#ffffff', '#ffffff']);
     expect(busy.querySelector('path')).toBeNull();
     expect(getComputedStyle(off).opacity).toBe('0.5');
     expect(off.getAttribute('aria-disabled')).toBe('true');
@@ -95,13 +97,16 @@ describe('StateSheetPanel', () => {
           <StateSheetPanel title="Cảnh báo" body="" icon="error" actions={[]} />
         </ThemeProvider>,
       );
-      const fill = rgb(getComputedStyle(screen.getByTestId('state-sheet-badge')).backgroundColor);
+      const el = screen.getByTestId('state-sheet-badge');
+      const fill = rgb(getComputedStyle(el).backgroundColor);
+      const glyph = el.querySelector('path')?.getAttribute('fill');
       unmount();
-      return fill;
+      return [fill, glyph];
     };
-    expect(badge('dark')).toEqual(rgb('rgb(50, 39, 81)'));
+    // The yellow glyph is kept as it is on the dark tile and darkened to 4.5 on the light one.
+    expect(badge('dark')).toEqual([rgb('rgb(50, 39, 81)'), '#e8a317']);
     expect(WARN_TILE_DARK).toBe('#322751');
-    expect(badge('light')).toEqual([255, 248, 235]);
+    expect(badge('light')).toEqual([[255, 248, 235], '#956b19']);
   });
 
   it('pads below by the bottom inset and publishes its height while laid out', () => {
@@ -113,6 +118,10 @@ describe('StateSheetPanel', () => {
     const panel = screen.getByTestId('state-sheet-panel');
     expect(getComputedStyle(panel).paddingBottom).toBe('46px');
     expect(panel.getAttribute('aria-modal')).toBe('true');
+    // The web view keeps its layout handler on the node; call it as a resize would.
+    const onLayout = (panel as unknown as { __reactLayoutHandler: (e: LayoutChangeEvent) => void }).__reactLayoutHandler;
+    act(() => onLayout(layout(312.6)));
+    expect(sheetLiftStore.get()).toBe(313);
     unmount();
     expect(sheetLiftStore.get()).toBe(0);
   });
@@ -229,6 +238,10 @@ describe('StateSheet', () => {
     render(<StateSheet visible onClose={onClose} closeLabel="Đóng lại" panel={{ title: 'T', body: '', icon: 'lock', actions: [] }} />);
     fireEvent.click(screen.getByRole('button', { name: 'Đóng lại' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+    // The system back action: Escape on the web modal, once it is shown.
+    endModalAnimations();
+    fireEvent.keyUp(document, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('state-sheet-panel')).getByText('T')).toBeTruthy();
   });
 });
