@@ -7,7 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
-import { createOutbox, newClientMsgId, openSqlDb, policies, SEND_MESSAGE_OP, type SqlConnection } from '@qv/engine';
+import { DB_KEY_RECORD, createOutbox, newClientMsgId, openChatDb, openSqlDb, policies, SEND_MESSAGE_OP, type SqlConnection } from '@qv/engine';
+import { createFakeSecureStore } from '@qv/identity/testing';
 import { createNodeSqlDriver } from '@qv/engine/node';
 import { exitWith, runSide } from './measure';
 
@@ -15,10 +16,20 @@ const COUNT = 2000;
 const KEY = '5e'.repeat(32);
 const randomBytes = (n: number) => new Uint8Array(nodeRandomBytes(n));
 
+/** The encrypted file as the app opens it, or a plain one with the same pragmas. */
 async function freshDb(encrypted: boolean): Promise<SqlConnection> {
   const dir = fs.mkdtempSync(path.join(process.env.BENCH_DIR ?? os.tmpdir(), 'qv-bench-enqueue-'));
   process.on('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
-  return openSqlDb({ name: 'chat.db', driver: createNodeSqlDriver({ dir }), ...(encrypted && { encryptionKeyHex: KEY }) });
+  const driver = createNodeSqlDriver({ dir });
+  if (encrypted) {
+    const opened = await openChatDb({ secureStore: createFakeSecureStore({ [DB_KEY_RECORD]: KEY }), randomBytes, driver });
+    if (!opened.encrypted) throw new Error('chat.db is not encrypted');
+    return opened.db;
+  }
+  const db = await openSqlDb({ name: 'chat.db', driver });
+  await db.all('PRAGMA journal_mode = WAL');
+  await db.exec('PRAGMA synchronous = FULL');
+  return db;
 }
 
 function outboxOn(db: SqlConnection) {
