@@ -61,7 +61,8 @@ CREATE TABLE IF NOT EXISTS outbox (
   last_error TEXT,
   lane TEXT
 );
-CREATE INDEX IF NOT EXISTS outbox_ready ON outbox (state, next_attempt_at, created_at);`;
+CREATE INDEX IF NOT EXISTS outbox_ready ON outbox (state, next_attempt_at, created_at);
+CREATE INDEX IF NOT EXISTS outbox_tenant_order ON outbox (tenant_id, created_at);`;
 
 const ORDER = 'ORDER BY created_at, rowid';
 
@@ -141,8 +142,8 @@ export function createOutboxStore(db: SqlDb): OutboxStore {
     },
     async insert(entry) {
       const { sql, args } = insertStatement(entry);
-      await db.run(sql, args);
-      const rows = await db.all('SELECT created_at FROM outbox WHERE id = ?', [entry.id]);
+      // The stored created_at comes back with the insert itself: no second statement per enqueue.
+      const rows = await db.all(`${sql} RETURNING created_at`, args);
       return Number(rows[0]?.created_at);
     },
     async ready(now, tenantId) {
