@@ -196,6 +196,23 @@ describe('removed-group snapshots in memory', () => {
     expect(ops).toEqual(['purge:acc-a']);
   });
 
+  it('a write queued behind slower disk work lands under the owner of its keep', async () => {
+    const puts: string[] = [];
+    let release!: () => void;
+    const { disk } = recordingDisk();
+    disk.remove = () => new Promise<void>((r) => (release = r));
+    disk.put = async (o, s) => void puts.push(`${o.tenantId}:${s.conversationId}`);
+    let who: DataOwner = ownerA;
+    const store = createRemovedSnapshotStore({ now: () => 1, disk, allowed: () => true, owner: async () => who });
+    store.forget('c0');
+    await settle();
+    store.keep('c1', [message(1)]);
+    who = { tenantId: 't2', accountId: 'acc-a' };
+    release();
+    await settle();
+    expect(puts).toEqual(['t1:c1']);
+  });
+
   it('does nothing on the disk without an owner', async () => {
     const { disk, ops } = recordingDisk();
     const { store } = storeOn(disk, undefined, undefined, null);

@@ -141,12 +141,14 @@ export function createRemovedSnapshotStore(options: {
 
   // Disk work runs only with a disk and an owner, and never fails its caller. Background writes
   // form one chain that the wipes and the load wait for, so a write begun before a wipe cannot
-  // land after it.
+  // land after it. The owner is read when the change is made: a write still queued behind slower
+  // work when the organisation changes must land under the owner it belongs to.
   let background: Promise<void> = Promise.resolve();
   const inBackground = (step: (disk: SnapshotDisk, owner: DataOwner) => Promise<void>): void => {
     if (!disk) return;
+    const ownerNow = owner().catch(() => null);
     background = background.then(async () => {
-      const current = await owner();
+      const current = await ownerNow;
       if (current) await step(disk, current);
     }).catch(() => undefined);
   };
