@@ -196,6 +196,28 @@ describe('createChatApp', () => {
     expect(app.removedSnapshots.get(id)).toBeNull();
   });
 
+  it('a removal found by the list sync does what removedFrom does, the list dropping the entry itself', async () => {
+    const { app, sample } = await build();
+    await app.list.load();
+    const id = app.list.peek()[0]?.conversation.id as string;
+    await app.messages.refresh(id);
+    const dropCards = vi.spyOn(app.cardCache, 'drop');
+    const markRemoved = vi.spyOn(app.sender, 'markRemoved');
+    const forget = vi.spyOn(app.list, 'forget');
+    const sync = sample.api.sync;
+    sample.api.sync = async (...args) => {
+      const page = await sync(...args);
+      return page && { ...page, changed: [], removed: [{ conversation_id: id, reason: 'removed' }], next_cursor: null };
+    };
+    await app.list.load();
+    expect(app.removedSnapshots.get(id)?.messages.length).toBeGreaterThan(0);
+    expect(app.messages.cached(id)).toBeNull();
+    expect(dropCards).toHaveBeenCalledWith(id);
+    expect(markRemoved).toHaveBeenCalledWith(id);
+    expect(app.list.get(id)).toBeNull();
+    expect(forget).not.toHaveBeenCalled();
+  });
+
   it('dropMemory clears memory in order and deletes nothing stored', async () => {
     const log: string[] = [];
     const screenHolders = {
@@ -203,11 +225,16 @@ describe('createChatApp', () => {
       clearTypeRegistryCache: () => log.push('type-registry'),
       listFilterRequest: { clear: () => log.push('list-filter') },
     };
-    const { app, dropTokens, hubClear } = await build({ realtime: fakeRealtime(log), screenHolders });
+    const { app, db, dropTokens, hubClear } = await build({ realtime: fakeRealtime(log), screenHolders });
     app.watchList(['a']);
     log.length = 0;
     await app.list.load();
     await app.deviceCache.apply(true);
+    const [lost, open] = app.list.peek().map((e) => e.conversation.id) as [string, string];
+    await app.messages.refresh(lost);
+    await app.messages.refresh(open);
+    app.removedFrom(lost); // caching is allowed, so its snapshot is also stored
+    await vi.waitFor(async () => expect(await db.all('SELECT conversation_id FROM chat_removed_snapshots')).toHaveLength(1));
     fileViewerSelection.set({ file: 1 });
     hideSupportStore.learn('ok');
     const epoch = app.epoch.capture();
@@ -219,6 +246,8 @@ describe('createChatApp', () => {
     expect(hubClear).toHaveBeenCalled();
     expect(fileViewerSelection.peek()).toBeNull();
     expect(hideSupportStore.get()).toBe('unknown');
+    expect([app.messages.cached(open), app.removedSnapshots.get(lost)]).toEqual([null, null]);
+    expect(await db.all('SELECT conversation_id FROM chat_removed_snapshots')).toEqual([{ conversation_id: lost }]);
   });
 });
 
