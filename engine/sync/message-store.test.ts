@@ -199,6 +199,22 @@ describe('message store', () => {
     expect((await store.refresh('c')).messages).toHaveLength(2);
   });
 
+  it.each(['drop', 'clear'] as const)('a %s before a resume gap answers makes no full reload', async (end) => {
+    const { store, answer, answers, api } = setup();
+    answer(pageOf(range(1, 3)));
+    await store.refresh('c');
+    const gap = deferred<void>();
+    answers.push(() => gap.promise.then(() => Promise.reject(apiError(410, 'cht_resume_gap_too_large'))));
+    const pending = store.refresh('c');
+    if (end === 'drop') store.drop('c');
+    else store.clear();
+    answer(pageOf(range(10, 12)));
+    gap.resolve();
+    await expect(pending).rejects.toBeInstanceOf(DroppedError);
+    expect(api.listMessages).toHaveBeenCalledTimes(2);
+    expect(store.cached('c')).toBeNull();
+  });
+
   it('evicts the window used longest ago beyond 24', async () => {
     const { store, answer } = setup();
     for (let i = 0; i < 24; i += 1) {

@@ -118,6 +118,8 @@ export function createMessageData<M extends Message>(options: { api: MessageList
     const w = windows.get(id);
     if (!w) return fullLoad(id, false);
     let head = w.head;
+    // The gap's full reload belongs to this refresh: a drop or clear meanwhile ends it too.
+    const stillCurrent = capture(id);
     try {
       for (;;) {
         const page = await request(id, { changesAfter: head });
@@ -132,8 +134,9 @@ export function createMessageData<M extends Message>(options: { api: MessageList
         break;
       }
     } catch (err) {
-      if (hasApiCode(err, RESUME_GAP)) return fullLoad(id, true);
-      throw err;
+      if (!hasApiCode(err, RESUME_GAP)) throw err;
+      stillCurrent();
+      return fullLoad(id, true);
     }
     w.fetchedAt = now();
     trim(w);
