@@ -122,7 +122,7 @@ describe('conversation list sync', () => {
 
   it('the first load ever throws; a later failure gives a stale snapshot with earlier pages kept', async () => {
     const boom = new Error('network');
-    const { list, pages, tick } = setup([boom]);
+    const { list, pages, tick, calls } = setup([boom]);
     await expect(list.load()).rejects.toBe(boom);
     pages.push(page({ changed: changed(conv('a')) }));
     await list.load();
@@ -138,6 +138,8 @@ describe('conversation list sync', () => {
     list.clear();
     pages.push(boom);
     await expect(list.load()).rejects.toBe(boom);
+    expect(calls.at(-1)?.known).toEqual([]);
+    expect(list.peek()).toEqual([]);
   });
 
   it('keeps the peek list until a change; read cursors only touch held conversations', async () => {
