@@ -2,6 +2,7 @@ import type { ChatApi, Conversation as ApiConversation, Message as ApiMessage } 
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { Conversation, ConversationSyncApi, KnownConversation, MessageListApi, SyncAnswer } from './chat-records';
 import { createConversationListData, isMembershipLostOnSync } from './conversation-list';
+import { DroppedError } from './message-store';
 
 const conv = (id: string, at: string | null = null, participating = true): Conversation => ({
   id,
@@ -140,6 +141,20 @@ describe('conversation list sync', () => {
     await expect(list.load()).rejects.toBe(boom);
     expect(calls.at(-1)?.known).toEqual([]);
     expect(list.peek()).toEqual([]);
+  });
+
+  it('a clear while a page is on its way keeps that run from landing', async () => {
+    const { list, api, onActive, onRemoved } = setup([page({ changed: changed(conv('a')) })]);
+    await list.load();
+    let answer!: (p: SyncAnswer) => void;
+    api.sync.mockImplementationOnce(() => new Promise<SyncAnswer>((r) => (answer = r)));
+    const pending = list.load();
+    list.clear();
+    answer(page({ changed: changed(conv('old-org')), removed: [{ conversation_id: 'a', reason: 'left' }] }));
+    await expect(pending).rejects.toBeInstanceOf(DroppedError);
+    expect(list.peek()).toEqual([]);
+    expect(onActive.mock.calls).toEqual([['a']]);
+    expect(onRemoved).not.toHaveBeenCalled();
   });
 
   it('keeps the peek list until a change; read cursors only touch held conversations', async () => {

@@ -1,4 +1,5 @@
 import { answered, type Conversation, type ConversationSyncApi, type KnownConversation, type ReadCursor } from './chat-records';
+import { DroppedError } from './message-store';
 
 /** Reasons of a sync removal that mean the person lost the conversation. */
 export const MEMBERSHIP_LOST_SYNC_REASONS: ReadonlySet<string> = new Set(['left', 'removed', 'banned', 'purged']);
@@ -71,6 +72,8 @@ export function createConversationListData<C extends Conversation>(options: Conv
   let hiddenCount = 0;
   let lastLoadAt: number | null = null;
   let peeked: ConversationListEntry<C>[] | null = null;
+  // Raised by `clear` (sign-out, organisation change): pages of a run begun before it never land.
+  let generation = 0;
 
   const changed = (): void => {
     peeked = null;
@@ -107,6 +110,7 @@ export function createConversationListData<C extends Conversation>(options: Conv
   });
 
   const load = async (): Promise<ConversationListSnapshot<C>> => {
+    const started = generation;
     const { known, overflow } = knownList();
     const seen = new Set<string>();
     let truncated = false;
@@ -114,6 +118,7 @@ export function createConversationListData<C extends Conversation>(options: Conv
     try {
       for (let page = 1; page <= MAX_PAGES; page += 1) {
         const answer = answered(cursor === undefined ? await api.sync(known) : await api.sync(known, cursor), 'sync');
+        if (generation !== started) throw new DroppedError();
         for (const item of answer.changed) {
           const id = item.conversation.id;
           seen.add(id);
@@ -139,7 +144,7 @@ export function createConversationListData<C extends Conversation>(options: Conv
       lastLoadAt = now();
       return snapshot(truncated, lastLoadAt, false);
     } catch (err) {
-      if (lastLoadAt === null) throw err;
+      if (lastLoadAt === null || err instanceof DroppedError) throw err;
       return snapshot(false, lastLoadAt, true);
     } finally {
       changed();
@@ -184,6 +189,7 @@ export function createConversationListData<C extends Conversation>(options: Conv
       changed();
     },
     clear() {
+      generation += 1;
       entries.clear();
       hiddenCount = 0;
       lastLoadAt = null;
