@@ -3,6 +3,7 @@
 // sent twice, and each conversation keeps its order.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CrashRun } from './crash-child';
@@ -12,8 +13,10 @@ import { seededRandom } from './fault-plan';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 const CHILD = path.join(import.meta.dirname, 'crash-child.ts');
-const DEVICES = 8;
-const KILLS_PER_DEVICE = 25;
+const KILLS = 200;
+// Devices run side by side, each its own chat.db; each child costs about a second of CPU.
+const DEVICES = Math.min(8, Math.max(2, Math.floor(os.availableParallelism() / 2)));
+const killsOf = (device: number) => Math.floor(KILLS / DEVICES) + (device < KILLS % DEVICES ? 1 : 0);
 const MESSAGES_PER_RUN = 6;
 const KEY = 'c7'.repeat(32);
 
@@ -73,7 +76,7 @@ async function device(chat: DevChat, index: number): Promise<DeviceResult> {
     }
   };
   try {
-    for (let round = 0; round < KILLS_PER_DEVICE; round++) {
+    for (let round = 0; round < killsOf(index); round++) {
       const end = await runChild({ ...base, round, count: MESSAGES_PER_RUN, seed: 100 * index + round, hold: true }, Math.floor(random() * 60));
       if (end.signal !== 'SIGKILL') throw new Error(`run ${round} of device ${index} ended by itself (${end.code}): ${end.stderr}`);
       extra.kills += 1;
@@ -82,7 +85,7 @@ async function device(chat: DevChat, index: number): Promise<DeviceResult> {
       record(end);
     }
     // A last run that is left alone drains what the killed ones queued.
-    const last = await runChild({ ...base, round: KILLS_PER_DEVICE, count: 0, seed: 0, hold: false }, null);
+    const last = await runChild({ ...base, round: killsOf(index), count: 0, seed: 0, hold: false }, null);
     figures.runs += 1;
     expect(last.stderr).toBe('');
     expect([last.code, last.lines.at(-1)]).toEqual([0, 'drained']);
@@ -100,7 +103,7 @@ const queueOrder = (body: string): number => {
 };
 
 describe('delivery across killed runs', () => {
-  it(`holds every queued message exactly once, in lane order, after ${DEVICES * KILLS_PER_DEVICE} kills`, async () => {
+  it(`holds every queued message exactly once, in lane order, after ${KILLS} kills`, async () => {
     const chat = await startDevChat();
     try {
       const results = await Promise.all(Array.from({ length: DEVICES }, (_, index) => device(chat, index)));
@@ -123,10 +126,10 @@ describe('delivery across killed runs', () => {
         // Nothing the service holds was made up: each text was at least handed to submit.
         for (const body of seen.keys()) expect(tried.has(body)).toBe(true);
       }
-      expect(extra.kills).toBe(DEVICES * KILLS_PER_DEVICE);
+      expect(extra.kills).toBe(KILLS);
       extra.replays = chat.stats.replays;
     } finally {
       await chat.close();
     }
-  }, 120_000);
+  }, 300_000);
 });
