@@ -43,6 +43,15 @@ describe('other-organisation unread', () => {
     expect(token).toHaveBeenCalledTimes(7);
   });
 
+  it('caches nothing asked before a clear', async () => {
+    const { unread, token } = setup();
+    const pending = unread.load(['ab'], 'me');
+    unread.clear();
+    await pending;
+    await unread.load(['ab'], 'me');
+    expect(token).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [undefined, 3],
     [0, 1],

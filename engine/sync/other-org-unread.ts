@@ -23,6 +23,8 @@ export function createOtherOrgUnread(options: OtherOrgUnreadOptions): OtherOrgUn
   const ttlMs = options.ttlMs ?? DEFAULT_TTL_MS;
   const concurrency = Math.max(1, Math.floor(options.concurrency ?? DEFAULT_CONCURRENCY));
   const cache = new Map<string, { at: number; total: number | null }>();
+  // Raised by `clear` on sign-out: a total asked for the previous account is never cached.
+  let generation = 0;
 
   const ask = async (tenantId: string): Promise<number | null> => {
     try {
@@ -38,8 +40,9 @@ export function createOtherOrgUnread(options: OtherOrgUnreadOptions): OtherOrgUn
   const totalOf = async (tenantId: string): Promise<number | null> => {
     const hit = cache.get(tenantId);
     if (hit && now() - hit.at < ttlMs) return hit.total;
+    const started = generation;
     const total = await ask(tenantId);
-    cache.set(tenantId, { at: now(), total });
+    if (generation === started) cache.set(tenantId, { at: now(), total });
     return total;
   };
 
@@ -57,6 +60,7 @@ export function createOtherOrgUnread(options: OtherOrgUnreadOptions): OtherOrgUn
       return totals;
     },
     clear() {
+      generation += 1;
       cache.clear();
     },
   };
