@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { createSampleChatApi, type TokenProvider } from '@qv/service-client';
 import type { AuthSession } from '@qv/identity';
 import {
@@ -7,29 +7,13 @@ import {
   createFakeLocationPort,
   createFakeSession,
   createSeededRandomBytes,
-  createTempSqlDriver,
-  type TempSqlDriver,
 } from '../testing';
-import { openSqlDb, type SqlConnection } from '../storage/sql-db';
+import { createTempChatDb } from '../storage/temp-chat-db';
 import { fileViewerSelection, hideSupportStore } from '../sync/shared-holders';
 import type { RealtimeClient } from '../realtime/realtime-client';
 import { createChatApp, type ChatAppConfig, type ChatAppSession } from './create-chat-app';
 
-const KEY = 'ef'.repeat(32);
-let temp: TempSqlDriver | null = null;
-const conns: SqlConnection[] = [];
-afterEach(async () => {
-  for (const c of conns.splice(0)) await c.close();
-  temp?.cleanup();
-  temp = null;
-});
-
-async function openDb(): Promise<SqlConnection> {
-  temp ??= createTempSqlDriver();
-  const db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
-  conns.push(db);
-  return db;
-}
+const temp = createTempChatDb();
 
 /** A session that records its hooks and runs them the way the auth session does. */
 function hookSession(workspace: string | null = 't1') {
@@ -86,7 +70,7 @@ function fakeRealtime(log: string[]): RealtimeClient {
 }
 
 async function build(over: Partial<ChatAppConfig> = {}, workspace: string | null = 't1') {
-  const db = await openDb();
+  const db = await temp.open();
   const hs = hookSession(workspace);
   const sample = createSampleChatApi({ now: () => Date.parse('2029-01-01T00:00:00Z') });
   const app = createChatApp({
@@ -163,7 +147,7 @@ describe('createChatApp', () => {
     const app = createChatApp({
       ...FULL,
       session: hookSession().session,
-      db: await openDb(),
+      db: await temp.open(),
       encrypted: true,
       chatBaseUrl: 'https://chat.example',
       randomBytes: createSeededRandomBytes(3),

@@ -1,9 +1,10 @@
 import { randomBytes as cryptoBytes } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type Message, type MessageInput, type WriteOptions } from '@qv/service-client';
 import { AuthError } from '@qv/identity';
-import { assertNoPii, createManualClock, createSeededRandomBytes, createTempSqlDriver, type TempSqlDriver } from '../testing';
-import { openSqlDb, type SqlConnection } from '../storage/sql-db';
+import { assertNoPii, createManualClock, createSeededRandomBytes } from '../testing';
+import type { SqlConnection } from '../storage/sql-db';
+import { createTempChatDb } from '../storage/temp-chat-db';
 import { createGatedDraftStore, createMemoryDraftStore, createSqlDraftStore, type TrayAttachment } from '../storage/draft-store';
 import { createAttachmentUploads, type AttachmentUploads } from '../uploads/attachment-uploads';
 import { scriptedDrive } from '../uploads/scripted-drive';
@@ -11,22 +12,16 @@ import type { UploadFile } from '../uploads/upload-records';
 import { createMessageSender, isAlreadySent, isSessionLost, sendInputOf, THREADS_OFF_CODE, type MessageSenderConfig } from './message-sender';
 import { createSendDriver } from './send-driver';
 
-const KEY = '2b'.repeat(32);
 const tick = async (n = 12) => {
   for (let i = 0; i < n; i += 1) await new Promise((r) => setTimeout(r, 0));
 };
 const apiError = (status: number, code: string, details?: Record<string, string>) =>
   new ApiError({ status, code, type: 'x', ...(details && { details }) });
 
-let temp: TempSqlDriver;
+const temp = createTempChatDb();
 let db: SqlConnection;
 beforeEach(async () => {
-  temp = createTempSqlDriver();
-  db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
-});
-afterEach(async () => {
-  await db.close().catch(() => undefined);
-  temp.cleanup();
+  db = await temp.open();
 });
 
 /** A chat service that keeps messages by idempotency key, as the real one does. */

@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTempSqlDriver, type TempSqlDriver } from '../testing';
-import { openSqlDb, type SqlConnection } from '../storage/sql-db';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { SqlConnection } from '../storage/sql-db';
+import { createTempChatDb } from '../storage/temp-chat-db';
 import { createOutboxStore, earliestAttempt, type OutboxEntry, type OutboxStore } from './outbox-store';
 
-const KEY = 'e5'.repeat(32);
-let temp: TempSqlDriver;
+const temp = createTempChatDb();
 let db: SqlConnection;
 let store: OutboxStore;
 
 beforeEach(async () => {
-  temp = createTempSqlDriver();
-  db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
+  db = await temp.open();
   store = createOutboxStore(db);
   await store.init();
-});
-afterEach(async () => {
-  await db.close().catch(() => undefined);
-  temp.cleanup();
 });
 
 let seq = 0;
@@ -183,7 +177,7 @@ describe('init', () => {
   it('keeps its rows across a reopen with the key', async () => {
     await store.insert(entry());
     await db.close();
-    db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
+    db = await temp.open();
     store = createOutboxStore(db);
     await store.init();
     expect(await store.count('pending')).toBe(1);

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { ApiError, ApiNetworkError, EXPECT_ACCOUNT_HEADER, EXPECT_TENANT_HEADER } from '@qv/service-client';
-import { assertNoPii, createManualClock, createScriptedRandomBytes, createSeededRandomBytes, createTempSqlDriver, type TempSqlDriver } from '../testing';
-import { openSqlDb, type SqlConnection } from '../storage/sql-db';
+import { assertNoPii, createManualClock, createScriptedRandomBytes, createSeededRandomBytes } from '../testing';
+import type { SqlConnection } from '../storage/sql-db';
+import { createTempChatDb } from '../storage/temp-chat-db';
 import {
   CARD_TRANSITION_OP,
   OutboxError,
@@ -24,19 +25,13 @@ import {
 import type { OutboxEntry } from './outbox-store';
 import { createGatedDraftStore, createMemoryDraftStore, createSqlDraftStore } from '../storage/draft-store';
 
-const KEY = '0f'.repeat(32);
 const apiError = (status: number, code: string) => new ApiError({ status, code, type: 'x' });
 const ref = (n: number) => 'abcdefghijklmnop'[n % 16]!.repeat(32);
 
-let temp: TempSqlDriver;
+const temp = createTempChatDb();
 let db: SqlConnection;
 beforeEach(async () => {
-  temp = createTempSqlDriver();
-  db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
-});
-afterEach(async () => {
-  await db.close().catch(() => undefined);
-  temp.cleanup();
+  db = await temp.open();
 });
 
 function setup(over: Partial<OutboxConfig> = {}) {
@@ -245,7 +240,7 @@ describe('flush', () => {
     await vi.waitFor(async () => expect((await hang.outbox.list())[0]?.state).toBe('sending'));
     await db.close();
 
-    db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
+    db = await temp.open();
     const next = setup();
     await next.outbox.init();
     await next.outbox.recover();

@@ -1,35 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
-import {
-  createFakeSecureStore,
-  createPlainSqlDriver,
-  createSeededRandomBytes,
-  createTempSqlDriver,
-  type TempSqlDriver,
-} from '../testing';
+import { createFakeSecureStore, createPlainSqlDriver, createSeededRandomBytes } from '../testing';
 import { CHAT_DB_NAME, DB_KEY_RECORD, openChatDb } from './chat-db';
 import { createSqlSelectionStore } from './selection-store';
-import { openSqlDb, type SqlConnection, type SqlDriver } from './sql-db';
+import { openSqlDb, type SqlDriver } from './sql-db';
+import { createTempChatDb } from './temp-chat-db';
 import { createOutboxStore } from '../outbox/outbox-store';
 
-let temp: TempSqlDriver;
-const open: SqlConnection[] = [];
-afterEach(async () => {
-  for (const db of open.splice(0)) await db.close().catch(() => undefined);
-  temp?.cleanup();
-});
+const temp = createTempChatDb();
 
-async function start(secureStore = createFakeSecureStore(), driver?: SqlDriver) {
-  temp ??= createTempSqlDriver();
-  const opened = await openChatDb({ secureStore, randomBytes: createSeededRandomBytes(7), driver: driver ?? temp.driver });
-  open.push(opened.db);
+async function start(secureStore = createFakeSecureStore(), driver: SqlDriver = temp.driver) {
+  const opened = await openChatDb({ secureStore, randomBytes: createSeededRandomBytes(7), driver });
+  temp.closeAfter(opened.db);
   return opened;
 }
 
 describe('openChatDb', () => {
   it('makes a key at first start and reads the same data under it on the next start', async () => {
-    temp = createTempSqlDriver();
     const store = createFakeSecureStore();
     const first = await start(store);
     expect(first).toMatchObject({ encrypted: true, reset: false });
@@ -53,7 +41,6 @@ describe('openChatDb', () => {
     ['63 digits', 'a'.repeat(63)],
     ['an upper-case digit', 'A' + 'a'.repeat(63)],
   ])('replaces a stored key of %s with a fresh lower-case one', async (_label, bad) => {
-    temp = createTempSqlDriver();
     const store = createFakeSecureStore({ [DB_KEY_RECORD]: bad });
     await start(store);
     const key = store.entries()[DB_KEY_RECORD];
@@ -62,7 +49,6 @@ describe('openChatDb', () => {
   });
 
   it('logs ahead with every commit synced, and the log holds no clear text', async () => {
-    temp = createTempSqlDriver();
     const { db } = await start();
     expect(await db.all('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     expect(await db.all('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
@@ -75,7 +61,6 @@ describe('openChatDb', () => {
   });
 
   it('resets a file that cannot be read under the stored key instead of failing every start', async () => {
-    temp = createTempSqlDriver();
     const store = createFakeSecureStore();
     const first = await start(store);
     const selections = createSqlSelectionStore(first.db);
@@ -94,7 +79,6 @@ describe('openChatDb', () => {
   });
 
   it('reports encrypted false on a SQLite without the cipher, where the stores still work', async () => {
-    temp = createTempSqlDriver();
     const opened = await start(createFakeSecureStore(), createPlainSqlDriver(temp.dir));
     expect(opened).toMatchObject({ encrypted: false, reset: false });
     const outbox = createOutboxStore(opened.db);
@@ -108,7 +92,6 @@ describe('openChatDb', () => {
   });
 
   it('reports encrypted false when the cipher query fails', async () => {
-    temp = createTempSqlDriver();
     const inner = temp.driver;
     const driver: SqlDriver = {
       remove: inner.remove,
@@ -121,7 +104,6 @@ describe('openChatDb', () => {
   });
 
   it('rejects when the secure store fails, and stores nothing', async () => {
-    temp = createTempSqlDriver();
     const store = createFakeSecureStore();
     store.fail('set');
     await expect(start(store)).rejects.toThrow(/set failed/);
@@ -146,9 +128,8 @@ describe('openSqlDb', () => {
   });
 
   it('runs a transaction as one unit: a throw rolls back', async () => {
-    temp = createTempSqlDriver();
     const db = await openSqlDb({ name: 't.db', encryptionKeyHex: 'cd'.repeat(32), driver: temp.driver });
-    open.push(db);
+    temp.closeAfter(db);
     await db.exec('CREATE TABLE t (v TEXT)');
     await expect(
       db.transaction(async () => {
@@ -163,7 +144,6 @@ describe('openSqlDb', () => {
 
 describe('selection store', () => {
   it('answers null for a missing key, keeps the last set, and removes missing keys quietly', async () => {
-    temp = createTempSqlDriver();
     const { db } = await start();
     const store = createSqlSelectionStore(db);
     await store.init();

@@ -1,28 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createManualClock, createTempSqlDriver, type ManualClock, type TempSqlDriver } from '../testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createManualClock, type ManualClock } from '../testing';
 import type { CacheMode } from './cache-gate';
 import { createGatedComposerDisk, createMemoryComposerDisk, createSqlComposerDisk, type ComposerDisk } from './composer-disk';
 import { createComposerDrafts, lostPlacesOf, markScope, placeKey, type DraftPlace } from './composer-drafts';
 import type { DataOwner } from './data-owner';
 import { createMemoryPendingMarks, createSqlPendingMarks, type PendingMarks } from './pending-marks';
-import { openSqlDb, type SqlConnection } from './sql-db';
+import type { SqlConnection } from './sql-db';
+import { createTempChatDb } from './temp-chat-db';
 
-const KEY = '5e'.repeat(32);
 const C1: DraftPlace = { conversationId: 'c1', rootId: null };
 const T1: DraftPlace = { conversationId: 'c1', rootId: 'root-1' };
 const settle = () => new Promise((r) => setImmediate(r));
 
-let temp: TempSqlDriver;
+const temp = createTempChatDb();
 let db: SqlConnection;
 let clock: ManualClock;
 beforeEach(async () => {
-  temp = createTempSqlDriver();
-  db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
+  db = await temp.open();
   clock = createManualClock();
-});
-afterEach(async () => {
-  await db.close().catch(() => undefined);
-  temp.cleanup();
 });
 
 async function setup(over: { mode?: { value: CacheMode }; owner?: { value: DataOwner | null }; disk?: ComposerDisk; marks?: PendingMarks } = {}) {
@@ -122,7 +117,7 @@ describe('composer drafts', () => {
     expect(await first.mark()).toBe(1);
     await db.close();
 
-    db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
+    db = await temp.open();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const second = await setup({ mode });
     await second.drafts.hydrate('t1');

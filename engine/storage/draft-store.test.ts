@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTempSqlDriver, type TempSqlDriver } from '../testing';
-import { openSqlDb, type SqlConnection } from './sql-db';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { SqlConnection } from './sql-db';
+import { createTempChatDb } from './temp-chat-db';
 import {
   createGatedDraftStore,
   createMemoryDraftStore,
@@ -10,16 +10,10 @@ import {
   type MessageDraft,
 } from './draft-store';
 
-const KEY = '3c'.repeat(32);
-let temp: TempSqlDriver;
+const temp = createTempChatDb();
 let db: SqlConnection;
 beforeEach(async () => {
-  temp = createTempSqlDriver();
-  db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
-});
-afterEach(async () => {
-  await db.close().catch(() => undefined);
-  temp.cleanup();
+  db = await temp.open();
 });
 
 const draft = (id: string, over: Partial<MessageDraft> = {}): MessageDraft => ({

@@ -1,25 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeSession, createTempSqlDriver, type TempSqlDriver } from '../testing';
+import { createFakeSession } from '../testing';
 import { createLocalStores, createRemovedGroups } from './local-stores';
 import type { MessageDraft } from './draft-store';
-import { openSqlDb, type SqlConnection, type SqlDb } from './sql-db';
+import type { SqlDb } from './sql-db';
+import { createTempChatDb } from './temp-chat-db';
 
-const KEY = 'cd'.repeat(32);
-let temp: TempSqlDriver | null = null;
-const conns: SqlConnection[] = [];
+const temp = createTempChatDb();
 afterEach(async () => {
   vi.restoreAllMocks();
-  for (const c of conns.splice(0)) await c.close();
-  temp?.cleanup();
-  temp = null;
 });
-
-async function openDb(): Promise<SqlConnection> {
-  temp ??= createTempSqlDriver();
-  const db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
-  conns.push(db);
-  return db;
-}
 
 /** A database that fails the statements matching `failing` while it is set. */
 function faulty(db: SqlDb) {
@@ -65,7 +54,7 @@ const count = async (db: SqlDb, table: string) => Number((await db.all(`SELECT c
 
 describe('local stores on a SQLCipher file', () => {
   it('registers the wipes in the order the session runs them', async () => {
-    const db = await openDb();
+    const db = await temp.open();
     expect(build(db).wipes.map((w) => [w.label, w.keep])).toEqual([
       ['chat-removed-snapshots', true],
       ['chat-composer-drafts', true],
@@ -76,7 +65,7 @@ describe('local stores on a SQLCipher file', () => {
   });
 
   it('a forbidding policy deletes stored drafts, files and composer texts, keeping what memory holds', async () => {
-    const db = await openDb();
+    const db = await temp.open();
     const { stores } = build(db);
     await stores.drafts.init();
     expect(stores.gate()).toBe('unknown');
@@ -108,7 +97,7 @@ describe('local stores on a SQLCipher file', () => {
   });
 
   it('a failure to delete the stored drafts ends apply before the policy is known', async () => {
-    const real = await openDb();
+    const real = await temp.open();
     const { db, state } = faulty(real);
     const { stores } = build(db);
     await stores.drafts.init();
@@ -125,7 +114,7 @@ describe('local stores on a SQLCipher file', () => {
   });
 
   it('loads stored snapshots when allowed and deletes the tenant\u2019s when not', async () => {
-    const db = await openDb();
+    const db = await temp.open();
     const { stores } = build(db);
     await stores.drafts.init();
     await stores.deviceCache.apply(true);
@@ -140,7 +129,7 @@ describe('local stores on a SQLCipher file', () => {
 
   it('writes the gate diagnostic once per change of mode', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const db = await openDb();
+    const db = await temp.open();
     const { stores } = build(db);
     await stores.drafts.init();
     const gateLines = () => debug.mock.calls.filter((c) => c[1] === 'gate').map((c) => c[2]);
@@ -155,7 +144,7 @@ describe('local stores on a SQLCipher file', () => {
 
 describe('local stores without encryption', () => {
   it('make no table, skip the composer disk wipe, and still move the gate', async () => {
-    const db = await openDb();
+    const db = await temp.open();
     const { stores, wipes } = build(db, false);
     await stores.pending.files.replace(owner, 'c1', [file]);
     await stores.deviceCache.apply(false);
@@ -168,7 +157,7 @@ describe('local stores without encryption', () => {
 
 describe('createRemovedGroups', () => {
   it('keeps a disk over any database and follows the given policy', async () => {
-    const db = await openDb();
+    const db = await temp.open();
     let allowed = true;
     const deviceCache = { allowed: () => allowed, apply: vi.fn(async (v: unknown) => void (allowed = v === true)), reset: vi.fn() };
     const groups = createRemovedGroups({ db, now: () => 5, deviceCache, owner: async () => owner });

@@ -1,24 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTempSqlDriver, type TempSqlDriver } from '../testing';
 import type { CacheMode } from './cache-gate';
 import { createGatedPendingFiles, createMemoryPendingFiles, createSqlPendingFiles, parsePendingFiles, type PendingFile } from './pending-files';
 import { createMemoryPendingMarks, createSqlPendingMarks } from './pending-marks';
-import { openSqlDb, type SqlConnection } from './sql-db';
+import type { SqlConnection } from './sql-db';
+import { createTempChatDb } from './temp-chat-db';
 import { setStoreDiagEnabled } from './store-diag';
 
-const KEY = '7a'.repeat(32);
 const owner = { tenantId: 't1', accountId: 'acc-1' };
 const file = (name: string): PendingFile => ({ name, mimeType: 'image/png', sizeBytes: 10, localUri: `file:///${name}` });
 
-let temp: TempSqlDriver;
+const temp = createTempChatDb();
 let db: SqlConnection;
 beforeEach(async () => {
-  temp = createTempSqlDriver();
-  db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
+  db = await temp.open();
 });
 afterEach(async () => {
-  await db.close().catch(() => undefined);
-  temp.cleanup();
   setStoreDiagEnabled(false);
 });
 
@@ -52,7 +48,7 @@ describe('gated pending files', () => {
     await first.store.replace(owner, 'conversation:c1', [file('old')]);
     await db.close();
 
-    db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
+    db = await temp.open();
     mode.value = 'unknown';
     const { store, sql } = await gated(mode);
     expect(await store.list(owner, 'conversation:c1')).toEqual([file('old')]);

@@ -1,11 +1,10 @@
 import { messageSchema, type Message } from '@qv/service-client';
-import { afterEach, describe, expect, it } from 'vitest';
-import { createManualClock, createTempSqlDriver, type TempSqlDriver } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { createManualClock } from '../testing';
 import type { DataOwner } from './data-owner';
 import { REMOVED_KEEP_MS, createRemovedSnapshotStore, createSqlSnapshotDisk, type SnapshotDisk } from './removed-snapshots';
-import { openSqlDb, type SqlConnection } from './sql-db';
+import { createTempChatDb } from './temp-chat-db';
 
-const KEY = 'ab'.repeat(32);
 const message = (seq: number, located = false): Message =>
   messageSchema.parse({
     id: `m${seq}`,
@@ -33,26 +32,7 @@ const message = (seq: number, located = false): Message =>
     }),
   });
 
-let temp: TempSqlDriver | null = null;
-const conns: SqlConnection[] = [];
-afterEach(async () => {
-  for (const c of conns.splice(0)) await c.close();
-  temp?.cleanup();
-  temp = null;
-});
-
-async function openDb(): Promise<SqlConnection> {
-  temp ??= createTempSqlDriver();
-  const db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: KEY, driver: temp.driver });
-  conns.push(db);
-  return db;
-}
-
-async function reopen(): Promise<SqlConnection> {
-  for (const c of conns.splice(0)) await c.close();
-  return openDb();
-}
-
+const temp = createTempChatDb();
 const ownerA: DataOwner = { tenantId: 't1', accountId: 'acc-a' };
 
 function storeOn(disk: SnapshotDisk | null, clock = createManualClock(1_000_000), allowed = { value: true }, owner: DataOwner | null = ownerA) {
@@ -67,14 +47,14 @@ const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('removed-group snapshots on a SQLCipher file', () => {
   it('stores without coordinates, keeping them in memory for the run', async () => {
-    const db = await openDb();
+    const db = await temp.open();
     const clock = createManualClock(1_000_000);
     const { store } = storeOn(createSqlSnapshotDisk({ db, now: clock.now }), clock);
     store.keep('c1', [message(1, true), message(2)]);
     expect(store.get('c1')?.messages[0]?.location?.lat).toBe(10.5);
     await settle();
 
-    const again = await reopen();
+    const again = await temp.reopen();
     const raw = await again.all('SELECT messages FROM chat_removed_snapshots');
     expect(String(raw[0]?.messages)).not.toContain('10.5');
     const next = storeOn(createSqlSnapshotDisk({ db: again, now: clock.now }), clock).store;
@@ -86,7 +66,7 @@ describe('removed-group snapshots on a SQLCipher file', () => {
   });
 
   it('load purges other accounts, deletes expired rows, skips broken rows and keeps what memory holds', async () => {
-    const db = await openDb();
+    const db = await temp.open();
     const clock = createManualClock(10 * REMOVED_KEEP_MS);
     const disk = createSqlSnapshotDisk({ db, now: clock.now });
     const snap = (conversationId: string, until: number, messages = [message(1)]) => ({ conversationId, removedAt: until - REMOVED_KEEP_MS, until, messages });
@@ -109,7 +89,7 @@ describe('removed-group snapshots on a SQLCipher file', () => {
   });
 
   it('drops a table of the layout without accounts and creates it anew', async () => {
-    const db = await openDb();
+    const db = await temp.open();
     await db.exec(`CREATE TABLE chat_removed_snapshots (conversation_id TEXT PRIMARY KEY, messages TEXT)`);
     await db.exec(`INSERT INTO chat_removed_snapshots VALUES ('old', '[]')`);
     const disk = createSqlSnapshotDisk({ db, now: () => 0 });
@@ -119,7 +99,7 @@ describe('removed-group snapshots on a SQLCipher file', () => {
   });
 
   it('wipeDisk deletes the tenant of any account; wipeAll clears memory and every row', async () => {
-    const db = await openDb();
+    const db = await temp.open();
     const disk = createSqlSnapshotDisk({ db, now: () => 0 });
     const s = { conversationId: 'c', removedAt: 0, until: 10, messages: [message(1)] };
     await disk.put(ownerA, s);

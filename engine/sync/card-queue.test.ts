@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, type Card } from '@qv/service-client';
-import { assertNoPii, createManualClock, createSeededRandomBytes, createTempSqlDriver, type TempSqlDriver } from '../testing';
+import { assertNoPii, createManualClock, createSeededRandomBytes } from '../testing';
 import { CARD_TRANSITION_OP, createOutbox, policies, type Outbox } from '../outbox/outbox';
 import { createMemoryDraftStore, type DraftStore } from '../storage/draft-store';
-import { openSqlDb, type SqlConnection } from '../storage/sql-db';
+import type { SqlConnection } from '../storage/sql-db';
+import { createTempChatDb } from '../storage/temp-chat-db';
 import { createCardReviewList, createCardTransitionQueue, newReviewId, resendReview, type CardReview, type CardTransitionInput } from './card-queue';
 
-let temp: TempSqlDriver;
+const temp = createTempChatDb();
 let db: SqlConnection;
 beforeEach(async () => {
-  temp = createTempSqlDriver();
-  db = await openSqlDb({ name: 'chat.db', encryptionKeyHex: '9d'.repeat(32), driver: temp.driver });
-});
-afterEach(async () => {
-  await db.close().catch(() => undefined);
-  temp.cleanup();
+  db = await temp.open();
 });
 
 const move = (over: Partial<CardTransitionInput> = {}): CardTransitionInput => ({
