@@ -28,31 +28,36 @@ function failureSwitch(): FailingOps & { check: (op: StoreOp) => void } {
   };
 }
 
-export interface MemorySelectionStore extends SelectionStore, FailingOps {
-  entries: () => Record<string, string>;
-}
-
-/** The key-value selection store in memory, until the database's table stands in for it. */
-export function createMemorySelectionStore(initial: Record<string, string> = {}): MemorySelectionStore {
+/** A string map in memory with failure injection; `missing` is what a get of an absent key answers. */
+function memoryKeyValues<M extends null | undefined>(initial: Record<string, string>, missing: M) {
   const values = new Map(Object.entries(initial));
   const failures = failureSwitch();
   return {
     fail: failures.fail,
     heal: failures.heal,
     entries: () => Object.fromEntries(values),
-    async get(key) {
+    async get(key: string): Promise<string | M> {
       failures.check('get');
-      return values.get(key);
+      return values.get(key) ?? missing;
     },
-    async set(key, value) {
+    async set(key: string, value: string) {
       failures.check('set');
       values.set(key, value);
     },
-    async remove(key) {
+    async remove(key: string) {
       failures.check('remove');
       values.delete(key);
     },
   };
+}
+
+export interface MemorySelectionStore extends SelectionStore, FailingOps {
+  entries: () => Record<string, string>;
+}
+
+/** The key-value selection store in memory, until the database's table stands in for it. */
+export function createMemorySelectionStore(initial: Record<string, string> = {}): MemorySelectionStore {
+  return memoryKeyValues(initial, undefined);
 }
 
 export interface FakeSecureStore extends SecureStorePort, FailingOps {
@@ -60,25 +65,7 @@ export interface FakeSecureStore extends SecureStorePort, FailingOps {
 }
 
 export function createFakeSecureStore(initial: Record<string, string> = {}): FakeSecureStore {
-  const values = new Map(Object.entries(initial));
-  const failures = failureSwitch();
-  return {
-    fail: failures.fail,
-    heal: failures.heal,
-    entries: () => Object.fromEntries(values),
-    async get(key) {
-      failures.check('get');
-      return values.get(key) ?? null;
-    },
-    async set(key, value) {
-      failures.check('set');
-      values.set(key, value);
-    },
-    async remove(key) {
-      failures.check('remove');
-      values.delete(key);
-    },
-  };
+  return memoryKeyValues(initial, null);
 }
 
 /** Node's own random source and digest. */
