@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { HttpPort } from './http-port';
+import { hubOutcome, okBody, type HubOutcome } from './hub-outcome';
 import { hubFetch, TENANT_ID } from './hub-request';
 
 const APP_NAME = /^[a-z][a-z0-9-]{0,31}$/;
@@ -35,25 +36,6 @@ export type HubPreferences = z.output<typeof hubPreferencesSchema>;
 export type HubPreferencesPatched = z.output<typeof patchAnswerSchema>;
 export type TenantDefaults = z.output<typeof tenantDefaultsSchema>;
 
-export type HubOutcome<T> = { kind: 'ok'; body: T } | { kind: 'off'; status: 403 | 404 } | { kind: 'unavailable' };
-
-async function outcome<T>(
-  send: () => ReturnType<typeof hubFetch>,
-  schema: z.ZodType<T>,
-): Promise<HubOutcome<T>> {
-  let answer;
-  try {
-    answer = await send();
-  } catch {
-    return { kind: 'unavailable' };
-  }
-  const { status } = answer.res;
-  if (status === 403 || status === 404) return { kind: 'off', status };
-  if (status !== 200) return { kind: 'unavailable' };
-  const parsed = schema.safeParse(answer.body);
-  return parsed.success ? { kind: 'ok', body: parsed.data } : { kind: 'unavailable' };
-}
-
 export interface HubPreferencesClient {
   getPreferences(token: string, app: string): Promise<HubOutcome<HubPreferences>>;
   patchPreferences(
@@ -70,17 +52,20 @@ export function createHubPreferencesClient(baseUrl: string, http: HttpPort): Hub
     async getPreferences(token, app) {
       if (!APP_NAME.test(app)) return unavailable;
       const url = `${baseUrl}/me/preferences?app=${encodeURIComponent(app)}`;
-      return outcome(() => hubFetch(http, url, token), hubPreferencesSchema);
+      return hubOutcome(() => hubFetch(http, url, token), (answer) => okBody(answer, hubPreferencesSchema));
     },
     async patchPreferences(token, app, values) {
       if (!APP_NAME.test(app) || !Object.keys(values).every((key) => PREF_KEY.test(key))) return unavailable;
       const url = `${baseUrl}/me/preferences?app=${encodeURIComponent(app)}`;
-      return outcome(() => hubFetch(http, url, token, { method: 'PATCH', json: { values } }), patchAnswerSchema);
+      return hubOutcome(
+        () => hubFetch(http, url, token, { method: 'PATCH', json: { values } }),
+        (answer) => okBody(answer, patchAnswerSchema),
+      );
     },
     async getTenantDefaults(token, tid, app) {
       if (!APP_NAME.test(app) || !TENANT_ID.test(tid)) return unavailable;
       const url = `${baseUrl}/tenants/${encodeURIComponent(tid)}/preferences/defaults?app=${encodeURIComponent(app)}`;
-      return outcome(() => hubFetch(http, url, token), tenantDefaultsSchema);
+      return hubOutcome(() => hubFetch(http, url, token), (answer) => okBody(answer, tenantDefaultsSchema));
     },
   };
 }

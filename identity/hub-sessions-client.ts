@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { HttpPort } from './http-port';
+import { hubOutcome, okBody, type HubOutcome } from './hub-outcome';
 import { hubFetch, type HubAnswer } from './hub-request';
 
 const hubSessionSchema = z.object({
@@ -17,42 +18,27 @@ const sessionsListSchema = z.object({ items: z.array(hubSessionSchema).max(50) }
 
 export type HubSession = z.output<typeof hubSessionSchema>;
 
-export type HubSessionsOutcome<T> =
-  | { kind: 'ok'; body: T }
-  | { kind: 'off'; status: 403 | 404 }
-  | { kind: 'step_up' }
-  | { kind: 'unavailable' };
+export type HubSessionsOutcome<T> = HubOutcome<T> | { kind: 'step_up' };
 
 export interface HubSessionsClient {
   listSessions(token: string): Promise<HubSessionsOutcome<HubSession[]>>;
   revokeOtherSessions(token: string): Promise<HubSessionsOutcome<undefined>>;
 }
 
-async function sessionsOutcome<T>(
-  send: () => Promise<HubAnswer>,
-  read: (answer: HubAnswer) => HubSessionsOutcome<T>,
-): Promise<HubSessionsOutcome<T>> {
-  let answer;
-  try {
-    answer = await send();
-  } catch {
-    return { kind: 'unavailable' };
-  }
-  const { status } = answer.res;
-  if (status === 403 || status === 404) return { kind: 'off', status };
-  if (status === 401 && (answer.res.headers.get('www-authenticate') ?? '').includes('max_age')) return { kind: 'step_up' };
-  return read(answer);
-}
+/** A 401 that asks for a recent sign-in (max_age) is a step-up; `read` judges the rest. */
+const sessionsOutcome = <T>(send: () => Promise<HubAnswer>, read: (answer: HubAnswer) => HubSessionsOutcome<T>): Promise<HubSessionsOutcome<T>> =>
+  hubOutcome(send, (answer) =>
+    answer.res.status === 401 && (answer.res.headers.get('www-authenticate') ?? '').includes('max_age') ? { kind: 'step_up' } : read(answer),
+  );
 
 export function createHubSessionsClient(baseUrl: string, http: HttpPort): HubSessionsClient {
   return {
     listSessions: (token) =>
       sessionsOutcome<HubSession[]>(
         () => hubFetch(http, `${baseUrl}/me/sessions`, token),
-        ({ res, body }) => {
-          if (res.status !== 200) return { kind: 'unavailable' };
-          const parsed = sessionsListSchema.safeParse(body);
-          return parsed.success ? { kind: 'ok', body: parsed.data.items } : { kind: 'unavailable' };
+        (answer) => {
+          const read = okBody(answer, sessionsListSchema);
+          return read.kind === 'ok' ? { kind: 'ok', body: read.body.items } : read;
         },
       ),
     revokeOtherSessions: (token) =>

@@ -4,13 +4,8 @@ import type { HubClient, Workspace } from './hub-client';
 import { createHubDirectoryLookup } from './hub-directory-lookup';
 import { createHubDirectorySearch } from './hub-directory-search';
 import type { HubDirectory } from './hub-directory-types';
-import type {
-  HubOutcome,
-  HubPreferences,
-  HubPreferencesPatched,
-  PreferenceEntry,
-  TenantDefaults,
-} from './hub-preferences-client';
+import type { HubOutcome } from './hub-outcome';
+import type { HubPreferences, HubPreferencesPatched, PreferenceEntry, TenantDefaults } from './hub-preferences-client';
 import { tenantOfToken } from './hub-request';
 import type { HubSession, HubSessionsOutcome } from './hub-sessions-client';
 import type { HttpPort } from './http-port';

@@ -1,4 +1,5 @@
-import type { HubOutcome, HubPreferences, HubPreferencesPatched, PreferenceEntry, TenantDefaults } from '../hub-preferences-client';
+import type { HubOutcome } from '../hub-outcome';
+import type { HubPreferences, HubPreferencesPatched, PreferenceEntry, TenantDefaults } from '../hub-preferences-client';
 
 export type { HubOutcome, HubPreferences, HubPreferencesPatched, PreferenceEntry, TenantDefaults };
 
