@@ -1,4 +1,4 @@
-import type { SqlDb, SqlRow, SqlValue } from '../storage/sql-db';
+import { textOrNull, type SqlDb, type SqlRow, type SqlValue } from '../storage/sql-db';
 
 export type OutboxState = 'pending' | 'sending' | 'failed' | 'conflict';
 
@@ -97,8 +97,6 @@ export function earliestAttempt(rows: readonly { lane: string | null; nextAttemp
   }
   return earliest;
 }
-
-const textOrNull = (v: SqlValue | undefined) => (v === null || v === undefined ? null : String(v));
 
 function entryOf(row: SqlRow): OutboxEntry {
   return {

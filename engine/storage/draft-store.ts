@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { MessageMention } from '@qv/service-client';
-import type { SqlDb, SqlRow, SqlValue } from './sql-db';
+import { textOrNull, type SqlDb, type SqlRow } from './sql-db';
 
 /** A file of a message as the composer hands it over; the draft store does not look inside. */
 export interface TrayAttachment {
@@ -90,8 +90,6 @@ const LATER_COLUMNS = [
   'urgent INTEGER NOT NULL DEFAULT 0',
   'quote_message_id TEXT',
 ];
-
-const textOrNull = (v: SqlValue | undefined) => (v === null || v === undefined ? null : String(v));
 
 function draftOf(row: SqlRow): MessageDraft {
   return {

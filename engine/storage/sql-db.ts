@@ -2,6 +2,9 @@
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
 
+/** A nullable text column as read: absent or NULL is null. */
+export const textOrNull = (v: SqlValue | undefined): string | null => (v === null || v === undefined ? null : String(v));
+
 /** The database port every SQL store of the engine is written against. */
 export interface SqlDb {
   /** One or more statements separated by semicolons. */
