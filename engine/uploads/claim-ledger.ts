@@ -22,9 +22,9 @@ export interface UploadClaimLedger {
   size(): number;
 }
 
-export function createUploadClaimLedger(randomBytes: RandomBytes): UploadClaimLedger {
-  const entries = new Map<string, UploadLedgerEntry>();
-  const fresh = (id: string, owner: DataOwner): UploadLedgerEntry => ({
+/** An entry before any step has run: a new key for each step, nothing learnt. */
+export function freshLedgerEntry(id: string, owner: DataOwner, randomBytes: RandomBytes): UploadLedgerEntry {
+  return {
     id,
     owner,
     create: createIntent(randomBytes),
@@ -36,10 +36,14 @@ export function createUploadClaimLedger(randomBytes: RandomBytes): UploadClaimLe
     putTried: false,
     blob: null,
     ticket: null,
-  });
+  };
+}
+
+export function createUploadClaimLedger(randomBytes: RandomBytes): UploadClaimLedger {
+  const entries = new Map<string, UploadLedgerEntry>();
   return {
     open(id, owner) {
-      const entry = fresh(id, owner);
+      const entry = freshLedgerEntry(id, owner, randomBytes);
       entries.set(id, entry);
       return entry;
     },
@@ -47,7 +51,7 @@ export function createUploadClaimLedger(randomBytes: RandomBytes): UploadClaimLe
     restart(id) {
       const old = entries.get(id);
       if (!old) return undefined;
-      const entry = fresh(id, old.owner);
+      const entry = freshLedgerEntry(id, old.owner, randomBytes);
       entries.set(id, entry);
       return entry;
     },

@@ -1,8 +1,9 @@
 import { randomBytes as randomBytesOf } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCancelSource, type CancelSignal } from './cancel-source';
+import { freshLedgerEntry } from './claim-ledger';
 import type { DriveUploadApi, UploadIntent } from './drive-client';
-import { ApiError, ApiNetworkError, createIntent } from '@qv/service-client';
+import { ApiError, ApiNetworkError } from '@qv/service-client';
 import { UploadError } from './upload-errors';
 import type { UploadFile, UploadLedgerEntry } from './upload-records';
 import {
@@ -20,22 +21,7 @@ const ID = '0000000a-0000-4000-8000-00000000000a';
 const randomBytes = (n: number) => new Uint8Array(randomBytesOf(n));
 const owner = { tenantId: 'org-1', accountId: 'acc-1' };
 
-function entry(over: Partial<UploadLedgerEntry> = {}): UploadLedgerEntry {
-  return {
-    id: 'e1',
-    owner,
-    create: createIntent(randomBytes),
-    finalize: createIntent(randomBytes),
-    cancel: createIntent(randomBytes),
-    uploadId: null,
-    fileId: null,
-    single: null,
-    putTried: false,
-    blob: null,
-    ticket: null,
-    ...over,
-  };
-}
+const entry = (over: Partial<UploadLedgerEntry> = {}): UploadLedgerEntry => ({ ...freshLedgerEntry('e1', owner, randomBytes), ...over });
 const file = (content = 'hello', over: Partial<UploadFile> = {}): UploadFile => ({
   name: 'a.txt',
   mimeType: '',
