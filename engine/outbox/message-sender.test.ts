@@ -367,7 +367,8 @@ describe('attachments', () => {
     expect(ref?.claim_ticket).toBe(`tk-${ref?.file_id}`);
   });
 
-  it('uploads lost files again once in the background and sends the new ones', async () => {
+  /** A sender whose one uploaded file's claim ticket ran out a minute before it is submitted. */
+  async function withLostFile() {
     let now = Date.parse('2029-01-01T00:00:00Z');
     const { drive, store } = uploadsWith(() => now);
     drive.api.finalizeUpload.mockImplementationOnce(async (id) => ({ file: { file_id: id }, claim_ticket: { ticket: `tk-${id}`, expires_at: '2029-01-01T00:01:00Z' } }));
@@ -375,7 +376,14 @@ describe('attachments', () => {
     const { added } = await store.add([file('a')]);
     await tick();
     now += 120_000;
-    await t.sender.submit({ conversationId: 'c1', body: 'file', attachments: [{ uploadId: added[0]!, name: 'a', mimeType: 'text/plain', sizeBytes: 5, ref: null }] });
+    const uploadId = added[0]!;
+    const submit = () => t.sender.submit({ conversationId: 'c1', body: 'file', attachments: [{ uploadId, name: 'a', mimeType: 'text/plain', sizeBytes: 5, ref: null }] });
+    return { t, drive, uploadId, submit };
+  }
+
+  it('uploads lost files again once in the background and sends the new ones', async () => {
+    const { t, uploadId, submit } = await withLostFile();
+    await submit();
     expect(await t.sender.flush()).toMatchObject({ retry: 1 });
     expect((await t.sender.pendingAll())[0]?.status.state).toBe('sending');
     await tick(30);
@@ -383,19 +391,13 @@ describe('attachments', () => {
     expect(await t.sender.flush()).toMatchObject({ sent: 1 });
     const sentRefs = t.chat.api.sendMessage.mock.calls[0]![1].attachments!;
     expect(sentRefs).toHaveLength(1);
-    expect(sentRefs[0]!.file_id).not.toBe(added[0]);
+    expect(sentRefs[0]!.file_id).not.toBe(uploadId);
   });
 
   it('fails a message whose re-upload failed, and a resend tries again', async () => {
-    let now = Date.parse('2029-01-01T00:00:00Z');
-    const { drive, store } = uploadsWith(() => now);
-    drive.api.finalizeUpload.mockImplementationOnce(async (id) => ({ file: { file_id: id }, claim_ticket: { ticket: `tk-${id}`, expires_at: '2029-01-01T00:01:00Z' } }));
-    const t = await setup({ uploads: () => store, now: () => now });
-    const { added } = await store.add([file('a')]);
-    await tick();
-    now += 120_000;
+    const { t, drive, submit } = await withLostFile();
     drive.api.createUpload.mockRejectedValueOnce(apiError(503, 'unknown'));
-    await t.sender.submit({ conversationId: 'c1', body: 'file', attachments: [{ uploadId: added[0]!, name: 'a', mimeType: 'text/plain', sizeBytes: 5, ref: null }] });
+    await submit();
     await t.sender.flush();
     await tick(30);
     expect(await t.sender.flush()).toMatchObject({ failed: 1 });
