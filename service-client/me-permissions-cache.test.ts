@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMePermissionsCache } from './me-permissions-cache';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { createDeferred } from './testing';
 
 describe('createMePermissionsCache', () => {
   it('shares one load between callers and keeps a success', async () => {
@@ -32,8 +23,8 @@ describe('createMePermissionsCache', () => {
   });
 
   it('clear starts a new generation; waiting callers keep the old load, whose failure cannot drop the new one', async () => {
-    const old = deferred<string>();
-    const fresh = deferred<string>();
+    const old = createDeferred<string>();
+    const fresh = createDeferred<string>();
     const load = vi.fn<() => Promise<string>>().mockReturnValueOnce(old.promise).mockReturnValueOnce(fresh.promise);
     const cache = createMePermissionsCache({ load });
     const waiting = cache.get();

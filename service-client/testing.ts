@@ -68,5 +68,22 @@ export function createRecordingServerClock(estimateMs?: number): RecordingServer
   };
 }
 
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+/** A promise a test settles by hand, to hold work at a chosen point. */
+export function createDeferred<T = void>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 export { createTestI18n } from './test-i18n';
 export type { TestCatalogs } from './test-i18n';

@@ -2,20 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError, type ChatApi, type ChatI18n } from '@qv/service-client';
-import { createTestI18n } from '@qv/service-client/testing';
+import { createDeferred, createTestI18n } from '@qv/service-client/testing';
 import { createEpochGuard } from '@qv/identity';
 import { ChatProvider, type ChatUi } from './chat-context';
 import { useMeResource } from './use-me-resource';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const api = {} as ChatApi;
 
@@ -71,7 +61,7 @@ describe('useMeResource', () => {
 
   it('never shows a result from before an epoch change and loads again', async () => {
     const epoch = createEpochGuard();
-    const first = deferred<string>();
+    const first = createDeferred<string>();
     const load = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce('new org data');
     const { result, seen } = setup(load, makeUi(createTestI18n(), epoch));
     epoch.advance();
@@ -83,8 +73,8 @@ describe('useMeResource', () => {
 
   it('keeps loading while a stale failure is replaced by a fresh run', async () => {
     const epoch = createEpochGuard();
-    const first = deferred<string>();
-    const second = deferred<string>();
+    const first = createDeferred<string>();
+    const second = createDeferred<string>();
     const load = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const { result, seen } = setup(load, makeUi(createTestI18n(), epoch));
     epoch.advance();
@@ -124,9 +114,9 @@ describe('useMeResource', () => {
   });
 
   it('shows only the last of two quick reloads, and reload keeps its identity', async () => {
-    const runs = [deferred<string>(), deferred<string>(), deferred<string>()];
+    const runs = [createDeferred<string>(), createDeferred<string>(), createDeferred<string>()];
     let call = 0;
-    const load = vi.fn(() => (runs[call++] ?? deferred<string>()).promise);
+    const load = vi.fn(() => (runs[call++] ?? createDeferred<string>()).promise);
     const { result, seen } = setup(load);
     const reload = result.current.reload;
     act(() => result.current.reload());
@@ -148,7 +138,7 @@ describe('useMeResource', () => {
   });
 
   it('drops the result of a run whose screen has gone', async () => {
-    const pending = deferred<string>();
+    const pending = createDeferred<string>();
     const { seen, unmount } = setup(() => pending.promise);
     const rendered = seen.length;
     unmount();

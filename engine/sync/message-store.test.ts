@@ -1,5 +1,6 @@
 import { ApiError } from '@qv/service-client';
 import { describe, expect, it, vi } from 'vitest';
+import { createDeferred } from '@qv/service-client/testing';
 import type { Message, MessagePage, MessagesQuery } from './chat-records';
 import { DroppedError, createMessageData, mergeMessages } from './message-store';
 
@@ -36,12 +37,6 @@ function setup() {
   const answer = (p: MessagePage | Error) => answers.push(() => (p instanceof Error ? Promise.reject(p) : p));
   return { store, api, answer, answers, tick: (ms: number) => (t += ms) };
 }
-
-const deferred = <T,>() => {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-};
 
 describe('mergeMessages', () => {
   it('replaces on an equal or newer change, keeps a newer held copy, skips thread-only replies', () => {
@@ -169,7 +164,7 @@ describe('message store', () => {
 
   it('drop during a load throws DroppedError and leaves no window', async () => {
     const { store, answers } = setup();
-    const gate = deferred<MessagePage>();
+    const gate = createDeferred<MessagePage>();
     answers.push(() => gate.promise);
     const pending = store.refresh('c');
     store.drop('c');
@@ -182,8 +177,8 @@ describe('message store', () => {
     const { store, answer, answers } = setup();
     answer(pageOf(range(1, 3)));
     await store.refresh('c');
-    const refresh = deferred<MessagePage>();
-    const full = deferred<MessagePage>();
+    const refresh = createDeferred<MessagePage>();
+    const full = createDeferred<MessagePage>();
     answers.push(() => refresh.promise, () => full.promise);
     const pendingRefresh = store.refresh('c');
     const pendingFull = store.refresh('d');
@@ -203,7 +198,7 @@ describe('message store', () => {
     const { store, answer, answers, api } = setup();
     answer(pageOf(range(1, 3)));
     await store.refresh('c');
-    const gap = deferred<void>();
+    const gap = createDeferred<void>();
     answers.push(() => gap.promise.then(() => Promise.reject(apiError(410, 'cht_resume_gap_too_large'))));
     const pending = store.refresh('c');
     if (end === 'drop') store.drop('c');

@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { createDeferred } from '@qv/service-client/testing';
 import { createUploadGate } from './upload-gate';
 
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('createUploadGate', () => {
   it('runs at most three at once, first in first out, handing a place straight on', async () => {
     const gate = createUploadGate(3);
     const started: string[] = [];
-    const tasks = ['a', 'b', 'c', 'd', 'e'].map((id) => ({ id, d: deferred() }));
+    const tasks = ['a', 'b', 'c', 'd', 'e'].map((id) => ({ id, d: createDeferred() }));
     for (const t of tasks) void gate.run(() => (started.push(t.id), t.d.promise), t.id);
     expect(started).toEqual(['a', 'b', 'c']);
     expect(gate.load()).toEqual({ active: 3, waiting: 2 });
@@ -28,7 +24,7 @@ describe('createUploadGate', () => {
 
   it('skips a waiting turn superseded by a later run of the same slot', async () => {
     const gate = createUploadGate(1);
-    const block = deferred();
+    const block = createDeferred();
     const runs: string[] = [];
     void gate.run(() => block.promise, 'x');
     void gate.run(async () => void runs.push('first'), 'y');
