@@ -4,23 +4,13 @@ import { createChatApi } from '../chat-api/create-chat-api';
 import { wireIdOf } from '../chat-api/wire-id';
 import { createScriptedTokenProvider } from '../testing';
 import { createSampleChatApi } from './sample-chat-api';
+import { failure } from './sample-failure';
 import { sampleWireId } from './sample-wire-id';
 
 const NOW = Date.UTC(2026, 10, 2, 9, 30);
 const sample = () => createSampleChatApi({ now: () => NOW });
 const ID = 'abcdefghijklmnopabcdefghijklmnop';
 const input = (body: string, clientMsgId = ID) => ({ clientMsgId, body, clientCreatedAt: 't' });
-
-async function failure(promise: Promise<unknown>) {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  const { status, code, type } = error as ApiError;
-  for (const member of ['traceId', 'retryAfterSeconds', 'details']) expect(member in (error as object)).toBe(false);
-  return [status, code, type];
-}
 
 describe('assembly', () => {
   it('has exactly the REST object’s operation names, and keeps one api identity', () => {

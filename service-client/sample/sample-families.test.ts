@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../api-errors';
 import { createSampleChatApi } from './sample-chat-api';
+import { failure } from './sample-failure';
 
 const NOW = Date.UTC(2026, 10, 2, 9, 30);
 let tick = 0;
@@ -11,16 +11,6 @@ const sample = () => {
 const everyone = { kind: 'conversation' as const, conversation_id: 'c1' };
 const post = (extra: Record<string, unknown> = {}) => ({ audience: everyone, body: 'Thông báo họp', requireAck: false, ...extra });
 const actors = (n: number) => ({ kind: 'actors' as const, actors: Array.from({ length: n }, (_, i) => ({ kind: 'account', id: `a${i}` })) });
-
-async function failure(promise: Promise<unknown>) {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  const { status, code, type } = error as ApiError;
-  return [status, code, type];
-}
 
 describe('group family', () => {
   it('lists the four types in order; only direct pairs', async () => {
