@@ -66,6 +66,17 @@ async function setup(over: Partial<MessageSenderConfig> = {}) {
   return { sender, chat, clock, session, drafts, onEnqueued, started };
 }
 
+/** The send driver over a set-up's sender and manual clock, for tenant t1. */
+function driverOf(t: Awaited<ReturnType<typeof setup>>) {
+  return createSendDriver({
+    flush: () => t.sender.flush(),
+    nextAttemptAt: () => t.sender.outbox.nextAttemptAt('t1'),
+    now: t.clock.now,
+    setTimer: t.clock.setTimer,
+    clearTimer: t.clock.clearTimer,
+  });
+}
+
 describe('submit', () => {
   it.each([
     ['a blank text', { tenant: 't1', account: 'acc-1' }, '   '],
@@ -186,13 +197,7 @@ describe('sending', () => {
 
   it('delivers once through the driver when an answer is lost and the retry reuses the key', async () => {
     const t = await setup();
-    const driver = createSendDriver({
-      flush: () => t.sender.flush(),
-      nextAttemptAt: () => t.sender.outbox.nextAttemptAt('t1'),
-      now: t.clock.now,
-      setTimer: t.clock.setTimer,
-      clearTimer: t.clock.clearTimer,
-    });
+    const driver = driverOf(t);
     t.chat.script.push('lose-answer');
     await t.sender.submit({ conversationId: 'c1', body: 'once' });
     await driver.kick();
@@ -221,13 +226,7 @@ describe('against the sample backend', () => {
       return message;
     });
     const t = await setup({ api: { ...sample.api, sendMessage } });
-    const driver = createSendDriver({
-      flush: () => t.sender.flush(),
-      nextAttemptAt: () => t.sender.outbox.nextAttemptAt('t1'),
-      now: t.clock.now,
-      setTimer: t.clock.setTimer,
-      clearTimer: t.clock.clearTimer,
-    });
+    const driver = driverOf(t);
     await t.sender.submit({ conversationId: 'c1', body: 'exactly once' });
     await driver.kick();
     t.clock.advance(2000);
