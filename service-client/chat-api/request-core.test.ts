@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { ApiError, ApiNetworkError, FieldIssuesError, MissingIdempotencyKeyError } from '../api-errors';
 import { answerJson, answerText, startTestHttpServer, type TestHttpServer } from '../test-http-server';
@@ -136,6 +136,10 @@ describe('core operations end to end over 127.0.0.1', () => {
     server = await startTestHttpServer();
   });
   afterAll(() => server.close());
+  // One server for the block: each test reads only what its own calls sent, in any order.
+  beforeEach(() => {
+    server.arrived.length = 0;
+  });
 
   const api = () =>
     createChatApi({ baseUrl: server.baseUrl, tokens: createScriptedTokenProvider(), newKey: () => KEY });
