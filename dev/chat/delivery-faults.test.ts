@@ -34,7 +34,7 @@ async function setup(service: DevChatOptions, rig: Partial<DeliveryRigOptions> =
     baseUrl: chat.url,
     tenantId: TENANT,
     accountId: ACCOUNT,
-    patienceMs: 100,
+    // The rig's patience (2 s) cuts no answer even on a loaded machine; tests of cut requests set their own.
     // Back-off of seconds passes in milliseconds.
     clock: warpClock(500),
     ...rig,
@@ -68,7 +68,7 @@ const refuseByMarker = (_conversation: string, body: string): Refusal | null =>
 
 describe('delivery under faults', () => {
   it('delivers 1,000 messages over 20 conversations through a 30 % fault plan exactly once and in lane order; clear refusals fail with their code and are never retried', async () => {
-    const { chat, rig } = await setup({ faults: createFaultPlan({ seed: 4801, rate: 0.3 }), stallMs: 200, refuse: refuseByMarker });
+    const { chat, rig } = await setup({ faults: createFaultPlan({ seed: 4801, rate: 0.3 }), stallMs: 200, refuse: refuseByMarker }, { patienceMs: 100 });
     expect(rig.encrypted).toBe(true);
     const conversations = await createConversations(chat, 20, 'faults');
     const random = seededRandom(48);
@@ -86,7 +86,8 @@ describe('delivery under faults', () => {
       if (marker) refused.set(body, REFUSALS[marker]!.code);
     }
 
-    const { stalls } = await drain(rig);
+    // About 15 s on an idle machine; a loaded one retries far more requests cut at 100 ms.
+    const { stalls } = await drain(rig, { maxMs: 150_000 });
     expect(rig.loopErrors).toEqual([]);
 
     const { stored, duplicates, lost } = await tally(chat, conversations, queued, new Set(refused.keys()));
@@ -115,7 +116,7 @@ describe('delivery under faults', () => {
     expect(chat.stats.replays).toBeGreaterThan(0);
     expect(chat.stats.inProgress).toBeGreaterThan(0);
     expect(chat.stats.keyReused).toBe(0);
-  }, 60_000);
+  }, 180_000);
 
   it('a connection reset after the service stored the message, then a retry with the same key, makes no second message', async () => {
     const { chat, rig } = await setup({ faults: scriptedFaults(['reset-after-store']) });
@@ -131,7 +132,7 @@ describe('delivery under faults', () => {
   });
 
   it('a request stalled past the client patience is retried under its key: in progress, then the stored answer, one message', async () => {
-    const { chat, rig } = await setup({ faults: scriptedFaults(['stall']), stallMs: 300 }, { patienceMs: 50 });
+    const { chat, rig } = await setup({ faults: scriptedFaults(['stall']), stallMs: 1000 }, { patienceMs: 250 });
     const [conversation] = await createConversations(chat, 1, 'stall');
     await rig.sender.submit({ conversationId: conversation!, body: 'held by the service' });
     await rig.sender.submit({ conversationId: conversation!, body: 'queued behind it' });
@@ -147,10 +148,13 @@ describe('delivery under faults', () => {
 
   it('an expired session pauses the run without losing or failing anything; once it is back the queue drains', async () => {
     const session = { end: () => undefined as void };
+    let handled = 0;
     const { chat, rig } = await setup({
-      // The session ends while the service handles the 20th message: that one is stored, the rest meet 401.
-      refuse: (_conversation, body) => {
-        if (body === 'session m19') session.end();
+      // The session ends while the service handles the 20th message: that one is stored, the rest
+      // meet 401. Counted, not named: a lane held back by a retry lets the others go first.
+      refuse: () => {
+        handled += 1;
+        if (handled === 20) session.end();
         return null;
       },
     });
@@ -160,7 +164,7 @@ describe('delivery under faults', () => {
     for (const [i, body] of queued.entries()) await rig.sender.submit({ conversationId: conversations[i % 3]!, body });
 
     // Paused: the driver goes idle with the rest still queued, none of it failed.
-    for (let i = 0; i < 200 && chat.stats.unauthorized === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    for (let i = 0; i < 2000 && chat.stats.unauthorized === 0; i++) await new Promise((r) => setTimeout(r, 10));
     await rig.driver.whenIdle();
     expect(chat.backend.writes).toBe(20);
     const waiting = await waitingCount(rig);
@@ -176,5 +180,5 @@ describe('delivery under faults', () => {
     expect(duplicates).toBe(0);
     expect(lost).toBe(0);
     expect(chat.backend.writes).toBe(60);
-  });
+  }, 60_000);
 });
