@@ -76,16 +76,20 @@ function makeClient(getToken: () => Promise<string> = async () => 'tok', random 
   return client;
 }
 
+// Socket events land within milliseconds: a short poll keeps the suite quick, a long limit keeps
+// it passing on a loaded machine.
+const until = (check: () => void) => vi.waitFor(check, { interval: 5, timeout: 10_000 });
+
 /** Waits for connection `index` to have sent its auth frame. */
 async function connection(index: number): Promise<Conn> {
-  await vi.waitFor(() => expect(server.conns[index]?.frames[0]?.type).toBe('auth'));
+  await until(() => expect(server.conns[index]?.frames[0]?.type).toBe('auth'));
   return server.conns[index] as Conn;
 }
 
 async function connected(index: number, data: Record<string, unknown> = {}): Promise<Conn> {
   const conn = await connection(index);
   send(conn, 'ready', data);
-  await vi.waitFor(() => expect(client.status()).toBe('connected'));
+  await until(() => expect(client.status()).toBe('connected'));
   return conn;
 }
 
@@ -111,7 +115,7 @@ describe('realtime client on a real socket', () => {
     const conn = await connected(0);
     expect(server.paths[0]).toBe('/v1/realtime');
     expect(conn.frames[0]).toEqual({ v: 1, type: 'auth', data: { token: 'tok' } });
-    await vi.waitFor(() => expect(conn.frames).toHaveLength(4));
+    await until(() => expect(conn.frames).toHaveLength(4));
     expect(conn.frames.slice(1).map((f) => [f.type, (f.data.conversation_ids as string[]).length])).toEqual([
       ['subscribe', 100],
       ['subscribe', 100],
@@ -119,7 +123,7 @@ describe('realtime client on a real socket', () => {
     ]);
     expect((conn.frames[1]?.data.conversation_ids as string[])[0]).toBe('c0');
     client.watch(ids.slice(0, 10));
-    await vi.waitFor(() => expect(conn.frames).toHaveLength(5));
+    await until(() => expect(conn.frames).toHaveLength(5));
     expect(conn.frames[4]?.type).toBe('unsubscribe');
     expect(conn.frames[4]?.id).toBeUndefined();
     expect(conn.frames[4]?.data.conversation_ids).toHaveLength(240);
@@ -132,12 +136,12 @@ describe('realtime client on a real socket', () => {
     client.start();
     const first = await connected(0);
     first.socket.close(1011, 'server restart');
-    await vi.waitFor(() => expect(client.status()).toBe('down'));
+    await until(() => expect(client.status()).toBe('down'));
     expect(client.diagnostics()).toMatchObject({ status: 'down', attempts: 1, lastClose: { code: 1011, reason: 'server restart' } });
     expect(pendingDelays()).toEqual([500]);
     clock.advance(500);
     const second = await connected(1);
-    await vi.waitFor(() => expect(second.frames.map((f) => f.type)).toEqual(['auth', 'subscribe']));
+    await until(() => expect(second.frames.map((f) => f.type)).toEqual(['auth', 'subscribe']));
     expect(second.frames[1]?.data.conversation_ids).toEqual(['a', 'b']);
     expect(client.diagnostics().attempts).toBe(0);
   });
@@ -150,7 +154,7 @@ describe('realtime client on a real socket', () => {
     const second = await connection(1); // no timer was needed
     expect(pendingDelays()).toEqual([]);
     second.socket.close(4401, 'token expired');
-    await vi.waitFor(() => expect(client.status()).toBe('down'));
+    await until(() => expect(client.status()).toBe('down'));
     expect(pendingDelays()).toEqual([500]);
     expect(server.conns).toHaveLength(2);
   });
@@ -163,7 +167,7 @@ describe('realtime client on a real socket', () => {
     client.start();
     const conn = await connected(0);
     conn.socket.close(code, 'x'.repeat(123));
-    await vi.waitFor(() => expect(client.status()).toBe(status));
+    await until(() => expect(client.status()).toBe(status));
     expect(pendingDelays()).toEqual([]);
     expect(client.diagnostics().lastClose?.reason).toHaveLength(120);
   });
@@ -172,7 +176,7 @@ describe('realtime client on a real socket', () => {
     makeClient();
     client.start();
     (await connected(0)).socket.close(4000);
-    await vi.waitFor(() => expect(client.diagnostics().lastClose).toEqual({ code: 4000, reason: null, at: 0 }));
+    await until(() => expect(client.diagnostics().lastClose).toEqual({ code: 4000, reason: null, at: 0 }));
   });
 
   it.each([
@@ -188,7 +192,7 @@ describe('realtime client on a real socket', () => {
     expect(pendingDelays()).toEqual([ms]);
     clock.advance(ms);
     clock.advance(ms);
-    await vi.waitFor(() => expect(conn.frames.filter((f) => f.type === 'ping')).toHaveLength(2));
+    await until(() => expect(conn.frames.filter((f) => f.type === 'ping')).toHaveLength(2));
     expect(heartbeatSeconds(data)).toBe(ms / 1000);
   });
 
@@ -203,7 +207,7 @@ describe('realtime client on a real socket', () => {
     expect(pendingDelays()).toEqual([]);
     client.start();
     const second = await connected(1);
-    await vi.waitFor(() => expect(second.frames[1]?.data.conversation_ids).toEqual(['a']));
+    await until(() => expect(second.frames[1]?.data.conversation_ids).toEqual(['a']));
   });
 
   it('a watch-set reset unsubscribes everything before the socket closes', async () => {
@@ -213,7 +217,7 @@ describe('realtime client on a real socket', () => {
     set.watchOpen('o');
     client.start();
     const conn = await connected(0);
-    await vi.waitFor(() => expect(conn.frames).toHaveLength(2));
+    await until(() => expect(conn.frames).toHaveLength(2));
     set.reset();
     expect(await conn.closed).toBe(1000);
     expect(conn.frames.map((f) => f.type)).toEqual(['auth', 'subscribe', 'unsubscribe']);
@@ -244,14 +248,14 @@ describe('realtime client on a real socket', () => {
     send(conn, 'typing.updated', { conversation_id: 'c1', ttl_seconds: 90, actor_ref: { kind: 'account', id: 'u' } });
     send(conn, 'typing.updated', { conversation_id: 'c1', ttl_seconds: 0, actor_ref: { id: 'u' }, parent_id: 'p' });
     conn.socket.send('garbage');
-    await vi.waitFor(() => expect(typing).toHaveLength(2));
+    await until(() => expect(typing).toHaveLength(2));
     expect(signals).toEqual([{ kind: 'changed', conversationId: 'c1' }]);
     expect(typing).toEqual([
       { conversationId: 'c1', ttlSeconds: 30, actorId: 'u', actorKey: 'account/u', parentId: null },
       { conversationId: 'c1', ttlSeconds: 5, actorId: 'u', actorKey: null, parentId: 'p' },
     ]);
     await client.refreshToken();
-    await vi.waitFor(() => expect(conn.frames.at(-1)).toMatchObject({ type: 'refresh', data: { token: 'tok2' } }));
+    await until(() => expect(conn.frames.at(-1)).toMatchObject({ type: 'refresh', data: { token: 'tok2' } }));
     client.stop();
     await client.refreshToken();
     expect(n).toBe(2);
