@@ -1,4 +1,5 @@
 import { isClearRefusal, newWriteKey } from '@qv/service-client';
+import { toHex } from '../hex';
 import type { RandomBytes, ClearTimer, SetTimer } from '../platform-ports';
 import type { SessionTokenDrops, SessionWipes } from '../session-hooks';
 import type { OwnerSession } from '../session-ports';
@@ -90,7 +91,7 @@ export function uuidV4(bytes: Uint8Array): string {
   const b = Array.from({ length: 16 }, (_, i) => bytes[i] ?? 0);
   b[6] = ((b[6] as number) & 0x0f) | 0x40;
   b[8] = ((b[8] as number) & 0x3f) | 0x80;
-  const hex = b.map((x) => x.toString(16).padStart(2, '0')).join('');
+  const hex = toHex(Uint8Array.from(b));
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 

@@ -1,4 +1,5 @@
 import type { HttpClient, RandomBytes } from '@qv/service-client';
+import { toHex } from '../hex';
 import type { OwnerReader } from '../storage/data-owner';
 import { createCancelSource, type CancelSignal } from './cancel-source';
 import { createUploadClaimLedger, type ClaimRef } from './claim-ledger';
@@ -54,8 +55,6 @@ export interface AttachmentUploads {
   subscribe(listener: () => void): () => void;
   ledgerSize(): number;
 }
-
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 export function createAttachmentUploads(opts: AttachmentUploadsOptions): AttachmentUploads {
   const limits = opts.limits ?? defaultUploadLimits;
@@ -142,7 +141,7 @@ export function createAttachmentUploads(opts: AttachmentUploadsOptions): Attachm
   return {
     async add(files, addOpts = {}) {
       const result = await addFiles(
-        { slots, ledger, limits, currentOwner: opts.currentOwner, newId: () => hex(opts.randomBytes(8)) },
+        { slots, ledger, limits, currentOwner: opts.currentOwner, newId: () => toHex(opts.randomBytes(8)) },
         files,
         addOpts,
       );
