@@ -3,6 +3,7 @@
  * Results keep the answer so `unwrap` can turn a refusal into an `ApiError`.
  */
 import { apiErrorFrom } from './api-errors';
+import { queryString } from './chat-api/request-core';
 import { createFetchPipeline, type FetchPipelineOptions } from './fetch-pipeline';
 
 export type HaldenMethod = 'GET' | 'HEAD' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -38,14 +39,9 @@ export function createHaldenClient(options: FetchPipelineOptions & { readonly ba
   const base = options.baseUrl.replace(/\/+$/, '');
   return {
     async request<T>(method: HaldenMethod, path: string, request: HaldenRequest = {}) {
-      const query = new URLSearchParams();
-      for (const [name, value] of Object.entries(request.query ?? {})) {
-        if (value !== undefined) query.append(name, String(value));
-      }
-      const search = query.size > 0 ? `?${query.toString()}` : '';
       const headers = new Headers(request.headers);
       if (request.body !== undefined) headers.set('content-type', 'application/json');
-      const response = await pipeline(`${base}${path}${search}`, {
+      const response = await pipeline(`${base}${path}${queryString(request.query)}`, {
         method,
         headers,
         ...(request.body !== undefined && { body: JSON.stringify(request.body) }),

@@ -65,7 +65,8 @@ export function route(parts: TemplateStringsArray, ...ids: readonly (string | nu
   return path;
 }
 
-function queryString(query: Readonly<Record<string, QueryValue>> | undefined): string {
+/** `?name=value&...` of the set values, or nothing when none is set. */
+export function queryString(query: Readonly<Record<string, QueryValue>> | undefined): string {
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(query ?? {})) {
     if (value !== undefined && value !== null) params.append(name, String(value));
