@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { normalizeHubQuery } from '@qv/identity';
 import { signJwt, verifyJwt, type SigningKey } from './jwt';
 import { HUB_AUDIENCE } from './provider';
 import type { Seed } from './seed';
@@ -83,16 +84,6 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   } catch {
     throw new HttpError(400, { code: 'invalid-json' });
   }
-}
-
-function normalize(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(/\p{Mn}/gu, '')
-    .replace(/[đĐ]/g, 'd')
-    .toLowerCase()
-    .replace(/\s+/g, ' ')
-    .trim();
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -258,10 +249,10 @@ export function createHubApi(options: HubApiOptions) {
 
   function directory(req: IncomingMessage, res: ServerResponse, url: URL, tid: string): void {
     serviceToken(req, tid);
-    const q = normalize(url.searchParams.get('q') ?? '');
+    const q = normalizeHubQuery(url.searchParams.get('q') ?? '');
     const limit = Math.min(Math.max(Number(url.searchParams.get('limit') ?? 50) || 50, 1), 100);
     const offset = Math.max(Number(url.searchParams.get('cursor') ?? 0) || 0, 0);
-    const found = seed.directory.filter((p) => p.tenantId === tid && q.length >= 2 && normalize(p.displayName).includes(q));
+    const found = seed.directory.filter((p) => p.tenantId === tid && q.length >= 2 && normalizeHubQuery(p.displayName).includes(q));
     const page = found.slice(offset, offset + limit);
     const next = offset + limit < found.length ? String(offset + limit) : null;
     send(res, 200, {
