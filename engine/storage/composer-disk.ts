@@ -1,5 +1,5 @@
 import type { CacheGate } from './cache-gate';
-import type { DataOwner, OwnerReader } from './data-owner';
+import { sameOwner, type DataOwner, type OwnerReader } from './data-owner';
 import { ownerScopeKey, type PendingMarks } from './pending-marks';
 import { markScope, placeKey, slotOf, type DraftPlace } from './draft-place';
 import type { SqlDb } from './sql-db';
@@ -67,11 +67,10 @@ export function createSqlComposerDisk(options: { db: SqlDb; now: () => number })
 
 export function createMemoryComposerDisk(): ComposerDisk {
   const rows = new Map<string, { owner: DataOwner; draft: StoredComposerDraft }>();
-  const ownedBy = (owner: DataOwner, o: DataOwner) => o.tenantId === owner.tenantId && o.accountId === owner.accountId;
   return {
     async init() {},
     async list(owner) {
-      return [...rows.values()].filter((r) => ownedBy(owner, r.owner)).map((r) => ({ ...r.draft }));
+      return [...rows.values()].filter((r) => sameOwner(r.owner, owner)).map((r) => ({ ...r.draft }));
     },
     async has(owner, place) {
       return rows.has(ownerScopeKey(owner, placeKey(place)));

@@ -9,6 +9,8 @@ export interface DataOwner {
 
 export type OwnerReader = () => Promise<DataOwner | null>;
 
+export const sameOwner = (a: DataOwner, b: DataOwner): boolean => a.tenantId === b.tenantId && a.accountId === b.accountId;
+
 /** The owner reader of a session: null while signed out, without a workspace, or without an account. */
 export function currentOwnerOf(session: OwnerSession): OwnerReader {
   return async () => {

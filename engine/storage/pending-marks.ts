@@ -1,4 +1,4 @@
-import type { DataOwner } from './data-owner';
+import { sameOwner, type DataOwner } from './data-owner';
 import type { SqlDb } from './sql-db';
 
 /** Counters per owner and scope: files a tray held, and the composer's draft marks. */
@@ -67,7 +67,7 @@ export function createMemoryPendingMarks(): PendingMarks {
     },
     async scopes(owner, prefix) {
       return [...marks.values()]
-        .filter((m) => m.owner.tenantId === owner.tenantId && m.owner.accountId === owner.accountId && m.scope.startsWith(prefix))
+        .filter((m) => sameOwner(m.owner, owner) && m.scope.startsWith(prefix))
         .map((m) => m.scope);
     },
     async wipe() {

@@ -1,5 +1,5 @@
 import { ApiError, fieldIssuesOf, newWriteKey, type MessageInput, type RandomBytes, type WriteOptions } from '@qv/service-client';
-import type { DataOwner, OwnerReader } from '../storage/data-owner';
+import { sameOwner, type DataOwner, type OwnerReader } from '../storage/data-owner';
 import type { CancelSignal } from './cancel-source';
 import { createUploadClaimLedger, type UploadClaimLedger } from './claim-ledger';
 import { classifyUploadError, retryModeOf, type UploadErrorKind } from './upload-errors';
@@ -60,8 +60,6 @@ function letterId(bytes: Uint8Array): string {
   const a = 'a'.charCodeAt(0);
   return Array.from(bytes, (b) => String.fromCharCode(a + (b >> 4), a + (b & 15))).join('');
 }
-
-const sameOwner = (x: DataOwner, y: DataOwner): boolean => x.tenantId === y.tenantId && x.accountId === y.accountId;
 
 export function createDriveLinkSend(options: {
   steps: DriveLinkStepSettings;
