@@ -1,4 +1,4 @@
-/** One shared request for the person's permission list, per generation. */
+/** One shared request for the person's permission list, until it fails or is cleared. */
 
 export interface MePermissionsCache<T> {
   get(): Promise<T>;
@@ -6,12 +6,10 @@ export interface MePermissionsCache<T> {
 }
 
 export function createMePermissionsCache<T>(options: { readonly load: () => Promise<T> }): MePermissionsCache<T> {
-  let generation = 0;
   let held: Promise<T> | undefined;
   return {
     get() {
       if (held) return held;
-      const noted = generation;
       let loading: Promise<T>;
       try {
         loading = options.load();
@@ -19,14 +17,14 @@ export function createMePermissionsCache<T>(options: { readonly load: () => Prom
         loading = Promise.reject(error);
       }
       held = loading;
-      // A failure is forgotten so the next get() loads again, unless the cache moved on meanwhile.
+      // A failure is forgotten so the next get() loads again; after a clear() it no longer holds
+      // this load, so a late failure cannot drop the newer one.
       loading.catch(() => {
-        if (generation === noted && held === loading) held = undefined;
+        if (held === loading) held = undefined;
       });
       return loading;
     },
     clear() {
-      generation += 1;
       held = undefined;
     },
   };
