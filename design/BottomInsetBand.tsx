@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { HIDDEN_FROM_A11Y } from './a11y-hidden';
+import { HIDDEN_FROM_A11Y } from './kit/components/a11y-hidden';
 
 export type BottomInsetBandProps = { height: number; color: string };
 

@@ -2,6 +2,7 @@ import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle } 
 import { useTheme } from './kit/theme/ThemeProvider';
 import { Text } from './kit/theme/Text';
 import { Icon } from './kit/icons/Icon';
+import { HIDDEN_FROM_A11Y } from './kit/components/a11y-hidden';
 import { plainPlaceholder } from './placeholders';
 
 const ICONS: Readonly<Record<string, string | null>> = {
@@ -22,7 +23,7 @@ export type PlaceholderInputProps = Omit<TextInputProps, 'placeholder' | 'style'
   style?: StyleProp<TextStyle>;
 };
 
-const hidden = { pointerEvents: 'none' as const, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
+const hidden = { pointerEvents: 'none' as const, ...HIDDEN_FROM_A11Y };
 
 export function PlaceholderInput({ placeholder, accessibilityLabel, hint, icon, suffix, style, accessibilityHint, ...rest }: PlaceholderInputProps) {
   const theme = useTheme();

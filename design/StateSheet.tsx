@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useTheme } from './kit/theme/ThemeProvider';
 import { Text } from './kit/theme/Text';
 import type { TokenMap } from './kit/theme/tokens';
-import { HIDDEN_FROM_A11Y } from './a11y-hidden';
+import { HIDDEN_FROM_A11Y } from './kit/components/a11y-hidden';
 import { AppModal } from './AppModal';
 import { useDgStyles, type FontFamilyForWeight } from './dg-styles';
 import { fontStyle } from './font-style';

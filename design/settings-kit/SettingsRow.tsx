@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { Text } from '../kit/theme/Text';
-import { HIDDEN_FROM_A11Y } from '../a11y-hidden';
+import { HIDDEN_FROM_A11Y } from '../kit/components/a11y-hidden';
 import { useDgStyles } from '../dg-styles';
 import { DgIcon } from '../DgIcon';
 import { tokenOf } from '../token';

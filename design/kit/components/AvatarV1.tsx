@@ -2,10 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { Image, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTheme } from '../theme/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from './a11y-hidden';
 import { Text } from '../theme/Text';
 import { AVATAR_MOTIF_PATHS, avatarSpec, avatarTileMetrics, avatarV1Colors, type AvatarIdentity, type AvatarSpec } from './avatar-math';
-
-const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
 
 type TileProps = { spec: AvatarSpec; size: number; imageUrl?: string; renderIcon?: (color: string) => ReactNode };
 
@@ -18,7 +17,7 @@ function AvatarTile({ spec, size, imageUrl, renderIcon }: TileProps) {
   const showImage = imageUrl !== undefined && imageUrl !== '' && !failed;
   return (
     <View
-      {...hidden}
+      {...HIDDEN_FROM_A11Y}
       testID="avatar-tile"
       style={{
         width: size,
@@ -65,7 +64,7 @@ export type AvatarV1Props = {
 export function AvatarV1({ identity, size, imageUrl, legacyTile, renderIcon }: AvatarV1Props) {
   const hasImage = typeof imageUrl === 'string' && imageUrl !== '';
   const spec = avatarSpec({ ...identity, image: hasImage });
-  if (spec.render === 'custom' || spec.render === 'app') return <View {...hidden}>{legacyTile}</View>;
+  if (spec.render === 'custom' || spec.render === 'app') return <View {...HIDDEN_FROM_A11Y}>{legacyTile}</View>;
   const icon = identity.kind === 'group' && identity.icon !== undefined && identity.icon !== null ? renderIcon : undefined;
   return (
     <AvatarTile

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
 import { Button } from './Button';
+import { HIDDEN_FROM_A11Y } from './a11y-hidden';
 import { usePrivacyHidden } from './privacy-hidden';
 import { swipeCloses } from './sheet-swipe';
 
@@ -42,8 +43,6 @@ function useSheetSwipe(canClose: boolean, onClose: () => void) {
   return swipe;
 }
 
-const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
-
 export function BottomSheet({ visible, onClose, closeLabel, title, dismissable, clearScrim, footerClose, children }: BottomSheetProps) {
   const theme = useTheme();
   const c = theme.colors;
@@ -78,7 +77,7 @@ export function BottomSheet({ visible, onClose, closeLabel, title, dismissable, 
             paddingBottom: (insets?.bottom ?? 0) + theme.space(16),
           }}
         >
-          <View testID="sheet-grab" {...hidden} {...swipe.panHandlers} style={{ minHeight: 44, alignItems: 'center', justifyContent: 'center' }}>
+          <View testID="sheet-grab" {...HIDDEN_FROM_A11Y} {...swipe.panHandlers} style={{ minHeight: 44, alignItems: 'center', justifyContent: 'center' }}>
             <View style={{ width: 36, height: 4, borderRadius: 2, backgroundColor: c.line3 }} />
           </View>
           {title ? (

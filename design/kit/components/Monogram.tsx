@@ -2,8 +2,7 @@ import { View } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
 import { monogram } from './avatar-math';
-
-const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
+import { HIDDEN_FROM_A11Y } from './a11y-hidden';
 
 export type MonogramProps = { name: string; text?: string; size?: number };
 
@@ -12,7 +11,7 @@ export function Monogram({ name, text, size = 40 }: MonogramProps) {
   const c = theme.colors;
   return (
     <View
-      {...hidden}
+      {...HIDDEN_FROM_A11Y}
       style={{
         width: size,
         height: size,

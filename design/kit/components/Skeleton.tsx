@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View, type DimensionValue } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from './a11y-hidden';
 import { useReduceMotion } from './a11y-hooks';
 import { useShownAfter } from './delay';
 
 export const SKELETON_DELAY_MS = 300;
 export const SKELETON_PULSE_MS = 1400;
-
-const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
 
 export type SkeletonProps = { w: DimensionValue; h: DimensionValue; radius?: number; delayMs?: number };
 
@@ -37,7 +36,7 @@ export function Skeleton({ w, h, radius, delayMs = SKELETON_DELAY_MS }: Skeleton
   if (!shown) return null;
   return (
     <Animated.View
-      {...hidden}
+      {...HIDDEN_FROM_A11Y}
       testID="skeleton"
       style={{ width: w, height: h, borderRadius: radius ?? theme.radius.tag, backgroundColor: theme.colors.ops.sk, opacity }}
     />

@@ -1,6 +1,7 @@
 import { View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTheme } from '../theme/ThemeProvider';
+import { HIDDEN_FROM_A11Y } from './a11y-hidden';
 import type { ArtScene } from './art-scenes';
 import { welcomeArtTestId, welcomeArtWidth } from './welcome-art';
 
@@ -24,9 +25,7 @@ export function WelcomeArt({ art, maxWidth }: WelcomeArtProps) {
     <View
       testID={welcomeArtTestId(art.scene)}
       pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      {...HIDDEN_FROM_A11Y}
       style={{ width, alignSelf: 'center' }}
     >
       <Svg width={width} height={height} viewBox={art.viewBox.join(' ')}>

@@ -5,12 +5,11 @@ import { Text } from '../../theme/Text';
 import { Icon } from '../../icons/Icon';
 import { QvIcon } from '../../icons/QvIcon';
 import { CONTROL, controlHitSlop } from '../../theme/metrics';
+import { HIDDEN_FROM_A11Y } from '../../components/a11y-hidden';
 import { WelcomeArt } from '../../components/WelcomeArt';
 import { ErrorDetails } from '../../components/ErrorDetails';
 import { accountSwitchArt, chatArt, plugErrorArt, type ArtScene } from '../../components/art-scenes';
 import { ROW_LEVEL_ICON, hintLevelIcon, inboxMeta, inboxRowLabel, levelColors, type InboxGroup, type InboxHint, type InboxRow } from './inbox-data';
-
-const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
 
 export function InboxOfflineBanner({ label }: { label: string }) {
   const theme = useTheme();
@@ -115,7 +114,7 @@ export function InboxRowItem({ row, unreadLabel, onOpen, onAction }: RowItemProp
   };
   const content = (
     <View style={{ flexDirection: 'row', gap: theme.space(12), padding: theme.space(12) }}>
-      <View {...hidden} style={{ width: 36, height: 36, borderRadius: theme.radius.box, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' }}>
+      <View {...HIDDEN_FROM_A11Y} style={{ width: 36, height: 36, borderRadius: theme.radius.box, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' }}>
         <Icon name={ROW_LEVEL_ICON[level] ?? 'info'} size={18} color={colors.fg} />
       </View>
       <View style={{ flex: 1, gap: theme.space(4) }}>
@@ -128,7 +127,7 @@ export function InboxRowItem({ row, unreadLabel, onOpen, onAction }: RowItemProp
           {meta}
         </Text>
       </View>
-      <View {...hidden} style={{ width: 30 }}>
+      <View {...HIDDEN_FROM_A11Y} style={{ width: 30 }}>
         <View testID="inbox-unread-dot" style={{ width: 8, height: 8, borderRadius: 4, marginTop: 8, alignSelf: 'flex-end', backgroundColor: row.unread ? c.blue : 'transparent' }} />
         {opens ? (
           <View style={{ position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' }}>

@@ -2,9 +2,8 @@ import { ActivityIndicator, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Icon } from '../../icons/Icon';
+import { HIDDEN_FROM_A11Y } from '../../components/a11y-hidden';
 import { VERDICT_GLYPH_SIZE, VERDICT_WARN_MARK, verdictSurface, type VerdictLook } from './verdict-data';
-
-const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
 
 const ICONS: Record<Exclude<VerdictLook, 'warn'>, readonly [string, number]> = {
   ok: ['check', 36],
@@ -21,14 +20,14 @@ export function VerdictGlyph({ look, size = VERDICT_GLYPH_SIZE, spinning }: Verd
   const solid = verdictSurface(theme.scheme, look).solid;
   if (spinning === true) {
     return (
-      <View {...hidden} style={{ width: size, height: size, justifyContent: 'center' }}>
+      <View {...HIDDEN_FROM_A11Y} style={{ width: size, height: size, justifyContent: 'center' }}>
         <ActivityIndicator size="large" color={theme.colors.ink3} />
       </View>
     );
   }
   if (look === 'warn') {
     return (
-      <View {...hidden} testID="verdict-glyph">
+      <View {...HIDDEN_FROM_A11Y} testID="verdict-glyph">
         <Svg width={Math.round(72 * scale)} height={Math.round(66 * scale)} viewBox="0 0 72 66">
           <Path d="M36 4 L69 61 H3 Z" fill={solid} stroke={solid} strokeWidth={6} strokeLinejoin="round" />
           <Path d="M36 24v17M36 50v.5" stroke={VERDICT_WARN_MARK} strokeWidth={5} strokeLinecap="round" />
@@ -39,7 +38,7 @@ export function VerdictGlyph({ look, size = VERDICT_GLYPH_SIZE, spinning }: Verd
   const [icon, iconSize] = ICONS[look];
   return (
     <View
-      {...hidden}
+      {...HIDDEN_FROM_A11Y}
       testID="verdict-glyph"
       style={{
         width: size,
