@@ -85,7 +85,7 @@ export function createMemoryComposerDisk(): ComposerDisk {
       rows.delete(ownerScopeKey(owner, placeKey(place)));
     },
     async removeTenant(owner) {
-      for (const [key, r] of rows) if (ownedBy(owner, r.owner)) rows.delete(key);
+      for (const [key, r] of rows) if (sameOwner(r.owner, owner)) rows.delete(key);
     },
     async wipe() {
       rows.clear();
