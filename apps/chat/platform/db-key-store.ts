@@ -2,13 +2,8 @@
 // while the screen is locked, so background work can open the database), never copied off it.
 import * as SecureStore from 'expo-secure-store';
 import type { SecureStorePort } from '@qv/identity';
+import { secureStoreWith } from '../ports/secure-store-native';
 
-const options: SecureStore.SecureStoreOptions = {
+export const dbKeyStore: SecureStorePort = secureStoreWith({
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
-};
-
-export const dbKeyStore: SecureStorePort = {
-  get: (key) => SecureStore.getItemAsync(key, options),
-  set: (key, value) => SecureStore.setItemAsync(key, value, options),
-  remove: (key) => SecureStore.deleteItemAsync(key, options),
-};
+});
