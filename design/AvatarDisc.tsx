@@ -5,7 +5,7 @@ import { Text } from './kit/theme/Text';
 import { HIDDEN_FROM_A11Y } from './kit/components/a11y-hidden';
 import { avatarColors } from './avatar-helpers';
 import type { AvatarMetrics } from './avatar-metrics';
-import { tokenOf } from './token';
+import { tokenOf } from './kit/theme/token';
 
 export type AvatarDiscProps = {
   initial: string;

@@ -3,7 +3,7 @@ import { useTheme } from './kit/theme/ThemeProvider';
 import { AvatarDisc, ringOf } from './AvatarDisc';
 import { chatAvatarMetrics } from './avatar-metrics';
 import { DgIcon } from './DgIcon';
-import { tokenOf } from './token';
+import { tokenOf } from './kit/theme/token';
 
 export type ChatAvatarProps = { initial: string; color: number; size: number; online?: boolean; badgeIcon?: string; testID?: string };
 

@@ -3,7 +3,7 @@ import { Text } from './kit/theme/Text';
 import type { TokenMap } from './kit/theme/tokens';
 import { useDgStyles, type FontFamilyForWeight } from './dg-styles';
 import { fontStyle } from './font-style';
-import { tokenOf } from './token';
+import { tokenOf } from './kit/theme/token';
 
 export type ChipOption = { id: string; label: string; count?: number | null };
 

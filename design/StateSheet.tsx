@@ -12,7 +12,7 @@ import { useSheetAnimation } from './motion';
 import { useSafeInsets } from './safe-insets';
 import { useSheetLiftPublisher } from './sheet-lift';
 import { cardSurface, iconCircle, pageSurface } from './surfaces';
-import { tokenOf } from './token';
+import { tokenOf } from './kit/theme/token';
 import { typeIconTint } from './type-accents';
 
 export const WARN_TILE_DARK = '#322751';

@@ -4,7 +4,7 @@ import type { Theme } from './kit/theme/create-theme';
 import { AVATAR_TONES, avatarHash, avatarPick, avatarSpec, avatarV1Colors, personLetters, type AvatarColors } from './kit/components/avatar-math';
 import { mixHex, toHex } from './colour-maths';
 import { inkOn } from './inks';
-import { tokenOf } from './token';
+import { tokenOf } from './kit/theme/token';
 
 export { avatarHash, AVATAR_TONES };
 export type { AvatarColors };

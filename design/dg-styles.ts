@@ -3,7 +3,7 @@
 import { useTheme } from './kit/theme/ThemeProvider';
 import type { Theme } from './kit/theme/create-theme';
 import type { TokenMap } from './kit/theme/tokens';
-import { tokenOf } from './token';
+import { tokenOf } from './kit/theme/token';
 
 export type FontFamilyForWeight = (weight: string | number) => string | undefined;
 export type StyleBuilder<S> = (tokens: TokenMap, fontFamilyForWeight: FontFamilyForWeight, isDark: boolean, touch: number) => S;

@@ -6,7 +6,7 @@ import { avatarChartColor } from './kit/components/avatar-math';
 import { overHex, toHex } from './colour-maths';
 import { navyInk } from './dg-styles';
 import { cardSurface, otherBubbleBg, ownBubbleBg } from './surfaces';
-import { tokenOf } from './token';
+import { tokenOf } from './kit/theme/token';
 
 export const BUBBLE_TEXT_MIN = 4.5;
 

@@ -1,7 +1,7 @@
 // The fixed surface rules: page and card colours, icon circles, bubble fills and selections.
 import type { TokenMap } from './kit/theme/tokens';
 import { mixHex } from './colour-maths';
-import { tokenOf } from './token';
+import { tokenOf } from './kit/theme/token';
 
 export const OWN_BUBBLE_DARK = '#4462C4';
 export const OTHER_BUBBLE_DARK = '#5E678A';

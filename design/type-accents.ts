@@ -5,7 +5,7 @@ import type { Theme } from './kit/theme/create-theme';
 import type { TokenMap } from './kit/theme/tokens';
 import { overHex, parseColour, roundHalfUp, toHex, withAlpha } from './colour-maths';
 import { inkOn } from './inks';
-import { tokenOf } from './token';
+import { tokenOf } from './kit/theme/token';
 
 export const TYPE_ACCENT_TOKENS: readonly string[] = Object.freeze(['qv-chart-3', 'qv-chart-2', 'qv-chg-mod-fg']);
 export const TYPE_ICON_MIN = 4.5;

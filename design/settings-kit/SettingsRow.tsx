@@ -3,7 +3,7 @@ import { Text } from '../kit/theme/Text';
 import { HIDDEN_FROM_A11Y } from '../kit/components/a11y-hidden';
 import { useDgStyles } from '../dg-styles';
 import { DgIcon } from '../DgIcon';
-import { tokenOf } from '../token';
+import { tokenOf } from '../kit/theme/token';
 import { Switch } from './Switch';
 import { makeSettingsStyles } from './styles';
 import { tileColourOf } from './tones';

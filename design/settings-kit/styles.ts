@@ -4,7 +4,7 @@ import { fontStyle } from '../font-style';
 import { withAlpha as lenientAlpha } from '../badge-colour';
 import { mixHex } from '../colour-maths';
 import { cardSurface, pageSurface } from '../surfaces';
-import { tokenOf } from '../token';
+import { tokenOf } from '../kit/theme/token';
 
 export function makeSettingsStyles(tokens: TokenMap, fonts: FontFamilyForWeight, isDark: boolean) {
   const t = (name: string) => tokenOf(tokens, name);

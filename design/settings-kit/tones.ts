@@ -2,7 +2,7 @@
 import { ensureContrast } from '../kit/theme/contrast';
 import type { TokenMap } from '../kit/theme/tokens';
 import { toHex } from '../colour-maths';
-import { tokenOf } from '../token';
+import { tokenOf } from '../kit/theme/token';
 
 export const TONES = Object.freeze({
   green: 'qv-st-green',

@@ -1,4 +1,5 @@
 // WCAG 2.x contrast, colour mixing and the high-contrast token tables derived from them.
+import { tokenOf } from './token';
 import { tokens, type TokenMap } from './tokens';
 
 export const HC_TEXT_MIN = 7;
@@ -59,24 +60,18 @@ const HC_TOKENS: ReadonlyArray<readonly [string, Kind, string | null]> = [
 
 const hcCache = new Map<string, TokenMap>();
 
-function read(table: TokenMap, name: string): string {
-  const value = table[name];
-  if (value === undefined) throw new Error(`thiếu token ${name}`);
-  return value;
-}
-
 export function highContrastTokens(scheme: 'light' | 'dark'): TokenMap {
   const cached = hcCache.get(scheme);
   if (cached) return cached;
   const table = tokens[scheme];
-  const ink = read(table, 'qv-ink');
+  const ink = tokenOf(table, 'qv-ink');
   const out: Record<string, string> = { ...table };
   for (const [name, kind, extra] of HC_TOKENS) {
     const backgrounds =
       kind === 'text'
-        ? [read(table, 'qv-bg'), read(table, 'qv-bg-2'), read(table, 'qv-line-2'), ...(extra ? [read(table, extra)] : [])]
-        : [read(table, 'qv-bg'), read(table, 'qv-bg-2')];
-    out[name] = ensureContrast(read(table, name), ink, backgrounds, kind === 'text' ? HC_TEXT_MIN : HC_EDGE_MIN);
+        ? [tokenOf(table, 'qv-bg'), tokenOf(table, 'qv-bg-2'), tokenOf(table, 'qv-line-2'), ...(extra ? [tokenOf(table, extra)] : [])]
+        : [tokenOf(table, 'qv-bg'), tokenOf(table, 'qv-bg-2')];
+    out[name] = ensureContrast(tokenOf(table, name), ink, backgrounds, kind === 'text' ? HC_TEXT_MIN : HC_EDGE_MIN);
   }
   const frozen = Object.freeze(out);
   hcCache.set(scheme, frozen);

@@ -1,4 +1,5 @@
 // Builds the immutable Theme every component and screen draws with.
+import { tokenOf } from './token';
 import { tokens, type TokenMap } from './tokens';
 import { MIN_LINE, MIN_TEXT, MIN_TOUCH, opsStatusColors, px, type OpsStatusColors } from './metrics';
 import { applyVariants, type ThemeOptions } from './variants';
@@ -93,11 +94,7 @@ export function createTheme(
 ): Theme {
   const own: TokenMap = scheme === 'light' || scheme === 'dark' ? tokens[scheme] : {};
   const resolved: TokenMap = size === 'compact' ? { ...own, ...tokens.compact } : own;
-  const read = (name: string): string => {
-    const value = resolved[name];
-    if (value === undefined) throw new Error(`thiếu token ${name}`);
-    return value;
-  };
+  const read = (name: string): string => tokenOf(resolved, name);
 
   const c = (name: string) => read(name);
   const ink = c('qv-ink');

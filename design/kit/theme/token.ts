@@ -1,4 +1,4 @@
-import type { TokenMap } from './kit/theme/tokens';
+import type { TokenMap } from './tokens';
 
 /** A token of a complete table; a missing one is a programming fault, not a state to draw. */
 export function tokenOf(tokens: TokenMap, name: string): string {
