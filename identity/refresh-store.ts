@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { StoreScope } from './auth-ports';
 import type { SecureStorePort } from './device-ports';
+import { parseScopedRecord } from './scoped-record';
 
 export const REFRESH_KEY = 'qv.auth.refresh.v1';
 /** Left under the key when a burned token could not be removed: it reads as none. */
@@ -36,15 +37,7 @@ export function createRefreshStore(secureStore: SecureStorePort, scope: StoreSco
   async function read(): Promise<string | undefined> {
     const text = await secureStore.get(REFRESH_KEY);
     if (text === null || text === undefined) return undefined;
-    let token: string | undefined;
-    try {
-      const parsed = refreshRecordSchema.safeParse(JSON.parse(text));
-      if (parsed.success && parsed.data.issuer === scope.issuer && parsed.data.clientId === scope.clientId) {
-        token = parsed.data.refreshToken;
-      }
-    } catch {
-      token = undefined;
-    }
+    const token = parseScopedRecord(text, refreshRecordSchema, scope)?.refreshToken;
     if (token === undefined) await dropKey();
     return token;
   }

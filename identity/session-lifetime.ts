@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { ServerClock } from '@qv/service-client';
 import type { StoreScope } from './auth-ports';
 import type { SecureStorePort } from './device-ports';
+import { parseScopedRecord } from './scoped-record';
 
 export const LIFETIME_KEY = 'qv.auth.lifetime.v2';
 export const REAUTH_KEY = 'qv.auth.reauth.v1';
@@ -58,18 +59,6 @@ export function createSessionLifetime(deps: SessionLifetimeDeps): SessionLifetim
   let writtenServer = 0;
   let reauthFlag = false;
 
-  function parse(text: string | null | undefined): LifetimeRecord | null {
-    if (text === null || text === undefined) return null;
-    try {
-      const parsed = lifetimeRecordSchema.safeParse(JSON.parse(text));
-      if (!parsed.success) return null;
-      const r = parsed.data;
-      return r.issuer === scope.issuer && r.clientId === scope.clientId ? r : null;
-    } catch {
-      return null;
-    }
-  }
-
   async function load(): Promise<Held | null> {
     if (held !== 'unloaded') return held;
     let text;
@@ -82,7 +71,7 @@ export function createSessionLifetime(deps: SessionLifetimeDeps): SessionLifetim
         return null; // not remembered: the next call reads again
       }
     }
-    const record = parse(text);
+    const record = parseScopedRecord(text, lifetimeRecordSchema, scope) ?? null;
     if (held !== 'unloaded') return held; // a start or clear ran meanwhile
     if (record === null) {
       held = null;

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { StoreScope } from './auth-ports';
 import type { SecureStorePort } from './device-ports';
+import { parseScopedRecord } from './scoped-record';
 
 export const OWNER_KEY = 'qv.auth.owner.v1';
 
@@ -22,13 +23,7 @@ export function createSessionOwner(secureStore: SecureStorePort, scope: StoreSco
   return {
     async load() {
       try {
-        const text = await secureStore.get(OWNER_KEY);
-        if (text === null || text === undefined) return undefined;
-        const parsed = ownerRecordSchema.safeParse(JSON.parse(text));
-        if (!parsed.success || parsed.data.issuer !== scope.issuer || parsed.data.clientId !== scope.clientId) {
-          return undefined;
-        }
-        return parsed.data.accountId;
+        return parseScopedRecord(await secureStore.get(OWNER_KEY), ownerRecordSchema, scope)?.accountId;
       } catch {
         return undefined; // unreadable counts as no owner, and is left in place
       }
