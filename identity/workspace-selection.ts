@@ -1,6 +1,7 @@
 import type { AuthSession } from './auth-session';
 import { isAuthError } from './auth-errors';
 import type { Workspace } from './hub-client';
+import { TENANT_ID } from './hub-request';
 
 /** A key-value store of texts; the app keeps its pairs in a table of the local database. */
 export interface SelectionStore {
@@ -29,10 +30,8 @@ export interface WorkspaceSelection {
 
 const WORKSPACE_KEY = 'workspace';
 const PROPERTY_KEY = 'property';
-const WORKSPACE_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
 export function isWorkspaceId(text: unknown): text is string {
-  return typeof text === 'string' && WORKSPACE_ID.test(text);
+  return typeof text === 'string' && TENANT_ID.test(text);
 }
 
 export interface BlockedNoUnit {
