@@ -1,4 +1,5 @@
 import type { RuntimeProfile } from '../session-ports';
+import { LOOPBACK_HOSTS } from '../loopback-hosts';
 
 export const KNOWN_FEATURES = [
   'attachments',
@@ -32,7 +33,6 @@ export interface ChatExtraConfig {
 const DEFAULT_VOICE_MS = 300_000;
 const NAMESPACE = /^[a-z0-9][a-z0-9._-]{0,63}$/;
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 type Extra = Record<string, unknown>;
 

@@ -10,6 +10,7 @@ import {
   type RealtimeSignal,
   type ServerFrame,
 } from './frames';
+import { LOOPBACK_HOSTS } from '../loopback-hosts';
 
 export const SUBSCRIBE_CHUNK = 100;
 export const BACKOFF_MS: readonly number[] = [1000, 2000, 5000, 15000, 30000];
@@ -22,7 +23,6 @@ export const MAX_SLOW_RETRIES = 12;
 
 const DEFAULT_HEARTBEAT_SECONDS = 25;
 const CLOSE_REASON_MAX = 120;
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export type RealtimeStatus = 'stopped' | 'connecting' | 'connected' | 'down' | 'error';
 

@@ -3,8 +3,8 @@ import { withAbort } from './cancel-source';
 import type { SingleTransfer } from './drive-client';
 import type { HttpClient } from '@qv/service-client';
 import { UploadError, type FailureDetail } from './upload-errors';
+import { LOOPBACK_HOSTS } from '../loopback-hosts';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 // The HTTP client sets these itself; a signed copy would clash with the real framing.
 const NOT_COPIED = new Set(['content-length', 'host', 'connection', 'transfer-encoding']);
 const ERROR_BODY_CHARS = 4096;
