@@ -2,7 +2,7 @@
 // this adds the neutral grey tone and the display-text rules of the chat screens.
 import type { Theme } from './kit/theme/create-theme';
 import { AVATAR_TONES, avatarHash, avatarPick, avatarSpec, avatarV1Colors, personLetters, type AvatarColors } from './kit/components/avatar-math';
-import { mixHex, toHex } from './colour-maths';
+import { mixHex, toHex } from './kit/theme/colour-maths';
 import { inkOn } from './inks';
 import { tokenOf } from './kit/theme/token';
 

@@ -1,6 +1,6 @@
 // Colours of count badges. This `withAlpha` is the forgiving one: it hands any text that is not
 // six-digit hex back unchanged instead of raising.
-import { alphaForm, parseColour } from './colour-maths';
+import { alphaForm, parseColour } from './kit/theme/colour-maths';
 
 const HEX6 = /^#[0-9a-fA-F]{6}$/;
 

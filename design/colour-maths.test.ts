@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mixHex, overHex, toHex, withAlpha } from './colour-maths';
+import { mixHex, overHex, toHex, withAlpha } from './kit/theme/colour-maths';
 import { badgeInk, withAlpha as lenientAlpha } from './badge-colour';
 
 describe('colour maths', () => {

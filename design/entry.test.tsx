@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as design from './index';
 import * as kit from './kit';
-import { withAlpha as strictAlpha } from './colour-maths';
+import { withAlpha as strictAlpha } from './kit/theme/colour-maths';
 import { withAlpha as lenientAlpha } from './badge-colour';
 import { SkeletonRows } from './SkeletonRows';
 

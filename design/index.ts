@@ -8,7 +8,7 @@ export type { DgIconProps } from './DgIcon';
 export { DgMaskTile } from './DgMaskTile';
 export { DgGradient } from './DgGradient';
 export type { GradientStop } from './DgGradient';
-export { mixHex, toHex, overHex, withAlpha } from './colour-maths';
+export { mixHex, toHex, overHex, withAlpha } from './kit/theme/colour-maths';
 // The badge module has its own forgiving `withAlpha`; it is reached as `badgeColour.withAlpha`.
 export * as badgeColour from './badge-colour';
 export { badgeInk } from './badge-colour';

@@ -3,7 +3,7 @@
 import { ensureContrast } from './kit/theme/contrast';
 import type { Theme } from './kit/theme/create-theme';
 import { avatarChartColor } from './kit/components/avatar-math';
-import { overHex, toHex } from './colour-maths';
+import { overHex, toHex } from './kit/theme/colour-maths';
 import { navyInk } from './dg-styles';
 import { cardSurface, otherBubbleBg, ownBubbleBg } from './surfaces';
 import { tokenOf } from './kit/theme/token';

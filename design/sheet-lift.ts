@@ -2,7 +2,7 @@
 // tallest one. Listeners run synchronously, and only on a real change of a sheet's height.
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { roundHalfUp } from './colour-maths';
+import { roundHalfUp } from './kit/theme/colour-maths';
 
 export type SheetLiftStore = {
   nextId(): number;

@@ -1,6 +1,6 @@
 // The fixed surface rules: page and card colours, icon circles, bubble fills and selections.
 import type { TokenMap } from './kit/theme/tokens';
-import { mixHex } from './colour-maths';
+import { mixHex } from './kit/theme/colour-maths';
 import { tokenOf } from './kit/theme/token';
 
 export const OWN_BUBBLE_DARK = '#4462C4';

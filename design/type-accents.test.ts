@@ -3,7 +3,7 @@ import { createTheme } from './kit/theme/create-theme';
 import { tokens } from './kit/theme/tokens';
 import { contrastRatio } from './kit/theme/contrast';
 import { accentTile, iconOnWash, schemeAccent, tileOver, tileWash, typeAccent, typeAccentToken, typeIconTint } from './type-accents';
-import { overHex } from './colour-maths';
+import { overHex } from './kit/theme/colour-maths';
 import { inkOn } from './inks';
 
 const dark = createTheme('dark', 'compact', 'chat', false, { navySurface: true });

@@ -3,7 +3,7 @@
 // a violet backing instead of thin over the page.
 import type { Theme } from './kit/theme/create-theme';
 import type { TokenMap } from './kit/theme/tokens';
-import { overHex, parseColour, roundHalfUp, toHex, withAlpha } from './colour-maths';
+import { overHex, parseColour, roundHalfUp, toHex, withAlpha } from './kit/theme/colour-maths';
 import { inkOn } from './inks';
 import { tokenOf } from './kit/theme/token';
 

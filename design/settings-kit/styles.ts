@@ -2,7 +2,7 @@ import type { TokenMap } from '../kit/theme/tokens';
 import type { FontFamilyForWeight } from '../dg-styles';
 import { fontStyle } from '../font-style';
 import { withAlpha as lenientAlpha } from '../badge-colour';
-import { mixHex } from '../colour-maths';
+import { mixHex } from '../kit/theme/colour-maths';
 import { cardSurface, pageSurface } from '../surfaces';
 import { tokenOf } from '../kit/theme/token';
 

@@ -1,7 +1,7 @@
 // The icon tile palette of the settings rows and the rule that keeps grey tiles legible.
 import { ensureContrast } from '../kit/theme/contrast';
 import type { TokenMap } from '../kit/theme/tokens';
-import { toHex } from '../colour-maths';
+import { toHex } from '../kit/theme/colour-maths';
 import { tokenOf } from '../kit/theme/token';
 
 export const TONES = Object.freeze({

@@ -1,16 +1,13 @@
 // WCAG 2.x contrast, colour mixing and the high-contrast token tables derived from them.
+import { parseColour, rgbHex } from './colour-maths';
 import { tokenOf } from './token';
 import { tokens, type TokenMap } from './tokens';
 
 export const HC_TEXT_MIN = 7;
 export const HC_EDGE_MIN = 3;
 
-function channels(hex: string): [number, number, number] {
-  return [parseInt(hex.slice(1, 3), 16), parseInt(hex.slice(3, 5), 16), parseInt(hex.slice(5, 7), 16)];
-}
-
 function luminance(hex: string): number {
-  const [r, g, b] = channels(hex).map((v) => {
+  const [r, g, b] = parseColour(hex).map((v) => {
     const c = v / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   }) as [number, number, number];
@@ -24,15 +21,9 @@ export function contrastRatio(a: string, b: string): number {
 }
 
 export function mixToward(color: string, target: string, t: number): string {
-  const from = channels(color);
-  const to = channels(target);
-  return (
-    '#' +
-    from
-      .map((v, i) => Math.floor(v + ((to[i] as number) - v) * t + 0.5))
-      .map((v) => v.toString(16).padStart(2, '0'))
-      .join('')
-  );
+  const [r, g, b] = parseColour(color);
+  const to = parseColour(target);
+  return rgbHex([r + (to[0] - r) * t, g + (to[1] - g) * t, b + (to[2] - b) * t]);
 }
 
 /** First mix toward `target` (k / 50, k = 0..50) that reaches `min` against every background. */
