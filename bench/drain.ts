@@ -2,12 +2,9 @@
  * Draining 1,000 queued messages through the send driver, the chat API and the fetch pipeline to
  * the development chat service, against the limit: a bare loop of the same 1,000 POSTs with fetch.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { createConversations, drain, openDeliveryRig, startDevChat, waitingCount, type DevChat } from '@qv/dev';
-import { exitWith, runSide } from './measure';
+import { benchDir, exitWith, runSide } from './measure';
 
 const COUNT = 1000;
 const LANES = 20;
@@ -24,8 +21,7 @@ exitWith(
     {
       async engine() {
         const { chat, conversations } = await service();
-        const dir = fs.mkdtempSync(path.join(process.env.BENCH_DIR ?? os.tmpdir(), 'qv-bench-drain-'));
-        process.on('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+        const dir = benchDir('qv-bench-drain-');
         const rig = await openDeliveryRig({ dir, keyHex: 'd1'.repeat(32), baseUrl: chat.url, tenantId: 't-bench', accountId: 'acc-bench' });
         // Queued while the session is away, as after a night offline: each kick pauses at once.
         chat.expireSessions();

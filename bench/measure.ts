@@ -2,6 +2,10 @@
  * The child side of a benchmark: runs one side (the path under test or its baseline) after a
  * warm-up, several times, and prints one JSON line with the samples and the peak resident set.
  */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 export interface SideResult {
   name: string;
   side: string;
@@ -38,4 +42,11 @@ export function exitWith(promise: Promise<void>): void {
       process.exit(1);
     },
   );
+}
+
+/** A fresh folder for a side's files (under BENCH_DIR when set, to measure another disk), removed at exit. */
+export function benchDir(prefix: string): string {
+  const dir = fs.mkdtempSync(path.join(process.env.BENCH_DIR ?? os.tmpdir(), prefix));
+  process.on('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
 }

@@ -3,14 +3,11 @@
  * inserts of rows of the same size, one commit per statement, with the same pragmas. The plain
  * side repeats the enqueue on an unencrypted file.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
 import { DB_KEY_RECORD, createOutbox, newClientMsgId, openChatDb, openSqlDb, policies, SEND_MESSAGE_OP, type SqlConnection } from '@qv/engine';
 import { createFakeSecureStore } from '@qv/identity/testing';
 import { createNodeSqlDriver } from '@qv/engine/node';
-import { exitWith, runSide } from './measure';
+import { benchDir, exitWith, runSide } from './measure';
 
 const COUNT = 2000;
 const KEY = '5e'.repeat(32);
@@ -18,8 +15,7 @@ const randomBytes = (n: number) => new Uint8Array(nodeRandomBytes(n));
 
 /** The encrypted file as the app opens it, or a plain one with the same pragmas. */
 async function freshDb(encrypted: boolean): Promise<SqlConnection> {
-  const dir = fs.mkdtempSync(path.join(process.env.BENCH_DIR ?? os.tmpdir(), 'qv-bench-enqueue-'));
-  process.on('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+  const dir = benchDir('qv-bench-enqueue-');
   const driver = createNodeSqlDriver({ dir });
   if (encrypted) {
     const opened = await openChatDb({ secureStore: createFakeSecureStore({ [DB_KEY_RECORD]: KEY }), randomBytes, driver });
