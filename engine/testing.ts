@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { ClearTimer, RandomBytes, SetTimer } from './platform-ports';
+import type { OwnerSession, SessionState } from './session-ports';
 import { createNodeSqlDriver } from './storage/node-sql-db';
 import type { SqlDriver } from './storage/sql-db';
 
@@ -109,9 +110,7 @@ export function createManualClock(start = 1_700_000_000_000): ManualClock {
   };
 }
 
-export interface FakeSession {
-  state(): { status: 'signed-in' | 'signed-out'; workspace: string | null };
-  accountId(): Promise<string>;
+export interface FakeSession extends OwnerSession {
   /** Signs in (or changes workspace); `account` null makes `accountId` reject. */
   signIn(workspace: string | null, account: string | null): void;
   signOut(): void;
@@ -119,7 +118,7 @@ export interface FakeSession {
 
 /** The least of the auth session the engine's owner readers use. */
 export function createFakeSession(workspace: string | null = 't1', account: string | null = 'acc-1'): FakeSession {
-  let state: ReturnType<FakeSession['state']> = { status: 'signed-in', workspace };
+  let state: SessionState = { status: 'signed-in', workspace };
   let acc = account;
   return {
     state: () => state,

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { ApiError, ApiNetworkError, buildPutDeviceBody, DEVICE_ID, type PutDeviceBody } from '@qv/service-client';
 import type { SecureStorePort } from '../platform-ports';
+import type { SessionState } from '../session-ports';
 import type { PushPermission, PushPlatform } from './push-platform';
 
 export type PushPhase =
@@ -336,7 +337,7 @@ export function createPushController(deps: PushControllerDeps): PushController {
 
 /** The slice of the auth session the controller follows. */
 export interface PushSession {
-  state(): { status: 'signed-in' | 'signed-out'; workspace: string | null };
+  state(): SessionState;
   on(event: 'session-ended', listener: () => void): () => void;
 }
 
