@@ -3,6 +3,7 @@
  * in the person's language, at most one action, and a detail for support.
  */
 import { ApiError, ApiNetworkError } from './api-errors';
+import { capitalised } from './capitalised';
 import type { ChatI18n } from './i18n-port';
 
 export type ErrorAction = 'retry' | 'sign_in' | 'step_up' | 'reload' | 'wait' | 'none';
@@ -86,11 +87,6 @@ function authAction(code: string, textKey: string): ErrorAction {
   if (code === 'step_up_required') return 'step_up';
   return code === 'network' || code === 'discovery' ? 'retry' : 'none';
 }
-
-const capitalised = (text: string): string => {
-  const [first = '', ...rest] = text;
-  return first.toUpperCase() + rest.join('');
-};
 
 export function chatErrorView(error: unknown, i18n: ChatI18n, options: ErrorViewOptions = {}): ErrorView {
   const place = options.place ?? i18n.t('chat.place.group');

@@ -1,3 +1,4 @@
+import { capitalised } from './capitalised';
 import { intlLocale, type ChatI18n } from './i18n-port';
 
 /** An ISO time text, milliseconds since the epoch, or a date. */
@@ -48,11 +49,8 @@ function cachedFormat(
 const clockForm = (date: Date, i18n: ChatI18n): string =>
   cachedFormat(clockFormats, intlLocale(i18n.locale), { hour: '2-digit', minute: '2-digit' }).format(date);
 
-function longWeekday(date: Date, i18n: ChatI18n): string {
-  const name = cachedFormat(weekdayFormats, intlLocale(i18n.locale), { weekday: 'long' }).format(date);
-  const [first = '', ...rest] = name;
-  return first.toUpperCase() + rest.join('');
-}
+const longWeekday = (date: Date, i18n: ChatI18n): string =>
+  capitalised(cachedFormat(weekdayFormats, intlLocale(i18n.locale), { weekday: 'long' }).format(date));
 
 const ddMM = (d: Date): string => `${two(d.getDate())}/${two(d.getMonth() + 1)}`;
 const ddMMyyyy = (d: Date): string => `${ddMM(d)}/${String(d.getFullYear()).padStart(4, '0')}`;
