@@ -1,4 +1,3 @@
-import { readJwtPayload } from '@qv/identity';
 import type { TokenLease, TokenProvider } from '@qv/service-client';
 
 /** Renewal window before a Drive token's expiry. */
@@ -11,8 +10,17 @@ export interface FreshTokenProvider extends TokenProvider {
 
 /** The token's `exp` in milliseconds, or undefined when it has none that can be read. */
 export function expiryOf(token: string): number | undefined {
-  const exp = readJwtPayload(token)?.exp;
-  return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : undefined;
+  const part = token.split('.')[1];
+  if (!part) return undefined;
+  try {
+    const b64 = part.replace(/-/g, '+').replace(/_/g, '/');
+    const padded = b64 + '='.repeat((4 - (b64.length % 4)) % 4);
+    const payload: unknown = JSON.parse(atob(padded));
+    const exp = typeof payload === 'object' && payload !== null ? (payload as { exp?: unknown }).exp : undefined;
+    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function freshTokens(
