@@ -90,7 +90,7 @@ export function dayLabel(time: TimeInput, now: number, i18n: ChatI18n): string {
   if (date === null) return '';
   if (sameDay(date, new Date(now))) return i18n.t('chat.conv.today');
   if (isYesterday(date, now)) return i18n.t('chat.conv.yesterday');
-  return date.getFullYear() === new Date(now).getFullYear() ? ddMM(date) : ddMMyyyy(date);
+  return dateInYear(date, now);
 }
 
 /** Weekday, dd/MM and a 24-hour clock in every language. */
