@@ -6,7 +6,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ApiError, ApiNetworkError, createSampleChatApi, type SampleChatApi } from '@qv/service-client';
-import type { FaultKind, FaultPlan } from './fault-plan';
+import { FAULT_KINDS, type FaultKind, type FaultPlan } from './fault-plan';
 
 /** A clear refusal the service answers for a message, as a real service would for bad input or rights. */
 export interface Refusal {
@@ -81,16 +81,7 @@ const FAULT_ANSWERS: Partial<Record<FaultKind, Answer>> = {
 };
 
 function emptyFaultCounts(): Record<FaultKind, number> {
-  return {
-    'status-500': 0,
-    'status-502': 0,
-    'status-503': 0,
-    'rate-limited': 0,
-    'request-timeout': 0,
-    'reset-before-store': 0,
-    'reset-after-store': 0,
-    stall: 0,
-  };
+  return Object.fromEntries(FAULT_KINDS.map((kind) => [kind, 0])) as Record<FaultKind, number>;
 }
 
 function errorAnswer(err: unknown): Answer {

@@ -3,17 +3,7 @@
  * seed gives the same faults in the same order of requests, so a failing run can be replayed.
  */
 
-export type FaultKind =
-  | 'status-500'
-  | 'status-502'
-  | 'status-503'
-  | 'rate-limited'
-  | 'request-timeout'
-  | 'reset-before-store'
-  | 'reset-after-store'
-  | 'stall';
-
-export const FAULT_KINDS: readonly FaultKind[] = [
+export const FAULT_KINDS = [
   'status-500',
   'status-502',
   'status-503',
@@ -22,7 +12,9 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'reset-before-store',
   'reset-after-store',
   'stall',
-];
+] as const;
+
+export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultPlan {
   /** The fault for the next request, or null to serve it normally. */
