@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createDeferred } from '@qv/service-client/testing';
 import { createEpochGuard } from './epoch-guard';
 
 describe('createEpochGuard', () => {
@@ -15,10 +16,10 @@ describe('createEpochGuard', () => {
   it('marks a result that arrives after an advance as stale and drops its value', async () => {
     const guard = createEpochGuard();
     expect(await guard.run(async () => 'fresh')).toEqual({ stale: false, value: 'fresh' });
-    let resolve!: (v: string) => void;
-    const pending = guard.run(() => new Promise<string>((r) => (resolve = r)));
+    const task = createDeferred<string>();
+    const pending = guard.run(() => task.promise);
     guard.advance();
-    resolve('late');
+    task.resolve('late');
     expect(await pending).toEqual({ stale: true });
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { HubNameLookup } from '@qv/service-client';
+import { createDeferred } from '@qv/service-client/testing';
 import { createHubDirectoryLookup } from './hub-directory-lookup';
 import { createHubDirectorySearch, retryAfterSeconds } from './hub-directory-search';
 import type { HubDirectory } from './hub-directory-types';
@@ -210,16 +211,15 @@ describe('Hub directory lookup', () => {
   });
 
   it('answers an empty map and caches nothing when cleared during a request', async () => {
-    let release: (() => void) | undefined;
-    const gate = new Promise<void>((r) => (release = r));
+    const gate = createDeferred();
     const t = lookupRig(async (subs) => {
-      await gate;
+      await gate.promise;
       return members(subs);
     });
     const pending = t.lookup.lookup([uuid(1)]);
     await new Promise((r) => setImmediate(r));
     t.lookup.clear();
-    release!();
+    gate.resolve();
     expect((await pending).size).toBe(0);
     await t.lookup.lookup([uuid(1)]);
     expect(t.batches).toHaveLength(2);

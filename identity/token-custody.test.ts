@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createDeferred } from '@qv/service-client/testing';
 import { parseAuthConfig } from './auth-config';
 import { AuthError, StepUpRequiredError } from './auth-errors';
 import { createDiscoveryAccess } from './discovery';
@@ -199,13 +200,12 @@ describe('leases over the custody chain', () => {
   });
 
   it('stores nothing from an exchange that a drop overtook', async () => {
-    let release: (() => void) | undefined;
     const t = await rig({
       exchange: () => ({ json: { access_token: 'late', token_type: 'bearer', expires_in: 600, audience: 'chat' } }),
     });
-    const gate = new Promise<void>((r) => (release = r));
+    const gate = createDeferred();
     t.fake.once('POST', '/auth/token', async () => {
-      await gate;
+      await gate.promise;
       return { json: { access_token: 'late', token_type: 'bearer', expires_in: 600, audience: 'chat' } };
     });
     const got = t.cache.get('chat', 't1');
@@ -213,7 +213,7 @@ describe('leases over the custody chain', () => {
     const heard: unknown[] = [];
     t.cache.onDropped((aud, reason) => heard.push([aud, reason]));
     t.cache.dropAll('sign-out');
-    release!();
+    gate.resolve();
     expect(await got).toBeUndefined();
     expect(t.cache.peek('chat', 't1')).toBeUndefined();
     expect(heard).toEqual([[undefined, 'sign-out']]);
