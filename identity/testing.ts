@@ -317,7 +317,10 @@ export function createFakeClock(start: { wall?: number; mono?: number } = {}) {
     },
   };
 
-  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+  // A few turns of the event loop, so chains of awaits started by a timer run to their end.
+  const settle = async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+  };
 
   return {
     now: () => wall,
@@ -326,7 +329,7 @@ export function createFakeClock(start: { wall?: number; mono?: number } = {}) {
     /** Moves both clocks, firing due timers in order and letting their async work settle. */
     async advance(ms: number) {
       // Work already started gets to arm its timers before time moves.
-      for (let i = 0; i < 5; i += 1) await settle();
+      await settle();
       const target = mono + ms;
       for (;;) {
         const due = [...pending.entries()].filter(([, t]) => t.at <= target).sort((a, b) => a[1].at - b[1].at)[0];
@@ -335,11 +338,11 @@ export function createFakeClock(start: { wall?: number; mono?: number } = {}) {
         wall += due[1].at - mono;
         mono = due[1].at;
         due[1].callback();
-        for (let i = 0; i < 5; i += 1) await settle();
+        await settle();
       }
       wall += target - mono;
       mono = target;
-      for (let i = 0; i < 5; i += 1) await settle();
+      await settle();
     },
     /** Moves only the device's wall clock. */
     shiftWall(ms: number) {
