@@ -266,3 +266,56 @@ describe.runIf(allWritten)('catalog totals', () => {
     }
   });
 });
+
+// One word for one thing in the Vietnamese texts. A rule reads the English text to find the texts it
+// covers; `except` holds keys whose wording was set otherwise on purpose; `bad` is a text it must catch.
+type TermRule = {
+  rule: string;
+  covers?: (en: string) => boolean;
+  breaks: (vi: string) => boolean;
+  except?: readonly string[];
+  bad: readonly [en: string, vi: string];
+};
+
+const TERM_RULES: readonly TermRule[] = [
+  { rule: 'direct chats are "Tin riêng"', breaks: (vi) => /tin nhắn riêng/i.test(vi), bad: ['Direct chats', 'Tin nhắn riêng'] },
+  {
+    rule: 'copy actions say "Sao chép"',
+    covers: (en) => /^Copy\b/.test(en),
+    breaks: (vi) => !vi.startsWith('Sao chép'),
+    except: ['chat.upload.code_copy'],
+    bad: ['Copy link', 'Chép liên kết'],
+  },
+  { rule: 'a mic hint names the keyboard\'s mic', breaks: (vi) => /chạm mic(?! trên bàn phím)/i.test(vi), bad: ['Tap its mic', 'Chạm mic và nói tên.'] },
+  { rule: 'reacting is "thả cảm xúc"', breaks: (vi) => /bày tỏ/i.test(vi), bad: ['React', 'Bày tỏ cảm xúc'] },
+  {
+    rule: 'a transcript is "chép lời"',
+    covers: (en) => /transcri/i.test(en),
+    breaks: (vi) => !/chép lời/i.test(vi),
+    bad: ['Show voice message transcripts', 'Hiện chữ của tin thoại'],
+  },
+  {
+    rule: 'try again is "Làm lại"',
+    breaks: (vi) => /thử lại/i.test(vi),
+    except: ['chat.focus.error', 'chat.focus.retry', 'chat.upload.fail.unavailable', 'chat.viewer.lock.unverified.body'],
+    bad: ['Try again', 'Thử lại'],
+  },
+  { rule: 'the approval list is "Hàng chờ duyệt"', breaks: (vi) => /danh sách duyệt/i.test(vi), bad: ['from the approval list', 'từ danh sách duyệt'] },
+  {
+    rule: 'the old tone placement: xoá, khoá, huỷ, tuỳ',
+    breaks: (vi) => /[óòỏõọ][ae](?!\p{L})|[úùủũụ]y(?!\p{L})/u.test(vi),
+    bad: ['Delete', 'Xóa tin'],
+  },
+  { rule: 'an ellipsis is one character', breaks: (vi) => vi.includes('...'), bad: ['Loading...', 'Đang tải...'] },
+];
+
+describe('Vietnamese terms', () => {
+  it.each(TERM_RULES)('$rule', ({ covers, breaks, except = [], bad }) => {
+    expect(covers?.(bad[0]) ?? true, 'the rule covers its own bad example').toBe(true);
+    expect(breaks(bad[1]), 'the rule catches its own bad example').toBe(true);
+    const broken = Object.entries(CHAT_CATALOGS.vi).filter(
+      ([key, vi]) => key.startsWith('chat.') && !except.includes(key) && (covers?.(CHAT_CATALOGS.en[key] ?? '') ?? true) && breaks(vi),
+    );
+    expect(broken).toEqual([]);
+  });
+});

@@ -147,7 +147,7 @@ export const appCaseCVi: Catalog = {
   'chat.shift.off_today_all_day': 'Cả ngày, hôm nay không có ca',
   'chat.shift.off_today_next_day': '{from} – {to} ngày mai',
   'chat.shift.off_today_same_day': '{from} – {to}',
-  'chat.shift.set_by_org': 'Do Tổ chức đặt, không đổi ở đây',
+  'chat.shift.set_by_org': 'Do Tổ chức đặt, không đổi được ở đây',
   'chat.shift.always_footnote': 'Những tin này luôn tới bạn, kể cả ngoài ca.',
   'chat.shift.custom_quiet': 'Giờ yên lặng tự đặt',
   'chat.shift.custom_quiet_hint': 'Khi bạn không có lịch ca',

@@ -61,7 +61,7 @@ export const appCaseDEn: Catalog = {
 };
 
 export const appCaseDVi: Catalog = {
-  'chat.swipe.next_unread_prefix': 'Chưa xem tiếp theo:',
+  'chat.swipe.next_unread_prefix': 'Chưa xem tiếp:',
   'chat.swipe.org_label': 'Tổ chức {name}. Mở Đi tới để đổi tổ chức',
   'chat.swipe.private_names_more': '{names} +{more}',
   'chat.swipe.search_placeholder': 'Tìm nhóm, người, mục #',

@@ -13,7 +13,7 @@ export const appCaseGate57En: Catalog = {
 };
 
 export const appCaseGate57Vi: Catalog = {
-  'chat.list.search_mic_hint': 'Mở bàn phím; chạm mic và nói tên nhóm.',
+  'chat.list.search_mic_hint': 'Mở bàn phím; chạm mic trên bàn phím rồi nói tên nhóm.',
   'chat.list.voice_hint': 'Mở màn tìm và bàn phím; chạm mic trên bàn phím rồi nói điều cần tìm.',
   'chat.time.weekday_0': 'CN',
   'chat.time.weekday_1': 'T2',

@@ -18,7 +18,7 @@ export const groupReturnVi: Catalog = {
   'chat.removed.request_rejoin': 'Xin vào lại',
   'chat.removed.request_pending': 'Đã gửi yêu cầu vào lại. Chờ quản trị nhóm duyệt.',
   'chat.removed.history_note': 'Bạn xem được tin tới lúc bị gỡ khỏi nhóm, trong một thời gian giới hạn.',
-  'chat.removed.history_empty': 'Không có tin nào trước lúc bạn bị gỡ để xem.',
+  'chat.removed.history_empty': 'Không có tin nào để xem từ trước lúc bạn bị gỡ.',
   'chat.group.write.rejoin_unavailable': 'Nhóm không nhận yêu cầu vào lại.',
   'chat.group.write.rejoin_member': 'Bạn đang ở trong nhóm này.',
   'chat.group.write.rejoin_open': 'Nhóm cho vào lại ngay. Chọn Vào lại.',

@@ -92,7 +92,7 @@ export const lobbyExtrasVi: Catalog = {
   'chat.lobby.reason_placeholder': 'Nêu lý do gỡ bài',
   'chat.lobby.reason_invalid': 'Cần ghi lý do, ít nhất 10 ký tự.',
   'chat.lobby.deleted_notice': 'Bài đã bị gỡ.',
-  'chat.lobby.deleted_back': 'Quay lại Sảnh',
+  'chat.lobby.deleted_back': 'Về Sảnh',
   'chat.lobby.scheduled_for': 'Hẹn đăng {when}',
   'chat.lobby.action_error': 'Chưa thực hiện được. Làm lại.',
   'chat.lobby.action_denied': 'Bạn không có quyền làm việc này.',
@@ -136,6 +136,6 @@ export const lobbyExtrasVi: Catalog = {
   'chat.search.org.messages': 'Tin',
   'chat.search.org.items': 'Bài Sảnh',
   'chat.search.org.files': 'Tệp',
-  'chat.search.org.hint': 'Chỉ có kết quả từ các cuộc trò chuyện và bài bạn xem được.',
+  'chat.search.org.hint': 'Chỉ hiện kết quả từ các cuộc trò chuyện và bài bạn xem được.',
   'chat.search.org.file_line': '{name} · {size}',
 };

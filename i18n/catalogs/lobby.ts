@@ -186,7 +186,7 @@ export const lobbyVi: Catalog = {
   'chat.lobby.compose.error': 'Chưa đăng được bài.',
   'chat.lobby.compose.denied': 'Bạn không có quyền đăng bài tới đối tượng này.',
   'chat.lobby.compose.aud_actors': 'Người cụ thể',
-  'chat.lobby.compose.audience_pick': 'Chọn nhóm hoặc người',
+  'chat.lobby.compose.audience_pick': 'Chọn nhóm hoặc người nhận',
   'chat.lobby.compose.audience_change': 'Đổi đối tượng nhận bài',
   'chat.lobby.compose.audience_kind': 'Kiểu đối tượng',
   'chat.lobby.compose.audience_all_note': 'Mọi người trong tổ chức sẽ thấy bài này.',
@@ -209,7 +209,7 @@ export const lobbyVi: Catalog = {
   'chat.lobby.compose.x_photo': 'Ảnh',
   'chat.lobby.compose.x_file': 'Tệp',
   'chat.lobby.compose.new_title': 'Bài mới',
-  'chat.lobby.compose.post': 'Đăng',
+  'chat.lobby.compose.post': 'Đăng bài',
   'chat.lobby.compose.cancel_post': 'Huỷ',
   'chat.lobby.compose.cancel': 'Đóng',
 };

@@ -51,7 +51,7 @@ export const meEn: Catalog = {
   'chat.goto.apps': 'Apps',
   'chat.goto.hint': 'Choose where to go',
   'chat.goto.settings': 'Settings',
-  'chat.goto.empty': 'Nothing to go to yet.',
+  'chat.goto.empty': 'No places to go to yet.',
   'chat.goto.open_failed': 'Could not open {name}.',
 };
 
@@ -65,7 +65,7 @@ export const meVi: Catalog = {
   'chat.me.load_more_failed': 'Chưa tải thêm được. Làm lại.',
   'chat.me.someone': 'Một đồng nghiệp',
   'chat.today.title': 'Hôm nay',
-  'chat.today.waiting': 'Đang chờ bạn',
+  'chat.today.waiting': 'Việc chờ bạn',
   'chat.today.waiting_count': '{count} việc',
   'chat.today.waiting_count_one': '{count} việc',
   'chat.today.empty': 'Không có việc nào đang chờ bạn. Việc mới sẽ hiện ở đây.',
@@ -76,7 +76,7 @@ export const meVi: Catalog = {
   'chat.today.duty_empty': 'Chưa có ai đang trực.',
   'chat.today.online': 'Đang trực tuyến',
   'chat.today.offline': 'Đang trực',
-  'chat.today.need': 'Cần bạn',
+  'chat.today.need': 'Cần bạn xử lý',
   'chat.today.unread': 'Chưa xem',
   'chat.today.card_chip': 'Việc',
   'chat.today.open': 'Mở',

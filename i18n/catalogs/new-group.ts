@@ -92,7 +92,7 @@ export const newGroupVi: Catalog = {
   'chat.newgroup.members': 'Thành viên',
   'chat.newgroup.members_add': 'Chọn người vào nhóm',
   'chat.newgroup.members_auto': 'Thêm theo thuộc tính',
-  'chat.newgroup.members_auto_sub': 'Người khớp sẽ được tự thêm vào',
+  'chat.newgroup.members_auto_sub': 'Người khớp thuộc tính sẽ được tự thêm vào',
   'chat.newgroup.members_auto_rule': 'Người có {member} khớp {group} của nhóm',
   'chat.newgroup.members_names_more': '{names} +{count}',
   'chat.newgroup.members_a11y': 'Thành viên: {names}. Chạm để sửa',

@@ -21,7 +21,7 @@ export const pushEn: Catalog = {
 
 export const pushVi: Catalog = {
   'chat.push.prompt_title': 'Nhận thông báo khi có tin mới',
-  'chat.push.prompt_body': 'Thông báo chỉ báo có tin mới. Nội dung hiện sau khi bạn mở ứng dụng và đăng nhập.',
+  'chat.push.prompt_body': 'Thông báo chỉ cho biết có tin mới. Nội dung tin hiện khi bạn mở ứng dụng và đăng nhập.',
   'chat.push.enable': 'Bật thông báo',
   'chat.push.later': 'Để sau',
   'chat.push.settings_title': 'Cài đặt thông báo',

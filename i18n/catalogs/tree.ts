@@ -73,7 +73,7 @@ export const treeVi: Catalog = {
   'chat.swipe.close': 'Đóng sơ đồ nhóm',
   'chat.swipe.recent': 'Gần đây',
   'chat.swipe.current': 'Bạn đang ở',
-  'chat.swipe.private': 'Tin nhắn riêng',
+  'chat.swipe.private': 'Tin riêng',
   'chat.swipe.private_sub': '{count} cuộc',
   'chat.swipe.private_sub_one': '{count} cuộc',
   'chat.swipe.full_tree': 'Cả sơ đồ',
