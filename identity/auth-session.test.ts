@@ -350,6 +350,21 @@ describe('auth session: suspensions and the owner record', () => {
     expect(t.wiped).toEqual([]); // the same account keeps every local datum
   });
 
+  it('a refresh token lost from under a live session suspends with reauth-required', async () => {
+    const t = rig();
+    t.hook('outbox', true);
+    await t.session.signIn();
+    t.session.setWorkspace('t1');
+    t.wiped.length = 0;
+    await t.secureStore.remove(REFRESH_KEY); // the device lost the record
+    await t.clock.advance(301_000);
+    await expect(t.session.getServiceToken('chat')).rejects.toBeInstanceOf(AuthError);
+    expect(t.log.at(-1)).toEqual(['ended', 'reauth-required', []]);
+    expect(t.session.state()).toEqual({ status: 'signed-out', workspace: null });
+    expect(t.wiped).toEqual([]);
+    expect(await t.session.signInSilently()).toBe(true); // the owner record survives: back in without a prompt
+  });
+
   it('after a reauth-required suspension another account ends the old data as replaced', async () => {
     const t = rig();
     t.hook('outbox', true);

@@ -111,6 +111,7 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
     ctx,
     suspend: (reason) => signOutUnit.suspend(reason, () => hubAccess.clear()),
     onFreshAccess: (token) => guard.onFreshAccess(token),
+    sessionSignedIn: () => signedIn,
   });
   const source = createHubTokenSource({ hub, hubAccess, serviceClock, endLocal });
   const cache = createServiceTokenCache({ source, serviceClock });

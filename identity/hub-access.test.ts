@@ -41,6 +41,7 @@ function setup() {
   const suspensions: string[] = [];
   const fresh: string[] = [];
   let onFresh: (token: string) => Promise<void> = async () => undefined;
+  let sessionSignedIn = true;
   const access = createHubAccess({
     ctx: { config, ports, store, discovery },
     suspend: async (reason) => {
@@ -51,6 +52,7 @@ function setup() {
       fresh.push(token);
       await onFresh(token);
     },
+    sessionSignedIn: () => sessionSignedIn,
   });
   const refreshes = () => fake.sent('POST', '/token').map((r) => Object.fromEntries(formOf(r)).refresh_token);
   return {
@@ -64,6 +66,7 @@ function setup() {
     tokenAnswer,
     refreshes,
     setOnFresh: (fn: typeof onFresh) => (onFresh = fn),
+    setSessionSignedIn: (value: boolean) => (sessionSignedIn = value),
   };
 }
 
@@ -90,9 +93,14 @@ describe('Hub access holder', () => {
     expect(t.refreshes()).toEqual(['rt-0']);
   });
 
-  it('without any refresh token fails not_signed_in', async () => {
+  it.each([
+    ['a signed-out session fails quietly', false, new AuthError('not_signed_in'), []],
+    ['a signed-in session is suspended for a new sign-in', true, new AuthError('not_signed_in', 'reauth_required'), ['reauth-required']],
+  ])('without any refresh token, %s', async (_label, signedIn, error, suspensions) => {
     const t = setup();
-    await expect(t.access.get()).rejects.toEqual(new AuthError('not_signed_in'));
+    t.setSessionSignedIn(signedIn);
+    await expect(t.access.get()).rejects.toEqual(error);
+    expect(t.suspensions).toEqual(suspensions);
     expect(t.access.signedIn()).toBe(false);
   });
 

@@ -9,6 +9,8 @@ export interface HubAccessDeps {
   ctx: AuthorizationContext & { store: RefreshStore };
   suspend: (reason: Extract<SessionEndReason, 'reauth-required' | 'refresh-rejected'>) => Promise<unknown>;
   onFreshAccess: (accessToken: string) => Promise<unknown>;
+  /** Whether the session counts itself signed in; a refresh with no token then ends it visibly. */
+  sessionSignedIn: () => boolean;
 }
 
 export interface HubAccess {
@@ -65,7 +67,12 @@ export function createHubAccess(deps: HubAccessDeps): HubAccess {
       throw new AuthError('not_signed_in', 'reauth_required');
     }
     const refreshToken = held ?? (await store.load());
-    if (refreshToken === undefined) throw new AuthError('not_signed_in');
+    if (refreshToken === undefined) {
+      if (!deps.sessionSignedIn()) throw new AuthError('not_signed_in');
+      // The token is gone from under a live session: ask for a sign-in rather than fail quietly.
+      await deps.suspend('reauth-required');
+      throw new AuthError('not_signed_in', 'reauth_required');
+    }
     const discovery = await ctx.discovery();
     if (gen !== generation) throw new AuthError('not_signed_in', 'session_changed');
     try {

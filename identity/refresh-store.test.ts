@@ -40,6 +40,19 @@ describe('refresh store', () => {
     expect(store.entries()[REFRESH_KEY]).toBeUndefined();
   });
 
+  it('gives a burned token again once the Hub has issued it anew and it was saved', async () => {
+    const store = createFakeSecureStore();
+    const refresh = createRefreshStore(store, scope);
+    await refresh.save('rt-same');
+    await refresh.clear();
+    store.fail('set');
+    await expect(refresh.save('rt-same')).rejects.toThrow();
+    expect(await refresh.load()).toBeUndefined(); // not saved: still burned
+    store.heal();
+    await refresh.save('rt-same');
+    expect(await refresh.load()).toBe('rt-same');
+  });
+
   it('fails the burn with the removal error when the mark cannot be written either', async () => {
     const store = createFakeSecureStore();
     const refresh = createRefreshStore(store, scope);

@@ -16,6 +16,7 @@ const refreshRecordSchema = z.object({
 
 export interface RefreshStore {
   load(): Promise<string | undefined>;
+  /** Writes a token the Hub has just issued; that token counts as live again even if it was burned. */
   save(refreshToken: string): Promise<void>;
   /** Burns the stored token before it is sent, so it is never sent twice. */
   clear(): Promise<void>;
@@ -53,12 +54,14 @@ export function createRefreshStore(secureStore: SecureStorePort, scope: StoreSco
         return token;
       }),
     save: (refreshToken) =>
-      serial(() =>
-        secureStore.set(
+      serial(async () => {
+        await secureStore.set(
           REFRESH_KEY,
           JSON.stringify({ v: 1, issuer: scope.issuer, clientId: scope.clientId, refreshToken }),
-        ),
-      ),
+        );
+        // The Hub just issued it: a Hub that does not rotate hands back the token it was sent.
+        burned.delete(refreshToken);
+      }),
     clear: () =>
       serial(async () => {
         const token = await read().catch(() => undefined);

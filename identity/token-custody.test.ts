@@ -63,6 +63,7 @@ async function rig(options: { exchange?: (req: RecordedRequest, n: number) => Sc
     ctx: { config, ports, store, discovery },
     suspend: async (reason) => void ends.push(reason),
     onFreshAccess: async () => undefined,
+    sessionSignedIn: () => state.signedIn,
   });
   const serviceClock = createServiceClock(clock.now);
   const hub = createHubClient(config, fake.http);

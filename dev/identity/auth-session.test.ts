@@ -91,6 +91,24 @@ describe('auth session against the development identity service', () => {
     expect(new Set(sent).size).toBe(sent.length);
   });
 
+  it('stays signed in with a service that answers a refresh with the token it was sent', async () => {
+    const { session, clock, dev, secureStore } = await setup({ rotateRefreshTokens: false });
+    const ended: string[] = [];
+    session.on('session-ended', (e) => ended.push(e.reason));
+    await session.signIn();
+    session.setWorkspace('sen-vang-hotels');
+    const first = (await storedRefreshToken(secureStore))!;
+    for (const round of [1, 2, 3]) {
+      await clock.advance(700_000);
+      expect((await session.tokenProvider('chat').lease()).tid).toBe('sen-vang-hotels');
+      expect(dev.refreshTokensSent()).toEqual(Array.from({ length: round }, () => first));
+    }
+    expect(ended).toEqual([]);
+    expect(await session.signInSilently()).toBe(true);
+    expect(await storedRefreshToken(secureStore)).toBe(first);
+    expect(await dev.isRefreshTokenActive(first)).toBe(true);
+  });
+
   it.each([
     ['the same account keeps the data kept for it', LAN, 0],
     ['another account runs every wipe', MINH, 1],

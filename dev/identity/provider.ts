@@ -19,6 +19,8 @@ export interface ProviderOptions {
   tenantOf: (accountId: string) => string | undefined;
   /** The Hub session a grant belongs to, for the `sid` claim. */
   sessionOf: (grantId: string, accountId: string, clientId: string) => string;
+  /** Asked on each refresh; false answers with the refresh token that was sent. */
+  rotateRefreshTokens: () => boolean;
 }
 
 /** Hub access tokens are issued for this resource, so they come as JWTs the Hub can verify. */
@@ -114,9 +116,10 @@ export function createProvider(options: ProviderOptions): Provider {
       await grant.save();
       return grant;
     },
-    // Refresh tokens for every grant of the app, rotated on each use; a reused one revokes the grant.
+    // Refresh tokens for every grant of the app, rotated on each use unless switched off; a reused
+    // rotated one revokes the grant.
     issueRefreshToken: async (_ctx: unknown, client: { grantTypeAllowed(type: string): boolean }) => client.grantTypeAllowed('refresh_token'),
-    rotateRefreshToken: () => true,
+    rotateRefreshToken: () => options.rotateRefreshTokens(),
     expiresWithSession: async () => false,
     extraTokenClaims: async (ctx: ProviderContext, token: { kind?: string; accountId?: string; grantId?: string; clientId?: string }) => {
       if (token.kind !== 'AccessToken' || !token.accountId) return undefined;

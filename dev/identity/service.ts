@@ -19,6 +19,8 @@ export interface DevIdentityOptions {
   serviceTokenTtlSeconds?: number;
   /** How far the service's clock runs ahead of the machine's, in ms (its `date` header and tokens). */
   clockOffsetMs?: number;
+  /** False: a refresh answers with the refresh token it was sent (default true, or DEV_IDENTITY_ROTATION=0). */
+  rotateRefreshTokens?: boolean;
 }
 
 export interface DevIdentity {
@@ -35,6 +37,8 @@ export interface DevIdentity {
   /** Whether the service still honours a refresh token. */
   isRefreshTokenActive: (token: string) => Promise<boolean>;
   setClockOffset: (ms: number) => void;
+  /** Turns refresh-token rotation on or off for the refreshes that follow. */
+  setRefreshRotation: (on: boolean) => void;
   close: () => Promise<void>;
 }
 
@@ -70,6 +74,7 @@ export async function startDevIdentity(options: DevIdentityOptions = {}): Promis
   const auto = options.auto ?? process.env.DEV_IDENTITY_AUTO === '1';
   const accessTokenTtlSeconds = options.accessTokenTtlSeconds ?? 300;
   let clockOffsetMs = options.clockOffsetMs ?? 0;
+  let rotateRefreshTokens = options.rotateRefreshTokens ?? process.env.DEV_IDENTITY_ROTATION !== '0';
   let autoAccount = seed.accounts[0]?.accountId;
   const refreshLog: string[] = [];
   const key = createSigningKey();
@@ -99,6 +104,7 @@ export async function startDevIdentity(options: DevIdentityOptions = {}): Promis
       }
       return session.sid;
     },
+    rotateRefreshTokens: () => rotateRefreshTokens,
   });
   const onGrant = (ctx: unknown) => {
     const params = (ctx as { oidc?: { params?: Record<string, unknown> } }).oidc?.params;
@@ -222,6 +228,9 @@ export async function startDevIdentity(options: DevIdentityOptions = {}): Promis
     isRefreshTokenActive: async (token) => (await provider.RefreshToken.find(token)) !== undefined,
     setClockOffset: (ms) => {
       clockOffsetMs = ms;
+    },
+    setRefreshRotation: (on) => {
+      rotateRefreshTokens = on;
     },
     close: () =>
       new Promise<void>((resolve, reject) => {
