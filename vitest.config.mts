@@ -11,6 +11,7 @@ const nodeTests = [
   'apps/chat/**/*.test.ts',
   'dev/**/*.test.ts',
   'tests/**/*.test.ts',
+  'eslint-rules/**/*.test.mjs',
 ];
 
 export default defineConfig({
