@@ -33,7 +33,8 @@ export function ErrorBlock({ view, i18n, onAction }: ErrorBlockProps) {
     if (view.action === 'sign_in') {
       if (!requestSignIn()) onAction();
     } else if (view.action === 'step_up' && chat) {
-      void stepUpThen(chat.session, onAction);
+      // The block ignores how the retry after a step-up ends; the retry reports its own failure.
+      stepUpThen(chat.session, onAction).catch(() => undefined);
     } else {
       onAction();
     }

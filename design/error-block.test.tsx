@@ -92,6 +92,27 @@ describe('ErrorBlock actions', () => {
     expect(screen.getByRole('button', { name: 'Confirm identity' })).toBeTruthy();
   });
 
+  it('ignores a retry that fails after the step-up', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      const session = { stepUp: vi.fn(async () => undefined) };
+      const onAction = vi.fn(async () => Promise.reject(new Error('retry failed')));
+      render(
+        <ChatSessionContext.Provider value={{ session }}>
+          <ErrorBlock view={view('step_up')} i18n={en} onAction={onAction} />
+        </ChatSessionContext.Provider>,
+      );
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm identity' })));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(onAction).toHaveBeenCalledTimes(1);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+
   it('calls onAction at once for step_up outside a chat context', () => {
     const onAction = vi.fn();
     render(<ErrorBlock view={view('step_up')} i18n={en} onAction={onAction} />);

@@ -157,6 +157,21 @@ describe('public factories', () => {
     expect(chat.t('chat.no_such_key')).toBe('chat.no_such_key');
   });
 
+  // Stored data may hold anything; the object then reads as the locale it names, else Vietnamese.
+  it.each([
+    ['EN', 'en', 'Try again'],
+    ['fr', 'vi', 'Làm lại'],
+    [undefined, 'vi', 'Làm lại'],
+    ['', 'vi', 'Làm lại'],
+  ])('read the locale %j as %s without failing a lookup', (stored, locale, retry) => {
+    const chat = createChatI18n(stored as never);
+    expect(chat.locale).toBe(locale);
+    expect(chat.t('common.retry')).toBe(retry);
+    expect(chat.tFirst(['chat.no_such_key', 'common.retry'])).toBe(retry);
+    expect(chat.t('chat.place.group')).toBe(locale === 'en' ? 'group' : 'nhóm');
+    expect(createI18n(stored as never).t('common.retry')).toBe(retry);
+  });
+
   it('serve as the translation port of the service client', () => {
     const port: ClientChatI18n = createChatI18n('vi');
     expect(port.tFirst(['chat.no_such_key', 'chat.place.group'])).toBe('nhóm');

@@ -2,7 +2,7 @@ import type { ChatI18n, TextParams } from '@qv/service-client';
 import { CATALOGS } from './base-catalog';
 import type { Catalog, LocaleCatalogs } from './catalog';
 import { CHAT_CATALOGS } from './chat-catalogs';
-import { DEFAULT_LOCALE, type Locale } from './locale';
+import { DEFAULT_LOCALE, pickLocale, type Locale } from './locale';
 
 export type TranslateParams = TextParams;
 
@@ -67,9 +67,13 @@ function createLookup(catalogs: LocaleCatalogs, locale: Locale): (key: string) =
   return (key) => (has(own, key) ? own[key] : has(fallback, key) ? fallback[key] : undefined);
 }
 
+// Stored data can bring any text ("EN", "fr", nothing at all): it reads as English when it names
+// English in any case, else as the default, so that a lookup never meets a missing table.
+const knownLocale = (locale: Locale): Locale => pickLocale(locale);
+
 /** The base layer over the given catalogs; it has no singular forms. */
 export function createI18nLayer(deps: { catalogs: LocaleCatalogs; locale: Locale }): I18n {
-  const { locale } = deps;
+  const locale = knownLocale(deps.locale);
   const lookup = createLookup(deps.catalogs, locale);
   const t = (key: string, params?: TranslateParams): string => fillPlaceholders(lookup(key) ?? key, params);
   const tFirst = (keys: readonly string[], params?: TranslateParams): string => {
@@ -88,7 +92,7 @@ export function createChatI18nLayer(deps: {
   baseCatalogs: LocaleCatalogs;
   locale: Locale;
 }): ChatI18n {
-  const { locale } = deps;
+  const locale = knownLocale(deps.locale);
   const base = createI18nLayer({ catalogs: deps.baseCatalogs, locale });
   const own = deps.chatCatalogs[locale];
   const lookup = createLookup(deps.chatCatalogs, locale);

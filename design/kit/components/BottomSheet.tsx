@@ -92,7 +92,8 @@ export function BottomSheet({ visible, onClose, closeLabel, title, dismissable, 
           ) : null}
           <ScrollView contentContainerStyle={{ padding: theme.pageX, gap: theme.space(12) }}>
             {children}
-            {canClose && footerClose !== false ? <Button label={closeLabel ?? ''} onPress={onClose} variant="secondary" minHeight={36} /> : null}
+            {/* A button without a label would be announced as nothing; the backdrop and back action still close. */}
+            {canClose && footerClose !== false && closeLabel ? <Button label={closeLabel} onPress={onClose} variant="secondary" minHeight={36} /> : null}
           </ScrollView>
         </View>
       </View>

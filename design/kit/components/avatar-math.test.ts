@@ -86,6 +86,8 @@ describe('illustrations', () => {
     [{ windowHeight: 0, fontScale: 1, maxWidth: 176 }, 176],
     [{ windowHeight: 700, fontScale: 1, contentWidth: -5, maxWidth: 300 }, 242],
     [{ windowHeight: 600, fontScale: 1, maxWidth: 176 }, 106],
+    [{ windowHeight: 700, fontScale: 1, maxWidth: -20 }, 0],
+    [{ windowHeight: 0, fontScale: 1, maxWidth: -20 }, 0],
   ])('welcomeArtWidth(%j) = %d', (input, width) => expect(welcomeArtWidth(input)).toBe(width));
 
   it.each([

@@ -41,6 +41,27 @@ describe('skeletons', () => {
     expect(screen.getByTestId('skeleton')).toBeTruthy();
   });
 
+  it('stays shown when the delay grows after an immediate show', async () => {
+    a11y();
+    const { rerender } = render(<Skeleton w={10} h={10} delayMs={0} />);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    rerender(<Skeleton w={10} h={10} delayMs={300} />);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    await advance(300);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+  });
+
+  it('starts the wait again when the delay changes before it has passed', async () => {
+    a11y();
+    const { rerender } = render(<Skeleton w={10} h={10} delayMs={300} />);
+    await advance(200);
+    rerender(<Skeleton w={10} h={10} delayMs={500} />);
+    await advance(499);
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+  });
+
   it('always draws the busy container, then its rows', async () => {
     a11y();
     render(<SkeletonRows leading={null} trailing />);
@@ -281,6 +302,17 @@ describe('BottomSheet', () => {
     expect(screen.queryAllByRole('button', { name: 'Đóng' })).toHaveLength(0);
     fireEvent.click(screen.getByTestId('sheet-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws no footer button without a close label', () => {
+    a11y();
+    render(
+      <BottomSheet onClose={vi.fn()}>
+        <span>nội dung</span>
+      </BottomSheet>,
+    );
+    // Only the backdrop remains a button.
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('data-testid'))).toEqual(['sheet-backdrop']);
   });
 
   it('hides behind the privacy cover without calling onClose and comes back after', () => {

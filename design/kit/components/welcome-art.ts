@@ -10,7 +10,8 @@ export function welcomeArtWidth({ windowHeight, fontScale, contentWidth, maxWidt
   const limits = [WELCOME_ART_MAX_WIDTH];
   if (maxWidth !== undefined) limits.push(maxWidth);
   if (contentWidth !== undefined && contentWidth > 0) limits.push(contentWidth);
-  const base = Math.min(...limits);
+  // A negative limit draws nothing rather than a negative width.
+  const base = Math.max(0, Math.min(...limits));
   if (fontScale >= WELCOME_ART_HIDE_FROM_FONT_SCALE) return 0;
   if (windowHeight <= 0) return base;
   if (windowHeight < WELCOME_ART_HIDE_BELOW_HEIGHT) return 0;

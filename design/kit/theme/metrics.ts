@@ -1,4 +1,6 @@
 // Fixed metrics that keep controls and text usable on a phone, and the length-token parser.
+import { tokenOf } from './token';
+import { tokens } from './tokens';
 
 export const MIN_TOUCH = 44;
 export const MIN_TEXT = 16;
@@ -80,7 +82,6 @@ const OPS_LIGHT: OpsStatusColors = Object.freeze({
   ring: '#DCE5FB',
 });
 
-// The dark hero ink follows the dark table's ink ("#f2f4fa").
 const OPS_DARK: OpsStatusColors = Object.freeze({
   warnText: '#F5C76A',
   warnBg: '#3A2B0C',
@@ -93,7 +94,8 @@ const OPS_DARK: OpsStatusColors = Object.freeze({
   areaErrLine: 'rgba(253,162,155,.4)',
   ...onNavy,
   heroBg: '#151E44',
-  heroFg: '#f2f4fa',
+  // The dark hero ink follows the dark table's ink.
+  heroFg: tokenOf(tokens.dark, 'qv-ink'),
   heroLine: '#373C55',
   sk: 'rgba(255,255,255,.08)',
   key: 'rgba(255,255,255,.08)',

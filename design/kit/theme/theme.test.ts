@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tokens } from './tokens';
 import { CONTROL, controlHitSlop, opsStatusColors, px } from './metrics';
 import { contrastRatio, ensureContrast, highContrastTokens, mixToward } from './contrast';
@@ -36,6 +36,21 @@ describe('px and control metrics', () => {
     [50, undefined, 0],
   ])('controlHitSlop(%d, %s) gives %d on each side', (height, touch, side) => {
     expect(controlHitSlop(height, touch)).toEqual({ top: side, bottom: side, left: side, right: side });
+  });
+
+  it('takes the dark hero ink from the dark ink token', async () => {
+    vi.resetModules();
+    vi.doMock('./tokens', async (load) => {
+      const real = await load<typeof import('./tokens')>();
+      return { ...real, tokens: { ...real.tokens, dark: { ...real.tokens.dark, 'qv-ink': '#010203' } } };
+    });
+    try {
+      const fresh = await import('./metrics');
+      expect(fresh.opsStatusColors('dark').heroFg).toBe('#010203');
+    } finally {
+      vi.doUnmock('./tokens');
+      vi.resetModules();
+    }
   });
 
   it('keeps control heights and the ops status records', () => {

@@ -63,6 +63,16 @@ describe('operations', () => {
     expect([progressPercent(1.7), progressPercent(-0.2), progressPercent(0.345)]).toEqual([100, 0, 35]);
   });
 
+  it.each([
+    [0, [[1], [2], [3]]],
+    [-1, [[1], [2], [3]]],
+    [2.5, [[1, 2], [3, null]]],
+    [Number.POSITIVE_INFINITY, [[1], [2], [3]]],
+    [Number.NaN, [[1], [2], [3]]],
+  ])('reads %d columns as a whole count of at least one', (columns, rows) => {
+    expect(tileRows([1, 2, 3], columns)).toEqual(rows);
+  });
+
   it('gives segments 7 px of slop above and below at touch 44', () => {
     expect([SEGMENT_MIN_HEIGHT, SEGMENT_FRAME_HEIGHT]).toEqual([30, 36]);
     expect(segmentHitSlop(44)).toEqual({ top: 7, bottom: 7, left: 0, right: 0 });

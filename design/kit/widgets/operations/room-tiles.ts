@@ -60,12 +60,16 @@ export function roomLegend(labels: Partial<Record<RoomTileKind, string>>): { kin
   return LEGEND_ORDER.map((kind) => ({ kind, label: labels[kind] }));
 }
 
+/** Whole columns, at least one: a zero, negative or endless count would never finish a row. */
+const gridColumns = (columns: number): number => (Number.isFinite(columns) ? Math.max(1, Math.floor(columns)) : 1);
+
 /** Tiles cut into rows of `columns`; a short last row keeps empty cells. */
 export function tileRows<T>(tiles: readonly T[], columns: number): (T | null)[][] {
+  const width = gridColumns(columns);
   const rows: (T | null)[][] = [];
-  for (let i = 0; i < tiles.length; i += columns) {
-    const row: (T | null)[] = tiles.slice(i, i + columns);
-    while (row.length < columns) row.push(null);
+  for (let i = 0; i < tiles.length; i += width) {
+    const row: (T | null)[] = tiles.slice(i, i + width);
+    while (row.length < width) row.push(null);
     rows.push(row);
   }
   return rows;
