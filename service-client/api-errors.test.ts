@@ -8,6 +8,8 @@ import {
   enrichValidationBody,
   errorMessageKey,
   fieldIssuesOf,
+  isFeatureDisabled,
+  isForbidden,
   isOfflineError,
   isOwnCard,
   parseFieldIssues,
@@ -189,6 +191,22 @@ describe('error tests', () => {
     expect(isOfflineError(error(504))).toBe(false);
     expect(isOfflineError(new MissingIdempotencyKeyError())).toBe(false);
     expect(isOfflineError(new Error('network'))).toBe(false);
+  });
+
+  it.each([
+    [403, 'cht_feature_disabled', true, false],
+    [503, 'cht_ai_disabled', true, false],
+    [403, 'cht_forbidden', false, true],
+    [404, 'cht_not_found', false, false],
+  ])('%s %s: disabled %s, forbidden %s', (status, code, disabled, forbidden) => {
+    const refusal = new ApiError({ status, code, type: 'unknown' });
+    expect([isFeatureDisabled(refusal), isForbidden(refusal)]).toEqual([disabled, forbidden]);
+  });
+
+  it('only ApiErrors are disabled or forbidden', () => {
+    for (const value of [new Error('cht_feature_disabled'), undefined, { status: 403, code: 'cht_forbidden' }]) {
+      expect([isFeatureDisabled(value), isForbidden(value)]).toEqual([false, false]);
+    }
   });
 
   it('names and messages of the transport errors are stable', () => {

@@ -153,6 +153,16 @@ export function isOfflineError(error: unknown): boolean {
   return error instanceof ApiNetworkError || (error instanceof ApiError && error.status === 503);
 }
 
+/** The feature (or its AI part) is switched off for the organisation, whatever the status. */
+export function isFeatureDisabled(error: unknown): boolean {
+  return error instanceof ApiError && (error.code === 'cht_feature_disabled' || error.code === 'cht_ai_disabled');
+}
+
+/** Any other refusal with status 403. */
+export function isForbidden(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 403 && !isFeatureDisabled(error);
+}
+
 export function fieldIssuesOf(error: unknown): readonly FieldIssue[] {
   return error instanceof FieldIssuesError ? error.issues : [];
 }

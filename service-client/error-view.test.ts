@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, ApiNetworkError, type ApiErrorInit } from './api-errors';
+import { ApiError, ApiNetworkError, apiErrorFrom, type ApiErrorInit } from './api-errors';
 import { errorI18n } from './error-texts.fixture';
 import { chatErrorView } from './error-view';
 
@@ -62,8 +62,25 @@ describe('chatErrorView details and actions', () => {
     ['cht_resume_gap_too_large', 410, 'reload'],
     ['cht_unavailable', 503, 'retry'],
     ['cht_forbidden', 403, 'none'],
-  ])('%s gives %s', (code, status, action) => {
-    expect(chatErrorView(api(status, code), en).action).toBe(action);
+    // Names of the object's prototype are codes like any other, without an action of their own.
+    ['constructor', 409, 'none'],
+    ['toString', 400, 'none'],
+    ['__proto__', 422, 'none'],
+    ['constructor', 502, 'retry'],
+  ])('%s at %s gives %s', (code, status, action) => {
+    const view = chatErrorView(api(status, code), en);
+    expect(view.action).toBe(action);
+    expect(typeof view.text).toBe('string');
+  });
+
+  it('a refusal coded "constructor" as the service sends it has no action', () => {
+    const refusal = apiErrorFrom(new Response(null, { status: 409 }), { code: 'constructor', type: 'conflict' });
+    expect(refusal.code).toBe('constructor');
+    expect(chatErrorView(refusal, en)).toEqual({
+      text: 'Something went wrong. It has been recorded; try again later.',
+      action: 'none',
+      detail: { code: 'constructor', traceId: null },
+    });
   });
 
   it('fills place and max from the options, and seconds stays 0 elsewhere', () => {

@@ -79,7 +79,8 @@ function authCodeOf(error: unknown): string | undefined {
   return (name === 'AuthError' || name === 'StepUpRequiredError') && typeof code === 'string' ? code : undefined;
 }
 
-const own = (table: Readonly<Record<string, string>>, key: string): string | undefined =>
+// Codes come from outside: "constructor" or "toString" must not find the object's prototype members.
+const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
   Object.hasOwn(table, key) ? table[key] : undefined;
 
 function authAction(code: string, textKey: string): ErrorAction {
@@ -121,6 +122,6 @@ export function chatErrorView(error: unknown, i18n: ChatI18n, options: ErrorView
     status === 503 ? UNAVAILABLE : GENERIC,
   ];
   const action: ErrorAction =
-    rule === 'step_up_required' ? 'step_up' : (API_ACTIONS[code] ?? (status >= 500 ? 'retry' : 'none'));
+    rule === 'step_up_required' ? 'step_up' : (own(API_ACTIONS, code) ?? (status >= 500 ? 'retry' : 'none'));
   return { text: i18n.tFirst(keys, params), action, detail };
 }

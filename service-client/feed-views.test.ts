@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from './api-errors';
 import {
   activityRows,
   aiKeySet,
   conversationTitle,
   dutyRows,
-  isFeatureDisabled,
-  isForbidden,
   nameMap,
   newestUnreadAt,
   pendingRows,
@@ -31,7 +28,6 @@ const conv = (over: Partial<GroupTitleSource>): GroupTitleSource => ({
   ...over,
 });
 
-const error = (status: number, code: string) => new ApiError({ status, code, type: 'unknown' });
 
 describe('conversationTitle', () => {
   it('falls back on the group word without a name, topic or member preview', () => {
@@ -69,20 +65,6 @@ describe('directory views', () => {
   it('aiKeySet holds the AI actors only', () => {
     expect([...aiKeySet(page)]).toEqual(['ai_agent/d']);
     expect(aiKeySet(null).size).toBe(0);
-  });
-});
-
-describe('failure tests', () => {
-  it.each([
-    [error(403, 'cht_feature_disabled'), true, false],
-    [error(503, 'cht_ai_disabled'), true, false],
-    [error(403, 'cht_forbidden'), false, true],
-    [error(404, 'cht_not_found'), false, false],
-    [new Error('cht_feature_disabled'), false, false],
-    [undefined, false, false],
-  ])('%o: disabled %s, forbidden %s', (value, disabled, forbidden) => {
-    expect(isFeatureDisabled(value)).toBe(disabled);
-    expect(isForbidden(value)).toBe(forbidden);
   });
 });
 

@@ -1,6 +1,5 @@
 import { actorName, directoryName, type NameMap } from './actor-names';
 import { isAiKind } from './ai-labels';
-import { ApiError } from './api-errors';
 import { groupDisplayName, type GroupTitleSource } from './group-titles';
 import type { ChatI18n } from './i18n-port';
 import { listTimeLabel } from './time-labels';
@@ -62,15 +61,6 @@ export function aiKeySet(page: Items<DirectoryEntry> | null | undefined): Set<st
     if (isAiKind(entry.actor_kind)) keys.add(actorKey(entry.actor_ref));
   }
   return keys;
-}
-
-/** The feature (or its AI part) is switched off for the organisation, whatever the status. */
-export function isFeatureDisabled(error: unknown): boolean {
-  return error instanceof ApiError && (error.code === 'cht_feature_disabled' || error.code === 'cht_ai_disabled');
-}
-
-export function isForbidden(error: unknown): boolean {
-  return error instanceof ApiError && error.status === 403 && !isFeatureDisabled(error);
 }
 
 const timeOf = (at: string): number => {

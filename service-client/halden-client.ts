@@ -3,8 +3,8 @@
  * Results keep the answer so `unwrap` can turn a refusal into an `ApiError`.
  */
 import { apiErrorFrom } from './api-errors';
-import { queryString } from './chat-api/request-core';
 import { createFetchPipeline, type FetchPipelineOptions } from './fetch-pipeline';
+import { queryString } from './query-string';
 
 export type HaldenMethod = 'GET' | 'HEAD' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

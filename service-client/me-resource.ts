@@ -1,6 +1,6 @@
 /** The states of a screen that loads one resource, and one load that respects the epoch. */
 import { chatErrorView, type ErrorView } from './error-view';
-import { isFeatureDisabled, isForbidden } from './feed-views';
+import { isFeatureDisabled, isForbidden } from './api-errors';
 import type { ChatI18n } from './i18n-port';
 
 export type MeResourceState<T> =

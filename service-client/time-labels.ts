@@ -4,9 +4,8 @@ import { intlLocale, type ChatI18n } from './i18n-port';
 /** An ISO time text, milliseconds since the epoch, or a date. */
 export type TimeInput = string | number | Date;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-// Strictly under six days counts as "this week"; exactly six days does not.
-const WEEK_WINDOW_MS = 6 * DAY_MS;
+// Saved items count their week from now: strictly under six times 24 hours.
+const SAVED_WEEK_MS = 6 * 24 * 60 * 60 * 1000;
 
 /** The moment as a date, or null when it cannot be read. */
 function readTime(time: TimeInput | null | undefined): Date | null {
@@ -20,13 +19,20 @@ const two = (n: number): string => String(n).padStart(2, '0');
 const sameDay = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-const isYesterday = (date: Date, now: number): boolean => sameDay(date, new Date(now - DAY_MS));
-
-function midnightOf(now: number): number {
+/**
+ * Local midnight at the start of the calendar day `days` before the day of `now`. Days are
+ * stepped on the calendar, not by 24 hours: a clock-change day is 23 or 25 hours long.
+ */
+function midnightDaysBefore(now: number, days: number): Date {
   const d = new Date(now);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - days);
 }
+
+const isYesterday = (date: Date, now: number): boolean => sameDay(date, midnightDaysBefore(now, 1));
+
+// Within the week: after the midnight that began the day six days before today; that midnight
+// itself, and every moment of the day before it, are older.
+const withinWeek = (date: Date, now: number): boolean => date.getTime() > midnightDaysBefore(now, 6).getTime();
 
 const weekdayText = (date: Date, i18n: ChatI18n): string => i18n.t(`chat.time.weekday_${date.getDay()}`);
 
@@ -61,7 +67,7 @@ export function listTimeLabel(time: TimeInput, now: number, i18n: ChatI18n): str
   if (date === null) return '';
   if (sameDay(date, new Date(now))) return clockForm(date, i18n);
   if (isYesterday(date, now)) return i18n.t('chat.conv.yesterday');
-  if (midnightOf(now) - date.getTime() < WEEK_WINDOW_MS) return weekdayText(date, i18n);
+  if (withinWeek(date, now)) return weekdayText(date, i18n);
   return ddMM(date);
 }
 
@@ -70,7 +76,7 @@ export function activityTimeLabel(time: TimeInput, now: number, i18n: ChatI18n):
   const date = readTime(time);
   if (date === null) return '';
   if (sameDay(date, new Date(now))) return clockForm(date, i18n);
-  if (midnightOf(now) - date.getTime() < WEEK_WINDOW_MS) return weekdayText(date, i18n);
+  if (withinWeek(date, now)) return weekdayText(date, i18n);
   return ddMM(date);
 }
 
@@ -80,7 +86,7 @@ export function savedTimeLabel(time: TimeInput, now: number, i18n: ChatI18n): st
   if (date === null) return '';
   if (sameDay(date, new Date(now))) return i18n.t('chat.saved.today_at', { time: clockForm(date, i18n) });
   if (isYesterday(date, now)) return i18n.t('chat.conv.yesterday');
-  if (now - date.getTime() < WEEK_WINDOW_MS) return longWeekday(date, i18n);
+  if (now - date.getTime() < SAVED_WEEK_MS) return longWeekday(date, i18n);
   return ddMM(date);
 }
 

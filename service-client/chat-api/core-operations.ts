@@ -13,7 +13,9 @@ import {
 } from '../wire/conversation-records';
 import { messagePageSchema, messageSchema } from '../wire/message-records';
 import { downloadGrantSchema } from './group-return-api';
-import { NO_CONTENT, route, type ChatAreaWithKeys, type QueryValue } from './request-core';
+import type { QueryValue } from '../query-string';
+import { conversationPath, messagePath } from './paths';
+import { NO_CONTENT, route, type ChatAreaWithKeys } from './request-core';
 import { wireIdOf } from './wire-id';
 
 /** What the client holds of one conversation, as `sync` reports it. */
@@ -127,7 +129,6 @@ export function sendMessageBody(input: MessageInput): Record<string, unknown> {
 }
 
 export function createCoreOperations({ call, newKey }: ChatAreaWithKeys) {
-  const conversation = (id: string) => route`/v1/conversations/${id}`;
   return {
     /** A fresh key on every call: a sync changes nothing on the service. */
     sync: (known: readonly SyncKnown[], cursor?: string) =>
@@ -138,10 +139,10 @@ export function createCoreOperations({ call, newKey }: ChatAreaWithKeys) {
         query: { state: options.state, cursor: options.cursor, limit: 100 },
       }),
 
-    getConversation: (conversationId: string) => call('GET', conversation(conversationId), conversationSchema),
+    getConversation: (conversationId: string) => call('GET', conversationPath(conversationId), conversationSchema),
 
     listMessages: (conversationId: string, query: MessagesQuery = {}) =>
-      call('GET', `${conversation(conversationId)}/messages`, messagePageSchema, { query: messagesQuery(query) }),
+      call('GET', `${conversationPath(conversationId)}/messages`, messagePageSchema, { query: messagesQuery(query) }),
 
     listConversationTypes: async (cursor?: string) => {
       const page = await call('GET', '/v1/conversation-types', conversationTypePageSchema, {
@@ -154,7 +155,7 @@ export function createCoreOperations({ call, newKey }: ChatAreaWithKeys) {
       call('POST', '/v1/conversations', conversationSchema, { key, body: createConversationBody(input) }),
 
     sendMessage: (conversationId: string, input: MessageInput, options: WriteOptions) =>
-      call('POST', `${conversation(conversationId)}/messages`, messageSchema, {
+      call('POST', `${conversationPath(conversationId)}/messages`, messageSchema, {
         key: options.key,
         // The markers travel only with a tenant; the core refuses a tenant without an account.
         ...(options.tenantId !== undefined && { tenantId: options.tenantId }),
@@ -163,21 +164,21 @@ export function createCoreOperations({ call, newKey }: ChatAreaWithKeys) {
       }),
 
     deleteMessage: (conversationId: string, messageId: string, key: string) =>
-      call('POST', route`/v1/conversations/${conversationId}/messages/${messageId}/delete`, messageSchema, { key, body: {} }),
+      call('POST', `${messagePath(conversationId, messageId)}/delete`, messageSchema, { key, body: {} }),
 
     setReadCursor: (conversationId: string, readSeq: number, key: string) =>
-      call('PUT', `${conversation(conversationId)}/read-cursor`, readCursorSchema, { key, body: { read_seq: readSeq } }),
+      call('PUT', `${conversationPath(conversationId)}/read-cursor`, readCursorSchema, { key, body: { read_seq: readSeq } }),
 
     updateParticipation: (conversationId: string, change: ParticipationChange, key: string) =>
-      call('PATCH', `${conversation(conversationId)}/participation`, participationSchema, { key, body: change }),
+      call('PATCH', `${conversationPath(conversationId)}/participation`, participationSchema, { key, body: change }),
 
     listParticipants: (conversationId: string, options: { readonly cursor?: string } = {}) =>
-      call('GET', `${conversation(conversationId)}/participants`, participantPageSchema, {
+      call('GET', `${conversationPath(conversationId)}/participants`, participantPageSchema, {
         query: { cursor: options.cursor, limit: 100 },
       }),
 
     leaveConversation: async (conversationId: string, key: string): Promise<void> => {
-      await call('POST', `${conversation(conversationId)}/leave`, NO_CONTENT, { key });
+      await call('POST', `${conversationPath(conversationId)}/leave`, NO_CONTENT, { key });
     },
 
     getAttachmentDownload: (
@@ -188,7 +189,7 @@ export function createCoreOperations({ call, newKey }: ChatAreaWithKeys) {
     ) =>
       call(
         'GET',
-        route`/v1/conversations/${conversationId}/messages/${messageId}/attachments/${attachmentId}`,
+        `${messagePath(conversationId, messageId)}${route`/attachments/${attachmentId}`}`,
         downloadGrantSchema,
         { query: { disposition } },
       ),

@@ -69,6 +69,26 @@ function assemble(call: ReturnType<typeof createRequestCore>, newKey: () => stri
 
 export type ChatApi = ReturnType<typeof assemble>;
 
+type Operations = Record<string, (...args: never[]) => unknown>;
+
+/**
+ * Paths are built before the request core runs, and a refused id throws there; callers hold
+ * promises, so such a throw reaches them as a rejection like every other failure.
+ */
+function rejectingSyncThrows<T extends Operations>(operations: T): T {
+  const wrapped: Operations = {};
+  for (const [name, operation] of Object.entries(operations)) {
+    wrapped[name] = (...args: never[]) => {
+      try {
+        return operation(...args);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    };
+  }
+  return wrapped as T;
+}
+
 export function createChatApi(options: ChatApiOptions): ChatApi {
-  return assemble(createRequestCore(options), options.newKey);
+  return rejectingSyncThrows(assemble(createRequestCore(options), options.newKey));
 }

@@ -20,6 +20,12 @@ describe('Lobby writes', () => {
     expect(sent[0]?.headers.get('content-type')).toBeNull();
   });
 
+  it('deleteLobbyPost sends a reason holding a lone surrogate half, with the half replaced', async () => {
+    const { api, sent } = createTestChatHttp(noContent);
+    await api.deleteLobbyPost('lp-1', KEY, 'spam \uD83D');
+    expect(sent[0]?.headers.get('x-qv-reason')).toBe('spam%20%EF%BF%BD');
+  });
+
   it('deleteLobbyPost succeeds only on 204; setLobbyPostSaved accepts any 2xx', async () => {
     expect(await createTestChatHttp(noContent).api.deleteLobbyPost('lp-1', KEY)).toBeUndefined();
     for (const answer of [() => jsonAnswer(200, {}), () => new Response(null, { status: 200 })]) {

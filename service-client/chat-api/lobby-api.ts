@@ -14,6 +14,7 @@ import {
   type LobbyReaction,
   type LobbyRsvp,
 } from '../lobby/lobby-records';
+import { wellFormed } from '../well-formed';
 import { IGNORED, NO_CONTENT, route, type ChatArea } from './request-core';
 
 export type LobbyAudienceInput =
@@ -108,7 +109,7 @@ export function createLobbyDeleteApi({ call }: ChatArea) {
     deleteLobbyPost: async (postId: string, key: string, reason?: string): Promise<void> => {
       await call('DELETE', post(postId), NO_CONTENT, {
         key,
-        ...(reason !== undefined && { headers: { 'X-QV-Reason': encodeURIComponent(reason) } }),
+        ...(reason !== undefined && { headers: { 'X-QV-Reason': encodeURIComponent(wellFormed(reason)) } }),
       });
     },
   };

@@ -13,6 +13,7 @@ import {
   pendingCardPageSchema,
   recentConversationsSchema,
 } from '../wire/me-records';
+import { cutUtf16 } from '../well-formed';
 import type { ChatArea } from './request-core';
 
 /** Most UTF-16 units of a directory search text. */
@@ -25,14 +26,6 @@ export interface TreeGrouping {
 
 interface Paged {
   readonly cursor?: string;
-}
-
-/** The first `max` UTF-16 units, without a high surrogate left alone at the cut. */
-function cutUtf16(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const cut = text.slice(0, max);
-  const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
 export function createChatMeApi({ call }: ChatArea) {

@@ -4,7 +4,7 @@ import { ApiError, ApiNetworkError, FieldIssuesError, MissingIdempotencyKeyError
 import { answerJson, answerText, startTestHttpServer, type TestHttpServer } from '../test-http-server';
 import { createScriptedTokenProvider } from '../testing';
 import { messageFixture } from '../wire/test-fixtures';
-import { createChatApi } from './create-chat-api';
+import { createChatApi, type ChatApi } from './create-chat-api';
 import { IGNORED, NO_CONTENT, createRequestCore, route } from './request-core';
 import { jsonAnswer } from './test-chat-http';
 
@@ -67,6 +67,7 @@ describe('request core: what goes out', () => {
       "/v1/conversations/a%2Fb%20c%3Fd/messages/x-_.!~*'()",
     );
     expect(route`/v1/c/${'\uD800x'}`).toBe('/v1/c/%EF%BF%BDx');
+    expect(route`/v1/c/${'...'}/m/${'.x'}`).toBe('/v1/c/.../m/.x');
   });
 
   it('passes the pipeline’s own failures through', async () => {
@@ -151,6 +152,36 @@ describe('core operations end to end over 127.0.0.1', () => {
     expect(read?.items[0]?.id).toBe('m1');
     expect(server.arrived[0]?.url).toBe('/v1/conversations/c%2F1%20x/messages?around=m+1&limit=21');
     expect(server.arrived[0]?.headers.authorization).toEqual(['Bearer token-1']);
+  });
+
+  // Each of these ids, encoded as it stands, would be resolved away by the URL parser and the
+  // write would reach another endpoint with the person's token.
+  it.each([
+    ['deleteConversation', (a: ChatApi) => a.deleteConversation('..', KEY)],
+    ['leaveConversation', (a: ChatApi) => a.leaveConversation('..', KEY)],
+    ['unpinMessage', (a: ChatApi) => a.unpinMessage('c1', '..', KEY)],
+    ['cancelScheduledMessage', (a: ChatApi) => a.cancelScheduledMessage('..', KEY)],
+    ['deleteMessage', (a: ChatApi) => a.deleteMessage('c1', '.', KEY)],
+    ['getConversation', (a: ChatApi) => a.getConversation('')],
+  ])('%s with an id that is not one path segment is refused before a lease', async (_name, run) => {
+    const tokens = createScriptedTokenProvider();
+    const chat = createChatApi({ baseUrl: server.baseUrl, tokens, newKey: () => KEY });
+    await expect(run(chat)).rejects.toThrow(new RangeError('path_segment'));
+    expect(tokens.leases).toEqual([]);
+    expect(server.arrived).toEqual([]);
+  });
+
+  it('dots inside an id stay in their segment', async () => {
+    server.script((_request, res) => {
+      res.writeHead(204);
+      res.end();
+    });
+    await api().deleteConversation('...', KEY);
+    await api().cancelScheduledMessage('..x', KEY);
+    expect(server.arrived.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'DELETE /v1/conversations/...',
+      'DELETE /v1/me/scheduled-messages/..x',
+    ]);
   });
 
   it('a 204 gives nothing, and a non-JSON 200 is the contract error', async () => {

@@ -10,10 +10,10 @@ import {
   createFetchPipeline,
   type FetchPipelineOptions,
 } from '../fetch-pipeline';
+import { queryString, type QueryValue } from '../query-string';
+import { wellFormed } from '../well-formed';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
-export type QueryValue = string | number | boolean | null | undefined;
 
 export interface CallOptions {
   /** Written in the map's order; null and undefined values are left out. */
@@ -53,26 +53,22 @@ export const NO_CONTENT = z.never();
 /** Any 2xx succeeds and its body is not read. */
 export const IGNORED = z.unknown().transform(() => undefined);
 
-// encodeURIComponent throws on a lone surrogate half; such input should not crash a request.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// The URL parser resolves these as dot segments or drops them, so the request would reach another
+// endpoint (".." of a conversation id lands on /v1/).
+const RETARGETING_SEGMENTS = new Set(['', '.', '..']);
 
-/** A path with its interpolated ids percent-encoded as URI components. */
+/**
+ * A path with its interpolated ids percent-encoded as URI components, each one path segment.
+ * An id that would not stay one segment throws a RangeError before anything is sent.
+ */
 export function route(parts: TemplateStringsArray, ...ids: readonly (string | number)[]): string {
   let path = parts[0] ?? '';
   ids.forEach((id, index) => {
-    path += encodeURIComponent(String(id).replace(LONE_SURROGATE, '\uFFFD')) + (parts[index + 1] ?? '');
+    const segment = encodeURIComponent(wellFormed(String(id)));
+    if (RETARGETING_SEGMENTS.has(segment)) throw new RangeError('path_segment');
+    path += segment + (parts[index + 1] ?? '');
   });
   return path;
-}
-
-/** `?name=value&...` of the set values, or nothing when none is set. */
-export function queryString(query: Readonly<Record<string, QueryValue>> | undefined): string {
-  const params = new URLSearchParams();
-  for (const [name, value] of Object.entries(query ?? {})) {
-    if (value !== undefined && value !== null) params.append(name, String(value));
-  }
-  const text = params.toString();
-  return text === '' ? '' : `?${text}`;
 }
 
 async function readText(answer: Response): Promise<string> {
