@@ -71,6 +71,19 @@ describe('createA11yStore', () => {
     expect(nextRun.getResolved().pattern).toBe(true);
   });
 
+  it('writes and reaches later listeners even when a listener throws', async () => {
+    const base = createMemoryPrefs();
+    const store = createA11yStore(base, fakePort().port);
+    const later = vi.fn();
+    store.subscribe(() => {
+      throw new Error('bad listener');
+    });
+    store.subscribe(later);
+    await expect(store.set({ pattern: false })).resolves.toBeUndefined();
+    expect(JSON.parse((await base.get(A11Y_PREFS_KEY))!)).toMatchObject({ pattern: false });
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
   it('stores the whole record in field order', async () => {
     const base = createMemoryPrefs();
     const store = createA11yStore(base, fakePort().port);

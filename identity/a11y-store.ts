@@ -11,6 +11,7 @@ import {
 } from './a11y-prefs';
 import type { PrefsStore } from './prefs-store';
 import type { SystemA11yPort } from './system-a11y-port';
+import { notifyAll } from './listeners';
 
 export interface A11yStore {
   getPrefs: () => A11yPrefs;
@@ -36,7 +37,7 @@ export function createA11yStore(base: PrefsStore, port: SystemA11yPort): A11ySto
     const next = resolveA11y(prefs, system);
     if (RESOLVED_FIELDS.some((field) => next[field] !== resolved[field])) resolved = next;
     // Listeners run even when the effective record stayed: the choices or flags may have moved.
-    for (const listener of [...listeners]) listener();
+    notifyAll(listeners);
   }
 
   return {

@@ -99,4 +99,16 @@ describe('createAppLock', () => {
     lock.lock();
     expect(calls).toEqual(['a', 'b', 'b', 'late']);
   });
+
+  it('a listener that throws neither stops the later ones nor the change', () => {
+    const { lock, seen } = lockAt();
+    lock.subscribe(() => {
+      throw new Error('bad listener');
+    });
+    const later: LockState[] = [];
+    lock.subscribe((s) => later.push(s));
+    expect(() => lock.unlock()).not.toThrow();
+    expect(lock.state()).toBe('unlocked');
+    expect([seen, later]).toEqual([['unlocked'], ['unlocked']]);
+  });
 });

@@ -1,3 +1,5 @@
+import { notifyAll } from './listeners';
+
 export type LockState = 'locked' | 'unlocked';
 
 export interface AppLockClock {
@@ -30,7 +32,7 @@ export function createAppLock(clock: AppLockClock, initial: LockState = 'locked'
   function setState(next: LockState): void {
     if (next === current) return;
     current = next;
-    for (const listener of [...listeners]) listener(next);
+    notifyAll(listeners, next);
   }
 
   function idleCheck(): void {

@@ -273,6 +273,18 @@ describe('auth session: sign-out', () => {
     expect(t.drops).toEqual(['sign-out', 'sign-out']);
   });
 
+  it('revokes a rotated token held in memory because its save failed', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.secureStore.fail('set');
+    await t.clock.advance(301_000);
+    await t.session.hubProfile(); // refreshes to rt-2, which cannot be saved
+    t.secureStore.heal();
+    await t.session.signOut({ skipBrowser: true });
+    expect(t.idp.revoked).toEqual(['rt-2']);
+    expect(t.idp.liveRefreshTokens()).toEqual([]);
+  });
+
   it('still wipes when revocation fails, and opens nothing with skipBrowser', async () => {
     const t = rig();
     await t.session.signIn();

@@ -79,6 +79,7 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
   });
   const signOutUnit = createSessionSignOut({
     ctx: { ...ctx, revokeBestEffort },
+    heldRefreshToken: () => hubAccess.heldRefreshToken(),
     timers,
     hooks: {
       dropTokens: () => cache.dropAll('sign-out'),

@@ -18,6 +18,8 @@ export interface HubAccess {
   invalidate(): void;
   clear(): void;
   signedIn(): boolean;
+  /** A rotated refresh token kept only in memory because saving it failed. */
+  heldRefreshToken(): string | undefined;
   get(): Promise<string>;
   forceRefresh(): Promise<string>;
 }
@@ -130,6 +132,7 @@ export function createHubAccess(deps: HubAccessDeps): HubAccess {
       grant = undefined;
     },
     signedIn: () => grant !== undefined || held !== undefined,
+    heldRefreshToken: () => held,
     get() {
       const now = ports.now();
       if (

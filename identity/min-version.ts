@@ -1,10 +1,11 @@
 import { z } from 'zod';
-import { refuseRedirects, type HttpPort } from './http-port';
+import { platformTimers } from './auth-ports';
+import { DOCUMENT_TIME_LIMIT_MS, fetchDocument } from './document-fetch';
+import type { HttpPort } from './http-port';
 
 const VERSION = /^\d{1,6}(?:\.\d{1,6}){0,2}$/;
 /** Web hosts of the Android store and the two of the iOS store, matched whole. */
 const STORE_HOSTS = new Set(['play.google.com', 'apps.apple.com', 'itunes.apple.com']);
-const DEFAULT_TIMEOUT_MS = 8000;
 
 function isStoreUrl(value: string): boolean {
   try {
@@ -66,23 +67,17 @@ export async function fetchMinVersionRule(
   url: string,
   clientId: string,
   platform: MinVersionPlatform,
-  timeoutMs: number = DEFAULT_TIMEOUT_MS,
+  timeoutMs: number = DOCUMENT_TIME_LIMIT_MS,
 ): Promise<MinVersionRule | undefined> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const res = await refuseRedirects(http)(url, {
-      method: 'GET',
-      headers: { accept: 'application/json' },
-      redirect: 'error',
-      signal: controller.signal,
-    });
-    if (res.status < 200 || res.status > 299) return undefined;
-    return parseMinVersion(await res.json(), clientId, platform);
+    return await fetchDocument(
+      http,
+      url,
+      async (res) => (res.status < 200 || res.status > 299 ? undefined : parseMinVersion(await res.json(), clientId, platform)),
+      { limitMs: timeoutMs, timers: platformTimers },
+    );
   } catch {
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

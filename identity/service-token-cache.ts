@@ -1,6 +1,7 @@
 import type { HubTokenSource, IssuedToken } from './hub-token-source';
 import type { ServiceClock } from './service-clock';
 import { isExpired, needsRefresh } from './token-claims';
+import { notifyAll } from './listeners';
 
 /**
  * Errors marked to pass through the service-token cache unchanged (every other failure of an
@@ -77,15 +78,7 @@ export function createServiceTokenCache(deps: { source: HubTokenSource; serviceC
     return tracked;
   }
 
-  function notify(audience: string | undefined, reason: DropReason): void {
-    for (const listener of [...listeners]) {
-      try {
-        listener(audience, reason);
-      } catch {
-        // a faulty listener must not keep the drop from the others
-      }
-    }
-  }
+  const notify = (audience: string | undefined, reason: DropReason) => notifyAll(listeners, audience, reason);
 
   function forgetAudience(audience: string, only?: string): void {
     const prefix = `${audience}\u0000`;

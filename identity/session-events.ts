@@ -1,3 +1,5 @@
+import { notifyAll } from './listeners';
+
 export type SessionEndReason =
   | 'signed-out'
   | 'replaced'
@@ -24,17 +26,6 @@ export interface SessionEvents {
   emitEnded(event: SessionEndedEvent): void;
 }
 
-function send<T>(listeners: Set<(value: T) => void>, value: T): void {
-  // A snapshot, so a listener that unsubscribes or subscribes does not disturb this round.
-  for (const listener of [...listeners]) {
-    try {
-      listener(value);
-    } catch {
-      // one faulty listener must not keep the others from hearing the event
-    }
-  }
-}
-
 export function createSessionEvents(): SessionEvents {
   const stateListeners = new Set<(state: SessionState) => void>();
   const endedListeners = new Set<(event: SessionEndedEvent) => void>();
@@ -46,7 +37,7 @@ export function createSessionEvents(): SessionEvents {
       set.add(entry);
       return () => void set.delete(entry);
     },
-    emitState: (state) => send(stateListeners, state),
-    emitEnded: (event) => send(endedListeners, event),
+    emitState: (state) => notifyAll(stateListeners, state),
+    emitEnded: (event) => notifyAll(endedListeners, event),
   };
 }

@@ -2,6 +2,7 @@ import { platformTimers, type TimerPort } from './auth-ports';
 import type { AuthorizationContext } from './authorize-request';
 import type { RefreshStore } from './refresh-store';
 import type { SessionEndedEvent, SessionEndReason } from './session-events';
+import { settleWithin } from './time-limit';
 
 /**
  * How long sign-out waits for the identity service before wiping anyway. Revocation still comes
@@ -28,6 +29,8 @@ export interface SessionSignOutDeps {
     revokeBestEffort: (refreshToken: string) => Promise<void>;
   };
   hooks: SessionSignOutHooks;
+  /** The refresh token the Hub access holder keeps in memory, if any: sign-out revokes it too. */
+  heldRefreshToken?: () => string | undefined;
   timers?: TimerPort;
   networkMs?: number;
 }
@@ -105,21 +108,19 @@ export function createSessionSignOut(deps: SessionSignOutDeps) {
   }
 
   /** Settles with the work, or with none once the network budget is spent. */
-  function bounded<T>(work: Promise<T>): Promise<T | undefined> {
-    let timer: unknown;
-    const expiry = new Promise<undefined>((resolve) => {
-      timer = timers.setTimeout(() => resolve(undefined), networkMs);
-    });
-    return Promise.race([work, expiry]).finally(() => timers.clearTimeout(timer));
-  }
+  const bounded = <T>(work: Promise<T>) => settleWithin(work, networkMs, timers, () => undefined);
 
   async function signOut(
     options: { skipBrowser?: boolean } | undefined,
     clearHolder: () => void,
     reason: LocalEnd = 'signed-out',
   ): Promise<void> {
-    const token = await ctx.store.load().catch(() => undefined);
-    if (token !== undefined) await bounded(ctx.revokeBestEffort(token)).catch(() => undefined);
+    const stored = await ctx.store.load().catch(() => undefined);
+    // A rotated token whose save failed lives only in memory; it is as live at the Hub as the stored one.
+    const tokens = new Set([stored, deps.heldRefreshToken?.()].filter((t): t is string => t !== undefined));
+    if (tokens.size > 0) {
+      await bounded(Promise.all([...tokens].map((token) => ctx.revokeBestEffort(token)))).catch(() => undefined);
+    }
     try {
       await endLocal(reason, clearHolder);
     } catch {

@@ -1,5 +1,6 @@
 import type { TimerPort } from './auth-ports';
 import type { HttpPort } from './http-port';
+import { settleWithin } from './time-limit';
 
 /** No request of the session may hang for good; a stalled one fails like a transport fault. */
 export const SESSION_HTTP_LIMIT_MS = 30_000;
@@ -13,16 +14,11 @@ export class HttpTimeLimitError extends Error {
  * cleared as soon as each wait ends, so nothing is left pending after a request.
  */
 export function withTimeLimit(http: HttpPort, limitMs: number, timers: TimerPort): HttpPort {
-  function within<T>(work: Promise<T>, onExpiry: () => void, url: string): Promise<T> {
-    let timer: unknown;
-    const expiry = new Promise<never>((_, reject) => {
-      timer = timers.setTimeout(() => {
-        onExpiry();
-        reject(new HttpTimeLimitError(`no answer within ${limitMs} ms: ${url}`));
-      }, limitMs);
+  const within = <T>(work: Promise<T>, abort: () => void, url: string): Promise<T> =>
+    settleWithin(work, limitMs, timers, (): never => {
+      abort();
+      throw new HttpTimeLimitError(`no answer within ${limitMs} ms: ${url}`);
     });
-    return Promise.race([work, expiry]).finally(() => timers.clearTimeout(timer));
-  }
 
   return async (url, init = {}) => {
     const controller = new AbortController();

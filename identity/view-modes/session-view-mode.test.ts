@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../auth-errors';
 import type { Workspace } from '../hub-client';
 import { createMemoryPrefs, sessionScopedPrefs } from '../prefs-store';
-import { createFakeAppState, createScriptedHttp } from '../testing';
+import { createFakeAppState, createFakeClock, createScriptedHttp } from '../testing';
 import type { HubOutcome, HubPreferences } from './hub-prefs';
 import { createSessionViewMode, createViewModesLoader, sessionWorkspaceRole, type ViewModeSession } from './session-view-mode';
 
@@ -160,6 +160,32 @@ describe('createSessionViewMode', () => {
     // The workspace change and the return to active coalesce into the running load and one re-run.
     expect(fetches()).toBe(after + 3);
     expect(store.getState()).toMatchObject({ mode: 'full', source: 'system' });
+  });
+
+  it('gives up a document request that never settles after 8 s, and the next trigger loads again', async () => {
+    const fake = fakeSession();
+    const http = createScriptedHttp();
+    http.on('GET', URL_, { status: 200, json: DOC });
+    http.once('GET', URL_, () => new Promise<never>(() => undefined)); // ignores the abort as well
+    const clock = createFakeClock();
+    const store = createSessionViewMode({
+      session: fake.session,
+      prefs: createMemoryPrefs(),
+      http: http.http,
+      viewModesUrl: URL_,
+      clientId: 'qv-chat',
+      now: () => 1,
+      timers: clock.timers,
+    });
+    // A trigger during the stalled load joins it and asks for one more load after it.
+    let settled = false;
+    const joined = store.refresh().then(() => (settled = true));
+    await clock.advance(7_999);
+    expect(settled).toBe(false);
+    await clock.advance(1);
+    await joined;
+    expect(http.sent('GET', URL_)).toHaveLength(2);
+    expect(store.getState().source).toBe('project.role');
   });
 
   it('while signed out fetches the document but neither reads nor writes the cache', async () => {

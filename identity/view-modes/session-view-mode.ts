@@ -1,7 +1,9 @@
 import type { AppStateSource } from '../app-state';
 import { isAuthError } from '../auth-errors';
 import type { AuthSession, SessionState } from '../auth-session';
-import { refuseRedirects, type HttpPort } from '../http-port';
+import { platformTimers, type TimerPort } from '../auth-ports';
+import { DOCUMENT_TIME_LIMIT_MS, fetchDocument } from '../document-fetch';
+import type { HttpPort, HttpResponse } from '../http-port';
 import type { PrefsStore } from '../prefs-store';
 import type { ViewModeHub } from './hub-prefs';
 import { createViewModeStore, type ViewModeWorkspace } from './store';
@@ -22,17 +24,20 @@ export interface SessionViewModeOptions {
   clientId: string;
   now: () => number;
   appState?: AppStateSource | undefined;
+  /** The platform's timers unless given. */
+  timers?: TimerPort | undefined;
 }
 
-/** Fetches the project document; without an address there is nothing to fetch. */
-export function createViewModesLoader(http: HttpPort, url: string | undefined): () => Promise<unknown> {
-  const get = refuseRedirects(http);
-  return async () => {
-    if (!url) return undefined;
-    const res = await get(url, { method: 'GET', headers: { accept: 'application/json' } });
+/**
+ * Fetches the project document; without an address there is nothing to fetch. A stalled request
+ * fails after the document budget, so it cannot hold every later view-mode refresh.
+ */
+export function createViewModesLoader(http: HttpPort, url: string | undefined, timers: TimerPort = platformTimers): () => Promise<unknown> {
+  const read = async (res: HttpResponse) => {
     if (res.status !== 200) throw new Error(`view-modes ${res.status}`);
     return res.json();
   };
+  return async () => (url ? fetchDocument(http, url, read, { limitMs: DOCUMENT_TIME_LIMIT_MS, timers }) : undefined);
 }
 
 /**
@@ -99,7 +104,7 @@ export function createSessionViewMode(options: SessionViewModeOptions): ViewMode
       readTenantDefaults: (tid, app) => session.readTenantDefaults(tid, app),
       writePreferences: (app, values) => session.writePreferences(app, values),
     },
-    loadConfig: createViewModesLoader(options.http, options.viewModesUrl),
+    loadConfig: createViewModesLoader(options.http, options.viewModesUrl, options.timers),
     workspace,
     svc: options.svc ?? '',
     device: options.clientId,

@@ -129,6 +129,18 @@ describe('createViewModeStore load', () => {
     expect(store.getState()).toBe(first);
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it('a listener that throws does not keep the state from the later ones', async () => {
+    const { store, hub } = setup();
+    hub.readPreferences.mockResolvedValue(prefsOf({ 'view.mode': 'simple' }));
+    store.subscribe(() => {
+      throw new Error('bad listener');
+    });
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(store.getState().mode));
+    await store.refresh();
+    expect(seen).toEqual(['simple']);
+  });
 });
 
 describe('createViewModeStore refresh', () => {

@@ -7,6 +7,7 @@ import { personKey } from './keys';
 import { resolveViewMode, type HubInput, type OrgViewSnapshot } from './resolve';
 import type { ViewModeState, ViewModeStore } from './store-types';
 import { DEFAULT_MODE_LEVELS, SYSTEM_MODE } from './vocabulary';
+import { notifyAll } from '../listeners';
 
 export interface ViewModeWorkspace {
   tid: string;
@@ -49,7 +50,7 @@ export function createViewModeStore(options: ViewModeStoreOptions): ViewModeStor
   function publish(next: ViewModeState): void {
     if (sameState(state, next)) return;
     state = next;
-    for (const listener of [...listeners]) listener();
+    notifyAll(listeners);
   }
 
   async function currentWorkspace(): Promise<ViewModeWorkspace | undefined> {
