@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createDeferred } from '@qv/service-client/testing';
 import { AuthError } from '../auth-errors';
 import type { Workspace } from '../hub-client';
 import { createMemoryPrefs, sessionScopedPrefs } from '../prefs-store';
@@ -186,6 +187,28 @@ describe('createSessionViewMode', () => {
     await joined;
     expect(http.sent('GET', URL_)).toHaveLength(2);
     expect(store.getState().source).toBe('project.role');
+  });
+
+  it("keeps one account's late answer out of the next account's cache and state", async () => {
+    const { session, emit, store, base } = wire();
+    let account = 'acc-a';
+    session.accountId = async () => account;
+    session.listWorkspaces.mockResolvedValue([{ tid: 'T1', name: 'Org 1', role: 'staff' }]);
+    await store.refresh();
+    const slow = createDeferred<HubOutcome<HubPreferences>>();
+    session.readPreferences.mockReturnValueOnce(slow.promise);
+    session.readPreferences.mockResolvedValue({ kind: 'unavailable' });
+    emit({ status: 'signed-in', workspace: 'T2' });
+    await vi.waitFor(() => expect(session.readPreferences).toHaveBeenCalledTimes(2));
+
+    emit({ status: 'signed-out', workspace: null });
+    account = 'acc-b';
+    emit({ status: 'signed-in', workspace: 'T1' });
+    slow.resolve({ kind: 'ok', body: { rev: 1, values: { 'view.mode': { v: 'simple', t: 1, dev: 'd' } } } });
+    await store.refresh();
+
+    expect(await base.get('acc-b/view.me')).toBeUndefined();
+    expect(store.getState()).toMatchObject({ mode: 'full', source: 'system' });
   });
 
   it('while signed out fetches the document but neither reads nor writes the cache', async () => {

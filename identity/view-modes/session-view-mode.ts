@@ -97,6 +97,9 @@ const sessionKey = (state: SessionState) => `${state.status}/${state.workspace ?
 export function createSessionViewMode(options: SessionViewModeOptions): ViewModeStore {
   const { session } = options;
   const workspace = sessionWorkspaceRole(session);
+  // Moves on every change of status or workspace; an account change always passes through signed-out.
+  let remembered = sessionKey(session.state());
+  let moves = 0;
   const store = createViewModeStore({
     prefs: options.prefs,
     hub: {
@@ -109,12 +112,13 @@ export function createSessionViewMode(options: SessionViewModeOptions): ViewMode
     svc: options.svc ?? '',
     device: options.clientId,
     now: options.now,
+    session: () => moves,
   });
-  let remembered = sessionKey(session.state());
   session.on('state', (state) => {
     const key = sessionKey(state);
     if (key === remembered) return;
     remembered = key;
+    moves += 1;
     void store.refresh();
   });
   if (options.appState) refreshViewModeOnForeground(store, options.appState);

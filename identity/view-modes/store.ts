@@ -1,5 +1,5 @@
 import { budgetTombstones } from './budget';
-import { createViewModeCache, flattenUser, orgSnapshot } from './cache';
+import { createViewModeCache, flattenUser, orgSnapshot, type ViewModeCache } from './cache';
 import { levelsOf, modesOnFor, parseViewModesConfig, type ViewModeConfig } from './config';
 import type { PrefsStore } from '../prefs-store';
 import type { PreferenceEntry, ViewModeHub } from './hub-prefs';
@@ -24,6 +24,12 @@ export interface ViewModeStoreOptions {
   device: string;
   now: () => number;
   override?: () => unknown;
+  /**
+   * Names the session (account and workspace) served now. Work begun for one session drops its
+   * cache writes and its publish once this moves, so one account's answer never lands in the next
+   * one's cache or state; the re-run that the move asks for loads for the new session.
+   */
+  session?: () => unknown;
 }
 
 const DISABLED: ViewModeState = Object.freeze({
@@ -41,7 +47,6 @@ function sameState(a: ViewModeState, b: ViewModeState): boolean {
 /** Publishes one view-mode state from the project document, the Hub's preferences and the cache. */
 export function createViewModeStore(options: ViewModeStoreOptions): ViewModeStore {
   const { hub, svc, device } = options;
-  const cache = createViewModeCache(options.prefs);
   const listeners = new Set<() => void>();
   let state = DISABLED;
   let running: Promise<void> | undefined;
@@ -53,6 +58,25 @@ export function createViewModeStore(options: ViewModeStoreOptions): ViewModeStor
     notifyAll(listeners);
   }
 
+  /** Notes the session a piece of work begins for: its cache writes and publish count only while it lasts. */
+  function forThisSession() {
+    const began = options.session?.();
+    const current = () => options.session === undefined || Object.is(options.session(), began);
+    const prefs: PrefsStore = {
+      get: (key) => options.prefs.get(key),
+      set: async (key, value) => {
+        if (current()) await options.prefs.set(key, value);
+      },
+    };
+    return {
+      current,
+      cache: createViewModeCache(prefs),
+      publish: (next: ViewModeState) => {
+        if (current()) publish(next);
+      },
+    };
+  }
+
   async function currentWorkspace(): Promise<ViewModeWorkspace | undefined> {
     try {
       return await options.workspace();
@@ -61,7 +85,7 @@ export function createViewModeStore(options: ViewModeStoreOptions): ViewModeStor
     }
   }
 
-  async function projectConfig(): Promise<ViewModeConfig | undefined> {
+  async function projectConfig(cache: ViewModeCache): Promise<ViewModeConfig | undefined> {
     let document: unknown;
     try {
       document = await options.loadConfig();
@@ -82,8 +106,9 @@ export function createViewModeStore(options: ViewModeStoreOptions): ViewModeStor
   }
 
   async function load(): Promise<void> {
+    const { cache, publish } = forThisSession();
     const ws = await currentWorkspace();
-    const config = await projectConfig();
+    const config = await projectConfig(cache);
     if (ws === undefined || config === undefined || !modesOnFor(config, ws.tid)) return publish(DISABLED);
     const [me, defaults] = await Promise.all([hub.readPreferences(config.prefsApp), hub.readTenantDefaults(ws.tid, config.prefsApp)]);
     if (me.kind === 'off' || defaults.kind === 'off') {
@@ -127,6 +152,7 @@ export function createViewModeStore(options: ViewModeStoreOptions): ViewModeStor
     },
     refresh,
     async setMode(mode, scope = 'workspace') {
+      const { current: sameSession, cache, publish } = forThisSession();
       const ws = await currentWorkspace();
       const config = await cache.config();
       if (ws === undefined || config === undefined || !modesOnFor(config, ws.tid)) return false;
@@ -137,6 +163,7 @@ export function createViewModeStore(options: ViewModeStoreOptions): ViewModeStor
       const entries: Record<string, PreferenceEntry> = {};
       for (const gone of deletes) entries[gone] = { del: true, t, dev: device };
       entries[key] = { v: mode, t, dev: device };
+      if (!sameSession()) return false; // the Hub would take it for whoever is signed in now
       const written = await hub.writePreferences(config.prefsApp, entries);
       if (written.kind === 'off') {
         await cache.clearHub(ws.tid);
