@@ -1,39 +1,68 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import type { AttachmentUploads, DeviceCache, PushController, RealtimeClient, SendDriver, SessionState } from '@qv/engine';
-import type { ChatApi, ChatI18n, EpochPort } from '@qv/service-client';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { ChatSessionContext, type ChatSessionValue } from '@qv/design';
+import type { KnownFeature, ChatApp, PushController } from '@qv/engine';
+import type { A11yStore, AppLock, AuthSession, PrefsStore, ViewModeStore, WorkspaceSelection } from '@qv/identity';
+import { A11yPrefsProvider } from '@qv/identity/react';
+import type { ChatI18n } from '@qv/i18n';
+import type { LocaleChoiceStore } from './composition/locale-choice';
+import type { ThemeChoiceStore } from './composition/theme-choice';
 
-/** What the screens reach through `useChat`; the composition root fills it. */
+/** What every screen reaches through `useChat`; the composition root builds it once per run. */
 export interface ChatUi {
-  app: {
-    realtime: RealtimeClient | null;
-    attachments?: Pick<AttachmentUploads, 'park' | 'unpark'> | null;
-    driver?: Pick<SendDriver, 'kick'>;
-    /** The chat API and the epoch guard that one-resource screens load through. */
-    api?: ChatApi;
-    epoch?: EpochPort;
-    /** The organisation's device-cache policy that the stores follow. */
-    deviceCache?: DeviceCache;
-  };
-  /** A new object after every change of language. */
-  i18n?: ChatI18n;
-  session: {
-    state(): SessionState;
-    on(event: 'state', listener: (state: SessionState) => void): () => void;
-    accountId?(): Promise<string>;
-    listWorkspaces?(): Promise<ReadonlyArray<{ tid: string }>>;
-  };
-  selection?: { choose(tenantId: string): Promise<void> };
-  push?: PushController;
+  app: ChatApp;
+  session: AuthSession;
+  selection: WorkspaceSelection;
+  /** The translator of the locale at the end of composition; the root layout hands screens one that follows the choice. */
+  i18n: ChatI18n;
+  localeChoice: LocaleChoiceStore;
+  push: PushController;
+  features: ReadonlySet<KnownFeature>;
+  voiceMaxMs: number;
+  lock: AppLock;
+  /** Asks the device to confirm the person; false when it has nothing enrolled. */
+  authenticate: (prompt: string) => Promise<boolean>;
+  blockScreenCapture: boolean;
+  tenantPick: 'idp' | 'app';
+  supportUrl?: string;
+  docsUrl?: string;
+  themeChoice: ThemeChoiceStore;
+  /** Scoped to the signed-in account. */
+  prefs: PrefsStore;
+  a11y: A11yStore;
+  viewMode: ViewModeStore;
+  /** Queued sends and card moves dropped at start because their drafts were gone. */
+  lostOnStart: number;
 }
 
 const ChatContext = createContext<ChatUi | null>(null);
 
+/** Makes `ui` the app context, with its accessibility store and its session for the error block's step-up. */
 export function ChatProvider({ ui, children }: { ui: ChatUi; children?: ReactNode }) {
-  return <ChatContext.Provider value={ui}>{children}</ChatContext.Provider>;
+  const session = useMemo<ChatSessionValue>(() => ({ session: ui.session }), [ui.session]);
+  return (
+    <ChatContext.Provider value={ui}>
+      <A11yPrefsProvider store={ui.a11y}>
+        <ChatSessionContext.Provider value={session}>{children}</ChatSessionContext.Provider>
+      </A11yPrefsProvider>
+    </ChatContext.Provider>
+  );
 }
 
 export function useChat(): ChatUi {
   const ui = useContext(ChatContext);
   if (ui === null) throw new Error('useChat must be used inside ChatProvider');
   return ui;
+}
+
+/** The app context, or null where a view may draw before composition ends or outside the provider. */
+export function useChatOptional(): ChatUi | null {
+  return useContext(ChatContext);
+}
+
+/** The push controller's current state, redrawn on each change. */
+export function usePushState(): ReturnType<PushController['getState']> {
+  const { push } = useChat();
+  const subscribe = useCallback((onChange: () => void) => push.subscribe(onChange), [push]);
+  const read = useCallback(() => push.getState(), [push]);
+  return useSyncExternalStore(subscribe, read, read);
 }

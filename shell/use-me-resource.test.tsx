@@ -5,16 +5,13 @@ import { ApiError, type ChatApi, type ChatI18n } from '@qv/service-client';
 import { createDeferred, createTestI18n } from '@qv/service-client/testing';
 import { createEpochGuard } from '@qv/identity';
 import { ChatProvider, type ChatUi } from './chat-context';
+import { createFakeChatUi } from './testing';
 import { useMeResource } from './use-me-resource';
 
 const api = {} as ChatApi;
 
 function makeUi(i18n: ChatI18n = createTestI18n(), epoch = createEpochGuard()): ChatUi {
-  return {
-    app: { realtime: null, api, epoch },
-    session: { state: () => ({ status: 'signed-out' }) as ReturnType<ChatUi['session']['state']>, on: () => () => {} },
-    i18n,
-  };
+  return createFakeChatUi({ app: { api, epoch }, i18n });
 }
 
 function setup(initialLoader: (api: ChatApi) => Promise<string>, ui: ChatUi = makeUi(), key = '') {

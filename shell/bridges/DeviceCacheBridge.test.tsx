@@ -1,36 +1,28 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNetworkError, type ChatApi } from '@qv/service-client';
 import { createEpochGuard } from '@qv/identity';
 import { createFakeAppState } from '@qv/identity/testing';
 import type { ChatApp, SessionState } from '@qv/engine';
-import { ChatProvider, type ChatUi } from '../chat-context';
+import { ChatProvider } from '../chat-context';
+import { createFakeAuthSession, createFakeChatUi } from '../testing';
 import { DeviceCacheBridge } from './DeviceCacheBridge';
 
 function setup(initial: SessionState = { status: 'signed-in', workspace: 't1' }, failures = 0) {
-  let state = initial;
-  const listeners = new Set<(s: SessionState) => void>();
-  const session: ChatUi['session'] = {
-    state: () => state,
-    on: (_event, l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-  };
+  const session = createFakeAuthSession({ state: initial });
   let failing = failures;
   const getMySettings = vi.fn(async () => {
     if (failing-- > 0) throw new ApiNetworkError();
     return { org: { device_cache_allowed: true } };
   });
   const deviceCache = { allowed: vi.fn(() => false), apply: vi.fn(async (_v: unknown) => {}), reset: vi.fn() };
-  const makeApp = (): ChatUi['app'] => ({
-    realtime: null,
+  const makeApp = (): Partial<ChatApp> => ({
     api: { getMySettings } as unknown as ChatApi,
     epoch: createEpochGuard(),
     deviceCache,
   });
   const appState = createFakeAppState();
-  const ui: ChatUi = { app: makeApp(), session };
+  const ui = createFakeChatUi({ app: makeApp(), session });
   const view = render(
     <ChatProvider ui={ui}>
       <DeviceCacheBridge appState={appState} />
@@ -42,14 +34,10 @@ function setup(initial: SessionState = { status: 'signed-in', workspace: 't1' },
     deviceCache,
     appState,
     flush,
-    setState: (next: SessionState) =>
-      act(() => {
-        state = next;
-        for (const l of [...listeners]) l(next);
-      }),
+    setState: (next: SessionState) => act(() => session.signInAs(next.workspace)),
     newApp: () =>
       view.rerender(
-        <ChatProvider ui={{ app: makeApp(), session }}>
+        <ChatProvider ui={createFakeChatUi({ app: makeApp(), session })}>
           <DeviceCacheBridge appState={appState} />
         </ChatProvider>,
       ),
@@ -60,10 +48,6 @@ function setup(initial: SessionState = { status: 'signed-in', workspace: 't1' },
 describe('DeviceCacheBridge', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  it('takes the chat app as the composition builds it', () => {
-    expectTypeOf<ChatApp>().toExtend<ChatUi['app']>();
-  });
 
   it('reads and applies the policy for the signed-in workspace', async () => {
     const { getMySettings, deviceCache, flush } = setup();

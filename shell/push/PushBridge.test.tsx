@@ -1,8 +1,10 @@
 import { act, render, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PushController, SessionState } from '@qv/engine';
+import type { ChatApp, PushController, SessionState } from '@qv/engine';
+import type { AuthSession, WorkspaceSelection } from '@qv/identity';
 import { createFakeAppState } from '@qv/identity/testing';
-import { ChatProvider, type ChatUi } from '../chat-context';
+import { ChatProvider } from '../chat-context';
+import { createFakeChatUi } from '../testing';
 import { getActiveConversation, peekActiveConversation, setActiveConversation, useActiveConversation } from './active-conversation';
 import { setAppLockShown } from './app-lock-state';
 import { PushBridge, type NotificationResponses, type PushNavigation } from './PushBridge';
@@ -41,36 +43,43 @@ function fakeUi(state: SessionState) {
     stop: vi.fn(async () => ({ unregistered: true })),
     reset: vi.fn(async () => {}),
   } satisfies PushController;
-  const ui = {
-    current: state,
+  const choose = vi.fn(async (tid: string) => {
+    calls.push(`choose:${tid}`);
+    ui.setState({ status: 'signed-in', workspace: tid });
+  });
+  const fields = createFakeChatUi({
     app: {
-      realtime: { start: () => void calls.push('realtime') } as unknown as ChatUi['app']['realtime'],
-      attachments: { park: () => (calls.push('park'), 1), unpark: (t: string, a: string) => (calls.push(`unpark:${t}:${a}`), 1) },
-      driver: { kick: async () => void calls.push('kick') },
+      realtime: { start: () => void calls.push('realtime') } as unknown as ChatApp['realtime'],
+      attachments: {
+        park: () => (calls.push('park'), 1),
+        unpark: (t: string, a: string) => (calls.push(`unpark:${t}:${a}`), 1),
+      } as unknown as ChatApp['attachments'],
+      driver: { kick: async () => void calls.push('kick') } as unknown as ChatApp['driver'],
     },
     session: {
       state: () => ui.current,
-      on: (_e: 'state', l: (s: SessionState) => void) => (stateListeners.add(l), () => stateListeners.delete(l)),
+      on: ((_e: 'state', l: (s: SessionState) => void) => (stateListeners.add(l), () => stateListeners.delete(l))) as unknown as AuthSession['on'],
       accountId: async () => 'acc-1',
-      listWorkspaces: async () => [{ tid: 'org-1' }, { tid: 'org-2' }],
+      listWorkspaces: async () => [
+        { tid: 'org-1', name: 'Org 1', role: 'member' },
+        { tid: 'org-2', name: 'Org 2', role: 'member' },
+      ],
     },
-    selection: {
-      choose: vi.fn(async (tid: string) => {
-        calls.push(`choose:${tid}`);
-        ui.setState({ status: 'signed-in', workspace: tid });
-      }),
-    },
+    selection: { choose } as unknown as WorkspaceSelection,
     push,
+  });
+  const ui = Object.assign(fields, {
+    current: state,
     setState(next: SessionState) {
       ui.current = next;
       stateListeners.forEach((l) => l(next));
     },
-  };
-  return { ui, calls, push };
+  });
+  return { ui, calls, push, choose };
 }
 
 function mount(opts: { state?: SessionState; ready?: boolean; launch?: unknown } = {}) {
-  const { ui, calls, push } = fakeUi(opts.state ?? { status: 'signed-in', workspace: 'org-1' });
+  const { ui, calls, push, choose } = fakeUi(opts.state ?? { status: 'signed-in', workspace: 'org-1' });
   const notifications = fakeNotifications(opts.launch ?? null);
   const appState = createFakeAppState();
   const routes: unknown[] = [];
@@ -85,6 +94,7 @@ function mount(opts: { state?: SessionState; ready?: boolean; launch?: unknown }
     ui,
     calls,
     push,
+    choose,
     notifications,
     appState,
     routes,
@@ -149,7 +159,7 @@ describe('PushBridge taps', () => {
     expect(t.routes).toEqual([]);
 
     let finish!: () => void;
-    t.ui.selection.choose.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    t.choose.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
     t.notifications.emit(tap({ conversation_id: C1, tenant_id: 'org-2' }));
     await flush();
     t.notifications.emit(tap({ conversation_id: 'other', tenant_id: 'org-2' }));

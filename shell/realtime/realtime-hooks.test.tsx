@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEmitter, type RealtimeClient, type RealtimeSignal, type RealtimeStatus, type SessionState } from '@qv/engine';
 import { createFakeAppState } from '@qv/identity/testing';
 import { ChatProvider, type ChatUi } from '../chat-context';
+import { createFakeChatUi } from '../testing';
 import { useRealtimeDiagnostics, useRealtimeLifecycle, useRealtimeRefresh, useRealtimeStatus } from './realtime-hooks';
 
 function fakeRealtime() {
@@ -33,10 +34,9 @@ function fakeRealtime() {
 }
 
 function uiWith(realtime: RealtimeClient | null, state: SessionState = { status: 'signed-in', workspace: 't1' }): ChatUi & { state: SessionState } {
-  const ui = {
+  const ui: ChatUi & { state: SessionState } = {
+    ...createFakeChatUi({ app: { realtime }, session: { state: () => ui.state, on: () => () => {} } }),
     state,
-    app: { realtime },
-    session: { state: () => ui.state, on: () => () => {} },
   };
   return ui;
 }
