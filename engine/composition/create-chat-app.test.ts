@@ -254,6 +254,34 @@ describe('chat app on a SQLCipher file with the sample backend', () => {
     expect(await app.unsent()).toBe(0);
   });
 
+  it('an organisation that forbids caching keeps another organisation\u2019s queued message over a restart', async () => {
+    const first = await build();
+    await first.app.sender.init();
+    await first.app.deviceCache.apply(true);
+    const conversationId = (await first.app.list.load()).entries[0]?.conversation.id as string;
+    first.sample.online = false;
+    await first.app.sender.submit({ conversationId, body: 'queued in t1' });
+    await first.app.driver.whenIdle();
+    first.session.signIn('t2', 'acc-1');
+    first.dropTokens('workspace');
+    await first.app.deviceCache.apply(false);
+
+    // The app restarts in t2; t1's message must still be whole.
+    const db = await temp.reopen();
+    const hs = hookSession('t2');
+    const sample = createSampleChatApi({ now: () => Date.parse('2029-01-01T00:00:00Z') });
+    const app = createChatApp({ session: hs.session, db, encrypted: true, chatBaseUrl: 'https://chat.example', randomBytes: createSeededRandomBytes(4), adapter: sample.api, assertNoPii });
+    expect(await app.sender.init()).toEqual({ lost: 0 });
+    expect(await app.unsent()).toBe(1);
+
+    hs.session.signIn('t1', 'acc-1');
+    hs.dropTokens('workspace');
+    await app.sender.resend(); // the try made offline left it waiting for its backoff
+    await app.driver.whenIdle();
+    expect(sample.writes).toBe(1);
+    expect(await app.unsent()).toBe(0);
+  });
+
   it('sends, keeps another organisation\u2019s message over a switch, and wipes in table order', async () => {
     const { app, db, sample, session, dropTokens, runWipes } = await build(FULL);
     await app.sender.init();
@@ -275,6 +303,7 @@ describe('chat app on a SQLCipher file with the sample backend', () => {
     sample.online = true;
     await app.driver.kick();
     await app.driver.whenIdle();
+    console.log(JSON.stringify(await app.sender.outbox.list()), sample.online);
     expect(sample.writes).toBe(1);
     expect(await app.unsent()).toBe(1);
 

@@ -46,7 +46,7 @@ async function setup(over: Partial<MessageSenderConfig> = {}) {
   const clock = createManualClock(Date.parse('2029-01-01T00:00:00Z'));
   const session = { tenant: 't1' as string | null, account: 'acc-1' as string | null };
   const chat = scriptedChat();
-  const { store: drafts, policy } = createGatedDraftStore({ sql: createSqlDraftStore(db), memory: createMemoryDraftStore() });
+  const { store: drafts, policy } = createGatedDraftStore({ sql: createSqlDraftStore(db), memory: createMemoryDraftStore(), tenant: () => 't1' });
   await policy.apply(true);
   const onEnqueued = vi.fn();
   const sender = createMessageSender({

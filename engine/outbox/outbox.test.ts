@@ -266,7 +266,7 @@ describe('flush', () => {
 
 describe('with drafts', () => {
   it('still sends a queued message after the organisation forbids caching on the device', async () => {
-    const { store: drafts, policy } = createGatedDraftStore({ sql: createSqlDraftStore(db), memory: createMemoryDraftStore() });
+    const { store: drafts, policy } = createGatedDraftStore({ sql: createSqlDraftStore(db), memory: createMemoryDraftStore(), tenant: () => 't1' });
     await drafts.init();
     await policy.apply(true);
     const bodies: string[] = [];

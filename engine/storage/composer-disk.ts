@@ -22,7 +22,12 @@ export interface ComposerDisk {
 const WHERE_PLACE = 'WHERE tenant_id = ? AND account_id = ? AND conversation_id = ? AND root_id = ?';
 const placeArgs = (owner: DataOwner, place: DraftPlace) => [owner.tenantId, owner.accountId, place.conversationId, place.rootId ?? ''];
 
-export function createSqlComposerDisk(options: { db: SqlDb; now: () => number }): ComposerDisk {
+export interface SqlComposerDisk extends ComposerDisk {
+  /** Deletes the rows of one organisation, whatever the account. */
+  wipeTenant(tenantId: string): Promise<void>;
+}
+
+export function createSqlComposerDisk(options: { db: SqlDb; now: () => number }): SqlComposerDisk {
   const { db, now } = options;
   return {
     async init() {
@@ -57,6 +62,10 @@ export function createSqlComposerDisk(options: { db: SqlDb; now: () => number })
     },
     async removeTenant(owner) {
       await db.run('DELETE FROM chat_composer_drafts WHERE tenant_id = ? AND account_id = ?', [owner.tenantId, owner.accountId]);
+    },
+    async wipeTenant(tenantId) {
+      await db.run('DELETE FROM chat_composer_drafts WHERE tenant_id = ?', [tenantId]);
+      await db.exec('VACUUM');
     },
     async wipe() {
       await db.run('DELETE FROM chat_composer_drafts');

@@ -31,7 +31,7 @@ const draft = (id: string, over: Partial<MessageDraft> = {}): MessageDraft => ({
 async function gated() {
   const sql = createSqlDraftStore(db);
   const memory = createMemoryDraftStore();
-  const gate = createGatedDraftStore({ sql, memory });
+  const gate = createGatedDraftStore({ sql, memory, tenant: () => 't1' });
   await gate.store.init();
   return { sql, memory, ...gate };
 }
@@ -107,15 +107,17 @@ describe('gated draft store', () => {
     expect(await store.summarize('t1', 'acc-1')).toEqual({ count: 1, firstConversationId: 'c1' });
   });
 
-  it('moves the table into memory when caching is forbidden, so queued drafts are not lost', async () => {
-    const { store, policy, sql } = await gated();
+  it('moves the organisation\u2019s rows into memory when it forbids caching, and leaves other organisations\u2019 rows', async () => {
+    const { store, policy, sql, memory } = await gated();
     await policy.apply(true);
     await store.put(draft('a'));
+    await store.put(draft('b', { tenantId: 't2' }));
     await policy.apply(undefined);
     expect(policy.allowed()).toBe(false);
-    expect(await db.all('SELECT * FROM chat_drafts')).toEqual([]);
+    expect(await db.all('SELECT client_msg_id FROM chat_drafts')).toEqual([{ client_msg_id: draft('b').clientMsgId }]);
     expect(await sql.get(draft('a').clientMsgId)).toBeNull();
     expect(await store.get(draft('a').clientMsgId)).toMatchObject({ body: 'hello' });
+    expect(await memory.get(draft('b').clientMsgId)).toBeNull();
   });
 
   it('removes, purges and wipes on both sides', async () => {

@@ -45,6 +45,10 @@ export interface DraftStore {
 export interface SqlDraftStore extends DraftStore {
   /** Every draft of every owner, oldest first. */
   list(): Promise<MessageDraft[]>;
+  /** The drafts of one organisation, oldest first. */
+  listTenant(tenantId: string): Promise<MessageDraft[]>;
+  /** Deletes the drafts of one organisation; other organisations' queued messages stay. */
+  wipeTenant(tenantId: string): Promise<void>;
 }
 
 export interface DraftPolicy {
@@ -154,6 +158,13 @@ export function createSqlDraftStore(db: SqlDb): SqlDraftStore {
     async list() {
       return (await db.all('SELECT * FROM chat_drafts ORDER BY created_at, rowid')).map(draftOf);
     },
+    async listTenant(tenantId) {
+      return (await db.all('SELECT * FROM chat_drafts WHERE tenant_id = ? ORDER BY created_at, rowid', [tenantId])).map(draftOf);
+    },
+    async wipeTenant(tenantId) {
+      await db.run('DELETE FROM chat_drafts WHERE tenant_id = ?', [tenantId]);
+      await db.exec('VACUUM');
+    },
   };
 }
 
@@ -189,11 +200,16 @@ export function createMemoryDraftStore(): DraftStore {
  * memory first and then in the table whatever the policy, so drafts of an earlier run stay
  * readable before the policy is known.
  */
-export function createGatedDraftStore(options: { sql: SqlDraftStore | null; memory: DraftStore }): {
+export function createGatedDraftStore(options: {
+  sql: SqlDraftStore | null;
+  memory: DraftStore;
+  /** The organisation whose policy `apply` carries; null while none is chosen. */
+  tenant: () => string | null;
+}): {
   store: DraftStore;
   policy: DraftPolicy;
 } {
-  const { sql, memory } = options;
+  const { sql, memory, tenant } = options;
   let allowed = false;
   const toDisk = () => allowed && sql !== null;
 
@@ -235,13 +251,16 @@ export function createGatedDraftStore(options: { sql: SqlDraftStore | null; memo
     allowed: () => allowed,
     async apply(value) {
       allowed = value === true;
-      if (allowed || !sql) return;
-      // The rows are the content of messages still queued: they move to memory so they still go
-      // out in this run, and only the copy on the disk goes.
-      for (const d of await sql.list()) {
+      const tenantId = tenant();
+      if (allowed || !sql || tenantId === null) return;
+      // The policy is this organisation's: another organisation's queued messages keep their
+      // drafts on the disk, or a restart would count them lost. This organisation's rows are the
+      // content of messages still queued: they move to memory so they still go out in this run,
+      // and only the copy on the disk goes.
+      for (const d of await sql.listTenant(tenantId)) {
         if ((await memory.get(d.clientMsgId)) === null) await memory.put(d);
       }
-      await sql.wipe();
+      await sql.wipeTenant(tenantId);
     },
     reset() {
       allowed = false;

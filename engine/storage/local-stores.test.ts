@@ -85,11 +85,13 @@ describe('local stores on a SQLCipher file', () => {
     expect((await stores.drafts.get('d1'))?.body).toBe('hello');
     expect(stores.composer.get('t1', { conversationId: 'c1', rootId: null })).toBe('typing');
 
-    // Every call repeats its deletions; reset deletes nothing.
-    await db.run(`INSERT INTO chat_pending_files VALUES ('t2', 'x', 's', '[]')`);
+    // Every call repeats its deletions, for this organisation only; reset deletes nothing.
+    await db.run(`INSERT INTO chat_pending_files VALUES ('t1', 'x', 's', '[]'), ('t2', 'x', 's', '[]')`);
+    await db.run(`INSERT INTO chat_composer_drafts VALUES ('t2', 'x', 'c1', '', 'other', 1)`);
+    await db.run(`INSERT INTO chat_drafts (client_msg_id, tenant_id, account_id, conversation_id, body, created_at) VALUES ('d2', 't2', 'acc-1', 'c1', 'queued', 1)`);
     await stores.deviceCache.apply(false);
-    expect(await count(db, 'chat_pending_files')).toBe(0);
-    await db.run(`INSERT INTO chat_pending_files VALUES ('t2', 'x', 's', '[]')`);
+    expect(await db.all('SELECT tenant_id FROM chat_pending_files')).toEqual([{ tenant_id: 't2' }]);
+    expect([await count(db, 'chat_drafts'), await count(db, 'chat_composer_drafts')]).toEqual([1, 1]);
     stores.deviceCache.reset();
     expect(stores.gate()).toBe('unknown');
     expect(stores.deviceCache.allowed()).toBe(false);

@@ -94,9 +94,12 @@ export function createLocalStores(options: LocalStoresOptions, now: () => number
   const { session, db, encrypted } = options;
   const owner = currentOwnerOf(session);
 
+  // The organisation a policy belongs to is the one chosen when it is applied.
+  const tenant = () => (session.state().status === 'signed-in' ? (session.state().workspace ?? null) : null);
   const { store: drafts, policy: draftPolicy } = createGatedDraftStore({
     sql: encrypted ? createSqlDraftStore(db) : null,
     memory: createMemoryDraftStore(),
+    tenant,
   });
 
   const snapshotDisk = encrypted ? createSqlSnapshotDisk({ db, now }) : null;
@@ -131,13 +134,14 @@ export function createLocalStores(options: LocalStoresOptions, now: () => number
   const deviceCache: DeviceCache = {
     allowed: draftPolicy.allowed,
     async apply(value) {
+      const tenantId = tenant();
       // A failure to delete the stored message drafts ends here, before the policy counts as known.
       await removedPolicy.apply(value);
       known = true;
-      if (value === true) return;
-      // Only the stored copies go; what memory holds serves the rest of the run.
-      await sqlFiles?.wipe().catch(() => undefined);
-      await composerDisk?.wipe().catch(() => undefined);
+      if (value === true || tenantId === null) return;
+      // Only this organisation's stored copies go; what memory holds serves the rest of the run.
+      await sqlFiles?.wipeTenant(tenantId).catch(() => undefined);
+      await composerDisk?.wipeTenant(tenantId).catch(() => undefined);
     },
     reset() {
       known = false;

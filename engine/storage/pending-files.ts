@@ -54,7 +54,12 @@ export function parsePendingFiles(value: unknown): PendingFile[] {
 
 const WHERE = 'WHERE tenant_id = ? AND account_id = ? AND scope = ?';
 
-export function createSqlPendingFiles(db: SqlDb): PendingFilesStore {
+export interface SqlPendingFilesStore extends PendingFilesStore {
+  /** Deletes the rows of one organisation. */
+  wipeTenant(tenantId: string): Promise<void>;
+}
+
+export function createSqlPendingFiles(db: SqlDb): SqlPendingFilesStore {
   return {
     async init() {
       await db.exec(`PRAGMA secure_delete = ON;
@@ -77,6 +82,10 @@ export function createSqlPendingFiles(db: SqlDb): PendingFilesStore {
     },
     async purgeNotOwnedBy(accountId) {
       await db.run('DELETE FROM chat_pending_files WHERE account_id <> ?', [accountId]);
+    },
+    async wipeTenant(tenantId) {
+      await db.run('DELETE FROM chat_pending_files WHERE tenant_id = ?', [tenantId]);
+      await db.exec('VACUUM');
     },
     async wipe() {
       await db.run('DELETE FROM chat_pending_files');
