@@ -399,4 +399,5 @@ export {
   type ChatAppSession,
   type ScreenHolders,
 } from './composition/create-chat-app';
+export { timeLimitedHttp, HttpTimeLimitError, CHAT_HTTP_LIMIT_MS } from './composition/time-limited-http';
 export { createChatAppDrive, CHAT_ATTACHMENTS_NAMESPACE, type ChatAppDrive } from './uploads/chat-app-drive';

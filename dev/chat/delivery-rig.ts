@@ -16,6 +16,7 @@ import {
   type SendDriver,
   type SetTimer,
   type SqlConnection,
+  timeLimitedHttp,
 } from '@qv/engine';
 import { createNodeSqlDriver } from '@qv/engine/node';
 import { createFakeSecureStore } from '@qv/identity/testing';
@@ -73,9 +74,9 @@ export interface DeliveryRig {
 
 const randomBytes = (count: number): Uint8Array => new Uint8Array(nodeRandomBytes(count));
 
-/** The platform fetch with a time limit; an abort reaches the pipeline as a transport failure. */
+/** The platform fetch under the chat app's own time limit, on real timers: the network runs in real time. */
 export function patientHttp(patienceMs: number): HttpClient {
-  return (request) => fetch(request, { signal: AbortSignal.timeout(patienceMs) });
+  return timeLimitedHttp((request) => fetch(request), { limitMs: patienceMs });
 }
 
 /** One signed-in session whose token cannot be renewed: a 401 stays a 401. */

@@ -9,6 +9,8 @@ import {
   createSeededRandomBytes,
 } from '../testing';
 import { createTempChatDb } from '../storage/temp-chat-db';
+import { setStoreDiagEnabled } from '../storage/store-diag';
+import type { SqlValue } from '../storage/sql-db';
 import { fileViewerSelection, hideSupportStore } from '../sync/shared-holders';
 import type { RealtimeClient } from '../realtime/realtime-client';
 import { createChatApp, type ChatAppConfig, type ChatAppSession } from './create-chat-app';
@@ -159,6 +161,67 @@ describe('createChatApp', () => {
     expect(http).not.toHaveBeenCalled();
   });
 
+  it('bounds every chat request in time, so a send that never answers does not hold the other conversations', async () => {
+    const db = await temp.open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const paths: string[] = [];
+      // The first conversation's send never answers; the others are answered with a retryable 503.
+      const http = vi.fn(async (request: Request) => {
+        const path = new URL(request.url).pathname;
+        paths.push(path);
+        if (path.includes('/c1/')) return new Promise<Response>(() => {});
+        return new Response(JSON.stringify({ error: { code: 'unavailable', type: 'server' } }), { status: 503 });
+      });
+      const app = createChatApp({
+        session: hookSession().session,
+        db,
+        encrypted: true,
+        chatBaseUrl: 'https://chat.example',
+        randomBytes: createSeededRandomBytes(3),
+        assertNoPii,
+        http,
+      });
+      await app.sender.init();
+      for (const conversationId of ['c1', 'c2', 'c3']) await app.sender.submit({ conversationId, body: `to ${conversationId}` });
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(paths.filter((p) => p.endsWith('/messages'))).toEqual(['/v1/conversations/c1/messages']);
+      await vi.advanceTimersByTimeAsync(27_500);
+      expect(paths.filter((p) => p.endsWith('/messages')).slice(0, 3)).toEqual(
+        ['c1', 'c2', 'c3'].map((c) => `/v1/conversations/${c}/messages`),
+      );
+      // The stalled message is still queued under its key, waiting for its retry.
+      const [entry] = (await app.sender.outbox.list()).filter((e) => e.lane === 'c1');
+      expect([entry?.state, entry?.lastError, entry?.attempts]).toEqual(['pending', 'network', 1]);
+      app.driver.cancel();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reports a send loop that fails on the database as a diagnostic, not an unhandled rejection', async () => {
+    const real = await temp.open();
+    let failing = false;
+    const db = { ...real, run: async (sql: string, args?: readonly SqlValue[]) => {
+      if (failing && /DELETE FROM outbox/.test(sql)) throw new Error('disk I/O error');
+      return real.run(sql, args);
+    } };
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    setStoreDiagEnabled(true);
+    try {
+      const { app } = await build({ db });
+      await app.sender.init();
+      failing = true;
+      await app.sender.submit({ conversationId: 'c1', body: 'hello' });
+      await vi.waitFor(() => expect(debug.mock.calls.some((c) => c[1] === 'send-loop-failed')).toBe(true));
+      expect(debug.mock.calls.find((c) => c[1] === 'send-loop-failed')?.[2]).toBe('{"reason":"Error"}');
+      await app.driver.whenIdle();
+    } finally {
+      setStoreDiagEnabled(false);
+      debug.mockRestore();
+    }
+  });
+
   it('reads its owner fresh: no tenant key without a workspace, no Drive quota signed out', async () => {
     const { app, session } = await build(FULL, null);
     expect(await app.tenantKey()).toBeNull();
@@ -303,7 +366,6 @@ describe('chat app on a SQLCipher file with the sample backend', () => {
     sample.online = true;
     await app.driver.kick();
     await app.driver.whenIdle();
-    console.log(JSON.stringify(await app.sender.outbox.list()), sample.online);
     expect(sample.writes).toBe(1);
     expect(await app.unsent()).toBe(1);
 

@@ -22,6 +22,7 @@ import type { SessionTokenDrops, SessionWipes } from '../session-hooks';
 import type { OwnerSession } from '../session-ports';
 import { currentOwnerOf } from '../storage/data-owner';
 import { createLocalStores } from '../storage/local-stores';
+import { storeDiag } from '../storage/store-diag';
 import { createCardCache } from '../sync/card-cache';
 import { createAppsDirectory, createCardCatalog } from '../sync/card-catalog';
 import { createCardReviewList, newReviewId } from '../sync/card-queue';
@@ -33,6 +34,7 @@ import type { UploadFailureReport } from '../uploads/attachment-uploads';
 import { CHAT_ATTACHMENTS_NAMESPACE, createChatAppDrive } from '../uploads/chat-app-drive';
 import { createSaveToDrive } from '../uploads/save-to-drive';
 import type { SqlDb } from '../storage/sql-db';
+import { timeLimitedHttp } from './time-limited-http';
 
 /**
  * Holders of screen areas above the engine that the memory drop must empty; the app's wiring
@@ -68,11 +70,15 @@ export interface ChatAppConfig {
   adapter?: ChatApi;
   now?: () => number;
   http?: HttpClient;
+  /** How long a chat request may wait for its answer and again for its body; 30 s by default. */
+  httpLimitMs?: number;
   storageHttp?: HttpClient;
   /** The shell's personal-data check, run by the outbox over every queued request. */
   assertNoPii: (value: unknown) => void;
   screenHolders?: ScreenHolders;
 }
+
+const errorName = (err: unknown): string => (err instanceof Error ? err.name : typeof err);
 
 /** Forgets what is cached for one chat API object: its directory, then its type registries. */
 export function clearApiCaches(api: ChatApi, screenHolders: ScreenHolders = {}): void {
@@ -102,8 +108,12 @@ export function createChatApp(config: ChatAppConfig) {
   };
   const currentOwner = currentOwnerOf(session);
 
-  // 1-3: clock, chat API, Hub names.
+  // 1-3: clock, chat API, Hub names. Every chat request is bounded in time, so one that never
+  // answers cannot hold the delivery of the whole organisation.
   const now = config.now ?? Date.now;
+  const chatHttp = timeLimitedHttp(config.http ?? ((request) => fetch(request)), {
+    ...(config.httpLimitMs !== undefined && { limitMs: config.httpLimitMs }),
+  });
   const api: ChatApi =
     config.adapter ??
     createChatApi({
@@ -111,7 +121,7 @@ export function createChatApp(config: ChatAppConfig) {
       tokens: session.tokenProvider('chat'),
       newKey,
       ...(serverClock ? { serverTime: serverClock } : {}),
-      ...(config.http ? { http: config.http } : {}),
+      http: chatHttp,
     });
   const hub = session.hubDirectory?.('chat') ?? null;
   attachHubNames(api, hub ? (subjects) => hub.lookup(subjects) : null);
@@ -123,7 +133,9 @@ export function createChatApp(config: ChatAppConfig) {
   // 5-6: sender and driver; the uploads arrive with the Drive side below.
   let uploads: ReturnType<typeof createChatAppDrive>['attachments'] = null;
   const sender = createMessageSender({
-    onEnqueued: () => void driver.kick(),
+    // Nobody awaits a kick made for a new message: a failed loop (a database error) is reported
+    // as a diagnostic instead of becoming an unhandled rejection; the next kick tries again.
+    onEnqueued: () => void driver.kick().catch((err: unknown) => storeDiag('send-loop-failed', { reason: errorName(err) })),
     db,
     api,
     drafts: stores.drafts,
@@ -172,7 +184,7 @@ export function createChatApp(config: ChatAppConfig) {
         return null;
       }
     },
-    fetchUnread: createFetchUnread({ baseUrl: chatBaseUrl, http: config.http }),
+    fetchUnread: createFetchUnread({ baseUrl: chatBaseUrl, http: chatHttp }),
   });
   const mePermissions = createMePermissionsCache({ load: () => api.getMe() });
   const realtime = config.realtime ?? null;

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpTimeLimitError, timeLimitedHttp } from './time-limited-http';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const request = () => new Request('https://chat.example/v1/x', { method: 'POST', body: '{}' });
+const never = () => new Promise<never>(() => {});
+
+describe('timeLimitedHttp', () => {
+  it('ends a request that never answers, and one whose body never arrives, at the limit, aborting it', async () => {
+    vi.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    const stalledAnswer = timeLimitedHttp(async (r) => (signals.push(r.signal), never()), { limitMs: 1000 });
+    const stalledBody = timeLimitedHttp(async (r) => {
+      signals.push(r.signal);
+      return { status: 200, statusText: 'OK', headers: new Headers(), arrayBuffer: never } as unknown as Response;
+    }, { limitMs: 1000 });
+
+    for (const http of [stalledAnswer, stalledBody]) {
+      const outcome = http(request()).then(() => 'answered', (e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(HttpTimeLimitError);
+    }
+    expect(signals.map((s) => s.aborted)).toEqual([true, true]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('passes an answer through whole and leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    const http = timeLimitedHttp(async (r) => new Response(await r.text(), { status: 201, headers: { etag: 'v1' } }));
+    const answer = await http(request());
+    expect([answer.status, answer.headers.get('etag'), await answer.text()]).toEqual([201, 'v1', '{}']);
+    const empty = await timeLimitedHttp(async () => new Response(null, { status: 204 }))(request());
+    expect(empty.status).toBe(204);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('forwards the caller\u2019s abort to the request under way', async () => {
+    const http = timeLimitedHttp(
+      (r) => new Promise<Response>((_, reject) => r.signal.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
+    const controller = new AbortController();
+    const outcome = http(new Request('https://chat.example/v1/x', { signal: controller.signal })).catch((e: Error) => e.message);
+    controller.abort();
+    expect(await outcome).toBe('aborted');
+  });
+});
