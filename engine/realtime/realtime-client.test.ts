@@ -185,6 +185,12 @@ describe('realtime client on a real socket', () => {
     [{ heartbeat_interval_seconds: -3 }, 25_000],
     [{ heartbeat_interval_seconds: '10' }, 25_000],
     [{ heartbeat_interval_seconds: 10 }, 10_000],
+    [{ heartbeat_interval_seconds: 4.9 }, 25_000],
+    [{ heartbeat_interval_seconds: 5 }, 5_000],
+    [{ heartbeat_interval_seconds: 600 }, 600_000],
+    [{ heartbeat_interval_seconds: 600.5 }, 25_000],
+    [{ heartbeat_interval_seconds: 2_147_484 }, 25_000],
+    [{ heartbeat_interval_seconds: Infinity }, 25_000],
   ])('ready %o pings every %i ms', async (data, ms) => {
     makeClient();
     client.start();
@@ -320,6 +326,8 @@ describe('helpers', () => {
     ['http://127.0.0.1:8080', true, 'ws://127.0.0.1:8080/v1/realtime'],
     ['http://localhost/', true, 'ws://localhost/v1/realtime'],
     ['http://[::1]:9/', true, 'ws://[::1]:9/v1/realtime'],
+    ['https://chat.example/api/', false, 'wss://chat.example/api/v1/realtime'],
+    ['http://LOCALHOST:8080', true, 'ws://localhost:8080/v1/realtime'],
   ])('%s (insecure %s) gives %s', (base, allow, url) => {
     expect(realtimeSocketUrl(base, allow)).toBe(url);
   });
@@ -329,6 +337,14 @@ describe('helpers', () => {
     ['http://chat.example', true],
     ['http://127.0.0.1.evil.example', true],
     ['http://localhost@evil.example', true],
+    ['http://evil.example\\@127.0.0.1', true],
+    ['http://evil.example\\127.0.0.1', true],
+    ['http://user:pw@127.0.0.1', true],
+    ['https://user@chat.example', false],
+    ['http://%6c%6fcalhost.evil.example', true],
+    ['http://127.0.0.1%40evil.example', true],
+    ['http://[::1].evil.example', true],
+    ['not a url', true],
     ['ftp://chat.example', true],
   ])('refuses %s (insecure %s)', (base, allow) => {
     expect(() => realtimeSocketUrl(base, allow)).toThrow(RealtimeConfigError);

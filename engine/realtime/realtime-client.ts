@@ -92,17 +92,21 @@ export class RealtimeConfigError extends Error {
 
 /**
  * The socket address under a chat base address. Plain http is accepted only for a loopback host
- * and only when allowed, since the first frame carries the chat token.
+ * and only when allowed, since the first frame carries the chat token. The address is read by the
+ * URL parser, as the socket will read it, so a user name, a backslash or an encoded host cannot
+ * make another host look like this device; an address with a user name or password is refused.
  */
 export function realtimeSocketUrl(baseUrl: string, allowInsecure = false): string {
-  const base = baseUrl.replace(/\/+$/, '');
-  if (/^https:\/\//i.test(base)) return `wss://${base.slice('https://'.length)}${REALTIME_PATH}`;
-  if (allowInsecure && /^http:\/\//i.test(base)) {
-    const authority = base.slice('http://'.length).split(/[/?#]/)[0] ?? '';
-    const hostPort = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
-    const host = hostPort.startsWith('[') ? hostPort.slice(0, hostPort.indexOf(']') + 1) : hostPort.split(':')[0];
-    if (host !== undefined && LOOPBACK_HOSTS.has(host)) return `ws://${base.slice('http://'.length)}${REALTIME_PATH}`;
+  let url: URL;
+  try {
+    url = new URL(baseUrl.trim());
+  } catch {
+    throw new RealtimeConfigError();
   }
+  if (url.username !== '' || url.password !== '') throw new RealtimeConfigError();
+  const path = `${url.pathname.replace(/\/+$/, '')}${REALTIME_PATH}`;
+  if (url.protocol === 'https:') return `wss://${url.host}${path}`;
+  if (allowInsecure && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return `ws://${url.host}${path}`;
   throw new RealtimeConfigError();
 }
 
@@ -115,10 +119,18 @@ export function jittered(ms: number, random: () => number = Math.random): number
   return Math.round(ms * (0.8 + random() * 0.4));
 }
 
-/** The server's ping interval; anything but a positive number would ping in a busy loop. */
+const MIN_HEARTBEAT_SECONDS = 5;
+const MAX_HEARTBEAT_SECONDS = 600;
+
+/**
+ * The server's ping interval. Outside 5 s to 600 s it reads as the default: a tiny one would ping
+ * in a busy loop, and one past the platform timer's range fires at once, which is a busy loop too.
+ */
 export function heartbeatSeconds(data: Record<string, unknown>): number {
   const value = data.heartbeat_interval_seconds;
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : DEFAULT_HEARTBEAT_SECONDS;
+  return typeof value === 'number' && value >= MIN_HEARTBEAT_SECONDS && value <= MAX_HEARTBEAT_SECONDS
+    ? value
+    : DEFAULT_HEARTBEAT_SECONDS;
 }
 
 export function chunked<T>(items: readonly T[], size: number): T[][] {
