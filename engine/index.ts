@@ -380,6 +380,7 @@ export {
   type CardReviewAction,
   type CardReviewList,
   type CardTransitionQueue,
+  type CardDiscardOutcome,
   type CardQueueOptions,
   type PendingTransition,
 } from './sync/card-queue';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, type Card } from '@qv/service-client';
+import { createDeferred } from '@qv/service-client/testing';
 import { assertNoPii, createManualClock, createSeededRandomBytes } from '../testing';
 import { CARD_TRANSITION_OP, createOutbox, policies, type Outbox } from '../outbox/outbox';
 import { createMemoryDraftStore, type DraftStore } from '../storage/draft-store';
@@ -113,9 +114,35 @@ describe('card transition queue', () => {
     t.session.tenant = 't1';
     const [entry] = await t.outbox.list();
     const ref = JSON.parse(entry!.body).ref as string;
-    await t.queue.discard(id);
+    expect(await t.queue.discard(id)).toEqual({ kind: 'discarded' });
     expect(await t.outbox.list()).toEqual([]);
     expect(await t.drafts.get(ref)).toBeNull();
+  });
+
+  it.each([
+    ['lands', () => ({ id: 'card-1' }) as Card, { kind: 'delivered' }],
+    ['fails on the network', () => Promise.reject(new ApiNetworkError()), { kind: 'discarded' }],
+  ])('a discard while the move is on the wire waits for it: when it %s the answer says so', async (_label, answer, outcome) => {
+    const t = await setup();
+    const held = createDeferred<void>();
+    t.transitionCard.mockImplementationOnce(async () => {
+      await held.promise;
+      return answer();
+    });
+    const id = await t.queue.enqueue(move());
+    const flushed = t.outbox.flush('t1');
+    await vi.waitFor(() => expect(t.transitionCard).toHaveBeenCalled());
+    let answered = false;
+    const discarded = t.queue.discard(id).finally(() => (answered = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(answered).toBe(false);
+    held.resolve();
+    expect(await discarded).toEqual(outcome);
+    await flushed;
+    // Either way nothing is left to send again.
+    expect(await t.outbox.list()).toEqual([]);
+    expect(await t.queue.pending()).toEqual([]);
+    expect(t.transitionCard).toHaveBeenCalledTimes(1);
   });
 
   it('drops entries of any tenant whose draft is missing or not a move', async () => {

@@ -38,7 +38,7 @@ function inputOf(draft: MessageDraft | null): CardTransitionInput | null {
 export interface CardQueueOptions {
   currentTenant: () => string | null;
   currentAccount: () => Promise<string | null>;
-  outbox: Pick<Outbox, 'list' | 'enqueue' | 'discard'>;
+  outbox: Pick<Outbox, 'list' | 'enqueue' | 'discard' | 'settled'>;
   drafts: Pick<DraftStore, 'get' | 'put' | 'remove'>;
   randomBytes: RandomBytes;
   now: () => number;
@@ -47,11 +47,14 @@ export interface CardQueueOptions {
   api: Pick<ChatApi, 'transitionCard'>;
 }
 
+/** How a discard ended: the move was dropped, or its request had already reached the service. */
+export type CardDiscardOutcome = { kind: 'discarded' } | { kind: 'delivered' };
+
 export interface CardTransitionQueue {
   enqueue(input: CardTransitionInput): Promise<string>;
   send(entry: OutboxEntry): Promise<SendOutcome>;
   pending(): Promise<PendingTransition[]>;
-  discard(entryId: string): Promise<void>;
+  discard(entryId: string): Promise<CardDiscardOutcome>;
   dropOrphans(): Promise<number>;
 }
 
@@ -140,9 +143,16 @@ export function createCardTransitionQueue(options: CardQueueOptions): CardTransi
     },
 
     async discard(entryId) {
+      // A move whose request is on the wire may land all the same: wait for the attempt to end,
+      // so the person is never told a move was dropped that the service made.
+      const current = (await outbox.list()).find((e) => e.id === entryId);
+      if (current?.state === 'sending' && (await outbox.settled(entryId)) === 'ok') return { kind: 'delivered' };
       const mine = (await own()).find((q) => q.entry.id === entryId);
       await outbox.discard(entryId);
       if (mine) await drafts.remove(mine.ref);
+      // An attempt that began meanwhile has either found no draft or delivered the move.
+      if ((await outbox.settled(entryId)) === 'ok') return { kind: 'delivered' };
+      return { kind: 'discarded' };
     },
 
     async dropOrphans() {
