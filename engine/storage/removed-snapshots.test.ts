@@ -151,6 +151,24 @@ describe('removed-group snapshots in memory', () => {
     return { disk, ops };
   };
 
+  it('keep of nothing for a conversation never opened keeps an empty snapshot with its time, on the disk too', async () => {
+    const db = await temp.open();
+    const disk = createSqlSnapshotDisk({ db, now: () => 1_000_000 });
+    const { store } = storeOn(disk);
+    store.keep('never-opened', []);
+    expect(store.get('never-opened')).toEqual({ conversationId: 'never-opened', removedAt: 1_000_000, until: 1_000_000 + REMOVED_KEEP_MS, messages: [] });
+    await settle();
+    // After a restart the stored empty snapshot is read back; it never replaces a stored one with messages.
+    store.keep('opened', [message(1)]);
+    await settle();
+    const again = storeOn(disk).store;
+    again.keep('opened', []);
+    await settle();
+    await again.load();
+    expect(again.get('never-opened')?.until).toBe(1_000_000 + REMOVED_KEEP_MS);
+    expect(again.get('opened')?.messages).toHaveLength(1);
+  });
+
   it('keep of nothing leaves an earlier snapshot; get at until gives null and deletes', async () => {
     const { disk, ops } = recordingDisk();
     const { store, clock } = storeOn(disk);

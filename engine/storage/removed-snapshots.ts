@@ -16,7 +16,8 @@ export interface RemovedSnapshot {
 
 export interface SnapshotDisk {
   init(): Promise<void>;
-  put(owner: DataOwner, snapshot: RemovedSnapshot): Promise<void>;
+  /** With `keepExisting`, a stored snapshot of the conversation stays as it is. */
+  put(owner: DataOwner, snapshot: RemovedSnapshot, options?: { keepExisting?: boolean }): Promise<void>;
   all(owner: DataOwner): Promise<RemovedSnapshot[]>;
   remove(owner: DataOwner, conversationId: string): Promise<void>;
   wipeTenant(tenantId: string): Promise<void>;
@@ -74,10 +75,10 @@ export function createSqlSnapshotDisk(options: { db: SqlDb; now: () => number })
 
   return {
     init: ready,
-    async put(owner, snapshot) {
+    async put(owner, snapshot, options = {}) {
       await ready();
       await db.run(
-        `INSERT OR REPLACE INTO ${TABLE} (tenant_id, account_id, conversation_id, removed_at, until, messages) VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT OR ${options.keepExisting === true ? 'IGNORE' : 'REPLACE'} INTO ${TABLE} (tenant_id, account_id, conversation_id, removed_at, until, messages) VALUES (?, ?, ?, ?, ?, ?)`,
         [
           owner.tenantId,
           owner.accountId,
@@ -155,11 +156,15 @@ export function createRemovedSnapshotStore(options: {
 
   return {
     keep(conversationId, messages) {
-      if (messages.length === 0) return;
+      // A conversation never opened has no messages cached: it still gets a snapshot, so the
+      // removed-group panel can count its days, but an empty list never replaces an earlier one.
+      const empty = messages.length === 0;
+      const held = memory.get(conversationId);
+      if (empty && held && held.until > now()) return;
       const removedAt = now();
       const snapshot: RemovedSnapshot = { conversationId, removedAt, until: removedAt + REMOVED_KEEP_MS, messages: [...messages] };
       memory.set(conversationId, snapshot);
-      if (allowed()) inBackground((d, o) => d.put(o, snapshot));
+      if (allowed()) inBackground((d, o) => d.put(o, snapshot, { keepExisting: empty }));
     },
     get(conversationId) {
       const snapshot = memory.get(conversationId);
@@ -181,7 +186,11 @@ export function createRemovedSnapshotStore(options: {
       await disk.purgeNotOwnedBy(current.accountId);
       for (const snapshot of await disk.all(current)) {
         if (snapshot.until <= now()) await disk.remove(current, snapshot.conversationId);
-        else if (!memory.has(snapshot.conversationId)) memory.set(snapshot.conversationId, snapshot);
+        else {
+          // A stored snapshot with messages wins over an empty one made in this run.
+          const held = memory.get(snapshot.conversationId);
+          if (!held || (held.messages.length === 0 && snapshot.messages.length > 0)) memory.set(snapshot.conversationId, snapshot);
+        }
       }
     },
     async wipeDisk() {
