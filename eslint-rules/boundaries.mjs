@@ -22,13 +22,15 @@ const LAYERS = {
 // form. Where two features need one piece, it lives in the lower one.
 export const FEATURE_ORDER = ['signin', 'list', 'files', 'conversation', 'groups', 'threads', 'lobby', 'me', 'settings'];
 
+// The entries a package may offer; a package declares only those whose file exists (a test
+// holds the declarations to files), and a feature adds its screens and fakes as it builds them.
 const ENTRIES = {
-  'service-client': ['', 'react', 'node', 'testing'],
-  identity: ['', 'react', 'node', 'testing'],
-  engine: ['', 'react', 'node', 'testing'],
-  i18n: ['', 'react', 'node', 'testing'],
+  'service-client': ['', 'testing'],
+  identity: ['', 'react', 'testing'],
+  engine: ['', 'node', 'testing'],
+  i18n: [''],
   design: ['', 'kit', 'testing'],
-  shell: ['', 'testing'],
+  shell: [''],
   feature: ['', 'screens', 'testing'],
   dev: [''],
 };
