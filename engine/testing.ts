@@ -1,44 +1,10 @@
 // Shared fakes of the engine's ports, for tests and development tooling (Node only).
 export { createFakeSecureStore, type FakeSecureStore } from '@qv/identity/testing';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { ClearTimer, RandomBytes, SetTimer } from './platform-ports';
 import type { OwnerSession, SessionState } from './session-ports';
-import { createNodeSqlDriver } from './storage/node-sql-db';
-import type { SqlDriver } from './storage/sql-db';
-
-export interface TempSqlDriver {
-  driver: SqlDriver;
-  dir: string;
-  /** Closes nothing: close the connections first, then remove the folder. */
-  cleanup(): void;
-}
-
-/** SQLCipher files under a fresh temporary folder. */
-export function createTempSqlDriver(): TempSqlDriver {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-engine-db-'));
-  return { driver: createNodeSqlDriver({ dir }), dir, cleanup: () => fs.rmSync(dir, { recursive: true, force: true }) };
-}
-
-const KEY_PRAGMA = /^\s*pragma\s+key\b/i;
-const CIPHER_VERSION = /^\s*pragma\s+cipher_version\b/i;
-
-/** A SQLite without the cipher extension: the key pragma does nothing and no cipher version answers. */
-export function createPlainSqlDriver(dir: string): SqlDriver {
-  const inner = createNodeSqlDriver({ dir });
-  return {
-    remove: inner.remove,
-    async open(name) {
-      const conn = await inner.open(name);
-      return {
-        ...conn,
-        exec: async (sql) => (KEY_PRAGMA.test(sql) ? undefined : conn.exec(sql)),
-        all: async (sql, args) => (CIPHER_VERSION.test(sql) ? [] : conn.all(sql, args)),
-      };
-    },
-  };
-}
+export { createTempSqlDriver, createPlainSqlDriver, type TempSqlDriver } from './test-kit/temp-sql-driver';
+export { createTempChatDb, type TempChatDb } from './test-kit/temp-chat-db';
+export { scriptedDrive, openIntent, ticketed } from './test-kit/scripted-drive';
 
 /** Deterministic bytes from a seed (xorshift), so ids and keys repeat run to run. */
 export function createSeededRandomBytes(seed = 1): RandomBytes & { drawn: number[] } {
@@ -184,4 +150,4 @@ export function assertNoPii(value: unknown): void {
   walk(value, '$', 0);
   if (findings.length > 0) throw new PiiViolationError(findings);
 }
-export { createFakeLocationPort, createFakeAppStatePort, type FakeLocationPort, type FakeAppStatePort } from './location/location-fakes';
+export { createFakeLocationPort, createFakeAppStatePort, type FakeLocationPort, type FakeAppStatePort } from './test-kit/location-fakes';

@@ -65,8 +65,11 @@ function packageOfSpecifier(spec) {
   return { layer: undefined, name, entry };
 }
 
+// Modules behind a package's testing entry live in its test-kit folder.
+const TEST_KIT = /[\\/]test-kit[\\/]/;
+
 function isTestOrTooling(file, from) {
-  return /\.test\.tsx?$/.test(file) || from.layer === 'dev' || /[\\/](testing|node)\.ts$/.test(file);
+  return /\.test\.tsx?$/.test(file) || from.layer === 'dev' || /[\\/](testing|node)\.ts$/.test(file) || TEST_KIT.test(file);
 }
 
 export default {
@@ -97,6 +100,8 @@ export default {
             const target = path.resolve(path.dirname(file), spec);
             if (!target.startsWith(from.dir + path.sep) && target !== from.dir) {
               context.report({ node, messageId: 'escape', data: { spec } });
+            } else if (TEST_KIT.test(target + path.sep) && !isTestOrTooling(file, from)) {
+              context.report({ node, messageId: 'testOnly', data: { spec } });
             }
             return;
           }

@@ -8,7 +8,7 @@ import {
   createFakeSession,
   createSeededRandomBytes,
 } from '../testing';
-import { createTempChatDb } from '../storage/temp-chat-db';
+import { createTempChatDb } from '../testing';
 import { setStoreDiagEnabled } from '../storage/store-diag';
 import type { SqlValue } from '../storage/sql-db';
 import { fileViewerSelection, hideSupportStore } from '../sync/shared-holders';

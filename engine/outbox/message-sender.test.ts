@@ -4,10 +4,10 @@ import { ApiError, ApiNetworkError, createSampleChatApi, type Message, type Mess
 import { AuthError } from '@qv/identity';
 import { assertNoPii, createManualClock, createSeededRandomBytes } from '../testing';
 import type { SqlConnection } from '../storage/sql-db';
-import { createTempChatDb } from '../storage/temp-chat-db';
+import { createTempChatDb } from '../testing';
 import { createGatedDraftStore, createMemoryDraftStore, createSqlDraftStore, type TrayAttachment } from '../storage/draft-store';
 import { createAttachmentUploads, type AttachmentUploads } from '../uploads/attachment-uploads';
-import { scriptedDrive } from '../uploads/scripted-drive';
+import { scriptedDrive } from '../testing';
 import type { UploadFile } from '../uploads/upload-records';
 import { createMessageSender, isAlreadySent, isSessionLost, sendInputOf, THREADS_OFF_CODE, type MessageSenderConfig } from './message-sender';
 import { createSendDriver } from './send-driver';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlConnection } from '../storage/sql-db';
-import { createTempChatDb } from '../storage/temp-chat-db';
+import { createTempChatDb } from '../testing';
 import { createOutboxStore, earliestAttempt, type OutboxEntry, type OutboxStore } from './outbox-store';
 
 const temp = createTempChatDb();

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { ApiError, ApiNetworkError, EXPECT_ACCOUNT_HEADER, EXPECT_TENANT_HEADER } from '@qv/service-client';
 import { assertNoPii, createManualClock, createScriptedRandomBytes, createSeededRandomBytes } from '../testing';
 import type { SqlConnection } from '../storage/sql-db';
-import { createTempChatDb } from '../storage/temp-chat-db';
+import { createTempChatDb } from '../testing';
 import {
   CARD_TRANSITION_OP,
   OutboxError,

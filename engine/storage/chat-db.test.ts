@@ -5,7 +5,7 @@ import { createFakeSecureStore, createPlainSqlDriver, createSeededRandomBytes } 
 import { CHAT_DB_NAME, DB_KEY_RECORD, openChatDb } from './chat-db';
 import { createSqlSelectionStore } from './selection-store';
 import { openSqlDb, type SqlDriver } from './sql-db';
-import { createTempChatDb } from './temp-chat-db';
+import { createTempChatDb } from '../testing';
 import { createOutboxStore } from '../outbox/outbox-store';
 
 const temp = createTempChatDb();

@@ -6,7 +6,7 @@ import { createComposerDrafts, lostPlacesOf, markScope, placeKey, type DraftPlac
 import type { DataOwner } from './data-owner';
 import { createMemoryPendingMarks, createSqlPendingMarks, type PendingMarks } from './pending-marks';
 import type { SqlConnection } from './sql-db';
-import { createTempChatDb } from './temp-chat-db';
+import { createTempChatDb } from '../testing';
 
 const C1: DraftPlace = { conversationId: 'c1', rootId: null };
 const T1: DraftPlace = { conversationId: 'c1', rootId: 'root-1' };

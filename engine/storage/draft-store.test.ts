@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlConnection } from './sql-db';
-import { createTempChatDb } from './temp-chat-db';
+import { createTempChatDb } from '../testing';
 import {
   createGatedDraftStore,
   createMemoryDraftStore,

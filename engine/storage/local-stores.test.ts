@@ -3,7 +3,7 @@ import { createFakeSession } from '../testing';
 import { createLocalStores, createRemovedGroups } from './local-stores';
 import type { MessageDraft } from './draft-store';
 import type { SqlDb } from './sql-db';
-import { createTempChatDb } from './temp-chat-db';
+import { createTempChatDb } from '../testing';
 
 const temp = createTempChatDb();
 afterEach(async () => {

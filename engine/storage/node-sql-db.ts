@@ -1,10 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { sqlCipherVersion } from '../sqlcipher-node';
 import type { SqlConnection, SqlDriver, SqlRow } from './sql-db';
 
 const CIPHER_VERSION = /^\s*pragma\s+cipher_version\s*;?\s*$/i;
+
+/** The cipher library's version; `PRAGMA cipher_version` is empty with this library. */
+function sqlCipherVersion(db: Database.Database): string {
+  const row = db.prepare('select sqlite3mc_version() as v').get() as { v?: unknown } | undefined;
+  return typeof row?.v === 'string' ? row.v : '';
+}
 
 /**
  * Opens databases as files under `dir`, in SQLCipher 4 mode so that the files are the device's

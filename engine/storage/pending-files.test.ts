@@ -3,7 +3,7 @@ import type { CacheMode } from './cache-gate';
 import { createGatedPendingFiles, createMemoryPendingFiles, createSqlPendingFiles, parsePendingFiles, type PendingFile } from './pending-files';
 import { createMemoryPendingMarks, createSqlPendingMarks } from './pending-marks';
 import type { SqlConnection } from './sql-db';
-import { createTempChatDb } from './temp-chat-db';
+import { createTempChatDb } from '../testing';
 import { setStoreDiagEnabled } from './store-diag';
 
 const owner = { tenantId: 't1', accountId: 'acc-1' };

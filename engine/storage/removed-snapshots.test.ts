@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createManualClock } from '../testing';
 import type { DataOwner } from './data-owner';
 import { REMOVED_KEEP_MS, createRemovedSnapshotStore, createSqlSnapshotDisk, type SnapshotDisk } from './removed-snapshots';
-import { createTempChatDb } from './temp-chat-db';
+import { createTempChatDb } from '../testing';
 
 const message = (seq: number, located = false): Message =>
   messageSchema.parse({

@@ -5,7 +5,7 @@ import { assertNoPii, createManualClock, createSeededRandomBytes } from '../test
 import { CARD_TRANSITION_OP, createOutbox, policies, type Outbox } from '../outbox/outbox';
 import { createMemoryDraftStore, type DraftStore } from '../storage/draft-store';
 import type { SqlConnection } from '../storage/sql-db';
-import { createTempChatDb } from '../storage/temp-chat-db';
+import { createTempChatDb } from '../testing';
 import { createCardReviewList, createCardTransitionQueue, newReviewId, resendReview, type CardReview, type CardTransitionInput } from './card-queue';
 
 const temp = createTempChatDb();

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@qv/service-client';
 import { createAttachmentUploads, type AttachmentUploadsOptions } from './attachment-uploads';
 import type { UploadIntent } from './drive-client';
-import { openIntent, scriptedDrive, ticketed } from './scripted-drive';
+import { openIntent, scriptedDrive, ticketed } from '../testing';
 import { screenFiles, defaultUploadLimits } from './screen-files';
 import type { UploadFile } from './upload-records';
 

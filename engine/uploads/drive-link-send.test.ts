@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, FieldIssuesError, type MessageInput, type WriteOptions } from '@qv/service-client';
 import { createCancelSource } from './cancel-source';
 import { createDriveLinkSend, isDriveLinkOff, WORK_ATTACHMENTS_NAMESPACE } from './drive-link-send';
-import { scriptedDrive, ticketed } from './scripted-drive';
+import { scriptedDrive, ticketed } from '../testing';
 import type { UploadFile } from './upload-records';
 
 const owner = { tenantId: 'org-1', accountId: 'acc-1' };

@@ -5,7 +5,7 @@ import type { OutboxEntry } from '../outbox/outbox-store';
 import type { MessageDraft, TrayAttachment } from '../storage/draft-store';
 import { createAttachmentUploads } from './attachment-uploads';
 import { createSenderReupload, reuploadAttachments } from './reupload';
-import { scriptedDrive, ticketed } from './scripted-drive';
+import { scriptedDrive, ticketed } from '../testing';
 import { attachmentIds, bodyForAttachments, canReupload, claimsOutcome, gateAttachments, laneOptions, markVoice } from './send-gate';
 import type { UploadFile } from './upload-records';
 

@@ -1,4 +1,4 @@
-import type { AppStatePort, LocationAccess, LocationFix, LocationPort } from './location-port';
+import type { AppStatePort, LocationAccess, LocationFix, LocationPort } from '../location/location-port';
 
 export interface FakeLocationPort extends LocationPort {
   access: LocationAccess;

@@ -1,7 +1,7 @@
 // Test-only: an encrypted chat.db in a fresh temporary folder for every test of a file.
 import { afterEach } from 'vitest';
-import { createTempSqlDriver, type TempSqlDriver } from '../testing';
-import { openSqlDb, type SqlConnection, type SqlDriver } from './sql-db';
+import { createTempSqlDriver, type TempSqlDriver } from './temp-sql-driver';
+import { openSqlDb, type SqlConnection, type SqlDriver } from '../storage/sql-db';
 
 const TEMP_DB_KEY = 'ef'.repeat(32);
 

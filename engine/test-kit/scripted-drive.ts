@@ -1,6 +1,6 @@
 // A scripted Drive client for the upload tests: answers at once unless a test holds an operation.
 import { vi } from 'vitest';
-import type { DriveUploadApi, FinalizeResult, UploadIntent } from './drive-client';
+import type { DriveUploadApi, FinalizeResult, UploadIntent } from '../uploads/drive-client';
 
 let n = 0;
 const nextId = () => `${(++n).toString(16).padStart(8, '0')}-0000-4000-8000-000000000000`;
