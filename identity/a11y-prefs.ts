@@ -1,3 +1,5 @@
+import { isPlainObject } from './plain-object';
+
 export const TRI_VALUES = ['system', 'on', 'off'] as const;
 export type Tri = (typeof TRI_VALUES)[number];
 
@@ -47,8 +49,8 @@ export function parseA11yPrefs(text: string | null | undefined): A11yPrefs {
   } catch {
     return { ...DEFAULT_A11Y_PREFS };
   }
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return { ...DEFAULT_A11Y_PREFS };
-  const record = raw as Record<string, unknown>;
+  if (!isPlainObject(raw)) return { ...DEFAULT_A11Y_PREFS };
+  const record = raw;
   const flag = (name: 'pattern' | 'transcript' | 'swipeAlt'): boolean => {
     const value = record[name];
     return typeof value === 'boolean' ? value : DEFAULT_A11Y_PREFS[name];

@@ -130,6 +130,24 @@ describe('auth session: creation, restore and state', () => {
   });
 });
 
+describe('auth session: redirects', () => {
+  it.each([
+    ['discovery', 'GET', '/.well-known/openid-configuration', 'discovery'],
+    ['the token endpoint', 'POST', '/token', 'token endpoint'],
+  ])('takes a redirect followed anyway at %s as a transport failure', async (_label, method, path, detail) => {
+    const t = rig();
+    t.fake.once(method, `${ISSUER}${path}`, { json: {}, redirected: true, url: 'https://elsewhere.example/x' });
+    await expect(t.session.signIn()).rejects.toEqual(new AuthError('network', detail));
+  });
+
+  it('refuses a redirected Hub answer too', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.fake.once('GET', `${ISSUER}/auth/me`, { json: { account_id: BOB }, redirected: true });
+    await expect(t.session.hubProfile()).rejects.toMatchObject({ code: 'network' });
+  });
+});
+
 describe('auth session: sign-in', () => {
   it('signs in with PKCE, saves the token and owner, and leases service tokens for the workspace', async () => {
     const t = rig();

@@ -49,6 +49,8 @@ export interface AuthSession extends ServiceApi {
 export function createAuthSession(input: AuthSessionInput): AuthSession {
   const config = parseAuthConfig(input.config);
   const timers = input.ports.timers ?? platformTimers;
+  // Every request of the session, and of the Hub clients it hands this port to, passes here: the
+  // one place that refuses redirects and bounds the wait.
   const http = withTimeLimit(refuseRedirects(input.ports.http), SESSION_HTTP_LIMIT_MS, timers);
   const ports: AuthPorts = { ...input.ports, http, timers };
   const scope = { issuer: config.issuer, clientId: config.clientId };

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { AuthConfig } from './auth-config';
 import { AuthError } from './auth-errors';
-import { readJsonBody, refuseRedirects, type HttpPort } from './http-port';
+import { readJsonBody, type HttpPort } from './http-port';
 import { revokeToken } from './token-endpoint';
 
 export interface Discovery {
@@ -37,7 +37,7 @@ function onIssuerOrigin(endpoint: string, issuerOrigin: string): string {
 export async function loadDiscovery(config: Pick<AuthConfig, 'issuer'>, http: HttpPort): Promise<Discovery> {
   let res;
   try {
-    res = await refuseRedirects(http)(`${config.issuer}/.well-known/openid-configuration`, {
+    res = await http(`${config.issuer}/.well-known/openid-configuration`, {
       method: 'GET',
       headers: { accept: 'application/json' },
       redirect: 'error',

@@ -46,13 +46,10 @@ describe('Hub client exchange', () => {
     expect((await hub.exchange('chat', 't1', 'x')).outcome).toEqual(outcome);
   });
 
-  it('gives unavailable without a date on a transport failure or a redirect', async () => {
+  it('gives unavailable without a date on a transport failure', async () => {
     expect(await client('/auth/token', { fail: 'down' }).hub.exchange('chat', 't', 'x')).toEqual({
       outcome: { kind: 'unavailable' },
       date: undefined,
-    });
-    expect((await client('/auth/token', { json: ok, redirected: true }).hub.exchange('chat', 't', 'x')).outcome).toEqual({
-      kind: 'unavailable',
     });
   });
 });

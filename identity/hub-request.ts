@@ -1,4 +1,4 @@
-import { readJsonBody, refuseRedirects, type HttpPort, type HttpResponse } from './http-port';
+import { readJsonBody, type HttpPort, type HttpResponse } from './http-port';
 import { readJwtPayload } from './token-claims';
 
 export interface HubAnswer {
@@ -6,7 +6,10 @@ export interface HubAnswer {
   body: unknown;
 }
 
-/** One Hub request with the bearer token; redirects are refused and a body that is not JSON reads as absent. */
+/**
+ * One Hub request with the bearer token; a body that is not JSON reads as absent. `http` is the
+ * session's HTTP function, which refuses a redirect the platform followed anyway.
+ */
 export async function hubFetch(
   http: HttpPort,
   url: string,
@@ -15,7 +18,7 @@ export async function hubFetch(
 ): Promise<HubAnswer> {
   const headers: Record<string, string> = { authorization: `Bearer ${token}`, accept: 'application/json' };
   if (options.json !== undefined) headers['content-type'] = 'application/json';
-  const res = await refuseRedirects(http)(url, {
+  const res = await http(url, {
     method: options.method ?? 'GET',
     headers,
     redirect: 'error',

@@ -1,4 +1,3 @@
-export {};
 export { AuthError, StepUpRequiredError, safeOAuthCode } from './auth-errors';
 export type { AuthErrorCode } from './auth-errors';
 export { parseRuntimeConfig, RuntimeConfigError } from './runtime-config';

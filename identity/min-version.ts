@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { platformTimers } from './auth-ports';
 import { DOCUMENT_TIME_LIMIT_MS, fetchDocument } from './document-fetch';
 import type { HttpPort } from './http-port';
+import { isPlainObject } from './plain-object';
 
 const VERSION = /^\d{1,6}(?:\.\d{1,6}){0,2}$/;
 /** Web hosts of the Android store and the two of the iOS store, matched whole. */
@@ -100,7 +101,7 @@ function nonEmptyText(value: unknown): string | undefined {
 }
 
 function recordOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return isPlainObject(value) ? value : {};
 }
 
 export function updateGateInputs(appConfig: AppConfigLike, platform: string): UpdateGateInputs {

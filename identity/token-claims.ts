@@ -1,4 +1,5 @@
 import { base64urlDecode } from './base64url';
+import { isPlainObject } from './plain-object';
 
 /** Tokens are renewed once less than this fraction of their lifetime is left. */
 export const REFRESH_BELOW_FRACTION = 0.2;
@@ -19,9 +20,7 @@ export function readJwtPayload(token: string): Record<string, unknown> | undefin
   if (bytes === undefined) return undefined;
   try {
     const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return isPlainObject(value) ? value : undefined;
   } catch {
     return undefined;
   }

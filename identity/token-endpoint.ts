@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { AuthError, safeOAuthCode } from './auth-errors';
-import { readJsonBody, refuseRedirects, type HttpPort } from './http-port';
+import { readJsonBody, type HttpPort } from './http-port';
 
 export interface Grant {
   accessToken: string;
@@ -23,7 +23,7 @@ const FORM_HEADERS = {
 
 function post(http: HttpPort, endpoint: string, form: [string, string][]) {
   // A public client: the form never carries a client secret.
-  return refuseRedirects(http)(endpoint, {
+  return http(endpoint, {
     method: 'POST',
     headers: FORM_HEADERS,
     body: new URLSearchParams(form).toString(),

@@ -4,16 +4,13 @@ import type { HubPreferences, TenantDefaults } from './hub-prefs';
 import type { OrgViewSnapshot } from './resolve';
 import { VIEW_KEY_PREFIX } from './vocabulary';
 import { workspaceKeyPart } from './workspace-key';
+import { isPlainObject } from '../plain-object';
 
 export const EMPTY_ORG: OrgViewSnapshot = Object.freeze({ values: Object.freeze({}), locked: Object.freeze([]) });
 
 const CONFIG_KEY = 'view.cfg';
 const USER_KEY = 'view.me';
 const orgKey = (tenantId: string) => `view.org.${workspaceKeyPart(tenantId.toLowerCase())}`;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The last good inputs, per account through the scoped store, so the store works offline. */
 export function createViewModeCache(prefs: PrefsStore) {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { DEFAULT_MODE_LEVELS, VIEW_LEVELS, VIEW_MODES, type ViewLevel, type ViewMode } from './vocabulary';
+import { isPlainObject } from '../plain-object';
 
 export interface ModeLevels {
   simple?: readonly ViewLevel[] | undefined;
@@ -65,8 +66,8 @@ function nests(modes: ModeLevels): boolean {
 
 /** The project document, or none when it is not valid. "console" is the editor's and ignored. */
 export function parseViewModesConfig(document: unknown): ViewModeConfig | undefined {
-  if (typeof document !== 'object' || document === null || Array.isArray(document)) return undefined;
-  const { console: _console, ...rest } = document as Record<string, unknown>;
+  if (!isPlainObject(document)) return undefined;
+  const { console: _console, ...rest } = document;
   const parsed = documentSchema.safeParse(rest);
   if (!parsed.success) return undefined;
   const doc = parsed.data;
