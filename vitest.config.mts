@@ -12,6 +12,7 @@ const nodeTests = [
   'dev/**/*.test.ts',
   'tests/**/*.test.ts',
   'eslint-rules/**/*.test.mjs',
+  'scripts/**/*.test.mjs',
 ];
 
 export default defineConfig({

@@ -1,18 +1,39 @@
-// End-to-end run: exports the web build, serves it on 127.0.0.1 and drives each scenario under
-// tests/e2e in headless chromium with a fresh profile. Screenshots go to e2e-artifacts/.
+// End-to-end run: exports the web build, serves it on 127.0.0.1 and drives the scenarios under
+// tests/e2e side by side in one headless Chromium, each in a fresh context of its own, as many at
+// once as half the cores (E2E_JOBS overrides). `npm run e2e -- signin list` runs only scenarios
+// whose file name contains one of the words. Screenshots go to e2e-artifacts/.
+//
+// A scenario module:
+//   export const services = 'none';            // development services it needs, see e2e-services.mjs
+//   export const axeExclusions = { rule: why }; // optional; every excluded rule says why
+//   export default async function ({ page, context, newContext, baseUrl, services, shot }) { ... }
+// shot(label, page?) saves a screenshot and checks the page's accessibility; the harness checks it
+// again on every open page when the scenario ends, and fails it on any page error.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serveStatic } from './serve.mjs';
-import { findChromium, CHROMIUM_ARGS } from './chromium.mjs';
+import { findChromium, launchOptions } from './chromium.mjs';
+import { checkAccessibility, excludedRules } from './e2e-axe.mjs';
+import { DEFAULT_SERVICES, starterFor } from './e2e-services.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist');
 const artifacts = path.join(root, 'e2e-artifacts');
+const scenarioDir = path.join(root, 'tests', 'e2e');
+const SCENARIO_TIMEOUT_MS = Number(process.env.E2E_SCENARIO_TIMEOUT_MS ?? 180_000);
 
-const executablePath = findChromium();
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const runStarted = performance.now();
+
+const found = await findChromium();
+if (found.unpackedInMs !== undefined) {
+  console.log(`e2e: unpacked the packaged Chromium to ${path.dirname(found.executablePath)} in ${seconds(found.unpackedInMs)}`);
+}
+console.log(`e2e: browser ${found.executablePath} (${found.kind === 'package' ? 'from @sparticuz/chromium' : `from ${found.kind === 'env' ? 'CHROMIUM_PATH' : 'PATH'}`})`);
 
 if (process.env.E2E_SKIP_EXPORT !== '1' || !fs.existsSync(path.join(dist, 'index.html'))) {
   const exported = spawnSync(process.execPath, [path.join(root, 'scripts', 'web-export.mjs')], { stdio: 'inherit' });
@@ -22,46 +43,114 @@ if (process.env.E2E_SKIP_EXPORT !== '1' || !fs.existsSync(path.join(dist, 'index
   }
 }
 
-fs.mkdirSync(artifacts, { recursive: true });
-const scenarioDir = path.join(root, 'tests', 'e2e');
-const scenarios = fs
+const filters = process.argv.slice(2);
+const files = fs
   .readdirSync(scenarioDir)
   .filter((f) => f.endsWith('.e2e.mjs'))
+  .filter((f) => filters.length === 0 || filters.some((word) => f.includes(word)))
   .sort();
-if (scenarios.length === 0) {
-  console.error('e2e: no scenario found under tests/e2e.');
+if (files.length === 0) {
+  console.error(`e2e: no scenario found under tests/e2e${filters.length ? ` matching ${filters.join(', ')}` : ''}.`);
   process.exit(1);
 }
 
-const { server, url } = await serveStatic(dist, 0);
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-let passed = 0;
-let failed = 0;
-try {
-  for (const file of scenarios) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (err) => errors.push(String(err)));
-    const name = file.replace(/\.e2e\.mjs$/, '');
-    const shot = (label) => page.screenshot({ path: path.join(artifacts, `${name}-${label}.png`), fullPage: true });
-    try {
-      const scenario = await import(pathToFileURL(path.join(scenarioDir, file)).href);
-      await scenario.default({ page, baseUrl: url, shot });
-      if (errors.length) throw new Error(`page errors:\n${errors.join('\n')}`);
-      passed += 1;
-      console.log(`ok   ${name}`);
-    } catch (err) {
-      failed += 1;
-      await shot('failure').catch(() => {});
-      console.error(`FAIL ${name}: ${err instanceof Error ? err.stack : String(err)}`);
-    } finally {
-      await context.close();
+fs.mkdirSync(artifacts, { recursive: true });
+const jobs = Math.max(1, Math.min(files.length, Number(process.env.E2E_JOBS) || Math.floor(os.availableParallelism() / 2)));
+const { server, url: baseUrl } = await serveStatic(dist, 0);
+const browser = await chromium.launch(await launchOptions(found));
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${seconds(ms)}`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Runs one scenario; resolves with { name, ok, ms, lines } and never rejects. */
+async function runScenario(file) {
+  const name = file.replace(/\.e2e\.mjs$/, '');
+  const started = performance.now();
+  const lines = [];
+  const contexts = [];
+  const pages = [];
+  const errors = [];
+  const notes = new Set();
+  let stopServices = async () => {};
+  let page = null;
+  let ok = false;
+  try {
+    const scenario = await import(pathToFileURL(path.join(scenarioDir, file)).href);
+    const disabled = excludedRules(scenario.axeExclusions);
+    const svc = await starterFor(scenario.services ?? DEFAULT_SERVICES)({ root, name });
+    stopServices = svc.stop;
+
+    const newContext = async (options = {}) => {
+      const context = await browser.newContext(options);
+      contexts.push(context);
+      context.on('page', (p) => {
+        pages.push(p);
+        p.on('pageerror', (err) => errors.push(String(err)));
+      });
+      if (svc.prepareContext) await svc.prepareContext(context);
+      return context;
+    };
+    const checkA11y = async (target, where) => {
+      for (const line of await checkAccessibility(target, { where, disabled })) notes.add(line);
+    };
+    const shot = async (label, target = page) => {
+      await target.screenshot({ path: path.join(artifacts, `${name}-${label}.png`), fullPage: true });
+      await checkA11y(target, `shot '${label}'`);
+    };
+
+    const context = await newContext();
+    page = await context.newPage();
+    await withTimeout(
+      scenario.default({ page, context, newContext, baseUrl, services: svc.urls, shot }),
+      SCENARIO_TIMEOUT_MS,
+      'the scenario',
+    );
+    // A copy: axe opens (and closes) a blank page of its own in the context while it checks.
+    for (const p of [...pages]) {
+      if (!p.isClosed()) await checkA11y(p, pages.length > 1 ? `the end (${p.url()})` : 'the end');
     }
+    if (errors.length) throw new Error(`page errors:\n${errors.join('\n')}`);
+    ok = true;
+  } catch (err) {
+    if (page && !page.isClosed()) {
+      await page.screenshot({ path: path.join(artifacts, `${name}-failure.png`), fullPage: true }).catch(() => {});
+    }
+    // The harness's own refusals carry a code and say all in their message.
+    lines.push(`  ${err instanceof Error ? (err.code ? err.message : err.stack) : String(err)}`);
+  } finally {
+    await Promise.all(contexts.map((c) => c.close().catch(() => {})));
+    await stopServices().catch((err) => lines.push(`  stopping its services failed: ${String(err)}`));
   }
+  for (const note of notes) lines.push(`  a11y ${note}`);
+  return { name, ok, ms: performance.now() - started, lines };
+}
+
+const results = [];
+let next = 0;
+async function worker() {
+  while (next < files.length) {
+    const result = await runScenario(files[next++]);
+    results.push(result);
+    // One block per scenario, so side-by-side runs do not interleave their output.
+    const head = `${result.ok ? 'ok  ' : 'FAIL'} ${result.name} (${seconds(result.ms)})`;
+    (result.ok ? console.log : console.error)([head, ...result.lines].join('\n'));
+  }
+}
+
+try {
+  await Promise.all(Array.from({ length: jobs }, worker));
 } finally {
   await browser.close();
   server.close();
 }
-console.log(`e2e: ${passed} passed, ${failed} failed`);
+const failed = results.filter((r) => !r.ok).length;
+console.log(
+  `e2e: ${results.length - failed} passed, ${failed} failed, ${jobs} at a time, in ${seconds(performance.now() - runStarted)}` +
+    ` (scenarios ${seconds(results.reduce((sum, r) => sum + r.ms, 0))} in all)`,
+);
 process.exit(failed === 0 ? 0 : 1);
