@@ -89,3 +89,8 @@ export { SectionTitle, LoadMore, FeedRows } from './SectionTitle';
 export type { LoadMoreState, FeedRow } from './SectionTitle';
 export { TodaySectionTitle } from './TodaySectionTitle';
 export type { TodaySectionTitleProps } from './TodaySectionTitle';
+// The kit's shared illustrations and their sizing, for the sign-in screens.
+export { chatArt, accountSwitchArt } from './kit/components/art-scenes';
+export { welcomeArtWidth } from './kit/components/welcome-art';
+export { useSafeInsets } from './safe-insets';
+export { HIDDEN_FROM_A11Y } from './kit/components/a11y-hidden';

@@ -1,0 +1,38 @@
+import { View } from 'react-native';
+import { DgIcon, HIDDEN_FROM_A11Y } from '@qv/design';
+import { Text, useTheme } from '@qv/design/kit';
+
+/** The platform's brand word under every app name of the sign-in screens. */
+export const BRAND_WORD = 'Telvane';
+
+export type AppTileProps = { identity: { readonly name: string; readonly icon: string }; size?: number };
+
+/** The app's navy icon tile beside its name and the brand word. */
+export function AppTile({ identity, size = 56 }: AppTileProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(12) }}>
+      <View
+        {...HIDDEN_FROM_A11Y}
+        testID="app-tile"
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size >= 56 ? theme.radius.card : theme.radius.box,
+          backgroundColor: c.navy,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <DgIcon name={identity.icon} size={Math.round(size / 2)} color={c.onPrimary} />
+      </View>
+      <View style={{ flexShrink: 1 }}>
+        <Text accessibilityRole="header" style={{ color: c.ink, fontSize: theme.font.size.ui, lineHeight: theme.font.lineHeight.ui, fontWeight: theme.font.weight.strong }}>
+          {identity.name}
+        </Text>
+        <Text style={{ color: c.ink3, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>{BRAND_WORD}</Text>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,44 @@
+import { ActivityIndicator, View } from 'react-native';
+import { Text, useTheme } from '@qv/design/kit';
+import { FlowFrame } from './FlowFrame';
+import { AUTH12_BODY, useSignInLook } from './sign-in-look';
+import type { SignInT } from './sign-in-catalogs';
+
+export type SignInBrowserWaitProps = {
+  t: SignInT;
+  appName: string;
+  appIcon?: string;
+  onCancel: () => void;
+  topInset: number;
+  bottomInset: number;
+};
+
+/** Shown while the system browser runs the sign-in. */
+export function SignInBrowserWait({ t, appName, appIcon, onCancel, topInset, bottomInset }: SignInBrowserWaitProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const auth12 = useSignInLook() === 'auth12';
+  const text = t('signin.flow.wait.title');
+  return (
+    <FlowFrame
+      t={t}
+      appName={appName}
+      {...(appIcon !== undefined ? { appIcon } : {})}
+      topInset={topInset}
+      bottomInset={bottomInset}
+      buttons={[{ label: t('signin.flow.action.cancel'), onPress: onCancel, variant: 'secondary' }]}
+      showPrivacy={!auth12}
+    >
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel={text}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={{ flexDirection: 'row', alignItems: 'center', gap: 12, ...(auth12 ? { marginTop: 24 } : {}) }}
+      >
+        <ActivityIndicator color={c.ink3} />
+        <Text style={{ color: c.ink2, flexShrink: 1, ...(auth12 ? AUTH12_BODY : { fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }) }}>{text}</Text>
+      </View>
+    </FlowFrame>
+  );
+}

@@ -1,0 +1,31 @@
+import { WelcomeArt, type ArtScene } from '@qv/design/kit';
+import { FlowFrame } from './FlowFrame';
+import { FlowHeading } from './FlowHeading';
+import type { SignInT } from './sign-in-catalogs';
+
+export type SignInWelcomeProps = {
+  t: SignInT;
+  appName: string;
+  appIcon?: string;
+  art?: ArtScene;
+  onSignIn: () => void;
+  topInset: number;
+  bottomInset: number;
+};
+
+/** The way in before anyone has signed in. */
+export function SignInWelcome({ t, appName, appIcon, art, onSignIn, topInset, bottomInset }: SignInWelcomeProps) {
+  return (
+    <FlowFrame
+      t={t}
+      appName={appName}
+      {...(appIcon !== undefined ? { appIcon } : {})}
+      topInset={topInset}
+      bottomInset={bottomInset}
+      buttons={[{ label: t('signin.flow.action.sign_in'), onPress: onSignIn }]}
+    >
+      {art ? <WelcomeArt art={art} /> : null}
+      <FlowHeading title={t('signin.flow.welcome.title')} body={t('signin.flow.welcome.body')} />
+    </FlowFrame>
+  );
+}
