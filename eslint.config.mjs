@@ -22,6 +22,18 @@ export default tseslint.config(
     },
   },
   {
+    // The test runner stays in test code: test files, tests/, and the helpers in a package's
+    // test-kit/ folder. Production modules never import it.
+    files: ['**/*.{ts,tsx,mjs,js}'],
+    ignores: ['**/*.test.{ts,tsx,mjs}', 'tests/**', '**/test-kit/**', 'vitest.config.mts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: ['vitest'], patterns: [{ group: ['vitest/*', '@vitest/*'], message: 'The test runner belongs to test code.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.cjs', 'apps/chat/metro.config.js', 'apps/chat/babel.config.js'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

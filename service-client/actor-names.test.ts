@@ -9,7 +9,7 @@ import {
   senderName,
   senderTagOf,
 } from './actor-names';
-import { namingI18n } from './naming-texts.fixture';
+import { namingI18n } from './testing';
 
 const en = namingI18n('en');
 const hub = (id: string) => ({ kind: 'account:hub', id });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aiActor, aiActorOf, isAiKind, spokenWithAi } from './ai-labels';
-import { namingI18n } from './naming-texts.fixture';
+import { namingI18n } from './testing';
 import { setTypeLabels, typeLabelFor } from './type-labels';
 
 const en = namingI18n('en');

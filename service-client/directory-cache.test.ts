@@ -9,7 +9,7 @@ import {
   type DirectorySource,
   type HubNameEntry,
 } from './directory-cache';
-import { createTestChatHttp, jsonAnswer } from './chat-api/test-chat-http';
+import { createTestChatHttp, jsonAnswer } from './testing';
 import type { DirectoryEntry } from './wire/me-records';
 
 const entry = (id: string, display_name: string, extra: Partial<DirectoryEntry> = {}): DirectoryEntry => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError, ApiNetworkError, apiErrorFrom, type ApiErrorInit } from './api-errors';
-import { errorI18n } from './error-texts.fixture';
+import { errorI18n } from './testing';
 import { chatErrorView } from './error-view';
 
 const en = errorI18n('en');

@@ -11,7 +11,7 @@ import {
   type ConversationLookup,
 } from './feed-views';
 import type { GroupTitleSource } from './group-titles';
-import { namingI18n } from './naming-texts.fixture';
+import { namingI18n } from './testing';
 
 const en = namingI18n('en');
 const vi = namingI18n('vi');

@@ -2,8 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiNetworkError, MissingIdempotencyKeyError } from './api-errors';
 import { createEtagCache } from './etag-cache';
 import { EXPECT_ACCOUNT_HEADER, EXPECT_TENANT_HEADER, createFetchPipeline } from './fetch-pipeline';
-import { answerJson, startTestHttpServer, type TestHttpServer } from './test-http-server';
-import { createRecordingServerClock, createScriptedTokenProvider } from './testing';
+import {
+  answerJson,
+  createRecordingServerClock,
+  createScriptedTokenProvider,
+  startTestHttpServer,
+  type TestHttpServer,
+} from './testing';
 
 let server: TestHttpServer;
 beforeAll(async () => {

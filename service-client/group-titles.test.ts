@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { groupDisplayName, groupDisplayParts, type GroupTitleSource } from './group-titles';
-import { namingI18n } from './naming-texts.fixture';
+import { namingI18n } from './testing';
 import { setTypeLabels } from './type-labels';
 
 const ME = { kind: 'account:hub', id: 'me' };

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiError } from './api-errors';
 import { createHaldenClient, unwrap } from './halden-client';
-import { answerJson, answerText, startTestHttpServer, type TestHttpServer } from './test-http-server';
-import { createScriptedTokenProvider } from './testing';
+import {
+  answerJson,
+  answerText,
+  createScriptedTokenProvider,
+  startTestHttpServer,
+  type TestHttpServer,
+} from './testing';
 
 let server: TestHttpServer;
 beforeAll(async () => {

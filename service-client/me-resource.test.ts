@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from './api-errors';
-import { errorI18n } from './error-texts.fixture';
+import { errorI18n } from './testing';
 import { meErrorState, runMeLoad, type EpochPort } from './me-resource';
 
 const en = errorI18n('en');

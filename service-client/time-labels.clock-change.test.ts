@@ -1,7 +1,7 @@
 // Days that are 23 or 25 hours long, in a zone with clock changes (US Eastern: forward on 8 March
 // 2026, back on 1 November 2026). The zone is set for this file only.
 import { afterAll, describe, expect, it } from 'vitest';
-import { namingI18n } from './naming-texts.fixture';
+import { namingI18n } from './testing';
 import { activityTimeLabel, dayLabel, listTimeLabel, savedTimeLabel } from './time-labels';
 
 const HOUR = 3_600_000;

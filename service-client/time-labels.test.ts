@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { namingI18n } from './naming-texts.fixture';
+import { namingI18n } from './testing';
 import {
   activityTimeLabel,
   clockLabel,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestChatHttp, KEY } from './test-chat-http';
+import { createTestChatHttp, KEY } from '../testing';
 import { commandPathKey, createChatAppCommandsApi } from './app-commands-api';
 
 const command = (overrides: Record<string, unknown> = {}) => ({

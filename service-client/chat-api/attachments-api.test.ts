@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../api-errors';
-import { createTestChatHttp } from './test-chat-http';
+import { createTestChatHttp } from '../testing';
 import { attachmentListSchema, attachmentPreviewSchema, createChatAttachmentsListApi } from './attachments-api';
 
 describe('attachmentPreviewSchema', () => {

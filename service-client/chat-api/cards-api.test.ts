@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messageFixture } from '../wire/test-fixtures';
-import { createTestChatHttp, KEY } from './test-chat-http';
+import { createTestChatHttp, KEY, messageFixture } from '../testing';
 import { appListSchema, createChatCardsApi } from './cards-api';
 
 const app = (overrides: Record<string, unknown> = {}) => ({ app_id: 'pms', label: 'PMS', ...overrides });

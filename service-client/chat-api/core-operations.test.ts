@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../api-errors';
 import { EXPECT_ACCOUNT_HEADER, EXPECT_TENANT_HEADER } from '../fetch-pipeline';
-import { conversationFixture, messageFixture } from '../wire/test-fixtures';
-import { createTestChatHttp, jsonAnswer, queryOf } from './test-chat-http';
+import { conversationFixture, createTestChatHttp, jsonAnswer, messageFixture, queryOf } from '../testing';
 
 const KEY = 'k'.repeat(32);
 const page = { items: [], next_cursor: null };

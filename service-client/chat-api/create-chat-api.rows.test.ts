@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestChatHttp } from './test-chat-http';
+import { createTestChatHttp } from '../testing';
 
 // Marks the operation the cards area contributes, so the test can see which copy stands.
 const rowFourteenGetMessage = vi.hoisted(() => vi.fn(async () => 'row 14'));

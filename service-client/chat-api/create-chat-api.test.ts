@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestChatHttp } from './test-chat-http';
+import { createTestChatHttp } from '../testing';
 
 describe('createChatApi assembly', () => {
   it('lists the operations in the fixed order', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestChatHttp, KEY } from './test-chat-http';
+import { createTestChatHttp, KEY } from '../testing';
 import { createChatExtraApi, mentionAllInfoSchema, myReportPageSchema } from './extra-api';
 
 const typeOf = (id: string, version: unknown = 1) => ({ id, version, status: 'active' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestChatHttp, KEY } from './test-chat-http';
+import { createTestChatHttp, KEY } from '../testing';
 import { adminCandidatesSchema, createChatGroupAdminApi, digestSchema } from './group-admin-api';
 
 const U1 = { kind: 'account:hub', id: 'u1' };

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { conversationFixture, participationFixture } from '../wire/test-fixtures';
-import { createTestChatHttp, KEY } from './test-chat-http';
+import { conversationFixture, createTestChatHttp, KEY, participationFixture } from '../testing';
 import { createChatGroupContentApi, groupAttachmentPageSchema, groupItemPageSchema } from './group-content-api';
 
 const item = (overrides: Record<string, unknown> = {}) => ({

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../api-errors';
-import { lobbyPostFixture } from '../lobby/test-post';
-import { createTestChatHttp, jsonAnswer, queryOf } from './test-chat-http';
+import { createTestChatHttp, jsonAnswer, lobbyPostFixture, queryOf } from '../testing';
 
 const KEY = 'k'.repeat(32);
 const noContent = () => new Response(null, { status: 204 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../api-errors';
 import { ACTIVITY_KINDS } from '../wire/me-records';
 import { DIRECTORY_QUERY_MAX } from './me-api';
-import { createTestChatHttp, jsonAnswer, queryOf } from './test-chat-http';
+import { createTestChatHttp, jsonAnswer, queryOf } from '../testing';
 
 const actor = { kind: 'account:hub', id: 'a1' };
 const tree = { group_by: 'type', branches: [], type_registry: [], truncated: false };

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messageFixture } from '../wire/test-fixtures';
-import { createTestChatHttp, KEY } from './test-chat-http';
+import { createTestChatHttp, KEY, messageFixture } from '../testing';
 import { createChatMessageExtrasApi } from './message-extras-api';
 
 const readCursor = { conversation_id: 'c1', read_seq: 4, unread_count: 2, unread_overflow: false, mention_count: 0, mention_overflow: false };

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messageFixture } from '../wire/test-fixtures';
-import { createTestChatHttp, KEY } from './test-chat-http';
+import { createTestChatHttp, KEY, messageFixture } from '../testing';
 import { createChatMessageReadApi, createChatMessageToolsApi, seenByPageSchema } from './message-tools-api';
 
 describe('message tools', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../api-errors';
-import { createTestChatHttp, jsonAnswer, queryOf } from './test-chat-http';
+import { createTestChatHttp, jsonAnswer, queryOf } from '../testing';
 
 const page = { items: [], next_cursor: null };
 const actor = { kind: 'account:hub', id: 'a1' };

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messageFixture } from '../wire/test-fixtures';
-import { createTestChatHttp, KEY } from './test-chat-http';
+import { createTestChatHttp, KEY, messageFixture } from '../testing';
 import { createChatPinsThreadsApi, pinResultSchema, pinsPageSchema } from './pins-threads-api';
 
 const U1 = { kind: 'account:hub', id: 'u1' };

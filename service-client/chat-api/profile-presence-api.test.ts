@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestChatHttp, KEY } from './test-chat-http';
+import { createTestChatHttp, KEY } from '../testing';
 import { createChatProfilePresenceApi, myProfileSchema } from './profile-presence-api';
 
 const SUB = '3f2a9c01-aaaa-4bbb-8ccc-0000000000ab';

@@ -1,12 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { ApiError, ApiNetworkError, FieldIssuesError, MissingIdempotencyKeyError } from '../api-errors';
-import { answerJson, answerText, startTestHttpServer, type TestHttpServer } from '../test-http-server';
-import { createScriptedTokenProvider } from '../testing';
-import { messageFixture } from '../wire/test-fixtures';
+import {
+  answerJson,
+  answerText,
+  createScriptedTokenProvider,
+  jsonAnswer,
+  messageFixture,
+  startTestHttpServer,
+  type TestHttpServer,
+} from '../testing';
 import { createChatApi, type ChatApi } from './create-chat-api';
 import { IGNORED, NO_CONTENT, createRequestCore, route } from './request-core';
-import { jsonAnswer } from './test-chat-http';
 
 function core(answer: () => Response | Promise<Response>) {
   const sent: Request[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestChatHttp } from './test-chat-http';
+import { createTestChatHttp } from '../testing';
 import { appVersionString, buildPutDeviceBody } from './device-body';
 import { createSettingsDeviceApi, deviceListSchema } from './settings-device-api';
 

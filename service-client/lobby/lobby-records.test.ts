@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lobbyAppCardSchema } from './lobby-app-card';
 import { lobbyAttachmentGrantSchema, lobbyOverviewSchema, lobbyPostPageSchema, lobbyPostSchema } from './lobby-records';
-import { lobbyPostFixture } from './test-post';
+import { lobbyPostFixture } from '../testing';
 
 const card = {
   app: { id: 'hr', name: 'Nhân sự' },

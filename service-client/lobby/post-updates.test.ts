@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lobbyPostSchema, type LobbyPost } from './lobby-records';
 import { withReaction, withRsvp, withVote } from './post-updates';
-import { lobbyPostFixture } from './test-post';
+import { lobbyPostFixture } from '../testing';
 
 const postWith = (overrides: Record<string, unknown>): LobbyPost => lobbyPostSchema.parse(lobbyPostFixture(overrides));
 const frozen = <T>(value: T): T => {

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiError, ApiNetworkError } from '../api-errors';
 import { createChatApi } from '../chat-api/create-chat-api';
 import { wireIdOf } from '../chat-api/wire-id';
-import { createScriptedTokenProvider } from '../testing';
+import { createScriptedTokenProvider, failure } from '../testing';
 import { createSampleChatApi } from './sample-chat-api';
-import { failure } from './sample-failure';
 import { sampleWireId } from './sample-wire-id';
 
 const NOW = Date.UTC(2026, 10, 2, 9, 30);
@@ -36,6 +35,27 @@ describe('assembly', () => {
       pending = control.api.getConversation('c1');
     }).not.toThrow();
     return expect(pending).rejects.toBeInstanceOf(ApiNetworkError);
+  });
+});
+
+describe('answers are copies', () => {
+  it('changing an answer leaves the store as it was', async () => {
+    const { api } = sample();
+    const conversation = await api.getConversation('c1');
+    if (!conversation?.my_participation) throw new Error('c1 is seeded with a participation');
+    conversation.name = 'changed';
+    conversation.my_participation.muted = true;
+    const synced = await api.sync([]);
+    synced?.changed.splice(0);
+    const settings = await api.getMySettings();
+    if (!settings) throw new Error('settings are seeded');
+    (settings as { theme?: string }).theme = 'changed';
+
+    const again = await api.getConversation('c1');
+    expect(again?.name).not.toBe('changed');
+    expect(again?.my_participation?.muted).not.toBe(true);
+    expect((await api.sync([]))?.changed.length).toBeGreaterThan(0);
+    expect((await api.getMySettings())?.theme).not.toBe('changed');
   });
 });
 

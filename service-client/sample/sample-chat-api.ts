@@ -19,6 +19,20 @@ export interface SampleChatApi {
   readonly api: ChatApi;
 }
 
+type Operations = Record<string, (...args: never[]) => Promise<unknown>>;
+
+/**
+ * Every answer is a copy, as it would be after a trip over the network: a caller that changes
+ * what it was given does not change the store behind it.
+ */
+function answeringCopies<T extends Operations>(operations: T): T {
+  const copying: Operations = {};
+  for (const [name, operation] of Object.entries(operations)) {
+    copying[name] = async (...args: never[]) => structuredClone(await operation(...args));
+  }
+  return copying as T;
+}
+
 export function createSampleChatApi(options: { readonly now?: () => number } = {}): SampleChatApi {
   const store = createStore(options.now ?? Date.now);
   for (const row of SEED) add(store, row.conversation, row.bodies, row.unread);
@@ -28,7 +42,7 @@ export function createSampleChatApi(options: { readonly now?: () => number } = {
   const core = { store, gate, countWrite: () => (flags.writes += 1) };
 
   // A later family's operation of the same name replaces the earlier one.
-  const api: ChatApi = {
+  const api: ChatApi = answeringCopies({
     ...sampleReadOps(core),
     ...sampleGroupMethods({ gate, store }),
     ...sampleWriteOps(core),
@@ -36,7 +50,7 @@ export function createSampleChatApi(options: { readonly now?: () => number } = {
     ...sampleParticipationOps(core),
     ...sampleSettingsMethods(gate),
     ...sampleLookupOps(core),
-  };
+  });
 
   return {
     get online() {

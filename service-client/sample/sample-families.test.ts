@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSampleChatApi } from './sample-chat-api';
-import { failure } from './sample-failure';
+import { failure } from '../testing';
 
 const NOW = Date.UTC(2026, 10, 2, 9, 30);
 let tick = 0;
@@ -27,7 +27,7 @@ describe('group family', () => {
     const { api } = sample();
     const first = await api.createConversation({ typeId: 'direct', name: '' }, 'key-1');
     expect([first?.id, first?.participant_count, first?.type_id, first?.name]).toEqual(['c5', 1, 'direct', '']);
-    expect(await api.createConversation({ typeId: 'group', name: 'x' }, 'key-1')).toBe(first);
+    expect(await api.createConversation({ typeId: 'group', name: 'x' }, 'key-1')).toEqual(first);
     expect((await api.listMessages('c5'))?.items).toEqual([]);
     expect((await api.sync([]))?.changed.find((entry) => entry.conversation.id === 'c5')?.read_cursor.unread_count).toBe(0);
     await api.leaveConversation('c2', 'k');
@@ -103,7 +103,7 @@ describe('Lobby', () => {
   it('a replayed key answers the first result; a failed write is retried for real', async () => {
     const { api } = sample();
     const first = await api.createLobbyPost(post(), 'same');
-    expect(await api.createLobbyPost(post({ body: 'other' }), 'same')).toBe(first);
+    expect(await api.createLobbyPost(post({ body: 'other' }), 'same')).toEqual(first);
     expect((await api.listLobbyPosts({}))?.items).toHaveLength(1);
     await api.setLobbyCommentsEnabled('lp-1', false, 'off');
     expect(await failure(api.createLobbyComment('lp-1', { body: 'x' }, 'retry'))).toEqual([403, 'cht_policy_denied', 'cht_policy_denied']);

@@ -10,7 +10,7 @@ import {
   searchSchema,
   syncSchema,
 } from './conversation-records';
-import { conversationFixture, participationFixture } from './test-fixtures';
+import { conversationFixture, participationFixture } from '../testing';
 
 const read = (overrides: Record<string, unknown>) => conversationSchema.safeParse(conversationFixture(overrides));
 

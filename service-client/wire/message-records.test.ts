@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messageFixture, messagePageFixture } from './test-fixtures';
+import { messageFixture, messagePageFixture } from '../testing';
 import { messageLocationSchema, messagePageSchema, messageSchema } from './message-records';
 
 const location = {

@@ -1,4 +1,4 @@
-import type { ChatI18n, ChatLocale, TextParams } from './i18n-port';
+import type { ChatI18n, ChatLocale, TextParams } from '../i18n-port';
 
 type Catalog = Readonly<Record<string, string>>;
 type ByLocale = Partial<Readonly<Record<ChatLocale, Catalog>>>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { intlLocale } from './i18n-port';
-import { createTestI18n } from './test-i18n';
+import { intlLocale } from '../i18n-port';
+import { createTestI18n } from './i18n';
 
 const i18n = createTestI18n({
   locale: 'en',

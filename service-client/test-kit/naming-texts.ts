@@ -1,5 +1,5 @@
-import { createTestI18n } from './test-i18n';
-import type { ChatLocale } from './i18n-port';
+import { createTestI18n } from './i18n';
+import type { ChatLocale } from '../i18n-port';
 
 /** The catalog texts that the naming, time and feed helpers use, as the product ships them. */
 const EN: Record<string, string> = {

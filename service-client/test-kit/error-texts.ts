@@ -1,5 +1,5 @@
-import type { ChatLocale } from './i18n-port';
-import { createTestI18n } from './test-i18n';
+import type { ChatLocale } from '../i18n-port';
+import { createTestI18n } from './i18n';
 
 /** The error view texts as the product ships them: [key, English, Vietnamese]. */
 export const ERROR_TEXTS: readonly (readonly [string, string, string])[] = [

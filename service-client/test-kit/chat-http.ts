@@ -4,9 +4,9 @@
  * each answer is taken from the queue filled by `answer`/`answerText`, else from the given
  * `respond`, else it is 204.
  */
-import { createScriptedTokenProvider } from '../testing';
-import { createChatApi } from './create-chat-api';
-import { createRequestCore } from './request-core';
+import { createScriptedTokenProvider } from './fakes';
+import { createChatApi } from '../chat-api/create-chat-api';
+import { createRequestCore } from '../chat-api/request-core';
 
 export interface SentRequest {
   readonly method: string;
