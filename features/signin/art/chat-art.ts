@@ -38,7 +38,8 @@ function browserFailedScene(): ArtScene {
     { d: segmentsPath([[face(-32, 22), face(42, 22)]]), s: LINE, w: 1.2 },
     { d: segmentsPath([[face(-32, 15), face(24, 15)]]), s: SOFT, w: 1.2 },
     { d: segmentsPath([[face(-32, 8), face(10, 8)]]), s: SOFT, w: 1.2, da: '4 3' },
-    // The failure mark on the window's corner.
+    // The failure mark on the window's corner, in a warm glow.
+    { d: ellipsePath(bx, by, 20), f: WASH, o: 0.8 },
     { d: ellipsePath(bx, by, 13), f: ACCENT, s: INK, w: 1.2 },
     { d: segmentsPath([[[bx - 5, by - 5], [bx + 5, by + 5]], [[bx + 5, by - 5], [bx - 5, by + 5]]]), s: TOP, w: 1.4 },
     // The pointer that pressed the sign-in link, and its taps.
@@ -46,7 +47,7 @@ function browserFailedScene(): ArtScene {
     { d: arcPath(-62, 40, 8, 200, 340), s: ACCENT, w: 1.2, da: '2 3' },
     // A phone lying on the floor beside it, which has no browser to hand over to.
     ...isoBox(p, [-20, 50, 0], [18, 30, 3], { top: SOFT, left: LEFT, right: RIGHT, line: INK }),
-    { d: polyPath([p(-18, 53, 3), p(-4, 53, 3), p(-4, 77, 3), p(-18, 77, 3)]), f: WASH, s: LINE, w: 1 },
+    { d: polyPath([p(-18, 53, 3), p(-4, 53, 3), p(-4, 77, 3), p(-18, 77, 3)]), f: LEFT, s: LINE, w: 1 },
   ];
   return artScene({
     scene: 'browser-failed',

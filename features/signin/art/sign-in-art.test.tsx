@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
 import { accountSwitchArt, type ArtScene } from '@qv/design';
+import { ThemeProvider, WelcomeArt } from '@qv/design/kit';
 import { accessBlockedArt, offlineArt, sessionExpiredArt } from '@qv/shell';
 import { CHAT_SIGN_IN_ERROR_ART, browserFailedArt, chatArt, noOrganizationArt, serverErrorArt } from '../index';
 
@@ -52,6 +54,30 @@ describe('sign-in scenes', () => {
     expect([...drawn].sort((a, b) => a - b)).toEqual(light.map((_, i) => i));
     expect(new Set(art.paths.map((p) => p.d)).size).toBe(art.paths.length);
     expect(Object.isFrozen(art) && Object.isFrozen(art.paths) && Object.isFrozen(art.palette.light)).toBe(true);
+  });
+});
+
+describe('drawing a scene', () => {
+  it.each(['light', 'dark'] as const)('takes every colour from the %s palette, with no width for a stroke without one', (scheme) => {
+    const fixture: ArtScene = {
+      ...offlineArt,
+      paths: [...offlineArt.paths, { d: 'M0 0L10 10', s: 4 }, { d: 'M0 10L10 0', f: 5 }],
+    };
+    const { container } = render(
+      <ThemeProvider scheme={scheme}>
+        <WelcomeArt art={fixture} />
+      </ThemeProvider>,
+    );
+    const palette = fixture.palette[scheme];
+    const drawn = [...container.querySelectorAll('path')];
+    expect(drawn).toHaveLength(fixture.paths.length);
+    drawn.forEach((el, i) => {
+      const path = fixture.paths[i];
+      expect(el.getAttribute('fill')).toBe(path?.f !== undefined ? palette[path.f] : 'none');
+      expect(el.getAttribute('stroke')).toBe(path?.s !== undefined ? palette[path.s] : 'none');
+      expect(el.getAttribute('stroke-width')).toBe(String(path?.w ?? 0));
+    });
+    expect(drawn.at(-2)?.getAttribute('stroke-width')).toBe('0');
   });
 });
 
