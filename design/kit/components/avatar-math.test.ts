@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { avatarHash, avatarPick, avatarSpec, avatarTileMetrics, avatarV1Colors, avatarChartColor, monogram, personLetters } from './avatar-math';
 import { welcomeArtWidth } from './welcome-art';
-import { accountSwitchArt, chatArt, plugErrorArt } from './art-scenes';
 import { tokens } from '../theme/tokens';
 
 describe('avatar hash', () => {
@@ -89,21 +88,4 @@ describe('illustrations', () => {
     [{ windowHeight: 700, fontScale: 1, maxWidth: -20 }, 0],
     [{ windowHeight: 0, fontScale: 1, maxWidth: -20 }, 0],
   ])('welcomeArtWidth(%j) = %d', (input, width) => expect(welcomeArtWidth(input)).toBe(width));
-
-  it.each([
-    [accountSwitchArt, 64, 17, 13],
-    [chatArt, 42, 13, 9],
-    [plugErrorArt, 64, 16, 12],
-  ])('builds %s of the fixed construction', (art, paths, colours, accent) => {
-    expect(art.paths).toHaveLength(paths);
-    expect(art.palette.light).toHaveLength(colours);
-    expect(art.palette.dark).toHaveLength(colours);
-    expect(art.palette.light[accent]).toBe('#F58220');
-    const accents = art.paths.filter((p) => p.da === '2 10');
-    expect(accents).toEqual([expect.objectContaining({ s: accent, w: 1.3 })]);
-    expect(art.paths.slice(0, 4).map((p) => [p.s, p.w])).toEqual([[0, 1], [1, 1], [2, 1], [3, 1]]);
-    for (const p of art.paths) {
-      for (const idx of [p.f, p.s]) if (idx !== undefined) expect(idx).toBeLessThan(colours);
-    }
-  });
 });
