@@ -7,7 +7,8 @@ import { spawnSync } from 'node:child_process';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const SCENES = ['account-switch', 'chat', 'plug-error'];
-const BACKGROUND = { light: '#ffffff', dark: '#111a38' };
+// The page and caption colours of each scheme (the theme's background and second ink).
+const PAGE = { light: { bg: '#ffffff', ink: '#52525b' }, dark: { bg: '#111a38', ink: '#cdd3e6' } };
 
 export default async function artScenes({ page, shot }) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-art-'));
@@ -22,7 +23,8 @@ export default async function artScenes({ page, shot }) {
       for (const scheme of ['light', 'dark']) {
         const markup = fs.readFileSync(path.join(dir, `${scene}-${scheme}.svg`), 'utf8');
         await page.setContent(
-          `<body style="margin:0;background:${BACKGROUND[scheme]}"><div style="display:inline-block;padding:12px;zoom:3">${markup}</div></body>`,
+          `<!doctype html><html lang="en"><head><title>${scene} (${scheme})</title></head>` +
+            `<body style="margin:0;background:${PAGE[scheme].bg}"><main><h1 style="margin:8px 12px 0;font:12px sans-serif;color:${PAGE[scheme].ink}">${scene} · ${scheme}</h1><div style="display:inline-block;padding:12px;zoom:3">${markup}</div></main></body></html>`,
         );
         // Everything drawn lies inside the view box, and something is drawn at all.
         const fit = await page.evaluate(() => {
