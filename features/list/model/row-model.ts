@@ -1,0 +1,289 @@
+// The rows every conversation list draws, built from list entries: filters, search folding, order,
+// badges, spoken labels and preview lines. Pure: no state, no I/O.
+import {
+  actorKey,
+  groupDisplayParts,
+  listTimeLabel,
+  type ChatI18n,
+  type Conversation,
+  type NameMap,
+  type Preview,
+  type TypeLabelEntry,
+  type TypeLabelSource,
+} from '@qv/service-client';
+import type { ConversationListEntry } from '@qv/engine';
+import { avatarHash, initialOf } from '@qv/design';
+
+export { initialOf };
+
+/** Kept as a constant for callers that cap a strip; the strips themselves show everyone given. */
+export const PRESENCE_MAX = 6;
+
+export const LIST_FILTERS = ['all', 'unread', 'mentions', 'pinned', 'archived'] as const;
+export type ListFilter = (typeof LIST_FILTERS)[number];
+
+export type SpecialKind = 'location' | 'live_location' | 'poll' | 'meeting';
+
+export const SPECIAL_ICON: Readonly<Record<SpecialKind, string>> = {
+  location: 'location_on',
+  live_location: 'my_location',
+  poll: 'ballot',
+  meeting: 'videocam',
+};
+
+/** Special kinds that replace the preview text with a label of their own; a poll shows its excerpt. */
+export const SPECIAL_LABEL_KEY: Readonly<Partial<Record<SpecialKind, string>>> = {
+  location: 'chat.location.title',
+  live_location: 'chat.location.live_title',
+  meeting: 'chat.list.preview.meeting',
+};
+
+/** One row; fields that do not apply are absent, never false or empty. */
+export interface ConversationRowModel {
+  id: string;
+  typeId: string;
+  avatarIcon?: string;
+  avatarColor?: string;
+  openedByApp?: true;
+  peerKey?: string;
+  lastSeq: number;
+  title: string;
+  titlePlaceholder?: true;
+  preview: string | null;
+  previewIcon?: string;
+  time: string;
+  unreadBadge: string | null;
+  mention: boolean;
+  pinned: boolean;
+  muted: boolean;
+  notifyLevel: string;
+  archived: boolean;
+  viewOnly?: true;
+  a11y: string;
+}
+
+export interface ListCounts {
+  all: number;
+  unread: number;
+  mentions: number;
+  /** Null while the archived list is not loaded. */
+  archived: number | null;
+}
+
+type Entry = ConversationListEntry<Conversation>;
+type Names = NameMap | null | undefined;
+
+const BADGE_MAX = 99;
+const PUSHPIN = '\u{1F4CD}';
+const MEET_LINK = /https?:\/\/\S+\/meet\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/i;
+const COMBINING_MARK = /\p{M}/gu;
+const LIVE_WORDS = ['trực tiếp', 'live'];
+const VIEW_ONLY_ROLES: ReadonlySet<string> = new Set(['guest', 'viewer']);
+
+/** Folds text for search: no accents, "đ" as "d", lower case, trimmed; "Đà Nẵng" reads "da nang". */
+export function normalizeText(text: string): string {
+  return text.normalize('NFD').replace(COMBINING_MARK, '').replace(/đ/g, 'd').replace(/Đ/g, 'D').toLowerCase().trim();
+}
+
+export function badgeLabel(count: number, overflow: boolean): string | null {
+  if (overflow || count > BADGE_MAX) return `${BADGE_MAX}+`;
+  return count >= 1 ? String(count) : null;
+}
+
+const hasUnread = (e: Entry): boolean => e.unread > 0 || e.unreadOverflow;
+const hasMention = (e: Entry): boolean => e.mentions > 0 || e.mentionOverflow;
+
+export function listCounts(active: readonly Entry[], archived: readonly Entry[] | null): ListCounts {
+  return {
+    all: active.length,
+    unread: active.filter(hasUnread).length,
+    mentions: active.filter(hasMention).length,
+    archived: archived === null ? null : archived.length,
+  };
+}
+
+/** A direct chat by the service's flag when it sends one, else by its size. */
+export function isPrivateConversation(conv: Pick<Conversation, 'is_direct' | 'participant_count'>): boolean {
+  return conv.is_direct ?? conv.participant_count <= 2;
+}
+
+/** A tone index 1..tones that depends only on the key. */
+export function avatarAccent(key: string, tones: number): number {
+  return (avatarHash(key) % tones) + 1;
+}
+
+const trimmedExcerpt = (preview: Preview): string => preview.excerpt?.trim() ?? '';
+
+export function specialKindOf(preview: Preview | null | undefined): SpecialKind | null {
+  if (preview == null) return null;
+  const excerpt = trimmedExcerpt(preview);
+  if (preview.kind === 'location' || excerpt.startsWith(PUSHPIN)) {
+    if (preview.location_mode === 'live') return 'live_location';
+    if (preview.location_mode === 'static') return 'location';
+    const lower = excerpt.normalize('NFC').toLowerCase();
+    return LIVE_WORDS.some((word) => lower.includes(word)) ? 'live_location' : 'location';
+  }
+  if (preview.kind === 'poll') return 'poll';
+  if (preview.kind === 'meeting' || MEET_LINK.test(excerpt)) return 'meeting';
+  return null;
+}
+
+const isKind = (preview: Preview, kind: string): boolean => preview.kind === kind || preview.attachment_kind === kind;
+
+export function previewIconOf(conv: Pick<Conversation, 'preview'>): { previewIcon?: string } {
+  const preview = conv.preview;
+  if (preview == null || preview.withheld !== 'none') return {};
+  const special = specialKindOf(preview);
+  if (special !== null) return { previewIcon: SPECIAL_ICON[special] };
+  if (trimmedExcerpt(preview) !== '') return {};
+  if (isKind(preview, 'voice')) return { previewIcon: 'mic' };
+  if (isKind(preview, 'image')) return { previewIcon: 'image' };
+  return {};
+}
+
+function senderPrefix(conv: Pick<Conversation, 'preview' | 'my_participation'>, i18n: ChatI18n, names: Names): string {
+  const sender = conv.preview?.sender;
+  if (sender === undefined) return '';
+  const me = conv.my_participation?.actor_ref;
+  if (me !== undefined && me.kind === sender.kind && me.id === sender.id) return `${i18n.t('chat.conv.sender_you')}: `;
+  const name = names?.get(actorKey(sender))?.trim() ?? '';
+  return name === '' ? '' : `${name}: `;
+}
+
+/** Minutes (unpadded, may pass 59), a colon and two-digit seconds; halves round up. */
+function voiceDuration(ms: number): string {
+  const seconds = Math.max(0, Math.round(ms / 1000));
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+export function previewText(
+  conv: Pick<Conversation, 'preview' | 'my_participation'>,
+  i18n: ChatI18n,
+  names?: Names,
+): string | null {
+  const preview = conv.preview;
+  if (preview == null) return null;
+  if (preview.withheld === 'hidden') return i18n.t('chat.list.preview.hidden');
+  if (preview.withheld === 'deleted' || preview.kind === 'deleted') return i18n.t('chat.list.preview.deleted');
+  // A preview the service did not clear for showing says nothing.
+  if (preview.withheld !== 'none') return null;
+
+  const special = specialKindOf(preview);
+  const labelKey = special === null ? undefined : SPECIAL_LABEL_KEY[special];
+  if (labelKey !== undefined) return senderPrefix(conv, i18n, names) + i18n.t(labelKey);
+  const excerpt = trimmedExcerpt(preview);
+  if (excerpt !== '') return senderPrefix(conv, i18n, names) + excerpt;
+
+  if (preview.kind !== 'attachment' && preview.kind !== 'voice' && preview.kind !== 'image') return null;
+  if (!isKind(preview, 'voice')) {
+    return i18n.t(isKind(preview, 'image') ? 'chat.list.preview.image' : 'chat.list.preview.attachment');
+  }
+  if (preview.duration_ms == null) return i18n.t('chat.list.preview.voice_plain');
+  return i18n.t('chat.list.preview.voice', { duration: voiceDuration(preview.duration_ms) });
+}
+
+function admits(filter: string, entry: Entry): boolean {
+  switch (filter) {
+    case 'all':
+    case 'archived':
+      return true;
+    case 'unread':
+      return hasUnread(entry);
+    case 'mentions':
+      return hasMention(entry);
+    default:
+      return entry.conversation.my_participation?.pinned === true;
+  }
+}
+
+function typeLabelOf(registry: TypeLabelSource | undefined, typeId: string): string | undefined {
+  if (registry === undefined) return undefined;
+  let entry: TypeLabelEntry | undefined;
+  if (registry instanceof Map) entry = registry.get(typeId);
+  else if (Object.hasOwn(registry, typeId)) entry = (registry as Readonly<Record<string, TypeLabelEntry>>)[typeId];
+  return entry?.label ?? undefined;
+}
+
+function spokenLabel(spoken: string, row: Omit<ConversationRowModel, 'a11y'>, entry: Entry, i18n: ChatI18n): string {
+  const parts = [spoken];
+  if (row.unreadBadge !== null) {
+    parts.push(
+      entry.unreadOverflow || entry.unread > BADGE_MAX
+        ? i18n.t('chat.list.row.unread_overflow')
+        : i18n.t('chat.list.row.unread', { count: entry.unread }),
+    );
+  }
+  if (row.mention) parts.push(i18n.t('chat.list.row.mention'));
+  if (row.pinned) parts.push(i18n.t('chat.list.row.pinned'));
+  if (row.muted) parts.push(i18n.t('chat.list.row.muted'));
+  if (row.archived) parts.push(i18n.t('chat.list.row.archived'));
+  if (row.viewOnly) parts.push(i18n.t('chat.list.row.view_only'));
+  if (row.preview !== null) parts.push(row.preview);
+  return parts.join('. ');
+}
+
+function rowOf(entry: Entry, i18n: ChatI18n, now: number, names: Names, registry: TypeLabelSource | undefined): ConversationRowModel {
+  const conv = entry.conversation;
+  const mine = conv.my_participation;
+  const parts = groupDisplayParts(conv, i18n, typeLabelOf(registry, conv.type_id));
+  const row: Omit<ConversationRowModel, 'a11y'> = {
+    id: conv.id,
+    typeId: conv.type_id,
+    ...(conv.icon ? { avatarIcon: conv.icon } : {}),
+    ...(conv.color ? { avatarColor: conv.color } : {}),
+    ...(conv.opened_by_app ? { openedByApp: true as const } : {}),
+    ...(conv.peer_ref ? { peerKey: actorKey(conv.peer_ref) } : {}),
+    lastSeq: conv.last_seq,
+    title: parts.tail !== null ? parts.full : parts.head,
+    ...(parts.placeholder ? { titlePlaceholder: true as const } : {}),
+    preview: previewText(conv, i18n, names),
+    ...previewIconOf(conv),
+    time: conv.last_message_at === null ? '' : listTimeLabel(conv.last_message_at, now, i18n),
+    unreadBadge: badgeLabel(entry.unread, entry.unreadOverflow),
+    mention: hasMention(entry),
+    pinned: mine?.pinned === true,
+    muted: mine?.muted === true || mine?.notify_level === 'none',
+    notifyLevel: mine?.notify_level ?? 'all',
+    archived: conv.state !== 'active',
+    ...(mine && VIEW_ONLY_ROLES.has(mine.role_label) ? { viewOnly: true as const } : {}),
+  };
+  return { ...row, a11y: spokenLabel(parts.spoken, row, entry, i18n) };
+}
+
+/** Text order on the wire time (ISO texts sort as times); a missing time is the empty text, so last. */
+function compareRows(a: [ConversationRowModel, string], b: [ConversationRowModel, string]): number {
+  if (a[0].pinned !== b[0].pinned) return a[0].pinned ? -1 : 1;
+  if (a[1] !== b[1]) return a[1] > b[1] ? -1 : 1;
+  return a[0].id.localeCompare(b[0].id);
+}
+
+export function buildRows(
+  entries: readonly Entry[],
+  filter: string,
+  query: string,
+  i18n: ChatI18n,
+  now: number,
+  names?: Names,
+  registry?: TypeLabelSource,
+): ConversationRowModel[] {
+  const needle = normalizeText(query);
+  const rows: [ConversationRowModel, string][] = [];
+  for (const entry of entries) {
+    if (!admits(filter, entry)) continue;
+    const row = rowOf(entry, i18n, now, names, registry);
+    if (needle !== '' && !normalizeText(`${row.title} ${row.preview ?? ''}`).includes(needle)) continue;
+    rows.push([row, entry.conversation.last_message_at ?? '']);
+  }
+  return rows.sort(compareRows).map(([row]) => row);
+}
+
+/** The direct chats only, unfiltered; without names, so only the person's own messages carry a prefix. */
+export function buildPrivateRows(entries: readonly Entry[], query: string, i18n: ChatI18n, now: number): ConversationRowModel[] {
+  return buildRows(
+    entries.filter((e) => isPrivateConversation(e.conversation)),
+    'all',
+    query,
+    i18n,
+    now,
+  );
+}
