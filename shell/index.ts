@@ -72,3 +72,10 @@ export { SignInBrowserWait } from './signin-kit/SignInBrowserWait';
 export type { SignInBrowserWaitProps } from './signin-kit/SignInBrowserWait';
 export { SignInErrorView } from './signin-kit/SignInErrorView';
 export type { SignInErrorViewProps, SignInErrorHandlers, SignInErrorArt } from './signin-kit/SignInErrorView';
+export {
+  createCompositionRoot,
+  type CompositionRoot,
+  type CompositionRootInput,
+  type CompositionPorts,
+  type BuildConfig,
+} from './composition/composition-root';

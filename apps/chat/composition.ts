@@ -1,0 +1,37 @@
+// The app's one composition root, made when this module loads over the ports of the platform the
+// bundle runs on (the device's, or the web's through their .web variants).
+import Constants from 'expo-constants';
+import { AppState, Platform, Settings } from 'react-native';
+import { createCompositionRoot } from '@qv/shell';
+import { createBrowserPort, createCryptoPort, createSecureStorePort } from './ports';
+import { authenticateDevice, createNativeSystemA11yPort } from './ports/device';
+import { dbKeyStore } from './platform/db-key-store';
+import { createDeviceLocation } from './platform/device-location';
+import { pushPorts } from './platform/notifications';
+import { expoSqlDriver } from './platform/sql-driver';
+
+const push = pushPorts();
+
+export const compositionRoot = createCompositionRoot({
+  config: Constants.expoConfig ?? {},
+  ports: {
+    http: (url, init) => fetch(url, init),
+    browser: createBrowserPort(),
+    secureStore: createSecureStorePort(),
+    crypto: createCryptoPort(),
+    appState: AppState,
+    sqlDriver: expoSqlDriver,
+    dbKeyStore,
+    systemA11y: createNativeSystemA11yPort,
+    location: createDeviceLocation,
+    authenticate: authenticateDevice,
+    push: { platform: push.platform },
+    languages: () => ({ Platform, Settings }),
+  },
+  // Screen areas hand in the caches the engine's memory drop must empty as they are built.
+  screenHolders: {},
+});
+
+export const { chatUi, telemetry } = compositionRoot;
+/** The notification taps the push bridge follows; none on the web. */
+export const notificationResponses = push.notifications;

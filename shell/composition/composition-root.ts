@@ -1,0 +1,233 @@
+import {
+  createChatApp,
+  createNativePush,
+  createRealtimeIfValid,
+  createSqlSelectionStore,
+  openChatDb,
+  parseChatExtra,
+  setStoreDiagEnabled,
+  setTileAppVersion,
+  setTileSource,
+  type ChatExtraConfig,
+  type DeviceLocation,
+  type PushPlatform,
+  type ScreenHolders,
+  type SqlDriver,
+} from '@qv/engine';
+import {
+  createA11yStore,
+  createAppLock,
+  createAuthSession,
+  createServerClock,
+  createSessionViewMode,
+  createWorkspaceSelection,
+  enforceMaxAgeOnForeground,
+  parseRuntimeConfig,
+  sessionScopedPrefs,
+  type AppStateSource,
+  type AuthSession,
+  type BrowserPort,
+  type CryptoPort,
+  type HttpPort,
+  type RuntimeConfig,
+  type SecureStorePort,
+  type SystemA11yPort,
+} from '@qv/identity';
+import { createChatI18n, readNativePreferredLanguages, systemLocale, type NativeLanguageSource } from '@qv/i18n';
+import { createSampleChatApi, newWriteKey } from '@qv/service-client';
+import type { ChatUi } from '../chat-context';
+import { assertNoPiiInRequest } from '../telemetry/pii-filter';
+import { createChatTelemetry, reportRealtimeDisabled, reportUploadFailure, type Telemetry, type TelemetrySink } from '../telemetry/telemetry';
+import { createLocaleChoiceStore } from './locale-choice';
+import { createThemeChoiceStore } from './theme-choice';
+
+/** The app's build configuration as the platform hands it over: its version and its extra section. */
+export interface BuildConfig {
+  version?: string | null | undefined;
+  extra?: unknown;
+}
+
+/** Everything of the device the app is composed over; `apps/chat` gives the device's or the web's. */
+export interface CompositionPorts {
+  http: HttpPort;
+  browser: BrowserPort;
+  secureStore: SecureStorePort;
+  crypto: CryptoPort;
+  appState: AppStateSource;
+  /** The SQL driver and the store of the database key that `openChatDb` opens the local database with. */
+  sqlDriver: SqlDriver;
+  dbKeyStore: SecureStorePort;
+  systemA11y: () => SystemA11yPort;
+  location: () => DeviceLocation;
+  authenticate: (prompt: string) => Promise<boolean>;
+  push: { platform: PushPlatform | null };
+  /** Where the device keeps its preferred languages; the platform's date locale stands in without it. */
+  languages?: NativeLanguageSource;
+  /** Wall-clock milliseconds. */
+  now?: () => number;
+}
+
+export interface CompositionRootInput {
+  config: BuildConfig;
+  ports: CompositionPorts;
+  /** Caches of screen areas the engine empties on a memory drop; the shell imports no feature itself. */
+  screenHolders?: ScreenHolders;
+  /** The transport for telemetry; the app gives none, so filtered events go nowhere. */
+  telemetrySink?: TelemetrySink;
+}
+
+export interface CompositionRoot {
+  /** Composes the app once; after a failed run the next call starts a new one. */
+  chatUi(): Promise<ChatUi>;
+  runtime: RuntimeConfig;
+  chatExtra: ChatExtraConfig;
+  session: AuthSession;
+  telemetry: Telemetry;
+}
+
+const recordOf = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+/**
+ * The one place that knows every service of the app. Creating it checks the build configuration
+ * (a bad runtime part throws `RuntimeConfigError`, which nothing catches: the build must be
+ * mended) and makes what must exist before anything is drawn; `chatUi` builds the rest over the
+ * local database.
+ */
+export function createCompositionRoot(input: CompositionRootInput): CompositionRoot {
+  const { ports } = input;
+  const now = ports.now ?? Date.now;
+  const screenHolders = input.screenHolders ?? {};
+
+  const extra = recordOf(input.config.extra);
+  const runtime = parseRuntimeConfig(extra.runtime ?? {});
+  const chatExtra = parseChatExtra(extra.chat, runtime.profile);
+  setStoreDiagEnabled(chatExtra.storeDiag);
+  setTileAppVersion(input.config.version ?? null);
+  setTileSource(recordOf(extra.chat).mapTileUrl);
+  const deviceLocale = systemLocale(readNativePreferredLanguages(ports.languages));
+  const drive = chatExtra.features.has('attachments') ? chatExtra.drive : null;
+
+  const serverClock = createServerClock();
+  const session = createAuthSession({
+    config: {
+      issuer: runtime.issuer,
+      clientId: runtime.clientId,
+      redirectUri: runtime.redirectUri,
+      postLogoutRedirectUri: runtime.postLogoutRedirectUri,
+      audiences: drive ? ['chat', 'drive'] : ['chat'],
+      allowInsecureLoopback: runtime.allowInsecureLoopback,
+      ...(runtime.absoluteSessionMaxHours !== undefined ? { absoluteSessionMaxHours: runtime.absoluteSessionMaxHours } : {}),
+      ...(runtime.serverClockMaxAheadMinutes !== undefined ? { serverClockMaxAheadMinutes: runtime.serverClockMaxAheadMinutes } : {}),
+    },
+    ports: { http: ports.http, browser: ports.browser, secureStore: ports.secureStore, crypto: ports.crypto, now, serverClock },
+  });
+  enforceMaxAgeOnForeground(session, ports.appState);
+  const lockMs = runtime.idleLockMinutes * 60_000;
+  const lock = createAppLock({ now, idleMs: lockMs, backgroundGraceMs: lockMs });
+  const telemetry = createChatTelemetry(runtime.telemetryEnabled, input.telemetrySink);
+
+  async function compose(): Promise<ChatUi> {
+    const randomBytes = (count: number) => ports.crypto.randomBytes(count);
+    const { db, encrypted } = await openChatDb({ secureStore: ports.dbKeyStore, randomBytes, driver: ports.sqlDriver });
+    const selectionStore = createSqlSelectionStore(db);
+    await selectionStore.init();
+    const themeChoice = createThemeChoiceStore(selectionStore);
+    await themeChoice.load();
+    const localeChoice = createLocaleChoiceStore(selectionStore, deviceLocale);
+    await localeChoice.load();
+    const a11y = createA11yStore(selectionStore, ports.systemA11y());
+    await a11y.load();
+
+    // Created stopped: the sign-in gate or the session-restore gate starts it.
+    const realtime = chatExtra.features.has('realtime')
+      ? createRealtimeIfValid(
+          {
+            baseUrl: runtime.haldenBaseUrl,
+            getToken: () => session.getServiceToken('chat'),
+            allowInsecure: runtime.allowInsecureLoopback,
+          },
+          (reason) => reportRealtimeDisabled(telemetry, reason),
+        )
+      : null;
+
+    const app = createChatApp({
+      session,
+      db,
+      encrypted,
+      chatBaseUrl: runtime.haldenBaseUrl,
+      randomBytes,
+      serverClock,
+      location: ports.location(),
+      ...(realtime ? { realtime } : {}),
+      ...(drive ? { drive } : {}),
+      onUploadFailure: (failure) => reportUploadFailure(telemetry, failure),
+      ...(chatExtra.adapter === 'sample' ? { adapter: createSampleChatApi().api } : {}),
+      assertNoPii: assertNoPiiInRequest,
+      screenHolders,
+    });
+
+    const push = createNativePush({
+      api: app.api,
+      session,
+      locale: () => localeChoice.getState(),
+      platform: ports.push.platform,
+      store: ports.secureStore,
+      newDeviceId: () => newWriteKey(randomBytes),
+      appVersion: input.config.version ?? undefined,
+    });
+
+    const { lost } = await app.sender.init();
+    const prefs = sessionScopedPrefs(selectionStore, session);
+    void app.driver.kick().catch(() => undefined);
+
+    return {
+      app,
+      session,
+      selection: createWorkspaceSelection(session, selectionStore),
+      i18n: createChatI18n(localeChoice.getState()),
+      localeChoice,
+      push,
+      features: chatExtra.features,
+      voiceMaxMs: chatExtra.voiceMaxMs,
+      lock,
+      authenticate: ports.authenticate,
+      blockScreenCapture: runtime.blockScreenCapture,
+      tenantPick: runtime.tenantPick,
+      ...(runtime.supportUrl !== undefined ? { supportUrl: runtime.supportUrl } : {}),
+      ...(runtime.docsUrl !== undefined ? { docsUrl: runtime.docsUrl } : {}),
+      themeChoice,
+      prefs,
+      a11y,
+      viewMode: createSessionViewMode({
+        session,
+        prefs: selectionStore,
+        http: ports.http,
+        viewModesUrl: runtime.viewModesUrl,
+        svc: runtime.viewModeService,
+        clientId: runtime.clientId,
+        now,
+        appState: ports.appState,
+      }),
+      lostOnStart: lost,
+    };
+  }
+
+  let running: Promise<ChatUi> | null = null;
+  return {
+    chatUi() {
+      if (running) return running;
+      const run = compose();
+      running = run;
+      // A failed run is not kept: the root layout's retry starts a new one.
+      run.catch(() => {
+        if (running === run) running = null;
+      });
+      return run;
+    },
+    runtime,
+    chatExtra,
+    session,
+    telemetry,
+  };
+}
