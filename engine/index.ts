@@ -60,6 +60,7 @@ export {
 } from './uploads/drive-client';
 export { freshTokens, expiryOf, type FreshTokenProvider } from './uploads/fresh-tokens';
 export { createCancelSource, type CancelSignal, type CancelSource } from './uploads/cancel-source';
+export { putSignedBytes, type SignedPutOptions } from './uploads/signed-put';
 export {
   REALTIME_PATH,
   authFrame,

@@ -1,12 +1,18 @@
 /**
- * A development chat service on 127.0.0.1: the core REST operations over the sample backend's
- * store, with the server's side of idempotent writes and a switchable fault plan. The engine's
- * delivery suites and benchmarks run the real client against it.
+ * A development chat service on 127.0.0.1: every operation of the chat API at the REST client's
+ * addresses over the sample backend's store, with the server's side of idempotent writes, bearer
+ * token checks, a realtime channel and a switchable fault plan. `npm start` and the browser tests
+ * serve the app against it; the engine's delivery suites and benchmarks run the real client on it.
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { ApiError, ApiNetworkError, createSampleChatApi, type SampleChatApi } from '@qv/service-client';
+import { createAnswerView, type ActorRef } from './answer-view';
+import { matchRoute, pathKnown, type OperationName, type RouteInput } from './chat-routes';
 import { FAULT_KINDS, type FaultKind, type FaultPlan } from './fault-plan';
+import { allowCors, BodyTooLarge, closeServer, listen, readLimitedBody, refuseTooLarge } from '../http/http-edges';
+import { changeFrame } from './change-frames';
+import { createRealtimeHub, type RealtimeHub, type RealtimeHubOptions } from './realtime-hub';
+import { anyBearer, type Caller, type TokenCheck } from '../http/token-check';
 
 /** A clear refusal the service answers for a message, as a real service would for bad input or rights. */
 export interface Refusal {
@@ -23,6 +29,15 @@ export interface DevChatOptions {
   stallMs?: number;
   /** Refuses a message by its conversation and text; the refusal is remembered under its key. */
   refuse?: (conversationId: string, body: string) => Refusal | null;
+  /** Checks bearer tokens; without one, any non-empty bearer passes as one development caller. */
+  tokens?: TokenCheck;
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Requests with a larger body are refused with 413. */
+  maxBodyBytes?: number;
+  /** Who the sample store's own fixed actors stand for in answers (its "me" and "other"). */
+  seedActors?: Readonly<Record<string, ActorRef>>;
+  realtime?: Omit<RealtimeHubOptions, 'check'>;
 }
 
 export interface DevChatStats {
@@ -43,8 +58,10 @@ export interface DevChatStats {
 export interface DevChat {
   /** The base address, without a trailing slash. */
   readonly url: string;
+  readonly port: number;
   readonly backend: SampleChatApi;
   readonly stats: DevChatStats;
+  readonly realtime: RealtimeHub;
   setFaults(plan: FaultPlan | null): void;
   /** Every token is refused with 401 until `restoreSessions`. */
   expireSessions(): void;
@@ -59,11 +76,14 @@ interface KeyRecord {
   answer: Answer | null;
 }
 
+/** The caller of the delivery suites, which send any bearer text. */
+const DEVELOPMENT_CALLER: Caller = { accountId: 'sample-me', tenantId: 'development', role: null };
+const DEFAULT_MAX_BODY = 1024 * 1024;
+
 /** 4xx answers that are no refusal of the message itself. */
 const NOT_REFUSALS = new Set([401, 408, 409, 429]);
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
-const CONVERSATION_MESSAGES = /^\/v1\/conversations\/([^/]+)\/messages$/;
-const READ_CURSOR = /^\/v1\/conversations\/([^/]+)\/read-cursor$/;
+const CREATED: ReadonlySet<OperationName> = new Set(['sendMessage', 'sendLocationMessage', 'createConversation', 'postCard', 'createLobbyPost', 'createLobbyComment', 'createScheduledMessage']);
 
 const refusal = (status: number, code: string, type: string, headers?: Record<string, string>): Answer => ({
   status,
@@ -87,16 +107,9 @@ function emptyFaultCounts(): Record<FaultKind, number> {
 function errorAnswer(err: unknown): Answer {
   if (err instanceof ApiError) return refusal(err.status, err.code, err.type);
   if (err instanceof ApiNetworkError) return refusal(503, 'hld_unavailable', 'unavailable');
+  // Input the operation could not read (a client bug or a hand-made request) is the caller's fault.
+  if (err instanceof TypeError || err instanceof RangeError) return refusal(422, 'cht_validation_failed', 'validation');
   return refusal(500, 'hld_internal', 'internal');
-}
-
-function readBody(req: http.IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -111,15 +124,19 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
-const numberParam = (params: URLSearchParams, name: string): number | undefined => {
-  const value = params.get(name);
-  return value === null || !/^-?\d+$/.test(value) ? undefined : Number(value);
-};
+function revisionOf(header: string | undefined): number | undefined {
+  const match = /^"(\d+)"$/.exec(header ?? '');
+  return match ? Number(match[1]) : undefined;
+}
 
 export async function startDevChat(options: DevChatOptions = {}): Promise<DevChat> {
   const backend = options.backend ?? createSampleChatApi();
-  const { api } = backend;
+  const operations = backend.api as unknown as Record<OperationName, (...args: unknown[]) => Promise<unknown>>;
   const stallMs = options.stallMs ?? 250;
+  const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
+  const tokens = options.tokens ?? anyBearer(DEVELOPMENT_CALLER);
+  const view = createAnswerView(options.seedActors ?? {});
+  const hub = createRealtimeHub({ ...options.realtime, check: tokens });
   let faults = options.faults ?? null;
   let sessionsValid = true;
   const keys = new Map<string, KeyRecord>();
@@ -135,57 +152,37 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
     afterRefusal: 0,
   };
 
-  /** The operation itself, over the sample store. */
-  async function handle(method: string, url: URL, json: unknown, key: string | null): Promise<Answer> {
-    const path = url.pathname;
-    const body = record(json);
+  /** The operation itself, over the store. */
+  async function handle(req: http.IncomingMessage, url: URL, json: unknown, key: string | null, caller: Caller): Promise<Answer> {
+    const method = req.method ?? 'GET';
     try {
-      const messages = CONVERSATION_MESSAGES.exec(path);
-      if (messages) {
-        const id = decodeURIComponent(messages[1] ?? '');
-        if (method === 'GET') {
-          const beforeSeq = numberParam(url.searchParams, 'before_seq');
-          const changesAfter = numberParam(url.searchParams, 'changes_after');
-          return {
-            status: 200,
-            body: await api.listMessages(id, {
-              ...(beforeSeq !== undefined && { beforeSeq }),
-              ...(changesAfter !== undefined && { changesAfter }),
-            }),
-          };
+      const found = matchRoute(method, url.pathname);
+      if (!found) {
+        return pathKnown(url.pathname) ? refusal(405, 'hld_method_not_allowed', 'validation') : refusal(404, 'hld_route_not_found', 'not_found');
+      }
+      const input: RouteInput = {
+        params: found.params,
+        query: url.searchParams,
+        body: record(json),
+        key: key ?? '',
+        revision: revisionOf(req.headers['if-match']),
+        headers: req.headers,
+      };
+      const op = typeof found.route.op === 'function' ? found.route.op(input) : found.route.op;
+      if (op === 'sendMessage') {
+        if (typeof input.body.client_msg_id !== 'string' || typeof input.body.body !== 'string') {
+          return refusal(422, 'cht_validation_failed', 'validation');
         }
-        if (method === 'POST') {
-          if (typeof body.client_msg_id !== 'string' || typeof body.body !== 'string') {
-            return refusal(422, 'cht_validation_failed', 'validation');
-          }
-          const refused = options.refuse?.(id, body.body);
-          if (refused) return refusal(refused.status, refused.code, refused.type);
-          const message = await api.sendMessage(
-            id,
-            { clientMsgId: body.client_msg_id, body: body.body, clientCreatedAt: String(body.client_created_at ?? '') },
-            { key: key ?? '' },
-          );
-          return { status: 201, body: message };
-        }
+        const refused = options.refuse?.(found.params[0] ?? '', input.body.body);
+        if (refused) return refusal(refused.status, refused.code, refused.type);
       }
-      const cursor = READ_CURSOR.exec(path);
-      if (cursor && method === 'PUT') {
-        const readSeq = typeof body.read_seq === 'number' ? body.read_seq : 0;
-        return { status: 200, body: await api.setReadCursor(decodeURIComponent(cursor[1] ?? ''), readSeq, key ?? '') };
-      }
-      if (path === '/v1/conversations' && method === 'GET') {
-        const state = url.searchParams.get('state');
-        return { status: 200, body: await api.listConversations(state === null ? {} : { state }) };
-      }
-      if (path === '/v1/conversations' && method === 'POST') {
-        if (typeof body.type_id !== 'string') return refusal(422, 'cht_validation_failed', 'validation');
-        const name = typeof body.name === 'string' ? body.name : '';
-        return { status: 201, body: await api.createConversation({ typeId: body.type_id, name }, key ?? '') };
-      }
-      if (path === '/v1/sync' && method === 'POST') {
-        return { status: 200, body: await api.sync([]) };
-      }
-      return refusal(404, 'hld_route_not_found', 'not_found');
+      const result = await operations[op](...found.route.args(input));
+      const wire = found.route.wire ? found.route.wire(result) : result;
+      if (op === 'sendMessage' || op === 'sendLocationMessage') view.sentBy(record(result).id, caller);
+      const frame = WRITE_METHODS.has(method) ? changeFrame(op, found.params, url.pathname, result) : null;
+      if (frame) hub.publish(caller.tenantId, frame.type, frame.data);
+      if (wire === undefined) return { status: 204, body: undefined };
+      return { status: CREATED.has(op) ? 201 : 200, body: view.present(wire, caller) };
     } catch (err) {
       if (err instanceof URIError) return refusal(400, 'hld_bad_path', 'validation');
       return errorAnswer(err);
@@ -198,16 +195,29 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
     if (key !== null && answer.status >= 400 && answer.status < 500 && !NOT_REFUSALS.has(answer.status)) {
       stats.refusalsAnswered.set(key, (stats.refusalsAnswered.get(key) ?? 0) + 1);
     }
+    if (answer.body === undefined) {
+      res.writeHead(answer.status, { ...answer.headers });
+      res.end();
+      return;
+    }
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     res.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });
     res.end(text);
   }
 
   async function serve(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (allowCors(req, res)) return;
     stats.requests += 1;
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const text = await readBody(req);
+    let text: string;
+    try {
+      text = await readLimitedBody(req, maxBody);
+    } catch (err) {
+      if (!(err instanceof BodyTooLarge)) throw err;
+      refuseTooLarge(res, { code: 'cht_payload_too_large', type: 'validation', details: { limit: maxBody } });
+      return;
+    }
     const fault = faults?.next() ?? null;
     if (fault) stats.faults[fault] += 1;
     if (fault === 'reset-before-store') {
@@ -217,9 +227,12 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
     const early = fault ? FAULT_ANSWERS[fault] : undefined;
     if (early) return write(req, res, early, null);
 
-    if (!/^Bearer \S+$/.test(req.headers.authorization ?? '') || !sessionsValid) {
+    const bearer = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1] ?? '';
+    const checked = sessionsValid ? await tokens(bearer) : ({ kind: 'unauthorized' } as const);
+    if (checked.kind !== 'ok') {
+      if (checked.kind === 'forbidden') return write(req, res, refusal(403, 'cht_forbidden', 'forbidden'), null);
       stats.unauthorized += 1;
-      return write(req, res, refusal(401, 'cht_unauthorized', 'unauthorized'), null);
+      return write(req, res, refusal(401, 'cht_unauthorized', 'unauthorized', { 'www-authenticate': 'Bearer' }), null);
     }
 
     const write_ = WRITE_METHODS.has(method);
@@ -230,10 +243,12 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
     const parsed = parseJson(text);
     if (!parsed.ok) return write(req, res, refusal(400, 'hld_bad_json', 'validation'), null);
 
+    // Keys belong to the account that sent them: another person's key is another write.
+    const scopedKey = key === null ? null : `${checked.caller.tenantId}\u0000${checked.caller.accountId}\u0000${key}`;
     let held: KeyRecord | null = null;
-    if (write_ && key !== null) {
+    if (write_ && key !== null && scopedKey !== null) {
       const fingerprint = `${method} ${url.pathname}${url.search} ${text}`;
-      const earlier = keys.get(key);
+      const earlier = keys.get(scopedKey);
       if (earlier) {
         if ((stats.refusalsAnswered.get(key) ?? 0) > 0) stats.afterRefusal += 1;
         if (earlier.fingerprint !== fingerprint) {
@@ -248,7 +263,7 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
         return write(req, res, { ...earlier.answer, headers: { ...earlier.answer.headers, 'idempotent-replayed': 'true' } }, key);
       }
       held = { fingerprint, answer: null };
-      keys.set(key, held);
+      keys.set(scopedKey, held);
     }
 
     if (fault === 'stall') {
@@ -261,10 +276,10 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
       });
     }
 
-    const answer = await handle(method, url, parsed.value, key);
-    if (held && key !== null) {
+    const answer = await handle(req, url, parsed.value, key, checked.caller);
+    if (held && scopedKey !== null) {
       // Server faults are not remembered: the same key may try again.
-      if (answer.status >= 500) keys.delete(key);
+      if (answer.status >= 500) keys.delete(scopedKey);
       else held.answer = answer;
     }
     if (fault === 'reset-after-store') {
@@ -282,16 +297,17 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
       }
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
+  server.on('upgrade', (req, socket, head) => {
+    if (!hub.upgrade(req, socket, head)) socket.destroy();
   });
-  const { port } = server.address() as AddressInfo;
+  const port = await listen(server, options.port ?? 0);
 
   return {
     url: `http://127.0.0.1:${port}`,
+    port,
     backend,
     stats,
+    realtime: hub,
     setFaults(plan) {
       faults = plan;
     },
@@ -301,11 +317,11 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
     restoreSessions() {
       sessionsValid = true;
     },
-    close() {
+    async close() {
       for (const timer of stalls) clearTimeout(timer);
       stalls.clear();
-      server.closeAllConnections();
-      return new Promise((resolve) => server.close(() => resolve()));
+      await hub.close();
+      await closeServer(server);
     },
   };
 }

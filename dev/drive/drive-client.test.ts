@@ -1,7 +1,8 @@
+// The engine's Drive client on the wire, against the development Drive with scripted answers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createChatDriveApi, createDriveUploadApi, type DriveUploadApi } from './drive-client';
-import { startLoopbackDrive, TICKET, type LoopbackDrive, type Reply } from './loopback-drive-server';
+import { createChatDriveApi, createDriveUploadApi, type DriveUploadApi } from '@qv/engine';
 import { ApiError, type TokenProvider } from '@qv/service-client';
+import { startDevDrive, type DevDrive, type Reply } from './drive-service';
 
 const owner = { tenantId: 'org-1', accountId: 'acc-1' };
 const KEY = 'k'.repeat(32);
@@ -14,12 +15,13 @@ const tokens: TokenProvider = {
   },
 };
 const json = (status: number, value: unknown): Reply => ({ status, headers: { 'content-type': 'application/json' }, body: JSON.stringify(value) });
+const TICKET = `dct_${'t'.repeat(43)}`;
 const intentBody = { upload_id: ID, file_id: ID, state: 'open', expires_at: 'x', single: null, extra: 1 };
 
-let drive: LoopbackDrive;
+let drive: DevDrive;
 let api: DriveUploadApi;
 beforeEach(async () => {
-  drive = await startLoopbackDrive();
+  drive = await startDevDrive();
   api = createDriveUploadApi({ baseUrl: `${drive.origin}/drive//`, tokens });
   leases.length = 0;
 });

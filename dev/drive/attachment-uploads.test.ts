@@ -1,16 +1,16 @@
+// The engine's attachment uploads end to end against the development Drive and its storage.
 import { randomBytes as cryptoBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TokenProvider } from '@qv/service-client';
-import { createAttachmentUploads } from './attachment-uploads';
-import { createDriveUploadApi } from './drive-client';
-import { startLoopbackDrive, TICKET, type LoopbackDrive } from './loopback-drive-server';
+import { createAttachmentUploads, createDriveUploadApi } from '@qv/engine';
+import { startDevDrive, type DevDrive } from './drive-service';
 
 const owner = { tenantId: 'org-1', accountId: 'acc-1' };
 const tokens: TokenProvider = { lease: async () => ({ token: 'drive-token', tid: 'org-1', renew: async () => undefined }) };
 
-let drive: LoopbackDrive;
+let drive: DevDrive;
 beforeEach(async () => {
-  drive = await startLoopbackDrive();
+  drive = await startDevDrive();
 });
 afterEach(() => drive.close());
 
@@ -20,7 +20,7 @@ function store() {
     http: (req) => fetch(req),
     allowedOrigins: [drive.origin],
     allowInsecureLoopback: true,
-    now: () => Date.parse('2029-01-01T00:00:00Z'),
+    now: () => Date.now(),
     namespace: 'chat-attachments',
     randomBytes: (n) => new Uint8Array(cryptoBytes(n)),
     currentOwner: async () => owner,
@@ -32,19 +32,22 @@ const until = async (check: () => boolean) => {
   expect(check()).toBe(true);
 };
 
-describe('attachment uploads against a loopback Drive', () => {
+describe('attachment uploads against the development Drive', () => {
   it('creates, puts, finalizes and waits, then hands out the claim ticket', async () => {
     const uploads = store();
     const { added } = await uploads.add([file]);
     await until(() => uploads.list()[0]?.status === 'ready');
-    expect(drive.requests.map((r) => `${r.method} ${r.path.replace(/[0-9a-f-]{36}/g, ':id')}`)).toEqual([
+    expect(drive.requests.map((r) => `${r.method} ${r.path.split('?')[0]!.replace(/[0-9a-f-]{36}/g, ':id')}`)).toEqual([
       'POST /v1/uploads',
       'PUT /storage/:id',
       'POST /v1/uploads/:id/finalize',
       'GET /v1/uploads/:id',
     ]);
     expect(drive.requests[1]!.body.toString()).toBe('hello world');
-    expect(uploads.claimRefs(added)).toEqual([{ file_id: expect.stringMatching(/^f0000000-/), claim_ticket: TICKET }]);
+    const [ref] = uploads.claimRefs(added);
+    // The ticket names the stored file, which holds the bytes that were put.
+    expect(drive.claim(ref!.claim_ticket)?.fileId).toBe(ref!.file_id);
+    expect(drive.files.get(ref!.file_id)?.bytes.toString()).toBe('hello world');
   });
 
   it('sends exactly one DELETE for a discard during the put', async () => {

@@ -1,0 +1,513 @@
+/**
+ * Every operation of the chat API as the service receives it: method and path, and how the path,
+ * query, body and headers turn back into the operation's arguments. The REST client writes these
+ * requests; the service reads them here and answers from its store.
+ */
+import type { ChatApi } from '@qv/service-client';
+
+export type OperationName = keyof ChatApi;
+
+/** What a handler reads of one request. */
+export interface RouteInput {
+  /** Path parameters, decoded, in the order of the pattern. */
+  readonly params: readonly string[];
+  readonly query: URLSearchParams;
+  /** The JSON body as an object; an empty object when none came. */
+  readonly body: Record<string, unknown>;
+  /** The Idempotency-Key header; empty for reads. */
+  readonly key: string;
+  /** The number inside an `If-Match: "N"` header, or undefined. */
+  readonly revision: number | undefined;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+}
+
+export interface Route {
+  readonly method: string;
+  readonly pattern: RegExp;
+  /** The operation, or a choice between two operations sharing one address. */
+  readonly op: OperationName | ((input: RouteInput) => OperationName);
+  readonly args: (input: RouteInput) => unknown[];
+  /** The wire form of the operation's result, where the client unwraps it. */
+  readonly wire?: (result: unknown) => unknown;
+}
+
+const SEGMENT = '([^/]+)';
+
+/** `:name` segments become captures; everything else matches literally. */
+function pattern(path: string): RegExp {
+  const source = path
+    .split('/')
+    .map((part) => (part.startsWith(':') ? SEGMENT : part.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&')))
+    .join('/');
+  return new RegExp(`^${source}$`);
+}
+
+// Readers of wire values: anything of another type reads as absent.
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+const bool = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
+const list = (value: unknown): unknown[] | undefined => (Array.isArray(value) ? value : undefined);
+const obj = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+
+/** The object without its undefined members, as the client's optional fields arrive. */
+function defined<T extends Record<string, unknown>>(value: T): T {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
+}
+
+const qText = (input: RouteInput, name: string) => input.query.get(name) ?? undefined;
+const qNum = (input: RouteInput, name: string): number | undefined => {
+  const value = input.query.get(name);
+  return value !== null && /^-?\d+$/.test(value) ? Number(value) : undefined;
+};
+const qFlag = (input: RouteInput, name: string) => (input.query.get(name) === 'true' ? true : undefined);
+const cursor = (input: RouteInput) => defined({ cursor: qText(input, 'cursor') });
+const p = (input: RouteInput, index: number): string => input.params[index] ?? '';
+
+/** A participant segment: "kind/id" (its actor key, one encoded segment), or a bare id. */
+function participant(segment: string): { kind: string; id: string } | string {
+  const at = segment.indexOf('/');
+  return at > 0 ? { kind: segment.slice(0, at), id: segment.slice(at + 1) } : segment;
+}
+
+const files = (value: unknown) =>
+  list(value)?.map((entry) => {
+    const file = obj(entry) ?? {};
+    return defined({ fileId: text(file.file_id), claimTicket: text(file.claim_ticket), durationMs: num(file.duration_ms) });
+  });
+
+function lobbyPostInput(body: Record<string, unknown>) {
+  const poll = obj(body.poll);
+  const event = obj(body.event);
+  const attachments = files(body.attachments);
+  return defined({
+    audience: body.audience,
+    body: text(body.body) ?? '',
+    files: attachments,
+    requireAck: bool(body.require_ack) ?? false,
+    scheduledAt: text(body.scheduled_at),
+    commentsEnabled: bool(body.comments_enabled),
+    title: text(body.title),
+    kind: text(body.kind),
+    ackDueAt: text(body.ack_due_at),
+    poll:
+      poll &&
+      defined({
+        question: text(poll.question) ?? '',
+        options: (list(poll.options) ?? []).map((option) => text(obj(option)?.label) ?? ''),
+        multiple: bool(poll.multiple) ?? false,
+        closesAt: text(poll.closes_at),
+      }),
+    event:
+      event &&
+      defined({
+        title: text(event.title) ?? '',
+        startsAt: text(event.starts_at) ?? '',
+        endsAt: text(event.ends_at),
+        location: text(event.location),
+      }),
+  });
+}
+
+function messageInput(body: Record<string, unknown>) {
+  return defined({
+    clientMsgId: text(body.client_msg_id) ?? '',
+    body: text(body.body) ?? '',
+    clientCreatedAt: text(body.client_created_at) ?? '',
+    parentId: text(body.parent_id),
+    urgent: bool(body.urgent),
+    quoteMessageId: text(obj(body.quote)?.message_id),
+    mentions: list(body.mentions),
+    alsoToConversation: bool(body.also_to_conversation),
+    attachments: list(body.attachments),
+  });
+}
+
+const reportInput = (body: Record<string, unknown>) => defined({ category: text(body.category) ?? '', note: text(body.note) });
+const items = (result: unknown) => ({ items: result ?? [], next_cursor: null });
+
+const C = '/v1/conversations/:c';
+const M = `${C}/messages/:m`;
+const POST_PATH = '/v1/lobby/posts/:p';
+
+type Table = Array<[method: string, path: string, op: Route['op'], args: Route['args'], wire?: Route['wire']]>;
+
+const TABLE: Table = [
+  // Me and the organisation.
+  ['GET', '/v1/me', 'getMe', () => []],
+  ['GET', '/v1/me/quota', 'getMyQuota', () => []],
+  ['GET', '/v1/me/unread-summary', 'getUnreadSummary', () => []],
+  ['GET', '/v1/me/pending-cards', 'listMyPendingCards', (i) => [cursor(i)]],
+  ['GET', '/v1/me/activity', 'listMyActivity', (i) => [cursor(i)]],
+  ['PUT', '/v1/me/activity/read-cursor', 'putMyActivityReadCursor', (i) => [text(i.body.read_at) ?? '', i.key]],
+  ['GET', '/v1/me/navigation', 'getMyNavigation', () => []],
+  ['GET', '/v1/me/recent-conversations', 'getMyRecentConversations', (i) => [qNum(i, 'limit')], (result) => ({ items: result ?? [] })],
+  [
+    'GET',
+    '/v1/conversations/tree',
+    'getConversationTree',
+    (i) => [
+      qText(i, 'locale'),
+      qText(i, 'group_by') === 'attribute' ? { groupBy: 'attribute', attributeKey: qText(i, 'attribute_key') ?? '' } : {},
+    ],
+  ],
+  ['GET', '/v1/presence/duty', 'listDuty', (i) => [cursor(i)]],
+  [
+    'GET',
+    '/v1/directory',
+    (i) => (i.query.has('q') && qNum(i, 'limit') === 50 ? 'searchDirectory' : 'listDirectory'),
+    (i) =>
+      i.query.has('q') && qNum(i, 'limit') === 50
+        ? [defined({ q: qText(i, 'q') ?? '', cursor: qText(i, 'cursor') })]
+        : [defined({ cursor: qText(i, 'cursor'), q: qText(i, 'q'), limit: qNum(i, 'limit') })],
+  ],
+  ['GET', '/v1/directory/:sub', 'getDirectoryEntry', (i) => [p(i, 0)]],
+  ['GET', '/v1/me/profile', 'getMyProfile', () => []],
+  ['PUT', '/v1/me/profile', 'putMyProfile', (i) => [i.body, i.key]],
+  ['PUT', '/v1/me/presence', 'putMyPresence', (i) => [i.body, i.key]],
+  ['GET', '/v1/me/settings', 'getMySettings', () => []],
+  ['PUT', '/v1/me/settings', 'putMySettings', (i) => [i.body]],
+  ['GET', '/v1/me/devices', 'listDevices', () => []],
+  ['PUT', '/v1/me/devices/:d', 'putDevice', (i) => [p(i, 0), i.body]],
+  ['DELETE', '/v1/me/devices/:d', 'deleteDevice', (i) => [p(i, 0)]],
+  ['GET', '/v1/me/join-requests', 'listMyJoinRequests', () => [], items],
+  ['GET', '/v1/me/reports', 'listMyReports', (i) => [cursor(i)]],
+  ['GET', '/v1/tenant-admins', 'listTenantAdmins', (i) => [qNum(i, 'limit')], items],
+  ['GET', '/v1/apps', 'listApps', () => []],
+  ['GET', '/v1/library', 'listQuickReplies', () => [], items],
+  ['GET', '/v1/report-reasons', 'listReportReasons', () => []],
+  ['GET', '/v1/light-card-types', 'listLightCardTypes', (i) => [cursor(i)]],
+
+  // Saved and scheduled messages.
+  ['GET', '/v1/me/saved-messages', 'listSavedMessages', (i) => [defined({ cursor: qText(i, 'cursor'), kind: qText(i, 'kind') })]],
+  ['PUT', '/v1/me/saved-messages/:m', 'saveMessage', (i) => [p(i, 0), i.key]],
+  ['DELETE', '/v1/me/saved-messages/:m', 'unsaveMessage', (i) => [p(i, 0), i.key]],
+  ['GET', '/v1/me/scheduled-messages', 'listScheduledMessages', (i) => [defined({ state: qText(i, 'state'), cursor: qText(i, 'cursor') })]],
+  [
+    'POST',
+    '/v1/me/scheduled-messages',
+    'createScheduledMessage',
+    (i) => [
+      defined({
+        conversationId: text(i.body.conversation_id) ?? '',
+        body: text(i.body.body) ?? '',
+        sendAt: text(i.body.send_at) ?? '',
+        repeatRule: text(i.body.repeat_rule),
+      }),
+      i.key,
+    ],
+  ],
+  [
+    'PATCH',
+    '/v1/me/scheduled-messages/:s',
+    'updateScheduledMessage',
+    (i) => [
+      p(i, 0),
+      defined({
+        body: text(i.body.body),
+        sendAt: text(i.body.send_at),
+        repeatRule: 'repeat_rule' in i.body ? (text(i.body.repeat_rule) ?? null) : undefined,
+      }),
+      i.revision ?? 0,
+      i.key,
+    ],
+  ],
+  ['DELETE', '/v1/me/scheduled-messages/:s', 'cancelScheduledMessage', (i) => [p(i, 0), i.key]],
+
+  // Conversations.
+  ['POST', '/v1/sync', 'sync', (i) => [list(i.body.known) ?? [], ...(text(i.body.cursor) === undefined ? [] : [text(i.body.cursor)])]],
+  ['GET', '/v1/conversations', 'listConversations', (i) => [defined({ state: qText(i, 'state'), cursor: qText(i, 'cursor') })]],
+  [
+    'POST',
+    '/v1/conversations',
+    'createConversation',
+    (i) => [
+      defined({
+        typeId: text(i.body.type_id) ?? '',
+        name: text(i.body.name),
+        memberRefs: list(i.body.member_refs),
+        topic: text(i.body.topic),
+        historyVisibility: text(i.body.history_visibility),
+        icon: text(i.body.icon),
+        color: text(i.body.color),
+        permissions: obj(i.body.permissions),
+        notifyLevel: text(i.body.notify_level),
+        attrs: obj(i.body.attrs),
+      }),
+      i.key,
+    ],
+  ],
+  ['GET', '/v1/conversation-types', 'listConversationTypes', (i) => (qText(i, 'cursor') === undefined ? [] : [qText(i, 'cursor')])],
+  ['GET', '/v1/conversation-types/:t', 'getConversationType', (i) => [p(i, 0)]],
+  ['GET', C, 'getConversation', (i) => [p(i, 0)]],
+  ['PATCH', C, 'updateConversation', (i) => [p(i, 0), i.body, { key: i.key, revision: i.revision ?? 0 }]],
+  ['DELETE', C, 'deleteConversation', (i) => [p(i, 0), i.key]],
+  ['PATCH', `${C}/lifecycle`, 'updateLifecycle', (i) => [p(i, 0), i.body, { key: i.key, revision: i.revision ?? 0 }]],
+  ['POST', `${C}/join`, 'joinConversation', (i) => [p(i, 0), i.key]],
+  ['POST', `${C}/leave`, 'leaveConversation', (i) => [p(i, 0), i.key]],
+  ['POST', `${C}/keep-open`, 'keepConversationOpen', (i) => [p(i, 0), i.key]],
+  ['POST', `${C}/join-requests`, 'requestRejoin', (i) => [p(i, 0), text(i.body.note), i.key]],
+  ['PATCH', `${C}/participation`, 'updateParticipation', (i) => [p(i, 0), i.body, i.key]],
+  ['PUT', `${C}/read-cursor`, 'setReadCursor', (i) => [p(i, 0), num(i.body.read_seq) ?? 0, i.key]],
+  ['POST', `${C}/read-cursor/unread`, 'markUnreadFrom', (i) => [p(i, 0), num(i.body.before_seq) ?? 0, i.key]],
+  ['GET', `${C}/participants`, 'listParticipants', (i) => [p(i, 0), cursor(i)]],
+  [
+    'POST',
+    `${C}/participants`,
+    'addParticipants',
+    (i) => [p(i, 0), list(i.body.actor_refs) ?? [], i.key, ...(text(i.body.role_label) === undefined ? [] : [text(i.body.role_label)])],
+  ],
+  ['PATCH', `${C}/participants/:a`, 'updateParticipantRole', (i) => [p(i, 0), participant(p(i, 1)), text(i.body.role_label) ?? '', i.key]],
+  ['DELETE', `${C}/participants/:a`, 'removeParticipant', (i) => [p(i, 0), participant(p(i, 1)), i.key]],
+  ['GET', `${C}/admin-candidates`, 'listAdminCandidates', (i) => [p(i, 0)], items],
+  [
+    'POST',
+    `${C}/admins`,
+    'assignGroupAdmin',
+    (i) => [p(i, 0), i.body.actor_ref, i.key, ...(text(i.body.role_label) === undefined ? [] : [text(i.body.role_label)])],
+  ],
+  ['GET', `${C}/auto-add-preview`, 'previewAutoAdd', (i) => [p(i, 0)]],
+  ['POST', `${C}/auto-add`, 'applyAutoAdd', (i) => [p(i, 0), i.key]],
+  ['GET', `${C}/digest`, 'getDigest', (i) => [p(i, 0), ...(qNum(i, 'after_seq') === undefined ? [] : [{ afterSeq: qNum(i, 'after_seq') }])]],
+  ['GET', `${C}/shift-counts`, 'getShiftCounts', (i) => [p(i, 0)]],
+  ['GET', `${C}/mention-all`, 'getMentionAllInfo', (i) => [p(i, 0)]],
+  ['GET', `${C}/links`, 'listConversationLinks', (i) => [p(i, 0), cursor(i)]],
+  ['GET', `${C}/linked-items`, 'listLinkedItems', (i) => [p(i, 0)]],
+  ['GET', `${C}/related-items`, 'listRelatedItems', (i) => [p(i, 0)]],
+  [
+    'GET',
+    `${C}/attachments`,
+    // The files tab asks 200 at a time; the group's file browser 50, by kind.
+    (i) => (qNum(i, 'limit') === 200 && !i.query.has('kind') ? 'listConversationAttachments' : 'listGroupAttachments'),
+    (i) =>
+      qNum(i, 'limit') === 200 && !i.query.has('kind')
+        ? [p(i, 0), cursor(i)]
+        : [p(i, 0), defined({ kind: qText(i, 'kind'), cursor: qText(i, 'cursor') })],
+  ],
+  ['GET', `${C}/pins`, 'listPins', (i) => [p(i, 0), defined({ cursor: qText(i, 'cursor'), limit: qNum(i, 'limit') })]],
+  ['GET', `${C}/threads`, 'listThreads', (i) => [p(i, 0), cursor(i)]],
+  ['GET', `${C}/thread-settings`, 'getThreadSettings', (i) => [p(i, 0)]],
+  ['PUT', `${C}/thread-settings`, 'putThreadSettings', (i) => [p(i, 0), bool(i.body.auto_follow) ?? false, i.key]],
+  ['GET', `${C}/app-commands`, 'listAppCommands', (i) => [p(i, 0)]],
+  [
+    'POST',
+    `${C}/app-commands/:k/runs`,
+    'runAppCommand',
+    (i) => [p(i, 0), p(i, 1), defined({ appId: text(i.body.app_id) ?? '', args: text(i.body.args) }), i.key],
+  ],
+  [
+    'POST',
+    `${C}/cards`,
+    'postCard',
+    (i) => [
+      p(i, 0),
+      defined({
+        clientMsgId: text(i.body.client_msg_id) ?? '',
+        cardType: text(i.body.card_type) ?? '',
+        payload: obj(i.body.payload) ?? {},
+        parentId: text(i.body.parent_id),
+      }),
+      i.key,
+    ],
+  ],
+
+  // Messages.
+  [
+    'GET',
+    `${C}/messages`,
+    'listMessages',
+    (i) => [
+      p(i, 0),
+      defined({
+        beforeSeq: qNum(i, 'before_seq'),
+        changesAfter: qNum(i, 'changes_after'),
+        around: qText(i, 'around'),
+        afterSeq: qNum(i, 'after_seq'),
+        limit: qNum(i, 'limit'),
+      }),
+    ],
+  ],
+  [
+    'POST',
+    `${C}/messages`,
+    (i) => ('location' in i.body ? 'sendLocationMessage' : 'sendMessage'),
+    (i) =>
+      'location' in i.body
+        ? [p(i, 0), { clientMsgId: text(i.body.client_msg_id) ?? '', location: i.body.location }, { key: i.key }]
+        : [p(i, 0), messageInput(i.body), { key: i.key }],
+  ],
+  ['GET', M, 'getMessage', (i) => [p(i, 0), p(i, 1)]],
+  ['POST', `${M}/delete`, 'deleteMessage', (i) => [p(i, 0), p(i, 1), i.key]],
+  ['POST', `${M}/translate`, 'translateMessage', (i) => [p(i, 0), p(i, 1), text(i.body.target_lang) ?? '']],
+  ['GET', `${M}/seen-by`, 'listSeenBy', (i) => [p(i, 0), p(i, 1), cursor(i)]],
+  ['POST', `${M}/remind`, 'remindMessage', (i) => [p(i, 0), p(i, 1), i.key]],
+  [
+    'POST',
+    `${M}/forward`,
+    'forwardMessage',
+    (i) => {
+      const target = obj(i.body.target) ?? {};
+      const app = obj(target.app_task);
+      return [p(i, 0), p(i, 1), app ? { appId: text(app.app_id) ?? '' } : { conversationId: text(target.conversation_id) ?? '' }, i.key];
+    },
+  ],
+  ['POST', `${M}/report`, 'reportMessage', (i) => [p(i, 0), p(i, 1), reportInput(i.body), i.key]],
+  ['POST', `${M}/hide`, 'hideMessage', (i) => [p(i, 0), p(i, 1), i.key]],
+  ['DELETE', `${M}/hide`, 'unhideMessage', (i) => [p(i, 0), p(i, 1), i.key]],
+  ['PUT', `${M}/pin`, 'pinMessage', (i) => [p(i, 0), p(i, 1), i.key]],
+  ['DELETE', `${M}/pin`, 'unpinMessage', (i) => [p(i, 0), p(i, 1), i.key]],
+  ['PUT', `${M}/reactions/:r`, 'addReaction', (i) => [p(i, 0), p(i, 1), p(i, 2), i.key]],
+  ['DELETE', `${M}/reactions/:r`, 'removeReaction', (i) => [p(i, 0), p(i, 1), p(i, 2), i.key]],
+  ['GET', `${M}/follow`, 'getThreadFollow', (i) => [p(i, 0), p(i, 1)]],
+  ['PUT', `${M}/follow`, 'setThreadFollow', (i) => [p(i, 0), p(i, 1), true, i.key]],
+  ['DELETE', `${M}/follow`, 'setThreadFollow', (i) => [p(i, 0), p(i, 1), false, i.key]],
+  ['GET', `${M}/replies`, 'listThreadReplies', (i) => [p(i, 0), p(i, 1), defined({ afterThreadSeq: qNum(i, 'after_thread_seq') })]],
+  ['GET', `${M}/thread-summary`, 'getThreadSummary', (i) => [p(i, 0), p(i, 1)]],
+  ['POST', `${M}/thread-draft`, 'createThreadDraft', (i) => [p(i, 0), p(i, 1), i.key]],
+  ['GET', `${M}/voice`, 'getVoiceMessage', (i) => [p(i, 0), p(i, 1)]],
+  [
+    'PUT',
+    `${M}/voice`,
+    'markVoiceMessage',
+    (i) => [p(i, 0), p(i, 1), num(i.body.duration_ms) ?? 0, ...(list(i.body.peaks) === undefined ? [] : [list(i.body.peaks)])],
+  ],
+  ['POST', `${M}/transcript`, 'requestVoiceTranscript', (i) => [p(i, 0), p(i, 1), i.key]],
+  ['PUT', `${M}/location`, 'putMessageLocation', (i) => [p(i, 0), p(i, 1), i.body, { key: i.key }]],
+  ['POST', `${M}/location/stop`, 'stopMessageLocation', (i) => [p(i, 0), p(i, 1), { key: i.key }]],
+  ['POST', `${M}/ack`, 'ackMessage', (i) => [p(i, 0), p(i, 1), i.key]],
+  ['GET', `${M}/acks`, 'listMessageAcks', (i) => [p(i, 0), p(i, 1), qText(i, 'cursor')]],
+  ['POST', `${M}/handling`, 'claimHandling', (i) => [p(i, 0), p(i, 1), i.key], (result) => ({ handling: result })],
+  ['DELETE', `${M}/handling`, 'releaseHandling', (i) => [p(i, 0), p(i, 1), i.key]],
+  [
+    'GET',
+    `${M}/attachments/:a`,
+    'getAttachmentDownload',
+    (i) => [p(i, 0), p(i, 1), p(i, 2), ...(qText(i, 'disposition') === undefined ? [] : [qText(i, 'disposition')])],
+  ],
+  ['GET', `${M}/attachments/:a/preview`, 'getAttachmentPreview', (i) => [p(i, 0), p(i, 1), p(i, 2)]],
+
+  // Cards.
+  ['GET', '/v1/cards/:card', 'getCard', (i) => [p(i, 0)]],
+  [
+    'POST',
+    '/v1/cards/:card/decisions',
+    'decideCard',
+    (i) => [p(i, 0), defined({ decision: text(i.body.decision), from: text(i.body.from) ?? null, reason: text(i.body.reason) }), i.key],
+  ],
+  [
+    'POST',
+    '/v1/cards/:card/state-transitions',
+    'transitionCard',
+    (i) => [p(i, 0), { from: text(i.body.from) ?? null, to: text(i.body.to) ?? '' }, i.key],
+  ],
+  [
+    'POST',
+    '/v1/cards/:card/reassign',
+    'reassignCard',
+    (i) => [p(i, 0), { assignee: i.body.assignee, reason: text(i.body.reason) ?? '', stateVersion: i.revision ?? 0 }, i.key],
+  ],
+
+  // Search.
+  ['GET', '/v1/search', 'search', (i) => [defined({ q: qText(i, 'q') ?? '', conversationId: qText(i, 'conversation_id'), cursor: qText(i, 'cursor') })]],
+  ['GET', '/v1/search/items', 'searchLobbyItems', (i) => [defined({ q: qText(i, 'q') ?? '', cursor: qText(i, 'cursor') })]],
+  [
+    'GET',
+    '/v1/search/files',
+    'searchOrgFiles',
+    (i) => [
+      defined({
+        q: qText(i, 'q'),
+        kind: qText(i, 'kind'),
+        cursor: qText(i, 'cursor'),
+        mine: qFlag(i, 'mine'),
+        direct: qFlag(i, 'direct'),
+        saved: qFlag(i, 'saved'),
+      }),
+    ],
+  ],
+  ['GET', '/v1/search/entities', 'searchEntities', (i) => [defined({ q: qText(i, 'q') ?? '', cursor: qText(i, 'cursor') })]],
+
+  // Lobby.
+  ['GET', '/v1/lobby', 'getLobby', () => []],
+  [
+    'GET',
+    '/v1/lobby/posts',
+    'listLobbyPosts',
+    (i) => [defined({ cursor: qText(i, 'cursor'), tab: qText(i, 'tab'), filter: qText(i, 'filter') })],
+  ],
+  ['POST', '/v1/lobby/posts', 'createLobbyPost', (i) => [lobbyPostInput(i.body), i.key]],
+  ['GET', '/v1/lobby/upcoming-events', 'listUpcomingLobbyEvents', (i) => [qNum(i, 'limit')]],
+  ['GET', '/v1/me/saved-lobby-posts', 'listSavedLobbyPosts', (i) => [cursor(i)]],
+  [
+    'DELETE',
+    POST_PATH,
+    'deleteLobbyPost',
+    (i) => {
+      const reason = i.headers['x-qv-reason'];
+      return [p(i, 0), i.key, ...(typeof reason === 'string' ? [safeDecode(reason)] : [])];
+    },
+  ],
+  ['GET', `${POST_PATH}/comments`, 'listLobbyComments', (i) => [p(i, 0), cursor(i)]],
+  [
+    'POST',
+    `${POST_PATH}/comments`,
+    'createLobbyComment',
+    (i) => [p(i, 0), defined({ body: text(i.body.body) ?? '', parentCommentId: text(i.body.parent_comment_id), files: files(i.body.attachments) }), i.key],
+  ],
+  ['PUT', `${POST_PATH}/saved`, 'setLobbyPostSaved', (i) => [p(i, 0), true, i.key]],
+  ['DELETE', `${POST_PATH}/saved`, 'setLobbyPostSaved', (i) => [p(i, 0), false, i.key]],
+  [
+    'PUT',
+    `${POST_PATH}/pin`,
+    'setLobbyPostPinned',
+    (i) => [p(i, 0), bool(i.body.enabled) ?? false, i.key, ...(text(i.body.until) === undefined ? [] : [text(i.body.until)])],
+  ],
+  ['PUT', `${POST_PATH}/comments-enabled`, 'setLobbyCommentsEnabled', (i) => [p(i, 0), bool(i.body.enabled) ?? false, i.key]],
+  ['PUT', `${POST_PATH}/comments/:cm/like`, 'setLobbyCommentLiked', (i) => [p(i, 0), p(i, 1), true, i.key]],
+  ['DELETE', `${POST_PATH}/comments/:cm/like`, 'setLobbyCommentLiked', (i) => [p(i, 0), p(i, 1), false, i.key]],
+  ['GET', `${POST_PATH}/attachments/:a`, 'getLobbyAttachmentGrant', (i) => [p(i, 0), p(i, 1)]],
+  ['GET', `${POST_PATH}/comments/:cm/attachments/:a`, 'getLobbyCommentAttachmentGrant', (i) => [p(i, 0), p(i, 1), p(i, 2)]],
+  ['POST', `${POST_PATH}/ack`, 'ackLobbyPost', (i) => [p(i, 0), i.key]],
+  ['PUT', `${POST_PATH}/reaction`, 'setLobbyReaction', (i) => [p(i, 0), i.body.reaction ?? null, i.key]],
+  ['DELETE', `${POST_PATH}/reaction`, 'setLobbyReaction', (i) => [p(i, 0), null, i.key]],
+  ['PUT', `${POST_PATH}/poll/vote`, 'voteLobbyPoll', (i) => [p(i, 0), (list(i.body.option_ids) ?? []).filter((id) => typeof id === 'string'), i.key]],
+  ['PUT', `${POST_PATH}/event/rsvp`, 'rsvpLobbyEvent', (i) => [p(i, 0), text(i.body.response) ?? '', i.key]],
+  ['POST', `${POST_PATH}/remind`, 'remindLobbyPost', (i) => [p(i, 0), i.key]],
+  ['POST', `${POST_PATH}/report`, 'reportLobbyPost', (i) => [p(i, 0), reportInput(i.body), i.key]],
+];
+
+function safeDecode(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+export const CHAT_ROUTES: readonly Route[] = TABLE.map(([method, path, op, args, wire]) => ({
+  method,
+  pattern: pattern(path),
+  op,
+  args,
+  ...(wire && { wire }),
+}));
+
+export interface RouteMatch {
+  readonly route: Route;
+  readonly params: string[];
+}
+
+/** The route of a method and path; a percent-encoding that does not decode throws URIError. */
+export function matchRoute(method: string, path: string): RouteMatch | null {
+  for (const route of CHAT_ROUTES) {
+    if (route.method !== method) continue;
+    const found = route.pattern.exec(path);
+    if (found) return { route, params: found.slice(1).map((part) => decodeURIComponent(part)) };
+  }
+  return null;
+}
+
+/** Whether any route answers this path under another method (405 rather than 404). */
+export function pathKnown(path: string): boolean {
+  return CHAT_ROUTES.some((route) => route.pattern.test(path));
+}

@@ -1,0 +1,384 @@
+/**
+ * A development Drive and its storage on 127.0.0.1, holding the run's files in memory: upload
+ * intents, signed storage puts, finalize with a claim ticket, cancel, save-copy, the caller's
+ * quota, and signed download addresses for the chat service's attachment grants. Tests may record
+ * every request, replace the answer of a route, or hold answers back.
+ */
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import http from 'node:http';
+import { allowCors, BodyTooLarge, closeServer, listen, readLimitedBodyBytes, refuseTooLarge } from '../http/http-edges';
+import { anyBearer, type Caller, type TokenCheck } from '../http/token-check';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface Reply {
+  status: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+/** Answers a request instead of the built-in Drive, or gives undefined to let it answer. */
+export type Override = (req: RecordedRequest) => Reply | Promise<Reply> | undefined;
+
+export interface StoredFile {
+  fileId: string;
+  tenantId: string;
+  owner: string;
+  namespace: string;
+  name: string;
+  mime: string;
+  bytes: Buffer;
+}
+
+export interface DevDriveOptions {
+  port?: number;
+  /** Checks Drive tokens; without one any non-empty bearer is one development caller. */
+  tokens?: TokenCheck;
+  /** The largest file an upload may declare. */
+  maxFileBytes?: number;
+  /** The most bytes one person may keep in a namespace. */
+  quotaBytes?: number;
+  maxOpenUploads?: number;
+  /** How long signed addresses and claim tickets stay good. */
+  signedTtlMs?: number;
+  now?: () => number;
+}
+
+export interface DownloadGrant {
+  url: string;
+  expires_at: string;
+}
+
+export interface DevDrive {
+  readonly origin: string;
+  readonly port: number;
+  readonly requests: RecordedRequest[];
+  readonly files: ReadonlyMap<string, StoredFile>;
+  override(fn: Override | null): void;
+  /** Holds every answer to the matching requests until the returned release is called. */
+  hold(match: (req: RecordedRequest) => boolean): () => void;
+  /** Stores a file directly (seed data), as if uploaded and finalized. */
+  put(file: Omit<StoredFile, 'fileId'> & { fileId?: string }): StoredFile;
+  /** The file a claim ticket names, if the ticket is good. */
+  claim(ticket: string): StoredFile | undefined;
+  /** A signed address that answers the file's bytes until it expires. */
+  grant(fileId: string, disposition?: 'inline' | 'attachment'): DownloadGrant | undefined;
+  close(): Promise<void>;
+}
+
+type UploadState = 'open' | 'finalizing' | 'finalized' | 'rejected' | 'expired' | 'cancelled';
+
+interface Upload {
+  id: string;
+  fileId: string;
+  tenantId: string;
+  owner: string;
+  namespace: string;
+  name: string;
+  mime: string;
+  size: number;
+  state: UploadState;
+  expiresAt: number;
+  bytes: Buffer | null;
+  ticket: { ticket: string; expires_at: string } | null;
+}
+
+const DEVELOPMENT_CALLER: Caller = { accountId: 'drive-user', tenantId: 'development', role: null };
+const JSON_LIMIT = 64 * 1024;
+const NAME = /^[^\0/\\]{1,255}$/;
+const NAMESPACE = /^[a-z0-9][a-z0-9._ -]{0,63}$/i;
+
+const json = (status: number, value: unknown, headers: Record<string, string> = {}): Reply => ({
+  status,
+  headers: { 'content-type': 'application/json', ...headers },
+  body: JSON.stringify(value),
+});
+const refusal = (status: number, code: string, details?: Record<string, unknown>) => json(status, { code, type: code.replace(/^drv_/, ''), ...(details && { details }) });
+/** Storage refuses in its own XML, as object stores do. */
+const storageError = (status: number, code: string): Reply => ({
+  status,
+  headers: { 'content-type': 'application/xml' },
+  body: `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code></Error>`,
+});
+
+function readJson(body: Buffer): Record<string, unknown> | null {
+  if (body.length === 0) return {};
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevDrive> {
+  const tokens = options.tokens ?? anyBearer(DEVELOPMENT_CALLER);
+  const maxFileBytes = options.maxFileBytes ?? 25 * 1024 * 1024;
+  const quotaBytes = options.quotaBytes ?? 1024 * 1024 * 1024;
+  const maxOpen = options.maxOpenUploads ?? 20;
+  const ttl = options.signedTtlMs ?? 15 * 60_000;
+  const now = options.now ?? Date.now;
+  const secret = randomBytes(32);
+  const requests: RecordedRequest[] = [];
+  const uploads = new Map<string, Upload>();
+  const files = new Map<string, StoredFile>();
+  const tickets = new Map<string, { fileId: string; expiresAt: number }>();
+  // Writes under one key give the first answer again, as the real service does.
+  const keyed = new Map<string, Reply>();
+  const holds: Array<{ match: (req: RecordedRequest) => boolean; gate: Promise<void> }> = [];
+  let override: Override | null = null;
+  let origin = '';
+
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const sign = (text: string) => createHmac('sha256', secret).update(text).digest('base64url');
+  const signedOk = (text: string, signature: string | null) => {
+    if (signature === null) return false;
+    const want = Buffer.from(sign(text));
+    const got = Buffer.from(signature);
+    return want.length === got.length && timingSafeEqual(want, got);
+  };
+  const newTicket = (fileId: string) => {
+    const ticket = `dct_${randomBytes(33).toString('base64url')}`;
+    const expiresAt = now() + ttl;
+    tickets.set(ticket, { fileId, expiresAt });
+    return { ticket, expires_at: iso(expiresAt) };
+  };
+
+  function intent(upload: Upload) {
+    if (upload.state === 'open' && now() > upload.expiresAt) upload.state = 'expired';
+    const expires = now() + ttl;
+    const path = `/storage/${upload.id}`;
+    return {
+      upload_id: upload.id,
+      file_id: upload.fileId,
+      state: upload.state,
+      expires_at: iso(upload.expiresAt),
+      single:
+        upload.state === 'open'
+          ? {
+              method: 'PUT',
+              url: `${origin}${path}?expires=${expires}&signature=${sign(`PUT ${path} ${expires}`)}`,
+              headers: [
+                { name: 'Content-Type', value: upload.mime },
+                { name: 'Content-Length', value: String(upload.size) },
+              ],
+              expires_at: iso(expires),
+            }
+          : null,
+    };
+  }
+
+  const usedBy = (caller: Caller, namespace: string) =>
+    [...files.values()].filter((f) => f.tenantId === caller.tenantId && f.owner === caller.accountId && f.namespace === namespace).reduce((sum, f) => sum + f.bytes.length, 0);
+  const openOf = (caller: Caller) =>
+    [...uploads.values()].filter((u) => u.tenantId === caller.tenantId && u.owner === caller.accountId && u.state === 'open');
+
+  function storeFile(file: Omit<StoredFile, 'fileId'> & { fileId?: string }): StoredFile {
+    const stored = { ...file, fileId: file.fileId ?? randomUUID() };
+    files.set(stored.fileId, stored);
+    return stored;
+  }
+
+  /** The Drive API proper, for a checked caller. */
+  function drive(method: string, url: URL, body: Buffer, caller: Caller): Reply {
+    const path = url.pathname;
+    let m: RegExpExecArray | null;
+    const mine = (id: string) => {
+      const upload = uploads.get(id);
+      return upload && upload.tenantId === caller.tenantId && upload.owner === caller.accountId ? upload : undefined;
+    };
+    if (method === 'POST' && path === '/v1/uploads') {
+      const input = readJson(body);
+      if (!input) return refusal(400, 'drv_bad_json');
+      const { namespace, filename, declared_mime_type: mime, size_bytes: size } = input;
+      if (typeof namespace !== 'string' || !NAMESPACE.test(namespace) || typeof filename !== 'string' || !NAME.test(filename) || typeof mime !== 'string' || typeof size !== 'number' || !Number.isInteger(size) || size < 0) {
+        return refusal(422, 'drv_validation_failed');
+      }
+      if (size > maxFileBytes) return refusal(413, 'drv_file_too_large', { limit: maxFileBytes });
+      if (openOf(caller).length >= maxOpen) return refusal(409, 'drv_quota_exceeded', { limit: 'open_uploads' });
+      if (usedBy(caller, namespace) + size > quotaBytes) return refusal(409, 'drv_quota_exceeded', { limit: 'bytes' });
+      const id = randomUUID();
+      const upload: Upload = { id, fileId: randomUUID(), tenantId: caller.tenantId, owner: caller.accountId, namespace, name: filename, mime, size, state: 'open', expiresAt: now() + ttl, bytes: null, ticket: null };
+      uploads.set(id, upload);
+      return json(201, intent(upload));
+    }
+    if ((m = /^\/v1\/uploads\/([^/]+)\/finalize$/.exec(path)) && method === 'POST') {
+      const upload = mine(decodeURIComponent(m[1]!));
+      if (!upload) return refusal(404, 'drv_not_found');
+      if (upload.state === 'finalized') return json(200, { file: { file_id: upload.fileId }, claim_ticket: upload.ticket });
+      if (upload.state !== 'open') return refusal(409, `drv_upload_${upload.state}`);
+      if (upload.bytes === null) return refusal(409, 'drv_upload_not_received');
+      storeFile({ fileId: upload.fileId, tenantId: upload.tenantId, owner: upload.owner, namespace: upload.namespace, name: upload.name, mime: upload.mime, bytes: upload.bytes });
+      upload.state = 'finalized';
+      upload.ticket = newTicket(upload.fileId);
+      return json(200, { file: { file_id: upload.fileId }, claim_ticket: upload.ticket });
+    }
+    if ((m = /^\/v1\/uploads\/([^/]+)$/.exec(path))) {
+      const upload = mine(decodeURIComponent(m[1]!));
+      if (!upload) return refusal(404, 'drv_not_found');
+      if (method === 'GET') return json(200, intent(upload));
+      if (method === 'DELETE') {
+        if (upload.state === 'open' || upload.state === 'finalizing') upload.state = 'cancelled';
+        upload.bytes = null;
+        return { status: 204 };
+      }
+    }
+    if ((m = /^\/v1\/files\/([^/]+)\/save-copy$/.exec(path)) && method === 'POST') {
+      const input = readJson(body);
+      const target = input?.target_namespace;
+      if (typeof target !== 'string' || !NAMESPACE.test(target)) return refusal(422, 'drv_validation_failed');
+      const source = files.get(decodeURIComponent(m[1]!));
+      if (!source || source.tenantId !== caller.tenantId) return refusal(404, 'drv_not_found');
+      if (usedBy(caller, target) + source.bytes.length > quotaBytes) return refusal(409, 'drv_quota_exceeded', { limit: 'bytes' });
+      const copy = storeFile({ tenantId: source.tenantId, name: source.name, mime: source.mime, bytes: source.bytes, owner: caller.accountId, namespace: target });
+      return json(200, { file: { file_id: copy.fileId }, claim_ticket: null });
+    }
+    if ((m = /^\/v1\/namespaces\/([^/]+)\/me\/quota$/.exec(path)) && method === 'GET') {
+      const used = usedBy(caller, decodeURIComponent(m[1]!));
+      const open = openOf(caller);
+      const reserved = open.reduce((sum, u) => sum + u.size, 0);
+      return json(200, {
+        user_quota_bytes: quotaBytes,
+        used_bytes: used,
+        reserved_bytes: reserved,
+        remaining_bytes: Math.max(quotaBytes - used - reserved, 0),
+        max_open_uploads: maxOpen,
+        open_uploads: open.length,
+        measured_at: iso(now()),
+      });
+    }
+    return refusal(404, 'drv_not_found');
+  }
+
+  /** Storage: a signed put of an open upload's bytes, and signed downloads. */
+  function storage(method: string, url: URL, body: Buffer, headers: http.IncomingHttpHeaders): Reply | null {
+    let m: RegExpExecArray | null;
+    const expires = Number(url.searchParams.get('expires'));
+    const fresh = Number.isFinite(expires) && expires >= now();
+    if ((m = /^\/storage\/([^/]+)$/.exec(url.pathname)) && method === 'PUT') {
+      const upload = uploads.get(decodeURIComponent(m[1]!));
+      if (!signedOk(`PUT ${url.pathname} ${url.searchParams.get('expires')}`, url.searchParams.get('signature'))) return storageError(403, 'SignatureDoesNotMatch');
+      if (!fresh) return storageError(403, 'AccessDenied');
+      if (!upload || upload.state !== 'open') return storageError(404, 'NoSuchUpload');
+      if (body.length !== upload.size) return storageError(400, 'IncompleteBody');
+      if ((headers['content-type'] ?? '') !== upload.mime) return storageError(403, 'SignatureDoesNotMatch');
+      upload.bytes = Buffer.from(body);
+      return { status: 200, headers: { etag: `"${sign(upload.id).slice(0, 16)}"` } };
+    }
+    if ((m = /^\/files\/([^/]+)$/.exec(url.pathname)) && (method === 'GET' || method === 'HEAD')) {
+      const disposition = url.searchParams.get('disposition') === 'attachment' ? 'attachment' : 'inline';
+      if (!signedOk(`GET ${url.pathname} ${url.searchParams.get('expires')} ${disposition}`, url.searchParams.get('signature'))) return storageError(403, 'SignatureDoesNotMatch');
+      if (!fresh) return storageError(403, 'AccessDenied');
+      const file = files.get(decodeURIComponent(m[1]!));
+      if (!file) return storageError(404, 'NoSuchKey');
+      return {
+        status: 200,
+        headers: {
+          'content-type': file.mime,
+          'content-disposition': `${disposition}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+          'cache-control': 'private, max-age=60',
+        },
+        body: method === 'HEAD' ? '' : file.bytes,
+      };
+    }
+    return null;
+  }
+
+  /** The largest body a request may bring: a signed put up to its file's size, JSON otherwise. */
+  function limitOf(method: string, url: URL): number {
+    if (method !== 'PUT') return JSON_LIMIT;
+    const id = /^\/storage\/([^/]+)$/.exec(url.pathname)?.[1];
+    const upload = id === undefined ? undefined : uploads.get(safeDecode(id));
+    return upload ? upload.size : JSON_LIMIT;
+  }
+
+  async function answer(inc: http.IncomingMessage, url: URL, req: RecordedRequest): Promise<Reply> {
+    const replaced = await override?.(req);
+    if (replaced) return replaced;
+    const stored = storage(req.method, url, req.body, req.headers);
+    if (stored) return stored;
+    const bearer = /^Bearer (\S+)$/.exec(inc.headers.authorization ?? '')?.[1] ?? '';
+    const checked = await tokens(bearer);
+    if (checked.kind === 'forbidden') return refusal(403, 'drv_forbidden');
+    if (checked.kind !== 'ok') return { ...refusal(401, 'drv_unauthorized'), headers: { 'content-type': 'application/json', 'www-authenticate': 'Bearer' } };
+    const key = typeof inc.headers['idempotency-key'] === 'string' ? inc.headers['idempotency-key'] : null;
+    const scoped = key === null ? null : `${checked.caller.tenantId}\u0000${checked.caller.accountId}\u0000${req.method} ${url.pathname}\u0000${key}`;
+    const earlier = scoped === null ? undefined : keyed.get(scoped);
+    if (earlier) return earlier;
+    const reply = drive(req.method, url, req.body, checked.caller);
+    if (scoped !== null && req.method !== 'GET' && reply.status < 500) keyed.set(scoped, reply);
+    return reply;
+  }
+
+  const server = http.createServer((inc, res) => {
+    if (allowCors(inc, res)) return;
+    const method = inc.method ?? '';
+    const url = new URL(inc.url ?? '/', 'http://127.0.0.1');
+    readLimitedBodyBytes(inc, limitOf(method, url))
+      .then(async (body) => {
+        const req: RecordedRequest = { method, path: inc.url ?? '', headers: inc.headers, body };
+        requests.push(req);
+        await Promise.all(holds.filter((h) => h.match(req)).map((h) => h.gate));
+        const reply = await answer(inc, url, req);
+        if (res.destroyed) return;
+        res.writeHead(reply.status, reply.headers);
+        res.end(reply.body);
+      })
+      .catch((err: unknown) => {
+        if (res.headersSent || res.destroyed) return;
+        if (err instanceof BodyTooLarge) refuseTooLarge(res, { code: 'drv_payload_too_large', type: 'payload_too_large', details: { limit: err.limit } });
+        else {
+          res.writeHead(500, { 'content-type': 'application/json' });
+          res.end(JSON.stringify({ code: 'drv_internal', type: 'internal' }));
+        }
+      });
+  });
+  const port = await listen(server, options.port ?? 0);
+  origin = `http://127.0.0.1:${port}`;
+
+  return {
+    origin,
+    port,
+    requests,
+    files,
+    override(fn) {
+      override = fn;
+    },
+    hold(match) {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      holds.push({ match, gate });
+      return () => {
+        const at = holds.findIndex((h) => h.gate === gate);
+        if (at >= 0) holds.splice(at, 1);
+        release();
+      };
+    },
+    put: storeFile,
+    claim(ticket) {
+      const entry = tickets.get(ticket);
+      return entry && entry.expiresAt >= now() ? files.get(entry.fileId) : undefined;
+    },
+    grant(fileId, disposition = 'inline') {
+      if (!files.has(fileId)) return undefined;
+      const expires = now() + ttl;
+      const path = `/files/${fileId}`;
+      const signature = sign(`GET ${path} ${expires} ${disposition}`);
+      return { url: `${origin}${path}?expires=${expires}&disposition=${disposition}&signature=${signature}`, expires_at: iso(expires) };
+    },
+    close: () => closeServer(server),
+  };
+}
+
+function safeDecode(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
