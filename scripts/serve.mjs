@@ -18,8 +18,11 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves `dir` on 127.0.0.1:`port` (0 picks a free port); resolves with the server and its address. */
-export function serveStatic(dir, port = 0, { isolate = false } = {}) {
+/**
+ * Serves `dir` on 127.0.0.1:`port` (0 picks a free port); resolves with the server and its address.
+ * `head` is markup placed at the start of the page's head (the development stack's addresses).
+ */
+export function serveStatic(dir, port = 0, { isolate = false, head = '' } = {}) {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -41,6 +44,10 @@ export function serveStatic(dir, port = 0, { isolate = false } = {}) {
       headers['cross-origin-embedder-policy'] = 'require-corp';
     }
     res.writeHead(200, headers);
+    if (head !== '' && path.basename(file) === 'index.html') {
+      res.end(fs.readFileSync(file, 'utf8').replace(/<head[^>]*>/i, (tag) => `${tag}${head}`));
+      return;
+    }
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

@@ -1,8 +1,8 @@
 /**
- * How one caller sees the shared store's answers. The sample store speaks of one fixed "me"; here
- * every person signs in as themselves, so a message shows the account that sent it, the seed's
- * fixed actors show the development accounts they stand for, and "my participation" is the
- * caller's own.
+ * How one caller sees the shared store's answers. The sample store speaks of one fixed "me" and
+ * keeps only a message's text; here every person signs in as themselves, so a message shows the
+ * account that sent it and the files, thread, location or voice clip it came with, the seed's fixed
+ * actors show the development accounts they stand for, and "my participation" is the caller's own.
  */
 import type { Caller } from '../http/token-check';
 
@@ -11,9 +11,37 @@ export interface ActorRef {
   id: string;
 }
 
+/** A file on a message, in the record the file cards read. */
+export interface MessageAttachment {
+  id: string;
+  file_id: string;
+  name: string;
+  mime: string;
+  size_bytes: number;
+  image: { width: number; height: number } | null;
+  scan_state: string;
+  rejected_reason: string | null;
+}
+
+/** What the service keeps of a message beyond the store's own record. */
+export interface MessageExtras {
+  sender?: ActorRef;
+  attachments?: readonly MessageAttachment[];
+  parent_id?: string;
+  location?: Record<string, unknown>;
+  thread_reply_count?: number;
+  thread_last_reply_at?: string;
+  thread_recent_repliers?: ActorRef[];
+  urgent?: boolean;
+  card_id?: string;
+}
+
 export interface AnswerView {
-  /** Remembers who sent a stored message. */
-  sentBy(messageId: unknown, caller: Caller): void;
+  /** Adds to what is kept of a stored message (later fields replace earlier ones). */
+  extend(messageId: string, extras: MessageExtras): void;
+  extrasOf(messageId: string): MessageExtras | undefined;
+  /** Every message with extras, for the lists the store does not keep (threads, files). */
+  extended(): ReadonlyMap<string, MessageExtras>;
   present(answer: unknown, caller: Caller): unknown;
 }
 
@@ -23,8 +51,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const isActor = (value: unknown): value is ActorRef =>
   isRecord(value) && typeof value.kind === 'string' && typeof value.id === 'string' && Object.keys(value).length === 2;
 
+/** A message record of the store: these are the ones extras apply to. */
+const isMessage = (value: Record<string, unknown>) =>
+  typeof value.id === 'string' && 'sender' in value && 'seq' in value && 'attachments' in value;
+
 export function createAnswerView(seedActors: Readonly<Record<string, ActorRef>>): AnswerView {
-  const senders = new Map<string, ActorRef>();
+  const extras = new Map<string, MessageExtras>();
   const mapped = Object.keys(seedActors).length > 0;
 
   function walk(value: unknown, caller: ActorRef): unknown {
@@ -36,18 +68,21 @@ export function createAnswerView(seedActors: Readonly<Record<string, ActorRef>>)
       if (name === 'my_participation' && isRecord(member)) out[name] = { ...(walk(member, caller) as object), actor_ref: caller };
       else out[name] = walk(member, caller);
     }
-    const id = value.id;
-    const sender = typeof id === 'string' && 'sender' in value ? senders.get(id) : undefined;
-    if (sender) out.sender = sender;
+    const kept = isMessage(value) ? extras.get(value.id as string) : undefined;
+    // A deleted message keeps no files or place.
+    if (kept && value.deleted_at == null) Object.assign(out, kept);
+    else if (kept?.sender) out.sender = kept.sender;
     return out;
   }
 
   return {
-    sentBy(messageId, caller) {
-      if (typeof messageId === 'string') senders.set(messageId, { kind: 'account', id: caller.accountId });
+    extend(messageId, more) {
+      extras.set(messageId, { ...extras.get(messageId), ...more });
     },
+    extrasOf: (messageId) => extras.get(messageId),
+    extended: () => extras,
     present(answer, caller) {
-      if (!mapped) return answer;
+      if (!mapped && extras.size === 0) return answer;
       return walk(answer, { kind: 'account', id: caller.accountId });
     },
   };

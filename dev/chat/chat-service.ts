@@ -6,7 +6,8 @@
  */
 import http from 'node:http';
 import { ApiError, ApiNetworkError, createSampleChatApi, type SampleChatApi } from '@qv/service-client';
-import { createAnswerView, type ActorRef } from './answer-view';
+import { createAnswerView, type ActorRef, type MessageAttachment } from './answer-view';
+import { createDevOperations, type DevOperations, type DirectoryPerson } from './dev-operations';
 import { matchRoute, pathKnown, type OperationName, type RouteInput } from './chat-routes';
 import { FAULT_KINDS, type FaultKind, type FaultPlan } from './fault-plan';
 import { allowCors, BodyTooLarge, closeServer, listen, readLimitedBody, refuseTooLarge } from '../http/http-edges';
@@ -38,6 +39,25 @@ export interface DevChatOptions {
   /** Who the sample store's own fixed actors stand for in answers (its "me" and "other"). */
   seedActors?: Readonly<Record<string, ActorRef>>;
   realtime?: Omit<RealtimeHubOptions, 'check'>;
+  /** Where message files live: claim tickets of uploads, and download grants. */
+  files?: FileStore;
+  /**
+   * The tenant's people. Given, the service answers as a real one where the sample store is thin
+   * (directory, threads, files, places, pins, scheduled messages); left out, the store answers alone.
+   */
+  directory?: readonly DirectoryPerson[];
+}
+
+export interface StoredFileInfo {
+  fileId: string;
+  name: string;
+  mime: string;
+  size: number;
+}
+
+export interface FileStore {
+  claim(ticket: string): StoredFileInfo | undefined;
+  grant(fileId: string, disposition: 'inline' | 'attachment'): { url: string; expires_at: string } | undefined;
 }
 
 export interface DevChatStats {
@@ -66,6 +86,8 @@ export interface DevChat {
   /** Every token is refused with 401 until `restoreSessions`. */
   expireSessions(): void;
   restoreSessions(): void;
+  /** Runs an operation as a caller, without HTTP and without telling anyone (seed data). */
+  invoke(caller: Caller, op: OperationName, ...args: unknown[]): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -136,6 +158,9 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const tokens = options.tokens ?? anyBearer(DEVELOPMENT_CALLER);
   const view = createAnswerView(options.seedActors ?? {});
+  const devOperations: DevOperations = options.directory
+    ? createDevOperations({ api: backend.api, view, directory: options.directory, ...(options.files && { files: options.files }) })
+    : {};
   const hub = createRealtimeHub({ ...options.realtime, check: tokens });
   let faults = options.faults ?? null;
   let sessionsValid = true;
@@ -151,6 +176,32 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
     refusalsAnswered: new Map(),
     afterRefusal: 0,
   };
+
+  /** The files a message names by their claim tickets, or null when one is not a good ticket. */
+  function claimAll(refs: unknown[]): MessageAttachment[] | null {
+    const out: MessageAttachment[] = [];
+    for (const ref of refs) {
+      const { file_id: fileId, claim_ticket: ticket } = record(ref);
+      const file = typeof ticket === 'string' ? options.files?.claim(ticket) : undefined;
+      if (!file || file.fileId !== fileId) return null;
+      out.push({ id: file.fileId, file_id: file.fileId, name: file.name, mime: file.mime, size_bytes: file.size, image: null, scan_state: 'clean', rejected_reason: null });
+    }
+    return out;
+  }
+
+  /** An operation as the caller, over the store, keeping what the store does not. */
+  async function perform(caller: Caller, op: OperationName, args: unknown[]): Promise<unknown> {
+    const refs = op === 'sendMessage' ? record(args[1]).attachments : undefined;
+    const attachments = Array.isArray(refs) ? claimAll(refs) : [];
+    if (attachments === null) throw new ApiError({ status: 422, code: 'cht_attachment_unavailable', type: 'validation' });
+    const own = devOperations[op];
+    const result = own ? await own(caller, args) : await operations[op](...args);
+    const id = record(result).id;
+    if (typeof id === 'string' && (op === 'sendMessage' || op === 'sendLocationMessage')) {
+      view.extend(id, { sender: { kind: 'account', id: caller.accountId }, ...(attachments.length > 0 && { attachments }) });
+    }
+    return result;
+  }
 
   /** The operation itself, over the store. */
   async function handle(req: http.IncomingMessage, url: URL, json: unknown, key: string | null, caller: Caller): Promise<Answer> {
@@ -176,9 +227,8 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
         const refused = options.refuse?.(found.params[0] ?? '', input.body.body);
         if (refused) return refusal(refused.status, refused.code, refused.type);
       }
-      const result = await operations[op](...found.route.args(input));
+      const result = await perform(caller, op, found.route.args(input));
       const wire = found.route.wire ? found.route.wire(result) : result;
-      if (op === 'sendMessage' || op === 'sendLocationMessage') view.sentBy(record(result).id, caller);
       const frame = WRITE_METHODS.has(method) ? changeFrame(op, found.params, url.pathname, result) : null;
       if (frame) hub.publish(caller.tenantId, frame.type, frame.data);
       if (wire === undefined) return { status: 204, body: undefined };
@@ -308,6 +358,7 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
     backend,
     stats,
     realtime: hub,
+    invoke: (caller, op, ...args) => perform(caller, op, args).then((result) => view.present(result, caller)),
     setFaults(plan) {
       faults = plan;
     },

@@ -64,6 +64,8 @@ export interface DevDrive {
   hold(match: (req: RecordedRequest) => boolean): () => void;
   /** Stores a file directly (seed data), as if uploaded and finalized. */
   put(file: Omit<StoredFile, 'fileId'> & { fileId?: string }): StoredFile;
+  /** A fresh claim ticket for a stored file (seed data sends files it put directly). */
+  ticket(fileId: string): string;
   /** The file a claim ticket names, if the ticket is good. */
   claim(ticket: string): StoredFile | undefined;
   /** A signed address that answers the file's bytes until it expires. */
@@ -360,6 +362,7 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       };
     },
     put: storeFile,
+    ticket: (fileId) => newTicket(fileId).ticket,
     claim(ticket) {
       const entry = tickets.get(ticket);
       return entry && entry.expiresAt >= now() ? files.get(entry.fileId) : undefined;

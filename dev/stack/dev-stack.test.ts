@@ -1,0 +1,147 @@
+// The development stack against the real clients: the REST client with tokens of the identity
+// service, the realtime client over a WebSocket, and the engine's uploads into Drive.
+import { randomBytes, randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { ApiError, createChatApi, type ChatApi, type TokenProvider } from '@qv/service-client';
+import { createAttachmentUploads, createDriveUploadApi, createRealtimeClient, type RealtimeClient, type RealtimeSignal, type RealtimeSocket } from '@qv/engine';
+import { SEED } from '../identity/seed';
+import { signInAs, type SignedIn } from '../testing';
+import { DEV_TENANT } from './dev-seed';
+import { startDevStack, type DevStack } from './dev-stack';
+
+const LAN = SEED.accounts[0]!.accountId;
+const MINH = SEED.accounts[1]!.accountId;
+
+let stack: DevStack;
+let lan: SignedIn;
+let minh: SignedIn;
+let keyCount = 0;
+const newKey = () => (keyCount += 1).toString(16).padStart(32, 'a');
+const clientMsgId = () => randomUUID();
+
+const chatApi = (tokens: TokenProvider): ChatApi => createChatApi({ baseUrl: stack.addresses.haldenBaseUrl, tokens, newKey });
+const send = (api: ChatApi, conversationId: string, body: string, extra: object = {}) =>
+  api.sendMessage(conversationId, { clientMsgId: clientMsgId(), body, clientCreatedAt: new Date().toISOString(), ...extra }, { key: newKey() });
+
+function realtimeOf(who: SignedIn): { client: RealtimeClient; signals: RealtimeSignal[] } {
+  const tokens = who.session.tokenProvider('chat');
+  const client = createRealtimeClient({
+    baseUrl: stack.addresses.haldenBaseUrl,
+    allowInsecure: true,
+    getToken: async () => (await tokens.lease()).token,
+    open: (url) => new WebSocket(url) as unknown as RealtimeSocket,
+    // Reconnects at the shortest back-off, so a drop heals within a second.
+    random: () => 0,
+  });
+  const signals: RealtimeSignal[] = [];
+  client.onSignal((signal) => signals.push(signal));
+  return { client, signals };
+}
+
+async function until(check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(check()).toBe(true);
+}
+
+beforeAll(async () => {
+  stack = await startDevStack({ autoSignIn: true });
+  lan = await signInAs(stack, LAN, DEV_TENANT);
+  minh = await signInAs(stack, MINH, DEV_TENANT);
+});
+afterAll(() => stack.stop());
+
+describe('development stack', () => {
+  it('keeps the sample store’s four conversations and adds the development seed', async () => {
+    const api = chatApi(lan.session.tokenProvider('chat'));
+    const names = (await api.listConversations())!.items.map((c) => c.name);
+    expect(names).toEqual(expect.arrayContaining(['Nhóm vận hành', 'Thảo luận hạng mục', null, 'Lễ tân – Bàn giao ca', 'Bảo trì – Yêu cầu sửa chữa']));
+    const c1 = await api.listMessages('c1');
+    expect(c1!.items.map((m) => m.body)).toEqual(['Chào cả nhóm, ca sáng bắt đầu rồi nhé.', 'Đã nhận, mình vào ca ngay.', 'Cảm ơn bạn nhiều!']);
+    // The sample's own fixed people read as the development accounts.
+    expect(c1!.items.map((m) => m.sender.id)).toEqual([MINH, LAN, MINH]);
+  });
+
+  it('delivers a message one person sends to the other through the REST client, as sent by its sender', async () => {
+    const sent = await send(chatApi(lan.session.tokenProvider('chat')), 'c2', 'Số liệu tuần này đây ạ.');
+    const seen = await chatApi(minh.session.tokenProvider('chat')).getMessage('c2', sent!.id);
+    expect([seen?.body, seen?.sender]).toEqual(['Số liệu tuần này đây ạ.', { kind: 'account', id: LAN }]);
+    const page = await chatApi(minh.session.tokenProvider('chat')).listMessages('c2', { limit: 1 });
+    expect([page!.items.map((m) => m.id), page!.has_more_before]).toEqual([[sent!.id], true]);
+  });
+
+  it('refuses a token for another audience, another tenant, or one past its expiry', async () => {
+    const drive = chatApi(lan.session.tokenProvider('drive'));
+    await expect(drive.listConversations()).rejects.toMatchObject({ status: 401, code: 'cht_unauthorized' } satisfies Partial<ApiError>);
+    const elsewhere = await signInAs(stack, LAN, 'bien-xanh-resort');
+    await expect(chatApi(elsewhere.session.tokenProvider('chat')).listConversations()).rejects.toMatchObject({ status: 403, code: 'cht_forbidden' });
+    // A token issued by a clock an hour behind has long expired.
+    stack.identity.setClockOffset(-3_600_000);
+    const lease = await signInAs(stack, MINH, DEV_TENANT)
+      .then((stale) => stale.session.tokenProvider('chat').lease())
+      .finally(() => stack.identity.setClockOffset(0));
+    const answer = await fetch(`${stack.addresses.haldenBaseUrl}/v1/conversations`, { headers: { authorization: `Bearer ${lease.token}` } });
+    expect([answer.status, await answer.json()]).toEqual([401, { code: 'cht_unauthorized', type: 'unauthorized' }]);
+  });
+
+  it('refuses a body over the limit with 413', async () => {
+    const { token } = await lan.session.tokenProvider('chat').lease();
+    const answer = await fetch(`${stack.addresses.haldenBaseUrl}/v1/conversations/c1/messages`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'idempotency-key': newKey(), 'content-type': 'application/json' },
+      body: JSON.stringify({ client_msg_id: clientMsgId(), body: 'x'.repeat(2 * 1024 * 1024) }),
+    }).catch(() => null);
+    expect(answer?.status).toBe(413);
+  });
+
+  it('tells another connected client of a message as a frame, and resumes a dropped socket without losing one', async () => {
+    const { client, signals } = realtimeOf(minh);
+    client.start();
+    client.watch(['c1']);
+    await until(() => client.status() === 'connected');
+    const lanApi = chatApi(lan.session.tokenProvider('chat'));
+    await send(lanApi, 'c1', 'Mọi người có nghe không?');
+    await until(() => signals.some((s) => s.kind === 'changed' && s.conversationId === 'c1'));
+
+    signals.length = 0;
+    stack.chat.realtime.dropAll();
+    await until(() => client.status() !== 'connected');
+    // Sent while the socket is down: it arrives once the client is back.
+    await send(lanApi, 'c1', 'Tin nhắn lúc mất kết nối');
+    await until(() => client.status() === 'connected');
+    await until(() => signals.some((s) => s.kind === 'changed' && s.conversationId === 'c1'));
+    client.stop();
+  });
+
+  it('uploads a file through the engine into Drive, sends it, and answers its bytes through the download grant', async () => {
+    const driveTokens = lan.session.tokenProvider('drive');
+    const uploads = createAttachmentUploads({
+      api: createDriveUploadApi({ baseUrl: stack.addresses.driveUrl, tokens: driveTokens }),
+      http: (req) => fetch(req),
+      allowedOrigins: [stack.addresses.driveUrl],
+      allowInsecureLoopback: true,
+      now: Date.now,
+      namespace: 'chat-attachments',
+      randomBytes: (n) => new Uint8Array(randomBytes(n)),
+      currentOwner: async () => ({ tenantId: DEV_TENANT, accountId: LAN }),
+    });
+    const { added } = await uploads.add([{ name: 'bien-ban.txt', mimeType: 'text/plain', sizeBytes: 9, open: async () => new Blob(['biên bản'], { type: 'text/plain' }) }]);
+    await until(() => uploads.list()[0]?.status === 'ready');
+    const sent = await send(chatApi(lan.session.tokenProvider('chat')), 'c1', 'Biên bản họp', { attachments: uploads.claimRefs(added) });
+
+    const minhApi = chatApi(minh.session.tokenProvider('chat'));
+    const attachment = (await minhApi.getMessage('c1', sent!.id))!.attachments[0] as { id: string; name: string };
+    expect(attachment.name).toBe('bien-ban.txt');
+    const { token } = await minh.session.tokenProvider('chat').lease();
+    const grant = (await (
+      await fetch(`${stack.addresses.haldenBaseUrl}/v1/conversations/c1/messages/${sent!.id}/attachments/${attachment.id}`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as { url: string };
+    expect(await (await fetch(grant.url)).text()).toBe('biên bản');
+    // A ticket that names no uploaded file is refused.
+    await expect(send(minhApi, 'c1', 'giả', { attachments: [{ file_id: attachment.id, claim_ticket: `dct_${'x'.repeat(43)}` }] })).rejects.toMatchObject({
+      status: 422,
+      code: 'cht_attachment_unavailable',
+    });
+  });
+});
