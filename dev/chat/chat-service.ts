@@ -158,6 +158,7 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const tokens = options.tokens ?? anyBearer(DEVELOPMENT_CALLER);
   const view = createAnswerView(options.seedActors ?? {});
+  const people = options.directory !== undefined || options.seedActors !== undefined;
   const devOperations: DevOperations = options.directory
     ? createDevOperations({ api: backend.api, view, directory: options.directory, ...(options.files && { files: options.files }) })
     : {};
@@ -197,8 +198,9 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
     const own = devOperations[op];
     const result = own ? await own(caller, args) : await operations[op](...args);
     const id = record(result).id;
-    if (typeof id === 'string' && (op === 'sendMessage' || op === 'sendLocationMessage')) {
-      view.extend(id, { sender: { kind: 'account', id: caller.accountId }, ...(attachments.length > 0 && { attachments }) });
+    // Senders are kept only where people sign in as themselves; the delivery suites send as one.
+    if (typeof id === 'string' && (op === 'sendMessage' || op === 'sendLocationMessage') && (people || attachments.length > 0)) {
+      view.extend(id, { ...(people && { sender: { kind: 'account', id: caller.accountId } }), ...(attachments.length > 0 && { attachments }) });
     }
     return result;
   }
