@@ -475,3 +475,14 @@ export { meErrorState, runMeLoad } from './me-resource';
 export type { MeResourceState, MeFailureState, EpochPort } from './me-resource';
 export { createSampleChatApi } from './sample/sample-chat-api';
 export type { SampleChatApi } from './sample/sample-chat-api';
+export {
+  entityHref,
+  conversationHref,
+  messageHref,
+  personHref,
+  fileHref,
+  messageTarget,
+  parseEntityHref,
+  isEntityUuid,
+} from './entity-links/entity-links';
+export type { EntityParse, EntityValues, RouteTarget } from './entity-links/entity-links';
