@@ -110,10 +110,9 @@ async function runScenario(file) {
       SCENARIO_TIMEOUT_MS,
       'the scenario',
     );
-    // A copy: axe opens (and closes) a blank page of its own in the context while it checks.
-    for (const p of [...pages]) {
-      if (!p.isClosed()) await checkA11y(p, pages.length > 1 ? `the end (${p.url()})` : 'the end');
-    }
+    // Taken before checking: axe opens (and closes) a blank page of its own in the context.
+    const open = pages.filter((p) => !p.isClosed());
+    for (const p of open) await checkA11y(p, open.length > 1 ? `the end (${p.url()})` : 'the end');
     if (errors.length) throw new Error(`page errors:\n${errors.join('\n')}`);
     ok = true;
   } catch (err) {
@@ -124,7 +123,10 @@ async function runScenario(file) {
     lines.push(`  ${err instanceof Error ? (err.code ? err.message : err.stack) : String(err)}`);
   } finally {
     await Promise.all(contexts.map((c) => c.close().catch(() => {})));
-    await stopServices().catch((err) => lines.push(`  stopping its services failed: ${String(err)}`));
+    await stopServices().catch((err) => {
+      ok = false;
+      lines.push(`  stopping its services failed: ${String(err)}`);
+    });
   }
   for (const note of notes) lines.push(`  a11y ${note}`);
   return { name, ok, ms: performance.now() - started, lines };
