@@ -69,6 +69,7 @@ function start(
   const dev = options.device ?? device();
   const events: [string, Record<string, unknown>][] = [];
   const sink: TelemetrySink = { event: (name, props) => void events.push([name, props]), error: () => undefined };
+  const appState = createFakeAppState();
   const ports: CompositionPorts = {
     http: async () => {
       throw new Error('offline');
@@ -76,7 +77,7 @@ function start(
     browser: createScriptedBrowser({ type: 'cancel' }),
     secureStore: dev.secureStore,
     crypto: createNodeCryptoPort(),
-    appState: createFakeAppState(),
+    appState,
     sqlDriver: dev.sqlDriver,
     dbKeyStore: dev.dbKeyStore,
     systemA11y: () => createSystemA11yPort(createFakeAccessibilityInfo(), 'android'),
@@ -93,7 +94,7 @@ function start(
     screenHolders,
     telemetrySink: sink,
   });
-  return { root, events, device: dev, screenHolders };
+  return { root, events, device: dev, screenHolders, appState };
 }
 
 const chatAppConfig = () => vi.mocked(engine.createChatApp).mock.calls.at(-1)?.[0];
@@ -118,6 +119,21 @@ describe('createCompositionRoot at module load', () => {
     expect(authConfig()).toMatchObject({ audiences, issuer: RUNTIME.issuer, allowInsecureLoopback: false });
     expect(authConfig()).not.toHaveProperty('hubBaseUrl');
     expect(authConfig()).not.toHaveProperty('absoluteSessionMaxHours');
+  });
+
+  it('gives the map tiles the app version and an https source, and checks the session lifetime on each return', async () => {
+    const { root, appState } = start({ chat: { mapTileUrl: 'https://tiles.example.com/{z}/{x}/{y}.png' } });
+    expect(engine.tileUserAgent()).toContain('/2.3.4 ');
+    const tileUrl = () => engine.visibleTiles(engine.worldPoint(16, 108, 14), 14, 10, 10)[0]?.url ?? '';
+    expect(tileUrl()).toMatch(/^https:\/\/tiles\.example\.com\/14\//);
+    const enforce = vi.spyOn(root.session, 'enforceMaxAge').mockResolvedValue(false);
+    appState.emit('background');
+    appState.emit('active');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(enforce).toHaveBeenCalledTimes(1);
+    start({ chat: { mapTileUrl: 'http://tiles.example.com/{z}/{x}/{y}.png' } });
+    expect(tileUrl().startsWith(engine.DEFAULT_TILE_URL.split('{z}')[0] ?? '-')).toBe(true);
   });
 
   it('locks at start, and after 5 idle minutes once unlocked', () => {
@@ -225,6 +241,14 @@ describe('chatUi', () => {
     expect(ui.app.realtime !== null).toBe(hasClient);
     expect(ui.app.realtime?.status() ?? 'none').toBe(hasClient ? 'stopped' : 'none');
     expect(events).toEqual(expected);
+  });
+
+  it('any other failure to create the realtime client rejects the composition', async () => {
+    vi.mocked(engine.createRealtimeIfValid).mockImplementationOnce(() => {
+      throw new Error('no sockets here');
+    });
+    const { root } = start({ chat: { features: 'realtime' } });
+    await expect(root.chatUi()).rejects.toThrow('no sockets here');
   });
 
   it('realtime asks the session for a chat token on every call', async () => {
