@@ -30,7 +30,7 @@ const ENTRIES = {
   engine: ['', 'node', 'testing'],
   i18n: [''],
   design: ['', 'kit', 'testing'],
-  shell: [''],
+  shell: ['', 'testing'],
   feature: ['', 'screens', 'testing'],
   dev: [''],
 };

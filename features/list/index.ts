@@ -34,3 +34,18 @@ export {
   type PresencePeopleData,
   type PeerLookup,
 } from './model/actor-keys';
+export {
+  DIRECTORY_DEBOUNCE_MS,
+  useDirectorySearch,
+  mergeHubEntries,
+  entryFromHub,
+  mergeHubPeople,
+  withDirectoryAiTags,
+  useDirectoryNames,
+  useDirectoryAiLabels,
+  useDirectoryPeople,
+  type DirectoryNameMap,
+  type DirectoryAiLabels,
+  type DirectorySearch,
+  type PickPerson,
+} from './model/directory';

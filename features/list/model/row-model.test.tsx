@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
-import { createSampleChatApi, type Conversation, type Preview } from '@qv/service-client';
+import { conversationSchema, createSampleChatApi, type Conversation, type Preview } from '@qv/service-client';
+import { conversationFixture, participationFixture } from '@qv/service-client/testing';
 import { createConversationListData, type ConversationListEntry } from '@qv/engine';
 import { avatarToneOf } from '@qv/design';
 import {
@@ -26,36 +27,10 @@ type ConvFields = Partial<Conversation> & { pinned?: boolean; muted?: boolean; n
 
 function conversation(id: string, fields: ConvFields = {}): Conversation {
   const { pinned = false, muted = false, notify = 'all', role = 'member', ...rest } = fields;
-  return {
-    id,
-    type_id: 'group',
-    name: `Group ${id}`,
-    topic: null,
-    state: 'active',
-    workflow_state: null,
-    history_visibility: 'shared',
-    last_seq: 4,
-    last_change_seq: 4,
-    min_available_seq: 1,
-    last_message_at: null,
-    participant_count: 5,
-    revision: 1,
-    my_participation: {
-      conversation_id: id,
-      actor_ref: ME,
-      role_label: role,
-      state: 'active',
-      muted_until: null,
-      read_seq: 0,
-      visible_from_seq: 1,
-      muted,
-      notify_level: notify,
-      membership_version: 1,
-      pinned,
-      joined_at: '2026-10-01T00:00:00Z',
-    },
-    ...rest,
-  };
+  const participation = { ...participationFixture(), conversation_id: id, actor_ref: ME, role_label: role, muted, notify_level: notify, pinned };
+  return conversationSchema.parse(
+    conversationFixture({ id, name: `Group ${id}`, last_message_at: null, participant_count: 5, my_participation: participation, ...rest }),
+  );
 }
 
 function entry(conv: Conversation, counts: Partial<Omit<ConversationListEntry<Conversation>, 'conversation'>> = {}): ConversationListEntry<Conversation> {
