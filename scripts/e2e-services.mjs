@@ -1,3 +1,5 @@
+import { tsImport } from 'tsx/esm/api';
+
 // Development services a scenario may ask for. A scenario module declares
 //
 //   export const services = 'none';   // the default
@@ -6,17 +8,40 @@
 // scenario gets its own services, started before its browser context and stopped after it, pass or
 // fail, so a scenario that changes their data never disturbs another running beside it.
 //
-// A starter is `async ({ root, name }) => ({ urls, prepareContext?, stop })`:
+// A starter is `async ({ root, name, baseUrl }) => ({ urls, prepareContext?, stop })`:
 //   urls            what the scenario receives as `services`
 //   prepareContext  async (context) => void, run on each fresh context of the scenario before its
 //                   first page opens (for example to point the app at `urls`)
 //   stop            async () => void
 //
-// 'dev' (the whole development stack) and 'bare' (the stack without its seed data) are the kinds
-// the development stack registers here; a scenario asking for a kind not registered fails before
-// anything starts, naming it.
+// The kinds below start the development stack (dev/stack); a scenario asking for a kind not
+// registered fails before anything starts, naming it.
+//   'dev'     the whole stack from the development seed; the app talks to its chat service
+//   'bare'    the same stack with only the sample store's own four conversations
+//   'sample'  the same stack, with the app kept on the in-memory sample chat backend
+// Each scenario's stack runs on free ports; the app learns them from the page (an init script of
+// each context sets the development stack override the development build reads when it loads).
+
+async function startStack({ seed, adapter }, { baseUrl }) {
+  const { startDevStack } = await tsImport('../dev/stack/dev-stack.ts', import.meta.url);
+  const { appOverride } = await tsImport('../dev/stack/app-override.ts', import.meta.url);
+  const stack = await startDevStack({ seed, appOrigin: baseUrl });
+  const override = appOverride(stack.addresses, adapter);
+  return {
+    urls: { ...stack.addresses },
+    prepareContext: (context) =>
+      context.addInitScript((value) => {
+        globalThis.__QV_DEV_STACK__ = value;
+      }, override),
+    stop: () => stack.stop(),
+  };
+}
+
 export const SERVICE_STARTERS = {
   none: async () => ({ urls: {}, stop: async () => {} }),
+  dev: (run) => startStack({ seed: 'dev', adapter: 'rest' }, run),
+  bare: (run) => startStack({ seed: 'bare', adapter: 'rest' }, run),
+  sample: (run) => startStack({ seed: 'bare', adapter: 'sample' }, run),
 };
 
 export const DEFAULT_SERVICES = 'none';

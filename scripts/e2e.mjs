@@ -82,7 +82,7 @@ async function runScenario(file) {
   try {
     const scenario = await import(pathToFileURL(path.join(scenarioDir, file)).href);
     const disabled = excludedRules(scenario.axeExclusions);
-    const svc = await starterFor(scenario.services ?? DEFAULT_SERVICES)({ root, name });
+    const svc = await starterFor(scenario.services ?? DEFAULT_SERVICES)({ root, name, baseUrl });
     stopServices = svc.stop;
 
     const newContext = async (options = {}) => {

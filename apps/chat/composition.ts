@@ -6,14 +6,17 @@ import { createCompositionRoot } from '@qv/shell';
 import { createBrowserPort, createCryptoPort, createSecureStorePort } from './ports';
 import { authenticateDevice, createNativeSystemA11yPort } from './ports/device';
 import { dbKeyStore } from './platform/db-key-store';
+import { applyDevStackOverride, servedDevStackOverride } from './platform/dev-stack-override';
 import { createDeviceLocation } from './platform/device-location';
 import { pushPorts } from './platform/notifications';
 import { expoSqlDriver } from './platform/sql-driver';
 
 const push = pushPorts();
+const built: { version?: string; extra?: unknown } = Constants.expoConfig ?? {};
 
 export const compositionRoot = createCompositionRoot({
-  config: Constants.expoConfig ?? {},
+  // A development build served with the development stack points at that stack's addresses.
+  config: { ...built, extra: applyDevStackOverride(built.extra, servedDevStackOverride()) },
   ports: {
     http: (url, init) => fetch(url, init),
     browser: createBrowserPort(),

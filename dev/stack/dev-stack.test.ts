@@ -46,9 +46,9 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
 }
 
 beforeAll(async () => {
-  stack = await startDevStack({ autoSignIn: true });
-  lan = await signInAs(stack, LAN, DEV_TENANT);
-  minh = await signInAs(stack, MINH, DEV_TENANT);
+  stack = await startDevStack();
+  lan = await signInAs(stack.addresses.issuer, LAN, DEV_TENANT);
+  minh = await signInAs(stack.addresses.issuer, MINH, DEV_TENANT);
 });
 afterAll(() => stack.stop());
 
@@ -74,11 +74,11 @@ describe('development stack', () => {
   it('refuses a token for another audience, another tenant, or one past its expiry', async () => {
     const drive = chatApi(lan.session.tokenProvider('drive'));
     await expect(drive.listConversations()).rejects.toMatchObject({ status: 401, code: 'cht_unauthorized' } satisfies Partial<ApiError>);
-    const elsewhere = await signInAs(stack, LAN, 'bien-xanh-resort');
+    const elsewhere = await signInAs(stack.addresses.issuer, LAN, 'bien-xanh-resort');
     await expect(chatApi(elsewhere.session.tokenProvider('chat')).listConversations()).rejects.toMatchObject({ status: 403, code: 'cht_forbidden' });
     // A token issued by a clock an hour behind has long expired.
     stack.identity.setClockOffset(-3_600_000);
-    const lease = await signInAs(stack, MINH, DEV_TENANT)
+    const lease = await signInAs(stack.addresses.issuer, MINH, DEV_TENANT)
       .then((stale) => stale.session.tokenProvider('chat').lease())
       .finally(() => stack.identity.setClockOffset(0));
     const answer = await fetch(`${stack.addresses.haldenBaseUrl}/v1/conversations`, { headers: { authorization: `Bearer ${lease.token}` } });

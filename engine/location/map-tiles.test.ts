@@ -49,6 +49,17 @@ describe('map tiles', () => {
     expect(visibleTiles({ x: 128, y: 128 }, 0, 1, 1)[0]?.url).toBe(DEFAULT_TILE_URL.replace('{z}', '0').replace('{x}', '0').replace('{y}', '0'));
   });
 
+  it.each([
+    ['a loopback http template in a development build', 'http://127.0.0.1:8093/tiles/{z}/{x}/{y}.png', true, true],
+    ['a loopback http template otherwise', 'http://127.0.0.1:8093/tiles/{z}/{x}/{y}.png', false, false],
+    ['http to another host in a development build', 'http://tiles.lan/{z}/{x}/{y}.png', true, false],
+    ['a loopback template with a user name', 'http://u@127.0.0.1:8093/{z}/{x}/{y}.png', true, false],
+  ])('takes %s: %s', (_label, value, allowInsecureLoopback, taken) => {
+    setTileSource(value, { allowInsecureLoopback });
+    const url = visibleTiles({ x: 128, y: 128 }, 0, 1, 1)[0]?.url;
+    expect(url === value.replace('{z}', '0').replace('{x}', '0').replace('{y}', '0')).toBe(taken);
+  });
+
   it('names the app version in the user agent, 0 while none is set', () => {
     expect(tileUserAgent()).toMatch(/^TelvaneChat\/0 \(\+https:\/\/.+\)$/);
     setTileAppVersion('2.4.1');

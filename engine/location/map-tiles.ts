@@ -1,6 +1,7 @@
 // Raster map tiles: the tile source, the user agent of tile requests, the Web Mercator projection
 // and the tiles that cover a viewport.
 import { MAKER_SITE, TILE_HOST } from './location-settings';
+import { LOOPBACK_HOSTS } from '../loopback-hosts';
 
 export const TILE_SIZE = 256;
 export const MIN_ZOOM = 10;
@@ -15,10 +16,24 @@ const LAT_LIMIT = 85.05112878;
 let tileTemplate = DEFAULT_TILE_URL;
 let appVersion = '';
 
-/** Takes a configured template; anything but an https address with all three placeholders falls back to the default. */
-export function setTileSource(value: unknown): void {
-  const valid =
-    typeof value === 'string' && value.startsWith('https://') && ['{z}', '{x}', '{y}'].every((p) => value.includes(p));
+/** Whether a template is plain http to this device's own loopback host (the development tile server). */
+function isLoopbackHttp(value: string): boolean {
+  try {
+    const url = new URL(value.replace(/\{[xyz]\}/g, '0'));
+    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Takes a configured template; anything but an https address with all three placeholders falls
+ * back to the default. A development build (`allowInsecureLoopback`) also takes plain http to a
+ * loopback host, where the development stack draws its tiles.
+ */
+export function setTileSource(value: unknown, options: { allowInsecureLoopback?: boolean } = {}): void {
+  const secure = typeof value === 'string' && (value.startsWith('https://') || (options.allowInsecureLoopback === true && isLoopbackHttp(value)));
+  const valid = secure && ['{z}', '{x}', '{y}'].every((p) => value.includes(p));
   tileTemplate = valid ? value : DEFAULT_TILE_URL;
 }
 

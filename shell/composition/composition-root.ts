@@ -104,7 +104,7 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
   const chatExtra = parseChatExtra(extra.chat, runtime.profile);
   setStoreDiagEnabled(chatExtra.storeDiag);
   setTileAppVersion(input.config.version ?? null);
-  setTileSource(recordOf(extra.chat).mapTileUrl);
+  setTileSource(recordOf(extra.chat).mapTileUrl, { allowInsecureLoopback: runtime.allowInsecureLoopback && runtime.profile === 'development' });
   const deviceLocale = systemLocale(readNativePreferredLanguages(ports.languages));
   const drive = chatExtra.features.has('attachments') ? chatExtra.drive : null;
 

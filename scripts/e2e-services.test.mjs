@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { starterFor } from './e2e-services.mjs';
+
+describe('end-to-end services', () => {
+  it('starts a development stack for a scenario, hands its addresses to each context, and stops it', async () => {
+    const svc = await starterFor('dev')({ root: '.', name: 'probe', baseUrl: 'http://127.0.0.1:1' });
+    const scripts = [];
+    await svc.prepareContext({ addInitScript: async (fn, arg) => scripts.push([fn, arg]) });
+    const [[setter, override]] = scripts;
+    setter(override);
+    expect(globalThis.__QV_DEV_STACK__).toEqual({ adapter: 'rest', ...svc.urls });
+    delete globalThis.__QV_DEV_STACK__;
+    expect((await fetch(`${svc.urls.haldenBaseUrl}/v1/conversations`)).status).toBe(401);
+    await svc.stop();
+    await expect(fetch(`${svc.urls.haldenBaseUrl}/v1/conversations`)).rejects.toThrow();
+  });
+});
