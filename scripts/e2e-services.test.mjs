@@ -13,5 +13,6 @@ describe('end-to-end services', () => {
     expect((await fetch(`${svc.urls.haldenBaseUrl}/v1/conversations`)).status).toBe(401);
     await svc.stop();
     await expect(fetch(`${svc.urls.haldenBaseUrl}/v1/conversations`)).rejects.toThrow();
-  });
+    // The first start compiles the stack's sources, slow on a loaded machine.
+  }, 60_000);
 });
