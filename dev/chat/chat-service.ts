@@ -10,6 +10,7 @@ import { createAnswerView, type ActorRef, type MessageAttachment } from './answe
 import { createDevOperations, type DevOperations, type DirectoryPerson } from './dev-operations';
 import { matchRoute, pathKnown, type OperationName, type RouteInput } from './chat-routes';
 import { FAULT_KINDS, type FaultKind, type FaultPlan } from './fault-plan';
+import { idsIn, idsOut } from './wire-ids';
 import { allowCors, BodyTooLarge, closeServer, listen, readLimitedBody, refuseTooLarge } from '../http/http-edges';
 import { changeFrame } from './change-frames';
 import { createRealtimeHub, type RealtimeHub, type RealtimeHubOptions } from './realtime-hub';
@@ -46,6 +47,8 @@ export interface DevChatOptions {
    * (directory, threads, files, places, pins, scheduled messages); left out, the store answers alone.
    */
   directory?: readonly DirectoryPerson[];
+  /** Conversation and message ids travel as UUIDs, the form the app's entity links accept. */
+  uuidIds?: boolean;
 }
 
 export interface StoredFileInfo {
@@ -159,6 +162,8 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
   const tokens = options.tokens ?? anyBearer(DEVELOPMENT_CALLER);
   const view = createAnswerView(options.seedActors ?? {});
   const people = options.directory !== undefined || options.seedActors !== undefined;
+  const inward = options.uuidIds ? idsIn : (value: unknown) => value;
+  const outward = options.uuidIds ? idsOut : (value: unknown) => value;
   const devOperations: DevOperations = options.directory
     ? createDevOperations({ api: backend.api, view, directory: options.directory, ...(options.files && { files: options.files }) })
     : {};
@@ -214,9 +219,9 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
         return pathKnown(url.pathname) ? refusal(405, 'hld_method_not_allowed', 'validation') : refusal(404, 'hld_route_not_found', 'not_found');
       }
       const input: RouteInput = {
-        params: found.params,
-        query: url.searchParams,
-        body: record(json),
+        params: inward(found.params) as string[],
+        query: new URLSearchParams(inward([...url.searchParams]) as [string, string][]),
+        body: record(inward(json)),
         key: key ?? '',
         revision: revisionOf(req.headers['if-match']),
         headers: req.headers,
@@ -226,15 +231,15 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
         if (typeof input.body.client_msg_id !== 'string' || typeof input.body.body !== 'string') {
           return refusal(422, 'cht_validation_failed', 'validation');
         }
-        const refused = options.refuse?.(found.params[0] ?? '', input.body.body);
+        const refused = options.refuse?.(input.params[0] ?? '', input.body.body);
         if (refused) return refusal(refused.status, refused.code, refused.type);
       }
       const result = await perform(caller, op, found.route.args(input));
       const wire = found.route.wire ? found.route.wire(result) : result;
-      const frame = WRITE_METHODS.has(method) ? changeFrame(op, found.params, url.pathname, result) : null;
-      if (frame) hub.publish(caller.tenantId, frame.type, frame.data);
+      const frame = WRITE_METHODS.has(method) ? changeFrame(op, input.params, url.pathname, result) : null;
+      if (frame) hub.publish(caller.tenantId, frame.type, outward(frame.data) as Record<string, unknown>);
       if (wire === undefined) return { status: 204, body: undefined };
-      return { status: CREATED.has(op) ? 201 : 200, body: view.present(wire, caller) };
+      return { status: CREATED.has(op) ? 201 : 200, body: outward(view.present(wire, caller)) };
     } catch (err) {
       if (err instanceof URIError) return refusal(400, 'hld_bad_path', 'validation');
       return errorAnswer(err);
@@ -360,7 +365,7 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
     backend,
     stats,
     realtime: hub,
-    invoke: (caller, op, ...args) => perform(caller, op, args).then((result) => view.present(result, caller)),
+    invoke: (caller, op, ...args) => perform(caller, op, inward(args) as unknown[]).then((result) => outward(view.present(result, caller))),
     setFaults(plan) {
       faults = plan;
     },

@@ -5,11 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { ApiError, createChatApi, type ChatApi, type TokenProvider } from '@qv/service-client';
 import { createAttachmentUploads, createDriveUploadApi, createRealtimeClient, type RealtimeClient, type RealtimeSignal, type RealtimeSocket } from '@qv/engine';
+import { wireId } from '../chat/wire-ids';
 import { SEED } from '../identity/seed';
 import { signInAs, type SignedIn } from '../testing';
 import { DEV_TENANT } from './dev-seed';
 import { startDevStack, type DevStack } from './dev-stack';
 
+// The sample store's own conversations, in the UUID form the stack's ids travel in.
+const C1 = wireId('c1');
+const C2 = wireId('c2');
 const LAN = SEED.accounts[0]!.accountId;
 const MINH = SEED.accounts[1]!.accountId;
 
@@ -57,17 +61,20 @@ describe('development stack', () => {
     const api = chatApi(lan.session.tokenProvider('chat'));
     const names = (await api.listConversations())!.items.map((c) => c.name);
     expect(names).toEqual(expect.arrayContaining(['Nhóm vận hành', 'Thảo luận hạng mục', null, 'Lễ tân – Bàn giao ca', 'Bảo trì – Yêu cầu sửa chữa']));
-    const c1 = await api.listMessages('c1');
+    expect((await api.listConversations())!.items.map((c) => c.id)).toContain(C1);
+    const c1 = await api.listMessages(C1);
     expect(c1!.items.map((m) => m.body)).toEqual(['Chào cả nhóm, ca sáng bắt đầu rồi nhé.', 'Đã nhận, mình vào ca ngay.', 'Cảm ơn bạn nhiều!']);
+    // Ids travel as UUIDs, which the app's entity links accept.
+    expect(c1!.items.every((m) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(m.id))).toBe(true);
     // The sample's own fixed people read as the development accounts.
     expect(c1!.items.map((m) => m.sender.id)).toEqual([MINH, LAN, MINH]);
   });
 
   it('delivers a message one person sends to the other through the REST client, as sent by its sender', async () => {
-    const sent = await send(chatApi(lan.session.tokenProvider('chat')), 'c2', 'Số liệu tuần này đây ạ.');
-    const seen = await chatApi(minh.session.tokenProvider('chat')).getMessage('c2', sent!.id);
+    const sent = await send(chatApi(lan.session.tokenProvider('chat')), C2, 'Số liệu tuần này đây ạ.');
+    const seen = await chatApi(minh.session.tokenProvider('chat')).getMessage(C2, sent!.id);
     expect([seen?.body, seen?.sender]).toEqual(['Số liệu tuần này đây ạ.', { kind: 'account', id: LAN }]);
-    const page = await chatApi(minh.session.tokenProvider('chat')).listMessages('c2', { limit: 1 });
+    const page = await chatApi(minh.session.tokenProvider('chat')).listMessages(C2, { limit: 1 });
     expect([page!.items.map((m) => m.id), page!.has_more_before]).toEqual([[sent!.id], true]);
   });
 
@@ -87,7 +94,7 @@ describe('development stack', () => {
 
   it('refuses a body over the limit with 413', async () => {
     const { token } = await lan.session.tokenProvider('chat').lease();
-    const answer = await fetch(`${stack.addresses.haldenBaseUrl}/v1/conversations/c1/messages`, {
+    const answer = await fetch(`${stack.addresses.haldenBaseUrl}/v1/conversations/${C1}/messages`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}`, 'idempotency-key': newKey(), 'content-type': 'application/json' },
       body: JSON.stringify({ client_msg_id: clientMsgId(), body: 'x'.repeat(2 * 1024 * 1024) }),
@@ -98,19 +105,19 @@ describe('development stack', () => {
   it('tells another connected client of a message as a frame, and resumes a dropped socket without losing one', async () => {
     const { client, signals } = realtimeOf(minh);
     client.start();
-    client.watch(['c1']);
+    client.watch([C1]);
     await until(() => client.status() === 'connected');
     const lanApi = chatApi(lan.session.tokenProvider('chat'));
-    await send(lanApi, 'c1', 'Mọi người có nghe không?');
-    await until(() => signals.some((s) => s.kind === 'changed' && s.conversationId === 'c1'));
+    await send(lanApi, C1, 'Mọi người có nghe không?');
+    await until(() => signals.some((s) => s.kind === 'changed' && s.conversationId === C1));
 
     signals.length = 0;
     stack.chat.realtime.dropAll();
     await until(() => client.status() !== 'connected');
     // Sent while the socket is down: it arrives once the client is back.
-    await send(lanApi, 'c1', 'Tin nhắn lúc mất kết nối');
+    await send(lanApi, C1, 'Tin nhắn lúc mất kết nối');
     await until(() => client.status() === 'connected');
-    await until(() => signals.some((s) => s.kind === 'changed' && s.conversationId === 'c1'));
+    await until(() => signals.some((s) => s.kind === 'changed' && s.conversationId === C1));
     client.stop();
   });
 
@@ -128,18 +135,18 @@ describe('development stack', () => {
     });
     const { added } = await uploads.add([{ name: 'bien-ban.txt', mimeType: 'text/plain', sizeBytes: 9, open: async () => new Blob(['biên bản'], { type: 'text/plain' }) }]);
     await until(() => uploads.list()[0]?.status === 'ready');
-    const sent = await send(chatApi(lan.session.tokenProvider('chat')), 'c1', 'Biên bản họp', { attachments: uploads.claimRefs(added) });
+    const sent = await send(chatApi(lan.session.tokenProvider('chat')), C1, 'Biên bản họp', { attachments: uploads.claimRefs(added) });
 
     const minhApi = chatApi(minh.session.tokenProvider('chat'));
-    const attachment = (await minhApi.getMessage('c1', sent!.id))!.attachments[0] as { id: string; name: string };
+    const attachment = (await minhApi.getMessage(C1, sent!.id))!.attachments[0] as { id: string; name: string };
     expect(attachment.name).toBe('bien-ban.txt');
     const { token } = await minh.session.tokenProvider('chat').lease();
     const grant = (await (
-      await fetch(`${stack.addresses.haldenBaseUrl}/v1/conversations/c1/messages/${sent!.id}/attachments/${attachment.id}`, { headers: { authorization: `Bearer ${token}` } })
+      await fetch(`${stack.addresses.haldenBaseUrl}/v1/conversations/${C1}/messages/${sent!.id}/attachments/${attachment.id}`, { headers: { authorization: `Bearer ${token}` } })
     ).json()) as { url: string };
     expect(await (await fetch(grant.url)).text()).toBe('biên bản');
     // A ticket that names no uploaded file is refused.
-    await expect(send(minhApi, 'c1', 'giả', { attachments: [{ file_id: attachment.id, claim_ticket: `dct_${'x'.repeat(43)}` }] })).rejects.toMatchObject({
+    await expect(send(minhApi, C1, 'giả', { attachments: [{ file_id: attachment.id, claim_ticket: `dct_${'x'.repeat(43)}` }] })).rejects.toMatchObject({
       status: 422,
       code: 'cht_attachment_unavailable',
     });

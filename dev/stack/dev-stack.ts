@@ -76,6 +76,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
       tokens: createIdentityTokenCheck({ issuer: identity.issuer, audience: 'chat', tenantId: DEV_TENANT }),
       seedActors: SEED_ACTORS,
       directory: SEED.directory.filter((entry) => entry.tenantId === DEV_TENANT),
+      uuidIds: true,
       files: {
         claim: (ticket) => {
           const file = drive.claim(ticket);

@@ -48,28 +48,37 @@ export default async function ({ page, newContext, baseUrl, services, shot }) {
     { url: services.haldenBaseUrl, token: minhToken },
   );
 
-  // Lan sends from hers.
-  const sent = await page.evaluate(
+  // Lan finds the operations group and sends from her page.
+  const conversationId = await page.evaluate(
     async ({ url, token }) => {
-      const answer = await fetch(`${url}/v1/conversations/c1/messages`, {
+      const page = await (await fetch(`${url}/v1/conversations`, { headers: { authorization: `Bearer ${token}` } })).json();
+      return page.items.find((c) => c.name === 'Nhóm vận hành')?.id;
+    },
+    { url: services.haldenBaseUrl, token: lanToken },
+  );
+  if (!conversationId) throw new Error('the operations group is not in the seed');
+  const sent = await page.evaluate(
+    async ({ url, token, conversationId }) => {
+      const answer = await fetch(`${url}/v1/conversations/${conversationId}/messages`, {
         method: 'POST',
         headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'idempotency-key': 'e2eaaaaaaaaaaaaaaaaaaaaaaaaaaaaa' },
         body: JSON.stringify({ client_msg_id: crypto.randomUUID(), body: 'Chào anh Minh, ca chiều nhờ anh nhé.', format: 'plain', client_created_at: new Date().toISOString() }),
       });
       return { status: answer.status, message: await answer.json() };
     },
-    { url: services.haldenBaseUrl, token: lanToken },
+    { url: services.haldenBaseUrl, token: lanToken, conversationId },
   );
   if (sent.status !== 201) throw new Error(`sending answered ${sent.status}: ${JSON.stringify(sent.message)}`);
 
   await other.waitForFunction(
-    (id) => globalThis.frames_.some((f) => f.type === 'message.created' && f.data.conversation_id === 'c1' && f.data.message_id === id),
-    sent.message.id,
+    ({ id, conversationId }) => globalThis.frames_.some((f) => f.type === 'message.created' && f.data.conversation_id === conversationId && f.data.message_id === id),
+    { id: sent.message.id, conversationId },
     { timeout: 5000 },
   );
   const read = await other.evaluate(
-    async ({ url, token, id }) => (await (await fetch(`${url}/v1/conversations/c1/messages/${id}`, { headers: { authorization: `Bearer ${token}` } })).json()),
-    { url: services.haldenBaseUrl, token: minhToken, id: sent.message.id },
+    async ({ url, token, id, conversationId }) =>
+      (await (await fetch(`${url}/v1/conversations/${conversationId}/messages/${id}`, { headers: { authorization: `Bearer ${token}` } })).json()),
+    { url: services.haldenBaseUrl, token: minhToken, id: sent.message.id, conversationId },
   );
   if (read.body !== 'Chào anh Minh, ca chiều nhờ anh nhé.' || read.sender?.id !== LAN) throw new Error(`Minh read ${JSON.stringify(read)}`);
   await shot('two-pages', other);
