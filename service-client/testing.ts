@@ -12,3 +12,5 @@ export * from './test-kit/lobby-post';
 export * from './test-kit/chat-http';
 export * from './test-kit/http-server';
 export * from './test-kit/sample-failure';
+export * from './test-kit/schema-example';
+export * from './test-kit/answer-fuzz';

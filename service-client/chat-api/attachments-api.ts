@@ -1,7 +1,7 @@
 /** Server-made previews of message attachments, and the attachment list of a conversation. */
 import { z } from 'zod';
 import { actorRefSchema } from '../wire/conversation-records';
-import { count, integer, lenient, nullAllowed, optional, wireRecord } from '../wire/reading-rules';
+import { count, integer, jsonValue, lenient, nullAllowed, optional, wireRecord } from '../wire/reading-rules';
 import { conversationPath, messagePath } from './paths';
 import { route, type ChatArea } from './request-core';
 
@@ -26,7 +26,7 @@ export const attachmentListSchema = wireRecord({
       uploaded_by: actorRefSchema,
       uploaded_at: z.string(),
       /** Passed on unread; the file card model reads it. */
-      attachment: z.unknown(),
+      attachment: jsonValue(),
     }),
   ),
   next_cursor: nullAllowed(z.string()),

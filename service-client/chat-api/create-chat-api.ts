@@ -36,7 +36,8 @@ export interface ChatApiOptions {
   readonly http?: HttpClient;
 }
 
-function assemble(call: ReturnType<typeof createRequestCore>, newKey: () => string) {
+/** The operations over a request core, in row order; `createChatApi` is this over the real core. */
+export function assembleChatApi(call: ReturnType<typeof createRequestCore>, newKey: () => string) {
   const area = { call };
   const withKeys = { call, newKey };
   return {
@@ -67,7 +68,7 @@ function assemble(call: ReturnType<typeof createRequestCore>, newKey: () => stri
   };
 }
 
-export type ChatApi = ReturnType<typeof assemble>;
+export type ChatApi = ReturnType<typeof assembleChatApi>;
 
 type Operations = Record<string, (...args: never[]) => unknown>;
 
@@ -90,5 +91,5 @@ function rejectingSyncThrows<T extends Operations>(operations: T): T {
 }
 
 export function createChatApi(options: ChatApiOptions): ChatApi {
-  return rejectingSyncThrows(assemble(createRequestCore(options), options.newKey));
+  return rejectingSyncThrows(assembleChatApi(createRequestCore(options), options.newKey));
 }

@@ -88,6 +88,16 @@ function parseJson(text: string): unknown {
   }
 }
 
+/**
+ * The record of a 2xx answer's text: text that is not JSON reads as null, and a value that does
+ * not fit the schema is the contract error, which carries the status and nothing of the body.
+ */
+export function readAnswer<S extends z.ZodType>(schema: S, status: number, text: string): z.output<S> {
+  const parsed = schema.safeParse(parseJson(text) ?? null);
+  if (!parsed.success) throw new ApiError({ status, code: 'unknown', type: 'unknown' });
+  return parsed.data;
+}
+
 export type RequestCoreOptions = FetchPipelineOptions & { readonly baseUrl: string };
 
 export function createRequestCore(options: RequestCoreOptions): Call {
@@ -118,9 +128,6 @@ export function createRequestCore(options: RequestCoreOptions): Call {
       throw withFieldIssues(apiErrorFrom(answer, enrichValidationBody(refusal)), refusal);
     }
     if (answer.status === 204) return undefined;
-    const text = await readText(answer);
-    const parsed = schema.safeParse(parseJson(text) ?? null);
-    if (!parsed.success) throw new ApiError({ status: answer.status, code: 'unknown', type: 'unknown' });
-    return parsed.data;
+    return readAnswer(schema, answer.status, await readText(answer));
   };
 }

@@ -1,7 +1,7 @@
 /** Saved messages, scheduled messages, and the voice clip of a message with its transcript. */
 import { z } from 'zod';
 import { actorRefSchema } from '../wire/conversation-records';
-import { cursorPageOf, integer, lenient, lenientOr, nullAllowed, wireRecord } from '../wire/reading-rules';
+import { cursorPageOf, integer, jsonValue, lenient, lenientOr, nullAllowed, wireRecord } from '../wire/reading-rules';
 import { messagePath } from './paths';
 import { IGNORED, NO_CONTENT, route, type ChatAreaWithKeys } from './request-core';
 
@@ -21,7 +21,7 @@ export const savedMessageSchema = wireRecord({
       body: nullAllowed(z.string()),
       created_at: z.string(),
       card_id: lenientOr(z.string().nullable(), null),
-      attachments: lenientOr(z.array(z.unknown()), []),
+      attachments: lenientOr(z.array(jsonValue()), []),
     }),
   ),
 });

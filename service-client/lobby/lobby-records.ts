@@ -1,7 +1,7 @@
 /** Wire records of the Lobby: posts, comments, small answers, upcoming events and the overview. */
 import { z } from 'zod';
 import { actorRefSchema } from '../wire/conversation-records';
-import { cursorPageOf, integer, lenient, nullAllowed, optional, wireRecord } from '../wire/reading-rules';
+import { cursorPageOf, integer, jsonValue, lenient, nullAllowed, optional, wireRecord } from '../wire/reading-rules';
 import { lobbyAppCardSchema } from './lobby-app-card';
 
 /** Most UTF-16 units of a post body (the composer enforces it). */
@@ -66,7 +66,7 @@ export const lobbyPostSchema = wireRecord({
   author_ref: actorRefSchema,
   audience: lobbyAudienceSchema,
   body: z.string(),
-  attachments: z.array(z.unknown()),
+  attachments: z.array(jsonValue()),
   require_ack: z.boolean(),
   ack_count: integer(),
   acked_by_me: z.boolean(),
@@ -107,7 +107,7 @@ export const lobbyCommentSchema = wireRecord({
   like_count: integer(),
   liked_by_me: z.boolean(),
   created_at: z.string(),
-  attachments: lenient(z.array(z.unknown())),
+  attachments: lenient(z.array(jsonValue())),
 });
 export type LobbyComment = z.output<typeof lobbyCommentSchema>;
 

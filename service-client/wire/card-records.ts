@@ -1,6 +1,6 @@
 /** The workflow card as the chat service sends it. */
 import { z } from 'zod';
-import { integer, jsonMap, lenient, nullAllowed, optional, wireRecord } from './reading-rules';
+import { integer, jsonMap, lenient, localeTexts, nullAllowed, optional, wireRecord } from './reading-rules';
 
 const eachMemberSchema = wireRecord({ count: integer(), target: integer(), mine: z.boolean() });
 
@@ -23,7 +23,7 @@ export const cardSchema = wireRecord({
   owner_service: optional(z.string()),
   payload: jsonMap(),
   /** Title per locale; any value that is not text rejects the card. */
-  fallback: z.record(z.string(), z.string()),
+  fallback: localeTexts(),
   state: nullAllowed(z.string()),
   /** Sent back as the reassignment precondition. */
   state_version: integer(),

@@ -1,6 +1,6 @@
 /** Wire records of conversations: membership, previews, pages, sync, participants, search, types. */
 import { z } from 'zod';
-import { count, cursorPageOf, integer, jsonMap, lenient, localeTexts, nullAllowed, optional, wireRecord } from './reading-rules';
+import { count, cursorPageOf, integer, jsonMap, lenient, localeTexts, mapOf, nullAllowed, optional, wireRecord } from './reading-rules';
 
 export const actorRefSchema = wireRecord({ kind: z.string(), id: z.string() });
 export type ActorRef = z.output<typeof actorRefSchema>;
@@ -173,7 +173,7 @@ export const attrDeclSchema = wireRecord({
   type: z.string(),
   label: lenient(localeTexts()),
   choices: lenient(z.array(z.string())),
-  choice_labels: lenient(z.record(z.string(), localeTexts())),
+  choice_labels: lenient(mapOf(localeTexts())),
   retired: lenient(z.array(z.string())),
 });
 export type AttrDecl = z.output<typeof attrDeclSchema>;

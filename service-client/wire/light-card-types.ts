@@ -1,6 +1,6 @@
 /** Light card types: the fields, workflow and actions that describe a kind of workflow card. */
 import { z } from 'zod';
-import { integer, lenient, listDroppingBad, localeTexts, nullAllowed, optional, wireRecord } from './reading-rules';
+import { integer, lenient, listDroppingBad, localeTexts, mapOf, nullAllowed, optional, wireRecord } from './reading-rules';
 
 const plainFieldShape = {
   key: z.string(),
@@ -31,7 +31,7 @@ const workflowSchema = wireRecord({
   initial: z.string(),
   transitions: z.array(wireRecord({ from: z.string(), to: z.string(), by: z.array(z.string()) })),
   terminal: z.array(z.string()),
-  labels: lenient(z.record(z.string(), localeTexts())),
+  labels: lenient(mapOf(localeTexts())),
 });
 
 const actionSchema = wireRecord({ id: z.string(), label: localeTexts(), from: z.string(), to: z.string() });

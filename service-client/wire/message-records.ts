@@ -1,7 +1,7 @@
 /** Wire records of messages and message pages. */
 import { z } from 'zod';
 import { actorRefSchema } from './conversation-records';
-import { count, integer, lenient, lenientOr, nullAllowed, optional, wireRecord } from './reading-rules';
+import { count, integer, jsonValue, lenient, lenientOr, nullAllowed, optional, wireRecord } from './reading-rules';
 
 /** Lenient as a whole: one bad entry drops every mention. */
 export const messageMentionsSchema = lenient(z.array(wireRecord({ kind: z.string(), actor: lenient(actorRefSchema) })));
@@ -82,7 +82,7 @@ export const messageShape = {
   also_to_conversation: lenient(z.boolean()),
   location: lenient(messageLocationSchema.nullable()),
   created_at: z.string(),
-  attachments: z.array(z.unknown()),
+  attachments: z.array(jsonValue()),
 };
 export const messageSchema = wireRecord(messageShape);
 export type Message = z.output<typeof messageSchema>;

@@ -48,11 +48,50 @@ export const integer = () => z.number().int();
 /** An integer of at least 0. */
 export const count = () => z.number().int().min(0);
 
+// Member names that would reach an object's prototype when read back by assignment or lookup.
+const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * A copy of a JSON value without prototype member names at any depth. Walked with a stack, so
+ * deeply nested input cannot overflow the call stack.
+ */
+function withoutPrototypeKeys(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  const fresh = (from: object): Record<string, unknown> | unknown[] => (Array.isArray(from) ? [] : {});
+  const root = fresh(value);
+  const stack: [object, Record<string, unknown> | unknown[]][] = [[value, root]];
+  while (stack.length > 0) {
+    const [from, to] = stack.pop()!;
+    for (const [key, item] of Object.entries(from)) {
+      if (!Array.isArray(from) && PROTOTYPE_KEYS.has(key)) continue;
+      let copy: unknown = item;
+      if (item !== null && typeof item === 'object') {
+        copy = fresh(item as object);
+        stack.push([item as object, copy as Record<string, unknown> | unknown[]]);
+      }
+      if (Array.isArray(to)) to.push(copy);
+      else to[key] = copy;
+    }
+  }
+  return root;
+}
+
+/** Any JSON value, copied without prototype member names. */
+export const jsonValue = () => z.unknown().transform(withoutPrototypeKeys);
+
+/** A map of names to values of one schema; prototype member names are dropped before reading. */
+export function mapOf<T extends z.ZodType>(value: T) {
+  return z.preprocess((input) => {
+    if (input === null || typeof input !== 'object' || Array.isArray(input)) return input;
+    return Object.fromEntries(Object.entries(input).filter(([key]) => !PROTOTYPE_KEYS.has(key)));
+  }, z.record(z.string(), value));
+}
+
 /** A JSON object with any member names. */
-export const jsonMap = () => z.record(z.string(), z.unknown());
+export const jsonMap = () => mapOf(jsonValue());
 
 /** A map of locale to text, such as a label. */
-export const localeTexts = () => z.record(z.string(), z.string());
+export const localeTexts = () => mapOf(z.string());
 
 /** A list whose bad entries are dropped one by one, keeping the order; a non-list fails. */
 export function listDroppingBad<T extends z.ZodType>(entry: T) {

@@ -1,6 +1,6 @@
 /** Wire records of the person's chat settings and of one conversation type's detail. */
 import { z } from 'zod';
-import { lenient, localeTexts, nullAllowed, optional, wireRecord } from './reading-rules';
+import { lenient, localeTexts, mapOf, nullAllowed, optional, wireRecord } from './reading-rules';
 
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 const clock = () => z.string().regex(CLOCK);
@@ -65,7 +65,7 @@ export const conversationTypeDetailSchema = wireRecord({
   id: z.string(),
   roles: wireRecord({
     default_role_label: z.string(),
-    capabilities: z.record(z.string(), z.array(z.string())),
+    capabilities: mapOf(z.array(z.string())),
   }),
   cards_allowed: lenient(z.array(z.string())),
   join_rule: lenient(z.array(z.string())),
@@ -74,7 +74,7 @@ export const conversationTypeDetailSchema = wireRecord({
       initial: z.string(),
       transitions: z.array(wireRecord({ from: z.string(), to: z.string() })),
       terminal: z.array(z.string()),
-      labels: lenient(z.record(z.string(), localeTexts())),
+      labels: lenient(mapOf(localeTexts())),
     }).nullable(),
   ),
 });
