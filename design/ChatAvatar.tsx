@@ -4,8 +4,9 @@ import { AvatarDisc, ringOf } from './AvatarDisc';
 import { chatAvatarMetrics } from './avatar-metrics';
 import { DgIcon } from './DgIcon';
 import { tokenOf } from './kit/theme/token';
+import type { DesignIconName } from './design-icons';
 
-export type ChatAvatarProps = { initial: string; color: number; size: number; online?: boolean; badgeIcon?: string; testID?: string };
+export type ChatAvatarProps = { initial: string; color: number; size: number; online?: boolean; badgeIcon?: DesignIconName; testID?: string };
 
 /** A person's disc: initial (a person glyph when empty), online dot and a small badge glyph. */
 export function ChatAvatar({ initial, color, size, online, badgeIcon, testID }: ChatAvatarProps) {

@@ -1,13 +1,13 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { DESIGN_ICONS, DESIGN_ICON_VIEWBOX } from './design-icons';
+import { DESIGN_ICONS, DESIGN_ICON_VIEWBOX, type DesignIconName } from './design-icons';
 
-export type DgIconProps = { name: string; size: number; color: string; style?: StyleProp<ViewStyle>; testID?: string };
+export type DgIconProps = { name: DesignIconName; size: number; color: string; style?: StyleProp<ViewStyle>; testID?: string };
 
 const keepSize = { flexShrink: 0 };
 
 /** Whether a name that arrived as data may be drawn; callers fall back to a glyph of their own. */
-export function hasDesignIcon(name: string): boolean {
+export function hasDesignIcon(name: string): name is DesignIconName {
   return Object.prototype.hasOwnProperty.call(DESIGN_ICONS, name);
 }
 

@@ -2,10 +2,11 @@ import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle } 
 import { useTheme } from './kit/theme/ThemeProvider';
 import { Text } from './kit/theme/Text';
 import { Icon } from './kit/icons/Icon';
+import type { IconName } from './kit/icons/stroke-icons';
 import { HIDDEN_FROM_A11Y } from './kit/components/a11y-hidden';
 import { plainPlaceholder } from './placeholders';
 
-const ICONS: Readonly<Record<string, string | null>> = {
+const ICONS: Readonly<Record<string, IconName | null>> = {
   search: 'search',
   phone: 'smartphone',
   calendar: 'calendar',

@@ -8,6 +8,7 @@ import { AppModal } from './AppModal';
 import { useDgStyles, type FontFamilyForWeight } from './dg-styles';
 import { fontStyle } from './font-style';
 import { DgIcon } from './DgIcon';
+import type { DesignIconName } from './design-icons';
 import { useSheetAnimation } from './motion';
 import { useSafeInsets } from './safe-insets';
 import { useSheetLiftPublisher } from './sheet-lift';
@@ -23,14 +24,14 @@ export type SheetAction = {
   primary?: boolean;
   disabled?: boolean;
   busy?: boolean;
-  icon?: string;
+  icon?: DesignIconName;
   onPress: () => void;
 };
 
 export type StateSheetPanelProps = {
   title: string;
   body: string;
-  icon: string;
+  icon: DesignIconName;
   /** `neutral`, or anything else for the warning look. */
   tone?: string;
   children?: ReactNode;

@@ -4,7 +4,7 @@ import { DgIcon } from './DgIcon';
 import { DgGradient } from './DgGradient';
 import { DgMaskTile } from './DgMaskTile';
 import { BottomInsetBand } from './BottomInsetBand';
-import { DESIGN_ICONS } from './design-icons';
+import { DESIGN_ICONS, type DesignIconName } from './design-icons';
 
 describe('DgIcon', () => {
   it('fills the glyph path in the colour, in the 960 grid', () => {
@@ -19,7 +19,8 @@ describe('DgIcon', () => {
   });
 
   it('draws an empty surface of the size for a name the table lacks', () => {
-    const { container } = render(<DgIcon name="toString" size={18} color="#000000" />);
+    // A name that arrives as data, such as an inherited property's, draws nothing.
+    const { container } = render(<DgIcon name={'toString' as DesignIconName} size={18} color="#000000" />);
     expect(container.querySelector('path')).toBeNull();
     expect(container.querySelector('svg')?.getAttribute('height')).toBe('18');
   });

@@ -3,6 +3,7 @@ export * from './kit';
 export { useDgStyles, fontFamilyForWeight, navyInk } from './dg-styles';
 export type { DgStyles, StyleBuilder, FontFamilyForWeight } from './dg-styles';
 export { DESIGN_ICONS, DESIGN_ICON_VIEWBOX } from './design-icons';
+export type { DesignIconName } from './design-icons';
 export { DgIcon, hasDesignIcon } from './DgIcon';
 export type { DgIconProps } from './DgIcon';
 export { DgMaskTile } from './DgMaskTile';

@@ -23,6 +23,7 @@ export type { AppHeaderProps, HeaderAction } from './theme/AppHeader';
 export { Icon } from './icons/Icon';
 export { ICON_PATHS } from './icons/stroke-icons';
 export type { IconName } from './icons/stroke-icons';
+export type { QvIconName } from './icons/qv-icons';
 export { QvIcon } from './icons/QvIcon';
 export { QV_ICONS } from './icons/qv-icons';
 export { QV_REACTIONS, qvReactionOf } from './icons/reactions';

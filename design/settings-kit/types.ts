@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { DesignIconName } from '../design-icons';
 import type { TileTone } from './tones';
 
 export type SettingsVariant = 'tile' | 'plain';
@@ -7,7 +8,7 @@ export type SettingsRowSpec = {
   key: string;
   title: string;
   subtitle?: string;
-  icon?: string;
+  icon?: DesignIconName;
   tile?: TileTone;
   iconColor?: string;
   avatar?: string;

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { DgIcon, HIDDEN_FROM_A11Y } from '@qv/design';
+import { DgIcon, HIDDEN_FROM_A11Y, hasDesignIcon } from '@qv/design';
 import { Text, useTheme } from '@qv/design/kit';
 
 /** The platform's brand word under every app name of the sign-in screens. */
@@ -25,7 +25,8 @@ export function AppTile({ identity, size = 56 }: AppTileProps) {
           justifyContent: 'center',
         }}
       >
-        <DgIcon name={identity.icon} size={Math.round(size / 2)} color={c.onPrimary} />
+        {/* The app's icon name comes from its identity record: a name the set lacks leaves the tile plain. */}
+        {hasDesignIcon(identity.icon) ? <DgIcon name={identity.icon} size={Math.round(size / 2)} color={c.onPrimary} /> : null}
       </View>
       <View style={{ flexShrink: 1 }}>
         <Text accessibilityRole="header" style={{ color: c.ink, fontSize: theme.font.size.ui, lineHeight: theme.font.lineHeight.ui, fontWeight: theme.font.weight.strong }}>

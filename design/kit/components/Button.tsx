@@ -5,6 +5,7 @@ import { Text } from '../theme/Text';
 import { QvIcon } from '../icons/QvIcon';
 import { buttonBox, buttonStyle, type ButtonVariant } from './button-style';
 import { controlLabelStyle, loadingLabel } from './label-style';
+import type { QvIconName } from '../icons/qv-icons';
 
 export type ButtonProps = {
   label: string;
@@ -16,7 +17,7 @@ export type ButtonProps = {
   minHeight?: number;
   singleLine?: boolean;
   leading?: ReactNode;
-  trailingIcon?: string;
+  trailingIcon?: QvIconName;
 };
 
 export function Button({ label, onPress, variant = 'primary', disabled, loading, hint, minHeight, singleLine, leading, trailingIcon }: ButtonProps) {

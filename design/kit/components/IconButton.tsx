@@ -2,9 +2,10 @@ import { Pressable } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
 import { CONTROL, controlHitSlop } from '../theme/metrics';
 import { Icon } from '../icons/Icon';
+import type { IconName } from '../icons/stroke-icons';
 
 export type IconButtonProps = {
-  icon: string;
+  icon: IconName;
   label: string;
   onPress?: () => void;
   variant?: 'primary' | 'secondary';

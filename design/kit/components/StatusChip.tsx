@@ -4,8 +4,9 @@ import { Text } from '../theme/Text';
 import { Icon } from '../icons/Icon';
 import { QvIcon } from '../icons/QvIcon';
 import { STATUS_ICON, statusAccessibilityLabel, statusColors, type StatusTone } from './button-style';
+import type { IconName } from '../icons/stroke-icons';
 
-export type StatusChipProps = { label: string; tone: StatusTone; icon?: string };
+export type StatusChipProps = { label: string; tone: StatusTone; icon?: IconName };
 
 export function StatusChip({ label, tone, icon }: StatusChipProps) {
   const theme = useTheme();

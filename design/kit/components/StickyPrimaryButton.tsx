@@ -5,6 +5,7 @@ import { controlHitSlop } from '../theme/metrics';
 import { QvIcon } from '../icons/QvIcon';
 import { buttonStyle, STICKY_BUTTON_HEIGHT, type ButtonVariant } from './button-style';
 import { controlLabelStyle, loadingLabel } from './label-style';
+import type { QvIconName } from '../icons/qv-icons';
 
 export type StickyPrimaryButtonProps = {
   label: string;
@@ -14,7 +15,7 @@ export type StickyPrimaryButtonProps = {
   loading?: boolean;
   reason?: string;
   bottomInset?: number;
-  trailingIcon?: string;
+  trailingIcon?: QvIconName;
 };
 
 export function StickyPrimaryButton({ label, onPress, variant = 'primary', disabled, loading, reason, bottomInset = 0, trailingIcon }: StickyPrimaryButtonProps) {

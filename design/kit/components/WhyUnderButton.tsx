@@ -3,9 +3,10 @@ import { View } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
 import { Icon } from '../icons/Icon';
+import type { IconName } from '../icons/stroke-icons';
 
 /** A short note under a button explaining why it is as it is. */
-export function WhyUnderButton({ icon = 'warning', children }: { icon?: string; children?: ReactNode }) {
+export function WhyUnderButton({ icon = 'warning', children }: { icon?: IconName; children?: ReactNode }) {
   const theme = useTheme();
   return (
     <View accessibilityRole="text" style={{ flexDirection: 'row', alignItems: 'flex-start', gap: theme.space(6) }}>

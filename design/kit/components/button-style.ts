@@ -1,6 +1,7 @@
 // Pure style rules behind the kit's buttons and status marks.
 import type { Theme } from '../theme/create-theme';
 import { CONTROL, CONTROL_MAX, controlHitSlop, type HitSlop } from '../theme/metrics';
+import type { QvIconName } from '../icons/qv-icons';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger';
 export type StatusTone = 'ok' | 'warn' | 'info' | 'neutral' | 'danger' | 'none';
@@ -59,7 +60,7 @@ export function statusColors(theme: Theme, tone: StatusTone): StatusColors {
   }
 }
 
-export const STATUS_ICON: Readonly<Record<StatusTone, string>> = Object.freeze({
+export const STATUS_ICON: Readonly<Record<StatusTone, QvIconName>> = Object.freeze({
   ok: 'check',
   warn: 'warning',
   info: 'info',

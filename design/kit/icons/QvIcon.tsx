@@ -2,12 +2,12 @@ import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTheme } from '../theme/ThemeProvider';
 import type { Theme } from '../theme/create-theme';
-import { QV_ICONS } from './qv-icons';
+import { QV_ICONS, type QvIconName } from './qv-icons';
 import { REACTION_TONES } from './reactions';
 import { glyphA11y } from './a11y';
 
 export type QvIconProps = {
-  name: string;
+  name: QvIconName;
   variant?: 'stroke' | 'fill';
   size?: number;
   color?: string;

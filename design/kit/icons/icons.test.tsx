@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { Icon } from './Icon';
+import type { IconName } from './stroke-icons';
 import { QvIcon } from './QvIcon';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { tokens } from '../theme/tokens';
@@ -23,7 +24,8 @@ describe('Icon', () => {
   });
 
   it('draws an empty box for an unknown name', () => {
-    const { container } = render(<Icon name="nope" size={18} />);
+    // Typed code cannot name it; a name that arrives as data still must not break the drawing.
+    const { container } = render(<Icon name={'nope' as IconName} size={18} />);
     expect(container.querySelector('path')).toBeNull();
     expect(container.querySelector('svg')?.getAttribute('width')).toBe('18');
   });

@@ -43,7 +43,7 @@ const card = rect(3.5, 4.5, 17, 15, 2.5);
 const fileFold = line(14, 3, 14, 8, 19, 8);
 const person = (cx: number, cy: number, r: number) => join(circle(cx, cy - r * 1.1, r), `M${cx - r * 2} ${cy + r * 3}a${r * 2} ${r * 2} 0 0 1 ${r * 4} 0Z`);
 
-const DEFS: Record<string, Spec> = {
+const DEFS = {
   // navigation
   'nav-activity': { body: 'M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15Z', open: [line(10, 21, 14, 21)] },
   'nav-apps': { body: join(rect(4, 4, 6.5, 6.5, 1.5), rect(13.5, 4, 6.5, 6.5, 1.5), rect(4, 13.5, 6.5, 6.5, 1.5), rect(13.5, 13.5, 6.5, 6.5, 1.5)) },
@@ -161,17 +161,19 @@ const DEFS: Record<string, Spec> = {
   urgent: { body: poly(12, 3.5, 21.5, 20, 2.5, 20), marks: [[12, 9.5, 12, 14], [12, 17]], open: [line(12, 1.5, 12, 1.51)] },
   warning: { body: poly(12, 3.5, 21.5, 20, 2.5, 20), marks: [[12, 9.5, 12, 14], [12, 17]] },
   zap: { body: poly(13, 2.5, 4.5, 13.5, 11, 13.5, 10.5, 21.5, 19.5, 10, 13, 10) },
-};
+} satisfies Record<string, Spec>;
 
 const cp = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-export const QV_ICON_NAMES: readonly string[] = Object.freeze(Object.keys(DEFS).sort(cp));
+/** A glyph name of the kit's filled and stroke set. */
+export type QvIconName = keyof typeof DEFS;
 
-export const QV_ICONS: Readonly<Record<string, QvIconDef>> = Object.freeze(
-  Object.fromEntries(QV_ICON_NAMES.map((name) => [name, icon(DEFS[name] as Spec)])),
+export const QV_ICON_NAMES: readonly QvIconName[] = Object.freeze((Object.keys(DEFS) as QvIconName[]).sort(cp));
+
+export const QV_ICONS: Readonly<Record<QvIconName, QvIconDef>> = Object.freeze(
+  Object.fromEntries(QV_ICON_NAMES.map((name) => [name, icon(DEFS[name])])) as Record<QvIconName, QvIconDef>,
 );
 
-export type QvIconName = string;
 
 const groupOf = (name: string): string => {
   if (name.startsWith('nav-')) return 'nav';
@@ -181,7 +183,7 @@ const groupOf = (name: string): string => {
   return 'ui';
 };
 
-export const QV_ICON_GROUPS: Readonly<Record<'nav' | 'reaction' | 'service' | 'type' | 'ui', readonly string[]>> = Object.freeze({
+export const QV_ICON_GROUPS: Readonly<Record<'nav' | 'reaction' | 'service' | 'type' | 'ui', readonly QvIconName[]>> = Object.freeze({
   nav: Object.freeze(QV_ICON_NAMES.filter((n) => groupOf(n) === 'nav')),
   reaction: Object.freeze(QV_ICON_NAMES.filter((n) => groupOf(n) === 'reaction')),
   service: Object.freeze(QV_ICON_NAMES.filter((n) => groupOf(n) === 'service')),

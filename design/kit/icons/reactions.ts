@@ -1,14 +1,19 @@
 // The message reactions: emoji code, glyph, tone and whether it is a quick reaction.
+import type { QvIconName } from './qv-icons';
+
 export type ReactionDef = Readonly<{
   id: string;
   code: string;
-  icon: string;
+  icon: QvIconName;
   tone: string;
   quick: boolean;
   picker: boolean;
 }>;
 
-const row = (id: string, code: string, tone: string, quick: boolean, picker = true): ReactionDef =>
+/** A reaction's id: the name of its glyph without the "reaction-" start. */
+type ReactionId = QvIconName extends infer N ? (N extends `reaction-${infer Id}` ? Id : never) : never;
+
+const row = (id: ReactionId, code: string, tone: string, quick: boolean, picker = true): ReactionDef =>
   Object.freeze({ id, code, icon: `reaction-${id}`, tone, quick, picker });
 
 export const QV_REACTIONS: readonly ReactionDef[] = Object.freeze([

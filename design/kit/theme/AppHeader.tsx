@@ -3,12 +3,13 @@ import { useTheme } from './ThemeProvider';
 import { Text } from './Text';
 import { Icon } from '../icons/Icon';
 import { QvIcon } from '../icons/QvIcon';
+import type { IconName } from '../icons/stroke-icons';
 
 export type HeaderAction = {
   key: string;
   label: string;
   onPress: () => void;
-  icon?: string;
+  icon?: IconName;
   glyph?: string;
   badge?: number;
 };

@@ -10,6 +10,7 @@ import { WelcomeArt } from '../../components/WelcomeArt';
 import { ErrorDetails } from '../../components/ErrorDetails';
 import { accountSwitchArt, chatArt, plugErrorArt, type ArtScene } from '../../components/art-scenes';
 import { ROW_LEVEL_ICON, hintLevelIcon, inboxMeta, inboxRowLabel, levelColors, type InboxGroup, type InboxHint, type InboxRow } from './inbox-data';
+import type { IconName } from '../../icons/stroke-icons';
 
 export function InboxOfflineBanner({ label }: { label: string }) {
   const theme = useTheme();
@@ -34,7 +35,7 @@ export function InboxOfflineBanner({ label }: { label: string }) {
   );
 }
 
-export function InboxFooterAction({ label, icon, primary, onPress }: { label: string; icon?: string; primary?: boolean; onPress?: () => void }) {
+export function InboxFooterAction({ label, icon, primary, onPress }: { label: string; icon?: IconName; primary?: boolean; onPress?: () => void }) {
   const theme = useTheme();
   const c = theme.colors;
   const isPrimary = primary === true;

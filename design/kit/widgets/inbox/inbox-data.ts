@@ -1,5 +1,6 @@
 import type { Theme } from '../../theme/create-theme';
 import { useTheme } from '../../theme/ThemeProvider';
+import type { IconName } from '../../icons/stroke-icons';
 
 export type InboxLevel = 'urgent' | 'attention' | 'done' | 'info';
 
@@ -37,8 +38,8 @@ export function useLevelColors(level: string | undefined) {
   return levelColors(useTheme(), level);
 }
 
-export const ROW_LEVEL_ICON: Readonly<Record<string, string>> = { urgent: 'warning', attention: 'clock', done: 'checkCircle', info: 'info' };
-export const hintLevelIcon = (level: string) => (level === 'urgent' ? 'warning' : level === 'attention' ? 'clock' : 'info');
+export const ROW_LEVEL_ICON: Readonly<Record<string, IconName>> = { urgent: 'warning', attention: 'clock', done: 'checkCircle', info: 'info' };
+export const hintLevelIcon = (level: string): IconName => (level === 'urgent' ? 'warning' : level === 'attention' ? 'clock' : 'info');
 
 const present = (s: string | undefined): s is string => s !== undefined && s !== '';
 

@@ -7,10 +7,11 @@ import { QvIcon } from '../../icons/QvIcon';
 import { CONTROL, CONTROL_LINE, CONTROL_TEXT, controlHitSlop } from '../../theme/metrics';
 import { SEGMENT_FRAME_HEIGHT, SEGMENT_MIN_HEIGHT, segmentHitSlop } from './segments';
 import { tabularNums } from '../verdict/verdict-data';
+import type { IconName } from '../../icons/stroke-icons';
 
 export { SEGMENT_FRAME_HEIGHT, SEGMENT_MIN_HEIGHT };
 
-export type SegmentOption = { value: string; label: string; icon?: string };
+export type SegmentOption = { value: string; label: string; icon?: IconName };
 
 export function SegmentedControl({ options, value, onChange, label }: { options: readonly SegmentOption[]; value: string; onChange: (v: string) => void; label?: string }) {
   const theme = useTheme();
@@ -112,7 +113,7 @@ export type QueueItem = { id: string; index: number; title: string; detail: stri
 export function QueueTimeline({ items, describe }: { items: readonly QueueItem[]; describe: (item: QueueItem) => string }) {
   const theme = useTheme();
   const c = theme.colors;
-  const nodeLook = (state: string) => {
+  const nodeLook = (state: string): { bg: string; border: string; ink: string; icon: IconName | null } => {
     switch (state) {
       case 'sent':
         return { bg: c.okBg, border: c.okBg, ink: c.okText, icon: 'check' };

@@ -1,4 +1,5 @@
 import type { Theme } from '../../theme/create-theme';
+import type { IconName } from '../../icons/stroke-icons';
 
 export const ROOM_TILE_KINDS = Object.freeze(['clean', 'occupied', 'dirty', 'cleaning', 'inspect', 'out_of_order'] as const);
 export const LEGEND_ORDER = ROOM_TILE_KINDS;
@@ -24,7 +25,7 @@ export type RoomTileLook = {
   borderWidth: number;
   dashed: boolean;
   stripe: string | null;
-  icon: string;
+  icon: IconName;
 };
 
 export function roomTileLook(theme: Theme, kind: RoomTileKind): RoomTileLook {

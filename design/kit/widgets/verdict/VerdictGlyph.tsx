@@ -2,10 +2,11 @@ import { ActivityIndicator, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Icon } from '../../icons/Icon';
+import type { IconName } from '../../icons/stroke-icons';
 import { HIDDEN_FROM_A11Y } from '../../components/a11y-hidden';
 import { VERDICT_GLYPH_SIZE, VERDICT_WARN_MARK, verdictSurface, type VerdictLook } from './verdict-data';
 
-const ICONS: Record<Exclude<VerdictLook, 'warn'>, readonly [string, number]> = {
+const ICONS: Record<Exclude<VerdictLook, 'warn'>, readonly [IconName, number]> = {
   ok: ['check', 36],
   err: ['close', 34],
   off: ['cloud', 32],
