@@ -57,8 +57,8 @@ export async function signInAs(issuer: string, accountId: string, tenantId: stri
     config: {
       issuer,
       clientId: DEFAULT_CLIENT.clientId,
-      redirectUri: 'vn.qvchat.dev:/auth/callback',
-      postLogoutRedirectUri: 'vn.qvchat.dev:/signed-out',
+      redirectUri: 'vn.qvchat.dev:/cb/chat',
+      postLogoutRedirectUri: 'vn.qvchat.dev:/out/chat',
       audiences: ['chat', 'drive'],
       allowInsecureLoopback: true,
     },

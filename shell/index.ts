@@ -79,3 +79,30 @@ export {
   type CompositionPorts,
   type BuildConfig,
 } from './composition/composition-root';
+export {
+  RootLayout,
+  ThemedStack,
+  buildNavigationTheme,
+  navigationColors,
+  useInterFonts,
+  type RootLayoutProps,
+  type RouterKit,
+  type StackScreenOptions,
+  type NavigationTheme,
+  type NavigationColors,
+  type NavigationFont,
+} from './root/root-layout';
+export { redirectIncomingPath } from './root/redirect-incoming-path';
+export {
+  createRootErrorBoundary,
+  CrashScreen,
+  chatCrashIdentity,
+  deviceCrashLocale,
+  renderErrorCode,
+  type RootErrorBoundary,
+  type RootErrorBoundaryOptions,
+  type RootErrorBoundaryProps,
+  type RootRouterBridge,
+  type CrashScreenProps,
+} from './root/root-error-boundary';
+export { useViewMode, useViewModeFrom } from './root/view-mode';

@@ -6,8 +6,8 @@ import { createLoopbackBrowser, type LoopbackBrowser } from './loopback-browser'
 import { SEED } from './seed';
 import { DEFAULT_CLIENT, startDevIdentity, type DevIdentity, type DevIdentityOptions } from './service';
 
-const REDIRECT = 'vn.qvchat.dev:/auth/callback';
-const SIGNED_OUT = 'vn.qvchat.dev:/signed-out';
+const REDIRECT = 'vn.qvchat.dev:/cb/chat';
+const SIGNED_OUT = 'vn.qvchat.dev:/out/chat';
 const LAN = SEED.accounts[0]!.accountId;
 const MINH = SEED.accounts[1]!.accountId;
 const REFRESH_KEY = 'qv.auth.refresh.v1';

@@ -4,7 +4,7 @@ import { createLoopbackBrowser } from './loopback-browser';
 import { SEED } from './seed';
 import { DEFAULT_CLIENT, startDevIdentity, type DevIdentity } from './service';
 
-const REDIRECT = 'vn.qvchat.dev:/auth/callback';
+const REDIRECT = 'vn.qvchat.dev:/cb/chat';
 const LAN = SEED.accounts[0]!.accountId;
 
 let service: DevIdentity | undefined;

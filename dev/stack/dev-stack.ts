@@ -56,7 +56,7 @@ function clientFor(appOrigin: string | undefined) {
   const origin = new URL(appOrigin).origin;
   return {
     ...DEFAULT_CLIENT,
-    redirectUris: [...new Set([...DEFAULT_CLIENT.redirectUris, `${origin}/auth/callback`])],
+    redirectUris: [...new Set([...DEFAULT_CLIENT.redirectUris, `${origin}/cb/chat`])],
     postLogoutRedirectUris: [...new Set([...DEFAULT_CLIENT.postLogoutRedirectUris, `${origin}/`])],
   };
 }

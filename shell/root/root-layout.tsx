@@ -1,0 +1,215 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { View, useColorScheme } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { INTER_FAMILIES, ThemeProvider, useTheme, type Theme } from '@qv/design/kit';
+import { useResolvedA11y } from '@qv/identity/react';
+import { createChatI18n, type Locale } from '@qv/i18n';
+import { ChatProvider, type ChatUi } from '../chat-context';
+import { resolveScheme, type ThemeChoice } from '../composition/theme-choice';
+import { DeviceCacheBridge } from '../bridges/DeviceCacheBridge';
+import { PushBridge, type NotificationResponses, type PushNavigation } from '../push/PushBridge';
+import { AppLockGate, PrivacyCover, SessionRestoreGate, TourProvider, UpdateGate } from './pending-gates';
+import { CrashScreen, chatCrashIdentity, deviceCrashLocale } from './root-error-boundary';
+import { useViewMode } from './view-mode';
+
+export interface NavigationFont {
+  fontFamily: string;
+  fontWeight: '400' | '500';
+}
+
+/** The theme the router's navigators and screens are drawn with. */
+export interface NavigationTheme {
+  dark: boolean;
+  colors: NavigationColors;
+  fonts: { regular: NavigationFont; medium: NavigationFont; bold: NavigationFont; heavy: NavigationFont };
+}
+
+export interface NavigationColors {
+  primary: string;
+  background: string;
+  card: string;
+  text: string;
+  border: string;
+  notification: string;
+}
+
+export function navigationColors(theme: Theme): NavigationColors {
+  const c = theme.colors;
+  return { primary: c.navy, background: c.bg, card: c.bg, text: c.ink, border: c.line, notification: c.danger };
+}
+
+/** Bold and heavy stay at 500: the app's strongest weight. */
+export function buildNavigationTheme(theme: Theme, family: string | null | undefined): NavigationTheme {
+  const fontFamily = family ?? 'System';
+  const regular: NavigationFont = { fontFamily, fontWeight: '400' };
+  const medium: NavigationFont = { fontFamily, fontWeight: '500' };
+  return { dark: theme.scheme === 'dark', colors: navigationColors(theme), fonts: { regular, medium, bold: medium, heavy: medium } };
+}
+
+const INTER_FILES = {
+  [INTER_FAMILIES.regular]: Inter_400Regular,
+  [INTER_FAMILIES.medium]: Inter_500Medium,
+  [INTER_FAMILIES.semibold]: Inter_600SemiBold,
+  [INTER_FAMILIES.bold]: Inter_700Bold,
+};
+
+/** True once all four Inter families are loaded; a failed load leaves the platform's fonts. */
+export function useInterFonts(): boolean {
+  const [loaded, error] = useFonts(INTER_FILES);
+  return loaded && !error;
+}
+
+export interface StackScreenOptions {
+  headerShown: boolean;
+  contentStyle: { backgroundColor: string };
+}
+
+/**
+ * The router's pieces, handed in by the app: the shell stays free of the router module so that it
+ * can be drawn without one.
+ */
+export interface RouterKit {
+  Stack: ComponentType<{ screenOptions: StackScreenOptions }>;
+  NavigationThemeProvider: ComponentType<{ value: NavigationTheme; children: ReactNode }>;
+  /** `ready` once the root navigation state exists; `push` the router's push. */
+  useNavigation: () => PushNavigation;
+}
+
+const RouterKitContext = createContext<RouterKit | null>(null);
+
+/** The root navigation stack: headers hidden, every screen on the page background. */
+export function ThemedStack() {
+  const kit = useContext(RouterKitContext);
+  const theme = useTheme();
+  const navigationTheme = useMemo(() => buildNavigationTheme(theme, theme.font.families['400']), [theme]);
+  const screenOptions = useMemo(() => ({ headerShown: false, contentStyle: { backgroundColor: theme.colors.bg } }), [theme]);
+  if (kit === null) throw new Error('ThemedStack must be drawn inside RootLayout');
+  const { Stack, NavigationThemeProvider } = kit;
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.colors.bg }}>
+      <NavigationThemeProvider value={navigationTheme}>
+        <Stack screenOptions={screenOptions} />
+      </NavigationThemeProvider>
+    </View>
+  );
+}
+
+export interface RootLayoutProps {
+  /** The composition: one run at a time, a new one after a failure. */
+  chatUi: () => Promise<ChatUi>;
+  /** The build configuration, for the update gate. */
+  config: unknown;
+  /** The platform's notification taps; none on the web. */
+  notifications: NotificationResponses | null;
+  router: RouterKit;
+}
+
+type Composition = { kind: 'composing' } | { kind: 'ready'; ui: ChatUi } | { kind: 'failed' };
+
+/**
+ * Runs the composition once per attempt. A failure keeps the app on the crash screen, whose
+ * "Try again" starts a new attempt; once composed, the app context stays for the run.
+ */
+function useComposition(chatUi: () => Promise<ChatUi>): [Composition, () => void] {
+  const [state, setState] = useState<Composition>({ kind: 'composing' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    chatUi().then(
+      (ui) => {
+        if (live) setState({ kind: 'ready', ui });
+      },
+      () => {
+        if (live) setState({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [chatUi, attempt]);
+  const retry = useCallback(() => {
+    setState({ kind: 'composing' });
+    setAttempt((n) => n + 1);
+  }, []);
+  return [state, retry];
+}
+
+interface ChoiceSource<T> {
+  getState: () => T;
+  subscribe: (listener: () => void) => () => void;
+}
+
+const noSubscription = () => () => undefined;
+
+function useChoice<T>(store: ChoiceSource<T> | undefined, fallback: T): T {
+  const read = store ? store.getState : () => fallback;
+  return useSyncExternalStore(store ? store.subscribe : noSubscription, read, read);
+}
+
+function AppTree({ ui, notifications, router }: { ui: ChatUi; notifications: NotificationResponses | null; router: RouterKit }) {
+  const navigation = router.useNavigation();
+  return (
+    <ChatProvider ui={ui}>
+      <PushBridge navigation={navigation} notifications={notifications} />
+      <DeviceCacheBridge />
+      <PrivacyCover>
+        <AppLockGate>
+          <SessionRestoreGate>
+            <TourProvider prefs={ui.prefs} i18n={ui.i18n}>
+              <ThemedStack />
+            </TourProvider>
+          </SessionRestoreGate>
+        </AppLockGate>
+      </PrivacyCover>
+    </ChatProvider>
+  );
+}
+
+/**
+ * The app's outermost tree: theme, status bar and update gate at once; the app context with its
+ * bridges, gates and navigation stack once the composition is there.
+ */
+export function RootLayout({ chatUi, config, notifications, router }: RootLayoutProps) {
+  const platformScheme = useColorScheme();
+  const fontsLoaded = useInterFonts();
+  const [composition, recompose] = useComposition(chatUi);
+  const ui = composition.kind === 'ready' ? composition.ui : null;
+
+  // Before composition: the device's scheme, plain look, Vietnamese.
+  const themeChoice = useChoice<ThemeChoice>(ui?.themeChoice, 'system');
+  const locale = useChoice<Locale>(ui?.localeChoice, 'vi');
+  const a11y = useResolvedA11y(ui?.a11y);
+  const viewMode = useViewMode(ui?.viewMode ?? null);
+  const scheme = resolveScheme(themeChoice, platformScheme);
+
+  // Remade only when the language (or the context) changes, so a switch redraws every screen.
+  const provided = useMemo(() => (ui ? { ...ui, i18n: createChatI18n(locale) } : null), [ui, locale]);
+
+  let body: ReactNode = null;
+  if (provided) body = <AppTree ui={provided} notifications={notifications} router={router} />;
+  else if (composition.kind === 'failed') {
+    const crashLocale = deviceCrashLocale();
+    body = <CrashScreen identity={chatCrashIdentity(crashLocale)} locale={crashLocale} onRetry={recompose} />;
+  }
+
+  return (
+    <ThemeProvider
+      scheme={scheme}
+      accent="chat"
+      navySurface
+      fontsLoaded={fontsLoaded}
+      highContrast={ui !== null && a11y.highContrast}
+      simple={viewMode.look === 'simple'}
+    >
+      <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
+      <UpdateGate config={config} appIcon="chat" locale={locale}>
+        <RouterKitContext.Provider value={router}>{body}</RouterKitContext.Provider>
+      </UpdateGate>
+    </ThemeProvider>
+  );
+}
