@@ -1,7 +1,42 @@
-import { Stack } from 'expo-router';
+import { useMemo } from 'react';
+import Constants from 'expo-constants';
+import { Stack, ThemeProvider, router, useRootNavigationState, useSegments, type Href } from 'expo-router';
+import {
+  RootLayout as ShellRootLayout,
+  chatCrashIdentity,
+  createRootErrorBoundary,
+  deviceCrashLocale,
+  reportRenderError,
+  type PushNavigation,
+  type RootRouterBridge,
+  type RouterKit,
+} from '@qv/shell';
 // Loading the layout composes the app's services: the build configuration is checked here, once.
-import '../composition';
+import { chatUi, notificationResponses, telemetry } from '../composition';
+import { installForegroundHandler } from '../platform/notifications';
+
+// Notifications that arrive while the app is open follow the app's rule from the first moment.
+installForegroundHandler();
+
+function useRouterNavigation(): PushNavigation {
+  const ready = useRootNavigationState()?.key !== undefined;
+  return useMemo(() => ({ ready, push: (target) => router.push(target as Href) }), [ready]);
+}
+
+const ROUTER: RouterKit = { Stack, NavigationThemeProvider: ThemeProvider, useNavigation: useRouterNavigation };
+
+function useRouterBridge(): RootRouterBridge {
+  const segments = useSegments();
+  return { goHome: () => router.replace('/'), route: segments.join('/') };
+}
+
+export const ErrorBoundary = createRootErrorBoundary({
+  identity: chatCrashIdentity,
+  locale: deviceCrashLocale,
+  useRouter: useRouterBridge,
+  report: (error, info) => reportRenderError(telemetry, error, info),
+});
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <ShellRootLayout chatUi={chatUi} config={Constants.expoConfig ?? {}} notifications={notificationResponses} router={ROUTER} />;
 }

@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from '@qv/design/kit';
 
 export default function Home() {
+  const { colors } = useTheme();
   return (
-    <View style={styles.screen} testID="home-screen">
-      <Text style={styles.title} accessibilityRole="header">
+    <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="home-screen">
+      <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
         QV Chat
       </Text>
     </View>
@@ -11,6 +13,6 @@ export default function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 24, fontWeight: '600', color: '#111827' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 24, fontWeight: '600' },
 });

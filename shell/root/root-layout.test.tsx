@@ -1,0 +1,219 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Text, View } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTheme, useTheme } from '@qv/design/kit';
+import type { SqlDriver } from '@qv/engine';
+import { createTempSqlDriver, createFakeAppStatePort, createFakeLocationPort, type TempSqlDriver } from '@qv/engine/testing';
+import { createFixedViewMode, createSystemA11yPort } from '@qv/identity';
+import {
+  createFakeAccessibilityInfo,
+  createFakeAppState,
+  createFakeSecureStore,
+  createNodeCryptoPort,
+  createScriptedBrowser,
+} from '@qv/identity/testing';
+import { useChat, type ChatUi } from '../chat-context';
+import { createCompositionRoot } from '../composition/composition-root';
+import { createFakeChatUi } from '../testing';
+import { RootLayout, buildNavigationTheme, navigationColors, type NavigationTheme, type RouterKit } from './root-layout';
+
+const device = vi.hoisted(() => ({ scheme: 'light' as 'light' | 'dark' | null, bars: [] as string[] }));
+vi.mock('react-native', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('react-native')>()),
+  useColorScheme: () => device.scheme,
+}));
+// The web status bar draws nothing; record the content style it is given instead.
+vi.mock('expo-status-bar', () => ({
+  StatusBar: ({ style }: { style: string }) => {
+    device.bars.push(style);
+    return null;
+  },
+}));
+
+const temps: TempSqlDriver[] = [];
+afterEach(() => {
+  device.scheme = 'light';
+  device.bars = [];
+  for (const temp of temps.splice(0)) temp.cleanup();
+});
+
+interface Seen {
+  ui: ChatUi;
+  highContrast: boolean;
+  simple: boolean;
+}
+
+/** A router whose one route records the app context and the theme it is drawn with. */
+function routerKit() {
+  const seen: Seen[] = [];
+  const themes: NavigationTheme[] = [];
+  function Route() {
+    const ui = useChat();
+    const theme = useTheme();
+    seen.push({ ui, highContrast: theme.highContrast, simple: theme.simple });
+    return <Text>{`route in ${ui.i18n.locale}`}</Text>;
+  }
+  const kit: RouterKit = {
+    Stack: ({ screenOptions }) => (
+      <View testID="stack" style={{ backgroundColor: screenOptions.contentStyle.backgroundColor }}>
+        <Route />
+      </View>
+    ),
+    NavigationThemeProvider: ({ value, children }) => {
+      themes.push(value);
+      return <>{children}</>;
+    },
+    useNavigation: () => ({ ready: true, push: () => undefined }),
+  };
+  return { kit, seen, themes };
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const rgbOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
+
+describe('buildNavigationTheme', () => {
+  it('maps the theme to the navigation colours and keeps bold and heavy at 500', () => {
+    const theme = createTheme('dark', 'compact', 'chat', true);
+    const nav = buildNavigationTheme(theme, theme.font.families['400']);
+    expect(nav.dark).toBe(true);
+    expect(nav.colors).toEqual({
+      primary: theme.colors.navy,
+      background: theme.colors.bg,
+      card: theme.colors.bg,
+      text: theme.colors.ink,
+      border: theme.colors.line,
+      notification: theme.colors.danger,
+    });
+    expect(navigationColors(theme)).toEqual(nav.colors);
+    expect(nav.fonts).toEqual({
+      regular: { fontFamily: 'Inter_400Regular', fontWeight: '400' },
+      medium: { fontFamily: 'Inter_400Regular', fontWeight: '500' },
+      bold: { fontFamily: 'Inter_400Regular', fontWeight: '500' },
+      heavy: { fontFamily: 'Inter_400Regular', fontWeight: '500' },
+    });
+  });
+
+  it('falls back to the system font without a family, and is light on a light theme', () => {
+    const nav = buildNavigationTheme(createTheme('light'), undefined);
+    expect(nav.dark).toBe(false);
+    expect(nav.fonts.bold).toEqual({ fontFamily: 'System', fontWeight: '500' });
+  });
+});
+
+describe('RootLayout', () => {
+  it('follows the device until composed, then the stored theme; high contrast and the simple look come from the context', async () => {
+    device.scheme = 'dark';
+    const ui = createFakeChatUi({ viewMode: createFixedViewMode('simple') });
+    await ui.themeChoice.set('light');
+    await ui.a11y.set({ contrast: 'on' });
+    const composition = deferred<ChatUi>();
+    const { kit, seen, themes } = routerKit();
+    render(<RootLayout chatUi={() => composition.promise} config={{}} notifications={null} router={kit} />);
+
+    expect(screen.queryByTestId('stack')).toBeNull();
+    expect(device.bars.at(-1)).toBe('light');
+
+    await act(async () => composition.resolve(ui));
+    const stack = await screen.findByTestId('stack');
+    expect(device.bars.at(-1)).toBe('dark');
+    expect(stack.style.backgroundColor).toContain(rgbOf(createTheme('light').colors.bg));
+    expect(themes.at(-1)?.dark).toBe(false);
+    expect(seen.at(-1)).toMatchObject({ highContrast: true, simple: true });
+  });
+
+  it('hands screens a copy of the context remade only when the language changes', async () => {
+    const ui = createFakeChatUi({ locale: 'vi' });
+    const { kit, seen } = routerKit();
+    render(<RootLayout chatUi={async () => ui} config={{}} notifications={null} router={kit} />);
+    await screen.findByText('route in vi');
+    const first = seen.at(-1)!.ui;
+    expect(first).not.toBe(ui);
+    expect(first.app).toBe(ui.app);
+
+    await act(() => ui.themeChoice.set('dark'));
+    expect(seen.at(-1)!.ui).toBe(first);
+
+    await act(() => ui.localeChoice.set('en'));
+    expect(screen.getByText('route in en')).toBeTruthy();
+    expect(seen.at(-1)!.ui).not.toBe(first);
+    expect(seen.at(-1)!.ui.i18n.locale).toBe('en');
+  });
+
+  it('shows the crash screen when composition fails, and Try again composes anew', async () => {
+    // A real composition over the sample backend, on a local database whose first open fails.
+    const temp = createTempSqlDriver();
+    temps.push(temp);
+    let opens = 0;
+    const sqlDriver: SqlDriver = {
+      open: async (name) => {
+        opens += 1;
+        if (opens === 1) throw new Error('disk busy');
+        return temp.driver.open(name);
+      },
+      remove: (name) => temp.driver.remove(name),
+    };
+    const root = createCompositionRoot({
+      config: {
+        version: '1.0.0',
+        extra: {
+          runtime: {
+            profile: 'development',
+            issuer: 'https://id.example.com',
+            hubBaseUrl: 'https://id.example.com',
+            haldenBaseUrl: 'https://chat.example.com',
+            clientId: 'qv-chat-test',
+            redirectUri: 'vn.qvchat.test:/cb/chat',
+            postLogoutRedirectUri: 'vn.qvchat.test:/out/chat',
+          },
+          chat: { adapter: 'sample' },
+        },
+      },
+      ports: {
+        http: async () => {
+          throw new Error('offline');
+        },
+        browser: createScriptedBrowser({ type: 'cancel' }),
+        secureStore: createFakeSecureStore(),
+        crypto: createNodeCryptoPort(),
+        appState: createFakeAppState(),
+        sqlDriver,
+        dbKeyStore: createFakeSecureStore(),
+        systemA11y: () => createSystemA11yPort(createFakeAccessibilityInfo(), 'android'),
+        location: () => ({ port: createFakeLocationPort(), appState: createFakeAppStatePort() }),
+        authenticate: async () => true,
+        push: { platform: null },
+        languages: { Platform: { OS: 'ios' }, Settings: { get: () => ['vi-VN'] } },
+      },
+    });
+    const { kit, seen } = routerKit();
+    // The crash screen reads the device's formatting language, here English.
+    const real = Intl.DateTimeFormat.prototype.resolvedOptions;
+    const spy = vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (this: Intl.DateTimeFormat) {
+      return { ...real.call(this), locale: 'en-US' };
+    });
+    try {
+      render(<RootLayout chatUi={root.chatUi} config={{}} notifications={null} router={kit} />);
+      await screen.findByText('Something went wrong');
+      expect(screen.getByText('Chat')).toBeTruthy();
+      expect(screen.getByText('This screen hit an error. Your queued work is still here.')).toBeTruthy();
+      expect(screen.queryByTestId('stack')).toBeNull();
+
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.getByTestId('stack')).toBeTruthy(), { timeout: 5000 });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(opens).toBe(2);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    // The device language list says Vietnamese, so the composed app speaks it.
+    expect(seen.at(-1)!.ui.i18n.locale).toBe('vi');
+    expect(seen.at(-1)!.ui.lostOnStart).toBe(0);
+  });
+});
