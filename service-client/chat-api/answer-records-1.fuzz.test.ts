@@ -15,6 +15,10 @@ describe('answer records', () => {
   it('every record the API reads has a valid example, and the shards hold them all', () => {
     const records = answerRecords();
     expect(records.filter((record) => record.example === undefined || !record.schema.safeParse(record.example).success).map((r) => r.name)).toEqual([]);
+    // The lists that drop bad entries keep their example's entry, so mutations reach the entries.
+    for (const record of records.filter((r) => ['activityPageSchema', 'lightCardTypePageSchema', 'appListSchema'].includes(r.name))) {
+      expect((record.schema.parse(record.example) as { items: unknown[] }).items).toHaveLength(1);
+    }
     expect([1, 2, 3, 4].flatMap((shard) => answerRecordShard(shard).map((r) => r.name)).sort()).toEqual(records.map((r) => r.name).sort());
   });
 });

@@ -58,12 +58,16 @@ function readSchemas(): Map<z.ZodType, string[]> {
   return readers;
 }
 
-// The richer hand-made records where the tests have them; the rest are made from the schema.
+// The richer hand-made records where the tests have them, and the lists that drop bad entries
+// one by one (their entry schema is not visible from outside); the rest are made from the schema.
 const HAND_MADE = new Map<unknown, () => unknown>([
   [client.conversationSchema, conversationFixture],
   [client.messageSchema, messageFixture],
   [client.participationSchema, participationFixture],
   [client.lobbyPostSchema, lobbyPostFixture],
+  [client.activityPageSchema, () => ({ items: [schemaExample(client.activityItemSchema)], next_cursor: 'n1' })],
+  [client.lightCardTypePageSchema, () => ({ items: [schemaExample(client.lightCardTypeSchema)], next_cursor: null })],
+  [client.appListSchema, () => ({ items: [{ app_id: 'app-1', label: 'Kho', icon: 'box', colour: '#0a0', forward_task: null }] })],
 ]);
 
 export interface AnswerRecord {
