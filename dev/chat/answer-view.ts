@@ -43,6 +43,8 @@ export interface AnswerView {
   /** Every message with extras, for the lists the store does not keep (threads, files). */
   extended(): ReadonlyMap<string, MessageExtras>;
   present(answer: unknown, caller: Caller): unknown;
+  /** Where the caller's role in a conversation is kept, for "my participation". */
+  rolesFrom(roleOf: (conversationId: string, accountId: string) => string | undefined): void;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -58,6 +60,7 @@ const isMessage = (value: Record<string, unknown>) =>
 export function createAnswerView(seedActors: Readonly<Record<string, ActorRef>>): AnswerView {
   const extras = new Map<string, MessageExtras>();
   const mapped = Object.keys(seedActors).length > 0;
+  let roleOf: (conversationId: string, accountId: string) => string | undefined = () => undefined;
 
   function walk(value: unknown, caller: ActorRef): unknown {
     if (Array.isArray(value)) return value.map((item) => walk(item, caller));
@@ -65,7 +68,10 @@ export function createAnswerView(seedActors: Readonly<Record<string, ActorRef>>)
     if (isActor(value)) return seedActors[value.id] ?? value;
     const out: Record<string, unknown> = {};
     for (const [name, member] of Object.entries(value)) {
-      if (name === 'my_participation' && isRecord(member)) out[name] = { ...(walk(member, caller) as object), actor_ref: caller };
+      if (name === 'my_participation' && isRecord(member)) {
+        const role = roleOf(String(member.conversation_id), caller.id);
+        out[name] = { ...(walk(member, caller) as object), actor_ref: caller, ...(role !== undefined && { role_label: role }) };
+      }
       else out[name] = walk(member, caller);
     }
     const kept = isMessage(value) ? extras.get(value.id as string) : undefined;
@@ -80,6 +86,9 @@ export function createAnswerView(seedActors: Readonly<Record<string, ActorRef>>)
       extras.set(messageId, { ...extras.get(messageId), ...more });
     },
     extrasOf: (messageId) => extras.get(messageId),
+    rolesFrom(lookup) {
+      roleOf = lookup;
+    },
     extended: () => extras,
     present(answer, caller) {
       if (!mapped && extras.size === 0) return answer;

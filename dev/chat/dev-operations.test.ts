@@ -115,4 +115,32 @@ describe('development service answers', () => {
     await lan.cancelScheduledMessage(made!.id, key());
     expect((await lan.listScheduledMessages({ state: 'cancelled' }))?.items.map((s) => s.id)).toEqual([made!.id]);
   });
+
+  it('lets owners manage the members of a group they made, and types name the roles that may', async () => {
+    const group = await lan.createConversation({ typeId: 'group', name: 'Kho', memberRefs: [{ kind: 'account', id: MINH }] }, key());
+    const types = await minh.listConversationTypes();
+    expect(types?.items[0]?.roles?.capabilities).toMatchObject({ owner: ['chat.member.role.set'], member: [] });
+    await expect(minh.addParticipants(group!.id, [{ kind: 'account', id: HONG }], key())).rejects.toMatchObject({ status: 403 });
+    await lan.addParticipants(group!.id, [{ kind: 'account', id: HONG }], key());
+    await lan.updateParticipantRole(group!.id, { kind: 'account', id: MINH }, 'admin', key());
+    expect((await minh.getConversation(group!.id))?.my_participation?.role_label).toBe('admin');
+    await minh.removeParticipant(group!.id, { kind: 'account', id: HONG }, key());
+    expect((await lan.listParticipants(group!.id))?.items.map((p) => [p.actor_ref.id, p.role_label])).toEqual([[LAN, 'owner'], [MINH, 'admin']]);
+    await expect(minh.removeParticipant(group!.id, { kind: 'account', id: LAN }, key())).rejects.toMatchObject({ status: 409, code: 'cht_last_owner' });
+  });
+
+  it('keeps a workflow card waiting on its assignee until they decide it at its current state', async () => {
+    const posted = await minh.postCard('c1', { clientMsgId: randomUUID(), cardType: 'hr.leave@2', payload: { title: 'Nghỉ phép 2 ngày', assignee: LAN } }, key());
+    const message = await lan.getMessage('c1', posted!.message.id);
+    expect(message?.card_id).toBe(posted!.card.id);
+    expect((await lan.listMyPendingCards())?.items.map((c) => [c.card_id, c.title])).toEqual([[posted!.card.id, 'Nghỉ phép 2 ngày']]);
+    expect((await minh.listMyPendingCards())?.items).toEqual([]);
+    const card = await lan.getCard(posted!.card.id);
+    expect([card?.state, card?.template_version, card?.viewer_actions]).toEqual(['pending', 2, ['approve', 'reject']]);
+    await expect(minh.decideCard(card!.id, { decision: 'approve', from: 'pending' }, key())).rejects.toMatchObject({ status: 403 });
+    await expect(lan.decideCard(card!.id, { decision: 'approve', from: 'draft' }, key())).rejects.toMatchObject({ status: 409, code: 'cht_stale_state' });
+    const decided = await lan.decideCard(card!.id, { decision: 'approve', from: 'pending' }, key());
+    expect([decided?.state, decided?.terminal, decided?.viewer_actions]).toEqual(['approved', true, []]);
+    expect((await lan.listMyPendingCards())?.items).toEqual([]);
+  });
 });

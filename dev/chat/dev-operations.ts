@@ -10,6 +10,7 @@ import { ApiError, type ChatApi, type Message } from '@qv/service-client';
 import type { ActorRef, AnswerView, MessageAttachment, MessageExtras } from './answer-view';
 import type { OperationName } from './chat-routes';
 import type { Caller } from '../http/token-check';
+import { createDevCards } from './dev-cards';
 
 export type DevOperation = (caller: Caller, args: readonly unknown[]) => Promise<unknown>;
 export type DevOperations = Partial<Record<OperationName, DevOperation>>;
@@ -49,6 +50,10 @@ interface Scheduled {
 }
 
 const DEFAULT_PAGE = 50;
+/** Role capabilities of every conversation type: owners and admins manage members. */
+const ROLE_CAPABILITIES: Record<string, string[]> = { owner: ['chat.member.role.set'], admin: ['chat.member.role.set'], member: [] };
+/** Organisation roles whose people may post to everyone and moderate the Lobby. */
+const MANAGING_ROLES = new Set(['owner', 'admin']);
 const MAX_PAGE = 200;
 
 const record = (value: unknown): Record<string, unknown> =>
@@ -158,10 +163,66 @@ export function createDevOperations(deps: DevOperationsDeps): DevOperations {
   };
   const scheduledWire = ({ owner: _owner, ...entry }: Scheduled) => entry;
 
+  view.rolesFrom((conversationId, accountId) => members.get(conversationId)?.find((m) => m.actor.id === accountId)?.role);
+  const manages = (conversationId: string, caller: Caller) =>
+    members.get(conversationId)?.some((m) => m.actor.id === caller.accountId && ROLE_CAPABILITIES[m.role]?.includes('chat.member.role.set'));
+
   return {
+    ...createDevCards({
+      now,
+      postMessage: async (caller, conversationId, clientMsgId, parentId, cardId) =>
+        (
+          await send(
+            caller,
+            [conversationId, { clientMsgId, body: '', clientCreatedAt: iso(), ...(parentId !== undefined && { parentId }) }, { key: '' }],
+            { card_id: cardId },
+          )
+        ).id,
+      conversationName: async (conversationId) => (await api.getConversation(conversationId))?.name ?? null,
+    }),
+
     getMe: async (caller) => {
       const me = record(await api.getMe());
-      return { ...me, actor_ref: account(caller), tenant_id: caller.tenantId };
+      const permissions = MANAGING_ROLES.has(caller.role ?? '') ? ['chat.conversation.manage'] : [];
+      return { ...me, actor_ref: account(caller), tenant_id: caller.tenantId, permissions };
+    },
+    listConversationTypes: async (_caller, args) => {
+      const page = await api.listConversationTypes(...(args as [string?]));
+      return page && { ...page, items: page.items.map((type) => ({ ...type, roles: { capabilities: ROLE_CAPABILITIES } })) };
+    },
+    getConversationType: async (_caller, [typeId]) => {
+      const detail = record(await api.getConversationType(String(typeId)));
+      return { ...detail, roles: { default_role_label: 'member', capabilities: ROLE_CAPABILITIES } };
+    },
+    updateParticipantRole: async (caller, [conversationId, participant, role]) => {
+      const list = members.get(String(conversationId));
+      if (!list) return api.updateParticipantRole(String(conversationId), participant as string, String(role), '');
+      if (!manages(String(conversationId), caller)) return refuse(403, 'cht_policy_denied', 'forbidden');
+      if (!Object.hasOwn(ROLE_CAPABILITIES, String(role))) return refuse(422, 'cht_validation_failed', 'validation');
+      const id = typeof participant === 'string' ? participant.slice(participant.indexOf('/') + 1) : record(participant).id;
+      const member = list.find((m) => m.actor.id === id) ?? notFound();
+      member.role = String(role);
+      return { conversation_id: conversationId, actor_ref: member.actor, actor_kind: 'user', role_label: member.role, state: 'active', joined_at: member.joinedAt };
+    },
+    addParticipants: async (caller, [conversationId, refs, , roleLabel]) => {
+      const list = members.get(String(conversationId));
+      if (!list) return api.addParticipants(String(conversationId), refs as ActorRef[], '', ...(roleLabel === undefined ? [] : [String(roleLabel)]));
+      if (!manages(String(conversationId), caller)) return refuse(403, 'cht_policy_denied', 'forbidden');
+      for (const actor of refs as ActorRef[]) {
+        if (!list.some((m) => m.actor.id === actor.id)) list.push({ actor, role: typeof roleLabel === 'string' ? roleLabel : 'member', joinedAt: iso() });
+      }
+      return undefined;
+    },
+    removeParticipant: async (caller, [conversationId, participant]) => {
+      const list = members.get(String(conversationId));
+      if (!list) return api.removeParticipant(String(conversationId), participant as string, '');
+      if (!manages(String(conversationId), caller)) return refuse(403, 'cht_policy_denied', 'forbidden');
+      const id = typeof participant === 'string' ? participant.slice(participant.indexOf('/') + 1) : record(participant).id;
+      const at = list.findIndex((m) => m.actor.id === id);
+      if (at < 0) return notFound();
+      if (list[at]!.role === 'owner' && list.filter((m) => m.role === 'owner').length === 1) return refuse(409, 'cht_last_owner', 'conflict');
+      list.splice(at, 1);
+      return undefined;
     },
     listDirectory: async (_caller, args) => listDirectory(args),
     searchDirectory: async (_caller, args) => listDirectory(args),

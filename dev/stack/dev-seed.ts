@@ -71,6 +71,8 @@ export async function applyDevSeed({ chat, drive }: SeedTargets): Promise<{ fron
   await chat.invoke(as(LAN), 'pinMessage', frontDesk, rota.id, key());
   await chat.invoke(as(MINH), 'sendLocationMessage', frontDesk, { clientMsgId: clientMsgId(), location: { mode: 'static', lat: 10.7769, lng: 106.7009, accuracy_m: 12 } }, { key: key() });
   await chat.invoke(as(LAN), 'sendLocationMessage', frontDesk, { clientMsgId: clientMsgId(), location: { mode: 'live', duration_s: 3600 } }, { key: key() });
+  // A leave request waiting on Lan's approval.
+  await chat.invoke(as(MINH), 'postCard', frontDesk, { clientMsgId: clientMsgId(), cardType: 'hr.leave@1', payload: { title: 'Xin nghỉ phép 2 ngày (05–06/11)', assignee: LAN, due_at: '2026-11-04T10:00:00.000Z' } }, key());
   await chat.invoke(as(LAN), 'createScheduledMessage', { conversationId: frontDesk, body: 'Nhắc: họp giao ban lúc 7 giờ 30.', sendAt: '2026-11-02T00:30:00.000Z', repeatRule: 'daily' }, key());
 
   // Maintenance: a plain working group with the technician.

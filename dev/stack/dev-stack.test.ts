@@ -66,6 +66,9 @@ describe('development stack', () => {
     expect(c1!.items.map((m) => m.body)).toEqual(['Chào cả nhóm, ca sáng bắt đầu rồi nhé.', 'Đã nhận, mình vào ca ngay.', 'Cảm ơn bạn nhiều!']);
     // Ids travel as UUIDs, which the app's entity links accept.
     expect(c1!.items.every((m) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(m.id))).toBe(true);
+    // Lan runs the organisation; her leave request from the seed waits on her.
+    expect((await api.getMe())?.permissions).toContain('chat.conversation.manage');
+    expect((await api.listMyPendingCards())?.items.map((c) => c.title)).toEqual(['Xin nghỉ phép 2 ngày (05–06/11)']);
     // The sample's own fixed people read as the development accounts.
     expect(c1!.items.map((m) => m.sender.id)).toEqual([MINH, LAN, MINH]);
   });
