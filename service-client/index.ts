@@ -124,6 +124,7 @@ export type {
   NotifyLevel,
 } from './chat-api/core-operations';
 export { createGroupReturnApi, downloadGrantSchema, joinRequestSchema } from './chat-api/group-return-api';
+export { allowLoopbackGrants } from './wire/grant-url';
 export type { DownloadGrant, JoinRequest } from './chat-api/group-return-api';
 export {
   directoryName,

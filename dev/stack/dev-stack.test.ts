@@ -3,7 +3,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { ApiError, createChatApi, type ChatApi, type TokenProvider } from '@qv/service-client';
+import { allowLoopbackGrants, ApiError, createChatApi, type ChatApi, type TokenProvider } from '@qv/service-client';
 import { createAttachmentUploads, createDriveUploadApi, createRealtimeClient, type RealtimeClient, type RealtimeSignal, type RealtimeSocket } from '@qv/engine';
 import { wireId } from '../chat/wire-ids';
 import { SEED } from '../identity/seed';
@@ -143,11 +143,14 @@ describe('development stack', () => {
     const minhApi = chatApi(minh.session.tokenProvider('chat'));
     const attachment = (await minhApi.getMessage(C1, sent!.id))!.attachments[0] as { id: string; name: string };
     expect(attachment.name).toBe('bien-ban.txt');
-    const { token } = await minh.session.tokenProvider('chat').lease();
-    const grant = (await (
-      await fetch(`${stack.addresses.haldenBaseUrl}/v1/conversations/${C1}/messages/${sent!.id}/attachments/${attachment.id}`, { headers: { authorization: `Bearer ${token}` } })
-    ).json()) as { url: string };
-    expect(await (await fetch(grant.url)).text()).toBe('biên bản');
+    // A development build takes the loopback Drive's grants, as the composition root allows.
+    allowLoopbackGrants(true);
+    try {
+      const grant = await minhApi.getAttachmentDownload(C1, sent!.id, attachment.id, 'attachment');
+      expect(await (await fetch(grant!.url)).text()).toBe('biên bản');
+    } finally {
+      allowLoopbackGrants(false);
+    }
     // A ticket that names no uploaded file is refused.
     await expect(send(minhApi, C1, 'giả', { attachments: [{ file_id: attachment.id, claim_ticket: `dct_${'x'.repeat(43)}` }] })).rejects.toMatchObject({
       status: 422,

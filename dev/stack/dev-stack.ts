@@ -57,7 +57,7 @@ function clientFor(appOrigin: string | undefined) {
   return {
     ...DEFAULT_CLIENT,
     redirectUris: [...new Set([...DEFAULT_CLIENT.redirectUris, `${origin}/cb/chat`])],
-    postLogoutRedirectUris: [...new Set([...DEFAULT_CLIENT.postLogoutRedirectUris, `${origin}/`])],
+    postLogoutRedirectUris: [...new Set([...DEFAULT_CLIENT.postLogoutRedirectUris, `${origin}/`, `${origin}/out/chat`])],
   };
 }
 

@@ -1,6 +1,7 @@
 /** Server-made previews of message attachments, and the attachment list of a conversation. */
 import { z } from 'zod';
 import { actorRefSchema } from '../wire/conversation-records';
+import { grantUrlSchema } from '../wire/grant-url';
 import { count, integer, jsonValue, lenient, nullAllowed, optional, wireRecord } from '../wire/reading-rules';
 import { conversationPath, messagePath } from './paths';
 import { route, type ChatArea } from './request-core';
@@ -9,7 +10,7 @@ import { route, type ChatArea } from './request-core';
 export const attachmentPreviewSchema = z.union([
   wireRecord({
     status: z.literal('ready'),
-    url: z.string().startsWith('https://'),
+    url: grantUrlSchema,
     disposition: lenient(z.enum(['inline', 'attachment'])),
     size_bytes: count(),
   }),

@@ -1,12 +1,13 @@
 /** Asking to return to a group, and keeping a closing group open; with the download grant record. */
 import { z } from 'zod';
 import { actorRefSchema, conversationSchema } from '../wire/conversation-records';
+import { grantUrlSchema } from '../wire/grant-url';
 import { cursorPageOf, lenient, nullAllowed, wireRecord } from '../wire/reading-rules';
 import { route, type ChatArea } from './request-core';
 
 /** A signed download address; anything but https is refused so it never reaches the file opener. */
 export const downloadGrantSchema = wireRecord({
-  url: z.string().startsWith('https://'),
+  url: grantUrlSchema,
   expires_at: z.string(),
   disposition: lenient(z.enum(['inline', 'attachment'])),
 });

@@ -1,6 +1,7 @@
 /** Wire records of the Lobby: posts, comments, small answers, upcoming events and the overview. */
 import { z } from 'zod';
 import { actorRefSchema } from '../wire/conversation-records';
+import { grantUrlSchema } from '../wire/grant-url';
 import { cursorPageOf, integer, jsonValue, lenient, nullAllowed, optional, wireRecord } from '../wire/reading-rules';
 import { lobbyAppCardSchema } from './lobby-app-card';
 
@@ -118,7 +119,7 @@ export const lobbyLikeSchema = wireRecord({ comment_id: z.string(), like_count: 
 export type LobbyLike = z.output<typeof lobbyLikeSchema>;
 
 /** The address goes to the file opener: only https is accepted, as for chat download grants. */
-export const lobbyAttachmentGrantSchema = wireRecord({ url: z.string().startsWith('https://'), expires_at: z.string() });
+export const lobbyAttachmentGrantSchema = wireRecord({ url: grantUrlSchema, expires_at: z.string() });
 export type LobbyAttachmentGrant = z.output<typeof lobbyAttachmentGrantSchema>;
 
 export const lobbyAckSchema = wireRecord({ post_id: z.string(), acked_at: z.string() });

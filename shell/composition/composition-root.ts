@@ -34,7 +34,7 @@ import {
   type SystemA11yPort,
 } from '@qv/identity';
 import { createChatI18n, readNativePreferredLanguages, systemLocale, type NativeLanguageSource } from '@qv/i18n';
-import { createSampleChatApi, newWriteKey } from '@qv/service-client';
+import { allowLoopbackGrants, createSampleChatApi, newWriteKey } from '@qv/service-client';
 import type { ChatUi } from '../chat-context';
 import { assertNoPiiInRequest } from '../telemetry/pii-filter';
 import { createChatTelemetry, reportRealtimeDisabled, reportUploadFailure, type Telemetry, type TelemetrySink } from '../telemetry/telemetry';
@@ -104,7 +104,9 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
   const chatExtra = parseChatExtra(extra.chat, runtime.profile);
   setStoreDiagEnabled(chatExtra.storeDiag);
   setTileAppVersion(input.config.version ?? null);
-  setTileSource(recordOf(extra.chat).mapTileUrl, { allowInsecureLoopback: runtime.allowInsecureLoopback && runtime.profile === 'development' });
+  const loopbackAllowed = runtime.allowInsecureLoopback && runtime.profile === 'development';
+  setTileSource(recordOf(extra.chat).mapTileUrl, { allowInsecureLoopback: loopbackAllowed });
+  allowLoopbackGrants(loopbackAllowed);
   const deviceLocale = systemLocale(readNativePreferredLanguages(ports.languages));
   const drive = chatExtra.features.has('attachments') ? chatExtra.drive : null;
 
