@@ -28,8 +28,8 @@ describe('people search against the development identity service', () => {
       config: {
         issuer: service.issuer,
         clientId: DEFAULT_CLIENT.clientId,
-        redirectUri: 'vn.qvchat.dev:/auth/callback',
-        postLogoutRedirectUri: 'vn.qvchat.dev:/signed-out',
+        redirectUri: 'vn.qvchat.dev:/cb/chat',
+        postLogoutRedirectUri: 'vn.qvchat.dev:/out/chat',
         audiences: ['chat', 'drive'],
         allowInsecureLoopback: true,
       },
