@@ -79,6 +79,7 @@ export function createDevOperations(deps: DevOperationsDeps): DevOperations {
   const members = new Map<string, Array<{ actor: ActorRef; role: string; joinedAt: string }>>();
   const pins = new Map<string, Map<string, { by: ActorRef; at: string }>>();
   const scheduled = new Map<string, Scheduled>();
+  const voiceLengths = new Map<string, number>();
 
   /** Every stored message of a conversation as the caller would see it, oldest first. */
   async function allMessages(conversationId: string): Promise<{ items: Message[]; page: Record<string, unknown> }> {
@@ -434,7 +435,26 @@ export function createDevOperations(deps: DevOperationsDeps): DevOperations {
       const message = await messageOf(String(conversationId), String(messageId));
       const clip = view.extrasOf(message.id)?.attachments?.find((file) => file.mime.startsWith('audio/'));
       if (!clip) return notFound();
-      return { message_id: message.id, file_id: clip.file_id, duration_ms: (clip as MessageAttachment & { duration_ms?: number }).duration_ms ?? 0, transcript: null };
+      return { message_id: message.id, file_id: clip.file_id, duration_ms: voiceLengths.get(message.id) ?? 0, transcript: null };
+    },
+    markVoiceMessage: async (caller, [conversationId, messageId, durationMs]) => {
+      const message = await messageOf(String(conversationId), String(messageId));
+      const clip = view.extrasOf(message.id)?.attachments?.some((file) => file.mime.startsWith('audio/'));
+      if (!clip) return notFound();
+      if (message.sender.id !== caller.accountId) return refuse(403, 'cht_forbidden', 'forbidden');
+      const length = num(durationMs);
+      if (length === undefined || length < 0) return refuse(422, 'cht_validation_failed', 'validation');
+      voiceLengths.set(message.id, Math.round(length));
+      return undefined;
+    },
+    getAttachmentPreview: async (_caller, [conversationId, messageId, attachmentId]) => {
+      const message = await messageOf(String(conversationId), String(messageId));
+      const file = message.deleted_at === null ? view.extrasOf(message.id)?.attachments?.find((entry) => entry.id === attachmentId) : undefined;
+      if (!file) return notFound();
+      // Pictures and PDF pages show as they are; other kinds have no preview here.
+      const viewable = file.mime.startsWith('image/') || file.mime === 'application/pdf';
+      const grant = viewable ? deps.files?.grant(file.file_id, 'inline') : undefined;
+      return grant ? { status: 'ready', url: grant.url, disposition: 'inline', size_bytes: file.size_bytes } : { status: 'unavailable', reason: 'unsupported' };
     },
   };
 }

@@ -67,7 +67,8 @@ export async function applyDevSeed({ chat, drive }: SeedTargets): Promise<{ fron
   const rota = await say(MINH, frontDesk, 'Lịch trực tuần này, mọi người xem giúp.', {
     attachments: [file(MINH, 'lich-truc-tuan.pdf', 'application/pdf', pdfBytes('Lich truc le tan - tuan 44'))],
   });
-  await say(HONG, frontDesk, '', { attachments: [file(HONG, 'ghi-am.wav', 'audio/wav', voiceBytes(2))] });
+  const voice = await say(HONG, frontDesk, '', { attachments: [file(HONG, 'ghi-am.wav', 'audio/wav', voiceBytes(2))] });
+  await chat.invoke(as(HONG), 'markVoiceMessage', frontDesk, voice.id, 2000);
   await chat.invoke(as(LAN), 'pinMessage', frontDesk, rota.id, key());
   await chat.invoke(as(MINH), 'sendLocationMessage', frontDesk, { clientMsgId: clientMsgId(), location: { mode: 'static', lat: 10.7769, lng: 106.7009, accuracy_m: 12 } }, { key: key() });
   await chat.invoke(as(LAN), 'sendLocationMessage', frontDesk, { clientMsgId: clientMsgId(), location: { mode: 'live', duration_s: 3600 } }, { key: key() });

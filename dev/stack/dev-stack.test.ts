@@ -73,6 +73,26 @@ describe('development stack', () => {
     expect(c1!.items.map((m) => m.sender.id)).toEqual([MINH, LAN, MINH]);
   });
 
+  it('answers the seed’s picture with a preview and its voice clip with its length', async () => {
+    const api = chatApi(minh.session.tokenProvider('chat'));
+    const frontDesk = (await api.listConversations())!.items.find((c) => c.name === 'Lễ tân – Bàn giao ca')!;
+    const messages = (await api.listMessages(frontDesk.id, { limit: 200 }))!.items;
+    const fileOf = (mime: string) => messages.find((m) => (m.attachments as Array<{ mime: string }>).some((a) => a.mime === mime))!;
+    const picture = fileOf('image/png');
+    const pictureFile = picture.attachments[0] as { id: string };
+    allowLoopbackGrants(true);
+    try {
+      const preview = await api.getAttachmentPreview(frontDesk.id, picture.id, pictureFile.id);
+      expect(preview?.status).toBe('ready');
+      const png = Buffer.from(await (await fetch((preview as { url: string }).url)).arrayBuffer());
+      expect(png.subarray(1, 4).toString()).toBe('PNG');
+    } finally {
+      allowLoopbackGrants(false);
+    }
+    expect((await api.getVoiceMessage(frontDesk.id, fileOf('audio/wav').id))?.duration_ms).toBe(2000);
+    expect(messages.some((m) => m.location?.mode === 'live' && m.location.active)).toBe(true);
+  });
+
   it('delivers a message one person sends to the other through the REST client, as sent by its sender', async () => {
     const sent = await send(chatApi(lan.session.tokenProvider('chat')), C2, 'Số liệu tuần này đây ạ.');
     const seen = await chatApi(minh.session.tokenProvider('chat')).getMessage(C2, sent!.id);
