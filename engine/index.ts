@@ -403,3 +403,4 @@ export {
 } from './composition/create-chat-app';
 export { timeLimitedHttp, HttpTimeLimitError, CHAT_HTTP_LIMIT_MS } from './composition/time-limited-http';
 export { createChatAppDrive, CHAT_ATTACHMENTS_NAMESPACE, type ChatAppDrive } from './uploads/chat-app-drive';
+export { applyOrgSwitchChoice, type OrgSwitchChoice, type OrgSwitchStores } from './org-switch-choice';

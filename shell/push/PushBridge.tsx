@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState } from 'react-native';
-import { openFromPush, payloadFromResponse, resolveTap, switchTenantForTap, type PushPayload, type TapSwitcher } from '@qv/engine';
+import { applyOrgSwitchChoice, openFromPush, payloadFromResponse, resolveTap, switchTenantForTap, type PushPayload, type TapSwitcher } from '@qv/engine';
 import type { AppStateSource } from '@qv/identity';
 import { useChat } from '../chat-context';
 import type { RouteTarget } from './message-target';
@@ -50,7 +50,8 @@ export function usePushTapTenant(): TapSwitcher {
           {
             listWorkspaces: () => (session.listWorkspaces ? session.listWorkspaces() : Promise.reject(new Error('no workspaces'))),
             // Drafts and uploads are both kept, so the switch only parks the uploads under way.
-            park: () => void uploads?.park(),
+            park: (tenantId) =>
+              applyOrgSwitchChoice({ sender: app.sender, attachments: uploads, composer: app.composer, tenantId, keepDraft: true, keepUpload: true }),
             choose: (tid) => (selection ? selection.choose(tid) : Promise.reject(new Error('no workspace selection'))),
             unpark: (tid) => {
               if (accountId !== null && uploads) uploads.unpark(tid, accountId);
