@@ -106,3 +106,22 @@ export {
   type CrashScreenProps,
 } from './root/root-error-boundary';
 export { useViewMode, useViewModeFrom } from './root/view-mode';
+export {
+  TenantPicker,
+  filterOrgs,
+  orgRoleLabel,
+  orgInitials,
+  ORG_UNIT_PREFIXES,
+  orgDetail,
+  TenantRow,
+  TenantHeaderBar,
+  TenantSearchBox,
+  TenantExits,
+  TENANT_SEARCH_MIN,
+  TENANT_VIRTUALIZE_OVER,
+  foldForSearch,
+} from './signin-kit/TenantPicker';
+export type { TenantOrg, TenantPickerProps, TenantRowProps, TenantHeaderBarProps, TenantSearchBoxProps, TenantExitsProps } from './signin-kit/TenantPicker';
+export { OrgPicker, UnitPicker, PickerFrame, RowList, PickRow, SEARCH_MIN_UNITS, UNITS_PREVIEW, VIRTUALIZE_OVER } from './signin-kit/OpsPickers';
+export type { OrgPickerProps, UnitPickerProps, PickerFrameProps, PickRowProps, PickItem } from './signin-kit/OpsPickers';
+export { OpsAppSignIn, OpsPhaseSignIn, type OpsAppSignInProps, type OpsPhaseSignInProps } from './signin-kit/OpsAppSignIn';
