@@ -125,3 +125,23 @@ export type { TenantOrg, TenantPickerProps, TenantRowProps, TenantHeaderBarProps
 export { OrgPicker, UnitPicker, PickerFrame, RowList, PickRow, SEARCH_MIN_UNITS, UNITS_PREVIEW, VIRTUALIZE_OVER } from './signin-kit/OpsPickers';
 export type { OrgPickerProps, UnitPickerProps, PickerFrameProps, PickRowProps, PickItem } from './signin-kit/OpsPickers';
 export { OpsAppSignIn, OpsPhaseSignIn, type OpsAppSignInProps, type OpsPhaseSignInProps } from './signin-kit/OpsAppSignIn';
+export * from './routes/route-params';
+export {
+  SHEET_ROUTE_OPTIONS,
+  SHEET_MAX_SHARE,
+  SHEET_CLOSE_MIN,
+  ScreenOptionsContext,
+  RouteSheetFrame,
+  StateSheetRoute,
+  type SheetRouteOptions,
+  type SheetSurface,
+  type RouteSheetFrameProps,
+  type StateSheetRouteProps,
+} from './routes/route-sheet-frame';
+export { TAB_DEFS, messagesUnread, activityHasDot, tabBadgeText, badgeText, tabItems, type TabDef, type TabItem, type TabRoute, type TabUnread } from './tabs/tab-defs';
+export { useTabUnread } from './tabs/use-tab-unread';
+export { TabBarView, type TabBarViewProps } from './tabs/TabBarView';
+export { TabBar, type TabBarProps, type TabNavigation } from './tabs/TabBar';
+export { TabsLayout, TABS_SETTINGS, type TabNavigatorProps } from './tabs/TabsLayout';
+export { StandInScreen, type StandInScreenProps } from './routes/StandInScreen';
+export { HelpListScreen } from './help/help-list-stand-in';

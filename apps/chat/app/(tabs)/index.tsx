@@ -1,0 +1,3 @@
+import { Home } from '@qv/feature-signin/screens';
+
+export default Home;

@@ -1,0 +1,5 @@
+import { conversationRoute } from '../../../../routing/route-screens';
+import { conversationMessageRoute as read } from '@qv/shell';
+import { ConversationRouteBody } from '@qv/feature-conversation/screens';
+
+export default conversationRoute(read, ConversationRouteBody);

@@ -1,0 +1,12 @@
+import { useCallback } from 'react';
+import { router, useFocusEffect } from 'expo-router';
+
+/** Draws nothing: each time it comes to the front it closes the stack back to the More tab. */
+export default function GoToRoute() {
+  useFocusEffect(
+    useCallback(() => {
+      router.dismissTo('/more');
+    }, []),
+  );
+  return null;
+}

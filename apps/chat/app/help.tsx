@@ -1,0 +1,3 @@
+import { HelpListScreen } from '@qv/shell';
+
+export default HelpListScreen;

@@ -1,0 +1,5 @@
+import { LobbyPostListScreen } from '@qv/feature-lobby/screens';
+
+export default function LobbySavedRoute() {
+  return <LobbyPostListScreen mode="saved" />;
+}

@@ -1,0 +1,4 @@
+import { plainRoute } from '../routing/route-screens';
+import { NewGroupScreen } from '@qv/feature-groups/screens';
+
+export default plainRoute(NewGroupScreen, 'sheet');

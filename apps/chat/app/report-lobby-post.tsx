@@ -1,0 +1,5 @@
+import { checkedRoute } from '../routing/route-screens';
+import { reportLobbyPostRoute } from '@qv/shell';
+import { ReportLobbyPostScreen } from '@qv/feature-threads/screens';
+
+export default checkedRoute(reportLobbyPostRoute, ReportLobbyPostScreen, 'sheet');

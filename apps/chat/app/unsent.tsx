@@ -1,0 +1,4 @@
+import { plainRoute } from '../routing/route-screens';
+import { UnsentScreen } from '@qv/feature-threads/screens';
+
+export default plainRoute(UnsentScreen);

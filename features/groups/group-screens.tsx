@@ -1,0 +1,30 @@
+// Stand-ins until the group screens are built: each shows the inputs its route gives it; the
+// sheets close with a step back.
+import { router } from 'expo-router';
+import { StandInScreen } from '@qv/shell';
+
+const back = () => router.back();
+
+export function GroupInfoScreen(inputs: { id: string }) {
+  return <StandInScreen name="GroupInfoScreen" inputs={inputs} />;
+}
+
+export function GroupMembersScreen(inputs: { id: string; permissionsFirst: boolean }) {
+  return <StandInScreen name="GroupMembersScreen" inputs={inputs} />;
+}
+
+export function GroupNotifySettingsScreen(inputs: { id: string }) {
+  return <StandInScreen name="GroupNotifySettingsScreen" inputs={inputs} onClose={back} />;
+}
+
+export function GroupTreeOpenScreen(inputs: { current: string | null }) {
+  return <StandInScreen name="GroupTreeOpenScreen" inputs={inputs} onClose={back} />;
+}
+
+export function GroupTreeSearchScreen(inputs: { current: string | null }) {
+  return <StandInScreen name="GroupTreeSearchScreen" inputs={inputs} />;
+}
+
+export function NewGroupScreen() {
+  return <StandInScreen name="NewGroupScreen" onClose={back} />;
+}

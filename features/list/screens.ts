@@ -1,0 +1,2 @@
+// Route components of the conversation list area, for the app's route files only.
+export { PrivateRoute } from './private-route-stand-in';

@@ -1,0 +1,23 @@
+// Stand-ins until Activity, Saved, Search and Today are built: each shows the inputs its route
+// gives it.
+import { StandInScreen } from '@qv/shell';
+
+export function ActivityScreen(inputs: { kind: 'mention' | null }) {
+  return <StandInScreen name="ActivityScreen" inputs={inputs} />;
+}
+
+export function SavedMessagesScreen() {
+  return <StandInScreen name="SavedMessagesScreen" />;
+}
+
+export function SearchScreen(inputs: { conversationId: string | null }) {
+  return <StandInScreen name="SearchScreen" inputs={inputs} />;
+}
+
+export function TodayScreen() {
+  return <StandInScreen name="TodayScreen" />;
+}
+
+export function TodayQueueScreen() {
+  return <StandInScreen name="TodayQueueScreen" />;
+}

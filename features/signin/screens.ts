@@ -1,0 +1,2 @@
+// Route components of the sign-in area, for the app's route files only.
+export { Home } from './home-stand-in';

@@ -1,0 +1,17 @@
+// Route components of threads and the message tools, for the app's route files only.
+export {
+  ForwardMessageScreen,
+  FoundScreen,
+  MentionAllConfirmScreen,
+  PinsScreen,
+  ThreadsListScreen,
+  ReportFollowupScreen,
+  UnsentScreen,
+  ReportLobbyPostScreen,
+  ReportMessageScreen,
+  ScheduledMessagesScreen,
+  ThreadScreen,
+  TranslateMessageScreen,
+  UrgentMessageScreen,
+  VoiceMessageScreen,
+} from './thread-screens';

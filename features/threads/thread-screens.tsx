@@ -1,0 +1,63 @@
+// Stand-ins until the thread and message-tool screens are built: each shows the inputs its route
+// gives it; the sheets close with a step back.
+import { router } from 'expo-router';
+import { StandInScreen, type ForwardInputs, type ScheduledInputs } from '@qv/shell';
+
+const back = () => router.back();
+
+export function ForwardMessageScreen(inputs: ForwardInputs) {
+  return <StandInScreen name="ForwardMessageScreen" inputs={inputs} onClose={back} />;
+}
+
+export function FoundScreen(inputs: { conversationId: string; seq: number }) {
+  return <StandInScreen name="FoundScreen" inputs={inputs} />;
+}
+
+export function MentionAllConfirmScreen(inputs: { conversationId: string }) {
+  return <StandInScreen name="MentionAllConfirmScreen" inputs={inputs} onClose={back} />;
+}
+
+export function PinsScreen(inputs: { id: string }) {
+  return <StandInScreen name="PinsScreen" inputs={inputs} />;
+}
+
+export function ThreadsListScreen(inputs: { id: string }) {
+  return <StandInScreen name="ThreadsListScreen" inputs={inputs} />;
+}
+
+export function ReportFollowupScreen() {
+  return <StandInScreen name="ReportFollowupScreen" />;
+}
+
+export function UnsentScreen() {
+  return <StandInScreen name="UnsentScreen" />;
+}
+
+export function ReportLobbyPostScreen(inputs: { postId: string; authorName?: string }) {
+  return <StandInScreen name="ReportLobbyPostScreen" inputs={inputs} onClose={back} />;
+}
+
+export function ReportMessageScreen(inputs: { conversationId: string; messageId: string; senderName?: string }) {
+  return <StandInScreen name="ReportMessageScreen" inputs={inputs} onClose={back} />;
+}
+
+/** A sheet over a conversation, a full-screen list without one. */
+export function ScheduledMessagesScreen(inputs: ScheduledInputs) {
+  return <StandInScreen name="ScheduledMessagesScreen" inputs={inputs} {...(inputs.conversationId !== undefined ? { onClose: back } : {})} />;
+}
+
+export function ThreadScreen(inputs: { id: string; rootId: string; focusId?: string }) {
+  return <StandInScreen name="ThreadScreen" inputs={inputs} />;
+}
+
+export function TranslateMessageScreen(inputs: { id: string; mid: string }) {
+  return <StandInScreen name="TranslateMessageScreen" inputs={inputs} />;
+}
+
+export function UrgentMessageScreen(inputs: { id: string; mid: string }) {
+  return <StandInScreen name="UrgentMessageScreen" inputs={inputs} onClose={back} />;
+}
+
+export function VoiceMessageScreen(inputs: { conversationId: string; messageId: string }) {
+  return <StandInScreen name="VoiceMessageScreen" inputs={inputs} />;
+}

@@ -1,0 +1,124 @@
+// Routes that slide up as a sheet over the screen they were opened from: their stack options and
+// the frame they draw, a scrim that closes them and a bottom panel.
+import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { Pressable, View, useWindowDimensions } from 'react-native';
+import { HIDDEN_FROM_A11Y, StateSheetPanel, cardSurface, useDgStyles, useSafeInsets, useSheetLiftPublisher, type StateSheetPanelProps } from '@qv/design';
+import type { TokenMap } from '@qv/design/kit';
+
+/** The screen below stays drawn: the route is pushed modally over a transparent background. */
+export const SHEET_ROUTE_OPTIONS = Object.freeze({
+  presentation: 'transparentModal',
+  animation: 'slide_from_bottom',
+  contentStyle: Object.freeze({ backgroundColor: 'transparent' }),
+} as const);
+
+export type SheetRouteOptions = typeof SHEET_ROUTE_OPTIONS;
+
+/** Share of the window a sheet may take. */
+export const SHEET_MAX_SHARE = 0.92;
+/** The close area above a sheet never gets lower than this. */
+export const SHEET_CLOSE_MIN = 48;
+
+/**
+ * How a screen sets its own stack options: the app draws its router's screen element here, so
+ * the shell stays free of the router. Without it the frame sets nothing.
+ */
+export const ScreenOptionsContext = createContext<((options: SheetRouteOptions) => ReactNode) | null>(null);
+
+function SheetOptions({ stack }: { stack: boolean | undefined }) {
+  const renderOptions = useContext(ScreenOptionsContext);
+  return stack !== false && renderOptions !== null ? renderOptions(SHEET_ROUTE_OPTIONS) : null;
+}
+
+const tokenAt = (tokens: TokenMap, name: string) => tokens[name] ?? '';
+
+function makeFrameStyles(tokens: TokenMap) {
+  return {
+    scrim: { flex: 1, backgroundColor: tokenAt(tokens, 'qv-scrim'), justifyContent: 'flex-end' as const },
+    close: { flexGrow: 1, flexShrink: 0, minHeight: SHEET_CLOSE_MIN },
+    panel: { flexShrink: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' as const },
+    grab: { alignSelf: 'center' as const, width: 36, height: 5, borderRadius: 3, marginTop: 8, marginBottom: 2, backgroundColor: tokenAt(tokens, 'qv-line-3') },
+    hidden: { opacity: 0 },
+  };
+}
+
+/** Runs `onClose` on the first press only: a second press while the sheet leaves would go back past the screen below. */
+function useCloseOnce(onClose: () => void): () => void {
+  const closed = useRef(false);
+  return () => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  };
+}
+
+function CloseArea({ testID, closeLabel, onClose }: { testID?: string; closeLabel: string; onClose: () => void }) {
+  const [s] = useDgStyles(makeFrameStyles);
+  const close = useCloseOnce(onClose);
+  return <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={closeLabel} onPress={close} style={s.close} />;
+}
+
+export type SheetSurface = 'card' | 'bg' | (string & {});
+
+export interface RouteSheetFrameProps {
+  testID: string;
+  closeLabel: string;
+  onClose: () => void;
+  /** "card", "bg", or the secondary background for anything else. */
+  surface?: SheetSurface;
+  /** Keeps the route on the stack with nothing shown and no touches taken. */
+  hidden?: boolean;
+  /** False for a caller that presents the frame some other way. */
+  stack?: boolean;
+  children?: ReactNode;
+}
+
+export function RouteSheetFrame({ testID, closeLabel, onClose, surface, hidden = false, stack, children }: RouteSheetFrameProps) {
+  const [s, tokens, isDark] = useDgStyles(makeFrameStyles);
+  const { height } = useWindowDimensions();
+  const insets = useSafeInsets();
+  const onLayout = useSheetLiftPublisher(!hidden);
+  const background = surface === 'card' ? cardSurface(isDark, tokens) : tokenAt(tokens, surface === 'bg' ? 'qv-bg' : 'qv-bg-2');
+  return (
+    <>
+      <SheetOptions stack={stack} />
+      <View style={s.scrim}>
+        <CloseArea testID={`${testID}.scrim`} closeLabel={closeLabel} onClose={onClose} />
+        <View
+          testID={testID}
+          onLayout={onLayout}
+          pointerEvents={hidden ? 'none' : 'auto'}
+          {...(hidden ? HIDDEN_FROM_A11Y : {})}
+          style={[s.panel, { maxHeight: height * SHEET_MAX_SHARE, paddingBottom: insets.bottom, backgroundColor: background }, hidden ? s.hidden : null]}
+        >
+          <View testID={`${testID}.grab`} {...HIDDEN_FROM_A11Y} style={s.grab} />
+          {children}
+        </View>
+      </View>
+    </>
+  );
+}
+
+export interface StateSheetRouteProps {
+  closeLabel: string;
+  onClose: () => void;
+  stack?: boolean;
+  panel: StateSheetPanelProps;
+}
+
+/** A sheet route that shows a state in place of its content; the panel draws its grabber and publishes its height. */
+export function StateSheetRoute({ closeLabel, onClose, stack, panel }: StateSheetRouteProps) {
+  const [s] = useDgStyles(makeFrameStyles);
+  const { height } = useWindowDimensions();
+  return (
+    <>
+      <SheetOptions stack={stack} />
+      <View style={s.scrim}>
+        <CloseArea closeLabel={closeLabel} onClose={onClose} />
+        <View style={{ flexShrink: 1, maxHeight: height * SHEET_MAX_SHARE }}>
+          <StateSheetPanel {...panel} />
+        </View>
+      </View>
+    </>
+  );
+}

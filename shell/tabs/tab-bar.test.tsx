@@ -1,0 +1,203 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { ThemeProvider } from '@qv/design/kit';
+import { ApiError, type ChatApi, type UnreadSummary } from '@qv/service-client';
+import { createDeferred, type Deferred } from '@qv/service-client/testing';
+import { ChatProvider } from '../chat-context';
+import { createFakeAuthSession, createFakeChatUi, type FakeAuthSession } from '../testing';
+import { TabBar, type TabNavigation } from './TabBar';
+import { TabBarView } from './TabBarView';
+import { tabItems, type TabItem } from './tab-defs';
+
+const ROUTES = ['lobby', 'index', 'activity', 'saved-messages', 'more'].map((name) => ({ key: `${name}-key`, name }));
+
+const summary = (total: number, mentions = 0): UnreadSummary => ({ total_unread: total, mentions_unread: mentions, spaces: [], as_of: '2026-12-28T07:00:00Z' });
+
+/** A chat API whose unread summaries the test settles one by one. */
+function scriptedApi() {
+  const calls: Deferred<UnreadSummary>[] = [];
+  const api = {
+    getUnreadSummary: vi.fn(() => {
+      const d = createDeferred<UnreadSummary>();
+      calls.push(d);
+      return d.promise;
+    }),
+  } as unknown as ChatApi;
+  return { api, calls, last: () => calls[calls.length - 1]! };
+}
+
+type Listener = () => void;
+
+function fakeNavigation(prevent = false) {
+  const listeners: Record<string, Set<Listener>> = { focus: new Set(), blur: new Set() };
+  const navigation = {
+    emit: vi.fn(() => ({ defaultPrevented: prevent })),
+    navigate: vi.fn(),
+    addListener: (type: 'focus' | 'blur', listener: Listener) => {
+      listeners[type]!.add(listener);
+      return () => listeners[type]!.delete(listener);
+    },
+  } satisfies TabNavigation;
+  const fire = (type: 'focus' | 'blur') => act(() => listeners[type]!.forEach((l) => l()));
+  return { navigation, fire };
+}
+
+function setup({ tenant = 't1' as string | null, prevent = false } = {}) {
+  const session: FakeAuthSession = createFakeAuthSession();
+  if (tenant !== null) session.signInAs(tenant);
+  const scripted = scriptedApi();
+  const ui = createFakeChatUi({ app: { api: scripted.api }, session, locale: 'en' });
+  const nav = fakeNavigation(prevent);
+  const tree = (index: number) => (
+    <ThemeProvider scheme="light">
+      <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: 2 }}>
+        <ChatProvider ui={ui}>
+          <TabBar state={{ index, routes: ROUTES }} navigation={nav.navigation} />
+        </ChatProvider>
+      </SafeAreaInsetsContext.Provider>
+    </ThemeProvider>
+  );
+  const view = render(tree(1));
+  return { ...scripted, ...nav, session, showTab: (index: number) => view.rerender(tree(index)) };
+}
+
+const badge = () => screen.queryByTestId('tab-index-badge');
+
+describe('tab items', () => {
+  const t = (key: string, params?: Record<string, unknown>) =>
+    ({
+      'chat.tabs.messages': 'Messages',
+      'chat.tabs.activity': 'Activity',
+      'chat.tabs.unread': `${String(params?.n)} unread`,
+      'chat.tabs.unread_many': '99 or more unread',
+      'chat.tabs.activity_new': 'New activity',
+    })[key] ?? key;
+  const find = (items: TabItem[], key: string) => items.find((item) => item.key === key)!;
+
+  it.each([
+    [0, undefined, 'Messages'],
+    [7, 7, 'Messages, 7 unread'],
+    [99, 99, 'Messages, 99 unread'],
+    [150, 150, 'Messages, 99 or more unread'],
+  ])('%i unread gives badge %s and the label "%s"', (total, shown, label) => {
+    const messages = find(tabItems(ROUTES, 0, summary(total), { t }), 'index');
+    expect(messages.badge).toBe(shown);
+    expect('badge' in messages).toBe(shown !== undefined);
+    expect(messages.a11yLabel).toBe(label);
+  });
+
+  it('marks Activity with a dot for unread mentions only', () => {
+    expect(find(tabItems(ROUTES, 0, summary(0, 1), { t }), 'activity')).toMatchObject({ dot: true, a11yLabel: 'Activity, New activity' });
+    const calm = find(tabItems(ROUTES, 0, summary(3, 0), { t }), 'activity');
+    expect('dot' in calm).toBe(false);
+    expect(calm.a11yLabel).toBe('Activity');
+  });
+
+  it('keeps the tab order, leaves out tabs the router lacks and focuses by route', () => {
+    const routes = [ROUTES[4]!, ROUTES[1]!, { key: 'x', name: 'elsewhere' }];
+    const items = tabItems(routes, 0, null, { t });
+    expect(items.map((item) => [item.key, item.focused])).toEqual([
+      ['index', false],
+      ['more', true],
+    ]);
+  });
+});
+
+describe('TabBarView', () => {
+  it('draws the badge as "99+" above 99 and the dot, under a named tab list', () => {
+    const items = tabItems(ROUTES, 1, summary(150, 2), { t: (key) => key });
+    render(
+      <ThemeProvider scheme="light">
+        <TabBarView items={items} onPress={() => undefined} bottomInset={0} label="Main navigation" />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('tablist', { name: 'Main navigation' })).toBeTruthy();
+    expect(screen.getByTestId('tab-index-badge').textContent).toBe('99+');
+    expect(screen.getByTestId('tab-activity-dot')).toBeTruthy();
+    expect(getComputedStyle(screen.getByTestId('tab-bar')).paddingBottom).toBe('6px');
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false', 'false', 'false']);
+    // Each tab draws its icon.
+    for (const tab of screen.getAllByRole('tab')) expect(tab.querySelector('svg path')).not.toBeNull();
+  });
+});
+
+describe('TabBar', () => {
+  it('draws nothing while no organisation is signed in', async () => {
+    const { calls } = setup({ tenant: null });
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    await act(async () => undefined);
+    expect(calls).toEqual([]);
+  });
+
+  it('shows the five tabs with Messages selected and the badge once the summary comes', async () => {
+    const { last } = setup();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Lobby', 'Messages', 'Activity', 'Saved', 'More']);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Messages');
+    expect(badge()).toBeNull();
+    await act(async () => last().resolve(summary(7, 1)));
+    expect(badge()?.textContent).toBe('7');
+    expect(screen.getByRole('tab', { name: 'Messages, 7 unread' })).toBeTruthy();
+    expect(screen.getByTestId('tab-activity-dot')).toBeTruthy();
+  });
+
+  it('keeps the badge while the next tab reloads, and drops it when that load fails', async () => {
+    const { last, calls, showTab } = setup();
+    await act(async () => last().resolve(summary(4)));
+    showTab(2);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(badge()?.textContent).toBe('4');
+    await act(async () => last().reject(new ApiError({ status: 500, code: 'cht_internal', type: 'server' })));
+    expect(badge()).toBeNull();
+  });
+
+  it('drops the badge as soon as the organisation changes, before the new summary arrives', async () => {
+    const { last, calls, session } = setup();
+    await act(async () => last().resolve(summary(5)));
+    act(() => session.signInAs('t2'));
+    expect(badge()).toBeNull();
+    await waitFor(() => expect(calls.length).toBeGreaterThanOrEqual(2));
+    await act(async () => last().resolve(summary(2)));
+    expect(badge()?.textContent).toBe('2');
+  });
+
+  it.each([
+    ['a feature that is off', new ApiError({ status: 403, code: 'cht_feature_disabled', type: 'forbidden' })],
+    ['a refusal', new ApiError({ status: 403, code: 'cht_forbidden', type: 'forbidden' })],
+  ])('shows no badge after %s', async (_what, error) => {
+    const { last, showTab } = setup();
+    await act(async () => last().resolve(summary(3)));
+    showTab(0);
+    await act(async () => last().reject(error));
+    expect(badge()).toBeNull();
+  });
+
+  it('reloads when the tabs come back to the front, not on their first focus', async () => {
+    const { calls, fire } = setup();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    fire('focus');
+    await act(async () => undefined);
+    expect(calls).toHaveLength(1);
+    fire('blur');
+    fire('focus');
+    await waitFor(() => expect(calls).toHaveLength(2));
+  });
+
+  it('navigates to another tab after an uncancelled press, never for the focused one', () => {
+    const { navigation } = setup();
+    fireEvent.click(screen.getByTestId('tab-lobby'));
+    expect(navigation.emit).toHaveBeenLastCalledWith({ type: 'tabPress', target: 'lobby-key', canPreventDefault: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('lobby');
+    navigation.navigate.mockClear();
+    fireEvent.click(screen.getByTestId('tab-index'));
+    expect(navigation.emit).toHaveBeenLastCalledWith({ type: 'tabPress', target: 'index-key', canPreventDefault: true });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('does not navigate when a listener cancels the press', () => {
+    const { navigation } = setup({ prevent: true });
+    fireEvent.click(screen.getByTestId('tab-more'));
+    expect(navigation.emit).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
