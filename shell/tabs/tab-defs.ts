@@ -1,11 +1,12 @@
 // The five tabs and the texts of their badge and dot.
+import type { QvIconName } from '@qv/design/kit';
 import type { ChatI18n, UnreadSummary } from '@qv/service-client';
 
 export interface TabDef {
   /** The tab's route name. */
   readonly key: string;
   readonly labelKey: string;
-  readonly icon: string;
+  readonly icon: QvIconName;
 }
 
 export const TAB_DEFS: readonly TabDef[] = Object.freeze([
@@ -39,7 +40,7 @@ export function tabBadgeText(count: number | undefined): string | undefined {
 export interface TabItem {
   key: string;
   label: string;
-  icon: string;
+  icon: QvIconName;
   focused: boolean;
   badge?: number;
   dot?: true;

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import { Stack, ThemeProvider, router, useRootNavigationState, useSegments, type Href } from 'expo-router';
 import {
   RootLayout as ShellRootLayout,
+  ScreenOptionsContext,
   chatCrashIdentity,
   createRootErrorBoundary,
   deviceCrashLocale,
@@ -10,6 +11,7 @@ import {
   type PushNavigation,
   type RootRouterBridge,
   type RouterKit,
+  type SheetRouteOptions,
 } from '@qv/shell';
 // Loading the layout composes the app's services: the build configuration is checked here, once.
 import { chatUi, notificationResponses, telemetry } from '../composition';
@@ -37,6 +39,13 @@ export const ErrorBoundary = createRootErrorBoundary({
   report: (error, info) => reportRenderError(telemetry, error, info),
 });
 
+// Sheet frames drawn by screens set their route's stack options through this.
+const renderScreenOptions = (options: SheetRouteOptions) => <Stack.Screen options={options} />;
+
 export default function RootLayout() {
-  return <ShellRootLayout chatUi={chatUi} config={Constants.expoConfig ?? {}} notifications={notificationResponses} router={ROUTER} />;
+  return (
+    <ScreenOptionsContext.Provider value={renderScreenOptions}>
+      <ShellRootLayout chatUi={chatUi} config={Constants.expoConfig ?? {}} notifications={notificationResponses} router={ROUTER} />
+    </ScreenOptionsContext.Provider>
+  );
 }
