@@ -4,6 +4,7 @@ export type { ChatI18n, ChatLocale, TextParams } from './i18n-port';
 export { splitGraphemes, splitGraphemesFallback, graphemeLength, clipGraphemes } from './graphemes';
 export { setTypeLabels, typeLabelFor } from './type-labels';
 export type { TypeLabelEntry, TypeLabelSource } from './type-labels';
+export { cachedTypeRegistry, clearTypeRegistryCache } from './type-registry-cache';
 export { AI_LABEL_MAX, isAiKind, aiActor, aiActorOf, spokenWithAi } from './ai-labels';
 export type { AiMarker } from './ai-labels';
 export { groupDisplayParts, groupDisplayName } from './group-titles';

@@ -2,6 +2,7 @@
 // bundle runs on (the device's, or the web's through their .web variants).
 import Constants from 'expo-constants';
 import { AppState, Platform, Settings } from 'react-native';
+import { clearTypeRegistryCache } from '@qv/service-client';
 import { createCompositionRoot } from '@qv/shell';
 import { createBrowserPort, createCryptoPort, createSecureStorePort } from './ports';
 import { authenticateDevice, createNativeSystemA11yPort } from './ports/device';
@@ -32,7 +33,7 @@ export const compositionRoot = createCompositionRoot({
     languages: () => ({ Platform, Settings }),
   },
   // Screen areas hand in the caches the engine's memory drop must empty as they are built.
-  screenHolders: {},
+  screenHolders: { clearTypeRegistryCache },
 });
 
 export const { chatUi, telemetry } = compositionRoot;

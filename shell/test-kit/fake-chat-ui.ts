@@ -1,4 +1,4 @@
-import { createChatApp, createNativePush, type ChatApp, type SqlDb } from '@qv/engine';
+import { createChatApp, createNativePush, type ChatApp, type ScreenHolders, type SqlDb } from '@qv/engine';
 import { createSeededRandomBytes } from '@qv/engine/testing';
 import {
   NO_SYSTEM_A11Y,
@@ -27,6 +27,8 @@ export interface FakeChatUiOverrides extends Partial<Omit<ChatUi, 'app' | 'sessi
   /** The database under the outbox and the stores; without it reads find nothing and writes fail. */
   db?: SqlDb;
   locale?: Locale;
+  /** The caches the chat app's memory drop empties, as the composition root hands them in. */
+  screenHolders?: ScreenHolders;
 }
 
 /** Reads answer empty and writes fail loudly, so a test that needs storage says so by passing `db`. */
@@ -45,7 +47,7 @@ const noDatabase: SqlDb = {
  * Every field can be replaced.
  */
 export function createFakeChatUi(overrides: FakeChatUiOverrides = {}): ChatUi {
-  const { app: appOverrides, session: sessionOverrides, db, locale, ...fields } = overrides;
+  const { app: appOverrides, session: sessionOverrides, db, locale, screenHolders, ...fields } = overrides;
   const session: AuthSession = { ...createFakeAuthSession(), ...sessionOverrides };
   const api = appOverrides?.api ?? createSampleChatApi().api;
   const built = createChatApp({
@@ -56,6 +58,7 @@ export function createFakeChatUi(overrides: FakeChatUiOverrides = {}): ChatUi {
     randomBytes: createSeededRandomBytes(7),
     adapter: api,
     assertNoPii: assertNoPiiInRequest,
+    ...(screenHolders !== undefined && { screenHolders }),
   });
   const app: ChatApp = { ...built, ...appOverrides };
   const selectionStore = createMemorySelectionStore();

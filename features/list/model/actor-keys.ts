@@ -11,7 +11,8 @@ import {
   type DutyItem,
 } from '@qv/service-client';
 import { AVATAR_TONES } from '@qv/design';
-import { avatarAccent, initialOf, normalizeText } from './row-model';
+import { vietnameseCollator } from './collation';
+import { avatarAccent, initialOf } from './row-model';
 
 export { actorKey };
 
@@ -85,18 +86,6 @@ export function dutyPeople(data: PresencePeopleData, i18n: ChatI18n): PresencePe
       return person(key, name, item.online, aiLabelOf(entry, i18n), a11y);
     });
 }
-
-const vietnameseCollator = (): ((a: string, b: string) => number) => {
-  if (Intl.Collator.supportedLocalesOf(['vi']).length > 0) {
-    return new Intl.Collator('vi', { sensitivity: 'base' }).compare;
-  }
-  // Without Vietnamese collation data, compare the folded names: accents and case still count for nothing.
-  return (a, b) => {
-    const x = normalizeText(a);
-    const y = normalizeText(b);
-    return x < y ? -1 : x > y ? 1 : 0;
-  };
-};
 
 /** The organisation's AI staff that is still on board, by name. */
 export function aiStaff(data: PresencePeopleData, i18n: ChatI18n): PresencePerson[] {

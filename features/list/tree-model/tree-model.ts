@@ -1,0 +1,478 @@
+// The conversation tree and the apps tree: type registries, groups and their children, the merge of
+// the service's tree with the local list, app looks, flattening and the attribute chips. Pure but
+// for `loadAttributeChips`, which reads the conversation types.
+import {
+  ATTRIBUTE_KEY,
+  collectPages,
+  type App,
+  type ChatApi,
+  type ChatI18n,
+  type Conversation,
+  type ConversationTree,
+  type ConversationType,
+  type TreeGrouping,
+} from '@qv/service-client';
+import type { ConversationListEntry } from '@qv/engine';
+import { hasDesignIcon, type DesignIconName } from '@qv/design';
+import { vietnameseCollator } from '../model/collation';
+import { buildRows, type ConversationRowModel } from '../model/row-model';
+
+type Entry = ConversationListEntry<Conversation>;
+
+/** An accent index into the theme's type accents. */
+export type TypeAccent = 0 | 1 | 2;
+
+export interface TypeRegistryEntry {
+  /** May be empty; a blank label sends the type's conversations to "Other groups". */
+  readonly label: string;
+  /** Present only when it names a design icon. */
+  readonly icon?: DesignIconName;
+  /** A fixed accent that replaces the hashed one. */
+  readonly accent?: TypeAccent;
+}
+
+/** Conversation type id to its label, icon and accent. */
+export type TypeRegistry = ReadonlyMap<string, TypeRegistryEntry>;
+
+/** The registry before one has loaded. */
+export const TYPE_REGISTRY: TypeRegistry = new Map();
+
+/** How the local tree groups entries: the prefix of its group ids and the branch of a conversation. */
+export interface BranchGrouping {
+  readonly id: string;
+  /** Null leaves the conversation out. */
+  readonly keyOf: (conversation: Conversation) => string | null;
+}
+
+export const TYPE_ATTRIBUTE: BranchGrouping = { id: 'type', keyOf: (conversation) => conversation.type_id };
+
+/** The branch of every type the registry cannot name. */
+export const OTHER_BRANCH_KEY = '~other';
+
+export interface TreeChild {
+  readonly row: ConversationRowModel;
+  /** The workflow state line under the title. */
+  readonly sub: string | null;
+  /** Unread by the service's word while the local list does not hold the conversation. */
+  readonly dot?: true;
+}
+
+export interface TreeGroup {
+  readonly id: string;
+  readonly title: string;
+  readonly accent: TypeAccent;
+  readonly icon: DesignIconName;
+  /** "#" and six hex digits; replaces the accent colour (app groups only). */
+  readonly tint?: string;
+  readonly count: number;
+  /** Children with an unread badge or an unread dot. */
+  readonly unreadGroups: number;
+  /** Some unread child is not muted. */
+  readonly loud: boolean;
+  readonly mention: boolean;
+  readonly mutedGroups: number;
+  readonly children: readonly TreeChild[];
+}
+
+export type TreeListItem =
+  | { readonly kind: 'head'; readonly key: string; readonly group: TreeGroup; readonly open: boolean }
+  | { readonly kind: 'child'; readonly key: string; readonly child: TreeChild; readonly last: boolean };
+
+/** How an organisation app is shown. */
+export interface AppLook {
+  readonly id: string;
+  readonly label: string;
+  /** Present (false) when the app has no profile or its profile has no label. */
+  readonly known?: false;
+  readonly icon: DesignIconName;
+  readonly tint?: string;
+  readonly forwardLabel?: string;
+  readonly forwardHint?: string;
+}
+
+/** One app profile of the organisation's app list. */
+export type AppProfile = App;
+
+export interface AttributeChip {
+  readonly key: string;
+  readonly label: string;
+}
+
+/** Type id, "/" and workflow state, to the state's label. */
+export type StateLabels = ReadonlyMap<string, string>;
+
+export interface GroupOptions {
+  readonly icon?: DesignIconName;
+  readonly tint?: string;
+  /** Ids of the children that carry an unread dot. */
+  readonly dotOf?: ReadonlySet<string>;
+}
+
+const NO_DOTS: ReadonlySet<string> = new Set();
+const FALLBACK_GROUP_ICON: DesignIconName = 'folder';
+const FALLBACK_TYPE_ICON: DesignIconName = 'groups';
+const FALLBACK_APP_ICON: DesignIconName = 'apps';
+const TINT = /^#[0-9a-f]{6}$/i;
+const WORKFLOW_SEPARATORS = /[_-]+/g;
+const UNCHARTED_ATTRIBUTE_TYPES: ReadonlySet<string> = new Set(['datetime', 'actor_ref']);
+
+const isBlank = (text: string | null | undefined): boolean => text == null || text.trim() === '';
+const designIcon = (name: string | null | undefined): DesignIconName | undefined =>
+  typeof name === 'string' && hasDesignIcon(name) ? name : undefined;
+
+/**
+ * The hashed accent of a key: h = h × 31 + the first UTF-16 unit of each code point, kept to
+ * 32 bits unsigned, then h mod 3.
+ */
+function hashedAccent(key: string): TypeAccent {
+  let h = 0;
+  for (const point of key) h = (Math.imul(h, 31) + point.charCodeAt(0)) >>> 0;
+  return (h % 3) as TypeAccent;
+}
+
+/** The tile of a type (or any branch key): the registry's icon and accent, else "groups" and the hash. */
+export function typeVisual(key: string, registry: TypeRegistry = TYPE_REGISTRY): { icon: DesignIconName; accent: TypeAccent } {
+  const entry = registry.get(key);
+  return { icon: entry?.icon ?? FALLBACK_TYPE_ICON, accent: entry?.accent ?? hashedAccent(key) };
+}
+
+export function groupOf(
+  id: string,
+  title: string,
+  accentKey: string,
+  rows: readonly ConversationRowModel[],
+  sub: (rowId: string) => string | null,
+  registry: TypeRegistry,
+  options: GroupOptions = {},
+): TreeGroup {
+  const dots = options.dotOf ?? NO_DOTS;
+  const unread = rows.filter((row) => row.unreadBadge !== null || dots.has(row.id));
+  return {
+    id,
+    title,
+    accent: typeVisual(accentKey, registry).accent,
+    icon: options.icon ?? registry.get(accentKey)?.icon ?? FALLBACK_GROUP_ICON,
+    ...(options.tint !== undefined && { tint: options.tint }),
+    count: rows.length,
+    unreadGroups: unread.length,
+    loud: unread.some((row) => !row.muted),
+    mention: rows.some((row) => row.mention),
+    mutedGroups: rows.filter((row) => row.muted).length,
+    children: rows.map((row) => ({ row, sub: sub(row.id), ...(dots.has(row.id) && { dot: true as const }) })),
+  };
+}
+
+/** Tree rows: every entry, no search, and neither directory names nor type labels. */
+const treeRows = (entries: readonly Entry[], i18n: ChatI18n, now: number): ConversationRowModel[] =>
+  buildRows(entries, 'all', '', i18n, now);
+
+/** The local tree: one group per branch key, "Other groups" for types the registry cannot name. */
+export function buildTree(
+  entries: readonly Entry[],
+  grouping: BranchGrouping,
+  registry: TypeRegistry,
+  i18n: ChatI18n,
+  now: number,
+): TreeGroup[] {
+  const branches = new Map<string, Entry[]>();
+  for (const entry of entries) {
+    const key = grouping.keyOf(entry.conversation);
+    if (key === null) continue;
+    const branchKey = isBlank(registry.get(key)?.label) ? OTHER_BRANCH_KEY : key;
+    const branch = branches.get(branchKey);
+    if (branch === undefined) branches.set(branchKey, [entry]);
+    else branch.push(entry);
+  }
+
+  const groups = [...branches].map(([branchKey, branchEntries]) => {
+    const states = new Map(branchEntries.map((e) => [e.conversation.id, e.conversation.workflow_state] as const));
+    const title = branchKey === OTHER_BRANCH_KEY ? i18n.t('chat.tree.type_other') : (registry.get(branchKey)?.label ?? '');
+    return groupOf(
+      `${grouping.id}:${branchKey}`,
+      title,
+      branchKey,
+      treeRows(branchEntries, i18n, now),
+      (rowId) => workflowText(states.get(rowId) ?? null),
+      registry,
+    );
+  });
+  const compare = vietnameseCollator();
+  // Array sort is stable: equal titles keep the order in which their branches first occurred.
+  return groups.sort((a, b) => compare(a.title, b.title));
+}
+
+/** "checked_in" reads "checked in"; a state of separators only reads as none. */
+export function workflowText(state: string | null): string | null {
+  if (state === null) return null;
+  const text = state.replace(WORKFLOW_SEPARATORS, ' ').trim();
+  return text === '' ? null : text;
+}
+
+export function stateSub(labels: StateLabels | null | undefined, typeId: string, state: string | null): string | null {
+  if (state === null) return null;
+  return labels?.get(`${typeId}/${state}`) ?? workflowText(state);
+}
+
+/** A locale's text of a label map, by own keys only; an empty text counts as given. */
+function ownText(texts: Readonly<Record<string, string>> | null | undefined, locale: string): string | undefined {
+  return texts != null && Object.hasOwn(texts, locale) ? texts[locale] : undefined;
+}
+
+/** Types of any status; labels in the locale, else in Vietnamese, else the type id. */
+export function registryFromTypes(types: readonly ConversationType[], locale: string): TypeRegistry {
+  const registry = new Map<string, TypeRegistryEntry>();
+  for (const type of types) {
+    const icon = designIcon(type.icon);
+    const label = ownText(type.label, locale) ?? ownText(type.label, 'vi') ?? type.id;
+    registry.set(type.id, { label, ...(icon !== undefined && { icon }) });
+  }
+  return registry;
+}
+
+export function registryFromTree(tree: ConversationTree): TypeRegistry {
+  const registry = new Map<string, TypeRegistryEntry>();
+  for (const item of tree.type_registry) {
+    const icon = designIcon(item.icon);
+    registry.set(item.type_id, { label: item.label, ...(icon !== undefined && { icon }) });
+  }
+  return registry;
+}
+
+/** The given registry with the tree's entries laid over it, whole entries per type id. */
+export function overlayRegistry(base: TypeRegistry, over: TypeRegistry): TypeRegistry {
+  if (over.size === 0) return base;
+  return new Map([...base, ...over]);
+}
+
+export function stateLabelsFromTree(tree: ConversationTree): StateLabels {
+  const labels = new Map<string, string>();
+  for (const item of tree.type_registry) {
+    for (const state of item.states) if (state.label !== null) labels.set(`${item.type_id}/${state.state}`, state.label);
+  }
+  return labels;
+}
+
+/** Whether the answer is grouped the way it was asked: by attribute when one was asked, else by type. */
+export function treeFitsGrouping(tree: ConversationTree, attributeKey: string | null): boolean {
+  return attributeKey === null ? tree.group_by !== 'attribute' : tree.group_by === 'attribute';
+}
+
+type TreeConversation = ConversationTree['branches'][number]['conversations'][number];
+type ListedConversation = Pick<TreeConversation, 'id' | 'type_id' | 'workflow_state'> & Partial<TreeConversation>;
+
+/** A conversation the service groups but the local list lacks, shown from what the tree says of it. */
+function substituteEntry(listed: ListedConversation): Entry {
+  return {
+    conversation: {
+      id: listed.id,
+      type_id: listed.type_id,
+      workflow_state: listed.workflow_state,
+      name: listed.name ?? null,
+      last_message_at: listed.last_message_at ?? null,
+      topic: null,
+      state: 'active',
+      history_visibility: 'shared',
+      last_seq: 0,
+      last_change_seq: 0,
+      min_available_seq: 1,
+      participant_count: 0,
+      revision: 0,
+      my_participation: null,
+    },
+    unread: 0,
+    unreadOverflow: false,
+    mentions: 0,
+    mentionOverflow: false,
+  };
+}
+
+/**
+ * The service's tree merged with the local list. By type, local conversations the service missed
+ * join their type's branch or "local:" groups at the end, and unknown ones are dropped; by
+ * attribute, the service's branches are all there is, unknown conversations shown from the tree.
+ */
+export function buildTreeFromServer(
+  tree: ConversationTree,
+  entries: readonly Entry[],
+  i18n: ChatI18n,
+  now: number,
+  registry: TypeRegistry = TYPE_REGISTRY,
+): TreeGroup[] {
+  const byAttribute = tree.group_by === 'attribute';
+  const working = overlayRegistry(registry, registryFromTree(tree));
+  const stateLabels = stateLabelsFromTree(tree);
+  const local = new Map<string, Entry>();
+  for (const entry of entries) if (!local.has(entry.conversation.id)) local.set(entry.conversation.id, entry);
+
+  const extras = new Map<string, ListedConversation[]>();
+  if (!byAttribute) {
+    const listed = new Set(tree.branches.flatMap((branch) => branch.conversations.map((c) => c.id)));
+    const branchKeys = new Set(tree.branches.map((branch) => branch.key));
+    for (const entry of local.values()) {
+      const conv = entry.conversation;
+      if (listed.has(conv.id) || !branchKeys.has(conv.type_id)) continue;
+      const extra = { id: conv.id, type_id: conv.type_id, workflow_state: conv.workflow_state };
+      const list = extras.get(conv.type_id);
+      if (list === undefined) extras.set(conv.type_id, [extra]);
+      else list.push(extra);
+    }
+  }
+
+  const placed = new Set<string>();
+  const groups: TreeGroup[] = [];
+  const unreadDot = i18n.t('chat.tree.unread_dot');
+  for (const branch of tree.branches) {
+    if (byAttribute && branch.key === '') continue;
+    const conversations: ListedConversation[] = [...branch.conversations, ...(extras.get(branch.key) ?? [])];
+    // Several branches may share a key; the extras join the first of them only.
+    extras.delete(branch.key);
+    const resolved: Entry[] = [];
+    const dots = new Set<string>();
+    const states = new Map<string, ListedConversation>();
+    for (const listed of conversations) {
+      const known = local.get(listed.id);
+      if (known === undefined && !byAttribute) continue;
+      resolved.push(known ?? substituteEntry(listed));
+      if (known === undefined && listed.unread === true) dots.add(listed.id);
+      if (!states.has(listed.id)) states.set(listed.id, listed);
+      placed.add(listed.id);
+    }
+    if (resolved.length === 0) continue;
+
+    const rows = treeRows(resolved, i18n, now).map((row) => (dots.has(row.id) ? { ...row, a11y: `${row.a11y}. ${unreadDot}` } : row));
+    const sub = (rowId: string): string | null => {
+      const listed = states.get(rowId);
+      return listed === undefined ? null : stateSub(stateLabels, listed.type_id, listed.workflow_state);
+    };
+    const options: GroupOptions = byAttribute ? { icon: designIcon(branch.icon) ?? FALLBACK_GROUP_ICON, dotOf: dots } : {};
+    groups.push(groupOf(`${tree.group_by}:${branch.key}`, branch.label, branch.key, rows, sub, working, options));
+  }
+
+  if (byAttribute) return groups;
+  const unplaced = [...local.values()].filter((entry) => !placed.has(entry.conversation.id));
+  return [...groups, ...buildTree(unplaced, { id: 'local', keyOf: (c) => c.type_id }, working, i18n, now)];
+}
+
+/** The app that opened a conversation, or null when none or its id is blank. */
+export function appIdOf(conversation: Pick<Conversation, 'opened_by_app'>): string | null {
+  const id = conversation.opened_by_app?.app_id.trim() ?? '';
+  return id === '' ? null : id;
+}
+
+function lookOf(id: string, profile: AppProfile | undefined, fallback: string | undefined): AppLook {
+  const label = profile?.label.trim() ?? '';
+  if (profile === undefined) return { id, label: fallback ?? id, known: false, icon: FALLBACK_APP_ICON };
+  const icon = designIcon(profile.icon) ?? FALLBACK_APP_ICON;
+  const forwardLabel = profile.forward_task?.label.trim() ?? '';
+  const forwardHint = profile.forward_task?.hint?.trim() ?? '';
+  return {
+    id,
+    label: label === '' ? (fallback ?? id) : label,
+    ...(label === '' && { known: false as const }),
+    icon,
+    ...(profile.colour != null && TINT.test(profile.colour) && { tint: profile.colour }),
+    ...(forwardLabel !== '' && { forwardLabel }),
+    ...(forwardHint !== '' && { forwardHint }),
+  };
+}
+
+/** The look of every app id; a later profile of the same id replaces an earlier one. */
+export function appLooks(profiles: readonly AppProfile[], fallback?: string): (appId: string) => AppLook {
+  const byId = new Map(profiles.map((profile) => [profile.app_id, profile] as const));
+  const looks = new Map<string, AppLook>();
+  return (appId) => {
+    let look = looks.get(appId);
+    if (look === undefined) {
+      look = lookOf(appId, byId.get(appId), fallback);
+      looks.set(appId, look);
+    }
+    return look;
+  };
+}
+
+const namesApp = (look: AppLook): boolean => look.known !== false && look.label !== look.id;
+
+/** The label of a known look that says more than the id, else the conversation's app name, else the fallback. */
+export function appLabelOf(look: AppLook, name: string | null | undefined, fallback: string): string {
+  if (namesApp(look)) return look.label;
+  const trimmed = name?.trim() ?? '';
+  return trimmed === '' ? fallback : trimmed;
+}
+
+/** One group per app over the active conversations apps opened, by title. */
+export function buildAppsTree(
+  entries: readonly Entry[],
+  lookFor: (appId: string) => AppLook,
+  stateLabels: StateLabels | null | undefined,
+  registry: TypeRegistry,
+  i18n: ChatI18n,
+  now: number,
+): TreeGroup[] {
+  const apps = new Map<string, { entries: Entry[]; name: string | null }>();
+  for (const entry of entries) {
+    const appId = appIdOf(entry.conversation);
+    if (appId === null || entry.conversation.state !== 'active') continue;
+    const name = entry.conversation.opened_by_app?.name?.trim() ?? '';
+    const app = apps.get(appId) ?? { entries: [], name: null };
+    app.entries.push(entry);
+    if (app.name === null && name !== '') app.name = name;
+    apps.set(appId, app);
+  }
+
+  const groups = [...apps].map(([appId, app]) => {
+    const look = lookFor(appId);
+    const title = namesApp(look) ? look.label : (app.name ?? i18n.t('chat.apps.unnamed'));
+    const convs = new Map(app.entries.map((e) => [e.conversation.id, e.conversation] as const));
+    const sub = (rowId: string): string | null => {
+      const conv = convs.get(rowId);
+      return conv === undefined ? null : stateSub(stateLabels, conv.type_id, conv.workflow_state);
+    };
+    return groupOf(`app:${appId}`, title, appId, treeRows(app.entries, i18n, now), sub, registry, {
+      icon: look.icon,
+      ...(look.tint !== undefined && { tint: look.tint }),
+    });
+  });
+  const compare = vietnameseCollator();
+  return groups.sort((a, b) => compare(a.title, b.title) || a.id.localeCompare(b.id));
+}
+
+/** The lines of the tree: each group's head, then its children while it is open. */
+export function flattenTree(groups: readonly TreeGroup[], isOpen: (group: TreeGroup) => boolean): TreeListItem[] {
+  const items: TreeListItem[] = [];
+  for (const group of groups) {
+    const open = isOpen(group);
+    items.push({ kind: 'head', key: `h:${group.id}`, group, open });
+    if (!open) continue;
+    group.children.forEach((child, at) => {
+      items.push({ kind: 'child', key: `c:${group.id}:${child.row.id}`, child, last: at === group.children.length - 1 });
+    });
+  }
+  return items;
+}
+
+/** The attributes the tree can group by: of types in use, with a well-formed key, first declaration first. */
+export function attributeChips(types: readonly ConversationType[], locale: string): AttributeChip[] {
+  const chips: AttributeChip[] = [];
+  const taken = new Set<string>();
+  for (const type of types) {
+    if (type.status === 'draft') continue;
+    for (const decl of type.attrs_schema ?? []) {
+      if (taken.has(decl.key) || UNCHARTED_ATTRIBUTE_TYPES.has(decl.type) || !ATTRIBUTE_KEY.test(decl.key)) continue;
+      taken.add(decl.key);
+      const first = decl.label == null ? undefined : Object.values(decl.label)[0];
+      chips.push({ key: decl.key, label: ownText(decl.label, locale) ?? ownText(decl.label, 'en') ?? first ?? decl.key });
+    }
+  }
+  return chips;
+}
+
+/** The chips of every type page (at most five); any failing page fails the load. */
+export async function loadAttributeChips(api: Pick<ChatApi, 'listConversationTypes'>, locale: string): Promise<AttributeChip[]> {
+  const types = await collectPages(async (cursor) => (await api.listConversationTypes(cursor)) ?? { items: [], next_cursor: null });
+  return attributeChips(types.items, locale);
+}
+
+/** The grouping argument of the tree request: none for the type tree. */
+export function groupingOf(attributeKey: string | null): TreeGrouping | undefined {
+  return attributeKey === null ? undefined : { groupBy: 'attribute', attributeKey };
+}
