@@ -6,15 +6,27 @@
  */
 import { z } from 'zod';
 
+/**
+ * The parsed record without members holding undefined (a lenient member that did not fit). Most
+ * records have none, and those come back as they are: one look at each member, no copy.
+ */
 function dropAbsent<T extends object>(value: T): T {
-  const kept: Record<string, unknown> = {};
-  for (const [name, member] of Object.entries(value)) if (member !== undefined) kept[name] = member;
-  return kept as T;
+  const members = value as Record<string, unknown>;
+  for (const name in members) {
+    if (members[name] !== undefined) continue;
+    const kept: Record<string, unknown> = {};
+    for (const other in members) if (members[other] !== undefined) kept[other] = members[other];
+    return kept as T;
+  }
+  return value;
 }
 
-/** A record: the listed members only, absent ones left out. */
+/**
+ * A record: the listed members only, absent ones left out. The clean-up runs as an overwrite of
+ * the parsed object, not a transform behind it, so a record is walked by its schema only once.
+ */
 export function wireRecord<S extends z.ZodRawShape>(shape: S) {
-  return z.object(shape).transform(dropAbsent);
+  return z.object(shape).overwrite(dropAbsent);
 }
 
 /** May be absent; when present it must fit (null fails unless the schema allows it). */
