@@ -21,7 +21,7 @@ export {
 } from './sync/message-store';
 export { createOtherOrgUnread, createFetchUnread, type OtherOrgUnread, type UnreadAnswer } from './sync/other-org-unread';
 export { fileViewerSelection, hideSupportStore, createHideSupportStore, type HideSupportStore, type HideSupport } from './sync/shared-holders';
-export { openSqlDb, deleteSqlDb, type SqlDb, type SqlConnection, type SqlDriver, type SqlRow, type SqlValue } from './storage/sql-db';
+export { openSqlDb, deleteSqlDb, type SqlDb, type SqlConnection, type SqlDriver, type SqlRow, type SqlValue, type SqlStatement, type Durability } from './storage/sql-db';
 export { openChatDb, CHAT_DB_NAME, DB_KEY_RECORD, type ChatDbPorts, type OpenedChatDb } from './storage/chat-db';
 export { createSqlSelectionStore, type SelectionStore } from './storage/selection-store';
 export { currentOwnerOf, type DataOwner, type OwnerReader } from './storage/data-owner';

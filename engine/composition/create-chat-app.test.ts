@@ -13,6 +13,7 @@ import { setStoreDiagEnabled } from '../storage/store-diag';
 import type { SqlValue } from '../storage/sql-db';
 import { fileViewerSelection, hideSupportStore } from '../sync/shared-holders';
 import type { RealtimeClient } from '../realtime/realtime-client';
+import { PARALLEL_LANES } from '../outbox/outbox';
 import { createChatApp, type ChatAppConfig, type ChatAppSession } from './create-chat-app';
 
 const temp = createTempChatDb();
@@ -161,16 +162,18 @@ describe('createChatApp', () => {
     expect(http).not.toHaveBeenCalled();
   });
 
-  it('bounds every chat request in time, so a send that never answers does not hold the other conversations', async () => {
+  it('bounds every chat request in time, so sends that never answer do not hold the other conversations', async () => {
     const db = await temp.open();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const paths: string[] = [];
-      // The first conversation's send never answers; the others are answered with a retryable 503.
+      // As many conversations as are sent side by side never answer; the one after them is
+      // answered with a retryable 503.
+      const stalled = Array.from({ length: PARALLEL_LANES }, (_, i) => `s${i}`);
       const http = vi.fn(async (request: Request) => {
         const path = new URL(request.url).pathname;
         paths.push(path);
-        if (path.includes('/c1/')) return new Promise<Response>(() => {});
+        if (stalled.some((c) => path.includes(`/${c}/`))) return new Promise<Response>(() => {});
         return new Response(JSON.stringify({ error: { code: 'unavailable', type: 'server' } }), { status: 503 });
       });
       const app = createChatApp({
@@ -183,16 +186,16 @@ describe('createChatApp', () => {
         http,
       });
       await app.sender.init();
-      for (const conversationId of ['c1', 'c2', 'c3']) await app.sender.submit({ conversationId, body: `to ${conversationId}` });
+      for (const conversationId of [...stalled, 'last']) await app.sender.submit({ conversationId, body: `to ${conversationId}` });
+      const sends = () => paths.filter((p) => p.endsWith('/messages'));
       await vi.advanceTimersByTimeAsync(3_000);
-      expect(paths.filter((p) => p.endsWith('/messages'))).toEqual(['/v1/conversations/c1/messages']);
+      expect(sends()).toHaveLength(PARALLEL_LANES);
+      expect(sends().some((p) => p.includes('/last/'))).toBe(false);
       await vi.advanceTimersByTimeAsync(27_500);
-      expect(paths.filter((p) => p.endsWith('/messages')).slice(0, 3)).toEqual(
-        ['c1', 'c2', 'c3'].map((c) => `/v1/conversations/${c}/messages`),
-      );
-      // The stalled message is still queued under its key, waiting for its retry.
-      const [entry] = (await app.sender.outbox.list()).filter((e) => e.lane === 'c1');
-      expect([entry?.state, entry?.lastError, entry?.attempts]).toEqual(['pending', 'network', 1]);
+      expect(sends()).toContain('/v1/conversations/last/messages');
+      // The stalled messages are still queued under their keys, waiting for their retry.
+      const entries = (await app.sender.outbox.list()).filter((e) => e.lane?.startsWith('s'));
+      expect(entries.map((e) => [e.state, e.lastError, e.attempts])).toEqual(stalled.map(() => ['pending', 'network', 1]));
       app.driver.cancel();
     } finally {
       vi.useRealTimers();

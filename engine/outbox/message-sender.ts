@@ -91,10 +91,16 @@ export function classifySend(error: unknown, noteSessionLost: () => void = () =>
   return outcome;
 }
 
-/** Settles a sent message's uploads, then forgets its draft. */
-export async function finishSent(draft: MessageDraft, deps: { uploads: AttachmentUploads | null; drafts: Pick<DraftStore, 'remove'> }): Promise<void> {
+/**
+ * Settles a sent message's uploads and forgets its draft; the answer is the outcome, carrying the
+ * deletion of the stored draft into the commit that deletes the outbox entry.
+ */
+export async function finishSent(
+  draft: MessageDraft,
+  deps: { uploads: AttachmentUploads | null; drafts: Pick<DraftStore, 'removal'> },
+): Promise<SendOutcome> {
   if (draft.attachments.length > 0 && deps.uploads) deps.uploads.settle(attachmentIds(draft));
-  await deps.drafts.remove(draft.clientMsgId);
+  return { kind: 'ok', cleanup: await deps.drafts.removal(draft.clientMsgId) };
 }
 
 export function createMessageSender(config: MessageSenderConfig) {
@@ -165,12 +171,10 @@ export function createMessageSender(config: MessageSenderConfig) {
         accountId: entry.accountId,
       });
       if (message) await markVoice(api, draft, message.id);
-      await finishSent(draft, deps);
-      return { kind: 'ok' };
+      return await finishSent(draft, deps);
     } catch (err) {
       if (!isAlreadySent(err)) return classifySend(err, () => sessionLost.add(draft.clientMsgId));
-      await finishSent(draft, deps);
-      return { kind: 'ok' };
+      return finishSent(draft, deps);
     }
   }
 

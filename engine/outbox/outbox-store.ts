@@ -1,4 +1,4 @@
-import { textOrNull, type SqlDb, type SqlRow, type SqlValue } from '../storage/sql-db';
+import { textOrNull, type SqlDb, type SqlRow, type SqlStatement, type SqlValue } from '../storage/sql-db';
 
 export type OutboxState = 'pending' | 'sending' | 'failed' | 'conflict';
 
@@ -33,6 +33,12 @@ export interface OutboxStore {
   list(): Promise<OutboxEntry[]>;
   count(state?: OutboxState): Promise<number>;
   setState(id: string, state: OutboxState, change?: StateChange): Promise<void>;
+  /**
+   * The delivery's own bookkeeping, as one transaction committed lightly: losing it to a power
+   * cut only makes the next run send an entry again under its key, which the service answers
+   * from its store.
+   */
+  bookkeep(statements: readonly SqlStatement[]): Promise<void>;
   removeNotOwnedBy(accountId: string): Promise<number>;
   remove(id: string): Promise<void>;
   expedite(tenantId: string): Promise<void>;
@@ -85,6 +91,26 @@ export function insertStatement(entry: OutboxEntry): { sql: string; args: SqlVal
     ],
   };
 }
+
+export function stateStatement(id: string, state: OutboxState, change: StateChange = {}): SqlStatement {
+  const sets = ['state = ?'];
+  const args: SqlValue[] = [state];
+  if (change.attempts !== undefined && change.attempts !== null) {
+    sets.push('attempts = ?');
+    args.push(change.attempts);
+  }
+  if (change.nextAttemptAt !== undefined && change.nextAttemptAt !== null) {
+    sets.push('next_attempt_at = ?');
+    args.push(change.nextAttemptAt);
+  }
+  if ('lastError' in change) {
+    sets.push('last_error = ?');
+    args.push(change.lastError ?? null);
+  }
+  return { sql: `UPDATE outbox SET ${sets.join(', ')} WHERE id = ?`, args: [...args, id] };
+}
+
+export const removeStatement = (id: string): SqlStatement => ({ sql: 'DELETE FROM outbox WHERE id = ?', args: [id] });
 
 /** The earliest due time among lane heads (rows in creation order); null without rows. */
 export function earliestAttempt(rows: readonly { lane: string | null; nextAttemptAt: number }[]): number | null {
@@ -164,28 +190,19 @@ export function createOutboxStore(db: SqlDb): OutboxStore {
       return Number(rows[0]?.n ?? 0);
     },
     async setState(id, state, change = {}) {
-      const sets = ['state = ?'];
-      const args: SqlValue[] = [state];
-      if (change.attempts !== undefined && change.attempts !== null) {
-        sets.push('attempts = ?');
-        args.push(change.attempts);
-      }
-      if (change.nextAttemptAt !== undefined && change.nextAttemptAt !== null) {
-        sets.push('next_attempt_at = ?');
-        args.push(change.nextAttemptAt);
-      }
-      if ('lastError' in change) {
-        sets.push('last_error = ?');
-        args.push(change.lastError ?? null);
-      }
-      await db.run(`UPDATE outbox SET ${sets.join(', ')} WHERE id = ?`, [...args, id]);
+      const { sql, args } = stateStatement(id, state, change);
+      await db.run(sql, args);
+    },
+    async bookkeep(statements) {
+      await db.batch(statements, { durability: 'light' });
     },
     async removeNotOwnedBy(accountId) {
       const { changes } = await db.run('DELETE FROM outbox WHERE lower(account_id) <> lower(?)', [accountId]);
       return changes;
     },
     async remove(id) {
-      await db.run('DELETE FROM outbox WHERE id = ?', [id]);
+      const { sql, args } = removeStatement(id);
+      await db.run(sql, args);
     },
     async expedite(tenantId) {
       await db.run(`UPDATE outbox SET next_attempt_at = 0 WHERE tenant_id = ? AND state = 'pending'`, [tenantId]);

@@ -4,9 +4,11 @@ import { ApiError, ApiNetworkError, EXPECT_ACCOUNT_HEADER, EXPECT_TENANT_HEADER 
 import { assertNoPii, createManualClock, createScriptedRandomBytes, createSeededRandomBytes } from '../testing';
 import type { SqlConnection } from '../storage/sql-db';
 import { createTempChatDb } from '../testing';
+import { createDeferred } from '@qv/service-client/testing';
 import {
   CARD_TRANSITION_OP,
   OutboxError,
+  PARALLEL_LANES,
   REF,
   SEND_MESSAGE_OP,
   alsoOfBody,
@@ -184,20 +186,55 @@ describe('flush', () => {
     expect((await outbox.list())[0]!.nextAttemptAt).toBe(clock.now() + backoffMs(1, 300_000, 128 / 255));
   });
 
-  it('puts a paused entry back untouched and stops the run', async () => {
-    const { outbox, sent, outcomes, opts } = setup();
+  it('a pause stops the run: the attempt under way in another lane ends and is recorded, and no attempt begins after it', async () => {
+    const held = createDeferred<void>();
+    const sent: string[] = [];
+    const { outbox, opts } = setup({
+      send: async (entry) => {
+        const r = refOfBody(entry.body) ?? '';
+        sent.push(r);
+        if (r === ref(2)) {
+          setTimeout(() => held.resolve(), 20);
+          throw Object.assign(new Error('lease'), { code: 'workspace_changed' });
+        }
+        if (r === ref(3)) await held.promise;
+        return { kind: 'ok' };
+      },
+    });
     await outbox.init();
-    await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(1) }, opts());
-    const second = await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(2) }, opts());
-    await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(3) }, opts('other'));
-    outcomes.push({ kind: 'ok' }, Object.assign(new Error('lease'), { code: 'workspace_changed' }));
-    expect(await outbox.flush('t1')).toEqual({ sent: 1, retry: 0, failed: 0, conflicts: 0 });
-    expect(sent).toHaveLength(2);
+    await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(1) }, opts('a'));
+    const second = await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(2) }, opts('a'));
+    await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(3) }, opts('b'));
+    const fourth = await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(4) }, opts('b'));
+    expect(await outbox.flush('t1')).toEqual({ sent: 2, retry: 0, failed: 0, conflicts: 0 });
+    expect(sent.sort()).toEqual([ref(1), ref(2), ref(3)].sort());
     const left = await outbox.list();
-    expect(left.map((e) => [e.id === second.id, e.state, e.attempts, e.lastError])).toEqual([
-      [true, 'pending', 0, null],
-      [false, 'pending', 0, null],
+    expect(left.map((e) => [e.id, e.state, e.attempts, e.lastError])).toEqual([
+      [second.id, 'pending', 0, null],
+      [fourth.id, 'pending', 0, null],
     ]);
+  });
+
+  it('sends lanes side by side, a fixed number at once, each lane in its own order', async () => {
+    let open = 0;
+    let most = 0;
+    const order = new Map<string, number[]>();
+    const { outbox, opts } = setup({
+      send: async (entry) => {
+        open += 1;
+        most = Math.max(most, open);
+        await new Promise((r) => setTimeout(r, 2));
+        order.set(entry.lane ?? '', [...(order.get(entry.lane ?? '') ?? []), entry.createdAt]);
+        open -= 1;
+        return { kind: 'ok' };
+      },
+    });
+    await outbox.init();
+    for (let i = 0; i < 24; i++) await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(i) }, opts(`lane-${i % 6}`));
+    expect(await outbox.flush('t1')).toMatchObject({ sent: 24 });
+    expect(most).toBe(PARALLEL_LANES);
+    for (const times of order.values()) expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect([...order.values()].map((t) => t.length)).toEqual([4, 4, 4, 4, 4, 4]);
   });
 
   it('marks a clear refusal failed and goes on with the same lane; transient faults retry', async () => {

@@ -10,8 +10,8 @@ import {
   type RandomBytes,
 } from '@qv/service-client';
 import { toHex } from '../hex';
-import type { SqlDb } from '../storage/sql-db';
-import { createOutboxStore, type OutboxEntry } from './outbox-store';
+import type { SqlDb, SqlStatement } from '../storage/sql-db';
+import { createOutboxStore, removeStatement, stateStatement, type OutboxEntry } from './outbox-store';
 
 export const SEND_MESSAGE_OP = 'chat.message.send';
 export const CARD_TRANSITION_OP = 'chat.card.transition';
@@ -20,6 +20,8 @@ export const REF = /^[a-p]{32}$/;
 
 const LANE = /^[A-Za-z0-9._:-]{1,128}$/;
 const DEFAULT_MAX_BACKOFF_MS = 300_000;
+/** Lanes sent side by side; inside a lane the order stays exactly as queued. */
+export const PARALLEL_LANES = 4;
 
 export interface OutboxRequest {
   method: string;
@@ -74,7 +76,8 @@ export class OutboxError extends Error {
 }
 
 export type SendOutcome =
-  | { kind: 'ok' }
+  /** `cleanup`: statements that go in the same commit as the entry's deletion (its draft's). */
+  | { kind: 'ok'; cleanup?: readonly SqlStatement[] }
   | { kind: 'retry' }
   | { kind: 'paused' }
   | { kind: 'refused'; code: string }
@@ -222,85 +225,188 @@ export function createOutbox(config: OutboxConfig) {
       lane: options.lane ?? null,
     };
     const createdAt = await store.insert(entry);
+    // A pass under way for the tenant takes it up if it has a lane worker to spare.
+    passes.get(options.tenantId)?.spawn();
     return { ...entry, createdAt };
   }
 
-  /** Records the outcome of one attempt; answers how the run goes on. */
-  async function record(entry: OutboxEntry, outcome: SendOutcome, result: FlushResult): Promise<'next' | 'closeLane' | 'stop'> {
+  type Step = 'next' | 'closeLane' | 'stop';
+
+  /** What an attempt's outcome writes, and how its lane goes on. */
+  function bookkeeping(entry: OutboxEntry, outcome: SendOutcome): { statements: SqlStatement[]; step: Step } {
     switch (outcome.kind) {
       case 'ok':
-        await store.remove(entry.id);
-        result.sent += 1;
-        return 'next';
+        return { statements: [removeStatement(entry.id), ...(outcome.cleanup ?? [])], step: 'next' };
       case 'paused':
-        await store.setState(entry.id, 'pending');
-        return 'stop';
+        return { statements: [stateStatement(entry.id, 'pending')], step: 'stop' };
       case 'retry': {
         const attempts = entry.attempts + 1;
         const r = config.randomBytes(1)[0] ?? 128;
-        await store.setState(entry.id, 'pending', {
-          attempts,
-          nextAttemptAt: config.now() + backoffMs(attempts, cap, r / 255),
-          lastError: 'network',
-        });
-        result.retry += 1;
-        return 'closeLane';
+        const change = { attempts, nextAttemptAt: config.now() + backoffMs(attempts, cap, r / 255), lastError: 'network' };
+        return { statements: [stateStatement(entry.id, 'pending', change)], step: 'closeLane' };
       }
       case 'conflict':
-        await store.setState(entry.id, 'conflict', { lastError: outcome.code });
-        result.conflicts += 1;
-        return 'next';
+        return { statements: [stateStatement(entry.id, 'conflict', { lastError: outcome.code })], step: 'next' };
       default:
-        await store.setState(entry.id, 'failed', { lastError: outcome.code });
-        result.failed += 1;
-        return 'next';
+        return { statements: [stateStatement(entry.id, 'failed', { lastError: outcome.code })], step: 'next' };
     }
   }
 
+  function count(result: FlushResult, kind: SendOutcome['kind']): void {
+    if (kind === 'ok') result.sent += 1;
+    else if (kind === 'retry') result.retry += 1;
+    else if (kind === 'conflict') result.conflicts += 1;
+    else if (kind === 'refused') result.failed += 1;
+  }
+
+  /** Due entries by lane, lanes in the order of their first entry, each lane in its own order. */
+  function lanesOf(entries: readonly OutboxEntry[]): OutboxEntry[][] {
+    const lanes = new Map<string | null, OutboxEntry[]>();
+    for (const entry of entries) {
+      const lane = lanes.get(entry.lane);
+      if (lane) lane.push(entry);
+      else lanes.set(entry.lane, [entry]);
+    }
+    return [...lanes.values()];
+  }
+
+  /** The pass under way for each tenant; an enqueue asks it for another lane worker. */
+  const passes = new Map<string, { spawn(): void }>();
+
+  /**
+   * One pass over the tenant's due entries. Up to `PARALLEL_LANES` lanes are sent side by side,
+   * each one entry at a time; a worker whose lane is done takes the next lane, reading the due
+   * entries again once the known lanes are taken, so a message queued during the pass need not
+   * wait behind a slow lane. The bookkeeping of an attempt (its outcome, the lane's next entry
+   * marked sending) is one light commit; only the enqueue itself is synced to the disk.
+   */
   async function run(tenantId: string): Promise<FlushResult> {
     const result: FlushResult = { sent: 0, retry: 0, failed: 0, conflicts: 0 };
     const account = await readAccount();
     if (account === null) return result;
     await store.removeNotOwnedBy(account);
     await store.recoverTenant(tenantId);
+    let stopped = false;
+    const waiting: OutboxEntry[][] = [];
+    // Lanes being sent, and lanes that a retry closed for the rest of the pass.
+    const busy = new Set<string | null>();
     const closed = new Set<string | null>();
-    for (const entry of await store.ready(config.now(), tenantId)) {
-      if (closed.has(entry.lane)) continue;
+    let refill: Promise<void> | null = null;
+
+    const stillOwned = async (entry: OutboxEntry): Promise<boolean> => {
       const before = await readAccount();
-      if (
-        before === null ||
-        before !== account ||
-        entry.tenantId !== tenantId ||
-        entry.accountId.toLowerCase() !== account.toLowerCase() ||
-        config.currentTenant() !== tenantId
-      ) {
-        break;
-      }
-      // Known from the moment it is marked sending, so a take-back can wait for its end.
-      const attempt = (async () => {
-        await store.setState(entry.id, 'sending');
-        if ((await readAccount()) !== account) {
-          await store.setState(entry.id, 'pending');
-          return { step: 'stop' as const, kind: null };
+      return (
+        before !== null &&
+        before === account &&
+        entry.tenantId === tenantId &&
+        entry.accountId.toLowerCase() === account.toLowerCase() &&
+        config.currentTenant() === tenantId
+      );
+    };
+
+    async function nextLane(): Promise<OutboxEntry[] | undefined> {
+      for (;;) {
+        if (stopped) return undefined;
+        const lane = waiting.shift();
+        if (lane) {
+          busy.add(lane[0]?.lane ?? null);
+          return lane;
         }
-        let outcome: SendOutcome;
-        try {
-          outcome = await config.send({ ...entry, state: 'sending' });
-        } catch (err) {
-          outcome = classifySendError(err, config.isConflict);
+        if (!refill) {
+          refill = (async () => {
+            const queued = new Set(waiting.map((l) => l[0]?.lane ?? null));
+            for (const found of lanesOf(await store.ready(config.now(), tenantId))) {
+              const key = found[0]?.lane ?? null;
+              if (!busy.has(key) && !closed.has(key) && !queued.has(key)) waiting.push(found);
+            }
+          })().finally(() => {
+            refill = null;
+          });
         }
-        return { step: await record(entry, outcome, result), kind: outcome.kind };
-      })();
-      attempts.set(entry.id, attempt);
-      let step: 'next' | 'closeLane' | 'stop';
-      try {
-        ({ step } = await attempt);
-      } finally {
-        attempts.delete(entry.id);
+        await refill;
+        if (waiting.length === 0) return undefined;
       }
-      if (step === 'stop') break;
-      if (step === 'closeLane') closed.add(entry.lane);
     }
+
+    async function sendLane(entries: readonly OutboxEntry[]): Promise<void> {
+      // The entry the previous attempt's commit already marked sending.
+      let marked: string | null = null;
+      for (const [index, entry] of entries.entries()) {
+        if (stopped || !(await stillOwned(entry))) {
+          stopped = true;
+          if (marked === entry.id) await store.bookkeep([stateStatement(entry.id, 'pending')]);
+          return;
+        }
+        const next = entries[index + 1];
+        const alreadyMarked = marked === entry.id;
+        // Known from the moment it is marked sending, so a take-back can wait for its end.
+        const attempt = (async () => {
+          if (!alreadyMarked) await store.bookkeep([stateStatement(entry.id, 'sending')]);
+          if ((await readAccount()) !== account) {
+            await store.bookkeep([stateStatement(entry.id, 'pending')]);
+            return { step: 'stop' as const, kind: null, marksNext: false };
+          }
+          let outcome: SendOutcome;
+          try {
+            outcome = await config.send({ ...entry, state: 'sending' });
+          } catch (err) {
+            outcome = classifySendError(err, config.isConflict);
+          }
+          const { statements, step } = bookkeeping(entry, outcome);
+          const marksNext = step === 'next' && next !== undefined && !stopped;
+          await store.bookkeep(marksNext && next ? [...statements, stateStatement(next.id, 'sending')] : statements);
+          count(result, outcome.kind);
+          return { step, kind: outcome.kind, marksNext };
+        })();
+        attempts.set(entry.id, attempt);
+        let ended: Awaited<typeof attempt>;
+        try {
+          ended = await attempt;
+        } finally {
+          attempts.delete(entry.id);
+        }
+        if (ended.step === 'stop') {
+          stopped = true;
+          return;
+        }
+        if (ended.step === 'closeLane') {
+          closed.add(entry.lane);
+          return;
+        }
+        marked = ended.marksNext && next ? next.id : null;
+      }
+    }
+
+    const workers = new Set<Promise<void>>();
+    let failure: { reason: unknown } | null = null;
+    const worker = async (): Promise<void> => {
+      for (let lane = await nextLane(); lane; lane = await nextLane()) {
+        try {
+          await sendLane(lane);
+        } finally {
+          busy.delete(lane[0]?.lane ?? null);
+        }
+      }
+    };
+    const spawn = (): void => {
+      if (stopped || failure || workers.size >= PARALLEL_LANES) return;
+      const running: Promise<void> = worker()
+        .catch((reason: unknown) => {
+          stopped = true;
+          failure ??= { reason };
+        })
+        .finally(() => workers.delete(running));
+      workers.add(running);
+    };
+    passes.set(tenantId, { spawn });
+    try {
+      for (let i = 0; i < PARALLEL_LANES; i++) spawn();
+      // Every lane under way ends before the pass does, even when one of them failed.
+      while (workers.size > 0) await Promise.allSettled([...workers]);
+    } finally {
+      passes.delete(tenantId);
+    }
+    if (failure) throw (failure as { reason: unknown }).reason;
     return result;
   }
 

@@ -120,7 +120,7 @@ describe('openSqlDb', () => {
 
   it('sends the key as the first statement, as a raw hex blob', async () => {
     const exec = vi.fn(async () => undefined);
-    const conn = { exec, run: vi.fn(), all: vi.fn(), transaction: vi.fn(), close: vi.fn() };
+    const conn = { exec, run: vi.fn(), all: vi.fn(), transaction: vi.fn(), batch: vi.fn(), close: vi.fn() };
     await openSqlDb({ name: 'x.db', encryptionKeyHex: 'ab'.repeat(32), driver: { open: async () => conn, remove: vi.fn() } });
     expect(exec.mock.calls).toEqual([[`PRAGMA key = "x'${'ab'.repeat(32)}'"`]]);
     expect(conn.run).not.toHaveBeenCalled();

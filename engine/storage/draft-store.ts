@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { MessageMention } from '@qv/service-client';
-import { textOrNull, type SqlDb, type SqlRow } from './sql-db';
+import { textOrNull, type SqlDb, type SqlRow, type SqlStatement } from './sql-db';
 
 /** A file of a message as the composer hands it over; the draft store does not look inside. */
 export interface TrayAttachment {
@@ -37,6 +37,12 @@ export interface DraftStore {
   put(draft: MessageDraft): Promise<void>;
   get(clientMsgId: string): Promise<MessageDraft | null>;
   remove(clientMsgId: string): Promise<void>;
+  /**
+   * Forgets a sent message's draft: the copy in memory goes at once, and the answer holds the
+   * statements that delete the stored copy, for the caller to run in the transaction that also
+   * deletes the message's outbox entry.
+   */
+  removal(clientMsgId: string): Promise<SqlStatement[]>;
   summarize(tenantId: string, accountId: string): Promise<DraftSummary>;
   purgeNotOwnedBy(accountId: string): Promise<void>;
   wipe(): Promise<void>;
@@ -111,6 +117,8 @@ function draftOf(row: SqlRow): MessageDraft {
   };
 }
 
+const DELETE_DRAFT = 'DELETE FROM chat_drafts WHERE client_msg_id = ?';
+
 export function createSqlDraftStore(db: SqlDb): SqlDraftStore {
   return {
     async init() {
@@ -139,7 +147,10 @@ export function createSqlDraftStore(db: SqlDb): SqlDraftStore {
       return row ? draftOf(row) : null;
     },
     async remove(id) {
-      await db.run('DELETE FROM chat_drafts WHERE client_msg_id = ?', [id]);
+      await db.run(DELETE_DRAFT, [id]);
+    },
+    async removal(id) {
+      return [{ sql: DELETE_DRAFT, args: [id] }];
     },
     async summarize(tenantId, accountId) {
       const rows = await db.all(
@@ -181,6 +192,10 @@ export function createMemoryDraftStore(): DraftStore {
     },
     async remove(id) {
       drafts.delete(id);
+    },
+    async removal(id) {
+      drafts.delete(id);
+      return [];
     },
     async summarize(tenantId, accountId) {
       const own = sorted().filter((d) => d.tenantId === tenantId && d.accountId === accountId);
@@ -230,6 +245,10 @@ export function createGatedDraftStore(options: {
     async remove(id) {
       await memory.remove(id);
       await sql?.remove(id);
+    },
+    async removal(id) {
+      await memory.remove(id);
+      return sql ? sql.removal(id) : [];
     },
     async summarize(tenantId, accountId) {
       const mem = await memory.summarize(tenantId, accountId);

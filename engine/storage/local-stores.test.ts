@@ -21,6 +21,7 @@ function faulty(db: SqlDb) {
     run: async (sql, args) => (check(sql), db.run(sql, args)),
     all: async (sql, args) => (check(sql), db.all(sql, args)),
     transaction: (fn) => db.transaction(fn),
+    batch: async (statements, options) => (statements.forEach((s) => check(s.sql)), db.batch(statements, options)),
   };
   return { db: wrapped, state };
 }

@@ -124,6 +124,7 @@ describe('removed-group snapshots on a SQLCipher file', () => {
       run: async () => ({ changes: 0 }),
       all: async () => [],
       transaction: <T,>(fn: () => Promise<T>) => fn(),
+      batch: async () => undefined,
     };
     const disk = createSqlSnapshotDisk({ db: failing, now: () => 0 });
     await expect(disk.init()).rejects.toThrow('disk gone');

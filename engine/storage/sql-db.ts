@@ -5,6 +5,20 @@ export type SqlRow = Record<string, SqlValue>;
 /** A nullable text column as read: absent or NULL is null. */
 export const textOrNull = (v: SqlValue | undefined): string | null => (v === null || v === undefined ? null : String(v));
 
+/** One statement with its bound arguments. */
+export interface SqlStatement {
+  sql: string;
+  args?: readonly SqlValue[];
+}
+
+/**
+ * How a commit reaches the disk. "full": synced before it counts as done, so it survives a power
+ * cut. "light": written to the log without waiting for the disk; it survives a killed app, and
+ * only a power cut may take back the last such commits. For bookkeeping whose loss only repeats
+ * work, never for what a person wrote.
+ */
+export type Durability = 'full' | 'light';
+
 /** The database port every SQL store of the engine is written against. */
 export interface SqlDb {
   /** One or more statements separated by semicolons. */
@@ -13,6 +27,11 @@ export interface SqlDb {
   all(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs `fn` inside one database transaction and answers its result. */
   transaction<T>(fn: () => Promise<T>): Promise<T>;
+  /**
+   * Runs the statements as one transaction with no other statement of the connection in
+   * between: all of them take effect or none. "full" unless said otherwise.
+   */
+  batch(statements: readonly SqlStatement[], options?: { durability?: Durability }): Promise<void>;
 }
 
 /** A connection as a platform opener hands it over; only openers and tests close one. */

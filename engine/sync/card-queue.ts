@@ -39,7 +39,7 @@ export interface CardQueueOptions {
   currentTenant: () => string | null;
   currentAccount: () => Promise<string | null>;
   outbox: Pick<Outbox, 'list' | 'enqueue' | 'discard' | 'settled'>;
-  drafts: Pick<DraftStore, 'get' | 'put' | 'remove'>;
+  drafts: Pick<DraftStore, 'get' | 'put' | 'remove' | 'removal'>;
   randomBytes: RandomBytes;
   now: () => number;
   onEnqueued?: () => void;
@@ -128,8 +128,8 @@ export function createCardTransitionQueue(options: CardQueueOptions): CardTransi
         const arrived = err instanceof ApiError && err.code === 'cht_stale_state' && err.details?.current === input.to;
         if (!arrived) return classifySendError(err);
       }
-      await drafts.remove(ref);
-      return { kind: 'ok' };
+      // The draft goes in the commit that deletes the entry.
+      return { kind: 'ok', cleanup: await drafts.removal(ref) };
     },
 
     async pending() {

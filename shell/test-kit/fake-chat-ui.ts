@@ -39,6 +39,9 @@ const noDatabase: SqlDb = {
     throw new Error('createFakeChatUi has no database: pass `db` to keep writes');
   },
   transaction: (fn) => fn(),
+  async batch() {
+    throw new Error('createFakeChatUi has no database: pass `db` to keep writes');
+  },
 };
 
 /**
