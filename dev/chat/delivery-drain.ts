@@ -5,10 +5,9 @@ const POLL_MS = 20;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Entries the driver still has to deliver: waiting or on the wire. */
+/** Entries the driver still has to deliver: waiting or on the wire (the rig's sender marks no conflicts). */
 export async function waitingCount(rig: DeliveryRig): Promise<number> {
-  const entries = await rig.sender.outbox.list();
-  return entries.filter((e) => e.state === 'pending' || e.state === 'sending').length;
+  return rig.sender.outbox.unsentCount();
 }
 
 /**

@@ -76,7 +76,7 @@ const randomBytes = (count: number): Uint8Array => new Uint8Array(nodeRandomByte
 
 /** The platform fetch under the chat app's own time limit, on real timers: the network runs in real time. */
 export function patientHttp(patienceMs: number): HttpClient {
-  return timeLimitedHttp((request) => fetch(request), { limitMs: patienceMs });
+  return timeLimitedHttp(null, { limitMs: patienceMs });
 }
 
 /** One signed-in session whose token cannot be renewed: a 401 stays a 401. */

@@ -111,7 +111,7 @@ export function createChatApp(config: ChatAppConfig) {
   // 1-3: clock, chat API, Hub names. Every chat request is bounded in time, so one that never
   // answers cannot hold the delivery of the whole organisation.
   const now = config.now ?? Date.now;
-  const chatHttp = timeLimitedHttp(config.http ?? ((request) => fetch(request)), {
+  const chatHttp = timeLimitedHttp(config.http ?? null, {
     ...(config.httpLimitMs !== undefined && { limitMs: config.httpLimitMs }),
   });
   const api: ChatApi =

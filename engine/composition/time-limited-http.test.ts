@@ -9,17 +9,21 @@ const request = () => new Request('https://chat.example/v1/x', { method: 'POST',
 const never = () => new Promise<never>(() => {});
 
 describe('timeLimitedHttp', () => {
-  it('ends a request that never answers, and one whose body never arrives, at the limit, aborting it', async () => {
+  it('ends a request that never answers, and a body that never arrives, at the limit, aborting the request', async () => {
     vi.useFakeTimers();
     const signals: AbortSignal[] = [];
     const stalledAnswer = timeLimitedHttp(async (r) => (signals.push(r.signal), never()), { limitMs: 1000 });
     const stalledBody = timeLimitedHttp(async (r) => {
       signals.push(r.signal);
-      return { status: 200, statusText: 'OK', headers: new Headers(), arrayBuffer: never } as unknown as Response;
+      return { status: 200, headers: new Headers(), text: never } as unknown as Response;
     }, { limitMs: 1000 });
 
-    for (const http of [stalledAnswer, stalledBody]) {
-      const outcome = http(request()).then(() => 'answered', (e: unknown) => e);
+    const waits = [
+      () => stalledAnswer(request()),
+      async () => (await stalledBody(request())).text(),
+    ];
+    for (const wait of waits) {
+      const outcome = wait().then(() => 'answered', (e: unknown) => e);
       await vi.advanceTimersByTimeAsync(999);
       expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
       await vi.advanceTimersByTimeAsync(1);
@@ -33,6 +37,7 @@ describe('timeLimitedHttp', () => {
     vi.useFakeTimers();
     const http = timeLimitedHttp(async (r) => new Response(await r.text(), { status: 201, headers: { etag: 'v1' } }));
     const answer = await http(request());
+    expect(vi.getTimerCount()).toBe(0);
     expect([answer.status, answer.headers.get('etag'), await answer.text()]).toEqual([201, 'v1', '{}']);
     const empty = await timeLimitedHttp(async () => new Response(null, { status: 204 }))(request());
     expect(empty.status).toBe(204);

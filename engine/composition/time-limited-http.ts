@@ -12,16 +12,18 @@ export class HttpTimeLimitError extends Error {
   }
 }
 
-const NULL_BODY = new Set([101, 204, 205, 304]);
+const BODY_READERS = ['arrayBuffer', 'blob', 'bytes', 'formData', 'json', 'text'] as const;
 
 /**
  * Bounds the wait for an answer, and then the wait for its body, by the limit each: one request
  * that never answers would otherwise hold the single-flight delivery of a whole organisation.
- * The body is read here, so the caller gets an answer whose body is already in memory. On expiry
- * the request is aborted and the call fails, which the fetch pipeline reports as a network error.
+ * On expiry the request is aborted and the call (or the body read) fails, which the fetch
+ * pipeline reports as a network error. The answer is handed on as it is, its body readers
+ * bounded in place, so nothing is copied or decoded twice. Without `http` the platform fetch is
+ * called with the abort signal directly.
  */
 export function timeLimitedHttp(
-  http: HttpClient,
+  http: HttpClient | null,
   options: { limitMs?: number; setTimer?: SetTimer; clearTimer?: ClearTimer } = {},
 ): HttpClient {
   const limitMs = options.limitMs ?? CHAT_HTTP_LIMIT_MS;
@@ -34,6 +36,7 @@ export function timeLimitedHttp(
     const forward = () => controller.abort(outer.reason);
     if (outer.aborted) forward();
     else outer.addEventListener('abort', forward, { once: true });
+    const unlink = () => outer.removeEventListener('abort', forward);
 
     function within<T>(work: Promise<T>): Promise<T> {
       let timer: unknown;
@@ -46,12 +49,25 @@ export function timeLimitedHttp(
       return Promise.race([work, expiry]).finally(() => clearTimer(timer));
     }
 
+    let answer: Response;
     try {
-      const answer = await within(http(new Request(request, { signal: controller.signal })));
-      const body = NULL_BODY.has(answer.status) ? null : await within(answer.arrayBuffer());
-      return new Response(body, { status: answer.status, statusText: answer.statusText, headers: answer.headers });
-    } finally {
-      outer.removeEventListener('abort', forward);
+      answer = await within(
+        http ? http(new Request(request, { signal: controller.signal })) : fetch(request, { signal: controller.signal }),
+      );
+    } catch (error) {
+      unlink();
+      throw error;
     }
+    // Each body reader of this answer is bounded as it is called; the caller's abort still
+    // reaches a body being read.
+    for (const name of BODY_READERS) {
+      const read = (answer as unknown as Record<string, unknown>)[name];
+      if (typeof read !== 'function') continue;
+      Object.defineProperty(answer, name, {
+        value: () => within(Promise.resolve(read.call(answer) as Promise<unknown>)).finally(unlink),
+        configurable: true,
+      });
+    }
+    return answer;
   };
 }

@@ -22,6 +22,8 @@ const LANE = /^[A-Za-z0-9._:-]{1,128}$/;
 const DEFAULT_MAX_BACKOFF_MS = 300_000;
 /** Lanes sent side by side; inside a lane the order stays exactly as queued. */
 export const PARALLEL_LANES = 4;
+const GROUP_MS = 5;
+const GROUP_MAX_STATEMENTS = 200;
 
 export interface OutboxRequest {
   method: string;
@@ -270,6 +272,46 @@ export function createOutbox(config: OutboxConfig) {
     return [...lanes.values()];
   }
 
+  /**
+   * A pass's bookkeeping goes to the disk in groups: what attempts write within a few
+   * milliseconds of each other shares one light commit, and a lane sends its next entry without
+   * waiting for it. Commits keep the order in which their statements were given.
+   */
+  function createGroupCommit(onFailure: () => void) {
+    let statements: SqlStatement[] = [];
+    let waiting: Array<{ resolve: () => void; reject: (err: unknown) => void }> = [];
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const commit = async (): Promise<void> => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      const taken = statements;
+      const waiters = waiting;
+      statements = [];
+      waiting = [];
+      if (taken.length === 0) return;
+      try {
+        await store.bookkeep(taken);
+        for (const w of waiters) w.resolve();
+      } catch (err) {
+        onFailure();
+        for (const w of waiters) w.reject(err);
+      }
+    };
+    return {
+      /** Resolves once the statements are committed. */
+      add(more: readonly SqlStatement[]): Promise<void> {
+        statements.push(...more);
+        const done = new Promise<void>((resolve, reject) => waiting.push({ resolve, reject }));
+        if (statements.length >= GROUP_MAX_STATEMENTS) void commit();
+        else timer ??= setTimeout(() => void commit(), GROUP_MS);
+        // Seen by the pass at its end; marked handled here so a failure is not reported twice.
+        done.catch(() => undefined);
+        return done;
+      },
+      flush: commit,
+    };
+  }
+
   /** The pass under way for each tenant; an enqueue asks it for another lane worker. */
   const passes = new Map<string, { spawn(): void }>();
 
@@ -291,7 +333,17 @@ export function createOutbox(config: OutboxConfig) {
     // Lanes being sent, and lanes that a retry closed for the rest of the pass.
     const busy = new Set<string | null>();
     const closed = new Set<string | null>();
+    const tried = new Set<string>();
     let refill: Promise<void> | null = null;
+    const group = createGroupCommit(() => {
+      stopped = true;
+    });
+    const commits: Promise<void>[] = [];
+    const book = (statements: readonly SqlStatement[]): Promise<void> => {
+      const committed = group.add(statements);
+      commits.push(committed);
+      return committed;
+    };
 
     const stillOwned = async (entry: OutboxEntry): Promise<boolean> => {
       const before = await readAccount();
@@ -314,8 +366,12 @@ export function createOutbox(config: OutboxConfig) {
         }
         if (!refill) {
           refill = (async () => {
+            // The disk is read after what the pass wrote so far, and an entry tried in this pass
+            // is never taken up again by it.
+            await group.flush();
             const queued = new Set(waiting.map((l) => l[0]?.lane ?? null));
-            for (const found of lanesOf(await store.ready(config.now(), tenantId))) {
+            const fresh = (await store.ready(config.now(), tenantId)).filter((e) => !tried.has(e.id));
+            for (const found of lanesOf(fresh)) {
               const key = found[0]?.lane ?? null;
               if (!busy.has(key) && !closed.has(key) && !queued.has(key)) waiting.push(found);
             }
@@ -329,22 +385,21 @@ export function createOutbox(config: OutboxConfig) {
     }
 
     async function sendLane(entries: readonly OutboxEntry[]): Promise<void> {
-      // The entry the previous attempt's commit already marked sending.
+      // The entry the previous attempt's bookkeeping already marked sending.
       let marked: string | null = null;
       for (const [index, entry] of entries.entries()) {
         if (stopped || !(await stillOwned(entry))) {
           stopped = true;
-          if (marked === entry.id) await store.bookkeep([stateStatement(entry.id, 'pending')]);
+          if (marked === entry.id) void book([stateStatement(entry.id, 'pending')]);
           return;
         }
         const next = entries[index + 1];
         const alreadyMarked = marked === entry.id;
-        // Known from the moment it is marked sending, so a take-back can wait for its end.
+        tried.add(entry.id);
         const attempt = (async () => {
-          if (!alreadyMarked) await store.bookkeep([stateStatement(entry.id, 'sending')]);
+          if (!alreadyMarked) void book([stateStatement(entry.id, 'sending')]);
           if ((await readAccount()) !== account) {
-            await store.bookkeep([stateStatement(entry.id, 'pending')]);
-            return { step: 'stop' as const, kind: null, marksNext: false };
+            return { step: 'stop' as const, kind: null, marksNext: false, committed: book([stateStatement(entry.id, 'pending')]) };
           }
           let outcome: SendOutcome;
           try {
@@ -354,17 +409,22 @@ export function createOutbox(config: OutboxConfig) {
           }
           const { statements, step } = bookkeeping(entry, outcome);
           const marksNext = step === 'next' && next !== undefined && !stopped;
-          await store.bookkeep(marksNext && next ? [...statements, stateStatement(next.id, 'sending')] : statements);
+          const committed = book(marksNext && next ? [...statements, stateStatement(next.id, 'sending')] : statements);
           count(result, outcome.kind);
-          return { step, kind: outcome.kind, marksNext };
+          return { step, kind: outcome.kind, marksNext, committed };
         })();
-        attempts.set(entry.id, attempt);
-        let ended: Awaited<typeof attempt>;
-        try {
-          ended = await attempt;
-        } finally {
-          attempts.delete(entry.id);
-        }
+        // Known from the moment it starts, so a take-back can wait for its end: the answer and
+        // the commit of what it wrote.
+        const recorded = attempt.then(async (a) => {
+          await a.committed;
+          return { kind: a.kind };
+        });
+        recorded.catch(() => undefined);
+        attempts.set(entry.id, recorded);
+        void recorded.finally(() => {
+          if (attempts.get(entry.id) === recorded) attempts.delete(entry.id);
+        }).catch(() => undefined);
+        const ended = await attempt;
         if (ended.step === 'stop') {
           stopped = true;
           return;
@@ -405,8 +465,11 @@ export function createOutbox(config: OutboxConfig) {
       while (workers.size > 0) await Promise.allSettled([...workers]);
     } finally {
       passes.delete(tenantId);
+      // What the pass wrote is committed before it ends.
+      await group.flush();
     }
     if (failure) throw (failure as { reason: unknown }).reason;
+    await Promise.all(commits);
     return result;
   }
 
