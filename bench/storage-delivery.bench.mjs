@@ -39,6 +39,8 @@ const BENCHES = [
   { file: 'message-merge', title: 'message merge ×10000', path: 'merge', limit: 'baseline', kind: 'memory' },
 ];
 
+const GOALS = { storage: 'ratio ≥ 0.8', memory: 'cost ≤ 3×', info: '' };
+
 function verdict(kind, ratio) {
   if (kind === 'storage') return ratio >= 0.8 ? 'ok (≥ 0.8)' : 'SLOW (< 0.8)';
   if (kind === 'memory') return 1 / ratio <= 3 ? 'ok (≤ 3×)' : 'SLOW (> 3×)';
@@ -68,6 +70,7 @@ export default async function storageAndDelivery() {
       'rss MB path/limit': `${subject.rssMb}/${limit.rssMb}`,
       ratio: ratio.toFixed(2),
       cost: `${(1 / ratio).toFixed(2)}×`,
+      goal: GOALS[bench.kind],
       verdict: verdict(bench.kind, ratio),
     });
   }

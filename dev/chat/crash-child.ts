@@ -23,12 +23,27 @@ export interface CrashRun {
   seed: number;
   /** Stay up once drained, so that the kill always comes. */
   hold: boolean;
+  /**
+   * Kill this run from inside the bookkeeping: at the given batch of the database (counted from
+   * 1), before its statement `done` runs, or once it committed when `done` is its length.
+   */
+  killInBatch?: { batch: number; done: number };
 }
 
 const say = (line: string) => process.stdout.write(`${line}\n`);
 
 async function main(run: CrashRun): Promise<void> {
-  const rig = await openDeliveryRig(run);
+  const target = run.killInBatch;
+  const rig = await openDeliveryRig({
+    ...run,
+    ...(target && {
+      onBatchStep: (step) => {
+        if (step.batch !== target.batch || step.done !== Math.min(target.done, step.count)) return;
+        say(`kill batch=${step.batch} done=${step.done}/${step.count} ${step.durability}`);
+        process.kill(process.pid, 'SIGKILL');
+      },
+    }),
+  });
   say(`ready lost=${rig.lost} encrypted=${rig.encrypted}`);
   const random = seededRandom(run.seed);
   for (let n = 0; n < run.count; n++) {

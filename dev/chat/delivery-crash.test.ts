@@ -51,7 +51,8 @@ function runChild(run: CrashRun, killAfterMs: number | null): Promise<ChildEnd> 
 const figures: DeliveryFigures = { runs: 0, faultsInjected: 0, queued: 0, delivered: 0, duplicates: 0, lost: 0 };
 // replays: answers the service gave again for a key, i.e. runs killed after it stored a message
 // and before the run deleted the entry.
-const extra = { kills: 0, killedBeforeReady: 0, unconfirmed: 0, replays: 0 };
+// inBookkeeping: runs that stopped themselves inside a batch of the delivery's bookkeeping.
+const extra = { kills: 0, killedBeforeReady: 0, inBookkeeping: 0, unconfirmed: 0, replays: 0 };
 afterAll(() => printFigures('crash', figures, extra));
 
 interface DeviceResult {
@@ -77,11 +78,18 @@ async function device(chat: DevChat, index: number): Promise<DeviceResult> {
   };
   try {
     for (let round = 0; round < killsOf(index); round++) {
-      const end = await runChild({ ...base, round, count: MESSAGES_PER_RUN, seed: 100 * index + round, hold: true }, Math.floor(random() * 60));
+      // Every other run stops itself inside a batch of its bookkeeping (grouped, lightly synced
+      // commits), before one of its statements or right after its commit; the parent's kill
+      // comes later, in case that batch never comes.
+      const inBatch = round % 2 === 1;
+      const killInBatch = inBatch ? { batch: 1 + Math.floor(random() * 6), done: Math.floor(random() * 4) } : undefined;
+      const run = { ...base, round, count: MESSAGES_PER_RUN, seed: 100 * index + round, hold: true, ...(killInBatch && { killInBatch }) };
+      const end = await runChild(run, inBatch ? 3000 : Math.floor(random() * 60));
       if (end.signal !== 'SIGKILL') throw new Error(`run ${round} of device ${index} ended by itself (${end.code}): ${end.stderr}`);
       extra.kills += 1;
       figures.runs += 1;
       if (!end.lines.some((l) => l.startsWith('ready'))) extra.killedBeforeReady += 1;
+      if (end.lines.some((l) => l.startsWith('kill batch='))) extra.inBookkeeping += 1;
       record(end);
     }
     // A last run that is left alone drains what the killed ones queued.
@@ -127,6 +135,8 @@ describe('delivery across killed runs', () => {
         for (const body of seen.keys()) expect(tried.has(body)).toBe(true);
       }
       expect(extra.kills).toBe(KILLS);
+      // The kills aimed at the bookkeeping really landed there, most of them.
+      expect(extra.inBookkeeping).toBeGreaterThan(KILLS / 4);
       extra.replays = chat.stats.replays;
     } finally {
       await chat.close();

@@ -18,7 +18,7 @@ import {
   type SqlConnection,
   timeLimitedHttp,
 } from '@qv/engine';
-import { createNodeSqlDriver } from '@qv/engine/node';
+import { createNodeSqlDriver, type BatchStep } from '@qv/engine/node';
 import { createFakeSecureStore } from '@qv/identity/testing';
 
 export interface RigClock {
@@ -57,6 +57,8 @@ export interface DeliveryRigOptions {
   /** How long a request may go unanswered before the client gives up on it. */
   patienceMs?: number;
   clock?: RigClock;
+  /** Sees each step of the database's batches: the crash suite stops the process inside one. */
+  onBatchStep?: (step: BatchStep) => void;
 }
 
 export interface DeliveryRig {
@@ -89,7 +91,7 @@ export async function openDeliveryRig(options: DeliveryRigOptions): Promise<Deli
   const { db, encrypted } = await openChatDb({
     secureStore: createFakeSecureStore({ [DB_KEY_RECORD]: options.keyHex }),
     randomBytes,
-    driver: createNodeSqlDriver({ dir: options.dir }),
+    driver: createNodeSqlDriver({ dir: options.dir, ...(options.onBatchStep && { onBatchStep: options.onBatchStep }) }),
   });
   const api = createChatApi({
     baseUrl: options.baseUrl,

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { ApiError, ApiNetworkError, EXPECT_ACCOUNT_HEADER, EXPECT_TENANT_HEADER } from '@qv/service-client';
-import { assertNoPii, createManualClock, createScriptedRandomBytes, createSeededRandomBytes } from '../testing';
-import type { SqlConnection } from '../storage/sql-db';
+import { assertNoPii, createFakeSecureStore, createManualClock, createScriptedRandomBytes, createSeededRandomBytes } from '../testing';
+import path from 'node:path';
+import Database from 'better-sqlite3-multiple-ciphers';
+import type { SqlConnection, SqlDb } from '../storage/sql-db';
+import { CHAT_DB_NAME, DB_KEY_RECORD, openChatDb } from '../storage/chat-db';
 import { createTempChatDb } from '../testing';
 import { createDeferred } from '@qv/service-client/testing';
 import {
@@ -129,6 +132,56 @@ describe('enqueue', () => {
     });
     await expect(outbox.enqueue('test.post', { conversationId: 'x y@mail.example', text: 'hi' }, { tenantId: 't1', accountId: 'acc-1' })).rejects.toThrow(/email/);
     expect(await outbox.list()).toHaveLength(1);
+  });
+});
+
+describe('durability on a real SQLCipher file', () => {
+  it('an enqueue is committed with full sync before it resolves, while a pass commits its bookkeeping lightly', async () => {
+    const key = '3c'.repeat(32);
+    const opened = await openChatDb({ secureStore: createFakeSecureStore({ [DB_KEY_RECORD]: key }), randomBytes: createSeededRandomBytes(5), driver: temp.driver });
+    const conn = temp.closeAfter(opened.db);
+    // In order: the light commits of the pass, and the sync level in force on the connection
+    // at the moment each enqueue's insert runs.
+    const log: string[] = [];
+    const watched: SqlDb = {
+      ...conn,
+      all: async (sql, args) => {
+        if (/^\s*INSERT INTO outbox/.test(sql)) log.push(`insert at ${String((await conn.all('PRAGMA synchronous'))[0]?.synchronous)}`);
+        return conn.all(sql, args);
+      },
+      batch: async (statements, options) => {
+        log.push(options?.durability ?? 'full');
+        return conn.batch(statements, options);
+      },
+    };
+    const held = createDeferred<void>();
+    const { outbox, opts } = setup({ db: watched, send: async () => (await held.promise, { kind: 'ok' }) });
+    await outbox.init();
+    for (let i = 0; i < 3; i++) await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(i) }, opts(`lane-${i}`));
+    const pass = outbox.flush('t1');
+    for (let i = 3; i < 9; i++) {
+      if (i === 5) held.resolve();
+      await new Promise((r) => setTimeout(r, 8)); // lets the pass commit in between
+      const entry = await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(i) }, opts(`lane-${i}`));
+      // Read straight from the file, on a second connection, before anything else runs.
+      const second = new Database(path.join(temp.dir, CHAT_DB_NAME));
+      try {
+        second.pragma(`cipher='sqlcipher'`);
+        second.pragma('legacy=4');
+        second.pragma(`key="x'${key}'"`);
+        expect(second.prepare('SELECT id FROM outbox WHERE id = ?').get(entry.id)).toEqual({ id: entry.id });
+      } finally {
+        second.close();
+      }
+    }
+    await pass;
+    const inserts = log.filter((l) => l.startsWith('insert'));
+    expect(inserts).toEqual(Array.from({ length: 9 }, () => 'insert at 2')); // FULL
+    // The pass did commit lightly while the enqueues went on.
+    const lastInsert = log.lastIndexOf('insert at 2');
+    expect(log.slice(0, lastInsert).filter((l) => l === 'light').length).toBeGreaterThan(1);
+    expect(log).not.toContain('full');
+    expect(await conn.all('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
   });
 });
 
