@@ -216,3 +216,35 @@ describe('ETag store', () => {
     expect((await pipeline(`${server.baseUrl}/v1/me`)).status).toBe(304);
   });
 });
+
+describe('a call given as an address and init', () => {
+  it('goes out as a Request built from the same parts would', async () => {
+    const seen: Request[] = [];
+    const pipeline = createFetchPipeline({ tokens: createScriptedTokenProvider(), http: async (r) => (seen.push(r), new Response('{}')) });
+    const calls: Array<[string, RequestInit]> = [
+      ['https://chat.example/v1/a', { method: 'post', headers: { 'idempotency-key': KEY }, body: 'hi' }],
+      ['https://chat.example/v1/b', { method: 'patch', headers: { 'idempotency-key': KEY, 'content-type': 'application/json' }, body: '{}' }],
+      ['https://chat.example/v1/c?q=1', {}],
+    ];
+    for (const [address, init] of calls) {
+      await pipeline(address, init);
+      const made = new Request(address, init);
+      const sent = seen.at(-1)!;
+      expect([sent.url, sent.method, sent.headers.get('content-type'), await sent.text()]).toEqual([
+        made.url,
+        made.method,
+        made.headers.get('content-type'),
+        await made.text(),
+      ]);
+    }
+  });
+
+  it.each([
+    ['an address that does not parse', 'not an address', {}],
+    ['a read with a body', 'https://chat.example/v1/a', { method: 'GET', body: 'x' }],
+  ])('refuses %s as a network failure, before anything is sent', async (_label, address, init) => {
+    const tokens = createScriptedTokenProvider();
+    await expect(createFetchPipeline({ tokens })(address, init)).rejects.toBeInstanceOf(ApiNetworkError);
+    expect(tokens.leases).toEqual([]);
+  });
+});

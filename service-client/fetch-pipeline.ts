@@ -42,12 +42,60 @@ function makeRequest(input: Request | string | URL, init?: RequestInit): Request
   }
 }
 
+/** What the pipeline reads of a call: a request's parts, its body kept so that a resend can carry it again. */
+interface RequestParts {
+  url: string;
+  method: string;
+  headers: Headers;
+  body: ArrayBuffer | string | undefined;
+  signal: AbortSignal | null | undefined;
+  redirect: RequestRedirect | undefined;
+}
+
+// The methods a Request writes in upper case whatever case they came in.
+const NORMALISED_METHODS = new Set(['DELETE', 'GET', 'HEAD', 'OPTIONS', 'POST', 'PUT']);
+
+/**
+ * The parts of a call. An address with a text body or none (what the request cores send) is read
+ * as the Request constructor would read it, without building one: only the outgoing request is
+ * built. Anything else goes through a Request.
+ */
+async function partsOf(input: Request | string | URL, init?: RequestInit): Promise<RequestParts> {
+  const textBody = init?.body === undefined || init.body === null || typeof init.body === 'string';
+  if (!(input instanceof Request) && textBody) {
+    try {
+      const url = new URL(input).href;
+      const given = init?.method ?? 'GET';
+      const method = NORMALISED_METHODS.has(given.toUpperCase()) ? given.toUpperCase() : given;
+      const headers = new Headers(init?.headers);
+      const body = typeof init?.body === 'string' ? init.body : undefined;
+      if (body !== undefined && isRead(method)) throw new TypeError('a read has no body');
+      if (body !== undefined && !headers.has('content-type')) headers.set('content-type', 'text/plain;charset=UTF-8');
+      return { url, method, headers, body, signal: init?.signal, redirect: init?.redirect };
+    } catch {
+      throw new ApiNetworkError();
+    }
+  }
+  const request = makeRequest(input, init);
+  let body: ArrayBuffer | undefined;
+  if (request.body !== null) {
+    try {
+      body = await request.arrayBuffer();
+    } catch {
+      throw new ApiNetworkError();
+    }
+  }
+  return { url: request.url, method: request.method, headers: request.headers, body, signal: request.signal, redirect: request.redirect };
+}
+
 export function createFetchPipeline(options: FetchPipelineOptions): FetchPipeline {
   const { tokens, serverTime, etag, property } = options;
   const http: HttpClient = options.http ?? ((request) => fetch(request));
 
   return async (input, init) => {
-    const request = makeRequest(input, init);
+    // A request body can be read once; its parts keep it so a resend after a 401 carries the same body.
+    const request = await partsOf(input, init);
+    const { body } = request;
     const read = isRead(request.method);
     if (!read) {
       const key = request.headers.get('idempotency-key');
@@ -57,16 +105,6 @@ export function createFetchPipeline(options: FetchPipelineOptions): FetchPipelin
     const expectedTenant = request.headers.get(EXPECT_TENANT_HEADER) ?? undefined;
     const expectedAccount = request.headers.get(EXPECT_ACCOUNT_HEADER) ?? undefined;
     const lease = await tokens.lease(expectedTenant, expectedAccount);
-
-    // A request body can be read once; keep its bytes so a resend after a 401 carries the same body.
-    let body: ArrayBuffer | undefined;
-    if (request.body !== null) {
-      try {
-        body = await request.arrayBuffer();
-      } catch {
-        throw new ApiNetworkError();
-      }
-    }
 
     const entry = read && etag ? etag.get(lease.tid, request.url) : undefined;
 
@@ -84,9 +122,9 @@ export function createFetchPipeline(options: FetchPipelineOptions): FetchPipelin
         outgoing = new Request(request.url, {
           method: request.method,
           headers,
-          signal: request.signal,
-          redirect: request.redirect,
-          ...(body !== undefined && { body: body.slice(0) }),
+          ...(request.signal != null && { signal: request.signal }),
+          ...(request.redirect !== undefined && { redirect: request.redirect }),
+          ...(body !== undefined && { body: typeof body === 'string' ? body : body.slice(0) }),
         });
       } catch {
         throw new ApiNetworkError();

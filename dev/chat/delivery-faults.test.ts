@@ -68,7 +68,9 @@ const refuseByMarker = (_conversation: string, body: string): Refusal | null =>
 
 describe('delivery under faults', () => {
   it('delivers 1,000 messages over 20 conversations through a 30 % fault plan exactly once and in lane order; clear refusals fail with their code and are never retried', async () => {
-    const { chat, rig } = await setup({ faults: createFaultPlan({ seed: 4801, rate: 0.3 }), stallMs: 200, refuse: refuseByMarker }, { patienceMs: 100 });
+    // A stall outlasts the client's patience, which leaves room for four requests side by side
+    // on a loaded machine: an answer the client gave up on would be sent again.
+    const { chat, rig } = await setup({ faults: createFaultPlan({ seed: 4801, rate: 0.3 }), stallMs: 600, refuse: refuseByMarker }, { patienceMs: 300 });
     expect(rig.encrypted).toBe(true);
     const conversations = await createConversations(chat, 20, 'faults');
     const random = seededRandom(48);
@@ -86,7 +88,7 @@ describe('delivery under faults', () => {
       if (marker) refused.set(body, REFUSALS[marker]!.code);
     }
 
-    // About 15 s on an idle machine; a loaded one retries far more requests cut at 100 ms.
+    // About 15 s on an idle machine; a loaded one retries far more requests cut at 300 ms.
     const { stalls } = await drain(rig, { maxMs: 150_000 });
     expect(rig.loopErrors).toEqual([]);
 
