@@ -472,6 +472,9 @@ export type { PushStatus, Device, DeviceList, MySettingsChange } from './chat-ap
 export { buildPutDeviceBody, appVersionString, DEVICE_PLATFORM } from './chat-api/device-body';
 export type { PutDeviceInput, PutDeviceBody } from './chat-api/device-body';
 export { chatErrorView } from './error-view';
+export { isRemovedFromGroup } from './group-failures';
+export { voiceClipOf, hasVoice } from './voice-clip';
+export type { VoiceClipRef } from './voice-clip';
 export type { ErrorView, ErrorAction, ErrorDetail, ErrorViewOptions } from './error-view';
 export { meErrorState, runMeLoad } from './me-resource';
 export type { MeResourceState, MeFailureState, EpochPort } from './me-resource';

@@ -1,1 +1,67 @@
-export {};
+export type {
+  MessageItem,
+  MessageItemKind,
+  MessageRowItem,
+  BoundaryItem,
+  DayItem,
+  SystemItem,
+  MessageLocationView,
+  ReactionView,
+  ThreadView,
+  AckView,
+  QuoteView,
+  HandlingView,
+  LocalState,
+} from './screen/message-item';
+export {
+  buildMessageItems,
+  joinedSinceOf,
+  visibleSinceJoin,
+  ownReceipt,
+  mentionMatcher,
+  mentionsActor,
+  isActorMe,
+  systemItemOf,
+  systemLine,
+  departureOf,
+  departedKeys,
+  threadViewOf,
+  handlingOf,
+  locationOf,
+  formatOf,
+  OFFBOARDED,
+  LEFT_ORG,
+  type MessageItemsInput,
+} from './screen/message-items';
+export { messageRuns, visibleText, labelWithHost, mentionParts, MARKDOWN_V1, type TextRun, type MentionPart } from './screen/text-runs';
+export {
+  composerLock,
+  threadComposerLock,
+  lengthState,
+  canSend,
+  DEFAULT_MAX_CHARS,
+  type ComposerLockReason,
+  type LengthState,
+} from './screen/composer-rules';
+export type { BubbleActions, UrgentSeenContext } from './screen/bubble-actions';
+export {
+  MESSAGE_ACTIONS,
+  TOOL_ACTIONS,
+  QUICK_REACTIONS,
+  enabledFor,
+  messageActionGroups,
+  looksLikeReaderLanguage,
+  type MessageActionDef,
+  type MessageActionRow,
+  type MessageActionId,
+  type MessageActionGroup,
+} from './screen/message-action-table';
+export {
+  okNote,
+  failureNote,
+  isFeatureDisabled,
+  PIN_KEYS,
+  REACT_KEYS,
+  type ActionNote,
+  type FailureKeys,
+} from './screen/action-notes';

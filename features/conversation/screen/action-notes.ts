@@ -1,0 +1,41 @@
+/** The one-line result of a message action, and which text a refusal shows. */
+import { ApiError, chatErrorView, type ChatI18n } from '@qv/service-client';
+
+export interface ActionNote {
+  readonly kind: 'ok' | 'error' | 'off';
+  readonly text: string;
+}
+
+/** The keys a refusal shows: 403 always, 422 only when the action has a limit to name. */
+export interface FailureKeys {
+  readonly forbidden: string;
+  readonly limit?: string;
+}
+
+export const PIN_KEYS: FailureKeys = Object.freeze({ forbidden: 'chat.pin.admin_only', limit: 'chat.pin.limit' });
+export const REACT_KEYS: FailureKeys = Object.freeze({ forbidden: 'chat.me.forbidden' });
+
+const FEATURE_OFF_CODES: ReadonlySet<string> = new Set(['cht_feature_disabled', 'cht_ai_disabled']);
+
+/**
+ * A refusal because the organisation has not turned the feature on. Stricter than the service
+ * client's test of the same name: only a 403 or 503 counts, so a conflict that happens to carry the
+ * code is treated as the conflict it is.
+ */
+export function isFeatureDisabled(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 403 || error.status === 503) && FEATURE_OFF_CODES.has(error.code);
+}
+
+export function okNote(i18n: ChatI18n, key: string): ActionNote {
+  return { kind: 'ok', text: i18n.t(key) };
+}
+
+export function failureNote(error: unknown, i18n: ChatI18n, keys: FailureKeys): ActionNote {
+  if (isFeatureDisabled(error)) return { kind: 'off', text: i18n.t('chat.me.not_enabled_body') };
+  if (error instanceof ApiError) {
+    if (error.status === 403) return { kind: 'error', text: i18n.t(keys.forbidden) };
+    if (error.status === 422 && keys.limit !== undefined) return { kind: 'error', text: i18n.t(keys.limit) };
+    if (error.status === 404) return { kind: 'error', text: i18n.t('chat.act.gone') };
+  }
+  return { kind: 'error', text: chatErrorView(error, i18n).text };
+}

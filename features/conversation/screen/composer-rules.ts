@@ -1,0 +1,65 @@
+/** Whether a composer may post into a conversation, and whether a draft is short enough to send. */
+import type { Conversation } from '@qv/service-client';
+
+/** Why a composer may not post; the composer shows `chat.composer.locked_` + the reason. */
+export type ComposerLockReason = 'held' | 'closed' | 'not_member' | 'banned' | 'admin_only' | 'threads_off';
+
+/** The longest message, in code points of the trimmed text. */
+export const DEFAULT_MAX_CHARS = 16000;
+
+const NEAR_SHARE = 0.9;
+
+export type LengthState =
+  | { readonly kind: 'ok' }
+  | { readonly kind: 'near'; readonly remaining: number }
+  | { readonly kind: 'over'; readonly max: number };
+
+type LockInput = Pick<Conversation, 'state' | 'my_participation' | 'permissions'>;
+
+function membershipLock(conversation: LockInput): ComposerLockReason | null {
+  if (conversation.state === 'locked' || conversation.state === 'purging') return 'held';
+  if (conversation.state !== 'active') return 'closed';
+  const me = conversation.my_participation;
+  if (me == null) return 'not_member';
+  if (me.state === 'banned') return 'banned';
+  return null;
+}
+
+/**
+ * The lock of the conversation's composer, or null. Posting limited to admins locks only once the
+ * admin roles are known: with none known yet, nobody is locked out on a guess.
+ */
+export function composerLock(conversation: LockInput, adminRoles: ReadonlySet<string> = new Set()): ComposerLockReason | null {
+  const lock = membershipLock(conversation);
+  if (lock !== null) return lock;
+  const role = conversation.my_participation?.role_label ?? '';
+  if (conversation.permissions?.post === 'admins' && adminRoles.size > 0 && !adminRoles.has(role)) return 'admin_only';
+  return null;
+}
+
+/** The lock of a thread reply: never admin-only, but closed when the group has threads off. */
+export function threadComposerLock(conversation: LockInput, threadsOff = false): ComposerLockReason | null {
+  const lock = membershipLock(conversation);
+  if (lock !== null) return lock;
+  return conversation.permissions?.threads === 'off' || threadsOff ? 'threads_off' : null;
+}
+
+const lengthOf = (text: string): number => [...text.trim()].length;
+
+export function lengthState(text: string, max: number = DEFAULT_MAX_CHARS): LengthState {
+  const length = lengthOf(text);
+  if (length > max) return { kind: 'over', max };
+  if (length >= NEAR_SHARE * max) return { kind: 'near', remaining: max - length };
+  return { kind: 'ok' };
+}
+
+export function canSend(
+  text: string,
+  lock: ComposerLockReason | null | undefined,
+  max: number = DEFAULT_MAX_CHARS,
+  hasAttachments = false,
+): boolean {
+  if (lock != null) return false;
+  if (text.trim() === '' && !hasAttachments) return false;
+  return lengthState(text, max).kind !== 'over';
+}

@@ -1,0 +1,363 @@
+/**
+ * The rows of one conversation (or thread): server messages, then the person's unsent ones, with
+ * day separators, system lines, and sender runs. Pure: the same input gives the same rows.
+ */
+import { avatarToneOf, initialOf } from '@qv/design';
+import type { PendingMessage } from '@qv/engine';
+import type { DirectoryAiLabels, DirectoryNameMap } from '@qv/feature-list';
+import { fileCardsOf } from '@qv/feature-files';
+import {
+  actorKey,
+  actorName,
+  clockLabel,
+  dateInYear,
+  dayKey,
+  dayLabel,
+  hasVoice,
+  isAiKind,
+  nameOf,
+  senderLabel,
+  senderTagOf,
+  voiceClipOf,
+  wireIdOf,
+  type ActorRef,
+  type ChatI18n,
+  type Conversation,
+  type Message,
+} from '@qv/service-client';
+import type {
+  DayItem,
+  HandlingView,
+  MessageItem,
+  MessageLocationView,
+  MessageRowItem,
+  QuoteView,
+  SystemItem,
+  ThreadView,
+} from './message-item';
+import { MARKDOWN_V1 } from './text-runs';
+
+/** Event types that mark a member leaving the organisation. */
+export const OFFBOARDED = 'member_offboarded';
+export const LEFT_ORG = 'member_left_org';
+
+export interface MessageItemsInput {
+  readonly messages: readonly Message[];
+  readonly locals: readonly Pick<PendingMessage, 'clientMsgId' | 'entryId' | 'body' | 'createdAt' | 'urgent' | 'status'>[];
+  readonly conversation: Conversation;
+  readonly hasMoreBefore: boolean;
+  readonly i18n: ChatI18n;
+  readonly now: number;
+  readonly names?: DirectoryNameMap;
+  readonly aiLabels?: DirectoryAiLabels;
+}
+
+const NO_NAMES: DirectoryNameMap = new Map();
+
+type ConversationMe = Pick<Conversation, 'my_participation'>;
+
+const readable = (time: string | null | undefined): boolean => time != null && Number.isFinite(Date.parse(time));
+
+/** My joined-at time when the conversation shows history only since I joined. */
+export function joinedSinceOf(conversation: Conversation | null): string | null {
+  if (conversation?.history_visibility !== 'since_join') return null;
+  return conversation.my_participation?.joined_at ?? null;
+}
+
+/** The messages I may see; a message of unreadable time is left out once a join time applies. */
+export function visibleSinceJoin(messages: readonly Message[], joinedSince: string | null): Message[] {
+  const since = joinedSince === null ? Number.NaN : Date.parse(joinedSince);
+  if (!Number.isFinite(since)) return [...messages];
+  return messages.filter((message) => {
+    const at = Date.parse(message.created_at);
+    return Number.isFinite(at) && at >= since;
+  });
+}
+
+export function isActorMe(ref: ActorRef, conversation: ConversationMe): boolean {
+  const me = conversation.my_participation?.actor_ref;
+  return me != null && me.kind === ref.kind && me.id === ref.id;
+}
+
+/** Read once the others have read up to it: anyone in a private chat, everyone in a group. */
+export function ownReceipt(seq: number, conversation: Pick<Conversation, 'read_state' | 'is_direct' | 'participant_count'>): 'read' | 'sent' {
+  const state = conversation.read_state;
+  if (state == null) return 'sent';
+  const direct = conversation.is_direct === true || conversation.participant_count <= 2;
+  return seq <= (direct ? state.others_any_seq : state.others_all_seq) ? 'read' : 'sent';
+}
+
+const PATTERN_CHARS = /[\\^$.*+?()[\]{}|/]/g;
+
+/**
+ * A test for "@" + my name in a body: at the start or after a character that is no letter or
+ * number, and not running on into one. The name is matched literally, whatever it holds.
+ */
+export function mentionMatcher(name: string | null | undefined): (body: string | null | undefined) => boolean {
+  const wanted = name?.trim() ?? '';
+  if (wanted === '') return () => false;
+  const pattern = new RegExp(`(?:^|[^\\p{L}\\p{N}])@${wanted.replace(PATTERN_CHARS, '\\$&')}(?![\\p{L}\\p{N}])`, 'iu');
+  return (body) => body != null && pattern.test(body);
+}
+
+export function mentionsActor(message: Pick<Message, 'mentions'>, me: ActorRef | null | undefined): boolean {
+  if (me == null) return false;
+  return (message.mentions ?? []).some((mention) => mention.actor?.kind === me.kind && mention.actor.id === me.id);
+}
+
+function marksDeparture(message: Message): boolean {
+  const event = message.system_event;
+  return (
+    message.system_kind === OFFBOARDED ||
+    event?.type === OFFBOARDED ||
+    event?.type === LEFT_ORG ||
+    (event?.reason === 'offboarded' && event.type === 'member_removed')
+  );
+}
+
+const departedRef = (message: Message): ActorRef | null => message.system_event?.target_ref ?? message.subject_ref ?? null;
+
+/** Null when the message marks no departure; else who left, when known. */
+export function departureOf(message: Message): { readonly subject: string | null } | null {
+  if (!marksDeparture(message)) return null;
+  const ref = departedRef(message);
+  return { subject: ref === null ? null : actorKey(ref) };
+}
+
+export function departedKeys(messages: readonly Message[]): Set<string> {
+  const keys = new Set<string>();
+  for (const message of messages) {
+    const subject = departureOf(message)?.subject;
+    if (subject) keys.add(subject);
+  }
+  return keys;
+}
+
+export function systemItemOf(message: Message, i18n: ChatI18n, names: DirectoryNameMap = NO_NAMES): SystemItem | null {
+  const departure = departureOf(message);
+  if (departure !== null) {
+    const ref = departedRef(message);
+    const name = ref === null ? undefined : nameOf(names, ref);
+    const time = clockLabel(message.created_at, i18n);
+    const text =
+      name === undefined ? i18n.t('chat.system.left_org_someone', { time }) : i18n.t('chat.system.left_org', { name, time });
+    return { kind: 'system', key: message.id, text, icon: 'person_off', ...(departure.subject === null ? {} : { subject: departure.subject }) };
+  }
+  const event = message.system_event;
+  if (event == null) return null;
+  return { kind: 'system', key: message.id, text: i18n.tFirst([`chat.system.${event.type}`, 'chat.system.unknown']) };
+}
+
+export function systemLine(message: Message, i18n: ChatI18n, names: DirectoryNameMap = NO_NAMES): string | null {
+  return systemItemOf(message, i18n, names)?.text ?? null;
+}
+
+export function threadViewOf(message: Message, dim: boolean, i18n: ChatI18n, names: DirectoryNameMap = NO_NAMES): ThreadView | null {
+  if (dim || message.thread_reply_count <= 0) return null;
+  const repliers = message.thread_recent_repliers ?? [];
+  const last = message.thread_last_reply_at;
+  return {
+    count: message.thread_reply_count,
+    avatars: repliers.slice(0, 2).map((ref) => initialOf(actorName(ref, names, i18n))),
+    lastTime: readable(last) ? clockLabel(last as string, i18n) : null,
+  };
+}
+
+export function handlingOf(
+  message: Message,
+  dim: boolean,
+  conversation: ConversationMe,
+  i18n: ChatI18n,
+  names: DirectoryNameMap = NO_NAMES,
+): HandlingView | null {
+  const handling = message.handling;
+  if (dim || message.urgent !== true || handling == null) return null;
+  const mine = isActorMe(handling.actor_ref, conversation);
+  return { by: actorName(handling.actor_ref, names, i18n, mine), mine };
+}
+
+export function locationOf(message: Message, dim: boolean, mine: boolean): MessageLocationView | null {
+  if (dim || message.location == null) return null;
+  return { conversationId: message.conversation_id, messageId: message.id, mine, data: message.location };
+}
+
+/** Only "markdown_v1" bodies have markers, and never on a deleted or hidden message. */
+export function formatOf(message: Pick<Message, 'format'>, dim: boolean): 'markdown_v1' | undefined {
+  return !dim && message.format === MARKDOWN_V1 ? MARKDOWN_V1 : undefined;
+}
+
+function quoteOf(message: Message, conversation: ConversationMe, i18n: ChatI18n, names: DirectoryNameMap): QuoteView | null {
+  const quote = message.quote;
+  if (quote == null) return null;
+  const sender = quote.sender == null ? null : actorName(quote.sender, names, i18n, isActorMe(quote.sender, conversation));
+  const state = quote.state === 'deleted' || quote.state === 'unavailable' ? quote.state : 'available';
+  return { sender, excerpt: quote.excerpt ?? null, state };
+}
+
+const kindOf = (message: Message): string => message.sender_kind || message.sender.kind;
+
+/** A sender's run: one actor, and an AI voice of that actor as a run of its own. */
+const runKeyOf = (message: Message): string => actorKey(message.sender) + (isAiKind(kindOf(message)) ? '#ai' : '');
+
+interface RowContext {
+  readonly conversation: Conversation;
+  readonly i18n: ChatI18n;
+  readonly names: DirectoryNameMap;
+  readonly aiLabels: DirectoryAiLabels | undefined;
+  readonly departed: ReadonlySet<string>;
+  readonly mentioned: (body: string | null | undefined) => boolean;
+  readonly me: ActorRef | null;
+}
+
+function textOf(message: Message, deleted: boolean, hiddenForMe: boolean, hiddenByModeration: boolean, i18n: ChatI18n): string {
+  if (deleted) return i18n.t('chat.conv.deleted');
+  const body = message.body ?? '';
+  if (hiddenForMe) return body.trim() !== '' ? body : i18n.t('chat.msg.hidden_by_me');
+  if (hiddenByModeration) return i18n.t('chat.conv.hidden');
+  return body;
+}
+
+function serverRow(message: Message, sender: string | null, ctx: RowContext): MessageRowItem {
+  const { conversation, i18n, names } = ctx;
+  const deleted = message.deleted_at != null;
+  const hiddenForMe = !deleted && message.hidden_for_me === true;
+  const hiddenByModeration = !deleted && !hiddenForMe && message.moderation_state === 'hidden';
+  const dim = deleted || hiddenForMe || hiddenByModeration;
+  const mine = isActorMe(message.sender, conversation);
+  const senderKey = actorKey(message.sender);
+  const location = locationOf(message, dim, mine);
+  const format = formatOf(message, dim);
+  const ack = message.ack;
+  const quote = dim ? null : quoteOf(message, conversation, i18n, names);
+  const handling = handlingOf(message, dim, conversation, i18n, names);
+  const highlight = !mine && !dim && (mentionsActor(message, ctx.me) || ctx.mentioned(message.body));
+  const hiddenFrom = hiddenForMe ? nameOf(names, message.sender) : undefined;
+  const tag = senderTagOf(ctx.departed.has(senderKey), kindOf(message), i18n, ctx.aiLabels?.get(senderKey), ctx.aiLabels?.has(senderKey) ?? false);
+
+  return {
+    kind: 'message',
+    key: message.id,
+    id: message.id,
+    threadRootId: message.parent_id ?? message.id,
+    mine,
+    createdAt: message.created_at,
+    sender,
+    text: location === null ? textOf(message, deleted, hiddenForMe, hiddenByModeration, i18n) : '',
+    dim,
+    ...(location === null ? {} : { location }),
+    ...(format === undefined ? {} : { format }),
+    files: deleted || hiddenByModeration ? [] : fileCardsOf(message.attachments, i18n),
+    voice: !dim && hasVoice(message.attachments),
+    voiceClip: dim ? null : voiceClipOf(message.attachments),
+    time: clockLabel(message.created_at, i18n),
+    edited: message.edited_at != null && !deleted,
+    reactions: dim ? [] : message.reactions,
+    thread: threadViewOf(message, dim, i18n, names),
+    card: null,
+    cardId: dim ? null : (message.card_id ?? null),
+    seq: message.seq,
+    ack: ack != null && ack.required && !dim ? { done: ack.count, total: ack.target, mine: ack.mine } : null,
+    changeSeq: message.last_change_seq,
+    tone: avatarToneOf(senderKey),
+    ...(mine ? { receipt: ownReceipt(message.seq, conversation) } : {}),
+    ...(highlight ? { highlight: true as const } : {}),
+    local: null,
+    canDelete: mine && !dim,
+    urgent: message.urgent === true,
+    ...(quote === null ? {} : { quote }),
+    ...(handling === null ? {} : { handling }),
+    ...(hiddenForMe ? { hiddenByMe: true as const } : {}),
+    ...(hiddenFrom === undefined ? {} : { hiddenFrom }),
+    ...(tag.senderTag === undefined ? {} : { senderTag: tag.senderTag }),
+    ...(tag.senderTagChip === true ? { senderTagChip: true as const } : {}),
+  };
+}
+
+function isoOf(ms: number): string {
+  return Number.isFinite(ms) ? new Date(ms).toISOString() : '';
+}
+
+export function buildMessageItems(input: MessageItemsInput): MessageItem[] {
+  const { conversation, i18n, now } = input;
+  const names = input.names ?? NO_NAMES;
+  const me = conversation.my_participation?.actor_ref ?? null;
+  const ctx: RowContext = {
+    conversation,
+    i18n,
+    names,
+    aiLabels: input.aiLabels,
+    departed: departedKeys(input.messages),
+    mentioned: mentionMatcher(me === null ? undefined : names.get(actorKey(me))),
+    me,
+  };
+  const items: MessageItem[] = [];
+
+  const mine = conversation.my_participation;
+  if (conversation.history_visibility === 'since_join' && !input.hasMoreBefore && mine != null) {
+    items.push({ kind: 'boundary', key: 'boundary', label: i18n.t('chat.conv.since_join', { date: dateInYear(mine.joined_at, now) }) });
+  }
+
+  let lastDay: string | null = null;
+  let run: string | null = null;
+  const usedKeys = new Set<string>();
+
+  /**
+   * A day row when the day changes. A day met again (an unsent message older than the newest
+   * server one, or a server clock that went back) gets a key of its own, so the list never holds
+   * two rows of one key. A time that cannot be read starts no day.
+   */
+  const dayStep = (time: string, local: boolean): void => {
+    const day = dayKey(time);
+    if (day === '' || day === lastDay) return;
+    let key = `day-${day}`;
+    if (usedKeys.has(key)) {
+      const base = local ? `${key}-local` : `${key}-again`;
+      key = base;
+      for (let n = 2; usedKeys.has(key); n += 1) key = `${base}-${n}`;
+    }
+    usedKeys.add(key);
+    const row: DayItem = { kind: 'day', key, label: dayLabel(time, now, i18n) };
+    items.push(row);
+    lastDay = day;
+    run = null;
+  };
+
+  const wireIds = new Set<string>();
+  for (const message of input.messages) {
+    if (message.client_msg_id != null) wireIds.add(message.client_msg_id);
+    dayStep(message.created_at, false);
+    const system = systemItemOf(message, i18n, names);
+    if (system !== null) {
+      items.push(system);
+      run = null;
+      continue;
+    }
+    const runKey = runKeyOf(message);
+    const sender = runKey === run ? null : senderLabel(message, isActorMe(message.sender, conversation), i18n, names);
+    items.push(serverRow(message, sender, ctx));
+    run = runKey;
+  }
+
+  for (const local of input.locals) {
+    if (wireIds.has(wireIdOf(local.clientMsgId))) continue;
+    const createdAt = isoOf(local.createdAt);
+    dayStep(createdAt, true);
+    items.push({
+      kind: 'message',
+      key: `local-${local.clientMsgId}`,
+      id: null,
+      mine: true,
+      createdAt,
+      sender: null,
+      text: local.body,
+      dim: false,
+      files: [],
+      time: clockLabel(createdAt, i18n),
+      edited: false,
+      local: { clientMsgId: local.clientMsgId, entryId: local.entryId, status: local.status },
+      canDelete: false,
+      urgent: local.urgent,
+    });
+  }
+  return items;
+}

@@ -1,0 +1,192 @@
+/**
+ * A message body as the runs a bubble draws. Plain bodies only gain tappable secure addresses and
+ * marked mentions; "markdown_v1" bodies also have bold, italic, code and marked links. Tokens never
+ * nest, so the inside of one is never read for another, and only https targets become links.
+ */
+
+/** One run of a body, in reading order. A flag is either true or not set. */
+export interface TextRun {
+  readonly text: string;
+  readonly href?: string;
+  readonly bold?: true;
+  readonly italic?: true;
+  readonly code?: true;
+  readonly mention?: true;
+}
+
+/** A piece of a text and whether it is an at-sign mention. */
+export type MentionPart = readonly [text: string, isMention: boolean];
+
+export const MARKDOWN_V1 = 'markdown_v1';
+
+const MENTION = /@[\p{L}\p{N}_]+/gu;
+const BARE_ADDRESS = /https?:\/\/[^\p{White_Space}<]+/gu;
+const WHITE_SPACE = /\p{White_Space}/u;
+const SECURE = /^https:\/\//i;
+const LF = '\n';
+
+const isSecure = (target: string): boolean => SECURE.test(target);
+
+export function mentionParts(text: string): MentionPart[] {
+  const parts: MentionPart[] = [];
+  let from = 0;
+  for (const match of text.matchAll(MENTION)) {
+    if (match.index > from) parts.push([text.slice(from, match.index), false]);
+    parts.push([match[0], true]);
+    from = match.index + match[0].length;
+  }
+  if (from < text.length) parts.push([text.slice(from), false]);
+  return parts;
+}
+
+function pushMentionRuns(runs: TextRun[], text: string, flag: 'bold' | 'italic' | null): void {
+  for (const [part, isMention] of mentionParts(text)) {
+    const run: { text: string; bold?: true; italic?: true; mention?: true } = { text: part };
+    if (flag !== null) run[flag] = true;
+    if (isMention) run.mention = true;
+    runs.push(run);
+  }
+}
+
+/** Addresses run to the next white space or "<", trailing punctuation included. */
+function pushPlainRuns(runs: TextRun[], text: string): void {
+  let from = 0;
+  for (const match of text.matchAll(BARE_ADDRESS)) {
+    if (match.index > from) pushMentionRuns(runs, text.slice(from, match.index), null);
+    const address = match[0];
+    runs.push(isSecure(address) ? { text: address, href: address } : { text: address });
+    from = match.index + address.length;
+  }
+  if (from < text.length) pushMentionRuns(runs, text.slice(from), null);
+}
+
+const stripScheme = (text: string): string => text.replace(/^https?:\/\//, '');
+const stripWww = (text: string): string => text.replace(/^www\./, '');
+
+function normalised(text: string): string {
+  return stripWww(stripScheme(text.trim().toLowerCase())).replace(/\/$/, '');
+}
+
+/** The label of a marked link, with the host added when the label does not already say it. */
+export function labelWithHost(label: string, target: string): string {
+  let host: string;
+  try {
+    host = stripWww(new URL(target).hostname);
+  } catch {
+    return label;
+  }
+  const wanted = normalised(label);
+  if (wanted === normalised(target) || wanted === host) return label;
+  return `${label} (${host})`;
+}
+
+/**
+ * For each position, the index of the next character of `stops` at or after it (the length when
+ * there is none). Scanning token insides through these keeps the whole pass linear.
+ */
+function nextStops(body: string, stops: string): Int32Array {
+  const next = new Int32Array(body.length + 1);
+  next[body.length] = body.length;
+  for (let i = body.length - 1; i >= 0; i -= 1) next[i] = stops.includes(body[i] ?? '') ? i : (next[i + 1] ?? body.length);
+  return next;
+}
+
+interface Token {
+  readonly end: number;
+  readonly run: (runs: TextRun[]) => void;
+}
+
+function markdownRuns(body: string): TextRun[] {
+  const star = nextStops(body, `*${LF}`);
+  const tick = nextStops(body, `\`${LF}`);
+  const bracket = nextStops(body, `]${LF}`);
+  // A "](" may close several "[" openings; its target is read once.
+  const targetEnds = new Map<number, number>();
+  const at = (i: number): string => body[i] ?? '';
+
+  const targetEnd = (start: number): number => {
+    const known = targetEnds.get(start);
+    if (known !== undefined) return known;
+    let end = -1;
+    const scheme = body.startsWith('https://', start) ? 8 : body.startsWith('http://', start) ? 7 : 0;
+    if (scheme > 0) {
+      let i = start + scheme;
+      while (i < body.length && at(i) !== ')' && !WHITE_SPACE.test(at(i))) i += 1;
+      if (i > start + scheme && at(i) === ')') end = i;
+    }
+    targetEnds.set(start, end);
+    return end;
+  };
+
+  const tokenAt = (p: number): Token | null => {
+    const c = at(p);
+    if (c === '*') {
+      if (at(p + 1) === '*') {
+        const q = star[p + 2] ?? body.length;
+        if (q > p + 2 && at(q) === '*' && at(q + 1) === '*') {
+          const inside = body.slice(p + 2, q);
+          return { end: q + 2, run: (runs) => pushMentionRuns(runs, inside, 'bold') };
+        }
+      }
+      const q = star[p + 1] ?? body.length;
+      if (q > p + 1 && at(q) === '*') {
+        const inside = body.slice(p + 1, q);
+        return { end: q + 1, run: (runs) => pushMentionRuns(runs, inside, 'italic') };
+      }
+      return null;
+    }
+    if (c === '`') {
+      const q = tick[p + 1] ?? body.length;
+      if (q > p + 1 && at(q) === '`') {
+        const inside = body.slice(p + 1, q);
+        return { end: q + 1, run: (runs) => runs.push({ text: inside, code: true }) };
+      }
+      return null;
+    }
+    if (c === '[') {
+      const q = bracket[p + 1] ?? body.length;
+      if (q > p + 1 && at(q) === ']' && at(q + 1) === '(') {
+        const close = targetEnd(q + 2);
+        if (close < 0) return null;
+        const label = body.slice(p + 1, q);
+        const target = body.slice(q + 2, close);
+        const text = labelWithHost(label, target);
+        return { end: close + 1, run: (runs) => runs.push(isSecure(target) ? { text, href: target } : { text }) };
+      }
+    }
+    return null;
+  };
+
+  const runs: TextRun[] = [];
+  let plainFrom = 0;
+  let p = 0;
+  while (p < body.length) {
+    const token = tokenAt(p);
+    if (token === null) {
+      p += 1;
+      continue;
+    }
+    if (p > plainFrom) pushPlainRuns(runs, body.slice(plainFrom, p));
+    token.run(runs);
+    p = token.end;
+    plainFrom = p;
+  }
+  if (body.length > plainFrom) pushPlainRuns(runs, body.slice(plainFrom));
+  return runs;
+}
+
+/** The runs of a body; any format but "markdown_v1" reads as plain text. */
+export function messageRuns(body: string, format: string | null | undefined): TextRun[] {
+  if (format === MARKDOWN_V1) return markdownRuns(body);
+  const runs: TextRun[] = [];
+  pushPlainRuns(runs, body);
+  return runs;
+}
+
+/** The body as it reads without markers. */
+export function visibleText(body: string, format: string | null | undefined): string {
+  if (format !== MARKDOWN_V1) return body;
+  return markdownRuns(body)
+    .map((run) => run.text)
+    .join('');
+}
