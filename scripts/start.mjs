@@ -27,9 +27,15 @@ try {
   console.error(`The development stack did not start: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 }
-const { server, url } = await serveStatic(path.join(root, 'dist'), port, {
-  head: overrideScript(appOverride(stack.addresses, adapter)),
-});
+let served;
+try {
+  served = await serveStatic(path.join(root, 'dist'), port, { head: overrideScript(appOverride(stack.addresses, adapter)) });
+} catch (error) {
+  console.error(`The app could not be served on port ${port}: ${error instanceof Error ? error.message : String(error)}`);
+  await stack.stop();
+  process.exit(1);
+}
+const { server, url } = served;
 
 const { addresses } = stack;
 console.log(`Identity (sign-in and Hub): ${addresses.issuer}`);

@@ -49,6 +49,8 @@ export const DEFAULT_CLIENT: DevClient = {
 };
 
 const LOOPBACK = '127.0.0.1';
+/** The largest request body: the Hub's JSON (256 KiB) and the provider's forms fit well below. */
+const MAX_REQUEST_BYTES = 256 * 1024;
 
 async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
   const chunks: Buffer[] = [];
@@ -189,6 +191,12 @@ export async function startDevIdentity(options: DevIdentityOptions = {}): Promis
     // The service's own clock, which tests may run ahead, stamps every answer.
     res.sendDate = false;
     res.setHeader('date', new Date(Date.now() + clockOffsetMs).toUTCString());
+    // No request of this service needs a large body: refused before any route reads it.
+    if (Number(req.headers['content-length'] ?? 0) > MAX_REQUEST_BYTES) {
+      res.writeHead(413, { 'content-type': 'application/json', connection: 'close' });
+      res.end(JSON.stringify({ code: 'body-too-large', limit: MAX_REQUEST_BYTES }));
+      return;
+    }
     const url = new URL(req.url ?? '/', issuer);
     if (url.pathname === OIDC_ROUTES.authorization && !url.searchParams.has('scope')) {
       // The app asks for no scope; the identity side needs `openid` for max_age and acr_values.

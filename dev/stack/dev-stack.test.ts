@@ -115,9 +115,14 @@ describe('development stack', () => {
     expect([answer.status, await answer.json()]).toEqual([401, { code: 'cht_unauthorized', type: 'unauthorized' }]);
   });
 
-  it('refuses a body over the limit with 413', async () => {
+  it.each([
+    ['chat', () => `${stack.addresses.haldenBaseUrl}/v1/conversations/${C1}/messages`],
+    ['Drive', () => `${stack.addresses.driveUrl}/v1/uploads`],
+    ['identity', () => `${stack.addresses.issuer}/oauth/token`],
+    ['tiles', () => stack.addresses.mapTileUrl.replace('{z}/{x}/{y}', '1/0/0')],
+  ])('%s refuses a body over its limit with 413', async (_service, address) => {
     const { token } = await lan.session.tokenProvider('chat').lease();
-    const answer = await fetch(`${stack.addresses.haldenBaseUrl}/v1/conversations/${C1}/messages`, {
+    const answer = await fetch(address(), {
       method: 'POST',
       headers: { authorization: `Bearer ${token}`, 'idempotency-key': newKey(), 'content-type': 'application/json' },
       body: JSON.stringify({ client_msg_id: clientMsgId(), body: 'x'.repeat(2 * 1024 * 1024) }),
