@@ -86,11 +86,12 @@ describe('useTypeRegistry', () => {
     const second = renderHook(() => useTypeRegistry(), { wrapper });
     expect(first.result.current).toBe(TYPE_REGISTRY);
 
-    await act(async () => pending.resolve(TYPES));
+    // Only the first page is read, however many follow.
+    await act(async () => pending.resolve({ ...TYPES, next_cursor: 'page-2' }));
     expect(first.result.current.get('group')).toEqual({ label: 'Làm việc' });
     expect(second.result.current).toBe(first.result.current);
     expect(typeLabelFor('group')).toBe('Làm việc');
-    expect(listConversationTypes).toHaveBeenCalledTimes(1);
+    expect(listConversationTypes.mock.calls).toEqual([[]]);
 
     const signedOut = countingApi(async () => TYPES);
     const out = renderHook(() => useTypeRegistry(), { wrapper: harness(signedOut.api, { tenant: null }).wrapper });
