@@ -1,1 +1,11 @@
 export { browserFailedArt, noOrganizationArt, serverErrorArt, chatArt, CHAT_SIGN_IN_ERROR_ART } from './art/chat-art';
+export { applyOrgSwitchChoice } from '@qv/engine';
+export { useOrgSwitch, type OrgSwitchController, type OrgSwitchSheetState, type UseOrgSwitchInput } from './org-switch/use-org-switch';
+export { OrgSwitchHost, type OrgSwitchHostProps } from './org-switch/OrgSwitchHost';
+export { SwitchOrgSheet, SwitchOrgPanel, orgSwitchPanel, orgSwitchBody, type SwitchOrgSheetProps, type SwitchOrgPanelProps } from './org-switch/SwitchOrgSheet';
+export { readSwitchPending, summarizePending, uploadPercent, type SwitchPending, type SwitchPendingSources, type RunningUpload } from './org-switch/switch-pending';
+export { workspaceForOrg } from './org-switch/workspace-for-org';
+export { OrgPickHost, type OrgPickHostProps } from './org-switch/OrgPickHost';
+export { OrgPickSheet, orgPickRows, useOrgPickItems, type OrgPickItem, type OrgPickSheetProps } from './org-switch/OrgPickSheet';
+export { useOrgName, loadOrgName, knownOrgName, type OrgNameSession } from './org-switch/org-name';
+export { useWorkspaces } from './org-switch/use-workspaces';

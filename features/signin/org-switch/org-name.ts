@@ -1,0 +1,86 @@
+// The signed-in organisation's name for headers, loaded once per tenant and session.
+import { useEffect, useState } from 'react';
+import type { AuthSession, HubProfile } from '@qv/identity';
+import { useChat, useSignedInTenant } from '@qv/shell';
+
+export type OrgNameSession = Pick<AuthSession, 'listWorkspaces'> & { hubProfile?: () => Promise<HubProfile> };
+
+type NameCache = { names: Map<string, string>; loads: Map<string, Promise<string | null>> };
+
+// Per session object, for the run of the app: names do not change under a tenant id meanwhile.
+const caches = new WeakMap<object, NameCache>();
+
+function cacheOf(session: object): NameCache {
+  let cache = caches.get(session);
+  if (!cache) {
+    cache = { names: new Map(), loads: new Map() };
+    caches.set(session, cache);
+  }
+  return cache;
+}
+
+const usable = (name: string | null | undefined): string | null => {
+  const trimmed = typeof name === 'string' ? name.trim() : '';
+  return trimmed === '' ? null : trimmed;
+};
+
+async function findName(session: OrgNameSession, tid: string): Promise<string | null> {
+  try {
+    const listed = usable((await session.listWorkspaces()).find((workspace) => workspace.tid === tid)?.name);
+    if (listed !== null) return listed;
+  } catch {
+    // the Hub profile may still name it
+  }
+  if (typeof session.hubProfile !== 'function') return null;
+  try {
+    const profile = await session.hubProfile();
+    // A profile that names another tenant says nothing about this one.
+    const names = !profile.tenantId || profile.tenantId === tid;
+    return names ? usable(profile.tenantDisplayName) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The tenant's name, or null when nothing names it; concurrent callers share one load. It never rejects. */
+export function loadOrgName(session: OrgNameSession, tid: string): Promise<string | null> {
+  const cache = cacheOf(session);
+  const known = cache.names.get(tid);
+  if (known !== undefined) return Promise.resolve(known);
+  const running = cache.loads.get(tid);
+  if (running) return running;
+  const load = findName(session, tid)
+    .catch(() => null)
+    .then((name) => {
+      cache.loads.delete(tid);
+      if (name !== null) cache.names.set(tid, name);
+      return name;
+    });
+  cache.loads.set(tid, load);
+  return load;
+}
+
+/** The cached name of the tenant, at once; null when none was found yet. */
+export function knownOrgName(session: OrgNameSession, tid: string): string | null {
+  return caches.get(session)?.names.get(tid) ?? null;
+}
+
+/** The signed-in organisation's name, or null. */
+export function useOrgName(): string | null {
+  const { session } = useChat();
+  const tenant = useSignedInTenant(session);
+  const [answer, setAnswer] = useState<{ tid: string; name: string | null } | null>(null);
+  useEffect(() => {
+    if (tenant === null) return;
+    let live = true;
+    void loadOrgName(session, tenant).then((name) => {
+      if (live) setAnswer({ tid: tenant, name });
+    });
+    return () => {
+      live = false;
+    };
+  }, [session, tenant]);
+  if (tenant === null) return null;
+  if (answer !== null && answer.tid === tenant) return answer.name;
+  return knownOrgName(session, tenant);
+}

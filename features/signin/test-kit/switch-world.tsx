@@ -1,0 +1,72 @@
+// Test-only: an app context whose engine records what a switch does to it, in order.
+import type { ReactNode } from 'react';
+import type { ChatApp, UploadStep } from '@qv/engine';
+import type { SessionState, Workspace, WorkspaceSelection } from '@qv/identity';
+import { ChatProvider, type ChatUi } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+
+export const WORKSPACES: Workspace[] = [
+  { tid: 't1', name: 'Khách sạn Sen Vàng', role: 'admin' },
+  { tid: 't2', name: 'Biển Xanh Resort', role: 'member' },
+  { tid: 't3', name: 'Hạ Long Suites', role: 'viewer' },
+];
+
+export type SwitchWorld = {
+  /** Message drafts of the current owner: the count and the conversation of the oldest. */
+  drafts?: { count: number; firstConversationId: string | null };
+  composer?: { count: number; firstConversationId: string | null };
+  pendingAll?: { clientMsgId: string; entryId: string }[];
+  /** null: the app has no attachments. */
+  uploads?: { id: string; name: string; step: UploadStep }[] | null;
+  state?: SessionState;
+  /** Makes `choose` wait for the returned release, or fail. */
+  choose?: 'ok' | 'fail' | 'hold';
+};
+
+export function switchWorld(world: SwitchWorld = {}) {
+  const log: string[] = [];
+  const session = createFakeAuthSession({ state: world.state ?? { status: 'signed-in', workspace: 't1' }, account: 'acc-1', workspaces: WORKSPACES });
+  let chooseMode = world.choose ?? 'ok';
+  let release: () => void = () => {};
+  const selection = {
+    async choose(tid: string) {
+      log.push(`choose ${tid}`);
+      if (chooseMode === 'fail') throw new Error('hub down');
+      if (chooseMode === 'hold') await new Promise<void>((resolve) => (release = resolve));
+      session.signInAs(tid, 'acc-1');
+    },
+  } as unknown as WorkspaceSelection;
+  const uploads = world.uploads === undefined ? [] : world.uploads;
+  const app = {
+    drafts: { summarize: async () => world.drafts ?? { count: 0, firstConversationId: null } },
+    composer: { summarize: () => world.composer ?? { count: 0, firstConversationId: null }, clear: (tid: string) => void log.push(`clear ${tid}`) },
+    sender: {
+      pendingAll: async () => world.pendingAll ?? [],
+      discard: async (clientMsgId: string) => void log.push(`discard ${clientMsgId}`),
+    },
+    attachments:
+      uploads === null
+        ? null
+        : {
+            activeFor: () => uploads,
+            discard: (id: string) => void log.push(`upload discard ${id}`),
+            park: () => (log.push('park'), uploads.length),
+            unpark: (tid: string, account: string) => (log.push(`unpark ${tid} ${account}`), 0),
+          },
+    driver: { kick: async () => void log.push('kick') },
+    realtime: { start: () => void log.push('realtime') },
+    list: { get: (id: string) => (id === 'c1' ? { id: 'c1', name: 'Lễ tân ca sáng' } : id === 'c2' ? { id: 'c2', name: 'Buồng phòng' } : null) },
+  } as unknown as Partial<ChatApp>;
+  const ui: ChatUi = createFakeChatUi({ app, session, selection, locale: 'en' });
+  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  return {
+    ui,
+    log,
+    session,
+    wrapper,
+    setChoose(mode: 'ok' | 'fail' | 'hold') {
+      chooseMode = mode;
+    },
+    release: () => release(),
+  };
+}
