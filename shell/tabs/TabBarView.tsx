@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { QvIcon, Text, type TokenMap } from '@qv/design/kit';
-import { selectionFill, useDgStyles } from '@qv/design';
+import { HIDDEN_FROM_A11Y, selectionFill, useDgStyles } from '@qv/design';
 import { badgeText, type TabItem } from './tab-defs';
 
 export interface TabBarViewProps {
@@ -23,7 +23,10 @@ function makeBarStyles(tokens: TokenMap, _fonts: unknown, isDark: boolean) {
       borderTopWidth: 1,
       borderTopColor: tokenAt(tokens, 'qv-line'),
     },
-    item: { flex: 1, alignItems: 'center' as const, gap: 2, minHeight: 48 },
+    slot: { flex: 1 },
+    item: { alignItems: 'center' as const, gap: 2, minHeight: 48 },
+    /** The pill's box, over the tab, for the badge and the dot. */
+    marks: { position: 'absolute' as const, top: 0, left: '50%' as const, marginLeft: -24, width: 48, height: 30 },
     pill: { minWidth: 48, height: 30, borderRadius: 12, alignItems: 'center' as const, justifyContent: 'center' as const },
     pillFocused: { backgroundColor: selectionFill(isDark) },
     badge: {
@@ -50,35 +53,43 @@ export function TabBarView({ items, onPress, onLongPress, bottomInset, label }: 
   return (
     <View testID="tab-bar" accessibilityRole="tablist" accessibilityLabel={label} style={[s.bar, { paddingBottom: Math.max(bottomInset, 6) }]}>
       {items.map((item) => (
-        <Pressable
-          key={item.key}
-          testID={`tab-${item.key}`}
-          accessibilityRole="tab"
-          accessibilityLabel={item.a11yLabel}
-          aria-selected={item.focused}
-          onPress={() => onPress(item.key)}
-          {...(onLongPress ? { onLongPress: () => onLongPress(item.key) } : {})}
-          style={s.item}
-        >
-          <View style={[s.pill, item.focused ? s.pillFocused : null]}>
-            <QvIcon
-              name={item.icon}
-              size={24}
-              strokeWidth={1.75}
-              variant={item.focused ? 'fill' : 'stroke'}
-              color={tokenAt(tokens, item.focused ? 'qv-ink' : 'qv-ink-3')}
-            />
-            {item.badge !== undefined && item.badge > 0 ? (
+        <View key={item.key} style={s.slot}>
+          <Pressable
+            testID={`tab-${item.key}`}
+            accessibilityRole="tab"
+            accessibilityLabel={item.a11yLabel}
+            aria-selected={item.focused}
+            onPress={() => onPress(item.key)}
+            {...(onLongPress ? { onLongPress: () => onLongPress(item.key) } : {})}
+            style={s.item}
+          >
+            <View style={[s.pill, item.focused ? s.pillFocused : null]}>
+              <QvIcon
+                name={item.icon}
+                size={24}
+                strokeWidth={1.75}
+                variant={item.focused ? 'fill' : 'stroke'}
+                color={tokenAt(tokens, item.focused ? 'qv-ink' : 'qv-ink-3')}
+              />
+            </View>
+            <Text numberOfLines={1} style={[s.label, item.focused ? s.labelFocused : null]}>
+              {item.label}
+            </Text>
+          </Pressable>
+          {/* Drawn over the tab, outside it: the count is in the tab's label, and its visible text stays the label alone. */}
+          {item.badge !== undefined && item.badge > 0 ? (
+            <View pointerEvents="none" {...HIDDEN_FROM_A11Y} style={s.marks}>
               <View testID={`tab-${item.key}-badge`} style={s.badge}>
                 <Text style={s.badgeText}>{badgeText(item.badge)}</Text>
               </View>
-            ) : null}
-            {item.dot ? <View testID={`tab-${item.key}-dot`} style={s.dot} /> : null}
-          </View>
-          <Text numberOfLines={1} style={[s.label, item.focused ? s.labelFocused : null]}>
-            {item.label}
-          </Text>
-        </Pressable>
+            </View>
+          ) : null}
+          {item.dot ? (
+            <View pointerEvents="none" {...HIDDEN_FROM_A11Y} style={s.marks}>
+              <View testID={`tab-${item.key}-dot`} style={s.dot} />
+            </View>
+          ) : null}
+        </View>
       ))}
     </View>
   );

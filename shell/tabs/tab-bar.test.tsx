@@ -114,6 +114,8 @@ describe('TabBarView', () => {
     );
     expect(screen.getByRole('tablist', { name: 'Main navigation' })).toBeTruthy();
     expect(screen.getByTestId('tab-index-badge').textContent).toBe('99+');
+    // The count is drawn over the tab, not in it: a tab's visible text is its label, which its name begins with.
+    expect(screen.getAllByRole('tab')[1]?.textContent).toBe('chat.tabs.messages');
     expect(screen.getByTestId('tab-activity-dot')).toBeTruthy();
     expect(getComputedStyle(screen.getByTestId('tab-bar')).paddingBottom).toBe('6px');
     expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false', 'false', 'false']);
