@@ -74,6 +74,9 @@ export default async function tabs({ page, baseUrl, shot }) {
   await page.getByTestId('screen-MentionAllConfirmScreen.scrim').waitFor({ state: 'visible' });
   await shot('sheet');
 
+  await open(page, baseUrl, '/go-to');
+  await landsOn(page, '/more', 'screen-MoreTab', 'the go-to route');
+
   await open(page, baseUrl, '/report-message?cid=grp-1&mid=m-1');
   await landsOn(page, '/', 'home-screen', 'a report of a message id that is not a UUID');
 }
