@@ -34,6 +34,9 @@ export interface MessageExtras {
   thread_recent_repliers?: ActorRef[];
   urgent?: boolean;
   card_id?: string;
+  /** Of a Lobby post or comment. */
+  author_ref?: ActorRef;
+  audience?: Record<string, unknown>;
 }
 
 export interface AnswerView {
@@ -53,9 +56,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const isActor = (value: unknown): value is ActorRef =>
   isRecord(value) && typeof value.kind === 'string' && typeof value.id === 'string' && Object.keys(value).length === 2;
 
-/** A message record of the store: these are the ones extras apply to. */
-const isMessage = (value: Record<string, unknown>) =>
-  typeof value.id === 'string' && 'sender' in value && 'seq' in value && 'attachments' in value;
+/** A message record of the store, or a Lobby post or comment: the records extras apply to. */
+const isExtendable = (value: Record<string, unknown>) =>
+  typeof value.id === 'string' && (('sender' in value && 'seq' in value && 'attachments' in value) || 'author_ref' in value);
 
 export function createAnswerView(seedActors: Readonly<Record<string, ActorRef>>): AnswerView {
   const extras = new Map<string, MessageExtras>();
@@ -74,7 +77,7 @@ export function createAnswerView(seedActors: Readonly<Record<string, ActorRef>>)
       }
       else out[name] = walk(member, caller);
     }
-    const kept = isMessage(value) ? extras.get(value.id as string) : undefined;
+    const kept = isExtendable(value) ? extras.get(value.id as string) : undefined;
     // A deleted message keeps no files or place.
     if (kept && value.deleted_at == null) Object.assign(out, kept);
     else if (kept?.sender) out.sender = kept.sender;

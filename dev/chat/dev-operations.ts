@@ -182,6 +182,23 @@ export function createDevOperations(deps: DevOperationsDeps): DevOperations {
       conversationName: async (conversationId) => (await api.getConversation(conversationId))?.name ?? null,
     }),
 
+    createLobbyPost: async (caller, [input, key]) => {
+      const post = record(input);
+      const toAll = record(post.audience).kind === 'all';
+      // Only the organisation's managers post to everyone; the sample store takes no such audience.
+      if (toAll && !MANAGING_ROLES.has(caller.role ?? '')) return refuse(403, 'cht_forbidden', 'forbidden');
+      const stored = record(
+        await api.createLobbyPost({ ...post, audience: toAll ? { kind: 'actors', actors: [] } : post.audience } as Parameters<ChatApi['createLobbyPost']>[0], String(key)),
+      );
+      view.extend(String(stored.id), { author_ref: account(caller), ...(toAll && { audience: { kind: 'all' } }) });
+      return { ...stored, author_ref: account(caller), ...(toAll && { audience: { kind: 'all' } }) };
+    },
+    createLobbyComment: async (caller, [postId, input, key]) => {
+      const stored = record(await api.createLobbyComment(String(postId), input as Parameters<ChatApi['createLobbyComment']>[1], String(key)));
+      view.extend(String(stored.id), { author_ref: account(caller) });
+      return { ...stored, author_ref: account(caller) };
+    },
+
     getMe: async (caller) => {
       const me = record(await api.getMe());
       const permissions = MANAGING_ROLES.has(caller.role ?? '') ? ['chat.conversation.manage'] : [];

@@ -29,7 +29,9 @@ export const SEED_ACTORS = {
   'sample-other': { kind: 'account', id: MINH },
 };
 
-const as = (accountId: string): Caller => ({ accountId, tenantId: DEV_TENANT, role: null });
+const as = (accountId: string): Caller => ({ accountId, tenantId: DEV_TENANT, role: 'member' });
+/** One of the organisation's managers, who may post to everyone. */
+const manager = (accountId: string): Caller => ({ accountId, tenantId: DEV_TENANT, role: 'admin' });
 const actor = (accountId: string) => ({ kind: 'account', id: accountId });
 
 export interface SeedTargets {
@@ -81,17 +83,17 @@ export async function applyDevSeed({ chat, drive }: SeedTargets): Promise<{ fron
   await say(DUC_ANH, maintenance, 'Đã thay vòi sen phòng 1204, khách đã dùng lại được.');
   await say(MINH, maintenance, 'Tuyệt, cảm ơn anh Đức Anh!');
 
-  // The Lobby: an announcement that asks for acknowledgement, a poll and an event.
+  // The Lobby: an announcement to everyone that asks for acknowledgement, a poll and an event.
   const audience = { kind: 'conversation', conversation_id: frontDesk };
-  await chat.invoke(as(LAN), 'createLobbyPost', {
-    audience,
+  await chat.invoke(manager(LAN), 'createLobbyPost', {
+    audience: { kind: 'all' },
     body: 'Từ thứ Hai, ca sáng bắt đầu lúc 6 giờ 30. Mọi người xác nhận đã đọc giúp mình.',
     requireAck: true,
     title: 'Thay đổi giờ ca sáng',
     kind: 'announcement',
     ackDueAt: '2026-11-03T00:00:00.000Z',
   }, key());
-  await chat.invoke(as(LAN), 'createLobbyPost', {
+  await chat.invoke(as(MINH), 'createLobbyPost', {
     audience,
     body: 'Chọn món cho tiệc cuối năm của bộ phận.',
     requireAck: false,

@@ -93,6 +93,16 @@ describe('development stack', () => {
     expect(messages.some((m) => m.location?.mode === 'live' && m.location.active)).toBe(true);
   });
 
+  it('shows the Lobby posts by their authors, and lets only managers post to everyone', async () => {
+    const api = chatApi(minh.session.tokenProvider('chat'));
+    const posts = (await api.listLobbyPosts())!.items;
+    const byTitle = (text: string) => posts.find((p) => p.body.includes(text))!;
+    expect([byTitle('ca sáng').audience, byTitle('ca sáng').author_ref.id, byTitle('ca sáng').require_ack]).toEqual([{ kind: 'all' }, LAN, true]);
+    expect(byTitle('tiệc cuối năm').author_ref.id).toBe(MINH);
+    expect(byTitle('phòng cháy').event?.title).toBe('Tập huấn PCCC');
+    await expect(api.createLobbyPost({ audience: { kind: 'all' }, body: 'Gửi tất cả', requireAck: false }, newKey())).rejects.toMatchObject({ status: 403 });
+  });
+
   it('delivers a message one person sends to the other through the REST client, as sent by its sender', async () => {
     const sent = await send(chatApi(lan.session.tokenProvider('chat')), C2, 'Số liệu tuần này đây ạ.');
     const seen = await chatApi(minh.session.tokenProvider('chat')).getMessage(C2, sent!.id);
