@@ -23,6 +23,8 @@ export {
   dayKey,
 } from './time-labels';
 export type { TimeInput } from './time-labels';
+export { fileKind, sizeLabel } from './file-labels';
+export type { FileKind } from './file-labels';
 export {
   ApiError,
   ApiNetworkError,

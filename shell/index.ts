@@ -49,6 +49,7 @@ export { PushBridge, usePushTapTenant, type PushBridgeProps, type PushNavigation
 export { setActiveConversation, peekActiveConversation, getActiveConversation, useActiveConversation } from './push/active-conversation';
 export { routeForPayload } from './push/push-routes';
 export { useMeResource, type MeResource } from './use-me-resource';
+export { setUrlBrowser, openInUrlBrowser, UrlBrowserMissingError, type UrlBrowser } from './url-browser';
 export { useSignedInTenant } from './use-signed-in-tenant';
 export { DeviceCacheBridge } from './bridges/DeviceCacheBridge';
 export { SIGN_IN_CATALOGS, createSignInT } from './signin-kit/sign-in-catalogs';

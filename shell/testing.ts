@@ -1,3 +1,4 @@
 // Shared fakes of the app context for screen and hook tests.
 export { createFakeChatUi, type FakeChatUiOverrides } from './test-kit/fake-chat-ui';
 export { createFakeAuthSession, type FakeAuthSession, type FakeAuthSessionOptions } from './test-kit/fake-auth-session';
+export { createFakeUrlBrowser, type FakeUrlBrowser } from './test-kit/fake-url-browser';

@@ -3,8 +3,8 @@
 import Constants from 'expo-constants';
 import { AppState, Platform, Settings } from 'react-native';
 import { clearTypeRegistryCache } from '@qv/service-client';
-import { createCompositionRoot } from '@qv/shell';
-import { createBrowserPort, createCryptoPort, createSecureStorePort } from './ports';
+import { createCompositionRoot, setUrlBrowser } from '@qv/shell';
+import { createBrowserPort, createCryptoPort, createSecureStorePort, createUrlBrowser } from './ports';
 import { authenticateDevice, createNativeSystemA11yPort } from './ports/device';
 import { dbKeyStore } from './platform/db-key-store';
 import { applyDevStackOverride, servedDevStackOverride } from './platform/dev-stack-override';
@@ -13,6 +13,8 @@ import { pushPorts } from './platform/notifications';
 import { expoSqlDriver } from './platform/sql-driver';
 
 const push = pushPorts();
+// Signed file addresses leave the app through the system browser's in-app tab.
+setUrlBrowser(createUrlBrowser());
 const built: { version?: string; extra?: unknown } = Constants.expoConfig ?? {};
 
 export const compositionRoot = createCompositionRoot({

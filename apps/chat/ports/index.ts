@@ -2,4 +2,5 @@
 export { createBrowserPort } from './browser-port';
 export { createCryptoPort } from './crypto-port';
 export { createSecureStorePort } from './secure-store-port';
+export { createUrlBrowser } from './url-browser';
 export { enforceMaxAgeOnForeground } from '@qv/identity';
