@@ -146,3 +146,22 @@ export { TabBar, type TabBarProps, type TabNavigation } from './tabs/TabBar';
 export { TabsLayout, TABS_SETTINGS, type TabNavigatorProps } from './tabs/TabsLayout';
 export { StandInScreen, type StandInScreenProps } from './routes/StandInScreen';
 export { HelpListScreen } from './help/help-list-stand-in';
+export {
+  isInAppPath,
+  savePendingDeepLink,
+  takePendingDeepLink,
+  clearPendingDeepLink,
+  onOpenDeepLink,
+  openPendingDeepLink,
+  useOpenPendingDeepLink,
+  pathWithQuery,
+  type RouteParams,
+} from './restore/pending-deep-link';
+export {
+  SessionRestoreGate,
+  restoreForDeepRoute,
+  type SessionRestoreGateProps,
+  type RestoreRouter,
+  type RestorePhase,
+  type RestoreTarget,
+} from './restore/SessionRestoreGate';

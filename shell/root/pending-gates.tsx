@@ -24,10 +24,6 @@ export function AppLockGate({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
-export function SessionRestoreGate({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
-
 export interface TourProviderProps {
   prefs: PrefsStore;
   i18n: ChatI18n;

@@ -43,6 +43,8 @@ interface Seen {
   simple: boolean;
 }
 
+const HOME_ROUTER = { pathname: '/', params: {}, replace: () => undefined, push: () => undefined };
+
 /** A router whose one route records the app context and the theme it is drawn with. */
 function routerKit() {
   const seen: Seen[] = [];
@@ -64,6 +66,7 @@ function routerKit() {
       return <>{children}</>;
     },
     useNavigation: () => ({ ready: true, push: () => undefined }),
+    useRestoreRouter: () => HOME_ROUTER,
   };
   return { kit, seen, themes };
 }

@@ -13,7 +13,8 @@ import { ChatProvider, type ChatUi } from '../chat-context';
 import { resolveScheme, type ThemeChoice } from '../composition/theme-choice';
 import { DeviceCacheBridge } from '../bridges/DeviceCacheBridge';
 import { PushBridge, type NotificationResponses, type PushNavigation } from '../push/PushBridge';
-import { AppLockGate, PrivacyCover, SessionRestoreGate, TourProvider, UpdateGate } from './pending-gates';
+import { SessionRestoreGate, type RestoreRouter } from '../restore/SessionRestoreGate';
+import { AppLockGate, PrivacyCover, TourProvider, UpdateGate } from './pending-gates';
 import { CrashScreen, chatCrashIdentity, deviceCrashLocale } from './root-error-boundary';
 import { useViewMode } from './view-mode';
 
@@ -78,6 +79,8 @@ export interface RouterKit {
   NavigationThemeProvider: ComponentType<{ value: NavigationTheme; children: ReactNode }>;
   /** `ready` once the root navigation state exists; `push` the router's push. */
   useNavigation: () => PushNavigation;
+  /** The current address and the stack's replace and push, for the session restore gate. */
+  useRestoreRouter: () => RestoreRouter;
 }
 
 const RouterKitContext = createContext<RouterKit | null>(null);
@@ -153,13 +156,14 @@ function useChoice<T>(store: ChoiceSource<T> | undefined, fallback: T): T {
 
 function AppTree({ ui, notifications, router }: { ui: ChatUi; notifications: NotificationResponses | null; router: RouterKit }) {
   const navigation = router.useNavigation();
+  const restoreRouter = router.useRestoreRouter();
   return (
     <ChatProvider ui={ui}>
       <PushBridge navigation={navigation} notifications={notifications} />
       <DeviceCacheBridge />
       <PrivacyCover>
         <AppLockGate>
-          <SessionRestoreGate>
+          <SessionRestoreGate router={restoreRouter}>
             <TourProvider prefs={ui.prefs} i18n={ui.i18n}>
               <ThemedStack />
             </TourProvider>

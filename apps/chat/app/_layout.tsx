@@ -1,6 +1,15 @@
 import { useMemo } from 'react';
 import Constants from 'expo-constants';
-import { Stack, ThemeProvider, router, useRootNavigationState, useSegments, type Href } from 'expo-router';
+import {
+  Stack,
+  ThemeProvider,
+  router,
+  useGlobalSearchParams,
+  usePathname,
+  useRootNavigationState,
+  useSegments,
+  type Href,
+} from 'expo-router';
 import {
   RootLayout as ShellRootLayout,
   ScreenOptionsContext,
@@ -9,6 +18,7 @@ import {
   deviceCrashLocale,
   reportRenderError,
   type PushNavigation,
+  type RestoreRouter,
   type RootRouterBridge,
   type RouterKit,
   type SheetRouteOptions,
@@ -25,7 +35,21 @@ function useRouterNavigation(): PushNavigation {
   return useMemo(() => ({ ready, push: (target) => router.push(target as Href) }), [ready]);
 }
 
-const ROUTER: RouterKit = { Stack, NavigationThemeProvider: ThemeProvider, useNavigation: useRouterNavigation };
+function useRestoreRouter(): RestoreRouter {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  return useMemo(
+    () => ({ pathname, params, replace: (path) => router.replace(path as Href), push: (path) => router.push(path as Href) }),
+    [pathname, params],
+  );
+}
+
+const ROUTER: RouterKit = {
+  Stack,
+  NavigationThemeProvider: ThemeProvider,
+  useNavigation: useRouterNavigation,
+  useRestoreRouter,
+};
 
 function useRouterBridge(): RootRouterBridge {
   const segments = useSegments();
