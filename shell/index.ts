@@ -155,7 +155,6 @@ export {
   openPendingDeepLink,
   useOpenPendingDeepLink,
   pathWithQuery,
-  type RouteParams,
 } from './restore/pending-deep-link';
 export {
   SessionRestoreGate,

@@ -7,7 +7,8 @@ import type { RealtimeClient, SendDriver } from '@qv/engine';
 import type { AuthSession } from '@qv/identity';
 import { ChatProvider } from '../chat-context';
 import { createFakeAuthSession, createFakeChatUi, type FakeAuthSession } from '../testing';
-import { clearPendingDeepLink, openPendingDeepLink, savePendingDeepLink, takePendingDeepLink, type RouteParams } from './pending-deep-link';
+import type { RouteParams } from '../routes/route-params';
+import { clearPendingDeepLink, openPendingDeepLink, savePendingDeepLink, takePendingDeepLink } from './pending-deep-link';
 import { SessionRestoreGate, restoreForDeepRoute, type RestoreRouter, type RestoreTarget } from './SessionRestoreGate';
 
 beforeEach(() => clearPendingDeepLink());

@@ -8,7 +8,8 @@ import { useTheme } from '@qv/design/kit';
 import type { RealtimeClient, SendDriver } from '@qv/engine';
 import type { AuthSession, WorkspaceSelection } from '@qv/identity';
 import { useChat } from '../chat-context';
-import { onOpenDeepLink, pathWithQuery, savePendingDeepLink, type RouteParams } from './pending-deep-link';
+import type { RouteParams } from '../routes/route-params';
+import { onOpenDeepLink, pathWithQuery, savePendingDeepLink } from './pending-deep-link';
 
 /** What the gate needs of the router: the current address and the two ways to move. */
 export interface RestoreRouter {

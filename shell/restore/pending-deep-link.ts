@@ -1,6 +1,7 @@
 // The one address the app keeps for later: a deep link opened before anyone was signed in, to be
 // opened once the sign-in gate has a workspace. Held in memory for the run only, never stored.
 import { useEffect } from 'react';
+import type { RouteParams } from '../routes/route-params';
 
 const MAX_PATH_LENGTH = 512;
 
@@ -78,8 +79,6 @@ export function useOpenPendingDeepLink(enabled: boolean): void {
     if (enabled) openPendingDeepLink();
   }, [enabled]);
 }
-
-export type RouteParams = Readonly<Record<string, string | readonly string[] | undefined>>;
 
 function decodeSegment(piece: string): string {
   try {
