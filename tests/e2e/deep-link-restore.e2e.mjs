@@ -1,0 +1,25 @@
+// A conversation address opened on a fresh profile: the restore cover shows while the app looks
+// for a stored sign-in, finds none on the web build, and brings the person home to sign in.
+export const services = 'none';
+
+export default async function deepLinkRestore({ page, baseUrl, shot }) {
+  // The cover lasts only as long as the restore; note each time it is in the page.
+  await page.addInitScript(() => {
+    window.__restoreCoverSeenAt = [];
+    const look = () => {
+      if (document.querySelector('[data-testid="session-restoring"]')) window.__restoreCoverSeenAt.push(window.location.pathname);
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+
+  await page.goto(new URL('/c/c1', baseUrl).href, { waitUntil: 'load' });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('session-restoring').waitFor({ state: 'detached', timeout: 10_000 });
+
+  const seenAt = await page.evaluate(() => window.__restoreCoverSeenAt);
+  if (!seenAt.includes('/c/c1')) throw new Error(`the restore cover never showed over /c/c1 (seen at: ${JSON.stringify(seenAt)})`);
+  const landed = new URL(page.url());
+  if (landed.pathname !== '/' || landed.search !== '') throw new Error(`a failed restore left the page at ${landed.pathname}${landed.search}`);
+  if ((await page.getByText('Unmatched Route').count()) > 0) throw new Error('home shows the router’s unmatched route');
+  await shot('home-after-restore');
+}
