@@ -92,6 +92,9 @@ describe('boundary and order of rows', () => {
     const items = build({ messages: [msg({ created_at: 'soon' }), msg({ created_at: 'later' })] });
     expect(items.map((i) => i.kind)).toEqual(['message', 'message']);
     expect(rows(items)[0]?.time).toBe('');
+    const broken = build({ locals: [local('a'.repeat(32), at(30, 9), { createdAt: Number.NaN })] });
+    expect(broken.map((i) => i.kind)).toEqual(['message']);
+    expect(rows(broken)[0]).toMatchObject({ createdAt: '', time: '' });
   });
 });
 
