@@ -69,7 +69,8 @@ export function useOrgSwitch({ workspaces, onSwitched, onError }: UseOrgSwitchIn
       await selection.choose(tid);
       // Uploads parked when this organisation was left resume only for the same account.
       if (accountId !== null && app.attachments) app.attachments.unpark(tid, accountId);
-      void app.driver.kick();
+      // Delivery of the new organisation's outbox runs on its own; its outcome is not the switch's.
+      app.driver.kick().catch(() => {});
       app.realtime?.start();
       latest.current.onSwitched(tid);
     },
