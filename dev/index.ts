@@ -15,3 +15,9 @@ export { openDeliveryRig, patientHttp, realClock, warpClock } from './chat/deliv
 export type { DeliveryRig, DeliveryRigOptions, RigClock } from './chat/delivery-rig';
 export { drain, waitingCount } from './chat/delivery-drain';
 export { createConversations, storedMessages, storedBodies, tempDbDir } from './chat/delivery-figures';
+export { startDevStack } from './stack/dev-stack';
+export type { DevStack, DevStackAddresses, DevStackOptions, StackSeed } from './stack/dev-stack';
+export { startDevDrive } from './drive/drive-service';
+export type { DevDrive, DevDriveOptions } from './drive/drive-service';
+export { startDevTiles } from './tiles/tile-service';
+export type { DevTiles } from './tiles/tile-service';
