@@ -22,8 +22,8 @@ const LANE = /^[A-Za-z0-9._:-]{1,128}$/;
 const DEFAULT_MAX_BACKOFF_MS = 300_000;
 /** Lanes sent side by side; inside a lane the order stays exactly as queued. */
 export const PARALLEL_LANES = 4;
-const GROUP_MS = 5;
-const GROUP_MAX_STATEMENTS = 200;
+const GROUP_MS = 20;
+const GROUP_MAX_STATEMENTS = 500;
 
 export interface OutboxRequest {
   method: string;
