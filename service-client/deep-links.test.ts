@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isSafeDeepLink, openAppLink } from './deep-links';
+import { isSafeDeepLink, openAppLink, openItemUrl } from './deep-links';
 
 describe('isSafeDeepLink', () => {
   it.each([
@@ -41,5 +41,28 @@ describe('openAppLink', () => {
     await expect(openAppLink('app://x', open)).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('app://x');
     await expect(openAppLink('app://x', async () => Promise.reject(new Error('no app')))).resolves.toBe(false);
+  });
+});
+
+describe('openItemUrl', () => {
+  it.each([
+    ['none', null],
+    ['http', 'http://example.org'],
+    ['an app scheme', 'hotelapp://tasks/42'],
+    ['a blank after https://', 'https:// example.org'],
+    ['https:// alone', 'https://'],
+    ['a control character', 'https://example.org/\u0000'],
+    ['longer than 500 units', `https://${'a'.repeat(493)}`],
+  ])('%s never reaches the opener', async (_name, url) => {
+    const open = vi.fn(async () => undefined);
+    expect(await openItemUrl(url, open)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens https in any letter case and reports a failing opener as false', async () => {
+    const open = vi.fn(async () => undefined);
+    expect(await openItemUrl('HTTPS://example.org/a', open)).toBe(true);
+    expect(open).toHaveBeenCalledWith('HTTPS://example.org/a');
+    expect(await openItemUrl('https://example.org', async () => Promise.reject(new Error('no app')))).toBe(false);
   });
 });

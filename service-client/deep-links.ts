@@ -24,3 +24,14 @@ export async function openAppLink(link: string, open: (link: string) => Promise<
     return false;
   }
 }
+
+const HTTPS_ADDRESS = /^https:\/\/\S+/iu;
+
+/** Opens a web address from a message or a linked item: https only, then the deep-link rules. */
+export async function openItemUrl(
+  url: string | null | undefined,
+  open: (link: string) => Promise<unknown>,
+): Promise<boolean> {
+  if (typeof url !== 'string' || !HTTPS_ADDRESS.test(url)) return false;
+  return openAppLink(url, open);
+}

@@ -2,6 +2,7 @@
 // bundle runs on (the device's, or the web's through their .web variants).
 import Constants from 'expo-constants';
 import { AppState, Platform, Settings } from 'react-native';
+import { conversationMemory } from '@qv/feature-conversation';
 import { clearTypeRegistryCache } from '@qv/service-client';
 import { createCompositionRoot, setUrlBrowser } from '@qv/shell';
 import { createBrowserPort, createCryptoPort, createSecureStorePort, createUrlBrowser } from './ports';
@@ -35,7 +36,7 @@ export const compositionRoot = createCompositionRoot({
     languages: () => ({ Platform, Settings }),
   },
   // Screen areas hand in the caches the engine's memory drop must empty as they are built.
-  screenHolders: { clearTypeRegistryCache },
+  screenHolders: { clearTypeRegistryCache, conversationMemory },
 });
 
 export const { chatUi, telemetry } = compositionRoot;

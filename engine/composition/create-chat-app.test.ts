@@ -274,6 +274,7 @@ describe('createChatApp', () => {
       lobbySelection: { clear: () => log.push('lobby') },
       clearTypeRegistryCache: () => log.push('type-registry'),
       listFilterRequest: { clear: () => log.push('list-filter') },
+      conversationMemory: { clear: () => log.push('conversation') },
     };
     const { app, db, dropTokens, hubClear } = await build({ realtime: fakeRealtime(log), screenHolders });
     app.watchList(['a']);
@@ -289,7 +290,7 @@ describe('createChatApp', () => {
     hideSupportStore.learn('ok');
     const epoch = app.epoch.capture();
     dropTokens('workspace');
-    expect(log).toEqual(['realtime:watch:0', 'realtime:stop', 'lobby', 'type-registry', 'list-filter']);
+    expect(log).toEqual(['realtime:watch:0', 'realtime:stop', 'lobby', 'type-registry', 'list-filter', 'conversation']);
     expect(app.epoch.isCurrent(epoch)).toBe(false);
     expect(app.list.peek()).toEqual([]);
     expect(app.deviceCache.allowed()).toBe(false);
@@ -298,6 +299,9 @@ describe('createChatApp', () => {
     expect(hideSupportStore.get()).toBe('unknown');
     expect([app.messages.cached(open), app.removedSnapshots.get(lost)]).toEqual([null, null]);
     expect(await db.all('SELECT conversation_id FROM chat_removed_snapshots')).toEqual([{ conversation_id: lost }]);
+    log.length = 0;
+    dropTokens('sign-out');
+    expect(log).toContain('conversation');
   });
 });
 

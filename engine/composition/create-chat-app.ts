@@ -44,6 +44,8 @@ export interface ScreenHolders {
   clearTypeRegistryCache?: (api: ChatApi) => void;
   listFilterRequest?: { clear(): void };
   lobbySelection?: { clear(): void };
+  /** What the open conversation keeps across screens (translations, reports): one account's texts. */
+  conversationMemory?: { clear(): void };
 }
 
 /** The auth session as the chat app uses it. */
@@ -208,6 +210,7 @@ export function createChatApp(config: ChatAppConfig) {
     clearApiCaches(api, screenHolders);
     hub?.clear();
     screenHolders.listFilterRequest?.clear();
+    screenHolders.conversationMemory?.clear();
     fileViewerSelection.clear();
     hideSupportStore.reset();
   };

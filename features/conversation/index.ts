@@ -65,3 +65,22 @@ export {
   type ActionNote,
   type FailureKeys,
 } from './screen/action-notes';
+export {
+  createInlineTranslations,
+  inlineTranslations,
+  peerReader,
+  isSameLang,
+  langName,
+  seenRows,
+  unseenNames,
+  forwardDestinations,
+  hex,
+  type InlineTranslation,
+  type InlineTranslationMap,
+  type InlineTranslationStore,
+  type ForwardDestination,
+  type SeenRow,
+  type SeenByPage,
+} from './screen/inline-translations';
+export { reportSentStore, createReportSentStore, type ReportSentStore, type ReportToast } from './messages/report-sent-store';
+export { clearConversationMemory, conversationMemory } from './messages/memory-reset';

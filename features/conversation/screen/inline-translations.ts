@@ -1,0 +1,183 @@
+import { avatarToneOf, initialOf } from '@qv/design';
+import { isPrivateConversation } from '@qv/feature-list';
+import {
+  actorKey,
+  conversationTitle,
+  listTimeLabel,
+  nameMap,
+  type ActorRef,
+  type ChatI18n,
+  type Conversation,
+} from '@qv/service-client';
+
+/** The translation of one message shown inside its bubble. */
+export interface InlineTranslation {
+  readonly text: string;
+  readonly sourceLang: string;
+  /** The sender label the bubble showed when the translation was asked for. */
+  readonly sender: string | null;
+  /** True while the reader folded the translation away. */
+  readonly hidden: boolean;
+}
+
+/** A directory page as the name helpers read it. */
+type Directory = Parameters<typeof nameMap>[0];
+
+export type InlineTranslationMap = ReadonlyMap<string, InlineTranslation>;
+
+export interface InlineTranslationStore {
+  get(messageId: string): InlineTranslation | undefined;
+  /** The current map; a change always replaces it, so readers compare identity. */
+  snapshot(): InlineTranslationMap;
+  set(messageId: string, translation: Pick<InlineTranslation, 'text' | 'sourceLang' | 'sender'>): void;
+  toggle(messageId: string): void;
+  clear(): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createInlineTranslations(): InlineTranslationStore {
+  let map: InlineTranslationMap = new Map();
+  const listeners = new Set<() => void>();
+  const replace = (next: InlineTranslationMap): void => {
+    map = next;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    get: (messageId) => map.get(messageId),
+    snapshot: () => map,
+    set(messageId, { text, sourceLang, sender }) {
+      const next = new Map(map);
+      next.set(messageId, { text, sourceLang, sender, hidden: false });
+      replace(next);
+    },
+    toggle(messageId) {
+      const current = map.get(messageId);
+      if (current === undefined) return;
+      const next = new Map(map);
+      next.set(messageId, { ...current, hidden: !current.hidden });
+      replace(next);
+    },
+    clear() {
+      replace(new Map());
+    },
+    subscribe(listener) {
+      // A wrapper per subscription, so the same function subscribed twice is removed once per call.
+      const entry = (): void => listener();
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+  };
+}
+
+/** The app's one store of inline translations. */
+export const inlineTranslations = createInlineTranslations();
+
+const primaryTag = (tag: string): string => (tag.split('-')[0] ?? '').toLowerCase();
+
+/** Same language when the primary subtags match, letter case ignored. */
+export function isSameLang(a: string, b: string): boolean {
+  return primaryTag(a) === primaryTag(b);
+}
+
+/** A language's name in the reader's language; a tag without a name reads as the whole tag. */
+export function langName(i18n: ChatI18n, tag: string): string {
+  return i18n.tFirst([`chat.translate.lang.${primaryTag(tag)}`, 'chat.translate.lang.other'], { code: tag });
+}
+
+/** The newest peer (first in the given order) whose translated message is in another language than mine. */
+export function peerReader(
+  map: InlineTranslationMap,
+  ids: readonly (string | null | undefined)[],
+  sameLang: (a: string, b: string) => boolean,
+  readerLocale: string,
+): { name: string; lang: string } | null {
+  for (const id of ids) {
+    if (id == null) continue;
+    const tr = map.get(id);
+    if (tr == null || tr.sender == null || tr.sender === '') continue;
+    if (sameLang(tr.sourceLang, readerLocale)) continue;
+    return { name: tr.sender, lang: tr.sourceLang };
+  }
+  return null;
+}
+
+export interface SeenRow {
+  readonly key: string;
+  readonly name: string;
+  readonly at: string;
+}
+
+export interface SeenByPage {
+  readonly items: readonly { readonly actor_ref: ActorRef; readonly seen_at: string }[];
+}
+
+const timeOf = (text: string): number => {
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
+};
+
+/** Who saw an urgent message, latest first; equal times keep the page's order. */
+export function seenRows(
+  page: SeenByPage,
+  directory: Directory,
+  now: number,
+  i18n: ChatI18n,
+): SeenRow[] {
+  const names = nameMap(directory);
+  const sorted = page.items
+    .map((item, index) => ({ item, index, at: timeOf(item.seen_at) }))
+    .sort((a, b) => b.at - a.at || a.index - b.index);
+  return sorted.map(({ item }, position) => ({
+    key: `${item.actor_ref.kind}/${item.actor_ref.id}/${position}`,
+    name: names.get(actorKey(item.actor_ref)) ?? i18n.t('chat.urgent.someone'),
+    at: listTimeLabel(item.seen_at, now, i18n),
+  }));
+}
+
+/** Directory names of those who have not seen it yet, "Someone" where the directory is silent. */
+export function unseenNames(
+  refs: readonly ActorRef[],
+  directory: Directory,
+  i18n: ChatI18n,
+): string[] {
+  const names = nameMap(directory);
+  return refs.map((ref) => names.get(actorKey(ref)) ?? i18n.t('chat.urgent.someone'));
+}
+
+export interface ForwardDestination {
+  readonly id: string;
+  readonly title: string;
+  readonly typeId: string;
+  readonly initial?: string;
+  readonly avatarTone?: number;
+}
+
+/** Where a message can be forwarded: every active conversation but the one it is in. */
+export function forwardDestinations(
+  entries: readonly { readonly conversation: Conversation }[],
+  currentId: string,
+  i18n: ChatI18n,
+): ForwardDestination[] {
+  const out: ForwardDestination[] = [];
+  for (const { conversation } of entries) {
+    if (conversation.state !== 'active' || conversation.id === currentId) continue;
+    const title = conversationTitle(conversation, i18n);
+    const base = { id: conversation.id, title, typeId: conversation.type_id };
+    if (!isPrivateConversation(conversation)) {
+      out.push(base);
+      continue;
+    }
+    const peer = conversation.peer_ref;
+    out.push({ ...base, initial: initialOf(title), avatarTone: peer == null ? 1 : avatarToneOf(actorKey(peer)) });
+  }
+  return out;
+}
+
+/** Bytes as lower-case hexadecimal, two digits each; 16 bytes give a 32-character key. */
+export function hex(bytes: Uint8Array | readonly number[]): string {
+  let out = '';
+  for (const byte of bytes) out += (byte & 0xff).toString(16).padStart(2, '0');
+  return out;
+}
