@@ -84,3 +84,7 @@ export {
 } from './screen/inline-translations';
 export { reportSentStore, createReportSentStore, type ReportSentStore, type ReportToast } from './messages/report-sent-store';
 export { clearConversationMemory, conversationMemory } from './messages/memory-reset';
+export { BubbleInkProvider, useBubbleInk, subBlockBg } from './messages/bubble-ink';
+export { MessageBodyText, type MessageBodyTextProps } from './messages/MessageBodyText';
+export { LocalSendActions, PillRow, Pill, localSendPills } from './messages/LocalSendActions';
+export { HiddenMessageRow, type HiddenMessageRowProps } from './messages/HiddenMessageRow';
