@@ -5,6 +5,7 @@ import { AppState, Platform, Settings } from 'react-native';
 import { conversationMemory } from '@qv/feature-conversation';
 import { clearTypeRegistryCache } from '@qv/service-client';
 import { createCompositionRoot, setUrlBrowser } from '@qv/shell';
+import { listFilterRequest } from '@qv/feature-list';
 import { createBrowserPort, createCryptoPort, createSecureStorePort, createUrlBrowser } from './ports';
 import { authenticateDevice, createNativeSystemA11yPort } from './ports/device';
 import { dbKeyStore } from './platform/db-key-store';
@@ -36,7 +37,7 @@ export const compositionRoot = createCompositionRoot({
     languages: () => ({ Platform, Settings }),
   },
   // Screen areas hand in the caches the engine's memory drop must empty as they are built.
-  screenHolders: { clearTypeRegistryCache, conversationMemory },
+  screenHolders: { clearTypeRegistryCache, conversationMemory, listFilterRequest },
 });
 
 export const { chatUi, telemetry } = compositionRoot;

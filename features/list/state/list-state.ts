@@ -1,0 +1,406 @@
+// The home list's state: the organisation's conversations kept fresh by polling, realtime and
+// foreground returns, the unsent counts, the two organisation refusals, and the chips on top.
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { AppState } from 'react-native';
+import { router, useFocusEffect, useScrollToTop } from 'expo-router';
+import { ApiError, chatErrorView, isOfflineError, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
+import { AuthError } from '@qv/identity';
+import { showOfflineBanner, type ChatApp, type ConversationListEntry, type ConversationListSnapshot } from '@qv/engine';
+import { useChat, useRealtimeRefresh, useRealtimeStatus } from '@qv/shell';
+import { useDirectoryNames } from '../model/directory';
+import { buildRows, isPrivateConversation, listCounts, type ConversationRowModel, type ListCounts, type ListFilter } from '../model/row-model';
+import { useTypeRegistry } from '../tree-model/tree-loading';
+import { listFilterRequest } from './list-filter-request';
+import { useOpenDirect } from './open-direct';
+import { privateListExtras, usePrivatePeopleModel, type ListScope, type PrivateListExtras } from './people';
+
+type Entry = ConversationListEntry<Conversation>;
+
+/** Polling while realtime is connected, and while it is not. */
+export const LIST_POLL_CONNECTED_MS = 300_000;
+export const LIST_POLL_FALLBACK_MS = 30_000;
+
+export const LIST_CHIPS = ['all', 'unread', 'groups', 'direct', 'mentions', 'pinned', 'archived'] as const;
+export type ListChip = (typeof LIST_CHIPS)[number];
+
+const EMPTY: readonly Entry[] = [];
+
+/** What the loads of one list screen write. */
+interface LoadState {
+  snapshot: ConversationListSnapshot<Conversation> | null;
+  error: ErrorView | null;
+  offlineFlag: boolean;
+  blockedFlag: boolean;
+  unprovisioned: boolean;
+  waiting: number;
+  unsentCount: number;
+  /** A load has ended; before that the list is busy with its first. */
+  started: boolean;
+}
+
+const START: LoadState = {
+  snapshot: null,
+  error: null,
+  offlineFlag: false,
+  blockedFlag: false,
+  unprovisioned: false,
+  waiting: 0,
+  unsentCount: 0,
+  started: false,
+};
+
+/** How many loads run; loads overlap, and the list is busy while any runs. */
+function createRunCount() {
+  let count = 0;
+  const listeners = new Set<() => void>();
+  const changed = (by: number): void => {
+    count += by;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    begin: () => changed(1),
+    end: () => changed(-1),
+    busy: () => count > 0,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export interface ConversationListState {
+  rows: ConversationRowModel[];
+  active: readonly Entry[];
+  counts: ListCounts;
+  loading: boolean;
+  busy: boolean;
+  error: ErrorView | null;
+  offline: boolean;
+  unprovisioned: boolean;
+  blocked: boolean;
+  waiting: number;
+  unsentCount: number;
+  filter: ListFilter;
+  setFilter: (filter: ListFilter) => void;
+  query: string;
+  setQuery: (query: string) => void;
+  refresh: () => Promise<void>;
+  recheck: () => void;
+  hiddenCount: number;
+  truncated: boolean;
+  cachedAt: number | null;
+  hasData: boolean;
+}
+
+/** The chat service has no chat set up for this organisation. */
+export function isTenantNotProvisioned(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 403 && error.details?.reason === 'tenant_not_provisioned';
+}
+
+/** The identity service refused a token for this organisation. */
+export function isTenantBlocked(error: unknown): boolean {
+  return error instanceof AuthError && error.code === 'tenant_forbidden';
+}
+
+/**
+ * One load: the snapshot, the watched ids, the unsent counts and a driver kick. Every write waits
+ * until the screen is still mounted and the epoch captured first still current; a refusal of the
+ * organisation stops realtime and keeps the old snapshot.
+ */
+async function runListLoad({
+  app,
+  i18n,
+  mounted,
+  runs,
+  apply,
+}: {
+  app: ChatApp;
+  i18n: ChatI18n;
+  mounted: () => boolean;
+  runs: ReturnType<typeof createRunCount>;
+  apply: (change: Partial<LoadState>) => void;
+}): Promise<void> {
+  const epoch = app.epoch.capture();
+  const live = (): boolean => mounted() && app.epoch.isCurrent(epoch);
+  runs.begin();
+  try {
+    const next = await app.list.load();
+    if (!live()) return;
+    app.watchList(next.entries.map((entry) => entry.conversation.id));
+    apply({ snapshot: next, error: null, offlineFlag: next.stale });
+    const waiting = await app.unsent();
+    if (!live()) return;
+    apply({ waiting });
+    const pending = await app.sender.pendingAll();
+    if (!live()) return;
+    apply({ unsentCount: pending.length });
+    // Queued writes get another try whenever the list loads.
+    void app.driver.kick();
+  } catch (failure) {
+    if (!live()) return;
+    const refusal = isTenantNotProvisioned(failure) || isTenantBlocked(failure);
+    apply({
+      error: chatErrorView(failure, i18n),
+      offlineFlag: isOfflineError(failure),
+      ...(refusal && { unprovisioned: true, blockedFlag: isTenantBlocked(failure) }),
+    });
+    if (refusal) app.realtime?.stop();
+  } finally {
+    if (mounted()) apply({ started: true });
+    runs.end();
+  }
+}
+
+export function useConversationList(): ConversationListState {
+  const { app, i18n } = useChat();
+  const status = useRealtimeStatus();
+  const names = useDirectoryNames();
+  const registry = useTypeRegistry();
+
+  const [archived, setArchived] = useState<Entry[] | null>(null);
+  const [loaded, setLoaded] = useState<LoadState>(START);
+  const { snapshot, error, offlineFlag, blockedFlag, unprovisioned, waiting, unsentCount, started } = loaded;
+  const [filter, setFilter] = useState<ListFilter>('all');
+  const [query, setQuery] = useState('');
+
+  const [runs] = useState(createRunCount);
+  const running = useSyncExternalStore(runs.subscribe, runs.busy, runs.busy);
+  const mounted = useRef(true);
+  const refused = useRef(false);
+  useEffect(() => {
+    refused.current = unprovisioned;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(
+    () =>
+      runListLoad({
+        app,
+        i18n,
+        mounted: () => mounted.current,
+        runs,
+        apply: (change) => setLoaded((held) => ({ ...held, ...change })),
+      }),
+    [app, i18n, runs],
+  );
+
+  // At start, on every realtime status change and after a recheck.
+  useEffect(() => {
+    if (unprovisioned) return;
+    void load();
+  }, [load, status, unprovisioned]);
+
+  useEffect(() => {
+    if (unprovisioned) return undefined;
+    const timer = setInterval(() => void load(), status === 'connected' ? LIST_POLL_CONNECTED_MS : LIST_POLL_FALLBACK_MS);
+    return () => clearInterval(timer);
+  }, [load, status, unprovisioned]);
+
+  useEffect(() => {
+    if (unprovisioned) return undefined;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void load();
+    });
+    return () => subscription.remove();
+  }, [load, unprovisioned]);
+
+  useEffect(() => {
+    if (unprovisioned) return undefined;
+    return app.driver.subscribe(() => {
+      app.sender.pendingAll().then(
+        (pending) => {
+          if (mounted.current) setLoaded((held) => ({ ...held, unsentCount: pending.length }));
+        },
+        // The next pass or load counts again.
+        () => undefined,
+      );
+    });
+  }, [app, unprovisioned]);
+
+  useRealtimeRefresh(() => {
+    if (!refused.current) void load();
+  });
+
+  // The archived list loads once per screen; a failure is asked again on the next archived choice.
+  const archivedRef = useRef<{ list: Entry[] | null; running: boolean }>({ list: null, running: false });
+  useEffect(() => {
+    const held = archivedRef.current;
+    if (filter !== 'archived' || held.list !== null || held.running) return;
+    held.running = true;
+    app.list.loadArchived().then(
+      (list) => {
+        held.running = false;
+        held.list = list;
+        if (mounted.current) setArchived(list);
+      },
+      (failure: unknown) => {
+        held.running = false;
+        if (mounted.current) setLoaded((held) => ({ ...held, error: chatErrorView(failure, i18n) }));
+      },
+    );
+  }, [filter, app, i18n]);
+
+  const active = snapshot?.entries ?? EMPTY;
+  const underArchived = filter === 'archived';
+  const source = underArchived ? (archived ?? EMPTY) : active;
+  const rows = useMemo(
+    () => buildRows(source, filter, query, i18n, app.now(), names, registry),
+    [source, filter, query, i18n, app, names, registry],
+  );
+  const counts = useMemo(() => listCounts(active, archived), [active, archived]);
+  const recheck = useCallback(() => setLoaded((held) => ({ ...held, unprovisioned: false })), []);
+
+  return {
+    rows,
+    active,
+    counts,
+    loading: error === null && (underArchived ? archived === null : snapshot === null),
+    busy: running || !started,
+    error,
+    offline: unprovisioned ? false : showOfflineBanner(offlineFlag),
+    unprovisioned,
+    blocked: unprovisioned && blockedFlag,
+    waiting,
+    unsentCount,
+    filter,
+    setFilter,
+    query,
+    setQuery,
+    refresh: load,
+    recheck,
+    hiddenCount: snapshot?.hiddenCount ?? 0,
+    truncated: snapshot?.truncated ?? false,
+    cachedAt: snapshot?.stale === true ? snapshot.fetchedAt : null,
+    hasData: underArchived ? archived !== null : snapshot !== null,
+  };
+}
+
+export function applyChip(chip: string): { filter: ListFilter; scope: ListScope } {
+  if (chip === 'groups' || chip === 'direct') return { filter: 'all', scope: chip };
+  return { filter: chip as ListFilter, scope: 'all' };
+}
+
+export function privateIdsOf(entries: readonly Entry[]): Set<string> {
+  const ids = new Set<string>();
+  for (const { conversation } of entries) if (isPrivateConversation(conversation)) ids.add(conversation.id);
+  return ids;
+}
+
+/** Groups first, then direct chats, each in the order given. */
+export function scopeRows<R extends { id: string }>(rows: readonly R[], privateIds: ReadonlySet<string>, scope: ListScope): R[] {
+  const groups = rows.filter((row) => !privateIds.has(row.id));
+  const direct = rows.filter((row) => privateIds.has(row.id));
+  if (scope === 'groups') return groups;
+  if (scope === 'direct') return direct;
+  return [...groups, ...direct];
+}
+
+export function filterEntries(entries: readonly Entry[], chip: string, privateIds: ReadonlySet<string>): Entry[] {
+  switch (chip) {
+    case 'unread':
+      return entries.filter((entry) => entry.unread > 0 || entry.unreadOverflow);
+    case 'groups':
+      return entries.filter((entry) => !privateIds.has(entry.conversation.id));
+    case 'direct':
+      return entries.filter((entry) => privateIds.has(entry.conversation.id));
+    case 'pinned':
+      return entries.filter((entry) => entry.conversation.my_participation?.pinned === true);
+    default:
+      return [...entries];
+  }
+}
+
+/** Chips under which the list splits into groups and direct messages. */
+export function sectionsShown(chip: string): boolean {
+  return chip === 'all' || chip === 'unread' || chip === 'direct';
+}
+
+/** Applies a chip another screen asked for, once each time the screen gains focus. */
+export function useListFilterRequest(apply: (chip: string) => void): void {
+  const latest = useRef(apply);
+  useEffect(() => {
+    latest.current = apply;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const chip = listFilterRequest.take();
+      if (chip !== null) latest.current(chip);
+    }, []),
+  );
+}
+
+export type ListView = 'list' | 'tree' | 'apps';
+
+export interface ConversationListScope {
+  changeView: (view: ListView, setView: (view: ListView) => void) => void;
+  chip: string;
+  setChip: (chip: string) => void;
+  scope: ListScope;
+  rows: ConversationRowModel[];
+  treeEntries: Entry[];
+  privateIds: ReadonlySet<string>;
+  listRef: RefObject<unknown>;
+  extras: PrivateListExtras;
+  directError: string | null;
+  filtering: boolean;
+}
+
+export function useConversationListScope(list: ConversationListState): ConversationListScope {
+  const { i18n } = useChat();
+  const [scope, setScope] = useState<ListScope>('all');
+  const { setFilter } = list;
+  const chip = scope !== 'all' ? scope : list.filter;
+
+  const setChip = useCallback(
+    (next: string) => {
+      const applied = applyChip(next);
+      setScope(applied.scope);
+      setFilter(applied.filter);
+    },
+    [setFilter],
+  );
+  useListFilterRequest(setChip);
+
+  const changeView = useCallback(
+    (view: ListView, setView: (view: ListView) => void) => {
+      if (view !== 'list' && chip === 'archived') setChip('all');
+      setView(view);
+    },
+    [chip, setChip],
+  );
+
+  const privateIds = useMemo(() => privateIdsOf(list.active), [list.active]);
+  const rows = useMemo(() => (list.loading ? [] : scopeRows(list.rows, privateIds, scope)), [list.loading, list.rows, privateIds, scope]);
+  const treeEntries = useMemo(() => filterEntries(list.active, chip, privateIds), [list.active, chip, privateIds]);
+
+  const listRef = useRef<unknown>(null);
+  useScrollToTop(listRef as Parameters<typeof useScrollToTop>[0]);
+
+  const openConversation = useCallback((id: string) => router.push({ pathname: '/c/[id]', params: { id } }), []);
+  const direct = useOpenDirect(openConversation);
+  const people = usePrivatePeopleModel(list.active, list.offline);
+  const { open } = direct;
+  const extras = useMemo(
+    () => privateListExtras({ i18n, people, openDirect: (person) => void open(person), scope, privateIds }),
+    [i18n, people, open, scope, privateIds],
+  );
+
+  return {
+    changeView,
+    chip,
+    setChip,
+    scope,
+    rows,
+    treeEntries,
+    privateIds,
+    listRef,
+    extras,
+    directError: direct.error,
+    filtering: list.query.trim() !== '' || list.filter !== 'all' || scope !== 'all',
+  };
+}
