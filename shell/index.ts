@@ -164,3 +164,5 @@ export {
   type RestorePhase,
   type RestoreTarget,
 } from './restore/SessionRestoreGate';
+export * from './tours';
+export * from './help';

@@ -1,8 +1,7 @@
-// The places of the gates and the tour provider in the root tree. Each draws its children unchanged
+// The places of the gates in the root tree. Each draws its children unchanged
 // until its own piece is built; the props are the ones the root layout already hands them.
 import type { ReactNode } from 'react';
-import type { ChatI18n, Locale } from '@qv/i18n';
-import type { PrefsStore } from '@qv/identity';
+import type { Locale } from '@qv/i18n';
 
 export interface UpdateGateProps {
   /** The build configuration: its name, version and extra section. */
@@ -21,15 +20,5 @@ export function PrivacyCover({ children }: { children?: ReactNode }) {
 }
 
 export function AppLockGate({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
-
-export interface TourProviderProps {
-  prefs: PrefsStore;
-  i18n: ChatI18n;
-  children?: ReactNode;
-}
-
-export function TourProvider({ children }: TourProviderProps) {
   return <>{children}</>;
 }

@@ -14,7 +14,8 @@ import { resolveScheme, type ThemeChoice } from '../composition/theme-choice';
 import { DeviceCacheBridge } from '../bridges/DeviceCacheBridge';
 import { PushBridge, type NotificationResponses, type PushNavigation } from '../push/PushBridge';
 import { SessionRestoreGate, type RestoreRouter } from '../restore/SessionRestoreGate';
-import { AppLockGate, PrivacyCover, TourProvider, UpdateGate } from './pending-gates';
+import { AppLockGate, PrivacyCover, UpdateGate } from './pending-gates';
+import { TourProvider } from '../tours/TourProvider';
 import { CrashScreen, chatCrashIdentity, deviceCrashLocale } from './root-error-boundary';
 import { useViewMode } from './view-mode';
 
