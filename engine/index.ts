@@ -19,6 +19,7 @@ export {
   type MessageWindow,
   type MessageData,
 } from './sync/message-store';
+export { answered } from './sync/chat-records';
 export { createOtherOrgUnread, createFetchUnread, type OtherOrgUnread, type UnreadAnswer } from './sync/other-org-unread';
 export { fileViewerSelection, hideSupportStore, createHideSupportStore, type HideSupportStore, type HideSupport } from './sync/shared-holders';
 export { openSqlDb, deleteSqlDb, type SqlDb, type SqlConnection, type SqlDriver, type SqlRow, type SqlValue, type SqlStatement, type Durability } from './storage/sql-db';

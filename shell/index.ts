@@ -166,3 +166,4 @@ export {
 } from './restore/SessionRestoreGate';
 export * from './tours';
 export * from './help';
+export { isAppLocked, onAppUnlocked, setAppLockShown } from './push/app-lock-state';

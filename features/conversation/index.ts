@@ -88,3 +88,33 @@ export { BubbleInkProvider, useBubbleInk, subBlockBg } from './messages/bubble-i
 export { MessageBodyText, type MessageBodyTextProps } from './messages/MessageBodyText';
 export { LocalSendActions, PillRow, Pill, localSendPills } from './messages/LocalSendActions';
 export { HiddenMessageRow, type HiddenMessageRowProps } from './messages/HiddenMessageRow';
+export {
+  useConversation,
+  conversationItems,
+  POLL_CONNECTED_MS,
+  POLL_OTHERWISE_MS,
+  type ConversationHandle,
+  type ConversationItemsInput,
+  type SendOptions,
+} from './screen/use-conversation';
+export { useGroupMembership, type GroupMembershipReporter } from './screen/use-group-membership';
+export {
+  useConversationMessageWrites,
+  useMessageHide,
+  useMessageHandling,
+  hideFailure,
+  type HideFailure,
+  type DeleteResult,
+} from './screen/message-writes';
+export {
+  loadAround,
+  extendAround,
+  shownSnapshot,
+  FOCUS_PAGE,
+  type FocusWindow,
+  type FocusFailure,
+  type AroundResult,
+} from './screen/message-focus';
+export { useMessageFocus, type MessageFocus, type FocusState } from './screen/use-message-focus';
+export { useFocusedConversation, useExitFocusOnSend } from './screen/use-focused-conversation';
+export { FocusNotice, type FocusNoticeProps } from './screen/FocusNotice';

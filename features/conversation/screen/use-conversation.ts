@@ -1,0 +1,326 @@
+/**
+ * One open conversation: its record, the engine's cached message window and the outbox's unsent
+ * messages joined into one handle, kept fresh by refreshes, with the read cursor and the removal
+ * from the group followed on the way.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import {
+  DroppedError,
+  answered,
+  showOfflineBanner,
+  type ChatApp,
+  type ComposerSendInput,
+  type MessageWindow,
+  type PendingMessage,
+  type TrayAttachment,
+} from '@qv/engine';
+import type { AppStateSource } from '@qv/identity';
+import { useDirectoryPeople, type DirectoryAiLabels, type DirectoryNameMap } from '@qv/feature-list';
+import {
+  chatErrorView,
+  isOfflineError,
+  isRemovedFromGroup,
+  newWriteKey,
+  type ChatI18n,
+  type Conversation,
+  type ErrorView,
+  type Message,
+  type MessageMention,
+} from '@qv/service-client';
+import { isAppLocked, onAppUnlocked, useChat, useRealtimeRefresh, useRealtimeStatus } from '@qv/shell';
+import type { MessageItem } from './message-item';
+import { buildMessageItems, joinedSinceOf, visibleSinceJoin } from './message-items';
+import { shownSnapshot, type FocusWindow } from './message-focus';
+import { useConversationMessageWrites, type DeleteResult } from './message-writes';
+import { useGroupMembership } from './use-group-membership';
+
+export const POLL_CONNECTED_MS = 120_000;
+export const POLL_OTHERWISE_MS = 8_000;
+
+export interface SendOptions {
+  readonly mentions?: readonly MessageMention[];
+  readonly urgent?: boolean;
+  readonly quoteMessageId?: string | null;
+  readonly [field: string]: unknown;
+}
+
+export interface ConversationHandle {
+  readonly conversation: Conversation | null;
+  readonly items: readonly MessageItem[];
+  readonly joinedSince: string | null;
+  readonly busy: boolean;
+  readonly error: ErrorView | null;
+  readonly actionError: ErrorView | null;
+  readonly offline: boolean;
+  readonly waiting: number;
+  readonly refresh: () => Promise<void>;
+  readonly send: (body: string, attachments?: readonly TrayAttachment[], options?: SendOptions) => Promise<boolean>;
+  readonly loadOlder: () => Promise<void>;
+  readonly applyMessage: (message: Message) => void;
+  readonly deleteMessage: (messageId: string) => Promise<DeleteResult>;
+  readonly hideMessage: (messageId: string) => Promise<boolean>;
+  readonly unhideMessage: (messageId: string) => Promise<boolean>;
+  readonly setHandling: (messageId: string, claim: boolean) => Promise<boolean>;
+  readonly hasMoreBefore: boolean;
+  readonly hasData: boolean;
+  readonly cachedAt: number | null;
+  readonly reloaded: boolean;
+  readonly clearActionError: () => void;
+  readonly reloadLocals: () => Promise<void>;
+  readonly resend: () => Promise<void>;
+  readonly takeBack: (clientMsgId: string, entryId: string) => Promise<string | null>;
+  readonly discard: (clientMsgId: string, entryId: string) => Promise<void>;
+}
+
+export interface ConversationItemsInput {
+  readonly conversation: Conversation | null;
+  readonly snap: MessageWindow<Message> | null;
+  readonly locals: readonly PendingMessage[];
+  readonly i18n: ChatI18n;
+  readonly now: number;
+  readonly names: DirectoryNameMap;
+  readonly aiLabels: DirectoryAiLabels;
+}
+
+/** The rows from the held values: nothing until both the record and a window are there. */
+export function conversationItems(input: ConversationItemsInput): { joinedSince: string | null; items: MessageItem[] } {
+  const { conversation, snap } = input;
+  const joinedSince = joinedSinceOf(conversation);
+  if (conversation === null || snap === null) return { joinedSince, items: [] };
+  return {
+    joinedSince,
+    items: buildMessageItems({
+      messages: visibleSinceJoin(snap.messages, joinedSince),
+      // Thread replies belong to the thread screen.
+      locals: input.locals.filter((local) => local.parentId == null),
+      conversation,
+      hasMoreBefore: snap.hasMoreBefore,
+      i18n: input.i18n,
+      now: input.now,
+      names: input.names,
+      aiLabels: input.aiLabels,
+    }),
+  };
+}
+
+const ignore = (): void => {};
+
+export function useConversation(
+  conversationId: string,
+  focusWindow: FocusWindow | null = null,
+  appState: AppStateSource = AppState,
+): ConversationHandle {
+  const { app, i18n } = useChat();
+  const status = useRealtimeStatus();
+  const [initial] = useState(() => ({
+    window: app.messages.enter(conversationId),
+    conversation: app.list.get(conversationId),
+  }));
+  const [conversation, setConversation] = useState<Conversation | null>(initial.conversation);
+  const [storeWindow, setStoreWindow] = useState<MessageWindow<Message> | null>(initial.window);
+  const [locals, setLocals] = useState<readonly PendingMessage[]>([]);
+  const [error, setError] = useState<ErrorView | null>(null);
+  const [actionError, setActionError] = useState<ErrorView | null>(null);
+  const [offline, setOffline] = useState(false);
+  const [busy, setBusy] = useState(initial.window === null);
+  const [waiting, setWaiting] = useState(0);
+
+  const mounted = useRef(false);
+  const lastMarked = useRef(0);
+  const membership = useGroupMembership(app, conversationId);
+  const ctx = useRef({ conversationId, app, i18n, membership });
+  useEffect(() => {
+    ctx.current = { conversationId, app, i18n, membership };
+  });
+
+  // Results of another conversation (the id changed under a mounted host) are not this one's.
+  const live = useCallback(
+    (id: string, chat: ChatApp): boolean => mounted.current && ctx.current.conversationId === id && ctx.current.app === chat,
+    [],
+  );
+
+  const reloadLocals = useCallback(async (): Promise<void> => {
+    const { conversationId: id, app: chat } = ctx.current;
+    const pending = await chat.sender.pending(id);
+    if (!live(id, chat)) return;
+    setLocals(pending);
+    const unsent = await chat.unsent();
+    if (live(id, chat)) setWaiting(unsent);
+  }, [live]);
+
+  const markRead = useCallback((chat: ChatApp, id: string, record: Conversation, window: MessageWindow<Message>): void => {
+    const newest = window.messages[window.messages.length - 1]?.seq ?? 0;
+    if (newest <= lastMarked.current || record.my_participation == null || isAppLocked()) return;
+    // Marked first: a failed call is not repeated for this message, only for a newer one.
+    lastMarked.current = newest;
+    chat.api.setReadCursor(id, newest, newWriteKey(chat.randomBytes)).then(
+      (cursor) => {
+        if (cursor) chat.list.applyReadCursor(cursor);
+      },
+      ignore,
+    );
+  }, []);
+
+  const refresh = useCallback(async (): Promise<void> => {
+    const { conversationId: id, app: chat, i18n: texts, membership: reporter } = ctx.current;
+    const epoch = chat.epoch.capture();
+    const current = () => live(id, chat) && chat.epoch.isCurrent(epoch);
+    try {
+      const [record, window] = await Promise.all([
+        chat.api.getConversation(id).then((answer) => answered(answer, 'getConversation')),
+        chat.messages.refresh(id),
+      ]);
+      if (current()) {
+        setConversation(record);
+        setStoreWindow(window);
+        setError(null);
+        setOffline(false);
+        if (record.my_participation != null) reporter.present();
+        markRead(chat, id, record, window);
+      }
+    } catch (failure) {
+      if (current() && !(failure instanceof DroppedError)) {
+        const isOffline = isOfflineError(failure);
+        setOffline(isOffline);
+        const view = chatErrorView(failure, texts);
+        if (isRemovedFromGroup(view)) {
+          reporter.removed();
+          setStoreWindow(null);
+        }
+        if (chat.messages.cached(id) === null || !isOffline) setError(view);
+      }
+    } finally {
+      if (live(id, chat)) setBusy(false);
+    }
+    await reloadLocals();
+  }, [live, markRead, reloadLocals]);
+
+  // Runs started by a timer or a signal have no caller to see a failure.
+  const refreshQuietly = useCallback(() => {
+    refresh().catch(ignore);
+  }, [refresh]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const offDriver = app.driver.subscribe(refreshQuietly);
+    refreshQuietly();
+    app.driver.kick();
+    app.watchOpen(conversationId);
+    const interval = setInterval(refreshQuietly, status === 'connected' ? POLL_CONNECTED_MS : POLL_OTHERWISE_MS);
+    const appStateListener = appState.addEventListener('change', (next) => {
+      if (next !== 'active') return;
+      refreshQuietly();
+      app.driver.kick();
+    });
+    return () => {
+      mounted.current = false;
+      clearInterval(interval);
+      offDriver();
+      app.watchOpen(null);
+      appStateListener.remove();
+    };
+  }, [conversationId, status, app, i18n, appState, refreshQuietly]);
+
+  useEffect(() => onAppUnlocked(refreshQuietly), [refreshQuietly]);
+  useRealtimeRefresh(refreshQuietly, conversationId);
+
+  const send = useCallback(
+    async (body: string, attachments?: readonly TrayAttachment[], options: SendOptions = {}): Promise<boolean> => {
+      const { conversationId: id, app: chat, i18n: texts } = ctx.current;
+      setActionError(null);
+      const input = {
+        ...options,
+        conversationId: id,
+        body,
+        ...(attachments !== undefined && { attachments: [...attachments] }),
+      } as ComposerSendInput;
+      let accepted = true;
+      try {
+        await chat.sender.submit(input);
+      } catch (failure) {
+        setActionError(chatErrorView(failure, texts));
+        accepted = false;
+      }
+      await reloadLocals();
+      return accepted;
+    },
+    [reloadLocals],
+  );
+
+  const loadOlder = useCallback(async (): Promise<void> => {
+    const { conversationId: id, app: chat, i18n: texts } = ctx.current;
+    try {
+      const window = await chat.messages.older(id);
+      setStoreWindow(window);
+    } catch (failure) {
+      if (!(failure instanceof DroppedError)) setActionError(chatErrorView(failure, texts));
+    }
+  }, []);
+
+  const resend = useCallback(async (): Promise<void> => {
+    try {
+      await ctx.current.app.sender.resend();
+    } finally {
+      await reloadLocals();
+    }
+  }, [reloadLocals]);
+
+  const takeBack = useCallback(
+    async (clientMsgId: string, entryId: string): Promise<string | null> => {
+      const body = await ctx.current.app.sender.takeBack(clientMsgId, entryId);
+      await reloadLocals();
+      return body;
+    },
+    [reloadLocals],
+  );
+
+  const discard = useCallback(
+    async (clientMsgId: string, entryId: string): Promise<void> => {
+      await ctx.current.app.sender.discard(clientMsgId, entryId);
+      await reloadLocals();
+    },
+    [reloadLocals],
+  );
+
+  const clearActionError = useCallback(() => setActionError(null), []);
+  const writes = useConversationMessageWrites(conversationId, setStoreWindow, setActionError, refreshQuietly);
+
+  const shown = useMemo(() => shownSnapshot(storeWindow, focusWindow), [storeWindow, focusWindow]);
+  const senders = useMemo(() => (shown?.messages ?? []).map((m) => m.sender), [shown]);
+  const { names, aiLabels } = useDirectoryPeople(true, senders);
+  const { joinedSince, items } = useMemo(
+    () => conversationItems({ conversation, snap: shown, locals, i18n, now: app.now(), names, aiLabels }),
+    [conversation, shown, locals, i18n, app, names, aiLabels],
+  );
+
+  const hasData = storeWindow !== null;
+  const isOffline = showOfflineBanner(offline);
+  return {
+    conversation,
+    items,
+    joinedSince,
+    busy,
+    error,
+    actionError,
+    offline: isOffline,
+    waiting,
+    refresh,
+    send,
+    loadOlder,
+    applyMessage: writes.applyMessage,
+    deleteMessage: writes.deleteMessage,
+    hideMessage: writes.hideMessage,
+    unhideMessage: writes.unhideMessage,
+    setHandling: writes.setHandling,
+    hasMoreBefore: shown?.hasMoreBefore ?? false,
+    hasData,
+    cachedAt: isOffline && hasData ? storeWindow.fetchedAt : null,
+    reloaded: storeWindow?.reloaded ?? false,
+    clearActionError,
+    reloadLocals,
+    resend,
+    takeBack,
+    discard,
+  };
+}
