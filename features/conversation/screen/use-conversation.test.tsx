@@ -1,0 +1,295 @@
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DroppedError, type PendingMessage } from '@qv/engine';
+import { ApiError, ApiNetworkError } from '@qv/service-client';
+import { setAppLockShown } from '@qv/shell';
+import { conversationRecord, createFakeConversationApp, message, windowOf, type FakeConversationApp } from '../testing';
+import { useConversation } from './use-conversation';
+import type { FocusWindow } from './message-focus';
+
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+function open(fake: FakeConversationApp, focus: FocusWindow | null = null) {
+  return renderHook(({ f }) => useConversation('c1', f, fake.appState), { wrapper: fake.wrapper, initialProps: { f: focus } });
+}
+
+const messageRows = (items: readonly { kind: string; key: string }[]) => items.filter((i) => i.kind === 'message').map((i) => i.key);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  setAppLockShown(false);
+  vi.useRealTimers();
+});
+
+describe('useConversation: opening', () => {
+  it('waits busy with no rows when nothing is held, then shows the refreshed rows and marks them read once', async () => {
+    const fake = createFakeConversationApp();
+    fake.messages.refresh.mockImplementation(async () => windowOf([message('m1', 1), message('m3', 3)]));
+    const { result } = open(fake);
+    expect(result.current).toMatchObject({ conversation: null, busy: true, items: [], hasData: false });
+    await settle();
+    expect(result.current.busy).toBe(false);
+    expect(result.current.conversation?.id).toBe('c1');
+    expect(messageRows(result.current.items)).toEqual(['m1', 'm3']);
+    expect(fake.api.setReadCursor).toHaveBeenCalledTimes(1);
+    expect(fake.api.setReadCursor.mock.calls[0]?.slice(0, 2)).toEqual(['c1', 3]);
+    expect(fake.api.setReadCursor.mock.calls[0]?.[2]).toMatch(/^[0-9a-f]{32}$/);
+    expect(fake.applyReadCursor).toHaveBeenCalledWith(expect.objectContaining({ conversation_id: 'c1', read_seq: 3 }));
+    expect(fake.kick).toHaveBeenCalledTimes(1);
+    expect(fake.watchOpen).toHaveBeenLastCalledWith('c1');
+
+    // Same newest message: no second read cursor.
+    fake.driverPass();
+    await settle();
+    expect(fake.messages.refresh).toHaveBeenCalledTimes(2);
+    expect(fake.api.setReadCursor).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a cached window at once, but no rows until the record is known', async () => {
+    const held = { c1: windowOf([message('m1', 1)]) };
+    const listed = createFakeConversationApp({ held, listed: conversationRecord() });
+    const first = open(listed);
+    expect(first.result.current.busy).toBe(false);
+    expect(messageRows(first.result.current.items)).toEqual(['m1']);
+    first.unmount();
+
+    const unlisted = createFakeConversationApp({ held });
+    unlisted.api.getConversation.mockReturnValue(new Promise(() => undefined));
+    const second = open(unlisted);
+    await settle();
+    expect(second.result.current).toMatchObject({ busy: false, hasData: true, items: [] });
+  });
+
+  it('hides a local message once the window holds its server copy, in the same render', async () => {
+    const fake = createFakeConversationApp({ held: { c1: windowOf([message('m1', 1)]) }, listed: conversationRecord() });
+    const local = { clientMsgId: 'abc', entryId: 'e1', body: 'hi', createdAt: 1, urgent: false, parentId: null, status: { state: 'sending', reason: null, code: null } };
+    fake.sender.pending.mockResolvedValue([local as unknown as PendingMessage]);
+    const { result } = open(fake);
+    await settle();
+    expect(result.current.items.some((i) => i.kind === 'message' && i.key.includes('abc'))).toBe(true);
+    fake.messages.refresh.mockResolvedValue(windowOf([message('m1', 1), message('m2', 2, { client_msg_id: 'abc' })]));
+    fake.driverPass();
+    await settle();
+    expect(messageRows(result.current.items)).toEqual(['m1', 'm2']);
+  });
+});
+
+describe('useConversation: read cursor', () => {
+  it.each([
+    ['the app lock is up', (fake: FakeConversationApp) => void fake, true],
+    ['I am not a participant', (fake: FakeConversationApp) => fake.api.getConversation.mockResolvedValue(conversationRecord({ my_participation: null })), false],
+    ['the window is empty', (fake: FakeConversationApp) => fake.messages.refresh.mockResolvedValue(windowOf([])), false],
+  ])('sends none while %s', async (_, arrange, locked) => {
+    const fake = createFakeConversationApp();
+    fake.messages.refresh.mockResolvedValue(windowOf([message('m3', 3)]));
+    arrange(fake);
+    setAppLockShown(locked);
+    open(fake);
+    await settle();
+    expect(fake.messages.refresh).toHaveBeenCalled();
+    expect(fake.api.setReadCursor).not.toHaveBeenCalled();
+  });
+
+  it('follows the store window, not the focus window, and does not retry a failed seq', async () => {
+    const fake = createFakeConversationApp();
+    fake.messages.refresh.mockResolvedValue(windowOf([message('m3', 3)]));
+    fake.api.setReadCursor.mockRejectedValueOnce(new ApiNetworkError());
+    const focus = { messages: [message('m90', 90)], hasBefore: true, hasAfter: true };
+    const { result } = open(fake, focus);
+    await settle();
+    expect(messageRows(result.current.items)).toEqual(['m90']);
+    expect(fake.api.setReadCursor.mock.calls.map((c) => c[1])).toEqual([3]);
+    fake.driverPass();
+    await settle();
+    expect(fake.api.setReadCursor).toHaveBeenCalledTimes(1);
+    fake.messages.refresh.mockResolvedValue(windowOf([message('m3', 3), message('m4', 4)]));
+    fake.driverPass();
+    await settle();
+    expect(fake.api.setReadCursor.mock.calls.map((c) => c[1])).toEqual([3, 4]);
+  });
+});
+
+describe('useConversation: failures', () => {
+  it('reports an offline open without cache as an error, and keeps a held window quietly with its age', async () => {
+    const bare = createFakeConversationApp();
+    bare.api.getConversation.mockRejectedValue(new ApiNetworkError());
+    const first = open(bare);
+    await settle();
+    expect(first.result.current).toMatchObject({ offline: true, cachedAt: null, busy: false });
+    expect(first.result.current.error?.text).toBe('Not connected yet. Retrying automatically.');
+    first.unmount();
+
+    const cached = createFakeConversationApp({ held: { c1: windowOf([message('m1', 1)], { fetchedAt: 4242 }) }, listed: conversationRecord() });
+    cached.api.getConversation.mockRejectedValue(new ApiNetworkError());
+    const second = open(cached);
+    await settle();
+    expect(second.result.current).toMatchObject({ offline: true, cachedAt: 4242, error: null });
+    expect(messageRows(second.result.current.items)).toEqual(['m1']);
+  });
+
+  it('forgets the conversation on removal and reports the rejoin once per removal', async () => {
+    const fake = createFakeConversationApp({ held: { c1: windowOf([message('m1', 1)]) }, listed: conversationRecord() });
+    fake.api.getConversation.mockRejectedValueOnce(new ApiError({ status: 403, code: 'cht_not_participant', type: 'x' }));
+    const { result } = open(fake);
+    await settle();
+    expect(fake.removedFrom).toHaveBeenCalledWith('c1');
+    expect(result.current).toMatchObject({ items: [], hasData: false });
+    expect(result.current.error?.detail.code).toBe('cht_not_participant');
+
+    fake.driverPass();
+    await settle();
+    fake.driverPass();
+    await settle();
+    expect(fake.rejoined).toHaveBeenCalledTimes(1);
+    expect(result.current.error).toBeNull();
+  });
+
+  it('applies nothing after unmount, after an epoch change, or for a dropped load', async () => {
+    const late = createFakeConversationApp();
+    let answer!: (w: ReturnType<typeof windowOf>) => void;
+    late.messages.refresh.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const first = open(late);
+    first.unmount();
+    answer(windowOf([message('m3', 3)]));
+    await settle();
+    expect(late.api.setReadCursor).not.toHaveBeenCalled();
+
+    const stale = createFakeConversationApp();
+    stale.messages.refresh.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const second = open(stale);
+    stale.bumpEpoch();
+    answer(windowOf([message('m3', 3)]));
+    await settle();
+    expect(second.result.current).toMatchObject({ hasData: false, conversation: null, busy: false });
+    expect(stale.api.setReadCursor).not.toHaveBeenCalled();
+    second.unmount();
+
+    const dropped = createFakeConversationApp();
+    dropped.messages.refresh.mockRejectedValue(new DroppedError());
+    const third = open(dropped);
+    await settle();
+    expect(third.result.current).toMatchObject({ error: null, offline: false, busy: false });
+  });
+});
+
+describe('useConversation: refresh triggers', () => {
+  it('polls every 8000 ms until realtime connects, then every 120000 ms', async () => {
+    const fake = createFakeConversationApp();
+    const { unmount } = open(fake);
+    await settle();
+    expect(fake.messages.refresh).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(16_000));
+    expect(fake.messages.refresh).toHaveBeenCalledTimes(3);
+    act(() => fake.setStatus('connected'));
+    await settle();
+    expect(fake.messages.refresh).toHaveBeenCalledTimes(4);
+    await act(() => vi.advanceTimersByTimeAsync(119_000));
+    expect(fake.messages.refresh).toHaveBeenCalledTimes(4);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(fake.messages.refresh).toHaveBeenCalledTimes(5);
+    act(() => fake.setStatus('down'));
+    await act(() => vi.advanceTimersByTimeAsync(8_000));
+    expect(fake.messages.refresh).toHaveBeenCalledTimes(7);
+    unmount();
+    expect(fake.watchOpen).toHaveBeenLastCalledWith(null);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(fake.messages.refresh).toHaveBeenCalledTimes(7);
+  });
+
+  it('refreshes on foreground (and kicks), on unlock, and once 500 ms after a burst of signals', async () => {
+    const fake = createFakeConversationApp();
+    open(fake);
+    await settle();
+    const refreshes = () => fake.messages.refresh.mock.calls.length;
+
+    fake.appStateTo('background');
+    fake.appStateTo('active');
+    await settle();
+    expect(refreshes()).toBe(2);
+    expect(fake.kick).toHaveBeenCalledTimes(2);
+
+    setAppLockShown(true);
+    setAppLockShown(false);
+    await settle();
+    expect(refreshes()).toBe(3);
+
+    fake.signal({ kind: 'changed', conversationId: 'c1' });
+    fake.signal({ kind: 'changed', conversationId: null });
+    fake.signal({ kind: 'changed', conversationId: 'other' });
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(refreshes()).toBe(3);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(refreshes()).toBe(4);
+  });
+
+  it('leaves no rejection unhandled when a triggered run fails to read the outbox', async () => {
+    const fake = createFakeConversationApp();
+    fake.sender.pending.mockRejectedValue(new Error('disk'));
+    const { result } = open(fake);
+    await settle();
+    fake.driverPass();
+    await settle();
+    expect(fake.messages.refresh).toHaveBeenCalledTimes(2);
+    // A direct caller still sees it.
+    await expect(act(() => result.current.refresh())).rejects.toThrow('disk');
+  });
+});
+
+describe('useConversation: operations', () => {
+  it('sends through the outbox, refusing a blank body with the generic text', async () => {
+    const fake = createFakeConversationApp();
+    const { result } = open(fake);
+    await settle();
+    fake.sender.pending.mockClear();
+
+    let sent: boolean | undefined;
+    await act(async () => {
+      sent = await result.current.send('  ', undefined, { mentions: [], urgent: false });
+    });
+    expect(sent).toBe(false);
+    expect(result.current.actionError?.text).toBe('Something went wrong. It has been recorded; try again later.');
+
+    await act(async () => {
+      sent = await result.current.send('hello', undefined, { mentions: [], urgent: true, quoteMessageId: 'm1', parentId: 'r' });
+    });
+    expect(sent).toBe(true);
+    expect(result.current.actionError).toBeNull();
+    expect(fake.sender.submit).toHaveBeenLastCalledWith({ conversationId: 'c1', body: 'hello', mentions: [], urgent: true, quoteMessageId: 'm1', parentId: 'r' });
+    expect(fake.sender.pending).toHaveBeenCalledTimes(2);
+  });
+
+  it('pages older into the store window, ignoring a dropped load and reporting other failures', async () => {
+    const fake = createFakeConversationApp({ held: { c1: windowOf([message('m5', 5)]) }, listed: conversationRecord() });
+    const { result } = open(fake);
+    await settle();
+    fake.messages.older.mockResolvedValueOnce(windowOf([message('m4', 4), message('m5', 5)], { hasMoreBefore: true }));
+    await act(() => result.current.loadOlder());
+    expect(messageRows(result.current.items)).toEqual(['m4', 'm5']);
+    expect(result.current.hasMoreBefore).toBe(true);
+
+    fake.messages.older.mockRejectedValueOnce(new DroppedError());
+    await act(() => result.current.loadOlder());
+    expect(result.current.actionError).toBeNull();
+    fake.messages.older.mockRejectedValueOnce(new ApiNetworkError());
+    await act(() => result.current.loadOlder());
+    expect(result.current.actionError).not.toBeNull();
+    expect(messageRows(result.current.items)).toEqual(['m4', 'm5']);
+  });
+
+  it('takes back, discards and resends through the outbox, reloading the unsent rows each time', async () => {
+    const fake = createFakeConversationApp();
+    const { result } = open(fake);
+    await settle();
+    fake.sender.pending.mockClear();
+    await expect(act(() => result.current.takeBack('x', 'e1'))).resolves.toBeNull();
+    await act(() => result.current.discard('x', 'e1'));
+    fake.sender.resend.mockRejectedValueOnce(new Error('disk'));
+    await expect(act(() => result.current.resend())).rejects.toThrow('disk');
+    expect(fake.sender.takeBack).toHaveBeenCalledWith('x', 'e1');
+    expect(fake.sender.discard).toHaveBeenCalledWith('x', 'e1');
+    expect(fake.sender.pending).toHaveBeenCalledTimes(3);
+  });
+});

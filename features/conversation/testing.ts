@@ -1,0 +1,9 @@
+// Shared fakes for the open-conversation hooks' tests.
+export {
+  createFakeConversationApp,
+  message,
+  conversationRecord,
+  messagePage,
+  windowOf,
+  type FakeConversationApp,
+} from './test-kit/fake-conversation-app';
