@@ -29,7 +29,18 @@ export interface FakeConversationApp {
   readonly wrapper: (props: { children: ReactNode }) => ReactNode;
   /** The window the store holds per conversation; `refresh` answers it unless scripted. */
   readonly held: Map<string, MessageWindow<Message>>;
-  readonly api: Record<string, Fn>;
+  readonly api: Record<
+    | 'getConversation'
+    | 'setReadCursor'
+    | 'listMessages'
+    | 'getMessage'
+    | 'deleteMessage'
+    | 'hideMessage'
+    | 'unhideMessage'
+    | 'claimHandling'
+    | 'releaseHandling',
+    Fn
+  >;
   readonly messages: Record<'enter' | 'cached' | 'refresh' | 'older' | 'apply', Fn>;
   readonly sender: Record<'pending' | 'submit' | 'resend' | 'takeBack' | 'discard', Fn>;
   readonly kick: Fn;
