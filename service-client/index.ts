@@ -477,6 +477,21 @@ export { chatErrorView } from './error-view';
 export { isRemovedFromGroup } from './group-failures';
 export { voiceClipOf, hasVoice } from './voice-clip';
 export type { VoiceClipRef } from './voice-clip';
+export { scheduledRows, dateTimeLabel } from './scheduled-rows';
+export type { ScheduledRow } from './scheduled-rows';
+export { timePresets } from './time-presets';
+export type { TimePreset, TimePresetId } from './time-presets';
+export { durationLabel } from './duration-label';
+export { IntentKey } from './intent-key';
+export { submitScheduled, runRowRemoval, saveOutcome, transcribeFailure, isAiOff } from './write-outcomes';
+export type {
+  RemovalOutcome,
+  SaveOutcome,
+  TranscribeFailure,
+  ScheduledSubmit,
+  ScheduledOutcome,
+  ScheduledWrites,
+} from './write-outcomes';
 export type { ErrorView, ErrorAction, ErrorDetail, ErrorViewOptions } from './error-view';
 export { meErrorState, runMeLoad } from './me-resource';
 export type { MeResourceState, MeFailureState, EpochPort } from './me-resource';

@@ -1,0 +1,85 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { ScheduledMessage } from './chat-api/tools-api';
+import { dateTimeLabel, scheduledRows } from './scheduled-rows';
+import { namingI18n } from './testing';
+
+const savedZone = process.env.TZ;
+process.env.TZ = 'Asia/Ho_Chi_Minh';
+afterAll(() => {
+  if (savedZone === undefined) delete process.env.TZ;
+  else process.env.TZ = savedZone;
+});
+
+const TEXTS = {
+  en: {
+    'chat.me.group_fallback': 'Group',
+    'chat.sched.repeat_daily': 'Daily',
+    'chat.sched.repeat_weekly': 'Weekly',
+    'chat.sched.repeat_monthly': 'Monthly',
+    'chat.sched.last_error': 'Last send failed',
+  },
+  vi: {
+    'chat.me.group_fallback': 'Nhóm',
+    'chat.sched.repeat_daily': 'Hằng ngày',
+    'chat.sched.repeat_weekly': 'Hằng tuần',
+    'chat.sched.repeat_monthly': 'Hằng tháng',
+    'chat.sched.last_error': 'Lần gửi gần nhất lỗi',
+  },
+};
+const en = namingI18n('en', TEXTS.en);
+const vi = namingI18n('vi', TEXTS.vi);
+
+const record = (overrides: Partial<ScheduledMessage> = {}): ScheduledMessage => ({
+  id: 'sch-1',
+  conversation_id: 'c1',
+  body: '  Shift handover at 6  ',
+  send_at: '2026-04-15T02:05:00.000Z',
+  repeat_rule: null,
+  state: 'pending',
+  send_count: 0,
+  last_sent_at: null,
+  last_error: null,
+  revision: 3,
+  created_at: '2026-04-14T01:00:00.000Z',
+  ...overrides,
+});
+
+const wards = { name: 'Ward 4 nurses', topic: null, my_participation: null, type_id: 'group' };
+const lookup = (id: string) => (id === 'c1' ? wards : null);
+
+describe('date-time label', () => {
+  it('formats day, month, hour and minute in the app locale and survives bad input', () => {
+    // 02:05 UTC is 09:05 in Ho Chi Minh City; separators are Node's full-ICU forms.
+    expect(dateTimeLabel('2026-04-15T02:05:00.000Z', en)).toBe('04/15, 09:05 AM');
+    expect(dateTimeLabel('2026-04-15T02:05:00.000Z', vi)).toBe('09:05 15-04');
+    expect(dateTimeLabel('not a time', en)).toBe('');
+  });
+});
+
+describe('scheduled rows', () => {
+  it('keeps the record fields and a two-part subtitle when there is no rule and no error', () => {
+    expect(scheduledRows([record()], lookup, en)).toEqual([
+      {
+        id: 'sch-1',
+        revision: 3,
+        sendAt: '2026-04-15T02:05:00.000Z',
+        repeat: null,
+        title: '  Shift handover at 6  ',
+        subtitle: 'Ward 4 nurses · 04/15, 09:05 AM',
+      },
+    ]);
+  });
+
+  it.each([
+    ['rule and error', record({ repeat_rule: 'weekly', last_error: 'boom' }), en, 'Ward 4 nurses · 04/15, 09:05 AM · Weekly · Last send failed'],
+    ['unknown conversation', record({ conversation_id: 'gone', repeat_rule: 'daily' }), en, 'Group · 04/15, 09:05 AM · Daily'],
+    ['bad time is skipped', record({ send_at: 'later', last_error: 'x' }), en, 'Ward 4 nurses · Last send failed'],
+    ['Vietnamese', record({ repeat_rule: 'monthly' }), vi, 'Ward 4 nurses · 09:05 15-04 · Hằng tháng'],
+  ])('%s', (_name, item, i18n, subtitle) => {
+    expect(scheduledRows([item], lookup, i18n)[0]?.subtitle).toBe(subtitle);
+  });
+
+  it('keeps input order', () => {
+    expect(scheduledRows([record({ id: 'b' }), record({ id: 'a' })], lookup, en).map((r) => r.id)).toEqual(['b', 'a']);
+  });
+});

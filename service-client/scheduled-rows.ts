@@ -1,0 +1,50 @@
+/** Scheduled-message records as the rows of a scheduled-message list. */
+import type { ScheduledMessage, RepeatRule } from './chat-api/tools-api';
+import { conversationTitle, type ConversationLookup } from './feed-views';
+import { intlLocale, type ChatI18n } from './i18n-port';
+
+export interface ScheduledRow {
+  readonly id: string;
+  readonly revision: number;
+  readonly sendAt: string;
+  readonly repeat: RepeatRule | null;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+const REPEAT_KEYS: Readonly<Record<RepeatRule, string>> = {
+  daily: 'chat.sched.repeat_daily',
+  weekly: 'chat.sched.repeat_weekly',
+  monthly: 'chat.sched.repeat_monthly',
+};
+
+/** Day, month, hour and minute in the app locale's own order; "" for a time that does not parse. */
+export function dateTimeLabel(iso: string, i18n: ChatI18n): string {
+  const time = Date.parse(iso);
+  if (Number.isNaN(time)) return '';
+  return new Intl.DateTimeFormat(intlLocale(i18n.locale), {
+    day: '2-digit',
+    month: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).format(time);
+}
+
+export function scheduledRows(items: readonly ScheduledMessage[], lookup: ConversationLookup, i18n: ChatI18n): ScheduledRow[] {
+  return items.map((item) => {
+    const parts = [
+      conversationTitle(lookup(item.conversation_id), i18n),
+      dateTimeLabel(item.send_at, i18n),
+      item.repeat_rule !== null ? i18n.t(REPEAT_KEYS[item.repeat_rule]) : '',
+      item.last_error !== null ? i18n.t('chat.sched.last_error') : '',
+    ];
+    return {
+      id: item.id,
+      revision: item.revision,
+      sendAt: item.send_at,
+      repeat: item.repeat_rule,
+      title: item.body,
+      subtitle: parts.filter((part) => part !== '').join(' · '),
+    };
+  });
+}
