@@ -142,3 +142,38 @@ export {
   type ConversationListState,
   type ConversationListScope,
 } from './state/list-state';
+export {
+  rowIntents,
+  muteChange,
+  createRowActionRunner,
+  signInAgain,
+  useRowActions,
+  PIN_TEAL,
+  swipeBackground,
+  type ActionRow,
+  type RowAction,
+  type RowActions,
+  type RowIntent,
+  type RowIntentKind,
+  type RowActionRunner,
+  type RowWrite,
+  type MutePatch,
+} from './row-actions/row-actions';
+export { useRowMenu, type RowMenu, type RowMenuItem } from './row-actions/row-menu';
+export {
+  SWIPE_ACTION_WIDTH,
+  SWIPE_FULL_EXTRA,
+  SWIPE_MAX_EXTRA,
+  widthsOf,
+  restX,
+  clampX,
+  isFullSwipe,
+  settleSwipe,
+  shouldBuzz,
+  buzz,
+  setHaptics,
+  type HapticsPort,
+  type SwipeWidths,
+  type SwipeSide,
+  type SwipeOutcome,
+} from './swipe/swipe-math';
