@@ -118,3 +118,17 @@ export {
 export { useMessageFocus, type MessageFocus, type FocusState } from './screen/use-message-focus';
 export { useFocusedConversation, useExitFocusOnSend } from './screen/use-focused-conversation';
 export { FocusNotice, type FocusNoticeProps } from './screen/FocusNotice';
+export { ChatWallpaper } from './messages/ChatWallpaper';
+export {
+  WALLPAPER_FLAT,
+  WALLPAPER_TILE_SVG,
+  WALLPAPER_TILE,
+  WALLPAPER_PATTERN_OPACITY,
+  WALLPAPER_ASSUMED_SIZE,
+  wallpaperFlat,
+  wallpaperGrid,
+} from './messages/wallpaper-tile';
+export { useInlineTranslation, useInlineTranslationMap } from './messages/use-inline-translation';
+export { BubbleAiBlock, type BubbleAiBlockProps } from './messages/BubbleAiBlock';
+export { BubbleTranslation, type BubbleTranslationProps } from './messages/BubbleTranslation';
+export { ReaderLangNote, type ReaderLangNoteProps } from './messages/ReaderLangNote';
