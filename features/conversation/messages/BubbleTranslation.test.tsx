@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createTheme, inkPalette, plainInk, ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
@@ -9,6 +9,9 @@ import { BubbleTranslation } from './BubbleTranslation';
 import { BubbleInkProvider } from './bubble-ink';
 import { ReaderLangNote } from './ReaderLangNote';
 import { useInlineTranslation } from './use-inline-translation';
+
+// The list package's index brings its screen state, which needs the app's router.
+vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 afterEach(() => act(() => inlineTranslations.clear()));

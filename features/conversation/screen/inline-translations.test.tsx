@@ -14,6 +14,9 @@ import {
   unseenNames,
 } from './inline-translations';
 
+// The list package's index brings its screen state, which needs the app's router.
+vi.mock('expo-router', () => ({}));
+
 const en = createChatI18n('en');
 const vi_ = createChatI18n('vi');
 
