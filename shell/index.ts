@@ -145,7 +145,6 @@ export { TabBarView, type TabBarViewProps } from './tabs/TabBarView';
 export { TabBar, type TabBarProps, type TabNavigation } from './tabs/TabBar';
 export { TabsLayout, TABS_SETTINGS, type TabNavigatorProps } from './tabs/TabsLayout';
 export { StandInScreen, type StandInScreenProps } from './routes/StandInScreen';
-export { HelpListScreen } from './help/help-list-stand-in';
 export {
   isInAppPath,
   savePendingDeepLink,
