@@ -177,3 +177,21 @@ export {
   type SwipeSide,
   type SwipeOutcome,
 } from './swipe/swipe-math';
+export { ConversationRowMenu, type ConversationRowMenuProps } from './row-actions/ConversationRowMenu';
+export {
+  noticeBandBg,
+  commandBarBottom,
+  commandBarClearance,
+  MUTE_TOAST_MS,
+  COMMAND_BAR_HEIGHT,
+  COMMAND_BAR_FADE,
+  OFFLINE_BAND_DARK,
+  type NoticeTone,
+} from './banners/notice-band';
+export { NoticeBar, type NoticeBarProps, type NoticeAction } from './banners/NoticeBar';
+export { NetBanner, type NetBannerProps } from './banners/NetBanner';
+export { PushPrompt } from './banners/PushPrompt';
+export { ConversationListBanners, type ConversationListBannersProps } from './banners/ConversationListBanners';
+export { ListCommandBar, type ListCommandBarProps } from './banners/ListCommandBar';
+export { SavedUndoToast, type SavedUndoToastProps } from './banners/SavedUndoToast';
+export { RowMuteUndo, type RowMuteUndoProps } from './banners/RowMuteUndo';

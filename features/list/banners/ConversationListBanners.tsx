@@ -1,0 +1,49 @@
+import { View } from 'react-native';
+import { router } from 'expo-router';
+import { timeOnly, type ChatI18n, type ErrorView } from '@qv/service-client';
+import { Button, ErrorBlock, Text, useTheme } from '@qv/design';
+import { NetBanner } from './NetBanner';
+import { NoticeBar } from './NoticeBar';
+import { PushPrompt } from './PushPrompt';
+
+export interface ConversationListBannersProps {
+  i18n: ChatI18n;
+  offline: boolean;
+  waiting: number;
+  unsentCount: number;
+  /** When the list shown was stored; null for a fresh one. */
+  cachedAt: number | null;
+  lostOnStart: number;
+  refreshError: ErrorView | null;
+  onRefreshRetry: () => void;
+  actionError: ErrorView | null;
+  onActionError: () => void;
+}
+
+/** Everything above the rows of a conversation list, in a fixed order. */
+export function ConversationListBanners(props: ConversationListBannersProps) {
+  const { i18n, offline, waiting, unsentCount, cachedAt, lostOnStart, refreshError, actionError } = props;
+  const theme = useTheme();
+  return (
+    <View>
+      <PushPrompt />
+      <NetBanner offline={offline} waiting={waiting} i18n={i18n} />
+      {unsentCount > 0 ? (
+        <View testID="unsent-banner" style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 8 }}>
+          <Text style={{ flex: 1, color: theme.colors.ink }}>{i18n.t('chat.unsent.banner', { count: unsentCount })}</Text>
+          <Button label={i18n.t('chat.unsent.open')} variant="secondary" onPress={() => router.push('/unsent')} />
+        </View>
+      ) : null}
+      {cachedAt !== null ? (
+        <NoticeBar icon="schedule" live={false} text={i18n.t('chat.list.cached_at', { time: timeOnly(cachedAt, i18n) })} testID="cached-at-banner" />
+      ) : null}
+      {lostOnStart > 0 ? (
+        <Text accessibilityRole="alert" testID="draft-lost-banner" style={{ color: theme.colors.danger, paddingHorizontal: 14, paddingVertical: 8 }}>
+          {i18n.t('chat.send.draft_lost')}
+        </Text>
+      ) : null}
+      {refreshError !== null ? <ErrorBlock view={refreshError} i18n={i18n} onAction={props.onRefreshRetry} /> : null}
+      {actionError !== null ? <ErrorBlock view={actionError} i18n={i18n} onAction={props.onActionError} /> : null}
+    </View>
+  );
+}

@@ -1,0 +1,83 @@
+import { Pressable, View } from 'react-native';
+import { DgIcon, Text, hasDesignIcon, useTheme, withAlpha } from '@qv/design';
+import { COMMAND_BAR_FADE, COMMAND_BAR_FADE_BAND, COMMAND_BAR_HEIGHT } from './notice-band';
+
+export interface ListCommandBarProps {
+  placeholder: string;
+  micLabel?: string;
+  /** With a hint the mic opens the search, where dictation happens. */
+  dictationHint?: string;
+  createLabel: string;
+  onOpen: () => void;
+  onMic?: () => void;
+  onCreate: () => void;
+  /** Distance of the bar from the bottom edge, from `commandBarBottom`. */
+  bottom: number;
+  surface?: string;
+}
+
+function Glyph({ name, color, size }: { name: string; color: string; size: number }) {
+  return hasDesignIcon(name) ? <DgIcon name={name} size={size} color={color} /> : null;
+}
+
+/** The floating search pill and create button over the bottom of a list, on a fading backdrop. */
+export function ListCommandBar(props: ListCommandBarProps) {
+  const { placeholder, micLabel, dictationHint, createLabel, onOpen, onMic, onCreate, bottom } = props;
+  const theme = useTheme();
+  const c = theme.colors;
+  const surface = props.surface ?? theme.tokens['qv-bg'] ?? c.bg;
+  const backdrop = bottom + COMMAND_BAR_HEIGHT + COMMAND_BAR_FADE_BAND;
+  const micPress = onMic ?? (dictationHint !== undefined ? onOpen : undefined);
+  return (
+    <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      <View testID="list-command-backdrop" pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: backdrop, backgroundColor: surface }} />
+      {COMMAND_BAR_FADE.map((opacity, index) => (
+        <View
+          key={index}
+          testID={`list-command-fade-${index}`}
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: backdrop + index * COMMAND_BAR_FADE_BAND,
+            height: COMMAND_BAR_FADE_BAND,
+            backgroundColor: withAlpha(surface, opacity),
+          }}
+        />
+      ))}
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: bottom }}>
+        <Pressable
+          accessibilityRole="search"
+          accessibilityLabel={placeholder}
+          onPress={onOpen}
+          style={{ flex: 1, height: COMMAND_BAR_HEIGHT, borderRadius: COMMAND_BAR_HEIGHT / 2, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, backgroundColor: c.bg2, borderWidth: 1, borderColor: c.line }}
+        >
+          <Glyph name="search" size={20} color={c.ink3} />
+          <Text numberOfLines={1} style={{ flex: 1, color: c.ink3 }}>
+            {placeholder}
+          </Text>
+          {micPress === undefined ? null : (
+            <Pressable
+              testID="list-command-mic"
+              accessibilityRole="button"
+              {...(micLabel !== undefined ? { accessibilityLabel: micLabel } : {})}
+              {...(dictationHint !== undefined ? { accessibilityHint: dictationHint } : {})}
+              onPress={micPress}
+            >
+              <Glyph name="mic" size={20} color={c.ink3} />
+            </Pressable>
+          )}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={createLabel}
+          onPress={onCreate}
+          style={{ width: COMMAND_BAR_HEIGHT, height: COMMAND_BAR_HEIGHT, borderRadius: COMMAND_BAR_HEIGHT / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: c.navy }}
+        >
+          <Glyph name="edit_square" size={22} color={c.onPrimary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}

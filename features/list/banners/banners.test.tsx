@@ -1,0 +1,177 @@
+import { useState, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ErrorView } from '@qv/service-client';
+import { createChatI18n } from '@qv/i18n';
+import { createTheme, mixHex } from '@qv/design';
+import { ChatProvider, type ChatUi } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
+import type { ActionRow } from '../row-actions/row-actions';
+import { ConversationListBanners, type ConversationListBannersProps } from './ConversationListBanners';
+import { NetBanner } from './NetBanner';
+import { OFFLINE_BAND_DARK, commandBarBottom, commandBarClearance, noticeBandBg } from './notice-band';
+import { RowMuteUndo } from './RowMuteUndo';
+
+const push = vi.hoisted(() => vi.fn());
+vi.mock('expo-router', () => ({ router: { push } }));
+
+const i18n = createChatI18n('en');
+
+function pushNeedingPermission(enable = vi.fn(async () => undefined)) {
+  const state = { phase: 'needs-permission' };
+  return { getState: () => state, subscribe: () => () => undefined, enable } as unknown as ChatUi['push'];
+}
+
+function withChat(ui: ChatUi) {
+  return ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+}
+
+const error = (text: string): ErrorView => ({ text, action: 'retry', detail: { code: null, traceId: null } });
+
+describe('NetBanner', () => {
+  it.each([
+    [true, 3, '3 items will send when you are online'],
+    [true, 1, '1 item will send when you are online'],
+    [true, 0, 'Not connected yet. Retrying automatically.'],
+  ])('offline %s with %i waiting reads its text', (offline, waiting, text) => {
+    render(<NetBanner offline={offline} waiting={waiting} i18n={i18n} />);
+    expect(screen.getByTestId('net-banner').textContent).toBe(text);
+  });
+
+  it('is absent online', () => {
+    render(<NetBanner offline={false} waiting={4} i18n={i18n} />);
+    expect(screen.queryByTestId('net-banner')).toBeNull();
+  });
+});
+
+describe('ConversationListBanners', () => {
+  const full: ConversationListBannersProps = {
+    i18n,
+    offline: true,
+    waiting: 0,
+    unsentCount: 1,
+    cachedAt: Date.UTC(2026, 0, 5, 9, 30),
+    lostOnStart: 1,
+    refreshError: error('Refresh failed'),
+    onRefreshRetry: vi.fn(),
+    actionError: error('Pin failed'),
+    onActionError: vi.fn(),
+  };
+
+  it('stacks the banners in their order and hides the prompt after "Not now"', () => {
+    const ui = createFakeChatUi({ locale: 'en', push: pushNeedingPermission() });
+    const { container } = render(<ConversationListBanners {...full} />, { wrapper: withChat(ui) });
+    const text = container.textContent ?? '';
+    const order = [
+      'Get notified about new messages',
+      'Not connected yet.',
+      '1 message not sent.',
+      'Showing the list as of',
+      'The text of this message is gone.',
+      'Refresh failed',
+      'Pin failed',
+    ].map((part) => text.indexOf(part));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+
+    fireEvent.click(screen.getByText('See unsent messages'));
+    expect(push).toHaveBeenCalledWith('/unsent');
+    fireEvent.click(screen.getByText('Not now'));
+    expect(screen.queryByTestId('push-prompt')).toBeNull();
+  });
+
+  it('draws only what is set, and the prompt turns notifications on', () => {
+    const enable = vi.fn(async () => undefined);
+    const ui = createFakeChatUi({ locale: 'en', push: pushNeedingPermission(enable) });
+    render(
+      <ConversationListBanners {...full} offline={false} unsentCount={0} cachedAt={null} lostOnStart={0} refreshError={null} actionError={null} />,
+      { wrapper: withChat(ui) },
+    );
+    expect(screen.queryByTestId('net-banner')).toBeNull();
+    expect(screen.queryByTestId('unsent-banner')).toBeNull();
+    expect(screen.queryByTestId('cached-at-banner')).toBeNull();
+    expect(screen.queryByTestId('draft-lost-banner')).toBeNull();
+    fireEvent.click(screen.getByText('Turn on notifications'));
+    expect(enable).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('frame geometry and colours', () => {
+  it.each([
+    [34, 28, 92],
+    [0, 12, 76],
+    [18, 12, 76],
+  ])('inset %i puts the bar at %i and keeps %i free', (inset, bottom, clearance) => {
+    expect(commandBarBottom(inset)).toBe(bottom);
+    expect(commandBarClearance(inset)).toBe(clearance);
+  });
+
+  it('colours the bands per scheme and tone', () => {
+    const light = createTheme('light', 'compact', 'chat', true);
+    const dark = createTheme('dark', 'compact', 'chat', true);
+    expect(noticeBandBg(light, 'offline')).toBe(noticeBandBg(light, 'group'));
+    expect(noticeBandBg(light)).toBe(mixHex(light.tokens['qv-st-yellow'] as string, light.colors.bg, 0.16));
+    expect(noticeBandBg(dark, 'offline')).toBe(OFFLINE_BAND_DARK);
+    expect(noticeBandBg(dark, 'group')).toBe(mixHex(dark.tokens['qv-chart-5'] as string, dark.colors.bg, 0.2));
+  });
+});
+
+describe('RowMuteUndo', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const row = (id: string): ActionRow => ({ id, title: id, pinned: false, muted: false, notifyLevel: 'all', unreadBadge: null, lastSeq: 1 });
+
+  function Harness({ undo }: { undo: () => void }) {
+    const [muted, setMuted] = useState<ActionRow | null>(null);
+    return (
+      <>
+        <button type="button" onClick={() => setMuted(row(`r${Math.random()}`))}>
+          mute
+        </button>
+        <RowMuteUndo i18n={i18n} bottomInset={34} actions={{ muted, undoMute: undo, dismissMuted: () => setMuted(null) }} />
+      </>
+    );
+  }
+
+  it('lasts 6000 ms from the latest mute and offers the undo', () => {
+    vi.useFakeTimers();
+    const undo = vi.fn();
+    render(<Harness undo={undo} />);
+    expect(screen.queryByTestId('row-mute-toast')).toBeNull();
+
+    fireEvent.click(screen.getByText('mute'));
+    expect(screen.getByTestId('row-mute-toast').textContent).toContain('Notifications muted');
+    act(() => vi.advanceTimersByTime(4000));
+    fireEvent.click(screen.getByText('mute'));
+    act(() => vi.advanceTimersByTime(5999));
+    expect(screen.queryByTestId('row-mute-toast')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('row-mute-toast')).toBeNull();
+
+    fireEvent.click(screen.getByText('mute'));
+    fireEvent.click(screen.getByText('Undo'));
+    expect(undo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ConversationRowMenu', () => {
+  it('closes before the chosen item acts', () => {
+    const order: string[] = [];
+    render(
+      <ConversationRowMenu
+        title="Nhóm vận hành"
+        closeLabel="Close"
+        onClose={() => order.push('close')}
+        items={[
+          { key: 'pin', label: 'Pin to top', icon: 'push_pin', onPress: () => order.push('pin') },
+          { key: 'leave', label: 'Leave group', icon: 'logout', danger: true, onPress: () => order.push('leave') },
+        ]}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('row-menu-leave'));
+    expect(order).toEqual(['close', 'leave']);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close' })[0] as HTMLElement);
+    expect(order).toEqual(['close', 'leave', 'close']);
+  });
+});
