@@ -1,27 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
-import type { DirectoryEntry, DutyItem } from '@qv/service-client';
 import { avatarToneOf } from '@qv/design';
 import { aiNotShown, aiStaff, dutyNoteKey, dutyPeople, parseActorKey, privatePeerPresence, type PresencePeopleData } from './actor-keys';
+import { dir, duty, hub } from '../test-kit/people-fixtures';
 
 const en = createChatI18n('en');
-
-const hub = (id: string) => ({ kind: 'account:hub', id });
-const dir = (ref: { kind: string; id: string }, display_name: string, fields: Partial<DirectoryEntry> = {}): DirectoryEntry => ({
-  actor_ref: ref,
-  display_name,
-  ai_label: null,
-  actor_kind: 'human',
-  status: 'active',
-  ...fields,
-});
-const duty = (ref: { kind: string; id: string }, fields: Partial<DutyItem> = {}): DutyItem => ({
-  actor_ref: ref,
-  on_duty: true,
-  shift_label: null,
-  online: false,
-  ...fields,
-});
 
 describe('parseActorKey', () => {
   it.each([

@@ -17,24 +17,9 @@ import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { buildPrivateRows } from '../model/row-model';
 import { loadPeople, privateListExtras, usePrivatePeopleModel, type PrivatePeopleModel } from './people';
+import { dir, duty, hub } from '../test-kit/people-fixtures';
 
 const en = createChatI18n('en');
-const hub = (id: string) => ({ kind: 'account:hub', id });
-const dir = (ref: { kind: string; id: string }, display_name: string, fields: Partial<DirectoryEntry> = {}): DirectoryEntry => ({
-  actor_ref: ref,
-  display_name,
-  ai_label: null,
-  actor_kind: 'human',
-  status: 'active',
-  ...fields,
-});
-const duty = (ref: { kind: string; id: string }, fields: Partial<DutyItem> = {}): DutyItem => ({
-  actor_ref: ref,
-  on_duty: true,
-  shift_label: null,
-  online: false,
-  ...fields,
-});
 const ai = (id: string, name: string) => dir({ kind: 'ai:helper', id }, name, { actor_kind: 'ai:helper', ai_label: 'AI' });
 
 function direct(id: string, title: string, peer?: { kind: string; id: string }): ConversationListEntry<Conversation> {
