@@ -1,4 +1,5 @@
 import { messageSchema, type Message } from '@qv/service-client';
+import { messageFixture } from '@qv/service-client/testing';
 import { describe, expect, it } from 'vitest';
 import { createManualClock } from '../testing';
 import type { DataOwner } from './data-owner';
@@ -6,31 +7,19 @@ import { REMOVED_KEEP_MS, createRemovedSnapshotStore, createSqlSnapshotDisk, typ
 import { createTempChatDb } from '../testing';
 
 const message = (seq: number, located = false): Message =>
-  messageSchema.parse({
-    id: `m${seq}`,
-    conversation_id: 'c1',
-    seq,
-    last_change_seq: seq,
-    client_msg_id: null,
-    sender: { kind: 'account', id: 'u1' },
-    sender_kind: 'person',
-    body: `text ${seq}`,
-    format: 'plain',
-    parent_id: null,
-    thread_reply_count: 0,
-    reactions: [],
-    revision: 1,
-    edited_at: null,
-    deleted_at: null,
-    moderation_state: 'visible',
-    system_event: null,
-    scheduled_at: null,
-    created_at: '2025-01-01T00:00:00Z',
-    attachments: [],
-    ...(located && {
-      location: { mode: 'live', lat: 10.5, lng: 106.7, accuracy_m: 4, updated_at: null, expires_at: null, ended_at: null, active: true },
+  messageSchema.parse(
+    messageFixture({
+      id: `m${seq}`,
+      seq,
+      last_change_seq: seq,
+      sender: { kind: 'account', id: 'u1' },
+      body: `text ${seq}`,
+      created_at: '2025-01-01T00:00:00Z',
+      ...(located && {
+        location: { mode: 'live', lat: 10.5, lng: 106.7, accuracy_m: 4, updated_at: null, expires_at: null, ended_at: null, active: true },
+      }),
     }),
-  });
+  );
 
 const temp = createTempChatDb();
 const ownerA: DataOwner = { tenantId: 't1', accountId: 'acc-a' };
