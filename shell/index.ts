@@ -166,3 +166,4 @@ export {
 export * from './tours';
 export * from './help';
 export { isAppLocked, onAppUnlocked, setAppLockShown } from './push/app-lock-state';
+export { signOutFlow, type SignOutFlowInput } from './sign-out-flow';

@@ -1,2 +1,2 @@
 // Route components of the sign-in area, for the app's route files only.
-export { Home } from './home-stand-in';
+export { Home } from './gate/Home';

@@ -1,0 +1,193 @@
+// The Messages tab's first screen: who is signed in and in which organisation, settled before any
+// conversation shows. It restores or signs in silently, runs the browser sign-in steps, lets the
+// person pick an organisation and starts the engine's work for it.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import type { Workspace } from '@qv/identity';
+import { chatErrorView, type ErrorView } from '@qv/service-client';
+import { clearPendingDeepLink, signOutFlow, useChat, useOpenPendingDeepLink, useRealtimeLifecycle, useSignedInTenant } from '@qv/shell';
+import { useOrgName } from '../org-switch/org-name';
+import { OrgSwitchHost } from '../org-switch/OrgSwitchHost';
+import { useOrgSwitch } from '../org-switch/use-org-switch';
+import { usePresenceBeat } from '../presence/use-presence-beat';
+import type { GateState, GateViewState } from './gate-view-state';
+import { usePriorAccountUnsent } from './prior-account';
+import { useServiceCounts } from './service-counts';
+import { SignInGateView, type GateActions } from './SignInGateView';
+import { TENANT_BLOCKED } from './step-guard';
+import { supportOf } from './support';
+import { gateSwitchActions } from './switch-actions';
+import { useBrowserSteps } from './use-browser-steps';
+import { useSwitchViaIdp } from './use-switch-via-idp';
+
+/** What the gate hands the screen it shows once an organisation is open. */
+export interface GateReadyProps {
+  org: { name: string | null; canSwitch: boolean };
+  onSwitchOrg: () => void;
+  onSignOut: () => void;
+  onTenantBlocked: () => void;
+}
+
+export interface SignInGateProps {
+  /** The conversation list; mounted afresh for each tenant. */
+  Ready: ComponentType<GateReadyProps>;
+}
+
+const BOOT: GateState = { kind: 'boot' };
+const OUT: GateState = { kind: 'out' };
+const READY: GateState = { kind: 'ready' };
+
+export function SignInGate({ Ready }: SignInGateProps) {
+  const { session, selection, i18n, lock, app, push, tenantPick, supportUrl } = useChat();
+  const [state, setState] = useState<GateState>(BOOT);
+  // Read by the guard after a step's await, when the draw of the newest state has happened.
+  const stateRef = useRef(state);
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  });
+  const [error, setError] = useState<ErrorView | null>(null);
+  const [workspaces, setWorkspaces] = useState<readonly Workspace[]>([]);
+  const tenant = useSignedInTenant(session);
+  const orgName = useOrgName();
+
+  const report = useCallback((e: unknown) => setError(chatErrorView(e, i18n)), [i18n]);
+  const clearError = useCallback(() => setError(null), []);
+
+  const enter = useCallback(async () => {
+    const loaded = await selection.load();
+    setWorkspaces(loaded.workspaces);
+    if (loaded.selected !== undefined) {
+      // A failed kick stays with the driver, which retries on its own.
+      app.driver.kick().catch(() => undefined);
+      app.realtime?.start();
+      setState(READY);
+    } else if (loaded.workspaces.length > 0) setState({ kind: 'pick', workspaces: loaded.workspaces, fromList: false });
+    else setState({ kind: 'none' });
+  }, [selection, app]);
+
+  const silentThenEnter = useCallback(async () => {
+    try {
+      if (await session.signInSilently()) await enter();
+      else setState(OUT);
+    } catch (e) {
+      report(e);
+      setState(OUT);
+    }
+  }, [session, enter, report]);
+
+  const steps = useBrowserSteps({
+    unlock: () => lock.unlock(),
+    enter,
+    endedWhileFailed: () => {
+      setState(OUT);
+      void silentThenEnter();
+    },
+    inList: () => stateRef.current.kind === 'ready',
+  });
+  const { guarded, deferEnd, setScreenError, screenError, waiting } = steps;
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        if (await session.restore()) await enter();
+        else await silentThenEnter();
+      } catch (e) {
+        report(e);
+        setState(OUT);
+      }
+    })();
+    return session.on('session-ended', () => {
+      if (deferEnd()) return;
+      setState(OUT);
+      void silentThenEnter();
+    });
+    // A new translator (a language switch) restores and loads again, as a fresh start would.
+  }, [session, selection, app, i18n, enter, silentThenEnter, deferEnd, report]);
+
+  const signIn = useCallback(
+    (options?: { prompt?: string }) => {
+      setError(null);
+      return guarded(() => session.signIn(options));
+    },
+    [guarded, session],
+  );
+
+  const switchViaIdp = useSwitchViaIdp(guarded, clearError, tenant);
+  const inList = state.kind === 'ready';
+  const pickInApp = tenantPick === 'app';
+  const actions = gateSwitchActions({
+    inList,
+    blocked: screenError?.state === 'to-chuc-bi-chan',
+    canPickInApp: workspaces.length > 1 || pickInApp,
+    pickInApp: () => setState({ kind: 'pick', workspaces, fromList: true }),
+    switchViaIdp,
+    signIn,
+    clearScreenError: () => setScreenError(null),
+  });
+
+  const signOut = useCallback(() => {
+    clearPendingDeepLink();
+    signOutFlow({ push, session, forgetSelection: () => selection.forget() }).catch(report);
+  }, [push, session, selection, report]);
+
+  const orgSwitch = useOrgSwitch({ workspaces, onSwitched: () => setState(READY), onError: report });
+
+  const signedIn = state.kind === 'ready' || state.kind === 'pick';
+  const prior = usePriorAccountUnsent(session, app, signedIn, state.kind === 'out');
+  const counted = useServiceCounts(session, state.kind === 'pick' ? state.workspaces : null);
+
+  useOpenPendingDeepLink(inList && !waiting && screenError === null);
+  useRealtimeLifecycle();
+  usePresenceBeat();
+
+  const on: GateActions = {
+    signIn: () => void signIn(),
+    retry: actions.again,
+    sign_in: actions.again,
+    switch_account: actions.switchAccount,
+    discard: () => {
+      prior.discard().then(
+        () => void signIn({ prompt: 'login' }),
+        report,
+      );
+    },
+    ...supportOf(supportUrl, report),
+    sign_out: signOut,
+    cancel: steps.cancel,
+    back: () => {
+      setScreenError(null);
+      setError(null);
+      setState(READY);
+    },
+    pick: (tid) => void orgSwitch.request(tid),
+    dismissError: clearError,
+  };
+
+  const screen = useMemo((): GateViewState | null => {
+    if (state.kind === 'ready' && !waiting && screenError === null) return null;
+    if (state.kind === 'boot') return { kind: 'boot' };
+    if (waiting) return { kind: 'wait' };
+    const errorView = prior.errorScreen(screenError, state.kind === 'ready' && screenError?.state !== 'to-chuc-bi-chan');
+    if (errorView !== null) return errorView;
+    if (state.kind === 'pick') return { kind: 'pick', workspaces: counted ?? state.workspaces, fromList: state.fromList, ...prior.who };
+    if (state.kind === 'none') return { kind: 'none' };
+    return { kind: 'welcome' };
+  }, [state, waiting, screenError, prior, counted]);
+
+  if (screen === null) {
+    return (
+      <Ready
+        key={tenant ?? 'none'}
+        org={{ name: orgName ?? null, canSwitch: workspaces.length > 1 || !pickInApp }}
+        onSwitchOrg={actions.switchOrg}
+        onSignOut={signOut}
+        onTenantBlocked={() => setScreenError(TENANT_BLOCKED)}
+      />
+    );
+  }
+  return (
+    <>
+      <SignInGateView screen={screen} error={error} on={on} />
+      <OrgSwitchHost sw={orgSwitch} fromName={orgName ?? i18n.t('chat.list.org_unknown')} />
+    </>
+  );
+}
