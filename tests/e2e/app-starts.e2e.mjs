@@ -1,8 +1,8 @@
-// The web build loads and draws its first screen.
+// The web build loads and draws its first screen: the welcome of a fresh profile.
 export default async function appStarts({ page, baseUrl, shot }) {
   await page.goto(baseUrl, { waitUntil: 'load' });
   await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  const title = await page.getByRole('heading').first().textContent();
-  if (title !== 'QV Chat') throw new Error(`unexpected heading: ${title}`);
+  await page.getByText('Message inside your organisation').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByRole('button', { name: 'Sign in' }).waitFor({ state: 'visible' });
   await shot('home');
 }

@@ -1,0 +1,224 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ChatApp } from '@qv/engine';
+import { AuthError, type AuthorizeOptions, type Workspace, type WorkspaceSelection } from '@qv/identity';
+import { ChatProvider } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { WORKSPACES } from '../testing';
+import { SignInGate, type GateReadyProps } from './SignInGate';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type Load = { workspaces: Workspace[]; selected?: string } | Error;
+
+function gateWorld(opts: { restore?: boolean; silent?: boolean; loads?: Load[]; unsent?: number; supportUrl?: string; tenantPick?: 'idp' | 'app' } = {}) {
+  const log: string[] = [];
+  const session = createFakeAuthSession({ account: 'acc-1', workspaces: WORKSPACES });
+  const browser: { options: AuthorizeOptions | undefined; step: ReturnType<typeof deferred> }[] = [];
+  const loads = [...(opts.loads ?? [{ workspaces: WORKSPACES, selected: 't1' }])];
+  const selection = {
+    load: vi.fn(async () => {
+      log.push('load');
+      const next = loads.length > 1 ? loads.shift()! : loads[0]!;
+      if (next instanceof Error) throw next;
+      if (next.selected !== undefined) session.signInAs(next.selected, 'acc-1');
+      return { workspaces: next.workspaces, selected: next.selected, property: undefined };
+    }),
+    forget: vi.fn(async () => void log.push('forget')),
+  } as unknown as WorkspaceSelection;
+  const fields = {
+    restore: async () => opts.restore ?? false,
+    signInSilently: async () => opts.silent ?? false,
+    signIn: (options?: AuthorizeOptions) => {
+      const step = deferred();
+      browser.push({ options, step });
+      log.push(`signIn ${options?.prompt ?? 'plain'}`);
+      return step.promise.then(() => session.signInAs(null, 'acc-1'));
+    },
+    signOut: async () => {
+      log.push('signOut');
+      await session.end('signed-out');
+    },
+  };
+  Object.assign(session, fields);
+  const app = {
+    driver: { kick: async () => void log.push('kick') },
+    realtime: { start: () => void log.push('realtime'), stop: () => undefined, status: () => 'idle', on: () => () => undefined },
+    unsent: async () => opts.unsent ?? 0,
+    sender: { wipe: async () => void log.push('wipe') },
+  } as unknown as Partial<ChatApp>;
+  const ui = createFakeChatUi({
+    app,
+    session,
+    selection,
+    locale: 'en',
+    tenantPick: opts.tenantPick ?? 'idp',
+    ...(opts.supportUrl !== undefined && { supportUrl: opts.supportUrl }),
+  });
+  ui.lock.lock();
+  const ready: GateReadyProps[] = [];
+  const Ready = (props: GateReadyProps) => {
+    ready.push(props);
+    return <div data-testid="ready">{props.org.name ?? 'no name'}</div>;
+  };
+  const view = () =>
+    render(
+      <ChatProvider ui={ui}>
+        <SignInGate Ready={Ready} />
+      </ChatProvider>,
+    );
+  return { ui, session, selection, log, browser, ready, view, lastReady: () => ready[ready.length - 1]! };
+}
+
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('SignInGate', () => {
+  it('signs in from the welcome screen, unlocks, kicks the driver and starts realtime before the list', async () => {
+    const w = gateWorld();
+    w.view();
+    await screen.findByText('Message inside your organisation');
+    expect(screen.queryByRole('alert')).toBeNull();
+    press('Sign in');
+    await screen.findByText('Opening the browser to sign in…');
+    await act(async () => w.browser[0]!.step.resolve());
+    await screen.findByTestId('ready');
+    expect(w.log).toEqual(['signIn plain', 'load', 'kick', 'realtime']);
+    expect(w.ui.lock.state()).toBe('unlocked');
+  });
+
+  it('ends signed out with the error block when the selection load of a stored session fails', async () => {
+    const w = gateWorld({ restore: true, loads: [new AuthError('network')] });
+    w.view();
+    await screen.findByText('Message inside your organisation');
+    expect(screen.getByTestId('sign-in-gate:welcome').textContent).not.toBe('');
+    expect(w.log).toEqual(['load']);
+    expect(document.body.textContent).toMatch(/connect|network|offline/i);
+  });
+
+  it('shows the picker of three organisations with "Sign out" as its way back', async () => {
+    const w = gateWorld({ restore: true, loads: [{ workspaces: WORKSPACES }] });
+    w.view();
+    await screen.findByText('Choose organisation');
+    for (const ws of WORKSPACES) expect(screen.getByText(ws.name)).toBeTruthy();
+    press('Sign out');
+    await waitFor(() => expect(w.log).toContain('forget'));
+    expect(w.log.slice(-2)).toEqual(['signOut', 'forget']);
+    await screen.findByText('Message inside your organisation');
+  });
+
+  it('offers only "Switch account" to an account with no organisation, signing in with prompt login', async () => {
+    const w = gateWorld({ restore: true, loads: [{ workspaces: [] }] });
+    w.view();
+    await screen.findByText('This account is not in any organisation');
+    press('Switch account');
+    await screen.findByText('Opening the browser to sign in…');
+    expect(w.browser[0]!.options).toEqual({ prompt: 'login' });
+  });
+
+  it('shows the cancelled screen at once and ignores the browser\'s own cancellation after it', async () => {
+    const w = gateWorld();
+    w.view();
+    await screen.findByRole('button', { name: 'Sign in' });
+    press('Sign in');
+    press('Cancel');
+    await screen.findByText('You cancelled sign-in');
+    await act(async () => w.browser[0]!.step.reject(new AuthError('browser')));
+    await settle();
+    expect(screen.getByText('You cancelled sign-in')).toBeTruthy();
+    expect(w.log).toEqual(['signIn plain']);
+  });
+
+  it('opens the in-app pick from the list with several organisations, and Back returns to the list', async () => {
+    const w = gateWorld({ restore: true });
+    w.view();
+    await screen.findByTestId('ready');
+    expect(w.lastReady().org.canSwitch).toBe(true);
+    act(() => w.lastReady().onSwitchOrg());
+    await screen.findByText('Choose organisation');
+    press('Back');
+    await screen.findByTestId('ready');
+  });
+
+  it.each([
+    ['app', false],
+    ['idp', true],
+  ] as const)('with one organisation and pick mode %s the list can switch: %s', async (tenantPick, canSwitch) => {
+    const w = gateWorld({ restore: true, tenantPick, loads: [{ workspaces: [WORKSPACES[0]!], selected: 't1' }] });
+    w.view();
+    await screen.findByTestId('ready');
+    expect(w.lastReady().org.canSwitch).toBe(canSwitch);
+  });
+
+  it('stays in the list when the session ends during a switch at the identity service that then succeeds', async () => {
+    const w = gateWorld({ restore: true, loads: [{ workspaces: [WORKSPACES[0]!], selected: 't1' }] });
+    const browser = deferred();
+    Object.assign(w.ui.session, { stepUp: () => browser.promise, sessionWorkspace: async () => 't1' });
+    w.view();
+    await screen.findByTestId('ready');
+    act(() => w.lastReady().onSwitchOrg());
+    await screen.findByText('Opening the browser to sign in…');
+    await act(async () => w.session.end('replaced'));
+    expect(screen.getByText('Opening the browser to sign in…')).toBeTruthy();
+    await act(async () => browser.resolve());
+    await screen.findByTestId('ready');
+    expect(screen.queryByText('Message inside your organisation')).toBeNull();
+  });
+
+  it('goes out and signs in silently when the session ends during a step that then fails', async () => {
+    const w = gateWorld({ restore: true, loads: [{ workspaces: [WORKSPACES[0]!], selected: 't1' }] });
+    const browser = deferred();
+    const silent = vi.fn(async () => false);
+    Object.assign(w.ui.session, { stepUp: () => browser.promise, signInSilently: silent });
+    w.view();
+    await screen.findByTestId('ready');
+    act(() => w.lastReady().onSwitchOrg());
+    await screen.findByText('Opening the browser to sign in…');
+    await act(async () => w.session.end('replaced'));
+    expect(silent).not.toHaveBeenCalled();
+    await act(async () => browser.reject(new AuthError('network')));
+    await waitFor(() => expect(silent).toHaveBeenCalledTimes(1));
+    await screen.findByRole('button', { name: /send again/i });
+  });
+
+  it('shows the blocked organisation without Back, with its two actions', async () => {
+    const w = gateWorld({ restore: true });
+    w.view();
+    await screen.findByTestId('ready');
+    act(() => w.lastReady().onTenantBlocked());
+    await screen.findByText('Your organisation has paused Chat');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+  });
+
+  it('offers the previous account\'s three unsent messages and discards them before a sign-in with prompt login', async () => {
+    const w = gateWorld({ unsent: 3 });
+    w.view();
+    await screen.findByText('Sign in with a different account?');
+    press('Delete 3 messages and switch account');
+    await screen.findByText('Opening the browser to sign in…');
+    expect(w.log).toEqual(['wipe', 'signIn login']);
+  });
+
+  it.each([
+    [new AuthError('browser'), 'https://help.example.test', false],
+    [new Error('odd'), 'https://help.example.test', true],
+    [new Error('odd'), undefined, false],
+  ])('a browser failure %s with support %s offers Contact support: %s', async (error, supportUrl, offered) => {
+    const w = gateWorld(supportUrl === undefined ? {} : { supportUrl });
+    w.view();
+    await screen.findByRole('button', { name: 'Sign in' });
+    press('Sign in');
+    await act(async () => w.browser[0]!.step.reject(error));
+    await screen.findByRole('button', { name: /try again|send again/i });
+    expect(screen.queryByRole('button', { name: 'Contact support' }) !== null).toBe(offered);
+  });
+});
