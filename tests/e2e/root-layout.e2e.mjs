@@ -7,8 +7,12 @@ const DARK_BG = 'rgb(12, 19, 48)';
 
 async function seesHome(page, what) {
   await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  const heading = await page.getByRole('heading', { name: 'QV Chat' }).count();
-  if (heading === 0) throw new Error(`${what}: the first screen's heading is missing`);
+  await page
+    .getByText('Message inside your organisation')
+    .waitFor({ state: 'visible', timeout: 30_000 })
+    .catch(() => {
+      throw new Error(`${what}: the welcome screen is missing`);
+    });
   if ((await page.getByText('Unmatched Route').count()) > 0) throw new Error(`${what}: the router found no route`);
 }
 
