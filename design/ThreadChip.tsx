@@ -1,0 +1,77 @@
+import { Pressable, View } from 'react-native';
+import { useTheme } from './kit/theme/ThemeProvider';
+import { Text } from './kit/theme/Text';
+import { tokenOf } from './kit/theme/token';
+import { withAlpha } from './kit/theme/colour-maths';
+import { HIDDEN_FROM_A11Y } from './kit/components/a11y-hidden';
+import { navyInk } from './dg-styles';
+import { DgIcon } from './DgIcon';
+import { Avatar } from './Avatar';
+
+/** What a message's thread chip shows, as the message item model sums the thread up. */
+export type ThreadSummary = {
+  count: number;
+  /** Initials of the latest repliers. */
+  avatars: readonly string[];
+  /** Time label of the latest reply; null when unknown. */
+  lastTime: string | null;
+};
+
+export type ThreadChipProps = {
+  thread: ThreadSummary;
+  label: string;
+  onPress?: () => void;
+  testID?: string;
+};
+
+const SHOWN_REPLIERS = 3;
+const REPLIER_SIZE = 20;
+const OVERLAP = 6;
+
+/** The pill under a message that leads to its thread; read out as its label alone. */
+export function ThreadChip({ thread, label, onPress, testID }: ThreadChipProps) {
+  const theme = useTheme();
+  const page = tokenOf(theme.tokens, 'qv-bg');
+  const accent = navyInk(theme);
+  const body = (
+    <>
+      {thread.avatars.length > 0 ? (
+        <View {...HIDDEN_FROM_A11Y} style={{ flexDirection: 'row', marginRight: 6 }}>
+          {thread.avatars.slice(0, SHOWN_REPLIERS).map((initial, i) => (
+            <View
+              key={i}
+              testID="thread-replier"
+              style={{ marginLeft: i === 0 ? 0 : -OVERLAP, borderRadius: REPLIER_SIZE, borderWidth: 1.5, borderColor: page }}
+            >
+              <Avatar initial={initial} tone={1} size={REPLIER_SIZE} font={8} />
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <Text style={{ color: accent, fontWeight: '500', fontSize: 13 }}>{label}</Text>
+      {thread.lastTime !== null ? (
+        <Text style={{ color: tokenOf(theme.tokens, 'qv-ink-3'), fontSize: 13 }}>{` · ${thread.lastTime}`}</Text>
+      ) : null}
+      {onPress ? <DgIcon name="chevron_right" size={16} color={accent} testID="thread-chevron" /> : null}
+    </>
+  );
+  const style = {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    alignSelf: 'flex-start' as const,
+    minHeight: 28,
+    paddingHorizontal: 10,
+    borderRadius: 14,
+    backgroundColor: withAlpha(page, 0.85),
+  };
+  const common = { accessible: true, accessibilityLabel: label, ...(testID !== undefined ? { testID } : {}) };
+  return onPress ? (
+    <Pressable {...common} accessibilityRole="button" onPress={onPress} hitSlop={{ top: 8, bottom: 8 }} style={style}>
+      {body}
+    </Pressable>
+  ) : (
+    <View {...common} style={style}>
+      {body}
+    </View>
+  );
+}
