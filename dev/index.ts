@@ -1,5 +1,6 @@
 export {};
 export { startDevIdentity, DEFAULT_CLIENT } from './identity/service';
+export { devAuthConfig } from './identity/dev-auth-config';
 export type { DevIdentity, DevIdentityOptions } from './identity/service';
 export type { DevClient } from './identity/provider';
 export type { StepUpRule } from './identity/hub-api';

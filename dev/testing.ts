@@ -2,7 +2,7 @@
 // account against a running stack. Tests of this package only.
 import { createAuthSession, type AuthSession, type BrowserPort } from '@qv/identity';
 import { createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
-import { DEFAULT_CLIENT } from './identity/service';
+import { devAuthConfig } from './identity/dev-auth-config';
 
 export interface SignedIn {
   session: AuthSession;
@@ -54,14 +54,7 @@ export function createPickingBrowser(accountId: string, maxHops = 20): BrowserPo
 /** Signs the account in through the identity service's account page and picks the tenant. */
 export async function signInAs(issuer: string, accountId: string, tenantId: string): Promise<SignedIn> {
   const session = createAuthSession({
-    config: {
-      issuer,
-      clientId: DEFAULT_CLIENT.clientId,
-      redirectUri: 'vn.qvchat.dev:/cb/chat',
-      postLogoutRedirectUri: 'vn.qvchat.dev:/out/chat',
-      audiences: ['chat', 'drive'],
-      allowInsecureLoopback: true,
-    },
+    config: devAuthConfig(issuer),
     ports: {
       http: (url, init) => fetch(url, init),
       browser: createPickingBrowser(accountId),

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createAuthSession } from '@qv/identity';
 import { createFakeClock, createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
 import { createSampleChatApi } from '@qv/service-client';
-import { createLoopbackBrowser, DEFAULT_CLIENT, startDevIdentity, type DevIdentity } from '@qv/dev';
+import { createLoopbackBrowser, devAuthConfig, startDevIdentity, type DevIdentity } from '@qv/dev';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { useDirectorySearch } from './directory';
@@ -25,14 +25,7 @@ describe('people search against the development identity service', () => {
     (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(service.issuer);
     const clock = createFakeClock({ wall: Date.now() });
     const session = createAuthSession({
-      config: {
-        issuer: service.issuer,
-        clientId: DEFAULT_CLIENT.clientId,
-        redirectUri: 'vn.qvchat.dev:/cb/chat',
-        postLogoutRedirectUri: 'vn.qvchat.dev:/out/chat',
-        audiences: ['chat', 'drive'],
-        allowInsecureLoopback: true,
-      },
+      config: devAuthConfig(service.issuer),
       ports: {
         http: (url, init) => fetch(url, init),
         browser: createLoopbackBrowser(),
