@@ -132,3 +132,5 @@ export { useInlineTranslation, useInlineTranslationMap } from './messages/use-in
 export { BubbleAiBlock, type BubbleAiBlockProps } from './messages/BubbleAiBlock';
 export { BubbleTranslation, type BubbleTranslationProps } from './messages/BubbleTranslation';
 export { ReaderLangNote, type ReaderLangNoteProps } from './messages/ReaderLangNote';
+export * from './cards/card-actions';
+export * from './cards/card-view';

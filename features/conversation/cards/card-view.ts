@@ -1,0 +1,336 @@
+/** What a card bubble draws, and the pieces of it that the card screens reuse. All pure. */
+import { clockLabel, dayKey, intlLocale, type App, type Card, type ChatI18n, type LightCardField, type LightCardType } from '@qv/service-client';
+import { pickLabel } from '@qv/engine';
+import { hasDesignIcon } from '@qv/design';
+import { cardActions, isStaleTemplate, pickCardRoute, type CardRoute } from './card-actions';
+
+export const DEFAULT_CARD_ICON = 'style';
+export const MAX_CARD_ROWS = 4;
+export const MAX_CHECKLIST_ITEMS = 5;
+export const MEMO_FIELD_TYPES: readonly string[] = ['textarea', 'long_text', 'note'];
+const MONEY_KEY = /(^|_)(cash|money|payment|payments|till)(_|$)/;
+const MINUS = '\u2212';
+
+export interface CardRow {
+  readonly label: string;
+  readonly value: string;
+  readonly icon?: string;
+  readonly tone?: 'danger';
+}
+
+export interface CardChecklistItem {
+  readonly text: string;
+  readonly done: boolean;
+}
+
+export interface CardView {
+  icon: string;
+  source: string;
+  meta: string | null;
+  title: string;
+  rows: CardRow[];
+  note: string | null;
+  action: string | null;
+  primary: boolean;
+  footnote: string | null;
+  checklist?: CardChecklistItem[];
+  memo: string | null;
+  stale: boolean;
+  version: string | null;
+  upgradeNote: string | null;
+  route: CardRoute;
+  tint?: string;
+  /** Set by the conversation's card decoration when the owning app cannot be reached. */
+  owner?: unknown;
+  /** Set by the conversation's card decoration when the card waits on a colleague who left. */
+  reassign?: CardRoute;
+}
+
+/** A field of a type or one of its `repeat` / `table` sub-fields. */
+type AnyField = Pick<LightCardField, 'key' | 'type' | 'label'> & Partial<Pick<LightCardField, 'repeat' | 'table'>>;
+
+const two = (n: number): string => String(n).padStart(2, '0');
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function parseTime(text: string): Date | null {
+  const ms = Date.parse(text);
+  return Number.isFinite(ms) ? new Date(ms) : null;
+}
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+function formatNumber(n: number, i18n: ChatI18n): string {
+  const tag = intlLocale(i18n.locale);
+  let format = numberFormats.get(tag);
+  if (!format) {
+    format = new Intl.NumberFormat(tag);
+    numberFormats.set(tag, format);
+  }
+  return format.format(n);
+}
+
+/** The text a value shows as, or null when it makes no row. */
+export function fieldText(field: Pick<AnyField, 'type'>, value: unknown, i18n: ChatI18n, viewerKey: string | null): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (Array.isArray(value)) {
+    if (value.length === 0) return null;
+    if (value.every((item) => typeof item === 'string')) return value.join(', ');
+    return i18n.t('chat.card.items_count', { count: value.length });
+  }
+  switch (field.type) {
+    case 'bool':
+      return i18n.t(value === true ? 'chat.card.yes' : 'chat.card.no');
+    case 'actor_ref':
+      return i18n.t(viewerKey !== null && value === viewerKey ? 'chat.card.you' : 'chat.card.someone');
+    case 'file':
+      return null;
+  }
+  if ((field.type === 'number' || field.type === 'money') && typeof value === 'number' && Number.isFinite(value)) {
+    return formatNumber(value, i18n);
+  }
+  if (field.type === 'date' && typeof value === 'string') {
+    const m = ISO_DAY.exec(value);
+    return m ? `${m[3]}/${m[2]}/${m[1]}` : value;
+  }
+  if (field.type === 'datetime' && typeof value === 'string') {
+    const d = parseTime(value);
+    return d ? `${two(d.getDate())}/${two(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}` : value;
+  }
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+export function fieldIcon(type: string, key = ''): string {
+  if (type === 'money' || MONEY_KEY.test(key)) return 'payments';
+  if (type === 'number') return 'pending_actions';
+  if (type === 'date' || type === 'datetime' || type === 'time') return 'schedule';
+  if (type === 'actor_ref') return 'person';
+  if (type === 'bool') return 'check_circle';
+  return 'label';
+}
+
+export function rowIcon(type: string, value: unknown): string | undefined {
+  if (type === 'actor_ref' || (Array.isArray(value) && value.length > 0)) return 'group';
+  if (type === 'datetime' || type === 'date') return 'hourglass_top';
+  if (type === 'money') return 'payments';
+  if (type === 'number' || type === 'time' || type === 'bool') return fieldIcon(type);
+  return undefined;
+}
+
+export function checklistKeys(field: AnyField): { text: string; done: string } | null {
+  const subs = field.repeat?.fields ?? [];
+  const bools = subs.filter((f) => f.type === 'bool');
+  const text = subs.find((f) => f.type === 'text');
+  return bools.length === 1 && text ? { text: text.key, done: bools[0]!.key } : null;
+}
+
+export function hasOwnBlock(field: AnyField): boolean {
+  return MEMO_FIELD_TYPES.includes(field.type) || checklistKeys(field) !== null;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function cardChecklist(card: Card, type: LightCardType | null | undefined): CardChecklistItem[] | undefined {
+  for (const field of type?.fields ?? []) {
+    const keys = checklistKeys(field);
+    const value = card.payload[field.key];
+    if (!keys || !Array.isArray(value)) continue;
+    const items = value.filter(isObject).flatMap((item): CardChecklistItem[] => {
+      const raw = item[keys.text];
+      const text = typeof raw === 'string' ? raw.trim() : '';
+      return text === '' ? [] : [{ text, done: item[keys.done] === true }];
+    });
+    if (items.length > 0) return items.slice(0, MAX_CHECKLIST_ITEMS);
+  }
+  return undefined;
+}
+
+export function cardMemo(card: Card, type: LightCardType | null | undefined): string | null {
+  for (const field of type?.fields ?? []) {
+    if (!MEMO_FIELD_TYPES.includes(field.type)) continue;
+    const value = card.payload[field.key];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  return null;
+}
+
+export function cardRows(
+  card: Card,
+  type: LightCardType | null | undefined,
+  i18n: ChatI18n,
+  viewerKey: string | null,
+  title: string,
+  max = Infinity,
+  keyedIcons = false,
+): CardRow[] {
+  const rows: CardRow[] = [];
+  for (const field of type?.fields ?? []) {
+    if (rows.length >= max) break;
+    if (hasOwnBlock(field)) continue;
+    const value = card.payload[field.key];
+    const text = fieldText(field, value, i18n, viewerKey);
+    if (text === null || (title !== '' && title.includes(text))) continue;
+    const negativeMoney = field.type === 'money' && typeof value === 'number' && value < 0;
+    const icon = keyedIcons ? fieldIcon(field.type, field.key) : rowIcon(field.type, value);
+    rows.push({
+      label: pickLabel(field.label, i18n.locale) || field.key,
+      value: negativeMoney ? MINUS + text.replace(/^-/, '') : text,
+      ...(icon !== undefined && { icon }),
+      ...(negativeMoney && { tone: 'danger' as const }),
+    });
+  }
+  return rows;
+}
+
+export function cardTime(changedAt: string, i18n: ChatI18n, now: number): string | null {
+  const d = parseTime(changedAt);
+  if (!d) return null;
+  const clock = clockLabel(d, i18n);
+  return dayKey(d) === dayKey(now) ? clock : `${two(d.getDate())}/${two(d.getMonth() + 1)} ${clock}`;
+}
+
+export function cardTitle(card: Card, locale: string): string {
+  return pickLabel(card.fallback, locale).trim();
+}
+
+const CARD_ICONS: Readonly<Record<string, string>> = {
+  'check-square': 'task_alt',
+  'bar-chart-3': 'signal_cellular_alt',
+  'map-pin': 'location_on',
+  'list-checks': 'rule',
+  'clipboard-list': 'pending_actions',
+  'file-text': 'description',
+  'check-check': 'done_all',
+  lightbulb: 'tips_and_updates',
+  calendar: 'event',
+};
+
+export function cardTypeIcon(name: unknown): string | null {
+  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(CARD_ICONS, name)) return null;
+  const icon = CARD_ICONS[name]!;
+  return hasDesignIcon(icon) ? icon : null;
+}
+
+const STATE_LABELS: Readonly<Record<string, readonly [en: string, vi: string]>> = {
+  pending: ['Awaiting approval', 'Chờ duyệt'],
+  pending_approval: ['Awaiting approval', 'Chờ duyệt'],
+  in_review: ['In review', 'Đang xem xét'],
+  open: ['Open', 'Đang mở'],
+  approved: ['Approved', 'Đã duyệt'],
+  rejected: ['Rejected', 'Đã từ chối'],
+  done: ['Done', 'Đã xong'],
+  completed: ['Completed', 'Đã xong'],
+  paid: ['Paid', 'Đã thanh toán'],
+  cancelled: ['Cancelled', 'Đã huỷ'],
+  canceled: ['Cancelled', 'Đã huỷ'],
+  expired: ['Expired', 'Hết hạn'],
+  closed: ['Closed', 'Đã đóng'],
+  draft: ['Draft', 'Bản nháp'],
+  accepted: ['Accepted', 'Đã nhận'],
+};
+
+export function stateLabel(card: Card, type: LightCardType | null | undefined, locale: string): string {
+  if (card.state === null) return '';
+  const own = pickLabel(type?.states?.labels?.[card.state], locale);
+  if (own !== '') return own;
+  const lower = card.state.toLowerCase();
+  const built = Object.prototype.hasOwnProperty.call(STATE_LABELS, lower) ? STATE_LABELS[lower] : undefined;
+  return built ? built[locale === 'en' ? 0 : 1] : '';
+}
+
+/** The viewer's single next step, judged from the key alone: no role, not the creator. */
+export function primaryActionLabel(card: Card, type: LightCardType | null | undefined, viewerKey: string | null, locale: string): string | null {
+  const slash = viewerKey === null ? -1 : viewerKey.lastIndexOf('/');
+  const me = viewerKey !== null && slash > 0 ? { kind: viewerKey.slice(0, slash), id: viewerKey.slice(slash + 1) } : null;
+  const options = cardActions(card, type, { me, role: null, isCreator: false }, locale);
+  return options.length === 1 ? options[0]!.label : null;
+}
+
+export function addedFieldLabels(type: LightCardType | null | undefined, latestType: LightCardType | null | undefined, locale: string): string[] {
+  if (!type || !latestType || latestType.version <= type.version) return [];
+  const own = new Set((type.fields ?? []).map((f) => f.key));
+  return (latestType.fields ?? [])
+    .filter((f) => !own.has(f.key))
+    .slice(0, 2)
+    .map((f) => pickLabel(f.label, locale) || f.key);
+}
+
+export function oldVersionFootnote(i18n: ChatI18n, appLabel: string | null | undefined): string {
+  return appLabel == null || appLabel.trim() === ''
+    ? i18n.t('chat.card.old_version')
+    : i18n.t('chat.card.old_version_moved', { app: appLabel });
+}
+
+export function upgradeNoteText(i18n: ChatI18n, name: string, latest: number, added: readonly string[]): string {
+  const note = i18n.t('chat.card.upgraded_note', { name, latest });
+  return added.length === 0 ? note : `${note} · ${i18n.t('chat.card.upgraded_added', { fields: added.join(', ') })}`;
+}
+
+export interface CardViewInput {
+  readonly card: Card;
+  readonly type?: LightCardType;
+  readonly app?: Pick<App, 'app_id' | 'label' | 'icon' | 'colour'>;
+  /** The highest active version of the card's type id, or null. */
+  readonly latest: number | null;
+  readonly latestType?: LightCardType;
+  readonly i18n: ChatI18n;
+  /** The viewer's actor key. */
+  readonly me: string | null;
+  readonly now?: number;
+  /** The message that carries the card came from an AI sender. */
+  readonly aiAuthored?: boolean;
+}
+
+const TINT = /^#[0-9a-fA-F]{6}$/;
+
+export function cardToView(input: CardViewInput): CardView {
+  const { card, type, app, latest, latestType, i18n, me } = input;
+  const locale = i18n.locale;
+  const now = input.now ?? Date.now();
+  const aiAuthored = input.aiAuthored === true;
+  const appLabel = app && app.label.trim() !== '' ? app.label : null;
+
+  const stale = isStaleTemplate(card, latest);
+  const title = cardTitle(card, locale) || pickLabel(type?.label, locale).trim() || i18n.t('chat.card.title');
+  const stateText = stateLabel(card, type, locale);
+  const icon =
+    cardTypeIcon(card.icon) ?? (typeof app?.icon === 'string' && hasDesignIcon(app.icon) ? app.icon : DEFAULT_CARD_ICON);
+  const tint = typeof app?.colour === 'string' && TINT.test(app.colour) ? app.colour : undefined;
+  const typeLabel = pickLabel(type?.label, locale);
+  const source = appLabel !== null ? i18n.t('chat.card.from_app', { app: appLabel }) : typeLabel || card.owner_service || '';
+  const meta = cardTime(card.updated_at, i18n, now);
+  const single = stale ? null : primaryActionLabel(card, type, me, locale);
+  const checklist = cardChecklist(card, type);
+  const keyed = latest !== null && latest > 1;
+  const rows = cardRows(card, type, i18n, me, title, MAX_CARD_ROWS, keyed);
+  const note = card.terminal && stateText !== '' ? stateText : null;
+  let action: string | null;
+  if (stale || (aiAuthored && card.terminal)) action = null;
+  else if (single !== null) action = single;
+  else if (appLabel !== null) action = i18n.t('chat.card.open_in', { app: appLabel });
+  else action = i18n.t('chat.card.open');
+  const footnote = stale ? oldVersionFootnote(i18n, app?.label) : aiAuthored ? i18n.t('chat.card.ai_note') : null;
+  const version = keyed ? i18n.t('chat.card.version', { version: card.template_version }) : null;
+  const upgradeNote =
+    stale && latest !== null
+      ? upgradeNoteText(i18n, typeLabel || appLabel || title, latest, addedFieldLabels(type, latestType, locale))
+      : null;
+
+  return {
+    icon,
+    source,
+    meta,
+    title,
+    rows,
+    note,
+    action,
+    primary: single !== null,
+    footnote,
+    ...(checklist !== undefined && { checklist }),
+    memo: cardMemo(card, type),
+    stale,
+    version,
+    upgradeNote,
+    route: pickCardRoute(card, type, latest),
+    ...(tint !== undefined && { tint }),
+  };
+}
