@@ -169,6 +169,7 @@ export type { UploadLimits, AddOptions, AddResult, ScreenRefusal } from './uploa
 export type { UploadItem, UploadProgress, UploadStatus } from './uploads/upload-state';
 export type { ClaimRef } from './uploads/claim-ledger';
 export { createSaveToDrive, saveToDriveOf, type SaveToDrive, type SaveToDriveAnswer } from './uploads/save-to-drive';
+export { createSingleFlight, type SingleFlight } from './single-flight';
 export {
   isConversationId,
   parsePushPayload,

@@ -1,6 +1,7 @@
 import { ApiError, newWriteKey, type RandomBytes } from '@qv/service-client';
 import type { OwnerSession } from '../session-ports';
 import type { DriveUploadApi } from './drive-client';
+import { createSingleFlight } from '../single-flight';
 
 export type SaveToDriveAnswer = 'saved' | 'signed_out' | 'disabled';
 
@@ -19,27 +20,30 @@ export interface SaveToDriveOptions {
 }
 
 export function createSaveToDrive(opts: SaveToDriveOptions): SaveToDrive {
-  let busy = false;
+  const flight = createSingleFlight();
+  const saveOnce = async (fileId: string): Promise<SaveToDriveAnswer> => {
+    try {
+      const { status, workspace } = opts.session.state();
+      if (status !== 'signed-in' || !workspace) return 'signed_out';
+      const owner = { tenantId: workspace, accountId: await opts.session.accountId() };
+      await opts.api.saveCopy(fileId, opts.namespace, { key: opts.newKey(), owner });
+      return 'saved';
+    } catch (error) {
+      // The organisation has not turned saving on for this person.
+      if (error instanceof ApiError && (error.status === 403 || error.status === 404)) return 'disabled';
+      throw error;
+    }
+  };
   return {
     get busy() {
-      return busy;
+      return flight.busy;
     },
     async save(fileId) {
-      if (busy) return null;
-      busy = true;
-      try {
-        const { status, workspace } = opts.session.state();
-        if (status !== 'signed-in' || !workspace) return 'signed_out';
-        const owner = { tenantId: workspace, accountId: await opts.session.accountId() };
-        await opts.api.saveCopy(fileId, opts.namespace, { key: opts.newKey(), owner });
-        return 'saved';
-      } catch (error) {
-        // The organisation has not turned saving on for this person.
-        if (error instanceof ApiError && (error.status === 403 || error.status === 404)) return 'disabled';
-        throw error;
-      } finally {
-        busy = false;
-      }
+      let answer: SaveToDriveAnswer | null = null;
+      const ran = await flight.run(async () => {
+        answer = await saveOnce(fileId);
+      });
+      return ran ? answer : null;
     },
   };
 }

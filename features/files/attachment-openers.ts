@@ -4,7 +4,7 @@
  * time per opener; a tap during an open is dropped.
  */
 import { ApiError, type ChatApi } from '@qv/service-client';
-import { createSingleFlight } from './single-flight';
+import { createSingleFlight } from '@qv/engine';
 
 /** The browser step failed; whatever the platform said is not shown to the person. */
 export class OpenFileError extends Error {

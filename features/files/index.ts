@@ -10,7 +10,7 @@ export {
   type ScanState,
   type FileTone,
 } from './file-card';
-export { createSingleFlight, type SingleFlight } from './single-flight';
+export { createSingleFlight, type SingleFlight } from '@qv/engine';
 export {
   createAttachmentOpener,
   createLobbyAttachmentOpener,
