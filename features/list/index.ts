@@ -195,3 +195,4 @@ export { ConversationListBanners, type ConversationListBannersProps } from './ba
 export { ListCommandBar, type ListCommandBarProps } from './banners/ListCommandBar';
 export { SavedUndoToast, type SavedUndoToastProps } from './banners/SavedUndoToast';
 export { RowMuteUndo, type RowMuteUndoProps } from './banners/RowMuteUndo';
+export { ConversationRowSwipe, type ConversationRowSwipeProps } from './swipe/ConversationRowSwipe';

@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+import { DgIcon, HIDDEN_FROM_A11Y, Text, hasDesignIcon, useReducedMotion, useTheme } from '@qv/design';
+import type { RowAction } from '../row-actions/row-actions';
+import {
+  SWIPE_ACTION_WIDTH,
+  SWIPE_RELEASE_MS,
+  SWIPE_SETTLE_MS,
+  buzz,
+  clampX,
+  claimsDrag,
+  isFullSwipe,
+  restX,
+  settleSwipe,
+  shouldBuzz,
+  widthsOf,
+  type SwipeSide,
+} from './swipe-math';
+
+export interface ConversationRowSwipeProps {
+  actions: readonly RowAction[];
+  startActions?: readonly RowAction[];
+  open: boolean;
+  side?: SwipeSide;
+  onOpenChange: (open: boolean, side?: SwipeSide) => void;
+  children?: ReactNode;
+}
+
+interface Latest extends ConversationRowSwipeProps {
+  reduced: boolean;
+}
+
+/** A list row that slides sideways over its action panels; the owner holds the open state. */
+export function ConversationRowSwipe(props: ConversationRowSwipeProps) {
+  const { actions, startActions, open, side, children } = props;
+  const theme = useTheme();
+  const reduced = useReducedMotion();
+  const [offset] = useState(() => new Animated.Value(0));
+  // The handlers are made once and read the inputs of the latest render at each event.
+  const latest = useRef<Latest>({ ...props, reduced });
+  const drag = useRef({ base: 0, inZone: false });
+  useEffect(() => {
+    latest.current = { ...props, reduced };
+  });
+
+  const endCount = actions.length;
+  const startCount = startActions?.length ?? 0;
+  const openSide: SwipeSide | null = open ? (side ?? 'end') : null;
+  useEffect(() => {
+    const to = restX(openSide, widthsOf(endCount, startCount));
+    Animated.timing(offset, { toValue: to, duration: reduced ? 0 : SWIPE_SETTLE_MS, useNativeDriver: false }).start();
+    // Only a change of the open side or of the panel widths moves the row from outside.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [openSide, endCount, startCount]);
+
+  // eslint-disable-next-line react-hooks/refs -- the responder reads the refs only in its gesture callbacks
+  const [responder] = useState(() => {
+    const widthsNow = () => widthsOf(latest.current.actions.length, latest.current.startActions?.length ?? 0);
+    const xOf = (gesture: PanResponderGestureState) => clampX(drag.current.base + gesture.dx, widthsNow());
+    const animateTo = (toValue: number, done?: () => void) =>
+      Animated.timing(offset, { toValue, duration: latest.current.reduced ? 0 : SWIPE_RELEASE_MS, useNativeDriver: false }).start(done);
+    const currentRest = () => restX(latest.current.open ? (latest.current.side ?? 'end') : null, widthsNow());
+    const claims = (_event: GestureResponderEvent, gesture: PanResponderGestureState) =>
+      claimsDrag({
+        open: latest.current.open,
+        // x0 is only set once a responder is granted; the touch began where the travel started.
+        startX: gesture.moveX - gesture.dx,
+        dx: gesture.dx,
+        dy: gesture.dy,
+        actionCount: latest.current.actions.length + (latest.current.startActions?.length ?? 0),
+      });
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: claims,
+      onMoveShouldSetPanResponderCapture: claims,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        drag.current = { base: currentRest(), inZone: false };
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const x = xOf(gesture);
+        offset.setValue(x);
+        const inZone = isFullSwipe(x, widthsNow()) !== null;
+        if (shouldBuzz(drag.current.inZone, inZone, latest.current.reduced)) buzz();
+        drag.current.inZone = inZone;
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        const now = latest.current;
+        const widths = widthsNow();
+        const outcome = settleSwipe(xOf(gesture), gesture.vx, widths);
+        if (outcome.kind === 'full') {
+          const action = outcome.side === 'end' ? now.actions[0] : now.startActions?.[0];
+          animateTo(0);
+          now.onOpenChange(false);
+          action?.onPress();
+        } else if (outcome.kind === 'open') {
+          animateTo(restX(outcome.side, widths));
+          now.onOpenChange(true, outcome.side);
+        } else {
+          animateTo(0);
+          now.onOpenChange(false);
+        }
+      },
+      onPanResponderTerminate: () => animateTo(currentRest()),
+    });
+  });
+
+  const panel = (list: readonly RowAction[], where: SwipeSide) => {
+    const live = openSide === where;
+    return (
+      <View
+        testID={`row-swipe-${where}-panel`}
+        pointerEvents={live ? 'auto' : 'none'}
+        {...(live ? {} : HIDDEN_FROM_A11Y)}
+        style={{ position: 'absolute', top: 0, bottom: 0, flexDirection: 'row', ...(where === 'end' ? { right: 0 } : { left: 0 }) }}
+      >
+        {list.map((action) => {
+          const ink = action.ink ?? theme.colors.onPrimary;
+          return (
+            <Pressable
+              key={action.key}
+              testID={`row-swipe-${action.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={action.a11yLabel ?? action.label}
+              onPress={() => {
+                latest.current.onOpenChange(false);
+                action.onPress();
+              }}
+              style={{ width: SWIPE_ACTION_WIDTH, alignItems: 'center', justifyContent: 'center', gap: 4, backgroundColor: action.background }}
+            >
+              {hasDesignIcon(action.icon) ? <DgIcon name={action.icon} size={22} color={ink} /> : null}
+              <Text style={{ color: ink, fontSize: 12 }}>{action.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  };
+
+  return (
+    <View style={{ overflow: 'hidden' }}>
+      {panel(actions, 'end')}
+      {startActions === undefined ? null : panel(startActions, 'start')}
+      <Animated.View
+        testID="row-swipe-content"
+        {...responder.panHandlers}
+        style={{ transform: [{ translateX: offset }], backgroundColor: theme.tokens['qv-bg'] ?? theme.colors.bg }}
+      >
+        {children}
+        {open ? (
+          <Pressable
+            testID="row-swipe-cover"
+            {...HIDDEN_FROM_A11Y}
+            onPress={() => latest.current.onOpenChange(false)}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
