@@ -134,3 +134,9 @@ export { BubbleTranslation, type BubbleTranslationProps } from './messages/Bubbl
 export { ReaderLangNote, type ReaderLangNoteProps } from './messages/ReaderLangNote';
 export * from './cards/card-actions';
 export * from './cards/card-view';
+export { roleLabel, memberRoleColumn, memberRows, groupTitle, type MemberRow } from './messages/member-rows';
+export { SenderName } from './messages/SenderName';
+export { ReactionChips } from './messages/ReactionChips';
+export { HiddenForMeRow, type HiddenForMeRowProps } from './messages/HiddenForMeRow';
+export { SystemPill } from './messages/SystemPill';
+export { RetentionNote } from './messages/RetentionNote';
