@@ -75,14 +75,9 @@ export interface DevDrive {
 
 type UploadState = 'open' | 'finalizing' | 'finalized' | 'rejected' | 'expired' | 'cancelled';
 
-interface Upload {
+/** An upload on its way to becoming a stored file. */
+interface Upload extends Omit<StoredFile, 'bytes'> {
   id: string;
-  fileId: string;
-  tenantId: string;
-  owner: string;
-  namespace: string;
-  name: string;
-  mime: string;
   size: number;
   state: UploadState;
   expiresAt: number;
