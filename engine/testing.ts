@@ -151,3 +151,4 @@ export function assertNoPii(value: unknown): void {
   if (findings.length > 0) throw new PiiViolationError(findings);
 }
 export { createFakeLocationPort, createFakeAppStatePort, type FakeLocationPort, type FakeAppStatePort } from './test-kit/location-fakes';
+export { createFakeChatSession, type FakeChatSession } from './test-kit/fake-chat-session';

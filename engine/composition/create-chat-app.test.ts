@@ -1,11 +1,11 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { createSampleChatApi, type TokenProvider } from '@qv/service-client';
+import { createSampleChatApi } from '@qv/service-client';
 import type { AuthSession } from '@qv/identity';
 import {
   assertNoPii,
   createFakeAppStatePort,
   createFakeLocationPort,
-  createFakeSession,
+  createFakeChatSession,
   createSeededRandomBytes,
 } from '../testing';
 import { createTempChatDb } from '../testing';
@@ -17,46 +17,6 @@ import { PARALLEL_LANES } from '../outbox/outbox';
 import { createChatApp, type ChatAppConfig, type ChatAppSession } from './create-chat-app';
 
 const temp = createTempChatDb();
-
-/** A session that records its hooks and runs them the way the auth session does. */
-function hookSession(workspace: string | null = 't1') {
-  const base = createFakeSession(workspace, 'acc-1');
-  const hooks: string[] = [];
-  const drops: ((reason: string) => void)[] = [];
-  const wipes: { label: string; keep: boolean; run: () => Promise<void> }[] = [];
-  const tokens: TokenProvider = { lease: async () => ({ token: 't', tid: workspace ?? '', renew: async () => undefined }) };
-  const hubClear = vi.fn();
-  const session = Object.assign(base, {
-    tokenProvider: () => tokens,
-    hubDirectory: () => ({ lookup: async () => new Map(), clear: hubClear }),
-    registerWipe(label: string, run: () => Promise<void>, options: { keepForSameAccount: boolean }) {
-      hooks.push(label);
-      wipes.push({ label, keep: options.keepForSameAccount, run });
-      return () => {};
-    },
-    onTokensDropped(listener: (reason: string) => void) {
-      hooks.push('tokens-dropped');
-      drops.push(listener);
-      return () => {};
-    },
-  });
-  return {
-    session,
-    hooks,
-    hubClear,
-    dropTokens: (reason: 'workspace' | 'sign-out') => drops.forEach((l) => l(reason)),
-    /** Runs the wipes in order; a suspension skips those kept for the same account. */
-    async runWipes(suspended = false) {
-      const ran: string[] = [];
-      for (const w of wipes) {
-        if (suspended && w.keep) continue;
-        await w.run();
-        ran.push(w.label);
-      }
-      return ran;
-    },
-  };
-}
 
 function fakeRealtime(log: string[]): RealtimeClient {
   return {
@@ -74,7 +34,7 @@ function fakeRealtime(log: string[]): RealtimeClient {
 
 async function build(over: Partial<ChatAppConfig> = {}, workspace: string | null = 't1') {
   const db = await temp.open();
-  const hs = hookSession(workspace);
+  const hs = createFakeChatSession(workspace);
   const sample = createSampleChatApi({ now: () => Date.parse('2029-01-01T00:00:00Z') });
   const app = createChatApp({
     session: hs.session,
@@ -149,7 +109,7 @@ describe('createChatApp', () => {
     const http = vi.fn(async () => new Response('{}', { status: 200 }));
     const app = createChatApp({
       ...FULL,
-      session: hookSession().session,
+      session: createFakeChatSession().session,
       db: await temp.open(),
       encrypted: true,
       chatBaseUrl: 'https://chat.example',
@@ -177,7 +137,7 @@ describe('createChatApp', () => {
         return new Response(JSON.stringify({ error: { code: 'unavailable', type: 'server' } }), { status: 503 });
       });
       const app = createChatApp({
-        session: hookSession().session,
+        session: createFakeChatSession().session,
         db,
         encrypted: true,
         chatBaseUrl: 'https://chat.example',
@@ -338,7 +298,7 @@ describe('chat app on a SQLCipher file with the sample backend', () => {
 
     // The app restarts in t2; t1's message must still be whole.
     const db = await temp.reopen();
-    const hs = hookSession('t2');
+    const hs = createFakeChatSession('t2');
     const sample = createSampleChatApi({ now: () => Date.parse('2029-01-01T00:00:00Z') });
     const app = createChatApp({ session: hs.session, db, encrypted: true, chatBaseUrl: 'https://chat.example', randomBytes: createSeededRandomBytes(4), adapter: sample.api, assertNoPii });
     expect(await app.sender.init()).toEqual({ lost: 0 });

@@ -1,0 +1,96 @@
+// The conversation model over the real engine: an encrypted store, the outbox and its send
+// driver, against the in-memory sample backend.
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { ChatProvider } from '@qv/shell';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createChatApp, openChatDb } from '@qv/engine';
+import {
+  assertNoPii,
+  createFakeChatSession,
+  createFakeSecureStore,
+  createSeededRandomBytes,
+  createTempChatDb,
+} from '@qv/engine/testing';
+import { createSampleChatApi, wireIdOf, type ChatApi } from '@qv/service-client';
+import { createFakeChatUi } from '@qv/shell/testing';
+import type { AppStateSource } from '@qv/identity';
+import { useConversation } from './use-conversation';
+
+// The list feature's model reaches the router, whose native build cannot load here; these hooks never navigate.
+vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+
+const temp = createTempChatDb();
+const quietAppState: AppStateSource = { addEventListener: () => ({ remove: () => undefined }) };
+
+afterEach(() => {
+  cleanup();
+});
+
+async function openC1() {
+  const opened = await openChatDb({ secureStore: createFakeSecureStore(), randomBytes: createSeededRandomBytes(3), driver: temp.driver });
+  const db = temp.closeAfter(opened.db);
+  const sample = createSampleChatApi();
+  const setReadCursor = vi.fn(sample.api.setReadCursor);
+  const api: ChatApi = { ...sample.api, setReadCursor };
+  const app = createChatApp({
+    session: createFakeChatSession('t1', 'acc-1').session,
+    db,
+    encrypted: true,
+    chatBaseUrl: 'https://chat.example.test',
+    randomBytes: createSeededRandomBytes(11),
+    adapter: api,
+    assertNoPii,
+  });
+  await app.sender.init();
+  const ui = createFakeChatUi({ app, locale: 'en' });
+  const renders: { key: string; id: string | null; text: string }[][] = [];
+  const hook = renderHook(
+    () => {
+      const handle = useConversation('c1', null, quietAppState);
+      renders.push(handle.items.flatMap((i) => (i.kind === 'message' ? [{ key: i.key, id: i.id, text: i.text }] : [])));
+      return handle;
+    },
+    { wrapper: ({ children }) => <ChatProvider ui={ui}>{children}</ChatProvider> },
+  );
+  await waitFor(() => expect(hook.result.current.busy).toBe(false));
+  return { ...hook, app, renders, setReadCursor };
+}
+
+describe('useConversation over the engine', () => {
+  it('marks "c1" read up to seq 3 once, and not again for a refresh with nothing new', async () => {
+    const { result, setReadCursor } = await openC1();
+    expect(result.current.items.filter((i) => i.kind === 'message')).toHaveLength(3);
+    await waitFor(() => expect(setReadCursor).toHaveBeenCalledTimes(1));
+    expect(setReadCursor.mock.calls[0]?.slice(0, 2)).toEqual(['c1', 3]);
+    await act(() => result.current.refresh());
+    expect(setReadCursor).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a sent message once as a local row, then once as the server message, never both', async () => {
+    const { result, app, renders } = await openC1();
+    let sent = false;
+    await act(async () => {
+      sent = await result.current.send('Ca chiều mình trực.', undefined, { mentions: [], urgent: false });
+    });
+    expect(sent).toBe(true);
+    const server = await waitFor(
+      async () => {
+        const window = app.messages.cached('c1');
+        const found = window?.messages.find((m) => m.body === 'Ca chiều mình trực.');
+        expect(found).toBeDefined();
+        expect(result.current.items.some((i) => i.kind === 'message' && i.id === found?.id)).toBe(true);
+        return found!;
+      },
+      { timeout: 5000 },
+    );
+    const copies = renders.map((rows) => rows.filter((r) => r.text === 'Ca chiều mình trực.'));
+    expect(copies.some((rows) => rows.length === 1 && rows[0]?.id === null)).toBe(true);
+    expect(copies.every((rows) => rows.length <= 1)).toBe(true);
+    // Once the server's copy showed, the local row never came back.
+    const firstServer = copies.findIndex((rows) => rows[0]?.id === server.id);
+    expect(copies.slice(firstServer).every((rows) => rows.length === 1 && rows[0]?.id === server.id)).toBe(true);
+    // The server's copy carries the local id in its wire form.
+    const localKey = copies.find((rows) => rows[0]?.id === null)?.[0]?.key ?? '';
+    expect(server.client_msg_id).toBe(wireIdOf(localKey.replace(/^local-/, '')));
+  });
+});
