@@ -140,3 +140,4 @@ export { ReactionChips } from './messages/ReactionChips';
 export { HiddenForMeRow, type HiddenForMeRowProps } from './messages/HiddenForMeRow';
 export { SystemPill } from './messages/SystemPill';
 export { RetentionNote } from './messages/RetentionNote';
+export { useCard, newCardWriteKey, type CardAction, type CardHandle, type CardNotice } from './cards/use-card';

@@ -1,0 +1,204 @@
+/** Loads one card and sends its steps under a write key that survives retries; offline steps wait. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiError, chatErrorView, isOfflineError, isOwnCard, type Card, type ErrorView } from '@qv/service-client';
+import type { CardReviewAction } from '@qv/engine';
+import { useChat } from '@qv/shell';
+import { isFeatureDisabled } from '../screen/action-notes';
+import { cardTitle } from './card-view';
+
+export type CardAction =
+  | { kind: 'decide'; decision: 'approve' | 'reject'; reason?: string }
+  | { kind: 'transition'; to: string; label?: string; queueable?: boolean };
+
+export type CardNotice = 'own_card' | 'stale' | 'denied';
+
+export interface CardHandle {
+  card: Card | null;
+  loading: boolean;
+  error: ErrorView | null;
+  off: boolean;
+  busy: boolean;
+  offline: boolean;
+  notice: CardNotice | null;
+  queued: { at: number } | null;
+  reviewed: boolean;
+  reload: () => void;
+  replace: (card: Card) => void;
+  retry: () => void;
+  act: (action: CardAction) => void;
+}
+
+const STALE_CODES = new Set(['cht_stale_state', 'cht_transition_not_allowed']);
+
+/** "card-" and 24 lower-case hex digits. */
+export function newCardWriteKey(randomBytes: (n: number) => Uint8Array): string {
+  return `card-${Array.from(randomBytes(12), (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+export function useCard(cardId: string | null): CardHandle {
+  const { app, i18n } = useChat();
+  const [card, setCard] = useState<Card | null>(null);
+  const [loading, setLoading] = useState(cardId !== null);
+  const [error, setError] = useState<ErrorView | null>(null);
+  const [off, setOff] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const [notice, setNotice] = useState<CardNotice | null>(null);
+  const [queued, setQueued] = useState<{ at: number } | null>(null);
+  const [reviewed, setReviewed] = useState(false);
+
+  const mounted = useRef(true);
+  const writeKey = useRef<{ signature: string; key: string } | null>(null);
+  const redo = useRef<CardAction | null>(null);
+  const cardRef = useRef<Card | null>(null);
+  const busyRef = useRef(false);
+
+  const hold = useCallback((next: Card | null) => {
+    cardRef.current = next;
+    setCard(next);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A new card id shows loading at once; set while drawing so the effect itself sets nothing.
+  const [shownId, setShownId] = useState(cardId);
+  if (shownId !== cardId) {
+    setShownId(cardId);
+    setLoading(cardId !== null);
+  }
+
+  const fetchCard = useCallback(() => {
+    if (cardId === null) return;
+    const epoch = app.epoch.capture();
+    const live = () => mounted.current && app.epoch.isCurrent(epoch);
+    app.api.getCard(cardId).then(
+      (loaded) => {
+        if (!live()) return;
+        hold(loaded ?? null);
+        setError(null);
+        setOff(false);
+        setOffline(false);
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!live()) return;
+        if (isFeatureDisabled(failure)) setOff(true);
+        else if (isOfflineError(failure)) setOffline(true);
+        else setError(chatErrorView(failure, i18n));
+        setLoading(false);
+      },
+    );
+  }, [app, i18n, cardId, hold]);
+
+  const reload = useCallback(() => {
+    if (cardId === null) return;
+    setLoading(true);
+    fetchCard();
+  }, [cardId, fetchCard]);
+
+  useEffect(() => {
+    fetchCard();
+  }, [fetchCard]);
+
+  const keepForLater = useCallback(
+    async (held: Card, action: CardAction, from: string, key: string, live: () => boolean) => {
+      const common = { cardId: held.id, conversationId: held.conversation_id, from, title: cardTitle(held, i18n.locale) };
+      try {
+        if (action.kind === 'transition' && action.queueable === true) {
+          await app.sender.cards.enqueue({ ...common, to: action.to, label: action.label ?? action.to });
+          if (live()) setQueued({ at: app.now() });
+          return;
+        }
+        const review: CardReviewAction =
+          action.kind === 'decide'
+            ? { kind: 'decide', decision: action.decision, ...(action.reason !== undefined && { reason: action.reason }) }
+            : { kind: 'transition', to: action.to };
+        const label = action.kind === 'decide' ? i18n.t(`chat.card.${action.decision}`) : (action.label ?? action.to);
+        app.cardReviews.add({ ...common, key, createdAt: app.now(), action: review, label });
+        if (live()) setReviewed(true);
+      } catch {
+        // Saving for later failed: the offline state is all the screen claims.
+      }
+    },
+    [app, i18n],
+  );
+
+  const act = useCallback(
+    (action: CardAction) => {
+      const held = cardRef.current;
+      if (held === null || busyRef.current || held.state === null) return;
+      const from = held.state;
+      const signature = JSON.stringify([action, from, held.state_version]);
+      if (writeKey.current?.signature !== signature) writeKey.current = { signature, key: newCardWriteKey(app.randomBytes) };
+      const key = writeKey.current.key;
+      const epoch = app.epoch.capture();
+      const live = () => mounted.current && app.epoch.isCurrent(epoch);
+      busyRef.current = true;
+      setBusy(true);
+      setError(null);
+      setOffline(false);
+      setNotice(null);
+      setQueued(null);
+      setReviewed(false);
+      redo.current = null;
+
+      const request =
+        action.kind === 'decide'
+          ? app.api.decideCard(
+              held.id,
+              action.reason === undefined ? { decision: action.decision, from } : { decision: action.decision, from, reason: action.reason },
+              key,
+            )
+          : app.api.transitionCard(held.id, { from, to: action.to }, key);
+
+      const settle = async () => {
+        try {
+          const answer = await request;
+          if (!live()) return;
+          writeKey.current = null;
+          // An empty answer still means the step went through; read the card afresh.
+          if (answer === undefined) return reload();
+          hold(answer);
+          app.cardCache.put(answer.conversation_id, answer);
+        } catch (failure) {
+          if (!live()) return;
+          if (isFeatureDisabled(failure)) {
+            setOff(true);
+          } else if (isOfflineError(failure)) {
+            setOffline(true);
+            await keepForLater(held, action, from, key, live);
+          } else if (action.kind === 'transition' && failure instanceof ApiError && (STALE_CODES.has(failure.code) || isOwnCard(failure))) {
+            writeKey.current = null;
+            setNotice(isOwnCard(failure) ? 'own_card' : 'stale');
+            reload();
+          } else if (action.kind === 'transition' && failure instanceof ApiError && failure.code === 'cht_policy_denied') {
+            setNotice('denied');
+          } else {
+            const view = chatErrorView(failure, i18n);
+            setError(view);
+            if (view.action === 'step_up' || view.action === 'retry') redo.current = action;
+          }
+        } finally {
+          busyRef.current = false;
+          if (mounted.current) setBusy(false);
+        }
+      };
+      void settle();
+    },
+    [app, i18n, hold, keepForLater, reload],
+  );
+
+  const replace = useCallback((next: Card) => hold(next), [hold]);
+
+  const retry = useCallback(() => {
+    if (redo.current !== null) act(redo.current);
+    else reload();
+  }, [act, reload]);
+
+  return { card, loading, error, off, busy, offline, notice, queued, reviewed, reload, replace, retry, act };
+}
