@@ -26,7 +26,7 @@ async function startStack({ seed, adapter }, { baseUrl }) {
   const { startDevStack } = await tsImport('../dev/stack/dev-stack.ts', import.meta.url);
   const { appOverride } = await tsImport('../dev/stack/app-override.ts', import.meta.url);
   const stack = await startDevStack({ seed, appOrigin: baseUrl });
-  const override = appOverride(stack.addresses, adapter);
+  const override = appOverride(stack.addresses, adapter, baseUrl);
   return {
     urls: { ...stack.addresses },
     prepareContext: (context) =>

@@ -6,8 +6,9 @@ import type { DevStackAddresses } from './dev-stack';
 
 export type ChatAdapter = 'rest' | 'sample';
 
-export function appOverride(addresses: DevStackAddresses, adapter: ChatAdapter) {
-  return { adapter, ...addresses };
+/** `appOrigin`: where the page is served, whose `/cb/chat` the stack's client accepts as a redirect. */
+export function appOverride(addresses: DevStackAddresses, adapter: ChatAdapter, appOrigin?: string) {
+  return { adapter, ...addresses, ...(appOrigin !== undefined && { redirectUri: `${new URL(appOrigin).origin}/cb/chat` }) };
 }
 
 /** An inline script that sets the override before the bundle loads; safe to place in <head>. */
