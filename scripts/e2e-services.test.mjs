@@ -8,7 +8,8 @@ describe('end-to-end services', () => {
     await svc.prepareContext({ addInitScript: async (fn, arg) => scripts.push([fn, arg]) });
     const [[setter, override]] = scripts;
     setter(override);
-    expect(globalThis.__QV_DEV_STACK__).toEqual({ adapter: 'rest', ...svc.urls });
+    // The page's own origin takes the sign-in answers back.
+    expect(globalThis.__QV_DEV_STACK__).toEqual({ adapter: 'rest', ...svc.urls, redirectUri: 'http://127.0.0.1:1/cb/chat' });
     delete globalThis.__QV_DEV_STACK__;
     expect((await fetch(`${svc.urls.haldenBaseUrl}/v1/conversations`)).status).toBe(401);
     await svc.stop();

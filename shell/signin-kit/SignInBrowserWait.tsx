@@ -36,7 +36,10 @@ export function SignInBrowserWait({ t, appName, appIcon, onCancel, topInset, bot
         aria-live="polite"
         style={{ flexDirection: 'row', alignItems: 'center', gap: 12, ...(auth12 ? { marginTop: 24 } : {}) }}
       >
-        <ActivityIndicator color={c.ink3} accessibilityLabel={text} />
+        {/* The row itself is the named progress bar; the spinner inside is only its drawing. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <ActivityIndicator color={c.ink3} />
+        </View>
         <Text style={{ color: c.ink2, flexShrink: 1, ...(auth12 ? AUTH12_BODY : { fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }) }}>{text}</Text>
       </View>
     </FlowFrame>

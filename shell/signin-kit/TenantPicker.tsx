@@ -60,6 +60,7 @@ export function TenantRow({ name, detail, monogram, last, onPress, lineColor, te
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={detail !== undefined ? `${name}, ${detail}` : name}
       onPress={onPress}
       style={{
         minHeight: Math.max(60, theme.touch),
@@ -71,10 +72,7 @@ export function TenantRow({ name, detail, monogram, last, onPress, lineColor, te
         ...(last ? {} : { borderBottomWidth: 1, borderBottomColor: lineColor ?? c.line }),
       }}
     >
-      {/* The initials repeat the name; the row's label reads the name once. */}
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Monogram name={name} size={36} {...(monogram !== undefined ? { text: monogram } : {})} />
-      </View>
+      <Monogram name={name} size={36} {...(monogram !== undefined ? { text: monogram } : {})} />
       <View style={{ flex: 1, gap: 2 }}>
         <Text style={{ color: c.ink, fontSize: 15, lineHeight: 20 }}>{name}</Text>
         {detail !== undefined ? <Text style={{ color: c.ink3, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>{detail}</Text> : null}
