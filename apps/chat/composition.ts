@@ -5,10 +5,11 @@ import { AppState, Platform, Settings } from 'react-native';
 import { conversationMemory } from '@qv/feature-conversation';
 import { clearTypeRegistryCache } from '@qv/service-client';
 import { createCompositionRoot, setUrlBrowser } from '@qv/shell';
-import { listFilterRequest } from '@qv/feature-list';
+import { listFilterRequest, setHaptics } from '@qv/feature-list';
 import { createBrowserPort, createCryptoPort, createSecureStorePort, createUrlBrowser } from './ports';
 import { authenticateDevice, createNativeSystemA11yPort } from './ports/device';
 import { dbKeyStore } from './platform/db-key-store';
+import { deviceHaptics } from './platform/haptics';
 import { applyDevStackOverride, servedDevStackOverride } from './platform/dev-stack-override';
 import { createDeviceLocation } from './platform/device-location';
 import { pushPorts } from './platform/notifications';
@@ -17,6 +18,7 @@ import { expoSqlDriver } from './platform/sql-driver';
 const push = pushPorts();
 // Signed file addresses leave the app through the system browser's in-app tab.
 setUrlBrowser(createUrlBrowser());
+setHaptics(deviceHaptics);
 const built: { version?: string; extra?: unknown } = Constants.expoConfig ?? {};
 
 export const compositionRoot = createCompositionRoot({
