@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { router } from 'expo-router';
+import { pushRoute } from '../navigate';
 import { timeOnly, type ChatI18n, type ErrorView } from '@qv/service-client';
 import { Button, ErrorBlock, Text, useTheme } from '@qv/design';
 import { NetBanner } from './NetBanner';
@@ -31,7 +31,7 @@ export function ConversationListBanners(props: ConversationListBannersProps) {
       {unsentCount > 0 ? (
         <View testID="unsent-banner" style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 8 }}>
           <Text style={{ flex: 1, color: theme.colors.ink }}>{i18n.t('chat.unsent.banner', { count: unsentCount })}</Text>
-          <Button label={i18n.t('chat.unsent.open')} variant="secondary" onPress={() => router.push('/unsent')} />
+          <Button label={i18n.t('chat.unsent.open')} variant="secondary" onPress={() => pushRoute('/unsent')} />
         </View>
       ) : null}
       {cachedAt !== null ? (

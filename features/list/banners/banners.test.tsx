@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ErrorView } from '@qv/service-client';
 import { createChatI18n } from '@qv/i18n';
@@ -59,7 +59,7 @@ describe('ConversationListBanners', () => {
     onActionError: vi.fn(),
   };
 
-  it('stacks the banners in their order and hides the prompt after "Not now"', () => {
+  it('stacks the banners in their order and hides the prompt after "Not now"', async () => {
     const ui = createFakeChatUi({ locale: 'en', push: pushNeedingPermission() });
     const { container } = render(<ConversationListBanners {...full} />, { wrapper: withChat(ui) });
     const text = container.textContent ?? '';
@@ -76,7 +76,7 @@ describe('ConversationListBanners', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
 
     fireEvent.click(screen.getByText('See unsent messages'));
-    expect(push).toHaveBeenCalledWith('/unsent');
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/unsent'));
     fireEvent.click(screen.getByText('Not now'));
     expect(screen.queryByTestId('push-prompt')).toBeNull();
   });

@@ -241,7 +241,7 @@ describe('useRowMenu', () => {
     return { ...backend, refresh, leaveKeys };
   }
 
-  it('lists the actions by their full labels, then details and leave', () => {
+  it('lists the actions by their full labels, then details and leave', async () => {
     renderMenu(row({ unreadBadge: null }));
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
       'Pin to top',
@@ -250,6 +250,7 @@ describe('useRowMenu', () => {
       'Leave group',
     ]);
     fireEvent.click(screen.getByText('Group details'));
+    await waitFor(() => expect(push).toHaveBeenCalled());
     expect(push).toHaveBeenCalledWith({ pathname: '/info/[id]', params: { id: 'c1' } });
   });
 

@@ -1,6 +1,6 @@
 // The row menu's items and the leave confirmation that one of them opens.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { router } from 'expo-router';
+import { pushRoute } from '../navigate';
 import { chatErrorView, newWriteKey } from '@qv/service-client';
 import { ConfirmDialog, Text, useTheme } from '@qv/design';
 import { useChat } from '@qv/shell';
@@ -21,7 +21,7 @@ export interface RowMenu {
 }
 
 export function openConversationInfo(id: string): void {
-  router.push({ pathname: '/info/[id]', params: { id } });
+  pushRoute({ pathname: '/info/[id]', params: { id } });
 }
 
 export function useRowMenu(actionsFor: (row: ActionRow) => RowAction[], refresh: () => Promise<void>): RowMenu {

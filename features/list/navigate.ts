@@ -1,0 +1,7 @@
+// The router is loaded on first use: screens of other features reach this package's index in
+// tests that never render a route, and the router's module graph must not load with it.
+type Href = string | { pathname: string; params: Record<string, string> };
+
+export function pushRoute(href: Href): void {
+  void import('expo-router').then(({ router }) => router.push(href as never));
+}
