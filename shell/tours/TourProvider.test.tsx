@@ -133,6 +133,30 @@ describe('TourProvider', () => {
     expect(getComputedStyle(screen.getByTestId('hd.tour.ring')).height).toBe('48px');
   });
 
+  it('a window resize re-measures the anchor and moves the ring', async () => {
+    const resizes: ((dims: unknown) => void)[] = [];
+    const spy = vi.spyOn(Dimensions, 'addEventListener').mockImplementation((_name, handler) => {
+      resizes.push(handler as (dims: unknown) => void);
+      return { remove: () => resizes.splice(resizes.indexOf(handler as (dims: unknown) => void), 1) } as unknown as ReturnType<typeof Dimensions.addEventListener>;
+    });
+    try {
+      const { tour } = mount();
+      let y = 100;
+      tour().registry.register('hd.post.body', { measureInWindow: (cb) => cb(10, y, 100, 40) });
+      act(() => tour().start('dang-bai'));
+      await flush();
+      const ringTop = () => Number.parseFloat(getComputedStyle(screen.getByTestId('hd.tour.ring')).top);
+      expect(ringTop()).toBe(96);
+      y = 250;
+      const size = { width: 640, height: WINDOW_HEIGHT, scale: 1, fontScale: 1 };
+      act(() => resizes.forEach((r) => r({ window: size, screen: size })));
+      await flush();
+      expect(ringTop()).toBe(246);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('the device back button stops the tour, marks it seen and is consumed', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     const spy = vi.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
