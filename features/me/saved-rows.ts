@@ -31,7 +31,7 @@ function kindOf(item: SavedMessage): SavedRowKind | null {
   // The server's own kind wins; without one, the message's shape decides.
   if (item.kind !== undefined) return KIND_OF[item.kind];
   if (message.card_id != null) return 'card';
-  return message.attachments.length > 0 ? 'file' : 'text';
+  return (message.attachments?.length ?? 0) > 0 ? 'file' : 'text';
 }
 
 function titleOf(item: SavedMessage, i18n: ChatI18n): string {
