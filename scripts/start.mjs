@@ -20,16 +20,18 @@ const { appOverride, overrideScript } = await tsImport('../dev/stack/app-overrid
 
 const appJson = JSON.parse(fs.readFileSync(path.join(root, 'apps', 'chat', 'app.json'), 'utf8'));
 const port = Number(process.env.PORT ?? 8081);
+// The web build signs in through a popup that returns to this page's own /cb/chat.
+const appOrigin = `http://127.0.0.1:${port}`;
 let stack;
 try {
-  stack = await startDevStack({ ports: fixedPorts(appJson), appOrigin: `http://127.0.0.1:${port}` });
+  stack = await startDevStack({ ports: fixedPorts(appJson), appOrigin });
 } catch (error) {
   console.error(`The development stack did not start: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 }
 let served;
 try {
-  served = await serveStatic(path.join(root, 'dist'), port, { head: overrideScript(appOverride(stack.addresses, adapter)) });
+  served = await serveStatic(path.join(root, 'dist'), port, { head: overrideScript(appOverride(stack.addresses, adapter, appOrigin)) });
 } catch (error) {
   console.error(`The app could not be served on port ${port}: ${error instanceof Error ? error.message : String(error)}`);
   await stack.stop();
