@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { DgIcon, HIDDEN_FROM_A11Y, hasDesignIcon } from '@qv/design';
-import { Text, useTheme } from '@qv/design/kit';
+import { ICON_PATHS, Icon, Text, useTheme, type IconName } from '@qv/design/kit';
 
 /** The platform's brand word under every app name of the sign-in screens. */
 export const BRAND_WORD = 'Telvane';
@@ -25,8 +25,13 @@ export function AppTile({ identity, size = 56 }: AppTileProps) {
           justifyContent: 'center',
         }}
       >
-        {/* The app's icon name comes from its identity record: a name the set lacks leaves the tile plain. */}
-        {hasDesignIcon(identity.icon) ? <DgIcon name={identity.icon} size={Math.round(size / 2)} color={c.onPrimary} /> : null}
+        {/* The app's icon name comes from its identity record: the kit's stroke set ("chatApp") or the
+            design set ("chat"); a name neither holds leaves the tile plain. */}
+        {Object.hasOwn(ICON_PATHS, identity.icon) ? (
+          <Icon name={identity.icon as IconName} size={Math.round(size / 2)} color={c.onPrimary} />
+        ) : hasDesignIcon(identity.icon) ? (
+          <DgIcon name={identity.icon} size={Math.round(size / 2)} color={c.onPrimary} />
+        ) : null}
       </View>
       <View style={{ flexShrink: 1 }}>
         <Text accessibilityRole="header" style={{ color: c.ink, fontSize: theme.font.size.ui, lineHeight: theme.font.lineHeight.ui, fontWeight: theme.font.weight.strong }}>
