@@ -1,0 +1,12 @@
+import type { NotifyLevel, Participation } from '@qv/service-client';
+import type { ParticipationPatch } from './group-types';
+
+/** The one level the screens show: a muted group reads "none" whatever level it keeps underneath. */
+export function effectiveNotifyLevel(participation: Pick<Participation, 'muted' | 'notify_level'>): NotifyLevel {
+  return participation.muted ? 'none' : participation.notify_level;
+}
+
+/** The wire pair for a level: "none" also mutes, every other level unmutes. */
+export function notifyLevelPatch(level: NotifyLevel): Extract<ParticipationPatch, { notify_level: NotifyLevel }> {
+  return { notify_level: level, muted: level === 'none' };
+}
