@@ -2,3 +2,4 @@
 export { createFakeChatUi, type FakeChatUiOverrides } from './test-kit/fake-chat-ui';
 export { createFakeAuthSession, type FakeAuthSession, type FakeAuthSessionOptions } from './test-kit/fake-auth-session';
 export { createFakeUrlBrowser, type FakeUrlBrowser } from './test-kit/fake-url-browser';
+export { createFakeClipboard, type FakeClipboard } from './test-kit/fake-clipboard';

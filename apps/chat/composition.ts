@@ -4,9 +4,9 @@ import Constants from 'expo-constants';
 import { AppState, Platform, Settings } from 'react-native';
 import { conversationMemory } from '@qv/feature-conversation';
 import { clearTypeRegistryCache } from '@qv/service-client';
-import { createCompositionRoot, setUrlBrowser } from '@qv/shell';
+import { createCompositionRoot, setClipboard, setUrlBrowser } from '@qv/shell';
 import { listFilterRequest, setHaptics } from '@qv/feature-list';
-import { createBrowserPort, createCryptoPort, createSecureStorePort, createUrlBrowser } from './ports';
+import { createBrowserPort, createCryptoPort, createSecureStorePort, createUrlBrowser, loadClipboard } from './ports';
 import { authenticateDevice, createNativeSystemA11yPort } from './ports/device';
 import { dbKeyStore } from './platform/db-key-store';
 import { deviceHaptics } from './platform/haptics';
@@ -18,6 +18,7 @@ import { expoSqlDriver } from './platform/sql-driver';
 const push = pushPorts();
 // Signed file addresses leave the app through the system browser's in-app tab.
 setUrlBrowser(createUrlBrowser());
+setClipboard(loadClipboard);
 setHaptics(deviceHaptics);
 const built: { version?: string; extra?: unknown } = Constants.expoConfig ?? {};
 

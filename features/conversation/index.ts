@@ -141,3 +141,25 @@ export { HiddenForMeRow, type HiddenForMeRowProps } from './messages/HiddenForMe
 export { SystemPill } from './messages/SystemPill';
 export { RetentionNote } from './messages/RetentionNote';
 export { useCard, newCardWriteKey, type CardAction, type CardHandle, type CardNotice } from './cards/use-card';
+export { uploadScope } from './composer/upload-scope';
+export { composerHeightStore, useComposerHeight, ComposerHeightReporter, type ComposerHeightStore } from './composer/composer-height';
+export { ComposerNotice, type ComposerNoticeProps } from './composer/ComposerNotice';
+export type { CommandNotice } from './composer/command-notice';
+export { chatFieldPlaceholder } from './composer/field-placeholder';
+export { toneColors, withAlpha, type ComposerTone, type ToneColors } from './composer/tone-colors';
+export {
+  useAttachmentTray,
+  uploadItemView,
+  supportTail,
+  errorCode,
+  SERVICE_SIDE,
+  type AttachmentTray,
+  type UploadChipView,
+  type UploadChipAction,
+  type UploadActionId,
+  type DriveLinkPhase,
+  type DriveLinkSender,
+} from './composer/attachment-tray';
+export type { TrayAttachment, PendingFile } from '@qv/engine';
+export { useDriveLinkSend } from './composer/drive-link-send';
+export { UploadTrayChip, splitFileName, fileIconOf, type UploadTrayChipProps } from './composer/UploadTrayChip';

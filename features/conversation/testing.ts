@@ -7,3 +7,4 @@ export {
   windowOf,
   type FakeConversationApp,
 } from './test-kit/fake-conversation-app';
+export { createFakeUploadStore, uploadItem, type FakeUploadStore } from './test-kit/fake-upload-store';

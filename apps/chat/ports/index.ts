@@ -4,3 +4,4 @@ export { createCryptoPort } from './crypto-port';
 export { createSecureStorePort } from './secure-store-port';
 export { createUrlBrowser } from './url-browser';
 export { enforceMaxAgeOnForeground } from '@qv/identity';
+export { loadClipboard } from './clipboard';
