@@ -163,3 +163,28 @@ export {
 export type { TrayAttachment, PendingFile } from '@qv/engine';
 export { useDriveLinkSend } from './composer/drive-link-send';
 export { UploadTrayChip, splitFileName, fileIconOf, type UploadTrayChipProps } from './composer/UploadTrayChip';
+export { useFontScale, fontScaleOf } from './screen/use-font-scale';
+export {
+  conversationHeaderLook,
+  headerSubtitle,
+  ownerServiceOf,
+  headerActions,
+  headerTitleSize,
+  badgeWidth,
+  backButtonWidth,
+  backBadgeText,
+  HEADER_TITLE_SIZE,
+  HEADER_TITLE_MAX_SCALE,
+  HEADER_SUBTITLE_MAX_SCALE,
+  type HeaderFacts,
+  type HeaderAction,
+  type HeaderLook,
+  type HeaderRouter,
+} from './screen/header-look';
+export { useHeaderFacts, headerFactsOf, type HeaderFactsState } from './screen/use-header-facts';
+export { useGroupDutyLine, dutyPickOf } from './screen/use-group-duty-line';
+export { useOtherUnread, otherUnreadOf } from './screen/use-other-unread';
+export { ConversationHeaderBar, type ConversationHeaderBarProps } from './screen/ConversationHeaderBar';
+export { ConversationHeaderTitle, type ConversationHeaderTitleProps } from './screen/ConversationHeaderTitle';
+export { HeaderActionButton } from './screen/HeaderActionButton';
+export { ConversationHeaderLive, type ConversationHeaderLiveProps } from './screen/ConversationHeaderLive';

@@ -196,3 +196,4 @@ export { ListCommandBar, type ListCommandBarProps } from './banners/ListCommandB
 export { SavedUndoToast, type SavedUndoToastProps } from './banners/SavedUndoToast';
 export { RowMuteUndo, type RowMuteUndoProps } from './banners/RowMuteUndo';
 export { ConversationRowSwipe, type ConversationRowSwipeProps } from './swipe/ConversationRowSwipe';
+export { ConversationAvatar, type ConversationAvatarProps } from './view/ConversationAvatar';

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { AvatarV1, DgIcon, hasDesignIcon, type AvatarIdentity } from '@qv/design';
+
+export interface ConversationAvatarProps {
+  readonly id: string;
+  readonly title: string;
+  readonly size: number;
+  readonly iconSize: number;
+  readonly icon?: string | null;
+  /** The other person of a direct chat, as an actor key. */
+  readonly peerKey?: string | null;
+  readonly color?: string | null;
+  readonly openedByApp?: boolean;
+  /** Drawn for custom-coloured and app identities, which have no tile of their own. */
+  readonly legacyTile?: ReactNode;
+}
+
+/** A conversation's avatar: the group tile keyed by its id, or the person tile of a direct chat's peer. */
+export function ConversationAvatar({ id, title, size, iconSize, icon, peerKey, color, openedByApp = false, legacyTile }: ConversationAvatarProps) {
+  const glyph = icon != null && hasDesignIcon(icon) ? icon : null;
+  const asGroup = peerKey == null || peerKey === '' || (color != null && color !== '') || openedByApp;
+  const identity: AvatarIdentity = asGroup
+    ? { kind: 'group', key: `conversation/${id}`, name: title, color: color ?? null, app: openedByApp, ...(glyph !== null && { icon: glyph }) }
+    : { kind: 'person', key: peerKey, name: title };
+  return (
+    <AvatarV1
+      identity={identity}
+      size={size}
+      {...(legacyTile !== undefined && { legacyTile })}
+      {...(glyph !== null && { renderIcon: (ink: string) => <DgIcon name={glyph} size={iconSize} color={ink} /> })}
+    />
+  );
+}
