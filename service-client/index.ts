@@ -289,6 +289,30 @@ export type {
   ConversationTypeDetail,
 } from './wire/settings-records';
 export {
+  TIME_STEP_MIN,
+  MAX_WINDOWS,
+  stepTime,
+  deviceTimeZone,
+  defaultWindow,
+  enableQuietHours,
+  toggleDay,
+  replaceWindow,
+  removeWindow,
+  addWindow,
+} from './settings/quiet-hours';
+export {
+  defaultShiftQuiet,
+  withSource,
+  customWindow,
+  withWindow,
+  withOutside,
+  outsideHintKey,
+  shiftSummary,
+  offShiftToday,
+  weekdayIn,
+  shiftZone,
+} from './settings/shift-quiet';
+export {
   createChatMeApi,
   createChatMePermissionsApi,
   createChatDirectorySearchApi,

@@ -49,6 +49,7 @@ export { PushBridge, usePushTapTenant, type PushBridgeProps, type PushNavigation
 export { setActiveConversation, peekActiveConversation, getActiveConversation, useActiveConversation } from './push/active-conversation';
 export { routeForPayload } from './push/push-routes';
 export { useMeResource, type MeResource } from './use-me-resource';
+export { useMeSettings, type MeSettingsStore, type MeSettingsPhase, type MeSettingsPatch } from './use-me-settings';
 export { setUrlBrowser, openInUrlBrowser, UrlBrowserMissingError, type UrlBrowser } from './url-browser';
 export { copyText, setClipboard, type ClipboardPort, type ClipboardLoader } from './clipboard';
 export { useSignedInTenant } from './use-signed-in-tenant';
