@@ -188,3 +188,56 @@ export { ConversationHeaderBar, type ConversationHeaderBarProps } from './screen
 export { ConversationHeaderTitle, type ConversationHeaderTitleProps } from './screen/ConversationHeaderTitle';
 export { HeaderActionButton } from './screen/HeaderActionButton';
 export { ConversationHeaderLive, type ConversationHeaderLiveProps } from './screen/ConversationHeaderLive';
+export {
+  collectSeenBy,
+  remindInfoOf,
+  remindClock,
+  seenStripState,
+  unseenMembers,
+  SEEN_BY_PAGE_LIMIT,
+  type SeenByCollect,
+  type SeenByFetch,
+  type RemindInfo,
+  type SeenCountState,
+  type SeenStripState,
+  type SeenParticipant,
+} from './messages/seen-by';
+export {
+  urgentRemindStore,
+  useUrgentRemindStore,
+  createUrgentRemindStore,
+  type UrgentRemindStore,
+  type RecordedReminder,
+} from './messages/urgent-remind-store';
+export { useUrgentSeenCount, SEEN_COUNT_POLL_MS, type UrgentSeenCount } from './messages/use-urgent-seen-count';
+export { UrgentTag } from './messages/UrgentTag';
+export { UrgentHandlingStrip, type UrgentHandlingStripProps } from './messages/UrgentHandlingStrip';
+export { BubbleQuote, quoteText } from './messages/BubbleQuote';
+export { BubbleUrgentSeen, type BubbleUrgentSeenProps } from './messages/BubbleUrgentSeen';
+export { UrgentSeenStrip, reminderNote, type UrgentSeenStripProps } from './messages/UrgentSeenStrip';
+export {
+  unsentCardRows,
+  sendStateLabel,
+  reviewSentence,
+  OFFLINE_RECHECK_MS,
+  type UnsentCardRow,
+  type UnsentCardHead,
+} from './messages/unsent-cards';
+export { useUnsentCards, type UnsentCards, type UnsentCardOutcome } from './messages/use-unsent-cards';
+export { UnsentCardsInline, cardHeads, type UnsentCardsInlineProps } from './messages/UnsentCardsInline';
+export { UnsentCardBubbles, type UnsentCardBubblesProps } from './messages/UnsentCardBubbles';
+export {
+  bubbleA11yProps,
+  messageA11yLabel,
+  spokenTime,
+  messageA11yActions,
+  messageA11yHint,
+  activatesThread,
+  capabilitiesOf,
+  performA11yAction,
+  type BubbleCapabilities,
+  type BubbleA11yProps,
+  type A11yAction,
+  type A11yActionName,
+  type SpokenCard,
+} from './messages/bubble-a11y';
