@@ -61,7 +61,7 @@ export * as artDrawing from './signin-kit/art-drawing';
 export { keepTogether } from '@qv/identity';
 export { GateScreen, offlineRetryPress, ActionButton, opsPhaseToGateModel } from './signin-kit/GateScreen';
 export type { GateModel, GateIdentity, GateActions, OpsPhase, OpsPhaseOptions, GateScreenProps, ActionButtonProps, GateOrg, GateUnit, UnitKind } from './signin-kit/GateScreen';
-export { AppTile, BRAND_WORD } from './signin-kit/AppTile';
+export { AppTile, AppGlyph, hasAppGlyph, BRAND_WORD } from './signin-kit/AppTile';
 export type { AppTileProps } from './signin-kit/AppTile';
 export { SignInLookProvider, useSignInLook, AUTH12_BODY, AUTH12_RHYTHM } from './signin-kit/sign-in-look';
 export type { SignInLook } from './signin-kit/sign-in-look';
@@ -167,5 +167,24 @@ export {
 } from './restore/SessionRestoreGate';
 export * from './tours';
 export * from './help';
-export { isAppLocked, onAppUnlocked, setAppLockShown } from './push/app-lock-state';
-export { signOutFlow, type SignOutFlowInput } from './sign-out-flow';
+export { isAppLocked, onAppUnlocked, setAppLocked } from './push/app-lock-state';
+export { AppLockGate, AppLockView, safeAuthenticate, LOCK_CHECK_MS, type AppLockGateProps, type AppLockViewProps } from './gates/AppLockGate';
+export {
+  PrivacyCover,
+  PrivacyCoverView,
+  shouldCover,
+  protectAppSwitcher,
+  SWITCHER_BLUR,
+  CAPTURE_KEY,
+  type PrivacyCoverProps,
+  type PrivacyCoverViewProps,
+} from './gates/PrivacyCover';
+export { UNSUPPORTED_SCREEN_CAPTURE, ScreenCaptureUnsupportedError, type ScreenCapturePort } from './gates/screen-capture-port';
+export { UpdateGate, type UpdateGateProps } from './update-gate/UpdateGate';
+export { updateGateScreenProps, type UpdateGateScreenInput, type UpdateGateScreenProps } from './update-gate/update-gate-screen';
+export { shellCopy, fill, SHELL_COPY, type ShellCopy, type ShellCopyKey } from './update-gate/shell-copy';
+export { AppBadge, type AppBadgeProps } from './update-gate/AppBadge';
+export { LockScreen, type LockScreenProps } from './update-gate/LockScreen';
+export { SessionEndedScreen, type SessionEndedScreenProps, type SessionEndedVariant } from './update-gate/SessionEndedScreen';
+export { ReauthSheet, type ReauthSheetProps } from './update-gate/ReauthSheet';
+export { signOutFlow, gateSignOut, type SignOutFlowInput, type GateSignOutInput } from './sign-out-flow';

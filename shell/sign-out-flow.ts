@@ -1,7 +1,8 @@
 // Signing out from any screen: push first, so no notification arrives for a signed-out device,
 // then the session, then the remembered organisation.
 import type { PushController } from '@qv/engine';
-import type { AuthSession } from '@qv/identity';
+import type { AuthSession, WorkspaceSelection } from '@qv/identity';
+import { clearPendingDeepLink } from './restore/pending-deep-link';
 
 export interface SignOutFlowInput {
   push: { stop: PushController['stop'] | (() => Promise<unknown>) };
@@ -18,4 +19,19 @@ export async function signOutFlow({ push, session, forgetSelection }: SignOutFlo
   }
   await session.signOut();
   await forgetSelection();
+}
+
+export interface GateSignOutInput {
+  push: SignOutFlowInput['push'];
+  session: SignOutFlowInput['session'];
+  selection: Pick<WorkspaceSelection, 'forget'>;
+}
+
+/**
+ * Sign-out from a gate (the sign-in gate, the lock screen): a link kept for after sign-in is dropped
+ * first, so the next person at a shared device does not land where the last one was going.
+ */
+export function gateSignOut({ push, session, selection }: GateSignOutInput): Promise<void> {
+  clearPendingDeepLink();
+  return signOutFlow({ push, session, forgetSelection: () => selection.forget() });
 }

@@ -10,3 +10,10 @@ export function useSignedInTenant(session: ChatUi['session']): string | null {
   };
   return useSyncExternalStore(subscribe, read, read);
 }
+
+/** Whether the session is signed in, with or without a workspace; read again on each state event. */
+export function useSignedIn(session: ChatUi['session']): boolean {
+  const subscribe = useCallback((onChange: () => void) => session.on('state', () => onChange()), [session]);
+  const read = (): boolean => session.state().status === 'signed-in';
+  return useSyncExternalStore(subscribe, read, read);
+}

@@ -6,7 +6,7 @@ import { createFakeAppState } from '@qv/identity/testing';
 import { ChatProvider } from '../chat-context';
 import { createFakeChatUi } from '../testing';
 import { getActiveConversation, peekActiveConversation, setActiveConversation, useActiveConversation } from './active-conversation';
-import { setAppLockShown } from './app-lock-state';
+import { setAppLocked } from './app-lock-state';
 import { PushBridge, type NotificationResponses, type PushNavigation } from './PushBridge';
 import { routeForPayload } from './push-routes';
 
@@ -189,10 +189,10 @@ describe('active conversation register and routes', () => {
   it('hides the open conversation while the app is locked', () => {
     setActiveConversation('c1');
     expect(getActiveConversation()).toBe('c1');
-    setAppLockShown(true);
+    setAppLocked(true);
     expect(getActiveConversation()).toBeNull();
     expect(peekActiveConversation()).toBe('c1');
-    setAppLockShown(false);
+    setAppLocked(false);
     setActiveConversation(null);
   });
 

@@ -7,10 +7,11 @@ export function isAppLocked(): boolean {
   return locked;
 }
 
-export function setAppLockShown(shown: boolean): void {
+/** Stores the flag; a change from locked to unlocked calls each unlock listener once. */
+export function setAppLocked(value: boolean): void {
   const wasLocked = locked;
-  locked = shown;
-  if (wasLocked && !shown) for (const listener of [...unlockListeners]) listener();
+  locked = value;
+  if (wasLocked && !value) for (const listener of [...unlockListeners]) listener();
 }
 
 /** Calls the listener each time the lock goes from shown to gone; gives the operation that stops it. */

@@ -14,7 +14,10 @@ import { resolveScheme, type ThemeChoice } from '../composition/theme-choice';
 import { DeviceCacheBridge } from '../bridges/DeviceCacheBridge';
 import { PushBridge, type NotificationResponses, type PushNavigation } from '../push/PushBridge';
 import { SessionRestoreGate, type RestoreRouter } from '../restore/SessionRestoreGate';
-import { AppLockGate, PrivacyCover, UpdateGate } from './pending-gates';
+import { AppLockGate } from '../gates/AppLockGate';
+import { PrivacyCover } from '../gates/PrivacyCover';
+import type { ScreenCapturePort } from '../gates/screen-capture-port';
+import { UpdateGate } from '../update-gate/UpdateGate';
 import { TourProvider } from '../tours/TourProvider';
 import { CrashScreen, chatCrashIdentity, deviceCrashLocale } from './root-error-boundary';
 import { useViewMode } from './view-mode';
@@ -111,6 +114,8 @@ export interface RootLayoutProps {
   /** The platform's notification taps; none on the web. */
   notifications: NotificationResponses | null;
   router: RouterKit;
+  /** The platform's capture blocking and app-switcher protection; none where it has none. */
+  screenCapture?: ScreenCapturePort;
 }
 
 type Composition = { kind: 'composing' } | { kind: 'ready'; ui: ChatUi } | { kind: 'failed' };
@@ -155,14 +160,21 @@ function useChoice<T>(store: ChoiceSource<T> | undefined, fallback: T): T {
   return useSyncExternalStore(store ? store.subscribe : noSubscription, read, read);
 }
 
-function AppTree({ ui, notifications, router }: { ui: ChatUi; notifications: NotificationResponses | null; router: RouterKit }) {
+interface AppTreeProps {
+  ui: ChatUi;
+  notifications: NotificationResponses | null;
+  router: RouterKit;
+  screenCapture: ScreenCapturePort | undefined;
+}
+
+function AppTree({ ui, notifications, router, screenCapture }: AppTreeProps) {
   const navigation = router.useNavigation();
   const restoreRouter = router.useRestoreRouter();
   return (
     <ChatProvider ui={ui}>
       <PushBridge navigation={navigation} notifications={notifications} />
       <DeviceCacheBridge />
-      <PrivacyCover>
+      <PrivacyCover {...(screenCapture !== undefined && { capture: screenCapture })}>
         <AppLockGate>
           <SessionRestoreGate router={restoreRouter}>
             <TourProvider prefs={ui.prefs} i18n={ui.i18n}>
@@ -179,7 +191,7 @@ function AppTree({ ui, notifications, router }: { ui: ChatUi; notifications: Not
  * The app's outermost tree: theme, status bar and update gate at once; the app context with its
  * bridges, gates and navigation stack once the composition is there.
  */
-export function RootLayout({ chatUi, config, notifications, router }: RootLayoutProps) {
+export function RootLayout({ chatUi, config, notifications, router, screenCapture }: RootLayoutProps) {
   const platformScheme = useColorScheme();
   const fontsLoaded = useInterFonts();
   const [composition, recompose] = useComposition(chatUi);
@@ -196,7 +208,7 @@ export function RootLayout({ chatUi, config, notifications, router }: RootLayout
   const provided = useMemo(() => (ui ? { ...ui, i18n: createChatI18n(locale) } : null), [ui, locale]);
 
   let body: ReactNode = null;
-  if (provided) body = <AppTree ui={provided} notifications={notifications} router={router} />;
+  if (provided) body = <AppTree ui={provided} notifications={notifications} router={router} screenCapture={screenCapture} />;
   else if (composition.kind === 'failed') {
     const crashLocale = deviceCrashLocale();
     body = <CrashScreen identity={chatCrashIdentity(crashLocale)} locale={crashLocale} onRetry={recompose} />;

@@ -7,6 +7,21 @@ export const BRAND_WORD = 'Telvane';
 
 export type AppTileProps = { identity: { readonly name: string; readonly icon: string }; size?: number };
 
+/**
+ * The app's icon by its identity's name: the kit's stroke set ("chatApp") or the design set
+ * ("chat"); null for a name neither holds, so the caller's tile stays plain or shows a monogram.
+ */
+export function AppGlyph({ icon, size, color }: { icon: string; size: number; color: string }) {
+  if (Object.hasOwn(ICON_PATHS, icon)) return <Icon name={icon as IconName} size={size} color={color} />;
+  if (hasDesignIcon(icon)) return <DgIcon name={icon} size={size} color={color} />;
+  return null;
+}
+
+/** Whether `AppGlyph` draws something for the name. */
+export function hasAppGlyph(icon: string): boolean {
+  return Object.hasOwn(ICON_PATHS, icon) || hasDesignIcon(icon);
+}
+
 /** The app's navy icon tile beside its name and the brand word. */
 export function AppTile({ identity, size = 56 }: AppTileProps) {
   const theme = useTheme();
@@ -25,13 +40,7 @@ export function AppTile({ identity, size = 56 }: AppTileProps) {
           justifyContent: 'center',
         }}
       >
-        {/* The app's icon name comes from its identity record: the kit's stroke set ("chatApp") or the
-            design set ("chat"); a name neither holds leaves the tile plain. */}
-        {Object.hasOwn(ICON_PATHS, identity.icon) ? (
-          <Icon name={identity.icon as IconName} size={Math.round(size / 2)} color={c.onPrimary} />
-        ) : hasDesignIcon(identity.icon) ? (
-          <DgIcon name={identity.icon} size={Math.round(size / 2)} color={c.onPrimary} />
-        ) : null}
+        <AppGlyph icon={identity.icon} size={Math.round(size / 2)} color={c.onPrimary} />
       </View>
       <View style={{ flexShrink: 1 }}>
         <Text accessibilityRole="header" style={{ color: c.ink, fontSize: theme.font.size.ui, lineHeight: theme.font.lineHeight.ui, fontWeight: theme.font.weight.strong }}>

@@ -26,6 +26,7 @@ import {
 // Loading the layout composes the app's services: the build configuration is checked here, once.
 import { chatUi, notificationResponses, telemetry } from '../composition';
 import { installForegroundHandler } from '../platform/notifications';
+import { deviceScreenCapture } from '../ports/screen-capture';
 
 // Notifications that arrive while the app is open follow the app's rule from the first moment.
 installForegroundHandler();
@@ -69,7 +70,7 @@ const renderScreenOptions = (options: SheetRouteOptions) => <Stack.Screen option
 export default function RootLayout() {
   return (
     <ScreenOptionsContext.Provider value={renderScreenOptions}>
-      <ShellRootLayout chatUi={chatUi} config={Constants.expoConfig ?? {}} notifications={notificationResponses} router={ROUTER} />
+      <ShellRootLayout chatUi={chatUi} config={Constants.expoConfig ?? {}} notifications={notificationResponses} router={ROUTER} screenCapture={deviceScreenCapture} />
     </ScreenOptionsContext.Provider>
   );
 }

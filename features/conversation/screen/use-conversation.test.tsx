@@ -2,7 +2,7 @@ import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DroppedError, type PendingMessage } from '@qv/engine';
 import { ApiError, ApiNetworkError } from '@qv/service-client';
-import { setAppLockShown } from '@qv/shell';
+import { setAppLocked } from '@qv/shell';
 import { conversationRecord, createFakeConversationApp, message, windowOf, type FakeConversationApp } from '../testing';
 import { useConversation } from './use-conversation';
 import type { FocusWindow } from './message-focus';
@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setAppLockShown(false);
+  setAppLocked(false);
   vi.useRealTimers();
 });
 
@@ -89,7 +89,7 @@ describe('useConversation: read cursor', () => {
     const fake = createFakeConversationApp();
     fake.messages.refresh.mockResolvedValue(windowOf([message('m3', 3)]));
     arrange(fake);
-    setAppLockShown(locked);
+    setAppLocked(locked);
     open(fake);
     await settle();
     expect(fake.messages.refresh).toHaveBeenCalled();
@@ -214,8 +214,8 @@ describe('useConversation: refresh triggers', () => {
     expect(refreshes()).toBe(2);
     expect(fake.kick).toHaveBeenCalledTimes(2);
 
-    setAppLockShown(true);
-    setAppLockShown(false);
+    setAppLocked(true);
+    setAppLocked(false);
     await settle();
     expect(refreshes()).toBe(3);
 

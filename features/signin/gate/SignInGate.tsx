@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import type { Workspace } from '@qv/identity';
 import { chatErrorView, type ErrorView } from '@qv/service-client';
-import { clearPendingDeepLink, signOutFlow, useChat, useOpenPendingDeepLink, useRealtimeLifecycle, useSignedInTenant } from '@qv/shell';
+import { gateSignOut, useChat, useOpenPendingDeepLink, useRealtimeLifecycle, useSignedInTenant } from '@qv/shell';
 import { useOrgName } from '../org-switch/org-name';
 import { OrgSwitchHost } from '../org-switch/OrgSwitchHost';
 import { useOrgSwitch } from '../org-switch/use-org-switch';
@@ -125,8 +125,7 @@ export function SignInGate({ Ready }: SignInGateProps) {
   });
 
   const signOut = useCallback(() => {
-    clearPendingDeepLink();
-    signOutFlow({ push, session, forgetSelection: () => selection.forget() }).catch(report);
+    gateSignOut({ push, session, selection }).catch(report);
   }, [push, session, selection, report]);
 
   const orgSwitch = useOrgSwitch({ workspaces, onSwitched: () => setState(READY), onError: report });

@@ -1,0 +1,1 @@
+export { deviceScreenCapture } from './screen-capture-native';

@@ -1,0 +1,236 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Keyboard, Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppModal, usePrivacyHidden } from '@qv/design';
+import { createAppLock, type AppLock } from '@qv/identity';
+import { createFakeAppState } from '@qv/identity/testing';
+import { ChatProvider, type ChatUi } from '../chat-context';
+import { isAppLocked, onAppUnlocked, setAppLocked } from '../push/app-lock-state';
+import { clearPendingDeepLink, savePendingDeepLink, takePendingDeepLink } from '../restore/pending-deep-link';
+import { createFakeAuthSession, createFakeChatUi } from '../testing';
+import { AppLockGate, LOCK_CHECK_MS, safeAuthenticate } from './AppLockGate';
+
+const MINUTES_5 = 5 * 60_000;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setAppLocked(false);
+  clearPendingDeepLink();
+});
+afterEach(() => vi.useRealTimers());
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Reports what the lock tells the app behind it. */
+function Behind() {
+  const hidden = usePrivacyHidden();
+  return (
+    <>
+      <Text testID="behind">{hidden ? 'hidden' : 'shown'}</Text>
+      <AppModal visible>
+        <Text>sheet under the lock</Text>
+      </AppModal>
+    </>
+  );
+}
+
+function setup(options: { signedIn?: boolean; initial?: 'locked' | 'unlocked'; authenticate?: ChatUi['authenticate']; ui?: Partial<ChatUi> } = {}) {
+  const session = createFakeAuthSession(options.signedIn === false ? {} : { state: { status: 'signed-in', workspace: 't1' } });
+  const lock: AppLock = createAppLock({ now: () => Date.now(), idleMs: MINUTES_5, backgroundGraceMs: MINUTES_5 }, options.initial ?? 'unlocked');
+  const authenticate = vi.fn(options.authenticate ?? (async () => true));
+  const ui = createFakeChatUi({ locale: 'en', session, lock, authenticate, ...options.ui });
+  const appState = createFakeAppState();
+  const view = render(
+    <ChatProvider ui={ui}>
+      <AppLockGate appState={appState}>
+        <Behind />
+      </AppLockGate>
+    </ChatProvider>,
+  );
+  return { ui, session, lock, authenticate, appState, view };
+}
+
+const lockShown = () => screen.queryByTestId('app-lock-cover') !== null;
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const settle = () => act(async () => {});
+
+describe('safeAuthenticate', () => {
+  it.each([
+    ['true', async () => true, true],
+    ['false', async () => false, false],
+    ['a truthy value that is not true', async () => 'true', false],
+    ['nothing', async () => undefined, false],
+    ['a rejection', async () => Promise.reject(new Error('user_cancel')), false],
+  ])('answers %s as %s', async (_name, authenticate, expected) => {
+    const asked: string[] = [];
+    const answer = await safeAuthenticate(async (prompt) => {
+      asked.push(prompt);
+      return authenticate();
+    }, 'Unlock');
+    expect(answer).toBe(expected);
+    expect(asked).toEqual(['Unlock']);
+  });
+});
+
+describe('AppLockGate', () => {
+  it('covers only a signed-in app that is locked, hiding everything behind it', async () => {
+    const { session } = setup({ signedIn: false, initial: 'locked' });
+    expect(lockShown()).toBe(false);
+    expect(isAppLocked()).toBe(false);
+    expect(screen.getByText('sheet under the lock')).toBeTruthy();
+
+    act(() => session.signInAs('t1'));
+    expect(lockShown()).toBe(true);
+    expect(isAppLocked()).toBe(true);
+    const lockScreen = screen.getByTestId('app-lock');
+    expect(lockScreen.textContent).toContain('Chat');
+    expect(lockScreen.textContent).toContain('Use biometrics or the device passcode to see messages.');
+    // Still mounted, but out of reach of touches and screen readers, and every kit modal hides.
+    const root = screen.getByTestId('app-lock-touch-root');
+    expect(root.getAttribute('aria-hidden')).toBe('true');
+    expect(getComputedStyle(root).pointerEvents).toBe('none');
+    expect(screen.getByTestId('behind').textContent).toBe('hidden');
+    expect(screen.queryByText('sheet under the lock')).toBeNull();
+
+    await act(() => session.end('signed-out'));
+    expect(lockShown()).toBe(false);
+    expect(screen.getByTestId('behind').textContent).toBe('shown');
+  });
+
+  it('locks at the latest one check after the idle time has passed', () => {
+    setup();
+    advance(MINUTES_5 - 1);
+    expect(lockShown()).toBe(false);
+    advance(LOCK_CHECK_MS);
+    expect(lockShown()).toBe(true);
+  });
+
+  it('counts touches inside the gate as activity and locks on the first touch after the idle time', () => {
+    const { lock } = setup();
+    vi.setSystemTime(Date.now() + MINUTES_5 - 1000);
+    fireEvent.mouseDown(screen.getByTestId('behind'));
+    // The touch reset the idle time, so the check at the old deadline finds the app in use.
+    vi.setSystemTime(Date.now() + 2000);
+    act(() => void lock.check());
+    expect(lockShown()).toBe(false);
+
+    vi.setSystemTime(Date.now() + MINUTES_5);
+    fireEvent.mouseDown(screen.getByTestId('behind'));
+    expect(lockShown()).toBe(true);
+  });
+
+  it('locks on return from the background only after the grace', () => {
+    const { appState } = setup();
+    act(() => appState.emit('background'));
+    advance(MINUTES_5 - 1000);
+    fireEvent.mouseDown(screen.getByTestId('behind'));
+    act(() => appState.emit('active'));
+    expect(lockShown()).toBe(false);
+
+    act(() => appState.emit('inactive'));
+    vi.setSystemTime(Date.now() + MINUTES_5);
+    act(() => appState.emit('active'));
+    expect(lockShown()).toBe(true);
+  });
+
+  it('publishes the flag before drawing, tells unlock listeners once per unlock, and clears it when removed', async () => {
+    const dismiss = vi.spyOn(Keyboard, 'dismiss');
+    const unlocked = vi.fn();
+    const stop = onAppUnlocked(unlocked);
+    try {
+      const { lock, view } = setup({ initial: 'locked' });
+      expect(isAppLocked()).toBe(true);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Unlock app' }));
+      await settle();
+      expect(lockShown()).toBe(false);
+      expect(isAppLocked()).toBe(false);
+      expect(unlocked).toHaveBeenCalledTimes(1);
+
+      act(() => lock.lock());
+      expect(isAppLocked()).toBe(true);
+      view.unmount();
+      expect(isAppLocked()).toBe(false);
+      expect(unlocked).toHaveBeenCalledTimes(2);
+    } finally {
+      stop();
+      dismiss.mockRestore();
+    }
+  });
+
+  it('keeps the lock with the failure text until an attempt succeeds, and is busy while asking', async () => {
+    const answers = [deferred<boolean>(), deferred<boolean>()];
+    let call = 0;
+    const { authenticate, lock } = setup({ initial: 'locked', authenticate: () => answers[call++]!.promise });
+    const touch = vi.spyOn(lock, 'touch');
+    const unlock = () => screen.getByRole('button', { name: 'Unlock app' });
+
+    fireEvent.click(unlock());
+    expect(unlock().getAttribute('aria-busy')).toBe('true');
+    expect(unlock().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(unlock());
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    expect(authenticate).toHaveBeenCalledWith('Unlock the Chat app');
+
+    await act(async () => answers[0]!.reject(new Error('user_cancel')));
+    expect(lockShown()).toBe(true);
+    expect(screen.getByRole('alert').textContent).toBe('Could not unlock. The device needs a screen lock or biometrics.');
+    expect(unlock().getAttribute('aria-busy')).not.toBe('true');
+
+    // A touch on the lock screen does not count as use of the app.
+    fireEvent.mouseDown(screen.getByTestId('app-lock'));
+    fireEvent.mouseDown(screen.getByRole('button', { name: 'Unlock app' }));
+    expect(touch).not.toHaveBeenCalled();
+
+    fireEvent.click(unlock());
+    expect(screen.getByRole('alert')).toBeTruthy();
+    await act(async () => answers[1]!.resolve(true));
+    expect(lockShown()).toBe(false);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('signs out with the whole gate sequence: the kept link first, then push, session and selection', async () => {
+    const calls: string[] = [];
+    const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
+    const base = createFakeChatUi({ session });
+    const ui: Partial<ChatUi> = {
+      session: {
+        ...session,
+        signOut: async () => {
+          calls.push('session');
+          await session.end('signed-out');
+        },
+      },
+      push: {
+        ...base.push,
+        stop: async () => {
+          calls.push(`push (kept link: ${takePendingDeepLink() ?? 'none'})`);
+          return { unregistered: true };
+        },
+      },
+      selection: {
+        ...base.selection,
+        forget: async () => {
+          calls.push('forget');
+        },
+      },
+    };
+    savePendingDeepLink('/c/11111111-1111-4111-8111-111111111111');
+    setup({ initial: 'locked', ui });
+    expect(lockShown()).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    await settle();
+    expect(calls).toEqual(['push (kept link: none)', 'session', 'forget']);
+    expect(lockShown()).toBe(false);
+  });
+});

@@ -1,0 +1,171 @@
+// The counter-device lock: drives the app lock from the app's life (foreground, background,
+// touches, a periodic check), covers everything while a signed-in app is locked, unlocks through
+// the device's own check, and publishes the app-locked flag for the push and read-cursor readers.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState, Keyboard, Modal, Platform, StyleSheet, View } from 'react-native';
+import { useSafeInsets } from '@qv/design';
+import { Button, PrivacyHiddenContext, Text, useTheme } from '@qv/design/kit';
+import type { AppLock, AppStateSource } from '@qv/identity';
+import type { ChatI18n } from '@qv/i18n';
+import { useChat } from '../chat-context';
+import { setAppLocked } from '../push/app-lock-state';
+import { gateSignOut } from '../sign-out-flow';
+import { useSignedIn } from '../use-signed-in-tenant';
+
+/** How often the idle rule is applied while the app sits untouched. */
+export const LOCK_CHECK_MS = 15_000;
+
+/** True only for an answer of exactly `true`; a rejection or any other answer is a failed unlock. */
+export async function safeAuthenticate(authenticate: (prompt: string) => Promise<unknown>, prompt: string): Promise<boolean> {
+  try {
+    return (await authenticate(prompt)) === true;
+  } catch {
+    return false;
+  }
+}
+
+export interface AppLockViewProps {
+  i18n: ChatI18n;
+  failed: boolean;
+  busy: boolean;
+  onUnlock: () => void;
+  onSignOut: () => void;
+}
+
+/** The lock screen: what it is, why unlocking failed, sign-out for hand-over, and the unlock button. */
+export function AppLockView({ i18n, failed, busy, onUnlock, onSignOut }: AppLockViewProps) {
+  const theme = useTheme();
+  const insets = useSafeInsets();
+  const c = theme.colors;
+  const { t } = i18n;
+  return (
+    <View testID="app-lock" style={{ flex: 1, backgroundColor: c.bg, paddingTop: insets.top }}>
+      <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: theme.pageX, gap: 16 }}>
+        <Text
+          accessibilityRole="header"
+          style={{ color: c.ink, fontSize: theme.font.size.title, lineHeight: theme.font.lineHeight.title, fontWeight: theme.font.weight.strong }}
+        >
+          {t('chat.app.title')}
+        </Text>
+        <Text style={{ color: c.ink2, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>{t('chat.lock.body')}</Text>
+        {failed ? (
+          <Text accessibilityRole="alert" style={{ color: c.danger, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>
+            {t('chat.lock.failed')}
+          </Text>
+        ) : null}
+        <Button label={t('common.sign_out')} variant="secondary" onPress={onSignOut} />
+      </View>
+      <View style={{ paddingHorizontal: theme.pageX, paddingTop: 12, paddingBottom: 12 + insets.bottom }}>
+        <Button label={t('chat.lock.unlock')} onPress={onUnlock} loading={busy} />
+      </View>
+    </View>
+  );
+}
+
+function useLockState(lock: AppLock) {
+  const subscribe = useCallback((onChange: () => void) => lock.subscribe(() => onChange()), [lock]);
+  return useSyncExternalStore(subscribe, lock.state, lock.state);
+}
+
+/**
+ * Sets the app-locked flag to `visible` before the next draw; on leaving a value (and on removal)
+ * the flag goes false first, so every unlock is seen by the unlock listeners exactly once.
+ */
+function usePublishLocked(visible: boolean): void {
+  useLayoutEffect(() => {
+    setAppLocked(visible);
+    // Nothing typed under the lock stays on screen with its keyboard.
+    if (visible) Keyboard.dismiss();
+    return () => setAppLocked(false);
+  }, [visible]);
+}
+
+/** Foreground and background changes and the periodic idle check, for as long as the gate is mounted. */
+function useDriveLock(lock: AppLock, appState: AppStateSource): void {
+  useEffect(() => {
+    const subscription = appState.addEventListener('change', (state) => {
+      if (state === 'active') lock.onForeground();
+      else lock.onBackground();
+    });
+    return () => subscription.remove();
+  }, [lock, appState]);
+  useEffect(() => {
+    const timer = setInterval(() => lock.check(), LOCK_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [lock]);
+}
+
+// Only a device has windows (system sheets, other modals) that the in-tree cover cannot reach.
+const LOCK_WINDOW = Platform.OS !== 'web';
+const ignoreBack = () => undefined;
+
+export interface AppLockGateProps {
+  children?: ReactNode;
+  /** The platform's app state by default. */
+  appState?: AppStateSource;
+}
+
+export function AppLockGate({ children, appState = AppState }: AppLockGateProps) {
+  const ui = useChat();
+  const { lock, authenticate, i18n, session } = ui;
+  const theme = useTheme();
+  const locked = useLockState(lock) === 'locked';
+  const visible = useSignedIn(session) && locked;
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const attempting = useRef(false);
+
+  useDriveLock(lock, appState);
+  usePublishLocked(visible);
+
+  const onUnlock = useCallback(async () => {
+    if (attempting.current) return;
+    attempting.current = true;
+    setBusy(true);
+    try {
+      const ok = await safeAuthenticate(authenticate, i18n.t('chat.lock.prompt'));
+      setFailed(!ok);
+      if (ok) lock.unlock();
+    } finally {
+      attempting.current = false;
+      setBusy(false);
+    }
+  }, [authenticate, i18n, lock]);
+
+  const onSignOut = useCallback(() => {
+    // The whole gate sequence, not the session alone: push and the kept link must not pass on.
+    gateSignOut(ui).catch(() => undefined);
+  }, [ui]);
+
+  const onTouchStart = useCallback(() => {
+    if (!visible) lock.touch();
+    return false;
+  }, [visible, lock]);
+
+  const view = <AppLockView i18n={i18n} failed={failed} busy={busy} onUnlock={() => void onUnlock()} onSignOut={onSignOut} />;
+  return (
+    <View style={{ flex: 1 }}>
+      <View
+        testID="app-lock-touch-root"
+        style={{ flex: 1 }}
+        onStartShouldSetResponderCapture={onTouchStart}
+        pointerEvents={visible ? 'none' : 'auto'}
+        accessibilityElementsHidden={visible}
+        importantForAccessibility={visible ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={visible}
+      >
+        <PrivacyHiddenContext.Provider value={visible}>{children}</PrivacyHiddenContext.Provider>
+      </View>
+      {visible ? (
+        <View testID="app-lock-cover" style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.bg }]}>
+          {view}
+        </View>
+      ) : null}
+      {LOCK_WINDOW ? (
+        <Modal visible={visible} animationType="none" statusBarTranslucent transparent={false} onRequestClose={ignoreBack}>
+          {view}
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
