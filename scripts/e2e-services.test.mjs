@@ -9,7 +9,7 @@ describe('end-to-end services', () => {
     const [[setter, override]] = scripts;
     setter(override);
     // The page's own origin takes the sign-in answers back.
-    expect(globalThis.__QV_DEV_STACK__).toEqual({ adapter: 'rest', ...svc.urls, redirectUri: 'http://127.0.0.1:1/cb/chat' });
+    expect(globalThis.__QV_DEV_STACK__).toEqual({ adapter: 'rest', ...svc.urls, redirectUri: 'http://127.0.0.1:1/cb/chat', postLogoutRedirectUri: 'http://127.0.0.1:1/out/chat' });
     delete globalThis.__QV_DEV_STACK__;
     expect((await fetch(`${svc.urls.haldenBaseUrl}/v1/conversations`)).status).toBe(401);
     await svc.stop();

@@ -6,9 +6,13 @@ import type { DevStackAddresses } from './dev-stack';
 
 export type ChatAdapter = 'rest' | 'sample';
 
-/** `appOrigin`: where the page is served, whose `/cb/chat` the stack's client accepts as a redirect. */
+/**
+ * `appOrigin`: where the page is served, whose `/cb/chat` and `/out/chat` the stack's client accepts
+ * as the sign-in and sign-out returns.
+ */
 export function appOverride(addresses: DevStackAddresses, adapter: ChatAdapter, appOrigin?: string) {
-  return { adapter, ...addresses, ...(appOrigin !== undefined && { redirectUri: `${new URL(appOrigin).origin}/cb/chat` }) };
+  const origin = appOrigin === undefined ? undefined : new URL(appOrigin).origin;
+  return { adapter, ...addresses, ...(origin !== undefined && { redirectUri: `${origin}/cb/chat`, postLogoutRedirectUri: `${origin}/out/chat` }) };
 }
 
 /** An inline script that sets the override before the bundle loads; safe to place in <head>. */

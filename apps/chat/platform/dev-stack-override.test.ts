@@ -24,7 +24,13 @@ describe('applyDevStackOverride', () => {
     expect(applyDevStackOverride(extra, { ...stack, adapter: 'sample' })).toMatchObject({ chat: { adapter: 'sample', features: 'attachments,location' } });
   });
 
+  it("takes the page's own sign-in and sign-out returns", () => {
+    const returns = { redirectUri: 'http://127.0.0.1:41000/cb/chat', postLogoutRedirectUri: 'http://127.0.0.1:41000/out/chat' };
+    expect(applyDevStackOverride(extra, { ...stack, ...returns })).toMatchObject({ runtime: returns });
+  });
+
   it.each([
+    ['a sign-out return off the machine', extra, { ...stack, postLogoutRedirectUri: 'vn.qvchat.dev:/out/chat' }],
     ['a staging build', { ...extra, runtime: { ...extra.runtime, profile: 'staging' } }, stack],
     ['an address off the machine', extra, { ...stack, haldenBaseUrl: 'http://10.0.0.5:8091' }],
     ['an https address', extra, { ...stack, driveUrl: 'https://127.0.0.1:1' }],

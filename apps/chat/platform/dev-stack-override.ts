@@ -31,6 +31,8 @@ const overrideSchema = z.object({
   mapTileUrl: loopback,
   /** Where a web build served on a free port gets its sign-in answers back; the stack's client registers it. */
   redirectUri: loopback.optional(),
+  /** Where the sign-out page sends that build back; registered the same way. */
+  postLogoutRedirectUri: loopback.optional(),
 });
 
 export type DevStackOverride = z.output<typeof overrideSchema>;
@@ -44,12 +46,19 @@ export function applyDevStackOverride(extra: unknown, override: unknown): unknow
   if (runtime.profile !== 'development' || override === undefined) return extra;
   const parsed = overrideSchema.safeParse(override);
   if (!parsed.success) return extra;
-  const { adapter, issuer, hubBaseUrl, haldenBaseUrl, driveUrl, storageOrigins, mapTileUrl, redirectUri } = parsed.data;
+  const { adapter, issuer, hubBaseUrl, haldenBaseUrl, driveUrl, storageOrigins, mapTileUrl, redirectUri, postLogoutRedirectUri } = parsed.data;
   const chat = recordOf(recordOf(extra).chat);
   const features = typeof chat.features === 'string' ? chat.features.split(',').filter((name) => name.trim() !== '' && name.trim() !== 'realtime') : [];
   return {
     ...recordOf(extra),
-    runtime: { ...runtime, issuer, hubBaseUrl, haldenBaseUrl, ...(redirectUri !== undefined && { redirectUri }) },
+    runtime: {
+      ...runtime,
+      issuer,
+      hubBaseUrl,
+      haldenBaseUrl,
+      ...(redirectUri !== undefined && { redirectUri }),
+      ...(postLogoutRedirectUri !== undefined && { postLogoutRedirectUri }),
+    },
     chat: {
       ...chat,
       // The sample answers in-process: there is no channel to listen to.

@@ -1,0 +1,73 @@
+// The counter-device lock and the privacy cover in the browser: sign in, leave the app untouched
+// past the idle time (5 minutes by default) under a fake page clock, and meet the lock screen on
+// the next touch; unlocking fails on the web (no device authentication), and Sign out hands the
+// device over to the welcome screen. Hiding the page covers the app; showing it again brings the
+// same screen back.
+export const services = 'sample';
+
+const WELCOME = 'Message inside your organisation';
+const ORG = 'Khách sạn Sen Vàng';
+
+async function signIn(page) {
+  await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 30_000 });
+  const popupOpened = page.waitForEvent('popup', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const popup = await popupOpened;
+  await popup.getByText('Chọn tài khoản mẫu').waitFor({ timeout: 20_000 });
+  await popup.getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
+  await page.getByText('Choose organisation').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByText(ORG, { exact: true }).click();
+  await page.getByTestId('org-stand-in').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Tells the page it is hidden or shown, as the browser does when the tab goes to the background. */
+async function setVisibility(page, state) {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+export default async function lockPrivacy({ page, baseUrl, shot }) {
+  // Installed before the app loads, so the lock's clock and its 15 s check run on it.
+  await page.clock.install();
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await signIn(page);
+  if ((await page.getByTestId('app-lock').count()) > 0) throw new Error('the lock shows right after a browser sign-in');
+
+  // Privacy cover: hidden page, then the same screen back.
+  const before = await page.getByTestId('org-stand-in').innerText();
+  await setVisibility(page, 'hidden');
+  const cover = page.getByTestId('privacy-cover');
+  await cover.waitFor({ state: 'visible', timeout: 10_000 });
+  if ((await cover.innerText()).trim() !== 'Chat') throw new Error(`the privacy cover reads "${await cover.innerText()}"`);
+  await shot('privacy-cover');
+  await setVisibility(page, 'visible');
+  await cover.waitFor({ state: 'detached', timeout: 10_000 });
+  const after = await page.getByTestId('org-stand-in').innerText();
+  if (after !== before) throw new Error(`the screen changed under the cover: "${before}" became "${after}"`);
+  if ((await page.getByTestId('app-lock').count()) > 0) throw new Error('a short time in the background locked the app');
+
+  // Idle past the lock time, then a touch.
+  await page.clock.fastForward('05:30');
+  await page.mouse.click(200, 200);
+  const lock = page.getByTestId('app-lock');
+  await lock.waitFor({ state: 'visible', timeout: 10_000 });
+  await lock.getByText('Use biometrics or the device passcode to see messages.').waitFor();
+  await shot('locked');
+
+  await lock.getByRole('button', { name: 'Unlock app' }).click();
+  await lock.getByText('Could not unlock. The device needs a screen lock or biometrics.').waitFor({ timeout: 10_000 });
+  await shot('unlock-failed');
+
+  // Sign-out also ends the identity service's own session in the browser; the person confirms there.
+  const logoutOpened = page.waitForEvent('popup', { timeout: 20_000 });
+  await lock.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 30_000 });
+  const logout = await logoutOpened;
+  await logout.getByRole('button', { name: 'Yes, sign me out' }).click();
+  await logout.waitForEvent('close', { timeout: 20_000 });
+  if ((await page.getByTestId('app-lock').count()) > 0) throw new Error('the lock stayed after signing out');
+  await shot('signed-out');
+}
