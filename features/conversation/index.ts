@@ -241,3 +241,29 @@ export {
   type A11yActionName,
   type SpokenCard,
 } from './messages/bubble-a11y';
+export { useListEntries } from './screen/use-list-entries';
+export {
+  SCROLLED_AWAY_OFFSET,
+  NEXT_UNREAD_VIEWABILITY,
+  FOCUS_SCROLL_DELAY_MS,
+  FOCUS_HIGHLIGHT_MS,
+  END_REACHED_THRESHOLD,
+  SCROLL_EVENT_THROTTLE_MS,
+  SCROLL_RETRY_MS,
+  unseenBelow,
+  nextMentionIndex,
+  othersSeenFromNewest,
+  nextUnreadRow,
+  nextUnreadRoute,
+} from './messages/list-navigation';
+export { tailFor, TAIL_GAP, TIME_CHAR_WIDTH, MARKS_ALLOWANCE, PENDING_BUBBLE_MIX, bubbleEdge, pendingBubbleInk, readOnlyBubbleInk } from './messages/bubble-geometry';
+export { FlowTraySlotProvider, FlowTraySlotOutlet, useFlowTraySlot, createFlowTraySlot, type FlowTraySlot } from './messages/flow-tray-slot';
+export { useScrollAway, type ScrollAway } from './messages/use-scroll-away';
+export { useJumpTargets, type JumpTargets, type ViewabilityReport } from './messages/use-jump-targets';
+export { useNextUnreadGate, type NextUnreadGate } from './messages/use-next-unread-gate';
+export { useFocusScroll, type IndexScroller } from './messages/use-focus-scroll';
+export { useTypingActors } from './messages/use-typing-actors';
+export { ConversationTypingLine, TypingIndicator, typingLabel } from './messages/ConversationTypingLine';
+export { QuickReplyRow } from './messages/QuickReplyRow';
+export { JumpButtons, jumpBadgeText, type JumpMention, type JumpLatest } from './messages/JumpButtons';
+export { NextUnreadChip, NextUnreadChipView, type NextUnreadChipViewProps } from './messages/NextUnreadChip';

@@ -1,0 +1,289 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChatApp, RealtimeClient, TypingEvent } from '@qv/engine';
+import { createSampleChatApi, type ChatApi } from '@qv/service-client';
+import { ChatProvider, type ChatUi } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import type { MessageItem, MessageRowItem } from '../screen/message-item';
+import { useListEntries } from '../screen/use-list-entries';
+import { ConversationTypingLine } from './ConversationTypingLine';
+import { FlowTraySlotOutlet, FlowTraySlotProvider, useFlowTraySlot } from './flow-tray-slot';
+import { useFocusScroll, type IndexScroller } from './use-focus-scroll';
+import { useJumpTargets } from './use-jump-targets';
+import { useNextUnreadGate } from './use-next-unread-gate';
+import { useScrollAway } from './use-scroll-away';
+
+// The list feature's entry loads the router, whose native build cannot load here.
+vi.mock('expo-router', () => ({ router: { replace: vi.fn() } }));
+
+function msg(key: string, fields: Partial<MessageRowItem> = {}): MessageItem {
+  return { kind: 'message', key, id: key, mine: false, createdAt: '', sender: null, text: '', dim: false, files: [], time: '', edited: false, local: null, canDelete: false, urgent: false, ...fields };
+}
+const token = (item: MessageItem, index: number | null) => ({ item, index });
+
+function typingRealtime() {
+  const listeners = new Set<(event: TypingEvent) => void>();
+  const client = {
+    onTyping: (listener: (event: TypingEvent) => void) => (listeners.add(listener), () => void listeners.delete(listener)),
+    onSignal: () => () => undefined,
+    onStatus: () => () => undefined,
+    status: () => 'connected',
+  } as unknown as RealtimeClient;
+  const emit = (event: Partial<TypingEvent>) =>
+    act(() => listeners.forEach((l) => l({ conversationId: 'c1', ttlSeconds: 5, actorId: null, actorKey: null, parentId: null, ...event })));
+  return { client, emit, listeners };
+}
+
+function uiWith(app: Partial<ChatApp> = {}, api: Partial<ChatApi> = {}): { ui: ChatUi; wrapper: (p: { children: ReactNode }) => ReactNode } {
+  const sample = createSampleChatApi();
+  const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
+  const ui = createFakeChatUi({ session, locale: 'en', app: { api: { ...sample.api, ...api } as ChatApi, ...app } });
+  return { ui, wrapper: ({ children }) => <ChatProvider ui={ui}>{children}</ChatProvider> };
+}
+
+describe('typing line', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+  const en = () => uiWith().ui.i18n;
+
+  it('keeps an actor until its last event runs out', () => {
+    const rt = typingRealtime();
+    const { wrapper, ui } = uiWith({ realtime: rt.client });
+    render(<ConversationTypingLine conversationId="c1" i18n={ui.i18n} />, { wrapper });
+    rt.emit({ actorKey: 'account/a' });
+    act(() => void vi.advanceTimersByTime(2000));
+    rt.emit({ actorKey: 'account/a' });
+    act(() => void vi.advanceTimersByTime(4999));
+    // One actor the directory does not know: the singular count, its ellipsis cut.
+    expect(screen.getByTestId('typing-line').getAttribute('aria-label')).toBe('1 person is typing');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('typing-line')).toBeNull();
+  });
+
+  it('ignores other conversations and threads, and counts several actors', () => {
+    const rt = typingRealtime();
+    const { wrapper, ui } = uiWith({ realtime: rt.client });
+    render(<ConversationTypingLine conversationId="c1" i18n={ui.i18n} />, { wrapper });
+    rt.emit({ conversationId: 'c2', actorKey: 'account/a' });
+    rt.emit({ parentId: 'm1', actorKey: 'account/a' });
+    expect(screen.queryByTestId('typing-line')).toBeNull();
+    rt.emit({ actorKey: 'account/a' });
+    rt.emit({ actorKey: 'account/b' });
+    rt.emit({ actorKey: null });
+    expect(screen.getByText('3 people are typing')).toBeTruthy();
+  });
+
+  it('names the one typing person the directory knows', async () => {
+    vi.useRealTimers();
+    const rt = typingRealtime();
+    const { wrapper, ui } = uiWith(
+      { realtime: rt.client },
+      { listDirectory: async () => ({ items: [{ actor_ref: { kind: 'account', id: 'a' }, display_name: 'An', ai_label: null }], next_cursor: null }) } as Partial<ChatApi>,
+    );
+    render(<ConversationTypingLine conversationId="c1" i18n={ui.i18n} />, { wrapper });
+    rt.emit({ actorKey: 'account/a' });
+    await waitFor(() => expect(screen.getByText('An is typing')).toBeTruthy());
+  });
+
+  it('stops listening and forgets everyone on unmount, and draws nothing without realtime', () => {
+    const rt = typingRealtime();
+    const { wrapper, ui } = uiWith({ realtime: rt.client });
+    const { unmount } = render(<ConversationTypingLine conversationId="c1" i18n={ui.i18n} />, { wrapper });
+    rt.emit({ actorKey: 'account/a' });
+    unmount();
+    expect(rt.listeners.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    const plain = uiWith({ realtime: null });
+    render(<ConversationTypingLine conversationId="c1" i18n={en()} />, { wrapper: plain.wrapper });
+    expect(screen.queryByTestId('typing-line')).toBeNull();
+  });
+});
+
+describe('useFocusScroll', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  function setup(initial: { rows: MessageItem[]; target: string | null }) {
+    const scroller: IndexScroller = { scrollToIndex: vi.fn() };
+    const ref = { current: scroller };
+    const { wrapper } = uiWith();
+    const hook = renderHook(({ rows, target }: { rows: MessageItem[]; target: string | null }) => useFocusScroll(ref, rows, target), { wrapper, initialProps: initial });
+    return { hook, scroll: scroller.scrollToIndex as ReturnType<typeof vi.fn> };
+  }
+
+  it('waits for the target row, highlights it at once, scrolls after 50 ms and unhighlights after 2600 ms', () => {
+    const { hook, scroll } = setup({ rows: [msg('a')], target: 'm9' });
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(hook.result.current).toBeNull();
+    expect(scroll).not.toHaveBeenCalled();
+
+    hook.rerender({ rows: [msg('a'), msg('m9'), msg('b')], target: 'm9' });
+    expect(hook.result.current).toBe('m9');
+    act(() => void vi.advanceTimersByTime(49));
+    expect(scroll).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(scroll).toHaveBeenCalledWith({ index: 1, viewPosition: 0.5, animated: true });
+    // New rows meanwhile do not move the end of the highlight.
+    hook.rerender({ rows: [msg('new'), msg('a'), msg('m9'), msg('b')], target: 'm9' });
+    act(() => void vi.advanceTimersByTime(2549));
+    expect(hook.result.current).toBe('m9');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(hook.result.current).toBeNull();
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it('handles a key once, and a new key cancels the timers of the last', () => {
+    const rows = [msg('a'), msg('b'), msg('c')];
+    const { hook, scroll } = setup({ rows, target: 'a' });
+    act(() => void vi.advanceTimersByTime(10));
+    hook.rerender({ rows, target: 'c' });
+    act(() => void vi.advanceTimersByTime(60));
+    expect(scroll.mock.calls).toEqual([[{ index: 2, viewPosition: 0.5, animated: true }]]);
+    act(() => void vi.advanceTimersByTime(3000));
+    hook.rerender({ rows, target: null });
+    hook.rerender({ rows, target: 'c' });
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(hook.result.current).toBeNull();
+  });
+
+  it('cancels both timers when the list goes away', () => {
+    const { hook } = setup({ rows: [msg('a')], target: 'a' });
+    hook.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useJumpTargets', () => {
+  it('keeps the first read cursor, counts unseen rows below and moves the mention on once seen', () => {
+    const rows = [msg('n1', { seq: 12 }), msg('men2', { seq: 11, highlight: true }), msg('o', { seq: 10 }), msg('men1', { seq: 8, highlight: true }), msg('old', { seq: 3, highlight: true })];
+    const { wrapper } = uiWith();
+    const hook = renderHook(({ readSeq }: { readSeq: number | null }) => useJumpTargets(rows, readSeq), { wrapper, initialProps: { readSeq: null as number | null } });
+    expect(hook.result.current.mention).toBeNull();
+    hook.rerender({ readSeq: 5 });
+    hook.rerender({ readSeq: 11 });
+    expect(hook.result.current.mention).toBe(3);
+
+    act(() => hook.result.current.onViewable({ viewableItems: [token(rows[3]!, 3), token(rows[4]!, 4)] }));
+    // men1 is seen; the three rows below it are not.
+    expect(hook.result.current).toMatchObject({ mention: 1, below: 3 });
+    act(() => hook.result.current.onViewable({ viewableItems: [token(rows[1]!, 1), token(rows[2]!, 2)] }));
+    expect(hook.result.current).toMatchObject({ mention: null, below: 1 });
+    act(() => hook.result.current.onViewable({ viewableItems: [] }));
+    expect(hook.result.current.below).toBe(0);
+  });
+
+  it('counts a mention in view at open as seen at once', () => {
+    const rows = [msg('men', { seq: 9, highlight: true })];
+    const { wrapper } = uiWith();
+    const hook = renderHook(() => useJumpTargets(rows, 1), { wrapper });
+    act(() => hook.result.current.onViewable({ viewableItems: [token(rows[0]!, 0)] }));
+    expect(hook.result.current.mention).toBeNull();
+  });
+});
+
+describe('useNextUnreadGate', () => {
+  it('opens for good once as many of others\' messages as were unread at open have been passed', async () => {
+    const { ui, wrapper } = uiWith();
+    await ui.app.list.load();
+    // c1 has 2 unread messages in the sample; my message between them does not count.
+    const rows = [msg('o1'), msg('me', { mine: true }), msg('o2'), msg('o3')];
+    const hook = renderHook(() => useNextUnreadGate('c1', rows), { wrapper });
+    act(() => hook.result.current.onViewableItemsChanged({ viewableItems: [token(rows[0]!, 0), token(rows[1]!, 1)] }));
+    expect(hook.result.current.ready).toBe(false);
+    act(() => hook.result.current.onViewableItemsChanged({ viewableItems: [token(rows[2]!, 2)] }));
+    expect(hook.result.current.ready).toBe(true);
+    act(() => hook.result.current.onViewableItemsChanged({ viewableItems: [token(rows[0]!, 0)] }));
+    expect(hook.result.current.ready).toBe(true);
+  });
+
+  it('never opens for a conversation with nothing unread', async () => {
+    const { ui, wrapper } = uiWith();
+    await ui.app.list.load();
+    const rows = [msg('o1'), msg('o2')];
+    const hook = renderHook(() => useNextUnreadGate('c2', rows), { wrapper });
+    act(() => hook.result.current.onViewableItemsChanged({ viewableItems: [token(rows[1]!, 1)] }));
+    expect(hook.result.current.ready).toBe(false);
+  });
+
+  it('takes the unread count of an entry that arrives later', async () => {
+    const { ui, wrapper } = uiWith();
+    const rows = [msg('o1'), msg('o2')];
+    const hook = renderHook(() => useNextUnreadGate('c1', rows), { wrapper });
+    await act(async () => void (await ui.app.list.load()));
+    act(() => hook.result.current.onViewableItemsChanged({ viewableItems: [token(rows[1]!, 1)] }));
+    expect(hook.result.current.ready).toBe(true);
+  });
+});
+
+describe('useScrollAway', () => {
+  it.each([
+    [240, false],
+    [241, true],
+    [0, false],
+  ])('an offset of %s is away: %s', (y, away) => {
+    const hook = renderHook(() => useScrollAway());
+    act(() => hook.result.current.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } } as never));
+    expect(hook.result.current.away).toBe(away);
+  });
+});
+
+describe('FlowTraySlot', () => {
+  function Sender({ text, onShown }: { text: string; onShown: (shown: boolean) => void }) {
+    onShown(useFlowTraySlot(<Text>{text}</Text>));
+    return null;
+  }
+
+  it('holds nothing without an outlet, shows the content in every outlet, and clears when the sender goes', () => {
+    const shown: boolean[] = [];
+    const tree = (outlets: number, sender = true) => (
+      <FlowTraySlotProvider>
+        {sender ? <Sender text="tray" onShown={(s) => shown.push(s)} /> : null}
+        {Array.from({ length: outlets }, (_, i) => (
+          <FlowTraySlotOutlet key={i} />
+        ))}
+      </FlowTraySlotProvider>
+    );
+    const view = render(tree(0));
+    expect(shown.at(-1)).toBe(false);
+    view.rerender(tree(2));
+    expect(shown.at(-1)).toBe(true);
+    expect(screen.getAllByText('tray')).toHaveLength(2);
+    view.rerender(tree(2, false));
+    expect(screen.queryByText('tray')).toBeNull();
+  });
+
+  it('says false without a provider', () => {
+    const shown: boolean[] = [];
+    render(<Sender text="tray" onShown={(s) => shown.push(s)} />);
+    expect(shown).toEqual([false]);
+  });
+});
+
+describe('useListEntries', () => {
+  it('loads an empty store once, and not a store that holds entries', async () => {
+    const { ui, wrapper } = uiWith();
+    const load = vi.spyOn(ui.app.list, 'load');
+    const first = renderHook(() => useListEntries(true), { wrapper });
+    await waitFor(() => expect(first.result.current.length).toBeGreaterThan(0));
+    expect(load).toHaveBeenCalledTimes(1);
+    renderHook(() => useListEntries(true), { wrapper });
+    renderHook(() => useListEntries(), { wrapper });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays empty and quiet when the load fails, then follows a later load', async () => {
+    const sample = createSampleChatApi();
+    sample.online = false;
+    const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
+    const ui = createFakeChatUi({ session, locale: 'en', app: { api: sample.api } });
+    const hook = renderHook(() => useListEntries(true), { wrapper: ({ children }) => <ChatProvider ui={ui}>{children}</ChatProvider> });
+    await act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+    expect(hook.result.current).toEqual([]);
+    sample.online = true;
+    await act(async () => void (await ui.app.list.load()));
+    expect(hook.result.current.length).toBeGreaterThan(0);
+  });
+});
