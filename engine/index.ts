@@ -22,6 +22,7 @@ export {
 export { answered } from './sync/chat-records';
 export { createOtherOrgUnread, createFetchUnread, type OtherOrgUnread, type UnreadAnswer } from './sync/other-org-unread';
 export { fileViewerSelection, hideSupportStore, createHideSupportStore, type HideSupportStore, type HideSupport } from './sync/shared-holders';
+export { lobbyDeleted, lobbySelection, createLobbyDeleted, createLobbySelection, LOBBY_DELETED_MAX, type LobbyDeleted, type LobbySelection } from './lobby-memory';
 export { openSqlDb, deleteSqlDb, type SqlDb, type SqlConnection, type SqlDriver, type SqlRow, type SqlValue, type SqlStatement, type Durability } from './storage/sql-db';
 export { openChatDb, CHAT_DB_NAME, DB_KEY_RECORD, type ChatDbPorts, type OpenedChatDb } from './storage/chat-db';
 export { createSqlSelectionStore, type SelectionStore } from './storage/selection-store';

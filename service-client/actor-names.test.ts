@@ -3,13 +3,15 @@ import {
   actorName,
   directoryName,
   isAutomatedSender,
+  lobbyAuthor,
+  lobbyAuthorNamed,
   looksLikeIdPrefix,
   nameOf,
   senderLabel,
   senderName,
   senderTagOf,
 } from './actor-names';
-import { namingI18n } from './testing';
+import { createTestI18n, namingI18n } from './testing';
 
 const en = namingI18n('en');
 const hub = (id: string) => ({ kind: 'account:hub', id });
@@ -105,5 +107,30 @@ describe('senderTagOf', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('Lobby author labels', () => {
+  const i18n = createTestI18n({
+    locale: 'en',
+    chat: { en: { 'chat.conv.sender_you': 'You', 'chat.conv.sender_system': 'System', 'chat.lobby.author_other': 'Colleague' } },
+  });
+  const names = new Map([
+    ['account:hub/me', 'Minh'],
+    ['service:hr/bot', 'HR bot'],
+    ['account:hub/42', 'Linh'],
+  ]);
+
+  it.each([
+    ['my own account', hub('me'), 'me', 'You', 'You'],
+    ['my id under another kind', { kind: 'account:guest', id: 'me' }, 'me', 'Colleague', 'Minh'],
+    ['anyone while my id is unknown', hub('me'), null, 'Colleague', 'Minh'],
+    ['a service, even a named one', { kind: 'service:hr', id: 'bot' }, 'me', 'System', 'System'],
+    ['a bare "service" kind', { kind: 'service', id: 'cron' }, 'me', 'Colleague', 'Colleague'],
+    ['a colleague in the directory', hub('42'), 'me', 'Colleague', 'Linh'],
+    ['a colleague not in it', hub('77'), 'me', 'Colleague', 'Colleague'],
+  ])('%s', (_name, ref, accountId, plain, named) => {
+    expect(lobbyAuthor(ref, accountId, i18n)).toBe(plain);
+    expect(lobbyAuthorNamed(ref, accountId, names, i18n)).toBe(named);
   });
 });

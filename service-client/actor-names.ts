@@ -106,3 +106,20 @@ export function senderTagOf(
 export function isAutomatedSender(kind: string | null | undefined): boolean {
   return isAutomatedPrefix(kindPrefix(kind));
 }
+
+/** Only the signed-in Hub account is "me"; while its id is unknown nobody is. */
+const isLobbyMe = (ref: Ref, accountId: string | null): boolean =>
+  accountId !== null && ref.kind === 'account:hub' && ref.id === accountId;
+
+/** A Lobby post or comment author without names: "You", "System" or "Colleague". */
+export function lobbyAuthor(ref: Ref, accountId: string | null, i18n: ChatI18n): string {
+  if (isLobbyMe(ref, accountId)) return i18n.t('chat.conv.sender_you');
+  if (ref.kind.startsWith('service:')) return i18n.t('chat.conv.sender_system');
+  return i18n.t('chat.lobby.author_other');
+}
+
+/** As `lobbyAuthor`, with the directory name in place of "Colleague"; "You" and "System" stay. */
+export function lobbyAuthorNamed(ref: Ref, accountId: string | null, map: NameMap | null | undefined, i18n: ChatI18n): string {
+  if (isLobbyMe(ref, accountId) || ref.kind.startsWith('service:')) return lobbyAuthor(ref, accountId, i18n);
+  return nameOf(map, ref) ?? i18n.t('chat.lobby.author_other');
+}

@@ -138,6 +138,8 @@ export {
   senderLabel,
   senderTagOf,
   isAutomatedSender,
+  lobbyAuthor,
+  lobbyAuthorNamed,
 } from './actor-names';
 export type { NameMap, DirectoryNameFields, SenderTag } from './actor-names';
 export {

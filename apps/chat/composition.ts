@@ -3,6 +3,7 @@
 import Constants from 'expo-constants';
 import { AppState, Platform, Settings } from 'react-native';
 import { conversationMemory } from '@qv/feature-conversation';
+import { lobbySelection } from '@qv/engine';
 import { clearTypeRegistryCache } from '@qv/service-client';
 import { createCompositionRoot, setClipboard, setUrlBrowser } from '@qv/shell';
 import { listFilterRequest, setHaptics } from '@qv/feature-list';
@@ -40,7 +41,7 @@ export const compositionRoot = createCompositionRoot({
     languages: () => ({ Platform, Settings }),
   },
   // Screen areas hand in the caches the engine's memory drop must empty as they are built.
-  screenHolders: { clearTypeRegistryCache, conversationMemory, listFilterRequest },
+  screenHolders: { clearTypeRegistryCache, conversationMemory, listFilterRequest, lobbySelection },
 });
 
 export const { chatUi, telemetry } = compositionRoot;
