@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 const nodeTests = [
@@ -25,6 +26,8 @@ export default defineConfig({
       { find: /^react-native$/, replacement: 'react-native-web' },
       // The `expo` entry only runs under Metro; expo-* modules need only what expo-modules-core exports.
       { find: /^expo$/, replacement: 'expo-modules-core' },
+      // FlashList's build requires the real react-native; tests draw its lists with FlatList.
+      { find: /^@shopify\/flash-list$/, replacement: fileURLToPath(new URL('./tests/flash-list-shim.tsx', import.meta.url)) },
     ],
     // The ESM builds of RN libraries, whose CJS builds would require the real react-native.
     mainFields: ['module', 'browser', 'main'],

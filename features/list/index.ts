@@ -196,4 +196,24 @@ export { ListCommandBar, type ListCommandBarProps } from './banners/ListCommandB
 export { SavedUndoToast, type SavedUndoToastProps } from './banners/SavedUndoToast';
 export { RowMuteUndo, type RowMuteUndoProps } from './banners/RowMuteUndo';
 export { ConversationRowSwipe, type ConversationRowSwipeProps } from './swipe/ConversationRowSwipe';
+export { LIST_VIEW_MODES, withSections, type ListViewMode, type SectionedItem, type SectionOf } from './view/list-sections';
+export { swipeLook } from './view/swipe-look';
 export { ConversationAvatar, type ConversationAvatarProps } from './view/ConversationAvatar';
+export { makeConversationRowStyles, type ConversationRowStyles } from './view/conversation-row-styles';
+export { RowMoreButton, type RowMoreButtonProps } from './view/RowMoreButton';
+export { ConversationRow, type ConversationRowProps } from './view/ConversationRow';
+export { ConversationListHeader, orgMark, type ConversationListHeaderProps } from './view/ConversationListHeader';
+export { ListSearchField, type ListSearchFieldProps } from './view/ListSearchField';
+export { ListViewTabs, type ListViewTabsProps } from './view/ListViewTabs';
+export { ConversationListRowItem, rowAccessibilityItems, type RowItemInputs } from './view/ConversationListRowItem';
+export { ConversationListView, type ConversationListViewProps } from './view/ConversationListView';
+export {
+  listControls,
+  listFooterNote,
+  listEmptyCase,
+  ConversationListEmpty,
+  ConversationListEmptySlot,
+  ConversationListOtherBody,
+  type ListControls,
+  type ListEmptyCase,
+} from './screen/ConversationListScreen';

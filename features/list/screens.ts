@@ -1,2 +1,3 @@
 // Route components of the conversation list area, for the app's route files only.
 export { PrivateRoute } from './private-route-stand-in';
+export { ConversationListScreen } from './screen/ConversationListScreen';

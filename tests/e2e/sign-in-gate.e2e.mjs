@@ -33,7 +33,7 @@ export default async function signInGate({ page, newContext, baseUrl, shot, arti
   await page.screenshot({ path: `${artifacts ?? 'e2e-artifacts'}/sign-in-gate-choose-organisation.png`, fullPage: true });
 
   await page.getByText('Khách sạn Sen Vàng', { exact: true }).click();
-  await page.getByTestId('org-stand-in').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });
   if ((await page.getByTestId('app-lock').count()) > 0) throw new Error('the lock screen shows after a browser sign-in');
   await shot('signed-in');
 

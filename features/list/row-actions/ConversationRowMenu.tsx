@@ -21,7 +21,9 @@ export function ConversationRowMenu({ title, items, closeLabel, onClose }: Conve
       <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]} />
       <View
         accessibilityViewIsModal
+        role="dialog"
         aria-modal
+        aria-label={title}
         style={{ backgroundColor: c.bg, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 + insets.bottom, gap: 12 }}
       >
         <View {...HIDDEN_FROM_A11Y} style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: c.line2 }} />

@@ -1,0 +1,348 @@
+// The Messages tab's home once an organisation is open: its conversations in the list, tree or
+// apps view, with chips, search, banners, swipe actions, the row menu and the command bar.
+import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, View, type RefreshControlProps } from 'react-native';
+import type { ChatI18n, ErrorView } from '@qv/service-client';
+import { Button, EmptyState, ErrorBlock, SkeletonRows, Text, useDelayedFlag, useSafeInsets, useTheme, type FilterChipsProps } from '@qv/design';
+import { useChat } from '@qv/shell';
+import { OrgPickHost } from '@qv/feature-signin';
+import { ConversationListBanners } from '../banners/ConversationListBanners';
+import type { ListCommandBarProps } from '../banners/ListCommandBar';
+import { NoticeBar } from '../banners/NoticeBar';
+import { RowMuteUndo } from '../banners/RowMuteUndo';
+import type { ConversationRowModel } from '../model/row-model';
+import { pushRoute } from '../navigate';
+import { useRowActions } from '../row-actions/row-actions';
+import { useRowMenu } from '../row-actions/row-menu';
+import {
+  LIST_CHIPS,
+  sectionsShown,
+  useConversationList,
+  useConversationListScope,
+  type ConversationListScope,
+  type ConversationListState,
+} from '../state/list-state';
+import type { SwipeSide } from '../swipe/swipe-math';
+import { useTypeRegistry } from '../tree-model/tree-loading';
+import { ConversationListView } from '../view/ConversationListView';
+import type { ListViewMode } from '../view/list-sections';
+
+export interface ConversationListScreenProps {
+  org: { name: string | null; canSwitch: boolean };
+  onSwitchOrg: () => void;
+  /** Accepted from the gate; this screen offers no sign-out of its own. */
+  onSignOut?: () => void;
+  onTenantBlocked?: () => void;
+  initialView?: ListViewMode;
+  initialOpenId?: string;
+  initialMenu?: ConversationRowModel;
+}
+
+const openConversation = (id: string) => pushRoute({ pathname: '/c/[id]', params: { id } });
+const openNewGroup = () => pushRoute('/new-group');
+const openSearch = () => pushRoute('/search');
+const openSettings = () => pushRoute({ pathname: '/settings', params: { from: 'groups' } });
+
+type ChipId = (typeof LIST_CHIPS)[number];
+
+export interface ListControls {
+  chips: FilterChipsProps;
+  command: Omit<ListCommandBarProps, 'bottom' | 'surface'>;
+  /** Only in the list view, once the list has data and is not empty. */
+  subtitle?: string;
+}
+
+/** The chips, the command bar's inputs and the subtitle for the list's state and the view. */
+export function listControls({
+  list,
+  scope,
+  view,
+  i18n,
+}: {
+  list: Pick<ConversationListState, 'counts' | 'hasData'>;
+  scope: Pick<ConversationListScope, 'chip' | 'setChip'>;
+  view: ListViewMode;
+  i18n: ChatI18n;
+}): ListControls {
+  const { counts, hasData } = list;
+  const shown = (count: number | null): number | null => (hasData && count !== null && count > 0 ? count : null);
+  const option = (id: ChipId, key: string, count: number | null = null) => ({ id, label: i18n.t(key), count: shown(count) });
+  const options = [
+    option('all', 'chat.list.filter.all', counts.all),
+    option('unread', 'chat.list.filter.unread', counts.unread),
+    option('groups', 'chat.list.filter.groups'),
+    option('direct', 'chat.list.filter.direct'),
+    ...(scope.chip === 'pinned' ? [option('pinned', 'chat.list.filter.pinned')] : []),
+    ...(view !== 'tree' ? [option('archived', 'chat.list.filter.archived', counts.archived)] : []),
+  ];
+  const known = (id: string): boolean => (LIST_CHIPS as readonly string[]).includes(id) && id !== 'mentions';
+  return {
+    chips: {
+      label: i18n.t('chat.list.title'),
+      testIDPrefix: 'list-chip',
+      options,
+      value: scope.chip,
+      onChange: (id) => scope.setChip(known(id) ? id : 'all'),
+    },
+    command: {
+      placeholder: i18n.t('chat.list.command_placeholder'),
+      micLabel: i18n.t('chat.list.voice_label'),
+      dictationHint: i18n.t('chat.list.voice_hint'),
+      createLabel: i18n.t('chat.list.create_label'),
+      onOpen: openSearch,
+      onMic: openSearch,
+      onCreate: openNewGroup,
+    },
+    ...(view === 'list' && hasData && counts.all > 0 && { subtitle: i18n.t('chat.list.subtitle', { count: counts.all, unread: counts.unread }) }),
+  };
+}
+
+/** The footer under the last row: how many old groups are hidden, else that the list was cut. */
+export function listFooterNote(list: Pick<ConversationListState, 'hiddenCount' | 'truncated'>, i18n: ChatI18n): string | null {
+  if (list.hiddenCount > 0) return i18n.t('chat.list.hidden_count', { count: list.hiddenCount });
+  return list.truncated ? i18n.t('chat.list.truncated') : null;
+}
+
+/** What fills the body of a list that has no rows to show. */
+export type ListEmptyCase =
+  | { kind: 'refused'; blocked: boolean; canSwitch: boolean }
+  | { kind: 'loading' }
+  | { kind: 'error'; view: ErrorView }
+  | { kind: 'no_match' }
+  | { kind: 'archived' }
+  | { kind: 'empty' }
+  | { kind: 'none' };
+
+export interface ListEmptyInputs {
+  list: Pick<ConversationListState, 'unprovisioned' | 'blocked' | 'loading' | 'error' | 'hasData' | 'offline' | 'filter' | 'active'>;
+  filtering: boolean;
+  canSwitch: boolean;
+  /** Past its first 300 ms; before that a loading list shows nothing. */
+  loadingShown: boolean;
+  welcomeShown: boolean;
+  i18n: ChatI18n;
+}
+
+/** The first case that applies: refusal, loading, failure without data, filtering, plain empty. */
+export function listEmptyCase({ list, filtering, canSwitch, loadingShown, welcomeShown, i18n }: ListEmptyInputs): ListEmptyCase {
+  if (list.unprovisioned) return { kind: 'refused', blocked: list.blocked, canSwitch };
+  if (list.loading) return loadingShown ? { kind: 'loading' } : { kind: 'none' };
+  if (list.error !== null && !list.hasData) {
+    const lead = i18n.t('chat.list.error');
+    return { kind: 'error', view: { ...list.error, text: list.offline ? lead : `${lead} ${list.error.text}` } };
+  }
+  if (welcomeShown && list.hasData && !filtering && list.active.length === 0) return { kind: 'none' };
+  if (filtering && list.hasData) return { kind: 'no_match' };
+  return list.filter === 'archived' ? { kind: 'archived' } : { kind: 'empty' };
+}
+
+export interface ConversationListEmptyProps {
+  state: ListEmptyCase;
+  i18n: ChatI18n;
+  onSwitchOrg: () => void;
+  onRecheck: () => void;
+  onRetry: () => void;
+  onClearFilters: () => void;
+  onCreate: () => void;
+}
+
+export function ConversationListEmpty({ state, i18n, onSwitchOrg, onRecheck, onRetry, onClearFilters, onCreate }: ConversationListEmptyProps) {
+  const theme = useTheme();
+  switch (state.kind) {
+    case 'refused': {
+      const app = i18n.t('chat.app.title');
+      const title = state.blocked ? i18n.t('signin.flow.to-chuc-bi-chan.title', { app }) : i18n.t('chat.list.unprovisioned_title');
+      const body = state.blocked ? i18n.t('signin.flow.to-chuc-bi-chan.body', { app }) : i18n.t('chat.list.unprovisioned_body');
+      return (
+        <View testID={state.blocked ? 'list-org-blocked' : 'list-unprovisioned'} style={{ padding: theme.pageX, paddingTop: theme.space(24), gap: theme.space(12) }}>
+          <Text accessibilityRole="header" style={{ color: theme.colors.ink, fontSize: theme.font.size.title, fontWeight: theme.font.weight.strong }}>
+            {title}
+          </Text>
+          <Text style={{ color: theme.colors.ink2 }}>{body}</Text>
+          {state.canSwitch ? (
+            <Button label={i18n.t(state.blocked ? 'chat.list.org_pick_other' : 'chat.list.org_switch')} onPress={onSwitchOrg} />
+          ) : null}
+          <Button label={i18n.t('common.retry')} variant="secondary" onPress={onRecheck} />
+        </View>
+      );
+    }
+    case 'loading':
+      return <SkeletonRows count={6} label={i18n.t('chat.list.loading')} />;
+    case 'error':
+      return <ErrorBlock view={state.view} i18n={i18n} onAction={onRetry} />;
+    case 'no_match':
+      return <EmptyState title={i18n.t('chat.list.no_match')} actionLabel={i18n.t('chat.list.clear_filter')} onAction={onClearFilters} />;
+    case 'archived':
+      return <EmptyState title={i18n.t('chat.list.empty_archived')} />;
+    case 'empty':
+      return <EmptyState title={i18n.t('chat.list.empty')} actionLabel={i18n.t('chat.list.create_label')} onAction={onCreate} />;
+    case 'none':
+      return null;
+  }
+}
+
+export interface ConversationListEmptySlotProps {
+  list: ListEmptyInputs['list'] & Pick<ConversationListState, 'recheck' | 'refresh' | 'setQuery'>;
+  scope: Pick<ConversationListScope, 'filtering' | 'setChip'>;
+  org: { canSwitch: boolean };
+  onSwitchOrg: () => void;
+  welcomeShown?: boolean;
+  i18n: ChatI18n;
+}
+
+export function ConversationListEmptySlot({ list, scope, org, onSwitchOrg, welcomeShown = false, i18n }: ConversationListEmptySlotProps) {
+  const loadingShown = useDelayedFlag(list.loading, 300);
+  const state = listEmptyCase({ list, filtering: scope.filtering, canSwitch: org.canSwitch, loadingShown, welcomeShown, i18n });
+  return (
+    <ConversationListEmpty
+      state={state}
+      i18n={i18n}
+      onSwitchOrg={onSwitchOrg}
+      onRecheck={list.recheck}
+      onRetry={() => void list.refresh()}
+      onClearFilters={() => {
+        list.setQuery('');
+        scope.setChip('all');
+      }}
+      onCreate={openNewGroup}
+    />
+  );
+}
+
+export interface ConversationListOtherBodyProps {
+  mode: Exclude<ListViewMode, 'list'>;
+  list: ConversationListState;
+  treeEntries: ConversationListScope['treeEntries'];
+  onGroup: (id: string) => void;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/** The tree and apps views' body; drawn as a plain list of the groups they would show. */
+export function ConversationListOtherBody({ mode, list, treeEntries, onGroup, refreshControl }: ConversationListOtherBodyProps) {
+  const theme = useTheme();
+  const entries = mode === 'tree' ? treeEntries : list.active;
+  return (
+    <ScrollView testID={`list-${mode}-body`} refreshControl={refreshControl} contentContainerStyle={{ paddingHorizontal: theme.pageX, gap: theme.space(4) }}>
+      {entries.map(({ conversation }) => (
+        <Button key={conversation.id} variant="secondary" label={conversation.name ?? conversation.topic ?? conversation.id} onPress={() => onGroup(conversation.id)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, initialView, initialOpenId, initialMenu }: ConversationListScreenProps) {
+  const { i18n, lostOnStart } = useChat();
+  const insets = useSafeInsets();
+  const list = useConversationList();
+  const scope = useConversationListScope(list);
+  const registry = useTypeRegistry();
+  const [view, setView] = useState<ListViewMode>(initialView ?? 'list');
+  const [open, setOpen] = useState<{ id: string | null; side: SwipeSide }>({ id: initialOpenId ?? null, side: 'end' });
+  const [picking, setPicking] = useState(false);
+  const actions = useRowActions(list.refresh);
+  const menu = useRowMenu(actions.actionsFor, list.refresh);
+
+  useEffect(() => {
+    if (list.blocked) onTenantBlocked?.();
+  }, [list.blocked, onTenantBlocked]);
+
+  const controls = listControls({ list, scope, view, i18n });
+  const { privateIds } = scope;
+  const sectionOf = useMemo(() => {
+    if (!sectionsShown(scope.chip)) return undefined;
+    const groups = i18n.t('chat.list.section.groups');
+    const direct = i18n.t('chat.list.section.direct');
+    return (row: ConversationRowModel) => (privateIds.has(row.id) ? direct : groups);
+  }, [scope.chip, privateIds, i18n]);
+
+  const rowMenu = useCallback(
+    (row: ConversationRowModel) =>
+      menu.menuFor(row).map((item) => (item.key === 'info' ? { ...item, label: i18n.t('chat.list.sheet.context') } : item)),
+    [menu, i18n],
+  );
+  const startActionsFor = useCallback((row: ConversationRowModel) => actions.actionsFor(row).filter((action) => action.key === 'read'), [actions]);
+  const onOpenId = useCallback((id: string | null, side?: SwipeSide) => setOpen((held) => ({ id, side: side ?? held.side })), []);
+
+  const refreshControl = <RefreshControl refreshing={list.busy} onRefresh={() => void list.refresh()} />;
+  const banners: ReactNode = (
+    <>
+      {scope.directError !== null ? <NoticeBar icon="error" text={scope.directError} testID="list-direct-error" /> : null}
+      <ConversationListBanners
+        i18n={i18n}
+        offline={list.offline}
+        waiting={list.waiting}
+        unsentCount={list.unsentCount}
+        cachedAt={list.cachedAt}
+        lostOnStart={lostOnStart}
+        refreshError={list.hasData ? list.error : null}
+        onRefreshRetry={() => void list.refresh()}
+        actionError={actions.error}
+        onActionError={actions.onErrorAction}
+      />
+    </>
+  );
+
+  return (
+    <View style={{ flex: 1 }}>
+      <ConversationListView
+        topInset={insets.top}
+        bottomInset={insets.bottom}
+        header={{
+          orgName: org.name ?? i18n.t('chat.list.org_unknown'),
+          orgLabel: i18n.t('chat.list.org_label', { name: org.name ?? i18n.t('chat.list.org_unknown') }),
+          title: i18n.t('chat.list.title'),
+          ...(controls.subtitle !== undefined && { subtitle: controls.subtitle }),
+          settingsLabel: i18n.t('chat.settings.title'),
+          createLabel: i18n.t('chat.list.create_label'),
+          onOrg: () => setPicking(true),
+          onSettings: openSettings,
+          onCreate: openNewGroup,
+        }}
+        search={{
+          value: list.query,
+          onChange: list.setQuery,
+          placeholder: i18n.t('chat.list.search_placeholder'),
+          testID: 'list-search',
+          dictation: { label: i18n.t('chat.tree.search_mic'), hint: i18n.t('chat.list.search_mic_hint') },
+        }}
+        tabs={{
+          value: view,
+          groupLabel: i18n.t('chat.list.view_label'),
+          labels: { list: i18n.t('chat.list.view.list'), tree: i18n.t('chat.list.view.tree'), apps: i18n.t('chat.list.view.apps') },
+          onChange: (next) => scope.changeView(next, setView),
+        }}
+        chips={controls.chips}
+        command={controls.command}
+        banners={banners}
+        listHeader={scope.extras.listHeader}
+        rows={scope.rows}
+        {...(sectionOf !== undefined && { sectionOf })}
+        openId={open.id}
+        openSide={open.side}
+        onOpenId={onOpenId}
+        rowActions={actions.actionsFor}
+        startActionsFor={startActionsFor}
+        rowMenu={rowMenu}
+        extrasOf={scope.extras.extrasOf}
+        listRef={scope.listRef as never}
+        actionsHint={i18n.t('chat.list.act_more')}
+        moreLabel={i18n.t('chat.list.more_actions')}
+        menuCloseLabel={i18n.t('chat.list.menu_close')}
+        {...(initialMenu !== undefined && { initialMenu })}
+        onRow={(row) => openConversation(row.id)}
+        registry={registry}
+        footerNote={listFooterNote(list, i18n)}
+        empty={<ConversationListEmptySlot list={list} scope={scope} org={org} onSwitchOrg={onSwitchOrg} i18n={i18n} />}
+        refreshControl={refreshControl}
+        otherBody={
+          view === 'list' ? null : (
+            <ConversationListOtherBody mode={view} list={list} treeEntries={scope.treeEntries} onGroup={openConversation} refreshControl={refreshControl} />
+          )
+        }
+      />
+      {menu.dialog}
+      <RowMuteUndo i18n={i18n} bottomInset={insets.bottom} actions={actions} />
+      <OrgPickHost visible={picking} onClose={() => setPicking(false)} />
+    </View>
+  );
+}

@@ -1,0 +1,67 @@
+import { Pressable, View } from 'react-native';
+import { DgIcon, Text, useTheme } from '@qv/design';
+
+export interface ConversationListHeaderProps {
+  orgName: string;
+  orgLabel: string;
+  title: string;
+  subtitle?: string;
+  settingsLabel: string;
+  createLabel: string;
+  onOrg: () => void;
+  onSettings?: () => void;
+  onCreate: () => void;
+}
+
+const MARK = 24;
+
+/** The organisation's mark: the first character of its trimmed name, upper-cased. */
+export const orgMark = (name: string): string => (Array.from(name.trim())[0] ?? '').toUpperCase();
+
+export function ConversationListHeader(props: ConversationListHeaderProps) {
+  const { orgName, orgLabel, title, subtitle, settingsLabel, createLabel, onOrg, onSettings, onCreate } = props;
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <View style={{ paddingHorizontal: theme.pageX }}>
+      <View style={{ height: 44, flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+        <Pressable
+          testID="list-org-pill"
+          accessibilityRole="button"
+          accessibilityLabel={orgLabel}
+          onPress={onOrg}
+          style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6, paddingRight: 8, minHeight: 44 }}
+        >
+          <View style={{ width: MARK, height: MARK, borderRadius: 7, alignItems: 'center', justifyContent: 'center', backgroundColor: c.navy }}>
+            <Text testID="list-org-mark" style={{ color: c.onPrimary, fontSize: 13, lineHeight: 16, fontWeight: '600' }}>
+              {orgMark(orgName)}
+            </Text>
+          </View>
+          <Text numberOfLines={1} style={{ maxWidth: 200, color: c.ink, fontSize: 15, fontWeight: '600' }}>
+            {orgName}
+          </Text>
+          <DgIcon name="unfold_more" size={18} color={c.ink3} />
+        </Pressable>
+        <View style={{ flex: 1 }} />
+        {onSettings !== undefined ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={settingsLabel} onPress={onSettings} style={iconButton}>
+            <DgIcon name="tune" size={24} color={c.ink2} />
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" accessibilityLabel={createLabel} onPress={onCreate} style={iconButton}>
+          <DgIcon name="add_circle" size={24} color={c.ink2} />
+        </Pressable>
+      </View>
+      <Text accessibilityRole="header" style={{ color: c.ink, fontSize: 30, lineHeight: 36, fontWeight: '700', marginTop: 4 }}>
+        {title}
+      </Text>
+      {subtitle !== undefined ? (
+        <Text testID="list-subtitle" style={{ color: c.ink3, fontSize: 14, lineHeight: 20, marginTop: 2 }}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const iconButton = { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' } as const;

@@ -1,0 +1,108 @@
+import type { AccessibilityActionEvent } from 'react-native';
+import { Text, useTheme, type TokenMap } from '@qv/design';
+import type { ConversationRowModel } from '../model/row-model';
+import type { RowAction } from '../row-actions/row-actions';
+import type { RowMenuItem } from '../row-actions/row-menu';
+import type { RowExtras } from '../state/people';
+import type { SwipeSide } from '../swipe/swipe-math';
+import { ConversationRowSwipe } from '../swipe/ConversationRowSwipe';
+import type { TypeRegistry } from '../tree-model/tree-model';
+import { ConversationRow } from './ConversationRow';
+import type { SectionedItem } from './list-sections';
+import { swipeLook } from './swipe-look';
+
+/** What a list row needs of the list view's inputs. */
+export interface RowItemInputs {
+  openId: string | null;
+  openSide: SwipeSide;
+  onOpenId: (id: string | null, side?: SwipeSide) => void;
+  rowActions: (row: ConversationRowModel) => RowAction[];
+  startActionsFor?: (row: ConversationRowModel) => RowAction[];
+  rowMenu?: (row: ConversationRowModel) => RowMenuItem[];
+  extrasOf?: (row: ConversationRowModel) => RowExtras | undefined;
+  actionsHint: string;
+  moreLabel: string;
+  onRow: (row: ConversationRowModel) => void;
+  registry?: TypeRegistry;
+}
+
+export interface A11yItem {
+  key: string;
+  label: string;
+  onPress: () => void;
+}
+
+/** The row's named accessibility actions: its menu items, or without a menu its swipe actions. */
+export function rowAccessibilityItems(
+  row: ConversationRowModel,
+  inputs: Pick<RowItemInputs, 'rowMenu' | 'rowActions'>,
+): A11yItem[] {
+  if (inputs.rowMenu !== undefined) return inputs.rowMenu(row).map(({ key, label, onPress }) => ({ key, label, onPress }));
+  return inputs.rowActions(row).map(({ key, label, a11yLabel, onPress }) => ({ key, label: a11yLabel ?? label, onPress }));
+}
+
+const looked = (actions: readonly RowAction[], tokens: TokenMap): RowAction[] =>
+  actions.map((action) => ({ ...action, ...swipeLook(action.key, tokens) }));
+
+export interface ConversationListRowItemProps {
+  item: SectionedItem;
+  inputs: RowItemInputs;
+  menuId: string | null;
+  setMenuId: (id: string | null) => void;
+  tokens: TokenMap;
+}
+
+export function ConversationListRowItem({ item, inputs, menuId, setMenuId, tokens }: ConversationListRowItemProps) {
+  const theme = useTheme();
+  if (item.kind === 'section') {
+    return (
+      <Text
+        accessibilityRole="header"
+        style={{
+          paddingHorizontal: theme.pageX,
+          paddingTop: theme.space(12),
+          paddingBottom: theme.space(4),
+          color: theme.colors.ink3,
+          fontSize: 13,
+          fontWeight: '600',
+        }}
+      >
+        {item.label}
+      </Text>
+    );
+  }
+  const { row } = item;
+  const { openId, openSide, onOpenId, rowMenu } = inputs;
+  const open = openId === row.id;
+  const toggle = () => {
+    if (rowMenu !== undefined) setMenuId(row.id);
+    else onOpenId(open ? null : row.id, openSide);
+  };
+  const a11yItems = rowAccessibilityItems(row, inputs);
+  const extras = inputs.extrasOf?.(row);
+  const start = inputs.startActionsFor?.(row);
+  return (
+    <ConversationRowSwipe
+      actions={looked(inputs.rowActions(row), tokens)}
+      {...(start !== undefined && { startActions: looked(start, tokens) })}
+      open={open}
+      side={openSide}
+      onOpenChange={(nowOpen, side) => (nowOpen ? onOpenId(row.id, side) : onOpenId(null))}
+    >
+      <ConversationRow
+        row={row}
+        onPress={() => inputs.onRow(row)}
+        {...(inputs.registry !== undefined && { registry: inputs.registry })}
+        onLongPress={toggle}
+        onMore={toggle}
+        moreLabel={inputs.moreLabel}
+        accessibilityHint={inputs.actionsHint}
+        accessibilityActions={a11yItems.map(({ key, label }) => ({ name: key, label }))}
+        onAccessibilityAction={(event: AccessibilityActionEvent) => a11yItems.find((entry) => entry.key === event.nativeEvent.actionName)?.onPress()}
+        menuOpen={menuId === row.id}
+        {...(extras?.lead !== undefined && { lead: extras.lead })}
+        {...(extras?.adornment !== undefined && { titleAdornment: extras.adornment })}
+      />
+    </ConversationRowSwipe>
+  );
+}

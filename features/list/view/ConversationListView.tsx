@@ -1,0 +1,128 @@
+import { useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { View, type RefreshControlProps } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps } from '@qv/design';
+import { ListCommandBar, type ListCommandBarProps } from '../banners/ListCommandBar';
+import { commandBarBottom, commandBarClearance } from '../banners/notice-band';
+import type { ConversationRowModel } from '../model/row-model';
+import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
+import { ConversationListHeader, type ConversationListHeaderProps } from './ConversationListHeader';
+import { ConversationListRowItem, type RowItemInputs } from './ConversationListRowItem';
+import { makeConversationRowStyles } from './conversation-row-styles';
+import { ListSearchField, type ListSearchFieldProps } from './ListSearchField';
+import { ListViewTabs, type ListViewTabsProps } from './ListViewTabs';
+import { sectionedKey, withSections, type SectionedItem, type SectionOf } from './list-sections';
+
+export interface ConversationListViewProps extends RowItemInputs {
+  topInset: number;
+  bottomInset: number;
+  header: ConversationListHeaderProps;
+  search?: ListSearchFieldProps;
+  tabs: ListViewTabsProps;
+  chips: FilterChipsProps;
+  command: Omit<ListCommandBarProps, 'bottom' | 'surface'>;
+  banners?: ReactNode;
+  listHeader?: ReactNode;
+  rows: readonly ConversationRowModel[];
+  sectionOf?: SectionOf;
+  listRef?: Ref<FlashListRef<SectionedItem>>;
+  menuCloseLabel?: string;
+  /** A row whose menu shows at first; the app never passes one. */
+  initialMenu?: ConversationRowModel;
+  footerNote?: string | null;
+  empty?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  otherBody?: ReactNode;
+}
+
+/** The home list: header, search, view tabs, banners, chips, then rows or another view's body. */
+export function ConversationListView({ listRef, ...props }: ConversationListViewProps) {
+  const { topInset, bottomInset, header, search, tabs, chips, command, rows, sectionOf, rowMenu } = props;
+  const { openId, openSide, onOpenId, rowActions, startActionsFor, extrasOf, actionsHint, moreLabel, onRow, registry } = props;
+  const inputs: RowItemInputs = {
+    openId,
+    openSide,
+    onOpenId,
+    rowActions,
+    actionsHint,
+    moreLabel,
+    onRow,
+    ...(startActionsFor !== undefined && { startActionsFor }),
+    ...(rowMenu !== undefined && { rowMenu }),
+    ...(extrasOf !== undefined && { extrasOf }),
+    ...(registry !== undefined && { registry }),
+  };
+  const theme = useTheme();
+  const [, tokens, dark] = useDgStyles(makeConversationRowStyles);
+  const [menuId, setMenuId] = useState<string | null>(props.initialMenu?.id ?? null);
+  const mode = tabs.value;
+  const listMode = mode === 'list';
+  const page = listMode ? (tokens['qv-bg'] ?? theme.colors.bg) : pageSurface(dark, tokens);
+
+  const items = useMemo(() => withSections(rows, sectionOf), [rows, sectionOf]);
+  const menuRow = menuId === null || rowMenu === undefined ? undefined : rows.find((row) => row.id === menuId);
+  const headerInputs = listMode ? header : withoutSubtitle(header);
+
+  const footer =
+    typeof props.footerNote === 'string' && props.footerNote !== '' ? (
+      <Text testID="list-footer-note" style={{ textAlign: 'center', fontSize: 13, lineHeight: 18, color: theme.colors.ink3, paddingHorizontal: theme.pageX, paddingTop: theme.space(12) }}>
+        {props.footerNote}
+      </Text>
+    ) : null;
+
+  return (
+    <View testID="conversation-list" style={{ flex: 1, backgroundColor: page }}>
+      <View style={{ paddingTop: topInset }}>
+        <ConversationListHeader {...headerInputs} />
+        {search !== undefined && mode !== 'apps' ? (
+          <>
+            <ListSearchField {...search} />
+            <View style={{ height: 10 }} />
+          </>
+        ) : null}
+        <ListViewTabs {...tabs} />
+        <View style={{ height: listMode ? 10 : 12 }} />
+      </View>
+      {props.banners}
+      {mode !== 'apps' ? <FilterChips {...chips} /> : null}
+      <View style={{ flex: 1 }}>
+        {listMode ? (
+          <FlashList
+            ref={listRef}
+            data={items}
+            keyExtractor={sectionedKey}
+            getItemType={(item) => item.kind}
+            // The open swipe row and the open menu redraw the rows even when the rows did not change.
+            extraData={[openId, openSide, menuId]}
+            renderItem={({ item }) => <ConversationListRowItem item={item} inputs={inputs} menuId={menuId} setMenuId={setMenuId} tokens={tokens} />}
+            ListHeaderComponent={
+              <>
+                <View style={{ height: 6 }} />
+                {props.listHeader}
+              </>
+            }
+            ListFooterComponent={
+              <>
+                {footer}
+                <View style={{ height: commandBarClearance(bottomInset) }} />
+              </>
+            }
+            ListEmptyComponent={props.empty ?? null}
+            {...(props.refreshControl !== undefined && { refreshControl: props.refreshControl })}
+          />
+        ) : (
+          props.otherBody
+        )}
+      </View>
+      <ListCommandBar {...command} bottom={commandBarBottom(bottomInset)} surface={page} />
+      {menuRow !== undefined && rowMenu !== undefined ? (
+        <ConversationRowMenu title={menuRow.title} items={rowMenu(menuRow)} closeLabel={props.menuCloseLabel ?? ''} onClose={() => setMenuId(null)} />
+      ) : null}
+    </View>
+  );
+}
+
+function withoutSubtitle(header: ConversationListHeaderProps): ConversationListHeaderProps {
+  const { subtitle: _subtitle, ...rest } = header;
+  return rest;
+}

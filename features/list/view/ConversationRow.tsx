@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react';
+import { Pressable, View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
+import { useA11yPrefs } from '@qv/identity/react';
+import {
+  DgIcon,
+  Text,
+  badgeInk,
+  hasDesignIcon,
+  iconOnWash,
+  selectionFill,
+  tileWash,
+  typeAccent,
+  useDgStyles,
+  useScreenReaderEnabled,
+  useTheme,
+} from '@qv/design';
+import type { ConversationRowModel } from '../model/row-model';
+import { typeVisual, type TypeRegistry } from '../tree-model/tree-model';
+import { ConversationAvatar } from './ConversationAvatar';
+import { MARK_SIZE, ROW_ICON, ROW_TILE, makeConversationRowStyles } from './conversation-row-styles';
+import { RowMoreButton } from './RowMoreButton';
+
+export interface ConversationRowProps {
+  row: ConversationRowModel;
+  onPress: () => void;
+  registry?: TypeRegistry;
+  onLongPress?: () => void;
+  accessibilityHint?: string;
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+  onMore?: (anchorY: number) => void;
+  moreLabel?: string;
+  moreMenu?: boolean;
+  menuOpen?: boolean;
+  /** Drawn in place of the avatar and the type tile. */
+  lead?: ReactNode;
+  titleAdornment?: ReactNode;
+}
+
+const TILE_WASH = 0.17;
+const ICON_SMALL = 15;
+
+function Glyph({ name, size, color }: { name: string | undefined; size: number; color: string }) {
+  return name !== undefined && hasDesignIcon(name) ? <DgIcon name={name} size={size} color={color} /> : null;
+}
+
+/** One conversation of a list as a single button: lead, title line and preview line. */
+export function ConversationRow(props: ConversationRowProps) {
+  const { row, registry, onMore, menuOpen, lead, titleAdornment } = props;
+  const theme = useTheme();
+  const [s, tokens, dark] = useDgStyles(makeConversationRowStyles);
+  const { swipeAlt } = useA11yPrefs();
+  const screenReader = useScreenReaderEnabled();
+  const withMore = onMore !== undefined && (swipeAlt || screenReader);
+
+  const visual = typeVisual(row.typeId, registry);
+  const accent = typeAccent(tokens, visual.accent) ?? theme.colors.navy;
+  const tileFill = tileWash(tokens['qv-chart-5'] ?? theme.colors.bg, dark, accent, TILE_WASH);
+  const tileIcon = iconOnWash(theme, accent, TILE_WASH, [tokens['qv-bg'] ?? theme.colors.bg]);
+  const registryAccent = registry?.get(row.typeId)?.accent;
+  const avatarColor = row.avatarColor ?? (registryAccent !== undefined ? typeAccent(tokens, registryAccent) : undefined);
+  const avatarIcon = row.avatarIcon ?? registry?.get(row.typeId)?.icon;
+
+  const leadNode = lead ?? (
+    <ConversationAvatar
+      id={row.id}
+      title={row.title}
+      size={ROW_TILE}
+      iconSize={ROW_ICON}
+      {...(row.openedByApp === true && { openedByApp: true })}
+      {...(row.peerKey !== undefined && { peerKey: row.peerKey })}
+      {...(avatarIcon !== undefined && { icon: avatarIcon })}
+      {...(avatarColor !== undefined && { color: avatarColor })}
+      legacyTile={
+        <View testID="conversation-type-tile" style={[s.tile, { backgroundColor: tileFill }]}>
+          <DgIcon name={visual.icon} size={ROW_ICON} color={tileIcon} />
+        </View>
+      }
+    />
+  );
+
+  const ink3 = tokens['qv-ink-3'] ?? theme.colors.ink3;
+  const ink4 = tokens['qv-ink-4'] ?? theme.colors.ink4;
+  const unreadLoud = row.unreadBadge !== null && !row.muted;
+  const onPrimary = theme.colors.onPrimary;
+
+  const pressable = (
+    <Pressable
+      testID={`conversation-row-${row.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={row.a11y}
+      {...(props.accessibilityHint !== undefined && { accessibilityHint: props.accessibilityHint })}
+      {...(props.accessibilityActions !== undefined && { accessibilityActions: [...props.accessibilityActions] })}
+      {...(props.onAccessibilityAction !== undefined && { onAccessibilityAction: props.onAccessibilityAction })}
+      onPress={props.onPress}
+      {...(props.onLongPress !== undefined && { onLongPress: props.onLongPress })}
+      style={[s.row, withMore && menuOpen === true ? s.rowClear : null]}
+    >
+      {leadNode}
+      <View style={s.text}>
+        <View style={s.head}>
+          <Text
+            numberOfLines={titleAdornment === undefined ? 2 : 1}
+            style={[s.title, titleAdornment === undefined ? s.titleGrow : null, row.titlePlaceholder === true ? s.placeholder : null]}
+          >
+            {row.title}
+          </Text>
+          {titleAdornment}
+          {row.pinned ? <DgIcon name="push_pin" size={ICON_SMALL} color={ink4} testID="row-pinned" /> : null}
+          {row.muted ? <DgIcon name="notifications_off" size={ICON_SMALL} color={ink4} testID="row-muted" /> : null}
+          <Text testID="row-time" style={[s.time, unreadLoud ? s.timeUnread : null]}>
+            {row.time}
+          </Text>
+        </View>
+        <View style={s.sub}>
+          <Glyph name={row.previewIcon} size={14} color={ink3} />
+          <Text numberOfLines={1} style={s.preview}>
+            {row.preview ?? ''}
+          </Text>
+          {row.mention ? (
+            <View testID="row-mention" style={s.mention}>
+              <DgIcon name="alternate_email" size={MARK_SIZE - 6} color={onPrimary} />
+            </View>
+          ) : null}
+          {row.unreadBadge !== null ? (
+            <View testID="row-badge" style={[s.badge, row.muted ? s.badgeMuted : null]}>
+              <Text style={[s.badgeText, { color: badgeInk({ muted: row.muted, dark, page: theme.colors.bg, onPrimary }) }]}>{row.unreadBadge}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+
+  if (!withMore) return pressable;
+  return (
+    <View style={[s.strip, menuOpen === true ? { backgroundColor: selectionFill(dark) } : null]}>
+      {pressable}
+      <RowMoreButton
+        label={props.moreLabel ?? ''}
+        onPress={onMore}
+        {...(props.moreMenu === true && { vertical: true })}
+        {...(menuOpen === true && { active: true })}
+      />
+    </View>
+  );
+}

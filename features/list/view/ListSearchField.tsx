@@ -1,0 +1,70 @@
+import { useRef } from 'react';
+import { Pressable, TextInput } from 'react-native';
+import { DgIcon, useTheme } from '@qv/design';
+
+export interface ListSearchFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  testID?: string;
+  background?: string;
+  /** A mic that only focuses the input, so the keyboard's own dictation can be used. */
+  dictation?: { label: string; hint: string };
+  onMic?: () => void;
+  micLabel?: string;
+}
+
+/** The one-line search field above a list; the input carries its name, the frame does not. */
+export function ListSearchField({ value, onChange, placeholder, testID, background, dictation, onMic, micLabel }: ListSearchFieldProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const input = useRef<TextInput>(null);
+  const focus = () => input.current?.focus();
+  const showDictation = dictation !== undefined && onMic === undefined && value === '';
+  return (
+    <Pressable
+      testID={`${testID ?? 'list-search'}-field`}
+      accessible={false}
+      onPress={focus}
+      style={{
+        height: 36,
+        marginHorizontal: theme.pageX,
+        borderRadius: 10,
+        paddingHorizontal: 10,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        backgroundColor: background ?? theme.tokens['qv-line-2'] ?? c.line2,
+      }}
+    >
+      <DgIcon name="search" size={18} color={c.ink3} />
+      <TextInput
+        ref={input}
+        {...(testID !== undefined && { testID })}
+        accessibilityLabel={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor={c.ink3}
+        value={value}
+        onChangeText={onChange}
+        autoCorrect={false}
+        style={{ flex: 1, height: 36, paddingVertical: 0, color: c.ink, fontSize: 15 }}
+      />
+      {onMic !== undefined ? (
+        <Pressable accessibilityRole="button" {...(micLabel !== undefined && { accessibilityLabel: micLabel })} onPress={onMic} hitSlop={8}>
+          <DgIcon name="mic" size={18} color={c.ink3} />
+        </Pressable>
+      ) : showDictation ? (
+        <Pressable
+          testID="list-search-mic"
+          accessibilityRole="button"
+          accessibilityLabel={dictation.label}
+          accessibilityHint={dictation.hint}
+          onPress={focus}
+          hitSlop={8}
+        >
+          <DgIcon name="mic" size={18} color={c.ink3} />
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}

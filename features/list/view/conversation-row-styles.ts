@@ -1,0 +1,79 @@
+// The conversation row's style set, shared by every list that draws conversation rows.
+import { StyleSheet } from 'react-native';
+import type { FontFamilyForWeight, TokenMap } from '@qv/design';
+
+export const ROW_TILE = 48;
+export const ROW_TILE_RADIUS = 14;
+export const ROW_ICON = 24;
+export const ROW_MIN_HEIGHT = 72;
+export const MARK_SIZE = 20;
+
+const font = (fonts: FontFamilyForWeight, weight: '400' | '500' | '600') => {
+  const family = fonts(weight);
+  return family === undefined ? { fontWeight: weight } : { fontFamily: family, fontWeight: weight };
+};
+
+export function makeConversationRowStyles(tokens: TokenMap, fonts: FontFamilyForWeight) {
+  const t = (name: string, fallback: string) => tokens[name] ?? fallback;
+  return {
+    strip: { flexDirection: 'row' as const, alignItems: 'stretch' as const, backgroundColor: t('qv-bg', '#ffffff') },
+    row: {
+      flex: 1,
+      flexDirection: 'row' as const,
+      alignItems: 'center' as const,
+      gap: 12,
+      minHeight: ROW_MIN_HEIGHT,
+      paddingLeft: 16,
+      backgroundColor: t('qv-bg', '#ffffff'),
+    },
+    rowClear: { backgroundColor: 'transparent' },
+    tile: { width: ROW_TILE, height: ROW_TILE, borderRadius: ROW_TILE_RADIUS, alignItems: 'center' as const, justifyContent: 'center' as const },
+    text: {
+      flex: 1,
+      minHeight: ROW_MIN_HEIGHT,
+      justifyContent: 'center' as const,
+      gap: 3,
+      paddingVertical: 10,
+      paddingRight: 16,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t('qv-line-2', '#ececf0'),
+    },
+    head: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
+    title: { flexShrink: 1, fontSize: 15.5, lineHeight: 20, color: t('qv-ink', '#17171c'), ...font(fonts, '600') },
+    titleGrow: { flex: 1 },
+    placeholder: { color: t('qv-ink-3', '#6b6b74') },
+    time: { fontSize: 13, lineHeight: 18, marginLeft: 'auto' as const, color: t('qv-ink-3', '#6b6b74'), ...font(fonts, '400') },
+    timeUnread: { color: t('qv-navy-ink', '#1b2755'), ...font(fonts, '500') },
+    sub: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
+    preview: { flex: 1, fontSize: 14.5, lineHeight: 20, color: t('qv-ink-3', '#6b6b74'), ...font(fonts, '400') },
+    mention: {
+      width: MARK_SIZE,
+      height: MARK_SIZE,
+      borderRadius: MARK_SIZE / 2,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      backgroundColor: t('qv-navy', '#1b2755'),
+    },
+    badge: {
+      height: MARK_SIZE,
+      minWidth: MARK_SIZE,
+      borderRadius: MARK_SIZE / 2,
+      paddingHorizontal: 6,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      backgroundColor: t('qv-navy', '#1b2755'),
+    },
+    badgeMuted: { backgroundColor: t('qv-ink-4', '#9a9aa3') },
+    badgeText: { fontSize: 12, lineHeight: 16, ...font(fonts, '600') },
+    more: {
+      width: 44,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t('qv-line-2', '#ececf0'),
+    },
+    moreActive: { width: 36, height: 36, borderRadius: 10, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: t('qv-bg', '#ffffff') },
+  };
+}
+
+export type ConversationRowStyles = ReturnType<typeof makeConversationRowStyles>;

@@ -1,0 +1,32 @@
+// Browser sign-in steps the signed-in scenarios share: the welcome's "Sign in", the development
+// identity service's sample account page in a popup, and the organisation picker.
+const WELCOME = 'Message inside your organisation';
+
+/** Presses "Sign in" on the welcome and waits for the account page in the popup. */
+export async function startSignIn(page) {
+  await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 30_000 });
+  const popup = page.waitForEvent('popup', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByText('Opening the browser to sign in…').waitFor({ state: 'visible', timeout: 10_000 });
+  const opened = await popup;
+  await opened.getByText('Chọn tài khoản mẫu').waitFor({ timeout: 20_000 }).catch(async (error) => {
+    const text = (await page.locator('body').innerText()).slice(0, 300);
+    throw new Error(`the account page did not open (popup at ${opened.url()}; app shows: ${text})`, { cause: error });
+  });
+  return opened;
+}
+
+/** Signs in as the sample account and waits for the organisation picker. */
+export async function signInToPicker(page, baseUrl, account = /Nguyễn Thị Lan/) {
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  const popup = await startSignIn(page);
+  await popup.getByRole('button', { name: account }).click();
+  await page.getByText('Choose organisation').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Signs in and opens the named organisation's conversation list. */
+export async function signInTo(page, baseUrl, org = 'Khách sạn Sen Vàng') {
+  await signInToPicker(page, baseUrl);
+  await page.getByText(org, { exact: true }).click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });
+}
