@@ -8,20 +8,20 @@ import { AuthError } from '@qv/identity';
 import { showOfflineBanner, type ChatApp, type ConversationListEntry, type ConversationListSnapshot } from '@qv/engine';
 import { useChat, useRealtimeRefresh, useRealtimeStatus } from '@qv/shell';
 import { useDirectoryNames } from '../model/directory';
-import { buildRows, isPrivateConversation, listCounts, type ConversationRowModel, type ListCounts, type ListFilter } from '../model/row-model';
+import { buildRows, listCounts, type ConversationRowModel, type ListCounts, type ListFilter } from '../model/row-model';
 import { useTypeRegistry } from '../tree-model/tree-loading';
 import { listFilterRequest } from './list-filter-request';
 import { useOpenDirect } from './open-direct';
 import { privateListExtras, usePrivatePeopleModel, type ListScope, type PrivateListExtras } from './people';
+import { applyChip, filterEntries, privateIdsOf, scopeRows } from './list-chips';
+
+export { LIST_CHIPS, applyChip, filterEntries, privateIdsOf, scopeRows, sectionsShown, type ListChip } from './list-chips';
 
 type Entry = ConversationListEntry<Conversation>;
 
 /** Polling while realtime is connected, and while it is not. */
 export const LIST_POLL_CONNECTED_MS = 300_000;
 export const LIST_POLL_FALLBACK_MS = 30_000;
-
-export const LIST_CHIPS = ['all', 'unread', 'groups', 'direct', 'mentions', 'pinned', 'archived'] as const;
-export type ListChip = (typeof LIST_CHIPS)[number];
 
 const EMPTY: readonly Entry[] = [];
 
@@ -278,46 +278,6 @@ export function useConversationList(): ConversationListState {
     cachedAt: snapshot?.stale === true ? snapshot.fetchedAt : null,
     hasData: underArchived ? archived !== null : snapshot !== null,
   };
-}
-
-export function applyChip(chip: string): { filter: ListFilter; scope: ListScope } {
-  if (chip === 'groups' || chip === 'direct') return { filter: 'all', scope: chip };
-  return { filter: chip as ListFilter, scope: 'all' };
-}
-
-export function privateIdsOf(entries: readonly Entry[]): Set<string> {
-  const ids = new Set<string>();
-  for (const { conversation } of entries) if (isPrivateConversation(conversation)) ids.add(conversation.id);
-  return ids;
-}
-
-/** Groups first, then direct chats, each in the order given. */
-export function scopeRows<R extends { id: string }>(rows: readonly R[], privateIds: ReadonlySet<string>, scope: ListScope): R[] {
-  const groups = rows.filter((row) => !privateIds.has(row.id));
-  const direct = rows.filter((row) => privateIds.has(row.id));
-  if (scope === 'groups') return groups;
-  if (scope === 'direct') return direct;
-  return [...groups, ...direct];
-}
-
-export function filterEntries(entries: readonly Entry[], chip: string, privateIds: ReadonlySet<string>): Entry[] {
-  switch (chip) {
-    case 'unread':
-      return entries.filter((entry) => entry.unread > 0 || entry.unreadOverflow);
-    case 'groups':
-      return entries.filter((entry) => !privateIds.has(entry.conversation.id));
-    case 'direct':
-      return entries.filter((entry) => privateIds.has(entry.conversation.id));
-    case 'pinned':
-      return entries.filter((entry) => entry.conversation.my_participation?.pinned === true);
-    default:
-      return [...entries];
-  }
-}
-
-/** Chips under which the list splits into groups and direct messages. */
-export function sectionsShown(chip: string): boolean {
-  return chip === 'all' || chip === 'unread' || chip === 'direct';
 }
 
 /** Applies a chip another screen asked for, once each time the screen gains focus. */
