@@ -1,13 +1,10 @@
 // The conversation list of a signed-in organisation against the sample backend: rows, badge and
 // subtitle, search, the Closed chip, the row menu with the mute undo, switching organisation and
 // opening a conversation.
-import { signInTo } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
-export const axeExclusions = {
-  'label-content-name-mismatch':
-    'rows, chips and the organisation pill speak a composed label (title, unread count, states and preview; a chip with its count; "Organization" and the name) that differs from the drawn pieces such as the time, the badge and the mark',
-};
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const row = (page, name) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 

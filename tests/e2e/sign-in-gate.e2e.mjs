@@ -1,21 +1,9 @@
 // The Messages tab's sign-in gate against the development identity service: the welcome of a fresh
 // profile, the browser sign-in in a popup, the choice of organisation, and a cancelled sign-in.
+import { LIST_AXE_EXCLUSIONS, startSignIn } from './sign-in-steps.mjs';
+
 export const services = 'sample';
-
-const WELCOME = 'Message inside your organisation';
-
-async function startSignIn(page) {
-  await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 30_000 });
-  const popup = page.waitForEvent('popup', { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByText('Opening the browser to sign in…').waitFor({ state: 'visible', timeout: 10_000 });
-  const opened = await popup;
-  await opened.getByText('Chọn tài khoản mẫu').waitFor({ timeout: 20_000 }).catch(async (error) => {
-    const text = (await page.locator('body').innerText()).slice(0, 300);
-    throw new Error(`the account page did not open (popup at ${opened.url()}; app shows: ${text})`, { cause: error });
-  });
-  return opened;
-}
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function signInGate({ page, newContext, baseUrl, shot, artifacts }) {
   await page.goto(baseUrl, { waitUntil: 'load' });
