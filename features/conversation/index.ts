@@ -267,3 +267,29 @@ export { ConversationTypingLine, TypingIndicator, typingLabel } from './messages
 export { QuickReplyRow } from './messages/QuickReplyRow';
 export { JumpButtons, jumpBadgeText, type JumpMention, type JumpLatest } from './messages/JumpButtons';
 export { NextUnreadChip, NextUnreadChipView, type NextUnreadChipViewProps } from './messages/NextUnreadChip';
+export {
+  createVoicePlayer,
+  nextRate,
+  progressOf,
+  rateLabel,
+  type VoicePlayer,
+  type VoicePlayerPort,
+  type VoicePlayerState,
+  type VoicePlayerOptions,
+  type VoicePortStatus,
+  type VoiceStatus,
+  type VoiceRate,
+} from './messages/voice-player';
+export {
+  createNativeVoicePlayer,
+  setVoiceAudio,
+  VoiceAudioMissingError,
+  type PlatformAudio,
+  type PlatformAudioPlayer,
+  type PlatformAudioStatus,
+} from './messages/native-voice-player';
+export { useVoicePlayer, useVoiceState, VoiceNoChatError, type VoicePlayerInput } from './messages/use-voice-player';
+export { useVoiceTranscript, clearVoiceTranscripts } from './messages/use-voice-transcript';
+export { VoiceInlinePlayer, WAVE_BARS, type VoicePlayerViewProps } from './messages/VoiceInlinePlayer';
+export { VoicePlayerBar } from './messages/VoicePlayerBar';
+export { VoiceBubble, VoiceBubbleFrame, type VoiceBubbleProps, type VoiceBubbleFrameProps } from './messages/VoiceBubble';

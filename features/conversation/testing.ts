@@ -8,3 +8,4 @@ export {
   type FakeConversationApp,
 } from './test-kit/fake-conversation-app';
 export { createFakeUploadStore, uploadItem, type FakeUploadStore } from './test-kit/fake-upload-store';
+export { createScriptedVoicePort, type ScriptedVoicePort, type VoicePortCall } from './test-kit/scripted-voice-port';
