@@ -293,3 +293,15 @@ export { useVoiceTranscript, clearVoiceTranscripts } from './messages/use-voice-
 export { VoiceInlinePlayer, WAVE_BARS, type VoicePlayerViewProps } from './messages/VoiceInlinePlayer';
 export { VoicePlayerBar } from './messages/VoicePlayerBar';
 export { VoiceBubble, VoiceBubbleFrame, type VoiceBubbleProps, type VoiceBubbleFrameProps } from './messages/VoiceBubble';
+export {
+  playableVoice,
+  MessageVoice,
+  MessageFiles,
+  FileCard,
+  fileKindIcon,
+  FILE_ROW_WIDTH,
+  type MessageVoiceProps,
+  type MessageFilesProps,
+  type FileCardProps,
+} from './messages/message-files';
+export { useCardInk, cardSurfaces, type CardInk, type CardSurfaces } from './messages/card-ink';
