@@ -3,3 +3,46 @@ export type { ParticipationPatch } from './group-types';
 export { effectiveNotifyLevel, notifyLevelPatch } from './notify-level';
 export { loadMoreMembers, MEMBER_PAGES_PER_PRESS, type MoreMembers } from './load-more-members';
 export { useGroupInfo, type GroupInfo } from './use-group-info';
+export { editPatchOf, NAME_MAX, TOPIC_MAX, type GroupEditPatch, type GroupEditDraft } from './group-edit';
+export {
+  GROUP_ICONS,
+  GROUP_COLORS,
+  GROUP_COLOR_NAMES,
+  DEFAULT_GROUP_OPTIONS,
+  optionsInput,
+  optionsSig,
+  type GroupIcon,
+  type GroupColor,
+  type NewGroupOptions,
+} from './group-style';
+export {
+  MEMBER_SET_TIERS,
+  ATTR_MAX_LENGTH,
+  creatableTypes,
+  newGroupTypeViews,
+  pickedTypeId,
+  typeLabel,
+  typeIcon,
+  postRuleKey,
+  postRuleText,
+  postRuleValue,
+  canChoosePostRule,
+  linkedKindLabels,
+  nameProblem,
+  hasForbiddenChar,
+  canCreateGroup,
+  attrFields,
+  mergeAttrs,
+  autoAddAttrs,
+  autoRuleText,
+  autoValueLabel,
+  autoRuleView,
+  membersView,
+  type NewGroupTypeView,
+  type NewGroupAttrField,
+  type NewGroupAttrOption,
+  type NewGroupAutoState,
+  type NewGroupAutoRule,
+  type NewGroupMembersView,
+  type NameProblem,
+} from './new-group-rules';

@@ -1,0 +1,39 @@
+import type { Conversation } from '@qv/service-client';
+
+/** Longest group name after trimming, in UTF-16 code units; the name field takes no more. */
+export const NAME_MAX = 80;
+/** Longest group topic. */
+export const TOPIC_MAX = 250;
+
+/** Only the fields that changed, in this order; null removes the topic, icon or colour. */
+export interface GroupEditPatch {
+  readonly name?: string;
+  readonly topic?: string | null;
+  readonly icon?: string | null;
+  readonly color?: string | null;
+}
+
+export interface GroupEditDraft {
+  readonly name: string;
+  readonly topic: string;
+  readonly icon: string | null;
+  readonly color: string | null;
+}
+
+type Edited = Pick<Conversation, 'name' | 'topic'> & { readonly icon?: string | null; readonly color?: string | null };
+
+/**
+ * What the draft changes of the stored group, or null when nothing. Typed text is trimmed but the
+ * stored values are not, so a stored name with spaces at its ends is sent trimmed on the next
+ * save; a name is never removed here, a blank topic removes the topic.
+ */
+export function editPatchOf(conversation: Edited, draft: GroupEditDraft): GroupEditPatch | null {
+  const patch: { name?: string; topic?: string | null; icon?: string | null; color?: string | null } = {};
+  const name = draft.name.trim();
+  if (name !== '' && name !== (conversation.name ?? '')) patch.name = name;
+  const topic = draft.topic.trim();
+  if (topic !== (conversation.topic ?? '')) patch.topic = topic === '' ? null : topic;
+  if (draft.icon !== (conversation.icon ?? null)) patch.icon = draft.icon;
+  if (draft.color !== (conversation.color ?? null)) patch.color = draft.color;
+  return Object.keys(patch).length === 0 ? null : patch;
+}
