@@ -95,6 +95,7 @@ export {
   MAX_TOKEN_FAILURES,
   SLOW_RETRY_MS,
   MAX_SLOW_RETRIES,
+  typingTtlSeconds,
   type TypingEvent,
   type RealtimeClient,
   type RealtimeClientOptions,

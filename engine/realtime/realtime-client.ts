@@ -26,6 +26,11 @@ const CLOSE_REASON_MAX = 120;
 
 export type RealtimeStatus = 'stopped' | 'connecting' | 'connected' | 'down' | 'error';
 
+/** A typing mark's life in seconds: 5 when missing or not positive, at most 30. */
+export function typingTtlSeconds(ttl: unknown): number {
+  return typeof ttl === 'number' && ttl > 0 ? Math.min(ttl, 30) : 5;
+}
+
 export interface TypingEvent {
   conversationId: string;
   ttlSeconds: number;
@@ -178,7 +183,7 @@ export function createTypingHub(): { feed(frame: ServerFrame): void; on(listener
       const kind = text(actor?.kind);
       emitter.emit({
         conversationId,
-        ttlSeconds: typeof ttl === 'number' && ttl > 0 ? Math.min(ttl, 30) : 5,
+        ttlSeconds: typingTtlSeconds(ttl),
         actorId,
         actorKey: kind !== null && actorId !== null ? `${kind}/${actorId}` : null,
         parentId: text(data.parent_id),

@@ -217,3 +217,6 @@ export {
   type ListControls,
   type ListEmptyCase,
 } from './screen/ConversationListScreen';
+export { useTypingGroups, PRIVATE_TICKET } from './private/use-typing-groups';
+export { ListActionSheet, type ListActionSheetProps, type ListSheetAction } from './private/ListActionSheet';
+export { ConversationListSheets, type ConversationListSheetsProps } from './private/ConversationListSheets';

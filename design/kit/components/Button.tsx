@@ -18,9 +18,10 @@ export type ButtonProps = {
   singleLine?: boolean;
   leading?: ReactNode;
   trailingIcon?: QvIconName;
+  testID?: string;
 };
 
-export function Button({ label, onPress, variant = 'primary', disabled, loading, hint, minHeight, singleLine, leading, trailingIcon }: ButtonProps) {
+export function Button({ label, onPress, variant = 'primary', disabled, loading, hint, minHeight, singleLine, leading, trailingIcon, testID }: ButtonProps) {
   const theme = useTheme();
   const busy = loading === true;
   const off = disabled === true || busy;
@@ -31,6 +32,7 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
     <Pressable
       onPress={off ? undefined : onPress}
       disabled={off}
+      {...(testID !== undefined ? { testID } : {})}
       hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={label}
