@@ -9,6 +9,8 @@ export const axeExclusions = LIST_AXE_EXCLUSIONS;
 const row = (page, name) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 
 export default async function conversationList({ page, baseUrl, shot, artifacts }) {
+  // A phone's width, where the list is meant to be read.
+  await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await row(page, 'Nhóm vận hành').waitFor({ state: 'visible', timeout: 30_000 });
   await page.getByTestId('list-subtitle').getByText('3 groups · 1 unread').waitFor({ state: 'visible' });

@@ -1,6 +1,10 @@
 // A conversation address opened on a fresh profile: the restore cover shows while the app looks
-// for a stored sign-in, finds none on the web build, and brings the person home to sign in.
-export const services = 'none';
+// for a stored sign-in, finds none on the web build, and brings the person home to sign in; once
+// signed in to an organisation, the kept address opens.
+import { LIST_AXE_EXCLUSIONS, signInToPicker } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function deepLinkRestore({ page, baseUrl, shot }) {
   // The cover lasts only as long as the restore; note each time it is in the page.
@@ -22,4 +26,17 @@ export default async function deepLinkRestore({ page, baseUrl, shot }) {
   if (landed.pathname !== '/' || landed.search !== '') throw new Error(`a failed restore left the page at ${landed.pathname}${landed.search}`);
   if ((await page.getByText('Unmatched Route').count()) > 0) throw new Error('home shows the router’s unmatched route');
   await shot('home-after-restore');
+
+  // Signing in on this page takes the person to the address they first opened.
+  await signInToPicker(page, null);
+  await page.getByText('Khách sạn Sen Vàng', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 30_000 });
+  // The list stays mounted beneath, so only a visible match counts.
+  await page
+    .getByTestId('screen-ConversationRouteBody')
+    .or(page.getByRole('heading', { name: 'Nhóm vận hành' }))
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('conversation-after-sign-in');
 }

@@ -1,6 +1,6 @@
 // The Messages tab's sign-in gate against the development identity service: the welcome of a fresh
 // profile, the browser sign-in in a popup, the choice of organisation, and a cancelled sign-in.
-import { LIST_AXE_EXCLUSIONS, startSignIn } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, signInToPicker, startSignIn } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -33,4 +33,16 @@ export default async function signInGate({ page, newContext, baseUrl, shot, arti
   await other.getByText('You cancelled sign-in').waitFor({ state: 'visible', timeout: 30_000 });
   await other.getByRole('button', { name: 'Sign in' }).waitFor({ state: 'visible' });
   await shot('cancelled', other);
+
+  // "Sign out" on the organisation picker goes back to the welcome.
+  const thirdContext = await newContext();
+  const third = await thirdContext.newPage();
+  await signInToPicker(third, baseUrl);
+  await third.getByRole('button', { name: 'Sign out' }).click();
+  await third.getByText('Message inside your organisation').waitFor({ state: 'visible', timeout: 30_000 });
+  await third.getByRole('button', { name: 'Sign in' }).waitFor({ state: 'visible' });
+  await shot('signed-out-from-picker', third);
+  // The identity service's end-session page opens in a window of its own, which this run does not
+  // follow; it is closed so that only the app's pages are checked at the end.
+  for (const opened of thirdContext.pages()) if (opened !== third) await opened.close();
 }

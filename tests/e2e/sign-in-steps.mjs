@@ -17,8 +17,9 @@ export async function startSignIn(page) {
 }
 
 /** Signs in as the sample account and waits for the organisation picker. */
+/** With no address, signs in on the page as it stands (a kept deep link stays pending). */
 export async function signInToPicker(page, baseUrl, account = /Nguyễn Thị Lan/) {
-  await page.goto(baseUrl, { waitUntil: 'load' });
+  if (baseUrl !== null) await page.goto(baseUrl, { waitUntil: 'load' });
   const popup = await startSignIn(page);
   await popup.getByRole('button', { name: account }).click();
   await page.getByText('Choose organisation').waitFor({ state: 'visible', timeout: 30_000 });

@@ -1,12 +1,23 @@
-// The route table in the browser: a fresh profile shows the Messages tab without a tab bar.
-//
-// While nobody is signed in, every deeper address opened on a fresh page goes through the session
-// restore gate, which finds no stored session on the web build and brings the person home with
-// the address kept for after sign-in. The checks that addresses reach their screens with their
-// parameters as inputs (and that bad parameters land on "/", the Lobby or the thread they name)
-// need a signed-in session, so they join this scenario with the sign-in gate's screens, as does
-// the signed-in half (the five tabs, their labels and selection, pressing between them).
+// The route table in the browser: a fresh profile shows the Messages tab without a tab bar, and
+// every deeper address opened signed out goes through the session restore gate, which finds no
+// stored session on the web build and brings the person home. Signed in, the five tabs show in
+// their order with their labels, Messages selected, and pressing between them moves the address.
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+
 export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const TABS = [
+  ['tab-lobby', 'Lobby'],
+  ['tab-index', 'Messages'],
+  ['tab-activity', 'Activity'],
+  ['tab-saved-messages', 'Saved'],
+  ['tab-more', 'More'],
+];
+
+async function selectedTabs(page) {
+  return page.getByTestId('tab-bar').getByRole('tab', { selected: true }).allInnerTexts();
+}
 
 const UUID = '3f2a8c1e-9b4d-4e7a-8c2f-1a2b3c4d5e6f';
 const THREAD = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
@@ -33,4 +44,28 @@ export default async function tabs({ page, baseUrl, shot }) {
     await open(page, baseUrl, address);
     await landsOn(page, '/', 'home-screen', `${address.slice(0, 40)} while signed out`);
   }
+
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  const bar = page.getByTestId('tab-bar');
+  await bar.waitFor({ state: 'visible', timeout: 30_000 });
+  const ids = await bar.locator('[data-testid^="tab-"]').evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid')).filter((id) => !id.endsWith('-badge') && !id.endsWith('-dot')),
+  );
+  if (JSON.stringify(ids) !== JSON.stringify(TABS.map(([id]) => id))) throw new Error(`the tabs are ${ids.join(', ')}`);
+  for (const [id, label] of TABS) {
+    const text = (await page.getByTestId(id).innerText()).trim();
+    if (text !== label) throw new Error(`${id} reads "${text}", not "${label}"`);
+  }
+  if ((await selectedTabs(page)).map((t) => t.trim()).join() !== 'Messages') throw new Error(`selected: ${await selectedTabs(page)}`);
+  // The sample backend answers the unread summary as not enabled, so no badge shows.
+  if ((await page.getByTestId('tab-index-badge').count()) > 0) throw new Error('Messages shows a badge without a summary');
+  await shot('signed-in-tabs');
+
+  await page.getByTestId('tab-lobby').click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="tab-lobby"]')?.getAttribute('aria-selected') === 'true', null, { timeout: 10_000 });
+  await shot('lobby');
+  await page.getByTestId('tab-index').click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
 }
