@@ -305,3 +305,23 @@ export {
   type FileCardProps,
 } from './messages/message-files';
 export { useCardInk, cardSurfaces, type CardInk, type CardSurfaces } from './messages/card-ink';
+export {
+  LocationCard,
+  LOCATION_CARD_WIDTH,
+  LOCATION_PREVIEW_HEIGHT,
+  LOCATION_PREVIEW_ZOOM,
+  LOCATION_TICK_MS,
+  type LocationCardProps,
+} from './messages/LocationCard';
+export {
+  LocationMapModal,
+  LocationMapBody,
+  directionsTarget,
+  zoomStep,
+  MAP_START_ZOOM,
+  MAP_MIN_HEIGHT,
+  type LocationMapModalProps,
+  type LocationMapBodyProps,
+} from './messages/LocationMapModal';
+export { LocationTileMap, pinOffset, tileSource, PIN_SIZE, type LocationTileMapProps } from './messages/LocationTileMap';
+export { OsmAttribution } from './messages/OsmAttribution';

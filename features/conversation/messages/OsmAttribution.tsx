@@ -1,0 +1,22 @@
+import { Linking, Pressable } from 'react-native';
+import { Text } from '@qv/design';
+import { OSM_ATTRIBUTION, OSM_COPYRIGHT_URL } from '@qv/engine';
+
+/** The map data credit, a link to its copyright page. */
+export function OsmAttribution({ color }: { readonly color: string }) {
+  return (
+    <Pressable
+      role="link"
+      aria-label={OSM_ATTRIBUTION}
+      hitSlop={{ top: 8, bottom: 8 }}
+      onPress={() => {
+        // Nothing to tell the user if no browser takes it.
+        void Promise.resolve()
+          .then(() => Linking.openURL(OSM_COPYRIGHT_URL))
+          .catch(() => undefined);
+      }}
+    >
+      <Text style={{ fontSize: 11, lineHeight: 15, color }}>{OSM_ATTRIBUTION}</Text>
+    </Pressable>
+  );
+}
