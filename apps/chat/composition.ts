@@ -2,7 +2,7 @@
 // bundle runs on (the device's, or the web's through their .web variants).
 import Constants from 'expo-constants';
 import { AppState, Platform, Settings } from 'react-native';
-import { conversationMemory, setVoiceAudio } from '@qv/feature-conversation';
+import { conversationMemory, setLocalFilePorts, setVoiceAudio } from '@qv/feature-conversation';
 import { lobbySelection } from '@qv/engine';
 import { clearTypeRegistryCache } from '@qv/service-client';
 import { createCompositionRoot, setClipboard, setUrlBrowser } from '@qv/shell';
@@ -16,11 +16,13 @@ import { createDeviceLocation } from './platform/device-location';
 import { pushPorts } from './platform/notifications';
 import { expoSqlDriver } from './platform/sql-driver';
 import { loadVoiceAudio } from './platform/voice-audio';
+import { deviceLocalFiles } from './platform/local-files';
 
 const push = pushPorts();
 // Signed file addresses leave the app through the system browser's in-app tab.
 setUrlBrowser(createUrlBrowser());
 setClipboard(loadClipboard);
+setLocalFilePorts(deviceLocalFiles);
 setHaptics(deviceHaptics);
 setVoiceAudio(loadVoiceAudio);
 const built: { version?: string; extra?: unknown } = Constants.expoConfig ?? {};

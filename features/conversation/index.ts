@@ -325,3 +325,19 @@ export {
 } from './messages/LocationMapModal';
 export { LocationTileMap, pinOffset, tileSource, PIN_SIZE, type LocationTileMapProps } from './messages/LocationTileMap';
 export { OsmAttribution } from './messages/OsmAttribution';
+export { setLocalFilePorts, type LocalFilePorts } from './composer/local-files';
+export {
+  usePendingFilesKeep,
+  restorePendingFiles,
+  restoreWhenOwnerReady,
+  RESTORE_RETRY_DELAYS_MS,
+  readLocalUri,
+  statLocalUri,
+  LocalReadError,
+  type RestoreResult,
+  type RestoreInput,
+  type OwnerWaitInput,
+  type PendingFilesKeep,
+  type PendingFilesKeepOptions,
+} from './composer/pending-files';
+export { useDraftLostNotice, lostNoticeText, type DraftLostPlace } from './composer/draft-lost';

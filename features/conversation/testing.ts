@@ -9,3 +9,4 @@ export {
 } from './test-kit/fake-conversation-app';
 export { createFakeUploadStore, uploadItem, type FakeUploadStore } from './test-kit/fake-upload-store';
 export { createScriptedVoicePort, type ScriptedVoicePort, type VoicePortCall } from './test-kit/scripted-voice-port';
+export { createFakeLocalFiles, type FakeLocalFiles } from './test-kit/fake-local-files';

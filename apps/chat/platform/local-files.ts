@@ -1,0 +1,1 @@
+export { deviceLocalFiles } from './local-files-native';
