@@ -18,6 +18,9 @@ export const GROUP_COLOR_NAMES: Readonly<Record<GroupColor, string>> = {
   '#475569': 'slate',
 };
 
+export const isGroupIcon = (value: string | null): value is GroupIcon => (GROUP_ICONS as readonly (string | null)[]).includes(value);
+export const isGroupColor = (value: string | null): value is GroupColor => (GROUP_COLORS as readonly (string | null)[]).includes(value);
+
 export const iconNameKey = (icon: GroupIcon): string => `chat.newgroup.options.icon_name.${icon}`;
 export const colorNameKey = (color: GroupColor): string => `chat.newgroup.options.color_name.${GROUP_COLOR_NAMES[color]}`;
 

@@ -8,6 +8,8 @@ export {
   GROUP_ICONS,
   GROUP_COLORS,
   GROUP_COLOR_NAMES,
+  isGroupIcon,
+  isGroupColor,
   DEFAULT_GROUP_OPTIONS,
   optionsInput,
   optionsSig,
@@ -46,3 +48,10 @@ export {
   type NewGroupMembersView,
   type NameProblem,
 } from './new-group-rules';
+export { GroupTextField, type GroupTextFieldProps } from './GroupTextField';
+export { GroupIconColorPicker, type GroupIconColorPickerProps } from './GroupIconColorPicker';
+export { GroupEditSheetShell, type GroupEditSheetShellProps } from './GroupEditSheetShell';
+export { NewGroupOptionsSheet, type NewGroupOptionsSheetProps } from './NewGroupOptionsSheet';
+export { NewGroupPostSegment, type NewGroupPostSegmentProps, type PostChoice } from './NewGroupPostSegment';
+export { NewGroupAttrsCard, type NewGroupAttrsCardProps } from './NewGroupAttrsCard';
+export { NewGroupAttrChoiceSheet, type NewGroupAttrChoiceSheetProps } from './NewGroupAttrChoiceSheet';
