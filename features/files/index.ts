@@ -25,3 +25,46 @@ export {
 export { openSignedUrl } from './open-signed-url';
 export { useLobbyAttachmentOpen, type LobbyAttachmentOpen } from './use-lobby-attachment-open';
 export { groupFileRows, uploaderLabel, type GroupFileRow, type GroupFileSource, type ScanTone } from './group-file-rows';
+export {
+  isFileViewerEntry,
+  viewerEntryKey,
+  seedGallery,
+  conversationGallery,
+  type FileViewerEntry,
+  type FileViewerRef,
+  type GalleryEntry,
+  type FileTapItem,
+} from './viewer-entry';
+export { openFileAction, openGroupFile, type OpenFile } from './open-file-action';
+export { useFileTapActions, type FileTapActions, type RoutePush } from './use-file-tap-actions';
+export { fileActionsPanel, type FileActionsInputs, type FileActionsPanelView } from './file-actions-panel';
+export { FileActionsSheet } from './FileActionsSheet';
+export { FileActionsPanel } from './FileActionsPanel';
+export {
+  viewerGate,
+  isPreviewableRaster,
+  viewerPageKind,
+  officeFamily,
+  viewerFileIcon,
+  RASTER_PREVIEW_MIMES,
+  MAX_IMAGE_PREVIEW_BYTES,
+  MAX_IMAGE_PREVIEW_PIXELS,
+  MAX_OFFICE_PREVIEW_BYTES,
+  type ViewerGate,
+  type ViewerLockReason,
+  type ViewerPageKind,
+  type OfficeFamily,
+} from './viewer-rules';
+export {
+  fileViewerView,
+  NO_POLICY,
+  type ViewerPolicy,
+  type ViewerLock,
+  type ViewerAction,
+  type ViewerActionId,
+  type FileViewerModel,
+} from './file-viewer-view';
+export { useViewerPolicy } from './use-viewer-policy';
+export { viewerSharePath, viewInGroup } from './viewer-navigation';
+export { useVerifiedEntry, type VerifiedEntry } from './use-verified-entry';
+export { useViewerGallery } from './use-viewer-gallery';

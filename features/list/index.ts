@@ -220,3 +220,4 @@ export {
 export { useTypingGroups, PRIVATE_TICKET } from './private/use-typing-groups';
 export { ListActionSheet, type ListActionSheetProps, type ListSheetAction } from './private/ListActionSheet';
 export { ConversationListSheets, type ConversationListSheetsProps } from './private/ConversationListSheets';
+export { pushRoute } from './navigate';
