@@ -56,7 +56,9 @@ const LOCK_LOOKS: Readonly<Record<ViewerLockReason, Pick<ViewerLock, 'icon' | 't
 function lockOf(card: FileCardView, gate: ViewerGate, viewDenied: boolean, sender: string, i18n: ChatI18n): ViewerLock | null {
   if (gate.kind === 'locked') {
     const { reason } = gate;
-    const ownReason = reason === 'rejected' && card.reason !== null && card.reason !== '' ? card.reason : null;
+    // The rejection's own words; a card locked only by its storage state carries the lock title
+    // as its reason, which would repeat the title.
+    const ownReason = reason === 'rejected' && card.rejected && card.reason !== null && card.reason !== '' ? card.reason : null;
     return {
       ...LOCK_LOOKS[reason],
       title: i18n.t(`chat.viewer.lock.${reason}.title`),
