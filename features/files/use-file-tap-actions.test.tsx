@@ -63,7 +63,7 @@ describe('useFileTapActions', () => {
   it.each<[string, ChatApi['getMySettings'] | undefined]>([
     ['the sample settings, which carry no organisation part', undefined],
     ['a failed settings read', async () => Promise.reject(new ApiError({ status: 500, type: 'server', code: 'cht_internal' }))],
-    ['an organisation that does not block', async () => settings({ download_blocked: false })],
+    ['an organisation that does not block', async () => settings({ quiet_bypass: [], download_blocked: false })],
   ])('opens the viewer straight away with %s', async (_name, getMySettings) => {
     const { push, tap } = mount(getMySettings);
     await settled();
@@ -74,7 +74,7 @@ describe('useFileTapActions', () => {
   });
 
   it('holds the tap while downloads are blocked: Preview opens the viewer, Download is locked and only clears', async () => {
-    const { push, tap } = mount(async () => settings({ download_blocked: true }), 'announce');
+    const { push, tap } = mount(async () => settings({ quiet_bypass: [], download_blocked: true }), 'announce');
     await settled();
     tap();
     expect(push).not.toHaveBeenCalled();
@@ -92,7 +92,7 @@ describe('useFileTapActions', () => {
   });
 
   it('locks Preview too when viewing is not allowed; Forward goes to the forward screen and the scrim closes', async () => {
-    const { push, tap } = mount(async () => settings({ download_blocked: true, view_when_download_blocked: false }));
+    const { push, tap } = mount(async () => settings({ quiet_bypass: [], download_blocked: true, view_when_download_blocked: false }));
     await settled();
     tap();
     // An unknown type leaves two blanks where its name would stand.

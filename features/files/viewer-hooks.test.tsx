@@ -80,7 +80,7 @@ describe('useViewerPolicy', () => {
 
   it.each<[string, ChatApi['getMySettings'], { downloadBlocked: boolean; viewAllowed: boolean; known: boolean }]>([
     ['the sample settings, with no organisation part', createSampleChatApi().api.getMySettings, { downloadBlocked: false, viewAllowed: true, known: true }],
-    ['a blocking organisation', async () => settings({ download_blocked: true, view_when_download_blocked: false }), { downloadBlocked: true, viewAllowed: false, known: true }],
+    ['a blocking organisation', async () => settings({ quiet_bypass: [], download_blocked: true, view_when_download_blocked: false }), { downloadBlocked: true, viewAllowed: false, known: true }],
     ['settings switched off', async () => Promise.reject(new ApiError({ status: 403, type: 'forbidden', code: 'cht_feature_disabled' })), { downloadBlocked: false, viewAllowed: true, known: true }],
   ])('reads %s', async (_name, getMySettings, expected) => {
     const { result } = policyWith(getMySettings);
