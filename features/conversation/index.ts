@@ -341,3 +341,15 @@ export {
   type PendingFilesKeepOptions,
 } from './composer/pending-files';
 export { useDraftLostNotice, lostNoticeText, type DraftLostPlace } from './composer/draft-lost';
+export { BubbleCard, type BubbleCardProps } from './messages/BubbleCard';
+export {
+  MessageAppCard,
+  MessageAppCardHead,
+  APP_CARD_WIDTH,
+  type MessageAppCardProps,
+  type CardFooter,
+} from './messages/MessageAppCard';
+export { CardChecklist, type CardChecklistProps } from './messages/CardChecklist';
+export { CardMemo } from './messages/CardMemo';
+export { OwnerUnavailableCard, type OwnerUnavailableCardProps } from './messages/OwnerUnavailableCard';
+export { useAppLabel, ownerAppName } from './messages/use-app-label';

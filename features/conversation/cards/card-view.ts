@@ -23,6 +23,17 @@ export interface CardChecklistItem {
   readonly done: boolean;
 }
 
+/** What is known of a card whose owning app does not answer: its last snapshot. */
+export interface CardOwnerView {
+  /** The app's id, or a name as the server gave it. */
+  app: string;
+  /** When the snapshot was taken, as shown. */
+  snapshotTime: string;
+  /** The label of the step that waits on the app. */
+  lockedAction: string;
+  snapshotSummary?: string;
+}
+
 export interface CardView {
   icon: string;
   source: string;
@@ -41,7 +52,7 @@ export interface CardView {
   route: CardRoute;
   tint?: string;
   /** Set by the conversation's card decoration when the owning app cannot be reached. */
-  owner?: unknown;
+  owner?: CardOwnerView;
   /** Set by the conversation's card decoration when the card waits on a colleague who left. */
   reassign?: CardRoute;
 }
