@@ -7,7 +7,8 @@ import { lobbySelection } from '@qv/engine';
 import { clearTypeRegistryCache } from '@qv/service-client';
 import { createCompositionRoot, setClipboard, setUrlBrowser } from '@qv/shell';
 import { listFilterRequest, setHaptics } from '@qv/feature-list';
-import { createBrowserPort, createCryptoPort, createSecureStorePort, createUrlBrowser, loadClipboard } from './ports';
+import { setAppLinkBuilder } from '@qv/feature-lobby';
+import { createAppLink, createBrowserPort, createCryptoPort, createSecureStorePort, createUrlBrowser, loadClipboard } from './ports';
 import { authenticateDevice, createNativeSystemA11yPort } from './ports/device';
 import { dbKeyStore } from './platform/db-key-store';
 import { deviceHaptics } from './platform/haptics';
@@ -21,6 +22,8 @@ import { deviceLocalFiles } from './platform/local-files';
 const push = pushPorts();
 // Signed file addresses leave the app through the system browser's in-app tab.
 setUrlBrowser(createUrlBrowser());
+// A post's share link is the app's own address of its comment sheet.
+setAppLinkBuilder(createAppLink);
 setClipboard(loadClipboard);
 setLocalFilePorts(deviceLocalFiles);
 setHaptics(deviceHaptics);

@@ -29,3 +29,24 @@ export {
   type LobbyEventView,
   type LobbyCommentRow,
 } from './post-view';
+export {
+  useLobbyPostActions,
+  deleteActions,
+  insertBack,
+  lobbyActionError,
+  deleteError,
+  isFeatureOff,
+  remindWaitNote,
+  type LobbyPostActions,
+  type DeleteActions,
+  type DeleteMode,
+} from './post-actions';
+export {
+  useLobbyRichActions,
+  useLobbyRichFor,
+  nextVoteIds,
+  type LobbyRichActions,
+  type LobbyRichControls,
+  type LobbyRichFor,
+} from './rich-actions';
+export { setAppLinkBuilder, appLinkOf, AppLinkMissingError, type AppLinkBuilder } from './app-link';

@@ -3,5 +3,6 @@ export { createBrowserPort } from './browser-port';
 export { createCryptoPort } from './crypto-port';
 export { createSecureStorePort } from './secure-store-port';
 export { createUrlBrowser } from './url-browser';
+export { createAppLink } from './app-link';
 export { enforceMaxAgeOnForeground } from '@qv/identity';
 export { loadClipboard } from './clipboard';

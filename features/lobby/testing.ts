@@ -1,0 +1,2 @@
+// Shared helpers for the Lobby hooks' tests.
+export { lobbyPost, renderOverPosts, heldCalls } from './test-kit/post-list-harness';
