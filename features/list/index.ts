@@ -110,6 +110,7 @@ export {
   useAiStaffNotShown,
   usePeerKeyOf,
   privateRowExtras,
+  privateRowItem,
   privateListExtras,
   PresenceStrip,
   PrivateAiBadge,

@@ -5,3 +5,8 @@ type Href = string | { pathname: string; params: Record<string, string> };
 export function pushRoute(href: Href): void {
   void import('expo-router').then(({ router }) => router.push(href as never));
 }
+
+/** Back to the previous screen, or home when the screen was opened first. */
+export function goBack(): void {
+  void import('expo-router').then(({ router }) => (router.canGoBack() ? router.back() : router.replace('/')));
+}

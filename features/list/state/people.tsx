@@ -153,6 +153,22 @@ export function privateRowExtras(peerOf: PeerLookup | null, peerKeyOf: PeerKeyOf
   };
 }
 
+/**
+ * A direct row's lead and title adornment: the peer's avatar with the extras' colour, else the
+ * tone of its peer key, else tone 1, the online dot when the extras say so, and the AI badge.
+ */
+export function privateRowItem(peerOf: PeerLookup | null, peerKeyOf: PeerKeyOf): (row: ConversationRowModel) => RowExtras {
+  const rowExtras = privateRowExtras(peerOf, peerKeyOf);
+  return (row) => {
+    const extras = rowExtras(row);
+    const color = extras.color ?? (row.peerKey !== undefined ? avatarToneOf(row.peerKey) : 1);
+    const lead = (
+      <PrivateAvatar initial={initialOf(row.title)} color={color} size={ROW_AVATAR} {...(extras.online === true ? { online: true } : {})} />
+    );
+    return extras.badge === undefined ? { lead } : { lead, adornment: extras.badge };
+  };
+}
+
 export interface PrivateListExtras {
   extrasOf: (row: ConversationRowModel) => RowExtras | undefined;
   listHeader: ReactNode;
@@ -172,16 +188,8 @@ export function privateListExtras({
   scope: ListScope;
   privateIds: ReadonlySet<string>;
 }): PrivateListExtras {
-  const rowExtras = privateRowExtras(people.peerOf, people.peerKeyOf);
-  const extrasOf = (row: ConversationRowModel): RowExtras | undefined => {
-    if (!privateIds.has(row.id)) return undefined;
-    const extras = rowExtras(row);
-    const color = extras.color ?? (row.peerKey !== undefined ? avatarToneOf(row.peerKey) : 1);
-    const lead = (
-      <PrivateAvatar initial={initialOf(row.title)} color={color} size={ROW_AVATAR} {...(extras.online === true ? { online: true } : {})} />
-    );
-    return extras.badge === undefined ? { lead } : { lead, adornment: extras.badge };
-  };
+  const directRow = privateRowItem(people.peerOf, people.peerKeyOf);
+  const extrasOf = (row: ConversationRowModel): RowExtras | undefined => (privateIds.has(row.id) ? directRow(row) : undefined);
 
   let listHeader: ReactNode = null;
   if (scope === 'direct') {

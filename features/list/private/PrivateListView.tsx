@@ -1,0 +1,66 @@
+import type { ReactElement, ReactNode } from 'react';
+import { View, type RefreshControlProps } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { useTheme } from '@qv/design';
+import { ListCommandBar, type ListCommandBarProps } from '../banners/ListCommandBar';
+import { commandBarBottom, commandBarClearance } from '../banners/notice-band';
+import type { ConversationRowModel } from '../model/row-model';
+import type { RowExtras } from '../state/people';
+import { ConversationListHeader, type ConversationListHeaderProps } from '../view/ConversationListHeader';
+import { ConversationRow } from '../view/ConversationRow';
+import { ListSearchField, type ListSearchFieldProps } from '../view/ListSearchField';
+
+export interface PrivateListViewProps {
+  topInset: number;
+  bottomInset: number;
+  header: ConversationListHeaderProps;
+  search: ListSearchFieldProps;
+  banners?: ReactNode;
+  /** The strips at the head of the list. */
+  listHeader?: ReactNode;
+  rows: readonly ConversationRowModel[];
+  extrasOf: (row: ConversationRowModel) => RowExtras | undefined;
+  onRow: (row: ConversationRowModel) => void;
+  empty?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  command: Omit<ListCommandBarProps, 'bottom' | 'surface'>;
+}
+
+/** The direct chats page: header and search, banners, the list with its strips, the command bar over it. */
+export function PrivateListView(props: PrivateListViewProps) {
+  const { topInset, bottomInset, header, search, rows, extrasOf, onRow } = props;
+  const theme = useTheme();
+  const page = theme.tokens['qv-bg'] ?? theme.colors.bg;
+  return (
+    <View testID="private-list" style={{ flex: 1, backgroundColor: page }}>
+      <View style={{ paddingTop: topInset }}>
+        <ConversationListHeader {...header} />
+        <ListSearchField {...search} />
+        <View style={{ height: 10 }} />
+      </View>
+      {props.banners}
+      <View style={{ flex: 1 }}>
+        <FlashList
+          data={rows}
+          keyExtractor={(row) => row.id}
+          renderItem={({ item }) => {
+            const extras = extrasOf(item);
+            return (
+              <ConversationRow
+                row={item}
+                onPress={() => onRow(item)}
+                {...(extras?.lead !== undefined && { lead: extras.lead })}
+                {...(extras?.adornment !== undefined && { titleAdornment: extras.adornment })}
+              />
+            );
+          }}
+          ListHeaderComponent={<>{props.listHeader}</>}
+          ListFooterComponent={<View style={{ height: commandBarClearance(bottomInset) }} />}
+          ListEmptyComponent={props.empty ?? null}
+          {...(props.refreshControl !== undefined && { refreshControl: props.refreshControl })}
+        />
+      </View>
+      <ListCommandBar {...props.command} bottom={commandBarBottom(bottomInset)} surface={page} />
+    </View>
+  );
+}

@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AccessibilityInfo } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
+import type { ChatApp, ConversationListEntry, ConversationListSnapshot, RealtimeClient, TypingEvent } from '@qv/engine';
+import { createChatI18n } from '@qv/i18n';
+import { ApiError, type Conversation, type ErrorView } from '@qv/service-client';
+import { conversationFixture } from '@qv/service-client/testing';
+import { ChatProvider, type ChatUi } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { privateEmptyCase } from './private-empty';
+import { PrivateScreen } from './PrivateScreen';
+
+const routes = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: () => true }));
+vi.mock('expo-router', () => ({ router: routes }));
+
+const en = createChatI18n('en');
+type Entry = ConversationListEntry<Conversation>;
+
+const direct = (id: string, name: string, over: Record<string, unknown> = {}): Entry => ({
+  conversation: conversationFixture({ id, name, participant_count: 2, is_direct: true, ...over }) as unknown as Conversation,
+  unread: 0,
+  unreadOverflow: false,
+  mentions: 0,
+  mentionOverflow: false,
+});
+const snapshot = (entries: Entry[]): ConversationListSnapshot<Conversation> => ({ entries, hiddenCount: 0, truncated: false, fetchedAt: 1000, stale: false });
+
+function typingRealtime() {
+  const listeners = new Set<(event: TypingEvent) => void>();
+  const client = {
+    watch: () => undefined,
+    status: () => 'connected',
+    onStatus: () => () => undefined,
+    onSignal: () => () => undefined,
+    onTyping: (listener: (event: TypingEvent) => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  } as unknown as RealtimeClient;
+  const emit = (conversationId: string, ttlSeconds = 5) =>
+    act(() => listeners.forEach((l) => l({ conversationId, ttlSeconds, actorId: null, actorKey: null, parentId: null })));
+  return { client, emit };
+}
+
+function mount(options: { entries?: Entry[]; orgName?: string | null; signedIn?: boolean; listDuty?: () => Promise<never>; realtime?: RealtimeClient | null } = {}) {
+  const session = createFakeAuthSession(options.signedIn === false ? {} : { state: { status: 'signed-in', workspace: 't1' } });
+  const base = createFakeChatUi({ i18n: en, session });
+  const app = {
+    ...base.app,
+    api: options.listDuty ? { ...base.app.api, listDuty: options.listDuty } : base.app.api,
+    list: { ...base.app.list, load: vi.fn(async () => snapshot(options.entries ?? [])) },
+    watchList: vi.fn(),
+    unsent: vi.fn(async () => 0),
+    sender: { ...base.app.sender, pendingAll: vi.fn(async () => []) },
+    driver: { ...base.app.driver, kick: vi.fn(async () => undefined) },
+    realtime: options.realtime ?? null,
+  } as unknown as ChatApp;
+  const ui: ChatUi = { ...base, app };
+  render(
+    <ThemeProvider scheme="light">
+      <ChatProvider ui={ui}>
+        <PrivateScreen orgName={options.orgName === undefined ? null : options.orgName} />
+      </ChatProvider>
+    </ThemeProvider>,
+  );
+}
+
+const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 0))));
+const previewOf = (id: string) => screen.getByTestId(`conversation-row-${id}`).textContent ?? '';
+
+beforeEach(() => {
+  vi.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(false);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  routes.push.mockClear();
+  routes.back.mockClear();
+});
+
+describe('PrivateScreen', () => {
+  it.each([
+    ['the address names one', 'Biển Xanh Resort', true, 'Biển Xanh Resort'],
+    ['no name in the address', null, true, 'Khách sạn Sông Hàn'],
+    ['no name and no organisation', null, false, 'Your organization'],
+  ])('its pill shows the organisation when %s', async (_name, orgName, signedIn, shown) => {
+    mount({ orgName, signedIn });
+    await settle();
+    const pill = screen.getByTestId('list-org-pill');
+    expect(pill.textContent).toContain(shown);
+    expect(pill.getAttribute('aria-label')).toBe('Back to the group list');
+  });
+
+  it('is titled "Direct" without a settings button, and its pill goes back', async () => {
+    mount();
+    await settle();
+    expect(screen.getAllByRole('heading')[0]?.textContent).toBe('Direct');
+    expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
+    fireEvent.click(screen.getByTestId('list-org-pill'));
+    await vi.waitFor(() => expect(routes.back).toHaveBeenCalledTimes(1));
+  });
+
+  it('shows the on-duty strip with its note and the empty list when there are no direct chats', async () => {
+    mount();
+    await settle();
+    expect(screen.getByText('On duty')).toBeTruthy();
+    expect(screen.getByText('Nobody has marked themselves on duty.')).toBeTruthy();
+    expect(screen.getByText('No direct chats yet. You will see them here once someone messages you.')).toBeTruthy();
+    expect(screen.queryByTestId('private-not-enabled')).toBeNull();
+  });
+
+  it('shows the not-enabled banner while the duty list is off for the organisation', async () => {
+    mount({ listDuty: () => Promise.reject(new ApiError({ status: 403, code: 'cht_feature_disabled', type: 'auth' })) });
+    await settle();
+    expect(screen.getByTestId('private-not-enabled')).toBeTruthy();
+    expect(screen.getByText('The on-duty list is not turned on.')).toBeTruthy();
+  });
+
+  it('marks a row "typing…" for the event\'s time, and typing elsewhere changes nothing', async () => {
+    const rt = typingRealtime();
+    mount({ realtime: rt.client, entries: [direct('d1', 'Lan'), direct('d2', 'Minh')] });
+    await settle();
+    const before = { d1: previewOf('d1'), d2: previewOf('d2') };
+    expect(before.d1).not.toContain('typing…');
+
+    vi.useFakeTimers();
+    rt.emit('d1', 5);
+    rt.emit('not-listed', 5);
+    expect(previewOf('d1')).toContain('typing…');
+    expect(previewOf('d2')).toBe(before.d2);
+    expect(screen.queryByTestId('conversation-row-not-listed')).toBeNull();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(previewOf('d1')).toBe(before.d1);
+  });
+
+  it('filters by the search, and "Clear filters" empties it', async () => {
+    mount({ entries: [direct('d1', 'Lan'), direct('d2', 'Minh')] });
+    await settle();
+    fireEvent.change(screen.getByTestId('private-search'), { target: { value: 'zzz' } });
+    expect(screen.queryByTestId('conversation-row-d1')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear filters' }));
+    expect(screen.getByTestId('conversation-row-d1')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('conversation-row-d2'));
+    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'd2' } }));
+  });
+});
+
+describe('privateEmptyCase', () => {
+  const failure: ErrorView = { text: 'The server is busy.', action: 'retry', detail: { code: 'cht_busy', traceId: 't1' } };
+  const list = (over: Partial<Parameters<typeof privateEmptyCase>[0]> = {}) => ({ loading: false, error: null, hasData: true, query: '', ...over });
+
+  it.each([
+    ['loading, first 300 ms', list({ loading: true }), false, 'none'],
+    ['loading after that', list({ loading: true }), true, 'loading'],
+    ['an error with data', list({ error: failure }), true, 'empty'],
+    ['a query', list({ query: ' lan ' }), true, 'no_match'],
+    ['a blank query', list({ query: '  ' }), true, 'empty'],
+  ])('%s → %s', (_name, input, shown, kind) => {
+    expect(privateEmptyCase(input, shown, en).kind).toBe(kind);
+  });
+
+  it("keeps the error's own text without data (offline too)", () => {
+    expect(privateEmptyCase(list({ error: failure, hasData: false }), true, en)).toEqual({
+      kind: 'error',
+      view: { ...failure, text: 'Could not load your groups. The server is busy.' },
+    });
+  });
+});

@@ -1,0 +1,143 @@
+// The person's direct chats in the signed-in organisation: who is on duty and which AI staff can be
+// messaged at the head, then the direct rows with their peer's colour, online dot, AI badge and a
+// typing mark. Its own list state and people model, apart from the home list's.
+import { useCallback, useMemo } from 'react';
+import { RefreshControl, View } from 'react-native';
+import { FeatureNotEnabledBanner, useDelayedFlag, useSafeInsets } from '@qv/design';
+import { useChat } from '@qv/shell';
+import { useOrgName, useWorkspaces } from '@qv/feature-signin';
+import { ConversationListBanners } from '../banners/ConversationListBanners';
+import { NoticeBar } from '../banners/NoticeBar';
+import { buildPrivateRows, type ConversationRowModel } from '../model/row-model';
+import { goBack, pushRoute } from '../navigate';
+import { useOpenDirect } from '../state/open-direct';
+import { PresenceStrip, privateRowItem, usePrivatePeopleModel } from '../state/people';
+import { useConversationList } from '../state/list-state';
+import { ConversationListSheets } from './ConversationListSheets';
+import { PrivateListEmpty, privateEmptyCase } from './private-empty';
+import { PrivateListView } from './PrivateListView';
+import { PRIVATE_TICKET, useTypingGroups } from './use-typing-groups';
+
+const openConversation = (id: string) => pushRoute({ pathname: '/c/[id]', params: { id } });
+const openNewGroup = () => pushRoute('/new-group');
+const openSearch = () => pushRoute('/search');
+const nothing = () => undefined;
+
+export interface PrivateScreenProps {
+  /** The organisation named by the address; the signed-in one's own name stands in without it. */
+  orgName: string | null;
+}
+
+export function PrivateScreen({ orgName }: PrivateScreenProps) {
+  const { app, i18n, lostOnStart } = useChat();
+  const insets = useSafeInsets();
+  const list = useConversationList();
+  const people = usePrivatePeopleModel(list.active, list.offline);
+  const direct = useOpenDirect(openConversation);
+  const typing = useTypingGroups();
+  const ownName = useOrgName();
+  const workspaces = useWorkspaces();
+  const loadingShown = useDelayedFlag(list.loading, 300);
+  const shownOrg = orgName ?? ownName ?? i18n.t('chat.list.org_unknown');
+
+  const rows = useMemo(() => {
+    if (list.loading) return [];
+    const typingText = i18n.t('chat.today.typing');
+    // Only the text changes: the row keeps its preview icon.
+    return buildPrivateRows(list.active, list.query, i18n, app.now()).map((row) => (typing.has(row.id) ? { ...row, preview: typingText } : row));
+  }, [list.loading, list.active, list.query, i18n, app, typing]);
+  const extrasOf = useMemo(() => privateRowItem(people.peerOf, people.peerKeyOf), [people.peerOf, people.peerKeyOf]);
+  const onRow = useCallback((row: ConversationRowModel) => openConversation(row.id), []);
+  const onPerson = useCallback((person: string) => void direct.open(person), [direct]);
+  const refresh = () => void list.refresh();
+
+  const strips = (
+    <>
+      <PresenceStrip title={i18n.t('chat.private.presence_title')} people={people.duty} note={people.dutyNote} onPerson={onPerson} />
+      {people.aiExtra.length > 0 ? <PresenceStrip title={i18n.t('chat.private.ai_title')} people={people.aiExtra} onPerson={onPerson} /> : null}
+    </>
+  );
+  const banners = (
+    <>
+      {people.dutyKind === 'not_enabled' ? <FeatureNotEnabledBanner i18n={i18n} ticket={PRIVATE_TICKET} testID="private-not-enabled" /> : null}
+      {direct.error !== null ? <NoticeBar icon="error" text={direct.error} testID="private-direct-error" /> : null}
+      <ConversationListBanners
+        i18n={i18n}
+        offline={list.offline}
+        waiting={list.waiting}
+        unsentCount={list.unsentCount}
+        cachedAt={list.cachedAt}
+        lostOnStart={lostOnStart}
+        refreshError={list.hasData ? list.error : null}
+        onRefreshRetry={refresh}
+        actionError={null}
+        onActionError={nothing}
+      />
+    </>
+  );
+
+  return (
+    <View style={{ flex: 1 }}>
+      <PrivateListView
+        topInset={insets.top}
+        bottomInset={insets.bottom}
+        header={{
+          orgName: shownOrg,
+          orgLabel: i18n.t('chat.private.back'),
+          title: i18n.t('chat.private.title'),
+          settingsLabel: i18n.t('chat.settings.title'),
+          createLabel: i18n.t('chat.list.create_label'),
+          onOrg: goBack,
+          onCreate: openNewGroup,
+        }}
+        search={{
+          value: list.query,
+          onChange: list.setQuery,
+          placeholder: i18n.t('chat.private.search_placeholder'),
+          testID: 'private-search',
+          dictation: { label: i18n.t('chat.tree.search_mic'), hint: i18n.t('chat.tree.search_mic_hint') },
+        }}
+        banners={banners}
+        listHeader={strips}
+        rows={rows}
+        extrasOf={extrasOf}
+        onRow={onRow}
+        empty={
+          <PrivateListEmpty
+            state={privateEmptyCase(list, loadingShown, i18n)}
+            i18n={i18n}
+            onRetry={refresh}
+            onClearQuery={() => list.setQuery('')}
+          />
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={list.busy}
+            onRefresh={() => {
+              refresh();
+              people.reload();
+            }}
+          />
+        }
+        command={{
+          placeholder: i18n.t('chat.private.command_placeholder'),
+          micLabel: i18n.t('chat.list.voice_label'),
+          dictationHint: i18n.t('chat.list.voice_hint'),
+          createLabel: i18n.t('chat.list.create_label'),
+          onOpen: openSearch,
+          onMic: openSearch,
+          onCreate: openNewGroup,
+        }}
+      />
+      <ConversationListSheets
+        i18n={i18n}
+        orgName={shownOrg}
+        orgMenu={false}
+        onClose={nothing}
+        canSwitchOrg={workspaces.length > 1}
+        onSwitchOrg={goBack}
+        onSignOut={nothing}
+      />
+    </View>
+  );
+}
