@@ -3,22 +3,12 @@
 // the next touch; unlocking fails on the web (no device authentication), and Sign out hands the
 // device over to the welcome screen. Hiding the page covers the app; showing it again brings the
 // same screen back.
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+
 export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const WELCOME = 'Message inside your organisation';
-const ORG = 'Khách sạn Sen Vàng';
-
-async function signIn(page) {
-  await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 30_000 });
-  const popupOpened = page.waitForEvent('popup', { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  const popup = await popupOpened;
-  await popup.getByText('Chọn tài khoản mẫu').waitFor({ timeout: 20_000 });
-  await popup.getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
-  await page.getByText('Choose organisation').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByText(ORG, { exact: true }).click();
-  await page.getByTestId('org-stand-in').waitFor({ state: 'visible', timeout: 30_000 });
-}
 
 /** Tells the page it is hidden or shown, as the browser does when the tab goes to the background. */
 async function setVisibility(page, state) {
@@ -32,12 +22,11 @@ async function setVisibility(page, state) {
 export default async function lockPrivacy({ page, baseUrl, shot }) {
   // Installed before the app loads, so the lock's clock and its 15 s check run on it.
   await page.clock.install();
-  await page.goto(baseUrl, { waitUntil: 'load' });
-  await signIn(page);
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   if ((await page.getByTestId('app-lock').count()) > 0) throw new Error('the lock shows right after a browser sign-in');
 
   // Privacy cover: hidden page, then the same screen back.
-  const before = await page.getByTestId('org-stand-in').innerText();
+  const before = await page.getByTestId('conversation-list').innerText();
   await setVisibility(page, 'hidden');
   const cover = page.getByTestId('privacy-cover');
   await cover.waitFor({ state: 'visible', timeout: 10_000 });
@@ -45,13 +34,15 @@ export default async function lockPrivacy({ page, baseUrl, shot }) {
   await shot('privacy-cover');
   await setVisibility(page, 'visible');
   await cover.waitFor({ state: 'detached', timeout: 10_000 });
-  const after = await page.getByTestId('org-stand-in').innerText();
+  const after = await page.getByTestId('conversation-list').innerText();
   if (after !== before) throw new Error(`the screen changed under the cover: "${before}" became "${after}"`);
   if ((await page.getByTestId('app-lock').count()) > 0) throw new Error('a short time in the background locked the app');
 
   // Idle past the lock time, then a touch.
+  // The touch lands on the list's title, where a press does nothing else.
+  const title = await page.getByRole('heading', { name: 'Messages' }).boundingBox();
   await page.clock.fastForward('05:30');
-  await page.mouse.click(200, 200);
+  await page.mouse.click(title.x + 10, title.y + 10);
   const lock = page.getByTestId('app-lock');
   await lock.waitFor({ state: 'visible', timeout: 10_000 });
   await lock.getByText('Use biometrics or the device passcode to see messages.').waitFor();

@@ -1,0 +1,33 @@
+// The direct chats screen against the sample backend: opened on a fresh profile at /private, kept
+// through sign-in as the pending link, with the on-duty strip and the empty list of a seed that has
+// no direct conversation; its pill goes back to the conversation list.
+import { LIST_AXE_EXCLUSIONS, startSignIn } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const ORG = 'Khách sạn Sen Vàng';
+
+export default async function directChats({ page, baseUrl, shot }) {
+  await page.goto(new URL('/private', baseUrl).href, { waitUntil: 'load' });
+  const popup = await startSignIn(page);
+  await popup.getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
+  await page.getByText('Choose organisation').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByText(ORG, { exact: true }).click();
+
+  const list = page.getByTestId('private-list');
+  await list.waitFor({ state: 'visible', timeout: 30_000 });
+  if (new URL(page.url()).pathname !== '/private') throw new Error(`the kept link landed at ${page.url()}`);
+  await list.getByRole('heading', { name: 'Direct', exact: true }).waitFor();
+  const pill = list.getByTestId('list-org-pill');
+  await pill.getByText(ORG).waitFor({ timeout: 20_000 });
+  await list.getByRole('heading', { name: 'On duty', exact: true }).waitFor();
+  await list.getByText('Nobody has marked themselves on duty.').waitFor({ timeout: 20_000 });
+  await list.getByText('No direct chats yet. You will see them here once someone messages you.').waitFor({ timeout: 20_000 });
+  await shot('direct');
+
+  await pill.click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
+  await list.waitFor({ state: 'detached', timeout: 20_000 });
+  await shot('back-to-list');
+}
