@@ -534,3 +534,4 @@ export {
   isEntityUuid,
 } from './entity-links/entity-links';
 export type { EntityParse, EntityValues, RouteTarget } from './entity-links/entity-links';
+export { foldText } from './text-fold';

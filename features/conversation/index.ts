@@ -353,3 +353,16 @@ export { CardChecklist, type CardChecklistProps } from './messages/CardChecklist
 export { CardMemo } from './messages/CardMemo';
 export { OwnerUnavailableCard, type OwnerUnavailableCardProps } from './messages/OwnerUnavailableCard';
 export { useAppLabel, ownerAppName } from './messages/use-app-label';
+export { mentionKey, hasMentionAll, hasMentionText, addPicked, mentionsForBody, MAX_MESSAGE_MENTIONS, type PickedMention } from './composer/mentions';
+export type { MessageMention } from '@qv/service-client';
+export { mentionQueryAt, applyMention, nameMatchRank, filterCandidates, type MentionQuery, type RankedCandidate } from './composer/mention-text';
+export {
+  checkMentionAll,
+  verdictOf,
+  setPendingMentionAll,
+  pendingMentionAllFor,
+  clearPendingMentionAll,
+  MENTION_ALL_CONFIRM_FROM,
+  type MentionAllVerdict,
+  type PendingMentionAll,
+} from './composer/mention-all';

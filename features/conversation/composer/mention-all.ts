@@ -1,0 +1,56 @@
+import { ApiError, isOfflineError, type ChatApi, type MentionAllInfo } from '@qv/service-client';
+import { isFeatureDisabled } from '../screen/action-notes';
+
+/** Recipient count from which @all asks for a confirmation first. */
+export const MENTION_ALL_CONFIRM_FROM = 50;
+
+export type MentionAllVerdict =
+  | { readonly kind: 'send' }
+  | { readonly kind: 'confirm'; readonly count: number; readonly blocked: boolean }
+  | { readonly kind: 'denied' }
+  | { readonly kind: 'off' }
+  | { readonly kind: 'offline' }
+  | { readonly kind: 'error'; readonly error: unknown };
+
+export function verdictOf(info: MentionAllInfo): MentionAllVerdict {
+  if (!info.allowed) return { kind: 'denied' };
+  if (!info.within_limit) return { kind: 'confirm', count: info.recipient_count, blocked: true };
+  if (info.recipient_count >= MENTION_ALL_CONFIRM_FROM) return { kind: 'confirm', count: info.recipient_count, blocked: false };
+  return { kind: 'send' };
+}
+
+/** Asks the chat service whether @all may go out here as it is; never fails. */
+export async function checkMentionAll(api: Pick<ChatApi, 'getMentionAllInfo'>, conversationId: string): Promise<MentionAllVerdict> {
+  try {
+    return verdictOf(await api.getMentionAllInfo(conversationId));
+  } catch (error) {
+    if (isFeatureDisabled(error)) return { kind: 'off' };
+    if (isOfflineError(error)) return { kind: 'offline' };
+    if (error instanceof ApiError && error.status === 403) return { kind: 'denied' };
+    return { kind: 'error', error };
+  }
+}
+
+/** A held @all send, waiting for its confirmation screen. */
+export interface PendingMentionAll {
+  readonly conversationId: string;
+  readonly body: string;
+  /** Sends with the @all mention; urgent when the press was or when asked here. */
+  confirm(urgent: boolean): Promise<boolean>;
+  /** Sends without the @all mention. */
+  confirmPlain(): Promise<boolean>;
+}
+
+let pending: PendingMentionAll | null = null;
+
+export function setPendingMentionAll(record: PendingMentionAll): void {
+  pending = record;
+}
+
+export function pendingMentionAllFor(conversationId: string): PendingMentionAll | null {
+  return pending !== null && pending.conversationId === conversationId ? pending : null;
+}
+
+export function clearPendingMentionAll(): void {
+  pending = null;
+}

@@ -1,0 +1,64 @@
+import { foldText } from '@qv/service-client';
+
+/** A mention being typed: where its "@" is and what follows it up to the caret. */
+export interface MentionQuery {
+  readonly start: number;
+  readonly query: string;
+}
+
+const SINGLE = /^[\p{L}\p{M}\p{N}_.-]*$/u;
+const MULTI = /^[\p{L}\p{M}\p{N}_.-]+(?: [\p{L}\p{M}\p{N}_.-]+){0,5} ?$/u;
+const MULTI_MAX = 80;
+
+/** The mention query ending at the caret, or null; the multi-word form takes up to six words. */
+export function mentionQueryAt(text: string, caret: number, multiWord = false): MentionQuery | null {
+  const before = text.slice(0, Math.max(0, Math.min(caret, text.length)));
+  const start = before.lastIndexOf('@');
+  if (start < 0) return null;
+  if (start > 0 && !/\s/u.test(before[start - 1]!)) return null;
+  const query = before.slice(start + 1);
+  if (!multiWord) return SINGLE.test(query) ? { start, query } : null;
+  return query.length <= MULTI_MAX && MULTI.test(query) ? { start, query } : null;
+}
+
+/** The text with the typed query replaced by "@" and the name, and where the caret goes. */
+export function applyMention(text: string, mq: MentionQuery, caret: number, name: string): { text: string; caret: number } {
+  const head = text.slice(0, mq.start);
+  const rest = text.slice(Math.max(caret, mq.start));
+  const inserted = `@${name}`;
+  if (/^\s/u.test(rest)) {
+    return { text: head + inserted + rest, caret: head.length + inserted.length + 1 };
+  }
+  return { text: `${head}${inserted} ${rest}`, caret: head.length + inserted.length + 1 };
+}
+
+/** 0 when the name begins with the query, 1 when one of its words does, else null. */
+export function nameMatchRank(name: string, query: string): 0 | 1 | null {
+  const n = foldText(name);
+  const q = foldText(query);
+  if (n.startsWith(q)) return 0;
+  return n.includes(` ${q}`) ? 1 : null;
+}
+
+export interface RankedCandidate {
+  readonly name: string;
+  readonly aliases?: readonly string[];
+}
+
+/** The candidates matching the query, name starts first, each group in its order. */
+export function filterCandidates<C extends RankedCandidate>(candidates: readonly C[], query: string): C[] {
+  if (query === '') return [...candidates];
+  const first: C[] = [];
+  const second: C[] = [];
+  for (const candidate of candidates) {
+    let best: 0 | 1 | null = nameMatchRank(candidate.name, query);
+    for (const alias of candidate.aliases ?? []) {
+      if (best === 0) break;
+      const rank = nameMatchRank(alias, query);
+      if (rank !== null && (best === null || rank < best)) best = rank;
+    }
+    if (best === 0) first.push(candidate);
+    else if (best === 1) second.push(candidate);
+  }
+  return [...first, ...second];
+}
