@@ -366,3 +366,5 @@ export {
   type MentionAllVerdict,
   type PendingMentionAll,
 } from './composer/mention-all';
+export { replyQuoteStore, createReplyQuoteStore, type ReplyQuote, type ReplyQuoteStore } from './screen/reply-quote-store';
+export { composerSend, useConversationSend, type ComposerSendSteps, type ConversationSend, type ConversationSendInput } from './composer/composer-send';

@@ -31,7 +31,7 @@ describe('the @all check', () => {
     ['503 feature off', apiError(503, 'cht_feature_disabled'), 'off'],
     ['403 AI off', apiError(403, 'cht_ai_disabled'), 'off'],
     ['409 with the off code', apiError(409, 'cht_feature_disabled'), 'error'],
-    ['no connection', new ApiNetworkError('offline'), 'offline'],
+    ['no connection', new ApiNetworkError(), 'offline'],
     ['503', apiError(503, 'cht_unavailable'), 'offline'],
     ['403', apiError(403, 'cht_forbidden'), 'denied'],
     ['500', apiError(500, 'cht_internal'), 'error'],

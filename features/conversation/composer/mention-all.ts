@@ -22,7 +22,10 @@ export function verdictOf(info: MentionAllInfo): MentionAllVerdict {
 /** Asks the chat service whether @all may go out here as it is; never fails. */
 export async function checkMentionAll(api: Pick<ChatApi, 'getMentionAllInfo'>, conversationId: string): Promise<MentionAllVerdict> {
   try {
-    return verdictOf(await api.getMentionAllInfo(conversationId));
+    const info = await api.getMentionAllInfo(conversationId);
+    // An answer without a record says nothing about who would be told.
+    if (info === undefined) return { kind: 'error', error: new ApiError({ status: 204, code: 'unknown', type: 'unknown' }) };
+    return verdictOf(info);
   } catch (error) {
     if (isFeatureDisabled(error)) return { kind: 'off' };
     if (isOfflineError(error)) return { kind: 'offline' };

@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { bodyForAttachments, type TrayAttachment } from '@qv/engine';
+import { chatErrorView, type MessageMention } from '@qv/service-client';
+import { useChat } from '@qv/shell';
+import { replyQuoteStore } from '../screen/reply-quote-store';
+import type { ConversationHandle } from '../screen/use-conversation';
+import { useAttachmentTray, type AttachmentTray } from './attachment-tray';
+import { lostNoticeText, useDraftLostNotice } from './draft-lost';
+import { useDriveLinkSend } from './drive-link-send';
+import { checkMentionAll, setPendingMentionAll, type MentionAllVerdict } from './mention-all';
+import { hasMentionAll } from './mentions';
+import { usePendingFilesKeep } from './pending-files';
+import { uploadScope } from './upload-scope';
+
+export interface ComposerSendSteps {
+  /** True while any file of the tray is not ready: the text then goes alone. */
+  trayBusy: boolean;
+  take: () => TrayAttachment[] | null;
+  give: (files: TrayAttachment[]) => void;
+  submit: (body: string, attachments?: TrayAttachment[]) => Promise<boolean>;
+  clearDraft: () => void;
+  restoreDraft: () => void;
+  /** The body of a message of files alone. */
+  fallbackBody: string;
+}
+
+/**
+ * One send of a composer: the ready files, or the text alone while any file is not ready. The
+ * field clears at once; a refused send puts the text back (unless new text was typed) and keeps
+ * its files in the tray.
+ */
+export async function composerSend(body: string, steps: ComposerSendSteps): Promise<void> {
+  const files = steps.trayBusy ? null : steps.take();
+  const withFiles = files !== null && files.length > 0;
+  if (!withFiles && body.trim() === '') return;
+  steps.clearDraft();
+  const ok = withFiles ? await steps.submit(bodyForAttachments(body, steps.fallbackBody), files) : await steps.submit(body);
+  if (!ok) steps.restoreDraft();
+  else if (withFiles) steps.give(files);
+}
+
+export interface ConversationSendInput {
+  c: Pick<ConversationHandle, 'send' | 'refresh'>;
+  conversationId: string;
+  draft: string;
+  setDraft: (next: string | ((current: string) => string)) => void;
+  collectMentions: (body: string) => MessageMention[];
+  resetMentions: () => void;
+}
+
+export interface ConversationSend {
+  tray: AttachmentTray;
+  send: (urgent?: boolean) => void;
+  notice: string | null;
+  dismissNotice: () => void;
+}
+
+/**
+ * The conversation bar's send: one message per press, the @all check first when the text
+ * mentions the whole group, and the tray, kept files and lost-draft notice of this conversation.
+ */
+export function useConversationSend({ c, conversationId, draft, setDraft, collectMentions, resetMentions }: ConversationSendInput): ConversationSend {
+  const { app, i18n } = useChat();
+  const scope = uploadScope.conversation(conversationId);
+  const linkSender = useDriveLinkSend(conversationId, () => void c.refresh().catch(() => undefined));
+  const tray = useAttachmentTray(app.attachments, i18n, scope, linkSender);
+  const keep = usePendingFilesKeep(scope, tray);
+  const draftLost = useDraftLostNotice({ conversationId });
+  // The @all notice holds the draft it was given for: a changed draft (typing, or a send clearing
+  // it) retires it.
+  const [allNotice, setAllNotice] = useState<{ text: string; draft: string } | null>(null);
+  const inFlight = useRef(false);
+
+  // What the handlers read when pressed, not what they were made with.
+  const latest = useRef({ draft, tray, c, keep, draftLost, collectMentions, resetMentions, setDraft, app, i18n });
+  useEffect(() => {
+    latest.current = { draft, tray, c, keep, draftLost, collectMentions, resetMentions, setDraft, app, i18n };
+  });
+
+  const deliver = useCallback(
+    async (body: string, mentions: MessageMention[], urgent: boolean): Promise<boolean> => {
+      const now = latest.current;
+      let result = false;
+      await composerSend(body, {
+        trayBusy: now.tray.busy,
+        take: now.tray.take,
+        give: now.tray.give,
+        fallbackBody: now.i18n.t('chat.attach.default_body'),
+        clearDraft: () => now.setDraft(''),
+        restoreDraft: () => now.setDraft((current) => (current === '' ? body : current)),
+        submit: async (text, attachments) => {
+          const quote = replyQuoteStore.get(conversationId);
+          result = await now.c.send(text, attachments, { mentions, urgent, ...(quote ? { quoteMessageId: quote.messageId } : {}) });
+          if (result) {
+            latest.current.keep.dismiss();
+            latest.current.draftLost.dismiss();
+            latest.current.resetMentions();
+            replyQuoteStore.clear(conversationId);
+          }
+          return result;
+        },
+      });
+      return result;
+    },
+    [conversationId],
+  );
+
+  const holdBack = useCallback(
+    (verdict: Exclude<MentionAllVerdict, { kind: 'send' }>, body: string, mentions: MessageMention[], urgent: boolean) => {
+      const { app: chat, i18n: texts } = latest.current;
+      const show = (text: string) => setAllNotice({ text, draft: body });
+      switch (verdict.kind) {
+        case 'confirm':
+          setPendingMentionAll({
+            conversationId,
+            body,
+            confirm: (asUrgent) => deliver(body, mentions, urgent || asUrgent),
+            confirmPlain: () =>
+              deliver(
+                body,
+                mentions.filter((m) => m.kind !== 'all'),
+                urgent,
+              ),
+          });
+          router.push({ pathname: '/mention-all-confirm', params: { id: conversationId } });
+          return;
+        case 'denied':
+          show(texts.t(chat.list.get(conversationId)?.permissions?.mention_all === 'admins' ? 'chat.mentionall.admins_only' : 'chat.mention.all_denied'));
+          return;
+        case 'offline':
+          show(texts.t('chat.mention.all_needs_network'));
+          return;
+        case 'off':
+          show(texts.t('chat.mention.all_off'));
+          return;
+        case 'error':
+          show(chatErrorView(verdict.error, texts).text);
+      }
+    },
+    [conversationId, deliver],
+  );
+
+  const send = useCallback(
+    (urgent = false) => {
+      // Set before any wait, so a second tap while this one runs sends nothing.
+      if (inFlight.current) return;
+      inFlight.current = true;
+      const { draft: body, collectMentions: collect, app: chat } = latest.current;
+      void (async () => {
+        const mentions = collect(body);
+        if (hasMentionAll(mentions)) {
+          const verdict = await checkMentionAll(chat.api, conversationId);
+          if (verdict.kind !== 'send') {
+            holdBack(verdict, body, mentions, urgent);
+            return;
+          }
+        }
+        await deliver(body, mentions, urgent);
+      })()
+        .catch(() => undefined)
+        .finally(() => {
+          inFlight.current = false;
+        });
+    },
+    [conversationId, deliver, holdBack],
+  );
+
+  const dismissNotice = useCallback(() => {
+    setAllNotice(null);
+    latest.current.keep.dismiss();
+    latest.current.draftLost.dismiss();
+  }, []);
+
+  const shownAll = allNotice !== null && allNotice.draft === draft ? allNotice.text : null;
+  const notice = shownAll ?? lostNoticeText(i18n, keep.notice !== null, draftLost.lost);
+  return { tray, send, notice, dismissNotice };
+}
