@@ -368,3 +368,5 @@ export {
 } from './composer/mention-all';
 export { replyQuoteStore, createReplyQuoteStore, type ReplyQuote, type ReplyQuoteStore } from './screen/reply-quote-store';
 export { composerSend, useConversationSend, type ComposerSendSteps, type ConversationSend, type ConversationSendInput } from './composer/composer-send';
+export { useComposerDraft, type DraftSetter } from './composer/composer-draft';
+export { ReplyQuoteChip, useReplyQuote, type ReplyQuoteChipProps } from './composer/ReplyQuoteChip';

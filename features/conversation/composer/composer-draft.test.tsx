@@ -1,0 +1,144 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { ComposerDrafts, DraftPlace } from '@qv/engine';
+import { ThemeProvider } from '@qv/design';
+import type { AppStateSource } from '@qv/identity';
+import { createChatI18n } from '@qv/i18n';
+import { ChatProvider } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { replyQuoteStore } from '../screen/reply-quote-store';
+import { useComposerDraft } from './composer-draft';
+import { ReplyQuoteChip, useReplyQuote } from './ReplyQuoteChip';
+
+function appStates(): AppStateSource & { to(state: string): void } {
+  const listeners = new Set<(state: string) => void>();
+  return {
+    addEventListener: (_e, l) => (listeners.add(l), { remove: () => void listeners.delete(l) }),
+    to: (state) => listeners.forEach((l) => l(state)),
+  };
+}
+
+function mount(options: { composer?: ComposerDrafts; signedIn?: boolean } = {}) {
+  const session = createFakeAuthSession({ account: 'acc-1', ...(options.signedIn === false ? {} : { state: { status: 'signed-in', workspace: 't1' } }) });
+  const ui = createFakeChatUi({ session, ...(options.composer ? { app: { composer: options.composer } } : {}) });
+  const appState = appStates();
+  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const hook = renderHook((place: { id: string; root?: string | null }) => useComposerDraft(place.id, place.root, appState), {
+    wrapper,
+    initialProps: { id: 'c1' } as { id: string; root?: string | null },
+  });
+  return { ...hook, ui, session, appState };
+}
+
+/** A draft store whose device read the test finishes by hand. */
+function slowDisk(stored: Record<string, string>) {
+  const texts = new Map<string, string>();
+  const listeners = new Set<() => void>();
+  const slot = (t: string, p: DraftPlace) => `${t}/${p.conversationId}/${p.rootId ?? ''}`;
+  let finish: () => void = () => undefined;
+  const composer = {
+    get: (t: string, p: DraftPlace) => texts.get(slot(t, p)) ?? '',
+    set: vi.fn((t: string, p: DraftPlace, text: string) => void texts.set(slot(t, p), text)),
+    subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
+    hydrate: vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            for (const [k, v] of Object.entries(stored)) if (!texts.has(k)) texts.set(k, v);
+            listeners.forEach((l) => l());
+            resolve();
+          };
+        }),
+    ),
+    flush: vi.fn(async () => undefined),
+  } as unknown as ComposerDrafts & { set: ReturnType<typeof vi.fn>; flush: ReturnType<typeof vi.fn> };
+  return { composer, finish: () => finish() };
+}
+
+describe('useComposerDraft', () => {
+  it('keeps a conversation and its thread apart and drops a setter of a place it left', () => {
+    const { result, rerender, ui } = mount();
+    act(() => result.current[1]('cho c1'));
+    const oldSetter = result.current[1];
+    rerender({ id: 'c1', root: 'r9' });
+    expect(result.current[0]).toBe('');
+    act(() => oldSetter('late write'));
+    act(() => result.current[1]((t) => `${t}trong luồng`));
+    expect(result.current[0]).toBe('trong luồng');
+    rerender({ id: 'c1' });
+    expect(result.current[0]).toBe('cho c1');
+    expect(ui.app.composer.get('t1', { conversationId: 'c1', rootId: 'r9' })).toBe('trong luồng');
+  });
+
+  it('removes the stored draft when the text turns blank, and flushes on leaving the foreground', () => {
+    const { result, ui, appState } = mount();
+    const flush = vi.spyOn(ui.app.composer, 'flush');
+    act(() => result.current[1]('abc'));
+    expect(ui.app.composer.get('t1', { conversationId: 'c1', rootId: null })).toBe('abc');
+    act(() => result.current[1]('   '));
+    expect(ui.app.composer.get('t1', { conversationId: 'c1', rootId: null })).toBe('');
+    act(() => appState.to('active'));
+    expect(flush).not.toHaveBeenCalled();
+    act(() => appState.to('background'));
+    expect(flush).toHaveBeenCalledTimes(1);
+  });
+
+  it('fills an empty field once the device drafts are read, but never over typed text', async () => {
+    const first = slowDisk({ 't1/c1/': 'đã lưu' });
+    const empty = mount({ composer: first.composer });
+    expect(empty.result.current[0]).toBe('');
+    await act(async () => first.finish());
+    expect(empty.result.current[0]).toBe('đã lưu');
+    empty.unmount();
+
+    const second = slowDisk({ 't1/c1/': 'đã lưu' });
+    const typing = mount({ composer: second.composer });
+    act(() => typing.result.current[1]('mới gõ'));
+    await act(async () => second.finish());
+    expect(typing.result.current[0]).toBe('mới gõ');
+  });
+
+  it("shows the other workspace's draft of the same conversation, and nothing while signed out", () => {
+    const { result, session, ui } = mount();
+    ui.app.composer.set('t2', { conversationId: 'c1', rootId: null }, 'ở t2');
+    act(() => result.current[1]('ở t1'));
+    act(() => session.signInAs('t2'));
+    expect(result.current[0]).toBe('ở t2');
+
+    const out = mount({ signedIn: false });
+    const set = vi.spyOn(out.ui.app.composer, 'set');
+    expect(out.result.current[0]).toBe('');
+    act(() => out.result.current[1]('không lưu'));
+    expect(out.result.current[0]).toBe('không lưu');
+    expect(set).not.toHaveBeenCalled();
+  });
+});
+
+describe('the reply quote chip', () => {
+  const en = createChatI18n('en');
+
+  it('names the colleague, or reads plain for my own message, and clears', () => {
+    const onClear = vi.fn();
+    const view = render(
+      <ThemeProvider scheme="light">
+        <ReplyQuoteChip quote={{ messageId: 'm1', sender: 'Lan', excerpt: 'Phòng 204?' }} i18n={en} onClear={onClear} />
+        <ReplyQuoteChip quote={{ messageId: 'm2', sender: null, excerpt: 'Của tôi' }} i18n={en} onClear={onClear} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('Reply to Lan')).toBeTruthy();
+    expect(screen.getByText('Reply to message')).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Remove quote' })[0]!);
+    expect(onClear).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it('follows the quote store', () => {
+    const { result } = renderHook(() => useReplyQuote('c1'));
+    expect(result.current).toBeNull();
+    act(() => replyQuoteStore.set('c1', { messageId: 'm1', sender: null, excerpt: 'x' }));
+    expect(result.current?.messageId).toBe('m1');
+    act(() => replyQuoteStore.clear('c1'));
+    expect(result.current).toBeNull();
+  });
+});

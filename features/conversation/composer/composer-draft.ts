@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+import type { AppStateSource } from '@qv/identity';
+import { useChat, useSignedInTenant } from '@qv/shell';
+
+export type DraftSetter = (next: string | ((current: string) => string)) => void;
+
+/**
+ * The text being written in one composer place (a conversation, or a thread of it), held in the
+ * engine's draft store so it survives leaving the screen and restarts. Typing always wins over
+ * drafts read back from the device, and a setter made for a place the composer left writes nothing.
+ */
+export function useComposerDraft(conversationId: string, rootId?: string | null, appState: AppStateSource = AppState): [string, DraftSetter] {
+  const { app, session } = useChat();
+  const composer = app.composer;
+  const tenant = useSignedInTenant(session);
+  const root = rootId ?? null;
+  const key = `${tenant ?? ''}\u0000${conversationId}\u0000${root ?? ''}`;
+  const read = (): string => (tenant === null ? '' : composer.get(tenant, { conversationId, rootId: root }));
+  const [held, setHeld] = useState(() => ({ key, text: read() }));
+
+  // Another place or workspace shows its own draft at once; the old text is not carried over.
+  let current = held;
+  if (held.key !== key) {
+    current = { key, text: read() };
+    setHeld(current);
+  }
+
+  const setText = useCallback<DraftSetter>(
+    (next) =>
+      setHeld((h) => {
+        if (h.key !== key) return h;
+        const text = typeof next === 'function' ? next(h.text) : next;
+        return text === h.text ? h : { key, text };
+      }),
+    [key],
+  );
+
+  useEffect(() => {
+    if (tenant === null || held.key !== key) return;
+    const place = { conversationId, rootId: root };
+    if (composer.get(tenant, place) !== held.text) composer.set(tenant, place, held.text);
+  }, [held, key, tenant, composer, conversationId, root]);
+
+  // Drafts read back from the device fill an empty field only.
+  useEffect(() => {
+    if (tenant === null) return;
+    const place = { conversationId, rootId: root };
+    const off = composer.subscribe(() => {
+      setHeld((h) => {
+        if (h.key !== key || h.text !== '') return h;
+        const stored = composer.get(tenant, place);
+        return stored === '' ? h : { key, text: stored };
+      });
+    });
+    void composer.hydrate(tenant).catch(() => undefined);
+    return off;
+  }, [composer, tenant, conversationId, root, key]);
+
+  // Leaving the foreground writes what waits without the usual pause.
+  useEffect(() => {
+    const subscription = appState.addEventListener('change', (state) => {
+      if (state !== 'active') void composer.flush().catch(() => undefined);
+    });
+    return () => subscription.remove();
+  }, [appState, composer]);
+
+  return [current.text, setText];
+}
