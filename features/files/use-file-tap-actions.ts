@@ -1,7 +1,6 @@
 /** A file tap in a conversation: straight to the viewer, or to the actions sheet while downloads are blocked. */
-import { createElement, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { pushRoute, useTypeRegistry } from '@qv/feature-list';
-import { useChat, useMeSettings } from '@qv/shell';
+import { createElement, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useChat, useMeSettings, useSignedInTenant } from '@qv/shell';
 import type { FileCardView } from './file-card';
 import { FileActionsSheet } from './FileActionsSheet';
 import { openFileAction } from './open-file-action';
@@ -12,6 +11,41 @@ export type RoutePush = (href: string | { pathname: string; params: Record<strin
 export interface FileTapActions {
   readonly onOpenFile: (item: FileTapItem, card: FileCardView) => void;
   readonly sheet: ReactNode;
+}
+
+// The list package is loaded on first use: its entry brings the list's screen state and the
+// router, which the many screens that only show file cards must not load with this package.
+const listPackage = () => import('@qv/feature-list');
+
+const pushRoute: RoutePush = (href) => {
+  void listPackage().then(({ pushRoute: push }) => push(href));
+};
+
+/** The conversation type's label from the shared type registry; empty until known, or for an unknown type. */
+function useTypeLabel(typeId: string | null | undefined): string {
+  const { app, i18n, session } = useChat();
+  const tenant = useSignedInTenant(session);
+  const locale = i18n.locale;
+  const key = `${tenant ?? ''}|${locale}|${typeId ?? ''}`;
+  const [held, setHeld] = useState<{ key: string; label: string } | null>(null);
+  useEffect(() => {
+    if (typeId == null || tenant === null) return undefined;
+    let live = true;
+    const epoch = app.epoch.capture();
+    listPackage()
+      .then(({ sharedTypeRegistry }) => sharedTypeRegistry(app.api, tenant, locale))
+      .then(
+        (registry) => {
+          if (live && app.epoch.isCurrent(epoch)) setHeld({ key, label: registry.get(typeId)?.label ?? '' });
+        },
+        // No label: the hint names no type.
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [app, tenant, locale, typeId, key]);
+  return typeId != null && held?.key === key ? held.label : '';
 }
 
 interface HeldTap {
@@ -26,7 +60,7 @@ interface HeldTap {
 export function useFileTapActions(conversationId: string, typeId?: string | null, push: RoutePush = pushRoute): FileTapActions {
   const { i18n } = useChat();
   const { settings, phase } = useMeSettings();
-  const registry = useTypeRegistry();
+  const typeLabel = useTypeLabel(typeId);
   const [held, setHeld] = useState<HeldTap | null>(null);
   const org = phase === 'ready' ? settings?.org : undefined;
   const blocked = org?.download_blocked === true;
@@ -44,12 +78,11 @@ export function useFileTapActions(conversationId: string, typeId?: string | null
   const close = useCallback(() => setHeld(null), []);
   let sheet: ReactNode = null;
   if (held !== null) {
-    const kind = typeId != null ? (registry.get(typeId)?.label ?? '') : '';
     sheet = createElement(FileActionsSheet, {
       visible: true,
       i18n,
       fileName: held.card.name,
-      kind,
+      kind: typeLabel,
       downloadAllowed: false,
       viewAllowed,
       onPreview: () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vitest } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { clockLabel, conversationSchema, messageSchema, wireIdOf, type Conversation, type Message } from '@qv/service-client';
 import { conversationFixture, messageFixture, participationFixture } from '@qv/service-client/testing';
@@ -12,8 +12,6 @@ import {
   type MessageItemsInput,
 } from './message-items';
 
-// The file cards come through the files package, whose index reaches the list's screen state and the app's router.
-vitest.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 const vi = createChatI18n('vi');
