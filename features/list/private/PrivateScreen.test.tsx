@@ -4,10 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import type { ChatApp, ConversationListEntry, ConversationListSnapshot, RealtimeClient, TypingEvent } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
-import { ApiError, type Conversation, type ErrorView } from '@qv/service-client';
+import { ApiError, type ChatApi, type Conversation, type ErrorView } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { duty, hub } from '../test-kit/people-fixtures';
 import { privateEmptyCase } from './private-empty';
 import { PrivateScreen } from './PrivateScreen';
 
@@ -43,12 +44,25 @@ function typingRealtime() {
   return { client, emit };
 }
 
-function mount(options: { entries?: Entry[]; orgName?: string | null; signedIn?: boolean; listDuty?: () => Promise<never>; realtime?: RealtimeClient | null } = {}) {
+interface MountOptions {
+  entries?: Entry[];
+  orgName?: string | null;
+  signedIn?: boolean;
+  listDuty?: ChatApi['listDuty'];
+  createConversation?: ChatApi['createConversation'];
+  realtime?: RealtimeClient | null;
+}
+
+function mount(options: MountOptions = {}) {
   const session = createFakeAuthSession(options.signedIn === false ? {} : { state: { status: 'signed-in', workspace: 't1' } });
   const base = createFakeChatUi({ i18n: en, session });
   const app = {
     ...base.app,
-    api: options.listDuty ? { ...base.app.api, listDuty: options.listDuty } : base.app.api,
+    api: {
+      ...base.app.api,
+      ...(options.listDuty && { listDuty: options.listDuty }),
+      ...(options.createConversation && { createConversation: options.createConversation }),
+    },
     list: { ...base.app.list, load: vi.fn(async () => snapshot(options.entries ?? [])) },
     watchList: vi.fn(),
     unsent: vi.fn(async () => 0),
@@ -132,6 +146,28 @@ describe('PrivateScreen', () => {
     expect(screen.queryByTestId('conversation-row-not-listed')).toBeNull();
     act(() => vi.advanceTimersByTime(5000));
     expect(previewOf('d1')).toBe(before.d1);
+  });
+
+  it('opens the direct chat of a person pressed in the strip; a failure shows above the banners until the next try', async () => {
+    let attempt = 0;
+    const createConversation = vi.fn(async () => {
+      attempt += 1;
+      if (attempt === 1) throw new ApiError({ status: 503, code: 'cht_unavailable', type: 'server' });
+      return conversationFixture({ id: 'new-direct', participant_count: 2, is_direct: true }) as unknown as Conversation;
+    }) as unknown as ChatApi['createConversation'];
+    mount({ listDuty: async () => ({ items: [duty(hub('u-lan'))], next_cursor: null }), createConversation });
+    await settle();
+    const person = screen.getByTestId('presence-person-account:hub/u-lan');
+
+    fireEvent.click(person);
+    await settle();
+    expect(screen.getByTestId('private-direct-error')).toBeTruthy();
+    expect(routes.push).not.toHaveBeenCalled();
+
+    fireEvent.click(person);
+    expect(screen.queryByTestId('private-direct-error')).toBeNull();
+    await settle();
+    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'new-direct' } }));
   });
 
   it('filters by the search, and "Clear filters" empties it', async () => {

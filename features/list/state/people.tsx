@@ -88,14 +88,17 @@ export async function loadPeople(api: ChatApi): Promise<PeopleData> {
   return { duty: null, directory: dir, dutyFailure: duty.reason };
 }
 
+/** Conversation id to its peer's key, over the entries as they are now. */
+export function peerKeyLookup(entries: readonly Entry[]): PeerKeyOf {
+  const keys = new Map<string, ActorKey>();
+  for (const { conversation } of entries) {
+    if (conversation.peer_ref != null) keys.set(conversation.id, actorKey(conversation.peer_ref));
+  }
+  return (conversationId: string) => keys.get(conversationId);
+}
+
 export function usePeerKeyOf(entries: readonly Entry[]): PeerKeyOf {
-  return useMemo(() => {
-    const keys = new Map<string, ActorKey>();
-    for (const { conversation } of entries) {
-      if (conversation.peer_ref != null) keys.set(conversation.id, actorKey(conversation.peer_ref));
-    }
-    return (conversationId: string) => keys.get(conversationId);
-  }, [entries]);
+  return useMemo(() => peerKeyLookup(entries), [entries]);
 }
 
 /** AI staff left out when on duty, when a direct chat with them exists, or one is titled with their name. */
