@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTheme, useTheme } from '@qv/design/kit';
 import type { SqlDriver } from '@qv/engine';
 import { createTempSqlDriver, createFakeAppStatePort, createFakeLocationPort, type TempSqlDriver } from '@qv/engine/testing';
-import { createFixedViewMode, createSystemA11yPort } from '@qv/identity';
+import { createAppLock, createFixedViewMode, createSystemA11yPort } from '@qv/identity';
 import {
   createFakeAccessibilityInfo,
   createFakeAppState,
@@ -14,7 +14,7 @@ import {
 } from '@qv/identity/testing';
 import { useChat, type ChatUi } from '../chat-context';
 import { createCompositionRoot } from '../composition/composition-root';
-import { createFakeChatUi } from '../testing';
+import { createFakeAuthSession, createFakeChatUi } from '../testing';
 import { RootLayout, buildNavigationTheme, navigationColors, type NavigationTheme, type RouterKit } from './root-layout';
 
 const device = vi.hoisted(() => ({ scheme: 'light' as 'light' | 'dark' | null, bars: [] as string[] }));
@@ -149,6 +149,20 @@ describe('RootLayout', () => {
     expect(screen.getByText('route in en')).toBeTruthy();
     expect(seen.at(-1)!.ui).not.toBe(first);
     expect(seen.at(-1)!.ui.i18n.locale).toBe('en');
+  });
+
+  it('draws the gates around the stack: a signed-in app that is locked shows the lock over it', async () => {
+    const ui = createFakeChatUi({
+      locale: 'en',
+      session: createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } }),
+      lock: createAppLock({ now: Date.now, idleMs: 60_000, backgroundGraceMs: 60_000 }),
+    });
+    const { kit } = routerKit();
+    render(<RootLayout chatUi={async () => ui} config={{}} notifications={null} router={kit} />);
+    await screen.findByTestId('stack');
+    expect(screen.getByTestId('app-lock').textContent).toContain('Use biometrics or the device passcode to see messages.');
+    expect(screen.getByTestId('app-lock-touch-root').contains(screen.getByTestId('stack'))).toBe(true);
+    expect(screen.queryByTestId('privacy-cover')).toBeNull();
   });
 
   it('shows the crash screen when composition fails, and Try again composes anew', async () => {

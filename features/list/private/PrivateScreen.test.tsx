@@ -8,7 +8,7 @@ import { ApiError, type ChatApi, type Conversation, type ErrorView } from '@qv/s
 import { conversationFixture } from '@qv/service-client/testing';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
-import { duty, hub } from '../test-kit/people-fixtures';
+import { dir, duty, hub } from '../test-kit/people-fixtures';
 import { privateEmptyCase } from './private-empty';
 import { PrivateScreen } from './PrivateScreen';
 
@@ -49,6 +49,7 @@ interface MountOptions {
   orgName?: string | null;
   signedIn?: boolean;
   listDuty?: ChatApi['listDuty'];
+  listDirectory?: ChatApi['listDirectory'];
   createConversation?: ChatApi['createConversation'];
   realtime?: RealtimeClient | null;
 }
@@ -61,6 +62,7 @@ function mount(options: MountOptions = {}) {
     api: {
       ...base.app.api,
       ...(options.listDuty && { listDuty: options.listDuty }),
+      ...(options.listDirectory && { listDirectory: options.listDirectory }),
       ...(options.createConversation && { createConversation: options.createConversation }),
     },
     list: { ...base.app.list, load: vi.fn(async () => snapshot(options.entries ?? [])) },
@@ -122,6 +124,20 @@ describe('PrivateScreen', () => {
     expect(screen.getByText('Nobody has marked themselves on duty.')).toBeTruthy();
     expect(screen.getByText('No direct chats yet. You will see them here once someone messages you.')).toBeTruthy();
     expect(screen.queryByTestId('private-not-enabled')).toBeNull();
+    expect(screen.queryByText('AI staff')).toBeNull();
+    // The organisation's sheet is mounted closed and never opens here.
+    expect(screen.queryByTestId('sheet-action-sign-out')).toBeNull();
+  });
+
+  it('adds the AI staff strip when there is AI staff not yet in a direct chat', async () => {
+    const listDirectory = (async () => ({
+      items: [dir({ kind: 'ai', id: 'helper' }, 'Trợ lý lễ tân', { actor_kind: 'ai', ai_label: 'AI' }), dir(hub('u-lan'), 'Lan')],
+      next_cursor: null,
+    })) as unknown as ChatApi['listDirectory'];
+    mount({ listDirectory });
+    await settle();
+    expect(screen.getByRole('heading', { name: 'AI staff' })).toBeTruthy();
+    expect(screen.getByTestId('presence-person-ai/helper')).toBeTruthy();
   });
 
   it('shows the not-enabled banner while the duty list is off for the organisation', async () => {
