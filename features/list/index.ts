@@ -55,6 +55,7 @@ export {
   OTHER_BRANCH_KEY,
   typeVisual,
   groupOf,
+  groupCounts,
   buildTree,
   workflowText,
   stateSub,
@@ -222,3 +223,30 @@ export { useTypingGroups, PRIVATE_TICKET } from './private/use-typing-groups';
 export { ListActionSheet, type ListActionSheetProps, type ListSheetAction } from './private/ListActionSheet';
 export { ConversationListSheets, type ConversationListSheetsProps } from './private/ConversationListSheets';
 export { pushRoute } from './navigate';
+export { useApps, useAppProfiles, useAppLookOfItem, useOptionalAppLook, type AppItem } from './apps/use-apps';
+export {
+  PanelAppsSection,
+  PanelAppBranch,
+  PanelAppsRow,
+  PanelAppsIconTile,
+  PanelAppsBadge,
+  type PanelAppsSectionProps,
+  type PanelAppBranchProps,
+  type PanelAppsRowProps,
+} from './apps/PanelApps';
+export { ListAppsBody, type ListAppsBodyProps } from './apps/ListAppsBody';
+export { TreeGroupRow, TreeChildRow, type TreeGroupRowProps, type TreeChildRowProps } from './tree/TreeRows';
+export { ConversationTree, type ConversationTreeProps } from './tree/ConversationTree';
+export {
+  ConversationTreeBody,
+  ConversationTreeWithApps,
+  TreeAttributeChips,
+  TREE_TICKET,
+  treeNote,
+  treeSubtitle,
+  type ConversationTreeBodyProps,
+  type ConversationTreeWithAppsProps,
+  type TreeAttributeChipsProps,
+} from './tree/ConversationTreeBody';
+export { withoutConversations } from './tree/tree-exclusion';
+export { useTreePathOf, branchPathOf, PATH_SEPARATOR } from './tree/tree-path';

@@ -1,11 +1,12 @@
 // The Messages tab's home once an organisation is open: its conversations in the list, tree or
 // apps view, with chips, search, banners, swipe actions, the row menu and the command bar.
 import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, View, type RefreshControlProps } from 'react-native';
+import { RefreshControl, View, type RefreshControlProps } from 'react-native';
 import type { ChatI18n, ErrorView } from '@qv/service-client';
 import { Button, EmptyState, ErrorBlock, SkeletonRows, Text, useDelayedFlag, useSafeInsets, useTheme, type FilterChipsProps } from '@qv/design';
 import { useChat } from '@qv/shell';
 import { OrgPickHost } from '@qv/feature-signin';
+import { ListAppsBody } from '../apps/ListAppsBody';
 import { ConversationListBanners } from '../banners/ConversationListBanners';
 import type { ListCommandBarProps } from '../banners/ListCommandBar';
 import { NoticeBar } from '../banners/NoticeBar';
@@ -24,6 +25,7 @@ import {
 } from '../state/list-state';
 import type { SwipeSide } from '../swipe/swipe-math';
 import { useTypeRegistry } from '../tree-model/tree-loading';
+import { ConversationTreeWithApps } from '../tree/ConversationTreeBody';
 import { ConversationListView } from '../view/ConversationListView';
 import type { ListViewMode } from '../view/list-sections';
 
@@ -211,23 +213,27 @@ export function ConversationListEmptySlot({ list, scope, org, onSwitchOrg, welco
 
 export interface ConversationListOtherBodyProps {
   mode: Exclude<ListViewMode, 'list'>;
-  list: ConversationListState;
+  list: Pick<ConversationListState, 'active' | 'loading' | 'error' | 'hasData' | 'refresh'>;
   treeEntries: ConversationListScope['treeEntries'];
   onGroup: (id: string) => void;
   refreshControl: ReactElement<RefreshControlProps>;
 }
 
-/** The tree and apps views' body; drawn as a plain list of the groups they would show. */
+/** The Map and Apps views' body: the tree of the chip's entries with the apps section, or the apps view. */
 export function ConversationListOtherBody({ mode, list, treeEntries, onGroup, refreshControl }: ConversationListOtherBodyProps) {
-  const theme = useTheme();
-  const entries = mode === 'tree' ? treeEntries : list.active;
-  return (
-    <ScrollView testID={`list-${mode}-body`} refreshControl={refreshControl} contentContainerStyle={{ paddingHorizontal: theme.pageX, gap: theme.space(4) }}>
-      {entries.map(({ conversation }) => (
-        <Button key={conversation.id} variant="secondary" label={conversation.name ?? conversation.topic ?? conversation.id} onPress={() => onGroup(conversation.id)} />
-      ))}
-    </ScrollView>
-  );
+  if (mode === 'apps') {
+    return (
+      <ListAppsBody
+        entries={list.active}
+        onRow={onGroup}
+        refreshControl={refreshControl}
+        loading={list.loading}
+        error={list.hasData ? null : list.error}
+        onRetry={() => void list.refresh()}
+      />
+    );
+  }
+  return <ConversationTreeWithApps entries={treeEntries} withAttributes onRow={onGroup} onSelect={onGroup} refreshControl={refreshControl} />;
 }
 
 export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, initialView, initialOpenId, initialMenu }: ConversationListScreenProps) {

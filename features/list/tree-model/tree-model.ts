@@ -146,19 +146,29 @@ export function groupOf(
   options: GroupOptions = {},
 ): TreeGroup {
   const dots = options.dotOf ?? NO_DOTS;
-  const unread = rows.filter((row) => row.unreadBadge !== null || dots.has(row.id));
+  const children = rows.map((row) => ({ row, sub: sub(row.id), ...(dots.has(row.id) && { dot: true as const }) }));
   return {
     id,
     title,
     accent: typeVisual(accentKey, registry).accent,
     icon: options.icon ?? registry.get(accentKey)?.icon ?? FALLBACK_GROUP_ICON,
     ...(options.tint !== undefined && { tint: options.tint }),
-    count: rows.length,
+    ...groupCounts(children),
+    children,
+  };
+}
+
+/** A group's counters, all over the children it holds. */
+export function groupCounts(
+  children: readonly TreeChild[],
+): Pick<TreeGroup, 'count' | 'unreadGroups' | 'loud' | 'mention' | 'mutedGroups'> {
+  const unread = children.filter((child) => child.row.unreadBadge !== null || child.dot === true);
+  return {
+    count: children.length,
     unreadGroups: unread.length,
-    loud: unread.some((row) => !row.muted),
-    mention: rows.some((row) => row.mention),
-    mutedGroups: rows.filter((row) => row.muted).length,
-    children: rows.map((row) => ({ row, sub: sub(row.id), ...(dots.has(row.id) && { dot: true as const }) })),
+    loud: unread.some((child) => !child.row.muted),
+    mention: children.some((child) => child.row.mention),
+    mutedGroups: children.filter((child) => child.row.muted).length,
   };
 }
 

@@ -1,0 +1,211 @@
+// The apps section under a tree: the conversations organisation apps opened, one branch per app.
+import { useMemo, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import type { Conversation } from '@qv/service-client';
+import type { ConversationListEntry } from '@qv/engine';
+import { DgIcon, Text, mixHex, navyInk, schemeAccent, selectionFill, typeAccent, useTheme, type DesignIconName } from '@qv/design';
+import { useChat } from '@qv/shell';
+import { TYPE_REGISTRY, buildAppsTree, typeVisual, type TreeGroup, type TypeRegistry } from '../tree-model/tree-model';
+import { TreeBadge } from '../tree/TreeBadge';
+import { selectedState } from '../tree/selected-state';
+import { useApps } from './use-apps';
+
+type Entry = ConversationListEntry<Conversation>;
+
+export interface PanelAppsIconTileProps {
+  icon: DesignIconName;
+  tint: string | null;
+  size: number;
+}
+
+export function PanelAppsIconTile({ icon, tint, size }: PanelAppsIconTileProps) {
+  const theme = useTheme();
+  const colour = schemeAccent(theme.tokens, tint ?? typeAccent(theme.tokens, 1) ?? theme.colors.navy);
+  const page = theme.tokens['qv-bg'] ?? theme.colors.bg;
+  return (
+    <View style={{ width: size, height: size, borderRadius: size / 3.5, alignItems: 'center', justifyContent: 'center', backgroundColor: mixHex(colour, page, 0.16) }}>
+      <DgIcon name={icon} size={Math.round(size * 0.56)} color={colour} />
+    </View>
+  );
+}
+
+export function PanelAppsBadge({ text, muted }: { text: string; muted: boolean }) {
+  return <TreeBadge testID="panel-apps-badge" text={text} muted={muted} />;
+}
+
+export interface PanelAppsRowProps {
+  expanded: boolean;
+  onPress: () => void;
+  icon: DesignIconName;
+  tint: string | null;
+  title: string;
+  sub: string | null;
+  badge: string | null;
+  indent: number;
+  chevron: boolean;
+  testID?: string;
+}
+
+export function PanelAppsRow({ expanded, onPress, icon, tint, title, sub, badge, indent, chevron, testID }: PanelAppsRowProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <Pressable
+      {...(testID !== undefined && { testID })}
+      accessibilityRole="button"
+      accessibilityLabel={sub !== null && sub !== '' ? `${title}. ${sub}` : title}
+      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
+      onPress={onPress}
+      style={{ minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 16 + indent, paddingRight: 16, paddingVertical: 6 }}
+    >
+      {chevron ? <DgIcon name={expanded ? 'expand_more' : 'chevron_right'} size={20} color={c.ink3} /> : null}
+      <PanelAppsIconTile icon={icon} tint={tint} size={30} />
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={{ color: c.ink, fontSize: 15, lineHeight: 20, fontWeight: '600' }}>
+          {title}
+        </Text>
+        {sub !== null ? (
+          <Text numberOfLines={1} style={{ color: c.ink3, fontSize: 13, lineHeight: 18 }}>
+            {sub}
+          </Text>
+        ) : null}
+      </View>
+      {badge !== null ? <PanelAppsBadge text={badge} muted={false} /> : null}
+    </Pressable>
+  );
+}
+
+export interface PanelAppBranchProps {
+  group: TreeGroup;
+  expanded: boolean;
+  onToggle: () => void;
+  currentId: string;
+  onSelect: (id: string) => void;
+  registry: TypeRegistry;
+  viewingLabel: string;
+  collapsedSub: (first: string, count: number) => string;
+}
+
+export function PanelAppBranch({ group, expanded, onToggle, currentId, onSelect, registry, viewingLabel, collapsedSub }: PanelAppBranchProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const tint = group.tint ?? null;
+  return (
+    <View>
+      <PanelAppsRow
+        testID={`panel-app-${group.id}`}
+        expanded={expanded}
+        onPress={onToggle}
+        icon={group.icon}
+        tint={tint}
+        title={group.title}
+        sub={expanded ? null : collapsedSub(group.children[0]?.row.title ?? '', group.count)}
+        badge={!expanded && group.unreadGroups > 0 ? String(group.unreadGroups) : null}
+        indent={4}
+        chevron
+      />
+      {expanded
+        ? group.children.map((child, at) => {
+            const { row } = child;
+            const current = row.id === currentId;
+            const last = at === group.children.length - 1;
+            return (
+              <Pressable
+                key={row.id}
+                testID={`panel-app-row-${row.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={row.a11y}
+                {...selectedState(current)}
+                onPress={() => onSelect(row.id)}
+                style={{
+                  minHeight: 44,
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 10,
+                  paddingLeft: 56,
+                  paddingRight: 16,
+                  ...(current && { backgroundColor: selectionFill(theme.scheme === 'dark') }),
+                }}
+              >
+                {!last ? <View style={{ position: 'absolute', left: 35, top: 0, bottom: 0, width: 1, backgroundColor: c.line }} /> : null}
+                <View style={{ position: 'absolute', left: 35, top: 0, width: 14, height: '50%', borderLeftWidth: 1, borderBottomWidth: 1, borderColor: c.line, borderBottomLeftRadius: 8 }} />
+                <PanelAppsIconTile icon={typeVisual(row.typeId, registry).icon} tint={tint} size={28} />
+                <Text numberOfLines={1} style={{ flex: 1, color: current ? navyInk(theme) : c.ink, fontWeight: current ? '500' : '400', fontSize: 14.5 }}>
+                  {row.title}
+                </Text>
+                {current ? (
+                  <Text style={{ fontSize: 12, color: navyInk(theme) }}>{viewingLabel}</Text>
+                ) : row.unreadBadge !== null ? (
+                  <PanelAppsBadge text={row.unreadBadge} muted={row.muted} />
+                ) : null}
+              </Pressable>
+            );
+          })
+        : null}
+    </View>
+  );
+}
+
+export interface PanelAppsSectionProps {
+  entries: readonly Entry[];
+  currentId: string;
+  onSelect: (id: string) => void;
+  registry?: TypeRegistry;
+}
+
+const holds = (group: TreeGroup, id: string) => id !== '' && group.children.some((child) => child.row.id === id);
+
+export function PanelAppsSection({ entries, currentId, onSelect, registry = TYPE_REGISTRY }: PanelAppsSectionProps) {
+  const { app, i18n } = useChat();
+  const lookFor = useApps();
+  const groups = useMemo(() => {
+    const built = buildAppsTree(entries, lookFor, null, registry, i18n, app.now());
+    return [...built.filter((group) => holds(group, currentId)), ...built.filter((group) => !holds(group, currentId))];
+  }, [entries, lookFor, registry, i18n, app, currentId]);
+  const [open, setOpen] = useState(true);
+  // Which branches start open is decided once, from the conversation shown when the section first appears.
+  const [openIds, setOpenIds] = useState<ReadonlySet<string> | null>(null);
+  if (openIds === null && groups.length > 0) setOpenIds(new Set(groups.filter((group) => holds(group, currentId)).map((group) => group.id)));
+  if (groups.length === 0) return null;
+  const opened = openIds ?? new Set<string>();
+  const count = groups.reduce((sum, group) => sum + group.count, 0);
+  const unread = groups.reduce((sum, group) => sum + group.unreadGroups, 0);
+  return (
+    <View testID="panel-apps-section" style={{ paddingTop: 8 }}>
+      <PanelAppsRow
+        testID="panel-apps-head"
+        expanded={open}
+        onPress={() => setOpen((was) => !was)}
+        icon="apps"
+        tint={null}
+        title={i18n.t('chat.apps.title')}
+        sub={i18n.t('chat.swipe.apps_count', { count })}
+        badge={unread > 0 ? String(unread) : null}
+        indent={0}
+        chevron={false}
+      />
+      {open
+        ? groups.map((group) => (
+            <PanelAppBranch
+              key={group.id}
+              group={group}
+              expanded={opened.has(group.id)}
+              onToggle={() =>
+                setOpenIds((held) => {
+                  const next = new Set(held ?? []);
+                  if (!next.delete(group.id)) next.add(group.id);
+                  return next;
+                })
+              }
+              currentId={currentId}
+              onSelect={onSelect}
+              registry={registry}
+              viewingLabel={i18n.t('chat.swipe.viewing')}
+              collapsedSub={(first, n) => i18n.t('chat.swipe.app_branch_sub', { first, count: n })}
+            />
+          ))
+        : null}
+    </View>
+  );
+}

@@ -1,0 +1,91 @@
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { FlatList, View, type RefreshControlProps, type ViewStyle } from 'react-native';
+import { Text, cardSurface, useTheme } from '@qv/design';
+import { flattenTree, type TreeGroup, type TreeListItem, type TypeRegistry } from '../tree-model/tree-model';
+import { TreeChildRow, TreeGroupRow } from './TreeRows';
+
+export interface ConversationTreeProps {
+  groups: readonly TreeGroup[];
+  isExpanded: (group: TreeGroup) => boolean;
+  onToggle: (group: TreeGroup) => void;
+  subtitleOf: (group: TreeGroup, open: boolean) => string;
+  onRow: (id: string) => void;
+  selectedId?: string | null;
+  selectedLabel: string;
+  treeLines?: boolean;
+  registry?: TypeRegistry;
+  note?: string | null;
+  header?: ReactNode;
+  footer?: ReactNode;
+  empty?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+const CARD_RADIUS = 12;
+const CARD_GAP = 10;
+const BOTTOM_SPACE = 96;
+
+/** The tree as one virtualised list: each group a card whose head opens and closes its rows. */
+export function ConversationTree(props: ConversationTreeProps) {
+  const { groups, isExpanded, onToggle, subtitleOf, onRow, selectedId, selectedLabel, treeLines, registry, note, header, footer, empty, refreshControl } = props;
+  const theme = useTheme();
+  const dark = theme.scheme === 'dark';
+  const items = useMemo(() => flattenTree(groups, isExpanded), [groups, isExpanded]);
+  const fill = treeLines === true ? 'transparent' : cardSurface(dark, theme.tokens);
+
+  const cardOf = (item: TreeListItem): ViewStyle => {
+    const top = item.kind === 'head';
+    const bottom = item.kind === 'head' ? !item.open : item.last;
+    return {
+      marginHorizontal: theme.pageX,
+      backgroundColor: fill,
+      overflow: 'hidden',
+      ...(top && { borderTopLeftRadius: CARD_RADIUS, borderTopRightRadius: CARD_RADIUS }),
+      ...(bottom && { borderBottomLeftRadius: CARD_RADIUS, borderBottomRightRadius: CARD_RADIUS, marginBottom: CARD_GAP }),
+    };
+  };
+
+  return (
+    <FlatList
+      testID="conversation-tree"
+      data={items}
+      keyExtractor={(item) => item.key}
+      extraData={selectedId}
+      initialNumToRender={20}
+      maxToRenderPerBatch={20}
+      windowSize={7}
+      removeClippedSubviews
+      {...(refreshControl !== undefined && { refreshControl })}
+      contentContainerStyle={{ paddingTop: 8, paddingBottom: BOTTOM_SPACE }}
+      ListHeaderComponent={header === undefined ? null : <>{header}</>}
+      ListEmptyComponent={empty ?? null}
+      ListFooterComponent={
+        <>
+          {note != null && note !== '' ? (
+            <Text testID="tree-note" style={{ textAlign: 'center', fontSize: 13, lineHeight: 18, color: theme.colors.ink3, paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) }}>
+              {note}
+            </Text>
+          ) : null}
+          {footer}
+        </>
+      }
+      renderItem={({ item }) => (
+        <View style={cardOf(item)}>
+          {item.kind === 'head' ? (
+            <TreeGroupRow group={item.group} subtitle={subtitleOf(item.group, item.open)} expanded={item.open} flat={treeLines === true} onToggle={() => onToggle(item.group)} />
+          ) : (
+            <TreeChildRow
+              child={item.child}
+              last={item.last}
+              selected={selectedId != null && item.child.row.id === selectedId}
+              selectedLabel={selectedLabel}
+              connector={treeLines === true}
+              {...(registry !== undefined && { registry })}
+              onPress={() => onRow(item.child.row.id)}
+            />
+          )}
+        </View>
+      )}
+    />
+  );
+}
