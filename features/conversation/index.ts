@@ -370,3 +370,23 @@ export { replyQuoteStore, createReplyQuoteStore, type ReplyQuote, type ReplyQuot
 export { composerSend, useConversationSend, type ComposerSendSteps, type ConversationSend, type ConversationSendInput } from './composer/composer-send';
 export { useComposerDraft, type DraftSetter } from './composer/composer-draft';
 export { ReplyQuoteChip, useReplyQuote, type ReplyQuoteChipProps } from './composer/ReplyQuoteChip';
+export { MessageRow, type MessageRowProps } from './messages/MessageRow';
+export {
+  MessageBubble,
+  MessageBubbleFooter,
+  BubbleTimeRow,
+  bubbleTimeText,
+  filesOnly,
+  LONG_PRESS_MS,
+  SENDING_OPACITY,
+  AVATAR_COLUMN,
+  type BubbleItem,
+  type BubbleRowActions,
+} from './messages/MessageBubble';
+export {
+  ConversationMessageList,
+  useScrollOnOwnSend,
+  ownSendJustAppeared,
+  type ConversationMessageListProps,
+  type ListScroller,
+} from './messages/ConversationMessageList';

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { FlatList } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createChatI18n } from '@qv/i18n';
+import { ChatProvider } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import type { CardView } from '../cards/card-view';
+import type { MessageItem, MessageRowItem } from '../screen/message-item';
+import { ConversationMessageList, ownSendJustAppeared, type ConversationMessageListProps } from './ConversationMessageList';
+import type { BubbleRowActions } from './MessageBubble';
+
+vi.mock('expo-router', () => ({ router: { replace: vi.fn() } }));
+
+const en = createChatI18n('en');
+type Row = MessageItem<CardView>;
+
+function msg(key: string, fields: Partial<MessageRowItem<CardView>> = {}): Row {
+  return { kind: 'message', key, id: key, mine: false, createdAt: '', sender: 'An', text: `Text ${key}`, dim: false, files: [], time: '15:01', edited: false, local: null, canDelete: false, urgent: false, ...fields };
+}
+const local = (key: string): Row => msg(key, { id: null, mine: true, sender: null, local: { clientMsgId: key, entryId: `e-${key}`, status: { state: 'sending', reason: null, code: null } } });
+
+const actions: BubbleRowActions = { onLongPress: vi.fn(), onResend: vi.fn(), onEditAgain: vi.fn(), onDiscard: vi.fn() };
+
+function harness(props: Partial<ConversationMessageListProps> = {}) {
+  const ui = createFakeChatUi({ locale: 'en' });
+  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const base: ConversationMessageListProps = { data: [], actions, i18n: en, hasMoreBefore: false, onLoadOlder: vi.fn(), ...props };
+  const view = render(<ConversationMessageList {...base} />, { wrapper });
+  return { ...view, update: (next: Partial<ConversationMessageListProps>) => view.rerender(<ConversationMessageList {...base} {...next} />) };
+}
+
+let toOffset: ReturnType<typeof vi.spyOn>;
+let toIndex: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  toOffset = vi.spyOn(FlatList.prototype, 'scrollToOffset');
+  toIndex = vi.spyOn(FlatList.prototype, 'scrollToIndex');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('ownSendJustAppeared', () => {
+  it.each<[string, string | null, Row | undefined, boolean]>([
+    ['my unsent message after another newest row', 'a', local('l1'), true],
+    ['on opening', null, local('l1'), false],
+    ['the same newest row again', 'l1', local('l1'), false],
+    ['someone else\'s message', 'a', msg('b'), false],
+    ['my confirmed copy', 'l1', msg('m1', { mine: true }), false],
+    ['a day row', 'a', { kind: 'day', key: 'd', label: 'Today' }, false],
+    ['an empty list', 'a', undefined, false],
+  ])('%s: %s', (_case, previous, newest, scrolls) => {
+    expect(ownSendJustAppeared(previous, newest)).toBe(scrolls);
+  });
+});
+
+describe('ConversationMessageList', () => {
+  it('draws the rows newest at the bottom over the wallpaper, with nothing at the top without older pages', () => {
+    harness({ data: [msg('b'), msg('a')] });
+    expect(screen.getByTestId('chat-wallpaper')).toBeTruthy();
+    expect(screen.getAllByTestId('message-bubble')).toHaveLength(2);
+    expect(screen.queryByText('Show older messages')).toBeNull();
+    expect(screen.queryByTestId('jump-latest')).toBeNull();
+  });
+
+  it('scrolls to the newest end when my send arrives, not on open nor for others', () => {
+    const view = harness({ data: [msg('a')] });
+    view.update({ data: [msg('b'), msg('a')] });
+    expect(toOffset).not.toHaveBeenCalled();
+    view.update({ data: [local('l1'), msg('b'), msg('a')] });
+    expect(toOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
+  });
+
+  it('offers older messages only while there are some, through the focus window while one is shown', () => {
+    const onLoadOlder = vi.fn();
+    const focus = { targetKey: null, window: { messages: [], hasBefore: true, hasAfter: false }, loadOlder: vi.fn(), loadNewer: vi.fn(), exit: vi.fn() };
+    const view = harness({ data: [msg('a')], hasMoreBefore: true, onLoadOlder, retentionNote: 'Messages older than 30 days are removed.' });
+    fireEvent.click(screen.getByText('Show older messages'));
+    expect(onLoadOlder).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Messages older than 30 days are removed.')).toBeTruthy();
+    view.update({ hasMoreBefore: true, onLoadOlder, focus });
+    fireEvent.click(screen.getByText('Show older messages'));
+    expect(focus.loadOlder).toHaveBeenCalledTimes(1);
+    expect(onLoadOlder).toHaveBeenCalledTimes(1);
+    view.update({ hasMoreBefore: false, retentionNote: null });
+    expect(screen.queryByText('Show older messages')).toBeNull();
+    expect(screen.queryByText('Messages older than 30 days are removed.')).toBeNull();
+  });
+
+  it('always offers the way back to the latest messages in a focus window, and highlights the focused row', () => {
+    const focus = { targetKey: 'b', window: { messages: [], hasBefore: false, hasAfter: true }, loadOlder: vi.fn(), loadNewer: vi.fn(), exit: vi.fn() };
+    harness({ data: [msg('c'), msg('b'), msg('a')], focus });
+    expect(screen.getByTestId('focused-message').textContent).toContain('Text b');
+    fireEvent.click(screen.getByLabelText('Go to latest messages'));
+    expect(focus.exit).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('jump-latest-badge')).toBeNull();
+  });
+
+  it('falls back to an estimate and centres the row 60 ms later when a row is not laid out', () => {
+    vi.useFakeTimers();
+    const focus = { targetKey: 'far', window: { messages: [], hasBefore: false, hasAfter: false }, loadOlder: vi.fn(), loadNewer: vi.fn(), exit: vi.fn() };
+    const rows = [...Array.from({ length: 30 }, (_, i) => msg(`m${i}`)), msg('far')];
+    const view = harness({ data: rows, focus });
+    act(() => void vi.advanceTimersByTime(50));
+    expect(toIndex).toHaveBeenLastCalledWith({ index: 30, viewPosition: 0.5, animated: true });
+    // Nothing is measured in this DOM, so the list reports the row as not laid out.
+    expect(toOffset).toHaveBeenLastCalledWith(expect.objectContaining({ animated: false }));
+    const [{ offset }] = toOffset.mock.lastCall as [{ offset: number }];
+    expect(Number.isFinite(offset)).toBe(true);
+    toIndex.mockClear();
+    act(() => void vi.advanceTimersByTime(60));
+    expect(toIndex).toHaveBeenCalledWith({ index: 30, viewPosition: 0.5 });
+    view.unmount();
+    act(() => void vi.advanceTimersByTime(1000));
+  });
+});

@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { FlatList, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { Button, coveredBySheet, selectionFill, useReducedMotion, useSheetLift, useTheme } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
+import type { CardView } from '../cards/card-view';
+import type { MessageItem } from '../screen/message-item';
+import type { MessageFocus } from '../screen/use-message-focus';
+import { ChatWallpaper } from './ChatWallpaper';
+import { ConversationTypingLine } from './ConversationTypingLine';
+import { FlowTraySlotOutlet } from './flow-tray-slot';
+import { JumpButtons, type JumpLatest, type JumpMention } from './JumpButtons';
+import { END_REACHED_THRESHOLD, NEXT_UNREAD_VIEWABILITY, SCROLL_EVENT_THROTTLE_MS, SCROLL_RETRY_MS } from './list-navigation';
+import type { BubbleRowActions } from './MessageBubble';
+import { MessageRow } from './MessageRow';
+import { NextUnreadChip } from './NextUnreadChip';
+import { ReaderLangNote } from './ReaderLangNote';
+import { RetentionNote } from './RetentionNote';
+import { UnsentCardsInline } from './UnsentCardsInline';
+import { useFocusScroll } from './use-focus-scroll';
+import { useJumpTargets, type ViewabilityReport } from './use-jump-targets';
+import { useNextUnreadGate } from './use-next-unread-gate';
+import { useScrollAway } from './use-scroll-away';
+
+type Row = MessageItem<CardView>;
+
+/** What the list needs of the platform list to scroll. */
+export interface ListScroller {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+  scrollToIndex(params: { index: number; viewPosition?: number; animated?: boolean }): void;
+}
+
+export interface ConversationMessageListProps {
+  /** Newest first: index 0 is the newest row. */
+  readonly data: readonly Row[];
+  readonly actions: BubbleRowActions;
+  readonly i18n: ChatI18n;
+  readonly hasMoreBefore: boolean;
+  readonly onLoadOlder: () => void;
+  readonly focus?: Pick<MessageFocus, 'targetKey' | 'window' | 'loadOlder' | 'loadNewer' | 'exit'> | null;
+  /** The open conversation; without it there is no next-unread chip. */
+  readonly nextUnreadFrom?: string;
+  readonly readSeq?: number | null;
+  readonly retentionNote?: string | null;
+}
+
+/** My own unsent message has just become the newest row, after some other newest row. */
+export function ownSendJustAppeared(previousKey: string | null, newest: Row | undefined): boolean {
+  if (newest === undefined || newest.kind !== 'message' || !newest.mine || newest.local === null) return false;
+  return previousKey !== null && previousKey !== newest.key;
+}
+
+/** Scrolls to the newest end when my own send arrives there; opening a conversation never scrolls. */
+export function useScrollOnOwnSend(list: RefObject<ListScroller | null>, data: readonly Row[]): void {
+  const reduceMotion = useReducedMotion();
+  const previous = useRef<string | null>(null);
+  const newest = data[0];
+  const newestKey = newest?.key ?? null;
+  useEffect(() => {
+    if (ownSendJustAppeared(previous.current, newest)) list.current?.scrollToOffset({ offset: 0, animated: !reduceMotion });
+    previous.current = newestKey;
+    // Only a change of the newest row counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [newestKey]);
+}
+
+/** The part of the list's bottom edge that a lifted sheet covers. */
+function useCoveredHeight(frame: RefObject<View | null>): number {
+  const lift = useSheetLift();
+  const { height: windowHeight } = useWindowDimensions();
+  const [covered, setCovered] = useState(0);
+  useEffect(() => {
+    if (lift <= 0) return;
+    const view = frame.current;
+    if (view === null || typeof view.measureInWindow !== 'function') return;
+    view.measureInWindow((_x, y, _width, height) => {
+      if (Number.isFinite(y) && Number.isFinite(height)) setCovered(coveredBySheet(y + height, windowHeight, lift));
+    });
+  }, [frame, lift, windowHeight]);
+  // Without a lift nothing is covered, whatever was measured last.
+  return lift > 0 ? covered : 0;
+}
+
+const keyOf = (row: Row) => row.key;
+
+export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = null, nextUnreadFrom, readSeq = null, retentionNote }: ConversationMessageListProps) {
+  const theme = useTheme();
+  const reduceMotion = useReducedMotion();
+  const list = useRef<FlatList<Row> | null>(null);
+  const frame = useRef<View | null>(null);
+  const scroll = useScrollAway();
+  const gate = useNextUnreadGate(nextUnreadFrom, data);
+  const jump = useJumpTargets(data, readSeq);
+  const highlighted = useFocusScroll(list, data, focus?.targetKey ?? null);
+  const covered = useCoveredHeight(frame);
+  useScrollOnOwnSend(list, data);
+
+  // The platform list takes one viewability callback for its life; it reads the hooks through refs.
+  const viewers = useRef({ gate: gate.onViewableItemsChanged, jump: jump.onViewable });
+  useEffect(() => {
+    viewers.current = { gate: gate.onViewableItemsChanged, jump: jump.onViewable };
+  });
+  const [onViewableItemsChanged] = useState(() => (report: ViewabilityReport) => {
+    viewers.current.gate(report);
+    viewers.current.jump(report);
+  });
+
+  const olderPage = focus?.window != null ? focus.loadOlder : onLoadOlder;
+  const onEndReached = useCallback(() => {
+    if (hasMoreBefore) olderPage();
+  }, [hasMoreBefore, olderPage]);
+  const newerPage = focus?.window?.hasAfter === true ? focus.loadNewer : undefined;
+
+  const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
+    list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+    setTimeout(() => list.current?.scrollToIndex({ index: info.index, viewPosition: 0.5 }), SCROLL_RETRY_MS);
+  }, []);
+
+  const scheme = theme.scheme;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) => {
+      const row = <MessageRow item={item} actions={actions} i18n={i18n} />;
+      if (item.key !== highlighted) return row;
+      return (
+        <View testID="focused-message" style={{ backgroundColor: selectionFill(scheme === 'dark') }}>
+          {row}
+        </View>
+      );
+    },
+    [actions, i18n, highlighted, scheme],
+  );
+
+  const conversationId = actions.conversationId;
+  const bottom = (
+    <View style={{ paddingBottom: 8 }}>
+      {conversationId !== undefined ? <UnsentCardsInline conversationId={conversationId} i18n={i18n} items={data} /> : null}
+      <ReaderLangNote data={data} i18n={i18n} />
+      {conversationId !== undefined ? <ConversationTypingLine conversationId={conversationId} i18n={i18n} /> : null}
+      <FlowTraySlotOutlet />
+      {covered > 0 ? <View testID="conversation-sheet-lift" style={{ height: covered + 8 }} /> : null}
+    </View>
+  );
+  const top =
+    hasMoreBefore || typeof retentionNote === 'string' ? (
+      <View style={{ paddingTop: 8, gap: 8, alignItems: 'center' }}>
+        {hasMoreBefore ? <Button variant="secondary" label={i18n.t('chat.conv.load_older')} onPress={olderPage} /> : null}
+        {typeof retentionNote === 'string' ? <RetentionNote text={retentionNote} /> : null}
+      </View>
+    ) : null;
+
+  let mention: JumpMention | null = null;
+  if (jump.mention !== null) {
+    const index = jump.mention;
+    mention = {
+      label: i18n.t('chat.conv.jump_mention'),
+      onPress: () => list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: !reduceMotion }),
+    };
+  }
+  let latest: JumpLatest | null = null;
+  if (focus?.window != null) latest = { label: i18n.t('chat.focus.latest'), count: 0, onPress: focus.exit };
+  else if (scroll.away) {
+    latest = { label: i18n.t('chat.conv.jump_latest'), count: jump.below, onPress: () => list.current?.scrollToOffset({ offset: 0, animated: !reduceMotion }) };
+  }
+
+  return (
+    <View ref={frame} style={{ flex: 1 }} testID="conversation-message-list">
+      <ChatWallpaper />
+      <FlatList
+        ref={list}
+        inverted
+        data={data as Row[]}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={highlighted}
+        onScroll={scroll.onScroll}
+        scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+        viewabilityConfig={NEXT_UNREAD_VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        {...(newerPage !== undefined && { onStartReached: newerPage, onStartReachedThreshold: END_REACHED_THRESHOLD })}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        ListHeaderComponent={bottom}
+        ListFooterComponent={top}
+        style={{ flex: 1 }}
+      />
+      {nextUnreadFrom !== undefined && !scroll.away && gate.ready ? <NextUnreadChip currentId={nextUnreadFrom} /> : null}
+      <JumpButtons mention={mention} latest={latest} />
+    </View>
+  );
+}

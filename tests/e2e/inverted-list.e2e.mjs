@@ -1,0 +1,81 @@
+// What the message list relies on from the web build's list: an inverted list reports its viewable
+// rows and calls back near either end. A probe page holds one list set up the same way.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export const services = 'none';
+
+const ROOT = path.resolve(import.meta.dirname, '..', '..');
+
+function probeScript() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-probe-'));
+  const out = path.join(dir, 'probe.js');
+  try {
+    const run = spawnSync(
+      'npx',
+      [
+        'esbuild',
+        'tests/e2e/probes/inverted-list.tsx',
+        '--bundle',
+        '--format=iife',
+        `--outfile=${out}`,
+        '--alias:react-native=react-native-web',
+        '--jsx=automatic',
+        '--define:process.env.NODE_ENV="production"',
+        '--define:__DEV__=false',
+        '--log-level=error',
+      ],
+      { cwd: ROOT, encoding: 'utf8' },
+    );
+    if (run.status !== 0) throw new Error(`bundling the list probe failed:\n${run.stderr}`);
+    return fs.readFileSync(out, 'utf8');
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const seen = (page) => page.evaluate(() => ({ ...globalThis.__listSeen }));
+
+async function until(page, test, what) {
+  for (let i = 0; i < 50; i++) {
+    if (test(await seen(page))) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the inverted list never ${what}: ${JSON.stringify(await seen(page))}`);
+}
+
+/** Scrolls the list's own scroller to `offset` from its start (the newest end). */
+const scrollTo = (page, offset) =>
+  page.evaluate((to) => {
+    const node = document.querySelector('[data-testid="probe-list"]');
+    node.scrollTop = to === 'end' ? node.scrollHeight : to;
+    node.dispatchEvent(new Event('scroll'));
+  }, offset);
+
+export default async function invertedList({ page, shot }) {
+  const script = probeScript();
+  await page.setContent('<!doctype html><html lang="en"><head><title>Inverted list</title></head><body><main id="root"></main></body></html>');
+  await page.addScriptTag({ content: script });
+  await page.getByText('Message 0', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+
+  // At the newest end: the first rows are reported viewable.
+  await until(page, (s) => s.reports > 0 && s.viewable.includes(0), 'reported its newest rows');
+  const startAtOpen = (await seen(page)).start;
+
+  // Towards the oldest rows: the far end is reached and later rows become viewable.
+  // The list draws more rows as it goes, so the far end moves until all are drawn.
+  for (let i = 0; i < 20 && (await seen(page)).end === 0; i++) {
+    await scrollTo(page, 'end');
+    await page.waitForTimeout(200);
+  }
+  await until(page, (s) => s.end > 0, 'called back near its oldest end');
+  await until(page, (s) => Math.max(...s.viewable) > 20, 'reported its older rows');
+
+  // Back to the newest end: the start is reached again.
+  await scrollTo(page, 0);
+  await until(page, (s) => s.start > startAtOpen || (startAtOpen === 0 && s.start > 0), 'called back near its newest end');
+  await until(page, (s) => s.viewable.includes(0), 'reported its newest rows again');
+  await shot('probe');
+}

@@ -1,0 +1,68 @@
+// An open conversation's message list against the sample backend: the wallpaper behind an inverted
+// list, the day row above the three seed messages with the newest at the bottom, my own message on
+// the right with its tick and no sender line, and no paging or jump control for a short history.
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+async function boxOf(locator, what) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${what} is not laid out`);
+  return box;
+}
+
+export default async function messageList({ page: blank, newContext, baseUrl, shot }) {
+  // The scenario reads clock times: its own context has the locale and time zone they are written in.
+  await blank.close();
+  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await page.getByRole('button', { name: /^Nhóm vận hành/ }).click();
+  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+
+  const list = page.getByTestId('conversation-message-list');
+  await list.waitFor({ state: 'visible', timeout: 30_000 });
+  const bubbles = page.getByTestId('message-bubble');
+  await bubbles.nth(2).waitFor({ state: 'visible', timeout: 30_000 });
+  if ((await bubbles.count()) !== 3) throw new Error(`the list shows ${await bubbles.count()} bubbles, not 3`);
+
+  // The wallpaper fills the list's area.
+  const area = await boxOf(list, 'the message list');
+  const wall = await boxOf(page.getByTestId('chat-wallpaper'), 'the wallpaper');
+  if (Math.abs(wall.width - area.width) > 1 || Math.abs(wall.height - area.height) > 1) {
+    throw new Error(`the wallpaper covers ${wall.width}×${wall.height} of a ${area.width}×${area.height} list`);
+  }
+
+  // Top to bottom on screen: the day row, then the oldest message down to the newest.
+  const rows = [];
+  for (let i = 0; i < 3; i++) {
+    const bubble = bubbles.nth(i);
+    rows.push({ bubble, box: await boxOf(bubble, `bubble ${i}`), label: (await bubble.getAttribute('aria-label')) ?? '' });
+  }
+  rows.sort((a, b) => a.box.y - b.box.y);
+  const expected = [/^Colleague, 15:01\. /, /^You, 15:02\. /, /^Colleague, 15:03\. /];
+  rows.forEach((row, i) => {
+    if (!expected[i].test(row.label)) throw new Error(`bubble ${i + 1} from the top speaks "${row.label}"`);
+  });
+  const day = await boxOf(list.getByRole('heading').first(), 'the day row');
+  if (day.y + day.height > rows[0].box.y) throw new Error('the day row does not stand above the first bubble');
+
+  // Mine stands on the right, without a sender line, with its tick; the others on the left.
+  const [first, mine] = rows;
+  if (mine.box.x + mine.box.width < area.x + area.width - 16) throw new Error('my message does not stand on the right');
+  if (first.box.x > area.x + 60) throw new Error('a colleague\'s message does not stand on the left');
+  if ((await mine.bubble.getByText('Colleague').count()) > 0) throw new Error('my message shows a sender line');
+  const ticks = mine.bubble.locator('[data-testid="receipt-sent"], [data-testid="receipt-read"]');
+  if ((await ticks.count()) !== 1) throw new Error('my message shows no sent tick');
+
+  // A short history: nothing older to load and nothing to jump to.
+  if ((await page.getByText('Show older messages').count()) > 0) throw new Error('"Show older messages" shows for a complete history');
+  if ((await page.locator('[data-testid="jump-latest"], [data-testid="jump-mention"]').count()) > 0) throw new Error('a jump button shows');
+  await shot('conversation', page);
+
+  // The address itself opens the same conversation.
+  await page.goto(new URL('/c/c1', baseUrl).href, { waitUntil: 'load' });
+  await page.getByTestId('home-screen').or(page.getByTestId('conversation-message-list')).first().waitFor({ state: 'visible', timeout: 30_000 });
+  if ((await page.getByText('Unmatched Route').count()) > 0) throw new Error('/c/c1 is not answered by the served export');
+}
