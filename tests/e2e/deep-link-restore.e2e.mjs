@@ -33,7 +33,7 @@ export default async function deepLinkRestore({ page, baseUrl, shot }) {
   await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 30_000 });
   // The list stays mounted beneath, so only a visible match counts.
   await page
-    .getByTestId('screen-ConversationRouteBody')
+    .getByTestId('conversation-route')
     .or(page.getByRole('heading', { name: 'Nhóm vận hành' }))
     .filter({ visible: true })
     .first()
