@@ -89,9 +89,8 @@ const opened = (appId: string, name: string) => ({ opened_by_app: { app_id: appI
 const ENTRIES = [entry('c1', 'Ops', {}, 2), entry('c4', 'Night desk'), entry('t1', 'Room 12 booking', opened('booking', 'Booking'), 1)];
 
 /** A chat context over the sample API whose tree answers (or fails) as the test says. */
-function mount(node: React.ReactNode, tree: (api: ChatApi) => Promise<WireTree | undefined>, apps: App[] = []) {
-  const { api } = createSampleChatApi();
-  const getConversationTree = vi.fn(() => tree(api));
+function mount(node: React.ReactNode, tree: (api: ChatApi) => Promise<WireTree | undefined>, apps: App[] = [], api: ChatApi = createSampleChatApi().api) {
+  const getConversationTree = vi.fn((..._args: unknown[]) => tree(api));
   const ui = createFakeChatUi({ i18n: en, app: { api: { ...api, getConversationTree } } });
   const withApps = { ...ui, app: { ...ui.app, apps: { load: async () => apps } } };
   render(
@@ -157,6 +156,49 @@ describe('ConversationTreeBody states', () => {
     fireEvent.click(screen.getByRole('button', { name: 'By type' }));
     await settle();
     expect(groupTitles().length).toBeGreaterThan(0);
+  });
+
+  it('attribute chips load from the types; a chip asks for its tree and "By type" goes back', async () => {
+    const { api } = createSampleChatApi();
+    const types = (await api.listConversationTypes())!;
+    const withAttrs = { ...types, items: types.items.map((type, at) => (at === 0 ? { ...type, attrs_schema: [{ key: 'floor', type: 'choice', label: { en: 'Floor' } }] } : type)) };
+    const h = mount(
+      <ConversationTreeBody entries={ENTRIES} withAttributes onRow={vi.fn()} />,
+      async () => emptyTree(),
+      [],
+      { ...api, listConversationTypes: async () => withAttrs } as ChatApi,
+    );
+    await settle();
+    fireEvent.click(screen.getByTestId('tree-attr-floor'));
+    await settle();
+    expect(h.getConversationTree.mock.lastCall).toEqual(['en', { groupBy: 'attribute', attributeKey: 'floor' }]);
+    screen.getByText('No group has this attribute yet.');
+    fireEvent.click(screen.getByTestId('tree-attr-'));
+    await settle();
+    expect(groupTitles().length).toBeGreaterThan(0);
+  });
+
+  it('pulling to refresh runs the host refresh first, then loads the tree again', async () => {
+    const order: string[] = [];
+    let pull: (() => void) | undefined;
+    // Stands in for the platform control: the list hands it the refresh handler.
+    function Pull(props: { onRefresh?: () => void; children?: React.ReactNode }) {
+      pull = props.onRefresh;
+      return <>{props.children}</>;
+    }
+    const h = mount(
+      <ConversationTreeBody entries={ENTRIES} onRow={vi.fn()} refreshControl={<Pull onRefresh={() => void order.push('host')} /> as never} />,
+      async () => {
+        order.push('tree');
+        return emptyTree();
+      },
+    );
+    await settle();
+    order.length = 0;
+    act(() => pull?.());
+    await settle();
+    expect(order).toEqual(['host', 'tree']);
+    expect(h.getConversationTree).toHaveBeenCalledTimes(2);
   });
 
   it('a head toggles its group and a child row opens its conversation', async () => {
