@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
+import { sheetLiftStore } from '@qv/design';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
@@ -113,5 +114,32 @@ describe('ConversationMessageList', () => {
     expect(toIndex).toHaveBeenCalledWith({ index: 30, viewPosition: 0.5 });
     view.unmount();
     act(() => void vi.advanceTimersByTime(1000));
+  });
+
+  it.each([
+    ['a sheet over the list\'s bottom edge', 200, 500, 164],
+    ['a sheet below the list\'s bottom edge', 200, 300, null],
+    ['no sheet', 0, 500, null],
+  ])('keeps room above %s', async (_case, lift, bottom, spacer) => {
+    // A 844 high window; the list's frame ends `bottom` from its top.
+    const real = Dimensions.get.bind(Dimensions);
+    vi.spyOn(Dimensions, 'get').mockImplementation((dim) => ({ ...real(dim), height: 844 }));
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'conversation-message-list' ? ({ left: 0, top: 300, width: 390, height: bottom } as DOMRect) : ({ left: 0, top: 0, width: 0, height: 0 } as DOMRect);
+    });
+    const id = sheetLiftStore.nextId();
+    try {
+      act(() => sheetLiftStore.publish(id, lift));
+      harness({ data: [msg('a')] });
+      // 300 + 500 = 800 reaches 156 into a sheet whose top is at 844 - 200 = 644.
+      if (spacer === null) {
+        await act(async () => void (await new Promise((r) => setTimeout(r, 10))));
+        expect(screen.queryByTestId('conversation-sheet-lift')).toBeNull();
+      } else {
+        await waitFor(() => expect(screen.getByTestId('conversation-sheet-lift').style.height).toBe(`${spacer}px`));
+      }
+    } finally {
+      act(() => sheetLiftStore.retract(id));
+    }
   });
 });
