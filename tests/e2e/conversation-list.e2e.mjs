@@ -18,6 +18,9 @@ export default async function conversationList({ page, baseUrl, shot, artifacts 
   if (badge.trim() !== '2') throw new Error(`"Nhóm vận hành" shows the badge "${badge}", not "2"`);
   await row(page, 'Thảo luận hạng mục').waitFor({ state: 'visible' });
   await shot('list');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot('list-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   // Search folds diacritics.
   await page.getByTestId('list-search').fill('van hanh');

@@ -41,6 +41,9 @@ export default async function treeAppsViews({ page, baseUrl, shot }) {
   const other = await childrenOf(page, 'Other groups');
   if (JSON.stringify(other) !== JSON.stringify(['Thảo luận hạng mục'])) throw new Error(`"Other groups" holds ${other.join(', ')}`);
   await shot('map');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot('map-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   await group(page, 'Other groups').click();
   await child(page, 'Thảo luận hạng mục').waitFor({ state: 'detached' });
