@@ -390,3 +390,22 @@ export {
   type ConversationMessageListProps,
   type ListScroller,
 } from './messages/ConversationMessageList';
+export {
+  useMentionSource,
+  useOnDutySet,
+  mentionTrayState,
+  actorKey,
+  mentionableMembers,
+  membersHidden,
+  personCandidate,
+  peopleCandidates,
+  allCandidate,
+  MENTION_ALL_KEY,
+  type MentionCandidate,
+  type MentionSource,
+  type MentionSourceState,
+  type MentionSourceInput,
+  type ParticipantsState,
+  type SearchState,
+} from './composer/mention-source';
+export { ComposerMentionTray, MentionSuggestions, trayQuery, type TrayQuery, type ComposerMentionTrayProps, type MentionSuggestionsProps } from './composer/ComposerMentionTray';
