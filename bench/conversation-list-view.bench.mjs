@@ -1,7 +1,7 @@
 // The home list's body for 5,000 conversations against the same records sorted and sliced by hand,
 // both measured in this run.
-import { runBundledSides } from './bundled-side.mjs';
+import { runBundledBench } from './bundled-bench.mjs';
 
 export default async function conversationListView() {
-  runBundledSides('bench/conversation-list-view.tsx');
+  runBundledBench('bench/conversation-list-view.tsx', 'hand-sorted baseline');
 }
