@@ -1,2 +1,20 @@
 export { savedRows, SAVED_KIND_PARAM } from './saved-rows';
 export type { SavedRow, SavedFilter, SavedRowKind } from './saved-rows';
+export {
+  ACTIVITY_TABS,
+  ACTIVITY_PART_KEYS,
+  ACTIVITY_BADGES,
+  activityDays,
+  tabCounts,
+  markActivityRead,
+  applyReadUpTo,
+} from './activity-model';
+export type { ActivityDay, ActivityRowModel, ActivityTab, ActivityTabCounts } from './activity-model';
+export { activityRoute } from './activity-route';
+export type { ActivityTarget } from './activity-route';
+export { ActivityView } from './ActivityView';
+export type { ActivityViewProps, ActivityData, ActivityListItem } from './ActivityView';
+export { ActivityTabs } from './ActivityTabs';
+export type { ActivityTabsProps } from './ActivityTabs';
+export { ActivityRow } from './ActivityRow';
+export type { ActivityRowProps } from './ActivityRow';

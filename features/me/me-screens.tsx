@@ -1,10 +1,5 @@
-// Stand-ins until Activity, Saved, Search and Today are built: each shows the inputs its route
-// gives it.
+// Stand-ins until Saved, Search and Today are built: each shows the inputs its route gives it.
 import { StandInScreen } from '@qv/shell';
-
-export function ActivityScreen(inputs: { kind: 'mention' | null }) {
-  return <StandInScreen name="ActivityScreen" inputs={inputs} />;
-}
 
 export function SavedMessagesScreen() {
   return <StandInScreen name="SavedMessagesScreen" />;

@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
+import { ApiError, createSampleChatApi, type ActivityItem, type ActivityPage, type ChatApi } from '@qv/service-client';
+import { createDeferred } from '@qv/service-client/testing';
+import { ChatProvider, type ChatUi } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import { ActivityScreen } from './ActivityScreen';
+
+const routes = vi.hoisted(() => ({ push: vi.fn() }));
+vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+
+const at = (day: number, hour: number) => new Date(2026, 3, day, hour).toISOString();
+const item = (over: Partial<ActivityItem> = {}): ActivityItem => ({
+  kind: 'mention',
+  conversation_id: null,
+  message_id: null,
+  seq: null,
+  actor_ref: { kind: 'account', id: 'lan' },
+  at: at(15, 9),
+  emoji: null,
+  unread: false,
+  ...over,
+});
+const page = (items: ActivityItem[], next_cursor: string | null = null): ActivityPage => ({ items, next_cursor });
+
+/** The sample backend with the activity operations the test scripts. */
+function scripted(overrides: Partial<ChatApi>) {
+  const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
+  return createFakeChatUi({ app: { api, now: () => new Date(2026, 3, 15, 12).getTime() }, locale: 'en' });
+}
+
+function show(ui: ChatUi, kind: 'mention' | null = null) {
+  const tree = (k: 'mention' | null) => (
+    <ThemeProvider scheme="light">
+      <ChatProvider ui={ui}>
+        <ActivityScreen kind={k} />
+      </ChatProvider>
+    </ThemeProvider>
+  );
+  const view = render(tree(kind));
+  return { ...view, showKind: (k: 'mention' | null) => view.rerender(tree(k)) };
+}
+
+const tab = (name: RegExp) => screen.getByRole('tab', { name });
+const selected = (name: RegExp) => tab(name).getAttribute('aria-selected') === 'true';
+const rowLabels = () => screen.queryAllByTestId(/^activity-row-/).map((row) => row.getAttribute('aria-label'));
+const seenAll = () => screen.queryByRole('button', { name: 'All seen' });
+const loadMoreButton = () => screen.getByRole('button', { name: /Load more/ });
+const isDisabled = (el: HTMLElement | null) => el?.getAttribute('aria-disabled') === 'true';
+
+describe('ActivityScreen over the sample backend', () => {
+  it('shows the four tabs and the empty feed without "All seen"; Mentions has its own empty text', async () => {
+    show(createFakeChatUi({ locale: 'en' }));
+    await screen.findByText('Nobody has mentioned, replied to or reacted to your messages yet.');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['All', 'Mentions', 'Replies', 'Reactions']);
+    expect(selected(/^All/)).toBe(true);
+    expect(seenAll()).toBeNull();
+    fireEvent.click(tab(/^Mentions/));
+    await screen.findByText('Nobody has mentioned you yet.');
+    expect(selected(/^Mentions/)).toBe(true);
+  });
+});
+
+describe('ActivityScreen', () => {
+  it('opens on Mentions for the kind "mention" and keeps the tab when the kind changes later', async () => {
+    const ui = scripted({ listMyActivity: async () => page([item()]) });
+    const { showKind } = show(ui, 'mention');
+    await screen.findByRole('tab', { name: /^Mentions/ });
+    expect(selected(/^Mentions/)).toBe(true);
+    fireEvent.click(tab(/^Replies/));
+    showKind(null);
+    showKind('mention');
+    expect(selected(/^Replies/)).toBe(true);
+  });
+
+  it('marks everything seen up to the newest unread item, once, and drops the dots', async () => {
+    const put = vi.fn<ChatApi['putMyActivityReadCursor']>(async (readAt) => ({ read_at: readAt }));
+    const ui = scripted({
+      listMyActivity: async () =>
+        page([
+          item({ unread: true }),
+          item({ kind: 'card_pending', at: at(15, 10), unread: true, card_id: 'k1' }),
+          item({ kind: 'reply', at: at(15, 8) }),
+        ]),
+      putMyActivityReadCursor: put,
+    });
+    show(ui);
+    await screen.findByRole('tab', { name: 'Mentions 1' });
+    expect(screen.getAllByTestId('activity-unread-dot')).toHaveLength(2);
+
+    fireEvent.click(tab(/^Mentions/));
+    expect(seenAll()).toBeNull();
+    fireEvent.click(tab(/^All/));
+
+    fireEvent.click(seenAll()!);
+    await waitFor(() => expect(screen.queryAllByTestId('activity-unread-dot')).toHaveLength(0));
+    expect(put).toHaveBeenCalledExactlyOnceWith(at(15, 10), expect.stringMatching(/^[0-9a-f]{32}$/));
+    expect(tab(/^Mentions/).textContent).toBe('Mentions');
+    expect(seenAll()).toBeNull();
+  });
+
+  it('says so when "All seen" fails, keeps every dot, and clears the note on the next press', async () => {
+    const answers = [createDeferred<{ read_at: string }>(), createDeferred<{ read_at: string }>()];
+    const put = vi.fn<ChatApi['putMyActivityReadCursor']>(() => answers[put.mock.calls.length - 1]!.promise);
+    show(scripted({ listMyActivity: async () => page([item({ unread: true })]), putMyActivityReadCursor: put }));
+    fireEvent.click(await screen.findByRole('button', { name: 'All seen' }));
+    expect(isDisabled(seenAll())).toBe(true);
+    fireEvent.click(seenAll()!);
+    await act(async () => answers[0]!.reject(new ApiError({ status: 503, code: 'cht_unavailable', type: 'unavailable' })));
+    expect(screen.getByRole('alert').textContent).toBe('Could not mark as read. Try again.');
+    expect(screen.getAllByTestId('activity-unread-dot')).toHaveLength(1);
+    expect(put).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(seenAll()!);
+    expect(screen.queryByText('Could not mark as read. Try again.')).toBeNull();
+    await act(async () => answers[1]!.resolve({ read_at: at(15, 9) }));
+    expect(screen.queryAllByTestId('activity-unread-dot')).toHaveLength(0);
+  });
+
+  it('appends the next page into the same day, keeps the rows when a page fails, and hides the footer at the end', async () => {
+    const list = vi.fn<ChatApi['listMyActivity']>(async (options) => {
+      if (options?.cursor === undefined) return page([item({ kind: 'reply' })], 'p2');
+      if (list.mock.calls.length === 2) throw new ApiError({ status: 503, code: 'cht_unavailable', type: 'unavailable' });
+      return page([item({ kind: 'reply', at: at(15, 8) }), item({ kind: 'reply', at: at(14, 8) })]);
+    });
+    show(scripted({ listMyActivity: list }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Load more' }));
+    await screen.findByText('Could not load more. Try again.');
+    expect(rowLabels()).toHaveLength(1);
+
+    fireEvent.click(loadMoreButton());
+    await waitFor(() => expect(rowLabels()).toHaveLength(3));
+    expect(list.mock.calls.map((call) => call[0]?.cursor)).toEqual([undefined, 'p2', 'p2']);
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Activity', 'Today', 'Yesterday']);
+    expect(screen.queryByRole('button', { name: /Load more/ })).toBeNull();
+    expect(screen.queryByText('Could not load more. Try again.')).toBeNull();
+  });
+
+  it('frees the load-more button when an organisation change drops the reply', async () => {
+    const next = createDeferred<ActivityPage>();
+    const list = vi.fn<ChatApi['listMyActivity']>(async (options) => (options?.cursor === undefined ? page([item()], 'p2') : next.promise));
+    const ui = scripted({ listMyActivity: list });
+    show(ui);
+    fireEvent.click(await screen.findByRole('button', { name: 'Load more' }));
+    expect(isDisabled(loadMoreButton())).toBe(true);
+    fireEvent.click(loadMoreButton());
+    expect(list).toHaveBeenCalledTimes(2);
+
+    ui.app.epoch.advance();
+    await act(async () => next.resolve(page([item({ at: at(15, 8) })])));
+    expect(isDisabled(loadMoreButton())).toBe(false);
+    expect(rowLabels()).toHaveLength(1);
+    expect(screen.queryByText('Could not load more. Try again.')).toBeNull();
+  });
+
+  it('opens what a row is about', async () => {
+    show(scripted({ listMyActivity: async () => page([item({ kind: 'ack_requested', post_id: 'p1' }), item({ kind: 'lobby_post_removed', at: at(15, 8) })]) }));
+    const rows = await screen.findAllByTestId(/^activity-row-/);
+    fireEvent.click(rows[0]!);
+    fireEvent.click(rows[1]!);
+    expect(routes.push.mock.calls.map((call) => call[0])).toEqual([{ pathname: '/lobby-post-comments', params: { id: 'p1' } }, '/lobby']);
+  });
+
+  it('shows a failed first load with a retry that loads again', async () => {
+    let fail = true;
+    const list = vi.fn<ChatApi['listMyActivity']>(async () => {
+      if (fail) throw new ApiError({ status: 500, code: 'cht_internal', type: 'server' });
+      return page([item()]);
+    });
+    show(scripted({ listMyActivity: list }));
+    const retry = await screen.findByRole('button', { name: /Try again|Retry|Reload/ });
+    expect(screen.queryByRole('tab')).toBeNull();
+    fail = false;
+    fireEvent.click(retry);
+    await waitFor(() => expect(rowLabels()).toHaveLength(1));
+    expect(rowLabels()[0]).toMatch(/^Colleague mentioned you/);
+  });
+});

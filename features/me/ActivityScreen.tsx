@@ -1,0 +1,122 @@
+// The Activity tab: what colleagues did to the person, in day sections, with one "All seen" read
+// cursor, paging on request, and every row leading to what it is about.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { router, useScrollToTop } from 'expo-router';
+import type { FlashListRef } from '@shopify/flash-list';
+import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
+import { appendIfAwaiting, loadDirectoryCached, newWriteKey, type ChatApi, type MeResourceState } from '@qv/service-client';
+import { useChat, useMeResource } from '@qv/shell';
+import { applyReadUpTo, markActivityRead, type ActivityRowModel, type ActivityTab } from './activity-model';
+import { activityRoute } from './activity-route';
+import { ActivityView, type ActivityData, type ActivityListItem } from './ActivityView';
+
+export interface ActivityScreenProps {
+  /** "mention" opens on Mentions; read only when the screen is created. */
+  kind: 'mention' | null;
+}
+
+const EMPTY_PAGE = { items: [], next_cursor: null } as const;
+
+/** The first page, then the directory with this page's actors, so Hub accounts get their names. */
+export async function loadActivity(api: ChatApi): Promise<ActivityData> {
+  const page = (await api.listMyActivity()) ?? EMPTY_PAGE;
+  const directory = await loadDirectoryCached(api, { extra: page.items.map((item) => item.actor_ref) });
+  return { page, directory };
+}
+
+// The targets are addresses of the route table; typed routes are not generated for the packages.
+const openRow = (row: ActivityRowModel) => router.push(activityRoute(row) as never);
+
+export function ActivityScreen({ kind }: ActivityScreenProps) {
+  const { app, i18n } = useChat();
+  const [tab, setTab] = useState<ActivityTab>(() => (kind === 'mention' ? 'mention' : 'all'));
+  const resource = useMeResource(loadActivity);
+  const { state, setState } = resource;
+  const showSkeleton = useDelayedFlag(state.kind === 'loading');
+  const [marking, setMarking] = useState(false);
+  const [markFailed, setMarkFailed] = useState(false);
+  const [more, setMore] = useState<LoadMoreState>('idle');
+  const insets = useSafeInsets();
+  const listRef = useRef<FlashListRef<ActivityListItem>>(null);
+  useScrollToTop(listRef as Parameters<typeof useScrollToTop>[0]);
+
+  // Replies apply to the state as it is when they arrive, not as it was when they were asked for.
+  const latest = useRef<MeResourceState<ActivityData>>(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+  const busy = useRef({ marking: false, more: false });
+
+  const updateData = useCallback(
+    (change: (data: ActivityData) => ActivityData) => {
+      const now = latest.current;
+      if (now.kind !== 'ready') return;
+      const next: MeResourceState<ActivityData> = { kind: 'ready', data: change(now.data) };
+      latest.current = next;
+      setState(next);
+    },
+    [setState],
+  );
+
+  const seeAll = useCallback(async () => {
+    const shown = latest.current;
+    const { api, epoch, randomBytes } = app;
+    if (shown.kind !== 'ready' || busy.current.marking || api === undefined) return;
+    busy.current.marking = true;
+    setMarking(true);
+    setMarkFailed(false);
+    const captured = epoch.capture();
+    try {
+      const readAt = await markActivityRead(api, shown.data.page, newWriteKey(randomBytes));
+      if (readAt !== null && epoch.isCurrent(captured)) updateData((data) => ({ ...data, page: applyReadUpTo(data.page, readAt) }));
+    } catch {
+      if (epoch.isCurrent(captured)) setMarkFailed(true);
+    } finally {
+      busy.current.marking = false;
+      setMarking(false);
+    }
+  }, [app, updateData]);
+
+  const loadMore = useCallback(async () => {
+    const shown = latest.current;
+    const { api, epoch } = app;
+    if (shown.kind !== 'ready' || busy.current.more || api === undefined) return;
+    const cursor = shown.data.page.next_cursor;
+    if (cursor === null) return;
+    busy.current.more = true;
+    setMore('busy');
+    const captured = epoch.capture();
+    try {
+      const next = (await api.listMyActivity({ cursor })) ?? EMPTY_PAGE;
+      // A reply from before an organisation change adds nothing, and the button is free again.
+      if (epoch.isCurrent(captured)) updateData((data) => ({ ...data, page: appendIfAwaiting(data.page, cursor, next) }));
+      setMore('idle');
+    } catch {
+      setMore(epoch.isCurrent(captured) ? 'failed' : 'idle');
+    } finally {
+      busy.current.more = false;
+    }
+  }, [app, updateData]);
+
+  return (
+    <ActivityView
+      i18n={i18n}
+      state={state}
+      tab={tab}
+      onTab={setTab}
+      topInset={insets.top}
+      bottomInset={insets.bottom}
+      showSkeleton={showSkeleton}
+      now={app.now()}
+      lookup={app.list.get}
+      marking={marking}
+      markFailed={markFailed}
+      more={more}
+      onMore={() => void loadMore()}
+      onSeenAll={() => void seeAll()}
+      listRef={listRef}
+      onRetry={resource.reload}
+      onOpen={openRow}
+    />
+  );
+}
