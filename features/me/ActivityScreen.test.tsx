@@ -102,7 +102,8 @@ describe('ActivityScreen', () => {
 
   it('says so when "All seen" fails, keeps every dot, and clears the note on the next press', async () => {
     const answers = [createDeferred<{ read_at: string }>(), createDeferred<{ read_at: string }>()];
-    const put = vi.fn<ChatApi['putMyActivityReadCursor']>(() => answers[put.mock.calls.length - 1]!.promise);
+    let calls = 0;
+    const put = vi.fn<ChatApi['putMyActivityReadCursor']>(() => answers[calls++]!.promise);
     show(scripted({ listMyActivity: async () => page([item({ unread: true })]), putMyActivityReadCursor: put }));
     fireEvent.click(await screen.findByRole('button', { name: 'All seen' }));
     expect(isDisabled(seenAll())).toBe(true);

@@ -18,7 +18,7 @@ import {
   aiKeySet,
   nameMap,
   newestUnreadAt,
-  type ActivityPage,
+  type ActivityItem,
   type ChatI18n,
   type ConversationLookup,
   type CursorPage,
@@ -30,7 +30,7 @@ import { ActivityRow } from './ActivityRow';
 import { ActivityTabs } from './ActivityTabs';
 
 export interface ActivityData {
-  readonly page: ActivityPage;
+  readonly page: CursorPage<ActivityItem>;
   /** Null when the directory failed and nothing was cached. */
   readonly directory: CursorPage<DirectoryEntry> | null;
 }

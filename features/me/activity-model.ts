@@ -228,7 +228,7 @@ export async function markActivityRead(
 }
 
 /** The page with every item at or before the read time marked read; later items keep their flag. */
-export function applyReadUpTo<P extends CursorPage<ActivityItem>>(page: P, readAt: string): CursorPage<ActivityItem> {
+export function applyReadUpTo(page: CursorPage<ActivityItem>, readAt: string): CursorPage<ActivityItem> {
   const upTo = Date.parse(readAt);
   if (Number.isNaN(upTo)) return page;
   return {
