@@ -134,6 +134,7 @@ export { BubbleTranslation, type BubbleTranslationProps } from './messages/Bubbl
 export { ReaderLangNote, type ReaderLangNoteProps } from './messages/ReaderLangNote';
 export * from './cards/card-actions';
 export * from './cards/card-view';
+export * from './cards/compose-model';
 export { roleLabel, memberRoleColumn, memberRows, groupTitle, type MemberRow } from './messages/member-rows';
 export { SenderName } from './messages/SenderName';
 export { ReactionChips } from './messages/ReactionChips';
