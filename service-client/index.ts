@@ -53,6 +53,7 @@ export { createHaldenClient, unwrap } from './halden-client';
 export type { HaldenClient, HaldenMethod, HaldenRequest, HaldenResult } from './halden-client';
 export { appendPage, appendIfAwaiting, collectPages } from './cursor-page';
 export type { CursorPage } from './cursor-page';
+export { wellFormed } from './well-formed';
 export { isSafeDeepLink, openAppLink, openItemUrl } from './deep-links';
 export {
   actorRefSchema,

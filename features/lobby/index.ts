@@ -50,3 +50,24 @@ export {
   type LobbyRichFor,
 } from './rich-actions';
 export { setAppLinkBuilder, appLinkOf, AppLinkMissingError, type AppLinkBuilder } from './app-link';
+export type { LobbyCardActions, LobbyCardRich, LobbyCardHead } from './lobby-card-types';
+export { LobbyPostCard, type LobbyPostCardProps } from './LobbyPostCard';
+export { LobbyPostCardShell, makeLobbyPostCardStyles } from './LobbyPostCardShell';
+export { PostHead } from './PostHead';
+export { PostFoot } from './PostFoot';
+export { LobbyAppCard } from './LobbyAppCard';
+export { LobbyAckRow } from './LobbyAckRow';
+export { LobbyFileRow, fileMetaLine } from './LobbyFileRow';
+export { PollBlock } from './PollBlock';
+export { EventBlock } from './EventBlock';
+export { LobbyPostMenu } from './LobbyPostMenu';
+export {
+  LobbyPostDeleteDialog,
+  LobbyPostDeleteHost,
+  reasonProblem,
+  REASON_MIN,
+  REASON_MAX,
+  REASON_HEADER_MAX,
+  type ReasonProblem,
+} from './LobbyPostDeleteDialog';
+export { ReactionRow, reactionIcon } from './ReactionRow';

@@ -1,6 +1,6 @@
 // Screen state of one paged Lobby list: the feed, a post's comments, the saved and scheduled lists.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { createSingleFlight, type SingleFlight } from '@qv/feature-files';
+import { createSingleFlight, type SingleFlight } from '@qv/engine';
 import { useChat } from '@qv/shell';
 import { classifyLobbyFailure, type LobbyFailure } from './lobby-failure';
 

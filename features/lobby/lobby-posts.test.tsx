@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lobbySelection } from '@qv/engine';
 import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
@@ -17,6 +17,9 @@ import {
   useLobbyPosts,
   type LobbyFilter,
 } from './lobby-posts';
+
+// The file cards' package reaches the router through the list feature; nothing here navigates.
+vi.mock('expo-router', () => ({}));
 
 const ME = 'me-1';
 const wire = (overrides: Record<string, unknown> = {}) => lobbyPostFixture(overrides);

@@ -1,0 +1,89 @@
+import { Pressable, Text, View } from 'react-native';
+import { DgIcon, useDgStyles, type DesignIconName } from '@qv/design';
+import type { FileCardView } from '@qv/feature-files';
+import type { ChatI18n } from '@qv/service-client';
+
+const KIND_ICONS: Readonly<Record<FileCardView['kind'], DesignIconName>> = {
+  image: 'image',
+  pdf: 'picture_as_pdf',
+  video: 'play_arrow',
+  audio: 'graphic_eq',
+  sheet: 'view_agenda',
+  doc: 'article',
+  archive: 'inventory_2',
+  other: 'description',
+};
+
+export interface LobbyFileRowProps {
+  readonly file: FileCardView;
+  readonly i18n: ChatI18n;
+  readonly onOpen?: () => void;
+}
+
+/** Each part once, in order, leaving out empty ones. */
+export function fileMetaLine(file: FileCardView, i18n: ChatI18n): string {
+  const parts = [
+    i18n.t('chat.lobby.file_drive'),
+    file.sizeLabel,
+    file.scan === 'clean' ? i18n.t('chat.lobby.file_clean') : file.statusLabel,
+    file.reason,
+  ];
+  const kept: string[] = [];
+  for (const part of parts) if (part !== null && part !== '' && !kept.includes(part)) kept.push(part);
+  return kept.join(' · ');
+}
+
+const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: 10,
+    borderWidth: 1,
+    borderColor: tokens['qv-line'],
+    borderRadius: 10,
+    padding: 10,
+  },
+  danger: { backgroundColor: tokens['qv-danger-bg'], borderColor: tokens['qv-danger-line'] },
+  tile: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: tokens['qv-bg-2'],
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  text: { flex: 1, minWidth: 0 },
+  name: { color: tokens['qv-ink'], fontSize: 14, fontWeight: '500' as const },
+  meta: { color: tokens['qv-ink-3'], fontSize: 12 },
+  metaDanger: { color: tokens['qv-danger'], fontSize: 12 },
+});
+
+/** One attached file; pressable only when the screen can open it and the file may be opened. */
+export function LobbyFileRow({ file, i18n, onOpen }: LobbyFileRowProps) {
+  const [styles, tokens] = useDgStyles(makeStyles);
+  const opens = onOpen !== undefined && file.canOpen;
+  const danger = file.tone === 'danger';
+  return (
+    <Pressable
+      testID={`lobby.file.${file.key}`}
+      accessibilityRole={opens ? 'button' : 'text'}
+      accessibilityLabel={file.a11y}
+      accessibilityState={{ disabled: !file.canOpen }}
+      disabled={!opens}
+      {...(opens && { onPress: onOpen })}
+      style={[styles.row, danger && styles.danger]}
+    >
+      <View style={styles.tile}>
+        <DgIcon name={KIND_ICONS[file.kind]} size={18} color={tokens['qv-ink-2'] ?? '#52525b'} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
+          {file.name}
+        </Text>
+        <Text style={danger ? styles.metaDanger : styles.meta} numberOfLines={2}>
+          {fileMetaLine(file, i18n)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}

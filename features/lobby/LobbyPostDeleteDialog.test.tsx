@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { createChatI18n } from '@qv/i18n';
+import { LobbyPostDeleteDialog, LobbyPostDeleteHost, reasonProblem } from './LobbyPostDeleteDialog';
+
+const en = createChatI18n('en');
+
+describe('reasonProblem', () => {
+  it.each([
+    ['9 characters in spaces', `  ${'a'.repeat(9)}  `, 'short'],
+    ['10 characters', `  ${'a'.repeat(10)}  `, null],
+    ['only spaces', ' '.repeat(40), 'short'],
+    ['500 characters', 'a'.repeat(500), null],
+    ['501 characters', 'a'.repeat(501), 'long'],
+    ['166 three-byte letters (1494 encoded)', 'ệ'.repeat(166), null],
+    ['167 three-byte letters (1503 encoded)', 'ệ'.repeat(167), 'long'],
+    ['a lone surrogate, counted as its replacement', `${'ệ'.repeat(165)}\uD800`, null],
+    ['a lone surrogate past the encoded limit', `${'ệ'.repeat(166)}\uD800`, 'long'],
+  ])('%s', (_name, reason, problem) => {
+    expect(reasonProblem(reason)).toBe(problem);
+  });
+});
+
+describe('LobbyPostDeleteDialog', () => {
+  const confirmButton = (label: string) => screen.getByRole('button', { name: label });
+
+  it('asks a moderator for a reason and sends it trimmed', () => {
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    render(<LobbyPostDeleteDialog visible mode="moderate" i18n={en} onCancel={onCancel} onConfirm={onConfirm} />);
+    expect(screen.getByText("Remove someone else's post?")).toBeTruthy();
+    const field = screen.getByTestId('lobby-delete-reason');
+
+    fireEvent.change(field, { target: { value: `  ${'a'.repeat(9)}  ` } });
+    expect(screen.getByTestId('lobby-delete-reason-hint').textContent).toBe('Keep it short, at least 10 characters.');
+    fireEvent.click(confirmButton('Remove post'));
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    fireEvent.change(field, { target: { value: 'ệ'.repeat(167) } });
+    expect(screen.getByTestId('lobby-delete-reason-hint').textContent).toBe('The reason is too long. Shorten it.');
+    fireEvent.click(confirmButton('Remove post'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect((field as HTMLTextAreaElement).value).toBe('ệ'.repeat(167));
+
+    fireEvent.change(field, { target: { value: '  Spam links to outside  ' } });
+    fireEvent.click(confirmButton('Remove post'));
+    expect(onConfirm).toHaveBeenCalledWith('Spam links to outside');
+    expect((screen.getByTestId('lobby-delete-reason') as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it('clears the typed reason on cancel', () => {
+    const onCancel = vi.fn();
+    render(<LobbyPostDeleteDialog visible mode="moderate" i18n={en} onCancel={onCancel} onConfirm={vi.fn()} />);
+    fireEvent.change(screen.getByTestId('lobby-delete-reason'), { target: { value: 'Half a reason' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Keep post' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect((screen.getByTestId('lobby-delete-reason') as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it('confirms one’s own delete at once, without a reason field', () => {
+    const onConfirm = vi.fn();
+    render(<LobbyPostDeleteDialog visible mode="own" i18n={en} onCancel={vi.fn()} onConfirm={onConfirm} />);
+    expect(screen.queryByTestId('lobby-delete-reason')).toBeNull();
+    fireEvent.click(confirmButton('Delete post'));
+    expect(onConfirm).toHaveBeenCalledWith();
+  });
+
+  it('draws nothing for actions without both a mode and a handler, and closes before deleting', () => {
+    const base = { busy: false, canPin: false, canToggleComments: false, onSave: vi.fn(), onPin: vi.fn(), onComments: vi.fn() };
+    const { container } = render(
+      <LobbyPostDeleteHost actions={{ ...base, deleteMode: 'own' }} visible i18n={en} onClose={vi.fn()} />,
+    );
+    expect(container.innerHTML).toBe('');
+    expect(screen.queryByText('Delete this post?')).toBeNull();
+
+    const order: string[] = [];
+    render(
+      <LobbyPostDeleteHost
+        actions={{ ...base, deleteMode: 'own', onDelete: (reason) => order.push(`delete:${String(reason)}`) }}
+        visible
+        i18n={en}
+        onClose={() => order.push('close')}
+      />,
+    );
+    fireEvent.click(confirmButton('Delete post'));
+    expect(order).toEqual(['close', 'delete:undefined']);
+  });
+});

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { DgIcon, navyInk, useDgStyles } from '@qv/design';
+import { useTheme } from '@qv/design/kit';
+
+export interface PostFootProps {
+  readonly lead?: ReactNode;
+  readonly commentCount: number;
+  readonly commentsLabel: string;
+  readonly saved: boolean;
+  readonly saveLabel: string;
+  readonly onComments?: () => void;
+  readonly onSave?: () => void;
+  readonly busy: boolean;
+  readonly shareLabel?: string;
+  readonly onShare?: () => void;
+}
+
+const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 16, minHeight: 24 },
+  button: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4 },
+  count: { color: tokens['qv-ink-2'], fontSize: 13 },
+  space: { flex: 1 },
+});
+
+/** Reaction, comments, then save and share at the far end. */
+export function PostFoot(props: PostFootProps) {
+  const { lead, commentCount, commentsLabel, saved, saveLabel, onComments, onSave, busy, shareLabel, onShare } = props;
+  const theme = useTheme();
+  const [styles, tokens] = useDgStyles(makeStyles);
+  const ink = tokens['qv-ink-2'] ?? '#52525b';
+  return (
+    <View style={styles.row}>
+      {lead}
+      {onComments ? (
+        <Pressable
+          testID="lobby.comments"
+          accessibilityRole="button"
+          accessibilityLabel={commentsLabel}
+          hitSlop={{ top: 11, bottom: 11 }}
+          onPress={onComments}
+          style={styles.button}
+        >
+          <DgIcon name="chat_bubble" size={18} color={ink} />
+          {commentCount > 0 ? <Text style={styles.count}>{commentCount}</Text> : null}
+        </Pressable>
+      ) : null}
+      <View style={styles.space} />
+      {onSave ? (
+        <Pressable
+          testID="lobby.save"
+          accessibilityRole="button"
+          accessibilityLabel={saveLabel}
+          accessibilityState={{ selected: saved, disabled: busy }}
+          aria-selected={saved}
+          disabled={busy}
+          onPress={onSave}
+          style={[styles.button, busy && { opacity: 0.5 }]}
+        >
+          <DgIcon name={saved ? 'bookmark' : 'bookmark_border'} size={18} color={saved ? navyInk(theme) : ink} />
+        </Pressable>
+      ) : null}
+      {onShare ? (
+        <Pressable
+          testID="lobby.share"
+          accessibilityRole="button"
+          {...(shareLabel !== undefined && { accessibilityLabel: shareLabel })}
+          onPress={onShare}
+          style={styles.button}
+        >
+          <DgIcon name="ios_share" size={18} color={ink} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
