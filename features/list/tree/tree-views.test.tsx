@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
@@ -13,7 +13,7 @@ import { PanelAppsSection } from '../apps/PanelApps';
 import { groupOf, TYPE_REGISTRY, type TreeGroup, type TypeRegistry } from '../tree-model/tree-model';
 import { ConversationTreeBody, ConversationTreeWithApps, TREE_TICKET, treeNote, treeSubtitle } from './ConversationTreeBody';
 import { withoutConversations } from './tree-exclusion';
-import { branchPathOf } from './tree-path';
+import { branchPathOf, useTreePathOf } from './tree-path';
 
 const en = createChatI18n('en');
 type Entry = ConversationListEntry<Conversation>;
@@ -258,6 +258,20 @@ describe('ConversationTreeWithApps and the apps section', () => {
     mount(<PanelAppsSection entries={ENTRIES.slice(0, 2)} currentId="" onSelect={vi.fn()} />, async () => emptyTree());
     await settle();
     expect(screen.queryByTestId('panel-apps-section')).toBeNull();
+  });
+});
+
+describe('useTreePathOf', () => {
+  it('names the branch that holds a conversation and its app', async () => {
+    const { api } = createSampleChatApi();
+    const ui = createFakeChatUi({ i18n: en, app: { api: { ...api, getConversationTree: async () => emptyTree() } } });
+    const withApps = { ...ui, app: { ...ui.app, apps: { load: async () => [{ app_id: 'booking', label: 'Đặt phòng', icon: 'forum' } as unknown as App] } } };
+    const { result } = renderHook(() => useTreePathOf(ENTRIES), {
+      wrapper: ({ children }: { children: React.ReactNode }) => <ChatProvider ui={withApps}>{children}</ChatProvider>,
+    });
+    // Signed out, no type registry loads, so every type falls under "Other groups".
+    await waitFor(() => expect(result.current.pathOf({ id: 't1', typeId: 'group' })).toBe('Other groups › Đặt phòng'));
+    expect(result.current.pathOf({ id: 'c1', typeId: 'group' })).toBe('Other groups');
   });
 });
 
