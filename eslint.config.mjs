@@ -6,7 +6,7 @@ import boundaries from './eslint-rules/boundaries.mjs';
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', 'e2e-artifacts/**', 'apps/chat/expo-env.d.ts'],
+    ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', 'e2e-artifacts/**', 'apps/chat/expo-env.d.ts', 'features/files/pdfjs-assets.generated.ts'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -5,6 +5,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
+import { generate as writePdfjsAssets } from './pdfjs-assets.mjs';
+
+// The PDF page inlines the installed renderer; refresh it (and check its version) before bundling.
+writePdfjsAssets({ keepWhenMissing: true });
 
 const root = path.resolve(import.meta.dirname, '..');
 const PLATFORMS = ['android', 'ios'];

@@ -1,6 +1,10 @@
 // Writes the static web build of the app to dist/ at the workspace root.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { generate as writePdfjsAssets } from './pdfjs-assets.mjs';
+
+// The PDF page inlines the installed renderer; refresh it (and check its version) before bundling.
+writePdfjsAssets({ keepWhenMissing: true });
 
 const root = path.resolve(import.meta.dirname, '..');
 const result = spawnSync(

@@ -8,7 +8,16 @@ import { clearTypeRegistryCache } from '@qv/service-client';
 import { createCompositionRoot, setClipboard, setUrlBrowser } from '@qv/shell';
 import { listFilterRequest, setHaptics } from '@qv/feature-list';
 import { setAppLinkBuilder } from '@qv/feature-lobby';
-import { createAppLink, createBrowserPort, createCryptoPort, createSecureStorePort, createUrlBrowser, loadClipboard } from './ports';
+import { setPdfWebView } from '@qv/feature-files';
+import {
+  createAppLink,
+  createBrowserPort,
+  createCryptoPort,
+  createSecureStorePort,
+  createUrlBrowser,
+  loadClipboard,
+  PdfWebViewHost,
+} from './ports';
 import { authenticateDevice, createNativeSystemA11yPort } from './ports/device';
 import { dbKeyStore } from './platform/db-key-store';
 import { deviceHaptics } from './platform/haptics';
@@ -28,6 +37,8 @@ setClipboard(loadClipboard);
 setLocalFilePorts(deviceLocalFiles);
 setHaptics(deviceHaptics);
 setVoiceAudio(loadVoiceAudio);
+// PDF previews draw in a web view that loads only the inline page.
+setPdfWebView(PdfWebViewHost);
 const built: { version?: string; extra?: unknown } = Constants.expoConfig ?? {};
 
 export const compositionRoot = createCompositionRoot({

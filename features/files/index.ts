@@ -68,3 +68,29 @@ export { useViewerPolicy } from './use-viewer-policy';
 export { viewerSharePath, viewInGroup } from './viewer-navigation';
 export { useVerifiedEntry, type VerifiedEntry } from './use-verified-entry';
 export { useViewerGallery } from './use-viewer-gallery';
+export {
+  previewPlan,
+  noPreview,
+  MAX_PDF_PREVIEW_BYTES,
+  OFFICE_PENDING_LIMIT_MS,
+  type PreviewSource,
+  type PreviewNoneReason,
+} from './preview-plan';
+export { loadFilePreview, loadOfficePreview, pendingWaitMs, type PreviewLoadDeps, type OfficeReady } from './load-file-preview';
+export { fetchPreviewBytes, PreviewFetchError, type PreviewFetch } from './fetch-preview-bytes';
+export { toBase64 } from './to-base64';
+export { useFilePreview, type FilePreviewState, type FilePreview } from './use-file-preview';
+export { pdfPreviewHtml, PDFJS_VERSION, PDF_PAGE_POLICY } from './pdf-preview-html';
+export {
+  readPdfPreviewMessage,
+  handlePdfPreviewMessage,
+  type PdfPreviewMessage,
+  type PdfPreviewHandlers,
+} from './pdf-preview-messages';
+export {
+  PdfPreviewFrame,
+  setPdfWebView,
+  type PdfWebView,
+  type PdfWebViewProps,
+  type PdfPreviewFrameProps,
+} from './PdfPreviewFrame';

@@ -6,3 +6,4 @@ export { createUrlBrowser } from './url-browser';
 export { createAppLink } from './app-link';
 export { enforceMaxAgeOnForeground } from '@qv/identity';
 export { loadClipboard } from './clipboard';
+export { PdfWebViewHost } from './pdf-web-view';
