@@ -13,6 +13,7 @@ import { ConversationHeaderLive, type ConversationHeaderLiveProps } from './Conv
 import { conversationHeaderLook } from './header-look';
 import { useGroupDutyLine } from './use-group-duty-line';
 import { useHeaderFacts } from './use-header-facts';
+import { useOtherUnread } from './use-other-unread';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
 vi.mock('expo-router', () => ({ router: nav }));
@@ -300,6 +301,23 @@ describe('useGroupDutyLine', () => {
     duty.resolve(otherOnDuty(inTwoHours()));
     await settle();
     expect(hook.result.current).toBeNull();
+  });
+});
+
+describe('useOtherUnread', () => {
+  it.each([
+    ['in the same organisation', false, 5],
+    ['after an organisation switch', true, 0],
+  ])('applies a list that loads %s: %s', async (_case, switched, count) => {
+    const h = harness();
+    const list = createDeferred<Awaited<ReturnType<ChatUi['app']['list']['load']>>>();
+    vi.spyOn(h.ui.app.list, 'load').mockReturnValue(list.promise);
+    const hook = renderHook(() => useOtherUnread('c2'), { wrapper: h.wrapper });
+    if (switched) act(() => h.session.setWorkspace('t2'));
+    const c1 = await conversationOf(h, 'c1');
+    list.resolve({ entries: [{ conversation: c1, unread: 5, unreadOverflow: false, mentions: 0, mentionOverflow: false }], hiddenCount: 0, truncated: false, fetchedAt: 1, stale: false });
+    await settle();
+    expect(hook.result.current).toBe(count);
   });
 });
 
