@@ -52,7 +52,7 @@ const median = (samples) => {
 };
 
 /** Bundles `entry` (a path from the repository root), runs its "view" and "baseline" sides and prints both. */
-export function runBundledSides(entry) {
+export function runBundledSides(entry, baselineName = 'hand-sorted baseline') {
   const { out, dir } = bundle(entry);
   try {
     const view = side(out, 'view');
@@ -65,7 +65,7 @@ export function runBundledSides(entry) {
     }));
     console.log(view.name);
     console.table(rows);
-    console.log(`cost: ${(median(view.samples) / median(baseline.samples)).toFixed(1)}× the hand-sorted baseline`);
+    console.log(`cost: ${(median(view.samples) / median(baseline.samples)).toFixed(1)}× the ${baselineName}`);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
