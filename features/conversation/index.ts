@@ -135,6 +135,9 @@ export { ReaderLangNote, type ReaderLangNoteProps } from './messages/ReaderLangN
 export * from './cards/card-actions';
 export * from './cards/card-view';
 export * from './cards/compose-model';
+export { Chips, CardTypeRow, RepeatRows, ComposeFieldView, type ChipsProps, type CardTypeRowProps, type ComposeFieldViewProps } from './cards/ComposeFieldView';
+export { usePeople, PeoplePicker, peopleChoices, type PeopleList, type PeopleState, type PersonChoice, type PeoplePickerProps } from './cards/people-picker';
+export { useCardCompose, type CardCompose, type ComposeEdit, type ComposeLoad } from './cards/use-card-compose';
 export { roleLabel, memberRoleColumn, memberRows, groupTitle, type MemberRow } from './messages/member-rows';
 export { SenderName } from './messages/SenderName';
 export { ReactionChips } from './messages/ReactionChips';

@@ -1,10 +1,6 @@
 // Stand-ins until the card screens are built: each shows the inputs its route gives it.
 import { StandInScreen } from '@qv/shell';
 
-export function CardComposeScreen(inputs: { conversationId: string; typeId: string | null }) {
-  return <StandInScreen name="CardComposeScreen" inputs={inputs} />;
-}
-
 export function CardTemplateUpgradeScreen(inputs: { cardId: string }) {
   return <StandInScreen name="CardTemplateUpgradeScreen" inputs={inputs} />;
 }

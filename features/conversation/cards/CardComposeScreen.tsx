@@ -1,0 +1,162 @@
+/** `/card-compose`: the card types a conversation accepts, or the form of one, its checks and its post. */
+import { useCallback, useState, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+import { router } from 'expo-router';
+import { pickLabel } from '@qv/engine';
+import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, ListRow, StickyPrimaryButton, Text, useSafeInsets, useTheme } from '@qv/design';
+import { useChat } from '@qv/shell';
+import { CARD_COMPOSE_ROUTE } from './card-actions';
+import { CardTypeRow, ComposeFieldView } from './ComposeFieldView';
+import { PeoplePicker, usePeople, type PersonChoice } from './people-picker';
+import { useCardCompose, type CardCompose } from './use-card-compose';
+
+export interface CardComposeScreenProps {
+  readonly conversationId: string;
+  readonly typeId: string | null;
+}
+
+/** A path the picker may fill: a field key, or `key[i].column` for a cell. */
+const PICK_PATH = /^([a-z][a-z0-9_]*)(?:\[(\d+)\]\.([a-z][a-z0-9_]*))?$/;
+
+/** Sets a picked person key (or "" to clear) at a path; a path that does not read changes nothing. */
+export function setAtPath(edit: CardCompose['edit'], path: string, value: string): void {
+  const match = PICK_PATH.exec(path);
+  if (!match) return;
+  const [, key, row, column] = match;
+  if (row === undefined || column === undefined) edit.set(key!, value);
+  else edit.setRow(key!, Number(row), column, value);
+}
+
+function goBack(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+export function CardComposeScreen({ conversationId, typeId }: CardComposeScreenProps) {
+  const { i18n } = useChat();
+  const theme = useTheme();
+  const c = theme.colors;
+  const insets = useSafeInsets();
+  const compose = useCardCompose(conversationId, typeId);
+  const { load, type, fields, state, issues, edit, submit } = compose;
+  const people = usePeople();
+  const [picking, setPicking] = useState<string | null>(null);
+
+  const title =
+    typeId === null
+      ? i18n.t('chat.cardcompose.pick_title')
+      : type !== null
+        ? pickLabel(type.label, i18n.locale) || type.id
+        : i18n.t('chat.cardcompose.title');
+
+  const startPick = useCallback(
+    (path: string) => {
+      people.open();
+      setPicking(path);
+    },
+    [people],
+  );
+  const picked = (person: PersonChoice | null) => {
+    if (picking !== null) {
+      if (person !== null) people.remember(person);
+      setAtPath(edit, picking, person?.ref ?? '');
+    }
+    setPicking(null);
+  };
+  const personName = (key: string) => people.names[key];
+
+  const alert = (text: string) => (
+    <Text accessibilityRole="alert" style={{ paddingHorizontal: theme.pageX, color: c.danger, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>
+      {text}
+    </Text>
+  );
+
+  let body: ReactNode;
+  if (load.kind === 'loading') {
+    body = <Text style={{ padding: theme.pageX, color: c.ink3, fontSize: theme.font.size.body }}>{i18n.t('chat.cardcompose.loading')}</Text>;
+  } else if (load.kind === 'off') {
+    body = <FeatureNotEnabledBanner i18n={i18n} />;
+  } else if (load.kind === 'error') {
+    body = <ErrorBlock view={load.view} i18n={i18n} onAction={compose.reload} />;
+  } else if (typeId === null) {
+    body =
+      load.postable.length === 0 ? (
+        <EmptyState title={i18n.t('chat.cardcompose.pick_empty')} />
+      ) : (
+        <ScrollView>
+          {load.postable.map((option) => (
+            <CardTypeRow key={option.id} typeId={option.id} icon={option.icon}>
+              <ListRow
+                title={pickLabel(option.label, i18n.locale) || i18n.t('chat.card.title')}
+                // Replaced, so back returns to where the list was opened from.
+                onPress={() => router.replace({ pathname: CARD_COMPOSE_ROUTE, params: { c: conversationId, type: option.id } } as never)}
+              />
+            </CardTypeRow>
+          ))}
+        </ScrollView>
+      );
+  } else if (type === null) {
+    body = <EmptyState title={i18n.t('chat.cardcompose.unavailable')} />;
+  } else {
+    body = (
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingVertical: theme.space(16), gap: theme.space(16) }}>
+        {fields.map((field) => (
+          <View key={field.key} style={{ paddingHorizontal: theme.pageX }}>
+            <ComposeFieldView
+              field={field}
+              path={field.key}
+              value={state[field.key]}
+              issues={issues}
+              i18n={i18n}
+              onChange={(value) => edit.set(field.key, value)}
+              onRowChange={(index, column, value) => edit.setRow(field.key, index, column, value)}
+              onAddRow={() => edit.add(field.key)}
+              onRemoveRow={(index) => edit.remove(field.key, index)}
+              personName={personName}
+              onPickPerson={startPick}
+            />
+          </View>
+        ))}
+        {issues.length > 0 ? alert(i18n.t('chat.cardcompose.invalid')) : null}
+        {compose.forbidden ? alert(i18n.t('chat.cardcompose.forbidden')) : null}
+        {compose.off ? <FeatureNotEnabledBanner i18n={i18n} /> : null}
+        {compose.error !== null ? <ErrorBlock view={compose.error} i18n={i18n} onAction={submit} /> : null}
+        {compose.offline ? (
+          <View style={{ gap: theme.space(8), paddingHorizontal: theme.pageX }}>
+            <Text accessibilityRole="alert" style={{ color: c.ink2, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>
+              {i18n.t('chat.cardcompose.offline')}
+            </Text>
+            <Button label={i18n.t('common.retry')} variant="secondary" onPress={submit} />
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  const blocked = compose.blocked !== null;
+  const reason = compose.offline ? i18n.t('chat.cardcompose.offline') : blocked ? i18n.t('chat.cardcompose.blocked') : undefined;
+  return (
+    <View role="main" aria-label={title} style={{ flex: 1, backgroundColor: c.bg }}>
+      <ChatHeader title={title} onBack={goBack} backLabel={i18n.t('chat.conv.back')} />
+      <View style={{ flex: 1 }}>{body}</View>
+      {type !== null && load.kind === 'ready' ? (
+        <StickyPrimaryButton
+          label={i18n.t('chat.cardcompose.send')}
+          onPress={submit}
+          loading={compose.sending}
+          disabled={compose.offline || blocked}
+          {...(reason !== undefined && { reason })}
+          bottomInset={insets.bottom}
+        />
+      ) : null}
+      <PeoplePicker
+        visible={picking !== null}
+        i18n={i18n}
+        people={people.people}
+        onRetry={people.reload}
+        onClose={() => setPicking(null)}
+        onPick={picked}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,174 @@
+/** The person picker of card compose: the organisation's directory, loaded once per screen. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { AppModal, Button, ErrorBlock, HIDDEN_FROM_A11Y, ListRow, Text, useSafeInsets, useTheme } from '@qv/design';
+import {
+  actorKey,
+  chatErrorView,
+  directoryName,
+  loadDirectoryCached,
+  type ChatI18n,
+  type DirectoryEntry,
+  type ErrorView,
+} from '@qv/service-client';
+import { useChat } from '@qv/shell';
+
+export interface PersonChoice {
+  /** The person key, "kind/id". */
+  readonly ref: string;
+  readonly name: string;
+}
+
+export type PeopleState =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'ready'; readonly items: readonly PersonChoice[] }
+  | { readonly kind: 'error'; readonly view: ErrorView };
+
+export interface PeopleList {
+  readonly people: PeopleState;
+  /** Person key to the name of each person picked while the screen is open. */
+  readonly names: Readonly<Record<string, string>>;
+  /** Loads only when nothing is loaded yet or the last load failed. */
+  readonly open: () => void;
+  readonly remember: (person: PersonChoice) => void;
+  readonly reload: () => void;
+}
+
+/** Directory entries as picker rows, in directory order; people who left the organisation are not offered. */
+export function peopleChoices(entries: readonly DirectoryEntry[], i18n: ChatI18n): PersonChoice[] {
+  const fallback = i18n.t('chat.conv.sender_other');
+  return entries
+    .filter((entry) => entry.status !== 'offboarded')
+    .map((entry) => ({ ref: actorKey(entry.actor_ref), name: directoryName(entry) ?? fallback }));
+}
+
+export function usePeople(): PeopleList {
+  const { app, i18n } = useChat();
+  const [people, setPeople] = useState<PeopleState>({ kind: 'idle' });
+  const [names, setNames] = useState<Readonly<Record<string, string>>>({});
+  const current = useRef<PeopleState['kind']>('idle');
+  const mounted = useRef(true);
+  const run = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const show = useCallback((next: PeopleState) => {
+    current.current = next.kind;
+    setPeople(next);
+  }, []);
+
+  const load = useCallback(() => {
+    const mine = ++run.current;
+    const epoch = app.epoch.capture();
+    const live = () => mounted.current && mine === run.current && app.epoch.isCurrent(epoch);
+    show({ kind: 'loading' });
+    loadDirectoryCached(app.api, { strict: true }).then(
+      (page) => {
+        if (live()) show({ kind: 'ready', items: peopleChoices(page?.items ?? [], i18n) });
+      },
+      (failure: unknown) => {
+        if (live()) show({ kind: 'error', view: chatErrorView(failure, i18n) });
+      },
+    );
+  }, [app, i18n, show]);
+
+  const open = useCallback(() => {
+    if (current.current === 'idle' || current.current === 'error') load();
+  }, [load]);
+
+  const remember = useCallback((person: PersonChoice) => {
+    setNames((held) => (held[person.ref] === person.name ? held : { ...held, [person.ref]: person.name }));
+  }, []);
+
+  return { people, names, open, remember, reload: load };
+}
+
+export interface PeoplePickerProps {
+  readonly visible: boolean;
+  readonly i18n: ChatI18n;
+  readonly people: PeopleState;
+  readonly onRetry: () => void;
+  readonly onClose: () => void;
+  /** A person, or null for "Clear choice". */
+  readonly onPick: (person: PersonChoice | null) => void;
+}
+
+const ROW_HEIGHT = 56;
+// Header, the two buttons and the gaps between them.
+const SHEET_CHROME = 190;
+
+/** A sheet over a scrim, at most 70% of the screen high, listing the directory. */
+export function PeoplePicker({ visible, i18n, people, onRetry, onClose, onPick }: PeoplePickerProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const { height } = useWindowDimensions();
+  const insets = useSafeInsets();
+  const maxHeight = Math.round(height * 0.7);
+
+  let body;
+  if (people.kind === 'error') {
+    body = <ErrorBlock view={people.view} i18n={i18n} onAction={onRetry} />;
+  } else if (people.kind === 'ready' && people.items.length === 0) {
+    body = <Text style={{ paddingHorizontal: theme.pageX, color: c.ink3, fontSize: theme.font.size.body }}>{i18n.t('chat.cardcompose.people_empty')}</Text>;
+  } else if (people.kind === 'ready') {
+    // The list needs a bounded height to recycle its rows: its rows' height, up to what the sheet leaves.
+    const listHeight = Math.max(ROW_HEIGHT, Math.min(people.items.length * ROW_HEIGHT, maxHeight - SHEET_CHROME - insets.bottom));
+    body = (
+      <View style={{ height: listHeight }}>
+        <FlashList
+          data={people.items}
+          keyExtractor={(person) => person.ref}
+          renderItem={({ item }) => <ListRow title={item.name} onPress={() => onPick(item)} />}
+        />
+      </View>
+    );
+  } else {
+    body = <Text style={{ paddingHorizontal: theme.pageX, color: c.ink3, fontSize: theme.font.size.body }}>{i18n.t('chat.cardcompose.loading')}</Text>;
+  }
+
+  return (
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: c.scrim }}>
+        {/* The scrim closes too; the Close button below is the one assistive tech is offered. */}
+        <Pressable {...HIDDEN_FROM_A11Y} onPress={onClose} style={StyleSheet.absoluteFill} />
+        <View
+          testID="people-picker"
+          accessibilityViewIsModal
+          aria-modal
+          style={{
+            maxHeight,
+            paddingTop: theme.space(14),
+            paddingBottom: theme.space(12) + insets.bottom,
+            gap: theme.space(10),
+            borderTopLeftRadius: 28,
+            borderTopRightRadius: 28,
+            backgroundColor: c.bg,
+          }}
+        >
+          <Text
+            accessibilityRole="header"
+            style={{ paddingHorizontal: theme.pageX, color: c.ink, fontSize: theme.font.size.title, lineHeight: theme.font.lineHeight.title, fontWeight: theme.font.weight.strong }}
+          >
+            {i18n.t('chat.cardcompose.people_title')}
+          </Text>
+          {body}
+          <View style={{ flexDirection: 'row', gap: theme.space(10), paddingHorizontal: theme.pageX }}>
+            <View style={{ flex: 1 }}>
+              <Button label={i18n.t('chat.cardcompose.clear')} variant="secondary" onPress={() => onPick(null)} />
+            </View>
+            <View style={{ flex: 1 }}>
+              <Button label={i18n.t('chat.attach.close')} variant="secondary" onPress={onClose} />
+            </View>
+          </View>
+        </View>
+      </View>
+    </AppModal>
+  );
+}
