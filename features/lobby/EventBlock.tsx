@@ -59,7 +59,7 @@ export function EventBlock({ event, hideTitle, i18n, busy, disabledNote, onRsvp 
                 accessibilityRole="button"
                 accessibilityLabel={i18n.t(key)}
                 accessibilityState={{ selected, disabled: busy }}
-                aria-selected={selected}
+                aria-pressed={selected}
                 disabled={busy}
                 onPress={() => onRsvp(answer)}
                 style={[styles.answer, selected && { backgroundColor: accent, borderColor: accent }, busy && { opacity: 0.5 }]}

@@ -81,6 +81,8 @@ describe('LobbyPostCard: controls follow the callbacks', () => {
     fireEvent.click(screen.getByTestId('lobby.rsvp.going'));
     expect(onRsvp).not.toHaveBeenCalled();
     expect(screen.getByTestId('lobby.poll.option.o1').getAttribute('aria-disabled')).toBe('true');
+    // The own vote is announced as checked; a radio must say so either way.
+    expect(['o1', 'o2'].map((id) => screen.getByTestId(`lobby.poll.option.${id}`).getAttribute('aria-checked'))).toEqual(['true', 'false']);
 
     rerender(<LobbyPostCard view={viewOf({ ...pollPost, event })} i18n={en} acking={false} onAck={vi.fn()} rich={rich({ pollOff: true })} />);
     expect(present('lobby.poll')).toBe(false);

@@ -48,6 +48,7 @@ export function PollBlock({ poll, i18n: _i18n, hideQuestion, busy, disabledNote,
           accessibilityRole={poll.multiple ? 'checkbox' : 'radio'}
           accessibilityLabel={`${option.label}, ${option.count}`}
           accessibilityState={{ checked: option.mine, disabled }}
+          aria-checked={option.mine}
           disabled={disabled}
           hitSlop={4}
           onPress={() => onVote(option.id)}

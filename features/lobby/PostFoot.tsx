@@ -52,7 +52,7 @@ export function PostFoot(props: PostFootProps) {
           accessibilityRole="button"
           accessibilityLabel={saveLabel}
           accessibilityState={{ selected: saved, disabled: busy }}
-          aria-selected={saved}
+          aria-pressed={saved}
           disabled={busy}
           onPress={onSave}
           style={[styles.button, busy && { opacity: 0.5 }]}

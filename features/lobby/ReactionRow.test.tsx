@@ -57,8 +57,8 @@ describe('ReactionRow', () => {
     expect(screen.queryByTestId('lobby.react.tray')).toBeNull();
     longPress(screen.getByTestId('lobby.react'));
     expect(screen.getByTestId('lobby.react.tray')).toBeTruthy();
-    expect(screen.getByTestId('lobby.react.pick.love').getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByTestId('lobby.react.pick.like').getAttribute('aria-selected')).toBe('false');
+    expect(screen.getByTestId('lobby.react.pick.love').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('lobby.react.pick.like').getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(screen.getByTestId('lobby.react.pick.love'));
     expect(onReact).toHaveBeenLastCalledWith(null);
     expect(screen.queryByTestId('lobby.react.tray')).toBeNull();

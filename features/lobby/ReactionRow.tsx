@@ -68,7 +68,7 @@ export function ReactionRow({ r, i18n, busy, onReact, showTotal }: ReactionRowPr
                 accessibilityRole="button"
                 accessibilityLabel={t(`chat.lobby.react.${kind}`)}
                 accessibilityState={{ selected }}
-                aria-selected={selected}
+                aria-pressed={selected}
                 onPress={() => {
                   setTrayOpen(false);
                   onReact(selected ? null : kind);
@@ -87,7 +87,7 @@ export function ReactionRow({ r, i18n, busy, onReact, showTotal }: ReactionRowPr
         accessibilityLabel={`${t(`chat.lobby.react.${shown}`)}, ${t('chat.lobby.react.total', { count: r.total })}`}
         accessibilityHint={t('chat.lobby.react.pick')}
         accessibilityState={{ selected: r.mine !== null, disabled: busy }}
-        aria-selected={r.mine !== null}
+        aria-pressed={r.mine !== null}
         disabled={busy}
         hitSlop={{ top: 11, bottom: 11, left: 4, right: 4 }}
         onPress={() => {
