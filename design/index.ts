@@ -78,6 +78,8 @@ export { SkeletonRows } from './SkeletonRows';
 export type { SkeletonRowsProps } from './SkeletonRows';
 export { ErrorBlock } from './ErrorBlock';
 export type { ErrorBlockProps } from './ErrorBlock';
+export { GroupWriteNotice } from './GroupWriteNotice';
+export type { GroupWriteNoticeProps } from './GroupWriteNotice';
 export { stepUpThen } from './step-up';
 export { onSignInRequest, requestSignIn } from './sign-in-request';
 export { ChatSessionContext, useChatSession } from './chat-session-context';

@@ -501,7 +501,18 @@ export type { PushStatus, Device, DeviceList, MySettingsChange } from './chat-ap
 export { buildPutDeviceBody, appVersionString, DEVICE_PLATFORM } from './chat-api/device-body';
 export type { PutDeviceInput, PutDeviceBody } from './chat-api/device-body';
 export { chatErrorView } from './error-view';
-export { isRemovedFromGroup } from './group-failures';
+export {
+  isRemovedFromGroup,
+  classifyGroupWrite,
+  isStaleRevision,
+  isStepUpRequired,
+  endsIntent,
+  classifyAdminFailure,
+  type GroupWriteIntent,
+  type GroupWriteFailure,
+  type GroupWriteNoticeCode,
+  type AdminFailureClass,
+} from './group-failures';
 export { voiceClipOf, hasVoice } from './voice-clip';
 export type { VoiceClipRef } from './voice-clip';
 export { scheduledRows, dateTimeLabel } from './scheduled-rows';

@@ -413,3 +413,4 @@ export {
   type SearchState,
 } from './composer/mention-source';
 export { ComposerMentionTray, MentionSuggestions, trayQuery, type TrayQuery, type ComposerMentionTrayProps, type MentionSuggestionsProps } from './composer/ComposerMentionTray';
+export { useGroupWrite, createIntentKeys, type IntentKeyBook, type GroupWrite, type GroupWriteResult } from './screen/group-write';
