@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 import { ChatAvatar, DgIcon, accentTile, cardSurface, hasDesignIcon, useDgStyles, withAlpha } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
+import { useOptionalAppLook } from '@qv/feature-list';
 import type { LobbyCardHead } from './lobby-card-types';
 import type { LobbyPostView } from './post-view';
-import { useLobbyAppLook } from './use-lobby-app-look';
 
 export interface PostHeadProps {
   readonly head: LobbyCardHead;
@@ -32,7 +32,7 @@ const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
 function AppTile({ postId, app }: { postId: string; app: { readonly id: string; readonly name: string } }) {
   const theme = useTheme();
   const [styles, tokens, isDark] = useDgStyles(makeStyles);
-  const look = useLobbyAppLook(app);
+  const look = useOptionalAppLook(app.id, app.name);
   const icon = look !== null && hasDesignIcon(look.icon) ? look.icon : 'apps';
   const green = theme.colors.status.green;
   const tint = look?.tint;
