@@ -246,6 +246,22 @@ export {
   type SpokenCard,
 } from './messages/bubble-a11y';
 export { useListEntries } from './screen/use-list-entries';
+export { navyOf, makeNewGroupStyles, LIGHT_NAVY, type NewGroupStyles } from './screen/panel-styles';
+export {
+  RECENT_GROUPS_KEY,
+  RECENT_GROUPS_MAX,
+  GROUP_SWIPE_HINT_KEY,
+  parseRecentGroups,
+  pushRecentGroup,
+  moveRecentGroup,
+  mergeRecentGroups,
+  recordRecentGroup,
+  saveRecentGroups,
+  groupSwipeHintSeen,
+  markGroupSwipeHintSeen,
+  type RecentPrefs,
+} from './screen/recent-groups';
+export { useRecentGroups, useGroupSwipeHint, type RecentGroups, type GroupSwipeHint } from './screen/use-recent-groups';
 export {
   SCROLLED_AWAY_OFFSET,
   NEXT_UNREAD_VIEWABILITY,
