@@ -361,6 +361,15 @@ export {
   type PendingFilesKeepOptions,
 } from './composer/pending-files';
 export { useDraftLostNotice, lostNoticeText, type DraftLostPlace } from './composer/draft-lost';
+export * from './composer/voice-recorder';
+export { useVoiceRecording, type VoiceRecording, type VoiceRecordingInput } from './composer/use-voice-recording';
+export * from './composer/attach-picker';
+export * from './composer/recent-photos';
+export * from './composer/voice-compose';
+export { ComposerVoiceBar, RecordingDot, type VoiceViewProps } from './composer/ComposerVoiceBar';
+export { ComposerRecordingInline } from './composer/ComposerRecordingInline';
+export * from './composer/composer-ports';
+export { openAppSettings } from './composer/app-settings';
 export { BubbleCard, type BubbleCardProps } from './messages/BubbleCard';
 export {
   MessageAppCard,

@@ -10,3 +10,17 @@ export {
 export { createFakeUploadStore, uploadItem, type FakeUploadStore } from './test-kit/fake-upload-store';
 export { createScriptedVoicePort, type ScriptedVoicePort, type VoicePortCall } from './test-kit/scripted-voice-port';
 export { createFakeLocalFiles, type FakeLocalFiles } from './test-kit/fake-local-files';
+export {
+  createFakeComposerPorts,
+  createFakeVoiceRecorderPort,
+  createFakeAppState,
+  createFakeAttachmentPicker,
+  createFakeMediaPort,
+  voiceClip,
+  recentPhoto,
+  type FakeComposerPorts,
+  type FakeVoiceRecorderPort,
+  type FakeAppState,
+  type FakeAttachmentPicker,
+  type FakeMediaPort,
+} from './test-kit/fake-composer-ports';
