@@ -25,6 +25,8 @@ import {
 } from '@qv/shell';
 // Loading the layout composes the app's services: the build configuration is checked here, once.
 import { chatUi, notificationResponses, telemetry } from '../composition';
+import { ComposerPortsProvider } from '@qv/feature-conversation';
+import { deviceComposerPorts } from '../platform/composer-ports';
 import { installForegroundHandler } from '../platform/notifications';
 import { deviceScreenCapture } from '../ports/screen-capture';
 
@@ -70,7 +72,9 @@ const renderScreenOptions = (options: SheetRouteOptions) => <Stack.Screen option
 export default function RootLayout() {
   return (
     <ScreenOptionsContext.Provider value={renderScreenOptions}>
-      <ShellRootLayout chatUi={chatUi} config={Constants.expoConfig ?? {}} notifications={notificationResponses} router={ROUTER} screenCapture={deviceScreenCapture} />
+      <ComposerPortsProvider ports={deviceComposerPorts}>
+        <ShellRootLayout chatUi={chatUi} config={Constants.expoConfig ?? {}} notifications={notificationResponses} router={ROUTER} screenCapture={deviceScreenCapture} />
+      </ComposerPortsProvider>
     </ScreenOptionsContext.Provider>
   );
 }

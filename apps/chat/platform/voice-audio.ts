@@ -1,8 +1,43 @@
-// Voice clip playback on the device (and in the browser build, through the module's web side).
-// The module loads on the first play, so an app start that plays no clip never pays for it.
+// Voice clip playback and recording on the device (and in the browser build, through the module's
+// web side). The module loads on the first play or recording, so an app start that does neither
+// never pays for it.
+import { Platform } from 'react-native';
 import type { PlatformAudio } from '@qv/feature-conversation';
 
-export async function loadVoiceAudio(): Promise<PlatformAudio> {
+/** One platform recorder, prepared with the options it was made with. */
+export interface PlatformRecorder {
+  prepare(): Promise<void>;
+  record(): void;
+  stop(): Promise<void>;
+  /** The recorded file's address; null until there is one. */
+  uri(): string | null;
+  /** The recorder's own duration in ms and, while metering, the level in dBFS. */
+  status(): { readonly durationMillis: number; readonly metering?: number | undefined };
+}
+
+export interface DeviceAudio extends PlatformAudio {
+  recordingPermission(): Promise<{ readonly granted: boolean; readonly canAskAgain: boolean }>;
+  createRecorder(options: RecorderOptions): PlatformRecorder;
+}
+
+/** The shared settings and one block per platform, of which only the running platform's is used. */
+export interface RecorderOptions {
+  readonly extension: string;
+  readonly sampleRate: number;
+  readonly numberOfChannels: number;
+  readonly bitRate: number;
+  readonly isMeteringEnabled: boolean;
+  readonly android: object;
+  readonly ios: object;
+  readonly web: object;
+}
+
+const forPlatform = ({ android, ios, web, ...shared }: RecorderOptions) => ({
+  ...shared,
+  ...(Platform.OS === 'ios' ? ios : Platform.OS === 'android' ? android : web),
+});
+
+export async function loadVoiceAudio(): Promise<DeviceAudio> {
   const audio = await import('expo-audio');
   return {
     setAudioMode: (mode) => audio.setAudioModeAsync(mode),
@@ -25,6 +60,17 @@ export async function loadVoiceAudio(): Promise<PlatformAudio> {
           return () => subscription.remove();
         },
         remove: () => player.remove(),
+      };
+    },
+    recordingPermission: () => audio.requestRecordingPermissionsAsync(),
+    createRecorder(options) {
+      const recorder = new audio.AudioModule.AudioRecorder(forPlatform(options));
+      return {
+        prepare: () => recorder.prepareToRecordAsync(),
+        record: () => recorder.record(),
+        stop: () => recorder.stop(),
+        uri: () => recorder.uri,
+        status: () => recorder.getStatus(),
       };
     },
   };
