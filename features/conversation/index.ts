@@ -370,6 +370,8 @@ export { ComposerVoiceBar, RecordingDot, type VoiceViewProps } from './composer/
 export { ComposerRecordingInline } from './composer/ComposerRecordingInline';
 export * from './composer/composer-ports';
 export { openAppSettings } from './composer/app-settings';
+export * from './composer/storage-notice';
+export { StorageNoticeBanner, type StorageNoticeBannerProps } from './composer/StorageNoticeBanner';
 export { BubbleCard, type BubbleCardProps } from './messages/BubbleCard';
 export {
   MessageAppCard,
