@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { ChatApp, DriveMyQuota } from '@qv/engine';
+import type { ChatApp } from '@qv/engine';
 import { ApiError, sizeLabel, type ChatI18n, type MyQuota } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 
@@ -15,7 +15,12 @@ export interface StorageNotice {
   readonly onAction: () => void;
 }
 
-type Quota = Pick<MyQuota, 'user_quota_bytes' | 'remaining_bytes'> & { readonly org?: DriveMyQuota['org'] };
+interface OrgQuota {
+  readonly used_bytes: number;
+  readonly limit_bytes: number;
+  readonly paused_above_bytes: number | null;
+}
+type Quota = Pick<MyQuota, 'user_quota_bytes' | 'remaining_bytes'> & { readonly org?: OrgQuota | undefined };
 type QuotaReader = () => Promise<Quota>;
 
 const halfUp = (value: number) => Math.floor(value + 0.5);
@@ -66,7 +71,12 @@ export function useStorageNotice(probe: boolean): StorageNotice | null {
   useEffect(() => {
     if (!probe) return;
     let shown = true;
-    void loadStorageNotice(() => app.api.getMyQuota(), i18n, app.driveQuota).then((next) => {
+    const chatQuota = async () => {
+      const quota = await app.api.getMyQuota();
+      if (!quota) throw new Error('no quota');
+      return quota;
+    };
+    void loadStorageNotice(chatQuota, i18n, app.driveQuota).then((next) => {
       if (shown) setText(next);
     });
     return () => {
