@@ -250,3 +250,36 @@ export {
 } from './tree/ConversationTreeBody';
 export { withoutConversations } from './tree/tree-exclusion';
 export { useTreePathOf, branchPathOf, PATH_SEPARATOR } from './tree/tree-path';
+export { MIN_QUERY_CHARS, searchTerm, highlightParts, type HighlightPart } from './search/search-term';
+export { SEARCH_HIT_BG, ENTITY_TILE, makeHitRowStyles, searchPageSurface, searchCardSurface, groupHitTile, type HitRowStyles } from './search/hit-row-styles';
+export type { GroupHit, PersonHit } from './search/hit-records';
+export { Highlighted, type HighlightedProps } from './search/Highlighted';
+export { FOUND_AFTER, searchRows, foundWindowQuery, type MessageHit } from './search/message-hits';
+export { SearchSectionHeader, type SearchSectionHeaderProps } from './search/SearchSectionHeader';
+export { GroupHitRow, type GroupHitRowProps } from './search/GroupHitRow';
+export { PersonHitRow, type PersonHitRowProps } from './search/PersonHitRow';
+export { MessageHitRow, type MessageHitRowProps } from './search/MessageHitRow';
+export { EntityHitRowView, type EntityHitRowViewProps } from './search/EntityHitRowView';
+export { entityIcon } from './search/entity-icon';
+export {
+  ORG_SEARCH_TYPES,
+  entityHitRows,
+  itemHitRows,
+  fileHitRows,
+  orgFileRows,
+  type EntityHit,
+  type GroupNameLookup,
+  type OrgHit,
+  type OrgRoute,
+  type OrgFileRow,
+  type OrgSearchType,
+  type ScanTone,
+} from './search/entity-hits';
+export { useEntitySearch, ENTITY_SEARCH_DEBOUNCE_MS, type EntitySearch } from './search/entity-search';
+export { TREE_SEARCH_TABS, useTreeSearch, searchGroups, personHits, type TreeSearch, type TreeSearchTab } from './search/tree-search';
+export {
+  GroupTreeSearchResults,
+  GroupTreeSearchHead,
+  type GroupTreeSearchResultsProps,
+  type GroupTreeSearchHeadProps,
+} from './search/GroupTreeSearchResults';

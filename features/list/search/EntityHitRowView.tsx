@@ -1,0 +1,47 @@
+import { Pressable, View } from 'react-native';
+import { DgIcon, Text, accentTile, useDgStyles, useTheme } from '@qv/design';
+import type { AppLook } from '../tree-model/tree-model';
+import type { EntityHit } from './entity-hits';
+import { entityIcon } from './entity-icon';
+import { Highlighted } from './Highlighted';
+import { makeHitRowStyles, searchCardSurface } from './hit-row-styles';
+
+export interface EntityHitRowViewProps {
+  row: EntityHit;
+  term: string | null;
+  app?: AppLook | null;
+  onPress: () => void;
+}
+
+const WASH = 0.17;
+
+/** Leaves out missing or empty parts. */
+const joined = (parts: readonly (string | null | undefined)[]) => parts.filter((part): part is string => part != null && part !== '').join(' · ');
+
+export function EntityHitRowView({ row, term, app, onPress }: EntityHitRowViewProps) {
+  const theme = useTheme();
+  const [s, tokens, dark] = useDgStyles(makeHitRowStyles);
+  const tint = app?.tint ?? tokens['qv-acc-chat'] ?? theme.colors.navy;
+  const tile = accentTile(theme, tint, WASH, searchCardSurface(dark, tokens));
+  const second = joined([app?.label, row.subtitle]) || row.group;
+  return (
+    <Pressable
+      testID={`entity-hit-${row.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${row.title}, ${row.group}`}
+      onPress={onPress}
+      style={[s.card, s.entityCard]}
+    >
+      <View style={[s.entityTile, { backgroundColor: tile.bg }]}>
+        <DgIcon testID="entity-hit-icon" name={entityIcon(row.subjectKind, app?.icon)} size={18} color={tile.icon} />
+      </View>
+      <View style={s.cardBody}>
+        <Highlighted text={row.title} term={term} style={s.title} lines={1} />
+        <Text numberOfLines={1} style={s.sub}>
+          {second}
+        </Text>
+      </View>
+      <DgIcon name="open_in_new" size={18} color={tokens['qv-navy-ink'] ?? theme.colors.navy} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,65 @@
+import { Pressable, View } from 'react-native';
+import { DgIcon, QvIcon, Text, badgeInk, typeAccent, useDgStyles, useTheme } from '@qv/design';
+import { typeVisual, type TypeRegistry } from '../tree-model/tree-model';
+import type { GroupHit } from './hit-records';
+import { Highlighted } from './Highlighted';
+import { groupHitTile, makeHitRowStyles } from './hit-row-styles';
+
+export interface GroupHitRowProps {
+  hit: GroupHit;
+  term: string | null;
+  closedLabel: string;
+  path?: string | null;
+  closedInLabel?: (path: string) => string;
+  /** Tree style, with the unread badge. */
+  badge?: boolean;
+  divider?: boolean;
+  registry?: TypeRegistry;
+  onPress: () => void;
+}
+
+export function GroupHitRow({ hit, term, closedLabel, path, closedInLabel, badge, divider = true, registry, onPress }: GroupHitRowProps) {
+  const theme = useTheme();
+  const [s, tokens, dark] = useDgStyles(makeHitRowStyles);
+  const { row, closed } = hit;
+  const visual = typeVisual(row.typeId, registry);
+  const tile = groupHitTile(theme, typeAccent(tokens, visual.accent) ?? theme.colors.navy, badge === true);
+  const shownPath = path != null && path.trim() !== '' ? path : null;
+  const second = shownPath !== null ? (closed && closedInLabel !== undefined ? closedInLabel(shownPath) : shownPath) : closed ? closedLabel : null;
+  const muted = row.muted;
+  return (
+    <Pressable
+      testID={`group-hit-${row.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={closed ? `${row.a11y}. ${closedLabel}` : row.a11y}
+      onPress={onPress}
+      style={[s.row, badge === true && s.rowTree, closed && s.closed]}
+    >
+      <View style={[s.tile, { backgroundColor: tile.bg }]}>
+        <DgIcon name={visual.icon} size={16} color={tile.icon} />
+      </View>
+      <View style={[s.body, divider && s.line]}>
+        <Highlighted text={row.title} term={term} style={s.title} lines={1} />
+        {second !== null ? (
+          shownPath !== null ? (
+            <View style={s.pathRow}>
+              <QvIcon name="corner-down-right" size={12} color={tokens['qv-ink-3'] ?? theme.colors.ink3} />
+              <Text numberOfLines={1} style={[s.sub, { flexShrink: 1 }]}>
+                {second}
+              </Text>
+            </View>
+          ) : (
+            <Text numberOfLines={1} style={s.sub}>
+              {second}
+            </Text>
+          )
+        ) : null}
+      </View>
+      {badge === true && row.unreadBadge !== null ? (
+        <View testID="group-hit-badge" style={[s.badge, { backgroundColor: muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : (tokens['qv-navy'] ?? theme.colors.navy) }]}>
+          <Text style={[s.badgeText, { color: badgeInk({ muted, dark, page: theme.colors.bg, onPrimary: theme.colors.onPrimary }) }]}>{row.unreadBadge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}

@@ -1,0 +1,164 @@
+// What a tree search found: groups, people and linked items under a count line or result tabs,
+// with the loading, error, pending and empty states, and the note card last.
+import { ScrollView, View } from 'react-native';
+import { EmptyState, ErrorBlock, FilterChips, SkeletonRows, Text, useDgStyles, useTheme } from '@qv/design';
+import { useChat } from '@qv/shell';
+import { useApps } from '../apps/use-apps';
+import type { ConversationRowModel } from '../model/row-model';
+import type { ActorKey } from '../model/actor-keys';
+import type { TypeRegistry } from '../tree-model/tree-model';
+import { EntityHitRowView } from './EntityHitRowView';
+import { GroupHitRow } from './GroupHitRow';
+import { makeHitRowStyles, searchCardSurface } from './hit-row-styles';
+import { PersonHitRow } from './PersonHitRow';
+import { SearchSectionHeader } from './SearchSectionHeader';
+import { TREE_SEARCH_TABS, type TreeSearch, type TreeSearchTab } from './tree-search';
+
+const TAB_KEYS: Readonly<Record<TreeSearchTab, string>> = {
+  all: 'chat.tree.search_tab.all',
+  groups: 'chat.tree.search_tab.groups',
+  people: 'chat.tree.search_tab.people',
+  items: 'chat.tree.search_tab.items',
+};
+
+const DEFAULT_BOTTOM_SPACE = 24;
+
+export interface GroupTreeSearchHeadProps {
+  search: TreeSearch;
+  embedded?: boolean;
+}
+
+/** Embedded, a count line; otherwise the result tabs with their counts. */
+export function GroupTreeSearchHead({ search, embedded }: GroupTreeSearchHeadProps) {
+  const { i18n } = useChat();
+  const [s] = useDgStyles(makeHitRowStyles);
+  if (embedded === true) {
+    return (
+      <View style={s.head}>
+        <Text testID="tree-search-count" style={s.headLabel}>
+          {i18n.t('chat.tree.search_count', { count: search.groups.length, q: search.query.trim() })}
+        </Text>
+      </View>
+    );
+  }
+  const { items } = search;
+  const counts: Readonly<Record<TreeSearchTab, number | null>> = {
+    all: null,
+    groups: search.groups.length,
+    people: search.people.length,
+    items: items.searched && !items.pending ? items.rows.length : null,
+  };
+  return (
+    <FilterChips
+      label={i18n.t('chat.tree.search_tabs')}
+      testIDPrefix="tree-search-tab"
+      options={TREE_SEARCH_TABS.map((id) => ({ id, label: i18n.t(TAB_KEYS[id]), count: counts[id] }))}
+      value={search.tab}
+      onChange={(id) => {
+        const tab = TREE_SEARCH_TABS.find((known) => known === id);
+        if (tab !== undefined) search.setTab(tab);
+      }}
+    />
+  );
+}
+
+export interface GroupTreeSearchResultsProps {
+  search: TreeSearch;
+  embedded?: boolean;
+  pathOf?: (row: ConversationRowModel) => string | null;
+  registry?: TypeRegistry;
+  onGroup: (conversationId: string) => void;
+  onPerson: (person: ActorKey) => void;
+  busy: boolean;
+  failure?: string | null;
+  /** Space under the note card; a host with a floating bar asks for more. */
+  bottomSpace?: number;
+}
+
+export function GroupTreeSearchResults(props: GroupTreeSearchResultsProps) {
+  const { search, embedded, pathOf, registry, onGroup, onPerson, busy, failure, bottomSpace = DEFAULT_BOTTOM_SPACE } = props;
+  const { i18n } = useChat();
+  const theme = useTheme();
+  const [s, tokens, dark] = useDgStyles(makeHitRowStyles);
+  const lookFor = useApps();
+  const { tab, term, groups, people, items } = search;
+  const all = tab === 'all';
+  const showGroups = all || tab === 'groups';
+  const showPeople = all || tab === 'people';
+  const showItems = all || tab === 'items';
+  const inItems = tab === 'items';
+
+  const noGroups = !showGroups || groups.length === 0;
+  const noPeople = !showPeople || (people.length === 0 && !search.peopleLoading && search.peopleError === null);
+  const noItems = !showItems || (items.rows.length === 0 && !items.busy && items.error === null);
+  const empty = term !== null && noGroups && noPeople && noItems && !(inItems && items.pending);
+
+  return (
+    <View testID="tree-search-results" style={{ flex: 1 }}>
+      <GroupTreeSearchHead search={search} {...(embedded !== undefined && { embedded })} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: bottomSpace }}>
+        {showGroups && groups.length > 0 ? (
+          <>
+            {all ? <SearchSectionHeader title={i18n.t('chat.tree.search_tab.groups')} label /> : null}
+            {groups.map((hit) => {
+              const path = pathOf?.(hit.row) ?? null;
+              return (
+                <GroupHitRow
+                  key={hit.row.id}
+                  hit={hit}
+                  term={term}
+                  badge
+                  divider={false}
+                  closedLabel={i18n.t('chat.tree.search_closed')}
+                  path={path}
+                  closedInLabel={(shown) => i18n.t('chat.tree.search_closed_in', { path: shown })}
+                  {...(registry !== undefined && { registry })}
+                  onPress={() => onGroup(hit.row.id)}
+                />
+              );
+            })}
+          </>
+        ) : null}
+        {showPeople && people.length > 0 ? (
+          <>
+            {all ? <SearchSectionHeader title={i18n.t('chat.tree.search_tab.people')} label /> : null}
+            {people.map((hit) => (
+              <PersonHitRow key={hit.key} hit={hit} term={term} chatIcon divider={false} busy={busy} onPress={() => onPerson(hit.key)} />
+            ))}
+          </>
+        ) : null}
+        {showPeople && search.peopleLoading ? <SkeletonRows count={2} label={i18n.t('chat.search.loading')} /> : null}
+        {showPeople && search.peopleError !== null ? (
+          <ErrorBlock
+            view={{ ...search.peopleError, text: `${i18n.t('chat.tree.search_people_error')} ${search.peopleError.text}` }}
+            i18n={i18n}
+            onAction={search.retryPeople}
+          />
+        ) : null}
+        {showItems && items.rows.length > 0 ? (
+          <>
+            {all ? <SearchSectionHeader title={i18n.t('chat.tree.search_tab.items')} label /> : null}
+            {items.rows.map((row) => (
+              <EntityHitRowView key={row.key} row={row} term={term} app={lookFor(row.appCode)} onPress={() => onGroup(row.conversationId)} />
+            ))}
+          </>
+        ) : null}
+        {inItems && items.pending ? (
+          <Text testID="tree-search-pending" style={[s.sub, { paddingHorizontal: 16, paddingVertical: 12 }]}>
+            {i18n.t('chat.search.entities.pending')}
+          </Text>
+        ) : null}
+        {inItems && items.error !== null ? <ErrorBlock view={items.error} i18n={i18n} onAction={items.retry} /> : null}
+        {empty ? <EmptyState title={i18n.t('chat.search.empty')} /> : null}
+        {failure != null && failure !== '' ? (
+          <Text accessibilityRole="alert" testID="tree-search-failure" style={[s.sub, { color: theme.colors.danger, paddingHorizontal: 16, paddingVertical: 8 }]}>
+            {failure}
+          </Text>
+        ) : null}
+        <View testID="tree-search-note" style={{ margin: 16, padding: 12, borderRadius: 14, backgroundColor: searchCardSurface(dark, tokens) }}>
+          <Text style={s.sub}>{i18n.t('chat.tree.search_note')}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}

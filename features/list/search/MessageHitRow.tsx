@@ -1,0 +1,30 @@
+import { Pressable, View } from 'react-native';
+import { ChatAvatar, Text, initialOf, useDgStyles } from '@qv/design';
+import { Highlighted } from './Highlighted';
+import { makeHitRowStyles } from './hit-row-styles';
+import type { MessageHit } from './message-hits';
+
+export interface MessageHitRowProps {
+  row: MessageHit;
+  term: string | null;
+  onPress: () => void;
+}
+
+export function MessageHitRow({ row, term, onPress }: MessageHitRowProps) {
+  const [s] = useDgStyles(makeHitRowStyles);
+  const who = [row.sender, row.group].filter((part) => part !== '').join(' · ');
+  return (
+    <Pressable testID={`message-hit-${row.key}`} accessibilityRole="button" accessibilityLabel={row.a11y} onPress={onPress} style={s.msgRow}>
+      <ChatAvatar initial={initialOf(row.sender)} color={row.tone} size={36} />
+      <View style={s.msgBody}>
+        <View style={s.msgHead}>
+          <Text numberOfLines={1} style={s.msgWho}>
+            {who}
+          </Text>
+          <Text style={s.msgTime}>{row.time}</Text>
+        </View>
+        <Highlighted text={row.snippet} term={term} style={s.snippet} lines={3} />
+      </View>
+    </Pressable>
+  );
+}

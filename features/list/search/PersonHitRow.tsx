@@ -1,0 +1,44 @@
+import { Pressable, View } from 'react-native';
+import { DgIcon, Text, avatarColors, avatarToneOf, useDgStyles, useTheme } from '@qv/design';
+import type { PersonHit } from './hit-records';
+import { Highlighted } from './Highlighted';
+import { makeHitRowStyles } from './hit-row-styles';
+
+export interface PersonHitRowProps {
+  hit: PersonHit;
+  busy: boolean;
+  chatIcon?: boolean;
+  term?: string | null;
+  divider?: boolean;
+  onPress: () => void;
+}
+
+export function PersonHitRow({ hit, busy, chatIcon, term = null, divider = true, onPress }: PersonHitRowProps) {
+  const theme = useTheme();
+  const [s, tokens] = useDgStyles(makeHitRowStyles);
+  const colors = avatarColors(theme, avatarToneOf(hit.key));
+  return (
+    <Pressable
+      testID={`person-hit-${hit.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={hit.a11y}
+      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={s.row}
+    >
+      <View importantForAccessibility="no-hide-descendants" aria-hidden style={[s.avatar, { backgroundColor: colors.bg }]}>
+        <Text style={[s.avatarText, { color: colors.fg }]}>{hit.initial}</Text>
+      </View>
+      <View style={[s.body, divider && s.line]}>
+        <View style={s.nameRow}>
+          <Highlighted text={hit.name} term={term} style={[s.title, { flexShrink: 1 }]} lines={1} />
+          {hit.tag !== null ? <Text style={s.tag}>{hit.tag}</Text> : null}
+        </View>
+        {hit.sub !== null ? <Highlighted text={hit.sub} term={term} style={s.sub} lines={1} /> : null}
+      </View>
+      {chatIcon === true ? <DgIcon name="chat" size={20} color={tokens['qv-navy-ink'] ?? theme.colors.navy} /> : null}
+    </Pressable>
+  );
+}

@@ -1,0 +1,113 @@
+// Rows of the organisation-wide searches: business items linked into conversations, Lobby posts,
+// files, and the organisation files list.
+import {
+  fileKind,
+  fullDate,
+  lobbyAuthorNamed,
+  messageTarget,
+  sizeLabel,
+  type ChatI18n,
+  type EntityHit as WireEntityHit,
+  type FileHit,
+  type FileKind,
+  type ItemHit,
+  type NameMap,
+  type RouteTarget,
+} from '@qv/service-client';
+
+/** The scopes of the organisation search. */
+export const ORG_SEARCH_TYPES = ['messages', 'items', 'files'] as const;
+export type OrgSearchType = (typeof ORG_SEARCH_TYPES)[number];
+
+/** A business item found by the entity search, with the conversation it is linked in. */
+export interface EntityHit {
+  key: string;
+  title: string;
+  subtitle: string | null;
+  group: string;
+  conversationId: string;
+  appCode: string;
+  subjectKind: string;
+}
+
+export type GroupNameLookup = (conversationId: string) => string | null;
+
+/** Where a row opens: a message in its conversation, or a Lobby post's comments. */
+export type OrgRoute = RouteTarget | { pathname: '/lobby-post-comments'; params: { id: string } };
+
+/** A Lobby post or file hit as a row. */
+export interface OrgHit {
+  key: string;
+  title: string;
+  meta: string;
+  route: OrgRoute;
+}
+
+export type ScanTone = 'neutral' | 'ok' | 'danger' | 'warn';
+
+export interface OrgFileRow {
+  key: string;
+  name: string;
+  kind: FileKind;
+  scan?: { tone: ScanTone; label: string };
+  meta: string;
+  route: RouteTarget;
+}
+
+const SCAN_TONES: Readonly<Record<string, ScanTone>> = {
+  not_scanned: 'neutral',
+  scanning: 'neutral',
+  clean: 'ok',
+  infected: 'danger',
+  failed: 'warn',
+};
+
+export function entityHitRows(hits: readonly WireEntityHit[], lookup: GroupNameLookup, i18n: ChatI18n): EntityHit[] {
+  return hits.map((hit) => ({
+    key: `${hit.conversation_id}:${hit.subject_kind}:${hit.subject_id}`,
+    title: hit.title,
+    subtitle: hit.subtitle,
+    group: lookup(hit.conversation_id) ?? i18n.t('chat.list.untitled'),
+    conversationId: hit.conversation_id,
+    appCode: hit.app_code,
+    subjectKind: hit.subject_kind,
+  }));
+}
+
+/** "Author · dd/mm/yyyy"; an unreadable time leaves the date empty. */
+const metaOf = (author: string, createdAt: string) => `${author} · ${fullDate(createdAt)}`;
+
+export function itemHitRows(hits: readonly ItemHit[], accountId: string | null, i18n: ChatI18n, names: NameMap): OrgHit[] {
+  return hits.map((hit) => ({
+    key: hit.post_id,
+    title: hit.snippet,
+    meta: metaOf(lobbyAuthorNamed(hit.author, accountId, names, i18n), hit.created_at),
+    route: { pathname: '/lobby-post-comments', params: { id: hit.post_id } },
+  }));
+}
+
+const fileKey = (hit: FileHit) => `${hit.message_id}:${hit.file_id}`;
+
+export function fileHitRows(hits: readonly FileHit[], accountId: string | null, i18n: ChatI18n, names: NameMap): OrgHit[] {
+  return hits.map((hit) => ({
+    key: fileKey(hit),
+    title: i18n.t('chat.search.org.file_line', { name: hit.name, size: sizeLabel(hit.size_bytes, i18n.locale) }),
+    meta: metaOf(lobbyAuthorNamed(hit.sender, accountId, names, i18n), hit.created_at),
+    route: messageTarget(hit.conversation_id, hit.message_id),
+  }));
+}
+
+export function orgFileRows(hits: readonly FileHit[], lookup: GroupNameLookup, i18n: ChatI18n): OrgFileRow[] {
+  return hits.map((hit) => {
+    const state = hit.scan_state;
+    const known = state != null && Object.hasOwn(SCAN_TONES, state) ? state : 'unknown';
+    return {
+      key: fileKey(hit),
+      name: hit.name,
+      kind: fileKind(hit.mime),
+      ...(state != null && { scan: { tone: SCAN_TONES[known] ?? 'neutral', label: i18n.t(`chat.file.scan.${known}`) } }),
+      meta: `${sizeLabel(hit.size_bytes, i18n.locale)} · ${lookup(hit.conversation_id) ?? i18n.t('chat.list.untitled')}`,
+      route: messageTarget(hit.conversation_id, hit.message_id),
+    };
+  });
+}

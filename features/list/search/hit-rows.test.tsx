@@ -1,0 +1,201 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
+import { createChatI18n } from '@qv/i18n';
+import type { Conversation, FileHit, ItemHit, SearchHit } from '@qv/service-client';
+import { conversationFixture } from '@qv/service-client/testing';
+import type { ConversationRowModel } from '../model/row-model';
+import { entityIcon } from './entity-icon';
+import { entityHitRows, fileHitRows, itemHitRows, orgFileRows, type EntityHit } from './entity-hits';
+import { EntityHitRowView } from './EntityHitRowView';
+import { GroupHitRow } from './GroupHitRow';
+import { foundWindowQuery, searchRows } from './message-hits';
+import { PersonHitRow } from './PersonHitRow';
+
+const en = createChatI18n('en');
+const NOW = Date.parse('2026-11-01T09:00:00.000Z');
+const themed = (node: ReactNode) => render(<ThemeProvider scheme="light">{node}</ThemeProvider>);
+
+describe('entityIcon', () => {
+  it.each([
+    ['payment_booking', null, 'bed'],
+    ['hotel_RESERVATION', undefined, 'bed'],
+    ['sales_order', null, 'shopping_bag'],
+    ['invoice', null, 'payments'],
+    ['support_ticket', null, 'event'],
+    ['job', null, 'task_alt'],
+    ['wiki_article', null, 'article'],
+    ['gizmo', null, 'apps'],
+    ['booking', 'apps', 'bed'],
+    ['booking', 'payments', 'payments'],
+  ] as const)('%s with app icon %s is %s', (kind, appIcon, icon) => expect(entityIcon(kind, appIcon)).toBe(icon));
+});
+
+describe('message hits', () => {
+  const sender = (kind: string, id: string) => ({ kind, id });
+  const searchHit = (over: Partial<SearchHit>): SearchHit => ({
+    conversation_id: 'c1',
+    message_id: 'm1',
+    seq: 5,
+    sender: sender('account', 'acc-1'),
+    snippet: 'Phòng 101 cần dọn',
+    created_at: '2026-11-01T08:30:00.000Z',
+    ...over,
+  });
+  const c1 = conversationFixture({ id: 'c1', name: 'Lễ tân' }) as unknown as Conversation;
+  const lookup = (id: string) => (id === 'c1' ? c1 : null);
+
+  it('names the group and the sender: You, a listed name, or the kind\'s label; a missing group is untitled', () => {
+    const rows = searchRows(
+      [
+        searchHit({}),
+        searchHit({ message_id: 'm2', sender: sender('account:hub', 'minh') }),
+        searchHit({ message_id: 'm3', conversation_id: 'gone', sender: sender('ai', 'bot') }),
+      ],
+      lookup,
+      en,
+      new Map([['account/minh', 'Trần Văn Minh']]),
+      NOW,
+    );
+    expect(rows.map((r) => [r.group, r.sender])).toEqual([
+      ['Lễ tân', 'You'],
+      ['Lễ tân', 'Trần Văn Minh'],
+      ['Untitled group', 'AI assistant'],
+    ]);
+    expect(rows[0]!.a11y).toBe(`Lễ tân, You, ${rows[0]!.time}. Phòng 101 cần dọn`);
+    expect(rows[0]!.tone).toBeGreaterThanOrEqual(1);
+  });
+
+  it('opens a found message with ten after it and ten before it', () => {
+    expect(foundWindowQuery(100)).toEqual({ beforeSeq: 111, limit: 21 });
+  });
+});
+
+describe('organisation hit rows', () => {
+  const post = (over: Partial<ItemHit>): ItemHit => ({ post_id: 'p1', author: { kind: 'account:hub', id: 'me' }, snippet: 'Họp giao ca', created_at: '2026-11-01T08:30:00.000Z', ...over });
+  const file = (over: Partial<FileHit>): FileHit => ({
+    conversation_id: 'c1',
+    message_id: 'm1',
+    seq: 3,
+    file_id: 'f1',
+    name: 'bang-gia.pdf',
+    mime: 'application/pdf',
+    size_bytes: 1536,
+    sender: { kind: 'account:hub', id: 'lan' },
+    created_at: '2026-11-01T08:30:00.000Z',
+    ...over,
+  });
+  const names = new Map([['account:hub/lan', 'Nguyễn Thị Lan']]);
+
+  it('labels Lobby posts by author and date, an unreadable date left empty, and opens their comments', () => {
+    const rows = itemHitRows([post({}), post({ post_id: 'p2', author: { kind: 'service:pms', id: 'x' }, created_at: 'not a time' })], 'me', en, names);
+    expect(rows[0]).toMatchObject({ key: 'p1', title: 'Họp giao ca', route: { pathname: '/lobby-post-comments', params: { id: 'p1' } } });
+    expect(rows[0]!.meta).toMatch(/^You · \d\d\/\d\d\/2026$/);
+    expect(rows[1]!.meta).toBe('System · ');
+  });
+
+  it('gives file hits their size line and a route to the message', () => {
+    const [row] = fileHitRows([file({})], 'me', en, names);
+    expect(row).toMatchObject({ key: 'm1:f1', title: 'bang-gia.pdf · 1.5 KB' });
+    expect(row!.meta.startsWith('Nguyễn Thị Lan · ')).toBe(true);
+    expect(row!.route).not.toBeNull();
+  });
+
+  it.each([
+    [undefined, undefined],
+    [null, undefined],
+    ['clean', { tone: 'ok', label: 'safe' }],
+    ['infected', { tone: 'danger', label: 'blocked' }],
+    ['failed', { tone: 'warn', label: 'could not be scanned' }],
+    ['quarantined', { tone: 'neutral', label: 'unknown' }],
+    ['constructor', { tone: 'neutral', label: 'unknown' }],
+  ])('an organisation file scanned %j shows %j', (scan_state, scan) => {
+    const [row] = orgFileRows([file(scan_state === undefined ? {} : { scan_state })], () => null, en);
+    expect(row!.scan).toEqual(scan);
+    expect(row).toMatchObject({ kind: 'pdf', meta: '1.5 KB · Untitled group' });
+  });
+
+  it('keys entity hits by conversation, kind and id', () => {
+    const wire = { subject_kind: 'booking', subject_id: 'b7', title: 'Phòng 101', subtitle: 'Nhận 14:00', app_code: 'pms', conversation_id: 'c9', linked_at: '' };
+    expect(entityHitRows([wire], () => null, en)[0]).toMatchObject({ key: 'c9:booking:b7', group: 'Untitled group' });
+  });
+});
+
+const row = (over: Partial<ConversationRowModel> = {}): ConversationRowModel => ({
+  id: 'c1',
+  typeId: 'group',
+  lastSeq: 1,
+  title: 'Trạm Bắc',
+  preview: null,
+  time: '',
+  unreadBadge: null,
+  mention: false,
+  pinned: false,
+  muted: false,
+  notifyLevel: 'all',
+  archived: false,
+  a11y: 'Trạm Bắc',
+  ...over,
+});
+
+describe('hit row views', () => {
+  it('dims a closed group and says so, with the closed path when it has one', () => {
+    const onPress = vi.fn();
+    const { rerender } = themed(
+      <GroupHitRow hit={{ row: row({ archived: true }), closed: true }} term="tram" closedLabel="Closed" path="Làm việc" closedInLabel={(p) => `${p} · closed`} onPress={onPress} />,
+    );
+    const button = screen.getByRole('button', { name: 'Trạm Bắc. Closed' });
+    expect(getComputedStyle(button).opacity).toBe('0.55');
+    expect(screen.getByText('Làm việc · closed')).toBeTruthy();
+    expect(screen.getByTestId('search-hit').textContent).toBe('Trạm');
+    fireEvent.click(button);
+    expect(onPress).toHaveBeenCalledOnce();
+
+    rerender(
+      <ThemeProvider scheme="light">
+        <GroupHitRow hit={{ row: row({ unreadBadge: '3' }), closed: false }} term={null} closedLabel="Closed" badge onPress={onPress} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('button', { name: 'Trạm Bắc' }).style.opacity).toBe('');
+    expect(screen.queryByText('Closed')).toBeNull();
+    expect(screen.getByTestId('group-hit-badge').textContent).toBe('3');
+    expect(screen.queryByTestId('search-hit')).toBeNull();
+  });
+
+  it('shows the closed label as the second line of a closed group without a path', () => {
+    themed(<GroupHitRow hit={{ row: row(), closed: true }} term={null} closedLabel="Closed" onPress={vi.fn()} />);
+    expect(screen.getByText('Closed')).toBeTruthy();
+  });
+
+  it('cannot press a person while a direct chat opens', () => {
+    const onPress = vi.fn();
+    const hit = { key: 'account:hub/minh', name: 'Trần Văn Minh', initial: 'M', tag: null, sub: 'Lễ tân', a11y: 'Message Trần Văn Minh. Lễ tân' };
+    const { rerender } = themed(<PersonHitRow hit={hit} busy term="minh" chatIcon onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Message Trần Văn Minh. Lễ tân' });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(button);
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(
+      <ThemeProvider scheme="light">
+        <PersonHitRow hit={hit} busy={false} onPress={onPress} />
+      </ThemeProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Message Trần Văn Minh. Lễ tân' }));
+    expect(onPress).toHaveBeenCalledOnce();
+  });
+
+  it('writes an item\'s second line from its app and subtitle, else its group', () => {
+    const item: EntityHit = { key: 'k', title: 'Phòng 101', subtitle: 'Nhận 14:00', group: 'Lễ tân', conversationId: 'c1', appCode: 'pms', subjectKind: 'booking' };
+    const look = { id: 'pms', label: 'PMS', icon: 'apps' as const };
+    const { rerender } = themed(<EntityHitRowView row={item} term="phong" app={look} onPress={vi.fn()} />);
+    expect(screen.getByRole('button', { name: 'Phòng 101, Lễ tân' })).toBeTruthy();
+    expect(screen.getByText('PMS · Nhận 14:00')).toBeTruthy();
+    rerender(
+      <ThemeProvider scheme="light">
+        <EntityHitRowView row={{ ...item, subtitle: '' }} term={null} onPress={vi.fn()} />
+      </ThemeProvider>,
+    );
+    expect(screen.getAllByText('Lễ tân').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,111 @@
+// One query over three kinds of thing: the person's groups (locally, from the first character),
+// people of the directory and business items linked into conversations (remotely, after a pause).
+import { useCallback, useMemo, useState } from 'react';
+import { aiActor, directoryName, groupDisplayName, type ChatI18n, type Conversation, type DirectoryEntry, type ErrorView } from '@qv/service-client';
+import type { ConversationListEntry } from '@qv/engine';
+import { initialOf } from '@qv/design';
+import { useChat } from '@qv/shell';
+import { actorKey } from '../model/actor-keys';
+import { useDirectoryAiLabels, useDirectorySearch, type DirectoryAiLabels } from '../model/directory';
+import { buildRows, normalizeText } from '../model/row-model';
+import { useEntitySearch, type EntitySearch } from './entity-search';
+import type { GroupHit, PersonHit } from './hit-records';
+import { searchTerm } from './search-term';
+
+type Entry = ConversationListEntry<Conversation>;
+
+export const TREE_SEARCH_TABS = ['all', 'groups', 'people', 'items'] as const;
+export type TreeSearchTab = (typeof TREE_SEARCH_TABS)[number];
+
+export interface TreeSearch {
+  query: string;
+  setQuery: (query: string) => void;
+  tab: TreeSearchTab;
+  setTab: (tab: TreeSearchTab) => void;
+  /** The trimmed query is not empty: hosts show the results in place of their tree. */
+  active: boolean;
+  /** The search term, or null under two characters. */
+  term: string | null;
+  groups: GroupHit[];
+  people: PersonHit[];
+  peopleLoading: boolean;
+  peopleError: ErrorView | null;
+  retryPeople: () => void;
+  items: EntitySearch;
+}
+
+/**
+ * Groups whose folded title holds the folded query, open ones first, each part in list order.
+ * Inner spaces of the query are compared as typed; purging conversations are never found.
+ */
+export function searchGroups(entries: readonly Entry[], query: string, i18n: ChatI18n, now: number): GroupHit[] {
+  const needle = normalizeText(query);
+  if (needle === '') return [];
+  const rows = buildRows(
+    entries.filter((entry) => entry.conversation.state !== 'purging'),
+    'all',
+    '',
+    i18n,
+    now,
+  );
+  const open: GroupHit[] = [];
+  const closed: GroupHit[] = [];
+  for (const row of rows) {
+    if (!normalizeText(row.title).includes(needle)) continue;
+    (row.archived ? closed : open).push({ row, closed: row.archived });
+  }
+  return [...open, ...closed];
+}
+
+/** Directory entries as person hits; offboarded people are left out. */
+export function personHits(entries: readonly DirectoryEntry[], i18n: ChatI18n, aiLabels?: DirectoryAiLabels): PersonHit[] {
+  return entries
+    .filter((entry) => entry.status !== 'offboarded')
+    .map((entry) => {
+      const key = actorKey(entry.actor_ref);
+      const name = directoryName(entry) ?? i18n.t('chat.conv.sender_other');
+      const sub = entry.status_text?.trim() || null;
+      const listed = aiLabels?.has(key) === true;
+      const own = entry.ai_label?.trim() ? entry.ai_label : null;
+      const marker = aiActor(listed ? ['ai', entry.actor_kind] : [entry.actor_kind], own ?? (listed ? aiLabels?.get(key) : null), i18n);
+      const spoken = i18n.t('chat.private.open_person', { name });
+      return { key, name, initial: initialOf(name), tag: marker.isAi ? marker.label : null, sub, a11y: sub === null ? spoken : `${spoken}. ${sub}` };
+    });
+}
+
+export function useTreeSearch(entries: readonly Entry[]): TreeSearch {
+  const { app, i18n } = useChat();
+  const [query, setQuery] = useState('');
+  const [tab, setTab] = useState<TreeSearchTab>('all');
+  const term = searchTerm(query);
+
+  const groups = useMemo(() => searchGroups(entries, query, i18n, app.now()), [entries, query, i18n, app]);
+
+  const directory = useDirectorySearch(term);
+  const aiLabels = useDirectoryAiLabels();
+  const people = useMemo(() => (directory.items === null ? [] : personHits(directory.items, i18n, aiLabels)), [directory.items, i18n, aiLabels]);
+
+  const lookup = useCallback(
+    (conversationId: string) => {
+      const conversation = entries.find((entry) => entry.conversation.id === conversationId)?.conversation;
+      return conversation === undefined ? null : groupDisplayName(conversation, i18n);
+    },
+    [entries, i18n],
+  );
+  const items = useEntitySearch(term, lookup);
+
+  return {
+    query,
+    setQuery,
+    tab,
+    setTab,
+    active: query.trim() !== '',
+    term,
+    groups,
+    people,
+    peopleLoading: directory.loading,
+    peopleError: directory.error,
+    retryPeople: directory.retry,
+    items,
+  };
+}
