@@ -25,7 +25,12 @@ import {
 } from '../state/list-state';
 import type { SwipeSide } from '../swipe/swipe-math';
 import { useTypeRegistry } from '../tree-model/tree-loading';
+import { GroupTreeSearchResults } from '../search/GroupTreeSearchResults';
+import { useTreeSearch } from '../search/tree-search';
+import { useOpenDirect } from '../state/open-direct';
 import { ConversationTreeWithApps } from '../tree/ConversationTreeBody';
+import { useTreePathOf } from '../tree/tree-path';
+import { commandBarClearance } from '../banners/notice-band';
 import { ConversationListView } from '../view/ConversationListView';
 import type { ListViewMode } from '../view/list-sections';
 
@@ -215,12 +220,42 @@ export interface ConversationListOtherBodyProps {
   mode: Exclude<ListViewMode, 'list'>;
   list: Pick<ConversationListState, 'active' | 'loading' | 'error' | 'hasData' | 'refresh'>;
   treeEntries: ConversationListScope['treeEntries'];
+  /** The list's search text, which the Map view searches groups, people and items with. */
+  query?: string;
   onGroup: (id: string) => void;
   refreshControl: ReactElement<RefreshControlProps>;
 }
 
+type TreeViewBodyProps = Pick<ConversationListOtherBodyProps, 'treeEntries' | 'onGroup' | 'refreshControl'> & { query: string };
+
+/** The Map view: the tree with the apps section, or what the search text finds while there is one. */
+function TreeViewBody({ treeEntries, query, onGroup, refreshControl }: TreeViewBodyProps) {
+  const insets = useSafeInsets();
+  const search = useTreeSearch(treeEntries);
+  const { setQuery } = search;
+  useEffect(() => setQuery(query), [query, setQuery]);
+  const { pathOf, registry } = useTreePathOf(treeEntries);
+  const direct = useOpenDirect(onGroup);
+  if (search.active) {
+    return (
+      <GroupTreeSearchResults
+        search={search}
+        embedded
+        pathOf={pathOf}
+        registry={registry}
+        onGroup={onGroup}
+        onPerson={(person) => void direct.open(person)}
+        busy={direct.busy}
+        failure={direct.error}
+        bottomSpace={commandBarClearance(insets.bottom)}
+      />
+    );
+  }
+  return <ConversationTreeWithApps entries={treeEntries} withAttributes onRow={onGroup} onSelect={onGroup} refreshControl={refreshControl} />;
+}
+
 /** The Map and Apps views' body: the tree of the chip's entries with the apps section, or the apps view. */
-export function ConversationListOtherBody({ mode, list, treeEntries, onGroup, refreshControl }: ConversationListOtherBodyProps) {
+export function ConversationListOtherBody({ mode, list, treeEntries, query = '', onGroup, refreshControl }: ConversationListOtherBodyProps) {
   if (mode === 'apps') {
     return (
       <ListAppsBody
@@ -233,7 +268,7 @@ export function ConversationListOtherBody({ mode, list, treeEntries, onGroup, re
       />
     );
   }
-  return <ConversationTreeWithApps entries={treeEntries} withAttributes onRow={onGroup} onSelect={onGroup} refreshControl={refreshControl} />;
+  return <TreeViewBody treeEntries={treeEntries} query={query} onGroup={onGroup} refreshControl={refreshControl} />;
 }
 
 export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, initialView, initialOpenId, initialMenu }: ConversationListScreenProps) {
@@ -342,7 +377,14 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
         refreshControl={refreshControl}
         otherBody={
           view === 'list' ? null : (
-            <ConversationListOtherBody mode={view} list={list} treeEntries={scope.treeEntries} onGroup={openConversation} refreshControl={refreshControl} />
+            <ConversationListOtherBody
+              mode={view}
+              list={list}
+              treeEntries={scope.treeEntries}
+              query={list.query}
+              onGroup={openConversation}
+              refreshControl={refreshControl}
+            />
           )
         }
       />
