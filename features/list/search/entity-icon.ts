@@ -14,7 +14,7 @@ const KIND_ICONS: readonly (readonly [readonly string[], DesignIconName])[] = [
 const GENERIC: DesignIconName = 'apps';
 
 export function entityIcon(subjectKind: string, appIcon?: DesignIconName | null): DesignIconName {
-  if (appIcon != null && appIcon !== '' && appIcon !== GENERIC) return appIcon;
+  if (appIcon != null && appIcon !== GENERIC) return appIcon;
   const kind = subjectKind.toLowerCase();
   return KIND_ICONS.find(([words]) => words.some((word) => kind.includes(word)))?.[1] ?? GENERIC;
 }

@@ -37,7 +37,7 @@ function scripted() {
   return { calls, searchEntities, epoch, wrapper };
 }
 
-const names = (id: string) => (id === 'c1' ? 'Front desk' : null);
+const names = (id: string): string | null => (id === 'c1' ? 'Front desk' : null);
 const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 const answer = async (deferred: ReturnType<typeof createDeferred<Page>>, value: Page | Error) =>
   act(async () => {
@@ -52,7 +52,7 @@ describe('useEntitySearch', () => {
 
   it('sends nothing without a term, and one request 350 ms after the last change', async () => {
     const { calls, wrapper } = scripted();
-    const { result, rerender } = renderHook(({ term }: { term: string | null }) => useEntitySearch(term, names), { wrapper, initialProps: { term: null } });
+    const { result, rerender } = renderHook(({ term }: { term: string | null }) => useEntitySearch(term, names), { wrapper, initialProps: { term: null as string | null } });
     await wait(1000);
     expect(calls).toHaveLength(0);
     expect(result.current).toMatchObject({ rows: [], searched: false, busy: false, pending: false });
