@@ -34,7 +34,7 @@ export function GroupWriteNotice({ failure, i18n, onRetry, testID = 'group-write
         marginHorizontal: theme.pageX,
         marginVertical: 8,
         padding: 12,
-        gap: theme.space(4),
+        gap: 4,
         borderWidth: 1,
         borderRadius: theme.radius.card,
         borderColor: off ? c.ops.warnLine : c.dangerLine,

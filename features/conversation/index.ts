@@ -441,3 +441,19 @@ export {
 } from './composer/mention-source';
 export { ComposerMentionTray, MentionSuggestions, trayQuery, type TrayQuery, type ComposerMentionTrayProps, type MentionSuggestionsProps } from './composer/ComposerMentionTray';
 export { useGroupWrite, createIntentKeys, type IntentKeyBook, type GroupWrite, type GroupWriteResult } from './screen/group-write';
+export { ADMIN_CAP, adminRolesOf, adminRoleOf, isGroupAdmin, canSelfJoin, rolesFor, type AdminRoles } from './screen/admin-roles';
+export { useConversationType, type ConversationTypeState } from './screen/use-conversation-type';
+export { hideRemovedGroup } from './screen/hide-removed-group';
+export { useRejoinRequest, type RejoinRequestState } from './screen/use-rejoin-request';
+export { useRemovedHistory } from './screen/use-removed-history';
+export { removedHistoryItems, removedHistoryOf, removedDaysLeft, REMOVED_EVENT, type RemovedHistoryInput } from './screen/removed-history-items';
+export {
+  RemovedGroupPanel,
+  RemovedNotice,
+  RemovedHistoryList,
+  rejoinStateOf,
+  type RejoinState,
+  type RemovedGroupPanelProps,
+  type RemovedNoticeProps,
+  type RemovedHistoryListProps,
+} from './screen/RemovedGroupPanel';
