@@ -117,6 +117,12 @@ describe('route parameter functions', () => {
       [
         ['with type', { c: 'c1', type: 'tenant.leave_request' }, screen({ conversationId: 'c1', typeId: 'tenant.leave_request' })],
         ['bad type', { c: 'c1', type: 'Leave' }, screen({ conversationId: 'c1', typeId: null })],
+        ['capital in the type', { c: 'c1', type: 'chat.Task' }, screen({ conversationId: 'c1', typeId: null })],
+        ['type name too short', { c: 'c1', type: 'tenant.x' }, screen({ conversationId: 'c1', typeId: null })],
+        ['type name of 61', { c: 'c1', type: `chat.${'a'.repeat(61)}` }, screen({ conversationId: 'c1', typeId: `chat.${'a'.repeat(61)}` })],
+        ['type name of 62', { c: 'c1', type: `chat.${'a'.repeat(62)}` }, screen({ conversationId: 'c1', typeId: null })],
+        ['other app', { c: 'c1', type: 'shift.swap' }, screen({ conversationId: 'c1', typeId: null })],
+        ['conversation with a slash', { c: 'a/b', type: 'chat.task' }, ROOT],
         ['no type', { c: 'c1' }, screen({ conversationId: 'c1', typeId: null })],
         ['no conversation', { type: 'chat.note' }, ROOT],
       ],

@@ -134,14 +134,13 @@ export function PeoplePicker({ visible, i18n, people, onRetry, onClose, onPick }
   }
 
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={i18n.t('chat.cardcompose.people_title')}>
       <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: c.scrim }}>
         {/* The scrim closes too; the Close button below is the one assistive tech is offered. */}
         <Pressable {...HIDDEN_FROM_A11Y} onPress={onClose} style={StyleSheet.absoluteFill} />
         <View
           testID="people-picker"
           accessibilityViewIsModal
-          aria-modal
           style={{
             maxHeight,
             paddingTop: theme.space(14),
