@@ -7,7 +7,7 @@ import { initialOf } from '@qv/design';
 import { useChat } from '@qv/shell';
 import { actorKey } from '../model/actor-keys';
 import { useDirectoryAiLabels, useDirectorySearch, type DirectoryAiLabels } from '../model/directory';
-import { buildRows, normalizeText } from '../model/row-model';
+import { buildRows, normalizeText, type ConversationRowModel } from '../model/row-model';
 import { useEntitySearch, type EntitySearch } from './entity-search';
 import type { GroupHit, PersonHit } from './hit-records';
 import { searchTerm } from './search-term';
@@ -34,20 +34,20 @@ export interface TreeSearch {
   items: EntitySearch;
 }
 
-/**
- * Groups whose folded title holds the folded query, open ones first, each part in list order.
- * Inner spaces of the query are compared as typed; purging conversations are never found.
- */
-export function searchGroups(entries: readonly Entry[], query: string, i18n: ChatI18n, now: number): GroupHit[] {
-  const needle = normalizeText(query);
-  if (needle === '') return [];
-  const rows = buildRows(
+/** The rows a group search looks through, in list order; purging conversations are never found. */
+function groupRows(entries: readonly Entry[], i18n: ChatI18n, now: number): ConversationRowModel[] {
+  return buildRows(
     entries.filter((entry) => entry.conversation.state !== 'purging'),
     'all',
     '',
     i18n,
     now,
   );
+}
+
+function matchGroups(rows: readonly ConversationRowModel[], query: string): GroupHit[] {
+  const needle = normalizeText(query);
+  if (needle === '') return [];
   const open: GroupHit[] = [];
   const closed: GroupHit[] = [];
   for (const row of rows) {
@@ -55,6 +55,14 @@ export function searchGroups(entries: readonly Entry[], query: string, i18n: Cha
     (row.archived ? closed : open).push({ row, closed: row.archived });
   }
   return [...open, ...closed];
+}
+
+/**
+ * Groups whose folded title holds the folded query, open ones first, each part in list order.
+ * Inner spaces of the query are compared as typed; purging conversations are never found.
+ */
+export function searchGroups(entries: readonly Entry[], query: string, i18n: ChatI18n, now: number): GroupHit[] {
+  return normalizeText(query) === '' ? [] : matchGroups(groupRows(entries, i18n, now), query);
 }
 
 /** Directory entries as person hits; offboarded people are left out. */
@@ -79,7 +87,9 @@ export function useTreeSearch(entries: readonly Entry[]): TreeSearch {
   const [tab, setTab] = useState<TreeSearchTab>('all');
   const term = searchTerm(query);
 
-  const groups = useMemo(() => searchGroups(entries, query, i18n, app.now()), [entries, query, i18n, app]);
+  // The rows are built once per change of the entries; a keystroke only matches titles.
+  const rows = useMemo(() => groupRows(entries, i18n, app.now()), [entries, i18n, app]);
+  const groups = useMemo(() => matchGroups(rows, query), [rows, query]);
 
   const directory = useDirectorySearch(term);
   const aiLabels = useDirectoryAiLabels();

@@ -1,0 +1,39 @@
+// The Map view's search against the sample backend and the development identity service: the
+// list's search text finds groups at once with the matching part marked, and people after the
+// pause, from the Hub since the sample chat directory is empty; a found person opens a direct chat,
+// which the sample backend creates as "c5".
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+export default async function groupTreeSearch({ page, baseUrl, shot }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await page.getByRole('tab', { name: 'Map' }).click();
+  await page.getByTestId('conversation-tree').waitFor({ state: 'visible', timeout: 30_000 });
+
+  const field = page.getByTestId('list-search');
+  await field.fill('van');
+  const results = page.getByTestId('tree-search-results');
+  await results.getByText('1 groups match “van”').waitFor({ state: 'visible', timeout: 20_000 });
+  const hit = results.getByRole('button', { name: /^Nhóm vận hành/ });
+  await hit.waitFor({ state: 'visible' });
+  const marked = await hit.getByTestId('search-hit').allTextContents();
+  if (JSON.stringify(marked) !== JSON.stringify(['vận'])) throw new Error(`"van" marks ${JSON.stringify(marked)}`);
+  await results.getByText('No accents needed', { exact: false }).waitFor();
+  if ((await page.getByTestId('conversation-tree').count()) > 0) throw new Error('the tree still shows under the results');
+  await shot('groups');
+
+  await field.fill('minh');
+  await results.getByRole('heading', { name: 'People', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  const person = results.getByRole('button', { name: /^Message Trần Văn Minh/ });
+  await person.waitFor({ state: 'visible', timeout: 20_000 });
+  await shot('people');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot('people-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await person.click();
+  await page.waitForURL((url) => url.pathname === '/c/c5', { timeout: 20_000 });
+}
