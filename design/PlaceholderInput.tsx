@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { useTheme } from './kit/theme/ThemeProvider';
 import { Text } from './kit/theme/Text';
@@ -22,6 +23,8 @@ export type PlaceholderInputProps = Omit<TextInputProps, 'placeholder' | 'style'
   icon?: 'search' | 'phone' | 'calendar' | 'clock' | 'mail' | 'link';
   suffix?: string;
   style?: StyleProp<TextStyle>;
+  /** Handed on to the platform input, so a caller can focus it. */
+  ref?: Ref<TextInput>;
 };
 
 const hidden = { pointerEvents: 'none' as const, ...HIDDEN_FROM_A11Y };

@@ -100,6 +100,8 @@ export { SectionTitle, LoadMore, FeedRows } from './SectionTitle';
 export type { LoadMoreState, FeedRow } from './SectionTitle';
 export { TodaySectionTitle } from './TodaySectionTitle';
 export type { TodaySectionTitleProps } from './TodaySectionTitle';
+export { TodayOrgPill } from './TodayOrgPill';
+export type { TodayOrgPillProps } from './TodayOrgPill';
 // The kit's shared illustrations and their sizing, for the sign-in screens.
 export { chatArt, accountSwitchArt } from './kit/components/art-scenes';
 export { welcomeArtWidth } from './kit/components/welcome-art';

@@ -262,6 +262,26 @@ export {
   type RecentPrefs,
 } from './screen/recent-groups';
 export { useRecentGroups, useGroupSwipeHint, type RecentGroups, type GroupSwipeHint } from './screen/use-recent-groups';
+export { GroupSwipeHintOverlay, GRIP_BG, type GroupSwipeHintOverlayProps } from './screen/GroupSwipeHintOverlay';
+export { GroupTreeSearchField, type GroupTreeSearchFieldProps } from './screen/GroupTreeSearchField';
+export { PanelFoot, panelFootBottom, type PanelFootProps } from './screen/PanelFoot';
+export { PanelTopBar, type PanelTopBarProps } from './screen/PanelTopBar';
+export { PanelRow, PanelGroupRow, panelTileColours, type PanelRowProps, type PanelGroupRowProps } from './screen/PanelRow';
+export { PanelSectionTitle, type PanelSectionTitleProps } from './screen/PanelSectionTitle';
+export {
+  PanelRecentStrip,
+  DragTile,
+  makePanelRecentStyles,
+  dragShift,
+  dragTileResponder,
+  RECENT_SLOT,
+  RECENT_ITEM_WIDTH,
+  RECENT_LIFT_MS,
+  type PanelRecentStripProps,
+  type DragTileProps,
+  type RecentLook,
+} from './screen/PanelRecentStrip';
+export { PanelCurrentCard, currentCardLabel, type PanelCurrentCardProps } from './screen/PanelCurrentCard';
 export {
   SCROLLED_AWAY_OFFSET,
   NEXT_UNREAD_VIEWABILITY,

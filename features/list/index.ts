@@ -249,6 +249,7 @@ export {
   type TreeAttributeChipsProps,
 } from './tree/ConversationTreeBody';
 export { withoutConversations } from './tree/tree-exclusion';
+export { selectedState } from './tree/selected-state';
 export { useTreePathOf, branchPathOf, PATH_SEPARATOR } from './tree/tree-path';
 export { MIN_QUERY_CHARS, searchTerm, highlightParts, type HighlightPart } from './search/search-term';
 export { SEARCH_HIT_BG, ENTITY_TILE, makeHitRowStyles, searchPageSurface, searchCardSurface, groupHitTile, type HitRowStyles } from './search/hit-row-styles';

@@ -1,0 +1,50 @@
+// The card of the open conversation under the recent strip.
+import { Pressable, View } from 'react-native';
+import { DgIcon, Text, badgeColour, selectionFill, useDgStyles } from '@qv/design';
+import { selectedState, type ConversationRowModel } from '@qv/feature-list';
+import { makePanelRecentStyles, type RecentLook } from './PanelRecentStrip';
+
+export interface PanelCurrentCardProps {
+  label: string;
+  row: ConversationRowModel;
+  path: string | null;
+  look: RecentLook;
+  onPress: () => void;
+}
+
+/** "You are in: Title. Path", the path only when there is one. */
+export function currentCardLabel(label: string, title: string, path: string | null): string {
+  return path !== null && path !== '' ? `${label}: ${title}. ${path}` : `${label}: ${title}`;
+}
+
+export function PanelCurrentCard({ label, row, path, look, onPress }: PanelCurrentCardProps) {
+  const [s, tokens, dark] = useDgStyles(makePanelRecentStyles);
+  const strong = tokens[dark ? 'qv-ink' : 'qv-navy'];
+  const hasPath = path !== null && path !== '';
+  return (
+    <Pressable
+      testID="swipe-panel-current"
+      accessibilityRole="button"
+      accessibilityLabel={currentCardLabel(label, row.title, path)}
+      {...selectedState(true)}
+      onPress={onPress}
+      style={[s.card, { backgroundColor: selectionFill(dark) }]}
+    >
+      <View style={[s.cardTile, { backgroundColor: badgeColour.withAlpha(look.colour, 0.17) }]}>
+        <DgIcon name={look.icon} size={19} color={look.colour} />
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text style={s.cardLabel}>{label}</Text>
+        <Text numberOfLines={1} style={[s.cardTitle, { color: strong }]}>
+          {row.title}
+        </Text>
+        {hasPath ? (
+          <Text testID="swipe-panel-current-path" numberOfLines={1} style={s.cardPath}>
+            {path}
+          </Text>
+        ) : null}
+      </View>
+      <DgIcon name="my_location" size={20} color={strong ?? look.colour} />
+    </Pressable>
+  );
+}

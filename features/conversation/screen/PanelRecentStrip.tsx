@@ -1,0 +1,178 @@
+// The recent groups as a strip of tiles; a long-pressed tile can be dragged to a new place.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, ScrollView, View, type PanResponderCallbacks } from 'react-native';
+import {
+  DgIcon,
+  Text,
+  accentTile,
+  badgeInk,
+  cardSurface,
+  navyInk,
+  useDgStyles,
+  useTheme,
+  type DesignIconName,
+  type FontFamilyForWeight,
+  type TokenMap,
+} from '@qv/design';
+import { selectedState, type ConversationRowModel } from '@qv/feature-list';
+
+/** One slot of the strip: a 58 wide item and the 6 between items. */
+export const RECENT_SLOT = 64;
+export const RECENT_ITEM_WIDTH = 58;
+export const RECENT_LIFT_MS = 250;
+
+export type RecentLook = { icon: DesignIconName; colour: string };
+
+/** Slots moved by a drag of dx; halves round towards the right (96 → 2, −96 → −1). */
+export function dragShift(dx: number): number {
+  return Math.round(dx / RECENT_SLOT);
+}
+
+export interface DragTileInputs {
+  isLifted: () => boolean;
+  setOffset: (dx: number) => void;
+  onDrop: (shift: number) => void;
+}
+
+/** The tile's responder: it holds moves only while lifted and never hands a drag over. */
+export function dragTileResponder({ isLifted, setOffset, onDrop }: DragTileInputs): PanResponderCallbacks {
+  return {
+    onStartShouldSetPanResponder: () => false,
+    onMoveShouldSetPanResponder: () => isLifted(),
+    onMoveShouldSetPanResponderCapture: () => isLifted(),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderMove: (_event, gesture) => setOffset(gesture.dx),
+    onPanResponderRelease: (_event, gesture) => {
+      setOffset(0);
+      onDrop(dragShift(gesture.dx));
+    },
+    onPanResponderTerminate: () => {
+      setOffset(0);
+      onDrop(0);
+    },
+  };
+}
+
+export interface DragTileProps {
+  lifted: boolean;
+  onDrop: (shift: number) => void;
+  children: ReactNode;
+}
+
+export function DragTile({ lifted, onDrop, children }: DragTileProps) {
+  const [offset] = useState(() => new Animated.Value(0));
+  // The responder is made once and reads the newest props through this.
+  const latest = useRef({ lifted, onDrop });
+  useEffect(() => {
+    latest.current = { lifted, onDrop };
+  }, [lifted, onDrop]);
+  // The ref is read only inside gesture callbacks, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() => {
+    const isLifted = () => latest.current.lifted;
+    const drop = (shift: number) => latest.current.onDrop(shift);
+    return PanResponder.create(dragTileResponder({ isLifted, setOffset: (dx) => offset.setValue(dx), onDrop: drop }));
+  });
+  return (
+    <Animated.View
+      {...responder.panHandlers}
+      style={{ transform: [{ translateX: offset }, { scale: lifted ? 1.08 : 1 }], opacity: lifted ? 0.85 : 1, zIndex: lifted ? 1 : 0 }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+export function makePanelRecentStyles(tokens: TokenMap, fonts: FontFamilyForWeight, dark: boolean) {
+  const family = fonts('500');
+  const medium = family !== undefined ? { fontFamily: family } : { fontWeight: '500' as const };
+  const card = cardSurface(dark, tokens);
+  return {
+    head: { flexDirection: 'row', alignItems: 'baseline', gap: 8, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 8 },
+    title: { flex: 1, fontSize: 13, lineHeight: 17, color: tokens['qv-ink-3'], ...medium },
+    hint: { fontSize: 13, lineHeight: 17, color: tokens['qv-ink-3'], opacity: 0.85 },
+    strip: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 10, gap: 6 },
+    item: { width: RECENT_ITEM_WIDTH, alignItems: 'center', gap: 5 },
+    ring: { width: 56, height: 56, borderRadius: 20, borderWidth: 2, borderColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+    gap: { width: 52, height: 52, borderRadius: 18, borderWidth: 2, borderColor: card, alignItems: 'center', justifyContent: 'center' },
+    tile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+    badge: { position: 'absolute', top: -4, right: -6, minWidth: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: card, paddingHorizontal: 5, alignItems: 'center', justifyContent: 'center' },
+    badgeText: { fontSize: 11, lineHeight: 14, ...medium },
+    name: { maxWidth: RECENT_ITEM_WIDTH, fontSize: 11.5, lineHeight: 15, color: tokens['qv-ink-2'], textAlign: 'center' },
+    card: { marginHorizontal: 12, marginTop: 4, borderRadius: 14, padding: 10, flexDirection: 'row', alignItems: 'center', gap: 10 },
+    cardTile: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    cardLabel: { fontSize: 12, lineHeight: 16, color: tokens['qv-ink-3'] },
+    cardTitle: { fontSize: 14.5, lineHeight: 19, ...medium },
+    cardPath: { fontSize: 12, lineHeight: 16, color: tokens['qv-ink-2'] },
+  } as const;
+}
+
+export interface PanelRecentStripProps {
+  title: string;
+  rows: readonly ConversationRowModel[];
+  currentId: string;
+  lookOf: (row: ConversationRowModel) => RecentLook;
+  onPrimary: string;
+  onSelect: (id: string) => void;
+  /** Drag reordering, only when given: the row's id and its new position in the strip. */
+  onReorder?: (id: string, position: number) => void;
+  dragHint?: string;
+}
+
+export function PanelRecentStrip({ title, rows, currentId, lookOf, onPrimary, onSelect, onReorder, dragHint }: PanelRecentStripProps) {
+  const theme = useTheme();
+  const [s, tokens, dark] = useDgStyles(makePanelRecentStyles);
+  const [liftedId, setLiftedId] = useState<string | null>(null);
+  const card = cardSurface(dark, tokens);
+  const navy = tokens['qv-navy'] ?? theme.colors.navy;
+  return (
+    <View testID="swipe-panel-recent">
+      <View style={s.head}>
+        <Text accessibilityRole="header" style={s.title}>
+          {title}
+        </Text>
+        {dragHint !== undefined && onReorder !== undefined ? <Text style={s.hint}>{dragHint}</Text> : null}
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} scrollEnabled={liftedId === null} contentContainerStyle={s.strip}>
+        {rows.map((row, index) => {
+          const current = row.id === currentId;
+          const look = lookOf(row);
+          const tile = accentTile(theme, look.colour, 0.17, card);
+          const drop = (shift: number) => {
+            setLiftedId(null);
+            if (shift !== 0) onReorder?.(row.id, index + shift);
+          };
+          return (
+            <DragTile key={row.id} lifted={liftedId === row.id} onDrop={drop}>
+              <Pressable
+                testID={`swipe-panel-recent-${row.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={row.a11y}
+                {...selectedState(current)}
+                onPress={() => onSelect(row.id)}
+                {...(onReorder !== undefined && { onLongPress: () => setLiftedId(row.id), delayLongPress: RECENT_LIFT_MS })}
+                style={s.item}
+              >
+                <View style={[s.ring, current && { borderColor: navyInk(theme) }]}>
+                  <View style={[s.gap, !current && { borderColor: 'transparent' }]}>
+                    <View style={[s.tile, { backgroundColor: tile.bg }]}>
+                      <DgIcon name={look.icon} size={24} color={tile.icon} />
+                    </View>
+                  </View>
+                  {row.unreadBadge !== null ? (
+                    <View testID={`swipe-panel-recent-badge-${row.id}`} style={[s.badge, { backgroundColor: row.muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : navy }]}>
+                      <Text style={[s.badgeText, { color: badgeInk({ muted: row.muted, dark, page: card, onPrimary }) }]}>{row.unreadBadge}</Text>
+                    </View>
+                  ) : null}
+                </View>
+                <Text numberOfLines={1} style={[s.name, current && { color: tokens[dark ? 'qv-ink' : 'qv-navy'] }]}>
+                  {row.title}
+                </Text>
+              </Pressable>
+            </DragTile>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,110 @@
+// A row of the group panel (the direct chats row), and the same row filled from a conversation row.
+import { Pressable, View } from 'react-native';
+import { DgIcon, Text, badgeColour, badgeInk, tileOver, typeAccent, typeIconTint, useTheme, type DesignIconName, type Theme } from '@qv/design';
+import { selectedState, typeVisual, type ConversationRowModel } from '@qv/feature-list';
+
+export interface PanelRowProps {
+  testID: string;
+  icon: DesignIconName;
+  accent: number;
+  title: string;
+  sub?: string | null;
+  badge?: string | null;
+  muted: boolean;
+  selected: boolean;
+  accessibilityLabel: string;
+  onPrimary: string;
+  onPress: () => void;
+}
+
+const TILE_ALPHA = 0.17;
+
+/** The tile's fill and icon ink; a colour the maths cannot read is drawn as it is. */
+export function panelTileColours(theme: Theme, accent: string): { fill: string; ink: string } {
+  const fill = badgeColour.withAlpha(accent, TILE_ALPHA);
+  try {
+    const tokens = theme.tokens;
+    const backs = tileOver(accent, TILE_ALPHA, [tokens['qv-bg'] ?? theme.colors.bg, tokens['qv-bg-2'] ?? theme.colors.bg2]);
+    return { fill, ink: typeIconTint(theme, accent, backs) };
+  } catch {
+    return { fill, ink: accent };
+  }
+}
+
+export function PanelRow({ testID, icon, accent, title, sub, badge, muted, selected, accessibilityLabel, onPrimary, onPress }: PanelRowProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const t = theme.tokens;
+  const dark = theme.scheme === 'dark';
+  const navy = t['qv-navy'] ?? c.navy;
+  const tile = panelTileColours(theme, typeAccent(t, accent) ?? navy);
+  const hasSub = sub !== undefined && sub !== null && sub !== '';
+  const hasBadge = badge !== undefined && badge !== null && badge !== '';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      {...selectedState(selected)}
+      onPress={onPress}
+      style={{
+        minHeight: 48,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        paddingHorizontal: 16,
+        paddingVertical: 6,
+        ...(selected && { backgroundColor: badgeColour.withAlpha(navy, 0.13) }),
+      }}
+    >
+      <View testID={`${testID}-tile`} style={{ width: 30, height: 30, borderRadius: 9, alignItems: 'center', justifyContent: 'center', backgroundColor: tile.fill }}>
+        <DgIcon name={icon} size={15} color={tile.ink} />
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={{ color: selected ? (t['qv-navy-ink'] ?? navy) : c.ink, fontSize: 15.5, lineHeight: 20, fontWeight: '500' }}>
+          {title}
+        </Text>
+        {hasSub ? (
+          <Text numberOfLines={1} style={{ color: c.ink3, fontSize: 12.5, lineHeight: 17 }}>
+            {sub}
+          </Text>
+        ) : null}
+      </View>
+      {hasBadge ? (
+        <View
+          testID={`${testID}-badge`}
+          style={{ minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: muted ? (t['qv-ink-4'] ?? c.ink4) : navy }}
+        >
+          <Text style={{ color: badgeInk({ muted, dark, page: t['qv-bg'] ?? c.bg, onPrimary }), fontSize: 12, lineHeight: 16, fontWeight: '500' }}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export interface PanelGroupRowProps {
+  row: ConversationRowModel;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+  onPrimary: string;
+}
+
+/** A conversation row drawn as a panel row, its icon and accent from its type alone. */
+export function PanelGroupRow({ row, selected, onPress, testID, onPrimary }: PanelGroupRowProps) {
+  const { icon, accent } = typeVisual(row.typeId);
+  return (
+    <PanelRow
+      testID={testID}
+      icon={icon}
+      accent={accent}
+      title={row.title}
+      badge={row.unreadBadge}
+      muted={row.muted}
+      selected={selected}
+      accessibilityLabel={row.a11y}
+      onPrimary={onPrimary}
+      onPress={onPress}
+    />
+  );
+}

@@ -1,0 +1,35 @@
+// The panel's top row: the organisation pill and the new-group button.
+import { Pressable, View } from 'react-native';
+import { DgIcon, TodayOrgPill, useTheme } from '@qv/design';
+import type { ChatI18n } from '@qv/i18n';
+
+export interface PanelTopBarProps {
+  i18n: ChatI18n;
+  orgName: string;
+  onNewGroup: () => void;
+  onOrg?: () => void;
+}
+
+export function PanelTopBar({ i18n, orgName, onNewGroup, onOrg }: PanelTopBarProps) {
+  const theme = useTheme();
+  const dark = theme.scheme === 'dark';
+  const label = i18n.t('chat.swipe.new_group');
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8, minHeight: 50 }}>
+      <View style={{ flex: 1, flexDirection: 'row' }}>
+        {orgName !== '' && onOrg !== undefined ? (
+          <TodayOrgPill testID="swipe-panel-org" name={orgName} accessibilityLabel={i18n.t('chat.swipe.org_label', { name: orgName })} onPress={onOrg} />
+        ) : null}
+      </View>
+      <Pressable
+        testID="swipe-panel-create"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onNewGroup}
+        style={{ width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <DgIcon name="edit_square" size={20} color={theme.tokens[dark ? 'qv-ink' : 'qv-navy'] ?? theme.colors.ink} />
+      </Pressable>
+    </View>
+  );
+}
