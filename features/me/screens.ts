@@ -1,3 +1,4 @@
 // Route components of Activity, Saved, Search and Today, for the app's route files only.
 export { ActivityScreen } from './ActivityScreen';
-export { SavedMessagesScreen, SearchScreen, TodayScreen, TodayQueueScreen } from './me-screens';
+export { SavedMessagesScreen } from './SavedMessagesScreen';
+export { SearchScreen, TodayScreen, TodayQueueScreen } from './me-screens';

@@ -1,0 +1,249 @@
+// The Saved tab: the person's saved messages by kind, opened in their conversation, unsaved with a
+// long press and taken back within the undo window, and paged on request.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { router } from 'expo-router';
+import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
+import {
+  actorKey,
+  appendIfAwaiting,
+  messageTarget,
+  newWriteKey,
+  runRowRemoval,
+  type ChatApi,
+  type ChatI18n,
+  type ConversationLookup,
+  type CursorPage,
+  type MeResourceState,
+  type SavedMessage,
+} from '@qv/service-client';
+import { useChat, useMeResource } from '@qv/shell';
+import { SavedUndoToast, goBack, useDirectoryNames } from '@qv/feature-list';
+import { SAVED_KIND_PARAM, savedRows, type SavedFilter } from './saved-rows';
+import { SavedMessagesView, type SavedViewData } from './SavedMessagesView';
+import { useSavedUndo } from './use-saved-undo';
+
+/** The pages loaded so far and the filter they were loaded with. */
+export interface SavedData {
+  readonly page: CursorPage<SavedMessage>;
+  readonly filter: SavedFilter;
+}
+
+interface UndoSlot {
+  readonly record: SavedMessage;
+  readonly index: number;
+}
+
+const EMPTY_PAGE: CursorPage<SavedMessage> = { items: [], next_cursor: null };
+
+const kindQuery = (filter: SavedFilter) => (filter === 'all' ? {} : { kind: SAVED_KIND_PARAM[filter] });
+
+export function loadSaved(filter: SavedFilter) {
+  return async (api: ChatApi): Promise<SavedData> => ({ page: (await api.listSavedMessages(kindQuery(filter))) ?? EMPTY_PAGE, filter });
+}
+
+const withRecord = (page: CursorPage<SavedMessage>, slot: UndoSlot): CursorPage<SavedMessage> => {
+  const items = [...page.items];
+  items.splice(Math.min(slot.index, items.length), 0, slot.record);
+  return { ...page, items };
+};
+
+const withoutRecord = (page: CursorPage<SavedMessage>, messageId: string): CursorPage<SavedMessage> => ({
+  ...page,
+  items: page.items.filter((item) => item.message_id !== messageId),
+});
+
+/** The new page's records that are not listed yet (nor repeated within the page). */
+function unlisted(shown: CursorPage<SavedMessage>, next: CursorPage<SavedMessage>): CursorPage<SavedMessage> {
+  const listed = new Set(shown.items.map((item) => item.message_id));
+  const items = next.items.filter((item) => {
+    if (listed.has(item.message_id)) return false;
+    listed.add(item.message_id);
+    return true;
+  });
+  return { items, next_cursor: next.next_cursor };
+}
+
+/** The rows to draw; rows standing in for another filter's load offer no load-more. */
+function viewData(data: SavedData, standIn: boolean, lookup: ConversationLookup, now: number, i18n: ChatI18n): SavedViewData {
+  return { rows: savedRows(data.page, lookup, now, i18n), morePages: !standIn && data.page.next_cursor !== null };
+}
+
+export function SavedMessagesScreen() {
+  const { app, i18n } = useChat();
+  const [filter, setFilter] = useState<SavedFilter>('all');
+  const loader = useMemo(() => loadSaved(filter), [filter]);
+  const resource = useMeResource(loader, filter);
+  const { state, setState } = resource;
+  const insets = useSafeInsets();
+
+  // The last ready data stays on screen while another filter's list loads.
+  const [held, setHeld] = useState<SavedData | null>(null);
+  const [allCount, setAllCount] = useState<number | null>(null);
+  if (state.kind === 'ready' && state.data !== held) {
+    setHeld(state.data);
+    if (state.data.filter === 'all') setAllCount(state.data.page.items.length);
+  }
+
+  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [failed, setFailed] = useState(false);
+  const [more, setMore] = useState<LoadMoreState>('idle');
+  const [undoBusy, setUndoBusy] = useState(false);
+  const undo = useSavedUndo<UndoSlot>();
+
+  const latest = useRef({ state, held, filter });
+  useEffect(() => {
+    latest.current = { state, held, filter };
+  });
+  const running = useRef({ unsaves: new Set<string>(), more: false, undo: false });
+
+  /** Changes the data on screen: the ready data, or the held rows standing in for a load. */
+  const change = useCallback(
+    (fn: (data: SavedData) => SavedData) => {
+      const now = latest.current;
+      if (now.state.kind === 'ready') {
+        const next: MeResourceState<SavedData> = { kind: 'ready', data: fn(now.state.data) };
+        latest.current = { ...now, state: next };
+        setState(next);
+      } else if (now.held !== null) {
+        const next = fn(now.held);
+        latest.current = { ...now, held: next };
+        setHeld(next);
+      }
+    },
+    [setState],
+  );
+
+  const setBusy = (messageId: string, on: boolean) =>
+    setBusyIds((ids) => {
+      const next = new Set(ids);
+      if (on) next.add(messageId);
+      else next.delete(messageId);
+      return next;
+    });
+
+  const unsave = async (messageId: string) => {
+    const { api, epoch, randomBytes } = app;
+    // A card whose unsave still runs sends no second one.
+    if (running.current.unsaves.has(messageId)) return;
+    const start = latest.current;
+    const shown = start.state.kind === 'ready' ? start.state.data : start.held;
+    const index = shown?.page.items.findIndex((item) => item.message_id === messageId) ?? -1;
+    const record = index >= 0 ? shown?.page.items[index] : undefined;
+    running.current.unsaves.add(messageId);
+    setBusy(messageId, true);
+    setFailed(false);
+    const captured = epoch.capture();
+    const outcome = await runRowRemoval(() => api.unsaveMessage(messageId, newWriteKey(randomBytes)));
+    running.current.unsaves.delete(messageId);
+    setBusy(messageId, false);
+    if (!epoch.isCurrent(captured)) return;
+    if (outcome === 'not_enabled' || outcome === 'forbidden') {
+      setState({ kind: outcome });
+      return;
+    }
+    if (outcome === 'failed') {
+      setFailed(true);
+      return;
+    }
+    if (latest.current.filter !== 'all') setAllCount((count) => (count === null ? null : count - 1));
+    if (latest.current.state.kind === 'ready' && record !== undefined) undo.hold({ record, index });
+    change((data) => ({ ...data, page: withoutRecord(data.page, messageId) }));
+  };
+
+  const takeBack = async () => {
+    const slot = undo.slot;
+    const { api, epoch, randomBytes } = app;
+    if (slot === null || running.current.undo) return;
+    running.current.undo = true;
+    setUndoBusy(true);
+    const captured = epoch.capture();
+    try {
+      await api.saveMessage(slot.record.message_id, newWriteKey(randomBytes));
+      if (epoch.isCurrent(captured)) {
+        if (latest.current.filter !== 'all') setAllCount((count) => (count === null ? null : count + 1));
+        change((data) => ({ ...data, page: withRecord(withoutRecord(data.page, slot.record.message_id), slot) }));
+        undo.clear();
+      }
+    } catch {
+      if (epoch.isCurrent(captured)) setFailed(true);
+    } finally {
+      running.current.undo = false;
+      setUndoBusy(false);
+    }
+  };
+
+  const loadMore = async () => {
+    const { api, epoch } = app;
+    const now = latest.current.state;
+    if (now.kind !== 'ready' || running.current.more) return;
+    const { page, filter: loadedWith } = now.data;
+    const cursor = page.next_cursor;
+    if (cursor === null) return;
+    running.current.more = true;
+    setMore('busy');
+    const captured = epoch.capture();
+    try {
+      const next = (await api.listSavedMessages({ cursor, ...kindQuery(loadedWith) })) ?? EMPTY_PAGE;
+      if (epoch.isCurrent(captured)) {
+        change((data) => (data.filter === loadedWith ? { ...data, page: appendIfAwaiting(data.page, cursor, unlisted(data.page, next)) } : data));
+      }
+      setMore('idle');
+    } catch {
+      setMore(epoch.isCurrent(captured) ? 'failed' : 'idle');
+    } finally {
+      running.current.more = false;
+    }
+  };
+
+  const chooseFilter = (next: SavedFilter) => {
+    if (next === filter) return;
+    setMore('idle');
+    setFilter(next);
+  };
+
+  const standIn = state.kind === 'loading' && held !== null && held.filter !== filter;
+  const shownData = state.kind === 'ready' ? state.data : standIn ? held : null;
+  const names = useDirectoryNames();
+  const senders = useMemo(() => {
+    const found = new Map<string, string>();
+    for (const item of shownData?.page.items ?? []) {
+      if (item.message === null) continue;
+      const name = names.get(actorKey(item.message.sender))?.trim() ?? '';
+      if (name !== '') found.set(item.message_id, name);
+    }
+    return found;
+  }, [shownData, names]);
+
+  const viewState: MeResourceState<SavedViewData> =
+    state.kind === 'ready' || standIn
+      ? { kind: 'ready', data: viewData(shownData ?? { page: EMPTY_PAGE, filter }, standIn, app.list.get, app.now(), i18n) }
+      : state;
+  const showSkeleton = useDelayedFlag(viewState.kind === 'loading');
+
+  return (
+    <View style={{ flex: 1 }}>
+      <SavedMessagesView
+        i18n={i18n}
+        state={viewState}
+        showSkeleton={showSkeleton}
+        busyIds={busyIds}
+        senders={senders}
+        failed={failed}
+        more={more}
+        onMore={() => void loadMore()}
+        onBack={goBack}
+        onGoGroups={() => router.replace('/')}
+        onRetry={resource.reload}
+        onOpen={(conversationId, messageId) => router.push(messageTarget(conversationId, messageId) as never)}
+        onUnsave={(messageId) => void unsave(messageId)}
+        filter={filter}
+        onFilter={chooseFilter}
+        {...(allCount !== null ? { total: allCount } : {})}
+      />
+      {undo.slot !== null ? (
+        <SavedUndoToast i18n={i18n} busy={undoBusy} onUndo={() => void takeBack()} bottomInset={insets.bottom} />
+      ) : null}
+    </View>
+  );
+}
