@@ -20,6 +20,7 @@ import {
 import { useChat, useMeResource } from '@qv/shell';
 import { SavedUndoToast, goBack, useDirectoryNames } from '@qv/feature-list';
 import { SAVED_KIND_PARAM, savedRows, type SavedFilter } from './saved-rows';
+import { unlisted, withRecord, withoutRecord, type RemovedRecord } from './saved-pages';
 import { SavedMessagesView, type SavedViewData } from './SavedMessagesView';
 import { useSavedUndo } from './use-saved-undo';
 
@@ -29,39 +30,12 @@ export interface SavedData {
   readonly filter: SavedFilter;
 }
 
-interface UndoSlot {
-  readonly record: SavedMessage;
-  readonly index: number;
-}
-
 const EMPTY_PAGE: CursorPage<SavedMessage> = { items: [], next_cursor: null };
 
 const kindQuery = (filter: SavedFilter) => (filter === 'all' ? {} : { kind: SAVED_KIND_PARAM[filter] });
 
 export function loadSaved(filter: SavedFilter) {
   return async (api: ChatApi): Promise<SavedData> => ({ page: (await api.listSavedMessages(kindQuery(filter))) ?? EMPTY_PAGE, filter });
-}
-
-const withRecord = (page: CursorPage<SavedMessage>, slot: UndoSlot): CursorPage<SavedMessage> => {
-  const items = [...page.items];
-  items.splice(Math.min(slot.index, items.length), 0, slot.record);
-  return { ...page, items };
-};
-
-const withoutRecord = (page: CursorPage<SavedMessage>, messageId: string): CursorPage<SavedMessage> => ({
-  ...page,
-  items: page.items.filter((item) => item.message_id !== messageId),
-});
-
-/** The new page's records that are not listed yet (nor repeated within the page). */
-function unlisted(shown: CursorPage<SavedMessage>, next: CursorPage<SavedMessage>): CursorPage<SavedMessage> {
-  const listed = new Set(shown.items.map((item) => item.message_id));
-  const items = next.items.filter((item) => {
-    if (listed.has(item.message_id)) return false;
-    listed.add(item.message_id);
-    return true;
-  });
-  return { items, next_cursor: next.next_cursor };
 }
 
 /** The rows to draw; rows standing in for another filter's load offer no load-more. */
@@ -89,7 +63,7 @@ export function SavedMessagesScreen() {
   const [failed, setFailed] = useState(false);
   const [more, setMore] = useState<LoadMoreState>('idle');
   const [undoBusy, setUndoBusy] = useState(false);
-  const undo = useSavedUndo<UndoSlot>();
+  const undo = useSavedUndo<RemovedRecord>();
 
   const latest = useRef({ state, held, filter });
   useEffect(() => {
