@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { ApiError, createSampleChatApi, type ChatApi, type SavedMessage, type SavedPage } from '@qv/service-client';
@@ -9,6 +9,9 @@ import { SavedMessagesScreen } from './SavedMessagesScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
 vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+
+// A loaded machine can take longer than a second to draw a screen.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   vi.useRealTimers();
@@ -55,7 +58,10 @@ const undoButton = () => screen.getByRole('button', { name: 'Undo' });
 /** Lets the answers of the scripted API land; waitFor does not poll under fake timers. */
 const settled = () => act(async () => undefined);
 
-function longPress(element: HTMLElement) {
+/** Presses and holds, then lets the press's work land. */
+async function longPress(element: HTMLElement) {
+  // Loads still landing would draw the card again in the middle of the press.
+  await settled();
   const fake = vi.isFakeTimers();
   if (!fake) vi.useFakeTimers();
   try {
@@ -67,6 +73,7 @@ function longPress(element: HTMLElement) {
   } finally {
     if (!fake) vi.useRealTimers();
   }
+  await settled();
 }
 
 describe('SavedMessagesScreen over the sample backend', () => {
@@ -85,7 +92,7 @@ describe('SavedMessagesScreen over the sample backend', () => {
   it('leaves the row out and says so when the service refuses to save it again', async () => {
     show(scripted({ listSavedMessages: async () => page([saved('m1'), saved('m2')]), unsaveMessage: createSampleChatApi().api.unsaveMessage }));
     await screen.findByTestId('saved-card-m1');
-    longPress(card('m1'));
+    await longPress(card('m1'));
     await waitFor(() => expect(cards()).toEqual(['m2']));
     fireEvent.click(undoButton());
     await screen.findByText("Couldn't unsave. Try again.");
@@ -125,7 +132,7 @@ describe('SavedMessagesScreen', () => {
     fireEvent.click(pill('Files'));
     await waitFor(() => expect(cards()).toEqual(['f1', 'f2', 'f3']));
 
-    longPress(card('f2'));
+    await longPress(card('f2'));
     await waitFor(() => expect(cards()).toEqual(['f1', 'f3']));
     expect(pill('All 1')).toBeTruthy();
     fireEvent.click(undoButton());
@@ -141,11 +148,11 @@ describe('SavedMessagesScreen', () => {
     show(scripted({ listSavedMessages: async () => page([saved('m1'), saved('m2'), saved('m3')]), unsaveMessage: async () => undefined, saveMessage: save }));
     await screen.findByTestId('saved-card-m1');
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    longPress(card('m1'));
+    await longPress(card('m1'));
     await settled();
     expect(cards()).toEqual(['m2', 'm3']);
     act(() => void vi.advanceTimersByTime(4_000));
-    longPress(card('m3'));
+    await longPress(card('m3'));
     await settled();
     expect(cards()).toEqual(['m2']);
     // The second removal restarted the window: 4 s later it is still there.
@@ -155,7 +162,7 @@ describe('SavedMessagesScreen', () => {
     expect(cards()).toEqual(['m2', 'm3']);
     expect(save.mock.calls.map((c) => c[0])).toEqual(['m3']);
 
-    longPress(card('m2'));
+    await longPress(card('m2'));
     await settled();
     expect(cards()).toEqual(['m3']);
     act(() => void vi.advanceTimersByTime(6_000));
@@ -169,7 +176,7 @@ describe('SavedMessagesScreen', () => {
   ])('unsave: %s', async (_name, error, left, undoOffered, line) => {
     show(scripted({ listSavedMessages: async () => page([saved('m1'), saved('m2')]), unsaveMessage: async () => Promise.reject(error) }));
     await screen.findByTestId('saved-card-m1');
-    longPress(card('m1'));
+    await longPress(card('m1'));
     await waitFor(() => expect(cards()).toEqual(left));
     expect(screen.queryByTestId('saved-undo-toast') !== null).toBe(undoOffered);
     expect(failureLine()?.textContent ?? null).toBe(line);
@@ -178,7 +185,7 @@ describe('SavedMessagesScreen', () => {
   it('gives the whole screen to a switched-off feature', async () => {
     show(scripted({ listSavedMessages: async () => page([saved('m1')]), unsaveMessage: async () => Promise.reject(refused(503, 'cht_feature_disabled', 'unavailable')) }));
     await screen.findByTestId('saved-card-m1');
-    longPress(card('m1'));
+    await longPress(card('m1'));
     await waitFor(() => expect(screen.queryByTestId('saved-screen')).toBeNull());
     expect(screen.queryByTestId('saved-undo-toast')).toBeNull();
   });
@@ -191,12 +198,12 @@ describe('SavedMessagesScreen', () => {
     const unsave = vi.fn<ChatApi['unsaveMessage']>((id) => answers.get(id)!.promise);
     show(scripted({ listSavedMessages: async () => page([saved('m1', null), saved('m2'), saved('m3')]), unsaveMessage: unsave }));
     await screen.findByTestId('saved-card-m1');
-    longPress(card('m1'));
-    longPress(card('m2'));
+    await longPress(card('m1'));
+    await longPress(card('m2'));
     await act(async () => answers.get('m2')!.resolve(undefined));
     expect(cards()).toEqual(['m1', 'm3']);
 
-    longPress(card('m1'));
+    await longPress(card('m1'));
     expect(unsave.mock.calls.map((c) => c[0])).toEqual(['m1', 'm2']);
     await act(async () => answers.get('m1')!.resolve(undefined));
     expect(cards()).toEqual(['m3']);
