@@ -61,7 +61,7 @@ describe('uploads off', () => {
     ['403 upload disabled', refusal(403, 'drv_user_upload_disabled'), true],
     ['403 with another code', refusal(403, 'drv_forbidden'), false],
     ['500 with the code', refusal(500, 'drv_user_upload_disabled'), false],
-    ['a network failure', new ApiNetworkError(new Error('offline')), false],
+    ['a network failure', new ApiNetworkError(), false],
     ['not signed in', new Error('not_signed_in'), false],
   ])('%s turns uploads off: %s', async (_name, error, off) => {
     expect(isUploadDisabledError(error)).toBe(off);
