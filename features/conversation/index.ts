@@ -392,6 +392,7 @@ export * from './composer/composer-ports';
 export { openAppSettings } from './composer/app-settings';
 export * from './composer/storage-notice';
 export { StorageNoticeBanner, type StorageNoticeBannerProps } from './composer/StorageNoticeBanner';
+export { slashParts, slashMatches, type SlashParts } from './composer/slash';
 export { BubbleCard, type BubbleCardProps } from './messages/BubbleCard';
 export {
   MessageAppCard,
