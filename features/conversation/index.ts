@@ -478,3 +478,18 @@ export {
   type RemovedNoticeProps,
   type RemovedHistoryListProps,
 } from './screen/RemovedGroupPanel';
+export { ConversationMainBody, ConversationEmpty, type ConversationMainBodyProps } from './screen/ConversationMainBody';
+export { refreshFailureKind, type RefreshFailureKind } from './screen/refresh-failure-kind';
+export { ConversationErrorStrip, ErrorStrip, type ConversationErrorStripProps, type ErrorStripProps } from './screen/ConversationErrorStrip';
+export {
+  SessionLostSheet,
+  SessionExpiredSheet,
+  SessionExpiredPanel,
+  sessionSheetKeys,
+  REFRESH_SHEET_KEY,
+  type SessionLostSheetProps,
+  type SessionExpiredSheetProps,
+  type SessionExpiredPanelProps,
+} from './screen/SessionLostSheet';
+export { useScreenFocused } from './screen/use-screen-focused';
+export { useSignInAgain } from './screen/use-sign-in-again';
