@@ -87,7 +87,12 @@ describe('TenantPicker', () => {
     ];
     draw({ orgs, initials: orgInitials });
     expect(rows().map((row) => row.getAttribute('aria-label'))).toEqual(['Khách sạn Sen Vàng, Owner · 3 services', 'Biển Xanh Resort']);
-    expect(within(rows()[1] as HTMLElement).getByText('BR')).toBeTruthy();
+    // The button's own text reads as its label does (name, then detail on the next line); the
+    // monogram is drawn beside it, outside the button, so its initials are not part of that text.
+    expect(rows().map((row) => row.textContent)).toEqual(['Khách sạn Sen Vàng\nOwner · 3 services', 'Biển Xanh Resort']);
+    const second = rows()[1]!.parentElement!;
+    expect(within(second).getByText('BR')).toBeTruthy();
+    expect(within(rows()[1]!).queryByText('BR')).toBeNull();
   });
 
   it('has a back button in the header bar only when given one', () => {

@@ -33,6 +33,7 @@ export type TenantPickerProps = {
 };
 
 const DOT = ' · ';
+const MONOGRAM = 36;
 
 /** The row's second line: the role and the number of services; undefined when neither is known. */
 export function orgDetail(t: SignInT, org: TenantOrg): string | undefined {
@@ -57,28 +58,37 @@ export function TenantRow({ name, detail, monogram, last, onPress, lineColor, te
   const theme = useTheme();
   const c = theme.colors;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={detail !== undefined ? `${name}, ${detail}` : name}
-      onPress={onPress}
-      style={{
-        minHeight: Math.max(60, theme.touch),
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        paddingHorizontal: 12,
-        paddingVertical: 10,
-        ...(last ? {} : { borderBottomWidth: 1, borderBottomColor: lineColor ?? c.line }),
-      }}
-    >
-      <Monogram name={name} size={36} {...(monogram !== undefined ? { text: monogram } : {})} />
-      <View style={{ flex: 1, gap: 2 }}>
-        <Text style={{ color: c.ink, fontSize: 15, lineHeight: 20 }}>{name}</Text>
-        {detail !== undefined ? <Text style={{ color: c.ink3, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>{detail}</Text> : null}
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={detail !== undefined ? `${name}, ${detail}` : name}
+        onPress={onPress}
+        style={{
+          minHeight: Math.max(60, theme.touch),
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 12,
+          paddingLeft: 12 + MONOGRAM + 12,
+          paddingRight: 12,
+          paddingVertical: 10,
+          ...(last ? {} : { borderBottomWidth: 1, borderBottomColor: lineColor ?? c.line }),
+        }}
+      >
+        {/* One text block, the detail on a line of its own: its drawn text reads as the label does. */}
+        <Text style={{ flex: 1, color: c.ink, fontSize: 15, lineHeight: 20 }}>
+          <Text>{name}</Text>
+          {detail !== undefined ? (
+            <Text style={{ color: c.ink3, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>{`\n${detail}`}</Text>
+          ) : null}
+        </Text>
+        <Icon name="chevronRight" size={14} color={c.ink3} />
+      </Pressable>
+      {/* Drawn over the row, outside the button: the initials are decoration, not part of the button's text. A tap passes through. */}
+      <View pointerEvents="none" style={{ position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' }}>
+        <Monogram name={name} size={MONOGRAM} {...(monogram !== undefined ? { text: monogram } : {})} />
       </View>
-      <Icon name="chevronRight" size={14} color={c.ink3} />
-    </Pressable>
+    </View>
   );
 }
 

@@ -58,7 +58,8 @@ export default async function conversationList({ page, baseUrl, shot, artifacts 
   // The picker sheet's panel and rows carry ARIA attributes the check refuses (a modal without a
   // dialog role, selection on rows without a role); kept as a plain screenshot until they are settled.
   await page.screenshot({ path: `${artifacts ?? 'e2e-artifacts'}/conversation-list-switch-organization.png` });
-  await page.getByText('Biển Xanh Resort', { exact: true }).last().click();
+  await page.getByText('You are in Khách sạn Sen Vàng').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('org-pick-bien-xanh-resort').click();
   await page.getByTestId('list-org-pill').getByText('Biển Xanh Resort').waitFor({ state: 'visible', timeout: 30_000 });
   await row(page, 'Nhóm vận hành').waitFor({ state: 'visible', timeout: 30_000 });
   await shot('other-organization');

@@ -5,7 +5,7 @@ import { LIST_AXE_EXCLUSIONS, signInToPicker, startSignIn } from './sign-in-step
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-export default async function signInGate({ page, newContext, baseUrl, shot, artifacts }) {
+export default async function signInGate({ page, newContext, baseUrl, shot }) {
   await page.goto(baseUrl, { waitUntil: 'load' });
   const popup = await startSignIn(page);
   await shot('popup-opened');
@@ -16,9 +16,7 @@ export default async function signInGate({ page, newContext, baseUrl, shot, arti
     await page.getByText(name, { exact: true }).waitFor({ state: 'visible' });
   }
   await page.getByRole('button', { name: 'Sign out' }).waitFor({ state: 'visible' });
-  // The picker's rows read "name, detail" as their label, which the accessibility check reports
-  // against their drawn text; kept as a plain screenshot until the rows' labels are settled.
-  await page.screenshot({ path: `${artifacts ?? 'e2e-artifacts'}/sign-in-gate-choose-organisation.png`, fullPage: true });
+  await shot('choose-organisation');
 
   await page.getByText('Khách sạn Sen Vàng', { exact: true }).click();
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });

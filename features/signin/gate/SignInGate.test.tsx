@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ChatApp } from '@qv/engine';
 import { AuthError, type AuthorizeOptions, type Workspace, type WorkspaceSelection } from '@qv/identity';
-import { ChatProvider } from '@qv/shell';
+import { createChatI18n } from '@qv/i18n';
+import { ChatProvider, clearPendingDeepLink, onOpenDeepLink, savePendingDeepLink, type ChatUi } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { WORKSPACES } from '../testing';
 import { SignInGate, type GateReadyProps } from './SignInGate';
@@ -35,7 +36,7 @@ function gateWorld(opts: { restore?: boolean; silent?: boolean; loads?: Load[]; 
     forget: vi.fn(async () => void log.push('forget')),
   } as unknown as WorkspaceSelection;
   const fields = {
-    restore: async () => opts.restore ?? false,
+    restore: vi.fn(async () => opts.restore ?? false),
     signInSilently: async () => opts.silent ?? false,
     signIn: (options?: AuthorizeOptions) => {
       const step = deferred();
@@ -69,13 +70,13 @@ function gateWorld(opts: { restore?: boolean; silent?: boolean; loads?: Load[]; 
     ready.push(props);
     return <div data-testid="ready">{props.org.name ?? 'no name'}</div>;
   };
-  const view = () =>
-    render(
-      <ChatProvider ui={ui}>
-        <SignInGate Ready={Ready} />
-      </ChatProvider>,
-    );
-  return { ui, session, selection, log, browser, ready, view, lastReady: () => ready[ready.length - 1]! };
+  const tree = (over: ChatUi = ui) => (
+    <ChatProvider ui={over}>
+      <SignInGate Ready={Ready} />
+    </ChatProvider>
+  );
+  const view = () => render(tree());
+  return { ui, session, selection, restore: fields.restore, log, browser, ready, tree, view, lastReady: () => ready[ready.length - 1]! };
 }
 
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
@@ -220,5 +221,66 @@ describe('SignInGate', () => {
     await act(async () => w.browser[0]!.step.reject(error));
     await screen.findByRole('button', { name: /try again|send again/i });
     expect(screen.queryByRole('button', { name: 'Contact support' }) !== null).toBe(offered);
+  });
+});
+
+describe('SignInGate around the list', () => {
+  let offOpen: () => void = () => undefined;
+  afterEach(() => {
+    offOpen();
+    clearPendingDeepLink();
+  });
+
+  it('opens a pending deep link only once the list shows, not on the welcome or while the browser step runs', async () => {
+    const open = vi.fn();
+    offOpen = onOpenDeepLink(open);
+    savePendingDeepLink('/help');
+    const w = gateWorld();
+    w.view();
+    await screen.findByRole('button', { name: 'Sign in' });
+    press('Sign in');
+    await screen.findByText('Opening the browser to sign in…');
+    expect(open).not.toHaveBeenCalled();
+    await act(async () => w.browser[0]!.step.resolve());
+    await screen.findByTestId('ready');
+    expect(open).toHaveBeenCalledExactlyOnceWith('/help');
+  });
+
+  it('restores and loads the organisation again on a language switch, without a boot of its own', async () => {
+    const w = gateWorld({ restore: true, loads: [{ workspaces: WORKSPACES }] });
+    const view = w.view();
+    await screen.findByText('Choose organisation');
+    expect(w.restore).toHaveBeenCalledTimes(1);
+    view.rerender(w.tree({ ...w.ui, i18n: createChatI18n('vi') }));
+    await screen.findByText('Chọn tổ chức');
+    expect(w.restore).toHaveBeenCalledTimes(2);
+    expect(w.log).toEqual(['load', 'load']);
+  });
+
+  it('fills the app count of the token\'s organisation where the workspace list left it out', async () => {
+    const w = gateWorld({ restore: true, loads: [{ workspaces: [...WORKSPACES.slice(0, 2), { ...WORKSPACES[2]!, serviceCount: 2 }] }] });
+    Object.assign(w.ui.session, { sessionWorkspace: async () => 't2', myAppCount: async () => 4 });
+    w.view();
+    await waitFor(() => expect(screen.getByTestId('tenant-row-t2').getAttribute('aria-label')).toBe('Biển Xanh Resort, Member · 4 services'));
+    expect(screen.getByTestId('tenant-row-t1').getAttribute('aria-label')).toBe('Khách sạn Sen Vàng, Admin');
+    expect(screen.getByTestId('tenant-row-t3').getAttribute('aria-label')).toBe('Hạ Long Suites, Viewer · 2 services');
+  });
+
+  it('names the previous account\'s e-mail beside its unsent messages once that session ends, read once while signed in', async () => {
+    const w = gateWorld({ restore: true, unsent: 2 });
+    const hubProfile = vi.fn(async () => ({ accountId: 'acc-1', email: 'lan@sen.vn' }));
+    Object.assign(w.ui.session, { hubProfile });
+    w.view();
+    await screen.findByTestId('ready');
+    act(() => w.lastReady().onSwitchOrg());
+    await screen.findByText('Choose organisation');
+    press('Back');
+    await screen.findByTestId('ready');
+    await act(async () => w.session.end('refresh-rejected'));
+    await screen.findByText('Sign in with a different account?');
+    expect(screen.getByText(/unsent messages belong to/u).textContent).toBe(
+      '2 unsent messages belong to lan@sen.vn. Sign in with that account to send them, or delete the messages to switch.',
+    );
+    expect(hubProfile).toHaveBeenCalledTimes(1);
   });
 });
