@@ -21,7 +21,7 @@ function beatWorld(workspace: string | null) {
       items: [{ on_duty: true, actor_ref: { kind: 'account', id: 'acc-1' }, shift_label: 'Ca sáng' }],
       next_cursor: null,
     })),
-    putMyPresence: vi.fn(async () => ({ on_duty: true })),
+    putMyPresence: vi.fn(async (_body: unknown, _key: string) => ({ on_duty: true })),
   };
   const ui = createFakeChatUi({ session, app: { api: api as unknown as ChatApi } });
   render(
