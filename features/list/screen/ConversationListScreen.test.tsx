@@ -243,6 +243,25 @@ describe('ConversationListScreen', () => {
     await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'g1' } }));
   });
 
+  it('in the Map view searches with the list\'s search text in place of the tree, and a found group opens', async () => {
+    mountScreen([() => Promise.resolve(snapshot([entry('g1', 'Ops desk', {}, 2), entry('g2', 'Night shift')]))]);
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'Map' }));
+    await settle();
+    const field = screen.getByTestId('list-search');
+    fireEvent.change(field, { target: { value: 'ops' } });
+    await settle();
+    expect(screen.getByTestId('tree-search-count').textContent).toBe('1 groups match “ops”');
+    expect(screen.queryByTestId('conversation-tree')).toBeNull();
+    fireEvent.click(screen.getByTestId('group-hit-g1'));
+    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'g1' } }));
+
+    fireEvent.change(field, { target: { value: '   ' } });
+    await settle();
+    expect(screen.queryByTestId('tree-search-results')).toBeNull();
+    expect(screen.getByTestId('conversation-tree')).toBeTruthy();
+  });
+
   it('a refusal after rows were shown keeps the rows, shows no panel and hands the block to the gate', async () => {
     const h = mountScreen([() => Promise.resolve(snapshot([entry('g1', 'Ops')])), () => Promise.reject(new AuthError('tenant_forbidden'))]);
     await settle();
