@@ -55,3 +55,6 @@ export { NewGroupOptionsSheet, type NewGroupOptionsSheetProps } from './NewGroup
 export { NewGroupPostSegment, type NewGroupPostSegmentProps, type PostChoice } from './NewGroupPostSegment';
 export { NewGroupAttrsCard, type NewGroupAttrsCardProps } from './NewGroupAttrsCard';
 export { NewGroupAttrChoiceSheet, type NewGroupAttrChoiceSheetProps } from './NewGroupAttrChoiceSheet';
+export { useGroupInfoEdit, type GroupInfoEditState } from './use-group-info-edit';
+export { GroupInfoEditSheet, type GroupInfoEditSheetProps } from './GroupInfoEditSheet';
+export { GroupInfoEdit, type GroupInfoEditProps } from './GroupInfoEdit';

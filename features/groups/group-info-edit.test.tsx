@@ -1,0 +1,105 @@
+// The group details edit sheet over its write, against the sample backend.
+import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
+import { ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation } from '@qv/service-client';
+import { ChatProvider } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import { GroupInfoEdit } from './GroupInfoEdit';
+
+// The conversation feature's index reaches the router, whose native build cannot load here.
+vi.mock('expo-router', () => ({ router: { replace: vi.fn(), push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true }));
+
+afterEach(() => {
+  cleanup();
+});
+
+type Update = ChatApi['updateConversation'];
+
+async function setup(failures: unknown[] = [], fields: Partial<Conversation> = {}) {
+  const sample = createSampleChatApi();
+  const stored = { ...((await sample.api.getConversation('c1')) as Conversation), ...fields };
+  const sent: { patch: unknown; key: string; revision: number }[] = [];
+  const updateConversation = vi.fn<Update>(async (id, patch, write) => {
+    sent.push({ patch, key: write.key, revision: write.revision });
+    const failure = failures.shift();
+    if (failure !== undefined) throw failure;
+    return sample.api.updateConversation(id, patch, write);
+  });
+  const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, updateConversation } } });
+  const onUpdated = vi.fn();
+  const onStale = vi.fn();
+  const onClose = vi.fn();
+  const element = (conversation: Conversation): ReactNode => (
+    <ChatProvider ui={ui}>
+      <ThemeProvider scheme="light">
+        <GroupInfoEdit i18n={ui.i18n} conversation={conversation} visible onUpdated={onUpdated} onStale={onStale} onClose={onClose} />
+      </ThemeProvider>
+    </ChatProvider>
+  );
+  const drawn = render(element(stored));
+  return { sample, stored, sent, updateConversation, onUpdated, onStale, onClose, again: (c: Conversation) => drawn.rerender(element(c)) };
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const save = async () => {
+  await act(async () => fireEvent.click(screen.getByText('Save')));
+};
+
+describe('GroupInfoEdit', () => {
+  it('sends only the changed topic, under the held revision, then hands back the saved group and closes', async () => {
+    const { stored, sent, onUpdated, onClose } = await setup();
+    fireEvent.change(field('Topic'), { target: { value: '  Night shift  ' } });
+    await save();
+    expect(sent).toEqual([{ patch: { topic: 'Night shift' }, key: expect.stringMatching(/^[0-9a-f]{32}$/), revision: stored.revision }]);
+    expect(onUpdated).toHaveBeenCalledWith(expect.objectContaining({ id: 'c1', topic: 'Night shift', revision: stored.revision + 1 }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes without a request when nothing changed, and refuses a blank name for a named group', async () => {
+    const { sent, onClose, stored } = await setup();
+    expect(stored.name).toBeTruthy();
+    await save();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.change(field('Group name'), { target: { value: '   ' } });
+    await save();
+    expect(screen.getByText('The group name cannot be empty.')).toBeTruthy();
+    expect(sent).toEqual([]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a group without a name keep none: an empty name field sends no name and shows no error', async () => {
+    const { sent } = await setup([], { name: null });
+    fireEvent.change(field('Topic'), { target: { value: 'Day shift' } });
+    await save();
+    expect(screen.queryByText('The group name cannot be empty.')).toBeNull();
+    expect(sent.map((s) => s.patch)).toEqual([{ topic: 'Day shift' }]);
+  });
+
+  it('keeps the key over lost requests, and after a stale answer sends a new key with the reloaded revision', async () => {
+    const { sample, stored, sent, onStale, onClose, again } = await setup([new ApiNetworkError(), new ApiNetworkError()]);
+    fireEvent.change(field('Topic'), { target: { value: 'A' } });
+    await save();
+    await save();
+    expect(sent[1]?.key).toBe(sent[0]?.key);
+    expect(onClose).not.toHaveBeenCalled();
+
+    // Someone else renames the group meanwhile: the held revision is old.
+    const other = await sample.api.updateConversation('c1', { name: 'Renamed' }, { key: 'k'.repeat(32), revision: stored.revision });
+    await save();
+    expect(sent[2]?.key).toBe(sent[0]?.key);
+    expect(await screen.findByText('The group just changed. Take another look.')).toBeTruthy();
+    expect(onStale).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+
+    // The screen reloads: the draft takes the fresh fields, and the next save is a new write.
+    again(other as Conversation);
+    expect((field('Group name') as HTMLInputElement).value).toBe('Renamed');
+    fireEvent.change(field('Topic'), { target: { value: 'A' } });
+    await save();
+    expect(sent[3]?.key).not.toBe(sent[0]?.key);
+    expect(sent[3]?.revision).toBe(stored.revision + 1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
