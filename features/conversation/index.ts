@@ -282,6 +282,15 @@ export {
   type RecentLook,
 } from './screen/PanelRecentStrip';
 export { PanelCurrentCard, currentCardLabel, type PanelCurrentCardProps } from './screen/PanelCurrentCard';
+export { useGroupSwipePanelModel, type GroupSwipePanelModel, type GroupSwipePanelModelInput, type PanelLook } from './screen/use-group-swipe-panel-model';
+export {
+  GroupSwipePanel,
+  GroupSwipePanelHost,
+  type GroupSwipePanelProps,
+  type GroupSwipePanelHostProps,
+  type PanelNavigator,
+  type PanelHref,
+} from './screen/GroupSwipePanel';
 export {
   SCROLLED_AWAY_OFFSET,
   NEXT_UNREAD_VIEWABILITY,

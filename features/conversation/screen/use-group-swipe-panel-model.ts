@@ -1,0 +1,128 @@
+// What the group panel shows, derived from the conversation list entries.
+import { useCallback, useMemo, useState } from 'react';
+import type { ConversationListEntry } from '@qv/engine';
+import type { Conversation } from '@qv/service-client';
+import { schemeAccent, typeAccent, type DesignIconName, type TokenMap } from '@qv/design';
+import {
+  PATH_SEPARATOR,
+  appIdOf,
+  appLabelOf,
+  branchPathOf,
+  buildRows,
+  isPrivateConversation,
+  overlayRegistry,
+  typeVisual,
+  useApps,
+  type ConversationRowModel,
+  type TreeGroup,
+  type TypeRegistry,
+} from '@qv/feature-list';
+import { useChat } from '@qv/shell';
+import { RECENT_GROUPS_MAX } from './recent-groups';
+
+type Entry = ConversationListEntry<Conversation>;
+
+export type PanelLook = { icon: DesignIconName; colour: string };
+
+export interface GroupSwipePanelModelInput {
+  entries: readonly Entry[];
+  recentIds: readonly string[];
+  currentId: string;
+  tokens: TokenMap;
+  registry?: TypeRegistry;
+}
+
+export interface GroupSwipePanelModel {
+  appEntries: readonly Entry[];
+  appIds: ReadonlySet<string>;
+  excludeIds: ReadonlySet<string>;
+  registry: TypeRegistry;
+  recent: readonly ConversationRowModel[];
+  current: ConversationRowModel | null;
+  privateRows: readonly ConversationRowModel[];
+  privateUnread: number;
+  privateNames: string;
+  lookOf: (row: ConversationRowModel) => PanelLook;
+  branchOf: (row: ConversationRowModel) => string | null;
+  pathOf: (row: ConversationRowModel) => string | null;
+  setGroups: (groups: readonly TreeGroup[], registry?: TypeRegistry) => void;
+}
+
+const NO_REGISTRY: TypeRegistry = new Map();
+const NO_TREE = { groups: [] as readonly TreeGroup[], registry: NO_REGISTRY };
+const SHOWN_NAMES = 3;
+
+export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens, registry: given }: GroupSwipePanelModelInput): GroupSwipePanelModel {
+  const { app, i18n } = useChat();
+  const lookFor = useApps();
+  const [tree, setTree] = useState(NO_TREE);
+  const setGroups = useCallback((groups: readonly TreeGroup[], reported?: TypeRegistry) => setTree({ groups, registry: reported ?? NO_REGISTRY }), []);
+
+  // Rows are built once per change of the entries, not per draw.
+  const rows = useMemo(
+    () =>
+      buildRows(
+        entries.filter((entry) => entry.conversation.state === 'active'),
+        'all',
+        '',
+        i18n,
+        app.now(),
+      ),
+    [entries, i18n, app],
+  );
+  const { appEntries, appIds, excludeIds } = useMemo(() => {
+    const withApp = entries.filter((entry) => appIdOf(entry.conversation) !== null);
+    const ids = new Set(withApp.map((entry) => entry.conversation.id));
+    const excluded = new Set(ids);
+    for (const entry of entries) if (isPrivateConversation(entry.conversation)) excluded.add(entry.conversation.id);
+    return { appEntries: withApp, appIds: ids, excludeIds: excluded };
+  }, [entries]);
+
+  const registry = useMemo(() => overlayRegistry(given ?? NO_REGISTRY, tree.registry), [given, tree.registry]);
+  const conversationOf = new Map(entries.map((entry) => [entry.conversation.id, entry.conversation]));
+  const rowOf = new Map(rows.map((row) => [row.id, row]));
+
+  const recent = recentIds
+    .map((id) => rowOf.get(id))
+    .filter((row): row is ConversationRowModel => row !== undefined)
+    .slice(0, RECENT_GROUPS_MAX);
+  const current = rowOf.get(currentId) ?? null;
+  const privateRows = rows.filter((row) => {
+    const conversation = conversationOf.get(row.id);
+    return conversation !== undefined && isPrivateConversation(conversation);
+  });
+  const privateUnread = privateRows.filter((row) => row.unreadBadge !== null).length;
+  const titles = privateRows.map((row) => row.title);
+  const privateNames =
+    titles.length <= SHOWN_NAMES
+      ? titles.join(', ')
+      : i18n.t('chat.swipe.private_names_more', { names: titles.slice(0, SHOWN_NAMES).join(', '), more: titles.length - SHOWN_NAMES });
+
+  const appIdOfRow = (row: ConversationRowModel): string | null => {
+    const conversation = conversationOf.get(row.id);
+    return conversation === undefined ? null : appIdOf(conversation);
+  };
+  const appLabel = (row: ConversationRowModel, appId: string) =>
+    appLabelOf(lookFor(appId), conversationOf.get(row.id)?.opened_by_app?.name, i18n.t('chat.apps.unnamed'));
+  const accentOf = (index: number) => typeAccent(tokens, index) ?? tokens['qv-navy'] ?? '';
+
+  const lookOf = (row: ConversationRowModel): PanelLook => {
+    const appId = appIdOfRow(row);
+    if (appId !== null) {
+      const look = lookFor(appId);
+      return { icon: look.icon, colour: schemeAccent(tokens, look.tint ?? accentOf(typeVisual(appId, registry).accent)) };
+    }
+    const visual = typeVisual(row.typeId, registry);
+    return { icon: visual.icon, colour: accentOf(visual.accent) };
+  };
+  const branchOf = (row: ConversationRowModel): string | null => {
+    const appId = appIdOfRow(row);
+    return branchPathOf(tree.groups, row, registry, appId === null ? null : appLabel(row, appId));
+  };
+  const pathOf = (row: ConversationRowModel): string | null => {
+    const appId = appIdOfRow(row);
+    return appId === null ? branchOf(row) : `${i18n.t('chat.apps.title')}${PATH_SEPARATOR}${appLabel(row, appId)}`;
+  };
+
+  return { appEntries, appIds, excludeIds, registry, recent, current, privateRows, privateUnread, privateNames, lookOf, branchOf, pathOf, setGroups };
+}
