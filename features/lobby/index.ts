@@ -71,3 +71,33 @@ export {
   type ReasonProblem,
 } from './LobbyPostDeleteDialog';
 export { ReactionRow, reactionIcon } from './ReactionRow';
+export {
+  useLobbyOverview,
+  useLobbyUpcoming,
+  hotGroupViews,
+  sparkHeights,
+  countText,
+  safeHex,
+  asOfLabel,
+  upcomingDate,
+  upcomingLine,
+  SHORTCUT_KEYS,
+  type ShortcutKey,
+  type HotGroupView,
+  type LobbyOverviewState,
+} from './lobby-overview';
+export { LobbyOverviewBlock, LobbyHotGroups, LobbySparkline, LobbyUpcomingBlock } from './LobbyOverviewBlock';
+export {
+  LobbyView,
+  LobbyHeader,
+  LobbyListHeader,
+  LobbyFailureBody,
+  LobbyLinksRow,
+  lobbyCardHead,
+  shownLobbyPosts,
+  FEED_FAILURE_KEYS,
+  ACK_FAILURE_KEYS,
+  type LobbyViewProps,
+  type LobbyFailureKeys,
+} from './LobbyView';
+export { useAuthorNames, authorNamesKey } from './LobbyScreen';

@@ -4,10 +4,6 @@ import { StandInScreen } from '@qv/shell';
 
 const back = () => router.back();
 
-export function LobbyScreen() {
-  return <StandInScreen name="LobbyScreen" />;
-}
-
 export function LobbyComposeScreen() {
   return <StandInScreen name="LobbyComposeScreen" />;
 }

@@ -1,2 +1,3 @@
 // Route components of the Lobby, for the app's route files only.
-export { LobbyScreen, LobbyComposeScreen, LobbyPostCommentsScreen, LobbyPostListScreen } from './lobby-screens';
+export { LobbyScreen } from './LobbyScreen';
+export { LobbyComposeScreen, LobbyPostCommentsScreen, LobbyPostListScreen } from './lobby-screens';

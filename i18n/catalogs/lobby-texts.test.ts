@@ -18,7 +18,7 @@ const RUN_TIME_KEYS = [
   ...family('chat.lobby.comments.order_', ['newest', 'oldest']),
   ...family('chat.lobby.react.', ['like', 'love', 'celebrate', 'support', 'insight']),
   ...family('chat.lobby.filter.', FILTERS),
-  ...family('chat.lobby.filter.empty_', FILTERS),
+  ...family('chat.lobby.filter.empty_', [...FILTERS, 'all']),
   ...family('chat.activity.', ['mention_all', 'ack_requested', 'card_pending', 'lobby_post_removed']),
   'chat.search.scope.org',
   ...family('chat.search.org.', ['messages', 'items', 'files']),
@@ -28,8 +28,6 @@ describe('Lobby texts', () => {
   it('resolve every run-time key in both merged languages', () => {
     for (const locale of LOCALES) {
       expect(RUN_TIME_KEYS.filter((key) => !Object.hasOwn(CHAT_CATALOGS[locale], key)), locale).toEqual([]);
-      // No family holds an empty text for the "all" filter.
-      expect(Object.hasOwn(CHAT_CATALOGS[locale], 'chat.lobby.filter.empty_all'), locale).toBe(false);
     }
   });
 
