@@ -6,12 +6,13 @@ export const NAME_MAX = 80;
 export const TOPIC_MAX = 250;
 
 /** Only the fields that changed, in this order; null removes the topic, icon or colour. */
-export interface GroupEditPatch {
+// A type, not an interface, so the patch passes where the API takes a plain record.
+export type GroupEditPatch = {
   readonly name?: string;
   readonly topic?: string | null;
   readonly icon?: string | null;
   readonly color?: string | null;
-}
+};
 
 export interface GroupEditDraft {
   readonly name: string;
