@@ -14,7 +14,7 @@ vi.mock('expo-router', () => ({}));
 const en = createChatI18n('en');
 const ME = 'me-1';
 const NOW = Date.parse('2026-10-30T10:00:00.000Z');
-const counts = { ack_required: 4, announcement: 2, from_app: 0 };
+const counts = { all: 9, for_me: 3, ack_required: 4, saved: 5, announcement: 2, from_app: 0 };
 
 const apiError = (status: number, code = 'cht_x') => new ApiError({ status, code, type: 'about:blank' });
 const failureOf = (error: unknown): LobbyFailure => classifyLobbyFailure(error, en, true);
