@@ -2,7 +2,6 @@
 // conversation, the tree, app conversations and direct chats, with the full-tree and new-group buttons.
 import { useCallback } from 'react';
 import { View } from 'react-native';
-import { router } from 'expo-router';
 import type { ConversationListEntry } from '@qv/engine';
 import type { Conversation } from '@qv/service-client';
 import { cardSurface, useSafeInsets, useTheme } from '@qv/design';
@@ -163,10 +162,12 @@ export interface PanelNavigator {
   dismissTo: (href: string) => void;
 }
 
+// The router is loaded on first use, so drawing the panel (in a benchmark, say) never loads its graph.
+const withRouter = (run: (router: typeof import('expo-router').router) => void) => void import('expo-router').then(({ router }) => run(router));
 const expoNavigator: PanelNavigator = {
-  replace: (href) => router.replace(href as never),
-  push: (href) => router.push(href as never),
-  dismissTo: (href) => router.dismissTo(href as never),
+  replace: (href) => withRouter((router) => router.replace(href as never)),
+  push: (href) => withRouter((router) => router.push(href as never)),
+  dismissTo: (href) => withRouter((router) => router.dismissTo(href as never)),
 };
 
 export interface GroupSwipePanelHostProps {
