@@ -402,7 +402,19 @@ export { openAppSettings } from './composer/app-settings';
 export * from './composer/storage-notice';
 export { StorageNoticeBanner, type StorageNoticeBannerProps } from './composer/StorageNoticeBanner';
 export { slashParts, slashMatches, type SlashParts } from './composer/slash';
-export { runFailure, commandView, commandTone, COMMAND_ARGS_MAX, COMMAND_TONES, type CommandView, type CommandTone } from './composer/app-commands';
+export {
+  runFailure,
+  commandView,
+  commandTone,
+  runSignature,
+  useAppCommands,
+  COMMAND_ARGS_MAX,
+  COMMAND_TONES,
+  type CommandView,
+  type CommandTone,
+  type AppCommands,
+  type AppCommandsState,
+} from './composer/app-commands';
 export { BubbleCard, type BubbleCardProps } from './messages/BubbleCard';
 export {
   MessageAppCard,
