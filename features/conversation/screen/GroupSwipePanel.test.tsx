@@ -7,7 +7,7 @@ import { createSampleChatApi, conversationSchema, type App, type ChatApi, type C
 import { conversationFixture } from '@qv/service-client/testing';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
-import { GroupSwipePanelHost, type PanelNavigator } from './GroupSwipePanel';
+import { GroupSwipePanel, GroupSwipePanelHost, type GroupSwipePanelProps, type PanelNavigator } from './GroupSwipePanel';
 import { useGroupSwipePanelModel } from './use-group-swipe-panel-model';
 
 vi.mock('expo-router', () => ({ router: { push: vi.fn(), replace: vi.fn(), dismissTo: vi.fn() } }));
@@ -155,5 +155,55 @@ describe('panel host', () => {
     expect(log).toEqual(['close', 'replace {"pathname":"/c/[id]","params":{"id":"c2"}}']);
     fireEvent.click(screen.getByLabelText('Clear the search'));
     expect(screen.getByTestId('swipe-panel-tree').getAttribute('style') ?? '').not.toContain('display: none');
+  });
+
+  it('the organisation pill closes, then returns to More', async () => {
+    const log = await mount([]);
+    fireEvent.click(await screen.findByTestId('swipe-panel-org'));
+    expect(screen.getByTestId('swipe-panel-org').getAttribute('aria-label')).toBe('Organization Khách sạn Sông Hàn. Open Go to to switch');
+    expect(log).toEqual(['close', 'dismissTo /more']);
+  });
+});
+
+describe('direct chats row', () => {
+  function panel(entries: Entry[], onPrivate = vi.fn()) {
+    const { wrapper } = chat();
+    const noop = () => undefined;
+    const props: GroupSwipePanelProps = {
+      currentId: 'g1',
+      entries,
+      recentIds: [],
+      topInset: 0,
+      bottomInset: 0,
+      orgName: null,
+      busy: false,
+      failure: null,
+      onSelect: noop,
+      onPerson: noop,
+      onOrg: noop,
+      onPrivate,
+      onFullTree: noop,
+      onNewGroup: noop,
+    };
+    render(<GroupSwipePanel {...props} />, { wrapper });
+    return onPrivate;
+  }
+
+  it('reads the names, the count and the badged chats, opens the direct chats list, and stays out of the tree', async () => {
+    const onPrivate = panel([direct('d1', 'A', 50, 7), direct('d2', 'B', 40), direct('d3', 'C', 30, 1), direct('d4', 'D', 20), entry('g1', 'Ops', at(10))]);
+    const row = await screen.findByTestId('swipe-panel-private');
+    expect(row.getAttribute('aria-label')).toBe('Direct chats. 4 chats. A, B, C +1');
+    expect(screen.getByTestId('swipe-panel-private-badge').textContent).toBe('2');
+    expect(await screen.findByTestId('tree-row-g1')).toBeTruthy();
+    expect(screen.queryByTestId('tree-row-d1')).toBeNull();
+    expect(screen.queryByTestId('swipe-panel-org')).toBeNull();
+    fireEvent.click(row);
+    expect(onPrivate).toHaveBeenCalledTimes(1);
+  });
+
+  it('one direct chat reads "1 chat" with no badge', async () => {
+    panel([direct('d1', 'A', 50), entry('g1', 'Ops')]);
+    expect((await screen.findByTestId('swipe-panel-private')).getAttribute('aria-label')).toBe('Direct chats. 1 chat. A');
+    expect(screen.queryByTestId('swipe-panel-private-badge')).toBeNull();
   });
 });
