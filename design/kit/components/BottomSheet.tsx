@@ -53,7 +53,8 @@ export function BottomSheet({ visible, onClose, closeLabel, title, dismissable, 
   const swipe = useSheetSwipe(canClose, onClose);
   const shown = visible !== false && !privacyHidden;
   return (
-    <Modal transparent animationType="slide" visible={shown} onRequestClose={() => canClose && onClose()}>
+    // The modal is the dialog (its web build draws role="dialog" with aria-modal), so it carries the name.
+    <Modal transparent animationType="slide" visible={shown} onRequestClose={() => canClose && onClose()} {...(title ? { 'aria-label': title } : {})}>
       <View style={{ flex: 1 }}>
         {canClose ? (
           <Pressable
@@ -68,7 +69,6 @@ export function BottomSheet({ visible, onClose, closeLabel, title, dismissable, 
         )}
         <View
           accessibilityViewIsModal
-          aria-modal
           style={{
             maxHeight: screenHeight * 0.85,
             backgroundColor: c.bg,

@@ -275,6 +275,16 @@ describe('BottomSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('is one dialog named by its title, with no second modal mark inside', () => {
+    a11y();
+    render(<BottomSheet onClose={() => undefined} closeLabel="Đóng" title="Tuỳ chọn" />);
+    // The web modal takes its dialog role once its entry has finished.
+    for (let el: HTMLElement | null = screen.getByTestId('sheet-grab'); el; el = el.parentElement) fireEvent.animationEnd(el);
+    const dialog = screen.getByRole('dialog', { name: 'Tuỳ chọn' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.querySelectorAll('[aria-modal]')).toHaveLength(0);
+  });
+
   it('closes on the system back action only while dismissable', () => {
     a11y();
     const onClose = vi.fn();
