@@ -36,11 +36,6 @@ async function closeSheet(page) {
   await page.getByTestId('help.sheet').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-// The design kit's bottom sheet carries ARIA the check refuses (aria-modal on its panel, which has
-// no dialog role, and an unnamed dialog around it), so the sheets are kept as plain screenshots
-// until the sheet is settled; the other shots and the end of the run are checked in full.
-const sheetShot = (page, label) => page.screenshot({ path: `e2e-artifacts/help-tours-${label}.png`, fullPage: true });
-
 export default async function helpTours({ page, baseUrl, shot }) {
   // Whether the guide's overlay was ever in the page, however briefly.
   await page.addInitScript(() => {
@@ -65,7 +60,7 @@ export default async function helpTours({ page, baseUrl, shot }) {
   await conversation.getByText('What this page does').waitFor({ state: 'visible' });
   for (const step of CONVERSATION_STEPS) await conversation.getByText(step, { exact: true }).waitFor({ state: 'visible' });
   if ((await conversation.getByRole('button', { name: /step guide/ }).count()) > 0) throw new Error('the Conversation topic offers a tour');
-  await sheetShot(page, 'conversation-sheet');
+  await shot('conversation-sheet');
   await closeSheet(page);
 
   // Every topic links into the docs, which the build points at an https address.
@@ -75,7 +70,7 @@ export default async function helpTours({ page, baseUrl, shot }) {
   }
 
   const search = await openTopic(page, 'search');
-  await sheetShot(page, 'search-sheet');
+  await shot('search-sheet');
   await search.getByRole('button', { name: 'Take the 3-step guide' }).click();
   await page.waitForURL((url) => url.pathname === '/search', { timeout: 20_000 });
   await page.getByTestId('screen-SearchScreen').waitFor({ state: 'visible', timeout: 20_000 });
