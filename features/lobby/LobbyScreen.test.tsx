@@ -88,6 +88,8 @@ describe('LobbyScreen loading', () => {
     await screen.findByText('Welcome the new team');
     await screen.findByText('Store meeting');
     expect(counted(calls)).toEqual([1, 1, 1]);
+    // The fake session names no organisation.
+    expect(screen.getByLabelText('Organization Your organization')).toBeTruthy();
     refocus();
     await waitFor(() => expect(counted(calls)).toEqual([2, 2, 2]));
     refocus();
