@@ -1,3 +1,5 @@
+import { createChangeSignal } from './change-signal';
+
 /** The last report I sent, shown as a toast in its own conversation. */
 export interface ReportToast {
   readonly conversationId: string;
@@ -20,12 +22,8 @@ export interface ReportSentStore {
 export function createReportSentStore(): ReportSentStore {
   const reported = new Set<string>();
   let toast: ReportToast | null = null;
-  let version = 0;
-  const listeners = new Set<() => void>();
-  const notify = (): void => {
-    version += 1;
-    for (const listener of [...listeners]) listener();
-  };
+  const signal = createChangeSignal();
+  const notify = (): void => signal.notify();
   return {
     markReported(conversationId, messageId, hidden, at) {
       reported.add(messageId);
@@ -39,15 +37,9 @@ export function createReportSentStore(): ReportSentStore {
       toast = null;
       notify();
     },
-    subscribe(listener) {
-      const entry = (): void => listener();
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
+    subscribe: (listener) => signal.subscribe(listener),
     get version() {
-      return version;
+      return signal.version;
     },
     reset() {
       reported.clear();

@@ -3,6 +3,7 @@
  * screens for the signed-in account. The memory drop resets it on sign-out and organisation change.
  */
 import { useSyncExternalStore } from 'react';
+import { createChangeSignal } from './change-signal';
 
 export interface RecordedReminder {
   /** How many people were reminded. */
@@ -24,12 +25,8 @@ export interface UrgentRemindStore {
 export function createUrgentRemindStore(): UrgentRemindStore {
   const reminders = new Map<string, RecordedReminder>();
   let focused: string | null = null;
-  let version = 0;
-  const listeners = new Set<() => void>();
-  const notify = (): void => {
-    version += 1;
-    for (const listener of [...listeners]) listener();
-  };
+  const signal = createChangeSignal();
+  const notify = (): void => signal.notify();
   return {
     markReminded(messageId, count, at) {
       reminders.set(messageId, { count, at });
@@ -42,15 +39,9 @@ export function createUrgentRemindStore(): UrgentRemindStore {
       notify();
     },
     isFocused: (messageId) => messageId !== null && messageId === focused,
-    subscribe(listener) {
-      const entry = (): void => listener();
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
+    subscribe: (listener) => signal.subscribe(listener),
     get version() {
-      return version;
+      return signal.version;
     },
     reset() {
       reminders.clear();
