@@ -401,7 +401,7 @@ export * from './composer/composer-ports';
 export { openAppSettings } from './composer/app-settings';
 export * from './composer/storage-notice';
 export { StorageNoticeBanner, type StorageNoticeBannerProps } from './composer/StorageNoticeBanner';
-export { slashParts, slashMatches, type SlashParts } from './composer/slash';
+export { slashParts, slashMatches, useComposerSlashSource, type SlashParts, type SlashSource } from './composer/slash';
 export {
   runFailure,
   commandView,

@@ -1,4 +1,6 @@
+import { useMemo } from 'react';
 import { foldText, type AppCommand } from '@qv/service-client';
+import type { AppCommands } from './app-commands';
 
 export interface SlashParts {
   /** What follows "/" up to the first white space; may be empty. */
@@ -30,4 +32,40 @@ export function slashMatches<C extends Pick<AppCommand, 'key'>>(commands: readon
   if (!parts) return [];
   const token = foldText(parts.token);
   return commands.filter((c) => (parts.hasSpace ? keyOf(c) === token : keyOf(c).startsWith(token)));
+}
+
+export interface SlashSource {
+  readonly state: 'ready' | 'loading' | 'unavailable';
+  /** The loaded commands; empty unless ready. */
+  readonly commands: readonly AppCommand[];
+  onOpen(): void;
+  onPick(command: AppCommand, text: string): void;
+}
+
+/** What the composer input drives its slash tray with. */
+export function useComposerSlashSource(commands: Pick<AppCommands, 'state' | 'load' | 'run' | 'deny'>, setText: (text: string) => void): SlashSource {
+  const { state, load, run, deny } = commands;
+  return useMemo(
+    () => ({
+      state: state.kind === 'ready' ? 'ready' : state.kind === 'idle' || state.kind === 'loading' ? 'loading' : 'unavailable',
+      commands: state.kind === 'ready' ? state.items : [],
+      onOpen: () => load(),
+      onPick(command, text) {
+        if (!command.allowed) {
+          deny();
+          return;
+        }
+        const parts = slashParts(text);
+        // A command that takes arguments, picked before any were typed, waits for them.
+        if (command.args_hint !== null && parts !== null && parts.args === '' && !parts.hasSpace) {
+          setText(`${command.key} `);
+          return;
+        }
+        void run(command, parts?.args ?? '').then((accepted) => {
+          if (accepted) setText('');
+        });
+      },
+    }),
+    [state, load, run, deny, setText],
+  );
 }
