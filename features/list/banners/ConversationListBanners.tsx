@@ -5,6 +5,7 @@ import { Button, ErrorBlock, Text, useTheme } from '@qv/design';
 import { NetBanner } from './NetBanner';
 import { NoticeBar } from './NoticeBar';
 import { PushPrompt } from './PushPrompt';
+import type { ConversationListState } from '../state/list-state';
 
 export interface ConversationListBannersProps {
   i18n: ChatI18n;
@@ -18,6 +19,22 @@ export interface ConversationListBannersProps {
   onRefreshRetry: () => void;
   actionError: ErrorView | null;
   onActionError: () => void;
+}
+
+type ListStateBanners = Pick<ConversationListBannersProps, 'offline' | 'waiting' | 'unsentCount' | 'cachedAt' | 'refreshError' | 'onRefreshRetry'>;
+
+/** The banners' inputs that come from the list's own state; a failed refresh shows only over rows already held. */
+export function listStateBanners(
+  list: Pick<ConversationListState, 'offline' | 'waiting' | 'unsentCount' | 'cachedAt' | 'hasData' | 'error' | 'refresh'>,
+): ListStateBanners {
+  return {
+    offline: list.offline,
+    waiting: list.waiting,
+    unsentCount: list.unsentCount,
+    cachedAt: list.cachedAt,
+    refreshError: list.hasData ? list.error : null,
+    onRefreshRetry: () => void list.refresh(),
+  };
 }
 
 /** Everything above the rows of a conversation list, in a fixed order. */

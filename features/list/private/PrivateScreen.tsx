@@ -6,7 +6,7 @@ import { RefreshControl, View } from 'react-native';
 import { FeatureNotEnabledBanner, useDelayedFlag, useSafeInsets } from '@qv/design';
 import { useChat } from '@qv/shell';
 import { useOrgName, useWorkspaces } from '@qv/feature-signin';
-import { ConversationListBanners } from '../banners/ConversationListBanners';
+import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
 import { NoticeBar } from '../banners/NoticeBar';
 import { buildPrivateRows, type ConversationRowModel } from '../model/row-model';
 import { goBack, pushRoute } from '../navigate';
@@ -63,13 +63,8 @@ export function PrivateScreen({ orgName }: PrivateScreenProps) {
       {direct.error !== null ? <NoticeBar icon="error" text={direct.error} testID="private-direct-error" /> : null}
       <ConversationListBanners
         i18n={i18n}
-        offline={list.offline}
-        waiting={list.waiting}
-        unsentCount={list.unsentCount}
-        cachedAt={list.cachedAt}
+        {...listStateBanners(list)}
         lostOnStart={lostOnStart}
-        refreshError={list.hasData ? list.error : null}
-        onRefreshRetry={refresh}
         actionError={null}
         onActionError={nothing}
       />

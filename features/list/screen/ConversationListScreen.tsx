@@ -7,7 +7,7 @@ import { Button, EmptyState, ErrorBlock, SkeletonRows, Text, useDelayedFlag, use
 import { useChat } from '@qv/shell';
 import { OrgPickHost } from '@qv/feature-signin';
 import { ListAppsBody } from '../apps/ListAppsBody';
-import { ConversationListBanners } from '../banners/ConversationListBanners';
+import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
 import type { ListCommandBarProps } from '../banners/ListCommandBar';
 import { NoticeBar } from '../banners/NoticeBar';
 import { RowMuteUndo } from '../banners/RowMuteUndo';
@@ -310,13 +310,8 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
       {scope.directError !== null ? <NoticeBar icon="error" text={scope.directError} testID="list-direct-error" /> : null}
       <ConversationListBanners
         i18n={i18n}
-        offline={list.offline}
-        waiting={list.waiting}
-        unsentCount={list.unsentCount}
-        cachedAt={list.cachedAt}
+        {...listStateBanners(list)}
         lostOnStart={lostOnStart}
-        refreshError={list.hasData ? list.error : null}
-        onRefreshRetry={() => void list.refresh()}
         actionError={actions.error}
         onActionError={actions.onErrorAction}
       />
