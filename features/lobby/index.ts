@@ -46,7 +46,6 @@ export {
   useLobbyRichFor,
   nextVoteIds,
   type LobbyRichActions,
-  type LobbyRichControls,
   type LobbyRichFor,
 } from './rich-actions';
 export { setAppLinkBuilder, appLinkOf, AppLinkMissingError, type AppLinkBuilder } from './app-link';

@@ -13,6 +13,7 @@ import {
 } from '@qv/service-client';
 import { copyText, useChat } from '@qv/shell';
 import { appLinkOf } from './app-link';
+import type { LobbyCardRich } from './lobby-card-types';
 import { isFeatureOff, lobbyActionError, remindWaitNote, replacePost, useInFlight } from './post-actions';
 
 type SetPosts = (change: (items: readonly LobbyPost[] | null) => readonly LobbyPost[]) => void;
@@ -136,20 +137,8 @@ export function useLobbyRichActions(setItems: SetPosts): LobbyRichActions {
   return { busy, off, notes, error, react, vote, rsvp, remind };
 }
 
-/** What a post card needs of the rich actions. */
-export interface LobbyRichControls {
-  readonly busy: boolean;
-  readonly pollOff: boolean;
-  readonly remindNote: string | null;
-  readonly onReact: (reaction: LobbyReaction | null) => void;
-  readonly onVote: (optionId: string) => void;
-  readonly onRsvp: (answer: LobbyRsvp) => void;
-  readonly onRemind: () => void;
-  readonly onShare: () => void;
-}
-
 export interface LobbyRichFor {
-  readonly richFor: (post: LobbyPost) => LobbyRichControls;
+  readonly richFor: (post: LobbyPost) => LobbyCardRich;
   /** The rich actions' error, else the last share note, else null. */
   readonly notice: string | null;
 }
@@ -175,7 +164,7 @@ export function useLobbyRichFor(setItems: SetPosts): LobbyRichFor {
   );
 
   const richFor = useCallback(
-    (post: LobbyPost): LobbyRichControls => ({
+    (post: LobbyPost): LobbyCardRich => ({
       busy: busy.has(post.id),
       pollOff: off.has(post.id),
       remindNote: notes.get(post.id) ?? null,
