@@ -50,6 +50,7 @@ export { setActiveConversation, peekActiveConversation, getActiveConversation, u
 export { routeForPayload } from './push/push-routes';
 export { useMeResource, type MeResource } from './use-me-resource';
 export { useMeSettings, type MeSettingsStore, type MeSettingsPhase, type MeSettingsPatch } from './use-me-settings';
+export { useScreenHolder, type ScreenHolder } from './use-screen-holder';
 export { useLobbyMe } from './use-lobby-me';
 export { setUrlBrowser, openInUrlBrowser, UrlBrowserMissingError, type UrlBrowser } from './url-browser';
 export { copyText, setClipboard, type ClipboardPort, type ClipboardLoader } from './clipboard';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { answered, type ChatApp } from '@qv/engine';
 import {
   ApiError,
@@ -10,6 +10,7 @@ import {
   type MySettingsChange,
 } from '@qv/service-client';
 import { useChat } from './chat-context';
+import { useScreenHolder } from './use-screen-holder';
 import { useSignedInTenant } from './use-signed-in-tenant';
 
 /** "idle": nobody is signed in to a workspace; "disabled": the organisation has not enabled chat settings. */
@@ -149,14 +150,8 @@ function createMeSettingsHolder() {
 export function useMeSettings(): MeSettingsStore {
   const { app, i18n, session } = useChat();
   const tenant = useSignedInTenant(session);
-  const [holder] = useState(createMeSettingsHolder);
-  const held = useSyncExternalStore(holder.subscribe, () => holder.snapshot(tenant));
   const scope = useMemo<Scope>(() => ({ app, i18n, tenant }), [app, i18n, tenant]);
-
-  useEffect(() => {
-    holder.start(scope);
-    return () => holder.stop();
-  }, [holder, scope]);
+  const { holder, shown: held } = useScreenHolder(createMeSettingsHolder, scope, (held) => held.snapshot(tenant));
 
   const actions = useMemo(
     () => ({

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import type { Conversation, ErrorView, NotifyLevel, Participant } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { useChat, useScreenHolder } from '@qv/shell';
 import { createGroupInfoHolder, type GroupInfoScope } from './group-info-holder';
 import { notifyLevelPatch } from './notify-level';
 
@@ -36,14 +36,8 @@ export interface GroupInfo {
  */
 export function useGroupInfo(conversationId: string): GroupInfo {
   const { app, i18n } = useChat();
-  const [holder] = useState(createGroupInfoHolder);
   const scope = useMemo<GroupInfoScope>(() => ({ conversationId, app, i18n }), [conversationId, app, i18n]);
-  const state = useSyncExternalStore(holder.subscribe, () => holder.snapshot(scope));
-
-  useEffect(() => {
-    holder.start(scope);
-    return () => holder.stop();
-  }, [holder, scope]);
+  const { holder, shown: state } = useScreenHolder(createGroupInfoHolder, scope, (held) => held.snapshot(scope));
 
   const actions = useMemo(
     () => ({
