@@ -515,3 +515,15 @@ export {
 } from './screen/SessionLostSheet';
 export { useScreenFocused } from './screen/use-screen-focused';
 export { useSignInAgain } from './screen/use-sign-in-again';
+export { personKey, type PersonPick } from './people/person-key';
+export { togglePicked, memberRefsOf, NEW_GROUP_MEMBERS_MAX } from './people/picks';
+export {
+  togglePerson,
+  buildAudience,
+  rankGroups,
+  audienceSummary,
+  LOBBY_ACTORS_MAX,
+  type AudienceChoice,
+  type AudienceKind,
+  type AudienceSummary,
+} from './people/audience';
