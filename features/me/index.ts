@@ -26,3 +26,23 @@ export { SavedMessageCard } from './SavedMessageCard';
 export type { SavedMessageCardProps } from './SavedMessageCard';
 export { useSavedUndo, SAVED_UNDO_MS } from './use-saved-undo';
 export type { SavedUndo } from './use-saved-undo';
+export {
+  SEARCH_SCOPES,
+  SCOPE_LABEL_KEYS,
+  ORG_TYPE_LABEL_KEYS,
+  ALL_PREVIEW,
+  scopesFor,
+  validScope,
+  messageCount,
+  chipCounts,
+  messageSeeAll,
+} from './search-scopes';
+export type { SearchScope, SearchTotal, MessageSearchView, ChipCount, ChipCounts, ChipCountInput, MessageSeeAll } from './search-scopes';
+export { searchPhase } from './search-phase';
+export type { SearchPhase, SearchPhaseInput } from './search-phase';
+export { sourceRuns, sourceTerms, phaseSource } from './search-sources';
+export type { SearchSource, SearchSourceContext } from './search-sources';
+export { groupSearchRows } from './group-search-rows';
+export type { GroupedSearchItem } from './group-search-rows';
+export { foundRouteFor, openOrgHit, resolveLobbyPost, RESOLVE_POST_PAGES } from './search-open';
+export type { OrgHitOpener } from './search-open';

@@ -1,0 +1,62 @@
+// Where each kind of search hit opens. Every opening pushes, so the search stays below it.
+import { lobbySelection } from '@qv/engine';
+import type { MessageHit, OrgHit, OrgRoute } from '@qv/feature-list';
+import { messageTarget, type ChatApi, type LobbyPost, type LobbyPostPage, type RouteTarget } from '@qv/service-client';
+
+/** Pages of 50 read from each source before a Lobby post counts as not found. */
+export const RESOLVE_POST_PAGES = 6;
+
+export function foundRouteFor(row: Pick<MessageHit, 'conversationId' | 'key'>): RouteTarget {
+  return messageTarget(row.conversationId, row.key);
+}
+
+type LobbyReader = Pick<ChatApi, 'listLobbyPosts' | 'listSavedLobbyPosts'>;
+
+/**
+ * Finds a post in the feed, then in the saved posts. A failed page ends the lookup: a half-read
+ * answer cannot tell "not there" from "not reached".
+ */
+export async function resolveLobbyPost(api: LobbyReader, postId: string): Promise<LobbyPost | null> {
+  const sources: ((cursor: string | undefined) => Promise<LobbyPostPage | undefined>)[] = [
+    (cursor) => api.listLobbyPosts(cursor === undefined ? {} : { cursor }),
+    (cursor) => api.listSavedLobbyPosts(cursor === undefined ? {} : { cursor }),
+  ];
+  for (const read of sources) {
+    let cursor: string | undefined;
+    for (let page = 0; page < RESOLVE_POST_PAGES; page += 1) {
+      let answer: LobbyPostPage | undefined;
+      try {
+        answer = await read(cursor);
+      } catch {
+        return null;
+      }
+      // An empty answer body is as unreadable as a failed one.
+      if (answer === undefined) return null;
+      const found = answer.items.find((post) => post.id === postId);
+      if (found !== undefined) return found;
+      if (answer.next_cursor === null || answer.next_cursor === undefined) break;
+      cursor = answer.next_cursor;
+    }
+  }
+  return null;
+}
+
+function lobbyPostId(route: OrgRoute): string | null {
+  return typeof route === 'object' && route.pathname === '/lobby-post-comments' ? route.params.id : null;
+}
+
+export interface OrgHitOpener {
+  api: LobbyReader;
+  push: (route: OrgRoute) => void;
+}
+
+/** A Lobby post hit finds its post first so the comments sheet can show it at once. */
+export async function openOrgHit(hit: Pick<OrgHit, 'route'>, { api, push }: OrgHitOpener): Promise<void> {
+  const postId = lobbyPostId(hit.route);
+  if (postId !== null) {
+    const post = await resolveLobbyPost(api, postId);
+    if (post === null) lobbySelection.clear();
+    else lobbySelection.set(post);
+  }
+  push(hit.route);
+}

@@ -1,0 +1,17 @@
+// The status line's phase, from the query and the state of the source the scope shows.
+export type SearchPhase = 'idle' | 'short' | 'searching' | 'results' | 'empty' | 'error';
+
+export interface SearchPhaseInput {
+  query: string;
+  term: string | null;
+  searched: boolean;
+  error: boolean;
+  hits: number;
+}
+
+export function searchPhase({ query, term, searched, error, hits }: SearchPhaseInput): SearchPhase {
+  if (term === null) return query.trim() === '' ? 'idle' : 'short';
+  if (error) return 'error';
+  if (searched) return hits > 0 ? 'results' : 'empty';
+  return 'searching';
+}
