@@ -5,9 +5,6 @@
  * conversation-list-view.bench.mjs.
  */
 import { createElement } from 'react';
-import { renderToString } from 'react-dom/server';
-import { Text, View } from 'react-native';
-import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { Conversation } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
@@ -17,6 +14,7 @@ import { privateIdsOf, scopeRows, sectionsShown } from '../features/list/state/l
 import { ConversationListRowItem, type RowItemInputs } from '../features/list/view/ConversationListRowItem';
 import { withSections } from '../features/list/view/list-sections';
 import { exitWith, runSide } from './measure';
+import { page, plainRows } from './plain-rows';
 
 const COUNT = 5000;
 const DRAWN = 60;
@@ -48,8 +46,6 @@ const inputs: RowItemInputs = {
   onRow: () => undefined,
 };
 
-const page = (children: unknown[]) => renderToString(createElement(ThemeProvider, { scheme: 'light' }, ...(children as never[])));
-
 exitWith(
   runSide(
     `list rows + sections ×${COUNT}, first ${DRAWN} drawn`,
@@ -73,14 +69,8 @@ exitWith(
       async baseline() {
         const list = entries();
         return async () => {
-          const records = list.map(({ conversation, unread }) => ({ id: conversation.id, title: conversation.name ?? '', at: conversation.last_message_at ?? '', unread }));
-          records.sort((a, b) => (a.at === b.at ? (a.id < b.id ? -1 : 1) : a.at < b.at ? 1 : -1));
-          const html = page(
-            records.slice(0, DRAWN).map((r) =>
-              createElement(View, { key: r.id }, createElement(Text, null, r.title), createElement(Text, null, r.at), createElement(Text, null, String(r.unread))),
-            ),
-          );
-          if (records.length < COUNT || html.length === 0) throw new Error('the list lost rows');
+          const { count, html } = plainRows(list, DRAWN);
+          if (count < COUNT || html.length === 0) throw new Error('the list lost rows');
         };
       },
     },

@@ -5,9 +5,6 @@
  * Native's web build by direct-chats.bench.mjs.
  */
 import { createElement } from 'react';
-import { renderToString } from 'react-dom/server';
-import { Text, View } from 'react-native';
-import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { Conversation, DirectoryEntry, DutyItem } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
@@ -17,6 +14,7 @@ import { buildPrivateRows } from '../features/list/model/row-model';
 import { peerKeyLookup, privateRowItem } from '../features/list/state/people';
 import { ConversationRow } from '../features/list/view/ConversationRow';
 import { exitWith, runSide } from './measure';
+import { page, plainRows } from './plain-rows';
 
 const COUNT = 5000;
 const DRAWN = 60;
@@ -52,8 +50,6 @@ function people() {
   return privatePeerPresence({ directory: { items: directory }, duty: { items: duty } }, i18n);
 }
 
-const page = (children: unknown[]) => renderToString(createElement(ThemeProvider, { scheme: 'light' }, ...(children as never[])));
-
 exitWith(
   runSide(
     `direct rows + extras ×${COUNT}, first ${DRAWN} drawn`,
@@ -76,16 +72,8 @@ exitWith(
       async baseline() {
         const list = entries();
         return async () => {
-          const records = list
-            .filter(({ conversation }) => conversation.is_direct === true)
-            .map(({ conversation, unread }) => ({ id: conversation.id, title: conversation.name ?? '', at: conversation.last_message_at ?? '', unread }));
-          records.sort((a, b) => (a.at === b.at ? (a.id < b.id ? -1 : 1) : a.at < b.at ? 1 : -1));
-          const html = page(
-            records.slice(0, DRAWN).map((r) =>
-              createElement(View, { key: r.id }, createElement(Text, null, r.title), createElement(Text, null, r.at), createElement(Text, null, String(r.unread))),
-            ),
-          );
-          if (records.length < COUNT || html.length === 0) throw new Error('the list lost rows');
+          const { count, html } = plainRows(list.filter(({ conversation }) => conversation.is_direct === true), DRAWN);
+          if (count < COUNT || html.length === 0) throw new Error('the list lost rows');
         };
       },
     },
