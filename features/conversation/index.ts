@@ -527,3 +527,6 @@ export {
   type AudienceKind,
   type AudienceSummary,
 } from './people/audience';
+export { hasMyReaction, withMyReaction, useMessageReaction, type Reactions, type ReactionToggle } from './screen/reactions';
+export { useSaveMessage, type SaveHandle, type SaveNoteKind } from './screen/use-save-message';
+export { SaveNote } from './screen/SaveNote';
