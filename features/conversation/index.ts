@@ -530,3 +530,9 @@ export {
 export { hasMyReaction, withMyReaction, useMessageReaction, type Reactions, type ReactionToggle } from './screen/reactions';
 export { useSaveMessage, type SaveHandle, type SaveNoteKind } from './screen/use-save-message';
 export { SaveNote } from './screen/SaveNote';
+export {
+  useLobbyPeopleSearch,
+  PEOPLE_DEBOUNCE_MS,
+  type PeopleSearch,
+  type PeopleSearchStatus,
+} from './people/use-lobby-people-search';
