@@ -24,3 +24,4 @@ export {
   type FakeAttachmentPicker,
   type FakeMediaPort,
 } from './test-kit/fake-composer-ports';
+export { openEncryptedEngineApp } from './test-kit/encrypted-engine-app';

@@ -4,11 +4,11 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatProvider } from '@qv/shell';
-import { createChatApp, openChatDb } from '@qv/engine';
-import { assertNoPii, createFakeChatSession, createFakeSecureStore, createSeededRandomBytes, createTempChatDb } from '@qv/engine/testing';
+import { createTempChatDb } from '@qv/engine/testing';
 import { ApiNetworkError, cardSchema, createSampleChatApi, type Card, type ChatApi } from '@qv/service-client';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { useCard } from './use-card';
+import { openEncryptedEngineApp } from '../testing';
 
 const temp = createTempChatDb();
 
@@ -31,20 +31,9 @@ const held: Card = cardSchema.parse({
 });
 
 async function openOffline() {
-  const opened = await openChatDb({ secureStore: createFakeSecureStore(), randomBytes: createSeededRandomBytes(3), driver: temp.driver });
-  const db = temp.closeAfter(opened.db);
   const transitionCard = vi.fn<ChatApi['transitionCard']>(() => Promise.reject(new ApiNetworkError()));
   const api: ChatApi = { ...createSampleChatApi().api, getCard: vi.fn(async () => held), transitionCard };
-  const app = createChatApp({
-    session: createFakeChatSession('t1', 'acc-1').session,
-    db,
-    encrypted: true,
-    chatBaseUrl: 'https://chat.example.test',
-    randomBytes: createSeededRandomBytes(11),
-    adapter: api,
-    assertNoPii,
-  });
-  await app.sender.init();
+  const app = await openEncryptedEngineApp(temp, api);
   const ui = createFakeChatUi({ app, locale: 'en' });
   const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
   const hook = renderHook(() => useCard('cd-1'), { wrapper });

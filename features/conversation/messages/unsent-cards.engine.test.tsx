@@ -3,14 +3,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
-import { createChatApp, openChatDb, type CardTransitionInput } from '@qv/engine';
-import { assertNoPii, createFakeChatSession, createFakeSecureStore, createSeededRandomBytes, createTempChatDb } from '@qv/engine/testing';
+import type { CardTransitionInput } from '@qv/engine';
+import { createTempChatDb } from '@qv/engine/testing';
 import { ApiError, ApiNetworkError, cardSchema, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import type { MessageItem } from '../screen/message-item';
 import { OFFLINE_RECHECK_MS } from './unsent-cards';
 import { UnsentCardsInline } from './UnsentCardsInline';
+import { openEncryptedEngineApp } from '../testing';
 
 const temp = createTempChatDb();
 afterEach(() => {
@@ -61,23 +62,11 @@ const cardItem = (key: string, cardId: string, source: string): MessageItem<{ ic
 });
 
 async function openApp() {
-  const opened = await openChatDb({ secureStore: createFakeSecureStore(), randomBytes: createSeededRandomBytes(3), driver: temp.driver });
-  const db = temp.closeAfter(opened.db);
   let clock = pressedAt;
   const transitionCard = vi.fn<ChatApi['transitionCard']>();
   const decideCard = vi.fn<ChatApi['decideCard']>();
   const api: ChatApi = { ...createSampleChatApi().api, transitionCard, decideCard };
-  const app = createChatApp({
-    session: createFakeChatSession('t1', 'acc-1').session,
-    db,
-    encrypted: true,
-    chatBaseUrl: 'https://chat.example.test',
-    randomBytes: createSeededRandomBytes(11),
-    adapter: api,
-    assertNoPii,
-    now: () => clock,
-  });
-  await app.sender.init();
+  const app = await openEncryptedEngineApp(temp, api, { now: () => clock });
   const ui = createFakeChatUi({ app, locale: 'en' });
   const show = (items: MessageItem<{ icon: string; source: string; tint?: string }>[] = []) =>
     render(

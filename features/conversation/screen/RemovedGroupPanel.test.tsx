@@ -3,14 +3,15 @@ import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { router } from 'expo-router';
-import { createChatApp, openChatDb, type ChatApp } from '@qv/engine';
-import { assertNoPii, createFakeChatSession, createFakeSecureStore, createSeededRandomBytes, createTempChatDb } from '@qv/engine/testing';
+import type { ChatApp } from '@qv/engine';
+import { createTempChatDb } from '@qv/engine/testing';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { ThemeProvider } from '@qv/design';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { hideRemovedGroup } from './hide-removed-group';
 import { RemovedGroupPanel } from './RemovedGroupPanel';
+import { openEncryptedEngineApp } from '../testing';
 
 vi.mock('expo-router', () => ({ router: { replace: vi.fn(), push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
@@ -153,18 +154,7 @@ describe('over the engine', () => {
   const temp = createTempChatDb();
 
   async function engineApp(api: ChatApi) {
-    const opened = await openChatDb({ secureStore: createFakeSecureStore(), randomBytes: createSeededRandomBytes(3), driver: temp.driver });
-    const db = temp.closeAfter(opened.db);
-    const app = createChatApp({
-      session: createFakeChatSession('t1', 'acc-1').session,
-      db,
-      encrypted: true,
-      chatBaseUrl: 'https://chat.example.test',
-      randomBytes: createSeededRandomBytes(11),
-      adapter: api,
-      assertNoPii,
-    });
-    await app.sender.init();
+    const app = await openEncryptedEngineApp(temp, api);
     return app;
   }
 

@@ -3,18 +3,14 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { ChatProvider } from '@qv/shell';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createChatApp, openChatDb } from '@qv/engine';
 import {
-  assertNoPii,
-  createFakeChatSession,
-  createFakeSecureStore,
-  createSeededRandomBytes,
   createTempChatDb,
 } from '@qv/engine/testing';
 import { createSampleChatApi, wireIdOf, type ChatApi } from '@qv/service-client';
 import { createFakeChatUi } from '@qv/shell/testing';
 import type { AppStateSource } from '@qv/identity';
 import { useConversation } from './use-conversation';
+import { openEncryptedEngineApp } from '../testing';
 
 // The list feature's model reaches the router, whose native build cannot load here; these hooks never navigate.
 vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
@@ -27,21 +23,10 @@ afterEach(() => {
 });
 
 async function openC1() {
-  const opened = await openChatDb({ secureStore: createFakeSecureStore(), randomBytes: createSeededRandomBytes(3), driver: temp.driver });
-  const db = temp.closeAfter(opened.db);
   const sample = createSampleChatApi();
   const setReadCursor = vi.fn(sample.api.setReadCursor);
   const api: ChatApi = { ...sample.api, setReadCursor };
-  const app = createChatApp({
-    session: createFakeChatSession('t1', 'acc-1').session,
-    db,
-    encrypted: true,
-    chatBaseUrl: 'https://chat.example.test',
-    randomBytes: createSeededRandomBytes(11),
-    adapter: api,
-    assertNoPii,
-  });
-  await app.sender.init();
+  const app = await openEncryptedEngineApp(temp, api);
   const ui = createFakeChatUi({ app, locale: 'en' });
   const renders: { key: string; id: string | null; text: string }[][] = [];
   const hook = renderHook(

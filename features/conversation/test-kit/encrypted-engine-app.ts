@@ -1,0 +1,28 @@
+import { createChatApp, openChatDb, type ChatApp } from '@qv/engine';
+import { assertNoPii, createFakeChatSession, createFakeSecureStore, createSeededRandomBytes, type createTempChatDb } from '@qv/engine/testing';
+import type { ChatApi } from '@qv/service-client';
+
+/**
+ * The real engine for account acc-1 in t1 over an encrypted database in the given temporary
+ * folder, talking to `api`, with its sender started. The folder closes the database after the test.
+ */
+export async function openEncryptedEngineApp(
+  temp: ReturnType<typeof createTempChatDb>,
+  api: ChatApi,
+  options: { readonly now?: () => number } = {},
+): Promise<ChatApp> {
+  const opened = await openChatDb({ secureStore: createFakeSecureStore(), randomBytes: createSeededRandomBytes(3), driver: temp.driver });
+  const db = temp.closeAfter(opened.db);
+  const app = createChatApp({
+    session: createFakeChatSession('t1', 'acc-1').session,
+    db,
+    encrypted: true,
+    chatBaseUrl: 'https://chat.example.test',
+    randomBytes: createSeededRandomBytes(11),
+    adapter: api,
+    assertNoPii,
+    ...(options.now !== undefined && { now: options.now }),
+  });
+  await app.sender.init();
+  return app;
+}
