@@ -46,3 +46,8 @@ export { groupSearchRows } from './group-search-rows';
 export type { GroupedSearchItem } from './group-search-rows';
 export { foundRouteFor, openOrgHit, resolveLobbyPost, RESOLVE_POST_PAGES } from './search-open';
 export type { OrgHitOpener } from './search-open';
+export { useSearch } from './use-search';
+export type { MessageSearch } from './use-search';
+export { useOrgSearch } from './use-org-search';
+export type { OrgSearch, OrgHitType } from './use-org-search';
+export { SEARCH_DEBOUNCE_MS } from './paged-search';

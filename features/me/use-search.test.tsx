@@ -1,0 +1,134 @@
+import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createEpochGuard } from '@qv/identity';
+import { createChatI18n } from '@qv/i18n';
+import { createSampleChatApi, type SearchHit } from '@qv/service-client';
+import { createDeferred } from '@qv/service-client/testing';
+import { ChatProvider } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import { SEARCH_DEBOUNCE_MS } from './paged-search';
+import { useSearch } from './use-search';
+import { useOrgSearch } from './use-org-search';
+
+vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useRouter: () => ({ push: vi.fn() }) }));
+
+const en = createChatI18n('en');
+type Page = { items: SearchHit[]; next_cursor: string | null; counts?: { messages: number; capped: boolean } };
+const hit = (id: string, conversation = 'c1'): SearchHit => ({
+  conversation_id: conversation,
+  message_id: id,
+  seq: 1,
+  sender: { kind: 'user', id: 'u9' },
+  snippet: `text ${id}`,
+  created_at: '2026-11-01T09:00:00.000Z',
+});
+
+function scripted() {
+  const calls: { q: string; cursor?: string; conversationId?: string; answer: ReturnType<typeof createDeferred<Page>> }[] = [];
+  const search = vi.fn((options: { q: string; cursor?: string; conversationId?: string }) => {
+    const answer = createDeferred<Page>();
+    calls.push({ ...options, answer });
+    return answer.promise;
+  });
+  const epoch = createEpochGuard();
+  const ui = createFakeChatUi({ i18n: en, app: { api: { ...createSampleChatApi().api, search }, epoch } });
+  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  return { calls, epoch, wrapper };
+}
+
+const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+const answer = (d: ReturnType<typeof createDeferred<Page>>, value: Page | Error) =>
+  act(async () => {
+    if (value instanceof Error) d.reject(value);
+    else d.resolve(value);
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+
+describe('useSearch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends one request for the last term typed within 350 ms, and drops an older reply', async () => {
+    const { calls, wrapper } = scripted();
+    const { result, rerender } = renderHook(({ term }: { term: string | null }) => useSearch('c1', term), { wrapper, initialProps: { term: 'ph' as string | null } });
+    await wait(SEARCH_DEBOUNCE_MS - 1);
+    rerender({ term: 'pho' });
+    await wait(SEARCH_DEBOUNCE_MS - 1);
+    expect(calls).toHaveLength(0);
+    await wait(1);
+    expect(calls.map((c) => [c.q, c.conversationId])).toEqual([['pho', 'c1']]);
+
+    rerender({ term: 'phon' });
+    expect(result.current).toMatchObject({ searched: false, busy: false, rows: [] });
+    await answer(calls[0]!.answer, { items: [hit('old')], next_cursor: null });
+    expect(result.current.rows).toEqual([]);
+    await wait(SEARCH_DEBOUNCE_MS);
+    await answer(calls[1]!.answer, { items: [hit('m1')], next_cursor: null });
+    expect(result.current).toMatchObject({ searched: true, busy: false, hasMore: false, total: null });
+    expect(result.current.rows.map((r) => r.key)).toEqual(['m1']);
+
+    rerender({ term: null });
+    await wait(1000);
+    expect(calls).toHaveLength(2);
+    expect(result.current.searched).toBe(false);
+  });
+
+  it('keeps the first page total while pages append; two more calls append one page; retry replaces', async () => {
+    const { calls, wrapper } = scripted();
+    const { result } = renderHook(() => useSearch(null, 'phong'), { wrapper });
+    await wait(SEARCH_DEBOUNCE_MS);
+    expect(calls[0]).not.toHaveProperty('conversationId');
+    await answer(calls[0]!.answer, { items: [hit('1')], next_cursor: 'p2', counts: { messages: 1200, capped: true } });
+    act(() => result.current.more());
+    act(() => result.current.more());
+    expect(calls.slice(1).map((c) => c.cursor)).toEqual(['p2', 'p2']);
+    await answer(calls[1]!.answer, { items: [hit('x')], next_cursor: null });
+    await answer(calls[2]!.answer, { items: [hit('2')], next_cursor: 'p3', counts: { messages: 5, capped: false } });
+    expect(result.current.rows.map((r) => r.key)).toEqual(['1', '2']);
+    expect(result.current.total).toEqual({ messages: 1200, capped: true });
+
+    act(() => result.current.more());
+    await answer(calls[3]!.answer, new Error('offline'));
+    expect(result.current.error).not.toBeNull();
+    expect(result.current.rows.map((r) => r.key)).toEqual(['1', '2']);
+    act(() => result.current.retry());
+    expect(calls[4]!.cursor).toBeUndefined();
+    await answer(calls[4]!.answer, { items: [hit('9')], next_cursor: null });
+    expect(result.current).toMatchObject({ error: null, hasMore: false });
+    expect(result.current.rows.map((r) => r.key)).toEqual(['9']);
+  });
+
+  it('leaves rows and error alone when a reply comes after a sign-out', async () => {
+    const { calls, epoch, wrapper } = scripted();
+    const { result } = renderHook(() => useSearch(null, 'phong'), { wrapper });
+    await wait(SEARCH_DEBOUNCE_MS);
+    await answer(calls[0]!.answer, { items: [hit('1')], next_cursor: 'p2' });
+    act(() => result.current.more());
+    epoch.advance();
+    await answer(calls[1]!.answer, new Error('late'));
+    expect(result.current).toMatchObject({ error: null, busy: false, hasMore: true });
+    expect(result.current.rows.map((r) => r.key)).toEqual(['1']);
+  });
+});
+
+describe('useOrgSearch over the sample backend', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('finds nothing without a type and no files in the sample, and clears when the type goes', async () => {
+    const { wrapper } = scripted();
+    const { result, rerender } = renderHook(({ type }: { type: 'items' | 'files' | null }) => useOrgSearch(type, 'zzzz-nothing'), {
+      wrapper,
+      initialProps: { type: 'files' as 'items' | 'files' | null },
+    });
+    await wait(SEARCH_DEBOUNCE_MS);
+    await act(async () => {
+      await vi.runOnlyPendingTimersAsync();
+    });
+    expect(result.current).toMatchObject({ searched: true, rows: [], files: [], hasMore: false });
+    rerender({ type: null });
+    expect(result.current).toMatchObject({ searched: false, rows: [] });
+  });
+});

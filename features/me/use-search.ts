@@ -1,0 +1,55 @@
+// Message search, in one conversation or in every conversation the person can see.
+import { useMemo } from 'react';
+import { searchRows, useDirectoryNames, type MessageHit } from '@qv/feature-list';
+import type { ErrorView, SearchHit } from '@qv/service-client';
+import { useChat } from '@qv/shell';
+import { usePagedSearch, type PagedRun } from './paged-search';
+import type { SearchTotal } from './search-scopes';
+
+export interface MessageSearch {
+  rows: MessageHit[];
+  busy: boolean;
+  error: ErrorView | null;
+  hasMore: boolean;
+  total: SearchTotal | null;
+  searched: boolean;
+  retry: () => void;
+  more: () => void;
+}
+
+export function useSearch(conversationId: string | null, term: string | null): MessageSearch {
+  const { app, i18n } = useChat();
+  const names = useDirectoryNames();
+  const api = app.api;
+  const run = useMemo<PagedRun<SearchHit, SearchTotal | null>>(
+    () => ({
+      app,
+      i18n,
+      fetch:
+        term === null
+          ? null
+          : async (cursor) => {
+              const page = await api.search({
+                q: term,
+                ...(conversationId !== null && { conversationId }),
+                ...(cursor !== null && { cursor }),
+              });
+              return { items: page?.items ?? [], next: page?.next_cursor ?? null, extra: page?.counts ?? null };
+            },
+    }),
+    [app, api, i18n, conversationId, term],
+  );
+  const state = usePagedSearch(run);
+  // Rebuilt at every read, so titles and names that arrive later show without a new request.
+  const rows = state.items === null ? [] : searchRows(state.items, app.list.get, i18n, names);
+  return {
+    rows,
+    busy: state.busy,
+    error: state.error,
+    hasMore: state.cursor !== null,
+    total: state.extra,
+    searched: state.items !== null,
+    retry: state.retry,
+    more: state.more,
+  };
+}
