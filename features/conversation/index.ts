@@ -401,6 +401,8 @@ export * from './composer/composer-ports';
 export { openAppSettings } from './composer/app-settings';
 export * from './composer/storage-notice';
 export { StorageNoticeBanner, type StorageNoticeBannerProps } from './composer/StorageNoticeBanner';
+export { ComposerSlashSuggestions, slashRowLabel, type ComposerSlashSuggestionsProps } from './composer/ComposerSlashSuggestions';
+export { AddSheetCommands, AddSheetCommandArgs, type AddSheetCommandsProps, type AddSheetCommandArgsProps, type AddSheetCommandsUi, type CommandListStatus } from './composer/AddSheetCommands';
 export { slashParts, slashMatches, useComposerSlashSource, type SlashParts, type SlashSource } from './composer/slash';
 export {
   runFailure,

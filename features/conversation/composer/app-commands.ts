@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { hasDesignIcon } from '@qv/design';
+import { hasDesignIcon, type DesignIconName } from '@qv/design';
 import {
   ApiError,
   chatErrorView,
@@ -25,7 +25,7 @@ export type CommandTone = (typeof COMMAND_TONES)[number];
 export interface CommandView {
   readonly trigger: string;
   readonly description: string;
-  readonly icon: string;
+  readonly icon: DesignIconName;
   readonly tone: CommandTone;
   readonly tint?: string;
   readonly commandKey: string;
