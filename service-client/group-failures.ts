@@ -93,3 +93,16 @@ export function classifyGroupWrite(error: unknown, intent: GroupWriteIntent, i18
   if (status === 403) return notice('forbidden', i18n.t(FORBIDDEN_TEXT[intent]));
   return { kind: 'error', view: chatErrorView(error, i18n) };
 }
+
+/** What a failed read of a group's items or files shows. */
+export type GroupReadFailure = { readonly kind: 'off' } | { readonly kind: 'gone' } | { readonly kind: 'error'; readonly view: ErrorView };
+
+/** Sorts a failed group read; a removed person sees an empty list rather than an error. */
+export function classifyGroupRead(error: unknown, i18n: ChatI18n): GroupReadFailure {
+  if (isFeatureDisabled(error)) return { kind: 'off' };
+  const view = chatErrorView(error, i18n);
+  if (isRemovedFromGroup(view)) return { kind: 'gone' };
+  // A plain refusal keeps its own wording and action; anything else can at least be tried again.
+  const refused = error instanceof ApiError && error.status === 403;
+  return { kind: 'error', view: !refused && view.action === 'none' ? { ...view, action: 'retry' } : view };
+}

@@ -508,6 +508,8 @@ export {
   isStepUpRequired,
   endsIntent,
   classifyAdminFailure,
+  classifyGroupRead,
+  type GroupReadFailure,
   type GroupWriteIntent,
   type GroupWriteFailure,
   type GroupWriteNoticeCode,

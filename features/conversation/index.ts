@@ -538,3 +538,4 @@ export {
   type PeopleSearch,
   type PeopleSearchStatus,
 } from './people/use-lobby-people-search';
+export { excerptOf, pinRows, type PinRow } from './screen/pin-rows';

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { createTestI18n, messageFixture } from '@qv/service-client/testing';
+import { messageSchema } from '@qv/service-client';
+import { excerptOf, pinRows } from './pin-rows';
+
+const i18n = createTestI18n();
+
+describe('excerptOf', () => {
+  const emoji = '😀'; // two UTF-16 units, one code point
+  it.each([
+    ['white space alone', ' \n\t ', 'chat.pins.no_text'],
+    ['no body', null, 'chat.pins.no_text'],
+    ['runs of white space become one space', '  a\n\n b\tc  ', 'a b c'],
+    ['140 code points stay whole', emoji.repeat(140), emoji.repeat(140)],
+    ['141 become 139 and an ellipsis', emoji.repeat(141), `${emoji.repeat(139)}…`],
+  ])('%s', (_name, body, expected) => {
+    expect(excerptOf(body, i18n)).toBe(expected);
+  });
+});
+
+describe('pinRows', () => {
+  it('keeps the order and takes the fields of each pinned message', () => {
+    const message = (id: string, body: string) => messageSchema.parse(messageFixture({ id, body, parent_id: id === 'm2' ? 'm1' : null }));
+    const by = { kind: 'user', id: 'u1' };
+    const rows = pinRows(
+      [
+        { message: message('m2', 'later  one'), pinned_by: by, pinned_at: '2026-01-02T10:00:00Z' },
+        { message: message('m1', ''), pinned_by: by, pinned_at: '2026-01-01T10:00:00Z' },
+      ] as never,
+      null,
+      Date.parse('2026-01-02T12:00:00Z'),
+      i18n,
+    );
+    expect(rows.map((row) => [row.key, row.messageId, row.parentId, row.excerpt])).toEqual([
+      ['m2', 'm2', 'm1', 'later one'],
+      ['m1', 'm1', null, 'chat.pins.no_text'],
+    ]);
+    expect(rows.every((row) => typeof row.pinnedAt === 'string' && row.pinnedAt !== '' && row.sender !== '')).toBe(true);
+  });
+});
