@@ -539,3 +539,4 @@ export {
   type PeopleSearchStatus,
 } from './people/use-lobby-people-search';
 export { excerptOf, pinRows, type PinRow } from './screen/pin-rows';
+export { useGroupAiAgent } from './screen/use-group-ai-agent';
