@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { generate as writePdfjsAssets } from './pdfjs-assets.mjs';
 
 // The PDF page inlines the installed renderer; refresh it (and check its version) before bundling.
-writePdfjsAssets({ keepWhenMissing: true });
+writePdfjsAssets();
 
 const root = path.resolve(import.meta.dirname, '..');
 const PLATFORMS = ['android', 'ios'];

@@ -1,6 +1,7 @@
-// Writes features/files/pdfjs-assets.generated.ts from the installed pdfjs-dist: the renderer and
-// its worker as text, which the PDF preview page inlines so no code is fetched at run time. Runs
-// after install and before every export; it fails when the installed version is not the pinned one.
+// Writes features/files/pdfjs-assets.generated.ts (not committed) from the installed pdfjs-dist: the
+// renderer and its worker as text, which the PDF preview page inlines so no code is fetched at run
+// time. Runs after install and before every export; it fails when the installed version is not the
+// pinned one.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -13,22 +14,10 @@ const target = path.join(root, 'features', 'files', 'pdfjs-assets.generated.ts')
 /** Inline script text must never close its own element. */
 export const scriptSafe = (text) => text.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
 
-/**
- * `keepWhenMissing`: when pdfjs-dist is not installed (a checkout that has not run `npm install`
- * since it was added) the committed file is kept as it is, with a warning.
- */
-export function generate({ keepWhenMissing = false } = {}) {
+/** Fails when pdfjs-dist is missing or not the pinned version: the preview page cannot be built without it. */
+export function generate() {
   const require = createRequire(path.join(root, 'features', 'files', 'package.json'));
-  let pkgFile;
-  try {
-    pkgFile = require.resolve('pdfjs-dist/package.json');
-  } catch (error) {
-    if (keepWhenMissing && fs.existsSync(target)) {
-      process.stderr.write('pdfjs-dist is not installed; keeping the committed renderer (run npm install)\n');
-      return { version: null, changed: false };
-    }
-    throw error;
-  }
+  const pkgFile = require.resolve('pdfjs-dist/package.json');
   const version = JSON.parse(fs.readFileSync(pkgFile, 'utf8')).version;
   if (version !== PDFJS_PINNED) {
     throw new Error(`pdfjs-dist ${version} is installed; the preview page is built for ${PDFJS_PINNED}`);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { generate as writePdfjsAssets } from './pdfjs-assets.mjs';
 
 // The PDF page inlines the installed renderer; refresh it (and check its version) before bundling.
-writePdfjsAssets({ keepWhenMissing: true });
+writePdfjsAssets();
 
 const root = path.resolve(import.meta.dirname, '..');
 const result = spawnSync(
