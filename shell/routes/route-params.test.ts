@@ -291,6 +291,11 @@ describe('route parameter functions', () => {
         ['empty root', { id: 'c1', m: '' }, ROOT],
         ['no root', { id: 'c1' }, ROOT],
         ['bad conversation', { id: LONG_ID, m: 'root-1' }, ROOT],
+        ['root "..", a step up in the request path', { id: 'c1', m: '..' }, ROOT],
+        ['root "."', { id: 'c1', m: '.' }, ROOT],
+        ['root with a slash', { id: 'c1', m: 'a/b' }, ROOT],
+        ['root given twice', { id: 'c1', m: ['root-1', 'root-2'] }, ROOT],
+        ['conversation ".."', { id: '..', m: 'x' }, ROOT],
       ],
     ],
     [

@@ -207,12 +207,12 @@ export function scheduledMessagesIsSheet(inputs: ScheduledInputs): boolean {
   return inputs.conversationId !== undefined;
 }
 
+/** The root id becomes a path segment of the replies and follow requests, so it takes the id rule too. */
 export function threadRoute(params: RouteParams): RouteOutcome<{ id: string; rootId: string; focusId?: string }> {
-  const id = one(params, 'id');
-  const m = nonEmpty(params, 'm');
-  if (!isConversationId(id) || m === null) return toRoot;
-  const r = one(params, 'r');
-  return screen(isEntityUuid(r) ? { id, rootId: m, focusId: r } : { id, rootId: m });
+  return withMessage(params, 'id', 'm', (id, rootId) => {
+    const r = one(params, 'r');
+    return isEntityUuid(r) ? { id, rootId, focusId: r } : { id, rootId };
+  });
 }
 
 /** The translate and urgent-message screens. */
