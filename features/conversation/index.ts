@@ -538,5 +538,15 @@ export {
   type PeopleSearch,
   type PeopleSearchStatus,
 } from './people/use-lobby-people-search';
+export { NewGroupPeoplePicker } from './people/NewGroupPeoplePicker';
+export {
+  NewGroupPickerSheet,
+  type NewGroupPeoplePickerProps,
+  type NewGroupPickerSheetProps,
+  type PickerClose,
+} from './people/NewGroupPickerSheet';
+export { NewGroupPickerRow, type NewGroupPickerRowProps } from './people/NewGroupPickerRow';
+export { PickedChips, type PickedChipsProps } from './people/PickedChips';
+export { NewGroupTop, PICKER_ROW, NEW_GROUP_MAX_HEIGHT, newGroupSheetHeight, type NewGroupTopProps } from './people/NewGroupTop';
 export { excerptOf, pinRows, type PinRow } from './screen/pin-rows';
 export { useGroupAiAgent } from './screen/use-group-ai-agent';

@@ -15,3 +15,16 @@ export function sortedRefs(picks: readonly PersonPick[]): { kind: string; id: st
     .sort((a, b) => a.key.localeCompare(b.key))
     .map((entry) => entry.ref);
 }
+
+/** The held people followed by those found whose person key is not held yet, in found order. */
+export function appendNewPeople(held: readonly PersonPick[], found: readonly PersonPick[]): PersonPick[] {
+  const keys = new Set(held.map((person) => personKey(person.ref)));
+  const added: PersonPick[] = [];
+  for (const person of found) {
+    const key = personKey(person.ref);
+    if (keys.has(key)) continue;
+    keys.add(key);
+    added.push(person);
+  }
+  return [...held, ...added];
+}

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { HubSearchResult } from '@qv/identity';
 import { mergeHubPeople, useDirectoryAiLabels, withDirectoryAiTags } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
-import { personKey, type PersonPick } from './person-key';
+import type { PersonPick } from './person-key';
+import { appendNewPeople } from './pick-list';
 
 /** Quiet time after the last keystroke before a search runs. */
 export const PEOPLE_DEBOUNCE_MS = 300;
@@ -70,7 +71,7 @@ export function useLobbyPeopleSearch(me: string | null, debounceMs: number = PEO
     };
   }, [run]);
 
-  const fetchPage = useCallback((r: Run, after: string | null, known: readonly PersonPick[]) => {
+  const fetchPage = useCallback((r: Run, after: string | null) => {
     const epoch = r.app.epoch.capture();
     const first = after === null;
     const live = () => current.current === r && r.app.epoch.isCurrent(epoch);
@@ -92,9 +93,7 @@ export function useLobbyPeopleSearch(me: string | null, debounceMs: number = PEO
         if (first) {
           setAnswer({ run: r, items: merged, cursor: next, chatOnly: !hubOk, failed: false });
         } else {
-          const keys = new Set(known.map((person) => personKey(person.ref)));
-          const added = merged.filter((person) => !keys.has(personKey(person.ref)));
-          setAnswer((prev) => (prev === null || prev.run !== r ? prev : { ...prev, items: [...prev.items, ...added], cursor: next }));
+          setAnswer((prev) => (prev === null || prev.run !== r ? prev : { ...prev, items: appendNewPeople(prev.items, merged), cursor: next }));
         }
       }
       if (current.current === r && busyMore.current === r) {
@@ -106,7 +105,7 @@ export function useLobbyPeopleSearch(me: string | null, debounceMs: number = PEO
 
   useEffect(() => {
     if (run.q === '') return;
-    const timer = setTimeout(() => fetchPage(run, null, []), run.debounceMs);
+    const timer = setTimeout(() => fetchPage(run, null), run.debounceMs);
     return () => clearTimeout(timer);
   }, [run, fetchPage]);
 
@@ -120,8 +119,8 @@ export function useLobbyPeopleSearch(me: string | null, debounceMs: number = PEO
     if (cursor === null || busyMore.current === run || status !== 'ready') return;
     busyMore.current = run;
     setPaging(run);
-    fetchPage(run, cursor, found);
-  }, [cursor, run, status, found, fetchPage]);
+    fetchPage(run, cursor);
+  }, [cursor, run, status, fetchPage]);
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
 

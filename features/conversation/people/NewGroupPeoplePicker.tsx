@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppModal, useSheetAnimation, useTheme } from '@qv/design';
+import { useLobbyMe } from '@qv/shell';
+import { useLobbyPeopleSearch } from './use-lobby-people-search';
+import { NewGroupPickerSheet, type NewGroupPeoplePickerProps } from './NewGroupPickerSheet';
+
+/** Mounted only while open, so every opening starts with an empty query and no hits. */
+function OpenPicker(props: NewGroupPeoplePickerProps) {
+  const theme = useTheme();
+  const me = useLobbyMe();
+  const search = useLobbyPeopleSearch(me);
+  const animationType = useSheetAnimation();
+  const { i18n, onClose } = props;
+  const dismiss = () => onClose('dismissed');
+  return (
+    <AppModal visible transparent animationType={animationType} onRequestClose={dismiss} aria-label={i18n.t('chat.newgroup.picker.title')}>
+      <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.scrim }}>
+        <Pressable
+          testID="people-picker-scrim"
+          accessibilityRole="button"
+          accessibilityLabel={i18n.t('chat.newgroup.picker.done')}
+          onPress={dismiss}
+          style={StyleSheet.absoluteFill}
+        />
+        <NewGroupPickerSheet {...props} search={search} />
+      </View>
+    </AppModal>
+  );
+}
+
+/**
+ * The people picker over the chat and Hub directories. The caller owns the picks and decides what a
+ * tap does; `onClose` says whether Done closed it or it was dismissed.
+ */
+export function NewGroupPeoplePicker(props: NewGroupPeoplePickerProps) {
+  return props.visible ? <OpenPicker {...props} /> : null;
+}

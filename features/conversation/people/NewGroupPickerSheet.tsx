@@ -1,0 +1,112 @@
+import { useCallback } from 'react';
+import { FlatList, View, useWindowDimensions } from 'react-native';
+import { Button, HIDDEN_FROM_A11Y, Text, useDgStyles, useTheme } from '@qv/design';
+import { ListSearchField } from '@qv/feature-list';
+import type { ChatI18n } from '@qv/service-client';
+import { makeNewGroupStyles } from '../screen/panel-styles';
+import { personKey, type PersonPick } from './person-key';
+import { NEW_GROUP_MEMBERS_MAX } from './picks';
+import type { PeopleSearch } from './use-lobby-people-search';
+import { NewGroupPickerRow } from './NewGroupPickerRow';
+import { PickedChips } from './PickedChips';
+import { NewGroupTop, PICKER_ROW, newGroupSheetHeight } from './NewGroupTop';
+
+/** How the picker was closed: by its Done action, or dismissed by the scrim or the back request. */
+export type PickerClose = 'done' | 'dismissed';
+
+export interface NewGroupPeoplePickerProps {
+  readonly i18n: ChatI18n;
+  readonly visible: boolean;
+  /** The caller's picks; the picker only shows them. */
+  readonly people: readonly PersonPick[];
+  readonly onToggle: (person: PersonPick) => void;
+  readonly onClose: (how: PickerClose) => void;
+  /** The gap under the hit list. */
+  readonly bottomInset?: number;
+}
+
+export interface NewGroupPickerSheetProps extends NewGroupPeoplePickerProps {
+  readonly search: PeopleSearch;
+}
+
+const rowLayout = (_: ArrayLike<PersonPick> | null | undefined, index: number) => ({ length: PICKER_ROW, offset: PICKER_ROW * index, index });
+const keyOf = (person: PersonPick) => personKey(person.ref);
+
+function EmptyHits({ i18n, search }: { readonly i18n: ChatI18n; readonly search: PeopleSearch }) {
+  const theme = useTheme();
+  const note = { marginHorizontal: 16, marginTop: 16, fontSize: 14, lineHeight: 19, color: theme.colors.ink3 } as const;
+  if (search.status === 'error') {
+    return (
+      <View style={{ gap: 12, paddingHorizontal: 16, marginTop: 16 }}>
+        <Text accessibilityRole="alert" style={{ ...note, marginHorizontal: 0, marginTop: 0, color: theme.colors.ink }}>
+          {i18n.t('chat.newgroup.picker.error')}
+        </Text>
+        <Button testID="picker-retry" label={i18n.t('chat.newgroup.picker.retry')} variant="secondary" onPress={search.retry} />
+      </View>
+    );
+  }
+  const key =
+    search.status === 'idle'
+      ? 'chat.newgroup.picker.hint'
+      : search.status === 'loading'
+        ? 'chat.newgroup.picker.loading'
+        : search.chatOnly
+          ? 'chat.people.none_chat_only'
+          : 'chat.newgroup.picker.none';
+  return <Text style={note}>{i18n.t(key)}</Text>;
+}
+
+/** The picker's content: title bar with Done, search field, pick count, chips and the hits. */
+export function NewGroupPickerSheet({ i18n, people, onToggle, onClose, bottomInset = 16, search }: NewGroupPickerSheetProps) {
+  const [s] = useDgStyles(makeNewGroupStyles);
+  const theme = useTheme();
+  const { height } = useWindowDimensions();
+  const picked = new Set(people.map(keyOf));
+  const full = people.length >= NEW_GROUP_MEMBERS_MAX;
+  const hits = search.status === 'ready' ? search.items : [];
+  const { hasMore, more } = search;
+  const reachEnd = useCallback(() => {
+    if (hasMore) more();
+  }, [hasMore, more]);
+  const line = { marginHorizontal: 16, fontSize: 13, lineHeight: 18 } as const;
+
+  return (
+    <View testID="people-picker-sheet" style={[s.sheet, { height: newGroupSheetHeight(height) }]}>
+      <View {...HIDDEN_FROM_A11Y} style={s.handle} />
+      <NewGroupTop title={i18n.t('chat.newgroup.picker.title')} create={i18n.t('chat.newgroup.picker.done')} onCreate={() => onClose('done')} canCreate />
+      <View style={{ gap: 8, paddingBottom: 8 }}>
+        <ListSearchField testID="picker-search" value={search.query} onChange={search.setQuery} placeholder={i18n.t('chat.newgroup.picker.search')} />
+        <Text style={{ ...line, color: theme.colors.ink3 }}>{i18n.t('chat.newgroup.picker.selected', { count: people.length, max: NEW_GROUP_MEMBERS_MAX })}</Text>
+        {full ? (
+          <Text accessibilityRole="alert" style={{ ...line, color: theme.colors.danger }}>
+            {i18n.t('chat.newgroup.picker.full', { max: NEW_GROUP_MEMBERS_MAX })}
+          </Text>
+        ) : null}
+        <PickedChips i18n={i18n} people={people} onToggle={onToggle} />
+      </View>
+      <FlatList
+        testID="picker-hits"
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
+        keyboardShouldPersistTaps="handled"
+        data={hits}
+        extraData={people}
+        keyExtractor={keyOf}
+        getItemLayout={rowLayout}
+        initialNumToRender={12}
+        windowSize={7}
+        onEndReachedThreshold={0.5}
+        onEndReached={reachEnd}
+        renderItem={({ item }) => <NewGroupPickerRow i18n={i18n} person={item} picked={picked.has(keyOf(item))} onToggle={onToggle} />}
+        ListEmptyComponent={<EmptyHits i18n={i18n} search={search} />}
+        ListFooterComponent={
+          hits.length > 0 && hasMore ? (
+            <View style={{ paddingHorizontal: 16, paddingTop: 8 }}>
+              <Button testID="picker-more" label={i18n.t('chat.newgroup.picker.more')} variant="secondary" loading={search.loadingMore} onPress={more} />
+            </View>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
