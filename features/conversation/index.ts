@@ -550,3 +550,38 @@ export { PickedChips, type PickedChipsProps } from './people/PickedChips';
 export { NewGroupTop, PICKER_ROW, NEW_GROUP_MAX_HEIGHT, newGroupSheetHeight, type NewGroupTopProps } from './people/NewGroupTop';
 export { excerptOf, pinRows, type PinRow } from './screen/pin-rows';
 export { useGroupAiAgent } from './screen/use-group-ai-agent';
+export { useCardDetail, findCardViewer, type CardDetailHandle } from './cards/use-card-detail';
+export {
+  cardFooterRenderer,
+  pickInlineButtons,
+  orderedCardButtons,
+  CardInlineActions,
+  CardInlineButtons,
+  stepUpTitle,
+  StepUpSheetView,
+  CARD_BUTTON_HEIGHT,
+  type InlineCardButton,
+  type CardInlineActionsProps,
+  type CardInlineButtonsProps,
+  type StepUpSheetViewProps,
+} from './cards/CardInlineActions';
+export {
+  useConversationCards,
+  useCardItems,
+  useCardSources,
+  cardWants,
+  decorateCardItems,
+  ownerFallback,
+  ownerUnavailable,
+  snapshotSummary,
+  reassignTarget,
+  clockTime,
+  CARD_WANTS_MAX,
+  type ConversationCards,
+  type ConversationCardsState,
+  type CardBubbleHandlers,
+  type CardItem,
+  type CardBubbleItem,
+  type OwnerUnavailable,
+} from './cards/conversation-cards';
+export { cardSourceHandlers, cardComposeRoute, type CardSourceId } from './composer/attach-sources';

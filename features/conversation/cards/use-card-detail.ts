@@ -1,0 +1,139 @@
+/** A loaded card with what its viewer needs to act on it: type, viewer, actions, progress and its blocks. */
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { Card, ChatI18n, Conversation, Message } from '@qv/service-client';
+import { pickLabel, splitCardType, type CardCatalogValue, type ChatApp } from '@qv/engine';
+import { useChat } from '@qv/shell';
+import {
+  cardActions,
+  eachMemberProgress,
+  hasMoneyField,
+  isDecisionState,
+  isStaleTemplate,
+  type CardActionOption,
+  type CardViewer,
+} from './card-actions';
+import { cardChecklist, cardMemo, cardRows, stateLabel, type CardChecklistItem, type CardRow } from './card-view';
+import { useCard, type CardHandle } from './use-card';
+
+export interface CardDetailHandle extends CardHandle {
+  /** The card is on an older template than its type's latest active version. */
+  readonly stale: boolean;
+  readonly actions: readonly CardActionOption[];
+  readonly progress: { readonly count: number; readonly target: number } | null;
+  readonly typeLabel: string | null;
+  readonly stateText: string;
+  readonly rows: readonly CardRow[];
+  readonly checklist: readonly CardChecklistItem[] | undefined;
+  readonly memo: string | null;
+  readonly press: (action: CardActionOption) => void;
+}
+
+const NOBODY: CardViewer = { me: null, role: null, isCreator: false };
+
+async function conversationOf(app: ChatApp, conversationId: string): Promise<Conversation | null> {
+  return app.list.get(conversationId) ?? (await app.api.getConversation(conversationId)) ?? null;
+}
+
+async function messageOf(app: ChatApp, conversationId: string, messageId: string): Promise<Message | null> {
+  const cached = app.messages.cached(conversationId)?.messages.find((m) => m.id === messageId);
+  return cached ?? (await app.api.getMessage(conversationId, messageId)) ?? null;
+}
+
+/** Who the viewer is in the card's conversation; any failure makes them nobody in particular. */
+export async function findCardViewer(app: ChatApp, conversationId: string, messageId: string): Promise<CardViewer> {
+  try {
+    const [conversation, message] = await Promise.all([conversationOf(app, conversationId), messageOf(app, conversationId, messageId)]);
+    const mine = conversation?.my_participation ?? null;
+    if (mine === null) return NOBODY;
+    const sender = message?.sender;
+    const isCreator = sender != null && sender.kind === mine.actor_ref.kind && sender.id === mine.actor_ref.id;
+    return { me: mine.actor_ref, role: mine.role_label, isCreator };
+  } catch {
+    return NOBODY;
+  }
+}
+
+function rowsOf(card: Card | null, type: Parameters<typeof cardRows>[1], i18n: ChatI18n, viewer: CardViewer | null): CardRow[] {
+  if (card === null) return [];
+  const key = viewer?.me ? `${viewer.me.kind}/${viewer.me.id}` : null;
+  return cardRows(card, type, i18n, key, '');
+}
+
+export function useCardDetail(cardId: string | null): CardDetailHandle {
+  const { app, i18n } = useChat();
+  const handle = useCard(cardId);
+  const { card, notice, queued, act, reload } = handle;
+  const [snapshot, setSnapshot] = useState<CardCatalogValue | null>(() => app.catalog.peek());
+  const [viewer, setViewer] = useState<{ key: string; viewer: CardViewer } | null>(null);
+
+  // The catalog, once a card is held; a failure is tried again when the held card changes.
+  useEffect(() => {
+    if (card === null || snapshot !== null) return;
+    let shown = true;
+    app.catalog.load().then(
+      (loaded) => {
+        if (shown) setSnapshot(loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [app, card, snapshot]);
+
+  const conversationId = card?.conversation_id ?? null;
+  const messageId = card?.message_id ?? null;
+  const viewerKey = conversationId !== null && messageId !== null ? `${conversationId}\u0000${messageId}` : null;
+  useEffect(() => {
+    if (conversationId === null || messageId === null || viewerKey === null) return;
+    let shown = true;
+    void findCardViewer(app, conversationId, messageId).then((found) => {
+      if (shown) setViewer({ key: viewerKey, viewer: found });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [app, conversationId, messageId, viewerKey]);
+
+  // A queued step moves on when the outbox delivers it: read the card after every send pass.
+  const waiting = queued !== null;
+  useEffect(() => {
+    if (!waiting) return;
+    return app.driver.subscribe(() => reload());
+  }, [app, waiting, reload]);
+
+  const loaded = viewer !== null && viewer.key === viewerKey ? viewer.viewer : null;
+  const type = card !== null ? snapshot?.book.byRef.get(card.card_type) : undefined;
+  const split = card !== null ? splitCardType(card.card_type) : null;
+  const latest = split !== null ? (snapshot?.book.latest(split.id)?.version ?? null) : null;
+  const stale = card !== null && isStaleTemplate(card, latest);
+  const locale = i18n.locale;
+
+  const acting = useMemo<CardViewer | null>(() => {
+    if (notice === 'own_card') return { me: loaded?.me ?? null, role: loaded?.role ?? null, isCreator: true };
+    return loaded;
+  }, [notice, loaded]);
+
+  const derived = useMemo(() => {
+    const actions = card === null || acting === null || stale ? [] : cardActions(card, type, acting, locale);
+    const progress = card === null || acting === null || stale ? null : eachMemberProgress(card, acting);
+    const typeLabel = pickLabel(type?.label, locale) || null;
+    return {
+      actions,
+      progress,
+      typeLabel,
+      stateText: card === null ? '' : stateLabel(card, type, locale),
+      rows: rowsOf(card, type, i18n, acting),
+      checklist: card === null ? undefined : cardChecklist(card, type),
+      memo: card === null ? null : cardMemo(card, type),
+    };
+  }, [card, type, acting, stale, locale, i18n]);
+
+  const press = useCallback(
+    (action: CardActionOption) =>
+      act({ kind: 'transition', to: action.to, label: action.label, queueable: !hasMoneyField(type) && !isDecisionState(action.to) }),
+    [act, type],
+  );
+
+  return { ...handle, ...derived, stale, press };
+}
