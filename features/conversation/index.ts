@@ -585,3 +585,15 @@ export {
   type OwnerUnavailable,
 } from './cards/conversation-cards';
 export { cardSourceHandlers, cardComposeRoute, type CardSourceId } from './composer/attach-sources';
+export { useConversationPins, PIN_RELOAD_MIN_MS, type ConversationPins } from './screen/use-conversation-pins';
+export { ConversationPinnedStrip, type ConversationPinnedStripProps } from './screen/ConversationPinnedStrip';
+export {
+  ConversationLinkedStrip,
+  LinkedItemStrip,
+  type ConversationLinkedStripProps,
+  type LinkedItemStripProps,
+  type LinkedStripItem,
+} from './screen/ConversationLinkedStrip';
+export { useGroupItemList, type GroupItemList, type GroupItemListState, type GroupItemKind } from './screen/use-group-item-list';
+export { useMessageDirectActions, useStableMessageActions, type StableActionsHandle } from './screen/message-handlers';
+export { TOOL_ROUTES, quoteReply, reportParams, type ToolActionId, type ActionTarget } from './screen/tool-routes';

@@ -1,0 +1,94 @@
+/**
+ * The handler objects the conversation screen hands every bubble. They keep their identity between
+ * draws, so memoised rows redraw only when their item changes, and reach the newest handle and
+ * callbacks through held references at each call.
+ */
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { BubbleActions } from './bubble-actions';
+import type { MessageRowItem } from './message-item';
+import { quoteReply, reportParams, TOOL_ROUTES } from './tool-routes';
+import type { ConversationHandle } from './use-conversation';
+import { useSignInAgain } from './use-sign-in-again';
+
+type DirectActions<Card> = Required<Pick<BubbleActions<Card>, 'onReply' | 'onReact' | 'onForward' | 'onReport'>>;
+
+const push = (pathname: string, params: Readonly<Record<string, string>>): void => router.push({ pathname, params } as never);
+
+/** Reply, react, forward and report straight from a bubble; rebuilt only for another conversation. */
+export function useMessageDirectActions<Card = unknown>(
+  conversationId: string,
+  /** On the conversation screen, the setter of the sheet target: reacting opens the sheet. */
+  onReact: (item: MessageRowItem<Card>) => void,
+): DirectActions<Card> {
+  const react = useRef(onReact);
+  useEffect(() => {
+    react.current = onReact;
+  });
+  return useMemo(
+    () => ({
+      onReply: (item) => quoteReply(conversationId, item),
+      onReact: (item) => react.current(item),
+      onForward: (item) => {
+        if (item.id !== null) push(TOOL_ROUTES.forward, { id: conversationId, mid: item.id });
+      },
+      onReport: (item) => {
+        if (item.id !== null) push('/report-message', reportParams(conversationId, item.id, item));
+      },
+    }),
+    [conversationId],
+  );
+}
+
+type StableActions<Card> = Pick<
+  BubbleActions<Card>,
+  'onResend' | 'onEditAgain' | 'offline' | 'onToggleHandling' | 'onDiscard' | 'onSignIn' | 'onOpenThread' | 'onSave' | 'onLongPress'
+>;
+
+/** The parts of the handle these handlers use. */
+export type StableActionsHandle = Pick<ConversationHandle, 'resend' | 'takeBack' | 'offline' | 'setHandling' | 'discard' | 'refresh'>;
+
+/**
+ * The outbox, handling, sign-in, thread, save and long-press handlers. The object changes only
+ * with the draft setter, the open-sheet callback, whether a save callback is given and `offline`.
+ */
+export function useStableMessageActions<Card = unknown>(
+  handle: StableActionsHandle,
+  /** The composer's draft setter, given a function from the old draft to the new one. */
+  setDraft: (update: (draft: string) => string) => void,
+  openSheet: (item: MessageRowItem<Card>) => void,
+  openThread: (item: MessageRowItem<Card>) => void,
+  save?: (item: MessageRowItem<Card>) => void,
+): StableActions<Card> {
+  const held = useRef({ handle, openThread, save });
+  useEffect(() => {
+    held.current = { handle, openThread, save };
+  });
+  const refresh = useCallback(() => held.current.handle.refresh(), []);
+  const signIn = useSignInAgain(refresh);
+  const signInRef = useRef(signIn);
+  useEffect(() => {
+    signInRef.current = signIn;
+  });
+  const hasSave = save !== undefined;
+  const { offline } = handle;
+  return useMemo(() => {
+    const actions: StableActions<Card> = {
+      onResend: () => void held.current.handle.resend(),
+      onEditAgain: (clientMsgId, entryId) => {
+        void held.current.handle.takeBack(clientMsgId, entryId).then((text) => {
+          if (text !== null) setDraft((draft) => (draft === '' ? text : `${text}\n${draft}`));
+        });
+      },
+      offline,
+      onToggleHandling: (item) => {
+        if (item.id !== null) void held.current.handle.setHandling(item.id, item.handling === undefined);
+      },
+      onDiscard: (clientMsgId, entryId) => void held.current.handle.discard(clientMsgId, entryId),
+      onSignIn: () => signInRef.current(),
+      onOpenThread: (item) => held.current.openThread(item),
+      onLongPress: openSheet,
+    };
+    return hasSave ? { ...actions, onSave: (item) => held.current.save?.(item) } : actions;
+  }, [setDraft, openSheet, hasSave, offline]);
+}

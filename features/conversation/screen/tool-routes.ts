@@ -1,0 +1,44 @@
+/** Where the message actions lead: the tool screens, the reply quote and the report screen's inputs. */
+import { replyQuoteStore, type ReplyQuote } from './reply-quote-store';
+import type { MessageRowItem } from './message-item';
+
+/** The screen of each tool action, always opened with `id` (conversation) and `mid` (message). */
+export const TOOL_ROUTES = Object.freeze({
+  translate: '/translate-message',
+  forward: '/forward-message',
+  seen_by: '/urgent-message',
+} as const);
+
+export type ToolActionId = keyof typeof TOOL_ROUTES;
+
+/** What a row must show for the message actions to act on it. */
+export type ActionTarget = Pick<MessageRowItem<unknown>, 'id' | 'mine' | 'sender' | 'text'>;
+
+const QUOTE_EXCERPT_MAX = 160;
+
+/** The sender label a quote or a report names: never for my own message, never an empty one. */
+function othersSender(item: Pick<ActionTarget, 'mine' | 'sender'> | null | undefined): string | null {
+  if (item == null || item.mine || item.sender === null || item.sender === '') return null;
+  return item.sender;
+}
+
+/** Quotes the message in the conversation's composer; an unsent item has nothing to quote. */
+export function quoteReply(conversationId: string, item: ActionTarget): void {
+  if (item.id === null) return;
+  const quote: ReplyQuote = {
+    messageId: item.id,
+    sender: othersSender(item),
+    excerpt: item.text.slice(0, QUOTE_EXCERPT_MAX),
+  };
+  replyQuoteStore.set(conversationId, quote);
+}
+
+/** The report screen's parameters; `sender` only for another person's message that shows one. */
+export function reportParams(
+  conversationId: string,
+  messageId: string,
+  item: Pick<ActionTarget, 'mine' | 'sender'> | null | undefined,
+): { cid: string; mid: string; sender?: string } {
+  const sender = othersSender(item);
+  return sender === null ? { cid: conversationId, mid: messageId } : { cid: conversationId, mid: messageId, sender };
+}
