@@ -417,6 +417,41 @@ export {
   type AppCommands,
   type AppCommandsState,
 } from './composer/app-commands';
+export {
+  Composer,
+  ComposerInputField,
+  ComposerEndButton,
+  ComposerLengthHint,
+  ComposerLockBar,
+  useKeyboardOpen,
+  micResponder,
+  fieldMetrics,
+  SEND_OPTIONS_PRESS_MS,
+  type ComposerProps,
+  type ComposerInputFieldProps,
+  type ComposerEndButtonProps,
+  type ComposerLengthHintProps,
+  type ComposerLockBarProps,
+  type ComposerLockAction,
+} from './composer/Composer';
+export { ComposerSendMenu, SendMenuBody, type ComposerSendMenuProps, type SendMenuBodyProps } from './composer/ComposerSendMenu';
+export * from './composer/attach-sources';
+export { AddToMessageSheet, AddToMessageSheetBody, type AddToMessageSheetProps, type AddToMessageSheetBodyProps } from './composer/AddToMessageSheet';
+export { AddSheetSourceGrid, AddSheetCardRows, AddSheetPhotoStrip, type AddSheetSectionProps, type AddSheetPhotoStripProps } from './composer/AddSheetSections';
+export { ComposerWithAttach, type ComposerWithAttachProps, type ComposerTrayInput, type ComposerCommandsInput } from './composer/ComposerWithAttach';
+export {
+  composerPlaceholder,
+  useComposerPlaceholder,
+  scheduleText,
+  SCHEDULE_TEXT_MAX,
+  ackLabel,
+  pendingAckOf,
+  usePendingAck,
+  useQuickReplies,
+  type PlaceholderChoice,
+  type PendingAck,
+} from './composer/composer-bar-model';
+export { ConversationComposerBar, type ConversationComposerBarProps } from './composer/ConversationComposerBar';
 export { BubbleCard, type BubbleCardProps } from './messages/BubbleCard';
 export {
   MessageAppCard,
@@ -584,7 +619,6 @@ export {
   type CardBubbleItem,
   type OwnerUnavailable,
 } from './cards/conversation-cards';
-export { cardSourceHandlers, cardComposeRoute, type CardSourceId } from './composer/attach-sources';
 export { useConversationPins, PIN_RELOAD_MIN_MS, type ConversationPins } from './screen/use-conversation-pins';
 export { ConversationPinnedStrip, type ConversationPinnedStripProps } from './screen/ConversationPinnedStrip';
 export {

@@ -1,0 +1,87 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useTheme } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
+import type { AddSheetCommandsUi } from './AddSheetCommands';
+import { AddToMessageSheet } from './AddToMessageSheet';
+import type { CommandView } from './app-commands';
+import type { AttachPickerPhotos } from './attach-picker';
+import { attachSourceViews } from './attach-sources';
+import type { UploadChipView } from './attachment-tray';
+import { Composer, type ComposerProps } from './Composer';
+import type { StorageNotice } from './storage-notice';
+import { StorageNoticeBanner } from './StorageNoticeBanner';
+import { UploadTrayChip } from './UploadTrayChip';
+
+export interface ComposerTrayInput {
+  views: readonly UploadChipView[];
+  onAction: (action: string, uploadId: string) => void;
+}
+
+export interface ComposerCommandsInput {
+  views: readonly CommandView[] | null;
+  onOpen: () => void;
+  ui: AddSheetCommandsUi;
+}
+
+export interface ComposerWithAttachProps extends Omit<ComposerProps, 'onAdd' | 'i18n'> {
+  i18n: ChatI18n;
+  handlers?: ReadonlySet<string> | undefined;
+  blocked?: ReadonlySet<string> | undefined;
+  onPickSource: (sourceId: string) => void;
+  tray?: ComposerTrayInput | undefined;
+  storage?: StorageNotice | null | undefined;
+  commands?: ComposerCommandsInput | undefined;
+  photos?: AttachPickerPhotos | undefined;
+  filesOnly?: boolean | undefined;
+}
+
+const NONE: ReadonlySet<string> = new Set();
+
+/** The composer with its upload tray and storage banner above it, and the add-to-message sheet. */
+export function ComposerWithAttach(props: ComposerWithAttachProps) {
+  const { handlers, blocked, onPickSource, tray, storage, commands, photos, filesOnly, ...composer } = props;
+  const { i18n } = composer;
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const photoBlocked = blocked?.has('photo') === true;
+  const sources = useMemo(() => attachSourceViews(i18n, handlers ?? NONE, blocked ?? NONE), [i18n, handlers, blocked]);
+
+  const onAdd = () => {
+    commands?.onOpen();
+    if (photos && !photoBlocked) void photos.load().catch(() => undefined);
+    setOpen(true);
+  };
+  const onClose = () => {
+    setOpen(false);
+    if (photos) void photos.flush().catch(() => undefined);
+  };
+
+  return (
+    <View>
+      {tray && tray.views.length > 0 ? (
+        <View testID="upload-tray" style={{ backgroundColor: theme.colors.bg, borderTopWidth: 1, borderColor: theme.colors.line }}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: theme.space(6), paddingHorizontal: theme.space(8), paddingVertical: theme.space(6) }}>
+            {tray.views.map((view) => (
+              <UploadTrayChip key={view.key} view={view} i18n={i18n} onAction={tray.onAction} />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+      {storage ? <StorageNoticeBanner text={storage.text} actionLabel={storage.actionLabel} onAction={storage.onAction} /> : null}
+      <Composer {...composer} onAdd={onAdd} />
+      <AddToMessageSheet
+        visible={open}
+        i18n={i18n}
+        sources={sources}
+        photos={photos && !photoBlocked ? photos.tiles : null}
+        onTogglePhoto={photos?.onToggle}
+        commands={commands?.views ?? null}
+        commandsUi={commands?.ui}
+        onPick={onPickSource}
+        onClose={onClose}
+        filesOnly={filesOnly}
+      />
+    </View>
+  );
+}

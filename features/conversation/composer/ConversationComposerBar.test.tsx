@@ -1,0 +1,178 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useState, type ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ApiError, createSampleChatApi, type ChatApi, type QuickReply } from '@qv/service-client';
+import { ChatProvider } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import type { MessageItem } from '../screen/message-item';
+import { replyQuoteStore } from '../screen/reply-quote-store';
+import { conversationRecord, createFakeComposerPorts, createFakeUploadStore, uploadItem } from '../testing';
+import { ComposerPortsProvider } from './composer-ports';
+import { ConversationComposerBar, type ConversationComposerBarProps } from './ConversationComposerBar';
+
+const push = vi.hoisted(() => vi.fn());
+vi.mock('expo-router', () => ({ router: { push } }));
+
+afterEach(() => {
+  cleanup();
+  replyQuoteStore.reset();
+  push.mockReset();
+});
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  });
+
+const reply = (id: string, body: string): QuickReply => ({ id, shortcode: id, body }) as QuickReply;
+
+const waiting = (id: string | null, fields: Partial<{ mine: boolean; ackMine: boolean; text: string }> = {}): MessageItem =>
+  ({ kind: 'message', key: `k-${id ?? 'local'}`, id, mine: fields.mine ?? false, text: fields.text ?? 'Fire drill at 3pm today', ack: { done: 0, total: 3, mine: fields.ackMine ?? false } }) as unknown as MessageItem;
+
+interface Setup {
+  api?: Partial<ChatApi>;
+  lock?: ConversationComposerBarProps['lock'];
+  items?: readonly MessageItem[];
+  draft?: string;
+  loaded?: boolean;
+  uploads?: ReturnType<typeof createFakeUploadStore>;
+}
+
+function setup({ api = {}, lock = null, items = [], draft = '', loaded = true, uploads }: Setup = {}) {
+  const sample = createSampleChatApi();
+  const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, ...api }, ...(uploads ? { attachments: uploads } : {}) } });
+  const refresh = vi.fn(async () => undefined);
+  const send = vi.fn(async () => true);
+  const c = { conversation: loaded ? conversationRecord() : null, items, offline: false, refresh, send };
+  let current = draft;
+  function Host() {
+    const [text, setText] = useState(draft);
+    current = text;
+    return <ConversationComposerBar c={c} id="c1" draft={text} setDraft={setText} lock={lock} />;
+  }
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ChatProvider ui={ui}>
+      <ComposerPortsProvider ports={createFakeComposerPorts()}>{children}</ComposerPortsProvider>
+    </ChatProvider>
+  );
+  render(<Host />, { wrapper });
+  return { refresh, send, draft: () => current };
+}
+
+describe('ConversationComposerBar quick replies', () => {
+  it('lists the replies over an empty draft; a pick fills the draft and hides the row', async () => {
+    const listQuickReplies = vi.fn(async () => [reply('q1', 'On my way'), reply('q2', 'Done')]);
+    const s = setup({ api: { listQuickReplies } });
+    await flush();
+    const row = screen.getByTestId('quick-reply-row');
+    expect(row.textContent).toBe('On my wayDone');
+    fireEvent.click(screen.getByLabelText('Done'));
+    expect(s.draft()).toBe('Done');
+    expect(s.send).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('quick-reply-row')).toBeNull();
+    expect(listQuickReplies).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Setup]>([
+    ['a failed load', { api: { listQuickReplies: vi.fn(async () => Promise.reject(new Error('down'))) } }],
+    ['a draft of spaces', { draft: '   ' }],
+    ['a conversation not loaded yet', { loaded: false }],
+    ['a locked composer', { lock: 'closed' }],
+  ])('shows no row for %s', async (_name, fields) => {
+    setup({ api: { listQuickReplies: vi.fn(async () => [reply('q1', 'On my way')]) }, ...fields });
+    await flush();
+    expect(screen.queryByTestId('quick-reply-row')).toBeNull();
+    expect(screen.queryByTestId('composer-notice')).toBeNull();
+  });
+});
+
+describe('ConversationComposerBar acknowledgement', () => {
+  it('acknowledges the newest waiting message once, with a fresh key, then reloads', async () => {
+    let answer: () => void = () => undefined;
+    const ackMessage = vi.fn((_c: string, _m: string, _key: string) => new Promise<never>((resolve) => (answer = () => resolve(undefined as never))));
+    const items = [waiting('m1', { text: 'Older' }), waiting('m2'), waiting('m3', { mine: true }), waiting('m4', { ackMine: true }), waiting(null)];
+    const s = setup({ api: { ackMessage }, lock: 'admin_only', items });
+    expect(screen.getByText('Only admins can post in this group.')).toBeTruthy();
+    const button = screen.getByTestId('composer-lock-action');
+    expect(button.textContent).toBe('Confirm read: fire drill');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await flush();
+    expect(ackMessage).toHaveBeenCalledTimes(1);
+    expect(ackMessage.mock.calls[0]!.slice(0, 2)).toEqual(['c1', 'm2']);
+    expect(ackMessage.mock.calls[0]![2]).toMatch(/^[0-9a-f]{32}$/);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    answer();
+    await flush();
+    expect(s.refresh).toHaveBeenCalledTimes(1);
+    expect(button.getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a 422 reloads', new ApiError({ status: 422, code: 'cht_ack_closed', type: 'about:blank' }), 1],
+    ['another failure is silent', new ApiError({ status: 500, code: 'cht_internal', type: 'about:blank' }), 0],
+  ])('%s and shows no notice', async (_name, error, reloads) => {
+    const ackMessage = vi.fn(async () => Promise.reject(error));
+    const s = setup({ api: { ackMessage }, lock: 'closed', items: [waiting('m1')] });
+    fireEvent.click(screen.getByTestId('composer-lock-action'));
+    await flush();
+    expect(s.refresh).toHaveBeenCalledTimes(reloads);
+    expect(screen.queryByTestId('composer-notice')).toBeNull();
+    expect(screen.getByTestId('composer-lock-action').getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it('offers no action when nothing waits', () => {
+    setup({ lock: 'closed', items: [waiting('m1', { ackMine: true })] });
+    expect(screen.getByText('This group is closed. You can only read it.')).toBeTruthy();
+    expect(screen.queryByTestId('composer-lock-action')).toBeNull();
+    expect(screen.queryByTestId('composer-input')).toBeNull();
+  });
+});
+
+describe('ConversationComposerBar send menu', () => {
+  /** A press held past the send options' delay. */
+  const longPress = () => {
+    const button = screen.getByTestId('composer-send');
+    vi.useFakeTimers();
+    try {
+      fireEvent.mouseUp(document.body, { button: 0 });
+      fireEvent.mouseDown(button, { button: 0, buttons: 1 });
+      act(() => void vi.advanceTimersByTime(400));
+      fireEvent.mouseUp(button, { button: 0 });
+    } finally {
+      vi.useRealTimers();
+    }
+  };
+
+  it('sends as urgent from the menu, and schedules the first 4000 units of the draft', async () => {
+    const draft = `${'a'.repeat(3999)}\u{1F600} and more`;
+    const s = setup({ draft });
+    await flush();
+    longPress();
+    expect(screen.getByTestId('send-menu').textContent).toContain('Schedule send');
+    fireEvent.click(screen.getByTestId('send-menu.schedule'));
+    expect(push).toHaveBeenCalledWith({ pathname: '/scheduled-messages', params: { c: 'c1', text: 'a'.repeat(3999) } });
+    longPress();
+    fireEvent.click(screen.getByTestId('send-menu.urgent'));
+    await flush();
+    expect(s.send).toHaveBeenCalledWith(draft, undefined, expect.objectContaining({ urgent: true }));
+  });
+
+  it('has no schedule option for a draft of spaces sent with a ready file', async () => {
+    setup({ draft: '  ', uploads: createFakeUploadStore([uploadItem('u1')]) });
+    await flush();
+    longPress();
+    expect(screen.getByTestId('send-menu').textContent).not.toContain('Schedule send');
+    expect(screen.getByTestId('send-menu').textContent).toContain('Send as urgent');
+  });
+});
+
+describe('ConversationComposerBar placeholder and tray', () => {
+  it('asks for a caption while a failed file sits in the tray, yet offers no send', async () => {
+    setup({ uploads: createFakeUploadStore([uploadItem('u1', { status: 'failed', error: 'network', canRetry: true })]) });
+    await flush();
+    expect(screen.getByTestId('composer-input').getAttribute('placeholder')).toBe('For example: New schedule photo');
+    expect(screen.getByTestId('upload-tray')).toBeTruthy();
+    expect(screen.queryByTestId('composer-send')).toBeNull();
+  });
+});

@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { router } from 'expo-router';
+import { useApps } from '@qv/feature-list';
+import { useChat } from '@qv/shell';
+import { QuickReplyRow } from '../messages/QuickReplyRow';
+import type { ComposerLockReason } from '../screen/composer-rules';
+import { replyQuoteStore } from '../screen/reply-quote-store';
+import type { ConversationHandle } from '../screen/use-conversation';
+import type { AddSheetCommandsUi } from './AddSheetCommands';
+import { commandView, useAppCommands } from './app-commands';
+import { useAttachPicker } from './attach-picker';
+import { FILE_SOURCES } from './attach-sources';
+import type { DraftSetter } from './composer-draft';
+import { ackLabel, scheduleText, useComposerPlaceholder, usePendingAck, useQuickReplies } from './composer-bar-model';
+import { ComposerHeightReporter } from './composer-height';
+import { useConversationSend } from './composer-send';
+import { ComposerNotice } from './ComposerNotice';
+import { ComposerSendMenu } from './ComposerSendMenu';
+import { ComposerWithAttach } from './ComposerWithAttach';
+import { useMentionSource } from './mention-source';
+import { ReplyQuoteChip, useReplyQuote } from './ReplyQuoteChip';
+import { useComposerSlashSource } from './slash';
+import { useStorageNotice, useUploadsOff } from './storage-notice';
+import { uploadScope } from './upload-scope';
+import { useVoiceCompose } from './voice-compose';
+
+export interface ConversationComposerBarProps {
+  c: Pick<ConversationHandle, 'conversation' | 'items' | 'offline' | 'refresh' | 'send'>;
+  id: string;
+  draft: string;
+  setDraft: DraftSetter;
+  lock: ComposerLockReason | null;
+  /** The add-sheet sources the screen serves itself (the conversation's card sources). */
+  handlers?: Iterable<string> | undefined;
+  onPickSource?: ((sourceId: string) => void) | undefined;
+}
+
+/** The whole foot of a conversation: notices, quick replies, the reply quote and the composer. */
+export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers, onPickSource }: ConversationComposerBarProps) {
+  const { app, i18n, features, voiceMaxMs } = useChat();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const uploads = app.attachments ?? null;
+  const hasUploads = uploads !== null;
+
+  const storage = useStorageNotice(hasUploads);
+  const uploadsOff = useUploadsOff(hasUploads, app.epoch.capture());
+  const mention = useMentionSource({
+    conversationId: id,
+    participantCount: c.conversation?.participant_count ?? 0,
+    me: c.conversation?.my_participation?.actor_ref ?? null,
+  });
+  const commands = useAppCommands(id);
+  const appLook = useApps();
+  const picker = useAttachPicker(uploads, i18n, uploadScope.conversation(id), handlers, onPickSource);
+  const sending = useConversationSend({ c, conversationId: id, draft, setDraft, collectMentions: mention.collect, resetMentions: mention.reset });
+  const { tray } = sending;
+  const placeholder = useComposerPlaceholder(c.conversation, c.offline, tray.views.length > 0);
+  const quote = useReplyQuote(id);
+  const quickReplies = useQuickReplies();
+  const ack = usePendingAck(id, c.items, c.refresh);
+  const send = sending.send;
+  const voice = useVoiceCompose({
+    enabled: features.has('voice_messages') && hasUploads,
+    maxMs: voiceMaxMs,
+    i18n,
+    tray,
+    send: () => send(false),
+  });
+  const slash = useComposerSlashSource(commands, setDraft);
+
+  // The sheet's sources: the screen's and the picker's, and voice when it can record.
+  const voiceOn = voice.enabled;
+  const { startHandsFree } = voice;
+  const { onPickSource: pickerPick } = picker;
+  const sourceSet = useMemo(() => (voiceOn ? new Set([...picker.handlers, 'voice']) : picker.handlers), [voiceOn, picker.handlers]);
+  const pick = useCallback(
+    (sourceId: string) => {
+      if (sourceId === 'voice' && voiceOn) startHandsFree();
+      else pickerPick(sourceId);
+    },
+    [voiceOn, startHandsFree, pickerPick],
+  );
+
+  const { clearNotice } = commands;
+  useEffect(() => {
+    if (draft !== '') clearNotice();
+  }, [draft, clearNotice]);
+
+  const noticeText = sending.notice ?? picker.notice ?? voice.notice;
+  const noticeAction = sending.notice === null && picker.notice === null ? voice.noticeAction : null;
+  const dismissNotices = () => {
+    if (sending.notice === null) picker.dismiss();
+    sending.dismissNotice();
+    commands.clearNotice();
+    voice.dismiss();
+  };
+
+  const { state: commandState, load: loadCommands, run: runCommand } = commands;
+  const commandViews = useMemo(
+    () => (commandState.kind === 'ready' ? commandState.items.map((command) => commandView(command, (appId) => appLook(appId).tint)) : null),
+    [commandState, appLook],
+  );
+  const commandsUi = useMemo<AddSheetCommandsUi>(
+    () => ({
+      status: commandState.kind === 'idle' ? 'loading' : commandState.kind,
+      onRetry: () => loadCommands(true),
+      onRun: (view, args) => {
+        const found = commandState.kind === 'ready' ? commandState.items.find((cmd) => cmd.key === view.commandKey && cmd.app_id === view.appId) : undefined;
+        if (found?.allowed === true) void runCommand(found, args);
+      },
+    }),
+    [commandState, loadCommands, runCommand],
+  );
+
+  const hasAttachments = tray.views.length > 0 && tray.readyCount === tray.views.length;
+  const showQuickReplies = draft === '' && c.conversation !== null && lock === null;
+  const canSchedule = draft.trim() !== '';
+  const pendingAck = ack.pending;
+
+  return (
+    <>
+      <ComposerHeightReporter>
+        <ComposerNotice text={noticeText} command={commands.notice} action={noticeAction} i18n={i18n} onDismiss={dismissNotices} />
+        {showQuickReplies ? <QuickReplyRow items={quickReplies.map((reply) => reply.body)} onPick={(body) => setDraft(body)} /> : null}
+        {quote ? <ReplyQuoteChip quote={quote} i18n={i18n} onClear={() => replyQuoteStore.clear(id)} /> : null}
+        <View>
+          <ComposerWithAttach
+            value={draft}
+            onChange={setDraft}
+            onSend={() => send(false)}
+            onSendOptions={() => setMenuOpen(true)}
+            hasAttachments={hasAttachments}
+            storage={storage}
+            photos={picker.photos}
+            tray={{ views: tray.views, onAction: tray.onAction }}
+            lock={lock}
+            lockAction={pendingAck ? { label: ackLabel(i18n, pendingAck), onPress: () => void ack.ack(), enabled: !ack.busy } : null}
+            blocked={uploadsOff ? FILE_SOURCES : undefined}
+            handlers={sourceSet}
+            onPickSource={pick}
+            voice={voiceOn ? voice : null}
+            voiceInline
+            i18n={i18n}
+            offline={c.offline}
+            placeholder={placeholder}
+            mentions={mention.source}
+            slash={slash}
+            commands={{ views: commandViews, onOpen: () => loadCommands(true), ui: commandsUi }}
+          />
+        </View>
+      </ComposerHeightReporter>
+      <ComposerSendMenu
+        visible={menuOpen}
+        i18n={i18n}
+        onClose={() => setMenuOpen(false)}
+        onPick={(urgent) => {
+          setMenuOpen(false);
+          send(urgent);
+        }}
+        onSchedule={
+          canSchedule
+            ? () => {
+                setMenuOpen(false);
+                router.push({ pathname: '/scheduled-messages', params: { c: id, text: scheduleText(draft) } });
+              }
+            : undefined
+        }
+      />
+    </>
+  );
+}
