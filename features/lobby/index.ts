@@ -100,3 +100,4 @@ export {
   type LobbyFailureKeys,
 } from './LobbyView';
 export { useAuthorNames, authorNamesKey } from './LobbyScreen';
+export { createIntentKey, type SignatureKey } from './intent-key';

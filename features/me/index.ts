@@ -51,3 +51,8 @@ export type { MessageSearch } from './use-search';
 export { useOrgSearch } from './use-org-search';
 export type { OrgSearch, OrgHitType } from './use-org-search';
 export { SEARCH_DEBOUNCE_MS } from './paged-search';
+export { loadToday, TODAY_UNREAD_ROWS } from './today-data';
+export type { TodayData, TodayApi } from './today-data';
+export { needCards, dutyPeople, dutyPlace, myIdentity, todayDateLabel, isCommonPhrase, withSenderPrefix } from './today-builders';
+export type { NeedCard, DutyPerson, TodayIdentity, TodayLookup } from './today-builders';
+export { markRowsRead } from './mark-rows-read';

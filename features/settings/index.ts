@@ -9,3 +9,6 @@ export {
   type ShiftExtras,
   type ShiftExtrasControl,
 } from './shift-extras';
+export { useMyDuty, type MyDuty } from './use-my-duty';
+export { writeFailureOf, type WriteFailure } from './write-failure';
+export { WriteFailureNotice, type WriteFailureNoticeProps } from './WriteFailureNotice';
