@@ -58,3 +58,4 @@ export { NewGroupAttrChoiceSheet, type NewGroupAttrChoiceSheetProps } from './Ne
 export { useGroupInfoEdit, type GroupInfoEditState } from './use-group-info-edit';
 export { GroupInfoEditSheet, type GroupInfoEditSheetProps } from './GroupInfoEditSheet';
 export { GroupInfoEdit, type GroupInfoEditProps } from './GroupInfoEdit';
+export { followReadErrorView } from './use-auto-follow';

@@ -1,0 +1,157 @@
+/**
+ * The holder behind `useThread`: one thread's replies, the AI summary that follows each load with
+ * replies, and the AI draft made on request and sent through the outbox like any reply. Every
+ * start or stop begins a new run, so answers of an earlier run, or of an earlier organisation,
+ * change nothing.
+ */
+import { answered, type ChatApp } from '@qv/engine';
+import { isFeatureDisabled } from '@qv/feature-conversation';
+import { chatErrorView, type ChatI18n, type ErrorView, type Message } from '@qv/service-client';
+import { AI_IDLE, AI_LOADING, AI_OFF, draftKey, type ThreadAiState, type ThreadDraftState, type ThreadSummaryState } from './thread-states';
+
+export interface ThreadScope {
+  readonly app: ChatApp;
+  readonly i18n: ChatI18n;
+  readonly conversationId: string;
+  readonly rootId: string;
+}
+
+export interface ThreadShown {
+  /** Null until the first load answers. */
+  readonly replies: readonly Message[] | null;
+  readonly error: ErrorView | null;
+  readonly truncated: boolean;
+  readonly summary: ThreadSummaryState;
+  readonly draft: ThreadDraftState;
+  readonly sending: boolean;
+  readonly sendError: ErrorView | null;
+}
+
+const INITIAL: ThreadShown = Object.freeze({
+  replies: null,
+  error: null,
+  truncated: false,
+  summary: AI_IDLE,
+  draft: AI_IDLE,
+  sending: false,
+  sendError: null,
+});
+
+export function createThreadHolder() {
+  let scope: ThreadScope | null = null;
+  let run = 0;
+  let shown: ThreadShown = INITIAL;
+  let draftSending = false;
+  const listeners = new Set<() => void>();
+
+  const set = (patch: Partial<ThreadShown>) => {
+    shown = { ...shown, ...patch };
+    for (const listener of listeners) listener();
+  };
+
+  /** The current scope with a test that the run and the organisation are still the ones it began in. */
+  const begin = () => {
+    if (scope === null) return null;
+    const mine = run;
+    const at = scope;
+    const epoch = at.app.epoch.capture();
+    return { at, live: () => run === mine && at.app.epoch.isCurrent(epoch), mounted: () => run === mine };
+  };
+
+  const aiFailure = (failure: unknown, i18n: ChatI18n): ThreadAiState =>
+    isFeatureDisabled(failure) ? AI_OFF : { kind: 'error', view: chatErrorView(failure, i18n) };
+
+  async function retrySummary(): Promise<void> {
+    const current = begin();
+    if (current === null) return;
+    const { at, live } = current;
+    set({ summary: AI_LOADING });
+    try {
+      const answer = answered(await at.app.api.getThreadSummary(at.conversationId, at.rootId), 'getThreadSummary');
+      if (live()) set({ summary: { kind: 'ok', text: answer.summary } });
+    } catch (failure) {
+      if (live()) set({ summary: aiFailure(failure, at.i18n) });
+    }
+  }
+
+  async function reload(): Promise<void> {
+    const current = begin();
+    if (current === null) return;
+    const { at, live } = current;
+    try {
+      const page = answered(await at.app.api.listThreadReplies(at.conversationId, at.rootId), 'listThreadReplies');
+      if (!live()) return;
+      set({ replies: page.items, truncated: page.next_cursor != null, error: null });
+      if (page.items.length > 0) void retrySummary();
+    } catch (failure) {
+      if (live()) set({ error: chatErrorView(failure, at.i18n) });
+    }
+  }
+
+  async function makeDraft(): Promise<void> {
+    const current = begin();
+    if (current === null) return;
+    const { at, live } = current;
+    set({ draft: AI_LOADING });
+    try {
+      const answer = answered(
+        await at.app.api.createThreadDraft(at.conversationId, at.rootId, draftKey(at.app.randomBytes)),
+        'createThreadDraft',
+      );
+      if (live()) set({ draft: { kind: 'ok', text: answer.draft } });
+    } catch (failure) {
+      if (live()) set({ draft: aiFailure(failure, at.i18n) });
+    }
+  }
+
+  async function sendDraft(alsoToConversation = false): Promise<void> {
+    const current = begin();
+    const draft = shown.draft;
+    if (current === null || draft.kind !== 'ok' || draftSending) return;
+    const { at, mounted } = current;
+    draftSending = true;
+    set({ sending: true, sendError: null });
+    try {
+      await at.app.sender.submit({
+        conversationId: at.conversationId,
+        body: draft.text,
+        parentId: at.rootId,
+        ...(alsoToConversation && { alsoToConversation: true }),
+      });
+      if (mounted()) set({ draft: AI_IDLE });
+      // The draft is queued either way; a flush that fails leaves it to the send driver.
+      await at.app.sender.flush().catch(() => null);
+      if (mounted()) await reload();
+    } catch (failure) {
+      if (mounted()) set({ sendError: chatErrorView(failure, at.i18n) });
+    } finally {
+      draftSending = false;
+      if (mounted()) set({ sending: false });
+    }
+  }
+
+  return {
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    start(next: ThreadScope): void {
+      run += 1;
+      scope = next;
+      draftSending = false;
+      set(INITIAL);
+      void reload();
+    },
+    stop(): void {
+      run += 1;
+    },
+    shown: (): ThreadShown => shown,
+    reload,
+    retrySummary,
+    makeDraft,
+    sendDraft,
+    dropDraft: (): void => set({ draft: AI_IDLE }),
+  };
+}
+
+export type ThreadHolder = ReturnType<typeof createThreadHolder>;

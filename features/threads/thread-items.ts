@@ -1,0 +1,29 @@
+/** The reply rows of a thread: the service's replies, then the own replies it does not list yet. */
+import type { PendingMessage } from '@qv/engine';
+import { buildMessageItems, type MessageItem } from '@qv/feature-conversation';
+import type { DirectoryAiLabels, DirectoryNameMap } from '@qv/feature-list';
+import type { ChatI18n, Conversation, Message } from '@qv/service-client';
+
+export interface ThreadItemsInput {
+  readonly replies: readonly Message[];
+  readonly locals: readonly PendingMessage[];
+  readonly conversation: Conversation;
+  readonly i18n: ChatI18n;
+  readonly now: number;
+  readonly names: DirectoryNameMap;
+  readonly aiLabels: DirectoryAiLabels;
+}
+
+/** A local reply whose wire id the service already returned is left out, so it never shows twice. */
+export function threadReplyItems(input: ThreadItemsInput): MessageItem[] {
+  return buildMessageItems({
+    messages: input.replies,
+    locals: input.locals,
+    conversation: input.conversation,
+    hasMoreBefore: false,
+    i18n: input.i18n,
+    now: input.now,
+    names: input.names,
+    aiLabels: input.aiLabels,
+  });
+}
