@@ -25,3 +25,4 @@ export {
   type FakeMediaPort,
 } from './test-kit/fake-composer-ports';
 export { openEncryptedEngineApp } from './test-kit/encrypted-engine-app';
+export { cardRecord, approvalType, handoverType, cashType } from './test-kit/card-records';
