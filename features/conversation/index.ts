@@ -425,6 +425,7 @@ export {
   ComposerLockBar,
   useKeyboardOpen,
   micResponder,
+  micActivate,
   fieldMetrics,
   SEND_OPTIONS_PRESS_MS,
   type ComposerProps,

@@ -131,6 +131,13 @@ export function micResponder(voice: { readonly current: VoiceHandle }): PanRespo
   };
 }
 
+/** A screen reader's activate on the microphone: ends a running take, else starts one. */
+export function micActivate(voice: NonNullable<VoiceHandle>, actionName: string): void {
+  if (actionName !== 'activate') return;
+  if (voice.state.status === 'recording') voice.gesture.onRelease();
+  else voice.gesture.onPress();
+}
+
 export interface ComposerEndButtonProps {
   big: boolean;
   showSend: boolean;
@@ -181,11 +188,6 @@ export function ComposerEndButton({ big, showSend, canSend, sendLabel, sendHint,
   if (!voice) return null;
   const recording = voice.state.status === 'recording';
   const size = big ? BIG_BUTTON : BUTTON;
-  const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName !== 'activate') return;
-    if (recording) voice.gesture.onRelease();
-    else voice.gesture.onPress();
-  };
   return (
     <View {...anchor}>
       <View
@@ -197,7 +199,7 @@ export function ComposerEndButton({ big, showSend, canSend, sendLabel, sendHint,
         accessibilityState={{ busy: recording }}
         aria-busy={recording}
         accessibilityActions={[{ name: 'activate' }]}
-        onAccessibilityAction={onAction}
+        onAccessibilityAction={(event: AccessibilityActionEvent) => micActivate(voice, event.nativeEvent.actionName)}
         {...responder.panHandlers}
         style={{
           width: size,

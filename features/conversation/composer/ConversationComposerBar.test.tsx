@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ApiError, createSampleChatApi, type ChatApi, type QuickReply } from '@qv/service-client';
+import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import type { MessageItem } from '../screen/message-item';
 import { replyQuoteStore } from '../screen/reply-quote-store';
-import { conversationRecord, createFakeComposerPorts, createFakeUploadStore, uploadItem } from '../testing';
+import { conversationRecord, createFakeComposerPorts, createFakeUploadStore, uploadItem, type FakeComposerPorts } from '../testing';
 import { ComposerPortsProvider } from './composer-ports';
 import { ConversationComposerBar, type ConversationComposerBarProps } from './ConversationComposerBar';
 
@@ -24,6 +25,7 @@ const flush = () =>
     for (let i = 0; i < 30; i += 1) await Promise.resolve();
   });
 
+const en = createChatI18n('en');
 const reply = (id: string, body: string): QuickReply => ({ id, shortcode: id, body }) as QuickReply;
 
 const waiting = (id: string | null, fields: Partial<{ mine: boolean; ackMine: boolean; text: string }> = {}): MessageItem =>
@@ -36,11 +38,18 @@ interface Setup {
   draft?: string;
   loaded?: boolean;
   uploads?: ReturnType<typeof createFakeUploadStore>;
+  /** The workspace's composer drafts report this conversation's draft as dropped. */
+  draftLost?: boolean;
 }
 
-function setup({ api = {}, lock = null, items = [], draft = '', loaded = true, uploads }: Setup = {}) {
+function setup({ api = {}, lock = null, items = [], draft = '', loaded = true, uploads, draftLost = false }: Setup = {}) {
   const sample = createSampleChatApi();
-  const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, ...api }, ...(uploads ? { attachments: uploads } : {}) } });
+  const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
+  const ui = createFakeChatUi({ session, locale: 'en', app: { api: { ...sample.api, ...api }, ...(uploads ? { attachments: uploads } : {}) } });
+  let lost = draftLost;
+  const composer = ui.app.composer;
+  ui.app = { ...ui.app, composer: { ...composer, takeLost: (tenant, place) => (lost && place.conversationId === 'c1' ? ((lost = false), true) : composer.takeLost(tenant, place)) } };
+  const ports: FakeComposerPorts = createFakeComposerPorts();
   const refresh = vi.fn(async () => undefined);
   const send = vi.fn(async () => true);
   const c = { conversation: loaded ? conversationRecord() : null, items, offline: false, refresh, send };
@@ -52,11 +61,11 @@ function setup({ api = {}, lock = null, items = [], draft = '', loaded = true, u
   }
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ChatProvider ui={ui}>
-      <ComposerPortsProvider ports={createFakeComposerPorts()}>{children}</ComposerPortsProvider>
+      <ComposerPortsProvider ports={ports}>{children}</ComposerPortsProvider>
     </ChatProvider>
   );
   render(<Host />, { wrapper });
-  return { refresh, send, draft: () => current };
+  return { refresh, send, ports, draft: () => current };
 }
 
 describe('ConversationComposerBar quick replies', () => {
@@ -174,5 +183,37 @@ describe('ConversationComposerBar placeholder and tray', () => {
     expect(screen.getByTestId('composer-input').getAttribute('placeholder')).toBe('For example: New schedule photo');
     expect(screen.getByTestId('upload-tray')).toBeTruthy();
     expect(screen.queryByTestId('composer-send')).toBeNull();
+  });
+});
+
+describe('ConversationComposerBar notices', () => {
+  it('shows the send notice before the picker notice; one tap clears the send notice only', async () => {
+    const s = setup({ uploads: createFakeUploadStore(), draftLost: true });
+    await flush();
+    s.ports.picker.answer({ kind: 'failed' });
+    fireEvent.click(screen.getByLabelText('Add to message'));
+    fireEvent.click(screen.getByTestId('add-source.camera'));
+    await flush();
+    const strip = () => screen.queryByTestId('composer-notice-text')?.textContent ?? null;
+    expect(strip()).toBe(en.t('chat.compose.draft_lost'));
+    fireEvent.click(screen.getByTestId('composer-notice-text'));
+    expect(strip()).toBe('Could not open the picker. Try again.');
+    fireEvent.click(screen.getByTestId('composer-notice-text'));
+    expect(strip()).toBeNull();
+  });
+
+  it('runs a command from the sheet, and typing clears its notice', async () => {
+    const command = { app_id: 'app-tasks', app_label: 'Tasks', key: '/task', title: 'New task', description: null, icon: null, args_hint: null, allowed: true };
+    const runAppCommand = vi.fn(async () => ({ run_id: 'r1', state: 'accepted' }));
+    const s = setup({ api: { listAppCommands: vi.fn(async () => ({ items: [command] })), runAppCommand } as Partial<ChatApi> });
+    fireEvent.click(screen.getByLabelText('Add to message'));
+    await flush();
+    fireEvent.click(screen.getByTestId('command-row./task'));
+    await flush();
+    expect(runAppCommand).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('composer-notice-text').textContent).toBe('Command sent to Tasks; the result appears in the group');
+    fireEvent.change(screen.getByTestId('composer-input'), { target: { value: 'x' } });
+    expect(s.draft()).toBe('x');
+    expect(screen.queryByTestId('composer-notice')).toBeNull();
   });
 });
