@@ -8,11 +8,12 @@ import { clearTypeRegistryCache } from '@qv/service-client';
 import { createCompositionRoot, setClipboard, setUrlBrowser } from '@qv/shell';
 import { listFilterRequest, setHaptics } from '@qv/feature-list';
 import { setAppLinkBuilder } from '@qv/feature-lobby';
-import { setPdfWebView } from '@qv/feature-files';
+import { setPdfWebView, setShareSheet, setViewerLinkBuilder } from '@qv/feature-files';
 import {
   createAppLink,
   createBrowserPort,
   createCryptoPort,
+  createShareSheet,
   createSecureStorePort,
   createUrlBrowser,
   loadClipboard,
@@ -21,7 +22,8 @@ import {
 import { authenticateDevice, createNativeSystemA11yPort } from './ports/device';
 import { dbKeyStore } from './platform/db-key-store';
 import { deviceHaptics } from './platform/haptics';
-import { applyDevStackOverride, servedDevStackOverride } from './platform/dev-stack-override';
+import { applyDevStackOverride, servedDevStackOverride, servedSampleFixture } from './platform/dev-stack-override';
+import { withViewerFiles } from './platform/e2e-viewer-fixture';
 import { createDeviceLocation } from './platform/device-location';
 import { pushPorts } from './platform/notifications';
 import { expoSqlDriver } from './platform/sql-driver';
@@ -33,6 +35,9 @@ const push = pushPorts();
 setUrlBrowser(createUrlBrowser());
 // A post's share link is the app's own address of its comment sheet.
 setAppLinkBuilder(createAppLink);
+// The viewer shares a message's own address through the system share sheet.
+setShareSheet(createShareSheet());
+setViewerLinkBuilder((path) => createAppLink(path, {}));
 setClipboard(loadClipboard);
 setLocalFilePorts(deviceLocalFiles);
 setHaptics(deviceHaptics);
@@ -44,6 +49,8 @@ const built: { version?: string; extra?: unknown } = Constants.expoConfig ?? {};
 export const compositionRoot = createCompositionRoot({
   // A development build served with the development stack points at that stack's addresses.
   config: { ...built, extra: applyDevStackOverride(built.extra, servedDevStackOverride()) },
+  // Only a browser test's page asks for it, and only a development build takes it.
+  ...(servedSampleFixture(built.extra, servedDevStackOverride()) === 'viewer-files' && { sampleFixture: withViewerFiles }),
   ports: {
     http: (url, init) => fetch(url, init),
     browser: createBrowserPort(),

@@ -5,11 +5,6 @@ export function FilesScreen(inputs: { groupId: string | null }) {
   return <StandInScreen name="FilesScreen" inputs={inputs} />;
 }
 
-/** Reads its own route parameters once built. */
-export function FileViewerScreen() {
-  return <StandInScreen name="FileViewerScreen" />;
-}
-
 export function GroupFilesScreen(inputs: { id: string }) {
   return <StandInScreen name="GroupFilesScreen" inputs={inputs} />;
 }

@@ -94,3 +94,23 @@ export {
   type PdfWebViewProps,
   type PdfPreviewFrameProps,
 } from './PdfPreviewFrame';
+export { VIEWER_BG, VIEWER_CARD_BG, VIEWER_MUTED, makeFileViewerStyles } from './viewer-palette';
+export { FileViewerBody, type FileViewerBodyProps } from './FileViewerBody';
+export { FileViewerTopBar, type FileViewerTopBarProps } from './FileViewerTopBar';
+export { FileViewerMoreSheet, FileViewerMorePanel, viewerMoreRows, type FileViewerMoreSheetProps } from './FileViewerMoreSheet';
+export { FileViewerPager, settledIndex, placeIndex, type FileViewerPagerProps, type PagerPlacement } from './FileViewerPager';
+export { FileViewerPage, pageLoads, type FileViewerPageProps } from './FileViewerPage';
+export { FilePreviewPane, type FilePreviewPaneProps } from './FilePreviewPane';
+export { ViewerCard, type ViewerCardProps, type ViewerCardButton } from './ViewerCard';
+export { VideoCard, type VideoCardProps } from './VideoCard';
+export { NoPreviewCard, type NoPreviewCardProps, type NoPreviewReason } from './NoPreviewCard';
+export { openFileErrorText } from './open-file-error-text';
+export {
+  setShareSheet,
+  setViewerLinkBuilder,
+  openShareSheet,
+  appLinkTo,
+  SharePortMissingError,
+  type ShareSheet,
+  type ViewerLinkBuilder,
+} from './viewer-ports';

@@ -1,2 +1,3 @@
 // Route components of the file screens, for the app's route files only.
-export { FilesScreen, FileViewerScreen, GroupFilesScreen } from './file-screens';
+export { FilesScreen, GroupFilesScreen } from './file-screens';
+export { FileViewerScreen } from './FileViewerScreen';

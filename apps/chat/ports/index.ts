@@ -4,6 +4,7 @@ export { createCryptoPort } from './crypto-port';
 export { createSecureStorePort } from './secure-store-port';
 export { createUrlBrowser } from './url-browser';
 export { createAppLink } from './app-link';
+export { createShareSheet } from './share-sheet';
 export { enforceMaxAgeOnForeground } from '@qv/identity';
 export { loadClipboard } from './clipboard';
 export { PdfWebViewHost } from './pdf-web-view';
