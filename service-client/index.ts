@@ -24,6 +24,7 @@ export {
 } from './time-labels';
 export type { TimeInput } from './time-labels';
 export { fileKind, sizeLabel } from './file-labels';
+export { profileName } from './profile-name';
 export type { FileKind } from './file-labels';
 export {
   ApiError,

@@ -12,3 +12,25 @@ export {
 export { useMyDuty, type MyDuty } from './use-my-duty';
 export { writeFailureOf, type WriteFailure } from './write-failure';
 export { WriteFailureNotice, type WriteFailureNoticeProps } from './WriteFailureNotice';
+export { draftOf, validateDraft, hasFieldError, profilePatch, type ProfileDraft, type DraftCheck, type FieldCheck } from './profile-draft';
+export { useMyProfile, type MyProfileStore, type ProfileSaveOutcome } from './use-my-profile';
+export { ProfileEditView, type ProfileEditViewProps } from './ProfileEditView';
+export {
+  hubGroups,
+  profileRow,
+  dutyRow,
+  storageRow,
+  privacyGroup,
+  pendingRowPart,
+  readyOf,
+  quietSummary,
+  quotaSummary,
+  fontPercent,
+  fontSizeKey,
+  dmFromLabelKey,
+  DM_FROM,
+  type HubRowsInput,
+  type HubMeInput,
+  type ResourceRowInput,
+  type DutyRowInput,
+} from './hub-rows';

@@ -5,10 +5,10 @@ export {
   HighContrastScreen,
   AccessibilityScreen,
   NotificationShiftScreen,
-  ProfileEditScreen,
   NotificationSettingsScreen,
   QuietHoursScreen,
   SettingsSessionsScreen,
   ShiftHoursScreen,
   SettingsStorageScreen,
 } from './settings-screens';
+export { ProfileEditScreen } from './ProfileEditScreen';

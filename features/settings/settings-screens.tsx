@@ -22,10 +22,6 @@ export function NotificationShiftScreen() {
   return <StandInScreen name="NotificationShiftScreen" />;
 }
 
-export function ProfileEditScreen() {
-  return <StandInScreen name="ProfileEditScreen" />;
-}
-
 export function NotificationSettingsScreen() {
   return <StandInScreen name="NotificationSettingsScreen" />;
 }

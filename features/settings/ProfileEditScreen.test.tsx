@@ -1,0 +1,110 @@
+import { act, configure, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
+import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi } from '@qv/service-client';
+import { createDeferred } from '@qv/service-client/testing';
+import { ChatProvider } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { ProfileEditScreen } from './ProfileEditScreen';
+
+const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
+vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+
+configure({ asyncUtilTimeout: 5_000 });
+
+type Put = ChatApi['putMyProfile'];
+
+/** The page over the sample backend; `put` wraps the sample's own write when given. */
+function show(put?: (sample: Put) => Put) {
+  const sample = createSampleChatApi();
+  const putMyProfile = vi.fn<Put>(put === undefined ? sample.api.putMyProfile : put(sample.api.putMyProfile));
+  const api: ChatApi = { ...sample.api, putMyProfile };
+  const session = createFakeAuthSession({ account: 'sample-me' });
+  session.signInAs('t1', 'sample-me');
+  const ui = createFakeChatUi({ app: { api }, session, locale: 'en' });
+  render(
+    <ThemeProvider scheme="light">
+      <ChatProvider ui={ui}>
+        <ProfileEditScreen />
+      </ChatProvider>
+    </ThemeProvider>,
+  );
+  return { ui, putMyProfile, keys: () => putMyProfile.mock.calls.map(([, key]) => key), sent: () => putMyProfile.mock.calls.map(([body]) => body) };
+}
+
+const nickname = () => screen.getByLabelText('Nickname') as HTMLInputElement;
+const status = () => screen.getByLabelText('Status') as HTMLInputElement;
+const saveButton = () => screen.getByRole('button', { name: 'Save profile' });
+const type = (input: HTMLInputElement, text: string) => fireEvent.change(input, { target: { value: text } });
+const save = async () => {
+  await act(async () => {
+    fireEvent.click(saveButton());
+    await Promise.resolve();
+  });
+};
+
+describe('ProfileEditScreen', () => {
+  it('warns past the limit instead of cutting typing off, then saves and follows the answer', async () => {
+    const { sent } = show();
+    await screen.findByText('You cannot change your photo in the app yet.');
+    expect(saveButton().getAttribute('aria-disabled')).toBe('true');
+    expect(nickname().maxLength).toBe(100);
+    expect(status().maxLength).toBe(120);
+
+    type(nickname(), 'n'.repeat(61));
+    expect(screen.getByRole('alert').textContent).toBe('A nickname is at most 60 characters.');
+    expect(saveButton().getAttribute('aria-disabled')).toBe('true');
+
+    type(nickname(), `  ${'n'.repeat(60)}  `);
+    type(status(), 'Họp tới 15h');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await save();
+    await screen.findByText('Profile saved.');
+    expect(sent()).toEqual([{ nickname: 'n'.repeat(60), status_text: 'Họp tới 15h' }]);
+    expect(nickname().value).toBe('n'.repeat(60));
+    expect(saveButton().getAttribute('aria-disabled')).toBe('true');
+
+    type(status(), 'Họp tới 16h');
+    expect(screen.queryByText('Profile saved.')).toBeNull();
+  });
+
+  it('reuses the key for an unchanged retry after a network failure, and draws a new one after a 422 or an edit', async () => {
+    const failures: unknown[] = [new ApiNetworkError(), new ApiNetworkError(), new ApiError({ status: 422, code: 'cht_validation_failed', type: 'about:blank' })];
+    const { keys } = show((sample) => async (body, key) => {
+      const failure = failures.shift();
+      if (failure !== undefined) throw failure;
+      return sample(body, key);
+    });
+    await screen.findByText('You cannot change your photo in the app yet.');
+    type(nickname(), 'Lan');
+    await save();
+    await screen.findByText(/Could not save your profile\./);
+    await save();
+    type(nickname(), 'Lan Anh');
+    await save();
+    await screen.findByText('Could not save. Check your nickname and status.');
+    await save();
+    await screen.findByText('Profile saved.');
+    const [k1, k2, k3, k4] = keys();
+    expect(k2).toBe(k1);
+    expect(k3).not.toBe(k2);
+    expect(k4).not.toBe(k3);
+    expect(nickname().value).toBe('Lan Anh');
+  });
+
+  it('sends one save at a time and keeps the draft after a failure', async () => {
+    const gate = createDeferred();
+    const { putMyProfile } = show(() => async () => {
+      await gate.promise;
+      throw new ApiError({ status: 403, code: 'cht_policy_denied', type: 'about:blank' });
+    });
+    await screen.findByText('You cannot change your photo in the app yet.');
+    type(nickname(), 'Lan');
+    await save();
+    await save();
+    expect(putMyProfile).toHaveBeenCalledTimes(1);
+    await act(async () => gate.resolve());
+    await screen.findByText('You do not have access to this. Ask an admin for access.');
+    expect(nickname().value).toBe('Lan');
+  });
+});

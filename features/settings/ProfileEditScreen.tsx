@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { useDelayedFlag } from '@qv/design';
+import { goBack } from '@qv/feature-list';
+import { useChat } from '@qv/shell';
+import { draftOf, hasFieldError, profilePatch, validateDraft, type ProfileDraft } from './profile-draft';
+import { ProfileEditView } from './ProfileEditView';
+import { useMyProfile } from './use-my-profile';
+
+// A profile answered empty reads as one with nothing set.
+const draftSource = { nickname: null, status_text: null } as const;
+
+type Loaded = { nickname: string | null; status: string | null } | null;
+
+export function ProfileEditScreen() {
+  const { i18n } = useChat();
+  const store = useMyProfile();
+  const { state } = store;
+  const profile = state.kind === 'ready' ? (state.data.profile ?? draftSource) : null;
+  const [draft, setDraft] = useState<ProfileDraft>(() => draftOf(null));
+  const [saved, setSaved] = useState(false);
+  // The draft follows the stored values whenever they change (first load, a save's answer), never
+  // while typing.
+  const [seen, setSeen] = useState<Loaded>(null);
+  if (profile !== null && (seen === null || seen.nickname !== profile.nickname || seen.status !== profile.status_text)) {
+    setSeen({ nickname: profile.nickname, status: profile.status_text });
+    setDraft(draftOf(profile));
+  }
+  const errors = validateDraft(draft);
+  const dirty = profile !== null && profilePatch(profile, draft) !== null;
+  const showSkeleton = useDelayedFlag(state.kind === 'loading');
+
+  const onChange = (next: ProfileDraft) => {
+    setDraft(next);
+    setSaved(false);
+  };
+  const onSave = () => {
+    if (hasFieldError(errors)) return;
+    void store.save(draft).then((outcome) => setSaved(outcome === 'saved'));
+  };
+
+  return (
+    <ProfileEditView
+      i18n={i18n}
+      state={state}
+      showSkeleton={showSkeleton}
+      draft={draft}
+      errors={errors}
+      dirty={dirty}
+      saving={store.saving}
+      saved={saved}
+      failure={store.failure}
+      onChange={onChange}
+      onSave={onSave}
+      onBack={goBack}
+      onRetry={store.reload}
+    />
+  );
+}

@@ -1,0 +1,143 @@
+import { View } from 'react-native';
+import { Button, CONTROL, initialOf, MeScreenShell, PlaceholderInput, Text, useTheme } from '@qv/design';
+import type { ChatI18n } from '@qv/i18n';
+import { NICKNAME_MAX, profileName, STATUS_TEXT_MAX, type MeResourceState } from '@qv/service-client';
+import type { OwnProfile } from '@qv/feature-signin';
+import type { DraftCheck, FieldCheck, ProfileDraft } from './profile-draft';
+import type { WriteFailure } from './write-failure';
+import { WriteFailureNotice } from './WriteFailureNotice';
+
+// Room past each limit, so typing runs on into the error instead of being cut off.
+const OVERRUN = 40;
+
+export interface ProfileEditViewProps {
+  readonly i18n: ChatI18n;
+  readonly state: MeResourceState<OwnProfile>;
+  readonly showSkeleton: boolean;
+  readonly draft: ProfileDraft;
+  readonly errors: DraftCheck;
+  readonly dirty: boolean;
+  readonly saving: boolean;
+  readonly saved: boolean;
+  readonly failure: WriteFailure | null;
+  readonly onChange: (draft: ProfileDraft) => void;
+  readonly onSave: () => void;
+  readonly onBack: () => void;
+  readonly onRetry: () => void;
+}
+
+interface FieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly placeholder: string;
+  readonly value: string;
+  readonly maxLength: number;
+  readonly check: FieldCheck;
+  readonly error: string;
+  readonly testID: string;
+  readonly onChangeText: (text: string) => void;
+}
+
+function Field({ label, hint, placeholder, value, maxLength, check, error, testID, onChangeText }: FieldProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const wrong = check === 'too_long';
+  return (
+    <View style={{ gap: theme.space(6) }}>
+      <Text style={{ color: c.ink, fontSize: theme.font.size.ui, fontWeight: '600' }}>{label}</Text>
+      <PlaceholderInput
+        accessibilityLabel={label}
+        placeholder={placeholder}
+        value={value}
+        maxLength={maxLength}
+        autoCorrect={false}
+        placeholderTextColor={c.ink4}
+        onChangeText={onChangeText}
+        testID={testID}
+        style={{
+          minHeight: CONTROL.input,
+          fontSize: Math.max(16, theme.font.size.body),
+          color: c.ink,
+          borderWidth: 1,
+          borderColor: wrong ? c.danger : c.line,
+          borderRadius: theme.radius.box,
+          paddingHorizontal: theme.space(12),
+          backgroundColor: c.bg,
+        }}
+      />
+      {wrong ? (
+        <Text accessibilityRole="alert" style={{ color: c.danger, fontSize: theme.font.size.small }}>
+          {error}
+        </Text>
+      ) : (
+        <Text style={{ color: c.ink3, fontSize: theme.font.size.small }}>{hint}</Text>
+      )}
+    </View>
+  );
+}
+
+export function ProfileEditView(props: ProfileEditViewProps) {
+  const { i18n, state, showSkeleton, draft, errors, dirty, saving, saved, failure, onChange, onSave, onBack, onRetry } = props;
+  const theme = useTheme();
+  const c = theme.colors;
+  const blocked = errors.nickname !== null || errors.status_text !== null;
+  return (
+    <MeScreenShell i18n={i18n} title={i18n.t('chat.profile.title')} onBack={onBack} state={state} showSkeleton={showSkeleton} onRetry={onRetry}>
+      {(loaded) => {
+        const name = profileName(loaded.profile, loaded.displayName);
+        return (
+          <View testID="profile-edit" style={{ paddingHorizontal: theme.pageX, paddingTop: theme.space(16), gap: theme.space(20) }}>
+            <View style={{ alignItems: 'center', gap: theme.space(8) }}>
+              <View
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                style={{ width: 72, height: 72, borderRadius: 36, backgroundColor: c.navy, alignItems: 'center', justifyContent: 'center' }}
+              >
+                <Text style={{ color: c.onPrimary, fontSize: 28, fontWeight: '600' }}>{initialOf(name ?? undefined)}</Text>
+              </View>
+              {name !== null ? <Text style={{ color: c.ink, fontSize: theme.font.size.title, fontWeight: '600' }}>{name}</Text> : null}
+              <Text style={{ color: c.ink3, fontSize: theme.font.size.sub, textAlign: 'center' }}>{i18n.t('chat.profile.avatar_note')}</Text>
+            </View>
+            <Field
+              label={i18n.t('chat.profile.nickname')}
+              hint={i18n.t('chat.profile.nickname_hint')}
+              placeholder={i18n.t('chat.profile.nickname_placeholder')}
+              value={draft.nickname}
+              maxLength={NICKNAME_MAX + OVERRUN}
+              check={errors.nickname}
+              error={i18n.t('chat.profile.nickname_long', { max: NICKNAME_MAX })}
+              testID="profile-nickname"
+              onChangeText={(nickname) => onChange({ ...draft, nickname })}
+            />
+            <Field
+              label={i18n.t('chat.profile.status')}
+              hint={i18n.t('chat.profile.status_hint')}
+              placeholder={i18n.t('chat.profile.status_placeholder')}
+              value={draft.statusText}
+              maxLength={STATUS_TEXT_MAX + OVERRUN}
+              check={errors.status_text}
+              error={i18n.t('chat.profile.status_long', { max: STATUS_TEXT_MAX })}
+              testID="profile-status"
+              onChangeText={(statusText) => onChange({ ...draft, statusText })}
+            />
+            {failure !== null ? (
+              <WriteFailureNotice
+                i18n={i18n}
+                failure={failure}
+                message={i18n.t('chat.profile.save_error')}
+                invalid={i18n.t('chat.profile.invalid')}
+                onRetry={onSave}
+              />
+            ) : null}
+            {saved ? (
+              <Text accessibilityLiveRegion="polite" aria-live="polite" style={{ color: c.okText, fontSize: theme.font.size.sub }}>
+                {i18n.t('chat.profile.saved')}
+              </Text>
+            ) : null}
+            <Button label={i18n.t('chat.profile.save')} onPress={onSave} disabled={!dirty || blocked} loading={saving} testID="profile-save" />
+          </View>
+        );
+      }}
+    </MeScreenShell>
+  );
+}

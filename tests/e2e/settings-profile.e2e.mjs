@@ -1,0 +1,51 @@
+// The own profile page over the sample backend: the name line and photo note, a nickname past
+// its limit refused before sending, a shortened one saved, and the saved nickname found again
+// after leaving the page.
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
+async function open(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+}
+
+async function openProfile(page) {
+  await open(page, '/settings/profile');
+  const form = page.getByTestId('profile-edit');
+  await form.waitFor({ state: 'visible', timeout: 30_000 });
+  return form;
+}
+
+export default async function settingsProfile({ page, baseUrl, shot }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  let form = await openProfile(page);
+  await form.getByText('Tôi', { exact: true }).waitFor({ state: 'visible' });
+  await form.getByText('You cannot change your photo in the app yet.').waitFor({ state: 'visible' });
+  await shot('loaded');
+
+  const nickname = form.getByLabel('Nickname');
+  const save = form.getByRole('button', { name: 'Save profile' });
+  await nickname.fill('L'.repeat(61));
+  await form.getByText('A nickname is at most 60 characters.').waitFor({ state: 'visible' });
+  if ((await save.getAttribute('aria-disabled')) !== 'true') throw new Error('Save profile is offered for a nickname past its limit');
+  await shot('too-long');
+
+  await nickname.fill('Lan trực sảnh');
+  await save.click();
+  await form.getByText('Profile saved.').waitFor({ state: 'visible', timeout: 20_000 });
+  await form.getByText('Lan trực sảnh', { exact: true }).waitFor({ state: 'visible' });
+  await shot('saved');
+
+  await open(page, '/');
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
+  form = await openProfile(page);
+  const kept = await form.getByLabel('Nickname').inputValue();
+  if (kept !== 'Lan trực sảnh') throw new Error(`the saved nickname did not come back: "${kept}"`);
+}
