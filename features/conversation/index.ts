@@ -632,3 +632,17 @@ export {
 export { useGroupItemList, type GroupItemList, type GroupItemListState, type GroupItemKind } from './screen/use-group-item-list';
 export { useMessageDirectActions, useStableMessageActions, type StableActionsHandle } from './screen/message-handlers';
 export { TOOL_ROUTES, quoteReply, reportParams, type ToolActionId, type ActionTarget } from './screen/tool-routes';
+export { ActionNoteLine, type ActionNoteLineProps } from './screen/ActionNoteLine';
+export { ReportSentToast, REPORT_TOAST_MS, TOAST_GAP, type ReportSentToastProps } from './screen/ReportSentToast';
+export {
+  MessageActionsSheet,
+  MessageActionsPanel,
+  reactionButtons,
+  panelTop,
+  previewMaxWidth,
+  type MessageActionsSheetProps,
+  type MessageActionsPanelProps,
+  type SheetItem,
+} from './screen/MessageActionsSheet';
+export { MessageActionFlow, type MessageActionFlowProps, type FlowTarget } from './screen/MessageActionFlow';
+export { ConversationMessageActions, type ConversationMessageActionsProps, type ActionsTarget } from './screen/ConversationMessageActions';
