@@ -1,7 +1,7 @@
 // The conversation body over the sample backend: an empty group shows its note, and a group the
 // person is no longer in shows the removed panel, which refuses a rejoin request the sample does
 // not take, turns to asking an admin, and leaves for the list.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -14,6 +14,7 @@ async function open(page, path) {
   }, path);
   await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
   await page.getByTestId('conversation-route').waitFor({ state: 'visible', timeout: 30_000 });
+  await dismissSwipeHint(page);
 }
 
 async function seen(page, text, what) {

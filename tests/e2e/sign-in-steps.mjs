@@ -41,3 +41,18 @@ export async function signInTo(page, baseUrl, org = 'Khách sạn Sen Vàng') {
 export const LIST_AXE_EXCLUSIONS = {
   'label-content-name-mismatch': 'the list speaks composed row, chip and pill labels that differ from their drawn pieces (time, badge, mark)',
 };
+
+/**
+ * Puts away the first-run swipe hint, which shows over the first conversation an account opens and
+ * takes its touches until dismissed. Once dismissed it stays away for the account.
+ */
+export async function dismissSwipeHint(page) {
+  const button = page.getByTestId('swipe-hint-dismiss').filter({ visible: true });
+  try {
+    await button.first().waitFor({ state: 'visible', timeout: 3_000 });
+  } catch {
+    return;
+  }
+  await button.first().click();
+  await button.first().waitFor({ state: 'detached', timeout: 5_000 });
+}

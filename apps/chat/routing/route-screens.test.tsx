@@ -47,11 +47,11 @@ vi.mock('@qv/feature-groups/screens', () =>
 );
 vi.mock('@qv/feature-lobby/screens', () => stubs(['LobbyScreen', 'LobbyComposeScreen', 'LobbyPostCommentsScreen', 'LobbyPostListScreen']));
 vi.mock('@qv/feature-conversation/screens', () =>
-  stubs(['ConversationRouteBody', 'CardComposeScreen', 'CardTemplateUpgradeScreen', 'ColleagueLeftScreen', 'ShiftApprovalScreen', 'ShiftHandoverScreen']),
+  stubs(['ConversationRoute', 'ConversationMessageRoute', 'CardComposeScreen', 'CardTemplateUpgradeScreen', 'ColleagueLeftScreen', 'ShiftApprovalScreen', 'ShiftHandoverScreen']),
 );
 vi.mock('@qv/feature-me/screens', () => stubs(['ActivityScreen', 'SavedMessagesScreen', 'SearchScreen', 'TodayScreen', 'TodayQueueScreen']));
 
-const { SHEET_ROUTE_OPTIONS, peekActiveConversation, setActiveConversation } = await import('@qv/shell');
+const { SHEET_ROUTE_OPTIONS } = await import('@qv/shell');
 
 const routes = import.meta.glob<{ default: ComponentType }>(['../app/**/*.tsx', '!../app/_layout.tsx', '!../app/(tabs)/_layout.tsx']);
 
@@ -69,7 +69,6 @@ const THREAD = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 beforeEach(() => {
   seen.options.length = 0;
   seen.screens.length = 0;
-  setActiveConversation(null);
 });
 
 describe('route presentation', () => {
@@ -122,25 +121,12 @@ describe('route inputs', () => {
 });
 
 describe('conversation routes', () => {
-  it('turn the back swipe off and hold their conversation as the active one while shown', async () => {
-    const { unmount } = await show('c/[id]/index', { id: 'grp-1' });
-    expect(seen.screens).toEqual([['ConversationRouteBody', { conversationId: 'grp-1', focusMessageId: null }]]);
-    expect(seen.options).toEqual([{ gestureEnabled: false }]);
-    expect(peekActiveConversation()).toBe('grp-1');
-    unmount();
-    expect(peekActiveConversation()).toBeNull();
-  });
-
-  it('send a message inside a thread to the thread, registering nothing', async () => {
-    await show('c/[id]/m/[mid]', { id: 'grp-1', mid: UUID, thread: THREAD });
-    expect(screen.getByTestId('redirect').textContent).toBe(`/thread/grp-1?m=${THREAD}&r=${UUID}`);
-    expect(seen.screens).toEqual([]);
-    expect(peekActiveConversation()).toBeNull();
-  });
-
-  it('focus a message of the conversation itself', async () => {
-    await show('c/[id]/m/[mid]', { id: 'grp-1', mid: UUID, thread: 'nope' });
-    expect(seen.screens).toEqual([['ConversationRouteBody', { conversationId: 'grp-1', focusMessageId: UUID }]]);
-    expect(peekActiveConversation()).toBe('grp-1');
+  // Their parameter checks, thread redirect and active-conversation register are the feature's own.
+  it.each([
+    ['c/[id]/index', 'ConversationRoute'],
+    ['c/[id]/m/[mid]', 'ConversationMessageRoute'],
+  ])('%s mounts %s', async (file, name) => {
+    await show(file, { id: 'grp-1', mid: UUID });
+    expect(seen.screens).toEqual([[name, {}]]);
   });
 });

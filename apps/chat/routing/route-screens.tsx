@@ -2,11 +2,9 @@
 // table and mounts one screen, or redirects. These build such a route component.
 import type { ComponentType } from 'react';
 import { Redirect, Stack, useLocalSearchParams } from 'expo-router';
-import { SHEET_ROUTE_OPTIONS, useActiveConversation, type ConversationInputs, type RouteOutcome, type RouteParams } from '@qv/shell';
+import { SHEET_ROUTE_OPTIONS, type RouteOutcome, type RouteParams } from '@qv/shell';
 
 export type Presentation = 'screen' | 'sheet';
-
-const NO_BACK_SWIPE = { gestureEnabled: false } as const;
 
 function SheetOptions() {
   return <Stack.Screen options={SHEET_ROUTE_OPTIONS} />;
@@ -46,24 +44,6 @@ export function plainRoute(Screen: ComponentType, presentation: Presentation = '
       <>
         {presentation === 'sheet' ? <SheetOptions /> : null}
         <Screen />
-      </>
-    );
-  };
-}
-
-/**
- * The two conversation addresses: no back swipe, and their conversation is the active one while
- * shown, so its notifications are held back.
- */
-export function conversationRoute(read: (params: RouteParams) => RouteOutcome<ConversationInputs>, Screen: ComponentType<ConversationInputs>) {
-  return function ConversationRoute() {
-    const outcome = read(useLocalSearchParams());
-    useActiveConversation(outcome.kind === 'screen' ? outcome.props.conversationId : null);
-    if (outcome.kind === 'redirect') return <Redirect href={outcome.href} />;
-    return (
-      <>
-        <Stack.Screen options={NO_BACK_SWIPE} />
-        <Screen {...outcome.props} />
       </>
     );
   };

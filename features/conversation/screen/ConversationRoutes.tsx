@@ -1,67 +1,97 @@
-// The conversation route's body: the error strip and the main body over the conversation model,
-// with the message list inside. The screen around it (header, strips, composer) takes this place
-// as it is built.
-import { useCallback, useMemo } from 'react';
+// The two addresses of an open conversation. Their parameters are read through the shell's route
+// table; the conversation is the active one while shown, so its notifications come quietly.
+import { useState } from 'react';
 import { View } from 'react-native';
-import type { ConversationInputs } from '@qv/shell';
-import { useDelayedFlag } from '@qv/design';
-import { isRemovedFromGroup } from '@qv/service-client';
-import { useChat } from '@qv/shell';
-import { ConversationMessageList } from '../messages/ConversationMessageList';
+import { Redirect, Stack, useLocalSearchParams } from 'expo-router';
+import {
+  conversationMessageRoute,
+  conversationRoute,
+  threadHref,
+  useActiveConversation,
+  useChat,
+  type ConversationInputs,
+  type RouteOutcome,
+  type RouteParams,
+} from '@qv/shell';
 import { FlowTraySlotProvider } from '../messages/flow-tray-slot';
-import type { BubbleRowActions } from '../messages/MessageBubble';
-import { ConversationErrorStrip } from './ConversationErrorStrip';
-import { ConversationMainBody } from './ConversationMainBody';
-import { useFocusedConversation } from './use-focused-conversation';
+import { ConversationEdgeSwipe } from './ConversationEdgeSwipe';
+import { ConversationScreen } from './ConversationScreen';
+import { FocusNotice } from './FocusNotice';
+import { useMessageFocus, type FocusState } from './use-message-focus';
 
-const noop = () => undefined;
+// The left edge opens the group panel, so the stack's own back swipe is off here.
+const NO_BACK_SWIPE = { gestureEnabled: false } as const;
 
-export function ConversationRouteBody({ conversationId }: ConversationInputs) {
-  const { i18n } = useChat();
-  const handle = useFocusedConversation(conversationId);
-  // The model builds oldest first; the list wants the newest first.
-  const data = useMemo(() => [...handle.items].reverse(), [handle.items]);
-  const actions = useMemo<BubbleRowActions>(
-    () => ({ onLongPress: noop, onResend: noop, onEditAgain: noop, onDiscard: noop, conversationId }),
-    [conversationId],
-  );
-  const { loadOlder } = handle;
-  const onLoadOlder = useCallback(() => void loadOlder().catch(noop), [loadOlder]);
-  const removed = isRemovedFromGroup(handle.error);
-  const skeleton = useDelayedFlag(handle.busy && !handle.hasData);
-  const place = i18n.t('chat.place.group');
-  const { refresh } = handle;
+function RouteOf({ read }: { read: (params: RouteParams) => RouteOutcome<ConversationInputs> }) {
+  const params = useLocalSearchParams();
+  const outcome = read(params);
+  // Also while redirecting to a thread; the hook itself refuses an id that is not one.
+  useActiveConversation(typeof params.id === 'string' ? params.id : null);
+  if (outcome.kind === 'redirect') return <Redirect href={outcome.href} />;
+  const { conversationId, focusMessageId } = outcome.props;
   return (
-    <FlowTraySlotProvider>
-      <View testID="conversation-route" role="main" style={{ flex: 1 }}>
-        {removed ? null : (
-          <ConversationErrorStrip
-            error={handle.hasData ? handle.error : null}
-            place={place}
-            onRefresh={refresh}
-            placeTitle={handle.conversation?.name ?? ''}
-            items={handle.items}
-          />
-        )}
-        <ConversationMainBody
-          c={handle}
-          id={conversationId}
-          removed={removed}
-          skeleton={skeleton}
-          place={place}
-          list={
-            <ConversationMessageList
-              data={data}
-              actions={actions}
+    <>
+      <Stack.Screen options={NO_BACK_SWIPE} />
+      <ConversationRouteBody id={conversationId} messageId={focusMessageId} />
+    </>
+  );
+}
+
+/** `/c/[id]`: the conversation at its newest messages. */
+export function ConversationRoute() {
+  return <RouteOf read={conversationRoute} />;
+}
+
+/** `/c/[id]/m/[mid]`: the conversation on one message, or the thread that holds it. */
+export function ConversationMessageRoute() {
+  return <RouteOf read={conversationMessageRoute} />;
+}
+
+function focusKey(state: FocusState): string {
+  switch (state.name) {
+    case 'none':
+      return 'none';
+    case 'thread':
+      return `thread:${state.root}`;
+    case 'failed':
+      return `failed:${state.messageId}:${state.why}`;
+    default:
+      return `${state.name}:${state.messageId}`;
+  }
+}
+
+export interface ConversationRouteBodyProps {
+  id: string;
+  messageId?: string | null;
+}
+
+export function ConversationRouteBody({ id, messageId = null }: ConversationRouteBodyProps) {
+  const { i18n } = useChat();
+  const focus = useMessageFocus(id, messageId);
+  // The notice dismissed for one focus state comes back when the state changes.
+  const key = focusKey(focus.state);
+  const [dismissedFor, setDismissedFor] = useState<string | null>(null);
+  const dismissed = dismissedFor === key;
+  if (focus.state.name === 'thread') return <Redirect href={threadHref(id, focus.state.root, messageId ?? undefined)} />;
+  const { retry } = focus;
+  return (
+    <ConversationEdgeSwipe id={id}>
+      <FlowTraySlotProvider>
+        <View style={{ flex: 1 }}>
+          {dismissed ? null : (
+            <FocusNotice
+              state={focus.state}
               i18n={i18n}
-              hasMoreBefore={handle.hasMoreBefore}
-              onLoadOlder={onLoadOlder}
-              nextUnreadFrom={conversationId}
-              readSeq={handle.conversation?.my_participation?.read_seq ?? null}
+              onRetry={() => {
+                setDismissedFor(null);
+                retry();
+              }}
+              onDismiss={() => setDismissedFor(key)}
             />
-          }
-        />
-      </View>
-    </FlowTraySlotProvider>
+          )}
+          <ConversationScreen id={id} focus={focus} />
+        </View>
+      </FlowTraySlotProvider>
+    </ConversationEdgeSwipe>
   );
 }

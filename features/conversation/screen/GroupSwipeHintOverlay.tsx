@@ -23,7 +23,7 @@ export function GroupSwipeHintOverlay({ title, body, dismissLabel, onDismiss }: 
   const strong = theme.font.weight.strong;
   const light = theme.scheme !== 'dark';
   return (
-    <View testID="swipe-hint-overlay" accessibilityViewIsModal aria-modal style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}>
+    <View testID="swipe-hint-overlay" role="dialog" aria-label={title} accessibilityViewIsModal aria-modal style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}>
       <View
         testID="swipe-hint-grip"
         pointerEvents="none"

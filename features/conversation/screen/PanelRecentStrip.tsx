@@ -90,7 +90,7 @@ export function makePanelRecentStyles(tokens: TokenMap, fonts: FontFamilyForWeig
   return {
     head: { flexDirection: 'row', alignItems: 'baseline', gap: 8, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 8 },
     title: { flex: 1, fontSize: 13, lineHeight: 17, color: tokens['qv-ink-3'], ...medium },
-    hint: { fontSize: 13, lineHeight: 17, color: tokens['qv-ink-3'], opacity: 0.85 },
+    hint: { fontSize: 13, lineHeight: 17, color: tokens['qv-ink-3'] },
     strip: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 10, gap: 6 },
     item: { width: RECENT_ITEM_WIDTH, alignItems: 'center', gap: 5 },
     ring: { width: 56, height: 56, borderRadius: 20, borderWidth: 2, borderColor: 'transparent', alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,3 @@
-import { conversationRoute } from '../../../../routing/route-screens';
-import { conversationMessageRoute as read } from '@qv/shell';
-import { ConversationRouteBody } from '@qv/feature-conversation/screens';
+import { ConversationMessageRoute } from '@qv/feature-conversation/screens';
 
-export default conversationRoute(read, ConversationRouteBody);
+export default ConversationMessageRoute;

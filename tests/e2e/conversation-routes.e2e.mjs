@@ -1,0 +1,125 @@
+// The conversation addresses and the drag from the left edge, over the sample backend: odd ids land
+// on the list, a message the group does not hold opens the newest messages with a notice, a thread
+// reply goes to its thread; in a conversation the first-run hint shows, a drag from the very edge
+// past 40 % of the panel opens the group panel, a flat drag from further in opens nothing, and a
+// group chosen in the panel's tree replaces the conversation.
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const MISSING = '5d1e0c9a-7b3f-4c2d-9e8a-1f2b3c4d5e6f';
+const ROOT = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+const PHONE = { width: 390, height: 844 };
+// 0.78 of the phone's width.
+const PANEL = Math.round(PHONE.width * 0.78);
+
+// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
+async function open(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+async function visible(locator, what, timeout = 30_000) {
+  try {
+    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+  } catch (error) {
+    throw new Error(`${what} is not shown`, { cause: error });
+  }
+}
+
+async function dragFrom(page, x, dx) {
+  const y = PHONE.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+  // The settle takes 220 ms.
+  await page.waitForTimeout(400);
+}
+
+const panelOpen = async (page) => (await page.getByTestId('edge-swipe-panel').count()) > 0 && (await page.getByTestId('edge-swipe-catcher').count()) === 0;
+
+export default async function conversationRoutes({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  const context = await newContext({ viewport: PHONE, hasTouch: false });
+  const page = await context.newPage();
+  await signInTo(page, baseUrl);
+
+  // An id of 129 characters is no conversation.
+  await open(page, `/c/${'a'.repeat(129)}`);
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await visible(page.getByTestId('conversation-list'), 'the list after a 129-character id');
+
+  // The conversation itself: the hint shows until the panel opens.
+  await open(page, '/c/c1');
+  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  await visible(page.getByTestId('conversation-message-list'), 'the message list of c1');
+  await visible(page.getByText('Swipe from the left edge', { exact: true }), 'the swipe hint');
+  await shot('swipe-hint', page);
+
+  // A long flat drag from 30 in is left to the conversation.
+  await dragFrom(page, 30, 300);
+  if (await panelOpen(page)) throw new Error('a drag from x = 30 opened the panel');
+
+  // Just past 40 % of the panel from the very edge opens it.
+  await dragFrom(page, 5, Math.ceil(PANEL * 0.4) + 6);
+  if (!(await panelOpen(page))) throw new Error('a drag from x = 5 over 40 % of the panel did not open it');
+  const panel = page.getByTestId('edge-swipe-panel');
+  await visible(panel.getByTestId('swipe-panel-current'), 'the "You are in" card');
+  if ((await page.getByText('Swipe from the left edge', { exact: true }).count()) > 0) throw new Error('the hint stayed over the open panel');
+  await shot('panel-open', page);
+
+  await page.getByRole('button', { name: 'Close the group tree' }).click();
+  await page.waitForTimeout(400);
+  if (await panelOpen(page)) throw new Error('"Close the group tree" left the panel open');
+
+  // A group chosen in the panel's tree closes the panel and replaces the conversation.
+  await dragFrom(page, 5, PANEL);
+  if (!(await panelOpen(page))) throw new Error('a drag after closing did not open the panel again');
+  // The discussion sits in the branch of other groups, folded at first.
+  const target = panel.getByRole('button', { name: /Thảo luận hạng mục/ }).filter({ visible: true });
+  if ((await target.count()) === 0) await panel.getByRole('button', { name: /Other groups/ }).filter({ visible: true }).first().click();
+  await visible(target, 'the discussion in the panel tree', 10_000);
+  await target.first().click();
+  await page.waitForURL((url) => url.pathname === '/c/c2', { timeout: 20_000 });
+  await visible(page.getByTestId('conversation-message-list').or(page.getByTestId('conversation-empty')), 'the conversation c2');
+
+  // In c2 the panel's recent strip holds both, c2 first, and the hint stays away.
+  await page.waitForTimeout(500);
+  if ((await page.getByText('Swipe from the left edge', { exact: true }).filter({ visible: true }).count()) > 0) throw new Error('the hint came back in c2');
+  await dragFrom(page, 5, PANEL);
+  const upper = page.getByTestId('edge-swipe-panel').filter({ visible: true }).last();
+  await visible(upper.getByTestId('swipe-panel-recent-c2'), 'the recent tile of c2');
+  const tiles = await upper.locator('[data-testid^="swipe-panel-recent-c"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  const order = tiles.filter((id) => /^swipe-panel-recent-c\d$/.test(id));
+  if (order[0] !== 'swipe-panel-recent-c2' || !order.includes('swipe-panel-recent-c1')) throw new Error(`the recent strip shows ${order.join(', ')}`);
+  await visible(upper.getByText('drag to sort'), 'the "drag to sort" hint');
+  await shot('panel-recent', page);
+
+  await upper.getByText('Full tree', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/group-tree-open' && url.searchParams.get('from') === 'c2', { timeout: 20_000 });
+
+  // A message the group does not hold: the newest messages, with a notice that goes on "Dismiss".
+  await open(page, `/c/c1/m/${MISSING}`);
+  const notice = page.getByTestId('focus-notice').filter({ visible: true });
+  await visible(notice, 'the focus notice');
+  await visible(
+    notice.getByText('This message is gone, or you no longer have access to it. These are the latest messages in the group.', { exact: true }),
+    'the gone text',
+  );
+  await visible(page.getByTestId('message-bubble'), 'the newest messages under the notice');
+  await shot('focus-gone', page);
+  await notice.getByRole('button', { name: 'Dismiss' }).click();
+  await page.waitForFunction(() => ![...document.querySelectorAll('[data-testid="focus-notice"]')].some((n) => n.checkVisibility()), null, { timeout: 10_000 }).catch(() => {
+    throw new Error('"Dismiss" left the focus notice');
+  });
+
+  // A thread reply goes straight to its thread.
+  await open(page, `/c/c1/m/${MISSING}?thread=${ROOT}`);
+  await page.waitForURL((url) => url.pathname === '/thread/c1', { timeout: 20_000 });
+  const thread = new URL(page.url()).searchParams;
+  if (thread.get('m') !== ROOT || thread.get('r') !== MISSING) throw new Error(`the thread opened with ${thread}`);
+}
