@@ -523,6 +523,7 @@ export {
 export { ComposerMentionTray, MentionSuggestions, trayQuery, type TrayQuery, type ComposerMentionTrayProps, type MentionSuggestionsProps } from './composer/ComposerMentionTray';
 export { useGroupWrite, createIntentKeys, type IntentKeyBook, type GroupWrite, type GroupWriteResult } from './screen/group-write';
 export { ADMIN_CAP, adminRolesOf, adminRoleOf, isGroupAdmin, canSelfJoin, rolesFor, type AdminRoles } from './screen/admin-roles';
+export { assignableRoles, roleChoices, useAssignableRoles, type AssignableRoles } from './screen/assignable-roles';
 export { useConversationType, type ConversationTypeState } from './screen/use-conversation-type';
 export { hideRemovedGroup } from './screen/hide-removed-group';
 export { useRejoinRequest, type RejoinRequestState } from './screen/use-rejoin-request';

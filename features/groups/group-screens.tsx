@@ -9,10 +9,6 @@ export function GroupInfoScreen(inputs: { id: string }) {
   return <StandInScreen name="GroupInfoScreen" inputs={inputs} />;
 }
 
-export function GroupMembersScreen(inputs: { id: string; permissionsFirst: boolean }) {
-  return <StandInScreen name="GroupMembersScreen" inputs={inputs} />;
-}
-
 export function GroupNotifySettingsScreen(inputs: { id: string }) {
   return <StandInScreen name="GroupNotifySettingsScreen" inputs={inputs} onClose={back} />;
 }
@@ -28,3 +24,5 @@ export function GroupTreeSearchScreen(inputs: { current: string | null }) {
 export function NewGroupScreen() {
   return <StandInScreen name="NewGroupScreen" onClose={back} />;
 }
+
+export { GroupMembersScreen } from './GroupMembersScreen';

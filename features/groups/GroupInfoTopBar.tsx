@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { DgIcon, Text, useSafeInsets, useTheme } from '@qv/design';
+import { navyOf } from '@qv/feature-conversation';
+
+export interface GroupInfoTopBarProps {
+  readonly backText: string;
+  readonly backLabel: string;
+  readonly editText?: string;
+  readonly title?: string;
+  readonly onBack: () => void;
+  readonly end?: ReactNode;
+  readonly onEdit?: () => void;
+}
+
+/** The bar over the group info and members screens: back, an optional centred title, an end control and edit. */
+export function GroupInfoTopBar({ backText, backLabel, editText, title, onBack, end, onEdit }: GroupInfoTopBarProps) {
+  const theme = useTheme();
+  const insets = useSafeInsets();
+  const navy = navyOf(theme.tokens, theme.scheme === 'dark');
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: theme.colors.bg2 }}>
+      <View
+        style={[
+          { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+          title !== undefined && { borderBottomWidth: 0.5, borderBottomColor: theme.colors.line },
+        ]}
+      >
+        {title !== undefined ? (
+          <View pointerEvents="none" style={{ position: 'absolute', left: 96, right: 96, top: 0, bottom: 0, justifyContent: 'center' }}>
+            <Text accessibilityRole="header" numberOfLines={1} style={{ textAlign: 'center', fontSize: 17, lineHeight: 22, fontWeight: '500', color: theme.colors.ink }}>
+              {title}
+            </Text>
+          </View>
+        ) : null}
+        <Pressable
+          testID="group-top-back"
+          accessibilityRole="button"
+          accessibilityLabel={backLabel}
+          onPress={onBack}
+          hitSlop={6}
+          style={{ height: 44, flexDirection: 'row', alignItems: 'center' }}
+        >
+          <DgIcon name="chevron_left" size={26} color={navy} />
+          <Text numberOfLines={1} style={{ fontSize: 16, lineHeight: 21, color: navy }}>
+            {backText}
+          </Text>
+        </Pressable>
+        <View style={{ flex: 1 }} />
+        {end}
+        {onEdit !== undefined && editText !== undefined ? (
+          <Pressable testID="group-top-edit" accessibilityRole="button" onPress={onEdit} hitSlop={6} style={{ height: 44, justifyContent: 'center', paddingHorizontal: 8 }}>
+            <Text style={{ fontSize: 16, lineHeight: 21, color: navy }}>{editText}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}

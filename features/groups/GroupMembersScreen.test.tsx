@@ -1,0 +1,112 @@
+// The members screen over the sample backend: its rows, search, refusals, and adding through the picker.
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createSampleChatApi, type ChatApi, type DirectoryEntry } from '@qv/service-client';
+import type { HubSearchResult } from '@qv/identity';
+import { ChatProvider } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import { GroupMembersScreen } from './GroupMembersScreen';
+
+vi.mock('expo-router', () => ({
+  router: { replace: vi.fn(), push: vi.fn(), back: vi.fn(), canGoBack: () => true },
+  useFocusEffect: () => undefined,
+  useScrollToTop: () => undefined,
+  useIsFocused: () => true,
+}));
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const entry = (id: string, display_name: string): DirectoryEntry => ({ actor_ref: { kind: 'account:hub', id }, display_name, ai_label: null });
+
+function mount(permissionsFirst = false) {
+  const sample = createSampleChatApi().api;
+  const addParticipants = vi.fn<ChatApi['addParticipants']>(async () => undefined);
+  const searchDirectory = vi.fn(async () => ({ items: [entry('hong', 'Lê Thị Hồng'), entry('an', 'Phạm An')], next_cursor: null }));
+  const ui = createFakeChatUi({
+    locale: 'en',
+    app: { api: { ...sample, addParticipants, searchDirectory } as ChatApi },
+    session: {
+      hubDirectory: () => ({ search: async (): Promise<HubSearchResult> => ({ status: 'unavailable' }), lookup: async () => new Map(), clear: () => undefined }),
+    },
+  });
+  render(
+    <ChatProvider ui={ui}>
+      <GroupMembersScreen id="c1" permissionsFirst={permissionsFirst} />
+    </ChatProvider>,
+  );
+  return { addParticipants };
+}
+
+const rowLabels = () => screen.getAllByTestId(/^member-row-/).map((row) => row.getAttribute('aria-label'));
+
+describe('GroupMembersScreen', () => {
+  it('lists my row first, marks the owner and AI staff, and searches loaded members only', async () => {
+    mount();
+    await waitFor(() => expect(screen.getAllByTestId(/^member-row-/)).toHaveLength(3));
+    expect(screen.getByTestId('members-count').textContent).toBe('3 members');
+    expect(screen.getAllByTestId(/^member-row-/)[0]?.getAttribute('data-testid')).toBe('member-row-account:sample-me');
+    const owner = screen.getByTestId('member-row-account:sample-other');
+    expect(within(owner).getByText('Owner')).toBeTruthy();
+    expect(within(owner).getByText('Admin')).toBeTruthy();
+    expect(rowLabels()[2]).toMatch(/AI staff/);
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search members' }), { target: { value: 'zzz' } });
+    expect(screen.getByText('No matching members.')).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search members' }), { target: { value: '' } });
+    expect(rowLabels()).toHaveLength(3);
+  });
+
+  it('shows what the sample refuses: auto-add unavailable, permissions for admins only, a read-only sheet', async () => {
+    mount(true);
+    await waitFor(() => expect(screen.getByTestId('auto-add-off').textContent).toContain('Unavailable'));
+    expect(screen.getByText('Only admins can change this.')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('perm-row-post'));
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    // Permissions first: the section comes before the count line.
+    const order = [screen.getByTestId('group-permissions'), screen.getByTestId('members-count')];
+    expect(order[0]?.compareDocumentPosition(order[1] as Node) ?? 0).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+
+    fireEvent.click(screen.getByTestId('member-row-account:sample-other'));
+    const sheet = screen.getByTestId('member-manage-sheet');
+    expect(within(sheet).queryByText('Remove from group')).toBeNull();
+    expect(within(sheet).getByText('Close')).toBeTruthy();
+  });
+
+  it('adds the picks only when the picker closes with Done; the scrim and back send nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { addParticipants } = mount();
+    await waitFor(() => expect(screen.getAllByTestId(/^member-row-/)).toHaveLength(3));
+    const pickBoth = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Add people to group' }));
+      await act(async () => {
+        fireEvent.change(screen.getByRole('textbox', { name: 'Find people by name' }), { target: { value: 'ph' } });
+        await vi.advanceTimersByTimeAsync(300);
+      });
+      fireEvent.click(screen.getByRole('checkbox', { name: 'Phạm An' }));
+      fireEvent.click(screen.getByRole('checkbox', { name: 'Lê Thị Hồng' }));
+    };
+
+    await pickBoth();
+    fireEvent.click(screen.getByTestId('people-picker-scrim'));
+    await pickBoth();
+    for (let el: HTMLElement | null = screen.getByTestId('people-picker-sheet'); el; el = el.parentElement) fireEvent.animationEnd(el);
+    fireEvent.keyUp(document, { key: 'Escape' });
+    expect(screen.queryByTestId('people-picker-sheet')).toBeNull();
+    expect(addParticipants).not.toHaveBeenCalled();
+
+    await pickBoth();
+    expect(screen.getByText('2/100 people selected')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('new-group-top-create')));
+    expect(addParticipants).toHaveBeenCalledTimes(1);
+    expect(addParticipants.mock.calls[0]?.slice(0, 2)).toEqual([
+      'c1',
+      [
+        { kind: 'account:hub', id: 'an' },
+        { kind: 'account:hub', id: 'hong' },
+      ],
+    ]);
+  });
+});
