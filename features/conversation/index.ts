@@ -453,6 +453,16 @@ export {
   type PendingAck,
 } from './composer/composer-bar-model';
 export { ConversationComposerBar, type ConversationComposerBarProps } from './composer/ConversationComposerBar';
+export {
+  useLocationShare,
+  LocationShareSheet,
+  LocationShareBody,
+  locationProblemOf,
+  LIVE_CONSENT_KEY,
+  type LocationProblem,
+  type LocationShareBinding,
+  type LocationShareBodyProps,
+} from './composer/location-share';
 export { BubbleCard, type BubbleCardProps } from './messages/BubbleCard';
 export {
   MessageAppCard,

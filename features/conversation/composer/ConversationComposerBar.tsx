@@ -18,6 +18,7 @@ import { useConversationSend } from './composer-send';
 import { ComposerNotice } from './ComposerNotice';
 import { ComposerSendMenu } from './ComposerSendMenu';
 import { ComposerWithAttach } from './ComposerWithAttach';
+import { useLocationShare } from './location-share';
 import { useMentionSource } from './mention-source';
 import { ReplyQuoteChip, useReplyQuote } from './ReplyQuoteChip';
 import { useComposerSlashSource } from './slash';
@@ -81,6 +82,9 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
     },
     [voiceOn, startHandsFree, pickerPick],
   );
+  const { refresh } = c;
+  const afterShare = useCallback(() => void refresh().catch(() => undefined), [refresh]);
+  const location = useLocationShare(id, !c.offline, sourceSet, pick, afterShare);
 
   const { clearNotice } = commands;
   useEffect(() => {
@@ -137,8 +141,8 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
             lock={lock}
             lockAction={pendingAck ? { label: ackLabel(i18n, pendingAck), onPress: () => void ack.ack(), enabled: !ack.busy } : null}
             blocked={uploadsOff ? FILE_SOURCES : undefined}
-            handlers={sourceSet}
-            onPickSource={pick}
+            handlers={location.handlers}
+            onPickSource={location.onPickSource}
             voice={voiceOn ? voice : null}
             voiceInline
             i18n={i18n}
@@ -150,6 +154,7 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
           />
         </View>
       </ComposerHeightReporter>
+      {location.sheet}
       <ComposerSendMenu
         visible={menuOpen}
         i18n={i18n}
