@@ -10,8 +10,8 @@ export {
   ReportLobbyPostScreen,
   ReportMessageScreen,
   ScheduledMessagesScreen,
-  ThreadScreen,
   TranslateMessageScreen,
   UrgentMessageScreen,
   VoiceMessageScreen,
 } from './thread-screens';
+export { ThreadScreen } from './ThreadScreen';

@@ -46,10 +46,6 @@ export function ScheduledMessagesScreen(inputs: ScheduledInputs) {
   return <StandInScreen name="ScheduledMessagesScreen" inputs={inputs} {...(inputs.conversationId !== undefined ? { onClose: back } : {})} />;
 }
 
-export function ThreadScreen(inputs: { id: string; rootId: string; focusId?: string }) {
-  return <StandInScreen name="ThreadScreen" inputs={inputs} />;
-}
-
 export function TranslateMessageScreen(inputs: { id: string; mid: string }) {
   return <StandInScreen name="TranslateMessageScreen" inputs={inputs} />;
 }

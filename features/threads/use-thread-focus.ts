@@ -8,18 +8,15 @@ import { FOCUS_HIGHLIGHT_MS } from '@qv/feature-conversation';
 
 export const THREAD_FOCUS_OFFSET = 120;
 
-/** The part of a scroll view the holder moves. */
-export type FocusScroller = Pick<ScrollView, 'scrollTo'>;
-
 export interface ThreadFocus {
-  readonly scrollRef: RefObject<FocusScroller | null>;
+  readonly scrollRef: RefObject<ScrollView | null>;
   readonly onItemLayout: (key: string, y: number) => void;
   readonly onScrollBeginDrag: () => void;
   readonly lit: string | null;
 }
 
 export function useThreadFocus(focusId?: string, offset: number = THREAD_FOCUS_OFFSET): ThreadFocus {
-  const scrollRef = useRef<FocusScroller | null>(null);
+  const scrollRef = useRef<ScrollView | null>(null);
   // Lit for the focus it was set under; a new focus starts unlit.
   const [litFor, setLitFor] = useState<{ readonly focus: string; readonly key: string } | null>(null);
   const lit = litFor !== null && litFor.focus === focusId ? litFor.key : null;

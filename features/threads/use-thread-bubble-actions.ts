@@ -1,0 +1,40 @@
+/** What a reply row of a thread can do: its own unsent replies, the long press, cards and signing in again. */
+import { useMemo } from 'react';
+import { router } from 'expo-router';
+import { useSignInAgain, type BubbleActions, type CardView, type MessageRowItem } from '@qv/feature-conversation';
+import type { ThreadReplyHandle } from './use-thread-reply';
+
+export interface ThreadBubbleActionsInput {
+  readonly reply: Pick<ThreadReplyHandle, 'resend' | 'takeBack' | 'discard'>;
+  readonly setText: (next: string | ((current: string) => string)) => void;
+  readonly onLongPress: (item: MessageRowItem<CardView>) => void;
+  readonly reload: () => void | Promise<void>;
+  readonly offline: boolean;
+}
+
+/** The text taken back goes first, the composer's own after a line break. */
+export function withTakenBack(taken: string, current: string): string {
+  return current === '' ? taken : `${taken}\n${current}`;
+}
+
+export function useThreadBubbleActions({ reply, setText, onLongPress, reload, offline }: ThreadBubbleActionsInput): BubbleActions<CardView> {
+  const onSignIn = useSignInAgain(reload);
+  return useMemo(
+    () => ({
+      onResend: () => void reply.resend(),
+      onEditAgain: (clientMsgId: string, entryId: string) =>
+        void reply.takeBack(clientMsgId, entryId).then((taken) => {
+          if (taken !== null) setText((current) => withTakenBack(taken, current));
+        }),
+      onDiscard: (clientMsgId: string, entryId: string) => void reply.discard(clientMsgId, entryId),
+      onLongPress,
+      onOpenCard: (item: MessageRowItem<CardView>) => {
+        const route = item.card?.route;
+        if (route) router.push({ pathname: route.pathname, params: { ...route.params } } as never);
+      },
+      onSignIn,
+      offline,
+    }),
+    [reply, setText, onLongPress, onSignIn, offline],
+  );
+}

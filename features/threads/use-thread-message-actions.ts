@@ -1,0 +1,56 @@
+/**
+ * The message action sheet over a thread: a long press on a reply with an id opens it; an own
+ * unsent reply has none and opens nothing. The note of the last action outlives the sheet.
+ */
+import { createElement, useCallback, useState, type ReactNode } from 'react';
+import {
+  ActionNoteLine,
+  ConversationMessageActions,
+  useConversationPins,
+  type ActionNote,
+  type CardView,
+  type ConversationHandle,
+  type MessageRowItem,
+  type SaveHandle,
+} from '@qv/feature-conversation';
+
+export interface ThreadMessageActions {
+  readonly onLongPress: (item: MessageRowItem<CardView>) => void;
+  readonly noteLine: ReactNode;
+  readonly sheet: ReactNode;
+}
+
+interface SheetProps {
+  readonly id: string;
+  readonly target: MessageRowItem<CardView>;
+  readonly place: string;
+  readonly c: ConversationHandle;
+  readonly saved: SaveHandle;
+  readonly onNote: (note: ActionNote | null) => void;
+  readonly onClose: () => void;
+}
+
+/** Mounted only while a target is set, so the pins load when the sheet opens. */
+function ThreadActionSheet(props: SheetProps) {
+  const pins = useConversationPins(props.id);
+  return createElement(ConversationMessageActions, { ...props, pins });
+}
+
+export function useThreadMessageActions(
+  conversationId: string,
+  c: ConversationHandle,
+  place: string,
+  saved: SaveHandle,
+): ThreadMessageActions {
+  const [target, setTarget] = useState<MessageRowItem<CardView> | null>(null);
+  const [note, setNote] = useState<ActionNote | null>(null);
+  const onLongPress = useCallback((item: MessageRowItem<CardView>) => {
+    if (item.id !== null) setTarget(item);
+  }, []);
+  const onClose = useCallback(() => setTarget(null), []);
+  const sheet =
+    target === null
+      ? null
+      : createElement(ThreadActionSheet, { id: conversationId, target, place, c, saved, onNote: setNote, onClose });
+  return { onLongPress, noteLine: createElement(ActionNoteLine, { note }), sheet };
+}

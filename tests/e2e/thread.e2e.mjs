@@ -1,0 +1,72 @@
+// A thread of the sample group: the root with its empty replies, the follow bell the sample
+// refuses, "Also send to group" checked on opening, and a reply that goes out through the outbox
+// and lands in the group. Root ids that would step out of the request path land on the list.
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const ROOT_TEXT = 'Chào cả nhóm, ca sáng bắt đầu rồi nhé.';
+const REPLY = 'Mình nhận ca sáng, 7 giờ có mặt.';
+
+// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
+async function open(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+async function seen(page, text, what) {
+  try {
+    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  } catch {
+    throw new Error(`${what}: "${text}" is not shown`);
+  }
+}
+
+export default async function thread({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await page.getByRole('button', { name: /^Nhóm vận hành/ }).click();
+  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  await page.getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+
+  await open(page, '/thread/c1?m=msg-c1-1');
+  await page.waitForURL((url) => url.pathname === '/thread/c1', { timeout: 20_000 });
+  await page.getByTestId('thread-root').waitFor({ state: 'visible', timeout: 30_000 });
+  await seen(page, ROOT_TEXT, 'the root');
+  await seen(page, 'Thread', 'the header');
+  await seen(page, '0 replies', 'the header');
+  await seen(page, 'No replies in this thread yet.', 'the empty thread');
+  await seen(page, 'Your organisation has not turned this on. Ask an admin to enable it.', 'the refused follow');
+  const bell = page.getByTestId('thread-follow');
+  if ((await bell.getAttribute('aria-disabled')) !== 'true') throw new Error('the follow bell is enabled though the sample refuses follows');
+  const also = page.getByTestId('thread-also-to-group');
+  if ((await also.getAttribute('aria-checked')) !== 'true') throw new Error('"Also send to group" is not checked on opening');
+  await shot('thread-empty', page);
+
+  const field = page.getByPlaceholder('Reply in thread');
+  await field.fill(REPLY);
+  await page.getByTestId('composer-send').click();
+  await page.getByTestId('message-bubble').filter({ hasText: REPLY }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  if ((await field.inputValue()) !== '') throw new Error('the composer kept the sent text');
+  await shot('thread-after-send', page);
+
+  // The sample lists no replies: once the outbox hands the reply over, the thread is empty again,
+  // and the group holds the text as a message of its own.
+  await seen(page, 'No replies in this thread yet.', 'the thread after the outbox drained');
+  await page.getByRole('link', { name: 'Show in group' }).click();
+  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  await page.getByTestId('conversation-message-list').getByText(REPLY).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('group-with-reply', page);
+
+  for (const path of ['/thread/..?m=x', '/thread/c1?m=..']) {
+    await open(page, path);
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 }).catch(() => {
+      throw new Error(`${path} did not land on "/" (at ${page.url()})`);
+    });
+  }
+}
