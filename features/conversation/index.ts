@@ -657,3 +657,36 @@ export {
 } from './screen/MessageActionsSheet';
 export { MessageActionFlow, type MessageActionFlowProps, type FlowTarget } from './screen/MessageActionFlow';
 export { ConversationMessageActions, type ConversationMessageActionsProps, type ActionsTarget } from './screen/ConversationMessageActions';
+export { isUuid, cardFallbackText, cleanNote, reasonLabel, reportStatusLabel, REPORT_REASONS, NOTE_MAX, type ReportReason } from './cards/card-helpers';
+export {
+  useCardReassign,
+  reassignFailure,
+  reassignReasonOk,
+  REASSIGN_REASON_MIN,
+  REASSIGN_REASON_MAX,
+  type CardReassign,
+  type ReassignFailure,
+  type ReassignPhase,
+} from './cards/card-reassign';
+export {
+  CardActionView,
+  CardOwnerBlock,
+  RejectForm,
+  ReasonInput,
+  plainPayloadRows,
+  type CardActionViewProps,
+  type CardActionRow,
+  type CardActionButton,
+  type CardOwnerBlockProps,
+  type RejectFormProps,
+  type ReasonInputProps,
+} from './cards/CardActionView';
+export { CardReassignPanel, type CardReassignPanelProps } from './cards/CardReassignPanel';
+export {
+  ShiftApprovalRoute,
+  ShiftHandoverRoute,
+  CardDetailExtras,
+  handoverNotice,
+  type CardDetailExtrasProps,
+} from './cards/ShiftScreens';
+export { CardTemplateUpgradeView, loadCard, type LoadedCard, type CardTemplateUpgradeViewProps } from './cards/CardTemplateUpgrade';

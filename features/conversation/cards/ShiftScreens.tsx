@@ -1,0 +1,110 @@
+/** `/shift-approval` and `/shift-handover`: a card's approve or reject decision, and its other next steps. */
+import { router } from 'expo-router';
+import { isConversationId } from '@qv/engine';
+import { timeOnly, type ChatI18n } from '@qv/service-client';
+import { useChat } from '@qv/shell';
+import { CardChecklist } from '../messages/CardChecklist';
+import { CardMemo } from '../messages/CardMemo';
+import { CardActionView } from './CardActionView';
+import type { CardChecklistItem } from './card-view';
+import { useCard } from './use-card';
+import { useCardDetail, type CardDetailHandle } from './use-card-detail';
+
+type CardParam = string | readonly string[] | undefined;
+
+/** The `card` parameter as a card id, when it is one. */
+const cardIdOf = (card: CardParam): string | null => (typeof card === 'string' && isConversationId(card) ? card : null);
+
+export function ShiftApprovalRoute({ card }: { readonly card?: CardParam }) {
+  return <ShiftApprovalScreen cardId={cardIdOf(card)} />;
+}
+
+export function ShiftHandoverRoute({ card }: { readonly card?: CardParam }) {
+  return <ShiftHandoverScreen cardId={cardIdOf(card)} />;
+}
+
+export function ShiftApprovalScreen({ cardId }: { readonly cardId: string | null }) {
+  const { i18n } = useChat();
+  const handle = useCard(cardId);
+  return (
+    <CardActionView
+      i18n={i18n}
+      title={i18n.t('chat.card.shift_approval')}
+      card={handle.card}
+      loading={handle.loading}
+      error={handle.error}
+      off={handle.off}
+      busy={handle.busy}
+      offline={handle.offline}
+      onReload={handle.retry}
+      {...(handle.reviewed && { notice: i18n.t('chat.card.review_saved') })}
+      primary={{ label: i18n.t('chat.card.approve'), onPress: () => handle.act({ kind: 'decide', decision: 'approve' }) }}
+      reject={{ onSubmit: (reason) => handle.act({ kind: 'decide', decision: 'reject', reason }) }}
+    />
+  );
+}
+
+/** The first notice that applies: queued, saved for review, stale, denied, own card. */
+export function handoverNotice(detail: Pick<CardDetailHandle, 'queued' | 'reviewed' | 'notice'>, i18n: ChatI18n): string | undefined {
+  if (detail.queued !== null) return i18n.t('chat.card.queued', { time: timeOnly(detail.queued.at, i18n) });
+  if (detail.reviewed) return i18n.t('chat.card.review_saved');
+  if (detail.notice === 'stale') return i18n.t('chat.card.stale_state');
+  if (detail.notice === 'denied') return i18n.t('chat.card.denied');
+  if (detail.notice === 'own_card') return i18n.t('chat.card.own_card');
+  return undefined;
+}
+
+export function ShiftHandoverScreen({ cardId }: { readonly cardId: string | null }) {
+  const { i18n } = useChat();
+  const detail = useCardDetail(cardId);
+  const { card, progress } = detail;
+  const notice = handoverNotice(detail, i18n);
+  const readOnlyText = detail.stale
+    ? i18n.t('chat.card.old_version')
+    : progress !== null
+      ? i18n.t('chat.card.progress_seen', { count: progress.count, target: progress.target })
+      : undefined;
+  return (
+    <CardActionView
+      i18n={i18n}
+      title={detail.typeLabel ?? i18n.t('chat.card.title')}
+      card={card}
+      loading={detail.loading}
+      error={detail.error}
+      off={detail.off}
+      busy={detail.busy}
+      offline={detail.offline}
+      onReload={detail.retry}
+      rows={detail.rows}
+      stateText={detail.stateText}
+      extras={<CardDetailExtras i18n={i18n} checklist={detail.checklist} memo={detail.memo} />}
+      actions={detail.actions.map((action) => ({ id: action.id, label: action.label, onPress: () => detail.press(action) }))}
+      {...(notice !== undefined && { notice })}
+      {...(readOnlyText !== undefined && { readOnlyText })}
+      {...(card !== null && {
+        secondary: {
+          label: i18n.t('chat.card.handover_ask'),
+          onPress: () => router.push({ pathname: '/c/[id]', params: { id: card.conversation_id } }),
+        },
+      })}
+    />
+  );
+}
+
+export interface CardDetailExtrasProps {
+  readonly i18n: ChatI18n;
+  readonly checklist: readonly CardChecklistItem[] | undefined;
+  readonly memo: string | null;
+}
+
+/** The checklist and memo blocks under the detail rows, each only when it has something. */
+export function CardDetailExtras({ i18n, checklist, memo }: CardDetailExtrasProps) {
+  return (
+    <>
+      {checklist !== undefined && checklist.length > 0 ? (
+        <CardChecklist items={checklist} doneLabel={i18n.t('chat.card.check_done')} todoLabel={i18n.t('chat.card.check_todo')} />
+      ) : null}
+      {memo !== null && memo !== '' ? <CardMemo text={memo} /> : null}
+    </>
+  );
+}
