@@ -41,7 +41,7 @@ export interface GroupMembersViewProps {
   readonly bottomInset: number;
 }
 
-function MemberRowView({ row, first, last, actions, open, onOpen, onPress }: {
+export function GroupMembersRow({ row, first, last, actions, open, onOpen, onPress }: {
   readonly row: MemberListRow;
   readonly first: boolean;
   readonly last: boolean;
@@ -173,7 +173,7 @@ export function GroupMembersView(props: GroupMembersViewProps) {
                     ]
                   : [];
               return (
-                <MemberRowView
+                <GroupMembersRow
                   key={row.key}
                   row={row}
                   first={index === 0}
@@ -214,7 +214,7 @@ export function GroupMembersView(props: GroupMembersViewProps) {
     );
   }
   return (
-    <View testID="group-members" style={{ flex: 1, backgroundColor: c.bg2 }}>
+    <View testID="group-members" role="main" aria-label={i18n.t('chat.members.title_short')} style={{ flex: 1, backgroundColor: c.bg2 }}>
       {top}
       {body}
     </View>
