@@ -29,7 +29,8 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
   const kb = useKeyboardHeight();
   const scrim = theme.colors.scrim;
   return (
-    <AppModal visible={visible === true} transparent animationType="fade" onRequestClose={onCancel}>
+    // The modal is the dialog on the web (role="dialog" with aria-modal), so it carries the name.
+    <AppModal visible={visible === true} transparent animationType="fade" onRequestClose={onCancel} aria-label={props.title}>
       {keyboard === true ? (
         <KeyboardAvoidingView
           testID="confirm-keyboard-avoiding"
@@ -62,7 +63,6 @@ function DialogCard({ title, body, footer, confirmLabel, cancelLabel, danger, bu
     <View
       accessibilityRole="alert"
       accessibilityViewIsModal
-      aria-modal
       style={{
         gap: theme.space(14),
         padding: theme.space(20),

@@ -36,6 +36,15 @@ describe('AppModal', () => {
   });
 });
 
+describe('ConfirmDialog', () => {
+  it('names its dialog by the title, and only the modal claims to be modal on the web', () => {
+    render(<ConfirmDialog visible title="Xoá tin?" body="Không hoàn tác được" confirmLabel="Xoá" cancelLabel="Giữ" onConfirm={vi.fn()} onCancel={vi.fn()} />);
+    endModalAnimations();
+    expect(screen.getByRole('dialog', { name: 'Xoá tin?' })).toBeTruthy();
+    expect(screen.getByRole('alert').getAttribute('aria-modal')).toBeNull();
+  });
+});
+
 describe('privacy cover', () => {
   it('hides an open state sheet and confirm dialog and brings them back, calling no close handler', () => {
     const onClose = vi.fn();
