@@ -1,6 +1,6 @@
 // The open conversation: the header, the banners and strips, the message list, the notes and the
 // composer, stacked over one conversation handle, with every bubble wired to its actions.
-import { useCallback, useMemo, useRef, useEffect } from 'react';
+import { useCallback, useMemo, useRef, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform } from 'react-native';
 import { router } from 'expo-router';
 import { ErrorBlock, useDelayedFlag, useTheme } from '@qv/design';
@@ -10,16 +10,22 @@ import { useChat } from '@qv/shell';
 import { useComposerDraft } from '../composer/composer-draft';
 import { SimpleComposerBar } from '../composer/SimpleComposerBar';
 import { ConversationMessageList } from '../messages/ConversationMessageList';
-import type { BubbleRowActions } from '../messages/MessageBubble';
+import type { BubbleItem, BubbleRowActions } from '../messages/MessageBubble';
+import type { ActionNote } from './action-notes';
+import { ActionNoteLine } from './ActionNoteLine';
 import { adminRolesOf } from './admin-roles';
 import { composerLock } from './composer-rules';
 import { ConversationErrorStrip } from './ConversationErrorStrip';
 import { ConversationHeaderLive } from './ConversationHeaderLive';
 import { ConversationMainBody } from './ConversationMainBody';
+import { ConversationMessageActions } from './ConversationMessageActions';
+import { SaveNote } from './SaveNote';
+import { useConversationPins } from './use-conversation-pins';
 import { useConversationType } from './use-conversation-type';
 import { useFocusedConversation } from './use-focused-conversation';
 import { useGroupTitle } from './use-group-title';
 import type { MessageFocus } from './use-message-focus';
+import { useSaveMessage } from './use-save-message';
 
 export interface ConversationScreenProps {
   id: string;
@@ -43,6 +49,12 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
   const lock = conversation === null ? null : composerLock(conversation, admins);
   const others = Math.max(0, (conversation?.participant_count ?? 1) - 1);
   const skeleton = useDelayedFlag(handle.busy && !handle.hasData);
+  // The message whose action sheet is open, and the one note its actions leave under the list.
+  const [target, setTarget] = useState<BubbleItem | null>(null);
+  const [note, setNote] = useState<ActionNote | null>(null);
+  const pins = useConversationPins(id);
+  const saved = useSaveMessage();
+  const closeSheet = useCallback(() => setTarget(null), []);
 
   // The handlers read the newest handle and draft setter, so their identity holds across draws.
   const latest = useRef({ handle, setDraft });
@@ -52,7 +64,7 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
   const offline = handle.offline;
   const actions = useMemo<BubbleRowActions>(
     () => ({
-      onLongPress: ignore,
+      onLongPress: setTarget,
       onResend: () => void latest.current.handle.resend().catch(ignore),
       onEditAgain: (clientMsgId, entryId) =>
         void latest.current.handle.takeBack(clientMsgId, entryId).then((text) => {
@@ -123,8 +135,11 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
           />
         }
       />
+      <ActionNoteLine note={note} />
+      <SaveNote kind={saved.note} i18n={i18n} />
       {handle.actionError !== null && !removed ? <ErrorBlock view={handle.actionError} i18n={i18n} onAction={handle.clearActionError} /> : null}
       {removed ? null : <SimpleComposerBar c={handle} id={id} draft={draft} setDraft={setDraft} lock={lock} />}
+      <ConversationMessageActions id={id} target={target} place={place} c={handle} saved={saved} pins={pins} onNote={setNote} onClose={closeSheet} />
     </KeyboardAvoidingView>
   );
 }

@@ -196,7 +196,8 @@ export function MessageActionsSheet({ visible, onClose, ...panel }: MessageActio
   const [panelHeight, setPanelHeight] = useState(0);
   const backdrop = withAlpha(theme.tokens['qv-bg-2'] ?? theme.colors.bg2, 0.55);
   return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // The modal is the dialog (its web build draws role="dialog" with aria-modal), so it carries the name.
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={panel.i18n.t('chat.msgact.title')}>
       <View style={{ flex: 1 }}>
         <Pressable
           testID="msgact-backdrop"
@@ -208,7 +209,6 @@ export function MessageActionsSheet({ visible, onClose, ...panel }: MessageActio
         <View
           testID="msgact-panel"
           accessibilityViewIsModal
-          aria-modal
           onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
           style={{ position: 'absolute', left: EDGE, right: EDGE, top: panelTop(insets.top, insets.bottom, height, panelHeight) }}
         >

@@ -1,0 +1,117 @@
+// The message action sheet over the sample backend: a long press on a colleague's message opens
+// the quick reactions, the preview and the rows its rules allow; each choice closes the sheet and
+// leaves its note (pins, reactions and saving are off in the sample, marking unread and copying
+// work); my own message is deleted through the confirmation; the backdrop closes the sheet.
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const OFF_NOTE = 'Your organisation has not turned this on. Ask an admin to enable it.';
+
+async function boxOf(locator, what) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${what} is not laid out`);
+  return box;
+}
+
+/** The bubbles from the top of the screen down. */
+async function bubblesTopDown(page) {
+  const bubbles = page.getByTestId('message-bubble');
+  const rows = [];
+  for (let i = 0; i < (await bubbles.count()); i++) rows.push({ bubble: bubbles.nth(i), box: await boxOf(bubbles.nth(i), `bubble ${i}`) });
+  return rows.sort((a, b) => a.box.y - b.box.y);
+}
+
+/** Holds the pointer on the bubble past the 350 ms of a long press and waits for the sheet. */
+async function longPress(page, bubble) {
+  const box = await boxOf(bubble, 'the bubble');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(450);
+  await page.mouse.up();
+  await page.getByTestId('msgact-panel').waitFor({ state: 'visible', timeout: 10_000 });
+  // The modal takes its dialog role once its fade-in has run.
+  await page.getByRole('dialog', { name: 'Message actions' }).waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+async function choose(page, name) {
+  await page.getByTestId('msgact-panel').getByRole('button', { name, exact: true }).click();
+  await page.getByTestId('msgact-panel').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+async function noteReads(page, testId, text) {
+  const line = page.getByTestId(testId);
+  try {
+    await line.getByText(text, { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  } catch {
+    const shown = (await line.count()) > 0 ? await line.first().innerText() : 'nothing';
+    throw new Error(`the note "${testId}" does not read "${text}" (it shows ${shown})`);
+  }
+}
+
+export default async function messageActions({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  const context = await newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, permissions: ['clipboard-read', 'clipboard-write'] });
+  const page = await context.newPage();
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await page.getByRole('button', { name: /^Nhóm vận hành/ }).click();
+  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  await page.getByTestId('message-bubble').nth(2).waitFor({ state: 'visible', timeout: 30_000 });
+  await dismissSwipeHint(page);
+
+  const [first, mine] = await bubblesTopDown(page);
+  await longPress(page, first.bubble);
+  const panel = page.getByTestId('msgact-panel');
+  for (const name of ['Agree', 'Thanks', 'Done', 'Seen', 'Congrats', 'Reply', 'Pin', 'Save message', 'Mark as unread', 'Report message']) {
+    if ((await panel.getByRole('button', { name, exact: true }).count()) !== 1) throw new Error(`the sheet does not offer "${name}"`);
+  }
+  for (const name of ['Delete message', 'Seen by', 'Assign to AI staff']) {
+    if ((await panel.getByRole('button', { name, exact: true }).count()) > 0) throw new Error(`the sheet offers "${name}" on a colleague's message`);
+  }
+  const panelBox = await boxOf(panel, 'the panel');
+  if (panelBox.y + panelBox.height > 844) throw new Error('the panel runs past the bottom of the window');
+  await shot('sheet-colleague', page);
+
+  await choose(page, 'Pin');
+  await noteReads(page, 'not-enabled-banner', OFF_NOTE);
+
+  await longPress(page, first.bubble);
+  await choose(page, 'Agree');
+  await noteReads(page, 'not-enabled-banner', OFF_NOTE);
+  if ((await first.bubble.getByTestId('reaction-chip').count()) > 0) throw new Error('a refused reaction stays on the bubble');
+
+  await longPress(page, first.bubble);
+  await choose(page, 'Save message');
+  await noteReads(page, 'save-note', "Saving messages isn't turned on for this organization.");
+
+  await longPress(page, first.bubble);
+  await choose(page, 'Mark as unread');
+  await noteReads(page, 'action-note', 'Marked unread from this message.');
+  await shot('notes', page);
+
+  await longPress(page, first.bubble);
+  await choose(page, 'Copy');
+  await noteReads(page, 'action-note', 'Copied.');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  if (copied.trim() === '') throw new Error('nothing reached the clipboard');
+
+  // My own message: delete, through the confirmation.
+  await longPress(page, mine.bubble);
+  if ((await panel.getByRole('button', { name: 'Report message', exact: true }).count()) > 0) throw new Error('the sheet offers reporting my own message');
+  await shot('sheet-mine', page);
+  await choose(page, 'Delete message');
+  const dialog = page.getByRole('dialog', { name: 'Delete this message?' });
+  await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+  await dialog.getByText(/^Delete your message from .+\? Members of this group will no longer see it\.$/).waitFor({ state: 'visible', timeout: 5_000 });
+  await shot('delete-confirm', page);
+  await dialog.getByRole('button', { name: 'Delete message', exact: true }).click();
+  await page.getByText('This message was deleted.', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+
+  // The backdrop closes the sheet. The deleted message left the bubbles, so they are found again.
+  const [top] = await bubblesTopDown(page);
+  await longPress(page, top.bubble);
+  await page.getByTestId('msgact-backdrop').click({ position: { x: 6, y: 6 } });
+  await panel.waitFor({ state: 'detached', timeout: 10_000 });
+  await shot('after', page);
+}
