@@ -64,15 +64,17 @@ function Trailing({ spec, variant }: { spec: SettingsRowSpec; variant: SettingsV
 export function SettingsRow({ spec, variant, first, last }: SettingsRowProps) {
   const [s] = useDgStyles(makeSettingsStyles);
   const spoken = [spec.title, spec.subtitle, spec.value].filter((t): t is string => t !== undefined && t !== '').join(', ');
-  // The aria props reach assistive technology on devices and on the web alike.
+  // The aria props reach assistive technology on devices and on the web alike. A check row is one
+  // choice of several: a radio, since buttons carry no selected state.
+  const choice = spec.control === 'check';
   const state = {
-    ...(spec.control === 'check' ? { 'aria-selected': spec.on === true } : {}),
+    ...(choice ? { 'aria-checked': spec.on === true } : {}),
     ...(spec.expanded !== undefined ? { 'aria-expanded': spec.expanded } : {}),
   };
   return (
     <Pressable
       testID={rowTestIdOf(spec)}
-      accessibilityRole={spec.onPress ? 'button' : 'text'}
+      accessibilityRole={choice ? 'radio' : spec.onPress ? 'button' : 'text'}
       accessibilityLabel={spoken}
       {...(spec.hint !== undefined ? { accessibilityHint: spec.hint } : {})}
       {...state}

@@ -102,7 +102,7 @@ describe('settings groups', () => {
       />,
     );
     const check = screen.getByTestId('settings-c');
-    expect(check.getAttribute('aria-selected')).toBe('false');
+    expect([check.getAttribute('role'), check.getAttribute('aria-checked')]).toEqual(['radio', 'false']);
     expect(within(check).queryByRole('img')).toBeNull();
     expect(check.querySelector('path')).toBeNull();
     const disclosure = screen.getByTestId('settings-d');

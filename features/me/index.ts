@@ -56,3 +56,4 @@ export type { TodayData, TodayApi } from './today-data';
 export { needCards, dutyPeople, dutyPlace, myIdentity, todayDateLabel, isCommonPhrase, withSenderPrefix } from './today-builders';
 export type { NeedCard, DutyPerson, TodayIdentity, TodayLookup } from './today-builders';
 export { markRowsRead } from './mark-rows-read';
+export { LanguageSheet, type LanguageSheetProps } from './LanguageSheet';

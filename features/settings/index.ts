@@ -34,3 +34,11 @@ export {
   type ResourceRowInput,
   type DutyRowInput,
 } from './hub-rows';
+export { Page, type PageProps } from './Page';
+export { a11yGroups, contrastOptionRows, type A11yGroupsInput } from './a11y-groups';
+export { highContrastPreviewItems } from './hc-preview';
+export { HighContrastView, type HighContrastViewProps } from './HighContrastView';
+export { nextLockPreview } from './lock-preview';
+export { DmFromSheet, type DmFromSheetProps } from './DmFromSheet';
+export { DutyLabelSheet, type DutyLabelSheetProps } from './DutyLabelSheet';
+export { SystemSettingsProvider, useSystemSettings, deviceSystemSettings, openReaderSettings, type SystemSettingsPort } from './system-settings';

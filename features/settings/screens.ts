@@ -2,8 +2,6 @@
 export {
   MoreTab,
   SettingsScreen,
-  HighContrastScreen,
-  AccessibilityScreen,
   NotificationShiftScreen,
   NotificationSettingsScreen,
   QuietHoursScreen,
@@ -12,3 +10,5 @@ export {
   SettingsStorageScreen,
 } from './settings-screens';
 export { ProfileEditScreen } from './ProfileEditScreen';
+export { AccessibilityScreen } from './AccessibilityScreen';
+export { HighContrastScreen } from './HighContrastScreen';

@@ -10,14 +10,6 @@ export function SettingsScreen(inputs: { from: 'groups' | 'today' }) {
   return <StandInScreen name="SettingsScreen" inputs={inputs} />;
 }
 
-export function HighContrastScreen() {
-  return <StandInScreen name="HighContrastScreen" />;
-}
-
-export function AccessibilityScreen() {
-  return <StandInScreen name="AccessibilityScreen" />;
-}
-
 export function NotificationShiftScreen() {
   return <StandInScreen name="NotificationShiftScreen" />;
 }

@@ -1,0 +1,34 @@
+import { SettingsGroups } from '@qv/design';
+import { useFontScale } from '@qv/feature-conversation';
+import { useA11yPrefsState } from '@qv/identity/react';
+import { pushRoute } from '@qv/feature-list';
+import { useChat } from '@qv/shell';
+import { a11yGroups } from './a11y-groups';
+import { fontPercent } from './hub-rows';
+import { Page } from './Page';
+import { openReaderSettings, useSystemSettings } from './system-settings';
+
+export function AccessibilityScreen() {
+  const { i18n, a11y } = useChat();
+  const { prefs } = useA11yPrefsState(a11y);
+  const system = useSystemSettings();
+  const scale = useFontScale();
+  const groups = a11yGroups({
+    i18n,
+    fontPercent: fontPercent(scale),
+    prefs,
+    onFontSize: () => void system.openAppSettings(),
+    onContrast: () => pushRoute('/high-contrast'),
+    // Off hands the choice back to the device rather than forcing motion on.
+    onMotion: (on) => void a11y.set({ motion: on ? 'on' : 'system' }),
+    onPattern: (pattern) => void a11y.set({ pattern }),
+    onTranscript: (transcript) => void a11y.set({ transcript }),
+    onSwipeAlt: (swipeAlt) => void a11y.set({ swipeAlt }),
+    onReader: () => void openReaderSettings(system),
+  });
+  return (
+    <Page title={i18n.t('chat.a11y.title')} back={i18n.t('chat.settings.back')} backText="" testID="accessibility-screen">
+      <SettingsGroups groups={groups} variant="plain" inset={16} />
+    </Page>
+  );
+}

@@ -1,0 +1,100 @@
+// The rows of the accessibility and high-contrast pages.
+import type { SettingsGroupRecord, SettingsRowSpec } from '@qv/design';
+import type { A11yPrefs, SystemA11y, Tri } from '@qv/identity';
+import type { ChatI18n } from '@qv/service-client';
+
+export interface A11yGroupsInput {
+  readonly i18n: ChatI18n;
+  readonly fontPercent: number;
+  readonly prefs: A11yPrefs;
+  readonly onFontSize: () => void;
+  readonly onContrast: () => void;
+  readonly onMotion: (on: boolean) => void;
+  readonly onPattern: (on: boolean) => void;
+  readonly onTranscript: (on: boolean) => void;
+  readonly onSwipeAlt: (on: boolean) => void;
+  readonly onReader?: () => void;
+}
+
+export function a11yGroups(input: A11yGroupsInput): SettingsGroupRecord[] {
+  const { i18n, prefs } = input;
+  return [
+    {
+      label: i18n.t('chat.a11y.sec_system'),
+      rows: [
+        {
+          key: 'font',
+          icon: 'text_fields',
+          title: i18n.t('chat.settings.font_size'),
+          subtitle: i18n.t('chat.a11y.font_hint', { percent: input.fontPercent }),
+          value: i18n.t('chat.settings.font_system'),
+          control: 'chevron',
+          onPress: input.onFontSize,
+        },
+        {
+          key: 'contrast',
+          icon: 'contrast',
+          title: i18n.t('chat.a11y.contrast'),
+          subtitle: i18n.t('chat.a11y.contrast_hint'),
+          value: i18n.t(`chat.a11y.opt_${prefs.contrast}`),
+          control: 'chevron',
+          onPress: input.onContrast,
+        },
+        {
+          key: 'motion',
+          icon: 'motion_photos_off',
+          title: i18n.t('chat.a11y.motion'),
+          subtitle: i18n.t('chat.a11y.motion_hint'),
+          control: 'switch',
+          on: prefs.motion === 'on',
+          onToggle: input.onMotion,
+        },
+      ],
+    },
+    {
+      label: i18n.t('chat.a11y.sec_chat'),
+      footnote: i18n.t('chat.a11y.footnote'),
+      rows: [
+        { key: 'pattern', icon: 'wallpaper', title: i18n.t('chat.a11y.pattern'), control: 'switch', on: prefs.pattern, onToggle: input.onPattern },
+        {
+          key: 'transcript',
+          icon: 'subtitles',
+          title: i18n.t('chat.a11y.transcript'),
+          subtitle: i18n.t('chat.a11y.transcript_hint'),
+          control: 'switch',
+          on: prefs.transcript,
+          onToggle: input.onTranscript,
+        },
+        {
+          key: 'swipe',
+          icon: 'swipe',
+          title: i18n.t('chat.a11y.swipe'),
+          subtitle: i18n.t('chat.a11y.swipe_hint'),
+          control: 'switch',
+          on: prefs.swipeAlt,
+          onToggle: input.onSwipeAlt,
+        },
+        {
+          key: 'reader',
+          icon: 'record_voice_over',
+          title: i18n.t('chat.a11y.reader'),
+          subtitle: i18n.t('chat.a11y.reader_hint'),
+          ...(input.onReader !== undefined && { control: 'chevron', onPress: input.onReader }),
+        },
+      ],
+    },
+  ];
+}
+
+const CONTRAST_CHOICES: readonly Tri[] = ['system', 'on', 'off'];
+
+export function contrastOptionRows(i18n: ChatI18n, choice: Tri, system: SystemA11y, onChoose: (value: Tri) => void): SettingsRowSpec[] {
+  return CONTRAST_CHOICES.map((value) => ({
+    key: value,
+    title: i18n.t(`chat.a11y.opt_${value}`),
+    ...(value === 'system' && { subtitle: i18n.t(system.highContrast ? 'chat.hc.system_on' : 'chat.hc.system_off') }),
+    control: 'check' as const,
+    on: value === choice,
+    onPress: () => onChoose(value),
+  }));
+}

@@ -1,0 +1,171 @@
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
+import { A11Y_PREFS_KEY, createA11yStore, createMemoryPrefs, DEFAULT_A11Y_PREFS, type SystemA11y } from '@qv/identity';
+import { createChatI18n } from '@qv/i18n';
+import { ChatProvider } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import { a11yGroups } from './a11y-groups';
+import { AccessibilityScreen } from './AccessibilityScreen';
+import { highContrastPreviewItems } from './hc-preview';
+import { HighContrastScreen } from './HighContrastScreen';
+import { fontPercent } from './hub-rows';
+import { Page } from './Page';
+import { openReaderSettings, SystemSettingsProvider, type SystemSettingsPort } from './system-settings';
+
+const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
+vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+
+configure({ asyncUtilTimeout: 5_000 });
+const en = createChatI18n('en');
+
+async function a11yStore(stored?: string, system: SystemA11y = { reduceMotion: false, highContrast: false }) {
+  const base = createMemoryPrefs(stored === undefined ? {} : { [A11Y_PREFS_KEY]: stored });
+  const listeners: ((change: Partial<SystemA11y>) => void)[] = [];
+  const store = createA11yStore(base, {
+    read: async () => system,
+    subscribe: (listener) => {
+      listeners.push(listener);
+      return () => undefined;
+    },
+  });
+  await store.load();
+  const saved = async () => JSON.parse((await base.get(A11Y_PREFS_KEY)) ?? 'null') as Record<string, unknown> | null;
+  return { store, saved, device: (change: Partial<SystemA11y>) => act(() => listeners.forEach((l) => l(change))) };
+}
+
+function fakeSystem(refuseIntent = false): SystemSettingsPort & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    openAppSettings: async () => (calls.push('app'), true),
+    openAccessibilitySettings: async () => (calls.push('reader'), !refuseIntent),
+  };
+}
+
+function show(page: ReactNode, a11y: Awaited<ReturnType<typeof a11yStore>>['store'], system = fakeSystem()) {
+  const ui = createFakeChatUi({ locale: 'en', a11y });
+  render(
+    <ThemeProvider scheme="light">
+      <ChatProvider ui={ui}>
+        <SystemSettingsProvider port={system}>{page}</SystemSettingsProvider>
+      </ChatProvider>
+    </ThemeProvider>,
+  );
+  return system;
+}
+
+const switchOf = (key: string) => screen.getByTestId(`settings-switch-${key}`);
+
+describe('AccessibilityScreen', () => {
+  it('stores reduce motion as on or system, never off, and the other switches as booleans', async () => {
+    const { store, saved } = await a11yStore('{"motion":"off"}');
+    show(<AccessibilityScreen />, store);
+    expect(switchOf('motion').getAttribute('aria-checked')).toBe('false');
+
+    fireEvent.click(switchOf('motion'));
+    await waitFor(() => expect(switchOf('motion').getAttribute('aria-checked')).toBe('true'));
+    expect(await saved()).toMatchObject({ motion: 'on' });
+    fireEvent.click(switchOf('motion'));
+    await waitFor(() => expect(switchOf('motion').getAttribute('aria-checked')).toBe('false'));
+    expect(await saved()).toMatchObject({ motion: 'system' });
+
+    fireEvent.click(switchOf('pattern'));
+    fireEvent.click(switchOf('swipe'));
+    await waitFor(async () => expect(await saved()).toEqual({ ...DEFAULT_A11Y_PREFS, motion: 'system', pattern: !DEFAULT_A11Y_PREFS.pattern, swipeAlt: !DEFAULT_A11Y_PREFS.swipeAlt }));
+  });
+
+  it('names the stored contrast choice, leads to the high-contrast page and the system pages', async () => {
+    const { store } = await a11yStore('{"contrast":"off"}', { reduceMotion: false, highContrast: true });
+    const system = show(<AccessibilityScreen />, store, fakeSystem(true));
+    expect(screen.getByTestId('settings-contrast').getAttribute('aria-label')).toContain(', Off');
+    fireEvent.click(screen.getByTestId('settings-contrast'));
+    await waitFor(() => expect(routes.push).toHaveBeenCalledWith('/high-contrast'));
+
+    fireEvent.click(screen.getByTestId('settings-reader'));
+    await waitFor(() => expect(system.calls).toEqual(['reader', 'app']));
+    fireEvent.click(screen.getByTestId('settings-font'));
+    await waitFor(() => expect(system.calls).toEqual(['reader', 'app', 'app']));
+  });
+
+  it('draws the settings header with a bare chevron that keeps its spoken label', async () => {
+    const { store } = await a11yStore();
+    show(<AccessibilityScreen />, store);
+    expect(screen.getByRole('button', { name: 'Back to settings' }).textContent).toBe('');
+  });
+});
+
+describe('a11y rows and the reader fallback', () => {
+  it('gives the text size row the rounded percent', () => {
+    const [system] = a11yGroups({
+      i18n: en,
+      fontPercent: fontPercent(1.149),
+      prefs: DEFAULT_A11Y_PREFS,
+      onFontSize: vi.fn(),
+      onContrast: vi.fn(),
+      onMotion: vi.fn(),
+      onPattern: vi.fn(),
+      onTranscript: vi.fn(),
+      onSwipeAlt: vi.fn(),
+    });
+    expect(system?.rows?.[0]?.subtitle).toBe('Follows device: 115%');
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['opens the reader settings', false, ['reader']],
+    ['falls back to the app page when refused', true, ['reader', 'app']],
+  ])('%s', async (_name, refuse, calls) => {
+    const port = fakeSystem(refuse);
+    expect(await openReaderSettings(port)).toBe(true);
+    expect(port.calls).toEqual(calls);
+  });
+});
+
+describe('HighContrastScreen', () => {
+  it('checks the stored choice, follows the device flag live, and stores a new choice', async () => {
+    const { store, saved, device } = await a11yStore();
+    show(<HighContrastScreen />, store);
+    const selected = () => ['system', 'on', 'off'].filter((key) => screen.getByTestId(`settings-${key}`).getAttribute('aria-checked') === 'true');
+    expect(selected()).toEqual(['system']);
+    expect(screen.getByText('Your device has high contrast off.')).toBeTruthy();
+    device({ highContrast: true });
+    expect(screen.getByText('Your device has high contrast on.')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('settings-on'));
+    await waitFor(() => expect(selected()).toEqual(['on']));
+    expect(await saved()).toMatchObject({ contrast: 'on' });
+    expect(screen.getByText(en.t('chat.hc.sample_urgent'))).toBeTruthy();
+  });
+
+  it('makes three quiet sample items at one time', () => {
+    const now = new Date(2026, 11, 17, 9, 5).getTime();
+    const items = highContrastPreviewItems(en, now);
+    expect(items.map((i) => [i.key, i.mine, i.sender, i.urgent, i.tone, i.receipt])).toEqual([
+      ['hc-other', false, 'Colleague', false, 1, undefined],
+      ['hc-mine', true, 'You', false, undefined, 'read'],
+      ['hc-urgent', false, 'Colleague', true, 2, undefined],
+    ]);
+    expect(new Set(items.map((i) => `${i.createdAt} ${i.time} ${i.canDelete} ${i.id}`))).toEqual(new Set([`${new Date(now).toISOString()} 09:05 AM false null`]));
+  });
+});
+
+describe('Page', () => {
+  it('uses the chat header without back text and the settings header with it', () => {
+    const onBack = vi.fn();
+    const { unmount } = render(
+      <ThemeProvider scheme="light">
+        <Page title="Storage" back="Back to settings" onBack={onBack} />
+      </ThemeProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Back to settings' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    unmount();
+    render(
+      <ThemeProvider scheme="light">
+        <Page title="Storage" back="Back to settings" backText="Settings" onBack={onBack} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('button', { name: 'Back to settings' }).textContent).toContain('Settings');
+  });
+});

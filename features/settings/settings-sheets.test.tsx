@@ -1,0 +1,110 @@
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
+import { endModalAnimations } from '@qv/design/testing';
+import { LanguageSheet } from '@qv/feature-me';
+import { createChatI18n } from '@qv/i18n';
+import { createMemoryPrefs } from '@qv/identity';
+import { ChatProvider, createLocaleChoiceStore } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import { DmFromSheet } from './DmFromSheet';
+import { DutyLabelSheet } from './DutyLabelSheet';
+import { nextLockPreview } from './lock-preview';
+
+vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+configure({ asyncUtilTimeout: 5_000 });
+
+const en = createChatI18n('en');
+const themed = (node: React.ReactNode) => <ThemeProvider scheme="light">{node}</ThemeProvider>;
+
+describe('nextLockPreview', () => {
+  it('cycles always, unlocked, never and back', () => {
+    expect([nextLockPreview('always'), nextLockPreview('unlocked'), nextLockPreview('never')]).toEqual(['unlocked', 'never', 'always']);
+  });
+});
+
+describe('DmFromSheet', () => {
+  it.each<[string, string, string[]]>([
+    ['another value closes, then picks it', 'dm-from-option-nobody', ['close', 'pick nobody']],
+    ['the held value only closes', 'dm-from-option-everyone', ['close']],
+  ])('%s', (_name, testID, calls) => {
+    const seen: string[] = [];
+    render(themed(<DmFromSheet i18n={en} visible current="everyone" onPick={(v) => seen.push(`pick ${v}`)} onClose={() => seen.push('close')} />));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(expect.arrayContaining(['Everyone', 'People in your groups', 'No one']));
+    fireEvent.click(screen.getByTestId(`sheet-action-${testID}`));
+    expect(seen).toEqual(calls);
+  });
+});
+
+function LabelHost({ onSave, busy = false }: { onSave: (text: string) => void; busy?: boolean }) {
+  const [open, setOpen] = useState(true);
+  const [initial, setInitial] = useState('until 18:00');
+  return (
+    <>
+      <button onClick={() => setOpen((o) => !o)}>toggle</button>
+      <button onClick={() => setInitial('Ca sáng')}>relabel</button>
+      <DutyLabelSheet i18n={en} visible={open} initial={initial} busy={busy} onSave={onSave} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+describe('DutyLabelSheet', () => {
+  const input = () => screen.getByLabelText('Shift label') as HTMLInputElement;
+  const save = () => screen.getByTestId('sheet-action-duty-label-save');
+
+  it('measures the trimmed label without cutting typing, and hands over the text as typed', () => {
+    const onSave = vi.fn();
+    render(themed(<LabelHost onSave={onSave} />));
+    fireEvent.change(input(), { target: { value: 'x'.repeat(61) } });
+    expect(save().getAttribute('aria-disabled')).toBe('true');
+    expect(input().value).toHaveLength(61);
+
+    const padded = `  ${'x'.repeat(60)}  `;
+    fireEvent.change(input(), { target: { value: padded } });
+    expect(save().getAttribute('aria-disabled')).not.toBe('true');
+    fireEvent.click(save());
+    expect(onSave).toHaveBeenCalledWith(padded);
+  });
+
+  it('starts from the stored label on every opening and when it changes while open', () => {
+    render(themed(<LabelHost onSave={vi.fn()} />));
+    fireEvent.change(input(), { target: { value: 'abandoned' } });
+    fireEvent.click(screen.getByText('toggle'));
+    endModalAnimations();
+    fireEvent.click(screen.getByText('toggle'));
+    expect(input().value).toBe('until 18:00');
+    fireEvent.change(input(), { target: { value: 'typing' } });
+    fireEvent.click(screen.getByText('relabel'));
+    expect(input().value).toBe('Ca sáng');
+  });
+
+  it('takes no save while busy', () => {
+    const onSave = vi.fn();
+    render(themed(<LabelHost onSave={onSave} busy />));
+    fireEvent.click(save());
+    expect(onSave).not.toHaveBeenCalled();
+  });
+});
+
+describe('LanguageSheet', () => {
+  it('closes and writes the choice on the device, the shown language too', async () => {
+    const prefs = createMemoryPrefs();
+    const localeChoice = createLocaleChoiceStore(prefs, 'en');
+    const ui = createFakeChatUi({ locale: 'en', localeChoice });
+    const onClose = vi.fn();
+    render(
+      themed(
+        <ChatProvider ui={ui}>
+          <LanguageSheet visible onClose={onClose} />
+        </ChatProvider>,
+      ),
+    );
+    fireEvent.click(screen.getByTestId('sheet-action-language-option-en'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(localeChoice.getState()).toBe('en');
+    fireEvent.click(screen.getByTestId('sheet-action-language-option-vi'));
+    await waitFor(() => expect(localeChoice.getState()).toBe('vi'));
+    expect(await prefs.get('pref.locale')).toBe('vi');
+  });
+});

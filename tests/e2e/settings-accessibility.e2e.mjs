@@ -1,0 +1,66 @@
+// The accessibility page over the sample backend: reduce motion switched on and off again, the
+// high-contrast row leading to its page, where choosing On moves the check and redraws the
+// preview bubbles in the high-contrast look, and back to the accessibility page.
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
+async function open(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+}
+
+async function checked(locator, want, what) {
+  for (let i = 0; i < 50; i += 1) {
+    if ((await locator.getAttribute('aria-checked')) === String(want)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${what} is not ${want ? 'on' : 'off'}`);
+}
+
+export default async function settingsAccessibility({ page, baseUrl, shot }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await open(page, '/settings/accessibility');
+  const screen = page.getByTestId('accessibility-screen');
+  await screen.getByText('Accessibility', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('page');
+
+  // The kit marks a row that is not pressable itself as disabled, around its switch too, so the
+  // click is forced past that check.
+  const motion = screen.getByTestId('settings-switch-motion');
+  await motion.click({ force: true });
+  await checked(motion, true, 'Reduce motion');
+  await shot('motion-on');
+  await motion.click({ force: true });
+  await checked(motion, false, 'Reduce motion');
+
+  const contrast = screen.getByTestId('settings-contrast');
+  await contrast.getByText('Follows device').waitFor({ state: 'visible' });
+  await contrast.click();
+  await page.waitForURL((url) => url.pathname === '/high-contrast', { timeout: 20_000 });
+  const hc = page.getByTestId('high-contrast-screen');
+  await hc.getByText('Urgent', { exact: false }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  const preview = hc.getByTestId('hc-preview');
+  const before = await preview.screenshot();
+  await shot('high-contrast-system');
+
+  await hc.getByTestId('settings-on').click();
+  for (let i = 0; (await hc.getByTestId('settings-on').getAttribute('aria-checked')) !== 'true'; i += 1) {
+    if (i > 50) throw new Error('the check did not move to On');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await page.waitForTimeout(300);
+  const after = await preview.screenshot();
+  if (before.equals(after)) throw new Error('the preview bubbles did not redraw in the high-contrast look');
+  await shot('high-contrast-on');
+
+  await hc.getByRole('button', { name: 'Accessibility' }).click();
+  await page.waitForURL((url) => url.pathname === '/settings/accessibility', { timeout: 20_000 });
+  await page.getByTestId('accessibility-screen').getByTestId('settings-contrast').getByText('On', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+}
