@@ -6,7 +6,7 @@ import type { Card, ChatI18n, ErrorView } from '@qv/service-client';
 import { goBack } from '@qv/feature-list';
 import { OwnerUnavailableCard } from '../messages/OwnerUnavailableCard';
 import { REASSIGN_REASON_MAX, reassignReasonOk } from './card-reassign';
-import { ownerUnavailable } from './conversation-cards';
+import { ownerUnavailable } from './card-decoration';
 
 export interface CardActionRow {
   readonly label: string;

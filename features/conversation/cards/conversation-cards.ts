@@ -5,19 +5,28 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { router } from 'expo-router';
-import { intlLocale, type App, type Card, type ChatI18n, type Conversation, type LightCardType } from '@qv/service-client';
-import { pickLabel, postableCardTypes, splitCardType, type CardCatalogValue, type CardRef } from '@qv/engine';
+import type { Conversation, LightCardType } from '@qv/service-client';
+import { postableCardTypes, type CardCatalogValue } from '@qv/engine';
 import { useChat } from '@qv/shell';
 import { cardComposeRoute, cardSourceHandlers, type CardSourceId } from '../composer/attach-sources';
-import type { MessageItem, MessageRowItem } from '../screen/message-item';
-import { COLLEAGUE_LEFT_ROUTE, type CardRoute } from './card-actions';
-import { cardTitle, cardToView, fieldText, type CardOwnerView, type CardView } from './card-view';
+import type { MessageItem } from '../screen/message-item';
+import type { CardRoute } from './card-actions';
+import { cardWants, decorateCardItems, type CardBubbleItem, type CardItem } from './card-decoration';
 
-/** The newest card messages whose cards are fetched. */
-export const CARD_WANTS_MAX = 40;
-
-export type CardItem = MessageItem<CardView>;
-export type CardBubbleItem = MessageRowItem<CardView>;
+export {
+  CARD_WANTS_MAX,
+  cardWants,
+  clockTime,
+  decorateCardItems,
+  ownerFallback,
+  ownerUnavailable,
+  reassignTarget,
+  snapshotSummary,
+  type CardBubbleItem,
+  type CardItem,
+  type DecorateInput,
+  type OwnerUnavailable,
+} from './card-decoration';
 
 export interface ConversationCardsState {
   readonly conversation: Conversation | null;
@@ -39,152 +48,6 @@ export interface ConversationCards {
   readonly bubble: CardBubbleHandlers;
   readonly onOpenCard: (item: CardBubbleItem) => void;
   readonly onPickSource: (source: string) => void;
-}
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** Local hour and minute ("08:05"); a time that does not parse comes back unchanged. */
-export function clockTime(iso: string): string {
-  const ms = Date.parse(iso);
-  if (!Number.isFinite(ms)) return iso;
-  const d = new Date(ms);
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-export interface OwnerUnavailable {
-  readonly app: string;
-  readonly title: string;
-  readonly snapshotTime: string;
-  readonly snapshotSummary?: string;
-}
-
-/** What is shown of a card whose owning app cannot be reached, or null when it can. */
-export function ownerUnavailable(card: Card, locale: string): OwnerUnavailable | null {
-  if (card.owner_status !== 'unreachable') return null;
-  const at = card.last_snapshot?.captured_at ?? card.stale_since ?? card.updated_at;
-  const owner = card.owner_service ?? '';
-  return {
-    app: owner !== '' ? owner : (card.card_type.split('.')[0] ?? ''),
-    title: cardTitle(card, locale),
-    snapshotTime: clockTime(at),
-  };
-}
-
-const TRAILING_DOTS = /[.\s]+$/u;
-const TRAILING_ENDS = /[.\u2026\s]+$/u;
-
-function normalised(text: string, locale: string): string {
-  return text.trim().replace(TRAILING_DOTS, '').toLocaleLowerCase(intlLocale(locale));
-}
-
-/** One line of the last snapshot: the first numeric entry ("12 rooms"), else the first entry. */
-export function snapshotSummary(card: Card, type: LightCardType | null | undefined, i18n: ChatI18n): string | undefined {
-  const payload = card.last_snapshot?.payload;
-  if (!payload) return undefined;
-  const locale = i18n.locale;
-  const title = normalised(cardTitle(card, locale), locale);
-  let firstNumeric: string | undefined;
-  let first: string | undefined;
-  for (const field of type?.fields ?? []) {
-    const value = payload[field.key];
-    const text = fieldText(field, value, i18n, null);
-    if (text === null) continue;
-    const label = pickLabel(field.label, locale) || field.key;
-    if (typeof value === 'number') {
-      const entry = `${text} ${label.toLocaleLowerCase(intlLocale(locale))}`;
-      firstNumeric ??= entry;
-      first ??= entry;
-      continue;
-    }
-    const entry = `${label}: ${text}`;
-    if (title !== '' && (title === normalised(text, locale) || title === normalised(entry, locale))) continue;
-    first ??= entry;
-  }
-  const summary = (firstNumeric ?? first)?.replace(TRAILING_ENDS, '');
-  return summary === undefined || summary === '' ? undefined : summary;
-}
-
-/** The owner block of a card whose app cannot be reached, or nothing. */
-export function ownerFallback(
-  card: Card,
-  type: LightCardType | null | undefined,
-  appLabel: string | null | undefined,
-  i18n: ChatI18n,
-): CardOwnerView | undefined {
-  const base = ownerUnavailable(card, i18n.locale);
-  if (base === null) return undefined;
-  const from = card.last_snapshot?.state ?? card.state;
-  const actions = type?.actions ?? [];
-  const locked = actions.find((a) => a.from === from) ?? actions[0];
-  const label = locked !== undefined ? pickLabel(locked.label, i18n.locale) : '';
-  const summary = snapshotSummary(card, type, i18n);
-  return {
-    app: appLabel != null && appLabel.trim() !== '' ? appLabel : base.app,
-    snapshotTime: base.snapshotTime,
-    lockedAction: label !== '' ? label : i18n.t('chat.owner.action_default'),
-    ...(summary !== undefined && { snapshotSummary: summary }),
-  };
-}
-
-/** The reassign route of a card that waits on a departed colleague named in one of its person fields. */
-export function reassignTarget(card: Card, type: LightCardType | null | undefined, departed: ReadonlySet<string>): CardRoute | undefined {
-  if (card.terminal || departed.size === 0) return undefined;
-  const names = (value: unknown): boolean =>
-    typeof value === 'string' ? departed.has(value) : Array.isArray(value) && value.some((v) => typeof v === 'string' && departed.has(v));
-  const waits = (type?.fields ?? []).some((field) => field.type === 'actor_ref' && names(card.payload[field.key]));
-  return waits ? { pathname: COLLEAGUE_LEFT_ROUTE, params: { card: card.id } } : undefined;
-}
-
-/** The newest card messages with a server id, newest first, at most 40. */
-export function cardWants(items: readonly MessageItem<unknown>[]): CardRef[] {
-  const wants: CardRef[] = [];
-  for (let i = items.length - 1; i >= 0 && wants.length < CARD_WANTS_MAX; i -= 1) {
-    const item = items[i]!;
-    if (item.kind !== 'message' || item.id === null || typeof item.cardId !== 'string') continue;
-    wants.push({ cardId: item.cardId, seq: item.changeSeq ?? 0 });
-  }
-  return wants;
-}
-
-interface DecorateInput {
-  readonly items: readonly MessageItem<unknown>[];
-  readonly conversationId: string;
-  readonly snapshot: CardCatalogValue;
-  readonly held: (conversationId: string, cardId: string) => Card | null;
-  readonly i18n: ChatI18n;
-  readonly viewerKey: string | null;
-  readonly now: number;
-}
-
-/** Each message item whose card is held, copied with its view; every other item as it was. */
-export function decorateCardItems(input: DecorateInput): CardItem[] {
-  const { items, conversationId, snapshot, held, i18n, viewerKey, now } = input;
-  const departed = new Set<string>();
-  for (const item of items) if (item.kind === 'system' && item.subject !== undefined) departed.add(item.subject);
-  return items.map((item): CardItem => {
-    if (item.kind !== 'message' || typeof item.cardId !== 'string') return item as CardItem;
-    const card = held(conversationId, item.cardId);
-    if (card === null) return item as CardItem;
-    const type = snapshot.book.byRef.get(card.card_type);
-    const app: App | undefined = card.owner_service ? snapshot.apps.get(card.owner_service) : undefined;
-    const split = splitCardType(card.card_type);
-    const latestType = split !== null ? snapshot.book.latest(split.id) : undefined;
-    const view = cardToView({
-      card,
-      ...(type !== undefined && { type }),
-      ...(app !== undefined && { app }),
-      latest: latestType?.version ?? null,
-      ...(latestType !== undefined && { latestType }),
-      i18n,
-      me: viewerKey,
-      now,
-      aiAuthored: item.senderTagChip === true,
-    });
-    const owner = ownerFallback(card, type, app?.label, i18n);
-    const reassign = reassignTarget(card, type, departed);
-    const decorated: CardView = { ...view, ...(owner !== undefined && { owner }), ...(reassign !== undefined && { reassign }) };
-    return { ...item, card: decorated };
-  });
 }
 
 /** The items with their cards' views, as the cache and the catalog answer. */
