@@ -28,6 +28,25 @@ function pressOf(source: AttachSourceView, onPick: (id: string) => void, explain
 
 const spoken = (source: AttachSourceView, i18n: ChatI18n) => (source.enabled ? source.a11y : `${source.a11y}, ${i18n.t('chat.attach.source_unavailable')}`);
 
+/**
+ * A source control's common props. A disabled source with a reason stays pressable to explain
+ * itself (its label says it is not available); one without a reason cannot be pressed.
+ */
+function sourceProps(source: AttachSourceView, i18n: ChatI18n, onPress: (() => void) | undefined) {
+  return {
+    testID: `add-source.${source.id}`,
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: spoken(source, i18n),
+    ...(source.reason !== null ? { accessibilityHint: source.reason } : {}),
+    accessibilityState: { disabled: onPress === undefined },
+    disabled: onPress === undefined,
+    onPress,
+  };
+}
+
+/** A disabled source's tile is dimmed; its label keeps a readable secondary ink. */
+const tileOpacity = (source: AttachSourceView) => (source.enabled ? 1 : DIMMED);
+
 function Reason({ text }: { text: string | null }) {
   const theme = useTheme();
   if (text === null) return null;
@@ -55,19 +74,13 @@ export function AddSheetSourceGrid({ sources, i18n, onPick }: AddSheetSectionPro
           return (
             <Pressable
               key={source.id}
-              testID={`add-source.${source.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={spoken(source, i18n)}
-              {...(source.reason !== null ? { accessibilityHint: source.reason } : {})}
-              accessibilityState={{ disabled: onPress === undefined }}
-              disabled={onPress === undefined}
-              onPress={onPress}
-              style={{ width: cell, alignItems: 'center', gap: theme.space(6), paddingVertical: theme.space(8), opacity: source.enabled ? 1 : DIMMED }}
+              {...sourceProps(source, i18n, onPress)}
+              style={{ width: cell, alignItems: 'center', gap: theme.space(6), paddingVertical: theme.space(8) }}
             >
-              <View style={{ width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: tone.tile }}>
+              <View testID={`add-source-tile.${source.id}`} style={{ width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: tone.tile, opacity: tileOpacity(source) }}>
                 <DgIcon name={source.icon} size={26} color={tone.icon} />
               </View>
-              <Text numberOfLines={1} style={{ color: theme.colors.ink2, fontSize: theme.font.size.sub }}>
+              <Text numberOfLines={2} style={{ color: source.enabled ? theme.colors.ink2 : theme.colors.ink3, fontSize: theme.font.size.sub, textAlign: 'center' }}>
                 {source.label}
               </Text>
             </Pressable>
@@ -98,27 +111,20 @@ export function AddSheetCardRows({ sources, i18n, onPick }: AddSheetSectionProps
           return (
             <Pressable
               key={source.id}
-              testID={`add-source.${source.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={spoken(source, i18n)}
-              {...(source.reason !== null ? { accessibilityHint: source.reason } : {})}
-              accessibilityState={{ disabled: onPress === undefined }}
-              disabled={onPress === undefined}
-              onPress={onPress}
+              {...sourceProps(source, i18n, onPress)}
               style={{
                 height: 48,
                 flexDirection: 'row',
                 alignItems: 'center',
                 gap: theme.space(10),
                 paddingHorizontal: theme.space(10),
-                opacity: source.enabled ? 1 : DIMMED,
                 ...(index > 0 ? { borderTopWidth: 1, borderColor: c.line } : {}),
               }}
             >
-              <View style={{ width: 28, height: 28, borderRadius: 7, alignItems: 'center', justifyContent: 'center', backgroundColor: tone.small }}>
+              <View testID={`add-source-tile.${source.id}`} style={{ width: 28, height: 28, borderRadius: 7, alignItems: 'center', justifyContent: 'center', backgroundColor: tone.small, opacity: tileOpacity(source) }}>
                 <DgIcon name={source.icon} size={18} color={tone.icon} />
               </View>
-              <Text numberOfLines={1} style={{ flex: 1, color: c.ink, fontSize: theme.font.size.ui }}>
+              <Text numberOfLines={1} style={{ flex: 1, color: source.enabled ? c.ink : c.ink3, fontSize: theme.font.size.ui }}>
                 {source.label}
               </Text>
             </Pressable>

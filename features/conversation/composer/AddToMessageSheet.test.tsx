@@ -98,7 +98,7 @@ describe('AddToMessageSheet', () => {
 
   it('dims blocked file sources yet explains them on a press', () => {
     const log = sheet({ handled: ['photo', 'camera', 'drive'], blocked: FILE_SOURCES });
-    expect(getComputedStyle(source('drive')).opacity).toBe('0.4');
+    expect(getComputedStyle(screen.getByTestId('add-source-tile.drive')).opacity).toBe('0.4');
     expect(source('drive').getAttribute('aria-label')).toBe('Files, not available yet');
     fireEvent.click(source('drive'));
     expect(screen.getByTestId('add-sheet-grid').textContent).toContain('Files cannot be sent in this group yet.');
@@ -193,19 +193,19 @@ describe('ComposerWithAttach', () => {
 
   it('opens the sheet with fresh commands and photos, and adds the chosen photos on close', () => {
     const { photos, onOpen, onPickSource } = draw();
-    fireEvent.click(screen.getByLabelText('Add to message'));
+    fireEvent.click(screen.getByTestId('composer-add'));
     expect(onOpen).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('photo-tile.p1'));
     fireEvent.click(screen.getByTestId('add-sheet-close'));
     expect(photos.calls).toEqual(['load', 'toggle p1', 'flush']);
-    fireEvent.click(screen.getByLabelText('Add to message'));
+    fireEvent.click(screen.getByTestId('composer-add'));
     fireEvent.click(source('camera'));
     expect(onPickSource).toHaveBeenCalledWith('camera');
   });
 
   it('neither loads nor shows photos while photo is blocked', () => {
     const { photos } = draw(FILE_SOURCES);
-    fireEvent.click(screen.getByLabelText('Add to message'));
+    fireEvent.click(screen.getByTestId('composer-add'));
     expect(screen.queryByTestId('add-sheet-photos')).toBeNull();
     expect(photos.calls).toEqual([]);
   });

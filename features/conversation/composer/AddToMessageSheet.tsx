@@ -93,7 +93,7 @@ export function AddToMessageSheet(props: AddToMessageSheetProps) {
       }
     : undefined;
   return (
-    <AppModal transparent visible={visible} animationType={animation} onRequestClose={onClose}>
+    <AppModal transparent visible={visible} animationType={animation} onRequestClose={onClose} aria-label={i18n.t('chat.attach.sheet')}>
       <View style={{ flex: 1 }}>
         <Pressable
           testID="add-sheet-scrim"

@@ -76,7 +76,7 @@ export function ComposerSendMenu({ visible, i18n, onClose, onPick, onSchedule }:
   const insets = useSafeInsets();
   const animation = useSheetAnimation();
   return (
-    <AppModal transparent visible={visible} animationType={animation} onRequestClose={onClose}>
+    <AppModal transparent visible={visible} animationType={animation} onRequestClose={onClose} aria-label={i18n.t('chat.composer.send')}>
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
         <Pressable
           testID="send-menu-scrim"

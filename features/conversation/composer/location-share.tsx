@@ -99,7 +99,7 @@ export function LocationShareSheet(props: LocationShareBodyProps) {
   const insets = useSafeInsets();
   const animation = useSheetAnimation();
   return (
-    <AppModal transparent visible animationType={animation} onRequestClose={props.onClose}>
+    <AppModal transparent visible animationType={animation} onRequestClose={props.onClose} aria-label={props.i18n.t('chat.location.sheet_title')}>
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
         <Pressable
           testID="location-sheet-scrim"
