@@ -642,7 +642,7 @@ export {
 } from './screen/ConversationLinkedStrip';
 export { useGroupItemList, type GroupItemList, type GroupItemListState, type GroupItemKind } from './screen/use-group-item-list';
 export { useMessageDirectActions, useStableMessageActions, type StableActionsHandle } from './screen/message-handlers';
-export { TOOL_ROUTES, quoteReply, reportParams, type ToolActionId, type ActionTarget } from './screen/tool-routes';
+export { TOOL_ROUTES, REPORT_ROUTE, quoteReply, reportParams, type ToolActionId, type ActionTarget } from './screen/tool-routes';
 export { ActionNoteLine, type ActionNoteLineProps } from './screen/ActionNoteLine';
 export { ReportSentToast, REPORT_TOAST_MS, TOAST_GAP, type ReportSentToastProps } from './screen/ReportSentToast';
 export {

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback } from 'react';
 import { newWriteKey } from '@qv/service-client';
 import { copyText, useChat } from '@qv/shell';
@@ -7,7 +6,8 @@ import { inlineTranslations, isSameLang } from './inline-translations';
 import type { MessageActionId } from './message-action-table';
 import { MessageActionFlow, type FlowTarget } from './MessageActionFlow';
 import { useMessageReaction } from './reactions';
-import { quoteReply, reportParams, TOOL_ROUTES } from './tool-routes';
+import { openRoute as push } from './open-route';
+import { quoteReply, REPORT_ROUTE, reportParams, TOOL_ROUTES } from './tool-routes';
 import type { ConversationHandle } from './use-conversation';
 import type { ConversationPins } from './use-conversation-pins';
 import { useGroupAiAgent } from './use-group-ai-agent';
@@ -35,8 +35,6 @@ export interface ConversationMessageActionsProps {
 
 // A refused mark-unread means the message is not there for me any more.
 const UNREAD_KEYS: FailureKeys = Object.freeze({ forbidden: 'chat.act.gone' });
-
-const push = (pathname: string, params: Readonly<Record<string, string>>): void => router.push({ pathname, params } as never);
 
 /**
  * What each message action does on a conversation: calls with fresh keys, screens by address, the
@@ -96,14 +94,14 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
       onOpenTool={openTool}
       onSave={(messageId) => void saved.save(messageId)}
       onOpenVoice={(messageId) => push('/voice-message', { c: id, m: messageId })}
-      onReport={(messageId) => push('/report-message', reportParams(id, messageId, target))}
+      onReport={(messageId) => push(REPORT_ROUTE, reportParams(id, messageId, target))}
       onReplyThread={(messageId) => push('/thread/[id]', { id, m: target?.threadRootId ?? messageId })}
       onReply={() => {
         onNote(null);
         if (target !== null) quoteReply(id, target);
       }}
-      onAssignAi={(messageId) => push('/forward-message', { id, mid: messageId, to: 'app', ...(agent !== null && { ai: agent }) })}
-      onCreateTask={(messageId) => push('/forward-message', { id, mid: messageId, to: 'app' })}
+      onAssignAi={(messageId) => push(TOOL_ROUTES.forward, { id, mid: messageId, to: 'app', ...(agent !== null && { ai: agent }) })}
+      onCreateTask={(messageId) => push(TOOL_ROUTES.forward, { id, mid: messageId, to: 'app' })}
       onMarkUnread={markUnread}
       onTogglePin={(messageId) => {
         onNote(null);

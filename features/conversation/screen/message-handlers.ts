@@ -3,17 +3,15 @@
  * draws, so memoised rows redraw only when their item changes, and reach the newest handle and
  * callbacks through held references at each call.
  */
-import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { BubbleActions } from './bubble-actions';
 import type { MessageRowItem } from './message-item';
-import { quoteReply, reportParams, TOOL_ROUTES } from './tool-routes';
+import { openRoute as push } from './open-route';
+import { quoteReply, REPORT_ROUTE, reportParams, TOOL_ROUTES } from './tool-routes';
 import type { ConversationHandle } from './use-conversation';
 import { useSignInAgain } from './use-sign-in-again';
 
 type DirectActions<Card> = Required<Pick<BubbleActions<Card>, 'onReply' | 'onReact' | 'onForward' | 'onReport'>>;
-
-const push = (pathname: string, params: Readonly<Record<string, string>>): void => router.push({ pathname, params } as never);
 
 /** Reply, react, forward and report straight from a bubble; rebuilt only for another conversation. */
 export function useMessageDirectActions<Card = unknown>(
@@ -33,7 +31,7 @@ export function useMessageDirectActions<Card = unknown>(
         if (item.id !== null) push(TOOL_ROUTES.forward, { id: conversationId, mid: item.id });
       },
       onReport: (item) => {
-        if (item.id !== null) push('/report-message', reportParams(conversationId, item.id, item));
+        if (item.id !== null) push(REPORT_ROUTE, reportParams(conversationId, item.id, item));
       },
     }),
     [conversationId],

@@ -11,6 +11,9 @@ export const TOOL_ROUTES = Object.freeze({
 
 export type ToolActionId = keyof typeof TOOL_ROUTES;
 
+/** The report screen, opened with `reportParams`. */
+export const REPORT_ROUTE = '/report-message';
+
 /** What a row must show for the message actions to act on it. */
 export type ActionTarget = Pick<MessageRowItem<unknown>, 'id' | 'mine' | 'sender' | 'text'>;
 
