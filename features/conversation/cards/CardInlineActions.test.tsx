@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError, createSampleChatApi, type Card, type ChatApi, type LightCardType } from '@qv/service-client';
+import { ApiError, FieldIssuesError, createSampleChatApi, type Card, type ChatApi, type LightCardType } from '@qv/service-client';
 import { STEP_UP_ACR } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
@@ -138,6 +138,21 @@ describe('the card footer', () => {
     await screen.findByText('3/5 people have seen it');
     expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();
     expect(rowButtons()).toEqual([]);
+  });
+
+  it('says so as an alert when the card turns out to be the viewer\'s own, and stops offering its steps', async () => {
+    const ownCard = new FieldIssuesError({ status: 422, code: 'cht_validation', type: 'about:blank', issues: [{ path: 'from', rule: 'own_card' }] } as ConstructorParameters<
+      typeof FieldIssuesError
+    >[0]);
+    const transitionCard = vi.fn<ChatApi['transitionCard']>(async () => Promise.reject(ownCard));
+    const each = cardRecord({ card_type: 'shift.handover@1', each_member: { count: 1, target: 3, mine: false } });
+    mount({ type: handoverType, card: each, api: { transitionCard } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Check in' }));
+    const line = await screen.findByText('You posted this card, so there is nothing to confirm.');
+    expect(line.getAttribute('role')).toBe('alert');
+    await screen.findByText('1/3 people have seen it');
+    expect(rowButtons()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();
   });
 
   it('disables both buttons while a step runs, with a spinner in place of the primary label', async () => {
