@@ -59,3 +59,44 @@ export { useGroupInfoEdit, type GroupInfoEditState } from './use-group-info-edit
 export { GroupInfoEditSheet, type GroupInfoEditSheetProps } from './GroupInfoEditSheet';
 export { GroupInfoEdit, type GroupInfoEditProps } from './GroupInfoEdit';
 export { followReadErrorView } from './use-auto-follow';
+export { PERMISSION_ORDER, permissionRows, permissionValueId, permissionPatch, type PermissionKey, type PermissionRow, type PermissionOption } from './permissions';
+export { useGroupPermissions, type GroupPermissionsWrite } from './use-group-permissions';
+export { GroupPermissionsSection, type GroupPermissionsSectionProps } from './GroupPermissionsSection';
+export { useGroupMembersAdmin, type GroupMembersAdmin, type AdminNotice } from './use-group-members-admin';
+export { useGroupAutoAddSwitch, type GroupAutoAddSwitch } from './use-group-auto-add-switch';
+export { MemberManageDialogs, type MemberManageDialogsProps } from './MemberManageDialogs';
+export {
+  GroupMembersAutoAdd,
+  GroupMembersAdminAutoAdd,
+  type GroupMembersAutoAddProps,
+  type GroupMembersAdminAutoAddProps,
+  type AutoAddSwitchModel,
+} from './GroupMembersAutoAdd';
+export { memberListRows, matchingRows, ruleTextOf, type MemberListRow, type MemberListInput } from './member-list';
+export { GroupInfoTopBar, type GroupInfoTopBarProps } from './GroupInfoTopBar';
+export { GroupMembersView, GroupMembersRow, type GroupMembersViewProps } from './GroupMembersView';
+export {
+  advancedSubtitle,
+  retentionLines,
+  parseDaysInput,
+  daysInputOf,
+  lifecyclePatchOf,
+  MAX_RETENTION_DAYS,
+  MAX_AUTO_CLOSE_DAYS,
+  type LifecyclePatch,
+  type DaysInput,
+} from './lifecycle';
+export { useGroupAdvanced, type GroupAdvanced } from './use-group-advanced';
+export { NavRow, type NavRowProps } from './NavRow';
+export { GroupRetentionEditor, type GroupRetentionEditorProps } from './GroupRetentionEditor';
+export { GroupDeleteConfirm, type GroupDeleteConfirmProps } from './GroupDeleteConfirm';
+export { GroupInfoAdvancedSection, type GroupInfoAdvancedSectionProps } from './GroupInfoAdvancedSection';
+export { workflowSteps, type WorkflowStep, type WorkflowStepStatus } from './workflow-steps';
+export { WorkflowStepsStrip, type WorkflowStepsStripProps } from './WorkflowStepsStrip';
+export { LinkedItemCard, type LinkedItemCardProps } from './LinkedItemCard';
+export { GroupInfoLinkedSection, type GroupInfoLinkedSectionProps } from './GroupInfoLinkedSection';
+export { GroupInfoRelatedSection, type GroupInfoRelatedSectionProps } from './GroupInfoRelatedSection';
+export { useGroupFilesCount } from './use-group-files-count';
+export { useThreadPinCounts, type ThreadPinCounts } from './use-thread-pin-counts';
+export { GroupInfoCountCards, type GroupInfoCountCardsProps } from './GroupInfoCountCards';
+export { LinkOpenerProvider, useLinkOpener, type LinkOpener } from './link-opener';
