@@ -96,6 +96,8 @@ export function FileViewerPager({ count, index, onIndex, renderPage }: FileViewe
       pagingEnabled
       scrollEnabled={count > 1}
       showsHorizontalScrollIndicator={false}
+      // Reachable by keyboard on the web, whose arrow keys then page it.
+      focusable
       contentOffset={{ x: index * width, y: 0 }}
       onContentSizeChange={onContentSizeChange}
       onMomentumScrollEnd={onSettled}

@@ -180,7 +180,8 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
         {...(model.canShare && { onShare: () => void share() })}
         {...(gallery.length > 1 && { onStep: (delta: 1 | -1) => moveTo(index + delta) })}
       />
-      <FileViewerMoreSheet visible={moreOpen} i18n={i18n} model={model} pick={(id) => void pick(id)} close={() => setMoreOpen(false)} />
+      {/* Unmounted on close: a pick that leaves the screen must not leave the sheet behind mid-exit. */}
+      {moreOpen ? <FileViewerMoreSheet visible i18n={i18n} model={model} pick={(id) => void pick(id)} close={() => setMoreOpen(false)} /> : null}
     </View>
   );
 }

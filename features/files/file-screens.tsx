@@ -4,7 +4,3 @@ import { StandInScreen } from '@qv/shell';
 export function FilesScreen(inputs: { groupId: string | null }) {
   return <StandInScreen name="FilesScreen" inputs={inputs} />;
 }
-
-export function GroupFilesScreen(inputs: { id: string }) {
-  return <StandInScreen name="GroupFilesScreen" inputs={inputs} />;
-}

@@ -24,7 +24,7 @@ export {
 } from './attachment-openers';
 export { openSignedUrl } from './open-signed-url';
 export { useLobbyAttachmentOpen, type LobbyAttachmentOpen } from './use-lobby-attachment-open';
-export { groupFileRows, uploaderLabel, type GroupFileRow, type GroupFileSource, type ScanTone } from './group-file-rows';
+export { groupFileRows, uploaderLabel, type GroupFileSource, type ScanTone } from './group-file-rows';
 export {
   isFileViewerEntry,
   viewerEntryKey,
@@ -114,3 +114,39 @@ export {
   type ShareSheet,
   type ViewerLinkBuilder,
 } from './viewer-ports';
+export { useGroupFiles, GROUP_FILES_TABS, type GroupFiles, type GroupFilesTab, type GroupFilesTabState } from './use-group-files';
+export { GroupFileRow, type GroupFileRowProps } from './GroupFileRow';
+export {
+  SCOPE_ALL,
+  sameScope,
+  FILES_K7,
+  UNIT_PICKER_READY,
+  filesScopeOptions,
+  scopeParams,
+  matchGroups,
+  type FilesScope,
+  type FilesScopeKind,
+  type FilesScopeFlags,
+  type ScopeParams,
+} from './files-scope';
+export {
+  itemOfAttachment,
+  itemOfSearchHit,
+  cardOfItem,
+  mergeItems,
+  filesByDay,
+  FILES_CHIPS,
+  chipOf,
+  filterByChip,
+  kindOfChip,
+  itemTime,
+  filesRowViews,
+  type FilesItem,
+  type FilesRowView,
+  type FilesChip,
+  type FilesRowKind,
+  type FilesDay,
+  type FilesRowInputs,
+} from './files-items';
+export { useFilesFeed, type FilesFeed } from './use-files-feed';
+export { useFilesAutoMore, type FilesAutoMoreInputs } from './use-files-auto-more';

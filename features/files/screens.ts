@@ -1,3 +1,4 @@
 // Route components of the file screens, for the app's route files only.
-export { FilesScreen, GroupFilesScreen } from './file-screens';
+export { FilesScreen } from './file-screens';
+export { GroupFilesScreen } from './GroupFilesScreen';
 export { FileViewerScreen } from './FileViewerScreen';

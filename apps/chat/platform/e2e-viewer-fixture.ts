@@ -37,7 +37,8 @@ export function withViewerFiles(api: ChatApi): ChatApi {
     },
     listGroupAttachments: async (conversationId, query) => {
       if (conversationId !== CONVERSATION) return api.listGroupAttachments(conversationId, query);
-      const wanted = attachments.filter((a) => (query?.kind === 'image' ? a.mime.startsWith('image/') : !a.mime.startsWith('image/')));
+      // Newest first, as the server lists: the message's second image comes before its first.
+      const wanted = attachments.filter((a) => (query?.kind === 'image' ? a.mime.startsWith('image/') : !a.mime.startsWith('image/'))).reverse();
       const items = wanted.map((attachment) => ({ message_id: MESSAGE, message_seq: 1, uploaded_by: UPLOADER, uploaded_at: UPLOADED_AT, attachment }));
       return { items, next_cursor: null } as Awaited<ReturnType<ChatApi['listGroupAttachments']>>;
     },

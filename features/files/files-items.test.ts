@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { createChatI18n } from '@qv/i18n';
+import { foldText, type FileHit, type GroupAttachmentRow } from '@qv/service-client';
+import {
+  cardOfItem,
+  chipOf,
+  filesByDay,
+  filesRowViews,
+  filterByChip,
+  itemOfAttachment,
+  itemOfSearchHit,
+  kindOfChip,
+  mergeItems,
+  type FilesItem,
+} from './files-items';
+import { FILES_K7, filesScopeOptions, matchGroups, sameScope, SCOPE_ALL, scopeParams } from './files-scope';
+
+const en = createChatI18n('en');
+
+const hit = (id: string, extra: Partial<FileHit> = {}): FileHit => ({
+  conversation_id: 'c1',
+  message_id: `m-${id}`,
+  seq: 4,
+  file_id: id,
+  name: `${id}.pdf`,
+  mime: 'application/pdf',
+  size_bytes: 1000,
+  sender: { kind: 'account:hub', id: 'a2' },
+  created_at: '2026-10-30T09:00:00.000Z',
+  scan_state: 'clean',
+  ...extra,
+});
+
+const item = (id: string, createdAt: string, extra: Partial<FilesItem> = {}): FilesItem => ({ ...itemOfSearchHit(hit(id, { created_at: createdAt })), ...extra });
+
+describe('files scope', () => {
+  it('offers All alone as built; the unit scope waits for its picker', () => {
+    expect(filesScopeOptions()).toEqual(['all']);
+    expect(filesScopeOptions({ ...FILES_K7, unit: true })).toEqual(['all']);
+    expect(filesScopeOptions({ mine: true, direct: true, unit: true, saved: true }, true)).toEqual(['all', 'mine', 'direct', 'unit', 'saved']);
+  });
+
+  it.each<[Parameters<typeof scopeParams>[0], object]>([
+    [SCOPE_ALL, {}],
+    [{ kind: 'unit' }, {}],
+    [{ kind: 'group', id: 'c1' }, {}],
+    [{ kind: 'mine' }, { mine: true }],
+    [{ kind: 'saved' }, { saved: true }],
+  ])('scope %o sends %o', (scope, params) => {
+    expect(scopeParams(scope)).toEqual(params);
+  });
+
+  it('compares group scopes by id and matches groups accent- and case-insensitively', () => {
+    expect(sameScope({ kind: 'group', id: 'a' }, { kind: 'group', id: 'a' })).toBe(true);
+    expect(sameScope({ kind: 'group', id: 'a' }, { kind: 'group', id: 'b' })).toBe(false);
+    expect(sameScope(SCOPE_ALL, { kind: 'all' })).toBe(true);
+    const groups = [
+      { id: 'c1', name: 'Nhóm vận hành' },
+      { id: 'c2', name: 'Thảo luận hạng mục' },
+    ];
+    expect(matchGroups(groups, '  THAO ', foldText).map((g) => g.id)).toEqual(['c2']);
+    expect(matchGroups(groups, '   ', foldText)).toHaveLength(2);
+  });
+});
+
+describe('files items', () => {
+  it('builds items from a group row and a search hit; a hit without a scan state opens as not scanned', () => {
+    const row = {
+      message_id: 'm1',
+      message_seq: 3,
+      uploaded_by: { kind: 'account', id: 'a1' },
+      uploaded_at: '2026-10-30T08:00:00.000Z',
+      attachment: { file_id: 'f1', name: 'a.png', mime: 'image/png', size_bytes: 10, image: null, scan_state: 'clean', rejected_reason: null, state: 'ready', held_for_review: false, download_blocked: true },
+    } as GroupAttachmentRow;
+    const fromRow = itemOfAttachment('c9', row);
+    expect(fromRow).toMatchObject({ key: 'm1:f1', conversationId: 'c9', sender: { id: 'a1' }, storage: 'ready', held: false, downloadBlocked: true });
+    expect(fromRow.seq).toBeUndefined();
+
+    const bare = itemOfSearchHit(hit('f2', { scan_state: undefined }));
+    expect(bare).toMatchObject({ key: 'm-f2:f2', seq: 4, scanState: null, rejectedReason: null });
+    expect(bare.storage).toBeUndefined();
+    expect(cardOfItem(bare, en)).toMatchObject({ scan: 'not_scanned', canOpen: true });
+    expect(cardOfItem(item('neg', '2026-10-30T09:00:00Z', { sizeBytes: -1 }), en)).toBeNull();
+  });
+
+  it('merges pages keeping the first record per key, newest first and stable for equal times', () => {
+    const a = item('a', '2026-10-30T09:00:00Z');
+    const b = item('b', '2026-10-30T10:00:00Z');
+    const c = item('c', '2026-10-30T09:00:00Z');
+    const laterA = { ...a, name: 'renamed.pdf' };
+    expect(mergeItems([a, b], [laterA, c]).map((i) => [i.key, i.name])).toEqual([
+      ['m-b:b', 'b.pdf'],
+      ['m-a:a', 'a.pdf'],
+      ['m-c:c', 'c.pdf'],
+    ]);
+  });
+
+  it.each<[string, 'image' | 'voice' | 'doc']>([
+    ['IMAGE/PNG', 'image'],
+    ['audio/mp4', 'voice'],
+    ['application/pdf', 'doc'],
+  ])('%s is a %s row', (mime, chip) => {
+    expect(chipOf(mime)).toBe(chip);
+  });
+
+  it('an audio file shows under All only; chips map to the server kinds', () => {
+    const voice = item('v', '2026-10-30T09:00:00Z', { mime: 'audio/mp4' });
+    const doc = item('d', '2026-10-30T09:00:00Z');
+    expect(filterByChip([voice, doc], 'all')).toHaveLength(2);
+    expect(filterByChip([voice, doc], 'doc')).toEqual([doc]);
+    expect([kindOfChip('all'), kindOfChip('image'), kindOfChip('doc')]).toEqual([undefined, 'image', 'file']);
+  });
+
+  it('groups runs of one day, comparing only with the last section', () => {
+    const now = Date.parse('2026-10-30T12:00:00Z');
+    const days = filesByDay(
+      [item('a', '2026-10-30T11:00:00Z'), item('b', '2026-10-30T10:00:00Z'), item('c', '2026-10-29T10:00:00Z'), item('d', '2026-10-30T09:00:00Z')],
+      now,
+      en,
+    );
+    expect(days.map((d) => [d.label, d.items.length])).toEqual([
+      ['Today · 2', 2],
+      ['Yesterday · 1', 1],
+      ['Today · 1', 1],
+    ]);
+  });
+
+  it('row views name the sender and group, and leave out items without a card', () => {
+    const names = new Map([['account:hub/a2', 'Thảo']]);
+    const rows = filesRowViews([item('a', '2026-10-30T09:00:00Z'), item('bad', '2026-10-30T09:00:00Z', { sizeBytes: -5 }), item('mine', '2026-10-30T09:00:00Z', { sender: { kind: 'account:hub', id: 'me' } })], {
+      me: 'me',
+      names,
+      groupName: (id) => (id === 'c1' ? 'Nhóm vận hành' : null),
+      i18n: en,
+      now: Date.parse('2026-10-30T12:00:00Z'),
+    });
+    expect(rows.map((r) => [r.key, r.meta, r.date, r.kind])).toEqual([
+      ['m-a:a', 'Thảo · Nhóm vận hành', 'Today', 'doc'],
+      ['m-mine:mine', 'You · Nhóm vận hành', 'Today', 'doc'],
+    ]);
+    expect(rows[0]?.size).toBe('1000 B');
+  });
+});
