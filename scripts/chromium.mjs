@@ -143,6 +143,10 @@ export const OWN_ARGS = [
   '--disable-component-update',
   '--disable-sync',
   '--disable-quic',
+  // A microphone that grants itself and plays a tone, for the voice scenario; pages that ask for
+  // no media never notice them.
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
 ];
 
 // Flags of the package's list the harness leaves out, by name (or name=item for a feature list).

@@ -25,7 +25,7 @@ vi.mock('expo-audio', () => audio);
 vi.mock('expo-router', () => ({}));
 
 import { createNativeVoicePlayer, setVoiceAudio } from '@qv/feature-conversation';
-import { loadVoiceAudio } from './voice-audio';
+import { loadVoiceAudio, recorderClass } from './voice-audio';
 
 describe('voice audio on the device', () => {
   it('plays in silent mode without recording, keeps the pitch at 1.5x and maps status seconds to milliseconds', async () => {
@@ -48,5 +48,20 @@ describe('voice audio on the device', () => {
     expect(removeSub).toHaveBeenCalled();
     expect(player.remove).toHaveBeenCalled();
     setVoiceAudio(null);
+  });
+});
+
+describe('recorderClass', () => {
+  class Native {}
+  class Web {}
+  it.each<[string, object, unknown]>([
+    ['the native module', { AudioRecorder: Native, AudioRecorderWeb: Web }, Native],
+    ['the web side, which names it differently', { AudioRecorderWeb: Web }, Web],
+  ])('finds the recorder of %s', (_name, module, found) => {
+    expect(recorderClass(module)).toBe(found);
+  });
+
+  it('fails plainly for a module without one', () => {
+    expect(() => recorderClass({ AudioRecorder: 'not a class' })).toThrow('the audio module has no recorder');
   });
 });

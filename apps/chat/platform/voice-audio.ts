@@ -37,6 +37,17 @@ const forPlatform = ({ android, ios, web, ...shared }: RecorderOptions) => ({
   ...(Platform.OS === 'ios' ? ios : Platform.OS === 'android' ? android : web),
 });
 
+type ModuleRecorder = InstanceType<typeof import('expo-audio').AudioModule.AudioRecorder>;
+type RecorderClass = new (options: object) => ModuleRecorder;
+
+/** The module's recorder class: the web side of the module names it differently. */
+export function recorderClass(module: object): RecorderClass {
+  const named = module as { AudioRecorder?: unknown; AudioRecorderWeb?: unknown };
+  const found = typeof named.AudioRecorder === 'function' ? named.AudioRecorder : named.AudioRecorderWeb;
+  if (typeof found !== 'function') throw new Error('the audio module has no recorder');
+  return found as RecorderClass;
+}
+
 export async function loadVoiceAudio(): Promise<DeviceAudio> {
   const audio = await import('expo-audio');
   return {
@@ -64,7 +75,8 @@ export async function loadVoiceAudio(): Promise<DeviceAudio> {
     },
     recordingPermission: () => audio.requestRecordingPermissionsAsync(),
     createRecorder(options) {
-      const recorder = new audio.AudioModule.AudioRecorder(forPlatform(options));
+      const Recorder = recorderClass(audio.AudioModule);
+      const recorder = new Recorder(forPlatform(options));
       return {
         prepare: () => recorder.prepareToRecordAsync(),
         record: () => recorder.record(),
