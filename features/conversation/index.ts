@@ -690,3 +690,49 @@ export {
   type CardDetailExtrasProps,
 } from './cards/ShiftScreens';
 export { CardTemplateUpgradeView, loadCard, type LoadedCard, type CardTemplateUpgradeViewProps } from './cards/CardTemplateUpgrade';
+export {
+  EDGE_DP,
+  PANEL_FRACTION,
+  OPEN_THRESHOLD,
+  CATCHER_BEGIN_DP,
+  panelWidth,
+  startsAtEdge,
+  isHorizontalDrag,
+  dragProgress,
+  settlesOpen,
+  edgeSwipeHandlers,
+  edgeCatcherHandlers,
+  type SwipeController,
+} from './screen/edge-swipe-rules';
+export { ConversationEdgeSwipe, EdgeSwipeStage, type ConversationEdgeSwipeProps, type EdgeSwipeStageProps } from './screen/ConversationEdgeSwipe';
+export {
+  useGroupExtras,
+  autoCloseNote,
+  closesSoon,
+  retentionText,
+  noticeBandBg,
+  KEEP_OPEN_WARN_DAYS,
+  NOTICE_PILL_TEXT,
+  NO_EXTRAS,
+  type GroupExtras,
+  type GroupExtrasHandle,
+} from './screen/group-extras';
+export { useKeepOpen, type KeepOpen } from './screen/use-keep-open';
+export { Strip, type StripProps } from './screen/Strip';
+export { GroupNotices, GroupNoticesLive, type GroupNoticesProps, type GroupNoticesLiveProps } from './screen/GroupNotices';
+export {
+  adminCandidates,
+  serverAdminCandidates,
+  shortAdminName,
+  adminPickBodyKey,
+  ADMIN_CANDIDATES_MAX,
+  type AdminCandidate,
+  type LocalCandidatesInput,
+  type ServerCandidatesInput,
+} from './screen/admin-candidates';
+export { useAdminPicker, type AdminPicker, type AdminPickerInput, type AdminPickerPhase } from './screen/use-admin-picker';
+export { GroupAdminSheet, GroupAdminPanel, groupAdminPanel, type GroupAdminSheetProps, type GroupAdminPanelInput } from './screen/GroupAdminSheet';
+export { useGroupTitle, type GroupTitle } from './screen/use-group-title';
+export { ConversationCacheNotes, type ConversationCacheNotesProps } from './screen/ConversationCacheNotes';
+export { ConversationScreen, type ConversationScreenProps } from './screen/ConversationScreen';
+export { ContentBlur, CONTENT_BLUR_PX } from './screen/ContentBlur';

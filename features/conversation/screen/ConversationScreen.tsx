@@ -1,37 +1,60 @@
 // The open conversation: the header, the banners and strips, the message list, the notes and the
 // composer, stacked over one conversation handle, with every bubble wired to its actions.
-import { useCallback, useMemo, useRef, useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, View } from 'react-native';
 import { router } from 'expo-router';
 import { ErrorBlock, useDelayedFlag, useTheme } from '@qv/design';
+import { useFileTapActions } from '@qv/feature-files';
 import { NetBanner, useTypeRegistry } from '@qv/feature-list';
 import { isRemovedFromGroup } from '@qv/service-client';
 import { useChat } from '@qv/shell';
+import { cardFooterRenderer } from '../cards/CardInlineActions';
+import type { CardView } from '../cards/card-view';
+import { useConversationCards, type CardBubbleItem } from '../cards/conversation-cards';
 import { useComposerDraft } from '../composer/composer-draft';
-import { SimpleComposerBar } from '../composer/SimpleComposerBar';
+import { ConversationComposerBar } from '../composer/ConversationComposerBar';
 import { ConversationMessageList } from '../messages/ConversationMessageList';
-import type { BubbleItem, BubbleRowActions } from '../messages/MessageBubble';
+import type { BubbleRowActions } from '../messages/MessageBubble';
 import type { ActionNote } from './action-notes';
 import { ActionNoteLine } from './ActionNoteLine';
-import { adminRolesOf } from './admin-roles';
 import { composerLock } from './composer-rules';
+import { ConversationCacheNotes } from './ConversationCacheNotes';
 import { ConversationErrorStrip } from './ConversationErrorStrip';
 import { ConversationHeaderLive } from './ConversationHeaderLive';
+import { ConversationLinkedStrip } from './ConversationLinkedStrip';
 import { ConversationMainBody } from './ConversationMainBody';
 import { ConversationMessageActions } from './ConversationMessageActions';
+import { ConversationPinnedStrip } from './ConversationPinnedStrip';
+import { ContentBlur } from './ContentBlur';
+import { useMessageDirectActions, useStableMessageActions } from './message-handlers';
+import { ReportSentToast } from './ReportSentToast';
 import { SaveNote } from './SaveNote';
+import { useAssignableRoles } from './assignable-roles';
 import { useConversationPins } from './use-conversation-pins';
-import { useConversationType } from './use-conversation-type';
 import { useFocusedConversation } from './use-focused-conversation';
 import { useGroupTitle } from './use-group-title';
 import type { MessageFocus } from './use-message-focus';
 import { useSaveMessage } from './use-save-message';
+import { GroupNoticesLive } from './GroupNotices';
+import { retentionText, useGroupExtras } from './group-extras';
 
 export interface ConversationScreenProps {
   id: string;
   focus?: MessageFocus | null;
 }
 
+/** The time the notices read, kept within a minute, so a day count turns when its day does. */
+function useMinuteClock(): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 60_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/** Bottom of the report toast while no composer height is known. */
+const TOAST_BOTTOM = 96;
 const ignore = () => undefined;
 
 export function ConversationScreen({ id, focus = null }: ConversationScreenProps) {
@@ -44,55 +67,68 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
   const { title, typeLabel } = useGroupTitle(conversation, registry);
   const place = i18n.t('chat.place.group');
   const removed = isRemovedFromGroup(handle.error);
-  const type = useConversationType(conversation?.type_id);
-  const admins = useMemo(() => adminRolesOf(type.type), [type.type]);
+  const { admins } = useAssignableRoles(conversation?.type_id);
   const lock = conversation === null ? null : composerLock(conversation, admins);
   const others = Math.max(0, (conversation?.participant_count ?? 1) - 1);
+  const purged = (conversation?.min_available_seq ?? 1) > 1;
   const skeleton = useDelayedFlag(handle.busy && !handle.hasData);
-  // The message whose action sheet is open, and the one note its actions leave under the list.
-  const [target, setTarget] = useState<BubbleItem | null>(null);
-  const [note, setNote] = useState<ActionNote | null>(null);
+  const extras = useGroupExtras(id);
   const pins = useConversationPins(id);
-  const saved = useSaveMessage();
-  const closeSheet = useCallback(() => setTarget(null), []);
+  const saver = useSaveMessage();
+  const [target, setTarget] = useState<CardBubbleItem | null>(null);
+  const [note, setNote] = useState<ActionNote | null>(null);
+  const now = useMinuteClock();
 
-  // The handlers read the newest handle and draft setter, so their identity holds across draws.
-  const latest = useRef({ handle, setDraft });
-  useEffect(() => {
-    latest.current = { handle, setDraft };
-  });
-  const offline = handle.offline;
+  const cards = useConversationCards(handle, id);
+  const fileTap = useFileTapActions(id, conversation?.type_id);
+
+  const openThread = useCallback(
+    (item: CardBubbleItem) => {
+      if (item.id !== null) router.push({ pathname: '/thread/[id]', params: { id, m: item.id } });
+    },
+    [id],
+  );
+  const { save } = saver;
+  const saveItem = useCallback(
+    (item: CardBubbleItem) => {
+      if (item.id !== null) void save(item.id);
+    },
+    [save],
+  );
+  const openSheet = useCallback((item: CardBubbleItem) => setTarget(item), []);
+  const stable = useStableMessageActions<CardView>(handle, setDraft, openSheet, openThread, saveItem);
+  const direct = useMessageDirectActions<CardView>(id, openSheet);
+
+  const { unhideMessage, refresh } = handle;
+  const { bubble: cardHandlers, onOpenCard } = cards;
+  const { onOpenFile } = fileTap;
   const actions = useMemo<BubbleRowActions>(
     () => ({
-      onLongPress: setTarget,
-      onResend: () => void latest.current.handle.resend().catch(ignore),
-      onEditAgain: (clientMsgId, entryId) =>
-        void latest.current.handle.takeBack(clientMsgId, entryId).then((text) => {
-          if (text === null) return;
-          latest.current.setDraft((current) => (current === '' ? text : `${text}\n${current}`));
-        }, ignore),
-      onDiscard: (clientMsgId, entryId) => void latest.current.handle.discard(clientMsgId, entryId).catch(ignore),
-      offline,
-      onOpenThread: (item) => {
-        if (item.id !== null) router.push({ pathname: '/thread/[id]', params: { id, m: item.id } });
-      },
-      onUnhide: (item) => {
-        if (item.id !== null) void latest.current.handle.unhideMessage(item.id).catch(ignore);
-      },
-      onToggleHandling: (item) => {
-        if (item.id !== null) void latest.current.handle.setHandling(item.id, !item.handling).catch(ignore);
-      },
-      onOpenReports: () => router.push('/report-followup'),
+      ...stable,
+      ...direct,
+      ...cardHandlers,
       conversationId: id,
       urgentSeen: { conversationId: id, others },
+      onOpenFile,
+      onOpenUrgent: (item) => {
+        if (item.id !== null) router.push({ pathname: '/urgent-message', params: { id, mid: item.id } });
+      },
+      renderCardFooter: cardFooterRenderer(onOpenCard, stable.onOpenThread),
+      onUnhide: (item) => {
+        if (item.id !== null) void unhideMessage(item.id).catch(ignore);
+      },
+      onOpenReports: () => router.push('/report-followup'),
     }),
-    [id, offline, others],
+    [stable, direct, cardHandlers, id, others, onOpenFile, onOpenCard, unhideMessage],
   );
 
-  // The model builds oldest first; the list wants the newest first.
-  const data = useMemo(() => [...handle.items].reverse(), [handle.items]);
-  const { loadOlder, refresh } = handle;
+  // The model builds oldest first; the list wants the newest first, reversed once per change.
+  const cardItems = cards.items;
+  const data = useMemo(() => [...cardItems].reverse(), [cardItems]);
+  const { loadOlder } = handle;
   const onLoadOlder = useCallback(() => void loadOlder().catch(ignore), [loadOlder]);
+  const closeSheet = useCallback(() => setTarget(null), []);
+  const retention = retentionText(i18n, extras.extras.retentionDays, typeLabel ?? undefined, purged);
 
   return (
     <KeyboardAvoidingView
@@ -101,45 +137,67 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={{ flex: 1, backgroundColor: theme.colors.bg }}
     >
-      <ConversationHeaderLive
-        id={id}
-        title={title}
-        participantCount={conversation?.participant_count ?? null}
-        removed={removed}
-        offline={handle.offline}
-        icon={conversation?.icon ?? null}
-        color={conversation?.color ?? null}
-        conversation={conversation}
-        typeLabel={typeLabel}
-      />
-      <NetBanner offline={handle.offline} waiting={handle.waiting} i18n={i18n} />
-      {removed ? null : (
-        <ConversationErrorStrip error={handle.hasData ? handle.error : null} place={place} onRefresh={refresh} draft={draft} placeTitle={title} items={handle.items} />
-      )}
-      <ConversationMainBody
-        c={handle}
-        id={id}
-        removed={removed}
-        skeleton={skeleton}
-        place={place}
-        list={
-          <ConversationMessageList
-            data={data}
-            actions={actions}
-            i18n={i18n}
-            hasMoreBefore={handle.hasMoreBefore}
-            onLoadOlder={onLoadOlder}
-            focus={focus}
-            nextUnreadFrom={id}
-            readSeq={conversation?.my_participation?.read_seq ?? null}
-          />
-        }
-      />
-      <ActionNoteLine note={note} />
-      <SaveNote kind={saved.note} i18n={i18n} />
-      {handle.actionError !== null && !removed ? <ErrorBlock view={handle.actionError} i18n={i18n} onAction={handle.clearActionError} /> : null}
-      {removed ? null : <SimpleComposerBar c={handle} id={id} draft={draft} setDraft={setDraft} lock={lock} />}
-      <ConversationMessageActions id={id} target={target} place={place} c={handle} saved={saved} pins={pins} onNote={setNote} onClose={closeSheet} />
+      <View style={{ flex: 1 }}>
+        <ConversationHeaderLive
+          id={id}
+          title={title}
+          participantCount={conversation?.participant_count ?? null}
+          removed={removed}
+          offline={handle.offline}
+          icon={conversation?.icon ?? null}
+          color={conversation?.color ?? null}
+          conversation={conversation}
+          typeLabel={typeLabel}
+        />
+        <NetBanner offline={handle.offline} waiting={handle.waiting} i18n={i18n} />
+        <ConversationCacheNotes
+          cachedAt={handle.cachedAt}
+          reloaded={handle.reloaded}
+          removed={removed}
+          place={place}
+          joinedSince={handle.hasMoreBefore ? handle.joinedSince : null}
+          i18n={i18n}
+          now={now}
+        />
+        {conversation !== null && !removed ? (
+          <GroupNoticesLive i18n={i18n} conversation={conversation} extras={extras.extras} now={now} onClaimed={extras.refresh} />
+        ) : null}
+        {removed ? null : <ConversationPinnedStrip id={id} items={pins.items} />}
+        {removed ? null : <ConversationLinkedStrip conversationId={id} />}
+        {removed ? null : (
+          <ConversationErrorStrip error={handle.hasData ? handle.error : null} place={place} onRefresh={refresh} draft={draft} placeTitle={title} items={handle.items} />
+        )}
+        <ConversationMainBody
+          c={handle}
+          id={id}
+          removed={removed}
+          skeleton={skeleton}
+          place={place}
+          list={
+            <ConversationMessageList
+              data={data}
+              actions={actions}
+              i18n={i18n}
+              hasMoreBefore={handle.hasMoreBefore}
+              onLoadOlder={onLoadOlder}
+              focus={focus}
+              nextUnreadFrom={id}
+              readSeq={conversation?.my_participation?.read_seq ?? null}
+              retentionNote={retention}
+            />
+          }
+        />
+        <SaveNote kind={saver.note} i18n={i18n} />
+        {fileTap.sheet}
+        <ActionNoteLine note={note} />
+        {handle.actionError !== null && !removed ? <ErrorBlock view={handle.actionError} i18n={i18n} onAction={handle.clearActionError} /> : null}
+        {removed ? null : (
+          <ConversationComposerBar c={handle} id={id} draft={draft} setDraft={setDraft} lock={lock} handlers={cards.handlers} onPickSource={cards.onPickSource} />
+        )}
+        <ReportSentToast conversationId={id} i18n={i18n} bottom={TOAST_BOTTOM} onAppear={() => void refresh().catch(ignore)} onUnhide={(messageId) => void unhideMessage(messageId).catch(ignore)} />
+        {target !== null ? <ContentBlur /> : null}
+      </View>
+      <ConversationMessageActions id={id} target={target} place={place} c={handle} saved={saver} pins={pins} onNote={setNote} onClose={closeSheet} />
     </KeyboardAvoidingView>
   );
 }
