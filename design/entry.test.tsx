@@ -19,7 +19,10 @@ coveredBySheet useReducedMotion useSheetAnimation useMotionDuration PlaceholderI
 FilterChips ConfirmDialog useKeyboardHeight keyboardPad
 SkeletonRows ErrorBlock stepUpThen onSignInRequest requestSignIn ChatSessionContext useChatSession useDelayedFlag
 NotEnabledStrip FeatureNotEnabledBanner NotEnabledFrame MeStateBody MeScreenShell ChatHeader SettingsNavHeader
-ScreenBottomBand SectionTitle LoadMore FeedRows TodaySectionTitle`.split(/\s+/);
+ScreenBottomBand SectionTitle LoadMore FeedRows TodaySectionTitle
+composeIso pickDay pickHour schedulePast eventTimeErrors gmtLabel whenText clockOf dayClockOf dayChoices presetTile
+submitLabel repeatSubtitle HALF_HOURS HOUR_CHOICES DAY_SPAN DateTimeField SheetRow ChoiceChips PresetTile SmallTextButton
+ComposeInput useBoxStyle`.split(/\s+/);
 
 describe('design entry', () => {
   it('offers every kit name and the layer names', () => {

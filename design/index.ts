@@ -107,3 +107,32 @@ export { chatArt, accountSwitchArt } from './kit/components/art-scenes';
 export { welcomeArtWidth } from './kit/components/welcome-art';
 export { useSafeInsets } from './safe-insets';
 export { HIDDEN_FROM_A11Y } from './kit/components/a11y-hidden';
+export {
+  composeIso,
+  pickDay,
+  pickHour,
+  schedulePast,
+  eventTimeErrors,
+  gmtLabel,
+  whenText,
+  clockOf,
+  dayClockOf,
+  dayChoices,
+  presetTile,
+  submitLabel,
+  repeatSubtitle,
+  HALF_HOURS,
+  HOUR_CHOICES,
+  DAY_SPAN,
+} from './date-time/date-time';
+export type { ClockChoice, DayChoice, DayInput, EventTimeErrors } from './date-time/date-time';
+export { DateTimeField, SheetRow, ChoiceChips, PresetTile, SmallTextButton, ComposeInput, useBoxStyle } from './date-time/DateTimeField';
+export type {
+  Chip,
+  DateTimeFieldProps,
+  SheetRowProps,
+  ChoiceChipsProps,
+  PresetTileProps,
+  SmallTextButtonProps,
+  ComposeInputProps,
+} from './date-time/DateTimeField';

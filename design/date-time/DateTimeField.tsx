@@ -1,0 +1,338 @@
+// The compose pickers: an expandable row that picks a moment from preset, day and half-hour chips.
+import { useState } from 'react';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import type { ChatI18n, TimePreset } from '@qv/service-client';
+import { DgIcon } from '../DgIcon';
+import type { DesignIconName } from '../design-icons';
+import { useDgStyles, type FontFamilyForWeight } from '../dg-styles';
+import { fontStyle } from '../font-style';
+import { pageSurface, selectionFill } from '../surfaces';
+import { Text } from '../kit/theme/Text';
+import { CONTROL, controlHitSlop } from '../kit/theme/metrics';
+import { tokenOf } from '../kit/theme/token';
+import type { TokenMap } from '../kit/theme/tokens';
+import { DAY_SPAN, HALF_HOURS, dayChoices, gmtLabel, pickDay, pickHour, whenText } from './date-time';
+
+export interface Chip {
+  readonly key: string;
+  readonly label: string;
+}
+
+const ROW_MIN = 52;
+const PILL = 32;
+const INPUT_MAX = 300;
+
+function makeStyles(tokens: TokenMap, fonts: FontFamilyForWeight, dark: boolean) {
+  const t = (name: string) => tokenOf(tokens, name);
+  const surface = pageSurface(dark, tokens);
+  return {
+    box: { gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: t('qv-line'), backgroundColor: surface },
+    boxWrong: { borderColor: t('qv-danger') },
+    row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 12, minHeight: ROW_MIN },
+    rowRule: { borderTopWidth: 1, borderTopColor: t('qv-line-2') },
+    rowText: { flex: 1, minWidth: 0 },
+    title: { ...fontStyle(fonts, '500'), fontSize: 15, color: t('qv-ink') },
+    subtitle: { ...fontStyle(fonts, '400'), fontSize: 12.5, color: t('qv-ink-3') },
+    value: { ...fontStyle(fonts, '400'), fontSize: 14, color: t('qv-ink-2'), flexShrink: 1 },
+    chips: { flexGrow: 0 },
+    chipsContent: { flexDirection: 'row' as const, gap: 6 },
+    pill: {
+      height: PILL,
+      paddingHorizontal: 12,
+      borderRadius: PILL / 2,
+      justifyContent: 'center' as const,
+      borderWidth: 1,
+      borderColor: t('qv-line'),
+      backgroundColor: t('qv-bg'),
+    },
+    pillOn: { backgroundColor: t('qv-navy'), borderWidth: 0, paddingHorizontal: 13 },
+    pillText: { ...fontStyle(fonts, '500'), fontSize: 13.5, color: t('qv-ink') },
+    pillTextOn: { color: '#ffffff' },
+    tile: { flex: 1, minHeight: 52, padding: 10, borderRadius: 10, borderWidth: 1, borderColor: t('qv-line'), gap: 2 },
+    tileLabel: { ...fontStyle(fonts, '500'), fontSize: 14, color: t('qv-ink') },
+    tileTime: { ...fontStyle(fonts, '400'), fontSize: 13, color: t('qv-ink-3') },
+    small: { height: PILL, paddingHorizontal: 12, borderRadius: PILL / 2, justifyContent: 'center' as const, alignSelf: 'flex-start' as const, backgroundColor: t('qv-bg') },
+    smallText: { ...fontStyle(fonts, '500'), fontSize: 14, color: t('qv-navy') },
+    input: {
+      ...fontStyle(fonts, '400'),
+      height: CONTROL.input,
+      paddingHorizontal: 12,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: t('qv-line'),
+      backgroundColor: surface,
+      color: t('qv-ink'),
+      fontSize: 15,
+    },
+    error: { ...fontStyle(fonts, '400'), fontSize: 13, color: t('qv-danger'), marginTop: 4 },
+    danger: { color: t('qv-danger') },
+    selectedFill: { backgroundColor: selectionFill(dark) },
+    surfaceFill: { backgroundColor: surface },
+    inkIcon: t('qv-ink-2'),
+    mutedIcon: t('qv-ink-3'),
+  };
+}
+
+/** The style of a compose group box: rounded, bordered, with 8-point gaps and 12 inside. */
+export function useBoxStyle() {
+  const [s] = useDgStyles(makeStyles);
+  return s.box;
+}
+
+export interface SheetRowProps {
+  readonly icon: DesignIconName;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly value?: string;
+  readonly expanded?: boolean;
+  readonly first?: boolean;
+  readonly testID?: string;
+  readonly onPress: () => void;
+}
+
+export function SheetRow({ icon, title, subtitle, value, expanded, first, testID, onPress }: SheetRowProps) {
+  const [s] = useDgStyles(makeStyles);
+  const spoken = [title, subtitle, value].filter((part): part is string => part !== undefined && part !== '').join('. ');
+  return (
+    <Pressable
+      {...(testID !== undefined ? { testID } : {})}
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      {...(expanded !== undefined ? { accessibilityState: { expanded }, 'aria-expanded': expanded } : {})}
+      onPress={onPress}
+      style={[s.row, first === true ? null : s.rowRule]}
+    >
+      <DgIcon name={icon} size={20} color={s.inkIcon} />
+      <View style={s.rowText}>
+        <Text numberOfLines={1} style={s.title}>
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text numberOfLines={1} style={s.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {value !== undefined ? (
+        <Text numberOfLines={1} style={s.value}>
+          {value}
+        </Text>
+      ) : null}
+      <DgIcon name={expanded === true ? 'expand_more' : 'chevron_right'} size={20} color={s.mutedIcon} />
+    </Pressable>
+  );
+}
+
+export interface ChoiceChipsProps {
+  readonly items: readonly Chip[];
+  readonly selected: string | null;
+  readonly selectedWord: string;
+  readonly testID?: string;
+  readonly onPick: (key: string) => void;
+}
+
+export function ChoiceChips({ items, selected, selectedWord, testID, onPick }: ChoiceChipsProps) {
+  const [s] = useDgStyles(makeStyles);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      {...(testID !== undefined ? { testID } : {})}
+      style={s.chips}
+      contentContainerStyle={s.chipsContent}
+    >
+      {items.map((item) => {
+        const on = item.key === selected;
+        return (
+          <Pressable
+            key={item.key}
+            accessibilityRole="button"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: on }}
+            aria-selected={on}
+            {...(on ? { accessibilityHint: selectedWord } : {})}
+            hitSlop={controlHitSlop(PILL)}
+            onPress={() => onPick(item.key)}
+            style={[s.pill, on ? s.pillOn : null]}
+          >
+            <Text numberOfLines={1} style={[s.pillText, on ? s.pillTextOn : null]}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export interface PresetTileProps {
+  readonly label: string;
+  readonly time: string;
+  readonly on: boolean;
+  readonly testID?: string;
+  readonly onPress: () => void;
+}
+
+export function PresetTile({ label, time, on, testID, onPress }: PresetTileProps) {
+  const [s] = useDgStyles(makeStyles);
+  return (
+    <Pressable
+      {...(testID !== undefined ? { testID } : {})}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${time}`}
+      accessibilityState={{ selected: on }}
+      aria-selected={on}
+      onPress={onPress}
+      style={[s.tile, on ? s.selectedFill : s.surfaceFill]}
+    >
+      <Text numberOfLines={1} style={s.tileLabel}>
+        {label}
+      </Text>
+      <Text style={s.tileTime}>{time}</Text>
+    </Pressable>
+  );
+}
+
+export interface SmallTextButtonProps {
+  readonly label: string;
+  readonly busy?: boolean;
+  readonly danger?: boolean;
+  readonly testID?: string;
+  readonly onPress: () => void;
+}
+
+export function SmallTextButton({ label, busy = false, danger = false, testID, onPress }: SmallTextButtonProps) {
+  const [s] = useDgStyles(makeStyles);
+  return (
+    <Pressable
+      {...(testID !== undefined ? { testID } : {})}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      disabled={busy}
+      hitSlop={controlHitSlop(PILL)}
+      onPress={onPress}
+      style={[s.small, busy ? { opacity: 0.5 } : null]}
+    >
+      <Text style={[s.smallText, danger ? s.danger : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface ComposeInputProps {
+  readonly placeholder: string;
+  readonly value: string;
+  readonly testID?: string;
+  readonly onChange: (text: string) => void;
+}
+
+export function ComposeInput({ placeholder, value, testID, onChange }: ComposeInputProps) {
+  const [s, tokens] = useDgStyles(makeStyles);
+  return (
+    <TextInput
+      {...(testID !== undefined ? { testID } : {})}
+      accessibilityLabel={placeholder}
+      placeholder={placeholder}
+      placeholderTextColor={tokenOf(tokens, 'qv-ink-3')}
+      value={value}
+      maxLength={INPUT_MAX}
+      onChangeText={onChange}
+      style={s.input}
+    />
+  );
+}
+
+export interface DateTimeFieldProps {
+  readonly label: string;
+  readonly value: string | null;
+  readonly now: number;
+  readonly i18n: ChatI18n;
+  readonly emptyText: string;
+  readonly presets?: readonly TimePreset[];
+  readonly clearLabel?: string;
+  readonly error?: string | null;
+  readonly testID?: string;
+  readonly onChange: (moment: string | null) => void;
+}
+
+const sameLocalDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+// Chip keys carry no leading zeros, so a moment off the half-hour grid selects no chip.
+const clockKey = (h: number, m: number): string => `${h}:${m}`;
+
+const TIME_CHIPS: readonly (Chip & { readonly h: number; readonly m: number })[] = HALF_HOURS.map((c) => ({
+  key: clockKey(c.h, c.m),
+  label: c.label,
+  h: c.h,
+  m: c.m,
+}));
+
+/** The picked moment's field; it never judges the moment: callers pass `error`. */
+export function DateTimeField({ label, value, now, i18n, emptyText, presets, clearLabel, error = null, testID, onChange }: DateTimeFieldProps) {
+  const [s] = useDgStyles(makeStyles);
+  const [expanded, setExpanded] = useState(false);
+  const [chosenDay, setChosenDay] = useState<string | null>(null);
+  const days = dayChoices(now, i18n, DAY_SPAN);
+  const parsed = value === null ? null : new Date(Date.parse(value));
+  const valueDate = parsed !== null && Number.isFinite(parsed.getTime()) ? parsed : null;
+  const selectedDay = chosenDay ?? (valueDate === null ? null : (days.find((d) => sameLocalDay(d.date, valueDate))?.key ?? null));
+  const selectedTime = valueDate === null ? null : clockKey(valueDate.getHours(), valueDate.getMinutes());
+  const presetChips = (presets ?? []).map((p) => ({ key: p.iso, label: i18n.t(`chat.sched.preset_${p.id}_short`) }));
+  const shownValue = value === null ? emptyText : whenText(value, i18n);
+  const wrong = error !== null;
+  const selectedWord = i18n.t('chat.sched.selected');
+  const id = (part: string) => (testID !== undefined ? { testID: `${testID}.${part}` } : {});
+
+  const pickPreset = (key: string) => {
+    setChosenDay(null);
+    onChange(key === value ? null : key);
+  };
+  const pickDayKey = (key: string) => {
+    setChosenDay(key);
+    if (value !== null) onChange(pickDay(value, key));
+  };
+  const pickTime = (key: string) => {
+    const chip = TIME_CHIPS.find((c) => c.key === key);
+    if (chip === undefined) return;
+    onChange(pickHour(selectedDay ?? days[0]!.key, chip.h, chip.m));
+  };
+  const clear = () => {
+    setChosenDay(null);
+    onChange(null);
+  };
+
+  return (
+    <View {...(testID !== undefined ? { testID } : {})}>
+      <View style={[s.box, wrong ? s.boxWrong : null]}>
+        <SheetRow
+          {...id('row')}
+          first
+          icon="event"
+          title={label}
+          subtitle={gmtLabel(now)}
+          value={shownValue}
+          expanded={expanded}
+          onPress={() => setExpanded((open) => !open)}
+        />
+        {expanded ? (
+          <>
+            {presetChips.length > 0 ? (
+              <ChoiceChips {...id('presets')} items={presetChips} selected={value} selectedWord={selectedWord} onPick={pickPreset} />
+            ) : null}
+            <ChoiceChips {...id('days')} items={days} selected={selectedDay} selectedWord={selectedWord} onPick={pickDayKey} />
+            <ChoiceChips {...id('times')} items={TIME_CHIPS} selected={selectedTime} selectedWord={selectedWord} onPick={pickTime} />
+            {clearLabel !== undefined && value !== null ? <SmallTextButton {...id('clear')} label={clearLabel} danger onPress={clear} /> : null}
+          </>
+        ) : null}
+      </View>
+      {wrong ? (
+        <Text accessibilityRole="alert" role="alert" style={s.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
