@@ -40,9 +40,10 @@ interface Setup {
   uploads?: ReturnType<typeof createFakeUploadStore>;
   /** The workspace's composer drafts report this conversation's draft as dropped. */
   draftLost?: boolean;
+  cardSources?: readonly string[];
 }
 
-function setup({ api = {}, lock = null, items = [], draft = '', loaded = true, uploads, draftLost = false }: Setup = {}) {
+function setup({ api = {}, lock = null, items = [], draft = '', loaded = true, uploads, draftLost = false, cardSources = [] }: Setup = {}) {
   const sample = createSampleChatApi();
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
   const ui = createFakeChatUi({ session, locale: 'en', app: { api: { ...sample.api, ...api }, ...(uploads ? { attachments: uploads } : {}) } });
@@ -50,6 +51,7 @@ function setup({ api = {}, lock = null, items = [], draft = '', loaded = true, u
   const composer = ui.app.composer;
   ui.app = { ...ui.app, composer: { ...composer, takeLost: (tenant, place) => (lost && place.conversationId === 'c1' ? ((lost = false), true) : composer.takeLost(tenant, place)) } };
   const ports: FakeComposerPorts = createFakeComposerPorts();
+  const onPickSource = vi.fn();
   const refresh = vi.fn(async () => undefined);
   const send = vi.fn(async () => true);
   const c = { conversation: loaded ? conversationRecord() : null, items, offline: false, refresh, send };
@@ -57,7 +59,7 @@ function setup({ api = {}, lock = null, items = [], draft = '', loaded = true, u
   function Host() {
     const [text, setText] = useState(draft);
     current = text;
-    return <ConversationComposerBar c={c} id="c1" draft={text} setDraft={setText} lock={lock} />;
+    return <ConversationComposerBar c={c} id="c1" draft={text} setDraft={setText} lock={lock} handlers={cardSources} onPickSource={onPickSource} />;
   }
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ChatProvider ui={ui}>
@@ -65,7 +67,7 @@ function setup({ api = {}, lock = null, items = [], draft = '', loaded = true, u
     </ChatProvider>
   );
   render(<Host />, { wrapper });
-  return { refresh, send, ports, draft: () => current };
+  return { refresh, send, ports, onPickSource, draft: () => current };
 }
 
 describe('ConversationComposerBar quick replies', () => {
@@ -215,5 +217,20 @@ describe('ConversationComposerBar notices', () => {
     fireEvent.change(screen.getByTestId('composer-input'), { target: { value: 'x' } });
     expect(s.draft()).toBe('x');
     expect(screen.queryByTestId('composer-notice')).toBeNull();
+  });
+});
+
+describe('ConversationComposerBar sources', () => {
+  it('hands the card sources to the screen; location goes there too while the organisation keeps it off', async () => {
+    const s = setup({ cardSources: ['card', 'location'] });
+    await flush();
+    fireEvent.click(screen.getByTestId('composer-add'));
+    fireEvent.click(screen.getByTestId('add-source.location'));
+    expect(s.onPickSource).toHaveBeenCalledWith('location');
+    expect(screen.queryByTestId('location-sheet')).toBeNull();
+    fireEvent.click(screen.getByTestId('composer-add'));
+    fireEvent.click(screen.getByTestId('add-source.poll'));
+    expect(screen.getByTestId('add-sheet-reason').textContent).toBe("Polls can't be created in this group.");
+    expect(s.onPickSource).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
 import { router } from 'expo-router';
 import { useApps } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
@@ -128,31 +127,29 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
         <ComposerNotice text={noticeText} command={commands.notice} action={noticeAction} i18n={i18n} onDismiss={dismissNotices} />
         {showQuickReplies ? <QuickReplyRow items={quickReplies.map((reply) => reply.body)} onPick={(body) => setDraft(body)} /> : null}
         {quote ? <ReplyQuoteChip quote={quote} i18n={i18n} onClear={() => replyQuoteStore.clear(id)} /> : null}
-        <View>
-          <ComposerWithAttach
-            value={draft}
-            onChange={setDraft}
-            onSend={() => send(false)}
-            onSendOptions={() => setMenuOpen(true)}
-            hasAttachments={hasAttachments}
-            storage={storage}
-            photos={picker.photos}
-            tray={{ views: tray.views, onAction: tray.onAction }}
-            lock={lock}
-            lockAction={pendingAck ? { label: ackLabel(i18n, pendingAck), onPress: () => void ack.ack(), enabled: !ack.busy } : null}
-            blocked={uploadsOff ? FILE_SOURCES : undefined}
-            handlers={location.handlers}
-            onPickSource={location.onPickSource}
-            voice={voiceOn ? voice : null}
-            voiceInline
-            i18n={i18n}
-            offline={c.offline}
-            placeholder={placeholder}
-            mentions={mention.source}
-            slash={slash}
-            commands={{ views: commandViews, onOpen: () => loadCommands(true), ui: commandsUi }}
-          />
-        </View>
+        <ComposerWithAttach
+          value={draft}
+          onChange={setDraft}
+          onSend={() => send(false)}
+          onSendOptions={() => setMenuOpen(true)}
+          hasAttachments={hasAttachments}
+          storage={storage}
+          photos={picker.photos}
+          tray={{ views: tray.views, onAction: tray.onAction }}
+          lock={lock}
+          lockAction={pendingAck ? { label: ackLabel(i18n, pendingAck), onPress: () => void ack.ack(), enabled: !ack.busy } : null}
+          blocked={uploadsOff ? FILE_SOURCES : undefined}
+          handlers={location.handlers}
+          onPickSource={location.onPickSource}
+          voice={voiceOn ? voice : null}
+          voiceInline
+          i18n={i18n}
+          offline={c.offline}
+          placeholder={placeholder}
+          mentions={mention.source}
+          slash={slash}
+          commands={{ views: commandViews, onOpen: () => loadCommands(true), ui: commandsUi }}
+        />
       </ComposerHeightReporter>
       {location.sheet}
       <ComposerSendMenu
