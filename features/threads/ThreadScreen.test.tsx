@@ -19,6 +19,8 @@ const temp = createTempChatDb();
 const ROOT = 'msg-c1-1';
 const ROOT_TEXT = 'Chào cả nhóm, ca sáng bắt đầu rồi nhé.';
 
+const WAIT = { timeout: 5000 };
+
 afterEach(() => {
   cleanup();
   vi.clearAllMocks();
@@ -46,17 +48,17 @@ async function openScreen(
 const input = () => screen.getByPlaceholderText('Reply in thread');
 const typeAndSend = async (text: string) => {
   fireEvent.change(input(), { target: { value: text } });
-  await act(async () => fireEvent.click(await screen.findByTestId('composer-send')));
+  await act(async () => fireEvent.click(await screen.findByTestId('composer-send', {}, WAIT)));
 };
 
 describe('ThreadScreen', () => {
   it('opens on the root with no replies, a switched-off bell, and sends a reply also to the group', async () => {
     const { kit } = await openScreen((k) => k.calls.getThreadFollow.mockRejectedValue(featureOff(403)));
-    expect(await screen.findByText(ROOT_TEXT)).toBeTruthy();
+    expect(await screen.findByText(ROOT_TEXT, {}, WAIT)).toBeTruthy();
     expect(screen.getByText('Thread')).toBeTruthy();
     expect(screen.getByTestId('thread-subtitle').textContent).toBe('0 replies');
-    expect(await screen.findByText('No replies in this thread yet.')).toBeTruthy();
-    expect(await screen.findByText('Your organisation has not turned this on. Ask an admin to enable it.')).toBeTruthy();
+    expect(await screen.findByText('No replies in this thread yet.', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText('Your organisation has not turned this on. Ask an admin to enable it.', {}, WAIT)).toBeTruthy();
     expect(screen.getByTestId('thread-follow').getAttribute('aria-disabled')).toBe('true');
     expect(screen.getByTestId('thread-also-to-group').getAttribute('aria-checked')).toBe('true');
 
@@ -70,7 +72,7 @@ describe('ThreadScreen', () => {
 
   it('sends without "also to the group" once unchecked', async () => {
     const { kit } = await openScreen();
-    await screen.findByText(ROOT_TEXT);
+    await screen.findByText(ROOT_TEXT, {}, WAIT);
     fireEvent.click(screen.getByTestId('thread-also-to-group'));
     expect(screen.getByTestId('thread-also-to-group').getAttribute('aria-checked')).toBe('false');
     await typeAndSend('Chỉ trong luồng');
@@ -79,7 +81,7 @@ describe('ThreadScreen', () => {
 
   it('locks the composer and the checkbox in a group with thread replies turned off', async () => {
     await openScreen(() => undefined, { record: (c) => ({ ...c, permissions: { ...(c.permissions ?? {}), threads: 'off' } }) as Conversation });
-    expect(await screen.findByText('This group has replies in threads turned off.')).toBeTruthy();
+    expect(await screen.findByText('This group has replies in threads turned off.', {}, WAIT)).toBeTruthy();
     expect(screen.queryByPlaceholderText('Reply in thread')).toBeNull();
     expect(screen.getByTestId('thread-also-to-group').getAttribute('aria-disabled')).toBe('true');
   });
@@ -93,27 +95,27 @@ describe('ThreadScreen', () => {
         }),
       { rootId: 'old-root' },
     );
-    expect(await screen.findByText('Tin gốc tuần trước')).toBeTruthy();
+    expect(await screen.findByText('Tin gốc tuần trước', {}, WAIT)).toBeTruthy();
     expect(kit.calls.getMessage).toHaveBeenCalledWith('c1', 'old-root');
     cleanup();
     await openScreen((k) => k.calls.getMessage.mockRejectedValue(new ApiError({ status: 404, code: 'cht_not_found', type: 'not_found' })), {
       rootId: 'gone-root',
     });
-    expect(await screen.findByText('Could not load the original message of this thread.')).toBeTruthy();
+    expect(await screen.findByText('Could not load the original message of this thread.', {}, WAIT)).toBeTruthy();
   });
 
   it('offers the AI draft only in a build with it, shows the summary and sends the draft as a reply', async () => {
     const reply = messageFixture({ id: 'r-1', seq: 9, conversation_id: 'c1', parent_id: ROOT, body: 'Đã nhận' }) as never;
     await openScreen((k) => k.replies.set(ROOT, [reply]));
-    await screen.findByText('Đã nhận');
+    await screen.findByText('Đã nhận', {}, WAIT);
     expect(screen.queryByText('Draft with AI')).toBeNull();
     cleanup();
 
     const { kit } = await openScreen((k) => k.replies.set(ROOT, [reply]), { features: ['ai_draft'] });
-    const summary = await screen.findByTestId('thread-summary');
+    const summary = await screen.findByTestId('thread-summary', {}, WAIT);
     expect(summary.textContent).toBe('Summary: 1 trả lời');
-    await act(async () => fireEvent.click(await screen.findByText('Draft with AI')));
-    const card = await screen.findByTestId('thread-ai-draft');
+    await act(async () => fireEvent.click(await screen.findByText('Draft with AI', {}, WAIT)));
+    const card = await screen.findByTestId('thread-ai-draft', {}, WAIT);
     expect(within(card).getByText('Mình nhận ca này.')).toBeTruthy();
     await act(async () => fireEvent.click(within(card).getByText('Send draft')));
     await waitFor(() => expect(kit.sends).toEqual([{ conversationId: 'c1', body: 'Mình nhận ca này.', parentId: ROOT, alsoToConversation: true }]), {

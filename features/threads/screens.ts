@@ -3,10 +3,7 @@ export {
   ForwardMessageScreen,
   FoundScreen,
   MentionAllConfirmScreen,
-  PinsScreen,
-  ThreadsListScreen,
   ReportFollowupScreen,
-  UnsentScreen,
   ReportLobbyPostScreen,
   ReportMessageScreen,
   ScheduledMessagesScreen,
@@ -15,3 +12,6 @@ export {
   VoiceMessageScreen,
 } from './thread-screens';
 export { ThreadScreen } from './ThreadScreen';
+export { PinsScreen } from './PinsScreen';
+export { ThreadsListScreen } from './ThreadsListScreen';
+export { UnsentScreen } from './UnsentScreen';

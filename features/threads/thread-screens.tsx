@@ -17,20 +17,8 @@ export function MentionAllConfirmScreen(inputs: { conversationId: string }) {
   return <StandInScreen name="MentionAllConfirmScreen" inputs={inputs} onClose={back} />;
 }
 
-export function PinsScreen(inputs: { id: string }) {
-  return <StandInScreen name="PinsScreen" inputs={inputs} />;
-}
-
-export function ThreadsListScreen(inputs: { id: string }) {
-  return <StandInScreen name="ThreadsListScreen" inputs={inputs} />;
-}
-
 export function ReportFollowupScreen() {
   return <StandInScreen name="ReportFollowupScreen" />;
-}
-
-export function UnsentScreen() {
-  return <StandInScreen name="UnsentScreen" />;
 }
 
 export function ReportLobbyPostScreen(inputs: { postId: string; authorName?: string }) {

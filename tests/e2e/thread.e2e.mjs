@@ -48,10 +48,21 @@ export default async function thread({ page: blank, newContext, baseUrl, shot })
   if ((await also.getAttribute('aria-checked')) !== 'true') throw new Error('"Also send to group" is not checked on opening');
   await shot('thread-empty', page);
 
+  // The own row may leave again within a frame once the outbox hands it over: watch for it.
+  await page.evaluate((text) => {
+    const seenRow = () =>
+      [...document.querySelectorAll('[data-testid="message-bubble"]')].some((bubble) => (bubble.textContent ?? '').includes(text));
+    window.__ownReplySeen = seenRow();
+    new MutationObserver(() => {
+      if (seenRow()) window.__ownReplySeen = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, REPLY);
   const field = page.getByPlaceholder('Reply in thread');
   await field.fill(REPLY);
   await page.getByTestId('composer-send').click();
-  await page.getByTestId('message-bubble').filter({ hasText: REPLY }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForFunction(() => window.__ownReplySeen === true, null, { timeout: 30_000 }).catch(() => {
+    throw new Error('no own row showed for the sent reply');
+  });
   if ((await field.inputValue()) !== '') throw new Error('the composer kept the sent text');
   await shot('thread-after-send', page);
 

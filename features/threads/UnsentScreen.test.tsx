@@ -1,0 +1,113 @@
+// The unsent screen over the real engine and outbox: the sample backend refuses every send, so the
+// rows show their real review state and a take-back reaches the real composer-draft store.
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTempChatDb } from '@qv/engine/testing';
+import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
+import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
+import { ChatProvider } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { UnsentScreen } from './UnsentScreen';
+import { localMessageItem } from './local-message-item';
+
+const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
+vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+
+const temp = createTempChatDb();
+const PLACE = { conversationId: 'c9', rootId: null };
+
+const WAIT = { timeout: 5000 };
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+async function openUnsent(refuse = true) {
+  const sample = createSampleChatApi();
+  const api: ChatApi = refuse
+    ? { ...sample.api, sendMessage: async () => Promise.reject(new ApiError({ status: 422, code: 'cht_validation', type: 'invalid' })) }
+    : sample.api;
+  const app = await openEncryptedEngineApp(temp, api);
+  const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' }, account: 'acc-1' });
+  const ui = createFakeChatUi({ app, session, locale: 'en' });
+  return { app, ui, sample, show: () => render(<ChatProvider ui={ui}>{<UnsentScreen />}</ChatProvider>) };
+}
+
+describe('UnsentScreen', () => {
+  it('shows only the empty state when nothing waits', async () => {
+    const { show } = await openUnsent(false);
+    show();
+    expect(await screen.findByText('No messages are waiting to send.', {}, WAIT)).toBeTruthy();
+    expect(screen.queryByTestId('unsent-cards-note')).toBeNull();
+  });
+
+  it('heads a refused message of an unknown group "Untitled group", and puts its text above the draft there on edit', async () => {
+    const { app, show } = await openUnsent();
+    await app.sender.submit({ conversationId: 'c9', body: 'Ca tối đổi người', urgent: true });
+    await waitFor(async () => expect((await app.sender.pendingAll())[0]?.status.state).toBe('review'), { timeout: 5000 });
+    app.composer.set('t1', PLACE, 'đang gõ dở');
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: 'Untitled group' }, WAIT));
+    expect(nav.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'c9' } });
+    await act(async () => fireEvent.click(screen.getByText('Edit and resend')));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledTimes(2));
+    expect(app.composer.get('t1', PLACE)).toBe('Ca tối đổi người\nđang gõ dở');
+    expect(await app.sender.pendingAll()).toEqual([]);
+    expect(await screen.findByText('No messages are waiting to send.', {}, WAIT)).toBeTruthy();
+  });
+
+  it('discards one message and keeps the others', async () => {
+    const { app, show } = await openUnsent();
+    await app.sender.submit({ conversationId: 'c1', body: 'một' });
+    await app.sender.submit({ conversationId: 'c9', body: 'hai' });
+    await waitFor(async () => expect((await app.sender.pendingAll()).every((m) => m.status.state === 'review')).toBe(true), { timeout: 5000 });
+    show();
+    await screen.findByText('một', {}, WAIT);
+    const discard = await screen.findAllByText('Discard message', {}, WAIT);
+    await act(async () => fireEvent.click(discard[1]!));
+    await waitFor(() => expect(screen.queryByText('hai')).toBeNull());
+    expect(screen.getByText('một')).toBeTruthy();
+  });
+
+  it('resends every waiting message of the organisation from one row, and reads the list again', async () => {
+    const { app, sample, show } = await openUnsent(false);
+    sample.online = false;
+    await app.sender.submit({ conversationId: 'c1', body: 'một' });
+    await app.sender.submit({ conversationId: 'c2', body: 'hai' });
+    await waitFor(async () => expect((await app.sender.pendingAll()).map((m) => m.status.reason)).toEqual(['network', 'network']), { timeout: 5000 });
+    const resend = vi.spyOn(app.sender, 'resend');
+    const read = vi.spyOn(app.sender, 'pendingAll');
+    show();
+    const buttons = await screen.findAllByText('Resend', {}, WAIT);
+    sample.online = true;
+    const reads = read.mock.calls.length;
+    await act(async () => fireEvent.click(buttons[0]!));
+    expect(resend).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(read.mock.calls.length).toBeGreaterThan(reads));
+    await waitFor(() => expect(screen.getByText('No messages are waiting to send.')).toBeTruthy(), { timeout: 5000 });
+  });
+});
+
+describe('localMessageItem', () => {
+  it('draws an urgent message with files as a plain own message', async () => {
+    const { ui } = await openUnsent(false);
+    const item = localMessageItem(
+      {
+        clientMsgId: 'abc',
+        entryId: 'e1',
+        conversationId: 'c1',
+        body: 'gấp',
+        createdAt: Date.parse('2026-10-30T08:05:00.000Z'),
+        attachments: [{ uploadId: 'u1', name: 'a.pdf', mimeType: 'application/pdf', sizeBytes: 3, ref: 'r' } as never],
+        urgent: true,
+        parentId: null,
+        quoteMessageId: null,
+        status: { state: 'unsent', reason: 'network', code: null },
+      },
+      ui.i18n,
+    );
+    expect(item).toMatchObject({ key: 'local-abc', id: null, mine: true, urgent: false, files: [], createdAt: '2026-10-30T08:05:00.000Z' });
+    expect(item.local).toEqual({ clientMsgId: 'abc', entryId: 'e1', status: { state: 'unsent', reason: 'network', code: null } });
+  });
+});

@@ -1,0 +1,25 @@
+/** An outbox message drawn as the person's own bubble, outside any conversation's rows. */
+import type { PendingMessage } from '@qv/engine';
+import type { CardView, MessageRowItem } from '@qv/feature-conversation';
+import { clockLabel, type ChatI18n } from '@qv/service-client';
+
+/** No urgent mark and no files here, whatever the message holds: the list only says what waits. */
+export function localMessageItem(message: PendingMessage, i18n: ChatI18n): MessageRowItem<CardView> {
+  const createdAt = new Date(message.createdAt).toISOString();
+  return {
+    kind: 'message',
+    key: `local-${message.clientMsgId}`,
+    id: null,
+    mine: true,
+    createdAt,
+    sender: null,
+    text: message.body,
+    dim: false,
+    files: [],
+    time: clockLabel(createdAt, i18n),
+    edited: false,
+    local: { clientMsgId: message.clientMsgId, entryId: message.entryId, status: message.status },
+    canDelete: false,
+    urgent: false,
+  };
+}
