@@ -1,0 +1,103 @@
+// The composer at the foot of a conversation against the sample backend: a sent message shows in
+// the list and empties the field, a draft survives leaving the conversation, spaces give a disabled
+// send and no microphone, the send options send as urgent, the length hint near the limit, and the
+// add-to-message sheet of a build without Drive, cards or app commands.
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const GROUP = /^Nhóm vận hành/;
+
+async function openGroup(page) {
+  await page.getByRole('button', { name: GROUP }).first().click();
+  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  await page.getByTestId('composer-input').waitFor({ state: 'visible', timeout: 30_000 });
+  await dismissSwipeHint(page);
+}
+
+const input = (page) => page.getByTestId('composer-input').filter({ visible: true });
+const sendButton = (page) => page.getByTestId('composer-send').filter({ visible: true });
+
+async function expectValue(page, value, what) {
+  const shown = await input(page).inputValue();
+  if (shown !== value) throw new Error(`${what}: the field holds ${JSON.stringify(shown.slice(0, 40))}`);
+}
+
+async function longPress(locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('the send button is not laid out');
+  const page = locator.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+export default async function conversationComposer({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await openGroup(page);
+  const bubbles = page.getByTestId('message-bubble');
+  await bubbles.nth(2).waitFor({ state: 'visible', timeout: 30_000 });
+
+  // An empty field offers no send; a typed message goes to the list and the field empties.
+  if ((await sendButton(page).count()) > 0) throw new Error('an empty field shows a send button');
+  await input(page).fill('Xin chào');
+  await sendButton(page).click();
+  await bubbles.filter({ hasText: 'Xin chào' }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  await expectValue(page, '', 'after a send');
+  await shot('sent', page);
+
+  // Only spaces: a send button that cannot be pressed, and no microphone.
+  await input(page).fill('   ');
+  if ((await sendButton(page).getAttribute('aria-disabled')) !== 'true') throw new Error('a field of spaces gives a send that can be pressed');
+  if ((await page.getByTestId('composer-mic').count()) > 0) throw new Error('a field of spaces shows the microphone');
+
+  // A long press on send offers the three ways; urgent sends.
+  await input(page).fill('Khách phòng 204 cần thêm khăn');
+  await longPress(sendButton(page));
+  const menu = page.getByTestId('send-menu');
+  await menu.waitFor({ state: 'visible', timeout: 10_000 });
+  for (const option of ['Send normally', 'Send as urgent', 'Schedule send']) {
+    if ((await menu.getByText(option, { exact: true }).count()) !== 1) throw new Error(`the send menu lacks "${option}"`);
+  }
+  await shot('send-menu', page);
+  await menu.getByText('Send as urgent', { exact: true }).click();
+  await menu.waitFor({ state: 'detached', timeout: 10_000 });
+  await bubbles.filter({ hasText: 'Khách phòng 204 cần thêm khăn' }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  await expectValue(page, '', 'after an urgent send');
+
+  // Near the limit the hint counts what is left.
+  await input(page).fill('a'.repeat(14400));
+  await page.getByText('1600 characters left.', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('length-hint', page);
+
+  // A draft stays with the conversation when the person leaves and comes back.
+  await input(page).fill('Nhớ kiểm tra phòng 305');
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
+  await openGroup(page);
+  await expectValue(page, 'Nhớ kiểm tra phòng 305', 'after reopening the conversation');
+
+  // The add-to-message sheet without Drive, card types or commands.
+  await page.getByTestId('composer-add').filter({ visible: true }).click();
+  const sheet = page.getByTestId('add-sheet');
+  await sheet.waitFor({ state: 'visible', timeout: 10_000 });
+  await sheet.getByText('This group has no app commands').waitFor({ state: 'visible', timeout: 20_000 });
+  // The build names a Drive, so the file sources are offered.
+  for (const id of ['photo', 'camera', 'drive']) {
+    if ((await page.getByTestId(`add-source.${id}`).getAttribute('aria-disabled')) === 'true') throw new Error(`the ${id} tile cannot be pressed though the build has a Drive`);
+  }
+  for (const id of ['task', 'card', 'poll', 'location']) {
+    const opacity = await page.getByTestId(`add-source-tile.${id}`).evaluate((node) => getComputedStyle(node).opacity);
+    if (opacity !== '0.4') throw new Error(`the ${id} row is not dimmed (opacity ${opacity})`);
+  }
+  await page.getByTestId('add-source.task').click();
+  await sheet.getByText("Tasks can't be sent in this group.", { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+  await shot('add-sheet', page);
+  await page.getByTestId('add-sheet-close').click();
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+}
