@@ -150,3 +150,9 @@ export {
 } from './files-items';
 export { useFilesFeed, type FilesFeed } from './use-files-feed';
 export { useFilesAutoMore, type FilesAutoMoreInputs } from './use-files-auto-more';
+export { toggleKey, pickedRows, canShareRows, originTarget, filesSharePaths, SHARE_MAX_GROUPS, type OriginTarget } from './files-selection';
+export { useFilesSelection, type FilesSelection, type FilesSelect, type FilesSelectionInputs } from './use-files-selection';
+export { pressProps, LONG_PRESS_MS, type FilesPick, type PressSettings } from './press-props';
+export { PickMark } from './PickMark';
+export { openFilesRow } from './open-files-row';
+export { useHardwareBack } from './use-hardware-back';
