@@ -101,3 +101,27 @@ export {
 } from './LobbyView';
 export { useAuthorNames, authorNamesKey } from './LobbyScreen';
 export { createIntentKey, type SignatureKey } from './intent-key';
+export {
+  composeExtrasPayload,
+  composeBlockChips,
+  EMPTY_EXTRAS,
+  NEW_POLL,
+  NEW_EVENT,
+  POLL_MIN,
+  POLL_MAX,
+  TITLE_MAX,
+  type LobbyExtrasDraft,
+  type LobbyPollDraft,
+  type LobbyEventDraft,
+  type LobbyExtrasPayload,
+  type LobbyExtrasCheck,
+  type LobbyComposeChip,
+} from './compose-extras';
+export {
+  LobbyComposeBlocks,
+  LobbyComposePoll,
+  LobbyComposeEvent,
+  type LobbyComposeBlocksProps,
+  type LobbyComposePollProps,
+  type LobbyComposeEventProps,
+} from './LobbyComposeBlocks';

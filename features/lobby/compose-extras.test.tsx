@@ -1,0 +1,109 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { createChatI18n } from '@qv/i18n';
+import { timePresets } from '@qv/service-client';
+import { EMPTY_EXTRAS, NEW_EVENT, NEW_POLL, composeBlockChips, composeExtrasPayload, type LobbyExtrasDraft } from './compose-extras';
+
+const savedZone = process.env.TZ;
+process.env.TZ = 'Asia/Ho_Chi_Minh';
+afterAll(() => {
+  if (savedZone === undefined) delete process.env.TZ;
+  else process.env.TZ = savedZone;
+});
+
+const NOW = Date.parse('2026-03-03T03:00:00.000Z');
+const at = (ms: number) => new Date(NOW + ms).toISOString();
+const HOUR = 3_600_000;
+const poll = { question: ' Lunch? ', options: [' Pho ', 'Bun'], multiple: true, closesAt: null };
+const event = { title: ' Training ', startsAt: at(HOUR), endsAt: null, place: '  ' };
+const check = (extras: Partial<LobbyExtrasDraft>, requireAck = false) => composeExtrasPayload({ ...EMPTY_EXTRAS, ...extras }, requireAck, NOW);
+
+describe('composeExtrasPayload', () => {
+  it('sends the trimmed blocks with only the members that apply', () => {
+    expect(check({ title: '  Notice  ', poll, event, ackDueAt: at(2 * HOUR) }, true)).toEqual({
+      ok: true,
+      payload: {
+        title: 'Notice',
+        poll: { question: 'Lunch?', options: ['Pho', 'Bun'], multiple: true },
+        event: { title: 'Training', startsAt: at(HOUR) },
+        ackDueAt: at(2 * HOUR),
+      },
+    });
+    expect(check({ poll: { ...poll, closesAt: at(HOUR) }, event: { ...event, endsAt: at(2 * HOUR), place: ' Hall B ' } }).payload).toEqual({
+      poll: { question: 'Lunch?', options: ['Pho', 'Bun'], multiple: true, closesAt: at(HOUR) },
+      event: { title: 'Training', startsAt: at(HOUR), endsAt: at(2 * HOUR), location: 'Hall B' },
+    });
+    expect(check({})).toEqual({ ok: true, payload: {} });
+  });
+
+  it.each([
+    ['a title of 201 characters', { title: ` ${'a'.repeat(201)} ` }, false, {}],
+    ['a title of 200 emoji', { title: '🎉'.repeat(200) }, true, { title: '🎉'.repeat(200) }],
+    ['a title of spaces', { title: '   ' }, true, {}],
+    ['a poll option of spaces', { poll: { ...poll, options: ['Pho', '  '] } }, false, {}],
+    ['a poll without question', { poll: { ...poll, question: ' ' } }, false, {}],
+    ['a poll of one option', { poll: { ...poll, options: ['Pho'] } }, false, {}],
+    ['a poll of 11 options', { poll: { ...poll, options: Array.from({ length: 11 }, (_, i) => `o${i}`) } }, false, {}],
+    ['a poll closing now', { poll: { ...poll, closesAt: at(0) } }, false, {}],
+    ['an event without title', { event: { ...event, title: ' ' } }, false, {}],
+    ['an event without start', { event: { ...event, startsAt: null } }, false, {}],
+    ['an event starting now', { event: { ...event, startsAt: at(0) } }, false, {}],
+    ['an event ending at its start', { event: { ...event, endsAt: at(HOUR) } }, false, {}],
+  ])('%s', (_name, extras, ok, payload) => {
+    expect(check(extras)).toEqual({ ok, payload });
+  });
+
+  it('keeps a valid block while another one fails', () => {
+    expect(check({ poll, event: { ...event, startsAt: null } })).toEqual({
+      ok: false,
+      payload: { poll: { question: 'Lunch?', options: ['Pho', 'Bun'], multiple: true } },
+    });
+  });
+
+  it('looks at the deadline only with acknowledgement on', () => {
+    expect(check({ ackDueAt: at(-HOUR) }, false)).toEqual({ ok: true, payload: {} });
+    expect(check({ ackDueAt: at(HOUR) }, false)).toEqual({ ok: true, payload: {} });
+    expect(check({ ackDueAt: at(0) }, true)).toEqual({ ok: false, payload: {} });
+    expect(check({ ackDueAt: 'garbled' }, true)).toEqual({ ok: false, payload: {} });
+  });
+});
+
+describe('composeBlockChips', () => {
+  const en = createChatI18n('en');
+  const chipsOf = (extras: LobbyExtrasDraft, presets = timePresets(NOW)) => {
+    let next: LobbyExtrasDraft = extras;
+    const chips = composeBlockChips(en, extras, (value) => (next = value), presets);
+    const press = (id: string) => {
+      chips.find((chip) => chip.id === id)!.onPress();
+      return next;
+    };
+    return { chips, press };
+  };
+
+  it('offers poll, event and reminder, each on while its block exists', () => {
+    const { chips } = chipsOf({ ...EMPTY_EXTRAS, event: NEW_EVENT });
+    expect(chips.map((c) => [c.id, c.icon, c.label, c.on])).toEqual([
+      ['poll', 'ballot', 'Poll', false],
+      ['event', 'event', 'Event', true],
+      ['remind', 'notifications', 'Reminder', false],
+    ]);
+  });
+
+  it('adds a new block, and a second press drops the block with what was in it', () => {
+    expect(chipsOf(EMPTY_EXTRAS).press('poll')).toEqual({ ...EMPTY_EXTRAS, poll: NEW_POLL });
+    expect(NEW_POLL).toEqual({ question: '', options: ['', ''], multiple: false, closesAt: null });
+    const filled = { ...EMPTY_EXTRAS, title: 'T', poll, event };
+    expect(chipsOf(filled).press('poll')).toEqual({ ...filled, poll: null });
+    expect(chipsOf(filled).press('event')).toEqual({ ...filled, event: null });
+  });
+
+  it.each([
+    // 17:00 is less than a minute ahead: the first preset is tomorrow 08:00.
+    ['16:59:30', new Date(2026, 2, 3, 16, 59, 30).getTime(), new Date(2026, 2, 4, 8, 0).toISOString()],
+    ['16:58:59', new Date(2026, 2, 3, 16, 58, 59).getTime(), new Date(2026, 2, 3, 17, 0).toISOString()],
+  ])('the reminder set in a composer opened at %s', (_name, opened, due) => {
+    const { press } = chipsOf(EMPTY_EXTRAS, timePresets(opened));
+    expect(press('remind').ackDueAt).toBe(due);
+    expect(chipsOf({ ...EMPTY_EXTRAS, ackDueAt: due }).press('remind').ackDueAt).toBeNull();
+    expect(chipsOf(EMPTY_EXTRAS, []).press('remind').ackDueAt).toBeNull();
+  });
+});
