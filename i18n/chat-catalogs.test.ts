@@ -12,7 +12,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['search', 20],
   ['files', 32],
   ['push', 16],
-  ['states', 158],
+  ['states', 159],
   ['newGroup', 74],
   ['groupAdmin', 38],
   ['groupInfo', 92],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2264);
+    expect(enKeys).toHaveLength(2265);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2264 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2265 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2298, 34],
-      ['vi', 2300, 36],
+      ['en', 2299, 34],
+      ['vi', 2301, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

@@ -42,3 +42,8 @@ export { nextLockPreview } from './lock-preview';
 export { DmFromSheet, type DmFromSheetProps } from './DmFromSheet';
 export { DutyLabelSheet, type DutyLabelSheetProps } from './DutyLabelSheet';
 export { SystemSettingsProvider, useSystemSettings, deviceSystemSettings, openReaderSettings, type SystemSettingsPort } from './system-settings';
+export { realtimeStatusText, RealtimeStatusLine } from './RealtimeStatusLine';
+export { useStaleWhileLoading } from './use-stale-while-loading';
+export { useHubSessions, hubSessionsPortOf, type HubSessions, type HubSessionsPhase, type HubSessionsPort } from './use-hub-sessions';
+export { privateRow, HELP_ENTRY_ENABLED, HELP_ENTRY_ROUTE } from './more-rows';
+export { MoreTabView, type MoreTabViewProps, type MoreOrg } from './MoreTabView';

@@ -1,7 +1,5 @@
 // Route components of the More tab and the settings pages, for the app's route files only.
 export {
-  MoreTab,
-  SettingsScreen,
   NotificationShiftScreen,
   NotificationSettingsScreen,
   QuietHoursScreen,
@@ -12,3 +10,5 @@ export {
 export { ProfileEditScreen } from './ProfileEditScreen';
 export { AccessibilityScreen } from './AccessibilityScreen';
 export { HighContrastScreen } from './HighContrastScreen';
+export { SettingsScreen } from './SettingsScreen';
+export { MoreTab } from './MoreTab';

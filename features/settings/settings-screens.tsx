@@ -2,14 +2,6 @@
 // gives it.
 import { StandInScreen } from '@qv/shell';
 
-export function MoreTab() {
-  return <StandInScreen name="MoreTab" />;
-}
-
-export function SettingsScreen(inputs: { from: 'groups' | 'today' }) {
-  return <StandInScreen name="SettingsScreen" inputs={inputs} />;
-}
-
 export function NotificationShiftScreen() {
   return <StandInScreen name="NotificationShiftScreen" />;
 }

@@ -1,0 +1,145 @@
+import { act, configure, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { Linking } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
+import { createDeferred } from '@qv/service-client/testing';
+import { useHubProfileRole } from '@qv/identity/react';
+import { ApiError, createSampleChatApi, type ChatApi, type MeResourceState, type Navigation } from '@qv/service-client';
+import { ChatProvider, registerScreenGuideEntry } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { MoreTab } from './MoreTab';
+import { useStaleWhileLoading } from './use-stale-while-loading';
+
+const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), navigate: vi.fn(), canGoBack: () => true }));
+vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+configure({ asyncUtilTimeout: 5_000 });
+
+afterEach(() => {
+  routes.push.mockClear();
+  vi.restoreAllMocks();
+});
+
+const workspaces = [
+  { tid: 't1', name: 'Khách sạn Sen Vàng', role: 'member' },
+  { tid: 't2', name: 'Biển Xanh Resort', role: 'member' },
+];
+
+function show({ nav, role = 'admin', many = true }: { nav?: ChatApi['getMyNavigation']; role?: string | Error; many?: boolean } = {}) {
+  const sample = createSampleChatApi();
+  const api: ChatApi = { ...sample.api, ...(nav !== undefined && { getMyNavigation: nav }) };
+  const session = createFakeAuthSession({ account: 'sample-me', workspaces: many ? workspaces : workspaces.slice(0, 1) });
+  session.signInAs('t1', 'sample-me');
+  session.hubProfile = async () => {
+    if (role instanceof Error) throw role;
+    return { accountId: 'sample-me', role, initials: undefined, tenantId: 't1', tenantDisplayName: 'Khách sạn Sen Vàng' };
+  };
+  const ui = createFakeChatUi({ app: { api }, session, locale: 'en' });
+  render(
+    <ThemeProvider scheme="light">
+      <ChatProvider ui={ui}>
+        <MoreTab />
+      </ChatProvider>
+    </ThemeProvider>,
+  );
+}
+
+const label = (key: string) => screen.getByTestId(`settings-${key}`).getAttribute('aria-label') ?? '';
+const apps = (items: Navigation['apps']): ChatApi['getMyNavigation'] => async () => ({ organizations: [], spaces: [], apps: items });
+
+describe('MoreTab', () => {
+  it('lists the places, the organisation with its role and switch, and me', async () => {
+    show();
+    await waitFor(() => expect(label('org')).toBe('Khách sạn Sen Vàng, In use · Admin, Switch'));
+    for (const key of ['today', 'files', 'private', 'search', 'settings', 'help']) expect(screen.getByTestId(`settings-${key}`)).toBeTruthy();
+    await waitFor(() => expect(label('profile')).toBe('Tôi'));
+    expect(screen.queryByText('Apps')).toBeNull();
+    fireEvent.click(screen.getByTestId('settings-private'));
+    await waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/private', params: { org: 'Khách sạn Sen Vàng' } }));
+  });
+
+  it.each<[string, string | Error, boolean, string]>([
+    ['a guest role and one organisation', 'guest', false, 'Khách sạn Sen Vàng, In use'],
+    ['a blank role', '  ', true, 'Khách sạn Sen Vàng, In use, Switch'],
+    ['a failed role lookup', new Error('down'), true, 'Khách sạn Sen Vàng, In use, Switch'],
+  ])('names the organisation with %s', async (_name, role, many, text) => {
+    show({ role, many });
+    await waitFor(() => expect(label('org')).toBe(text));
+    expect(screen.getByTestId('settings-org').getAttribute('role') === 'button').toBe(many);
+  });
+
+  it.each<[string, string]>([
+    ['a data link in any case', 'DaTa:text/html,hi'],
+    ['a link of 501 characters', `qvapp://${'x'.repeat(493)}`],
+  ])('refuses %s and names the app', async (_name, link) => {
+    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    show({ nav: apps([{ app_id: 'shifts', name: 'Ca làm', deep_link: link }]) });
+    fireEvent.click(await screen.findByTestId('settings-app-shifts'));
+    await screen.findByText('Could not open Ca làm.');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens a safe link and clears the failure on the next press', async () => {
+    const open = vi.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app')).mockResolvedValue(true);
+    show({ nav: apps([{ app_id: 'shifts', name: 'Ca làm', deep_link: 'qvshifts://today' }]) });
+    fireEvent.click(await screen.findByTestId('settings-app-shifts'));
+    await screen.findByText('Could not open Ca làm.');
+    fireEvent.click(screen.getByTestId('settings-app-shifts'));
+    await waitFor(() => expect(screen.queryByText('Could not open Ca làm.')).toBeNull());
+    expect(open).toHaveBeenLastCalledWith('qvshifts://today');
+    expect(label('app-shifts')).toBe('Ca làm');
+  });
+
+  it.each<[string, ChatApi['getMyNavigation'], boolean]>([
+    ['a failed list', async () => Promise.reject(new ApiError({ status: 500, code: 'cht_internal', type: 'about:blank' })), true],
+    ['a list switched off', async () => Promise.reject(new ApiError({ status: 403, code: 'cht_feature_disabled', type: 'about:blank' })), false],
+    ['an empty list', apps([]), false],
+  ])('shows the app-list error only for %s', async (_name, nav, error) => {
+    show({ nav });
+    await screen.findByTestId('settings-settings');
+    await waitFor(() => expect(screen.queryByText('Could not load the app list.') !== null).toBe(error));
+    expect(screen.queryByText('Apps')).toBeNull();
+  });
+
+  it('runs a registered guide entry for help, and pushes the help page without one', async () => {
+    const onPress = vi.fn();
+    show();
+    let stop = () => undefined as void;
+    act(() => {
+      stop = registerScreenGuideEntry('more', { label: 'Guide', onPress });
+    });
+    fireEvent.click(await screen.findByTestId('settings-help'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => stop());
+    fireEvent.click(screen.getByTestId('settings-help'));
+    await waitFor(() => expect(routes.push).toHaveBeenCalledWith('/help'));
+  });
+});
+
+describe('useHubProfileRole', () => {
+  it('reads the trimmed role, drops a late answer for an old session, and stays null without the call', async () => {
+    const late = createDeferred<{ role: string | undefined }>();
+    const first = { hubProfile: () => late.promise };
+    const second = { hubProfile: async () => ({ role: ' member ' }) };
+    const { result, rerender } = renderHook(({ session }) => useHubProfileRole(session as never), { initialProps: { session: first as object } });
+    expect(result.current).toBeNull();
+    rerender({ session: second });
+    await waitFor(() => expect(result.current).toBe('member'));
+    await act(async () => late.resolve({ role: 'owner' }));
+    expect(result.current).toBe('member');
+    rerender({ session: {} });
+    expect(result.current).toBeNull();
+  });
+});
+
+describe('useStaleWhileLoading', () => {
+  it('keeps the last ready state through a reload', () => {
+    const ready: MeResourceState<number> = { kind: 'ready', data: 1 };
+    const { result, rerender } = renderHook(({ state }) => useStaleWhileLoading(state), { initialProps: { state: { kind: 'loading' } as MeResourceState<number> } });
+    expect(result.current.kind).toBe('loading');
+    rerender({ state: ready });
+    rerender({ state: { kind: 'loading' } });
+    expect(result.current).toBe(ready);
+    rerender({ state: { kind: 'forbidden' } });
+    expect(result.current.kind).toBe('forbidden');
+  });
+});

@@ -1,0 +1,67 @@
+import { useRef, useState } from 'react';
+import { Linking, type ScrollView } from 'react-native';
+import { useScrollToTop } from 'expo-router';
+import { monogram, useDelayedFlag } from '@qv/design';
+import { pushRoute, useApps } from '@qv/feature-list';
+import { loadMyProfile, OrgPickHost, useOrgName, useWorkspaces } from '@qv/feature-signin';
+import { useHubProfileRole } from '@qv/identity/react';
+import { openAppLink, profileName } from '@qv/service-client';
+import { orgRoleLabel, useChat, useMeResource, useScreenGuideEntry } from '@qv/shell';
+import { HELP_ENTRY_ENABLED, HELP_ENTRY_ROUTE } from './more-rows';
+import { MoreTabView } from './MoreTabView';
+
+const openWithSystem = (link: string): Promise<unknown> => Linking.openURL(link);
+
+export function MoreTab() {
+  const { i18n, session } = useChat();
+  const nav = useMeResource(async (api) => (await api.getMyNavigation()) ?? null);
+  const showSkeleton = useDelayedFlag(nav.state.kind === 'loading');
+  const workspaces = useWorkspaces();
+  const orgName = useOrgName();
+  const role = useHubProfileRole(session);
+  const appLookOf = useApps();
+  const guide = useScreenGuideEntry('more');
+  const profile = useMeResource((api) => loadMyProfile(api, () => session.accountId()));
+  const [picking, setPicking] = useState(false);
+  const [openFailed, setOpenFailed] = useState<string | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  useScrollToTop(scrollRef);
+
+  const name = profile.state.kind === 'ready' ? profileName(profile.state.data.profile, profile.state.data.displayName) : null;
+  const onOpenApp = (deepLink: string, appName: string) => {
+    setOpenFailed(null);
+    void openAppLink(deepLink, openWithSystem).then((opened) => {
+      if (!opened) setOpenFailed(appName);
+    });
+  };
+  const onHelp = guide !== undefined ? guide.onPress : HELP_ENTRY_ENABLED ? () => pushRoute(HELP_ENTRY_ROUTE) : undefined;
+
+  return (
+    <>
+      <MoreTabView
+        i18n={i18n}
+        nav={nav.state}
+        showSkeleton={showSkeleton}
+        org={
+          orgName === null
+            ? null
+            : { name: orgName, role: role === null ? null : orgRoleLabel(role, i18n), canSwitch: workspaces.length > 1, onSwitch: () => setPicking(true) }
+        }
+        me={name === null ? null : { name, initial: [...monogram(name)][0] ?? '?' }}
+        appLookOf={appLookOf}
+        openFailed={openFailed}
+        onToday={() => pushRoute('/today')}
+        onFiles={() => pushRoute('/files')}
+        onPrivate={() => pushRoute({ pathname: '/private', params: { org: orgName ?? '' } })}
+        onSearch={() => pushRoute('/search')}
+        onProfile={() => pushRoute('/settings/profile')}
+        onSettings={() => pushRoute('/settings')}
+        {...(onHelp !== undefined && { onHelp })}
+        onRetry={nav.reload}
+        onOpenApp={onOpenApp}
+        scrollRef={scrollRef}
+      />
+      <OrgPickHost visible={picking} onClose={() => setPicking(false)} />
+    </>
+  );
+}

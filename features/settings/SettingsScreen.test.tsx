@@ -1,0 +1,145 @@
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
+import { endModalAnimations } from '@qv/design/testing';
+import { createChatI18n } from '@qv/i18n';
+import { ApiError, createSampleChatApi, type ChatApi, type PresenceChange } from '@qv/service-client';
+import { ChatProvider, type ChatUi } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { realtimeStatusText } from './RealtimeStatusLine';
+import { SettingsScreen } from './SettingsScreen';
+
+const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), navigate: vi.fn(), canGoBack: () => true }));
+const focus = vi.hoisted(() => ({ callbacks: [] as (() => void)[] }));
+vi.mock('expo-router', () => ({
+  router: routes,
+  useFocusEffect: (callback: () => void) => {
+    focus.callbacks.push(callback);
+  },
+  useScrollToTop: () => undefined,
+}));
+
+configure({ asyncUtilTimeout: 5_000 });
+const en = createChatI18n('en');
+
+function show({ from = 'today', api: patch = {}, signOut }: { from?: 'groups' | 'today'; api?: Partial<ChatApi>; signOut?: () => Promise<void> } = {}) {
+  routes.push.mockClear();
+  routes.replace.mockClear();
+  const sample = createSampleChatApi();
+  const api: ChatApi = { ...sample.api, ...patch };
+  const session = createFakeAuthSession({ account: 'sample-me' });
+  session.signInAs('t1', 'sample-me');
+  if (signOut !== undefined) session.signOut = signOut;
+  const ui: ChatUi = createFakeChatUi({ app: { api }, session, locale: 'en' });
+  render(
+    <ThemeProvider scheme="light">
+      <ChatProvider ui={ui}>
+        <SettingsScreen from={from} />
+      </ChatProvider>
+    </ThemeProvider>,
+  );
+  return { ui, api };
+}
+
+const row = (key: string) => screen.getByTestId(`settings-${key}`);
+const switchOf = (key: string) => screen.getByTestId(`settings-switch-${key}`);
+const ready = () => screen.findByTestId('settings-switch-sound');
+
+describe('SettingsScreen', () => {
+  it.each<['groups' | 'today', string]>([
+    ['groups', 'Messages'],
+    ['today', 'Today'],
+  ])('opened from %s reads back to %s', async (from, text) => {
+    show({ from });
+    await ready();
+    expect(screen.getByRole('button', { name: 'Back to the list' }).textContent).toContain(text);
+  });
+
+  it('saves sound on the reply, cycles appearance on the device, and only opens the push page', async () => {
+    const { ui } = show();
+    await ready();
+    const before = switchOf('sound').getAttribute('aria-checked');
+    fireEvent.click(switchOf('sound'));
+    await waitFor(() => expect(switchOf('sound').getAttribute('aria-checked')).not.toBe(before));
+
+    for (const choice of ['Light', 'Dark', 'System']) {
+      fireEvent.click(row('theme'));
+      await waitFor(() => expect(row('theme').getAttribute('aria-label')).toContain(choice));
+    }
+    expect(ui.themeChoice.getState()).toBe('system');
+
+    const pushPhase = ui.push.getState().phase;
+    fireEvent.click(switchOf('push'));
+    await waitFor(() => expect(routes.push).toHaveBeenCalledWith('/settings/push'));
+    expect(ui.push.getState().phase).toBe(pushPhase);
+  });
+
+  it('keeps the shift-label sheet open after a refused save and shows why above the rows', async () => {
+    const putMyPresence = vi.fn(async (body: PresenceChange) => {
+      if (body.on_duty && body.shift_label === 'bad') throw new ApiError({ status: 422, code: 'cht_validation_failed', type: 'about:blank' });
+      return { actor_ref: { kind: 'account', id: 'sample-me' }, on_duty: body.on_duty, shift_label: body.on_duty ? body.shift_label : null, online: true };
+    });
+    show({ api: { putMyPresence } });
+    fireEvent.click(await screen.findByTestId('settings-switch-duty'));
+    await waitFor(() => expect(row('duty').getAttribute('aria-label')).toContain('Add a shift label'));
+    fireEvent.click(row('duty'));
+    const input = await screen.findByLabelText('Shift label');
+    fireEvent.change(input, { target: { value: 'bad' } });
+    fireEvent.click(screen.getByTestId('sheet-action-duty-label-save'));
+    await screen.findByText('Could not change your on-duty status.');
+    expect(screen.getByLabelText('Shift label')).toBeTruthy();
+
+    fireEvent.change(screen.getByLabelText('Shift label'), { target: { value: 'until 18:00' } });
+    fireEvent.click(screen.getByTestId('sheet-action-duty-label-save'));
+    await waitFor(() => {
+      endModalAnimations();
+      expect(screen.queryByLabelText('Shift label')).toBeNull();
+    });
+    expect(row('duty').getAttribute('aria-label')).toContain('until 18:00');
+  });
+
+  it('reloads my settings and profile on a later focus, keeping the profile row meanwhile', async () => {
+    const getMyProfile = vi.fn(createSampleChatApi().api.getMyProfile);
+    const getMySettings = vi.fn(createSampleChatApi().api.getMySettings);
+    show({ api: { getMyProfile, getMySettings } });
+    await ready();
+    await waitFor(() => expect(row('profile').getAttribute('aria-label')).toContain('Tôi'));
+    const [settingsCalls, profileCalls] = [getMySettings.mock.calls.length, getMyProfile.mock.calls.length];
+    act(() => focus.callbacks.at(-1)?.());
+    expect(getMyProfile.mock.calls.length).toBe(profileCalls);
+    act(() => focus.callbacks.at(-1)?.());
+    expect(row('profile').getAttribute('aria-label')).toContain('Tôi');
+    await waitFor(() => expect([getMySettings.mock.calls.length, getMyProfile.mock.calls.length]).toEqual([settingsCalls + 1, profileCalls + 1]));
+  });
+
+  it('leaves for home only after a finished sign-out, and offers a retry when it failed', async () => {
+    let fail = true;
+    const signOut = vi.fn(async () => {
+      if (fail) throw new Error('network');
+    });
+    show({ signOut });
+    await ready();
+    fireEvent.click(row('sign-out'));
+    await screen.findByText('Could not sign out. You are still signed in on this device.');
+    expect(routes.replace).not.toHaveBeenCalled();
+
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(routes.replace).toHaveBeenCalledWith('/'));
+    expect(signOut).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('realtimeStatusText', () => {
+  const at = new Date(2026, 11, 17, 9, 5).getTime();
+  it.each<[string, Parameters<typeof realtimeStatusText>[1], string]>([
+    ['no realtime', null, 'Live updates: Off'],
+    ['stopped', { status: 'stopped', lastClose: null }, 'Live updates: Off'],
+    ['connected', { status: 'connected', lastClose: null }, 'Live updates: Connected'],
+    ['connecting', { status: 'connecting', lastClose: null }, 'Live updates: Connecting'],
+    ['down', { status: 'down', lastClose: null }, 'Live updates: Disconnected'],
+    ['down after a close', { status: 'down', lastClose: { code: 4401, reason: null, at } }, 'Live updates: Disconnected · code 4401 · 09:05'],
+  ])('%s', (_name, diagnostics, text) => {
+    expect(realtimeStatusText(en, diagnostics)).toBe(text);
+  });
+});

@@ -1,0 +1,65 @@
+// The More tab and the settings hub over the sample backend: the tab's places and the
+// organisation with its switch, the hub opened from it, the sound switch following the reply,
+// appearance cycling through its three choices, and sign-out back to the sign-in screen.
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+async function until(check, what) {
+  for (let i = 0; i < 100; i += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(what);
+}
+
+export default async function settingsHub({ page, baseUrl, shot }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await page.getByTestId('tab-more').click();
+  await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+  const more = page.getByTestId('more-tab');
+  await more.getByText('More', { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  for (const [key, title] of [['today', 'Today'], ['files', 'Files'], ['private', 'Direct chats'], ['search', 'Search']]) {
+    await more.getByTestId(`settings-${key}`).getByText(title, { exact: true }).waitFor({ state: 'visible' });
+  }
+  const org = more.getByTestId('settings-org');
+  await org.getByText('Khách sạn Sen Vàng', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await org.getByText('Switch', { exact: true }).waitFor({ state: 'visible' });
+  await more.getByText('Settings', { exact: true }).waitFor({ state: 'visible' });
+  if ((await more.getByText('Apps', { exact: true }).count()) > 0) throw new Error('the More tab shows an Apps group the sample does not have');
+  await shot('more');
+
+  await more.getByTestId('settings-settings').click();
+  await page.waitForURL((url) => url.pathname === '/settings', { timeout: 20_000 });
+  const hub = page.getByTestId('settings-screen');
+  await hub.getByRole('button', { name: 'Back to the list' }).getByText('Today', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  const sound = hub.getByTestId('settings-switch-sound');
+  await sound.waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('hub');
+
+  const before = await sound.getAttribute('aria-checked');
+  // The kit marks a row that is not pressable itself as disabled, around its switch too.
+  await sound.click({ force: true });
+  await until(async () => (await sound.getAttribute('aria-checked')) !== before, 'the sound switch did not follow the reply');
+
+  const appearance = hub.getByTestId('settings-theme');
+  for (const choice of ['Light', 'Dark', 'System']) {
+    await appearance.click();
+    await appearance.getByText(choice, { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    if (choice === 'Dark') await shot('hub-dark');
+  }
+
+  // Sign-out also ends the identity service's own session in the browser; the person confirms there,
+  // and only then does the page leave for the sign-in screen.
+  const logoutOpened = page.waitForEvent('popup', { timeout: 20_000 });
+  await hub.getByTestId('settings-sign-out').click();
+  const logout = await logoutOpened;
+  await logout.getByRole('button', { name: 'Yes, sign me out' }).click();
+  await logout.waitForEvent('close', { timeout: 20_000 });
+  // The screens left behind may keep a hidden copy of the welcome; one must show.
+  await page.locator('h1:visible', { hasText: 'Message inside your organisation' }).first().waitFor({ timeout: 30_000 });
+  await page.locator('[role="button"]:visible, button:visible', { hasText: 'Sign in' }).first().waitFor({ timeout: 10_000 });
+  await shot('signed-out');
+}
