@@ -6,6 +6,7 @@ import { AddSheetCardRows, AddSheetPhotoStrip, AddSheetSourceGrid } from './AddS
 import type { CommandView } from './app-commands';
 import { sheetBottomInset, sheetHeight, type AttachSourceView } from './attach-sources';
 import type { PhotoTile } from './recent-photos';
+import { SheetScrim } from './SheetScrim';
 
 export interface AddToMessageSheetProps {
   visible: boolean;
@@ -75,7 +76,6 @@ export function AddToMessageSheetBody(props: AddToMessageSheetBodyProps) {
 /** The bottom sheet the composer's add button opens. Every pick and command run closes it first. */
 export function AddToMessageSheet(props: AddToMessageSheetProps) {
   const { visible, i18n, onClose, onPick, commandsUi } = props;
-  const theme = useTheme();
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();
   const animation = useSheetAnimation();
@@ -95,13 +95,7 @@ export function AddToMessageSheet(props: AddToMessageSheetProps) {
   return (
     <AppModal transparent visible={visible} animationType={animation} onRequestClose={onClose} aria-label={i18n.t('chat.attach.sheet')}>
       <View style={{ flex: 1 }}>
-        <Pressable
-          testID="add-sheet-scrim"
-          accessibilityRole="button"
-          accessibilityLabel={i18n.t('chat.attach.close')}
-          onPress={onClose}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme.colors.scrim }}
-        />
+        <SheetScrim testID="add-sheet-scrim" label={i18n.t('chat.attach.close')} onClose={onClose} />
         <AddToMessageSheetBody {...props} onPick={pick} commandsUi={ui} bottomInset={sheetBottomInset(keyboard, insets.bottom)} lift={keyboard} />
       </View>
     </AppModal>

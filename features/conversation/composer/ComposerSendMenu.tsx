@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 import { AppModal, DgIcon, Text, useSafeInsets, useSheetAnimation, useTheme, type DesignIconName } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
+import { SheetScrim } from './SheetScrim';
 
 export interface SendMenuBodyProps {
   i18n: ChatI18n;
@@ -72,19 +73,12 @@ export interface ComposerSendMenuProps {
 
 /** The sheet a long press on send opens. */
 export function ComposerSendMenu({ visible, i18n, onClose, onPick, onSchedule }: ComposerSendMenuProps) {
-  const theme = useTheme();
   const insets = useSafeInsets();
   const animation = useSheetAnimation();
   return (
     <AppModal transparent visible={visible} animationType={animation} onRequestClose={onClose} aria-label={i18n.t('chat.composer.send')}>
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-        <Pressable
-          testID="send-menu-scrim"
-          accessibilityRole="button"
-          accessibilityLabel={i18n.t('chat.sendmenu.close')}
-          onPress={onClose}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme.colors.scrim }}
-        />
+        <SheetScrim testID="send-menu-scrim" label={i18n.t('chat.sendmenu.close')} onClose={onClose} />
         <SendMenuBody i18n={i18n} bottomInset={insets.bottom} onPick={onPick} onSchedule={onSchedule} />
       </View>
     </AppModal>

@@ -5,6 +5,7 @@ import { AppModal, Button, DgIcon, Text, useSafeInsets, useSheetAnimation, useTh
 import { chatErrorView, type ChatI18n } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { openAppSettings } from './app-settings';
+import { SheetScrim } from './SheetScrim';
 
 /** Set to "1" once the person has agreed to share their position live; kept per account. */
 export const LIVE_CONSENT_KEY = 'pref.location_live_consent';
@@ -95,19 +96,12 @@ export function LocationShareBody({ i18n, busy, problem, consent, onPick, onCons
 
 /** The location sheet: a modal over a dimmed backdrop that closes it. */
 export function LocationShareSheet(props: LocationShareBodyProps) {
-  const theme = useTheme();
   const insets = useSafeInsets();
   const animation = useSheetAnimation();
   return (
     <AppModal transparent visible animationType={animation} onRequestClose={props.onClose} aria-label={props.i18n.t('chat.location.sheet_title')}>
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-        <Pressable
-          testID="location-sheet-scrim"
-          accessibilityRole="button"
-          accessibilityLabel={props.i18n.t('chat.location.close_sheet')}
-          onPress={props.onClose}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme.colors.scrim }}
-        />
+        <SheetScrim testID="location-sheet-scrim" label={props.i18n.t('chat.location.close_sheet')} onClose={props.onClose} />
         <LocationShareBody {...props} bottomInset={Math.max(insets.bottom, 24)} />
       </View>
     </AppModal>
