@@ -87,61 +87,65 @@ export function MessageAppCard({ card, onAction, onLongPress, footer, checklistL
   const actionArea = given !== null && given !== undefined ? given : actionButton;
   const checklist = card.checklist ?? [];
 
+  // The action area sits beside the pressable card, not inside it: a button inside a button is
+  // one control on the web, and its own buttons would be unreachable.
   return (
-    <Pressable
-      testID="app-card"
-      role="button"
-      aria-label={card.title}
-      disabled={onAction === undefined && onLongPress === undefined}
-      {...(onAction !== undefined && { onPress: onAction })}
-      {...(onLongPress !== undefined && { onLongPress, delayLongPress: LONG_PRESS_MS })}
-      style={{ width: APP_CARD_WIDTH, gap: 8, marginTop: -2, marginBottom: 2 }}
-    >
-      <MessageAppCardHead card={card} />
-      <Text style={{ color: ink.ink, fontWeight: '500', fontSize: 15, lineHeight: 20 }}>{card.title}</Text>
-      {card.rows.length > 0 ? (
-        <View testID="card-rows" style={{ borderRadius: 10, backgroundColor: panel }}>
-          {card.rows.map((row, i) => (
-            <View
-              key={i}
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: 8,
-                paddingVertical: 7,
-                paddingHorizontal: 10,
-                ...(i > 0 && { borderTopWidth: 0.5, borderTopColor: theme.colors.line }),
-              }}
-            >
-              {row.icon !== undefined && hasDesignIcon(row.icon) ? <DgIcon name={row.icon} size={16} color={onPanel.ink3} /> : null}
-              <Text style={{ flex: 1, fontSize: 13.5, lineHeight: 18, color: onPanel.ink3 }}>{row.label}</Text>
-              <Text
+    <View style={{ width: APP_CARD_WIDTH, gap: 8, marginTop: -2, marginBottom: 2 }}>
+      <Pressable
+        testID="app-card"
+        role="button"
+        aria-label={card.title}
+        disabled={onAction === undefined && onLongPress === undefined}
+        {...(onAction !== undefined && { onPress: onAction })}
+        {...(onLongPress !== undefined && { onLongPress, delayLongPress: LONG_PRESS_MS })}
+        style={{ gap: 8 }}
+      >
+        <MessageAppCardHead card={card} />
+        <Text style={{ color: ink.ink, fontWeight: '500', fontSize: 15, lineHeight: 20 }}>{card.title}</Text>
+        {card.rows.length > 0 ? (
+          <View testID="card-rows" style={{ borderRadius: 10, backgroundColor: panel }}>
+            {card.rows.map((row, i) => (
+              <View
+                key={i}
                 style={{
-                  textAlign: 'right',
-                  fontWeight: '500',
-                  fontSize: 13.5,
-                  lineHeight: 18,
-                  color: row.tone === 'danger' ? on(theme.colors.danger, onPanel) : onPanel.ink,
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 8,
+                  paddingVertical: 7,
+                  paddingHorizontal: 10,
+                  ...(i > 0 && { borderTopWidth: 0.5, borderTopColor: theme.colors.line }),
                 }}
               >
-                {row.value}
-              </Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
-      {checklist.length > 0 ? (
-        <CardChecklist items={checklist} doneLabel={checklistLabels?.done ?? '✓'} todoLabel={checklistLabels?.todo ?? '○'} />
-      ) : null}
-      {typeof card.memo === 'string' ? <CardMemo text={card.memo} /> : null}
-      {card.note !== null ? (
-        <View testID="card-note" style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <DgIcon name="check_circle" size={16} color={on(theme.colors.okText)} />
-          <Text style={{ flex: 1, fontSize: 13, lineHeight: 17, color: on(theme.colors.okText) }}>{card.note}</Text>
-        </View>
-      ) : null}
-      {typeof card.footnote === 'string' ? <Text style={{ fontSize: 12, lineHeight: 16, color: ink.ink3 }}>{card.footnote}</Text> : null}
+                {row.icon !== undefined && hasDesignIcon(row.icon) ? <DgIcon name={row.icon} size={16} color={onPanel.ink3} /> : null}
+                <Text style={{ flex: 1, fontSize: 13.5, lineHeight: 18, color: onPanel.ink3 }}>{row.label}</Text>
+                <Text
+                  style={{
+                    textAlign: 'right',
+                    fontWeight: '500',
+                    fontSize: 13.5,
+                    lineHeight: 18,
+                    color: row.tone === 'danger' ? on(theme.colors.danger, onPanel) : onPanel.ink,
+                  }}
+                >
+                  {row.value}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {checklist.length > 0 ? (
+          <CardChecklist items={checklist} doneLabel={checklistLabels?.done ?? '✓'} todoLabel={checklistLabels?.todo ?? '○'} />
+        ) : null}
+        {typeof card.memo === 'string' ? <CardMemo text={card.memo} /> : null}
+        {card.note !== null ? (
+          <View testID="card-note" style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+            <DgIcon name="check_circle" size={16} color={on(theme.colors.okText)} />
+            <Text style={{ flex: 1, fontSize: 13, lineHeight: 17, color: on(theme.colors.okText) }}>{card.note}</Text>
+          </View>
+        ) : null}
+        {typeof card.footnote === 'string' ? <Text style={{ fontSize: 12, lineHeight: 16, color: ink.ink3 }}>{card.footnote}</Text> : null}
+      </Pressable>
       {actionArea}
-    </Pressable>
+    </View>
   );
 }
