@@ -143,6 +143,8 @@ describe('BubbleCard faces', () => {
     draw(<BubbleCard item={it_} i18n={en} actions={actions({ renderCardFooter })} />);
     expect(screen.queryByTestId('card-action') !== null).toBe(button);
     if (text !== null) expect(screen.getByText(text)).toBeTruthy();
+    // The action area is no part of the card's own button: no control inside a control.
+    expect(screen.getByTestId('app-card').querySelector('[role="button"]')).toBeNull();
     expect(renderCardFooter).toHaveBeenCalledWith(it_, expect.anything());
   });
 });
