@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { router } from 'expo-router';
-import type { Conversation, LightCardType } from '@qv/service-client';
+import { actorKey, type Conversation, type LightCardType } from '@qv/service-client';
 import { postableCardTypes, type CardCatalogValue } from '@qv/engine';
 import { useChat } from '@qv/shell';
 import { cardComposeRoute, cardSourceHandlers, type CardSourceId } from '../composer/attach-sources';
@@ -143,7 +143,7 @@ function go(route: CardRoute): void {
 export function useConversationCards(state: ConversationCardsState, conversationId: string): ConversationCards {
   const { app } = useChat();
   const actor = state.conversation?.my_participation?.actor_ref;
-  const viewerKey = actor ? `${actor.kind}/${actor.id}` : null;
+  const viewerKey = actor ? actorKey(actor) : null;
   const online = !state.offline;
 
   const bubble = useMemo<CardBubbleHandlers>(

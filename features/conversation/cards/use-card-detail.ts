@@ -1,6 +1,6 @@
 /** A loaded card with what its viewer needs to act on it: type, viewer, actions, progress and its blocks. */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { Card, ChatI18n, Conversation, Message } from '@qv/service-client';
+import { actorKey, type Card, type ChatI18n, type Conversation, type Message } from '@qv/service-client';
 import { pickLabel, splitCardType, type CardCatalogValue, type ChatApp } from '@qv/engine';
 import { useChat } from '@qv/shell';
 import {
@@ -55,7 +55,7 @@ export async function findCardViewer(app: ChatApp, conversationId: string, messa
 
 function rowsOf(card: Card | null, type: Parameters<typeof cardRows>[1], i18n: ChatI18n, viewer: CardViewer | null): CardRow[] {
   if (card === null) return [];
-  const key = viewer?.me ? `${viewer.me.kind}/${viewer.me.id}` : null;
+  const key = viewer?.me ? actorKey(viewer.me) : null;
   return cardRows(card, type, i18n, key, '');
 }
 
