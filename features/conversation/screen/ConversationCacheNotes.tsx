@@ -24,7 +24,7 @@ export function ConversationCacheNotes({ cachedAt, reloaded, removed, place, joi
   if (joined === '' && cached === '' && !reloaded) return null;
   const line = { color: theme.colors.ink3, fontSize: theme.font.size.small, lineHeight: theme.font.lineHeight.small, textAlign: 'center' } as const;
   return (
-    <View style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(4), gap: theme.space(2) }}>
+    <View style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(4), gap: 2 }}>
       {joined !== '' ? (
         <Text testID="joined-since-note" style={line}>
           {i18n.t('chat.conv.joined_since', { date: joined })}

@@ -1,0 +1,137 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
+import { createSampleChatApi, type ChatApi } from '@qv/service-client';
+import { ChatProvider, type ChatUi } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import type { BubbleRowActions } from '../messages/MessageBubble';
+import { reportSentStore } from '../messages/report-sent-store';
+
+vi.mock('expo-router', () => ({
+  router: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => false },
+  useFocusEffect: () => undefined,
+  useScrollToTop: () => undefined,
+}));
+
+// The list is drawn by its own tests; here it records what the screen hands it.
+const list = vi.hoisted(() => ({ props: [] as Array<{ actions: BubbleRowActions; data: readonly { key: string }[]; retentionNote?: string | null }> }));
+vi.mock('../messages/ConversationMessageList', async () => {
+  const { createElement } = await import('react');
+  return {
+    ConversationMessageList: (props: (typeof list.props)[number]) => {
+      list.props.push(props);
+      return createElement('div', { 'data-testid': 'the-list' }, props.data.map((row) => row.key).join(','));
+    },
+  };
+});
+
+const { ConversationScreen } = await import('./ConversationScreen');
+const { ConversationCacheNotes } = await import('./ConversationCacheNotes');
+
+afterEach(() => {
+  cleanup();
+  list.props.length = 0;
+  reportSentStore.reset();
+});
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 40; i += 1) await Promise.resolve();
+  });
+
+function show(id: string, api: Partial<ChatApi> = {}) {
+  const sample = createSampleChatApi();
+  const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
+  const ui: ChatUi = createFakeChatUi({ session, locale: 'en', app: { api: { ...sample.api, ...api } } });
+  const draw = () => (
+    <ChatProvider ui={ui}>
+      <ThemeProvider scheme="light">
+        <ConversationScreen id={id} />
+      </ThemeProvider>
+    </ChatProvider>
+  );
+  const view = render(draw());
+  return { ui, view, redraw: () => view.rerender(draw()) };
+}
+
+/** The test ids of the screen's pieces, top to bottom. */
+function order(ids: readonly string[]): string[] {
+  const all = [...document.querySelectorAll('[data-testid]')].map((el) => el.getAttribute('data-testid') ?? '');
+  return all.filter((id) => ids.includes(id)).filter((id, i, seen) => seen.indexOf(id) === i);
+}
+
+describe('ConversationScreen', () => {
+  it('stacks the header, the notices, the list and the composer, and hands the list the newest row first', async () => {
+    show('c1', {
+      getConversation: async (id) => ({ ...(await createSampleChatApi().api.getConversation(id))!, has_admin: false, auto_close_at: new Date(Date.now() + 86_400_000).toISOString(), retention_days: 30 }),
+    });
+    await flush();
+    expect(order(['header-back', 'group-no-admin-banner', 'group-auto-close-note', 'the-list', 'composer'])).toEqual([
+      'header-back',
+      'group-no-admin-banner',
+      'group-auto-close-note',
+      'the-list',
+      'composer',
+    ]);
+    const last = list.props.at(-1);
+    expect(last?.retentionNote).toBe('Messages older than 30 days are deleted by the Làm việc group type policy.');
+    // Newest first, the day row of the oldest at the end.
+    const keys = last?.data.map((row) => row.key) ?? [];
+    expect(keys.slice(0, 3)).toEqual(['msg-c1-3', 'msg-c1-2', 'msg-c1-1']);
+    expect(keys.at(-1)).toMatch(/^day-/);
+  });
+
+  it('keeps the bubble handlers and the list data while only the draft changes', async () => {
+    show('c1');
+    await flush();
+    const before = list.props.at(-1);
+    fireEvent.change(screen.getByTestId('composer-input'), { target: { value: 'Đang gõ' } });
+    await flush();
+    const after = list.props.at(-1);
+    expect(list.props.length).toBeGreaterThan(1);
+    expect(after?.actions).toBe(before?.actions);
+    expect(after?.data).toBe(before?.data);
+    expect(after?.actions.urgentSeen).toEqual({ conversationId: 'c1', others: 2 });
+  });
+
+  it('while removed shows the removed header and panel, with no notices, strips or composer', async () => {
+    show('nope');
+    await flush();
+    expect(screen.getAllByText('You are no longer in this group').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('removed-group-panel')).toBeTruthy();
+    expect(screen.getByText('Untitled group')).toBeTruthy();
+    for (const gone of ['composer', 'composer-lock', 'group-no-admin-banner', 'pinned-strip', 'conversation-error-strip']) expect(screen.queryByTestId(gone)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Group details' })).toBeNull();
+  });
+
+  it('shows a closed group read only, and no report toast of another conversation', async () => {
+    reportSentStore.markReported('c9', 'm1', true, Date.now());
+    expect(reportSentStore.toastFor('c9')).not.toBeNull();
+    show('c3');
+    await flush();
+    expect(screen.getByText('This group is closed. You can only read it.')).toBeTruthy();
+    expect(screen.queryByTestId('composer-input')).toBeNull();
+    expect(screen.queryByTestId('report-sent-toast')).toBeNull();
+  });
+});
+
+describe('ConversationCacheNotes', () => {
+  const now = Date.UTC(2026, 11, 1, 9, 0, 0);
+  const en = createFakeChatUi({ locale: 'en' }).i18n;
+  const draw = (fields: { cachedAt?: number | null; reloaded?: boolean; removed?: boolean; joinedSince?: string | null }) =>
+    render(
+      <ThemeProvider scheme="light">
+        <ConversationCacheNotes cachedAt={fields.cachedAt ?? null} reloaded={fields.reloaded ?? false} removed={fields.removed ?? false} place="group" joinedSince={fields.joinedSince ?? null} i18n={en} now={now} />
+      </ThemeProvider>,
+    ).container.textContent;
+
+  it.each([
+    ['the join date', { joinedSince: '2026-11-20T03:00:00Z' }, /^You joined this group on 20\/11\. Older messages are not available\.$/],
+    ['the join date of another year', { joinedSince: '2025-11-20T03:00:00Z' }, /on 20\/11\/2025\./],
+    ['the cached time', { cachedAt: now }, /^Showing messages as of .+\.$/],
+    ['the reload, also when removed', { reloaded: true, removed: true }, /^You have been away a while\. Reloading the group\.$/],
+    ['nothing of the join or the cache when removed', { joinedSince: '2026-11-20T03:00:00Z', cachedAt: now, removed: true }, /^$/],
+  ])('show %s', (_name, fields, text) => {
+    expect(draw(fields)).toMatch(text);
+  });
+});
