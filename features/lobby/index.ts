@@ -125,3 +125,25 @@ export {
   type LobbyComposePollProps,
   type LobbyComposeEventProps,
 } from './LobbyComposeBlocks';
+export {
+  useLobbyAudience,
+  useLobbyGroups,
+  useOrgPeopleCount,
+  audienceKindOf,
+  LOBBY_GROUPS_MAX_PAGES,
+  type LobbyAudienceState,
+  type LobbyGroups,
+} from './audience';
+export {
+  LobbyAudiencePicker,
+  LobbyGroupPicker,
+  LobbyPeoplePicker,
+  LobbySearchField,
+  LobbyPickRow,
+  AUDIENCE_ROW,
+  type LobbyAudiencePickerProps,
+  type LobbyGroupPickerProps,
+  type LobbyPeoplePickerProps,
+  type LobbySearchFieldProps,
+  type LobbyPickRowProps,
+} from './LobbyAudiencePicker';
