@@ -35,6 +35,7 @@ import { useFocusedConversation } from './use-focused-conversation';
 import { useGroupTitle } from './use-group-title';
 import type { MessageFocus } from './use-message-focus';
 import { useSaveMessage } from './use-save-message';
+import { TOOL_ROUTES } from './tool-routes';
 import { GroupNoticesLive } from './GroupNotices';
 import { retentionText, useGroupExtras } from './group-extras';
 
@@ -111,7 +112,7 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
       urgentSeen: { conversationId: id, others },
       onOpenFile,
       onOpenUrgent: (item) => {
-        if (item.id !== null) router.push({ pathname: '/urgent-message', params: { id, mid: item.id } });
+        if (item.id !== null) router.push({ pathname: TOOL_ROUTES.seen_by, params: { id, mid: item.id } });
       },
       renderCardFooter: cardFooterRenderer(onOpenCard, stable.onOpenThread),
       onUnhide: (item) => {
