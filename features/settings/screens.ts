@@ -1,10 +1,7 @@
 // Route components of the More tab and the settings pages, for the app's route files only.
 export {
-  NotificationShiftScreen,
   NotificationSettingsScreen,
-  QuietHoursScreen,
   SettingsSessionsScreen,
-  ShiftHoursScreen,
   SettingsStorageScreen,
 } from './settings-screens';
 export { ProfileEditScreen } from './ProfileEditScreen';
@@ -12,3 +9,6 @@ export { AccessibilityScreen } from './AccessibilityScreen';
 export { HighContrastScreen } from './HighContrastScreen';
 export { SettingsScreen } from './SettingsScreen';
 export { MoreTab } from './MoreTab';
+export { NotificationShiftScreen } from './NotificationShiftScreen';
+export { QuietHoursScreen } from './QuietHoursScreen';
+export { ShiftHoursScreen } from './ShiftHoursScreen';

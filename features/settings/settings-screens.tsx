@@ -2,24 +2,12 @@
 // gives it.
 import { StandInScreen } from '@qv/shell';
 
-export function NotificationShiftScreen() {
-  return <StandInScreen name="NotificationShiftScreen" />;
-}
-
 export function NotificationSettingsScreen() {
   return <StandInScreen name="NotificationSettingsScreen" />;
 }
 
-export function QuietHoursScreen() {
-  return <StandInScreen name="QuietHoursScreen" />;
-}
-
 export function SettingsSessionsScreen() {
   return <StandInScreen name="SettingsSessionsScreen" />;
-}
-
-export function ShiftHoursScreen() {
-  return <StandInScreen name="ShiftHoursScreen" />;
 }
 
 export function SettingsStorageScreen() {
