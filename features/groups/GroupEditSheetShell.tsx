@@ -24,12 +24,11 @@ export function GroupEditSheetShell({ visible, title, saveLabel, cancelLabel, bu
   const insets = useSafeInsets();
   const animationType = useSheetAnimation();
   return (
-    <AppModal visible={visible} transparent animationType={animationType} onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType={animationType} onRequestClose={onClose} aria-label={title}>
       <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: c.scrim }}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
           accessibilityViewIsModal
-          aria-modal
           style={{ flexGrow: 0, maxHeight: Math.round(height * 0.9), borderTopLeftRadius: 28, borderTopRightRadius: 28, backgroundColor: c.bg }}
           contentContainerStyle={{ gap: theme.space(14), padding: theme.pageX, paddingBottom: theme.pageX + insets.bottom }}
         >

@@ -5,10 +5,6 @@ import { StandInScreen } from '@qv/shell';
 
 const back = () => router.back();
 
-export function GroupInfoScreen(inputs: { id: string }) {
-  return <StandInScreen name="GroupInfoScreen" inputs={inputs} />;
-}
-
 export function GroupNotifySettingsScreen(inputs: { id: string }) {
   return <StandInScreen name="GroupNotifySettingsScreen" inputs={inputs} onClose={back} />;
 }
@@ -26,3 +22,4 @@ export function NewGroupScreen() {
 }
 
 export { GroupMembersScreen } from './GroupMembersScreen';
+export { GroupInfoScreen } from './GroupInfoScreen';

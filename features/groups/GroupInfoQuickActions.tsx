@@ -1,0 +1,44 @@
+import { View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import type { ChatI18n, NotifyLevel } from '@qv/service-client';
+import { GroupInfoActionTile } from './GroupInfoActionTile';
+import { useThreadPinCounts } from './use-thread-pin-counts';
+
+export interface GroupInfoQuickActionsProps {
+  readonly i18n: ChatI18n;
+  /** The person's level; null when they are not a member. */
+  readonly level: NotifyLevel | null;
+  readonly onSearch: () => void;
+}
+
+/** Notifications (members only), search, add and threads, as equal tiles. */
+export function GroupInfoQuickActions({ i18n, level, onSearch }: GroupInfoQuickActionsProps) {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const { threads } = useThreadPinCounts(id);
+  return (
+    <View style={{ flexDirection: 'row', gap: 8, marginHorizontal: 16 }}>
+      {level !== null ? (
+        <GroupInfoActionTile
+          testID="info-tile-notify"
+          icon={level === 'none' ? 'notifications_off' : 'notifications'}
+          label={i18n.t(`chat.info.notify_tile.${level}`)}
+          onPress={() => router.push({ pathname: '/group-notify-settings', params: { id } })}
+        />
+      ) : null}
+      <GroupInfoActionTile testID="info-tile-search" icon="search" label={i18n.t('chat.info.search_tile')} onPress={onSearch} />
+      <GroupInfoActionTile
+        testID="info-tile-add"
+        icon="person_add"
+        label={i18n.t('chat.info.add_tile')}
+        onPress={() => router.push({ pathname: '/group-members', params: { id } })}
+      />
+      <GroupInfoActionTile
+        testID="info-tile-threads"
+        icon="forum"
+        label={threads === null ? i18n.t('chat.info.threads') : i18n.t('chat.info.threads_n', { count: threads })}
+        onPress={() => router.push({ pathname: '/threads', params: { id } })}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,16 @@
+import { useCallback, useRef } from 'react';
+import { useFocusEffect } from 'expo-router';
+
+/** Runs `reload` each time the screen regains focus; the first focus, the opening, loads by itself. */
+export function useRefocusReload(reload: () => unknown): void {
+  const first = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (first.current) {
+        first.current = false;
+        return;
+      }
+      void reload();
+    }, [reload]),
+  );
+}
