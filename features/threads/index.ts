@@ -23,3 +23,23 @@ export { threadRows, type ThreadRow } from './thread-rows';
 export { ThreadsListScreen } from './ThreadsListScreen';
 export { ThreadsListView, type ThreadsListViewProps } from './ThreadsListView';
 export { ThreadRowView, type ThreadRowViewProps } from './ThreadRowView';
+export { loadForwardTargets, type ForwardTargets, type ForwardGroup, type ForwardApp, type ForwardTargetsInput } from './forward-targets';
+export {
+  createForwardController,
+  forwardFailure,
+  toTarget,
+  FORWARD_IDLE,
+  type ForwardChoice,
+  type ForwardPhase,
+  type ForwardController,
+  type ForwardControllerInput,
+} from './forward-controller';
+export { useForwardMessage, type ForwardMessage } from './use-forward-message';
+export {
+  ForwardMessageView,
+  ForwardGroupStrip,
+  ForwardAppRows,
+  type ForwardMessageViewProps,
+  type ForwardGroupStripProps,
+  type ForwardAppRowsProps,
+} from './ForwardMessageScreen';

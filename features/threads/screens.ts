@@ -1,6 +1,5 @@
 // Route components of threads and the message tools, for the app's route files only.
 export {
-  ForwardMessageScreen,
   FoundScreen,
   MentionAllConfirmScreen,
   ReportFollowupScreen,
@@ -15,3 +14,4 @@ export { ThreadScreen } from './ThreadScreen';
 export { PinsScreen } from './PinsScreen';
 export { ThreadsListScreen } from './ThreadsListScreen';
 export { UnsentScreen } from './UnsentScreen';
+export { ForwardMessageScreen } from './ForwardMessageScreen';

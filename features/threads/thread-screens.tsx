@@ -1,13 +1,9 @@
 // Stand-ins until the thread and message-tool screens are built: each shows the inputs its route
 // gives it; the sheets close with a step back.
 import { router } from 'expo-router';
-import { StandInScreen, type ForwardInputs, type ScheduledInputs } from '@qv/shell';
+import { StandInScreen, type ScheduledInputs } from '@qv/shell';
 
 const back = () => router.back();
-
-export function ForwardMessageScreen(inputs: ForwardInputs) {
-  return <StandInScreen name="ForwardMessageScreen" inputs={inputs} onClose={back} />;
-}
 
 export function FoundScreen(inputs: { conversationId: string; seq: number }) {
   return <StandInScreen name="FoundScreen" inputs={inputs} />;

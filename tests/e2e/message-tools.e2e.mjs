@@ -1,0 +1,58 @@
+// The forward sheet over the sample backend: the other active groups of the organisation (not the
+// message's own, not an archived one) and no app section, then a forward the sample refuses as
+// not enabled. A bad conversation id lands on the list.
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = {
+  ...LIST_AXE_EXCLUSIONS,
+  'aria-allowed-attr': 'the shared state sheet panel marks itself aria-modal without a dialog role (design/StateSheet.tsx)',
+};
+
+// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
+async function open(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+async function seen(page, text, what) {
+  try {
+    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  } catch {
+    throw new Error(`${what}: "${text}" is not shown`);
+  }
+}
+
+export default async function messageTools({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await page.getByRole('button', { name: /^Nhóm vận hành/ }).click();
+  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  await page.getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+
+  await open(page, '/forward-message?id=c1&mid=msg-c1-1');
+  await seen(page, 'To a group', 'the forward sheet');
+  const tiles = page.getByTestId('forward-group');
+  await tiles.first().waitFor({ state: 'visible', timeout: 30_000 });
+  const titles = await tiles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+  if (titles[0] !== 'Thảo luận hạng mục') throw new Error(`the first group is "${titles[0]}"`);
+  if (!titles.includes('Chủ đề chưa đặt tên')) throw new Error(`c4 is not offered under its topic (offered: ${titles.join(', ')})`);
+  if (titles.some((title) => /^Nhóm vận hành/.test(title ?? ''))) throw new Error('the message\'s own group is offered');
+  if ((await page.getByText('Or create in an app').count()) > 0) throw new Error('an app section shows though no app offers a forward task');
+  await shot('forward-targets', page);
+
+  await tiles.first().click();
+  await page.getByRole('button', { name: 'Send to Thảo luận hạng mục' }).click();
+  await seen(page, 'Unavailable', 'the refused forward');
+  await seen(page, 'Your organisation has not turned this on. Ask an admin to enable it.', 'the refused forward');
+  await shot('forward-not-enabled', page);
+
+  await open(page, '/forward-message?id=..&mid=msg-c1-1');
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 }).catch(() => {
+    throw new Error(`/forward-message?id=.. did not land on "/" (at ${page.url()})`);
+  });
+}
