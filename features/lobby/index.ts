@@ -147,3 +147,12 @@ export {
   type LobbySearchFieldProps,
   type LobbyPickRowProps,
 } from './LobbyAudiencePicker';
+export {
+  useLobbyCompose,
+  composeReady,
+  composeFailure,
+  postSignature,
+  type LobbyComposeState,
+  type LobbyComposeFields,
+  type ComposeFailure,
+} from './lobby-compose';

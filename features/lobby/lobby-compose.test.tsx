@@ -1,0 +1,253 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { createEpochGuard } from '@qv/identity';
+import { createChatI18n } from '@qv/i18n';
+import {
+  ApiError,
+  ApiNetworkError,
+  PERM_CONVERSATION_MANAGE,
+  createSampleChatApi,
+  type ChatApi,
+  type LobbyPostInput,
+} from '@qv/service-client';
+import { createDeferred } from '@qv/service-client/testing';
+import { ChatProvider } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import { NEW_POLL } from './compose-extras';
+import { composeFailure, postSignature, useLobbyCompose } from './lobby-compose';
+
+vi.mock('expo-router', () => ({}));
+
+const en = createChatI18n('en');
+const NOW = Date.parse('2026-03-03T03:00:00.000Z');
+const HOUR = 3_600_000;
+
+interface Options {
+  readonly api?: Partial<ChatApi>;
+  readonly canAll?: boolean;
+  readonly attachments?: unknown;
+}
+
+function harness({ api = {}, canAll = false, attachments }: Options = {}) {
+  const sample = createSampleChatApi();
+  const full = { ...sample.api, ...api } as ChatApi;
+  const epoch = createEpochGuard();
+  const mePermissions = { get: async () => ({ permissions: canAll ? [PERM_CONVERSATION_MANAGE] : [] }), clear: () => undefined };
+  const ui = createFakeChatUi({
+    app: { api: full, epoch, now: () => NOW, mePermissions: mePermissions as never, ...(attachments !== undefined ? { attachments: attachments as never } : {}) },
+    locale: 'en',
+  });
+  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const onDone = vi.fn();
+  const hook = renderHook(() => useLobbyCompose(onDone), { wrapper });
+  return { sample, epoch, onDone, hook, s: () => hook.result.current };
+}
+
+/** A group audience and a text: ready to publish. */
+async function filled(h: ReturnType<typeof harness>, body = 'Hello team') {
+  await waitFor(() => expect(h.s().audience.groups).not.toBeNull());
+  act(() => {
+    h.s().audience.setGroupId('c1');
+    h.s().setBody(body);
+  });
+}
+
+const publish = async (h: ReturnType<typeof harness>) => act(async () => h.s().submit());
+
+describe('readiness', () => {
+  it.each([
+    ['a group and a text', {}, true],
+    ['only white space', { body: '  \n ' }, false],
+    ['8000 characters after trimming', { body: ` ${'a'.repeat(8000)} ` }, true],
+    ['8001 characters', { body: 'a'.repeat(8001) }, false],
+    ['a schedule at now', { scheduledAt: new Date(NOW).toISOString() }, false],
+    ['a future schedule', { scheduledAt: new Date(NOW + HOUR).toISOString() }, true],
+    ['an unfinished poll', { poll: true }, false],
+  ])('%s', async (_name, change: { body?: string; scheduledAt?: string; poll?: boolean }, ready) => {
+    const h = harness();
+    await filled(h);
+    act(() => {
+      if (change.body !== undefined) h.s().setBody(change.body);
+      if (change.scheduledAt !== undefined) h.s().setScheduledAt(change.scheduledAt);
+      if (change.poll === true) h.s().setExtras({ ...h.s().extras, poll: NEW_POLL });
+    });
+    expect(h.s().canSubmit).toBe(ready);
+  });
+
+  it('needs an audience', async () => {
+    const h = harness();
+    act(() => h.s().setBody('Hello'));
+    expect(h.s().canSubmit).toBe(false);
+  });
+});
+
+describe('submit', () => {
+  it('publishes to a group with no attachments, once for two presses, then calls onDone', async () => {
+    const create = vi.fn<ChatApi['createLobbyPost']>();
+    const h = harness({ api: { createLobbyPost: (input, key) => (create(input, key), createSampleChatApi().api.createLobbyPost(input, key)) } });
+    await filled(h, '  Hello team  ');
+    await act(async () => {
+      void h.s().submit();
+      void h.s().submit();
+    });
+    await waitFor(() => expect(h.onDone).toHaveBeenCalledTimes(1));
+    expect(create).toHaveBeenCalledTimes(1);
+    const [input, key] = create.mock.calls[0]!;
+    expect(input).toEqual({ audience: { kind: 'conversation', conversation_id: 'c1' }, body: 'Hello team', requireAck: false, files: [] });
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect([h.s().busy, h.s().errorText]).toEqual([false, null]);
+  });
+
+  it('makes one post when a retry follows a lost answer, under the same key', async () => {
+    const keys: string[] = [];
+    let lose = true;
+    const h = harness({
+      api: {
+        createLobbyPost: async (input, key) => {
+          keys.push(key);
+          const post = await h.sample.api.createLobbyPost(input, key);
+          if (lose) {
+            lose = false;
+            throw new ApiNetworkError();
+          }
+          return post;
+        },
+      },
+    });
+    await filled(h);
+    await publish(h);
+    expect(h.onDone).not.toHaveBeenCalled();
+    expect(h.s().errorText).toMatch(/^Couldn't publish the post\. ./);
+    await publish(h);
+    expect(h.onDone).toHaveBeenCalledTimes(1);
+    expect(keys[0]).toBe(keys[1]);
+    const posts = (await h.sample.api.listLobbyPosts({}))!.items.filter((p) => p.body === 'Hello team');
+    expect(posts).toHaveLength(1);
+  });
+
+  it('refuses a whole-organisation post of the sample backend with the denied text, keeping the fields', async () => {
+    const h = harness({ canAll: true });
+    await waitFor(() => expect(h.s().audience.kind).toBe('all'));
+    act(() => h.s().setBody('To everyone'));
+    await publish(h);
+    expect(h.s().errorText).toBe("You can't post to this audience.");
+    expect([h.s().body, h.s().audience.kind, h.s().canSubmit]).toEqual(['To everyone', 'all', true]);
+    expect(h.onDone).not.toHaveBeenCalled();
+  });
+
+  it('pins a published post for the chosen days with a fresh key, and ignores a refused pin', async () => {
+    const pins: [string, boolean, string, string | undefined][] = [];
+    const h = harness({
+      api: {
+        setLobbyPostPinned: async (id, on, key, until) => {
+          pins.push([id, on, key, until]);
+          throw new ApiError({ status: 403, code: 'cht_forbidden', type: 'forbidden' });
+        },
+      },
+    });
+    await filled(h);
+    act(() => h.s().setPinDays(3));
+    await publish(h);
+    expect(h.onDone).toHaveBeenCalledTimes(1);
+    expect(pins).toHaveLength(1);
+    const [id, on, key, until] = pins[0]!;
+    expect([id.startsWith('lp-'), on, until]).toEqual([true, true, new Date(NOW + 3 * 86_400_000).toISOString()]);
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('asks no pin for a scheduled post', async () => {
+    const pin = vi.fn();
+    const h = harness({ api: { setLobbyPostPinned: pin } });
+    await filled(h);
+    act(() => {
+      h.s().setPinDays(7);
+      h.s().setScheduledAt(new Date(NOW + HOUR).toISOString());
+    });
+    await publish(h);
+    expect(h.onDone).toHaveBeenCalledTimes(1);
+    expect(pin).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing when the answer comes after sign-out', async () => {
+    const answer = createDeferred<never>();
+    const h = harness({ api: { createLobbyPost: () => answer.promise } });
+    await filled(h);
+    let running: Promise<void> = Promise.resolve();
+    act(() => {
+      running = h.s().submit();
+    });
+    expect(h.s().busy).toBe(true);
+    h.epoch.advance();
+    await act(async () => {
+      answer.reject(new ApiError({ status: 404, code: 'cht_not_found', type: 'not_found' }));
+      await running;
+    });
+    expect([h.s().failure, h.s().errorText, h.s().busy]).toEqual([null, null, false]);
+    expect(h.onDone).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing when a taken file has lost its claim ticket', async () => {
+    const item = { id: 'u1', name: 'a.pdf', mimeType: 'application/pdf', sizeBytes: 10, ref: 'f1', previewUri: null, localUri: null, taken: false, attempts: 1, scope: 'lobby-post', status: 'ready', error: null, canRetry: false };
+    const items = [item];
+    const store = { list: () => items, subscribe: () => () => undefined, claimRefs: vi.fn(() => []), settle: vi.fn(), markTaken: vi.fn(), retry: vi.fn(), discard: vi.fn(), add: vi.fn() };
+    const create = vi.fn();
+    const h = harness({ attachments: store, api: { createLobbyPost: create } });
+    await filled(h);
+    expect(h.s().canSubmit).toBe(true);
+    await publish(h);
+    expect(store.claimRefs).toHaveBeenCalledWith(['u1']);
+    expect(create).not.toHaveBeenCalled();
+    expect(h.s().errorText).toBe('Cannot attach files: file storage is not set up for the Lobby.');
+  });
+});
+
+describe('composeFailure', () => {
+  const input: LobbyPostInput = { audience: { kind: 'all' }, body: 'x', requireAck: false, files: [] };
+  const withPoll: LobbyPostInput = { ...input, poll: { question: 'q', options: ['a', 'b'], multiple: false } };
+  const error = (status: number, code: string) => new ApiError({ status, code, type: code });
+
+  it.each([
+    ['feature off, with a poll', error(403, 'cht_feature_disabled'), withPoll, 'This feature is not enabled. Your draft is kept; remove the block and post.'],
+    ['feature off, plain', error(403, 'cht_feature_disabled'), input, 'off'],
+    ['not found in flag mode', error(404, 'cht_not_found'), withPoll, 'off'],
+    ['denied', error(403, 'cht_forbidden'), input, "You can't post to this audience."],
+    ['attachment gone', error(409, 'cht_attachment_unavailable'), input, 'Cannot attach files: file storage is not set up for the Lobby.'],
+    ['invalid, scheduled', error(422, 'cht_validation_failed'), { ...input, scheduledAt: 'x' }, 'The time must be in the future and within the allowed range.'],
+    ['invalid', error(422, 'cht_validation_failed'), input, "The recipient list isn't valid. Check it again."],
+  ])('%s', (_name, err, sent, expected) => {
+    const outcome = composeFailure(err, sent, en);
+    expect(outcome.kind === 'off' ? 'off' : outcome.text).toBe(expected);
+  });
+
+  it('words the sample backend refusal of 201 people as the recipient text', async () => {
+    const actors = Array.from({ length: 201 }, (_, i) => ({ kind: 'account:hub', id: `p${i}` }));
+    const sent: LobbyPostInput = { ...input, audience: { kind: 'actors', actors } };
+    const refusal = await createSampleChatApi().api.createLobbyPost(sent, 'k').catch((e: unknown) => e);
+    expect(composeFailure(refusal, sent, en)).toEqual({ kind: 'text', text: "The recipient list isn't valid. Check it again." });
+  });
+
+  it('any other failure adds the error view text', () => {
+    const outcome = composeFailure(new ApiNetworkError(), input, en);
+    expect(outcome.kind === 'text' && outcome.text.startsWith("Couldn't publish the post. ")).toBe(true);
+    expect(outcome.kind === 'text' && outcome.text.length).toBeGreaterThan("Couldn't publish the post. ".length);
+  });
+});
+
+describe('postSignature', () => {
+  const base: LobbyPostInput = { audience: { kind: 'conversation', conversation_id: 'c1' }, body: 'Hi', requireAck: false, files: [] };
+  it('has seven lines and changes with every part of the request', () => {
+    const signature = postSignature(base);
+    expect(signature.split('\n')).toEqual(['{"kind":"conversation","conversation_id":"c1"}', 'false', 'Hi', 'null', 'true', '{}', '']);
+    const changed = [
+      { ...base, body: 'Hi!' },
+      { ...base, audience: { kind: 'conversation' as const, conversation_id: 'c2' } },
+      { ...base, requireAck: true },
+      { ...base, commentsEnabled: false },
+      { ...base, scheduledAt: '2026-03-04T01:00:00.000Z' },
+      { ...base, poll: { question: 'q', options: ['a', 'b'], multiple: false } },
+      { ...base, files: [{ fileId: 'f1', claimTicket: 't' }] },
+    ].map(postSignature);
+    expect(new Set([signature, ...changed]).size).toBe(changed.length + 1);
+  });
+});
