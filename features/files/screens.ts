@@ -1,4 +1,4 @@
 // Route components of the file screens, for the app's route files only.
-export { FilesScreen } from './file-screens';
+export { FilesScreen } from './FilesScreen';
 export { GroupFilesScreen } from './GroupFilesScreen';
 export { FileViewerScreen } from './FileViewerScreen';
