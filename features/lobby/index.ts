@@ -156,3 +156,15 @@ export {
   type LobbyComposeFields,
   type ComposeFailure,
 } from './lobby-compose';
+export {
+  lobbyDraftSchema,
+  serializeLobbyDraft,
+  parseLobbyDraft,
+  sanitizeLobbyDraft,
+  isEmptyLobbyDraft,
+  useLobbyComposeDraft,
+  EMPTY_LOBBY_DRAFT,
+  LOBBY_DRAFT_PLACE,
+  type LobbyDraft,
+  type LobbyComposeDraft,
+} from './lobby-draft';
