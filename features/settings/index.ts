@@ -57,3 +57,5 @@ export { shiftRuleToSave } from './ShiftHoursScreen';
 export { shiftPageInput, type ShiftPageInput } from './shift-page-input';
 export { shiftGroups } from './shift-groups';
 export { NotificationShiftBody } from './NotificationShiftBody';
+export { PUSH_REMEDIES, pushStatusText } from './NotificationSettingsScreen';
+export { sessionRows, type SessionRow } from './session-rows';

@@ -1,9 +1,7 @@
 // Route components of the More tab and the settings pages, for the app's route files only.
-export {
-  NotificationSettingsScreen,
-  SettingsSessionsScreen,
-  SettingsStorageScreen,
-} from './settings-screens';
+export { NotificationSettingsScreen } from './NotificationSettingsScreen';
+export { SettingsSessionsScreen } from './SettingsSessionsScreen';
+export { SettingsStorageScreen } from './SettingsStorageScreen';
 export { ProfileEditScreen } from './ProfileEditScreen';
 export { AccessibilityScreen } from './AccessibilityScreen';
 export { HighContrastScreen } from './HighContrastScreen';

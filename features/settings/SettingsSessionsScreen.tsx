@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Button, SettingsGroup, Text, useTheme } from '@qv/design';
+import { useChat } from '@qv/shell';
+import { Page } from './Page';
+import { sessionRows } from './session-rows';
+import { useHubSessions, type HubSessionsPhase } from './use-hub-sessions';
+
+const NOTES: Readonly<Partial<Record<HubSessionsPhase, string>>> = {
+  loading: 'chat.sessions.loading',
+  waiting: 'chat.sessions.waiting',
+  error: 'chat.sessions.error',
+  step_up: 'chat.sessions.step_up_note',
+};
+
+/** My sign-in sessions at the identity service; all the others can be signed out after a second yes. */
+export function SettingsSessionsScreen() {
+  const { i18n } = useChat();
+  const theme = useTheme();
+  const sessions = useHubSessions();
+  const [confirming, setConfirming] = useState(false);
+  const note = NOTES[sessions.phase];
+  const rows = sessionRows(sessions.items, i18n);
+  const noteStyle = { color: theme.colors.ink3, fontSize: theme.font.size.sub };
+  return (
+    <Page title={i18n.t('chat.sessions.title')} back={i18n.t('chat.settings.back')} backText={i18n.t('chat.settings.title')} testID="sessions-screen">
+      <ScrollView contentContainerStyle={{ paddingVertical: theme.space(16), gap: theme.space(12) }}>
+        {note !== undefined ? (
+          <View style={{ paddingHorizontal: theme.pageX, gap: theme.space(12), alignItems: 'flex-start' }}>
+            <Text style={noteStyle}>{i18n.t(note)}</Text>
+            {sessions.phase === 'error' ? <Button variant="secondary" label={i18n.t('chat.sessions.retry')} onPress={sessions.reload} /> : null}
+          </View>
+        ) : (
+          <>
+            <SettingsGroup
+              variant="tile"
+              inset={16}
+              rows={rows.map((row) => ({ key: row.key, icon: 'devices', tile: row.current ? 'green' : 'slate', title: row.title, subtitle: row.subtitle }))}
+            />
+            {rows.length > 1 ? (
+              <View style={{ paddingHorizontal: theme.pageX, gap: theme.space(10) }}>
+                {confirming ? (
+                  <>
+                    <Text style={{ color: theme.colors.ink2, fontSize: theme.font.size.body }}>{i18n.t('chat.sessions.confirm')}</Text>
+                    <Button
+                      label={i18n.t('chat.sessions.revoke_others')}
+                      loading={sessions.busy}
+                      testID="sessions-revoke-confirm"
+                      onPress={() => void sessions.revokeOthers().then(() => setConfirming(false))}
+                    />
+                    <Button variant="secondary" label={i18n.t('chat.sessions.cancel')} onPress={() => setConfirming(false)} />
+                  </>
+                ) : (
+                  <Button variant="secondary" label={i18n.t('chat.sessions.revoke_others')} testID="sessions-revoke" onPress={() => setConfirming(true)} />
+                )}
+              </View>
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+    </Page>
+  );
+}

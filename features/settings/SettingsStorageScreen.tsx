@@ -1,0 +1,27 @@
+import { View } from 'react-native';
+import { SettingsBody, SettingsGroup, Text, useTheme } from '@qv/design';
+import { useStorageNotice } from '@qv/feature-conversation';
+import { loadMyStorage } from '@qv/feature-signin';
+import { useChat, useMeResource } from '@qv/shell';
+import { storageRow } from './hub-rows';
+import { Page } from './Page';
+
+/** How much of my file quota is used, with the composer's low-space warning. */
+export function SettingsStorageScreen() {
+  const { i18n, app } = useChat();
+  const theme = useTheme();
+  const quota = useMeResource(loadMyStorage);
+  const notice = useStorageNotice(app.attachments != null);
+  return (
+    <Page title={i18n.t('chat.settings.storage')} back={i18n.t('chat.settings.back')} backText={i18n.t('chat.settings.title')} testID="storage-screen">
+      <SettingsBody variant="tile">
+        <SettingsGroup variant="tile" rows={[storageRow({ i18n, quota: { state: quota.state, onRetry: quota.reload } })]} />
+        {notice !== null && notice.text !== '' ? (
+          <View style={{ paddingHorizontal: theme.pageX }}>
+            <Text style={{ color: theme.colors.ink2, fontSize: theme.font.size.sub }}>{notice.text}</Text>
+          </View>
+        ) : null}
+      </SettingsBody>
+    </Page>
+  );
+}

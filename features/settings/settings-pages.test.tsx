@@ -1,0 +1,214 @@
+import { act, configure, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
+import type { PushController, PushPhase } from '@qv/engine';
+import type { HubSession, HubSessionsOutcome } from '@qv/identity';
+import { createChatI18n } from '@qv/i18n';
+import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
+import { createDeferred } from '@qv/service-client/testing';
+import { ChatProvider, type ChatUi } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { NotificationSettingsScreen, PUSH_REMEDIES } from './NotificationSettingsScreen';
+import { sessionRows } from './session-rows';
+import { SettingsSessionsScreen } from './SettingsSessionsScreen';
+import { SettingsStorageScreen } from './SettingsStorageScreen';
+import { SystemSettingsProvider } from './system-settings';
+import { useHubSessions } from './use-hub-sessions';
+
+vi.mock('expo-router', () => ({ router: { push: vi.fn(), back: vi.fn(), canGoBack: () => true }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+configure({ asyncUtilTimeout: 5_000 });
+const en = createChatI18n('en');
+
+function scriptedPush(phase: PushPhase) {
+  let state = { phase };
+  const listeners = new Set<() => void>();
+  const push = {
+    getState: () => state,
+    subscribe: (l: () => void) => (listeners.add(l), () => listeners.delete(l)),
+    start: vi.fn(async () => undefined),
+    enable: vi.fn(async () => undefined),
+    retry: vi.fn(async () => undefined),
+    stop: vi.fn(async () => ({ unregistered: true })),
+    reset: vi.fn(async () => undefined),
+  } satisfies PushController;
+  const move = (next: PushPhase) =>
+    act(() => {
+      state = { phase: next };
+      listeners.forEach((l) => l());
+    });
+  return { push, move };
+}
+
+function mount(node: ReactNode, over: { api?: Partial<ChatApi>; push?: PushController; signedIn?: boolean; session?: object } = {}) {
+  const sample = createSampleChatApi();
+  const api: ChatApi = { ...sample.api, ...over.api };
+  const session = createFakeAuthSession();
+  if (over.signedIn !== false) session.signInAs('t1');
+  const ui: ChatUi = createFakeChatUi({ app: { api }, session: { ...session, ...over.session }, locale: 'en', ...(over.push !== undefined && { push: over.push }) });
+  const openAppSettings = vi.fn(async () => false);
+  render(
+    <ThemeProvider scheme="light">
+      <ChatProvider ui={ui}>
+        <SystemSettingsProvider port={{ openAppSettings, openAccessibilitySettings: async () => false }}>{node}</SystemSettingsProvider>
+      </ChatProvider>
+    </ThemeProvider>,
+  );
+  return { openAppSettings };
+}
+
+const buttonNames = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((name) => name !== 'Back to the list');
+
+describe('NotificationSettingsScreen', () => {
+  it.each<[PushPhase, string, string[]]>([
+    ['inactive', 'Notifications turn on after you sign in.', []],
+    ['unsupported', 'This device does not support notifications.', []],
+    ['needs-permission', 'Notifications are not on for this device.', ['Turn on notifications']],
+    ['denied', 'You turned off notification permission. Open system settings to turn it on again.', ['Open system settings']],
+    ['registering', 'Turning on notifications.', []],
+    ['offline', 'Cannot reach the server. The app will try again.', ['Try again']],
+    ['failed', 'Could not turn on notifications. Try again later.', ['Try again']],
+    ['limit-reached', 'This account has reached its device limit. Sign out on a device you no longer use, then try again.', []],
+  ])('%s reads its status and offers only its remedy', async (phase, status, buttons) => {
+    const { push } = scriptedPush(phase);
+    const { openAppSettings } = mount(<NotificationSettingsScreen />, { push });
+    expect(screen.getByRole('alert').textContent).toBe(status);
+    expect(buttonNames()).toEqual(buttons);
+    if (buttons[0] !== undefined) fireEvent.click(screen.getByRole('button', { name: buttons[0] }));
+    const called = { enable: push.enable.mock.calls.length, retry: push.retry.mock.calls.length, settings: openAppSettings.mock.calls.length };
+    expect(called).toEqual({ enable: PUSH_REMEDIES[phase] === 'enable' ? 1 : 0, retry: PUSH_REMEDIES[phase] === 'retry' ? 1 : 0, settings: PUSH_REMEDIES[phase] === 'settings' ? 1 : 0 });
+    expect(push.start).not.toHaveBeenCalled();
+  });
+
+  it('asks the service only once registered, and keeps its note after the phase moves on', async () => {
+    const { push, move } = scriptedPush('needs-permission');
+    const listDevices = vi.fn(async () => ({ items: [], push: 'disabled' as const }));
+    mount(<NotificationSettingsScreen />, { push, api: { listDevices } });
+    expect(listDevices).not.toHaveBeenCalled();
+    move('registered');
+    await screen.findByText(/The server has not turned on notifications yet\./);
+    expect(screen.getByRole('alert').textContent).toBe('Notifications are on for this device.');
+    move('offline');
+    expect(screen.getByText(/The server has not turned on notifications yet\./)).toBeTruthy();
+    expect(listDevices).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing while signed out', () => {
+    const { push } = scriptedPush('registered');
+    const listDevices = vi.fn(async () => ({ items: [], push: 'disabled' as const }));
+    mount(<NotificationSettingsScreen />, { push, api: { listDevices }, signedIn: false });
+    expect(listDevices).not.toHaveBeenCalled();
+  });
+});
+
+const hubSession = (sid: string, over: Partial<HubSession> = {}): HubSession => ({
+  sid,
+  provider: 'hub',
+  created_at: '2026-12-01T08:00:00Z',
+  last_seen_at: '2026-12-17T09:05:00',
+  expires_at: '2027-01-01T00:00:00Z',
+  ...over,
+});
+
+describe('sessionRows', () => {
+  it('puts the current sessions first and names each one', () => {
+    const rows = sessionRows(
+      [
+        hubSession('a', { device_label: '  ', client_id: 'qv-chat' }),
+        hubSession('b', { current: true, device_label: ' Quầy lễ tân ' }),
+        hubSession('c', { last_seen_at: 'never' }),
+        hubSession('d', { current: true }),
+      ],
+      en,
+    );
+    expect(rows.map((r) => [r.key, r.title, r.subtitle, r.current])).toEqual([
+      ['b', 'Quầy lễ tân', 'This session', true],
+      ['d', 'Browser', 'This session', true],
+      ['a', 'App', `Last seen ${new Date('2026-12-17T09:05:00').toLocaleDateString('en-US')} 09:05 AM`, false],
+      ['c', 'Browser', en.t('chat.sessions.last_seen', { time: '' }), false],
+    ]);
+  });
+});
+
+type ListOutcome = HubSessionsOutcome<HubSession[]>;
+
+function scriptedHub(lists: ListOutcome[], revoke: HubSessionsOutcome<undefined> = { kind: 'ok', body: undefined }) {
+  const listHubSessions = vi.fn(async (): Promise<ListOutcome> => lists.shift() ?? { kind: 'unavailable' });
+  const revokeOtherHubSessions = vi.fn(async () => revoke);
+  return { listHubSessions, revokeOtherHubSessions };
+}
+
+describe('useHubSessions', () => {
+  const wrapperFor = (session: object) => {
+    const ui = createFakeChatUi({ session: { ...createFakeAuthSession(), ...session }, locale: 'en' });
+    return ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  };
+
+  it.each<[string, ListOutcome, string]>([
+    ['off', { kind: 'off' }, 'waiting'],
+    ['a step-up', { kind: 'step_up' }, 'step_up'],
+    ['anything else', { kind: 'unavailable' }, 'error'],
+    ['a list', { kind: 'ok', body: [hubSession('a')] }, 'ready'],
+  ])('reads %s', async (_name, outcome, phase) => {
+    const { result } = renderHook(() => useHubSessions(), { wrapper: wrapperFor(scriptedHub([outcome])) });
+    await waitFor(() => expect(result.current.phase).toBe(phase));
+  });
+
+  it('waits without a port and asks nothing', async () => {
+    const { result } = renderHook(() => useHubSessions(), { wrapper: wrapperFor({ listHubSessions: undefined, revokeOtherHubSessions: undefined }) });
+    expect(result.current.phase).toBe('waiting');
+  });
+
+  it('keeps the rows after a failed list, and lists again after a revoke', async () => {
+    const hub = scriptedHub([{ kind: 'ok', body: [hubSession('a', { current: true }), hubSession('b')] }, { kind: 'ok', body: [hubSession('a', { current: true })] }]);
+    const { result } = renderHook(() => useHubSessions(), { wrapper: wrapperFor(hub) });
+    await waitFor(() => expect(result.current.items).toHaveLength(2));
+    await act(async () => result.current.revokeOthers());
+    expect(result.current.items.map((s) => s.sid)).toEqual(['a']);
+    expect(hub.listHubSessions).toHaveBeenCalledTimes(2);
+    await act(async () => result.current.reload());
+    expect([result.current.phase, result.current.items.length]).toEqual(['error', 1]);
+  });
+});
+
+describe('SettingsSessionsScreen', () => {
+  it('signs the others out only after the second yes, showing the fresh list', async () => {
+    const gate = createDeferred();
+    const hub = scriptedHub([{ kind: 'ok', body: [hubSession('a', { current: true }), hubSession('b')] }, { kind: 'ok', body: [hubSession('a', { current: true })] }]);
+    hub.revokeOtherHubSessions.mockImplementation(async () => {
+      await gate.promise;
+      return { kind: 'ok', body: undefined };
+    });
+    mount(<SettingsSessionsScreen />, { session: hub });
+    fireEvent.click(await screen.findByTestId('sessions-revoke'));
+    expect(hub.revokeOtherHubSessions).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Keep them' }));
+    fireEvent.click(screen.getByTestId('sessions-revoke'));
+    fireEvent.click(screen.getByTestId('sessions-revoke-confirm'));
+    await waitFor(() => expect(screen.getByTestId('sessions-revoke-confirm').getAttribute('aria-disabled')).toBe('true'));
+    await act(async () => gate.resolve());
+    await waitFor(() => expect(screen.queryByText('Last seen', { exact: false })).toBeNull());
+    expect(screen.getByText('This session')).toBeTruthy();
+    expect(screen.queryByTestId('sessions-revoke')).toBeNull();
+  });
+
+  it('offers a retry after a failed list and none for a step-up', async () => {
+    mount(<SettingsSessionsScreen />, { session: scriptedHub([{ kind: 'unavailable' }, { kind: 'step_up' }]) });
+    await screen.findByText('Could not load sign-in sessions.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText(/A recent sign-in is needed/);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe('SettingsStorageScreen', () => {
+  it.each<[string, ChatApi['getMyQuota'], string | null]>([
+    ['no limit', async () => ({ used_bytes: 1024 * 1024, user_quota_bytes: null, reserved_bytes: 0 }) as never, '1 MB · no limit'],
+    ['an unavailable attachment service', async () => Promise.reject(new ApiError({ status: 409, code: 'cht_attachment_unavailable', type: 'about:blank' })), null],
+  ])('with %s', async (_name, getMyQuota, value) => {
+    mount(<SettingsStorageScreen />, { api: { getMyQuota } });
+    await screen.findByRole('button', { name: 'Back to settings' });
+    if (value === null) await waitFor(() => expect(screen.queryByTestId('settings-storage')).toBeNull());
+    else await waitFor(() => expect(screen.getByTestId('settings-storage').getAttribute('aria-label')).toBe(`Storage and downloads, ${value}`));
+  });
+});
