@@ -145,7 +145,7 @@ describe('useHubSessions', () => {
   };
 
   it.each<[string, ListOutcome, string]>([
-    ['off', { kind: 'off' }, 'waiting'],
+    ['off', { kind: 'off', status: 404 }, 'waiting'],
     ['a step-up', { kind: 'step_up' }, 'step_up'],
     ['anything else', { kind: 'unavailable' }, 'error'],
     ['a list', { kind: 'ok', body: [hubSession('a')] }, 'ready'],
