@@ -5,7 +5,8 @@ import { useDgStyles, type FontFamilyForWeight } from './dg-styles';
 import { fontStyle } from './font-style';
 import { tokenOf } from './kit/theme/token';
 
-export type ChipOption = { id: string; label: string; count?: number | null };
+/** A count may be a capped text such as "999+". */
+export type ChipOption = { id: string; label: string; count?: number | string | null };
 
 export type FilterChipsProps = {
   label: string;
@@ -46,7 +47,7 @@ function makeChipStyles(tokens: TokenMap, fonts: FontFamilyForWeight, _isDark: b
   };
 }
 
-const hasCount = (count: number | null | undefined): count is number => typeof count === 'number';
+const hasCount = (count: number | string | null | undefined): count is number | string => typeof count === 'number' || (typeof count === 'string' && count !== '');
 
 /** A row of choice chips used as tabs; pressing the selected one reports it again. */
 export function FilterChips({ label, testID, options, value, onChange, testIdOf, testIDPrefix }: FilterChipsProps) {

@@ -1,4 +1,5 @@
 // Route components of Activity, Saved, Search and Today, for the app's route files only.
 export { ActivityScreen } from './ActivityScreen';
 export { SavedMessagesScreen } from './SavedMessagesScreen';
-export { SearchScreen, TodayScreen, TodayQueueScreen } from './me-screens';
+export { TodayScreen, TodayQueueScreen } from './me-screens';
+export { SearchScreen } from './SearchScreen';

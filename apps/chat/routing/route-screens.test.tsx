@@ -110,6 +110,8 @@ describe('route inputs', () => {
 
   it.each([
     ['pins', { id: 'a'.repeat(129) }, '/'],
+    ['search', { c: '..' }, '/'],
+    ['search', { c: 'a'.repeat(129) }, '/'],
     ['lobby-post-comments', {}, '/lobby'],
     ['report-lobby-post', { pid: 'post-1' }, '/'],
   ])('%s with %o redirects to %s and never mounts its screen', async (file, params, href) => {

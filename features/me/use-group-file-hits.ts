@@ -1,0 +1,115 @@
+// A conversation's files, read once (at most 1,000 attachments) and matched by name on the device.
+import { useEffect, useMemo, useState } from 'react';
+import { fileViewerSelection } from '@qv/engine';
+import { fileCardsOf, type FileCardView } from '@qv/feature-files';
+import { normalizeText } from '@qv/feature-list';
+import {
+  actorName,
+  collectPages,
+  fullDate,
+  loadDirectoryCached,
+  nameMap,
+  type ActorRef,
+  type ChatApi,
+  type ChatI18n,
+  type CursorPage,
+  type MeResourceState,
+  type NameMap,
+} from '@qv/service-client';
+import { useChat, useMeResource } from '@qv/shell';
+
+/** Pages of 200 read before the list counts as truncated. */
+export const GROUP_FILE_PAGES = 5;
+
+export interface AttachmentItem {
+  readonly message_id: string;
+  readonly uploaded_by: ActorRef;
+  readonly uploaded_at: string;
+  readonly attachment: unknown;
+}
+
+export type AttachmentPage = CursorPage<AttachmentItem>;
+
+export interface GroupFileHit {
+  key: string;
+  messageId: string;
+  card: FileCardView;
+  sender: string;
+  time: string;
+}
+
+export interface GroupFileHits {
+  state: MeResourceState<AttachmentPage>;
+  reload: () => void;
+  hits: GroupFileHit[];
+  truncated: boolean;
+}
+
+export function fileHits(
+  page: Pick<AttachmentPage, 'items'>,
+  term: string | null,
+  me: ActorRef | null,
+  i18n: ChatI18n,
+  names: NameMap,
+): GroupFileHit[] {
+  const needle = normalizeText(term ?? '');
+  if (needle === '') return [];
+  const out: GroupFileHit[] = [];
+  for (const item of page.items) {
+    const [card] = fileCardsOf([item.attachment], i18n);
+    if (card === undefined || !normalizeText(card.name).includes(needle)) continue;
+    const mine = me !== null && me.kind === item.uploaded_by.kind && me.id === item.uploaded_by.id;
+    out.push({
+      key: `${item.message_id}:${card.key}`,
+      messageId: item.message_id,
+      card,
+      sender: actorName(item.uploaded_by, names, i18n, mine),
+      time: fullDate(item.uploaded_at),
+    });
+  }
+  return out;
+}
+
+const EMPTY_NAMES: NameMap = new Map();
+
+function loadAttachments(conversationId: string) {
+  return (api: ChatApi): Promise<AttachmentPage> =>
+    collectPages(
+      async (cursor) => (await api.listConversationAttachments(conversationId, cursor === undefined ? {} : { cursor })) ?? { items: [], next_cursor: null },
+      GROUP_FILE_PAGES,
+    );
+}
+
+export function useGroupFileHits(conversationId: string, term: string | null): GroupFileHits {
+  const { app, i18n } = useChat();
+  const loader = useMemo(() => loadAttachments(conversationId), [conversationId]);
+  const { state, reload } = useMeResource(loader, conversationId);
+
+  const [names, setNames] = useState<{ api: ChatApi; map: NameMap } | null>(null);
+  useEffect(() => {
+    let live = true;
+    const api = app.api;
+    loadDirectoryCached(api).then(
+      (page) => {
+        if (live) setNames({ api, map: nameMap(page) });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [app.api]);
+  const map = names !== null && names.api === app.api ? names.map : EMPTY_NAMES;
+
+  const me = app.list.get(conversationId)?.my_participation?.actor_ref ?? null;
+  const page = state.kind === 'ready' ? state.data : null;
+  const hits = useMemo(() => (page === null ? [] : fileHits(page, term, me, i18n, map)), [page, term, me, i18n, map]);
+  return { state, reload, hits, truncated: page !== null && page.next_cursor !== null };
+}
+
+/** Opens a conversation file hit in the file viewer. */
+export function openFileHit(conversationId: string, hit: GroupFileHit, push: (path: '/file') => void): void {
+  if (!hit.card.canOpen) return;
+  fileViewerSelection.set({ ref: { conversationId, messageId: hit.messageId, fileId: hit.card.key }, card: hit.card, sender: hit.sender, time: hit.time });
+  push('/file');
+}
