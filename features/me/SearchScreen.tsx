@@ -156,7 +156,7 @@ export function SearchScreen({ conversationId }: SearchScreenProps) {
       <SearchBar query={query} onQuery={setQuery} onBack={goBack} />
       <SearchStatusLine phase={phase} />
       {inConversation ? (
-        <Text testID="search-scope-group" style={{ color: theme.colors.ink3, paddingHorizontal: theme.pageX, paddingTop: 4 }}>
+        <Text testID="search-scope-group" style={{ color: theme.colors.ink3, paddingHorizontal: theme.pageX, paddingBottom: 4 }}>
           {i18n.t('chat.search.scope_group')}
         </Text>
       ) : null}

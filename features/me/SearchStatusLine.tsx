@@ -14,7 +14,7 @@ export function SearchStatusLine({ phase }: { phase: SearchPhase }) {
   const theme = useTheme();
   const key = PHASE_TEXT[phase];
   return (
-    <Text testID="search-status" accessibilityLiveRegion="polite" aria-live="polite" style={{ color: theme.colors.ink3, paddingHorizontal: theme.pageX, minHeight: key === undefined ? 0 : 20 }}>
+    <Text testID="search-status" accessibilityLiveRegion="polite" aria-live="polite" style={{ color: theme.colors.ink3, paddingHorizontal: theme.pageX, minHeight: key === undefined ? 0 : 20, paddingBottom: key === undefined ? 0 : 4 }}>
       {key === undefined ? '' : i18n.t(key)}
     </Text>
   );
