@@ -35,9 +35,10 @@ const TILE_COLUMN = 64;
 const TILE_WASH = 0.16;
 const PANEL_MAX = 420;
 
-const close = () => {
+/** Without a screen under the sheet (an address opened directly), closing leaves for the conversation. */
+const close = (conversationId: string) => {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else router.replace({ pathname: '/c/[id]', params: { id: conversationId } } as never);
 };
 
 export interface ForwardGroupStripProps {
@@ -296,7 +297,7 @@ export function ForwardMessageScreen({ id, mid, preferApp, preferAppId }: Forwar
       phase={phase}
       onSelect={select}
       onSend={send}
-      onBack={close}
+      onBack={() => close(id)}
       onRetry={reload}
     />
   );

@@ -43,3 +43,17 @@ export {
   type ForwardGroupStripProps,
   type ForwardAppRowsProps,
 } from './ForwardMessageScreen';
+export { splitByShift, shiftFromCounts, type ShiftSplit, type ShiftCounts, type SplitInput } from './shift-split';
+export { useMentionAllShift } from './use-mention-all-shift';
+export { useDismissKeyboardOnMount } from './use-dismiss-keyboard-on-mount';
+export {
+  MentionAllConfirmView,
+  MentionAllHead,
+  MentionAllStats,
+  MentionAllUrgentRow,
+  MentionAllActions,
+  mentionAllRefusal,
+  type MentionAllConfirmViewProps,
+  type MentionAllInfo,
+  type MentionRule,
+} from './MentionAllConfirmScreen';

@@ -1,7 +1,6 @@
 // Route components of threads and the message tools, for the app's route files only.
 export {
   FoundScreen,
-  MentionAllConfirmScreen,
   ReportFollowupScreen,
   ReportLobbyPostScreen,
   ReportMessageScreen,
@@ -15,3 +14,4 @@ export { PinsScreen } from './PinsScreen';
 export { ThreadsListScreen } from './ThreadsListScreen';
 export { UnsentScreen } from './UnsentScreen';
 export { ForwardMessageScreen } from './ForwardMessageScreen';
+export { MentionAllConfirmScreen } from './MentionAllConfirmScreen';

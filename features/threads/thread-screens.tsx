@@ -9,10 +9,6 @@ export function FoundScreen(inputs: { conversationId: string; seq: number }) {
   return <StandInScreen name="FoundScreen" inputs={inputs} />;
 }
 
-export function MentionAllConfirmScreen(inputs: { conversationId: string }) {
-  return <StandInScreen name="MentionAllConfirmScreen" inputs={inputs} onClose={back} />;
-}
-
 export function ReportFollowupScreen() {
   return <StandInScreen name="ReportFollowupScreen" />;
 }

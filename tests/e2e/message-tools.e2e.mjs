@@ -1,6 +1,7 @@
-// The forward sheet over the sample backend: the other active groups of the organisation (not the
-// message's own, not an archived one) and no app section, then a forward the sample refuses as
-// not enabled. A bad conversation id lands on the list.
+// The message tools over the sample backend: the forward sheet with the other active groups of the
+// organisation (not the message's own, not an archived one) and no app section, then a forward the
+// sample refuses as not enabled; the @all check with no held send. A bad conversation id lands on
+// the list.
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -51,8 +52,21 @@ export default async function messageTools({ page: blank, newContext, baseUrl, s
   await seen(page, 'Your organisation has not turned this on. Ask an admin to enable it.', 'the refused forward');
   await shot('forward-not-enabled', page);
 
-  await open(page, '/forward-message?id=..&mid=msg-c1-1');
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 }).catch(() => {
-    throw new Error(`/forward-message?id=.. did not land on "/" (at ${page.url()})`);
+  // The @all check with no held send: the sample answers no mention-all info, and the scrim goes back.
+  await open(page, '/c/c1');
+  await page.getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+  await open(page, '/mention-all-confirm?id=c1');
+  await page.getByText(/^Could not load\./).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('mention-all-unloaded', page);
+  await page.getByTestId('mention-all-sheet.scrim').click({ position: { x: 20, y: 20 } });
+  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 }).catch(() => {
+    throw new Error(`the scrim did not go back to the conversation (at ${page.url()})`);
   });
+
+  for (const path of ['/forward-message?id=..&mid=msg-c1-1', '/mention-all-confirm?id=..']) {
+    await open(page, path);
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 }).catch(() => {
+      throw new Error(`${path} did not land on "/" (at ${page.url()})`);
+    });
+  }
 }
