@@ -1,32 +1,18 @@
 // The accessibility page over the sample backend: reduce motion switched on and off again, the
 // high-contrast row leading to its page, where choosing On moves the check and redraws the
 // preview bubbles in the high-contrast look, and back to the accessibility page.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
-
-async function checked(locator, want, what) {
-  for (let i = 0; i < 50; i += 1) {
-    if ((await locator.getAttribute('aria-checked')) === String(want)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${what} is not ${want ? 'on' : 'off'}`);
-}
+const checked = (locator, want, what) =>
+  waitUntil(async () => (await locator.getAttribute('aria-checked')) === String(want), `${what} is not ${want ? 'on' : 'off'}`);
 
 export default async function settingsAccessibility({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
-  await open(page, '/settings/accessibility');
+  await openInApp(page, '/settings/accessibility');
   const screen = page.getByTestId('accessibility-screen');
   await screen.getByText('Accessibility', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
   await shot('page');
@@ -51,10 +37,7 @@ export default async function settingsAccessibility({ page, baseUrl, shot }) {
   await shot('high-contrast-system');
 
   await hc.getByTestId('settings-on').click();
-  for (let i = 0; (await hc.getByTestId('settings-on').getAttribute('aria-checked')) !== 'true'; i += 1) {
-    if (i > 50) throw new Error('the check did not move to On');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await checked(hc.getByTestId('settings-on'), true, 'the On choice');
   await page.waitForTimeout(300);
   const after = await preview.screenshot();
   if (before.equals(after)) throw new Error('the preview bubbles did not redraw in the high-contrast look');

@@ -1,18 +1,10 @@
 // The More tab and the settings hub over the sample backend: the tab's places and the
 // organisation with its switch, the hub opened from it, the sound switch following the reply,
 // appearance cycling through its three choices, and sign-out back to the sign-in screen.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
-
-async function until(check, what) {
-  for (let i = 0; i < 100; i += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(what);
-}
 
 export default async function settingsHub({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -42,7 +34,7 @@ export default async function settingsHub({ page, baseUrl, shot }) {
   const before = await sound.getAttribute('aria-checked');
   // The kit marks a row that is not pressable itself as disabled, around its switch too.
   await sound.click({ force: true });
-  await until(async () => (await sound.getAttribute('aria-checked')) !== before, 'the sound switch did not follow the reply');
+  await waitUntil(async () => (await sound.getAttribute('aria-checked')) !== before, 'the sound switch did not follow the reply');
 
   const appearance = hub.getByTestId('settings-theme');
   for (const choice of ['Light', 'Dark', 'System']) {

@@ -1,32 +1,23 @@
 // Three small settings pages over the sample backend: push on a browser that cannot receive it,
 // the one sign-in session of this browser with nothing else to sign out, and storage without the
 // attachment service.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
-
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
 
 export default async function settingsPages({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
 
-  await open(page, '/settings/push');
+  await openInApp(page, '/settings/push');
   const push = page.getByTestId('push-settings-screen');
   await push.getByText('This device does not support notifications.').waitFor({ state: 'visible', timeout: 30_000 });
   const buttons = await push.getByRole('button').allTextContents();
   if (buttons.some((text) => text.trim() !== '')) throw new Error(`the push page offers a button: ${buttons.join(', ')}`);
   await shot('push');
 
-  await open(page, '/settings/sessions');
+  await openInApp(page, '/settings/sessions');
   const sessions = page.getByTestId('sessions-screen');
   await sessions.getByText('Sign-in sessions', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await sessions.getByText('This session', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
@@ -34,7 +25,7 @@ export default async function settingsPages({ page, baseUrl, shot }) {
   if ((await sessions.getByRole('button', { name: 'Sign out other sessions' }).count()) > 0) throw new Error('a single session offers to sign out the others');
   await shot('sessions');
 
-  await open(page, '/settings/storage');
+  await openInApp(page, '/settings/storage');
   const storage = page.getByTestId('storage-screen');
   await storage.getByText('Storage and downloads', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await page.waitForTimeout(500);

@@ -1,22 +1,13 @@
 // The own profile page over the sample backend: the name line and photo note, a nickname past
 // its limit refused before sending, a shortened one saved, and the saved nickname found again
 // after leaving the page.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
-
 async function openProfile(page) {
-  await open(page, '/settings/profile');
+  await openInApp(page, '/settings/profile');
   const form = page.getByTestId('profile-edit');
   await form.waitFor({ state: 'visible', timeout: 30_000 });
   return form;
@@ -43,7 +34,7 @@ export default async function settingsProfile({ page, baseUrl, shot }) {
   await form.getByText('Lan trực sảnh', { exact: true }).waitFor({ state: 'visible' });
   await shot('saved');
 
-  await open(page, '/');
+  await openInApp(page, '/');
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
   form = await openProfile(page);
   const kept = await form.getByLabel('Nickname').inputValue();

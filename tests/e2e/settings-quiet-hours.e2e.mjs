@@ -1,32 +1,15 @@
 // The quiet-hours editor over the sample backend: turning quiet hours on makes one range of every
 // day from 22:00 to 07:00, a step moves it, a second range comes and goes, and the notifications
 // page then shows the new summary with no shift group; the shift-hours page has nothing to edit.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
-}
-
-async function until(check, what) {
-  for (let i = 0; i < 100; i += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(what);
-}
-
 export default async function settingsQuietHours({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
-  await open(page, '/settings/quiet-hours');
+  await openInApp(page, '/settings/quiet-hours');
   const editor = page.getByTestId('quiet-hours-editor');
   const enable = editor.getByRole('switch', { name: 'Turn on quiet hours' });
   await enable.waitFor({ state: 'visible', timeout: 30_000 });
@@ -47,14 +30,14 @@ export default async function settingsQuietHours({ page, baseUrl, shot }) {
   await second.waitFor({ state: 'visible', timeout: 20_000 });
   await shot('two-ranges');
   await second.getByRole('button', { name: 'Remove time range 2' }).click();
-  await until(async () => (await editor.getByTestId('quiet-window-2').count()) === 0, 'the second range stayed');
+  await waitUntil(async () => (await editor.getByTestId('quiet-window-2').count()) === 0, 'the second range stayed');
 
-  await open(page, '/settings/notifications');
+  await openInApp(page, '/settings/notifications');
   const quiet = page.getByTestId('notification-shift-screen').getByTestId('settings-quiet');
   await quiet.getByText('22:30 – 07:00', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   if ((await page.getByTestId('notification-shift-screen').getByText('By shift', { exact: true }).count()) > 0) throw new Error('a By shift group shows without a shift rule');
   await shot('notifications');
 
-  await open(page, '/settings/shift-hours');
+  await openInApp(page, '/settings/shift-hours');
   await page.getByTestId('shift-quiet-editor').getByText('No shift hours to edit for this account yet.').waitFor({ state: 'visible', timeout: 20_000 });
 }

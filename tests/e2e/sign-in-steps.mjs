@@ -56,3 +56,24 @@ export async function dismissSwipeHint(page) {
   await button.first().click();
   await button.first().waitFor({ state: 'detached', timeout: 5_000 });
 }
+
+/**
+ * Moves to another address inside the app. A reload would drop the signed-in session, which the
+ * web build keeps in memory, so the router is told through the history instead.
+ */
+export async function openInApp(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+}
+
+/** Polls `check` for up to ten seconds; fails with `what` when it never holds. */
+export async function waitUntil(check, what) {
+  for (let i = 0; i < 100; i += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(what);
+}
