@@ -28,6 +28,7 @@ export function FilesChipRow({ label, chips, value, onChange }: { label: string;
             key={chip.id}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={chip.count !== null ? `${chip.label} ${chip.count}` : chip.label}
             onPress={() => onChange(chip.id)}
             style={{
