@@ -77,3 +77,17 @@ export { needCards, dutyPeople, dutyPlace, myIdentity, todayDateLabel, isCommonP
 export type { NeedCard, DutyPerson, TodayIdentity, TodayLookup } from './today-builders';
 export { markRowsRead } from './mark-rows-read';
 export { LanguageSheet, type LanguageSheetProps } from './LanguageSheet';
+export { TodayNeedCards, type TodayNeedCardsProps } from './TodayNeedCards';
+export { TodayCardPrimaryAction, cardPrimary, type CardPrimary } from './TodayCardPrimaryAction';
+export { TodayCardPrimaryButton, type TodayCardPrimaryButtonProps } from './TodayCardPrimaryButton';
+export { loadQueue, type QueueData } from './TodayQueueScreen';
+export { createWelcomeFlag, welcomeSeenKey, type WelcomeFlag } from './welcome-flag';
+export { useWelcomeGate, type WelcomeGate } from './use-welcome-gate';
+export { FirstRunWelcomeContainer, type FirstRunWelcomeContainerProps } from './FirstRunWelcomeContainer';
+export { FirstRunWelcome, WELCOME_GROUPS_MAX, type FirstRunWelcomeProps, type WelcomeGroupRow } from './FirstRunWelcome';
+export { TodayView, type TodayViewProps } from './TodayView';
+export { TodayHeader, type TodayHeaderProps } from './TodayHeader';
+export { TodayDutyStrip, type TodayDutyStripProps } from './TodayDutyStrip';
+export { TodayUnreadSection, type TodayUnreadSectionProps } from './TodayUnreadSection';
+export { TodayUnreadRows, type TodayUnreadRowsProps } from './TodayUnreadRows';
+export { makeTodayViewStyles } from './today-styles';

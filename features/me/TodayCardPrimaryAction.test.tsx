@@ -1,0 +1,113 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
+import type { CardDetailHandle } from '@qv/feature-conversation';
+import type { ErrorView } from '@qv/service-client';
+import { ChatProvider } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { TodayCardPrimaryAction } from './TodayCardPrimaryAction';
+
+vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+
+// The card detail as the button sees it, scripted per test.
+const detail = vi.hoisted(() => ({
+  current: {} as Pick<CardDetailHandle, 'actions' | 'error' | 'busy' | 'act' | 'press' | 'retry'>,
+  reads: [] as (string | null)[],
+}));
+vi.mock('@qv/feature-conversation', () => ({
+  useCardDetail: (cardId: string | null) => {
+    detail.reads.push(cardId);
+    return detail.current;
+  },
+}));
+
+const stepUpView: ErrorView = { text: 'Confirm', action: 'step_up', detail: { code: 'cht_step_up_required', traceId: null } };
+const failView: ErrorView = { text: 'Failed', action: 'retry', detail: { code: 'cht_internal', traceId: null } };
+const action = (id: string, label: string, to: string) => ({ id, label, to });
+
+function script(over: Partial<typeof detail.current>) {
+  detail.current = { actions: [], error: null, busy: false, act: vi.fn(), press: vi.fn(), retry: vi.fn(), ...over };
+  return detail.current;
+}
+
+function show(stepUp: () => Promise<void> = async () => undefined) {
+  const session = createFakeAuthSession({ account: 'lan' });
+  session.signInAs('t1', 'lan');
+  session.stepUp = vi.fn(stepUp);
+  render(
+    <ThemeProvider scheme="light">
+      <ChatProvider ui={createFakeChatUi({ session, locale: 'en' })}>
+        <TodayCardPrimaryAction cardId="card-1" />
+      </ChatProvider>
+    </ThemeProvider>,
+  );
+  return session;
+}
+
+const button = () => screen.queryByTestId('today-card-primary-card-1');
+
+beforeEach(() => {
+  detail.reads = [];
+});
+
+describe('TodayCardPrimaryAction', () => {
+  it('approves with the decision when an action leads to "approved", even when it is not the first', () => {
+    const handle = script({ actions: [action('reject', 'Reject', 'rejected'), action('ok', 'Accept', 'approved')] });
+    show();
+    expect(button()?.textContent).toBe('Approve');
+    fireEvent.click(button()!);
+    expect(handle.act).toHaveBeenCalledWith({ kind: 'decide', decision: 'approve' });
+    expect(handle.press).not.toHaveBeenCalled();
+    expect(detail.reads.every((id) => id === 'card-1')).toBe(true);
+  });
+
+  it('runs the first action under its own label when none approves', () => {
+    const first = action('start', 'Start work', 'in_progress');
+    const handle = script({ actions: [first, action('done', 'Done', 'done')] });
+    show();
+    expect(button()?.textContent).toBe('Start work');
+    fireEvent.click(button()!);
+    expect(handle.press).toHaveBeenCalledWith(first);
+    expect(handle.act).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<typeof detail.current>]>([
+    ['no action and no error', {}],
+    ['a failure that asks for no step-up', { error: failView }],
+  ])('draws nothing with %s', (_name, over) => {
+    script(over);
+    show();
+    expect(button()).toBeNull();
+    expect(screen.queryByText('Failed')).toBeNull();
+  });
+
+  it('asks to confirm identity, then retries the card', async () => {
+    const handle = script({ actions: [action('ok', 'Accept', 'approved')], error: stepUpView });
+    const session = show();
+    expect(button()?.textContent).toBe('Confirm identity');
+    fireEvent.click(button()!);
+    await waitFor(() => expect(handle.retry).toHaveBeenCalledTimes(1));
+    expect(session.stepUp).toHaveBeenCalledTimes(1);
+    expect(handle.act).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing when the step-up is cancelled', async () => {
+    const handle = script({ error: stepUpView });
+    const session = show(async () => Promise.reject(new Error('cancelled')));
+    fireEvent.click(button()!);
+    await waitFor(() => expect(session.stepUp).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(handle.retry).not.toHaveBeenCalled();
+    expect(button()?.textContent).toBe('Confirm identity');
+  });
+
+  it('is disabled and reported busy while the card works, with a spinner for its label', () => {
+    const handle = script({ actions: [action('ok', 'Accept', 'approved')], busy: true });
+    show();
+    expect(button()?.getAttribute('aria-busy')).toBe('true');
+    expect(button()?.getAttribute('aria-disabled')).toBe('true');
+    expect(button()?.textContent).toBe('');
+    fireEvent.click(button()!);
+    expect(handle.act).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,42 @@
+// The one button of a waiting card: approve, the card's first step, or the identity check it asks for.
+import { stepUpThen } from '@qv/design';
+import type { ChatI18n, ErrorView } from '@qv/service-client';
+import { useCardDetail, type CardDetailHandle } from '@qv/feature-conversation';
+import { useChat } from '@qv/shell';
+import { TodayCardPrimaryButton } from './TodayCardPrimaryButton';
+
+const APPROVED = 'approved';
+
+export type CardPrimary =
+  | { readonly kind: 'step_up'; readonly label: string }
+  | { readonly kind: 'approve'; readonly label: string }
+  | { readonly kind: 'press'; readonly label: string; readonly action: CardDetailHandle['actions'][number] };
+
+/** What the card's button does, or null when it has nothing to offer. */
+export function cardPrimary(detail: { readonly actions: CardDetailHandle['actions']; readonly error: ErrorView | null }, i18n: ChatI18n): CardPrimary | null {
+  if (detail.error?.action === 'step_up') return { kind: 'step_up', label: i18n.t('chat.action.step_up') };
+  if (detail.actions.some((action) => action.to === APPROVED)) return { kind: 'approve', label: i18n.t('chat.card.approve') };
+  const first = detail.actions[0];
+  return first === undefined ? null : { kind: 'press', label: first.label, action: first };
+}
+
+export function TodayCardPrimaryAction({ cardId }: { readonly cardId: string }) {
+  const { session, i18n } = useChat();
+  const detail = useCardDetail(cardId);
+  const primary = cardPrimary(detail, i18n);
+  if (primary === null) return null;
+  const onPress = () => {
+    switch (primary.kind) {
+      case 'step_up':
+        // A cancelled or failed step-up changes nothing; the retry reports through the detail.
+        stepUpThen(session, detail.retry).catch(() => undefined);
+        return;
+      case 'approve':
+        detail.act({ kind: 'decide', decision: 'approve' });
+        return;
+      case 'press':
+        detail.press(primary.action);
+    }
+  };
+  return <TodayCardPrimaryButton cardId={cardId} label={primary.label} busy={detail.busy} onPress={onPress} />;
+}

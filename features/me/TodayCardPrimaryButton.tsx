@@ -1,0 +1,44 @@
+import { ActivityIndicator, Pressable } from 'react-native';
+import { Text, useTheme } from '@qv/design';
+
+export interface TodayCardPrimaryButtonProps {
+  readonly cardId: string;
+  readonly label: string;
+  readonly busy: boolean;
+  readonly onPress: () => void;
+}
+
+/** The filled navy button of a waiting card; a spinner takes the label's place while it works. */
+export function TodayCardPrimaryButton({ cardId, label, busy, onPress }: TodayCardPrimaryButtonProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <Pressable
+      testID={`today-card-primary-${cardId}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={{
+        height: 36,
+        minWidth: 96,
+        paddingHorizontal: theme.space(14),
+        borderRadius: theme.radius.btn,
+        backgroundColor: c.navy,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={c.onPrimary} />
+      ) : (
+        <Text numberOfLines={1} style={{ color: c.onPrimary, fontSize: theme.font.size.ui, fontWeight: theme.font.weight.strong }}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
