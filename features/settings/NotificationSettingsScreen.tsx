@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, ChatHeader, Text, useTheme } from '@qv/design';
 import type { PushPhase } from '@qv/engine';
@@ -6,6 +5,7 @@ import { goBack } from '@qv/feature-list';
 import type { ChatI18n } from '@qv/i18n';
 import { useChat, usePushState, useSignedInTenant } from '@qv/shell';
 import { useSystemSettings } from './system-settings';
+import { useDeviceList } from './use-device-list';
 
 type Remedy = 'enable' | 'settings' | 'retry' | null;
 
@@ -26,32 +26,13 @@ export function pushStatusText(i18n: ChatI18n, phase: PushPhase): string {
   return i18n.t(`chat.push.status.${phase.replace('-', '_')}`);
 }
 
-/** Whether the service sends notifications at all, asked once per tenant while this device is registered. */
-function useServerDisabled(tenant: string | null, phase: PushPhase): boolean {
-  const { app } = useChat();
-  const [disabled, setDisabled] = useState(false);
-  useEffect(() => {
-    if (tenant === null || phase !== 'registered') return undefined;
-    let live = true;
-    app.api
-      .listDevices()
-      .then((list) => {
-        if (live && list !== undefined) setDisabled(list.push === 'disabled');
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [app, tenant, phase]);
-  return disabled;
-}
-
 export function NotificationSettingsScreen() {
   const { i18n, push, session } = useChat();
   const theme = useTheme();
   const { phase } = usePushState();
   const tenant = useSignedInTenant(session);
-  const serverDisabled = useServerDisabled(tenant, phase);
+  // Whether the service sends notifications at all, asked while this device is registered.
+  const serverDisabled = useDeviceList(tenant, phase === 'registered', phase)?.push === 'disabled';
   const system = useSystemSettings();
   const remedy = PUSH_REMEDIES[phase];
   const text = { color: theme.colors.ink2, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ErrorBlock, SettingsBody, SettingsGroup } from '@qv/design';
 import { useFontScale } from '@qv/feature-conversation';
 import { pushRoute } from '@qv/feature-list';
@@ -13,6 +13,7 @@ import { nextLockPreview } from './lock-preview';
 import { MeSettingsNotice } from './MeSettingsNotice';
 import { Page } from './Page';
 import { RealtimeStatusLine } from './RealtimeStatusLine';
+import { useDeviceList } from './use-device-list';
 import { useHubSessions } from './use-hub-sessions';
 import { useMyDuty } from './use-my-duty';
 import { useMyProfile } from './use-my-profile';
@@ -26,26 +27,6 @@ const replaceHome = () => {
   void import('expo-router').then(({ router }) => router.replace('/'));
 };
 
-/** The number of my registered devices, asked once per workspace; failures and late answers leave it. */
-function useDeviceCount(tenant: string | null): number | null {
-  const { app } = useChat();
-  const [count, setCount] = useState<number | null>(null);
-  useEffect(() => {
-    if (tenant === null) return undefined;
-    let live = true;
-    app.api
-      .listDevices()
-      .then((list) => {
-        if (live) setCount(list?.items.length ?? 0);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [app, tenant]);
-  return count;
-}
-
 export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
   const ui = useChat();
   const { i18n, session, selection, push, themeChoice } = ui;
@@ -58,7 +39,7 @@ export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
   const orgName = useOrgName();
   const pushState = usePushState();
   const tenant = useSignedInTenant(session);
-  const deviceCount = useDeviceCount(tenant);
+  const deviceCount = useDeviceList(tenant)?.items.length ?? null;
   const fontScale = useFontScale();
   const theme = useSyncExternalStore(themeChoice.subscribe, themeChoice.getState, themeChoice.getState);
   const [sheet, setSheet] = useState<Sheet>(null);
