@@ -1,8 +1,9 @@
 // The in-app file viewer over the sample backend with the viewer fixture: c1's first message holds
-// two images and a two-page PDF. The images page with a counter, the PDF draws with the bundled
-// renderer and counts its pages, More lists the file's actions, and an empty slot lands on the tabs.
+// two images and a two-page PDF. The group's photos open the viewer; in the conversation the images
+// page with a counter, the PDF draws with the bundled renderer and counts its pages, More lists the
+// file's actions and goes back to the conversation, and an empty slot lands on the tabs.
 import { routeViewerFiles } from './fixtures/viewer-files.mjs';
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample-files';
 export const axeExclusions = {
@@ -27,10 +28,6 @@ async function seen(scope, text, what, timeout = 30_000) {
   }
 }
 
-async function openTab(page, name) {
-  await page.getByRole('tab', { name }).click();
-}
-
 export default async function fileViewer({ page, context, baseUrl, shot }) {
   const outside = [];
   page.on('request', (request) => {
@@ -46,15 +43,26 @@ export default async function fileViewer({ page, context, baseUrl, shot }) {
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
 
-  // The group's photos open in the viewer, paging through both images.
+  // The group's photos list both images, and a tap opens the viewer.
   await open(page, '/group-files?id=c1');
   const list = page.getByTestId('group-files-screen');
   await seen(list, 'lobby-1.png', 'the Photos tab');
   await seen(list, 'lobby-2.png', 'the Photos tab');
   await shot('group-photos');
-  await list.getByText('lobby-1.png', { exact: true }).click();
+  await list.getByText('lobby-2.png', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
   const viewer = page.getByTestId('file-viewer');
+  await seen(viewer, '2 / 2', 'an image opened from the group files');
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL((url) => url.pathname === '/group-files', { timeout: 20_000 });
+
+  // In the conversation, the message's first image opens on page one of the two.
+  await open(page, '/c/c1');
+  const conversation = page.getByTestId('conversation-route');
+  await seen(conversation, 'lobby-1.png', 'the message with files');
+  await dismissSwipeHint(page);
+  await conversation.getByText('lobby-1.png', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
   await seen(viewer, '1 / 2', 'the first image');
   await viewer.getByRole('img', { name: 'lobby-1.png' }).waitFor({ state: 'visible', timeout: 20_000 });
   await shot('image-1');
@@ -67,12 +75,10 @@ export default async function fileViewer({ page, context, baseUrl, shot }) {
   await seen(viewer, '2 / 2', 'the second image');
   await shot('image-2');
   await viewer.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL((url) => url.pathname === '/group-files', { timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
 
   // The PDF draws in place with the bundled renderer and counts its pages.
-  await openTab(page, 'Files');
-  await seen(list, 'rota.pdf', 'the Files tab');
-  await list.getByText('rota.pdf', { exact: true }).click();
+  await conversation.getByText('rota.pdf', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
   await page.frameLocator('iframe[title="PDF"]').locator('canvas').first().waitFor({ state: 'visible', timeout: 30_000 });
   await seen(viewer, 'Page 1 / 2', 'the PDF counter');
@@ -86,9 +92,10 @@ export default async function fileViewer({ page, context, baseUrl, shot }) {
   // The web modal takes its dialog role once it has slid in.
   await page.locator('[role="dialog"]:not([data-testid])').waitFor({ state: 'visible', timeout: 10_000 });
   await shot('more');
+  // Opened from this message of the conversation, "View in group" goes back to it.
   await sheet.getByText('View in group', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
-  await page.getByTestId('conversation-route').waitFor({ state: 'visible', timeout: 30_000 });
+  await conversation.waitFor({ state: 'visible', timeout: 30_000 });
   await page.getByTestId('state-sheet-panel').waitFor({ state: 'detached', timeout: 10_000 });
   await shot('back-in-group');
 
