@@ -38,6 +38,10 @@ function scripted() {
 }
 
 const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 const answer = (d: ReturnType<typeof createDeferred<Page>>, value: Page | Error) =>
   act(async () => {
     if (value instanceof Error) d.reject(value);
@@ -130,5 +134,56 @@ describe('useOrgSearch over the sample backend', () => {
     expect(result.current).toMatchObject({ searched: true, rows: [], files: [], hasMore: false });
     rerender({ type: null });
     expect(result.current).toMatchObject({ searched: false, rows: [] });
+  });
+
+  it('finds a published Lobby post as a row that opens its comments', async () => {
+    const sample = createSampleChatApi().api;
+    const everyone = { kind: 'everyone' } as const;
+    await sample.createLobbyPost({ audience: everyone, body: 'Họp giao ca sáng thứ hai', requireAck: false } as never, 'k1');
+    await sample.createLobbyPost({ audience: everyone, body: 'Thực đơn tuần này', requireAck: false } as never, 'k2');
+    const ui = createFakeChatUi({ i18n: en, app: { api: sample } });
+    const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const { result } = renderHook(() => useOrgSearch('items', 'ca sáng'), { wrapper });
+    await wait(SEARCH_DEBOUNCE_MS);
+    await act(async () => {
+      await vi.runOnlyPendingTimersAsync();
+    });
+    expect(result.current).toMatchObject({ searched: true, hasMore: false, files: [] });
+    expect(result.current.rows).toHaveLength(1);
+    expect(result.current.rows[0]).toMatchObject({
+      title: 'Họp giao ca sáng thứ hai',
+      route: { pathname: '/lobby-post-comments', params: { id: result.current.rows[0]!.key } },
+    });
+    expect(result.current.rows[0]!.meta).toMatch(/ · \d\d\/\d\d\/\d{4}$/);
+  });
+
+  it('starts over when the account id becomes known', async () => {
+    const account = createDeferred<string>();
+    const searchLobbyItems = vi.fn(async () => ({ items: [], next_cursor: null }));
+    const ui = createFakeChatUi({
+      i18n: en,
+      app: { api: { ...createSampleChatApi().api, searchLobbyItems } },
+      session: { accountId: () => account.promise },
+    });
+    const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const { result } = renderHook(() => useOrgSearch('items', 'ca sáng'), { wrapper });
+    // The directory names land first; they restart the search too.
+    await flush();
+    await wait(SEARCH_DEBOUNCE_MS);
+    await flush();
+    expect(searchLobbyItems).toHaveBeenCalledTimes(1);
+    expect(result.current.searched).toBe(true);
+
+    await act(async () => {
+      account.resolve('lan');
+      await Promise.resolve();
+    });
+    expect(result.current.searched).toBe(false);
+    await wait(SEARCH_DEBOUNCE_MS - 1);
+    expect(searchLobbyItems).toHaveBeenCalledTimes(1);
+    await wait(1);
+    expect(searchLobbyItems).toHaveBeenCalledTimes(2);
+    await flush();
+    expect(result.current.searched).toBe(true);
   });
 });
