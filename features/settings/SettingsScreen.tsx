@@ -1,6 +1,7 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ErrorBlock, SettingsBody, SettingsGroup } from '@qv/design';
 import { useFontScale } from '@qv/feature-conversation';
+import { useRefocusReload } from '@qv/feature-groups';
 import { pushRoute } from '@qv/feature-list';
 import { LanguageSheet } from '@qv/feature-me';
 import { loadMyStorage, useOrgName } from '@qv/feature-signin';
@@ -17,7 +18,6 @@ import { useDeviceList } from './use-device-list';
 import { useHubSessions } from './use-hub-sessions';
 import { useMyDuty } from './use-my-duty';
 import { useMyProfile } from './use-my-profile';
-import { useRefocusReload } from './use-refocus-reload';
 import { useStaleWhileLoading } from './use-stale-while-loading';
 import { WriteFailureNotice } from './WriteFailureNotice';
 
