@@ -168,3 +168,24 @@ export {
   type LobbyDraft,
   type LobbyComposeDraft,
 } from './lobby-draft';
+export { LobbyComposeOptionsCard, PIN_DAY_CHOICES, type LobbyComposeOptionsCardProps } from './LobbyComposeOptionsCard';
+export {
+  LobbyComposeExtras,
+  LobbyComposeChipRow,
+  LobbyComposeAttachTiles,
+  type LobbyComposeExtrasProps,
+  type LobbyComposeAttachTilesProps,
+} from './LobbyComposeExtras';
+export {
+  LobbyComposeView,
+  LobbyComposeFooter,
+  LobbyComposeAudienceChip,
+  ComposeTopBar,
+  TourHintLine,
+  useMyInitial,
+  useFooterInset,
+  draftOf,
+  applyDraft,
+  type LobbyComposeViewProps,
+  type LobbyComposeFooterProps,
+} from './LobbyComposeScreen';

@@ -4,10 +4,6 @@ import { StandInScreen } from '@qv/shell';
 
 const back = () => router.back();
 
-export function LobbyComposeScreen() {
-  return <StandInScreen name="LobbyComposeScreen" />;
-}
-
 export function LobbyPostCommentsScreen(inputs: { id: string }) {
   return <StandInScreen name="LobbyPostCommentsScreen" inputs={inputs} onClose={back} />;
 }

@@ -1,3 +1,4 @@
 // Route components of the Lobby, for the app's route files only.
 export { LobbyScreen } from './LobbyScreen';
-export { LobbyComposeScreen, LobbyPostCommentsScreen, LobbyPostListScreen } from './lobby-screens';
+export { LobbyPostCommentsScreen, LobbyPostListScreen } from './lobby-screens';
+export { LobbyComposeScreen } from './LobbyComposeScreen';
