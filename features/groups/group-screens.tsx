@@ -17,9 +17,6 @@ export function GroupTreeSearchScreen(inputs: { current: string | null }) {
   return <StandInScreen name="GroupTreeSearchScreen" inputs={inputs} />;
 }
 
-export function NewGroupScreen() {
-  return <StandInScreen name="NewGroupScreen" onClose={back} />;
-}
-
 export { GroupMembersScreen } from './GroupMembersScreen';
 export { GroupInfoScreen } from './GroupInfoScreen';
+export { NewGroupScreen } from './NewGroupScreen';

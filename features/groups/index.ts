@@ -106,3 +106,10 @@ export { GroupInfoActionTile, type GroupInfoActionTileProps } from './GroupInfoA
 export { GroupInfoQuickActions, type GroupInfoQuickActionsProps } from './GroupInfoQuickActions';
 export { GroupInfoSettingsRows, type GroupInfoSettingsRowsProps } from './GroupInfoSettingsRows';
 export { GroupInfoLowerSections, type GroupInfoLowerSectionsProps } from './GroupInfoLowerSections';
+export { useNewGroup, type NewGroupState, type NewGroupTypes } from './use-new-group';
+export { NewGroupSheetBody, type NewGroupSheetBodyProps } from './NewGroupSheetBody';
+export { NewGroupTypeCards, type NewGroupTypeCardsProps } from './NewGroupTypeCards';
+export { NewGroupMembersGroup, type NewGroupMembersGroupProps } from './NewGroupMembersGroup';
+export { ValueRow, type ValueRowProps } from './ValueRow';
+export { NewGroupIconTile } from './NewGroupIconTile';
+export { NewGroupCreateBar, type NewGroupCreateBarProps } from './NewGroupCreateBar';
