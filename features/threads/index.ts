@@ -57,3 +57,17 @@ export {
   type MentionAllInfo,
   type MentionRule,
 } from './MentionAllConfirmScreen';
+export { loadUrgentSeen, offShiftOf, type UrgentSeen } from './urgent-seen';
+export {
+  createRemindController,
+  remindFailure,
+  waitSeconds,
+  remindNote,
+  remindLocked,
+  REMIND_DEFAULT_WAIT_S,
+  REMIND_IDLE,
+  type RemindPhase,
+  type RemindControllerInput,
+} from './remind-controller';
+export { useUrgentRemind, type UrgentRemind } from './use-urgent-remind';
+export { UrgentMessageView, UrgentSheetHead, UrgentRemindPill, type UrgentMessageViewProps } from './UrgentMessageScreen';

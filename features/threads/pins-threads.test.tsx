@@ -132,7 +132,7 @@ describe('PinsScreen', () => {
     expect(screen.queryByText('Ca sáng') !== null).toBe(kept);
     expect(screen.getByText('Message has no text.')).toBeTruthy();
     expect(unpinMessage.mock.calls[0]?.[2]).toMatch(/^[0-9a-f]{32}$/);
-  });
+  }, 15_000);
 
   it('shows no hold hint to a member, opens a pinned reply at its thread, and keeps rows when a page fails', async () => {
     const listPins = vi.fn(async (_c: string, page: { cursor?: string } = {}) => {

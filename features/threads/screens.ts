@@ -6,7 +6,6 @@ export {
   ReportMessageScreen,
   ScheduledMessagesScreen,
   TranslateMessageScreen,
-  UrgentMessageScreen,
   VoiceMessageScreen,
 } from './thread-screens';
 export { ThreadScreen } from './ThreadScreen';
@@ -15,3 +14,4 @@ export { ThreadsListScreen } from './ThreadsListScreen';
 export { UnsentScreen } from './UnsentScreen';
 export { ForwardMessageScreen } from './ForwardMessageScreen';
 export { MentionAllConfirmScreen } from './MentionAllConfirmScreen';
+export { UrgentMessageScreen } from './UrgentMessageScreen';

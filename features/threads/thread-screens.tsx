@@ -30,10 +30,6 @@ export function TranslateMessageScreen(inputs: { id: string; mid: string }) {
   return <StandInScreen name="TranslateMessageScreen" inputs={inputs} />;
 }
 
-export function UrgentMessageScreen(inputs: { id: string; mid: string }) {
-  return <StandInScreen name="UrgentMessageScreen" inputs={inputs} onClose={back} />;
-}
-
 export function VoiceMessageScreen(inputs: { conversationId: string; messageId: string }) {
   return <StandInScreen name="VoiceMessageScreen" inputs={inputs} />;
 }

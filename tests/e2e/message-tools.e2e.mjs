@@ -1,6 +1,7 @@
 // The message tools over the sample backend: the forward sheet with the other active groups of the
 // organisation (not the message's own, not an archived one) and no app section, then a forward the
-// sample refuses as not enabled; the @all check with no held send. A bad conversation id lands on
+// sample refuses as not enabled; the urgent seen-by sheet the sample has switched off; the @all
+// check with no held send. A bad conversation id lands on
 // the list.
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
@@ -52,6 +53,12 @@ export default async function messageTools({ page: blank, newContext, baseUrl, s
   await seen(page, 'Your organisation has not turned this on. Ask an admin to enable it.', 'the refused forward');
   await shot('forward-not-enabled', page);
 
+  // Seen-by of an urgent message: the sample has it switched off.
+  await open(page, '/urgent-message?id=c1&mid=msg-c1-2');
+  await seen(page, 'Unavailable', 'the urgent sheet');
+  await seen(page, 'Your organisation has not turned this on. Ask an admin to enable it.', 'the urgent sheet');
+  await shot('urgent-not-enabled', page);
+
   // The @all check with no held send: the sample answers no mention-all info, and the scrim goes back.
   await open(page, '/c/c1');
   await page.getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
@@ -63,7 +70,7 @@ export default async function messageTools({ page: blank, newContext, baseUrl, s
     throw new Error(`the scrim did not go back to the conversation (at ${page.url()})`);
   });
 
-  for (const path of ['/forward-message?id=..&mid=msg-c1-1', '/mention-all-confirm?id=..']) {
+  for (const path of ['/forward-message?id=..&mid=msg-c1-1', '/urgent-message?id=..&mid=msg-c1-2', '/mention-all-confirm?id=..']) {
     await open(page, path);
     await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 }).catch(() => {
       throw new Error(`${path} did not land on "/" (at ${page.url()})`);

@@ -1,0 +1,52 @@
+/** The remind pill's phase for one urgent message, with the clock its wait note counts against. */
+import { useEffect, useMemo, useState } from 'react';
+import { urgentRemindStore } from '@qv/feature-conversation';
+import { newWriteKey } from '@qv/service-client';
+import { useChat } from '@qv/shell';
+import { createRemindController, REMIND_IDLE, type RemindPhase } from './remind-controller';
+
+const TICK_MS = 1000;
+
+export interface UrgentRemind {
+  readonly phase: RemindPhase;
+  readonly now: number;
+  readonly remind: () => void;
+}
+
+export function useUrgentRemind(conversationId: string, messageId: string): UrgentRemind {
+  const { app } = useChat();
+  const [phase, setPhase] = useState<RemindPhase>(REMIND_IDLE);
+  const [now, setNow] = useState(() => app.now());
+  const controller = useMemo(
+    () =>
+      createRemindController({
+        api: app.api,
+        newKey: () => newWriteKey(app.randomBytes),
+        now: () => app.now(),
+        epoch: app.epoch,
+        conversationId,
+        messageId,
+        setPhase,
+        onReminded: (count, at) => urgentRemindStore.markReminded(messageId, count, at),
+      }),
+    [app, conversationId, messageId],
+  );
+
+  const until = phase.kind === 'wait' ? phase.until : null;
+  useEffect(() => {
+    if (until === null) return undefined;
+    const tick = () => {
+      const at = app.now();
+      setNow(at);
+      if (at >= until) setPhase(REMIND_IDLE);
+    };
+    const first = setTimeout(tick, 0);
+    const timer = setInterval(tick, TICK_MS);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
+  }, [app, until]);
+
+  return { phase, now, remind: () => void controller.remind() };
+}
