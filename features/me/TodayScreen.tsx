@@ -62,11 +62,11 @@ export function TodayScreen() {
     );
   }, [app]);
 
-  // Every time the page becomes ready the list is read again.
+  // Every time the page becomes ready the list is read again; cards joined by load more are no new start.
   const ready = state.kind === 'ready';
   useEffect(() => {
     if (ready) loadList();
-  }, [ready, state, loadList]);
+  }, [ready, loadList]);
 
   const now = app.now();
   const rows = entries === null ? [] : buildRows(entries, 'unread', '', i18n, now);

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { ChatAvatar, DgIcon, avatarToneOf, hasDesignIcon, initialOf, useTheme, withAlpha } from '@qv/design';
 import { ConversationRow, isPrivateConversation, TYPE_REGISTRY, type ConversationRowModel } from '@qv/feature-list';
 import { actorKey, type App, type ChatI18n, type Conversation, type NameMap } from '@qv/service-client';
-import { withSenderPrefix, type TodayLookup } from './today-builders';
+import { isHexColour, withSenderPrefix, type TodayLookup } from './today-builders';
 
 export interface TodayUnreadRowsProps {
   readonly i18n: ChatI18n;
@@ -15,7 +15,6 @@ export interface TodayUnreadRowsProps {
   readonly onOpen: (conversationId: string) => void;
 }
 
-const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 const LEAD = 48;
 
 function AppTile({ app }: { app: App & { colour: string } }) {
@@ -39,7 +38,7 @@ function leadOf(row: ConversationRowModel, conversation: Conversation, apps: Rea
   }
   const appId = conversation.opened_by_app?.app_id;
   const app = appId === undefined ? undefined : apps.get(appId);
-  if (app?.colour != null && HEX_COLOUR.test(app.colour)) return <AppTile app={{ ...app, colour: app.colour }} />;
+  if (app !== undefined && isHexColour(app.colour)) return <AppTile app={{ ...app, colour: app.colour }} />;
   return undefined;
 }
 

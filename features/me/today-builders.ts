@@ -55,6 +55,9 @@ export type TodayLookup = (conversationId: string) => Conversation | null | unde
 
 const SEPARATOR = ' · ';
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
+
+/** An app colour Today draws: "#" and six hexadecimal digits, either case. */
+export const isHexColour = (colour: string | null | undefined): colour is string => colour != null && HEX_COLOUR.test(colour);
 const DEFAULT_ICON = 'task_alt';
 
 const isDesignIcon = (name: string | null | undefined): name is string => name != null && Object.hasOwn(DESIGN_ICONS, name);
@@ -85,7 +88,7 @@ export function needCards(
       conversationId: card.conversation_id,
       serviceLabel: app?.label ?? i18n.t('chat.today.card_chip'),
       icon: isDesignIcon(app?.icon) ? app.icon : DEFAULT_ICON,
-      accent: app?.colour != null && HEX_COLOUR.test(app.colour) ? app.colour : null,
+      accent: isHexColour(app?.colour) ? app.colour : null,
       dueLabel: card.due_at === null ? null : i18n.t('chat.today.due', { time: listTimeLabel(card.due_at, now, i18n) }),
       overdue: due !== null && Number.isFinite(due) && due < now,
       title: title === '' ? i18n.t('chat.today.card') : title,

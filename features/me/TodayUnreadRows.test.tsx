@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
+import type { ConversationRowModel } from '@qv/feature-list';
+import { createChatI18n } from '@qv/i18n';
+import { createSampleChatApi, type Conversation } from '@qv/service-client';
+import { TodayUnreadRows } from './TodayUnreadRows';
+
+vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+
+const en = createChatI18n('en');
+const row = (id: string): ConversationRowModel => ({
+  id,
+  typeId: 'group',
+  lastSeq: 4,
+  title: `Group ${id}`,
+  preview: 'Room 12 is ready',
+  time: '09:00',
+  unreadBadge: '2',
+  mention: false,
+  pinned: false,
+  muted: false,
+  notifyLevel: 'all',
+  archived: false,
+});
+
+describe('TodayUnreadRows', () => {
+  it('shows "typing…" while somebody types, else the preview with the sender named from the directory', async () => {
+    const base = await createSampleChatApi().api.getConversation('c1');
+    if (!base) throw new Error('the sample seeds c1');
+    const known: Conversation = {
+      ...base,
+      id: 'b',
+      preview: { ...(base.preview ?? {}), sender: { kind: 'account', id: 'minh' }, withheld: 'none' } as NonNullable<Conversation['preview']>,
+    };
+    const conversations = new Map<string, Conversation>([['b', known]]);
+    render(
+      <ThemeProvider scheme="light">
+        <TodayUnreadRows
+          i18n={en}
+          rows={[row('a'), row('b'), row('z')]}
+          typing={new Set(['a'])}
+          lookup={(id) => conversations.get(id) ?? null}
+          apps={new Map()}
+          names={new Map([['account/minh', 'Minh']])}
+          onOpen={() => undefined}
+        />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('typing…')).toBeTruthy();
+    expect(screen.getByText('Minh: Room 12 is ready')).toBeTruthy();
+    // Not in the list store: the row's own preview.
+    expect(screen.getAllByText('Room 12 is ready')).toHaveLength(1);
+  });
+});
