@@ -1,6 +1,6 @@
 // The All scope: a short preview of every kind of hit in a fixed order, each with a link to its
 // scope, the empty state only once every source has settled empty, and the search tip last.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { router } from 'expo-router';
 import { ErrorBlock, SkeletonRows, Text, useTheme } from '@qv/design';
@@ -10,7 +10,6 @@ import {
   MessageHitRow,
   PersonHitRow,
   SearchSectionHeader,
-  orgFileRows,
   useApps,
   type ActorKey,
   type EntitySearch,
@@ -56,9 +55,8 @@ export function SearchAllBody(props: SearchAllBodyProps) {
   const [groupFilesFound, setGroupFilesFound] = useState(false);
   const onFound = useCallback((found: boolean) => setGroupFilesFound(found), []);
   const inConversation = 'conversationId' in files;
-  const orgFiles = 'orgFiles' in files ? files.orgFiles : null;
-  const lookup = 'lookup' in files ? files.lookup : null;
-  const orgFileCount = useMemo(() => (orgFiles === null || lookup === null ? 0 : orgFileRows(orgFiles.files, lookup, i18n).length), [orgFiles, lookup, i18n]);
+  // Each organisation file hit is one row.
+  const orgFileCount = 'orgFiles' in files ? files.orgFiles.files.length : 0;
 
   const showItems = entities.rows.length > 0 || entities.pending;
   const messagesEmpty = messages.searched && messages.error === null && messages.rows.length === 0;

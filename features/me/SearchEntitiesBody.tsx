@@ -18,7 +18,7 @@ export function SearchEntitiesBody({ search, term, onOpen }: SearchEntitiesBodyP
   if (search.error !== null) {
     return <ErrorBlock view={prefixedError(search.error, i18n.t('chat.search.error'))} i18n={i18n} onAction={search.retry} />;
   }
-  if (!search.searched) return <DelayedSkeleton waiting />;
+  if (!search.searched) return <DelayedSkeleton key={term ?? ''} />;
   if (search.pending) return <NoResults title={i18n.t('chat.search.entities.pending')} />;
   return (
     <ScrollView testID="search-entities-body" keyboardShouldPersistTaps="handled">

@@ -21,7 +21,7 @@ export function SearchMessagesBody({ search, term }: SearchMessagesBodyProps) {
   if (search.error !== null) {
     return <ErrorBlock view={prefixedError(search.error, i18n.t('chat.search.error'))} i18n={i18n} onAction={search.retry} />;
   }
-  if (!search.searched) return <DelayedSkeleton waiting />;
+  if (!search.searched) return <DelayedSkeleton key={term ?? ''} />;
   const items = groupSearchRows(search.rows);
   return (
     <ScrollView testID="search-messages-body" keyboardShouldPersistTaps="handled">

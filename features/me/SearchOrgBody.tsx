@@ -42,7 +42,7 @@ function OrgHitRow({ hit, term }: { hit: OrgHit; term: string | null }) {
 function OrgHitList({ hits, term }: { hits: OrgSearch; term: string | null }) {
   const { i18n } = useChat();
   if (hits.error !== null) return <ErrorBlock view={prefixedError(hits.error, i18n.t('chat.search.error'))} i18n={i18n} onAction={hits.retry} />;
-  if (!hits.searched) return <DelayedSkeleton waiting />;
+  if (!hits.searched) return <DelayedSkeleton key={term ?? ''} />;
   return (
     <ScrollView testID="search-org-hits" keyboardShouldPersistTaps="handled">
       {hits.rows.map((hit) => (

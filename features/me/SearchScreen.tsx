@@ -16,6 +16,7 @@ import {
   useEntitySearch,
   useOpenDirect,
   useTypeRegistry,
+  type ActorKey,
   type OrgSearchType,
 } from '@qv/feature-list';
 import { groupDisplayName } from '@qv/service-client';
@@ -112,8 +113,9 @@ export function SearchScreen({ conversationId }: SearchScreenProps) {
     orgFiles: { searched: orgFiles.searched, hasMore: orgFiles.hasMore, rows: orgFiles.files.length },
   });
 
-  const openPerson = (person: string) => {
-    if (!direct.busy) void direct.open(person as never);
+  // Rows are disabled while an opening runs; the check covers a tap that lands before the redraw.
+  const openPerson = (person: ActorKey) => {
+    if (!direct.busy) void direct.open(person);
   };
   const files: SearchFilesSource = conversationId !== null ? { conversationId } : { orgFiles, lookup };
 

@@ -81,6 +81,16 @@ describe('SearchMessagesBody', () => {
     expect(screen.queryByLabelText('Searching')).toBeNull();
     expect(headers()).toEqual([]);
   });
+
+  it('counts the 300 ms again from each change of the term', () => {
+    const { rerender } = render(wrap(<SearchMessagesBody search={messages({ searched: false })} term="ca" />));
+    act(() => void vi.advanceTimersByTime(200));
+    rerender(wrap(<SearchMessagesBody search={messages({ searched: false })} term="ca s" />));
+    act(() => void vi.advanceTimersByTime(299));
+    expect(screen.queryByLabelText('Searching')).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
+  });
 });
 
 describe('SearchEntitiesBody', () => {
@@ -113,6 +123,11 @@ describe('SearchPeopleBody', () => {
   ])('reads %s', (_case, record, text) => {
     render(wrap(<SearchPeopleBody people={record} term="mi" busy={false} onOpen={() => undefined} />));
     expect(screen.getByText(text, { exact: false })).toBeTruthy();
+  });
+
+  it('shows its skeleton at once while the people search runs', () => {
+    render(wrap(<SearchPeopleBody people={people({ loading: true })} term="mi" busy={false} onOpen={() => undefined} />));
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
   });
 
   it('disables its rows while a direct chat opens', () => {

@@ -3,11 +3,14 @@ import { View } from 'react-native';
 import { Button, EmptyState, SkeletonRows, useDelayedFlag, useTheme } from '@qv/design';
 import { useChat } from '@qv/shell';
 
-/** Blank for 300 ms after the source restarted, then four skeleton rows until it answers. */
-export function DelayedSkeleton({ waiting }: { waiting: boolean }) {
+/**
+ * Blank for 300 ms, then four skeleton rows. Shown only while its source waits for an answer; keyed
+ * by the term, so each restart counts its 300 ms afresh.
+ */
+export function DelayedSkeleton() {
   const { i18n } = useChat();
-  const show = useDelayedFlag(waiting);
-  return waiting && show ? <SkeletonRows count={4} label={i18n.t('chat.search.loading')} /> : null;
+  const show = useDelayedFlag(true);
+  return show ? <SkeletonRows count={4} label={i18n.t('chat.search.loading')} /> : null;
 }
 
 export function NoResults({ title }: { title?: string }) {
