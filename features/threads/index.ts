@@ -71,3 +71,16 @@ export {
 } from './remind-controller';
 export { useUrgentRemind, type UrgentRemind } from './use-urgent-remind';
 export { UrgentMessageView, UrgentSheetHead, UrgentRemindPill, type UrgentMessageViewProps } from './UrgentMessageScreen';
+export { createIntentKey, type ReportIntentKey } from './report-intent-key';
+export { classifyReportFailure, type ReportFailure } from './classify-report-failure';
+export { trustedReportName } from './report-title';
+export { useTrustedReportName } from './use-trusted-report-name';
+export { useReportForm, type ReportForm, type ReportFormState } from './use-report-form';
+export { useReportMessage, type ReportMessageHandle, type ReportMessageInputs, type ReportHideModel } from './use-report-message';
+export { useReportLobbyPost, type ReportLobbyPostHandle, type ReportLobbyPostInputs } from './use-report-lobby-post';
+export { ReportMessageView, ReasonList, ReportSheetActions, REASON_ICON, REPORT_DANGER, type ReportMessageViewProps, type ReasonListProps, type ReportSheetActionsProps } from './ReportMessageView';
+export { ReportMessageScreen, type ReportMessageScreenProps } from './ReportMessageScreen';
+export { ReportLobbyPostScreen, type ReportLobbyPostScreenProps } from './ReportLobbyPostScreen';
+export { ReportFollowupScreen } from './ReportFollowupScreen';
+export { ReportFollowupView, MyReportRowView, type ReportFollowupViewProps } from './ReportFollowupView';
+export { myReportRows, type MyReportRow } from './report-rows';

@@ -1,14 +1,14 @@
 // Route components of threads and the message tools, for the app's route files only.
 export {
   FoundScreen,
-  ReportFollowupScreen,
-  ReportLobbyPostScreen,
-  ReportMessageScreen,
   ScheduledMessagesScreen,
   TranslateMessageScreen,
   VoiceMessageScreen,
 } from './thread-screens';
 export { ThreadScreen } from './ThreadScreen';
+export { ReportMessageScreen } from './ReportMessageScreen';
+export { ReportLobbyPostScreen } from './ReportLobbyPostScreen';
+export { ReportFollowupScreen } from './ReportFollowupScreen';
 export { PinsScreen } from './PinsScreen';
 export { ThreadsListScreen } from './ThreadsListScreen';
 export { UnsentScreen } from './UnsentScreen';

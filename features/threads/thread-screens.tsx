@@ -9,18 +9,6 @@ export function FoundScreen(inputs: { conversationId: string; seq: number }) {
   return <StandInScreen name="FoundScreen" inputs={inputs} />;
 }
 
-export function ReportFollowupScreen() {
-  return <StandInScreen name="ReportFollowupScreen" />;
-}
-
-export function ReportLobbyPostScreen(inputs: { postId: string; authorName?: string }) {
-  return <StandInScreen name="ReportLobbyPostScreen" inputs={inputs} onClose={back} />;
-}
-
-export function ReportMessageScreen(inputs: { conversationId: string; messageId: string; senderName?: string }) {
-  return <StandInScreen name="ReportMessageScreen" inputs={inputs} onClose={back} />;
-}
-
 /** A sheet over a conversation, a full-screen list without one. */
 export function ScheduledMessagesScreen(inputs: ScheduledInputs) {
   return <StandInScreen name="ScheduledMessagesScreen" inputs={inputs} {...(inputs.conversationId !== undefined ? { onClose: back } : {})} />;

@@ -22,6 +22,7 @@ import {
   optionalCardRoute,
   privateRoute,
   reportLobbyPostRoute,
+  reportFollowupRoute,
   reportMessageRoute,
   scheduledMessagesIsSheet,
   scheduledMessagesRoute,
@@ -242,6 +243,7 @@ describe('route parameter functions', () => {
         ['long author', { pid: UUID, author: 'x'.repeat(80) }, screen({ postId: UUID, authorName: 'x'.repeat(60) })],
         ['no author', { pid: UUID }, screen({ postId: UUID })],
         ['post not a UUID', { pid: 'post-9' }, ROOT],
+        ['post UUID in upper case', { pid: UUID.toUpperCase() }, ROOT],
       ],
     ],
     [
@@ -251,7 +253,18 @@ describe('route parameter functions', () => {
         ['with sender', { cid: 'c1', mid: UUID, sender: 's'.repeat(61) }, screen({ conversationId: 'c1', messageId: UUID, senderName: 's'.repeat(60) })],
         ['no sender', { cid: 'c1', mid: UUID }, screen({ conversationId: 'c1', messageId: UUID })],
         ['message not a UUID', { cid: 'c1', mid: 'm1' }, ROOT],
+        ['message UUID in upper case', { cid: 'c1', mid: UUID.toUpperCase() }, ROOT],
         ['bad conversation', { cid: '', mid: UUID }, ROOT],
+      ],
+    ],
+    [
+      '/report-followup',
+      reportFollowupRoute,
+      [
+        ['just sent', { sent: '1' }, { sent: true }],
+        ['any other value', { sent: 'true' }, { sent: false }],
+        ['repeated', { sent: ['1', '1'] }, { sent: false }],
+        ['nothing', {}, { sent: false }],
       ],
     ],
     [

@@ -187,6 +187,11 @@ export function reportMessageRoute(
   return screen(sender === null ? base : { ...base, senderName: firstChars(sender, NAME_MAX) });
 }
 
+/** "My reports": only "1" shows the note that a report was just sent. */
+export function reportFollowupRoute(params: RouteParams): { sent: boolean } {
+  return { sent: one(params, 'sent') === '1' };
+}
+
 export interface ScheduledInputs {
   conversationId?: string;
   initialBody?: string;

@@ -1,4 +1,5 @@
-import { plainRoute } from '../routing/route-screens';
+import { paramRoute } from '../routing/route-screens';
+import { reportFollowupRoute } from '@qv/shell';
 import { ReportFollowupScreen } from '@qv/feature-threads/screens';
 
-export default plainRoute(ReportFollowupScreen);
+export default paramRoute(reportFollowupRoute, ReportFollowupScreen);

@@ -103,6 +103,7 @@ describe('route inputs', () => {
     ['search', { c: 'g1' }, 'SearchScreen', { conversationId: 'g1' }],
     ['report-message', { cid: 'c1', mid: UUID, sender: 'Lan' }, 'ReportMessageScreen', { conversationId: 'c1', messageId: UUID, senderName: 'Lan' }],
     ['found/[id]', { id: 'c1', seq: '12' }, 'FoundScreen', { conversationId: 'c1', seq: 12 }],
+    ['report-followup', { sent: '1' }, 'ReportFollowupScreen', { sent: true }],
   ])('%s with %o mounts %s', async (file, params, name, props) => {
     await show(file, params);
     expect(seen.screens).toEqual([[name, props]]);

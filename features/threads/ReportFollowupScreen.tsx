@@ -1,0 +1,70 @@
+/**
+ * "My reports", a page at a time. Pages of an earlier organisation, and pages for a cursor the list
+ * no longer waits for, join nothing.
+ */
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDelayedFlag, type LoadMoreState } from '@qv/design';
+import { appendIfAwaiting, type ChatApi, type CursorPage, type MeResourceState, type MyReport } from '@qv/service-client';
+import { useChat, useMeResource } from '@qv/shell';
+import { ReportFollowupView } from './ReportFollowupView';
+
+const EMPTY: CursorPage<MyReport> = { items: [], next_cursor: null };
+const loadFirst = async (api: ChatApi): Promise<CursorPage<MyReport>> => (await api.listMyReports()) ?? EMPTY;
+
+const goBack = () => {
+  if (router.canGoBack()) router.back();
+  else router.replace('/' as never);
+};
+
+export function ReportFollowupScreen({ sent = false }: { readonly sent?: boolean }) {
+  const { app, i18n } = useChat();
+  const { state, setState, reload } = useMeResource(loadFirst);
+  const showSkeleton = useDelayedFlag(state.kind === 'loading');
+  const [more, setMore] = useState<LoadMoreState>('idle');
+  const running = useRef(false);
+  const latest = useRef<MeResourceState<CursorPage<MyReport>>>(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+
+  const loadMore = useCallback(async () => {
+    const now = latest.current;
+    const cursor = now.kind === 'ready' ? now.data.next_cursor : null;
+    if (cursor === null || running.current) return;
+    running.current = true;
+    setMore('busy');
+    const epoch = app.epoch.capture();
+    try {
+      const page = await app.api.listMyReports({ cursor });
+      const shown = latest.current;
+      if (app.epoch.isCurrent(epoch) && page !== undefined && shown.kind === 'ready') {
+        const next: MeResourceState<CursorPage<MyReport>> = { kind: 'ready', data: appendIfAwaiting(shown.data, cursor, page) };
+        latest.current = next;
+        setState(next);
+      }
+      setMore('idle');
+    } catch {
+      setMore('failed');
+    } finally {
+      running.current = false;
+    }
+  }, [app, setState]);
+
+  return (
+    <ReportFollowupView
+      i18n={i18n}
+      state={state}
+      showSkeleton={showSkeleton}
+      now={app.now()}
+      sent={sent}
+      more={more}
+      onMore={() => void loadMore()}
+      onBack={goBack}
+      onRetry={() => {
+        setMore('idle');
+        reload();
+      }}
+    />
+  );
+}
