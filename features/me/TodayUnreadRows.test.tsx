@@ -22,6 +22,7 @@ const row = (id: string): ConversationRowModel => ({
   muted: false,
   notifyLevel: 'all',
   archived: false,
+  a11y: `Group ${id}`,
 });
 
 describe('TodayUnreadRows', () => {
