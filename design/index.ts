@@ -126,7 +126,7 @@ export {
   DAY_SPAN,
 } from './date-time/date-time';
 export type { ClockChoice, DayChoice, DayInput, EventTimeErrors } from './date-time/date-time';
-export { DateTimeField, SheetRow, ChoiceChips, PresetTile, SmallTextButton, ComposeInput, useBoxStyle } from './date-time/DateTimeField';
+export { DateTimeField, SheetRow, ChoiceChips, PresetTile, SmallTextButton, ComposeInput, useBoxStyle, chosenState } from './date-time/DateTimeField';
 export type {
   Chip,
   DateTimeFieldProps,

@@ -47,7 +47,7 @@ function field(initial: string | null, props: Partial<DateTimeFieldProps> = {}) 
   const selected = (part: string) =>
     row(part)
       .queryAllByRole('button')
-      .filter((el) => el.getAttribute('aria-selected') === 'true')
+      .filter((el) => el.getAttribute('aria-pressed') === 'true')
       .map((el) => el.textContent);
   const pick = (part: string, name: string) => act(() => fireEvent.click(chip(part, name)));
   return { onValue, pick, selected, last: () => onValue.mock.calls.at(-1)?.[0] };

@@ -1,6 +1,6 @@
 // The compose pickers: an expandable row that picks a moment from preset, day and half-hour chips.
 import { useState } from 'react';
-import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
 import type { ChatI18n, TimePreset } from '@qv/service-client';
 import { DgIcon } from '../DgIcon';
 import type { DesignIconName } from '../design-icons';
@@ -19,6 +19,9 @@ export interface Chip {
 }
 
 const ROW_MIN = 52;
+
+/** A chosen chip or tile: pressed on the web, where a button cannot be "selected"; selected elsewhere. */
+export const chosenState = (on: boolean) => (Platform.OS === 'web' ? { 'aria-pressed': on } : { accessibilityState: { selected: on } });
 const PILL = 32;
 const INPUT_MAX = 300;
 
@@ -149,8 +152,7 @@ export function ChoiceChips({ items, selected, selectedWord, testID, onPick }: C
             key={item.key}
             accessibilityRole="button"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            {...chosenState(on)}
             {...(on ? { accessibilityHint: selectedWord } : {})}
             hitSlop={controlHitSlop(PILL)}
             onPress={() => onPick(item.key)}
@@ -181,8 +183,7 @@ export function PresetTile({ label, time, on, testID, onPress }: PresetTileProps
       {...(testID !== undefined ? { testID } : {})}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${time}`}
-      accessibilityState={{ selected: on }}
-      aria-selected={on}
+      {...chosenState(on)}
       onPress={onPress}
       style={[s.tile, on ? s.selectedFill : s.surfaceFill]}
     >

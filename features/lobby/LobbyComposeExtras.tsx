@@ -1,7 +1,7 @@
 // The composer's attachment area: upload tiles, the chip row and the files-only add sheet.
 import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
-import { DgIcon, Text, navyInk, useTheme } from '@qv/design';
+import { DgIcon, Text, chosenState, navyInk, useTheme } from '@qv/design';
 import { AddToMessageSheet, attachSourceViews, type AttachPicker, type UploadChipView } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyComposeChip } from './compose-extras';
@@ -27,8 +27,8 @@ export function LobbyComposeChipRow({ chips }: { chips: readonly LobbyComposeChi
             testID={`lobby-compose.chip.${chip.id}`}
             accessibilityRole="button"
             accessibilityLabel={chip.label}
-            accessibilityState={{ selected: on, disabled }}
-            aria-selected={on}
+            {...chosenState(on)}
+            aria-disabled={disabled}
             disabled={disabled}
             hitSlop={6}
             onPress={chip.onPress}

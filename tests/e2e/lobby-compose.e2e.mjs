@@ -1,0 +1,87 @@
+// The Lobby composer over the sample backend: the audience chip asks for a choice and the publish
+// button waits for one; the picker offers one group or specific people but not the whole
+// organisation; a text with a poll goes to "Nhóm vận hành" and shows on the feed under all posts.
+// Then a typed text survives Cancel and comes back, and Discard draft empties the composer.
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+async function openLobby(page) {
+  await page.getByTestId('tab-lobby').click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+async function openComposer(page) {
+  await page.getByTestId('lobby.compose').click();
+  await page.waitForURL((url) => url.pathname === '/lobby-compose', { timeout: 20_000 });
+  await page.getByTestId('lobby-compose').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+const disabled = async (locator) => (await locator.getAttribute('aria-disabled')) === 'true';
+
+export default async function lobbyCompose({ page, baseUrl, shot }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
+  await openLobby(page);
+  await openComposer(page);
+
+  const compose = page.getByTestId('lobby-compose');
+  await compose.getByRole('heading', { name: 'New post' }).waitFor({ state: 'visible' });
+  const chip = page.getByTestId('lobby-compose.audience');
+  await chip.getByText('Pick a group or people').waitFor({ state: 'visible' });
+  const submit = page.getByTestId('lobby-compose.submit');
+  await submit.getByText('Post to the Lobby').waitFor({ state: 'visible' });
+  if (!(await disabled(submit))) throw new Error('publish is offered before an audience and a text');
+  await shot('empty');
+
+  await chip.click();
+  const picker = page.getByTestId('lobby-audience-picker');
+  await picker.waitFor({ state: 'visible', timeout: 10_000 });
+  await picker.getByRole('radio', { name: 'One group' }).waitFor({ state: 'visible' });
+  await picker.getByRole('radio', { name: 'Specific people' }).waitFor({ state: 'visible' });
+  if ((await picker.getByRole('radio', { name: 'Whole organization' }).count()) > 0) throw new Error('the whole organisation is offered without the permission');
+  const group = picker.getByRole('radio', { name: /^Nhóm vận hành, / });
+  await group.waitFor({ state: 'visible', timeout: 20_000 });
+  await group.click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-group.c1"]')?.getAttribute('aria-checked') === 'true', null, { timeout: 10_000 });
+  await shot('picker');
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await chip.getByText(/Nhóm vận hành/).waitFor({ state: 'visible', timeout: 10_000 });
+
+  await page.getByTestId('lobby-compose.body').fill('Lịch họp giao ban tuần này');
+  await page.getByTestId('lobby-compose.chip.poll').click();
+  await page.getByTestId('lobby-compose.poll.question').fill('Giờ nào tiện?');
+  await page.getByTestId('lobby-compose.poll.option.1').fill('Sáng');
+  await page.getByTestId('lobby-compose.poll.option.2').fill('Chiều');
+  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
+  await shot('filled');
+  await submit.click();
+
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  const view = page.getByTestId('lobby-view');
+  await view.getByText('No posts are addressed to you.').waitFor({ state: 'visible', timeout: 30_000 });
+  await view.getByRole('button', { name: 'Show all posts' }).click();
+  await view.getByText('Lịch họp giao ban tuần này').waitFor({ state: 'visible', timeout: 30_000 });
+  await view.getByTestId('lobby.poll').getByText('Giờ nào tiện?').waitFor({ state: 'visible' });
+  await shot('published');
+
+  // A typed text stays when the composer is left, and Discard draft clears it.
+  await openComposer(page);
+  const body = page.getByTestId('lobby-compose.body');
+  if ((await body.inputValue()) !== '') throw new Error('the published post came back as a draft');
+  await body.fill('Nháp chưa xong');
+  await page.getByTestId('lobby-compose.cancel').click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  await openComposer(page);
+  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.body"]')?.value === 'Nháp chưa xong', null, { timeout: 10_000 });
+  await shot('draft-back');
+  await page.getByTestId('lobby-compose.discard').click();
+  await page.getByRole('button', { name: 'Discard draft' }).last().click();
+  await page.locator('[aria-label="Discard this draft?"]').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.body"]')?.value === '', null, { timeout: 10_000 });
+  if ((await page.getByTestId('lobby-compose.discard').count()) > 0) throw new Error('discard is offered for an empty draft');
+  await shot('discarded');
+}
