@@ -78,7 +78,10 @@ export function SettingsRow({ spec, variant, first, last }: SettingsRowProps) {
       accessibilityLabel={spoken}
       {...(spec.hint !== undefined ? { accessibilityHint: spec.hint } : {})}
       {...state}
-      disabled={spec.onPress === undefined}
+      // A row that is not pressable itself is not "disabled" when its switch works: assistive tech
+      // and browsers would take the switch inside for disabled too. It just takes no focus.
+      disabled={spec.onPress === undefined && spec.onToggle === undefined}
+      tabIndex={spec.onPress !== undefined ? 0 : -1}
       onPress={spec.onPress}
       style={[s.row[variant], spec.control === 'lock' ? s.locked : null]}
     >

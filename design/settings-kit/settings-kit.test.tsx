@@ -33,7 +33,9 @@ describe('settings groups', () => {
   it('toggles the switch of a row that is not pressable itself', () => {
     const onToggle = vi.fn();
     render(<SettingsGroup variant="tile" rows={[{ key: 'sound', title: 'Âm thanh', control: 'switch', on: false, onToggle }]} />);
-    expect(screen.getByTestId('settings-sound').getAttribute('aria-disabled')).toBe('true');
+    // Not pressable, yet not disabled: that would disable its switch for assistive tech too.
+    expect(screen.getByTestId('settings-sound').getAttribute('aria-disabled')).toBeNull();
+    expect(screen.getByTestId('settings-sound').getAttribute('tabindex')).not.toBe('0');
     fireEvent.click(screen.getByTestId('settings-switch-sound'));
     expect(onToggle).toHaveBeenCalledWith(true);
   });

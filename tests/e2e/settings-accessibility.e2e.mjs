@@ -17,13 +17,11 @@ export default async function settingsAccessibility({ page, baseUrl, shot }) {
   await screen.getByText('Accessibility', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
   await shot('page');
 
-  // The kit marks a row that is not pressable itself as disabled, around its switch too, so the
-  // click is forced past that check.
   const motion = screen.getByTestId('settings-switch-motion');
-  await motion.click({ force: true });
+  await motion.click();
   await checked(motion, true, 'Reduce motion');
   await shot('motion-on');
-  await motion.click({ force: true });
+  await motion.click();
   await checked(motion, false, 'Reduce motion');
 
   const contrast = screen.getByTestId('settings-contrast');

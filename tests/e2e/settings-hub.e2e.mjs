@@ -32,8 +32,7 @@ export default async function settingsHub({ page, baseUrl, shot }) {
   await shot('hub');
 
   const before = await sound.getAttribute('aria-checked');
-  // The kit marks a row that is not pressable itself as disabled, around its switch too.
-  await sound.click({ force: true });
+  await sound.click();
   await waitUntil(async () => (await sound.getAttribute('aria-checked')) !== before, 'the sound switch did not follow the reply');
 
   const appearance = hub.getByTestId('settings-theme');
