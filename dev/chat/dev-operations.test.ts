@@ -2,7 +2,7 @@
 // through the REST client, with two people signed in as themselves.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createChatApi, type ChatApi } from '@qv/service-client';
+import { createChatApi, directoryName, type ChatApi } from '@qv/service-client';
 import { startDevChat, type DevChat } from './chat-service';
 
 const LAN = '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90';
@@ -43,6 +43,8 @@ describe('development service answers', () => {
     const page = await lan.listDirectory({ limit: 2 });
     expect([page?.items.length, page?.next_cursor]).toEqual([2, '2']);
     expect((await lan.getDirectoryEntry(MINH))?.display_name).toBe('Trần Văn Minh');
+    // The names are people's own, fit for display, not stand-ins made from the directory.
+    expect(page?.items.map(directoryName)).toEqual(['Nguyễn Thị Lan', 'Trần Văn Minh']);
   });
 
   it('shows a message as sent by its sender to everyone, finds it by id, and my participation as mine', async () => {

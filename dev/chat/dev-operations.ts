@@ -97,7 +97,9 @@ export function createDevOperations(deps: DevOperationsDeps): DevOperations {
   const directoryEntry = (person: DirectoryPerson) => ({
     actor_ref: { kind: 'account', id: person.accountId },
     display_name: person.displayName,
-    display_name_source: 'directory',
+    // Profile names of the identity service; "directory" would mark them as made-up stand-ins that
+    // the app must not show.
+    display_name_source: 'profile',
     ai_label: null,
     status_text: person.roleLabel === '' ? null : person.roleLabel,
     actor_kind: 'user',

@@ -1,0 +1,83 @@
+// Two people of one organisation, each signed in through the app's own screens in a browser context
+// of their own, both with the operations group open against the development stack: a message Lan
+// writes in the composer shows in Minh's open conversation within seconds, without a reload, and
+// shows once on both pages.
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, startSignIn } from './sign-in-steps.mjs';
+
+export const services = 'dev';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const ORG = 'Khách sạn Sen Vàng';
+const GROUP = 'Nhóm vận hành';
+const TEXT = `Chào anh Minh, ca chiều nhờ anh nhé (${Date.now().toString(36)}).`;
+
+/** The conversation on top: the list and earlier screens stay mounted beneath it. */
+const top = (page) => page.getByTestId('conversation-route').filter({ visible: true }).last();
+
+// Lan belongs to three organisations and picks one; Minh belongs to one, which opens by itself.
+async function signInAndOpen(page, baseUrl, account) {
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  const popup = await startSignIn(page);
+  await popup.getByRole('button', { name: account }).click();
+  const list = page.getByTestId('conversation-list');
+  const picker = page.getByText('Choose organisation');
+  await list.or(picker).first().waitFor({ state: 'visible', timeout: 30_000 });
+  if (await picker.isVisible()) await page.getByText(ORG, { exact: true }).click();
+  await list.waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByRole('button', { name: new RegExp(`^${GROUP}`) }).filter({ visible: true }).first().click();
+  await top(page).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+  await dismissSwipeHint(page);
+  await top(page).getByTestId('composer-input').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Waits until the page's open conversation shows the text in exactly one visible bubble. */
+async function shownOnce(page, who, timeout) {
+  await page
+    .waitForFunction(
+      (text) => [...document.querySelectorAll('[data-testid="message-bubble"]')].filter((n) => n.checkVisibility() && (n.textContent ?? '').includes(text)).length === 1,
+      TEXT,
+      { timeout },
+    )
+    .catch(async (error) => {
+      const count = await page.getByTestId('message-bubble').filter({ hasText: TEXT }).filter({ visible: true }).count();
+      throw new Error(`${who}'s open conversation shows the message ${count} times`, { cause: error });
+    });
+}
+
+export default async function twoPeopleConversation({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  const options = { locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } };
+  const lan = await (await newContext(options)).newPage();
+  const minh = await (await newContext(options)).newPage();
+  try {
+    await Promise.all([signInAndOpen(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpen(minh, baseUrl, /Trần Văn Minh/)]);
+  } catch (error) {
+    await Promise.all([shot('failed-lan', lan), shot('failed-minh', minh)]).catch(() => {});
+    throw error;
+  }
+  const at = new URL(lan.url()).pathname;
+  if (new URL(minh.url()).pathname !== at) throw new Error(`the two pages opened different conversations: ${at} and ${new URL(minh.url()).pathname}`);
+  await shot('both-open-lan', lan);
+  await shot('both-open-minh', minh);
+
+  const input = top(lan).getByTestId('composer-input');
+  await input.click();
+  await input.fill(TEXT);
+  await top(lan).getByTestId('composer-send').click();
+  await shownOnce(lan, 'Lan', 15_000);
+
+  // Minh's page is neither reloaded nor navigated: only realtime can bring the message in time.
+  await shownOnce(minh, 'Minh', 5_000);
+  if (new URL(minh.url()).pathname !== at) throw new Error(`Minh's page left the conversation for ${minh.url()}`);
+  const received = minh.getByTestId('message-bubble').filter({ hasText: TEXT }).filter({ visible: true });
+  await received.first().scrollIntoViewIfNeeded();
+  const from = (await received.first().innerText()).includes('Nguyễn Thị Lan');
+  if (!from) throw new Error(`Minh's copy does not name Lan as its sender: ${await received.first().innerText()}`);
+  await shot('received-minh', minh);
+  await shot('sent-lan', lan);
+
+  // A moment later it is still there once on both pages (no late copy from a refresh).
+  await minh.waitForTimeout(1500);
+  await shownOnce(minh, 'Minh', 1_000);
+  await shownOnce(lan, 'Lan', 1_000);
+}
