@@ -18,10 +18,13 @@ export interface ReportFollowupViewProps {
 
 export function ReportFollowupView(props: ReportFollowupViewProps) {
   const { i18n } = props;
+  const title = i18n.t('chat.reports.title');
   return (
-    <MeScreenShell i18n={i18n} title={i18n.t('chat.reports.title')} onBack={props.onBack} state={props.state} showSkeleton={props.showSkeleton} onRetry={props.onRetry}>
-      {(page) => <FollowupBody {...props} page={page} />}
-    </MeScreenShell>
+    <View role="main" aria-label={title} style={{ flex: 1 }}>
+      <MeScreenShell i18n={i18n} title={title} onBack={props.onBack} state={props.state} showSkeleton={props.showSkeleton} onRetry={props.onRetry}>
+        {(page) => <FollowupBody {...props} page={page} />}
+      </MeScreenShell>
+    </View>
   );
 }
 

@@ -11,7 +11,8 @@ export interface ReportLobbyPostScreenProps {
 /** The message sheet's texts, "Report message" included, without the hide row. */
 export function ReportLobbyPostScreen({ postId, authorName }: ReportLobbyPostScreenProps) {
   const { i18n } = useChat();
-  const { form, senderName, submit } = useReportLobbyPost({ postId, ...(authorName !== undefined ? { authorName } : {}), onDone: closeReportSheet });
+  const close = () => closeReportSheet('/lobby');
+  const { form, senderName, submit } = useReportLobbyPost({ postId, ...(authorName !== undefined ? { authorName } : {}), onDone: close });
   return (
     <ReportMessageView
       i18n={i18n}
@@ -26,7 +27,7 @@ export function ReportLobbyPostScreen({ postId, authorName }: ReportLobbyPostScr
       onSelect={form.onSelect}
       onNote={form.onNote}
       onSubmit={() => void submit()}
-      onCancel={closeReportSheet}
+      onCancel={close}
       onRetryLoad={form.reasons.reload}
     />
   );

@@ -11,11 +11,12 @@ export interface ReportMessageScreenProps {
 
 export function ReportMessageScreen({ conversationId, messageId, senderName }: ReportMessageScreenProps) {
   const { i18n } = useChat();
+  const close = () => closeReportSheet(`/c/${encodeURIComponent(conversationId)}`);
   const { form, hide, senderName: shownName, submit } = useReportMessage({
     conversationId,
     messageId,
     ...(senderName !== undefined ? { senderName } : {}),
-    onDone: closeReportSheet,
+    onDone: close,
   });
   return (
     <ReportMessageView
@@ -32,7 +33,7 @@ export function ReportMessageScreen({ conversationId, messageId, senderName }: R
       onSelect={form.onSelect}
       onNote={form.onNote}
       onSubmit={() => void submit()}
-      onCancel={closeReportSheet}
+      onCancel={close}
       onRetryLoad={form.reasons.reload}
     />
   );

@@ -66,16 +66,17 @@ export function ReportMessageView(props: ReportMessageViewProps) {
   const named = name !== '';
   const card = cardSurface(theme.scheme === 'dark', theme.tokens);
   const showNote = props.category === 'other' || props.note !== '';
+  const title = named ? i18n.t('chat.report.title_of', { name }) : i18n.t('chat.report.title');
   return (
     <RouteSheetFrame testID="report-sheet" closeLabel={i18n.t('chat.report.cancel')} onClose={props.onCancel} surface="card" stack={false}>
-      <View style={{ maxHeight: height * SHEET_SHARE, paddingHorizontal: theme.pageX, paddingBottom: theme.space(12), gap: theme.space(12) }}>
+      <View role="dialog" aria-modal aria-label={title} style={{ maxHeight: height * SHEET_SHARE, paddingHorizontal: theme.pageX, paddingBottom: theme.space(12), gap: theme.space(12) }}>
         <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: theme.space(12), paddingTop: theme.space(8) }}>
           <View style={{ width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: overHex(withAlpha(c.danger, 0.14), card) }}>
             <DgIcon name="flag" size={22} color={c.danger} />
           </View>
           <View style={{ flex: 1, gap: 3 }}>
             <Text accessibilityRole="header" style={{ fontSize: 17, lineHeight: 22, fontWeight: '500', color: c.ink }}>
-              {named ? i18n.t('chat.report.title_of', { name }) : i18n.t('chat.report.title')}
+              {title}
             </Text>
             <Text style={{ fontSize: 13.5, lineHeight: 19, color: c.ink2 }}>{named ? i18n.t('chat.report.intro_of', { name }) : i18n.t('chat.report.intro')}</Text>
           </View>
