@@ -84,3 +84,6 @@ export { ReportLobbyPostScreen, type ReportLobbyPostScreenProps } from './Report
 export { ReportFollowupScreen } from './ReportFollowupScreen';
 export { ReportFollowupView, MyReportRowView, type ReportFollowupViewProps } from './ReportFollowupView';
 export { myReportRows, type MyReportRow } from './report-rows';
+export { useFoundMessage, type FoundState } from './use-found-message';
+export { loadTranslation, type Translation } from './load-translation';
+export { TranslateMessageView, type TranslateMessageViewProps } from './TranslateMessageView';

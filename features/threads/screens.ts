@@ -1,8 +1,6 @@
 // Route components of threads and the message tools, for the app's route files only.
 export {
-  FoundScreen,
   ScheduledMessagesScreen,
-  TranslateMessageScreen,
   VoiceMessageScreen,
 } from './thread-screens';
 export { ThreadScreen } from './ThreadScreen';
@@ -15,3 +13,6 @@ export { UnsentScreen } from './UnsentScreen';
 export { ForwardMessageScreen } from './ForwardMessageScreen';
 export { MentionAllConfirmScreen } from './MentionAllConfirmScreen';
 export { UrgentMessageScreen } from './UrgentMessageScreen';
+export { FoundScreen } from './FoundScreen';
+export { GoToRoute } from './GoToRoute';
+export { TranslateMessageScreen } from './TranslateMessageScreen';

@@ -5,17 +5,9 @@ import { StandInScreen, type ScheduledInputs } from '@qv/shell';
 
 const back = () => router.back();
 
-export function FoundScreen(inputs: { conversationId: string; seq: number }) {
-  return <StandInScreen name="FoundScreen" inputs={inputs} />;
-}
-
 /** A sheet over a conversation, a full-screen list without one. */
 export function ScheduledMessagesScreen(inputs: ScheduledInputs) {
   return <StandInScreen name="ScheduledMessagesScreen" inputs={inputs} {...(inputs.conversationId !== undefined ? { onClose: back } : {})} />;
-}
-
-export function TranslateMessageScreen(inputs: { id: string; mid: string }) {
-  return <StandInScreen name="TranslateMessageScreen" inputs={inputs} />;
 }
 
 export function VoiceMessageScreen(inputs: { conversationId: string; messageId: string }) {

@@ -174,6 +174,13 @@ describe('route parameter functions', () => {
         ['leading zero', { id: 'c1', seq: '042' }, ROOT],
         ['no sequence', { id: 'c1' }, ROOT],
         ['bad conversation', { id: '.', seq: '1' }, ROOT],
+        ['past the safe integers', { id: 'c1', seq: '9007199254740992' }, ROOT],
+        ['sixteen nines', { id: 'c1', seq: '9999999999999999' }, ROOT],
+        ['the largest whose window end is safe', { id: 'c1', seq: '9007199254740980' }, screen({ conversationId: 'c1', seq: 9007199254740980 })],
+        ['zero', { id: 'c1', seq: '0' }, ROOT],
+        ['negative', { id: 'c1', seq: '-1' }, ROOT],
+        ['a fraction', { id: 'c1', seq: '1.5' }, ROOT],
+        ['empty', { id: 'c1', seq: '' }, ROOT],
       ],
     ],
     [

@@ -154,10 +154,15 @@ export function forwardMessageRoute(params: RouteParams): RouteOutcome<ForwardIn
   }));
 }
 
+/** The window asks for the messages before seq + 11: past the safe integers that sum, and the match, would be wrong. */
+const FOUND_WINDOW_AFTER = 11;
+
 export function foundRoute(params: RouteParams): RouteOutcome<{ conversationId: string; seq: number }> {
   const id = one(params, 'id');
   const seq = one(params, 'seq');
-  return isConversationId(id) && isSequence(seq) ? screen({ conversationId: id, seq: Number(seq) }) : toRoot;
+  if (!isConversationId(id) || !isSequence(seq)) return toRoot;
+  const value = Number(seq);
+  return Number.isSafeInteger(value + FOUND_WINDOW_AFTER) ? screen({ conversationId: id, seq: value }) : toRoot;
 }
 
 export function mentionAllConfirmRoute(params: RouteParams): RouteOutcome<{ conversationId: string }> {

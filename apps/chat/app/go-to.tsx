@@ -1,12 +1,4 @@
-import { useCallback } from 'react';
-import { router, useFocusEffect } from 'expo-router';
+// An address opened from outside the app: it always lands on the More tab.
+import { GoToRoute } from '@qv/feature-threads/screens';
 
-/** Draws nothing: each time it comes to the front it closes the stack back to the More tab. */
-export default function GoToRoute() {
-  useFocusEffect(
-    useCallback(() => {
-      router.dismissTo('/more');
-    }, []),
-  );
-  return null;
-}
+export default GoToRoute;

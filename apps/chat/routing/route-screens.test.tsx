@@ -40,7 +40,7 @@ const stubs = vi.hoisted(
 );
 
 vi.mock('@qv/feature-threads/screens', () =>
-  stubs(['ForwardMessageScreen', 'FoundScreen', 'MentionAllConfirmScreen', 'PinsScreen', 'ThreadsListScreen', 'ReportFollowupScreen', 'UnsentScreen', 'ReportLobbyPostScreen', 'ReportMessageScreen', 'ScheduledMessagesScreen', 'ThreadScreen', 'TranslateMessageScreen', 'UrgentMessageScreen', 'VoiceMessageScreen']),
+  stubs(['ForwardMessageScreen', 'FoundScreen', 'GoToRoute', 'MentionAllConfirmScreen', 'PinsScreen', 'ThreadsListScreen', 'ReportFollowupScreen', 'UnsentScreen', 'ReportLobbyPostScreen', 'ReportMessageScreen', 'ScheduledMessagesScreen', 'ThreadScreen', 'TranslateMessageScreen', 'UrgentMessageScreen', 'VoiceMessageScreen']),
 );
 vi.mock('@qv/feature-groups/screens', () =>
   stubs(['GroupInfoScreen', 'GroupMembersScreen', 'GroupNotifySettingsScreen', 'GroupTreeOpenScreen', 'GroupTreeSearchScreen', 'NewGroupScreen']),

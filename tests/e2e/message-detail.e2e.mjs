@@ -1,0 +1,58 @@
+// Screens of one message over the sample backend: a found message marked among its neighbours
+// with a way into its group, a sequence past the conversation, a bad sequence, the go-to address
+// landing on More, and a translation the sample has switched off.
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
+async function open(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+async function seen(page, text, what) {
+  try {
+    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  } catch {
+    throw new Error(`${what}: "${text}" is not shown`);
+  }
+}
+
+export default async function messageDetail({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+
+  await open(page, '/found/c1?seq=2');
+  await seen(page, 'Message found', 'the found screen');
+  const target = page.getByTestId('found-target');
+  await target.waitFor({ state: 'visible', timeout: 30_000 });
+  if (!((await target.textContent()) ?? '').includes('Đã nhận, mình vào ca ngay.')) throw new Error('the marked row is not seq 2');
+  await seen(page, 'Chào cả nhóm, ca sáng bắt đầu rồi nhé.', 'the window around it');
+  await shot('found', page);
+  await page.getByRole('button', { name: 'Open group' }).click();
+  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+
+  await open(page, '/found/c1?seq=99');
+  await seen(page, 'This message is no longer available. It may have been deleted or you may have left the group.', 'a sequence past the end');
+
+  await open(page, '/found/c1?seq=01');
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 }).catch(() => {
+    throw new Error(`/found/c1?seq=01 did not land on "/" (at ${page.url()})`);
+  });
+
+  await open(page, '/go-to');
+  await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 }).catch(() => {
+    throw new Error(`/go-to did not land on the More tab (at ${page.url()})`);
+  });
+
+  await open(page, '/translate-message?id=c1&mid=msg-c1-1');
+  await seen(page, 'Translate message', 'the translate screen');
+  await seen(page, 'Unavailable', 'the refused translation');
+  await shot('translate-not-enabled', page);
+}
