@@ -5,10 +5,6 @@ import { StandInScreen } from '@qv/shell';
 
 const back = () => router.back();
 
-export function GroupNotifySettingsScreen(inputs: { id: string }) {
-  return <StandInScreen name="GroupNotifySettingsScreen" inputs={inputs} onClose={back} />;
-}
-
 export function GroupTreeOpenScreen(inputs: { current: string | null }) {
   return <StandInScreen name="GroupTreeOpenScreen" inputs={inputs} onClose={back} />;
 }
@@ -20,3 +16,4 @@ export function GroupTreeSearchScreen(inputs: { current: string | null }) {
 export { GroupMembersScreen } from './GroupMembersScreen';
 export { GroupInfoScreen } from './GroupInfoScreen';
 export { NewGroupScreen } from './NewGroupScreen';
+export { GroupNotifySettingsScreen } from './GroupNotifySettingsScreen';

@@ -113,3 +113,12 @@ export { NewGroupMembersGroup, type NewGroupMembersGroupProps } from './NewGroup
 export { ValueRow, type ValueRowProps } from './ValueRow';
 export { NewGroupIconTile } from './NewGroupIconTile';
 export { NewGroupCreateBar, type NewGroupCreateBarProps } from './NewGroupCreateBar';
+export { SNOOZE_PRESETS, TOMORROW_HOUR, DIGEST_MIN_UNREAD, snoozeUntilMs, snoozeUntilIso, isSnoozed, activeSnoozePreset, type SnoozePreset } from './snooze';
+export { useGroupDigest, digestIsOff, type DigestState } from './use-group-digest';
+export { useAutoFollow, type AutoFollowState } from './use-auto-follow';
+export { GroupNotifyDigestResult } from './GroupNotifyDigestResult';
+export { GroupNotifyView, type GroupNotifyViewProps } from './GroupNotifyView';
+export { GroupNotifySheetTop } from './GroupNotifySheetTop';
+export { GroupNotifyLevels } from './GroupNotifyLevels';
+export { GroupNotifyExtras, type GroupNotifyExtrasProps } from './GroupNotifyExtras';
+export { GroupNotifySnoozeTiles, type GroupNotifySnoozeTilesProps } from './GroupNotifySnoozeTiles';

@@ -1,0 +1,60 @@
+// The notification settings sheet of a group over the sample backend: the level, a snooze with its
+// end and undo, the summary while away locked (the sample has no such field), no auto-follow row
+// (the sample refuses thread settings as not enabled) and no summary row (3 unread); a bad id lands
+// on the list.
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+async function open(page, path) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+async function visible(locator, what, timeout = 30_000) {
+  try {
+    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+  } catch (error) {
+    throw new Error(`${what} is not shown`, { cause: error });
+  }
+}
+
+const checked = (row) => row.getAttribute('aria-checked');
+
+export default async function groupNotify({ page, baseUrl, shot }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+
+  await open(page, '/group-notify-settings?id=c1');
+  const sheet = page.getByTestId('group-notify');
+  await visible(sheet.getByRole('heading', { name: 'Notifications' }), 'the sheet title');
+  const all = sheet.getByTestId('notify-level-all');
+  await visible(all, 'the levels');
+  if ((await checked(all)) !== 'true') throw new Error('All messages is not checked');
+  await visible(sheet.getByTestId('notify-digest-away').getByText('Your organization has not turned this on'), 'the locked summary row');
+  if ((await sheet.getByTestId('notify-auto-follow').count()) > 0) throw new Error('the auto-follow row shows though the sample has it off');
+  if ((await sheet.getByTestId('notify-digest').count()) > 0) throw new Error('the summary row shows with 3 unread');
+  await shot('levels');
+
+  const off = sheet.getByTestId('notify-level-none');
+  await off.click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="notify-level-none"]')?.getAttribute('aria-checked') === 'true', null, { timeout: 10_000 });
+
+  await sheet.getByRole('button', { name: 'Mute for 1 hour' }).click();
+  await visible(sheet.getByTestId('snooze-until'), 'the muted-until line');
+  const line = await sheet.getByTestId('snooze-until').innerText();
+  if (!line.startsWith('Muted until ')) throw new Error(`the until line reads "${line}"`);
+  await shot('snoozed');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot('snoozed-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await sheet.getByRole('button', { name: 'Turn notifications back on' }).click();
+  await sheet.getByTestId('snooze-until').waitFor({ state: 'detached', timeout: 10_000 });
+
+  await open(page, '/group-notify-settings?id=..');
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await visible(page.getByTestId('conversation-list'), 'the list after a bad id');
+}
