@@ -37,6 +37,8 @@ export type StateSheetPanelProps = {
   children?: ReactNode;
   actions: readonly SheetAction[];
   footnote?: string;
+  /** The dialog's name where the sheet shows no title, such as the label of the button that opened it. */
+  label?: string;
 };
 
 export type StateSheetProps = { visible: boolean; onClose: () => void; closeLabel: string; panel: StateSheetPanelProps };
@@ -99,8 +101,20 @@ function ActionButton({ action }: { action: SheetAction }) {
   );
 }
 
-/** The sheet's content: badge, title and body, own content, actions and a footnote; it publishes its height. */
-export function StateSheetPanel({ title, body, icon, tone, children, actions, footnote }: StateSheetPanelProps) {
+const dialogName = (panel: Pick<StateSheetPanelProps, 'title' | 'label'>) => (panel.title !== '' ? panel.title : panel.label);
+
+/**
+ * The sheet's content: badge, title and body, own content, actions and a footnote; it publishes its
+ * height. Shown on its own (a sheet route) it is the dialog; inside the sheet's modal, the modal is.
+ */
+export function StateSheetPanel(props: StateSheetPanelProps) {
+  const name = dialogName(props);
+  return <PanelView {...props} dialog={{ role: 'dialog', 'aria-modal': true, ...(name !== undefined ? { 'aria-label': name } : {}) }} />;
+}
+
+type DialogMarks = { role?: 'dialog'; 'aria-modal'?: boolean; 'aria-label'?: string };
+
+function PanelView({ title, body, icon, tone, children, actions, footnote, dialog }: StateSheetPanelProps & { dialog: DialogMarks }) {
   const theme = useTheme();
   const [s, tokens, isDark] = useDgStyles(makeStateSheetStyles);
   const insets = useSafeInsets();
@@ -109,7 +123,7 @@ export function StateSheetPanel({ title, body, icon, tone, children, actions, fo
   const badgeFill = isDark ? WARN_TILE_DARK : tokenOf(tokens, 'qv-env-bg');
   const glyph = neutral ? tokenOf(tokens, 'qv-navy-ink') : typeIconTint(theme, tokenOf(tokens, 'qv-st-yellow'), [badgeFill]);
   return (
-    <View testID="state-sheet-panel" accessibilityViewIsModal aria-modal onLayout={onLayout} style={[s.panel, { paddingBottom: 12 + insets.bottom }]}>
+    <View testID="state-sheet-panel" accessibilityViewIsModal {...dialog} onLayout={onLayout} style={[s.panel, { paddingBottom: 12 + insets.bottom }]}>
       <View {...HIDDEN_FROM_A11Y} style={s.grabber} />
       {title !== '' ? (
         <View accessibilityRole="alert" style={s.head}>
@@ -141,11 +155,13 @@ export function StateSheetPanel({ title, body, icon, tone, children, actions, fo
 export function StateSheet({ visible, onClose, closeLabel, panel }: StateSheetProps) {
   const [s] = useDgStyles(makeStateSheetStyles);
   const animationType = useSheetAnimation();
+  const name = dialogName(panel);
   return (
-    <AppModal visible={visible === true} transparent animationType={animationType} onRequestClose={onClose}>
+    // The web modal draws role="dialog" with aria-modal, so it carries the name and the panel stays plain.
+    <AppModal visible={visible === true} transparent animationType={animationType} onRequestClose={onClose} {...(name !== undefined ? { 'aria-label': name } : {})}>
       <View style={s.scrim}>
         <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} style={s.above} />
-        <StateSheetPanel {...panel} />
+        <PanelView {...panel} dialog={{}} />
       </View>
     </AppModal>
   );

@@ -253,4 +253,23 @@ describe('StateSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('state-sheet-panel')).getByText('T')).toBeTruthy();
   });
+
+  it.each([
+    ['its title', { title: 'Chuyển tiếp', label: 'Thêm' }, 'Chuyển tiếp'],
+    ['the label it is given when it has no title', { title: '', label: 'Thêm' }, 'Thêm'],
+  ])('is one dialog named by %s, with no second modal mark inside', (_case, names, name) => {
+    render(<StateSheet visible onClose={vi.fn()} closeLabel="Đóng" panel={{ ...names, body: '', icon: 'more_vert', actions: [] }} />);
+    endModalAnimations();
+    const dialog = screen.getByRole('dialog', { name });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(screen.getAllByRole('dialog')).toEqual([dialog]);
+    expect(dialog.querySelectorAll('[aria-modal]')).toHaveLength(0);
+  });
+
+  it('makes the panel the named modal dialog when it is shown on its own', () => {
+    render(<StateSheetPanel title="" label="Thêm" body="" icon="more_vert" actions={[]} />);
+    const panel = screen.getByRole('dialog', { name: 'Thêm' });
+    expect(panel).toBe(screen.getByTestId('state-sheet-panel'));
+    expect(panel.getAttribute('aria-modal')).toBe('true');
+  });
 });

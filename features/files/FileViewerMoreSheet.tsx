@@ -42,7 +42,7 @@ export function FileViewerMoreSheet({ visible, i18n, model, pick, close }: FileV
       visible={visible}
       onClose={close}
       closeLabel={i18n.t('chat.sheet.close')}
-      panel={{ ...PANEL, children: <SettingsGroup variant="plain" flush rows={viewerMoreRows(model, pick)} /> }}
+      panel={{ ...PANEL, label: i18n.t('chat.viewer.more'), children: <SettingsGroup variant="plain" flush rows={viewerMoreRows(model, pick)} /> }}
     />
   );
 }

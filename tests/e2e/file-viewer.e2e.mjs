@@ -6,11 +6,7 @@ import { routeViewerFiles } from './fixtures/viewer-files.mjs';
 import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample-files';
-export const axeExclusions = {
-  ...LIST_AXE_EXCLUSIONS,
-  'aria-allowed-attr': "the design kit's state sheet marks its panel modal without a dialog role (the More sheet is one)",
-  'aria-dialog-name': "the design kit's state sheet names no dialog when it has no title, as the More sheet has none",
-};
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 // A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
 async function open(page, path) {
