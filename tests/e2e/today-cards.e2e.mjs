@@ -1,0 +1,107 @@
+// Today with cards that wait, against the development stack, whose seed has none: the page's route
+// handler answers two pages of pending cards and, for the first, a card whose type allows approving.
+// The first visit shows the cards below the welcome; the next one the strip with the queue link,
+// the approve button, the overdue due text and Load more until the last page.
+import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
+
+export const services = 'dev';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+async function openToday(page) {
+  await page.getByTestId('tab-more').click();
+  await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+  await page.getByTestId('more-tab').getByTestId('settings-today').click();
+  await page.waitForURL((url) => url.pathname === '/today', { timeout: 20_000 });
+}
+
+// Screens left below in the stack keep their own hidden copies.
+const shown = (locator) => locator.filter({ visible: true }).first();
+
+const json = (route, body) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+const pending = (id, title, dueInMinutes) => ({
+  card_id: id,
+  conversation_id: 'c1',
+  kind: 'approval',
+  due_at: dueInMinutes === null ? null : new Date(Date.now() + dueInMinutes * 60_000).toISOString(),
+  title,
+  conversation_name: 'Nhóm vận hành',
+});
+const LEAVE_TYPE = {
+  id: 'leave.request',
+  version: 1,
+  status: 'active',
+  label: { vi: 'Duyệt nghỉ phép', en: 'Approve leave' },
+  fields: [{ key: 'days', type: 'number', label: { vi: 'Số ngày', en: 'Days' } }],
+  states: {
+    initial: 'pending',
+    transitions: [
+      { from: 'pending', to: 'approved', by: ['any_member'] },
+      { from: 'pending', to: 'rejected', by: ['any_member'] },
+    ],
+    terminal: ['approved', 'rejected'],
+  },
+  actions: [
+    { id: 'reject', label: { vi: 'Từ chối', en: 'Reject' }, from: 'pending', to: 'rejected' },
+    { id: 'approve', label: { vi: 'Duyệt', en: 'Accept' }, from: 'pending', to: 'approved' },
+  ],
+};
+
+async function waitingCards(context) {
+  await context.route(/\/v1\/me\/pending-cards(\?.*)?$/, (route) =>
+    new URL(route.request().url()).searchParams.get('cursor') === 'p2'
+      ? json(route, { items: [pending('k3', 'Đổi ca tối', null)], next_cursor: null })
+      : json(route, { items: [pending('k1', 'Nghỉ phép 2 ngày', 120), pending('k2', 'Kiểm tra phòng 12', -90)], next_cursor: 'p2' }),
+  );
+  await context.route(/\/v1\/cards\/k1(\?.*)?$/, (route) =>
+    json(route, {
+      id: 'k1',
+      message_id: 'm-none',
+      conversation_id: 'c1',
+      card_type: 'leave.request@1',
+      template_version: 1,
+      owner_service: 'hr',
+      payload: { days: 2 },
+      fallback: { vi: 'Xin nghỉ phép 2 ngày', en: 'Two days of leave' },
+      state: 'pending',
+      state_version: 2,
+      terminal: false,
+      viewer_actions: ['reject', 'approve'],
+      updated_at: new Date().toISOString(),
+    }),
+  );
+  await context.route(/\/v1\/light-card-types(\?.*)?$/, (route) => json(route, { items: [LEAVE_TYPE], next_cursor: null }));
+}
+
+export default async function todayCards({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  const context = await newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+  await waitingCards(context);
+  const page = await context.newPage();
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await openToday(page);
+
+  const welcome = shown(page.getByTestId('today-welcome'));
+  await welcome.waitFor({ state: 'visible', timeout: 30_000 });
+  await shown(page.getByTestId('today-card-k1')).waitFor({ state: 'visible', timeout: 20_000 });
+  await shown(page.getByText('Needs you', { exact: true })).waitFor({ state: 'visible' });
+  if ((await page.getByText('Waiting for approval', { exact: true }).filter({ visible: true }).count()) > 0) {
+    throw new Error('the first-run layout shows the queue link');
+  }
+  await shot('first-run-cards', page);
+
+  await shown(page.getByRole('button', { name: 'Back to the list' })).click();
+  await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+  await openToday(page);
+  await shown(page.getByTestId('today-date-line')).waitFor({ state: 'visible', timeout: 30_000 });
+  const first = shown(page.getByTestId('today-card-k1'));
+  await first.waitFor({ state: 'visible', timeout: 20_000 });
+  await first.getByText('Approve', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await shown(page.getByTestId('today-card-k2')).getByText(/^Overdue · Due /).waitFor({ state: 'visible' });
+  await shown(page.getByText('Waiting for approval', { exact: true })).waitFor({ state: 'visible' });
+  await shot('cards', page);
+
+  await shown(page.getByRole('button', { name: /Load more/ })).click();
+  await shown(page.getByTestId('today-card-k3')).waitFor({ state: 'visible', timeout: 20_000 });
+  await waitUntil(async () => (await page.getByRole('button', { name: /Load more/ }).filter({ visible: true }).count()) === 0, 'Load more stayed after the last page');
+  await shot('cards-all', page);
+}
