@@ -189,3 +189,6 @@ export {
   type LobbyComposeViewProps,
   type LobbyComposeFooterProps,
 } from './LobbyComposeScreen';
+export { commentAttachRefusal, REFUSAL_TEXT, type CommentAttachRefusal } from './comment-attach-refusal';
+export { useLobbyComments, commentSignature, parentIdOf, type LobbyComments } from './use-lobby-comments';
+export { useLobbyPostReaction, type LobbyPostReaction } from './use-lobby-post-reaction';
