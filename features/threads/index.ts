@@ -87,3 +87,5 @@ export { myReportRows, type MyReportRow } from './report-rows';
 export { useFoundMessage, type FoundState } from './use-found-message';
 export { loadTranslation, type Translation } from './load-translation';
 export { TranslateMessageView, type TranslateMessageViewProps } from './TranslateMessageView';
+export { useTranscriptRequest, type TranscriptRequest, type TranscribeState } from './use-transcript-request';
+export { VoiceMessageView, type VoiceMessageViewProps, type VoiceRecord } from './VoiceMessageView';

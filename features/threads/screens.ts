@@ -1,7 +1,6 @@
 // Route components of threads and the message tools, for the app's route files only.
 export {
   ScheduledMessagesScreen,
-  VoiceMessageScreen,
 } from './thread-screens';
 export { ThreadScreen } from './ThreadScreen';
 export { ReportMessageScreen } from './ReportMessageScreen';
@@ -16,3 +15,4 @@ export { UrgentMessageScreen } from './UrgentMessageScreen';
 export { FoundScreen } from './FoundScreen';
 export { GoToRoute } from './GoToRoute';
 export { TranslateMessageScreen } from './TranslateMessageScreen';
+export { VoiceMessageScreen } from './VoiceMessageScreen';

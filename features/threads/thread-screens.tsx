@@ -9,7 +9,3 @@ const back = () => router.back();
 export function ScheduledMessagesScreen(inputs: ScheduledInputs) {
   return <StandInScreen name="ScheduledMessagesScreen" inputs={inputs} {...(inputs.conversationId !== undefined ? { onClose: back } : {})} />;
 }
-
-export function VoiceMessageScreen(inputs: { conversationId: string; messageId: string }) {
-  return <StandInScreen name="VoiceMessageScreen" inputs={inputs} />;
-}

@@ -1,6 +1,6 @@
 // Screens of one message over the sample backend: a found message marked among its neighbours
 // with a way into its group, a sequence past the conversation, a bad sequence, the go-to address
-// landing on More, and a translation the sample has switched off.
+// landing on More, a translation the sample has switched off, and a voice record it does not have.
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -55,4 +55,9 @@ export default async function messageDetail({ page: blank, newContext, baseUrl, 
   await seen(page, 'Translate message', 'the translate screen');
   await seen(page, 'Unavailable', 'the refused translation');
   await shot('translate-not-enabled', page);
+
+  await open(page, '/voice-message?c=c1&m=msg-c1-1');
+  await seen(page, 'Voice message', 'the voice screen');
+  await page.getByText(/^Could not load\./).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('voice-unloaded', page);
 }

@@ -1,0 +1,95 @@
+// The voice message screen over a scripted API: the length label, the transcript panel that
+// follows the accessibility preference until pressed, and the transcript request's outcomes.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
+import { ChatProvider } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import { VoiceMessageScreen } from './VoiceMessageScreen';
+
+const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
+vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+const prefs = vi.hoisted(() => ({ transcript: true }));
+vi.mock('@qv/identity/react', async (original) => ({ ...(await original<object>()), useA11yPrefs: () => ({ highContrast: false, reduceMotion: false, pattern: true, swipeAlt: false, ...prefs }) }));
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+  prefs.transcript = true;
+});
+
+const WAIT = { timeout: 5000 };
+const record = (fields: Record<string, unknown> = {}) => ({ message_id: 'm1', file_id: 'f1', duration_ms: 61_500, transcript: null, ...fields });
+
+function mount(overrides: Partial<ChatApi>) {
+  const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
+  const ui = createFakeChatUi({ app: { api }, locale: 'en' });
+  render(
+    <ChatProvider ui={ui}>
+      <VoiceMessageScreen conversationId="c1" messageId="m1" />
+    </ChatProvider>,
+  );
+  return ui;
+}
+
+describe('VoiceMessageScreen', () => {
+  it.each([
+    [61_500, 'Length 1:02'],
+    [400, 'Length 0:00'],
+  ])('labels a clip of %i ms "%s"', async (ms, label) => {
+    mount({ getVoiceMessage: async () => record({ duration_ms: ms }) as never });
+    expect(await screen.findByText(label, {}, WAIT)).toBeTruthy();
+  });
+
+  it('shows a transcript the record holds at once, with its AI label, and asks for none', async () => {
+    const requestVoiceTranscript = vi.fn();
+    mount({ getVoiceMessage: async () => record({ transcript: { text: 'Mình tới muộn 10 phút.', label: 'ai' } }) as never, requestVoiceTranscript });
+    expect(await screen.findByText('Mình tới muộn 10 phút.', {}, WAIT)).toBeTruthy();
+    expect(screen.getByText('Transcript · AI assistant · may be wrong')).toBeTruthy();
+    expect(requestVoiceTranscript).not.toHaveBeenCalled();
+  });
+
+  it('starts closed when the preference is off, and opens on a press', async () => {
+    prefs.transcript = false;
+    mount({ getVoiceMessage: async () => record() as never });
+    const toggle = await screen.findByText('Show transcript', {}, WAIT);
+    expect(screen.queryByText('Transcribe this message')).toBeNull();
+    fireEvent.click(toggle);
+    expect(screen.getByText('Transcribe this message')).toBeTruthy();
+  });
+
+  it('puts a requested transcript in place, under a fresh key each time', async () => {
+    const requestVoiceTranscript = vi
+      .fn<ChatApi['requestVoiceTranscript']>()
+      .mockRejectedValueOnce(new ApiError({ status: 500, code: 'cht_internal', type: 'internal' }))
+      .mockResolvedValueOnce({ text: 'Đã xong ca.', label: 'ai' });
+    mount({ getVoiceMessage: async () => record() as never, requestVoiceTranscript });
+    const button = await screen.findByText('Transcribe this message', {}, WAIT);
+    await act(async () => fireEvent.click(button));
+    expect(await screen.findByText("Couldn't transcribe. Try again.", {}, WAIT)).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText('Transcribe this message')));
+    expect(await screen.findByText('Đã xong ca.', {}, WAIT)).toBeTruthy();
+    const keys = requestVoiceTranscript.mock.calls.map((call) => call[2]);
+    expect(keys.every((key) => /^[0-9a-f]{32}$/.test(key))).toBe(true);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it('replaces the button for good when transcripts are off, and drops an answer after an organisation change', async () => {
+    let answer: () => void = () => undefined;
+    const requestVoiceTranscript = vi
+      .fn<ChatApi['requestVoiceTranscript']>()
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve({ text: 'muộn', label: 'ai' }))))
+      .mockRejectedValueOnce(new ApiError({ status: 403, code: 'cht_ai_disabled', type: 'forbidden' }));
+    const ui = mount({ getVoiceMessage: async () => record() as never, requestVoiceTranscript });
+    const button = await screen.findByText('Transcribe this message', {}, WAIT);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(requestVoiceTranscript).toHaveBeenCalledTimes(1);
+    ui.app.epoch.advance();
+    await act(async () => answer());
+    expect(screen.queryByText('muộn')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByText('Transcribe this message')));
+    expect(await screen.findByText("Transcripts aren't turned on for this organization.", {}, WAIT)).toBeTruthy();
+    expect(screen.queryByText('Transcribe this message')).toBeNull();
+  });
+});
