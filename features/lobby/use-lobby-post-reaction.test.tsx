@@ -14,7 +14,7 @@ async function harness(api: (sample: ChatApi) => Partial<ChatApi> = () => ({})) 
   const post = (await sample.createLobbyPost({ audience: { kind: 'conversation', conversation_id: 'c1' }, body: 'Post', requireAck: false, files: [] }, 'k'))!;
   const ui = createFakeChatUi({ app: { api: { ...sample, ...api(sample) } as ChatApi }, locale: 'en' });
   const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
-  const hook = renderHook(({ p }: { p: LobbyPost | null }) => useLobbyPostReaction(p), { wrapper, initialProps: { p: post } });
+  const hook = renderHook(({ p }: { p: LobbyPost | null }) => useLobbyPostReaction(p), { wrapper, initialProps: { p: post as LobbyPost | null } });
   return { post, hook, r: () => hook.result.current };
 }
 
