@@ -1,7 +1,7 @@
 // The notification settings sheet of a group over the sample backend: the level, a snooze with its
 // end and undo, the summary while away locked (the sample has no such field), no auto-follow row
 // (the sample refuses thread settings as not enabled) and no summary row (3 unread); a bad id lands
-// on the list.
+// on the list. The group tree sheet finds another group by its search and opens it.
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -53,6 +53,17 @@ export default async function groupNotify({ page, baseUrl, shot }) {
   await page.emulateMedia({ colorScheme: 'light' });
   await sheet.getByRole('button', { name: 'Turn notifications back on' }).click();
   await sheet.getByTestId('snooze-until').waitFor({ state: 'detached', timeout: 10_000 });
+
+  await open(page, '/group-tree-open?from=c1');
+  const tree = page.getByTestId('group-tree-open');
+  await visible(tree.getByRole('heading', { name: 'Switch to another group' }), 'the tree sheet');
+  await shot('tree');
+  await tree.getByTestId('tree-search-field').fill('thảo');
+  const hit = tree.getByRole('button', { name: /^Thảo luận hạng mục/ });
+  await visible(hit, 'the group hit', 20_000);
+  await shot('tree-search');
+  await hit.click();
+  await page.waitForURL((url) => url.pathname === '/c/c2', { timeout: 20_000 });
 
   await open(page, '/group-notify-settings?id=..');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
