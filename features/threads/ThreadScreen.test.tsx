@@ -1,5 +1,5 @@
 // The thread screen over the real engine and the sample backend with scripted thread operations.
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTempChatDb } from '@qv/engine/testing';
 import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
@@ -10,6 +10,7 @@ import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { ThreadScreen } from './ThreadScreen';
 import { withTakenBack } from './use-thread-bubble-actions';
+import { useThreadMessageActions } from './use-thread-message-actions';
 import { createThreadTestApi, featureOff, type ThreadTestApi } from './testing';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
@@ -130,4 +131,16 @@ describe('withTakenBack', () => {
     ['an empty composer', 'Bản cũ', '', 'Bản cũ'],
     ['a composer with text', 'Bản cũ', 'đang gõ', 'Bản cũ\nđang gõ'],
   ])('with %s', (_what, taken, current, expected) => expect(withTakenBack(taken, current)).toBe(expected));
+});
+
+describe('useThreadMessageActions', () => {
+  it('opens the sheet for a reply with an id, and nothing for an own unsent reply', () => {
+    const { result } = renderHook(() => useThreadMessageActions('c1', {} as never, 'group', {} as never));
+    const reply = { kind: 'message', key: 'r-1', id: 'r-1', local: null } as never;
+    const unsent = { kind: 'message', key: 'local-abc', id: null, local: { clientMsgId: 'abc', entryId: 'e1' } } as never;
+    act(() => result.current.onLongPress(unsent));
+    expect(result.current.sheet).toBeNull();
+    act(() => result.current.onLongPress(reply));
+    expect(result.current.sheet).not.toBeNull();
+  });
 });
