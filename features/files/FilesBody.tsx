@@ -1,5 +1,5 @@
-import { FlatList, Text, View } from 'react-native';
-import { Button, SkeletonRows, useTheme } from '@qv/design';
+import { FlatList, View } from 'react-native';
+import { Button, SkeletonRows, useTheme, Text } from '@qv/design';
 import type { FilesDay, FilesRowView } from './files-items';
 import { FilesGridTile } from './FilesGridTile';
 import { FilesListRow } from './FilesListRow';

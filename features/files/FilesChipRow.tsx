@@ -1,5 +1,5 @@
-import { Pressable, ScrollView, Text } from 'react-native';
-import { selectionFill, useTheme } from '@qv/design';
+import { Pressable, ScrollView } from 'react-native';
+import { selectionFill, useTheme, Text } from '@qv/design';
 
 export interface FilesChip {
   readonly id: string;

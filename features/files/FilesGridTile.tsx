@@ -1,5 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-import { useTheme } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { useTheme, Text } from '@qv/design';
 import { FilesImageThumb } from './FilesImageThumb';
 import { rowLabel, type FilesRowProps } from './FilesListRow';
 import { FilesThumb } from './FilesThumb';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { FlatList, Linking, Pressable, Text, View } from 'react-native';
-import { Button, QvIcon, selectionFill, SkeletonRows, useTheme } from '@qv/design';
+import { FlatList, Linking, Pressable, View } from 'react-native';
+import { Button, QvIcon, selectionFill, SkeletonRows, useTheme, Text } from '@qv/design';
 import { clockLabel, dayKey, dayLabel, lobbyAuthorNamed, openItemUrl, type LinkHit } from '@qv/service-client';
 import { useDirectoryNames } from '@qv/feature-list';
 import { useChat, useLobbyMe } from '@qv/shell';

@@ -1,5 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-import { useTheme } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { useTheme, Text } from '@qv/design';
 import type { FilesRowView } from './files-items';
 import { FilesThumb } from './FilesThumb';
 import { PickMark } from './PickMark';

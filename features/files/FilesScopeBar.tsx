@@ -1,5 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-import { QvIcon, selectionFill, useTheme } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { QvIcon, selectionFill, useTheme, Text } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { FilesScope } from './files-scope';
 

@@ -1,6 +1,6 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { AppModal, cardSurface, QvIcon, selectionFill, useKeyboardHeight, useSafeInsets, useTheme } from '@qv/design';
+import { Platform, Pressable, ScrollView, TextInput, useWindowDimensions, View } from 'react-native';
+import { AppModal, cardSurface, QvIcon, selectionFill, useKeyboardHeight, useSafeInsets, useTheme, Text } from '@qv/design';
 import { foldText, groupDisplayName, type ChatI18n } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { filesScopeOptions, matchGroups, sameScope, SCOPE_ALL, type FilesScope } from './files-scope';

@@ -1,5 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-import { DgIcon, QvIcon, cardSurface, useSafeInsets, useTheme, type QvIconName } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { DgIcon, QvIcon, cardSurface, useSafeInsets, useTheme, type QvIconName, Text } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { FilesSelection } from './use-files-selection';
 

@@ -1,5 +1,5 @@
-import { Text, View } from 'react-native';
-import { Button, QvIcon, useTheme, type QvIconName } from '@qv/design';
+import { View } from 'react-native';
+import { Button, QvIcon, useTheme, type QvIconName, Text } from '@qv/design';
 
 export interface FilesStateBlockProps {
   readonly icon: QvIconName;

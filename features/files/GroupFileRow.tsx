@@ -1,5 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-import { StatusChip, useTheme } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { StatusChip, useTheme, Text } from '@qv/design';
 import type { GroupFileRow as GroupFileRowView } from './group-file-rows';
 
 /** The row model shares the component's name: one import gives both. */

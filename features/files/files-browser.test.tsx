@@ -131,7 +131,7 @@ describe('FilesScreen', () => {
   function mount(api: Partial<ChatApi> = {}, groupId: string | null = null) {
     render(
       <ChatProvider ui={uiWith(api)}>
-        <ThemeProvider scheme="light">
+        <ThemeProvider scheme="light" fontsLoaded>
           <FilesScreen groupId={groupId} />
         </ThemeProvider>
       </ChatProvider>,
@@ -144,6 +144,8 @@ describe('FilesScreen', () => {
     mount({ searchOrgFiles: searchOrgFiles as unknown as ChatApi['searchOrgFiles'] });
     await tick();
     expect(screen.getByText('No files yet')).toBeTruthy();
+    // The empty state, chips and scope are drawn in the app's loaded face, not the browser's default.
+    for (const text of ['No files yet', 'Photos', 'Scope']) expect([text, screen.getByText(text).style.fontFamily]).toEqual([text, expect.stringMatching(/^Inter_/)]);
     fireEvent.click(screen.getByRole('button', { name: 'Open Messages' }));
     expect(nav.navigate).toHaveBeenCalledWith('/');
     const box = screen.getByLabelText('Search files by name');
