@@ -1,7 +1,4 @@
 // Route components of threads and the message tools, for the app's route files only.
-export {
-  ScheduledMessagesScreen,
-} from './thread-screens';
 export { ThreadScreen } from './ThreadScreen';
 export { ReportMessageScreen } from './ReportMessageScreen';
 export { ReportLobbyPostScreen } from './ReportLobbyPostScreen';
@@ -16,3 +13,4 @@ export { FoundScreen } from './FoundScreen';
 export { GoToRoute } from './GoToRoute';
 export { TranslateMessageScreen } from './TranslateMessageScreen';
 export { VoiceMessageScreen } from './VoiceMessageScreen';
+export { ScheduledMessagesScreen } from './ScheduledMessagesScreen';

@@ -1,0 +1,69 @@
+/** Every pending scheduled message of mine, across conversations, each with Cancel. */
+import { View } from 'react-native';
+import { Button, EmptyState, LoadMore, MeScreenShell, SectionTitle, Text, useTheme, type LoadMoreState } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
+import type { ScheduledListView } from './scheduled-list';
+
+export interface ScheduledMessagesViewProps {
+  readonly i18n: ChatI18n;
+  readonly state: ScheduledListView;
+  readonly showSkeleton: boolean;
+  readonly busyIds: ReadonlySet<string>;
+  readonly cancelFailed: boolean;
+  readonly more: LoadMoreState;
+  readonly onMore: () => void;
+  readonly onBack: () => void;
+  readonly onRetry: () => void;
+  readonly onCancel: (id: string) => void;
+}
+
+export function ScheduledMessagesView(props: ScheduledMessagesViewProps) {
+  const { i18n, state } = props;
+  const title = i18n.t('chat.sched.title');
+  const shellState = state.kind === 'ready' ? ({ kind: 'ready', data: state } as const) : state;
+  return (
+    <View role="main" aria-label={title} style={{ flex: 1 }}>
+      <MeScreenShell i18n={i18n} title={title} onBack={props.onBack} state={shellState} showSkeleton={props.showSkeleton} onRetry={props.onRetry}>
+        {(ready) => <ListBody {...props} rows={ready.rows} hasMore={ready.hasMore} />}
+      </MeScreenShell>
+    </View>
+  );
+}
+
+function ListBody({
+  i18n,
+  rows,
+  hasMore,
+  busyIds,
+  cancelFailed,
+  more,
+  onMore,
+  onCancel,
+}: ScheduledMessagesViewProps & { readonly rows: Extract<ScheduledListView, { kind: 'ready' }>['rows']; readonly hasMore: boolean }) {
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <View>
+      <SectionTitle label={i18n.t('chat.sched.list')} note={i18n.t('chat.sched.count', { count: rows.length })} />
+      {cancelFailed ? (
+        <Text accessibilityRole="alert" style={{ color: c.danger, paddingHorizontal: theme.pageX, paddingBottom: theme.space(8) }}>
+          {i18n.t('chat.sched.cancel_failed')}
+        </Text>
+      ) : null}
+      {rows.length === 0 ? (
+        <EmptyState title={i18n.t('chat.sched.empty')} />
+      ) : (
+        rows.map((row) => (
+          <View key={row.id} style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(10), gap: theme.space(6), borderBottomWidth: 1, borderBottomColor: c.line }}>
+            <Text style={{ fontSize: 15, color: c.ink }}>{row.title}</Text>
+            <Text style={{ fontSize: 13, color: c.ink3 }}>{row.subtitle}</Text>
+            <View style={{ alignSelf: 'flex-start' }}>
+              <Button variant="secondary" label={i18n.t('chat.sched.cancel')} loading={busyIds.has(row.id)} onPress={() => onCancel(row.id)} />
+            </View>
+          </View>
+        ))
+      )}
+      {hasMore ? <LoadMore i18n={i18n} more={more} onMore={onMore} /> : null}
+    </View>
+  );
+}

@@ -1,0 +1,38 @@
+import { View } from 'react-native';
+import { PresetTile, presetTile, useTheme } from '@qv/design';
+import type { ChatI18n, TimePreset } from '@qv/service-client';
+
+export interface ScheduledPresetRowProps {
+  readonly i18n: ChatI18n;
+  readonly presets: readonly TimePreset[];
+  readonly pickedIso: string | null;
+  readonly onPick: (iso: string) => void;
+  readonly onClearDay: () => void;
+}
+
+const sameInstant = (a: string, b: string | null) => b !== null && Date.parse(a) === Date.parse(b);
+
+export function ScheduledPresetRow({ i18n, presets, pickedIso, onPick, onClearDay }: ScheduledPresetRowProps) {
+  const theme = useTheme();
+  return (
+    <View style={{ flexDirection: 'row', gap: theme.space(8) }}>
+      {presets.map((preset) => {
+        const tile = presetTile(preset, i18n);
+        return (
+          <View key={preset.id} style={{ flex: 1 }}>
+            <PresetTile
+              testID={`scheduled-preset-${preset.id}`}
+              label={tile.label}
+              time={tile.time}
+              on={sameInstant(preset.iso, pickedIso)}
+              onPress={() => {
+                onClearDay();
+                onPick(preset.iso);
+              }}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,32 @@
+// The scheduled-messages list as it stands in a screen: each helper takes the load state and
+// returns the next one; a state that is not ready passes unchanged.
+import { appendPage, type CursorPage, type MeResourceState, type ScheduledMessage, type ScheduledRow } from '@qv/service-client';
+
+export type ScheduledListState = MeResourceState<CursorPage<ScheduledMessage>>;
+
+const byTime = (a: ScheduledMessage, b: ScheduledMessage): number => (a.send_at < b.send_at ? -1 : a.send_at > b.send_at ? 1 : 0);
+
+export function upsertScheduled(state: ScheduledListState, record: ScheduledMessage): ScheduledListState {
+  if (state.kind !== 'ready') return state;
+  const items = [...state.data.items.filter((item) => item.id !== record.id), record].sort(byTime);
+  return { kind: 'ready', data: { ...state.data, items } };
+}
+
+export function removeScheduled(state: ScheduledListState, id: string): ScheduledListState {
+  if (state.kind !== 'ready') return state;
+  return { kind: 'ready', data: { ...state.data, items: state.data.items.filter((item) => item.id !== id) } };
+}
+
+/** A record made here before its page arrived is listed once. */
+export function appendScheduledPage(state: ScheduledListState, page: CursorPage<ScheduledMessage>): ScheduledListState {
+  if (state.kind !== 'ready') return state;
+  const listed = new Set(state.data.items.map((item) => item.id));
+  return { kind: 'ready', data: appendPage(state.data, { ...page, items: page.items.filter((item) => !listed.has(item.id)) }) };
+}
+
+export type ScheduledListView = Exclude<ScheduledListState, { kind: 'ready' }> | { readonly kind: 'ready'; readonly rows: readonly ScheduledRow[]; readonly hasMore: boolean };
+
+export function scheduledListView(state: ScheduledListState, makeRows: (items: readonly ScheduledMessage[]) => ScheduledRow[]): ScheduledListView {
+  if (state.kind !== 'ready') return state;
+  return { kind: 'ready', rows: makeRows(state.data.items), hasMore: state.data.next_cursor !== null };
+}

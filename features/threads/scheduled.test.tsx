@@ -1,0 +1,195 @@
+// Scheduled messages: the list helpers, the schedule-send sheet over the sample backend (which
+// refuses creation as switched off) and over a scripted API, and the list screen.
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, createSampleChatApi, type ChatApi, type CursorPage, type ScheduledMessage } from '@qv/service-client';
+import { ChatProvider } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import { ScheduledMessagesScreen } from './ScheduledMessagesScreen';
+import { appendScheduledPage, removeScheduled, upsertScheduled, type ScheduledListState } from './scheduled-list';
+
+const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
+vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+const WAIT = { timeout: 3000 };
+// A Sunday, 10:00 local time: "This afternoon" is offered, and Monday 08:00 is also tomorrow.
+const SUNDAY = new Date(2026, 10, 1, 10, 0, 0, 0).getTime();
+const TOMORROW_8 = new Date(2026, 10, 2, 8, 0, 0, 0).toISOString();
+
+const record = (id: string, fields: Partial<ScheduledMessage> = {}): ScheduledMessage => ({
+  id,
+  conversation_id: 'c1',
+  body: `Tin hẹn ${id}`,
+  send_at: new Date(2026, 10, 3, 9, 0).toISOString(),
+  repeat_rule: null,
+  state: 'pending',
+  send_count: 0,
+  last_sent_at: null,
+  last_error: null,
+  revision: 3,
+  created_at: '2026-10-30T08:00:00.000Z',
+  ...fields,
+});
+const ready = (items: ScheduledMessage[], next: string | null = null): ScheduledListState => ({ kind: 'ready', data: { items, next_cursor: next } });
+const ids = (state: ScheduledListState) => (state.kind === 'ready' ? state.data.items.map((item) => item.id) : state.kind);
+
+describe('scheduled list helpers', () => {
+  it('places a record by its send time, replaces one of the same id, and lists a later page duplicate once', () => {
+    const early = record('a', { send_at: '2026-11-02T01:00:00.000Z' });
+    const late = record('b', { send_at: '2026-11-05T01:00:00.000Z' });
+    const made = record('n', { send_at: '2026-11-03T01:00:00.000Z' });
+    let state = upsertScheduled(ready([early, late], 'p2'), made);
+    expect(ids(state)).toEqual(['a', 'n', 'b']);
+    state = upsertScheduled(state, { ...early, send_at: '2026-11-09T01:00:00.000Z' });
+    expect(ids(state)).toEqual(['n', 'b', 'a']);
+    state = appendScheduledPage(state, { items: [made, record('c')], next_cursor: null });
+    expect(ids(state)).toEqual(['n', 'b', 'a', 'c']);
+    expect(state.kind === 'ready' && state.data.next_cursor).toBeNull();
+    expect(ids(removeScheduled(state, 'b'))).toEqual(['n', 'a', 'c']);
+  });
+
+  it('passes a state that is not ready unchanged', () => {
+    const off: ScheduledListState = { kind: 'not_enabled' };
+    expect([upsertScheduled(off, record('a')), removeScheduled(off, 'a'), appendScheduledPage(off, { items: [], next_cursor: null })]).toEqual([off, off, off]);
+  });
+});
+
+function show(script: Partial<ChatApi>, props: { conversationId?: string; initialBody?: string } = { conversationId: 'c1' }, clock = { now: SUNDAY }) {
+  const api = { ...createSampleChatApi().api, ...script } as ChatApi;
+  const ui = createFakeChatUi({ app: { api, now: () => clock.now }, locale: 'en' });
+  render(
+    <ChatProvider ui={ui}>
+      <ScheduledMessagesScreen {...props} />
+    </ChatProvider>,
+  );
+  return { clock, app: ui.app };
+}
+
+const action = () => screen.getByTestId('sheet-action-submit');
+const press = async (el: HTMLElement) => act(async () => fireEvent.click(el));
+const type = (text: string) => fireEvent.change(screen.getByLabelText('Scheduled message text'), { target: { value: text } });
+
+describe('ScheduledSendSheet', () => {
+  it('opens on tomorrow 08:00 with the action off until there is text; the sample refuses as switched off', async () => {
+    show({});
+    await screen.findByText('Schedule send', {}, WAIT);
+    expect(screen.getByTestId('scheduled-preset-tomorrow').getAttribute('aria-pressed')).toBe('true');
+    // Sunday: Monday 08:00 is the same time, so both tiles are chosen and the first names the action.
+    expect(screen.getByTestId('scheduled-preset-monday').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByText('Schedule for tomorrow 08:00')).toBeTruthy();
+    expect(action().getAttribute('aria-disabled')).toBe('true');
+    type('Họp giao ca lúc 9 giờ');
+    expect(action().getAttribute('aria-disabled')).not.toBe('true');
+    await press(action());
+    expect(await screen.findByText(/^Scheduled sending isn't turned on for this organization\./, {}, WAIT)).toBeTruthy();
+  });
+
+  it('shows a handed-over text before anything can be scheduled, and never as an editable box', async () => {
+    show({}, { conversationId: 'c1', initialBody: 'Họp 9 giờ' });
+    expect((await screen.findByTestId('scheduled-body-shown', {}, WAIT)).textContent).toBe('Họp 9 giờ');
+    expect(screen.queryByLabelText('Scheduled message text')).toBeNull();
+    expect(action().getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it('repeats a refused write under the same key, takes a new key once the text changes, and sends nothing for a past time', async () => {
+    const createScheduledMessage = vi.fn().mockRejectedValue(new ApiError({ status: 500, code: 'cht_internal', type: 'unknown' }));
+    const { clock } = show({ createScheduledMessage });
+    await screen.findByText('Schedule send', {}, WAIT);
+    type('  Nhắc ca tối  ');
+    await press(action());
+    expect(await screen.findByText("Couldn't schedule. Try again.", {}, WAIT)).toBeTruthy();
+    await press(action());
+    await waitFor(() => expect(createScheduledMessage).toHaveBeenCalledTimes(2));
+    expect(createScheduledMessage.mock.calls[0]).toEqual([{ conversationId: 'c1', body: 'Nhắc ca tối', sendAt: TOMORROW_8 }, expect.stringMatching(/^[0-9a-f]{32}$/)]);
+    expect(createScheduledMessage.mock.calls[1]?.[1]).toBe(createScheduledMessage.mock.calls[0]?.[1]);
+    type('Nhắc ca đêm');
+    await press(action());
+    await waitFor(() => expect(createScheduledMessage).toHaveBeenCalledTimes(3));
+    expect(createScheduledMessage.mock.calls[2]?.[1]).not.toBe(createScheduledMessage.mock.calls[1]?.[1]);
+
+    // The default passes while the sheet stays open.
+    clock.now = Date.parse(TOMORROW_8) + 1;
+    await press(action());
+    expect(await screen.findByText('Choose a send time first.', {}, WAIT)).toBeTruthy();
+    expect(createScheduledMessage).toHaveBeenCalledTimes(3);
+  });
+
+  it('edits a row under its revision with the rule cleared, then empties the body and lists the answer; Stop editing brings back the handed text', async () => {
+    const row = record('s1', { repeat_rule: 'weekly', revision: 7 });
+    const saved = record('s1', { body: 'Đã sửa', revision: 8, send_at: new Date(2026, 10, 4, 9, 0).toISOString() });
+    const updateScheduledMessage = vi.fn().mockResolvedValue(saved);
+    show({ listScheduledMessages: async () => ({ items: [row, record('x', { conversation_id: 'c2', body: 'Nhóm khác' })], next_cursor: null }), updateScheduledMessage }, { conversationId: 'c1', initialBody: 'Họp 9 giờ' });
+    await press(await screen.findByTestId('scheduled-list', {}, WAIT));
+    expect(screen.queryByText('Nhóm khác')).toBeNull();
+    await press(screen.getByRole('button', { name: 'Edit' }));
+    expect(screen.getByText('Edit scheduled message')).toBeTruthy();
+    expect((screen.getByLabelText('Scheduled message text') as HTMLTextAreaElement).value).toBe('Tin hẹn s1');
+
+    await press(screen.getByTestId('sheet-action-stop'));
+    expect(screen.getByTestId('scheduled-body-shown').textContent).toBe('Họp 9 giờ');
+    expect(screen.getByTestId('scheduled-when').getAttribute('aria-label')).toContain('03/11');
+
+    await press(screen.getByRole('button', { name: 'Edit' }));
+    await press(screen.getByTestId('scheduled-repeat'));
+    await press(screen.getByRole('button', { name: "Don't repeat" }));
+    type('Đã sửa');
+    await press(action());
+    await waitFor(() => expect(updateScheduledMessage).toHaveBeenCalledTimes(1));
+    expect(updateScheduledMessage.mock.calls[0]?.slice(0, 3)).toEqual(['s1', { body: 'Đã sửa', sendAt: row.send_at, repeatRule: null }, 7]);
+    await waitFor(() => expect(screen.getByText('Schedule send')).toBeTruthy());
+    expect(screen.getByTestId('scheduled-body-shown').textContent).toBe('');
+    expect(action().getAttribute('aria-disabled')).toBe('true');
+    await press(screen.getByTestId('scheduled-list'));
+    expect(screen.getByText('Đã sửa')).toBeTruthy();
+  });
+
+  it('keeps each row busy until its own cancel ends, removes a row the service no longer has, and keeps a row whose cancel failed', async () => {
+    const ends: Array<(error?: unknown) => void> = [];
+    const cancelScheduledMessage = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          ends.push((error) => (error === undefined ? resolve() : reject(error)));
+        }),
+    );
+    show({ listScheduledMessages: async () => ({ items: [record('a'), record('b'), record('c')], next_cursor: null }), cancelScheduledMessage });
+    await press(await screen.findByTestId('scheduled-list', {}, WAIT));
+    await press(screen.getByTestId('scheduled-cancel-a'));
+    await press(screen.getByTestId('scheduled-cancel-b'));
+    expect(cancelScheduledMessage.mock.calls.map((call) => call[1])).not.toContain(undefined);
+    await act(async () => ends[0]!(new ApiError({ status: 404, code: 'cht_not_found', type: 'unknown' })));
+    await waitFor(() => expect(screen.queryByText('Tin hẹn a')).toBeNull());
+    expect(screen.getByTestId('scheduled-cancel-b').getAttribute('aria-busy')).toBe('true');
+    await act(async () => ends[1]!(new ApiError({ status: 500, code: 'cht_internal', type: 'unknown' })));
+    expect(await screen.findByText("Couldn't cancel. Try again.", {}, WAIT)).toBeTruthy();
+    expect(screen.getByText('Tin hẹn b')).toBeTruthy();
+    expect(screen.getByTestId('scheduled-cancel-b').getAttribute('aria-busy')).toBe('false');
+    const keys = cancelScheduledMessage.mock.calls.map((call) => (call as unknown[])[1]);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('ScheduledMessagesView', () => {
+  it('without a conversation lists every pending message, and shows the empty list of the sample', async () => {
+    show({}, {});
+    expect(await screen.findByText('No scheduled messages.', {}, WAIT)).toBeTruthy();
+    expect(screen.getByText('Schedule send')).toBeTruthy();
+  });
+
+  it('joins the next page, dropping a message already listed', async () => {
+    const listScheduledMessages = vi.fn(
+      async (page: { cursor?: string } = {}): Promise<CursorPage<ScheduledMessage>> =>
+        page.cursor === undefined ? { items: [record('a'), record('b', { conversation_id: 'c2' })], next_cursor: 'p2' } : { items: [record('b', { conversation_id: 'c2' }), record('c')], next_cursor: null },
+    );
+    show({ listScheduledMessages }, {});
+    await screen.findByText('Tin hẹn a', {}, WAIT);
+    await press(screen.getByText('Load more'));
+    expect(await screen.findByText('Tin hẹn c', {}, WAIT)).toBeTruthy();
+    expect(screen.getAllByText('Tin hẹn b')).toHaveLength(1);
+    expect(listScheduledMessages).toHaveBeenLastCalledWith({ state: 'pending', cursor: 'p2' });
+  });
+});

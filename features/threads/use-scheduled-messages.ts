@@ -1,0 +1,172 @@
+/**
+ * The screen model behind the schedule-send sheet and the list of scheduled messages: the body,
+ * time and rule to schedule, the record being edited, one write key kept until the write succeeds
+ * or its input changes, and the list patched after each write.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDelayedFlag, type LoadMoreState } from '@qv/design';
+import {
+  IntentKey,
+  newWriteKey,
+  runRowRemoval,
+  submitScheduled,
+  timePresets,
+  type ChatApi,
+  type CursorPage,
+  type RepeatRule,
+  type ScheduledMessage,
+  type ScheduledRow,
+} from '@qv/service-client';
+import { useChat, useMeResource } from '@qv/shell';
+import { appendScheduledPage, removeScheduled, upsertScheduled, type ScheduledListState } from './scheduled-list';
+
+export type ScheduledStatus = 'idle' | 'busy' | 'pick_time' | 'not_enabled' | 'failed';
+
+export interface ScheduledInputsOf {
+  readonly conversationId?: string;
+  readonly initialBody?: string;
+}
+
+const EMPTY: CursorPage<ScheduledMessage> = { items: [], next_cursor: null };
+const loadFirst = async (api: ChatApi): Promise<CursorPage<ScheduledMessage>> => (await api.listScheduledMessages({ state: 'pending' })) ?? EMPTY;
+
+export function useScheduledMessages({ conversationId, initialBody }: ScheduledInputsOf) {
+  const { app } = useChat();
+  const list = useMeResource(loadFirst);
+  const showSkeleton = useDelayedFlag(list.state.kind === 'loading');
+  const handed = initialBody ?? '';
+  const [body, setBody] = useState(handed);
+  const [editing, setEditing] = useState<{ id: string; revision: number } | null>(null);
+  const [pickedIso, setPickedIso] = useState<string | null>(() => timePresets(app.now()).find((p) => p.id === 'tomorrow')?.iso ?? null);
+  const [repeat, setRepeat] = useState<RepeatRule | null>(null);
+  const [status, setStatus] = useState<ScheduledStatus>('idle');
+  const [key] = useState(() => new IntentKey(() => newWriteKey(app.randomBytes)));
+  // Cancels of several rows may overlap: each row stays busy until its own cancel ends.
+  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [cancelFailed, setCancelFailed] = useState(false);
+  const [more, setMore] = useState<LoadMoreState>('idle');
+  const submitting = useRef(false);
+  const moreRunning = useRef(false);
+  const latest = useRef<ScheduledListState>(list.state);
+  useEffect(() => {
+    latest.current = list.state;
+  });
+  const { setState } = list;
+  const change = useCallback(
+    (fn: (state: ScheduledListState) => ScheduledListState) => {
+      const next = fn(latest.current);
+      latest.current = next;
+      setState(next);
+    },
+    [setState],
+  );
+
+  const submit = useCallback(async () => {
+    if (conversationId === undefined || submitting.current) return;
+    submitting.current = true;
+    setStatus('busy');
+    const epoch = app.epoch.capture();
+    try {
+      const outcome = await submitScheduled(
+        app.api,
+        key,
+        { conversationId, body, pickedIso, repeat, ...(editing !== null ? { editing } : {}) },
+        app.now(),
+      );
+      if (!app.epoch.isCurrent(epoch)) {
+        setStatus('idle');
+        return;
+      }
+      if (outcome.kind !== 'ok') {
+        setStatus(outcome.kind);
+        return;
+      }
+      setBody('');
+      setEditing(null);
+      setStatus('idle');
+      change((state) => upsertScheduled(state, outcome.made));
+    } finally {
+      submitting.current = false;
+    }
+  }, [app, key, conversationId, body, pickedIso, repeat, editing, change]);
+
+  const cancel = useCallback(
+    async (id: string) => {
+      setBusyIds((ids) => new Set(ids).add(id));
+      setCancelFailed(false);
+      const epoch = app.epoch.capture();
+      const outcome = await runRowRemoval(() => app.api.cancelScheduledMessage(id, newWriteKey(app.randomBytes)));
+      setBusyIds((ids) => {
+        const next = new Set(ids);
+        next.delete(id);
+        return next;
+      });
+      if (!app.epoch.isCurrent(epoch)) return;
+      if (outcome === 'not_enabled' || outcome === 'forbidden') change(() => ({ kind: outcome }));
+      else if (outcome === 'failed') setCancelFailed(true);
+      else change((state) => removeScheduled(state, id));
+    },
+    [app, change],
+  );
+
+  const loadMore = useCallback(async () => {
+    const now = latest.current;
+    const cursor = now.kind === 'ready' ? now.data.next_cursor : null;
+    if (cursor === null || moreRunning.current) return;
+    moreRunning.current = true;
+    setMore('busy');
+    const epoch = app.epoch.capture();
+    try {
+      const page = await app.api.listScheduledMessages({ state: 'pending', cursor });
+      if (app.epoch.isCurrent(epoch) && page !== undefined) change((state) => appendScheduledPage(state, page));
+      setMore('idle');
+    } catch {
+      setMore('failed');
+    } finally {
+      moreRunning.current = false;
+    }
+  }, [app, change]);
+
+  return {
+    list,
+    showSkeleton,
+    body,
+    editing,
+    pickedIso,
+    repeat,
+    status,
+    busyIds,
+    cancelFailed,
+    more,
+    handed,
+    submit,
+    cancel,
+    loadMore,
+    onBody: (text: string) => {
+      key.reset();
+      setBody(text);
+    },
+    onPick: (iso: string) => {
+      key.reset();
+      setPickedIso(iso);
+    },
+    onRepeat: (rule: RepeatRule | null) => {
+      key.reset();
+      setRepeat(rule);
+    },
+    onEdit: (row: ScheduledRow) => {
+      key.reset();
+      setEditing({ id: row.id, revision: row.revision });
+      setBody(row.title);
+      setPickedIso(row.sendAt);
+      setRepeat(row.repeat);
+    },
+    onStopEdit: () => {
+      key.reset();
+      setEditing(null);
+      setBody(handed);
+    },
+  };
+}
+
+export type ScheduledMessagesModel = ReturnType<typeof useScheduledMessages>;
