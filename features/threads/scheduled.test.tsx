@@ -2,7 +2,7 @@
 // refuses creation as switched off) and over a scripted API, and the list screen.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, createSampleChatApi, type ChatApi, type CursorPage, type ScheduledMessage } from '@qv/service-client';
+import { ApiError, createSampleChatApi, type ChatApi, type ScheduledMessage } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { ScheduledMessagesScreen } from './ScheduledMessagesScreen';
@@ -151,9 +151,9 @@ describe('ScheduledSendSheet', () => {
   it('keeps each row busy until its own cancel ends, removes a row the service no longer has, and keeps a row whose cancel failed', async () => {
     const ends: Array<(error?: unknown) => void> = [];
     const cancelScheduledMessage = vi.fn(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          ends.push((error) => (error === undefined ? resolve() : reject(error)));
+      (_id: string, _key: string) =>
+        new Promise<undefined>((resolve, reject) => {
+          ends.push((error) => (error === undefined ? resolve(undefined) : reject(error)));
         }),
     );
     show({ listScheduledMessages: async () => ({ items: [record('a'), record('b'), record('c')], next_cursor: null }), cancelScheduledMessage });
@@ -168,7 +168,7 @@ describe('ScheduledSendSheet', () => {
     expect(await screen.findByText("Couldn't cancel. Try again.", {}, WAIT)).toBeTruthy();
     expect(screen.getByText('Tin hẹn b')).toBeTruthy();
     expect(screen.getByTestId('scheduled-cancel-b').getAttribute('aria-busy')).toBe('false');
-    const keys = cancelScheduledMessage.mock.calls.map((call) => (call as unknown[])[1]);
+    const keys = cancelScheduledMessage.mock.calls.map((call) => call[1]);
     expect(new Set(keys).size).toBe(keys.length);
   });
 });
@@ -182,7 +182,7 @@ describe('ScheduledMessagesView', () => {
 
   it('joins the next page, dropping a message already listed', async () => {
     const listScheduledMessages = vi.fn(
-      async (page: { cursor?: string } = {}): Promise<CursorPage<ScheduledMessage>> =>
+      async (page: { readonly cursor?: string } = {}): Promise<{ items: ScheduledMessage[]; next_cursor: string | null }> =>
         page.cursor === undefined ? { items: [record('a'), record('b', { conversation_id: 'c2' })], next_cursor: 'p2' } : { items: [record('b', { conversation_id: 'c2' }), record('c')], next_cursor: null },
     );
     show({ listScheduledMessages }, {});
