@@ -192,3 +192,5 @@ export {
 export { commentAttachRefusal, REFUSAL_TEXT, type CommentAttachRefusal } from './comment-attach-refusal';
 export { useLobbyComments, commentSignature, parentIdOf, type LobbyComments } from './use-lobby-comments';
 export { useLobbyPostReaction, type LobbyPostReaction } from './use-lobby-post-reaction';
+export { useScheduledAutoPaging, isScheduled } from './use-scheduled-auto-paging';
+export { useLobbyPostAck, type LobbyPostAck } from './use-lobby-post-ack';
