@@ -83,17 +83,17 @@ describe('SettingsScreen', () => {
     fireEvent.click(await screen.findByTestId('settings-switch-duty'));
     await waitFor(() => expect(row('duty').getAttribute('aria-label')).toContain('Add a shift label'));
     fireEvent.click(row('duty'));
-    const input = await screen.findByLabelText('Shift label');
+    const input = await screen.findByRole('textbox', { name: 'Shift label' });
     fireEvent.change(input, { target: { value: 'bad' } });
     fireEvent.click(screen.getByTestId('sheet-action-duty-label-save'));
     await screen.findByText('Could not change your on-duty status.');
-    expect(screen.getByLabelText('Shift label')).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'Shift label' })).toBeTruthy();
 
-    fireEvent.change(screen.getByLabelText('Shift label'), { target: { value: 'until 18:00' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Shift label' }), { target: { value: 'until 18:00' } });
     fireEvent.click(screen.getByTestId('sheet-action-duty-label-save'));
     await waitFor(() => {
       endModalAnimations();
-      expect(screen.queryByLabelText('Shift label')).toBeNull();
+      expect(screen.queryByRole('textbox', { name: 'Shift label' })).toBeNull();
     });
     expect(row('duty').getAttribute('aria-label')).toContain('until 18:00');
   });

@@ -50,7 +50,7 @@ function LabelHost({ onSave, busy = false }: { onSave: (text: string) => void; b
 }
 
 describe('DutyLabelSheet', () => {
-  const input = () => screen.getByLabelText('Shift label') as HTMLInputElement;
+  const input = () => screen.getByRole('textbox', { name: 'Shift label' }) as HTMLInputElement;
   const save = () => screen.getByTestId('sheet-action-duty-label-save');
 
   it('measures the trimmed label without cutting typing, and hands over the text as typed', () => {
