@@ -5,6 +5,7 @@ import { BottomInsetBand, ConfirmDialog, ErrorBlock, SettingsGroup, SkeletonRows
 import { groupTitle, hideRemovedGroup, useConversationType } from '@qv/feature-conversation';
 import { appIdOf, useApps, useTypeRegistry } from '@qv/feature-list';
 import { ScreenGuideMenu, useChat } from '@qv/shell';
+import { backOrHome } from './back-or-home';
 import { GroupInfoCountCards } from './GroupInfoCountCards';
 import { GroupInfoEdit } from './GroupInfoEdit';
 import { GroupInfoHeader } from './GroupInfoHeader';
@@ -15,7 +16,7 @@ import { GroupInfoTopBar } from './GroupInfoTopBar';
 import { useGroupInfo } from './use-group-info';
 import { workflowSteps } from './workflow-steps';
 
-const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+const back = backOrHome;
 
 /** Everything about one group, drawn at once from the list's record, with every group tool one step away. */
 export function GroupInfoScreen({ id }: { id: string }) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { router } from 'expo-router';
 import { useDelayedFlag } from '@qv/design';
 import { RouteSheetFrame, useChat } from '@qv/shell';
+import { backOrHome } from './back-or-home';
 import { GroupNotifyView } from './GroupNotifyView';
 import { snoozeUntilIso } from './snooze';
 import { useAutoFollow } from './use-auto-follow';
@@ -9,7 +9,7 @@ import { useGroupDigest } from './use-group-digest';
 import { useGroupInfo } from './use-group-info';
 
 const TICK_MS = 30_000;
-const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+const back = backOrHome;
 
 /** How one group notifies the person: level, snooze, summaries and thread auto-follow. */
 export function GroupNotifySettingsScreen({ id }: { id: string }) {

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { useSafeInsets, useTheme } from '@qv/design';
 import { NewGroupPeoplePicker } from '@qv/feature-conversation';
 import { useChat } from '@qv/shell';
+import { backOrHome } from './back-or-home';
 import { NewGroupOptionsSheet } from './NewGroupOptionsSheet';
 import { NewGroupSheetBody } from './NewGroupSheetBody';
 import {
@@ -19,7 +20,7 @@ import {
 } from './new-group-rules';
 import { useNewGroup } from './use-new-group';
 
-const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+const back = backOrHome;
 // The form gives way to the new conversation, so going back skips it.
 const openCreated = (id: string) => router.replace({ pathname: '/c/[id]', params: { id } });
 

@@ -1,10 +1,8 @@
 import { router } from 'expo-router';
 
-/** Back when there is somewhere to go back to, else the list. */
-export function closeTree(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
+import { backOrHome } from './back-or-home';
+
+export const closeTree = backOrHome;
 
 /** The group the person came from goes back to it; any other replaces this screen with its conversation. */
 export function openFromTree(id: string, current: string | null): void {

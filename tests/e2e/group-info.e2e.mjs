@@ -2,6 +2,7 @@
 // tiles and counts of a group the list holds; an edit of the name; the advanced section with the
 // group's own retention; leaving a group, which lands on the list without it; a bad id lands on
 // the list.
+import { openInApp as open, shown as visible } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -9,21 +10,6 @@ export const axeExclusions = {
   ...LIST_AXE_EXCLUSIONS,
   'label-content-name-mismatch': 'the back control says "Back to the list" over the group title it shows',
 };
-
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function visible(locator, what, timeout = 30_000) {
-  try {
-    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-  } catch (error) {
-    throw new Error(`${what} is not shown`, { cause: error });
-  }
-}
 
 export default async function groupInfo({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });

@@ -3,6 +3,7 @@
 // auto-add card the sample refuses, permissions shown but not changeable, and the people picker
 // finding a Hub-only colleague; closing it by the scrim adds nobody. With section=permissions the
 // section comes first, and a bad id lands on the list.
+import { openInApp as open, shown as visible } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -10,21 +11,6 @@ export const axeExclusions = {
   ...LIST_AXE_EXCLUSIONS,
   'label-content-name-mismatch': 'member rows speak their title, AI label and role column, and the back control says "Back" over its "Info" text',
 };
-
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function visible(locator, what, timeout = 30_000) {
-  try {
-    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-  } catch (error) {
-    throw new Error(`${what} is not shown`, { cause: error });
-  }
-}
 
 export default async function groupMembers({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });

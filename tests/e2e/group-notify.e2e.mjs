@@ -2,25 +2,11 @@
 // end and undo, the summary while away locked (the sample has no such field), no auto-follow row
 // (the sample refuses thread settings as not enabled) and no summary row (3 unread); a bad id lands
 // on the list. The group tree sheet finds another group by its search and opens it.
+import { openInApp as open, shown as visible } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
-
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function visible(locator, what, timeout = 30_000) {
-  try {
-    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-  } catch (error) {
-    throw new Error(`${what} is not shown`, { cause: error });
-  }
-}
 
 const checked = (row) => row.getAttribute('aria-checked');
 

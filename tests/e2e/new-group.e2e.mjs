@@ -1,25 +1,11 @@
 // The new-group sheet over the sample backend: the creatable types only, the post segment of a
 // type where everyone posts, a name over 80 characters refused, and a creation that replaces the
 // form with the new conversation, so going back leads to the list with the group in it.
+import { openInApp as open, shown as visible } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
-
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function visible(locator, what, timeout = 30_000) {
-  try {
-    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-  } catch (error) {
-    throw new Error(`${what} is not shown`, { cause: error });
-  }
-}
 
 export default async function newGroup({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
