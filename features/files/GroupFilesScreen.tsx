@@ -58,7 +58,8 @@ export function GroupFilesScreen({ id }: { id: string }) {
   return (
     <View testID="group-files-screen" style={{ flex: 1, backgroundColor: theme.colors.bg }}>
       <ChatHeader title={i18n.t('chat.group.files.title')} onBack={() => router.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
-      <View style={{ paddingHorizontal: theme.pageX, paddingVertical: 8 }}>
+      {/* The chips keep the page margin themselves, and scroll to the screen's edge. */}
+      <View style={{ paddingVertical: 8 }}>
         <FilterChips label={i18n.t('chat.group.files.title')} options={options} value={files.tab} onChange={(tab) => files.select(tab as GroupFilesTab)} />
       </View>
       <View style={{ flex: 1 }}>
