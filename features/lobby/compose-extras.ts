@@ -1,6 +1,7 @@
 // The optional blocks of a new Lobby post: title, poll, event and acknowledgement deadline.
 import { eventTimeErrors, schedulePast, type DesignIconName } from '@qv/design';
 import type { ChatI18n, LobbyPostInput, TimePreset } from '@qv/service-client';
+import { codePointLength } from './text-length';
 
 export const POLL_MIN = 2;
 export const POLL_MAX = 10;
@@ -48,8 +49,6 @@ export const EMPTY_EXTRAS: LobbyExtrasDraft = Object.freeze({ title: '', poll: n
 export const NEW_POLL: LobbyPollDraft = Object.freeze({ question: '', options: Object.freeze(['', '']), multiple: false, closesAt: null });
 export const NEW_EVENT: LobbyEventDraft = Object.freeze({ title: '', startsAt: null, endsAt: null, place: '' });
 
-// Lengths in characters, as a person counts them: an emoji is one.
-const charLength = (text: string): number => [...text].length;
 
 function pollPart(poll: LobbyPollDraft, now: number): LobbyExtrasPayload['poll'] | null {
   const question = poll.question.trim();
@@ -82,7 +81,7 @@ export function composeExtrasPayload(extras: LobbyExtrasDraft, requireAck: boole
   let ok = true;
   const payload: { -readonly [K in keyof LobbyExtrasPayload]: LobbyExtrasPayload[K] } = {};
   const title = extras.title.trim();
-  if (charLength(title) > TITLE_MAX) ok = false;
+  if (codePointLength(title) > TITLE_MAX) ok = false;
   else if (title !== '') payload.title = title;
   if (extras.poll !== null) {
     const poll = pollPart(extras.poll, now);

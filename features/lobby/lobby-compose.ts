@@ -19,6 +19,7 @@ import { EMPTY_EXTRAS, composeExtrasPayload, type LobbyExtrasDraft } from './com
 import { createIntentKey } from './intent-key';
 import { classifyLobbyFailure } from './lobby-failure';
 import { isFeatureOff } from './post-actions';
+import { codePointLength } from './text-length';
 
 const DAY_MS = 86_400_000;
 
@@ -60,11 +61,10 @@ export interface LobbyComposeFields {
   readonly trayBusy: boolean;
 }
 
-const codePoints = (text: string): number => [...text].length;
 
 /** Whether the post can go: an audience, 1 to 8000 characters, valid blocks, a future schedule if any, ready files. */
 export function composeReady(fields: LobbyComposeFields, now: number): boolean {
-  const length = codePoints(fields.body.trim());
+  const length = codePointLength(fields.body.trim());
   return (
     fields.audience !== null &&
     length >= 1 &&

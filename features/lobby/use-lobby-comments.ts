@@ -9,6 +9,7 @@ import { createIntentKey } from './intent-key';
 import { classifyLobbyFailure, type LobbyFailure } from './lobby-failure';
 import { useLobbyList } from './lobby-list';
 import { lobbyActionError } from './post-actions';
+import { codePointLength } from './text-length';
 
 export interface LobbyComments {
   readonly items: readonly LobbyComment[] | null;
@@ -45,7 +46,6 @@ export function commentSignature(postId: string, parentId: string | null, body: 
 /** Answering a reply answers its top-level comment: comments go two levels deep. */
 export const parentIdOf = (target: LobbyComment): string => target.parent_comment_id ?? target.id;
 
-const codePoints = (text: string): number => [...text].length;
 
 export function useLobbyComments(postId: string): LobbyComments {
   const { app, i18n } = useChat();
@@ -75,7 +75,7 @@ export function useLobbyComments(postId: string): LobbyComments {
   const keep = usePendingFilesKeep(uploadScope.lobbyComment(postId), tray);
   const body = draft.trim();
   const filesReady = tray.readyCount > 0 && !tray.busy;
-  const canSend = (body !== '' || filesReady) && codePoints(body) <= LOBBY_COMMENT_MAX && !sending && !tray.busy;
+  const canSend = (body !== '' || filesReady) && codePointLength(body) <= LOBBY_COMMENT_MAX && !sending && !tray.busy;
   const attachError = attachText ?? (keep.lost > 0 ? i18n.t('chat.attach.restore_lost') : null);
 
   const send = async () => {
