@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { clockLabel, conversationSchema, messageSchema, wireIdOf, type Conversation, type Message } from '@qv/service-client';
 import { conversationFixture, messageFixture, participationFixture } from '@qv/service-client/testing';
@@ -12,9 +12,11 @@ import {
   type MessageItemsInput,
 } from './message-items';
 
+// The files package's screens reach the router when it loads.
+vi.mock('expo-router', () => ({ router: { push: vi.fn(), replace: vi.fn(), back: vi.fn() } }));
 
 const en = createChatI18n('en');
-const vi = createChatI18n('vi');
+const viText = createChatI18n('vi');
 
 // Local times, so day rows do not depend on the machine's zone.
 const at = (day: number, hour: number, minute = 0): string => new Date(2026, 9, day, hour, minute).toISOString();
@@ -64,7 +66,7 @@ describe('boundary and order of rows', () => {
   it('a since-join conversation with nothing older starts with the boundary', () => {
     const since = conv({ history_visibility: 'since_join' }, { joined_at: at(3, 10) });
     expect(build({ conversation: since })).toEqual([{ kind: 'boundary', key: 'boundary', label: 'You joined on 03/10. Older messages are not available.' }]);
-    expect(build({ conversation: since, i18n: vi })[0]).toMatchObject({ label: 'Bạn vào nhóm từ 03/10. Tin cũ hơn không xem được.' });
+    expect(build({ conversation: since, i18n: viText })[0]).toMatchObject({ label: 'Bạn vào nhóm từ 03/10. Tin cũ hơn không xem được.' });
 
     const withLocal = build({ conversation: since, locals: [local('a'.repeat(32), at(30, 10))] });
     expect(withLocal.map((i) => i.kind)).toEqual(['boundary', 'day', 'message']);
@@ -333,7 +335,7 @@ describe('system lines and departures', () => {
 
   it.each([
     ['a known event', event('participant.added'), en, 'Someone joined the group.'],
-    ['a known event in Vietnamese', event('participant.added'), vi, 'Có người đã vào nhóm.'],
+    ['a known event in Vietnamese', event('participant.added'), viText, 'Có người đã vào nhóm.'],
     ['an event without its own text', event('conversation.rocketed'), en, 'Something changed in the group.'],
     ['a named departure', event('member_left_org', { target_ref: ANNA }), en, `Anna left the organization at ${clockLabel(at(30, 9, 1), en)}. Anna's earlier messages stay here.`],
   ])('%s', (_name, over, i18n, text) => {
