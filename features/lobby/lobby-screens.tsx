@@ -1,4 +1,4 @@
-// Stand-ins until the Lobby screens are built: each shows the inputs its route gives it.
+// Stand-in until the comments sheet is built: it shows the inputs its route gives it.
 import { router } from 'expo-router';
 import { StandInScreen } from '@qv/shell';
 
@@ -6,8 +6,4 @@ const back = () => router.back();
 
 export function LobbyPostCommentsScreen(inputs: { id: string }) {
   return <StandInScreen name="LobbyPostCommentsScreen" inputs={inputs} onClose={back} />;
-}
-
-export function LobbyPostListScreen(inputs: { mode: 'saved' | 'scheduled' }) {
-  return <StandInScreen name="LobbyPostListScreen" inputs={inputs} />;
 }

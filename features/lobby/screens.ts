@@ -1,4 +1,5 @@
 // Route components of the Lobby, for the app's route files only.
 export { LobbyScreen } from './LobbyScreen';
-export { LobbyPostCommentsScreen, LobbyPostListScreen } from './lobby-screens';
+export { LobbyPostCommentsScreen } from './lobby-screens';
+export { LobbyPostListScreen } from './LobbyPostListScreen';
 export { LobbyComposeScreen } from './LobbyComposeScreen';
