@@ -4,6 +4,7 @@ import { createEtagCache } from './etag-cache';
 import { EXPECT_ACCOUNT_HEADER, EXPECT_TENANT_HEADER, createFetchPipeline } from './fetch-pipeline';
 import {
   answerJson,
+  asRequest,
   createRecordingServerClock,
   createScriptedTokenProvider,
   startTestHttpServer,
@@ -220,7 +221,7 @@ describe('ETag store', () => {
 describe('a call given as an address and init', () => {
   it('goes out as a Request built from the same parts would', async () => {
     const seen: Request[] = [];
-    const pipeline = createFetchPipeline({ tokens: createScriptedTokenProvider(), http: async (r) => (seen.push(r), new Response('{}')) });
+    const pipeline = createFetchPipeline({ tokens: createScriptedTokenProvider(), http: async (r) => (seen.push(asRequest(r)), new Response('{}')) });
     const calls: Array<[string, RequestInit]> = [
       ['https://chat.example/v1/a', { method: 'post', headers: { 'idempotency-key': KEY }, body: 'hi' }],
       ['https://chat.example/v1/b', { method: 'patch', headers: { 'idempotency-key': KEY, 'content-type': 'application/json' }, body: '{}' }],

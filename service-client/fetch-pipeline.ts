@@ -16,8 +16,32 @@ export const EXPECT_ACCOUNT_HEADER = 'x-qv-expect-account';
 const PROPERTY_HEADER = 'x-halden-property';
 const PROPERTY_ID = /^[\x21-\x7e]{1,128}$/;
 
+/**
+ * One outgoing call as the platform HTTP client receives it: the address and the parts fetch
+ * takes. A record, not a Request: each layer (time limit, platform) adds what it owns without
+ * copying a Request, and the platform builds the one Request of the call.
+ */
+export interface HttpRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly headers: Headers;
+  readonly body?: string | ArrayBuffer | Blob | undefined;
+  readonly signal?: AbortSignal | undefined;
+  readonly redirect?: RequestRedirect | undefined;
+}
+
 /** The platform HTTP client, as the pipeline calls it. */
-export type HttpClient = (request: Request) => Promise<Response>;
+export type HttpClient = (request: HttpRequest) => Promise<Response>;
+
+/** The platform fetch, given the call's parts. */
+export const platformHttp: HttpClient = (request) =>
+  fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    ...(request.body !== undefined && { body: request.body }),
+    ...(request.signal !== undefined && { signal: request.signal }),
+    ...(request.redirect !== undefined && { redirect: request.redirect }),
+  });
 
 export interface FetchPipelineOptions {
   readonly tokens: TokenProvider;
@@ -90,7 +114,7 @@ async function partsOf(input: Request | string | URL, init?: RequestInit): Promi
 
 export function createFetchPipeline(options: FetchPipelineOptions): FetchPipeline {
   const { tokens, serverTime, etag, property } = options;
-  const http: HttpClient = options.http ?? ((request) => fetch(request));
+  const http: HttpClient = options.http ?? platformHttp;
 
   return async (input, init) => {
     // A request body can be read once; its parts keep it so a resend after a 401 carries the same body.
@@ -109,7 +133,7 @@ export function createFetchPipeline(options: FetchPipelineOptions): FetchPipelin
     const entry = read && etag ? etag.get(lease.tid, request.url) : undefined;
 
     const send = async (token: string): Promise<Response> => {
-      let outgoing: Request;
+      let outgoing: HttpRequest;
       try {
         const headers = new Headers(request.headers);
         headers.delete(EXPECT_TENANT_HEADER);
@@ -119,13 +143,14 @@ export function createFetchPipeline(options: FetchPipelineOptions): FetchPipelin
         const propertyId = property?.();
         if (propertyId !== undefined && PROPERTY_ID.test(propertyId)) headers.set(PROPERTY_HEADER, propertyId);
         if (entry) headers.set('if-none-match', entry.etag);
-        outgoing = new Request(request.url, {
+        outgoing = {
+          url: request.url,
           method: request.method,
           headers,
           ...(request.signal != null && { signal: request.signal }),
           ...(request.redirect !== undefined && { redirect: request.redirect }),
           ...(body !== undefined && { body: typeof body === 'string' ? body : body.slice(0) }),
-        });
+        };
       } catch {
         throw new ApiNetworkError();
       }

@@ -46,8 +46,8 @@ export {
 export type { ApiErrorDetails, ApiErrorInit, FieldIssue, ErrorAnswer } from './api-errors';
 export { IDEMPOTENCY_KEY, newWriteKey, createIntent } from './write-keys';
 export type { WriteKey, IdempotencyIntent, RandomBytes } from './write-keys';
-export { createFetchPipeline, EXPECT_TENANT_HEADER, EXPECT_ACCOUNT_HEADER } from './fetch-pipeline';
-export type { FetchPipeline, FetchPipelineOptions, HttpClient } from './fetch-pipeline';
+export { createFetchPipeline, EXPECT_TENANT_HEADER, EXPECT_ACCOUNT_HEADER, platformHttp } from './fetch-pipeline';
+export type { FetchPipeline, FetchPipelineOptions, HttpClient, HttpRequest } from './fetch-pipeline';
 export { createEtagCache } from './etag-cache';
 export type { EtagCache, EtagEntry } from './etag-cache';
 export { createHaldenClient, unwrap } from './halden-client';

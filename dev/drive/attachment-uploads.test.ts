@@ -1,7 +1,7 @@
 // The engine's attachment uploads end to end against the development Drive and its storage.
 import { randomBytes as cryptoBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TokenProvider } from '@qv/service-client';
+import { platformHttp, type TokenProvider } from '@qv/service-client';
 import { createAttachmentUploads, createDriveUploadApi } from '@qv/engine';
 import { startDevDrive, type DevDrive } from './drive-service';
 
@@ -17,7 +17,7 @@ afterEach(() => drive.close());
 function store() {
   return createAttachmentUploads({
     api: createDriveUploadApi({ baseUrl: drive.origin, tokens }),
-    http: (req) => fetch(req),
+    http: platformHttp,
     allowedOrigins: [drive.origin],
     allowInsecureLoopback: true,
     now: () => Date.now(),

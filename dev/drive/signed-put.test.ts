@@ -1,6 +1,7 @@
 // The engine's signed put against the development storage: what goes on the wire and how each
 // storage answer is read.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platformHttp } from '@qv/service-client';
 import { createCancelSource, putSignedBytes, UploadError, type SingleTransfer } from '@qv/engine';
 import { startDevDrive, type DevDrive } from './drive-service';
 
@@ -17,7 +18,7 @@ describe('putSignedBytes against the development storage', () => {
     headers,
     expires_at: 'x',
   });
-  const opts = () => ({ http: (r: Request) => fetch(r), allowedOrigins: [storage.origin], allowInsecureLoopback: true });
+  const opts = () => ({ http: platformHttp, allowedOrigins: [storage.origin], allowInsecureLoopback: true });
   const bytes = new Blob(['hello'], { type: 'text/plain' });
   const failure = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e);
 

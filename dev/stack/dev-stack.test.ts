@@ -3,7 +3,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { allowLoopbackGrants, ApiError, createChatApi, type ChatApi, type TokenProvider } from '@qv/service-client';
+import { allowLoopbackGrants, ApiError, createChatApi, platformHttp, type ChatApi, type TokenProvider } from '@qv/service-client';
 import { createAttachmentUploads, createDriveUploadApi, createRealtimeClient, type RealtimeClient, type RealtimeSignal, type RealtimeSocket } from '@qv/engine';
 import { wireId } from '../chat/wire-ids';
 import { SEED } from '../identity/seed';
@@ -163,7 +163,7 @@ describe('development stack', () => {
     const driveTokens = lan.session.tokenProvider('drive');
     const uploads = createAttachmentUploads({
       api: createDriveUploadApi({ baseUrl: stack.addresses.driveUrl, tokens: driveTokens }),
-      http: (req) => fetch(req),
+      http: platformHttp,
       allowedOrigins: [stack.addresses.driveUrl],
       allowInsecureLoopback: true,
       now: Date.now,

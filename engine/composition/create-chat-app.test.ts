@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { createSampleChatApi } from '@qv/service-client';
+import { createSampleChatApi, type HttpRequest } from '@qv/service-client';
 import type { AuthSession } from '@qv/identity';
 import {
   assertNoPii,
@@ -130,7 +130,7 @@ describe('createChatApp', () => {
       // As many conversations as are sent side by side never answer; the one after them is
       // answered with a retryable 503.
       const stalled = Array.from({ length: PARALLEL_LANES }, (_, i) => `s${i}`);
-      const http = vi.fn(async (request: Request) => {
+      const http = vi.fn(async (request: HttpRequest) => {
         const path = new URL(request.url).pathname;
         paths.push(path);
         if (stalled.some((c) => path.includes(`/${c}/`))) return new Promise<Response>(() => {});

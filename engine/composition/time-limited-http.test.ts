@@ -1,20 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest } from '@qv/service-client';
+import { asRequest } from '@qv/service-client/testing';
 import { HttpTimeLimitError, timeLimitedHttp } from './time-limited-http';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-const request = () => new Request('https://chat.example/v1/x', { method: 'POST', body: '{}' });
+const request = (): HttpRequest => ({ url: 'https://chat.example/v1/x', method: 'POST', headers: new Headers(), body: '{}' });
 const never = () => new Promise<never>(() => {});
 
 describe('timeLimitedHttp', () => {
   it('ends a request that never answers, and a body that never arrives, at the limit, aborting the request', async () => {
     vi.useFakeTimers();
     const signals: AbortSignal[] = [];
-    const stalledAnswer = timeLimitedHttp(async (r) => (signals.push(r.signal), never()), { limitMs: 1000 });
+    const stalledAnswer = timeLimitedHttp(async (r) => (signals.push(r.signal!), never()), { limitMs: 1000 });
     const stalledBody = timeLimitedHttp(async (r) => {
-      signals.push(r.signal);
+      signals.push(r.signal!);
       return { status: 200, headers: new Headers(), text: never } as unknown as Response;
     }, { limitMs: 1000 });
 
@@ -35,7 +37,7 @@ describe('timeLimitedHttp', () => {
 
   it('passes an answer through whole and leaves no timer behind', async () => {
     vi.useFakeTimers();
-    const http = timeLimitedHttp(async (r) => new Response(await r.text(), { status: 201, headers: { etag: 'v1' } }));
+    const http = timeLimitedHttp(async (r) => new Response(await asRequest(r).text(), { status: 201, headers: { etag: 'v1' } }));
     const answer = await http(request());
     expect(vi.getTimerCount()).toBe(0);
     expect([answer.status, answer.headers.get('etag'), await answer.text()]).toEqual([201, 'v1', '{}']);
@@ -46,10 +48,10 @@ describe('timeLimitedHttp', () => {
 
   it('forwards the caller\u2019s abort to the request under way', async () => {
     const http = timeLimitedHttp(
-      (r) => new Promise<Response>((_, reject) => r.signal.addEventListener('abort', () => reject(new Error('aborted')))),
+      (r) => new Promise<Response>((_, reject) => r.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
     );
     const controller = new AbortController();
-    const outcome = http(new Request('https://chat.example/v1/x', { signal: controller.signal })).catch((e: Error) => e.message);
+    const outcome = http({ ...request(), signal: controller.signal }).catch((e: Error) => e.message);
     controller.abort();
     expect(await outcome).toBe('aborted');
   });

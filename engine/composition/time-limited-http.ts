@@ -1,4 +1,4 @@
-import type { HttpClient } from '@qv/service-client';
+import { platformHttp, type HttpClient } from '@qv/service-client';
 import type { ClearTimer, SetTimer } from '../platform-ports';
 
 /** How long a chat request may wait for its answer, and then again for its body. */
@@ -20,7 +20,7 @@ const BODY_READERS = ['arrayBuffer', 'blob', 'bytes', 'formData', 'json', 'text'
  * On expiry the request is aborted and the call (or the body read) fails, which the fetch
  * pipeline reports as a network error. The answer is handed on as it is, its body readers
  * bounded in place, so nothing is copied or decoded twice. Without `http` the platform fetch is
- * called with the abort signal directly.
+ * called.
  */
 export function timeLimitedHttp(
   http: HttpClient | null,
@@ -30,13 +30,14 @@ export function timeLimitedHttp(
   const setTimer = options.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
   const clearTimer = options.clearTimer ?? ((handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>));
 
+  const send = http ?? platformHttp;
   return async (request) => {
     const controller = new AbortController();
     const outer = request.signal;
-    const forward = () => controller.abort(outer.reason);
-    if (outer.aborted) forward();
-    else outer.addEventListener('abort', forward, { once: true });
-    const unlink = () => outer.removeEventListener('abort', forward);
+    const forward = () => controller.abort(outer?.reason);
+    if (outer?.aborted === true) forward();
+    else outer?.addEventListener('abort', forward, { once: true });
+    const unlink = () => outer?.removeEventListener('abort', forward);
 
     function within<T>(work: Promise<T>): Promise<T> {
       let timer: unknown;
@@ -51,9 +52,7 @@ export function timeLimitedHttp(
 
     let answer: Response;
     try {
-      answer = await within(
-        http ? http(new Request(request, { signal: controller.signal })) : fetch(request, { signal: controller.signal }),
-      );
+      answer = await within(send({ ...request, signal: controller.signal }));
     } catch (error) {
       unlink();
       throw error;

@@ -1,4 +1,4 @@
-import { unreadSummarySchema, type HttpClient } from '@qv/service-client';
+import { platformHttp, unreadSummarySchema, type HttpClient } from '@qv/service-client';
 
 export type UnreadAnswer = { kind: 'ok'; total: number } | { kind: 'skip' };
 
@@ -72,11 +72,9 @@ export function createOtherOrgUnread(options: OtherOrgUnreadOptions): OtherOrgUn
  */
 export function createFetchUnread(options: { baseUrl: string; http?: HttpClient | undefined }): (token: string) => Promise<UnreadAnswer> {
   const url = `${options.baseUrl.replace(/\/+$/, '')}/v1/me/unread-summary`;
-  const http = options.http ?? ((request: Request) => fetch(request));
+  const http = options.http ?? platformHttp;
   return async (token) => {
-    const res = await http(
-      new Request(url, { method: 'GET', headers: { authorization: `Bearer ${token}`, accept: 'application/json' } }),
-    );
+    const res = await http({ url, method: 'GET', headers: new Headers({ authorization: `Bearer ${token}`, accept: 'application/json' }) });
     if (!res.ok) return { kind: 'skip' };
     const body = await res.json().catch(() => null);
     const parsed = unreadSummarySchema.safeParse(body);

@@ -1,6 +1,6 @@
 import { randomBytes as cryptoBytes } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError } from '@qv/service-client';
+import { ApiError, type HttpRequest } from '@qv/service-client';
 import { createAttachmentUploads, type AttachmentUploadsOptions } from './attachment-uploads';
 import type { UploadIntent } from './drive-client';
 import { openIntent, scriptedDrive, ticketed } from '../testing';
@@ -24,11 +24,11 @@ function setup(over: Partial<AttachmentUploadsOptions> = {}) {
   const drive = scriptedDrive();
   const puts: Array<() => void> = [];
   let holdPut = false;
-  const http = vi.fn(async (req: Request) => {
+  const http = vi.fn(async (req: HttpRequest) => {
     if (holdPut) {
       await new Promise<void>((resolve, reject) => {
         puts.push(resolve);
-        req.signal.addEventListener('abort', () => reject(new Error('aborted')));
+        req.signal?.addEventListener('abort', () => reject(new Error('aborted')));
       });
     }
     return new Response(null, { status: 200 });

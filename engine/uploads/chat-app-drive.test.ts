@@ -1,6 +1,6 @@
 import { randomBytes as cryptoBytes } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import type { TokenProvider } from '@qv/service-client';
+import type { HttpRequest, TokenProvider } from '@qv/service-client';
 import { createFakeSession } from '../testing';
 import { createChatAppDrive, type ChatAppDriveOptions } from './chat-app-drive';
 import type { UploadFile } from './upload-records';
@@ -32,7 +32,7 @@ function setup(drive: ChatAppDriveOptions['drive'] = DRIVE) {
   });
   const auth: string[] = [];
   // Drive refuses every request for a while, so uploads stay failed and can be retried.
-  const http = vi.fn(async (req: Request) => {
+  const http = vi.fn(async (req: HttpRequest) => {
     auth.push(req.headers.get('authorization') ?? '');
     return new Response(JSON.stringify({ error: { code: 'drv_unavailable' } }), { status: 503, headers: { 'content-type': 'application/json' } });
   });

@@ -1,4 +1,4 @@
-import type { HttpClient, MessageInput, RandomBytes, ServerClock, TokenProvider, WriteOptions } from '@qv/service-client';
+import { platformHttp, type HttpClient, type MessageInput, type RandomBytes, type ServerClock, type TokenProvider, type WriteOptions } from '@qv/service-client';
 import type { DriveConfig } from '../config/chat-extra';
 import type { SessionTokenDrops, SessionWipes } from '../session-hooks';
 import type { OwnerSession } from '../session-ports';
@@ -51,7 +51,7 @@ export function createChatAppDrive(
 
   const steps = {
     api: driveApi,
-    http: options.storageHttp ?? ((request: Request) => fetch(request)),
+    http: options.storageHttp ?? platformHttp,
     allowedOrigins: drive.allowedOrigins,
     allowInsecureLoopback: drive.allowInsecureLoopback,
     now,

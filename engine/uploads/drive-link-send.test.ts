@@ -1,6 +1,6 @@
 import { randomBytes as cryptoBytes } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError, ApiNetworkError, FieldIssuesError, type MessageInput, type WriteOptions } from '@qv/service-client';
+import { ApiError, ApiNetworkError, FieldIssuesError, type HttpRequest, type MessageInput, type WriteOptions } from '@qv/service-client';
 import { createCancelSource } from './cancel-source';
 import { createDriveLinkSend, isDriveLinkOff, WORK_ATTACHMENTS_NAMESPACE } from './drive-link-send';
 import { scriptedDrive, ticketed } from '../testing';
@@ -20,10 +20,10 @@ function setup() {
   const drive = scriptedDrive();
   let holdPut: ((ok: boolean) => void) | null = null;
   let putFails = false;
-  const http = vi.fn(async (req: Request) => {
+  const http = vi.fn(async (req: HttpRequest) => {
     if (putFails) return new Response(null, { status: 500 });
     if (holdPut === null) return new Response(null, { status: 200 });
-    await new Promise<void>((_resolve, reject) => req.signal.addEventListener('abort', () => reject(new Error('aborted'))));
+    await new Promise<void>((_resolve, reject) => req.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
     return new Response(null, { status: 200 });
   });
   let now = Date.parse('2029-01-01T00:00:00Z');

@@ -82,15 +82,14 @@ export async function putSignedBytes(single: SingleTransfer, bytes: Blob, opts: 
   let res: Response;
   try {
     res = await withAbort(opts.signal, (abort) =>
-      opts.http(
-        new Request(single.url, {
-          method: 'PUT',
-          headers: sent,
-          body: bodyForSignedPut(bytes, signedType),
-          redirect: 'error',
-          ...(abort ? { signal: abort } : {}),
-        }),
-      ),
+      opts.http({
+        url: single.url,
+        method: 'PUT',
+        headers: new Headers(sent),
+        body: bodyForSignedPut(bytes, signedType),
+        redirect: 'error',
+        ...(abort ? { signal: abort } : {}),
+      }),
     );
   } catch (error) {
     if (opts.signal?.cancelled) throw error;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCancelSource, type CancelSignal } from './cancel-source';
 import { freshLedgerEntry } from './claim-ledger';
 import type { DriveUploadApi, UploadIntent } from './drive-client';
-import { ApiError, ApiNetworkError } from '@qv/service-client';
+import { ApiError, ApiNetworkError, type HttpRequest } from '@qv/service-client';
 import { UploadError } from './upload-errors';
 import type { UploadFile, UploadLedgerEntry } from './upload-records';
 import {
@@ -44,7 +44,7 @@ function fakeApi(over: Partial<DriveUploadApi> = {}): DriveUploadApi {
 function ctx(api: DriveUploadApi, over: Partial<StepContext> = {}): StepContext {
   return {
     api,
-    http: vi.fn(async (_r: Request) => new Response(null, { status: 200 })),
+    http: vi.fn(async (_r: HttpRequest) => new Response(null, { status: 200 })),
     allowedOrigins: ['https://s3.example'],
     allowInsecureLoopback: false,
     now: () => Date.now(),

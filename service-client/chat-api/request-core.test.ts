@@ -4,6 +4,7 @@ import { ApiError, ApiNetworkError, FieldIssuesError, MissingIdempotencyKeyError
 import {
   answerJson,
   answerText,
+  asRequest,
   createScriptedTokenProvider,
   jsonAnswer,
   messageFixture,
@@ -19,7 +20,7 @@ function core(answer: () => Response | Promise<Response>) {
     baseUrl: 'https://chat.test///',
     tokens: createScriptedTokenProvider(),
     http: async (request) => {
-      sent.push(request);
+      sent.push(asRequest(request));
       return answer();
     },
   });

@@ -7,6 +7,18 @@
 import { createScriptedTokenProvider } from './fakes';
 import { createChatApi } from '../chat-api/create-chat-api';
 import { createRequestCore } from '../chat-api/request-core';
+import type { HttpRequest } from '../fetch-pipeline';
+
+/** The call as a Request, for a fake that reads it as the platform would. */
+export function asRequest(request: HttpRequest): Request {
+  return new Request(request.url, {
+    method: request.method,
+    headers: request.headers,
+    ...(request.body !== undefined && { body: request.body }),
+    ...(request.signal !== undefined && { signal: request.signal }),
+    ...(request.redirect !== undefined && { redirect: request.redirect }),
+  });
+}
 
 export interface SentRequest {
   readonly method: string;
@@ -37,7 +49,8 @@ export function createTestChatHttp(respond?: (request: SentRequest) => Response)
   let keys = 0;
   /** Fresh keys in the pipeline's key form, numbered so tests can tell them apart. */
   const newKey = () => `fresh-key-${String((keys += 1)).padStart(6, '0')}`;
-  const http = async (request: Request): Promise<Response> => {
+  const http = async (call: HttpRequest): Promise<Response> => {
+    const request = asRequest(call);
     const url = new URL(request.url);
     const text = await request.text();
     const record: SentRequest = {
