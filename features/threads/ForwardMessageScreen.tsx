@@ -2,7 +2,6 @@
  * The forward sheet: one message of a conversation sent on to another group, or into an app as a
  * new task. The targets load through the shell's resource; the controller sends once per target.
  */
-import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import {
@@ -29,17 +28,12 @@ import { StateSheetRoute, useChat, useMeResource, type ForwardInputs } from '@qv
 import type { ForwardChoice, ForwardPhase } from './forward-controller';
 import { loadForwardTargets, type ForwardApp, type ForwardGroup, type ForwardTargets } from './forward-targets';
 import { useForwardMessage } from './use-forward-message';
+import { leaveToConversation } from './leave-screen';
 
 const TILE = 52;
 const TILE_COLUMN = 64;
 const TILE_WASH = 0.16;
 const PANEL_MAX = 420;
-
-/** Without a screen under the sheet (an address opened directly), closing leaves for the conversation. */
-const close = (conversationId: string) => {
-  if (router.canGoBack()) router.back();
-  else router.replace({ pathname: '/c/[id]', params: { id: conversationId } } as never);
-};
 
 export interface ForwardGroupStripProps {
   readonly groups: readonly ForwardGroup[];
@@ -257,7 +251,7 @@ export function ForwardMessageView(props: ForwardMessageViewProps) {
       closeLabel={i18n.t('chat.sheet.close')}
       onClose={onBack}
       {...(props.stack !== undefined ? { stack: props.stack } : {})}
-      panel={{ title: '', body: '', icon: 'forward', tone: 'neutral', children: body, actions }}
+      panel={{ title: '', body: '', icon: 'forward', tone: 'neutral', children: body, actions, label: i18n.t('chat.forward.title') }}
     />
   );
 }
@@ -297,7 +291,7 @@ export function ForwardMessageScreen({ id, mid, preferApp, preferAppId }: Forwar
       phase={phase}
       onSelect={select}
       onSend={send}
-      onBack={() => close(id)}
+      onBack={() => leaveToConversation(id)}
       onRetry={reload}
     />
   );

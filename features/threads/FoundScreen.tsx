@@ -7,16 +7,12 @@ import { buildMessageItems, MessageRow, type BubbleRowActions } from '@qv/featur
 import { useDirectoryNames } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
 import { useFoundMessage } from './use-found-message';
+import { leaveToList } from './leave-screen';
 
 const ignore = () => undefined;
 // Rows here offer no message actions.
 const READ_ONLY: BubbleRowActions = { onResend: ignore, onEditAgain: ignore, onDiscard: ignore, onLongPress: ignore };
 const MARK_WIDTH = 4;
-
-const goBack = () => {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-};
 
 export function FoundScreen({ conversationId, seq }: { readonly conversationId: string; readonly seq: number }) {
   const { app, i18n } = useChat();
@@ -35,7 +31,7 @@ export function FoundScreen({ conversationId, seq }: { readonly conversationId: 
 
   return (
     <View style={{ flex: 1, backgroundColor: c.bg }}>
-      <ChatHeader title={i18n.t('chat.found.title')} onBack={goBack} backLabel={i18n.t('chat.conv.back')} backIcon />
+      <ChatHeader title={i18n.t('chat.found.title')} onBack={leaveToList} backLabel={i18n.t('chat.conv.back')} backIcon />
       {state.kind === 'loading' ? (showSkeleton ? <SkeletonRows count={4} label={i18n.t('chat.search.loading')} /> : null) : null}
       {state.kind === 'error' ? (
         <View style={{ padding: theme.pageX }}>

@@ -3,7 +3,6 @@
  * shifts, an urgent switch, then the held send with or without the mention of everyone. The sheet
  * sends nothing itself: both buttons call back into the composer's held record.
  */
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { DgIcon, HIDDEN_FROM_A11Y, MeScreenShell, Switch, Text, useDelayedFlag, useTheme, type DesignIconName } from '@qv/design';
@@ -14,6 +13,7 @@ import { RouteSheetFrame, useChat, useMeResource } from '@qv/shell';
 import type { ShiftSplit } from './shift-split';
 import { useDismissKeyboardOnMount } from './use-dismiss-keyboard-on-mount';
 import { useMentionAllShift } from './use-mention-all-shift';
+import { leaveToConversation } from './leave-screen';
 
 export interface MentionAllInfo {
   readonly allowed: boolean;
@@ -274,12 +274,6 @@ function MentionAllBody({ i18n, info, preview, urgent, sending, failed, rule, sp
   );
 }
 
-/** Without a screen under the sheet (an address opened directly), closing leaves for the conversation. */
-const close = (conversationId: string) => {
-  if (router.canGoBack()) router.back();
-  else router.replace({ pathname: '/c/[id]', params: { id: conversationId } } as never);
-};
-
 export function MentionAllConfirmScreen({ conversationId }: { readonly conversationId: string }) {
   const { app, i18n } = useChat();
   useDismissKeyboardOnMount();
@@ -312,7 +306,7 @@ export function MentionAllConfirmScreen({ conversationId }: { readonly conversat
       } finally {
         running.current = false;
       }
-      if (queued) close(conversationId);
+      if (queued) leaveToConversation(conversationId);
       else {
         setSending(false);
         setFailed(true);
@@ -335,7 +329,7 @@ export function MentionAllConfirmScreen({ conversationId }: { readonly conversat
       onUrgentChange={setUrgent}
       onConfirm={() => void run((record) => record.confirm(urgent))}
       onSendPlain={() => void run((record) => record.confirmPlain())}
-      onCancel={() => close(conversationId)}
+      onCancel={() => leaveToConversation(conversationId)}
       onRetry={reload}
     />
   );

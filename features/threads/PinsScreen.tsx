@@ -11,12 +11,7 @@ import { ApiError, appendIfAwaiting, messageTarget, newWriteKey, type ChatApi, t
 import { useChat, useMeResource } from '@qv/shell';
 import { PinsView } from './PinsView';
 import { loadPinsData, type PinsData } from './pins-data';
-
-/** Without a screen to go back to, the list leaves for its conversation. */
-const goBack = (id: string) => {
-  if (router.canGoBack()) router.back();
-  else router.replace({ pathname: '/c/[id]', params: { id } } as never);
-};
+import { leaveToConversation } from './leave-screen';
 
 export function PinsScreen({ id }: { readonly id: string }) {
   const { app, i18n } = useChat();
@@ -103,7 +98,7 @@ export function PinsScreen({ id }: { readonly id: string }) {
       }}
       onConfirmUnpin={() => void confirmUnpin()}
       onCancelUnpin={() => setAsking(null)}
-      onBack={() => goBack(id)}
+      onBack={() => leaveToConversation(id)}
       onRetry={reload}
     />
   );

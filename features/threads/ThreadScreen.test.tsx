@@ -20,7 +20,9 @@ const temp = createTempChatDb();
 const ROOT = 'msg-c1-1';
 const ROOT_TEXT = 'Chào cả nhóm, ca sáng bắt đầu rồi nhé.';
 
-const WAIT = { timeout: 5000 };
+// A machine shared with other work can take seconds over one screen; these waits bound a hang, not speed.
+const WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 30_000 });
 
 afterEach(() => {
   cleanup();

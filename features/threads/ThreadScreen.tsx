@@ -3,7 +3,6 @@
  * and draft, the follow bell and a reply composer. The conversation itself is held for the whole
  * time the screen is shown, for its record, its window and the message actions.
  */
-import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Text, initialOf, useTheme, ErrorBlock, NotEnabledStrip } from '@qv/design';
 import {
@@ -33,6 +32,7 @@ import { useThreadMessageActions } from './use-thread-message-actions';
 import { useThreadReply } from './use-thread-reply';
 import { useThreadRoot } from './use-thread-root';
 import { useThreadVoiceReply } from './use-thread-voice-reply';
+import { leaveToConversation } from './leave-screen';
 
 export interface ThreadScreenProps {
   readonly id: string;
@@ -82,10 +82,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const lock = conversation === null ? null : threadComposerLock(conversation, reply.threadsOff);
   const groupName = conversation === null ? i18n.t('chat.list.untitled') : groupTitle(conversation, i18n);
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace({ pathname: '/c/[id]', params: { id } } as never);
-  }, [id]);
+  const goBack = useCallback(() => leaveToConversation(id), [id]);
   const send = useCallback(() => void voiceReply.send(), [voiceReply]);
 
   // Before the conversation's first window the root is neither found nor fetched: still loading.

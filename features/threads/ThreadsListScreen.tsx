@@ -6,12 +6,7 @@ import { appendIfAwaiting, type ChatApi, type MeResourceState } from '@qv/servic
 import { useChat, useMeResource } from '@qv/shell';
 import { ThreadsListView } from './ThreadsListView';
 import { loadThreadsData, type ThreadsData } from './pins-data';
-
-/** Without a screen to go back to, the list leaves for its conversation. */
-const goBack = (id: string) => {
-  if (router.canGoBack()) router.back();
-  else router.replace({ pathname: '/c/[id]', params: { id } } as never);
-};
+import { leaveToConversation } from './leave-screen';
 
 export function ThreadsListScreen({ id }: { readonly id: string }) {
   const { app, i18n } = useChat();
@@ -57,7 +52,7 @@ export function ThreadsListScreen({ id }: { readonly id: string }) {
       more={more}
       onMore={() => void loadMore()}
       onOpen={(row) => router.push({ pathname: '/thread/[id]', params: { id, m: row.rootId } } as never)}
-      onBack={() => goBack(id)}
+      onBack={() => leaveToConversation(id)}
       onRetry={reload}
     />
   );

@@ -1,16 +1,11 @@
 /** The translate screen: a new translation request on every opening, retry and change of the app's language. */
-import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { useDelayedFlag } from '@qv/design';
 import type { ChatApi } from '@qv/service-client';
 import { useChat, useMeResource } from '@qv/shell';
 import { TranslateMessageView } from './TranslateMessageView';
 import { loadTranslation } from './load-translation';
-
-const goBack = () => {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-};
+import { leaveToList } from './leave-screen';
 
 export function TranslateMessageScreen({ id, mid }: { readonly id: string; readonly mid: string }) {
   const { app, i18n } = useChat();
@@ -19,5 +14,5 @@ export function TranslateMessageScreen({ id, mid }: { readonly id: string; reado
   const { state, reload } = useMeResource(loader, `${id}/${mid}/${locale}`);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
   const original = useMemo(() => app.messages.cached(id)?.messages.find((message) => message.id === mid)?.body ?? null, [app, id, mid]);
-  return <TranslateMessageView i18n={i18n} state={state} showSkeleton={showSkeleton} original={original} onBack={goBack} onRetry={reload} />;
+  return <TranslateMessageView i18n={i18n} state={state} showSkeleton={showSkeleton} original={original} onBack={leaveToList} onRetry={reload} />;
 }

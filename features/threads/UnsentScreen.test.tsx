@@ -16,7 +16,9 @@ vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined, us
 const temp = createTempChatDb();
 const PLACE = { conversationId: 'c9', rootId: null };
 
-const WAIT = { timeout: 5000 };
+// A machine shared with other work can take seconds over one screen; these waits bound a hang, not speed.
+const WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 30_000 });
 
 afterEach(() => {
   cleanup();

@@ -14,13 +14,9 @@ import { useChat, useSignedInTenant } from '@qv/shell';
 import { localMessageItem } from './local-message-item';
 import { UnsentCardsNote } from './UnsentCardsNote';
 import { withTakenBack } from './use-thread-bubble-actions';
+import { leaveToList } from './leave-screen';
 
 const openConversation = (id: string) => router.push({ pathname: '/c/[id]', params: { id } } as never);
-
-const goBack = () => {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-};
 
 export function UnsentScreen() {
   const { app, i18n, session } = useChat();
@@ -72,7 +68,7 @@ export function UnsentScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: c.bg }}>
-      <ChatHeader title={i18n.t('chat.unsent.title')} onBack={goBack} backLabel={i18n.t('chat.conv.back')} backIcon />
+      <ChatHeader title={i18n.t('chat.unsent.title')} onBack={leaveToList} backLabel={i18n.t('chat.conv.back')} backIcon />
       <ScrollView contentContainerStyle={{ paddingBottom: theme.space(24) }}>
         {pending !== null && pending.length === 0 ? <EmptyState title={i18n.t('chat.unsent.empty')} /> : null}
         {(pending ?? []).map((message) => {

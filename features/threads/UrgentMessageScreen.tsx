@@ -2,7 +2,6 @@
  * Who has seen an urgent message, who has not (marked when off shift), and the sender's reminder
  * within the service's limits. While open, the message's bubble behind it is drawn highlighted.
  */
-import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { DgIcon, EmptyState, HIDDEN_FROM_A11Y, MeScreenShell, Text, useDelayedFlag, useTheme, type DesignIconName } from '@qv/design';
@@ -12,6 +11,7 @@ import { RouteSheetFrame, useChat, useMeResource } from '@qv/shell';
 import { REMIND_IDLE, remindLocked, remindNote, type RemindPhase } from './remind-controller';
 import { loadUrgentSeen, type UrgentSeen } from './urgent-seen';
 import { useUrgentRemind } from './use-urgent-remind';
+import { leaveToConversation } from './leave-screen';
 
 export function UrgentSheetHead({ icon, title, sub }: { icon: DesignIconName; title: string; sub?: string }) {
   const theme = useTheme();
@@ -137,12 +137,6 @@ function UrgentBody({ i18n, data, now, remind }: UrgentMessageViewProps & { data
   );
 }
 
-/** Without a screen under the sheet (an address opened directly), closing leaves for the conversation. */
-const close = (conversationId: string) => {
-  if (router.canGoBack()) router.back();
-  else router.replace({ pathname: '/c/[id]', params: { id: conversationId } } as never);
-};
-
 export function UrgentMessageScreen({ id, mid }: { readonly id: string; readonly mid: string }) {
   const { app, i18n } = useChat();
   const loader = useCallback(
@@ -164,7 +158,7 @@ export function UrgentMessageScreen({ id, mid }: { readonly id: string; readonly
       state={state}
       showSkeleton={showSkeleton}
       now={app.now()}
-      onBack={() => close(id)}
+      onBack={() => leaveToConversation(id)}
       onRetry={reload}
       remind={{ phase: remind.phase, now: remind.now, onRemind: remind.remind }}
     />

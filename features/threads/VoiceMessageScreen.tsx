@@ -1,5 +1,4 @@
 /** The voice message screen: the clip's record, its player, and the transcript on request. */
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
 import { useVoicePlayer, VoicePlayerBar } from '@qv/feature-conversation';
@@ -9,11 +8,7 @@ import type { ChatApi, ChatI18n, MeResourceState } from '@qv/service-client';
 import { useChat, useMeResource } from '@qv/shell';
 import { VoiceMessageView, type VoiceRecord } from './VoiceMessageView';
 import { useTranscriptRequest } from './use-transcript-request';
-
-const goBack = () => {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-};
+import { leaveToList } from './leave-screen';
 
 /** One player for the clip; a new transcript on the record makes no new player. */
 function VoicePlayer({ conversationId, messageId, fileId, durationMs, i18n }: { conversationId: string; messageId: string; fileId: string; durationMs: number; i18n: ChatI18n }) {
@@ -52,7 +47,7 @@ export function VoiceMessageScreen({ conversationId, messageId }: { readonly con
       open={open}
       onToggle={() => setChosen(!open)}
       onTranscribe={onTranscribe}
-      onBack={goBack}
+      onBack={leaveToList}
       onRetry={reload}
       player={(record) => <VoicePlayer conversationId={conversationId} messageId={messageId} fileId={record.file_id} durationMs={record.duration_ms} i18n={i18n} />}
     />

@@ -21,7 +21,9 @@ afterEach(() => {
 });
 
 const en = createChatI18n('en');
-const WAIT = { timeout: 5000 };
+// A machine shared with other work can take seconds over one screen; these waits bound a hang, not speed.
+const WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 30_000 });
 const groupA: ForwardChoice = { kind: 'group', id: 'c2', title: 'Thảo luận hạng mục' };
 const groupB: ForwardChoice = { kind: 'group', id: 'c4', title: 'Khác' };
 

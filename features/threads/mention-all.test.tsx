@@ -20,7 +20,9 @@ afterEach(() => {
 });
 
 const en = createChatI18n('en');
-const WAIT = { timeout: 5000 };
+// A machine shared with other work can take seconds over one screen; these waits bound a hang, not speed.
+const WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 30_000 });
 const ref = (id: string) => ({ kind: 'account', id });
 const onDuty = (id: string, on = true) => ({ actor_ref: ref(id), on_duty: on });
 

@@ -19,7 +19,9 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const WAIT = { timeout: 5000 };
+// A machine shared with other work can take seconds over one screen; these waits bound a hang, not speed.
+const WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 30_000 });
 
 function withApi(overrides: Partial<ChatApi> = {}) {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };

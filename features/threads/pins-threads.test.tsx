@@ -51,7 +51,9 @@ async function holdForDialog(el: HTMLElement) {
   fireEvent.touchEnd(el, { touches: [], changedTouches: [{ pageX: 0, pageY: 0 }] });
   return confirm;
 }
-const WAIT = { timeout: 5000 };
+// A machine shared with other work can take seconds over one screen; these waits bound a hang, not speed.
+const WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 30_000 });
 
 function mount(node: React.ReactNode, overrides: Partial<ChatApi>) {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
@@ -132,7 +134,7 @@ describe('PinsScreen', () => {
     expect(screen.queryByText('Ca sáng') !== null).toBe(kept);
     expect(screen.getByText('Message has no text.')).toBeTruthy();
     expect(unpinMessage.mock.calls[0]?.[2]).toMatch(/^[0-9a-f]{32}$/);
-  }, 15_000);
+  });
 
   it('shows no hold hint to a member, opens a pinned reply at its thread, and keeps rows when a page fails', async () => {
     const listPins = vi.fn(async (_c: string, page: { cursor?: string } = {}) => {

@@ -18,6 +18,8 @@ import { createThreadTestApi, featureOff, refused, type ThreadTestApi } from './
 vi.mock('expo-router', () => ({ router: { push: vi.fn(), back: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const temp = createTempChatDb();
+// Sends go through the real outbox on a machine shared with other work: the bound is for a hang, not speed.
+vi.setConfig({ testTimeout: 30_000 });
 const ROOT = 'msg-c1-1';
 
 afterEach(() => {

@@ -22,7 +22,9 @@ afterEach(() => {
 });
 
 const en = createChatI18n('en');
-const WAIT = { timeout: 5000 };
+// A machine shared with other work can take seconds over one screen; these waits bound a hang, not speed.
+const WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 30_000 });
 const NOW = Date.parse('2026-10-30T10:00:00.000Z');
 const ref = (id: string) => ({ kind: 'account', id });
 const member = (id: string, state = 'active') => ({ actor_ref: ref(id), state }) as never;

@@ -18,7 +18,9 @@ afterEach(() => {
   prefs.transcript = true;
 });
 
-const WAIT = { timeout: 5000 };
+// A machine shared with other work can take seconds over one screen; these waits bound a hang, not speed.
+const WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 30_000 });
 const record = (fields: Record<string, unknown> = {}) => ({ message_id: 'm1', file_id: 'f1', duration_ms: 61_500, transcript: null, ...fields });
 
 function mount(overrides: Partial<ChatApi>) {

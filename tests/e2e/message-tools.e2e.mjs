@@ -6,10 +6,7 @@
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
-export const axeExclusions = {
-  ...LIST_AXE_EXCLUSIONS,
-  'aria-allowed-attr': 'the shared state sheet panel marks itself aria-modal without a dialog role (design/StateSheet.tsx)',
-};
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 // A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
 async function open(page, path) {
