@@ -22,12 +22,18 @@ const REPEAT_KEYS: Readonly<Record<RepeatRule, string>> = {
 export function dateTimeLabel(iso: string, i18n: ChatI18n): string {
   const time = Date.parse(iso);
   if (Number.isNaN(time)) return '';
-  return new Intl.DateTimeFormat(intlLocale(i18n.locale), {
-    day: '2-digit',
-    month: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-  }).format(time);
+  return formatterFor(intlLocale(i18n.locale)).format(time);
+}
+
+// Making a formatter costs far more than using one: a long list makes one per locale.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+function formatterFor(tag: string): Intl.DateTimeFormat {
+  let made = formatters.get(tag);
+  if (made === undefined) {
+    made = new Intl.DateTimeFormat(tag, { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
+    formatters.set(tag, made);
+  }
+  return made;
 }
 
 export function scheduledRows(items: readonly ScheduledMessage[], lookup: ConversationLookup, i18n: ChatI18n): ScheduledRow[] {
