@@ -148,6 +148,29 @@ describe('ScheduledSendSheet', () => {
     expect(screen.getByText('Đã sửa')).toBeTruthy();
   });
 
+  it('from 16:59 offers no afternoon tile; a day chip only marks its day, and an hour chip composes that day at that local time', async () => {
+    const late = new Date(2026, 10, 1, 16, 59, 30, 0).getTime();
+    const onPickSeen: string[] = [];
+    const createScheduledMessage = vi.fn(async (input: { sendAt: string }) => {
+      onPickSeen.push(input.sendAt);
+      throw new ApiError({ status: 500, code: 'cht_internal', type: 'unknown' });
+    });
+    show({ createScheduledMessage } as Partial<ChatApi>, { conversationId: 'c1' }, { now: late });
+    await screen.findByText('Schedule send', {}, WAIT);
+    expect(screen.queryByTestId('scheduled-preset-afternoon')).toBeNull();
+    await press(screen.getByTestId('scheduled-when'));
+    const days = screen.getByTestId('scheduled-days').querySelectorAll('[role="button"]');
+    const hours = screen.getByTestId('scheduled-hours').querySelectorAll('[role="button"]');
+    expect([days.length, hours[0]?.textContent, hours[hours.length - 1]?.textContent]).toEqual([14, '06:00', '22:30']);
+    await press(days[3] as HTMLElement);
+    expect(screen.getByTestId('scheduled-when').getAttribute('aria-label')).toContain('02/11 · 08:00');
+    await press(screen.getByRole('button', { name: '17:30' }));
+    expect(screen.getByTestId('scheduled-when').getAttribute('aria-label')).toContain('04/11 · 17:30');
+    type('Giao ca');
+    await press(action());
+    await waitFor(() => expect(onPickSeen).toEqual([new Date(2026, 10, 4, 17, 30, 0, 0).toISOString()]));
+  });
+
   it('keeps each row busy until its own cancel ends, removes a row the service no longer has, and keeps a row whose cancel failed', async () => {
     const ends: Array<(error?: unknown) => void> = [];
     const cancelScheduledMessage = vi.fn(
