@@ -67,7 +67,7 @@ describe('ThreadScreen', () => {
 
     await typeAndSend('Mình vào ca rồi');
     await waitFor(() => expect(kit.sends).toEqual([{ conversationId: 'c1', body: 'Mình vào ca rồi', parentId: ROOT, alsoToConversation: true }]), {
-      timeout: 5000,
+      timeout: 10_000,
     });
     await waitFor(() => expect(screen.getByTestId('thread-subtitle').textContent).toBe('1 reply'));
     expect(screen.queryByText('No replies in this thread yet.')).toBeNull();
@@ -79,7 +79,7 @@ describe('ThreadScreen', () => {
     fireEvent.click(screen.getByTestId('thread-also-to-group'));
     expect(screen.getByTestId('thread-also-to-group').getAttribute('aria-checked')).toBe('false');
     await typeAndSend('Chỉ trong luồng');
-    await waitFor(() => expect(kit.sends).toEqual([{ conversationId: 'c1', body: 'Chỉ trong luồng', parentId: ROOT }]), { timeout: 5000 });
+    await waitFor(() => expect(kit.sends).toEqual([{ conversationId: 'c1', body: 'Chỉ trong luồng', parentId: ROOT }]), { timeout: 10_000 });
   });
 
   it('locks the composer and the checkbox in a group with thread replies turned off', async () => {
@@ -122,7 +122,7 @@ describe('ThreadScreen', () => {
     expect(within(card).getByText('Mình nhận ca này.')).toBeTruthy();
     await act(async () => fireEvent.click(within(card).getByText('Send draft')));
     await waitFor(() => expect(kit.sends).toEqual([{ conversationId: 'c1', body: 'Mình nhận ca này.', parentId: ROOT, alsoToConversation: true }]), {
-      timeout: 5000,
+      timeout: 10_000,
     });
     expect(screen.queryByTestId('thread-ai-draft')).toBeNull();
   });

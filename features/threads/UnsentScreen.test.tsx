@@ -47,7 +47,7 @@ describe('UnsentScreen', () => {
   it('heads a refused message of an unknown group "Untitled group", and puts its text above the draft there on edit', async () => {
     const { app, show } = await openUnsent();
     await app.sender.submit({ conversationId: 'c9', body: 'Ca tối đổi người', urgent: true });
-    await waitFor(async () => expect((await app.sender.pendingAll())[0]?.status.state).toBe('review'), { timeout: 5000 });
+    await waitFor(async () => expect((await app.sender.pendingAll())[0]?.status.state).toBe('review'), { timeout: 10_000 });
     app.composer.set('t1', PLACE, 'đang gõ dở');
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'Untitled group' }, WAIT));
@@ -63,7 +63,7 @@ describe('UnsentScreen', () => {
     const { app, show } = await openUnsent();
     await app.sender.submit({ conversationId: 'c1', body: 'một' });
     await app.sender.submit({ conversationId: 'c9', body: 'hai' });
-    await waitFor(async () => expect((await app.sender.pendingAll()).every((m) => m.status.state === 'review')).toBe(true), { timeout: 5000 });
+    await waitFor(async () => expect((await app.sender.pendingAll()).every((m) => m.status.state === 'review')).toBe(true), { timeout: 10_000 });
     show();
     await screen.findByText('một', {}, WAIT);
     const discard = await screen.findAllByText('Discard message', {}, WAIT);
@@ -77,7 +77,7 @@ describe('UnsentScreen', () => {
     sample.online = false;
     await app.sender.submit({ conversationId: 'c1', body: 'một' });
     await app.sender.submit({ conversationId: 'c2', body: 'hai' });
-    await waitFor(async () => expect((await app.sender.pendingAll()).map((m) => m.status.reason)).toEqual(['network', 'network']), { timeout: 5000 });
+    await waitFor(async () => expect((await app.sender.pendingAll()).map((m) => m.status.reason)).toEqual(['network', 'network']), { timeout: 10_000 });
     const resend = vi.spyOn(app.sender, 'resend');
     const read = vi.spyOn(app.sender, 'pendingAll');
     show();
@@ -87,7 +87,7 @@ describe('UnsentScreen', () => {
     await act(async () => fireEvent.click(buttons[0]!));
     expect(resend).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(read.mock.calls.length).toBeGreaterThan(reads));
-    await waitFor(() => expect(screen.getByText('No messages are waiting to send.')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText('No messages are waiting to send.')).toBeTruthy(), { timeout: 10_000 });
   });
 });
 

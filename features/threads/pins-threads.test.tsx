@@ -18,6 +18,7 @@ vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined, us
 afterEach(() => {
   cleanup();
   vi.clearAllMocks();
+  vi.useRealTimers();
 });
 
 const en = createChatI18n('en');
@@ -44,14 +45,15 @@ const REPLY = '3f2a8c1e-9b4d-4e7a-8c2f-1a2b3c4d5e6f';
 const ROOT = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const CONVERSATION = '5b6c7d8e-1f2a-4b3c-9d4e-5f6a7b8c9d0e';
 
-/** Holds the row until the unpin dialog shows, then lets go. */
+/** Holds the row past the long-press delay on a fake clock, so a busy machine cannot cut the hold short. */
 async function holdForDialog(el: HTMLElement) {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   fireEvent.touchStart(el, { touches: [{ pageX: 0, pageY: 0 }], changedTouches: [{ pageX: 0, pageY: 0 }] });
-  const confirm = await screen.findByText('Unpin this message', {}, { timeout: 5000 });
+  act(() => void vi.advanceTimersByTime(400));
   fireEvent.touchEnd(el, { touches: [], changedTouches: [{ pageX: 0, pageY: 0 }] });
-  return confirm;
+  vi.useRealTimers();
+  return screen.findByText('Unpin this message', {}, WAIT);
 }
-// A machine shared with other work can take seconds over one screen; these waits bound a hang, not speed.
 const WAIT = { timeout: 10_000 };
 vi.setConfig({ testTimeout: 30_000 });
 

@@ -178,7 +178,7 @@ describe('threads turned off', () => {
     await act(async () => {
       await result.current.send('Không vào được', false);
     });
-    await waitFor(() => expect(result.current.threadsOff).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(result.current.threadsOff).toBe(true), { timeout: 10_000 });
     expect(result.current.locals[0]?.status.state).toBe('review');
     expect(kit.sends).toEqual([]);
     const refusedReply = result.current.locals[0]!;

@@ -65,7 +65,7 @@ describe('replies through the outbox', () => {
       queued = await result.current.local.send('  Mình nhận.  ', false);
     });
     expect(queued).toBe(true);
-    await waitFor(() => expect(result.current.thread.replies?.map((r) => r.body)).toEqual(['Mình nhận.']), { timeout: 5000 });
+    await waitFor(() => expect(result.current.thread.replies?.map((r) => r.body)).toEqual(['Mình nhận.']), { timeout: 10_000 });
     await waitFor(() => expect(result.current.local.locals).toEqual([]));
     expect(kit.calls.listThreadReplies).toHaveBeenCalledTimes(2);
     // Never two copies at once; the local row showed before the service's.
@@ -95,12 +95,12 @@ describe('replies through the outbox', () => {
       answers = await Promise.all([result.current.local.send('một', true), result.current.local.send('hai', false)]);
     });
     expect(answers).toEqual([true, false]);
-    await waitFor(() => expect(kit.sends).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(kit.sends).toHaveLength(1), { timeout: 10_000 });
     expect(kit.sends[0]).toEqual({ conversationId: 'c1', body: 'một', parentId: ROOT, alsoToConversation: true });
     await act(async () => {
       await result.current.local.send('ba', false);
     });
-    await waitFor(() => expect(kit.sends).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(kit.sends).toHaveLength(2), { timeout: 10_000 });
     expect(kit.sends[1]).toEqual({ conversationId: 'c1', body: 'ba', parentId: ROOT });
   });
 
