@@ -22,12 +22,12 @@ export function NewGroupAttrChoiceSheet({ i18n, field, value, onPick, onClose }:
   const row = { minHeight: theme.touch, flexDirection: 'row' as const, alignItems: 'center' as const, gap: theme.space(10), paddingHorizontal: theme.pageX };
   const text = { flex: 1, color: c.ink, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body };
   return (
-    <AppModal visible={field !== undefined} transparent animationType="slide" onRequestClose={onClose}>
+    // The web modal draws the one dialog, so it carries the name and the panel stays plain.
+    <AppModal visible={field !== undefined} transparent animationType="slide" onRequestClose={onClose} aria-label={field?.label ?? ''}>
       <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: c.scrim }}>
         <Pressable accessibilityRole="button" accessibilityLabel={i18n.t('chat.newgroup.cancel')} onPress={onClose} style={StyleSheet.absoluteFill} />
         <View
           accessibilityViewIsModal
-          aria-modal
           style={{
             maxHeight: Math.round(height * 0.7),
             paddingTop: theme.space(14),

@@ -59,11 +59,11 @@ export function NewGroupOptionsSheet({ i18n, visible, value, onChange, onClose }
   const animationType = useSheetAnimation();
   const label = { color: c.ink2, fontSize: theme.font.size.small, lineHeight: theme.font.lineHeight.small };
   return (
-    <AppModal visible={visible} transparent animationType={animationType} onRequestClose={onClose}>
+    // The web modal draws the one dialog, so it carries the name and the panel stays plain.
+    <AppModal visible={visible} transparent animationType={animationType} onRequestClose={onClose} aria-label={i18n.t('chat.newgroup.options.title')}>
       <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: c.scrim }}>
         <ScrollView
           accessibilityViewIsModal
-          aria-modal
           style={{ flexGrow: 0, maxHeight: Math.round(height * 0.85), borderTopLeftRadius: 28, borderTopRightRadius: 28, backgroundColor: c.bg }}
           contentContainerStyle={{ gap: theme.space(14), paddingVertical: theme.pageX, paddingBottom: theme.pageX + insets.bottom }}
         >

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_RESOLVED_A11Y, type A11yStore } from '@qv/identity';
 import { A11yPrefsProvider } from '@qv/identity/react';
+import { endModalAnimations } from '@qv/design/testing';
 import { createChatI18n } from '@qv/i18n';
 import { GroupEditSheetShell } from './GroupEditSheetShell';
 import { GroupIconColorPicker } from './GroupIconColorPicker';
@@ -240,5 +241,20 @@ describe('sheet motion', () => {
     expect(optionsMoving).toBe(choiceMoving);
     expect(choiceStill).toBe(choiceMoving);
     expect(optionsStill).not.toBe(optionsMoving);
+  });
+});
+
+describe('new-group sheets as dialogs', () => {
+  const field: NewGroupAttrField = { key: 'floor', label: 'Floor', kind: 'choice', options: [{ slug: 'f1', label: 'First' }] };
+  it.each([
+    ['options', <NewGroupOptionsSheet key="o" i18n={en} visible value={DEFAULT_GROUP_OPTIONS} onChange={vi.fn()} onClose={vi.fn()} />, 'Group options'],
+    ['attribute choice', <NewGroupAttrChoiceSheet key="c" i18n={en} field={field} value="" onPick={vi.fn()} onClose={vi.fn()} />, 'Floor'],
+  ])('the open %s sheet is one dialog named by its title, with no second modal mark inside', (_case, sheet, name) => {
+    render(sheet);
+    endModalAnimations();
+    const dialog = screen.getByRole('dialog', { name });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(screen.getAllByRole('dialog')).toEqual([dialog]);
+    expect(dialog.querySelectorAll('[aria-modal]')).toHaveLength(0);
   });
 });
