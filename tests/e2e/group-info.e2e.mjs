@@ -2,8 +2,8 @@
 // tiles and counts of a group the list holds; an edit of the name; the advanced section with the
 // group's own retention; leaving a group, which lands on the list without it; a bad id lands on
 // the list.
-import { openInApp as open, shown as visible } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { shown as visible } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = {

@@ -3,8 +3,8 @@
 // auto-add card the sample refuses, permissions shown but not changeable, and the people picker
 // finding a Hub-only colleague; closing it by the scrim adds nobody. With section=permissions the
 // section comes first, and a bad id lands on the list.
-import { openInApp as open, shown as visible } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { shown as visible } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = {

@@ -2,8 +2,8 @@
 // end and undo, the summary while away locked (the sample has no such field), no auto-follow row
 // (the sample refuses thread settings as not enabled) and no summary row (3 unread); a bad id lands
 // on the list. The group tree sheet finds another group by its search and opens it.
-import { openInApp as open, shown as visible } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { shown as visible } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;

@@ -1,13 +1,5 @@
-// Steps of the group flows inside the signed-in app: a reload would drop the session, which the
-// web build keeps in memory, so addresses are opened through the app's own history.
-
-/** Opens an in-app address without reloading the page. */
-export async function openInApp(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
+// Steps of the group flows inside the signed-in app; addresses are opened by `openInApp` of the
+// sign-in steps.
 
 /** Waits for the first visible match, failing with what was expected. */
 export async function shown(locator, what, timeout = 30_000) {

@@ -1,8 +1,8 @@
 // The new-group sheet over the sample backend: the creatable types only, the post segment of a
 // type where everyone posts, a name over 80 characters refused, and a creation that replaces the
 // form with the new conversation, so going back leads to the list with the group in it.
-import { openInApp as open, shown as visible } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { shown as visible } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;

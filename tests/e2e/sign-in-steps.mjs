@@ -59,14 +59,15 @@ export async function dismissSwipeHint(page) {
 
 /**
  * Moves to another address inside the app. A reload would drop the signed-in session, which the
- * web build keeps in memory, so the router is told through the history instead.
+ * web build keeps in memory, so the router is told through the history instead. The history takes
+ * the address at once, query and all; the flow then waits for what the screen shows, since an
+ * address the app refuses is sent elsewhere straight away.
  */
 export async function openInApp(page, path) {
   await page.evaluate((to) => {
     window.history.pushState({}, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
-  await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
 }
 
 /** Polls `check` for up to ten seconds; fails with `what` when it never holds. */
