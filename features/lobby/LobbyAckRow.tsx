@@ -30,7 +30,7 @@ const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
     paddingHorizontal: 12,
     minHeight: 36,
   },
-  confirmText: { color: tokens['qv-on-primary'], fontSize: 14, fontWeight: '600' as const },
+  confirmText: { color: tokens['qv-on-primary'] ?? tokens['qv-on-accent'], fontSize: 14, fontWeight: '600' as const },
   remind: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6, minHeight: 36 },
   remindText: { color: tokens['qv-ink'], fontSize: 14, fontWeight: '500' as const },
   note: { color: tokens['qv-ink-3'], fontSize: 12 },

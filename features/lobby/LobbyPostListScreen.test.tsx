@@ -8,7 +8,7 @@ import { createFakeChatUi } from '@qv/shell/testing';
 import { LobbyPostListScreen } from './LobbyPostListScreen';
 import { lobbyPost } from './testing';
 
-const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }));
+const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
 vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined }));
 
 afterEach(() => {
@@ -77,6 +77,14 @@ describe('the saved list over the sample backend', () => {
     fireEvent.click(screen.getByText('Back to the Lobby'));
     expect(nav.back).toHaveBeenCalled();
     expect((await api.listSavedLobbyPosts())?.items).toEqual([]);
+  });
+
+  it('goes to the Lobby when opened by address with nothing behind it', async () => {
+    nav.canGoBack.mockReturnValueOnce(false);
+    mount('saved', createSampleChatApi().api);
+    fireEvent.click(await screen.findByText('Back to the Lobby'));
+    expect(nav.replace).toHaveBeenCalledWith('/lobby');
+    expect(nav.back).not.toHaveBeenCalled();
   });
 
   it('opens comments with the post selected, and reports by address', async () => {

@@ -24,7 +24,11 @@ export type LobbyPostListMode = 'saved' | 'scheduled';
 
 const SKELETON_ROWS = 3;
 const push = (href: { pathname: string; params: Record<string, string> }) => router.push(href as never);
-const back = () => router.back();
+/** Opened by address, there is nothing behind: the Lobby is where these lists belong. */
+const back = () => {
+  if (router.canGoBack()) router.back();
+  else router.replace('/lobby' as never);
+};
 const nothing = () => undefined;
 
 export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
@@ -74,17 +78,18 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
   }, []);
 
   const now = app.now();
+  const title = i18n.t(`chat.lobby.${mode}.title`);
   const header = (
     <View style={{ paddingTop: insets.top }}>
-      <ChatHeader title={i18n.t(`chat.lobby.${mode}.title`)} onBack={back} backLabel={i18n.t('chat.conv.back')} backIcon />
+      <ChatHeader title={title} onBack={back} backLabel={i18n.t('chat.conv.back')} backIcon />
     </View>
   );
 
   if (shown === null) {
     return (
-      <View testID={`lobby-${mode}`} style={{ flex: 1, backgroundColor: theme.colors.bg }}>
+      <View testID={`lobby-${mode}`} role="main" aria-label={title} style={{ flex: 1, backgroundColor: theme.colors.bg }}>
         {header}
-        <View accessibilityRole={'main' as never} style={{ flex: 1 }}>
+        <View style={{ flex: 1 }}>
           {list.failure !== null ? (
             <LobbyFailureBody failure={list.failure} i18n={i18n} keys={FEED_FAILURE_KEYS} onRetry={list.reload} />
           ) : (
@@ -98,9 +103,9 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
   // A failed next page leaves the feed unread past it: "none" is not known yet.
   const waiting = list.loadingMore || paging || (list.failure !== null && list.hasMore);
   return (
-    <View testID={`lobby-${mode}`} style={{ flex: 1, backgroundColor: theme.colors.bg }}>
+    <View testID={`lobby-${mode}`} role="main" aria-label={title} style={{ flex: 1, backgroundColor: theme.colors.bg }}>
       {header}
-      <View accessibilityRole={'main' as never} style={{ flex: 1 }}>
+      <View style={{ flex: 1 }}>
         <FlashList
           data={shown}
           keyExtractor={(post: LobbyPost) => post.id}

@@ -1,13 +1,56 @@
-// The saved and scheduled Lobby lists over the bare sample backend: both start empty (only the saved
-// list offers "Back to the Lobby"); a post scheduled for tomorrow through the composer then shows in
-// the scheduled list with its disabled "Cancel schedule" and the reason beneath it.
+// The saved and scheduled Lobby lists over the sample backend: both empty at first, the saved
+// one leading back to the Lobby. Then a post asking for read confirmation and a scheduled post go
+// out through the composer; the first, saved from its menu, shows in the saved list, confirming
+// it there raises its count by one, and unsaving takes it out; the scheduled one shows in the
+// scheduled list with its disabled cancel and the note why.
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
+const SAVED_EMPTY = 'No saved posts yet. Choose Save post on a Lobby post.';
+const SCHEDULED_EMPTY = 'No posts are scheduled.';
+
 async function openLobby(page) {
   await page.getByTestId('tab-lobby').click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Through the Lobby's own links: the saved button in its header, the scheduled link under the posts. */
+async function openList(page, mode) {
+  const link = page.getByTestId(`lobby.link-${mode}`);
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+  await page.waitForURL((url) => url.pathname === `/lobby-${mode}`, { timeout: 20_000 });
+  const list = page.getByTestId(`lobby-${mode}`);
+  await list.waitFor({ state: 'visible', timeout: 30_000 });
+  return list;
+}
+
+async function publish(page, body, { requireAck = false, schedule = false } = {}) {
+  await page.getByTestId('lobby.compose').click();
+  await page.waitForURL((url) => url.pathname === '/lobby-compose', { timeout: 20_000 });
+  await page.getByTestId('lobby-compose').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('lobby-compose.audience').click();
+  const picker = page.getByTestId('lobby-audience-picker');
+  await picker.waitFor({ state: 'visible', timeout: 10_000 });
+  const group = picker.getByRole('radio', { name: /^Nhóm vận hành, / });
+  await group.waitFor({ state: 'visible', timeout: 20_000 });
+  await group.click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-group.c1"]')?.getAttribute('aria-checked') === 'true', null, { timeout: 10_000 });
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await page.getByTestId('lobby-compose.body').fill(body);
+  if (requireAck) await page.getByTestId('lobby-compose.require-ack').click();
+  if (schedule) {
+    await page.getByTestId('lobby-compose.schedule').click();
+    // The first preset after "now": a time later today or tomorrow.
+    const presets = page.locator('[data-testid^="lobby-compose.schedule."]:not([data-testid$=".now"]):not([data-testid*=".pick"])');
+    await presets.first().waitFor({ state: 'visible', timeout: 10_000 });
+    await presets.first().click();
+  }
+  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
+  await page.getByTestId('lobby-compose.submit').click();
   await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
   await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
 }
@@ -18,43 +61,62 @@ export default async function lobbyPostLists({ page, baseUrl, shot }) {
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
   await openLobby(page);
 
-  await page.getByTestId('lobby.link-saved').click();
-  await page.waitForURL((url) => url.pathname === '/lobby-saved', { timeout: 20_000 });
-  const saved = page.getByTestId('lobby-saved');
-  await saved.getByText('No saved posts yet. Choose Save post on a Lobby post.').waitFor({ state: 'visible', timeout: 30_000 });
+  let list = await openList(page, 'saved');
+  await list.getByRole('heading', { name: 'Saved posts', exact: true }).waitFor({ state: 'visible' });
+  await list.getByText(SAVED_EMPTY).waitFor({ state: 'visible', timeout: 30_000 });
   await shot('saved-empty');
-  await saved.getByRole('button', { name: 'Back to the Lobby' }).click();
+  await list.getByRole('button', { name: 'Back to the Lobby' }).click();
   await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
 
-  await page.getByTestId('lobby.link-scheduled').click();
-  await page.waitForURL((url) => url.pathname === '/lobby-scheduled', { timeout: 20_000 });
-  const scheduled = page.getByTestId('lobby-scheduled');
-  await scheduled.getByText('No posts are scheduled.').waitFor({ state: 'visible', timeout: 30_000 });
-  if ((await scheduled.getByRole('button', { name: 'Back to the Lobby' }).count()) > 0) throw new Error('the scheduled list offers the way back');
+  list = await openList(page, 'scheduled');
+  await list.getByRole('heading', { name: 'Scheduled posts', exact: true }).waitFor({ state: 'visible' });
+  await list.getByText(SCHEDULED_EMPTY).waitFor({ state: 'visible', timeout: 30_000 });
+  if ((await list.getByRole('button', { name: 'Back to the Lobby' }).count()) > 0) throw new Error('the scheduled list offers a way back in its empty state');
   await shot('scheduled-empty');
-  await scheduled.getByRole('button', { name: 'Back to the list' }).click();
+  await list.getByRole('button', { name: 'Back to the list' }).click();
   await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
 
-  // Schedule a post for tomorrow morning through the composer.
-  await page.getByTestId('lobby.compose').click();
-  await page.waitForURL((url) => url.pathname === '/lobby-compose', { timeout: 20_000 });
-  await page.getByTestId('lobby-compose.audience').click();
-  await page.getByRole('radio', { name: /^Nhóm vận hành, / }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByTestId('lobby-compose.body').fill('Nhắc lịch kiểm kho sáng mai');
-  await page.getByTestId('lobby-compose.schedule').click();
-  await page.getByTestId('lobby-compose.schedule.tomorrow').click();
-  await page.getByTestId('lobby-compose.submit').getByText('Schedule post').waitFor({ state: 'visible' });
-  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
-  await page.getByTestId('lobby-compose.submit').click();
+  await publish(page, 'Đọc nội quy an toàn trước ca', { requireAck: true });
+  await publish(page, 'Họp giao ban đầu tháng', { schedule: true });
+
+  // Save the first post from its menu on the feed.
+  const view = page.getByTestId('lobby-view');
+  const showAll = view.getByRole('button', { name: 'Show all posts' });
+  if ((await showAll.count()) > 0) await showAll.click();
+  const card = view.locator('[data-testid^="lobby-post."]').filter({ hasText: 'Đọc nội quy an toàn trước ca' }).first();
+  await card.waitFor({ state: 'visible', timeout: 30_000 });
+  await card.getByRole('button', { name: 'More actions for this post' }).click();
+  const save = page.locator('[data-testid$=".save"][data-testid^="lobby-post."]');
+  await save.waitFor({ state: 'visible', timeout: 10_000 });
+  await save.click();
+  await save.waitFor({ state: 'detached', timeout: 10_000 });
+  await shot('feed-saved');
+
+  list = await openList(page, 'saved');
+  const saved = list.locator('[data-testid^="lobby-post."]').filter({ hasText: 'Đọc nội quy an toàn trước ca' }).first();
+  await saved.waitFor({ state: 'visible', timeout: 30_000 });
+  if ((await list.getByText('Họp giao ban đầu tháng').count()) > 0) throw new Error('the saved list shows a post that was not saved');
+  await saved.getByText(/^0 people confirmed/).waitFor({ state: 'visible' });
+  await shot('saved-one');
+  await saved.getByTestId('lobby.ack').click();
+  await saved.getByText(/1 person confirmed/).waitFor({ state: 'visible', timeout: 10_000 });
+  if ((await saved.getByTestId('lobby.ack').count()) > 0) throw new Error('confirming is still offered after it was done');
+  await shot('saved-acked');
+  await saved.getByRole('button', { name: 'More actions for this post' }).click();
+  await page.getByRole('button', { name: 'Remove from saved' }).last().click();
+  await list.getByText(SAVED_EMPTY).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('saved-unsaved');
+  await list.getByRole('button', { name: 'Back to the Lobby' }).click();
   await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
 
-  await page.getByTestId('lobby.link-scheduled').click();
-  await page.waitForURL((url) => url.pathname === '/lobby-scheduled', { timeout: 20_000 });
-  await scheduled.getByText('Nhắc lịch kiểm kho sáng mai').waitFor({ state: 'visible', timeout: 30_000 });
-  const cancel = scheduled.getByRole('button', { name: 'Cancel schedule' });
+  list = await openList(page, 'scheduled');
+  const later = list.locator('[data-testid^="lobby-post."]').filter({ hasText: 'Họp giao ban đầu tháng' }).first();
+  await later.waitFor({ state: 'visible', timeout: 30_000 });
+  if ((await list.getByText('Đọc nội quy an toàn trước ca').count()) > 0) throw new Error('the scheduled list shows a published post');
+  const cancel = list.getByRole('button', { name: 'Cancel schedule' });
   await cancel.waitFor({ state: 'visible' });
-  if ((await cancel.getAttribute('aria-disabled')) !== 'true') throw new Error('Cancel schedule is offered');
-  await scheduled.getByText('Not available yet: the server has no action to cancel a scheduled post.').waitFor({ state: 'visible' });
+  if ((await cancel.getAttribute('aria-disabled')) !== 'true') throw new Error('Cancel schedule is offered as if it worked');
+  await list.getByText('Not available yet: the server has no action to cancel a scheduled post.').waitFor({ state: 'visible' });
+  if ((await list.getByRole('button', { name: 'More actions for this post' }).count()) > 0) throw new Error('the scheduled list offers the post menu');
   await shot('scheduled-one');
 }
