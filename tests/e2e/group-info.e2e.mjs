@@ -31,6 +31,9 @@ export default async function groupInfo({ page, baseUrl, shot }) {
   await name.fill('Nhóm vận hành ca sáng');
   await page.getByRole('button', { name: 'Save' }).click();
   await visible(info.getByRole('heading', { name: 'Nhóm vận hành ca sáng' }), 'the new name in the header');
+  // A sheet still sliding out pulls focus back to the button that opened it once it is gone, so the
+  // next sheet is opened only after this one has left.
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10_000 });
 
   const advanced = info.getByTestId('info-row-advanced');
   await advanced.scrollIntoViewIfNeeded();
@@ -40,8 +43,6 @@ export default async function groupInfo({ page, baseUrl, shot }) {
   await info.getByTestId('retention-edit').click();
   const keep = page.getByRole('textbox', { name: 'Keep messages (days)' });
   await visible(keep, 'the retention editor');
-  // Typing lands once the sheet has finished coming in.
-  await page.waitForTimeout(600);
   await keep.fill('30');
   await page.getByRole('button', { name: 'Save retention' }).click();
   await visible(info.getByText("Group's own limit: keep for 30 days."), 'the own retention line');
