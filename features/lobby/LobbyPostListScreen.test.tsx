@@ -79,6 +79,19 @@ describe('the saved list over the sample backend', () => {
     expect((await api.listSavedLobbyPosts())?.items).toEqual([]);
   });
 
+  it('shows a post whose attachment is malformed, without that attachment, and opens the good one', async () => {
+    const good = { file_id: 'f1', name: 'menu.pdf', mime: 'application/pdf', size_bytes: 2048, image: null, scan_state: 'clean', rejected_reason: null };
+    const post = lobbyPost({ id: 'p-1', body: 'Menu for the week', saved_by_me: true, attachments: [{ file_id: 'f2' }, 'junk', good] });
+    const getLobbyAttachmentGrant = vi.fn(async () => {
+      throw new ApiError({ status: 409, code: 'cht_attachment_unavailable', type: 'cht_attachment_unavailable' });
+    });
+    mount('saved', { ...createSampleChatApi().api, listSavedLobbyPosts: async () => ({ items: [post], next_cursor: null }), getLobbyAttachmentGrant } as ChatApi);
+    expect(await screen.findByText('Menu for the week')).toBeTruthy();
+    expect(screen.queryByTestId('lobby.file.f2')).toBeNull();
+    fireEvent.click(screen.getByTestId('lobby.file.f1'));
+    expect((await screen.findByTestId('lobby.action-error')).textContent).not.toBe('');
+  });
+
   it('goes to the Lobby when opened by address with nothing behind it', async () => {
     nav.canGoBack.mockReturnValueOnce(false);
     mount('saved', createSampleChatApi().api);
