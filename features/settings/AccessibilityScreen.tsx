@@ -28,7 +28,7 @@ export function AccessibilityScreen() {
   });
   return (
     <Page title={i18n.t('chat.a11y.title')} back={i18n.t('chat.settings.back')} backText="" testID="accessibility-screen">
-      <SettingsGroups groups={groups} variant="plain" inset={16} />
+      <SettingsGroups groups={groups} variant="plain" />
     </Page>
   );
 }

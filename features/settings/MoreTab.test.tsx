@@ -1,7 +1,7 @@
-import { act, configure, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
+import { initialOf, ThemeProvider } from '@qv/design';
 import { createDeferred } from '@qv/service-client/testing';
 import { useHubProfileRole } from '@qv/identity/react';
 import { ApiError, createSampleChatApi, type ChatApi, type MeResourceState, type Navigation } from '@qv/service-client';
@@ -24,9 +24,13 @@ const workspaces = [
   { tid: 't2', name: 'Biển Xanh Resort', role: 'member' },
 ];
 
-function show({ nav, role = 'admin', many = true }: { nav?: ChatApi['getMyNavigation']; role?: string | Error; many?: boolean } = {}) {
+function show({ nav, role = 'admin', many = true, nickname }: { nav?: ChatApi['getMyNavigation']; role?: string | Error; many?: boolean; nickname?: string } = {}) {
   const sample = createSampleChatApi();
-  const api: ChatApi = { ...sample.api, ...(nav !== undefined && { getMyNavigation: nav }) };
+  const api: ChatApi = {
+    ...sample.api,
+    ...(nav !== undefined && { getMyNavigation: nav }),
+    ...(nickname !== undefined && { getMyProfile: async () => ({ nickname, status_text: null, avatar_file_id: null }) }),
+  };
   const session = createFakeAuthSession({ account: 'sample-me', workspaces: many ? workspaces : workspaces.slice(0, 1) });
   session.signInAs('t1', 'sample-me');
   session.hubProfile = async () => {
@@ -55,6 +59,14 @@ describe('MoreTab', () => {
     expect(screen.queryByText('Apps')).toBeNull();
     fireEvent.click(screen.getByTestId('settings-private'));
     await waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/private', params: { org: 'Khách sạn Sen Vàng' } }));
+  });
+
+  it('draws my avatar with the initial the settings hub and profile use', async () => {
+    show({ nickname: 'Nguyễn Thị Lan' });
+    await waitFor(() => expect(label('profile')).toBe('Nguyễn Thị Lan'));
+    const avatar = within(screen.getByTestId('settings-profile')).getByTestId('settings-avatar');
+    expect(avatar.textContent).toBe(initialOf('Nguyễn Thị Lan'));
+    expect(avatar.textContent).toBe('L');
   });
 
   it.each<[string, string | Error, boolean, string]>([

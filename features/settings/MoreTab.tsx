@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Linking, type ScrollView } from 'react-native';
 import { useScrollToTop } from 'expo-router';
-import { monogram, useDelayedFlag } from '@qv/design';
+import { initialOf, useDelayedFlag } from '@qv/design';
 import { pushRoute, useApps } from '@qv/feature-list';
 import { loadMyProfile, OrgPickHost, useOrgName, useWorkspaces } from '@qv/feature-signin';
 import { useHubProfileRole } from '@qv/identity/react';
@@ -47,7 +47,7 @@ export function MoreTab() {
             ? null
             : { name: orgName, role: role === null ? null : orgRoleLabel(role, i18n), canSwitch: workspaces.length > 1, onSwitch: () => setPicking(true) }
         }
-        me={name === null ? null : { name, initial: [...monogram(name)][0] ?? '?' }}
+        me={name === null ? null : { name, initial: initialOf(name) }}
         appLookOf={appLookOf}
         openFailed={openFailed}
         onToday={() => pushRoute('/today')}

@@ -34,7 +34,6 @@ export function SettingsSessionsScreen() {
           <>
             <SettingsGroup
               variant="tile"
-              inset={16}
               rows={rows.map((row) => ({ key: row.key, icon: 'devices', tile: row.current ? 'green' : 'slate', title: row.title, subtitle: row.subtitle }))}
             />
             {rows.length > 1 ? (

@@ -12,13 +12,21 @@ export function SettingsStorageScreen() {
   const theme = useTheme();
   const quota = useMeResource(loadMyStorage);
   const notice = useStorageNotice(app.attachments != null);
+  const row = storageRow({ i18n, quota: { state: quota.state, onRetry: quota.reload } });
+  const note = { color: theme.colors.ink2, fontSize: theme.font.size.sub };
   return (
     <Page title={i18n.t('chat.settings.storage')} back={i18n.t('chat.settings.back')} backText={i18n.t('chat.settings.title')} testID="storage-screen">
       <SettingsBody variant="tile">
-        <SettingsGroup variant="tile" rows={[storageRow({ i18n, quota: { state: quota.state, onRetry: quota.reload } })]} />
+        <SettingsGroup variant="tile" rows={[row]} />
+        {/* Without a quota the group is not drawn; say why rather than leave the page blank. */}
+        {row.notEnabled !== undefined ? (
+          <View testID="storage-unavailable" style={{ paddingHorizontal: theme.pageX, paddingTop: theme.space(16) }}>
+            <Text style={note}>{i18n.t('chat.not_enabled.body_inline')}</Text>
+          </View>
+        ) : null}
         {notice !== null && notice.text !== '' ? (
           <View style={{ paddingHorizontal: theme.pageX }}>
-            <Text style={{ color: theme.colors.ink2, fontSize: theme.font.size.sub }}>{notice.text}</Text>
+            <Text style={note}>{notice.text}</Text>
           </View>
         ) : null}
       </SettingsBody>

@@ -208,7 +208,13 @@ describe('SettingsStorageScreen', () => {
   ])('with %s', async (_name, getMyQuota, value) => {
     mount(<SettingsStorageScreen />, { api: { getMyQuota } });
     await screen.findByRole('button', { name: 'Back to settings' });
-    if (value === null) await waitFor(() => expect(screen.queryByTestId('settings-storage')).toBeNull());
-    else await waitFor(() => expect(screen.getByTestId('settings-storage').getAttribute('aria-label')).toBe(`Storage and downloads, ${value}`));
+    if (value === null) {
+      // The page says why it holds no quota row instead of staying blank.
+      await screen.findByText('Your organization has not turned this on.');
+      expect(screen.queryByTestId('settings-storage')).toBeNull();
+    } else {
+      await waitFor(() => expect(screen.getByTestId('settings-storage').getAttribute('aria-label')).toBe(`Storage and downloads, ${value}`));
+      expect(screen.queryByTestId('storage-unavailable')).toBeNull();
+    }
   });
 });

@@ -132,10 +132,17 @@ export default async function walkthrough({ page: blank, newContext, baseUrl, sh
     ['/settings/accessibility', 'Accessibility', 'Text size', 'settings-accessibility'],
     ['/settings/sessions', 'Sign-in sessions', 'This session', 'settings-sessions'],
     ['/settings/quiet-hours', 'Quiet hours', 'Turn on quiet hours', 'settings-quiet-hours'],
+    // The development services have no attachment service: the page says so under its header.
+    ['/settings/storage', 'Storage and downloads', 'Your organization has not turned this on.', 'settings-storage'],
   ]) {
     await openInApp(page, path);
     await shows(page.getByText(title, { exact: true }).and(page.getByRole('heading')), `the "${title}" title`);
     await shows(page.getByText(what, { exact: true }), `${title}'s "${what}"`);
+    // Every page's cards of rows keep the hub's margin: the page and the group do not both pad.
+    for (const card of await page.getByTestId('settings-card').filter({ visible: true }).all()) {
+      const x = (await card.boundingBox()).x;
+      if (x > 16 + 1) throw new Error(`${title} indents its rows to ${x}px, past the hub's 16px`);
+    }
     await step(label, title);
   }
 }
