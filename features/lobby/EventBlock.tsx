@@ -1,5 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-import { navyInk, useDgStyles } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { navyInk, useDgStyles, Text } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import type { ChatI18n, LobbyRsvp } from '@qv/service-client';
 import type { LobbyEventView } from './post-view';

@@ -1,5 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-import { DgIcon, useDgStyles } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { DgIcon, useDgStyles, Text } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyAckProgressView, LobbyAckView } from './post-view';

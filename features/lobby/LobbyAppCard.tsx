@@ -1,5 +1,5 @@
-import { Linking, Pressable, Text, View } from 'react-native';
-import { useDgStyles } from '@qv/design';
+import { Linking, Pressable, View } from 'react-native';
+import { useDgStyles, Text } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { openAppLink, type LobbyAppCard as AppCardRecord } from '@qv/service-client';
 

@@ -1,5 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-import { DgIcon, useDgStyles, type DesignIconName } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { DgIcon, useDgStyles, type DesignIconName, Text } from '@qv/design';
 import type { FileCardView } from '@qv/feature-files';
 import type { ChatI18n } from '@qv/service-client';
 

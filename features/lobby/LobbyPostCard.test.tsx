@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { LobbyCardActions, LobbyCardRich } from './lobby-card-types';
 import { LobbyPostCard, type LobbyPostCardProps } from './LobbyPostCard';
@@ -161,6 +162,17 @@ describe('LobbyPostCard: acknowledgement row', () => {
 });
 
 describe('LobbyPostCard: layout', () => {
+  it('draws its head, body, poll, foot and menu in the app’s loaded face, not the browser’s default', () => {
+    render(
+      <ThemeProvider scheme="light" fontsLoaded>
+        <LobbyPostCard i18n={en} acking={false} onAck={vi.fn()} view={viewOf({ ...pollPost, title: 'Lunch plan', body: 'Pick one by noon', pinned: false, comment_count: 3 })} actions={actions()} rich={rich()} />
+      </ThemeProvider>,
+    );
+    fireEvent.click(screen.getByTestId('lobby-post.poll.more'));
+    const texts = [screen.getByTestId('lobby-post.poll.title'), screen.getByText('Pick one by noon'), screen.getByTestId('lobby-post.poll.meta'), screen.getByText('Phở'), screen.getByText('Save post')];
+    for (const el of texts) expect([el.textContent, el.style.fontFamily]).toEqual([el.textContent, expect.stringMatching(/^Inter_/)]);
+  });
+
   it('draws a poll asked in the body as its heading, with the poll head as meta and no pinned marker', () => {
     card({ view: viewOf(pollPost), rich: rich() });
     expect(screen.getAllByText('Lunch on Friday?')).toHaveLength(1);

@@ -1,6 +1,5 @@
 import { memo, useState } from 'react';
-import { Text } from 'react-native';
-import { initialOf, useDgStyles } from '@qv/design';
+import { initialOf, useDgStyles, Text } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { EventBlock } from './EventBlock';
 import { LobbyAckRow } from './LobbyAckRow';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Keyboard, Text, TextInput, View } from 'react-native';
-import { ConfirmDialog, useDgStyles } from '@qv/design';
+import { Keyboard, TextInput, View } from 'react-native';
+import { ConfirmDialog, useDgStyles, Text } from '@qv/design';
 import { wellFormed, type ChatI18n } from '@qv/service-client';
 import type { DeleteMode } from './post-actions';
 import type { LobbyCardActions } from './lobby-card-types';

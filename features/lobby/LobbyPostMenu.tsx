@@ -1,5 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-import { useDgStyles } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { useDgStyles, Text } from '@qv/design';
 import { BottomSheet } from '@qv/design/kit';
 import type { ChatI18n } from '@qv/service-client';
 import type { DeleteMode } from './post-actions';

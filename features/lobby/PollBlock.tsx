@@ -1,5 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-import { DgIcon, navyInk, useDgStyles, withAlpha } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { DgIcon, navyInk, useDgStyles, withAlpha, Text } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyPollView } from './post-view';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { DgIcon, navyInk, useDgStyles } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { DgIcon, navyInk, useDgStyles, Text } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 
 export interface PostFootProps {

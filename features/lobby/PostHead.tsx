@@ -1,5 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-import { ChatAvatar, DgIcon, accentTile, cardSurface, hasDesignIcon, useDgStyles, withAlpha } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { ChatAvatar, DgIcon, accentTile, cardSurface, hasDesignIcon, useDgStyles, withAlpha, Text } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { useOptionalAppLook } from '@qv/feature-list';
 import type { LobbyCardHead } from './lobby-card-types';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { navyInk, useDgStyles } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { navyInk, useDgStyles, Text } from '@qv/design';
 import { QvIcon, useTheme, type QvIconName } from '@qv/design/kit';
 import { LOBBY_REACTIONS, type ChatI18n, type LobbyReaction } from '@qv/service-client';
 import type { LobbyReactionsView } from './post-view';
