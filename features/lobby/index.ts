@@ -194,3 +194,5 @@ export { useLobbyComments, commentSignature, parentIdOf, type LobbyComments } fr
 export { useLobbyPostReaction, type LobbyPostReaction } from './use-lobby-post-reaction';
 export { useScheduledAutoPaging, isScheduled } from './use-scheduled-auto-paging';
 export { useLobbyPostAck, type LobbyPostAck } from './use-lobby-post-ack';
+export { COMMENT_SOURCES, UPLOAD_SPOT, commentSourceViews, type UploadSpot } from './comment-sources';
+export { commentAttachmentViews, type CommentAttachmentView } from './comment-attachment-views';
