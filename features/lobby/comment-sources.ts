@@ -11,8 +11,11 @@ export interface UploadSpot {
   readonly icon: DesignIconName;
 }
 
+/** An upload's kind as the tray draws it; a sent one stays briefly with its done mark. */
+export type UploadSpotKind = UploadChipView['kind'] | 'sent';
+
 /** The look of each upload kind in a comment's tray. */
-export const UPLOAD_SPOT: Readonly<Record<UploadChipView['kind'], UploadSpot>> = Object.freeze({
+export const UPLOAD_SPOT: Readonly<Record<UploadSpotKind, UploadSpot>> = Object.freeze({
   sent: { badge: 'rgb(223, 240, 226)', icon: 'done_all' },
   ready: { badge: 'rgb(223, 240, 226)', icon: 'schedule' },
   failed: { badge: 'rgb(248, 222, 217)', icon: 'error' },

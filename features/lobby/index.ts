@@ -194,5 +194,8 @@ export { useLobbyComments, commentSignature, parentIdOf, type LobbyComments } fr
 export { useLobbyPostReaction, type LobbyPostReaction } from './use-lobby-post-reaction';
 export { useScheduledAutoPaging, isScheduled } from './use-scheduled-auto-paging';
 export { useLobbyPostAck, type LobbyPostAck } from './use-lobby-post-ack';
-export { COMMENT_SOURCES, UPLOAD_SPOT, commentSourceViews, type UploadSpot } from './comment-sources';
+export { COMMENT_SOURCES, UPLOAD_SPOT, commentSourceViews, type UploadSpot, type UploadSpotKind } from './comment-sources';
 export { commentAttachmentViews, type CommentAttachmentView } from './comment-attachment-views';
+export type { LobbyCommentAttach, CommentFiles } from './comment-attach';
+export { UploadFileBubble, makeUploadFileBubbleStyles, type UploadFileBubbleProps } from './UploadFileBubble';
+export { LobbyCommentAttachTray, type LobbyCommentAttachTrayProps } from './LobbyCommentAttachTray';
