@@ -1,5 +1,6 @@
 // Steps of the group flows inside the signed-in app; addresses are opened by `openInApp` of the
 // sign-in steps.
+import { signInTo } from './sign-in-steps.mjs';
 
 /** Waits for the first visible match, failing with what was expected. */
 export async function shown(locator, what, timeout = 30_000) {
@@ -8,4 +9,34 @@ export async function shown(locator, what, timeout = 30_000) {
   } catch (error) {
     throw new Error(`${what} is not shown`, { cause: error });
   }
+}
+
+/** Waits for the first element whose text is exactly `text`, failing with `what` and the text. */
+export async function seen(page, text, what) {
+  try {
+    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  } catch {
+    throw new Error(`${what}: "${text}" is not shown`);
+  }
+}
+
+/**
+ * Puts the runner's blank page away and signs in on a phone-size page of a new context, in English
+ * on the hotel's clock, at the hotel's conversation list.
+ */
+export async function signedInOnPhone({ page: blank, newContext, baseUrl }) {
+  await blank.close();
+  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  return { context, page };
+}
+
+/** Opens "Nhóm vận hành" from the conversation list and waits for its messages. */
+export async function openOperationsGroup(page) {
+  await page.getByRole('button', { name: /^Nhóm vận hành/ }).click();
+  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 }).catch(() => {
+    throw new Error(`opening the group did not land on "/c/c1" (at ${page.url()})`);
+  });
+  await page.getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
 }

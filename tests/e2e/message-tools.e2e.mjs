@@ -3,37 +3,17 @@
 // sample refuses as not enabled; the urgent seen-by sheet the sample has switched off; the @all
 // check with no held send. A bad conversation id lands on
 // the list.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { openOperationsGroup, seen, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function seen(page, text, what) {
-  try {
-    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
-  } catch {
-    throw new Error(`${what}: "${text}" is not shown`);
-  }
-}
-
 export default async function messageTools({ page: blank, newContext, baseUrl, shot }) {
-  await blank.close();
-  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
-  await page.getByRole('button', { name: /^Nhóm vận hành/ }).click();
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
-  await page.getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
+  await openOperationsGroup(page);
 
-  await open(page, '/forward-message?id=c1&mid=msg-c1-1');
+  await openInApp(page, '/forward-message?id=c1&mid=msg-c1-1');
   await seen(page, 'To a group', 'the forward sheet');
   const tiles = page.getByTestId('forward-group');
   await tiles.first().waitFor({ state: 'visible', timeout: 30_000 });
@@ -51,15 +31,15 @@ export default async function messageTools({ page: blank, newContext, baseUrl, s
   await shot('forward-not-enabled', page);
 
   // Seen-by of an urgent message: the sample has it switched off.
-  await open(page, '/urgent-message?id=c1&mid=msg-c1-2');
+  await openInApp(page, '/urgent-message?id=c1&mid=msg-c1-2');
   await seen(page, 'Unavailable', 'the urgent sheet');
   await seen(page, 'Your organisation has not turned this on. Ask an admin to enable it.', 'the urgent sheet');
   await shot('urgent-not-enabled', page);
 
   // The @all check with no held send: the sample answers no mention-all info, and the scrim goes back.
-  await open(page, '/c/c1');
+  await openInApp(page, '/c/c1');
   await page.getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
-  await open(page, '/mention-all-confirm?id=c1');
+  await openInApp(page, '/mention-all-confirm?id=c1');
   await page.getByText(/^Could not load\./).first().waitFor({ state: 'visible', timeout: 30_000 });
   await shot('mention-all-unloaded', page);
   await page.getByTestId('mention-all-sheet.scrim').click({ position: { x: 20, y: 20 } });
@@ -68,7 +48,7 @@ export default async function messageTools({ page: blank, newContext, baseUrl, s
   });
 
   for (const path of ['/forward-message?id=..&mid=msg-c1-1', '/urgent-message?id=..&mid=msg-c1-2', '/mention-all-confirm?id=..']) {
-    await open(page, path);
+    await openInApp(page, path);
     await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 }).catch(() => {
       throw new Error(`${path} did not land on "/" (at ${page.url()})`);
     });

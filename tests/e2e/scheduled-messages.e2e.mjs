@@ -2,39 +2,21 @@
 // off: the full list is empty, the group's sheet opens on tomorrow 08:00 with the action off until
 // there is text, scheduling shows the not-enabled strip, and a text handed over by address is in
 // view before anything can be scheduled.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { seen, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function seen(page, text, what) {
-  try {
-    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
-  } catch {
-    throw new Error(`${what}: "${text}" is not shown`);
-  }
-}
-
 export default async function scheduledMessages({ page: blank, newContext, baseUrl, shot }) {
-  await blank.close();
-  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
 
-  await open(page, '/scheduled-messages');
+  await openInApp(page, '/scheduled-messages');
   await seen(page, 'Schedule send', 'the scheduled list');
   await seen(page, 'No scheduled messages.', 'the scheduled list');
   await shot('list-empty', page);
 
-  await open(page, '/scheduled-messages?c=c1');
+  await openInApp(page, '/scheduled-messages?c=c1');
   await seen(page, 'Schedule for tomorrow 08:00', 'the schedule sheet');
   if ((await page.getByTestId('scheduled-preset-tomorrow').getAttribute('aria-pressed')) !== 'true') throw new Error('"Tomorrow" is not picked');
   const submit = page.getByTestId('sheet-action-submit');
@@ -45,9 +27,9 @@ export default async function scheduledMessages({ page: blank, newContext, baseU
   await seen(page, "Scheduled sending isn't turned on for this organization. Viewing and cancelling existing ones still works.", 'the schedule sheet');
   await shot('sheet-not-enabled', page);
 
-  await open(page, '/scheduled-messages');
+  await openInApp(page, '/scheduled-messages');
   await seen(page, 'No scheduled messages.', 'the scheduled list');
-  await open(page, `/scheduled-messages?c=c1&text=${encodeURIComponent('Họp 9 giờ')}`);
+  await openInApp(page, `/scheduled-messages?c=c1&text=${encodeURIComponent('Họp 9 giờ')}`);
   const shown = page.getByTestId('scheduled-body-shown');
   await shown.waitFor({ state: 'visible', timeout: 30_000 });
   if ((await shown.textContent()) !== 'Họp 9 giờ') throw new Error('the handed-over text is not what the sheet shows');

@@ -1,7 +1,8 @@
 // A thread of the sample group: the root with its empty replies, the follow bell the sample
 // refuses, "Also send to group" checked on opening, and a reply that goes out through the outbox
 // and lands in the group. Root ids that would step out of the request path land on the list.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { openOperationsGroup, seen, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -9,32 +10,11 @@ export const axeExclusions = LIST_AXE_EXCLUSIONS;
 const ROOT_TEXT = 'Chào cả nhóm, ca sáng bắt đầu rồi nhé.';
 const REPLY = 'Mình nhận ca sáng, 7 giờ có mặt.';
 
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function seen(page, text, what) {
-  try {
-    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
-  } catch {
-    throw new Error(`${what}: "${text}" is not shown`);
-  }
-}
-
 export default async function thread({ page: blank, newContext, baseUrl, shot }) {
-  await blank.close();
-  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
-  await page.getByRole('button', { name: /^Nhóm vận hành/ }).click();
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
-  await page.getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
+  await openOperationsGroup(page);
 
-  await open(page, '/thread/c1?m=msg-c1-1');
+  await openInApp(page, '/thread/c1?m=msg-c1-1');
   await page.waitForURL((url) => url.pathname === '/thread/c1', { timeout: 20_000 });
   await page.getByTestId('thread-root').waitFor({ state: 'visible', timeout: 30_000 });
   await seen(page, ROOT_TEXT, 'the root');
@@ -75,7 +55,7 @@ export default async function thread({ page: blank, newContext, baseUrl, shot })
   await shot('group-with-reply', page);
 
   for (const path of ['/thread/..?m=x', '/thread/c1?m=..']) {
-    await open(page, path);
+    await openInApp(page, path);
     await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 }).catch(() => {
       throw new Error(`${path} did not land on "/" (at ${page.url()})`);
     });
