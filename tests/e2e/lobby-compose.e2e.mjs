@@ -1,6 +1,7 @@
 // The Lobby composer over the sample backend: the audience chip asks for a choice and the publish
 // button waits for one; the picker offers one group or specific people but not the whole
-// organisation; a text with a poll goes to "Nhóm vận hành" and shows on the feed under all posts.
+// organisation; a text with a poll goes to "Nhóm vận hành" and shows on the feed under all posts,
+// where my vote shows the option at 100% and the saved post is listed under the Saved chip.
 // Then a typed text survives Cancel and comes back, and Discard draft empties the composer.
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
@@ -65,8 +66,23 @@ export default async function lobbyCompose({ page, baseUrl, shot }) {
   await view.getByText('No posts are addressed to you.').waitFor({ state: 'visible', timeout: 30_000 });
   await view.getByRole('button', { name: 'Show all posts' }).click();
   await view.getByText('Lịch họp giao ban tuần này').waitFor({ state: 'visible', timeout: 30_000 });
-  await view.getByTestId('lobby.poll').getByText('Giờ nào tiện?').waitFor({ state: 'visible' });
+  const card = view.locator('[data-testid^="lobby-post."]').filter({ hasText: 'Lịch họp giao ban tuần này' }).first();
+  const poll = card.getByTestId('lobby.poll');
+  await poll.getByText('Giờ nào tiện?').waitFor({ state: 'visible' });
   await shot('published');
+
+  // My vote is the only one, so the option reads 100%; the save button marks the post and the Saved chip lists it.
+  const morning = poll.getByRole('radio', { name: /^Sáng, / });
+  await morning.click();
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="lobby.poll"] [role="radio"]')].some((el) => el.getAttribute('aria-checked') === 'true' && el.textContent?.includes('Sáng') && el.textContent.includes('100%')), null, { timeout: 10_000 });
+  await shot('voted');
+  const save = card.getByTestId('lobby.save');
+  await save.click();
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="lobby.save"]')].some((el) => el.getAttribute('aria-pressed') === 'true'), null, { timeout: 10_000 });
+  await view.getByTestId('lobby.filter-saved').click();
+  await view.getByText('Lịch họp giao ban tuần này').waitFor({ state: 'visible', timeout: 10_000 });
+  if ((await view.getByText('No posts are addressed to you.').count()) > 0) throw new Error('the Saved chip shows the empty text');
+  await shot('saved');
 
   // A typed text stays when the composer is left, and Discard draft clears it.
   await openComposer(page);
