@@ -199,3 +199,4 @@ export { commentAttachmentViews, type CommentAttachmentView } from './comment-at
 export type { LobbyCommentAttach, CommentFiles } from './comment-attach';
 export { UploadFileBubble, makeUploadFileBubbleStyles, type UploadFileBubbleProps } from './UploadFileBubble';
 export { LobbyCommentAttachTray, type LobbyCommentAttachTrayProps } from './LobbyCommentAttachTray';
+export { LobbyCommentAttachments, type LobbyCommentAttachmentsProps } from './LobbyCommentAttachments';
