@@ -3,7 +3,9 @@
 // reassign form; the handover screen draws rows, checklist, memo and its two next steps with "Ask
 // back"; the approval screen opens its reject form, which stays disabled until the reason is long
 // enough.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { answerCardTypes, answerJson } from './card-answers.mjs';
+import { shownOn } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -61,60 +63,39 @@ const TYPES = {
   next_cursor: null,
 };
 
-const json = (route, body) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
-
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function shows(page, locator, what) {
-  await locator
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 30_000 })
-    .catch(async (error) => {
-      const body = (await page.locator('body').innerText()).slice(0, 500);
-      throw new Error(`${what} does not show at ${page.url()} (page: ${body})`, { cause: error });
-    });
-}
-
 export default async function cardScreensLoaded({ page: blank, newContext, baseUrl, shot }) {
   await blank.close();
   const context = await newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
   await context.route(/\/v1\/cards\/(k[0-9])(\?.*)?$/, (route) => {
     const id = /\/v1\/cards\/(k[0-9])/.exec(route.request().url())?.[1];
-    return CARDS[id] ? json(route, CARDS[id]) : route.continue();
+    return CARDS[id] ? answerJson(route, CARDS[id]) : route.continue();
   });
-  await context.route(/\/v1\/light-card-types(\?.*)?$/, (route) => json(route, TYPES));
+  await answerCardTypes(context, TYPES);
   const page = await context.newPage();
   await signInTo(page, baseUrl);
 
-  await open(page, '/colleague-left?card=k1');
-  await shows(page, page.getByText('Two days of leave', { exact: true }), 'the colleague-left card');
-  for (const line of ['staff: Trần Văn Nam', 'days: 2', 'paid: true']) await shows(page, page.getByText(line, { exact: true }), `the line "${line}"`);
+  await openInApp(page, '/colleague-left?card=k1');
+  await shownOn(page, page.getByText('Two days of leave', { exact: true }), 'the colleague-left card');
+  for (const line of ['staff: Trần Văn Nam', 'days: 2', 'paid: true']) await shownOn(page, page.getByText(line, { exact: true }), `the line "${line}"`);
   if ((await page.getByText(/^dates/).count()) > 0) throw new Error('a list entry of the payload is shown');
   await page.getByRole('button', { name: 'Reassign approver' }).click();
-  await shows(page, page.getByText('Choose a new approver first.', { exact: true }), 'the note asking for a person');
+  await shownOn(page, page.getByText('Choose a new approver first.', { exact: true }), 'the note asking for a person');
   await page.getByRole('textbox', { name: 'Reason (at least 10 characters)' }).fill('Nam nghỉ việc từ tuần trước');
   await shot('colleague-left-form', page);
 
-  await open(page, '/shift-handover?card=k2');
-  await shows(page, page.getByText('Evening handover', { exact: true }), 'the handover card');
-  await shows(page, page.getByRole('button', { name: 'Take over' }), 'the first next step');
-  await shows(page, page.getByRole('button', { name: 'Ask back' }), 'the ask back button');
-  await shows(page, page.getByText('Note: Két đủ 5.000.000', { exact: true }), 'the note row');
-  await shows(page, page.getByTestId('card-memo'), 'the memo');
+  await openInApp(page, '/shift-handover?card=k2');
+  await shownOn(page, page.getByText('Evening handover', { exact: true }), 'the handover card');
+  await shownOn(page, page.getByRole('button', { name: 'Take over' }), 'the first next step');
+  await shownOn(page, page.getByRole('button', { name: 'Ask back' }), 'the ask back button');
+  await shownOn(page, page.getByText('Note: Két đủ 5.000.000', { exact: true }), 'the note row');
+  await shownOn(page, page.getByTestId('card-memo'), 'the memo');
   await shot('shift-handover-card', page);
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('shift-handover-card-dark', page);
   await page.emulateMedia({ colorScheme: 'light' });
 
-  await open(page, '/shift-approval?card=k3');
-  await shows(page, page.getByRole('button', { name: 'Approve' }), 'the approve button');
+  await openInApp(page, '/shift-approval?card=k3');
+  await shownOn(page, page.getByRole('button', { name: 'Approve' }), 'the approve button');
   await page.getByRole('button', { name: 'Reject' }).click();
   const reason = page.getByRole('textbox', { name: 'Reason for rejecting (at least 10 characters)' });
   await reason.fill('ngắn');

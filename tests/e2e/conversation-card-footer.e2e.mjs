@@ -2,6 +2,8 @@
 // page's route handler puts a card id on the newest message of the first group and answers the card,
 // its type and a refused approve that asks for a stronger sign-in. The bubble shows reject left of
 // approve; approving opens the step-up sheet; cancelling it leaves "Confirm identity" alone.
+import { answerCardTypes, answerJson, leaveCard } from './card-answers.mjs';
+import { shownOn } from './in-app-steps.mjs';
 import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -38,20 +40,6 @@ const TYPES = {
   next_cursor: null,
 };
 
-const json = (route, body, status = 200) => route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
-
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function visible(page, locator, what) {
-  await locator
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 30_000 })
-    .catch(async (error) => {
-      const body = (await page.locator('body').innerText()).slice(0, 500);
-      throw new Error(`${what} is not shown at ${page.url()} (page: ${body})`, { cause: error });
-    });
-}
-
 export default async function conversationCardFooter({ page: blank, newContext, baseUrl, shot }) {
   await blank.close();
   const context = await newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
@@ -68,49 +56,43 @@ export default async function conversationCardFooter({ page: blank, newContext, 
       carrier.conversationId = newest.conversation_id;
       carrier.messageId = newest.id;
     }
-    return json(route, body, answer.status());
+    return answerJson(route, body, answer.status());
   });
   await context.route(new RegExp(`/v1/cards/${CARD_ID}(\\?.*)?$`), (route) =>
-    json(route, {
-      id: CARD_ID,
-      message_id: carrier.messageId ?? 'm-none',
-      conversation_id: carrier.conversationId ?? 'c-none',
-      card_type: 'leave.request@1',
-      template_version: 1,
-      owner_service: 'hr',
-      payload: { staff: 'Trần Văn Nam', days: 2 },
-      fallback: { vi: 'Xin nghỉ phép 2 ngày', en: 'Two days of leave' },
-      state: 'pending',
-      state_version: 2,
-      terminal: false,
-      updated_at: new Date().toISOString(),
-    }),
+    answerJson(
+      route,
+      leaveCard(CARD_ID, {
+        message_id: carrier.messageId ?? 'm-none',
+        conversation_id: carrier.conversationId ?? 'c-none',
+        payload: { staff: 'Trần Văn Nam', days: 2 },
+      }),
+    ),
   );
   await context.route(new RegExp(`/v1/cards/${CARD_ID}/decisions$`), (route) =>
-    json(route, { type: 'step_up_required', code: 'cht_step_up_required', title: 'Stronger sign-in needed' }, 403),
+    answerJson(route, { type: 'step_up_required', code: 'cht_step_up_required', title: 'Stronger sign-in needed' }, 403),
   );
-  await context.route(/\/v1\/light-card-types(\?.*)?$/, (route) => json(route, TYPES));
+  await answerCardTypes(context, TYPES);
 
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signInTo(page, baseUrl);
   await page.getByText(GROUP, { exact: true }).filter({ visible: true }).first().click();
-  await visible(page, page.getByTestId('conversation-message-list'), 'the message list');
+  await shownOn(page, page.getByTestId('conversation-message-list'), 'the message list');
   await dismissSwipeHint(page);
 
   const approve = page.getByTestId('card-inline-approve');
-  await visible(page, approve, 'the inline approve button');
+  await shownOn(page, approve, 'the inline approve button');
   const order = await page.getByTestId(/^card-inline-/).evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
   if (JSON.stringify(order) !== JSON.stringify(['Reject', 'Approve'])) throw new Error(`the inline buttons read ${JSON.stringify(order)}`);
   await shot('card-bubble', page);
 
   await approve.click();
   const sheet = page.getByTestId('step-up-sheet');
-  await visible(page, sheet, 'the step-up sheet');
+  await shownOn(page, sheet, 'the step-up sheet');
   // The modal becomes a named dialog once its slide-in ends.
-  await visible(page, page.getByRole('dialog', { name: 'Verify to approve leave' }), 'the step-up dialog');
-  await visible(page, sheet.getByText('Verify to approve leave', { exact: true }), 'the sheet title');
+  await shownOn(page, page.getByRole('dialog', { name: 'Verify to approve leave' }), 'the step-up dialog');
+  await shownOn(page, sheet.getByText('Verify to approve leave', { exact: true }), 'the sheet title');
   await shot('step-up-sheet', page);
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('step-up-sheet-dark', page);

@@ -1,32 +1,14 @@
 // A conversation with its cards wired, over the sample backend, which holds no card message and an
 // empty card catalog: c1 opens without page errors, and its add-to-message sheet offers the four
 // card rows dimmed, the task row explaining why it cannot be used here.
-import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { shownOn } from './in-app-steps.mjs';
+import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const CARD_ROWS = ['task', 'card', 'poll', 'location'];
 const LABELS = ['Task', 'Card', 'Poll', 'Location'];
-
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function visible(page, locator, what) {
-  await locator
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 30_000 })
-    .catch(async (error) => {
-      const body = (await page.locator('body').innerText()).slice(0, 500);
-      throw new Error(`${what} is not shown at ${page.url()} (page: ${body})`, { cause: error });
-    });
-}
 
 export default async function conversationCards({ page: blank, newContext, baseUrl, shot }) {
   await blank.close();
@@ -36,15 +18,15 @@ export default async function conversationCards({ page: blank, newContext, baseU
   page.on('pageerror', (error) => errors.push(error.message));
   await signInTo(page, baseUrl);
 
-  await open(page, '/c/c1');
+  await openInApp(page, '/c/c1');
   await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
-  await visible(page, page.getByTestId('conversation-message-list'), 'the message list of c1');
+  await shownOn(page, page.getByTestId('conversation-message-list'), 'the message list of c1');
   await dismissSwipeHint(page);
   await shot('conversation', page);
 
   await page.getByRole('button', { name: 'Add to message' }).filter({ visible: true }).first().click();
   const rows = page.getByTestId('add-sheet-cards');
-  await visible(page, rows, 'the card rows of the add sheet');
+  await shownOn(page, rows, 'the card rows of the add sheet');
   const labels = await rows.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.textContent?.trim() ?? ''));
   if (JSON.stringify(labels) !== JSON.stringify(LABELS)) throw new Error(`the card rows read ${JSON.stringify(labels)}`);
   for (const id of CARD_ROWS) {
@@ -52,7 +34,7 @@ export default async function conversationCards({ page: blank, newContext, baseU
     if (!(opacity < 1)) throw new Error(`the ${id} row is not dimmed (opacity ${opacity})`);
   }
   await page.getByTestId('add-source.task').click();
-  await visible(page, page.getByTestId('add-sheet-reason').getByText("Tasks can't be sent in this group.", { exact: true }), 'the task reason');
+  await shownOn(page, page.getByTestId('add-sheet-reason').getByText("Tasks can't be sent in this group.", { exact: true }), 'the task reason');
   await shot('add-sheet-cards', page);
 
   if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);

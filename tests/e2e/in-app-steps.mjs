@@ -40,3 +40,15 @@ export async function openOperationsGroup(page) {
   });
   await page.getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
 }
+
+/** Waits for the first visible match of `locator`; on failure says where the page was and what it read. */
+export async function shownOn(page, locator, what) {
+  await locator
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 })
+    .catch(async (error) => {
+      const body = (await page.locator('body').innerText()).slice(0, 500);
+      throw new Error(`${what} is not shown at ${page.url()} (page: ${body})`, { cause: error });
+    });
+}

@@ -2,6 +2,7 @@
 // handler answers two pages of pending cards and, for the first, a card whose type allows approving.
 // The first visit shows the cards below the welcome; the next one the strip with the queue link,
 // the approve button, the overdue due text and Load more until the last page.
+import { answerCardTypes, answerJson, leaveCard } from './card-answers.mjs';
 import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -17,7 +18,6 @@ async function openToday(page) {
 // Screens left below in the stack keep their own hidden copies.
 const shown = (locator) => locator.filter({ visible: true }).first();
 
-const json = (route, body) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
 const pending = (id, title, dueInMinutes) => ({
   card_id: id,
   conversation_id: 'c1',
@@ -49,27 +49,13 @@ const LEAVE_TYPE = {
 async function waitingCards(context) {
   await context.route(/\/v1\/me\/pending-cards(\?.*)?$/, (route) =>
     new URL(route.request().url()).searchParams.get('cursor') === 'p2'
-      ? json(route, { items: [pending('k3', 'Đổi ca tối', null)], next_cursor: null })
-      : json(route, { items: [pending('k1', 'Nghỉ phép 2 ngày', 120), pending('k2', 'Kiểm tra phòng 12', -90)], next_cursor: 'p2' }),
+      ? answerJson(route, { items: [pending('k3', 'Đổi ca tối', null)], next_cursor: null })
+      : answerJson(route, { items: [pending('k1', 'Nghỉ phép 2 ngày', 120), pending('k2', 'Kiểm tra phòng 12', -90)], next_cursor: 'p2' }),
   );
   await context.route(/\/v1\/cards\/k1(\?.*)?$/, (route) =>
-    json(route, {
-      id: 'k1',
-      message_id: 'm-none',
-      conversation_id: 'c1',
-      card_type: 'leave.request@1',
-      template_version: 1,
-      owner_service: 'hr',
-      payload: { days: 2 },
-      fallback: { vi: 'Xin nghỉ phép 2 ngày', en: 'Two days of leave' },
-      state: 'pending',
-      state_version: 2,
-      terminal: false,
-      viewer_actions: ['reject', 'approve'],
-      updated_at: new Date().toISOString(),
-    }),
+    answerJson(route, leaveCard('k1', { viewer_actions: ['reject', 'approve'] })),
   );
-  await context.route(/\/v1\/light-card-types(\?.*)?$/, (route) => json(route, { items: [LEAVE_TYPE], next_cursor: null }));
+  await answerCardTypes(context, { items: [LEAVE_TYPE], next_cursor: null });
 }
 
 export default async function todayCards({ page: blank, newContext, baseUrl, shot }) {
