@@ -3,7 +3,8 @@
 // reply goes to its thread; in a conversation the first-run hint shows, a drag from the very edge
 // past 40 % of the panel opens the group panel, a flat drag from further in opens nothing, and a
 // group chosen in the panel's tree replaces the conversation.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { shown } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -13,22 +14,6 @@ const ROOT = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const PHONE = { width: 390, height: 844 };
 // 0.78 of the phone's width.
 const PANEL = Math.round(PHONE.width * 0.78);
-
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function visible(locator, what, timeout = 30_000) {
-  try {
-    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-  } catch (error) {
-    throw new Error(`${what} is not shown`, { cause: error });
-  }
-}
 
 async function dragFrom(page, x, dx) {
   const y = PHONE.height / 2;
@@ -49,15 +34,15 @@ export default async function conversationRoutes({ page: blank, newContext, base
   await signInTo(page, baseUrl);
 
   // An id of 129 characters is no conversation.
-  await open(page, `/c/${'a'.repeat(129)}`);
+  await openInApp(page, `/c/${'a'.repeat(129)}`);
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
-  await visible(page.getByTestId('conversation-list'), 'the list after a 129-character id');
+  await shown(page.getByTestId('conversation-list'), 'the list after a 129-character id');
 
   // The conversation itself: the hint shows until the panel opens.
-  await open(page, '/c/c1');
+  await openInApp(page, '/c/c1');
   await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
-  await visible(page.getByTestId('conversation-message-list'), 'the message list of c1');
-  await visible(page.getByText('Swipe from the left edge', { exact: true }), 'the swipe hint');
+  await shown(page.getByTestId('conversation-message-list'), 'the message list of c1');
+  await shown(page.getByText('Swipe from the left edge', { exact: true }), 'the swipe hint');
   await shot('swipe-hint', page);
 
   // A long flat drag from 30 in is left to the conversation.
@@ -68,7 +53,7 @@ export default async function conversationRoutes({ page: blank, newContext, base
   await dragFrom(page, 5, Math.ceil(PANEL * 0.4) + 6);
   if (!(await panelOpen(page))) throw new Error('a drag from x = 5 over 40 % of the panel did not open it');
   const panel = page.getByTestId('edge-swipe-panel');
-  await visible(panel.getByTestId('swipe-panel-current'), 'the "You are in" card');
+  await shown(panel.getByTestId('swipe-panel-current'), 'the "You are in" card');
   if ((await page.getByText('Swipe from the left edge', { exact: true }).count()) > 0) throw new Error('the hint stayed over the open panel');
   await shot('panel-open', page);
 
@@ -82,35 +67,35 @@ export default async function conversationRoutes({ page: blank, newContext, base
   // The discussion sits in the branch of other groups, folded at first.
   const target = panel.getByRole('button', { name: /Thảo luận hạng mục/ }).filter({ visible: true });
   if ((await target.count()) === 0) await panel.getByRole('button', { name: /Other groups/ }).filter({ visible: true }).first().click();
-  await visible(target, 'the discussion in the panel tree', 10_000);
+  await shown(target, 'the discussion in the panel tree', 10_000);
   await target.first().click();
   await page.waitForURL((url) => url.pathname === '/c/c2', { timeout: 20_000 });
-  await visible(page.getByTestId('conversation-message-list').or(page.getByTestId('conversation-empty')), 'the conversation c2');
+  await shown(page.getByTestId('conversation-message-list').or(page.getByTestId('conversation-empty')), 'the conversation c2');
 
   // In c2 the panel's recent strip holds both, c2 first, and the hint stays away.
   await page.waitForTimeout(500);
   if ((await page.getByText('Swipe from the left edge', { exact: true }).filter({ visible: true }).count()) > 0) throw new Error('the hint came back in c2');
   await dragFrom(page, 5, PANEL);
   const upper = page.getByTestId('edge-swipe-panel').filter({ visible: true }).last();
-  await visible(upper.getByTestId('swipe-panel-recent-c2'), 'the recent tile of c2');
+  await shown(upper.getByTestId('swipe-panel-recent-c2'), 'the recent tile of c2');
   const tiles = await upper.locator('[data-testid^="swipe-panel-recent-c"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
   const order = tiles.filter((id) => /^swipe-panel-recent-c\d$/.test(id));
   if (order[0] !== 'swipe-panel-recent-c2' || !order.includes('swipe-panel-recent-c1')) throw new Error(`the recent strip shows ${order.join(', ')}`);
-  await visible(upper.getByText('drag to sort'), 'the "drag to sort" hint');
+  await shown(upper.getByText('drag to sort'), 'the "drag to sort" hint');
   await shot('panel-recent', page);
 
   await upper.getByText('Full tree', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/group-tree-open' && url.searchParams.get('from') === 'c2', { timeout: 20_000 });
 
   // A message the group does not hold: the newest messages, with a notice that goes on "Dismiss".
-  await open(page, `/c/c1/m/${MISSING}`);
+  await openInApp(page, `/c/c1/m/${MISSING}`);
   const notice = page.getByTestId('focus-notice').filter({ visible: true });
-  await visible(notice, 'the focus notice');
-  await visible(
+  await shown(notice, 'the focus notice');
+  await shown(
     notice.getByText('This message is gone, or you no longer have access to it. These are the latest messages in the group.', { exact: true }),
     'the gone text',
   );
-  await visible(page.getByTestId('message-bubble'), 'the newest messages under the notice');
+  await shown(page.getByTestId('message-bubble'), 'the newest messages under the notice');
   await shot('focus-gone', page);
   await notice.getByRole('button', { name: 'Dismiss' }).click();
   await page.waitForFunction(() => ![...document.querySelectorAll('[data-testid="focus-notice"]')].some((n) => n.checkVisibility()), null, { timeout: 10_000 }).catch(() => {
@@ -118,7 +103,7 @@ export default async function conversationRoutes({ page: blank, newContext, base
   });
 
   // A thread reply goes straight to its thread.
-  await open(page, `/c/c1/m/${MISSING}?thread=${ROOT}`);
+  await openInApp(page, `/c/c1/m/${MISSING}?thread=${ROOT}`);
   await page.waitForURL((url) => url.pathname === '/thread/c1', { timeout: 20_000 });
   const thread = new URL(page.url()).searchParams;
   if (thread.get('m') !== ROOT || thread.get('r') !== MISSING) throw new Error(`the thread opened with ${thread}`);

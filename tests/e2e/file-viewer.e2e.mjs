@@ -3,26 +3,11 @@
 // page with a counter, the PDF draws with the bundled renderer and counts its pages, More lists the
 // file's actions and goes back to the conversation, and an empty slot lands on the tabs.
 import { routeViewerFiles } from './fixtures/viewer-files.mjs';
-import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { seen } from './in-app-steps.mjs';
+import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample-files';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
-
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function seen(scope, text, what, timeout = 30_000) {
-  try {
-    await scope.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-  } catch {
-    throw new Error(`${what}: "${text}" is not shown`);
-  }
-}
 
 export default async function fileViewer({ page, context, baseUrl, shot }) {
   const outside = [];
@@ -35,12 +20,12 @@ export default async function fileViewer({ page, context, baseUrl, shot }) {
   await signInTo(page, baseUrl);
 
   // An empty slot draws nothing and goes to the tabs.
-  await open(page, '/file');
+  await openInApp(page, '/file');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
 
   // The group's photos list both images, and a tap opens the viewer.
-  await open(page, '/group-files?id=c1');
+  await openInApp(page, '/group-files?id=c1');
   const list = page.getByTestId('group-files-screen');
   await seen(list, 'lobby-1.png', 'the Photos tab');
   await seen(list, 'lobby-2.png', 'the Photos tab');
@@ -53,7 +38,7 @@ export default async function fileViewer({ page, context, baseUrl, shot }) {
   await page.waitForURL((url) => url.pathname === '/group-files', { timeout: 20_000 });
 
   // In the conversation, the message's first image opens on page one of the two.
-  await open(page, '/c/c1');
+  await openInApp(page, '/c/c1');
   const conversation = page.getByTestId('conversation-route');
   await seen(conversation, 'lobby-1.png', 'the message with files');
   await dismissSwipeHint(page);

@@ -1,32 +1,17 @@
 // The organisation files browser over the sample backend, which holds no files and no links: the
 // first-run block, a search with no match, the scope sheet narrowed to one group, the Links chip
 // gone once the sample answers that group has no links, back to All, and a bad group address.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { seen } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
-
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function seen(scope, text, what, timeout = 30_000) {
-  try {
-    await scope.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-  } catch {
-    throw new Error(`${what}: "${text}" is not shown`);
-  }
-}
 
 export default async function filesBrowser({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl);
 
-  await open(page, '/files');
+  await openInApp(page, '/files');
   const screen = page.getByTestId('files-screen');
   await seen(screen, 'No files yet', 'the first run');
   await screen.getByRole('button', { name: 'Open Messages' }).waitFor({ state: 'visible', timeout: 10_000 });
@@ -60,7 +45,7 @@ export default async function filesBrowser({ page, baseUrl, shot }) {
   await screen.getByRole('button', { name: 'Scope: All' }).waitFor({ state: 'visible', timeout: 10_000 });
   await seen(screen, 'No files yet', 'All again');
 
-  await open(page, '/files?c=..');
+  await openInApp(page, '/files?c=..');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
 }

@@ -11,10 +11,10 @@ export async function shown(locator, what, timeout = 30_000) {
   }
 }
 
-/** Waits for the first element whose text is exactly `text`, failing with `what` and the text. */
-export async function seen(page, text, what) {
+/** Waits for the first element in `scope` (a page or a locator) whose text is exactly `text`, failing with `what` and the text. */
+export async function seen(scope, text, what, timeout = 30_000) {
   try {
-    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await scope.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
   } catch {
     throw new Error(`${what}: "${text}" is not shown`);
   }

@@ -2,7 +2,8 @@
 // found and opened, the query and results still there on the way back, a group found without its
 // accents through the Groups scope, the narrowing note inside a conversation, and a bad
 // conversation id sent back to the list.
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
+import { shown, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -10,76 +11,57 @@ export const axeExclusions = LIST_AXE_EXCLUSIONS;
 const TEXT = 'Kiểm tra tìm kiếm';
 const HINT = 'Search works without accents, from 2 characters. Over 50 results? Narrow by group or date.';
 
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function visible(locator, what, timeout = 30_000) {
-  try {
-    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-  } catch (error) {
-    throw new Error(`${what} is not shown`, { cause: error });
-  }
-}
-
 const top = (page, testId) => page.getByTestId(testId).filter({ visible: true }).last();
 
 async function sendInOperations(page) {
-  await visible(page.getByTestId('conversation-list'), 'the list');
+  await shown(page.getByTestId('conversation-list'), 'the list');
   await page.getByRole('button', { name: /^Nhóm vận hành/ }).filter({ visible: true }).first().click();
   await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
   await dismissSwipeHint(page);
   const conversation = top(page, 'conversation-route');
   const input = conversation.getByTestId('composer-input');
-  await visible(input, 'the composer input');
+  await shown(input, 'the composer input');
   await input.click();
   await input.fill(TEXT);
   await conversation.getByTestId('composer-send').click();
-  await visible(conversation.getByTestId('message-bubble').filter({ hasText: TEXT }), 'the sent message');
+  await shown(conversation.getByTestId('message-bubble').filter({ hasText: TEXT }), 'the sent message');
 }
 
 export default async function search({ page: blank, newContext, baseUrl, shot }) {
-  await blank.close();
-  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await signInTo(page, baseUrl);
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
   await sendInOperations(page);
 
-  await open(page, '/search');
+  await openInApp(page, '/search');
   await page.waitForURL((url) => url.pathname === '/search', { timeout: 20_000 });
   let screen = top(page, 'search-screen');
   const status = () => screen.getByTestId('search-status');
-  await visible(status().filter({ hasText: HINT }), 'the idle hint');
+  await shown(status().filter({ hasText: HINT }), 'the idle hint');
   for (const name of ['All', 'Messages', 'Groups', 'Items', 'Files', 'People', 'Whole organization']) {
-    await visible(screen.getByRole('tab', { name, exact: true }), `the ${name} chip`);
+    await shown(screen.getByRole('tab', { name, exact: true }), `the ${name} chip`);
   }
   await shot('idle', page);
 
   const field = screen.getByTestId('search-input');
   await field.fill('t');
-  await visible(status().filter({ hasText: 'Type at least 2 characters to search.' }), 'the short note');
+  await shown(status().filter({ hasText: 'Type at least 2 characters to search.' }), 'the short note');
   await shot('short', page);
 
   await field.fill('tìm kiếm');
   const all = screen.getByTestId('search-all-body');
-  await visible(all.getByRole('heading', { name: 'Messages' }), 'the Messages section');
+  await shown(all.getByRole('heading', { name: 'Messages' }), 'the Messages section');
   const row = all.getByRole('button', { name: new RegExp(TEXT) });
-  await visible(row, 'the found message');
-  await visible(all.getByTestId('search-hint-line'), 'the hint line');
+  await shown(row, 'the found message');
+  await shown(all.getByTestId('search-hint-line'), 'the hint line');
   await shot('messages', page);
 
   await row.first().click();
   await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
-  await visible(top(page, 'conversation-route').getByTestId('message-bubble').filter({ hasText: TEXT }), 'c1 opened from the hit');
+  await shown(top(page, 'conversation-route').getByTestId('message-bubble').filter({ hasText: TEXT }), 'c1 opened from the hit');
 
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/search', { timeout: 20_000 });
   screen = top(page, 'search-screen');
-  await visible(screen.getByTestId('search-all-body').getByRole('button', { name: new RegExp(TEXT) }), 'the results after coming back');
+  await shown(screen.getByTestId('search-all-body').getByRole('button', { name: new RegExp(TEXT) }), 'the results after coming back');
   if ((await screen.getByTestId('search-input').inputValue()) !== 'tìm kiếm') throw new Error('the query did not survive the way back');
   await shot('back', page);
 
@@ -87,20 +69,20 @@ export default async function search({ page: blank, newContext, baseUrl, shot })
   await screen.getByRole('tab', { name: /^Groups/ }).click();
   const groups = screen.getByTestId('search-groups-body');
   const group = groups.getByTestId('group-hit-c1');
-  await visible(group, 'the operations group in the Groups scope');
+  await shown(group, 'the operations group in the Groups scope');
   await shot('groups', page);
   await group.click();
   await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
 
-  await open(page, '/search?c=c1');
+  await openInApp(page, '/search?c=c1');
   await page.waitForURL((url) => url.pathname === '/search' && url.search === '?c=c1', { timeout: 20_000 });
   screen = top(page, 'search-screen');
-  await visible(screen.getByText('Searching this group only.'), 'the narrowing note');
+  await shown(screen.getByText('Searching this group only.'), 'the narrowing note');
   await screen.getByTestId('search-input').fill('tìm kiếm');
-  await visible(screen.getByTestId('search-all-body').getByRole('button', { name: new RegExp(TEXT) }), 'the message inside the group');
+  await shown(screen.getByTestId('search-all-body').getByRole('button', { name: new RegExp(TEXT) }), 'the message inside the group');
   await shot('in-group', page);
 
-  await open(page, '/search?c=..');
+  await openInApp(page, '/search?c=..');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
-  await visible(page.getByTestId('conversation-list'), 'the list after a bad conversation id');
+  await shown(page.getByTestId('conversation-list'), 'the list after a bad conversation id');
 }
