@@ -200,3 +200,4 @@ export type { LobbyCommentAttach, CommentFiles } from './comment-attach';
 export { UploadFileBubble, makeUploadFileBubbleStyles, type UploadFileBubbleProps } from './UploadFileBubble';
 export { LobbyCommentAttachTray, type LobbyCommentAttachTrayProps } from './LobbyCommentAttachTray';
 export { LobbyCommentAttachments, type LobbyCommentAttachmentsProps } from './LobbyCommentAttachments';
+export { useLobbyCommentAttach, type LobbyCommentAttachParts, type CommentAttachModel } from './use-lobby-comment-attach';
