@@ -3,21 +3,13 @@
 // banner, as the handover screen does; an approval card id with a slash opens no card; the template
 // upgrade goes home for an upper-case id and shows the card screen's not-enabled strip for a
 // lower-case one.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 // The upper-case upgrade address lands on the conversation list.
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const CARD = '0f8fad5b-d9cb-469f-a165-70867728950e';
-
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 async function shows(page, text, what) {
   await page
@@ -43,17 +35,17 @@ export default async function cardScreens({ page: blank, newContext, baseUrl, sh
   page.on('pageerror', (error) => errors.push(error.message));
   await signInTo(page, baseUrl);
 
-  await open(page, '/colleague-left');
+  await openInApp(page, '/colleague-left');
   await titled(page, 'Colleague has left');
   await shows(page, 'No card selected.', 'colleague-left without a card');
   await shot('colleague-left-no-card', page);
 
-  await open(page, '/colleague-left?card=k1');
+  await openInApp(page, '/colleague-left?card=k1');
   await page.waitForURL((url) => url.pathname === '/colleague-left' && url.searchParams.get('card') === 'k1', { timeout: 20_000 });
   await shows(page, 'Unavailable', 'colleague-left with cards off');
   await shot('colleague-left-off', page);
 
-  await open(page, '/shift-handover?card=k1');
+  await openInApp(page, '/shift-handover?card=k1');
   await titled(page, 'Card');
   await shows(page, 'Unavailable', 'shift handover with cards off');
   await shot('shift-handover-off', page);
@@ -61,18 +53,18 @@ export default async function cardScreens({ page: blank, newContext, baseUrl, sh
   await shot('shift-handover-off-dark', page);
   await page.emulateMedia({ colorScheme: 'light' });
 
-  await open(page, `/shift-approval?card=${encodeURIComponent('a/b')}`);
+  await openInApp(page, `/shift-approval?card=${encodeURIComponent('a/b')}`);
   await titled(page, 'Shift approval');
   await shows(page, 'No card selected.', 'shift approval with a slash in the card id');
   await shot('shift-approval-bad-id', page);
 
-  await open(page, `/card-template-upgrade?id=${CARD}`);
+  await openInApp(page, `/card-template-upgrade?id=${CARD}`);
   await page.waitForURL((url) => url.pathname === '/card-template-upgrade', { timeout: 20_000 });
   await shows(page, 'Unavailable', 'template upgrade with cards off');
   await page.getByRole('header', { name: 'Card' }).or(page.getByRole('heading', { name: 'Card' })).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
   await shot('template-upgrade-off', page);
 
-  await open(page, `/card-template-upgrade?id=${CARD.toUpperCase()}`);
+  await openInApp(page, `/card-template-upgrade?id=${CARD.toUpperCase()}`);
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   await page.getByTestId('conversation-list').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
 

@@ -1,28 +1,18 @@
 // The conversation body over the sample backend: an empty group shows its note, and a group the
 // person is no longer in shows the removed panel, which refuses a rejoin request the sample does
 // not take, turns to asking an admin, and leaves for the list.
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
+import { seen } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
+/** Opens a conversation inside the app and waits for it, with the swipe hint put away. */
 async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+  await openInApp(page, path);
   await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
   await page.getByTestId('conversation-route').waitFor({ state: 'visible', timeout: 30_000 });
   await dismissSwipeHint(page);
-}
-
-async function seen(page, text, what) {
-  try {
-    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
-  } catch {
-    throw new Error(`${what}: "${text}" is not shown`);
-  }
 }
 
 export default async function conversationRemoved({ page, baseUrl, shot }) {

@@ -3,38 +3,28 @@
 // tick and a link, and is still there once after leaving and coming back; the action sheet blurs the
 // conversation; a closed group shows its lock in place of the input; a group I am not in shows the
 // removed header with no actions and no composer.
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
+import { shown } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TEXT = 'Kiểm tra phòng 12 https://example.org/a';
 
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
+/** Opens an address inside the app and waits until the router is on it. */
 async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+  await openInApp(page, path);
   await page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
 }
 
 /** The conversation on top: the list and earlier screens stay mounted beneath it. */
 const top = (page) => page.getByTestId('conversation-route').filter({ visible: true }).last();
 
-async function visible(locator, what, timeout = 30_000) {
-  try {
-    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-  } catch (error) {
-    throw new Error(`${what} is not shown`, { cause: error });
-  }
-}
-
 async function fromList(page, name) {
   await open(page, '/');
-  await visible(page.getByTestId('conversation-list'), 'the list');
+  await shown(page.getByTestId('conversation-list'), 'the list');
   await page.getByRole('button', { name: new RegExp(`^${name}`) }).filter({ visible: true }).first().click();
-  await visible(top(page).getByTestId('conversation-message-list').or(top(page).getByTestId('conversation-empty')), `the conversation ${name}`);
+  await shown(top(page).getByTestId('conversation-message-list').or(top(page).getByTestId('conversation-empty')), `the conversation ${name}`);
 }
 
 /** The bubbles of the conversation on top that hold the text. */
@@ -51,17 +41,17 @@ export default async function conversationScreen({ page: blank, newContext, base
   await page.waitForURL((url) => url.pathname === '/c/c2', { timeout: 20_000 });
   await dismissSwipeHint(page);
   const header = top(page);
-  await visible(header.getByTestId('header-back-badge').filter({ hasText: /^2$/ }), 'the back badge with 2');
-  await visible(header.getByRole('heading', { name: /Thảo luận hạng mục/ }), 'the title');
-  await visible(header.getByText('3 people'), 'the subtitle "3 people"');
-  await visible(header.getByRole('button', { name: 'Group details' }), 'the "Group details" button');
+  await shown(header.getByTestId('header-back-badge').filter({ hasText: /^2$/ }), 'the back badge with 2');
+  await shown(header.getByRole('heading', { name: /Thảo luận hạng mục/ }), 'the title');
+  await shown(header.getByText('3 people'), 'the subtitle "3 people"');
+  await shown(header.getByRole('button', { name: 'Group details' }), 'the "Group details" button');
   await shot('discussion', page);
 
   // A message sent from the composer shows once, settled, with its address as a link.
   await fromList(page, 'Nhóm vận hành');
   await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
   const input = top(page).getByTestId('composer-input');
-  await visible(input, 'the composer input');
+  await shown(input, 'the composer input');
   await input.click();
   await input.fill(TEXT);
   await shot('draft', page);
@@ -80,19 +70,19 @@ export default async function conversationScreen({ page: blank, newContext, base
   if ((await sending.count()) > 0) throw new Error('an outbox copy of the message is still shown as sending');
   if ((await input.inputValue()) !== '') throw new Error(`the draft still holds "${await input.inputValue()}"`);
   const link = bubblesWith(page, TEXT).first().getByRole('link', { name: /example\.org/ });
-  await visible(link, 'the address as a link', 10_000);
+  await shown(link, 'the address as a link', 10_000);
   await shot('sent', page);
 
   // Leave and come back: still one.
   await fromList(page, 'Nhóm vận hành');
-  await visible(bubblesWith(page, TEXT), 'the sent message after coming back');
+  await shown(bubblesWith(page, TEXT), 'the sent message after coming back');
   await page.waitForTimeout(1000);
   const again = await bubblesWith(page, TEXT).filter({ visible: true }).count();
   if (again !== 1) throw new Error(`after coming back the message shows ${again} times`);
 
   // The action sheet blurs the conversation behind it.
   await bubblesWith(page, TEXT).first().click({ delay: 600 });
-  await visible(page.getByTestId('content-blur'), 'the blur behind the action sheet', 10_000);
+  await shown(page.getByTestId('content-blur'), 'the blur behind the action sheet', 10_000);
   await shot('action-sheet', page);
   await page.keyboard.press('Escape');
   await page.getByTestId('content-blur').waitFor({ state: 'detached', timeout: 10_000 }).catch(async () => {
@@ -104,13 +94,13 @@ export default async function conversationScreen({ page: blank, newContext, base
 
   // A closed group: read only.
   await open(page, '/c/c3');
-  await visible(top(page).getByText('This group is closed. You can only read it.', { exact: true }), 'the closed lock');
+  await shown(top(page).getByText('This group is closed. You can only read it.', { exact: true }), 'the closed lock');
   if ((await top(page).getByTestId('composer-input').count()) > 0) throw new Error('a closed group shows the input');
   await shot('closed', page);
 
   // A group I am not in: the removed header, no actions, no composer.
   await open(page, '/c/nope');
-  await visible(top(page).getByText('You are no longer in this group'), 'the removed subtitle');
+  await shown(top(page).getByText('You are no longer in this group'), 'the removed subtitle');
   const removed = top(page);
   if ((await removed.getByRole('button', { name: 'Group details' }).count()) > 0) throw new Error('the removed header still offers its actions');
   if ((await removed.getByTestId('composer').count()) > 0 || (await removed.getByTestId('composer-lock').count()) > 0) throw new Error('the removed group shows a composer');

@@ -1,23 +1,15 @@
 // A group's photos and files over the sample backend, which lists none: both tabs say so, and an
 // address with a bad group id lands on the tabs.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
-
-// A reload would drop the signed-in session, which the web build keeps in memory: move inside the page.
-async function open(page, path) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 export default async function groupFiles({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl);
 
-  await open(page, '/group-files?id=c1');
+  await openInApp(page, '/group-files?id=c1');
   const screen = page.getByTestId('group-files-screen');
   await screen.getByText('Photos, files, links', { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
   await screen.getByText('No files yet', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
@@ -29,7 +21,7 @@ export default async function groupFiles({ page, baseUrl, shot }) {
   await screen.getByText('No files yet', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
   await shot('files-empty');
 
-  await open(page, '/group-files?id=..');
+  await openInApp(page, '/group-files?id=..');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
 }
