@@ -2,6 +2,7 @@
 // lists none, a type from the address shows as not accepted and offers no send, and a conversation
 // id that fails the route's check goes home. Each address is opened signed out and kept through the
 // sign-in, since the web build keeps no session across a page load.
+import { textShownOn } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, signInToPicker } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -20,20 +21,13 @@ async function openSignedIn(newContext, baseUrl, address) {
   return page;
 }
 
-async function showsText(page, text, what) {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 }).catch(async (error) => {
-    const body = (await page.locator('body').innerText()).slice(0, 400);
-    throw new Error(`${what}: "${text}" does not show at ${page.url()} (page: ${body})`, { cause: error });
-  });
-}
-
 export default async function cardCompose({ page: blank, newContext, baseUrl, shot }) {
   await blank.close();
 
   const list = await openSignedIn(newContext, baseUrl, '/card-compose?c=c1');
   await list.waitForURL((url) => url.pathname === '/card-compose', { timeout: 30_000 });
-  await showsText(list, 'Choose a card type', 'the type list');
-  await showsText(list, 'This group does not accept any card type.', 'the type list');
+  await textShownOn(list, 'Choose a card type', 'the type list');
+  await textShownOn(list, 'This group does not accept any card type.', 'the type list');
   if ((await list.getByRole('button', { name: 'Send card' }).count()) > 0) throw new Error('the type list offers "Send card"');
   await shot('type-list', list);
   await list.emulateMedia({ colorScheme: 'dark' });
@@ -42,7 +36,7 @@ export default async function cardCompose({ page: blank, newContext, baseUrl, sh
 
   const typed = await openSignedIn(newContext, baseUrl, '/card-compose?c=c1&type=chat.task');
   await typed.waitForURL((url) => url.pathname === '/card-compose' && url.searchParams.get('type') === 'chat.task', { timeout: 30_000 });
-  await showsText(typed, 'This group does not accept this card type.', 'a type the group does not accept');
+  await textShownOn(typed, 'This group does not accept this card type.', 'a type the group does not accept');
   if ((await typed.getByRole('button', { name: 'Send card' }).count()) > 0) throw new Error('a type the group does not accept offers "Send card"');
   await shot('type-unavailable', typed);
   await typed.context().close();

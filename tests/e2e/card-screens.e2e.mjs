@@ -3,6 +3,7 @@
 // banner, as the handover screen does; an approval card id with a slash opens no card; the template
 // upgrade goes home for an upper-case id and shows the card screen's not-enabled strip for a
 // lower-case one.
+import { textShownOn } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -10,18 +11,6 @@ export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const CARD = '0f8fad5b-d9cb-469f-a165-70867728950e';
-
-async function shows(page, text, what) {
-  await page
-    .getByText(text, { exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 30_000 })
-    .catch(async (error) => {
-      const body = (await page.locator('body').innerText()).slice(0, 400);
-      throw new Error(`${what}: "${text}" does not show at ${page.url()} (page: ${body})`, { cause: error });
-    });
-}
 
 async function titled(page, title) {
   await page.getByRole('main', { name: title }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
@@ -37,17 +26,17 @@ export default async function cardScreens({ page: blank, newContext, baseUrl, sh
 
   await openInApp(page, '/colleague-left');
   await titled(page, 'Colleague has left');
-  await shows(page, 'No card selected.', 'colleague-left without a card');
+  await textShownOn(page, 'No card selected.', 'colleague-left without a card');
   await shot('colleague-left-no-card', page);
 
   await openInApp(page, '/colleague-left?card=k1');
   await page.waitForURL((url) => url.pathname === '/colleague-left' && url.searchParams.get('card') === 'k1', { timeout: 20_000 });
-  await shows(page, 'Unavailable', 'colleague-left with cards off');
+  await textShownOn(page, 'Unavailable', 'colleague-left with cards off');
   await shot('colleague-left-off', page);
 
   await openInApp(page, '/shift-handover?card=k1');
   await titled(page, 'Card');
-  await shows(page, 'Unavailable', 'shift handover with cards off');
+  await textShownOn(page, 'Unavailable', 'shift handover with cards off');
   await shot('shift-handover-off', page);
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('shift-handover-off-dark', page);
@@ -55,12 +44,12 @@ export default async function cardScreens({ page: blank, newContext, baseUrl, sh
 
   await openInApp(page, `/shift-approval?card=${encodeURIComponent('a/b')}`);
   await titled(page, 'Shift approval');
-  await shows(page, 'No card selected.', 'shift approval with a slash in the card id');
+  await textShownOn(page, 'No card selected.', 'shift approval with a slash in the card id');
   await shot('shift-approval-bad-id', page);
 
   await openInApp(page, `/card-template-upgrade?id=${CARD}`);
   await page.waitForURL((url) => url.pathname === '/card-template-upgrade', { timeout: 20_000 });
-  await shows(page, 'Unavailable', 'template upgrade with cards off');
+  await textShownOn(page, 'Unavailable', 'template upgrade with cards off');
   await page.getByRole('header', { name: 'Card' }).or(page.getByRole('heading', { name: 'Card' })).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
   await shot('template-upgrade-off', page);
 

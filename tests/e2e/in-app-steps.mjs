@@ -52,3 +52,16 @@ export async function shownOn(page, locator, what) {
       throw new Error(`${what} is not shown at ${page.url()} (page: ${body})`, { cause: error });
     });
 }
+
+/** Waits for the first visible element whose text is exactly `text`; on failure says where the page was and what it read. */
+export async function textShownOn(page, text, what) {
+  await page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 })
+    .catch(async (error) => {
+      const body = (await page.locator('body').innerText()).slice(0, 400);
+      throw new Error(`${what}: "${text}" does not show at ${page.url()} (page: ${body})`, { cause: error });
+    });
+}

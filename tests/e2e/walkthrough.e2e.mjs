@@ -3,6 +3,7 @@
 // and the thread it opens, the group's info and files, the organisation's files, the Lobby,
 // Activity, Saved, search, More and the settings pages. Each step waits for what the screen is
 // about and is checked for accessibility by its screenshot.
+import { shown } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, startSignIn } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -14,14 +15,6 @@ const TEXT = `Phòng 204 đã dọn xong (${Date.now().toString(36)})`;
 
 /** The conversation on top: the list and earlier screens stay mounted beneath it. */
 const top = (page) => page.getByTestId('conversation-route').filter({ visible: true }).last();
-
-async function shows(locator, what, timeout = 30_000) {
-  try {
-    await locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-  } catch (error) {
-    throw new Error(`${what} is not shown`, { cause: error });
-  }
-}
 
 /** A screen's title, drawn as a heading. */
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
@@ -47,17 +40,17 @@ export default async function walkthrough({ page: blank, newContext, baseUrl, sh
   const picker = page.getByText('Choose organisation');
   await list.or(picker).first().waitFor({ state: 'visible', timeout: 30_000 });
   if (await picker.isVisible()) await page.getByText(ORG, { exact: true }).click();
-  await shows(list, 'the conversation list');
-  await shows(heading(page, 'Messages'), 'the "Messages" title');
+  await shown(list, 'the conversation list');
+  await shown(heading(page, 'Messages'), 'the "Messages" title');
   const groupRow = page.getByRole('button', { name: new RegExp(`^${GROUP}`) });
-  await shows(groupRow, `the row of ${GROUP}`);
+  await shown(groupRow, `the row of ${GROUP}`);
   await step('list', 'the list');
 
   // The group, and a message sent from its composer.
   await groupRow.filter({ visible: true }).first().click();
-  await shows(top(page).getByTestId('conversation-message-list'), 'the group\'s messages');
+  await shown(top(page).getByTestId('conversation-message-list'), 'the group\'s messages');
   await dismissSwipeHint(page);
-  await shows(top(page).getByRole('heading', { name: new RegExp(GROUP) }), 'the group\'s title');
+  await shown(top(page).getByRole('heading', { name: new RegExp(GROUP) }), 'the group\'s title');
   const groupPath = new URL(page.url()).pathname;
   const groupId = groupPath.split('/')[2];
   await step('group', 'the group');
@@ -66,7 +59,7 @@ export default async function walkthrough({ page: blank, newContext, baseUrl, sh
   await input.fill(TEXT);
   await top(page).getByTestId('composer-send').click();
   const sent = top(page).getByTestId('message-bubble').filter({ hasText: TEXT });
-  await shows(sent.locator('[data-testid="receipt-sent"], [data-testid="receipt-read"]'), 'the sent message with its tick');
+  await shown(sent.locator('[data-testid="receipt-sent"], [data-testid="receipt-read"]'), 'the sent message with its tick');
   if ((await sent.filter({ visible: true }).count()) !== 1) throw new Error('the sent message does not show exactly once');
   if ((await input.inputValue()) !== '') throw new Error('the composer keeps the sent text');
   await step('sent', 'the group after sending');
@@ -74,26 +67,26 @@ export default async function walkthrough({ page: blank, newContext, baseUrl, sh
   // Its action sheet, and the thread it starts.
   await sent.first().click({ delay: 600 });
   const sheet = page.getByRole('dialog', { name: 'Message actions' });
-  await shows(sheet, 'the action sheet');
-  await shows(sheet.getByRole('button', { name: 'Reply in thread', exact: true }), 'the sheet\'s "Reply in thread"');
+  await shown(sheet, 'the action sheet');
+  await shown(sheet.getByRole('button', { name: 'Reply in thread', exact: true }), 'the sheet\'s "Reply in thread"');
   await step('action-sheet', 'the action sheet');
   await sheet.getByRole('button', { name: 'Reply in thread', exact: true }).click();
   await page.waitForURL((url) => url.pathname.startsWith('/thread/'), { timeout: 20_000 });
-  await shows(page.getByText(TEXT, { exact: true }), 'the thread\'s first message');
+  await shown(page.getByText(TEXT, { exact: true }), 'the thread\'s first message');
   await step('thread', 'the thread');
   await openInApp(page, groupPath);
-  await shows(top(page).getByTestId('conversation-message-list'), 'the group again');
+  await shown(top(page).getByTestId('conversation-message-list'), 'the group again');
 
   // The group's info, and its files from there.
   await top(page).getByRole('button', { name: 'Group details' }).click();
   await page.waitForURL((url) => url.pathname === `/info/${groupId}`, { timeout: 20_000 });
-  await shows(page.getByText('Members', { exact: true }), 'the info\'s members row');
-  await shows(page.getByText('Leave group', { exact: true }), 'the info\'s "Leave group"');
+  await shown(page.getByText('Members', { exact: true }), 'the info\'s members row');
+  await shown(page.getByText('Leave group', { exact: true }), 'the info\'s "Leave group"');
   await step('group-info', 'the group info');
   await page.getByText('Photos, files, links', { exact: true }).filter({ visible: true }).first().click();
   await page.waitForURL((url) => url.pathname === '/group-files', { timeout: 20_000 });
   const photos = page.getByTestId('group-files-screen').getByText('Photos', { exact: true });
-  await shows(photos, 'the group files\' Photos tab');
+  await shown(photos, 'the group files\' Photos tab');
   // The tab chips start at the page margin (16), their label 12 inside: not indented a second time.
   const chipLeft = (await photos.first().boundingBox()).x;
   if (chipLeft > 16 + 12 + 8) throw new Error(`the group files' tabs start their label at ${chipLeft}px, past the page margin`);
@@ -107,22 +100,22 @@ export default async function walkthrough({ page: blank, newContext, baseUrl, sh
     ['tab-more', 'More', 'more'],
   ]) {
     await openInApp(page, '/');
-    await shows(list, 'the list');
+    await shown(list, 'the list');
     await page.getByTestId(tab).click();
-    await shows(page.getByText(title, { exact: true }).and(page.getByRole('heading')), `the "${title}" title`);
+    await shown(page.getByText(title, { exact: true }).and(page.getByRole('heading')), `the "${title}" title`);
     await step(label, title);
   }
 
   // From More: the organisation's files, search, settings.
   await page.getByRole('button', { name: /^Files/ }).filter({ visible: true }).first().click();
   await page.waitForURL((url) => url.pathname === '/files', { timeout: 20_000 });
-  await shows(page.getByLabel('Search files by name'), 'the files search box');
-  await shows(page.getByText('No files yet', { exact: true }), 'the files\' empty state');
+  await shown(page.getByLabel('Search files by name'), 'the files search box');
+  await shown(page.getByText('No files yet', { exact: true }), 'the files\' empty state');
   await step('files', 'the files');
 
   await openInApp(page, '/search');
-  await shows(heading(page, 'Search'), 'the "Search" title');
-  await shows(page.getByText('Search works without accents, from 2 characters.', { exact: false }), 'the search hint');
+  await shown(heading(page, 'Search'), 'the "Search" title');
+  await shown(page.getByText('Search works without accents, from 2 characters.', { exact: false }), 'the search hint');
   await step('search', 'the search');
 
   for (const [path, title, what, label] of [
@@ -136,8 +129,8 @@ export default async function walkthrough({ page: blank, newContext, baseUrl, sh
     ['/settings/storage', 'Storage and downloads', 'Your organization has not turned this on.', 'settings-storage'],
   ]) {
     await openInApp(page, path);
-    await shows(page.getByText(title, { exact: true }).and(page.getByRole('heading')), `the "${title}" title`);
-    await shows(page.getByText(what, { exact: true }), `${title}'s "${what}"`);
+    await shown(page.getByText(title, { exact: true }).and(page.getByRole('heading')), `the "${title}" title`);
+    await shown(page.getByText(what, { exact: true }), `${title}'s "${what}"`);
     // Every page's cards of rows keep the hub's margin: the page and the group do not both pad.
     for (const card of await page.getByTestId('settings-card').filter({ visible: true }).all()) {
       const x = (await card.boundingBox()).x;
