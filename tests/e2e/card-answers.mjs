@@ -25,3 +25,21 @@ export const leaveCard = (id, over = {}) => ({
   updated_at: new Date().toISOString(),
   ...over,
 });
+
+/** The active leave request type that any member may approve or reject, with the flow's own fields and actions. */
+export const leaveType = (fields, actions) => ({
+  id: 'leave.request',
+  version: 1,
+  status: 'active',
+  label: { vi: 'Duyệt nghỉ phép', en: 'Approve leave' },
+  fields,
+  states: {
+    initial: 'pending',
+    transitions: [
+      { from: 'pending', to: 'approved', by: ['any_member'] },
+      { from: 'pending', to: 'rejected', by: ['any_member'] },
+    ],
+    terminal: ['approved', 'rejected'],
+  },
+  actions,
+});

@@ -2,7 +2,7 @@
 // page's route handler puts a card id on the newest message of the first group and answers the card,
 // its type and a refused approve that asks for a stronger sign-in. The bubble shows reject left of
 // approve; approving opens the step-up sheet; cancelling it leaves "Confirm identity" alone.
-import { answerCardTypes, answerJson, leaveCard } from './card-answers.mjs';
+import { answerCardTypes, answerJson, leaveCard, leaveType } from './card-answers.mjs';
 import { shownOn } from './in-app-steps.mjs';
 import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
@@ -14,28 +14,16 @@ const GROUP = 'Nhóm vận hành';
 
 const TYPES = {
   items: [
-    {
-      id: 'leave.request',
-      version: 1,
-      status: 'active',
-      label: { vi: 'Duyệt nghỉ phép', en: 'Approve leave' },
-      fields: [
+    leaveType(
+      [
         { key: 'staff', type: 'text', label: { vi: 'Nhân viên', en: 'Staff' } },
         { key: 'days', type: 'number', label: { vi: 'Số ngày', en: 'Days' } },
       ],
-      states: {
-        initial: 'pending',
-        transitions: [
-          { from: 'pending', to: 'approved', by: ['any_member'] },
-          { from: 'pending', to: 'rejected', by: ['any_member'] },
-        ],
-        terminal: ['approved', 'rejected'],
-      },
-      actions: [
+      [
         { id: 'approve', label: { vi: 'Duyệt', en: 'Approve' }, from: 'pending', to: 'approved' },
         { id: 'reject', label: { vi: 'Từ chối', en: 'Reject' }, from: 'pending', to: 'rejected' },
       ],
-    },
+    ),
   ],
   next_cursor: null,
 };

@@ -2,7 +2,7 @@
 // handler answers two pages of pending cards and, for the first, a card whose type allows approving.
 // The first visit shows the cards below the welcome; the next one the strip with the queue link,
 // the approve button, the overdue due text and Load more until the last page.
-import { answerCardTypes, answerJson, leaveCard } from './card-answers.mjs';
+import { answerCardTypes, answerJson, leaveCard, leaveType } from './card-answers.mjs';
 import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -26,25 +26,13 @@ const pending = (id, title, dueInMinutes) => ({
   title,
   conversation_name: 'Nhóm vận hành',
 });
-const LEAVE_TYPE = {
-  id: 'leave.request',
-  version: 1,
-  status: 'active',
-  label: { vi: 'Duyệt nghỉ phép', en: 'Approve leave' },
-  fields: [{ key: 'days', type: 'number', label: { vi: 'Số ngày', en: 'Days' } }],
-  states: {
-    initial: 'pending',
-    transitions: [
-      { from: 'pending', to: 'approved', by: ['any_member'] },
-      { from: 'pending', to: 'rejected', by: ['any_member'] },
-    ],
-    terminal: ['approved', 'rejected'],
-  },
-  actions: [
+const LEAVE_TYPE = leaveType(
+  [{ key: 'days', type: 'number', label: { vi: 'Số ngày', en: 'Days' } }],
+  [
     { id: 'reject', label: { vi: 'Từ chối', en: 'Reject' }, from: 'pending', to: 'rejected' },
     { id: 'approve', label: { vi: 'Duyệt', en: 'Accept' }, from: 'pending', to: 'approved' },
   ],
-};
+);
 
 async function waitingCards(context) {
   await context.route(/\/v1\/me\/pending-cards(\?.*)?$/, (route) =>
