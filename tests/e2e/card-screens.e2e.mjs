@@ -3,7 +3,7 @@
 // banner, as the handover screen does; an approval card id with a slash opens no card; the template
 // upgrade goes home for an upper-case id and shows the card screen's not-enabled strip for a
 // lower-case one.
-import { textShownOn } from './in-app-steps.mjs';
+import { textShownOn, watchPageErrors } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -20,8 +20,7 @@ export default async function cardScreens({ page: blank, newContext, baseUrl, sh
   await blank.close();
   const context = await newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const pageErrors = watchPageErrors(page);
   await signInTo(page, baseUrl);
 
   await openInApp(page, '/colleague-left');
@@ -57,5 +56,5 @@ export default async function cardScreens({ page: blank, newContext, baseUrl, sh
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   await page.getByTestId('conversation-list').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
 
-  if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);
+  pageErrors.assertNone();
 }

@@ -3,7 +3,7 @@
 // its type and a refused approve that asks for a stronger sign-in. The bubble shows reject left of
 // approve; approving opens the step-up sheet; cancelling it leaves "Confirm identity" alone.
 import { answerCardTypes, answerJson, leaveCard, leaveType } from './card-answers.mjs';
-import { shownOn } from './in-app-steps.mjs';
+import { shownOn, watchPageErrors } from './in-app-steps.mjs';
 import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -62,8 +62,7 @@ export default async function conversationCardFooter({ page: blank, newContext, 
   await answerCardTypes(context, TYPES);
 
   const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const pageErrors = watchPageErrors(page);
   await signInTo(page, baseUrl);
   await page.getByText(GROUP, { exact: true }).filter({ visible: true }).first().click();
   await shownOn(page, page.getByTestId('conversation-message-list'), 'the message list');
@@ -92,5 +91,5 @@ export default async function conversationCardFooter({ page: blank, newContext, 
   if (JSON.stringify(left) !== JSON.stringify(['Confirm identity'])) throw new Error(`after cancel the row reads ${JSON.stringify(left)}`);
   await shot('confirm-identity', page);
 
-  if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);
+  pageErrors.assertNone();
 }

@@ -1,7 +1,7 @@
 // A conversation with its cards wired, over the sample backend, which holds no card message and an
 // empty card catalog: c1 opens without page errors, and its add-to-message sheet offers the four
 // card rows dimmed, the task row explaining why it cannot be used here.
-import { shownOn } from './in-app-steps.mjs';
+import { shownOn, watchPageErrors } from './in-app-steps.mjs';
 import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -14,8 +14,7 @@ export default async function conversationCards({ page: blank, newContext, baseU
   await blank.close();
   const context = await newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const pageErrors = watchPageErrors(page);
   await signInTo(page, baseUrl);
 
   await openInApp(page, '/c/c1');
@@ -37,5 +36,5 @@ export default async function conversationCards({ page: blank, newContext, baseU
   await shownOn(page, page.getByTestId('add-sheet-reason').getByText("Tasks can't be sent in this group.", { exact: true }), 'the task reason');
   await shot('add-sheet-cards', page);
 
-  if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);
+  pageErrors.assertNone();
 }

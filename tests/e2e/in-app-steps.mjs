@@ -65,3 +65,14 @@ export async function textShownOn(page, text, what) {
       throw new Error(`${what}: "${text}" does not show at ${page.url()} (page: ${body})`, { cause: error });
     });
 }
+
+/** Collects the page's uncaught errors from now on; `assertNone` fails with them all at the flow's end. */
+export function watchPageErrors(page) {
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return {
+    assertNone() {
+      if (errors.length > 0) throw new Error(`page errors: ${errors.join(' | ')}`);
+    },
+  };
+}
