@@ -3,8 +3,8 @@
 // tick and a link, and is still there once after leaving and coming back; the action sheet blurs the
 // conversation; a closed group shows its lock in place of the input; a group I am not in shows the
 // removed header with no actions and no composer.
-import { shown } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
+import { shown, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -31,10 +31,7 @@ async function fromList(page, name) {
 const bubblesWith = (page, text) => top(page).getByTestId('message-bubble').filter({ hasText: text });
 
 export default async function conversationScreen({ page: blank, newContext, baseUrl, shot }) {
-  await blank.close();
-  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await signInTo(page, baseUrl);
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
 
   // The discussion, while the operations group still holds its two unread messages.
   await fromList(page, 'Thảo luận hạng mục');

@@ -1,5 +1,5 @@
-// Steps of the group flows inside the signed-in app; addresses are opened by `openInApp` of the
-// sign-in steps.
+// Steps the browser flows share inside the signed-in app: the phone-size start, the waits and the
+// page error watch. Addresses are opened by `openInApp` of the sign-in steps.
 import { signInTo } from './sign-in-steps.mjs';
 
 /** Waits for the first visible match, failing with what was expected. */

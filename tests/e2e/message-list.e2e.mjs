@@ -1,7 +1,8 @@
 // An open conversation's message list against the sample backend: the wallpaper behind an inverted
 // list, the day row above the three seed messages with the newest at the bottom, my own message on
 // the right with its tick and no sender line, and no paging or jump control for a short history.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -14,10 +15,7 @@ async function boxOf(locator, what) {
 
 export default async function messageList({ page: blank, newContext, baseUrl, shot }) {
   // The scenario reads clock times: its own context has the locale and time zone they are written in.
-  await blank.close();
-  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
   await page.getByRole('button', { name: /^Nhóm vận hành/ }).click();
   await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
 

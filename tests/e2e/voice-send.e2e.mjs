@@ -1,16 +1,14 @@
 // One gesture sends a voice message: in conversation c1 the microphone is held for two seconds and
 // let go; the clip shows as an upload chip, uploads to Drive and goes out without a further tap. The
 // browser's fake microphone plays a tone. A build without a Drive shows no microphone at all.
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
+import { signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function voiceSend({ page: blank, newContext, baseUrl, shot }) {
-  await blank.close();
-  const context = await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
   await page.getByRole('button', { name: /^Nhóm vận hành/ }).first().click();
   await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
   await page.getByTestId('composer-input').waitFor({ state: 'visible', timeout: 30_000 });
