@@ -76,3 +76,11 @@ export function watchPageErrors(page) {
     },
   };
 }
+
+/** Opens Today the way a person does: the More tab, then its Today row. */
+export async function openToday(page) {
+  await page.getByTestId('tab-more').click();
+  await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+  await page.getByTestId('more-tab').getByTestId('settings-today').click();
+  await page.waitForURL((url) => url.pathname === '/today', { timeout: 20_000 });
+}

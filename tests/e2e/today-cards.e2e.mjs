@@ -3,17 +3,11 @@
 // The first visit shows the cards below the welcome; the next one the strip with the queue link,
 // the approve button, the overdue due text and Load more until the last page.
 import { answerCardTypes, answerJson, leaveCard, leaveType } from './card-answers.mjs';
+import { openToday } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
-
-async function openToday(page) {
-  await page.getByTestId('tab-more').click();
-  await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
-  await page.getByTestId('more-tab').getByTestId('settings-today').click();
-  await page.waitForURL((url) => url.pathname === '/today', { timeout: 20_000 });
-}
 
 // Screens left below in the stack keep their own hidden copies.
 const shown = (locator) => locator.filter({ visible: true }).first();

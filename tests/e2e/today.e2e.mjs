@@ -1,16 +1,10 @@
 // Today over the sample backend: the first visit's welcome, then the whole page on the next visit,
 // "Mark as read" emptying the unread section, the empty queue, and back leading to the More tab.
+import { openToday } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
-
-async function openToday(page) {
-  await page.getByTestId('tab-more').click();
-  await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
-  await page.getByTestId('more-tab').getByTestId('settings-today').click();
-  await page.waitForURL((url) => url.pathname === '/today', { timeout: 20_000 });
-}
 
 const visible = (page, text) => page.locator(':visible', { hasText: text }).last();
 
