@@ -24,7 +24,7 @@ const upload = (key: string, kind: UploadChipView['kind'], actions: UploadChipAc
 const present = (id: string) => screen.queryByTestId(id) !== null;
 
 function tray(over: Partial<LobbyCommentAttach> = {}) {
-  const attach: LobbyCommentAttach = { sources: [], onPickSource: vi.fn(), views: [], onAction: vi.fn(), hasFiles: false, notice: null, onDismiss: vi.fn(), time: '10:42', ...over };
+  const attach: LobbyCommentAttach = { sources: [], onPickSource: vi.fn(), views: [], onAction: vi.fn(), hasFiles: false, notice: null, noticeAction: null, onDismiss: vi.fn(), voice: null, time: '10:42', ...over };
   render(
     <ThemeProvider scheme="light" fontsLoaded>
       <LobbyCommentAttachTray attach={attach} i18n={en} />

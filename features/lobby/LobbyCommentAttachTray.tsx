@@ -13,7 +13,7 @@ export interface LobbyCommentAttachTrayProps {
 export function LobbyCommentAttachTray({ attach, i18n }: LobbyCommentAttachTrayProps) {
   return (
     <View testID="lobby.comment-tray">
-      <ComposerNotice text={attach.notice} command={null} i18n={i18n} onDismiss={attach.onDismiss} />
+      <ComposerNotice text={attach.notice} command={null} action={attach.noticeAction} i18n={i18n} onDismiss={attach.onDismiss} />
       {attach.views.length > 0 ? (
         <View style={{ gap: 6, paddingHorizontal: 12, paddingVertical: 6 }}>
           {attach.views.map((view) => (

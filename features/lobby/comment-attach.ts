@@ -1,4 +1,4 @@
-import type { AttachSourceView, UploadActionId, UploadChipView } from '@qv/feature-conversation';
+import type { AttachSourceView, UploadActionId, UploadChipView, VoiceComposeUi } from '@qv/feature-conversation';
 
 /** What a comment's composer may attach, and the tray above its input. */
 export interface LobbyCommentAttach {
@@ -9,7 +9,11 @@ export interface LobbyCommentAttach {
   /** At least one upload is ready and none is still under way. */
   readonly hasFiles: boolean;
   readonly notice: string | null;
+  /** The recorder's settings step while the microphone is blocked. */
+  readonly noticeAction: { readonly label: string; readonly onPress: () => void } | null;
   readonly onDismiss: () => void;
+  /** The recorder, null when voice messages are off. */
+  readonly voice: VoiceComposeUi | null;
   /** Hours and minutes now, shown on finished bubbles. */
   readonly time: string;
 }
