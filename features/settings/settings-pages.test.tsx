@@ -2,8 +2,9 @@ import { act, configure, fireEvent, render, renderHook, screen, waitFor } from '
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
-import type { PushController, PushPhase } from '@qv/engine';
+import { createPushController, type PushController, type PushDeviceApi, type PushPhase } from '@qv/engine';
 import type { HubSession, HubSessionsOutcome } from '@qv/identity';
+import { createFakeSecureStore } from '@qv/identity/testing';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
@@ -98,6 +99,27 @@ describe('NotificationSettingsScreen', () => {
     const listDevices = vi.fn(async () => ({ items: [], push: 'disabled' as const }));
     mount(<NotificationSettingsScreen />, { push, api: { listDevices }, signedIn: false });
     expect(listDevices).not.toHaveBeenCalled();
+  });
+
+  it('over the real controller of a build without push, reads "unsupported" once started and registers nothing', async () => {
+    const api = { putDevice: vi.fn<PushDeviceApi['putDevice']>(async () => ({})), deleteDevice: vi.fn<PushDeviceApi['deleteDevice']>(async () => undefined) };
+    const push = createPushController({
+      api,
+      store: createFakeSecureStore(),
+      platform: null,
+      newDeviceId: () => 'device-1',
+      now: () => 1_800_000_000_000,
+      locale: () => 'en',
+      tenant: () => 't1',
+      schedule: () => () => undefined,
+    });
+    const listDevices = vi.fn(async () => ({ items: [], push: 'disabled' as const }));
+    mount(<NotificationSettingsScreen />, { push, api: { listDevices } });
+    expect(screen.getByRole('alert').textContent).toBe('Notifications turn on after you sign in.');
+    await act(() => push.start());
+    expect(screen.getByRole('alert').textContent).toBe('This device does not support notifications.');
+    expect(buttonNames()).toEqual([]);
+    expect([api.putDevice.mock.calls, listDevices.mock.calls]).toEqual([[], []]);
   });
 });
 
