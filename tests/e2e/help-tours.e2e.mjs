@@ -37,14 +37,6 @@ async function closeSheet(page) {
 }
 
 export default async function helpTours({ page, baseUrl, shot }) {
-  // Whether the guide's overlay was ever in the page, however briefly.
-  await page.addInitScript(() => {
-    window.__tourOverlaySeen = false;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="hd.tour.overlay"]')) window.__tourOverlaySeen = true;
-    }).observe(document, { childList: true, subtree: true });
-  });
-
   await page.goto(new URL('/help', baseUrl).href, { waitUntil: 'load' });
   await signInToPicker(page, null);
   await page.getByText('Khách sạn Sen Vàng', { exact: true }).click();
@@ -73,10 +65,9 @@ export default async function helpTours({ page, baseUrl, shot }) {
   await shot('search-sheet');
   await search.getByRole('button', { name: 'Take the 3-step guide' }).click();
   await page.waitForURL((url) => url.pathname === '/search', { timeout: 20_000 });
-  await page.getByTestId('screen-SearchScreen').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('search-screen').waitFor({ state: 'visible', timeout: 20_000 });
   if ((await page.getByTestId('help.sheet').count()) > 0) throw new Error('the help sheet stayed open over the tour route');
-  // Three steps of 2 s each find no anchor; the tour then ends as seen, without its overlay.
-  await page.waitForTimeout(8_000);
-  if (await page.evaluate(() => window.__tourOverlaySeen)) throw new Error('the guide showed on a screen without its anchors');
-  await shot('search-after-tour');
+  // The search screen marks its field and scope chips, so the guide draws its overlay over them.
+  await page.getByTestId('hd.tour.overlay').waitFor({ state: 'visible', timeout: 20_000 });
+  await shot('search-tour');
 }

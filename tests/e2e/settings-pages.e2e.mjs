@@ -27,8 +27,9 @@ export default async function settingsPages({ page, baseUrl, shot }) {
 
   await openInApp(page, '/settings/storage');
   const storage = page.getByTestId('storage-screen');
-  await storage.getByText('Storage and downloads', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
-  await page.waitForTimeout(500);
+  await storage.getByRole('heading', { name: 'Storage and downloads' }).waitFor({ state: 'visible', timeout: 20_000 });
+  // The sample refuses the quota read: the page says so once the answer is in.
+  await storage.getByTestId('storage-unavailable').waitFor({ state: 'visible', timeout: 20_000 });
   if ((await storage.getByTestId('settings-storage').count()) > 0) throw new Error('the storage page shows a quota row the sample refuses');
   await shot('storage');
 }
