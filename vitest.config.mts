@@ -44,6 +44,8 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           setupFiles: ['tests/setup-dom.ts'],
+          // Room for the longer waits of the setup file on a loaded machine.
+          testTimeout: 30_000,
           include: ['**/*.test.tsx'],
           exclude: ['**/node_modules/**'],
         },

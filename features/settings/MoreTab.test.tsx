@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initialOf, ThemeProvider } from '@qv/design';
@@ -12,7 +12,6 @@ import { useStaleWhileLoading } from './use-stale-while-loading';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), navigate: vi.fn(), canGoBack: () => true }));
 vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   routes.push.mockClear();

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi } from '@qv/service-client';
@@ -10,7 +10,6 @@ import { ProfileEditScreen } from './ProfileEditScreen';
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
 vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
-configure({ asyncUtilTimeout: 5_000 });
 
 type Put = ChatApi['putMyProfile'];
 

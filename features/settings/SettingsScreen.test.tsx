@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { endModalAnimations } from '@qv/design/testing';
@@ -19,7 +19,6 @@ vi.mock('expo-router', () => ({
   useScrollToTop: () => undefined,
 }));
 
-configure({ asyncUtilTimeout: 5_000 });
 const en = createChatI18n('en');
 
 function show({ from = 'today', api: patch = {}, signOut }: { from?: 'groups' | 'today'; api?: Partial<ChatApi>; signOut?: () => Promise<void> } = {}) {

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
@@ -17,7 +17,6 @@ import { openReaderSettings, SystemSettingsProvider, type SystemSettingsPort } f
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
 vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
-configure({ asyncUtilTimeout: 5_000 });
 const en = createChatI18n('en');
 
 async function a11yStore(stored?: string, system: SystemA11y = { reduceMotion: false, highContrast: false }) {

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { createDeferred } from '@qv/service-client/testing';
@@ -9,7 +9,6 @@ import { QuietHoursScreen } from './QuietHoursScreen';
 import { ShiftHoursScreen } from './ShiftHoursScreen';
 
 vi.mock('expo-router', () => ({ router: { push: vi.fn(), back: vi.fn(), canGoBack: () => true }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-configure({ asyncUtilTimeout: 5_000 });
 
 type Put = ChatApi['putMySettings'];
 

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
@@ -18,7 +18,6 @@ import { SystemSettingsProvider } from './system-settings';
 import { useHubSessions } from './use-hub-sessions';
 
 vi.mock('expo-router', () => ({ router: { push: vi.fn(), back: vi.fn(), canGoBack: () => true }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-configure({ asyncUtilTimeout: 5_000 });
 const en = createChatI18n('en');
 
 function scriptedPush(phase: PushPhase) {

@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
@@ -13,7 +13,6 @@ import { DutyLabelSheet } from './DutyLabelSheet';
 import { nextLockPreview } from './lock-preview';
 
 vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-configure({ asyncUtilTimeout: 5_000 });
 
 const en = createChatI18n('en');
 const themed = (node: React.ReactNode) => <ThemeProvider scheme="light">{node}</ThemeProvider>;

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider, type SettingsGroupRecord, type SettingsRowSpec } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
@@ -12,7 +12,6 @@ import { shiftGroups } from './shift-groups';
 import { shiftPageInput } from './shift-page-input';
 
 vi.mock('expo-router', () => ({ router: { push: vi.fn(), back: vi.fn(), canGoBack: () => true }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-configure({ asyncUtilTimeout: 5_000 });
 const en = createChatI18n('en');
 
 const rule = (over: Partial<ShiftQuiet> = {}): ShiftQuiet => ({
