@@ -216,6 +216,11 @@ describe('route parameter functions', () => {
         ['post', { id: 'post-9' }, screen({ id: 'post-9' })],
         ['empty', { id: '' }, { kind: 'redirect', href: '/lobby' }],
         ['missing', {}, { kind: 'redirect', href: '/lobby' }],
+        ['parent segment', { id: '..' }, { kind: 'redirect', href: '/lobby' }],
+        ['current segment', { id: '.' }, { kind: 'redirect', href: '/lobby' }],
+        ['a slash', { id: 'a/b' }, { kind: 'redirect', href: '/lobby' }],
+        ['129 characters', { id: LONG_ID }, { kind: 'redirect', href: '/lobby' }],
+        ['repeated', { id: ['post-9', 'post-8'] }, { kind: 'redirect', href: '/lobby' }],
       ],
     ],
     [

@@ -251,9 +251,10 @@ export function groupTreeRoute(params: RouteParams): { current: string | null } 
 
 // Lobby
 
+/** The post id becomes a path segment of the comments request, so "." or ".." never passes. */
 export function lobbyPostCommentsRoute(params: RouteParams): RouteOutcome<{ id: string }> {
-  const id = nonEmpty(params, 'id');
-  return id !== null ? screen({ id }) : { kind: 'redirect', href: LOBBY_HREF };
+  const id = one(params, 'id');
+  return isConversationId(id) ? screen({ id }) : { kind: 'redirect', href: LOBBY_HREF };
 }
 
 // Direct chats
