@@ -201,3 +201,6 @@ export { UploadFileBubble, makeUploadFileBubbleStyles, type UploadFileBubbleProp
 export { LobbyCommentAttachTray, type LobbyCommentAttachTrayProps } from './LobbyCommentAttachTray';
 export { LobbyCommentAttachments, type LobbyCommentAttachmentsProps } from './LobbyCommentAttachments';
 export { useLobbyCommentAttach, type LobbyCommentAttachParts, type CommentAttachModel } from './use-lobby-comment-attach';
+export { commentLength, COMMENT_NEAR } from './comment-length';
+export { LobbyCommentEmojiTray, COMMENT_EMOJI, type LobbyCommentEmojiTrayProps } from './LobbyCommentEmojiTray';
+export { LobbyCommentComposer, type LobbyCommentComposerProps } from './LobbyCommentComposer';
