@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
 import { cardSurface, controlHitSlop, DgIcon, Text, navyInk, useDgStyles, useTheme, type FontFamilyForWeight } from '@qv/design';
 import { AddToMessageSheet, ComposerEndButton, ComposerLengthHint, ComposerRecordingInline, ComposerVoiceBar } from '@qv/feature-conversation';
 import { LOBBY_COMMENT_MAX, type ChatI18n } from '@qv/service-client';
@@ -26,6 +26,25 @@ const BUTTON = 40;
 const LINE = 20;
 const FIELD_MIN = LINE + 16;
 const FIELD_MAX = 116;
+const WEB = Platform.OS === 'web';
+
+const fieldHeightOf = (content: number) => Math.min(FIELD_MAX, Math.max(FIELD_MIN, content));
+
+/**
+ * A web text area reports its content height only on typing, and never below its own height, so
+ * it would not shrink after a send or take an emoji's line into account: measure it at each draft.
+ */
+function useWebFieldHeight(draft: string) {
+  const ref = useRef<TextInput>(null);
+  useLayoutEffect(() => {
+    if (!WEB) return;
+    const area = ref.current as unknown as HTMLTextAreaElement | null;
+    if (area?.style === undefined) return;
+    area.style.height = '0px';
+    area.style.height = `${fieldHeightOf(area.scrollHeight)}px`;
+  }, [draft]);
+  return ref;
+}
 
 type Tokens = Readonly<Record<string, string>>;
 
@@ -50,7 +69,7 @@ const makeComposerStyles = (tokens: Tokens, fontFor: FontFamilyForWeight, dark: 
       paddingLeft: 12,
       paddingRight: 4,
     },
-    input: { flex: 1, minWidth: 0, color: tokens['qv-ink'], fontSize: 15, lineHeight: LINE, paddingVertical: 8, ...face(regular) },
+    input: { flex: 1, minWidth: 0, minHeight: FIELD_MIN, color: tokens['qv-ink'], fontSize: 15, lineHeight: LINE, paddingVertical: 8, ...face(regular) },
     toggle: { width: 32, height: FIELD_MIN, alignItems: 'center' as const, justifyContent: 'center' as const },
     spinner: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, alignItems: 'center' as const, justifyContent: 'center' as const },
   };
@@ -68,13 +87,13 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
   const [emojiOpen, setEmojiOpen] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
   const [contentHeight, setContentHeight] = useState(FIELD_MIN);
+  const inputRef = useWebFieldHeight(draft);
   const voice = attach?.voice ?? null;
   // Held: the finger is on the microphone, so the row shows the take in place of the field.
   const held = voice !== null && voice.state.status === 'recording' && !voice.handsFree;
   const length = commentLength(draft);
   const showSend = voice === null || draft !== '' || attach?.hasFiles === true;
   const sendLabel = i18n.t('chat.lobby.comments.send');
-  const fieldHeight = Math.min(FIELD_MAX, Math.max(FIELD_MIN, contentHeight));
   return (
     <View testID="lobby.comment-composer" style={styles.root}>
       {replyLabel !== null ? (
@@ -117,18 +136,19 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
             ) : null}
             <View style={styles.field}>
               <TextInput
+                ref={inputRef}
                 testID="lobby.comment-input"
                 multiline
                 value={draft}
                 onChangeText={onDraft}
                 maxLength={LOBBY_COMMENT_MAX}
-                onContentSizeChange={(e) => setContentHeight(Math.ceil(e.nativeEvent.contentSize.height))}
+                {...(WEB ? {} : { onContentSizeChange: (e: TextInputContentSizeChangeEvent) => setContentHeight(Math.ceil(e.nativeEvent.contentSize.height)) })}
                 placeholder={i18n.t('chat.lobby.comments.placeholder')}
                 placeholderTextColor={colors.ink3}
                 accessibilityLabel={i18n.t('chat.lobby.comments.placeholder')}
                 aria-label={i18n.t('chat.lobby.comments.placeholder')}
-                scrollEnabled={contentHeight > FIELD_MAX}
-                style={[styles.input, { height: fieldHeight }]}
+                scrollEnabled={WEB || contentHeight > FIELD_MAX}
+                style={[styles.input, WEB ? null : { height: fieldHeightOf(contentHeight) }]}
               />
               <Pressable
                 testID="lobby.comment-emoji-toggle"
