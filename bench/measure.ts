@@ -1,10 +1,12 @@
 /**
  * The child side of a benchmark: runs one side (the path under test or its baseline) after a
- * warm-up, several times, and prints one JSON line with the samples and the peak resident set.
+ * warm-up, several times, and prints one JSON line with the samples and the peak resident set;
+ * or serves its samples one at a time to a parent that lets several sides take turns.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 
 export interface SideResult {
   name: string;
@@ -17,21 +19,45 @@ export interface SideResult {
 
 export type Sides = Record<string, () => Promise<() => Promise<void>>>;
 
-/** Each side prepares itself (untimed) and hands back the work that is timed. */
+/**
+ * Each side prepares itself (untimed) and hands back the work that is timed. Run as
+ * `<file> <side>`, the side runs its warm-up and repeats at once and prints one line. Run as
+ * `<file> <side> serve`, it waits for a parent that interleaves several sides in time: each "run"
+ * line on stdin runs one sample and answers `{"ms":…}`; "end" answers the peak resident set.
+ */
 export async function runSide(name: string, sides: Sides, options: { warmup: number; repeats: number }): Promise<void> {
   const side = process.argv[2] ?? '';
   const prepare = sides[side];
   if (!prepare) throw new Error(`${name}: no side "${side}" (${Object.keys(sides).join(', ')})`);
-  const samples: number[] = [];
-  for (let i = 0; i < options.warmup + options.repeats; i++) {
+  const sample = async (): Promise<number> => {
     const work = await prepare();
     const start = performance.now();
     await work();
-    const ms = performance.now() - start;
+    return performance.now() - start;
+  };
+  const maxRssKb = () => process.resourceUsage().maxRSS;
+  if (process.argv[3] === 'serve') return serve(sample, { name, side, ...options }, maxRssKb);
+  const samples: number[] = [];
+  for (let i = 0; i < options.warmup + options.repeats; i++) {
+    const ms = await sample();
     if (i >= options.warmup) samples.push(ms);
   }
-  const result: SideResult = { name, side, samples, maxRssKb: process.resourceUsage().maxRSS };
+  const result: SideResult = { name, side, samples, maxRssKb: maxRssKb() };
   process.stdout.write(`${JSON.stringify(result)}\n`);
+}
+
+async function serve(
+  sample: () => Promise<number>,
+  about: { name: string; side: string; warmup: number; repeats: number },
+  maxRssKb: () => number,
+): Promise<void> {
+  const say = (value: unknown): void => void process.stdout.write(`${JSON.stringify(value)}\n`);
+  say({ ready: true, ...about });
+  for await (const line of createInterface({ input: process.stdin })) {
+    if (line === 'run') say({ ms: await sample() });
+    else if (line === 'end') return say({ maxRssKb: maxRssKb() });
+    else throw new Error(`${about.name}: unknown command "${line}"`);
+  }
 }
 
 export function exitWith(promise: Promise<void>): void {

@@ -1,11 +1,16 @@
-// Runs every benchmark under bench/ (files named *.bench.mjs) one after another and prints figures.
+// Runs every benchmark under bench/ (files named *.bench.mjs) one after another and prints figures;
+// `npm run bench -- <word>…` runs only the files whose names hold one of the words.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const dir = import.meta.dirname;
-const files = fs.readdirSync(dir).filter((f) => f.endsWith('.bench.mjs')).sort();
-if (files.length === 0) console.log('bench: no benchmark yet.');
+const words = process.argv.slice(2);
+const files = fs
+  .readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.mjs') && (words.length === 0 || words.some((w) => f.includes(w))))
+  .sort();
+if (files.length === 0) console.log(words.length > 0 ? `bench: no benchmark named with ${words.join(', ')}.` : 'bench: no benchmark yet.');
 for (const file of files) {
   console.log(`== ${file}`);
   const mod = await import(pathToFileURL(path.join(dir, file)).href);

@@ -1,17 +1,74 @@
 // The storage and delivery path against the limits of this machine, each measured in the same run:
-// every side runs in its own process (npx tsx bench/<file>.ts <side>), so its peak resident set is
-// its own. A ratio is the limit's median time over the path's: 1 means the path runs at the limit.
-import { spawnSync } from 'node:child_process';
+// every side runs in its own process (npx tsx bench/<file>.ts <side> serve), so its peak resident
+// set is its own, and the sides of one file take turns sample by sample, each round in a turned
+// order, so that a change in the machine's load falls on all of them alike. A ratio is the
+// limit's median time over the path's: 1 means the path runs at the limit.
+import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
-/** Runs one side and answers its samples and peak resident set. */
-function side(file, name) {
-  const run = spawnSync('npx', ['tsx', `bench/${file}.ts`, name], { cwd: ROOT, encoding: 'utf8', maxBuffer: 1 << 24 });
-  const line = run.stdout.split('\n').find((l) => l.startsWith('{'));
-  if (run.status !== 0 || !line) throw new Error(`bench/${file}.ts ${name} failed (${run.status}):\n${run.stderr}`);
-  return JSON.parse(line);
+/** One side's process, answering one JSON line per command. */
+function startSide(file, name) {
+  const child = spawn('npx', ['tsx', `bench/${file}.ts`, name, 'serve'], { cwd: ROOT, stdio: ['pipe', 'pipe', 'pipe'] });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => {
+    stderr += chunk;
+  });
+  const answers = [];
+  const waiting = [];
+  let ended = null;
+  const failed = () => new Error(`bench/${file}.ts ${name} failed (${ended}):\n${stderr}`);
+  createInterface({ input: child.stdout }).on('line', (line) => {
+    if (!line.startsWith('{')) return;
+    const answer = JSON.parse(line);
+    const next = waiting.shift();
+    if (next) next.resolve(answer);
+    else answers.push(answer);
+  });
+  child.on('close', (code) => {
+    ended = code;
+    for (const w of waiting.splice(0)) w.reject(failed());
+  });
+  const answer = () => {
+    if (answers.length > 0) return Promise.resolve(answers.shift());
+    if (ended !== null) return Promise.reject(failed());
+    return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
+  };
+  return {
+    name,
+    ready: answer(),
+    ask(command) {
+      child.stdin.write(`${command}\n`);
+      return answer();
+    },
+  };
+}
+
+/**
+ * Runs the named sides of one file in turns: every side's warm-up rounds, then its repeats, one
+ * sample of each side per round; answers each side's samples and peak resident set.
+ */
+async function interleaved(file, names) {
+  const sides = names.map((name) => startSide(file, name));
+  const about = await Promise.all(sides.map((s) => s.ready));
+  const warmup = Math.max(...about.map((a) => a.warmup));
+  const repeats = Math.max(...about.map((a) => a.repeats));
+  const samples = new Map(names.map((n) => [n, []]));
+  for (let round = 0; round < warmup + repeats; round++) {
+    for (let i = 0; i < sides.length; i++) {
+      const side = sides[(round + i) % sides.length];
+      const { ms } = await side.ask('run');
+      if (round >= warmup) samples.get(side.name).push(ms);
+    }
+  }
+  const results = new Map();
+  for (const side of sides) {
+    const { maxRssKb } = await side.ask('end');
+    results.set(side.name, { side: side.name, samples: samples.get(side.name), maxRssKb });
+  }
+  return results;
 }
 
 function median(samples) {
@@ -48,12 +105,13 @@ function verdict(kind, ratio) {
 }
 
 export default async function storageAndDelivery() {
+  const byFile = new Map();
+  for (const bench of BENCHES) byFile.set(bench.file, new Set([...(byFile.get(bench.file) ?? []), bench.path, bench.limit]));
   const cache = new Map();
-  const result = (file, name) => {
-    const key = `${file}/${name}`;
-    if (!cache.has(key)) cache.set(key, side(file, name));
-    return cache.get(key);
-  };
+  for (const [file, names] of byFile) {
+    for (const [name, r] of await interleaved(file, [...names])) cache.set(`${file}/${name}`, r);
+  }
+  const result = (file, name) => cache.get(`${file}/${name}`);
   const rows = [];
   for (const bench of BENCHES) {
     const subject = describeSide(result(bench.file, bench.path));
