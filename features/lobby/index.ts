@@ -204,3 +204,6 @@ export { useLobbyCommentAttach, type LobbyCommentAttachParts, type CommentAttach
 export { commentLength, COMMENT_NEAR } from './comment-length';
 export { LobbyCommentEmojiTray, COMMENT_EMOJI, type LobbyCommentEmojiTrayProps } from './LobbyCommentEmojiTray';
 export { LobbyCommentComposer, type LobbyCommentComposerProps } from './LobbyCommentComposer';
+export { orderedCommentRows, otherOrder, type CommentOrder } from './comment-order';
+export { LobbyCommentsView, COMMENT_LOAD_KEYS, type LobbyCommentsViewProps } from './LobbyCommentsView';
+export { LobbyCommentsSheetHead, postSummary, type LobbyCommentsSheetHeadProps } from './LobbyCommentsSheetHead';

@@ -1,0 +1,14 @@
+import { act } from '@testing-library/react';
+import type { ChatApp, RealtimeSignal } from '@qv/engine';
+
+/** A realtime channel the test drives: `deleted` announces a Lobby post deleted elsewhere. */
+export function fakeLobbyRealtime() {
+  const listeners = new Set<(signal: RealtimeSignal) => void>();
+  const realtime = {
+    onSignal: (listener: (signal: RealtimeSignal) => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  } as unknown as NonNullable<ChatApp['realtime']>;
+  return { realtime, deleted: (postId: string) => act(() => listeners.forEach((l) => l({ kind: 'lobby_post_deleted', conversationId: null, postId }))) };
+}
