@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { runMeLoad, type ChatApi, type MeResourceState } from '@qv/service-client';
 import { useChat } from './chat-context';
 
@@ -31,7 +31,7 @@ export function useMeResource<T>(loader: (api: ChatApi) => Promise<T>, key = '')
   const [shown, setShown] = useState<{ run: typeof run; state: MeResourceState<T> } | null>(null);
   const loaderRef = useRef(loader);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     loaderRef.current = loader;
   });
 

@@ -1,5 +1,5 @@
 /** Loads further pages on its own while the client's filters leave nothing to show, at most four. */
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { FilesFeed } from './use-files-feed';
 
 const MAX_AUTO_PAGES = 4;
@@ -17,7 +17,7 @@ export function useFilesAutoMore({ feed, tab, chip, term, groupId, shownCount }:
   const attempts = useRef(0);
   const latest = useRef(feed);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = feed;
   });
 

@@ -1,5 +1,5 @@
 /** Reading whether a follow is on: a refusal names the missing access, anything else offers another try. */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiError, chatErrorView, newWriteKey, type ChatI18n, type ErrorView } from '@qv/service-client';
 // The conversation screen's test: only a 403 or 503 with a feature-disabled code means "off".
 import { isFeatureDisabled as isFeatureOffAnswer } from '@qv/feature-conversation';
@@ -38,7 +38,7 @@ export function useAutoFollow(conversationId: string): AutoFollowState {
   const { app, i18n } = useChat();
   const generation = useRef(0);
   const i18nNow = useRef(i18n);
-  useEffect(() => {
+  useLayoutEffect(() => {
     i18nNow.current = i18n;
   });
   const [reads, setReads] = useState(0);

@@ -1,5 +1,5 @@
 // The screen at /lobby-compose: who gets the post, its text, blocks, files, options and publish.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { router } from 'expo-router';
 import {
@@ -344,7 +344,7 @@ export function LobbyComposeScreen() {
     goBack();
   });
   const draft = useLobbyComposeDraft(draftOf(s), (stored) => applyDraft(s, stored));
-  useEffect(() => {
+  useLayoutEffect(() => {
     discardRef.current = draft.discard;
   });
   const picker = useAttachPicker(app.attachments ?? null, i18n, uploadScope.lobbyPost);

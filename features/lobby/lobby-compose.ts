@@ -1,5 +1,5 @@
 // The Lobby post composer's state and its one publish under a retry-safe key.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { schedulePast } from '@qv/design';
 import { uploadScope, useAttachmentTray, usePendingFilesKeep, type AttachmentTray } from '@qv/feature-conversation';
 import {
@@ -120,7 +120,7 @@ export function useLobbyCompose(onDone: () => void): LobbyComposeState {
   const [submitText, setSubmitText] = useState<string | null>(null);
   const inFlight = useRef(false);
   const doneRef = useRef(onDone);
-  useEffect(() => {
+  useLayoutEffect(() => {
     doneRef.current = onDone;
   });
 

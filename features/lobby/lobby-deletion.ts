@@ -1,6 +1,6 @@
 // Watchers of posts deleted elsewhere, announced on the realtime channel. Each adds the id to the
 // app-wide deleted set first, so a failing delete of one's own cannot bring the post back.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { lobbyDeleted, lobbySelection } from '@qv/engine';
 import { useChat } from '@qv/shell';
 
@@ -10,7 +10,7 @@ export const LOBBY_DELETION_RELOAD_MS = 500;
 /** The latest value, read from effects without subscribing again when it changes. */
 function useLatest<T>(value: T) {
   const ref = useRef(value);
-  useEffect(() => {
+  useLayoutEffect(() => {
     ref.current = value;
   });
   return ref;

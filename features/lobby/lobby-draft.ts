@@ -1,5 +1,5 @@
 // The unfinished Lobby post, kept as one JSON text in the composer draft store.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { z } from 'zod';
 import { LOBBY_ACTORS_MAX, useComposerDraft, useDraftLostNotice, type PersonPick } from '@qv/feature-conversation';
 import { useChat, useSignedInTenant } from '@qv/shell';
@@ -133,7 +133,7 @@ export function useLobbyComposeDraft(current: LobbyDraft, apply: (draft: LobbyDr
   const notice = useDraftLostNotice(place);
   const restored = useRef(false);
   const applyRef = useRef(apply);
-  useEffect(() => {
+  useLayoutEffect(() => {
     applyRef.current = apply;
   });
   const serialized = serializeLobbyDraft(current);

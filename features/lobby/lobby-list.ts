@@ -1,5 +1,5 @@
 // Screen state of one paged Lobby list: the feed, a post's comments, the saved and scheduled lists.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createSingleFlight, type SingleFlight } from '@qv/engine';
 import { useChat } from '@qv/shell';
 import { classifyLobbyFailure, type LobbyFailure } from './lobby-failure';
@@ -62,7 +62,7 @@ export function useLobbyList<T>(loader: LobbyLoader<T>, key: string, flagMode = 
   const mounted = useRef(false);
   const cursorRef = useRef<string | null>(null);
   const optionsRef = useRef({ app, i18n, flagMode });
-  useEffect(() => {
+  useLayoutEffect(() => {
     loaderRef.current = loader;
     optionsRef.current = { app, i18n, flagMode };
     cursorRef.current = shown.cursor;

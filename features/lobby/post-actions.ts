@@ -1,5 +1,5 @@
 // The actions of a post's menu: save, pin, comments on or off, and delete (own, or as a moderator).
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { answered, lobbyDeleted, lobbySelection } from '@qv/engine';
 import { ApiError, chatErrorView, newWriteKey, type ChatI18n, type LobbyPost } from '@qv/service-client';
 import { useChat } from '@qv/shell';
@@ -112,7 +112,7 @@ export function useLobbyPostActions(setItems: SetPosts, onUnsaved?: (postId: str
   const { busy, enter, leave } = useInFlight();
   const [error, setError] = useState<string | null>(null);
   const onUnsavedRef = useRef(onUnsaved);
-  useEffect(() => {
+  useLayoutEffect(() => {
     onUnsavedRef.current = onUnsaved;
   });
 

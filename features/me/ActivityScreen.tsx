@@ -1,6 +1,6 @@
 // The Activity tab: what colleagues did to the person, in day sections, with one "All seen" read
 // cursor, paging on request, and every row leading to what it is about.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { router, useScrollToTop } from 'expo-router';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
@@ -42,7 +42,7 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
 
   // Replies apply to the state as it is when they arrive, not as it was when they were asked for.
   const latest = useRef<MeResourceState<ActivityData>>(state);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = state;
   });
   const busy = useRef({ marking: false, more: false });

@@ -1,6 +1,6 @@
 // The Saved tab: the person's saved messages by kind, opened in their conversation, unsaved with a
 // long press and taken back within the undo window, and paged on request.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { router } from 'expo-router';
 import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
@@ -66,7 +66,7 @@ export function SavedMessagesScreen() {
   const undo = useSavedUndo<RemovedRecord>();
 
   const latest = useRef({ state, held, filter });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { state, held, filter };
   });
   const running = useRef({ unsaves: new Set<string>(), more: false, undo: false });

@@ -1,5 +1,5 @@
 // The person's day: cards that wait for them, who is on duty, unread conversations and the date line.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { router } from 'expo-router';
 import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
@@ -37,7 +37,7 @@ export function TodayScreen() {
   const registry = useTypeRegistry();
 
   const latest = useRef<MeResourceState<TodayData>>(state);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = state;
   });
   const running = useRef({ more: false, mark: false });

@@ -4,7 +4,7 @@
  * change nothing.
  */
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag, type LoadMoreState } from '@qv/design';
 import { failureNote, okNote, PIN_KEYS, type ActionNote, type PinRow } from '@qv/feature-conversation';
 import { ApiError, appendIfAwaiting, messageTarget, newWriteKey, type ChatApi, type MeResourceState } from '@qv/service-client';
@@ -25,7 +25,7 @@ export function PinsScreen({ id }: { readonly id: string }) {
 
   const moreRunning = useRef(false);
   const latest = useRef<MeResourceState<PinsData>>(state);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = state;
   });
   /** Changes the ready data as it stands when the answer arrives. */

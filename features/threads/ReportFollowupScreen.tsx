@@ -3,7 +3,7 @@
  * no longer waits for, join nothing.
  */
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag, type LoadMoreState } from '@qv/design';
 import { appendIfAwaiting, type ChatApi, type CursorPage, type MeResourceState, type MyReport } from '@qv/service-client';
 import { useChat, useMeResource } from '@qv/shell';
@@ -24,7 +24,7 @@ export function ReportFollowupScreen({ sent = false }: { readonly sent?: boolean
   const [more, setMore] = useState<LoadMoreState>('idle');
   const running = useRef(false);
   const latest = useRef<MeResourceState<CursorPage<MyReport>>>(state);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = state;
   });
 

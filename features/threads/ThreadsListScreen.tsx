@@ -1,6 +1,6 @@
 /** A group's threads, twenty at a time, each opening the thread screen. */
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag, type LoadMoreState } from '@qv/design';
 import { appendIfAwaiting, type ChatApi, type MeResourceState } from '@qv/service-client';
 import { useChat, useMeResource } from '@qv/shell';
@@ -16,7 +16,7 @@ export function ThreadsListScreen({ id }: { readonly id: string }) {
   const [more, setMore] = useState<LoadMoreState>('idle');
   const running = useRef(false);
   const latest = useRef<MeResourceState<ThreadsData>>(state);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = state;
   });
 

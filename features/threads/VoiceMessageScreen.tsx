@@ -1,5 +1,5 @@
 /** The voice message screen: the clip's record, its player, and the transcript on request. */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
 import { useVoicePlayer, VoicePlayerBar } from '@qv/feature-conversation';
 import { useA11yPrefs } from '@qv/identity/react';
@@ -28,7 +28,7 @@ export function VoiceMessageScreen({ conversationId, messageId }: { readonly con
   const open = chosen ?? prefs.transcript;
 
   const latest = useRef<MeResourceState<VoiceRecord>>(state);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = state;
   });
   const onTranscribe = useCallback(() => {

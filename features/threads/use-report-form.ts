@@ -1,6 +1,6 @@
 // What both report sheets hold: the reasons, the choice and note, the sending flag, the failure
 // shown and the report's key.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
 import { cleanNote } from '@qv/feature-conversation';
 import type { ChatApi, ErrorView, ReportInput, ReportReasons } from '@qv/service-client';
@@ -44,7 +44,7 @@ export function useReportForm(): ReportForm {
   const [notEnabled, setNotEnabled] = useState(false);
   const running = useRef(false);
   const latest = useRef({ category, note });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { category, note };
   });
 

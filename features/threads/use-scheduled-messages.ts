@@ -3,7 +3,7 @@
  * time and rule to schedule, the record being edited, one write key kept until the write succeeds
  * or its input changes, and the list patched after each write.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag, type LoadMoreState } from '@qv/design';
 import {
   IntentKey,
@@ -48,7 +48,7 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
   const submitting = useRef(false);
   const moreRunning = useRef(false);
   const latest = useRef<ScheduledListState>(list.state);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = list.state;
   });
   const { setState } = list;

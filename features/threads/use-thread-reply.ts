@@ -2,7 +2,7 @@
  * The thread's own unsent replies, read from the outbox, and new replies handed to it. A drop in
  * their number means one left the outbox, so the service's copy is fetched through `onChanged`.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { THREADS_OFF_CODE, type PendingMessage, type TrayAttachment } from '@qv/engine';
 import { chatErrorView, type ErrorView } from '@qv/service-client';
 import { useChat } from '@qv/shell';
@@ -27,7 +27,7 @@ export function useThreadReply(conversationId: string, rootId: string, onChanged
   const count = useRef(0);
   const busy = useRef(false);
   const changed = useRef(onChanged);
-  useEffect(() => {
+  useLayoutEffect(() => {
     changed.current = onChanged;
   });
 

@@ -2,7 +2,7 @@
  * The thread composer's send step over its own upload tray, and the voice reply: a recorded clip
  * goes out by itself, with whatever text the composer holds, once the tray is ready.
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import {
   composerSend,
   lostNoticeText,
@@ -43,7 +43,7 @@ export function useThreadVoiceReply(input: ThreadVoiceReplyInput): ThreadVoiceRe
   const lostDraft = useDraftLostNotice({ conversationId, rootId });
 
   const latest = useRef({ input, tray });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { input, tray };
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateSource } from '@qv/identity';
 import { affectsGroups, bindRealtimeToAppState, type RealtimeClient, type RealtimeDiagnostics, type RealtimeStatus } from '@qv/engine';
@@ -35,7 +35,7 @@ export function useRealtimeLifecycle(appState: AppStateSource = AppState): void 
 export function useRealtimeRefresh(onRefresh: () => void, conversationId?: string | null): void {
   const { realtime } = useChat().app;
   const latest = useRef(onRefresh);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = onRefresh;
   });
   const id = conversationId ?? null;

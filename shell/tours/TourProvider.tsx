@@ -1,5 +1,5 @@
 // Runs one guided tour at a time over the whole app and keeps the registry of marked controls.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, BackHandler, Dimensions, Keyboard, View } from 'react-native';
 import type { ChatI18n } from '@qv/i18n';
 import type { PrefsStore } from '@qv/identity';
@@ -54,7 +54,7 @@ export function TourProvider({ prefs, i18n, children }: TourProviderProps) {
   const current = useRef<Running | null>(null);
   const starts = useRef(0);
   const latest = useRef({ prefs, i18n });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { prefs, i18n };
   });
 

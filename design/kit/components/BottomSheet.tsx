@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, PanResponder, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTheme } from '../theme/ThemeProvider';
@@ -35,7 +35,7 @@ function createSheetSwipe(latest: { current: SwipeTarget }) {
 // flag and close handler are read at release from the latest props instead.
 function useSheetSwipe(canClose: boolean, onClose: () => void) {
   const latest = useRef<SwipeTarget>({ canClose, onClose });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { canClose, onClose };
   });
   // eslint-disable-next-line react-hooks/refs -- the responder reads the ref only in its gesture callbacks

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
@@ -29,7 +29,7 @@ export function Toast({ text, durationMs = TOAST_AUTO_HIDE_MS, onDismiss, action
   const exitMs = ms(theme.tokens['qv-dur'], 120);
   const [value] = useState(() => new Animated.Value(0));
   const dismissRef = useRef(onDismiss);
-  useEffect(() => {
+  useLayoutEffect(() => {
     dismissRef.current = onDismiss;
   });
 

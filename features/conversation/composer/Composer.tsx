@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   PanResponder,
@@ -157,7 +157,7 @@ export function ComposerEndButton({ big, showSend, canSend, sendLabel, sendHint,
   const c = theme.colors;
   const anchor = useTourAnchor(showSend || voice ? 'hd.conv.send' : null, { keepTestID: true });
   const latest = useRef<VoiceHandle>(voice);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = voice;
   });
   // One responder for the button's life: a new one mid-hold would lose the gesture.

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { DgIcon, Text, useTheme } from '@qv/design';
 import type { AppCommand, ChatI18n } from '@qv/service-client';
@@ -28,7 +28,7 @@ export function ComposerSlashSuggestions({ slash, text, i18n }: ComposerSlashSug
   const active = slash != null && slashParts(text) !== null;
   // Each opening asks for the list (the source loads only when it has to); a new source alone is no opening.
   const onOpen = useRef(slash?.onOpen);
-  useEffect(() => {
+  useLayoutEffect(() => {
     onOpen.current = slash?.onOpen;
   });
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { defaultUploadLimits, type AttachmentUploads, type ScreenRefusal, type UploadFile, type UploadLimits } from '@qv/engine';
 import { sizeLabel, type ChatI18n } from '@qv/service-client';
 import { openAppSettings } from './app-settings';
@@ -291,7 +291,7 @@ export function useAttachPicker(
   }, [extraKey, offered]);
 
   const callerPick = useRef(onCallerPick);
-  useEffect(() => {
+  useLayoutEffect(() => {
     callerPick.current = onCallerPick;
   });
 

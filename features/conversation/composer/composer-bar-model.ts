@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiError, newWriteKey, type ChatI18n, type Conversation, type QuickReply } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import type { MessageItem, MessageRowItem } from '../screen/message-item';
@@ -82,7 +82,7 @@ export function usePendingAck(conversationId: string, items: readonly MessageIte
   const running = useRef(false);
   const pending = pendingAckOf(items);
   const latest = useRef({ pending, refresh });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { pending, refresh };
   });
   const ack = useCallback(async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { router } from 'expo-router';
 import { bodyForAttachments, type TrayAttachment } from '@qv/engine';
 import { chatErrorView, type MessageMention } from '@qv/service-client';
@@ -74,7 +74,7 @@ export function useConversationSend({ c, conversationId, draft, setDraft, collec
 
   // What the handlers read when pressed, not what they were made with.
   const latest = useRef({ draft, tray, c, keep, draftLost, collectMentions, resetMentions, setDraft, app, i18n });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { draft, tray, c, keep, draftLost, collectMentions, resetMentions, setDraft, app, i18n };
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { LIVE_DURATIONS, type ShareResult } from '@qv/engine';
 import { AppModal, Button, DgIcon, Text, useSafeInsets, useSheetAnimation, useTheme } from '@qv/design';
@@ -160,7 +160,7 @@ export function useLocationShare(
     };
   }, []);
   const latest = useRef({ app, i18n, afterSend, conversationId });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { app, i18n, afterSend, conversationId };
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import {
   currentOwnerOf,
@@ -218,7 +218,7 @@ export function usePendingFilesKeep(scope: string, tray: AttachmentTray, options
   // What the tray holds, read by a restore that runs between draws.
   const uris = useRef<readonly string[]>([]);
   const noteVoice = useRef(tray.noteVoice);
-  useEffect(() => {
+  useLayoutEffect(() => {
     uris.current = tray.pending.map((f) => f.localUri);
     noteVoice.current = tray.noteVoice;
   });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 import { createAppStatePort, type AppStatePort } from '@qv/engine';
 import { useComposerPorts } from './composer-ports';
@@ -39,7 +39,7 @@ export function useVoiceRecording({ maxMs, onClip, port, appState, now }: VoiceR
   const recorderPort = port ?? ownPort;
 
   const latest = useRef({ onClip, now });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { onClip, now };
   });
 

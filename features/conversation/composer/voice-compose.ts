@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppStatePort, UploadFile } from '@qv/engine';
 import { durationLabel, type ChatI18n } from '@qv/service-client';
 import { openAppSettings } from './app-settings';
@@ -66,7 +66,7 @@ export function useVoiceCompose({ enabled, maxMs = DEFAULT_VOICE_MAX_MS, i18n, t
   }, []);
 
   const latest = useRef({ tray, send, read: ports.readClipBlob });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { tray, send, read: ports.readClipBlob };
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import { Button, coveredBySheet, selectionFill, useReducedMotion, useSheetLift, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -96,7 +96,7 @@ export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, on
 
   // The platform list takes one viewability callback for its life; it reads the hooks through refs.
   const viewers = useRef({ gate: gate.onViewableItemsChanged, jump: jump.onViewable });
-  useEffect(() => {
+  useLayoutEffect(() => {
     viewers.current = { gate: gate.onViewableItemsChanged, jump: jump.onViewable };
   });
   const [onViewableItemsChanged] = useState(() => (report: ViewabilityReport) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Linking, PanResponder, Platform, View, useWindowDimensions } from 'react-native';
 import { AppModal, Button, IconButton, Text, useSafeInsets, useTheme } from '@qv/design';
 import { directionsUrl, MAX_ZOOM, MIN_ZOOM, worldPoint, type WorldPoint } from '@qv/engine';
@@ -39,7 +39,7 @@ export function LocationMapBody({ i18n, lat, lng, width, height }: LocationMapBo
   const [view, setView] = useState<{ zoom: number; offset: WorldPoint }>({ zoom: MAP_START_ZOOM, offset: { x: 0, y: 0 } });
   const [directionsFailed, setDirectionsFailed] = useState(false);
   const offsetRef = useRef(view.offset);
-  useEffect(() => {
+  useLayoutEffect(() => {
     offsetRef.current = view.offset;
   });
   const dragFrom = useRef<WorldPoint>({ x: 0, y: 0 });

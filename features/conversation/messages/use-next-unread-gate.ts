@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { MessageItem } from '../screen/message-item';
 import { useListEntries } from '../screen/use-list-entries';
 import { othersSeenFromNewest } from './list-navigation';
@@ -21,7 +21,7 @@ export function useNextUnreadGate(currentId: string | null | undefined, rows: re
   }
 
   const held = useRef({ rows, unreadAtOpen });
-  useEffect(() => {
+  useLayoutEffect(() => {
     held.current = { rows, unreadAtOpen };
   });
 

@@ -1,6 +1,6 @@
 // Around every open conversation: a drag from the left edge pushes the conversation aside and
 // reveals the group panel beneath it; a drag back, a tap on the conversation or the back key closes it.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, PanResponder, Platform, Pressable, View, useWindowDimensions } from 'react-native';
 import { HIDDEN_FROM_A11Y, useReducedMotion, useTheme } from '@qv/design';
 import { useChat } from '@qv/shell';
@@ -132,7 +132,7 @@ export function ConversationEdgeSwipe({ id, children }: ConversationEdgeSwipePro
 
   // The gesture callbacks are built once and read the newest width and motion flag here.
   const latest = useRef({ width, reduced });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { width, reduced };
   });
   const openNow = useRef(false);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 import { DgIcon, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -33,7 +33,7 @@ export function ReportSentToast({ conversationId, i18n, bottom, onAppear, onUnhi
   const toast = reportSentStore.toastFor(conversationId);
   const composer = useComposerHeight();
   const appear = useRef(onAppear);
-  useEffect(() => {
+  useLayoutEffect(() => {
     appear.current = onAppear;
   });
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The facts of a group that its notices read (whether it has an admin, how long messages are kept,
 // when it closes by itself) and the texts made from them.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChatI18n } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 
@@ -32,7 +32,7 @@ export function useGroupExtras(conversationId: string): GroupExtrasHandle {
   const [held, setHeld] = useState<{ readonly id: string; readonly extras: GroupExtras }>({ id: conversationId, extras: NO_EXTRAS });
   const counter = useRef(0);
   const current = useRef({ app, conversationId });
-  useEffect(() => {
+  useLayoutEffect(() => {
     current.current = { app, conversationId };
   });
 

@@ -3,7 +3,7 @@
  * draws, so memoised rows redraw only when their item changes, and reach the newest handle and
  * callbacks through held references at each call.
  */
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { BubbleActions } from './bubble-actions';
 import type { MessageRowItem } from './message-item';
 import { openRoute as push } from './open-route';
@@ -20,7 +20,7 @@ export function useMessageDirectActions<Card = unknown>(
   onReact: (item: MessageRowItem<Card>) => void,
 ): DirectActions<Card> {
   const react = useRef(onReact);
-  useEffect(() => {
+  useLayoutEffect(() => {
     react.current = onReact;
   });
   return useMemo(
@@ -59,13 +59,13 @@ export function useStableMessageActions<Card = unknown>(
   save?: (item: MessageRowItem<Card>) => void,
 ): StableActions<Card> {
   const held = useRef({ handle, openThread, save });
-  useEffect(() => {
+  useLayoutEffect(() => {
     held.current = { handle, openThread, save };
   });
   const refresh = useCallback(() => held.current.handle.refresh(), []);
   const signIn = useSignInAgain(refresh);
   const signInRef = useRef(signIn);
-  useEffect(() => {
+  useLayoutEffect(() => {
     signInRef.current = signIn;
   });
   const hasSave = save !== undefined;

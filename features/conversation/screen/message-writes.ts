@@ -3,7 +3,7 @@
  * release handling. Each write carries a key held per intent, so a double tap or a retry reaches
  * the server as the same request; a success patches the stored window at once.
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { answered, hideSupportStore, type MessageWindow } from '@qv/engine';
 import {
   ApiError,
@@ -70,7 +70,7 @@ export function useMessageHide(conversationId: string, apply: ApplyMessage, setE
   const { app, i18n } = useChat();
   const keys = useIntentKeys();
   const latest = useRef({ conversationId, apply, setError, app, i18n, keys });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { conversationId, apply, setError, app, i18n, keys };
   });
 
@@ -109,7 +109,7 @@ export function useMessageHandling(
   const { app, i18n } = useChat();
   const keys = useIntentKeys();
   const latest = useRef({ conversationId, apply, setError, refresh, app, i18n, keys });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { conversationId, apply, setError, refresh, app, i18n, keys };
   });
 
@@ -144,7 +144,7 @@ export function useConversationMessageWrites(
   const { app, i18n } = useChat();
   const keys = useIntentKeys();
   const latest = useRef({ conversationId, setWindow, setActionError, app, i18n, keys });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { conversationId, setWindow, setActionError, app, i18n, keys };
   });
 

@@ -1,6 +1,6 @@
 // The admin picker's loads and its one write at a time. Loads are numbered: closing, another group
 // or unmount moves the number on, which voids whatever is still under way.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiError, chatErrorView, newWriteKey, type AdminCandidate as ServerCandidate, type ErrorView, type Participant, type TenantAdmin } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { isFeatureDisabled } from './action-notes';
@@ -49,7 +49,7 @@ export function useAdminPicker({ open, conversationId, typeId, onClaimed }: Admi
   const busyNow = useRef(false);
   const pending = useRef<{ intent: string; key: string } | null>(null);
   const latest = useRef({ app, i18n, conversationId, typeId, onClaimed, role: loaded.role });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { app, i18n, conversationId, typeId, onClaimed, role: loaded.role };
   });
 

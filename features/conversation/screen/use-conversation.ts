@@ -3,7 +3,7 @@
  * messages joined into one handle, kept fresh by refreshes, with the read cursor and the removal
  * from the group followed on the way.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import {
   DroppedError,
@@ -130,7 +130,7 @@ export function useConversation(
   const lastMarked = useRef(0);
   const membership = useGroupMembership(app, conversationId);
   const ctx = useRef({ conversationId, app, i18n, membership });
-  useEffect(() => {
+  useLayoutEffect(() => {
     ctx.current = { conversationId, app, i18n, membership };
   });
 

@@ -1,6 +1,6 @@
 // The group facts behind the header's subtitle, lead icon and colour. Three reads feed them; each
 // one that fails only takes away what depends on it.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { hasDesignIcon, type DesignIconName } from '@qv/design';
 import type { App, ChatApi, Conversation, ConversationType } from '@qv/service-client';
 import { useChat } from '@qv/shell';
@@ -76,7 +76,7 @@ export function useHeaderFacts(conversation: Conversation | null | undefined): H
   const locale = i18n.locale;
   // Read through a ref, so a refreshed copy of the record with the same facts loads nothing.
   const held = useRef(conversation);
-  useEffect(() => {
+  useLayoutEffect(() => {
     held.current = conversation;
   });
 

@@ -1,5 +1,5 @@
 /** The focus of a conversation opened on one message, for the route body and the screen. */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useChat } from '@qv/shell';
 import { extendAround, loadAround, type FocusFailure, type FocusWindow } from './message-focus';
 
@@ -74,7 +74,7 @@ export function useMessageFocus(conversationId: string, messageId?: string | nul
   }, [app, conversationId, target, inLatest, start]);
 
   const latest = useRef({ app, conversationId, state, start });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { app, conversationId, state, start };
   });
 

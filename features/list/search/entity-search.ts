@@ -1,7 +1,7 @@
 // The search of business items that apps linked into conversations, 350 ms after the term last
 // changed. The service may not offer it yet: its 404 is remembered for the screen's life and shown
 // as "still being searched", never as an error.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ApiError, chatErrorView, type ErrorView } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { entityHitRows, type EntityHit, type GroupNameLookup } from './entity-hits';
@@ -44,7 +44,7 @@ export function useEntitySearch(term: string | null, lookup: GroupNameLookup): E
   const notOffered = useRef(false);
   const live = useRef(true);
   const lookupRef = useRef(lookup);
-  useEffect(() => {
+  useLayoutEffect(() => {
     lookupRef.current = lookup;
   });
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The home list's state: the organisation's conversations kept fresh by polling, realtime and
 // foreground returns, the unsent counts, the two organisation refusals, and the chips on top.
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 import { router, useFocusEffect, useScrollToTop } from 'expo-router';
 import { ApiError, chatErrorView, isOfflineError, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
@@ -167,7 +167,7 @@ export function useConversationList(): ConversationListState {
   const running = useSyncExternalStore(runs.subscribe, runs.busy, runs.busy);
   const mounted = useRef(true);
   const refused = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     refused.current = unprovisioned;
   });
   useEffect(() => {
@@ -283,7 +283,7 @@ export function useConversationList(): ConversationListState {
 /** Applies a chip another screen asked for, once each time the screen gains focus. */
 export function useListFilterRequest(apply: (chip: string) => void): void {
   const latest = useRef(apply);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = apply;
   });
   useFocusEffect(

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
 import { DgIcon, HIDDEN_FROM_A11Y, Text, hasDesignIcon, useReducedMotion, useTheme } from '@qv/design';
 import type { RowAction } from '../row-actions/row-actions';
@@ -39,7 +39,7 @@ export function ConversationRowSwipe(props: ConversationRowSwipeProps) {
   // The handlers are made once and read the inputs of the latest render at each event.
   const latest = useRef<Latest>({ ...props, reduced });
   const drag = useRef({ base: 0, inZone: false });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { ...props, reduced };
   });
 
