@@ -27,8 +27,9 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: 
         borderBottomColor: c.line2,
       }}
     >
-      <View style={{ height: 48, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' }}>
-        <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0, minWidth: 0, alignItems: 'flex-start' }}>
+      {/* The bar's margin sits on the two sides, so the title's half is half of the whole bar. */}
+      <View testID="settings-nav-bar" style={{ height: 48, flexDirection: 'row', alignItems: 'center' }}>
+        <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0, minWidth: 0, paddingLeft: 8, alignItems: 'flex-start' }}>
           <Pressable
             testID="settings-nav-back"
             accessibilityRole="button"
@@ -50,7 +51,7 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: 
         >
           {title}
         </Text>
-        <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0 }} />
+        <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0, paddingRight: 8 }} />
       </View>
     </View>
   );

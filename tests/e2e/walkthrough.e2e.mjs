@@ -129,7 +129,11 @@ export default async function walkthrough({ page: blank, newContext, baseUrl, sh
     ['/settings/storage', 'Storage and downloads', 'Your organization has not turned this on.', 'settings-storage'],
   ]) {
     await openInApp(page, path);
-    await shown(page.getByText(title, { exact: true }).and(page.getByRole('heading')), `the "${title}" title`);
+    const titled = page.getByText(title, { exact: true }).and(page.getByRole('heading'));
+    await shown(titled, `the "${title}" title`);
+    // The title is drawn whole in the header, not cut short with an ellipsis.
+    const fit = await titled.filter({ visible: true }).first().evaluate((el) => ({ need: el.scrollWidth, has: el.clientWidth }));
+    if (fit.need > fit.has + 1) throw new Error(`the "${title}" title is cut: it needs ${fit.need}px and has ${fit.has}px`);
     await shown(page.getByText(what, { exact: true }), `${title}'s "${what}"`);
     // Every page's cards of rows keep the hub's margin: the page and the group do not both pad.
     for (const card of await page.getByTestId('settings-card').filter({ visible: true }).all()) {
