@@ -1,0 +1,74 @@
+// On a phone's width, in English and in Vietnamese, the labels of a few tight places are drawn whole
+// rather than cut short with an ellipsis: the schedule-send sheet's preset tiles (three share the
+// row) and the title of a settings page with a long name. The clock is put in the morning, so the
+// sheet offers all three presets, "This afternoon" among them.
+import { shown } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
+
+export const services = 'dev';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const LANGUAGES = [
+  {
+    locale: 'en-US',
+    welcome: 'Message inside your organisation',
+    signIn: 'Sign in',
+    picker: 'Choose organisation',
+    presets: ['This afternoon', 'Tomorrow', 'Monday'],
+    storage: 'Storage and downloads',
+  },
+  {
+    locale: 'vi-VN',
+    welcome: 'Nhắn tin trong tổ chức',
+    signIn: 'Đăng nhập',
+    picker: 'Chọn tổ chức',
+    presets: ['Chiều nay', 'Sáng mai', 'Thứ Hai'],
+    storage: 'Lưu trữ và tải xuống',
+  },
+];
+
+/** A fixed-offset zone where it is now mid-morning, so today's 17:00 is still ahead. */
+function morningZone(now = new Date()) {
+  const offset = ((10 - now.getUTCHours() + 36) % 24) - 12;
+  // The Etc zones count the other way round: Etc/GMT-7 is seven hours ahead of UTC.
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
+/** Fails when the element's text is wider than the box it is drawn in (cut with an ellipsis). */
+async function drawnWhole(locator, what) {
+  const { text, need, has } = await locator.evaluate((el) => ({ text: el.textContent, need: el.scrollWidth, has: el.clientWidth }));
+  if (need > has + 1) throw new Error(`${what} "${text}" is cut: it needs ${need}px and has ${has}px`);
+}
+
+export default async function walkthroughPhoneText({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  for (const lang of LANGUAGES) {
+    const context = await newContext({ locale: lang.locale, timezoneId: morningZone(), viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const tag = lang.locale.slice(0, 2);
+
+    await page.goto(baseUrl, { waitUntil: 'load' });
+    await shown(page.getByText(lang.welcome), 'the welcome');
+    const popup = page.waitForEvent('popup', { timeout: 20_000 });
+    await page.getByRole('button', { name: lang.signIn, exact: true }).click();
+    await (await popup).getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
+    await shown(page.getByText(lang.picker), 'the organisation picker');
+    await page.getByText('Khách sạn Sen Vàng', { exact: true }).click();
+    await shown(page.getByTestId('conversation-list'), 'the conversation list');
+
+    await openInApp(page, '/scheduled-messages?c=c1');
+    for (const [i, label] of lang.presets.entries()) {
+      const tile = page.getByTestId(/^scheduled-preset-/).nth(i);
+      await shown(tile.getByText(label, { exact: true }), `the preset tile "${label}"`);
+      await drawnWhole(tile.getByText(label, { exact: true }), 'the preset tile');
+    }
+    await shot(`${tag}-schedule`, page);
+
+    await openInApp(page, '/settings/storage');
+    const title = page.getByRole('heading', { name: lang.storage, exact: true });
+    await shown(title, `the "${lang.storage}" title`);
+    await drawnWhole(title.first(), 'the settings title');
+    await shot(`${tag}-storage`, page);
+    await context.close();
+  }
+}
