@@ -36,6 +36,12 @@ export default defineConfig({
   },
   test: {
     exclude: ['**/node_modules/**', '**/dist/**'],
+    // CI runs every file at once on a shared machine, where a test that talks to a development
+    // service or imports a whole feature package can take many times its idle time, and the dom
+    // waits of tests/setup-dom.ts need room; a hang still fails, only later than the runner's
+    // five and ten seconds.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     projects: [
       { extends: true, test: { name: 'node', environment: 'node', include: nodeTests, exclude: ['**/node_modules/**'] } },
       {
@@ -44,8 +50,6 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           setupFiles: ['tests/setup-dom.ts'],
-          // Room for the longer waits of the setup file on a loaded machine.
-          testTimeout: 30_000,
           include: ['**/*.test.tsx'],
           exclude: ['**/node_modules/**'],
         },
