@@ -49,7 +49,7 @@ describe('sign-in sessions against the development identity service', () => {
     const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
     const { result } = renderHook(() => useHubSessions(), { wrapper });
 
-    await waitFor(() => expect(result.current.phase).toBe('ready'), { timeout: 5000 });
+    await waitFor(() => expect(result.current.phase).toBe('ready'));
     expect(result.current.items).toHaveLength(2);
     expect(new Set(result.current.items.map((s) => s.sid)).size).toBe(2);
     const mine = result.current.items.filter((s) => s.current === true);

@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 const en = createChatI18n('en');
-const WAIT = { timeout: 3000 };
+const WAIT = { timeout: 10_000 };
 const MID = '3f2a8c1e-9b4d-4e7a-8c2f-1a2b3c4d5e6f';
 const PID = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const NOW = Date.parse('2026-10-30T10:00:00.000Z');

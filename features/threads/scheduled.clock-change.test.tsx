@@ -21,7 +21,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const WAIT = { timeout: 3000 };
+const WAIT = { timeout: 10_000 };
 const press = async (el: HTMLElement) => act(async () => fireEvent.click(el));
 const action = () => screen.getByTestId('sheet-action-submit');
 

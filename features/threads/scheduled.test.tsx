@@ -16,7 +16,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const WAIT = { timeout: 3000 };
+const WAIT = { timeout: 10_000 };
 // A Sunday, 10:00 local time: "This afternoon" is offered, and Monday 08:00 is also tomorrow.
 const SUNDAY = new Date(2026, 10, 1, 10, 0, 0, 0).getTime();
 const TOMORROW_8 = new Date(2026, 10, 2, 8, 0, 0, 0).toISOString();

@@ -225,7 +225,7 @@ describe('RootLayout', () => {
       expect(screen.queryByTestId('stack')).toBeNull();
 
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-      await waitFor(() => expect(screen.getByTestId('stack')).toBeTruthy(), { timeout: 5000 });
+      await waitFor(() => expect(screen.getByTestId('stack')).toBeTruthy());
     } finally {
       spy.mockRestore();
     }

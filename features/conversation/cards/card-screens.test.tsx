@@ -245,7 +245,7 @@ describe('ColleagueLeftScreen', () => {
     const pickLan = async () => {
       fireEvent.click(button(main().queryByRole('button', { name: 'New approver: Trần Lan' }) ? 'New approver: Trần Lan' : 'Choose a new approver'));
       fireEvent.change(await screen.findByRole('textbox', { name: 'Find people by name' }), { target: { value: 'Lan' } });
-      fireEvent.click(await screen.findByRole('checkbox', { name: 'Trần Lan' }, { timeout: 2000 }));
+      fireEvent.click(await screen.findByRole('checkbox', { name: 'Trần Lan' }));
     };
     await pickLan();
     await main().findByRole('button', { name: 'New approver: Trần Lan' });
@@ -277,7 +277,7 @@ describe('ColleagueLeftScreen', () => {
     expect((main().getByLabelText('Reason (at least 10 characters)') as HTMLTextAreaElement).value).toBe('Nghỉ phép tuần này');
     fireEvent.click(button('Choose a new approver'));
     fireEvent.change(await screen.findByRole('textbox', { name: 'Find people by name' }), { target: { value: 'Minh' } });
-    fireEvent.click(await screen.findByRole('checkbox', { name: 'Võ Minh' }, { timeout: 2000 }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Võ Minh' }));
     const confirm = () => main().getAllByRole('button', { name: 'Reassign approver' }).at(-1)!;
     await waitFor(() => expect(confirm().getAttribute('aria-disabled')).not.toBe('true'));
     fireEvent.click(confirm());

@@ -52,7 +52,7 @@ describe('people search against the development identity service', () => {
     });
     vi.useRealTimers();
 
-    await waitFor(() => expect(result.current.status).toBe('ready'), { timeout: 5000 });
+    await waitFor(() => expect(result.current.status).toBe('ready'));
     expect(result.current.chatOnly).toBe(false);
     expect(result.current.items.map((person) => person.name)).toContain('Lê Thị Hồng');
     expect(result.current.items.every((person) => person.ref.kind === 'account:hub')).toBe(true);

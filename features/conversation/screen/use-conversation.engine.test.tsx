@@ -58,16 +58,13 @@ describe('useConversation over the engine', () => {
       sent = await result.current.send('Ca chiều mình trực.', undefined, { mentions: [], urgent: false });
     });
     expect(sent).toBe(true);
-    const server = await waitFor(
-      async () => {
-        const window = app.messages.cached('c1');
-        const found = window?.messages.find((m) => m.body === 'Ca chiều mình trực.');
-        expect(found).toBeDefined();
-        expect(result.current.items.some((i) => i.kind === 'message' && i.id === found?.id)).toBe(true);
-        return found!;
-      },
-      { timeout: 5000 },
-    );
+    const server = await waitFor(async () => {
+      const window = app.messages.cached('c1');
+      const found = window?.messages.find((m) => m.body === 'Ca chiều mình trực.');
+      expect(found).toBeDefined();
+      expect(result.current.items.some((i) => i.kind === 'message' && i.id === found?.id)).toBe(true);
+      return found!;
+    });
     const copies = renders.map((rows) => rows.filter((r) => r.text === 'Ca chiều mình trực.'));
     expect(copies.some((rows) => rows.length === 1 && rows[0]?.id === null)).toBe(true);
     expect(copies.every((rows) => rows.length <= 1)).toBe(true);

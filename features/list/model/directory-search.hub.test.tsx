@@ -43,7 +43,7 @@ describe('people search against the development identity service', () => {
     const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
     const { result } = renderHook(() => useDirectorySearch('minh'), { wrapper });
 
-    await waitFor(() => expect(result.current.items).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(result.current.items).not.toBeNull());
     expect(result.current.error).toBeNull();
     expect(result.current.chatOnly).toBe(false);
     expect(result.current.items).toEqual([
