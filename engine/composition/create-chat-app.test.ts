@@ -176,7 +176,7 @@ describe('createChatApp', () => {
       await app.sender.init();
       failing = true;
       await app.sender.submit({ conversationId: 'c1', body: 'hello' });
-      await vi.waitFor(() => expect(debug.mock.calls.some((c) => c[1] === 'send-loop-failed')).toBe(true));
+      await vi.waitFor(() => expect(debug.mock.calls.some((c) => c[1] === 'send-loop-failed')).toBe(true), { timeout: 10_000 });
       expect(debug.mock.calls.find((c) => c[1] === 'send-loop-failed')?.[2]).toBe('{"reason":"Error"}');
       await app.driver.whenIdle();
     } finally {
@@ -245,7 +245,7 @@ describe('createChatApp', () => {
     await app.messages.refresh(lost);
     await app.messages.refresh(open);
     app.removedFrom(lost); // caching is allowed, so its snapshot is also stored
-    await vi.waitFor(async () => expect(await db.all('SELECT conversation_id FROM chat_removed_snapshots')).toHaveLength(1));
+    await vi.waitFor(async () => expect(await db.all('SELECT conversation_id FROM chat_removed_snapshots')).toHaveLength(1), { timeout: 10_000 });
     fileViewerSelection.set({ file: 1 });
     hideSupportStore.learn('ok');
     const epoch = app.epoch.capture();

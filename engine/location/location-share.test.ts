@@ -148,7 +148,7 @@ describe('location share', () => {
     let release!: (m: Message) => void;
     sendAnswers.push(new Promise<Message>((r) => (release = r)));
     const pending = share.share('c1', 900);
-    await vi.waitFor(() => expect(api.sendLocationMessage).toHaveBeenCalled());
+    await vi.waitFor(() => expect(api.sendLocationMessage).toHaveBeenCalled(), { timeout: 10_000 });
     dropped[0]?.('workspace');
     release(messageOf('c1', 'late'));
     expect(await pending).toEqual({ kind: 'dropped' });

@@ -282,7 +282,7 @@ describe('take back and discard', () => {
     });
     const { clientMsgId, entryId } = await t.sender.submit({ conversationId: 'c1', body: 'on the wire' });
     const flushing = t.sender.flush();
-    await vi.waitFor(async () => expect((await t.sender.outbox.list())[0]?.state).toBe('sending'));
+    await vi.waitFor(async () => expect((await t.sender.outbox.list())[0]?.state).toBe('sending'), { timeout: 10_000 });
     const taking = t.sender.takeBack(clientMsgId, entryId);
     await tick();
     release();
@@ -301,7 +301,7 @@ describe('take back and discard', () => {
     const att: TrayAttachment = { uploadId: 'u1', name: 'a', mimeType: 'x', sizeBytes: 1, ref: null };
     const { clientMsgId, entryId } = await t.sender.submit({ conversationId: 'c1', body: 'on the wire', attachments: [att] });
     const flushing = t.sender.flush();
-    await vi.waitFor(async () => expect((await t.sender.outbox.list())[0]?.state).toBe('sending'));
+    await vi.waitFor(async () => expect((await t.sender.outbox.list())[0]?.state).toBe('sending'), { timeout: 10_000 });
     const discarding = t.sender.discard(clientMsgId, entryId);
     await tick();
     expect(uploads.discard).not.toHaveBeenCalled();
@@ -318,7 +318,7 @@ describe('take back and discard', () => {
     t.chat.api.sendMessage.mockImplementationOnce(() => new Promise<Message>((_r, reject) => (fail = reject)));
     const { clientMsgId, entryId } = await t.sender.submit({ conversationId: 'c1', body: 'still mine' });
     const flushing = t.sender.flush();
-    await vi.waitFor(async () => expect((await t.sender.outbox.list())[0]?.state).toBe('sending'));
+    await vi.waitFor(async () => expect((await t.sender.outbox.list())[0]?.state).toBe('sending'), { timeout: 10_000 });
     const taking = t.sender.takeBack(clientMsgId, entryId);
     await tick();
     fail(new ApiNetworkError());

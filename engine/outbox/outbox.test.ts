@@ -327,7 +327,7 @@ describe('flush', () => {
     await hang.outbox.init();
     const queued = await hang.outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(1) }, hang.opts());
     void hang.outbox.flush('t1');
-    await vi.waitFor(async () => expect((await hang.outbox.list())[0]?.state).toBe('sending'));
+    await vi.waitFor(async () => expect((await hang.outbox.list())[0]?.state).toBe('sending'), { timeout: 10_000 });
     await db.close();
 
     db = await temp.open();

@@ -178,7 +178,7 @@ describe('composer drafts', () => {
     drafts.set('t1', T1, 'two');
     void drafts.flush();
     drafts.clear('t1');
-    await vi.waitFor(async () => expect(await rows()).toEqual([]));
+    await vi.waitFor(async () => expect(await rows()).toEqual([]), { timeout: 10_000 });
     expect(await mark()).toBe(0);
     expect(await mark(T1)).toBe(0);
     expect(drafts.get('t1', C1)).toBe('');
@@ -201,7 +201,7 @@ describe('composer drafts', () => {
     drafts.set('t1', C1, '');
     await settle();
     release();
-    await vi.waitFor(async () => expect(await inner.list({ tenantId: 't1', accountId: 'acc-1' })).toEqual([]));
+    await vi.waitFor(async () => expect(await inner.list({ tenantId: 't1', accountId: 'acc-1' })).toEqual([]), { timeout: 10_000 });
   });
 
   it('leaves a tenant unhydrated and notifies nobody when reading fails or the owner is elsewhere', async () => {

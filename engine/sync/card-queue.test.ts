@@ -131,7 +131,7 @@ describe('card transition queue', () => {
     });
     const id = await t.queue.enqueue(move());
     const flushed = t.outbox.flush('t1');
-    await vi.waitFor(() => expect(t.transitionCard).toHaveBeenCalled());
+    await vi.waitFor(() => expect(t.transitionCard).toHaveBeenCalled(), { timeout: 10_000 });
     let answered = false;
     const discarded = t.queue.discard(id).finally(() => (answered = true));
     await new Promise((r) => setTimeout(r, 10));

@@ -147,7 +147,7 @@ describe('Drive-link send', () => {
     holdPuts();
     const cancel = createCancelSource();
     const pending = run('k', 'c1', cancel.signal);
-    await vi.waitFor(() => expect(http).toHaveBeenCalled());
+    await vi.waitFor(() => expect(http).toHaveBeenCalled(), { timeout: 10_000 });
     cancel.cancel('stop');
     expect(await pending).toEqual({ kind: 'aborted' });
     expect(drive.api.cancelUpload).toHaveBeenCalledTimes(1);

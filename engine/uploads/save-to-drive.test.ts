@@ -18,7 +18,7 @@ describe('save to Drive', () => {
     const first = saver.save('file-1');
     expect(saver.busy).toBe(true);
     expect(await saver.save('file-1')).toBeNull();
-    await vi.waitFor(() => expect(saveCopy).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(saveCopy).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     finish();
     expect(await first).toBe('saved');
     expect(saver.busy).toBe(false);

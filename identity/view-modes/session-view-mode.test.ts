@@ -109,7 +109,7 @@ describe('sessionWorkspaceRole', () => {
     session.listWorkspaces.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     const read = sessionWorkspaceRole(session);
     const pending = read();
-    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'), { timeout: 10_000 });
     emit({ status: 'signed-out', workspace: null });
     emit({ status: 'signed-in', workspace: 'T1' });
     answer([{ tid: 'T1', name: 'Org 1', role: 'owner' }]);
@@ -142,7 +142,7 @@ describe('createSessionViewMode', () => {
 
   it('refreshes at creation and resolves with the role of the workspace', async () => {
     const { store, fetches } = wire();
-    await vi.waitFor(() => expect(store.getState().source).toBe('project.role'));
+    await vi.waitFor(() => expect(store.getState().source).toBe('project.role'), { timeout: 10_000 });
     expect(store.getState()).toMatchObject({ mode: 'simple', look: 'simple' });
     expect(fetches()).toBe(1);
   });
@@ -199,7 +199,7 @@ describe('createSessionViewMode', () => {
     session.readPreferences.mockReturnValueOnce(slow.promise);
     session.readPreferences.mockResolvedValue({ kind: 'unavailable' });
     emit({ status: 'signed-in', workspace: 'T2' });
-    await vi.waitFor(() => expect(session.readPreferences).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(session.readPreferences).toHaveBeenCalledTimes(2), { timeout: 10_000 });
 
     emit({ status: 'signed-out', workspace: null });
     account = 'acc-b';

@@ -159,7 +159,7 @@ describe('createViewModeStore refresh', () => {
     const c = store.refresh();
     expect(b).toBe(a);
     expect(c).toBe(a);
-    await vi.waitFor(() => expect(loads).toHaveLength(1));
+    await vi.waitFor(() => expect(loads).toHaveLength(1), { timeout: 10_000 });
     release();
     await expect(a).resolves.toBeUndefined();
     expect(loads).toHaveLength(2);

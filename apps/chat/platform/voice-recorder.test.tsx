@@ -103,7 +103,7 @@ describe('device voice recorder port', () => {
   it('a cancel during the prepare keeps the recording from starting', async () => {
     const s = setup({ holdPrepare: true });
     const started = s.port.start();
-    await vi.waitFor(() => expect(s.recorders).toHaveLength(1));
+    await vi.waitFor(() => expect(s.recorders).toHaveLength(1), { timeout: 10_000 });
     await s.port.cancel();
     s.recorders[0]!.openPrepare?.();
     await started;

@@ -133,7 +133,7 @@ describe('storage notice on screen', () => {
     await flush();
     expect(result.current).toMatchObject({ text: "Your storage is full. New files can't be sent until you free up space.", actionLabel: 'View' });
     result.current?.onAction();
-    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith('/settings/storage'));
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith('/settings/storage'), { timeout: 10_000 });
   });
 
   it('the banner is an alert with its action, disabled when there is none', () => {

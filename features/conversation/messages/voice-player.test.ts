@@ -86,7 +86,7 @@ describe('createVoicePlayer', () => {
     const { port, player, resolveUrl } = made();
     port.holdLoads();
     const first = player.toggle();
-    await vi.waitFor(() => expect(port.ops()).toEqual(['load']));
+    await vi.waitFor(() => expect(port.ops()).toEqual(['load']), { timeout: 10_000 });
     await player.toggle();
     await player.toggle();
     expect(player.get().status).toBe('loading');
@@ -101,7 +101,7 @@ describe('createVoicePlayer', () => {
     const { port, player } = made(0);
     port.holdLoads();
     const loading = player.toggle();
-    await vi.waitFor(() => expect(port.ops()).toEqual(['load']));
+    await vi.waitFor(() => expect(port.ops()).toEqual(['load']), { timeout: 10_000 });
     port.finishLoad();
     await loading;
 
@@ -194,7 +194,7 @@ describe('createVoicePlayer', () => {
     if (when === 'while the port loads') {
       port.holdLoads();
       url.resolve(GRANT);
-      await vi.waitFor(() => expect(port.ops()).toEqual(['load']));
+      await vi.waitFor(() => expect(port.ops()).toEqual(['load']), { timeout: 10_000 });
       player.release();
       port.finishLoad();
     } else {

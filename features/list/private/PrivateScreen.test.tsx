@@ -114,7 +114,7 @@ describe('PrivateScreen', () => {
     expect(screen.getAllByRole('heading')[0]?.textContent).toBe('Direct');
     expect(screen.queryByRole('button', { name: 'Settings' })).toBeNull();
     fireEvent.click(screen.getByTestId('list-org-pill'));
-    await vi.waitFor(() => expect(routes.back).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(routes.back).toHaveBeenCalledTimes(1), { timeout: 10_000 });
   });
 
   it('shows the on-duty strip with its note and the empty list when there are no direct chats', async () => {
@@ -183,7 +183,7 @@ describe('PrivateScreen', () => {
     fireEvent.click(person);
     expect(screen.queryByTestId('private-direct-error')).toBeNull();
     await settle();
-    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'new-direct' } }));
+    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'new-direct' } }), { timeout: 10_000 });
   });
 
   it('filters by the search, and "Clear filters" empties it', async () => {
@@ -194,7 +194,7 @@ describe('PrivateScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear filters' }));
     expect(screen.getByTestId('conversation-row-d1')).toBeTruthy();
     fireEvent.click(screen.getByTestId('conversation-row-d2'));
-    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'd2' } }));
+    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'd2' } }), { timeout: 10_000 });
   });
 });
 

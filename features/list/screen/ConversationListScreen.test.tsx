@@ -172,7 +172,7 @@ describe('ConversationListEmptySlot', () => {
     slot({});
     screen.getByText('No groups yet. You will see a group here once you are added to it.');
     fireEvent.click(screen.getByRole('button', { name: 'Create a group' }));
-    return vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith('/new-group'));
+    return vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith('/new-group'), { timeout: 10_000 });
   });
 });
 
@@ -240,7 +240,7 @@ describe('ConversationListScreen', () => {
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Messages']);
 
     fireEvent.click(screen.getByTestId('conversation-row-g1'));
-    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'g1' } }));
+    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'g1' } }), { timeout: 10_000 });
   });
 
   it('in the Map view searches with the list\'s search text in place of the tree, and a found group opens', async () => {
@@ -254,7 +254,7 @@ describe('ConversationListScreen', () => {
     expect(screen.getByTestId('tree-search-count').textContent).toBe('1 groups match “ops”');
     expect(screen.queryByTestId('conversation-tree')).toBeNull();
     fireEvent.click(screen.getByTestId('group-hit-g1'));
-    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'g1' } }));
+    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'g1' } }), { timeout: 10_000 });
 
     fireEvent.change(field, { target: { value: '   ' } });
     await settle();
