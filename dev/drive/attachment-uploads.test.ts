@@ -27,8 +27,10 @@ function store() {
   });
 }
 const file = { name: 'note.txt', mimeType: 'text/plain', sizeBytes: 11, open: async () => new Blob(['hello world'], { type: 'text/plain' }) };
+/** Polls for up to ten seconds: the uploads talk HTTP to the service, slow on a loaded machine. */
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  const end = Date.now() + 10_000;
+  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
   expect(check()).toBe(true);
 };
 

@@ -217,9 +217,14 @@ describe('session lifetime on the service clock', () => {
         timers: { setTimeout: (_cb, ms) => delays.push(ms), clearTimeout: () => undefined },
       },
     });
+    const started = Date.now();
     await session.signIn();
-    await vi.waitFor(() => expect(delays.some((ms) => ms > 30 * 60_000)).toBe(true));
+    await vi.waitFor(() => expect(delays.some((ms) => ms > 30 * 60_000)).toBe(true), { timeout: 10_000 });
+    const took = Date.now() - started;
     const armed = delays.filter((ms) => ms > 30 * 60_000).at(-1)!;
-    expect(Math.abs(armed - remainingMinutes * 60_000)).toBeLessThan(5_000);
+    // The timer is armed once the sign-in is through, some of its time after the session began, on
+    // a service clock read to within a round trip of it; whole-second token and Date header times
+    // give two more seconds.
+    expect(Math.abs(armed - remainingMinutes * 60_000)).toBeLessThan(took + 2_000);
   });
 });

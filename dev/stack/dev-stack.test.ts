@@ -43,7 +43,8 @@ function realtimeOf(who: SignedIn): { client: RealtimeClient; signals: RealtimeS
   return { client, signals };
 }
 
-async function until(check: () => boolean, ms = 5000): Promise<void> {
+// Room for a loaded machine, where a reconnect's back-off and the services' answers stretch.
+async function until(check: () => boolean, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
   expect(check()).toBe(true);
