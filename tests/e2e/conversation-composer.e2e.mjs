@@ -2,7 +2,7 @@
 // the list and empties the field, a draft survives leaving the conversation, spaces give a disabled
 // send and no microphone, the send options send as urgent, the length hint near the limit, and the
 // add-to-message sheet of a build without Drive, cards or app commands.
-import { signedInOnPhone } from './in-app-steps.mjs';
+import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, dismissSwipeHint } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -23,16 +23,6 @@ const sendButton = (page) => page.getByTestId('composer-send').filter({ visible:
 async function expectValue(page, value, what) {
   const shown = await input(page).inputValue();
   if (shown !== value) throw new Error(`${what}: the field holds ${JSON.stringify(shown.slice(0, 40))}`);
-}
-
-async function longPress(locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('the send button is not laid out');
-  const page = locator.page();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 export default async function conversationComposer({ page: blank, newContext, baseUrl, shot }) {
@@ -56,9 +46,8 @@ export default async function conversationComposer({ page: blank, newContext, ba
 
   // A long press on send offers the three ways; urgent sends.
   await input(page).fill('Khách phòng 204 cần thêm khăn');
-  await longPress(sendButton(page));
   const menu = page.getByTestId('send-menu');
-  await menu.waitFor({ state: 'visible', timeout: 10_000 });
+  await holdUntil(sendButton(page), menu, 'the send menu');
   for (const option of ['Send normally', 'Send as urgent', 'Schedule send']) {
     if ((await menu.getByText(option, { exact: true }).count()) !== 1) throw new Error(`the send menu lacks "${option}"`);
   }
@@ -94,7 +83,7 @@ export default async function conversationComposer({ page: blank, newContext, ba
     if (opacity !== '0.4') throw new Error(`the ${id} row is not dimmed (opacity ${opacity})`);
   }
   await page.getByTestId('add-source.task').click();
-  await sheet.getByText("Tasks can't be sent in this group.", { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+  await sheet.getByText("Tasks can't be sent in this group.", { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await shot('add-sheet', page);
   await page.getByTestId('add-sheet-close').click();
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });

@@ -1,6 +1,7 @@
 // The conversation list of a signed-in organisation against the sample backend: rows, badge and
 // subtitle, search, the Closed chip, the row menu with the mute undo, switching organisation and
 // opening a conversation.
+import { holdUntil } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -37,13 +38,7 @@ export default async function conversationList({ page, baseUrl, shot, artifacts 
   await row(page, 'Nhóm vận hành').waitFor({ state: 'visible' });
 
   // A long press opens the row's menu; muting shows the undo, which turns notifications on again.
-  const target = row(page, 'Thảo luận hạng mục');
-  const box = await target.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await page.getByTestId('conversation-row-menu').waitFor({ state: 'visible', timeout: 10_000 });
+  await holdUntil(row(page, 'Thảo luận hạng mục'), page.getByTestId('conversation-row-menu'), 'the row menu');
   await shot('row-menu');
   await page.getByTestId('row-menu-mute').click();
   await page.getByTestId('row-mute-toast').getByText('Notifications muted').waitFor({ state: 'visible', timeout: 20_000 });

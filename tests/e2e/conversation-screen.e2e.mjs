@@ -3,7 +3,7 @@
 // tick and a link, and is still there once after leaving and coming back; the action sheet blurs the
 // conversation; a closed group shows its lock in place of the input; a group I am not in shows the
 // removed header with no actions and no composer.
-import { shown, signedInOnPhone } from './in-app-steps.mjs';
+import { holdUntil, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -78,8 +78,7 @@ export default async function conversationScreen({ page: blank, newContext, base
   if (again !== 1) throw new Error(`after coming back the message shows ${again} times`);
 
   // The action sheet blurs the conversation behind it.
-  await bubblesWith(page, TEXT).first().click({ delay: 600 });
-  await shown(page.getByTestId('content-blur'), 'the blur behind the action sheet', 10_000);
+  await holdUntil(bubblesWith(page, TEXT).first(), page.getByTestId('content-blur'), 'the blur behind the action sheet');
   await shot('action-sheet', page);
   await page.keyboard.press('Escape');
   await page.getByTestId('content-blur').waitFor({ state: 'detached', timeout: 10_000 }).catch(async () => {

@@ -66,6 +66,26 @@ export async function textShownOn(page, text, what) {
     });
 }
 
+/**
+ * A long press: holds the pointer at the middle of `target` until `result` shows, then lets go.
+ * Held for a fixed time instead, a page busy on a loaded machine could take the release before
+ * its own long-press timer and read a tap.
+ */
+export async function holdUntil(target, result, what, timeout = 20_000) {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${what}: the pressed element is not laid out`);
+  const page = target.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    await result.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+  } catch (error) {
+    throw new Error(`${what} did not show under a long press`, { cause: error });
+  } finally {
+    await page.mouse.up();
+  }
+}
+
 /** Collects the page's uncaught errors from now on; `assertNone` fails with them all at the flow's end. */
 export function watchPageErrors(page) {
   const errors = [];

@@ -2,6 +2,7 @@
 // the quick reactions, the preview and the rows its rules allow; each choice closes the sheet and
 // leaves its note (pins, reactions and saving are off in the sample, marking unread and copying
 // work); my own message is deleted through the confirmation; the backdrop closes the sheet.
+import { holdUntil } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -23,14 +24,9 @@ async function bubblesTopDown(page) {
   return rows.sort((a, b) => a.box.y - b.box.y);
 }
 
-/** Holds the pointer on the bubble past the 350 ms of a long press and waits for the sheet. */
+/** Holds the pointer on the bubble until the sheet opens. */
 async function longPress(page, bubble) {
-  const box = await boxOf(bubble, 'the bubble');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(450);
-  await page.mouse.up();
-  await page.getByTestId('msgact-panel').waitFor({ state: 'visible', timeout: 10_000 });
+  await holdUntil(bubble, page.getByTestId('msgact-panel'), 'the action sheet');
   // The modal takes its dialog role once its fade-in has run.
   await page.getByRole('dialog', { name: 'Message actions' }).waitFor({ state: 'visible', timeout: 10_000 });
 }
@@ -103,7 +99,7 @@ export default async function messageActions({ page: blank, newContext, baseUrl,
   await choose(page, 'Delete message');
   const dialog = page.getByRole('dialog', { name: 'Delete this message?' });
   await dialog.waitFor({ state: 'visible', timeout: 10_000 });
-  await dialog.getByText(/^Delete your message from .+\? Members of this group will no longer see it\.$/).waitFor({ state: 'visible', timeout: 5_000 });
+  await dialog.getByText(/^Delete your message from .+\? Members of this group will no longer see it\.$/).waitFor({ state: 'visible', timeout: 20_000 });
   await shot('delete-confirm', page);
   await dialog.getByRole('button', { name: 'Delete message', exact: true }).click();
   await page.getByText('This message was deleted.', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
