@@ -4,7 +4,7 @@
 // past 40 % of the panel opens the group panel, a flat drag from further in opens nothing, and a
 // group chosen in the panel's tree replaces the conversation.
 import { shown } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -21,11 +21,11 @@ async function dragFrom(page, x, dx) {
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 12 });
   await page.mouse.up();
-  // The settle takes 220 ms.
-  await page.waitForTimeout(400);
 }
 
 const panelOpen = async (page) => (await page.getByTestId('edge-swipe-panel').count()) > 0 && (await page.getByTestId('edge-swipe-catcher').count()) === 0;
+/** Waits for the panel's settle (220 ms idle, longer on a busy page) to end open or closed. */
+const settles = (page, open, what) => waitUntil(async () => (await panelOpen(page)) === open, what);
 
 export default async function conversationRoutes({ page: blank, newContext, baseUrl, shot }) {
   await blank.close();
@@ -47,23 +47,24 @@ export default async function conversationRoutes({ page: blank, newContext, base
 
   // A long flat drag from 30 in is left to the conversation.
   await dragFrom(page, 30, 300);
+  // Past the 220 ms a settle would take.
+  await page.waitForTimeout(400);
   if (await panelOpen(page)) throw new Error('a drag from x = 30 opened the panel');
 
   // Just past 40 % of the panel from the very edge opens it.
   await dragFrom(page, 5, Math.ceil(PANEL * 0.4) + 6);
-  if (!(await panelOpen(page))) throw new Error('a drag from x = 5 over 40 % of the panel did not open it');
+  await settles(page, true, 'a drag from x = 5 over 40 % of the panel did not open it');
   const panel = page.getByTestId('edge-swipe-panel');
   await shown(panel.getByTestId('swipe-panel-current'), 'the "You are in" card');
   if ((await page.getByText('Swipe from the left edge', { exact: true }).count()) > 0) throw new Error('the hint stayed over the open panel');
   await shot('panel-open', page);
 
   await page.getByRole('button', { name: 'Close the group tree' }).click();
-  await page.waitForTimeout(400);
-  if (await panelOpen(page)) throw new Error('"Close the group tree" left the panel open');
+  await settles(page, false, '"Close the group tree" left the panel open');
 
   // A group chosen in the panel's tree closes the panel and replaces the conversation.
   await dragFrom(page, 5, PANEL);
-  if (!(await panelOpen(page))) throw new Error('a drag after closing did not open the panel again');
+  await settles(page, true, 'a drag after closing did not open the panel again');
   // The discussion sits in the branch of other groups, folded at first.
   const target = panel.getByRole('button', { name: /Thảo luận hạng mục/ }).filter({ visible: true });
   if ((await target.count()) === 0) await panel.getByRole('button', { name: /Other groups/ }).filter({ visible: true }).first().click();

@@ -38,12 +38,14 @@ function probeScript() {
 
 const seen = (page) => page.evaluate(() => ({ ...globalThis.__listSeen }));
 
-async function until(page, test, what) {
-  for (let i = 0; i < 50; i++) {
-    if (test(await seen(page))) return;
+/** Polls the probe's record until `test` holds, doing `step` between looks; thirty seconds at most. */
+async function until(page, test, what, step = async () => {}) {
+  const end = Date.now() + 30_000;
+  while (!test(await seen(page))) {
+    if (Date.now() > end) throw new Error(`the inverted list never ${what}: ${JSON.stringify(await seen(page))}`);
+    await step();
     await page.waitForTimeout(100);
   }
-  throw new Error(`the inverted list never ${what}: ${JSON.stringify(await seen(page))}`);
 }
 
 /** Scrolls the list's own scroller to `offset` from its start (the newest end). */
@@ -58,7 +60,7 @@ export default async function invertedList({ page, shot }) {
   const script = probeScript();
   await page.setContent('<!doctype html><html lang="en"><head><title>Inverted list</title></head><body><main id="root"></main></body></html>');
   await page.addScriptTag({ content: script });
-  await page.getByText('Message 0', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByText('Message 0', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
 
   // At the newest end: the first rows are reported viewable.
   await until(page, (s) => s.reports > 0 && s.viewable.includes(0), 'reported its newest rows');
@@ -66,11 +68,7 @@ export default async function invertedList({ page, shot }) {
 
   // Towards the oldest rows: the far end is reached and later rows become viewable.
   // The list draws more rows as it goes, so the far end moves until all are drawn.
-  for (let i = 0; i < 20 && (await seen(page)).end === 0; i++) {
-    await scrollTo(page, 'end');
-    await page.waitForTimeout(200);
-  }
-  await until(page, (s) => s.end > 0, 'called back near its oldest end');
+  await until(page, (s) => s.end > 0, 'called back near its oldest end', () => scrollTo(page, 'end'));
   await until(page, (s) => Math.max(...s.viewable) > 20, 'reported its older rows');
 
   // Back to the newest end: the start is reached again.

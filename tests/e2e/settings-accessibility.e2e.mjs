@@ -36,9 +36,8 @@ export default async function settingsAccessibility({ page, baseUrl, shot }) {
 
   await hc.getByTestId('settings-on').click();
   await checked(hc.getByTestId('settings-on'), true, 'the On choice');
-  await page.waitForTimeout(300);
-  const after = await preview.screenshot();
-  if (before.equals(after)) throw new Error('the preview bubbles did not redraw in the high-contrast look');
+  // The redraw follows the check by a frame or two, more on a busy page.
+  await waitUntil(async () => !before.equals(await preview.screenshot()), 'the preview bubbles did not redraw in the high-contrast look');
   await shot('high-contrast-on');
 
   await hc.getByRole('button', { name: 'Accessibility' }).click();

@@ -42,19 +42,27 @@ export const LIST_AXE_EXCLUSIONS = {
   'label-content-name-mismatch': 'the list speaks composed row, chip and pill labels that differ from their drawn pieces (time, badge, mark)',
 };
 
+const hintPutAway = new WeakSet();
+
 /**
  * Puts away the first-run swipe hint, which shows over the first conversation an account opens and
- * takes its touches until dismissed. Once dismissed it stays away for the account.
+ * takes its touches until dismissed. Once dismissed it stays away for the account, so a page that
+ * put it away once does not wait for it again. The hint comes one preference read after the
+ * conversation's swipe area is drawn: the wait starts there, with room for a loaded machine, since
+ * a hint that came after a give-up would take the flow's next touches.
  */
 export async function dismissSwipeHint(page) {
+  if (hintPutAway.has(page)) return;
+  await page.getByTestId('edge-swipe-root').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
   const button = page.getByTestId('swipe-hint-dismiss').filter({ visible: true });
   try {
-    await button.first().waitFor({ state: 'visible', timeout: 3_000 });
+    await button.first().waitFor({ state: 'visible', timeout: 10_000 });
   } catch {
     return;
   }
   await button.first().click();
-  await button.first().waitFor({ state: 'detached', timeout: 5_000 });
+  await button.first().waitFor({ state: 'detached', timeout: 20_000 });
+  hintPutAway.add(page);
 }
 
 /**
@@ -70,11 +78,13 @@ export async function openInApp(page, path) {
   }, path);
 }
 
-/** Polls `check` for up to ten seconds; fails with `what` when it never holds. */
-export async function waitUntil(check, what) {
-  for (let i = 0; i < 100; i += 1) {
+/** Polls `check` for up to thirty seconds; fails with `what` when it never holds. */
+export async function waitUntil(check, what, timeout = 30_000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  if (await check()) return;
   throw new Error(what);
 }

@@ -73,7 +73,7 @@ export default async function ({ page, newContext, baseUrl, services, shot }) {
   await other.waitForFunction(
     ({ id, conversationId }) => globalThis.frames_.some((f) => f.type === 'message.created' && f.data.conversation_id === conversationId && f.data.message_id === id),
     { id: sent.message.id, conversationId },
-    { timeout: 5000 },
+    { timeout: 30_000 },
   );
   const read = await other.evaluate(
     async ({ url, token, id, conversationId }) =>

@@ -49,6 +49,19 @@ export default async function twoPeopleConversation({ page: blank, newContext, b
   const options = { locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } };
   const lan = await (await newContext(options)).newPage();
   const minh = await (await newContext(options)).newPage();
+  // The realtime frames Minh's page takes in, to tell realtime from the page's slower catch-up read
+  // (every 8 s while realtime is down, every 2 min while it is up).
+  const minhFrames = [];
+  minh.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      try {
+        const frame = JSON.parse(String(payload));
+        minhFrames.push(`${frame.type} ${frame.data?.conversation_id ?? ''}`);
+      } catch {
+        // Not a JSON frame: not one of the channel's.
+      }
+    }),
+  );
   try {
     await Promise.all([signInAndOpen(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpen(minh, baseUrl, /Trần Văn Minh/)]);
   } catch (error) {
@@ -66,8 +79,12 @@ export default async function twoPeopleConversation({ page: blank, newContext, b
   await top(lan).getByTestId('composer-send').click();
   await shownOnce(lan, 'Lan', 15_000);
 
-  // Minh's page is neither reloaded nor navigated: only realtime can bring the message in time.
-  await shownOnce(minh, 'Minh', 5_000);
+  // Minh's page is neither reloaded nor navigated: realtime brings the message, well before the
+  // catch-up read of a connected page would; the time is room for a loaded machine.
+  await shownOnce(minh, 'Minh', 30_000);
+  if (!minhFrames.includes(`message.created ${at.split('/').pop()}`)) {
+    throw new Error(`Minh's page showed the message without a realtime frame for it (frames: ${minhFrames.join(', ')})`);
+  }
   if (new URL(minh.url()).pathname !== at) throw new Error(`Minh's page left the conversation for ${minh.url()}`);
   const received = minh.getByTestId('message-bubble').filter({ hasText: TEXT }).filter({ visible: true });
   await received.first().scrollIntoViewIfNeeded();
@@ -78,6 +95,6 @@ export default async function twoPeopleConversation({ page: blank, newContext, b
 
   // A moment later it is still there once on both pages (no late copy from a refresh).
   await minh.waitForTimeout(1500);
-  await shownOnce(minh, 'Minh', 1_000);
-  await shownOnce(lan, 'Lan', 1_000);
+  await shownOnce(minh, 'Minh', 10_000);
+  await shownOnce(lan, 'Lan', 10_000);
 }
