@@ -13,7 +13,7 @@ import { LobbyCommentRow } from './LobbyCommentRow';
 import { LobbyCommentsFooter } from './LobbyCommentsFooter';
 import { LobbyCommentsSheetHead } from './LobbyCommentsSheetHead';
 import { LobbyPostCard } from './LobbyPostCard';
-import { LobbyFailureBody, lobbyCardHead, type LobbyFailureKeys } from './LobbyView';
+import { LobbyFailureBody, lobbyCardHead, type ConversationGetter, type LobbyFailureKeys } from './LobbyView';
 import { commentRows, lobbyPostView, type LobbyCommentRow as CommentRow } from './post-view';
 
 export const COMMENT_LOAD_KEYS: LobbyFailureKeys = {
@@ -47,6 +47,8 @@ export interface LobbyCommentsViewProps {
   readonly loadingMore: boolean;
   readonly bottomInset: number;
   readonly names: NameMap | null;
+  /** Names the group a post went to on the unfolded card. */
+  readonly getConv?: ConversationGetter | undefined;
   readonly likeBusy: ReadonlySet<string>;
   readonly errorLine: string | null;
   readonly attach?: LobbyCommentAttach | undefined;
@@ -129,7 +131,7 @@ export function LobbyCommentsView(props: LobbyCommentsViewProps) {
               <View style={s.card}>
                 <LobbyPostCard
                   view={{ ...view, ack: null }}
-                  head={lobbyCardHead(post, view, names, undefined, AVATAR_COLORS, i18n)}
+                  head={lobbyCardHead(post, view, names, props.getConv, AVATAR_COLORS, i18n)}
                   i18n={i18n}
                   acking={false}
                   onAck={nothing}

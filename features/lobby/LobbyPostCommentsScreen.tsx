@@ -67,6 +67,7 @@ export function LobbyPostCommentsScreen({ id }: { id: string }) {
       loadingMore={model.loadingMore}
       bottomInset={insets.bottom}
       names={names}
+      getConv={app.list.get}
       likeBusy={model.likeBusy}
       errorLine={model.likeError ?? reaction.error ?? opener.error}
       attach={attach}

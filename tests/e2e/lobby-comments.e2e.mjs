@@ -1,0 +1,131 @@
+// The comments sheet of a Lobby post over the sample backend: a text posted through the composer
+// opens its comments from the post card, empty and counting nothing; a comment shows and is
+// counted, its Like reads "Like · 1", a reply stands indented under it, the order switches from
+// newest to oldest, and the dimmed area above the sheet goes back to the Lobby. Then an unknown
+// post id reads as gone, and no id or ".." lands on the Lobby.
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+import { shownOn, textShownOn, watchPageErrors } from './in-app-steps.mjs';
+
+export const services = 'sample';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const POST = 'Kiểm tra bình chữa cháy tầng 3';
+const COMMENT = 'Đã kiểm tra xong tầng 3';
+const REPLY = 'Cảm ơn, mình ghi nhận';
+
+async function openLobby(page) {
+  await page.getByTestId('tab-lobby').click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+async function publish(page, body) {
+  await page.getByTestId('lobby.compose').click();
+  await page.waitForURL((url) => url.pathname === '/lobby-compose', { timeout: 20_000 });
+  await page.getByTestId('lobby-compose').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('lobby-compose.audience').click();
+  const picker = page.getByTestId('lobby-audience-picker');
+  await picker.waitFor({ state: 'visible', timeout: 10_000 });
+  const group = picker.getByRole('radio', { name: /^Nhóm vận hành, / });
+  await group.waitFor({ state: 'visible', timeout: 20_000 });
+  await group.click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-group.c1"]')?.getAttribute('aria-checked') === 'true', null, { timeout: 10_000 });
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await page.getByTestId('lobby-compose.body').fill(body);
+  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
+  await page.getByTestId('lobby-compose.submit').click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+async function send(page, sheet, text) {
+  await sheet.getByLabel('Write a comment…').fill(text);
+  await page.waitForFunction(() => document.querySelector('[aria-label="Send comment"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
+  await sheet.getByRole('button', { name: 'Send comment' }).click();
+  await shownOn(page, sheet.getByText(text, { exact: true }), `the sent comment "${text}"`);
+}
+
+/** The comment bodies in the order the sheet lists them, with each one's left edge. */
+const rowsOf = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="lobby.comment.lc-"]')]
+      .filter((el) => /^lobby\.comment\.lc-[^.]+$/.test(el.getAttribute('data-testid') ?? ''))
+      .map((el) => {
+        const bubble = el.querySelector('[dir="auto"]')?.parentElement;
+        return { text: el.innerText, left: Math.round((bubble ?? el).getBoundingClientRect().left) };
+      }),
+  );
+
+const heading = (sheet, count) => sheet.getByRole('heading', { name: `Comments · ${count}`, exact: true });
+
+export default async function lobbyComments({ page, baseUrl, shot }) {
+  const errors = watchPageErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
+  await openLobby(page);
+  await publish(page, POST);
+
+  const view = page.getByTestId('lobby-view');
+  await view.getByRole('button', { name: 'Show all posts' }).click();
+  const card = view.locator('[data-testid^="lobby-post."]').filter({ hasText: POST }).first();
+  await shownOn(page, card, 'the published post');
+  await card.getByTestId('lobby.comments').click();
+  await page.waitForURL((url) => url.pathname === '/lobby-post-comments' && url.searchParams.get('id') !== null, { timeout: 20_000 });
+  const sheet = page.getByTestId('lobby-comments.sheet');
+  await shownOn(page, heading(sheet, 0), 'the title "Comments · 0"');
+  await textShownOn(page, 'No comments yet. Write the first one.', 'the empty sheet');
+  await shownOn(page, sheet.getByRole('button', { name: new RegExp(`^${POST}`) }), 'the folded post summary');
+  await shot('empty');
+
+  // The summary unfolds the post card at the head of the list, and folds it again.
+  const summary = page.getByTestId('lobby-comments.summary');
+  await summary.click();
+  await shownOn(page, sheet.locator('[data-testid^="lobby-post."]').filter({ hasText: POST }), 'the unfolded post card');
+  if ((await summary.getAttribute('aria-expanded')) !== 'true') throw new Error('the unfolded summary does not say so');
+  await shot('post-open');
+  await summary.click();
+  await sheet.locator('[data-testid^="lobby-post."]').waitFor({ state: 'detached', timeout: 10_000 });
+
+  await send(page, sheet, COMMENT);
+  await shownOn(page, heading(sheet, 1), 'the title "Comments · 1"');
+  if ((await sheet.getByText('No comments yet. Write the first one.').count()) > 0) throw new Error('the empty text stays after a comment');
+
+  await sheet.getByRole('button', { name: /^Like the comment by / }).click();
+  await shownOn(page, sheet.getByRole('button', { name: /, Remove like$/ }).getByText('Like · 1', { exact: true }), 'the liked comment\'s "Like · 1"');
+  await shot('liked');
+
+  await sheet.getByRole('button', { name: /^Reply to the comment by / }).click();
+  await shownOn(page, sheet.getByText(/^Replying to /), 'the reply bar');
+  await shot('replying');
+  await send(page, sheet, REPLY);
+  if ((await sheet.getByText(/^Replying to /).count()) > 0) throw new Error('the reply bar stays after the reply is sent');
+  await shownOn(page, heading(sheet, 2), 'the title "Comments · 2"');
+  const rows = await rowsOf(page);
+  const [top, reply] = rows;
+  if (rows.length !== 2 || !top.text.includes(COMMENT) || !reply.text.includes(REPLY)) throw new Error(`the reply is not under its comment: ${JSON.stringify(rows)}`);
+  if (!(reply.left >= top.left + 30)) throw new Error(`the reply is not indented: ${JSON.stringify(rows)}`);
+  await shot('replied');
+
+  await sheet.getByRole('button', { name: 'Newest', exact: true }).click();
+  await shownOn(page, sheet.getByRole('button', { name: 'Oldest', exact: true }), 'the order toggle reading "Oldest"');
+  await shot('oldest');
+
+  await page.getByTestId('lobby-comments.backdrop').click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  await shownOn(page, page.getByTestId('lobby-view'), 'the Lobby after the sheet');
+
+  await openInApp(page, '/lobby-post-comments?id=nope');
+  await textShownOn(page, "This post is gone or you can't view it.", 'an unknown post');
+  if ((await page.getByLabel('Write a comment…').count()) > 0) throw new Error('an unknown post offers the composer');
+  await shot('gone');
+
+  for (const address of ['/lobby-post-comments', '/lobby-post-comments?id=..']) {
+    await openInApp(page, address);
+    await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 }).catch(() => {
+      throw new Error(`${address} did not land on the Lobby (at ${page.url()})`);
+    });
+    await shownOn(page, page.getByTestId('lobby-view'), `the Lobby after ${address}`);
+  }
+  errors.assertNone();
+}
