@@ -142,8 +142,10 @@ describe('LobbyCommentComposer end button', () => {
     expect(screen.getByTestId('composer-mic').getAttribute('aria-label')).toBe('Record a voice message');
   });
 
-  it('while sending, shows a spinner that cannot be pressed in place of the end button and keeps the input editable', () => {
-    const { props } = draw({ draft: 'Chào', canSend: false, sending: true, attach: attachOf() });
+  it('while sending, shows a spinner that cannot be pressed and keeps the input editable; a failed send leaves the emoji tray open', () => {
+    const { props, redraw } = draw({ draft: 'Chào', canSend: true, attach: attachOf() });
+    fireEvent.click(screen.getByLabelText('Insert emoji'));
+    redraw({ sending: true, canSend: false });
     expect([present('composer-send'), present('composer-mic'), present('lobby.comment-sending')]).toEqual([false, false, true]);
     fireEvent.click(screen.getByTestId('lobby.comment-sending'));
     expect(props.onSend).not.toHaveBeenCalled();
@@ -151,6 +153,8 @@ describe('LobbyCommentComposer end button', () => {
     expect(input.readOnly).toBe(false);
     fireEvent.change(input, { target: { value: 'Chào cả nhà' } });
     expect(props.onDraft).toHaveBeenCalledWith('Chào cả nhà');
+    redraw({ sending: false });
+    expect([present('lobby.comment-emoji-tray'), disabled(send()), input.value]).toEqual([true, false, 'Chào']);
   });
 });
 

@@ -32,9 +32,10 @@ const fieldHeightOf = (content: number) => Math.min(FIELD_MAX, Math.max(FIELD_MI
 
 /**
  * A web text area reports its content height only on typing, and never below its own height, so
- * it would not shrink after a send or take an emoji's line into account: measure it at each draft.
+ * it would not shrink after a send or take an emoji's line into account: measure it at each draft,
+ * and again when it comes back after a held recording.
  */
-function useWebFieldHeight(draft: string) {
+function useWebFieldHeight(draft: string, shown: boolean) {
   const ref = useRef<TextInput>(null);
   useLayoutEffect(() => {
     if (!WEB) return;
@@ -42,7 +43,7 @@ function useWebFieldHeight(draft: string) {
     if (area?.style === undefined) return;
     area.style.height = '0px';
     area.style.height = `${fieldHeightOf(area.scrollHeight)}px`;
-  }, [draft]);
+  }, [draft, shown]);
   return ref;
 }
 
@@ -87,10 +88,10 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
   const [emojiOpen, setEmojiOpen] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
   const [contentHeight, setContentHeight] = useState(FIELD_MIN);
-  const inputRef = useWebFieldHeight(draft);
   const voice = attach?.voice ?? null;
   // Held: the finger is on the microphone, so the row shows the take in place of the field.
   const held = voice !== null && voice.state.status === 'recording' && !voice.handsFree;
+  const inputRef = useWebFieldHeight(draft, !held);
   const length = commentLength(draft);
   const showSend = voice === null || draft !== '' || attach?.hasFiles === true;
   const sendLabel = i18n.t('chat.lobby.comments.send');
