@@ -83,6 +83,7 @@ export function NewGroupMembersGroup({ i18n, members, onPickMembers, autoRule, o
             autoFocus
             accessibilityLabel={autoRule.valueLabel || title}
             placeholder={i18n.t('chat.field.example.auto_value')}
+            placeholderTextColor={tokens['qv-ink-3']}
             accessibilityHint={i18n.t('chat.field.hint.auto_value')}
             maxLength={500}
             value={autoRule.value}

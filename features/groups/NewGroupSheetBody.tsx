@@ -46,7 +46,7 @@ export interface NewGroupSheetBodyProps {
 /** The new-group form as a sheet: name and style, type cards, posting, attributes, members, permissions. */
 export function NewGroupSheetBody(props: NewGroupSheetBodyProps) {
   const { i18n } = props;
-  const [s] = useDgStyles(makeNewGroupStyles);
+  const [s, tokens] = useDgStyles(makeNewGroupStyles);
   const { height } = useWindowDimensions();
   const showPostRow = props.postRule !== null && props.postChoice === undefined;
   const showPerms = props.mentionAll !== null || (props.postRule !== null && props.postChoice === undefined);
@@ -64,6 +64,8 @@ export function NewGroupSheetBody(props: NewGroupSheetBodyProps) {
                 testID="new-group-name"
                 accessibilityLabel={i18n.t('chat.newgroup.name_label')}
                 placeholder={i18n.t('chat.newgroup.name_placeholder')}
+                // Drawn lighter than a typed name, so the example does not read as one.
+                placeholderTextColor={tokens['qv-ink-3']}
                 maxLength={120}
                 returnKeyType="done"
                 value={props.name}

@@ -21,6 +21,10 @@ export default async function newGroup({ page, baseUrl, shot }) {
   const checked = await cards.evaluateAll((els) => els.filter((el) => el.getAttribute('aria-checked') === 'true').length);
   if (checked !== 0) throw new Error('a type is chosen before the person chose one');
   await shot('empty');
+  // The name's example is drawn lighter than a typed name would be, so the empty field reads as empty.
+  const nameField = sheet.getByRole('textbox', { name: 'Group name' });
+  const inks = await nameField.evaluate((el) => ({ text: getComputedStyle(el).color, example: getComputedStyle(el, '::placeholder').color }));
+  if (inks.example === inks.text) throw new Error(`the name's example "${await nameField.getAttribute('placeholder')}" is drawn in the text's own ink ${inks.text}`);
 
   await sheet.getByRole('radio', { name: /^Làm việc/ }).click();
   await visible(sheet.getByText('Who can post'), 'the post segment');
