@@ -2,6 +2,7 @@
 // against the development chat service with its fault plan.
 import fs from 'node:fs';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { HttpClient } from '@qv/service-client';
 import { startDevChat, type DevChat, type DevChatOptions, type Refusal } from './chat-service';
 import { createConversations, faultsInjected, printFigures, storedBodies, tempDbDir, type DeliveryFigures } from './delivery-figures';
 import { drain, waitingCount } from './delivery-drain';
@@ -66,11 +67,45 @@ const REFUSALS: Record<string, Refusal> = {
 const refuseByMarker = (_conversation: string, body: string): Refusal | null =>
   Object.entries(REFUSALS).find(([marker]) => body.endsWith(marker))?.[1] ?? null;
 
+// Statuses that ask for another try rather than refusing, as the service counts them.
+const NOT_REFUSALS = new Set([401, 408, 409, 429]);
+
+/**
+ * Watches the chat API's own exchanges, above its time limit: the refusals it read in full, per
+ * write key, and the requests it sent under a key after reading that key's refusal. The service
+ * cannot tell these itself: an answer it wrote may be one the client had already given up on,
+ * which on a loaded machine happens to refusals too, and the client rightly asks again.
+ */
+function refusalWatch() {
+  const read = new Map<string, number>();
+  let sentAfterRefusal = 0;
+  const wrap =
+    (http: HttpClient): HttpClient =>
+    async (request) => {
+      const key = request.headers.get('idempotency-key');
+      if (key !== null && read.has(key)) sentAfterRefusal += 1;
+      const answer = await http(request);
+      if (key === null || answer.status < 400 || answer.status >= 500 || NOT_REFUSALS.has(answer.status)) return answer;
+      const text = answer.text.bind(answer);
+      Object.defineProperty(answer, 'text', {
+        value: async () => {
+          const body = await text();
+          read.set(key, (read.get(key) ?? 0) + 1);
+          return body;
+        },
+        configurable: true,
+      });
+      return answer;
+    };
+  return { wrap, read, sentAfterRefusal: () => sentAfterRefusal };
+}
+
 describe('delivery under faults', () => {
   it('delivers 1,000 messages over 20 conversations through a 30 % fault plan exactly once and in lane order; clear refusals fail with their code and are never retried', async () => {
     // A stall outlasts the client's patience, which leaves room for four requests side by side
     // on a loaded machine: an answer the client gave up on would be sent again.
-    const { chat, rig } = await setup({ faults: createFaultPlan({ seed: 4801, rate: 0.3 }), stallMs: 600, refuse: refuseByMarker }, { patienceMs: 300 });
+    const watch = refusalWatch();
+    const { chat, rig } = await setup({ faults: createFaultPlan({ seed: 4801, rate: 0.3 }), stallMs: 600, refuse: refuseByMarker }, { patienceMs: 300, wrapHttp: watch.wrap });
     expect(rig.encrypted).toBe(true);
     const conversations = await createConversations(chat, 20, 'faults');
     const random = seededRandom(48);
@@ -110,8 +145,8 @@ describe('delivery under faults', () => {
     const failed = await rig.sender.pendingAll();
     expect(left.every((e) => e.state === 'failed')).toBe(true);
     expect(new Map(failed.map((p) => [p.body, p.status.code]))).toEqual(refused);
-    expect(chat.stats.afterRefusal).toBe(0);
-    expect([...chat.stats.refusalsAnswered.values()].every((n) => n === 1)).toBe(true);
+    expect(watch.sentAfterRefusal()).toBe(0);
+    expect([watch.read.size, [...watch.read.values()].every((n) => n === 1)]).toEqual([refused.size, true]);
 
     // The plan really mixed every fault, and the stalls made the service see keys still in progress.
     expect(Object.values(chat.stats.faults).every((n) => n > 0)).toBe(true);
@@ -134,7 +169,9 @@ describe('delivery under faults', () => {
   });
 
   it('a request stalled past the client patience is retried under its key: in progress, then the stored answer, one message', async () => {
-    const { chat, rig } = await setup({ faults: scriptedFaults(['stall']), stallMs: 1000 }, { patienceMs: 250 });
+    // Patience long enough that no answer but the stalled one is cut on a loaded machine, where a
+    // second cut would make a second replay; the stall outlasts it by room for the retry to come.
+    const { chat, rig } = await setup({ faults: scriptedFaults(['stall']), stallMs: 4000 }, { patienceMs: 1000 });
     const [conversation] = await createConversations(chat, 1, 'stall');
     await rig.sender.submit({ conversationId: conversation!, body: 'held by the service' });
     await rig.sender.submit({ conversationId: conversation!, body: 'queued behind it' });

@@ -56,6 +56,8 @@ export interface DeliveryRigOptions {
   accountId: string;
   /** How long a request may go unanswered before the client gives up on it. */
   patienceMs?: number;
+  /** Wraps the client's HTTP above its time limit, where a suite sees what the chat API itself sends and reads. */
+  wrapHttp?: (http: HttpClient) => HttpClient;
   clock?: RigClock;
   /** Sees each step of the database's batches: the crash suite stops the process inside one. */
   onBatchStep?: (step: BatchStep) => void;
@@ -97,7 +99,7 @@ export async function openDeliveryRig(options: DeliveryRigOptions): Promise<Deli
     baseUrl: options.baseUrl,
     tokens: fixedTokens(options.tenantId),
     newKey: () => newWriteKey(randomBytes),
-    http: patientHttp(options.patienceMs ?? 2000),
+    http: (options.wrapHttp ?? ((http) => http))(patientHttp(options.patienceMs ?? 2000)),
   });
   const loopErrors: unknown[] = [];
   let driver: SendDriver | null = null;
