@@ -27,7 +27,10 @@ interface ChildEnd {
   stderr: string;
 }
 
-function runChild(run: CrashRun, killAfterMs: number | null): Promise<ChildEnd> {
+/** When the parent kills a run: a time after it is ready, once it has drained, or never. */
+type ParentKill = { afterReadyMs: number } | 'when-drained' | null;
+
+function runChild(run: CrashRun, kill: ParentKill): Promise<ChildEnd> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', CHILD, JSON.stringify(run)], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
     const lines: string[] = [];
@@ -39,7 +42,8 @@ function runChild(run: CrashRun, killAfterMs: number | null): Promise<ChildEnd> 
       pending = parts.pop() ?? '';
       for (const line of parts) {
         lines.push(line);
-        if (line.startsWith('ready') && killAfterMs !== null) setTimeout(() => child.kill('SIGKILL'), killAfterMs);
+        if (line.startsWith('ready') && kill !== null && kill !== 'when-drained') setTimeout(() => child.kill('SIGKILL'), kill.afterReadyMs);
+        if (line === 'drained' && kill === 'when-drained') child.kill('SIGKILL');
       }
     });
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
@@ -80,11 +84,12 @@ async function device(chat: DevChat, index: number): Promise<DeviceResult> {
     for (let round = 0; round < killsOf(index); round++) {
       // Every other run stops itself inside a batch of its bookkeeping (grouped, lightly synced
       // commits), before one of its statements or right after its commit; the parent's kill
-      // comes later, in case that batch never comes.
+      // comes once the run has drained, in case that batch never comes. A kill at a fixed time
+      // would cut a slow run on a loaded machine before its batch.
       const inBatch = round % 2 === 1;
       const killInBatch = inBatch ? { batch: 1 + Math.floor(random() * 6), done: Math.floor(random() * 4) } : undefined;
       const run = { ...base, round, count: MESSAGES_PER_RUN, seed: 100 * index + round, hold: true, ...(killInBatch && { killInBatch }) };
-      const end = await runChild(run, inBatch ? 3000 : Math.floor(random() * 60));
+      const end = await runChild(run, inBatch ? 'when-drained' : { afterReadyMs: Math.floor(random() * 60) });
       if (end.signal !== 'SIGKILL') throw new Error(`run ${round} of device ${index} ended by itself (${end.code}): ${end.stderr}`);
       extra.kills += 1;
       figures.runs += 1;
