@@ -61,7 +61,8 @@ const composer = () => screen.queryByLabelText('Write a comment…');
 async function write(text: string) {
   fireEvent.change(screen.getByLabelText('Write a comment…'), { target: { value: text } });
   fireEvent.click(screen.getByRole('button', { name: 'Send comment' }));
-  await screen.findByText(text);
+  // The field holds the same text until the send ends: only a drawn comment counts.
+  await screen.findByText(text, { ignore: 'textarea, script, style' });
 }
 
 /** Pages of comments by cursor; page i answers `c<i>`, and a page may be an error. */
