@@ -76,8 +76,10 @@ async function open(bytes: Uint8Array | string, options: { width?: number; heigh
   return { page, context, posted, canvases };
 }
 
+/** Polls until an error is posted or `expected` pages are drawn, for up to 30 s (a loaded machine draws slowly). */
 const settled = async (posted: () => Promise<object[]>, count: () => Promise<number>, expected: number) => {
-  for (let i = 0; i < 200; i += 1) {
+  const end = Date.now() + 30_000;
+  while (Date.now() < end) {
     const messages = await posted();
     if (messages.some((m) => (m as { type: string }).type === 'error') || (await count()) >= expected) return messages;
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -157,7 +159,8 @@ describe('PDF preview page', () => {
       (window as unknown as { ReactNativeWebView: object }).ReactNativeWebView = { postMessage: (text: string) => held.push(text) };
     });
     await page.setContent(html);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => (window as unknown as { __posted: string[] }).__posted.length > 0);
+    await page.waitForTimeout(200);
     expect(await page.evaluate(() => (window as unknown as { __posted: string[] }).__posted)).toEqual(['{"type":"error"}']);
     await context.close();
   }, 60_000);
