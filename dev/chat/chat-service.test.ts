@@ -1,5 +1,5 @@
 // The development chat service's own rules, over HTTP on 127.0.0.1.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createChatApi } from '@qv/service-client';
 import { startDevChat, type DevChat, type DevChatOptions } from './chat-service';
 import { scriptedFaults } from './fault-plan';
@@ -40,9 +40,10 @@ describe('development chat service', () => {
   });
 
   it('answers 409 in progress while the first request under a key is still being handled', async () => {
-    const service = await start({ faults: scriptedFaults(['stall']), stallMs: 150 });
+    // The second goes out once the service holds the first; the stall leaves it seconds to come.
+    const service = await start({ faults: scriptedFaults(['stall']), stallMs: 3000 });
     const held = post(service, 'h'.repeat(32), message('chậm'));
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect(service.stats.faults.stall).toBe(1), { interval: 5, timeout: 10_000 });
     const second = await post(service, 'h'.repeat(32), message('chậm'));
     expect([second.status, await second.json()]).toEqual([409, { code: 'hld_idempotency_in_progress', type: 'conflict' }]);
     expect((await held).status).toBe(201);

@@ -1,6 +1,6 @@
 // The engine's signed put against the development storage: what goes on the wire and how each
 // storage answer is read.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformHttp } from '@qv/service-client';
 import { createCancelSource, putSignedBytes, UploadError, type SingleTransfer } from '@qv/engine';
 import { startDevDrive, type DevDrive } from './drive-service';
@@ -92,7 +92,8 @@ describe('putSignedBytes against the development storage', () => {
     storage.hold(() => true);
     const cancel = createCancelSource();
     const pending = failure(putSignedBytes(single([]), bytes, { ...opts(), signal: cancel.signal }));
-    await new Promise((r) => setTimeout(r, 20));
+    // Cancelled while the storage holds the put, not before it went out.
+    await vi.waitFor(() => expect(storage.requests.some((r) => r.method === 'PUT')).toBe(true), { interval: 5, timeout: 10_000 });
     cancel.cancel('discard');
     const error = await pending;
     expect(error).not.toBeInstanceOf(UploadError);
