@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createMemoryPrefs, sessionScopedPrefs, type PrefsStore } from '@qv/identity';
 import { ChatProvider } from '@qv/shell';
@@ -26,7 +26,8 @@ function visit(base: PrefsStore, account: string) {
   );
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// Inside act, so the reads' renders are in the page when it ends, whatever the timer's turn.
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function seesWelcome(base: PrefsStore, account: string, markIt = true): Promise<boolean> {
   const view = visit(base, account);
