@@ -41,6 +41,8 @@ export function PlaceholderInput({ placeholder, accessibilityLabel, hint, icon, 
   const input = (
     <TextInput
       {...rest}
+      // The example is drawn lighter than typed text unless the caller picks its own ink.
+      placeholderTextColor={rest.placeholderTextColor ?? c.ink3}
       accessibilityLabel={accessibilityLabel}
       {...(spokenHint !== undefined ? { accessibilityHint: spokenHint } : {})}
       {...(shownPlaceholder !== undefined ? { placeholder: shownPlaceholder } : {})}

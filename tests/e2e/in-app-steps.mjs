@@ -104,3 +104,9 @@ export async function openToday(page) {
   await page.getByTestId('more-tab').getByTestId('settings-today').click();
   await page.waitForURL((url) => url.pathname === '/today', { timeout: 20_000 });
 }
+
+/** Fails when a text field draws its example (placeholder) in the ink of typed text, so that an empty field reads as filled. */
+export async function exampleLighterThanText(field, what) {
+  const inks = await field.evaluate((el) => ({ example: el.placeholder, text: getComputedStyle(el).color, drawn: getComputedStyle(el, '::placeholder').color }));
+  if (inks.drawn === inks.text) throw new Error(`${what}: the example "${inks.example}" is drawn in the text's own ink ${inks.text}`);
+}

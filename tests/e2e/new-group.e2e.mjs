@@ -1,7 +1,7 @@
 // The new-group sheet over the sample backend: the creatable types only, the post segment of a
 // type where everyone posts, a name over 80 characters refused, and a creation that replaces the
 // form with the new conversation, so going back leads to the list with the group in it.
-import { shown as visible } from './in-app-steps.mjs';
+import { exampleLighterThanText, shown as visible } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -21,10 +21,7 @@ export default async function newGroup({ page, baseUrl, shot }) {
   const checked = await cards.evaluateAll((els) => els.filter((el) => el.getAttribute('aria-checked') === 'true').length);
   if (checked !== 0) throw new Error('a type is chosen before the person chose one');
   await shot('empty');
-  // The name's example is drawn lighter than a typed name would be, so the empty field reads as empty.
-  const nameField = sheet.getByRole('textbox', { name: 'Group name' });
-  const inks = await nameField.evaluate((el) => ({ text: getComputedStyle(el).color, example: getComputedStyle(el, '::placeholder').color }));
-  if (inks.example === inks.text) throw new Error(`the name's example "${await nameField.getAttribute('placeholder')}" is drawn in the text's own ink ${inks.text}`);
+  await exampleLighterThanText(sheet.getByRole('textbox', { name: 'Group name' }), 'the group name');
 
   await sheet.getByRole('radio', { name: /^Làm việc/ }).click();
   await visible(sheet.getByText('Who can post'), 'the post segment');

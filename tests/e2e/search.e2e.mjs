@@ -2,7 +2,7 @@
 // found and opened, the query and results still there on the way back, a group found without its
 // accents through the Groups scope, the narrowing note inside a conversation, and a bad
 // conversation id sent back to the list.
-import { shown, signedInOnPhone } from './in-app-steps.mjs';
+import { exampleLighterThanText, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
 export const services = 'sample';
@@ -42,6 +42,7 @@ export default async function search({ page: blank, newContext, baseUrl, shot })
   await shot('idle', page);
 
   const field = screen.getByTestId('search-input');
+  await exampleLighterThanText(field, 'the search field');
   await field.fill('t');
   await shown(status().filter({ hasText: 'Type at least 2 characters to search.' }), 'the short note');
   await shot('short', page);
