@@ -1,6 +1,6 @@
 // The comments sheet of one Lobby post: composes the comments model, the post's reaction, the file
 // opener and the comment attachments, and hands their state to the view.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { router } from 'expo-router';
 import { ChatHeader, EmptyState, useDelayedFlag, useSafeInsets, useTheme } from '@qv/design';
@@ -42,7 +42,7 @@ export function LobbyPostCommentsScreen({ id }: { id: string }) {
   const loading = useDelayedFlag(model.busy && (model.items === null || model.items.length === 0), SKELETON_DELAY_MS);
   // The rows get callbacks that stay the same from draw to draw, so typing does not redraw them.
   const latest = useRef(model);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = model;
   });
   const onLike = useCallback((comment: LobbyComment) => void latest.current.toggleLike(comment), []);
