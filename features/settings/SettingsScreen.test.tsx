@@ -9,7 +9,7 @@ import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { realtimeStatusText } from './RealtimeStatusLine';
 import { SettingsScreen } from './SettingsScreen';
 
-const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), navigate: vi.fn(), canGoBack: () => true }));
+const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), navigate: vi.fn(), canGoBack: vi.fn(() => true) }));
 const focus = vi.hoisted(() => ({ callbacks: [] as (() => void)[] }));
 vi.mock('expo-router', () => ({
   router: routes,
@@ -45,13 +45,21 @@ const switchOf = (key: string) => screen.getByTestId(`settings-switch-${key}`);
 const ready = () => screen.findByTestId('settings-switch-sound');
 
 describe('SettingsScreen', () => {
-  it.each<['groups' | 'today', string]>([
-    ['groups', 'Messages'],
-    ['today', 'Today'],
-  ])('opened from %s reads back to %s', async (from, text) => {
+  it.each<['groups' | 'today', string, string]>([
+    ['groups', 'Messages', '/'],
+    ['today', 'Today', '/today'],
+  ])('opened from %s reads back to %s, and opened first goes back there', async (from, text, path) => {
     show({ from });
     await ready();
-    expect(screen.getByRole('button', { name: 'Back to the list' }).textContent).toContain(text);
+    const back = screen.getByRole('button', { name: 'Back to the list' });
+    expect(back.textContent).toContain(text);
+    routes.back.mockClear();
+    fireEvent.click(back);
+    await waitFor(() => expect(routes.back).toHaveBeenCalledTimes(1));
+    routes.canGoBack.mockReturnValueOnce(false);
+    fireEvent.click(back);
+    await waitFor(() => expect(routes.replace).toHaveBeenCalledWith(path));
+    expect(routes.back).toHaveBeenCalledTimes(1);
   });
 
   it('saves sound on the reply, cycles appearance on the device, and only opens the push page', async () => {

@@ -27,6 +27,11 @@ const replaceHome = () => {
   void import('expo-router').then(({ router }) => router.replace('/'));
 };
 
+/** One step back; opened first (by address), to the page the back text names rather than home. */
+const backTo = (named: string) => () => {
+  void import('expo-router').then(({ router }) => (router.canGoBack() ? router.back() : router.replace(named)));
+};
+
 export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
   const ui = useChat();
   const { i18n, session, selection, push, themeChoice } = ui;
@@ -117,6 +122,7 @@ export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
       title={i18n.t('chat.settings.title')}
       back={i18n.t('chat.conv.back')}
       backText={i18n.t(from === 'groups' ? 'chat.list.title' : 'chat.today.title')}
+      onBack={backTo(from === 'groups' ? '/' : '/today')}
       tile
       testID="settings-screen"
     >
