@@ -23,20 +23,26 @@ export type Sides = Record<string, () => Promise<() => Promise<void>>>;
  * Each side prepares itself (untimed) and hands back the work that is timed. Run as
  * `<file> <side>`, the side runs its warm-up and repeats at once and prints one line. Run as
  * `<file> <side> serve`, it waits for a parent that interleaves several sides in time: each "run"
- * line on stdin runs one sample and answers `{"ms":…}`; "end" answers the peak resident set.
+ * line on stdin runs one sample and answers `{"ms":…,"cpuMs":…}`; "end" answers the peak resident set.
  */
 export async function runSide(name: string, sides: Sides, options: { warmup: number; repeats: number }): Promise<void> {
   const side = process.argv[2] ?? '';
   const prepare = sides[side];
   if (!prepare) throw new Error(`${name}: no side "${side}" (${Object.keys(sides).join(', ')})`);
+  // The process's processor time of the last sample: under a loaded machine it moves less than the wall clock.
+  let cpuMs = 0;
   const sample = async (): Promise<number> => {
     const work = await prepare();
+    const cpu = process.cpuUsage();
     const start = performance.now();
     await work();
-    return performance.now() - start;
+    const ms = performance.now() - start;
+    const used = process.cpuUsage(cpu);
+    cpuMs = (used.user + used.system) / 1000;
+    return ms;
   };
   const maxRssKb = () => process.resourceUsage().maxRSS;
-  if (process.argv[3] === 'serve') return serve(sample, { name, side, ...options }, maxRssKb);
+  if (process.argv[3] === 'serve') return serve(async () => ({ ms: await sample(), cpuMs }), { name, side, ...options }, maxRssKb);
   const samples: number[] = [];
   for (let i = 0; i < options.warmup + options.repeats; i++) {
     const ms = await sample();
@@ -47,14 +53,14 @@ export async function runSide(name: string, sides: Sides, options: { warmup: num
 }
 
 async function serve(
-  sample: () => Promise<number>,
+  sample: () => Promise<{ ms: number; cpuMs: number }>,
   about: { name: string; side: string; warmup: number; repeats: number },
   maxRssKb: () => number,
 ): Promise<void> {
   const say = (value: unknown): void => void process.stdout.write(`${JSON.stringify(value)}\n`);
   say({ ready: true, ...about });
   for await (const line of createInterface({ input: process.stdin })) {
-    if (line === 'run') say({ ms: await sample() });
+    if (line === 'run') say(await sample());
     else if (line === 'end') return say({ maxRssKb: maxRssKb() });
     else throw new Error(`${about.name}: unknown command "${line}"`);
   }

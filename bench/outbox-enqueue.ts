@@ -87,6 +87,6 @@ exitWith(
         };
       },
     },
-    { warmup: 1, repeats: 3 },
+    { warmup: 1, repeats: 5 },
   ),
 );

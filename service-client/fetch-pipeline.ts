@@ -109,7 +109,8 @@ async function partsOf(input: Request | string | URL, init?: RequestInit): Promi
       throw new ApiNetworkError();
     }
   }
-  return { url: request.url, method: request.method, headers: request.headers, body, signal: request.signal, redirect: request.redirect };
+  // A copy: the pipeline writes its headers, and a Request handed in is the caller's.
+  return { url: request.url, method: request.method, headers: new Headers(request.headers), body, signal: request.signal, redirect: request.redirect };
 }
 
 export function createFetchPipeline(options: FetchPipelineOptions): FetchPipeline {
@@ -128,16 +129,20 @@ export function createFetchPipeline(options: FetchPipelineOptions): FetchPipelin
 
     const expectedTenant = request.headers.get(EXPECT_TENANT_HEADER) ?? undefined;
     const expectedAccount = request.headers.get(EXPECT_ACCOUNT_HEADER) ?? undefined;
+    request.headers.delete(EXPECT_TENANT_HEADER);
+    request.headers.delete(EXPECT_ACCOUNT_HEADER);
     const lease = await tokens.lease(expectedTenant, expectedAccount);
 
     const entry = read && etag ? etag.get(lease.tid, request.url) : undefined;
 
+    let sent = false;
     const send = async (token: string): Promise<Response> => {
       let outgoing: HttpRequest;
       try {
-        const headers = new Headers(request.headers);
-        headers.delete(EXPECT_TENANT_HEADER);
-        headers.delete(EXPECT_ACCOUNT_HEADER);
+        // The first attempt carries the parts' own headers; a resend a copy, so that the first
+        // request keeps what it was sent with.
+        const headers = sent ? new Headers(request.headers) : request.headers;
+        sent = true;
         headers.set('authorization', `Bearer ${token}`);
         headers.set('accept', 'application/json');
         const propertyId = property?.();

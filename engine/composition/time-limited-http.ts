@@ -34,39 +34,52 @@ export function timeLimitedHttp(
   return async (request) => {
     const controller = new AbortController();
     const outer = request.signal;
-    const forward = () => controller.abort(outer?.reason);
-    if (outer?.aborted === true) forward();
-    else outer?.addEventListener('abort', forward, { once: true });
-    const unlink = () => outer?.removeEventListener('abort', forward);
+    let unlink: (() => void) | null = null;
+    if (outer?.aborted === true) controller.abort(outer.reason);
+    else if (outer) {
+      const forward = (): void => controller.abort(outer.reason);
+      outer.addEventListener('abort', forward, { once: true });
+      unlink = () => outer.removeEventListener('abort', forward);
+    }
 
-    function within<T>(work: Promise<T>): Promise<T> {
-      let timer: unknown;
-      const expiry = new Promise<never>((_, reject) => {
-        timer = setTimer(() => {
+    // One promise and one timer per wait: this runs for every chat call.
+    const within = <T>(work: Promise<T>, done: (() => void) | null): Promise<T> =>
+      new Promise<T>((resolve, reject) => {
+        const timer = setTimer(() => {
           controller.abort();
+          done?.();
           reject(new HttpTimeLimitError(request.url, limitMs));
         }, limitMs);
+        work.then(
+          (value) => {
+            clearTimer(timer);
+            done?.();
+            resolve(value);
+          },
+          (error: unknown) => {
+            clearTimer(timer);
+            done?.();
+            reject(error);
+          },
+        );
       });
-      return Promise.race([work, expiry]).finally(() => clearTimer(timer));
-    }
 
     let answer: Response;
     try {
-      answer = await within(send({ ...request, signal: controller.signal }));
+      answer = await within(send({ ...request, signal: controller.signal }), null);
     } catch (error) {
-      unlink();
+      unlink?.();
       throw error;
     }
     // Each body reader of this answer is bounded as it is called; the caller's abort still
     // reaches a body being read.
+    const bounded: PropertyDescriptorMap = {};
     for (const name of BODY_READERS) {
       const read = (answer as unknown as Record<string, unknown>)[name];
       if (typeof read !== 'function') continue;
-      Object.defineProperty(answer, name, {
-        value: () => within(Promise.resolve(read.call(answer) as Promise<unknown>)).finally(unlink),
-        configurable: true,
-      });
+      bounded[name] = { value: () => within(Promise.resolve(read.call(answer) as Promise<unknown>), unlink), configurable: true };
     }
+    Object.defineProperties(answer, bounded);
     return answer;
   };
 }

@@ -312,6 +312,25 @@ describe('take back and discard', () => {
     expect(uploads.discard).not.toHaveBeenCalled();
   });
 
+  it('never sends a message taken back while an earlier one of its lane is on the wire', async () => {
+    const t = await setup();
+    let release!: () => void;
+    t.chat.api.sendMessage.mockImplementationOnce(async (conversationId, input, options) => {
+      await new Promise<void>((r) => (release = r));
+      t.chat.messages.set(options.key, { conversationId, input, options });
+      return { id: 'm-1' } as Message;
+    });
+    await t.sender.submit({ conversationId: 'c1', body: 'first' });
+    const second = await t.sender.submit({ conversationId: 'c1', body: 'second' });
+    const flushing = t.sender.flush();
+    await vi.waitFor(async () => expect((await t.sender.outbox.list())[0]?.state).toBe('sending'));
+    expect(await t.sender.takeBack(second.clientMsgId, second.entryId)).toBe('second');
+    release();
+    expect(await flushing).toMatchObject({ sent: 1 });
+    expect([...t.chat.messages.values()].map((m) => m.input.body)).toEqual(['first']);
+    expect(await t.sender.outbox.list()).toEqual([]);
+  });
+
   it('gives the text back once a send on the wire has failed', async () => {
     const t = await setup();
     let fail!: (e: Error) => void;

@@ -103,8 +103,63 @@ export async function finishSent(
   return { kind: 'ok', cleanup: await deps.drafts.removal(draft.clientMsgId) };
 }
 
+/**
+ * The draft store as the sender uses it, beside the drafts a pass read ahead for the entries it is
+ * about to send: every change made through it drops the copy read ahead, so an attempt never
+ * sends a draft that was changed or taken back after it was read.
+ */
+function aheadOf(store: DraftStore) {
+  const ahead = new Map<string, MessageDraft>();
+  // Counts changes, so that a read ahead that a change overtook is not kept.
+  let changes = 0;
+  const forget = (id: string): void => {
+    changes += 1;
+    ahead.delete(id);
+  };
+  const forgetAll = (): void => {
+    changes += 1;
+    ahead.clear();
+  };
+  const drafts: DraftStore = {
+    init: () => store.init(),
+    put: (d) => (forget(d.clientMsgId), store.put(d)),
+    get: (id) => store.get(id),
+    getMany: (ids) => store.getMany(ids),
+    remove: (id) => (forget(id), store.remove(id)),
+    removal: (id) => (forget(id), store.removal(id)),
+    summarize: (tenantId, accountId) => store.summarize(tenantId, accountId),
+    purgeNotOwnedBy: (accountId) => (forgetAll(), store.purgeNotOwnedBy(accountId)),
+    wipe: () => (forgetAll(), store.wipe()),
+  };
+  return {
+    drafts,
+    async read(entries: readonly OutboxEntry[]): Promise<void> {
+      const refs: string[] = [];
+      for (const entry of entries) {
+        const ref = entry.op === SEND_MESSAGE_OP ? refOfBody(entry.body) : null;
+        if (ref !== null) refs.push(ref);
+      }
+      if (refs.length === 0) return;
+      const before = changes;
+      const found = await store.getMany(refs);
+      if (changes !== before) return;
+      for (const [id, draft] of found) ahead.set(id, draft);
+    },
+    /** The draft of an entry about to be sent: the copy read ahead, taken once, or the stored one. */
+    async take(id: string): Promise<MessageDraft | null> {
+      const early = ahead.get(id);
+      if (early === undefined) return store.get(id);
+      ahead.delete(id);
+      return early;
+    },
+    clear: () => ahead.clear(),
+  };
+}
+
 export function createMessageSender(config: MessageSenderConfig) {
-  const { drafts, api, now } = config;
+  const { api, now } = config;
+  const ahead = aheadOf(config.drafts);
+  const { drafts } = ahead;
   const removed = new Set<string>();
   const sessionLost = new Set<string>();
 
@@ -124,6 +179,7 @@ export function createMessageSender(config: MessageSenderConfig) {
     currentAccount: readAccount,
     currentTenant: config.currentTenant,
     send: (entry) => sendEntry(entry),
+    readAhead: (entries) => ahead.read(entries),
     assertNoPii: config.assertNoPii,
   });
 
@@ -155,7 +211,7 @@ export function createMessageSender(config: MessageSenderConfig) {
   async function sendEntry(entry: OutboxEntry): Promise<SendOutcome> {
     if (entry.op === CARD_TRANSITION_OP) return cards.send(entry);
     const ref = refOfBody(entry.body);
-    const draft = ref ? await drafts.get(ref) : null;
+    const draft = ref ? await ahead.take(ref) : null;
     if (!draft) return { kind: 'refused', code: LOCAL_CODES.draftLost };
     if (now() - draft.createdAt > MAX_PENDING_AGE_MS) return { kind: 'refused', code: LOCAL_CODES.tooOld };
     if (removed.has(draft.conversationId)) return { kind: 'refused', code: LOCAL_CODES.removed };
@@ -249,7 +305,11 @@ export function createMessageSender(config: MessageSenderConfig) {
 
     async flush(): Promise<FlushResult | null> {
       const tenantId = config.currentTenant();
-      return tenantId === null ? null : outbox.flush(tenantId);
+      if (tenantId === null) return null;
+      // What the pass read ahead and did not send (a lane closed by a retry) is read again next time.
+      const pass = outbox.flush(tenantId);
+      pass.then(ahead.clear, ahead.clear);
+      return pass;
     },
 
     cards,

@@ -22,7 +22,7 @@ const LANE = /^[A-Za-z0-9._:-]{1,128}$/;
 const DEFAULT_MAX_BACKOFF_MS = 300_000;
 /** Lanes sent side by side; inside a lane the order stays exactly as queued. */
 export const PARALLEL_LANES = 4;
-const GROUP_MS = 20;
+const GROUP_MS = 100;
 const GROUP_MAX_STATEMENTS = 500;
 
 export interface OutboxRequest {
@@ -178,6 +178,11 @@ export interface OutboxConfig {
   currentAccount: () => Promise<string | null>;
   currentTenant: () => string | null;
   send: (entry: OutboxEntry) => Promise<SendOutcome>;
+  /**
+   * Told of the entries a pass is about to send, before the first of them goes, so that what
+   * `send` needs of them can be read in one go. A failure only leaves `send` to read it itself.
+   */
+  readAhead?: (entries: readonly OutboxEntry[]) => Promise<void>;
   /** The shell's personal-data check; throws its error on a finding. */
   assertNoPii: (value: unknown) => void;
   isConflict?: (error: unknown) => boolean;
@@ -273,8 +278,9 @@ export function createOutbox(config: OutboxConfig) {
   }
 
   /**
-   * A pass's bookkeeping goes to the disk in groups: what attempts write within a few
-   * milliseconds of each other shares one light commit, and a lane sends its next entry without
+   * A pass's bookkeeping goes to the disk in groups: what attempts write within a tenth of a
+   * second of each other shares one light commit (most of what a commit of the encrypted file
+   * costs is the same however much it holds), and a lane sends its next entry without
    * waiting for it. Commits keep the order in which their statements were given.
    */
   function createGroupCommit(onFailure: () => void) {
@@ -371,10 +377,12 @@ export function createOutbox(config: OutboxConfig) {
             await group.flush();
             const queued = new Set(waiting.map((l) => l[0]?.lane ?? null));
             const fresh = (await store.ready(config.now(), tenantId)).filter((e) => !tried.has(e.id));
-            for (const found of lanesOf(fresh)) {
+            const taken = lanesOf(fresh).filter((found) => {
               const key = found[0]?.lane ?? null;
-              if (!busy.has(key) && !closed.has(key) && !queued.has(key)) waiting.push(found);
-            }
+              return !busy.has(key) && !closed.has(key) && !queued.has(key);
+            });
+            if (taken.length > 0) await config.readAhead?.(taken.flat()).catch(() => undefined);
+            waiting.push(...taken);
           })().finally(() => {
             refill = null;
           });

@@ -74,6 +74,20 @@ describe('SQL draft store', () => {
 });
 
 describe('gated draft store', () => {
+  it('reads many drafts at once from memory and the table, past one statement\u2019s worth of ids, leaving out missing ones', async () => {
+    const { store, policy, sql } = await gated();
+    await store.put(draft('a', { body: 'in memory' }));
+    await policy.apply(true);
+    const stored = Array.from({ length: 600 }, (_, i) => ({ ...draft('b'), clientMsgId: `${'b'.repeat(29)}${String(i).padStart(3, '0')}`, body: `row ${i}` }));
+    for (const d of stored) await store.put(d);
+    const ids = [draft('a').clientMsgId, ...stored.map((d) => d.clientMsgId), 'c'.repeat(32)];
+    const found = await store.getMany(ids);
+    expect([...found.keys()].sort()).toEqual(ids.slice(0, -1).sort());
+    expect(found.get(draft('a').clientMsgId)?.body).toBe('in memory');
+    expect(found.get(stored[599]!.clientMsgId)).toEqual(await sql.get(stored[599]!.clientMsgId));
+    expect((await sql.getMany([])).size).toBe(0);
+  });
+
   it('writes memory only before a policy, so the draft is gone after a restart', async () => {
     const { store } = await gated();
     await store.put(draft('a'));

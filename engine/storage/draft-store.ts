@@ -36,6 +36,8 @@ export interface DraftStore {
   init(): Promise<void>;
   put(draft: MessageDraft): Promise<void>;
   get(clientMsgId: string): Promise<MessageDraft | null>;
+  /** The drafts of several messages at once, by client message id; missing ones are left out. */
+  getMany(clientMsgIds: readonly string[]): Promise<Map<string, MessageDraft>>;
   remove(clientMsgId: string): Promise<void>;
   /**
    * Forgets a sent message's draft: the copy in memory goes at once, and the answer holds the
@@ -66,7 +68,7 @@ export interface DraftPolicy {
 const jsonList = z.array(z.unknown());
 
 function listOf(value: unknown): unknown[] {
-  if (typeof value !== 'string') return [];
+  if (typeof value !== 'string' || value === '[]') return [];
   try {
     const parsed = jsonList.safeParse(JSON.parse(value));
     return parsed.success ? parsed.data : [];
@@ -118,6 +120,8 @@ function draftOf(row: SqlRow): MessageDraft {
 }
 
 const DELETE_DRAFT = 'DELETE FROM chat_drafts WHERE client_msg_id = ?';
+// Ids bound per statement of a many-draft read, well under SQLite's limit of bound arguments.
+const IDS_PER_READ = 500;
 
 export function createSqlDraftStore(db: SqlDb): SqlDraftStore {
   return {
@@ -145,6 +149,18 @@ export function createSqlDraftStore(db: SqlDb): SqlDraftStore {
     async get(id) {
       const row = (await db.all('SELECT * FROM chat_drafts WHERE client_msg_id = ?', [id]))[0];
       return row ? draftOf(row) : null;
+    },
+    async getMany(ids) {
+      const found = new Map<string, MessageDraft>();
+      for (let start = 0; start < ids.length; start += IDS_PER_READ) {
+        const part = ids.slice(start, start + IDS_PER_READ);
+        const marks = part.map(() => '?').join(', ');
+        for (const row of await db.all(`SELECT * FROM chat_drafts WHERE client_msg_id IN (${marks})`, part)) {
+          const draft = draftOf(row);
+          found.set(draft.clientMsgId, draft);
+        }
+      }
+      return found;
     },
     async remove(id) {
       await db.run(DELETE_DRAFT, [id]);
@@ -189,6 +205,14 @@ export function createMemoryDraftStore(): DraftStore {
     },
     async get(id) {
       return drafts.get(id) ?? null;
+    },
+    async getMany(ids) {
+      const found = new Map<string, MessageDraft>();
+      for (const id of ids) {
+        const draft = drafts.get(id);
+        if (draft) found.set(id, draft);
+      }
+      return found;
     },
     async remove(id) {
       drafts.delete(id);
@@ -241,6 +265,13 @@ export function createGatedDraftStore(options: {
     },
     async get(id) {
       return (await memory.get(id)) ?? (sql ? sql.get(id) : null);
+    },
+    async getMany(ids) {
+      const found = await memory.getMany(ids);
+      if (!sql || found.size === ids.length) return found;
+      const rest = await sql.getMany(ids.filter((id) => !found.has(id)));
+      for (const [id, draft] of rest) found.set(id, draft);
+      return found;
     },
     async remove(id) {
       await memory.remove(id);

@@ -5,12 +5,17 @@ export const WIRE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f
 
 const APP_ID = /^[a-p]{32}$/;
 
+const HEX = '0123456789abcdef';
+
 /** The wire form of an app client message id; any other id passes unchanged. */
 export function wireIdOf(id: string): string {
   if (!APP_ID.test(id)) return id;
-  const values = Array.from(id, (letter) => letter.charCodeAt(0) - 97);
-  values[12] = 4;
-  values[16] = 8 + ((values[16] ?? 0) & 3);
-  const hex = values.map((value) => value.toString(16)).join('');
-  return [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20)].join('-');
+  // One pass over the 32 letters (a digit each), with the version and variant digits set.
+  let wire = '';
+  for (let i = 0; i < 32; i++) {
+    const value = id.charCodeAt(i) - 97;
+    if (i === 8 || i === 12 || i === 16 || i === 20) wire += '-';
+    wire += HEX[i === 12 ? 4 : i === 16 ? 8 + (value & 3) : value];
+  }
+  return wire;
 }
