@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import boundaries from './eslint-rules/boundaries.mjs';
+import refMirror from './eslint-rules/ref-mirror.mjs';
+
+const qv = { rules: { ...boundaries.rules, ...refMirror.rules } };
 
 export default tseslint.config(
   {
@@ -13,7 +16,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx,mjs,js}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
-    plugins: { 'react-hooks': reactHooks, qv: boundaries },
+    plugins: { 'react-hooks': reactHooks, qv },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'qv/layers': 'error',
@@ -32,6 +35,12 @@ export default tseslint.config(
         { paths: ['vitest'], patterns: [{ group: ['vitest/*', '@vitest/*'], message: 'The test runner belongs to test code.' }] },
       ],
     },
+  },
+  {
+    // Refs that mirror the latest render are written as it commits, before any event can read them.
+    files: ['{features,shell,design,apps}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/test-kit/**', '**/testing.ts'],
+    rules: { 'qv/ref-mirror-layout-effect': 'error' },
   },
   {
     files: ['**/*.cjs', 'apps/chat/metro.config.js', 'apps/chat/babel.config.js'],
