@@ -28,7 +28,7 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: 
       }}
     >
       {/* The bar's margin sits on the two sides, so the title's half is half of the whole bar. */}
-      <View testID="settings-nav-bar" style={{ height: 48, flexDirection: 'row', alignItems: 'center' }}>
+      <View style={{ height: 48, flexDirection: 'row', alignItems: 'center' }}>
         <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0, minWidth: 0, paddingLeft: 8, alignItems: 'flex-start' }}>
           <Pressable
             testID="settings-nav-back"
