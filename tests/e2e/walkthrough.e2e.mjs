@@ -3,7 +3,7 @@
 // and the thread it opens, the group's info and files, the organisation's files, the Lobby,
 // Activity, Saved, search, More and the settings pages. Each step waits for what the screen is
 // about and is checked for accessibility by its screenshot.
-import { shown } from './in-app-steps.mjs';
+import { holdUntil, shown } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, startSignIn } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -65,8 +65,8 @@ export default async function walkthrough({ page: blank, newContext, baseUrl, sh
   await step('sent', 'the group after sending');
 
   // Its action sheet, and the thread it starts.
-  await sent.first().click({ delay: 600 });
   const sheet = page.getByRole('dialog', { name: 'Message actions' });
+  await holdUntil(sent.first(), sheet, 'the action sheet');
   await shown(sheet, 'the action sheet');
   await shown(sheet.getByRole('button', { name: 'Reply in thread', exact: true }), 'the sheet\'s "Reply in thread"');
   await step('action-sheet', 'the action sheet');
