@@ -1,12 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import type { LengthState } from '@qv/feature-conversation';
 import { createEpochGuard } from '@qv/identity';
 import { ApiError, ApiNetworkError, FieldIssuesError, createSampleChatApi, type ChatApi, type LobbyComment } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { commentAttachRefusal } from './comment-attach-refusal';
+import { commentLength } from './comment-length';
 import { commentSignature, useLobbyComments } from './use-lobby-comments';
 
 vi.mock('expo-router', () => ({}));
@@ -169,14 +171,32 @@ describe('useLobbyComments over the sample backend', () => {
     expect([h.c().items, h.c().sendFailure, h.c().sending]).toEqual([[], null, false]);
   });
 
-  it.each([
-    ['spaces only', '   ', false],
-    ['4000 characters', 'a'.repeat(4000), true],
-    ['4001 characters', 'a'.repeat(4001), false],
-  ])('can send %s: %s', async (_name, text, can) => {
-    const h = await harness();
+  // The limit is counted in UTF-16 units, as the composer's hint counts it: the model sends exactly
+  // what the composer does not call over the limit, and an emoji outside the basic plane takes two.
+  it.each<[string, string, boolean, LengthState['kind']]>([
+    ['spaces only', '   ', false, 'ok'],
+    ['4000 characters', 'a'.repeat(4000), true, 'near'],
+    ['4001 characters', 'a'.repeat(4001), false, 'over'],
+    ['4000 characters between spaces and a line break', `  ${'a'.repeat(4000)}\n`, true, 'near'],
+    ['2000 laughing faces, 4000 units', '😂'.repeat(2000), true, 'near'],
+    ['2001 laughing faces, 4002 units in 2001 code points', '😂'.repeat(2001), false, 'over'],
+    ['3999 characters and a thumbs-up, 4001 units in 4000 code points', `${'a'.repeat(3999)}👍`, false, 'over'],
+    ['3998 characters and the heart with its selector, 4000 units', `${'a'.repeat(3998)}❤️`, true, 'near'],
+  ])('can send %s: %s, and the composer reads it as %s', async (_name, text, can, kind) => {
+    let calls = 0;
+    const h = await harness({
+      api: (sample) => ({
+        createLobbyComment: (...args: Parameters<ChatApi['createLobbyComment']>) => {
+          calls += 1;
+          return sample.createLobbyComment(...args);
+        },
+      }),
+    });
     act(() => h.c().setDraft(text));
-    expect(h.c().canSend).toBe(can);
+    expect([h.c().canSend, commentLength(text).kind]).toEqual([can, kind]);
+    // A held voice clip sends by itself through `send`, so `send` holds the same line.
+    await act(async () => h.c().send());
+    expect([calls, h.c().items!.length]).toEqual(can ? [1, 1] : [0, 0]);
   });
 });
 

@@ -2,14 +2,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { answered, lobbySelection } from '@qv/engine';
 import { uploadScope, useAttachmentTray, usePendingFilesKeep, type AttachmentTray } from '@qv/feature-conversation';
-import { ApiError, LOBBY_COMMENT_MAX, chatErrorView, newWriteKey, type LobbyComment, type LobbyCommentInput, type LobbyPost } from '@qv/service-client';
+import { ApiError, chatErrorView, newWriteKey, type LobbyComment, type LobbyCommentInput, type LobbyPost } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { REFUSAL_TEXT, commentAttachRefusal } from './comment-attach-refusal';
+import { commentLength } from './comment-length';
 import { createIntentKey } from './intent-key';
 import { classifyLobbyFailure, type LobbyFailure } from './lobby-failure';
 import { useLobbyList } from './lobby-list';
 import { lobbyActionError } from './post-actions';
-import { codePointLength } from './text-length';
 
 export interface LobbyComments {
   readonly items: readonly LobbyComment[] | null;
@@ -75,7 +75,9 @@ export function useLobbyComments(postId: string): LobbyComments {
   const keep = usePendingFilesKeep(uploadScope.lobbyComment(postId), tray);
   const body = draft.trim();
   const filesReady = tray.readyCount > 0 && !tray.busy;
-  const canSend = (body !== '' || filesReady) && codePointLength(body) <= LOBBY_COMMENT_MAX && !sending && !tray.busy;
+  // The limit is counted as the composer counts it (UTF-16 units), so nothing the composer calls
+  // over the limit goes out, not even with a voice clip that sends by itself.
+  const canSend = (body !== '' || filesReady) && commentLength(body).kind !== 'over' && !sending && !tray.busy;
   const attachError = attachText ?? (keep.lost > 0 ? i18n.t('chat.attach.restore_lost') : null);
 
   const send = async () => {
