@@ -26,6 +26,8 @@ export default async function conversationCards({ page: blank, newContext, baseU
   await page.getByRole('button', { name: 'Add to message' }).filter({ visible: true }).first().click();
   const rows = page.getByTestId('add-sheet-cards');
   await shownOn(page, rows, 'the card rows of the add sheet');
+  // Its dialog role comes when the opening slide ends; the shot's accessibility check needs it.
+  await shownOn(page, page.getByRole('dialog', { name: 'Add to message' }), 'the add sheet as a dialog');
   const labels = await rows.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.textContent?.trim() ?? ''));
   if (JSON.stringify(labels) !== JSON.stringify(LABELS)) throw new Error(`the card rows read ${JSON.stringify(labels)}`);
   for (const id of CARD_ROWS) {

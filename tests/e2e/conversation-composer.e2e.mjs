@@ -73,6 +73,8 @@ export default async function conversationComposer({ page: blank, newContext, ba
   await page.getByTestId('composer-add').filter({ visible: true }).click();
   const sheet = page.getByTestId('add-sheet');
   await sheet.waitFor({ state: 'visible', timeout: 10_000 });
+  // Its dialog role comes when the opening slide ends; the shot's accessibility check needs it.
+  await page.getByRole('dialog', { name: 'Add to message' }).waitFor({ state: 'visible', timeout: 10_000 });
   await sheet.getByText('This group has no app commands').waitFor({ state: 'visible', timeout: 20_000 });
   // The build names a Drive, so the file sources are offered.
   for (const id of ['photo', 'camera', 'drive']) {

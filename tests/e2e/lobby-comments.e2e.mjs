@@ -1,7 +1,8 @@
 // The comments sheet of a Lobby post over the sample backend: a text posted through the composer
 // opens its comments from the post card, empty and counting nothing; a comment shows and is
 // counted, its Like reads "Like · 1", a reply stands indented under it, the order switches from
-// newest to oldest, and the dimmed area above the sheet goes back to the Lobby. Then an unknown
+// newest to oldest, the add button lists the comment's four sources, and the dimmed area above the
+// sheet goes back to the Lobby. Then an unknown
 // post id reads as gone, and no id or ".." lands on the Lobby.
 import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 import { shownOn, textShownOn, watchPageErrors } from './in-app-steps.mjs';
@@ -110,6 +111,17 @@ export default async function lobbyComments({ page, baseUrl, shot }) {
   await sheet.getByRole('button', { name: 'Newest', exact: true }).click();
   await shownOn(page, sheet.getByRole('button', { name: 'Oldest', exact: true }), 'the order toggle reading "Oldest"');
   await shot('oldest');
+
+  // The add button lists the comment's own sources. The sheet takes its dialog role only once its
+  // opening slide ends, so the shot (and its accessibility check) waits for the role.
+  await sheet.getByRole('button', { name: 'Attach to comment' }).click();
+  const addSheet = page.getByRole('dialog', { name: 'Add to message' });
+  await shownOn(page, addSheet, 'the add sheet as a dialog');
+  const sources = await page.locator('[data-testid^="add-source."]').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')));
+  if (JSON.stringify(sources) !== JSON.stringify(['add-source.camera', 'add-source.photo', 'add-source.drive', 'add-source.voice'])) throw new Error(`the add sheet lists ${JSON.stringify(sources)}`);
+  await shot('add-sheet');
+  await page.getByTestId('add-sheet-close').click();
+  await page.getByTestId('add-sheet').waitFor({ state: 'detached', timeout: 10_000 });
 
   await page.getByTestId('lobby-comments.backdrop').click();
   await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
