@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lobbySelection, type ChatApp, type RealtimeSignal } from '@qv/engine';
+import { lobbySelection, type ChatApp } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type LobbyPost, type LobbyPostPage } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { LobbyPostListScreen } from './LobbyPostListScreen';
-import { lobbyPost } from './testing';
+import { fakeLobbyRealtime, lobbyPost } from './testing';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
 vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined }));
@@ -15,17 +15,6 @@ afterEach(() => {
   vi.clearAllMocks();
   lobbySelection.clear();
 });
-
-function fakeRealtime() {
-  const listeners = new Set<(signal: RealtimeSignal) => void>();
-  const realtime = {
-    onSignal: (listener: (signal: RealtimeSignal) => void) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  } as unknown as NonNullable<ChatApp['realtime']>;
-  return { realtime, deleted: (postId: string) => act(() => listeners.forEach((l) => l({ kind: 'lobby_post_deleted', conversationId: null, postId }))) };
-}
 
 function mount(mode: 'saved' | 'scheduled', api: ChatApi, realtime: ChatApp['realtime'] = null) {
   const ui: ChatUi = createFakeChatUi({
@@ -162,7 +151,7 @@ describe('the scheduled list pages the general feed by itself', () => {
   });
 
   it('never takes in a post that is not scheduled, and a realtime delete takes one out', async () => {
-    const live = fakeRealtime();
+    const live = fakeLobbyRealtime();
     const feed = pagedFeed([[published('a'), scheduled('s1'), scheduled('s2')]]);
     mount('scheduled', { ...createSampleChatApi().api, ...feed }, live.realtime);
     expect(await screen.findByText('Later s1')).toBeTruthy();

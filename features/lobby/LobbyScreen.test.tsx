@@ -1,13 +1,13 @@
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lobbySelection, type ChatApp, type RealtimeSignal } from '@qv/engine';
+import { lobbySelection, type ChatApp } from '@qv/engine';
 import { ApiError, PERM_CONVERSATION_MANAGE, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { listFilterRequest } from '@qv/feature-list';
 import { LobbyScreen, authorNamesKey, useAuthorNames } from './LobbyScreen';
-import { lobbyPost } from './testing';
+import { fakeLobbyRealtime, lobbyPost } from './testing';
 
 const nav = vi.hoisted(() => ({
   push: vi.fn(),
@@ -42,17 +42,6 @@ afterEach(() => {
 
 const mine = lobbyPost({ id: 'p-mine', author_ref: { kind: 'account:hub', id: 'me-1' }, body: 'Inventory due Friday' });
 const other = lobbyPost({ id: 'p-other', body: 'Welcome the new team', audience: { kind: 'actors', actors: [{ kind: 'account:hub', id: 'me-1' }] } });
-
-function fakeRealtime() {
-  const listeners = new Set<(signal: RealtimeSignal) => void>();
-  const realtime = {
-    onSignal: (listener: (signal: RealtimeSignal) => void) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  } as unknown as NonNullable<ChatApp['realtime']>;
-  return { realtime, deleted: (postId: string) => act(() => listeners.forEach((l) => l({ kind: 'lobby_post_deleted', conversationId: null, postId }))) };
-}
 
 /** The sample backend with the feed, overview and upcoming calls counted and the feed scripted. */
 function setUp(overrides: Partial<ChatApi> = {}, realtime: ChatApp['realtime'] = null, permissions: string[] = []) {
@@ -115,7 +104,7 @@ describe('LobbyScreen loading', () => {
   });
 
   it('drops a post deleted elsewhere at once, then reloads upcoming and overview once per burst, not the feed', async () => {
-    const rt = fakeRealtime();
+    const rt = fakeLobbyRealtime();
     const { calls } = setUp({}, rt.realtime);
     await screen.findByText('Welcome the new team');
     await waitFor(() => expect(counted(calls)).toEqual([1, 1, 1]));

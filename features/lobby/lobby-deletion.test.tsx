@@ -1,28 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lobbyDeleted, lobbySelection, type ChatApp, type RealtimeSignal } from '@qv/engine';
+import { lobbyDeleted, lobbySelection, type ChatApp } from '@qv/engine';
 import { lobbyPostSchema } from '@qv/service-client';
 import { lobbyPostFixture } from '@qv/service-client/testing';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
+import { fakeLobbyRealtime } from './testing';
 import { useLobbyFeedDeletion, useLobbyPostDeleted, usePostRemoved } from './lobby-deletion';
-
-function fakeRealtime() {
-  const listeners = new Set<(signal: RealtimeSignal) => void>();
-  const realtime = {
-    onSignal: (listener: (signal: RealtimeSignal) => void) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  } as unknown as NonNullable<ChatApp['realtime']>;
-  return {
-    realtime,
-    listeners,
-    deleted: (postId: string) => act(() => listeners.forEach((l) => l({ kind: 'lobby_post_deleted', conversationId: null, postId }))),
-    changed: () => act(() => listeners.forEach((l) => l({ kind: 'changed', conversationId: 'g1' }))),
-  };
-}
 
 function wrapperOf(realtime: ChatApp['realtime']) {
   const ui = createFakeChatUi({ app: { realtime } });
@@ -37,7 +22,7 @@ afterEach(() => {
 
 describe('useLobbyFeedDeletion', () => {
   it('drops each post at once and reloads once per burst, 500 ms after its first deletion', () => {
-    const rt = fakeRealtime();
+    const rt = fakeLobbyRealtime();
     const dropped: string[] = [];
     const reload = vi.fn();
     renderHook(() => useLobbyFeedDeletion((id) => dropped.push(id), reload), { wrapper: wrapperOf(rt.realtime) });
@@ -63,7 +48,7 @@ describe('useLobbyFeedDeletion', () => {
   });
 
   it('uses the latest callbacks without subscribing again, and cancels the timer on close', () => {
-    const rt = fakeRealtime();
+    const rt = fakeLobbyRealtime();
     const first = vi.fn();
     const later = vi.fn();
     const reloads: string[] = [];
@@ -90,7 +75,7 @@ describe('useLobbyFeedDeletion', () => {
 
 describe('list and single-post watchers', () => {
   it('tell a list of each deletion', () => {
-    const rt = fakeRealtime();
+    const rt = fakeLobbyRealtime();
     const dropped: string[] = [];
     renderHook(() => useLobbyPostDeleted((id) => dropped.push(id)), { wrapper: wrapperOf(rt.realtime) });
     rt.changed();
@@ -100,7 +85,7 @@ describe('list and single-post watchers', () => {
   });
 
   it('mark the open post removed and release the selection, for good', () => {
-    const rt = fakeRealtime();
+    const rt = fakeLobbyRealtime();
     const open = lobbyPostSchema.parse(lobbyPostFixture({ id: 'open' }));
     lobbySelection.set(open);
     const { result } = renderHook(() => usePostRemoved('open'), { wrapper: wrapperOf(rt.realtime) });

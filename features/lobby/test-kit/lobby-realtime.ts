@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import type { ChatApp, RealtimeSignal } from '@qv/engine';
 
-/** A realtime channel the test drives: `deleted` announces a Lobby post deleted elsewhere. */
+/** A realtime channel the test drives: `deleted` announces a Lobby post deleted elsewhere, `changed` a change in group g1. */
 export function fakeLobbyRealtime() {
   const listeners = new Set<(signal: RealtimeSignal) => void>();
   const realtime = {
@@ -10,5 +10,10 @@ export function fakeLobbyRealtime() {
       return () => void listeners.delete(listener);
     },
   } as unknown as NonNullable<ChatApp['realtime']>;
-  return { realtime, deleted: (postId: string) => act(() => listeners.forEach((l) => l({ kind: 'lobby_post_deleted', conversationId: null, postId }))) };
+  return {
+    realtime,
+    listeners,
+    deleted: (postId: string) => act(() => listeners.forEach((l) => l({ kind: 'lobby_post_deleted', conversationId: null, postId }))),
+    changed: () => act(() => listeners.forEach((l) => l({ kind: 'changed', conversationId: 'g1' }))),
+  };
 }
