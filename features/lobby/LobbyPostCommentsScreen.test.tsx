@@ -229,6 +229,74 @@ describe('the comments sheet likes', () => {
   });
 });
 
+describe('the comments sheet footer', () => {
+  const replyBar = () => screen.queryByText('Replying to Colleague');
+  const emojiTray = () => screen.queryByTestId('lobby.comment-emoji-tray');
+
+  it.each<[string, Error, string | RegExp, boolean]>([
+    ['a refusal', error(403, 'cht_forbidden'), "You can't comment on this post.", true],
+    ['a 404', error(404, 'cht_not_found'), "This post is gone or you can't view it.", true],
+    ['a server fault', error(503, 'cht_unavailable'), /^Couldn't send the comment\. ./, true],
+    // The parent can no longer be answered: the target goes, the text stays for a new comment.
+    ['a refused reply', error(422, 'cht_validation_failed'), "You can't reply to this comment. Write a new comment instead.", false],
+  ])('a send that fails with %s says so above the composer and keeps the draft and the emoji tray', async (_name, failure, text, replyKept) => {
+    const { api, post } = await seeded({ threads: [['Top one']] });
+    mount({ ...api, createLobbyComment: async () => Promise.reject(failure) }, post.id);
+    fireEvent.click(await screen.findByRole('button', { name: 'Reply to the comment by Colleague' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Insert emoji' }));
+    fireEvent.change(screen.getByLabelText('Write a comment…'), { target: { value: 'Answer' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send comment' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('lobby.comment-sending')).toBeNull());
+    expect([(composer() as HTMLTextAreaElement).value, replyBar() !== null, emojiTray() !== null]).toEqual(['Answer', replyKept, true]);
+    expect(screen.queryByText('Answer', { ignore: 'textarea, script, style' })).toBeNull();
+  });
+
+  it("a failed send's retry sends the same reply under its comment", async () => {
+    const { api, post } = await seeded({ threads: [['Top one']] });
+    let fail = true;
+    mount({ ...api, createLobbyComment: (...args: Parameters<ChatApi['createLobbyComment']>) => (fail ? Promise.reject(error(503, 'cht_unavailable')) : api.createLobbyComment(...args)) } as ChatApi, post.id);
+    fireEvent.click(await screen.findByRole('button', { name: 'Reply to the comment by Colleague' }));
+    fireEvent.change(screen.getByLabelText('Write a comment…'), { target: { value: 'Reply again' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send comment' }));
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    fail = false;
+    fireEvent.click(retry);
+    await screen.findByText('Reply again', { ignore: 'textarea, script, style' });
+    expect(shownBodies()).toEqual(['Top one', 'Reply again']);
+    expect([screen.queryByText(/^Couldn't send the comment/), replyBar(), (composer() as HTMLTextAreaElement).value]).toEqual([null, null, '']);
+    const sent = (await api.listLobbyComments(post.id))!.items;
+    expect(sent.map((comment) => [comment.body, comment.parent_comment_id])).toEqual([
+      ['Top one', null],
+      ['Reply again', sent[0]!.id],
+    ]);
+  });
+
+  it('the error line shows the like error before the reaction error; the next like clears only its own', async () => {
+    const { api, post } = await seeded({ threads: [['Top one']] });
+    lobbySelection.set({ ...post, reaction_count: 0, reactions: [], my_reaction: null });
+    let likeFails = true;
+    mount(
+      {
+        ...api,
+        setLobbyReaction: async () => Promise.reject(error(403, 'cht_forbidden')),
+        setLobbyCommentLiked: (...args: Parameters<ChatApi['setLobbyCommentLiked']>) => (likeFails ? Promise.reject(error(500, 'cht_internal')) : api.setLobbyCommentLiked(...args)),
+      } as ChatApi,
+      post.id,
+    );
+    await screen.findByText('Top one');
+    const line = () => screen.queryByTestId('lobby-comments.error')?.textContent ?? null;
+    fireEvent.click(screen.getByTestId('lobby.react'));
+    await waitFor(() => expect(line()).toBe('You do not have permission to do this.'));
+    fireEvent.click(screen.getByRole('button', { name: 'Like the comment by Colleague' }));
+    await waitFor(() => expect(line()).toMatch(/^That did not go through\. Try again\. ./));
+    likeFails = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Like the comment by Colleague' }));
+    await screen.findByText('Like · 1');
+    expect(line()).toBe('You do not have permission to do this.');
+  });
+});
+
 describe('the comments sheet head', () => {
   const withCounts = (post: LobbyPost): LobbyPost => ({ ...post, comment_count: 12, reaction_count: 3, reactions: [{ reaction: 'love', count: 2 }, { reaction: 'like', count: 1 }], my_reaction: null, view_count: 1 });
 
