@@ -290,6 +290,29 @@ describe('flush', () => {
     expect([...order.values()].map((t) => t.length)).toEqual([4, 4, 4, 4, 4, 4]);
   });
 
+  it.each([
+    ['read', async () => undefined],
+    ['failed to read', async () => Promise.reject(new Error('disk'))],
+  ])('tells the sender of every entry of a pass before its attempt, and sends them all when it %s', async (_label, reading) => {
+    const ahead = new Set<string>();
+    const unannounced: string[] = [];
+    const { outbox, opts } = setup({
+      readAhead: async (entries) => {
+        for (const e of entries) ahead.add(e.id);
+        await reading();
+      },
+      send: async (entry) => {
+        if (!ahead.has(entry.id)) unannounced.push(entry.id);
+        return { kind: 'ok' };
+      },
+    });
+    await outbox.init();
+    for (let i = 0; i < 12; i++) await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(i) }, opts(`lane-${i % 6}`));
+    expect(await outbox.flush('t1')).toMatchObject({ sent: 12 });
+    expect(unannounced).toEqual([]);
+    expect(await outbox.list()).toEqual([]);
+  });
+
   it('marks a clear refusal failed and goes on with the same lane; transient faults retry', async () => {
     const { outbox, outcomes, opts } = setup();
     await outbox.init();
