@@ -6,6 +6,7 @@
 // post id reads as gone, and no id or ".." lands on the Lobby.
 import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 import { shownOn, textShownOn, watchPageErrors } from './in-app-steps.mjs';
+import { openLobby, publishToOperations } from './lobby-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -13,31 +14,6 @@ export const axeExclusions = LIST_AXE_EXCLUSIONS;
 const POST = 'Kiểm tra bình chữa cháy tầng 3';
 const COMMENT = 'Đã kiểm tra xong tầng 3';
 const REPLY = 'Cảm ơn, mình ghi nhận';
-
-async function openLobby(page) {
-  await page.getByTestId('tab-lobby').click();
-  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
-  await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
-}
-
-async function publish(page, body) {
-  await page.getByTestId('lobby.compose').click();
-  await page.waitForURL((url) => url.pathname === '/lobby-compose', { timeout: 20_000 });
-  await page.getByTestId('lobby-compose').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByTestId('lobby-compose.audience').click();
-  const picker = page.getByTestId('lobby-audience-picker');
-  await picker.waitFor({ state: 'visible', timeout: 10_000 });
-  const group = picker.getByRole('radio', { name: /^Nhóm vận hành, / });
-  await group.waitFor({ state: 'visible', timeout: 20_000 });
-  await group.click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-group.c1"]')?.getAttribute('aria-checked') === 'true', null, { timeout: 10_000 });
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await page.getByTestId('lobby-compose.body').fill(body);
-  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
-  await page.getByTestId('lobby-compose.submit').click();
-  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
-  await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
-}
 
 async function send(page, sheet, text) {
   await sheet.getByLabel('Write a comment…').fill(text);
@@ -65,7 +41,7 @@ export default async function lobbyComments({ page, baseUrl, shot }) {
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
   await openLobby(page);
-  await publish(page, POST);
+  await publishToOperations(page, POST);
 
   const view = page.getByTestId('lobby-view');
   await view.getByRole('button', { name: 'Show all posts' }).click();

@@ -4,21 +4,10 @@
 // where my vote shows the option at 100% and the saved post is listed under the Saved chip.
 // Then a typed text survives Cancel and comes back, and Discard draft empties the composer.
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { openLobby, openLobbyComposer } from './lobby-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
-
-async function openLobby(page) {
-  await page.getByTestId('tab-lobby').click();
-  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
-  await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
-}
-
-async function openComposer(page) {
-  await page.getByTestId('lobby.compose').click();
-  await page.waitForURL((url) => url.pathname === '/lobby-compose', { timeout: 20_000 });
-  await page.getByTestId('lobby-compose').waitFor({ state: 'visible', timeout: 30_000 });
-}
 
 const disabled = async (locator) => (await locator.getAttribute('aria-disabled')) === 'true';
 
@@ -27,7 +16,7 @@ export default async function lobbyCompose({ page, baseUrl, shot }) {
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
   await openLobby(page);
-  await openComposer(page);
+  await openLobbyComposer(page);
 
   const compose = page.getByTestId('lobby-compose');
   await compose.getByRole('heading', { name: 'New post' }).waitFor({ state: 'visible' });
@@ -85,13 +74,13 @@ export default async function lobbyCompose({ page, baseUrl, shot }) {
   await shot('saved');
 
   // A typed text stays when the composer is left, and Discard draft clears it.
-  await openComposer(page);
+  await openLobbyComposer(page);
   const body = page.getByTestId('lobby-compose.body');
   if ((await body.inputValue()) !== '') throw new Error('the published post came back as a draft');
   await body.fill('Nháp chưa xong');
   await page.getByTestId('lobby-compose.cancel').click();
   await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
-  await openComposer(page);
+  await openLobbyComposer(page);
   await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.body"]')?.value === 'Nháp chưa xong', null, { timeout: 10_000 });
   await shot('draft-back');
   await page.getByTestId('lobby-compose.discard').click();

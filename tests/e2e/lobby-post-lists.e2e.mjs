@@ -4,18 +4,13 @@
 // it there raises its count by one, and unsaving takes it out; the scheduled one shows in the
 // scheduled list with its disabled cancel and the note why.
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { openLobby, publishToOperations } from './lobby-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const SAVED_EMPTY = 'No saved posts yet. Choose Save post on a Lobby post.';
 const SCHEDULED_EMPTY = 'No posts are scheduled.';
-
-async function openLobby(page) {
-  await page.getByTestId('tab-lobby').click();
-  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
-  await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
-}
 
 /** Through the Lobby's own links: the saved button in its header, the scheduled link under the posts. */
 async function openList(page, mode) {
@@ -29,30 +24,16 @@ async function openList(page, mode) {
 }
 
 async function publish(page, body, { requireAck = false, schedule = false } = {}) {
-  await page.getByTestId('lobby.compose').click();
-  await page.waitForURL((url) => url.pathname === '/lobby-compose', { timeout: 20_000 });
-  await page.getByTestId('lobby-compose').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByTestId('lobby-compose.audience').click();
-  const picker = page.getByTestId('lobby-audience-picker');
-  await picker.waitFor({ state: 'visible', timeout: 10_000 });
-  const group = picker.getByRole('radio', { name: /^Nhóm vận hành, / });
-  await group.waitFor({ state: 'visible', timeout: 20_000 });
-  await group.click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-group.c1"]')?.getAttribute('aria-checked') === 'true', null, { timeout: 10_000 });
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await page.getByTestId('lobby-compose.body').fill(body);
-  if (requireAck) await page.getByTestId('lobby-compose.require-ack').click();
-  if (schedule) {
-    await page.getByTestId('lobby-compose.schedule').click();
-    // The first preset after "now": a time later today or tomorrow.
-    const presets = page.locator('[data-testid^="lobby-compose.schedule."]:not([data-testid$=".now"]):not([data-testid*=".pick"])');
-    await presets.first().waitFor({ state: 'visible', timeout: 10_000 });
-    await presets.first().click();
-  }
-  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
-  await page.getByTestId('lobby-compose.submit').click();
-  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
-  await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
+  await publishToOperations(page, body, async () => {
+    if (requireAck) await page.getByTestId('lobby-compose.require-ack').click();
+    if (schedule) {
+      await page.getByTestId('lobby-compose.schedule').click();
+      // The first preset after "now": a time later today or tomorrow.
+      const presets = page.locator('[data-testid^="lobby-compose.schedule."]:not([data-testid$=".now"]):not([data-testid*=".pick"])');
+      await presets.first().waitFor({ state: 'visible', timeout: 10_000 });
+      await presets.first().click();
+    }
+  });
 }
 
 export default async function lobbyPostLists({ page, baseUrl, shot }) {

@@ -1,0 +1,35 @@
+// Steps the Lobby flows share: the tab, the composer, and a text post to "Nhóm vận hành".
+
+export async function openLobby(page) {
+  await page.getByTestId('tab-lobby').click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+export async function openLobbyComposer(page) {
+  await page.getByTestId('lobby.compose').click();
+  await page.waitForURL((url) => url.pathname === '/lobby-compose', { timeout: 20_000 });
+  await page.getByTestId('lobby-compose').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/**
+ * Writes `body` for the operations group; `beforeSubmit` may set options on the open composer.
+ * Ends back on the Lobby once the post has gone out.
+ */
+export async function publishToOperations(page, body, beforeSubmit = async () => undefined) {
+  await openLobbyComposer(page);
+  await page.getByTestId('lobby-compose.audience').click();
+  const picker = page.getByTestId('lobby-audience-picker');
+  await picker.waitFor({ state: 'visible', timeout: 10_000 });
+  const group = picker.getByRole('radio', { name: /^Nhóm vận hành, / });
+  await group.waitFor({ state: 'visible', timeout: 20_000 });
+  await group.click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-group.c1"]')?.getAttribute('aria-checked') === 'true', null, { timeout: 10_000 });
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await page.getByTestId('lobby-compose.body').fill(body);
+  await beforeSubmit();
+  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
+  await page.getByTestId('lobby-compose.submit').click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
+}
