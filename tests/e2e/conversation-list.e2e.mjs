@@ -2,12 +2,33 @@
 // subtitle, search, the Closed chip, the row menu with the mute undo, switching organisation and
 // opening a conversation.
 import { holdUntil } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const row = (page, name) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+
+/**
+ * The phone with the browser zoomed to 150 %, as a person who needs larger text reads it: the
+ * header's actions and the search field's mic stay inside the window instead of being pushed out
+ * by the organisation's name or the field's own width.
+ */
+async function staysOnScreenZoomed(page) {
+  const width = 260;
+  await page.setViewportSize({ width, height: 563 });
+  const checks = [
+    ['the create button', page.getByRole('button', { name: 'Create a group', exact: true })],
+    ['the search mic', page.getByTestId('list-search-field').getByRole('button')],
+  ];
+  for (const [what, locator] of checks) {
+    await locator.first().waitFor({ state: 'visible', timeout: 10_000 });
+    await waitUntil(async () => {
+      const box = await locator.first().boundingBox();
+      return box !== null && box.x + box.width <= width;
+    }, `on a zoomed phone ${what} is pushed out of the window`, 10_000);
+  }
+}
 
 export default async function conversationList({ page, baseUrl, shot, artifacts }) {
   // A phone's width, where the list is meant to be read.
@@ -22,6 +43,9 @@ export default async function conversationList({ page, baseUrl, shot, artifacts 
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('list-dark');
   await page.emulateMedia({ colorScheme: 'light' });
+  await staysOnScreenZoomed(page);
+  await shot('list-zoomed');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // Search folds diacritics.
   await page.getByTestId('list-search').fill('van hanh');

@@ -30,14 +30,15 @@ export function ConversationListHeader(props: ConversationListHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel={orgLabel}
           onPress={onOrg}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6, paddingRight: 8, minHeight: 44 }}
+          // The name gives way on a narrow or zoomed window, so the actions beside it stay on screen.
+          style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6, paddingRight: 8, minHeight: 44, flexShrink: 1, minWidth: 0 }}
         >
           <View style={{ width: MARK, height: MARK, borderRadius: 7, alignItems: 'center', justifyContent: 'center', backgroundColor: c.navy }}>
             <Text testID="list-org-mark" style={{ color: c.onPrimary, fontSize: 13, lineHeight: 16, fontWeight: '600' }}>
               {orgMark(orgName)}
             </Text>
           </View>
-          <Text numberOfLines={1} style={{ maxWidth: 200, color: c.ink, fontSize: 15, fontWeight: '600' }}>
+          <Text numberOfLines={1} style={{ maxWidth: 200, flexShrink: 1, color: c.ink, fontSize: 15, fontWeight: '600' }}>
             {orgName}
           </Text>
           <DgIcon name="unfold_more" size={18} color={c.ink3} />

@@ -47,7 +47,8 @@ export function ListSearchField({ value, onChange, placeholder, testID, backgrou
         value={value}
         onChangeText={onChange}
         autoCorrect={false}
-        style={{ flex: 1, height: 36, paddingVertical: 0, color: c.ink, fontSize: 15 }}
+        // A web input keeps its own width unless told it may shrink, which pushed the mic out.
+        style={{ flex: 1, minWidth: 0, height: 36, paddingVertical: 0, color: c.ink, fontSize: 15 }}
       />
       {onMic !== undefined ? (
         <Pressable accessibilityRole="button" {...(micLabel !== undefined && { accessibilityLabel: micLabel })} onPress={onMic} hitSlop={8}>
