@@ -105,8 +105,21 @@ export default async function messageActions({ page: blank, newContext, baseUrl,
   await page.getByText('This message was deleted.', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
 
   // The backdrop closes the sheet. The deleted message left the bubbles, so they are found again.
+  // The phone is zoomed to 150 % first, as a person who needs larger text reads it: the sheet keeps
+  // inside the window's width and its last row can still be reached.
+  const zoomed = { width: 260, height: 563 };
+  await page.setViewportSize(zoomed);
   const [top] = await bubblesTopDown(page);
   await longPress(page, top.bubble);
+  for (const [what, part] of [['the reactions', panel.getByRole('group', { name: 'Reactions' })], ['the menu', page.getByTestId('msgact-menu')]]) {
+    const box = await boxOf(part, what);
+    if (box.x < 0 || box.x + box.width > zoomed.width) throw new Error(`on a zoomed phone ${what} run past the window's edge`);
+  }
+  const last = panel.getByRole('button', { name: 'Report message', exact: true });
+  await last.scrollIntoViewIfNeeded();
+  const lastBox = await boxOf(last, 'the last row');
+  if (lastBox.y + lastBox.height > zoomed.height) throw new Error('on a zoomed phone the last row of the sheet cannot be reached');
+  await shot('sheet-zoomed', page);
   await page.getByTestId('msgact-backdrop').click({ position: { x: 6, y: 6 } });
   await panel.waitFor({ state: 'detached', timeout: 10_000 });
   await shot('after', page);

@@ -1,5 +1,5 @@
 import { Fragment, useState } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   AppModal,
   DgIcon,
@@ -72,7 +72,7 @@ function ReactionPill({ i18n, enabled, chosen, surface, onAction }: { i18n: Chat
     <View
       accessibilityLabel={i18n.t('chat.msgact.reactions')}
       role="group"
-      style={{ flexDirection: 'row', alignItems: 'center', gap: 2, padding: 4, borderRadius: 26, backgroundColor: surface, opacity: enabled ? 1 : 0.6 }}
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 2, padding: 4, maxWidth: '100%', borderRadius: 26, backgroundColor: surface, opacity: enabled ? 1 : 0.6 }}
     >
       {reactionButtons(chosen).map((code) => {
         const def = reactionOfCode(code);
@@ -87,7 +87,10 @@ function ReactionPill({ i18n, enabled, chosen, surface, onAction }: { i18n: Chat
             disabled={!enabled}
             onPress={() => onAction(`react:${code}`)}
             style={{
+              // On a narrow or zoomed window the buttons close up rather than run past the edge.
               width: 40,
+              minWidth: 30,
+              flexShrink: 1,
               height: 40,
               borderRadius: 20,
               alignItems: 'center',
@@ -144,7 +147,7 @@ function Menu({ i18n, groups, surface, onAction }: { i18n: ChatI18n; groups: rea
   if (shown.length === 0) return null;
   const divider = withAlpha(theme.tokens['qv-ink'] ?? c.ink, 0.06);
   return (
-    <View testID="msgact-menu" style={{ width: 250, borderRadius: 14, overflow: 'hidden', backgroundColor: withAlpha(surface, 0.92) }}>
+    <View testID="msgact-menu" style={{ width: 250, maxWidth: '100%', borderRadius: 14, overflow: 'hidden', backgroundColor: withAlpha(surface, 0.92) }}>
       {shown.map((rows, g) => (
         <Fragment key={rows[0]?.def.group ?? g}>
           {g > 0 ? <View style={{ height: 6, backgroundColor: divider }} /> : null}
@@ -210,9 +213,12 @@ export function MessageActionsSheet({ visible, onClose, ...panel }: MessageActio
           testID="msgact-panel"
           accessibilityViewIsModal
           onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
-          style={{ position: 'absolute', left: EDGE, right: EDGE, top: panelTop(insets.top, insets.bottom, height, panelHeight) }}
+          style={{ position: 'absolute', left: EDGE, right: EDGE, top: panelTop(insets.top, insets.bottom, height, panelHeight), maxHeight: height - insets.top - insets.bottom - 16 }}
         >
-          <MessageActionsPanel {...panel} />
+          {/* Taller than the window (large text, a zoomed page), the panel scrolls to its last rows. */}
+          <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
+            <MessageActionsPanel {...panel} />
+          </ScrollView>
         </View>
       </View>
     </AppModal>
