@@ -121,7 +121,7 @@ function draftOf(row: SqlRow): MessageDraft {
 
 const DELETE_DRAFT = 'DELETE FROM chat_drafts WHERE client_msg_id = ?';
 // Ids bound per statement of a many-draft read, well under SQLite's limit of bound arguments.
-const IDS_PER_READ = 500;
+const IDS_PER_READ = 512;
 
 export function createSqlDraftStore(db: SqlDb): SqlDraftStore {
   return {
@@ -154,6 +154,8 @@ export function createSqlDraftStore(db: SqlDb): SqlDraftStore {
       const found = new Map<string, MessageDraft>();
       for (let start = 0; start < ids.length; start += IDS_PER_READ) {
         const part = ids.slice(start, start + IDS_PER_READ);
+        // Padded to a power of two with its last id, so that a few statement texts serve every read.
+        while (part.length & (part.length - 1)) part.push(part[part.length - 1]!);
         const marks = part.map(() => '?').join(', ');
         for (const row of await db.all(`SELECT * FROM chat_drafts WHERE client_msg_id IN (${marks})`, part)) {
           const draft = draftOf(row);
