@@ -3,7 +3,7 @@
 // send and no microphone, the send options send as urgent, the length hint near the limit, and the
 // add-to-message sheet of a build without Drive, cards or app commands.
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -19,6 +19,14 @@ async function openGroup(page) {
 
 const input = (page) => page.getByTestId('composer-input').filter({ visible: true });
 const sendButton = (page) => page.getByTestId('composer-send').filter({ visible: true });
+
+/** Fails when the field hides part of what it shows (its text, or its example when empty) below its fold. */
+async function showsWhole(page, what) {
+  await waitUntil(async () => {
+    const { scroll, client } = await input(page).evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
+    return scroll <= client + 1;
+  }, `${what}: the field is shorter than what it holds`, 10_000);
+}
 
 async function expectValue(page, value, what) {
   const shown = await input(page).inputValue();
@@ -43,6 +51,16 @@ export default async function conversationComposer({ page: blank, newContext, ba
   await input(page).fill('   ');
   if ((await sendButton(page).getAttribute('aria-disabled')) !== 'true') throw new Error('a field of spaces gives a send that can be pressed');
   if ((await page.getByTestId('composer-mic').count()) > 0) throw new Error('a field of spaces shows the microphone');
+
+  // The field grows with a few lines of text, and on a phone zoomed to 150 % (larger text) the
+  // example that wraps to more lines still shows whole.
+  await input(page).fill('Phòng 204 cần thêm khăn tắm, hai chai nước và một bộ bàn chải trước tám giờ tối nay, khách đã gọi lễ tân hai lần');
+  await showsWhole(page, 'three lines of text');
+  await input(page).fill('');
+  await page.setViewportSize({ width: 260, height: 563 });
+  await showsWhole(page, 'the example on a zoomed phone');
+  await shot('zoomed-example', page);
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // A long press on send offers the three ways; urgent sends.
   await input(page).fill('Khách phòng 204 cần thêm khăn');

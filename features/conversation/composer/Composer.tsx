@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   PanResponder,
+  Platform,
   Pressable,
   TextInput,
   View,
@@ -232,15 +233,34 @@ export function fieldMetrics(fontScale: unknown): { lineHeight: number; minHeigh
   return { lineHeight, minHeight: Math.max(36, lineHeight + 16), maxHeight: Math.ceil(100 * s) + 16 };
 }
 
+/**
+ * A web text area keeps the height of its two default rows whatever it holds, so longer text
+ * scrolled out of sight and an example that wraps (a narrow or zoomed window) was cut. Measured at
+ * each change, it grows with its content; the field's own min and max heights still bound it.
+ */
+function useWebFieldHeight(value: string, placeholder: string, width: number, minHeight: number, maxHeight: number) {
+  const ref = useRef<TextInput>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const area = ref.current as unknown as HTMLTextAreaElement | null;
+    if (area?.style === undefined) return;
+    area.style.height = '0px';
+    area.style.height = `${area.scrollHeight}px`;
+  }, [value, placeholder, width, minHeight, maxHeight]);
+  return ref;
+}
+
 export function ComposerInputField({ value, onChange, onCaret, label, placeholder, editable }: ComposerInputFieldProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width } = useWindowDimensions();
   const anchor = useTourAnchor('hd.conv.composer', { keepTestID: true });
   const m = fieldMetrics(fontScale);
+  const field = useWebFieldHeight(value, placeholder, width, m.minHeight, m.maxHeight);
   return (
     <View {...anchor} style={{ flex: 1, flexDirection: 'row', alignItems: 'flex-end', minHeight: m.minHeight, borderRadius: 18, backgroundColor: c.bg2, paddingLeft: 12, paddingRight: 6 }}>
       <TextInput
+        ref={field}
         testID="composer-input"
         multiline
         value={value}
