@@ -34,12 +34,14 @@ exitWith(
       },
       async rest() {
         const { api } = await backend();
-        const text = JSON.stringify(await api.sync([]));
+        // The answer's bytes as they come off the wire: the path decodes them, as it would a real
+        // answer, but turning the text into bytes is the service's work, not the path's.
+        const bytes = new TextEncoder().encode(JSON.stringify(await api.sync([])));
         const rest = createChatApi({
           baseUrl: 'http://bench.invalid',
           tokens: { lease: async () => ({ token: 'bench', tid: 't-bench', renew: async () => undefined }) },
           newKey: () => 'b'.repeat(32),
-          http: async () => new Response(text, { status: 200, headers: { 'content-type': 'application/json' } }),
+          http: async () => new Response(bytes, { status: 200, headers: { 'content-type': 'application/json' } }),
         });
         return async () => {
           const list = createConversationListData({ api: rest, now: () => Date.now() });
