@@ -243,7 +243,7 @@ export const statesVi: Catalog = {
   'chat.settings.devices': 'Thiết bị và phiên đăng nhập',
   'chat.settings.storage': 'Lưu trữ và tải xuống',
   'chat.settings.sign_out': 'Đăng xuất',
-  'chat.settings.sign_out_failed': 'Chưa đăng xuất được. Thiết bị này vẫn đang đăng nhập.',
+  'chat.settings.sign_out_failed': 'Chưa đăng xuất được. Máy này vẫn đang đăng nhập.',
   'chat.shift.title': 'Thông báo',
   'chat.shift.sec_shift': 'Theo ca',
   'chat.shift.by_schedule': 'Theo lịch ca',
