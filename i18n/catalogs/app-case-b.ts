@@ -225,7 +225,7 @@ export const appCaseBVi: Catalog = {
   'chat.report.hide_offline': 'Chưa ẩn được tin: cần có mạng.',
   'chat.report.hide_denied': 'Bạn không ẩn được tin này.',
   'chat.report.hide_error': 'Chưa ẩn được tin. Bạn làm lại sau ít phút.',
-  'chat.list.menu_close': 'Đóng menu',
+  'chat.list.menu_close': 'Đóng tấm thao tác',
   'chat.tree.search_tab.items': 'Mục',
   'chat.hold.title': 'Nhóm đang được giữ để kiểm tra',
   'chat.hold.body': 'Tin này chưa xoá được. Bạn có thể ẩn tin với riêng mình, người khác vẫn thấy.',

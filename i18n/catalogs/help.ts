@@ -117,7 +117,7 @@ export const helpVi: Catalog = {
   'chat.help.settings.title': 'Cài đặt',
   'chat.help.settings.what': 'Thông báo, ngôn ngữ, giao diện và cài đặt tài khoản.',
   'chat.help.settings.step1': 'Chạm một dòng để mở cài đặt đó.',
-  'chat.help.settings.step2': 'Chạm dòng Ngôn ngữ để đổi ngôn ngữ của app.',
+  'chat.help.settings.step2': 'Chạm dòng Ngôn ngữ để đổi ngôn ngữ của ứng dụng.',
   'chat.help.settings.step3': 'Chạm dòng Giao diện để đổi giữa Hệ thống, Sáng và Tối.',
   'chat.help.conversation.title': 'Cuộc trò chuyện',
   'chat.help.conversation.what': 'Đọc và gửi tin trong nhóm hoặc trò chuyện riêng.',
