@@ -252,7 +252,7 @@ export const appCaseBVi: Catalog = {
   'chat.members.add': 'Thêm người vào nhóm',
   'chat.members.search': 'Tìm thành viên',
   'chat.members.search_empty': 'Không có thành viên nào khớp.',
-  'chat.members.swipe_role': 'Vai trò',
+  'chat.members.swipe_role': 'Đặt vai',
   'chat.members.swipe_remove': 'Gỡ',
   'chat.members.me_named': '{name} (bạn)',
   'chat.members.on_duty': 'đang trực',
