@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ErrorView } from '@qv/service-client';
 import { createChatI18n } from '@qv/i18n';
-import { createTheme, mixHex } from '@qv/design';
+import { ThemeProvider, createTheme, mixHex } from '@qv/design';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
@@ -173,5 +173,20 @@ describe('ConversationRowMenu', () => {
     expect(order).toEqual(['close', 'leave']);
     fireEvent.click(screen.getAllByRole('button', { name: 'Close' })[0] as HTMLElement);
     expect(order).toEqual(['close', 'leave', 'close']);
+  });
+
+  it.each(['light', 'dark'] as const)('dims the list behind it in the %s scheme', (scheme) => {
+    render(
+      <ThemeProvider scheme={scheme} navySurface accent="chat">
+        <ConversationRowMenu title="Nhóm vận hành" closeLabel="Close" onClose={() => undefined} items={[]} />
+      </ThemeProvider>,
+    );
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const [r = 0, g = 0, b = 0, a = 1] = channels(getComputedStyle(screen.getAllByRole('button', { name: 'Close' })[0] as HTMLElement).backgroundColor);
+    const page = createTheme(scheme, 'compact', 'chat', false, { navySurface: true }).colors.bg;
+    const [pr = 0, pg = 0, pb = 0] = [1, 3, 5].map((i) => parseInt(page.slice(i, i + 2), 16));
+    // The page seen through the scrim comes out darker than the page itself.
+    const seen = [r * a + pr * (1 - a), g * a + pg * (1 - a), b * a + pb * (1 - a)];
+    expect(seen.reduce((x, y) => x + y)).toBeLessThan(pr + pg + pb);
   });
 });

@@ -15,7 +15,9 @@ export function ConversationRowMenu({ title, items, closeLabel, onClose }: Conve
   const theme = useTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
-  const scrim = withAlpha(c.ink, theme.scheme === 'dark' ? 0.6 : 0.4);
+  // The ink at 40 % dims a light page; in the dark scheme the ink is near white and would veil the
+  // list in grey, so the theme's own dark scrim (about 60 %) dims it instead.
+  const scrim = theme.scheme === 'dark' ? c.scrim : withAlpha(c.ink, 0.4);
   return (
     <View testID="conversation-row-menu" style={[StyleSheet.absoluteFill, { justifyContent: 'flex-end' }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]} />
