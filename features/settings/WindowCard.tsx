@@ -23,6 +23,8 @@ export function WindowCard({ i18n, n, w, disabled, onChange, onRemove }: WindowC
   const theme = useTheme();
   const c = theme.colors;
   const fill = theme.scheme === 'dark' ? c.blue : c.navy;
+  // The dark scheme's blue is light, so a checked pill's name takes the dark ink made for it.
+  const onFill = theme.scheme === 'dark' ? (theme.tokens['qv-on-blue'] ?? c.bg) : c.onPrimary;
   return (
     <View
       accessible={false}
@@ -61,7 +63,7 @@ export function WindowCard({ i18n, n, w, disabled, onChange, onRemove }: WindowC
                 opacity: disabled ? 0.5 : 1,
               }}
             >
-              <Text style={{ color: on ? c.onPrimary : c.ink2, fontSize: theme.font.size.small }}>{i18n.t(`chat.quiet.d${day}`)}</Text>
+              <Text style={{ color: on ? onFill : c.ink2, fontSize: theme.font.size.small }}>{i18n.t(`chat.quiet.d${day}`)}</Text>
             </Pressable>
           );
         })}

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
+import { ThemeProvider, contrastRatio } from '@qv/design';
+import { createChatI18n } from '@qv/i18n';
 import { createDeferred } from '@qv/service-client/testing';
 import { createSampleChatApi, deviceTimeZone, type ChatApi, type MeSettings, type QuietWindow, type ShiftQuiet } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { QuietHoursScreen } from './QuietHoursScreen';
 import { ShiftHoursScreen } from './ShiftHoursScreen';
+import { WindowCard } from './WindowCard';
 
 vi.mock('expo-router', () => ({ router: { push: vi.fn(), back: vi.fn(), canGoBack: () => true }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
@@ -131,5 +133,21 @@ describe('ShiftHoursScreen', () => {
     press('All');
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0]).toEqual({ shift_quiet: rule({ tz: 'Asia/Ho_Chi_Minh', outside_shift: 'all' }) });
+  });
+});
+
+describe('WindowCard', () => {
+  const hex = (css: string) => `#${(css.match(/\d+/g) ?? []).slice(0, 3).map((v) => Number(v).toString(16).padStart(2, '0')).join('')}`;
+
+  it.each(['light', 'dark'] as const)('draws a checked day readable on its fill in the %s scheme', (scheme) => {
+    render(
+      <ThemeProvider scheme={scheme} accent="chat" navySurface>
+        <WindowCard i18n={createChatI18n('en')} n={1} w={win({ days: [1] })} disabled={false} onChange={() => undefined} />
+      </ThemeProvider>,
+    );
+    const pill = screen.getByRole('checkbox', { name: 'Monday' });
+    const fill = hex(getComputedStyle(pill).backgroundColor);
+    const ink = hex(getComputedStyle(screen.getByText('Mon')).color);
+    expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(4.5);
   });
 });
