@@ -66,6 +66,8 @@ const refuse = (status: number, code: string, type: string): never => {
 };
 const notFound = () => refuse(404, 'cht_not_found', 'not_found');
 const account = (caller: Caller): ActorRef => ({ kind: 'account', id: caller.accountId });
+/** A person writes on the Lobby as their Hub account, the kind the app reads as "mine". */
+const lobbyAuthor = (caller: Caller): ActorRef => ({ kind: 'account:hub', id: caller.accountId });
 
 function pageLimit(value: unknown): number {
   const limit = num(value);
@@ -192,13 +194,13 @@ export function createDevOperations(deps: DevOperationsDeps): DevOperations {
       const stored = record(
         await api.createLobbyPost({ ...post, audience: toAll ? { kind: 'actors', actors: [] } : post.audience } as Parameters<ChatApi['createLobbyPost']>[0], String(key)),
       );
-      view.extend(String(stored.id), { author_ref: account(caller), ...(toAll && { audience: { kind: 'all' } }) });
-      return { ...stored, author_ref: account(caller), ...(toAll && { audience: { kind: 'all' } }) };
+      view.extend(String(stored.id), { author_ref: lobbyAuthor(caller), ...(toAll && { audience: { kind: 'all' } }) });
+      return { ...stored, author_ref: lobbyAuthor(caller), ...(toAll && { audience: { kind: 'all' } }) };
     },
     createLobbyComment: async (caller, [postId, input, key]) => {
       const stored = record(await api.createLobbyComment(String(postId), input as Parameters<ChatApi['createLobbyComment']>[1], String(key)));
-      view.extend(String(stored.id), { author_ref: account(caller) });
-      return { ...stored, author_ref: account(caller) };
+      view.extend(String(stored.id), { author_ref: lobbyAuthor(caller) });
+      return { ...stored, author_ref: lobbyAuthor(caller) };
     },
 
     getMe: async (caller) => {

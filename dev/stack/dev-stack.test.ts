@@ -94,12 +94,15 @@ describe('development stack', () => {
     expect(messages.some((m) => m.location?.mode === 'live' && m.location.active)).toBe(true);
   });
 
-  it('shows the Lobby posts by their authors, and lets only managers post to everyone', async () => {
+  it('shows the Lobby posts and comments by their authors\' Hub accounts, and lets only managers post to everyone', async () => {
     const api = chatApi(minh.session.tokenProvider('chat'));
     const posts = (await api.listLobbyPosts())!.items;
     const byTitle = (text: string) => posts.find((p) => p.body.includes(text))!;
-    expect([byTitle('ca sáng').audience, byTitle('ca sáng').author_ref.id, byTitle('ca sáng').require_ack]).toEqual([{ kind: 'all' }, LAN, true]);
-    expect(byTitle('tiệc cuối năm').author_ref.id).toBe(MINH);
+    // The app knows its own posts by an author of kind "account:hub" with the signed-in account's id.
+    expect([byTitle('ca sáng').audience, byTitle('ca sáng').author_ref, byTitle('ca sáng').require_ack]).toEqual([{ kind: 'all' }, { kind: 'account:hub', id: LAN }, true]);
+    expect(byTitle('tiệc cuối năm').author_ref).toEqual({ kind: 'account:hub', id: MINH });
+    const comment = await api.createLobbyComment(byTitle('ca sáng').id, { body: 'Đã đọc' }, newKey());
+    expect(comment?.author_ref).toEqual({ kind: 'account:hub', id: MINH });
     expect(byTitle('phòng cháy').event?.title).toBe('Tập huấn PCCC');
     await expect(api.createLobbyPost({ audience: { kind: 'all' }, body: 'Gửi tất cả', requireAck: false }, newKey())).rejects.toMatchObject({ status: 403 });
   });
