@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { endModalAnimations } from '@qv/design/testing';
 import { createChatI18n } from '@qv/i18n';
 import { LobbyPostMenu, type LobbyPostMenuProps } from './LobbyPostMenu';
 
@@ -43,6 +44,12 @@ describe('LobbyPostMenu', () => {
       ['comments', 'Turn off comments'],
       ['delete', 'Remove post'],
     ]);
+  });
+
+  it('names the sheet for a screen reader, as the button that opens it does', () => {
+    menu();
+    endModalAnimations();
+    expect(screen.getByRole('dialog', { name: 'More actions for this post' })).toBeTruthy();
   });
 
   it('words each entry by the post and leaves out what does not apply', () => {

@@ -59,7 +59,7 @@ export function LobbyPostMenu(props: LobbyPostMenuProps) {
   }
 
   return (
-    <BottomSheet visible onClose={onClose} closeLabel={t('chat.lobby.compose.cancel')}>
+    <BottomSheet visible onClose={onClose} closeLabel={t('chat.lobby.compose.cancel')} label={t('chat.lobby.more_actions')}>
       <View>
         {entries.map((entry) => (
           <Pressable

@@ -13,6 +13,8 @@ export type BottomSheetProps = {
   onClose: () => void;
   closeLabel?: string;
   title?: string;
+  /** The sheet's spoken name when it shows no title. */
+  label?: string;
   dismissable?: boolean;
   clearScrim?: boolean;
   footerClose?: boolean;
@@ -43,7 +45,7 @@ function useSheetSwipe(canClose: boolean, onClose: () => void) {
   return swipe;
 }
 
-export function BottomSheet({ visible, onClose, closeLabel, title, dismissable, clearScrim, footerClose, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, closeLabel, title, label, dismissable, clearScrim, footerClose, children }: BottomSheetProps) {
   const theme = useTheme();
   const c = theme.colors;
   const privacyHidden = usePrivacyHidden();
@@ -52,9 +54,10 @@ export function BottomSheet({ visible, onClose, closeLabel, title, dismissable, 
   const canClose = dismissable !== false;
   const swipe = useSheetSwipe(canClose, onClose);
   const shown = visible !== false && !privacyHidden;
+  const name = title || label;
   return (
     // The modal is the dialog (its web build draws role="dialog" with aria-modal), so it carries the name.
-    <Modal transparent animationType="slide" visible={shown} onRequestClose={() => canClose && onClose()} {...(title ? { 'aria-label': title } : {})}>
+    <Modal transparent animationType="slide" visible={shown} onRequestClose={() => canClose && onClose()} {...(name ? { 'aria-label': name } : {})}>
       <View style={{ flex: 1 }}>
         {canClose ? (
           <Pressable
