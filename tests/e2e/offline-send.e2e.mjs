@@ -1,0 +1,141 @@
+// Sending without a connection, against the development stack: Lan's page goes offline in the
+// operations group, she sends three messages, they wait under the offline banner, and they and a
+// half-typed draft survive leaving the conversation and coming back. Back online, Minh's page (a
+// second person, the service's own view) shows each message exactly once and in the order sent,
+// and the draft stays in Lan's composer, unsent. A message the service takes but whose answer is
+// lost on the way back is sent again under the same key and still reaches Minh once.
+import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, startSignIn, waitUntil } from './sign-in-steps.mjs';
+import { shownOn, textShownOn } from './in-app-steps.mjs';
+
+export const services = 'dev';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const ORG = 'Khách sạn Sen Vàng';
+const tag = Date.now().toString(36);
+const QUEUED = [1, 2, 3].map((n) => `Tin gửi lúc mất mạng ${n} (${tag})`);
+const DRAFT = `Nháp chưa xong (${tag})`;
+const LOST_REPLY = `Tin mất phản hồi (${tag})`;
+
+/** The conversation on top: the list and earlier screens stay mounted beneath it. */
+const top = (page) => page.getByTestId('conversation-route').filter({ visible: true }).last();
+
+async function signInAndOpen(page, baseUrl, account) {
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  const popup = await startSignIn(page);
+  await popup.getByRole('button', { name: account }).click();
+  const list = page.getByTestId('conversation-list');
+  const picker = page.getByText('Choose organisation');
+  await list.or(picker).first().waitFor({ state: 'visible', timeout: 30_000 });
+  if (await picker.isVisible()) await page.getByText(ORG, { exact: true }).click();
+  await list.waitFor({ state: 'visible', timeout: 30_000 });
+  await openGroup(page);
+}
+
+async function openGroup(page) {
+  await page.getByRole('button', { name: /^Nhóm vận hành/ }).filter({ visible: true }).first().click();
+  await top(page).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+  await dismissSwipeHint(page);
+  await top(page).getByTestId('composer-input').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+async function send(page, text) {
+  const input = top(page).getByTestId('composer-input');
+  await input.click();
+  await input.fill(text);
+  await top(page).getByTestId('composer-send').click();
+  await waitUntil(async () => (await input.inputValue()) === '', `the composer kept "${text}" after its send`, 10_000);
+  // The next message is typed once this one shows, as a person would.
+  await shownOn(page, top(page).getByTestId('message-bubble').filter({ hasText: text }), `the own copy of "${text}"`);
+}
+
+/**
+ * How many visible bubbles of the page's open conversation hold each text, and their tops on
+ * screen; a text that shows once in each wanted place reads as [1, y].
+ */
+const bubblesOf = (page, texts) =>
+  page.evaluate((wanted) => {
+    const bubbles = [...document.querySelectorAll('[data-testid="message-bubble"]')].filter((n) => n.checkVisibility());
+    return wanted.map((text) => {
+      const found = bubbles.filter((n) => (n.textContent ?? '').includes(text));
+      return [found.length, found[0]?.getBoundingClientRect().top ?? null];
+    });
+  }, texts);
+
+/** Waits until each text shows exactly once, top to bottom in the given order. */
+async function shownOnceInOrder(page, who, texts, timeout = 30_000) {
+  const end = Date.now() + timeout;
+  let last = [];
+  while (Date.now() < end) {
+    last = await bubblesOf(page, texts);
+    const once = last.every(([count]) => count === 1);
+    const ordered = last.every(([, y], i) => i === 0 || y > last[i - 1][1]);
+    if (once && ordered) return;
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`${who}'s conversation does not show each message once in order: ${JSON.stringify(texts.map((t, i) => [t, ...last[i]]))}`);
+}
+
+export default async function offlineSend({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  const options = { locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } };
+  const lanContext = await newContext(options);
+  const lan = await lanContext.newPage();
+  const minh = await (await newContext(options)).newPage();
+  await Promise.all([signInAndOpen(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpen(minh, baseUrl, /Trần Văn Minh/)]);
+
+  // Offline: three messages wait, in order, under the banner that counts them.
+  await lanContext.setOffline(true);
+  for (const text of QUEUED) await send(lan, text);
+  await shownOn(lan, top(lan).getByTestId('net-banner').getByText('3 items will send when you are online', { exact: true }), 'the offline banner counting three');
+  await textShownOn(lan, 'Waiting for network…', 'the header while offline');
+  await shownOnceInOrder(lan, 'Lan', QUEUED, 10_000);
+  for (const text of QUEUED) {
+    await shownOn(lan, top(lan).getByTestId('message-bubble').filter({ hasText: text }).getByText(/· not sent$/), `"${text}" marked as not sent`);
+  }
+  await shot('offline-queued', lan);
+
+  // A half-typed draft, and a trip to the list and back while still offline.
+  await top(lan).getByTestId('composer-input').fill(DRAFT);
+  await lan.goBack();
+  await shownOn(lan, lan.getByTestId('unsent-banner').getByText('3 messages not sent.', { exact: true }), 'the list\'s unsent count');
+  await shot('offline-list', lan);
+  await openGroup(lan);
+  await shownOnceInOrder(lan, 'Lan back in the group', QUEUED, 10_000);
+  if ((await top(lan).getByTestId('composer-input').inputValue()) !== DRAFT) throw new Error('the half-typed draft did not survive leaving the conversation');
+  await shownOn(lan, top(lan).getByTestId('net-banner'), 'the offline banner after coming back');
+  await shot('offline-back', lan);
+
+  // Online again: each reaches Minh once and in order; Lan's page holds one copy of each, and
+  // the draft stays in her composer, unsent.
+  await lanContext.setOffline(false);
+  await shownOnceInOrder(minh, 'Minh', QUEUED);
+  await shownOnceInOrder(lan, 'Lan', QUEUED);
+  await top(lan).getByTestId('net-banner').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => {
+    throw new Error('the offline banner stays once the messages went out');
+  });
+  if ((await top(lan).getByTestId('composer-input').inputValue()) !== DRAFT) throw new Error('the draft left the composer when the queue was sent');
+  if ((await minh.getByText(DRAFT).count()) > 0) throw new Error('the draft reached Minh without being sent');
+  await shot('online-lan', lan);
+  await shot('online-minh', minh);
+
+  // The service takes a message but its answer never reaches Lan: the retry carries the same key
+  // and Minh still sees it once.
+  const keys = [];
+  await lan.route('**/v1/conversations/*/messages', async (route) => {
+    const request = route.request();
+    if (request.method() !== 'POST' || !(request.postData() ?? '').includes(LOST_REPLY)) return route.fallback();
+    keys.push(request.headers()['idempotency-key']);
+    if (keys.length > 1) return route.fallback();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await top(lan).getByTestId('composer-input').fill('');
+  await send(lan, LOST_REPLY);
+  await waitUntil(() => keys.length > 1, 'the send whose answer was lost was not tried again');
+  if (keys[0] === undefined || keys.some((key) => key !== keys[0])) throw new Error(`the retry did not repeat the first key: ${keys.join(', ')}`);
+  await shownOnceInOrder(minh, 'Minh', [...QUEUED, LOST_REPLY]);
+  await shownOnceInOrder(lan, 'Lan', [...QUEUED, LOST_REPLY]);
+  await lan.waitForTimeout(1500);
+  await shownOnceInOrder(minh, 'Minh a moment later', [...QUEUED, LOST_REPLY], 5_000);
+  await shot('lost-answer-minh', minh);
+}
