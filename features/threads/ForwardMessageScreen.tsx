@@ -84,7 +84,7 @@ export function ForwardGroupStrip({ groups, selectedId, selectedWord, onPick, re
               {face}
               {selected ? (
                 <View style={{ position: 'absolute', right: -2, bottom: -2, width: 20, height: 20, borderRadius: 10, backgroundColor: c.blue, borderWidth: 2, borderColor: surface, alignItems: 'center', justifyContent: 'center' }}>
-                  <DgIcon name="check" size={12} color={c.onPrimary} />
+                  <DgIcon name="check" size={12} color={theme.tokens['qv-on-blue'] ?? c.onPrimary} />
                 </View>
               ) : null}
             </View>

@@ -149,7 +149,7 @@ function ThreadSummaryBlock({ label, text }: { label: string; text: string }) {
   );
 }
 
-function AlsoToGroupRow({ label, checked, onToggle, disabled }: ThreadViewProps['checkbox']) {
+export function AlsoToGroupRow({ label, checked, onToggle, disabled }: ThreadViewProps['checkbox']) {
   const theme = useTheme();
   const c = theme.colors;
   return (
@@ -176,7 +176,8 @@ function AlsoToGroupRow({ label, checked, onToggle, disabled }: ThreadViewProps[
           justifyContent: 'center',
         }}
       >
-        {checked ? <DgIcon name="check" size={16} color={c.onPrimary} /> : null}
+        {/* The blue fill is light in the dark scheme; its tick takes the ink made for it. */}
+        {checked ? <DgIcon name="check" size={16} color={theme.tokens['qv-on-blue'] ?? c.onPrimary} /> : null}
       </View>
       <Text style={{ color: c.ink2 }}>{label}</Text>
     </Pressable>
