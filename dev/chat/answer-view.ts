@@ -28,6 +28,8 @@ export interface MessageExtras {
   sender?: ActorRef;
   attachments?: readonly MessageAttachment[];
   parent_id?: string;
+  /** A thread reply that also shows in its conversation. */
+  also_to_conversation?: boolean;
   location?: Record<string, unknown>;
   thread_reply_count?: number;
   thread_last_reply_at?: string;

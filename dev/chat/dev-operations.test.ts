@@ -76,6 +76,14 @@ describe('development service answers', () => {
     await expect(say(lan, 'c1', 'lạc', { parentId: 'msg-c1-999' })).rejects.toMatchObject({ status: 404 });
   });
 
+  it('shows a reply also sent to the group both in its thread and in the group', async () => {
+    const root = await say(minh, 'c1', 'Ai nhận ca đêm?');
+    const reply = await say(lan, 'c1', 'Mình nhận ca đêm', { parentId: root.id, alsoToConversation: true });
+    const page = await minh.listMessages('c1', { limit: 200 });
+    expect(page?.items.filter((m) => m.id === reply.id).map((m) => [m.body, m.parent_id, m.also_to_conversation])).toEqual([['Mình nhận ca đêm', root.id, true]]);
+    expect((await minh.listThreadReplies('c1', root.id))?.items.map((m) => m.body)).toEqual(['Mình nhận ca đêm']);
+  });
+
   it('searches within one conversation when asked', async () => {
     await say(lan, 'c2', 'kiểm kê kho');
     await say(lan, 'c4', 'kiểm kê quầy');

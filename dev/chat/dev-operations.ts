@@ -125,6 +125,7 @@ export function createDevOperations(deps: DevOperationsDeps): DevOperations {
     view.extend(message.id, {
       sender: account(caller),
       ...(parentId !== undefined && { parent_id: parentId }),
+      ...(parentId !== undefined && input.alsoToConversation === true && { also_to_conversation: true }),
       ...(input.urgent === true && { urgent: true }),
       ...extras,
     });

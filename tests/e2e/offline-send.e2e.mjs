@@ -3,9 +3,10 @@
 // half-typed draft survive leaving the conversation and coming back. Back online, Minh's page (a
 // second person, the service's own view) shows each message exactly once and in the order sent,
 // and the draft stays in Lan's composer, unsent. A message the service takes but whose answer is
-// lost on the way back is sent again under the same key and still reaches Minh once.
+// lost on the way back is sent again under the same key and still reaches Minh once. A thread
+// reply written offline, also sent to the group, waits in the thread and reaches Minh's group once.
 import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, startSignIn, waitUntil } from './sign-in-steps.mjs';
-import { shownOn, textShownOn } from './in-app-steps.mjs';
+import { holdUntil, shownOn, textShownOn } from './in-app-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -15,6 +16,7 @@ const tag = Date.now().toString(36);
 const QUEUED = [1, 2, 3].map((n) => `Tin gửi lúc mất mạng ${n} (${tag})`);
 const DRAFT = `Nháp chưa xong (${tag})`;
 const LOST_REPLY = `Tin mất phản hồi (${tag})`;
+const THREAD_REPLY = `Trả lời trong luồng lúc mất mạng (${tag})`;
 
 /** The conversation on top: the list and earlier screens stay mounted beneath it. */
 const top = (page) => page.getByTestId('conversation-route').filter({ visible: true }).last();
@@ -138,4 +140,19 @@ export default async function offlineSend({ page: blank, newContext, baseUrl, sh
   await lan.waitForTimeout(1500);
   await shownOnceInOrder(minh, 'Minh a moment later', [...QUEUED, LOST_REPLY], 5_000);
   await shot('lost-answer-minh', minh);
+
+  const sheet = lan.getByRole('dialog', { name: 'Message actions' });
+  await holdUntil(top(lan).getByTestId('message-bubble').filter({ hasText: 'Cảm ơn bạn nhiều!' }).first(), sheet, 'the action sheet');
+  await sheet.getByRole('button', { name: 'Reply in thread', exact: true }).click();
+  await shownOn(lan, lan.getByTestId('thread-root'), 'the thread');
+  if ((await lan.getByTestId('thread-also-to-group').getAttribute('aria-checked')) !== 'true') throw new Error('"Also send to group" is not checked on opening');
+  await lanContext.setOffline(true);
+  await lan.getByPlaceholder('Reply in thread').fill(THREAD_REPLY);
+  await lan.getByTestId('composer-send').click();
+  await shownOn(lan, lan.getByTestId('message-bubble').filter({ hasText: THREAD_REPLY }).getByText(/· not sent$/), 'the thread reply marked as not sent');
+  await shot('thread-offline', lan);
+  await lanContext.setOffline(false);
+  await shownOnceInOrder(minh, 'Minh', [...QUEUED, LOST_REPLY, THREAD_REPLY]);
+  await lan.getByTestId('message-bubble').filter({ hasText: THREAD_REPLY }).getByText(/· not sent$/).waitFor({ state: 'detached', timeout: 30_000 });
+  await shot('thread-online', lan);
 }
