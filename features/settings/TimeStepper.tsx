@@ -16,7 +16,7 @@ export interface TimeStepperProps {
 export function TimeStepper({ i18n, label, time, disabled, onChange }: TimeStepperProps) {
   const theme = useTheme();
   return (
-    <View style={{ flex: 1, gap: theme.space(4) }}>
+    <View style={{ flexGrow: 1, gap: theme.space(4) }}>
       <Text style={{ color: theme.colors.ink3, fontSize: theme.font.size.small }}>{label}</Text>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(8) }}>
         <Tap label={i18n.t('chat.quiet.dec', { what: label })} icon="minus" disabled={disabled} onPress={() => onChange(stepTime(time, -TIME_STEP_MIN))} />

@@ -33,7 +33,8 @@ export function WindowCard({ i18n, n, w, disabled, onChange, onRemove }: WindowC
       testID={`quiet-window-${n}`}
       style={{ borderWidth: 1, borderColor: c.line, borderRadius: theme.radius.card, padding: theme.space(12), gap: theme.space(12), backgroundColor: c.bg }}
     >
-      <View style={{ flexDirection: 'row', gap: theme.space(12) }}>
+      {/* Too narrow for both (large text, a zoomed page), To goes under From rather than past the card. */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: theme.space(12) }}>
         <TimeStepper i18n={i18n} label={i18n.t('chat.quiet.from')} time={w.from} disabled={disabled} onChange={(from) => onChange({ ...w, from })} />
         <TimeStepper i18n={i18n} label={i18n.t('chat.quiet.to')} time={w.to} disabled={disabled} onChange={(to) => onChange({ ...w, to })} />
       </View>

@@ -23,6 +23,16 @@ export default async function settingsQuietHours({ page, baseUrl, shot }) {
   }
   await shot('on');
 
+  // On a phone zoomed to 150 % (larger text) every step button stays inside the range's card.
+  await page.setViewportSize({ width: 260, height: 563 });
+  await waitUntil(async () => {
+    const card = await first.boundingBox();
+    const steps = await Promise.all((await first.getByRole('button', { name: /^Move (From|To) time/ }).all()).map((b) => b.boundingBox()));
+    return card !== null && steps.length === 4 && steps.every((b) => b !== null && b.x >= card.x && b.x + b.width <= card.x + card.width);
+  }, 'on a zoomed phone a step button runs past the range card', 10_000);
+  await shot('on-zoomed');
+  await page.setViewportSize({ width: 390, height: 844 });
+
   await first.getByRole('button', { name: 'Move From time 30 minutes later' }).click();
   await first.getByText('22:30', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await editor.getByRole('button', { name: 'Add time range' }).click();
