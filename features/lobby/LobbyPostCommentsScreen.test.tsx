@@ -272,6 +272,42 @@ describe('the comments sheet footer', () => {
     ]);
   });
 
+  it.each([
+    ['the same comment goes again by itself, once per return, under its key', false],
+    ['a comment edited meanwhile waits for its own send', true],
+  ])('a send that failed for lack of a connection, back online: %s', async (_name, edited) => {
+    const { api, post } = await seeded({ threads: [['Top one']] });
+    const rt = fakeLobbyRealtime();
+    const keys: string[] = [];
+    let online = false;
+    const createLobbyComment = (...args: Parameters<ChatApi['createLobbyComment']>) => {
+      keys.push(args[2]);
+      return online ? api.createLobbyComment(...args) : Promise.reject(new ApiNetworkError());
+    };
+    mount({ ...api, createLobbyComment } as ChatApi, post.id, { realtime: rt.realtime });
+    fireEvent.change(await screen.findByLabelText('Write a comment…'), { target: { value: 'New offline' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send comment' }));
+    const failureText = "Couldn't send the comment. Not connected yet. Retrying automatically.";
+    expect(await screen.findByText(failureText)).toBeTruthy();
+    if (edited) fireEvent.change(composer()!, { target: { value: 'New offline, edited' } });
+    rt.status('down');
+    online = true;
+    rt.status('connected');
+    // A second return after the comment went must not send it again.
+    if (!edited) await screen.findByText('New offline', { ignore: 'textarea, script, style' });
+    rt.status('connecting');
+    rt.status('connected');
+    await act(async () => undefined);
+    const bodies = (await api.listLobbyComments(post.id))!.items.map((comment) => comment.body);
+    if (edited) {
+      expect([keys.length, screen.queryByText(failureText) !== null, (composer() as HTMLTextAreaElement).value]).toEqual([1, true, 'New offline, edited']);
+      expect(bodies).toEqual(['Top one']);
+    } else {
+      expect([keys.length, keys[1] === keys[0], screen.queryByText(failureText)]).toEqual([2, true, null]);
+      expect(bodies).toEqual(['Top one', 'New offline']);
+    }
+  });
+
   it('the error line shows the like error before the reaction error; the next like clears only its own', async () => {
     const { api, post } = await seeded({ threads: [['Top one']] });
     lobbySelection.set({ ...post, reaction_count: 0, reactions: [], my_reaction: null });

@@ -1,9 +1,9 @@
 // The model behind one post's comments sheet: paged comments, draft and reply target, send, likes.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { answered, lobbySelection } from '@qv/engine';
 import { uploadScope, useAttachmentTray, usePendingFilesKeep, type AttachmentTray } from '@qv/feature-conversation';
 import { ApiError, chatErrorView, newWriteKey, type LobbyComment, type LobbyCommentInput, type LobbyPost } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { useChat, useRealtimeStatus } from '@qv/shell';
 import { REFUSAL_TEXT, commentAttachRefusal } from './comment-attach-refusal';
 import { commentLength } from './comment-length';
 import { createIntentKey } from './intent-key';
@@ -61,6 +61,8 @@ export function useLobbyComments(postId: string): LobbyComments {
   const [likeError, setLikeError] = useState<string | null>(null);
   const [keys] = useState(() => createIntentKey(() => newWriteKey(app.randomBytes)));
   const inFlight = useRef(false);
+  /** The comment whose last send failed for lack of a connection, and the epoch it belongs to. */
+  const unsentOffline = useRef<{ readonly what: string; readonly epoch: ReturnType<typeof app.epoch.capture> } | null>(null);
   const liking = useRef(new Set<string>());
   const mounted = useRef(true);
   useEffect(() => {
@@ -79,6 +81,9 @@ export function useLobbyComments(postId: string): LobbyComments {
   // over the limit goes out, not even with a voice clip that sends by itself.
   const canSend = (body !== '' || filesReady) && commentLength(body).kind !== 'over' && !sending && !tray.busy;
   const attachError = attachText ?? (keep.lost > 0 ? i18n.t('chat.attach.restore_lost') : null);
+  // What the composer would send now: its text, where it goes and the upload ids it carries.
+  const shapeOf = (files: readonly { readonly uploadId: string }[]) =>
+    commentSignature(postId, replyTo === null ? null : parentIdOf(replyTo), body, files.map((file) => file.uploadId));
 
   const send = async () => {
     if (inFlight.current || !canSend) return;
@@ -93,6 +98,7 @@ export function useLobbyComments(postId: string): LobbyComments {
     const parentId = replyTo === null ? null : parentIdOf(replyTo);
     const epoch = app.epoch.capture();
     const live = () => mounted.current && app.epoch.isCurrent(epoch);
+    unsentOffline.current = null;
     setSending(true);
     setSendFailure(null);
     setAttachText(null);
@@ -130,12 +136,32 @@ export function useLobbyComments(postId: string): LobbyComments {
         setSendFailure({ kind: 'error', view: chatErrorView(error, i18n), offline: false });
       } else {
         setSendFailure(failure);
+        if (failure.kind === 'error' && failure.offline) unsentOffline.current = { what: shapeOf(taken), epoch };
       }
     } finally {
       inFlight.current = false;
       if (mounted.current) setSending(false);
     }
   };
+
+  // The offline failure text says the send is retried by itself: it goes again once each time the
+  // connection comes back, under the same key, and only while the composer holds the same comment.
+  const connected = useRealtimeStatus() === 'connected';
+  const wasConnected = useRef(connected);
+  const resendIfUnchanged = useRef(() => {});
+  useLayoutEffect(() => {
+    resendIfUnchanged.current = () => {
+      const unsent = unsentOffline.current;
+      if (unsent === null || !app.epoch.isCurrent(unsent.epoch) || unsent.what !== shapeOf(tray.take() ?? [])) return;
+      unsentOffline.current = null;
+      void send();
+    };
+  });
+  useEffect(() => {
+    const back = connected && !wasConnected.current;
+    wasConnected.current = connected;
+    if (back) resendIfUnchanged.current();
+  }, [connected]);
 
   const toggleLike = async (comment: LobbyComment) => {
     if (liking.current.has(comment.id)) return;
