@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { TokenMap } from '../kit/theme/tokens';
 import type { FontFamilyForWeight } from '../dg-styles';
 import { fontStyle } from '../font-style';
@@ -5,6 +6,9 @@ import { withAlpha as lenientAlpha } from '../badge-colour';
 import { mixHex } from '../kit/theme/colour-maths';
 import { cardSurface, pageSurface } from '../surfaces';
 import { tokenOf } from '../kit/theme/token';
+
+/** A browser-only text style: a long word may break anywhere, and so sets no minimum width. */
+const breaksAnywhere = (Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}) as object;
 
 export function makeSettingsStyles(tokens: TokenMap, fonts: FontFamilyForWeight, isDark: boolean) {
   const t = (name: string) => tokenOf(tokens, name);
@@ -41,15 +45,18 @@ export function makeSettingsStyles(tokens: TokenMap, fonts: FontFamilyForWeight,
       tile: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 8, flex: 1, flexShrink: 1, minWidth: 16, alignSelf: 'stretch' as const, paddingVertical: 9, paddingRight: 16 },
       plain: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 12, flex: 1, minWidth: 0 },
     },
-    copy: { gap: 1, flex: 1, minWidth: '40%' as const },
+    // In a browser the copy is never narrower than the title's longest word, so on a zoomed page the
+    // value beside it shrinks and truncates instead of the title breaking inside a word. A subtitle
+    // may still break anywhere and so sets no such floor.
+    copy: { gap: 1, flex: 1, minWidth: Platform.OS === 'web' ? ('auto' as const) : ('40%' as const) },
     title: {
       tile: { ...fontStyle(fonts, '400'), fontSize: 16, lineHeight: 21, color: t('qv-ink') },
       plain: { ...fontStyle(fonts, '400'), fontSize: 15.5, lineHeight: 20, color: t('qv-ink') },
     },
     danger: { color: t('qv-danger') },
     subtitle: {
-      tile: { ...fontStyle(fonts, '400'), fontSize: 13, lineHeight: 17, color: t('qv-ink-3') },
-      plain: { ...fontStyle(fonts, '400'), fontSize: 12.5, lineHeight: 17, color: t('qv-ink-3') },
+      tile: { ...fontStyle(fonts, '400'), fontSize: 13, lineHeight: 17, color: t('qv-ink-3'), ...breaksAnywhere },
+      plain: { ...fontStyle(fonts, '400'), fontSize: 12.5, lineHeight: 17, color: t('qv-ink-3'), ...breaksAnywhere },
     },
     trailing: {
       tile: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 8, flexShrink: 1, maxWidth: '50%' as const },
