@@ -1,10 +1,36 @@
 // The quiet-hours editor over the sample backend: turning quiet hours on makes one range of every
 // day from 22:00 to 07:00, a step moves it, a second range comes and goes, and the notifications
 // page then shows the new summary with no shift group; the shift-hours page has nothing to edit.
+// On a zoomed phone the settings rows of the hub and of group info keep their titles whole.
 import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'sample';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+/**
+ * On a phone zoomed to 150 % a one-word row title is drawn on one line, never broken inside the
+ * word to make room for the value beside it, and nothing of the row runs past it or the window.
+ */
+async function rowTitleWholeZoomed(row, title, width) {
+  const text = row.getByText(title, { exact: true });
+  await text.waitFor({ state: 'visible', timeout: 20_000 });
+  await waitUntil(async () => {
+    const { lines, spill, right } = await text.evaluate((el) => {
+      const box = el.closest('[data-testid]');
+      const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight);
+      return { lines: Math.round(el.getBoundingClientRect().height / lineHeight), spill: box.scrollWidth - box.clientWidth, right: box.getBoundingClientRect().right };
+    });
+    return lines === 1 && spill <= 1 && right <= width;
+  }, `on a zoomed phone the row title "${title}" breaks inside the word or its value runs out of the row`, 10_000);
+}
+
+/** At a phone's own width the row's value is drawn whole, not cut with an ellipsis. */
+async function rowValueWhole(row, value) {
+  const text = row.getByText(value, { exact: true });
+  await text.waitFor({ state: 'visible', timeout: 20_000 });
+  const { need, has } = await text.evaluate((el) => ({ need: el.scrollWidth, has: el.clientWidth }));
+  if (need > has + 1) throw new Error(`the row value "${value}" is cut: it needs ${need}px and has ${has}px`);
+}
 
 export default async function settingsQuietHours({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -50,4 +76,22 @@ export default async function settingsQuietHours({ page, baseUrl, shot }) {
 
   await openInApp(page, '/settings/shift-hours');
   await page.getByTestId('shift-quiet-editor').getByText('No shift hours to edit for this account yet.').waitFor({ state: 'visible', timeout: 20_000 });
+
+  await openInApp(page, '/settings');
+  const theme = page.getByTestId('settings-screen').getByTestId('settings-theme');
+  await rowValueWhole(theme, 'System');
+  await theme.scrollIntoViewIfNeeded();
+  await shot('hub');
+  await page.setViewportSize({ width: 260, height: 563 });
+  await rowTitleWholeZoomed(theme, 'Appearance', 260);
+  await theme.scrollIntoViewIfNeeded();
+  await shot('hub-zoomed');
+  await openInApp(page, '/info/c1');
+  const notify = page.getByTestId('group-info').getByTestId('info-row-notify');
+  await notify.scrollIntoViewIfNeeded();
+  await rowTitleWholeZoomed(notify, 'Notifications', 260);
+  await shot('info-zoomed');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await rowValueWhole(notify, 'All messages');
+  await shot('info');
 }
