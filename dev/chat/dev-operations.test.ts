@@ -98,6 +98,23 @@ describe('development service answers', () => {
     expect(people?.items.map((p) => [p.actor_ref.id, p.role_label])).toEqual([[LAN, 'owner'], [MINH, 'member']]);
   });
 
+  it('counts a group’s members as its participant list holds them, in every answer that carries the group', async () => {
+    const made = await lan.createConversation({ typeId: 'group', name: 'Buồng phòng', memberRefs: [{ kind: 'account', id: MINH }, { kind: 'account', id: HONG }] }, key());
+    const id = made!.id;
+    const counts = async (api: ChatApi) => {
+      const listed = (await api.listConversations({ state: 'active' }))?.items.find((c) => c.id === id)?.participant_count;
+      return [listed, (await api.getConversation(id))?.participant_count, (await api.listParticipants(id))?.items.length];
+    };
+    expect(made?.participant_count).toBe(3);
+    expect([await counts(lan), await counts(minh)]).toEqual([[3, 3, 3], [3, 3, 3]]);
+    await lan.removeParticipant(id, { kind: 'account', id: HONG }, key());
+    expect(await counts(minh)).toEqual([2, 2, 2]);
+    await lan.addParticipants(id, [{ kind: 'account', id: HONG }], key());
+    expect(await counts(lan)).toEqual([3, 3, 3]);
+    // The store's own groups keep the count they were seeded with.
+    expect((await minh.getConversation('c1'))?.participant_count).toBe((await minh.listParticipants('c1'))?.items.length);
+  });
+
   it('moves a live place only for its sender, and ends it', async () => {
     const live = await lan.sendLocationMessage('c1', { clientMsgId: randomUUID(), location: { mode: 'live', duration_s: 600 } }, { key: key() });
     expect(live?.location).toMatchObject({ mode: 'live', active: true });

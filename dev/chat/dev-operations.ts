@@ -169,7 +169,10 @@ export function createDevOperations(deps: DevOperationsDeps): DevOperations {
   };
   const scheduledWire = ({ owner: _owner, ...entry }: Scheduled) => entry;
 
-  view.rolesFrom((conversationId, accountId) => members.get(conversationId)?.find((m) => m.actor.id === accountId)?.role);
+  view.membersFrom({
+    roleOf: (conversationId, accountId) => members.get(conversationId)?.find((m) => m.actor.id === accountId)?.role,
+    countOf: (conversationId) => members.get(conversationId)?.length,
+  });
   const manages = (conversationId: string, caller: Caller) =>
     members.get(conversationId)?.some((m) => m.actor.id === caller.accountId && ROLE_CAPABILITIES[m.role]?.includes('chat.member.role.set'));
 
@@ -355,9 +358,8 @@ export function createDevOperations(deps: DevOperationsDeps): DevOperations {
         const joinedAt = iso();
         members.set(conversation.id, [{ actor: account(caller), role: 'owner', joinedAt }, ...refs.map((actor) => ({ actor, role: 'member', joinedAt }))]);
       }
-      const list = members.get(conversation.id) ?? [];
       const mine = conversation.my_participation && { ...conversation.my_participation, role_label: 'owner' };
-      return { ...conversation, participant_count: list.length, ...(mine && { my_participation: mine }) };
+      return { ...conversation, ...(mine && { my_participation: mine }) };
     },
     listParticipants: async (caller, [conversationId, page]) => {
       const list = members.get(String(conversationId));

@@ -74,6 +74,14 @@ describe('development stack', () => {
     expect(c1!.items.map((m) => m.sender.id)).toEqual([MINH, LAN, MINH]);
   });
 
+  it('counts every group’s members as its participant list holds them, the seed’s own groups too', async () => {
+    const api = chatApi(minh.session.tokenProvider('chat'));
+    const groups = (await api.listConversations({ state: 'active' }))!.items;
+    const counts = await Promise.all(groups.map(async (c) => [c.name, c.participant_count, (await api.listParticipants(c.id))!.items.length]));
+    expect(counts.filter(([, count, listed]) => count !== listed)).toEqual([]);
+    expect(counts.find(([name]) => name === 'Lễ tân – Bàn giao ca')?.[1]).toBe(3);
+  });
+
   it('answers the seed’s picture with a preview and its voice clip with its length', async () => {
     const api = chatApi(minh.session.tokenProvider('chat'));
     const frontDesk = (await api.listConversations())!.items.find((c) => c.name === 'Lễ tân – Bàn giao ca')!;
