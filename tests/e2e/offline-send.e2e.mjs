@@ -5,49 +5,27 @@
 // and the draft stays in Lan's composer, unsent. A message the service takes but whose answer is
 // lost on the way back is sent again under the same key and still reaches Minh once. A thread
 // reply written offline, also sent to the group, waits in the thread and reaches Minh's group once.
-import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, startSignIn, waitUntil } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
 import { holdUntil, shownOn, textShownOn } from './in-app-steps.mjs';
+import { openGroupOnTop, signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-const ORG = 'Khách sạn Sen Vàng';
 const tag = Date.now().toString(36);
 const QUEUED = [1, 2, 3].map((n) => `Tin gửi lúc mất mạng ${n} (${tag})`);
 const DRAFT = `Nháp chưa xong (${tag})`;
 const LOST_REPLY = `Tin mất phản hồi (${tag})`;
 const THREAD_REPLY = `Trả lời trong luồng lúc mất mạng (${tag})`;
 
-/** The conversation on top: the list and earlier screens stay mounted beneath it. */
-const top = (page) => page.getByTestId('conversation-route').filter({ visible: true }).last();
-
-async function signInAndOpen(page, baseUrl, account) {
-  await page.goto(baseUrl, { waitUntil: 'load' });
-  const popup = await startSignIn(page);
-  await popup.getByRole('button', { name: account }).click();
-  const list = page.getByTestId('conversation-list');
-  const picker = page.getByText('Choose organisation');
-  await list.or(picker).first().waitFor({ state: 'visible', timeout: 30_000 });
-  if (await picker.isVisible()) await page.getByText(ORG, { exact: true }).click();
-  await list.waitFor({ state: 'visible', timeout: 30_000 });
-  await openGroup(page);
-}
-
-async function openGroup(page) {
-  await page.getByRole('button', { name: /^Nhóm vận hành/ }).filter({ visible: true }).first().click();
-  await top(page).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
-  await dismissSwipeHint(page);
-  await top(page).getByTestId('composer-input').waitFor({ state: 'visible', timeout: 30_000 });
-}
-
 async function send(page, text) {
-  const input = top(page).getByTestId('composer-input');
+  const input = topConversation(page).getByTestId('composer-input');
   await input.click();
   await input.fill(text);
-  await top(page).getByTestId('composer-send').click();
+  await topConversation(page).getByTestId('composer-send').click();
   await waitUntil(async () => (await input.inputValue()) === '', `the composer kept "${text}" after its send`, 10_000);
   // The next message is typed once this one shows, as a person would.
-  await shownOn(page, top(page).getByTestId('message-bubble').filter({ hasText: text }), `the own copy of "${text}"`);
+  await shownOn(page, topConversation(page).getByTestId('message-bubble').filter({ hasText: text }), `the own copy of "${text}"`);
 }
 
 /**
@@ -83,28 +61,28 @@ export default async function offlineSend({ page: blank, newContext, baseUrl, sh
   const lanContext = await newContext(options);
   const lan = await lanContext.newPage();
   const minh = await (await newContext(options)).newPage();
-  await Promise.all([signInAndOpen(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpen(minh, baseUrl, /Trần Văn Minh/)]);
+  await Promise.all([signInAndOpenGroup(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpenGroup(minh, baseUrl, /Trần Văn Minh/)]);
 
   // Offline: three messages wait, in order, under the banner that counts them.
   await lanContext.setOffline(true);
   for (const text of QUEUED) await send(lan, text);
-  await shownOn(lan, top(lan).getByTestId('net-banner').getByText('3 items will send when you are online', { exact: true }), 'the offline banner counting three');
+  await shownOn(lan, topConversation(lan).getByTestId('net-banner').getByText('3 items will send when you are online', { exact: true }), 'the offline banner counting three');
   await textShownOn(lan, 'Waiting for network…', 'the header while offline');
   await shownOnceInOrder(lan, 'Lan', QUEUED, 10_000);
   for (const text of QUEUED) {
-    await shownOn(lan, top(lan).getByTestId('message-bubble').filter({ hasText: text }).getByText(/· not sent$/), `"${text}" marked as not sent`);
+    await shownOn(lan, topConversation(lan).getByTestId('message-bubble').filter({ hasText: text }).getByText(/· not sent$/), `"${text}" marked as not sent`);
   }
   await shot('offline-queued', lan);
 
   // A half-typed draft, and a trip to the list and back while still offline.
-  await top(lan).getByTestId('composer-input').fill(DRAFT);
+  await topConversation(lan).getByTestId('composer-input').fill(DRAFT);
   await lan.goBack();
   await shownOn(lan, lan.getByTestId('unsent-banner').getByText('3 messages not sent.', { exact: true }), 'the list\'s unsent count');
   await shot('offline-list', lan);
-  await openGroup(lan);
+  await openGroupOnTop(lan);
   await shownOnceInOrder(lan, 'Lan back in the group', QUEUED, 10_000);
-  if ((await top(lan).getByTestId('composer-input').inputValue()) !== DRAFT) throw new Error('the half-typed draft did not survive leaving the conversation');
-  await shownOn(lan, top(lan).getByTestId('net-banner'), 'the offline banner after coming back');
+  if ((await topConversation(lan).getByTestId('composer-input').inputValue()) !== DRAFT) throw new Error('the half-typed draft did not survive leaving the conversation');
+  await shownOn(lan, topConversation(lan).getByTestId('net-banner'), 'the offline banner after coming back');
   await shot('offline-back', lan);
 
   // Online again: each reaches Minh once and in order; Lan's page holds one copy of each, and
@@ -112,10 +90,10 @@ export default async function offlineSend({ page: blank, newContext, baseUrl, sh
   await lanContext.setOffline(false);
   await shownOnceInOrder(minh, 'Minh', QUEUED);
   await shownOnceInOrder(lan, 'Lan', QUEUED);
-  await top(lan).getByTestId('net-banner').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => {
+  await topConversation(lan).getByTestId('net-banner').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => {
     throw new Error('the offline banner stays once the messages went out');
   });
-  if ((await top(lan).getByTestId('composer-input').inputValue()) !== DRAFT) throw new Error('the draft left the composer when the queue was sent');
+  if ((await topConversation(lan).getByTestId('composer-input').inputValue()) !== DRAFT) throw new Error('the draft left the composer when the queue was sent');
   if ((await minh.getByText(DRAFT).count()) > 0) throw new Error('the draft reached Minh without being sent');
   await shot('online-lan', lan);
   await shot('online-minh', minh);
@@ -131,7 +109,7 @@ export default async function offlineSend({ page: blank, newContext, baseUrl, sh
     await route.fetch();
     await route.abort('connectionreset');
   });
-  await top(lan).getByTestId('composer-input').fill('');
+  await topConversation(lan).getByTestId('composer-input').fill('');
   await send(lan, LOST_REPLY);
   await waitUntil(() => keys.length > 1, 'the send whose answer was lost was not tried again');
   if (keys[0] === undefined || keys.some((key) => key !== keys[0])) throw new Error(`the retry did not repeat the first key: ${keys.join(', ')}`);
@@ -142,7 +120,7 @@ export default async function offlineSend({ page: blank, newContext, baseUrl, sh
   await shot('lost-answer-minh', minh);
 
   const sheet = lan.getByRole('dialog', { name: 'Message actions' });
-  await holdUntil(top(lan).getByTestId('message-bubble').filter({ hasText: 'Cảm ơn bạn nhiều!' }).first(), sheet, 'the action sheet');
+  await holdUntil(topConversation(lan).getByTestId('message-bubble').filter({ hasText: 'Cảm ơn bạn nhiều!' }).first(), sheet, 'the action sheet');
   await sheet.getByRole('button', { name: 'Reply in thread', exact: true }).click();
   await shownOn(lan, lan.getByTestId('thread-root'), 'the thread');
   if ((await lan.getByTestId('thread-also-to-group').getAttribute('aria-checked')) !== 'true') throw new Error('"Also send to group" is not checked on opening');

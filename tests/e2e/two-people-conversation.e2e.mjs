@@ -2,33 +2,13 @@
 // of their own, both with the operations group open against the development stack: a message Lan
 // writes in the composer shows in Minh's open conversation within seconds, without a reload, and
 // shows once on both pages.
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, startSignIn } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS } from './sign-in-steps.mjs';
+import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-const ORG = 'Khách sạn Sen Vàng';
-const GROUP = 'Nhóm vận hành';
 const TEXT = `Chào anh Minh, ca chiều nhờ anh nhé (${Date.now().toString(36)}).`;
-
-/** The conversation on top: the list and earlier screens stay mounted beneath it. */
-const top = (page) => page.getByTestId('conversation-route').filter({ visible: true }).last();
-
-// Lan belongs to three organisations and picks one; Minh belongs to one, which opens by itself.
-async function signInAndOpen(page, baseUrl, account) {
-  await page.goto(baseUrl, { waitUntil: 'load' });
-  const popup = await startSignIn(page);
-  await popup.getByRole('button', { name: account }).click();
-  const list = page.getByTestId('conversation-list');
-  const picker = page.getByText('Choose organisation');
-  await list.or(picker).first().waitFor({ state: 'visible', timeout: 30_000 });
-  if (await picker.isVisible()) await page.getByText(ORG, { exact: true }).click();
-  await list.waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByRole('button', { name: new RegExp(`^${GROUP}`) }).filter({ visible: true }).first().click();
-  await top(page).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
-  await dismissSwipeHint(page);
-  await top(page).getByTestId('composer-input').waitFor({ state: 'visible', timeout: 30_000 });
-}
 
 /** Waits until the page's open conversation shows the text in exactly one visible bubble. */
 async function shownOnce(page, who, timeout) {
@@ -63,7 +43,7 @@ export default async function twoPeopleConversation({ page: blank, newContext, b
     }),
   );
   try {
-    await Promise.all([signInAndOpen(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpen(minh, baseUrl, /Trần Văn Minh/)]);
+    await Promise.all([signInAndOpenGroup(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpenGroup(minh, baseUrl, /Trần Văn Minh/)]);
   } catch (error) {
     await Promise.all([shot('failed-lan', lan), shot('failed-minh', minh)]).catch(() => {});
     throw error;
@@ -73,10 +53,10 @@ export default async function twoPeopleConversation({ page: blank, newContext, b
   await shot('both-open-lan', lan);
   await shot('both-open-minh', minh);
 
-  const input = top(lan).getByTestId('composer-input');
+  const input = topConversation(lan).getByTestId('composer-input');
   await input.click();
   await input.fill(TEXT);
-  await top(lan).getByTestId('composer-send').click();
+  await topConversation(lan).getByTestId('composer-send').click();
   await shownOnce(lan, 'Lan', 15_000);
 
   // Minh's page is neither reloaded nor navigated: realtime brings the message, well before the
