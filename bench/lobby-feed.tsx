@@ -4,22 +4,10 @@
  * and card head made, and the first 60 cards drawn to markup, against the same posts drawn as plain
  * text rows. Bundled for Node with React Native's web build by lobby-feed.bench.mjs.
  */
-import { createElement } from 'react';
-import { renderToString } from 'react-dom/server';
-import { Text, View } from 'react-native';
-import { AVATAR_COLORS, ThemeProvider } from '@qv/design';
-import { createChatI18n } from '@qv/i18n';
 import type { LobbyPost } from '@qv/service-client';
-import { LobbyPostCard } from '../features/lobby/LobbyPostCard';
-import { lobbyCardHead, shownLobbyPosts } from '../features/lobby/LobbyView';
-import { lobbyPostView } from '../features/lobby/post-view';
+import { shownLobbyPosts } from '../features/lobby/LobbyView';
+import { LOBBY_DRAWN as DRAWN, LOBBY_ME as ME, LOBBY_NOW as NOW, LOBBY_POSTS as POSTS, drawLobbyCards, drawPlainPostRows } from './lobby-cards';
 import { exitWith, runSide } from './measure';
-
-const POSTS = 5_000;
-const DRAWN = 60;
-const ME = 'me';
-const i18n = createChatI18n('vi');
-const NOW = Date.parse('2026-11-01T09:00:00.000Z');
 
 function posts(): LobbyPost[] {
   return Array.from({ length: POSTS }, (_, i): LobbyPost => {
@@ -45,10 +33,6 @@ function posts(): LobbyPost[] {
   });
 }
 
-const names = new Map(Array.from({ length: 97 }, (_, i) => [`account:hub/a${i}`, `Nhân viên ${i}`]));
-const lookup = (id: string) => ({ id, name: `Nhóm ${id}`, topic: null, my_participation: null, type_id: 'group' }) as never;
-const page = (children: unknown[]) => renderToString(createElement(ThemeProvider, { scheme: 'light' }, ...(children as never[])));
-
 exitWith(
   runSide(
     `lobby feed ×${POSTS} filtered for you, viewed, first ${DRAWN} cards drawn`,
@@ -57,24 +41,14 @@ exitWith(
         const loaded = posts();
         return async () => {
           const shown = shownLobbyPosts(loaded, 'for_you', ME, null);
-          const cards = shown.map((post) => {
-            const view = lobbyPostView(post, ME, NOW, i18n);
-            return { post, view, head: lobbyCardHead(post, view, names, lookup, AVATAR_COLORS, i18n) };
-          });
-          const html = page(
-            cards
-              .slice(0, DRAWN)
-              .map(({ post, view, head }) => createElement(LobbyPostCard, { key: post.id, view, head, i18n, acking: false, onAck: () => undefined, onOpen: () => undefined })),
-          );
-          if (cards.length === 0 || cards.some((c) => c.post.status !== 'published') || html.length === 0) throw new Error('the feed shows the wrong posts');
+          const html = drawLobbyCards(shown);
+          if (shown.length === 0 || shown.some((post) => post.status !== 'published') || html.length === 0) throw new Error('the feed shows the wrong posts');
         };
       },
       async baseline() {
         const loaded = posts();
         return async () => {
-          const html = page(
-            loaded.slice(0, DRAWN).map((post) => createElement(View, { key: post.id }, createElement(Text, null, post.author_ref.id), createElement(Text, null, post.body), createElement(Text, null, post.created_at))),
-          );
+          const html = drawPlainPostRows(loaded);
           if (loaded.length !== POSTS || html.length === 0) throw new Error('the feed lost posts');
         };
       },

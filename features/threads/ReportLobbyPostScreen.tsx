@@ -1,5 +1,5 @@
 import { useChat } from '@qv/shell';
-import { ReportMessageView } from './ReportMessageView';
+import { ReportMessageView, reportFormViewProps } from './ReportMessageView';
 import { closeReportSheet } from './report-close';
 import { useReportLobbyPost } from './use-report-lobby-post';
 
@@ -16,19 +16,10 @@ export function ReportLobbyPostScreen({ postId, authorName }: ReportLobbyPostScr
   return (
     <ReportMessageView
       i18n={i18n}
-      reasons={form.reasons.state}
-      showSkeleton={form.showSkeleton}
-      category={form.category}
-      note={form.note}
-      sending={form.sending}
-      error={form.error}
-      notEnabled={form.notEnabled}
+      {...reportFormViewProps(form)}
       senderName={senderName}
-      onSelect={form.onSelect}
-      onNote={form.onNote}
       onSubmit={() => void submit()}
       onCancel={close}
-      onRetryLoad={form.reasons.reload}
     />
   );
 }

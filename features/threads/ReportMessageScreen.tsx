@@ -1,5 +1,5 @@
 import { useChat } from '@qv/shell';
-import { ReportMessageView } from './ReportMessageView';
+import { ReportMessageView, reportFormViewProps } from './ReportMessageView';
 import { closeReportSheet } from './report-close';
 import { useReportMessage } from './use-report-message';
 
@@ -21,20 +21,11 @@ export function ReportMessageScreen({ conversationId, messageId, senderName }: R
   return (
     <ReportMessageView
       i18n={i18n}
-      reasons={form.reasons.state}
-      showSkeleton={form.showSkeleton}
-      category={form.category}
-      note={form.note}
-      sending={form.sending}
-      error={form.error}
-      notEnabled={form.notEnabled}
+      {...reportFormViewProps(form)}
       hide={hide}
       senderName={shownName}
-      onSelect={form.onSelect}
-      onNote={form.onNote}
       onSubmit={() => void submit()}
       onCancel={close}
-      onRetryLoad={form.reasons.reload}
     />
   );
 }

@@ -18,6 +18,7 @@ import {
 import { NOTE_MAX, reasonLabel } from '@qv/feature-conversation';
 import type { ChatI18n, ErrorView, MeResourceState, ReportReasons } from '@qv/service-client';
 import { RouteSheetFrame } from '@qv/shell';
+import type { ReportForm } from './use-report-form';
 import type { ReportHideModel } from './use-report-message';
 
 export const REASON_ICON: Readonly<Record<string, DesignIconName>> = Object.freeze({
@@ -55,6 +56,22 @@ export interface ReportMessageViewProps {
   readonly onSubmit: () => void;
   readonly onCancel: () => void;
   readonly onRetryLoad: () => void;
+}
+
+/** The parts of the view both report sheets take straight from their form. */
+export function reportFormViewProps(form: ReportForm) {
+  return {
+    reasons: form.reasons.state,
+    showSkeleton: form.showSkeleton,
+    category: form.category,
+    note: form.note,
+    sending: form.sending,
+    error: form.error,
+    notEnabled: form.notEnabled,
+    onSelect: form.onSelect,
+    onNote: form.onNote,
+    onRetryLoad: form.reasons.reload,
+  };
 }
 
 export function ReportMessageView(props: ReportMessageViewProps) {
