@@ -6,9 +6,17 @@ export interface FoundChromium {
   readonly unpackedInMs?: number;
 }
 export function findChromium(options?: Record<string, unknown>): Promise<FoundChromium>;
-export function launchOptions(found: FoundChromium): Promise<{
+export interface LaunchOptions {
   executablePath: string;
   headless: boolean;
   args: string[];
   env?: Record<string, string | undefined>;
-}>;
+}
+export function launchOptions(found: FoundChromium): Promise<LaunchOptions>;
+export function launchChromium<B>(options: {
+  launch: (options: LaunchOptions) => Promise<B>;
+  found: FoundChromium;
+  attempts?: number;
+  pauseMs?: number;
+  log?: (line: string) => void;
+}): Promise<B>;

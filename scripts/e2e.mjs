@@ -16,7 +16,7 @@ import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serveStatic } from './serve.mjs';
-import { findChromium, launchOptions } from './chromium.mjs';
+import { findChromium, launchChromium } from './chromium.mjs';
 import { checkAccessibility, excludedRules } from './e2e-axe.mjs';
 import { DEFAULT_SERVICES, starterFor } from './e2e-services.mjs';
 
@@ -57,7 +57,26 @@ if (files.length === 0) {
 fs.mkdirSync(artifacts, { recursive: true });
 const jobs = Math.max(1, Math.min(files.length, Number(process.env.E2E_JOBS) || Math.floor(os.availableParallelism() / 2)));
 const { server, url: baseUrl } = await serveStatic(dist, 0);
-const browser = await chromium.launch(await launchOptions(found));
+const startBrowser = () => launchChromium({ launch: (options) => chromium.launch(options), found });
+let browser = await startBrowser();
+let restarting = null;
+
+// A browser that died mid-run is started again once for every scenario still to come.
+async function liveBrowser() {
+  if (browser.isConnected()) return browser;
+  restarting ??= startBrowser().then(
+    (started) => {
+      browser = started;
+      restarting = null;
+      return started;
+    },
+    (err) => {
+      restarting = null;
+      throw err;
+    },
+  );
+  return restarting;
+}
 
 function withTimeout(promise, ms, what) {
   let timer;
@@ -67,7 +86,10 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** Runs one scenario; resolves with { name, ok, ms, lines } and never rejects. */
+/**
+ * Runs one scenario; resolves with { name, ok, ms, lines, browserLost } and never rejects.
+ * `browserLost` says the browser died while it ran, so its failure may not be its own.
+ */
 async function runScenario(file) {
   const name = file.replace(/\.e2e\.mjs$/, '');
   const started = performance.now();
@@ -79,14 +101,16 @@ async function runScenario(file) {
   let stopServices = async () => {};
   let page = null;
   let ok = false;
+  let used = null;
   try {
+    used = await liveBrowser();
     const scenario = await import(pathToFileURL(path.join(scenarioDir, file)).href);
     const disabled = excludedRules(scenario.axeExclusions);
     const svc = await starterFor(scenario.services ?? DEFAULT_SERVICES)({ root, name, baseUrl });
     stopServices = svc.stop;
 
     const newContext = async (options = {}) => {
-      const context = await browser.newContext(options);
+      const context = await used.newContext(options);
       contexts.push(context);
       context.on('page', (p) => {
         pages.push(p);
@@ -129,14 +153,21 @@ async function runScenario(file) {
     });
   }
   for (const note of notes) lines.push(`  a11y ${note}`);
-  return { name, ok, ms: performance.now() - started, lines };
+  const browserLost = !ok && used !== null && !used.isConnected();
+  return { name, ok, ms: performance.now() - started, lines, browserLost };
 }
 
 const results = [];
 let next = 0;
 async function worker() {
   while (next < files.length) {
-    const result = await runScenario(files[next++]);
+    const file = files[next++];
+    let result = await runScenario(file);
+    if (result.browserLost) {
+      // One crash of the browser would otherwise fail every scenario it held at the time.
+      console.warn(`e2e: the browser died during ${result.name}; running it again in a new one\n${result.lines.join('\n')}`);
+      result = await runScenario(file);
+    }
     results.push(result);
     // One block per scenario, so side-by-side runs do not interleave their output.
     const head = `${result.ok ? 'ok  ' : 'FAIL'} ${result.name} (${seconds(result.ms)})`;
@@ -147,7 +178,7 @@ async function worker() {
 try {
   await Promise.all(Array.from({ length: jobs }, worker));
 } finally {
-  await browser.close();
+  await browser.close().catch(() => {});
   server.close();
 }
 const failed = results.filter((r) => !r.ok).length;

@@ -2,7 +2,7 @@
 // what the page posts, and every network request refused and counted.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium, launchOptions } from '../../scripts/chromium.mjs';
+import { findChromium, launchChromium } from '../../scripts/chromium.mjs';
 import { pdfPreviewHtml } from '../../features/files/pdf-preview-html';
 import { toBase64 } from '../../features/files/to-base64';
 
@@ -46,8 +46,8 @@ let browser: Browser;
 const requests: string[] = [];
 
 beforeAll(async () => {
-  browser = await chromium.launch(await launchOptions(await findChromium()));
-}, 120_000);
+  browser = await launchChromium({ launch: (options) => chromium.launch(options), found: await findChromium() });
+}, 300_000);
 afterAll(async () => {
   await browser?.close();
   // The page must not reach the network for anything.
