@@ -46,6 +46,7 @@ export {
 export type { ButtonVariant, StatusTone } from './components/button-style';
 export { PlaceholderInput } from '../PlaceholderInput';
 export { fieldPlaceholder, plainPlaceholder } from '../placeholders';
+export { FRAMED_INPUT } from '../framed-input';
 export { Monogram } from './components/Monogram';
 export {
   monogram,

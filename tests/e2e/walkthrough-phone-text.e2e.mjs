@@ -1,7 +1,9 @@
 // On a phone's width, in English and in Vietnamese, the labels of a few tight places are drawn whole
-// rather than cut short with an ellipsis: the schedule-send sheet's preset tiles (three share the
-// row) and the title of a settings page with a long name. The clock is put in the morning, so the
-// sheet offers all three presets, "This afternoon" among them.
+// rather than cut short with an ellipsis: the list's search example on a small phone, the
+// schedule-send sheet's preset tiles (three share the row) and the title of a settings page with a
+// long name. The clock is put in the morning, so the sheet offers all three presets, "This
+// afternoon" among them. The focused search field shows its focus as its own rounded border, not
+// the browser's square ring inside it.
 import { shown } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
 
@@ -34,6 +36,28 @@ function morningZone(now = new Date()) {
   return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
 }
 
+/** Fails when a text field's example is wider than the room inside the field. */
+async function exampleWhole(field, what) {
+  const { example, need, has } = await field.evaluate(async (el) => {
+    await document.fonts.ready;
+    const style = getComputedStyle(el);
+    const pen = document.createElement('canvas').getContext('2d');
+    pen.font = style.font;
+    const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return { example: el.placeholder, need: Math.ceil(pen.measureText(el.placeholder).width), has: Math.floor(room) };
+  });
+  if (need > has) throw new Error(`${what} "${example}" is cut: it needs ${need}px and has ${has}px`);
+}
+
+/** Fails when the focused field draws the browser's focus ring, or its frame shows no focus of its own. */
+async function focusOnFrame(field, frame, what) {
+  await field.focus();
+  const ring = await field.evaluate((el) => getComputedStyle(el).outlineStyle);
+  if (ring !== 'none') throw new Error(`${what} draws the browser's focus ring (${ring}) inside its frame`);
+  const border = await frame.evaluate((el) => getComputedStyle(el).borderTopColor);
+  if (border === 'rgba(0, 0, 0, 0)') throw new Error(`${what} shows no focus on its frame`);
+}
+
 /** Fails when the element's text is wider than the box it is drawn in (cut with an ellipsis). */
 async function drawnWhole(locator, what) {
   const { text, need, has } = await locator.evaluate((el) => ({ text: el.textContent, need: el.scrollWidth, has: el.clientWidth }));
@@ -55,6 +79,14 @@ export default async function walkthroughPhoneText({ page: blank, newContext, ba
     await shown(page.getByText(lang.picker), 'the organisation picker');
     await page.getByText('Khách sạn Sen Vàng', { exact: true }).click();
     await shown(page.getByTestId('conversation-list'), 'the conversation list');
+
+    await page.setViewportSize({ width: 360, height: 640 });
+    const search = page.getByTestId('list-search').filter({ visible: true }).first();
+    await exampleWhole(search, 'the list\'s search example at 360 wide');
+    await focusOnFrame(search, page.getByTestId('list-search-field').filter({ visible: true }).first(), 'the list\'s search field');
+    await shot(`${tag}-list-360`, page);
+    await search.blur();
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await openInApp(page, '/scheduled-messages?c=c1');
     for (const [i, label] of lang.presets.entries()) {

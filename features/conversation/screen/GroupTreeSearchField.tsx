@@ -1,7 +1,7 @@
 // The search field of the group panel and the group-tree screens.
 import { useRef, useState } from 'react';
 import { Pressable, View, type TextInput } from 'react-native';
-import { DgIcon, PlaceholderInput, badgeColour, useTheme } from '@qv/design';
+import { DgIcon, FRAMED_INPUT, PlaceholderInput, badgeColour, useTheme } from '@qv/design';
 import { navyOf } from './panel-styles';
 
 export interface GroupTreeSearchFieldProps {
@@ -60,7 +60,7 @@ export function GroupTreeSearchField({ value, onChange, placeholder, clearLabel,
           autoCorrect={false}
           returnKeyType="search"
           {...(autoFocus !== undefined && { autoFocus })}
-          style={{ height: 33, paddingVertical: 0, color: c.ink, fontSize: 15, fontWeight: '400' }}
+          style={[FRAMED_INPUT, { height: 33, paddingVertical: 0, color: c.ink, fontSize: 15, fontWeight: '400' }]}
         />
       </View>
       {value !== '' ? (

@@ -1,6 +1,6 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, TextInput } from 'react-native';
-import { DgIcon, useTheme } from '@qv/design';
+import { DgIcon, FRAMED_INPUT, useTheme } from '@qv/design';
 
 export interface ListSearchFieldProps {
   value: string;
@@ -19,7 +19,10 @@ export function ListSearchField({ value, onChange, placeholder, testID, backgrou
   const theme = useTheme();
   const c = theme.colors;
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   const focus = () => input.current?.focus();
+  // The field's own border shows where typing goes, in the rounded shape of the field.
+  const ring = theme.scheme === 'dark' ? (theme.tokens['qv-blue'] ?? c.ink) : (theme.tokens['qv-navy'] ?? c.ink);
   const showDictation = dictation !== undefined && onMic === undefined && value === '';
   return (
     <Pressable
@@ -30,7 +33,9 @@ export function ListSearchField({ value, onChange, placeholder, testID, backgrou
         height: 36,
         marginHorizontal: theme.pageX,
         borderRadius: 10,
-        paddingHorizontal: 10,
+        borderWidth: 1.5,
+        borderColor: focused ? ring : 'transparent',
+        paddingHorizontal: 8.5,
         flexDirection: 'row',
         alignItems: 'center',
         gap: 6,
@@ -46,9 +51,12 @@ export function ListSearchField({ value, onChange, placeholder, testID, backgrou
         placeholderTextColor={c.ink3}
         value={value}
         onChangeText={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         autoCorrect={false}
-        // A web input keeps its own width unless told it may shrink, which pushed the mic out.
-        style={{ flex: 1, minWidth: 0, height: 36, paddingVertical: 0, color: c.ink, fontSize: 15 }}
+        // A web input keeps its own width unless told it may shrink, which pushed the mic out. At 14
+        // the list's example is drawn whole on a 360-wide phone.
+        style={[FRAMED_INPUT, { flex: 1, minWidth: 0, height: 33, paddingVertical: 0, color: c.ink, fontSize: 14 }]}
       />
       {onMic !== undefined ? (
         <Pressable accessibilityRole="button" {...(micLabel !== undefined && { accessibilityLabel: micLabel })} onPress={onMic} hitSlop={8}>
