@@ -78,7 +78,10 @@ export function GroupMembersRow({ row, first, last, actions, open, onOpen, onPre
             {row.title}
           </Text>
           {row.aiLabel !== '' ? (
-            <Text style={{ fontSize: 11.5, lineHeight: 15, paddingHorizontal: 6, borderRadius: 6, overflow: 'hidden', color: c.ink2, backgroundColor: c.line2 }}>{row.aiLabel}</Text>
+            // The chip keeps its one line; a long name gives way first.
+            <Text numberOfLines={1} style={{ flexShrink: 0, fontSize: 11.5, lineHeight: 15, paddingHorizontal: 6, borderRadius: 6, overflow: 'hidden', color: c.ink2, backgroundColor: c.line2 }}>
+              {row.aiLabel}
+            </Text>
           ) : null}
         </View>
         <Text numberOfLines={1} style={{ fontSize: 13, lineHeight: 17, color: c.ink3 }}>

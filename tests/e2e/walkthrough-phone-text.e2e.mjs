@@ -3,7 +3,8 @@
 // schedule-send sheet's preset tiles (three share the row) and the title of a settings page with a
 // long name. The clock is put in the morning, so the sheet offers all three presets, "This
 // afternoon" among them. The focused search field shows its focus as its own rounded border, not
-// the browser's square ring inside it.
+// the browser's square ring inside it, and a member's AI staff chip keeps to one line beside a
+// long name.
 import { shown } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
 
@@ -18,6 +19,7 @@ const LANGUAGES = [
     picker: 'Choose organisation',
     presets: ['This afternoon', 'Tomorrow', 'Monday'],
     storage: 'Storage and downloads',
+    aiChip: 'AI staff',
   },
   {
     locale: 'vi-VN',
@@ -26,6 +28,7 @@ const LANGUAGES = [
     picker: 'Chọn tổ chức',
     presets: ['Chiều nay', 'Sáng mai', 'Thứ Hai'],
     storage: 'Lưu trữ và tải xuống',
+    aiChip: 'Nhân sự AI',
   },
 ];
 
@@ -86,6 +89,13 @@ export default async function walkthroughPhoneText({ page: blank, newContext, ba
     await focusOnFrame(search, page.getByTestId('list-search-field').filter({ visible: true }).first(), 'the list\'s search field');
     await shot(`${tag}-list-360`, page);
     await search.blur();
+
+    await openInApp(page, '/group-members?id=c1');
+    const chip = page.getByTestId('group-members').getByText(lang.aiChip, { exact: true });
+    await shown(chip, `the "${lang.aiChip}" chip`);
+    const lines = await chip.first().evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+    if (lines !== 1) throw new Error(`the "${lang.aiChip}" chip takes ${lines} lines at 360 wide`);
+    await shot(`${tag}-members-360`, page);
     await page.setViewportSize({ width: 390, height: 844 });
 
     await openInApp(page, '/scheduled-messages?c=c1');
