@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import type { Theme } from './kit/theme/create-theme';
 
 /**
  * For a text input drawn inside a rounded field that shows its own focus (a border of the field):
@@ -6,3 +7,9 @@ import type { TextStyle } from 'react-native';
  * for the field ends in an ellipsis rather than being cut through a letter. Only the web reads these.
  */
 export const FRAMED_INPUT = { outlineStyle: 'none', textOverflow: 'ellipsis' } as unknown as TextStyle;
+
+/** The border colour of a framed field while its input has the focus: the navy ink of the scheme. */
+export function fieldFocusColour(theme: Theme): string {
+  const name = theme.scheme === 'dark' ? 'qv-blue' : 'qv-navy';
+  return theme.tokens[name] ?? theme.colors.ink;
+}

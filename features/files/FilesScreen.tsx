@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { router, type Href } from 'expo-router';
-import { BottomInsetBand, ChatHeader, QvIcon, useSafeInsets, useTheme } from '@qv/design';
+import { BottomInsetBand, ChatHeader, FRAMED_INPUT, QvIcon, fieldFocusColour, useSafeInsets, useTheme } from '@qv/design';
 import { searchTerm, useDirectoryNames } from '@qv/feature-list';
 import { groupDisplayName } from '@qv/service-client';
 import { useChat, useLobbyMe } from '@qv/shell';
@@ -34,6 +34,7 @@ export function FilesScreen({ groupId: routeGroup }: { groupId: string | null })
   const [tab, setTab] = useState<Tab>('all');
   const [scope, setScope] = useState<FilesScope>(routeGroup === null ? SCOPE_ALL : { kind: 'group', id: routeGroup });
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [searchFocused, setSearchFocused] = useState(false);
 
   const groupId = scope.kind === 'group' ? scope.id : null;
   const links = useGroupLinks(groupId);
@@ -72,7 +73,21 @@ export function FilesScreen({ groupId: routeGroup }: { groupId: string | null })
   return (
     <View testID="files-screen" style={{ flex: 1, backgroundColor: c.bg }}>
       <ChatHeader title={i18n.t('chat.files.title')} onBack={() => router.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
-      <View style={{ minHeight: 40, marginHorizontal: theme.pageX, marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, borderWidth: 1, borderColor: c.line2, borderRadius: theme.radius.btn }}>
+      <View
+        style={{
+          minHeight: 40,
+          marginHorizontal: theme.pageX,
+          marginTop: 4,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+          paddingHorizontal: 10,
+          borderWidth: 1,
+          // The field's own border shows the focus, in its rounded shape.
+          borderColor: searchFocused ? fieldFocusColour(theme) : c.line2,
+          borderRadius: theme.radius.btn,
+        }}
+      >
         <QvIcon name="search" size={18} color={c.ink3} />
         <TextInput
           value={raw}
@@ -82,7 +97,9 @@ export function FilesScreen({ groupId: routeGroup }: { groupId: string | null })
           placeholderTextColor={c.ink4}
           autoCorrect={false}
           returnKeyType="search"
-          style={{ flex: 1, minHeight: 38, color: c.ink, fontSize: 16 }}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
+          style={[FRAMED_INPUT, { flex: 1, minHeight: 38, color: c.ink, fontSize: 16 }]}
         />
       </View>
       <FilesScopeBar i18n={i18n} scope={scope} label={label} onOpen={() => setSheetOpen(true)} onClear={() => setScope(SCOPE_ALL)} />

@@ -52,8 +52,9 @@ async function exampleWhole(field, what) {
   if (need > has) throw new Error(`${what} "${example}" is cut: it needs ${need}px and has ${has}px`);
 }
 
-/** Fails when the focused field draws the browser's focus ring, or its frame shows no focus of its own. */
-async function focusOnFrame(field, frame, what) {
+/** Fails when the focused field draws the browser's focus ring, or its frame (the input's parent) shows no focus of its own. */
+async function focusOnFrame(field, what) {
+  const frame = field.locator('xpath=..');
   await field.focus();
   const ring = await field.evaluate((el) => getComputedStyle(el).outlineStyle);
   if (ring !== 'none') throw new Error(`${what} draws the browser's focus ring (${ring}) inside its frame`);
@@ -86,7 +87,7 @@ export default async function walkthroughPhoneText({ page: blank, newContext, ba
     await page.setViewportSize({ width: 360, height: 640 });
     const search = page.getByTestId('list-search').filter({ visible: true }).first();
     await exampleWhole(search, 'the list\'s search example at 360 wide');
-    await focusOnFrame(search, page.getByTestId('list-search-field').filter({ visible: true }).first(), 'the list\'s search field');
+    await focusOnFrame(search, 'the list\'s search field');
     await shot(`${tag}-list-360`, page);
     await search.blur();
 
@@ -96,6 +97,17 @@ export default async function walkthroughPhoneText({ page: blank, newContext, ba
     const lines = await chip.first().evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
     if (lines !== 1) throw new Error(`the "${lang.aiChip}" chip takes ${lines} lines at 360 wide`);
     await shot(`${tag}-members-360`, page);
+
+    await openInApp(page, '/search');
+    const keyword = page.getByTestId('search-input').filter({ visible: true }).first();
+    await shown(keyword, 'the search field');
+    await focusOnFrame(keyword, 'the search screen\'s field');
+    await openInApp(page, '/files');
+    const byName = page.getByTestId('files-screen').locator('input').filter({ visible: true }).first();
+    await shown(byName, 'the files search field');
+    await focusOnFrame(byName, 'the files search field');
+    await shot(`${tag}-files-360`, page);
+    await byName.blur();
     await page.setViewportSize({ width: 390, height: 844 });
 
     await openInApp(page, '/scheduled-messages?c=c1');

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, TextInput } from 'react-native';
-import { DgIcon, FRAMED_INPUT, useTheme } from '@qv/design';
+import { DgIcon, FRAMED_INPUT, fieldFocusColour, useTheme } from '@qv/design';
 
 export interface ListSearchFieldProps {
   value: string;
@@ -21,8 +21,6 @@ export function ListSearchField({ value, onChange, placeholder, testID, backgrou
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const focus = () => input.current?.focus();
-  // The field's own border shows where typing goes, in the rounded shape of the field.
-  const ring = theme.scheme === 'dark' ? (theme.tokens['qv-blue'] ?? c.ink) : (theme.tokens['qv-navy'] ?? c.ink);
   const showDictation = dictation !== undefined && onMic === undefined && value === '';
   return (
     <Pressable
@@ -34,7 +32,8 @@ export function ListSearchField({ value, onChange, placeholder, testID, backgrou
         marginHorizontal: theme.pageX,
         borderRadius: 10,
         borderWidth: 1.5,
-        borderColor: focused ? ring : 'transparent',
+        // The field's own border shows where typing goes, in the rounded shape of the field.
+        borderColor: focused ? fieldFocusColour(theme) : 'transparent',
         paddingHorizontal: 8.5,
         flexDirection: 'row',
         alignItems: 'center',
