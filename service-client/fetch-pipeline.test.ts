@@ -170,13 +170,15 @@ describe('failures', () => {
   });
 
   it("an abort by the caller's signal is a network error", async () => {
-    server.script(() => undefined); // never answers
     const controller = new AbortController();
+    // Never answers, and aborts once the server holds the request: an abort on a timer could come
+    // before the server read it, which it would then answer in a later test from that test's script.
+    server.script(() => controller.abort());
     const call = createFetchPipeline({ tokens: createScriptedTokenProvider() })(`${server.baseUrl}/v1/x`, {
       signal: controller.signal,
     });
-    setTimeout(() => controller.abort(), 20);
     await expect(call).rejects.toBeInstanceOf(ApiNetworkError);
+    expect(server.arrived).toHaveLength(1);
   });
 
   it('a failing HTTP client and an unreachable port are network errors', async () => {
