@@ -52,8 +52,9 @@ function makeStyles(tokens: TokenMap, fonts: FontFamilyForWeight, dark: boolean)
     pillText: { ...fontStyle(fonts, '500'), fontSize: 13.5, color: t('qv-ink') },
     pillTextOn: { color: '#ffffff' },
     // Three tiles share a phone's row, leaving a label about 90 px: "This afternoon" has to fit on its one line.
-    tile: { flex: 1, minHeight: 52, paddingVertical: 10, paddingHorizontal: 8, borderRadius: 10, borderWidth: 1, borderColor: t('qv-line'), gap: 2 },
-    tileLabel: { ...fontStyle(fonts, '500'), fontSize: 13, color: t('qv-ink') },
+    // Three tiles share a row: at 6 and 12.5 the longest preset ("This afternoon") fits a 360-wide phone.
+    tile: { flex: 1, minHeight: 52, paddingVertical: 10, paddingHorizontal: 6, borderRadius: 10, borderWidth: 1, borderColor: t('qv-line'), gap: 2 },
+    tileLabel: { ...fontStyle(fonts, '500'), fontSize: 12.5, color: t('qv-ink') },
     tileTime: { ...fontStyle(fonts, '400'), fontSize: 13, color: t('qv-ink-3') },
     small: { height: PILL, paddingHorizontal: 12, borderRadius: PILL / 2, justifyContent: 'center' as const, alignSelf: 'flex-start' as const, backgroundColor: t('qv-bg') },
     smallText: { ...fontStyle(fonts, '500'), fontSize: 14, color: t('qv-navy') },

@@ -1,10 +1,10 @@
 // On a phone's width, in English and in Vietnamese, the labels of a few tight places are drawn whole
 // rather than cut short with an ellipsis: the list's search example on a small phone, the
-// schedule-send sheet's preset tiles (three share the row) and the title of a settings page with a
-// long name. The clock is put in the morning, so the sheet offers all three presets, "This
-// afternoon" among them. The focused search field shows its focus as its own rounded border, not
-// the browser's square ring inside it, and a member's AI staff chip keeps to one line beside a
-// long name.
+// schedule-send sheet's preset tiles (three share the row, at 390 and 360 wide) and the title of a
+// settings page with a long name. The clock is put in the morning, so the sheet offers all three
+// presets, "This afternoon" among them. The focused search field shows its focus as its own rounded
+// border, not the browser's square ring inside it, and a member's AI staff chip keeps to one line
+// beside a long name.
 import { shown } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
 
@@ -111,12 +111,16 @@ export default async function walkthroughPhoneText({ page: blank, newContext, ba
     await page.setViewportSize({ width: 390, height: 844 });
 
     await openInApp(page, '/scheduled-messages?c=c1');
-    for (const [i, label] of lang.presets.entries()) {
-      const tile = page.getByTestId(/^scheduled-preset-/).nth(i);
-      await shown(tile.getByText(label, { exact: true }), `the preset tile "${label}"`);
-      await drawnWhole(tile.getByText(label, { exact: true }), 'the preset tile');
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 844 });
+      for (const [i, label] of lang.presets.entries()) {
+        const tile = page.getByTestId(/^scheduled-preset-/).nth(i);
+        await shown(tile.getByText(label, { exact: true }), `the preset tile "${label}"`);
+        await drawnWhole(tile.getByText(label, { exact: true }), `at ${width} wide the preset tile`);
+      }
+      await shot(`${tag}-schedule-${width}`, page);
     }
-    await shot(`${tag}-schedule`, page);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await openInApp(page, '/settings/storage');
     const title = page.getByRole('heading', { name: lang.storage, exact: true });
