@@ -58,9 +58,6 @@ describe('MoreTab', () => {
     expect(screen.queryByText('Apps')).toBeNull();
     fireEvent.click(screen.getByTestId('settings-private'));
     await waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/private', params: { org: 'Khách sạn Sen Vàng' } }));
-    // The hub reads its way back as "More".
-    fireEvent.click(screen.getByTestId('settings-settings'));
-    await waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/settings', params: { from: 'more' } }));
   });
 
   it('draws my avatar with the initial the settings hub and profile use', async () => {

@@ -55,7 +55,7 @@ export function MoreTab() {
         onPrivate={() => pushRoute({ pathname: '/private', params: { org: orgName ?? '' } })}
         onSearch={() => pushRoute('/search')}
         onProfile={() => pushRoute('/settings/profile')}
-        onSettings={() => pushRoute({ pathname: '/settings', params: { from: 'more' } })}
+        onSettings={() => pushRoute('/settings')}
         {...(onHelp !== undefined && { onHelp })}
         onRetry={nav.reload}
         onOpenApp={onOpenApp}

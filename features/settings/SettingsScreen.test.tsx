@@ -4,7 +4,7 @@ import { ThemeProvider } from '@qv/design';
 import { endModalAnimations } from '@qv/design/testing';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type PresenceChange } from '@qv/service-client';
-import { ChatProvider, type ChatUi, type SettingsFrom } from '@qv/shell';
+import { ChatProvider, type ChatUi } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { realtimeStatusText } from './RealtimeStatusLine';
 import { SettingsScreen } from './SettingsScreen';
@@ -21,7 +21,7 @@ vi.mock('expo-router', () => ({
 
 const en = createChatI18n('en');
 
-function show({ from = 'today', api: patch = {}, signOut }: { from?: SettingsFrom; api?: Partial<ChatApi>; signOut?: () => Promise<void> } = {}) {
+function show({ from = 'today', api: patch = {}, signOut }: { from?: 'groups' | 'today'; api?: Partial<ChatApi>; signOut?: () => Promise<void> } = {}) {
   routes.push.mockClear();
   routes.replace.mockClear();
   const sample = createSampleChatApi();
@@ -45,9 +45,8 @@ const switchOf = (key: string) => screen.getByTestId(`settings-switch-${key}`);
 const ready = () => screen.findByTestId('settings-switch-sound');
 
 describe('SettingsScreen', () => {
-  it.each<[SettingsFrom, string, string]>([
+  it.each<['groups' | 'today', string, string]>([
     ['groups', 'Messages', '/'],
-    ['more', 'More', '/more'],
     ['today', 'Today', '/today'],
   ])('opened from %s reads back to %s, and opened first goes back there', async (from, text, path) => {
     show({ from });

@@ -6,7 +6,7 @@ import { pushRoute } from '@qv/feature-list';
 import { LanguageSheet } from '@qv/feature-me';
 import { loadMyStorage, useOrgName } from '@qv/feature-signin';
 import { chatErrorView, type ErrorView } from '@qv/service-client';
-import { nextThemeChoice, signOutFlow, useChat, useMeResource, useMeSettings, usePushState, useSignedInTenant, type SettingsFrom } from '@qv/shell';
+import { nextThemeChoice, signOutFlow, useChat, useMeResource, useMeSettings, usePushState, useSignedInTenant } from '@qv/shell';
 import { DmFromSheet } from './DmFromSheet';
 import { DutyLabelSheet } from './DutyLabelSheet';
 import { hubGroups, type HubMeInput } from './hub-rows';
@@ -32,14 +32,7 @@ const backTo = (named: string) => () => {
   void import('expo-router').then(({ router }) => (router.canGoBack() ? router.back() : router.replace(named)));
 };
 
-/** Where back leads from the hub, and the title of that screen its back text reads. */
-const BACK: Record<SettingsFrom, { path: string; text: string }> = {
-  groups: { path: '/', text: 'chat.list.title' },
-  more: { path: '/more', text: 'chat.more.title' },
-  today: { path: '/today', text: 'chat.today.title' },
-};
-
-export function SettingsScreen({ from }: { from: SettingsFrom }) {
+export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
   const ui = useChat();
   const { i18n, session, selection, push, themeChoice } = ui;
   const settings = useMeSettings();
@@ -128,8 +121,8 @@ export function SettingsScreen({ from }: { from: SettingsFrom }) {
     <Page
       title={i18n.t('chat.settings.title')}
       back={i18n.t('chat.conv.back')}
-      backText={i18n.t(BACK[from].text)}
-      onBack={backTo(BACK[from].path)}
+      backText={i18n.t(from === 'groups' ? 'chat.list.title' : 'chat.today.title')}
+      onBack={backTo(from === 'groups' ? '/' : '/today')}
       tile
       testID="settings-screen"
     >

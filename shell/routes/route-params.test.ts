@@ -303,7 +303,6 @@ describe('route parameter functions', () => {
       settingsRoute,
       [
         ['from groups', { from: 'groups' }, { from: 'groups' }],
-        ['from more', { from: 'more' }, { from: 'more' }],
         ['from elsewhere', { from: 'lobby' }, { from: 'today' }],
         ['none', {}, { from: 'today' }],
       ],

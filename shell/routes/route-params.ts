@@ -272,10 +272,6 @@ export function searchRoute(params: RouteParams): RouteOutcome<{ conversationId:
 
 // Settings
 
-/** The screen the settings hub was opened from, which its back text names. */
-export type SettingsFrom = 'groups' | 'more' | 'today';
-
-export function settingsRoute(params: RouteParams): { from: SettingsFrom } {
-  const from = one(params, 'from');
-  return { from: from === 'groups' || from === 'more' ? from : 'today' };
+export function settingsRoute(params: RouteParams): { from: 'groups' | 'today' } {
+  return { from: one(params, 'from') === 'groups' ? 'groups' : 'today' };
 }

@@ -26,7 +26,7 @@ export default async function settingsHub({ page, baseUrl, shot }) {
   await more.getByTestId('settings-settings').click();
   await page.waitForURL((url) => url.pathname === '/settings', { timeout: 20_000 });
   const hub = page.getByTestId('settings-screen');
-  await hub.getByRole('button', { name: 'Back to the list' }).getByText('More', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await hub.getByRole('button', { name: 'Back to the list' }).getByText('Today', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   const sound = hub.getByTestId('settings-switch-sound');
   await sound.waitFor({ state: 'visible', timeout: 30_000 });
   await shot('hub');
