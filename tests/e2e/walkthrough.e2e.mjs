@@ -142,24 +142,4 @@ export default async function walkthrough({ page: blank, newContext, baseUrl, sh
     }
     await step(label, title);
   }
-
-  // A post's comments, and their add sheet of four sources: the sheet is as tall as what it holds.
-  await openInApp(page, '/');
-  await shown(list, 'the list');
-  await page.getByTestId('tab-lobby').click();
-  const feed = page.getByTestId('lobby-view');
-  await shown(feed, 'the Lobby');
-  const showAll = feed.getByRole('button', { name: 'Show all posts' });
-  if (await showAll.isVisible()) await showAll.click();
-  await feed.getByTestId('lobby.comments').filter({ visible: true }).first().click();
-  const comments = page.getByTestId('lobby-comments.sheet');
-  await shown(comments, 'the comments sheet');
-  await comments.getByRole('button', { name: 'Attach to comment' }).click();
-  await shown(page.getByRole('dialog', { name: 'Add to message' }), 'the comment\'s add sheet');
-  const panel = await page.getByTestId('add-sheet').boundingBox();
-  const lastTile = await page.getByTestId('add-source.voice').boundingBox();
-  // Under the last tile: its label and the bottom inset (48 on a phone without a safe area).
-  const spare = panel.y + panel.height - (lastTile.y + lastTile.height);
-  if (spare > 48 + 60) throw new Error(`the comment's add sheet leaves ${Math.round(spare)}px empty under its sources`);
-  await step('comment-add-sheet', 'the comment\'s add sheet');
 }

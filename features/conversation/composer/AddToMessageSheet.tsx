@@ -42,8 +42,7 @@ export function AddToMessageSheetBody(props: AddToMessageSheetBodyProps) {
         left: 0,
         right: 0,
         bottom: lift,
-        // As tall as what it holds, up to the cap: a sheet of four sources is not mostly empty.
-        maxHeight: sheetHeight(windowHeight, lift),
+        height: sheetHeight(windowHeight, lift),
         backgroundColor: c.bg,
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
@@ -60,7 +59,7 @@ export function AddToMessageSheetBody(props: AddToMessageSheetBodyProps) {
           <DgIcon name="close" size={22} color={c.ink2} />
         </Pressable>
       </View>
-      <ScrollView style={{ flexGrow: 0, flexShrink: 1, marginBottom: bottomInset }} keyboardShouldPersistTaps="handled">
+      <ScrollView style={{ flex: 1, marginBottom: bottomInset }} keyboardShouldPersistTaps="handled">
         <AddSheetPhotoStrip photos={photos} onToggle={onTogglePhoto} />
         <AddSheetSourceGrid sources={sources} i18n={i18n} onPick={onPick} />
         {filesOnly ? null : (
