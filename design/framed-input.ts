@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 import type { Theme } from './kit/theme/create-theme';
 
 /**
@@ -12,4 +12,9 @@ export const FRAMED_INPUT = { outlineStyle: 'none', textOverflow: 'ellipsis' } a
 export function fieldFocusColour(theme: Theme): string {
   const name = theme.scheme === 'dark' ? 'qv-blue' : 'qv-navy';
   return theme.tokens[name] ?? theme.colors.ink;
+}
+
+/** A field frame's focus drawn as a ring just inside its rounded edge, taking no room of its own. */
+export function focusRing(theme: Theme, focused: boolean): ViewStyle | null {
+  return focused ? { outlineWidth: 1.5, outlineStyle: 'solid', outlineColor: fieldFocusColour(theme), outlineOffset: -1.5 } : null;
 }

@@ -46,7 +46,7 @@ export {
 export type { ButtonVariant, StatusTone } from './components/button-style';
 export { PlaceholderInput } from '../PlaceholderInput';
 export { fieldPlaceholder, plainPlaceholder } from '../placeholders';
-export { FRAMED_INPUT, fieldFocusColour } from '../framed-input';
+export { FRAMED_INPUT, fieldFocusColour, focusRing } from '../framed-input';
 export { Monogram } from './components/Monogram';
 export {
   monogram,

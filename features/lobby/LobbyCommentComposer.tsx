@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
-import { cardSurface, controlHitSlop, DgIcon, Text, navyInk, useDgStyles, useTheme, type FontFamilyForWeight } from '@qv/design';
+import { cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, navyInk, useDgStyles, useTheme, type FontFamilyForWeight } from '@qv/design';
 import { AddToMessageSheet, ComposerEndButton, ComposerLengthHint, ComposerRecordingInline, ComposerVoiceBar } from '@qv/feature-conversation';
 import { LOBBY_COMMENT_MAX, type ChatI18n } from '@qv/service-client';
 import type { LobbyCommentAttach } from './comment-attach';
@@ -87,6 +87,7 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
   const { colors } = theme;
   const [emojiOpen, setEmojiOpen] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
   const [contentHeight, setContentHeight] = useState(FIELD_MIN);
   const voice = attach?.voice ?? null;
   // Held: the finger is on the microphone, so the row shows the take in place of the field.
@@ -135,7 +136,7 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
                 <DgIcon name="add_circle" size={26} color={colors.ink2} />
               </Pressable>
             ) : null}
-            <View style={styles.field}>
+            <View style={[styles.field, focusRing(theme, focused)]}>
               <TextInput
                 ref={inputRef}
                 testID="lobby.comment-input"
@@ -149,7 +150,9 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
                 accessibilityLabel={i18n.t('chat.lobby.comments.placeholder')}
                 aria-label={i18n.t('chat.lobby.comments.placeholder')}
                 scrollEnabled={WEB || contentHeight > FIELD_MAX}
-                style={[styles.input, WEB ? null : { height: fieldHeightOf(contentHeight) }]}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                style={[FRAMED_INPUT, styles.input, WEB ? null : { height: fieldHeightOf(contentHeight) }]}
               />
               <Pressable
                 testID="lobby.comment-emoji-toggle"

@@ -1,8 +1,9 @@
 // A person's walk through the app on a phone-sized page against the development services: sign in,
 // the conversation list, the operations group, a message sent from the composer, its action sheet
 // and the thread it opens, the group's info and files, the organisation's files, the Lobby,
-// Activity, Saved, search, More and the settings pages. Each step waits for what the screen is
-// about and is checked for accessibility by its screenshot.
+// Activity, Saved, search, More and the settings pages, and last a Lobby post's comments. The
+// composer and the comment field show their focus on their rounded frames. Each step waits for
+// what the screen is about and is checked for accessibility by its screenshot.
 import { holdUntil, shown } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, startSignIn } from './sign-in-steps.mjs';
 
@@ -18,6 +19,16 @@ const top = (page) => page.getByTestId('conversation-route').filter({ visible: t
 
 /** A screen's title, drawn as a heading. */
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
+
+/** Fails when the focused field draws the browser's square ring, or its rounded frame shows no focus of its own. */
+async function focusOnFrame(field, what) {
+  const look = await field.evaluate((el) => {
+    const frame = getComputedStyle(el.parentElement);
+    return { input: getComputedStyle(el).outlineStyle, frame: frame.outlineStyle, border: frame.borderTopColor };
+  });
+  if (look.input !== 'none') throw new Error(`${what} draws the browser's focus ring (${look.input}) inside its frame`);
+  if (look.frame === 'none' && look.border === 'rgba(0, 0, 0, 0)') throw new Error(`${what} shows no focus on its frame`);
+}
 
 async function noRawKeys(page, where) {
   const raw = (await page.locator('body').innerText()).match(/\bchat\.[a-z_]+\.[a-z_.]+/);
@@ -56,6 +67,8 @@ export default async function walkthrough({ page: blank, newContext, baseUrl, sh
   await step('group', 'the group');
   const input = top(page).getByTestId('composer-input');
   await input.click();
+  await focusOnFrame(input, 'the composer');
+  await step('composer-focus', 'the focused composer');
   await input.fill(TEXT);
   await top(page).getByTestId('composer-send').click();
   const sent = top(page).getByTestId('message-bubble').filter({ hasText: TEXT });
@@ -142,4 +155,20 @@ export default async function walkthrough({ page: blank, newContext, baseUrl, sh
     }
     await step(label, title);
   }
+
+  // A post's comments, with the comment field focused.
+  await openInApp(page, '/');
+  await shown(list, 'the list');
+  await page.getByTestId('tab-lobby').click();
+  const feed = page.getByTestId('lobby-view');
+  await shown(feed, 'the Lobby');
+  const showAll = feed.getByRole('button', { name: 'Show all posts' });
+  if (await showAll.isVisible()) await showAll.click();
+  await feed.getByTestId('lobby.comments').filter({ visible: true }).first().click();
+  const comments = page.getByTestId('lobby-comments.sheet');
+  await shown(comments, 'the comments sheet');
+  const comment = comments.getByTestId('lobby.comment-input');
+  await comment.click();
+  await focusOnFrame(comment, 'the comment field');
+  await step('comment-focus', 'the focused comment field');
 }

@@ -10,7 +10,7 @@ import {
   type AccessibilityActionEvent,
   type PanResponderCallbacks,
 } from 'react-native';
-import { controlHitSlop, DgIcon, Text, useSafeInsets, useTheme } from '@qv/design';
+import { controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, useSafeInsets, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { useTourAnchor } from '@qv/shell';
 import { canSend as sendAllowed, DEFAULT_MAX_CHARS, lengthState, type ComposerLockReason, type LengthState } from '../screen/composer-rules';
@@ -257,8 +257,15 @@ export function ComposerInputField({ value, onChange, onCaret, label, placeholde
   const anchor = useTourAnchor('hd.conv.composer', { keepTestID: true });
   const m = fieldMetrics(fontScale);
   const field = useWebFieldHeight(value, placeholder, width, m.minHeight, m.maxHeight);
+  const [focused, setFocused] = useState(false);
   return (
-    <View {...anchor} style={{ flex: 1, flexDirection: 'row', alignItems: 'flex-end', minHeight: m.minHeight, borderRadius: 18, backgroundColor: c.bg2, paddingLeft: 12, paddingRight: 6 }}>
+    <View
+      {...anchor}
+      style={[
+        { flex: 1, flexDirection: 'row', alignItems: 'flex-end', minHeight: m.minHeight, borderRadius: 18, backgroundColor: c.bg2, paddingLeft: 12, paddingRight: 6 },
+        focusRing(theme, focused),
+      ]}
+    >
       <TextInput
         ref={field}
         testID="composer-input"
@@ -271,7 +278,9 @@ export function ComposerInputField({ value, onChange, onCaret, label, placeholde
         placeholder={placeholder}
         placeholderTextColor={c.ink3}
         editable={editable}
-        style={{ flex: 1, color: c.ink, fontSize: 16, lineHeight: m.lineHeight, minHeight: m.minHeight, maxHeight: m.maxHeight, paddingVertical: 8 }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[FRAMED_INPUT, { flex: 1, color: c.ink, fontSize: 16, lineHeight: m.lineHeight, minHeight: m.minHeight, maxHeight: m.maxHeight, paddingVertical: 8 }]}
       />
       <View importantForAccessibility="no-hide-descendants" aria-hidden style={{ height: m.minHeight, justifyContent: 'center' }}>
         <DgIcon name="mood" size={20} color={c.ink3} />
