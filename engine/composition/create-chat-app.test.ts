@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { createSampleChatApi, type HttpRequest } from '@qv/service-client';
+import { ApiNetworkError, createSampleChatApi, type ChatApi, type HttpRequest } from '@qv/service-client';
 import type { AuthSession } from '@qv/identity';
 import {
   assertNoPii,
@@ -12,7 +12,7 @@ import { createTempChatDb } from '../testing';
 import { setStoreDiagEnabled } from '../storage/store-diag';
 import type { SqlValue } from '../storage/sql-db';
 import { fileViewerSelection, hideSupportStore } from '../sync/shared-holders';
-import type { RealtimeClient } from '../realtime/realtime-client';
+import type { RealtimeClient, RealtimeStatus } from '../realtime/realtime-client';
 import { PARALLEL_LANES } from '../outbox/outbox';
 import { createChatApp, type ChatAppConfig, type ChatAppSession } from './create-chat-app';
 
@@ -182,6 +182,44 @@ describe('createChatApp', () => {
     } finally {
       setStoreDiagEnabled(false);
       debug.mockRestore();
+    }
+  });
+
+  it('sends what failed while the connection was gone once it comes back, not after the back-off', async () => {
+    const statusListeners: Array<(status: RealtimeStatus) => void> = [];
+    const realtime = { ...fakeRealtime([]), status: () => 'connected', onStatus: (l: (status: RealtimeStatus) => void) => (statusListeners.push(l), () => {}) } as RealtimeClient;
+    const emit = (status: RealtimeStatus) => statusListeners.forEach((l) => l(status));
+    const sample = createSampleChatApi({ now: () => Date.parse('2029-01-01T00:00:00Z') });
+    let online = false;
+    const sendMessage = vi.fn((...args: Parameters<ChatApi['sendMessage']>) =>
+      online ? sample.api.sendMessage(...args) : Promise.reject(new ApiNetworkError()),
+    );
+    // The driver's wake-up never fires (and vi.waitFor would advance it): only the returning
+    // connection can send the message.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const until = async (check: () => Promise<boolean>) => {
+      const end = Date.now() + 10_000;
+      while (!(await check())) {
+        if (Date.now() > end) throw new Error('the outbox never got there');
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+    try {
+      const { app } = await build({ realtime, adapter: { ...sample.api, sendMessage } });
+      await app.sender.init();
+      await app.sender.submit({ conversationId: 'c1', body: 'sent offline' });
+      await until(async () => (await app.sender.outbox.list())[0]?.attempts === 1);
+      online = true;
+      emit('connected'); // still connected: not a return
+      emit('down');
+      expect(sendMessage).toHaveBeenCalledTimes(1);
+      emit('connected');
+      await until(async () => (await app.sender.outbox.list()).length === 0);
+      expect(sendMessage).toHaveBeenCalledTimes(2);
+      expect(sendMessage.mock.calls[1]?.[2]).toEqual(sendMessage.mock.calls[0]?.[2]);
+      app.driver.cancel();
+    } finally {
+      vi.useRealTimers();
     }
   });
 

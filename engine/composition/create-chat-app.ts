@@ -191,6 +191,19 @@ export function createChatApp(config: ChatAppConfig) {
   const mePermissions = createMePermissionsCache({ load: () => api.getMe() });
   const realtime = config.realtime ?? null;
   const watch = createRealtimeWatchSet(realtime);
+  // A connection that comes back is when queued messages should go: those that failed while it
+  // was gone would otherwise wait out their back-off, which grows to minutes over a long outage.
+  let connected = realtime?.status() === 'connected';
+  realtime?.onStatus((status) => {
+    const back = status === 'connected' && !connected;
+    connected = status === 'connected';
+    const tenantId = back ? currentTenant() : null;
+    if (tenantId === null) return;
+    sender.outbox
+      .expedite(tenantId)
+      .then(() => driver.kick())
+      .catch((err: unknown) => storeDiag('send-loop-failed', { reason: errorName(err) }));
+  });
 
   // 16: the memory reset. It deletes nothing stored: queued messages wait for their organisation.
   const dropMemory = (): void => {
