@@ -12,6 +12,10 @@ import { openGroupOnTop, signInAndOpenGroup, topConversation } from './two-peopl
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
+// Back online, the app sends its queue once its realtime socket is up again, and the realtime
+// client's retries are up to 30 s apart by then; the rest is the send and Minh's copy.
+const BACK_ONLINE_MS = 60_000;
+
 const tag = Date.now().toString(36);
 const QUEUED = [1, 2, 3].map((n) => `Tin gửi lúc mất mạng ${n} (${tag})`);
 const DRAFT = `Nháp chưa xong (${tag})`;
@@ -55,16 +59,53 @@ async function shownOnceInOrder(page, who, texts, timeout = 30_000) {
   throw new Error(`${who}'s conversation does not show each message once in order: ${JSON.stringify(texts.map((t, i) => [t, ...last[i]]))}`);
 }
 
+/**
+ * The context's network, off and on. Chromium's offline mode fails requests but keeps an open
+ * WebSocket up, which a phone that loses its network does not: here the realtime socket goes down
+ * with the network and new ones close at once until it is back, so the app sees its connection
+ * go and come back as it would.
+ */
+async function networkOf(context) {
+  let offline = false;
+  const open = new Map();
+  await context.routeWebSocket('**/v1/realtime', (ws) => {
+    if (offline) return void ws.close({ code: 1001, reason: 'offline' });
+    const server = ws.connectToServer();
+    open.set(ws, server);
+    // A handler here takes over passing the page's close on to the service.
+    ws.onClose((code, reason) => {
+      open.delete(ws);
+      void server.close({ code, reason });
+    });
+  });
+  return {
+    async off() {
+      offline = true;
+      await context.setOffline(true);
+      for (const [ws, server] of open) {
+        await ws.close({ code: 1001, reason: 'offline' });
+        await server.close({ code: 1001, reason: 'offline' });
+      }
+      open.clear();
+    },
+    async on() {
+      offline = false;
+      await context.setOffline(false);
+    },
+  };
+}
+
 export default async function offlineSend({ page: blank, newContext, baseUrl, shot }) {
   await blank.close();
   const options = { locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } };
   const lanContext = await newContext(options);
+  const lanNetwork = await networkOf(lanContext);
   const lan = await lanContext.newPage();
   const minh = await (await newContext(options)).newPage();
   await Promise.all([signInAndOpenGroup(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpenGroup(minh, baseUrl, /Trần Văn Minh/)]);
 
   // Offline: three messages wait, in order, under the banner that counts them.
-  await lanContext.setOffline(true);
+  await lanNetwork.off();
   for (const text of QUEUED) await send(lan, text);
   await shownOn(lan, topConversation(lan).getByTestId('net-banner').getByText('3 items will send when you are online', { exact: true }), 'the offline banner counting three');
   await textShownOn(lan, 'Waiting for network…', 'the header while offline');
@@ -87,8 +128,8 @@ export default async function offlineSend({ page: blank, newContext, baseUrl, sh
 
   // Online again: each reaches Minh once and in order; Lan's page holds one copy of each, and
   // the draft stays in her composer, unsent.
-  await lanContext.setOffline(false);
-  await shownOnceInOrder(minh, 'Minh', QUEUED);
+  await lanNetwork.on();
+  await shownOnceInOrder(minh, 'Minh', QUEUED, BACK_ONLINE_MS);
   await shownOnceInOrder(lan, 'Lan', QUEUED);
   await topConversation(lan).getByTestId('net-banner').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => {
     throw new Error('the offline banner stays once the messages went out');
@@ -124,13 +165,13 @@ export default async function offlineSend({ page: blank, newContext, baseUrl, sh
   await sheet.getByRole('button', { name: 'Reply in thread', exact: true }).click();
   await shownOn(lan, lan.getByTestId('thread-root'), 'the thread');
   if ((await lan.getByTestId('thread-also-to-group').getAttribute('aria-checked')) !== 'true') throw new Error('"Also send to group" is not checked on opening');
-  await lanContext.setOffline(true);
+  await lanNetwork.off();
   await lan.getByPlaceholder('Reply in thread').fill(THREAD_REPLY);
   await lan.getByTestId('composer-send').click();
   await shownOn(lan, lan.getByTestId('message-bubble').filter({ hasText: THREAD_REPLY }).getByText(/· not sent$/), 'the thread reply marked as not sent');
   await shot('thread-offline', lan);
-  await lanContext.setOffline(false);
-  await shownOnceInOrder(minh, 'Minh', [...QUEUED, LOST_REPLY, THREAD_REPLY]);
+  await lanNetwork.on();
+  await shownOnceInOrder(minh, 'Minh', [...QUEUED, LOST_REPLY, THREAD_REPLY], BACK_ONLINE_MS);
   await lan.getByTestId('message-bubble').filter({ hasText: THREAD_REPLY }).getByText(/· not sent$/).waitFor({ state: 'detached', timeout: 30_000 });
   await shot('thread-online', lan);
 }
