@@ -124,7 +124,9 @@ describe('moment texts', () => {
         '02/03 · 09:05',
       ]);
     });
-    expect(inZone('America/New_York', () => dayClockOf(moment))).toBe('01/03 · 21:05');
+    expect(inZone('America/New_York', () => [dayClockOf(moment), whenText(moment, en)])).toEqual(['01/03 · 21:05', 'Sun 01/03 · 21:05']);
+    // A device that moved zone while the app ran names the weekday of the day it shows.
+    expect(inZone('Asia/Ho_Chi_Minh', () => whenText(moment, en))).toBe('Mon 02/03 · 09:05');
     expect([whenText('garbled', en), clockOf('garbled'), dayClockOf('')]).toEqual(['', '', '']);
   });
 });

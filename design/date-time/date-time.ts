@@ -93,16 +93,18 @@ export function gmtLabel(now: number): string {
   return `GMT${offset < 0 ? '-' : '+'}${Math.floor(abs / 60)}${minutes === 0 ? '' : `:${two(minutes)}`}`;
 }
 
+// Kept formats read UTC, and are given the local calendar day as a UTC date: a format left on the
+// device's zone keeps the zone it was made in, so after a move it would name another day.
 const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
 
 function weekdayName(date: Date, i18n: ChatI18n, width: 'short' | 'long'): string {
   const tag = `${intlLocale(i18n.locale)}|${width}`;
   let format = weekdayFormats.get(tag);
   if (format === undefined) {
-    format = new Intl.DateTimeFormat(intlLocale(i18n.locale), { weekday: width });
+    format = new Intl.DateTimeFormat(intlLocale(i18n.locale), { weekday: width, timeZone: 'UTC' });
     weekdayFormats.set(tag, format);
   }
-  return format.format(date);
+  return format.format(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
 }
 
 const hhmm = (d: Date): string => `${two(d.getHours())}:${two(d.getMinutes())}`;
