@@ -1,7 +1,9 @@
 // Helpers for the development services' own tests: a real auth session signed in as a seed
-// account against a running stack. Tests of this package only.
+// account against a running stack, and the text of a PDF the development Drive wrote. Tests of
+// this package only.
 import { createAuthSession, type AuthSession, type BrowserPort } from '@qv/identity';
 import { createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
+import { inflateSync } from 'node:zlib';
 import { devAuthConfig } from './identity/dev-auth-config';
 
 export interface SignedIn {
@@ -67,4 +69,40 @@ export async function signInAs(issuer: string, accountId: string, tenantId: stri
   await session.signIn();
   session.setWorkspace(tenantId);
   return { session, accountId };
+}
+
+/**
+ * The text of each page of a PDF that the development Drive wrote, read back through the fonts'
+ * character maps: what a person would see, without a renderer.
+ */
+export function readPdfText(pdf: Buffer): string[] {
+  const objects = new Map<number, Buffer>();
+  const source = pdf.toString('latin1');
+  for (const match of source.matchAll(/(\d+) 0 obj\n/g)) {
+    const start = match.index + match[0].length;
+    objects.set(Number(match[1]), pdf.subarray(start, source.indexOf('\nendobj', start)));
+  }
+  const streamOf = (id: number) => {
+    const body = objects.get(id)!;
+    const text = body.toString('latin1');
+    const start = text.indexOf('stream\n') + 7;
+    return inflateSync(body.subarray(start, text.lastIndexOf('\nendstream'))).toString('latin1');
+  };
+  const fonts = new Map<string, Map<string, string>>();
+  for (const [id, body] of objects) {
+    const toUnicode = /\/Type \/Font \/Subtype \/Type0 .*\/ToUnicode (\d+) 0 R/.exec(body.toString('latin1'));
+    if (!toUnicode) continue;
+    const map = new Map<string, string>();
+    for (const [, glyph, code] of streamOf(Number(toUnicode[1])).matchAll(/<([0-9a-f]{4})> <([0-9a-f]+)>/g)) map.set(glyph!, Buffer.from(code!, 'hex').swap16().toString('utf16le'));
+    fonts.set(String(id), map);
+  }
+  const pageIds = [...objects].filter(([, body]) => body.toString('latin1').startsWith('<< /Type /Page ')).map(([id]) => id);
+  return pageIds.map((id) => {
+    const page = objects.get(id)!.toString('latin1');
+    const refs = new Map([...page.matchAll(/\/(F\d) (\d+) 0 R/g)].map(([, name, ref]) => [name!, fonts.get(ref!)!]));
+    const content = streamOf(Number(/\/Contents (\d+) 0 R/.exec(page)![1]));
+    return [...content.matchAll(/\/(F\d) [\d.]+ Tf [-\d.]+ [-\d.]+ Td <([0-9a-f]*)> Tj/g)]
+      .map(([, font, hex]) => (hex!.match(/.{4}/g) ?? []).map((g) => refs.get(font!)?.get(g) ?? '?').join(''))
+      .join('\n');
+  });
 }

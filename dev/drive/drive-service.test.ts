@@ -1,10 +1,17 @@
-// The development Drive's own rules: signed storage, body limits, download grants, quota.
+// The development Drive's own rules: signed storage, body limits, download grants, quota, and
+// what it makes of a file: the safety scan, sized pictures and converted office previews.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { blockedFileBytes, briefingBytes, pictureBytes } from '../stack/seed-files';
+import { readPdfText } from '../testing';
 import { startDevDrive, type DevDrive } from './drive-service';
+import { imageSize } from './image-sizes';
+
+const PPTX = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
 let drive: DevDrive;
 beforeEach(async () => {
-  drive = await startDevDrive({ maxFileBytes: 64, quotaBytes: 100, maxOpenUploads: 2 });
+  drive = await startDevDrive({ maxFileBytes: 64, quotaBytes: 100, maxOpenUploads: 2, scanMs: 10 });
 });
 afterEach(() => drive.close());
 
@@ -25,6 +32,7 @@ describe('development Drive', () => {
     const finalized = await fetch(`${drive.origin}/v1/uploads/${intent.upload_id}/finalize`, { method: 'POST', headers: { ...auth, 'idempotency-key': 'f'.repeat(32) } });
     const { file, claim_ticket } = (await finalized.json()) as { file: { file_id: string }; claim_ticket: { ticket: string } };
     expect(drive.claim(claim_ticket.ticket)?.fileId).toBe(file.file_id);
+    await new Promise((resolve) => drive.onScanned(resolve));
     const grant = drive.grant(file.file_id, 'attachment')!;
     const download = await fetch(grant.url);
     expect([download.status, await download.text(), download.headers.get('content-disposition')]).toEqual([200, 'hello', "attachment; filename*=UTF-8''a.txt"]);
@@ -63,5 +71,71 @@ describe('development Drive', () => {
     const again = (await (await send()).json()) as Intent;
     expect(again.upload_id).toBe(first.upload_id);
     expect((await fetch(`${drive.origin}/v1/uploads/${first.upload_id}`)).status).toBe(401);
+  });
+});
+
+describe('what the development Drive makes of a file', () => {
+  let made: DevDrive;
+  beforeEach(async () => {
+    made = await startDevDrive({ scanMs: 60, convertMs: 60 });
+  });
+  afterEach(() => made.close());
+
+  async function upload(name: string, mime: string, bytes: Buffer): Promise<string> {
+    const headers = { ...auth, 'idempotency-key': `${name}-${Math.random()}` };
+    const body = JSON.stringify({ namespace: 'chat-attachments', filename: name, declared_mime_type: mime, size_bytes: bytes.length, transfer_mode: 'single' });
+    const intent = (await (await fetch(`${made.origin}/v1/uploads`, { method: 'POST', headers, body })).json()) as Intent;
+    await fetch(intent.single!.url, { method: 'PUT', headers: { 'content-type': mime }, body: new Uint8Array(bytes) });
+    const done = await fetch(`${made.origin}/v1/uploads/${intent.upload_id}/finalize`, { method: 'POST', headers: { ...auth, 'idempotency-key': `f-${name}-${Math.random()}` } });
+    return ((await done.json()) as { file: { file_id: string } }).file.file_id;
+  }
+  const settled = (fileId: string) => new Promise<void>((resolve) => made.onScanned((file) => file.fileId === fileId && resolve()));
+
+  it('keeps an upload "scanning" for a moment, then grants it; a file with the scanners\' test signature stays blocked', async () => {
+    const photo = await upload('sanh.png', 'image/png', pictureBytes());
+    expect([made.state(photo), made.grant(photo)]).toEqual([{ scan: 'scanning', storage: 'processing', image: null, audio: null }, undefined]);
+    await settled(photo);
+    expect(made.state(photo)).toEqual({ scan: 'clean', storage: 'ready', image: { width: 1200, height: 800 }, audio: null });
+    expect((await fetch(made.grant(photo)!.url)).status).toBe(200);
+
+    const blocked = await upload('bang-gia.pdf', 'application/pdf', blockedFileBytes());
+    await settled(blocked);
+    expect([made.state(blocked)?.storage, made.grant(blocked), made.preview(blocked)]).toEqual(['quarantined', undefined, undefined]);
+    // Its bytes are not served either, however the address was come by.
+    const stolen = made.grant(photo)!.url.replace(photo, blocked);
+    expect((await fetch(stolen)).status).toBe(403);
+  });
+
+  it('serves a picture at the size its address asks for, made from the stored bytes', async () => {
+    const photo = made.put({ tenantId: 't', owner: 'o', namespace: 'chat-attachments', name: 'sanh.png', mime: 'image/png', bytes: pictureBytes() });
+    const { url } = made.grant(photo.fileId)!;
+    const sizeOf = async (query: string) => {
+      const answer = await fetch(`${url}${query}`);
+      return [answer.headers.get('content-type'), imageSize(Buffer.from(await answer.arrayBuffer()))];
+    };
+    expect(await sizeOf('&w=160')).toEqual(['image/png', { width: 160, height: 107 }]);
+    expect(await sizeOf('&w=400&h=100')).toEqual(['image/png', { width: 150, height: 100 }]);
+    // Out of bounds or not a number: the picture as stored.
+    expect(await sizeOf('&w=5000')).toEqual(['image/png', { width: 1200, height: 800 }]);
+    expect(await sizeOf('&w=abc')).toEqual(['image/png', { width: 1200, height: 800 }]);
+  });
+
+  it('converts an office document after a moment, and grants the PDF it made; other kinds have no preview', async () => {
+    const deck = made.put({ tenantId: 't', owner: 'o', namespace: 'chat-attachments', name: 'giao-ban.pptx', mime: PPTX, bytes: briefingBytes() });
+    expect(made.preview(deck.fileId)).toEqual({ status: 'pending', retry_after: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    const ready = made.preview(deck.fileId);
+    expect(ready).toMatchObject({ status: 'ready', disposition: 'inline' });
+    const pdf = Buffer.from(await (await fetch((ready as { url: string }).url)).arrayBuffer());
+    expect([pdf.length, readPdfText(pdf).length]).toEqual([(ready as { size_bytes: number }).size_bytes, 3]);
+    // Asked again, the same converted file.
+    expect(made.preview(deck.fileId)).toMatchObject({ size_bytes: pdf.length });
+
+    const photo = made.put({ tenantId: 't', owner: 'o', namespace: 'chat-attachments', name: 'a.png', mime: 'image/png', bytes: pictureBytes() });
+    expect(made.preview(photo.fileId)).toEqual({ status: 'unavailable', reason: 'unsupported' });
+    const broken = made.put({ tenantId: 't', owner: 'o', namespace: 'chat-attachments', name: 'hong.docx', mime: DOCX, bytes: Buffer.from('not a zip') });
+    made.preview(broken.fileId);
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(made.preview(broken.fileId)).toEqual({ status: 'unavailable', reason: 'failed' });
   });
 });

@@ -1,13 +1,19 @@
 /**
  * A development Drive and its storage on 127.0.0.1, holding the run's files in memory: upload
  * intents, signed storage puts, finalize with a claim ticket, cancel, save-copy, the caller's
- * quota, and signed download addresses for the chat service's attachment grants. Tests may record
+ * quota, and signed download addresses for the chat service's attachment grants. A finalized file
+ * is scanned for a moment before it may be downloaded; pictures are served at the size a download
+ * address asks for (`w`, `h`), and office documents get a converted PDF preview. Tests may record
  * every request, replace the answer of a route, or hold answers back.
  */
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 import { allowCors, BodyTooLarge, closeServer, listen, readLimitedBodyBytes, refuseTooLarge } from '../http/http-edges';
 import { anyBearer, type Caller, type TokenCheck } from '../http/token-check';
+import type { AudioFacts } from './audio-probe';
+import { checkFile, type ScanVerdict } from './file-checks';
+import { MAX_EDGE, MIN_EDGE, type PixelSize } from './image-sizes';
+import { createPreviewStore } from './preview-store';
 
 export interface RecordedRequest {
   method: string;
@@ -33,7 +39,28 @@ export interface StoredFile {
   name: string;
   mime: string;
   bytes: Buffer;
+  /** "scanning" from finalize until the safety scan is done. */
+  scan: 'scanning' | ScanVerdict;
+  image: PixelSize | null;
+  audio: AudioFacts | null;
 }
+
+/** A file as a seed or a test stores it directly; what the scan learns is worked out at once. */
+export type NewFile = Omit<StoredFile, 'fileId' | 'scan' | 'image' | 'audio'> & { fileId?: string };
+
+/** Where a file is on its way to being downloadable, as the chat service reports it. */
+export interface FileState {
+  scan: StoredFile['scan'];
+  storage: 'processing' | 'ready' | 'quarantined';
+  image: PixelSize | null;
+  audio: AudioFacts | null;
+}
+
+/** The conversion of an office document, in the chat service's preview shapes. */
+export type DrivePreview =
+  | { status: 'pending'; retry_after: number }
+  | { status: 'ready'; url: string; disposition: 'inline'; size_bytes: number }
+  | { status: 'unavailable'; reason: string };
 
 export interface DevDriveOptions {
   port?: number;
@@ -46,6 +73,10 @@ export interface DevDriveOptions {
   maxOpenUploads?: number;
   /** How long signed addresses and claim tickets stay good. */
   signedTtlMs?: number;
+  /** How long a finalized file is "scanning" (1.5 s unless given). */
+  scanMs?: number;
+  /** How long an office document's conversion takes (1.5 s unless given). */
+  convertMs?: number;
   now?: () => number;
 }
 
@@ -62,21 +93,27 @@ export interface DevDrive {
   override(fn: Override | null): void;
   /** Holds every answer to the matching requests until the returned release is called. */
   hold(match: (req: RecordedRequest) => boolean): () => void;
-  /** Stores a file directly (seed data), as if uploaded and finalized. */
-  put(file: Omit<StoredFile, 'fileId'> & { fileId?: string }): StoredFile;
+  /** Stores a file directly (seed data), as if uploaded, finalized and scanned. */
+  put(file: NewFile): StoredFile;
   /** A fresh claim ticket for a stored file (seed data sends files it put directly). */
   ticket(fileId: string): string;
   /** The file a claim ticket names, if the ticket is good. */
   claim(ticket: string): StoredFile | undefined;
-  /** A signed address that answers the file's bytes until it expires. */
+  /** A signed address that answers the file's bytes until it expires; none until the scan passed it. */
   grant(fileId: string, disposition?: 'inline' | 'attachment'): DownloadGrant | undefined;
+  /** The file's scan and storage state, pixel size and length. */
+  state(fileId: string): FileState | undefined;
+  /** The converted preview of an office document; the first ask starts the conversion. */
+  preview(fileId: string): DrivePreview | undefined;
+  /** Called with each uploaded file once its scan is done; gives the function that stops it. */
+  onScanned(listener: (file: StoredFile) => void): () => void;
   close(): Promise<void>;
 }
 
 type UploadState = 'open' | 'finalizing' | 'finalized' | 'rejected' | 'expired' | 'cancelled';
 
 /** An upload on its way to becoming a stored file. */
-interface Upload extends Omit<StoredFile, 'bytes'> {
+interface Upload extends Omit<StoredFile, 'bytes' | 'scan' | 'image' | 'audio'> {
   id: string;
   size: number;
   state: UploadState;
@@ -120,6 +157,12 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
   const maxOpen = options.maxOpenUploads ?? 20;
   const ttl = options.signedTtlMs ?? 15 * 60_000;
   const now = options.now ?? Date.now;
+  const scanMs = options.scanMs ?? 1500;
+  const previews = createPreviewStore({ convertMs: options.convertMs ?? 1500 });
+  const scanTimers = new Set<ReturnType<typeof setTimeout>>();
+  const scanned = new Set<(file: StoredFile) => void>();
+  // Converted previews are files of their own, granted like any other; by the file they show.
+  const converted = new Map<string, StoredFile>();
   const secret = randomBytes(32);
   const requests: RecordedRequest[] = [];
   const uploads = new Map<string, Upload>();
@@ -175,10 +218,30 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
   const openOf = (caller: Caller) =>
     [...uploads.values()].filter((u) => u.tenantId === caller.tenantId && u.owner === caller.accountId && u.state === 'open');
 
-  function storeFile(file: Omit<StoredFile, 'fileId'> & { fileId?: string }): StoredFile {
-    const stored = { ...file, fileId: file.fileId ?? randomUUID() };
+  function storeFile(file: NewFile): StoredFile {
+    const stored: StoredFile = { ...file, fileId: file.fileId ?? randomUUID(), ...checkFile(file.mime, file.bytes) };
     files.set(stored.fileId, stored);
     return stored;
+  }
+
+  /** An uploaded file: "scanning" for a moment, then what the scan found. */
+  function storeUpload(file: NewFile & { fileId: string }): StoredFile {
+    const stored: StoredFile = { ...file, scan: 'scanning', image: null, audio: null };
+    files.set(stored.fileId, stored);
+    const timer = setTimeout(() => {
+      scanTimers.delete(timer);
+      Object.assign(stored, checkFile(stored.mime, stored.bytes));
+      for (const listener of scanned) listener(stored);
+    }, scanMs);
+    scanTimers.add(timer);
+    return stored;
+  }
+
+  function signedGrant(fileId: string, disposition: 'inline' | 'attachment'): DownloadGrant {
+    const expires = now() + ttl;
+    const path = `/files/${fileId}`;
+    const signature = sign(`GET ${path} ${expires} ${disposition}`);
+    return { url: `${origin}${path}?expires=${expires}&disposition=${disposition}&signature=${signature}`, expires_at: iso(expires) };
   }
 
   /** The Drive API proper, for a checked caller. */
@@ -210,7 +273,7 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       if (upload.state === 'finalized') return json(200, { file: { file_id: upload.fileId }, claim_ticket: upload.ticket });
       if (upload.state !== 'open') return refusal(409, `drv_upload_${upload.state}`);
       if (upload.bytes === null) return refusal(409, 'drv_upload_not_received');
-      storeFile({ fileId: upload.fileId, tenantId: upload.tenantId, owner: upload.owner, namespace: upload.namespace, name: upload.name, mime: upload.mime, bytes: upload.bytes });
+      storeUpload({ fileId: upload.fileId, tenantId: upload.tenantId, owner: upload.owner, namespace: upload.namespace, name: upload.name, mime: upload.mime, bytes: upload.bytes });
       upload.state = 'finalized';
       upload.ticket = newTicket(upload.fileId);
       return json(200, { file: { file_id: upload.fileId }, claim_ticket: upload.ticket });
@@ -231,6 +294,7 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       if (typeof target !== 'string' || !NAMESPACE.test(target)) return refusal(422, 'drv_validation_failed');
       const source = files.get(decodeURIComponent(m[1]!));
       if (!source || source.tenantId !== caller.tenantId) return refusal(404, 'drv_not_found');
+      if (source.scan !== 'clean') return refusal(409, 'drv_file_not_ready', { scan: source.scan });
       if (usedBy(caller, target) + source.bytes.length > quotaBytes) return refusal(409, 'drv_quota_exceeded', { limit: 'bytes' });
       const copy = storeFile({ tenantId: source.tenantId, name: source.name, mime: source.mime, bytes: source.bytes, owner: caller.accountId, namespace: target });
       return json(200, { file: { file_id: copy.fileId }, claim_ticket: null });
@@ -253,7 +317,7 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
   }
 
   /** Storage: a signed put of an open upload's bytes, and signed downloads. */
-  function storage(method: string, url: URL, body: Buffer, headers: http.IncomingHttpHeaders): Reply | null {
+  async function storage(method: string, url: URL, body: Buffer, headers: http.IncomingHttpHeaders): Promise<Reply | null> {
     let m: RegExpExecArray | null;
     const expires = Number(url.searchParams.get('expires'));
     const fresh = Number.isFinite(expires) && expires >= now();
@@ -273,17 +337,34 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       if (!fresh) return storageError(403, 'AccessDenied');
       const file = files.get(decodeURIComponent(m[1]!));
       if (!file) return storageError(404, 'NoSuchKey');
+      if (file.scan !== 'clean') return storageError(403, 'AccessDenied');
+      const served = (await sized(file, url.searchParams)) ?? { bytes: file.bytes, mime: file.mime };
       return {
         status: 200,
         headers: {
-          'content-type': file.mime,
+          'content-type': served.mime,
           'content-disposition': `${disposition}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
           'cache-control': 'private, max-age=60',
         },
-        body: method === 'HEAD' ? '' : file.bytes,
+        body: method === 'HEAD' ? '' : served.bytes,
       };
     }
     return null;
+  }
+
+  /**
+   * A picture at the size the address asks for (`w` and `h`, the box it must fit), made from the
+   * stored bytes; null for the file as stored. The size is not signed: any size of a granted
+   * picture shows nothing the grant does not already show.
+   */
+  async function sized(file: StoredFile, query: URLSearchParams) {
+    const edge = (name: string) => {
+      const value = Number(query.get(name));
+      return query.has(name) && Number.isInteger(value) && value >= MIN_EDGE && value <= MAX_EDGE ? value : undefined;
+    };
+    const [width, height] = [edge('w'), edge('h')];
+    if (width === undefined && height === undefined) return null;
+    return previews.resized(file, { ...(width !== undefined && { width }), ...(height !== undefined && { height }) });
   }
 
   /** The largest body a request may bring: a signed put up to its file's size, JSON otherwise. */
@@ -297,7 +378,7 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
   async function answer(inc: http.IncomingMessage, url: URL, req: RecordedRequest): Promise<Reply> {
     const replaced = await override?.(req);
     if (replaced) return replaced;
-    const stored = storage(req.method, url, req.body, req.headers);
+    const stored = await storage(req.method, url, req.body, req.headers);
     if (stored) return stored;
     const bearer = /^Bearer (\S+)$/.exec(inc.headers.authorization ?? '')?.[1] ?? '';
     const checked = await tokens(bearer);
@@ -363,13 +444,37 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       return entry && entry.expiresAt >= now() ? files.get(entry.fileId) : undefined;
     },
     grant(fileId, disposition = 'inline') {
-      if (!files.has(fileId)) return undefined;
-      const expires = now() + ttl;
-      const path = `/files/${fileId}`;
-      const signature = sign(`GET ${path} ${expires} ${disposition}`);
-      return { url: `${origin}${path}?expires=${expires}&disposition=${disposition}&signature=${signature}`, expires_at: iso(expires) };
+      return files.get(fileId)?.scan === 'clean' ? signedGrant(fileId, disposition) : undefined;
     },
-    close: () => closeServer(server),
+    state(fileId) {
+      const file = files.get(fileId);
+      if (!file) return undefined;
+      const storage = file.scan === 'scanning' ? 'processing' : file.scan === 'infected' ? 'quarantined' : 'ready';
+      return { scan: file.scan, storage, image: file.image, audio: file.audio };
+    },
+    preview(fileId) {
+      const file = files.get(fileId);
+      if (!file || file.scan !== 'clean') return undefined;
+      const preview = previews.office(file);
+      if (preview.status === 'pending') return { status: 'pending', retry_after: preview.retryAfter };
+      if (preview.status === 'unavailable') return preview;
+      let pdf = converted.get(fileId);
+      if (!pdf) {
+        pdf = storeFile({ tenantId: file.tenantId, owner: file.owner, namespace: 'previews', name: file.name.replace(/\.[^.]*$/, '') + '.pdf', mime: 'application/pdf', bytes: preview.pdf });
+        converted.set(fileId, pdf);
+      }
+      return { status: 'ready', url: signedGrant(pdf.fileId, 'inline').url, disposition: 'inline', size_bytes: pdf.bytes.length };
+    },
+    onScanned(listener) {
+      scanned.add(listener);
+      return () => scanned.delete(listener);
+    },
+    close() {
+      for (const timer of scanTimers) clearTimeout(timer);
+      scanTimers.clear();
+      previews.clear();
+      return closeServer(server);
+    },
   };
 }
 

@@ -190,6 +190,8 @@ describe('development stack', () => {
     const minhApi = chatApi(minh.session.tokenProvider('chat'));
     const attachment = (await minhApi.getMessage(C1, sent!.id))!.attachments[0] as { id: string; name: string };
     expect(attachment.name).toBe('bien-ban.txt');
+    // Drive grants it once its safety scan is done.
+    await until(() => stack.drive.state(attachment.id)?.scan === 'clean');
     // A development build takes the loopback Drive's grants, as the composition root allows.
     allowLoopbackGrants(true);
     try {

@@ -1,7 +1,7 @@
 /** An XYZ map tile server on 127.0.0.1 for the location card and the location sheet. */
 import http from 'node:http';
 import { allowCors, closeServer, listen, refuseTooLarge } from '../http/http-edges';
-import { drawTile } from './tile-png';
+import { drawTile } from './map-tile';
 
 export interface DevTiles {
   readonly origin: string;
@@ -13,10 +13,21 @@ export interface DevTiles {
 
 const TILE_PATH = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/;
 const MAX_ZOOM = 22;
+/** Tiles never change: each is drawn once and kept, across every server of the process, up to this many. */
+const KEPT_TILES = 600;
+const drawn = new Map<string, Buffer>();
+
+function tileAt(z: number, x: number, y: number): Buffer {
+  const key = `${z}/${x}/${y}`;
+  let png = drawn.get(key);
+  if (png) drawn.delete(key);
+  else png = drawTile(z, x, y);
+  drawn.set(key, png);
+  if (drawn.size > KEPT_TILES) drawn.delete(drawn.keys().next().value as string);
+  return png;
+}
 
 export async function startDevTiles(options: { port?: number } = {}): Promise<DevTiles> {
-  // Tiles never change: drawn once each.
-  const drawn = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
     if (allowCors(req, res)) return;
     // A tile request has no body: anything sent is refused unread.
@@ -32,9 +43,7 @@ export async function startDevTiles(options: { port?: number } = {}): Promise<De
       res.end('no such tile');
       return;
     }
-    const key = `${z}/${x}/${y}`;
-    const png = drawn.get(key) ?? drawTile(z, x, y);
-    drawn.set(key, png);
+    const png = tileAt(z, x, y);
     res.writeHead(200, { 'content-type': 'image/png', 'content-length': png.length, 'cache-control': 'public, max-age=86400' });
     res.end(req.method === 'HEAD' ? undefined : png);
   });
