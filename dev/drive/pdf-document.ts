@@ -96,6 +96,99 @@ function readTrueType(name: string, file: Buffer): Font {
   };
 }
 
+/**
+ * The font with only the outlines of the given glyphs (and the parts of composite glyphs they are
+ * built from): the other glyphs keep their ids with empty outlines, and the tables a PDF reader
+ * does not use (layout features, glyph names) are left out. A page of text then carries a few
+ * kilobytes of font instead of the whole typeface.
+ */
+function subsetFont(file: Buffer, wanted: ReadonlySet<number>): Buffer {
+  const tables = new Map<string, Buffer>();
+  for (let i = 0; i < file.readUInt16BE(4); i += 1) {
+    const entry = 12 + i * 16;
+    const offset = file.readUInt32BE(entry + 8);
+    tables.set(file.toString('latin1', entry, entry + 4), file.subarray(offset, offset + file.readUInt32BE(entry + 12)));
+  }
+  const head = Buffer.from(tables.get('head') as Buffer);
+  const glyf = tables.get('glyf') as Buffer;
+  const loca = tables.get('loca') as Buffer;
+  const count = (tables.get('maxp') as Buffer).readUInt16BE(4);
+  const long = head.readInt16BE(50) === 1;
+  const start = (g: number) => (long ? loca.readUInt32BE(g * 4) : loca.readUInt16BE(g * 2) * 2);
+  const keep = new Set<number>([0]);
+  const visit = (g: number) => {
+    if (g >= count || keep.has(g)) return;
+    keep.add(g);
+    const at = start(g);
+    if (start(g + 1) - at < 10 || glyf.readInt16BE(at) >= 0) return;
+    // A composite glyph: walk its components (flags, glyph, arguments, transform).
+    let p = at + 10;
+    for (;;) {
+      const flags = glyf.readUInt16BE(p);
+      visit(glyf.readUInt16BE(p + 2));
+      p += 4 + (flags & 1 ? 4 : 2) + (flags & 8 ? 2 : flags & 0x40 ? 4 : flags & 0x80 ? 8 : 0);
+      if (!(flags & 0x20)) break;
+    }
+  };
+  wanted.forEach(visit);
+  const outlines: Buffer[] = [];
+  const offsets = Buffer.alloc((count + 1) * 4);
+  let size = 0;
+  for (let g = 0; g < count; g += 1) {
+    offsets.writeUInt32BE(size, g * 4);
+    if (!keep.has(g)) continue;
+    const data = glyf.subarray(start(g), start(g + 1));
+    const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+    outlines.push(padded);
+    size += padded.length;
+  }
+  offsets.writeUInt32BE(size, count * 4);
+  head.writeInt16BE(1, 50); // long offsets in the new loca
+  head.writeUInt32BE(0, 8); // checksum adjustment, not kept up
+  const post = Buffer.from(tables.get('post') as Buffer).subarray(0, 32);
+  post.writeUInt32BE(0x00030000, 0); // version 3: no glyph names
+  const kept: Array<[string, Buffer]> = [
+    ['OS/2', tables.get('OS/2')],
+    ['cmap', tables.get('cmap')],
+    ['cvt ', tables.get('cvt ')],
+    ['fpgm', tables.get('fpgm')],
+    ['glyf', Buffer.concat(outlines)],
+    ['head', head],
+    ['hhea', tables.get('hhea')],
+    ['hmtx', tables.get('hmtx')],
+    ['loca', offsets],
+    ['maxp', tables.get('maxp')],
+    ['name', tables.get('name')],
+    ['post', post],
+    ['prep', tables.get('prep')],
+  ].filter((t): t is [string, Buffer] => t[1] !== undefined);
+  const checksum = (data: Buffer) => {
+    let sum = 0;
+    const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+    for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
+    return sum;
+  };
+  const header = Buffer.alloc(12 + kept.length * 16);
+  const power = 2 ** Math.floor(Math.log2(kept.length));
+  header.writeUInt32BE(0x00010000, 0);
+  header.writeUInt16BE(kept.length, 4);
+  header.writeUInt16BE(power * 16, 6);
+  header.writeUInt16BE(Math.log2(power), 8);
+  header.writeUInt16BE(kept.length * 16 - power * 16, 10);
+  const bodies: Buffer[] = [];
+  let offset = header.length;
+  kept.forEach(([tag, data], i) => {
+    header.write(tag, 12 + i * 16, 'latin1');
+    header.writeUInt32BE(checksum(data), 16 + i * 16);
+    header.writeUInt32BE(offset, 20 + i * 16);
+    header.writeUInt32BE(data.length, 24 + i * 16);
+    const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+    bodies.push(padded);
+    offset += padded.length;
+  });
+  return Buffer.concat([header, ...bodies]);
+}
+
 const fonts = new Map<Weight, Font>();
 const FONT_FILES: Record<Weight, [string, string]> = {
   regular: ['Inter-Regular', '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'],
@@ -191,7 +284,8 @@ export function pdfDocument(pages: readonly PdfPage[], title = ''): Buffer {
     if (!glyphs) continue;
     const font = fontOf(weight);
     const scale = 1000 / font.unitsPerEm;
-    const file = add(stream(`/Filter /FlateDecode /Length1 ${font.file.length}`, deflateSync(font.file)));
+    const subset = subsetFont(font.file, glyphs);
+    const file = add(stream(`/Filter /FlateDecode /Length1 ${subset.length}`, deflateSync(subset)));
     const descriptor = add(
       `<< /Type /FontDescriptor /FontName /${font.name} /Flags 32 /FontBBox [${font.bbox.map((v) => Math.round(v * scale)).join(' ')}] /ItalicAngle 0 /Ascent ${Math.round(font.ascent * scale)} /Descent ${Math.round(font.descent * scale)} /CapHeight ${Math.round(font.capHeight * scale)} /StemV ${weight === 'bold' ? 140 : 80} /FontFile2 ${file} 0 R >>`,
     );
