@@ -17,7 +17,7 @@ import { tsImport } from 'tsx/esm/api';
 // The kinds below start the development stack (dev/stack); a scenario asking for a kind not
 // registered fails before anything starts, naming it.
 //   'dev'     the whole stack from the development seed; the app talks to its chat service
-//   'bare'    the same stack with only the sample store's own four conversations
+//   'bare'    the same stack with the organisations and their people but no content (empty states)
 //   'sample'  the same stack, with the app kept on the in-memory sample chat backend
 //   'sample-files'  the same, with the sample's first message of c1 carrying two images and a PDF
 //            (apps/chat/platform/e2e-viewer-fixture.ts); their addresses are for the scenario's routing
@@ -30,7 +30,8 @@ async function startStack({ seed, adapter, fixture }, { baseUrl }) {
   const stack = await startDevStack({ seed, appOrigin: baseUrl });
   const override = appOverride(stack.addresses, adapter, baseUrl, fixture);
   return {
-    urls: { ...stack.addresses },
+    // The seed's ids travel with the addresses, so a scenario can open a seeded conversation by its id.
+    urls: { ...stack.addresses, ...stack.seed },
     prepareContext: (context) =>
       context.addInitScript((value) => {
         globalThis.__QV_DEV_STACK__ = value;

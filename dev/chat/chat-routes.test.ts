@@ -1,14 +1,19 @@
 // Every chat API operation through the REST client and the fetch pipeline, over HTTP, reaches the
 // store as the same operation with the same arguments.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createChatApi, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { startDevChat, type DevChat } from './chat-service';
+import { createChatApi, type ChatApi } from '@qv/service-client';
+import { DEVELOPMENT_CALLER, startDevChat, type DevChat } from './chat-service';
+import { createDevClock } from './store/clock';
+import { createIds } from './store/ids';
+import { createChatStore, type ChatStore } from './store/store';
 
 type Op = keyof ChatApi;
-type Call = { op: string; args: unknown[] };
+type Call = { op: string; args: readonly unknown[] };
 
-const C = 'c1';
-const M = 'msg-c1-1';
+// The store's first conversation and message, which the probes reach.
+const firstId = createIds(0);
+const C = firstId('conversation');
+const M = firstId('message');
 const UUID = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
 const SUB = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const ACTOR = { kind: 'account', id: SUB };
@@ -189,23 +194,25 @@ const withFreshKey = (value: unknown, key: string): unknown =>
 
 let chat: DevChat;
 let client: ChatApi;
-let store: ChatApi;
+let store: ChatStore;
 const calls: Call[] = [];
 
 beforeAll(async () => {
   // A fixed clock: reads that stamp the time answer alike on both paths.
-  const sample = createSampleChatApi({ now: () => Date.UTC(2026, 10, 2, 8) });
-  store = sample.api;
-  const recorded = new Proxy(sample.api, {
-    get(target, name: string) {
-      const operation = (target as unknown as Record<string, (...args: unknown[]) => unknown>)[name];
-      return (...args: unknown[]) => {
-        calls.push({ op: name, args });
-        return operation?.(...args);
-      };
-    },
+  store = createChatStore({
+    clock: createDevClock(() => Date.UTC(2026, 10, 2, 8)),
+    organisations: [{ tenantId: DEVELOPMENT_CALLER.tenantId, name: 'Development', features: 'all', people: [{ accountId: DEVELOPMENT_CALLER.accountId, displayName: 'Development', orgRole: 'owner', roleLabel: '' }] }],
   });
-  chat = await startDevChat({ backend: { ...sample, api: recorded } as typeof sample });
+  const conversation = await store.call(DEVELOPMENT_CALLER, 'createConversation', { typeId: 'group', name: 'Ca sáng' }, KEY);
+  await store.call(DEVELOPMENT_CALLER, 'sendMessage', conversation!.id, { clientMsgId: UUID, body: 'xin chào', clientCreatedAt: '2026-11-02T08:00:00.000Z' }, { key: KEY });
+  const recorded: ChatStore = {
+    ...store,
+    perform: (caller, op, args) => {
+      calls.push({ op, args });
+      return store.perform(caller, op, args);
+    },
+  };
+  chat = await startDevChat({ store: recorded });
   client = createChatApi({
     baseUrl: `${chat.url}/`,
     tokens: { lease: async () => ({ token: 'dev-token', tid: 'tenant', renew: async () => undefined }) },
@@ -244,8 +251,7 @@ describe('chat API over HTTP', () => {
     expect(calls).toEqual([{ op: SAME_AS[op] ?? op, args: wire(withFreshKey(expected ?? args, key)) }]);
     if (READS.has(op)) {
       // A read changes nothing, so the store asked directly gives what the client read over HTTP.
-      const direct = store[op] as (...a: unknown[]) => Promise<unknown>;
-      expect(answer).toEqual(await outcome(direct(...(calls[0]?.args ?? []))));
+      expect(answer).toEqual(await outcome(store.perform(DEVELOPMENT_CALLER, calls[0]!.op as Op, calls[0]!.args)));
     }
   });
 });

@@ -3,9 +3,9 @@
  * query, body and headers turn back into the operation's arguments. The REST client writes these
  * requests; the service reads them here and answers from its store.
  */
-import type { ChatApi } from '@qv/service-client';
+import type { StoreOperation } from './store/types';
 
-export type OperationName = keyof ChatApi;
+export type OperationName = StoreOperation;
 
 /** What a handler reads of one request. */
 export interface RouteInput {
@@ -337,6 +337,7 @@ const TABLE: Table = [
         : [p(i, 0), messageInput(i.body), { key: i.key }],
   ],
   ['GET', M, 'getMessage', (i) => [p(i, 0), p(i, 1)]],
+  ['PATCH', M, 'editMessage', (i) => [p(i, 0), p(i, 1), text(i.body.body) ?? '']],
   ['POST', `${M}/delete`, 'deleteMessage', (i) => [p(i, 0), p(i, 1), i.key]],
   ['POST', `${M}/translate`, 'translateMessage', (i) => [p(i, 0), p(i, 1), text(i.body.target_lang) ?? '']],
   ['GET', `${M}/seen-by`, 'listSeenBy', (i) => [p(i, 0), p(i, 1), cursor(i)]],

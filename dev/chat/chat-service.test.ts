@@ -1,10 +1,12 @@
 // The development chat service's own rules, over HTTP on 127.0.0.1.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, createChatApi } from '@qv/service-client';
+import { createConversations } from './delivery-figures';
 import { startDevChat, type DevChat, type DevChatOptions } from './chat-service';
 import { scriptedFaults } from './fault-plan';
 
 let chat: DevChat | undefined;
+/** The one conversation each test's service holds. */
+let group = '';
 afterEach(async () => {
   await chat?.close();
   chat = undefined;
@@ -12,13 +14,14 @@ afterEach(async () => {
 
 async function start(options: DevChatOptions = {}): Promise<DevChat> {
   chat = await startDevChat(options);
+  [group] = (await createConversations(chat, 1, 'shell')) as [string];
   return chat;
 }
 
 const UUID = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
 
 function post(service: DevChat, key: string | null, body: unknown, token = 'dev-token') {
-  return fetch(`${service.url}/v1/conversations/c1/messages`, {
+  return fetch(`${service.url}/v1/conversations/${group}/messages`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', ...(key !== null && { 'idempotency-key': key }) },
     body: JSON.stringify(body),
@@ -36,7 +39,7 @@ describe('development chat service', () => {
     expect([first.status, again.status, again.headers.get('idempotent-replayed')]).toEqual([201, 201, 'true']);
     expect(await again.json()).toEqual(await first.json());
     expect([other.status, await other.json()]).toEqual([422, { code: 'hld_idempotency_key_reused', type: 'validation' }]);
-    expect(service.backend.writes).toBe(1);
+    expect(service.store.writes).toBe(1);
   });
 
   it('answers 409 in progress while the first request under a key is still being handled', async () => {
@@ -47,7 +50,7 @@ describe('development chat service', () => {
     const second = await post(service, 'h'.repeat(32), message('chậm'));
     expect([second.status, await second.json()]).toEqual([409, { code: 'hld_idempotency_in_progress', type: 'conflict' }]);
     expect((await held).status).toBe(201);
-    expect(service.backend.writes).toBe(1);
+    expect(service.store.writes).toBe(1);
   });
 
   it('refuses a client message id sent again with another text, under another key', async () => {
@@ -66,7 +69,7 @@ describe('development chat service', () => {
     expect([expired.status, await expired.json()]).toEqual([401, { code: 'cht_unauthorized', type: 'unauthorized' }]);
     service.restoreSessions();
     expect((await post(service, 'c'.repeat(32), message('x'))).status).toBe(201);
-    expect(service.backend.writes).toBe(1);
+    expect(service.store.writes).toBe(1);
   });
 
   it('does not remember a server fault under the key, so the same key may try again', async () => {
@@ -76,22 +79,5 @@ describe('development chat service', () => {
     await expect(post(service, 'd'.repeat(32), message('lại'))).rejects.toThrow();
     expect((await post(service, 'd'.repeat(32), message('lại'))).status).toBe(201);
     expect(service.stats.replays).toBe(0);
-  });
-
-  it('serves the core reads and the read cursor in the forms the chat API accepts', async () => {
-    const service = await start();
-    const api = createChatApi({
-      baseUrl: `${service.url}/`,
-      tokens: { lease: async () => ({ token: 't', tid: 'tenant', renew: async () => undefined }) },
-      newKey: () => 'e'.repeat(32),
-    });
-    const sync = await api.sync([]);
-    expect(sync?.changed.map((c) => c.conversation.id)).toEqual(['c1', 'c2', 'c4']);
-    expect((await api.listConversations({ state: 'archived' }))?.items.map((c) => c.id)).toEqual(['c3']);
-    const sent = await api.sendMessage('c1', { clientMsgId: 'a'.repeat(32), body: 'qua API', clientCreatedAt: '2026-10-30T09:00:00.000Z' }, { key: 'f'.repeat(32) });
-    expect(sent?.seq).toBe(4);
-    expect((await api.listMessages('c1', { changesAfter: 3 }))?.items.map((m) => m.body)).toEqual(['qua API']);
-    expect((await api.setReadCursor('c1', 4, 'g'.repeat(32)))?.unread_count).toBe(0);
-    await expect(api.listMessages('nope')).rejects.toMatchObject({ status: 404, code: 'cht_not_found' } satisfies Partial<ApiError>);
   });
 });

@@ -1,19 +1,16 @@
 /**
  * A development chat service on 127.0.0.1: every operation of the chat API at the REST client's
- * addresses over the sample backend's store, with the server's side of idempotent writes, bearer
+ * addresses, answered from a store of its own, with the server's side of idempotent writes, bearer
  * token checks, a realtime channel and a switchable fault plan. `npm start` and the browser tests
  * serve the app against it; the engine's delivery suites and benchmarks run the real client on it.
  */
 import http from 'node:http';
-import { ApiError, ApiNetworkError, createSampleChatApi, type SampleChatApi } from '@qv/service-client';
-import { createAnswerView, type ActorRef, type MessageAttachment } from './answer-view';
-import { createDevOperations, type DevOperations, type DirectoryPerson } from './dev-operations';
 import { matchRoute, pathKnown, type OperationName, type RouteInput } from './chat-routes';
 import { FAULT_KINDS, type FaultKind, type FaultPlan } from './fault-plan';
-import { idsIn, idsOut } from './wire-ids';
 import { allowCors, BodyTooLarge, closeServer, listen, readLimitedBody, refuseTooLarge } from '../http/http-edges';
-import { changeFrame } from './change-frames';
 import { createRealtimeHub, type RealtimeHub, type RealtimeHubOptions } from './realtime-hub';
+import { createChatStore, type ChatStore } from './store/store';
+import { StoreRefusal } from './store/refusals';
 import { anyBearer, type Caller, type TokenCheck } from '../http/token-check';
 
 /** A clear refusal the service answers for a message, as a real service would for bad input or rights. */
@@ -24,43 +21,20 @@ export interface Refusal {
 }
 
 export interface DevChatOptions {
-  /** The store to serve; a freshly seeded sample backend when not given. */
-  backend?: SampleChatApi;
+  /** The store to serve; one organisation with the development caller alone when not given. */
+  store?: ChatStore;
   faults?: FaultPlan | null;
   /** How long a stalled request is held before it is handled; longer than the client waits. */
   stallMs?: number;
   /** Refuses a message by its conversation and text; the refusal is remembered under its key. */
   refuse?: (conversationId: string, body: string) => Refusal | null;
-  /** Checks bearer tokens; without one, any non-empty bearer passes as one development caller. */
+  /** Checks bearer tokens; without one, any non-empty bearer passes as the development caller. */
   tokens?: TokenCheck;
   /** 0 (the default) picks a free port. */
   port?: number;
   /** Requests with a larger body are refused with 413. */
   maxBodyBytes?: number;
-  /** Who the sample store's own fixed actors stand for in answers (its "me" and "other"). */
-  seedActors?: Readonly<Record<string, ActorRef>>;
   realtime?: Omit<RealtimeHubOptions, 'check'>;
-  /** Where message files live: claim tickets of uploads, and download grants. */
-  files?: FileStore;
-  /**
-   * The tenant's people. Given, the service answers as a real one where the sample store is thin
-   * (directory, threads, files, places, pins, scheduled messages); left out, the store answers alone.
-   */
-  directory?: readonly DirectoryPerson[];
-  /** Conversation and message ids travel as UUIDs, the form the app's entity links accept. */
-  uuidIds?: boolean;
-}
-
-export interface StoredFileInfo {
-  fileId: string;
-  name: string;
-  mime: string;
-  size: number;
-}
-
-export interface FileStore {
-  claim(ticket: string): StoredFileInfo | undefined;
-  grant(fileId: string, disposition: 'inline' | 'attachment'): { url: string; expires_at: string } | undefined;
 }
 
 export interface DevChatStats {
@@ -82,18 +56,36 @@ export interface DevChat {
   /** The base address, without a trailing slash. */
   readonly url: string;
   readonly port: number;
-  readonly backend: SampleChatApi;
+  readonly store: ChatStore;
   readonly stats: DevChatStats;
   readonly realtime: RealtimeHub;
   setFaults(plan: FaultPlan | null): void;
   /** Every token is refused with 401 until `restoreSessions`. */
   expireSessions(): void;
   restoreSessions(): void;
-  /** Runs an operation as a caller, without HTTP and without telling anyone (seed data). */
+  /** Runs an operation as a caller, without HTTP (seed data, tests); frames still go out. */
   invoke(caller: Caller, op: OperationName, ...args: unknown[]): Promise<unknown>;
   close(): Promise<void>;
 }
 
+/** The caller of the delivery suites and benchmarks, which send any bearer text. */
+export const DEVELOPMENT_CALLER: Caller = { accountId: 'sample-me', tenantId: 'development', role: 'owner' };
+
+/** A store of one organisation whose one person is the development caller. */
+export function developmentStore(): ChatStore {
+  return createChatStore({
+    organisations: [
+      {
+        tenantId: DEVELOPMENT_CALLER.tenantId,
+        name: 'Development',
+        features: 'all',
+        people: [{ accountId: DEVELOPMENT_CALLER.accountId, displayName: 'Development', orgRole: 'owner', roleLabel: '' }],
+      },
+    ],
+  });
+}
+
+const DEFAULT_MAX_BODY = 1024 * 1024;
 type Answer = { status: number; body: unknown; headers?: Record<string, string> };
 
 interface KeyRecord {
@@ -101,9 +93,6 @@ interface KeyRecord {
   answer: Answer | null;
 }
 
-/** The caller of the delivery suites, which send any bearer text. */
-const DEVELOPMENT_CALLER: Caller = { accountId: 'sample-me', tenantId: 'development', role: null };
-const DEFAULT_MAX_BODY = 1024 * 1024;
 
 /** 4xx answers that are no refusal of the message itself. */
 const NOT_REFUSALS = new Set([401, 408, 409, 429]);
@@ -130,8 +119,7 @@ function emptyFaultCounts(): Record<FaultKind, number> {
 }
 
 function errorAnswer(err: unknown): Answer {
-  if (err instanceof ApiError) return refusal(err.status, err.code, err.type);
-  if (err instanceof ApiNetworkError) return refusal(503, 'hld_unavailable', 'unavailable');
+  if (err instanceof StoreRefusal) return { status: err.status, body: err.body() };
   // Input the operation could not read (a client bug or a hand-made request) is the caller's fault.
   if (err instanceof TypeError || err instanceof RangeError) return refusal(422, 'cht_validation_failed', 'validation');
   return refusal(500, 'hld_internal', 'internal');
@@ -155,19 +143,12 @@ function revisionOf(header: string | undefined): number | undefined {
 }
 
 export async function startDevChat(options: DevChatOptions = {}): Promise<DevChat> {
-  const backend = options.backend ?? createSampleChatApi();
-  const operations = backend.api as unknown as Record<OperationName, (...args: unknown[]) => Promise<unknown>>;
+  const store = options.store ?? developmentStore();
   const stallMs = options.stallMs ?? 250;
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const tokens = options.tokens ?? anyBearer(DEVELOPMENT_CALLER);
-  const view = createAnswerView(options.seedActors ?? {});
-  const people = options.directory !== undefined || options.seedActors !== undefined;
-  const inward = options.uuidIds ? idsIn : (value: unknown) => value;
-  const outward = options.uuidIds ? idsOut : (value: unknown) => value;
-  const devOperations: DevOperations = options.directory
-    ? createDevOperations({ api: backend.api, view, directory: options.directory, ...(options.files && { files: options.files }) })
-    : {};
   const hub = createRealtimeHub({ ...options.realtime, check: tokens });
+  store.setPublish((tenantId, accountIds, type, data) => hub.publish(tenantId, accountIds, type, data));
   let faults = options.faults ?? null;
   let sessionsValid = true;
   const keys = new Map<string, KeyRecord>();
@@ -183,33 +164,6 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
     afterRefusal: 0,
   };
 
-  /** The files a message names by their claim tickets, or null when one is not a good ticket. */
-  function claimAll(refs: unknown[]): MessageAttachment[] | null {
-    const out: MessageAttachment[] = [];
-    for (const ref of refs) {
-      const { file_id: fileId, claim_ticket: ticket } = record(ref);
-      const file = typeof ticket === 'string' ? options.files?.claim(ticket) : undefined;
-      if (!file || file.fileId !== fileId) return null;
-      out.push({ id: file.fileId, file_id: file.fileId, name: file.name, mime: file.mime, size_bytes: file.size, image: null, scan_state: 'clean', rejected_reason: null });
-    }
-    return out;
-  }
-
-  /** An operation as the caller, over the store, keeping what the store does not. */
-  async function perform(caller: Caller, op: OperationName, args: unknown[]): Promise<unknown> {
-    const refs = op === 'sendMessage' ? record(args[1]).attachments : undefined;
-    const attachments = Array.isArray(refs) ? claimAll(refs) : [];
-    if (attachments === null) throw new ApiError({ status: 422, code: 'cht_attachment_unavailable', type: 'validation' });
-    const own = devOperations[op];
-    const result = own ? await own(caller, args) : await operations[op](...args);
-    const id = record(result).id;
-    // Senders are kept only where people sign in as themselves; the delivery suites send as one.
-    if (typeof id === 'string' && (op === 'sendMessage' || op === 'sendLocationMessage') && (people || attachments.length > 0)) {
-      view.extend(id, { ...(people && { sender: { kind: 'account', id: caller.accountId } }), ...(attachments.length > 0 && { attachments }) });
-    }
-    return result;
-  }
-
   /** The operation itself, over the store. */
   async function handle(req: http.IncomingMessage, url: URL, json: unknown, key: string | null, caller: Caller): Promise<Answer> {
     const method = req.method ?? 'GET';
@@ -219,9 +173,9 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
         return pathKnown(url.pathname) ? refusal(405, 'hld_method_not_allowed', 'validation') : refusal(404, 'hld_route_not_found', 'not_found');
       }
       const input: RouteInput = {
-        params: inward(found.params) as string[],
-        query: new URLSearchParams(inward([...url.searchParams]) as [string, string][]),
-        body: record(inward(json)),
+        params: found.params,
+        query: url.searchParams,
+        body: record(json),
         key: key ?? '',
         revision: revisionOf(req.headers['if-match']),
         headers: req.headers,
@@ -234,12 +188,10 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
         const refused = options.refuse?.(input.params[0] ?? '', input.body.body);
         if (refused) return refusal(refused.status, refused.code, refused.type);
       }
-      const result = await perform(caller, op, found.route.args(input));
+      const result = await store.perform(caller, op, found.route.args(input));
       const wire = found.route.wire ? found.route.wire(result) : result;
-      const frame = WRITE_METHODS.has(method) ? changeFrame(op, input.params, url.pathname, result) : null;
-      if (frame) hub.publish(caller.tenantId, frame.type, outward(frame.data) as Record<string, unknown>);
       if (wire === undefined) return { status: 204, body: undefined };
-      return { status: CREATED.has(op) ? 201 : 200, body: outward(view.present(wire, caller)) };
+      return { status: CREATED.has(op) ? 201 : 200, body: wire };
     } catch (err) {
       if (err instanceof URIError) return refusal(400, 'hld_bad_path', 'validation');
       return errorAnswer(err);
@@ -362,10 +314,10 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
   return {
     url: `http://127.0.0.1:${port}`,
     port,
-    backend,
+    store,
     stats,
     realtime: hub,
-    invoke: (caller, op, ...args) => perform(caller, op, inward(args) as unknown[]).then((result) => outward(view.present(result, caller))),
+    invoke: (caller, op, ...args) => store.perform(caller, op, args),
     setFaults(plan) {
       faults = plan;
     },

@@ -132,7 +132,7 @@ describe('delivery under faults', () => {
     expect(lost).toBe(0);
     expect(stalls).toBe(0);
     for (const body of refused.keys()) expect(stored.has(body)).toBe(false);
-    expect(chat.backend.writes).toBe(queued.length - refused.size);
+    expect(chat.store.writes).toBe(queued.length - refused.size);
 
     // Each conversation holds its messages in the order they were queued.
     for (const id of conversations) {
@@ -162,7 +162,7 @@ describe('delivery under faults', () => {
     await drain(rig);
     const { stored } = await tally(chat, [conversation!], ['stored before the reset'], new Set());
     expect(stored.get('stored before the reset')).toBe(1);
-    expect(chat.backend.writes).toBe(1);
+    expect(chat.store.writes).toBe(1);
     expect(chat.stats.replays).toBe(1);
     expect(chat.stats.requests).toBe(2);
     expect(await rig.sender.outbox.list()).toEqual([]);
@@ -205,7 +205,7 @@ describe('delivery under faults', () => {
     // Paused: the driver goes idle with the rest still queued, none of it failed.
     for (let i = 0; i < 2000 && chat.stats.unauthorized === 0; i++) await new Promise((r) => setTimeout(r, 10));
     await rig.driver.whenIdle();
-    expect(chat.backend.writes).toBe(20);
+    expect(chat.store.writes).toBe(20);
     const waiting = await waitingCount(rig);
     expect(waiting).toBe(40);
     const pending = await rig.sender.pendingAll();
@@ -218,6 +218,6 @@ describe('delivery under faults', () => {
     const { duplicates, lost } = await tally(chat, conversations, queued, new Set());
     expect(duplicates).toBe(0);
     expect(lost).toBe(0);
-    expect(chat.backend.writes).toBe(60);
+    expect(chat.store.writes).toBe(60);
   }, 60_000);
 });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Message } from '@qv/service-client';
-import type { DevChat } from './chat-service';
+import { DEVELOPMENT_CALLER, type DevChat } from './chat-service';
 
 export interface DeliveryFigures {
   runs: number;
@@ -26,10 +26,14 @@ export function faultsInjected(chat: DevChat): number {
   return Object.values(chat.stats.faults).reduce((sum, n) => sum + n, 0);
 }
 
-/** Every message the service holds in a conversation, read from its store without faults. */
+/** Every message the service holds in a conversation, oldest first, read from its store without faults. */
 export async function storedMessages(chat: DevChat, conversationId: string): Promise<Message[]> {
-  const page = await chat.backend.api.listMessages(conversationId, {});
-  return page?.items ?? [];
+  const messages: Message[] = [];
+  for (;;) {
+    const page = (await chat.store.call(DEVELOPMENT_CALLER, 'listMessages', conversationId, { limit: 200, afterSeq: messages.at(-1)?.seq ?? 0 }))!;
+    messages.push(...page.items);
+    if (page.has_more_after !== true) return messages;
+  }
 }
 
 /** How often each text was stored, over the given conversations. */
@@ -43,13 +47,12 @@ export async function storedBodies(chat: DevChat, conversationIds: readonly stri
   return counts;
 }
 
-/** Creates conversations straight in the store, past the fault plan. */
+/** Creates conversations of the development caller straight in the store, past the fault plan. */
 export async function createConversations(chat: DevChat, count: number, prefix: string): Promise<string[]> {
   const ids: string[] = [];
   for (let i = 0; i < count; i++) {
-    const conversation = await chat.backend.api.createConversation({ typeId: 'group', name: `${prefix} ${i}` }, `${prefix}-conversation-${String(i).padStart(4, '0')}`);
-    if (!conversation) throw new Error('the sample backend created no conversation');
-    ids.push(conversation.id);
+    const conversation = await chat.store.call(DEVELOPMENT_CALLER, 'createConversation', { typeId: 'group', name: `${prefix} ${i}` }, `${prefix}-conversation-${String(i).padStart(4, '0')}`);
+    ids.push(conversation!.id);
   }
   return ids;
 }

@@ -1,7 +1,7 @@
 /**
  * The realtime channel of the development chat service: a WebSocket at /v1/realtime that takes an
  * auth frame with a chat token, answers "ready", keeps subscriptions, answers pings, and passes
- * every change to the connected clients of the tenant. While an account has no socket open, its
+ * each change to every connection of the accounts it concerns. While an account has no socket open, its
  * frames are held for a while, so a client that reconnects soon gets what it missed; after a longer
  * absence, or more frames than are held, it gets "resume.gap" and reloads.
  */
@@ -32,8 +32,8 @@ export interface RealtimeHubOptions {
 export interface RealtimeHub {
   /** Hands an upgrade request on /v1/realtime to the channel; false for any other path. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
-  /** Sends a frame to every client of the tenant; held for accounts that are away. */
-  publish(tenantId: string, type: string, data: Record<string, unknown>): void;
+  /** Sends a frame to every connection of these accounts of the tenant; held for those away. */
+  publish(tenantId: string, accountIds: readonly string[], type: string, data: Record<string, unknown>): void;
   /** Closes every socket as a dropped network would (tests). */
   dropAll(): void;
   readonly connections: number;
@@ -165,10 +165,11 @@ export function createRealtimeHub(options: RealtimeHubOptions): RealtimeHub {
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
       return true;
     },
-    publish(tenantId, type, data) {
+    publish(tenantId, accountIds, type, data) {
       const text = frame(type, data);
-      for (const client of clients) if (client.caller?.tenantId === tenantId) send(client, text);
-      for (const key of held.keys()) if (key.startsWith(`${tenantId}\u0000`)) hold(key, text);
+      const to = new Set(accountIds.map((accountId) => accountKey({ tenantId, accountId, role: null })));
+      for (const client of clients) if (client.caller !== null && to.has(accountKey(client.caller))) send(client, text);
+      for (const key of held.keys()) if (to.has(key)) hold(key, text);
     },
     dropAll() {
       for (const client of clients) client.ws.terminate();

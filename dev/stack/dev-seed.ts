@@ -1,110 +1,176 @@
 /**
- * The development seed: what a person finds after `npm start`, on top of the sample store's own
- * four conversations (kept exactly as they are). Edit freely: every entry is written through the
- * chat service's own operations, as the people named here, when the stack starts.
+ * The development seed: the organisations the chat service serves and what a person finds in them
+ * after `npm start`. Edit freely. Every organisation of the identity seed is served with its own
+ * people; the development organisation has every feature on, and one organisation (where Lan also
+ * works) has its features off, so every "not enabled" state can be reached on purpose. Entries are
+ * written through the chat service's own operations, as the people named, at times counted in
+ * minutes before the stack started.
  */
 import type { DevChat } from '../chat/chat-service';
+import type { FeatureSet, OrganisationSeed, Person } from '../chat/store/organisation';
 import type { DevDrive } from '../drive/drive-service';
-import type { Caller } from '../http/token-check';
 import { SEED } from '../identity/seed';
+import { createSeedWriter, actor, type SeedWriter } from './seed-writer';
 import { pdfBytes, pictureBytes, voiceBytes } from './seed-files';
 
-/** The organisation the development chat service serves. */
+/** The organisation the development build opens with everything on. */
 export const DEV_TENANT = 'sen-vang-hotels';
+/** The organisation whose gated features answer as switched off. */
+export const FEATURES_OFF_TENANT = 'bien-xanh-resort';
 
-const person = (name: string) => {
-  const found = SEED.directory.find((entry) => entry.tenantId === DEV_TENANT && entry.displayName === name);
-  if (!found) throw new Error(`the development seed names ${name}, who is not in the identity seed`);
-  return found.accountId;
+const FEATURES: Readonly<Record<string, FeatureSet>> = { [FEATURES_OFF_TENANT]: 'off' };
+
+/** The organisations' AI assistants: members of groups that never sign in. */
+const ASSISTANTS: Readonly<Record<string, readonly Person[]>> = {
+  [DEV_TENANT]: [{ accountId: 'a15e0000-0000-4000-8000-000000000001', kind: 'agent', displayName: 'Trợ lý AI Sen Vàng – Điều phối buồng phòng', orgRole: 'member', roleLabel: 'Trợ lý AI' }],
 };
 
-const LAN = person('Nguyễn Thị Lan');
-const MINH = person('Trần Văn Minh');
-const HONG = person('Lê Thị Hồng');
-const DUC_ANH = person('Phạm Đức Anh');
-
-/** Who the sample store's fixed actors are in the development stack. */
-export const SEED_ACTORS = {
-  'sample-me': { kind: 'account', id: LAN },
-  'sample-other': { kind: 'account', id: MINH },
-};
-
-const as = (accountId: string): Caller => ({ accountId, tenantId: DEV_TENANT, role: 'member' });
-/** One of the organisation's managers, who may post to everyone. */
-const manager = (accountId: string): Caller => ({ accountId, tenantId: DEV_TENANT, role: 'admin' });
-const actor = (accountId: string) => ({ kind: 'account', id: accountId });
+/** Every organisation of the identity seed, with its people: its directory, and members it does not list. */
+export function seedOrganisations(): OrganisationSeed[] {
+  return SEED.workspaces.map((workspace) => {
+    const listed: Person[] = SEED.directory
+      .filter((entry) => entry.tenantId === workspace.tenantId)
+      .map((entry) => ({ accountId: entry.accountId, displayName: entry.displayName, orgRole: entry.role, roleLabel: entry.roleLabel }));
+    const unlisted: Person[] = SEED.memberships
+      .filter((m) => m.tenantId === workspace.tenantId && !listed.some((p) => p.accountId === m.accountId))
+      .map((m) => ({ accountId: m.accountId, displayName: SEED.accounts.find((a) => a.accountId === m.accountId)?.displayName ?? m.accountId, orgRole: m.role, roleLabel: '' }));
+    const people = [...listed, ...unlisted, ...(ASSISTANTS[workspace.tenantId] ?? [])];
+    return { tenantId: workspace.tenantId, name: workspace.displayName, features: FEATURES[workspace.tenantId] ?? 'all', people };
+  });
+}
 
 export interface SeedTargets {
   chat: DevChat;
   drive: DevDrive;
 }
 
-/** Writes the development seed; the ids it made, for tests and links. */
-export async function applyDevSeed({ chat, drive }: SeedTargets): Promise<{ frontDesk: string; maintenance: string }> {
-  let keys = 0;
-  const key = () => `seed${String((keys += 1)).padStart(28, '0')}`;
-  let clientIds = 0;
-  const clientMsgId = () => `5eed0000-0000-4000-8000-${String((clientIds += 1)).padStart(12, '0')}`;
-  const created = '2026-10-30T09:00:00.000Z';
+/** The ids the seed made that tests and links use. */
+export interface SeedIds {
+  operations: string;
+  frontDesk: string;
+  maintenance: string;
+}
 
-  const say = async (who: string, conversationId: string, body: string, extra: Record<string, unknown> = {}) =>
-    (await chat.invoke(as(who), 'sendMessage', conversationId, { clientMsgId: clientMsgId(), body, clientCreatedAt: created, ...extra }, { key: key() })) as { id: string };
-  const file = (who: string, name: string, mime: string, bytes: Buffer) => {
-    const stored = drive.put({ tenantId: DEV_TENANT, owner: who, namespace: 'chat-attachments', name, mime, bytes });
-    return { file_id: stored.fileId, claim_ticket: drive.ticket(stored.fileId) };
-  };
-  const group = async (who: string, name: string, memberIds: string[], topic?: string) =>
-    (
-      (await chat.invoke(as(who), 'createConversation', { typeId: 'group', name, memberRefs: memberIds.map(actor), ...(topic && { topic }) }, key())) as {
-        id: string;
-      }
-    ).id;
+/** Writes the development seed into every organisation. */
+export async function applyDevSeed({ chat, drive }: SeedTargets): Promise<SeedIds> {
+  const start = chat.store.clock.now();
+  const ids = await seedSenVang(createSeedWriter(chat, drive, DEV_TENANT, start));
+  await seedBienXanh(createSeedWriter(chat, drive, FEATURES_OFF_TENANT, start));
+  await seedHaLong(createSeedWriter(chat, drive, 'ha-long-suites', start));
+  return ids;
+}
 
-  // The front desk's handover group: files, a thread, a place, a voice clip, a pin.
-  const frontDesk = await group(LAN, 'Lễ tân – Bàn giao ca', [MINH, HONG], 'Bàn giao giữa các ca lễ tân');
-  const handover = await say(MINH, frontDesk, 'Bàn giao ca đêm: phòng 1204 báo vòi sen rỉ nước, đã gọi bảo trì.');
-  await say(HONG, frontDesk, 'Đã kiểm tra, thợ sẽ lên lúc 8 giờ.', { parentId: handover.id });
-  await say(LAN, frontDesk, 'Cảm ơn chị, nhớ báo khách trước khi lên nhé.', { parentId: handover.id });
-  await say(LAN, frontDesk, 'Ảnh sảnh sáng nay, khách khen trang trí mới.', { attachments: [file(LAN, 'sanh-sang.png', 'image/png', pictureBytes())] });
-  const rota = await say(MINH, frontDesk, 'Lịch trực tuần này, mọi người xem giúp.', {
-    attachments: [file(MINH, 'lich-truc-tuan.pdf', 'application/pdf', pdfBytes('Lich truc le tan - tuan 44'))],
+async function seedSenVang(w: SeedWriter): Promise<SeedIds> {
+  const LAN = w.person('Nguyễn Thị Lan');
+  const MINH = w.person('Trần Văn Minh');
+  const HONG = w.person('Lê Thị Hồng');
+  const DUC_ANH = w.person('Phạm Đức Anh');
+  const ANH = w.person('Võ Ngọc Ánh');
+  const ASSISTANT = w.person('Trợ lý AI Sen Vàng – Điều phối buồng phòng');
+
+  // The operations group: every kind of message the bubbles draw.
+  const operations = await w.group(240, LAN, 'Nhóm vận hành', [MINH, HONG, DUC_ANH, ANH, ASSISTANT], { topic: 'Điều phối công việc hằng ngày' });
+  const greeting = await w.say(180, MINH, operations, 'Chào cả nhóm, ca sáng bắt đầu rồi nhé.');
+  await w.say(178, LAN, operations, 'Đã nhận, mình vào ca ngay.');
+  await w.say(177, MINH, operations, 'Cảm ơn bạn nhiều!');
+  await w.call(176, HONG, 'addReaction', operations, greeting.id, '👍', w.key());
+  const note = await w.say(150, LAN, operations, 'Lưu ý: kiểm tra két an toàn trước 9 giờ và ghi vào sổ giao ca.');
+  await w.call(149, LAN, 'pinMessage', operations, note.id, w.key());
+  const cleaned = await w.say(140, HONG, operations, 'Phòng 1204 đã dọn xong, @Minh báo khách giúp chị nhé.', { mentions: [{ kind: 'actor', actor: actor(MINH) }] });
+  await w.say(135, MINH, operations, 'Em báo khách rồi ạ, khách sẽ nhận phòng lúc 14 giờ.', { quoteMessageId: cleaned.id });
+  const lift = await w.say(120, DUC_ANH, operations, 'Thang máy số 2 đang bảo trì đến trưa, mọi người hướng dẫn khách đi thang số 1.');
+  await w.say(110, MINH, operations, 'Em sẽ dán thông báo ở sảnh.', { parentId: lift.id });
+  await w.say(100, LAN, operations, 'Cảm ơn anh Đức Anh, xong báo lại cả nhóm nhé.', { parentId: lift.id, alsoToConversation: true });
+  await w.say(60, DUC_ANH, operations, 'Đã xong, thang máy số 2 hoạt động bình thường.', { parentId: lift.id });
+  for (const [who, emoji] of [[LAN, '👍'], [MINH, '👍'], [HONG, '❤️']] as const) await w.call(95, who, 'addReaction', operations, lift.id, emoji, w.key());
+  await w.call(94, LAN, 'saveMessage', lift.id, w.key());
+  await w.say(90, LAN, operations, '@all Họp giao ban lúc 14 giờ tại phòng họp tầng 3.', { mentions: [{ kind: 'all' }] });
+  const urgent = await w.say(45, HONG, operations, 'Khách phòng 803 báo mất điện, cần người xử lý gấp!', { urgent: true, mentions: [{ kind: 'actor', actor: actor(DUC_ANH) }] });
+  const arrivals = await w.say(30, MINH, operations, 'Ca chiều có 12 phòng nhận.');
+  await w.call(29, MINH, 'editMessage', operations, arrivals.id, 'Ca chiều có 14 phòng nhận.');
+  const mistaken = await w.say(20, ANH, operations, 'Nhầm nhóm, xin lỗi mọi người.');
+  await w.call(19, ANH, 'deleteMessage', operations, mistaken.id, w.key());
+
+  // The front desk's handover group: files, a thread, places, a voice clip, a pin and a card.
+  const frontDesk = await w.group(600, LAN, 'Lễ tân – Bàn giao ca', [MINH, HONG], { topic: 'Bàn giao giữa các ca lễ tân' });
+  const handover = await w.say(420, MINH, frontDesk, 'Bàn giao ca đêm: phòng 1204 báo vòi sen rỉ nước, đã gọi bảo trì.');
+  await w.say(410, HONG, frontDesk, 'Đã kiểm tra, thợ sẽ lên lúc 8 giờ.', { parentId: handover.id });
+  await w.say(400, LAN, frontDesk, 'Cảm ơn chị, nhớ báo khách trước khi lên nhé.', { parentId: handover.id });
+  await w.say(380, LAN, frontDesk, 'Ảnh sảnh sáng nay, khách khen trang trí mới.', { attachments: [w.file(LAN, 'sanh-sang.png', 'image/png', pictureBytes())] });
+  const rota = await w.say(360, MINH, frontDesk, 'Lịch trực tuần này, mọi người xem giúp.', {
+    attachments: [w.file(MINH, 'lich-truc-tuan.pdf', 'application/pdf', pdfBytes('Lich truc le tan - tuan nay'))],
   });
-  const voice = await say(HONG, frontDesk, '', { attachments: [file(HONG, 'ghi-am.wav', 'audio/wav', voiceBytes(2))] });
-  await chat.invoke(as(HONG), 'markVoiceMessage', frontDesk, voice.id, 2000);
-  await chat.invoke(as(LAN), 'pinMessage', frontDesk, rota.id, key());
-  await chat.invoke(as(MINH), 'sendLocationMessage', frontDesk, { clientMsgId: clientMsgId(), location: { mode: 'static', lat: 10.7769, lng: 106.7009, accuracy_m: 12 } }, { key: key() });
-  await chat.invoke(as(LAN), 'sendLocationMessage', frontDesk, { clientMsgId: clientMsgId(), location: { mode: 'live', duration_s: 3600 } }, { key: key() });
+  const voice = await w.say(300, HONG, frontDesk, '', { attachments: [w.file(HONG, 'ghi-am.wav', 'audio/wav', voiceBytes(2))] });
+  await w.call(300, HONG, 'markVoiceMessage', frontDesk, voice.id, 2000);
+  await w.call(290, LAN, 'pinMessage', frontDesk, rota.id, w.key());
+  await w.call(240, MINH, 'sendLocationMessage', frontDesk, { clientMsgId: w.clientMsgId(), location: { mode: 'static', lat: 10.7769, lng: 106.7009, accuracy_m: 12 } }, { key: w.key() });
+  await w.call(10, LAN, 'sendLocationMessage', frontDesk, { clientMsgId: w.clientMsgId(), location: { mode: 'live', duration_s: 3600 } }, { key: w.key() });
   // A leave request waiting on Lan's approval.
-  await chat.invoke(as(MINH), 'postCard', frontDesk, { clientMsgId: clientMsgId(), cardType: 'hr.leave@1', payload: { title: 'Xin nghỉ phép 2 ngày (05–06/11)', assignee: LAN, due_at: '2026-11-04T10:00:00.000Z' } }, key());
-  await chat.invoke(as(LAN), 'createScheduledMessage', { conversationId: frontDesk, body: 'Nhắc: họp giao ban lúc 7 giờ 30.', sendAt: '2026-11-02T00:30:00.000Z', repeatRule: 'daily' }, key());
+  await w.call(8, MINH, 'postCard', frontDesk, { clientMsgId: w.clientMsgId(), cardType: 'hr.leave@1', payload: { title: 'Xin nghỉ phép 2 ngày', assignee: LAN, due_at: w.iso(-2 * 24 * 60) } }, w.key());
+  await w.call(5, LAN, 'createScheduledMessage', { conversationId: frontDesk, body: 'Nhắc: họp giao ban lúc 7 giờ 30.', sendAt: w.iso(-18 * 60), repeatRule: 'daily' }, w.key());
 
-  // Maintenance: a plain working group with the technician.
-  const maintenance = await group(MINH, 'Bảo trì – Yêu cầu sửa chữa', [LAN, DUC_ANH]);
-  await say(DUC_ANH, maintenance, 'Đã thay vòi sen phòng 1204, khách đã dùng lại được.');
-  await say(MINH, maintenance, 'Tuyệt, cảm ơn anh Đức Anh!');
+  // Maintenance: a working group with the technician, and the urgent message forwarded to it.
+  const maintenance = await w.group(900, MINH, 'Bảo trì – Yêu cầu sửa chữa', [LAN, DUC_ANH]);
+  await w.say(320, DUC_ANH, maintenance, 'Đã thay vòi sen phòng 1204, khách đã dùng lại được.');
+  await w.say(318, MINH, maintenance, 'Tuyệt, cảm ơn anh Đức Anh!');
+  await w.call(44, LAN, 'forwardMessage', operations, urgent.id, { conversationId: maintenance }, w.key());
+
+  // A group of two stays a group; a private chat between Lan and Minh.
+  const store = await w.group(500, HONG, 'Kho – Đối soát', [LAN]);
+  await w.say(200, HONG, store, 'Chị Lan ơi, số khăn tắm trong kho lệch 6 chiếc so với sổ.');
+  const direct = (await w.call(300, MINH, 'createConversation', { typeId: 'direct', name: '', memberRefs: [actor(LAN)] }, w.key()))!.id;
+  await w.say(26, MINH, direct, 'Chị Lan ơi, mai em xin đổi ca sáng sang ca chiều được không ạ?');
+  await w.say(25, MINH, direct, 'Em đã hỏi Hồng, Hồng đồng ý đổi với em.');
+
+  // Announcements from the managers, and an old group that was closed.
+  const announce = await w.group(2000, LAN, 'Thông báo khách sạn', [MINH, HONG, DUC_ANH, ANH], { typeId: 'announce' });
+  await w.say(1500, LAN, announce, 'Từ tuần sau, đồng phục mùa đông áp dụng cho toàn bộ nhân viên.');
+  const old = await w.group(20_000, MINH, 'Nhóm cũ', [LAN]);
+  await w.say(19_000, MINH, old, 'Việc này đã xong, mình đóng nhóm nhé.');
+  const closed = (await w.call(18_000, MINH, 'getConversation', old))!;
+  await w.call(18_000, MINH, 'updateLifecycle', old, { state: 'archived' }, { key: w.key(), revision: closed.revision });
 
   // The Lobby: an announcement to everyone that asks for acknowledgement, a poll and an event.
-  const audience = { kind: 'conversation', conversation_id: frontDesk };
-  await chat.invoke(manager(LAN), 'createLobbyPost', {
+  const audience = { kind: 'conversation' as const, conversation_id: frontDesk };
+  await w.call(600, LAN, 'createLobbyPost', {
     audience: { kind: 'all' },
     body: 'Từ thứ Hai, ca sáng bắt đầu lúc 6 giờ 30. Mọi người xác nhận đã đọc giúp mình.',
     requireAck: true,
     title: 'Thay đổi giờ ca sáng',
     kind: 'announcement',
-    ackDueAt: '2026-11-03T00:00:00.000Z',
-  }, key());
-  await chat.invoke(as(MINH), 'createLobbyPost', {
+    ackDueAt: w.iso(-3 * 24 * 60),
+  }, w.key());
+  await w.call(500, MINH, 'createLobbyPost', {
     audience,
     body: 'Chọn món cho tiệc cuối năm của bộ phận.',
     requireAck: false,
     poll: { question: 'Mình ăn gì?', options: ['Lẩu', 'Nướng', 'Hải sản'], multiple: false },
-  }, key());
-  await chat.invoke(as(LAN), 'createLobbyPost', {
+  }, w.key());
+  await w.call(400, LAN, 'createLobbyPost', {
     audience,
     body: 'Tập huấn phòng cháy chữa cháy cho toàn bộ nhân viên.',
     requireAck: false,
-    event: { title: 'Tập huấn PCCC', startsAt: '2026-11-05T02:00:00.000Z', endsAt: '2026-11-05T04:00:00.000Z', location: 'Sảnh tầng 2' },
-  }, key());
+    event: { title: 'Tập huấn PCCC', startsAt: w.iso(-4 * 24 * 60), endsAt: w.iso(-4 * 24 * 60 - 120), location: 'Sảnh tầng 2' },
+  }, w.key());
 
-  return { frontDesk, maintenance };
+  return { operations, frontDesk, maintenance };
+}
+
+/** The organisation with its features off: enough to open a conversation and meet each refusal. */
+async function seedBienXanh(w: SeedWriter): Promise<void> {
+  const LAN = w.person('Nguyễn Thị Lan');
+  const BAO = w.person('Đặng Quốc Bảo');
+  const desk = await w.group(300, BAO, 'Lễ tân Biển Xanh', [LAN]);
+  await w.say(240, BAO, desk, 'Chào Lan, chào mừng em đến Biển Xanh!');
+  await w.say(235, LAN, desk, 'Em cảm ơn anh Bảo ạ.');
+  await w.say(60, BAO, desk, 'Tuần này mình đón đoàn khách 40 người, em chuẩn bị danh sách phòng nhé.');
+  const direct = (await w.call(200, BAO, 'createConversation', { typeId: 'direct', name: '', memberRefs: [actor(LAN)] }, w.key()))!.id;
+  await w.say(50, BAO, direct, 'Chiều nay em rảnh lúc mấy giờ?');
+}
+
+async function seedHaLong(w: SeedWriter): Promise<void> {
+  const TRANG = w.person('Bùi Thu Trang');
+  const LAN = w.person('Nguyễn Thị Lan');
+  const team = await w.group(1000, TRANG, 'Hạ Long – Vận hành', [LAN]);
+  await w.say(900, TRANG, team, 'Lan theo dõi giúp chị lịch đặt phòng tháng này nhé.');
 }

@@ -5,15 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { allowLoopbackGrants, ApiError, createChatApi, platformHttp, type ChatApi, type TokenProvider } from '@qv/service-client';
 import { createAttachmentUploads, createDriveUploadApi, createRealtimeClient, type RealtimeClient, type RealtimeSignal, type RealtimeSocket } from '@qv/engine';
-import { wireId } from '../chat/wire-ids';
 import { SEED } from '../identity/seed';
 import { signInAs, type SignedIn } from '../testing';
-import { DEV_TENANT } from './dev-seed';
+import { DEV_TENANT, FEATURES_OFF_TENANT } from './dev-seed';
 import { startDevStack, type DevStack } from './dev-stack';
 
-// The sample store's own conversations, in the UUID form the stack's ids travel in.
-const C1 = wireId('c1');
-const C2 = wireId('c2');
+/** The seed's operations group, where Lan and Minh both are. */
+let C1 = '';
 const LAN = SEED.accounts[0]!.accountId;
 const MINH = SEED.accounts[1]!.accountId;
 
@@ -54,24 +52,55 @@ beforeAll(async () => {
   stack = await startDevStack();
   lan = await signInAs(stack.addresses.issuer, LAN, DEV_TENANT);
   minh = await signInAs(stack.addresses.issuer, MINH, DEV_TENANT);
+  C1 = (await chatApi(lan.session.tokenProvider('chat')).listConversations())!.items.find((c) => c.name === 'Nhóm vận hành')!.id;
 });
 afterAll(() => stack.stop());
 
 describe('development stack', () => {
-  it('keeps the sample store’s four conversations and adds the development seed', async () => {
+  it('serves the development seed with recent times, previews and UUID ids, Lan as a manager with a card waiting', async () => {
     const api = chatApi(lan.session.tokenProvider('chat'));
-    const names = (await api.listConversations())!.items.map((c) => c.name);
-    expect(names).toEqual(expect.arrayContaining(['Nhóm vận hành', 'Thảo luận hạng mục', null, 'Lễ tân – Bàn giao ca', 'Bảo trì – Yêu cầu sửa chữa']));
-    expect((await api.listConversations())!.items.map((c) => c.id)).toContain(C1);
-    const c1 = await api.listMessages(C1);
-    expect(c1!.items.map((m) => m.body)).toEqual(['Chào cả nhóm, ca sáng bắt đầu rồi nhé.', 'Đã nhận, mình vào ca ngay.', 'Cảm ơn bạn nhiều!']);
+    const conversations = (await api.listConversations())!.items;
+    expect(conversations.map((c) => c.name)).toEqual(expect.arrayContaining(['Nhóm vận hành', 'Lễ tân – Bàn giao ca', 'Bảo trì – Yêu cầu sửa chữa', 'Kho – Đối soát', null]));
     // Ids travel as UUIDs, which the app's entity links accept.
-    expect(c1!.items.every((m) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(m.id))).toBe(true);
-    // Lan runs the organisation; her leave request from the seed waits on her.
+    const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    expect(conversations.every((c) => uuid.test(c.id))).toBe(true);
+    // Recent: the seed's last message stands within the last day, before now.
+    const newest = Math.max(...conversations.map((c) => Date.parse(c.last_message_at ?? '')).filter(Number.isFinite));
+    expect(Date.now() - newest).toBeLessThan(24 * 3_600_000);
+    expect(newest).toBeLessThanOrEqual(Date.now());
+    const operations = conversations.find((c) => c.name === 'Nhóm vận hành')!;
+    expect(operations.preview).toMatchObject({ kind: 'deleted', withheld: 'deleted' });
+    const page = await api.listMessages(operations.id, { limit: 100 });
+    const times = page!.items.map((m) => m.created_at);
+    expect([...times].sort()).toEqual(times);
+    expect(page!.items.slice(0, 3).map((m) => [m.body, m.sender.id])).toEqual([
+      ['Chào cả nhóm, ca sáng bắt đầu rồi nhé.', MINH],
+      ['Đã nhận, mình vào ca ngay.', LAN],
+      ['Cảm ơn bạn nhiều!', MINH],
+    ]);
     expect((await api.getMe())?.permissions).toContain('chat.conversation.manage');
-    expect((await api.listMyPendingCards())?.items.map((c) => c.title)).toEqual(['Xin nghỉ phép 2 ngày (05–06/11)']);
-    // The sample's own fixed people read as the development accounts.
-    expect(c1!.items.map((m) => m.sender.id)).toEqual([MINH, LAN, MINH]);
+    expect((await api.listMyPendingCards())?.items.map((c) => c.title)).toEqual(['Xin nghỉ phép 2 ngày']);
+    // A group of two people stays a group; the private chat is the only direct one.
+    const pair = conversations.find((c) => c.name === 'Kho – Đối soát')!;
+    expect([pair.participant_count, pair.is_direct, pair.type_id]).toEqual([2, false, 'group']);
+    expect(conversations.filter((c) => c.is_direct).map((c) => c.peer_ref)).toEqual([{ kind: 'account', id: MINH }]);
+  });
+
+  it('holds in the development organisation every kind of message the bubbles draw', async () => {
+    const api = chatApi(lan.session.tokenProvider('chat'));
+    const items = (await api.listMessages(C1, { limit: 100 }))!.items;
+    const byBody = (start: string) => items.find((m) => m.body?.startsWith(start))!;
+    expect(byBody('Em báo khách rồi').quote).toMatchObject({ state: 'visible', excerpt: expect.stringContaining('Phòng 1204') });
+    expect(byBody('Phòng 1204').mentions).toEqual([{ kind: 'actor', actor: { kind: 'account', id: MINH } }]);
+    expect(byBody('@all').mentions).toEqual([{ kind: 'all' }]);
+    const lift = byBody('Thang máy số 2');
+    expect([lift.thread_reply_count, lift.reactions.find((r) => r.emoji === '👍')]).toEqual([3, { emoji: '👍', count: 2, me: true }]);
+    expect(byBody('Cảm ơn anh Đức Anh').also_to_conversation).toBe(true);
+    expect([byBody('Khách phòng 803').urgent, byBody('Khách phòng 803').handling]).toEqual([true, null]);
+    expect(byBody('Ca chiều có 14').edited_at).not.toBeNull();
+    expect(items.filter((m) => m.deleted_at !== null)).toHaveLength(1);
+    expect((await api.listPins(C1))!.items.map((p) => p.message.body)).toEqual([expect.stringContaining('két an toàn')]);
+    expect((await api.listSavedMessages())!.items.map((s) => s.message?.id)).toEqual([lift.id]);
   });
 
   it('counts every group’s members as its participant list holds them, the seed’s own groups too', async () => {
@@ -116,18 +145,19 @@ describe('development stack', () => {
   });
 
   it('delivers a message one person sends to the other through the REST client, as sent by its sender', async () => {
-    const sent = await send(chatApi(lan.session.tokenProvider('chat')), C2, 'Số liệu tuần này đây ạ.');
-    const seen = await chatApi(minh.session.tokenProvider('chat')).getMessage(C2, sent!.id);
+    const sent = await send(chatApi(lan.session.tokenProvider('chat')), C1, 'Số liệu tuần này đây ạ.');
+    const seen = await chatApi(minh.session.tokenProvider('chat')).getMessage(C1, sent!.id);
     expect([seen?.body, seen?.sender]).toEqual(['Số liệu tuần này đây ạ.', { kind: 'account', id: LAN }]);
-    const page = await chatApi(minh.session.tokenProvider('chat')).listMessages(C2, { limit: 1 });
+    const page = await chatApi(minh.session.tokenProvider('chat')).listMessages(C1, { limit: 1 });
     expect([page!.items.map((m) => m.id), page!.has_more_before]).toEqual([[sent!.id], true]);
   });
 
-  it('refuses a token for another audience, another tenant, or one past its expiry', async () => {
+  it('serves each organisation its own data, and refuses a token for another audience or one past its expiry', async () => {
     const drive = chatApi(lan.session.tokenProvider('drive'));
     await expect(drive.listConversations()).rejects.toMatchObject({ status: 401, code: 'cht_unauthorized' } satisfies Partial<ApiError>);
-    const elsewhere = await signInAs(stack.addresses.issuer, LAN, 'bien-xanh-resort');
-    await expect(chatApi(elsewhere.session.tokenProvider('chat')).listConversations()).rejects.toMatchObject({ status: 403, code: 'cht_forbidden' });
+    const elsewhere = chatApi((await signInAs(stack.addresses.issuer, LAN, FEATURES_OFF_TENANT)).session.tokenProvider('chat'));
+    expect((await elsewhere.listConversations())!.items.map((c) => c.name)).toEqual(expect.arrayContaining(['Lễ tân Biển Xanh']));
+    await expect(elsewhere.getConversation(C1)).rejects.toMatchObject({ status: 404, code: 'cht_not_found' });
     // A token issued by a clock an hour behind has long expired.
     stack.identity.setClockOffset(-3_600_000);
     const lease = await signInAs(stack.addresses.issuer, MINH, DEV_TENANT)

@@ -4,14 +4,13 @@
  * the fixed ports the app's development configuration names; the browser tests start one per
  * scenario on free ports, each from the seed.
  */
-import { createSampleChatApi } from '@qv/service-client';
 import { startDevChat, type DevChat } from '../chat/chat-service';
+import { createChatStore } from '../chat/store/store';
 import { startDevDrive, type DevDrive } from '../drive/drive-service';
 import { createIdentityTokenCheck } from '../http/token-check';
 import { DEFAULT_CLIENT, startDevIdentity, type DevIdentity } from '../identity/service';
-import { SEED } from '../identity/seed';
 import { startDevTiles, type DevTiles } from '../tiles/tile-service';
-import { applyDevSeed, DEV_TENANT, SEED_ACTORS } from './dev-seed';
+import { applyDevSeed, seedOrganisations, type SeedIds } from './dev-seed';
 
 export type StackSeed = 'dev' | 'bare';
 
@@ -23,7 +22,7 @@ export interface StackPorts {
 }
 
 export interface DevStackOptions {
-  /** "dev" (the default) adds the development seed on top of the sample store's own. */
+  /** "dev" (the default) writes the development seed; "bare" serves the organisations and their people only. */
   seed?: StackSeed;
   /** Each 0 or left out picks a free port. */
   ports?: Partial<StackPorts>;
@@ -48,6 +47,8 @@ export interface DevStack {
   readonly chat: DevChat;
   readonly drive: DevDrive;
   readonly tiles: DevTiles;
+  /** The ids the development seed made; null for the bare stack. */
+  readonly seed: SeedIds | null;
   stop(): Promise<void>;
 }
 
@@ -69,14 +70,8 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     started.push(identity);
     const drive = await startDevDrive({ port: ports.drive ?? 0, tokens: createIdentityTokenCheck({ issuer: identity.issuer, audience: 'drive' }) });
     started.push(drive);
-    const backend = createSampleChatApi();
-    const chat = await startDevChat({
-      backend,
-      port: ports.chat ?? 0,
-      tokens: createIdentityTokenCheck({ issuer: identity.issuer, audience: 'chat', tenantId: DEV_TENANT }),
-      seedActors: SEED_ACTORS,
-      directory: SEED.directory.filter((entry) => entry.tenantId === DEV_TENANT),
-      uuidIds: true,
+    const store = createChatStore({
+      organisations: seedOrganisations(),
       files: {
         claim: (ticket) => {
           const file = drive.claim(ticket);
@@ -85,10 +80,12 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
         grant: (fileId, disposition) => drive.grant(fileId, disposition),
       },
     });
+    // Every organisation of the identity seed is served; a token for any other is refused by the store.
+    const chat = await startDevChat({ store, port: ports.chat ?? 0, tokens: createIdentityTokenCheck({ issuer: identity.issuer, audience: 'chat' }) });
     started.push(chat);
     const tiles = await startDevTiles({ port: ports.tiles ?? 0 });
     started.push(tiles);
-    if ((options.seed ?? 'dev') === 'dev') await applyDevSeed({ chat, drive });
+    const seed = (options.seed ?? 'dev') === 'dev' ? await applyDevSeed({ chat, drive }) : null;
 
     return {
       addresses: {
@@ -103,6 +100,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
       chat,
       drive,
       tiles,
+      seed,
       async stop() {
         await Promise.all(started.map((service) => service.close()));
       },

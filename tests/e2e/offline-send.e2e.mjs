@@ -161,7 +161,7 @@ export default async function offlineSend({ page: blank, newContext, baseUrl, sh
   await shot('lost-answer-minh', minh);
 
   const sheet = lan.getByRole('dialog', { name: 'Message actions' });
-  await holdUntil(topConversation(lan).getByTestId('message-bubble').filter({ hasText: 'Cảm ơn bạn nhiều!' }).first(), sheet, 'the action sheet');
+  await holdUntil(topConversation(lan).getByTestId('message-bubble').filter({ hasText: LOST_REPLY }).first(), sheet, 'the action sheet');
   await sheet.getByRole('button', { name: 'Reply in thread', exact: true }).click();
   await shownOn(lan, lan.getByTestId('thread-root'), 'the thread');
   if ((await lan.getByTestId('thread-also-to-group').getAttribute('aria-checked')) !== 'true') throw new Error('"Also send to group" is not checked on opening');

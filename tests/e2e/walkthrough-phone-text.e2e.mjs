@@ -68,7 +68,7 @@ async function drawnWhole(locator, what) {
   if (need > has + 1) throw new Error(`${what} "${text}" is cut: it needs ${need}px and has ${has}px`);
 }
 
-export default async function walkthroughPhoneText({ page: blank, newContext, baseUrl, shot }) {
+export default async function walkthroughPhoneText({ page: blank, newContext, baseUrl, services, shot }) {
   await blank.close();
   for (const lang of LANGUAGES) {
     const context = await newContext({ locale: lang.locale, timezoneId: morningZone(), viewport: { width: 390, height: 844 } });
@@ -91,7 +91,7 @@ export default async function walkthroughPhoneText({ page: blank, newContext, ba
     await shot(`${tag}-list-360`, page);
     await search.blur();
 
-    await openInApp(page, '/group-members?id=c1');
+    await openInApp(page, `/group-members?id=${services.operations}`);
     const chip = page.getByTestId('group-members').getByText(lang.aiChip, { exact: true });
     await shown(chip, `the "${lang.aiChip}" chip`);
     const lines = await chip.first().evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
@@ -110,7 +110,7 @@ export default async function walkthroughPhoneText({ page: blank, newContext, ba
     await byName.blur();
     await page.setViewportSize({ width: 390, height: 844 });
 
-    await openInApp(page, '/scheduled-messages?c=c1');
+    await openInApp(page, `/scheduled-messages?c=${services.operations}`);
     for (const width of [390, 360]) {
       await page.setViewportSize({ width, height: 844 });
       for (const [i, label] of lang.presets.entries()) {

@@ -123,7 +123,7 @@ export default async function walkthrough({ page: blank, newContext, baseUrl, sh
   await page.getByRole('button', { name: /^Files/ }).filter({ visible: true }).first().click();
   await page.waitForURL((url) => url.pathname === '/files', { timeout: 20_000 });
   await shown(page.getByLabel('Search files by name'), 'the files search box');
-  await shown(page.getByText('No files yet', { exact: true }), 'the files\' empty state');
+  await shown(page.getByText('lich-truc-tuan.pdf', { exact: true }).first(), 'the seed\'s rota among the files');
   await step('files', 'the files');
 
   await openInApp(page, '/search');
@@ -138,8 +138,8 @@ export default async function walkthrough({ page: blank, newContext, baseUrl, sh
     ['/settings/accessibility', 'Accessibility', 'Text size', 'settings-accessibility'],
     ['/settings/sessions', 'Sign-in sessions', 'This session', 'settings-sessions'],
     ['/settings/quiet-hours', 'Quiet hours', 'Turn on quiet hours', 'settings-quiet-hours'],
-    // The development services have no attachment service: the page says so under its header.
-    ['/settings/storage', 'Storage and downloads', 'Your organization has not turned this on.', 'settings-storage'],
+    // The development chat service counts Lan's files against her quota.
+    ['/settings/storage', 'Storage and downloads', /^[\d.]+ [KMG]?B \/ 1 GB$/, 'settings-storage'],
   ]) {
     await openInApp(page, path);
     const titled = page.getByText(title, { exact: true }).and(page.getByRole('heading'));

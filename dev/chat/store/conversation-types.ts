@@ -1,0 +1,99 @@
+/**
+ * The conversation types every organisation offers, with the roles members hold in them and what
+ * each role may do. A role's capabilities and the group's own permissions together decide whether
+ * a member may post, pin, mention everyone, add members or change the group.
+ */
+import type { GroupPermissions } from '@qv/service-client';
+import type { ConversationState, Member } from './organisation';
+import { forbidden } from './refusals';
+
+export const CAPABILITY = {
+  post: 'chat.message.post',
+  pin: 'chat.message.pin',
+  deleteAny: 'chat.message.delete_any',
+  addMembers: 'chat.member.add',
+  removeMembers: 'chat.member.remove',
+  setRoles: 'chat.member.role.set',
+  edit: 'chat.conversation.edit',
+  delete: 'chat.conversation.delete',
+} as const;
+
+const MANAGER_CAPABILITIES = Object.values(CAPABILITY).filter((c) => c !== CAPABILITY.delete);
+
+/** Roles of every group type; the owner may also delete the group. */
+export const GROUP_ROLES: Readonly<Record<string, readonly string[]>> = {
+  owner: Object.values(CAPABILITY),
+  admin: MANAGER_CAPABILITIES,
+  member: [CAPABILITY.post],
+};
+
+/** In an announcement group only its managers post. */
+const ANNOUNCE_ROLES: Readonly<Record<string, readonly string[]>> = {
+  ...GROUP_ROLES,
+  member: [],
+};
+
+export interface ConversationTypeDef {
+  readonly id: string;
+  readonly label: { readonly vi: string; readonly en: string };
+  readonly postRule: string;
+  readonly tier: 'small' | 'pair';
+  readonly subjectRequired: boolean;
+  readonly icon: string | null;
+  readonly roles: Readonly<Record<string, readonly string[]>>;
+}
+
+export const CONVERSATION_TYPES: readonly ConversationTypeDef[] = [
+  { id: 'group', label: { vi: 'Làm việc', en: 'Working group' }, postRule: 'all', tier: 'small', subjectRequired: false, icon: 'groups', roles: GROUP_ROLES },
+  { id: 'announce', label: { vi: 'Thông báo', en: 'Announcements' }, postRule: 'role:admin', tier: 'small', subjectRequired: false, icon: 'campaign', roles: ANNOUNCE_ROLES },
+  { id: 'linked', label: { vi: 'Gắn đối tượng', en: 'Linked to an item' }, postRule: 'all', tier: 'small', subjectRequired: true, icon: 'link', roles: GROUP_ROLES },
+  { id: 'direct', label: { vi: 'Trò chuyện riêng', en: 'Private chat' }, postRule: 'all', tier: 'pair', subjectRequired: false, icon: null, roles: { member: [CAPABILITY.post, CAPABILITY.pin] } },
+];
+
+export const typeOf = (typeId: string): ConversationTypeDef | undefined => CONVERSATION_TYPES.find((type) => type.id === typeId);
+
+export const isDirect = (conversation: Pick<ConversationState, 'typeId'>): boolean => typeOf(conversation.typeId)?.tier === 'pair';
+
+/** What a new group may do when its creator says nothing. */
+export const DEFAULT_PERMISSIONS: GroupPermissions = {
+  add_members: 'admins',
+  edit_info: 'admins',
+  post: 'all',
+  threads: 'on',
+  mention_all: 'admins',
+  pin: 'all',
+  cards: 'by_type',
+  edit_window_minutes: 60,
+  auto_add: 'off',
+};
+
+export function holds(conversation: ConversationState, member: Member, capability: string): boolean {
+  return typeOf(conversation.typeId)?.roles[member.role]?.includes(capability) ?? false;
+}
+
+/** A manager of the group: a role that may set others' roles. */
+export const manages = (conversation: ConversationState, member: Member): boolean => holds(conversation, member, CAPABILITY.setRoles);
+
+type Gated = 'post' | 'pin' | 'add_members' | 'edit_info' | 'mention_all' | 'threads';
+
+/** Whether the member may do this here: the type's role, then the group's own rule. */
+export function may(conversation: ConversationState, member: Member, action: Gated): boolean {
+  const rule = conversation.permissions[action];
+  if (rule === 'off' || rule === 'none') return false;
+  const manager = manages(conversation, member);
+  switch (action) {
+    case 'post':
+    case 'threads':
+      return holds(conversation, member, CAPABILITY.post) && (rule !== 'admins' || manager);
+    case 'pin':
+      return manager || rule !== 'admins';
+    default:
+      // Adding members, changing the group and mentioning everyone are the managers' unless the group opens them.
+      return manager || rule === 'all';
+  }
+}
+
+/** Refuses with 403 unless the member may. */
+export function mustMay(conversation: ConversationState, member: Member, action: Gated): void {
+  if (!may(conversation, member, action)) forbidden();
+}

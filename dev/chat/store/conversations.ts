@@ -1,0 +1,290 @@
+/**
+ * Conversations and participation: sync, the lists, one conversation, creating one (a direct chat
+ * or a group that keeps its type whatever its size), the types and their roles, the caller's own
+ * participation and read cursor, the member list and leaving.
+ */
+import type { ConversationInput, ConversationType, SyncKnown } from '@qv/service-client';
+import { isManager, joined, myConversations } from './access';
+import { pendingCardsFor } from './cards';
+import { announce, changed } from './changes';
+import { CONVERSATION_TYPES, DEFAULT_PERMISSIONS, isDirect, typeOf } from './conversation-types';
+import type { ConversationState, JoinedVia, Member, NotifyLevel, Organisation } from './organisation';
+import { pageOf } from './paging';
+import { conversationWire, lastMessageFor, participantWire, participationWire, readCursorWire } from './records';
+import { conflict, invalid, notFound } from './refusals';
+import type { Context, Handlers } from './types';
+
+const SYNC_PAGE = 100;
+const LIST_PAGE = 100;
+const NAME_MAX = 120;
+const NOTIFY_LEVELS: ReadonlySet<string> = new Set(['all', 'mentions', 'none']);
+
+export interface NewConversation {
+  readonly typeId: string;
+  readonly name: string | null;
+  readonly topic?: string | null;
+  readonly historyVisibility?: 'shared' | 'since_join';
+  readonly icon?: string | null;
+  readonly color?: string | null;
+  readonly permissions?: ConversationState['permissions'];
+  readonly attrs?: Record<string, unknown>;
+  readonly at: string;
+}
+
+export function newMember(accountId: string, role: string, at: string, visibleFromSeq = 1, via: JoinedVia = 'manual', kind: Member['kind'] = 'account'): Member {
+  return {
+    accountId,
+    kind,
+    role,
+    joinedAt: at,
+    joinedVia: via,
+    readSeq: Math.max(0, visibleFromSeq - 1),
+    readAt: at,
+    visibleFromSeq,
+    muted: false,
+    mutedUntil: null,
+    notifyLevel: 'all',
+    snoozeUntil: null,
+    digestWhenAway: false,
+    pinned: false,
+    membershipVersion: 1,
+  };
+}
+
+/** Stores a new conversation without members. */
+export function storeConversation(org: Organisation, input: NewConversation): ConversationState {
+  const conversation: ConversationState = {
+    id: org.nextId('conversation'),
+    typeId: input.typeId,
+    name: input.name,
+    topic: input.topic ?? null,
+    state: 'active',
+    workflowState: null,
+    historyVisibility: input.historyVisibility ?? 'shared',
+    createdAt: input.at,
+    revision: 1,
+    icon: input.icon ?? null,
+    color: input.color ?? null,
+    permissions: { ...DEFAULT_PERMISSIONS, ...input.permissions },
+    attrs: { ...input.attrs },
+    retentionDaysOverride: null,
+    autoCloseDaysOverride: null,
+    autoCloseAt: null,
+    openedByApp: null,
+    members: new Map(),
+    departed: new Map(),
+    messages: [],
+    lastSeq: 0,
+    changeSeq: 0,
+    pins: new Map(),
+    sent: new Map(),
+  };
+  org.conversations.set(conversation.id, conversation);
+  return conversation;
+}
+
+/** Newest activity first: the last message the caller can see, else the creation time. */
+function byActivity(viewerId: string) {
+  const at = (c: ConversationState) => lastMessageFor(c, c.members.get(viewerId)?.visibleFromSeq ?? 1)?.createdAt ?? c.createdAt;
+  return (a: ConversationState, b: ConversationState) => at(b).localeCompare(at(a));
+}
+
+function removalReason(ctx: Context, conversationId: string): string {
+  const gone = ctx.org.gone.get(conversationId);
+  if (gone) return gone.reason;
+  const conversation = ctx.org.conversations.get(conversationId);
+  if (!conversation) return 'removed';
+  if (conversation.members.has(ctx.me.accountId)) return conversation.state === 'archived' ? 'archived' : 'out_of_horizon';
+  return conversation.departed.get(ctx.me.accountId) ?? 'removed';
+}
+
+function sync(ctx: Context, known: readonly SyncKnown[], cursor?: string) {
+  const me = ctx.me.accountId;
+  const mine = myConversations(ctx).sort(byActivity(me));
+  const active = mine.filter((c) => c.state === 'active' || c.state === 'locked');
+  const held = new Map(known.map((k) => [k.conversation_id, k]));
+  const changedOnes = active.filter((c) => {
+    const was = held.get(c.id);
+    const member = c.members.get(me)!;
+    return !was || was.last_change_seq !== c.changeSeq || was.read_seq !== member.readSeq || was.membership_version !== member.membershipVersion;
+  });
+  const page = pageOf(changedOnes, cursor, SYNC_PAGE);
+  const activeIds = new Set(active.map((c) => c.id));
+  // Removals travel with the first page only.
+  const removed = cursor === undefined ? known.filter((k) => !activeIds.has(k.conversation_id)).map((k) => ({ conversation_id: k.conversation_id, reason: removalReason(ctx, k.conversation_id) })) : [];
+  let unread = 0;
+  let mentions = 0;
+  for (const conversation of active) {
+    const counts = readCursorWire(conversation, conversation.members.get(me)!);
+    unread += counts.unread_count;
+    mentions += counts.mention_count;
+  }
+  return {
+    changed: page.items.map((c) => ({
+      conversation: conversationWire(ctx.org, c, me),
+      read_cursor: readCursorWire(c, c.members.get(me)!),
+      resume: held.has(c.id) ? ('changes' as const) : ('snapshot' as const),
+    })),
+    removed,
+    hidden_count: 0,
+    totals: { unread, mentions, cards_pending: pendingCardsFor(ctx.org, me), overflow: false },
+    next_cursor: page.next_cursor,
+  };
+}
+
+function typeWire(ctx: Context, type: (typeof CONVERSATION_TYPES)[number]): ConversationType {
+  return {
+    id: type.id,
+    status: 'active',
+    label: { ...type.label },
+    subject_required: type.subjectRequired,
+    post_rule: type.postRule,
+    tier: type.tier,
+    history_visibility_default: 'shared',
+    icon: type.icon,
+    // Announcement groups are made by the organisation's managers.
+    can_create: type.id !== 'announce' || isManager(ctx),
+    roles: { capabilities: Object.fromEntries(Object.entries(type.roles).map(([role, caps]) => [role, [...caps]])) },
+  };
+}
+
+function createConversation(ctx: Context, input: ConversationInput) {
+  const type = typeOf(input.typeId);
+  if (!type) return invalid(['type_id', 'unknown']);
+  if (type.id === 'announce' && !isManager(ctx)) return invalid(['type_id', 'not_allowed']);
+  const others = [...new Set((input.memberRefs ?? []).map((ref) => ref.id))].filter((id) => id !== ctx.me.accountId);
+  if (others.some((id) => !ctx.org.people.has(id))) return invalid(['member_refs', 'not_in_tenant']);
+  const at = ctx.iso();
+  if (type.tier === 'pair') {
+    if (others.length !== 1) return invalid(['member_refs', 'one_required']);
+    const peer = others[0]!;
+    if (ctx.org.people.get(peer)?.kind === 'agent') return invalid(['member_refs', 'not_a_person']);
+    // A private chat between two people is one conversation: asking again opens it.
+    const existing = [...ctx.org.conversations.values()].find((c) => isDirect(c) && c.members.size === 2 && c.members.has(peer) && c.members.has(ctx.me.accountId));
+    if (existing) return conversationWire(ctx.org, existing, ctx.me.accountId);
+    const direct = storeConversation(ctx.org, { typeId: type.id, name: null, at });
+    for (const id of [ctx.me.accountId, peer]) direct.members.set(id, newMember(id, 'member', at));
+    changed(ctx.org, direct, 'conversation.created');
+    return conversationWire(ctx.org, direct, ctx.me.accountId);
+  }
+  const name = input.name?.trim() ?? '';
+  if (name === '') return invalid(['name', 'required']);
+  if (name.length > NAME_MAX) return invalid(['name', 'too_long']);
+  if (input.notifyLevel !== undefined && !NOTIFY_LEVELS.has(input.notifyLevel)) return invalid(['notify_level', 'invalid']);
+  const conversation = storeConversation(ctx.org, {
+    typeId: type.id,
+    name,
+    topic: input.topic ?? null,
+    historyVisibility: input.historyVisibility ?? 'shared',
+    icon: input.icon ?? null,
+    color: input.color ?? null,
+    ...(input.permissions && { permissions: { ...DEFAULT_PERMISSIONS, ...input.permissions } }),
+    ...(input.attrs && { attrs: { ...input.attrs } }),
+    at,
+  });
+  const creator = newMember(ctx.me.accountId, 'owner', at);
+  if (input.notifyLevel !== undefined) creator.notifyLevel = input.notifyLevel;
+  conversation.members.set(ctx.me.accountId, creator);
+  for (const id of others) conversation.members.set(id, newMember(id, 'member', at, 1, 'manual', ctx.org.people.get(id)?.kind ?? 'account'));
+  changed(ctx.org, conversation, 'conversation.created');
+  return conversationWire(ctx.org, conversation, ctx.me.accountId);
+}
+
+/** A conversation the caller may look at: a member's, or one of the organisation's that is open. */
+function getConversation(ctx: Context, conversationId: string) {
+  const conversation = ctx.org.conversations.get(conversationId) ?? notFound();
+  return conversationWire(ctx.org, conversation, ctx.me.accountId);
+}
+
+function clampRead(conversation: ConversationState, member: Member, seq: number): number {
+  return Math.min(Math.max(Math.floor(seq), member.visibleFromSeq - 1, 0), conversation.lastSeq);
+}
+
+export const conversationHandlers: Handlers<
+  | 'sync'
+  | 'listConversations'
+  | 'getConversation'
+  | 'createConversation'
+  | 'listConversationTypes'
+  | 'getConversationType'
+  | 'updateParticipation'
+  | 'listParticipants'
+  | 'leaveConversation'
+  | 'setReadCursor'
+  | 'markUnreadFrom'
+> = {
+  sync,
+  listConversations: (ctx, options = {}) => {
+    const state = options.state ?? 'active';
+    const mine = myConversations(ctx).filter((c) => c.state === state).sort(byActivity(ctx.me.accountId));
+    const page = pageOf(mine, options.cursor, LIST_PAGE);
+    return { items: page.items.map((c) => conversationWire(ctx.org, c, ctx.me.accountId)), next_cursor: page.next_cursor };
+  },
+  getConversation,
+  createConversation: (ctx, input) => createConversation(ctx, input),
+  listConversationTypes: (ctx, cursor) => {
+    const page = pageOf(CONVERSATION_TYPES, cursor, LIST_PAGE);
+    return { items: page.items.map((type) => typeWire(ctx, type)), next_cursor: page.next_cursor };
+  },
+  getConversationType: (_ctx, typeId) => {
+    const type = typeOf(typeId) ?? notFound();
+    return {
+      id: type.id,
+      roles: { default_role_label: 'member', capabilities: Object.fromEntries(Object.entries(type.roles).map(([role, caps]) => [role, [...caps]])) },
+      cards_allowed: type.tier === 'pair' ? [] : ['*'],
+      join_rule: type.tier === 'pair' ? [] : ['invite'],
+      states: null,
+    };
+  },
+  updateParticipation: (ctx, conversationId, change) => {
+    const { conversation, member } = joined(ctx, conversationId);
+    if (change.notify_level !== undefined && !NOTIFY_LEVELS.has(change.notify_level)) return invalid(['notify_level', 'invalid']);
+    if (change.notify_snooze_until != null && Number.isNaN(Date.parse(change.notify_snooze_until))) return invalid(['notify_snooze_until', 'invalid']);
+    if (change.pinned !== undefined) member.pinned = change.pinned;
+    if (change.muted !== undefined) {
+      member.muted = change.muted;
+      if (!change.muted) member.mutedUntil = null;
+    }
+    if (change.notify_level !== undefined) member.notifyLevel = change.notify_level as NotifyLevel;
+    if (change.notify_snooze_until !== undefined) member.snoozeUntil = change.notify_snooze_until;
+    if (change.digest_when_away !== undefined) member.digestWhenAway = change.digest_when_away;
+    member.membershipVersion += 1;
+    // Only the caller's own lists change.
+    announce(ctx.org, conversation, 'conversation.updated', {}, { only: [ctx.me.accountId] });
+    return participationWire(conversation, member);
+  },
+  listParticipants: (ctx, conversationId, options = {}) => {
+    const { conversation } = joined(ctx, conversationId);
+    const page = pageOf([...conversation.members.values()], options.cursor, LIST_PAGE);
+    return { items: page.items.map((m) => participantWire(conversation, m)), next_cursor: page.next_cursor };
+  },
+  leaveConversation: (ctx, conversationId) => {
+    const { conversation, member } = joined(ctx, conversationId);
+    const owners = [...conversation.members.values()].filter((m) => m.role === 'owner');
+    if (member.role === 'owner' && owners.length === 1 && conversation.members.size > 1) return conflict('cht_last_owner');
+    conversation.members.delete(ctx.me.accountId);
+    conversation.departed.set(ctx.me.accountId, 'left');
+    conversation.revision += 1;
+    changed(ctx.org, conversation, 'participant.removed', { alsoTo: [ctx.me.accountId], data: { actor_ref: { kind: 'account', id: ctx.me.accountId } } });
+    return undefined;
+  },
+  setReadCursor: (ctx, conversationId, readSeq) => {
+    const { conversation, member } = joined(ctx, conversationId);
+    const next = Math.max(member.readSeq, clampRead(conversation, member, readSeq));
+    if (next !== member.readSeq) {
+      member.readSeq = next;
+      member.readAt = ctx.iso();
+      changed(ctx.org, conversation, 'read.updated', { data: { actor_ref: { kind: 'account', id: ctx.me.accountId }, read_seq: next } });
+    }
+    return readCursorWire(conversation, member);
+  },
+  markUnreadFrom: (ctx, conversationId, beforeSeq) => {
+    const { conversation, member } = joined(ctx, conversationId);
+    const next = clampRead(conversation, member, beforeSeq - 1);
+    if (next !== member.readSeq) {
+      member.readSeq = next;
+      changed(ctx.org, conversation, 'read.updated', { data: { actor_ref: { kind: 'account', id: ctx.me.accountId }, read_seq: next } });
+    }
+    return readCursorWire(conversation, member);
+  },
+};

@@ -1,0 +1,68 @@
+/**
+ * Places in messages: a static place, or a live one that its sender moves until it ends or runs
+ * out. Only the sender moves or ends it.
+ */
+import type { LocationBody } from '@qv/service-client';
+import { joined, visibleMessage } from './access';
+import { changed } from './changes';
+import { mustMay } from './conversation-types';
+import { wireClientId } from './ids';
+import { appendMessage } from './messages';
+import type { MessageState } from './organisation';
+import { messageWire } from './records';
+import { conflict, forbidden, invalid } from './refusals';
+import type { Context, Handlers } from './types';
+
+const LIVE_MAX_S = 8 * 3600;
+
+const inRange = (lat: unknown, lng: unknown) => typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+
+function placeOf(ctx: Context, body: LocationBody): NonNullable<MessageState['location']> {
+  if (body.mode === 'static') {
+    if (!inRange(body.lat, body.lng)) return invalid(['location', 'invalid']);
+    return { mode: 'static', lat: body.lat, lng: body.lng, accuracy_m: body.accuracy_m ?? null, updated_at: ctx.iso(), expires_at: null, ended_at: null, active: false };
+  }
+  if (body.mode !== 'live' || !Number.isFinite(body.duration_s) || body.duration_s <= 0 || body.duration_s > LIVE_MAX_S) return invalid(['location', 'invalid']);
+  return { mode: 'live', lat: null, lng: null, accuracy_m: null, updated_at: null, expires_at: new Date(ctx.now() + body.duration_s * 1000).toISOString(), ended_at: null, active: true };
+}
+
+function ownLive(ctx: Context, conversationId: string, messageId: string) {
+  const found = visibleMessage(ctx, conversationId, messageId);
+  const place = found.message.location;
+  if (!place || place.mode !== 'live') return conflict('cht_stale_state');
+  if (found.message.sender.id !== ctx.me.accountId) return forbidden('cht_forbidden');
+  // A live place past its time has ended.
+  if (place.active && place.expires_at !== null && Date.parse(place.expires_at) <= ctx.now()) place.active = false;
+  return { ...found, place };
+}
+
+export const locationHandlers: Handlers<'sendLocationMessage' | 'putMessageLocation' | 'stopMessageLocation'> = {
+  sendLocationMessage: (ctx, conversationId, input) => {
+    const { conversation, member } = joined(ctx, conversationId);
+    if (conversation.state !== 'active') return conflict('cht_conversation_archived');
+    mustMay(conversation, member, 'post');
+    const wire = wireClientId(input.clientMsgId);
+    if (wire === null) return invalid(['client_msg_id', 'invalid']);
+    const earlier = conversation.sent.get(wire);
+    if (earlier) return messageWire(conversation, conversation.messages.find((m) => m.id === earlier.messageId)!, ctx.me.accountId);
+    const message = appendMessage(ctx.org, conversation, { sender: ctx.actor, at: ctx.iso(), body: '', clientMsgId: wire, location: placeOf(ctx, input.location) });
+    conversation.sent.set(wire, { body: '', messageId: message.id });
+    return messageWire(conversation, message, ctx.me.accountId);
+  },
+  putMessageLocation: (ctx, conversationId, messageId, update) => {
+    const { conversation, message, place } = ownLive(ctx, conversationId, messageId);
+    if (!place.active) return conflict('cht_stale_state');
+    if (!inRange(update.lat, update.lng)) return invalid(['lat', 'invalid']);
+    message.location = { ...place, lat: update.lat, lng: update.lng, accuracy_m: update.accuracy_m ?? null, updated_at: ctx.iso() };
+    changed(ctx.org, conversation, 'message.updated', { messages: [message], data: { message_id: message.id } });
+    return messageWire(conversation, message, ctx.me.accountId);
+  },
+  stopMessageLocation: (ctx, conversationId, messageId) => {
+    const { conversation, message, place } = ownLive(ctx, conversationId, messageId);
+    if (place.ended_at === null) {
+      message.location = { ...place, active: false, ended_at: ctx.iso() };
+      changed(ctx.org, conversation, 'message.updated', { messages: [message], data: { message_id: message.id } });
+    }
+    return messageWire(conversation, message, ctx.me.accountId);
+  },
+};

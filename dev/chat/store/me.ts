@@ -1,0 +1,223 @@
+/**
+ * The person's own place in the organisation: the activity feed and its read cursor, navigation,
+ * recent conversations, the conversation tree, who is on duty, the unread summary, presence,
+ * settings and push devices.
+ */
+import type { MySettingsChange, PresenceChange, PutDeviceBody } from '@qv/service-client';
+import { myConversations } from './access';
+import { cards } from './cards';
+import { CONVERSATION_TYPES, typeOf } from './conversation-types';
+import { areaState, type MessageState } from './organisation';
+import { pageOf } from './paging';
+import { accountRef, lastMessageFor, readCursorWire } from './records';
+import { invalid } from './refusals';
+import type { Context, Handlers } from './types';
+
+const ACTIVITY_PAGE = 100;
+const DUTY_PAGE = 200;
+const SHIFT_LABEL_MAX = 60;
+const DEVICES_MAX = 100;
+const EXCERPT_MAX = 140;
+
+interface Presence {
+  on_duty: boolean;
+  shift_label: string | null;
+  online: boolean;
+}
+
+interface Device {
+  device_id: string;
+  platform: string;
+  app_version: string | null;
+  locale: string | null;
+  push_status: 'registered';
+  registered_at: string;
+  last_seen_at: string;
+}
+
+const DEFAULT_SETTINGS = {
+  quiet_hours: null,
+  theme: 'system' as const,
+  sound: true,
+  lock_screen_preview: 'unlocked' as const,
+  dm_from: 'everyone' as const,
+  show_activity_status: true,
+  read_receipts: true,
+};
+
+type Settings = typeof DEFAULT_SETTINGS & Record<string, unknown>;
+
+const mine = areaState('me', () => ({
+  activityReadAt: new Map<string, string>(),
+  presence: new Map<string, Presence>(),
+  settings: new Map<string, Settings>(),
+  devices: new Map<string, Map<string, Device>>(),
+}));
+
+const settingsOf = (ctx: Context, accountId = ctx.me.accountId): Settings => ctx.org.area(mine).settings.get(accountId) ?? { ...DEFAULT_SETTINGS };
+
+const excerpt = (message: MessageState) => (message.body === null ? null : message.body.slice(0, EXCERPT_MAX));
+
+/** What happened to the caller: mentions, replies to their messages, and cards waiting on them. */
+function activityOf(ctx: Context) {
+  const me = ctx.me.accountId;
+  const readAt = ctx.org.area(mine).activityReadAt.get(me) ?? '';
+  const items = [];
+  for (const conversation of myConversations(ctx)) {
+    const member = conversation.members.get(me)!;
+    for (const message of conversation.messages) {
+      if (message.seq < member.visibleFromSeq || message.deletedAt !== null || message.sender.id === me) continue;
+      const root = message.parentId === null ? undefined : conversation.messages.find((m) => m.id === message.parentId);
+      const quoted = message.quoteId === null ? undefined : conversation.messages.find((m) => m.id === message.quoteId);
+      const kind = message.mentions.some((m) => m.kind === 'actor' && m.actor.id === me)
+        ? 'mention'
+        : message.mentions.some((m) => m.kind === 'all')
+          ? 'mention_all'
+          : root?.sender.id === me || quoted?.sender.id === me
+            ? 'reply'
+            : null;
+      if (kind === null) continue;
+      items.push({ kind, conversation_id: conversation.id, message_id: message.id, seq: message.seq, actor_ref: message.sender, at: message.createdAt, emoji: null, unread: message.createdAt > readAt, excerpt: excerpt(message), post_id: null, card_id: null });
+    }
+  }
+  for (const card of ctx.org.area(cards).values()) {
+    if (card.terminal || card.payload.assignee !== me || !ctx.org.conversations.get(card.conversationId)?.members.has(me)) continue;
+    items.push({ kind: 'card_pending', conversation_id: card.conversationId, message_id: card.messageId, seq: null, actor_ref: card.poster, at: card.updatedAt, emoji: null, unread: card.updatedAt > readAt, excerpt: card.title, post_id: null, card_id: card.id });
+  }
+  return items.sort((a, b) => b.at.localeCompare(a.at));
+}
+
+function presenceOf(ctx: Context, accountId: string): Presence {
+  return ctx.org.area(mine).presence.get(accountId) ?? { on_duty: false, shift_label: null, online: false };
+}
+
+function treeOf(ctx: Context, groupBy: string, attributeKey: string | undefined) {
+  const me = ctx.me.accountId;
+  const conversations = myConversations(ctx).filter((c) => c.state === 'active');
+  const keyOf = (c: (typeof conversations)[number]) => (groupBy === 'attribute' ? String(c.attrs[attributeKey ?? ''] ?? '') : c.typeId);
+  const keys = [...new Set(conversations.map(keyOf))];
+  return {
+    group_by: groupBy,
+    branches: keys.map((key) => {
+      const inBranch = conversations.filter((c) => keyOf(c) === key);
+      return {
+        key,
+        label: groupBy === 'attribute' ? (key === '' ? '—' : key) : (typeOf(key)?.label.vi ?? key),
+        ...(groupBy !== 'attribute' && typeOf(key)?.icon ? { icon: typeOf(key)!.icon! } : {}),
+        count: inBranch.length,
+        conversations: inBranch.map((c) => ({
+          id: c.id,
+          type_id: c.typeId,
+          workflow_state: c.workflowState,
+          name: c.name,
+          last_message_at: lastMessageFor(c, c.members.get(me)!.visibleFromSeq)?.createdAt ?? null,
+          unread: readCursorWire(c, c.members.get(me)!).unread_count > 0,
+        })),
+      };
+    }),
+    type_registry: CONVERSATION_TYPES.map((type) => ({ type_id: type.id, label: type.label.vi, icon: type.icon, states: [] })),
+    truncated: false,
+  };
+}
+
+function putPresence(ctx: Context, change: PresenceChange) {
+  if (typeof change.on_duty !== 'boolean') return invalid(['on_duty', 'required']);
+  const label = change.on_duty ? (change.shift_label ?? null) : null;
+  if (label !== null && (typeof label !== 'string' || label.length < 1 || label.length > SHIFT_LABEL_MAX)) return invalid(['shift_label', 'invalid']);
+  const presence = { on_duty: change.on_duty, shift_label: label, online: true };
+  ctx.org.area(mine).presence.set(ctx.me.accountId, presence);
+  return { actor_ref: ctx.actor, ...presence };
+}
+
+function putSettings(ctx: Context, change: MySettingsChange) {
+  const fields = Object.keys(change);
+  if (fields.length === 0) return invalid(['body', 'required']);
+  if ('org' in change) return invalid(['org', 'not_editable']);
+  const next = { ...settingsOf(ctx), ...change } as Settings;
+  ctx.org.area(mine).settings.set(ctx.me.accountId, next);
+  return { ...next };
+}
+
+function putDevice(ctx: Context, deviceId: string, body: PutDeviceBody) {
+  if (typeof body.platform !== 'string' || body.platform === '') return invalid(['platform', 'required']);
+  if (typeof body.push_token !== 'string' || body.push_token === '') return invalid(['push_token', 'required']);
+  const all = ctx.org.area(mine).devices;
+  const devices = all.get(ctx.me.accountId) ?? new Map<string, Device>();
+  const earlier = devices.get(deviceId);
+  if (!earlier && devices.size >= DEVICES_MAX) return invalid(['device_id', 'limit_reached']);
+  const device: Device = {
+    device_id: deviceId,
+    platform: body.platform,
+    app_version: body.app_version ?? null,
+    locale: body.locale ?? null,
+    push_status: 'registered',
+    registered_at: earlier?.registered_at ?? ctx.iso(),
+    last_seen_at: ctx.iso(),
+  };
+  devices.set(deviceId, device);
+  all.set(ctx.me.accountId, devices);
+  return { ...device };
+}
+
+export const meHandlers: Handlers<
+  | 'listMyActivity'
+  | 'putMyActivityReadCursor'
+  | 'getMyNavigation'
+  | 'getMyRecentConversations'
+  | 'getConversationTree'
+  | 'listDuty'
+  | 'getUnreadSummary'
+  | 'putMyPresence'
+  | 'getMySettings'
+  | 'putMySettings'
+  | 'listDevices'
+  | 'putDevice'
+  | 'deleteDevice'
+> = {
+  listMyActivity: (ctx, options = {}) => pageOf(activityOf(ctx), options.cursor, ACTIVITY_PAGE),
+  putMyActivityReadCursor: (ctx, readAt) => {
+    if (Number.isNaN(Date.parse(readAt))) return invalid(['read_at', 'invalid']);
+    const all = ctx.org.area(mine).activityReadAt;
+    // The cursor only moves forward.
+    const kept = [all.get(ctx.me.accountId) ?? '', readAt].sort().at(-1)!;
+    all.set(ctx.me.accountId, kept);
+    return { read_at: kept };
+  },
+  getMyNavigation: (ctx) => ({ organizations: [{ org_id: ctx.org.tenantId, name: ctx.org.name }], spaces: [], apps: [] }),
+  getMyRecentConversations: (ctx, limit) => {
+    const me = ctx.me.accountId;
+    const at = (c: ReturnType<typeof myConversations>[number]) => lastMessageFor(c, c.members.get(me)!.visibleFromSeq)?.createdAt ?? c.createdAt;
+    return myConversations(ctx)
+      .filter((c) => c.state === 'active')
+      .sort((a, b) => at(b).localeCompare(at(a)))
+      .slice(0, Math.max(1, limit ?? 20))
+      .map((c) => ({ conversation_id: c.id }));
+  },
+  getConversationTree: (ctx, _locale, grouping = {}) => treeOf(ctx, grouping.groupBy === 'attribute' ? 'attribute' : 'type', grouping.attributeKey),
+  listDuty: (ctx, options = {}) => {
+    const onDuty = [...ctx.org.people.values()]
+      .filter((p) => presenceOf(ctx, p.accountId).on_duty && settingsOf(ctx, p.accountId).show_activity_status !== false)
+      .map((p) => ({ actor_ref: accountRef(p.accountId), ...presenceOf(ctx, p.accountId), until: null }));
+    return pageOf(onDuty, options.cursor, DUTY_PAGE);
+  },
+  getUnreadSummary: (ctx) => {
+    let unread = 0;
+    let mentions = 0;
+    for (const conversation of myConversations(ctx).filter((c) => c.state === 'active')) {
+      const counts = readCursorWire(conversation, conversation.members.get(ctx.me.accountId)!);
+      unread += counts.unread_count;
+      mentions += counts.mention_count;
+    }
+    return { total_unread: unread, mentions_unread: mentions, spaces: [], as_of: ctx.iso() };
+  },
+  putMyPresence: (ctx, change) => putPresence(ctx, change),
+  getMySettings: (ctx) => ({ ...settingsOf(ctx) }),
+  putMySettings: (ctx, change) => putSettings(ctx, change),
+  listDevices: (ctx) => ({ items: [...(ctx.org.area(mine).devices.get(ctx.me.accountId)?.values() ?? [])].map((d) => ({ ...d })), push: 'disabled' }),
+  putDevice: (ctx, deviceId, body) => putDevice(ctx, deviceId, body),
+  deleteDevice: (ctx, deviceId) => {
+    ctx.org.area(mine).devices.get(ctx.me.accountId)?.delete(deviceId);
+    return undefined;
+  },
+};
+

@@ -1,0 +1,254 @@
+/**
+ * Messages: pages of a conversation (newest, older, newer, around one, and the changes after a
+ * change sequence), one message, sending with its quote, mentions, thread, files and urgency,
+ * deleting and editing. Every write raises the conversation's change sequence and tells its members.
+ */
+import type { ActorRef, MessageInput, MessagesQuery, WriteOptions } from '@qv/service-client';
+import { joined, messageIn, visibleMessage } from './access';
+import { changed } from './changes';
+import { manages, may, mustMay } from './conversation-types';
+import { wireClientId } from './ids';
+import type { ConversationState, Member, MessageAttachment, MessageMention, MessageState, Organisation, SystemEvent } from './organisation';
+import { inConversation, messageWire } from './records';
+import { conflict, forbidden, invalid, refuse } from './refusals';
+import type { Context, FilePort, Handlers } from './types';
+
+export const BODY_MAX = 4000;
+const DEFAULT_LIMIT = 50;
+const MAX_LIMIT = 200;
+
+/** What a new message is made of; everything but its sender and time may be left out. */
+export interface NewMessage {
+  readonly sender: ActorRef;
+  readonly at: string;
+  readonly body?: string | null;
+  /** "plain" unless the text carries marks ("markdown_v1"). */
+  readonly format?: string;
+  readonly senderKind?: string;
+  readonly clientMsgId?: string | null;
+  readonly parentId?: string | null;
+  readonly alsoToConversation?: boolean;
+  readonly mentions?: readonly MessageMention[];
+  readonly urgent?: boolean;
+  readonly quoteId?: string | null;
+  readonly attachments?: readonly MessageAttachment[];
+  readonly location?: MessageState['location'];
+  readonly cardId?: string | null;
+  readonly summary?: string | null;
+  readonly systemEvent?: SystemEvent | null;
+  readonly systemKind?: string | null;
+  readonly ackRequired?: boolean;
+}
+
+/**
+ * Appends a message to the conversation, raises its change sequence (with the thread root's, whose
+ * counts change) and tells the members. The sender has read everything up to their own message.
+ */
+export function appendMessage(org: Organisation, conversation: ConversationState, input: NewMessage): MessageState {
+  const seq = conversation.lastSeq + 1;
+  const message: MessageState = {
+    id: org.nextId('message'),
+    conversationId: conversation.id,
+    seq,
+    changeSeq: 0,
+    clientMsgId: input.clientMsgId ?? null,
+    sender: input.sender,
+    senderKind: input.senderKind ?? 'user',
+    body: input.body ?? null,
+    format: input.format ?? 'plain',
+    parentId: input.parentId ?? null,
+    alsoToConversation: input.alsoToConversation === true && input.parentId != null,
+    mentions: [...(input.mentions ?? [])],
+    reactions: new Map(),
+    revision: 1,
+    editedAt: null,
+    deletedAt: null,
+    moderation: 'visible',
+    hiddenFor: new Set(),
+    systemEvent: input.systemEvent ?? null,
+    systemKind: input.systemKind ?? null,
+    urgent: input.urgent === true,
+    ackRequired: input.ackRequired === true,
+    acks: new Map(),
+    handling: null,
+    quoteId: input.quoteId ?? null,
+    cardId: input.cardId ?? null,
+    summary: input.summary ?? null,
+    location: input.location ?? null,
+    attachments: [...(input.attachments ?? [])],
+    createdAt: input.at,
+  };
+  conversation.messages.push(message);
+  conversation.lastSeq = seq;
+  const root = message.parentId === null ? undefined : conversation.messages.find((m) => m.id === message.parentId);
+  const sender = conversation.members.get(input.sender.id);
+  if (sender && inConversation(message)) {
+    sender.readSeq = seq;
+    sender.readAt = input.at;
+  }
+  changed(org, conversation, 'message.created', { messages: root ? [message, root] : [message], data: { message_id: message.id, seq } });
+  return message;
+}
+
+/** The files a message names by claim tickets, as Drive stored them; 422 for a ticket Drive does not know. */
+export function claimFiles(files: FilePort | null, refs: readonly { file_id: string; claim_ticket: string }[]): MessageAttachment[] {
+  return refs.map((ref) => {
+    const file = files?.claim(ref.claim_ticket);
+    if (!file || file.fileId !== ref.file_id) return refuse(422, 'cht_attachment_unavailable', 'validation');
+    return { id: file.fileId, file_id: file.fileId, name: file.name, mime: file.mime, size_bytes: file.size, image: null, scan_state: 'clean', rejected_reason: null };
+  });
+}
+
+function readMentions(conversation: ConversationState, member: Member, mentions: MessageInput['mentions']): MessageMention[] {
+  const out: MessageMention[] = [];
+  for (const mention of mentions ?? []) {
+    if (mention.kind === 'all') {
+      if (!may(conversation, member, 'mention_all')) forbidden();
+      out.push({ kind: 'all' });
+    } else if (mention.kind === 'actor' && typeof mention.actor?.id === 'string') {
+      out.push({ kind: 'actor', actor: { kind: mention.actor.kind, id: mention.actor.id } });
+    } else {
+      invalid(['mentions', 'invalid']);
+    }
+  }
+  return out;
+}
+
+function sendMessage(ctx: Context, conversationId: string, input: MessageInput, _options: WriteOptions) {
+  const { conversation, member } = joined(ctx, conversationId);
+  if (conversation.state !== 'active') return conflict('cht_conversation_archived');
+  const wire = wireClientId(input.clientMsgId);
+  if (wire === null) return invalid(['client_msg_id', 'invalid']);
+  const earlier = conversation.sent.get(wire);
+  if (earlier) {
+    if (earlier.body !== input.body) return conflict('cht_client_msg_id_conflict');
+    const stored = conversation.messages.find((m) => m.id === earlier.messageId)!;
+    return messageWire(conversation, stored, ctx.me.accountId);
+  }
+  mustMay(conversation, member, 'post');
+  if (input.body.length > BODY_MAX) return invalid(['body', 'too_long']);
+  const attachments = claimFiles(ctx.files, input.attachments ?? []);
+  if (input.body.trim() === '' && attachments.length === 0) return invalid(['body', 'required']);
+  let parentId: string | null = null;
+  if (input.parentId !== undefined) {
+    mustMay(conversation, member, 'threads');
+    const root = messageIn(conversation, member, input.parentId);
+    // A reply to a reply joins the same thread.
+    parentId = root.parentId ?? root.id;
+  }
+  const quoteId = input.quoteMessageId === undefined ? null : messageIn(conversation, member, input.quoteMessageId).id;
+  const message = appendMessage(ctx.org, conversation, {
+    sender: ctx.actor,
+    at: ctx.iso(),
+    body: input.body,
+    clientMsgId: wire,
+    parentId,
+    alsoToConversation: input.alsoToConversation === true,
+    mentions: readMentions(conversation, member, input.mentions),
+    urgent: input.urgent === true,
+    quoteId,
+    attachments,
+  });
+  conversation.sent.set(wire, { body: input.body, messageId: message.id });
+  return messageWire(conversation, message, ctx.me.accountId);
+}
+
+/** Messages that quote this one: their quote changes with it. */
+const quoting = (conversation: ConversationState, messageId: string) => conversation.messages.filter((m) => m.quoteId === messageId);
+
+function deleteMessage(ctx: Context, conversationId: string, messageId: string) {
+  const { conversation, member, message } = visibleMessage(ctx, conversationId, messageId);
+  if (message.sender.id !== ctx.me.accountId && !manages(conversation, member)) return forbidden();
+  if (message.deletedAt === null) {
+    message.deletedAt = ctx.iso();
+    message.body = null;
+    message.attachments = [];
+    message.location = null;
+    message.revision += 1;
+    conversation.pins.delete(message.id);
+    const root = message.parentId === null ? [] : conversation.messages.filter((m) => m.id === message.parentId);
+    changed(ctx.org, conversation, 'message.deleted', { messages: [message, ...quoting(conversation, message.id), ...root], data: { message_id: message.id, seq: message.seq } });
+  }
+  return messageWire(conversation, message, ctx.me.accountId);
+}
+
+/** The sender changes the text, within the group's edit window. */
+export function editMessage(ctx: Context, conversationId: string, messageId: string, body: string) {
+  const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
+  if (message.sender.id !== ctx.me.accountId) return forbidden();
+  if (message.deletedAt !== null) return conflict('cht_message_deleted');
+  if (typeof body !== 'string' || body.trim() === '') return invalid(['body', 'required']);
+  if (body.length > BODY_MAX) return invalid(['body', 'too_long']);
+  const window = conversation.permissions.edit_window_minutes;
+  if (window === 0 || (typeof window === 'number' && ctx.now() - Date.parse(message.createdAt) > window * 60_000)) return conflict('cht_edit_window_expired');
+  message.body = body;
+  message.editedAt = ctx.iso();
+  message.revision += 1;
+  changed(ctx.org, conversation, 'message.updated', { messages: [message, ...quoting(conversation, message.id)], data: { message_id: message.id, seq: message.seq } });
+  return messageWire(conversation, message, ctx.me.accountId);
+}
+
+function limitOf(query: MessagesQuery): number {
+  const limit = query.limit ?? DEFAULT_LIMIT;
+  if (!Number.isInteger(limit) || limit < 1) return invalid(['limit', 'invalid']);
+  return Math.min(limit, MAX_LIMIT);
+}
+
+function listMessages(ctx: Context, conversationId: string, query: MessagesQuery = {}) {
+  const { conversation, member } = joined(ctx, conversationId);
+  const limit = limitOf(query);
+  const visible = conversation.messages.filter((m) => m.seq >= member.visibleFromSeq);
+  const own = visible.filter(inConversation);
+  let items: MessageState[];
+  let more = { has_more_before: false, has_more_changes: false, has_more_after: false };
+  let aroundSeq: number | null = null;
+  if (query.changesAfter !== undefined) {
+    // Every change after the sequence, thread replies too: the app keeps only what it shows.
+    const after = query.changesAfter;
+    const changedOnes = visible.filter((m) => m.changeSeq > after).sort((a, b) => a.changeSeq - b.changeSeq);
+    items = changedOnes.slice(0, limit);
+    more = { ...more, has_more_changes: changedOnes.length > limit };
+  } else if (query.around !== undefined) {
+    const at = own.findIndex((m) => m.id === query.around);
+    if (at < 0) {
+      // A message that is not there is 404; a thread reply has no place in the conversation's own list.
+      messageIn(conversation, member, query.around);
+      return invalid(['around', 'not_in_conversation']);
+    }
+    const start = Math.max(0, Math.min(at - Math.floor(limit / 2), own.length - limit));
+    items = own.slice(start, start + limit);
+    aroundSeq = own[at]!.seq;
+    more = { ...more, has_more_before: start > 0, has_more_after: start + limit < own.length };
+  } else if (query.afterSeq !== undefined) {
+    const after = query.afterSeq;
+    const newer = own.filter((m) => m.seq > after);
+    items = newer.slice(0, limit);
+    more = { ...more, has_more_after: newer.length > limit, has_more_before: own.some((m) => m.seq <= after) };
+  } else {
+    const before = query.beforeSeq;
+    const older = before === undefined ? own : own.filter((m) => m.seq < before);
+    items = older.slice(-limit);
+    more = { ...more, has_more_before: older.length > limit };
+  }
+  items = [...items].sort((a, b) => a.seq - b.seq);
+  return {
+    items: items.map((m) => messageWire(conversation, m, ctx.me.accountId)),
+    conversation_last_seq: conversation.lastSeq,
+    head_change_seq: conversation.changeSeq,
+    min_available_seq: Math.max(1, member.visibleFromSeq),
+    limited: items.length === limit,
+    ...more,
+    around_seq: aroundSeq,
+  };
+}
+
+export const messageHandlers: Handlers<'listMessages' | 'getMessage' | 'sendMessage' | 'deleteMessage' | 'editMessage'> = {
+  listMessages,
+  getMessage: (ctx, conversationId, messageId) => {
+    const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
+    return messageWire(conversation, message, ctx.me.accountId);
+  },
+  sendMessage,
+  deleteMessage: (ctx, conversationId, messageId) => deleteMessage(ctx, conversationId, messageId),
+  editMessage,
+};

@@ -1,0 +1,197 @@
+/**
+ * One organisation as the store holds it: its people (from the identity seed), its conversations
+ * with their members and messages, the state the areas keep for it, and the way a change is
+ * announced to its people's realtime connections. Every organisation has data of its own.
+ */
+import type { ActorRef, GroupPermissions, MessageLocation } from '@qv/service-client';
+import { createIds, type IdKind } from './ids';
+
+/** Which features the organisation has: all of them, or the gated ones switched off. */
+export type FeatureSet = 'all' | 'off';
+
+export interface Person {
+  /** The person's account id; for the organisation's AI assistant, its agent id. */
+  readonly accountId: string;
+  /** Set for an AI assistant, which is a member of groups but never signs in. */
+  readonly kind?: 'agent';
+  readonly displayName: string;
+  /** The person's role in the organisation: "owner", "admin", "member" or "viewer". */
+  readonly orgRole: string;
+  /** What the directory shows under the name; empty for none. */
+  readonly roleLabel: string;
+}
+
+export type NotifyLevel = 'all' | 'mentions' | 'none';
+export type JoinedVia = 'manual' | 'auto_rule' | 'invite_link' | 'join_request';
+
+export interface Member {
+  readonly accountId: string;
+  readonly kind: 'account' | 'agent';
+  role: string;
+  joinedAt: string;
+  joinedVia: JoinedVia;
+  readSeq: number;
+  /** When the read cursor last moved forward. */
+  readAt: string;
+  visibleFromSeq: number;
+  muted: boolean;
+  mutedUntil: string | null;
+  notifyLevel: NotifyLevel;
+  snoozeUntil: string | null;
+  digestWhenAway: boolean;
+  pinned: boolean;
+  /** Raised by every change of this person's membership or participation, so sync notices it. */
+  membershipVersion: number;
+}
+
+export interface MessageAttachment {
+  readonly id: string;
+  readonly file_id: string;
+  readonly name: string;
+  readonly mime: string;
+  readonly size_bytes: number;
+  readonly image: { readonly width: number; readonly height: number } | null;
+  readonly scan_state: string;
+  readonly rejected_reason: string | null;
+  /** A voice clip's length, where the sender marked it. */
+  duration_ms?: number;
+}
+
+export type MessageMention = { readonly kind: 'all' } | { readonly kind: 'actor'; readonly actor: ActorRef };
+
+export interface SystemEvent {
+  readonly type: string;
+  readonly actor_ref: ActorRef | null;
+  readonly target_ref: ActorRef | null;
+  readonly reason?: string;
+}
+
+export interface MessageState {
+  readonly id: string;
+  readonly conversationId: string;
+  readonly seq: number;
+  /** The conversation's change sequence at this message's last change. */
+  changeSeq: number;
+  readonly clientMsgId: string | null;
+  readonly sender: ActorRef;
+  readonly senderKind: string;
+  body: string | null;
+  readonly format: string;
+  /** The thread root, for a thread reply. */
+  readonly parentId: string | null;
+  readonly alsoToConversation: boolean;
+  mentions: MessageMention[];
+  /** Emoji to the accounts that reacted with it, in the order they did. */
+  readonly reactions: Map<string, Set<string>>;
+  revision: number;
+  editedAt: string | null;
+  deletedAt: string | null;
+  moderation: 'visible' | 'hidden';
+  /** Accounts that hid the message for themselves. */
+  readonly hiddenFor: Set<string>;
+  readonly systemEvent: SystemEvent | null;
+  readonly systemKind: string | null;
+  readonly urgent: boolean;
+  /** Whether readers are asked to acknowledge it, and who did, when. */
+  ackRequired: boolean;
+  readonly acks: Map<string, string>;
+  handling: { actor_ref: ActorRef; since: string } | null;
+  readonly quoteId: string | null;
+  cardId: string | null;
+  /** What the conversation list shows for a message whose content is not its text (a card's title). */
+  summary: string | null;
+  location: MessageLocation | null;
+  attachments: MessageAttachment[];
+  readonly createdAt: string;
+}
+
+export interface Pin {
+  readonly by: ActorRef;
+  readonly at: string;
+}
+
+export interface ConversationState {
+  readonly id: string;
+  readonly typeId: string;
+  name: string | null;
+  topic: string | null;
+  state: 'active' | 'archived' | 'locked' | 'purging';
+  workflowState: string | null;
+  historyVisibility: 'shared' | 'since_join';
+  readonly createdAt: string;
+  revision: number;
+  icon: string | null;
+  color: string | null;
+  permissions: GroupPermissions;
+  attrs: Record<string, unknown>;
+  retentionDaysOverride: number | null;
+  autoCloseDaysOverride: number | null;
+  autoCloseAt: string | null;
+  openedByApp: { app_id: string; name?: string } | null;
+  readonly members: Map<string, Member>;
+  /** People who are no longer members, and why ("left", "removed"), for their next sync. */
+  readonly departed: Map<string, string>;
+  /** Every message, thread replies too, in seq order. */
+  readonly messages: MessageState[];
+  lastSeq: number;
+  /** Raised by every change in the conversation; the newest value is the conversation's head. */
+  changeSeq: number;
+  readonly pins: Map<string, Pin>;
+  /** Wire client message id to the text it was sent with and the message stored for it. */
+  readonly sent: Map<string, { body: string; messageId: string }>;
+}
+
+/** A piece of state an area keeps for each organisation, made the first time it is asked for. */
+export interface AreaState<T> {
+  readonly name: string;
+  readonly init: (org: Organisation) => T;
+}
+
+/** How a person of the organisation travels on the wire. */
+export const actorOf = (org: Organisation, id: string): ActorRef => ({ kind: org.people.get(id)?.kind ?? 'account', id });
+
+export function areaState<T>(name: string, init: (org: Organisation) => T): AreaState<T> {
+  return { name, init };
+}
+
+/** Sends one realtime frame to the connections of the named accounts of an organisation. */
+export type Publish = (tenantId: string, accountIds: readonly string[], type: string, data: Record<string, unknown>) => void;
+
+export interface Organisation {
+  readonly tenantId: string;
+  readonly name: string;
+  readonly features: FeatureSet;
+  readonly people: ReadonlyMap<string, Person>;
+  readonly conversations: Map<string, ConversationState>;
+  /** Conversations deleted for good, to the reason sync gives their former members. */
+  readonly gone: Map<string, { reason: string; members: Set<string> }>;
+  nextId(kind: IdKind): string;
+  publish(accountIds: Iterable<string>, type: string, data: Record<string, unknown>): void;
+  area<T>(state: AreaState<T>): T;
+}
+
+export interface OrganisationSeed {
+  readonly tenantId: string;
+  readonly name: string;
+  readonly features: FeatureSet;
+  readonly people: readonly Person[];
+}
+
+export function createOrganisation(seed: OrganisationSeed, index: number, publish: Publish): Organisation {
+  const areas = new Map<AreaState<unknown>, unknown>();
+  const org: Organisation = {
+    tenantId: seed.tenantId,
+    name: seed.name,
+    features: seed.features,
+    people: new Map(seed.people.map((person) => [person.accountId, person])),
+    conversations: new Map(),
+    gone: new Map(),
+    nextId: createIds(index),
+    publish: (accountIds, type, data) => publish(seed.tenantId, [...new Set(accountIds)], type, data),
+    area<T>(state: AreaState<T>): T {
+      if (!areas.has(state)) areas.set(state, state.init(org));
+      return areas.get(state) as T;
+    },
+  };
+  return org;
+}

@@ -1,0 +1,76 @@
+/**
+ * Reactions and pins on messages. Both change the message for everyone, so each raises the
+ * conversation's change sequence on the message and tells the members.
+ */
+import { visibleMessage, joined } from './access';
+import { changed } from './changes';
+import { mustMay } from './conversation-types';
+import type { ConversationState, MessageState } from './organisation';
+import { pageOf } from './paging';
+import { messageWire } from './records';
+import { conflict, invalid } from './refusals';
+import type { Context, Handlers } from './types';
+
+const REACTION_MAX = 32;
+const PINS_PAGE = 50;
+
+function reactable(ctx: Context, conversationId: string, messageId: string, reaction: string): { conversation: ConversationState; message: MessageState } {
+  if (reaction.trim() === '' || reaction.length > REACTION_MAX) return invalid(['reaction', 'invalid']);
+  const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
+  if (message.deletedAt !== null) return conflict('cht_message_deleted');
+  return { conversation, message };
+}
+
+export const reactionPinHandlers: Handlers<'addReaction' | 'removeReaction' | 'pinMessage' | 'unpinMessage' | 'listPins'> = {
+  addReaction: (ctx, conversationId, messageId, reaction) => {
+    const { conversation, message } = reactable(ctx, conversationId, messageId, reaction);
+    const who = message.reactions.get(reaction) ?? new Set<string>();
+    if (!who.has(ctx.me.accountId)) {
+      who.add(ctx.me.accountId);
+      message.reactions.set(reaction, who);
+      changed(ctx.org, conversation, 'reaction.added', { messages: [message], data: { message_id: message.id, emoji: reaction } });
+    }
+    return undefined;
+  },
+  removeReaction: (ctx, conversationId, messageId, reaction) => {
+    const { conversation, message } = reactable(ctx, conversationId, messageId, reaction);
+    const who = message.reactions.get(reaction);
+    if (who?.delete(ctx.me.accountId)) {
+      if (who.size === 0) message.reactions.delete(reaction);
+      changed(ctx.org, conversation, 'reaction.removed', { messages: [message], data: { message_id: message.id, emoji: reaction } });
+    }
+    return undefined;
+  },
+  pinMessage: (ctx, conversationId, messageId) => {
+    const { conversation, member, message } = visibleMessage(ctx, conversationId, messageId);
+    mustMay(conversation, member, 'pin');
+    if (message.deletedAt !== null) return conflict('cht_message_deleted');
+    let pin = conversation.pins.get(message.id);
+    if (!pin) {
+      pin = { by: ctx.actor, at: ctx.iso() };
+      conversation.pins.set(message.id, pin);
+      changed(ctx.org, conversation, 'message.pinned', { messages: [message], data: { message_id: message.id } });
+    }
+    return { pinned: true, pinned_by: pin.by, pinned_at: pin.at };
+  },
+  unpinMessage: (ctx, conversationId, messageId) => {
+    const { conversation, member, message } = visibleMessage(ctx, conversationId, messageId);
+    mustMay(conversation, member, 'pin');
+    if (conversation.pins.delete(message.id)) {
+      changed(ctx.org, conversation, 'message.unpinned', { messages: [message], data: { message_id: message.id } });
+    }
+    return { pinned: false, pinned_by: null, pinned_at: null };
+  },
+  listPins: (ctx, conversationId, page = {}) => {
+    const { conversation, member } = joined(ctx, conversationId);
+    const pinned = [...conversation.pins]
+      .map(([id, pin]) => ({ message: conversation.messages.find((m) => m.id === id), pin }))
+      .filter((entry): entry is { message: MessageState; pin: { by: { kind: string; id: string }; at: string } } => entry.message !== undefined && entry.message.seq >= member.visibleFromSeq && entry.message.deletedAt === null)
+      .sort((a, b) => b.pin.at.localeCompare(a.pin.at));
+    const slice = pageOf(pinned, page.cursor, page.limit ?? PINS_PAGE);
+    return {
+      items: slice.items.map(({ message, pin }) => ({ message: messageWire(conversation, message, ctx.me.accountId), pinned_by: pin.by, pinned_at: pin.at })),
+      next_cursor: slice.next_cursor,
+    };
+  },
+};

@@ -1,0 +1,63 @@
+/**
+ * Saved messages: each person's own list, newest saved first. A message that is deleted later
+ * stays in the list with no message, as the service answers for one no longer available.
+ */
+import { myConversations, visibleMessage } from './access';
+import { areaState, type MessageState } from './organisation';
+import { pageOf } from './paging';
+import type { Handlers } from './types';
+
+const SAVED_PAGE = 100;
+
+interface SavedEntry {
+  readonly messageId: string;
+  readonly conversationId: string;
+  readonly at: string;
+}
+
+const kindOf = (message: MessageState) =>
+  message.cardId ? ('card' as const) : message.attachments.length > 0 && (message.body ?? '') === '' ? ('file' as const) : ('message' as const);
+
+/** A saved message as the list shows it; no message once it is deleted. */
+function savedWire(entry: SavedEntry, message: MessageState | undefined) {
+  const gone = !message || message.deletedAt !== null;
+  return {
+    message_id: entry.messageId,
+    kind: message ? kindOf(message) : ('message' as const),
+    conversation_id: entry.conversationId,
+    saved_at: entry.at,
+    message: gone ? null : { id: message.id, sender: message.sender, body: message.body, created_at: message.createdAt, card_id: message.cardId, attachments: message.attachments.map((f) => ({ ...f })) },
+  };
+}
+
+/** Account id to that person's saved messages, oldest first. */
+export const savedMessages = areaState('saved-messages', () => new Map<string, SavedEntry[]>());
+
+export const savedHandlers: Handlers<'listSavedMessages' | 'saveMessage' | 'unsaveMessage'> = {
+  listSavedMessages: (ctx, page = {}) => {
+    const mine = [...(ctx.org.area(savedMessages).get(ctx.me.accountId) ?? [])].reverse();
+    const conversations = new Map(myConversations(ctx).map((c) => [c.id, c]));
+    const rows = mine.map((entry) => savedWire(entry, conversations.get(entry.conversationId)?.messages.find((m) => m.id === entry.messageId)));
+    const wanted = page.kind === undefined ? rows : rows.filter((row) => row.kind === page.kind);
+    return pageOf(wanted, page.cursor, SAVED_PAGE);
+  },
+  saveMessage: (ctx, messageId) => {
+    // The message is found among the caller's conversations: the address names no conversation.
+    const conversation = myConversations(ctx).find((c) => c.messages.some((m) => m.id === messageId));
+    const { message } = visibleMessage(ctx, conversation?.id ?? '', messageId);
+    const all = ctx.org.area(savedMessages);
+    const mine = all.get(ctx.me.accountId) ?? [];
+    let entry = mine.find((e) => e.messageId === message.id);
+    if (!entry) {
+      entry = { messageId: message.id, conversationId: message.conversationId, at: ctx.iso() };
+      mine.push(entry);
+      all.set(ctx.me.accountId, mine);
+    }
+    return savedWire(entry, message);
+  },
+  unsaveMessage: (ctx, messageId) => {
+    const all = ctx.org.area(savedMessages);
+    all.set(ctx.me.accountId, (all.get(ctx.me.accountId) ?? []).filter((e) => e.messageId !== messageId));
+    return undefined;
+  },
+};

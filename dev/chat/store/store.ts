@@ -1,0 +1,136 @@
+/**
+ * The development chat service's store: every organisation of the identity seed with data of its
+ * own, and one handler for each operation of the chat API, gathered from the area modules. An
+ * organisation whose features are off answers the gated operations as switched off.
+ *
+ * An area module exports a record of handlers (`Handlers<'opA' | 'opB'>`); `HANDLERS` below spreads
+ * them, and its type asks for every operation, so an operation added to the chat API without an
+ * answer here does not compile.
+ */
+import type { Caller } from '../../http/token-check';
+import { cardHandlers } from './cards';
+import { createDevClock, isoAt, type DevClock } from './clock';
+import { commandHandlers } from './commands';
+import { conversationHandlers } from './conversations';
+import { directoryHandlers } from './directory';
+import { FEATURES_OFF } from './features-off';
+import { fileHandlers } from './files';
+import { groupHandlers } from './groups';
+import { lobbyHandlers } from './lobby';
+import { locationHandlers } from './locations';
+import { meHandlers } from './me';
+import { messageToolHandlers } from './message-tools';
+import { messageHandlers } from './messages';
+import { createOrganisation, type Organisation, type OrganisationSeed, type Publish } from './organisation';
+import { reactionPinHandlers } from './reactions-pins';
+import { refuse, StoreRefusal } from './refusals';
+import { reportHandlers } from './reports';
+import { savedHandlers } from './saved';
+import { scheduledHandlers, sendDue } from './scheduled';
+import { searchHandlers } from './search';
+import { threadToolHandlers } from './thread-tools';
+import { threadHandlers } from './threads';
+import type { Answer, Args, Context, FilePort, Handler, Handlers, StoreOperation } from './types';
+
+export const HANDLERS: Handlers<StoreOperation> = {
+  // The core: conversations, messages, threads, reactions, pins, saved messages, people.
+  ...conversationHandlers,
+  ...messageHandlers,
+  ...threadHandlers,
+  ...reactionPinHandlers,
+  ...savedHandlers,
+  ...directoryHandlers,
+  // Files, voice clips and places.
+  ...fileHandlers,
+  ...locationHandlers,
+  // Message tools, reports, threads' tools, cards and app commands.
+  ...messageToolHandlers,
+  ...reportHandlers,
+  ...threadToolHandlers,
+  ...cardHandlers,
+  ...commandHandlers,
+  // The Lobby, groups, the person's own pages, scheduled messages and search.
+  ...lobbyHandlers,
+  ...groupHandlers,
+  ...meHandlers,
+  ...scheduledHandlers,
+  ...searchHandlers,
+};
+
+export interface ChatStoreOptions {
+  readonly organisations: readonly OrganisationSeed[];
+  readonly clock?: DevClock;
+  readonly files?: FilePort | null;
+}
+
+export interface ChatStore {
+  readonly clock: DevClock;
+  /** Messages `sendMessage` stored; a replayed send counts once. */
+  readonly writes: number;
+  organisation(tenantId: string): Organisation | undefined;
+  readonly organisations: readonly Organisation[];
+  /** Where realtime frames go; none until the service wires its channel. */
+  setPublish(publish: Publish): void;
+  /** Runs an operation as the caller, with the arguments of the chat API. */
+  perform(caller: Caller, op: StoreOperation, args: readonly unknown[]): Promise<unknown>;
+  /** The same, typed by the operation. */
+  call<K extends StoreOperation>(caller: Caller, op: K, ...args: Args<K>): Promise<Answer<K>>;
+}
+
+export function createChatStore(options: ChatStoreOptions): ChatStore {
+  const clock = options.clock ?? createDevClock();
+  let publish: Publish = () => undefined;
+  const organisations = options.organisations.map((seed, index) =>
+    createOrganisation(seed, index, (tenantId, accountIds, type, data) => publish(tenantId, accountIds, type, data)),
+  );
+  const byTenant = new Map(organisations.map((org) => [org.tenantId, org]));
+  let writes = 0;
+
+  function contextOf(caller: Caller): Context {
+    const org = byTenant.get(caller.tenantId) ?? refuse(403, 'cht_forbidden', 'forbidden');
+    const me = org.people.get(caller.accountId) ?? refuse(403, 'cht_forbidden', 'forbidden');
+    // An assistant is a member of groups, never a caller.
+    if (me.kind === 'agent') refuse(403, 'cht_forbidden', 'forbidden');
+    return {
+      org,
+      me,
+      actor: { kind: 'account', id: me.accountId },
+      now: clock.now,
+      iso: () => isoAt(clock.now()),
+      files: options.files ?? null,
+    };
+  }
+
+  async function perform(caller: Caller, op: StoreOperation, args: readonly unknown[]): Promise<unknown> {
+    const ctx = contextOf(caller);
+    const off = ctx.org.features === 'off' && op !== 'editMessage' ? FEATURES_OFF[op] : undefined;
+    if (off) throw new StoreRefusal(off.status, off.code, off.type);
+    sendDue(ctx.org, clock.now());
+    const handler = HANDLERS[op] as Handler<StoreOperation>;
+    const before = op === 'sendMessage' ? sentCount(ctx.org) : 0;
+    const answer = await (handler as (ctx: Context, ...rest: readonly unknown[]) => unknown)(ctx, ...args);
+    if (op === 'sendMessage') writes += sentCount(ctx.org) - before;
+    return answer;
+  }
+
+  return {
+    clock,
+    get writes() {
+      return writes;
+    },
+    organisation: (tenantId) => byTenant.get(tenantId),
+    organisations,
+    setPublish(next) {
+      publish = next;
+    },
+    perform,
+    call: (caller, op, ...args) => perform(caller, op, args) as Promise<never>,
+  };
+}
+
+/** Messages sent under a client message id, over the whole organisation. */
+function sentCount(org: Organisation): number {
+  let count = 0;
+  for (const conversation of org.conversations.values()) count += conversation.sent.size;
+  return count;
+}

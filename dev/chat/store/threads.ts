@@ -1,0 +1,55 @@
+/**
+ * Threads: the replies of a root message, and the conversation's threads with whether the caller
+ * follows each. A person follows a thread they wrote in unless they said otherwise.
+ */
+import { joined, messageIn } from './access';
+import { areaState, type ConversationState, type MessageState } from './organisation';
+import { pageOf } from './paging';
+import { messageWire, repliesOf } from './records';
+import type { Handlers } from './types';
+
+const REPLIES_PAGE = 100;
+const THREADS_PAGE = 20;
+const EXCERPT_MAX = 140;
+
+/** Who said they follow (true) or not (false) each thread, by root id and account. */
+export const threadFollows = areaState('thread-follows', () => new Map<string, Map<string, boolean>>());
+
+export function follows(follow: Map<string, Map<string, boolean>>, conversation: ConversationState, root: MessageState, accountId: string): boolean {
+  const said = follow.get(root.id)?.get(accountId);
+  if (said !== undefined) return said;
+  return root.sender.id === accountId || repliesOf(conversation, root.id).some((m) => m.sender.id === accountId);
+}
+
+export const threadHandlers: Handlers<'listThreadReplies' | 'listThreads'> = {
+  listThreadReplies: (ctx, conversationId, rootId, page = {}) => {
+    const { conversation, member } = joined(ctx, conversationId);
+    const root = messageIn(conversation, member, rootId);
+    const replies = root.parentId === null ? conversation.messages.filter((m) => m.parentId === root.id) : [];
+    // Thread sequence numbers count the replies from 1.
+    const after = Math.max(0, Math.floor(page.afterThreadSeq ?? 0));
+    const slice = pageOf(replies, String(after), REPLIES_PAGE);
+    return { items: slice.items.map((m) => messageWire(conversation, m, ctx.me.accountId)), next_cursor: slice.next_cursor };
+  },
+  listThreads: (ctx, conversationId, page = {}) => {
+    const { conversation, member } = joined(ctx, conversationId);
+    const follow = ctx.org.area(threadFollows);
+    const threads = conversation.messages
+      .filter((m) => m.parentId === null && m.seq >= member.visibleFromSeq && repliesOf(conversation, m.id).length > 0)
+      .map((root) => {
+        const replies = repliesOf(conversation, root.id);
+        const senders = [...new Map(replies.map((r) => [r.sender.id, r.sender])).values()];
+        return {
+          root_id: root.id,
+          root_sender: root.sender,
+          root_excerpt: (root.body ?? '').slice(0, EXCERPT_MAX),
+          reply_count: replies.length,
+          last_reply_at: replies.at(-1)!.createdAt,
+          reply_senders: senders,
+          following: follows(follow, conversation, root, ctx.me.accountId),
+        };
+      })
+      .sort((a, b) => b.last_reply_at.localeCompare(a.last_reply_at));
+    return pageOf(threads, page.cursor, THREADS_PAGE);
+  },
+};

@@ -1,0 +1,53 @@
+/**
+ * The shapes every area of the store shares: an operation's arguments and answer are those of the
+ * chat API (its REST client's own types), so a handler cannot drift from what the client sends and
+ * reads, and the table of handlers has one entry for each operation of `ChatApi`.
+ */
+import type { ChatApi } from '@qv/service-client';
+import type { Organisation, Person } from './organisation';
+
+export type OperationName = keyof ChatApi;
+
+/** What the service does that the client has no operation for yet (the seed and tests use them). */
+export interface ExtraOperations {
+  /** PATCH /v1/conversations/{c}/messages/{m} with `body`: the sender changes a message's text. */
+  editMessage: (conversationId: string, messageId: string, body: string) => Promise<unknown>;
+}
+
+export type StoreOperation = OperationName | keyof ExtraOperations;
+export type StoreApi = ChatApi & ExtraOperations;
+
+export type Args<K extends StoreOperation> = Parameters<StoreApi[K]>;
+export type Answer<K extends StoreOperation> = Awaited<ReturnType<StoreApi[K]>>;
+
+/** A file Drive stored, as a claim ticket names it. */
+export interface StoredFile {
+  readonly fileId: string;
+  readonly name: string;
+  readonly mime: string;
+  readonly size: number;
+}
+
+/** Where message files live: the claim tickets of uploads, and signed download addresses. */
+export interface FilePort {
+  claim(ticket: string): StoredFile | undefined;
+  grant(fileId: string, disposition: 'inline' | 'attachment'): { url: string; expires_at: string } | undefined;
+}
+
+/** Who asks, as the store knows them. */
+export interface Context {
+  readonly org: Organisation;
+  readonly me: Person;
+  /** The caller as an actor on the wire. */
+  readonly actor: { readonly kind: 'account'; readonly id: string };
+  now(): number;
+  /** The clock's time as the service writes times. */
+  iso(): string;
+  /** Drive, where the service has one. */
+  readonly files: FilePort | null;
+}
+
+export type Handler<K extends StoreOperation> = (ctx: Context, ...args: Args<K>) => Answer<K> | Promise<Answer<K>>;
+
+/** An area's handlers: any subset of the operations, each typed by its operation. */
+export type Handlers<K extends StoreOperation> = { readonly [P in K]: Handler<P> };

@@ -1,0 +1,71 @@
+/**
+ * What the development seed writes with: each entry goes through the chat service's own
+ * operations as the person named, at a time given in minutes before the stack started, so the
+ * seed reads like today's work and keeps the rules every other write keeps.
+ */
+import type { ActorRef, Message, MessageInput } from '@qv/service-client';
+import type { DevChat } from '../chat/chat-service';
+import type { Answer, Args, StoreOperation } from '../chat/store/types';
+import type { DevDrive } from '../drive/drive-service';
+import type { Caller } from '../http/token-check';
+
+export interface SeedWriter {
+  readonly tenantId: string;
+  /** The account id of the organisation's person of this name. */
+  person(name: string): string;
+  /** Runs an operation as the person, at `minutesAgo` before the start. */
+  call<K extends StoreOperation>(minutesAgo: number, who: string, op: K, ...args: Args<K>): Promise<Answer<K>>;
+  /** A group made by `who` with the members, their first message later. */
+  group(minutesAgo: number, who: string, name: string, members: readonly string[], extra?: { typeId?: string; topic?: string }): Promise<string>;
+  /** Sends a message; `extra` adds what the composer would (reply, quote, mentions, files, urgency). */
+  say(minutesAgo: number, who: string, conversationId: string, body: string, extra?: Partial<MessageInput>): Promise<Message>;
+  /** A file stored in Drive as `who`'s upload, ready to be sent with a message. */
+  file(who: string, name: string, mime: string, bytes: Buffer): { file_id: string; claim_ticket: string };
+  /** A fresh idempotency key. */
+  key(): string;
+  /** A fresh client message id, in wire form. */
+  clientMsgId(): string;
+  /** The time `minutesAgo` before the start, as the service writes times. */
+  iso(minutesAgo: number): string;
+}
+
+export const actor = (accountId: string): ActorRef => ({ kind: 'account', id: accountId });
+
+export function createSeedWriter(chat: DevChat, drive: DevDrive, tenantId: string, start: number): SeedWriter {
+  const org = chat.store.organisation(tenantId);
+  if (!org) throw new Error(`the seed writes into ${tenantId}, which the chat service does not serve`);
+  let keys = 0;
+  let clientIds = 0;
+  const at = (minutesAgo: number) => start - Math.round(minutesAgo * 60_000);
+  const as = (accountId: string): Caller => ({ accountId, tenantId, role: org.people.get(accountId)?.orgRole ?? null });
+  const writer: SeedWriter = {
+    tenantId,
+    person(name) {
+      const found = [...org.people.values()].find((p) => p.displayName === name);
+      if (!found) throw new Error(`the seed names ${name}, who is not in ${tenantId} of the identity seed`);
+      return found.accountId;
+    },
+    call: (minutesAgo, who, op, ...args) => chat.store.clock.at(at(minutesAgo), () => chat.store.call(as(who), op, ...args)),
+    async group(minutesAgo, who, name, members, extra = {}) {
+      const created = await writer.call(minutesAgo, who, 'createConversation', {
+        typeId: extra.typeId ?? 'group',
+        name,
+        memberRefs: members.map((id) => ({ kind: org.people.get(id)?.kind ?? 'account', id })),
+        ...(extra.topic !== undefined && { topic: extra.topic }),
+      }, writer.key());
+      return created!.id;
+    },
+    async say(minutesAgo, who, conversationId, body, extra = {}) {
+      const input: MessageInput = { clientMsgId: writer.clientMsgId(), body, clientCreatedAt: writer.iso(minutesAgo), ...extra };
+      return (await writer.call(minutesAgo, who, 'sendMessage', conversationId, input, { key: writer.key() }))!;
+    },
+    file(who, name, mime, bytes) {
+      const stored = drive.put({ tenantId, owner: who, namespace: 'chat-attachments', name, mime, bytes });
+      return { file_id: stored.fileId, claim_ticket: drive.ticket(stored.fileId) };
+    },
+    key: () => `seed${String((keys += 1)).padStart(28, '0')}`,
+    clientMsgId: () => `5eed0000-0000-4000-8000-${String((clientIds += 1)).padStart(12, '0')}`,
+    iso: (minutesAgo) => new Date(at(minutesAgo)).toISOString(),
+  };
+  return writer;
+}
