@@ -3,9 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import boundaries from './eslint-rules/boundaries.mjs';
+import navigation from './eslint-rules/navigation.mjs';
 import refMirror from './eslint-rules/ref-mirror.mjs';
 
-const qv = { rules: { ...boundaries.rules, ...refMirror.rules } };
+const qv = { rules: { ...boundaries.rules, ...refMirror.rules, ...navigation.rules } };
 
 export default tseslint.config(
   {
@@ -41,6 +42,12 @@ export default tseslint.config(
     files: ['{features,shell,design,apps}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/test-kit/**', '**/testing.ts'],
     rules: { 'qv/ref-mirror-layout-effect': 'error' },
+  },
+  {
+    // Only the app fills the navigation port with its router; tests drive the shell's fake.
+    files: ['{service-client,identity,engine,design,i18n,shell,features}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/test-kit/**', '**/testing.ts'],
+    rules: { 'qv/navigation': 'error' },
   },
   {
     files: ['**/*.cjs', 'apps/chat/metro.config.js', 'apps/chat/babel.config.js'],

@@ -548,5 +548,6 @@ export {
   parseEntityHref,
   isEntityUuid,
 } from './entity-links/entity-links';
-export type { EntityParse, EntityValues, RouteTarget } from './entity-links/entity-links';
+export type { EntityParse, EntityValues } from './entity-links/entity-links';
+export { appRoutes, routePath, routeQuery, type AppRoute } from './entity-links/app-routes';
 export { foldText } from './text-fold';

@@ -5,6 +5,8 @@ import type { A11yStore, AppLock, AuthSession, PrefsStore, ViewModeStore, Worksp
 import { A11yPrefsProvider } from '@qv/identity/react';
 import type { ChatI18n } from '@qv/i18n';
 import type { LocaleChoiceStore } from './composition/locale-choice';
+import type { Navigation } from './navigation/navigation-port';
+import { NavigationProvider } from './navigation/use-navigation';
 import type { ThemeChoiceStore } from './composition/theme-choice';
 
 /** What every screen reaches through `useChat`; the composition root builds it once per run. */
@@ -32,6 +34,8 @@ export interface ChatUi {
   viewMode: ViewModeStore;
   /** Queued sends and card moves dropped at start because their drafts were gone. */
   lostOnStart: number;
+  /** How screens move; `useNavigation` reads it. */
+  navigation: Navigation;
 }
 
 const ChatContext = createContext<ChatUi | null>(null);
@@ -42,7 +46,9 @@ export function ChatProvider({ ui, children }: { ui: ChatUi; children?: ReactNod
   return (
     <ChatContext.Provider value={ui}>
       <A11yPrefsProvider store={ui.a11y}>
-        <ChatSessionContext.Provider value={session}>{children}</ChatSessionContext.Provider>
+        <ChatSessionContext.Provider value={session}>
+          <NavigationProvider navigation={ui.navigation}>{children}</NavigationProvider>
+        </ChatSessionContext.Provider>
       </A11yPrefsProvider>
     </ChatContext.Provider>
   );

@@ -1,5 +1,8 @@
 export {};
 export { ChatProvider, useChat, useChatOptional, usePushState, type ChatUi } from './chat-context';
+export type { Navigation } from './navigation/navigation-port';
+export { NavigationProvider, useNavigation } from './navigation/use-navigation';
+export { createRouterNavigation, type StackRouter } from './navigation/router-navigation';
 export {
   THEME_CHOICE_KEY,
   THEME_CHOICES,

@@ -3,3 +3,4 @@ export { createFakeChatUi, type FakeChatUiOverrides } from './test-kit/fake-chat
 export { createFakeAuthSession, type FakeAuthSession, type FakeAuthSessionOptions } from './test-kit/fake-auth-session';
 export { createFakeUrlBrowser, type FakeUrlBrowser } from './test-kit/fake-url-browser';
 export { createFakeClipboard, type FakeClipboard } from './test-kit/fake-clipboard';
+export { createFakeNavigation, type FakeNavigation, type FakeRouter } from './test-kit/fake-navigation';

@@ -18,6 +18,7 @@ import {
   createUrlBrowser,
   loadClipboard,
   PdfWebViewHost,
+  createExpoNavigation,
 } from './ports';
 import { authenticateDevice, createNativeSystemA11yPort } from './ports/device';
 import { dbKeyStore } from './platform/db-key-store';
@@ -64,11 +65,12 @@ export const compositionRoot = createCompositionRoot({
     authenticate: authenticateDevice,
     push: { platform: push.platform },
     languages: () => ({ Platform, Settings }),
+    navigation: createExpoNavigation(),
   },
   // Screen areas hand in the caches the engine's memory drop must empty as they are built.
   screenHolders: { clearTypeRegistryCache, conversationMemory, listFilterRequest, lobbySelection },
 });
 
-export const { chatUi, telemetry } = compositionRoot;
+export const { chatUi, telemetry, navigation } = compositionRoot;
 /** The notification taps the push bridge follows; none on the web. */
 export const notificationResponses = push.notifications;

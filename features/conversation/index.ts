@@ -288,8 +288,6 @@ export {
   GroupSwipePanelHost,
   type GroupSwipePanelProps,
   type GroupSwipePanelHostProps,
-  type PanelNavigator,
-  type PanelHref,
 } from './screen/GroupSwipePanel';
 export {
   SCROLLED_AWAY_OFFSET,
@@ -642,7 +640,7 @@ export {
 } from './screen/ConversationLinkedStrip';
 export { useGroupItemList, type GroupItemList, type GroupItemListState, type GroupItemKind } from './screen/use-group-item-list';
 export { useMessageDirectActions, useStableMessageActions, type StableActionsHandle } from './screen/message-handlers';
-export { TOOL_ROUTES, REPORT_ROUTE, quoteReply, reportParams, type ToolActionId, type ActionTarget } from './screen/tool-routes';
+export { toolRoute, reportRoute, quoteReply, reportParams, type ToolActionId, type ActionTarget } from './screen/tool-routes';
 export { ActionNoteLine, type ActionNoteLineProps } from './screen/ActionNoteLine';
 export { ReportSentToast, REPORT_TOAST_MS, TOAST_GAP, type ReportSentToastProps } from './screen/ReportSentToast';
 export {

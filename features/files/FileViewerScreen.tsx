@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { Redirect, router, type Href } from 'expo-router';
+import { Redirect } from 'expo-router';
 import { fileViewerSelection } from '@qv/engine';
 import { useSafeInsets } from '@qv/design';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { createAttachmentOpener } from './attachment-openers';
 import { fileViewerView, type ViewerActionId, type ViewerPolicy } from './file-viewer-view';
 import { FileViewerBody } from './FileViewerBody';
@@ -19,6 +19,7 @@ import { isFileViewerEntry, viewerEntryKey, type FileViewerEntry, type GalleryEn
 import { viewerSharePath, viewInGroup } from './viewer-navigation';
 import { VIEWER_BG } from './viewer-palette';
 import { appLinkTo, openShareSheet } from './viewer-ports';
+import { appRoutes } from '@qv/service-client';
 
 interface PdfCounter {
   readonly pages: number;
@@ -33,12 +34,13 @@ function readSelection(): FileViewerEntry | null {
 /** The full-screen viewer of the entry waiting in the viewer slot; an empty slot goes to the tabs. */
 export function FileViewerScreen() {
   const selection = readSelection();
-  if (selection === null) return <Redirect href="/" />;
+  if (selection === null) return <Redirect href={appRoutes.home()} />;
   return <FileViewer selection={selection} />;
 }
 
 function FileViewer({ selection }: { selection: FileViewerEntry }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const insets = useSafeInsets();
   const policy = useViewerPolicy();
   const gallery = useViewerGallery(selection);
@@ -90,7 +92,7 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
 
   const onPdfPages = useCallback((pages: number | null, page: number) => setPdf(pages === null ? null : { pages, page }), []);
 
-  if (shown === null) return <Redirect href="/" />;
+  if (shown === null) return <Redirect href={appRoutes.home()} />;
   const model = modelOf(shown, policy);
 
   const share = async () => {
@@ -108,12 +110,12 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
     if (!model.actions.some((a) => a.id === id && a.enabled)) return;
     if (id === 'in_group') {
       const where = viewInGroup(selection, shown);
-      if (where === 'back') router.back();
-      else router.push(where.push as Href);
+      if (where === 'back') navigation.back();
+      else navigation.push(where.push);
       return;
     }
     if (id === 'forward') {
-      router.push({ pathname: '/forward-message', params: { id: shown.ref.conversationId, mid: shown.ref.messageId } } as Href);
+      navigation.push(appRoutes.forwardMessage(shown.ref.conversationId, shown.ref.messageId));
       return;
     }
     if (id === 'open_external') {
@@ -175,7 +177,7 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
         counter={counter}
         error={error ?? notice}
         bottomInset={Math.max(16, insets.bottom + 12)}
-        onClose={() => router.back()}
+        onClose={() => navigation.back()}
         onMore={() => setMoreOpen(true)}
         {...(model.canShare && { onShare: () => void share() })}
         {...(gallery.length > 1 && { onStep: (delta: 1 | -1) => moveTo(index + delta) })}

@@ -1,10 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { TextInput, View } from 'react-native';
-import { router, type Href } from 'expo-router';
 import { BottomInsetBand, ChatHeader, FRAMED_INPUT, QvIcon, fieldFocusColour, useSafeInsets, useTheme } from '@qv/design';
 import { searchTerm, useDirectoryNames } from '@qv/feature-list';
-import { groupDisplayName } from '@qv/service-client';
-import { useChat, useLobbyMe } from '@qv/shell';
+import { appRoutes, groupDisplayName } from '@qv/service-client';
+import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
 import { FilesChipRow, type FilesChip as ChipView } from './FilesChipRow';
 import { FilesFeedBody } from './FilesFeedBody';
 import { FILES_CHIPS, filesRowViews, filterByChip, type FilesRowView } from './files-items';
@@ -22,11 +21,11 @@ import { useHardwareBack } from './use-hardware-back';
 
 const MAX_QUERY_UNITS = 200;
 type Tab = 'all' | 'image' | 'doc' | 'links';
-const openViewer = () => router.push('/file');
 
 /** The organisation's files: search, scope, kind chips, the list by day, a selection and the Links tab. */
 export function FilesScreen({ groupId: routeGroup }: { groupId: string | null }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const theme = useTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
@@ -67,12 +66,12 @@ export function FilesScreen({ groupId: routeGroup }: { groupId: string | null })
   const chipIds: readonly string[] = [...FILES_CHIPS, ...(links.unavailable ? [] : ['links'])];
   const chips: ChipView[] = chipIds.map((id) => ({ id, label: i18n.t(`chat.files.chip.${id}`), count: countOf(id) }));
 
-  const open = (row: FilesRowView) => openFilesRow(row, openViewer, selection.gallery(row));
+  const open = (row: FilesRowView) => openFilesRow(row, () => navigation.push(appRoutes.file()), selection.gallery(row));
   const label = scopeLabel(scope, groupName, i18n);
 
   return (
     <View testID="files-screen" style={{ flex: 1, backgroundColor: c.bg }}>
-      <ChatHeader title={i18n.t('chat.files.title')} onBack={() => router.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
+      <ChatHeader title={i18n.t('chat.files.title')} onBack={() => navigation.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
       <View
         style={{
           minHeight: 40,
@@ -131,7 +130,7 @@ export function FilesScreen({ groupId: routeGroup }: { groupId: string | null })
             now={app.now()}
             onOpen={open}
             select={selection.select}
-            onFirstRun={() => router.navigate('/')}
+            onFirstRun={() => navigation.navigate(appRoutes.home())}
             bottomInset={selection.active ? 0 : insets.bottom}
           />
         )}
@@ -141,7 +140,7 @@ export function FilesScreen({ groupId: routeGroup }: { groupId: string | null })
           i18n={i18n}
           selection={selection}
           onOrigin={() => {
-            if (selection.originTarget !== null) router.push(selection.originTarget as unknown as Href);
+            if (selection.originTarget !== null) navigation.push(selection.originTarget);
           }}
         />
       ) : null}

@@ -1,14 +1,13 @@
 import { FlatList, View } from 'react-native';
-import { router } from 'expo-router';
 import { BottomInsetBand, Button, ChatHeader, EmptyState, ErrorBlock, FilterChips, GroupWriteNotice, SkeletonRows, useDelayedFlag, useSafeInsets, useTheme } from '@qv/design';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import type { ChatI18n, ErrorView } from '@qv/service-client';
 import { GroupFileRow } from './GroupFileRow';
 import { groupFileRows, type GroupFileRow as GroupFileRowView } from './group-file-rows';
 import { openGroupFile } from './open-file-action';
 import { GROUP_FILES_TABS, useGroupFiles, type GroupFiles, type GroupFilesTab } from './use-group-files';
+import { appRoutes } from '@qv/service-client';
 
-const openViewer = () => router.push('/file');
 
 function listError(view: ErrorView, i18n: ChatI18n): ErrorView {
   return { ...view, text: `${i18n.t('chat.group.files.error')} ${view.text}` };
@@ -27,6 +26,7 @@ function Footer({ files, i18n }: { files: GroupFiles; i18n: ChatI18n }) {
 
 function Body({ conversationId, files }: { conversationId: string; files: GroupFiles }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const { state } = files;
   const waiting = useDelayedFlag(state.busy && !state.loaded, 300);
   const { failure } = state;
@@ -37,7 +37,7 @@ function Body({ conversationId, files }: { conversationId: string; files: GroupF
   if (state.loaded && state.rows.length === 0) return <EmptyState title={i18n.t('chat.group.files.empty')} centered />;
   const me = app.list.get(conversationId)?.my_participation?.actor_ref ?? null;
   const rows = groupFileRows(state.rows, me, app.now(), i18n);
-  const open = (row: GroupFileRowView) => openGroupFile(conversationId, row, openViewer);
+  const open = (row: GroupFileRowView) => openGroupFile(conversationId, row, () => navigation.push(appRoutes.file()));
   return (
     <FlatList
       data={rows}
@@ -51,13 +51,14 @@ function Body({ conversationId, files }: { conversationId: string; files: GroupF
 /** A group's photos and files in two tabs; a tap opens the file in the viewer. */
 export function GroupFilesScreen({ id }: { id: string }) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const theme = useTheme();
   const insets = useSafeInsets();
   const files = useGroupFiles(id);
   const options = GROUP_FILES_TABS.map((tab) => ({ id: tab, label: i18n.t(`chat.group.files.tab.${tab}`) }));
   return (
     <View testID="group-files-screen" style={{ flex: 1, backgroundColor: theme.colors.bg }}>
-      <ChatHeader title={i18n.t('chat.group.files.title')} onBack={() => router.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
+      <ChatHeader title={i18n.t('chat.group.files.title')} onBack={() => navigation.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
       {/* The chips keep the page margin themselves, and scroll to the screen's edge. */}
       <View style={{ paddingVertical: 8 }}>
         <FilterChips label={i18n.t('chat.group.files.title')} options={options} value={files.tab} onChange={(tab) => files.select(tab as GroupFilesTab)} />

@@ -6,7 +6,7 @@ import { fileViewerSelection, type ChatApp, type SaveToDrive } from '@qv/engine'
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { ChatProvider, setUrlBrowser } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeUrlBrowser, type FakeUrlBrowser } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, createFakeUrlBrowser, type FakeUrlBrowser } from '@qv/shell/testing';
 import { buildFileCard } from './file-card';
 import { FileViewerScreen } from './FileViewerScreen';
 import { setPdfWebView } from './PdfPreviewFrame';
@@ -15,7 +15,6 @@ import type { FileViewerEntry, GalleryEntry } from './viewer-entry';
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), push: vi.fn() }));
 vi.mock('expo-router', () => ({
-  router: nav,
   Redirect: ({ href }: { href: string }) => <div data-testid="redirect">{href}</div>,
 }));
 
@@ -65,7 +64,7 @@ function mount(selection: unknown, app: Partial<ChatApp> = {}) {
   const session = createFakeAuthSession();
   session.signInAs('t1');
   if (selection !== undefined) fileViewerSelection.set(selection);
-  const ui = createFakeChatUi({ app: { api, saveToDrive: null, ...app }, session, locale: 'en' });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api, saveToDrive: null, ...app }, session, locale: 'en' });
   render(
     <ChatProvider ui={ui}>
       <ThemeProvider scheme="dark">
@@ -186,7 +185,7 @@ describe('FileViewerScreen', () => {
     await settle();
     openMore();
     pickRow('Forward');
-    expect(nav.push).toHaveBeenCalledWith({ pathname: '/forward-message', params: { id: CONV, mid: 'm7' } });
+    expect(nav.push).toHaveBeenCalledWith(`/forward-message?id=${CONV}&mid=m7`);
   });
 
   it('Share sends the message link, and a share sheet that fails shows its text', async () => {

@@ -7,7 +7,7 @@ import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type FileHit, type LinkHit } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { filesByDay, filesRowViews, itemOfSearchHit, type FilesItem, type FilesRowView } from './files-items';
 import { FilesScreen } from './FilesScreen';
 import { linkEntries } from './FilesLinksBody';
@@ -16,7 +16,7 @@ import { MAX_THUMB_BYTES, thumbLoads } from './thumb-allowed';
 import { useGroupLinks } from './use-group-links';
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), push: vi.fn(), navigate: vi.fn() }));
-vi.mock('expo-router', () => ({ router: nav }));
+vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 const NOW = Date.parse('2026-10-30T12:00:00Z');
@@ -84,7 +84,7 @@ const link = (messageId: string, url: string, at = '2026-10-30T09:00:00.000Z'): 
 function uiWith(api: Partial<ChatApi>) {
   const session = createFakeAuthSession();
   session.signInAs('t1');
-  return createFakeChatUi({ app: { api: { ...createSampleChatApi().api, ...api } }, session, locale: 'en' });
+  return createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api: { ...createSampleChatApi().api, ...api } }, session, locale: 'en' });
 }
 
 describe('group links', () => {

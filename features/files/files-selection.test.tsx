@@ -77,9 +77,9 @@ describe('selection rules', () => {
 
   it('the origin is the found message of one search hit, the conversation of one listed file, nothing for two', () => {
     const [hit] = rowsOf([{ seq: 42 }]);
-    expect(originTarget([hit as FilesRowView])).toEqual({ pathname: '/found/[id]', params: { id: uuid(100), seq: '42' } });
+    expect(originTarget([hit as FilesRowView])).toEqual(`/found/${uuid(100)}?seq=42`);
     const listed = { ...(hit as FilesRowView), item: { ...(hit as FilesRowView).item, seq: undefined } } as unknown as FilesRowView;
-    expect(originTarget([listed])).toEqual({ pathname: '/c/[id]', params: { id: uuid(100) } });
+    expect(originTarget([listed])).toEqual(`/c/${uuid(100)}`);
     expect(originTarget(rowsOf([{}, {}]))).toBeNull();
     expect([...toggleKey(toggleKey(new Set(['a']), 'b'), 'a')]).toEqual(['b']);
   });

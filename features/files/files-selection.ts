@@ -2,12 +2,11 @@
 import type { FilesRowView } from './files-items';
 import type { ViewerPolicy } from './file-viewer-view';
 import { viewerSharePath } from './viewer-navigation';
+import { appRoutes, type AppRoute } from '@qv/service-client';
 
 export const SHARE_MAX_GROUPS = 5;
 
-export type OriginTarget =
-  | { readonly pathname: '/c/[id]'; readonly params: { readonly id: string } }
-  | { readonly pathname: '/found/[id]'; readonly params: { readonly id: string; readonly seq: string } };
+export type OriginTarget = AppRoute;
 
 export function toggleKey(keys: ReadonlySet<string>, key: string): Set<string> {
   const next = new Set(keys);
@@ -29,8 +28,8 @@ export function canShareRows(rows: readonly FilesRowView[], policy: ViewerPolicy
 export function originTarget(rows: readonly FilesRowView[]): OriginTarget | null {
   if (rows.length !== 1) return null;
   const { item } = rows[0] as FilesRowView;
-  if (item.seq !== undefined) return { pathname: '/found/[id]', params: { id: item.conversationId, seq: String(item.seq) } };
-  return { pathname: '/c/[id]', params: { id: item.conversationId } };
+  if (item.seq !== undefined) return appRoutes.found(item.conversationId, String(item.seq));
+  return appRoutes.conversation(item.conversationId);
 }
 
 /** One path per conversation, to its first picked file in visible order, for at most five conversations. */

@@ -6,14 +6,14 @@ import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type FileHit } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { filesRowViews, itemOfSearchHit } from './files-items';
 import { FilesImageThumb } from './FilesImageThumb';
 import { FilesScreen } from './FilesScreen';
 import { FilesThumbPolicyProvider } from './thumb-policy';
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), push: vi.fn(), navigate: vi.fn() }));
-vi.mock('expo-router', () => ({ router: nav }));
+vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 
@@ -34,7 +34,7 @@ const hit = (id: string, extra: Partial<FileHit> = {}): FileHit => ({
 function uiWith(api: Partial<ChatApi>) {
   const session = createFakeAuthSession();
   session.signInAs('t1');
-  return createFakeChatUi({ app: { api: { ...createSampleChatApi().api, ...api } }, session, locale: 'en' });
+  return createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api: { ...createSampleChatApi().api, ...api } }, session, locale: 'en' });
 }
 
 const settle = () => act(async () => undefined);
@@ -102,7 +102,7 @@ describe('FilesScreen links and selection', () => {
     expect(screen.getByText('1 selected')).toBeTruthy();
     expect(origin()?.getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.click(origin() as HTMLElement);
-    expect(nav.push).toHaveBeenCalledWith({ pathname: '/found/[id]', params: { id: 'c1', seq: '9' } });
+    expect(nav.push).toHaveBeenCalledWith('/found/c1?seq=9');
     fireEvent.click(rowOf('a.pdf'));
     expect(screen.getByText('2 selected')).toBeTruthy();
     expect(origin()?.getAttribute('aria-disabled')).toBe('true');

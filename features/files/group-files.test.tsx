@@ -7,12 +7,11 @@ import { ThemeProvider } from '@qv/design';
 import { fileViewerSelection } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type GroupAttachmentRow } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { GroupFilesScreen } from './GroupFilesScreen';
 import { useGroupFiles } from './use-group-files';
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), push: vi.fn() }));
-vi.mock('expo-router', () => ({ router: nav }));
 
 type Page = { items: GroupAttachmentRow[]; next_cursor: string | null };
 type Call = { conversationId: string; kind: string | undefined; cursor: string | undefined; answer: (page: Page) => void; fail: (error: unknown) => void };
@@ -38,7 +37,7 @@ const row = (id: string, extra: Partial<GroupAttachmentRow['attachment']> = {}):
 function uiWith(listGroupAttachments: ChatApi['listGroupAttachments']) {
   const session = createFakeAuthSession();
   session.signInAs('t1');
-  return createFakeChatUi({ app: { api: { ...createSampleChatApi().api, listGroupAttachments } }, session, locale: 'en' });
+  return createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api: { ...createSampleChatApi().api, listGroupAttachments } }, session, locale: 'en' });
 }
 
 function hook(listGroupAttachments: ChatApi['listGroupAttachments'], id = 'c1') {

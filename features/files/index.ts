@@ -36,7 +36,7 @@ export {
   type FileTapItem,
 } from './viewer-entry';
 export { openFileAction, openGroupFile, type OpenFile } from './open-file-action';
-export { useFileTapActions, type FileTapActions, type RoutePush } from './use-file-tap-actions';
+export { useFileTapActions, type FileTapActions } from './use-file-tap-actions';
 export { fileActionsPanel, type FileActionsInputs, type FileActionsPanelView } from './file-actions-panel';
 export { FileActionsSheet } from './FileActionsSheet';
 export { FileActionsPanel } from './FileActionsPanel';

@@ -6,7 +6,7 @@ import { fileViewerSelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type MeSettings } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { buildFileCard } from './file-card';
 import { useFileTapActions } from './use-file-tap-actions';
 import type { FileTapItem } from './viewer-entry';
@@ -28,8 +28,8 @@ const tapped: FileTapItem = { id: 'm1', mine: false, sender: 'Lan', createdAt: '
 const settings = (org?: MeSettings['org']): MeSettings =>
   ({ quiet_hours: null, theme: 'system', sound: true, lock_screen_preview: 'unlocked', ...(org === undefined ? {} : { org }) }) as MeSettings;
 
-function Probe({ typeId, push, item }: { typeId?: string; push: (href: unknown) => void; item: FileTapItem }) {
-  const { onOpenFile, sheet } = useFileTapActions('c1', typeId, push);
+function Probe({ typeId, item }: { typeId?: string; item: FileTapItem }) {
+  const { onOpenFile, sheet } = useFileTapActions('c1', typeId);
   return (
     <>
       <button type="button" onClick={() => onOpenFile(item, file)}>
@@ -45,12 +45,13 @@ function mount(getMySettings?: ChatApi['getMySettings'], typeId?: string, item =
   const session = createFakeAuthSession();
   session.signInAs('t1');
   const api: ChatApi = { ...sample.api, ...(getMySettings !== undefined ? { getMySettings } : {}) };
-  const ui = createFakeChatUi({ app: { api }, session, locale: 'en' });
-  const push = vi.fn();
+  const navigation = createFakeNavigation();
+  const { push } = navigation.router;
+  const ui = createFakeChatUi({ app: { api }, session, locale: 'en', navigation });
   render(
     <ChatProvider ui={ui}>
       <ThemeProvider scheme="light">
-        <Probe push={push} item={item} {...(typeId !== undefined ? { typeId } : {})} />
+        <Probe item={item} {...(typeId !== undefined ? { typeId } : {})} />
       </ThemeProvider>
     </ChatProvider>,
   );
@@ -108,7 +109,7 @@ describe('useFileTapActions', () => {
     expect(push).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByTestId('settings-forward'));
-    expect(push).toHaveBeenCalledWith({ pathname: '/forward-message', params: { id: 'c1', mid: 'm1' } });
+    expect(push).toHaveBeenCalledWith('/forward-message?id=c1&mid=m1');
     expect(screen.queryByText('rota.pdf')).toBeNull();
 
     tap();

@@ -1,25 +1,20 @@
 /** A file tap in a conversation: straight to the viewer, or to the actions sheet while downloads are blocked. */
 import { createElement, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useChat, useMeSettings, useSignedInTenant } from '@qv/shell';
+import { useChat, useMeSettings, useNavigation, useSignedInTenant } from '@qv/shell';
 import type { FileCardView } from './file-card';
 import { FileActionsSheet } from './FileActionsSheet';
 import { openFileAction } from './open-file-action';
 import type { FileTapItem } from './viewer-entry';
-
-export type RoutePush = (href: string | { pathname: string; params: Record<string, string> }) => void;
+import { appRoutes } from '@qv/service-client';
 
 export interface FileTapActions {
   readonly onOpenFile: (item: FileTapItem, card: FileCardView) => void;
   readonly sheet: ReactNode;
 }
 
-// The list package is loaded on first use: its entry brings the list's screen state and the
-// router, which the many screens that only show file cards must not load with this package.
+// The list package is loaded on first use: its entry brings the list's screen state, which the
+// many screens that only show file cards must not load with this package.
 const listPackage = () => import('@qv/feature-list');
-
-const pushRoute: RoutePush = (href) => {
-  void listPackage().then(({ pushRoute: push }) => push(href));
-};
 
 /** The conversation type's label from the shared type registry; empty until known, or for an unknown type. */
 function useTypeLabel(typeId: string | null | undefined): string {
@@ -57,8 +52,9 @@ interface HeldTap {
  * Only a loaded organisation setting holds the tap. While the settings load, or when they could
  * not be read, the tap opens the viewer, which applies its own reduced policy.
  */
-export function useFileTapActions(conversationId: string, typeId?: string | null, push: RoutePush = pushRoute): FileTapActions {
+export function useFileTapActions(conversationId: string, typeId?: string | null): FileTapActions {
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const { settings, phase } = useMeSettings();
   const typeLabel = useTypeLabel(typeId);
   const [held, setHeld] = useState<HeldTap | null>(null);
@@ -66,7 +62,7 @@ export function useFileTapActions(conversationId: string, typeId?: string | null
   const blocked = org?.download_blocked === true;
   const viewAllowed = org?.view_when_download_blocked !== false;
 
-  const open = useMemo(() => openFileAction(conversationId, i18n, () => push('/file')), [conversationId, i18n, push]);
+  const open = useMemo(() => openFileAction(conversationId, i18n, () => navigation.push(appRoutes.file())), [conversationId, i18n, navigation]);
   const onOpenFile = useCallback(
     (item: FileTapItem, card: FileCardView) => {
       if (blocked) setHeld({ item, card });
@@ -93,7 +89,7 @@ export function useFileTapActions(conversationId: string, typeId?: string | null
       onForward: () => {
         close();
         const messageId = held.item.id;
-        if (messageId !== null) push({ pathname: '/forward-message', params: { id: conversationId, mid: messageId } });
+        if (messageId !== null) navigation.push(appRoutes.forwardMessage(conversationId, messageId));
       },
       onClose: close,
     });

@@ -147,6 +147,6 @@ describe('viewer navigation', () => {
     expect(viewInGroup(selection, other)).toEqual({ push: expect.stringContaining('2a1b2c3d') });
     const { from: _, ...fromSearch } = selection;
     expect(viewInGroup(fromSearch, selection)).toEqual({ push: expect.stringContaining(MID) });
-    expect(viewInGroup(null, { ...selection, ref: ref('x', 'y') })).toEqual({ push: { pathname: '/c/[id]', params: { id: 'x' } } });
+    expect(viewInGroup(null, { ...selection, ref: ref('x', 'y') })).toEqual({ push: '/c/x' });
   });
 });

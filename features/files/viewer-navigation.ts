@@ -1,5 +1,5 @@
 /** Where the viewer's share and view-in-group lead. */
-import { conversationHref, messageHref, messageTarget, type RouteTarget } from '@qv/service-client';
+import { conversationHref, messageHref, messageTarget, type AppRoute } from '@qv/service-client';
 import type { FileViewerEntry, FileViewerRef, GalleryEntry } from './viewer-entry';
 
 /** The message's in-app path, else the conversation's, else null when the ids are not link ids. */
@@ -8,7 +8,7 @@ export function viewerSharePath(ref: Pick<FileViewerRef, 'conversationId' | 'mes
 }
 
 /** "back" when the viewer was opened from this very message of the list; else where to go. */
-export function viewInGroup(selection: FileViewerEntry | null, shown: GalleryEntry): 'back' | { readonly push: RouteTarget } {
+export function viewInGroup(selection: FileViewerEntry | null, shown: GalleryEntry): 'back' | { readonly push: AppRoute } {
   if (
     selection !== null &&
     selection.from === 'flow' &&

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { SettingsGroup, type SettingsRowSpec } from '@qv/design';
 import { useGroupItemList } from '@qv/feature-conversation';
-import type { ChatI18n } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { appRoutes, type ChatI18n } from '@qv/service-client';
+import { useChat, useNavigation } from '@qv/shell';
 import { GroupInfoRelatedSection } from './GroupInfoRelatedSection';
 import { useGroupFilesCount } from './use-group-files-count';
 import { useThreadPinCounts } from './use-thread-pin-counts';
@@ -16,6 +16,7 @@ export interface GroupInfoCountCardsProps {
 
 function CountCards({ id, i18n, onOpenFiles }: GroupInfoCountCardsProps & { readonly id: string }) {
   const { app } = useChat();
+  const navigation = useNavigation();
   const files = useGroupFilesCount(id);
   const { pins } = useThreadPinCounts(id);
   const related = useGroupItemList(id, 'related').state;
@@ -30,7 +31,7 @@ function CountCards({ id, i18n, onOpenFiles }: GroupInfoCountCardsProps & { read
       tile: 'blue',
       control: 'chevron',
       ...(members !== undefined && { value: String(members) }),
-      onPress: () => router.push({ pathname: '/group-members', params: { id } }),
+      onPress: () => navigation.push(appRoutes.groupMembers(id)),
     },
     {
       key: 'files',
@@ -50,7 +51,7 @@ function CountCards({ id, i18n, onOpenFiles }: GroupInfoCountCardsProps & { read
       tile: 'violet',
       control: 'chevron',
       ...(pins !== null && { value: String(pins) }),
-      onPress: () => router.push({ pathname: '/pins', params: { id } }),
+      onPress: () => navigation.push(appRoutes.pins(id)),
     },
   ];
   const relatedShown = related.kind === 'off' || related.kind === 'error' || (related.kind === 'ready' && related.items.length > 0);

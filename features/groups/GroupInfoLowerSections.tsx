@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { router } from 'expo-router';
-import type { ChatI18n, Conversation } from '@qv/service-client';
+import { appRoutes, type ChatI18n, type Conversation } from '@qv/service-client';
 import { GroupInfoAdvancedSection } from './GroupInfoAdvancedSection';
 import { GroupInfoSettingsRows } from './GroupInfoSettingsRows';
 import { advancedSubtitle } from './lifecycle';
 import type { GroupInfo } from './use-group-info';
 import { useRefocusReload } from './use-refocus-reload';
+import { useNavigation } from '@qv/shell';
 
 export interface GroupInfoLowerSectionsProps {
   readonly i18n: ChatI18n;
@@ -17,6 +17,7 @@ export interface GroupInfoLowerSectionsProps {
 
 /** The settings rows and, for members, the advanced section; coming back to the screen reloads the group. */
 export function GroupInfoLowerSections({ i18n, conversation, g, onDeleted }: GroupInfoLowerSectionsProps) {
+  const navigation = useNavigation();
   const [open, setOpen] = useState(false);
   useRefocusReload(g.reload);
   const member = conversation.my_participation != null;
@@ -27,8 +28,8 @@ export function GroupInfoLowerSections({ i18n, conversation, g, onDeleted }: Gro
       <GroupInfoSettingsRows
         i18n={i18n}
         level={level}
-        onNotify={() => router.push({ pathname: '/group-notify-settings', params: { id } })}
-        onPermissions={() => router.push({ pathname: '/group-members', params: { id, section: 'permissions' } })}
+        onNotify={() => navigation.push(appRoutes.groupNotifySettings(id))}
+        onPermissions={() => navigation.push(appRoutes.groupMembers(id, 'permissions'))}
         advanced={member ? { subtitle: advancedSubtitle(conversation, i18n), expanded: open, onToggle: () => setOpen((held) => !held) } : undefined}
       />
       {member ? (

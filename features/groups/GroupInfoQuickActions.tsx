@@ -1,8 +1,9 @@
 import { View } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
-import type { ChatI18n, NotifyLevel } from '@qv/service-client';
+import { useLocalSearchParams } from 'expo-router';
+import { appRoutes, type ChatI18n, type NotifyLevel } from '@qv/service-client';
 import { GroupInfoActionTile } from './GroupInfoActionTile';
 import { useThreadPinCounts } from './use-thread-pin-counts';
+import { useNavigation } from '@qv/shell';
 
 export interface GroupInfoQuickActionsProps {
   readonly i18n: ChatI18n;
@@ -16,6 +17,7 @@ export function GroupInfoQuickActions({ i18n, level, onSearch }: GroupInfoQuickA
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const { threads } = useThreadPinCounts(id);
+  const navigation = useNavigation();
   return (
     <View style={{ flexDirection: 'row', gap: 8, marginHorizontal: 16 }}>
       {level !== null ? (
@@ -23,7 +25,7 @@ export function GroupInfoQuickActions({ i18n, level, onSearch }: GroupInfoQuickA
           testID="info-tile-notify"
           icon={level === 'none' ? 'notifications_off' : 'notifications'}
           label={i18n.t(`chat.info.notify_tile.${level}`)}
-          onPress={() => router.push({ pathname: '/group-notify-settings', params: { id } })}
+          onPress={() => navigation.push(appRoutes.groupNotifySettings(id))}
         />
       ) : null}
       <GroupInfoActionTile testID="info-tile-search" icon="search" label={i18n.t('chat.info.search_tile')} onPress={onSearch} />
@@ -31,13 +33,13 @@ export function GroupInfoQuickActions({ i18n, level, onSearch }: GroupInfoQuickA
         testID="info-tile-add"
         icon="person_add"
         label={i18n.t('chat.info.add_tile')}
-        onPress={() => router.push({ pathname: '/group-members', params: { id } })}
+        onPress={() => navigation.push(appRoutes.groupMembers(id))}
       />
       <GroupInfoActionTile
         testID="info-tile-threads"
         icon="forum"
         label={threads === null ? i18n.t('chat.info.threads') : i18n.t('chat.info.threads_n', { count: threads })}
-        onPress={() => router.push({ pathname: '/threads', params: { id } })}
+        onPress={() => navigation.push(appRoutes.threads(id))}
       />
     </View>
   );

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { GroupInfoScreen } from './GroupInfoScreen';
 
 const nav = vi.hoisted(() => ({
@@ -15,7 +15,6 @@ const nav = vi.hoisted(() => ({
 vi.mock('expo-router', async () => {
   const { useEffect } = await import('react');
   return {
-    router: { push: nav.push, replace: nav.replace, back: nav.back, canGoBack: () => true },
     useLocalSearchParams: () => ({ id: 'c1' }),
     useScrollToTop: () => undefined,
     useIsFocused: () => true,
@@ -28,6 +27,7 @@ vi.mock('expo-router', async () => {
     },
   };
 });
+const routerMoves = { push: nav.push, replace: nav.replace, back: nav.back, canGoBack: () => true };
 
 beforeEach(() => {
   nav.push.mockClear();
@@ -42,7 +42,7 @@ async function mount(options: { cached?: boolean; fields?: Partial<Conversation>
   const sample = createSampleChatApi();
   const base = (await sample.api.getConversation('c1')) as Conversation;
   const getConversation = vi.fn<ChatApi['getConversation']>(async () => ({ ...base, ...options.fields }));
-  const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, getConversation, ...options.api } } });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en', app: { api: { ...sample.api, getConversation, ...options.api } } });
   if (options.cached !== false) await ui.app.list.load();
   render(
     <ChatProvider ui={ui}>
@@ -69,8 +69,8 @@ describe('GroupInfoScreen', () => {
     fireEvent.click(screen.getByTestId('info-tile-search'));
     fireEvent.click(screen.getByTestId('info-row-permissions'));
     expect(nav.push.mock.calls.map(([to]) => to)).toEqual([
-      { pathname: '/search', params: { c: 'c1' } },
-      { pathname: '/group-members', params: { id: 'c1', section: 'permissions' } },
+      '/search?c=c1',
+      '/group-members?id=c1&section=permissions',
     ]);
   });
 

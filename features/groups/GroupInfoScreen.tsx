@@ -1,11 +1,9 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { router } from 'expo-router';
 import { BottomInsetBand, ConfirmDialog, ErrorBlock, SettingsGroup, SkeletonRows, pageSurface, useDelayedFlag, useSafeInsets, useTheme } from '@qv/design';
 import { groupTitle, hideRemovedGroup, useConversationType } from '@qv/feature-conversation';
 import { appIdOf, useApps, useTypeRegistry } from '@qv/feature-list';
-import { ScreenGuideMenu, useChat } from '@qv/shell';
-import { backOrHome } from './back-or-home';
+import { ScreenGuideMenu, useChat, useNavigation } from '@qv/shell';
 import { GroupInfoCountCards } from './GroupInfoCountCards';
 import { GroupInfoEdit } from './GroupInfoEdit';
 import { GroupInfoHeader } from './GroupInfoHeader';
@@ -15,12 +13,14 @@ import { GroupInfoQuickActions } from './GroupInfoQuickActions';
 import { GroupInfoTopBar } from './GroupInfoTopBar';
 import { useGroupInfo } from './use-group-info';
 import { workflowSteps } from './workflow-steps';
+import { appRoutes } from '@qv/service-client';
 
-const back = backOrHome;
 
 /** Everything about one group, drawn at once from the list's record, with every group tool one step away. */
 export function GroupInfoScreen({ id }: { id: string }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
+  const back = () => navigation.back();
   const theme = useTheme();
   const insets = useSafeInsets();
   const page = pageSurface(theme.scheme === 'dark', theme.tokens);
@@ -40,8 +40,8 @@ export function GroupInfoScreen({ id }: { id: string }) {
 
   const home = useCallback(() => {
     app.list.clear();
-    router.replace('/');
-  }, [app]);
+    navigation.replace(appRoutes.home());
+  }, [app, navigation]);
   const confirmLeave = () => {
     setLeaving(true);
     void g.leave().then((left) => {
@@ -68,7 +68,7 @@ export function GroupInfoScreen({ id }: { id: string }) {
         <GroupInfoQuickActions
           i18n={i18n}
           level={conversation.my_participation?.notify_level ?? null}
-          onSearch={() => router.push({ pathname: '/search', params: { c: id } })}
+          onSearch={() => navigation.push(appRoutes.search(id))}
         />
         <GroupInfoLinkedSection conversationId={id} i18n={i18n} steps={steps} look={look} />
         {loadError !== null ? <View style={{ marginHorizontal: 16 }}>{loadError}</View> : null}
@@ -77,7 +77,7 @@ export function GroupInfoScreen({ id }: { id: string }) {
             <ErrorBlock view={g.actionError} i18n={i18n} onAction={g.clearActionError} />
           </View>
         ) : null}
-        <GroupInfoCountCards i18n={i18n} onOpenFiles={() => router.push({ pathname: '/group-files', params: { id } })} />
+        <GroupInfoCountCards i18n={i18n} onOpenFiles={() => navigation.push(appRoutes.groupFiles(id))} />
         <GroupInfoLowerSections i18n={i18n} conversation={conversation} g={g} onDeleted={onDeleted} />
         {member ? (
           <SettingsGroup

@@ -8,7 +8,6 @@ import { createFakeChatUi } from '@qv/shell/testing';
 import { GroupMembersScreen } from './GroupMembersScreen';
 
 vi.mock('expo-router', () => ({
-  router: { replace: vi.fn(), push: vi.fn(), back: vi.fn(), canGoBack: () => true },
   useFocusEffect: () => undefined,
   useScrollToTop: () => undefined,
   useIsFocused: () => true,

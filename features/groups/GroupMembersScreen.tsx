@@ -3,8 +3,7 @@ import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { isGroupAdmin, memberRefsOf, NewGroupPeoplePicker, togglePicked, useAssignableRoles, useOnDutySet, type PersonPick, type PickerClose } from '@qv/feature-conversation';
 import { useDirectoryAiLabels, useDirectoryNames } from '@qv/feature-list';
 import type { Conversation } from '@qv/service-client';
-import { useChat } from '@qv/shell';
-import { backOrHome } from './back-or-home';
+import { useChat, useNavigation } from '@qv/shell';
 import { GroupMembersView } from './GroupMembersView';
 import { GroupPermissionsSection } from './GroupPermissionsSection';
 import { matchingRows, memberListRows, ruleTextOf } from './member-list';
@@ -12,11 +11,12 @@ import { useGroupAutoAddSwitch } from './use-group-auto-add-switch';
 import { useGroupInfo } from './use-group-info';
 import { useGroupMembersAdmin } from './use-group-members-admin';
 
-const back = backOrHome;
 
 /** The members of one group: search, auto-add, permissions, and the admin writes on members. */
 export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permissionsFirst: boolean }) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
+  const back = () => navigation.back();
   const insets = useSafeInsets();
   const group = useGroupInfo(id);
   const { conversation, members, reload, replaceConversation } = group;

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
-import { RouteSheetFrame, useChat } from '@qv/shell';
-import { backOrHome } from './back-or-home';
+import { RouteSheetFrame, useChat, useNavigation } from '@qv/shell';
 import { GroupNotifyView } from './GroupNotifyView';
 import { snoozeUntilIso } from './snooze';
 import { useAutoFollow } from './use-auto-follow';
@@ -9,11 +8,12 @@ import { useGroupDigest } from './use-group-digest';
 import { useGroupInfo } from './use-group-info';
 
 const TICK_MS = 30_000;
-const back = backOrHome;
 
 /** How one group notifies the person: level, snooze, summaries and thread auto-follow. */
 export function GroupNotifySettingsScreen({ id }: { id: string }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
+  const back = () => navigation.back();
   const g = useGroupInfo(id);
   const readSeq = g.conversation?.my_participation?.read_seq;
   const digest = useGroupDigest(id, readSeq);

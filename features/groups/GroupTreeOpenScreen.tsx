@@ -3,8 +3,8 @@ import { DgIcon, Text, useSafeInsets, useTheme } from '@qv/design';
 import { GroupTreeSearchField } from '@qv/feature-conversation';
 import { ConversationTreeWithApps, GroupTreeSearchResults, useConversationList, useOpenDirect, useTreeSearch } from '@qv/feature-list';
 import { useOrgName } from '@qv/feature-signin';
-import { RouteSheetFrame, useChat } from '@qv/shell';
-import { closeTree, openFromTree } from './tree-navigation';
+import { RouteSheetFrame, useChat, useNavigation } from '@qv/shell';
+import { openFromTree } from './tree-navigation';
 
 /** "Switch to another group": the organisation's tree with its apps, or its search. */
 export function GroupTreeOpenScreen({ current }: { current: string | null }) {
@@ -15,7 +15,9 @@ export function GroupTreeOpenScreen({ current }: { current: string | null }) {
   const insets = useSafeInsets();
   const list = useConversationList();
   const search = useTreeSearch(list.active);
-  const open = (id: string) => openFromTree(id, current);
+  const navigation = useNavigation();
+  const closeTree = () => navigation.back();
+  const open = (id: string) => openFromTree(navigation, id, current);
   const direct = useOpenDirect(open);
   const orgName = useOrgName()?.trim() || i18n.t('chat.list.org_unknown');
   const closeLabel = i18n.t('chat.tree.open_close');

@@ -1,10 +1,10 @@
 import { Pressable, View } from 'react-native';
-import { router } from 'expo-router';
 import { DgIcon, Text, pageSurface, useSafeInsets, useTheme } from '@qv/design';
 import { GroupTreeSearchField, PanelFoot } from '@qv/feature-conversation';
 import { GroupTreeSearchResults, useConversationList, useOpenDirect, useTreePathOf, useTreeSearch } from '@qv/feature-list';
-import { useChat } from '@qv/shell';
-import { closeTree, openFromTree } from './tree-navigation';
+import { useChat, useNavigation } from '@qv/shell';
+import { openFromTree } from './tree-navigation';
+import { appRoutes } from '@qv/service-client';
 
 /** The tree's search as a screen of its own, with branch paths, the full tree and a new group at its foot. */
 export function GroupTreeSearchScreen({ current }: { current: string | null }) {
@@ -15,7 +15,9 @@ export function GroupTreeSearchScreen({ current }: { current: string | null }) {
   const list = useConversationList();
   const search = useTreeSearch(list.active);
   const { pathOf, registry } = useTreePathOf(list.active);
-  const open = (id: string) => openFromTree(id, current);
+  const navigation = useNavigation();
+  const closeTree = () => navigation.back();
+  const open = (id: string) => openFromTree(navigation, id, current);
   const direct = useOpenDirect(open);
   const closeLabel = i18n.t('chat.tree.open_close');
   return (
@@ -35,8 +37,8 @@ export function GroupTreeSearchScreen({ current }: { current: string | null }) {
       <PanelFoot
         fullTreeLabel={i18n.t('chat.swipe.full_tree')}
         newGroupLabel={i18n.t('chat.swipe.new_group')}
-        onFullTree={() => router.replace({ pathname: '/group-tree-open', params: { from: current ?? '' } })}
-        onNewGroup={() => router.push('/new-group')}
+        onFullTree={() => navigation.replace(appRoutes.groupTreeOpen(current ?? ''))}
+        onNewGroup={() => navigation.push(appRoutes.newGroup())}
         bottomInset={insets.bottom}
       />
     </View>

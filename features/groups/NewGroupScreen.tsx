@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { useSafeInsets, useTheme } from '@qv/design';
 import { NewGroupPeoplePicker } from '@qv/feature-conversation';
-import { useChat } from '@qv/shell';
-import { backOrHome } from './back-or-home';
+import { useChat, useNavigation } from '@qv/shell';
 import { NewGroupOptionsSheet } from './NewGroupOptionsSheet';
 import { NewGroupSheetBody } from './NewGroupSheetBody';
 import {
@@ -19,14 +17,16 @@ import {
   typeIcon,
 } from './new-group-rules';
 import { useNewGroup } from './use-new-group';
+import { appRoutes } from '@qv/service-client';
 
-const back = backOrHome;
-// The form gives way to the new conversation, so going back skips it.
-const openCreated = (id: string) => router.replace({ pathname: '/c/[id]', params: { id } });
 
 /** The new-group sheet over the screen that opened it, with its picker and options sheets. */
 export function NewGroupScreen() {
   const { i18n } = useChat();
+  const navigation = useNavigation();
+  const back = () => navigation.back();
+  // The form gives way to the new conversation, so going back skips it.
+  const openCreated = (id: string) => navigation.replace(appRoutes.conversation(id));
   const theme = useTheme();
   const insets = useSafeInsets();
   const g = useNewGroup(openCreated);

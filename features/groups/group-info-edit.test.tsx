@@ -9,7 +9,7 @@ import { createFakeChatUi } from '@qv/shell/testing';
 import { GroupInfoEdit } from './GroupInfoEdit';
 
 // The conversation feature's index reaches the router, whose native build cannot load here.
-vi.mock('expo-router', () => ({ router: { replace: vi.fn(), push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true }));
 
 afterEach(() => {
   cleanup();

@@ -14,7 +14,7 @@ import { useGroupFilesCount } from './use-group-files-count';
 import { useThreadPinCounts } from './use-thread-pin-counts';
 import { workflowSteps } from './workflow-steps';
 
-vi.mock('expo-router', () => ({ router: { replace: vi.fn(), push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true, useLocalSearchParams: () => ({}) }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true, useLocalSearchParams: () => ({}) }));
 
 afterEach(() => {
   cleanup();

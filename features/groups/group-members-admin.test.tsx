@@ -12,7 +12,7 @@ import { MemberManageDialogs } from './MemberManageDialogs';
 import { useGroupAutoAddSwitch } from './use-group-auto-add-switch';
 import { useGroupMembersAdmin } from './use-group-members-admin';
 
-vi.mock('expo-router', () => ({ router: { replace: vi.fn(), push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true }));
 
 afterEach(() => {
   cleanup();

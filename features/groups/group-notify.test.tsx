@@ -12,7 +12,7 @@ import { activeSnoozePreset, isSnoozed, snoozeUntilMs } from './snooze';
 import { followReadErrorView, useAutoFollow, type AutoFollowState } from './use-auto-follow';
 import { digestIsOff, useGroupDigest } from './use-group-digest';
 
-vi.mock('expo-router', () => ({ router: { replace: vi.fn(), push: vi.fn(), back: vi.fn() }, useFocusEffect: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined }));
 
 afterEach(() => {
   cleanup();

@@ -10,7 +10,7 @@ import { createFakeChatUi } from '@qv/shell/testing';
 import { GroupPermissionsSection } from './GroupPermissionsSection';
 import { PERMISSION_ORDER, permissionPatch, permissionRows, permissionValueId, type PermissionKey } from './permissions';
 
-vi.mock('expo-router', () => ({ router: { replace: vi.fn(), push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true }));
 
 afterEach(() => {
   cleanup();

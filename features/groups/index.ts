@@ -122,4 +122,3 @@ export { GroupNotifySheetTop } from './GroupNotifySheetTop';
 export { GroupNotifyLevels } from './GroupNotifyLevels';
 export { GroupNotifyExtras, type GroupNotifyExtrasProps } from './GroupNotifyExtras';
 export { GroupNotifySnoozeTiles, type GroupNotifySnoozeTilesProps } from './GroupNotifySnoozeTiles';
-export { openFromTree, closeTree } from './tree-navigation';

@@ -5,12 +5,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type ConversationInput } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { NewGroupScreen } from './NewGroupScreen';
 import { useNewGroup } from './use-new-group';
 
 const nav = vi.hoisted(() => ({ replace: vi.fn(), back: vi.fn() }));
-vi.mock('expo-router', () => ({ router: { replace: nav.replace, back: nav.back, push: vi.fn(), canGoBack: () => true }, useFocusEffect: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined }));
+const routerMoves = { replace: nav.replace, back: nav.back, push: vi.fn(), canGoBack: () => true };
 
 afterEach(() => {
   cleanup();
@@ -26,7 +27,7 @@ function over(create?: (input: ConversationInput, key: string, n: number) => Pro
     sent.push({ input, key });
     return ((await create?.(input, key, sent.length)) ?? sample.api.createConversation(input, key)) as Awaited<ReturnType<ChatApi['createConversation']>>;
   });
-  const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, createConversation } } });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en', app: { api: { ...sample.api, createConversation } } });
   const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
   return { ui, sent, wrapper };
 }
@@ -153,7 +154,7 @@ describe('NewGroupScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.change(screen.getByLabelText('Group name'), { target: { value: 'Ca sáng' } });
     await act(async () => fireEvent.click(create()));
-    expect(nav.replace).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'c5' } });
+    expect(nav.replace).toHaveBeenCalledWith('/c/c5');
   });
 
   it('shows the load failure with a reload, and the empty list without one', async () => {
@@ -163,7 +164,7 @@ describe('NewGroupScreen', () => {
       if (answer === 'fail') throw new ApiError({ status: 500, code: 'cht_internal', type: 'server' });
       return { items: [], next_cursor: null };
     });
-    const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, listConversationTypes } as ChatApi } });
+    const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en', app: { api: { ...sample.api, listConversationTypes } as ChatApi } });
     render(
       <ChatProvider ui={ui}>
         <NewGroupScreen />

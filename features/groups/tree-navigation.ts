@@ -1,11 +1,8 @@
-import { router } from 'expo-router';
-
-import { backOrHome } from './back-or-home';
-
-export const closeTree = backOrHome;
+import { appRoutes } from '@qv/service-client';
+import type { Navigation } from '@qv/shell';
 
 /** The group the person came from goes back to it; any other replaces this screen with its conversation. */
-export function openFromTree(id: string, current: string | null): void {
-  if (id === current) closeTree();
-  else router.replace({ pathname: '/c/[id]', params: { id } });
+export function openFromTree(navigation: Pick<Navigation, 'back' | 'replace'>, id: string, current: string | null): void {
+  if (id === current) navigation.back();
+  else navigation.replace(appRoutes.conversation(id));
 }

@@ -222,7 +222,6 @@ export {
 export { useTypingGroups, PRIVATE_TICKET } from './private/use-typing-groups';
 export { ListActionSheet, type ListActionSheetProps, type ListSheetAction } from './private/ListActionSheet';
 export { ConversationListSheets, type ConversationListSheetsProps } from './private/ConversationListSheets';
-export { pushRoute, goBack } from './navigate';
 export { useApps, useAppProfiles, useAppLookOfItem, useOptionalAppLook, type AppItem } from './apps/use-apps';
 export {
   PanelAppsSection,

@@ -12,7 +12,7 @@ import { LobbyComposeAttachTiles } from './LobbyComposeExtras';
 import { LobbyComposeOptionsCard, type LobbyComposeOptionsCardProps } from './LobbyComposeOptionsCard';
 import { LobbyComposeAudienceChip, LobbyComposeFooter, LobbyComposeView, type LobbyComposeFooterProps } from './LobbyComposeScreen';
 
-vi.mock('expo-router', () => ({ router: { back: vi.fn(), canGoBack: () => true, replace: vi.fn() } }));
+vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 const NOW = Date.parse('2026-03-03T03:00:00.000Z');

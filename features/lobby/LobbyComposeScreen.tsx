@@ -1,7 +1,6 @@
 // The screen at /lobby-compose: who gets the post, its text, blocks, files, options and publish.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, TextInput, View } from 'react-native';
-import { router } from 'expo-router';
 import {
   ChatAvatar,
   ConfirmDialog,
@@ -18,8 +17,8 @@ import {
 } from '@qv/design';
 import { audienceSummary, uploadScope, useAttachPicker, type AudienceKind, type AudienceSummary } from '@qv/feature-conversation';
 import { useHardwareBack } from '@qv/feature-files';
-import { LOBBY_POST_MAX, directoryName, loadDirectoryCached, type ChatI18n } from '@qv/service-client';
-import { ScreenGuideMenu, TOURS, useChat, useLobbyMe, useRegisterScreenGuide, useTourAnchor, useTourOptional, type TourId } from '@qv/shell';
+import { appRoutes, type ChatI18n, directoryName, loadDirectoryCached, LOBBY_POST_MAX } from '@qv/service-client';
+import { ScreenGuideMenu, type TourId, TOURS, useChat, useLobbyMe, useNavigation, useRegisterScreenGuide, useTourAnchor, useTourOptional } from '@qv/shell';
 import { useOrgPeopleCount, type LobbyAudienceState } from './audience';
 import { composeBlockChips } from './compose-extras';
 import { LobbyAudiencePicker } from './LobbyAudiencePicker';
@@ -33,11 +32,6 @@ import { canPostToAll, useMyPermissions } from './lobby-permissions';
 const COUNTER_FROM = Math.floor(LOBBY_POST_MAX * 0.9);
 const COMPOSE_TOUR: TourId = 'dang-bai';
 const SCREEN = 'lobby-compose';
-
-function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/lobby');
-}
 
 /** The signed-in person's initial from the directory; null while unknown. */
 export function useMyInitial(accountId: string | null): string | null {
@@ -337,6 +331,9 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
 
 export function LobbyComposeScreen() {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
+  // Opened by address, there is nothing behind: the Lobby is where the composer belongs.
+  const goBack = () => navigation.back(appRoutes.lobby());
   // The draft hook comes after the state it saves; a publish discards the draft through this.
   const discardRef = useRef<() => void>(() => undefined);
   const s = useLobbyCompose(() => {

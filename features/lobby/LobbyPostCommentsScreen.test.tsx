@@ -4,12 +4,12 @@ import { lobbySelection, type ChatApp } from '@qv/engine';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type LobbyCommentPage, type LobbyPost } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { LobbyPostCommentsScreen } from './LobbyPostCommentsScreen';
 import { fakeLobbyRealtime } from './testing';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined }));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -42,7 +42,7 @@ async function seeded({ threads = [], commentsEnabled = true }: Seed = {}) {
 }
 
 function mount(api: ChatApi, postId: string, options: { realtime?: ChatApp['realtime'] } = {}) {
-  const ui = createFakeChatUi({
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav),
     app: { api, realtime: options.realtime ?? null, now: () => Date.now() },
     session: { accountId: async () => 'me-1' },
     locale: 'en',

@@ -2,29 +2,29 @@
 // opener and the comment attachments, and hands their state to the view.
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { router } from 'expo-router';
 import { ChatHeader, EmptyState, useDelayedFlag, useSafeInsets, useTheme } from '@qv/design';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { ChatI18n, LobbyComment } from '@qv/service-client';
-import { useChat, useLobbyMe } from '@qv/shell';
+import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
 import { usePostRemoved } from './lobby-deletion';
 import { LobbyCommentsView } from './LobbyCommentsView';
 import { useAuthorNames } from './LobbyScreen';
 import { useLobbyComments } from './use-lobby-comments';
 import { useLobbyCommentAttach } from './use-lobby-comment-attach';
 import { useLobbyPostReaction } from './use-lobby-post-reaction';
+import { appRoutes } from '@qv/service-client';
 
 const SKELETON_DELAY_MS = 300;
 
 /** Goes back once: a second tap while the sheet leaves would go back past the screen below. With nothing behind, the Lobby. */
 function useBackOnce(): () => void {
+  const navigation = useNavigation();
   const gone = useRef(false);
   return useCallback(() => {
     if (gone.current) return;
     gone.current = true;
-    if (router.canGoBack()) router.back();
-    else router.replace('/lobby' as never);
-  }, []);
+    navigation.back(appRoutes.lobby());
+  }, [navigation]);
 }
 
 export function LobbyPostCommentsScreen({ id }: { id: string }) {

@@ -4,12 +4,12 @@ import { lobbySelection, type ChatApp } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type LobbyPost, type LobbyPostPage } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { LobbyPostListScreen } from './LobbyPostListScreen';
 import { fakeLobbyRealtime, lobbyPost } from './testing';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined }));
 
 afterEach(() => {
   vi.clearAllMocks();
@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 function mount(mode: 'saved' | 'scheduled', api: ChatApi, realtime: ChatApp['realtime'] = null) {
-  const ui: ChatUi = createFakeChatUi({
+  const ui: ChatUi = createFakeChatUi({ navigation: createFakeNavigation(nav),
     app: { api, realtime, now: () => Date.parse('2026-10-30T10:00:00.000Z'), mePermissions: { get: async () => ({ permissions: [] }) } as never },
     session: { accountId: async () => 'me-1' },
     locale: 'en',
@@ -95,10 +95,10 @@ describe('the saved list over the sample backend', () => {
     expect(await screen.findByText('Store meeting notes')).toBeTruthy();
     fireEvent.click(screen.getByTestId('lobby.comments'));
     expect(lobbySelection.peek('p-1')?.body).toBe('Store meeting notes');
-    expect(nav.push).toHaveBeenCalledWith({ pathname: '/lobby-post-comments', params: { id: 'p-1' } });
+    expect(nav.push).toHaveBeenCalledWith('/lobby-post-comments?id=p-1');
     fireEvent.click(screen.getByLabelText('More actions for this post'));
     fireEvent.click(await screen.findByLabelText('Report'));
-    expect(nav.push).toHaveBeenLastCalledWith({ pathname: '/report-lobby-post', params: { pid: 'p-1' } });
+    expect(nav.push).toHaveBeenLastCalledWith('/report-lobby-post?pid=p-1');
   });
 });
 

@@ -1,12 +1,11 @@
 // The posts I saved and the posts scheduled to appear later, each drawn with the Lobby's card.
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
-import { router } from 'expo-router';
 import { FlashList } from '@shopify/flash-list';
 import { answered, lobbySelection } from '@qv/engine';
 import type { ChatI18n, LobbyPost, LobbyPostPage } from '@qv/service-client';
 import { AVATAR_COLORS, Button, ChatHeader, EmptyState, SkeletonRows, Text, useSafeInsets, useTheme } from '@qv/design';
-import { useChat, useLobbyMe } from '@qv/shell';
+import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { LobbyCardActions } from './lobby-card-types';
 import { useLobbyPostDeleted } from './lobby-deletion';
@@ -19,20 +18,18 @@ import { deleteActions, isMyPost, useLobbyPostActions } from './post-actions';
 import { lobbyPostView } from './post-view';
 import { useLobbyPostAck } from './use-lobby-post-ack';
 import { isScheduled, useScheduledAutoPaging } from './use-scheduled-auto-paging';
+import { appRoutes } from '@qv/service-client';
 
 export type LobbyPostListMode = 'saved' | 'scheduled';
 
 const SKELETON_ROWS = 3;
-const push = (href: { pathname: string; params: Record<string, string> }) => router.push(href as never);
-/** Opened by address, there is nothing behind: the Lobby is where these lists belong. */
-const back = () => {
-  if (router.canGoBack()) router.back();
-  else router.replace('/lobby' as never);
-};
 const nothing = () => undefined;
 
 export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
+  /** Opened by address, there is nothing behind: the Lobby is where these lists belong. */
+  const back = () => navigation.back(appRoutes.lobby());
   const theme = useTheme();
   const insets = useSafeInsets();
   const me = useLobbyMe();
@@ -68,14 +65,17 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
       onPin: nothing,
       onComments: nothing,
       ...deleteActions(isMyPost(post, me), canManage, (reason) => void deletePost(post, reason)),
-      onReport: () => push({ pathname: '/report-lobby-post', params: { pid: post.id } }),
+      onReport: () => navigation.push(appRoutes.reportLobbyPost(post.id)),
     }),
-    [busy, me, canManage, toggleSave, deletePost],
+    [busy, me, canManage, toggleSave, deletePost, navigation],
   );
-  const onOpen = useCallback((post: LobbyPost) => {
-    lobbySelection.set(post);
-    push({ pathname: '/lobby-post-comments', params: { id: post.id } });
-  }, []);
+  const onOpen = useCallback(
+    (post: LobbyPost) => {
+      lobbySelection.set(post);
+      navigation.push(appRoutes.lobbyPostComments(post.id));
+    },
+    [navigation],
+  );
 
   const now = app.now();
   const title = i18n.t(`chat.lobby.${mode}.title`);

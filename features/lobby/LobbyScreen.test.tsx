@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lobbySelection, type ChatApp } from '@qv/engine';
 import { ApiError, PERM_CONVERSATION_MANAGE, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { listFilterRequest } from '@qv/feature-list';
 import { LobbyScreen, authorNamesKey, useAuthorNames } from './LobbyScreen';
 import { fakeLobbyRealtime, lobbyPost } from './testing';
@@ -20,7 +20,6 @@ const nav = vi.hoisted(() => ({
 vi.mock('expo-router', async () => {
   const { useEffect } = await import('react');
   return {
-    router: nav,
     useFocusEffect: (effect: () => void) => {
       nav.focus[0] = effect;
       // The router runs the effect when the screen first gains focus.
@@ -55,7 +54,7 @@ function setUp(overrides: Partial<ChatApi> = {}, realtime: ChatApp['realtime'] =
     })),
   };
   const api: ChatApi = { ...sample, ...calls, ...overrides };
-  const ui: ChatUi = createFakeChatUi({
+  const ui: ChatUi = createFakeChatUi({ navigation: createFakeNavigation(nav),
     app: { api, realtime, now: () => Date.parse('2026-10-30T10:00:00.000Z'), mePermissions: { get: async () => ({ permissions }) } as never },
     session: { accountId: async () => 'me-1' },
     locale: 'en',
@@ -134,11 +133,11 @@ describe('LobbyScreen navigation', () => {
     });
     fireEvent.click(within(card('p-other')).getByTestId('lobby.comments'));
     expect(selectedAtPush).toBe('p-other');
-    expect(nav.push).toHaveBeenLastCalledWith({ pathname: '/lobby-post-comments', params: { id: 'p-other' } });
+    expect(nav.push).toHaveBeenLastCalledWith('/lobby-post-comments?id=p-other');
 
     lobbySelection.clear();
     fireEvent.click(await screen.findByTestId('lobby.upcoming.p-event'));
-    expect(nav.push).toHaveBeenLastCalledWith({ pathname: '/lobby-post-comments', params: { id: 'p-event' } });
+    expect(nav.push).toHaveBeenLastCalledWith('/lobby-post-comments?id=p-event');
     expect(lobbySelection.peek('p-event')).toBeNull();
   });
 
@@ -147,7 +146,7 @@ describe('LobbyScreen navigation', () => {
     ['lobby.link-saved', '/lobby-saved'],
     ['lobby.link-scheduled', '/lobby-scheduled'],
     ['lobby.sc.todo', '/today'],
-    ['lobby.sc.mentions', { pathname: '/activity', params: { kind: 'mention' } }],
+    ['lobby.sc.mentions', '/activity?kind=mention'],
   ])('%s leads to its address', async (testID, href) => {
     setUp();
     await screen.findByText('Welcome the new team');
@@ -206,7 +205,7 @@ describe('useAuthorNames', () => {
       items: [{ actor_ref: { kind: 'account:hub', id: 'a1' }, display_name: 'Trần Thị Mai' }],
       next_cursor: null,
     }));
-    const ui = createFakeChatUi({ app: { api: { ...sample, listDirectory } as never }, locale: 'en' });
+    const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api: { ...sample, listDirectory } as never }, locale: 'en' });
     const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
     const a = { kind: 'account:hub', id: 'a1' };
     const b = { kind: 'account:hub', id: 'b2' };

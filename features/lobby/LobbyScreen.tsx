@@ -2,10 +2,10 @@
 // where each tap leads and when the lists reload.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { router, useFocusEffect } from 'expo-router';
-import { loadDirectoryCached, nameMap, type ActorRef, type LobbyPost } from '@qv/service-client';
+import { useFocusEffect } from 'expo-router';
+import { type ActorRef, appRoutes, loadDirectoryCached, type LobbyPost, nameMap } from '@qv/service-client';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { OrgPickHost, useOrgName } from '@qv/feature-signin';
 import { listFilterRequest, useTypeRegistry } from '@qv/feature-list';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
@@ -54,10 +54,9 @@ export function useAuthorNames(refs: readonly ActorRef[]): ReadonlyMap<string, s
   return names;
 }
 
-const push = (href: string | { pathname: string; params: Record<string, string> }) => router.push(href as never);
-
 export function LobbyScreen() {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const insets = useSafeInsets();
   const [filter, setFilter] = useState<LobbyFilter>('for_you');
   const [picking, setPicking] = useState(false);
@@ -113,36 +112,38 @@ export function LobbyScreen() {
         onPin: () => void togglePin(post).finally(reloadFeed),
         onComments: () => void toggleComments(post),
         ...deleteActions(mine, canPin, (reason) => void deletePost(post, reason)),
-        onReport: () => push({ pathname: '/report-lobby-post', params: { pid: post.id } }),
+        onReport: () => navigation.push(appRoutes.reportLobbyPost(post.id)),
       };
     },
-    [busy, canPin, me, toggleSave, togglePin, toggleComments, deletePost, reloadFeed],
+    [busy, canPin, me, toggleSave, togglePin, toggleComments, deletePost, reloadFeed, navigation],
   );
 
   const { select } = feed;
   const onOpen = useCallback(
     (post: LobbyPost) => {
       select(post);
-      push({ pathname: '/lobby-post-comments', params: { id: post.id } });
+      navigation.push(appRoutes.lobbyPostComments(post.id));
     },
-    [select],
+    [select, navigation],
   );
 
-  const onShortcut = useCallback((key: ShortcutKey) => {
+  const onShortcut = useCallback(
+    (key: ShortcutKey) => {
     switch (key) {
       case 'mentions':
-        push({ pathname: '/activity', params: { kind: 'mention' } });
+        navigation.push(appRoutes.activity('mention'));
         return;
       case 'todo':
-        push('/today');
+        navigation.push(appRoutes.today());
         return;
       case 'pinned':
         // The conversation list applies the chip when it next gains focus.
         listFilterRequest.set('pinned');
-        if (router.canGoBack()) router.back();
-        else router.replace('/' as never);
+        navigation.back();
     }
-  }, []);
+  },
+    [navigation],
+  );
 
   const { clearAckFailure, ack } = feed;
   const onRetry = useCallback(() => {
@@ -177,7 +178,7 @@ export function LobbyScreen() {
             i18n={i18n}
             state={overview.state}
             onShortcut={onShortcut}
-            onOpenGroup={(id) => push({ pathname: '/c/[id]', params: { id } })}
+            onOpenGroup={(id) => navigation.push(appRoutes.conversation(id))}
             lookup={app.list.get}
           />
         }
@@ -185,7 +186,7 @@ export function LobbyScreen() {
           <LobbyUpcomingBlock
             i18n={i18n}
             items={upcoming.items}
-            onOpen={(id) => push({ pathname: '/lobby-post-comments', params: { id } })}
+            onOpen={(id) => navigation.push(appRoutes.lobbyPostComments(id))}
           />
         }
         actionError={actions.error ?? rich.notice ?? opener.error}
@@ -197,10 +198,10 @@ export function LobbyScreen() {
         onMore={feed.loadMore}
         onRetry={onRetry}
         onOrg={() => setPicking(true)}
-        onSearch={() => push('/search')}
-        onCompose={() => push('/lobby-compose')}
-        onSaved={() => push('/lobby-saved')}
-        onScheduled={() => push('/lobby-scheduled')}
+        onSearch={() => navigation.push(appRoutes.search())}
+        onCompose={() => navigation.push(appRoutes.lobbyCompose())}
+        onSaved={() => navigation.push(appRoutes.lobbySaved())}
+        onScheduled={() => navigation.push(appRoutes.lobbyScheduled())}
       />
       <OrgPickHost visible={picking} onClose={() => setPicking(false)} />
     </View>

@@ -9,7 +9,7 @@ import { createMemoryPrefs, type PrefsStore } from '@qv/identity';
 import { TOURS, TourProvider, markTourSeen, tourSeen, useTourOptional, type TourControl } from '@qv/shell';
 import { TourHintLine } from './LobbyComposeScreen';
 
-vi.mock('expo-router', () => ({ router: { back: vi.fn(), canGoBack: () => true, replace: vi.fn() } }));
+vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 const HINT = 'A 3-step guide is available for this screen';

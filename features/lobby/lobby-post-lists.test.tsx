@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
@@ -8,7 +8,6 @@ import { useLobbyList } from './lobby-list';
 import { useLobbyPostAck } from './use-lobby-post-ack';
 import { isScheduled, useScheduledAutoPaging } from './use-scheduled-auto-paging';
 
-vi.mock('expo-router', () => ({}));
 
 const wrapperOf = (api: ChatApi) => {
   const ui = createFakeChatUi({ app: { api }, locale: 'en' });

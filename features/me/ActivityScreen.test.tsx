@@ -4,11 +4,11 @@ import { ThemeProvider } from '@qv/design';
 import { ApiError, createSampleChatApi, type ActivityItem, type ActivityPage, type ChatApi } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { ActivityScreen } from './ActivityScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn() }));
-vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const at = (day: number, hour: number) => new Date(2026, 3, day, hour).toISOString();
 const item = (over: Partial<ActivityItem> = {}): ActivityItem => ({
@@ -27,7 +27,7 @@ const page = (items: ActivityItem[], next_cursor: string | null = null): Activit
 /** The sample backend with the activity operations the test scripts. */
 function scripted(overrides: Partial<ChatApi>) {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
-  return createFakeChatUi({ app: { api, now: () => new Date(2026, 3, 15, 12).getTime() }, locale: 'en' });
+  return createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api, now: () => new Date(2026, 3, 15, 12).getTime() }, locale: 'en' });
 }
 
 function show(ui: ChatUi, kind: 'mention' | null = null) {
@@ -51,7 +51,7 @@ const isDisabled = (el: HTMLElement | null) => el?.getAttribute('aria-disabled')
 
 describe('ActivityScreen over the sample backend', () => {
   it('shows the four tabs and the empty feed without "All seen"; Mentions has its own empty text', async () => {
-    show(createFakeChatUi({ locale: 'en' }));
+    show(createFakeChatUi({ navigation: createFakeNavigation(routes), locale: 'en' }));
     await screen.findByText('Nobody has mentioned, replied to or reacted to your messages yet.');
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['All', 'Mentions', 'Replies', 'Reactions']);
     expect(selected(/^All/)).toBe(true);
@@ -160,7 +160,7 @@ describe('ActivityScreen', () => {
     const rows = await screen.findAllByTestId(/^activity-row-/);
     fireEvent.click(rows[0]!);
     fireEvent.click(rows[1]!);
-    expect(routes.push.mock.calls.map((call) => call[0])).toEqual([{ pathname: '/lobby-post-comments', params: { id: 'p1' } }, '/lobby']);
+    expect(routes.push.mock.calls.map((call) => call[0])).toEqual(['/lobby-post-comments?id=p1', '/lobby']);
   });
 
   it('shows a failed first load with a retry that loads again', async () => {

@@ -1,11 +1,11 @@
 // The Activity tab: what colleagues did to the person, in day sections, with one "All seen" read
 // cursor, paging on request, and every row leading to what it is about.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { router, useScrollToTop } from 'expo-router';
+import { useScrollToTop } from 'expo-router';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
 import { appendIfAwaiting, loadDirectoryCached, newWriteKey, type ChatApi, type MeResourceState } from '@qv/service-client';
-import { useChat, useMeResource } from '@qv/shell';
+import { useChat, useMeResource, useNavigation } from '@qv/shell';
 import { applyReadUpTo, markActivityRead, type ActivityRowModel, type ActivityTab } from './activity-model';
 import { activityRoute } from './activity-route';
 import { ActivityView, type ActivityData, type ActivityListItem } from './ActivityView';
@@ -25,10 +25,10 @@ export async function loadActivity(api: ChatApi): Promise<ActivityData> {
 }
 
 // The targets are addresses of the route table; typed routes are not generated for the packages.
-const openRow = (row: ActivityRowModel) => router.push(activityRoute(row) as never);
 
 export function ActivityScreen({ kind }: ActivityScreenProps) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const [tab, setTab] = useState<ActivityTab>(() => (kind === 'mention' ? 'mention' : 'all'));
   const resource = useMeResource(loadActivity);
   const { state, setState } = resource;
@@ -116,7 +116,7 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
       onSeenAll={() => void seeAll()}
       listRef={listRef}
       onRetry={resource.reload}
-      onOpen={openRow}
+      onOpen={(row: ActivityRowModel) => navigation.push(activityRoute(row))}
     />
   );
 }

@@ -6,12 +6,12 @@ import { createChatI18n } from '@qv/i18n';
 import { createMemoryPrefs, sessionScopedPrefs } from '@qv/identity';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { FirstRunWelcome, WELCOME_GROUPS_MAX, type FirstRunWelcomeProps, type WelcomeGroupRow } from './FirstRunWelcome';
 import { TodayScreen } from './TodayScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), dismissTo: vi.fn(), back: vi.fn() }));
-vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const en = createChatI18n('en');
 const group = (id: string): WelcomeGroupRow => ({ key: id, icon: undefined, iconColor: undefined, title: `Group ${id}`, subtitle: '4 people', onPress: vi.fn() });
@@ -95,7 +95,7 @@ describe('the live welcome on Today', () => {
     const session = createFakeAuthSession({ account: 'sample-me', workspaces: [{ tid: 't1', name: 'Khách sạn Sen Vàng', role: 'member' }] });
     session.signInAs('t1', 'sample-me');
     session.hubProfile = async () => ({ accountId: 'sample-me', role, initials: undefined, tenantId: 't1', tenantDisplayName: 'Khách sạn Sen Vàng' });
-    const ui = createFakeChatUi({ app: { api }, session, prefs: sessionScopedPrefs(createMemoryPrefs(), session), locale: 'en' });
+    const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api }, session, prefs: sessionScopedPrefs(createMemoryPrefs(), session), locale: 'en' });
     if (groups !== undefined) {
       const real = ui.app.list.load;
       ui.app.list.load = async () => {
@@ -119,7 +119,7 @@ describe('the live welcome on Today', () => {
     await screen.findByText('You are Admin at Khách sạn Sen Vàng and were added to 5 groups. New messages will show up here.');
     expect(screen.queryAllByTestId(/^settings-welcome-group-/)).toHaveLength(WELCOME_GROUPS_MAX);
     fireEvent.click(screen.getByTestId('settings-welcome-group-g1'));
-    expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'g1' } });
+    expect(routes.push).toHaveBeenCalledWith('/c/g1');
     expect(row('welcome-language')!.getAttribute('aria-label')).toContain('English');
   });
 

@@ -1,16 +1,14 @@
 // Gathers what the first-run panel shows: my name, role and organisation, my first groups, push and shift.
 import { useCallback, useEffect, useState } from 'react';
-import { router } from 'expo-router';
 import { typeAccentToken } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
 import { useHubProfileRole } from '@qv/identity/react';
-import { conversationTitle, profileName, shiftSummary, type ChatApi, type Conversation } from '@qv/service-client';
+import { appRoutes, type ChatApi, type Conversation, conversationTitle, profileName, shiftSummary } from '@qv/service-client';
 import { loadMyProfile, useOrgName } from '@qv/feature-signin';
 import { typeVisual, type TypeRegistry } from '@qv/feature-list';
-import { orgRoleLabel, useChat, useMeResource, useMeSettings, usePushState } from '@qv/shell';
+import { orgRoleLabel, useChat, useMeResource, useMeSettings, useNavigation, usePushState } from '@qv/shell';
 import { FirstRunWelcome, WELCOME_GROUPS_MAX, type WelcomeGroupRow } from './FirstRunWelcome';
 import { LanguageSheet } from './LanguageSheet';
-import { openConversation } from './TodayQueueScreen';
 import type { WelcomeGate } from './use-welcome-gate';
 
 type ListEntry = ConversationListEntry<Conversation>;
@@ -22,10 +20,10 @@ export interface FirstRunWelcomeContainerProps {
   readonly registry: TypeRegistry;
 }
 
-const openNotifications = () => router.push('/settings/notifications' as never);
-
 function LiveWelcome({ entries, gate, registry }: { entries: readonly ListEntry[]; gate: WelcomeGate; registry: TypeRegistry }) {
   const { session, i18n, push } = useChat();
+  const navigation = useNavigation();
+  const openNotifications = () => navigation.push(appRoutes.settingsNotifications());
   const { markShown } = gate;
   useEffect(() => {
     markShown();
@@ -50,7 +48,7 @@ function LiveWelcome({ entries, gate, registry }: { entries: readonly ListEntry[
       iconColor: typeAccentToken(visual.accent),
       title: conversationTitle(conversation, i18n),
       subtitle: kind !== '' ? i18n.t('chat.welcome.group_sub_kind', { count, kind }) : i18n.t('chat.welcome.group_sub', { count }),
-      onPress: () => openConversation(conversation.id),
+      onPress: () => navigation.push(appRoutes.conversation(conversation.id)),
     };
   });
 

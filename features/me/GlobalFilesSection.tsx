@@ -1,8 +1,7 @@
 // The All scope's file section without a conversation: the first three organisation file hits.
 import { useMemo } from 'react';
-import { router } from 'expo-router';
 import { SearchSectionHeader, orgFileRows, type GroupNameLookup } from '@qv/feature-list';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { OrgFileHitRow } from './OrgFileHitRow';
 import { ALL_PREVIEW } from './search-scopes';
 import type { OrgSearch } from './use-org-search';
@@ -16,6 +15,7 @@ export interface GlobalFilesSectionProps {
 
 export function GlobalFilesSection({ search, term, lookup, onSeeAll }: GlobalFilesSectionProps) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const rows = useMemo(() => orgFileRows(search.files, lookup, i18n), [search.files, lookup, i18n]);
   if (rows.length === 0) return null;
   const link = rows.length > ALL_PREVIEW || search.hasMore;
@@ -23,7 +23,7 @@ export function GlobalFilesSection({ search, term, lookup, onSeeAll }: GlobalFil
     <>
       <SearchSectionHeader title={i18n.t('chat.search.scope.files')} {...(link && { onSeeAll, seeAllLabel: i18n.t('chat.search.see_all') })} />
       {rows.slice(0, ALL_PREVIEW).map((row) => (
-        <OrgFileHitRow key={row.key} row={row} term={term} onPress={() => router.push(row.route as never)} />
+        <OrgFileHitRow key={row.key} row={row} term={term} onPress={() => navigation.push(row.route)} />
       ))}
     </>
   );

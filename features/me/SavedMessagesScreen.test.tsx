@@ -4,11 +4,11 @@ import { ThemeProvider } from '@qv/design';
 import { ApiError, createSampleChatApi, type ChatApi, type SavedMessage, type SavedPage } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { SavedMessagesScreen } from './SavedMessagesScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
-vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 // A loaded machine can take longer than a second to draw a screen.
 
@@ -35,7 +35,7 @@ const refused = (status: number, code: string, type = 'refused') => new ApiError
 /** The sample backend with the saved-message operations the test scripts. */
 function scripted(overrides: Partial<ChatApi>): ChatUi {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
-  return createFakeChatUi({ app: { api }, locale: 'en' });
+  return createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api }, locale: 'en' });
 }
 
 function show(ui: ChatUi) {
@@ -77,7 +77,7 @@ async function longPress(element: HTMLElement) {
 
 describe('SavedMessagesScreen over the sample backend', () => {
   it('shows the empty list with its way to the groups; other kinds read their own empty text', async () => {
-    show(createFakeChatUi({ locale: 'en' }));
+    show(createFakeChatUi({ navigation: createFakeNavigation(routes), locale: 'en' }));
     await screen.findByText('Nothing saved yet. Press and hold a message, then choose Save to find it here.');
     expect(['All 0', 'Messages', 'Files', 'Cards'].map((name) => pill(name).getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false', 'false']);
     fireEvent.click(screen.getByRole('button', { name: 'Go to your groups' }));
@@ -219,7 +219,7 @@ describe('SavedMessagesScreen', () => {
     fireEvent.click(card('gone'));
     expect(routes.push).not.toHaveBeenCalled();
     fireEvent.click(card('m1'));
-    expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'c1' } });
+    expect(routes.push).toHaveBeenCalledWith('/c/c1');
 
     fireEvent.click(pill('Messages'));
     await waitFor(() => expect(cards()).toEqual(['m1']));

@@ -2,23 +2,10 @@
 // long press and taken back within the undo window, and paged on request.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { router } from 'expo-router';
 import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
-import {
-  actorKey,
-  appendIfAwaiting,
-  messageTarget,
-  newWriteKey,
-  runRowRemoval,
-  type ChatApi,
-  type ChatI18n,
-  type ConversationLookup,
-  type CursorPage,
-  type MeResourceState,
-  type SavedMessage,
-} from '@qv/service-client';
-import { useChat, useMeResource } from '@qv/shell';
-import { SavedUndoToast, goBack, useDirectoryNames } from '@qv/feature-list';
+import { actorKey, appendIfAwaiting, appRoutes, type ChatApi, type ChatI18n, type ConversationLookup, type CursorPage, type MeResourceState, messageTarget, newWriteKey, runRowRemoval, type SavedMessage } from '@qv/service-client';
+import { useChat, useMeResource, useNavigation } from '@qv/shell';
+import { SavedUndoToast, useDirectoryNames } from '@qv/feature-list';
 import { SAVED_KIND_PARAM, savedRows, type SavedFilter } from './saved-rows';
 import { unlisted, withRecord, withoutRecord, type RemovedRecord } from './saved-pages';
 import { SavedMessagesView, type SavedViewData } from './SavedMessagesView';
@@ -45,6 +32,7 @@ function viewData(data: SavedData, standIn: boolean, lookup: ConversationLookup,
 
 export function SavedMessagesScreen() {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const [filter, setFilter] = useState<SavedFilter>('all');
   const loader = useMemo(() => loadSaved(filter), [filter]);
   const resource = useMeResource(loader, filter);
@@ -206,10 +194,10 @@ export function SavedMessagesScreen() {
         failed={failed}
         more={more}
         onMore={() => void loadMore()}
-        onBack={goBack}
-        onGoGroups={() => router.replace('/')}
+        onBack={() => navigation.back()}
+        onGoGroups={() => navigation.replace(appRoutes.home())}
         onRetry={resource.reload}
-        onOpen={(conversationId, messageId) => router.push(messageTarget(conversationId, messageId) as never)}
+        onOpen={(conversationId, messageId) => navigation.push(messageTarget(conversationId, messageId))}
         onUnsave={(messageId) => void unsave(messageId)}
         filter={filter}
         onFilter={chooseFilter}

@@ -2,7 +2,6 @@
 // scope, the empty state only once every source has settled empty, and the search tip last.
 import { useCallback, useState } from 'react';
 import { ScrollView } from 'react-native';
-import { router } from 'expo-router';
 import { ErrorBlock, SkeletonRows, Text, useTheme } from '@qv/design';
 import {
   EntityHitRowView,
@@ -16,7 +15,7 @@ import {
   type GroupHit,
   type GroupNameLookup,
 } from '@qv/feature-list';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { GlobalFilesSection } from './GlobalFilesSection';
 import { NoResults } from './search-body-parts';
 import { prefixedError } from './search-error';
@@ -48,6 +47,7 @@ const seeAll = (more: boolean, label: string, onSeeAll: () => void) => (more ? {
 export function SearchAllBody(props: SearchAllBodyProps) {
   const { term, groups, people, messages, entities, files, busy, onGroup, onPerson, onScope } = props;
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const theme = useTheme();
   const lookFor = useApps();
   const see = i18n.t('chat.search.see_all');
@@ -109,7 +109,7 @@ export function SearchAllBody(props: SearchAllBodyProps) {
           ) : messages.searched ? (
             messages.rows
               .slice(0, ALL_PREVIEW)
-              .map((row) => <MessageHitRow key={row.key} row={row} term={term} onPress={() => router.push(foundRouteFor(row) as never)} />)
+              .map((row) => <MessageHitRow key={row.key} row={row} term={term} onPress={() => navigation.push(foundRouteFor(row))} />)
           ) : (
             <SkeletonRows count={2} label={i18n.t('chat.search.loading')} />
           )}

@@ -1,8 +1,7 @@
 // The Files scope inside a conversation: every name match of its files, or why there are none.
 import { ScrollView } from 'react-native';
-import { router } from 'expo-router';
 import { EmptyState, ErrorBlock, FeatureNotEnabledBanner, SkeletonRows, Text, useTheme } from '@qv/design';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { FileHitRow } from './FileHitRow';
 import { prefixedError } from './search-error';
 import { openFileHit, useGroupFileHits } from './use-group-file-hits';
@@ -14,6 +13,7 @@ export interface SearchFilesBodyProps {
 
 export function SearchFilesBody({ conversationId, term }: SearchFilesBodyProps) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const theme = useTheme();
   const { state, reload, hits, truncated } = useGroupFileHits(conversationId, term);
   switch (state.kind) {
@@ -32,7 +32,7 @@ export function SearchFilesBody({ conversationId, term }: SearchFilesBodyProps) 
     <ScrollView testID="search-files-body" keyboardShouldPersistTaps="handled">
       {hits.length === 0 ? <EmptyState title={i18n.t('chat.search.empty')} /> : null}
       {hits.map((hit) => (
-        <FileHitRow key={hit.key} hit={hit} term={term} onPress={() => openFileHit(conversationId, hit, (path) => router.push(path))} />
+        <FileHitRow key={hit.key} hit={hit} term={term} onPress={() => openFileHit(conversationId, hit, navigation)} />
       ))}
       {truncated ? (
         <Text testID="search-files-truncated" style={{ color: theme.colors.ink3, paddingHorizontal: theme.pageX, paddingVertical: 12 }}>

@@ -1,10 +1,9 @@
 // The Files scope without a conversation: the organisation file search, paged.
 import { useMemo } from 'react';
 import { ScrollView } from 'react-native';
-import { router } from 'expo-router';
 import { EmptyState, ErrorBlock, LoadMore, SkeletonRows } from '@qv/design';
 import { orgFileRows, type GroupNameLookup } from '@qv/feature-list';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { OrgFileHitRow } from './OrgFileHitRow';
 import { prefixedError } from './search-error';
 import type { OrgSearch } from './use-org-search';
@@ -17,6 +16,7 @@ export interface SearchGlobalFilesBodyProps {
 
 export function SearchGlobalFilesBody({ search, term, lookup }: SearchGlobalFilesBodyProps) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const rows = useMemo(() => orgFileRows(search.files, lookup, i18n), [search.files, lookup, i18n]);
   // A failed next page keeps the rows; the footer then shows the failure.
   if (search.error !== null && rows.length === 0) {
@@ -27,7 +27,7 @@ export function SearchGlobalFilesBody({ search, term, lookup }: SearchGlobalFile
   return (
     <ScrollView testID="search-global-files-body" keyboardShouldPersistTaps="handled">
       {rows.map((row) => (
-        <OrgFileHitRow key={row.key} row={row} term={term} onPress={() => router.push(row.route as never)} />
+        <OrgFileHitRow key={row.key} row={row} term={term} onPress={() => navigation.push(row.route)} />
       ))}
       {search.hasMore ? <LoadMore i18n={i18n} more={search.busy ? 'busy' : search.error !== null ? 'failed' : 'idle'} onMore={search.more} /> : null}
     </ScrollView>

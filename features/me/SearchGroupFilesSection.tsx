@@ -1,8 +1,7 @@
 // The All scope's file section inside a conversation: the first three name matches of its files.
 import { useEffect } from 'react';
-import { router } from 'expo-router';
 import { SearchSectionHeader } from '@qv/feature-list';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { FileHitRow } from './FileHitRow';
 import { ALL_PREVIEW } from './search-scopes';
 import { openFileHit, useGroupFileHits } from './use-group-file-hits';
@@ -17,6 +16,7 @@ export interface SearchGroupFilesSectionProps {
 
 export function SearchGroupFilesSection({ conversationId, term, onSeeAll, onFound }: SearchGroupFilesSectionProps) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const { state, hits, truncated } = useGroupFileHits(conversationId, term);
   const shown = state.kind === 'ready' && hits.length > 0;
   useEffect(() => {
@@ -28,7 +28,7 @@ export function SearchGroupFilesSection({ conversationId, term, onSeeAll, onFoun
     <>
       <SearchSectionHeader title={i18n.t('chat.search.scope.files')} {...(link && { onSeeAll, seeAllLabel: i18n.t('chat.search.see_all') })} />
       {hits.slice(0, ALL_PREVIEW).map((hit) => (
-        <FileHitRow key={hit.key} hit={hit} term={term} onPress={() => openFileHit(conversationId, hit, (path) => router.push(path))} />
+        <FileHitRow key={hit.key} hit={hit} term={term} onPress={() => openFileHit(conversationId, hit, navigation)} />
       ))}
     </>
   );

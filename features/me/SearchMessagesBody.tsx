@@ -1,9 +1,8 @@
 // The Messages scope: hits grouped by conversation, paged, with their failure in place of the list.
 import { ScrollView } from 'react-native';
-import { router } from 'expo-router';
 import { ErrorBlock, Text, useDgStyles } from '@qv/design';
 import { MessageHitRow, makeHitRowStyles } from '@qv/feature-list';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { groupSearchRows } from './group-search-rows';
 import { DelayedSkeleton, NoResults, SearchMoreButton } from './search-body-parts';
 import { prefixedError } from './search-error';
@@ -17,6 +16,7 @@ export interface SearchMessagesBodyProps {
 
 export function SearchMessagesBody({ search, term }: SearchMessagesBodyProps) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const [s] = useDgStyles(makeHitRowStyles);
   if (search.error !== null) {
     return <ErrorBlock view={prefixedError(search.error, i18n.t('chat.search.error'))} i18n={i18n} onAction={search.retry} />;
@@ -31,7 +31,7 @@ export function SearchMessagesBody({ search, term }: SearchMessagesBodyProps) {
             {search.hasMore ? item.group : i18n.t('chat.search.group_header', { group: item.group, n: item.count })}
           </Text>
         ) : (
-          <MessageHitRow key={item.key} row={item.row} term={term} onPress={() => router.push(foundRouteFor(item.row) as never)} />
+          <MessageHitRow key={item.key} row={item.row} term={term} onPress={() => navigation.push(foundRouteFor(item.row))} />
         ),
       )}
       {search.rows.length === 0 ? <NoResults /> : null}

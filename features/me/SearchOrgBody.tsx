@@ -1,9 +1,8 @@
 // The Whole organisation scope: messages, Lobby posts or files across the organisation, by sub-type.
 import { Pressable, ScrollView, View } from 'react-native';
-import { router } from 'expo-router';
 import { ErrorBlock, FilterChips, Text, useDgStyles, useTheme } from '@qv/design';
 import { Highlighted, ORG_SEARCH_TYPES, makeHitRowStyles, type OrgHit, type OrgSearchType } from '@qv/feature-list';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { DelayedSkeleton, NoResults, SearchMoreButton } from './search-body-parts';
 import { prefixedError } from './search-error';
 import { openOrgHit } from './search-open';
@@ -22,13 +21,14 @@ export interface SearchOrgBodyProps {
 
 function OrgHitRow({ hit, term }: { hit: OrgHit; term: string | null }) {
   const { app } = useChat();
+  const navigation = useNavigation();
   const [s] = useDgStyles(makeHitRowStyles);
   return (
     <Pressable
       testID={`org-hit-${hit.key}`}
       accessibilityRole="button"
       accessibilityLabel={`${hit.title}, ${hit.meta}`}
-      onPress={() => void openOrgHit(hit, { api: app.api, push: (route) => router.push(route as never) })}
+      onPress={() => void openOrgHit(hit, { api: app.api, push: navigation.push })}
       style={{ minHeight: 56, paddingHorizontal: 16, paddingVertical: 10, justifyContent: 'center' }}
     >
       <Highlighted text={hit.title} term={term} style={s.title} lines={2} />

@@ -4,11 +4,11 @@ import { ThemeProvider } from '@qv/design';
 import { ApiError, createSampleChatApi, type ChatApi, type SearchHit } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { SearchScreen } from './SearchScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
-vi.mock('expo-router', () => ({ router: routes, useRouter: () => routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useRouter: () => routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 type Page = { items: SearchHit[]; next_cursor: string | null };
 const hit = (id: string, conversation = 'c1', snippet = `vận hành ${id}`): SearchHit => ({
@@ -35,7 +35,7 @@ function scripted(overrides: Partial<ChatApi> = {}, deferSearch = true): Scripte
     return answer.promise;
   });
   const api: ChatApi = { ...sample, ...(deferSearch && { search }), ...overrides } as ChatApi;
-  return { ui: createFakeChatUi({ app: { api }, locale: 'en' }), searches };
+  return { ui: createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api }, locale: 'en' }), searches };
 }
 
 function show(ui: ChatUi, conversationId: string | null = null) {

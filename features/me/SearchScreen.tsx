@@ -2,11 +2,9 @@
 // scope's results. With a conversation, its messages and files are searched alone.
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { router } from 'expo-router';
 import { Text, useDgStyles, useTheme } from '@qv/design';
 import { useListEntries } from '@qv/feature-conversation';
 import {
-  goBack,
   personHits,
   searchGroups,
   searchPageSurface,
@@ -19,8 +17,8 @@ import {
   type ActorKey,
   type OrgSearchType,
 } from '@qv/feature-list';
-import { groupDisplayName } from '@qv/service-client';
-import { useChat, useRegisterScreenGuide, useTourAnchor } from '@qv/shell';
+import { appRoutes, groupDisplayName } from '@qv/service-client';
+import { useChat, useNavigation, useRegisterScreenGuide, useTourAnchor } from '@qv/shell';
 import { SearchAllBody, type SearchFilesSource } from './SearchAllBody';
 import { SearchBar } from './SearchBar';
 import { SearchEntitiesBody } from './SearchEntitiesBody';
@@ -44,7 +42,6 @@ export interface SearchScreenProps {
 
 const NO_STYLES = () => null;
 
-const openConversation = (id: string) => router.push({ pathname: '/c/[id]', params: { id } } as never);
 
 /** Local groups are matched in every scope, from the raw query, once a term exists. */
 function useGroupHits(entries: ReturnType<typeof useListEntries>, query: string, active: boolean) {
@@ -54,6 +51,8 @@ function useGroupHits(entries: ReturnType<typeof useListEntries>, query: string,
 
 export function SearchScreen({ conversationId }: SearchScreenProps) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
+  const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
   const theme = useTheme();
   const [, tokens, dark] = useDgStyles(NO_STYLES);
   useRegisterScreenGuide('search', 'tim');
@@ -155,7 +154,7 @@ export function SearchScreen({ conversationId }: SearchScreenProps) {
 
   return (
     <View testID="search-screen" style={{ flex: 1, backgroundColor: searchPageSurface(dark, tokens) }}>
-      <SearchBar query={query} onQuery={setQuery} onBack={goBack} />
+      <SearchBar query={query} onQuery={setQuery} onBack={() => navigation.back()} />
       <SearchStatusLine phase={phase} />
       {inConversation ? (
         <Text testID="search-scope-group" style={{ color: theme.colors.ink3, paddingHorizontal: theme.pageX, paddingBottom: 4 }}>

@@ -3,18 +3,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { createSampleChatApi, type ChatApi, type PendingCard } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { TodayQueueScreen } from './TodayQueueScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }));
-vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const NOW = new Date(2026, 3, 15, 12).getTime();
 const card = (id: string, over: Partial<PendingCard> = {}): PendingCard => ({ card_id: id, conversation_id: 'c1', kind: 'approval', due_at: null, title: `Card ${id}`, ...over });
 
 function show(listMyPendingCards: ChatApi['listMyPendingCards']) {
   const api: ChatApi = { ...createSampleChatApi().api, listMyPendingCards };
-  const ui = createFakeChatUi({ app: { api, now: () => NOW }, locale: 'en' });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api, now: () => NOW }, locale: 'en' });
   render(
     <ThemeProvider scheme="light">
       <ChatProvider ui={ui}>
@@ -60,6 +60,6 @@ describe('TodayQueueScreen', () => {
     expect(listMyPendingCards.mock.calls.map(([options]) => options?.cursor)).toEqual([undefined, 'p2', 'p2']);
     expect(loadMore()).toBeNull();
     fireEvent.click(within(first).getByRole('button', { name: /^Open: Card a/ }));
-    expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'c1' } });
+    expect(routes.push).toHaveBeenCalledWith('/c/c1');
   });
 });

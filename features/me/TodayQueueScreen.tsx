@@ -1,10 +1,9 @@
 // Every card that waits for me, as a list, with its one button each and paging on request.
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { router } from 'expo-router';
 import { Button, ChatHeader, EmptyState, MeStateBody, useDelayedFlag, useSafeInsets, useTheme } from '@qv/design';
-import { appendPage, loadDirectoryCached, type ChatApi, type CursorPage, type DirectoryEntry, type PendingCard } from '@qv/service-client';
-import { useChat, useMeResource } from '@qv/shell';
+import { appendPage, appRoutes, type ChatApi, type CursorPage, type DirectoryEntry, loadDirectoryCached, type PendingCard } from '@qv/service-client';
+import { useChat, useMeResource, useNavigation } from '@qv/shell';
 import { needCards } from './today-builders';
 import { TodayCardPrimaryAction } from './TodayCardPrimaryAction';
 import { TodayNeedCards } from './TodayNeedCards';
@@ -25,11 +24,10 @@ export async function loadQueue(api: ChatApi): Promise<QueueData> {
 }
 
 const primary = (cardId: string) => <TodayCardPrimaryAction cardId={cardId} />;
-// Typed routes are not generated for the packages.
-export const openConversation = (id: string) => router.push({ pathname: '/c/[id]', params: { id } } as never);
 
 export function TodayQueueScreen() {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const theme = useTheme();
   const insets = useSafeInsets();
   const { state, reload } = useMeResource(loadQueue);
@@ -66,7 +64,7 @@ export function TodayQueueScreen() {
 
   return (
     <View role="main" aria-label={i18n.t('chat.today.queue_title')} style={{ flex: 1, backgroundColor: theme.colors.bg2 }}>
-      <ChatHeader title={i18n.t('chat.today.queue_title')} onBack={() => router.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
+      <ChatHeader title={i18n.t('chat.today.queue_title')} onBack={() => navigation.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
       <ScrollView contentContainerStyle={{ paddingTop: theme.space(12), paddingBottom: 32 + insets.bottom }}>
         <MeStateBody i18n={i18n} state={state} showSkeleton={showSkeleton} onRetry={reload}>
           {(ready) => {
@@ -80,7 +78,7 @@ export function TodayQueueScreen() {
                   cards={cards}
                   openLabel={i18n.t('chat.today.open')}
                   overdueLabel={i18n.t('chat.today.overdue_flag')}
-                  onOpen={openConversation}
+                  onOpen={(id: string) => navigation.push(appRoutes.conversation(id))}
                   primary={primary}
                 />
                 {cursor !== null ? (

@@ -6,11 +6,11 @@ import { createMemoryPrefs, sessionScopedPrefs } from '@qv/identity';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation, type DutyEntry, type PendingCard } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { TodayScreen } from './TodayScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), dismissTo: vi.fn(), back: vi.fn() }));
-vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const SEEN = { 'sample-me/welcome.seen.sample-me': '1' };
 
@@ -19,7 +19,7 @@ function show({ api: over = {}, app: appOver = {}, seen = true }: { api?: Partia
   const session = createFakeAuthSession({ account: 'sample-me' });
   session.signInAs('t1', 'sample-me');
   const prefs = sessionScopedPrefs(createMemoryPrefs(seen ? SEEN : {}), session);
-  const ui = createFakeChatUi({ app: { api, ...appOver }, session, prefs, locale: 'en' });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api, ...appOver }, session, prefs, locale: 'en' });
   const view = render(
     <ThemeProvider scheme="light">
       <ChatProvider ui={ui}>
@@ -105,7 +105,7 @@ describe('TodayScreen unread rows', () => {
       list.markRead(id);
       return undefined;
     });
-    show({ api: { setReadCursor: setReadCursor as unknown as ChatApi['setReadCursor'] }, app: { list: { ...createFakeChatUi().app.list, load: list.load, get: list.get } } });
+    show({ api: { setReadCursor: setReadCursor as unknown as ChatApi['setReadCursor'] }, app: { list: { ...createFakeChatUi({ navigation: createFakeNavigation(routes) }).app.list, load: list.load, get: list.get } } });
     await waitFor(() => expect(unreadSection()).not.toBeNull());
     expect(within(unreadSection()!).getByText('8 groups')).toBeTruthy();
     expect(rowTitles()).toEqual(['Group 1', 'Group 2', 'Group 3', 'Group 4', 'Group 5']);
@@ -125,7 +125,7 @@ describe('TodayScreen unread rows', () => {
       list.markRead(id);
       return undefined;
     });
-    show({ api: { setReadCursor: setReadCursor as unknown as ChatApi['setReadCursor'] }, app: { list: { ...createFakeChatUi().app.list, load: list.load, get: list.get } } });
+    show({ api: { setReadCursor: setReadCursor as unknown as ChatApi['setReadCursor'] }, app: { list: { ...createFakeChatUi({ navigation: createFakeNavigation(routes) }).app.list, load: list.load, get: list.get } } });
     await waitFor(() => expect(unreadSection()).not.toBeNull());
     const loads = list.load.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: 'Mark as read' }));

@@ -1,29 +1,25 @@
 // The person's day: cards that wait for them, who is on duty, unread conversations and the date line.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { router } from 'expo-router';
 import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
 import { buildRows, useTypeRegistry, useTypingGroups } from '@qv/feature-list';
-import { appendPage, newWriteKey, type Conversation, type MeResourceState } from '@qv/service-client';
-import { useChat, useMeResource } from '@qv/shell';
+import { appendPage, appRoutes, type Conversation, type MeResourceState, newWriteKey } from '@qv/service-client';
+import { useChat, useMeResource, useNavigation } from '@qv/shell';
 import { FirstRunWelcomeContainer } from './FirstRunWelcomeContainer';
 import { markRowsRead } from './mark-rows-read';
 import { myIdentity } from './today-builders';
 import { loadToday, TODAY_UNREAD_ROWS, type TodayData } from './today-data';
 import { TodayCardPrimaryAction } from './TodayCardPrimaryAction';
-import { openConversation } from './TodayQueueScreen';
 import { TodayView } from './TodayView';
 import { useWelcomeGate } from './use-welcome-gate';
 
 type ListEntry = ConversationListEntry<Conversation>;
 
 const primary = (cardId: string) => <TodayCardPrimaryAction cardId={cardId} />;
-const openQueue = () => router.push('/pending-cards' as never);
-// Wherever Today was opened from, back leads to the More tab.
-const backToMore = () => router.dismissTo('/more' as never);
 
 export function TodayScreen() {
   const { app, session, i18n } = useChat();
+  const navigation = useNavigation();
   const insets = useSafeInsets();
   const resource = useMeResource(loadToday);
   const { state, setState, reload } = resource;
@@ -126,11 +122,11 @@ export function TodayScreen() {
       now={now}
       insets={insets}
       lookup={app.list.get}
-      header={{ shift: identity.shift, until: identity.until, onBack: backToMore }}
+      header={{ shift: identity.shift, until: identity.until, onBack: () => navigation.dismissTo(appRoutes.more()) }}
       unread={shown}
       unreadTotal={rows.length}
       typing={typing}
-      onQueue={openQueue}
+      onQueue={() => navigation.push(appRoutes.pendingCards())}
       mark={mark}
       onMark={() => void markRead()}
       firstRun={firstRun}
@@ -138,7 +134,7 @@ export function TodayScreen() {
       onRetry={reload}
       more={more}
       onMore={() => void loadMore()}
-      onOpen={openConversation}
+      onOpen={(id: string) => navigation.push(appRoutes.conversation(id))}
       primary={primary}
     />
   );

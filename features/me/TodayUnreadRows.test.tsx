@@ -6,7 +6,7 @@ import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type Conversation } from '@qv/service-client';
 import { TodayUnreadRows } from './TodayUnreadRows';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const en = createChatI18n('en');
 const row = (id: string): ConversationRowModel => ({

@@ -6,7 +6,7 @@ import { ApiError, type ActivityItem, type ChatApi } from '@qv/service-client';
 import { activityDays, applyReadUpTo, markActivityRead, tabCounts, type ActivityTab } from './activity-model';
 import { activityRoute } from './activity-route';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const en = createChatI18n('en');
 const vi_ = createChatI18n('vi');
@@ -225,9 +225,9 @@ describe('the read cursor', () => {
 describe('activityRoute', () => {
   const row = { kind: 'mention' as const, postId: null, cardId: null, conversationId: null, messageId: null };
   it.each([
-    ['a post to acknowledge opens its comments', { ...row, kind: 'ack_requested' as const, postId: 'p1', conversationId: 'c1' }, { pathname: '/lobby-post-comments', params: { id: 'p1' } }],
-    ['a pending card opens its handover', { ...row, kind: 'card_pending' as const, cardId: 'k1', conversationId: 'c1' }, { pathname: '/shift-handover', params: { card: 'k1' } }],
-    ['a conversation without a message opens the conversation', { ...row, conversationId: 'c1' }, { pathname: '/c/[id]', params: { id: 'c1' } }],
+    ['a post to acknowledge opens its comments', { ...row, kind: 'ack_requested' as const, postId: 'p1', conversationId: 'c1' }, '/lobby-post-comments?id=p1'],
+    ['a pending card opens its handover', { ...row, kind: 'card_pending' as const, cardId: 'k1', conversationId: 'c1' }, '/shift-handover?card=k1'],
+    ['a conversation without a message opens the conversation', { ...row, conversationId: 'c1' }, '/c/c1'],
     ['a removed post without conversation opens the Lobby', { ...row, kind: 'lobby_post_removed' as const }, '/lobby'],
     ['an acknowledgement without post or conversation opens the Lobby', { ...row, kind: 'ack_requested' as const }, '/lobby'],
     ['a pending card without card and conversation opens the queue', { ...row, kind: 'card_pending' as const }, '/pending-cards'],

@@ -11,7 +11,6 @@ export {
 } from './activity-model';
 export type { ActivityDay, ActivityRowModel, ActivityTab, ActivityTabCounts } from './activity-model';
 export { activityRoute } from './activity-route';
-export type { ActivityTarget } from './activity-route';
 export { ActivityView } from './ActivityView';
 export type { ActivityViewProps, ActivityData, ActivityListItem } from './ActivityView';
 export { ActivityTabs } from './ActivityTabs';

@@ -3,7 +3,7 @@ import type { ActionRow } from '@qv/feature-list';
 import { ApiError, type ChatApi } from '@qv/service-client';
 import { markRowsRead } from './mark-rows-read';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const row = (id: string, unreadBadge: string | null, lastSeq = 9): ActionRow => ({
   id,

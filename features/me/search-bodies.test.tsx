@@ -11,8 +11,7 @@ import { SearchMessagesBody } from './SearchMessagesBody';
 import { SearchPeopleBody, type SearchPeople } from './SearchPeopleBody';
 import type { MessageSearch } from './use-search';
 
-const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
-vi.mock('expo-router', () => ({ router: routes, useRouter: () => routes }));
+vi.mock('expo-router', () => ({}));
 
 const ui = createFakeChatUi({ locale: 'en' });
 const wrap = (node: ReactNode) => (

@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { fileViewerSelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
-import { ApiError, actorKey, createSampleChatApi, type ChatApi, type FileHit } from '@qv/service-client';
+import { actorKey, ApiError, appRoutes, type ChatApi, createSampleChatApi, type FileHit } from '@qv/service-client';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { OrgFileHitRow } from './OrgFileHitRow';
 import { SearchFilesBody } from './SearchFilesBody';
 import { SearchGlobalFilesBody } from './SearchGlobalFilesBody';
@@ -15,7 +15,7 @@ import { fileHits, type AttachmentItem } from './use-group-file-hits';
 import type { OrgSearch } from './use-org-search';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
-vi.mock('expo-router', () => ({ router: routes, useRouter: () => routes }));
+vi.mock('expo-router', () => ({ useRouter: () => routes }));
 
 const en = createChatI18n('en');
 const ME = { kind: 'user', id: 'lan' };
@@ -71,7 +71,7 @@ const settle = () =>
   });
 
 function withAttachments(list: ChatApi['listConversationAttachments']): ChatUi {
-  return createFakeChatUi({ app: { api: { ...createSampleChatApi().api, listConversationAttachments: list } }, locale: 'en' });
+  return createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api: { ...createSampleChatApi().api, listConversationAttachments: list } }, locale: 'en' });
 }
 
 /** 1,200 attachments in pages of 200; every sixth is named "ca sáng". */
@@ -194,12 +194,12 @@ describe('organisation file hits', () => {
     more: vi.fn(),
     ...over,
   });
-  const ui = () => createFakeChatUi({ locale: 'en' });
+  const ui = () => createFakeChatUi({ navigation: createFakeNavigation(routes), locale: 'en' });
 
   it('draws no dot for a hit without a scan state and starts its line with a capital', () => {
     show(
       ui(),
-      <OrgFileHitRow row={{ key: 'k', name: 'Thực đơn.pdf', kind: 'pdf', meta: 'nhóm bếp · 2 KB', route: '/c/c1' }} term={null} onPress={() => undefined} />,
+      <OrgFileHitRow row={{ key: 'k', name: 'Thực đơn.pdf', kind: 'pdf', meta: 'nhóm bếp · 2 KB', route: appRoutes.conversation('c1') }} term={null} onPress={() => undefined} />,
     );
     expect(screen.queryByTestId('file-hit-dot')).toBeNull();
     expect(screen.getByText('Nhóm bếp · 2 KB')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lobbyDeleted, lobbySelection } from '@qv/engine';
-import { lobbyPostSchema, type LobbyPost, type LobbyPostPage } from '@qv/service-client';
+import { appRoutes, type LobbyPost, type LobbyPostPage, lobbyPostSchema, messageTarget } from '@qv/service-client';
 import { lobbyPostFixture } from '@qv/service-client/testing';
 import { foundRouteFor, openOrgHit, resolveLobbyPost, RESOLVE_POST_PAGES } from './search-open';
 
@@ -59,11 +59,11 @@ describe('opening hits', () => {
   it('opens a message hit at its message, or its conversation when the ids are not an address', () => {
     const good = foundRouteFor({ conversationId: '0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b', key: '0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5c' });
     expect(good).toBe('/c/0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b/m/0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5c');
-    expect(foundRouteFor({ conversationId: 'c/../x', key: 'm1' })).toEqual({ pathname: '/c/[id]', params: { id: 'c/../x' } });
+    expect(foundRouteFor({ conversationId: 'c/../x', key: 'm1' })).toBe('/c/c%2F..%2Fx');
   });
 
   it('holds a found post, clears the selection when none is found, and pushes in both cases', async () => {
-    const route = { pathname: '/lobby-post-comments' as const, params: { id: 'p3' } };
+    const route = appRoutes.lobbyPostComments('p3');
     const push = vi.fn();
     const api = { listLobbyPosts: source('p', 10).read, listSavedLobbyPosts: source('s', 0).read };
     await openOrgHit({ route }, { api: api as never, push });
@@ -71,7 +71,7 @@ describe('opening hits', () => {
     expect(push).toHaveBeenLastCalledWith(route);
 
     lobbyDeleted.add('gone');
-    const missing = { pathname: '/lobby-post-comments' as const, params: { id: 'zz' } };
+    const missing = appRoutes.lobbyPostComments('zz');
     await openOrgHit({ route: missing }, { api: api as never, push });
     expect(lobbySelection.peek('p3')).toBeNull();
     expect(lobbyDeleted.has('gone')).toBe(false);
@@ -81,8 +81,9 @@ describe('opening hits', () => {
   it('pushes a file line without any lookup', async () => {
     const api = { listLobbyPosts: vi.fn(), listSavedLobbyPosts: vi.fn() };
     const push = vi.fn();
-    await openOrgHit({ route: '/c/x/m/y' }, { api: api as never, push });
+    const route = messageTarget('0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b', '0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5c');
+    await openOrgHit({ route }, { api: api as never, push });
     expect(api.listLobbyPosts).not.toHaveBeenCalled();
-    expect(push).toHaveBeenCalledWith('/c/x/m/y');
+    expect(push).toHaveBeenCalledWith('/c/0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b/m/0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5c');
   });
 });

@@ -1,12 +1,12 @@
 // Where each kind of search hit opens. Every opening pushes, so the search stays below it.
 import { lobbySelection } from '@qv/engine';
 import type { MessageHit, OrgHit, OrgRoute } from '@qv/feature-list';
-import { messageTarget, type ChatApi, type LobbyPost, type LobbyPostPage, type RouteTarget } from '@qv/service-client';
+import { appRoutes, messageTarget, routePath, routeQuery, type AppRoute, type ChatApi, type LobbyPost, type LobbyPostPage } from '@qv/service-client';
 
 /** Pages of 50 read from each source before a Lobby post counts as not found. */
 export const RESOLVE_POST_PAGES = 6;
 
-export function foundRouteFor(row: Pick<MessageHit, 'conversationId' | 'key'>): RouteTarget {
+export function foundRouteFor(row: Pick<MessageHit, 'conversationId' | 'key'>): AppRoute {
   return messageTarget(row.conversationId, row.key);
 }
 
@@ -41,8 +41,10 @@ export async function resolveLobbyPost(api: LobbyReader, postId: string): Promis
   return null;
 }
 
+const COMMENTS_PATH = routePath(appRoutes.lobbyPostComments(''));
+
 function lobbyPostId(route: OrgRoute): string | null {
-  return typeof route === 'object' && route.pathname === '/lobby-post-comments' ? route.params.id : null;
+  return routePath(route) === COMMENTS_PATH ? (routeQuery(route).id ?? null) : null;
 }
 
 export interface OrgHitOpener {

@@ -6,7 +6,7 @@ import { conversationSchema, type App, type Conversation, type DirectoryEntry, t
 import { conversationFixture } from '@qv/service-client/testing';
 import { dutyPeople, dutyPlace, isCommonPhrase, myIdentity, needCards, todayDateLabel, withSenderPrefix } from './today-builders';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const en = createChatI18n('en');
 const vi_ = createChatI18n('vi');

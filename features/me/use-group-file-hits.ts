@@ -3,20 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { fileViewerSelection } from '@qv/engine';
 import { fileCardsOf, type FileCardView } from '@qv/feature-files';
 import { normalizeText } from '@qv/feature-list';
-import {
-  actorName,
-  collectPages,
-  fullDate,
-  loadDirectoryCached,
-  nameMap,
-  type ActorRef,
-  type ChatApi,
-  type ChatI18n,
-  type CursorPage,
-  type MeResourceState,
-  type NameMap,
-} from '@qv/service-client';
-import { useChat, useMeResource } from '@qv/shell';
+import { actorName, type ActorRef, appRoutes, type ChatApi, type ChatI18n, collectPages, type CursorPage, fullDate, loadDirectoryCached, type MeResourceState, nameMap, type NameMap } from '@qv/service-client';
+import { type Navigation, useChat, useMeResource } from '@qv/shell';
 
 /** Pages of 200 read before the list counts as truncated. */
 export const GROUP_FILE_PAGES = 5;
@@ -108,8 +96,8 @@ export function useGroupFileHits(conversationId: string, term: string | null): G
 }
 
 /** Opens a conversation file hit in the file viewer. */
-export function openFileHit(conversationId: string, hit: GroupFileHit, push: (path: '/file') => void): void {
+export function openFileHit(conversationId: string, hit: GroupFileHit, navigation: Pick<Navigation, 'push'>): void {
   if (!hit.card.canOpen) return;
   fileViewerSelection.set({ ref: { conversationId, messageId: hit.messageId, fileId: hit.card.key }, card: hit.card, sender: hit.sender, time: hit.time });
-  push('/file');
+  navigation.push(appRoutes.file());
 }

@@ -11,7 +11,7 @@ import { SEARCH_DEBOUNCE_MS } from './paged-search';
 import { useSearch } from './use-search';
 import { useOrgSearch } from './use-org-search';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useRouter: () => ({ push: vi.fn() }) }));
+vi.mock('expo-router', () => ({ useRouter: () => ({ push: vi.fn() }) }));
 
 const en = createChatI18n('en');
 type Page = { items: SearchHit[]; next_cursor: string | null; counts?: { messages: number; capped: boolean } };
@@ -152,7 +152,7 @@ describe('useOrgSearch over the sample backend', () => {
     expect(result.current.rows).toHaveLength(1);
     expect(result.current.rows[0]).toMatchObject({
       title: 'Họp giao ca sáng thứ hai',
-      route: { pathname: '/lobby-post-comments', params: { id: result.current.rows[0]!.key } },
+      route: `/lobby-post-comments?id=${result.current.rows[0]!.key}`,
     });
     expect(result.current.rows[0]!.meta).toMatch(/ · \d\d\/\d\d\/\d{4}$/);
   });

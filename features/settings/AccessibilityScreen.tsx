@@ -1,8 +1,8 @@
 import { SettingsGroups } from '@qv/design';
 import { useFontScale } from '@qv/feature-conversation';
 import { useA11yPrefsState } from '@qv/identity/react';
-import { pushRoute } from '@qv/feature-list';
-import { useChat } from '@qv/shell';
+import { appRoutes } from '@qv/service-client';
+import { useChat, useNavigation } from '@qv/shell';
 import { a11yGroups } from './a11y-groups';
 import { fontPercent } from './hub-rows';
 import { Page } from './Page';
@@ -10,6 +10,7 @@ import { openReaderSettings, useSystemSettings } from './system-settings';
 
 export function AccessibilityScreen() {
   const { i18n, a11y } = useChat();
+  const navigation = useNavigation();
   const { prefs } = useA11yPrefsState(a11y);
   const system = useSystemSettings();
   const scale = useFontScale();
@@ -18,7 +19,7 @@ export function AccessibilityScreen() {
     fontPercent: fontPercent(scale),
     prefs,
     onFontSize: () => void system.openAppSettings(),
-    onContrast: () => pushRoute('/high-contrast'),
+    onContrast: () => navigation.push(appRoutes.highContrast()),
     // Off hands the choice back to the device rather than forcing motion on.
     onMotion: (on) => void a11y.set({ motion: on ? 'on' : 'system' }),
     onPattern: (pattern) => void a11y.set({ pattern }),

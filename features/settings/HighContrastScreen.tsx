@@ -1,10 +1,10 @@
-import { goBack } from '@qv/feature-list';
 import { useA11yPrefsState } from '@qv/identity/react';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { HighContrastView } from './HighContrastView';
 
 export function HighContrastScreen() {
   const { i18n, a11y, app } = useChat();
+  const navigation = useNavigation();
   const { prefs, system } = useA11yPrefsState(a11y);
   return (
     <HighContrastView
@@ -13,7 +13,7 @@ export function HighContrastScreen() {
       system={system}
       now={app.now}
       onChoose={(contrast) => void a11y.set({ contrast })}
-      onBack={goBack}
+      onBack={() => navigation.back()}
     />
   );
 }

@@ -6,12 +6,12 @@ import { createDeferred } from '@qv/service-client/testing';
 import { useHubProfileRole } from '@qv/identity/react';
 import { ApiError, createSampleChatApi, type ChatApi, type MeResourceState, type Navigation } from '@qv/service-client';
 import { ChatProvider, registerScreenGuideEntry } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { MoreTab } from './MoreTab';
 import { useStaleWhileLoading } from './use-stale-while-loading';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), navigate: vi.fn(), canGoBack: () => true }));
-vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 afterEach(() => {
   routes.push.mockClear();
@@ -36,7 +36,7 @@ function show({ nav, role = 'admin', many = true, nickname }: { nav?: ChatApi['g
     if (role instanceof Error) throw role;
     return { accountId: 'sample-me', role, initials: undefined, tenantId: 't1', tenantDisplayName: 'Khách sạn Sen Vàng' };
   };
-  const ui = createFakeChatUi({ app: { api }, session, locale: 'en' });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api }, session, locale: 'en' });
   render(
     <ThemeProvider scheme="light">
       <ChatProvider ui={ui}>
@@ -57,7 +57,7 @@ describe('MoreTab', () => {
     await waitFor(() => expect(label('profile')).toBe('Tôi'));
     expect(screen.queryByText('Apps')).toBeNull();
     fireEvent.click(screen.getByTestId('settings-private'));
-    await waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/private', params: { org: 'Khách sạn Sen Vàng' } }));
+    await waitFor(() => expect(routes.push).toHaveBeenCalledWith('/private?org=Kh%C3%A1ch%20s%E1%BA%A1n%20Sen%20V%C3%A0ng'));
   });
 
   it('draws my avatar with the initial the settings hub and profile use', async () => {

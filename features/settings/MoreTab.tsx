@@ -2,18 +2,19 @@ import { useRef, useState } from 'react';
 import { Linking, type ScrollView } from 'react-native';
 import { useScrollToTop } from 'expo-router';
 import { initialOf, useDelayedFlag } from '@qv/design';
-import { pushRoute, useApps } from '@qv/feature-list';
+import { useApps } from '@qv/feature-list';
 import { loadMyProfile, OrgPickHost, useOrgName, useWorkspaces } from '@qv/feature-signin';
 import { useHubProfileRole } from '@qv/identity/react';
-import { openAppLink, profileName } from '@qv/service-client';
-import { orgRoleLabel, useChat, useMeResource, useScreenGuideEntry } from '@qv/shell';
-import { HELP_ENTRY_ENABLED, HELP_ENTRY_ROUTE } from './more-rows';
+import { appRoutes, openAppLink, profileName } from '@qv/service-client';
+import { orgRoleLabel, useChat, useMeResource, useNavigation, useScreenGuideEntry } from '@qv/shell';
+import { HELP_ENTRY_ENABLED } from './more-rows';
 import { MoreTabView } from './MoreTabView';
 
 const openWithSystem = (link: string): Promise<unknown> => Linking.openURL(link);
 
 export function MoreTab() {
   const { i18n, session } = useChat();
+  const navigation = useNavigation();
   const nav = useMeResource(async (api) => (await api.getMyNavigation()) ?? null);
   const showSkeleton = useDelayedFlag(nav.state.kind === 'loading');
   const workspaces = useWorkspaces();
@@ -34,7 +35,7 @@ export function MoreTab() {
       if (!opened) setOpenFailed(appName);
     });
   };
-  const onHelp = guide !== undefined ? guide.onPress : HELP_ENTRY_ENABLED ? () => pushRoute(HELP_ENTRY_ROUTE) : undefined;
+  const onHelp = guide !== undefined ? guide.onPress : HELP_ENTRY_ENABLED ? () => navigation.push(appRoutes.help()) : undefined;
 
   return (
     <>
@@ -50,12 +51,12 @@ export function MoreTab() {
         me={name === null ? null : { name, initial: initialOf(name) }}
         appLookOf={appLookOf}
         openFailed={openFailed}
-        onToday={() => pushRoute('/today')}
-        onFiles={() => pushRoute('/files')}
-        onPrivate={() => pushRoute({ pathname: '/private', params: { org: orgName ?? '' } })}
-        onSearch={() => pushRoute('/search')}
-        onProfile={() => pushRoute('/settings/profile')}
-        onSettings={() => pushRoute('/settings')}
+        onToday={() => navigation.push(appRoutes.today())}
+        onFiles={() => navigation.push(appRoutes.files())}
+        onPrivate={() => navigation.push(appRoutes.private(orgName ?? ''))}
+        onSearch={() => navigation.push(appRoutes.search())}
+        onProfile={() => navigation.push(appRoutes.settingsProfile())}
+        onSettings={() => navigation.push(appRoutes.settings())}
         {...(onHelp !== undefined && { onHelp })}
         onRetry={nav.reload}
         onOpenApp={onOpenApp}

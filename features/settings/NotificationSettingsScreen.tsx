@@ -1,9 +1,8 @@
 import { ScrollView, View } from 'react-native';
 import { Button, ChatHeader, Text, useTheme } from '@qv/design';
 import type { PushPhase } from '@qv/engine';
-import { goBack } from '@qv/feature-list';
 import type { ChatI18n } from '@qv/i18n';
-import { useChat, usePushState, useSignedInTenant } from '@qv/shell';
+import { useChat, usePushState, useSignedInTenant, useNavigation } from '@qv/shell';
 import { useSystemSettings } from './system-settings';
 import { useDeviceList } from './use-device-list';
 
@@ -28,6 +27,7 @@ export function pushStatusText(i18n: ChatI18n, phase: PushPhase): string {
 
 export function NotificationSettingsScreen() {
   const { i18n, push, session } = useChat();
+  const navigation = useNavigation();
   const theme = useTheme();
   const { phase } = usePushState();
   const tenant = useSignedInTenant(session);
@@ -38,7 +38,7 @@ export function NotificationSettingsScreen() {
   const text = { color: theme.colors.ink2, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body };
   return (
     <View testID="push-settings-screen" style={{ flex: 1, backgroundColor: theme.colors.bg }}>
-      <ChatHeader title={i18n.t('chat.push.settings_title')} onBack={goBack} backLabel={i18n.t('chat.conv.back')} backIcon />
+      <ChatHeader title={i18n.t('chat.push.settings_title')} onBack={() => navigation.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
       <ScrollView contentContainerStyle={{ padding: theme.pageX, gap: theme.space(12) }}>
         <Text accessibilityRole="alert" style={{ ...text, color: theme.colors.ink }}>
           {pushStatusText(i18n, phase)}

@@ -1,18 +1,17 @@
-import { pushRoute } from '@qv/feature-list';
-import type { MeSettings } from '@qv/service-client';
-import { useChat, useMeSettings, type MeSettingsStore } from '@qv/shell';
+import { appRoutes, type MeSettings } from '@qv/service-client';
+import { useChat, useMeSettings, useNavigation, type MeSettingsStore } from '@qv/shell';
 import { MeSettingsNotice } from './MeSettingsNotice';
 import { NotificationShiftBody } from './NotificationShiftBody';
 import { Page } from './Page';
 import { useShiftExtras } from './shift-extras';
 import { shiftPageInput } from './shift-page-input';
 
-const NAV = { offShift: () => pushRoute('/settings/shift-hours'), quietHours: () => pushRoute('/settings/quiet-hours') };
-
 function Body({ settings, store }: { readonly settings: MeSettings; readonly store: MeSettingsStore }) {
   const { i18n, app } = useChat();
+  const navigation = useNavigation();
+  const open = { offShift: () => navigation.push(appRoutes.settingsShiftHours()), quietHours: () => navigation.push(appRoutes.settingsQuietHours()) };
   const extras = useShiftExtras(settings, store.save);
-  const input = shiftPageInput(i18n, settings, app.now(), store, NAV, {
+  const input = shiftPageInput(i18n, settings, app.now(), store, open, {
     extras: extras.values,
     onExtra: (key, value) => void extras.set(key, value),
   });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { cardSurface, ChatHeader, pageSurface, ScreenBottomBand, SettingsNavHeader, useTheme } from '@qv/design';
-import { goBack } from '@qv/feature-list';
+import { useNavigation } from '@qv/shell';
 
 export interface PageProps {
   readonly title: string;
@@ -18,7 +18,9 @@ export interface PageProps {
 }
 
 /** The frame of a settings page: header with back control, the body (which scrolls itself), bottom band. */
-export function Page({ title, back, backText, tile, children, onBack = goBack, testID }: PageProps) {
+export function Page({ title, back, backText, tile, children, onBack: given, testID }: PageProps) {
+  const navigation = useNavigation();
+  const onBack = given ?? (() => navigation.back());
   const theme = useTheme();
   const dark = theme.scheme === 'dark';
   const settingsHead = backText !== undefined;

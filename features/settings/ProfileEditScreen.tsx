@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
-import { goBack } from '@qv/feature-list';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { draftOf, hasFieldError, profilePatch, validateDraft, type ProfileDraft } from './profile-draft';
 import { ProfileEditView } from './ProfileEditView';
 import { useMyProfile } from './use-my-profile';
@@ -13,6 +12,7 @@ type Loaded = { nickname: string | null; status: string | null } | null;
 
 export function ProfileEditScreen() {
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const store = useMyProfile();
   const { state } = store;
   const profile = state.kind === 'ready' ? (state.data.profile ?? draftSource) : null;
@@ -51,7 +51,7 @@ export function ProfileEditScreen() {
       failure={store.failure}
       onChange={onChange}
       onSave={onSave}
-      onBack={goBack}
+      onBack={() => navigation.back()}
       onRetry={store.reload}
     />
   );

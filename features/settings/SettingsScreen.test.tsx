@@ -5,14 +5,13 @@ import { endModalAnimations } from '@qv/design/testing';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type PresenceChange } from '@qv/service-client';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { realtimeStatusText } from './RealtimeStatusLine';
 import { SettingsScreen } from './SettingsScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), navigate: vi.fn(), canGoBack: vi.fn(() => true) }));
 const focus = vi.hoisted(() => ({ callbacks: [] as (() => void)[] }));
 vi.mock('expo-router', () => ({
-  router: routes,
   useFocusEffect: (callback: () => void) => {
     focus.callbacks.push(callback);
   },
@@ -29,7 +28,7 @@ function show({ from = 'today', api: patch = {}, signOut }: { from?: 'groups' | 
   const session = createFakeAuthSession({ account: 'sample-me' });
   session.signInAs('t1', 'sample-me');
   if (signOut !== undefined) session.signOut = signOut;
-  const ui: ChatUi = createFakeChatUi({ app: { api }, session, locale: 'en' });
+  const ui: ChatUi = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api }, session, locale: 'en' });
   render(
     <ThemeProvider scheme="light">
       <ChatProvider ui={ui}>

@@ -2,11 +2,10 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ErrorBlock, SettingsBody, SettingsGroup } from '@qv/design';
 import { useFontScale } from '@qv/feature-conversation';
 import { useRefocusReload } from '@qv/feature-groups';
-import { pushRoute } from '@qv/feature-list';
 import { LanguageSheet } from '@qv/feature-me';
 import { loadMyStorage, useOrgName } from '@qv/feature-signin';
-import { chatErrorView, type ErrorView } from '@qv/service-client';
-import { nextThemeChoice, signOutFlow, useChat, useMeResource, useMeSettings, usePushState, useSignedInTenant } from '@qv/shell';
+import { appRoutes, chatErrorView, type ErrorView } from '@qv/service-client';
+import { nextThemeChoice, signOutFlow, useChat, useMeResource, useMeSettings, useNavigation, usePushState, useSignedInTenant } from '@qv/shell';
 import { DmFromSheet } from './DmFromSheet';
 import { DutyLabelSheet } from './DutyLabelSheet';
 import { hubGroups, type HubMeInput } from './hub-rows';
@@ -23,18 +22,11 @@ import { WriteFailureNotice } from './WriteFailureNotice';
 
 type Sheet = 'dm' | 'duty' | 'language' | null;
 
-const replaceHome = () => {
-  void import('expo-router').then(({ router }) => router.replace('/'));
-};
-
-/** One step back; opened first (by address), to the page the back text names rather than home. */
-const backTo = (named: string) => () => {
-  void import('expo-router').then(({ router }) => (router.canGoBack() ? router.back() : router.replace(named)));
-};
-
 export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
   const ui = useChat();
   const { i18n, session, selection, push, themeChoice } = ui;
+  const navigation = useNavigation();
+  const replaceHome = () => navigation.replace(appRoutes.home());
   const settings = useMeSettings();
   const duty = useMyDuty();
   const profile = useMyProfile();
@@ -89,20 +81,20 @@ export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
   const groups = hubGroups({
     i18n,
     pushOn: pushState.phase === 'registered',
-    onPush: () => pushRoute('/settings/push'),
+    onPush: () => navigation.push(appRoutes.settingsPush()),
     me,
-    onQuietHours: () => pushRoute('/settings/notifications'),
+    onQuietHours: () => navigation.push(appRoutes.settingsNotifications()),
     theme,
     onTheme: () => void themeChoice.set(nextThemeChoice(theme)),
     fontScale,
-    onFontSize: () => pushRoute('/settings/accessibility'),
+    onFontSize: () => navigation.push(appRoutes.settingsAccessibility()),
     onLanguage: () => setSheet('language'),
     sessions: { phase: sessions.phase, count: sessions.items.length },
     deviceCount,
-    onSessions: () => pushRoute('/settings/sessions'),
+    onSessions: () => navigation.push(appRoutes.settingsSessions()),
     profile: { state: profileState, onRetry: profile.reload },
     orgName,
-    onProfile: () => pushRoute('/settings/profile'),
+    onProfile: () => navigation.push(appRoutes.settingsProfile()),
     duty: {
       state: duty.state,
       onRetry: duty.reload,
@@ -111,7 +103,7 @@ export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
       onEditLabel: () => setSheet('duty'),
     },
     quota: { state: quota.state, onRetry: quota.reload },
-    onStorage: () => pushRoute('/settings/storage'),
+    onStorage: () => navigation.push(appRoutes.settingsStorage()),
     onSignOut: signOut,
   });
 
@@ -122,7 +114,8 @@ export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
       title={i18n.t('chat.settings.title')}
       back={i18n.t('chat.conv.back')}
       backText={i18n.t(from === 'groups' ? 'chat.list.title' : 'chat.today.title')}
-      onBack={backTo(from === 'groups' ? '/' : '/today')}
+      // Opened first (by address), back leads to the page the back text names rather than home.
+      onBack={() => navigation.back(from === 'groups' ? appRoutes.home() : appRoutes.today())}
       tile
       testID="settings-screen"
     >

@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { A11Y_PREFS_KEY, createA11yStore, createMemoryPrefs, DEFAULT_A11Y_PREFS, type SystemA11y } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { ChatProvider, NavigationProvider } from '@qv/shell';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { a11yGroups } from './a11y-groups';
 import { AccessibilityScreen } from './AccessibilityScreen';
 import { highContrastPreviewItems } from './hc-preview';
@@ -15,7 +15,7 @@ import { Page } from './Page';
 import { openReaderSettings, SystemSettingsProvider, type SystemSettingsPort } from './system-settings';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
-vi.mock('expo-router', () => ({ router: routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const en = createChatI18n('en');
 
@@ -44,7 +44,7 @@ function fakeSystem(refuseIntent = false): SystemSettingsPort & { calls: string[
 }
 
 function show(page: ReactNode, a11y: Awaited<ReturnType<typeof a11yStore>>['store'], system = fakeSystem()) {
-  const ui = createFakeChatUi({ locale: 'en', a11y });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), locale: 'en', a11y });
   render(
     <ThemeProvider scheme="light">
       <ChatProvider ui={ui}>
@@ -154,7 +154,9 @@ describe('Page', () => {
     const onBack = vi.fn();
     const { unmount } = render(
       <ThemeProvider scheme="light">
-        <Page title="Storage" back="Back to settings" onBack={onBack} />
+        <NavigationProvider navigation={createFakeNavigation(routes)}>
+          <Page title="Storage" back="Back to settings" onBack={onBack} />
+        </NavigationProvider>
       </ThemeProvider>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Back to settings' }));
@@ -162,7 +164,9 @@ describe('Page', () => {
     unmount();
     render(
       <ThemeProvider scheme="light">
-        <Page title="Storage" back="Back to settings" backText="Settings" onBack={onBack} />
+        <NavigationProvider navigation={createFakeNavigation(routes)}>
+          <Page title="Storage" back="Back to settings" backText="Settings" onBack={onBack} />
+        </NavigationProvider>
       </ThemeProvider>,
     );
     expect(screen.getByRole('button', { name: 'Back to settings' }).textContent).toContain('Settings');

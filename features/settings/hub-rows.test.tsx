@@ -16,7 +16,7 @@ import {
   type HubRowsInput,
 } from './hub-rows';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const en = createChatI18n('en');
 const vi_ = createChatI18n('vi');

@@ -3,8 +3,7 @@
 // list and the revoke go over HTTP, and each sign-in is a session of its own there.
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-vi.mock('expo-router', () => ({}));
+import { afterEach, describe, expect, it } from 'vitest';
 import { createAuthSession } from '@qv/identity';
 import { createFakeClock, createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
 import { createSampleChatApi } from '@qv/service-client';

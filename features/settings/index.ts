@@ -45,7 +45,7 @@ export { SystemSettingsProvider, useSystemSettings, deviceSystemSettings, openRe
 export { realtimeStatusText, RealtimeStatusLine } from './RealtimeStatusLine';
 export { useStaleWhileLoading } from './use-stale-while-loading';
 export { useHubSessions, hubSessionsPortOf, type HubSessions, type HubSessionsPhase, type HubSessionsPort } from './use-hub-sessions';
-export { privateRow, HELP_ENTRY_ENABLED, HELP_ENTRY_ROUTE } from './more-rows';
+export { privateRow, HELP_ENTRY_ENABLED } from './more-rows';
 export { MoreTabView, type MoreTabViewProps, type MoreOrg } from './MoreTabView';
 export { Tap, type TapProps } from './Tap';
 export { TimeStepper, type TimeStepperProps } from './TimeStepper';

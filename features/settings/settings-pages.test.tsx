@@ -17,7 +17,7 @@ import { SettingsStorageScreen } from './SettingsStorageScreen';
 import { SystemSettingsProvider } from './system-settings';
 import { useHubSessions } from './use-hub-sessions';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn(), back: vi.fn(), canGoBack: () => true }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const en = createChatI18n('en');
 
 function scriptedPush(phase: PushPhase) {

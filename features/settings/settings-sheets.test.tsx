@@ -12,7 +12,7 @@ import { DmFromSheet } from './DmFromSheet';
 import { DutyLabelSheet } from './DutyLabelSheet';
 import { nextLockPreview } from './lock-preview';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const en = createChatI18n('en');
 const themed = (node: React.ReactNode) => <ThemeProvider scheme="light">{node}</ThemeProvider>;

@@ -11,7 +11,7 @@ import { SHIFT_EXTRA_DEFAULTS } from './shift-extras';
 import { shiftGroups } from './shift-groups';
 import { shiftPageInput } from './shift-page-input';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn(), back: vi.fn(), canGoBack: () => true }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const en = createChatI18n('en');
 
 const rule = (over: Partial<ShiftQuiet> = {}): ShiftQuiet => ({

@@ -23,12 +23,11 @@ import {
 } from '@qv/design';
 import { clockTime } from '@qv/feature-conversation';
 import { TYPE_REGISTRY, selectedState, typeVisual, useDirectoryNames, type TypeRegistry } from '@qv/feature-list';
-import { actorKey, type ChatApi, type ChatI18n, type MeResourceState } from '@qv/service-client';
-import { StateSheetRoute, useChat, useMeResource, type ForwardInputs } from '@qv/shell';
+import { actorKey, appRoutes, type ChatApi, type ChatI18n, type MeResourceState } from '@qv/service-client';
+import { type ForwardInputs, StateSheetRoute, useChat, useMeResource, useNavigation } from '@qv/shell';
 import type { ForwardChoice, ForwardPhase } from './forward-controller';
 import { loadForwardTargets, type ForwardApp, type ForwardGroup, type ForwardTargets } from './forward-targets';
 import { useForwardMessage } from './use-forward-message';
-import { leaveToConversation } from './leave-screen';
 
 const TILE = 52;
 const TILE_COLUMN = 64;
@@ -258,6 +257,7 @@ export function ForwardMessageView(props: ForwardMessageViewProps) {
 
 export function ForwardMessageScreen({ id, mid, preferApp, preferAppId }: ForwardInputs) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const loader = useCallback(
     (api: ChatApi) => loadForwardTargets({ api, list: app.list, conversationId: id, i18n, loadApps: () => app.apps.load() }),
     [app, id, i18n],
@@ -291,7 +291,7 @@ export function ForwardMessageScreen({ id, mid, preferApp, preferAppId }: Forwar
       phase={phase}
       onSelect={select}
       onSend={send}
-      onBack={() => leaveToConversation(id)}
+      onBack={() => navigation.back(appRoutes.conversation(id))}
       onRetry={reload}
     />
   );

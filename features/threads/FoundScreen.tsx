@@ -1,13 +1,12 @@
 /** A message found elsewhere, read-only among the messages around it, with a way into its group. */
-import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, ChatHeader, ErrorBlock, SkeletonRows, Text, useDelayedFlag, useTheme } from '@qv/design';
 import { buildMessageItems, MessageRow, type BubbleRowActions } from '@qv/feature-conversation';
 import { useDirectoryNames } from '@qv/feature-list';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { useFoundMessage } from './use-found-message';
-import { leaveToList } from './leave-screen';
+import { appRoutes } from '@qv/service-client';
 
 const ignore = () => undefined;
 // Rows here offer no message actions.
@@ -16,6 +15,7 @@ const MARK_WIDTH = 4;
 
 export function FoundScreen({ conversationId, seq }: { readonly conversationId: string; readonly seq: number }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const theme = useTheme();
   const c = theme.colors;
   const { state, reload } = useFoundMessage(conversationId, seq);
@@ -31,7 +31,7 @@ export function FoundScreen({ conversationId, seq }: { readonly conversationId: 
 
   return (
     <View style={{ flex: 1, backgroundColor: c.bg }}>
-      <ChatHeader title={i18n.t('chat.found.title')} onBack={leaveToList} backLabel={i18n.t('chat.conv.back')} backIcon />
+      <ChatHeader title={i18n.t('chat.found.title')} onBack={() => navigation.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
       {state.kind === 'loading' ? (showSkeleton ? <SkeletonRows count={4} label={i18n.t('chat.search.loading')} /> : null) : null}
       {state.kind === 'error' ? (
         <View style={{ padding: theme.pageX }}>
@@ -60,7 +60,7 @@ export function FoundScreen({ conversationId, seq }: { readonly conversationId: 
             })}
           </ScrollView>
           <View style={{ padding: theme.pageX }}>
-            <Button label={i18n.t('chat.found.open')} onPress={() => router.push({ pathname: '/c/[id]', params: { id: conversationId } } as never)} />
+            <Button label={i18n.t('chat.found.open')} onPress={() => navigation.push(appRoutes.conversation(conversationId))} />
           </View>
         </>
       ) : null}

@@ -1,12 +1,15 @@
 /** Draws nothing: each time it comes to the front it closes the stack back to the More tab. */
 import { useCallback } from 'react';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
+import { appRoutes } from '@qv/service-client';
+import { useNavigation } from '@qv/shell';
 
 export function GoToRoute() {
+  const navigation = useNavigation();
   useFocusEffect(
     useCallback(() => {
-      router.dismissTo('/more');
-    }, []),
+      navigation.dismissTo(appRoutes.more());
+    }, [navigation]),
   );
   return null;
 }

@@ -8,12 +8,11 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { DgIcon, HIDDEN_FROM_A11Y, MeScreenShell, Switch, Text, useDelayedFlag, useTheme, type DesignIconName } from '@qv/design';
 import { clearPendingMentionAll, MENTION_ALL_CONFIRM_FROM, pendingMentionAllFor, type PendingMentionAll } from '@qv/feature-conversation';
 import { answered } from '@qv/engine';
-import type { ChatApi, ChatI18n, MeResourceState } from '@qv/service-client';
-import { RouteSheetFrame, useChat, useMeResource } from '@qv/shell';
+import { appRoutes, type ChatApi, type ChatI18n, type MeResourceState } from '@qv/service-client';
+import { RouteSheetFrame, useChat, useMeResource, useNavigation } from '@qv/shell';
 import type { ShiftSplit } from './shift-split';
 import { useDismissKeyboardOnMount } from './use-dismiss-keyboard-on-mount';
 import { useMentionAllShift } from './use-mention-all-shift';
-import { leaveToConversation } from './leave-screen';
 
 export interface MentionAllInfo {
   readonly allowed: boolean;
@@ -276,6 +275,7 @@ function MentionAllBody({ i18n, info, preview, urgent, sending, failed, rule, sp
 
 export function MentionAllConfirmScreen({ conversationId }: { readonly conversationId: string }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   useDismissKeyboardOnMount();
   // Read once: the held send of this conversation stays the sheet's for as long as it is open.
   const [held] = useState<PendingMentionAll | null>(() => pendingMentionAllFor(conversationId));
@@ -306,13 +306,13 @@ export function MentionAllConfirmScreen({ conversationId }: { readonly conversat
       } finally {
         running.current = false;
       }
-      if (queued) leaveToConversation(conversationId);
+      if (queued) navigation.back(appRoutes.conversation(conversationId));
       else {
         setSending(false);
         setFailed(true);
       }
     },
-    [held, conversationId],
+    [held, conversationId, navigation],
   );
 
   return (
@@ -329,7 +329,7 @@ export function MentionAllConfirmScreen({ conversationId }: { readonly conversat
       onUrgentChange={setUrgent}
       onConfirm={() => void run((record) => record.confirm(urgent))}
       onSendPlain={() => void run((record) => record.confirmPlain())}
-      onCancel={() => leaveToConversation(conversationId)}
+      onCancel={() => navigation.back(appRoutes.conversation(conversationId))}
       onRetry={reload}
     />
   );

@@ -3,18 +3,17 @@
  * press and hold. Answers of an earlier organisation, and pages for a cursor no longer awaited,
  * change nothing.
  */
-import { router } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag, type LoadMoreState } from '@qv/design';
 import { failureNote, okNote, PIN_KEYS, type ActionNote, type PinRow } from '@qv/feature-conversation';
-import { ApiError, appendIfAwaiting, messageTarget, newWriteKey, type ChatApi, type MeResourceState } from '@qv/service-client';
-import { useChat, useMeResource } from '@qv/shell';
+import { ApiError, appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState, messageTarget, newWriteKey } from '@qv/service-client';
+import { useChat, useMeResource, useNavigation } from '@qv/shell';
 import { PinsView } from './PinsView';
 import { loadPinsData, type PinsData } from './pins-data';
-import { leaveToConversation } from './leave-screen';
 
 export function PinsScreen({ id }: { readonly id: string }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const loader = useCallback((api: ChatApi) => loadPinsData(api, id), [id]);
   const { state, setState, reload } = useMeResource(loader, id);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
@@ -91,14 +90,14 @@ export function PinsScreen({ id }: { readonly id: string }) {
       asking={asking}
       unpinning={unpinning}
       onMore={() => void loadMore()}
-      onOpen={(row) => router.push(messageTarget(id, row.messageId, row.parentId) as never)}
+      onOpen={(row) => navigation.push(messageTarget(id, row.messageId, row.parentId))}
       onHold={(row) => {
         setNote(null);
         setAsking(row);
       }}
       onConfirmUnpin={() => void confirmUnpin()}
       onCancelUnpin={() => setAsking(null)}
-      onBack={() => leaveToConversation(id)}
+      onBack={() => navigation.back(appRoutes.conversation(id))}
       onRetry={reload}
     />
   );

@@ -2,23 +2,19 @@
  * "My reports", a page at a time. Pages of an earlier organisation, and pages for a cursor the list
  * no longer waits for, join nothing.
  */
-import { router } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag, type LoadMoreState } from '@qv/design';
 import { appendIfAwaiting, type ChatApi, type CursorPage, type MeResourceState, type MyReport } from '@qv/service-client';
-import { useChat, useMeResource } from '@qv/shell';
+import { useChat, useMeResource, useNavigation } from '@qv/shell';
 import { ReportFollowupView } from './ReportFollowupView';
 
 const EMPTY: CursorPage<MyReport> = { items: [], next_cursor: null };
 const loadFirst = async (api: ChatApi): Promise<CursorPage<MyReport>> => (await api.listMyReports()) ?? EMPTY;
 
-const goBack = () => {
-  if (router.canGoBack()) router.back();
-  else router.replace('/' as never);
-};
 
 export function ReportFollowupScreen({ sent = false }: { readonly sent?: boolean }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const { state, setState, reload } = useMeResource(loadFirst);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
   const [more, setMore] = useState<LoadMoreState>('idle');
@@ -60,7 +56,7 @@ export function ReportFollowupScreen({ sent = false }: { readonly sent?: boolean
       sent={sent}
       more={more}
       onMore={() => void loadMore()}
-      onBack={goBack}
+      onBack={() => navigation.back()}
       onRetry={() => {
         setMore('idle');
         reload();

@@ -1,7 +1,7 @@
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { ReportMessageView, reportFormViewProps } from './ReportMessageView';
-import { closeReportSheet } from './report-close';
 import { useReportLobbyPost } from './use-report-lobby-post';
+import { appRoutes } from '@qv/service-client';
 
 export interface ReportLobbyPostScreenProps {
   readonly postId: string;
@@ -11,7 +11,8 @@ export interface ReportLobbyPostScreenProps {
 /** The message sheet's texts, "Report message" included, without the hide row. */
 export function ReportLobbyPostScreen({ postId, authorName }: ReportLobbyPostScreenProps) {
   const { i18n } = useChat();
-  const close = () => closeReportSheet('/lobby');
+  const navigation = useNavigation();
+  const close = () => navigation.back(appRoutes.lobby());
   const { form, senderName, submit } = useReportLobbyPost({ postId, ...(authorName !== undefined ? { authorName } : {}), onDone: close });
   return (
     <ReportMessageView

@@ -1,7 +1,7 @@
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { ReportMessageView, reportFormViewProps } from './ReportMessageView';
-import { closeReportSheet } from './report-close';
 import { useReportMessage } from './use-report-message';
+import { appRoutes } from '@qv/service-client';
 
 export interface ReportMessageScreenProps {
   readonly conversationId: string;
@@ -11,7 +11,8 @@ export interface ReportMessageScreenProps {
 
 export function ReportMessageScreen({ conversationId, messageId, senderName }: ReportMessageScreenProps) {
   const { i18n } = useChat();
-  const close = () => closeReportSheet(`/c/${encodeURIComponent(conversationId)}`);
+  const navigation = useNavigation();
+  const close = () => navigation.back(appRoutes.conversation(conversationId));
   const { form, hide, senderName: shownName, submit } = useReportMessage({
     conversationId,
     messageId,

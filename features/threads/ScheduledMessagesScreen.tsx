@@ -1,7 +1,6 @@
 /** A sheet over a conversation, a full-screen list without one. */
-import { router } from 'expo-router';
-import { useChat } from '@qv/shell';
-import { scheduledRows, timePresets, type ScheduledMessage } from '@qv/service-client';
+import { useChat, useNavigation } from '@qv/shell';
+import { appRoutes, type ScheduledMessage, scheduledRows, timePresets } from '@qv/service-client';
 import { ScheduledMessagesView } from './ScheduledMessagesView';
 import { ScheduledSendSheet } from './ScheduledSendSheet';
 import { scheduledListView } from './scheduled-list';
@@ -12,13 +11,10 @@ export interface ScheduledMessagesScreenProps {
   readonly initialBody?: string;
 }
 
-const leave = (fallback: string) => {
-  if (router.canGoBack()) router.back();
-  else router.replace(fallback as never);
-};
 
 export function ScheduledMessagesScreen({ conversationId, initialBody }: ScheduledMessagesScreenProps) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const model = useScheduledMessages({ ...(conversationId !== undefined ? { conversationId } : {}), ...(initialBody !== undefined ? { initialBody } : {}) });
   const now = app.now();
   const rowsOf = (items: readonly ScheduledMessage[]) => scheduledRows(items, app.list.get, i18n);
@@ -33,7 +29,7 @@ export function ScheduledMessagesScreen({ conversationId, initialBody }: Schedul
         cancelFailed={model.cancelFailed}
         more={model.more}
         onMore={() => void model.loadMore()}
-        onBack={() => leave('/')}
+        onBack={() => navigation.back()}
         onRetry={model.list.reload}
         onCancel={(id) => void model.cancel(id)}
       />
@@ -63,7 +59,7 @@ export function ScheduledMessagesScreen({ conversationId, initialBody }: Schedul
       onStopEdit={model.onStopEdit}
       onCancel={(id) => void model.cancel(id)}
       onRetry={model.list.reload}
-      onClose={() => leave(`/c/${encodeURIComponent(conversationId)}`)}
+      onClose={() => navigation.back(appRoutes.conversation(conversationId))}
     />
   );
 }

@@ -13,8 +13,7 @@ import { withTakenBack } from './use-thread-bubble-actions';
 import { useThreadMessageActions } from './use-thread-message-actions';
 import { createThreadTestApi, featureOff, type ThreadTestApi } from './testing';
 
-const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true }));
 
 const temp = createTempChatDb();
 const ROOT = 'msg-c1-1';

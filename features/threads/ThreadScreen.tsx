@@ -19,7 +19,7 @@ import {
   type MessageRowItem,
 } from '@qv/feature-conversation';
 import { useDirectoryPeople } from '@qv/feature-list';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { ThreadAiPanel } from './ThreadAiPanel';
 import { ThreadRootState } from './ThreadRootState';
 import { ThreadView } from './ThreadView';
@@ -32,7 +32,7 @@ import { useThreadMessageActions } from './use-thread-message-actions';
 import { useThreadReply } from './use-thread-reply';
 import { useThreadRoot } from './use-thread-root';
 import { useThreadVoiceReply } from './use-thread-voice-reply';
-import { leaveToConversation } from './leave-screen';
+import { appRoutes } from '@qv/service-client';
 
 export interface ThreadScreenProps {
   readonly id: string;
@@ -47,6 +47,7 @@ function NoticeText({ text }: { text: string }) {
 
 export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const { app, i18n, features } = useChat();
+  const navigation = useNavigation();
   const c = useConversation(id);
   const thread = useThread(id, rootId);
   const reply = useThreadReply(id, rootId, thread.reload);
@@ -82,7 +83,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const lock = conversation === null ? null : threadComposerLock(conversation, reply.threadsOff);
   const groupName = conversation === null ? i18n.t('chat.list.untitled') : groupTitle(conversation, i18n);
 
-  const goBack = useCallback(() => leaveToConversation(id), [id]);
+  const goBack = useCallback(() => navigation.back(appRoutes.conversation(id)), [id, navigation]);
   const send = useCallback(() => void voiceReply.send(), [voiceReply]);
 
   // Before the conversation's first window the root is neither found nor fetched: still loading.

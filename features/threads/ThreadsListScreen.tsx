@@ -1,15 +1,14 @@
 /** A group's threads, twenty at a time, each opening the thread screen. */
-import { router } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag, type LoadMoreState } from '@qv/design';
-import { appendIfAwaiting, type ChatApi, type MeResourceState } from '@qv/service-client';
-import { useChat, useMeResource } from '@qv/shell';
+import { appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState } from '@qv/service-client';
+import { useChat, useMeResource, useNavigation } from '@qv/shell';
 import { ThreadsListView } from './ThreadsListView';
 import { loadThreadsData, type ThreadsData } from './pins-data';
-import { leaveToConversation } from './leave-screen';
 
 export function ThreadsListScreen({ id }: { readonly id: string }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const loader = useCallback((api: ChatApi) => loadThreadsData(api, id), [id]);
   const { state, setState, reload } = useMeResource(loader, id);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
@@ -51,8 +50,8 @@ export function ThreadsListScreen({ id }: { readonly id: string }) {
       now={app.now()}
       more={more}
       onMore={() => void loadMore()}
-      onOpen={(row) => router.push({ pathname: '/thread/[id]', params: { id, m: row.rootId } } as never)}
-      onBack={() => leaveToConversation(id)}
+      onOpen={(row) => navigation.push(appRoutes.thread(id, row.rootId))}
+      onBack={() => navigation.back(appRoutes.conversation(id))}
       onRetry={reload}
     />
   );

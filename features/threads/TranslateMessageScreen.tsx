@@ -2,17 +2,17 @@
 import { useCallback, useMemo } from 'react';
 import { useDelayedFlag } from '@qv/design';
 import type { ChatApi } from '@qv/service-client';
-import { useChat, useMeResource } from '@qv/shell';
+import { useChat, useMeResource, useNavigation } from '@qv/shell';
 import { TranslateMessageView } from './TranslateMessageView';
 import { loadTranslation } from './load-translation';
-import { leaveToList } from './leave-screen';
 
 export function TranslateMessageScreen({ id, mid }: { readonly id: string; readonly mid: string }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const locale = i18n.locale;
   const loader = useCallback((api: ChatApi) => loadTranslation(api, id, mid, locale), [id, mid, locale]);
   const { state, reload } = useMeResource(loader, `${id}/${mid}/${locale}`);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
   const original = useMemo(() => app.messages.cached(id)?.messages.find((message) => message.id === mid)?.body ?? null, [app, id, mid]);
-  return <TranslateMessageView i18n={i18n} state={state} showSkeleton={showSkeleton} original={original} onBack={leaveToList} onRetry={reload} />;
+  return <TranslateMessageView i18n={i18n} state={state} showSkeleton={showSkeleton} original={original} onBack={() => navigation.back()} onRetry={reload} />;
 }

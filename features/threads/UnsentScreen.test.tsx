@@ -6,12 +6,12 @@ import { createTempChatDb } from '@qv/engine/testing';
 import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { UnsentScreen } from './UnsentScreen';
 import { localMessageItem } from './local-message-item';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const temp = createTempChatDb();
 const PLACE = { conversationId: 'c9', rootId: null };
@@ -32,7 +32,7 @@ async function openUnsent(refuse = true) {
     : sample.api;
   const app = await openEncryptedEngineApp(temp, api);
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' }, account: 'acc-1' });
-  const ui = createFakeChatUi({ app, session, locale: 'en' });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app, session, locale: 'en' });
   return { app, ui, sample, show: () => render(<ChatProvider ui={ui}>{<UnsentScreen />}</ChatProvider>) };
 }
 
@@ -51,7 +51,7 @@ describe('UnsentScreen', () => {
     app.composer.set('t1', PLACE, 'đang gõ dở');
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'Untitled group' }, WAIT));
-    expect(nav.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'c9' } });
+    expect(nav.push).toHaveBeenCalledWith('/c/c9');
     await act(async () => fireEvent.click(screen.getByText('Edit and resend')));
     await waitFor(() => expect(nav.push).toHaveBeenCalledTimes(2));
     expect(app.composer.get('t1', PLACE)).toBe('Ca tối đổi người\nđang gõ dở');

@@ -3,23 +3,21 @@
  * to send again, take back to edit, or discard. The outbox is read again after every pass of the
  * send driver and after every action, so nothing typed is silently lost.
  */
-import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { ChatHeader, EmptyState, Text, useTheme } from '@qv/design';
 import type { PendingMessage } from '@qv/engine';
 import { MessageBubble, type BubbleRowActions } from '@qv/feature-conversation';
-import { groupDisplayName } from '@qv/service-client';
-import { useChat, useSignedInTenant } from '@qv/shell';
+import { appRoutes, groupDisplayName } from '@qv/service-client';
+import { useChat, useNavigation, useSignedInTenant } from '@qv/shell';
 import { localMessageItem } from './local-message-item';
 import { UnsentCardsNote } from './UnsentCardsNote';
 import { withTakenBack } from './use-thread-bubble-actions';
-import { leaveToList } from './leave-screen';
 
-const openConversation = (id: string) => router.push({ pathname: '/c/[id]', params: { id } } as never);
 
 export function UnsentScreen() {
   const { app, i18n, session } = useChat();
+  const navigation = useNavigation();
   const theme = useTheme();
   const c = theme.colors;
   const tenant = useSignedInTenant(session);
@@ -57,18 +55,18 @@ export function UnsentScreen() {
             app.composer.set(tenant, place, withTakenBack(taken, app.composer.get(tenant, place)));
           }
           await read();
-          if (row !== undefined) openConversation(row.conversationId);
+          if (row !== undefined) navigation.push(appRoutes.conversation(row.conversationId));
         })();
       },
       onDiscard: (clientMsgId: string, entryId: string) => void app.sender.discard(clientMsgId, entryId).then(read),
       onLongPress: () => undefined,
     }),
-    [app, read, tenant],
+    [app, read, tenant, navigation],
   );
 
   return (
     <View style={{ flex: 1, backgroundColor: c.bg }}>
-      <ChatHeader title={i18n.t('chat.unsent.title')} onBack={leaveToList} backLabel={i18n.t('chat.conv.back')} backIcon />
+      <ChatHeader title={i18n.t('chat.unsent.title')} onBack={() => navigation.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
       <ScrollView contentContainerStyle={{ paddingBottom: theme.space(24) }}>
         {pending !== null && pending.length === 0 ? <EmptyState title={i18n.t('chat.unsent.empty')} /> : null}
         {(pending ?? []).map((message) => {
@@ -77,7 +75,7 @@ export function UnsentScreen() {
           return (
             <View key={message.entryId} testID="unsent-row" style={{ paddingVertical: theme.space(4) }}>
               <Pressable
-                onPress={() => openConversation(message.conversationId)}
+                onPress={() => navigation.push(appRoutes.conversation(message.conversationId))}
                 accessibilityRole="button"
                 accessibilityLabel={name}
                 style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: theme.pageX }}

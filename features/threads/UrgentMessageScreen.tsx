@@ -6,12 +6,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { DgIcon, EmptyState, HIDDEN_FROM_A11Y, MeScreenShell, Text, useDelayedFlag, useTheme, type DesignIconName } from '@qv/design';
 import { seenRows, unseenNames, urgentRemindStore } from '@qv/feature-conversation';
-import { actorKey, type ChatApi, type ChatI18n, type MeResourceState } from '@qv/service-client';
-import { RouteSheetFrame, useChat, useMeResource } from '@qv/shell';
+import { actorKey, appRoutes, type ChatApi, type ChatI18n, type MeResourceState } from '@qv/service-client';
+import { RouteSheetFrame, useChat, useMeResource, useNavigation } from '@qv/shell';
 import { REMIND_IDLE, remindLocked, remindNote, type RemindPhase } from './remind-controller';
 import { loadUrgentSeen, type UrgentSeen } from './urgent-seen';
 import { useUrgentRemind } from './use-urgent-remind';
-import { leaveToConversation } from './leave-screen';
 
 export function UrgentSheetHead({ icon, title, sub }: { icon: DesignIconName; title: string; sub?: string }) {
   const theme = useTheme();
@@ -139,6 +138,7 @@ function UrgentBody({ i18n, data, now, remind }: UrgentMessageViewProps & { data
 
 export function UrgentMessageScreen({ id, mid }: { readonly id: string; readonly mid: string }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const loader = useCallback(
     (api: ChatApi) => loadUrgentSeen(api, id, mid, app.list.get(id)?.my_participation?.actor_ref ?? null),
     [app, id, mid],
@@ -158,7 +158,7 @@ export function UrgentMessageScreen({ id, mid }: { readonly id: string; readonly
       state={state}
       showSkeleton={showSkeleton}
       now={app.now()}
-      onBack={() => leaveToConversation(id)}
+      onBack={() => navigation.back(appRoutes.conversation(id))}
       onRetry={reload}
       remind={{ phase: remind.phase, now: remind.now, onRemind: remind.remind }}
     />

@@ -5,10 +5,9 @@ import { useVoicePlayer, VoicePlayerBar } from '@qv/feature-conversation';
 import { useA11yPrefs } from '@qv/identity/react';
 import { answered } from '@qv/engine';
 import type { ChatApi, ChatI18n, MeResourceState } from '@qv/service-client';
-import { useChat, useMeResource } from '@qv/shell';
+import { useChat, useMeResource, useNavigation } from '@qv/shell';
 import { VoiceMessageView, type VoiceRecord } from './VoiceMessageView';
 import { useTranscriptRequest } from './use-transcript-request';
-import { leaveToList } from './leave-screen';
 
 /** One player for the clip; a new transcript on the record makes no new player. */
 function VoicePlayer({ conversationId, messageId, fileId, durationMs, i18n }: { conversationId: string; messageId: string; fileId: string; durationMs: number; i18n: ChatI18n }) {
@@ -18,6 +17,8 @@ function VoicePlayer({ conversationId, messageId, fileId, durationMs, i18n }: { 
 
 export function VoiceMessageScreen({ conversationId, messageId }: { readonly conversationId: string; readonly messageId: string }) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
+
   const loader = useCallback(async (api: ChatApi) => answered(await api.getVoiceMessage(conversationId, messageId), 'getVoiceMessage'), [conversationId, messageId]);
   const { state, setState, reload } = useMeResource<VoiceRecord>(loader, `${conversationId}/${messageId}`);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
@@ -47,7 +48,7 @@ export function VoiceMessageScreen({ conversationId, messageId }: { readonly con
       open={open}
       onToggle={() => setChosen(!open)}
       onTranscribe={onTranscribe}
-      onBack={leaveToList}
+      onBack={() => navigation.back()}
       onRetry={reload}
       player={(record) => <VoicePlayer conversationId={conversationId} messageId={messageId} fileId={record.file_id} durationMs={record.duration_ms} i18n={i18n} />}
     />

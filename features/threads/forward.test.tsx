@@ -12,8 +12,7 @@ import { createForwardController, forwardFailure, type ForwardChoice, type Forwa
 import { loadForwardTargets } from './forward-targets';
 import { featureOff } from './testing';
 
-const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined, useScrollToTop: () => undefined, useNavigation: () => ({ setOptions: () => undefined }) }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useNavigation: () => ({ setOptions: () => undefined }) }));
 
 afterEach(() => {
   cleanup();

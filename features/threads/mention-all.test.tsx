@@ -6,13 +6,13 @@ import { createChatI18n } from '@qv/i18n';
 import { pendingMentionAllFor, setPendingMentionAll } from '@qv/feature-conversation';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { MentionAllConfirmScreen, mentionAllRefusal, type MentionAllInfo } from './MentionAllConfirmScreen';
 import { splitByShift } from './shift-split';
 import { featureOff } from './testing';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined, useScrollToTop: () => undefined, useNavigation: () => ({ setOptions: () => undefined }) }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useNavigation: () => ({ setOptions: () => undefined }) }));
 
 afterEach(() => {
   cleanup();
@@ -62,7 +62,7 @@ function mount(overrides: Partial<ChatApi>) {
     ...overrides,
   };
   render(
-    <ChatProvider ui={createFakeChatUi({ app: { api }, locale: 'en' })}>
+    <ChatProvider ui={createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api }, locale: 'en' })}>
       <MentionAllConfirmScreen conversationId="c1" />
     </ChatProvider>,
   );

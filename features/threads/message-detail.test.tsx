@@ -5,14 +5,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { FoundScreen } from './FoundScreen';
 import { TranslateMessageScreen } from './TranslateMessageScreen';
 import { useFoundMessage } from './use-found-message';
 import { featureOff } from './testing';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true), dismissTo: vi.fn() }));
-vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 afterEach(() => {
   cleanup();
@@ -25,7 +25,7 @@ vi.setConfig({ testTimeout: 30_000 });
 
 function withApi(overrides: Partial<ChatApi> = {}) {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
-  const ui = createFakeChatUi({ app: { api }, locale: 'en' });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api }, locale: 'en' });
   const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
   return { api, ui, wrapper };
 }
@@ -72,7 +72,7 @@ describe('FoundScreen', () => {
     const target = await screen.findByTestId('found-target', {}, WAIT);
     expect(target.textContent).toContain('Đã nhận, mình vào ca ngay.');
     fireEvent.click(screen.getByText('Open group'));
-    expect(nav.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'c1' } });
+    expect(nav.push).toHaveBeenCalledWith('/c/c1');
   });
 });
 

@@ -5,7 +5,7 @@ import { ApiError, createSampleChatApi, type ChatApi, type Conversation, type Pi
 import { conversationFixture, messageFixture } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { PinsScreen } from './PinsScreen';
 import { ThreadsListScreen } from './ThreadsListScreen';
 import { canManagePins, loadPinsData, loadThreadsData } from './pins-data';
@@ -13,7 +13,7 @@ import { threadRows } from './thread-rows';
 import { featureOff } from './testing';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 afterEach(() => {
   cleanup();
@@ -59,7 +59,7 @@ vi.setConfig({ testTimeout: 30_000 });
 
 function mount(node: React.ReactNode, overrides: Partial<ChatApi>) {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
-  const ui = createFakeChatUi({ app: { api, now: () => NOW }, locale: 'en' });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api, now: () => NOW }, locale: 'en' });
   render(<ChatProvider ui={ui}>{node}</ChatProvider>);
   return api;
 }
@@ -172,6 +172,6 @@ describe('ThreadsListScreen', () => {
     await waitFor(() => expect(screen.getAllByTestId('thread-row')).toHaveLength(2));
     expect(screen.queryByText('Load more threads')).toBeNull();
     fireEvent.click(screen.getAllByTestId('thread-row')[1]!);
-    expect(nav.push).toHaveBeenCalledWith({ pathname: '/thread/[id]', params: { id: 'c1', m: 't2' } });
+    expect(nav.push).toHaveBeenCalledWith('/thread/c1?m=t2');
   });
 });

@@ -8,7 +8,7 @@ import { createChatI18n } from '@qv/i18n';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type LobbyPost, type Message, type MyReport } from '@qv/service-client';
 import { lobbyPostFixture, messageFixture } from '@qv/service-client/testing';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { classifyReportFailure } from './classify-report-failure';
 import { createIntentKey } from './report-intent-key';
 import { trustedReportName } from './report-title';
@@ -17,7 +17,7 @@ import { ReportLobbyPostScreen } from './ReportLobbyPostScreen';
 import { ReportMessageScreen } from './ReportMessageScreen';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 afterEach(() => {
   cleanup();
@@ -46,7 +46,7 @@ function open(script: Script, cachedMessage: Message | null = null) {
     cached: (id: string) => (id === 'c1' && cachedMessage !== null ? { messages: [cachedMessage] } : null),
     apply: (_id: string, message: Message) => void applied.push(message),
   } as unknown as ChatApp['messages'];
-  const ui = createFakeChatUi({ app: { api, now: () => NOW, messages }, locale: 'en' });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api, now: () => NOW, messages }, locale: 'en' });
   return { ui, applied, app: ui.app };
 }
 
@@ -331,7 +331,7 @@ const report = (id: string, fields: Partial<MyReport> = {}): MyReport => ({
 
 describe('ReportFollowupScreen', () => {
   it('over the sample backend shows the sent note and the empty state', async () => {
-    const ui = createFakeChatUi({ locale: 'en' });
+    const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en' });
     render(
       <ChatProvider ui={ui}>
         <ReportFollowupScreen sent />

@@ -15,7 +15,7 @@ import { useThreadReply } from './use-thread-reply';
 import { useThreadRoot } from './use-thread-root';
 import { createThreadTestApi, featureOff, refused, type ThreadTestApi } from './testing';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn(), back: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const temp = createTempChatDb();
 // Sends go through the real outbox on a machine shared with other work: the bound is for a hang, not speed.

@@ -9,7 +9,6 @@ import { ForwardMessageScreen } from './ForwardMessageScreen';
 import { AlsoToGroupRow } from './ThreadView';
 
 vi.mock('expo-router', () => ({
-  router: { push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: () => true },
   useFocusEffect: () => undefined,
   useScrollToTop: () => undefined,
   useNavigation: () => ({ setOptions: () => undefined }),

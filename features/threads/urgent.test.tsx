@@ -11,8 +11,7 @@ import { UrgentMessageScreen } from './UrgentMessageScreen';
 import { createRemindController, remindFailure, remindNote, waitSeconds, type RemindPhase } from './remind-controller';
 import { loadUrgentSeen, offShiftOf } from './urgent-seen';
 
-const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined, useScrollToTop: () => undefined, useNavigation: () => ({ setOptions: () => undefined }) }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useNavigation: () => ({ setOptions: () => undefined }) }));
 
 afterEach(() => {
   cleanup();

@@ -1,8 +1,8 @@
 /** What a reply row of a thread can do: its own unsent replies, the long press, cards and signing in again. */
 import { useMemo } from 'react';
-import { router } from 'expo-router';
 import { useSignInAgain, type BubbleActions, type CardView, type MessageRowItem } from '@qv/feature-conversation';
 import type { ThreadReplyHandle } from './use-thread-reply';
+import { useNavigation } from '@qv/shell';
 
 export interface ThreadBubbleActionsInput {
   readonly reply: Pick<ThreadReplyHandle, 'resend' | 'takeBack' | 'discard'>;
@@ -19,6 +19,7 @@ export function withTakenBack(taken: string, current: string): string {
 
 export function useThreadBubbleActions({ reply, setText, onLongPress, reload, offline }: ThreadBubbleActionsInput): BubbleActions<CardView> {
   const onSignIn = useSignInAgain(reload);
+  const navigation = useNavigation();
   return useMemo(
     () => ({
       onResend: () => void reply.resend(),
@@ -30,11 +31,11 @@ export function useThreadBubbleActions({ reply, setText, onLongPress, reload, of
       onLongPress,
       onOpenCard: (item: MessageRowItem<CardView>) => {
         const route = item.card?.route;
-        if (route) router.push({ pathname: route.pathname, params: { ...route.params } } as never);
+        if (route) navigation.push(route);
       },
       onSignIn,
       offline,
     }),
-    [reply, setText, onLongPress, onSignIn, offline],
+    [reply, setText, onLongPress, onSignIn, offline, navigation],
   );
 }

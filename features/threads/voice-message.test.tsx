@@ -7,8 +7,7 @@ import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { VoiceMessageScreen } from './VoiceMessageScreen';
 
-const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ router: nav, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const prefs = vi.hoisted(() => ({ transcript: true }));
 vi.mock('@qv/identity/react', async (original) => ({ ...(await original<object>()), useA11yPrefs: () => ({ highContrast: false, reduceMotion: false, pattern: true, swipeAlt: false, ...prefs }) }));
 

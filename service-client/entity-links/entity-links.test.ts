@@ -90,8 +90,8 @@ describe('address builders', () => {
     ['no message id gives the conversation address, thread or not', () => messageTarget(C, null, T), `/c/${C}`],
     ['absent message id', () => messageTarget(C), `/c/${C}`],
     ['message', () => messageTarget(C, M, T), `/c/${C}/m/${M}?thread=${T}`],
-    ['a bad thread falls back to the conversation route', () => messageTarget(C, M, 'root'), { pathname: '/c/[id]', params: { id: C } }],
-    ['a bad conversation id still gives a route', () => messageTarget('nope'), { pathname: '/c/[id]', params: { id: 'nope' } }],
+    ['a bad thread falls back to the conversation route', () => messageTarget(C, M, 'root'), `/c/${C}`],
+    ['a bad conversation id still gives a route', () => messageTarget('nope'), '/c/nope'],
   ])('messageTarget: %s', (_, build, expected) => {
     expect(build()).toEqual(expected);
   });

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import contractDocument from './entity-links-v1.json';
+import { appRoutes, contractRoute, type AppRoute } from './app-routes';
 
 // Every in-app address that names a conversation, message, person or file is built here and read
 // here, from the shared contract document; no caller writes address text itself.
@@ -92,31 +93,34 @@ export function entityHref(templateId: string, params: EntityValues, query: Enti
   }
 }
 
-export function conversationHref(id: string): string | null {
-  return entityHref('conversation.app', { id });
+/** The app's own address built from a contract template; null for values it cannot vouch for. */
+function appHref(templateId: string, params: EntityValues, query: EntityValues = {}): AppRoute | null {
+  const href = entityHref(templateId, params, query);
+  return href === null ? null : contractRoute(href);
+}
+
+export function conversationHref(id: string): AppRoute | null {
+  return appHref('conversation.app', { id });
 }
 
 /** The one message address; a thread's root message id goes in `thread` when given. */
-export function messageHref(conversationId: string, messageId: string, thread?: string | null): string | null {
-  return entityHref('message.app', { conversationId, messageId }, { thread });
+export function messageHref(conversationId: string, messageId: string, thread?: string | null): AppRoute | null {
+  return appHref('message.app', { conversationId, messageId }, { thread });
 }
 
-export function personHref(sub: string): string | null {
-  return entityHref('person.app', { sub });
+export function personHref(sub: string): AppRoute | null {
+  return appHref('person.app', { sub });
 }
 
-export function fileHref(fileId: string, m?: string | null): string | null {
-  return entityHref('file.app', { fileId }, { m });
+export function fileHref(fileId: string, m?: string | null): AppRoute | null {
+  return appHref('file.app', { fileId }, { m });
 }
-
-/** What the router is handed: an address, or a route pattern with its parameters. */
-export type RouteTarget = string | { pathname: '/c/[id]'; params: { id: string } };
 
 /** Never null: ids the builders cannot vouch for open the plain conversation route, unfocused. */
-export function messageTarget(conversationId: string, messageId?: string | null, thread?: string | null): RouteTarget {
+export function messageTarget(conversationId: string, messageId?: string | null, thread?: string | null): AppRoute {
   const href =
     messageId === undefined || messageId === null ? conversationHref(conversationId) : messageHref(conversationId, messageId, thread);
-  return href ?? { pathname: '/c/[id]', params: { id: conversationId } };
+  return href ?? appRoutes.conversation(conversationId);
 }
 
 export function isEntityUuid(value: unknown): value is string {

@@ -10,6 +10,7 @@ import {
   createScriptedBrowser,
   type FakeSecureStore,
 } from '@qv/identity/testing';
+import { createFakeNavigation } from '../test-kit/fake-navigation';
 import { createFakeAppStatePort, createFakeLocationPort, createTempSqlDriver, type TempSqlDriver } from '@qv/engine/testing';
 import { assertNoPiiInRequest } from '../telemetry/pii-filter';
 import type { TelemetrySink } from '../telemetry/telemetry';
@@ -84,6 +85,7 @@ function start(
     location: () => ({ port: createFakeLocationPort(), appState: createFakeAppStatePort() }),
     authenticate: async () => true,
     push: { platform: null },
+        navigation: createFakeNavigation(),
     languages: ENGLISH_DEVICE,
     ...(options.now ? { now: options.now } : {}),
   };
@@ -159,7 +161,7 @@ describe('chatUi', () => {
     expect(dev.opens).toHaveBeenCalledTimes(1);
     expect(Object.keys(ui)).toEqual([
       'app', 'session', 'selection', 'i18n', 'localeChoice', 'push', 'features', 'voiceMaxMs', 'lock', 'authenticate',
-      'blockScreenCapture', 'tenantPick', 'themeChoice', 'prefs', 'a11y', 'viewMode', 'lostOnStart',
+      'blockScreenCapture', 'tenantPick', 'themeChoice', 'prefs', 'a11y', 'viewMode', 'lostOnStart', 'navigation',
     ]);
     expect(ui.session).toBe(root.session);
     expect(ui.lostOnStart).toBe(0);

@@ -38,6 +38,7 @@ import { allowLoopbackGrants, createSampleChatApi, newWriteKey, type ChatApi } f
 import type { ChatUi } from '../chat-context';
 import { assertNoPiiInRequest } from '../telemetry/pii-filter';
 import { createChatTelemetry, reportRealtimeDisabled, reportUploadFailure, type Telemetry, type TelemetrySink } from '../telemetry/telemetry';
+import type { Navigation } from '../navigation/navigation-port';
 import { createLocaleChoiceStore } from './locale-choice';
 import { createThemeChoiceStore } from './theme-choice';
 
@@ -65,6 +66,8 @@ export interface CompositionPorts {
   languages?: NativeLanguageSource;
   /** Wall-clock milliseconds. */
   now?: () => number;
+  /** The app's router, behind the one navigation port. */
+  navigation: Navigation;
 }
 
 export interface CompositionRootInput {
@@ -85,6 +88,8 @@ export interface CompositionRoot {
   chatExtra: ChatExtraConfig;
   session: AuthSession;
   telemetry: Telemetry;
+  /** The navigation port as handed in, for what moves before composition ends (the error boundary). */
+  navigation: Navigation;
 }
 
 const recordOf = (value: unknown): Record<string, unknown> =>
@@ -214,6 +219,7 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
         appState: ports.appState,
       }),
       lostOnStart: lost,
+      navigation: ports.navigation,
     };
   }
 
@@ -233,5 +239,6 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
     chatExtra,
     session,
     telemetry,
+    navigation: ports.navigation,
   };
 }

@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { SettingsGroup, SettingsNavHeader, pageSurface } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { useChat } from '../chat-context';
+import { useNavigation } from '../navigation/use-navigation';
 import { useTourOptional } from '../tours/TourProvider';
 import { HELP_CONTENT, HELP_TOPIC_KEYS, type HelpTopicKey } from './help-content';
 import { HelpSheet } from './HelpSheet';
@@ -16,13 +17,7 @@ export interface HelpPageFrameProps {
   children?: ReactNode;
 }
 
-export interface HelpNavigation {
-  back: () => void;
-  push: (route: string) => void;
-}
-
 export interface HelpListScreenProps {
-  navigation: HelpNavigation;
   /** The settings page frame; the screen draws a plain one without it. */
   Page?: ComponentType<HelpPageFrameProps>;
 }
@@ -37,8 +32,9 @@ function PlainPage({ title, backLabel, onBack, children }: HelpPageFrameProps) {
   );
 }
 
-export function HelpListScreen({ navigation, Page = PlainPage }: HelpListScreenProps) {
+export function HelpListScreen({ Page = PlainPage }: HelpListScreenProps) {
   const ui = useChat();
+  const navigation = useNavigation();
   const t = ui.i18n.t;
   const tour = useTourOptional();
   const theme = useTheme();
@@ -53,7 +49,7 @@ export function HelpListScreen({ navigation, Page = PlainPage }: HelpListScreenP
         }
       : undefined;
   return (
-    <Page title={t('chat.help.list_title')} backLabel={t('chat.help.close')} onBack={navigation.back}>
+    <Page title={t('chat.help.list_title')} backLabel={t('chat.help.close')} onBack={() => navigation.back()}>
       <ScrollView testID="help.list" contentContainerStyle={{ paddingVertical: theme.space(12) }}>
         <SettingsGroup
           variant="plain"

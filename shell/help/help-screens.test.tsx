@@ -6,6 +6,7 @@ import { ThemeProvider } from '@qv/design/kit';
 import { createMemoryPrefs } from '@qv/identity';
 import { ChatProvider } from '../chat-context';
 import { createFakeChatUi } from '../test-kit/fake-chat-ui';
+import { createFakeNavigation } from '../test-kit/fake-navigation';
 import { TourProvider, useTourOptional, type TourControl } from '../tours/TourProvider';
 import { HelpListScreen } from './HelpListScreen';
 import { ScreenGuideMenu } from './ScreenGuideMenu';
@@ -22,8 +23,8 @@ function Grab() {
   return null;
 }
 
-function wrap(children: ReactNode, { docsUrl = DOCS as string | undefined, tours = true } = {}) {
-  const ui = createFakeChatUi({ locale: 'en', docsUrl });
+function wrap(children: ReactNode, { docsUrl = DOCS as string | undefined, tours = true, navigation = createFakeNavigation() } = {}) {
+  const ui = createFakeChatUi({ locale: 'en', docsUrl, navigation });
   const inner = tours ? (
     <TourProvider prefs={createMemoryPrefs()} i18n={ui.i18n}>
       <Grab />
@@ -39,7 +40,6 @@ function wrap(children: ReactNode, { docsUrl = DOCS as string | undefined, tours
   );
 }
 
-const navigation = () => ({ back: vi.fn(), push: vi.fn() });
 const openTopic = (key: string) => fireEvent.click(screen.getByTestId(`help.row.${key}`));
 
 beforeEach(() => vi.useFakeTimers());
@@ -51,17 +51,17 @@ afterEach(() => {
 
 describe('HelpListScreen', () => {
   it('lists the six topics in order and goes back with "Close help"', () => {
-    const nav = navigation();
-    wrap(<HelpListScreen navigation={nav} />);
+    const nav = createFakeNavigation();
+    wrap(<HelpListScreen />, { navigation: nav });
     const rows = screen.getByTestId('help.list').querySelectorAll('[data-testid^="help.row."]');
     expect([...rows].map((r) => r.textContent)).toEqual(['Groups', 'Today', 'Lobby', 'Search', 'Settings', 'Conversation']);
     expect(screen.getByText('Help')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Close help'));
-    expect(nav.back).toHaveBeenCalled();
+    expect(nav.router.back).toHaveBeenCalled();
   });
 
   it('shows the conversation topic with its five numbered steps, docs, and no tour button', () => {
-    wrap(<HelpListScreen navigation={navigation()} />);
+    wrap(<HelpListScreen />);
     openTopic('conversation');
     const sheet = screen.getByTestId('help.sheet');
     expect(sheet.textContent).toContain('What this page does');
@@ -72,12 +72,12 @@ describe('HelpListScreen', () => {
   });
 
   it('starts the search tour: closes the sheet, pushes /search, then starts 350 ms later', async () => {
-    const nav = navigation();
-    wrap(<HelpListScreen navigation={nav} />);
+    const nav = createFakeNavigation();
+    wrap(<HelpListScreen />, { navigation: nav });
     openTopic('search');
     fireEvent.click(screen.getByText('Take the 3-step guide'));
     expect(screen.queryByTestId('help.sheet')).toBeNull();
-    expect(nav.push).toHaveBeenCalledWith('/search');
+    expect(nav.router.push).toHaveBeenCalledWith('/search');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(349);
     });
@@ -91,7 +91,7 @@ describe('HelpListScreen', () => {
   });
 
   it('offers no tour button without a provider, and no docs button for a plain web docsUrl', () => {
-    wrap(<HelpListScreen navigation={navigation()} />, { tours: false, docsUrl: 'http://docs.example.test' });
+    wrap(<HelpListScreen />, { tours: false, docsUrl: 'http://docs.example.test' });
     openTopic('lobby');
     expect(screen.getByTestId('help.sheet').textContent).toContain('1. Tap the plus to write a new post.');
     expect(screen.queryByText('Take the 3-step guide')).toBeNull();
@@ -100,7 +100,7 @@ describe('HelpListScreen', () => {
 
   it('opens the docs at the host root and shows the failure until the next press', async () => {
     const open = vi.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('offline')).mockResolvedValue(true);
-    wrap(<HelpListScreen navigation={navigation()} />);
+    wrap(<HelpListScreen />);
     openTopic('today');
     const failure = 'Could not open the docs. Check your connection and tap again.';
     fireEvent.click(screen.getByText('Open in the docs'));

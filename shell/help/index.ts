@@ -5,4 +5,4 @@ export { registerScreenGuideEntry, currentScreenGuideEntry, useScreenGuideEntry,
 export { useRegisterScreenGuide } from './use-register-screen-guide';
 export { ScreenGuideMenu, type ScreenGuideMenuProps } from './ScreenGuideMenu';
 export { HelpSheet, type HelpSheetProps } from './HelpSheet';
-export { HelpListScreen, type HelpListScreenProps, type HelpNavigation, type HelpPageFrameProps } from './HelpListScreen';
+export { HelpListScreen, type HelpListScreenProps, type HelpPageFrameProps } from './HelpListScreen';

@@ -126,7 +126,7 @@ describe('PushBridge taps', () => {
     t.notifications.emit(tap({ conversation_id: 'second' }));
     t.setState({ status: 'signed-in', workspace: 'org-1' });
     await flush();
-    expect(t.routes).toEqual([{ pathname: '/c/[id]', params: { id: 'second' } }]);
+    expect(t.routes).toEqual(['/c/second']);
   });
 
   it('opens a tap for the current or no organisation at once, and ignores action buttons and bad data', async () => {
@@ -211,6 +211,6 @@ describe('active conversation register and routes', () => {
   it('routes to the message or the conversation', () => {
     expect(routeForPayload({ conversationId: C1, kind: 'message', messageId: M1 })).toBe(`/c/${C1}/m/${M1}`);
     expect(routeForPayload({ conversationId: C1, kind: 'message' })).toBe(`/c/${C1}`);
-    expect(routeForPayload({ conversationId: C1, kind: 'message', messageId: 'not-a-uuid' })).toEqual({ pathname: '/c/[id]', params: { id: C1 } });
+    expect(routeForPayload({ conversationId: C1, kind: 'message', messageId: 'not-a-uuid' })).toEqual(`/c/${C1}`);
   });
 });

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { applyOrgSwitchChoice, openFromPush, payloadFromResponse, resolveTap, switchTenantForTap, type PushPayload, type TapSwitcher } from '@qv/engine';
 import type { AppStateSource } from '@qv/identity';
 import { useChat } from '../chat-context';
-import type { RouteTarget } from './message-target';
+import type { AppRoute } from './message-target';
 import { routeForPayload } from './push-routes';
 import { useSignedInTenant } from '../use-signed-in-tenant';
 
@@ -21,7 +21,7 @@ export interface NotificationResponses {
 export interface PushNavigation {
   /** True once the root navigator has its state. */
   ready: boolean;
-  push(target: RouteTarget): void;
+  push(target: AppRoute): void;
 }
 
 export interface PushBridgeProps {

@@ -14,7 +14,7 @@ import {
 } from '@qv/identity/testing';
 import { useChat, type ChatUi } from '../chat-context';
 import { createCompositionRoot } from '../composition/composition-root';
-import { createFakeAuthSession, createFakeChatUi } from '../testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '../testing';
 import { RootLayout, buildNavigationTheme, navigationColors, type NavigationTheme, type RouterKit } from './root-layout';
 
 const device = vi.hoisted(() => ({ scheme: 'light' as 'light' | 'dark' | null, bars: [] as string[] }));
@@ -208,6 +208,7 @@ describe('RootLayout', () => {
         location: () => ({ port: createFakeLocationPort(), appState: createFakeAppStatePort() }),
         authenticate: async () => true,
         push: { platform: null },
+        navigation: createFakeNavigation(),
         languages: { Platform: { OS: 'ios' }, Settings: { get: () => ['vi-VN'] } },
       },
     });

@@ -2,15 +2,12 @@
 // functions and mounts its screen with the result, or redirects: a bad required parameter never
 // reaches a screen.
 import { isConversationId } from '@qv/engine';
-import { isEntityUuid } from '@qv/service-client';
+import { appRoutes, isEntityUuid, type AppRoute } from '@qv/service-client';
 
 /** The router's parameters: a repeated query name comes as a list. */
 export type RouteParams = Readonly<Record<string, string | readonly string[] | undefined>>;
 
-export type RouteOutcome<P> = { readonly kind: 'screen'; readonly props: P } | { readonly kind: 'redirect'; readonly href: string };
-
-export const ROOT_HREF = '/';
-export const LOBBY_HREF = '/lobby';
+export type RouteOutcome<P> = { readonly kind: 'screen'; readonly props: P } | { readonly kind: 'redirect'; readonly href: AppRoute };
 
 export const TEXT_MAX = 4000;
 export const NAME_MAX = 60;
@@ -53,18 +50,11 @@ export function firstChars(text: string, max: number): string {
 }
 
 const screen = <P>(props: P): RouteOutcome<P> => ({ kind: 'screen', props });
-const toRoot: RouteOutcome<never> = { kind: 'redirect', href: ROOT_HREF };
+const toRoot: RouteOutcome<never> = { kind: 'redirect', href: appRoutes.home() };
 
 function withConversationId<P>(params: RouteParams, name: string, build: (id: string) => P): RouteOutcome<P> {
   const id = one(params, name);
   return isConversationId(id) ? screen(build(id)) : toRoot;
-}
-
-/** The address of a thread, its root message in `m` and the reply to focus in `r`. */
-export function threadHref(conversationId: string, rootId: string, focusId?: string): string {
-  const query = [`m=${encodeURIComponent(rootId)}`];
-  if (focusId !== undefined) query.push(`r=${encodeURIComponent(focusId)}`);
-  return `/thread/${encodeURIComponent(conversationId)}?${query.join('&')}`;
 }
 
 // Tabs
@@ -90,7 +80,7 @@ export function conversationMessageRoute(params: RouteParams): RouteOutcome<Conv
   if (!isConversationId(id)) return toRoot;
   const mid = one(params, 'mid');
   const thread = one(params, 'thread');
-  if (isEntityUuid(mid) && isEntityUuid(thread)) return { kind: 'redirect', href: threadHref(id, thread, mid) };
+  if (isEntityUuid(mid) && isEntityUuid(thread)) return { kind: 'redirect', href: appRoutes.thread(id, thread, mid) };
   return screen({ conversationId: id, focusMessageId: isEntityUuid(mid) ? mid : null });
 }
 
@@ -254,7 +244,7 @@ export function groupTreeRoute(params: RouteParams): { current: string | null } 
 /** The post id becomes a path segment of the comments request, so "." or ".." never passes. */
 export function lobbyPostCommentsRoute(params: RouteParams): RouteOutcome<{ id: string }> {
   const id = one(params, 'id');
-  return isConversationId(id) ? screen({ id }) : { kind: 'redirect', href: LOBBY_HREF };
+  return isConversationId(id) ? screen({ id }) : { kind: 'redirect', href: appRoutes.lobby() };
 }
 
 // Direct chats

@@ -18,6 +18,7 @@ import { createLocaleChoiceStore } from '../composition/locale-choice';
 import { createThemeChoiceStore } from '../composition/theme-choice';
 import { assertNoPiiInRequest } from '../telemetry/pii-filter';
 import { createFakeAuthSession } from './fake-auth-session';
+import { createFakeNavigation } from './fake-navigation';
 
 export interface FakeChatUiOverrides extends Partial<Omit<ChatUi, 'app' | 'session'>> {
   /** Fields of the chat app to replace; an `api` given here is also what the app's stores load through. */
@@ -91,6 +92,7 @@ export function createFakeChatUi(overrides: FakeChatUiOverrides = {}): ChatUi {
     a11y: createA11yStore(createMemoryPrefs(), { read: async () => ({ ...NO_SYSTEM_A11Y }), subscribe: () => () => undefined }),
     viewMode: createFixedViewMode(),
     lostOnStart: 0,
+    navigation: createFakeNavigation(),
   };
   return { ...ui, ...fields };
 }

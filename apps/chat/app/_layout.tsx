@@ -24,8 +24,9 @@ import {
   type SheetRouteOptions,
 } from '@qv/shell';
 // Loading the layout composes the app's services: the build configuration is checked here, once.
-import { chatUi, notificationResponses, telemetry } from '../composition';
+import { chatUi, navigation, notificationResponses, telemetry } from '../composition';
 import { ComposerPortsProvider } from '@qv/feature-conversation';
+import { appRoutes } from '@qv/service-client';
 import { deviceComposerPorts } from '../platform/composer-ports';
 import { installForegroundHandler } from '../platform/notifications';
 import { deviceScreenCapture } from '../ports/screen-capture';
@@ -35,7 +36,7 @@ installForegroundHandler();
 
 function useRouterNavigation(): PushNavigation {
   const ready = useRootNavigationState()?.key !== undefined;
-  return useMemo(() => ({ ready, push: (target) => router.push(target as Href) }), [ready]);
+  return useMemo(() => ({ ready, push: navigation.push }), [ready]);
 }
 
 function useRestoreRouter(): RestoreRouter {
@@ -56,7 +57,7 @@ const ROUTER: RouterKit = {
 
 function useRouterBridge(): RootRouterBridge {
   const segments = useSegments();
-  return { goHome: () => router.replace('/'), route: segments.join('/') };
+  return { goHome: () => navigation.replace(appRoutes.home()), route: segments.join('/') };
 }
 
 export const ErrorBoundary = createRootErrorBoundary({

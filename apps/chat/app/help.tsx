@@ -1,11 +1,5 @@
-import { router, type Href } from 'expo-router';
-import { HelpListScreen, type HelpNavigation } from '@qv/shell';
-
-const navigation: HelpNavigation = {
-  back: () => (router.canGoBack() ? router.back() : router.replace('/')),
-  push: (route) => router.push(route as Href),
-};
+import { HelpListScreen } from '@qv/shell';
 
 export default function HelpRoute() {
-  return <HelpListScreen navigation={navigation} />;
+  return <HelpListScreen />;
 }

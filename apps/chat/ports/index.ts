@@ -8,3 +8,4 @@ export { createShareSheet } from './share-sheet';
 export { enforceMaxAgeOnForeground } from '@qv/identity';
 export { loadClipboard } from './clipboard';
 export { PdfWebViewHost } from './pdf-web-view';
+export { createExpoNavigation } from './navigation';

@@ -22,8 +22,7 @@ vi.mock('expo-router', async () => {
     },
     useLocalSearchParams: () => seen.params,
     useFocusEffect: () => undefined,
-    router: { back: () => undefined, dismissTo: () => undefined },
-  };
+    };
 });
 
 const stubs = vi.hoisted(

@@ -3,10 +3,10 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, StatusChip, Text, useTheme } from '@qv/design';
 import type { Card, ChatI18n, ErrorView } from '@qv/service-client';
-import { goBack } from '@qv/feature-list';
 import { OwnerUnavailableCard } from '../messages/OwnerUnavailableCard';
 import { REASSIGN_REASON_MAX, reassignReasonOk } from './card-reassign';
 import { ownerUnavailable } from './card-decoration';
+import { useNavigation } from '@qv/shell';
 
 export interface CardActionRow {
   readonly label: string;
@@ -58,9 +58,10 @@ export function plainPayloadRows(card: Card): CardActionRow[] {
 export function CardActionView(props: CardActionViewProps) {
   const { i18n, title } = props;
   const theme = useTheme();
+  const navigation = useNavigation();
   return (
     <View role="main" aria-label={title} style={{ flex: 1, backgroundColor: theme.colors.bg }}>
-      <ChatHeader title={title} onBack={goBack} backLabel={i18n.t('chat.conv.back')} backIcon />
+      <ChatHeader title={title} onBack={() => navigation.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
       <ScrollView contentContainerStyle={{ padding: theme.pageX, gap: 12, paddingBottom: 32 }}>
         <CardActionBody {...props} />
       </ScrollView>

@@ -15,11 +15,10 @@ import {
 import { conversationFixture } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { CardComposeScreen, setAtPath } from './CardComposeScreen';
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), replace: vi.fn(), push: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ router: nav }));
 
 const en = createChatI18n('en');
 
@@ -88,7 +87,7 @@ function setup(script: Partial<ChatApi> = {}, conversation: Partial<Conversation
     postCard: vi.fn<ChatApi['postCard']>(async () => ({ message: { id: 'm9' }, card: { id: 'cd9' } })),
     ...script,
   } as ChatApi;
-  const ui = createFakeChatUi({ locale: 'en', app: { api } });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en', app: { api } });
   const kick = vi.spyOn(ui.app.driver, 'kick').mockResolvedValue(undefined);
   const show = (typeId: string | null) =>
     render(
@@ -121,7 +120,7 @@ describe('CardComposeScreen: the type list', () => {
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(expect.arrayContaining(['Note', 'Card']));
     expect(screen.queryByRole('button', { name: 'Send card' })).toBeNull();
     tap('Expense claim');
-    expect(nav.replace).toHaveBeenCalledWith({ pathname: '/card-compose', params: { c: 'c1', type: 'tenant.expense' } });
+    expect(nav.replace).toHaveBeenCalledWith('/card-compose?c=c1&type=tenant.expense');
   });
 
   it.each([

@@ -1,14 +1,13 @@
 /** `/card-compose`: the card types a conversation accepts, or the form of one, its checks and its post. */
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { router } from 'expo-router';
 import { pickLabel } from '@qv/engine';
 import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, ListRow, StickyPrimaryButton, Text, useSafeInsets, useTheme } from '@qv/design';
-import { useChat } from '@qv/shell';
-import { CARD_COMPOSE_ROUTE } from './card-actions';
+import { useChat, useNavigation } from '@qv/shell';
 import { CardTypeRow, ComposeFieldView } from './ComposeFieldView';
 import { PeoplePicker, usePeople, type PersonChoice } from './people-picker';
 import { useCardCompose, type CardCompose } from './use-card-compose';
+import { appRoutes } from '@qv/service-client';
 
 export interface CardComposeScreenProps {
   readonly conversationId: string;
@@ -27,13 +26,9 @@ export function setAtPath(edit: CardCompose['edit'], path: string, value: string
   else edit.setRow(key!, Number(row), column, value);
 }
 
-function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
 export function CardComposeScreen({ conversationId, typeId }: CardComposeScreenProps) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const theme = useTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
@@ -89,7 +84,7 @@ export function CardComposeScreen({ conversationId, typeId }: CardComposeScreenP
               <ListRow
                 title={pickLabel(option.label, i18n.locale) || i18n.t('chat.card.title')}
                 // Replaced, so back returns to where the list was opened from.
-                onPress={() => router.replace({ pathname: CARD_COMPOSE_ROUTE, params: { c: conversationId, type: option.id } } as never)}
+                onPress={() => navigation.replace(appRoutes.cardCompose(conversationId, option.id))}
               />
             </CardTypeRow>
           ))}
@@ -137,7 +132,7 @@ export function CardComposeScreen({ conversationId, typeId }: CardComposeScreenP
   const reason = compose.offline ? i18n.t('chat.cardcompose.offline') : blocked ? i18n.t('chat.cardcompose.blocked') : undefined;
   return (
     <View role="main" aria-label={title} style={{ flex: 1, backgroundColor: c.bg }}>
-      <ChatHeader title={title} onBack={goBack} backLabel={i18n.t('chat.conv.back')} />
+      <ChatHeader title={title} onBack={() => navigation.back()} backLabel={i18n.t('chat.conv.back')} />
       <View style={{ flex: 1 }}>{body}</View>
       {type !== null && load.kind === 'ready' ? (
         <StickyPrimaryButton

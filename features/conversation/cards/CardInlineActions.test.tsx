@@ -11,7 +11,7 @@ import { approvalType, cardRecord, conversationRecord, handoverType, message } f
 import { cardFooterRenderer, orderedCardButtons, pickInlineButtons, stepUpTitle, type InlineCardButton } from './CardInlineActions';
 import { cardToView, type CardView } from './card-view';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn(), replace: vi.fn(), back: vi.fn() }, useIsFocused: () => true }));
+vi.mock('expo-router', () => ({ useIsFocused: () => true }));
 
 const en = createChatI18n('en');
 const vi_ = createChatI18n('vi');

@@ -4,12 +4,10 @@
  */
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import { router } from 'expo-router';
 import { makeCardTypeBook, splitCardType, type CardTypeBook } from '@qv/engine';
 import { MeScreenShell, StatusChip, Text, useDelayedFlag, useTheme } from '@qv/design';
-import { goBack } from '@qv/feature-list';
-import { collectPages, type Card, type ChatApi, type ChatI18n, type MeResourceState } from '@qv/service-client';
-import { useChat, useMeResource } from '@qv/shell';
+import { appRoutes, type Card, type ChatApi, type ChatI18n, collectPages, type MeResourceState } from '@qv/service-client';
+import { useChat, useMeResource, useNavigation } from '@qv/shell';
 import { useAppLabel } from '../messages/use-app-label';
 import { cardFallbackText, isUuid } from './card-helpers';
 
@@ -89,19 +87,21 @@ export function CardTemplateUpgradeView({ i18n, state, showSkeleton, onBack, onR
 
 function UpgradeLoad({ cardId }: { readonly cardId: string }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const { state, reload } = useMeResource((api) => loadCard(api, cardId, () => app.catalog.load().then((held) => held.book)), cardId);
   const showSkeleton = useDelayedFlag(state.kind === 'loading', 300);
   const conversationId = state.kind === 'ready' ? state.data.card.conversation_id : null;
   useEffect(() => {
-    if (conversationId !== null) router.replace({ pathname: '/c/[id]', params: { id: conversationId } });
-  }, [conversationId]);
-  return <CardTemplateUpgradeView i18n={i18n} state={state} showSkeleton={showSkeleton} onBack={goBack} onRetry={reload} />;
+    if (conversationId !== null) navigation.replace(appRoutes.conversation(conversationId));
+  }, [conversationId, navigation]);
+  return <CardTemplateUpgradeView i18n={i18n} state={state} showSkeleton={showSkeleton} onBack={() => navigation.back()} onRetry={reload} />;
 }
 
 function HomeInstead() {
+  const navigation = useNavigation();
   useEffect(() => {
-    router.replace('/');
-  }, []);
+    navigation.replace(appRoutes.home());
+  }, [navigation]);
   return null;
 }
 

@@ -1,13 +1,14 @@
 /** `/colleague-left`: a card that waits on a departed colleague, and the form that hands it to someone else. */
-import { router } from 'expo-router';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { CardActionView } from './CardActionView';
 import { CardReassignPanel } from './CardReassignPanel';
 import { useCardReassign } from './card-reassign';
 import { useCard } from './use-card';
+import { appRoutes } from '@qv/service-client';
 
 export function ColleagueLeftScreen({ cardId }: { readonly cardId: string | null }) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const handle = useCard(cardId);
   const { card } = handle;
   const reassign = useCardReassign(card, handle.replace, handle.reload);
@@ -25,7 +26,7 @@ export function ColleagueLeftScreen({ cardId }: { readonly cardId: string | null
       {...(card !== null && {
         secondary: {
           label: i18n.t('chat.card.open_in_group'),
-          onPress: () => router.push({ pathname: '/c/[id]', params: { id: card.conversation_id } }),
+          onPress: () => navigation.push(appRoutes.conversation(card.conversation_id)),
         },
       })}
     >

@@ -1,8 +1,7 @@
 /** `/shift-approval` and `/shift-handover`: a card's approve or reject decision, and its other next steps. */
-import { router } from 'expo-router';
 import { isConversationId } from '@qv/engine';
-import { timeOnly, type ChatI18n } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { appRoutes, type ChatI18n, timeOnly } from '@qv/service-client';
+import { useChat, useNavigation } from '@qv/shell';
 import { CardChecklist } from '../messages/CardChecklist';
 import { CardMemo } from '../messages/CardMemo';
 import { CardActionView } from './CardActionView';
@@ -56,6 +55,7 @@ export function handoverNotice(detail: Pick<CardDetailHandle, 'queued' | 'review
 
 export function ShiftHandoverScreen({ cardId }: { readonly cardId: string | null }) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const detail = useCardDetail(cardId);
   const { card, progress } = detail;
   const notice = handoverNotice(detail, i18n);
@@ -84,7 +84,7 @@ export function ShiftHandoverScreen({ cardId }: { readonly cardId: string | null
       {...(card !== null && {
         secondary: {
           label: i18n.t('chat.card.handover_ask'),
-          onPress: () => router.push({ pathname: '/c/[id]', params: { id: card.conversation_id } }),
+          onPress: () => navigation.push(appRoutes.conversation(card.conversation_id)),
         },
       })}
     />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardSchema, type Card, type LightCardType } from '@qv/service-client';
+import { type Card, cardSchema, type LightCardType, routePath, routeQuery } from '@qv/service-client';
 import {
   actorKindOfRef,
   bySatisfied,
@@ -147,6 +147,7 @@ describe('pickCardRoute', () => {
     ['no state', card({ state: null }), type, null, '/shift-handover', { card: 'cd-1' }],
     ['a type missing from the catalog', card(), undefined, null, '/shift-handover', { card: 'cd-1' }],
   ] as const)('%s', (_name, c, t, latest, pathname, params) => {
-    expect(pickCardRoute(c, t, latest)).toEqual({ pathname, params });
+    const route = pickCardRoute(c, t, latest);
+    expect({ pathname: routePath(route), params: routeQuery(route) }).toEqual({ pathname, params });
   });
 });

@@ -1,5 +1,5 @@
 /** Which steps a viewer may take on a card, and which screen a card opens. The server has the last word. */
-import { actorKey, type ActorRef, type Card, type LightCardType } from '@qv/service-client';
+import { actorKey, appRoutes, type ActorRef, type AppRoute, type Card, type LightCardType } from '@qv/service-client';
 import { pickLabel } from '@qv/engine';
 
 /** Who looks at the card. */
@@ -19,16 +19,8 @@ export interface CardActionOption {
   readonly to: string;
 }
 
-export interface CardRoute {
-  readonly pathname: string;
-  readonly params: Readonly<Record<string, string>>;
-}
-
-export const CARD_TEMPLATE_UPGRADE_ROUTE = '/card-template-upgrade';
-export const SHIFT_APPROVAL_ROUTE = '/shift-approval';
-export const SHIFT_HANDOVER_ROUTE = '/shift-handover';
-export const COLLEAGUE_LEFT_ROUTE = '/colleague-left';
-export const CARD_COMPOSE_ROUTE = '/card-compose';
+/** The screen a card opens. */
+export type CardRoute = AppRoute;
 
 export const DECISION_STATES: readonly string[] = ['approved', 'rejected'];
 
@@ -113,10 +105,10 @@ export function isStaleTemplate(card: Pick<Card, 'template_version'>, latest: nu
 }
 
 export function pickCardRoute(card: Card, type: LightCardType | null | undefined, latest: number | null): CardRoute {
-  if (isStaleTemplate(card, latest)) return { pathname: CARD_TEMPLATE_UPGRADE_ROUTE, params: { id: card.id } };
+  if (isStaleTemplate(card, latest)) return appRoutes.cardTemplateUpgrade(card.id);
   const decides =
     card.state !== null &&
     !card.terminal &&
     (type?.states?.transitions ?? []).some((t) => t.from === card.state && isDecisionState(t.to));
-  return { pathname: decides ? SHIFT_APPROVAL_ROUTE : SHIFT_HANDOVER_ROUTE, params: { card: card.id } };
+  return decides ? appRoutes.shiftApproval(card.id) : appRoutes.shiftHandover(card.id);
 }

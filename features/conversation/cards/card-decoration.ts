@@ -3,10 +3,10 @@
  * held card, the owner block of a card whose app does not answer and the reassign target of a card
  * that waits on a departed colleague.
  */
-import { intlLocale, type App, type Card, type ChatI18n, type LightCardType } from '@qv/service-client';
+import { type App, appRoutes, type Card, type ChatI18n, intlLocale, type LightCardType } from '@qv/service-client';
 import { pickLabel, splitCardType, type CardCatalogValue, type CardRef } from '@qv/engine';
 import type { MessageItem, MessageRowItem } from '../screen/message-item';
-import { COLLEAGUE_LEFT_ROUTE, type CardRoute } from './card-actions';
+import type { CardRoute } from './card-actions';
 import { cardTitle, cardToView, fieldText, type CardOwnerView, type CardView } from './card-view';
 
 /** The newest card messages whose cards are fetched. */
@@ -106,7 +106,7 @@ export function reassignTarget(card: Card, type: LightCardType | null | undefine
   const names = (value: unknown): boolean =>
     typeof value === 'string' ? departed.has(value) : Array.isArray(value) && value.some((v) => typeof v === 'string' && departed.has(v));
   const waits = (type?.fields ?? []).some((field) => field.type === 'actor_ref' && names(card.payload[field.key]));
-  return waits ? { pathname: COLLEAGUE_LEFT_ROUTE, params: { card: card.id } } : undefined;
+  return waits ? appRoutes.colleagueLeft(card.id) : undefined;
 }
 
 /** The newest card messages with a server id, newest first, at most 40. */

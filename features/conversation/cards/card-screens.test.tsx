@@ -7,7 +7,7 @@ import { makeCardTypeBook } from '@qv/engine';
 import { createTempChatDb } from '@qv/engine/testing';
 import { createChatI18n } from '@qv/i18n';
 import { cardTemplateUpgradeRoute, ChatProvider, optionalCardRoute, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { approvalType, cardRecord, cashType, conversationRecord, handoverType, message, openEncryptedEngineApp } from '../testing';
 import { CardActionView, type CardActionViewProps } from './CardActionView';
 import { ColleagueLeftScreen } from './ColleagueLeftScreen';
@@ -17,7 +17,7 @@ import { isUuid } from './card-helpers';
 import { REASSIGN_REASON_MAX, reassignFailure, reassignReasonOk, useCardReassign } from './card-reassign';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ router: nav, useIsFocused: () => true }));
+vi.mock('expo-router', () => ({ useIsFocused: () => true }));
 
 const temp = createTempChatDb();
 afterEach(() => {
@@ -29,7 +29,7 @@ const refused = (status: number, code = 'cht_x') => new ApiError({ status, code,
 const UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
 function uiWith(api: Partial<ChatApi> = {}, extra: Parameters<typeof createFakeChatUi>[0] = {}): ChatUi {
-  return createFakeChatUi({
+  return createFakeChatUi({ navigation: createFakeNavigation(nav),
     locale: 'en',
     ...extra,
     app: {
@@ -296,7 +296,7 @@ describe('ColleagueLeftScreen', () => {
   it('pushes the conversation from "Open in group"', async () => {
     screenWith({ getCard: vi.fn(async () => cardRecord({ conversation_id: 'c9' })) });
     fireEvent.click(await main().findByRole('button', { name: 'Open in group' }));
-    expect(nav.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'c9' } });
+    expect(nav.push).toHaveBeenCalledWith('/c/c9');
   });
 });
 
@@ -332,7 +332,7 @@ describe('shift screens', () => {
   it('saves an approve pressed offline for review', async () => {
     const api: ChatApi = { ...createSampleChatApi().api, getCard: vi.fn(async () => cardRecord()), decideCard: vi.fn(async () => Promise.reject(new ApiNetworkError())) };
     const app = await openEncryptedEngineApp(temp, api);
-    show(createFakeChatUi({ locale: 'en', app }), <ShiftApprovalScreen cardId="cd-1" />);
+    show(createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en', app }), <ShiftApprovalScreen cardId="cd-1" />);
     fireEvent.click(await main().findByRole('button', { name: 'Approve' }));
     expect((await main().findByRole('alert')).textContent).toBe('This step needs a connection. It is saved in Unsent messages.');
   });
@@ -350,7 +350,7 @@ describe('shift screens', () => {
       transitionCard: vi.fn(async () => Promise.reject(new ApiNetworkError())),
     };
     const app = await openEncryptedEngineApp(temp, api);
-    show(createFakeChatUi({ locale: 'en', app }), <ShiftHandoverScreen cardId="cd-1" />);
+    show(createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en', app }), <ShiftHandoverScreen cardId="cd-1" />);
     const first = (type.actions ?? [])[0]!;
     fireEvent.click(await main().findByRole('button', { name: pickEn(first.label) }));
     await waitFor(() => expect(main().getByRole('alert').textContent).toMatch(notice));
@@ -367,7 +367,7 @@ describe('shift screens', () => {
     expect(main().queryByRole('button', { name: 'Check in' })).toBeNull();
     expect(main().getByRole('heading', { name: 'Handover' })).toBeTruthy();
     fireEvent.click(button('Ask back'));
-    expect(nav.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'c7' } });
+    expect(nav.push).toHaveBeenCalledWith('/c/c7');
   });
 });
 
@@ -408,13 +408,13 @@ describe('card template upgrade', () => {
     show(ui, <CardTemplateUpgradeScreen cardId={UUID} />);
     await screen.findByText('The template is now at version 3. This card is still readable at version 2.');
     expect(screen.getByText('Leave request')).toBeTruthy();
-    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'c3' } }));
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('/c/c3'));
   });
 
   it('opens the conversation when the book fails, and shows the not-enabled strip for cards off', async () => {
     const card = cardRecord({ id: UUID, conversation_id: 'c4' });
     show(uiWith({ getCard: vi.fn(async () => card), listLightCardTypes: vi.fn(async () => Promise.reject(refused(500))) }), <CardTemplateUpgradeScreen cardId={UUID} />);
-    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'c4' } }));
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('/c/c4'));
     nav.replace.mockReset();
     show(uiWith(), <CardTemplateUpgradeScreen cardId={UUID} />);
     await screen.findByText('Unavailable');

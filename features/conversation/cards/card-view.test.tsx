@@ -158,7 +158,7 @@ describe('cardToView', () => {
       icon: DEFAULT_CARD_ICON,
       source: '',
       version: null,
-      route: { pathname: '/shift-handover', params: { card: 'cd-1' } },
+      route: '/shift-handover?card=cd-1',
     });
     expect(view).not.toHaveProperty('checklist');
     expect(cardToView({ ...base, card: card({ fallback: { en: '  ' } }) }).title).toBe('Card');
@@ -183,7 +183,7 @@ describe('cardToView', () => {
       version: 'Version 2',
       footnote: 'Old version · read-only. Actions moved to Shifts.',
       upgradeNote: 'Template "Swap request" is now on version 3 · adds Site, x',
-      route: { pathname: '/card-template-upgrade', params: { id: 'cd-1' } },
+      route: '/card-template-upgrade?id=cd-1',
     });
   });
 

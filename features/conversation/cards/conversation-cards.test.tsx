@@ -11,7 +11,7 @@ import {
 } from '@qv/service-client';
 import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import type { MessageItem, MessageRowItem, SystemItem } from '../screen/message-item';
 import { conversationRecord } from '../testing';
 import {
@@ -27,7 +27,8 @@ import {
 } from './conversation-cards';
 
 const push = vi.hoisted(() => vi.fn());
-vi.mock('expo-router', () => ({ router: { push, replace: vi.fn(), back: vi.fn() }, useIsFocused: () => true }));
+vi.mock('expo-router', () => ({ useIsFocused: () => true }));
+const routerMoves = { push, replace: vi.fn(), back: vi.fn() };
 
 afterEach(() => push.mockReset());
 
@@ -170,7 +171,7 @@ describe('reassign target', () => {
     ['a member who stays', { approver: 'user/u-2' }, false, departed, false],
   ])('%s', (_name, payload, terminal, keys, expected) => {
     const target = reassignTarget(card({ payload, terminal }), bookingType, keys);
-    expect(target).toEqual(expected ? { pathname: '/colleague-left', params: { card: 'cd-1' } } : undefined);
+    expect(target).toEqual(expected ? '/colleague-left?card=cd-1' : undefined);
   });
 });
 
@@ -178,7 +179,7 @@ function setup(script: Partial<ChatApi> = {}) {
   const getCard = vi.fn<ChatApi['getCard']>(async (id) => card({ id, message_id: id.replace('cd', 'm') }));
   const listLightCardTypes = vi.fn<ChatApi['listLightCardTypes']>(async () => ({ items: [bookingType], next_cursor: null }));
   const api: ChatApi = { ...createSampleChatApi().api, getCard, listLightCardTypes, ...script };
-  const ui = createFakeChatUi({ locale: 'en', app: { api } });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en', app: { api } });
   const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
   return { ui, api, getCard, listLightCardTypes, wrapper };
 }
@@ -203,7 +204,7 @@ describe('useCardItems over the real card cache and catalog', () => {
     act(() => ui.app.cardCache.put('c1', card({ id: 'cd-60', fallback: { en: 'Changed' }, payload: { approver: 'user/u-9' } })));
     const changed = decorated(result.current).find((i) => i.cardId === 'cd-60')?.card;
     expect(changed?.title).toBe('Changed');
-    expect(changed?.reassign).toEqual({ pathname: '/colleague-left', params: { card: 'cd-60' } });
+    expect(changed?.reassign).toEqual('/colleague-left?card=cd-60');
   });
 
   it('decorates nothing before the catalog exists, and asks the catalog once while it is held', async () => {
@@ -260,6 +261,6 @@ describe('card sources', () => {
     act(() => result.current.onPickSource('task'));
     act(() => result.current.onPickSource('poll'));
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith({ pathname: '/card-compose', params: { c: 'c1', type: 'chat.task' } });
+    expect(push).toHaveBeenCalledWith('/card-compose?c=c1&type=chat.task');
   });
 });

@@ -4,13 +4,11 @@
  * sources of the add-to-message sheet.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { router } from 'expo-router';
 import { actorKey, type Conversation, type LightCardType } from '@qv/service-client';
 import { postableCardTypes, type CardCatalogValue } from '@qv/engine';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { cardComposeRoute, cardSourceHandlers, type CardSourceId } from '../composer/attach-sources';
 import type { MessageItem } from '../screen/message-item';
-import type { CardRoute } from './card-actions';
 import { cardWants, decorateCardItems, type CardBubbleItem, type CardItem } from './card-decoration';
 
 export {
@@ -135,13 +133,10 @@ export function useCardSources(
   return { handlers, postable };
 }
 
-function go(route: CardRoute): void {
-  router.push({ pathname: route.pathname, params: { ...route.params } } as never);
-}
-
 /** Everything the conversation screen needs of its cards. */
 export function useConversationCards(state: ConversationCardsState, conversationId: string): ConversationCards {
   const { app } = useChat();
+  const { push: go } = useNavigation();
   const actor = state.conversation?.my_participation?.actor_ref;
   const viewerKey = actor ? actorKey(actor) : null;
   const online = !state.offline;
@@ -160,7 +155,7 @@ export function useConversationCards(state: ConversationCardsState, conversation
         if (route) go(route);
       },
     }),
-    [app, conversationId],
+    [app, conversationId, go],
   );
 
   const items = useCardItems(conversationId, state.items, viewerKey, online);
@@ -171,7 +166,7 @@ export function useConversationCards(state: ConversationCardsState, conversation
       const route = cardComposeRoute(source, conversationId);
       if (route !== null) go(route);
     },
-    [conversationId],
+    [conversationId, go],
   );
 
   return { items, handlers, bubble, onOpenCard: bubble.onOpenCard, onPickSource };

@@ -3,20 +3,9 @@
  * one, and the post, which keeps its client message id and write key over retries of the same card.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { router } from 'expo-router';
 import { newClientMsgId, postableCardTypes } from '@qv/engine';
-import {
-  ApiError,
-  chatErrorView,
-  conversationHref,
-  fieldIssuesOf,
-  isOfflineError,
-  newWriteKey,
-  wireIdOf,
-  type ErrorView,
-  type LightCardType,
-} from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { ApiError, appRoutes, chatErrorView, conversationHref, type ErrorView, fieldIssuesOf, isOfflineError, type LightCardType, newWriteKey, wireIdOf } from '@qv/service-client';
+import { useChat, useNavigation } from '@qv/shell';
 import { isFeatureDisabled } from '../screen/action-notes';
 import {
   addRow,
@@ -76,13 +65,10 @@ interface SendIdentity {
 
 const NO_FIELDS: readonly ComposeField[] = [];
 
-function leave(conversationId: string): void {
-  if (router.canGoBack()) router.back();
-  else router.replace((conversationHref(conversationId) ?? '/') as never);
-}
 
 export function useCardCompose(conversationId: string, typeId: string | null): CardCompose {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const [load, setLoad] = useState<ComposeLoad>({ kind: 'loading' });
   const [reloads, setReloads] = useState(0);
   const [issues, setIssues] = useState<readonly ComposeIssue[]>([]);
@@ -209,7 +195,7 @@ export function useCardCompose(conversationId: string, typeId: string | null): C
         () => {
           identity.current = null;
           app.driver.kick().catch(() => undefined);
-          if (live()) leave(conversationId);
+          if (live()) navigation.back(conversationHref(conversationId) ?? appRoutes.home());
         },
         (failure: unknown) => {
           if (!live()) return;
@@ -227,7 +213,7 @@ export function useCardCompose(conversationId: string, typeId: string | null): C
         sendingNow.current = false;
         if (open.current) setSending(false);
       });
-  }, [app, i18n, conversationId, type, fields, state]);
+  }, [app, i18n, conversationId, type, fields, state, navigation]);
 
   return {
     load,

@@ -9,7 +9,7 @@ import { ComposerWithAttach } from './ComposerWithAttach';
 import type { PhotoTile } from './recent-photos';
 
 // The storage banner reaches the list package, which reaches the router.
-vi.mock('expo-router', () => ({ router: { push: vi.fn() } }));
+vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 afterEach(cleanup);
@@ -41,9 +41,9 @@ describe('attachSourceViews', () => {
   });
 
   it.each<[string, unknown]>([
-    ['card', { pathname: '/card-compose', params: { c: 'c1' } }],
-    ['task', { pathname: '/card-compose', params: { c: 'c1', type: 'chat.task' } }],
-    ['location', { pathname: '/card-compose', params: { c: 'c1', type: 'chat.location' } }],
+    ['card', '/card-compose?c=c1'],
+    ['task', '/card-compose?c=c1&type=chat.task'],
+    ['location', '/card-compose?c=c1&type=chat.location'],
     ['poll', null],
   ])('the %s source opens %j', (source, route) => {
     expect(cardComposeRoute(source, 'c1')).toEqual(route);

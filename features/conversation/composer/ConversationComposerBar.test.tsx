@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { ApiError, createSampleChatApi, type ChatApi, type QuickReply } from '@qv/service-client';
 import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import type { MessageItem } from '../screen/message-item';
 import { replyQuoteStore } from '../screen/reply-quote-store';
 import { conversationRecord, createFakeComposerPorts, createFakeUploadStore, uploadItem, type FakeComposerPorts } from '../testing';
@@ -12,7 +12,8 @@ import { ComposerPortsProvider } from './composer-ports';
 import { ConversationComposerBar, type ConversationComposerBarProps } from './ConversationComposerBar';
 
 const push = vi.hoisted(() => vi.fn());
-vi.mock('expo-router', () => ({ router: { push } }));
+vi.mock('expo-router', () => ({}));
+const routerMoves = { push };
 
 afterEach(() => {
   cleanup();
@@ -46,7 +47,7 @@ interface Setup {
 function setup({ api = {}, lock = null, items = [], draft = '', loaded = true, uploads, draftLost = false, cardSources = [] }: Setup = {}) {
   const sample = createSampleChatApi();
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
-  const ui = createFakeChatUi({ session, locale: 'en', app: { api: { ...sample.api, ...api }, ...(uploads ? { attachments: uploads } : {}) } });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), session, locale: 'en', app: { api: { ...sample.api, ...api }, ...(uploads ? { attachments: uploads } : {}) } });
   let lost = draftLost;
   const composer = ui.app.composer;
   ui.app = { ...ui.app, composer: { ...composer, takeLost: (tenant, place) => (lost && place.conversationId === 'c1' ? ((lost = false), true) : composer.takeLost(tenant, place)) } };
@@ -162,7 +163,7 @@ describe('ConversationComposerBar send menu', () => {
     longPress();
     expect(screen.getByTestId('send-menu').textContent).toContain('Schedule send');
     fireEvent.click(screen.getByTestId('send-menu.schedule'));
-    expect(push).toHaveBeenCalledWith({ pathname: '/scheduled-messages', params: { c: 'c1', text: 'a'.repeat(3999) } });
+    expect(push).toHaveBeenCalledWith(`/scheduled-messages?c=c1&text=${'a'.repeat(3999)}`);
     longPress();
     fireEvent.click(screen.getByTestId('send-menu.urgent'));
     await flush();

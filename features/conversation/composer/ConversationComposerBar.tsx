@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { router } from 'expo-router';
 import { useApps } from '@qv/feature-list';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { QuickReplyRow } from '../messages/QuickReplyRow';
 import type { ComposerLockReason } from '../screen/composer-rules';
 import { replyQuoteStore } from '../screen/reply-quote-store';
@@ -24,6 +23,7 @@ import { useComposerSlashSource } from './slash';
 import { useStorageNotice, useUploadsOff } from './storage-notice';
 import { uploadScope } from './upload-scope';
 import { useVoiceCompose } from './voice-compose';
+import { appRoutes } from '@qv/service-client';
 
 export interface ConversationComposerBarProps {
   c: Pick<ConversationHandle, 'conversation' | 'items' | 'offline' | 'refresh' | 'send'>;
@@ -39,6 +39,7 @@ export interface ConversationComposerBarProps {
 /** The whole foot of a conversation: notices, quick replies, the reply quote and the composer. */
 export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers, onPickSource }: ConversationComposerBarProps) {
   const { app, i18n, features, voiceMaxMs } = useChat();
+  const navigation = useNavigation();
   const [menuOpen, setMenuOpen] = useState(false);
   const uploads = app.attachments ?? null;
   const hasUploads = uploads !== null;
@@ -164,7 +165,7 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
           canSchedule
             ? () => {
                 setMenuOpen(false);
-                router.push({ pathname: '/scheduled-messages', params: { c: id, text: scheduleText(draft) } });
+                navigation.push(appRoutes.scheduledMessages(id, scheduleText(draft)));
               }
             : undefined
         }

@@ -1,6 +1,6 @@
 import type { DesignIconName } from '@qv/design';
-import type { ChatI18n } from '@qv/service-client';
-import { CARD_COMPOSE_ROUTE, type CardRoute } from '../cards/card-actions';
+import { appRoutes, type ChatI18n } from '@qv/service-client';
+import type { CardRoute } from '../cards/card-actions';
 import type { ComposerTone } from './tone-colors';
 
 export type AttachSourceId = 'photo' | 'camera' | 'drive' | 'location' | 'card' | 'poll' | 'task' | 'voice';
@@ -82,11 +82,11 @@ export function cardSourceHandlers(typeIds: readonly string[]): CardSourceId[] {
 export function cardComposeRoute(source: string, conversationId: string): CardRoute | null {
   switch (source) {
     case 'card':
-      return { pathname: CARD_COMPOSE_ROUTE, params: { c: conversationId } };
+      return appRoutes.cardCompose(conversationId);
     case 'task':
-      return { pathname: CARD_COMPOSE_ROUTE, params: { c: conversationId, type: TASK_CARD_TYPE } };
+      return appRoutes.cardCompose(conversationId, TASK_CARD_TYPE);
     case 'location':
-      return { pathname: CARD_COMPOSE_ROUTE, params: { c: conversationId, type: LOCATION_CARD_TYPE } };
+      return appRoutes.cardCompose(conversationId, LOCATION_CARD_TYPE);
     default:
       return null;
   }

@@ -12,7 +12,7 @@ import { createSampleChatApi } from '@qv/service-client';
 import { useConversation } from '../screen/use-conversation';
 import { useConversationSend } from './composer-send';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const temp = createTempChatDb();
 const quiet: AppStateSource = { addEventListener: () => ({ remove: () => undefined }) };

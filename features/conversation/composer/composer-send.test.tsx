@@ -4,14 +4,14 @@ import { useState, type ReactNode } from 'react';
 import type { TrayAttachment } from '@qv/engine';
 import { ApiNetworkError, createSampleChatApi, type ChatApi, type MentionAllInfo, type MessageMention } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { replyQuoteStore } from '../screen/reply-quote-store';
 import { createFakeUploadStore, uploadItem, type FakeUploadStore } from '../testing';
 import { composerSend, useConversationSend, type ComposerSendSteps } from './composer-send';
 import { clearPendingMentionAll, pendingMentionAllFor } from './mention-all';
 
 const push = vi.hoisted(() => vi.fn());
-vi.mock('expo-router', () => ({ router: { push } }));
+const routerMoves = { push };
 
 afterEach(() => {
   clearPendingMentionAll();
@@ -60,7 +60,7 @@ function mount(options: { api?: Partial<ChatApi>; uploads?: FakeUploadStore; sen
   const sample = createSampleChatApi();
   const api = { ...sample.api, ...options.api } as ChatApi;
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' }, account: 'acc-1' });
-  const ui = createFakeChatUi({ session, locale: 'en', app: { api, attachments: options.uploads ?? createFakeUploadStore() } });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), session, locale: 'en', app: { api, attachments: options.uploads ?? createFakeUploadStore() } });
   if (options.mentionAll) {
     const get = ui.app.list.get.bind(ui.app.list);
     ui.app.list.get = (id) => ({ ...(get(id) ?? {}), permissions: { mention_all: options.mentionAll } }) as never;
@@ -156,7 +156,7 @@ describe('useConversationSend', () => {
     const big = mount({ api: mentionAllInfo({ recipient_count: 50 }), mentions: [ALL, LAN], sendOk: true });
     act(() => big.result.current.setDraft('@all @Lan họp 9h'));
     act(() => big.result.current.send());
-    await waitFor(() => expect(push).toHaveBeenCalledWith({ pathname: '/mention-all-confirm', params: { id: 'c1' } }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/mention-all-confirm?id=c1'));
     expect(big.c.send).not.toHaveBeenCalled();
     expect(big.result.current.draft).toBe('@all @Lan họp 9h');
     const held = pendingMentionAllFor('c1');

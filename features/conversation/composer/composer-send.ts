@@ -1,8 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { router } from 'expo-router';
 import { bodyForAttachments, type TrayAttachment } from '@qv/engine';
-import { chatErrorView, type MessageMention } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { appRoutes, chatErrorView, type MessageMention } from '@qv/service-client';
+import { useChat, useNavigation } from '@qv/shell';
 import { replyQuoteStore } from '../screen/reply-quote-store';
 import type { ConversationHandle } from '../screen/use-conversation';
 import { useAttachmentTray, type AttachmentTray } from './attachment-tray';
@@ -62,6 +61,7 @@ export interface ConversationSend {
  */
 export function useConversationSend({ c, conversationId, draft, setDraft, collectMentions, resetMentions }: ConversationSendInput): ConversationSend {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const scope = uploadScope.conversation(conversationId);
   const linkSender = useDriveLinkSend(conversationId, () => void c.refresh().catch(() => undefined));
   const tray = useAttachmentTray(app.attachments, i18n, scope, linkSender);
@@ -123,7 +123,7 @@ export function useConversationSend({ c, conversationId, draft, setDraft, collec
                 urgent,
               ),
           });
-          router.push({ pathname: '/mention-all-confirm', params: { id: conversationId } });
+          navigation.push(appRoutes.mentionAllConfirm(conversationId));
           return;
         case 'denied':
           show(texts.t(chat.list.get(conversationId)?.permissions?.mention_all === 'admins' ? 'chat.mentionall.admins_only' : 'chat.mention.all_denied'));
@@ -138,7 +138,7 @@ export function useConversationSend({ c, conversationId, draft, setDraft, collec
           show(chatErrorView(verdict.error, texts).text);
       }
     },
-    [conversationId, deliver],
+    [conversationId, deliver, navigation],
   );
 
   const send = useCallback(

@@ -6,7 +6,6 @@ import { ChatProvider } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { mentionTrayState, useMentionSource, type MentionSourceInput } from './mention-source';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn() } }));
 
 const participation = (id: string, fields: Partial<Participant> = {}): Participant =>
   ({

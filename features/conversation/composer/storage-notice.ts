@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ChatApp } from '@qv/engine';
-import { ApiError, sizeLabel, type ChatI18n, type MyQuota } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { ApiError, appRoutes, type ChatI18n, type MyQuota, sizeLabel } from '@qv/service-client';
+import { useChat, useNavigation } from '@qv/shell';
 
 /** A notice shows once at most a tenth of the limit is left. */
 export const STORAGE_LOW_RATIO = 0.1;
@@ -60,13 +60,10 @@ export async function loadStorageNotice(chatQuota: QuotaReader, i18n: ChatI18n, 
   }
 }
 
-const openStoragePage = () => {
-  void import('expo-router').then(({ router }) => router.push('/settings/storage'));
-};
-
 /** The storage sentence for a composer, read once each time it shows. */
 export function useStorageNotice(probe: boolean): StorageNotice | null {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
     if (!probe) return;
@@ -84,8 +81,11 @@ export function useStorageNotice(probe: boolean): StorageNotice | null {
     };
   }, [app, probe, i18n]);
   return useMemo(
-    () => (probe && text !== null ? { text, actionLabel: i18n.t('chat.storage.notice_open'), onAction: openStoragePage } : null),
-    [probe, text, i18n],
+    () =>
+      probe && text !== null
+        ? { text, actionLabel: i18n.t('chat.storage.notice_open'), onAction: () => navigation.push(appRoutes.settingsStorage()) }
+        : null,
+    [probe, text, i18n, navigation],
   );
 }
 

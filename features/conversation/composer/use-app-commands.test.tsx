@@ -1,5 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
-vi.mock('expo-router', () => ({}));
+import { describe, expect, it } from 'vitest';
 
 import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';

@@ -11,7 +11,7 @@ import type { MessageItem, MessageRowItem } from '../screen/message-item';
 import { ConversationMessageList, ownSendJustAppeared, type ConversationMessageListProps } from './ConversationMessageList';
 import type { BubbleRowActions } from './MessageBubble';
 
-vi.mock('expo-router', () => ({ router: { replace: vi.fn() } }));
+vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 type Row = MessageItem<CardView>;

@@ -12,7 +12,7 @@ import { MessageRow } from './MessageRow';
 import { reportSentStore } from './report-sent-store';
 import { urgentRemindStore } from './urgent-remind-store';
 
-vi.mock('expo-router', () => ({ router: {} }));
+vi.mock('expo-router', () => ({}));
 // Counted, so a test can tell which bubbles drew again.
 vi.mock('./bubble-a11y', async (load) => {
   const real = await load<typeof import('./bubble-a11y')>();

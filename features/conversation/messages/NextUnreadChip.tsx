@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { router } from 'expo-router';
 import { DgIcon, Text, useTheme } from '@qv/design';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { useListEntries } from '../screen/use-list-entries';
 import { nextUnreadRoute, nextUnreadRow } from './list-navigation';
 
@@ -66,6 +65,7 @@ export function NextUnreadChipView({ prefix, name, a11yLabel, badge, muted, onPr
 /** The next conversation with unread messages; pressing it takes that conversation's place. */
 export function NextUnreadChip({ currentId }: { currentId: string }) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const entries = useListEntries();
   const row = useMemo(() => nextUnreadRow(entries, currentId, i18n, app.now()), [entries, currentId, i18n, app]);
   if (row === null) return null;
@@ -76,7 +76,7 @@ export function NextUnreadChip({ currentId }: { currentId: string }) {
       a11yLabel={`${i18n.t('chat.swipe.next_unread', { name: row.title })}. ${row.a11y}`}
       badge={row.unreadBadge}
       muted={row.muted}
-      onPress={() => router.replace(nextUnreadRoute(row.id))}
+      onPress={() => navigation.replace(nextUnreadRoute(row.id))}
     />
   );
 }

@@ -92,7 +92,7 @@ describe('nextUnreadRow', () => {
 
   it('gives none when only the current conversation is unread', () => {
     expect(nextUnreadRow([entry('c1', 3)], 'c1', en, now)).toBeNull();
-    expect(nextUnreadRoute('c7')).toEqual({ pathname: '/c/[id]', params: { id: 'c7' } });
+    expect(nextUnreadRoute('c7')).toEqual('/c/c7');
   });
 });
 

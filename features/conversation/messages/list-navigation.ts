@@ -2,7 +2,7 @@
 // newest row; "others' messages" are message rows that are not mine.
 import type { ConversationListEntry } from '@qv/engine';
 import { buildRows, type ConversationRowModel } from '@qv/feature-list';
-import type { ChatI18n, Conversation } from '@qv/service-client';
+import { type AppRoute, appRoutes, type ChatI18n, type Conversation } from '@qv/service-client';
 import type { MessageItem } from '../screen/message-item';
 
 /** The list counts as scrolled away from the newest end above this offset. */
@@ -62,6 +62,6 @@ export function nextUnreadRow(
   return buildRows(active, 'unread', '', i18n, now).find((row) => row.id !== currentId) ?? null;
 }
 
-export function nextUnreadRoute(conversationId: string): { pathname: '/c/[id]'; params: { id: string } } {
-  return { pathname: '/c/[id]', params: { id: conversationId } };
+export function nextUnreadRoute(conversationId: string): AppRoute {
+  return appRoutes.conversation(conversationId);
 }

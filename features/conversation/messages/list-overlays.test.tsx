@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createSampleChatApi } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { JumpButtons } from './JumpButtons';
 import { NextUnreadChip } from './NextUnreadChip';
 import { QuickReplyRow } from './QuickReplyRow';
 
 const nav = vi.hoisted(() => ({ replace: vi.fn() }));
-vi.mock('expo-router', () => ({ router: nav }));
+vi.mock('expo-router', () => ({}));
 
 describe('JumpButtons', () => {
   it('draws nothing without a button', () => {
@@ -52,7 +52,7 @@ describe('QuickReplyRow', () => {
 describe('NextUnreadChip', () => {
   async function setup(currentId: string) {
     const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
-    const ui = createFakeChatUi({ session, locale: 'en', app: { api: createSampleChatApi().api } });
+    const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), session, locale: 'en', app: { api: createSampleChatApi().api } });
     await ui.app.list.load();
     render(
       <ChatProvider ui={ui}>
@@ -67,7 +67,7 @@ describe('NextUnreadChip', () => {
     expect(chip.getAttribute('aria-label')).toMatch(/^Next unread: Nhóm vận hành\. Nhóm vận hành/);
     expect(chip.textContent).toBe('Next unread: Nhóm vận hành2');
     act(() => void fireEvent.click(chip));
-    expect(nav.replace).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'c1' } });
+    expect(nav.replace).toHaveBeenCalledWith('/c/c1');
   });
 
   it('skips the conversation that is open', async () => {

@@ -13,8 +13,6 @@ import { LocationCard } from './LocationCard';
 import { directionsTarget, LocationMapBody, zoomStep } from './LocationMapModal';
 import { pinOffset, tileSource } from './LocationTileMap';
 
-// The list package's index brings its screen state, which needs the app's router.
-vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 const NOW = Date.parse('2026-12-28T10:00:00.000Z');

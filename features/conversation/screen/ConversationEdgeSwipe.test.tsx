@@ -20,7 +20,6 @@ vi.mock('./GroupSwipePanel', async () => {
     },
   };
 });
-vi.mock('expo-router', () => ({ router: { replace: vi.fn(), push: vi.fn() } }));
 
 const { ConversationEdgeSwipe, EdgeSwipeStage } = await import('./ConversationEdgeSwipe');
 const { groupSwipeHintSeen } = await import('./recent-groups');

@@ -7,7 +7,7 @@ import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, groupDisplayParts, timeOnly, type ChatApi, type Conversation } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, type FakeAuthSession } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, type FakeAuthSession } from '@qv/shell/testing';
 import { ConversationHeaderBar } from './ConversationHeaderBar';
 import { ConversationHeaderLive, type ConversationHeaderLiveProps } from './ConversationHeaderLive';
 import { conversationHeaderLook } from './header-look';
@@ -16,7 +16,7 @@ import { useHeaderFacts } from './use-header-facts';
 import { useOtherUnread } from './use-other-unread';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ router: nav }));
+vi.mock('expo-router', () => ({}));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -40,7 +40,7 @@ function harness(changes: ApiChanges = () => ({})): Harness {
   const sample = createSampleChatApi();
   const api = { ...sample.api, ...changes(sample.api) } as ChatApi;
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
-  const ui = createFakeChatUi({ session, locale: 'en', app: { api } });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), session, locale: 'en', app: { api } });
   return { ui, api, session, sample, wrapper: ({ children }) => <ChatProvider ui={ui}>{children}</ChatProvider> };
 }
 
@@ -86,7 +86,7 @@ describe('ConversationHeaderLive over the sample backend', () => {
     expect(screen.getByTestId('avatar-tile')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('header-action-info'));
-    expect(nav.push).toHaveBeenCalledWith({ pathname: '/info/[id]', params: { id: 'c2' } });
+    expect(nav.push).toHaveBeenCalledWith('/info/c2');
     fireEvent.click(screen.getByLabelText('Back to the list'));
     expect(nav.back).toHaveBeenCalledTimes(1);
     nav.canGoBack.mockReturnValueOnce(false);
@@ -139,8 +139,8 @@ describe('ConversationHeaderLive over the sample backend', () => {
     fireEvent.click(screen.getByLabelText('Search this group'));
     fireEvent.click(screen.getByLabelText('Group tree'));
     expect(nav.push.mock.calls).toEqual([
-      [{ pathname: '/search', params: { c: 'c1' } }],
-      [{ pathname: '/group-tree-open', params: { from: 'c1' } }],
+      ['/search?c=c1'],
+      ['/group-tree-open?from=c1'],
     ]);
     await settle();
   });

@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
-import { router } from 'expo-router';
 import { avatarSpec, useTheme } from '@qv/design';
 import { ConversationAvatar } from '@qv/feature-list';
 import { useA11yPrefs } from '@qv/identity/react';
 import { actorKey, groupDisplayParts, type Conversation } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { ConversationHeaderBar } from './ConversationHeaderBar';
-import { conversationHeaderLook, headerActions, HEADER_LEAD_ICON, HEADER_LEAD_SIZE, type HeaderRouter } from './header-look';
+import { conversationHeaderLook, headerActions, HEADER_LEAD_ICON, HEADER_LEAD_SIZE } from './header-look';
 import { useGroupDutyLine } from './use-group-duty-line';
 import { useHeaderFacts } from './use-header-facts';
 import { useOtherUnread } from './use-other-unread';
@@ -24,16 +23,10 @@ export interface ConversationHeaderLiveProps {
   readonly typeLabel: string | null;
 }
 
-const headerRouter: HeaderRouter = { push: (href) => router.push(href as never) };
-
-function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
 /** The header of an open conversation, with the facts it gathers itself. */
 export function ConversationHeaderLive({ id, title, participantCount, removed, offline, icon, color, conversation, typeLabel }: ConversationHeaderLiveProps) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const theme = useTheme();
   const { swipeAlt } = useA11yPrefs();
   const { facts, fallbackIcon, fallbackColor } = useHeaderFacts(conversation);
@@ -65,7 +58,7 @@ export function ConversationHeaderLive({ id, title, participantCount, removed, o
   const lead = ownTile ? undefined : (
     <ConversationAvatar id={id} title={title} size={HEADER_LEAD_SIZE} iconSize={HEADER_LEAD_ICON} icon={leadIcon} peerKey={peer == null ? null : actorKey(peer)} />
   );
-  const actions = removed ? [] : headerActions(i18n, headerRouter, id, swipeAlt, openedByApp);
+  const actions = removed ? [] : headerActions(i18n, navigation, id, swipeAlt, openedByApp);
 
   return (
     <ConversationHeaderBar
@@ -75,7 +68,7 @@ export function ConversationHeaderLive({ id, title, participantCount, removed, o
       titleMuted={parts?.placeholder ?? false}
       backBadge={otherUnread}
       lead={lead}
-      onBack={goBack}
+      onBack={() => navigation.back()}
       actions={actions}
     />
   );

@@ -5,7 +5,7 @@ import { createFakeConversationApp, type FakeConversationApp } from '../testing'
 import { ConversationLinkedStrip } from './ConversationLinkedStrip';
 import { useGroupItemList } from './use-group-item-list';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 afterEach(cleanup);
 

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { router } from 'expo-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type Message } from '@qv/service-client';
 import { ChatProvider, setClipboard, type ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeClipboard } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeClipboard, createFakeNavigation } from '@qv/shell/testing';
 import type { ActionNote } from './action-notes';
 import { ConversationMessageActions, type ActionsTarget, type ConversationMessageActionsProps } from './ConversationMessageActions';
 import { inlineTranslations } from './inline-translations';
 import { replyQuoteStore } from './reply-quote-store';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+const router = { push: vi.fn() };
 
 beforeEach(() => {
   vi.mocked(router.push).mockClear();
@@ -45,7 +45,7 @@ const cachedMessage = { id: 'm1', seq: 1, reactions: [] } as unknown as Message;
 function open(t: ActionsTarget, api: Partial<ChatApi> = {}) {
   const sample = createSampleChatApi().api;
   const messages = { cached: (id: string) => (id === 'c1' ? { messages: [cachedMessage] } : null) };
-  const ui: ChatUi = createFakeChatUi({ locale: 'en', app: { api: { ...sample, ...api } as ChatApi, messages: messages as unknown as ChatUi['app']['messages'] } });
+  const ui: ChatUi = createFakeChatUi({ navigation: createFakeNavigation(router), locale: 'en', app: { api: { ...sample, ...api } as ChatApi, messages: messages as unknown as ChatUi['app']['messages'] } });
   const notes: Array<ActionNote | null> = [];
   const props: ConversationMessageActionsProps = {
     id: 'c1',
@@ -91,7 +91,7 @@ describe('ConversationMessageActions over the sample backend', () => {
   it('a refused translation opens the translation screen', async () => {
     open(target());
     await press('Translate');
-    expect(pushed()).toEqual([{ pathname: '/translate-message', params: { id: 'c1', mid: 'm1' } }]);
+    expect(pushed()).toEqual(['/translate-message?id=c1&mid=m1']);
   });
 
   it('pins and saves through the handles the screen gives', async () => {
@@ -162,13 +162,13 @@ describe('ConversationMessageActions: each action', () => {
       cleanup();
     }
     expect(pushed()).toEqual([
-      { pathname: '/thread/[id]', params: { id: 'c1', m: 'root-9' } },
-      { pathname: '/thread/[id]', params: { id: 'c1', m: 'm1' } },
-      { pathname: '/forward-message', params: { id: 'c1', mid: 'm1' } },
-      { pathname: '/forward-message', params: { id: 'c1', mid: 'm1', to: 'app' } },
-      { pathname: '/report-message', params: { cid: 'c1', mid: 'm1', sender: 'Lan' } },
-      { pathname: '/urgent-message', params: { id: 'c1', mid: 'm1' } },
-      { pathname: '/voice-message', params: { c: 'c1', m: 'm1' } },
+      '/thread/c1?m=root-9',
+      '/thread/c1?m=m1',
+      '/forward-message?id=c1&mid=m1',
+      '/forward-message?id=c1&mid=m1&to=app',
+      '/report-message?cid=c1&mid=m1&sender=Lan',
+      '/urgent-message?id=c1&mid=m1',
+      '/voice-message?c=c1&m=m1',
     ]);
   });
 
@@ -181,7 +181,7 @@ describe('ConversationMessageActions: each action', () => {
     expect(screen.queryByRole('button', { name: 'Assign to AI staff' })).toBeNull();
     await act(async () => undefined);
     await press('Assign to AI staff');
-    expect(pushed()).toEqual([{ pathname: '/forward-message', params: { id: 'c1', mid: 'm1', to: 'app', ai: 'agent-7' } }]);
+    expect(pushed()).toEqual(['/forward-message?id=c1&mid=m1&to=app&ai=agent-7']);
   });
 
   it("reply quotes another person's message with its sender and my own without", async () => {

@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
-import { newWriteKey } from '@qv/service-client';
-import { copyText, useChat } from '@qv/shell';
+import { appRoutes, newWriteKey } from '@qv/service-client';
+import { copyText, useChat, useNavigation } from '@qv/shell';
 import { failureNote, okNote, type ActionNote, type FailureKeys } from './action-notes';
 import { inlineTranslations, isSameLang } from './inline-translations';
 import type { MessageActionId } from './message-action-table';
 import { MessageActionFlow, type FlowTarget } from './MessageActionFlow';
 import { useMessageReaction } from './reactions';
-import { openRoute as push } from './open-route';
-import { quoteReply, REPORT_ROUTE, reportParams, TOOL_ROUTES } from './tool-routes';
+import { quoteReply, reportRoute, toolRoute } from './tool-routes';
 import type { ConversationHandle } from './use-conversation';
 import type { ConversationPins } from './use-conversation-pins';
 import { useGroupAiAgent } from './use-group-ai-agent';
@@ -43,6 +42,7 @@ const UNREAD_KEYS: FailureKeys = Object.freeze({ forbidden: 'chat.act.gone' });
  */
 export function ConversationMessageActions({ id, target, place, c, saved, pins, onNote, onClose }: ConversationMessageActionsProps) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const agent = useGroupAiAgent(id);
   const react = useMessageReaction(id, c.applyMessage);
   const { refresh } = c;
@@ -50,7 +50,7 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
   const translate = useCallback(
     (messageId: string, sender: string | null) => {
       const locale = i18n.locale;
-      const openScreen = () => push(TOOL_ROUTES.translate, { id, mid: messageId });
+      const openScreen = () => navigation.push(toolRoute('translate', id, messageId));
       app.api.translateMessage(id, messageId, locale).then(
         (answer) => {
           if (answer === undefined || isSameLang(answer.source_lang, locale)) openScreen();
@@ -60,12 +60,12 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
         openScreen,
       );
     },
-    [app, i18n, id],
+    [app, i18n, id, navigation],
   );
 
   const openTool = (action: MessageActionId, messageId: string) => {
     if (action === 'translate') translate(messageId, target?.sender ?? null);
-    else if (action === 'forward' || action === 'seen_by') push(TOOL_ROUTES[action], { id, mid: messageId });
+    else if (action === 'forward' || action === 'seen_by') navigation.push(toolRoute(action, id, messageId));
   };
 
   const markUnread = (messageId: string) => {
@@ -93,15 +93,15 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
       onHide={c.hideMessage}
       onOpenTool={openTool}
       onSave={(messageId) => void saved.save(messageId)}
-      onOpenVoice={(messageId) => push('/voice-message', { c: id, m: messageId })}
-      onReport={(messageId) => push(REPORT_ROUTE, reportParams(id, messageId, target))}
-      onReplyThread={(messageId) => push('/thread/[id]', { id, m: target?.threadRootId ?? messageId })}
+      onOpenVoice={(messageId) => navigation.push(appRoutes.voiceMessage(id, messageId))}
+      onReport={(messageId) => navigation.push(reportRoute(id, messageId, target))}
+      onReplyThread={(messageId) => navigation.push(appRoutes.thread(id, target?.threadRootId ?? messageId))}
       onReply={() => {
         onNote(null);
         if (target !== null) quoteReply(id, target);
       }}
-      onAssignAi={(messageId) => push(TOOL_ROUTES.forward, { id, mid: messageId, to: 'app', ...(agent !== null && { ai: agent }) })}
-      onCreateTask={(messageId) => push(TOOL_ROUTES.forward, { id, mid: messageId, to: 'app' })}
+      onAssignAi={(messageId) => navigation.push(appRoutes.forwardMessage(id, messageId, { to: 'app', ...(agent !== null && { ai: agent }) }))}
+      onCreateTask={(messageId) => navigation.push(appRoutes.forwardMessage(id, messageId, { to: 'app' }))}
       onMarkUnread={markUnread}
       onTogglePin={(messageId) => {
         onNote(null);

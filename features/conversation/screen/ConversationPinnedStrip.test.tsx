@@ -1,11 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { router } from 'expo-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PinItem } from '@qv/service-client';
 import { createFakeConversationApp, message } from '../testing';
 import { ConversationPinnedStrip } from './ConversationPinnedStrip';
+import { createFakeNavigation } from '@qv/shell/testing';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+const router = { push: vi.fn() };
 
 afterEach(cleanup);
 
@@ -13,7 +14,7 @@ const pin = (id: string, body: string): PinItem =>
   ({ message: message(id, 1, { body }), pinned_by: { kind: 'account', id: 'acc-2' }, pinned_at: '2026-10-30T09:00:00.000Z' }) as PinItem;
 
 function draw(items: PinItem[]) {
-  const Wrapper = createFakeConversationApp().wrapper;
+  const Wrapper = createFakeConversationApp({ navigation: createFakeNavigation(router) }).wrapper;
   return render(
     <Wrapper>
       <ConversationPinnedStrip id="c1" items={items} />
@@ -33,7 +34,7 @@ describe('ConversationPinnedStrip', () => {
     expect(strip.getAttribute('aria-label')).toBe('Pinned messages · 2. Open the list of pinned messages');
     expect(screen.getByText('Check room 204')).toBeTruthy();
     fireEvent.click(strip);
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/pins', params: { id: 'c1' } });
+    expect(router.push).toHaveBeenCalledWith('/pins?id=c1');
   });
 
   it('reads a blank first pin as a message without text', () => {

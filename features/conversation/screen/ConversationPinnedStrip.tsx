@@ -1,8 +1,7 @@
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DgIcon, Text, navyInk, useTheme } from '@qv/design';
-import type { PinItem } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { appRoutes, type PinItem } from '@qv/service-client';
+import { useChat, useNavigation } from '@qv/shell';
 import { excerptOf } from './pin-rows';
 
 export interface ConversationPinnedStripProps {
@@ -16,6 +15,7 @@ export interface ConversationPinnedStripProps {
 export function ConversationPinnedStrip({ id, items }: ConversationPinnedStripProps) {
   const theme = useTheme();
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const first = items[0];
   if (first === undefined) return null;
   const navy = navyInk(theme);
@@ -25,7 +25,7 @@ export function ConversationPinnedStrip({ id, items }: ConversationPinnedStripPr
       testID="pinned-strip"
       accessibilityRole="button"
       accessibilityLabel={`${title}. ${i18n.t('chat.pins.strip_open')}`}
-      onPress={() => router.push({ pathname: '/pins', params: { id } } as never)}
+      onPress={() => navigation.push(appRoutes.pins(id))}
       style={{
         minHeight: 44,
         flexDirection: 'row',

@@ -27,8 +27,7 @@ vi.mock('expo-router', async () => {
       },
     },
     useLocalSearchParams: () => seen.params,
-    router: { push: vi.fn(), replace: vi.fn(), back: vi.fn() },
-  };
+    };
 });
 vi.mock('./ConversationScreen', () => ({
   ConversationScreen: ({ id, focus }: { id: string; focus: unknown }) => {

@@ -6,7 +6,6 @@ import { Redirect, Stack, useLocalSearchParams } from 'expo-router';
 import {
   conversationMessageRoute,
   conversationRoute,
-  threadHref,
   useActiveConversation,
   useChat,
   type ConversationInputs,
@@ -18,6 +17,7 @@ import { ConversationEdgeSwipe } from './ConversationEdgeSwipe';
 import { ConversationScreen } from './ConversationScreen';
 import { FocusNotice } from './FocusNotice';
 import { useMessageFocus, type FocusState } from './use-message-focus';
+import { appRoutes } from '@qv/service-client';
 
 // The left edge opens the group panel, so the stack's own back swipe is off here.
 const NO_BACK_SWIPE = { gestureEnabled: false } as const;
@@ -72,7 +72,7 @@ export function ConversationRouteBody({ id, messageId = null }: ConversationRout
   const key = focusKey(focus.state);
   const [dismissedFor, setDismissedFor] = useState<string | null>(null);
   const dismissed = dismissedFor === key;
-  if (focus.state.name === 'thread') return <Redirect href={threadHref(id, focus.state.root, messageId ?? undefined)} />;
+  if (focus.state.name === 'thread') return <Redirect href={appRoutes.thread(id, focus.state.root, messageId ?? undefined)} />;
   const { retry } = focus;
   return (
     <ConversationEdgeSwipe id={id}>

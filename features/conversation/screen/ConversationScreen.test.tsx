@@ -8,7 +8,6 @@ import type { BubbleRowActions } from '../messages/MessageBubble';
 import { reportSentStore } from '../messages/report-sent-store';
 
 vi.mock('expo-router', () => ({
-  router: { push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => false },
   useFocusEffect: () => undefined,
   useScrollToTop: () => undefined,
 }));

@@ -2,12 +2,11 @@
 // composer, stacked over one conversation handle, with every bubble wired to its actions.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, View } from 'react-native';
-import { router } from 'expo-router';
 import { ErrorBlock, useDelayedFlag, useTheme } from '@qv/design';
 import { useFileTapActions } from '@qv/feature-files';
 import { NetBanner, useTypeRegistry } from '@qv/feature-list';
-import { isRemovedFromGroup } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { appRoutes, isRemovedFromGroup } from '@qv/service-client';
+import { useChat, useNavigation } from '@qv/shell';
 import { cardFooterRenderer } from '../cards/CardInlineActions';
 import type { CardView } from '../cards/card-view';
 import { useConversationCards, type CardBubbleItem } from '../cards/conversation-cards';
@@ -35,7 +34,7 @@ import { useFocusedConversation } from './use-focused-conversation';
 import { useGroupTitle } from './use-group-title';
 import type { MessageFocus } from './use-message-focus';
 import { useSaveMessage } from './use-save-message';
-import { TOOL_ROUTES } from './tool-routes';
+import { toolRoute } from './tool-routes';
 import { GroupNoticesLive } from './GroupNotices';
 import { retentionText, useGroupExtras } from './group-extras';
 
@@ -60,6 +59,7 @@ const ignore = () => undefined;
 
 export function ConversationScreen({ id, focus = null }: ConversationScreenProps) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const theme = useTheme();
   const handle = useFocusedConversation(id, focus);
   const [draft, setDraft] = useComposerDraft(id);
@@ -85,9 +85,9 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
 
   const openThread = useCallback(
     (item: CardBubbleItem) => {
-      if (item.id !== null) router.push({ pathname: '/thread/[id]', params: { id, m: item.id } });
+      if (item.id !== null) navigation.push(appRoutes.thread(id, item.id));
     },
-    [id],
+    [id, navigation],
   );
   const { save } = saver;
   const saveItem = useCallback(
@@ -112,15 +112,15 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
       urgentSeen: { conversationId: id, others },
       onOpenFile,
       onOpenUrgent: (item) => {
-        if (item.id !== null) router.push({ pathname: TOOL_ROUTES.seen_by, params: { id, mid: item.id } });
+        if (item.id !== null) navigation.push(toolRoute('seen_by', id, item.id));
       },
       renderCardFooter: cardFooterRenderer(onOpenCard, stable.onOpenThread),
       onUnhide: (item) => {
         if (item.id !== null) void unhideMessage(item.id).catch(ignore);
       },
-      onOpenReports: () => router.push('/report-followup'),
+      onOpenReports: () => navigation.push(appRoutes.reportFollowup()),
     }),
-    [stable, direct, cardHandlers, id, others, onOpenFile, onOpenCard, unhideMessage],
+    [stable, direct, cardHandlers, id, others, onOpenFile, onOpenCard, unhideMessage, navigation],
   );
 
   // The model builds oldest first; the list wants the newest first, reversed once per change.

@@ -9,7 +9,7 @@ import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { conversationRecord } from '../testing';
 import { GroupAdminSheet } from './GroupAdminSheet';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn(), replace: vi.fn() } }));
+vi.mock('expo-router', () => ({}));
 
 afterEach(cleanup);
 

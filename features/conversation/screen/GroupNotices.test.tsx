@@ -10,7 +10,7 @@ import { conversationRecord } from '../testing';
 import { autoCloseNote, closesSoon, retentionText, useGroupExtras, type GroupExtras } from './group-extras';
 import { GroupNotices, GroupNoticesLive } from './GroupNotices';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn(), replace: vi.fn() } }));
+vi.mock('expo-router', () => ({}));
 
 afterEach(cleanup);
 

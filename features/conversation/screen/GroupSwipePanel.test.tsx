@@ -5,12 +5,13 @@ import type { ConversationListEntry } from '@qv/engine';
 import { ThemeProvider, tokens } from '@qv/design';
 import { createSampleChatApi, conversationSchema, type App, type ChatApi, type Conversation } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
-import { GroupSwipePanel, GroupSwipePanelHost, type GroupSwipePanelProps, type PanelNavigator } from './GroupSwipePanel';
+import { ChatProvider, type ChatUi, type Navigation } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { GroupSwipePanel, GroupSwipePanelHost, type GroupSwipePanelProps } from './GroupSwipePanel';
 import { useGroupSwipePanelModel } from './use-group-swipe-panel-model';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn(), replace: vi.fn(), dismissTo: vi.fn() } }));
+// Modules of the list feature read the router's focus hooks; none runs here.
+vi.mock('expo-router', () => ({}));
 
 type Entry = ConversationListEntry<Conversation>;
 
@@ -22,10 +23,10 @@ const at = (minute: number) => ({ last_message_at: new Date(Date.UTC(2026, 0, 1,
 const direct = (id: string, name: string, minute: number, unread = 0) => entry(id, name, { is_direct: true, participant_count: 2, ...at(minute) }, unread);
 const BOOKING: App = { app_id: 'booking', label: 'Booking', icon: 'bed', colour: '#aa3366' } as unknown as App;
 
-function chat(apps: App[] = [], api: Partial<ChatApi> = {}): { ui: ChatUi; wrapper: (p: { children: ReactNode }) => ReactNode } {
+function chat(apps: App[] = [], api: Partial<ChatApi> = {}, navigation: Navigation = createFakeNavigation()): { ui: ChatUi; wrapper: (p: { children: ReactNode }) => ReactNode } {
   const sample = createSampleChatApi().api;
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
-  const made = createFakeChatUi({ session, locale: 'en', app: { api: { ...sample, ...api } as ChatApi } });
+  const made = createFakeChatUi({ session, locale: 'en', app: { api: { ...sample, ...api } as ChatApi }, navigation });
   const ui: ChatUi = { ...made, app: { ...made.app, apps: { ...made.app.apps, load: async () => apps } } };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ThemeProvider scheme="light">
@@ -91,20 +92,19 @@ describe('panel model', () => {
 
 describe('panel host', () => {
   async function mount(recentIds: string[], currentId = 'c1', onReorder?: (id: string, position: number) => void) {
-    const { ui, wrapper } = chat();
-    await ui.app.list.load();
     const log: string[] = [];
-    const navigator: PanelNavigator = {
+    const navigator = createFakeNavigation({
       replace: (href) => log.push(`replace ${JSON.stringify(href)}`),
       push: (href) => log.push(`push ${JSON.stringify(href)}`),
       dismissTo: (href) => log.push(`dismissTo ${href}`),
-    };
+    });
+    const { ui, wrapper } = chat([], {}, navigator);
+    await ui.app.list.load();
     render(
       <GroupSwipePanelHost
         currentId={currentId}
         recentIds={recentIds}
         onClose={() => log.push('close')}
-        navigator={navigator}
         {...(onReorder !== undefined && { onReorder })}
       />,
       { wrapper },
@@ -137,9 +137,9 @@ describe('panel host', () => {
     fireEvent.click(screen.getByTestId('swipe-panel-create'));
     expect(log.slice(2)).toEqual([
       'close',
-      'replace {"pathname":"/c/[id]","params":{"id":"c2"}}',
+      'replace "/c/c2"',
       'close',
-      'push {"pathname":"/group-tree-open","params":{"from":"c1"}}',
+      'push "/group-tree-open?from=c1"',
       'close',
       'push "/new-group"',
       'close',
@@ -152,7 +152,7 @@ describe('panel host', () => {
     fireEvent.change(screen.getByLabelText('Search groups, people, items #'), { target: { value: 'thảo' } });
     expect(screen.getByTestId('swipe-panel-tree').getAttribute('style')).toContain('display: none');
     fireEvent.click(await screen.findByTestId('group-hit-c2'));
-    expect(log).toEqual(['close', 'replace {"pathname":"/c/[id]","params":{"id":"c2"}}']);
+    expect(log).toEqual(['close', 'replace "/c/c2"']);
     fireEvent.click(screen.getByLabelText('Clear the search'));
     expect(screen.getByTestId('swipe-panel-tree').getAttribute('style') ?? '').not.toContain('display: none');
   });

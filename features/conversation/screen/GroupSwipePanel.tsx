@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
 import type { ConversationListEntry } from '@qv/engine';
-import type { Conversation } from '@qv/service-client';
+import { appRoutes, type Conversation } from '@qv/service-client';
 import { cardSurface, useSafeInsets, useTheme } from '@qv/design';
 import {
   ConversationTreeBody,
@@ -16,7 +16,7 @@ import {
   type TypeRegistry,
 } from '@qv/feature-list';
 import { useOrgName } from '@qv/feature-signin';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { GroupTreeSearchField } from './GroupTreeSearchField';
 import { PanelCurrentCard } from './PanelCurrentCard';
 import { PanelFoot } from './PanelFoot';
@@ -153,33 +153,16 @@ export function GroupSwipePanel(props: GroupSwipePanelProps) {
   );
 }
 
-/** Where the panel's controls lead; every one closes the panel first. */
-export type PanelHref = string | { pathname: string; params: Record<string, string> };
-
-export interface PanelNavigator {
-  replace: (href: PanelHref) => void;
-  push: (href: PanelHref) => void;
-  dismissTo: (href: string) => void;
-}
-
-// The router is loaded on first use, so drawing the panel (in a benchmark, say) never loads its graph.
-const withRouter = (run: (router: typeof import('expo-router').router) => void) => void import('expo-router').then(({ router }) => run(router));
-const expoNavigator: PanelNavigator = {
-  replace: (href) => withRouter((router) => router.replace(href as never)),
-  push: (href) => withRouter((router) => router.push(href as never)),
-  dismissTo: (href) => withRouter((router) => router.dismissTo(href as never)),
-};
-
 export interface GroupSwipePanelHostProps {
   currentId: string;
   recentIds: readonly string[];
   onReorder?: (id: string, position: number) => void;
   onClose: () => void;
-  /** The router by default. */
-  navigator?: PanelNavigator;
 }
 
-export function GroupSwipePanelHost({ currentId, recentIds, onReorder, onClose, navigator = expoNavigator }: GroupSwipePanelHostProps) {
+/** Every control of the panel closes it before it leads elsewhere. */
+export function GroupSwipePanelHost({ currentId, recentIds, onReorder, onClose }: GroupSwipePanelHostProps) {
+  const navigator = useNavigation();
   const entries = useListEntries();
   const orgName = useOrgName();
   const registry = useTypeRegistry();
@@ -187,7 +170,7 @@ export function GroupSwipePanelHost({ currentId, recentIds, onReorder, onClose, 
   const select = useCallback(
     (id: string) => {
       onClose();
-      if (id !== currentId) navigator.replace({ pathname: '/c/[id]', params: { id } });
+      if (id !== currentId) navigator.replace(appRoutes.conversation(id));
     },
     [onClose, currentId, navigator],
   );
@@ -208,19 +191,19 @@ export function GroupSwipePanelHost({ currentId, recentIds, onReorder, onClose, 
       onPerson={(person) => void direct.open(person)}
       onOrg={() => {
         onClose();
-        navigator.dismissTo('/more');
+        navigator.dismissTo(appRoutes.more());
       }}
       onPrivate={() => {
         onClose();
-        navigator.push('/private');
+        navigator.push(appRoutes.private());
       }}
       onFullTree={() => {
         onClose();
-        navigator.push({ pathname: '/group-tree-open', params: { from: currentId } });
+        navigator.push(appRoutes.groupTreeOpen(currentId));
       }}
       onNewGroup={() => {
         onClose();
-        navigator.push('/new-group');
+        navigator.push(appRoutes.newGroup());
       }}
     />
   );

@@ -2,18 +2,18 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { router } from 'expo-router';
 import type { ChatApp } from '@qv/engine';
 import { createTempChatDb } from '@qv/engine/testing';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { ThemeProvider } from '@qv/design';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { hideRemovedGroup } from './hide-removed-group';
 import { RemovedGroupPanel } from './RemovedGroupPanel';
 import { openEncryptedEngineApp } from '../testing';
 
-vi.mock('expo-router', () => ({ router: { replace: vi.fn(), push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+const router = { replace: vi.fn(), push: vi.fn() };
 
 afterEach(() => {
   cleanup();
@@ -25,7 +25,7 @@ const HINT = 'This group was deleted or you were removed. Older messages are no 
 function sampleUi(overrides: Partial<ChatApi> = {}, app: Partial<ChatApp> = {}) {
   const sample = createSampleChatApi();
   const api: ChatApi = { ...sample.api, ...overrides };
-  return createFakeChatUi({ locale: 'en', app: { api, ...app } });
+  return createFakeChatUi({ navigation: createFakeNavigation(router), locale: 'en', app: { api, ...app } });
 }
 
 function show(ui: ChatUi, props: { typeId?: string; onRejoined?: () => void } = {}) {
@@ -174,7 +174,7 @@ describe('over the engine', () => {
     expect(cached).toBeGreaterThan(0);
     app.removedFrom('c1');
     refuse = true;
-    const ui = createFakeChatUi({ app, locale: 'en' });
+    const ui = createFakeChatUi({ navigation: createFakeNavigation(router), app, locale: 'en' });
     show(ui);
     const list = await screen.findByTestId('removed-history');
     expect(list.querySelectorAll('[data-testid="message-row"]').length).toBeGreaterThan(0);

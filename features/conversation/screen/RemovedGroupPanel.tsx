@@ -2,11 +2,10 @@
 // read, that they are out, the way back the group allows, and leaving it for good.
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
-import { router } from 'expo-router';
 import { Button, DgIcon, GroupWriteNotice, Text, cardSurface, useSafeInsets, useTheme } from '@qv/design';
 import { useDirectoryNames, type DirectoryNameMap } from '@qv/feature-list';
-import type { ChatI18n, GroupWriteFailure, Message } from '@qv/service-client';
-import { useChat, useLobbyMe } from '@qv/shell';
+import { appRoutes, type ChatI18n, type GroupWriteFailure, type Message } from '@qv/service-client';
+import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
 import { ChatWallpaper } from '../messages/ChatWallpaper';
 import { MessageRow } from '../messages/MessageRow';
 import type { BubbleRowActions } from '../messages/MessageBubble';
@@ -151,6 +150,7 @@ const noReload = () => undefined;
 
 export function RemovedGroupPanel({ conversationId, typeId, onRejoined }: RemovedGroupPanelProps) {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const { detail, detailSettled } = useConversationType(typeId, true);
   const settled = !typeId || detailSettled;
   const selfJoin = canSelfJoin(detail?.join_rule);
@@ -183,11 +183,11 @@ export function RemovedGroupPanel({ conversationId, typeId, onRejoined }: Remove
 
   const onLeave = useCallback(() => {
     hideRemovedGroup(app, conversationId).then(
-      () => router.replace('/'),
+      () => navigation.replace(appRoutes.home()),
       // The person stays on the panel and may try again.
       () => undefined,
     );
-  }, [app, conversationId]);
+  }, [app, conversationId, navigation]);
 
   return (
     <RemovedNotice

@@ -118,7 +118,7 @@ describe('headerActions', () => {
     const actions = headerActions(en, router, 'c1');
     expect(actions.map((a) => [a.key, a.label, a.icon])).toEqual([['info', 'Group details', 'more_horiz']]);
     actions[0]?.onPress();
-    expect(pushed).toEqual([{ pathname: '/info/[id]', params: { id: 'c1' } }]);
+    expect(pushed).toEqual(['/info/c1']);
   });
 
   it('adds search for an app-opened group and the tree for swipe alternatives, in that order', () => {
@@ -131,9 +131,9 @@ describe('headerActions', () => {
     ]);
     actions.forEach((a) => a.onPress());
     expect(pushed).toEqual([
-      { pathname: '/search', params: { c: 'c9' } },
-      { pathname: '/group-tree-open', params: { from: 'c9' } },
-      { pathname: '/info/[id]', params: { id: 'c9' } },
+      '/search?c=c9',
+      '/group-tree-open?from=c9',
+      '/info/c9',
     ]);
     expect(headerActions(en, router, 'c9', false, true).map((a) => a.key)).toEqual(['search', 'info']);
   });

@@ -1,6 +1,7 @@
 // What the conversation header shows, worked out from plain inputs so the bar stays a view.
 import { hasDesignIcon, schemeAccent, typeAccent, type DesignIconName, type TokenMap } from '@qv/design';
-import type { ChatI18n } from '@qv/service-client';
+import { appRoutes, type ChatI18n } from '@qv/service-client';
+import type { Navigation } from '@qv/shell';
 
 export const HEADER_TITLE_SIZE = 16;
 /** Above this font scale the title stops growing: it keeps 16 × 1.15. */
@@ -62,10 +63,8 @@ export interface HeaderLookInput {
   readonly color: string | null;
 }
 
-/** The part of the router the header's actions use. */
-export interface HeaderRouter {
-  push(href: { pathname: string; params: Record<string, string> }): void;
-}
+/** The part of the navigation the header's actions use. */
+export type HeaderRouter = Pick<Navigation, 'push'>;
 
 /**
  * The service that owns a type's subjects: the one "service:" prefix all its subject kinds share.
@@ -148,7 +147,7 @@ export function headerActions(
       key: 'search',
       label: i18n.t('chat.search.group.open'),
       icon: 'search',
-      onPress: () => router.push({ pathname: '/search', params: { c: conversationId } }),
+      onPress: () => router.push(appRoutes.search(conversationId)),
     });
   }
   if (swipeAlt) {
@@ -156,14 +155,14 @@ export function headerActions(
       key: 'tree',
       label: i18n.t('chat.tree.open_title'),
       icon: 'account_tree',
-      onPress: () => router.push({ pathname: '/group-tree-open', params: { from: conversationId } }),
+      onPress: () => router.push(appRoutes.groupTreeOpen(conversationId)),
     });
   }
   actions.push({
     key: 'info',
     label: i18n.t('chat.info.open'),
     icon: 'more_horiz',
-    onPress: () => router.push({ pathname: '/info/[id]', params: { id: conversationId } }),
+    onPress: () => router.push(appRoutes.info(conversationId)),
   });
   return actions;
 }

@@ -1,12 +1,13 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
-import { router } from 'expo-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeConversationApp } from '../testing';
 import type { MessageRowItem } from './message-item';
 import { useMessageDirectActions, useStableMessageActions, type StableActionsHandle } from './message-handlers';
 import { replyQuoteStore } from './reply-quote-store';
+import { createFakeNavigation } from '@qv/shell/testing';
 
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+const router = { push: vi.fn() };
 
 beforeEach(() => {
   vi.mocked(router.push).mockClear();
@@ -19,7 +20,7 @@ const row = (fields: Partial<MessageRowItem<unknown>> = {}): MessageRowItem<unkn
 const unsent = row({ id: null, mine: true, sender: null });
 
 describe('useMessageDirectActions', () => {
-  const wrapper = createFakeConversationApp().wrapper;
+  const wrapper = createFakeConversationApp({ navigation: createFakeNavigation(router) }).wrapper;
 
   it('keeps its identity until the conversation changes, and reacts through the newest callback', () => {
     const first = vi.fn();
@@ -55,10 +56,10 @@ describe('useMessageDirectActions', () => {
     result.current.onReport(row({ mine: true, sender: 'Me' }));
     result.current.onReport(row({ sender: '' }));
     expect(vi.mocked(router.push).mock.calls.map((call) => call[0])).toEqual([
-      { pathname: '/forward-message', params: { id: 'c1', mid: 'm1' } },
-      { pathname: '/report-message', params: { cid: 'c1', mid: 'm1', sender: 'Lan' } },
-      { pathname: '/report-message', params: { cid: 'c1', mid: 'm1' } },
-      { pathname: '/report-message', params: { cid: 'c1', mid: 'm1' } },
+      '/forward-message?id=c1&mid=m1',
+      '/report-message?cid=c1&mid=m1&sender=Lan',
+      '/report-message?cid=c1&mid=m1',
+      '/report-message?cid=c1&mid=m1',
     ]);
   });
 
@@ -86,7 +87,7 @@ function handleOf(fields: Partial<StableActionsHandle> = {}): StableActionsHandl
 }
 
 describe('useStableMessageActions', () => {
-  const wrapper = createFakeConversationApp().wrapper;
+  const wrapper = createFakeConversationApp({ navigation: createFakeNavigation(router) }).wrapper;
   type Props = {
     handle: StableActionsHandle;
     setDraft: (update: (draft: string) => string) => void;

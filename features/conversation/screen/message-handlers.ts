@@ -6,10 +6,10 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { BubbleActions } from './bubble-actions';
 import type { MessageRowItem } from './message-item';
-import { openRoute as push } from './open-route';
-import { quoteReply, REPORT_ROUTE, reportParams, TOOL_ROUTES } from './tool-routes';
+import { quoteReply, reportRoute, toolRoute } from './tool-routes';
 import type { ConversationHandle } from './use-conversation';
 import { useSignInAgain } from './use-sign-in-again';
+import { useNavigation } from '@qv/shell';
 
 type DirectActions<Card> = Required<Pick<BubbleActions<Card>, 'onReply' | 'onReact' | 'onForward' | 'onReport'>>;
 
@@ -19,6 +19,7 @@ export function useMessageDirectActions<Card = unknown>(
   /** On the conversation screen, the setter of the sheet target: reacting opens the sheet. */
   onReact: (item: MessageRowItem<Card>) => void,
 ): DirectActions<Card> {
+  const navigation = useNavigation();
   const react = useRef(onReact);
   useLayoutEffect(() => {
     react.current = onReact;
@@ -28,13 +29,13 @@ export function useMessageDirectActions<Card = unknown>(
       onReply: (item) => quoteReply(conversationId, item),
       onReact: (item) => react.current(item),
       onForward: (item) => {
-        if (item.id !== null) push(TOOL_ROUTES.forward, { id: conversationId, mid: item.id });
+        if (item.id !== null) navigation.push(toolRoute('forward', conversationId, item.id));
       },
       onReport: (item) => {
-        if (item.id !== null) push(REPORT_ROUTE, reportParams(conversationId, item.id, item));
+        if (item.id !== null) navigation.push(reportRoute(conversationId, item.id, item));
       },
     }),
-    [conversationId],
+    [conversationId, navigation],
   );
 }
 

@@ -13,7 +13,7 @@ import {
 } from './message-items';
 
 // The files package's screens reach the router when it loads.
-vi.mock('expo-router', () => ({ router: { push: vi.fn(), replace: vi.fn(), back: vi.fn() } }));
+vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 const viText = createChatI18n('vi');

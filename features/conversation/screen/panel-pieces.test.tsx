@@ -13,7 +13,7 @@ import { PanelRecentStrip, dragShift, dragTileResponder } from './PanelRecentStr
 import { PanelRow, panelTileColours } from './PanelRow';
 import { PanelTopBar } from './PanelTopBar';
 
-vi.mock('expo-router', () => ({ router: {} }));
+vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 const row = (id: string, extra: Partial<ConversationRowModel> = {}) =>

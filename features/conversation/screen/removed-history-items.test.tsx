@@ -11,7 +11,7 @@ const viText = createChatI18n('vi');
 const en = createChatI18n('en');
 
 // The panel module navigates; its native router cannot load here.
-vi.mock('expo-router', () => ({ router: { replace: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const ME = 'acc-me';
 const at = (day: number, hour: number, minute: number) => new Date(2026, 11, day, hour, minute).toISOString();
 const from = (id: string) => ({ sender: { kind: 'account', id } }) as Partial<Message>;

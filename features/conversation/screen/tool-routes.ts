@@ -1,18 +1,16 @@
 /** Where the message actions lead: the tool screens, the reply quote and the report screen's inputs. */
 import { replyQuoteStore, type ReplyQuote } from './reply-quote-store';
 import type { MessageRowItem } from './message-item';
+import { appRoutes, type AppRoute } from '@qv/service-client';
 
-/** The screen of each tool action, always opened with `id` (conversation) and `mid` (message). */
-export const TOOL_ROUTES = Object.freeze({
-  translate: '/translate-message',
-  forward: '/forward-message',
-  seen_by: '/urgent-message',
-} as const);
+export type ToolActionId = 'translate' | 'forward' | 'seen_by';
 
-export type ToolActionId = keyof typeof TOOL_ROUTES;
-
-/** The report screen, opened with `reportParams`. */
-export const REPORT_ROUTE = '/report-message';
+/** The screen of each tool action on one message of a conversation. */
+export function toolRoute(action: ToolActionId, conversationId: string, messageId: string): AppRoute {
+  if (action === 'translate') return appRoutes.translateMessage(conversationId, messageId);
+  if (action === 'forward') return appRoutes.forwardMessage(conversationId, messageId);
+  return appRoutes.urgentMessage(conversationId, messageId);
+}
 
 /** What a row must show for the message actions to act on it. */
 export type ActionTarget = Pick<MessageRowItem<unknown>, 'id' | 'mine' | 'sender' | 'text'>;
@@ -44,4 +42,9 @@ export function reportParams(
 ): { cid: string; mid: string; sender?: string } {
   const sender = othersSender(item);
   return sender === null ? { cid: conversationId, mid: messageId } : { cid: conversationId, mid: messageId, sender };
+}
+
+/** The report screen of one message. */
+export function reportRoute(conversationId: string, messageId: string, item: Pick<ActionTarget, 'mine' | 'sender'> | null | undefined): AppRoute {
+  return appRoutes.reportMessage(reportParams(conversationId, messageId, item));
 }

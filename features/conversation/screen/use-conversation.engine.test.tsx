@@ -13,7 +13,7 @@ import { useConversation } from './use-conversation';
 import { openEncryptedEngineApp } from '../testing';
 
 // The list feature's model reaches the router, whose native build cannot load here; these hooks never navigate.
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const temp = createTempChatDb();
 const quietAppState: AppStateSource = { addEventListener: () => ({ remove: () => undefined }) };

@@ -8,7 +8,7 @@ import { useConversation } from './use-conversation';
 import type { FocusWindow } from './message-focus';
 
 // The list feature's model reaches the router, whose native build cannot load here; these hooks never navigate.
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 

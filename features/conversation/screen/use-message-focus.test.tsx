@@ -9,7 +9,7 @@ import { useFocusedConversation } from './use-focused-conversation';
 import { useMessageFocus, type FocusState } from './use-message-focus';
 
 // The list feature's model reaches the router, whose native build cannot load here; these hooks never navigate.
-vi.mock('expo-router', () => ({ router: { push: vi.fn() }, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const en = createChatI18n('en');
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));

@@ -5,7 +5,7 @@ import type { ChatApp, MessageWindow, PendingMessage, RealtimeSignal, RealtimeSt
 import type { AppStateSource } from '@qv/identity';
 import type { ChatApi, Conversation, Message, MessagePage } from '@qv/service-client';
 import { conversationFixture, messageFixture, messagePageFixture } from '@qv/service-client/testing';
-import { ChatProvider, type ChatUi } from '@qv/shell';
+import { ChatProvider, type ChatUi, type Navigation } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 
 export const message = (id: string, seq: number, fields: Partial<Message> = {}): Message =>
@@ -60,7 +60,7 @@ export interface FakeConversationApp {
 }
 
 export function createFakeConversationApp(
-  options: { held?: Record<string, MessageWindow<Message>>; listed?: Conversation | null } = {},
+  options: { held?: Record<string, MessageWindow<Message>>; listed?: Conversation | null; navigation?: Navigation } = {},
 ): FakeConversationApp {
   const held = new Map(Object.entries(options.held ?? {}));
   let epoch = 1;
@@ -137,7 +137,7 @@ export function createFakeConversationApp(
     unsent: async () => 0,
     now: () => Date.parse('2026-10-30T10:00:00.000Z'),
   };
-  const ui = createFakeChatUi({ app, locale: 'en' });
+  const ui = createFakeChatUi({ app, locale: 'en', ...(options.navigation !== undefined && { navigation: options.navigation }) });
   const appState: AppStateSource = {
     addEventListener: (_event, handler) => {
       appStateListeners.add(handler);

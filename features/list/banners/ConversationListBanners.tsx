@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { pushRoute } from '../navigate';
-import { timeOnly, type ChatI18n, type ErrorView } from '@qv/service-client';
+import { appRoutes, timeOnly, type ChatI18n, type ErrorView } from '@qv/service-client';
+import { useNavigation } from '@qv/shell';
 import { Button, ErrorBlock, Text, useTheme } from '@qv/design';
 import { NetBanner } from './NetBanner';
 import { NoticeBar } from './NoticeBar';
@@ -41,6 +41,7 @@ export function listStateBanners(
 export function ConversationListBanners(props: ConversationListBannersProps) {
   const { i18n, offline, waiting, unsentCount, cachedAt, lostOnStart, refreshError, actionError } = props;
   const theme = useTheme();
+  const navigation = useNavigation();
   return (
     <View>
       <PushPrompt />
@@ -48,7 +49,7 @@ export function ConversationListBanners(props: ConversationListBannersProps) {
       {unsentCount > 0 ? (
         <View testID="unsent-banner" style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 8 }}>
           <Text style={{ flex: 1, color: theme.colors.ink }}>{i18n.t('chat.unsent.banner', { count: unsentCount })}</Text>
-          <Button label={i18n.t('chat.unsent.open')} variant="secondary" onPress={() => pushRoute('/unsent')} />
+          <Button label={i18n.t('chat.unsent.open')} variant="secondary" onPress={() => navigation.push(appRoutes.unsent())} />
         </View>
       ) : null}
       {cachedAt !== null ? (

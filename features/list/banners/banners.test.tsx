@@ -5,7 +5,7 @@ import type { ErrorView } from '@qv/service-client';
 import { createChatI18n } from '@qv/i18n';
 import { ThemeProvider, createTheme, mixHex } from '@qv/design';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import type { ActionRow } from '../row-actions/row-actions';
 import { ConversationListBanners, type ConversationListBannersProps } from './ConversationListBanners';
@@ -14,7 +14,7 @@ import { OFFLINE_BAND_DARK, commandBarBottom, commandBarClearance, noticeBandBg 
 import { RowMuteUndo } from './RowMuteUndo';
 
 const push = vi.hoisted(() => vi.fn());
-vi.mock('expo-router', () => ({ router: { push } }));
+const routerMoves = { push };
 
 const i18n = createChatI18n('en');
 
@@ -60,7 +60,7 @@ describe('ConversationListBanners', () => {
   };
 
   it('stacks the banners in their order and hides the prompt after "Not now"', async () => {
-    const ui = createFakeChatUi({ locale: 'en', push: pushNeedingPermission() });
+    const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en', push: pushNeedingPermission() });
     const { container } = render(<ConversationListBanners {...full} />, { wrapper: withChat(ui) });
     const text = container.textContent ?? '';
     const order = [
@@ -83,7 +83,7 @@ describe('ConversationListBanners', () => {
 
   it('draws only what is set, and the prompt turns notifications on', () => {
     const enable = vi.fn(async () => undefined);
-    const ui = createFakeChatUi({ locale: 'en', push: pushNeedingPermission(enable) });
+    const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en', push: pushNeedingPermission(enable) });
     render(
       <ConversationListBanners {...full} offline={false} unsentCount={0} cachedAt={null} lostOnStart={0} refreshError={null} actionError={null} />,
       { wrapper: withChat(ui) },

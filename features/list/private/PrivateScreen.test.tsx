@@ -7,13 +7,13 @@ import { createChatI18n } from '@qv/i18n';
 import { ApiError, type ChatApi, type Conversation, type ErrorView } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { dir, duty, hub } from '../test-kit/people-fixtures';
 import { privateEmptyCase } from './private-empty';
 import { PrivateScreen } from './PrivateScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: () => true }));
-vi.mock('expo-router', () => ({ router: routes }));
+vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 type Entry = ConversationListEntry<Conversation>;
@@ -56,7 +56,7 @@ interface MountOptions {
 
 function mount(options: MountOptions = {}) {
   const session = createFakeAuthSession(options.signedIn === false ? {} : { state: { status: 'signed-in', workspace: 't1' } });
-  const base = createFakeChatUi({ i18n: en, session });
+  const base = createFakeChatUi({ navigation: createFakeNavigation(routes), i18n: en, session });
   const app = {
     ...base.app,
     api: {
@@ -183,7 +183,7 @@ describe('PrivateScreen', () => {
     fireEvent.click(person);
     expect(screen.queryByTestId('private-direct-error')).toBeNull();
     await settle();
-    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'new-direct' } }), { timeout: 10_000 });
+    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith('/c/new-direct'), { timeout: 10_000 });
   });
 
   it('filters by the search, and "Clear filters" empties it', async () => {
@@ -194,7 +194,7 @@ describe('PrivateScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear filters' }));
     expect(screen.getByTestId('conversation-row-d1')).toBeTruthy();
     fireEvent.click(screen.getByTestId('conversation-row-d2'));
-    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'd2' } }), { timeout: 10_000 });
+    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith('/c/d2'), { timeout: 10_000 });
   });
 });
 

@@ -4,12 +4,12 @@
 import { useCallback, useMemo } from 'react';
 import { RefreshControl, View } from 'react-native';
 import { FeatureNotEnabledBanner, useDelayedFlag, useSafeInsets } from '@qv/design';
-import { useChat } from '@qv/shell';
+import { appRoutes } from '@qv/service-client';
+import { useChat, useNavigation } from '@qv/shell';
 import { useOrgName, useWorkspaces } from '@qv/feature-signin';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
 import { NoticeBar } from '../banners/NoticeBar';
 import { buildPrivateRows, type ConversationRowModel } from '../model/row-model';
-import { goBack, pushRoute } from '../navigate';
 import { useOpenDirect } from '../state/open-direct';
 import { PresenceStrip, privateRowItem, usePrivatePeopleModel } from '../state/people';
 import { useConversationList } from '../state/list-state';
@@ -18,9 +18,6 @@ import { PrivateListEmpty, privateEmptyCase } from './private-empty';
 import { PrivateListView } from './PrivateListView';
 import { PRIVATE_TICKET, useTypingGroups } from './use-typing-groups';
 
-const openConversation = (id: string) => pushRoute({ pathname: '/c/[id]', params: { id } });
-const openNewGroup = () => pushRoute('/new-group');
-const openSearch = () => pushRoute('/search');
 const nothing = () => undefined;
 
 export interface PrivateScreenProps {
@@ -30,6 +27,11 @@ export interface PrivateScreenProps {
 
 export function PrivateScreen({ orgName }: PrivateScreenProps) {
   const { app, i18n, lostOnStart } = useChat();
+  const navigation = useNavigation();
+  const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
+  const openNewGroup = () => navigation.push(appRoutes.newGroup());
+  const openSearch = () => navigation.push(appRoutes.search());
+  const goBack = () => navigation.back();
   const insets = useSafeInsets();
   const list = useConversationList();
   const people = usePrivatePeopleModel(list.active, list.offline);
@@ -47,7 +49,7 @@ export function PrivateScreen({ orgName }: PrivateScreenProps) {
     return buildPrivateRows(list.active, list.query, i18n, app.now()).map((row) => (typing.has(row.id) ? { ...row, preview: typingText } : row));
   }, [list.loading, list.active, list.query, i18n, app, typing]);
   const extrasOf = useMemo(() => privateRowItem(people.peerOf, people.peerKeyOf), [people.peerOf, people.peerKeyOf]);
-  const onRow = useCallback((row: ConversationRowModel) => openConversation(row.id), []);
+  const onRow = useCallback((row: ConversationRowModel) => openConversation(row.id), [openConversation]);
   const onPerson = useCallback((person: string) => void direct.open(person), [direct]);
   const refresh = () => void list.refresh();
 

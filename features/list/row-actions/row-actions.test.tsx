@@ -3,12 +3,12 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { describe, expect, it, vi } from 'vitest';
 import { ApiNetworkError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { muteChange, rowIntents, signInAgain, useRowActions, type ActionRow } from './row-actions';
 import { useRowMenu } from './row-menu';
 
 const push = vi.hoisted(() => vi.fn());
-vi.mock('expo-router', () => ({ router: { push } }));
+const routerMoves = { push };
 
 const row = (over: Partial<ActionRow> = {}): ActionRow => ({
   id: 'c1',
@@ -55,7 +55,7 @@ function wrapperOf(ui: ChatUi) {
 
 function setup(over: Parameters<typeof createFakeChatUi>[0] = {}) {
   const backend = recordingApi();
-  const ui = createFakeChatUi({ locale: 'en', ...over, app: { api: backend.api, ...over.app } });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en', ...over, app: { api: backend.api, ...over.app } });
   const refresh = vi.fn(async () => undefined);
   const hook = renderHook(() => useRowActions(refresh), { wrapper: wrapperOf(ui) });
   return { ...backend, ui, refresh, hook };
@@ -176,7 +176,7 @@ describe('useRowActions', () => {
         };
       },
     }) as ChatApi;
-    const ui = createFakeChatUi({ locale: 'en', app: { api, realtime } });
+    const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en', app: { api, realtime } });
     ui.session = { ...ui.session, stepUp, state: () => ({ status: 'signed-in', workspace: 'tenant-1' }) };
     ui.app = { ...ui.app, driver: { ...ui.app.driver, kick } };
     const hook = renderHook(() => useRowActions(async () => undefined), { wrapper: wrapperOf(ui) });
@@ -234,7 +234,7 @@ function MenuHarness({ target, refresh }: { target: ActionRow; refresh: () => Pr
 describe('useRowMenu', () => {
   function renderMenu(target: ActionRow = row()) {
     const backend = recordingApi();
-    const ui = createFakeChatUi({ locale: 'en', app: { api: backend.api } });
+    const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en', app: { api: backend.api } });
     const refresh = vi.fn(async () => undefined);
     render(<MenuHarness target={target} refresh={refresh} />, { wrapper: wrapperOf(ui) });
     const leaveKeys = () => backend.calls.filter((call) => call.name === 'leaveConversation').map((call) => call.args[1]);
@@ -251,7 +251,7 @@ describe('useRowMenu', () => {
     ]);
     fireEvent.click(screen.getByText('Group details'));
     await waitFor(() => expect(push).toHaveBeenCalled());
-    expect(push).toHaveBeenCalledWith({ pathname: '/info/[id]', params: { id: 'c1' } });
+    expect(push).toHaveBeenCalledWith('/info/c1');
   });
 
   it('keeps the leave key over retries and draws a new one for a new leave', async () => {

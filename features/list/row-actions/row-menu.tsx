@@ -1,9 +1,8 @@
 // The row menu's items and the leave confirmation that one of them opens.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { pushRoute } from '../navigate';
-import { chatErrorView, newWriteKey } from '@qv/service-client';
+import { appRoutes, chatErrorView, newWriteKey } from '@qv/service-client';
 import { ConfirmDialog, Text, useTheme } from '@qv/design';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import type { ActionRow, RowAction } from './row-actions';
 
 export interface RowMenuItem {
@@ -20,12 +19,9 @@ export interface RowMenu {
   dialog: ReactElement;
 }
 
-export function openConversationInfo(id: string): void {
-  pushRoute({ pathname: '/info/[id]', params: { id } });
-}
-
 export function useRowMenu(actionsFor: (row: ActionRow) => RowAction[], refresh: () => Promise<void>): RowMenu {
   const { app, i18n } = useChat();
+  const navigation = useNavigation();
   const theme = useTheme();
   const [leaving, setLeaving] = useState<ActionRow | null>(null);
   const [busy, setBusy] = useState(false);
@@ -46,7 +42,7 @@ export function useRowMenu(actionsFor: (row: ActionRow) => RowAction[], refresh:
         icon: action.icon,
         onPress: action.onPress,
       })),
-      { key: 'info', label: i18n.t('chat.info.title'), icon: 'info', onPress: () => openConversationInfo(row.id) },
+      { key: 'info', label: i18n.t('chat.info.title'), icon: 'info', onPress: () => navigation.push(appRoutes.info(row.id)) },
       {
         key: 'leave',
         label: i18n.t('chat.info.leave'),
@@ -59,7 +55,7 @@ export function useRowMenu(actionsFor: (row: ActionRow) => RowAction[], refresh:
         },
       },
     ],
-    [actionsFor, i18n],
+    [actionsFor, i18n, navigation],
   );
 
   const confirm = useCallback(async () => {

@@ -7,8 +7,8 @@ import { createChatI18n } from '@qv/i18n';
 import { ApiError, type Conversation, type ErrorView } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import type { ChatApp, ConversationListEntry, ConversationListSnapshot } from '@qv/engine';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { ChatProvider, type ChatUi, NavigationProvider } from '@qv/shell';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import type { ListCounts } from '../model/row-model';
 import {
   ConversationListEmptySlot,
@@ -21,7 +21,6 @@ import {
 
 const routes = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('expo-router', () => ({
-  router: routes,
   useScrollToTop: () => undefined,
   useFocusEffect: () => undefined,
 }));
@@ -36,6 +35,7 @@ describe('listControls', () => {
       scope: { chip: over.chip ?? 'all', setChip: vi.fn() },
       view: over.view ?? 'list',
       i18n: en,
+      navigation: createFakeNavigation(),
     });
 
   it.each([
@@ -55,7 +55,7 @@ describe('listControls', () => {
     ['nonsense', 'all'],
   ])('choosing %s selects %s', (id, chip) => {
     const setChip = vi.fn();
-    listControls({ list: { counts: counts(), hasData: true }, scope: { chip: 'all', setChip }, view: 'list', i18n: en }).chips.onChange(id);
+    listControls({ list: { counts: counts(), hasData: true }, scope: { chip: 'all', setChip }, view: 'list', i18n: en, navigation: createFakeNavigation() }).chips.onChange(id);
     expect(setChip).toHaveBeenCalledWith(chip);
   });
 
@@ -67,7 +67,7 @@ describe('listControls', () => {
     ['tree view', { all: 3 }, 'tree', true, undefined],
     ['apps view', { all: 3 }, 'apps', true, undefined],
   ] as const)('subtitle: %s', (_name, over, view, hasData, subtitle) => {
-    expect(listControls({ list: { counts: counts(over), hasData }, scope: { chip: 'all', setChip: vi.fn() }, view, i18n: en }).subtitle).toBe(subtitle);
+    expect(listControls({ list: { counts: counts(over), hasData }, scope: { chip: 'all', setChip: vi.fn() }, view, i18n: en, navigation: createFakeNavigation() }).subtitle).toBe(subtitle);
   });
 
   it.each([
@@ -112,13 +112,15 @@ describe('ConversationListEmptySlot', () => {
     const handlers = { recheck: vi.fn(), refresh: vi.fn(async () => undefined), setQuery: vi.fn(), setChip: vi.fn(), onSwitchOrg: vi.fn() };
     render(
       <ThemeProvider scheme="light">
-        <ConversationListEmptySlot
-          list={{ ...emptyInputs(list).list, recheck: handlers.recheck, refresh: handlers.refresh, setQuery: handlers.setQuery }}
-          scope={{ filtering, setChip: handlers.setChip }}
-          org={{ canSwitch }}
-          onSwitchOrg={handlers.onSwitchOrg}
-          i18n={en}
-        />
+        <NavigationProvider navigation={createFakeNavigation(routes)}>
+          <ConversationListEmptySlot
+            list={{ ...emptyInputs(list).list, recheck: handlers.recheck, refresh: handlers.refresh, setQuery: handlers.setQuery }}
+            scope={{ filtering, setChip: handlers.setChip }}
+            org={{ canSwitch }}
+            onSwitchOrg={handlers.onSwitchOrg}
+            i18n={en}
+          />
+        </NavigationProvider>
       </ThemeProvider>,
     );
     return handlers;
@@ -188,7 +190,7 @@ const snapshot = (entries: Entry[]): ConversationListSnapshot<Conversation> => (
 
 /** The real screen over a chat app whose list loads answer from `answers` in turn. */
 function mountScreen(answers: (() => Promise<ConversationListSnapshot<Conversation>>)[], onTenantBlocked = vi.fn()) {
-  const base = createFakeChatUi({ i18n: en });
+  const base = createFakeChatUi({ navigation: createFakeNavigation(routes), i18n: en });
   const load = vi.fn(() => (answers.shift() ?? (() => Promise.resolve(snapshot([]))))());
   const app = {
     ...base.app,
@@ -240,7 +242,7 @@ describe('ConversationListScreen', () => {
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['Messages']);
 
     fireEvent.click(screen.getByTestId('conversation-row-g1'));
-    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'g1' } }), { timeout: 10_000 });
+    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith('/c/g1'), { timeout: 10_000 });
   });
 
   it('in the Map view searches with the list\'s search text in place of the tree, and a found group opens', async () => {
@@ -254,7 +256,7 @@ describe('ConversationListScreen', () => {
     expect(screen.getByTestId('tree-search-count').textContent).toBe('1 groups match “ops”');
     expect(screen.queryByTestId('conversation-tree')).toBeNull();
     fireEvent.click(screen.getByTestId('group-hit-g1'));
-    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith({ pathname: '/c/[id]', params: { id: 'g1' } }), { timeout: 10_000 });
+    await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith('/c/g1'), { timeout: 10_000 });
 
     fireEvent.change(field, { target: { value: '   ' } });
     await settle();

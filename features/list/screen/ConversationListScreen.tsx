@@ -2,9 +2,9 @@
 // apps view, with chips, search, banners, swipe actions, the row menu and the command bar.
 import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, View, type RefreshControlProps } from 'react-native';
-import type { ChatI18n, ErrorView } from '@qv/service-client';
+import { appRoutes, type ChatI18n, type ErrorView } from '@qv/service-client';
 import { Button, EmptyState, ErrorBlock, SkeletonRows, Text, useDelayedFlag, useSafeInsets, useTheme, type FilterChipsProps } from '@qv/design';
-import { useChat } from '@qv/shell';
+import { useChat, useNavigation, type Navigation } from '@qv/shell';
 import { OrgPickHost } from '@qv/feature-signin';
 import { ListAppsBody } from '../apps/ListAppsBody';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
@@ -12,7 +12,6 @@ import type { ListCommandBarProps } from '../banners/ListCommandBar';
 import { NoticeBar } from '../banners/NoticeBar';
 import { RowMuteUndo } from '../banners/RowMuteUndo';
 import type { ConversationRowModel } from '../model/row-model';
-import { pushRoute } from '../navigate';
 import { useRowActions } from '../row-actions/row-actions';
 import { useRowMenu } from '../row-actions/row-menu';
 import {
@@ -45,10 +44,6 @@ export interface ConversationListScreenProps {
   initialMenu?: ConversationRowModel;
 }
 
-const openConversation = (id: string) => pushRoute({ pathname: '/c/[id]', params: { id } });
-const openNewGroup = () => pushRoute('/new-group');
-const openSearch = () => pushRoute('/search');
-const openSettings = () => pushRoute({ pathname: '/settings', params: { from: 'groups' } });
 
 type ChipId = (typeof LIST_CHIPS)[number];
 
@@ -65,12 +60,15 @@ export function listControls({
   scope,
   view,
   i18n,
+  navigation,
 }: {
   list: Pick<ConversationListState, 'counts' | 'hasData'>;
   scope: Pick<ConversationListScope, 'chip' | 'setChip'>;
   view: ListViewMode;
   i18n: ChatI18n;
+  navigation: Navigation;
 }): ListControls {
+  const openSearch = () => navigation.push(appRoutes.search());
   const { counts, hasData } = list;
   const shown = (count: number | null): number | null => (hasData && count !== null && count > 0 ? count : null);
   const option = (id: ChipId, key: string, count: number | null = null) => ({ id, label: i18n.t(key), count: shown(count) });
@@ -98,7 +96,7 @@ export function listControls({
       createLabel: i18n.t('chat.list.create_label'),
       onOpen: openSearch,
       onMic: openSearch,
-      onCreate: openNewGroup,
+      onCreate: () => navigation.push(appRoutes.newGroup()),
     },
     ...(view === 'list' && hasData && counts.all > 0 && { subtitle: i18n.t('chat.list.subtitle', { count: counts.all, unread: counts.unread }) }),
   };
@@ -198,6 +196,7 @@ export interface ConversationListEmptySlotProps {
 }
 
 export function ConversationListEmptySlot({ list, scope, org, onSwitchOrg, welcomeShown = false, i18n }: ConversationListEmptySlotProps) {
+  const navigation = useNavigation();
   const loadingShown = useDelayedFlag(list.loading, 300);
   const state = listEmptyCase({ list, filtering: scope.filtering, canSwitch: org.canSwitch, loadingShown, welcomeShown, i18n });
   return (
@@ -211,7 +210,7 @@ export function ConversationListEmptySlot({ list, scope, org, onSwitchOrg, welco
         list.setQuery('');
         scope.setChip('all');
       }}
-      onCreate={openNewGroup}
+      onCreate={() => navigation.push(appRoutes.newGroup())}
     />
   );
 }
@@ -273,6 +272,8 @@ export function ConversationListOtherBody({ mode, list, treeEntries, query = '',
 
 export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, initialView, initialOpenId, initialMenu }: ConversationListScreenProps) {
   const { i18n, lostOnStart } = useChat();
+  const navigation = useNavigation();
+  const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
   const insets = useSafeInsets();
   const list = useConversationList();
   const scope = useConversationListScope(list);
@@ -287,7 +288,7 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
     if (list.blocked) onTenantBlocked?.();
   }, [list.blocked, onTenantBlocked]);
 
-  const controls = listControls({ list, scope, view, i18n });
+  const controls = listControls({ list, scope, view, i18n, navigation });
   const { privateIds } = scope;
   const sectionOf = useMemo(() => {
     if (!sectionsShown(scope.chip)) return undefined;
@@ -331,8 +332,8 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
           settingsLabel: i18n.t('chat.settings.title'),
           createLabel: i18n.t('chat.list.create_label'),
           onOrg: () => setPicking(true),
-          onSettings: openSettings,
-          onCreate: openNewGroup,
+          onSettings: () => navigation.push(appRoutes.settings('groups')),
+          onCreate: () => navigation.push(appRoutes.newGroup()),
         }}
         search={{
           value: list.query,

@@ -1,19 +1,6 @@
 // Rows of the organisation-wide searches: business items linked into conversations, Lobby posts,
 // files, and the organisation files list.
-import {
-  fileKind,
-  fullDate,
-  lobbyAuthorNamed,
-  messageTarget,
-  sizeLabel,
-  type ChatI18n,
-  type EntityHit as WireEntityHit,
-  type FileHit,
-  type FileKind,
-  type ItemHit,
-  type NameMap,
-  type RouteTarget,
-} from '@qv/service-client';
+import { type AppRoute, appRoutes, type ChatI18n, type EntityHit as WireEntityHit, type FileHit, fileKind, type FileKind, fullDate, type ItemHit, lobbyAuthorNamed, messageTarget, type NameMap, sizeLabel } from '@qv/service-client';
 
 /** The scopes of the organisation search. */
 export const ORG_SEARCH_TYPES = ['messages', 'items', 'files'] as const;
@@ -33,7 +20,7 @@ export interface EntityHit {
 export type GroupNameLookup = (conversationId: string) => string | null;
 
 /** Where a row opens: a message in its conversation, or a Lobby post's comments. */
-export type OrgRoute = RouteTarget | { pathname: '/lobby-post-comments'; params: { id: string } };
+export type OrgRoute = AppRoute;
 
 /** A Lobby post or file hit as a row. */
 export interface OrgHit {
@@ -51,7 +38,7 @@ export interface OrgFileRow {
   kind: FileKind;
   scan?: { tone: ScanTone; label: string };
   meta: string;
-  route: RouteTarget;
+  route: AppRoute;
 }
 
 const SCAN_TONES: Readonly<Record<string, ScanTone>> = {
@@ -82,7 +69,7 @@ export function itemHitRows(hits: readonly ItemHit[], accountId: string | null, 
     key: hit.post_id,
     title: hit.snippet,
     meta: metaOf(lobbyAuthorNamed(hit.author, accountId, names, i18n), hit.created_at),
-    route: { pathname: '/lobby-post-comments', params: { id: hit.post_id } },
+    route: appRoutes.lobbyPostComments(hit.post_id),
   }));
 }
 

@@ -90,7 +90,7 @@ describe('organisation hit rows', () => {
 
   it('labels Lobby posts by author and date, an unreadable date left empty, and opens their comments', () => {
     const rows = itemHitRows([post({}), post({ post_id: 'p2', author: { kind: 'service:pms', id: 'x' }, created_at: 'not a time' })], 'me', en, names);
-    expect(rows[0]).toMatchObject({ key: 'p1', title: 'Họp giao ca', route: { pathname: '/lobby-post-comments', params: { id: 'p1' } } });
+    expect(rows[0]).toMatchObject({ key: 'p1', title: 'Họp giao ca', route: '/lobby-post-comments?id=p1' });
     expect(rows[0]!.meta).toMatch(/^You · \d\d\/\d\d\/2026$/);
     expect(rows[1]!.meta).toBe('System · ');
   });

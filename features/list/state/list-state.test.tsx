@@ -29,7 +29,6 @@ const focus = vi.hoisted(() => ({ effects: new Set<() => void>() }));
 vi.mock('expo-router', async () => {
   const { useEffect } = await import('react');
   return {
-    router: { push: vi.fn() },
     useScrollToTop: () => undefined,
     useFocusEffect: (effect: () => void) => {
       useEffect(() => {

@@ -2,11 +2,11 @@
 // foreground returns, the unsent counts, the two organisation refusals, and the chips on top.
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
-import { router, useFocusEffect, useScrollToTop } from 'expo-router';
-import { ApiError, chatErrorView, isOfflineError, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
+import { useFocusEffect, useScrollToTop } from 'expo-router';
+import { ApiError, appRoutes, chatErrorView, isOfflineError, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
 import { AuthError } from '@qv/identity';
 import { showOfflineBanner, type ChatApp, type ConversationListEntry, type ConversationListSnapshot } from '@qv/engine';
-import { useChat, useRealtimeRefresh, useRealtimeStatus } from '@qv/shell';
+import { useChat, useNavigation, useRealtimeRefresh, useRealtimeStatus } from '@qv/shell';
 import { useDirectoryNames } from '../model/directory';
 import { buildRows, listCounts, type ConversationRowModel, type ListCounts, type ListFilter } from '../model/row-model';
 import { useTypeRegistry } from '../tree-model/tree-loading';
@@ -341,7 +341,8 @@ export function useConversationListScope(list: ConversationListState): Conversat
   const listRef = useRef<unknown>(null);
   useScrollToTop(listRef as Parameters<typeof useScrollToTop>[0]);
 
-  const openConversation = useCallback((id: string) => router.push({ pathname: '/c/[id]', params: { id } }), []);
+  const navigation = useNavigation();
+  const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
   const direct = useOpenDirect(openConversation);
   const people = usePrivatePeopleModel(list.active, list.offline);
   const { open } = direct;

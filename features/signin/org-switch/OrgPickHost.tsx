@@ -1,7 +1,8 @@
 // The organisation picker of the list header and the Lobby, with its own switch controller.
 import { useState } from 'react';
 import type { Workspace } from '@qv/identity';
-import { useChat, useSignedInTenant, useTabUnread } from '@qv/shell';
+import { appRoutes } from '@qv/service-client';
+import { useChat, useNavigation, useSignedInTenant, useTabUnread } from '@qv/shell';
 import { OrgPickSheet, useOrgPickItems } from './OrgPickSheet';
 import { OrgSwitchHost } from './OrgSwitchHost';
 import { useOrgName } from './org-name';
@@ -10,17 +11,13 @@ import { useWorkspaces } from './use-workspaces';
 
 export type OrgPickHostProps = { visible: boolean; onClose: () => void };
 
-// Every switch from here lands on the new organisation's home. The router is loaded on first use,
-// so the sign-in area's entry stays importable where no navigation exists (tests, other screens).
-const goHome = () => {
-  void import('expo-router').then(({ router }) => router.navigate('/'));
-};
-
 export function OrgPickHost({ visible, onClose }: OrgPickHostProps) {
   const { i18n } = useChat();
+  const navigation = useNavigation();
   const workspaces = useWorkspaces();
   const name = useOrgName() ?? i18n.t('chat.list.org_unknown');
-  const sw = useOrgSwitch({ workspaces, onSwitched: goHome });
+  // Every switch from here lands on the new organisation's home.
+  const sw = useOrgSwitch({ workspaces, onSwitched: () => navigation.navigate(appRoutes.home()) });
   // Each opening is a new reload key, so the counts are fetched afresh.
   const [openings, setOpenings] = useState(0);
   const [wasVisible, setWasVisible] = useState(false);

@@ -5,9 +5,10 @@ import type { UnreadSummary } from '@qv/service-client';
 import { switchWorld, WORKSPACES } from '../testing';
 import { OrgPickHost } from './OrgPickHost';
 import { orgPickRows, useOrgPickItems, type OrgPickItem } from './OrgPickSheet';
+import { createFakeNavigation } from '@qv/shell/testing';
 
 const navigate = vi.hoisted(() => vi.fn());
-vi.mock('expo-router', () => ({ router: { navigate } }));
+const routerMoves = { navigate };
 afterEach(() => navigate.mockReset());
 
 const en = createChatI18n('en');
@@ -82,7 +83,7 @@ describe('useOrgPickItems', () => {
 
 describe('OrgPickHost', () => {
   function host(world: Parameters<typeof switchWorld>[0] = {}) {
-    const w = switchWorld(world);
+    const w = switchWorld({ ...world, navigation: createFakeNavigation(routerMoves) });
     const getSummary = vi.spyOn(w.ui.app.api, 'getUnreadSummary').mockResolvedValue(summary(3, 1));
     vi.spyOn(w.ui.app.otherOrgUnread, 'load').mockResolvedValue(new Map([['t2', 6]]));
     const onClose = vi.fn();

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { ChatApp, UploadStep } from '@qv/engine';
 import type { SessionState, Workspace, WorkspaceSelection } from '@qv/identity';
-import { ChatProvider, type ChatUi } from '@qv/shell';
+import { ChatProvider, type ChatUi, type Navigation } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 
 export const WORKSPACES: Workspace[] = [
@@ -21,6 +21,8 @@ export type SwitchWorld = {
   state?: SessionState;
   /** Makes `choose` wait for the returned release, or fail. */
   choose?: 'ok' | 'fail' | 'hold';
+  /** Where the screens move; a recording fake without it. */
+  navigation?: Navigation;
 };
 
 export function switchWorld(world: SwitchWorld = {}) {
@@ -57,7 +59,7 @@ export function switchWorld(world: SwitchWorld = {}) {
     realtime: { start: () => void log.push('realtime') },
     list: { get: (id: string) => (id === 'c1' ? { id: 'c1', name: 'Lễ tân ca sáng' } : id === 'c2' ? { id: 'c2', name: 'Buồng phòng' } : null) },
   } as unknown as Partial<ChatApp>;
-  const ui: ChatUi = createFakeChatUi({ app, session, selection, locale: 'en' });
+  const ui: ChatUi = createFakeChatUi({ app, session, selection, locale: 'en', ...(world.navigation !== undefined && { navigation: world.navigation }) });
   const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
   return {
     ui,

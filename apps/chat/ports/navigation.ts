@@ -1,0 +1,15 @@
+import { router, type Href } from 'expo-router';
+import { createRouterNavigation, type Navigation } from '@qv/shell';
+
+/** The navigation port over expo-router's router; the builders' addresses are hrefs it takes as they are. */
+export function createExpoNavigation(): Navigation {
+  const href = (route: string) => route as Href;
+  return createRouterNavigation({
+    push: (route) => router.push(href(route)),
+    replace: (route) => router.replace(href(route)),
+    navigate: (route) => router.navigate(href(route)),
+    dismissTo: (route) => router.dismissTo(href(route)),
+    back: () => router.back(),
+    canGoBack: () => router.canGoBack(),
+  });
+}
