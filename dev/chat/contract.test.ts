@@ -264,7 +264,8 @@ const CASES: Cases = {
   },
   getVoiceMessage: async () => {
     const voice = await lan.getVoiceMessage(seeded.frontDesk, seeded.voice.id);
-    expect(voice!.duration_ms).toBe(2000);
+    // The seed's clip is 4.2 s long, as the clip itself tells.
+    expect(voice!.duration_ms).toBe(4200);
     return voice;
   },
   markVoiceMessage: async () => {

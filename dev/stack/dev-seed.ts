@@ -11,7 +11,7 @@ import type { FeatureSet, OrganisationSeed, Person } from '../chat/store/organis
 import type { DevDrive } from '../drive/drive-service';
 import { SEED } from '../identity/seed';
 import { createSeedWriter, actor, type SeedWriter } from './seed-writer';
-import { pdfBytes, pictureBytes, voiceBytes } from './seed-files';
+import { blockedFileBytes, briefingBytes, checkInGuideBytes, occupancyBytes, pictureBytes, rotaBytes, rulesBytes, voiceBytes } from './seed-files';
 
 /** The organisation the development build opens with everything on. */
 export const DEV_TENANT = 'sen-vang-hotels';
@@ -19,6 +19,13 @@ export const DEV_TENANT = 'sen-vang-hotels';
 export const FEATURES_OFF_TENANT = 'bien-xanh-resort';
 
 const FEATURES: Readonly<Record<string, FeatureSet>> = { [FEATURES_OFF_TENANT]: 'off' };
+
+/** Conversation types whose files an organisation's download policy keeps off devices: viewed in the app only. */
+const DOWNLOAD_BLOCKED_TYPES: Readonly<Record<string, readonly string[]>> = { [DEV_TENANT]: ['announce'] };
+
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const PPTX = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
 
 /** The organisations' AI assistants: members of groups that never sign in. */
 const ASSISTANTS: Readonly<Record<string, readonly Person[]>> = {
@@ -35,7 +42,7 @@ export function seedOrganisations(): OrganisationSeed[] {
       .filter((m) => m.tenantId === workspace.tenantId && !listed.some((p) => p.accountId === m.accountId))
       .map((m) => ({ accountId: m.accountId, displayName: SEED.accounts.find((a) => a.accountId === m.accountId)?.displayName ?? m.accountId, orgRole: m.role, roleLabel: '' }));
     const people = [...listed, ...unlisted, ...(ASSISTANTS[workspace.tenantId] ?? [])];
-    return { tenantId: workspace.tenantId, name: workspace.displayName, features: FEATURES[workspace.tenantId] ?? 'all', people };
+    return { tenantId: workspace.tenantId, name: workspace.displayName, features: FEATURES[workspace.tenantId] ?? 'all', downloadBlockedTypes: DOWNLOAD_BLOCKED_TYPES[workspace.tenantId] ?? [], people };
   });
 }
 
@@ -91,17 +98,23 @@ async function seedSenVang(w: SeedWriter): Promise<SeedIds> {
   const mistaken = await w.say(20, ANH, operations, 'Nhầm nhóm, xin lỗi mọi người.');
   await w.call(19, ANH, 'deleteMessage', operations, mistaken.id, w.key());
 
-  // The front desk's handover group: files, a thread, places, a voice clip, a pin and a card.
+  // The front desk's handover group: files of every kind (a picture, a PDF, office documents, a
+  // voice clip, a link, one the safety scan blocks), a thread, places, a pin and a card.
   const frontDesk = await w.group(600, LAN, 'Lễ tân – Bàn giao ca', [MINH, HONG], { topic: 'Bàn giao giữa các ca lễ tân' });
   const handover = await w.say(420, MINH, frontDesk, 'Bàn giao ca đêm: phòng 1204 báo vòi sen rỉ nước, đã gọi bảo trì.');
   await w.say(410, HONG, frontDesk, 'Đã kiểm tra, thợ sẽ lên lúc 8 giờ.', { parentId: handover.id });
   await w.say(400, LAN, frontDesk, 'Cảm ơn chị, nhớ báo khách trước khi lên nhé.', { parentId: handover.id });
   await w.say(380, LAN, frontDesk, 'Ảnh sảnh sáng nay, khách khen trang trí mới.', { attachments: [w.file(LAN, 'sanh-sang.png', 'image/png', pictureBytes())] });
   const rota = await w.say(360, MINH, frontDesk, 'Lịch trực tuần này, mọi người xem giúp.', {
-    attachments: [w.file(MINH, 'lich-truc-tuan.pdf', 'application/pdf', pdfBytes('Lich truc le tan - tuan nay'))],
+    attachments: [w.file(MINH, 'lich-truc-tuan.pdf', 'application/pdf', rotaBytes())],
   });
-  const voice = await w.say(300, HONG, frontDesk, '', { attachments: [w.file(HONG, 'ghi-am.wav', 'audio/wav', voiceBytes(2))] });
-  await w.call(300, HONG, 'markVoiceMessage', frontDesk, voice.id, 2000);
+  await w.say(350, LAN, frontDesk, 'Quy trình nhận phòng mới, mọi người đọc trước thứ Hai nhé.', { attachments: [w.file(LAN, 'quy-trinh-nhan-phong.docx', DOCX, checkInGuideBytes())] });
+  await w.say(340, MINH, frontDesk, 'Số liệu công suất phòng tháng 10.', { attachments: [w.file(MINH, 'cong-suat-phong-thang-10.xlsx', XLSX, occupancyBytes())] });
+  await w.say(330, LAN, frontDesk, 'Slide giao ban tuần này.', { attachments: [w.file(LAN, 'giao-ban-tuan-44.pptx', PPTX, briefingBytes())] });
+  // A voice clip: its length comes from the clip itself.
+  await w.say(300, HONG, frontDesk, '', { attachments: [w.file(HONG, 'ghi-am.wav', 'audio/wav', voiceBytes(4.2))] });
+  await w.say(280, LAN, frontDesk, 'Hướng dẫn đặt xe đưa đón sân bay: https://senvang.example/dua-don-san-bay');
+  await w.say(260, HONG, frontDesk, 'Bảng giá nhà cung cấp gửi qua email, em chuyển vào nhóm.', { attachments: [w.file(HONG, 'bang-gia-ncc.pdf', 'application/pdf', blockedFileBytes())] });
   await w.call(290, LAN, 'pinMessage', frontDesk, rota.id, w.key());
   await w.call(240, MINH, 'sendLocationMessage', frontDesk, { clientMsgId: w.clientMsgId(), location: { mode: 'static', lat: 10.7769, lng: 106.7009, accuracy_m: 12 } }, { key: w.key() });
   await w.call(10, LAN, 'sendLocationMessage', frontDesk, { clientMsgId: w.clientMsgId(), location: { mode: 'live', duration_s: 3600 } }, { key: w.key() });
@@ -125,6 +138,10 @@ async function seedSenVang(w: SeedWriter): Promise<SeedIds> {
   // Announcements from the managers, and an old group that was closed.
   const announce = await w.group(2000, LAN, 'Thông báo khách sạn', [MINH, HONG, DUC_ANH, ANH], { typeId: 'announce' });
   await w.say(1500, LAN, announce, 'Từ tuần sau, đồng phục mùa đông áp dụng cho toàn bộ nhân viên.');
+  // The download policy keeps announcements' files in the app: they can be read here, not saved.
+  await w.say(1400, LAN, announce, 'Nội quy nhân viên năm 2026, mọi người đọc trong ứng dụng nhé.', {
+    attachments: [w.file(LAN, 'noi-quy-nhan-vien-2026.pdf', 'application/pdf', rulesBytes())],
+  });
   const old = await w.group(20_000, MINH, 'Nhóm cũ', [LAN]);
   await w.say(19_000, MINH, old, 'Việc này đã xong, mình đóng nhóm nhé.');
   const closed = (await w.call(18_000, MINH, 'getConversation', old))!;

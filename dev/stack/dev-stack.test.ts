@@ -111,7 +111,7 @@ describe('development stack', () => {
     expect(counts.find(([name]) => name === 'Lễ tân – Bàn giao ca')?.[1]).toBe(3);
   });
 
-  it('answers the seed’s picture with a preview and its voice clip with its length', async () => {
+  it('answers the seed’s picture through an inline grant and its voice clip with its length', async () => {
     const api = chatApi(minh.session.tokenProvider('chat'));
     const frontDesk = (await api.listConversations())!.items.find((c) => c.name === 'Lễ tân – Bàn giao ca')!;
     const messages = (await api.listMessages(frontDesk.id, { limit: 200 }))!.items;
@@ -120,14 +120,13 @@ describe('development stack', () => {
     const pictureFile = picture.attachments[0] as { id: string };
     allowLoopbackGrants(true);
     try {
-      const preview = await api.getAttachmentPreview(frontDesk.id, picture.id, pictureFile.id);
-      expect(preview?.status).toBe('ready');
-      const png = Buffer.from(await (await fetch((preview as { url: string }).url)).arrayBuffer());
+      const grant = await api.getAttachmentDownload(frontDesk.id, picture.id, pictureFile.id, 'inline');
+      const png = Buffer.from(await (await fetch(grant!.url)).arrayBuffer());
       expect(png.subarray(1, 4).toString()).toBe('PNG');
     } finally {
       allowLoopbackGrants(false);
     }
-    expect((await api.getVoiceMessage(frontDesk.id, fileOf('audio/wav').id))?.duration_ms).toBe(2000);
+    expect((await api.getVoiceMessage(frontDesk.id, fileOf('audio/wav').id))?.duration_ms).toBe(4200);
     expect(messages.some((m) => m.location?.mode === 'live' && m.location.active)).toBe(true);
   });
 

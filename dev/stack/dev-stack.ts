@@ -78,6 +78,12 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
           return file && { fileId: file.fileId, name: file.name, mime: file.mime, size: file.bytes.length };
         },
         grant: (fileId, disposition) => drive.grant(fileId, disposition),
+        facts: (fileId) => {
+          const state = drive.state(fileId);
+          return state && { scan: state.scan, storage: state.storage, image: state.image, durationMs: state.audio?.durationMs ?? null };
+        },
+        preview: (fileId) => drive.preview(fileId),
+        onScanned: (listener) => drive.onScanned((file) => listener(file.fileId)),
       },
     });
     // Every organisation of the identity seed is served; a token for any other is refused by the store.

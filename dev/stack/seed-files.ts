@@ -92,8 +92,9 @@ export function pictureBytes(): Buffer {
   return encodePng(c.pixels, width, height);
 }
 
-/** The front desk's weekly rota as a PDF, under the given title. */
-export function pdfBytes(title: string): Buffer {
+/** The front desk's rota for the week, as a PDF. */
+export function rotaBytes(): Buffer {
+  const title = 'Lịch trực lễ tân – tuần này';
   const days = ['Thứ Hai 27/10', 'Thứ Ba 28/10', 'Thứ Tư 29/10', 'Thứ Năm 30/10', 'Thứ Sáu 31/10', 'Thứ Bảy 01/11', 'Chủ Nhật 02/11'];
   const people = ['Lan', 'Minh', 'Hồng', 'Đức Anh'];
   const rows = days.map((day, i) => [day, people[i % 4] as string, people[(i + 1) % 4] as string, people[(i + 2) % 4] as string]);
@@ -105,6 +106,25 @@ export function pdfBytes(title: string): Buffer {
       { kind: 'paragraph', runs: [{ text: 'Đổi ca: ', bold: true }, { text: 'báo trưởng ca trước 24 giờ và ghi vào sổ bàn giao.' }] },
     ]),
     title,
+  );
+}
+
+/** The staff rules of the year, as a PDF of two pages. */
+export function rulesBytes(): Buffer {
+  const rule = (heading: string, lines: string[]) => [{ kind: 'heading' as const, level: 2 as const, text: heading }, ...lines.map((text) => ({ kind: 'bullet' as const, runs: [{ text }] }))];
+  return pdfDocument(
+    flowPages([
+      { kind: 'heading', level: 1, text: 'Nội quy nhân viên 2026' },
+      { kind: 'paragraph', runs: [{ text: 'Khách sạn Sen Vàng. Áp dụng cho toàn bộ nhân viên từ ngày 01/01/2026. Tài liệu nội bộ: chỉ xem trong ứng dụng, không tải về máy.' }] },
+      ...rule('1. Giờ làm việc', ['Có mặt trước giờ vào ca 15 phút để nhận bàn giao.', 'Quẹt thẻ khi vào và khi ra ca.', 'Đổi ca phải được trưởng ca đồng ý trước 24 giờ.']),
+      ...rule('2. Đồng phục và tác phong', ['Mặc đồng phục đúng mùa, đeo thẻ tên ở ngực trái.', 'Chào khách bằng tiếng Việt và tiếng Anh.', 'Không dùng điện thoại riêng trước mặt khách.']),
+      ...rule('3. Bảo mật thông tin khách', ['Không chụp hay chia sẻ giấy tờ của khách.', 'Chỉ trao đổi thông tin khách trong các nhóm công việc.', 'Báo ngay cho quản lý khi thấy dấu hiệu lộ thông tin.']),
+      ...rule('4. An toàn', ['Biết vị trí bình chữa cháy và lối thoát hiểm của khu vực mình.', 'Tham gia đầy đủ các buổi tập huấn PCCC.', 'Báo bảo trì khi thấy thiết bị hỏng.']),
+      ...rule('5. Nghỉ phép', ['Gửi đơn nghỉ phép qua ứng dụng trước ít nhất 3 ngày.', 'Nghỉ đột xuất phải gọi điện cho trưởng ca.']),
+      ...rule('6. Khen thưởng và kỷ luật', ['Nhân viên được khách khen được ghi nhận hằng tháng.', 'Vi phạm lần đầu nhắc nhở, lần hai lập biên bản.']),
+      ...Array.from({ length: 4 }, (_, i) => rule(`${i + 7}. Quy định bộ phận ${['Lễ tân', 'Buồng phòng', 'Nhà hàng', 'Bảo trì'][i]}`, ['Thực hiện đúng quy trình chuẩn của bộ phận.', 'Ghi sổ bàn giao đầy đủ cuối mỗi ca.', 'Giữ khu vực làm việc gọn gàng, sạch sẽ.'])).flat(),
+    ]),
+    'Nội quy nhân viên 2026',
   );
 }
 

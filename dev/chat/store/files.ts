@@ -1,23 +1,80 @@
 /**
- * Files on messages: download grants and previews through Drive, a conversation's files, the
- * organisation's file search, the caller's storage quota, and voice clips with their length and
- * transcript.
+ * Files on messages: the files a message claims from Drive, with their safety scan, storage state,
+ * picture size and voice length as Drive has them now; download grants and converted previews
+ * within the scan and the organisation's download policy; a conversation's files, the
+ * organisation's file search, the caller's storage quota, and voice clips with their transcript.
  */
 import type { ActorRef } from '@qv/service-client';
 import { joined, myConversations, visibleMessage } from './access';
 import { changed } from './changes';
-import { areaState, type ConversationState, type MessageAttachment, type MessageState } from './organisation';
+import { isDirect } from './conversation-types';
+import { areaState, type ConversationState, type MessageAttachment, type MessageState, type Organisation } from './organisation';
 import { pageOf } from './paging';
-import { conflict, forbidden, invalid, notFound } from './refusals';
-import type { Context, Handlers } from './types';
+import { conflict, forbidden, invalid, notFound, refuse, StoreRefusal } from './refusals';
+import { savedMessages } from './saved';
+import type { Context, FilePort, Handlers, StoredFile } from './types';
 
 const QUOTA_BYTES = 1024 * 1024 * 1024;
 const FILES_PAGE = 200;
 const GROUP_FILES_PAGE = 50;
 const SEARCH_PAGE = 30;
 
-const isImage = (file: MessageAttachment) => file.mime.startsWith('image/');
-const isVoice = (file: MessageAttachment) => file.mime.startsWith('audio/');
+const isImage = (file: Pick<MessageAttachment, 'mime'>) => file.mime.toLowerCase().startsWith('image/');
+const isVoice = (file: Pick<MessageAttachment, 'mime'>) => file.mime.toLowerCase().startsWith('audio/');
+
+/** Voice lengths the senders marked, by file id: the length where the clip itself does not tell it. */
+const markedLengths = areaState('voice-lengths', () => new Map<string, number>());
+/** Transcripts made so far, by message id. */
+const transcripts = areaState('voice-transcripts', () => new Map<string, string>());
+
+/**
+ * A claimed file as it travels on the wire. Its scan, storage, picture and voice fields are read
+ * from Drive each time the record is copied out (every answer spreads it), so a file that finishes
+ * its scan reads as ready in every list without being written again.
+ */
+function attachmentOf(org: Organisation, files: FilePort, file: StoredFile, downloadBlocked: boolean): MessageAttachment {
+  const facts = () => files.facts(file.fileId);
+  const fixed = { id: file.fileId, file_id: file.fileId, name: file.name, mime: file.mime, size_bytes: file.size, rejected_reason: null, ...(downloadBlocked && { download_blocked: true }) };
+  const live = (get: () => unknown): PropertyDescriptor => ({ enumerable: true, get });
+  return Object.defineProperties(fixed, {
+    scan_state: live(() => facts()?.scan ?? 'scanning'),
+    state: live(() => facts()?.storage ?? 'processing'),
+    image: live(() => facts()?.image ?? null),
+    voice: live(() => {
+      const length = isVoice(file) ? (facts()?.durationMs ?? org.area(markedLengths).get(file.fileId)) : undefined;
+      return length === undefined || length === null ? undefined : { duration_ms: length };
+    }),
+  }) as MessageAttachment;
+}
+
+/**
+ * The files a message, post or comment names by claim tickets, as Drive stored them; 422 for a
+ * ticket Drive does not know. Files sent into a conversation of a type the organisation's download
+ * policy names are marked download-blocked.
+ */
+export function claimFiles(ctx: Context, refs: readonly { file_id: string; claim_ticket: string }[], conversation?: ConversationState): MessageAttachment[] {
+  const blocked = conversation !== undefined && ctx.org.downloadBlockedTypes.includes(conversation.typeId);
+  return refs.map((ref) => {
+    const file = ctx.files?.claim(ref.claim_ticket);
+    if (!ctx.files || !file || file.fileId !== ref.file_id) return refuse(422, 'cht_attachment_unavailable', 'validation');
+    return attachmentOf(ctx.org, ctx.files, file, blocked);
+  });
+}
+
+/**
+ * When a file's scan ends, the messages that carry it change (their files read as ready, or
+ * blocked): each such conversation raises its change sequence and tells its members.
+ */
+export function announceScans(organisations: readonly Organisation[], files: FilePort): () => void {
+  return files.onScanned((fileId) => {
+    for (const org of organisations) {
+      for (const conversation of org.conversations.values()) {
+        const carrying = conversation.messages.filter((m) => m.attachments.some((a) => a.file_id === fileId));
+        if (carrying.length > 0) changed(org, conversation, 'message.updated', { messages: carrying, data: { message_id: (carrying[0] as MessageState).id } });
+      }
+    }
+  });
+}
 
 interface FileRow {
   readonly conversation: ConversationState;
@@ -41,10 +98,30 @@ const rowWire = ({ message, file }: FileRow) => ({
   attachment: { ...file },
 });
 
-function attachmentOf(ctx: Context, conversationId: string, messageId: string, attachmentId: string) {
-  const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
+const ofKind = (kind: string | undefined) => (row: FileRow) => kind === undefined || (kind === 'image' ? isImage(row.file) : !isImage(row.file));
+
+/**
+ * A name as searched: lower case, without accents, and with dashes, dots and underscores read as
+ * spaces, so "noi quy" finds "Nội-quy.pdf".
+ */
+const folded = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .replace(/[đĐ]/g, 'd')
+    .toLocaleLowerCase('vi')
+    .replace(/[\s._-]+/g, ' ')
+    .trim();
+
+function fileOn(ctx: Context, conversationId: string, messageId: string, attachmentId: string) {
+  const { message } = visibleMessage(ctx, conversationId, messageId);
   const file = message.deletedAt === null ? message.attachments.find((entry) => entry.id === attachmentId) : undefined;
-  return { conversation, message, file: file ?? notFound() };
+  return file ?? notFound();
+}
+
+/** A file that has not passed its scan (still scanning, or blocked) cannot be had. */
+function mustBeClean(ctx: Context, file: MessageAttachment): void {
+  if (ctx.files?.facts(file.file_id)?.scan !== 'clean') conflict('cht_attachment_unavailable');
 }
 
 function voiceOf(ctx: Context, conversationId: string, messageId: string) {
@@ -52,9 +129,6 @@ function voiceOf(ctx: Context, conversationId: string, messageId: string) {
   const clip = message.deletedAt === null ? message.attachments.find(isVoice) : undefined;
   return { conversation, message, clip: clip ?? notFound() };
 }
-
-/** Transcripts made so far, by message id. */
-const transcripts = areaState('voice-transcripts', () => new Map<string, string>());
 
 export const fileHandlers: Handlers<
   | 'getAttachmentDownload'
@@ -68,17 +142,19 @@ export const fileHandlers: Handlers<
   | 'requestVoiceTranscript'
 > = {
   getAttachmentDownload: (ctx, conversationId, messageId, attachmentId, disposition) => {
-    const { file } = attachmentOf(ctx, conversationId, messageId, attachmentId);
+    const file = fileOn(ctx, conversationId, messageId, attachmentId);
+    mustBeClean(ctx, file);
     const how = disposition ?? 'attachment';
+    // Where downloads are blocked a file may still be viewed in the app, through an inline address.
+    if (file.download_blocked === true && how === 'attachment') throw new StoreRefusal(403, 'cht_policy_denied', 'forbidden', [], { rule: 'download_blocked' });
     const grant = ctx.files?.grant(file.file_id, how);
     return grant ? { ...grant, disposition: how } : conflict('cht_attachment_unavailable');
   },
   getAttachmentPreview: (ctx, conversationId, messageId, attachmentId) => {
-    const { file } = attachmentOf(ctx, conversationId, messageId, attachmentId);
-    // Pictures and PDF pages show as they are; other kinds have no preview here.
-    const viewable = isImage(file) || file.mime === 'application/pdf';
-    const grant = viewable ? ctx.files?.grant(file.file_id, 'inline') : undefined;
-    return grant ? { status: 'ready', url: grant.url, disposition: 'inline', size_bytes: file.size_bytes } : { status: 'unavailable', reason: 'unsupported' };
+    const file = fileOn(ctx, conversationId, messageId, attachmentId);
+    mustBeClean(ctx, file);
+    // Office documents are converted to a PDF (a moment's "pending" first); other kinds have none.
+    return ctx.files?.preview(file.file_id) ?? conflict('cht_attachment_unavailable');
   },
   listConversationAttachments: (ctx, conversationId, page = {}) => {
     const { conversation, member } = joined(ctx, conversationId);
@@ -89,19 +165,19 @@ export const fileHandlers: Handlers<
   },
   listGroupAttachments: (ctx, conversationId, page = {}) => {
     const { conversation, member } = joined(ctx, conversationId);
-    const kind = page.kind;
-    const rows = filesIn(conversation, member.visibleFromSeq).filter((row) => kind === undefined || (kind === 'image' ? isImage(row.file) : !isImage(row.file)));
-    const slice = pageOf(rows, page.cursor, GROUP_FILES_PAGE);
+    const slice = pageOf(filesIn(conversation, member.visibleFromSeq).filter(ofKind(page.kind)), page.cursor, GROUP_FILES_PAGE);
     return { items: slice.items.map(rowWire), next_cursor: slice.next_cursor };
   },
   searchOrgFiles: (ctx, options = {}) => {
-    const q = (options.q ?? '').trim().toLocaleLowerCase('vi');
+    const q = folded((options.q ?? '').trim());
+    const saved = new Set((ctx.org.area(savedMessages).get(ctx.me.accountId) ?? []).map((entry) => entry.messageId));
     const rows = myConversations(ctx)
-      .filter((c) => options.direct !== true || c.typeId === 'direct')
+      .filter((c) => options.direct !== true || isDirect(c))
       .flatMap((c) => filesIn(c, c.members.get(ctx.me.accountId)!.visibleFromSeq))
-      .filter((row) => q === '' || row.file.name.toLocaleLowerCase('vi').includes(q))
-      .filter((row) => options.kind === undefined || (options.kind === 'image' ? isImage(row.file) : !isImage(row.file)))
+      .filter((row) => q === '' || folded(row.file.name).includes(q))
+      .filter(ofKind(options.kind))
       .filter((row) => options.mine !== true || row.message.sender.id === ctx.me.accountId)
+      .filter((row) => options.saved !== true || saved.has(row.message.id))
       .sort((a, b) => b.message.createdAt.localeCompare(a.message.createdAt));
     const slice = pageOf(rows, options.cursor, SEARCH_PAGE);
     return {
@@ -130,13 +206,13 @@ export const fileHandlers: Handlers<
   getVoiceMessage: (ctx, conversationId, messageId) => {
     const { message, clip } = voiceOf(ctx, conversationId, messageId);
     const transcript = ctx.org.area(transcripts).get(message.id);
-    return { message_id: message.id, file_id: clip.file_id, duration_ms: clip.duration_ms ?? 0, transcript: transcript === undefined ? null : { text: transcript, label: 'ai' } };
+    return { message_id: message.id, file_id: clip.file_id, duration_ms: clip.voice?.duration_ms ?? 0, transcript: transcript === undefined ? null : { text: transcript, label: 'ai' } };
   },
   markVoiceMessage: (ctx, conversationId, messageId, durationMs) => {
     const { conversation, message, clip } = voiceOf(ctx, conversationId, messageId);
     if (message.sender.id !== ctx.me.accountId) return forbidden('cht_forbidden');
     if (!Number.isFinite(durationMs) || durationMs < 0) return invalid(['duration_ms', 'invalid']);
-    clip.duration_ms = Math.round(durationMs);
+    ctx.org.area(markedLengths).set(clip.file_id, Math.round(durationMs));
     changed(ctx.org, conversation, 'message.updated', { messages: [message], data: { message_id: message.id } });
     return undefined;
   },

@@ -5,7 +5,7 @@
  */
 import type { ActorRef, LobbyAudienceInput, LobbyCommentInput, LobbyPost, LobbyPostInput } from '@qv/service-client';
 import { isManager, myConversations } from './access';
-import { claimFiles } from './messages';
+import { claimFiles } from './files';
 import { areaState, type MessageAttachment } from './organisation';
 import { pageOf } from './paging';
 import { readCursorWire } from './records';
@@ -173,7 +173,7 @@ function createPost(ctx: Context, input: LobbyPostInput): LobbyPost {
     author: hubActor(ctx),
     audience,
     body: input.body,
-    attachments: claimFiles(ctx.files, (input.files ?? []).map((f) => ({ file_id: f.fileId, claim_ticket: f.claimTicket }))),
+    attachments: claimFiles(ctx, (input.files ?? []).map((f) => ({ file_id: f.fileId, claim_ticket: f.claimTicket }))),
     requireAck: input.requireAck,
     acks: new Map(),
     pinned: false,
@@ -214,7 +214,7 @@ function createComment(ctx: Context, postId: string, input: LobbyCommentInput) {
     body: input.body,
     likes: new Set(),
     createdAt: ctx.iso(),
-    attachments: claimFiles(ctx.files, (input.files ?? []).map((f) => ({ file_id: f.fileId, claim_ticket: f.claimTicket }))),
+    attachments: claimFiles(ctx, (input.files ?? []).map((f) => ({ file_id: f.fileId, claim_ticket: f.claimTicket }))),
   };
   list.push(comment);
   all.set(post.id, list);

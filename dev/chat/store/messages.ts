@@ -7,11 +7,12 @@ import type { ActorRef, MessageInput, MessagesQuery, WriteOptions } from '@qv/se
 import { joined, messageIn, visibleMessage } from './access';
 import { changed } from './changes';
 import { manages, may, mustMay } from './conversation-types';
+import { claimFiles } from './files';
 import { wireClientId } from './ids';
 import type { ConversationState, Member, MessageAttachment, MessageMention, MessageState, Organisation, SystemEvent } from './organisation';
 import { inConversation, messageWire } from './records';
-import { conflict, forbidden, invalid, refuse } from './refusals';
-import type { Context, FilePort, Handlers } from './types';
+import { conflict, forbidden, invalid } from './refusals';
+import type { Context, Handlers } from './types';
 
 export const BODY_MAX = 4000;
 const DEFAULT_LIMIT = 50;
@@ -90,15 +91,6 @@ export function appendMessage(org: Organisation, conversation: ConversationState
   return message;
 }
 
-/** The files a message names by claim tickets, as Drive stored them; 422 for a ticket Drive does not know. */
-export function claimFiles(files: FilePort | null, refs: readonly { file_id: string; claim_ticket: string }[]): MessageAttachment[] {
-  return refs.map((ref) => {
-    const file = files?.claim(ref.claim_ticket);
-    if (!file || file.fileId !== ref.file_id) return refuse(422, 'cht_attachment_unavailable', 'validation');
-    return { id: file.fileId, file_id: file.fileId, name: file.name, mime: file.mime, size_bytes: file.size, image: null, scan_state: 'clean', rejected_reason: null };
-  });
-}
-
 function readMentions(conversation: ConversationState, member: Member, mentions: MessageInput['mentions']): MessageMention[] {
   const out: MessageMention[] = [];
   for (const mention of mentions ?? []) {
@@ -127,7 +119,7 @@ function sendMessage(ctx: Context, conversationId: string, input: MessageInput, 
   }
   mustMay(conversation, member, 'post');
   if (input.body.length > BODY_MAX) return invalid(['body', 'too_long']);
-  const attachments = claimFiles(ctx.files, input.attachments ?? []);
+  const attachments = claimFiles(ctx, input.attachments ?? [], conversation);
   if (input.body.trim() === '' && attachments.length === 0) return invalid(['body', 'required']);
   let parentId: string | null = null;
   if (input.parentId !== undefined) {

@@ -44,6 +44,10 @@ export interface Member {
   membershipVersion: number;
 }
 
+/**
+ * A file on a message, a Lobby post or a comment, in its wire form. The scan, storage, picture and
+ * voice fields follow the file as Drive has it now (the files area makes them; see `claimFiles`).
+ */
 export interface MessageAttachment {
   readonly id: string;
   readonly file_id: string;
@@ -52,9 +56,12 @@ export interface MessageAttachment {
   readonly size_bytes: number;
   readonly image: { readonly width: number; readonly height: number } | null;
   readonly scan_state: string;
+  readonly state: string;
   readonly rejected_reason: string | null;
-  /** A voice clip's length, where the sender marked it. */
-  duration_ms?: number;
+  /** Set where the organisation's download policy forbids saving the file to a device. */
+  readonly download_blocked?: boolean;
+  /** A voice clip's length; absent for other files and while the clip's length is not known. */
+  readonly voice?: { readonly duration_ms: number };
 }
 
 export type MessageMention = { readonly kind: 'all' } | { readonly kind: 'actor'; readonly actor: ActorRef };
@@ -161,6 +168,8 @@ export interface Organisation {
   readonly tenantId: string;
   readonly name: string;
   readonly features: FeatureSet;
+  /** Conversation types whose files the organisation's download policy keeps off devices. */
+  readonly downloadBlockedTypes: readonly string[];
   readonly people: ReadonlyMap<string, Person>;
   readonly conversations: Map<string, ConversationState>;
   /** Conversations deleted for good, to the reason sync gives their former members. */
@@ -174,6 +183,7 @@ export interface OrganisationSeed {
   readonly tenantId: string;
   readonly name: string;
   readonly features: FeatureSet;
+  readonly downloadBlockedTypes?: readonly string[];
   readonly people: readonly Person[];
 }
 
@@ -183,6 +193,7 @@ export function createOrganisation(seed: OrganisationSeed, index: number, publis
     tenantId: seed.tenantId,
     name: seed.name,
     features: seed.features,
+    downloadBlockedTypes: seed.downloadBlockedTypes ?? [],
     people: new Map(seed.people.map((person) => [person.accountId, person])),
     conversations: new Map(),
     gone: new Map(),

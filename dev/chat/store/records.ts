@@ -159,7 +159,7 @@ export function previewOf(message: MessageState, viewerId: string): Preview {
       withheld: 'none',
       attachment_kind: attachmentKind,
       sender,
-      duration_ms: file.duration_ms ?? null,
+      duration_ms: file.voice?.duration_ms ?? null,
     };
   }
   return { kind: message.systemEvent ? 'system' : 'text', excerpt: excerptOf(message.body), withheld: 'none', sender };

@@ -12,21 +12,23 @@ export class StoreRefusal extends Error {
   readonly code: string;
   readonly type: string;
   readonly fields: readonly FieldRefusal[];
+  /** What else the refusal names, such as the policy `rule` that refused. */
+  readonly details: Readonly<Record<string, unknown>>;
 
-  constructor(status: number, code: string, type: string, fields: readonly FieldRefusal[] = []) {
+  constructor(status: number, code: string, type: string, fields: readonly FieldRefusal[] = [], details: Readonly<Record<string, unknown>> = {}) {
     super(code);
     this.name = 'StoreRefusal';
     this.status = status;
     this.code = code;
     this.type = type;
     this.fields = fields;
+    this.details = details;
   }
 
-  /** The error body: code and type, with the refused fields where there are any. */
+  /** The error body: code and type, with the refused fields or other details where there are any. */
   body(): Record<string, unknown> {
-    return this.fields.length === 0
-      ? { code: this.code, type: this.type }
-      : { code: this.code, type: this.type, message: 'invalid input', details: { fields: this.fields } };
+    if (this.fields.length > 0) return { code: this.code, type: this.type, message: 'invalid input', details: { ...this.details, fields: this.fields } };
+    return Object.keys(this.details).length === 0 ? { code: this.code, type: this.type } : { code: this.code, type: this.type, details: this.details };
   }
 }
 

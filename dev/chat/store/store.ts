@@ -14,7 +14,7 @@ import { commandHandlers } from './commands';
 import { conversationHandlers } from './conversations';
 import { directoryHandlers } from './directory';
 import { FEATURES_OFF } from './features-off';
-import { fileHandlers } from './files';
+import { announceScans, fileHandlers } from './files';
 import { groupHandlers } from './groups';
 import { lobbyHandlers } from './lobby';
 import { locationHandlers } from './locations';
@@ -84,6 +84,7 @@ export function createChatStore(options: ChatStoreOptions): ChatStore {
     createOrganisation(seed, index, (tenantId, accountIds, type, data) => publish(tenantId, accountIds, type, data)),
   );
   const byTenant = new Map(organisations.map((org) => [org.tenantId, org]));
+  if (options.files) announceScans(organisations, options.files);
   let writes = 0;
 
   function contextOf(caller: Caller): Context {

@@ -28,10 +28,32 @@ export interface StoredFile {
   readonly size: number;
 }
 
-/** Where message files live: the claim tickets of uploads, and signed download addresses. */
+/** What Drive knows of a stored file: its safety scan, where it is on its way to ready, what it holds. */
+export interface FileFacts {
+  readonly scan: 'scanning' | 'clean' | 'infected';
+  readonly storage: 'processing' | 'ready' | 'quarantined';
+  readonly image: { readonly width: number; readonly height: number } | null;
+  /** A voice clip's length, as the clip itself tells it. */
+  readonly durationMs: number | null;
+}
+
+/** An office document's converted preview, in the shapes the chat service answers. */
+export type FilePreview =
+  | { status: 'pending'; retry_after: number }
+  | { status: 'ready'; url: string; disposition: 'inline'; size_bytes: number }
+  | { status: 'unavailable'; reason: string };
+
+/**
+ * Where message files live: the claim tickets of uploads, signed download addresses (none until a
+ * file's scan passed it), what the scan learnt, converted previews, and word of each scan's end.
+ */
 export interface FilePort {
   claim(ticket: string): StoredFile | undefined;
   grant(fileId: string, disposition: 'inline' | 'attachment'): { url: string; expires_at: string } | undefined;
+  facts(fileId: string): FileFacts | undefined;
+  preview(fileId: string): FilePreview | undefined;
+  /** Calls the listener with the file id once a file's scan is done; gives the function that stops it. */
+  onScanned(listener: (fileId: string) => void): () => void;
 }
 
 /** Who asks, as the store knows them. */
