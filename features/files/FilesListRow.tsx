@@ -39,7 +39,8 @@ export function FilesListRow({ row, onOpen, pick }: FilesRowProps) {
         <Text numberOfLines={1} ellipsizeMode="middle" style={{ color: c.ink, fontSize: theme.font.size.body }}>
           {row.card.name}
         </Text>
-        <Text numberOfLines={2} style={{ color: c.ink2, fontSize: theme.font.size.sub }}>
+        {/* Dimmed with a row that cannot open, the reason takes the darker ink so it still reads at 4.5:1. */}
+        <Text numberOfLines={2} style={{ color: row.card.canOpen ? c.ink2 : c.ink, fontSize: theme.font.size.sub }}>
           {reason ?? row.meta}
         </Text>
         {doc && reason === null ? <Text style={{ color: c.ink3, fontSize: theme.font.size.small }}>{`${row.date} · ${row.size}`}</Text> : null}
