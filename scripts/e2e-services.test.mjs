@@ -9,10 +9,10 @@ describe('end-to-end services', () => {
     const [[setter, override]] = scripts;
     setter(override);
     // The page's own origin takes the sign-in answers back.
-    const { operations, frontDesk, maintenance, ...addresses } = svc.urls;
+    const { operations, operationsThread, frontDesk, maintenance, pair, direct, announce, closed, empty, offDesk, offDeskFirst, ...addresses } = svc.urls;
     expect(globalThis.__QV_DEV_STACK__).toEqual({ adapter: 'rest', ...addresses, redirectUri: 'http://127.0.0.1:1/cb/chat', postLogoutRedirectUri: 'http://127.0.0.1:1/out/chat' });
     // The scenario also gets the seed's conversation ids, to open them by address.
-    for (const id of [operations, frontDesk, maintenance]) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    for (const id of [operations, operationsThread, frontDesk, maintenance, pair, direct, announce, closed, empty, offDesk, offDeskFirst]) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     delete globalThis.__QV_DEV_STACK__;
     expect((await fetch(`${svc.urls.haldenBaseUrl}/v1/conversations`)).status).toBe(401);
     await svc.stop();

@@ -51,23 +51,41 @@ export interface SeedTargets {
   drive: DevDrive;
 }
 
-/** The ids the seed made that tests and links use. */
+/** The ids of the development organisation's conversations that tests and links use. */
 export interface SeedIds {
+  /** "Nhóm vận hành": every kind of message. */
   operations: string;
+  /** The root of the operations group's thread (the lift under repair). */
+  operationsThread: string;
+  /** "Lễ tân – Bàn giao ca": files, places, a voice clip and a card. */
   frontDesk: string;
+  /** "Bảo trì – Yêu cầu sửa chữa": three people, a forwarded message. */
   maintenance: string;
+  /** "Kho – Đối soát": a group of two. */
+  pair: string;
+  /** Lan and Minh's private chat. */
+  direct: string;
+  /** "Thông báo khách sạn": only its managers post. */
+  announce: string;
+  /** "Nhóm cũ": closed. */
+  closed: string;
+  /** "Ca đêm – Nhóm mới": no messages yet. */
+  empty: string;
+  /** "Lễ tân Biển Xanh" of the organisation with its features off, and its first message. */
+  offDesk: string;
+  offDeskFirst: string;
 }
 
 /** Writes the development seed into every organisation. */
 export async function applyDevSeed({ chat, drive }: SeedTargets): Promise<SeedIds> {
   const start = chat.store.clock.now();
   const ids = await seedSenVang(createSeedWriter(chat, drive, DEV_TENANT, start));
-  await seedBienXanh(createSeedWriter(chat, drive, FEATURES_OFF_TENANT, start));
+  const off = await seedBienXanh(createSeedWriter(chat, drive, FEATURES_OFF_TENANT, start));
   await seedHaLong(createSeedWriter(chat, drive, 'ha-long-suites', start));
-  return ids;
+  return { ...ids, ...off };
 }
 
-async function seedSenVang(w: SeedWriter): Promise<SeedIds> {
+async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'offDeskFirst'>> {
   const LAN = w.person('Nguyễn Thị Lan');
   const MINH = w.person('Trần Văn Minh');
   const HONG = w.person('Lê Thị Hồng');
@@ -128,9 +146,14 @@ async function seedSenVang(w: SeedWriter): Promise<SeedIds> {
   await w.say(318, MINH, maintenance, 'Tuyệt, cảm ơn anh Đức Anh!');
   await w.call(44, LAN, 'forwardMessage', operations, urgent.id, { conversationId: maintenance }, w.key());
 
+  // A group the tasks app opened about a repair, linked to it.
+  const repair = await w.group(330, DUC_ANH, 'Yêu cầu #1204 – Vòi sen rỉ nước', [LAN, MINH], { typeId: 'linked' });
+  w.openedBy(repair, { id: 'tasks', name: 'Công việc' }, { kind: 'task', id: 'task-1204', title: 'Sửa vòi sen phòng 1204' });
+  await w.say(325, DUC_ANH, repair, 'Đã nhận yêu cầu, 8 giờ mình lên kiểm tra.');
+
   // A group of two stays a group; a private chat between Lan and Minh.
-  const store = await w.group(500, HONG, 'Kho – Đối soát', [LAN]);
-  await w.say(200, HONG, store, 'Chị Lan ơi, số khăn tắm trong kho lệch 6 chiếc so với sổ.');
+  const pair = await w.group(500, HONG, 'Kho – Đối soát', [LAN]);
+  await w.say(200, HONG, pair, 'Chị Lan ơi, số khăn tắm trong kho lệch 6 chiếc so với sổ.');
   const direct = (await w.call(300, MINH, 'createConversation', { typeId: 'direct', name: '', memberRefs: [actor(LAN)] }, w.key()))!.id;
   await w.say(26, MINH, direct, 'Chị Lan ơi, mai em xin đổi ca sáng sang ca chiều được không ạ?');
   await w.say(25, MINH, direct, 'Em đã hỏi Hồng, Hồng đồng ý đổi với em.');
@@ -144,8 +167,10 @@ async function seedSenVang(w: SeedWriter): Promise<SeedIds> {
   });
   const old = await w.group(20_000, MINH, 'Nhóm cũ', [LAN]);
   await w.say(19_000, MINH, old, 'Việc này đã xong, mình đóng nhóm nhé.');
-  const closed = (await w.call(18_000, MINH, 'getConversation', old))!;
-  await w.call(18_000, MINH, 'updateLifecycle', old, { state: 'archived' }, { key: w.key(), revision: closed.revision });
+  const closing = (await w.call(18_000, MINH, 'getConversation', old))!;
+  await w.call(18_000, MINH, 'updateLifecycle', old, { state: 'archived' }, { key: w.key(), revision: closing.revision });
+  // A group made a moment ago, where nobody has written yet.
+  const empty = await w.group(2, LAN, 'Ca đêm – Nhóm mới', [MINH, HONG]);
 
   // The Lobby: an announcement to everyone that asks for acknowledgement, a poll and an event.
   const audience = { kind: 'conversation' as const, conversation_id: frontDesk };
@@ -170,19 +195,20 @@ async function seedSenVang(w: SeedWriter): Promise<SeedIds> {
     event: { title: 'Tập huấn PCCC', startsAt: w.iso(-4 * 24 * 60), endsAt: w.iso(-4 * 24 * 60 - 120), location: 'Sảnh tầng 2' },
   }, w.key());
 
-  return { operations, frontDesk, maintenance };
+  return { operations, operationsThread: lift.id, frontDesk, maintenance, pair, direct, announce, closed: old, empty };
 }
 
 /** The organisation with its features off: enough to open a conversation and meet each refusal. */
-async function seedBienXanh(w: SeedWriter): Promise<void> {
+async function seedBienXanh(w: SeedWriter): Promise<Pick<SeedIds, 'offDesk' | 'offDeskFirst'>> {
   const LAN = w.person('Nguyễn Thị Lan');
   const BAO = w.person('Đặng Quốc Bảo');
   const desk = await w.group(300, BAO, 'Lễ tân Biển Xanh', [LAN]);
-  await w.say(240, BAO, desk, 'Chào Lan, chào mừng em đến Biển Xanh!');
+  const first = await w.say(240, BAO, desk, 'Chào Lan, chào mừng em đến Biển Xanh!');
   await w.say(235, LAN, desk, 'Em cảm ơn anh Bảo ạ.');
   await w.say(60, BAO, desk, 'Tuần này mình đón đoàn khách 40 người, em chuẩn bị danh sách phòng nhé.');
   const direct = (await w.call(200, BAO, 'createConversation', { typeId: 'direct', name: '', memberRefs: [actor(LAN)] }, w.key()))!.id;
   await w.say(50, BAO, direct, 'Chiều nay em rảnh lúc mấy giờ?');
+  return { offDesk: desk, offDeskFirst: first.id };
 }
 
 async function seedHaLong(w: SeedWriter): Promise<void> {

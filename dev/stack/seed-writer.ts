@@ -27,6 +27,8 @@ export interface SeedWriter {
   clientMsgId(): string;
   /** The time `minutesAgo` before the start, as the service writes times. */
   iso(minutesAgo: number): string;
+  /** Marks a group as opened by an app about one of its items, as the app does through its own channel. */
+  openedBy(conversationId: string, app: { id: string; name: string }, item: { kind: string; id: string; title: string }): void;
 }
 
 export const actor = (accountId: string): ActorRef => ({ kind: 'account', id: accountId });
@@ -66,6 +68,12 @@ export function createSeedWriter(chat: DevChat, drive: DevDrive, tenantId: strin
     key: () => `seed${String((keys += 1)).padStart(28, '0')}`,
     clientMsgId: () => `5eed0000-0000-4000-8000-${String((clientIds += 1)).padStart(12, '0')}`,
     iso: (minutesAgo) => new Date(at(minutesAgo)).toISOString(),
+    openedBy(conversationId, app, item) {
+      const conversation = org.conversations.get(conversationId);
+      if (!conversation) throw new Error(`the seed opens ${conversationId} for an app, but it is not there`);
+      conversation.openedByApp = { app_id: app.id, name: app.name };
+      conversation.attrs = { ...conversation.attrs, subject_kind: item.kind, subject_id: item.id, subject_title: item.title, app_code: app.id };
+    },
   };
   return writer;
 }

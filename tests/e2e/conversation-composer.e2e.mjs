@@ -1,18 +1,18 @@
-// The composer at the foot of a conversation against the sample backend: a sent message shows in
+// The composer at the foot of a conversation against the development stack: a sent message shows in
 // the list and empties the field, a draft survives leaving the conversation, spaces give a disabled
 // send and no microphone, the send options send as urgent, the length hint near the limit, and the
-// add-to-message sheet of a build without Drive, cards or app commands.
+// add-to-message sheet with the organisation's app commands.
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const GROUP = /^Nhóm vận hành/;
 
 async function openGroup(page) {
   await page.getByRole('button', { name: GROUP }).first().click();
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
   await page.getByTestId('composer-input').waitFor({ state: 'visible', timeout: 30_000 });
   await dismissSwipeHint(page);
 }
@@ -93,7 +93,8 @@ export default async function conversationComposer({ page: blank, newContext, ba
   await sheet.waitFor({ state: 'visible', timeout: 10_000 });
   // Its dialog role comes when the opening slide ends; the shot's accessibility check needs it.
   await page.getByRole('dialog', { name: 'Add to message' }).waitFor({ state: 'visible', timeout: 10_000 });
-  await sheet.getByText('This group has no app commands').waitFor({ state: 'visible', timeout: 20_000 });
+  // The organisation's apps offer their commands here.
+  await sheet.getByTestId(/^command-row\./).first().waitFor({ state: 'attached', timeout: 20_000 });
   // The build names a Drive, so the file sources are offered.
   for (const id of ['photo', 'camera', 'drive']) {
     if ((await page.getByTestId(`add-source.${id}`).getAttribute('aria-disabled')) === 'true') throw new Error(`the ${id} tile cannot be pressed though the build has a Drive`);

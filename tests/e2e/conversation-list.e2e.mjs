@@ -1,10 +1,10 @@
-// The conversation list of a signed-in organisation against the sample backend: rows, badge and
-// subtitle, search, the Closed chip, the row menu with the mute undo, switching organisation and
-// opening a conversation.
+// The conversation list of a signed-in organisation against the development stack: rows, badge and
+// subtitle, previews, search, the Closed chip, the row menu with the mute undo, switching
+// organisation and opening a conversation there.
 import { holdUntil } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const row = (page, name) => page.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -35,10 +35,13 @@ export default async function conversationList({ page, baseUrl, shot, artifacts 
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await row(page, 'Nhóm vận hành').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByTestId('list-subtitle').getByText('3 groups · 1 unread').waitFor({ state: 'visible' });
+  await page.getByTestId('list-subtitle').getByText(/^\d+ groups · \d+ unread$/).waitFor({ state: 'visible' });
+  // Lan has not read what came after her last message in the group.
   const badge = await row(page, 'Nhóm vận hành').getByTestId('row-badge').innerText();
-  if (badge.trim() !== '2') throw new Error(`"Nhóm vận hành" shows the badge "${badge}", not "2"`);
-  await row(page, 'Thảo luận hạng mục').waitFor({ state: 'visible' });
+  if (!/^[1-9]\d*$/.test(badge.trim())) throw new Error(`"Nhóm vận hành" shows the badge "${badge}", not an unread count`);
+  // The last message of a row shows under its name, with who sent it.
+  await row(page, 'Kho – Đối soát').getByText(/^Lê Thị Hồng: Chị Lan ơi/).waitFor({ state: 'visible' });
+  await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'visible' });
   await shot('list');
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('list-dark');
@@ -49,11 +52,11 @@ export default async function conversationList({ page, baseUrl, shot, artifacts 
 
   // Search folds diacritics.
   await page.getByTestId('list-search').fill('van hanh');
-  await row(page, 'Thảo luận hạng mục').waitFor({ state: 'detached' });
+  await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'detached' });
   await row(page, 'Nhóm vận hành').waitFor({ state: 'visible' });
   await shot('search');
   await page.getByTestId('list-search').fill('');
-  await row(page, 'Thảo luận hạng mục').waitFor({ state: 'visible' });
+  await row(page, 'Bảo trì – Yêu cầu sửa chữa').waitFor({ state: 'visible' });
 
   await page.getByRole('tab', { name: /^Closed/ }).click();
   await row(page, 'Nhóm cũ').waitFor({ state: 'visible', timeout: 20_000 });
@@ -62,14 +65,14 @@ export default async function conversationList({ page, baseUrl, shot, artifacts 
   await row(page, 'Nhóm vận hành').waitFor({ state: 'visible' });
 
   // A long press opens the row's menu; muting shows the undo, which turns notifications on again.
-  await holdUntil(row(page, 'Thảo luận hạng mục'), page.getByTestId('conversation-row-menu'), 'the row menu');
+  await holdUntil(row(page, 'Bảo trì – Yêu cầu sửa chữa'), page.getByTestId('conversation-row-menu'), 'the row menu');
   await shot('row-menu');
   await page.getByTestId('row-menu-mute').click();
   await page.getByTestId('row-mute-toast').getByText('Notifications muted').waitFor({ state: 'visible', timeout: 20_000 });
-  await row(page, 'Thảo luận hạng mục').getByTestId('row-muted').waitFor({ state: 'visible', timeout: 20_000 });
+  await row(page, 'Bảo trì – Yêu cầu sửa chữa').getByTestId('row-muted').waitFor({ state: 'visible', timeout: 20_000 });
   await shot('muted');
   await page.getByTestId('row-mute-toast').getByRole('button', { name: 'Undo' }).click();
-  await row(page, 'Thảo luận hạng mục').getByTestId('row-muted').waitFor({ state: 'detached', timeout: 20_000 });
+  await row(page, 'Bảo trì – Yêu cầu sửa chữa').getByTestId('row-muted').waitFor({ state: 'detached', timeout: 20_000 });
 
   // The organisation pill opens the picker; another organisation shows its own list.
   await page.getByTestId('list-org-pill').click();
@@ -80,10 +83,13 @@ export default async function conversationList({ page, baseUrl, shot, artifacts 
   await page.getByText('You are in Khách sạn Sen Vàng').waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByTestId('org-pick-bien-xanh-resort').click();
   await page.getByTestId('list-org-pill').getByText('Biển Xanh Resort').waitFor({ state: 'visible', timeout: 30_000 });
-  await row(page, 'Nhóm vận hành').waitFor({ state: 'visible', timeout: 30_000 });
+  // The other organisation has data of its own.
+  await row(page, 'Lễ tân Biển Xanh').waitFor({ state: 'visible', timeout: 30_000 });
+  if ((await row(page, 'Nhóm vận hành').count()) > 0) throw new Error('the other organisation lists the first one\'s group');
   await shot('other-organization');
 
-  await row(page, 'Nhóm vận hành').click();
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  await row(page, 'Lễ tân Biển Xanh').click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await page.getByTestId('message-bubble').filter({ hasText: 'chào mừng em đến Biển Xanh' }).first().waitFor({ state: 'visible', timeout: 30_000 });
   await shot('conversation');
 }

@@ -1,10 +1,11 @@
-// The conversation body over the sample backend: an empty group shows its note, and a group the
-// person is no longer in shows the removed panel, which refuses a rejoin request the sample does
-// not take, turns to asking an admin, and leaves for the list.
+// The conversation body against the development stack: a group nobody has written in yet shows
+// its note, and a group the person is not in (an address the organisation does not hold) shows the
+// removed panel, which refuses a rejoin request for it, turns to asking an admin, and leaves for
+// the list.
 import { seen } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 /** Opens a conversation inside the app and waits for it, with the swipe hint put away. */
@@ -15,10 +16,10 @@ async function open(page, path) {
   await dismissSwipeHint(page);
 }
 
-export default async function conversationRemoved({ page, baseUrl, shot }) {
+export default async function conversationRemoved({ page, baseUrl, services, shot }) {
   await signInTo(page, baseUrl);
 
-  await open(page, '/c/c4');
+  await open(page, `/c/${services.empty}`);
   await seen(page, 'No messages yet. Send the first one.', 'the empty group');
   await shot('conversation-empty', page);
 

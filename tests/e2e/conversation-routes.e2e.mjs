@@ -1,4 +1,4 @@
-// The conversation addresses and the drag from the left edge, over the sample backend: odd ids land
+// The conversation addresses and the drag from the left edge, against the development stack: odd ids land
 // on the list, a message the group does not hold opens the newest messages with a notice, a thread
 // reply goes to its thread; in a conversation the first-run hint shows, a drag from the very edge
 // past 40 % of the panel opens the group panel, a flat drag from further in opens nothing, and a
@@ -6,7 +6,7 @@
 import { shown } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const MISSING = '5d1e0c9a-7b3f-4c2d-9e8a-1f2b3c4d5e6f';
@@ -27,7 +27,8 @@ const panelOpen = async (page) => (await page.getByTestId('edge-swipe-panel').co
 /** Waits for the panel's settle (220 ms idle, longer on a busy page) to end open or closed. */
 const settles = (page, open, what) => waitUntil(async () => (await panelOpen(page)) === open, what);
 
-export default async function conversationRoutes({ page: blank, newContext, baseUrl, shot }) {
+export default async function conversationRoutes({ page: blank, newContext, baseUrl, services, shot }) {
+  const { operations: C1, maintenance: C2 } = services;
   await blank.close();
   const context = await newContext({ viewport: PHONE, hasTouch: false });
   const page = await context.newPage();
@@ -39,9 +40,9 @@ export default async function conversationRoutes({ page: blank, newContext, base
   await shown(page.getByTestId('conversation-list'), 'the list after a 129-character id');
 
   // The conversation itself: the hint shows until the panel opens.
-  await openInApp(page, '/c/c1');
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
-  await shown(page.getByTestId('conversation-message-list'), 'the message list of c1');
+  await openInApp(page, `/c/${C1}`);
+  await page.waitForURL((url) => url.pathname === `/c/${C1}`, { timeout: 20_000 });
+  await shown(page.getByTestId('conversation-message-list'), 'the message list of the operations group');
   await shown(page.getByText('Swipe from the left edge', { exact: true }), 'the swipe hint');
   await shot('swipe-hint', page);
 
@@ -65,31 +66,32 @@ export default async function conversationRoutes({ page: blank, newContext, base
   // A group chosen in the panel's tree closes the panel and replaces the conversation.
   await dragFrom(page, 5, PANEL);
   await settles(page, true, 'a drag after closing did not open the panel again');
-  // The discussion sits in the branch of other groups, folded at first.
-  const target = panel.getByRole('button', { name: /Thảo luận hạng mục/ }).filter({ visible: true });
-  if ((await target.count()) === 0) await panel.getByRole('button', { name: /Other groups/ }).filter({ visible: true }).first().click();
-  await shown(target, 'the discussion in the panel tree', 10_000);
+  // The maintenance group may sit in a branch that is folded at first.
+  const target = panel.getByRole('button', { name: /Bảo trì – Yêu cầu sửa chữa/ }).filter({ visible: true });
+  if ((await target.count()) === 0) await panel.getByRole('button', { name: /Working group|Other groups/ }).filter({ visible: true }).first().click();
+  await shown(target, 'the maintenance group in the panel tree', 10_000);
   await target.first().click();
-  await page.waitForURL((url) => url.pathname === '/c/c2', { timeout: 20_000 });
-  await shown(page.getByTestId('conversation-message-list').or(page.getByTestId('conversation-empty')), 'the conversation c2');
+  await page.waitForURL((url) => url.pathname === `/c/${C2}`, { timeout: 20_000 });
+  await shown(page.getByTestId('conversation-message-list').or(page.getByTestId('conversation-empty')), 'the maintenance group');
 
-  // In c2 the panel's recent strip holds both, c2 first, and the hint stays away.
+  // There the panel's recent strip holds both (the first one opened keeps its place, and the
+  // service's recent conversations follow), and the hint stays away.
   await page.waitForTimeout(500);
-  if ((await page.getByText('Swipe from the left edge', { exact: true }).filter({ visible: true }).count()) > 0) throw new Error('the hint came back in c2');
+  if ((await page.getByText('Swipe from the left edge', { exact: true }).filter({ visible: true }).count()) > 0) throw new Error('the hint came back in the second group');
   await dragFrom(page, 5, PANEL);
   const upper = page.getByTestId('edge-swipe-panel').filter({ visible: true }).last();
-  await shown(upper.getByTestId('swipe-panel-recent-c2'), 'the recent tile of c2');
-  const tiles = await upper.locator('[data-testid^="swipe-panel-recent-c"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
-  const order = tiles.filter((id) => /^swipe-panel-recent-c\d$/.test(id));
-  if (order[0] !== 'swipe-panel-recent-c2' || !order.includes('swipe-panel-recent-c1')) throw new Error(`the recent strip shows ${order.join(', ')}`);
+  await shown(upper.getByTestId(`swipe-panel-recent-${C2}`), 'the recent tile of the maintenance group');
+  const tiles = await upper.locator('[data-testid^="swipe-panel-recent-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  const order = tiles.filter((id) => [C1, C2].some((c) => id === `swipe-panel-recent-${c}`));
+  if (order[0] !== `swipe-panel-recent-${C1}` || !order.includes(`swipe-panel-recent-${C2}`)) throw new Error(`the recent strip shows ${order.join(', ')}`);
   await shown(upper.getByText('drag to sort'), 'the "drag to sort" hint');
   await shot('panel-recent', page);
 
   await upper.getByText('Full tree', { exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/group-tree-open' && url.searchParams.get('from') === 'c2', { timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === '/group-tree-open' && url.searchParams.get('from') === C2, { timeout: 20_000 });
 
   // A message the group does not hold: the newest messages, with a notice that goes on "Dismiss".
-  await openInApp(page, `/c/c1/m/${MISSING}`);
+  await openInApp(page, `/c/${C1}/m/${MISSING}`);
   const notice = page.getByTestId('focus-notice').filter({ visible: true });
   await shown(notice, 'the focus notice');
   await shown(
@@ -104,8 +106,8 @@ export default async function conversationRoutes({ page: blank, newContext, base
   });
 
   // A thread reply goes straight to its thread.
-  await openInApp(page, `/c/c1/m/${MISSING}?thread=${ROOT}`);
-  await page.waitForURL((url) => url.pathname === '/thread/c1', { timeout: 20_000 });
+  await openInApp(page, `/c/${C1}/m/${MISSING}?thread=${ROOT}`);
+  await page.waitForURL((url) => url.pathname === `/thread/${C1}`, { timeout: 20_000 });
   const thread = new URL(page.url()).searchParams;
   if (thread.get('m') !== ROOT || thread.get('r') !== MISSING) throw new Error(`the thread opened with ${thread}`);
 }

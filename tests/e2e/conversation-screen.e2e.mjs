@@ -1,12 +1,12 @@
-// The open conversation over the sample backend, on a phone-sized page: the header counts the other
-// group's unread messages on its back button; a message sent from the composer shows once, with its
+// The open conversation against the development stack, on a phone-sized page: the header counts
+// the other conversations' unread messages on its back button; a message sent from the composer shows once, with its
 // tick and a link, and is still there once after leaving and coming back; the action sheet blurs the
 // conversation; a closed group shows its lock in place of the input; a group I am not in shows the
 // removed header with no actions and no composer.
 import { holdUntil, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TEXT = 'Kiểm tra phòng 12 https://example.org/a';
@@ -30,23 +30,23 @@ async function fromList(page, name) {
 /** The bubbles of the conversation on top that hold the text. */
 const bubblesWith = (page, text) => top(page).getByTestId('message-bubble').filter({ hasText: text });
 
-export default async function conversationScreen({ page: blank, newContext, baseUrl, shot }) {
+export default async function conversationScreen({ page: blank, newContext, baseUrl, services, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
 
-  // The discussion, while the operations group still holds its two unread messages.
-  await fromList(page, 'Thảo luận hạng mục');
-  await page.waitForURL((url) => url.pathname === '/c/c2', { timeout: 20_000 });
+  // The maintenance group, while other conversations still hold unread messages.
+  await fromList(page, 'Bảo trì – Yêu cầu sửa chữa');
+  await page.waitForURL((url) => url.pathname === `/c/${services.maintenance}`, { timeout: 20_000 });
   await dismissSwipeHint(page);
   const header = top(page);
-  await shown(header.getByTestId('header-back-badge').filter({ hasText: /^2$/ }), 'the back badge with 2');
-  await shown(header.getByRole('heading', { name: /Thảo luận hạng mục/ }), 'the title');
+  await shown(header.getByTestId('header-back-badge').filter({ hasText: /^[1-9]\d*$/ }), 'the back badge with the unread count');
+  await shown(header.getByRole('heading', { name: /Bảo trì – Yêu cầu sửa chữa/ }), 'the title');
   await shown(header.getByText('3 people'), 'the subtitle "3 people"');
   await shown(header.getByRole('button', { name: 'Group details' }), 'the "Group details" button');
   await shot('discussion', page);
 
   // A message sent from the composer shows once, settled, with its address as a link.
   await fromList(page, 'Nhóm vận hành');
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === `/c/${services.operations}`, { timeout: 20_000 });
   const input = top(page).getByTestId('composer-input');
   await shown(input, 'the composer input');
   await input.click();
@@ -89,7 +89,7 @@ export default async function conversationScreen({ page: blank, newContext, base
   });
 
   // A closed group: read only.
-  await open(page, '/c/c3');
+  await open(page, `/c/${services.closed}`);
   await shown(top(page).getByText('This group is closed. You can only read it.', { exact: true }), 'the closed lock');
   if ((await top(page).getByTestId('composer-input').count()) > 0) throw new Error('a closed group shows the input');
   await shot('closed', page);

@@ -1,9 +1,9 @@
-// The direct chats screen against the sample backend: opened on a fresh profile at /private, kept
-// through sign-in as the pending link, with the on-duty strip and the empty list of a seed that has
-// no direct conversation; its pill goes back to the conversation list.
+// The direct chats screen against the development stack: opened on a fresh profile at /private,
+// kept through sign-in as the pending link, with the on-duty strip and Lan's private chat with Minh
+// (its last message and unread count); its pill goes back to the conversation list.
 import { LIST_AXE_EXCLUSIONS, startSignIn } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const ORG = 'Khách sạn Sen Vàng';
@@ -23,7 +23,10 @@ export default async function directChats({ page, baseUrl, shot }) {
   await pill.getByText(ORG).waitFor({ timeout: 20_000 });
   await list.getByRole('heading', { name: 'On duty', exact: true }).waitFor();
   await list.getByText('Nobody has marked themselves on duty.').waitFor({ timeout: 20_000 });
-  await list.getByText('No direct chats yet. You will see them here once someone messages you.').waitFor({ timeout: 20_000 });
+  const minh = list.getByRole('button', { name: /^Trần Văn Minh/ }).filter({ visible: true }).first();
+  await minh.waitFor({ timeout: 20_000 });
+  await minh.getByText(/Hồng đồng ý đổi với em/).waitFor({ timeout: 20_000 });
+  if ((await list.getByText(/^Kho – Đối soát/).count()) > 0) throw new Error('a group of two is listed among the direct chats');
   await shot('direct');
 
   await pill.click();

@@ -4,7 +4,7 @@
 // without ever drawing the guide.
 import { LIST_AXE_EXCLUSIONS, signInToPicker } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 // The conversation list stays mounted beneath the help screen.
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
@@ -28,6 +28,8 @@ async function openTopic(page, key) {
     const box = backdrops[backdrops.length - 1]?.getBoundingClientRect();
     return box !== undefined && box.top <= 0;
   }, null, { timeout: 10_000 });
+  // The sheet takes its dialog role once its opening has run; the shots' accessibility check needs it.
+  await page.waitForFunction(() => [...document.querySelectorAll('[aria-modal="true"]')].every((node) => node.getAttribute('role') === 'dialog'), null, { timeout: 10_000 });
   return sheet;
 }
 

@@ -35,8 +35,8 @@ export async function signedInOnPhone({ page: blank, newContext, baseUrl }) {
 /** Opens "Nhóm vận hành" from the conversation list and waits for its messages. */
 export async function openOperationsGroup(page) {
   await page.getByRole('button', { name: /^Nhóm vận hành/ }).click();
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 }).catch(() => {
-    throw new Error(`opening the group did not land on "/c/c1" (at ${page.url()})`);
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 }).catch(() => {
+    throw new Error(`opening the group did not land on its conversation (at ${page.url()})`);
   });
   await page.getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
 }

@@ -3,9 +3,9 @@
 // the next touch; unlocking fails on the web (no device authentication), and Sign out hands the
 // device over to the welcome screen. Hiding the page covers the app; showing it again brings the
 // same screen back.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const WELCOME = 'Message inside your organisation';
@@ -25,8 +25,17 @@ export default async function lockPrivacy({ page, baseUrl, shot }) {
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   if ((await page.getByTestId('app-lock').count()) > 0) throw new Error('the lock shows right after a browser sign-in');
 
-  // Privacy cover: hidden page, then the same screen back.
-  const before = await page.getByTestId('conversation-list').innerText();
+  // Privacy cover: hidden page, then the same screen back, once the list has loaded and its
+  // senders' names have come (the screen reads the same twice a second apart).
+  await page.getByRole('button', { name: /^Nhóm vận hành/ }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  let before = '';
+  await waitUntil(async () => {
+    const now = await page.getByTestId('conversation-list').innerText();
+    const settled = now === before;
+    before = now;
+    if (!settled) await page.clock.runFor(1000);
+    return settled;
+  }, 'the list kept changing');
   await setVisibility(page, 'hidden');
   const cover = page.getByTestId('privacy-cover');
   await cover.waitFor({ state: 'visible', timeout: 10_000 });
@@ -40,7 +49,7 @@ export default async function lockPrivacy({ page, baseUrl, shot }) {
 
   // Idle past the lock time, then a touch.
   // The touch lands on the list's title, where a press does nothing else.
-  const title = await page.getByRole('heading', { name: 'Messages' }).boundingBox();
+  const title = await page.getByRole('heading', { name: 'Messages', exact: true }).boundingBox();
   await page.clock.fastForward('05:30');
   await page.mouse.click(title.x + 10, title.y + 10);
   const lock = page.getByTestId('app-lock');

@@ -1,11 +1,12 @@
-// The message action sheet over the sample backend: a long press on a colleague's message opens
-// the quick reactions, the preview and the rows its rules allow; each choice closes the sheet and
-// leaves its note (pins, reactions and saving are off in the sample, marking unread and copying
-// work); my own message is deleted through the confirmation; the backdrop closes the sheet.
+// The message action sheet in the organisation with its features off: a long press on a
+// colleague's message opens the quick reactions, the preview and the rows its rules allow; each
+// choice closes the sheet and leaves its note (pins, reactions and saving are switched off there,
+// marking unread and copying work); my own message is deleted through the confirmation; the
+// backdrop closes the sheet.
 import { holdUntil } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const OFF_NOTE = 'Your organisation has not turned this on. Ask an admin to enable it.';
@@ -50,9 +51,9 @@ export default async function messageActions({ page: blank, newContext, baseUrl,
   await blank.close();
   const context = await newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, permissions: ['clipboard-read', 'clipboard-write'] });
   const page = await context.newPage();
-  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
-  await page.getByRole('button', { name: /^Nhóm vận hành/ }).click();
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  await signInTo(page, baseUrl, 'Biển Xanh Resort');
+  await page.getByRole('button', { name: /^Lễ tân Biển Xanh/ }).click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
   await page.getByTestId('message-bubble').nth(2).waitFor({ state: 'visible', timeout: 30_000 });
   await dismissSwipeHint(page);
 
@@ -109,8 +110,9 @@ export default async function messageActions({ page: blank, newContext, baseUrl,
   // inside the window's width and its last row can still be reached.
   const zoomed = { width: 260, height: 563 };
   await page.setViewportSize(zoomed);
-  const [top] = await bubblesTopDown(page);
-  await longPress(page, top.bubble);
+  // The newest bubble, at the foot of the list, is the one surely on screen.
+  const nearest = (await bubblesTopDown(page)).at(-1);
+  await longPress(page, nearest.bubble);
   for (const [what, part] of [['the reactions', panel.getByRole('group', { name: 'Reactions' })], ['the menu', page.getByTestId('msgact-menu')]]) {
     const box = await boxOf(part, what);
     if (box.x < 0 || box.x + box.width > zoomed.width) throw new Error(`on a zoomed phone ${what} run past the window's edge`);

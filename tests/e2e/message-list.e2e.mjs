@@ -1,10 +1,11 @@
-// An open conversation's message list against the sample backend: the wallpaper behind an inverted
-// list, the day row above the three seed messages with the newest at the bottom, my own message on
-// the right with its tick and no sender line, and no paging or jump control for a short history.
+// An open conversation's message list against the development stack: the wallpaper behind an
+// inverted list, the day row above the maintenance group's three messages with the newest at the
+// bottom, each colleague named, my own message on the right with its tick and no sender line, and
+// no paging or jump control for a short history.
 import { signedInOnPhone } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 async function boxOf(locator, what) {
@@ -13,11 +14,11 @@ async function boxOf(locator, what) {
   return box;
 }
 
-export default async function messageList({ page: blank, newContext, baseUrl, shot }) {
+export default async function messageList({ page: blank, newContext, baseUrl, services, shot }) {
   // The scenario reads clock times: its own context has the locale and time zone they are written in.
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
-  await page.getByRole('button', { name: /^Nhóm vận hành/ }).click();
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  await page.getByRole('button', { name: /^Bảo trì – Yêu cầu sửa chữa/ }).click();
+  await page.waitForURL((url) => url.pathname === `/c/${services.maintenance}`, { timeout: 20_000 });
 
   const list = page.getByTestId('conversation-message-list');
   await list.waitFor({ state: 'visible', timeout: 30_000 });
@@ -39,7 +40,7 @@ export default async function messageList({ page: blank, newContext, baseUrl, sh
     rows.push({ bubble, box: await boxOf(bubble, `bubble ${i}`), label: (await bubble.getAttribute('aria-label')) ?? '' });
   }
   rows.sort((a, b) => a.box.y - b.box.y);
-  const expected = [/^Colleague, 15:01\. /, /^You, 15:02\. /, /^Colleague, 15:03\. /];
+  const expected = [/^Phạm Đức Anh, \d{1,2}:\d\d( [AP]M)?\. /, /^Trần Văn Minh, \d{1,2}:\d\d( [AP]M)?\. /, /^You, \d{1,2}:\d\d( [AP]M)?\. /];
   rows.forEach((row, i) => {
     if (!expected[i].test(row.label)) throw new Error(`bubble ${i + 1} from the top speaks "${row.label}"`);
   });
@@ -47,10 +48,10 @@ export default async function messageList({ page: blank, newContext, baseUrl, sh
   if (day.y + day.height > rows[0].box.y) throw new Error('the day row does not stand above the first bubble');
 
   // Mine stands on the right, without a sender line, with its tick; the others on the left.
-  const [first, mine] = rows;
+  const [first, , mine] = rows;
   if (mine.box.x + mine.box.width < area.x + area.width - 16) throw new Error('my message does not stand on the right');
   if (first.box.x > area.x + 60) throw new Error('a colleague\'s message does not stand on the left');
-  if ((await mine.bubble.getByText('Colleague').count()) > 0) throw new Error('my message shows a sender line');
+  if ((await mine.bubble.getByText('Nguyễn Thị Lan').count()) > 0) throw new Error('my message shows a sender line');
   const ticks = mine.bubble.locator('[data-testid="receipt-sent"], [data-testid="receipt-read"]');
   if ((await ticks.count()) !== 1) throw new Error('my message shows no sent tick');
 
@@ -60,7 +61,7 @@ export default async function messageList({ page: blank, newContext, baseUrl, sh
   await shot('conversation', page);
 
   // The address itself opens the same conversation.
-  await page.goto(new URL('/c/c1', baseUrl).href, { waitUntil: 'load' });
+  await page.goto(new URL(`/c/${services.maintenance}`, baseUrl).href, { waitUntil: 'load' });
   await page.getByTestId('home-screen').or(page.getByTestId('conversation-message-list')).first().waitFor({ state: 'visible', timeout: 30_000 });
-  if ((await page.getByText('Unmatched Route').count()) > 0) throw new Error('/c/c1 is not answered by the served export');
+  if ((await page.getByText('Unmatched Route').count()) > 0) throw new Error('the conversation\'s address is not answered by the served export');
 }

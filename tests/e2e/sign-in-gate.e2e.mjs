@@ -2,7 +2,7 @@
 // profile, the browser sign-in in a popup, the choice of organisation, and a cancelled sign-in.
 import { LIST_AXE_EXCLUSIONS, signInToPicker, startSignIn } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function signInGate({ page, newContext, baseUrl, shot }) {

@@ -4,7 +4,7 @@
 // their order with their labels, Messages selected, and pressing between them moves the address.
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TABS = [
@@ -57,8 +57,10 @@ export default async function tabs({ page, baseUrl, shot }) {
     if (text !== label) throw new Error(`${id} reads "${text}", not "${label}"`);
   }
   if ((await selectedTabs(page)).map((t) => t.trim()).join() !== 'Messages') throw new Error(`selected: ${await selectedTabs(page)}`);
-  // The sample backend answers the unread summary as not enabled, so no badge shows.
-  if ((await page.getByTestId('tab-index-badge').count()) > 0) throw new Error('Messages shows a badge without a summary');
+  // The organisation's unread summary puts its count on Messages.
+  const badge = page.getByTestId('tab-index-badge');
+  await badge.waitFor({ state: 'visible', timeout: 20_000 });
+  if (!/^[1-9]\d*\+?$/.test((await badge.innerText()).trim())) throw new Error(`Messages shows the badge "${await badge.innerText()}"`);
   await shot('signed-in-tabs');
 
   await page.getByTestId('tab-lobby').click();

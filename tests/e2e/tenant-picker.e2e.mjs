@@ -3,7 +3,7 @@
 // the organisation and its detail, drawn in that order, in both colour schemes.
 import { signInToPicker } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 
 const ROWS = [
   ['sen-vang-hotels', /^Khách sạn Sen Vàng, /],

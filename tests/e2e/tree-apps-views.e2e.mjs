@@ -1,9 +1,9 @@
-// The Map and Apps views of the conversation list against the sample backend: its service tree has
-// no branches, so the local type tree shows; group heads open and close; a child opens its
-// conversation; the Apps view says no group is linked to an app.
+// The Map and Apps views of the conversation list against the development stack: the service's
+// tree groups the conversations by type; a head with unread rows starts open, another opens and
+// closes on a tap; a child opens its conversation; the Apps view lists the group an app opened.
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const group = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
@@ -25,36 +25,36 @@ async function childrenOf(page, title) {
   }, title);
 }
 
-export default async function treeAppsViews({ page, baseUrl, shot }) {
+export default async function treeAppsViews({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await page.getByRole('tab', { name: 'Map' }).click();
   await group(page, 'Làm việc').waitFor({ state: 'visible', timeout: 30_000 });
-  await group(page, 'Other groups').waitFor({ state: 'visible' });
+  await group(page, 'Thông báo').waitFor({ state: 'visible' });
 
-  // A group opens by default while it holds unread rows; the other opens on a tap.
-  if ((await group(page, 'Other groups').getAttribute('aria-expanded')) !== 'false') throw new Error('"Other groups" starts open');
-  await group(page, 'Other groups').click();
-  await child(page, 'Thảo luận hạng mục').waitFor({ state: 'visible' });
-  const work = (await childrenOf(page, 'Làm việc')).sort();
-  if (JSON.stringify(work) !== JSON.stringify(['Chủ đề chưa đặt tên', 'Nhóm vận hành'].sort())) throw new Error(`"Làm việc" holds ${work.join(', ')}`);
-  const other = await childrenOf(page, 'Other groups');
-  if (JSON.stringify(other) !== JSON.stringify(['Thảo luận hạng mục'])) throw new Error(`"Other groups" holds ${other.join(', ')}`);
+  // A head opens by default while it holds unread rows; the other opens on a tap.
+  if ((await group(page, 'Làm việc').getAttribute('aria-expanded')) !== 'true') throw new Error('"Làm việc" with unread groups starts closed');
+  if ((await group(page, 'Thông báo').getAttribute('aria-expanded')) !== 'false') throw new Error('"Thông báo" starts open');
+  const work = await childrenOf(page, 'Làm việc');
+  for (const name of ['Nhóm vận hành', 'Bảo trì – Yêu cầu sửa chữa', 'Kho – Đối soát']) if (!work.includes(name)) throw new Error(`"Làm việc" holds ${work.join(', ')}`);
+  if (work.includes('Thông báo khách sạn')) throw new Error('the announcements group is under "Làm việc"');
+  await group(page, 'Thông báo').click();
+  await child(page, 'Thông báo khách sạn').waitFor({ state: 'visible' });
   await shot('map');
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('map-dark');
   await page.emulateMedia({ colorScheme: 'light' });
 
-  await group(page, 'Other groups').click();
-  await child(page, 'Thảo luận hạng mục').waitFor({ state: 'detached' });
+  await group(page, 'Thông báo').click();
+  await child(page, 'Thông báo khách sạn').waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: 'Apps' }).click();
   await page.getByRole('heading', { name: 'Linked to an app', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
-  await page.getByText('No group linked to an app yet').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: /^Yêu cầu #1204 – Vòi sen rỉ nước/ }).first().waitFor({ state: 'visible', timeout: 20_000 });
   if ((await page.getByTestId('list-search').count()) > 0) throw new Error('the Apps view shows the search field');
   await shot('apps');
 
   await page.getByRole('tab', { name: 'Map' }).click();
   await child(page, 'Nhóm vận hành').click();
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === `/c/${services.operations}`, { timeout: 20_000 });
 }

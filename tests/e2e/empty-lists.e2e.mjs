@@ -1,0 +1,22 @@
+// The lists of an organisation where nobody has written yet (the bare seed): the direct chats say
+// nobody is on duty and where chats will show, and the Apps view says no group is linked to an app.
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'bare';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+export default async function emptyLists({ page, baseUrl, shot }) {
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await openInApp(page, '/private');
+  const list = page.getByTestId('private-list');
+  await list.waitFor({ state: 'visible', timeout: 30_000 });
+  await list.getByText('Nobody has marked themselves on duty.').waitFor({ timeout: 20_000 });
+  await list.getByText('No direct chats yet. You will see them here once someone messages you.').waitFor({ timeout: 20_000 });
+  await shot('direct-empty');
+
+  await openInApp(page, '/');
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Apps' }).click();
+  await page.getByText('No group linked to an app yet').waitFor({ state: 'visible', timeout: 20_000 });
+  await shot('apps-empty');
+}

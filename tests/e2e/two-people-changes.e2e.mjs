@@ -1,0 +1,99 @@
+// Two people of one organisation with the operations group open in their own browsers, against the
+// development stack: Minh replies to Lan's message and both see the reply with its quote; Lan
+// reacts to the reply and both see the reaction's chip; Lan deletes her message and Minh's open
+// conversation drops it and marks the quote as deleted, all without a reload.
+import { holdUntil } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
+import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
+
+export const services = 'dev';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const tag = Date.now().toString(36);
+const ORIGINAL = `Anh Minh nhận giúp em đoàn khách 15 giờ nhé (${tag}).`;
+const REPLY = `Được, anh sẽ đón đoàn ở sảnh (${tag}).`;
+
+const bubble = (page, text) => topConversation(page).getByTestId('message-bubble').filter({ hasText: text }).filter({ visible: true });
+/** Lan's message itself, not the reply that quotes it. */
+const original = (page) => bubble(page, ORIGINAL).filter({ hasNot: page.getByTestId('bubble-quote') });
+const row = (page, text) => topConversation(page).getByTestId('message-row').filter({ hasText: text }).filter({ visible: true });
+
+/** Holds the pointer on the bubble until the message actions open, then picks the named row. */
+async function act(page, target, name) {
+  const sheet = page.getByTestId('msgact-panel');
+  await holdUntil(target.first(), sheet, `the actions of the message to ${name.toLowerCase()}`);
+  await page.getByRole('dialog', { name: 'Message actions' }).waitFor({ state: 'visible', timeout: 10_000 });
+  await sheet.getByRole('button', { name, exact: true }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+async function send(page, text) {
+  const input = topConversation(page).getByTestId('composer-input');
+  await input.click();
+  await input.fill(text);
+  await topConversation(page).getByTestId('composer-send').click();
+  await waitUntil(async () => (await input.inputValue()) === '', `the composer kept "${text}"`, 10_000);
+}
+
+/** Both pages show the text in one visible bubble, without either page being reloaded. */
+async function bothShow(pages, target, what) {
+  for (const [who, page] of pages) {
+    await waitUntil(async () => (await target(page).count()) === 1, `${who}'s page does not show ${what} once`, 30_000);
+  }
+}
+
+export default async function twoPeopleChanges({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  const options = { locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } };
+  const lan = await (await newContext(options)).newPage();
+  const minh = await (await newContext(options)).newPage();
+  const loads = { lan: 0, minh: 0 };
+  lan.on('load', () => (loads.lan += 1));
+  minh.on('load', () => (loads.minh += 1));
+  try {
+    await Promise.all([signInAndOpenGroup(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpenGroup(minh, baseUrl, /Trần Văn Minh/)]);
+  } catch (error) {
+    await Promise.all([shot('failed-lan', lan), shot('failed-minh', minh)]).catch(() => {});
+    throw error;
+  }
+  const pages = [['Lan', lan], ['Minh', minh]];
+  const opened = { ...loads };
+
+  await send(lan, ORIGINAL);
+  await bothShow(pages, original, 'Lan\'s message');
+
+  // A reply with its quote, for both.
+  await act(minh, original(minh), 'Reply');
+  await topConversation(minh).getByTestId('reply-quote-chip').waitFor({ state: 'visible', timeout: 10_000 });
+  await send(minh, REPLY);
+  await bothShow(pages, (page) => bubble(page, REPLY), 'Minh\'s reply');
+  for (const [who, page] of pages) {
+    const quote = bubble(page, REPLY).getByTestId('bubble-quote');
+    await waitUntil(async () => (await quote.count()) === 1 && (await quote.innerText()).includes(ORIGINAL.slice(0, 30)), `${who}'s copy of the reply shows no quote of Lan's message`);
+  }
+  await shot('reply-lan', lan);
+  await shot('reply-minh', minh);
+
+  // A reaction, as a chip under the reply for both.
+  await act(lan, bubble(lan, REPLY), 'Agree');
+  for (const [who, page] of pages) {
+    const chips = row(page, REPLY).getByTestId('reaction-chip');
+    await waitUntil(async () => (await chips.count()) === 1 && (await chips.innerText()).includes('1'), `${who}'s page shows no reaction chip under the reply`);
+  }
+  await shot('reaction-lan', lan);
+  await shot('reaction-minh', minh);
+
+  // Lan deletes her message: Minh's open conversation drops it, and the quote says so.
+  await act(lan, original(lan), 'Delete message');
+  const confirm = lan.getByRole('dialog', { name: 'Delete this message?' });
+  await confirm.waitFor({ state: 'visible', timeout: 10_000 });
+  await confirm.getByRole('button', { name: 'Delete message', exact: true }).click();
+  for (const [who, page] of pages) {
+    await waitUntil(async () => (await original(page).count()) === 0, `${who}'s page still shows the deleted message`, 30_000);
+    const quote = bubble(page, REPLY).getByTestId('bubble-quote');
+    await waitUntil(async () => (await quote.innerText()).includes('Message deleted'), `${who}'s copy of the reply does not mark its quote as deleted`);
+  }
+  await shot('deleted-lan', lan);
+  await shot('deleted-minh', minh);
+  if (loads.lan !== opened.lan || loads.minh !== opened.minh) throw new Error('a page was reloaded on the way');
+}
