@@ -2,6 +2,7 @@
 // account against a running stack, and the text of a PDF the development Drive wrote. Tests of
 // this package only.
 import { createAuthSession, type AuthSession, type BrowserPort } from '@qv/identity';
+import { createChatApi, type ChatApi } from '@qv/service-client';
 import { createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
 import { inflateSync } from 'node:zlib';
 import { devAuthConfig } from './identity/dev-auth-config';
@@ -69,6 +70,18 @@ export async function signInAs(issuer: string, accountId: string, tenantId: stri
   await session.signIn();
   session.setWorkspace(tenantId);
   return { session, accountId };
+}
+
+/** Idempotency keys for tests: each call a new one, in the form the client sends; `prefix` is one hex digit. */
+export function createTestKeys(prefix = 'e'): () => string {
+  let n = 0;
+  return () => `${prefix}${(n += 1).toString(16).padStart(31, '0')}`;
+}
+
+/** The real REST client of the chat service, signed in as the account in the organisation. */
+export async function chatApiAs(stack: { readonly addresses: { readonly issuer: string; readonly haldenBaseUrl: string } }, accountId: string, tenantId: string, newKey: () => string): Promise<ChatApi> {
+  const { session } = await signInAs(stack.addresses.issuer, accountId, tenantId);
+  return createChatApi({ baseUrl: stack.addresses.haldenBaseUrl, tokens: session.tokenProvider('chat'), newKey });
 }
 
 /**

@@ -119,7 +119,10 @@ function emptyFaultCounts(): Record<FaultKind, number> {
 }
 
 function errorAnswer(err: unknown): Answer {
-  if (err instanceof StoreRefusal) return { status: err.status, body: err.body() };
+  if (err instanceof StoreRefusal) {
+    const headers = err.headers();
+    return { status: err.status, body: err.body(), ...(Object.keys(headers).length > 0 && { headers }) };
+  }
   // Input the operation could not read (a client bug or a hand-made request) is the caller's fault.
   if (err instanceof TypeError || err instanceof RangeError) return refusal(422, 'cht_validation_failed', 'validation');
   return refusal(500, 'hld_internal', 'internal');

@@ -43,6 +43,7 @@ export const SEED: Seed = {
   accounts: [
     { accountId: '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90', displayName: 'Nguyễn Thị Lan', initials: 'NL', email: 'lan.nguyen@example.test' },
     { accountId: '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d', displayName: 'Trần Văn Minh', initials: 'TM', email: 'minh.tran@example.test' },
+    { accountId: '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d', displayName: 'Lê Thị Hồng', initials: 'LH', email: 'hong.le@example.test' },
   ],
   workspaces: [
     { tenantId: 'sen-vang-hotels', displayName: 'Khách sạn Sen Vàng', serviceCount: 3 },
@@ -54,6 +55,7 @@ export const SEED: Seed = {
     { accountId: '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90', tenantId: 'bien-xanh-resort', role: 'member' },
     { accountId: '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90', tenantId: 'ha-long-suites', role: 'viewer' },
     { accountId: '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d', tenantId: 'sen-vang-hotels', role: 'member' },
+    { accountId: '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d', tenantId: 'sen-vang-hotels', role: 'member' },
   ],
   directory: [
     { tenantId: 'sen-vang-hotels', accountId: '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90', displayName: 'Nguyễn Thị Lan', role: 'admin', roleLabel: 'Quản lý' },

@@ -1,179 +1,104 @@
 /**
- * The Lobby: the organisation's posts with their audience, acknowledgements, reactions, polls and
- * events, comments and likes, saving and pinning, deletion, the overview and search. Each person
- * sees their own marks (saved, acknowledged, reacted, voted, answered) on the shared posts.
+ * Writing to the Lobby: posts to everyone (the organisation's managers only), to a group or to
+ * picked people, with polls, events, files and an acknowledgement; comments two levels deep with
+ * files; likes, saving, pinning (the managers, up to a limit), comments on or off, acknowledging,
+ * reacting, voting and answering; deleting one's own post or, as a manager, another's with a
+ * reason; and reminding those who have not acknowledged, at most once in a while. Apps post as
+ * themselves through `publishAppPost`.
  */
-import type { ActorRef, LobbyAudienceInput, LobbyCommentInput, LobbyPost, LobbyPostInput } from '@qv/service-client';
-import { isManager, myConversations } from './access';
+import { LOBBY_REACTIONS, type ActorRef, type LobbyAppCard, type LobbyAudienceInput, type LobbyCommentInput, type LobbyPostInput } from '@qv/service-client';
+import { isManager } from './access';
+import { recordActivity } from './activity';
+import { lobbyFeedHandlers } from './lobby-feed';
+import { ackTargets, commentsOf, commentView, findPost, hubActor, isAuthor, isPinned, isScheduled, lobby, postView, reaches, type CommentState, type PostState } from './lobby-state';
 import { claimFiles } from './files';
-import { areaState, type MessageAttachment } from './organisation';
+import type { MessageAttachment, Organisation } from './organisation';
 import { pageOf } from './paging';
-import { readCursorWire } from './records';
-import { conflict, forbidden, invalid, notFound, refuse } from './refusals';
+import { conflict, forbidden, invalid, notFound, tooSoon } from './refusals';
 import type { Context, Handlers } from './types';
 
 const POST_MAX = 8000;
 const COMMENT_MAX = 4000;
+const TITLE_MAX = 200;
 const MAX_ACTORS = 200;
-const MIN_REASON = 10;
-const SNIPPET_MAX = 300;
-const POSTS_PAGE = 50;
+const OPTIONS_MIN = 2;
+const OPTIONS_MAX = 10;
+const REASON_MIN = 10;
+const REASON_MAX = 500;
 const COMMENTS_PAGE = 100;
+/** Posts pinned at once across the organisation. */
+export const PIN_LIMIT = 3;
 const REMINDS_MAX = 3;
+/** A reminder may go again after this long. */
+export const REMIND_GAP_MS = 10 * 60_000;
+/** A post may be scheduled up to this far ahead. */
+const SCHEDULE_MAX_MS = 90 * 86_400_000;
 
-interface PollState {
-  readonly question: string;
-  readonly multiple: boolean;
-  readonly closesAt: string | null;
-  readonly options: Array<{ readonly id: string; readonly label: string; readonly voters: Set<string> }>;
-}
-
-interface EventState {
-  readonly title: string;
-  readonly startsAt: string;
-  readonly endsAt: string | null;
-  readonly location: string | null;
-  readonly answers: Map<string, 'going' | 'not_going'>;
-}
-
-export interface PostState {
-  readonly id: string;
-  readonly author: ActorRef;
-  readonly audience: LobbyAudienceInput;
-  readonly body: string;
-  readonly attachments: MessageAttachment[];
-  readonly requireAck: boolean;
-  readonly acks: Map<string, string>;
-  pinned: boolean;
-  pinnedUntil: string | null;
-  commentsEnabled: boolean;
-  readonly savedBy: Set<string>;
-  readonly scheduledAt: string | null;
-  readonly createdAt: string;
-  readonly title: string | null;
-  readonly kind: 'post' | 'announcement';
-  readonly ackDueAt: string | null;
-  /** Account id to that person's reaction. */
-  readonly reactions: Map<string, string>;
-  readonly poll: PollState | null;
-  readonly event: EventState | null;
-  reminds: number;
-}
-
-interface CommentState {
-  readonly id: string;
-  readonly postId: string;
-  readonly parentId: string | null;
-  readonly author: ActorRef;
-  readonly body: string;
-  readonly likes: Set<string>;
-  readonly createdAt: string;
-  readonly attachments: MessageAttachment[];
-}
-
-const lobby = areaState('lobby', () => ({ posts: [] as PostState[], comments: new Map<string, CommentState[]>() }));
-
-/** A person writes on the Lobby as their Hub account, the kind the app reads as "mine". */
-const hubActor = (ctx: Context): ActorRef => ({ kind: 'account:hub', id: ctx.me.accountId });
-const isAuthor = (ctx: Context, post: PostState) => post.author.id === ctx.me.accountId;
-
-function reaches(ctx: Context, post: PostState): boolean {
-  if (isAuthor(ctx, post)) return true;
-  if (post.scheduledAt !== null && Date.parse(post.scheduledAt) > ctx.now()) return false;
-  const audience = post.audience;
-  if (audience.kind === 'all') return true;
-  if (audience.kind === 'actors') return audience.actors.some((a) => a.id === ctx.me.accountId);
-  return ctx.org.conversations.get(audience.conversation_id)?.members.has(ctx.me.accountId) ?? false;
-}
-
-/** A post the caller can see; 404 for any other. */
-export function findPost(ctx: Context, postId: string): PostState {
-  const post = ctx.org.area(lobby).posts.find((p) => p.id === postId);
-  return post && reaches(ctx, post) ? post : notFound();
-}
-
-function postView(ctx: Context, post: PostState): LobbyPost {
-  const me = ctx.me.accountId;
-  const counts = new Map<string, number>();
-  for (const reaction of post.reactions.values()) counts.set(reaction, (counts.get(reaction) ?? 0) + 1);
-  const comments = ctx.org.area(lobby).comments.get(post.id) ?? [];
-  const scheduled = post.scheduledAt !== null && Date.parse(post.scheduledAt) > ctx.now();
-  return {
-    id: post.id,
-    author_ref: post.author,
-    audience: post.audience.kind === 'actors' ? { kind: 'actors', actors: post.audience.actors.map((a) => ({ ...a })) } : { ...post.audience },
-    body: post.body,
-    attachments: post.attachments.map((f) => ({ ...f })),
-    require_ack: post.requireAck,
-    ack_count: post.acks.size,
-    acked_by_me: post.acks.has(me),
-    comment_count: comments.length,
-    pinned: post.pinned,
-    comments_enabled: post.commentsEnabled,
-    saved_by_me: post.savedBy.has(me),
-    status: scheduled ? 'scheduled' : 'published',
-    scheduled_at: post.scheduledAt,
-    created_at: post.createdAt,
-    title: post.title,
-    kind: post.kind,
-    pinned_until: post.pinnedUntil,
-    ack_due_at: post.ackDueAt,
-    reaction_count: post.reactions.size,
-    reactions: [...counts].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([reaction, count]) => ({ reaction, count })),
-    my_reaction: post.reactions.get(me) ?? null,
-    view_count: null,
-    poll: post.poll && {
-      question: post.poll.question,
-      multiple: post.poll.multiple,
-      closes_at: post.poll.closesAt,
-      closed: post.poll.closesAt !== null && Date.parse(post.poll.closesAt) <= ctx.now(),
-      voter_count: new Set(post.poll.options.flatMap((o) => [...o.voters])).size,
-      options: post.poll.options.map((o) => ({ id: o.id, label: o.label, vote_count: o.voters.size, voted_by_me: o.voters.has(me) })),
-    },
-    event: post.event && {
-      title: post.event.title,
-      starts_at: post.event.startsAt,
-      ends_at: post.event.endsAt,
-      location: post.event.location,
-      going_count: [...post.event.answers.values()].filter((a) => a === 'going').length,
-      not_going_count: [...post.event.answers.values()].filter((a) => a === 'not_going').length,
-      my_response: post.event.answers.get(me) ?? null,
-    },
-  };
-}
+const isTime = (value: string | undefined): value is string => value !== undefined && !Number.isNaN(Date.parse(value));
 
 function checkAudience(ctx: Context, audience: LobbyAudienceInput): LobbyAudienceInput {
   if (audience.kind === 'all') {
     // Only the organisation's managers post to everyone.
-    if (!isManager(ctx)) return refuse(403, 'cht_forbidden', 'forbidden');
+    if (!isManager(ctx)) return forbidden('cht_forbidden');
     return { kind: 'all' };
   }
   if (audience.kind === 'actors') {
-    if (audience.actors.length === 0 || audience.actors.length > MAX_ACTORS) return invalid(['audience', 'invalid']);
-    if (audience.actors.some((a) => !ctx.org.people.has(a.id))) return invalid(['audience', 'not_in_tenant']);
-    return { kind: 'actors', actors: audience.actors.map((a) => ({ kind: a.kind, id: a.id })) };
+    const ids = [...new Set(audience.actors.map((a) => a.id))];
+    if (ids.length === 0 || ids.length > MAX_ACTORS) return invalid(['audience.actors', 'invalid']);
+    if (ids.some((id) => !ctx.org.people.has(id) || ctx.org.people.get(id)?.kind === 'agent')) return invalid(['audience.actors', 'not_in_tenant']);
+    return { kind: 'actors', actors: ids.map((id) => ({ kind: 'account', id })) };
   }
   if (audience.kind === 'conversation') {
-    if (!ctx.org.conversations.get(audience.conversation_id)?.members.has(ctx.me.accountId)) return invalid(['audience', 'not_a_member']);
-    return { kind: 'conversation', conversation_id: audience.conversation_id };
+    const conversation = ctx.org.conversations.get(audience.conversation_id);
+    if (!conversation?.members.has(ctx.me.accountId) || conversation.state !== 'active') return invalid(['audience.conversation_id', 'not_a_member']);
+    return { kind: 'conversation', conversation_id: conversation.id };
   }
-  return invalid(['audience', 'invalid']);
+  return invalid(['audience.kind', 'invalid']);
 }
 
-function createPost(ctx: Context, input: LobbyPostInput): LobbyPost {
-  const audience = checkAudience(ctx, input.audience);
-  if (input.body.trim() === '' && input.poll === undefined && input.event === undefined) return invalid(['body', 'required']);
-  if (input.body.length > POST_MAX) return invalid(['body', 'too_long']);
-  if (input.poll && (input.poll.question.trim() === '' || input.poll.options.length < 2)) return invalid(['poll', 'invalid']);
-  if (input.event && (input.event.title.trim() === '' || Number.isNaN(Date.parse(input.event.startsAt)))) return invalid(['event', 'invalid']);
-  if (input.scheduledAt !== undefined && Number.isNaN(Date.parse(input.scheduledAt))) return invalid(['scheduled_at', 'invalid']);
-  const id = ctx.org.nextId('post');
+function checkPost(ctx: Context, input: LobbyPostInput): void {
+  if (input.body.trim() === '') invalid(['body', 'required']);
+  if (input.body.length > POST_MAX) invalid(['body', 'too_long']);
+  if (input.title !== undefined && input.title.length > TITLE_MAX) invalid(['title', 'too_long']);
+  if (input.kind === 'announcement' && !isManager(ctx)) forbidden('cht_forbidden');
+  if (input.scheduledAt !== undefined) {
+    const at = Date.parse(input.scheduledAt);
+    if (Number.isNaN(at)) invalid(['scheduled_at', 'invalid']);
+    if (at <= ctx.now() || at > ctx.now() + SCHEDULE_MAX_MS) invalid(['scheduled_at', 'out_of_range']);
+  }
+  if (input.ackDueAt !== undefined && (!input.requireAck || !isTime(input.ackDueAt))) invalid(['ack_due_at', 'invalid']);
+  const poll = input.poll;
+  if (poll) {
+    const labels = poll.options.map((label) => label.trim());
+    if (poll.question.trim() === '') invalid(['poll.question', 'required']);
+    if (labels.length < OPTIONS_MIN || labels.length > OPTIONS_MAX || labels.some((label) => label === '')) invalid(['poll.options', 'invalid']);
+    if (poll.closesAt !== undefined && (!isTime(poll.closesAt) || Date.parse(poll.closesAt) <= ctx.now())) invalid(['poll.closes_at', 'invalid']);
+  }
+  const event = input.event;
+  if (event) {
+    if (event.title.trim() === '') invalid(['event.title', 'required']);
+    if (!isTime(event.startsAt)) invalid(['event.starts_at', 'invalid']);
+    if (event.endsAt !== undefined && (!isTime(event.endsAt) || Date.parse(event.endsAt) < Date.parse(event.startsAt))) invalid(['event.ends_at', 'invalid']);
+  }
+}
+
+interface NewPost {
+  readonly author: ActorRef;
+  readonly audience: LobbyAudienceInput;
+  readonly input: LobbyPostInput;
+  readonly attachments: MessageAttachment[];
+  readonly appCard?: LobbyAppCard | null;
+  readonly at: string;
+}
+
+function storePost(org: Organisation, { author, audience, input, attachments, appCard, at }: NewPost): PostState {
+  const id = org.nextId('post');
   const post: PostState = {
     id,
-    author: hubActor(ctx),
+    author,
     audience,
     body: input.body,
-    attachments: claimFiles(ctx, (input.files ?? []).map((f) => ({ file_id: f.fileId, claim_ticket: f.claimTicket }))),
+    attachments,
     requireAck: input.requireAck,
     acks: new Map(),
     pinned: false,
@@ -181,69 +106,139 @@ function createPost(ctx: Context, input: LobbyPostInput): LobbyPost {
     commentsEnabled: input.commentsEnabled !== false,
     savedBy: new Set(),
     scheduledAt: input.scheduledAt ?? null,
-    createdAt: ctx.iso(),
-    title: input.title ?? null,
+    createdAt: at,
+    title: input.title?.trim() ? input.title : null,
     kind: input.kind ?? 'post',
     ackDueAt: input.ackDueAt ?? null,
     reactions: new Map(),
-    poll: input.poll ? { question: input.poll.question, multiple: input.poll.multiple, closesAt: input.poll.closesAt ?? null, options: input.poll.options.map((label, i) => ({ id: `${id}-o${i}`, label, voters: new Set<string>() })) } : null,
+    poll: input.poll
+      ? { question: input.poll.question, multiple: input.poll.multiple, closesAt: input.poll.closesAt ?? null, options: input.poll.options.map((label, i) => ({ id: `${id}-o${i + 1}`, label: label.trim(), voters: new Set<string>() })) }
+      : null,
     event: input.event ? { title: input.event.title, startsAt: input.event.startsAt, endsAt: input.event.endsAt ?? null, location: input.event.location ?? null, answers: new Map() } : null,
-    reminds: 0,
+    appCard: appCard ?? null,
+    reminders: [],
   };
-  ctx.org.area(lobby).posts.push(post);
-  return postView(ctx, post);
+  org.area(lobby).posts.push(post);
+  return post;
+}
+
+export interface AppPost {
+  readonly app: { readonly id: string; readonly name: string };
+  readonly audience: LobbyAudienceInput;
+  readonly title: string;
+  readonly body: string;
+  readonly card?: Omit<LobbyAppCard, 'app'>;
+  readonly requireAck?: boolean;
+  readonly at: string;
+}
+
+/** An app's post, as the app's own service writes it: its author is the app, with the app's card. */
+export function publishAppPost(org: Organisation, post: AppPost): string {
+  const input: LobbyPostInput = { audience: post.audience, body: post.body, title: post.title, requireAck: post.requireAck ?? false };
+  const appCard = post.card ? { app: { ...post.app }, ...post.card } : null;
+  return storePost(org, { author: { kind: `service:${post.app.id}`, id: post.app.id }, audience: post.audience, input, attachments: [], appCard, at: post.at }).id;
 }
 
 function createComment(ctx: Context, postId: string, input: LobbyCommentInput) {
   const post = findPost(ctx, postId);
-  if (!post.commentsEnabled) return forbidden();
-  if (input.body.trim() === '' && (input.files ?? []).length === 0) return invalid(['body', 'required']);
+  if (isScheduled(post, ctx.now())) return conflict('cht_post_scheduled');
+  if (!post.commentsEnabled) return forbidden('cht_policy_denied');
+  const files = input.files ?? [];
+  if (input.body.trim() === '' && files.length === 0) return invalid(['body', 'required']);
   if (input.body.length > COMMENT_MAX) return invalid(['body', 'too_long']);
-  const all = ctx.org.area(lobby).comments;
-  const list = all.get(post.id) ?? [];
+  if (new Set(files.map((f) => f.fileId)).size !== files.length) return invalid(['attachments', 'duplicate_file']);
+  const list = commentsOf(ctx, post);
   if (input.parentCommentId !== undefined) {
     const parent = list.find((c) => c.id === input.parentCommentId);
     // Replies go one level deep.
     if (!parent || parent.parentId !== null) return invalid(['parent_comment_id', 'invalid']);
   }
+  const attachments = claimFiles(ctx, files.map((f) => ({ file_id: f.fileId, claim_ticket: f.claimTicket })));
   const comment: CommentState = {
     id: ctx.org.nextId('comment'),
     postId: post.id,
     parentId: input.parentCommentId ?? null,
-    author: hubActor(ctx),
-    body: input.body,
+    author: hubActor(ctx.me.accountId),
+    body: input.body.trim(),
     likes: new Set(),
     createdAt: ctx.iso(),
-    attachments: claimFiles(ctx, (input.files ?? []).map((f) => ({ file_id: f.fileId, claim_ticket: f.claimTicket }))),
+    attachments,
   };
-  list.push(comment);
-  all.set(post.id, list);
+  ctx.org.area(lobby).comments.set(post.id, [...list, comment]);
   return commentView(ctx, comment);
 }
 
-const commentView = (ctx: Context, c: CommentState) => ({
-  id: c.id,
-  post_id: c.postId,
-  parent_comment_id: c.parentId,
-  author_ref: c.author,
-  body: c.body,
-  like_count: c.likes.size,
-  liked_by_me: c.likes.has(ctx.me.accountId),
-  created_at: c.createdAt,
-  attachments: c.attachments.map((f) => ({ ...f })),
-});
-
-const visiblePosts = (ctx: Context) => [...ctx.org.area(lobby).posts].reverse().filter((p) => reaches(ctx, p));
-
-function grant(ctx: Context, files: readonly MessageAttachment[], attachmentId: string) {
-  const file = files.find((f) => f.id === attachmentId) ?? notFound();
-  const signed = ctx.files?.grant(file.file_id, 'attachment');
-  return signed ?? conflict('cht_attachment_unavailable');
+function commentOf(ctx: Context, post: PostState, commentId: string): CommentState {
+  return commentsOf(ctx, post).find((c) => c.id === commentId) ?? notFound();
 }
 
-/** Only the author or the organisation's managers change a post. */
-function mustManage(ctx: Context, post: PostState): void {
+function grant(ctx: Context, files: readonly MessageAttachment[], attachmentId: string) {
+  const file = files.find((f) => f.id === attachmentId || f.file_id === attachmentId) ?? notFound();
+  return ctx.files?.grant(file.file_id, 'attachment') ?? conflict('cht_attachment_unavailable');
+}
+
+/** The author, or one of the organisation's managers. */
+function mustOwnOrManage(ctx: Context, post: PostState): void {
   if (!isAuthor(ctx, post) && !isManager(ctx)) forbidden();
+}
+
+const published = (ctx: Context, post: PostState): void => {
+  if (isScheduled(post, ctx.now())) conflict('cht_post_scheduled');
+};
+
+function pin(ctx: Context, post: PostState, enabled: boolean, until: string | undefined) {
+  if (!isManager(ctx)) return forbidden();
+  if (!enabled) {
+    post.pinned = false;
+    post.pinnedUntil = null;
+    return postView(ctx, post);
+  }
+  if (until !== undefined && (!isTime(until) || Date.parse(until) <= ctx.now())) return invalid(['until', 'invalid']);
+  const pinnedNow = ctx.org.area(lobby).posts.filter((p) => p.id !== post.id && isPinned(p, ctx.now()));
+  if (pinnedNow.length >= PIN_LIMIT) return invalid(['pinned', 'pin_limit_reached']);
+  post.pinned = true;
+  post.pinnedUntil = until ?? null;
+  return postView(ctx, post);
+}
+
+function deletePost(ctx: Context, postId: string, reason: string | undefined) {
+  const state = ctx.org.area(lobby);
+  const post = state.posts.find((p) => p.id === postId);
+  if (!post || !reaches(ctx, post)) return notFound();
+  const own = isAuthor(ctx, post);
+  if (!own) {
+    if (!isManager(ctx)) return forbidden();
+    const given = (reason ?? '').trim();
+    if (given.length < REASON_MIN || given.length > REASON_MAX) return invalid(['reason', 'reason_required']);
+  }
+  const told = new Set([...ctx.org.people.keys()]);
+  state.posts.splice(state.posts.indexOf(post), 1);
+  state.comments.delete(post.id);
+  if (!own && post.author.kind === 'account:hub') {
+    recordActivity(ctx.org, post.author.id, { kind: 'lobby_post_removed', actor_ref: ctx.actor, at: ctx.iso(), excerpt: post.title ?? post.body.slice(0, 140), post_id: post.id });
+  }
+  ctx.org.publish(told, 'lobby.post_deleted', { post_id: post.id });
+  return undefined;
+}
+
+function remind(ctx: Context, postId: string) {
+  const post = findPost(ctx, postId);
+  if (!isAuthor(ctx, post)) return forbidden();
+  published(ctx, post);
+  if (!post.requireAck) return invalid(['post', 'no_ack_asked']);
+  const last = post.reminders.at(-1);
+  if (last !== undefined) {
+    const wait = Date.parse(last) + REMIND_GAP_MS - ctx.now();
+    if (wait > 0) return tooSoon(wait / 1000);
+  }
+  const unacked = [...ackTargets(ctx.org, post)].filter((id) => !post.acks.has(id));
+  const reminded = unacked.length > 0 && post.reminders.length < REMINDS_MAX;
+  const at = ctx.iso();
+  if (reminded) {
+    post.reminders.push(at);
+    for (const id of unacked) recordActivity(ctx.org, id, { kind: 'ack_requested', actor_ref: ctx.actor, at, excerpt: post.title ?? post.body.slice(0, 140), post_id: post.id });
+  }
+  return { post_id: post.id, unacked_count: unacked.length, reminded, reminded_at: reminded ? at : null, remaining: REMINDS_MAX - post.reminders.length };
 }
 
 export const lobbyHandlers: Handlers<
@@ -268,55 +263,19 @@ export const lobbyHandlers: Handlers<
   | 'listUpcomingLobbyEvents'
   | 'searchLobbyItems'
 > = {
-  getLobby: (ctx) => {
-    const posts = visiblePosts(ctx);
-    const mine = myConversations(ctx).filter((c) => c.state === 'active');
-    const mentions = mine.reduce((sum, c) => sum + readCursorWire(c, c.members.get(ctx.me.accountId)!).mention_count, 0);
-    const hourAgo = ctx.now() - 3_600_000;
-    const hot = mine
-      .map((c) => ({ c, recent: c.messages.filter((m) => Date.parse(m.createdAt) >= hourAgo).length }))
-      .filter((entry) => entry.recent > 0)
-      .sort((a, b) => b.recent - a.recent)
-      .slice(0, 3)
-      .map(({ c, recent }) => ({
-        conversation_id: c.id,
-        name: c.name,
-        icon: c.icon,
-        color: c.color,
-        message_rate_per_hour: recent,
-        buckets: [0, 0, 0, recent],
-        unread_count: readCursorWire(c, c.members.get(ctx.me.accountId)!).unread_count,
-      }));
-    return {
-      shortcuts: { mentions: { count: mentions }, pinned: { count: posts.filter((p) => p.pinned).length }, todo: { count: posts.filter((p) => p.requireAck && !p.acks.has(ctx.me.accountId) && !isAuthor(ctx, p)).length } },
-      hot,
-      as_of: ctx.iso(),
-    };
-  },
-  listLobbyPosts: (ctx, options = {}) => {
-    const posts = visiblePosts(ctx);
-    const filtered = options.filter === 'ack_required' ? posts.filter((p) => p.requireAck) : options.filter === 'saved' ? posts.filter((p) => p.savedBy.has(ctx.me.accountId)) : posts;
-    const ordered = [...filtered.filter((p) => p.pinned), ...filtered.filter((p) => !p.pinned)];
-    const page = pageOf(ordered, options.cursor, POSTS_PAGE);
-    return {
-      items: page.items.map((p) => postView(ctx, p)),
-      next_cursor: page.next_cursor,
-      counts: {
-        all: posts.length,
-        for_me: posts.filter((p) => p.audience.kind !== 'all').length,
-        ack_required: posts.filter((p) => p.requireAck).length,
-        saved: posts.filter((p) => p.savedBy.has(ctx.me.accountId)).length,
-        announcement: posts.filter((p) => p.kind === 'announcement').length,
-        from_app: 0,
-      },
-    };
-  },
+  ...lobbyFeedHandlers,
   listLobbyComments: (ctx, postId, options = {}) => {
     const post = findPost(ctx, postId);
-    const page = pageOf(ctx.org.area(lobby).comments.get(post.id) ?? [], options.cursor, COMMENTS_PAGE);
+    const page = pageOf(commentsOf(ctx, post), options.cursor, COMMENTS_PAGE);
     return { items: page.items.map((c) => commentView(ctx, c)), next_cursor: page.next_cursor };
   },
-  createLobbyPost: (ctx, input) => createPost(ctx, input),
+  createLobbyPost: (ctx, input) => {
+    const audience = checkAudience(ctx, input.audience);
+    checkPost(ctx, input);
+    const attachments = claimFiles(ctx, (input.files ?? []).map((f) => ({ file_id: f.fileId, claim_ticket: f.claimTicket })));
+    const post = storePost(ctx.org, { author: hubActor(ctx.me.accountId), audience, input, attachments, at: ctx.iso() });
+    return postView(ctx, post);
+  },
   createLobbyComment: (ctx, postId, input) => createComment(ctx, postId, input),
   setLobbyPostSaved: (ctx, postId, saved) => {
     const post = findPost(ctx, postId);
@@ -324,73 +283,47 @@ export const lobbyHandlers: Handlers<
     else post.savedBy.delete(ctx.me.accountId);
     return undefined;
   },
-  listSavedLobbyPosts: (ctx, options = {}) => {
-    const page = pageOf(
-      visiblePosts(ctx).filter((p) => p.savedBy.has(ctx.me.accountId)),
-      options.cursor,
-      POSTS_PAGE,
-    );
-    return { items: page.items.map((p) => postView(ctx, p)), next_cursor: page.next_cursor };
-  },
-  setLobbyPostPinned: (ctx, postId, enabled, _key, until) => {
-    const post = findPost(ctx, postId);
-    if (!isManager(ctx)) return forbidden();
-    post.pinned = enabled;
-    post.pinnedUntil = enabled ? (until ?? null) : null;
-    return postView(ctx, post);
-  },
+  setLobbyPostPinned: (ctx, postId, enabled, _key, until) => pin(ctx, findPost(ctx, postId), enabled, until),
   setLobbyCommentsEnabled: (ctx, postId, enabled) => {
     const post = findPost(ctx, postId);
-    mustManage(ctx, post);
+    mustOwnOrManage(ctx, post);
     post.commentsEnabled = enabled;
     return postView(ctx, post);
   },
   setLobbyCommentLiked: (ctx, postId, commentId, liked) => {
-    const post = findPost(ctx, postId);
-    const comment = (ctx.org.area(lobby).comments.get(post.id) ?? []).find((c) => c.id === commentId) ?? notFound();
+    const comment = commentOf(ctx, findPost(ctx, postId), commentId);
     if (liked) comment.likes.add(ctx.me.accountId);
     else comment.likes.delete(ctx.me.accountId);
     return { comment_id: comment.id, like_count: comment.likes.size, liked_by_me: liked };
   },
   getLobbyAttachmentGrant: (ctx, postId, attachmentId) => grant(ctx, findPost(ctx, postId).attachments, attachmentId),
-  getLobbyCommentAttachmentGrant: (ctx, postId, commentId, attachmentId) => {
-    const post = findPost(ctx, postId);
-    const comment = (ctx.org.area(lobby).comments.get(post.id) ?? []).find((c) => c.id === commentId) ?? notFound();
-    return grant(ctx, comment.attachments, attachmentId);
-  },
+  getLobbyCommentAttachmentGrant: (ctx, postId, commentId, attachmentId) => grant(ctx, commentOf(ctx, findPost(ctx, postId), commentId).attachments, attachmentId),
   ackLobbyPost: (ctx, postId) => {
     const post = findPost(ctx, postId);
+    published(ctx, post);
     if (!post.requireAck) return invalid(['post', 'no_ack_asked']);
+    if (!ackTargets(ctx.org, post).has(ctx.me.accountId)) return forbidden();
     if (!post.acks.has(ctx.me.accountId)) post.acks.set(ctx.me.accountId, ctx.iso());
     return { post_id: post.id, acked_at: post.acks.get(ctx.me.accountId)! };
   },
-  deleteLobbyPost: (ctx, postId, _key, reason) => {
-    const state = ctx.org.area(lobby);
-    const post = state.posts.find((p) => p.id === postId);
-    // Deleting what is not there (any more) is done.
-    if (!post || !reaches(ctx, post)) return undefined;
-    if (!isAuthor(ctx, post)) {
-      if (!isManager(ctx)) return forbidden();
-      if ((reason ?? '').trim().length < MIN_REASON) return invalid(['reason', 'too_short']);
-    }
-    state.posts.splice(state.posts.indexOf(post), 1);
-    state.comments.delete(post.id);
-    ctx.org.publish(ctx.org.people.keys(), 'lobby.post_deleted', { post_id: post.id });
-    return undefined;
-  },
+  deleteLobbyPost: (ctx, postId, _key, reason) => deletePost(ctx, postId, reason),
   setLobbyReaction: (ctx, postId, reaction) => {
     const post = findPost(ctx, postId);
+    published(ctx, post);
     if (reaction === null) post.reactions.delete(ctx.me.accountId);
-    else post.reactions.set(ctx.me.accountId, reaction);
+    else if ((LOBBY_REACTIONS as readonly string[]).includes(reaction)) post.reactions.set(ctx.me.accountId, reaction);
+    else return invalid(['reaction', 'invalid']);
     return postView(ctx, post);
   },
   voteLobbyPoll: (ctx, postId, optionIds) => {
     const post = findPost(ctx, postId);
     const poll = post.poll ?? notFound();
-    if (poll.closesAt !== null && Date.parse(poll.closesAt) <= ctx.now()) return postView(ctx, post);
+    published(ctx, post);
+    if (poll.closesAt !== null && Date.parse(poll.closesAt) <= ctx.now()) return conflict('cht_poll_closed');
     const given = [...optionIds];
     if (given.some((id) => !poll.options.some((o) => o.id === id))) return invalid(['option_ids', 'invalid']);
-    const chosen = new Set(poll.multiple ? given : given.slice(-1));
+    if (!poll.multiple && new Set(given).size > 1) return invalid(['option_ids', 'one_only']);
+    const chosen = new Set(given);
     for (const option of poll.options) {
       if (chosen.has(option.id)) option.voters.add(ctx.me.accountId);
       else option.voters.delete(ctx.me.accountId);
@@ -400,35 +333,10 @@ export const lobbyHandlers: Handlers<
   rsvpLobbyEvent: (ctx, postId, answer) => {
     const post = findPost(ctx, postId);
     const event = post.event ?? notFound();
+    published(ctx, post);
     if (answer !== 'going' && answer !== 'not_going') return invalid(['response', 'invalid']);
     event.answers.set(ctx.me.accountId, answer);
     return postView(ctx, post);
   },
-  remindLobbyPost: (ctx, postId) => {
-    const post = findPost(ctx, postId);
-    mustManage(ctx, post);
-    if (!post.requireAck) return invalid(['post', 'no_ack_asked']);
-    const unacked = Math.max(ctx.org.people.size - 1 - post.acks.size, 0);
-    const reminded = unacked > 0 && post.reminds < REMINDS_MAX;
-    if (reminded) post.reminds += 1;
-    return { post_id: post.id, unacked_count: unacked, reminded, reminded_at: reminded ? ctx.iso() : null, remaining: REMINDS_MAX - post.reminds };
-  },
-  listUpcomingLobbyEvents: (ctx, limit) => {
-    const upcoming = visiblePosts(ctx)
-      .filter((p) => p.event !== null && Date.parse(p.event.endsAt ?? p.event.startsAt) >= ctx.now())
-      .sort((a, b) => a.event!.startsAt.localeCompare(b.event!.startsAt))
-      .slice(0, Math.max(1, limit ?? 5));
-    return {
-      items: upcoming.map((p) => {
-        const view = postView(ctx, p).event!;
-        return { post_id: p.id, title: view.title, starts_at: view.starts_at, going_count: view.going_count, my_response: view.my_response, ends_at: view.ends_at, location: view.location };
-      }),
-    };
-  },
-  searchLobbyItems: (ctx, options) => {
-    const q = options.q.trim().toLocaleLowerCase('vi');
-    const hits = visiblePosts(ctx).filter((p) => (p.scheduledAt === null || Date.parse(p.scheduledAt) <= ctx.now()) && (q === '' || `${p.title ?? ''} ${p.body}`.toLocaleLowerCase('vi').includes(q)));
-    const page = pageOf(hits, options.cursor, 30);
-    return { items: page.items.map((p) => ({ post_id: p.id, author: p.author, snippet: p.body.slice(0, SNIPPET_MAX), created_at: p.createdAt })), next_cursor: page.next_cursor };
-  },
+  remindLobbyPost: (ctx, postId) => remind(ctx, postId),
 };

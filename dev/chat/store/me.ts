@@ -1,23 +1,19 @@
 /**
- * The person's own place in the organisation: the activity feed and its read cursor, navigation,
- * recent conversations, the conversation tree, who is on duty, the unread summary, presence,
+ * The person's own place in the organisation: navigation, recent conversations, the conversation tree, who is on duty, the unread summary, presence,
  * settings and push devices.
  */
 import type { MySettingsChange, PresenceChange, PutDeviceBody } from '@qv/service-client';
 import { myConversations } from './access';
-import { cards } from './cards';
 import { CONVERSATION_TYPES, typeOf } from './conversation-types';
-import { areaState, type MessageState } from './organisation';
+import { areaState } from './organisation';
 import { pageOf } from './paging';
 import { accountRef, lastMessageFor, readCursorWire } from './records';
 import { invalid } from './refusals';
 import type { Context, Handlers } from './types';
 
-const ACTIVITY_PAGE = 100;
 const DUTY_PAGE = 200;
 const SHIFT_LABEL_MAX = 60;
 const DEVICES_MAX = 100;
-const EXCERPT_MAX = 140;
 
 interface Presence {
   on_duty: boolean;
@@ -48,44 +44,12 @@ const DEFAULT_SETTINGS = {
 type Settings = typeof DEFAULT_SETTINGS & Record<string, unknown>;
 
 const mine = areaState('me', () => ({
-  activityReadAt: new Map<string, string>(),
   presence: new Map<string, Presence>(),
   settings: new Map<string, Settings>(),
   devices: new Map<string, Map<string, Device>>(),
 }));
 
 const settingsOf = (ctx: Context, accountId = ctx.me.accountId): Settings => ctx.org.area(mine).settings.get(accountId) ?? { ...DEFAULT_SETTINGS };
-
-const excerpt = (message: MessageState) => (message.body === null ? null : message.body.slice(0, EXCERPT_MAX));
-
-/** What happened to the caller: mentions, replies to their messages, and cards waiting on them. */
-function activityOf(ctx: Context) {
-  const me = ctx.me.accountId;
-  const readAt = ctx.org.area(mine).activityReadAt.get(me) ?? '';
-  const items = [];
-  for (const conversation of myConversations(ctx)) {
-    const member = conversation.members.get(me)!;
-    for (const message of conversation.messages) {
-      if (message.seq < member.visibleFromSeq || message.deletedAt !== null || message.sender.id === me) continue;
-      const root = message.parentId === null ? undefined : conversation.messages.find((m) => m.id === message.parentId);
-      const quoted = message.quoteId === null ? undefined : conversation.messages.find((m) => m.id === message.quoteId);
-      const kind = message.mentions.some((m) => m.kind === 'actor' && m.actor.id === me)
-        ? 'mention'
-        : message.mentions.some((m) => m.kind === 'all')
-          ? 'mention_all'
-          : root?.sender.id === me || quoted?.sender.id === me
-            ? 'reply'
-            : null;
-      if (kind === null) continue;
-      items.push({ kind, conversation_id: conversation.id, message_id: message.id, seq: message.seq, actor_ref: message.sender, at: message.createdAt, emoji: null, unread: message.createdAt > readAt, excerpt: excerpt(message), post_id: null, card_id: null });
-    }
-  }
-  for (const card of ctx.org.area(cards).values()) {
-    if (card.terminal || card.payload.assignee !== me || !ctx.org.conversations.get(card.conversationId)?.members.has(me)) continue;
-    items.push({ kind: 'card_pending', conversation_id: card.conversationId, message_id: card.messageId, seq: null, actor_ref: card.poster, at: card.updatedAt, emoji: null, unread: card.updatedAt > readAt, excerpt: card.title, post_id: null, card_id: card.id });
-  }
-  return items.sort((a, b) => b.at.localeCompare(a.at));
-}
 
 function presenceOf(ctx: Context, accountId: string): Presence {
   return ctx.org.area(mine).presence.get(accountId) ?? { on_duty: false, shift_label: null, online: false };
@@ -160,8 +124,6 @@ function putDevice(ctx: Context, deviceId: string, body: PutDeviceBody) {
 }
 
 export const meHandlers: Handlers<
-  | 'listMyActivity'
-  | 'putMyActivityReadCursor'
   | 'getMyNavigation'
   | 'getMyRecentConversations'
   | 'getConversationTree'
@@ -174,15 +136,6 @@ export const meHandlers: Handlers<
   | 'putDevice'
   | 'deleteDevice'
 > = {
-  listMyActivity: (ctx, options = {}) => pageOf(activityOf(ctx), options.cursor, ACTIVITY_PAGE),
-  putMyActivityReadCursor: (ctx, readAt) => {
-    if (Number.isNaN(Date.parse(readAt))) return invalid(['read_at', 'invalid']);
-    const all = ctx.org.area(mine).activityReadAt;
-    // The cursor only moves forward.
-    const kept = [all.get(ctx.me.accountId) ?? '', readAt].sort().at(-1)!;
-    all.set(ctx.me.accountId, kept);
-    return { read_at: kept };
-  },
   getMyNavigation: (ctx) => ({ organizations: [{ org_id: ctx.org.tenantId, name: ctx.org.name }], spaces: [], apps: [] }),
   getMyRecentConversations: (ctx, limit) => {
     const me = ctx.me.accountId;

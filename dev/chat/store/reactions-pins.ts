@@ -3,6 +3,7 @@
  * conversation's change sequence on the message and tells the members.
  */
 import { visibleMessage, joined } from './access';
+import { noteReaction } from './activity';
 import { changed } from './changes';
 import { mustMay } from './conversation-types';
 import type { ConversationState, MessageState } from './organisation';
@@ -28,6 +29,7 @@ export const reactionPinHandlers: Handlers<'addReaction' | 'removeReaction' | 'p
     if (!who.has(ctx.me.accountId)) {
       who.add(ctx.me.accountId);
       message.reactions.set(reaction, who);
+      noteReaction(ctx.org, message.id, ctx.me.accountId, reaction, ctx.iso());
       changed(ctx.org, conversation, 'reaction.added', { messages: [message], data: { message_id: message.id, emoji: reaction } });
     }
     return undefined;

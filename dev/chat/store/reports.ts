@@ -4,7 +4,7 @@
  */
 import { myConversations, visibleMessage } from './access';
 import { changed } from './changes';
-import { findPost } from './lobby';
+import { findPost } from './lobby-state';
 import { areaState } from './organisation';
 import { pageOf } from './paging';
 import { invalid } from './refusals';

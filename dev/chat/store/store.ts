@@ -8,6 +8,7 @@
  * answer here does not compile.
  */
 import type { Caller } from '../../http/token-check';
+import { activityHandlers } from './activity';
 import { cardHandlers } from './cards';
 import { createDevClock, isoAt, type DevClock } from './clock';
 import { commandHandlers } from './commands';
@@ -49,10 +50,11 @@ export const HANDLERS: Handlers<StoreOperation> = {
   ...threadToolHandlers,
   ...cardHandlers,
   ...commandHandlers,
-  // The Lobby, groups, the person's own pages, scheduled messages and search.
+  // The Lobby, groups, the person's own pages and activity, scheduled messages and search.
   ...lobbyHandlers,
   ...groupHandlers,
   ...meHandlers,
+  ...activityHandlers,
   ...scheduledHandlers,
   ...searchHandlers,
 };
