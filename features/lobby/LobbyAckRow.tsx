@@ -53,6 +53,7 @@ export function LobbyAckRow({ ack, progress, i18n, acking, onAck, remind }: Lobb
           {pct !== null ? (
             <View
               accessibilityRole="progressbar"
+              accessibilityLabel={main}
               accessibilityValue={{ min: 0, max: 100, now: pct }}
               aria-valuemin={0}
               aria-valuemax={100}

@@ -155,9 +155,9 @@ describe('LobbyPostCard: acknowledgement row', () => {
     expect(confirm.getAttribute('aria-busy')).toBe('true');
   });
 
-  it('draws the progress bar from the percentage', () => {
+  it('draws the progress bar from the percentage, named by the progress it shows', () => {
     card({ view: viewOf({ require_ack: true, ack_count: 1, ack_target_count: 4, author_ref: { kind: 'account:hub', id: ME } }), rich: rich() });
-    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('25');
+    expect(screen.getByRole('progressbar', { name: '1/4 people acknowledged' }).getAttribute('aria-valuenow')).toBe('25');
   });
 });
 
