@@ -19,16 +19,14 @@ import { tsImport } from 'tsx/esm/api';
 //   'dev'     the whole stack from the development seed; the app talks to its chat service
 //   'bare'    the same stack with the organisations and their people but no content (empty states)
 //   'sample'  the same stack, with the app kept on the in-memory sample chat backend
-//   'sample-files'  the same, with the sample's first message of c1 carrying two images and a PDF
-//            (apps/chat/platform/e2e-viewer-fixture.ts); their addresses are for the scenario's routing
 // Each scenario's stack runs on free ports; the app learns them from the page (an init script of
 // each context sets the development stack override the development build reads when it loads).
 
-async function startStack({ seed, adapter, fixture }, { baseUrl }) {
+async function startStack({ seed, adapter }, { baseUrl }) {
   const { startDevStack } = await tsImport('../dev/stack/dev-stack.ts', import.meta.url);
   const { appOverride } = await tsImport('../dev/stack/app-override.ts', import.meta.url);
   const stack = await startDevStack({ seed, appOrigin: baseUrl });
-  const override = appOverride(stack.addresses, adapter, baseUrl, fixture);
+  const override = appOverride(stack.addresses, adapter, baseUrl);
   return {
     // The seed's ids travel with the addresses, so a scenario can open a seeded conversation by its id.
     urls: { ...stack.addresses, ...stack.seed },
@@ -45,7 +43,6 @@ export const SERVICE_STARTERS = {
   dev: (run) => startStack({ seed: 'dev', adapter: 'rest' }, run),
   bare: (run) => startStack({ seed: 'bare', adapter: 'rest' }, run),
   sample: (run) => startStack({ seed: 'bare', adapter: 'sample' }, run),
-  'sample-files': (run) => startStack({ seed: 'bare', adapter: 'sample', fixture: 'viewer-files' }, run),
 };
 
 export const DEFAULT_SERVICES = 'none';

@@ -23,8 +23,7 @@ import {
 import { authenticateDevice, createNativeSystemA11yPort } from './ports/device';
 import { dbKeyStore } from './platform/db-key-store';
 import { deviceHaptics } from './platform/haptics';
-import { applyDevStackOverride, servedDevStackOverride, servedSampleFixture } from './platform/dev-stack-override';
-import { withViewerFiles } from './platform/e2e-viewer-fixture';
+import { applyDevStackOverride, servedDevStackOverride } from './platform/dev-stack-override';
 import { createDeviceLocation } from './platform/device-location';
 import { pushPorts } from './platform/notifications';
 import { expoSqlDriver } from './platform/sql-driver';
@@ -50,8 +49,6 @@ const built: { version?: string; extra?: unknown } = Constants.expoConfig ?? {};
 export const compositionRoot = createCompositionRoot({
   // A development build served with the development stack points at that stack's addresses.
   config: { ...built, extra: applyDevStackOverride(built.extra, servedDevStackOverride()) },
-  // Only a browser test's page asks for it, and only a development build takes it.
-  ...(servedSampleFixture(built.extra, servedDevStackOverride()) === 'viewer-files' && { sampleFixture: withViewerFiles }),
   ports: {
     http: (url, init) => fetch(url, init),
     browser: createBrowserPort(),

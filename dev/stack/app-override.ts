@@ -10,14 +10,12 @@ export type ChatAdapter = 'rest' | 'sample';
  * `appOrigin`: where the page is served, whose `/cb/chat` and `/out/chat` the stack's client accepts
  * as the sign-in and sign-out returns.
  */
-export function appOverride(addresses: DevStackAddresses, adapter: ChatAdapter, appOrigin?: string, fixture?: 'viewer-files') {
+export function appOverride(addresses: DevStackAddresses, adapter: ChatAdapter, appOrigin?: string) {
   const origin = appOrigin === undefined ? undefined : new URL(appOrigin).origin;
   return {
     adapter,
     ...addresses,
     ...(origin !== undefined && { redirectUri: `${origin}/cb/chat`, postLogoutRedirectUri: `${origin}/out/chat` }),
-    // A browser scenario's fixture over the in-memory sample; `npm start` never sets one.
-    ...(fixture !== undefined && { fixture }),
   };
 }
 

@@ -34,7 +34,7 @@ import {
   type SystemA11yPort,
 } from '@qv/identity';
 import { createChatI18n, readNativePreferredLanguages, systemLocale, type NativeLanguageSource } from '@qv/i18n';
-import { allowLoopbackGrants, createSampleChatApi, newWriteKey, type ChatApi } from '@qv/service-client';
+import { allowLoopbackGrants, createSampleChatApi, newWriteKey } from '@qv/service-client';
 import type { ChatUi } from '../chat-context';
 import { assertNoPiiInRequest } from '../telemetry/pii-filter';
 import { createChatTelemetry, reportRealtimeDisabled, reportUploadFailure, type Telemetry, type TelemetrySink } from '../telemetry/telemetry';
@@ -77,8 +77,6 @@ export interface CompositionRootInput {
   screenHolders?: ScreenHolders;
   /** The transport for telemetry; the app gives none, so filtered events go nowhere. */
   telemetrySink?: TelemetrySink;
-  /** Lays a browser-test fixture over the in-memory sample backend; used only with that adapter. */
-  sampleFixture?: (api: ChatApi) => ChatApi;
 }
 
 export interface CompositionRoot {
@@ -171,7 +169,7 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
       ...(realtime ? { realtime } : {}),
       ...(drive ? { drive } : {}),
       onUploadFailure: (failure) => reportUploadFailure(telemetry, failure),
-      ...(chatExtra.adapter === 'sample' ? { adapter: (input.sampleFixture ?? ((api: ChatApi) => api))(createSampleChatApi().api) } : {}),
+      ...(chatExtra.adapter === 'sample' ? { adapter: createSampleChatApi().api } : {}),
       assertNoPii: assertNoPiiInRequest,
       screenHolders,
     });

@@ -1,84 +1,113 @@
-// The in-app file viewer over the sample backend with the viewer fixture: c1's first message holds
-// two images and a two-page PDF. The group's photos open the viewer; in the conversation the images
-// page with a counter, the PDF draws with the bundled renderer and counts its pages, More lists the
-// file's actions and goes back to the conversation, and an empty slot lands on the tabs.
-import { routeViewerFiles } from './fixtures/viewer-files.mjs';
-import { seen } from './in-app-steps.mjs';
-import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+// The in-app file viewer on the files of the development stack, opened from the conversation: the
+// front desk's picture shows whole in the viewer, the PDF rota draws with the bundled renderer and
+// counts its page, the text document shows the PDF Drive converted it to, the file the safety scan
+// blocked says so in its row and cannot be opened, and the announcements' rules, which the download
+// policy keeps off devices, show with the policy's note and without "Open in another app". More
+// lists the file's actions and goes back to the conversation; an empty slot lands on the tabs.
+import { seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
-export const services = 'sample-files';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-export default async function fileViewer({ page, context, baseUrl, shot }) {
-  const outside = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (!['127.0.0.1', 'localhost', 'files.e2e.test'].includes(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:' && url.protocol !== 'about:') outside.push(url.href);
+const FRONT_DESK = 'Lễ tân – Bàn giao ca';
+
+/** Opens a group from the conversation list and waits for its messages; its address. */
+async function openGroup(page, name) {
+  await openInApp(page, '/');
+  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await page.getByTestId('conversation-message-list').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await dismissSwipeHint(page);
+  return new URL(page.url()).pathname;
+}
+
+/** The file row of that name in the conversation on screen, scrolled into view. */
+async function fileRow(page, name) {
+  const row = page.locator('[data-testid^="file-row-"]').filter({ hasText: name }).filter({ visible: true }).first();
+  await row.scrollIntoViewIfNeeded({ timeout: 30_000 });
+  return row;
+}
+
+async function openFile(page, name) {
+  await (await fileRow(page, name)).click();
+  await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
+  return page.getByTestId('file-viewer');
+}
+
+/** A PDF preview drawn in place: its first page's canvas, with something drawn on it. */
+async function pdfDrawn(page, what) {
+  const canvas = page.frameLocator('iframe[title="PDF"]').locator('canvas').first();
+  await shown(canvas, `${what}'s first page`);
+  const inked = await canvas.evaluate((el) => {
+    const { data } = el.getContext('2d').getImageData(0, 0, el.width, el.height);
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4 * 7) if (data[i] + data[i + 1] + data[i + 2] < 300) dark += 1;
+    return dark;
   });
-  await routeViewerFiles(context);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await signInTo(page, baseUrl);
+  if (inked < 50) throw new Error(`${what}'s first page is drawn blank`);
+}
+
+export default async function fileViewer({ page: blank, newContext, baseUrl, shot }) {
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
 
   // An empty slot draws nothing and goes to the tabs.
   await openInApp(page, '/file');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
 
-  // The group's photos list both images, and a tap opens the viewer.
-  await openInApp(page, '/group-files?id=c1');
-  const list = page.getByTestId('group-files-screen');
-  await seen(list, 'lobby-1.png', 'the Photos tab');
-  await seen(list, 'lobby-2.png', 'the Photos tab');
-  await shot('group-photos');
-  await list.getByText('lobby-2.png', { exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
-  const viewer = page.getByTestId('file-viewer');
-  await seen(viewer, '2 / 2', 'an image opened from the group files');
-  await viewer.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL((url) => url.pathname === '/group-files', { timeout: 20_000 });
+  const frontDesk = await openGroup(page, FRONT_DESK);
+  const back = async (viewer) => {
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((url) => url.pathname === frontDesk, { timeout: 20_000 });
+  };
 
-  // In the conversation, the message's first image opens on page one of the two.
-  await openInApp(page, '/c/c1');
-  const conversation = page.getByTestId('conversation-route');
-  await seen(conversation, 'lobby-1.png', 'the message with files');
-  await dismissSwipeHint(page);
-  await conversation.getByText('lobby-1.png', { exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
-  await seen(viewer, '1 / 2', 'the first image');
-  await viewer.getByRole('img', { name: 'lobby-1.png' }).waitFor({ state: 'visible', timeout: 20_000 });
-  await shot('image-1');
-  // A swipe to the next page: the pager's scroll comes to rest one window further.
-  await viewer.evaluate((root) => {
-    const scroller = [...root.querySelectorAll('div')].find((el) => el.scrollWidth > el.clientWidth + 10 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowX));
-    if (scroller === undefined) throw new Error('the viewer has no horizontal pager');
-    scroller.scrollLeft = scroller.clientWidth;
-  });
-  await seen(viewer, '2 / 2', 'the second image');
-  await shot('image-2');
-  await viewer.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  // The picture opens whole, at its own proportions.
+  const viewer = await openFile(page, 'sanh-sang.png');
+  const picture = viewer.getByRole('img', { name: 'sanh-sang.png' });
+  await shown(picture, 'the picture in the viewer');
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="file-viewer"] img')].some((img) => img.complete && img.naturalWidth === 1200), null, { timeout: 20_000 });
+  await shot('picture', page);
+  await back(viewer);
 
-  // The PDF draws in place with the bundled renderer and counts its pages.
-  await conversation.getByText('rota.pdf', { exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
-  await page.frameLocator('iframe[title="PDF"]').locator('canvas').first().waitFor({ state: 'visible', timeout: 30_000 });
-  await seen(viewer, 'Page 1 / 2', 'the PDF counter');
-  await shot('pdf');
+  // The PDF draws in place with the bundled renderer and counts its page.
+  await openFile(page, 'lich-truc-tuan.pdf');
+  await pdfDrawn(page, 'the rota');
+  await seen(viewer, 'Page 1 / 1', 'the PDF counter');
+  await shot('pdf', page);
+  await back(viewer);
 
+  // The text document shows as the PDF Drive converted it to, after a moment of preparing.
+  await openFile(page, 'quy-trinh-nhan-phong.docx');
+  await pdfDrawn(page, 'the converted document');
+  await shot('office-document', page);
+
+  // More lists the file's actions; "View in group" goes back to the message.
   await viewer.getByRole('button', { name: 'More' }).click();
   const sheet = page.getByTestId('state-sheet-panel');
   for (const row of ['Open in another app', 'Forward', 'Save to Drive', 'View in group']) await seen(sheet, row, 'the More sheet', 10_000);
-  // This build has no save-copy namespace: the row is locked with its reason.
   await seen(sheet, 'Your organization has not turned on Save to Drive.', 'the locked Save to Drive row', 10_000);
-  // The web modal takes its dialog role once it has slid in.
   await page.locator('[role="dialog"]:not([data-testid])').waitFor({ state: 'visible', timeout: 10_000 });
-  await shot('more');
-  // Opened from this message of the conversation, "View in group" goes back to it.
+  await shot('more', page);
   await sheet.getByText('View in group', { exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
-  await conversation.waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForURL((url) => url.pathname === frontDesk, { timeout: 20_000 });
   await page.getByTestId('state-sheet-panel').waitFor({ state: 'detached', timeout: 10_000 });
-  await shot('back-in-group');
 
-  if (outside.length > 0) throw new Error(`requests left the machine: ${outside.slice(0, 3).join(', ')}`);
+  // The file the scan blocked says so in its row, and does not open.
+  const blocked = await fileRow(page, 'bang-gia-ncc.pdf');
+  await seen(blocked, 'This file is blocked because it is not safe.', 'the blocked file\'s row');
+  if ((await blocked.getAttribute('aria-disabled')) !== 'true') throw new Error('the blocked file\'s row can be opened');
+  await shot('blocked-row', page);
+
+  // The announcements' rules: readable in the app, not to be saved to the device.
+  await openGroup(page, 'Thông báo khách sạn');
+  const rules = await openFile(page, 'noi-quy-nhan-vien-2026.pdf');
+  await pdfDrawn(page, 'the rules');
+  await seen(rules, "Set by your organization: files can't be saved to this device. To get one, ask an organization admin.", 'the download policy\'s note');
+  if ((await rules.getByRole('button', { name: 'Share' }).count()) > 0) throw new Error('a file kept off devices offers Share');
+  await rules.getByRole('button', { name: 'More' }).click();
+  await seen(sheet, 'View in group', 'the More sheet of a file kept off devices', 10_000);
+  if ((await sheet.getByText('Open in another app', { exact: true }).count()) > 0) throw new Error('a file kept off devices offers "Open in another app"');
+  await page.locator('[role="dialog"]:not([data-testid])').waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('download-blocked', page);
 }

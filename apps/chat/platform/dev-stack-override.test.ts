@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyDevStackOverride, servedDevStackOverride, servedSampleFixture } from './dev-stack-override';
+import { applyDevStackOverride, servedDevStackOverride } from './dev-stack-override';
 
 const extra = {
   runtime: { profile: 'development', issuer: 'http://127.0.0.1:8090', hubBaseUrl: 'http://127.0.0.1:8090', haldenBaseUrl: 'http://127.0.0.1:8091', clientId: 'qv-chat-dev' },
@@ -43,19 +43,5 @@ describe('applyDevStackOverride', () => {
   it('reads the override the page set', () => {
     expect(servedDevStackOverride({ __QV_DEV_STACK__: stack })).toBe(stack);
     expect(servedDevStackOverride({})).toBeUndefined();
-  });
-});
-
-describe('servedSampleFixture', () => {
-  const production = { ...extra, runtime: { ...extra.runtime, profile: 'production' } };
-  it.each<[string, unknown, unknown, string | null]>([
-    ['a development build over the sample with the fixture', extra, { ...stack, adapter: 'sample', fixture: 'viewer-files' }, 'viewer-files'],
-    ['the same page without a fixture', extra, { ...stack, adapter: 'sample' }, null],
-    ['the fixture asked of the chat service', extra, { ...stack, fixture: 'viewer-files' }, null],
-    ['a production build', production, { ...stack, adapter: 'sample', fixture: 'viewer-files' }, null],
-    ['an unknown fixture', extra, { ...stack, adapter: 'sample', fixture: 'other' }, null],
-    ['no served page', extra, undefined, null],
-  ])('%s', (_name, build, override, fixture) => {
-    expect(servedSampleFixture(build, override)).toBe(fixture);
   });
 });

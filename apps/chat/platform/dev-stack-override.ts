@@ -33,8 +33,6 @@ const overrideSchema = z.object({
   redirectUri: loopback.optional(),
   /** Where the sign-out page sends that build back; registered the same way. */
   postLogoutRedirectUri: loopback.optional(),
-  /** A browser-test fixture laid over the in-memory sample; only a scenario's page names one. */
-  fixture: z.enum(['viewer-files']).optional(),
 });
 
 export type DevStackOverride = z.output<typeof overrideSchema>;
@@ -71,16 +69,6 @@ export function applyDevStackOverride(extra: unknown, override: unknown): unknow
       mapTileUrl,
     },
   };
-}
-
-export type SampleFixture = NonNullable<DevStackOverride['fixture']>;
-
-/** The fixture a development build's served page asks for over the in-memory sample, or null. */
-export function servedSampleFixture(extra: unknown, override: unknown): SampleFixture | null {
-  const runtime = recordOf(recordOf(extra).runtime);
-  if (runtime.profile !== 'development' || override === undefined) return null;
-  const parsed = overrideSchema.safeParse(override);
-  return parsed.success && parsed.data.adapter === 'sample' ? (parsed.data.fixture ?? null) : null;
 }
 
 /** The override a page served for the stack carries, or undefined. */

@@ -74,7 +74,7 @@ export function VoiceInlinePlayer({ player, i18n }: VoicePlayerViewProps) {
           testID="voice-rate"
           role="button"
           aria-label={texts.rateLabel}
-          aria-selected={state.rate !== 1}
+          aria-pressed={state.rate !== 1}
           hitSlop={12}
           onPress={() => player.toggleRate()}
         >

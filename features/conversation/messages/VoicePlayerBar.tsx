@@ -41,7 +41,7 @@ export function VoicePlayerBar({ player, i18n }: VoicePlayerViewProps) {
           testID="voice-bar-rate"
           role="button"
           aria-label={texts.rateLabel}
-          aria-selected={fast}
+          aria-pressed={fast}
           hitSlop={4}
           onPress={() => player.toggleRate()}
           style={{

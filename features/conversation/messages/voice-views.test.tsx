@@ -55,7 +55,10 @@ describe('VoiceInlinePlayer and VoicePlayerBar', () => {
     fireEvent.click(screen.getByTestId('voice-rate'));
     expect(screen.getByTestId('voice-rate').textContent).toBe('1,5×');
     expect(screen.getByTestId('voice-bar-rate').textContent).toBe('1.5×');
-    expect(screen.getByRole('button', { name: 'Playback speed 1.5×, tap to change' }).getAttribute('aria-selected')).toBe('true');
+    // A toggle button's state: pressed (aria-selected is not allowed on a button).
+    const fast = screen.getByRole('button', { name: 'Playback speed 1.5×, tap to change' });
+    expect([fast.getAttribute('aria-pressed'), fast.getAttribute('aria-selected')]).toEqual(['true', null]);
+    expect(screen.getByTestId('voice-bar-rate').getAttribute('aria-pressed')).toBe('true');
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Play voice message' })));
     expect(port.calls.slice(-2)).toEqual([{ op: 'setRate', rate: 1.5 }, { op: 'play' }]);
