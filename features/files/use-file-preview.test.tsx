@@ -54,6 +54,16 @@ describe('useFilePreview', () => {
     expect(view.result.current.state.kind).toBe('ready');
   });
 
+  it('a page that becomes active once its entry is verified loads with the verified card', async () => {
+    const a = api();
+    // Opened from a search hit: no storage state yet, so the gate locks it as unverified.
+    const unverified = { ...entry(), card: buildFileCard({ file_id: 'f1', name: 'a.png', mime: 'image/png', size_bytes: 1000, image: null, scan_state: 'clean', rejected_reason: null }, en) };
+    const view = renderHook(({ e, active }) => useFilePreview(a, e, active, false), { initialProps: { e: unverified, active: false } });
+    view.rerender({ e: entry(), active: true });
+    await act(async () => {});
+    expect(view.result.current.state).toEqual({ kind: 'ready', source: { kind: 'image', uri: grant.url } });
+  });
+
   it('a late answer never overwrites a newer load', async () => {
     let first!: (g: typeof grant) => void;
     const getAttachmentDownload = vi

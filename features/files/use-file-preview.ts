@@ -48,10 +48,11 @@ export function useFilePreview(
   const [attempt, setAttempt] = useState(0);
   const { conversationId, messageId, fileId } = entry.ref;
   const inputs: Inputs = { api, key: `${conversationId}\n${messageId}\n${fileId}`, active, viewOnly, attempt };
-  // The card a load reads is the one its ids came with: a new card object alone does not reload.
+  // A new card object alone does not reload; a load that starts for new inputs reads the card the
+  // entry has then (an entry verified since it was opened brings its storage state only now).
   const [held, setHeld] = useState({ inputs, card: entry.card });
   if (!sameInputs(held.inputs, inputs)) {
-    setHeld({ inputs, card: held.inputs.key === inputs.key ? held.card : entry.card });
+    setHeld({ inputs, card: entry.card });
     setState(active ? LOADING : IDLE);
     if (active) {
       setPages(null);

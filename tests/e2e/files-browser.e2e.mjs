@@ -1,49 +1,77 @@
-// The organisation files browser over the sample backend, which holds no files and no links: the
-// first-run block, a search with no match, the scope sheet narrowed to one group, the Links chip
-// gone once the sample answers that group has no links, back to All, and a bad group address.
-import { seen } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+// The organisation's files on the development stack: the feed by day with the seed's files, the
+// Photos chip's grid with the picture's thumbnail, a search by name that opens the rota in the
+// viewer and one with no match, the scope narrowed to the front desk with its Links tab holding the
+// shuttle link, back to All, and a bad group address. A search within the group finds the
+// spreadsheet among its files, and its hit opens the converted preview.
+import { seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, waitUntil } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-export default async function filesBrowser({ page, baseUrl, shot }) {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await signInTo(page, baseUrl);
+const FRONT_DESK = 'Lễ tân – Bàn giao ca';
+
+export default async function filesBrowser({ page: blank, newContext, baseUrl, shot }) {
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
+  await page.getByRole('button', { name: new RegExp(`^${FRONT_DESK}`) }).first().click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await dismissSwipeHint(page);
+  const frontDesk = new URL(page.url()).pathname.slice('/c/'.length);
 
   await openInApp(page, '/files');
   const screen = page.getByTestId('files-screen');
-  await seen(screen, 'No files yet', 'the first run');
-  await screen.getByRole('button', { name: 'Open Messages' }).waitFor({ state: 'visible', timeout: 10_000 });
-  await shot('first-run');
+  for (const name of ['sanh-sang.png', 'lich-truc-tuan.pdf', 'giao-ban-tuan-44.pptx', 'noi-quy-nhan-vien-2026.pdf']) await seen(screen, name, 'the organisation\'s files');
+  await seen(screen, 'This file is blocked because it is not safe.', 'the blocked file\'s row');
+  await shot('feed', page);
 
-  await screen.getByLabel('Search files by name').fill('ab');
+  // Photos: a grid whose picture shows its own thumbnail.
+  await screen.getByRole('tab', { name: /^Photos/ }).click();
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="files-screen"] img')].some((img) => img.complete && img.naturalWidth > 0), null, { timeout: 20_000 });
+  await shot('photos', page);
+  await screen.getByRole('tab', { name: /^All/ }).click();
+
+  // A search by name opens the rota in the viewer; another finds nothing.
+  const search = screen.getByLabel('Search files by name');
+  await search.fill('lich truc');
+  await seen(screen, 'lich-truc-tuan.pdf', 'the search for the rota');
+  await shot('search', page);
+  await screen.getByText('lich-truc-tuan.pdf', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
+  const viewer = page.getByTestId('file-viewer');
+  await shown(page.frameLocator('iframe[title="PDF"]').locator('canvas').first(), 'the rota opened from the search');
+  await shot('search-viewer', page);
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL((url) => url.pathname === '/files', { timeout: 20_000 });
+  await search.fill('zzzz');
   await seen(screen, 'No matching files', 'a search with no match');
-  await shot('no-match');
-  await screen.getByLabel('Search files by name').fill('');
+  await search.fill('');
 
+  // The scope narrowed to the front desk: its files, and its links on a tab of their own.
   await screen.getByRole('button', { name: 'Scope: All' }).click();
-  const search = page.getByLabel('Search by name');
-  await search.waitFor({ state: 'visible', timeout: 10_000 });
-  await search.fill('thao');
-  const radios = page.getByRole('radio');
-  await page.getByRole('radio', { name: 'Thảo luận hạng mục' }).waitFor({ state: 'visible', timeout: 10_000 });
-  const names = await radios.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-  if (names.join('|') !== 'All|Thảo luận hạng mục') throw new Error(`the scope sheet lists ${names.join(', ')}`);
-  // The web modal takes its dialog role once it has slid in.
-  await page.getByRole('dialog', { name: 'Scope' }).waitFor({ state: 'visible', timeout: 10_000 });
-  await shot('scope-sheet');
-  await page.getByRole('radio', { name: 'Thảo luận hạng mục' }).click();
-
-  await screen.getByRole('button', { name: 'Back to All: Thảo luận hạng mục' }).waitFor({ state: 'visible', timeout: 10_000 });
-  await seen(screen, 'No files in this group yet', 'the group scope');
-  await screen.getByRole('tab', { name: 'Documents' }).waitFor({ state: 'visible' });
-  await page.waitForFunction(() => ![...document.querySelectorAll('[role="tab"]')].some((el) => el.textContent === 'Links'), null, { timeout: 10_000 });
-  await shot('group-scope');
-
-  await screen.getByRole('button', { name: 'Back to All: Thảo luận hạng mục' }).click();
+  await page.getByLabel('Search by name').fill('le tan');
+  await page.getByRole('radio', { name: FRONT_DESK }).click();
+  await screen.getByRole('button', { name: `Back to All: ${FRONT_DESK}` }).waitFor({ state: 'visible', timeout: 10_000 });
+  await seen(screen, 'quy-trinh-nhan-phong.docx', 'the front desk\'s files');
+  await screen.getByRole('tab', { name: /^Links/ }).click();
+  await shown(page.getByRole('link', { name: 'senvang.example, senvang.example' }), 'the shuttle link on the Links tab');
+  await shot('links', page);
+  await screen.getByRole('button', { name: `Back to All: ${FRONT_DESK}` }).click();
   await screen.getByRole('button', { name: 'Scope: All' }).waitFor({ state: 'visible', timeout: 10_000 });
-  await seen(screen, 'No files yet', 'All again');
+  await waitUntil(async () => (await screen.getByRole('tab', { name: /^Links/ }).filter({ visible: true }).count()) === 0, 'the Links tab stays after the scope went back to All', 10_000);
+
+  // A search inside the group: its files' hits open in the viewer.
+  await openInApp(page, `/search?c=${frontDesk}`);
+  const searchScreen = page.getByTestId('search-screen');
+  await searchScreen.getByTestId('search-input').fill('cong-suat');
+  await searchScreen.getByTestId('search-scope-files').click();
+  await seen(searchScreen, 'cong-suat-phong-thang-10.xlsx', 'the group search\'s file hit', 30_000).catch(async () => {
+    throw new Error(`the group search shows no file hit (page: ${(await page.locator('body').innerText()).slice(0, 400)})`);
+  });
+  await shot('group-search', page);
+  await searchScreen.getByText('cong-suat-phong-thang-10.xlsx', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
+  await shown(page.frameLocator('iframe[title="PDF"]').locator('canvas').first(), 'the spreadsheet opened from the search hit');
+  await shot('search-hit-viewer', page);
 
   await openInApp(page, '/files?c=..');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });

@@ -1,25 +1,63 @@
-// A group's photos and files over the sample backend, which lists none: both tabs say so, and an
-// address with a bad group id lands on the tabs.
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+// A group's photos and files on the development stack: the front desk's Photos tab lists its
+// picture, which opens whole in the viewer; the Files tab lists its documents with their scan
+// chips, the blocked one disabled with its reason, and a slide deck opens as the PDF Drive
+// converted it to. A group without files says so on both tabs, and a bad group id lands on the tabs.
+import { seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-export default async function groupFiles({ page, baseUrl, shot }) {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await signInTo(page, baseUrl);
+/** The id of a group, opened once from the conversation list. */
+async function groupId(page, name) {
+  await openInApp(page, '/');
+  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await dismissSwipeHint(page);
+  return new URL(page.url()).pathname.slice('/c/'.length);
+}
 
-  await openInApp(page, '/group-files?id=c1');
+export default async function groupFiles({ page: blank, newContext, baseUrl, shot }) {
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
+  const frontDesk = await groupId(page, 'Lễ tân – Bàn giao ca');
+  const empty = await groupId(page, 'Kho – Đối soát');
+
+  await openInApp(page, `/group-files?id=${frontDesk}`);
   const screen = page.getByTestId('group-files-screen');
-  await screen.getByText('Photos, files, links', { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
-  await screen.getByText('No files yet', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+  await seen(screen, 'Photos, files, links', 'the group files\' title');
   if ((await screen.getByRole('tab', { name: 'Photos', selected: true }).count()) !== 1) throw new Error('the screen does not open on Photos');
-  await shot('photos-empty');
+  await seen(screen, 'sanh-sang.png', 'the Photos tab');
+  await shot('photos', page);
+  await screen.getByText('sanh-sang.png', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
+  const viewer = page.getByTestId('file-viewer');
+  await shown(viewer.getByRole('img', { name: 'sanh-sang.png' }), 'the picture opened from the group\'s photos');
+  await shot('photo-viewer', page);
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL((url) => url.pathname === '/group-files', { timeout: 20_000 });
 
   await screen.getByRole('tab', { name: 'Files' }).click();
   await screen.getByRole('tab', { name: 'Files', selected: true }).waitFor({ state: 'visible', timeout: 10_000 });
-  await screen.getByText('No files yet', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
-  await shot('files-empty');
+  for (const name of ['lich-truc-tuan.pdf', 'quy-trinh-nhan-phong.docx', 'cong-suat-phong-thang-10.xlsx', 'giao-ban-tuan-44.pptx', 'ghi-am.wav', 'bang-gia-ncc.pdf']) await seen(screen, name, 'the Files tab');
+  const blocked = screen.getByRole('button', { name: /^File bang-gia-ncc\.pdf/ });
+  if ((await blocked.getAttribute('aria-disabled')) !== 'true') throw new Error('the blocked file\'s row can be opened');
+  await seen(blocked, 'blocked', 'the blocked file\'s scan chip');
+  await shot('files', page);
+  await screen.getByText('giao-ban-tuan-44.pptx', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
+  await shown(page.frameLocator('iframe[title="PDF"]').locator('canvas').nth(2), 'the deck\'s third slide');
+  await seen(viewer, 'Page 1 / 3', 'the converted deck\'s counter');
+  await shot('deck-viewer', page);
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL((url) => url.pathname === '/group-files', { timeout: 20_000 });
+
+  // A group without files: both tabs say so.
+  await openInApp(page, `/group-files?id=${empty}`);
+  await seen(screen, 'No files yet', 'the Photos tab of a group without files');
+  await screen.getByRole('tab', { name: 'Files' }).click();
+  await screen.getByRole('tab', { name: 'Files', selected: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await seen(screen, 'No files yet', 'the Files tab of a group without files');
+  await shot('files-empty', page);
 
   await openInApp(page, '/group-files?id=..');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
