@@ -5,6 +5,7 @@ import type { A11yStore, AppLock, AuthSession, PrefsStore, ViewModeStore, Worksp
 import { A11yPrefsProvider } from '@qv/identity/react';
 import type { ChatI18n } from '@qv/i18n';
 import type { LocaleChoiceStore } from './composition/locale-choice';
+import type { Device } from './device/device-ports';
 import type { Navigation } from './navigation/navigation-port';
 import { NavigationProvider } from './navigation/use-navigation';
 import type { ThemeChoiceStore } from './composition/theme-choice';
@@ -36,6 +37,8 @@ export interface ChatUi {
   lostOnStart: number;
   /** How screens move; `useNavigation` reads it. */
   navigation: Navigation;
+  /** The device's services: browser, clipboard, share sheet, app links, files, vibration, audio, PDF view. */
+  device: Device;
 }
 
 const ChatContext = createContext<ChatUi | null>(null);

@@ -4,3 +4,4 @@ export { createFakeAuthSession, type FakeAuthSession, type FakeAuthSessionOption
 export { createFakeUrlBrowser, type FakeUrlBrowser } from './test-kit/fake-url-browser';
 export { createFakeClipboard, type FakeClipboard } from './test-kit/fake-clipboard';
 export { createFakeNavigation, type FakeNavigation, type FakeRouter } from './test-kit/fake-navigation';
+export { createFakeDevicePorts, type FakeDevicePorts } from './test-kit/fake-device';

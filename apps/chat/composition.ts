@@ -2,13 +2,11 @@
 // bundle runs on (the device's, or the web's through their .web variants).
 import Constants from 'expo-constants';
 import { AppState, Platform, Settings } from 'react-native';
-import { conversationMemory, setLocalFilePorts, setVoiceAudio } from '@qv/feature-conversation';
+import { conversationMemory } from '@qv/feature-conversation';
 import { lobbySelection } from '@qv/engine';
 import { clearTypeRegistryCache } from '@qv/service-client';
-import { createCompositionRoot, setClipboard, setUrlBrowser } from '@qv/shell';
-import { listFilterRequest, setHaptics } from '@qv/feature-list';
-import { setAppLinkBuilder } from '@qv/feature-lobby';
-import { setPdfWebView, setShareSheet, setViewerLinkBuilder } from '@qv/feature-files';
+import { createCompositionRoot } from '@qv/shell';
+import { listFilterRequest } from '@qv/feature-list';
 import {
   createAppLink,
   createBrowserPort,
@@ -31,19 +29,6 @@ import { loadVoiceAudio } from './platform/voice-audio';
 import { deviceLocalFiles } from './platform/local-files';
 
 const push = pushPorts();
-// Signed file addresses leave the app through the system browser's in-app tab.
-setUrlBrowser(createUrlBrowser());
-// A post's share link is the app's own address of its comment sheet.
-setAppLinkBuilder(createAppLink);
-// The viewer shares a message's own address through the system share sheet.
-setShareSheet(createShareSheet());
-setViewerLinkBuilder((path) => createAppLink(path, {}));
-setClipboard(loadClipboard);
-setLocalFilePorts(deviceLocalFiles);
-setHaptics(deviceHaptics);
-setVoiceAudio(loadVoiceAudio);
-// PDF previews draw in a web view that loads only the inline page.
-setPdfWebView(PdfWebViewHost);
 const built: { version?: string; extra?: unknown } = Constants.expoConfig ?? {};
 
 export const compositionRoot = createCompositionRoot({
@@ -63,6 +48,19 @@ export const compositionRoot = createCompositionRoot({
     push: { platform: push.platform },
     languages: () => ({ Platform, Settings }),
     navigation: createExpoNavigation(),
+    device: {
+      // Signed file addresses leave the app through the system browser's in-app tab.
+      urlBrowser: createUrlBrowser(),
+      clipboard: loadClipboard,
+      // The viewer and the Lobby share the app's own addresses through the system share sheet.
+      shareSheet: createShareSheet(),
+      appLink: createAppLink,
+      localFiles: deviceLocalFiles,
+      haptics: deviceHaptics,
+      voiceAudio: loadVoiceAudio,
+      // PDF previews draw in a web view that loads only the inline page.
+      pdfWebView: PdfWebViewHost,
+    },
   },
   // Screen areas hand in the caches the engine's memory drop must empty as they are built.
   screenHolders: { clearTypeRegistryCache, conversationMemory, listFilterRequest, lobbySelection },

@@ -327,14 +327,7 @@ export {
   type VoiceStatus,
   type VoiceRate,
 } from './messages/voice-player';
-export {
-  createNativeVoicePlayer,
-  setVoiceAudio,
-  VoiceAudioMissingError,
-  type PlatformAudio,
-  type PlatformAudioPlayer,
-  type PlatformAudioStatus,
-} from './messages/native-voice-player';
+export { createNativeVoicePlayer } from './messages/native-voice-player';
 export { useVoicePlayer, useVoiceState, VoiceNoChatError, type VoicePlayerInput } from './messages/use-voice-player';
 export { useVoiceTranscript, clearVoiceTranscripts } from './messages/use-voice-transcript';
 export { VoiceInlinePlayer, WAVE_BARS, type VoicePlayerViewProps } from './messages/VoiceInlinePlayer';
@@ -372,7 +365,6 @@ export {
 } from './messages/LocationMapModal';
 export { LocationTileMap, pinOffset, tileSource, PIN_SIZE, type LocationTileMapProps } from './messages/LocationTileMap';
 export { OsmAttribution } from './messages/OsmAttribution';
-export { setLocalFilePorts, type LocalFilePorts } from './composer/local-files';
 export {
   usePendingFilesKeep,
   restorePendingFiles,

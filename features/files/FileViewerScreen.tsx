@@ -11,14 +11,12 @@ import { FileViewerMoreSheet } from './FileViewerMoreSheet';
 import { FileViewerPage } from './FileViewerPage';
 import { FileViewerPager } from './FileViewerPager';
 import { openFileErrorText } from './open-file-error-text';
-import { openSignedUrl } from './open-signed-url';
 import { useVerifiedEntry } from './use-verified-entry';
 import { useViewerGallery } from './use-viewer-gallery';
 import { useViewerPolicy } from './use-viewer-policy';
 import { isFileViewerEntry, viewerEntryKey, type FileViewerEntry, type GalleryEntry } from './viewer-entry';
 import { viewerSharePath, viewInGroup } from './viewer-navigation';
 import { VIEWER_BG } from './viewer-palette';
-import { appLinkTo, openShareSheet } from './viewer-ports';
 import { appRoutes } from '@qv/service-client';
 
 interface PdfCounter {
@@ -39,7 +37,7 @@ export function FileViewerScreen() {
 }
 
 function FileViewer({ selection }: { selection: FileViewerEntry }) {
-  const { app, i18n } = useChat();
+  const { app, i18n, device } = useChat();
   const navigation = useNavigation();
   const insets = useSafeInsets();
   const policy = useViewerPolicy();
@@ -55,7 +53,7 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [moreOpen, setMoreOpen] = useState(false);
-  const opener = useMemo(() => createAttachmentOpener({ api: app.api, open: openSignedUrl }), [app.api]);
+  const opener = useMemo(() => createAttachmentOpener({ api: app.api, open: device.openUrl }), [app.api, device]);
   const saveToDrive = app.saveToDrive;
   const carried = useMemo(
     () => new Set<ViewerActionId>(['open_external', 'forward', 'in_group', ...(saveToDrive !== null ? (['save_drive'] as const) : [])]),
@@ -99,7 +97,7 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
     const path = viewerSharePath(shown.ref);
     try {
       if (path === null) throw new Error('no share path');
-      await openShareSheet(i18n.t('chat.viewer.share_message', { link: appLinkTo(path) }));
+      await device.share(i18n.t('chat.viewer.share_message', { link: device.appLink(path) }));
     } catch {
       setError(i18n.t('chat.viewer.share_failed'));
     }

@@ -23,7 +23,7 @@ export interface AttachmentRef {
 
 export interface AttachmentOpenerDeps {
   readonly api: Pick<ChatApi, 'getAttachmentDownload' | 'getLobbyAttachmentGrant' | 'getLobbyCommentAttachmentGrant'>;
-  /** Opens a signed address; normally `openSignedUrl`. */
+  /** Opens a signed address; the device's in-app browser. */
   readonly open: (url: string) => Promise<void>;
 }
 

@@ -5,12 +5,11 @@ import { ThemeProvider } from '@qv/design';
 import { fileViewerSelection, type ChatApp, type SaveToDrive } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider, setUrlBrowser } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, createFakeUrlBrowser, type FakeUrlBrowser } from '@qv/shell/testing';
+import { ChatProvider, createDevice } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation, type FakeDevicePorts, type FakeUrlBrowser } from '@qv/shell/testing';
 import { buildFileCard } from './file-card';
 import { FileViewerScreen } from './FileViewerScreen';
-import { setPdfWebView } from './PdfPreviewFrame';
-import { createFakePdfWebView, installFakeViewerPorts, removeViewerPorts, type FakeShareSheet } from './testing';
+import { createFakePdfWebView } from './testing';
 import type { FileViewerEntry, GalleryEntry } from './viewer-entry';
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), push: vi.fn() }));
@@ -30,24 +29,19 @@ function entryOf(fileId: string, mime: string, name: string, messageId = 'm1'): 
 const grant = (fileId: string) => ({ url: `https://files.example.test/${fileId}`, expires_at: '2026-12-28T10:00:00Z', disposition: 'inline' as const });
 
 let browser: FakeUrlBrowser;
-let share: FakeShareSheet;
+let device: FakeDevicePorts;
 let pdfView: ReturnType<typeof createFakePdfWebView>;
 
 beforeEach(() => {
-  browser = createFakeUrlBrowser();
-  setUrlBrowser(browser);
-  share = installFakeViewerPorts();
   pdfView = createFakePdfWebView();
-  setPdfWebView(pdfView.View);
+  device = createFakeDevicePorts({ pdfWebView: pdfView.View });
+  browser = device.browser;
   vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true, status: 200, arrayBuffer: async () => new Uint8Array([37, 80, 68, 70]).buffer })));
 });
 
 afterEach(() => {
   cleanup();
   fileViewerSelection.clear();
-  setUrlBrowser(null);
-  setPdfWebView(null);
-  removeViewerPorts();
   vi.unstubAllGlobals();
   nav.back.mockReset();
   nav.push.mockReset();
@@ -64,7 +58,7 @@ function mount(selection: unknown, app: Partial<ChatApp> = {}) {
   const session = createFakeAuthSession();
   session.signInAs('t1');
   if (selection !== undefined) fileViewerSelection.set(selection);
-  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api, saveToDrive: null, ...app }, session, locale: 'en' });
+  const ui = createFakeChatUi({ device: createDevice(device), navigation: createFakeNavigation(nav), app: { api, saveToDrive: null, ...app }, session, locale: 'en' });
   render(
     <ChatProvider ui={ui}>
       <ThemeProvider scheme="dark">
@@ -196,10 +190,10 @@ describe('FileViewerScreen', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await settle();
-    expect(share.messages).toHaveLength(1);
-    expect(share.messages[0]).toMatch(new RegExp(`^Open in Chat: qvchat://\\S*${MID}`));
+    expect(device.shared).toHaveLength(1);
+    expect(device.shared[0]).toMatch(new RegExp(`^Open in Chat: qvchat://\\S*${MID}`));
 
-    share.failNext();
+    device.failNextShare();
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await settle();
     expect(screen.getByRole('alert').textContent).toBe('Could not open the share sheet.');
@@ -211,7 +205,7 @@ describe('FileViewerScreen', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await settle();
-    expect(share.messages).toEqual([]);
+    expect(device.shared).toEqual([]);
     expect(screen.getByRole('alert').textContent).toBe('Could not open the share sheet.');
   });
 });

@@ -2,18 +2,17 @@
 // hook's share and copy notices and resets, opening a row and the hardware back.
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileViewerSelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type ChatApi, type FileHit, type MeSettings } from '@qv/service-client';
-import { ChatProvider, setClipboard } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeClipboard } from '@qv/shell/testing';
+import { ChatProvider, createDevice } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, type FakeClipboard, type FakeDevicePorts } from '@qv/shell/testing';
 import { filesRowViews, itemOfSearchHit, type FilesRowView } from './files-items';
 import { canShareRows, filesSharePaths, originTarget, toggleKey } from './files-selection';
 import type { FilesScope } from './files-scope';
 import { openFilesRow } from './open-files-row';
 import { pressProps } from './press-props';
-import { installFakeViewerPorts, removeViewerPorts } from './testing';
 import { useFilesSelection } from './use-files-selection';
 
 const back = vi.hoisted(() => ({ listeners: [] as Array<() => boolean> }));
@@ -117,24 +116,19 @@ describe('selection rules', () => {
 });
 
 describe('useFilesSelection', () => {
-  let clipboard: ReturnType<typeof createFakeClipboard>;
-  let share: ReturnType<typeof installFakeViewerPorts>;
+  let clipboard: FakeClipboard;
+  let device: FakeDevicePorts;
 
   beforeEach(() => {
-    clipboard = createFakeClipboard();
-    setClipboard(() => clipboard.load());
-    share = installFakeViewerPorts();
-  });
-  afterEach(() => {
-    setClipboard(null);
-    removeViewerPorts();
+    device = createFakeDevicePorts();
+    clipboard = device.clipboardFake;
   });
 
   function mount(rows: FilesRowView[], settings?: MeSettings) {
     const session = createFakeAuthSession();
     session.signInAs('t1');
     const api: ChatApi = { ...createSampleChatApi().api, ...(settings !== undefined && { getMySettings: async () => settings }) };
-    const ui = createFakeChatUi({ app: { api }, session, locale: 'en' });
+    const ui = createFakeChatUi({ device: createDevice(device), app: { api }, session, locale: 'en' });
     const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
     return renderHook(
       ({ chip, scope, shown }: { chip: string; scope: FilesScope; shown: FilesRowView[] }) =>
@@ -153,7 +147,7 @@ describe('useFilesSelection', () => {
     expect(view.result.current).toMatchObject({ active: true, count: 7, canShare: true });
     act(() => view.result.current.share());
     await settle();
-    expect(share.messages[0]?.split('\n')).toHaveLength(5);
+    expect(device.shared[0]?.split('\n')).toHaveLength(5);
     expect(view.result.current.notice).toBe('Only the first 5 groups are sent.');
     await act(() => view.result.current.copyLinks());
     expect(clipboard.copied).toHaveLength(1);
@@ -187,7 +181,7 @@ describe('useFilesSelection', () => {
     expect(view.result.current.canShare).toBe(false);
     act(() => view.result.current.share());
     await act(() => view.result.current.copyLinks());
-    expect([share.messages.length, clipboard.copied.length, view.result.current.notice]).toEqual([0, 0, null]);
+    expect([device.shared.length, clipboard.copied.length, view.result.current.notice]).toEqual([0, 0, null]);
   });
 });
 

@@ -2,7 +2,7 @@
 import type { FilesRowView } from './files-items';
 import type { ViewerPolicy } from './file-viewer-view';
 import { viewerSharePath } from './viewer-navigation';
-import { appRoutes, type AppRoute } from '@qv/service-client';
+import { type AppRoute, appRoutes } from '@qv/service-client';
 
 export const SHARE_MAX_GROUPS = 5;
 
@@ -33,11 +33,11 @@ export function originTarget(rows: readonly FilesRowView[]): OriginTarget | null
 }
 
 /** One path per conversation, to its first picked file in visible order, for at most five conversations. */
-export function filesSharePaths(rows: readonly FilesRowView[]): { readonly paths: string[]; readonly capped: boolean } {
+export function filesSharePaths(rows: readonly FilesRowView[]): { readonly paths: AppRoute[]; readonly capped: boolean } {
   const firsts = new Map<string, FilesRowView>();
   for (const row of rows) if (!firsts.has(row.item.conversationId)) firsts.set(row.item.conversationId, row);
   const kept = [...firsts.values()].slice(0, SHARE_MAX_GROUPS);
-  const paths: string[] = [];
+  const paths: AppRoute[] = [];
   for (const { item } of kept) {
     const path = viewerSharePath({ conversationId: item.conversationId, messageId: item.messageId });
     if (path !== null) paths.push(path);

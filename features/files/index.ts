@@ -22,7 +22,6 @@ export {
   type LobbyAttachmentOpener,
   type LobbyCommentAttachmentOpener,
 } from './attachment-openers';
-export { openSignedUrl } from './open-signed-url';
 export { useLobbyAttachmentOpen, type LobbyAttachmentOpen } from './use-lobby-attachment-open';
 export { groupFileRows, uploaderLabel, type GroupFileSource, type ScanTone } from './group-file-rows';
 export {
@@ -89,9 +88,6 @@ export {
 } from './pdf-preview-messages';
 export {
   PdfPreviewFrame,
-  setPdfWebView,
-  type PdfWebView,
-  type PdfWebViewProps,
   type PdfPreviewFrameProps,
 } from './PdfPreviewFrame';
 export { VIEWER_BG, VIEWER_CARD_BG, VIEWER_MUTED, makeFileViewerStyles } from './viewer-palette';
@@ -105,15 +101,6 @@ export { ViewerCard, type ViewerCardProps, type ViewerCardButton } from './Viewe
 export { VideoCard, type VideoCardProps } from './VideoCard';
 export { NoPreviewCard, type NoPreviewCardProps, type NoPreviewReason } from './NoPreviewCard';
 export { openFileErrorText } from './open-file-error-text';
-export {
-  setShareSheet,
-  setViewerLinkBuilder,
-  openShareSheet,
-  appLinkTo,
-  SharePortMissingError,
-  type ShareSheet,
-  type ViewerLinkBuilder,
-} from './viewer-ports';
 export { useGroupFiles, GROUP_FILES_TABS, type GroupFiles, type GroupFilesTab, type GroupFilesTabState } from './use-group-files';
 export { GroupFileRow, type GroupFileRowProps } from './GroupFileRow';
 export {

@@ -1,3 +1,2 @@
 // Test helpers of the files package, never imported by production code.
 export { createFakePdfWebView } from './test-kit/fake-pdf-web-view';
-export { installFakeViewerPorts, removeViewerPorts, type FakeShareSheet } from './test-kit/fake-viewer-ports';

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { createChatI18n } from '@qv/i18n';
+import { ChatProvider, createDevice, type PdfWebView } from '@qv/shell';
+import { createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import type { PreviewLoadDeps } from './load-file-preview';
 import { buildFileCard } from './file-card';
-import { PdfPreviewFrame, setPdfWebView } from './PdfPreviewFrame';
+import { PdfPreviewFrame } from './PdfPreviewFrame';
 import { createFakePdfWebView } from './test-kit/fake-pdf-web-view';
 import { useFilePreview } from './use-file-preview';
 
@@ -105,13 +108,14 @@ describe('useFilePreview', () => {
 });
 
 describe('PdfPreviewFrame', () => {
-  afterEach(() => setPdfWebView(null));
+  const onDevice = (pdfWebView: PdfWebView | null) => ({ children }: { children?: ReactNode }) => (
+    <ChatProvider ui={createFakeChatUi({ device: createDevice(createFakeDevicePorts({ pdfWebView })) })}>{children}</ChatProvider>
+  );
 
   it('hosts the page and hands on only well-formed messages', () => {
     const fake = createFakePdfWebView();
-    setPdfWebView(fake.View);
     const handlers = { onPages: vi.fn(), onPage: vi.fn(), onFailed: vi.fn() };
-    render(<PdfPreviewFrame base64="JVBERg==" background="#0A1029" {...handlers} />);
+    render(<PdfPreviewFrame base64="JVBERg==" background="#0A1029" {...handlers} />, { wrapper: onDevice(fake.View) });
     expect(fake.html()?.includes('var PDF_BASE64 = "JVBERg==";')).toBe(true);
     act(() => {
       fake.post('{"type":"pages","n":2}');
@@ -126,7 +130,7 @@ describe('PdfPreviewFrame', () => {
 
   it('without a web view it reports a failure instead of waiting', () => {
     const handlers = { onPages: vi.fn(), onPage: vi.fn(), onFailed: vi.fn() };
-    render(<PdfPreviewFrame base64="JVBERg==" background="#000" {...handlers} />);
+    render(<PdfPreviewFrame base64="JVBERg==" background="#000" {...handlers} />, { wrapper: onDevice(null) });
     expect(handlers.onFailed).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('fake-pdf-web-view')).toBeNull();
   });

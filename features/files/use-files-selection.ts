@@ -1,11 +1,11 @@
 /** The files browser's selection: picked rows, their share and copy, and the message one came from. */
 import { useCallback, useMemo, useState } from 'react';
-import { copyText, useChat } from '@qv/shell';
+import type { AppRoute } from '@qv/service-client';
+import { useChat, type Device } from '@qv/shell';
 import type { FilesItem, FilesRowView } from './files-items';
 import type { FilesScope } from './files-scope';
 import { canShareRows, filesSharePaths, originTarget, pickedRows, SHARE_MAX_GROUPS, toggleKey, type OriginTarget } from './files-selection';
 import { useViewerPolicy } from './use-viewer-policy';
-import { appLinkTo, openShareSheet } from './viewer-ports';
 
 export interface FilesSelect {
   readonly active: boolean;
@@ -39,16 +39,16 @@ export interface FilesSelectionInputs {
 const NONE: ReadonlySet<string> = new Set();
 
 /** The links of some paths, one per line; null when no link can be built. */
-function linksOf(paths: readonly string[]): string | null {
+function linksOf(device: Pick<Device, 'appLink'>, paths: readonly AppRoute[]): string | null {
   try {
-    return paths.length === 0 ? null : paths.map(appLinkTo).join('\n');
+    return paths.length === 0 ? null : paths.map((path) => device.appLink(path)).join('\n');
   } catch {
     return null;
   }
 }
 
 export function useFilesSelection({ rows, shown, scope, chip, term }: FilesSelectionInputs): FilesSelection {
-  const { i18n } = useChat();
+  const { i18n, device } = useChat();
   const policy = useViewerPolicy();
   const signature = `${scope.kind}\n${scope.kind === 'group' ? scope.id : ''}\n${chip}\n${term ?? ''}`;
   const [held, setHeld] = useState<{ signature: string; keys: ReadonlySet<string> }>({ signature, keys: NONE });
@@ -80,18 +80,18 @@ export function useFilesSelection({ rows, shown, scope, chip, term }: FilesSelec
     if (!allowed) return;
     const { paths, capped } = filesSharePaths(picked);
     setNotice(capped ? i18n.t('chat.files.select.share_cap', { max: SHARE_MAX_GROUPS }) : null);
-    const links = linksOf(paths);
+    const links = linksOf(device, paths);
     if (links === null) return;
     // A sheet that fails or is dismissed says nothing.
-    void openShareSheet(i18n.t('chat.viewer.share_message', { link: links })).catch(() => undefined);
+    void device.share(i18n.t('chat.viewer.share_message', { link: links })).catch(() => undefined);
   };
 
   const copyLinks = async () => {
     if (!allowed) return;
     const { paths, capped } = filesSharePaths(picked);
-    const links = linksOf(paths);
+    const links = linksOf(device, paths);
     if (links === null) return;
-    const copied = await copyText(links);
+    const copied = await device.copyText(links);
     if (!copied) setNotice(i18n.t('chat.files.select.copy_failed'));
     else setNotice(capped ? i18n.t('chat.files.select.copied_cap', { max: SHARE_MAX_GROUPS }) : i18n.t('chat.files.select.copied'));
   };

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider, setUrlBrowser, type ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeUrlBrowser, type FakeUrlBrowser } from '@qv/shell/testing';
+import { ChatProvider, createDevice, type ChatUi } from '@qv/shell';
+import { createFakeChatUi, createFakeDevicePorts, createFakeUrlBrowser, type FakeUrlBrowser } from '@qv/shell/testing';
 import { useLobbyAttachmentOpen } from './use-lobby-attachment-open';
 
 const GRANT = 'https://files.sample.invalid/lobby-grant';
@@ -13,11 +13,6 @@ let browser: FakeUrlBrowser;
 
 beforeEach(() => {
   browser = createFakeUrlBrowser();
-  setUrlBrowser(browser);
-});
-
-afterEach(() => {
-  setUrlBrowser(null);
 });
 
 /** The sample backend, with Lobby grants that answer (the sample's own refuse with 409). */
@@ -41,7 +36,7 @@ function render(first: ChatUi) {
 
 describe('useLobbyAttachmentOpen', () => {
   it('shows the mapped text of the sample 409 for post and comment files', async () => {
-    const { result } = render(createFakeChatUi({ i18n: createChatI18n('en') }));
+    const { result } = render(createFakeChatUi({ device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('en') }));
     expect(result.current.error).toBeNull();
     act(() => result.current.open('post-1', 'f-1'));
     const text = 'The file is not ready or is blocked. Try later or send another file.';
@@ -54,7 +49,7 @@ describe('useLobbyAttachmentOpen', () => {
 
   it('clears the last error as soon as the next open starts, then opens the grant', async () => {
     const counter = { grants: 0 };
-    const ui = createFakeChatUi({ i18n: createChatI18n('en'), app: { api: grantingApi(counter) } });
+    const ui = createFakeChatUi({ device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('en'), app: { api: grantingApi(counter) } });
     const { result } = render(ui);
     browser.failWith(new Error('no browser on this device'));
     act(() => result.current.open('post-1', 'f-1'));
@@ -77,14 +72,14 @@ describe('useLobbyAttachmentOpen', () => {
   it('shows the offline text when the grant cannot be asked for', async () => {
     const sample = createSampleChatApi();
     sample.online = false;
-    const { result } = render(createFakeChatUi({ i18n: createChatI18n('vi'), app: { api: sample.api } }));
+    const { result } = render(createFakeChatUi({ device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('vi'), app: { api: sample.api } }));
     act(() => result.current.open('post-1', 'f-1'));
     await waitFor(() => expect(result.current.error).toBe('Chưa kết nối được. Sẽ tự kết nối lại.'));
   });
 
   it('keeps its openers while the app stays and builds new ones for a new app', async () => {
     const counter = { grants: 0 };
-    const first = createFakeChatUi({ i18n: createChatI18n('en'), app: { api: grantingApi(counter) } });
+    const first = createFakeChatUi({ device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('en'), app: { api: grantingApi(counter) } });
     const { result, setUi } = render(first);
     const release = browser.hold();
     act(() => result.current.open('post-1', 'f-1'));
@@ -97,7 +92,7 @@ describe('useLobbyAttachmentOpen', () => {
     expect(counter.grants).toBe(1);
 
     // A new chat app: its own openers, free to start.
-    setUi(createFakeChatUi({ i18n: createChatI18n('en'), app: { api: grantingApi(counter) } }));
+    setUi(createFakeChatUi({ device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('en'), app: { api: grantingApi(counter) } }));
     act(() => result.current.open('post-1', 'f-1'));
     await waitFor(() => expect(counter.grants).toBe(2));
     await act(async () => release());

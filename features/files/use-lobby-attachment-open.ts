@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { chatErrorView } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { createLobbyAttachmentOpener, createLobbyCommentAttachmentOpener } from './attachment-openers';
-import { openSignedUrl } from './open-signed-url';
 
 export interface LobbyAttachmentOpen {
   /** Starts opening a post's file; a tap during that post-file open is dropped. */
@@ -15,15 +14,15 @@ export interface LobbyAttachmentOpen {
 
 /** Opening the files of Lobby posts and comments from the feed, the comments sheet and saved posts. */
 export function useLobbyAttachmentOpen(): LobbyAttachmentOpen {
-  const { app, i18n } = useChat();
+  const { app, i18n, device } = useChat();
   const [error, setError] = useState<string | null>(null);
   // One pair per chat app, so a busy open stays busy while only the language or theme changes.
   const openers = useMemo(
     () => ({
-      post: createLobbyAttachmentOpener({ api: app.api, open: openSignedUrl }),
-      comment: createLobbyCommentAttachmentOpener({ api: app.api, open: openSignedUrl }),
+      post: createLobbyAttachmentOpener({ api: app.api, open: device.openUrl }),
+      comment: createLobbyCommentAttachmentOpener({ api: app.api, open: device.openUrl }),
     }),
-    [app],
+    [app, device],
   );
   const i18nRef = useRef(i18n);
   const mounted = useRef(true);

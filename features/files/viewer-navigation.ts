@@ -1,9 +1,9 @@
 /** Where the viewer's share and view-in-group lead. */
-import { conversationHref, messageHref, messageTarget, type AppRoute } from '@qv/service-client';
+import { type AppRoute, conversationHref, messageHref, messageTarget } from '@qv/service-client';
 import type { FileViewerEntry, FileViewerRef, GalleryEntry } from './viewer-entry';
 
 /** The message's in-app path, else the conversation's, else null when the ids are not link ids. */
-export function viewerSharePath(ref: Pick<FileViewerRef, 'conversationId' | 'messageId'>): string | null {
+export function viewerSharePath(ref: Pick<FileViewerRef, 'conversationId' | 'messageId'>): AppRoute | null {
   return messageHref(ref.conversationId, ref.messageId) ?? conversationHref(ref.conversationId);
 }
 

@@ -173,8 +173,6 @@ export {
   settleSwipe,
   shouldBuzz,
   buzz,
-  setHaptics,
-  type HapticsPort,
   type SwipeWidths,
   type SwipeSide,
   type SwipeOutcome,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { DgIcon, useDgStyles } from '@qv/design';
 import { createNativeVoicePlayer, createVoicePlayer, VoiceInlinePlayer, type VoicePlayerPort } from '@qv/feature-conversation';
@@ -7,6 +7,7 @@ import type { ChatI18n } from '@qv/service-client';
 import type { CommentFiles } from './comment-attach';
 import type { CommentAttachmentView } from './comment-attachment-views';
 import { LobbyFileRow } from './LobbyFileRow';
+import { useChatOptional } from '@qv/shell';
 
 export interface LobbyCommentAttachmentsProps {
   readonly commentId: string;
@@ -84,8 +85,11 @@ function CommentImage({ commentId, card, files, i18n }: TileProps) {
 }
 
 /** A posted comment's files in a column: clips play, pictures show, the rest are file rows. */
-export function LobbyCommentAttachments({ commentId, views, files, i18n, voicePort = createNativeVoicePlayer }: LobbyCommentAttachmentsProps) {
+export function LobbyCommentAttachments({ commentId, views, files, i18n, voicePort: given }: LobbyCommentAttachmentsProps) {
   const [styles] = useDgStyles(makeStyles);
+  const audio = useChatOptional()?.device.audio ?? null;
+  const deviceVoice = useCallback(() => createNativeVoicePlayer(audio), [audio]);
+  const voicePort = given ?? deviceVoice;
   if (views.length === 0) return null;
   return (
     <View style={styles.column} testID={`lobby.comment-files.${commentId}`}>

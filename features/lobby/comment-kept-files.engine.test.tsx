@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openChatDb, type SqlConnection } from '@qv/engine';
 import { createFakeSecureStore, createSeededRandomBytes, createTempChatDb } from '@qv/engine/testing';
-import { setLocalFilePorts, uploadScope } from '@qv/feature-conversation';
+import { uploadScope } from '@qv/feature-conversation';
 import { createFakeLocalFiles, createFakeUploadStore, type FakeLocalFiles, type FakeUploadStore } from '@qv/feature-conversation/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { ChatProvider, createDevice } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { useLobbyComments } from './use-lobby-comments';
 
 vi.mock('expo-router', () => ({}));
@@ -22,11 +22,9 @@ let disk: FakeLocalFiles;
 
 beforeEach(() => {
   disk = createFakeLocalFiles();
-  setLocalFilePorts(disk);
 });
 afterEach(async () => {
   cleanup();
-  setLocalFilePorts(null);
   for (const db of open.splice(0)) await db.close();
 });
 
@@ -38,7 +36,7 @@ async function run() {
   open.push(opened.db);
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' }, account: 'acc-1' });
   const uploads: FakeUploadStore = createFakeUploadStore();
-  const base = createFakeChatUi({ db: opened.db, session, locale: 'en' });
+  const base = createFakeChatUi({ db: opened.db, session, locale: 'en', device: createDevice(createFakeDevicePorts({ localFiles: disk })) });
   const ui = { ...base, app: { ...base.app, attachments: uploads } };
   await ui.app.sender.init();
   await ui.app.deviceCache.apply(true);

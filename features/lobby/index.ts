@@ -48,7 +48,6 @@ export {
   type LobbyRichActions,
   type LobbyRichFor,
 } from './rich-actions';
-export { setAppLinkBuilder, appLinkOf, AppLinkMissingError, type AppLinkBuilder } from './app-link';
 export type { LobbyCardActions, LobbyCardRich, LobbyCardHead } from './lobby-card-types';
 export { LobbyPostCard, type LobbyPostCardProps } from './LobbyPostCard';
 export { LobbyPostCardShell, makeLobbyPostCardStyles } from './LobbyPostCardShell';

@@ -1,9 +1,8 @@
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
-import { setClipboard } from '@qv/shell';
+import type { AppLinkBuilder } from '@qv/shell';
 import { createFakeClipboard } from '@qv/shell/testing';
-import { setAppLinkBuilder } from './app-link';
 import { nextVoteIds, useLobbyRichActions, useLobbyRichFor } from './rich-actions';
 import { heldCalls, lobbyPost, renderOverPosts } from './testing';
 
@@ -223,21 +222,19 @@ describe('useLobbyRichActions: failures', () => {
 });
 
 describe('useLobbyRichFor', () => {
-  afterEach(() => {
-    setClipboard(null);
-    setAppLinkBuilder(null);
-  });
-
   it('copies the link of the comment sheet and notes how it went', async () => {
     const clipboard = createFakeClipboard();
-    setClipboard(() => clipboard.load());
+    let build: AppLinkBuilder = () => '';
     const post = lobbyPost({ id: 'lp-7' });
-    const h = renderOverPosts(createSampleChatApi().api, [post], (setItems) => useLobbyRichFor(setItems));
+    const h = renderOverPosts(createSampleChatApi().api, [post], (setItems) => useLobbyRichFor(setItems), {
+      clipboard: () => clipboard.load(),
+      appLink: (route) => build(route),
+    });
     await act(async () => h.result.current.actions.richFor(post).onShare());
-    // No link builder yet: nothing to copy.
+    // No link from the platform: nothing to copy.
     expect(h.result.current.actions.notice).toBe('That did not go through. Try again.');
 
-    setAppLinkBuilder((path, query) => `qvchat://${path.slice(1)}?id=${query.id}`);
+    build = (route) => `qvchat://${route.slice(1)}`;
     await act(async () => h.result.current.actions.richFor(post).onShare());
     expect(clipboard.copied).toEqual(['qvchat://lobby-post-comments?id=lp-7']);
     expect(h.result.current.actions.notice).toBe('Post link copied');
@@ -249,12 +246,10 @@ describe('useLobbyRichFor', () => {
 
   it('hands each card its controls and puts the action error before the share note', async () => {
     const clipboard = createFakeClipboard();
-    setClipboard(() => clipboard.load());
-    setAppLinkBuilder((path, query) => `qvchat://${path.slice(1)}?id=${query.id}`);
     const reaction = heldCalls<[string, string | null, string], LobbyPost | undefined>();
     const api = { ...createSampleChatApi().api, setLobbyReaction: reaction.fn } as unknown as ChatApi;
     const post = lobbyPost({ id: 'p1', reaction_count: 0 });
-    const h = renderOverPosts(api, [post], (setItems) => useLobbyRichFor(setItems));
+    const h = renderOverPosts(api, [post], (setItems) => useLobbyRichFor(setItems), { clipboard: () => clipboard.load() });
     await act(async () => h.result.current.actions.richFor(post).onShare());
     act(() => h.result.current.actions.richFor(post).onReact('like'));
     expect(h.result.current.actions.richFor(post)).toMatchObject({ busy: true, pollOff: false, remindNote: null });

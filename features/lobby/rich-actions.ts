@@ -2,17 +2,8 @@
 // share link leave a note.
 import { useCallback, useState } from 'react';
 import { answered } from '@qv/engine';
-import {
-  newWriteKey,
-  withReaction,
-  withRsvp,
-  withVote,
-  type LobbyPost,
-  type LobbyReaction,
-  type LobbyRsvp,
-} from '@qv/service-client';
-import { copyText, useChat } from '@qv/shell';
-import { appLinkOf } from './app-link';
+import { appRoutes, type LobbyPost, type LobbyReaction, type LobbyRsvp, newWriteKey, withReaction, withRsvp, withVote } from '@qv/service-client';
+import { useChat } from '@qv/shell';
 import type { LobbyCardRich } from './lobby-card-types';
 import { isFeatureOff, lobbyActionError, remindWaitNote, replacePost, useInFlight } from './post-actions';
 
@@ -144,7 +135,7 @@ export interface LobbyRichFor {
 }
 
 export function useLobbyRichFor(setItems: SetPosts): LobbyRichFor {
-  const { i18n } = useChat();
+  const { i18n, device } = useChat();
   const actions = useLobbyRichActions(setItems);
   const [shareNote, setShareNote] = useState<string | null>(null);
   const { busy, off, notes, react, vote, rsvp, remind } = actions;
@@ -153,14 +144,14 @@ export function useLobbyRichFor(setItems: SetPosts): LobbyRichFor {
     async (post: LobbyPost) => {
       let link: string | null;
       try {
-        link = appLinkOf('/lobby-post-comments', { id: post.id });
+        link = device.appLink(appRoutes.lobbyPostComments(post.id));
       } catch {
         link = null;
       }
-      const copied = link !== null && (await copyText(link));
+      const copied = link !== null && (await device.copyText(link));
       setShareNote(i18n.t(copied ? 'chat.lobby.share_copied' : 'chat.lobby.action_error'));
     },
-    [i18n],
+    [i18n, device],
   );
 
   const richFor = useCallback(

@@ -10,6 +10,7 @@ import {
   createScriptedBrowser,
   type FakeSecureStore,
 } from '@qv/identity/testing';
+import { createFakeDevicePorts } from '../test-kit/fake-device';
 import { createFakeNavigation } from '../test-kit/fake-navigation';
 import { createFakeAppStatePort, createFakeLocationPort, createTempSqlDriver, type TempSqlDriver } from '@qv/engine/testing';
 import { assertNoPiiInRequest } from '../telemetry/pii-filter';
@@ -86,6 +87,7 @@ function start(
     authenticate: async () => true,
     push: { platform: null },
         navigation: createFakeNavigation(),
+        device: createFakeDevicePorts(),
     languages: ENGLISH_DEVICE,
     ...(options.now ? { now: options.now } : {}),
   };
@@ -161,7 +163,7 @@ describe('chatUi', () => {
     expect(dev.opens).toHaveBeenCalledTimes(1);
     expect(Object.keys(ui)).toEqual([
       'app', 'session', 'selection', 'i18n', 'localeChoice', 'push', 'features', 'voiceMaxMs', 'lock', 'authenticate',
-      'blockScreenCapture', 'tenantPick', 'themeChoice', 'prefs', 'a11y', 'viewMode', 'lostOnStart', 'navigation',
+      'blockScreenCapture', 'tenantPick', 'themeChoice', 'prefs', 'a11y', 'viewMode', 'lostOnStart', 'navigation', 'device',
     ]);
     expect(ui.session).toBe(root.session);
     expect(ui.lostOnStart).toBe(0);

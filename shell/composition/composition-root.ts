@@ -38,6 +38,7 @@ import { allowLoopbackGrants, createSampleChatApi, newWriteKey } from '@qv/servi
 import type { ChatUi } from '../chat-context';
 import { assertNoPiiInRequest } from '../telemetry/pii-filter';
 import { createChatTelemetry, reportRealtimeDisabled, reportUploadFailure, type Telemetry, type TelemetrySink } from '../telemetry/telemetry';
+import { createDevice, type DevicePorts } from '../device/device-ports';
 import type { Navigation } from '../navigation/navigation-port';
 import { createLocaleChoiceStore } from './locale-choice';
 import { createThemeChoiceStore } from './theme-choice';
@@ -68,6 +69,8 @@ export interface CompositionPorts {
   now?: () => number;
   /** The app's router, behind the one navigation port. */
   navigation: Navigation;
+  /** The device services screens use. */
+  device: DevicePorts;
 }
 
 export interface CompositionRootInput {
@@ -133,6 +136,7 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
   const lockMs = runtime.idleLockMinutes * 60_000;
   const lock = createAppLock({ now, idleMs: lockMs, backgroundGraceMs: lockMs });
   const telemetry = createChatTelemetry(runtime.telemetryEnabled, input.telemetrySink);
+  const device = createDevice(ports.device);
 
   async function compose(): Promise<ChatUi> {
     const randomBytes = (count: number) => ports.crypto.randomBytes(count);
@@ -218,6 +222,7 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
       }),
       lostOnStart: lost,
       navigation: ports.navigation,
+      device,
     };
   }
 

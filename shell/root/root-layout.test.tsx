@@ -14,7 +14,7 @@ import {
 } from '@qv/identity/testing';
 import { useChat, type ChatUi } from '../chat-context';
 import { createCompositionRoot } from '../composition/composition-root';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '../testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation } from '../testing';
 import { RootLayout, buildNavigationTheme, navigationColors, type NavigationTheme, type RouterKit } from './root-layout';
 
 const device = vi.hoisted(() => ({ scheme: 'light' as 'light' | 'dark' | null, bars: [] as string[] }));
@@ -209,6 +209,7 @@ describe('RootLayout', () => {
         authenticate: async () => true,
         push: { platform: null },
         navigation: createFakeNavigation(),
+        device: createFakeDevicePorts(),
         languages: { Platform: { OS: 'ios' }, Settings: { get: () => ['vi-VN'] } },
       },
     });

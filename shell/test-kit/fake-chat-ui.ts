@@ -18,6 +18,8 @@ import { createLocaleChoiceStore } from '../composition/locale-choice';
 import { createThemeChoiceStore } from '../composition/theme-choice';
 import { assertNoPiiInRequest } from '../telemetry/pii-filter';
 import { createFakeAuthSession } from './fake-auth-session';
+import { createDevice } from '../device/device-ports';
+import { createFakeDevicePorts } from './fake-device';
 import { createFakeNavigation } from './fake-navigation';
 
 export interface FakeChatUiOverrides extends Partial<Omit<ChatUi, 'app' | 'session'>> {
@@ -93,6 +95,7 @@ export function createFakeChatUi(overrides: FakeChatUiOverrides = {}): ChatUi {
     viewMode: createFixedViewMode(),
     lostOnStart: 0,
     navigation: createFakeNavigation(),
+    device: createDevice(createFakeDevicePorts()),
   };
   return { ...ui, ...fields };
 }

@@ -1,4 +1,4 @@
-import type { ClipboardPort } from '../clipboard';
+import type { ClipboardPort } from '../device/clipboard';
 
 export interface FakeClipboard extends ClipboardPort {
   /** Every text the clipboard took, in order. */
@@ -9,7 +9,7 @@ export interface FakeClipboard extends ClipboardPort {
   failWith(error: Error | null): void;
   /** Makes the following copies answer false, as a refusing platform does. */
   refuse(refused: boolean): void;
-  /** The loader to hand to `setClipboard`. */
+  /** The loader to hand in as the device's clipboard. */
   load(): ClipboardPort;
 }
 

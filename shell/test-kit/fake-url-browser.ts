@@ -1,4 +1,4 @@
-import type { UrlBrowser } from '../url-browser';
+import type { UrlBrowser } from '../device/url-browser';
 
 export interface FakeUrlBrowser extends UrlBrowser {
   /** Every address handed to the browser, in order, including ones it then failed to open. */

@@ -1,4 +1,4 @@
 // Browsers get no swipe vibration.
-import type { HapticsPort } from '@qv/feature-list';
+import type { HapticsPort } from '@qv/shell';
 
 export const deviceHaptics: HapticsPort = { vibrate: () => undefined };

@@ -1,5 +1,5 @@
 // On the web a picked file lives behind a blob address for one page load: reading it is the probe.
-import type { LocalFilePorts } from '@qv/feature-conversation';
+import type { LocalFilePorts } from '@qv/shell';
 
 export const deviceLocalFiles: LocalFilePorts = {
   fetch: (uri) => fetch(uri),

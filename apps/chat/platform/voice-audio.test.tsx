@@ -24,13 +24,12 @@ vi.mock('expo-audio', () => audio);
 // The conversation entry reaches the list package, whose router does not load under happy-dom.
 vi.mock('expo-router', () => ({}));
 
-import { createNativeVoicePlayer, setVoiceAudio } from '@qv/feature-conversation';
+import { createNativeVoicePlayer } from '@qv/feature-conversation';
 import { loadVoiceAudio, recorderClass } from './voice-audio';
 
 describe('voice audio on the device', () => {
   it('plays in silent mode without recording, keeps the pitch at 1.5x and maps status seconds to milliseconds', async () => {
-    setVoiceAudio(loadVoiceAudio);
-    const port = createNativeVoicePlayer();
+    const port = createNativeVoicePlayer(loadVoiceAudio);
     await port.load('https://files.example.test/clip.m4a');
     expect(audio.setAudioModeAsync).toHaveBeenCalledWith({ playsInSilentMode: true, allowsRecording: false });
     expect(audio.createAudioPlayer).toHaveBeenCalledWith('https://files.example.test/clip.m4a');
@@ -47,7 +46,6 @@ describe('voice audio on the device', () => {
     port.release();
     expect(removeSub).toHaveBeenCalled();
     expect(player.remove).toHaveBeenCalled();
-    setVoiceAudio(null);
   });
 });
 

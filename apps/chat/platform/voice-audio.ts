@@ -2,7 +2,7 @@
 // web side). The module loads on the first play or recording, so an app start that does neither
 // never pays for it.
 import { Platform } from 'react-native';
-import type { PlatformAudio } from '@qv/feature-conversation';
+import type { PlatformAudio } from '@qv/shell';
 
 /** One platform recorder, prepared with the options it was made with. */
 export interface PlatformRecorder {

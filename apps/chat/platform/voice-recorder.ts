@@ -10,6 +10,7 @@ import {
   type VoiceClip,
   type VoiceRecorderPort,
 } from '@qv/feature-conversation';
+import { deviceLocalFiles } from './local-files';
 import { removeClipFile } from './clip-files';
 import { loadVoiceAudio, type DeviceAudio, type PlatformRecorder } from './voice-audio';
 
@@ -114,7 +115,7 @@ export function createVoiceRecorderPort({ audio, size, remove, now = Date.now }:
 }
 
 const fileSize = async (uri: string): Promise<number> => {
-  const size = await statLocalUri(uri);
+  const size = await statLocalUri(deviceLocalFiles, uri);
   return size !== null && size > 0 ? size : 0;
 };
 

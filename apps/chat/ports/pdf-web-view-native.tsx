@@ -1,7 +1,7 @@
 // The PDF page's host on the device: only the inline page itself may load, with no file access
 // and no new windows.
 import { WebView } from 'react-native-webview';
-import type { PdfWebViewProps } from '@qv/feature-files';
+import type { PdfWebViewProps } from '@qv/shell';
 
 export const PDF_ORIGINS = ['about:blank'];
 

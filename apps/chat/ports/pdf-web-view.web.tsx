@@ -1,7 +1,7 @@
 // The PDF page's host in the browser build: a sandboxed frame that may run scripts and nothing
 // else; only messages from that very frame are taken.
 import { useEffect, useRef } from 'react';
-import type { PdfWebViewProps } from '@qv/feature-files';
+import type { PdfWebViewProps } from '@qv/shell';
 
 export function PdfWebViewHost({ html, onMessage }: PdfWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);

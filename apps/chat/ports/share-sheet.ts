@@ -1,5 +1,7 @@
 import { Platform, Share } from 'react-native';
-import type { ShareSheet } from '@qv/feature-files';
+import type { DevicePorts } from '@qv/shell';
+
+type ShareSheet = DevicePorts['shareSheet'];
 
 type WebNavigator = { share?: (data: { text: string }) => Promise<void> };
 

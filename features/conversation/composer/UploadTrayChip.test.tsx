@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
-import { setClipboard } from '@qv/shell';
-import { createFakeClipboard } from '@qv/shell/testing';
+import { ChatProvider, createDevice } from '@qv/shell';
+import { createFakeChatUi, createFakeClipboard, createFakeDevicePorts, type FakeClipboard } from '@qv/shell/testing';
 import { uploadItem } from '../testing';
 import { uploadItemView, type UploadChipView } from './attachment-tray';
 import { fileIconOf, splitFileName, UploadTrayChip } from './UploadTrayChip';
@@ -11,17 +11,14 @@ import { fileIconOf, splitFileName, UploadTrayChip } from './UploadTrayChip';
 const en = createChatI18n('en');
 
 afterEach(() => {
-  setClipboard(null);
   vi.useRealTimers();
 });
 
-function chip(view: UploadChipView, withI18n = true) {
+function chip(view: UploadChipView, withI18n = true, clipboard?: FakeClipboard) {
   const onAction = vi.fn();
-  render(
-    <ThemeProvider scheme="light">
-      <UploadTrayChip view={view} onAction={onAction} {...(withI18n ? { i18n: en } : {})} />
-    </ThemeProvider>,
-  );
+  const drawn = <UploadTrayChip view={view} onAction={onAction} {...(withI18n ? { i18n: en } : {})} />;
+  const device = clipboard === undefined ? null : createDevice(createFakeDevicePorts({ clipboard: () => clipboard.load() }));
+  render(<ThemeProvider scheme="light">{device === null ? drawn : <ChatProvider ui={createFakeChatUi({ device })}>{drawn}</ChatProvider>}</ThemeProvider>);
   return onAction;
 }
 
@@ -52,8 +49,7 @@ describe('UploadTrayChip', () => {
   it('copies the support code, says so, and falls back after two seconds', async () => {
     vi.useFakeTimers();
     const clipboard = createFakeClipboard();
-    setClipboard(() => clipboard.load());
-    chip(serviceSide());
+    chip(serviceSide(), true, clipboard);
     const line = screen.getByTestId('upload-code');
     expect(line.getAttribute('aria-label')).toBe('Copy error code: UNAVAILABLE · 503');
     expect(line.textContent).toBe('Error code: UNAVAILABLE · 503');
@@ -70,8 +66,7 @@ describe('UploadTrayChip', () => {
   it('says when the copy failed', async () => {
     const clipboard = createFakeClipboard();
     clipboard.failWith(new Error('denied'));
-    setClipboard(() => clipboard.load());
-    chip(serviceSide());
+    chip(serviceSide(), true, clipboard);
     await act(async () => void fireEvent.click(screen.getByTestId('upload-code')));
     expect(screen.getByTestId('upload-code').textContent).toBe('Could not copy the error code');
   });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { DgIcon, navyInk, Text, useTheme, type DesignIconName } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
-import { copyText } from '@qv/shell';
+import { useChatOptional } from '@qv/shell';
 import type { UploadChipAction, UploadChipView } from './attachment-tray';
 import { withAlpha } from './tone-colors';
 
@@ -48,9 +48,11 @@ export function UploadTrayChip({ view, onAction, i18n }: UploadTrayChipProps) {
   const sendLink = act('send_link');
   const { head, tail } = splitFileName(view.name);
   const spoken = (a: UploadChipAction) => `${a.label}: ${view.name}`;
+  // Drawn outside the app (a preview), the code cannot be copied.
+  const device = useChatOptional()?.device ?? null;
 
   const copyCode = async (code: string) => {
-    const ok = await copyText(code);
+    const ok = device !== null && (await device.copyText(code));
     setCopy(ok ? 'copied' : 'failed');
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {

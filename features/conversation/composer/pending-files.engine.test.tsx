@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { openChatDb, type SqlConnection } from '@qv/engine';
 import { createFakeSecureStore, createSeededRandomBytes, createTempChatDb } from '@qv/engine/testing';
 import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createDevice } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { createFakeLocalFiles, createFakeUploadStore, type FakeLocalFiles, type FakeUploadStore } from '../testing';
 import { useAttachmentTray } from './attachment-tray';
 import { lostNoticeText, useDraftLostNotice } from './draft-lost';
-import { setLocalFilePorts } from './local-files';
 import { usePendingFilesKeep } from './pending-files';
 import { uploadScope } from './upload-scope';
 
@@ -21,11 +21,9 @@ let disk: FakeLocalFiles;
 
 beforeEach(() => {
   disk = createFakeLocalFiles();
-  setLocalFilePorts(disk);
 });
 afterEach(async () => {
   cleanup();
-  setLocalFilePorts(null);
   for (const db of open.splice(0)) await db.close();
 });
 
@@ -36,7 +34,7 @@ async function run(cachingAllowed: boolean) {
   open.push(opened.db);
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' }, account: 'acc-1' });
   const uploads: FakeUploadStore = createFakeUploadStore();
-  const base = createFakeChatUi({ db: opened.db, session, locale: 'en' });
+  const base = createFakeChatUi({ db: opened.db, session, locale: 'en', device: createDevice(createFakeDevicePorts({ localFiles: disk })) });
   const ui = { ...base, app: { ...base.app, attachments: uploads } };
   await ui.app.sender.init();
   await ui.app.deviceCache.apply(cachingAllowed);

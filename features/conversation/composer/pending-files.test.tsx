@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryPendingFiles, createMemoryPendingMarks, type DataOwner, type PendingFile, type PendingMarks, type PendingFilesStore } from '@qv/engine';
 import type { AppStateSource } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createDevice } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { createFakeLocalFiles, createFakeUploadStore, uploadItem, type FakeLocalFiles, type FakeUploadStore } from '../testing';
 import { useAttachmentTray } from './attachment-tray';
-import { setLocalFilePorts } from './local-files';
 import { readLocalUri, restorePendingFiles, restoreWhenOwnerReady, statLocalUri, usePendingFilesKeep, RESTORE_RETRY_DELAYS_MS } from './pending-files';
 
 const owner: DataOwner = { tenantId: 't1', accountId: 'acc-1' };
@@ -24,9 +24,7 @@ const kept = (name: string, fields: Partial<PendingFile> = {}): PendingFile => (
 let disk: FakeLocalFiles;
 beforeEach(() => {
   disk = createFakeLocalFiles();
-  setLocalFilePorts(disk);
 });
-afterEach(() => setLocalFilePorts(null));
 
 async function stores(list: PendingFile[] = [], mark = list.length) {
   const files = createMemoryPendingFiles();
@@ -39,12 +37,12 @@ async function stores(list: PendingFile[] = [], mark = list.length) {
 describe('readLocalUri and statLocalUri', () => {
   it('reads local files answering status 0 and fails every other unsuccessful answer', async () => {
     disk.put('file:///a.txt', 'hello');
-    expect(await (await readLocalUri('file:///a.txt')).text()).toBe('hello');
-    await expect(readLocalUri('file:///missing')).rejects.toMatchObject({ code: 'local_read_failed' });
-    setLocalFilePorts({ ...disk, fetch: async () => Promise.reject(new TypeError('Network request failed')) });
-    await expect(readLocalUri('file:///a.txt')).rejects.toMatchObject({ code: 'local_read_failed' });
-    setLocalFilePorts({ ...disk, fetch: async () => ({ ok: true, status: 200, blob: async () => new Blob(['ok']) }) });
-    expect(await (await readLocalUri('blob:x')).text()).toBe('ok');
+    expect(await (await readLocalUri(disk, 'file:///a.txt')).text()).toBe('hello');
+    await expect(readLocalUri(disk, 'file:///missing')).rejects.toMatchObject({ code: 'local_read_failed' });
+    const offline = { ...disk, fetch: async () => Promise.reject(new TypeError('Network request failed')) };
+    await expect(readLocalUri(offline, 'file:///a.txt')).rejects.toMatchObject({ code: 'local_read_failed' });
+    const served = { ...disk, fetch: async () => ({ ok: true, status: 200, blob: async () => new Blob(['ok']) }) };
+    expect(await (await readLocalUri(served, 'blob:x')).text()).toBe('ok');
   });
 
   it('gives the size, -1 for an unknown size, and null for a missing or unreadable file', async () => {
@@ -52,7 +50,7 @@ describe('readLocalUri and statLocalUri', () => {
     disk.put('file:///b', 'abc', null);
     disk.put('file:///c', 'abc');
     disk.breakStat('file:///c');
-    expect(await Promise.all(['file:///a', 'file:///b', 'file:///c', 'file:///gone'].map(statLocalUri))).toEqual([3, -1, null, null]);
+    expect(await Promise.all(['file:///a', 'file:///b', 'file:///c', 'file:///gone'].map((uri) => statLocalUri(disk, uri)))).toEqual([3, -1, null, null]);
   });
 });
 
@@ -67,7 +65,7 @@ describe('restorePendingFiles', () => {
       kept('voice-1.m4a', { mimeType: 'audio/mp4', voiceMs: 3200, voicePeaks: [1, 5, 2] }),
     ]);
     const uploads = createFakeUploadStore();
-    const result = await restorePendingFiles({ files, marks, uploads, owner, scope });
+    const result = await restorePendingFiles({ files, marks, uploads, owner, scope, local: disk });
 
     expect(result).toEqual({ restored: [{ uploadId: 'add-1' }, { uploadId: 'add-2' }, { uploadId: 'add-3', voiceMs: 3200, voicePeaks: [1, 5, 2] }], lost: 0 });
     expect(uploads.calls.add).toHaveLength(1);
@@ -94,7 +92,7 @@ describe('restorePendingFiles', () => {
     const { files, marks } = await stores(list);
     const uploads = createFakeUploadStore();
     uploads.refuseNext([{ name: 'dup.pdf', reason: 'duplicate' }]);
-    const result = await restorePendingFiles({ files, marks, uploads, owner, scope });
+    const result = await restorePendingFiles({ files, marks, uploads, owner, scope, local: disk });
 
     expect(result.lost).toBe(4);
     expect(result.restored.map((r) => r.uploadId)).toEqual(['add-1', 'add-2', 'add-3']);
@@ -108,21 +106,21 @@ describe('restorePendingFiles', () => {
     const { files, marks } = await stores(list);
     const uploads = createFakeUploadStore([uploadItem('u-a', { scope, localUri: 'file:///cache/a.pdf' })]);
 
-    expect(await restorePendingFiles({ files, marks, uploads, owner, scope })).toEqual({ restored: [], lost: 0 });
-    const result = await restorePendingFiles({ files, marks, uploads, owner, scope, presentUris: () => ['file:///cache/a.pdf'] });
+    expect(await restorePendingFiles({ files, marks, uploads, owner, scope, local: disk })).toEqual({ restored: [], lost: 0 });
+    const result = await restorePendingFiles({ files, marks, uploads, owner, scope, local: disk, presentUris: () => ['file:///cache/a.pdf'] });
     expect(result).toEqual({ restored: [{ uploadId: 'add-1' }], lost: 1 });
     expect(uploads.calls.add.flatMap((c) => c.files.map((f) => f.name))).toEqual(['b.pdf']);
     expect(await files.list(owner, scope)).toEqual(list);
     const all = [...list.map((f) => f.localUri)];
-    expect(await restorePendingFiles({ files, marks, uploads, owner, scope, presentUris: () => all })).toEqual({ restored: [], lost: 0 });
+    expect(await restorePendingFiles({ files, marks, uploads, owner, scope, local: disk, presentUris: () => all })).toEqual({ restored: [], lost: 0 });
   });
 
   it('with nothing stored, tells the mark once as the lost count and resets it', async () => {
     const { files, marks } = await stores([], 2);
     const uploads = createFakeUploadStore();
-    expect(await restorePendingFiles({ files, marks, uploads, owner, scope })).toEqual({ restored: [], lost: 2 });
+    expect(await restorePendingFiles({ files, marks, uploads, owner, scope, local: disk })).toEqual({ restored: [], lost: 2 });
     expect(await marks.get(owner, scope)).toBe(0);
-    expect(await restorePendingFiles({ files, marks, uploads, owner, scope })).toEqual({ restored: [], lost: 0 });
+    expect(await restorePendingFiles({ files, marks, uploads, owner, scope, local: disk })).toEqual({ restored: [], lost: 0 });
   });
 });
 
@@ -189,7 +187,7 @@ function mountKeep(options: {
   session?: ReturnType<typeof signedInSession>;
 }) {
   const session = options.session ?? signedInSession(options.signedIn !== false);
-  const ui = createFakeChatUi({ session, locale: 'en', app: { attachments: options.uploads, pending: { files: options.files, marks: options.marks } } });
+  const ui = createFakeChatUi({ session, locale: 'en', device: createDevice(createFakeDevicePorts({ localFiles: disk })), app: { attachments: options.uploads, pending: { files: options.files, marks: options.marks } } });
   const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
   const hook = renderHook(
     () => {

@@ -13,7 +13,7 @@ import {
 import type { AppStateSource } from '@qv/identity';
 import { useChat, useSignedInTenant } from '@qv/shell';
 import type { AttachmentTray } from './attachment-tray';
-import { localFilePorts } from './local-files';
+import type { LocalFilePorts } from '@qv/shell';
 
 /** Waits before each attempt to find the owner: about 7.7 s in all. */
 export const RESTORE_RETRY_DELAYS_MS: readonly number[] = Object.freeze([0, 200, 500, 1000, 2000, 4000]);
@@ -34,10 +34,10 @@ export class LocalReadError extends Error {
 }
 
 /** The content of a local file; local files answer with status 0, anything else unsuccessful fails. */
-export async function readLocalUri(uri: string): Promise<Blob> {
-  let response: Awaited<ReturnType<ReturnType<typeof localFilePorts>['fetch']>>;
+export async function readLocalUri(local: LocalFilePorts, uri: string): Promise<Blob> {
+  let response: Awaited<ReturnType<LocalFilePorts['fetch']>>;
   try {
-    response = await localFilePorts().fetch(uri);
+    response = await local.fetch(uri);
   } catch {
     throw new LocalReadError();
   }
@@ -46,9 +46,9 @@ export async function readLocalUri(uri: string): Promise<Blob> {
 }
 
 /** The file's size in bytes, -1 when it exists with no known size, null when missing or unreadable. */
-export async function statLocalUri(uri: string): Promise<number | null> {
+export async function statLocalUri(local: LocalFilePorts, uri: string): Promise<number | null> {
   try {
-    const info = await localFilePorts().stat(uri);
+    const info = await local.stat(uri);
     if (!info.exists) return null;
     return typeof info.size === 'number' && Number.isFinite(info.size) && info.size >= 0 ? info.size : -1;
   } catch {
@@ -64,6 +64,8 @@ export interface RestoreInput {
   uploads: Uploads;
   owner: DataOwner;
   scope: string;
+  /** The device's files the kept ones are read back from. */
+  local: LocalFilePorts;
   /** The local URIs the tray holds now. */
   presentUris?: () => readonly string[];
   read?: (uri: string) => Promise<Blob>;
@@ -82,8 +84,8 @@ const voiceOf = (file: PendingFile) => ({
  */
 export async function restorePendingFiles(input: RestoreInput): Promise<RestoreResult> {
   const { files, marks, uploads, owner, scope } = input;
-  const read = input.read ?? readLocalUri;
-  const stat = input.stat ?? statLocalUri;
+  const read = input.read ?? ((uri: string) => readLocalUri(input.local, uri));
+  const stat = input.stat ?? ((uri: string) => statLocalUri(input.local, uri));
   const live = uploads.list().some((i) => i.scope === scope && i.status !== 'discarded');
   if (live && !input.presentUris) return { restored: [], lost: 0 };
 
@@ -201,7 +203,7 @@ const timerSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(res
  * the current workspace and scope has finished, so an empty tray cannot erase what was kept.
  */
 export function usePendingFilesKeep(scope: string, tray: AttachmentTray, options: PendingFilesKeepOptions = {}): PendingFilesKeep {
-  const { app, session, i18n } = useChat();
+  const { app, session, i18n, device } = useChat();
   const tenant = useSignedInTenant(session);
   const uploads = app.attachments;
   const { files, marks } = app.pending;
@@ -228,7 +230,7 @@ export function usePendingFilesKeep(scope: string, tray: AttachmentTray, options
     let open = true;
     void restoreWhenOwnerReady({
       owner: ownerOf,
-      restore: (owner) => restorePendingFiles({ files, marks, uploads, owner, scope, presentUris: () => uris.current }),
+      restore: (owner) => restorePendingFiles({ files, marks, uploads, owner, scope, local: device.localFiles, presentUris: () => uris.current }),
       marks,
       scope,
       isOpen: () => open,
@@ -247,7 +249,7 @@ export function usePendingFilesKeep(scope: string, tray: AttachmentTray, options
     };
     // `sleep` is a test seam; a new one does not restart the restore.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, attempt, tenant, uploads, files, marks, ownerOf, scope]);
+  }, [key, attempt, tenant, uploads, files, marks, ownerOf, scope, device]);
 
   useEffect(() => {
     if (!waiting) return;

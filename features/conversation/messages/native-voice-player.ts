@@ -1,62 +1,23 @@
-// The device's voice port over the platform audio that the app registers at start. Nothing here
-// touches a platform module itself, so the package loads on Node and in tests.
+// The voice port over the device's platform audio. Nothing here touches a platform module itself,
+// so the package loads on Node and in tests.
+import { onceLoaded, VoiceAudioMissingError, type PlatformAudioLoader, type PlatformAudioPlayer, type PlatformAudioStatus } from '@qv/shell';
 import type { VoicePlayerPort, VoicePortStatus } from './voice-player';
 
-export interface PlatformAudioStatus {
-  /** Seconds. */
-  readonly currentTime: number;
-  /** Seconds; 0 while unknown. */
-  readonly duration: number;
-  readonly playing: boolean;
-  readonly didJustFinish: boolean;
-}
+const prepared = new WeakMap<PlatformAudioLoader, PlatformAudioLoader>();
 
-export interface PlatformAudioPlayer {
-  play(): void;
-  pause(): void;
-  setPlaybackRate(rate: number, pitchCorrection: 'high'): void;
-  seekTo(seconds: number): unknown;
-  /** Returns the removal of the listener. */
-  onStatus(listener: (status: PlatformAudioStatus) => void): () => void;
-  remove(): void;
-}
-
-export interface PlatformAudio {
-  setAudioMode(mode: { readonly playsInSilentMode: boolean; readonly allowsRecording: boolean }): Promise<void>;
-  createPlayer(url: string): PlatformAudioPlayer;
-}
-
-export class VoiceAudioMissingError extends Error {
-  readonly code = 'voice_audio_missing';
-  constructor() {
-    super('No platform audio is registered');
-    this.name = 'VoiceAudioMissingError';
+/** The device's audio made ready for playback once per device: clips play with the ring switch on silent, and never open the microphone. */
+function playbackAudio(load: PlatformAudioLoader): PlatformAudioLoader {
+  let ready = prepared.get(load);
+  if (ready === undefined) {
+    ready = onceLoaded(() =>
+      load().then(async (audio) => {
+        await audio.setAudioMode({ playsInSilentMode: true, allowsRecording: false });
+        return audio;
+      }),
+    );
+    prepared.set(load, ready);
   }
-}
-
-let loader: (() => Promise<PlatformAudio>) | null = null;
-let ready: Promise<PlatformAudio> | null = null;
-
-/** The app's start hands in how to reach the platform audio; it is loaded on the first play. */
-export function setVoiceAudio(load: (() => Promise<PlatformAudio>) | null): void {
-  loader = load;
-  ready = null;
-}
-
-function platformAudio(): Promise<PlatformAudio> {
-  if (ready) return ready;
-  const load = loader;
-  if (!load) return Promise.reject(new VoiceAudioMissingError());
-  const attempt = load().then(async (audio) => {
-    // Voice clips play with the ring switch on silent; playback never opens the microphone.
-    await audio.setAudioMode({ playsInSilentMode: true, allowsRecording: false });
-    return audio;
-  });
-  ready = attempt;
-  attempt.catch(() => {
-    if (ready === attempt) ready = null;
-  });
-  return attempt;
+  return ready;
 }
 
 const toPortStatus = (s: PlatformAudioStatus): VoicePortStatus => ({
@@ -66,7 +27,9 @@ const toPortStatus = (s: PlatformAudioStatus): VoicePortStatus => ({
   ended: s.didJustFinish,
 });
 
-export function createNativeVoicePlayer(): VoicePlayerPort {
+/** A player over the device's audio; without one (`null`) every load fails with `VoiceAudioMissingError`. */
+export function createNativeVoicePlayer(audio: PlatformAudioLoader | null): VoicePlayerPort {
+  const platformAudio = audio === null ? () => Promise.reject(new VoiceAudioMissingError()) : playbackAudio(audio);
   let player: PlatformAudioPlayer | null = null;
   let unsubscribe: (() => void) | null = null;
   // A release while the platform module is still loading makes that load create nothing.

@@ -26,11 +26,13 @@ export interface VoicePlayerInput {
  * makes a new player and releases the old one, so a clip never plays on for a bubble that is gone.
  */
 export function useVoicePlayer({ conversationId, messageId, fileId, durationMs, port }: VoicePlayerInput): VoicePlayer {
-  const app = useChatOptional()?.app ?? null;
+  const chat = useChatOptional();
+  const app = chat?.app ?? null;
+  const audio = chat?.device.audio ?? null;
   const player = useMemo(
     () =>
       createVoicePlayer({
-        port: port ?? createNativeVoicePlayer(),
+        port: port ?? createNativeVoicePlayer(audio),
         durationMs,
         resolveUrl: async () => {
           if (!app) throw new VoiceNoChatError();
@@ -41,7 +43,7 @@ export function useVoicePlayer({ conversationId, messageId, fileId, durationMs, 
           return grant.url;
         },
       }),
-    [app, conversationId, messageId, fileId, durationMs, port],
+    [app, audio, conversationId, messageId, fileId, durationMs, port],
   );
   useEffect(() => () => player.release(), [player]);
   return player;

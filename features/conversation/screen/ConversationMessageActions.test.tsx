@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type Message } from '@qv/service-client';
-import { ChatProvider, setClipboard, type ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeClipboard, createFakeNavigation } from '@qv/shell/testing';
+import { ChatProvider, createDevice, type ChatUi } from '@qv/shell';
+import { createFakeChatUi, createFakeClipboard, createFakeDevicePorts, createFakeNavigation } from '@qv/shell/testing';
 import type { ActionNote } from './action-notes';
 import { ConversationMessageActions, type ActionsTarget, type ConversationMessageActionsProps } from './ConversationMessageActions';
 import { inlineTranslations } from './inline-translations';
@@ -19,7 +19,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setClipboard(null);
 });
 
 const target = (fields: Partial<ActionsTarget> = {}): ActionsTarget => ({
@@ -42,10 +41,10 @@ const target = (fields: Partial<ActionsTarget> = {}): ActionsTarget => ({
 const cachedMessage = { id: 'm1', seq: 1, reactions: [] } as unknown as Message;
 
 /** Draws the actions over the sample backend, with the calls given here put over it. */
-function open(t: ActionsTarget, api: Partial<ChatApi> = {}) {
+function open(t: ActionsTarget, api: Partial<ChatApi> = {}, clipboard = createFakeClipboard()) {
   const sample = createSampleChatApi().api;
   const messages = { cached: (id: string) => (id === 'c1' ? { messages: [cachedMessage] } : null) };
-  const ui: ChatUi = createFakeChatUi({ navigation: createFakeNavigation(router), locale: 'en', app: { api: { ...sample, ...api } as ChatApi, messages: messages as unknown as ChatUi['app']['messages'] } });
+  const ui: ChatUi = createFakeChatUi({ navigation: createFakeNavigation(router), device: createDevice(createFakeDevicePorts({ clipboard: () => clipboard.load() })), locale: 'en', app: { api: { ...sample, ...api } as ChatApi, messages: messages as unknown as ChatUi['app']['messages'] } });
   const notes: Array<ActionNote | null> = [];
   const props: ConversationMessageActionsProps = {
     id: 'c1',
@@ -134,14 +133,13 @@ describe('ConversationMessageActions: each action', () => {
 
   it('copies the text as written, markers included, or says it could not', async () => {
     const clipboard = createFakeClipboard();
-    setClipboard(() => clipboard.load());
-    const first = open(target());
+    const first = open(target(), {}, clipboard);
     await press('Copy');
     expect(clipboard.copied).toEqual(['Phòng 204 cần **dọn**']);
     expect(first.notes).toEqual([null, { kind: 'ok', text: 'Copied.' }]);
     cleanup();
     clipboard.refuse(true);
-    const second = open(target());
+    const second = open(target(), {}, clipboard);
     await press('Copy');
     expect(second.notes).toEqual([null, { kind: 'error', text: 'Could not copy. Try again.' }]);
   });

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { appRoutes, newWriteKey } from '@qv/service-client';
-import { copyText, useChat, useNavigation } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { failureNote, okNote, type ActionNote, type FailureKeys } from './action-notes';
 import { inlineTranslations, isSameLang } from './inline-translations';
 import type { MessageActionId } from './message-action-table';
@@ -41,7 +41,7 @@ const UNREAD_KEYS: FailureKeys = Object.freeze({ forbidden: 'chat.act.gone' });
  * the answer that arrives last wins.
  */
 export function ConversationMessageActions({ id, target, place, c, saved, pins, onNote, onClose }: ConversationMessageActionsProps) {
-  const { app, i18n } = useChat();
+  const { app, i18n, device } = useChat();
   const navigation = useNavigation();
   const agent = useGroupAiAgent(id);
   const react = useMessageReaction(id, c.applyMessage);
@@ -109,7 +109,7 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
       }}
       onCopy={(text) => {
         onNote(null);
-        void copyText(text).then((copied) =>
+        void device.copyText(text).then((copied) =>
           onNote(copied ? okNote(i18n, 'chat.act.copied') : { kind: 'error', text: i18n.t('chat.act.copy_failed') }),
         );
       }}

@@ -1,5 +1,5 @@
 // Test-only: device files by local URI, for the composer's file read and probe ports.
-import type { LocalFilePorts } from '../composer/local-files';
+import type { LocalFilePorts } from '@qv/shell';
 
 export interface FakeLocalFiles extends LocalFilePorts {
   /** Puts a file at the URI; `size` null makes the probe know it exists but not its size. */

@@ -1,6 +1,6 @@
 // Test-only: a web view that records the page it was given and lets a test post its messages.
 import { View } from 'react-native';
-import type { PdfWebView, PdfWebViewProps } from '../PdfPreviewFrame';
+import type { PdfWebView, PdfWebViewProps } from '@qv/shell';
 
 export function createFakePdfWebView() {
   let current: PdfWebViewProps | null = null;

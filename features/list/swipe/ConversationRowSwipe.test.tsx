@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RowAction } from '../row-actions/row-actions';
 import { ConversationRowSwipe } from './ConversationRowSwipe';
-import { setHaptics, type SwipeSide } from './swipe-math';
+import { ChatProvider, createDevice } from '@qv/shell';
+import { createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
+import type { SwipeSide } from './swipe-math';
 
 const action = (key: string, onPress = vi.fn()): RowAction => ({ key, label: key, icon: 'push_pin', background: '#0f766e', onPress });
 
@@ -49,15 +51,18 @@ describe('ConversationRowSwipe', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    setHaptics({ vibrate: () => undefined });
   });
 
   it('runs the first end action on a full swipe, closing first, and buzzes on each entry', () => {
     const vibrate = vi.fn();
-    setHaptics({ vibrate });
+    const ui = createFakeChatUi({ device: createDevice(createFakeDevicePorts({ haptics: { vibrate } })) });
     const pin = action('pin');
     const reports: [boolean, SwipeSide | undefined][] = [];
-    render(<Harness end={[pin, action('mute'), action('read')]} reports={reports} />);
+    render(
+      <ChatProvider ui={ui}>
+        <Harness end={[pin, action('mute'), action('read')]} reports={reports} />
+      </ChatProvider>,
+    );
     const content = screen.getByTestId('row-swipe-content');
     act(() => drag(content, 300, [280, 0, 100, 0]));
     expect(vibrate).toHaveBeenCalledTimes(2);

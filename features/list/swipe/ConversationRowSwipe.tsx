@@ -16,6 +16,7 @@ import {
   widthsOf,
   type SwipeSide,
 } from './swipe-math';
+import { useChatOptional } from '@qv/shell';
 
 export interface ConversationRowSwipeProps {
   actions: readonly RowAction[];
@@ -26,8 +27,11 @@ export interface ConversationRowSwipeProps {
   children?: ReactNode;
 }
 
+const noVibration = (): void => undefined;
+
 interface Latest extends ConversationRowSwipeProps {
   reduced: boolean;
+  vibrate: (ms: number) => void;
 }
 
 /** A list row that slides sideways over its action panels; the owner holds the open state. */
@@ -35,12 +39,14 @@ export function ConversationRowSwipe(props: ConversationRowSwipeProps) {
   const { actions, startActions, open, side, children } = props;
   const theme = useTheme();
   const reduced = useReducedMotion();
+  // Drawn outside the app (a preview), the row slides without vibrating.
+  const vibrate = useChatOptional()?.device.vibrate ?? noVibration;
   const [offset] = useState(() => new Animated.Value(0));
   // The handlers are made once and read the inputs of the latest render at each event.
-  const latest = useRef<Latest>({ ...props, reduced });
+  const latest = useRef<Latest>({ ...props, reduced, vibrate });
   const drag = useRef({ base: 0, inZone: false });
   useLayoutEffect(() => {
-    latest.current = { ...props, reduced };
+    latest.current = { ...props, reduced, vibrate };
   });
 
   const endCount = actions.length;
@@ -80,7 +86,7 @@ export function ConversationRowSwipe(props: ConversationRowSwipeProps) {
         const x = xOf(gesture);
         offset.setValue(x);
         const inZone = isFullSwipe(x, widthsNow()) !== null;
-        if (shouldBuzz(drag.current.inZone, inZone, latest.current.reduced)) buzz();
+        if (shouldBuzz(drag.current.inZone, inZone, latest.current.reduced)) buzz(latest.current.vibrate);
         drag.current.inZone = inZone;
       },
       onPanResponderRelease: (_event, gesture) => {

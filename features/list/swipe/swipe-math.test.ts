@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buzz, clampX, claimsDrag, isFullSwipe, restX, setHaptics, settleSwipe, shouldBuzz, widthsOf } from './swipe-math';
+import { buzz, clampX, claimsDrag, isFullSwipe, restX, settleSwipe, shouldBuzz, widthsOf } from './swipe-math';
 
 const three = widthsOf(3, 0);
 const listRow = widthsOf(3, 1);
@@ -80,18 +80,10 @@ describe('buzzing', () => {
     expect(shouldBuzz(false, true, true)).toBe(false);
   });
 
-  it('vibrates 10 ms and swallows a refusal of the device', async () => {
-    const vibrate = vi.fn(() => Promise.reject(new Error('no vibrator')));
-    setHaptics({ vibrate });
-    expect(() => buzz()).not.toThrow();
-    setHaptics({
-      vibrate: () => {
-        throw new Error('denied');
-      },
-    });
-    expect(() => buzz()).not.toThrow();
+  // The device's vibration swallows a refusal itself (shell/device).
+  it('vibrates 10 ms', () => {
+    const vibrate = vi.fn();
+    buzz(vibrate);
     expect(vibrate).toHaveBeenCalledWith(10);
-    setHaptics({ vibrate: () => undefined });
-    await Promise.resolve();
   });
 });

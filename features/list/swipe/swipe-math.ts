@@ -86,23 +86,7 @@ export function claimsDrag(input: {
   return horizontal > SWIPE_PAN_SLOP && horizontal > SWIPE_PAN_RATIO * Math.abs(dy);
 }
 
-/** The device's short vibration; the app hands in the device's, tests a fake, the web none. */
-export interface HapticsPort {
-  vibrate: (ms: number) => void | Promise<void>;
-}
-
-let haptics: HapticsPort = { vibrate: () => undefined };
-
-export function setHaptics(port: HapticsPort): void {
-  haptics = port;
-}
-
-/** One short vibration; a device that refuses it does not stop the drag. */
-export function buzz(): void {
-  try {
-    const done = haptics.vibrate(SWIPE_BUZZ_MS);
-    if (done instanceof Promise) done.catch(() => undefined);
-  } catch {
-    // Ignored on purpose: the drag goes on without the vibration.
-  }
+/** One short vibration through the device's vibration, which never throws. */
+export function buzz(vibrate: (ms: number) => void): void {
+  vibrate(SWIPE_BUZZ_MS);
 }

@@ -4,8 +4,8 @@ import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { lobbyPostSchema, type ChatApi, type LobbyPost } from '@qv/service-client';
 import { createDeferred, lobbyPostFixture, type Deferred } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { ChatProvider, createDevice, type DevicePorts } from '@qv/shell';
+import { createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 
 /** A valid post, read through the wire schema. */
 export const lobbyPost = (overrides: Record<string, unknown> = {}): LobbyPost => lobbyPostSchema.parse(lobbyPostFixture(overrides));
@@ -14,11 +14,11 @@ type SetPosts = (change: (items: readonly LobbyPost[] | null) => readonly LobbyP
 
 /**
  * Renders `use` over a list of posts the way a screen holds one, inside a chat provider over `api`
- * with an epoch the test can advance and English texts.
+ * with an epoch the test can advance, English texts and the device ports given over fakes.
  */
-export function renderOverPosts<R>(api: ChatApi, initial: readonly LobbyPost[], use: (setItems: SetPosts) => R) {
+export function renderOverPosts<R>(api: ChatApi, initial: readonly LobbyPost[], use: (setItems: SetPosts) => R, device: Partial<DevicePorts> = {}) {
   const epoch = createEpochGuard();
-  const ui = createFakeChatUi({ app: { api, epoch }, i18n: createChatI18n('en') });
+  const ui = createFakeChatUi({ app: { api, epoch }, i18n: createChatI18n('en'), device: createDevice(createFakeDevicePorts(device)) });
   const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
   const hook = renderHook(
     () => {

@@ -1,0 +1,50 @@
+import type { AppRoute } from '@qv/service-client';
+import { checkedAppLink, type AppLinkBuilder } from './app-link';
+import { createCopyText, type ClipboardLoader } from './clipboard';
+import { safeVibrate, type HapticsPort } from './haptics';
+import type { LocalFilePorts } from './local-files';
+import type { PdfWebView } from './pdf-web-view';
+import { onceLoaded, type PlatformAudio, type PlatformAudioLoader } from './voice-audio';
+import type { UrlBrowser } from './url-browser';
+
+/** The device services screens use, as `apps/chat` hands them to the composition root. */
+export interface DevicePorts {
+  urlBrowser: UrlBrowser;
+  clipboard: ClipboardLoader;
+  /** Opens the system share sheet with one text message; rejects when it cannot open. */
+  shareSheet: (message: string) => Promise<void>;
+  appLink: AppLinkBuilder;
+  localFiles: LocalFilePorts;
+  haptics: HapticsPort;
+  voiceAudio: PlatformAudioLoader;
+  /** None where the platform has no web view: a PDF preview then reports a failure. */
+  pdfWebView: PdfWebView | null;
+}
+
+/** The same services in the form screens call them: loaded on first use, failures contained. */
+export interface Device {
+  openUrl(url: string): Promise<void>;
+  /** True when the clipboard took the text; never throws. */
+  copyText(text: string): Promise<boolean>;
+  share(message: string): Promise<void>;
+  /** Throws `AppLinkMissingError` when the platform gives no address. */
+  appLink(route: AppRoute): string;
+  readonly localFiles: LocalFilePorts;
+  /** Never throws. */
+  vibrate(ms: number): void;
+  audio(): Promise<PlatformAudio>;
+  readonly PdfWebView: PdfWebView | null;
+}
+
+export function createDevice(ports: DevicePorts): Device {
+  return {
+    openUrl: (url) => ports.urlBrowser.openUrl(url),
+    copyText: createCopyText(ports.clipboard),
+    share: (message) => ports.shareSheet(message),
+    appLink: checkedAppLink(ports.appLink),
+    localFiles: ports.localFiles,
+    vibrate: safeVibrate(ports.haptics),
+    audio: onceLoaded(ports.voiceAudio),
+    PdfWebView: ports.pdfWebView,
+  };
+}
