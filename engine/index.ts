@@ -22,6 +22,14 @@ export {
 export { answered } from './sync/chat-records';
 export { createOtherOrgUnread, createFetchUnread, type OtherOrgUnread, type UnreadAnswer } from './sync/other-org-unread';
 export { fileViewerSelection, hideSupportStore, createHideSupportStore, type HideSupportStore, type HideSupport } from './sync/shared-holders';
+export { createScreenMemory, type ScreenMemory } from './screen-memory/screen-memory';
+export type { ReportSentStore, ReportToast } from './screen-memory/report-sent-store';
+export type { UrgentRemindStore, RecordedReminder } from './screen-memory/urgent-remind-store';
+export type { ReplyQuote, ReplyQuoteStore } from './screen-memory/reply-quote-store';
+export type { InlineTranslation, InlineTranslationMap, InlineTranslationStore } from './screen-memory/inline-translations';
+export type { PendingMentionAll, PendingMentionAllSlot } from './screen-memory/pending-mention-all';
+export type { ListFilterRequest } from './screen-memory/list-filter-request';
+export type { VoiceTranscripts } from './screen-memory/voice-transcripts';
 export { lobbyDeleted, lobbySelection, createLobbyDeleted, createLobbySelection, LOBBY_DELETED_MAX, type LobbyDeleted, type LobbySelection } from './lobby-memory';
 export { openSqlDb, deleteSqlDb, type SqlDb, type SqlConnection, type SqlDriver, type SqlRow, type SqlValue, type SqlStatement, type Durability } from './storage/sql-db';
 export { openChatDb, CHAT_DB_NAME, DB_KEY_RECORD, type ChatDbPorts, type OpenedChatDb } from './storage/chat-db';

@@ -2,11 +2,9 @@
 // bundle runs on (the device's, or the web's through their .web variants).
 import Constants from 'expo-constants';
 import { AppState, Platform, Settings } from 'react-native';
-import { conversationMemory } from '@qv/feature-conversation';
 import { lobbySelection } from '@qv/engine';
 import { clearTypeRegistryCache } from '@qv/service-client';
 import { createCompositionRoot } from '@qv/shell';
-import { listFilterRequest } from '@qv/feature-list';
 import {
   createAppLink,
   createBrowserPort,
@@ -63,7 +61,7 @@ export const compositionRoot = createCompositionRoot({
     },
   },
   // Screen areas hand in the caches the engine's memory drop must empty as they are built.
-  screenHolders: { clearTypeRegistryCache, conversationMemory, listFilterRequest, lobbySelection },
+  screenHolders: { clearTypeRegistryCache, lobbySelection },
 });
 
 export const { chatUi, telemetry, navigation } = compositionRoot;

@@ -61,7 +61,7 @@ describe('createChatApp', () => {
       'api', 'sender', 'drafts', 'composer', 'pending', 'deviceCache', 'otherOrgUnread', 'list', 'messages', 'catalog',
       'cardCache', 'cardReviews', 'mePermissions', 'epoch', 'apps', 'now', 'randomBytes', 'driver', 'attachments',
       'location', 'driveLink', 'tenantKey', 'driveQuota', 'saveToDrive', 'realtime', 'removedSnapshots', 'removedFrom',
-      'rejoined', 'watchList', 'watchOpen', 'unsent',
+      'rejoined', 'watchList', 'watchOpen', 'unsent', 'memory',
     ]);
     expectTypeOf<AuthSession>().toExtend<ChatAppSession>();
   });
@@ -271,8 +271,6 @@ describe('createChatApp', () => {
     const screenHolders = {
       lobbySelection: { clear: () => log.push('lobby') },
       clearTypeRegistryCache: () => log.push('type-registry'),
-      listFilterRequest: { clear: () => log.push('list-filter') },
-      conversationMemory: { clear: () => log.push('conversation') },
     };
     const { app, db, dropTokens, hubClear } = await build({ realtime: fakeRealtime(log), screenHolders });
     app.watchList(['a']);
@@ -286,9 +284,12 @@ describe('createChatApp', () => {
     await vi.waitFor(async () => expect(await db.all('SELECT conversation_id FROM chat_removed_snapshots')).toHaveLength(1), { timeout: 10_000 });
     fileViewerSelection.set({ file: 1 });
     hideSupportStore.learn('ok');
+    app.memory.listFilter.set('pinned');
+    app.memory.reports.markReported(open, 'm1', true, 1);
     const epoch = app.epoch.capture();
     dropTokens('workspace');
-    expect(log).toEqual(['realtime:watch:0', 'realtime:stop', 'lobby', 'type-registry', 'list-filter', 'conversation']);
+    expect(log).toEqual(['realtime:watch:0', 'realtime:stop', 'lobby', 'type-registry']);
+    expect([app.memory.listFilter.take(), app.memory.reports.isReported('m1')]).toEqual([null, false]);
     expect(app.epoch.isCurrent(epoch)).toBe(false);
     expect(app.list.peek()).toEqual([]);
     expect(app.deviceCache.allowed()).toBe(false);
@@ -298,8 +299,9 @@ describe('createChatApp', () => {
     expect([app.messages.cached(open), app.removedSnapshots.get(lost)]).toEqual([null, null]);
     expect(await db.all('SELECT conversation_id FROM chat_removed_snapshots')).toEqual([{ conversation_id: lost }]);
     log.length = 0;
+    app.memory.quotes.set('c1', { messageId: 'm1', sender: null, excerpt: 'x' });
     dropTokens('sign-out');
-    expect(log).toContain('conversation');
+    expect(app.memory.quotes.get('c1')).toBeNull();
   });
 });
 

@@ -30,6 +30,7 @@ import { createConversationListData } from '../sync/conversation-list';
 import { createMessageData } from '../sync/message-store';
 import { createFetchUnread, createOtherOrgUnread } from '../sync/other-org-unread';
 import { fileViewerSelection, hideSupportStore } from '../sync/shared-holders';
+import { createScreenMemory } from '../screen-memory/screen-memory';
 import type { UploadFailureReport } from '../uploads/attachment-uploads';
 import { CHAT_ATTACHMENTS_NAMESPACE, createChatAppDrive } from '../uploads/chat-app-drive';
 import { createSaveToDrive } from '../uploads/save-to-drive';
@@ -42,10 +43,7 @@ import { timeLimitedHttp } from './time-limited-http';
  */
 export interface ScreenHolders {
   clearTypeRegistryCache?: (api: ChatApi) => void;
-  listFilterRequest?: { clear(): void };
   lobbySelection?: { clear(): void };
-  /** What the open conversation keeps across screens (translations, reports): one account's texts. */
-  conversationMemory?: { clear(): void };
 }
 
 /** The auth session as the chat app uses it. */
@@ -96,6 +94,7 @@ export function clearApiCaches(api: ChatApi, screenHolders: ScreenHolders = {}):
 export function createChatApp(config: ChatAppConfig) {
   const { session, db, encrypted, chatBaseUrl, randomBytes, serverClock, assertNoPii } = config;
   const screenHolders = config.screenHolders ?? {};
+  const memory = createScreenMemory();
   const newKey = (): string => newWriteKey(randomBytes);
 
   // Owner readers, read fresh before every owner-bound operation.
@@ -222,8 +221,8 @@ export function createChatApp(config: ChatAppConfig) {
     otherOrgUnread.clear();
     clearApiCaches(api, screenHolders);
     hub?.clear();
-    screenHolders.listFilterRequest?.clear();
-    screenHolders.conversationMemory?.clear();
+    // One account's translated texts, reports, reminders, quotes and transcripts go before the next can see them.
+    memory.clear();
     fileViewerSelection.clear();
     hideSupportStore.reset();
   };
@@ -298,6 +297,8 @@ export function createChatApp(config: ChatAppConfig) {
     watchList: watch.watchList,
     watchOpen: watch.watchOpen,
     unsent: (): Promise<number> => sender.outbox.unsentCount(),
+    /** What screens share for the signed-in account; the memory drop empties it. */
+    memory,
   };
 }
 

@@ -66,8 +66,6 @@ export {
   type FailureKeys,
 } from './screen/action-notes';
 export {
-  createInlineTranslations,
-  inlineTranslations,
   peerReader,
   isSameLang,
   langName,
@@ -75,15 +73,10 @@ export {
   unseenNames,
   forwardDestinations,
   hex,
-  type InlineTranslation,
-  type InlineTranslationMap,
-  type InlineTranslationStore,
   type ForwardDestination,
   type SeenRow,
   type SeenByPage,
 } from './screen/inline-translations';
-export { reportSentStore, createReportSentStore, type ReportSentStore, type ReportToast } from './messages/report-sent-store';
-export { clearConversationMemory, conversationMemory } from './messages/memory-reset';
 export { BubbleInkProvider, useBubbleInk, subBlockBg } from './messages/bubble-ink';
 export { MessageBodyText, type MessageBodyTextProps } from './messages/MessageBodyText';
 export { LocalSendActions, PillRow, Pill, localSendPills } from './messages/LocalSendActions';
@@ -206,13 +199,7 @@ export {
   type SeenStripState,
   type SeenParticipant,
 } from './messages/seen-by';
-export {
-  urgentRemindStore,
-  useUrgentRemindStore,
-  createUrgentRemindStore,
-  type UrgentRemindStore,
-  type RecordedReminder,
-} from './messages/urgent-remind-store';
+export { useScreenMemory, useUrgentRemindStore, useReportSentStore, useStoreVersion } from './messages/use-screen-memory';
 export { useUrgentSeenCount, SEEN_COUNT_POLL_MS, type UrgentSeenCount } from './messages/use-urgent-seen-count';
 export { UrgentTag } from './messages/UrgentTag';
 export { UrgentHandlingStrip, type UrgentHandlingStripProps } from './messages/UrgentHandlingStrip';
@@ -329,7 +316,7 @@ export {
 } from './messages/voice-player';
 export { createNativeVoicePlayer } from './messages/native-voice-player';
 export { useVoicePlayer, useVoiceState, VoiceNoChatError, type VoicePlayerInput } from './messages/use-voice-player';
-export { useVoiceTranscript, clearVoiceTranscripts } from './messages/use-voice-transcript';
+export { useVoiceTranscript } from './messages/use-voice-transcript';
 export { VoiceInlinePlayer, WAVE_BARS, type VoicePlayerViewProps } from './messages/VoiceInlinePlayer';
 export { VoicePlayerBar } from './messages/VoicePlayerBar';
 export { VoiceBubble, VoiceBubbleFrame, type VoiceBubbleProps, type VoiceBubbleFrameProps } from './messages/VoiceBubble';
@@ -471,14 +458,9 @@ export { mentionQueryAt, applyMention, nameMatchRank, filterCandidates, type Men
 export {
   checkMentionAll,
   verdictOf,
-  setPendingMentionAll,
-  pendingMentionAllFor,
-  clearPendingMentionAll,
   MENTION_ALL_CONFIRM_FROM,
   type MentionAllVerdict,
-  type PendingMentionAll,
 } from './composer/mention-all';
-export { replyQuoteStore, createReplyQuoteStore, type ReplyQuote, type ReplyQuoteStore } from './screen/reply-quote-store';
 export { composerSend, useConversationSend, type ComposerSendSteps, type ConversationSend, type ConversationSendInput } from './composer/composer-send';
 export { useComposerDraft, type DraftSetter } from './composer/composer-draft';
 export { ReplyQuoteChip, useReplyQuote, type ReplyQuoteChipProps } from './composer/ReplyQuoteChip';

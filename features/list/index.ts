@@ -95,7 +95,6 @@ export {
   type TreeExpansion,
   type TreeGroups,
 } from './tree-model/tree-loading';
-export { listFilterRequest, type ListFilterRequest } from './state/list-filter-request';
 export {
   useOpenDirect,
   createDirectOpener,

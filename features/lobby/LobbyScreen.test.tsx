@@ -1,13 +1,15 @@
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lobbySelection, type ChatApp } from '@qv/engine';
+import { type ChatApp, createScreenMemory, lobbySelection } from '@qv/engine';
 import { ApiError, PERM_CONVERSATION_MANAGE, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
-import { listFilterRequest } from '@qv/feature-list';
 import { LobbyScreen, authorNamesKey, useAuthorNames } from './LobbyScreen';
 import { fakeLobbyRealtime, lobbyPost } from './testing';
+
+const memory = createScreenMemory();
+const { listFilter: listFilterRequest } = memory;
 
 const nav = vi.hoisted(() => ({
   push: vi.fn(),
@@ -54,7 +56,7 @@ function setUp(overrides: Partial<ChatApi> = {}, realtime: ChatApp['realtime'] =
     })),
   };
   const api: ChatApi = { ...sample, ...calls, ...overrides };
-  const ui: ChatUi = createFakeChatUi({ navigation: createFakeNavigation(nav),
+  const ui: ChatUi = createFakeChatUi({ memory, navigation: createFakeNavigation(nav),
     app: { api, realtime, now: () => Date.parse('2026-10-30T10:00:00.000Z'), mePermissions: { get: async () => ({ permissions }) } as never },
     session: { accountId: async () => 'me-1' },
     locale: 'en',
@@ -205,7 +207,7 @@ describe('useAuthorNames', () => {
       items: [{ actor_ref: { kind: 'account:hub', id: 'a1' }, display_name: 'Trần Thị Mai' }],
       next_cursor: null,
     }));
-    const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api: { ...sample, listDirectory } as never }, locale: 'en' });
+    const ui = createFakeChatUi({ memory, navigation: createFakeNavigation(nav), app: { api: { ...sample, listDirectory } as never }, locale: 'en' });
     const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
     const a = { kind: 'account:hub', id: 'a1' };
     const b = { kind: 'account:hub', id: 'b2' };

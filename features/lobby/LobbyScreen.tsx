@@ -7,7 +7,7 @@ import { type ActorRef, appRoutes, loadDirectoryCached, type LobbyPost, nameMap 
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { useChat, useNavigation } from '@qv/shell';
 import { OrgPickHost, useOrgName } from '@qv/feature-signin';
-import { listFilterRequest, useTypeRegistry } from '@qv/feature-list';
+import { useTypeRegistry } from '@qv/feature-list';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { LobbyCardActions } from './lobby-card-types';
 import { useLobbyFeedDeletion } from './lobby-deletion';
@@ -138,11 +138,11 @@ export function LobbyScreen() {
         return;
       case 'pinned':
         // The conversation list applies the chip when it next gains focus.
-        listFilterRequest.set('pinned');
+        app.memory.listFilter.set('pinned');
         navigation.back();
     }
   },
-    [navigation],
+    [navigation, app],
   );
 
   const { clearAckFailure, ack } = feed;

@@ -6,8 +6,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { DgIcon, HIDDEN_FROM_A11Y, MeScreenShell, Switch, Text, useDelayedFlag, useTheme, type DesignIconName } from '@qv/design';
-import { clearPendingMentionAll, MENTION_ALL_CONFIRM_FROM, pendingMentionAllFor, type PendingMentionAll } from '@qv/feature-conversation';
-import { answered } from '@qv/engine';
+import { MENTION_ALL_CONFIRM_FROM } from '@qv/feature-conversation';
+import { answered, type PendingMentionAll } from '@qv/engine';
 import { appRoutes, type ChatApi, type ChatI18n, type MeResourceState } from '@qv/service-client';
 import { RouteSheetFrame, useChat, useMeResource, useNavigation } from '@qv/shell';
 import type { ShiftSplit } from './shift-split';
@@ -278,7 +278,7 @@ export function MentionAllConfirmScreen({ conversationId }: { readonly conversat
   const navigation = useNavigation();
   useDismissKeyboardOnMount();
   // Read once: the held send of this conversation stays the sheet's for as long as it is open.
-  const [held] = useState<PendingMentionAll | null>(() => pendingMentionAllFor(conversationId));
+  const [held] = useState<PendingMentionAll | null>(() => app.memory.mentionAll.for(conversationId));
   const loader = useCallback(async (api: ChatApi) => answered(await api.getMentionAllInfo(conversationId), 'getMentionAllInfo'), [conversationId]);
   const { state, reload } = useMeResource<MentionAllInfo>(loader, conversationId);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
@@ -290,7 +290,10 @@ export function MentionAllConfirmScreen({ conversationId }: { readonly conversat
   const rule = app.list.get(conversationId)?.permissions?.mention_all ?? undefined;
 
   // Whatever closes the sheet, a later opening without a new send finds nothing held.
-  useEffect(() => () => clearPendingMentionAll(), []);
+  useEffect(() => {
+    const { mentionAll } = app.memory;
+    return () => mentionAll.clear();
+  }, [app]);
 
   const run = useCallback(
     async (action: (record: PendingMentionAll) => Promise<boolean>) => {

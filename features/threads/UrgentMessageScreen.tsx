@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { DgIcon, EmptyState, HIDDEN_FROM_A11Y, MeScreenShell, Text, useDelayedFlag, useTheme, type DesignIconName } from '@qv/design';
-import { seenRows, unseenNames, urgentRemindStore } from '@qv/feature-conversation';
+import { seenRows, unseenNames } from '@qv/feature-conversation';
 import { actorKey, appRoutes, type ChatApi, type ChatI18n, type MeResourceState } from '@qv/service-client';
 import { RouteSheetFrame, useChat, useMeResource, useNavigation } from '@qv/shell';
 import { REMIND_IDLE, remindLocked, remindNote, type RemindPhase } from './remind-controller';
@@ -148,9 +148,10 @@ export function UrgentMessageScreen({ id, mid }: { readonly id: string; readonly
   const remind = useUrgentRemind(id, mid);
 
   useEffect(() => {
-    urgentRemindStore.setFocused(mid);
-    return () => urgentRemindStore.setFocused(null);
-  }, [mid]);
+    const { reminders } = app.memory;
+    reminders.setFocused(mid);
+    return () => reminders.setFocused(null);
+  }, [app, mid]);
 
   return (
     <UrgentMessageView

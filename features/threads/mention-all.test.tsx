@@ -3,13 +3,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
-import { pendingMentionAllFor, setPendingMentionAll } from '@qv/feature-conversation';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { MentionAllConfirmScreen, mentionAllRefusal, type MentionAllInfo } from './MentionAllConfirmScreen';
 import { splitByShift } from './shift-split';
 import { featureOff } from './testing';
+import { createScreenMemory } from '@qv/engine';
+
+const memory = createScreenMemory();
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
 vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useNavigation: () => ({ setOptions: () => undefined }) }));
@@ -62,7 +64,7 @@ function mount(overrides: Partial<ChatApi>) {
     ...overrides,
   };
   render(
-    <ChatProvider ui={createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api }, locale: 'en' })}>
+    <ChatProvider ui={createFakeChatUi({ memory, navigation: createFakeNavigation(nav), app: { api }, locale: 'en' })}>
       <MentionAllConfirmScreen conversationId="c1" />
     </ChatProvider>,
   );
@@ -71,7 +73,7 @@ function mount(overrides: Partial<ChatApi>) {
 describe('MentionAllConfirmScreen', () => {
   it('sends the held message with the urgent switch, closes, and leaves nothing held', async () => {
     const confirm = vi.fn(async () => true);
-    setPendingMentionAll({ conversationId: 'c1', body: '@all họp 8 giờ', confirm, confirmPlain: vi.fn(async () => true) });
+    memory.mentionAll.set({ conversationId: 'c1', body: '@all họp 8 giờ', confirm, confirmPlain: vi.fn(async () => true) });
     mount({ getShiftCounts: async () => ({ in_shift: 50, outside_shift: 27, unknown: 3, total: 80 }) });
     expect(await screen.findByText('Notify all 80 people?', {}, WAIT)).toBeTruthy();
     expect(await screen.findByLabelText('No shift set, notified now: 3', {}, WAIT)).toBeTruthy();
@@ -81,12 +83,12 @@ describe('MentionAllConfirmScreen', () => {
     expect(confirm).toHaveBeenCalledWith(true);
     expect(nav.back).toHaveBeenCalled();
     cleanup();
-    expect(pendingMentionAllFor('c1')).toBeNull();
+    expect(memory.mentionAll.for('c1')).toBeNull();
   });
 
   it('keeps the sheet open with the failure line when the send is not queued, and a second press tries again', async () => {
     const confirmPlain = vi.fn(async () => false);
-    setPendingMentionAll({ conversationId: 'c1', body: '@all', confirm: vi.fn(async () => true), confirmPlain });
+    memory.mentionAll.set({ conversationId: 'c1', body: '@all', confirm: vi.fn(async () => true), confirmPlain });
     mount({ getMentionAllInfo: async () => ({ allowed: true, recipient_count: 900, max_members: 500, within_limit: false }) });
     expect(await screen.findByText('This group has more than 500 people, so @all is not available.', {}, WAIT)).toBeTruthy();
     expect(screen.getByTestId('mention-all-confirm').getAttribute('aria-disabled')).toBe('true');
@@ -98,7 +100,7 @@ describe('MentionAllConfirmScreen', () => {
   });
 
   it('counts on the client when the service has no shift counts, and holds nothing of another conversation', async () => {
-    setPendingMentionAll({ conversationId: 'c2', body: '@all', confirm: vi.fn(async () => true), confirmPlain: vi.fn(async () => true) });
+    memory.mentionAll.set({ conversationId: 'c2', body: '@all', confirm: vi.fn(async () => true), confirmPlain: vi.fn(async () => true) });
     mount({
       getShiftCounts: async () => Promise.reject(new ApiError({ status: 404, code: 'cht_not_found', type: 'not_found' })),
       listDuty: async () => ({ items: [{ actor_ref: ref('lan'), on_duty: true, shift_label: null, online: true, until: null }], next_cursor: null }),

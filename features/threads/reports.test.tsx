@@ -2,8 +2,7 @@
 // with the real hide-support and report-sent stores.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hideSupportStore, lobbySelection, type ChatApp } from '@qv/engine';
-import { reportSentStore } from '@qv/feature-conversation';
+import { type ChatApp, createScreenMemory, hideSupportStore, lobbySelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type LobbyPost, type Message, type MyReport } from '@qv/service-client';
 import { lobbyPostFixture, messageFixture } from '@qv/service-client/testing';
@@ -15,6 +14,9 @@ import { trustedReportName } from './report-title';
 import { ReportFollowupScreen } from './ReportFollowupScreen';
 import { ReportLobbyPostScreen } from './ReportLobbyPostScreen';
 import { ReportMessageScreen } from './ReportMessageScreen';
+
+const memory = createScreenMemory();
+const { reports: reportSentStore } = memory;
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
 vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
@@ -46,7 +48,7 @@ function open(script: Script, cachedMessage: Message | null = null) {
     cached: (id: string) => (id === 'c1' && cachedMessage !== null ? { messages: [cachedMessage] } : null),
     apply: (_id: string, message: Message) => void applied.push(message),
   } as unknown as ChatApp['messages'];
-  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api, now: () => NOW, messages }, locale: 'en' });
+  const ui = createFakeChatUi({ memory, navigation: createFakeNavigation(nav), app: { api, now: () => NOW, messages }, locale: 'en' });
   return { ui, applied, app: ui.app };
 }
 
@@ -331,7 +333,7 @@ const report = (id: string, fields: Partial<MyReport> = {}): MyReport => ({
 
 describe('ReportFollowupScreen', () => {
   it('over the sample backend shows the sent note and the empty state', async () => {
-    const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en' });
+    const ui = createFakeChatUi({ memory, navigation: createFakeNavigation(nav), locale: 'en' });
     render(
       <ChatProvider ui={ui}>
         <ReportFollowupScreen sent />

@@ -3,13 +3,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
-import { urgentRemindStore } from '@qv/feature-conversation';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { UrgentMessageScreen } from './UrgentMessageScreen';
 import { createRemindController, remindFailure, remindNote, waitSeconds, type RemindPhase } from './remind-controller';
 import { loadUrgentSeen, offShiftOf } from './urgent-seen';
+import { createScreenMemory } from '@qv/engine';
+
+const memory = createScreenMemory();
+const { reminders: urgentRemindStore } = memory;
 
 vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useNavigation: () => ({ setOptions: () => undefined }) }));
 
@@ -160,7 +163,7 @@ describe('remindNote', () => {
 describe('UrgentMessageScreen', () => {
   function mount(overrides: Partial<ChatApi>) {
     render(
-      <ChatProvider ui={createFakeChatUi({ app: { api: api(overrides), now: () => Date.now() }, locale: 'en' })}>
+      <ChatProvider ui={createFakeChatUi({ memory, app: { api: api(overrides), now: () => Date.now() }, locale: 'en' })}>
         <UrgentMessageScreen id="c1" mid="m1" />
       </ChatProvider>,
     );

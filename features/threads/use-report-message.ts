@@ -5,7 +5,7 @@
  */
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { hideSupportStore } from '@qv/engine';
-import { hideFailure, reportSentStore } from '@qv/feature-conversation';
+import { hideFailure } from '@qv/feature-conversation';
 import type { ActorRef } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { createIntentKey } from './report-intent-key';
@@ -91,7 +91,7 @@ export function useReportMessage({ conversationId, messageId, senderName, onDone
         const held = app.messages.cached(conversationId)?.messages.find((m) => m.id === messageId);
         if (held !== undefined) app.messages.apply(conversationId, { ...held, hidden_for_me: true });
       }
-      reportSentStore.markReported(conversationId, messageId, hidden, app.now());
+      app.memory.reports.markReported(conversationId, messageId, hidden, app.now());
       onDone();
     } finally {
       form.end();

@@ -1,6 +1,5 @@
 /** The remind pill's phase for one urgent message, with the clock its wait note counts against. */
 import { useEffect, useMemo, useState } from 'react';
-import { urgentRemindStore } from '@qv/feature-conversation';
 import { newWriteKey } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { createRemindController, REMIND_IDLE, type RemindPhase } from './remind-controller';
@@ -27,7 +26,7 @@ export function useUrgentRemind(conversationId: string, messageId: string): Urge
         conversationId,
         messageId,
         setPhase,
-        onReminded: (count, at) => urgentRemindStore.markReminded(messageId, count, at),
+        onReminded: (count, at) => app.memory.reminders.markReminded(messageId, count, at),
       }),
     [app, conversationId, messageId],
   );

@@ -91,7 +91,7 @@ function start(
     languages: ENGLISH_DEVICE,
     ...(options.now ? { now: options.now } : {}),
   };
-  const screenHolders = { listFilterRequest: { clear: vi.fn() } };
+  const screenHolders = { lobbySelection: { clear: vi.fn() } };
   const root = createCompositionRoot({
     config: { version: '2.3.4', extra: { runtime: { ...RUNTIME, ...options.runtime }, chat: { adapter: 'sample', ...options.chat } } },
     ports,

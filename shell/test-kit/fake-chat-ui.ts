@@ -1,4 +1,4 @@
-import { createChatApp, createNativePush, type ChatApp, type ScreenHolders, type SqlDb } from '@qv/engine';
+import { createChatApp, createNativePush, type ChatApp, type ScreenHolders, type ScreenMemory, type SqlDb } from '@qv/engine';
 import { createSeededRandomBytes } from '@qv/engine/testing';
 import {
   NO_SYSTEM_A11Y,
@@ -32,6 +32,8 @@ export interface FakeChatUiOverrides extends Partial<Omit<ChatUi, 'app' | 'sessi
   locale?: Locale;
   /** The caches the chat app's memory drop empties, as the composition root hands them in. */
   screenHolders?: ScreenHolders;
+  /** The screen memory in place of the app's own, for a test that reads it from outside. */
+  memory?: ScreenMemory;
 }
 
 /** Reads answer empty and writes fail loudly, so a test that needs storage says so by passing `db`. */
@@ -53,7 +55,7 @@ const noDatabase: SqlDb = {
  * Every field can be replaced.
  */
 export function createFakeChatUi(overrides: FakeChatUiOverrides = {}): ChatUi {
-  const { app: appOverrides, session: sessionOverrides, db, locale, screenHolders, ...fields } = overrides;
+  const { app: appOverrides, session: sessionOverrides, db, locale, screenHolders, memory, ...fields } = overrides;
   const session: AuthSession = { ...createFakeAuthSession(), ...sessionOverrides };
   const api = appOverrides?.api ?? createSampleChatApi().api;
   const built = createChatApp({
@@ -66,7 +68,7 @@ export function createFakeChatUi(overrides: FakeChatUiOverrides = {}): ChatUi {
     assertNoPii: assertNoPiiInRequest,
     ...(screenHolders !== undefined && { screenHolders }),
   });
-  const app: ChatApp = { ...built, ...appOverrides };
+  const app: ChatApp = { ...built, ...appOverrides, ...(memory !== undefined && { memory }) };
   const selectionStore = createMemorySelectionStore();
   const localeChoice = createLocaleChoiceStore(createMemoryPrefs(), locale ?? 'vi');
   const ui: ChatUi = {

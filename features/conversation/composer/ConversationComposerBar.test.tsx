@@ -6,10 +6,13 @@ import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import type { MessageItem } from '../screen/message-item';
-import { replyQuoteStore } from '../screen/reply-quote-store';
 import { conversationRecord, createFakeComposerPorts, createFakeUploadStore, uploadItem, type FakeComposerPorts } from '../testing';
 import { ComposerPortsProvider } from './composer-ports';
 import { ConversationComposerBar, type ConversationComposerBarProps } from './ConversationComposerBar';
+import { createScreenMemory } from '@qv/engine';
+
+const memory = createScreenMemory();
+const { quotes: replyQuoteStore } = memory;
 
 const push = vi.hoisted(() => vi.fn());
 vi.mock('expo-router', () => ({}));
@@ -47,7 +50,7 @@ interface Setup {
 function setup({ api = {}, lock = null, items = [], draft = '', loaded = true, uploads, draftLost = false, cardSources = [] }: Setup = {}) {
   const sample = createSampleChatApi();
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
-  const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), session, locale: 'en', app: { api: { ...sample.api, ...api }, ...(uploads ? { attachments: uploads } : {}) } });
+  const ui = createFakeChatUi({ memory, navigation: createFakeNavigation(routerMoves), session, locale: 'en', app: { api: { ...sample.api, ...api }, ...(uploads ? { attachments: uploads } : {}) } });
   let lost = draftLost;
   const composer = ui.app.composer;
   ui.app = { ...ui.app, composer: { ...composer, takeLost: (tenant, place) => (lost && place.conversationId === 'c1' ? ((lost = false), true) : composer.takeLost(tenant, place)) } };

@@ -3,7 +3,6 @@ import { useApps } from '@qv/feature-list';
 import { useChat, useNavigation } from '@qv/shell';
 import { QuickReplyRow } from '../messages/QuickReplyRow';
 import type { ComposerLockReason } from '../screen/composer-rules';
-import { replyQuoteStore } from '../screen/reply-quote-store';
 import type { ConversationHandle } from '../screen/use-conversation';
 import type { AddSheetCommandsUi } from './AddSheetCommands';
 import { commandView, useAppCommands } from './app-commands';
@@ -127,7 +126,7 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
       <ComposerHeightReporter>
         <ComposerNotice text={noticeText} command={commands.notice} action={noticeAction} i18n={i18n} onDismiss={dismissNotices} />
         {showQuickReplies ? <QuickReplyRow items={quickReplies.map((reply) => reply.body)} onPick={(body) => setDraft(body)} /> : null}
-        {quote ? <ReplyQuoteChip quote={quote} i18n={i18n} onClear={() => replyQuoteStore.clear(id)} /> : null}
+        {quote ? <ReplyQuoteChip quote={quote} i18n={i18n} onClear={() => app.memory.quotes.clear(id)} /> : null}
         <ComposerWithAttach
           value={draft}
           onChange={setDraft}

@@ -1,15 +1,14 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 import { DgIcon, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
-import { replyQuoteStore, type ReplyQuote } from '../screen/reply-quote-store';
-
-const versionOf = () => replyQuoteStore.version;
+import type { ReplyQuote } from '@qv/engine';
+import { useScreenMemory, useStoreVersion } from '../messages/use-screen-memory';
 
 /** The reply quote of a conversation, redrawn on every change of the quote store. */
 export function useReplyQuote(conversationId: string): ReplyQuote | null {
-  useSyncExternalStore(replyQuoteStore.subscribe, versionOf, versionOf);
-  return replyQuoteStore.get(conversationId);
+  const { quotes } = useScreenMemory();
+  useStoreVersion(quotes);
+  return quotes.get(conversationId);
 }
 
 export interface ReplyQuoteChipProps {

@@ -1,15 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { ComposerDrafts, DraftPlace } from '@qv/engine';
+import { type ComposerDrafts, createScreenMemory, type DraftPlace } from '@qv/engine';
 import { ThemeProvider } from '@qv/design';
 import type { AppStateSource } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
-import { replyQuoteStore } from '../screen/reply-quote-store';
 import { useComposerDraft } from './composer-draft';
 import { ReplyQuoteChip, useReplyQuote } from './ReplyQuoteChip';
+import { detachedScreenMemory } from '../testing';
+
+const memory = createScreenMemory();
 
 function appStates(): AppStateSource & { to(state: string): void } {
   const listeners = new Set<(state: string) => void>();
@@ -21,7 +23,7 @@ function appStates(): AppStateSource & { to(state: string): void } {
 
 function mount(options: { composer?: ComposerDrafts; signedIn?: boolean } = {}) {
   const session = createFakeAuthSession({ account: 'acc-1', ...(options.signedIn === false ? {} : { state: { status: 'signed-in', workspace: 't1' } }) });
-  const ui = createFakeChatUi({ session, ...(options.composer ? { app: { composer: options.composer } } : {}) });
+  const ui = createFakeChatUi({ memory, session, ...(options.composer ? { app: { composer: options.composer } } : {}) });
   const appState = appStates();
   const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
   const hook = renderHook((place: { id: string; root?: string | null }) => useComposerDraft(place.id, place.root, appState), {
@@ -136,9 +138,10 @@ describe('the reply quote chip', () => {
   it('follows the quote store', () => {
     const { result } = renderHook(() => useReplyQuote('c1'));
     expect(result.current).toBeNull();
-    act(() => replyQuoteStore.set('c1', { messageId: 'm1', sender: null, excerpt: 'x' }));
+    // Drawn outside the app, the hook reads the detached memory.
+    act(() => detachedScreenMemory.quotes.set('c1', { messageId: 'm1', sender: null, excerpt: 'x' }));
     expect(result.current?.messageId).toBe('m1');
-    act(() => replyQuoteStore.clear('c1'));
+    act(() => detachedScreenMemory.quotes.clear('c1'));
     expect(result.current).toBeNull();
   });
 });

@@ -1,20 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import type { TrayAttachment } from '@qv/engine';
+import { createScreenMemory, type TrayAttachment } from '@qv/engine';
 import { ApiNetworkError, createSampleChatApi, type ChatApi, type MentionAllInfo, type MessageMention } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
-import { replyQuoteStore } from '../screen/reply-quote-store';
 import { createFakeUploadStore, uploadItem, type FakeUploadStore } from '../testing';
 import { composerSend, useConversationSend, type ComposerSendSteps } from './composer-send';
-import { clearPendingMentionAll, pendingMentionAllFor } from './mention-all';
+
+const memory = createScreenMemory();
+const { quotes: replyQuoteStore } = memory;
 
 const push = vi.hoisted(() => vi.fn());
 const routerMoves = { push };
 
 afterEach(() => {
-  clearPendingMentionAll();
+  memory.mentionAll.clear();
   replyQuoteStore.reset();
   push.mockReset();
 });
@@ -60,7 +61,7 @@ function mount(options: { api?: Partial<ChatApi>; uploads?: FakeUploadStore; sen
   const sample = createSampleChatApi();
   const api = { ...sample.api, ...options.api } as ChatApi;
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' }, account: 'acc-1' });
-  const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), session, locale: 'en', app: { api, attachments: options.uploads ?? createFakeUploadStore() } });
+  const ui = createFakeChatUi({ memory, navigation: createFakeNavigation(routerMoves), session, locale: 'en', app: { api, attachments: options.uploads ?? createFakeUploadStore() } });
   if (options.mentionAll) {
     const get = ui.app.list.get.bind(ui.app.list);
     ui.app.list.get = (id) => ({ ...(get(id) ?? {}), permissions: { mention_all: options.mentionAll } }) as never;
@@ -159,7 +160,7 @@ describe('useConversationSend', () => {
     await waitFor(() => expect(push).toHaveBeenCalledWith('/mention-all-confirm?id=c1'));
     expect(big.c.send).not.toHaveBeenCalled();
     expect(big.result.current.draft).toBe('@all @Lan họp 9h');
-    const held = pendingMentionAllFor('c1');
+    const held = memory.mentionAll.for('c1');
     expect(held?.body).toBe('@all @Lan họp 9h');
 
     let sent = false;

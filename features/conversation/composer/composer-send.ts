@@ -2,12 +2,11 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { bodyForAttachments, type TrayAttachment } from '@qv/engine';
 import { appRoutes, chatErrorView, type MessageMention } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
-import { replyQuoteStore } from '../screen/reply-quote-store';
 import type { ConversationHandle } from '../screen/use-conversation';
 import { useAttachmentTray, type AttachmentTray } from './attachment-tray';
 import { lostNoticeText, useDraftLostNotice } from './draft-lost';
 import { useDriveLinkSend } from './drive-link-send';
-import { checkMentionAll, setPendingMentionAll, type MentionAllVerdict } from './mention-all';
+import { checkMentionAll, type MentionAllVerdict } from './mention-all';
 import { hasMentionAll } from './mentions';
 import { usePendingFilesKeep } from './pending-files';
 import { uploadScope } from './upload-scope';
@@ -90,13 +89,13 @@ export function useConversationSend({ c, conversationId, draft, setDraft, collec
         clearDraft: () => now.setDraft(''),
         restoreDraft: () => now.setDraft((current) => (current === '' ? body : current)),
         submit: async (text, attachments) => {
-          const quote = replyQuoteStore.get(conversationId);
+          const quote = now.app.memory.quotes.get(conversationId);
           result = await now.c.send(text, attachments, { mentions, urgent, ...(quote ? { quoteMessageId: quote.messageId } : {}) });
           if (result) {
             latest.current.keep.dismiss();
             latest.current.draftLost.dismiss();
             latest.current.resetMentions();
-            replyQuoteStore.clear(conversationId);
+            latest.current.app.memory.quotes.clear(conversationId);
           }
           return result;
         },
@@ -112,7 +111,7 @@ export function useConversationSend({ c, conversationId, draft, setDraft, collec
       const show = (text: string) => setAllNotice({ text, draft: body });
       switch (verdict.kind) {
         case 'confirm':
-          setPendingMentionAll({
+          chat.memory.mentionAll.set({
             conversationId,
             body,
             confirm: (asUrgent) => deliver(body, mentions, urgent || asUrgent),

@@ -1,20 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type MentionAllInfo } from '@qv/service-client';
-import {
-  checkMentionAll,
-  clearPendingMentionAll,
-  MENTION_ALL_CONFIRM_FROM,
-  pendingMentionAllFor,
-  setPendingMentionAll,
-  verdictOf,
-  type PendingMentionAll,
-} from './mention-all';
+import { checkMentionAll, MENTION_ALL_CONFIRM_FROM, verdictOf } from './mention-all';
 
 const info = (fields: Partial<MentionAllInfo>): MentionAllInfo => ({ allowed: true, recipient_count: 10, max_members: 500, within_limit: true, ...fields });
 const failing = (error: unknown) => ({ getMentionAllInfo: async () => Promise.reject(error) });
 const apiError = (status: number, code: string) => new ApiError({ status, code, type: 'unknown' });
-
-afterEach(() => clearPendingMentionAll());
 
 describe('the @all check', () => {
   it.each<[Partial<MentionAllInfo>, unknown]>([
@@ -45,21 +35,5 @@ describe('the @all check', () => {
   it('reads the sample backend, which does not know the operation, as an error', async () => {
     const verdict = await checkMentionAll(createSampleChatApi().api, 'c1');
     expect(verdict).toMatchObject({ kind: 'error', error: { status: 404 } });
-  });
-});
-
-describe('the pending @all slot', () => {
-  const record = (conversationId: string): PendingMentionAll => ({ conversationId, body: 'hi @all', confirm: async () => true, confirmPlain: async () => true });
-
-  it('holds one record, read only for its conversation', () => {
-    const first = record('c1');
-    setPendingMentionAll(first);
-    expect(pendingMentionAllFor('c1')).toBe(first);
-    expect(pendingMentionAllFor('c2')).toBeNull();
-    const second = record('c2');
-    setPendingMentionAll(second);
-    expect([pendingMentionAllFor('c1'), pendingMentionAllFor('c2')]).toEqual([null, second]);
-    clearPendingMentionAll();
-    expect(pendingMentionAllFor('c2')).toBeNull();
   });
 });

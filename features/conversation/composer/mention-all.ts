@@ -33,27 +33,3 @@ export async function checkMentionAll(api: Pick<ChatApi, 'getMentionAllInfo'>, c
     return { kind: 'error', error };
   }
 }
-
-/** A held @all send, waiting for its confirmation screen. */
-export interface PendingMentionAll {
-  readonly conversationId: string;
-  readonly body: string;
-  /** Sends with the @all mention; urgent when the press was or when asked here. */
-  confirm(urgent: boolean): Promise<boolean>;
-  /** Sends without the @all mention. */
-  confirmPlain(): Promise<boolean>;
-}
-
-let pending: PendingMentionAll | null = null;
-
-export function setPendingMentionAll(record: PendingMentionAll): void {
-  pending = record;
-}
-
-export function pendingMentionAllFor(conversationId: string): PendingMentionAll | null {
-  return pending !== null && pending.conversationId === conversationId ? pending : null;
-}
-
-export function clearPendingMentionAll(): void {
-  pending = null;
-}

@@ -3,12 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createTheme, inkPalette, plainInk, ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { MessageItem } from '../screen/message-item';
-import { inlineTranslations } from '../screen/inline-translations';
 import { BubbleAiBlock } from './BubbleAiBlock';
 import { BubbleTranslation } from './BubbleTranslation';
 import { BubbleInkProvider } from './bubble-ink';
 import { ReaderLangNote } from './ReaderLangNote';
 import { useInlineTranslation } from './use-inline-translation';
+import { detachedScreenMemory } from '../testing';
+
+const memory = detachedScreenMemory;
+const { translations: inlineTranslations } = memory;
 
 // The list package's index brings its screen state, which needs the app's router.
 vi.mock('expo-router', () => ({}));

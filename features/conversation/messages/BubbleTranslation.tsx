@@ -1,7 +1,9 @@
 import { Pressable, View } from 'react-native';
 import { Text } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
-import { inlineTranslations, langName, type InlineTranslation } from '../screen/inline-translations';
+import type { InlineTranslation } from '@qv/engine';
+import { langName } from '../screen/inline-translations';
+import { useScreenMemory } from './use-screen-memory';
 import { BubbleAiBlock } from './BubbleAiBlock';
 import { useBubbleInk } from './bubble-ink';
 
@@ -13,12 +15,13 @@ export interface BubbleTranslationProps {
 
 /** A message's inline translation under its text, with the link that folds and unfolds it. */
 export function BubbleTranslation({ messageId, tr, i18n }: BubbleTranslationProps) {
+  const { translations } = useScreenMemory();
   const ink = useBubbleInk();
   const toggle = (
     <Pressable
       testID="bubble-translation-toggle"
       role="button"
-      onPress={() => inlineTranslations.toggle(messageId)}
+      onPress={() => translations.toggle(messageId)}
       hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
       style={{ alignSelf: 'flex-start' }}
     >

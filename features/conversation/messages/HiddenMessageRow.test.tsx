@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { HiddenMessageRow } from './HiddenMessageRow';
-import { reportSentStore } from './report-sent-store';
+import { detachedScreenMemory } from '../testing';
+
+const memory = detachedScreenMemory;
+const { reports: reportSentStore } = memory;
 
 const en = createChatI18n('en');
 

@@ -1,12 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 import { DgIcon, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { MessageRowItem } from '../screen/message-item';
-import { reportSentStore } from './report-sent-store';
-
-const subscribe = (listener: () => void) => reportSentStore.subscribe(listener);
-const version = () => reportSentStore.version;
+import { useScreenMemory, useStoreVersion } from './use-screen-memory';
 
 function hiddenText(reported: boolean, name: string | undefined, i18n: ChatI18n): string {
   const named = name !== undefined && name !== '';
@@ -24,8 +20,9 @@ export interface HiddenMessageRowProps {
 /** Stands in place of a message I hid for myself (and perhaps reported). */
 export function HiddenMessageRow({ item, i18n, onShow, onOpenReports }: HiddenMessageRowProps) {
   const theme = useTheme();
-  useSyncExternalStore(subscribe, version, version);
-  const reported = item.id !== null && reportSentStore.isReported(item.id);
+  const { reports } = useScreenMemory();
+  useStoreVersion(reports);
+  const reported = item.id !== null && reports.isReported(item.id);
   const text = hiddenText(reported, item.hiddenFrom, i18n);
   const textStyle = { color: theme.colors.ink2, fontSize: 13, lineHeight: 18, flexShrink: 1 } as const;
   const side = item.mine ? 8 : 42;

@@ -19,13 +19,12 @@ import { LocalSendActions } from './LocalSendActions';
 import { MessageBodyText } from './MessageBodyText';
 import { MessageFiles, MessageVoice, playableVoice } from './message-files';
 import { ReactionChips } from './ReactionChips';
-import { reportSentStore } from './report-sent-store';
 import { SenderName } from './SenderName';
 import { SystemPill } from './SystemPill';
 import { reviewSentence, sendStateLabel } from './unsent-cards';
 import { useInlineTranslation } from './use-inline-translation';
 import { UrgentHandlingStrip } from './UrgentHandlingStrip';
-import { useUrgentRemindStore } from './urgent-remind-store';
+import { useReportSentStore, useUrgentRemindStore } from './use-screen-memory';
 import { UrgentTag } from './UrgentTag';
 
 export type BubbleItem = MessageRowItem<CardView>;
@@ -127,12 +126,13 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
   const theme = useTheme();
   const scale = useFontScale();
   const remind = useUrgentRemindStore();
+  const reports = useReportSentStore();
   const translation = useInlineTranslation(item.id);
   const { onLongPress: longPress, onUnhide } = actions;
   const onLongPress = useCallback(() => longPress(item), [longPress, item]);
 
   if (item.hiddenByMe === true && onUnhide !== undefined) {
-    if (item.id !== null && reportSentStore.isReported(item.id)) {
+    if (item.id !== null && reports.isReported(item.id)) {
       return (
         <HiddenMessageRow
           item={item}

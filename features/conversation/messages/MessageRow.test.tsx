@@ -9,8 +9,10 @@ import type { MessageItem, MessageRowItem } from '../screen/message-item';
 import * as a11y from './bubble-a11y';
 import type { BubbleRowActions } from './MessageBubble';
 import { MessageRow } from './MessageRow';
-import { reportSentStore } from './report-sent-store';
-import { urgentRemindStore } from './urgent-remind-store';
+import { detachedScreenMemory } from '../testing';
+
+const memory = detachedScreenMemory;
+const { reports: reportSentStore, reminders: urgentRemindStore } = memory;
 
 vi.mock('expo-router', () => ({}));
 // Counted, so a test can tell which bubbles drew again.

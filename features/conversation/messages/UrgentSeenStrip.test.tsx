@@ -8,7 +8,10 @@ import { createTestChatHttp, jsonAnswer } from '@qv/service-client/testing';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { UrgentSeenStrip } from './UrgentSeenStrip';
-import { urgentRemindStore } from './urgent-remind-store';
+import { createScreenMemory } from '@qv/engine';
+
+const memory = createScreenMemory();
+const { reminders: urgentRemindStore } = memory;
 
 const STRIP = 'urgent-seen-strip';
 const FAILED = 'Could not load who has seen it. Tap to retry.';
@@ -21,7 +24,7 @@ const seenPage = (n: number, extra: Partial<SeenByPage> = {}): SeenByPage => ({
 });
 
 function mount(listSeenBy: ChatApi['listSeenBy'], others = 5) {
-  const ui = createFakeChatUi({ app: { api: { ...createSampleChatApi().api, listSeenBy } }, locale: 'en' });
+  const ui = createFakeChatUi({ memory, app: { api: { ...createSampleChatApi().api, listSeenBy } }, locale: 'en' });
   const onOpen = vi.fn();
   const view = render(
     <ChatProvider ui={ui}>

@@ -2,8 +2,8 @@ import { Pressable } from 'react-native';
 import { DgIcon, Text, useTheme, withAlpha } from '@qv/design';
 import { intlLocale, type ChatI18n } from '@qv/service-client';
 import { remindClock, seenStripState, type SeenCountState } from './seen-by';
-import type { RecordedReminder } from './urgent-remind-store';
-import { useUrgentRemindStore } from './urgent-remind-store';
+import type { RecordedReminder } from '@qv/engine';
+import { useUrgentRemindStore } from './use-screen-memory';
 import { useUrgentSeenCount } from './use-urgent-seen-count';
 
 export interface UrgentSeenStripProps {

@@ -1,11 +1,12 @@
-import { useSyncExternalStore } from 'react';
-import { inlineTranslations, type InlineTranslation, type InlineTranslationMap } from '../screen/inline-translations';
-
-const subscribe = (listener: () => void) => inlineTranslations.subscribe(listener);
-const snapshot = (): InlineTranslationMap => inlineTranslations.snapshot();
+import { useCallback, useSyncExternalStore } from 'react';
+import type { InlineTranslation, InlineTranslationMap } from '@qv/engine';
+import { useScreenMemory } from './use-screen-memory';
 
 /** All inline translations; redraws when the store's map is replaced. */
 export function useInlineTranslationMap(): InlineTranslationMap {
+  const { translations } = useScreenMemory();
+  const subscribe = useCallback((listener: () => void) => translations.subscribe(listener), [translations]);
+  const snapshot = useCallback(() => translations.snapshot(), [translations]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 

@@ -7,13 +7,15 @@ import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client'
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { createScriptedVoicePort } from '../testing';
-import { clearConversationMemory } from './memory-reset';
 import { useVoicePlayer } from './use-voice-player';
 import { useVoiceTranscript } from './use-voice-transcript';
 import { VoiceBubble, VoiceBubbleFrame } from './VoiceBubble';
 import { VoicePlayerBar } from './VoicePlayerBar';
 import { VoiceInlinePlayer } from './VoiceInlinePlayer';
 import { createVoicePlayer } from './voice-player';
+import { createScreenMemory } from '@qv/engine';
+
+const memory = createScreenMemory();
 
 // The list package's index brings its screen state, which needs the app's router.
 vi.mock('expo-router', () => ({}));
@@ -25,7 +27,7 @@ const GRANT = 'https://files.sample.invalid/grant';
 function withApi(api: Partial<ChatApi>) {
   const sample = createSampleChatApi();
   const full = { ...sample.api, ...api } as ChatApi;
-  const ui = createFakeChatUi({ app: { api: full } });
+  const ui = createFakeChatUi({ memory, app: { api: full } });
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <ChatProvider ui={ui}>
       <ThemeProvider scheme="light">{children}</ThemeProvider>
@@ -126,13 +128,13 @@ describe('useVoiceTranscript', () => {
     expect(other.result.current).toBeNull();
     await waitFor(() => expect(other.result.current?.text).toBe('said in m2'));
 
-    clearConversationMemory();
+    memory.clear();
     renderHook(() => useVoiceTranscript('c1', 'm1'), { wrapper });
     await waitFor(() => expect(getVoiceMessage).toHaveBeenCalledTimes(3));
   });
 
   it('a failure is not kept: it shows nothing, and the next view asks again', async () => {
-    clearConversationMemory();
+    memory.clear();
     const { wrapper } = withApi({});
     // The sample backend refuses the voice record with 404.
     const failed = renderHook(() => useVoiceTranscript('c1', 'msg-c1-1'), { wrapper });
@@ -198,7 +200,7 @@ describe('useVoicePlayer', () => {
 
 describe('VoiceBubble', () => {
   it('without registered audio the press fails with the line, after one grant', async () => {
-    clearConversationMemory();
+    memory.clear();
     const sample = createSampleChatApi();
     const getAttachmentDownload = vi.fn(sample.api.getAttachmentDownload);
     const { wrapper } = withApi({ getAttachmentDownload });

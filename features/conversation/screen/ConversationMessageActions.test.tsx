@@ -6,8 +6,10 @@ import { ChatProvider, createDevice, type ChatUi } from '@qv/shell';
 import { createFakeChatUi, createFakeClipboard, createFakeDevicePorts, createFakeNavigation } from '@qv/shell/testing';
 import type { ActionNote } from './action-notes';
 import { ConversationMessageActions, type ActionsTarget, type ConversationMessageActionsProps } from './ConversationMessageActions';
-import { inlineTranslations } from './inline-translations';
-import { replyQuoteStore } from './reply-quote-store';
+import { createScreenMemory } from '@qv/engine';
+
+const memory = createScreenMemory();
+const { quotes: replyQuoteStore, translations: inlineTranslations } = memory;
 
 vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const router = { push: vi.fn() };
@@ -44,7 +46,7 @@ const cachedMessage = { id: 'm1', seq: 1, reactions: [] } as unknown as Message;
 function open(t: ActionsTarget, api: Partial<ChatApi> = {}, clipboard = createFakeClipboard()) {
   const sample = createSampleChatApi().api;
   const messages = { cached: (id: string) => (id === 'c1' ? { messages: [cachedMessage] } : null) };
-  const ui: ChatUi = createFakeChatUi({ navigation: createFakeNavigation(router), device: createDevice(createFakeDevicePorts({ clipboard: () => clipboard.load() })), locale: 'en', app: { api: { ...sample, ...api } as ChatApi, messages: messages as unknown as ChatUi['app']['messages'] } });
+  const ui: ChatUi = createFakeChatUi({ memory, navigation: createFakeNavigation(router), device: createDevice(createFakeDevicePorts({ clipboard: () => clipboard.load() })), locale: 'en', app: { api: { ...sample, ...api } as ChatApi, messages: messages as unknown as ChatUi['app']['messages'] } });
   const notes: Array<ActionNote | null> = [];
   const props: ConversationMessageActionsProps = {
     id: 'c1',

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { appRoutes, newWriteKey } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
 import { failureNote, okNote, type ActionNote, type FailureKeys } from './action-notes';
-import { inlineTranslations, isSameLang } from './inline-translations';
+import { isSameLang } from './inline-translations';
 import type { MessageActionId } from './message-action-table';
 import { MessageActionFlow, type FlowTarget } from './MessageActionFlow';
 import { useMessageReaction } from './reactions';
@@ -55,7 +55,7 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
         (answer) => {
           if (answer === undefined || isSameLang(answer.source_lang, locale)) openScreen();
           // Kept even when the screen has gone: the store is the app's.
-          else inlineTranslations.set(messageId, { text: answer.text, sourceLang: answer.source_lang, sender });
+          else app.memory.translations.set(messageId, { text: answer.text, sourceLang: answer.source_lang, sender });
         },
         openScreen,
       );
@@ -98,7 +98,7 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
       onReplyThread={(messageId) => navigation.push(appRoutes.thread(id, target?.threadRootId ?? messageId))}
       onReply={() => {
         onNote(null);
-        if (target !== null) quoteReply(id, target);
+        if (target !== null) quoteReply(app.memory.quotes, id, target);
       }}
       onAssignAi={(messageId) => navigation.push(appRoutes.forwardMessage(id, messageId, { to: 'app', ...(agent !== null && { ai: agent }) }))}
       onCreateTask={(messageId) => navigation.push(appRoutes.forwardMessage(id, messageId, { to: 'app' }))}

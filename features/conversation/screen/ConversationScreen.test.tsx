@@ -5,7 +5,10 @@ import { createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import type { BubbleRowActions } from '../messages/MessageBubble';
-import { reportSentStore } from '../messages/report-sent-store';
+import { createScreenMemory } from '@qv/engine';
+
+const memory = createScreenMemory();
+const { reports: reportSentStore } = memory;
 
 vi.mock('expo-router', () => ({
   useFocusEffect: () => undefined,
@@ -41,7 +44,7 @@ const flush = () =>
 function show(id: string, api: Partial<ChatApi> = {}) {
   const sample = createSampleChatApi();
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
-  const ui: ChatUi = createFakeChatUi({ session, locale: 'en', app: { api: { ...sample.api, ...api } } });
+  const ui: ChatUi = createFakeChatUi({ memory, session, locale: 'en', app: { api: { ...sample.api, ...api } } });
   const draw = () => (
     <ChatProvider ui={ui}>
       <ThemeProvider scheme="light">
@@ -116,7 +119,7 @@ describe('ConversationScreen', () => {
 
 describe('ConversationCacheNotes', () => {
   const now = Date.UTC(2026, 11, 1, 9, 0, 0);
-  const en = createFakeChatUi({ locale: 'en' }).i18n;
+  const en = createFakeChatUi({ memory, locale: 'en' }).i18n;
   const draw = (fields: { cachedAt?: number | null; reloaded?: boolean; removed?: boolean; joinedSince?: string | null }) =>
     render(
       <ThemeProvider scheme="light">

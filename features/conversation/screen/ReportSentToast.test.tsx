@@ -2,9 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { composerHeightStore } from '../composer/composer-height';
-import { reportSentStore } from '../messages/report-sent-store';
 import { ActionNoteLine } from './ActionNoteLine';
 import { REPORT_TOAST_MS, ReportSentToast } from './ReportSentToast';
+import { detachedScreenMemory } from '../testing';
+
+const memory = detachedScreenMemory;
+const { reports: reportSentStore } = memory;
 
 const i18n = createChatI18n('en');
 

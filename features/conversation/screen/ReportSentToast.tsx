@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { DgIcon, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { useComposerHeight } from '../composer/composer-height';
-import { reportSentStore } from '../messages/report-sent-store';
+import { useScreenMemory, useStoreVersion } from '../messages/use-screen-memory';
 
 /** How long the toast shows. */
 export const REPORT_TOAST_MS = 6000;
@@ -21,7 +21,6 @@ export interface ReportSentToastProps {
   readonly onUnhide: (messageId: string) => void;
 }
 
-const readVersion = () => reportSentStore.version;
 
 /**
  * Confirms a report sent from this conversation. The toast lives in the store, not here: leaving
@@ -29,8 +28,9 @@ const readVersion = () => reportSentStore.version;
  */
 export function ReportSentToast({ conversationId, i18n, bottom, onAppear, onUnhide }: ReportSentToastProps) {
   const theme = useTheme();
-  useSyncExternalStore(reportSentStore.subscribe, readVersion, readVersion);
-  const toast = reportSentStore.toastFor(conversationId);
+  const { reports } = useScreenMemory();
+  useStoreVersion(reports);
+  const toast = reports.toastFor(conversationId);
   const composer = useComposerHeight();
   const appear = useRef(onAppear);
   useLayoutEffect(() => {
@@ -39,14 +39,14 @@ export function ReportSentToast({ conversationId, i18n, bottom, onAppear, onUnhi
   useEffect(() => {
     if (toast === null) return undefined;
     appear.current?.();
-    const timer = setTimeout(() => reportSentStore.dismissToast(), REPORT_TOAST_MS);
+    const timer = setTimeout(() => reports.dismissToast(), REPORT_TOAST_MS);
     return () => clearTimeout(timer);
-  }, [toast]);
+  }, [toast, reports]);
   if (toast === null) return null;
   const c = theme.colors;
   const undo = () => {
     // Gone first, so a failing unhide does not leave the toast up.
-    reportSentStore.dismissToast();
+    reports.dismissToast();
     onUnhide(toast.messageId);
   };
   return (

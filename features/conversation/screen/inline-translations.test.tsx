@@ -4,7 +4,6 @@ import { createChatI18n } from '@qv/i18n';
 import { conversationSchema, type Conversation } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import {
-  createInlineTranslations,
   forwardDestinations,
   hex,
   isSameLang,
@@ -13,6 +12,7 @@ import {
   seenRows,
   unseenNames,
 } from './inline-translations';
+import { createScreenMemory } from '@qv/engine';
 
 // The list package's index brings its screen state, which needs the app's router.
 vi.mock('expo-router', () => ({}));
@@ -22,7 +22,7 @@ const vi_ = createChatI18n('vi');
 
 describe('inline translation store', () => {
   it('builds a new map on every change and leaves handed-out maps alone', () => {
-    const store = createInlineTranslations();
+    const store = createScreenMemory().translations;
     const calls: string[] = [];
     store.subscribe(() => calls.push('first'));
     const unsubscribe = store.subscribe(() => calls.push('second'));
@@ -43,7 +43,7 @@ describe('inline translation store', () => {
   });
 
   it('toggle without a translation notifies nobody; set replaces a folded one unfolded', () => {
-    const store = createInlineTranslations();
+    const store = createScreenMemory().translations;
     const listener = vi.fn();
     store.subscribe(listener);
     const before = store.snapshot();

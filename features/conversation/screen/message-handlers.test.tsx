@@ -3,8 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeConversationApp } from '../testing';
 import type { MessageRowItem } from './message-item';
 import { useMessageDirectActions, useStableMessageActions, type StableActionsHandle } from './message-handlers';
-import { replyQuoteStore } from './reply-quote-store';
 import { createFakeNavigation } from '@qv/shell/testing';
+import { createScreenMemory } from '@qv/engine';
+
+const memory = createScreenMemory();
+const { quotes: replyQuoteStore } = memory;
 
 vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const router = { push: vi.fn() };
@@ -20,7 +23,7 @@ const row = (fields: Partial<MessageRowItem<unknown>> = {}): MessageRowItem<unkn
 const unsent = row({ id: null, mine: true, sender: null });
 
 describe('useMessageDirectActions', () => {
-  const wrapper = createFakeConversationApp({ navigation: createFakeNavigation(router) }).wrapper;
+  const wrapper = createFakeConversationApp({ memory, navigation: createFakeNavigation(router) }).wrapper;
 
   it('keeps its identity until the conversation changes, and reacts through the newest callback', () => {
     const first = vi.fn();
@@ -87,7 +90,7 @@ function handleOf(fields: Partial<StableActionsHandle> = {}): StableActionsHandl
 }
 
 describe('useStableMessageActions', () => {
-  const wrapper = createFakeConversationApp({ navigation: createFakeNavigation(router) }).wrapper;
+  const wrapper = createFakeConversationApp({ memory, navigation: createFakeNavigation(router) }).wrapper;
   type Props = {
     handle: StableActionsHandle;
     setDraft: (update: (draft: string) => string) => void;

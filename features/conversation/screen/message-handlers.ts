@@ -10,6 +10,7 @@ import { quoteReply, reportRoute, toolRoute } from './tool-routes';
 import type { ConversationHandle } from './use-conversation';
 import { useSignInAgain } from './use-sign-in-again';
 import { useNavigation } from '@qv/shell';
+import { useScreenMemory } from '../messages/use-screen-memory';
 
 type DirectActions<Card> = Required<Pick<BubbleActions<Card>, 'onReply' | 'onReact' | 'onForward' | 'onReport'>>;
 
@@ -20,13 +21,14 @@ export function useMessageDirectActions<Card = unknown>(
   onReact: (item: MessageRowItem<Card>) => void,
 ): DirectActions<Card> {
   const navigation = useNavigation();
+  const memory = useScreenMemory();
   const react = useRef(onReact);
   useLayoutEffect(() => {
     react.current = onReact;
   });
   return useMemo(
     () => ({
-      onReply: (item) => quoteReply(conversationId, item),
+      onReply: (item) => quoteReply(memory.quotes, conversationId, item),
       onReact: (item) => react.current(item),
       onForward: (item) => {
         if (item.id !== null) navigation.push(toolRoute('forward', conversationId, item.id));
@@ -35,7 +37,7 @@ export function useMessageDirectActions<Card = unknown>(
         if (item.id !== null) navigation.push(reportRoute(conversationId, item.id, item));
       },
     }),
-    [conversationId, navigation],
+    [conversationId, navigation, memory],
   );
 }
 

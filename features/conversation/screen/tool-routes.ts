@@ -1,5 +1,5 @@
 /** Where the message actions lead: the tool screens, the reply quote and the report screen's inputs. */
-import { replyQuoteStore, type ReplyQuote } from './reply-quote-store';
+import type { ReplyQuote, ReplyQuoteStore } from '@qv/engine';
 import type { MessageRowItem } from './message-item';
 import { appRoutes, type AppRoute } from '@qv/service-client';
 
@@ -24,14 +24,14 @@ function othersSender(item: Pick<ActionTarget, 'mine' | 'sender'> | null | undef
 }
 
 /** Quotes the message in the conversation's composer; an unsent item has nothing to quote. */
-export function quoteReply(conversationId: string, item: ActionTarget): void {
+export function quoteReply(quotes: Pick<ReplyQuoteStore, 'set'>, conversationId: string, item: ActionTarget): void {
   if (item.id === null) return;
   const quote: ReplyQuote = {
     messageId: item.id,
     sender: othersSender(item),
     excerpt: item.text.slice(0, QUOTE_EXCERPT_MAX),
   };
-  replyQuoteStore.set(conversationId, quote);
+  quotes.set(conversationId, quote);
 }
 
 /** The report screen's parameters; `sender` only for another person's message that shows one. */

@@ -1,7 +1,7 @@
 // Test-only: a chat app whose conversation-facing parts are scripted, for the open-conversation hooks.
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { ChatApp, MessageWindow, PendingMessage, RealtimeSignal, RealtimeStatus } from '@qv/engine';
+import type { ChatApp, MessageWindow, PendingMessage, RealtimeSignal, RealtimeStatus, ScreenMemory } from '@qv/engine';
 import type { AppStateSource } from '@qv/identity';
 import type { ChatApi, Conversation, Message, MessagePage } from '@qv/service-client';
 import { conversationFixture, messageFixture, messagePageFixture } from '@qv/service-client/testing';
@@ -60,7 +60,7 @@ export interface FakeConversationApp {
 }
 
 export function createFakeConversationApp(
-  options: { held?: Record<string, MessageWindow<Message>>; listed?: Conversation | null; navigation?: Navigation } = {},
+  options: { held?: Record<string, MessageWindow<Message>>; listed?: Conversation | null; navigation?: Navigation; memory?: ScreenMemory } = {},
 ): FakeConversationApp {
   const held = new Map(Object.entries(options.held ?? {}));
   let epoch = 1;
@@ -137,7 +137,7 @@ export function createFakeConversationApp(
     unsent: async () => 0,
     now: () => Date.parse('2026-10-30T10:00:00.000Z'),
   };
-  const ui = createFakeChatUi({ app, locale: 'en', ...(options.navigation !== undefined && { navigation: options.navigation }) });
+  const ui = createFakeChatUi({ app, locale: 'en', ...(options.navigation !== undefined && { navigation: options.navigation }), ...(options.memory !== undefined && { memory: options.memory }) });
   const appState: AppStateSource = {
     addEventListener: (_event, handler) => {
       appStateListeners.add(handler);

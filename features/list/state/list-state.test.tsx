@@ -6,11 +6,10 @@ import { AuthError, createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, ApiNetworkError, createSampleChatApi, type Conversation } from '@qv/service-client';
 import { createDeferred, conversationFixture } from '@qv/service-client/testing';
-import { openChatDb, type ChatApp, type ConversationListEntry, type ConversationListSnapshot, type RealtimeSignal, type RealtimeStatus } from '@qv/engine';
+import { type ChatApp, type ConversationListEntry, type ConversationListSnapshot, createScreenMemory, openChatDb, type RealtimeSignal, type RealtimeStatus } from '@qv/engine';
 import { createFakeSecureStore, createSeededRandomBytes, createTempSqlDriver } from '@qv/engine/testing';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
-import { listFilterRequest } from './list-filter-request';
 import {
   applyChip,
   filterEntries,
@@ -23,6 +22,9 @@ import {
   useConversationListScope,
   type ConversationListState,
 } from './list-state';
+
+const memory = createScreenMemory();
+const { listFilter: listFilterRequest } = memory;
 
 // Focus comes from the router; the test decides when the screen gains it.
 const focus = vi.hoisted(() => ({ effects: new Set<() => void>() }));
@@ -93,7 +95,7 @@ function harness(options: { status?: RealtimeStatus; answers?: (() => Promise<Co
   let pending = 1;
   const load = vi.fn(() => (answers.shift() ?? (() => Promise.resolve(snapshotOf([entry('g1'), entry('d1', { participant_count: 2 })]))))());
   const loadArchived = vi.fn(() => Promise.resolve([entry('old', { state: 'archived' })]));
-  const base = createFakeChatUi({ i18n: en });
+  const base = createFakeChatUi({ memory, i18n: en });
   const epoch = createEpochGuard();
   const app = {
     ...base.app,
@@ -440,7 +442,7 @@ describe('over the real chat app', () => {
     try {
       const sample = createSampleChatApi();
       const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
-      const ui = createFakeChatUi({ db: opened.db, i18n: en, session, app: { api: sample.api } });
+      const ui = createFakeChatUi({ memory, db: opened.db, i18n: en, session, app: { api: sample.api } });
       await ui.app.sender.init();
       const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
       const { result, unmount } = renderHook((): ConversationListState => useConversationList(), { wrapper });

@@ -10,7 +10,6 @@ import { useChat, useNavigation, useRealtimeRefresh, useRealtimeStatus } from '@
 import { useDirectoryNames } from '../model/directory';
 import { buildRows, listCounts, type ConversationRowModel, type ListCounts, type ListFilter } from '../model/row-model';
 import { useTypeRegistry } from '../tree-model/tree-loading';
-import { listFilterRequest } from './list-filter-request';
 import { useOpenDirect } from './open-direct';
 import { privateListExtras, usePrivatePeopleModel, type ListScope, type PrivateListExtras } from './people';
 import { applyChip, filterEntries, privateIdsOf, scopeRows } from './list-chips';
@@ -282,15 +281,16 @@ export function useConversationList(): ConversationListState {
 
 /** Applies a chip another screen asked for, once each time the screen gains focus. */
 export function useListFilterRequest(apply: (chip: string) => void): void {
+  const { listFilter } = useChat().app.memory;
   const latest = useRef(apply);
   useLayoutEffect(() => {
     latest.current = apply;
   });
   useFocusEffect(
     useCallback(() => {
-      const chip = listFilterRequest.take();
+      const chip = listFilter.take();
       if (chip !== null) latest.current(chip);
-    }, []),
+    }, [listFilter]),
   );
 }
 

@@ -1,6 +1,6 @@
 // A chip another screen asks the home list to show next, held until the list next gains focus.
 
-/** One chip name or nothing, for the whole process. */
+/** One chip name or nothing, for the signed-in account. */
 export interface ListFilterRequest {
   /** Replaces whatever was held. */
   set(chip: string): void;
@@ -9,7 +9,7 @@ export interface ListFilterRequest {
   clear(): void;
 }
 
-function createListFilterRequest(): ListFilterRequest {
+export function createListFilterRequest(): ListFilterRequest {
   let held: string | null = null;
   return {
     set(chip) {
@@ -26,4 +26,3 @@ function createListFilterRequest(): ListFilterRequest {
   };
 }
 
-export const listFilterRequest: ListFilterRequest = createListFilterRequest();

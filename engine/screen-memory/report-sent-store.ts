@@ -49,5 +49,3 @@ export function createReportSentStore(): ReportSentStore {
   };
 }
 
-/** The reports of this run of the app, for the signed-in account. */
-export const reportSentStore = createReportSentStore();

@@ -2,7 +2,6 @@
  * Reminders sent from the urgent message sheet and which message's sheet is open, kept across
  * screens for the signed-in account. The memory drop resets it on sign-out and organisation change.
  */
-import { useSyncExternalStore } from 'react';
 import { createChangeSignal } from './change-signal';
 
 export interface RecordedReminder {
@@ -49,15 +48,4 @@ export function createUrgentRemindStore(): UrgentRemindStore {
       notify();
     },
   };
-}
-
-export const urgentRemindStore = createUrgentRemindStore();
-
-const subscribe = (listener: () => void) => urgentRemindStore.subscribe(listener);
-const version = () => urgentRemindStore.version;
-
-/** Redraws the caller on every change of the store. */
-export function useUrgentRemindStore(): UrgentRemindStore {
-  useSyncExternalStore(subscribe, version, version);
-  return urgentRemindStore;
 }

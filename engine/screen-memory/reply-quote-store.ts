@@ -49,5 +49,3 @@ export function createReplyQuoteStore(): ReplyQuoteStore {
   };
 }
 
-/** The reply quotes of the whole app, one per conversation. */
-export const replyQuoteStore: ReplyQuoteStore = createReplyQuoteStore();

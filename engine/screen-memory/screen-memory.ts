@@ -1,0 +1,46 @@
+// What screens share across each other for the signed-in account: reports sent, reminders, reply
+// quotes, inline translations, voice transcripts, the held @all send and the list chip another
+// screen asked for. The chat app owns one and its memory drop empties it.
+import { createInlineTranslations, type InlineTranslationStore } from './inline-translations';
+import { createListFilterRequest, type ListFilterRequest } from './list-filter-request';
+import { createPendingMentionAll, type PendingMentionAllSlot } from './pending-mention-all';
+import { createReplyQuoteStore, type ReplyQuoteStore } from './reply-quote-store';
+import { createReportSentStore, type ReportSentStore } from './report-sent-store';
+import { createUrgentRemindStore, type UrgentRemindStore } from './urgent-remind-store';
+import { createVoiceTranscripts, type VoiceTranscripts } from './voice-transcripts';
+
+export interface ScreenMemory {
+  readonly reports: ReportSentStore;
+  readonly reminders: UrgentRemindStore;
+  readonly quotes: ReplyQuoteStore;
+  readonly translations: InlineTranslationStore;
+  readonly transcripts: VoiceTranscripts;
+  readonly mentionAll: PendingMentionAllSlot;
+  readonly listFilter: ListFilterRequest;
+  /** Empties every store, as sign-out and organisation change need. */
+  clear(): void;
+}
+
+export function createScreenMemory(): ScreenMemory {
+  const memory = {
+    reports: createReportSentStore(),
+    reminders: createUrgentRemindStore(),
+    quotes: createReplyQuoteStore(),
+    translations: createInlineTranslations(),
+    transcripts: createVoiceTranscripts(),
+    mentionAll: createPendingMentionAll(),
+    listFilter: createListFilterRequest(),
+  };
+  return {
+    ...memory,
+    clear() {
+      memory.translations.clear();
+      memory.reports.reset();
+      memory.reminders.reset();
+      memory.quotes.reset();
+      memory.transcripts.clear();
+      memory.mentionAll.clear();
+      memory.listFilter.clear();
+    },
+  };
+}
