@@ -33,22 +33,119 @@ const ANNOUNCE_ROLES: Readonly<Record<string, readonly string[]>> = {
   member: [],
 };
 
+type Labels = { readonly vi: string; readonly en: string };
+
+/** An attribute the groups of a type carry: free text, or one of the type's choices. */
+export interface AttrDecl {
+  readonly key: string;
+  readonly type: 'text' | 'choice';
+  readonly label: Labels;
+  readonly choices?: readonly string[];
+  readonly choiceLabels?: Readonly<Record<string, Labels>>;
+  readonly retired?: readonly string[];
+}
+
+/** A type's workflow: the states a group of it moves through. */
+export interface TypeStates {
+  readonly initial: string;
+  readonly transitions: readonly { readonly from: string; readonly to: string }[];
+  readonly terminal: readonly string[];
+  readonly labels: Readonly<Record<string, Labels>>;
+}
+
 export interface ConversationTypeDef {
   readonly id: string;
-  readonly label: { readonly vi: string; readonly en: string };
+  readonly label: Labels;
   readonly postRule: string;
   readonly tier: 'small' | 'pair';
   readonly subjectRequired: boolean;
   readonly icon: string | null;
   readonly roles: Readonly<Record<string, readonly string[]>>;
+  readonly attrs?: readonly AttrDecl[];
+  /** People whose `memberAttribute` equals the group's `conversationAttribute` join by the rule. */
+  readonly autoAdd?: { readonly memberAttribute: string; readonly conversationAttribute: string };
+  readonly states?: TypeStates;
+  /** How long the type keeps messages, in days; none for no limit. */
+  readonly retentionDays?: number;
 }
 
+/** The departments people work in, as the directory's role labels name them. */
+export const DEPARTMENTS: Readonly<Record<string, Labels>> = {
+  le_tan: { vi: 'Lễ tân', en: 'Front desk' },
+  buong_phong: { vi: 'Buồng phòng', en: 'Housekeeping' },
+  bao_tri: { vi: 'Bảo trì', en: 'Maintenance' },
+  quan_ly: { vi: 'Quản lý', en: 'Management' },
+};
+
 export const CONVERSATION_TYPES: readonly ConversationTypeDef[] = [
-  { id: 'group', label: { vi: 'Làm việc', en: 'Working group' }, postRule: 'all', tier: 'small', subjectRequired: false, icon: 'groups', roles: GROUP_ROLES },
-  { id: 'announce', label: { vi: 'Thông báo', en: 'Announcements' }, postRule: 'role:admin', tier: 'small', subjectRequired: false, icon: 'campaign', roles: ANNOUNCE_ROLES },
-  { id: 'linked', label: { vi: 'Gắn đối tượng', en: 'Linked to an item' }, postRule: 'all', tier: 'small', subjectRequired: true, icon: 'link', roles: GROUP_ROLES },
+  {
+    id: 'group',
+    label: { vi: 'Làm việc', en: 'Working group' },
+    postRule: 'all',
+    tier: 'small',
+    subjectRequired: false,
+    icon: 'groups',
+    roles: GROUP_ROLES,
+    attrs: [{ key: 'khu_vuc', type: 'text', label: { vi: 'Khu vực', en: 'Area' } }],
+  },
+  {
+    id: 'department',
+    label: { vi: 'Bộ phận', en: 'Department' },
+    postRule: 'all',
+    tier: 'small',
+    subjectRequired: false,
+    icon: 'forum',
+    roles: GROUP_ROLES,
+    attrs: [{ key: 'bo_phan', type: 'choice', label: { vi: 'Bộ phận', en: 'Department' }, choices: Object.keys(DEPARTMENTS), choiceLabels: DEPARTMENTS }],
+    autoAdd: { memberAttribute: 'department', conversationAttribute: 'bo_phan' },
+  },
+  { id: 'announce', label: { vi: 'Thông báo', en: 'Announcements' }, postRule: 'role:admin', tier: 'small', subjectRequired: false, icon: 'campaign', roles: ANNOUNCE_ROLES, retentionDays: 365 },
+  {
+    id: 'linked',
+    label: { vi: 'Gắn đối tượng', en: 'Linked to an item' },
+    postRule: 'all',
+    tier: 'small',
+    subjectRequired: true,
+    icon: 'link',
+    roles: GROUP_ROLES,
+    states: {
+      initial: 'new',
+      transitions: [
+        { from: 'new', to: 'in_progress' },
+        { from: 'in_progress', to: 'done' },
+        { from: 'in_progress', to: 'new' },
+      ],
+      terminal: ['done'],
+      labels: { new: { vi: 'Mới', en: 'New' }, in_progress: { vi: 'Đang xử lý', en: 'In progress' }, done: { vi: 'Hoàn tất', en: 'Done' } },
+    },
+    retentionDays: 180,
+  },
   { id: 'direct', label: { vi: 'Trò chuyện riêng', en: 'Private chat' }, postRule: 'all', tier: 'pair', subjectRequired: false, icon: null, roles: { member: [CAPABILITY.post, CAPABILITY.pin] } },
 ];
+
+/** The attribute wire record of a type (`attrs_schema`). */
+export function attrsWire(type: ConversationTypeDef) {
+  return (type.attrs ?? []).map((decl) => ({
+    key: decl.key,
+    type: decl.type,
+    label: { ...decl.label },
+    ...(decl.choices && { choices: [...decl.choices] }),
+    ...(decl.choiceLabels && { choice_labels: Object.fromEntries(Object.entries(decl.choiceLabels).map(([slug, labels]) => [slug, { ...labels }])) }),
+    ...(decl.retired && { retired: [...decl.retired] }),
+  }));
+}
+
+/** The workflow wire record of a type (`states`), or null for a type without one. */
+export function statesWire(type: ConversationTypeDef) {
+  const states = type.states;
+  if (!states) return null;
+  return {
+    initial: states.initial,
+    transitions: states.transitions.map((t) => ({ ...t })),
+    terminal: [...states.terminal],
+    labels: Object.fromEntries(Object.entries(states.labels).map(([state, labels]) => [state, { ...labels }])),
+  };
+}
 
 export const typeOf = (typeId: string): ConversationTypeDef | undefined => CONVERSATION_TYPES.find((type) => type.id === typeId);
 

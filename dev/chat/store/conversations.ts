@@ -7,7 +7,9 @@ import type { ConversationInput, ConversationType, SyncKnown } from '@qv/service
 import { isManager, joined, myConversations } from './access';
 import { pendingCardsFor } from './cards';
 import { announce, changed } from './changes';
-import { CONVERSATION_TYPES, DEFAULT_PERMISSIONS, isDirect, typeOf } from './conversation-types';
+import { matchingPeople } from './auto-add';
+import { attrsWire, CONVERSATION_TYPES, DEFAULT_PERMISSIONS, isDirect, statesWire, typeOf } from './conversation-types';
+import { checkAttrs, checkColor, checkIcon, checkPermissions } from './group-fields';
 import type { ConversationState, JoinedVia, Member, NotifyLevel, Organisation } from './organisation';
 import { pageOf } from './paging';
 import { conversationWire, lastMessageFor, participantWire, participationWire, readCursorWire } from './records';
@@ -145,6 +147,8 @@ function typeWire(ctx: Context, type: (typeof CONVERSATION_TYPES)[number]): Conv
     // Announcement groups are made by the organisation's managers.
     can_create: type.id !== 'announce' || isManager(ctx),
     roles: { capabilities: Object.fromEntries(Object.entries(type.roles).map(([role, caps]) => [role, [...caps]])) },
+    ...(type.attrs && { attrs_schema: attrsWire(type) }),
+    ...(type.autoAdd && { auto_add: { enabled: true, member_attribute: type.autoAdd.memberAttribute, conversation_attribute: type.autoAdd.conversationAttribute } }),
   };
 }
 
@@ -171,21 +175,31 @@ function createConversation(ctx: Context, input: ConversationInput) {
   if (name === '') return invalid(['name', 'required']);
   if (name.length > NAME_MAX) return invalid(['name', 'too_long']);
   if (input.notifyLevel !== undefined && !NOTIFY_LEVELS.has(input.notifyLevel)) return invalid(['notify_level', 'invalid']);
+  const attrs = input.attrs === undefined ? {} : checkAttrs(type, input.attrs);
+  const permissions = input.permissions === undefined ? {} : checkPermissions(input.permissions);
+  // A group made with its rule's attribute follows the rule unless its creator says otherwise.
+  const ruled = type.autoAdd !== undefined && attrs[type.autoAdd.conversationAttribute] !== undefined;
   const conversation = storeConversation(ctx.org, {
     typeId: type.id,
     name,
     topic: input.topic ?? null,
     historyVisibility: input.historyVisibility ?? 'shared',
-    icon: input.icon ?? null,
-    color: input.color ?? null,
-    ...(input.permissions && { permissions: { ...DEFAULT_PERMISSIONS, ...input.permissions } }),
-    ...(input.attrs && { attrs: { ...input.attrs } }),
+    icon: input.icon === undefined ? null : checkIcon(input.icon),
+    color: input.color === undefined ? null : checkColor(input.color),
+    permissions: { ...DEFAULT_PERMISSIONS, ...(ruled && { auto_add: 'on' as const }), ...permissions },
+    attrs,
     at,
   });
+  conversation.workflowState = type.states?.initial ?? null;
   const creator = newMember(ctx.me.accountId, 'owner', at);
   if (input.notifyLevel !== undefined) creator.notifyLevel = input.notifyLevel;
   conversation.members.set(ctx.me.accountId, creator);
   for (const id of others) conversation.members.set(id, newMember(id, 'member', at, 1, 'manual', ctx.org.people.get(id)?.kind ?? 'account'));
+  if (conversation.permissions.auto_add === 'on') {
+    for (const id of matchingPeople(ctx.org, conversation)) {
+      if (!conversation.members.has(id)) conversation.members.set(id, newMember(id, 'member', at, 1, 'auto_rule'));
+    }
+  }
   changed(ctx.org, conversation, 'conversation.created');
   return conversationWire(ctx.org, conversation, ctx.me.accountId);
 }
@@ -233,7 +247,7 @@ export const conversationHandlers: Handlers<
       roles: { default_role_label: 'member', capabilities: Object.fromEntries(Object.entries(type.roles).map(([role, caps]) => [role, [...caps]])) },
       cards_allowed: type.tier === 'pair' ? [] : ['*'],
       join_rule: type.tier === 'pair' ? [] : ['invite'],
-      states: null,
+      states: statesWire(type),
     };
   },
   updateParticipation: (ctx, conversationId, change) => {

@@ -6,6 +6,7 @@ import type { ProfileChange } from '@qv/service-client';
 import { isManager } from './access';
 import { actorOf, areaState, type Person } from './organisation';
 import { pageOf } from './paging';
+import { matches } from './text-fold';
 import { invalid, notFound } from './refusals';
 import type { Context, Handlers } from './types';
 
@@ -40,8 +41,8 @@ function listEntry(ctx: Context, person: Person) {
 }
 
 function find(ctx: Context, q: string | undefined, cursor: string | undefined, limit: number) {
-  const wanted = (q ?? '').trim().toLocaleLowerCase('vi');
-  const people = [...ctx.org.people.values()].filter((p) => wanted === '' || p.displayName.toLocaleLowerCase('vi').includes(wanted));
+  // Names match without their accents: "duc" finds "Đức".
+  const people = [...ctx.org.people.values()].filter((p) => matches(p.displayName, q ?? ''));
   const page = pageOf(people, cursor, limit);
   return { items: page.items.map((p) => listEntry(ctx, p)), next_cursor: page.next_cursor };
 }

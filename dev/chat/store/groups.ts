@@ -1,31 +1,24 @@
 /**
- * Group administration and content: members and their roles, the organisation's administrators,
- * group administrators, the auto-add rule, the AI digest, linked items, changing and closing a
- * group, deleting it, joining, asking to come back and keeping a closing group open.
+ * Group administration: members and their roles (an AI assistant never manages a group, and a
+ * group keeps its last owner), adding and removing members, the organisation's administrators and
+ * a group's administrator candidates, the auto-add rule with its preview, and the catch-up digest
+ * of what the person has not read yet. The group's content and lifecycle are in group-content.ts.
  */
 import type { ActorRef } from '@qv/service-client';
 import { conversationOf, isManager, joined } from './access';
-import { announce, changed } from './changes';
+import { hasAutoAdd, matchingPeople } from './auto-add';
+import { changed } from './changes';
 import { holds, isDirect, manages, may, typeOf, CAPABILITY } from './conversation-types';
 import { newMember } from './conversations';
-import { areaState, type ConversationState, type Member } from './organisation';
-import { conversationWire, participantWire, participationWire } from './records';
+import { addMember, groupContentHandlers } from './group-content';
+import type { ConversationState, Member } from './organisation';
+import { inConversation, participantWire } from './records';
 import { conflict, forbidden, invalid, notFound, refuse } from './refusals';
 import type { Context, Handlers } from './types';
 
 const CAPACITY = 500;
-const NAME_MAX = 120;
-const EDITABLE: ReadonlySet<string> = new Set(['name', 'topic', 'icon', 'color', 'permissions', 'attrs', 'history_visibility']);
-
-interface JoinRequest {
-  readonly id: string;
-  readonly conversationId: string;
-  readonly accountId: string;
-  readonly note: string | null;
-  readonly createdAt: string;
-}
-
-const joinRequests = areaState('join-requests', () => [] as JoinRequest[]);
+const DIGEST_LINES = 5;
+const DIGEST_EXCERPT = 90;
 
 /** A member named by its actor key ("account/<id>") or a bare id. */
 function memberNamed(conversation: ConversationState, participant: ActorRef | string): Member {
@@ -36,38 +29,65 @@ function memberNamed(conversation: ConversationState, participant: ActorRef | st
 const lastOwner = (conversation: ConversationState, member: Member) =>
   member.role === 'owner' && [...conversation.members.values()].filter((m) => m.role === 'owner').length === 1;
 
-function addMember(ctx: Context, conversation: ConversationState, accountId: string, role: string, via: Member['joinedVia']): Member {
-  const from = conversation.historyVisibility === 'since_join' ? conversation.lastSeq + 1 : 1;
-  const member = newMember(accountId, role, ctx.iso(), from, via, ctx.org.people.get(accountId)?.kind ?? 'account');
-  conversation.members.set(accountId, member);
-  conversation.departed.delete(accountId);
-  return member;
+const roleExists = (conversation: ConversationState, role: string) => Object.hasOwn(typeOf(conversation.typeId)?.roles ?? {}, role);
+
+/** Whether the role manages the group: the owner's, or one that sets others' roles. */
+const isAdminRole = (conversation: ConversationState, role: string) => role === 'owner' || (typeOf(conversation.typeId)?.roles[role]?.includes(CAPABILITY.setRoles) ?? false);
+
+/** An AI assistant may be a member, never a manager. */
+function checkRoleFor(ctx: Context, conversation: ConversationState, accountId: string, role: string): void {
+  if (!roleExists(conversation, role)) invalid(['role_label', 'unknown']);
+  if (ctx.org.people.get(accountId)?.kind === 'agent' && isAdminRole(conversation, role)) invalid(['role_label', 'not_for_ai']);
+}
+
+function added(ctx: Context, conversation: ConversationState, ids: readonly string[]): void {
+  if (ids.length === 0) return;
+  conversation.revision += 1;
+  changed(ctx.org, conversation, 'participant.added', { data: { actor_refs: ids.map((id) => ({ kind: ctx.org.people.get(id)?.kind ?? 'account', id })) } });
 }
 
 function setRole(ctx: Context, conversationId: string, participant: ActorRef | string, roleLabel: string) {
   const { conversation, member } = joined(ctx, conversationId);
   if (!manages(conversation, member)) return forbidden();
-  if (!Object.hasOwn(typeOf(conversation.typeId)?.roles ?? {}, roleLabel)) return invalid(['role_label', 'unknown']);
   const target = memberNamed(conversation, participant);
+  checkRoleFor(ctx, conversation, target.accountId, roleLabel);
+  // Only an owner makes another owner.
+  if (roleLabel === 'owner' && member.role !== 'owner') return forbidden();
+  if (target.role === 'owner' && member.role !== 'owner') return forbidden();
   if (roleLabel !== 'owner' && lastOwner(conversation, target)) return conflict('cht_last_owner');
   target.role = roleLabel;
   target.membershipVersion += 1;
-  changed(ctx.org, conversation, 'participant.updated', { data: { actor_ref: { kind: 'account', id: target.accountId } } });
+  changed(ctx.org, conversation, 'participant.updated', { data: { actor_ref: { kind: target.kind, id: target.accountId } } });
   return participantWire(conversation, target);
 }
 
-function checkPatch(patch: Readonly<Record<string, unknown>>): void {
-  for (const field of Object.keys(patch)) if (!EDITABLE.has(field)) invalid([field, 'not_editable']);
-  if ('name' in patch) {
-    if (typeof patch.name !== 'string' || patch.name.trim() === '') invalid(['name', 'required']);
-    else if (patch.name.length > NAME_MAX) invalid(['name', 'too_long']);
-  }
-  if ('history_visibility' in patch && patch.history_visibility !== 'shared' && patch.history_visibility !== 'since_join') invalid(['history_visibility', 'invalid']);
+/** People the rule picks who are not members yet. */
+function toAdd(ctx: Context, conversation: ConversationState): string[] {
+  return matchingPeople(ctx.org, conversation).filter((id) => !conversation.members.has(id));
 }
 
-/** A write against the revision the caller saw, or 412. */
-function atRevision(conversation: ConversationState, revision: number): void {
-  if (conversation.revision !== revision) refuse(412, 'cht_precondition_failed', 'precondition');
+const nameOf = (ctx: Context, accountId: string) => ctx.org.people.get(accountId)?.displayName.split(' ').at(-1) ?? accountId;
+
+/** What happened after the person's read position, told by who said what, newest last. */
+function digest(ctx: Context, conversationId: string, afterSeq: number | undefined) {
+  const { conversation, member } = joined(ctx, conversationId);
+  const since = Math.max(afterSeq ?? member.readSeq, member.visibleFromSeq - 1);
+  const newer = conversation.messages.filter(
+    (m) => m.seq > since && m.deletedAt === null && m.systemEvent === null && inConversation(m) && m.sender.id !== ctx.me.accountId,
+  );
+  const told = newer.slice(-DIGEST_LINES).map((m) => {
+    const text = (m.body ?? '').trim() === '' ? (m.attachments[0]?.name ?? '…') : m.body!.trim();
+    return `${nameOf(ctx, m.sender.id)}: ${text.length > DIGEST_EXCERPT ? `${text.slice(0, DIGEST_EXCERPT - 1)}…` : text}`;
+  });
+  const people = [...new Set(newer.map((m) => nameOf(ctx, m.sender.id)))];
+  const head = newer.length === 0 ? '' : `${newer.length} tin mới từ ${people.join(', ')}.`;
+  return {
+    summary: newer.length === 0 ? '' : [head, ...told].join('\n'),
+    as_of_seq: conversation.lastSeq,
+    label: 'ai' as const,
+    empty: newer.length === 0,
+    truncated: newer.length > DIGEST_LINES,
+  };
 }
 
 export const groupHandlers: Handlers<
@@ -91,20 +111,24 @@ export const groupHandlers: Handlers<
   | 'listMyJoinRequests'
   | 'keepConversationOpen'
 > = {
+  ...groupContentHandlers,
   updateParticipantRole: (ctx, conversationId, participant, roleLabel) => setRole(ctx, conversationId, participant, roleLabel),
   setParticipantRole: (ctx, conversationId, participant, roleLabel) => setRole(ctx, conversationId, participant, roleLabel),
   addParticipants: (ctx, conversationId, actorRefs, _key, roleLabel) => {
     const { conversation, member } = joined(ctx, conversationId);
     if (isDirect(conversation)) return invalid(['actor_refs', 'direct_chat']);
+    if (conversation.state !== 'active') return conflict('cht_conversation_closed');
     if (!may(conversation, member, 'add_members')) return forbidden();
     const role = roleLabel ?? 'member';
-    if (!Object.hasOwn(typeOf(conversation.typeId)?.roles ?? {}, role) || (role !== 'member' && !manages(conversation, member))) return invalid(['role_label', 'not_allowed']);
+    if (role !== 'member' && !manages(conversation, member)) return forbidden();
     const ids = [...new Set(actorRefs.map((ref) => ref.id))];
+    if (ids.length === 0) return invalid(['actor_refs', 'required']);
     if (ids.some((id) => !ctx.org.people.has(id))) return invalid(['actor_refs', 'not_in_tenant']);
+    for (const id of ids) checkRoleFor(ctx, conversation, id, role);
     const fresh = ids.filter((id) => !conversation.members.has(id));
     if (conversation.members.size + fresh.length > CAPACITY) return refuse(422, 'cht_member_limit_reached', 'validation');
     for (const id of fresh) addMember(ctx, conversation, id, role, 'manual');
-    if (fresh.length > 0) changed(ctx.org, conversation, 'participant.added', { data: { actor_refs: fresh.map((id) => ({ kind: 'account', id })) } });
+    added(ctx, conversation, fresh);
     return undefined;
   },
   listTenantAdmins: (ctx, limit = 10) =>
@@ -114,12 +138,14 @@ export const groupHandlers: Handlers<
       .map((p) => ({ actor: { kind: 'account', id: p.accountId }, display_name: p.displayName })),
   listAdminCandidates: (ctx, conversationId) => {
     const conversation = conversationOf(ctx, conversationId);
-    return [...ctx.org.people.values()].map((p) => ({
-      actor_ref: { kind: 'account', id: p.accountId },
-      display_name: p.displayName,
-      reason: p.orgRole === 'owner' || p.orgRole === 'admin' ? ('org_admin' as const) : ('member' as const),
-      in_group: conversation.members.has(p.accountId),
-    }));
+    return [...ctx.org.people.values()]
+      .filter((p) => p.kind !== 'agent' && p.orgRole !== 'viewer')
+      .map((p) => ({
+        actor_ref: { kind: 'account', id: p.accountId },
+        display_name: p.displayName,
+        reason: p.orgRole === 'owner' || p.orgRole === 'admin' ? ('org_admin' as const) : ('member' as const),
+        in_group: conversation.members.has(p.accountId),
+      }));
   },
   assignGroupAdmin: (ctx, conversationId, actorRef, _key, roleLabel) => {
     const conversation = conversationOf(ctx, conversationId);
@@ -128,139 +154,48 @@ export const groupHandlers: Handlers<
     if (!(mine && manages(conversation, mine)) && !isManager(ctx)) return forbidden();
     if (!ctx.org.people.has(actorRef.id)) return invalid(['actor_ref', 'not_in_tenant']);
     const role = roleLabel ?? 'admin';
+    checkRoleFor(ctx, conversation, actorRef.id, role);
     if (!holds(conversation, newMember(actorRef.id, role, ''), CAPABILITY.setRoles)) return invalid(['role_label', 'not_an_admin_role']);
-    const added = !conversation.members.has(actorRef.id);
-    const target = added ? addMember(ctx, conversation, actorRef.id, role, 'manual') : conversation.members.get(actorRef.id)!;
+    const isNew = !conversation.members.has(actorRef.id);
+    const target = isNew ? addMember(ctx, conversation, actorRef.id, role, 'manual') : conversation.members.get(actorRef.id)!;
     target.role = role;
     target.membershipVersion += 1;
-    changed(ctx.org, conversation, added ? 'participant.added' : 'participant.updated', { data: { actor_ref: { kind: 'account', id: actorRef.id } } });
-    return { participant: participantWire(conversation, target), added };
+    if (isNew) added(ctx, conversation, [actorRef.id]);
+    else changed(ctx.org, conversation, 'participant.updated', { data: { actor_ref: { kind: 'account', id: actorRef.id } } });
+    return { participant: participantWire(conversation, target), added: isNew };
   },
   removeParticipant: (ctx, conversationId, participant) => {
     const { conversation, member } = joined(ctx, conversationId);
     if (!holds(conversation, member, CAPABILITY.removeMembers)) return forbidden();
     const target = memberNamed(conversation, participant);
+    if (target.accountId === ctx.me.accountId) return invalid(['participant', 'leave_instead']);
+    // A manager removes members, not the owners.
+    if (target.role === 'owner' && member.role !== 'owner') return forbidden();
     if (lastOwner(conversation, target)) return conflict('cht_last_owner');
     conversation.members.delete(target.accountId);
     conversation.departed.set(target.accountId, 'removed');
     conversation.revision += 1;
-    changed(ctx.org, conversation, 'participant.removed', { alsoTo: [target.accountId], data: { actor_ref: { kind: 'account', id: target.accountId } } });
+    changed(ctx.org, conversation, 'participant.removed', { alsoTo: [target.accountId], data: { actor_ref: { kind: target.kind, id: target.accountId } } });
     return undefined;
   },
   previewAutoAdd: (ctx, conversationId) => {
     const { conversation } = joined(ctx, conversationId);
-    return { enabled: conversation.permissions.auto_add === 'on', matching: 0, would_add: 0, capacity_left: CAPACITY - conversation.members.size };
+    const enabled = hasAutoAdd(conversation);
+    const matching = matchingPeople(ctx.org, conversation);
+    const left = Math.max(CAPACITY - conversation.members.size, 0);
+    const wouldAdd = conversation.permissions.auto_add === 'off' ? 0 : Math.min(toAdd(ctx, conversation).length, left);
+    return { enabled, matching: matching.length, would_add: wouldAdd, capacity_left: left };
   },
   applyAutoAdd: (ctx, conversationId) => {
     const { conversation, member } = joined(ctx, conversationId);
     if (!manages(conversation, member)) return forbidden();
-    return { added: 0, skipped_capacity: 0 };
+    // Without a rule, or with the group's switch off, nobody is added.
+    const candidates = hasAutoAdd(conversation) && conversation.permissions.auto_add !== 'off' ? toAdd(ctx, conversation) : [];
+    const room = Math.max(CAPACITY - conversation.members.size, 0);
+    const taken = candidates.slice(0, room);
+    for (const id of taken) addMember(ctx, conversation, id, 'member', 'auto_rule');
+    added(ctx, conversation, taken);
+    return { added: taken.length, skipped_capacity: candidates.length - taken.length };
   },
-  getDigest: (ctx, conversationId, after) => {
-    const { conversation, member } = joined(ctx, conversationId);
-    const since = after?.afterSeq ?? member.readSeq;
-    const newer = conversation.messages.filter((m) => m.seq > since && m.deletedAt === null && m.parentId === null);
-    const people = new Set(newer.map((m) => m.sender.id)).size;
-    return {
-      summary: newer.length === 0 ? 'Không có tin mới.' : `${newer.length} tin mới từ ${people} người.`,
-      as_of_seq: conversation.lastSeq,
-      label: 'ai',
-      empty: newer.length === 0,
-      truncated: false,
-    };
-  },
-  listLinkedItems: (ctx, conversationId) => {
-    joined(ctx, conversationId);
-    return { items: [] };
-  },
-  listRelatedItems: (ctx, conversationId) => {
-    joined(ctx, conversationId);
-    return { items: [] };
-  },
-  updateConversation: (ctx, conversationId, patch, { revision }) => {
-    const { conversation, member } = joined(ctx, conversationId);
-    if (!may(conversation, member, 'edit_info')) return forbidden();
-    atRevision(conversation, revision);
-    checkPatch(patch);
-    if (typeof patch.name === 'string') conversation.name = patch.name.trim();
-    if ('topic' in patch) conversation.topic = typeof patch.topic === 'string' && patch.topic !== '' ? patch.topic : null;
-    if ('icon' in patch) conversation.icon = typeof patch.icon === 'string' ? patch.icon : null;
-    if ('color' in patch) conversation.color = typeof patch.color === 'string' ? patch.color : null;
-    if (patch.history_visibility === 'shared' || patch.history_visibility === 'since_join') conversation.historyVisibility = patch.history_visibility;
-    if (typeof patch.permissions === 'object' && patch.permissions !== null) {
-      if (!manages(conversation, member)) return forbidden();
-      conversation.permissions = { ...conversation.permissions, ...(patch.permissions as object) };
-    }
-    if (typeof patch.attrs === 'object' && patch.attrs !== null) conversation.attrs = { ...conversation.attrs, ...(patch.attrs as object) };
-    conversation.revision += 1;
-    changed(ctx.org, conversation, 'conversation.updated');
-    return conversationWire(ctx.org, conversation, ctx.me.accountId);
-  },
-  updateLifecycle: (ctx, conversationId, patch, { revision }) => {
-    const { conversation, member } = joined(ctx, conversationId);
-    if (!manages(conversation, member)) return forbidden();
-    atRevision(conversation, revision);
-    const days = (value: unknown, path: string) => (value === null ? null : Number.isInteger(value) && (value as number) >= 1 ? (value as number) : invalid([path, 'invalid']));
-    if ('retention_days' in patch) conversation.retentionDaysOverride = days(patch.retention_days, 'retention_days');
-    if ('auto_close_days' in patch) {
-      conversation.autoCloseDaysOverride = days(patch.auto_close_days, 'auto_close_days');
-      conversation.autoCloseAt = conversation.autoCloseDaysOverride === null ? null : new Date(ctx.now() + conversation.autoCloseDaysOverride * 86_400_000).toISOString();
-    }
-    if (patch.state === 'archived' || patch.state === 'active') conversation.state = patch.state;
-    conversation.revision += 1;
-    changed(ctx.org, conversation, 'conversation.updated');
-    return conversationWire(ctx.org, conversation, ctx.me.accountId);
-  },
-  deleteConversation: (ctx, conversationId) => {
-    const { conversation, member } = joined(ctx, conversationId);
-    if (!holds(conversation, member, CAPABILITY.delete)) return forbidden();
-    announce(ctx.org, conversation, 'conversation.deleted', {});
-    ctx.org.gone.set(conversation.id, { reason: 'purged', members: new Set(conversation.members.keys()) });
-    ctx.org.conversations.delete(conversation.id);
-    return undefined;
-  },
-  joinConversation: (ctx, conversationId) => {
-    const conversation = conversationOf(ctx, conversationId);
-    const already = conversation.members.get(ctx.me.accountId);
-    if (already) return participationWire(conversation, already);
-    // Groups of the organisation are open to its people; private chats are not.
-    if (isDirect(conversation) || conversation.state !== 'active') return forbidden();
-    const member = addMember(ctx, conversation, ctx.me.accountId, 'member', 'invite_link');
-    changed(ctx.org, conversation, 'participant.added', { data: { actor_ref: ctx.actor } });
-    return participationWire(conversation, member);
-  },
-  requestRejoin: (ctx, conversationId, note) => {
-    const conversation = conversationOf(ctx, conversationId);
-    if (conversation.members.has(ctx.me.accountId)) return conflict('cht_conflict');
-    if (note !== undefined && note.length > 500) return invalid(['note', 'too_long']);
-    const all = ctx.org.area(joinRequests);
-    let request = all.find((r) => r.conversationId === conversation.id && r.accountId === ctx.me.accountId);
-    if (!request) {
-      request = { id: ctx.org.nextId('request'), conversationId: conversation.id, accountId: ctx.me.accountId, note: note ?? null, createdAt: ctx.iso() };
-      all.push(request);
-    }
-    return joinRequestWire(request);
-  },
-  listMyJoinRequests: (ctx) => ctx.org.area(joinRequests).filter((r) => r.accountId === ctx.me.accountId).map(joinRequestWire),
-  keepConversationOpen: (ctx, conversationId) => {
-    const { conversation } = joined(ctx, conversationId);
-    if (conversation.autoCloseAt === null || conversation.autoCloseDaysOverride === null) return refuse(422, 'auto_close_not_set', 'auto_close_not_set');
-    conversation.autoCloseAt = new Date(ctx.now() + conversation.autoCloseDaysOverride * 86_400_000).toISOString();
-    conversation.revision += 1;
-    changed(ctx.org, conversation, 'conversation.updated');
-    return conversationWire(ctx.org, conversation, ctx.me.accountId);
-  },
+  getDigest: (ctx, conversationId, after) => digest(ctx, conversationId, after?.afterSeq),
 };
-
-function joinRequestWire(request: JoinRequest) {
-  return {
-    id: request.id,
-    conversation_id: request.conversationId,
-    actor: { kind: 'account', id: request.accountId },
-    note: request.note,
-    state: 'pending' as const,
-    created_at: request.createdAt,
-    decided_at: null,
-    decision_reason: null,
-  };
-}

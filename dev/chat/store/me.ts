@@ -1,10 +1,11 @@
 /**
- * The person's own place in the organisation: navigation, recent conversations, the conversation tree, who is on duty, the unread summary, presence,
- * settings and push devices.
+ * The person's own place in the organisation: navigation, recent conversations, the conversation
+ * tree, who is on duty, the unread summary, presence and push devices.
  */
-import type { MySettingsChange, PresenceChange, PutDeviceBody } from '@qv/service-client';
+import type { PresenceChange, PutDeviceBody } from '@qv/service-client';
 import { myConversations } from './access';
 import { CONVERSATION_TYPES, typeOf } from './conversation-types';
+import { storedSettings } from './my-settings';
 import { areaState } from './organisation';
 import { pageOf } from './paging';
 import { accountRef, lastMessageFor, readCursorWire } from './records';
@@ -31,31 +32,17 @@ interface Device {
   last_seen_at: string;
 }
 
-const DEFAULT_SETTINGS = {
-  quiet_hours: null,
-  theme: 'system' as const,
-  sound: true,
-  lock_screen_preview: 'unlocked' as const,
-  dm_from: 'everyone' as const,
-  show_activity_status: true,
-  read_receipts: true,
-};
-
-type Settings = typeof DEFAULT_SETTINGS & Record<string, unknown>;
-
 const mine = areaState('me', () => ({
   presence: new Map<string, Presence>(),
-  settings: new Map<string, Settings>(),
   devices: new Map<string, Map<string, Device>>(),
 }));
-
-const settingsOf = (ctx: Context, accountId = ctx.me.accountId): Settings => ctx.org.area(mine).settings.get(accountId) ?? { ...DEFAULT_SETTINGS };
 
 function presenceOf(ctx: Context, accountId: string): Presence {
   return ctx.org.area(mine).presence.get(accountId) ?? { on_duty: false, shift_label: null, online: false };
 }
 
-function treeOf(ctx: Context, groupBy: string, attributeKey: string | undefined) {
+function treeOf(ctx: Context, locale: string | undefined, groupBy: string, attributeKey: string | undefined) {
+  const lang = locale?.startsWith('en') ? 'en' : 'vi';
   const me = ctx.me.accountId;
   const conversations = myConversations(ctx).filter((c) => c.state === 'active');
   const keyOf = (c: (typeof conversations)[number]) => (groupBy === 'attribute' ? String(c.attrs[attributeKey ?? ''] ?? '') : c.typeId);
@@ -66,7 +53,7 @@ function treeOf(ctx: Context, groupBy: string, attributeKey: string | undefined)
       const inBranch = conversations.filter((c) => keyOf(c) === key);
       return {
         key,
-        label: groupBy === 'attribute' ? (key === '' ? '—' : key) : (typeOf(key)?.label.vi ?? key),
+        label: groupBy === 'attribute' ? (key === '' ? '—' : key) : (typeOf(key)?.label[lang] ?? key),
         ...(groupBy !== 'attribute' && typeOf(key)?.icon ? { icon: typeOf(key)!.icon! } : {}),
         count: inBranch.length,
         conversations: inBranch.map((c) => ({
@@ -79,7 +66,12 @@ function treeOf(ctx: Context, groupBy: string, attributeKey: string | undefined)
         })),
       };
     }),
-    type_registry: CONVERSATION_TYPES.map((type) => ({ type_id: type.id, label: type.label.vi, icon: type.icon, states: [] })),
+    type_registry: CONVERSATION_TYPES.map((type) => ({
+      type_id: type.id,
+      label: type.label[lang],
+      icon: type.icon,
+      states: Object.entries(type.states?.labels ?? {}).map(([state, labels]) => ({ state, label: labels[lang] })),
+    })),
     truncated: false,
   };
 }
@@ -91,15 +83,6 @@ function putPresence(ctx: Context, change: PresenceChange) {
   const presence = { on_duty: change.on_duty, shift_label: label, online: true };
   ctx.org.area(mine).presence.set(ctx.me.accountId, presence);
   return { actor_ref: ctx.actor, ...presence };
-}
-
-function putSettings(ctx: Context, change: MySettingsChange) {
-  const fields = Object.keys(change);
-  if (fields.length === 0) return invalid(['body', 'required']);
-  if ('org' in change) return invalid(['org', 'not_editable']);
-  const next = { ...settingsOf(ctx), ...change } as Settings;
-  ctx.org.area(mine).settings.set(ctx.me.accountId, next);
-  return { ...next };
 }
 
 function putDevice(ctx: Context, deviceId: string, body: PutDeviceBody) {
@@ -130,8 +113,6 @@ export const meHandlers: Handlers<
   | 'listDuty'
   | 'getUnreadSummary'
   | 'putMyPresence'
-  | 'getMySettings'
-  | 'putMySettings'
   | 'listDevices'
   | 'putDevice'
   | 'deleteDevice'
@@ -146,10 +127,10 @@ export const meHandlers: Handlers<
       .slice(0, Math.max(1, limit ?? 20))
       .map((c) => ({ conversation_id: c.id }));
   },
-  getConversationTree: (ctx, _locale, grouping = {}) => treeOf(ctx, grouping.groupBy === 'attribute' ? 'attribute' : 'type', grouping.attributeKey),
+  getConversationTree: (ctx, locale, grouping = {}) => treeOf(ctx, locale, grouping.groupBy === 'attribute' ? 'attribute' : 'type', grouping.attributeKey),
   listDuty: (ctx, options = {}) => {
     const onDuty = [...ctx.org.people.values()]
-      .filter((p) => presenceOf(ctx, p.accountId).on_duty && settingsOf(ctx, p.accountId).show_activity_status !== false)
+      .filter((p) => presenceOf(ctx, p.accountId).on_duty && storedSettings(ctx, p.accountId).show_activity_status !== false)
       .map((p) => ({ actor_ref: accountRef(p.accountId), ...presenceOf(ctx, p.accountId), until: null }));
     return pageOf(onDuty, options.cursor, DUTY_PAGE);
   },
@@ -164,8 +145,6 @@ export const meHandlers: Handlers<
     return { total_unread: unread, mentions_unread: mentions, spaces: [], as_of: ctx.iso() };
   },
   putMyPresence: (ctx, change) => putPresence(ctx, change),
-  getMySettings: (ctx) => ({ ...settingsOf(ctx) }),
-  putMySettings: (ctx, change) => putSettings(ctx, change),
   listDevices: (ctx) => ({ items: [...(ctx.org.area(mine).devices.get(ctx.me.accountId)?.values() ?? [])].map((d) => ({ ...d })), push: 'disabled' }),
   putDevice: (ctx, deviceId, body) => putDevice(ctx, deviceId, body),
   deleteDevice: (ctx, deviceId) => {

@@ -4,7 +4,7 @@
  * conversation's last-message preview with its special kinds, and what a deletion takes away.
  */
 import type { ActorRef, Conversation, Message, Participant, Participation, Preview, ReadCursor } from '@qv/service-client';
-import { isDirect } from './conversation-types';
+import { isDirect, typeOf } from './conversation-types';
 import type { ConversationState, Member, MessageState, Organisation } from './organisation';
 
 const EXCERPT_MAX = 140;
@@ -196,7 +196,7 @@ export function conversationWire(org: Organisation, conversation: ConversationSt
     my_participation: member ? participationWire(conversation, member) : null,
     is_direct: direct,
     has_admin: members.some((m) => m.role === 'owner' || m.role === 'admin'),
-    retention_days: null,
+    retention_days: conversation.retentionDaysOverride ?? typeOf(conversation.typeId)?.retentionDays ?? null,
     auto_close_at: conversation.autoCloseAt,
     permissions: { ...conversation.permissions },
     retention_days_override: conversation.retentionDaysOverride,

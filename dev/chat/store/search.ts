@@ -5,9 +5,12 @@
 import { joined, myConversations } from './access';
 import { inConversation } from './records';
 import { pageOf } from './paging';
+import { fold, foldedIndexOf, matches } from './text-fold';
 import type { Handlers } from './types';
 
 const SEARCH_PAGE = 50;
+/** Counts above this are sent capped. */
+const COUNT_CAP = 999;
 const LINKS_PAGE = 30;
 const SNIPPET_MAX = 200;
 const LINK = /\bhttps?:\/\/[^\s<>"]+/g;
@@ -20,31 +23,43 @@ function hostOf(url: string): string {
   }
 }
 
-const folded = (text: string) => text.normalize('NFC').toLocaleLowerCase('vi');
+/** The message's text around the first place the query matches, so a long message shows why it was found. */
+function snippetOf(body: string, q: string): string {
+  if (body.length <= SNIPPET_MAX) return body;
+  const at = Math.max(foldedIndexOf(body, q), 0);
+  const from = Math.max(0, Math.min(at - 40, body.length - SNIPPET_MAX));
+  return `${from > 0 ? '…' : ''}${body.slice(from, from + SNIPPET_MAX)}`;
+}
 
 export const searchHandlers: Handlers<'search' | 'searchEntities' | 'listConversationLinks'> = {
   search: (ctx, options) => {
-    const q = folded(options.q.trim());
+    const q = options.q.trim();
     const where = options.conversationId === undefined ? myConversations(ctx) : [joined(ctx, options.conversationId).conversation];
-    const hits = where
-      .flatMap((conversation) => {
-        const from = conversation.members.get(ctx.me.accountId)!.visibleFromSeq;
-        return conversation.messages.filter((m) => m.seq >= from && m.deletedAt === null && m.body !== null && m.body !== '' && !m.hiddenFor.has(ctx.me.accountId) && (q === '' || folded(m.body).includes(q)));
-      })
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    const hits =
+      fold(q) === ''
+        ? []
+        : where
+            .flatMap((conversation) => {
+              const from = conversation.members.get(ctx.me.accountId)!.visibleFromSeq;
+              return conversation.messages.filter(
+                (m) => m.seq >= from && m.deletedAt === null && m.moderation === 'visible' && m.body !== null && m.body !== '' && !m.hiddenFor.has(ctx.me.accountId) && matches(m.body, q),
+              );
+            })
+            .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     const page = pageOf(hits, options.cursor, SEARCH_PAGE);
     return {
-      items: page.items.map((m) => ({ conversation_id: m.conversationId, message_id: m.id, seq: m.seq, sender: m.sender, snippet: (m.body ?? '').slice(0, SNIPPET_MAX), created_at: m.createdAt })),
+      // Each hit names its own sender, so a person's own messages read as theirs and nobody else's do.
+      items: page.items.map((m) => ({ conversation_id: m.conversationId, message_id: m.id, seq: m.seq, sender: { ...m.sender }, snippet: snippetOf(m.body ?? '', q), created_at: m.createdAt })),
       next_cursor: page.next_cursor,
-      counts: { messages: hits.length, capped: false },
+      counts: { messages: Math.min(hits.length, COUNT_CAP), capped: hits.length > COUNT_CAP },
     };
   },
   searchEntities: (ctx, options) => {
-    const q = folded(options.q.trim());
-    // The organisation's items are the subjects of its linked groups.
+    const q = options.q.trim();
+    // The organisation's items are the subjects of the groups its apps opened.
     const hits = myConversations(ctx)
-      .filter((c) => c.typeId === 'linked' && typeof c.attrs.subject_id === 'string')
-      .filter((c) => q === '' || folded(`${c.name ?? ''} ${String(c.attrs.subject_title ?? '')}`).includes(q))
+      .filter((c) => typeof c.attrs.subject_id === 'string')
+      .filter((c) => matches(`${c.name ?? ''} ${String(c.attrs.subject_title ?? '')} ${String(c.attrs.subject_id)}`, q))
       .map((c) => ({
         subject_kind: String(c.attrs.subject_kind ?? 'item'),
         subject_id: String(c.attrs.subject_id),

@@ -21,6 +21,7 @@ import { lobbyHandlers } from './lobby';
 import { locationHandlers } from './locations';
 import { meHandlers } from './me';
 import { messageToolHandlers } from './message-tools';
+import { mySettingsHandlers } from './my-settings';
 import { messageHandlers } from './messages';
 import { createOrganisation, type Organisation, type OrganisationSeed, type Publish } from './organisation';
 import { reactionPinHandlers } from './reactions-pins';
@@ -55,6 +56,7 @@ export const HANDLERS: Handlers<StoreOperation> = {
   ...groupHandlers,
   ...meHandlers,
   ...activityHandlers,
+  ...mySettingsHandlers,
   ...scheduledHandlers,
   ...searchHandlers,
 };

@@ -1,0 +1,242 @@
+// Groups through the real REST client against the development stack with no seeded content: who
+// may do what in a group by their role, a group keeping what it was made with, the limits of its
+// retention, its auto-add rule, its linked items and workflow, and the catch-up digest from the
+// person's own read position.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiError, type ChatApi, type Conversation } from '@qv/service-client';
+import { SEED } from '../identity/seed';
+import { DEV_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-seed';
+import { startDevStack, type DevStack } from '../stack/dev-stack';
+import { chatApiAs, createTestKeys } from '../testing';
+import { AUTO_CLOSE_RANGE, linkGroupItems, RETENTION_RANGE } from './store/group-content';
+
+const person = (name: string) => SEED.directory.find((p) => p.tenantId === DEV_TENANT && p.displayName === name)!.accountId;
+const LAN = person('Nguyễn Thị Lan');
+const MINH = person('Trần Văn Minh');
+const HONG = person('Lê Thị Hồng');
+const DUC_ANH = person('Phạm Đức Anh');
+const ref = (id: string) => ({ kind: 'account', id });
+
+let stack: DevStack;
+let assistant: string;
+const key = createTestKeys('2');
+const as: Record<'owner' | 'admin' | 'member', ChatApi> = {} as never;
+
+async function refusal(call: Promise<unknown>): Promise<ApiError> {
+  const error = await call.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof ApiError)) throw new Error(`expected a refusal, got ${String(error)}`);
+  return error;
+}
+
+/** Lan's group: Hồng its admin, Minh a member, Đức Anh and the assistant members too. */
+async function group(extra: Partial<Parameters<ChatApi['createConversation']>[0]> = {}): Promise<Conversation> {
+  const made = (await as.owner.createConversation({ typeId: 'group', name: `Nhóm ${key().slice(-4)}`, memberRefs: [ref(MINH), ref(HONG), ref(DUC_ANH), { kind: 'agent', id: assistant }], ...extra }, key()))!;
+  await as.owner.updateParticipantRole(made.id, ref(HONG), 'admin', key());
+  return (await as.owner.getConversation(made.id))!;
+}
+
+beforeAll(async () => {
+  stack = await startDevStack({ seed: 'bare' });
+  assistant = [...stack.chat.store.organisation(DEV_TENANT)!.people.values()].find((p) => p.kind === 'agent')!.accountId;
+  [as.owner, as.admin, as.member] = await Promise.all([chatApiAs(stack, LAN, DEV_TENANT, key), chatApiAs(stack, HONG, DEV_TENANT, key), chatApiAs(stack, MINH, DEV_TENANT, key)]);
+});
+
+afterAll(() => stack?.stop());
+
+type Role = keyof typeof as;
+type Action = (api: ChatApi, g: Conversation) => Promise<unknown>;
+
+const ACTIONS: Readonly<Record<string, Action>> = {
+  'change a member’s role': (api, g) => api.updateParticipantRole(g.id, ref(DUC_ANH), 'admin', key()),
+  'remove a member': (api, g) => api.removeParticipant(g.id, `account/${DUC_ANH}`, key()),
+  'add people': (api, g) => api.addParticipants(g.id, [ref(person('Võ Ngọc Ánh'))], key()),
+  'rename the group': (api, g) => api.updateConversation(g.id, { name: 'Tên mới' }, { key: key(), revision: g.revision }),
+  'change who may post': (api, g) => api.updateConversation(g.id, { permissions: { post: 'admins' } }, { key: key(), revision: g.revision }),
+  'set its retention': (api, g) => api.updateLifecycle(g.id, { retention_days: 30 }, { key: key(), revision: g.revision }),
+  'delete it': (api, g) => api.deleteConversation(g.id, key()),
+  'post in it': (api, g) => api.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body: 'Xin chào', clientCreatedAt: new Date().toISOString() }, { key: key() }),
+};
+
+describe('who may do what in a group, by role', () => {
+  it.each<[string, Role, number | 'ok']>([
+    ['change a member’s role', 'owner', 'ok'],
+    ['change a member’s role', 'admin', 'ok'],
+    ['change a member’s role', 'member', 403],
+    ['remove a member', 'owner', 'ok'],
+    ['remove a member', 'admin', 'ok'],
+    ['remove a member', 'member', 403],
+    ['add people', 'owner', 'ok'],
+    ['add people', 'admin', 'ok'],
+    ['add people', 'member', 403],
+    ['rename the group', 'owner', 'ok'],
+    ['rename the group', 'admin', 'ok'],
+    ['rename the group', 'member', 403],
+    ['change who may post', 'owner', 'ok'],
+    ['change who may post', 'admin', 'ok'],
+    ['change who may post', 'member', 403],
+    ['set its retention', 'owner', 'ok'],
+    ['set its retention', 'admin', 'ok'],
+    ['set its retention', 'member', 403],
+    ['delete it', 'owner', 'ok'],
+    ['delete it', 'admin', 403],
+    ['delete it', 'member', 403],
+    ['post in it', 'member', 'ok'],
+  ])('%s as the %s: %s', async (action, role, expected) => {
+    const g = await group();
+    const call = ACTIONS[action]!(as[role], g);
+    if (expected === 'ok') await call;
+    else expect((await refusal(call)).status).toBe(expected);
+  });
+
+  it('a group that opens adding people to all lets a member add', async () => {
+    const g = await group({ permissions: { add_members: 'all' } });
+    await as.member.addParticipants(g.id, [ref(person('Võ Ngọc Ánh'))], key());
+    expect((await as.member.getConversation(g.id))!.participant_count).toBe(6);
+  });
+
+  it('a group where only admins post refuses a member’s message', async () => {
+    const g = await group({ permissions: { post: 'admins' } });
+    expect((await refusal(ACTIONS['post in it']!(as.member, g))).status).toBe(403);
+    await ACTIONS['post in it']!(as.admin, g);
+  });
+
+  it('an AI assistant is never made an admin, and a group keeps its last owner', async () => {
+    const g = await group();
+    const ai = await refusal(as.owner.updateParticipantRole(g.id, { kind: 'agent', id: assistant }, 'admin', key()));
+    expect([ai.status, ai.details?.rule]).toEqual([422, 'not_for_ai']);
+    expect((await refusal(as.owner.updateParticipantRole(g.id, ref(LAN), 'member', key()))).status).toBe(409);
+    expect((await refusal(as.admin.removeParticipant(g.id, `account/${LAN}`, key()))).status).toBe(403);
+    const members = (await as.member.listParticipants(g.id))!.items;
+    expect(members.find((m) => m.actor_ref.id === assistant)!.actor_kind).toBe('ai_agent');
+  });
+
+  it('a removed member no longer reaches the group', async () => {
+    const g = await group();
+    await as.admin.removeParticipant(g.id, `account/${MINH}`, key());
+    expect((await refusal(as.member.listParticipants(g.id))).status).toBe(403);
+  });
+});
+
+describe('a group keeps what it was made and changed with', () => {
+  it('keeps its members, icon, colour, rules, attributes and notification level', async () => {
+    const made = (await as.owner.createConversation({ typeId: 'group', name: '  Ca đêm  ', memberRefs: [ref(MINH), ref(HONG)], icon: 'bolt', color: '#1D4ED8', permissions: { post: 'admins', mention_all: 'none' }, notifyLevel: 'mentions', attrs: { khu_vuc: 'Tầng 3' } }, key()))!;
+    const seen = (await as.member.getConversation(made.id))!;
+    expect([seen.name, seen.icon, seen.color, seen.permissions?.post, seen.permissions?.mention_all, seen.attrs, seen.participant_count, seen.type_id]).toEqual(['Ca đêm', 'bolt', '#1d4ed8', 'admins', 'none', { khu_vuc: 'Tầng 3' }, 3, 'group']);
+    expect(made.my_participation!.notify_level).toBe('mentions');
+    expect((await as.member.listConversations())!.items.some((c) => c.id === made.id)).toBe(true);
+  });
+
+  it.each([
+    ['an attribute the type does not declare', { attrs: { tang: '3' } }],
+    ['a colour name', { color: 'blue' }],
+    ['a rule value that is not offered', { permissions: { post: 'everyone' } }],
+  ])('refuses %s', async (_name, extra) => {
+    const refused = await refusal(as.owner.createConversation({ typeId: 'group', name: 'Sai', ...extra } as Parameters<ChatApi['createConversation']>[0], key()));
+    expect(refused.status).toBe(422);
+  });
+
+  it('an edit changes only what it names, at the revision seen', async () => {
+    const g = await group();
+    const edited = (await as.admin.updateConversation(g.id, { topic: 'Giao ca', icon: 'campaign', color: '#be123c' }, { key: key(), revision: g.revision }))!;
+    expect([edited.name, edited.topic, edited.icon, edited.color, edited.revision]).toEqual([g.name, 'Giao ca', 'campaign', '#be123c', g.revision + 1]);
+    expect((await refusal(as.admin.updateConversation(g.id, { topic: 'Cũ' }, { key: key(), revision: g.revision }))).status).toBe(412);
+  });
+});
+
+describe('retention and auto-close', () => {
+  it('keeps the group’s own limits within the service’s ranges, with the bounds in the refusal', async () => {
+    const g = await group();
+    const low = await refusal(as.owner.updateLifecycle(g.id, { retention_days: RETENTION_RANGE.min - 1 }, { key: key(), revision: g.revision }));
+    expect([low.status, low.details?.rule, low.details?.min, low.details?.max]).toEqual([422, 'below_min', RETENTION_RANGE.min, RETENTION_RANGE.max]);
+    const high = await refusal(as.owner.updateLifecycle(g.id, { auto_close_days: AUTO_CLOSE_RANGE.max + 1 }, { key: key(), revision: g.revision }));
+    expect([high.details?.rule, high.details?.max]).toEqual(['above_max', AUTO_CLOSE_RANGE.max]);
+    const kept = (await as.owner.updateLifecycle(g.id, { retention_days: 30, auto_close_days: 14 }, { key: key(), revision: g.revision }))!;
+    expect([kept.retention_days, kept.retention_days_override, kept.auto_close_days_override]).toEqual([30, 30, 14]);
+    expect(Date.parse(kept.auto_close_at!) - Date.now()).toBeGreaterThan(13 * 86_400_000);
+    const back = (await as.owner.updateLifecycle(g.id, { retention_days: null, auto_close_days: null }, { key: key(), revision: kept.revision }))!;
+    expect([back.retention_days, back.auto_close_at]).toEqual([null, null]);
+  });
+
+  it('an announcement group follows its type’s retention until it has its own', async () => {
+    const g = (await as.owner.createConversation({ typeId: 'announce', name: 'Thông báo', memberRefs: [ref(MINH)] }, key()))!;
+    expect([g.retention_days, g.retention_days_override]).toEqual([365, null]);
+  });
+
+  it('in the organisation that keeps no messages by policy, a group has no retention of its own', async () => {
+    const off = await chatApiAs(stack, LAN, FEATURES_OFF_TENANT, key);
+    const g = (await off.createConversation({ typeId: 'group', name: 'Biển', memberRefs: [] }, key()))!;
+    const refused = await refusal(off.updateLifecycle(g.id, { retention_days: 30 }, { key: key(), revision: g.revision }));
+    expect([refused.status, refused.details?.rule]).toEqual([422, 'tenant_retention_off']);
+  });
+});
+
+describe('the auto-add rule of a department group', () => {
+  it('adds the department’s people when made with the department, and previews and applies once switched on', async () => {
+    const made = (await as.owner.createConversation({ typeId: 'department', name: 'Buồng phòng', attrs: { bo_phan: 'buong_phong' } }, key()))!;
+    const members = (await as.owner.listParticipants(made.id))!.items;
+    expect(members.map((m) => [m.actor_ref.id, m.joined_via])).toEqual([
+      [LAN, 'manual'],
+      [HONG, 'auto_rule'],
+    ]);
+    expect(await as.owner.previewAutoAdd(made.id)).toEqual({ enabled: true, matching: 1, would_add: 0, capacity_left: 498 });
+
+    const quiet = (await as.owner.createConversation({ typeId: 'department', name: 'Lễ tân', attrs: { bo_phan: 'le_tan' }, permissions: { auto_add: 'off' } }, key()))!;
+    expect((await as.owner.previewAutoAdd(quiet.id))!.would_add).toBe(0);
+    expect(await as.owner.applyAutoAdd(quiet.id, key())).toEqual({ added: 0, skipped_capacity: 0 });
+    await as.owner.updateConversation(quiet.id, { permissions: { auto_add: 'on' } }, { key: key(), revision: quiet.revision });
+    expect((await as.owner.previewAutoAdd(quiet.id))!.would_add).toBe(1);
+    expect(await as.owner.applyAutoAdd(quiet.id, key())).toEqual({ added: 1, skipped_capacity: 0 });
+    expect((await as.member.getConversation(quiet.id))!.my_participation!.role_label).toBe('member');
+  });
+
+  it('a working group has no auto-add rule', async () => {
+    const g = await group();
+    expect((await as.owner.previewAutoAdd(g.id))!.enabled).toBe(false);
+    expect(await as.owner.applyAutoAdd(g.id, key())).toEqual({ added: 0, skipped_capacity: 0 });
+    expect((await refusal(as.member.applyAutoAdd(g.id, key()))).status).toBe(403);
+  });
+
+  it('the type list names the rule and the attribute’s choices', async () => {
+    const types = (await as.owner.listConversationTypes())!.items;
+    const department = types.find((t) => t.id === 'department')!;
+    expect(department.auto_add).toEqual({ enabled: true, member_attribute: 'department', conversation_attribute: 'bo_phan' });
+    expect(department.attrs_schema![0]!.choices).toContain('le_tan');
+    expect(department.roles!.capabilities.admin).toContain('chat.member.role.set');
+  });
+});
+
+describe('linked items and the workflow', () => {
+  it('lists the items an app linked, and the type’s states for its steps', async () => {
+    const g = (await as.owner.createConversation({ typeId: 'linked', name: 'Sửa vòi sen', memberRefs: [ref(MINH)] }, key()))!;
+    expect(g.workflow_state).toBe('new');
+    linkGroupItems(stack.chat.store.organisation(DEV_TENANT)!, g.id, {
+      linked: [{ id: 'task-1', title: 'Sửa vòi sen', app_label: 'Công việc', status_label: 'Đang làm', summary: null, open_url: 'https://tasks.example.test/task-1', read_at: new Date().toISOString() }],
+    });
+    expect((await as.member.listLinkedItems(g.id))!.items.map((i) => i.title)).toEqual(['Sửa vòi sen']);
+    expect((await as.member.listRelatedItems(g.id))!.items).toEqual([]);
+    const detail = (await as.member.getConversationType('linked'))!;
+    expect(detail.states!.initial).toBe('new');
+    expect(detail.states!.labels!.in_progress!.vi).toBe('Đang xử lý');
+  });
+});
+
+describe('the catch-up digest', () => {
+  it('tells what came after the person’s read position, and nothing once they have read it', async () => {
+    const g = await group();
+    for (const body of ['Phòng 301 trả sớm', 'Khách 502 cần thêm gối', 'Thang máy ổn rồi']) {
+      await as.member.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body, clientCreatedAt: new Date().toISOString() }, { key: key() });
+    }
+    const digest = (await as.owner.getDigest(g.id))!;
+    expect(digest.empty).toBe(false);
+    expect(digest.summary).toContain('3 tin mới từ Minh');
+    expect(digest.summary).toContain('Minh: Thang máy ổn rồi');
+    const last = (await as.owner.getConversation(g.id))!.last_seq;
+    await as.owner.setReadCursor(g.id, last, key());
+    expect((await as.owner.getConversation(g.id))!.my_participation!.read_seq).toBe(last);
+    expect((await as.owner.getDigest(g.id))!.empty).toBe(true);
+    expect((await as.owner.getDigest(g.id, { afterSeq: last - 1 }))!.summary).toContain('Thang máy ổn rồi');
+  });
+});

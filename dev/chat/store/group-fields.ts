@@ -1,0 +1,64 @@
+/**
+ * The fields a person gives a group, checked the way the service keeps them: an icon name, a
+ * colour as "#" and six hexadecimal digits, permission rules with their allowed values, and the
+ * attributes the group's type declares (text, or one of the type's choices still offered).
+ */
+import type { GroupPermissions } from '@qv/service-client';
+import type { ConversationTypeDef } from './conversation-types';
+import { invalid } from './refusals';
+
+const ICON = /^[a-z][a-z0-9_]{0,39}$/;
+const COLOR = /^#[0-9a-fA-F]{6}$/;
+const ATTR_MAX = 500;
+
+const RULES: Readonly<Record<keyof GroupPermissions, readonly unknown[]>> = {
+  add_members: ['all', 'admins'],
+  edit_info: ['all', 'admins'],
+  post: ['all', 'admins'],
+  threads: ['on', 'off'],
+  mention_all: ['all', 'admins', 'none'],
+  pin: ['all', 'admins'],
+  cards: ['by_type', 'off'],
+  edit_window_minutes: [0, 15, 60, null],
+  auto_add: ['on', 'off'],
+};
+
+/** An icon name, or null to have none. */
+export function checkIcon(value: unknown): string | null {
+  if (value === null) return null;
+  return typeof value === 'string' && ICON.test(value) ? value : invalid(['icon', 'invalid']);
+}
+
+/** A colour, or null to have none; kept in lower case. */
+export function checkColor(value: unknown): string | null {
+  if (value === null) return null;
+  return typeof value === 'string' && COLOR.test(value) ? value.toLowerCase() : invalid(['color', 'invalid']);
+}
+
+/** The rules given, each with an allowed value. */
+export function checkPermissions(value: unknown): GroupPermissions {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return invalid(['permissions', 'invalid']);
+  for (const [rule, setting] of Object.entries(value)) {
+    const allowed = Object.hasOwn(RULES, rule) ? RULES[rule as keyof GroupPermissions] : undefined;
+    if (!allowed) invalid([`permissions.${rule}`, 'unknown']);
+    else if (!allowed.includes(setting)) invalid([`permissions.${rule}`, 'invalid']);
+  }
+  return { ...(value as GroupPermissions) };
+}
+
+/**
+ * The attributes given, each declared by the type: text of at most 500 characters (blank drops
+ * it), or a choice the type still offers.
+ */
+export function checkAttrs(type: ConversationTypeDef, value: unknown): Record<string, string> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return invalid(['attrs', 'invalid']);
+  const kept: Record<string, string> = {};
+  for (const [key, given] of Object.entries(value)) {
+    const decl = type.attrs?.find((d) => d.key === key);
+    if (!decl) invalid([`attrs.${key}`, 'unknown']);
+    else if (typeof given !== 'string' || given.length > ATTR_MAX) invalid([`attrs.${key}`, 'invalid']);
+    else if (decl.type === 'choice' && (!decl.choices?.includes(given) || decl.retired?.includes(given))) invalid([`attrs.${key}`, 'not_a_choice']);
+    else if (given.trim() !== '') kept[key] = given.trim();
+  }
+  return kept;
+}
