@@ -136,9 +136,12 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   await w.call(290, LAN, 'pinMessage', frontDesk, rota.id, w.key());
   await w.call(240, MINH, 'sendLocationMessage', frontDesk, { clientMsgId: w.clientMsgId(), location: { mode: 'static', lat: 10.7769, lng: 106.7009, accuracy_m: 12 } }, { key: w.key() });
   await w.call(10, LAN, 'sendLocationMessage', frontDesk, { clientMsgId: w.clientMsgId(), location: { mode: 'live', duration_s: 3600 } }, { key: w.key() });
+  // Minh shares where he is while he walks a guest to the shuttle (his phone moves it, below).
+  const walk = await w.call(9, MINH, 'sendLocationMessage', frontDesk, { clientMsgId: w.clientMsgId(), location: { mode: 'live', duration_s: 7200 } }, { key: w.key() });
   // A leave request waiting on Lan's approval.
   await w.call(8, MINH, 'postCard', frontDesk, { clientMsgId: w.clientMsgId(), cardType: 'hr.leave@1', payload: { title: 'Xin nghỉ phép 2 ngày', assignee: LAN, due_at: w.iso(-2 * 24 * 60) } }, w.key());
   await w.call(5, LAN, 'createScheduledMessage', { conversationId: frontDesk, body: 'Nhắc: họp giao ban lúc 7 giờ 30.', sendAt: w.iso(-18 * 60), repeatRule: 'daily' }, w.key());
+  await w.call(1, MINH, 'putMessageLocation', frontDesk, walk!.id, { lat: 10.7741, lng: 106.7032, accuracy_m: 18 }, { key: w.key() });
 
   // Maintenance: a working group with the technician, and the urgent message forwarded to it.
   const maintenance = await w.group(900, MINH, 'Bảo trì – Yêu cầu sửa chữa', [LAN, DUC_ANH]);

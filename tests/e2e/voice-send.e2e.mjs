@@ -1,31 +1,31 @@
-// One gesture sends a voice message: in conversation c1 the microphone is held for two seconds and
-// let go; the clip shows as an upload chip, uploads to Drive and goes out without a further tap. The
-// browser's fake microphone plays a tone. A build without a Drive shows no microphone at all.
-import { signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint } from './sign-in-steps.mjs';
+// Voice messages on the development stack. One gesture sends one: in the operations group the
+// microphone is held for two seconds and let go; the clip shows as an upload chip, uploads to Drive
+// and goes out without a further tap, is scanned for a moment, and then plays in its bubble with the
+// length Drive read from the clip. The browser's fake microphone plays a tone. In the front desk's
+// group the seed's clip plays: the button turns to Pause and the time runs.
+import { seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, waitUntil } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+async function openGroup(page, name) {
+  await openInApp(page, '/');
+  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await page.getByTestId('composer-input').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await dismissSwipeHint(page);
+}
 
 export default async function voiceSend({ page: blank, newContext, baseUrl, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
-  await page.getByRole('button', { name: /^Nhóm vận hành/ }).first().click();
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
-  await page.getByTestId('composer-input').waitFor({ state: 'visible', timeout: 30_000 });
-  await dismissSwipeHint(page);
-  const bubbles = page.getByTestId('message-bubble');
-  await bubbles.nth(2).waitFor({ state: 'visible', timeout: 30_000 });
-
-  const mic = page.getByTestId('composer-mic').filter({ visible: true });
-  const drive = await page.evaluate(() => Boolean(globalThis.__QV_DEV_STACK__?.driveUrl));
-  if (!drive) {
-    if ((await mic.count()) > 0) throw new Error('a build without a Drive shows the microphone');
-    return;
-  }
-  await mic.waitFor({ state: 'visible', timeout: 10_000 });
-  const before = await bubbles.count();
+  await openGroup(page, 'Nhóm vận hành');
+  const players = page.getByRole('button', { name: 'Play voice message' }).filter({ visible: true });
+  const before = await players.count();
 
   // Hold for two seconds, then let go where the finger went down.
+  const mic = page.getByTestId('composer-mic').filter({ visible: true });
+  await mic.waitFor({ state: 'visible', timeout: 10_000 });
   const box = await mic.boundingBox();
   if (box === null) throw new Error('the microphone is not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -35,16 +35,29 @@ export default async function voiceSend({ page: blank, newContext, baseUrl, shot
   await shot('recording', page);
   await page.mouse.up();
 
-  // The clip shows in the tray, then the message goes out by itself and the tray empties.
-  const chip = page.locator('[data-testid^="upload."]').filter({ hasText: /^voice-\d+\.m4a/ });
+  // The clip shows in the tray, then goes out by itself and the tray empties.
+  const chip = page.locator('[data-testid^="upload."]').filter({ hasText: /^voice-\d+\./ });
   await chip.first().waitFor({ state: 'visible', timeout: 15_000 });
   await shot('voice-chip', page);
-  // The sample backend keeps a message's text only, so the clip arrives as a message of mine that
-  // reads as a files-only message.
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="message-bubble"]').length > n, before, { timeout: 30_000 });
-  await chip.first().waitFor({ state: 'detached', timeout: 20_000 });
-  const labels = await bubbles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  if (!labels.some((label) => /^You, /.test(label) && label.includes('Attachment'))) throw new Error(`no message of mine went out: ${labels.join(' | ')}`);
+  await chip.first().waitFor({ state: 'detached', timeout: 30_000 });
   if ((await page.getByTestId('composer-send').filter({ visible: true }).count()) > 0) throw new Error('a send button is left after the voice message went out');
+  // Drive scans the clip for a moment; then its bubble plays it, for as long as the clip lasts.
+  await waitUntil(async () => (await players.count()) > before, 'the sent clip never turned into a voice player', 30_000);
+  const times = await page.getByTestId('voice-time').filter({ visible: true }).allTextContents();
+  // Two seconds held, and the moments around the hold on a loaded machine.
+  if (!times.some((time) => /^0:0[1-6]$/.test(time))) throw new Error(`no voice bubble shows the clip's length (${times.join(', ')})`);
   await shot('voice-sent', page);
+
+  // The seed's clip plays in chromium: Pause shows while the time runs.
+  await openGroup(page, 'Lễ tân – Bàn giao ca');
+  const seeded = page.getByRole('button', { name: 'Play voice message' }).filter({ visible: true }).first();
+  await seeded.scrollIntoViewIfNeeded({ timeout: 30_000 });
+  await seen(page, '0:04', 'the seed clip\'s length');
+  await seeded.click();
+  const pause = page.getByRole('button', { name: 'Pause' }).filter({ visible: true }).first();
+  await shown(pause, 'the Pause button of the playing clip');
+  await waitUntil(async () => (await page.getByTestId('voice-time').filter({ visible: true }).allTextContents()).some((t) => /^0:0[1-4] \/ 0:04$/.test(t)), 'the playing clip\'s time does not run', 15_000);
+  await shot('voice-playing', page);
+  await pause.click();
+  await shown(page.getByRole('button', { name: 'Play voice message' }).filter({ visible: true }).first(), 'the Play button after pausing');
 }

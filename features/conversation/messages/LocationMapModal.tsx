@@ -106,7 +106,8 @@ export function LocationMapModal({ i18n, at, onClose }: LocationMapModalProps) {
   const window = useWindowDimensions();
   const height = Math.max(MAP_MIN_HEIGHT, window.height - insets.top - insets.bottom - MAP_MIN_HEIGHT);
   return (
-    <AppModal animationType="slide" onRequestClose={onClose}>
+    // The dialog is named by the map's title, as screen readers announce it on opening.
+    <AppModal animationType="slide" onRequestClose={onClose} aria-label={i18n.t('chat.location.title')}>
       <View style={{ flex: 1, backgroundColor: theme.colors.bg, paddingTop: insets.top, paddingBottom: insets.bottom }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, paddingVertical: 8 }}>
           <IconButton variant="secondary" icon="close" label={i18n.t('chat.location.close_map')} onPress={onClose} />

@@ -161,6 +161,8 @@ describe('LocationCard', () => {
     const { service } = fakeService();
     draw(<LocationCard location={view(record(), true)} i18n={en} />, service);
     fireEvent.click(screen.getByRole('button', { name: 'Open large map' }));
+    // The web modal takes its dialog role once it has slid in; its name is there from the start.
+    expect(document.querySelector('[aria-modal="true"]')?.getAttribute('aria-label')).toBe('Location');
     expect(screen.getByRole('button', { name: 'Directions' })).toBeTruthy();
     act(() => void service.stop('c1', 'm1'));
     expect(screen.queryByRole('button', { name: 'Directions' })).toBeNull();

@@ -1,0 +1,48 @@
+// Places on the development stack's map tiles: in the front desk's group, Minh's static place and
+// his live place (moved by his phone a minute ago) each draw a map of drawn tiles under their pin,
+// and each opens the large map, which zooms in and closes again.
+import { seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
+
+export const services = 'dev';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+/** Whether every map tile inside `scope` has loaded a 256-pixel picture from the tile server. */
+const tilesDrawn = (scope) =>
+  scope.evaluate((root) => {
+    const tiles = [...root.querySelectorAll('[data-testid^="tile-"] img, img[data-testid^="tile-"]')];
+    return tiles.length > 0 && tiles.every((img) => img.complete && img.naturalWidth === 256);
+  });
+
+async function openLargeMap(page, card, what, shot, label) {
+  await card.getByRole('button', { name: 'Open large map' }).click();
+  const area = page.getByTestId('location-map-area').filter({ visible: true }).first();
+  await shown(area, `${what}'s large map`);
+  await waitUntil(() => tilesDrawn(area), `${what}'s large map draws no tiles`, 20_000);
+  await page.getByRole('button', { name: 'Zoom in' }).filter({ visible: true }).first().click();
+  await waitUntil(() => tilesDrawn(area), `${what}'s large map draws no tiles after zooming in`, 20_000);
+  await shot(label, page);
+  await page.getByRole('button', { name: 'Close map' }).filter({ visible: true }).first().click();
+  await area.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+export default async function locationMap({ page: blank, newContext, baseUrl, shot }) {
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
+  await page.getByRole('button', { name: /^Lễ tân – Bàn giao ca/ }).first().click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await dismissSwipeHint(page);
+
+  const cards = page.getByTestId('location-card').filter({ visible: true });
+  const staticCard = cards.filter({ hasText: 'Accurate to about 12 m' }).first();
+  await staticCard.scrollIntoViewIfNeeded({ timeout: 30_000 });
+  await seen(staticCard, 'Location', 'the static place\'s title');
+  await waitUntil(() => tilesDrawn(staticCard), 'the static place draws no map tiles', 20_000);
+  await shot('static-place', page);
+  await openLargeMap(page, staticCard, 'the static place', shot, 'static-place-map');
+
+  const liveCard = cards.filter({ hasText: 'Live location' }).filter({ hasText: 'Accurate to about 18 m' }).first();
+  await liveCard.scrollIntoViewIfNeeded({ timeout: 30_000 });
+  await waitUntil(() => tilesDrawn(liveCard), 'the live place draws no map tiles', 20_000);
+  await shot('live-place', page);
+  await openLargeMap(page, liveCard, 'the live place', shot, 'live-place-map');
+}
