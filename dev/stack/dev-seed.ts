@@ -6,7 +6,10 @@
  * written through the chat service's own operations, as the people named, at times counted in
  * minutes before the stack started.
  */
+import type { Message } from '@qv/service-client';
 import type { DevChat } from '../chat/chat-service';
+import { linkGroupItems } from '../chat/store/group-content';
+import { publishAppPost } from '../chat/store/lobby';
 import type { FeatureSet, OrganisationSeed, Person } from '../chat/store/organisation';
 import type { DevDrive } from '../drive/drive-service';
 import { SEED } from '../identity/seed';
@@ -71,6 +74,8 @@ export interface SeedIds {
   closed: string;
   /** "Ca đêm – Nhóm mới": no messages yet. */
   empty: string;
+  /** "Buồng phòng – Ca sáng": the housekeeping department's group, busy this last hour and unread by Lan. */
+  housekeeping: string;
   /** "Lễ tân Biển Xanh" of the organisation with its features off, and its first message. */
   offDesk: string;
   offDeskFirst: string;
@@ -103,6 +108,7 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   await w.call(149, LAN, 'pinMessage', operations, note.id, w.key());
   const cleaned = await w.say(140, HONG, operations, 'Phòng 1204 đã dọn xong, @Minh báo khách giúp chị nhé.', { mentions: [{ kind: 'actor', actor: actor(MINH) }] });
   await w.say(135, MINH, operations, 'Em báo khách rồi ạ, khách sẽ nhận phòng lúc 14 giờ.', { quoteMessageId: cleaned.id });
+  await w.say(130, DUC_ANH, operations, 'Két tầng 2 đã kiểm tra xong, em ghi sổ rồi chị.', { quoteMessageId: note.id });
   const lift = await w.say(120, DUC_ANH, operations, 'Thang máy số 2 đang bảo trì đến trưa, mọi người hướng dẫn khách đi thang số 1.');
   await w.say(110, MINH, operations, 'Em sẽ dán thông báo ở sảnh.', { parentId: lift.id });
   await w.say(100, LAN, operations, 'Cảm ơn anh Đức Anh, xong báo lại cả nhóm nhé.', { parentId: lift.id, alsoToConversation: true });
@@ -113,6 +119,7 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   const urgent = await w.say(45, HONG, operations, 'Khách phòng 803 báo mất điện, cần người xử lý gấp!', { urgent: true, mentions: [{ kind: 'actor', actor: actor(DUC_ANH) }] });
   const arrivals = await w.say(30, MINH, operations, 'Ca chiều có 12 phòng nhận.');
   await w.call(29, MINH, 'editMessage', operations, arrivals.id, 'Ca chiều có 14 phòng nhận.');
+  await w.say(22, MINH, operations, '@Lan chị duyệt giúp em lịch trực tuần sau nhé.', { mentions: [{ kind: 'actor', actor: actor(LAN) }] });
   const mistaken = await w.say(20, ANH, operations, 'Nhầm nhóm, xin lỗi mọi người.');
   await w.call(19, ANH, 'deleteMessage', operations, mistaken.id, w.key());
 
@@ -130,7 +137,7 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   await w.say(340, MINH, frontDesk, 'Số liệu công suất phòng tháng 10.', { attachments: [w.file(MINH, 'cong-suat-phong-thang-10.xlsx', XLSX, occupancyBytes())] });
   await w.say(330, LAN, frontDesk, 'Slide giao ban tuần này.', { attachments: [w.file(LAN, 'giao-ban-tuan-44.pptx', PPTX, briefingBytes())] });
   // A voice clip: its length comes from the clip itself.
-  await w.say(300, HONG, frontDesk, '', { attachments: [w.file(HONG, 'ghi-am.wav', 'audio/wav', voiceBytes(4.2))] });
+  const clip = await w.say(300, HONG, frontDesk, '', { attachments: [w.file(HONG, 'ghi-am.wav', 'audio/wav', voiceBytes(4.2))] });
   await w.say(280, LAN, frontDesk, 'Hướng dẫn đặt xe đưa đón sân bay: https://senvang.example/dua-don-san-bay');
   await w.say(260, HONG, frontDesk, 'Bảng giá nhà cung cấp gửi qua email, em chuyển vào nhóm.', { attachments: [w.file(HONG, 'bang-gia-ncc.pdf', 'application/pdf', blockedFileBytes())] });
   await w.call(290, LAN, 'pinMessage', frontDesk, rota.id, w.key());
@@ -139,7 +146,7 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   // Minh shares where he is while he walks a guest to the shuttle (his phone moves it, below).
   const walk = await w.call(9, MINH, 'sendLocationMessage', frontDesk, { clientMsgId: w.clientMsgId(), location: { mode: 'live', duration_s: 7200 } }, { key: w.key() });
   // A leave request waiting on Lan's approval.
-  await w.call(8, MINH, 'postCard', frontDesk, { clientMsgId: w.clientMsgId(), cardType: 'hr.leave@1', payload: { title: 'Xin nghỉ phép 2 ngày', assignee: LAN, due_at: w.iso(-2 * 24 * 60) } }, w.key());
+  const leave = await w.call(8, MINH, 'postCard', frontDesk, { clientMsgId: w.clientMsgId(), cardType: 'hr.leave@1', payload: { title: 'Xin nghỉ phép 2 ngày', assignee: LAN, due_at: w.iso(-2 * 24 * 60) } }, w.key());
   await w.call(5, LAN, 'createScheduledMessage', { conversationId: frontDesk, body: 'Nhắc: họp giao ban lúc 7 giờ 30.', sendAt: w.iso(-18 * 60), repeatRule: 'daily' }, w.key());
   await w.call(1, MINH, 'putMessageLocation', frontDesk, walk!.id, { lat: 10.7741, lng: 106.7032, accuracy_m: 18 }, { key: w.key() });
 
@@ -198,7 +205,123 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
     event: { title: 'Tập huấn PCCC', startsAt: w.iso(-4 * 24 * 60), endsAt: w.iso(-4 * 24 * 60 - 120), location: 'Sảnh tầng 2' },
   }, w.key());
 
-  return { operations, operationsThread: lift.id, frontDesk, maintenance, pair, direct, announce, closed: old, empty };
+  const housekeeping = await seedLanDay(w, { operations, frontDesk, repair, note, clip: clip.id, leave: leave!.message.id });
+
+  return { operations, operationsThread: lift.id, frontDesk, maintenance, pair, direct, announce, closed: old, empty, housekeeping };
+}
+
+/**
+ * Lan's day beyond the bubbles: who manages what, what concerns her in Activity, a busy group she
+ * has not read, what she saved, who is on duty and her own shift rule, the app items of the
+ * repair, and a Lobby with posts of every kind, their answers and comments.
+ */
+async function seedLanDay(w: SeedWriter, at: { operations: string; frontDesk: string; repair: string; note: Message; clip: string; leave: string }): Promise<string> {
+  const LAN = w.person('Nguyễn Thị Lan');
+  const MINH = w.person('Trần Văn Minh');
+  const HONG = w.person('Lê Thị Hồng');
+
+  // Hồng helps Lan run the operations group; Minh stays a member she manages.
+  await w.call(230, LAN, 'updateParticipantRole', at.operations, actor(HONG), 'admin', w.key());
+
+  // Reactions on Lan's note (its quote and a mention of her are in the group's own story above).
+  await w.call(148, HONG, 'addReaction', at.operations, at.note.id, '👍', w.key());
+  await w.call(147, MINH, 'addReaction', at.operations, at.note.id, '❤️', w.key());
+
+  // The housekeeping department's group, busy this last hour; Lan has read none of it.
+  const housekeeping = (await w.call(300, HONG, 'createConversation', { typeId: 'department', name: 'Buồng phòng – Ca sáng', memberRefs: [actor(LAN), actor(MINH)], attrs: { bo_phan: 'buong_phong' }, icon: 'bolt', color: '#0f766e' }, w.key()))!.id;
+  const rooms = [
+    ['Phòng 501 đã dọn xong.', HONG],
+    ['Phòng 502 khách xin trả muộn đến 14 giờ.', MINH],
+    ['Phòng 503 cần thay ga giường.', HONG],
+    ['Phòng 504 đã kiểm tra minibar.', HONG],
+    ['Phòng 505 khách báo điều hoà kêu to.', MINH],
+    ['Đã báo bảo trì phòng 505.', HONG],
+    ['Phòng 506 xong, chờ kiểm tra.', HONG],
+    ['Phòng 507 khách để quên áo khoác, em cất ở lễ tân.', MINH],
+    ['Phòng 508 đã dọn xong.', HONG],
+    ['Phòng 509 cần thêm khăn tắm.', HONG],
+    ['Đã mang khăn lên 509.', MINH],
+    ['Tầng 5 còn 510 và 511, em làm tiếp.', HONG],
+  ] as const;
+  for (const [i, [body, who]] of rooms.entries()) await w.say(59 - i, who, housekeeping, body);
+
+  // What Lan keeps: a voice clip and the card besides the thread she saved earlier.
+  await w.call(299, LAN, 'saveMessage', at.clip, w.key());
+  await w.call(7, LAN, 'saveMessage', at.leave, w.key());
+  await w.call(4, LAN, 'createScheduledMessage', { conversationId: at.operations, body: 'Nhắc: kiểm tra két an toàn trước 9 giờ.', sendAt: w.iso(-20 * 60), repeatRule: 'weekly' }, w.key());
+
+  // On duty this morning, and Lan's own notifications by shift.
+  await w.call(240, MINH, 'putMyPresence', { on_duty: true, shift_label: 'Ca sáng' }, w.key());
+  await w.call(240, HONG, 'putMyPresence', { on_duty: true, shift_label: 'Ca sáng' }, w.key());
+  await w.call(600, LAN, 'putMySettings', { shift_quiet: { enabled: true, source: 'duty', start: null, end: null, days: [1, 2, 3, 4, 5], outside_shift: 'mentions_only', tz: 'Asia/Ho_Chi_Minh', mention_all_outside: true, digest_on_return: true } });
+
+  // The tasks app's own item for the repair, its state, and a related item of the stock app.
+  w.org.conversations.get(at.repair)!.workflowState = 'in_progress';
+  linkGroupItems(w.org, at.repair, {
+    linked: [{ id: 'task-1204', title: 'Sửa vòi sen phòng 1204', app_label: 'Công việc', app_id: 'tasks', status_label: 'Đang xử lý', summary: 'Vòi sen rỉ nước, thợ lên lúc 8 giờ', open_url: 'https://senvang.example/cong-viec/task-1204', read_at: w.iso(5) }],
+    related: [{ id: 'stock-vs-12', title: 'Vòi sen VS-12 (kho: 3 cái)', app_label: 'Kho', app_id: 'stock', status_label: 'Còn hàng', summary: null, open_url: 'https://senvang.example/kho/vs-12', read_at: w.iso(5) }],
+  });
+
+  // The Lobby: a post of every kind, with their answers.
+  const lobbyPosts = await w.call(0, LAN, 'listLobbyPosts', {});
+  const byBody = (start: string) => lobbyPosts!.items.find((p) => p.body.startsWith(start))!;
+  const announcement = byBody('Từ thứ Hai');
+  const poll = byBody('Chọn món');
+  const training = byBody('Tập huấn');
+  await w.call(580, MINH, 'ackLobbyPost', announcement.id, w.key());
+  await w.call(579, MINH, 'setLobbyReaction', announcement.id, 'like', w.key());
+  await w.call(570, HONG, 'setLobbyReaction', announcement.id, 'celebrate', w.key());
+  await w.call(490, HONG, 'voteLobbyPoll', poll.id, [poll.poll!.options[0]!.id], w.key());
+  await w.call(480, MINH, 'voteLobbyPoll', poll.id, [poll.poll!.options[1]!.id], w.key());
+  await w.call(470, LAN, 'setLobbyPostSaved', poll.id, true, w.key());
+  await w.call(390, MINH, 'rsvpLobbyEvent', training.id, 'going', w.key());
+  await w.call(385, HONG, 'rsvpLobbyEvent', training.id, 'not_going', w.key());
+  const question = (await w.call(380, HONG, 'createLobbyComment', training.id, { body: 'Buổi tập có tính vào giờ làm không chị?' }, w.key()))!;
+  await w.call(370, LAN, 'createLobbyComment', training.id, { body: 'Có em nhé, tính vào ca sáng.', parentCommentId: question.id }, w.key());
+  const drill = w.file(MINH, 'so-do-thoat-hiem.png', 'image/png', pictureBytes());
+  await w.call(360, MINH, 'createLobbyComment', training.id, { body: 'Sơ đồ lối thoát hiểm tầng 2 để mọi người xem trước.', files: [{ fileId: drill.file_id, claimTicket: drill.claim_ticket }] }, w.key());
+  const floor = w.file(HONG, 'tang-5-xong.png', 'image/png', pictureBytes());
+  await w.call(200, HONG, 'createLobbyPost', {
+    audience: { kind: 'conversation', conversation_id: at.operations },
+    body: 'Tầng 5 đã dọn xong trước giờ nhận phòng, cảm ơn cả đội!',
+    requireAck: false,
+    files: [{ fileId: floor.file_id, claimTicket: floor.claim_ticket }],
+  }, w.key());
+  await w.call(180, MINH, 'createLobbyPost', {
+    audience: { kind: 'conversation', conversation_id: at.frontDesk },
+    title: 'Quy trình nhận khách đoàn',
+    body: 'Từ tuần này, khách đoàn làm thủ tục ở quầy số 3. Mọi người đọc và xác nhận giúp em.',
+    requireAck: true,
+    ackDueAt: w.iso(-2 * 24 * 60),
+  }, w.key());
+  await w.call(120, MINH, 'createLobbyPost', {
+    audience: { kind: 'actors', actors: [actor(LAN)] },
+    body: 'Chị Lan ơi, em gửi chị bảng chấm công tháng này để chị duyệt.',
+    requireAck: false,
+  }, w.key());
+  publishAppPost(w.org, {
+    app: { id: 'tasks', name: 'Công việc' },
+    audience: { kind: 'all' },
+    title: 'Tổng kết công việc tuần',
+    body: 'Tuần này cả khách sạn hoàn thành 42 việc, còn 5 việc đang làm.',
+    card: {
+      title: 'Tổng kết công việc tuần',
+      stats: [
+        { label: 'Đã xong', value: '42', tone: 'positive' },
+        { label: 'Đang làm', value: '5', tone: 'neutral' },
+        { label: 'Quá hạn', value: '1', tone: 'warning' },
+      ],
+      actions: [{ label: 'Mở Công việc', href: 'https://senvang.example/cong-viec' }],
+    },
+    at: w.iso(90),
+  });
+  await w.call(30, LAN, 'createLobbyPost', {
+    audience: { kind: 'conversation', conversation_id: at.operations },
+    body: 'Họp toàn khách sạn lúc 8 giờ sáng mai tại sảnh tầng 2.',
+    requireAck: false,
+    scheduledAt: w.iso(-18 * 60),
+  }, w.key());
+  return housekeeping;
 }
 
 /** The organisation with its features off: enough to open a conversation and meet each refusal. */

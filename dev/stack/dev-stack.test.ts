@@ -100,7 +100,7 @@ describe('development stack', () => {
     expect(byBody('Ca chiều có 14').edited_at).not.toBeNull();
     expect(items.filter((m) => m.deleted_at !== null)).toHaveLength(1);
     expect((await api.listPins(C1))!.items.map((p) => p.message.body)).toEqual([expect.stringContaining('két an toàn')]);
-    expect((await api.listSavedMessages())!.items.map((s) => s.message?.id)).toEqual([lift.id]);
+    expect((await api.listSavedMessages({ kind: 'message' }))!.items.map((s) => s.message?.id)).toEqual([lift.id]);
   });
 
   it('counts every group’s members as its participant list holds them, the seed’s own groups too', async () => {

@@ -5,12 +5,15 @@
  */
 import type { ActorRef, Message, MessageInput } from '@qv/service-client';
 import type { DevChat } from '../chat/chat-service';
+import type { Organisation } from '../chat/store/organisation';
 import type { Answer, Args, StoreOperation } from '../chat/store/types';
 import type { DevDrive } from '../drive/drive-service';
 import type { Caller } from '../http/token-check';
 
 export interface SeedWriter {
   readonly tenantId: string;
+  /** The organisation itself, for what apps and the organisation's own systems write there. */
+  readonly org: Organisation;
   /** The account id of the organisation's person of this name. */
   person(name: string): string;
   /** Runs an operation as the person, at `minutesAgo` before the start. */
@@ -42,6 +45,7 @@ export function createSeedWriter(chat: DevChat, drive: DevDrive, tenantId: strin
   const as = (accountId: string): Caller => ({ accountId, tenantId, role: org.people.get(accountId)?.orgRole ?? null });
   const writer: SeedWriter = {
     tenantId,
+    org,
     person(name) {
       const found = [...org.people.values()].find((p) => p.displayName === name);
       if (!found) throw new Error(`the seed names ${name}, who is not in ${tenantId} of the identity seed`);

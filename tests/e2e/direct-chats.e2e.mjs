@@ -22,8 +22,10 @@ export default async function directChats({ page, baseUrl, shot }) {
   const pill = list.getByTestId('list-org-pill');
   await pill.getByText(ORG).waitFor({ timeout: 20_000 });
   await list.getByRole('heading', { name: 'On duty', exact: true }).waitFor();
-  await list.getByText('Nobody has marked themselves on duty.').waitFor({ timeout: 20_000 });
-  const minh = list.getByRole('button', { name: /^Trần Văn Minh/ }).filter({ visible: true }).first();
+  // Minh and Hồng are on the morning shift.
+  await list.locator('[data-testid^="presence-person-"]').filter({ hasText: 'Trần Văn Minh' }).waitFor({ timeout: 20_000 });
+  // Minh's chat row, beside his place in the on-duty strip.
+  const minh = list.getByRole('button', { name: /^Trần Văn Minh/ }).filter({ visible: true, hasText: /Hồng đồng ý đổi với em/ }).first();
   await minh.waitFor({ timeout: 20_000 });
   await minh.getByText(/Hồng đồng ý đổi với em/).waitFor({ timeout: 20_000 });
   if ((await list.getByText(/^Kho – Đối soát/).count()) > 0) throw new Error('a group of two is listed among the direct chats');
