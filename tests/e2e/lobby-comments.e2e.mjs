@@ -1,5 +1,6 @@
-// The comments sheet of a Lobby post over the sample backend: a text posted through the composer
-// opens its comments from the post card, empty and counting nothing; a comment shows and is
+// The comments sheet of a Lobby post against the development stack: the seed's training post holds
+// a question with Lan's answer under it and a comment with a picture; a text posted through the
+// composer opens its comments from the post card, empty and counting nothing; a comment shows and is
 // counted, its Like reads "Like · 1", a reply stands indented under it, the order switches from
 // newest to oldest, the add button lists the comment's four sources, and the dimmed area above the
 // sheet goes back to the Lobby. Then an unknown
@@ -8,7 +9,7 @@ import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 import { shownOn, textShownOn, watchPageErrors } from './in-app-steps.mjs';
 import { openLobby, publishToOperations } from './lobby-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const POST = 'Kiểm tra bình chữa cháy tầng 3';
@@ -25,8 +26,8 @@ async function send(page, sheet, text) {
 /** The comment bodies in the order the sheet lists them, with each one's left edge. */
 const rowsOf = (page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="lobby.comment.lc-"]')]
-      .filter((el) => /^lobby\.comment\.lc-[^.]+$/.test(el.getAttribute('data-testid') ?? ''))
+    [...document.querySelectorAll('[data-testid^="lobby.comment."]')]
+      .filter((el) => /^lobby\.comment\.[^.]+$/.test(el.getAttribute('data-testid') ?? ''))
       .map((el) => {
         const bubble = el.querySelector('[dir="auto"]')?.parentElement;
         return { text: el.innerText, left: Math.round((bubble ?? el).getBoundingClientRect().left) };
@@ -35,16 +36,32 @@ const rowsOf = (page) =>
 
 const heading = (sheet, count) => sheet.getByRole('heading', { name: `Comments · ${count}`, exact: true });
 
-export default async function lobbyComments({ page, baseUrl, shot }) {
+export default async function lobbyComments({ page, baseUrl, services, shot }) {
   const errors = watchPageErrors(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
   await openLobby(page);
-  await publishToOperations(page, POST);
-
   const view = page.getByTestId('lobby-view');
-  await view.getByRole('button', { name: 'Show all posts' }).click();
+
+  // The seed's training post: two levels and a picture.
+  const training = view.locator('[data-testid^="lobby-post."]').filter({ hasText: 'Tập huấn phòng cháy chữa cháy' }).first();
+  await shownOn(page, training, 'the training post');
+  await training.getByTestId('lobby.comments').click();
+  const seeded = page.getByTestId('lobby-comments.sheet');
+  await shownOn(page, heading(seeded, 3), 'the title "Comments · 3"');
+  await shownOn(page, seeded.locator('[data-testid^="lobby.comment-image."]'), 'the comment’s picture');
+  const thread = await rowsOf(page);
+  const question = thread.find((row) => row.text.includes('tính vào giờ làm'));
+  const answer = thread[thread.indexOf(question) + 1];
+  if (thread.length !== 3 || !answer?.text.includes('tính vào ca sáng') || !(answer.left >= question.left + 30)) {
+    throw new Error(`the seeded thread reads ${JSON.stringify(thread)}`);
+  }
+  await shot('seeded');
+  await page.getByTestId('lobby-comments.backdrop').click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+
+  await publishToOperations(page, POST, services.operations);
   const card = view.locator('[data-testid^="lobby-post."]').filter({ hasText: POST }).first();
   await shownOn(page, card, 'the published post');
   await card.getByTestId('lobby.comments').click();

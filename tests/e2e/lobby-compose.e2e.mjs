@@ -1,17 +1,19 @@
-// The Lobby composer over the sample backend: the audience chip asks for a choice and the publish
-// button waits for one; the picker offers one group or specific people but not the whole
-// organisation; a text with a poll goes to "Nhóm vận hành" and shows on the feed under all posts,
-// where my vote shows the option at 100% and the saved post is listed under the Saved chip.
-// Then a typed text survives Cancel and comes back, and Discard draft empties the composer.
+// The Lobby composer against the development stack, as Lan (one of the organisation's managers):
+// the audience starts as the whole organisation and the publish button waits for a text; the
+// picker offers one group, specific people and the whole organisation; a text with a poll goes to
+// "Nhóm vận hành" and
+// shows on the feed among her posts, where her vote shows the option at 100% and the saved post is
+// listed under the Saved chip. Then a typed text survives Cancel and comes back, and Discard draft
+// empties the composer.
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
-import { openLobby, openLobbyComposer } from './lobby-steps.mjs';
+import { openLobby, openLobbyComposer, pickOperations } from './lobby-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const disabled = async (locator) => (await locator.getAttribute('aria-disabled')) === 'true';
 
-export default async function lobbyCompose({ page, baseUrl, shot }) {
+export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
@@ -21,22 +23,16 @@ export default async function lobbyCompose({ page, baseUrl, shot }) {
   const compose = page.getByTestId('lobby-compose');
   await compose.getByRole('heading', { name: 'New post' }).waitFor({ state: 'visible' });
   const chip = page.getByTestId('lobby-compose.audience');
-  await chip.getByText('Pick a group or people').waitFor({ state: 'visible' });
+  await chip.getByText('Whole organization').waitFor({ state: 'visible', timeout: 20_000 });
   const submit = page.getByTestId('lobby-compose.submit');
   await submit.getByText('Post to the Lobby').waitFor({ state: 'visible' });
-  if (!(await disabled(submit))) throw new Error('publish is offered before an audience and a text');
+  if (!(await disabled(submit))) throw new Error('publish is offered before a text');
   await shot('empty');
 
-  await chip.click();
-  const picker = page.getByTestId('lobby-audience-picker');
-  await picker.waitFor({ state: 'visible', timeout: 10_000 });
+  const picker = await pickOperations(page, services.operations);
   await picker.getByRole('radio', { name: 'One group' }).waitFor({ state: 'visible' });
   await picker.getByRole('radio', { name: 'Specific people' }).waitFor({ state: 'visible' });
-  if ((await picker.getByRole('radio', { name: 'Whole organization' }).count()) > 0) throw new Error('the whole organisation is offered without the permission');
-  const group = picker.getByRole('radio', { name: /^Nhóm vận hành, / });
-  await group.waitFor({ state: 'visible', timeout: 20_000 });
-  await group.click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-group.c1"]')?.getAttribute('aria-checked') === 'true', null, { timeout: 10_000 });
+  await picker.getByRole('radio', { name: 'Whole organization' }).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('picker');
   await picker.getByRole('button', { name: 'Done' }).click();
   await chip.getByText(/Nhóm vận hành/).waitFor({ state: 'visible', timeout: 10_000 });
@@ -52,8 +48,7 @@ export default async function lobbyCompose({ page, baseUrl, shot }) {
 
   await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
   const view = page.getByTestId('lobby-view');
-  await view.getByText('No posts are addressed to you.').waitFor({ state: 'visible', timeout: 30_000 });
-  await view.getByRole('button', { name: 'Show all posts' }).click();
+  // The feed opens on "For you", which holds her own posts.
   await view.getByText('Lịch họp giao ban tuần này').waitFor({ state: 'visible', timeout: 30_000 });
   const card = view.locator('[data-testid^="lobby-post."]').filter({ hasText: 'Lịch họp giao ban tuần này' }).first();
   const poll = card.getByTestId('lobby.poll');
@@ -70,7 +65,9 @@ export default async function lobbyCompose({ page, baseUrl, shot }) {
   await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="lobby.save"]')].some((el) => el.getAttribute('aria-pressed') === 'true'), null, { timeout: 10_000 });
   await view.getByTestId('lobby.filter-saved').click();
   await view.getByText('Lịch họp giao ban tuần này').waitFor({ state: 'visible', timeout: 10_000 });
-  if ((await view.getByText('No posts are addressed to you.').count()) > 0) throw new Error('the Saved chip shows the empty text');
+  // The poll she saved this morning is there too; her other posts are not.
+  await view.getByText('Chọn món cho tiệc cuối năm của bộ phận.').waitFor({ state: 'visible', timeout: 10_000 });
+  if ((await view.getByText('Tập huấn phòng cháy chữa cháy cho toàn bộ nhân viên.').count()) > 0) throw new Error('the Saved chip shows a post that was not saved');
   await shot('saved');
 
   // A typed text stays when the composer is left, and Discard draft clears it.

@@ -12,19 +12,27 @@ export async function openLobbyComposer(page) {
   await page.getByTestId('lobby-compose').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
-/**
- * Writes `body` for the operations group; `beforeSubmit` may set options on the open composer.
- * Ends back on the Lobby once the post has gone out.
- */
-export async function publishToOperations(page, body, beforeSubmit = async () => undefined) {
-  await openLobbyComposer(page);
+/** Picks "Nhóm vận hành" (conversation `groupId`) as the audience in the open composer. */
+export async function pickOperations(page, groupId) {
   await page.getByTestId('lobby-compose.audience').click();
   const picker = page.getByTestId('lobby-audience-picker');
   await picker.waitFor({ state: 'visible', timeout: 10_000 });
+  // A manager's post goes to everyone unless one group is chosen.
+  await picker.getByRole('radio', { name: 'One group' }).click();
   const group = picker.getByRole('radio', { name: /^Nhóm vận hành, / });
   await group.waitFor({ state: 'visible', timeout: 20_000 });
   await group.click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="lobby-group.c1"]')?.getAttribute('aria-checked') === 'true', null, { timeout: 10_000 });
+  await page.waitForFunction((id) => document.querySelector(`[data-testid="lobby-group.${id}"]`)?.getAttribute('aria-checked') === 'true', groupId, { timeout: 10_000 });
+  return picker;
+}
+
+/**
+ * Writes `body` for the operations group (conversation `groupId`); `beforeSubmit` may set options
+ * on the open composer. Ends back on the Lobby once the post has gone out.
+ */
+export async function publishToOperations(page, body, groupId, beforeSubmit = async () => undefined) {
+  await openLobbyComposer(page);
+  const picker = await pickOperations(page, groupId);
   await picker.getByRole('button', { name: 'Done' }).click();
   await page.getByTestId('lobby-compose.body').fill(body);
   await beforeSubmit();

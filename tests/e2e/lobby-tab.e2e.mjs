@@ -1,10 +1,11 @@
-// The Lobby tab of a signed-in organisation on the bare sample backend: the header with its
-// organisation pill, saved and compose buttons, the empty feed without chips, the overview with
-// its shortcuts and no busy group, no upcoming events; the pinned shortcut opens the conversation
-// list with its pinned chip, and compose opens the Lobby composer.
+// The Lobby tab of an organisation where nobody has posted yet (the development stack's bare
+// seed): the header with its organisation pill, saved and compose buttons, the empty feed without
+// chips, the overview with its shortcuts and no busy group, no upcoming events; the saved and
+// scheduled lists are empty, the saved one leading back to the Lobby; the pinned shortcut opens the
+// conversation list with its pinned chip, and compose opens the Lobby composer.
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'bare';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 async function openLobby(page) {
@@ -38,6 +39,22 @@ export default async function lobbyTab({ page, baseUrl, shot }) {
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('empty-dark');
   await page.emulateMedia({ colorScheme: 'light' });
+
+  await page.getByTestId('lobby.link-saved').click();
+  const saved = page.getByTestId('lobby-saved');
+  await saved.getByText('No saved posts yet. Choose Save post on a Lobby post.').waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('saved-empty');
+  await saved.getByRole('button', { name: 'Back to the Lobby' }).click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  const scheduledLink = page.getByTestId('lobby.link-scheduled');
+  await scheduledLink.scrollIntoViewIfNeeded();
+  await scheduledLink.click();
+  const scheduled = page.getByTestId('lobby-scheduled');
+  await scheduled.getByText('No posts are scheduled.').waitFor({ state: 'visible', timeout: 30_000 });
+  if ((await scheduled.getByRole('button', { name: 'Back to the Lobby' }).count()) > 0) throw new Error('the scheduled list offers a way back in its empty state');
+  await shot('scheduled-empty');
+  await scheduled.getByRole('button', { name: 'Back to the list' }).click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
 
   await overview.getByTestId('lobby.sc.pinned').click();
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });

@@ -1,0 +1,81 @@
+// The Lobby against the development stack, as Lan finds it in the morning: the chips carry the
+// service's counts and each shows the posts of its kind (what was picked out for her, the
+// announcements, the tasks app's summary with its card, the groups' posts); she votes in the
+// poll, and the vote is still hers when the feed loads again; she deletes her own event post, which
+// leaves the feed and the upcoming events and does not come back.
+import { openLobby } from './lobby-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
+
+export const services = 'dev';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const postWith = (view, text) => view.locator('[data-testid^="lobby-post."]').filter({ hasText: text }).first();
+
+async function chip(page, id) {
+  const found = page.getByTestId(`lobby.filter-${id}`);
+  await found.click();
+  await page.waitForFunction((testId) => document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-selected') === 'true', `lobby.filter-${id}`, { timeout: 10_000 });
+}
+
+export default async function lobbyFeed({ page, baseUrl, shot }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await openLobby(page);
+  const view = page.getByTestId('lobby-view');
+
+  // The service's counts: Lan's announcement and the tasks app's summary go to everyone.
+  await page.getByRole('tab', { name: 'Announcements 2' }).waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByRole('tab', { name: 'From apps 1' }).waitFor({ state: 'visible' });
+  // "For you": her own posts and the one Minh picked her out for.
+  await postWith(view, 'bảng chấm công').waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('for-you');
+
+  await chip(page, 'app');
+  const summary = postWith(view, 'Tổng kết công việc tuần');
+  await summary.waitFor({ state: 'visible', timeout: 20_000 });
+  await summary.getByText('42', { exact: true }).waitFor({ state: 'visible' });
+  await waitUntil(async () => (await view.locator('[data-testid^="lobby-post."][data-testid$=".more"]').count()) === 1, 'the apps chip shows other posts than the app’s');
+  await shot('from-apps');
+
+  await chip(page, 'group');
+  const poll = postWith(view, 'Chọn món cho tiệc cuối năm');
+  await poll.waitFor({ state: 'visible', timeout: 20_000 });
+  await poll.getByText(/2 voters/).waitFor({ state: 'visible' });
+  const seafood = poll.getByRole('radio', { name: /^Hải sản/ });
+  await seafood.click();
+  await waitUntil(async () => (await seafood.getAttribute('aria-checked')) === 'true', 'the vote did not take');
+  await poll.getByText(/3 voters/).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('voted');
+
+  // The feed loads the groups' posts again from the service: the vote is Lan's there too.
+  await chip(page, 'announce');
+  await postWith(view, 'Thay đổi giờ ca sáng').waitFor({ state: 'visible', timeout: 20_000 });
+  await chip(page, 'group');
+  const again = postWith(view, 'Chọn món cho tiệc cuối năm').getByRole('radio', { name: /^Hải sản/ });
+  await again.waitFor({ state: 'visible', timeout: 20_000 });
+  if ((await again.getAttribute('aria-checked')) !== 'true') throw new Error('the vote was lost when the feed loaded again');
+
+  // Her own event post: deleted from its menu, it leaves the feed and the upcoming events.
+  const upcoming = page.getByTestId('lobby-upcoming');
+  await upcoming.getByText('Tập huấn PCCC').waitFor({ state: 'visible', timeout: 20_000 });
+  const training = postWith(view, 'Tập huấn phòng cháy chữa cháy');
+  await training.getByRole('button', { name: 'More actions for this post' }).click();
+  await page.getByRole('button', { name: 'Delete post' }).last().click();
+  // Its dialog role comes when the opening slide ends.
+  await page.getByRole('dialog', { name: 'Delete this post?' }).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('delete-confirm');
+  await page.getByRole('button', { name: 'Delete post' }).last().click();
+  await training.waitFor({ state: 'detached', timeout: 10_000 });
+  await upcoming.waitFor({ state: 'detached', timeout: 10_000 });
+  await shot('deleted');
+
+  // Back from another tab the feed loads again without it.
+  await page.getByTestId('tab-activity').click();
+  await page.waitForURL((url) => url.pathname === '/activity', { timeout: 20_000 });
+  await openLobby(page);
+  // Pressing the chosen chip again shows every post.
+  await page.getByTestId('lobby.filter-group').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="lobby.filter-group"]')?.getAttribute('aria-selected') === 'false', null, { timeout: 10_000 });
+  await postWith(view, 'Chọn món cho tiệc cuối năm').waitFor({ state: 'visible', timeout: 20_000 });
+  if ((await view.getByText('Tập huấn phòng cháy chữa cháy').count()) > 0) throw new Error('the deleted post came back');
+}
