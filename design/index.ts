@@ -69,6 +69,7 @@ export { sheetLiftStore, useSheetLift, useSheetLiftPublisher, coveredBySheet } f
 export type { SheetLiftStore } from './sheet-lift';
 export { useReducedMotion, useSheetAnimation, useMotionDuration } from './motion';
 export { FilterChips } from './FilterChips';
+export { FILE_KIND_ICONS, fileKindIcon } from './controls/file-kind-icons';
 export type { ChipOption, FilterChipsProps } from './FilterChips';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';

@@ -325,7 +325,6 @@ export {
   MessageVoice,
   MessageFiles,
   FileCard,
-  fileKindIcon,
   FILE_ROW_WIDTH,
   type MessageVoiceProps,
   type MessageFilesProps,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { useDgStyles } from '@qv/design';
+import { fileKindIcon, useDgStyles } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { fileViewerView, type ViewerPolicy } from './file-viewer-view';
 import { FilePreviewPane } from './FilePreviewPane';
@@ -11,7 +11,7 @@ import type { GalleryEntry } from './viewer-entry';
 import { VideoCard } from './VideoCard';
 import { ViewerCard } from './ViewerCard';
 import { makeFileViewerStyles, VIEWER_WHITE } from './viewer-palette';
-import { viewerFileIcon, viewerPageKind } from './viewer-rules';
+import { viewerPageKind } from './viewer-rules';
 
 export interface FileViewerPageProps {
   readonly entry: GalleryEntry;
@@ -71,7 +71,7 @@ export function FileViewerPage(props: FileViewerPageProps) {
     return (
       <NoPreviewCard
         i18n={i18n}
-        icon={viewerFileIcon(card)}
+        icon={fileKindIcon(card.kind)}
         reason={none === null || none === 'blocked' ? 'kind' : none}
         blocked={blocked}
         onRetry={preview.retry}

@@ -44,7 +44,6 @@ export {
   isPreviewableRaster,
   viewerPageKind,
   officeFamily,
-  viewerFileIcon,
   RASTER_PREVIEW_MIMES,
   MAX_IMAGE_PREVIEW_BYTES,
   MAX_IMAGE_PREVIEW_PIXELS,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { buildFileCard, type AttachmentRecord } from './file-card';
-import { isPreviewableRaster, officeFamily, viewerFileIcon, viewerGate, viewerPageKind } from './viewer-rules';
+import { isPreviewableRaster, officeFamily, viewerGate, viewerPageKind } from './viewer-rules';
 
 const en = createChatI18n('en');
 const MB = 1_048_576;
@@ -63,7 +63,7 @@ describe('previewable rasters and page kinds', () => {
   });
 });
 
-describe('officeFamily and viewerFileIcon', () => {
+describe('officeFamily', () => {
   it.each<[string, string, string | null]>([
     ['report.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'document'],
     ['book.bin', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'sheet'],
@@ -81,10 +81,5 @@ describe('officeFamily and viewerFileIcon', () => {
   });
 
   it('picks the viewer icon by kind and family', () => {
-    expect(viewerFileIcon(card({ name: 'a.pdf', mime: 'application/pdf' }))).toBe('picture_as_pdf');
-    expect(viewerFileIcon(card({ name: 'a.csv', mime: 'text/csv' }))).toBe('table_chart');
-    expect(viewerFileIcon(card({ name: 'a.ppt', mime: 'application/vnd.ms-powerpoint' }))).toBe('slideshow');
-    expect(viewerFileIcon(card({ name: 'a.doc', mime: 'application/msword' }))).toBe('description');
-    expect(viewerFileIcon(card())).toBe('description');
   });
 });

@@ -83,10 +83,3 @@ export function viewerPageKind(card: Pick<FileCardView, 'mime' | 'sizeBytes' | '
   return officeFamily(card) !== null ? 'office' : 'other';
 }
 
-export function viewerFileIcon(card: Pick<FileCardView, 'kind' | 'mime' | 'name'>): 'picture_as_pdf' | 'table_chart' | 'slideshow' | 'description' {
-  if (card.kind === 'pdf') return 'picture_as_pdf';
-  const family = officeFamily(card);
-  if (family === 'sheet') return 'table_chart';
-  if (family === 'slides') return 'slideshow';
-  return 'description';
-}

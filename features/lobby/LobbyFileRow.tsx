@@ -1,18 +1,7 @@
 import { Pressable, View } from 'react-native';
-import { DgIcon, useDgStyles, type DesignIconName, Text } from '@qv/design';
+import { DgIcon, FILE_KIND_ICONS, useDgStyles, Text } from '@qv/design';
 import type { FileCardView } from '@qv/feature-files';
 import type { ChatI18n } from '@qv/service-client';
-
-const KIND_ICONS: Readonly<Record<FileCardView['kind'], DesignIconName>> = {
-  image: 'image',
-  pdf: 'picture_as_pdf',
-  video: 'play_arrow',
-  audio: 'graphic_eq',
-  sheet: 'view_agenda',
-  doc: 'article',
-  archive: 'inventory_2',
-  other: 'description',
-};
 
 export interface LobbyFileRowProps {
   readonly file: FileCardView;
@@ -74,7 +63,7 @@ export function LobbyFileRow({ file, i18n, onOpen }: LobbyFileRowProps) {
       style={[styles.row, danger && styles.danger]}
     >
       <View style={styles.tile}>
-        <DgIcon name={KIND_ICONS[file.kind]} size={18} color={tokens['qv-ink-2'] ?? '#52525b'} />
+        <DgIcon name={FILE_KIND_ICONS[file.kind]} size={18} color={tokens['qv-ink-2'] ?? '#52525b'} />
       </View>
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">

@@ -1,18 +1,23 @@
 // The small coloured tile that tells a file's kind at a glance; screen readers skip it.
 import { View } from 'react-native';
-import { DgIcon, useDgStyles, withAlpha, type DesignIconName } from '@qv/design';
+import { DgIcon, FILE_KIND_ICONS, useDgStyles, withAlpha, type DesignIconName } from '@qv/design';
 import type { FileKind } from '@qv/service-client';
 
-export const KIND_LOOK: Readonly<Record<FileKind, { icon: DesignIconName; token: string }>> = {
-  pdf: { icon: 'picture_as_pdf', token: 'qv-chart-5' },
-  image: { icon: 'image', token: 'qv-acc-chat' },
-  video: { icon: 'play_arrow', token: 'qv-acc-fnb' },
-  audio: { icon: 'graphic_eq', token: 'qv-acc-fnb' },
-  doc: { icon: 'article', token: 'qv-blue' },
-  sheet: { icon: 'description', token: 'qv-st-green' },
-  archive: { icon: 'folder', token: 'qv-chg-mod-fg' },
-  other: { icon: 'description', token: 'qv-ink-2' },
+const KIND_TOKEN: Readonly<Record<FileKind, string>> = {
+  pdf: 'qv-chart-5',
+  image: 'qv-acc-chat',
+  video: 'qv-acc-fnb',
+  audio: 'qv-acc-fnb',
+  doc: 'qv-blue',
+  sheet: 'qv-st-green',
+  archive: 'qv-chg-mod-fg',
+  other: 'qv-ink-2',
 };
+
+/** A kind's icon, from the one table of file icons, and the tint of its tile. */
+export const KIND_LOOK: Readonly<Record<FileKind, { icon: DesignIconName; token: string }>> = Object.fromEntries(
+  (Object.keys(KIND_TOKEN) as FileKind[]).map((kind) => [kind, { icon: FILE_KIND_ICONS[kind], token: KIND_TOKEN[kind] }]),
+) as Record<FileKind, { icon: DesignIconName; token: string }>;
 
 /** Status dot colours by tone. */
 export const TONE_TOKEN: Readonly<Record<string, string>> = {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import { DgIcon, navyInk, Text, useTheme, type DesignIconName } from '@qv/design';
+import { type DesignIconName, DgIcon, FILE_KIND_ICONS, navyInk, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { useChatOptional } from '@qv/shell';
 import type { UploadChipAction, UploadChipView } from './attachment-tray';
@@ -13,8 +13,8 @@ const COPIED_MS = 2000;
 export function fileIconOf(name: string): DesignIconName {
   const dot = name.lastIndexOf('.');
   const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
-  if (ext === 'pdf') return 'picture_as_pdf';
-  return IMAGE_EXTENSIONS.has(ext) ? 'image' : 'description';
+  if (ext === 'pdf') return FILE_KIND_ICONS.pdf;
+  return IMAGE_EXTENSIONS.has(ext) ? FILE_KIND_ICONS.image : FILE_KIND_ICONS.other;
 }
 
 /** Cuts a name so the end (the last letters and the extension) stays readable when the head shrinks. */

@@ -9,7 +9,8 @@ import { createFakeChatUi } from '@qv/shell/testing';
 import type { BubbleActions } from '../screen/bubble-actions';
 import type { MessageRowItem } from '../screen/message-item';
 import { BubbleInkProvider } from './bubble-ink';
-import { FileCard, fileKindIcon, MessageFiles, MessageVoice, playableVoice } from './message-files';
+import { fileKindIcon } from '@qv/design';
+import { FileCard, MessageFiles, MessageVoice, playableVoice } from './message-files';
 
 // The list package's index brings its screen state, which needs the app's router.
 vi.mock('expo-router', () => ({}));
@@ -200,11 +201,12 @@ describe('FileCard', () => {
   it.each([
     ['pdf', 'picture_as_pdf'],
     ['image', 'image'],
-    ['audio', 'mic'],
-    ['video', 'description'],
-    ['sheet', 'description'],
-    ['doc', 'description'],
-    ['archive', 'description'],
+    ['audio', 'graphic_eq'],
+    ['video', 'play_arrow'],
+    ['sheet', 'view_agenda'],
+    ['doc', 'article'],
+    ['archive', 'inventory_2'],
     ['other', 'description'],
+    ['unknown', 'description'],
   ])('kind %s draws %s', (kind, icon) => expect(fileKindIcon(kind)).toBe(icon));
 });

@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { DgIcon, navyInk, Text, useTheme, type DesignIconName } from '@qv/design';
+import { DgIcon, fileKindIcon, navyInk, Text, useTheme } from '@qv/design';
 import type { FileCardView } from '@qv/feature-files';
 import type { ChatI18n, VoiceClipRef } from '@qv/service-client';
 import type { BubbleActions } from '../screen/bubble-actions';
@@ -66,11 +66,6 @@ export function MessageFiles<Card>({ item, actions, inBubble }: MessageFilesProp
   );
 }
 
-const KIND_ICONS: Partial<Record<string, DesignIconName>> = { pdf: 'picture_as_pdf', image: 'image', audio: 'mic' };
-
-export function fileKindIcon(kind: string): DesignIconName {
-  return KIND_ICONS[kind] ?? 'description';
-}
 
 export interface FileCardProps {
   readonly file: FileCardView;
