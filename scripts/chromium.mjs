@@ -1,7 +1,6 @@
 // The browser of the end-to-end run, found in this order: CHROMIUM_PATH; chromium, chromium-browser
 // or google-chrome on PATH; else the Chromium build that the @sparticuz/chromium devDependency ships
 // inside its npm tarball, so `npm ci` alone brings a browser (Linux x64 only).
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,8 +11,8 @@ export const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 const PACKAGE = '@sparticuz/chromium';
 
 export class ChromiumError extends Error {
-  constructor(code, message) {
-    super(message);
+  constructor(code, message, options) {
+    super(message, options);
     this.name = 'ChromiumError';
     this.code = code;
   }
@@ -204,35 +203,12 @@ export function bareLaunchOptions(options) {
   return { ...options, args: [...OWN_ARGS] };
 }
 
-// Where Debian's package puts its browser.
-export const SYSTEM_CHROMIUM = '/usr/bin/chromium';
-
-/**
- * Installs Debian's Chromium when nothing else starts: only as root and only where apt-get is
- * found, since it changes the machine. Returns the browser's path, or null when it cannot.
- */
-export function installSystemChromium({
-  run = spawnSync,
-  isRoot = process.getuid?.() === 0,
-  isExecutable = isExecutableFile,
-  log = console.warn,
-} = {}) {
-  if (!isRoot) return null;
-  const apt = (args) => run('apt-get', args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-  log(`chromium: installing Debian's chromium (apt-get), since the browser found did not start`);
-  const updated = apt(['update', '-qq']);
-  if (updated.error || updated.status !== 0) return null;
-  const installed = apt(['install', '-y', '-qq', '--no-install-recommends', 'chromium']);
-  if (installed.error || installed.status !== 0 || !isExecutable(SYSTEM_CHROMIUM)) return null;
-  return SYSTEM_CHROMIUM;
-}
-
 /**
  * Starts the browser that findChromium() found with playwright's `launch`. A browser that dies
  * while starting (the packaged build has been seen to crash now and then where the next start
  * works) is started again after a pause; the last try drops the package's flags in case one of
- * them is what this machine cannot take. When every try fails, the packaged build gives way to
- * Debian's Chromium if `installSystem` can bring it; otherwise the last failure is thrown.
+ * them is what this machine cannot take. When every try fails the run stops with a
+ * `chromium-start-failed` error that says how to get a browser: the tests never install one.
  */
 export async function launchChromium({
   launch,
@@ -240,7 +216,6 @@ export async function launchChromium({
   attempts = 3,
   pauseMs = 2000,
   options = launchOptions,
-  installSystem = installSystemChromium,
   log = console.warn,
 }) {
   const full = await options(found);
@@ -255,14 +230,13 @@ export async function launchChromium({
       if (attempt < attempts) await new Promise((resolve) => setTimeout(resolve, pauseMs));
     }
   }
-  if (found.kind === 'package') {
-    const system = installSystem({ log });
-    if (system) {
-      log(`chromium: starting ${system} instead`);
-      return launch({ ...full, executablePath: system, env: undefined });
-    }
-  }
-  throw lastError;
+  throw new ChromiumError(
+    'chromium-start-failed',
+    `The browser for the end-to-end tests (${found.executablePath}) did not start: ${firstLine(lastError)}. ` +
+      "Install one (on Debian: apt-get install chromium, which .ci/run does when none is present) " +
+      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+    { cause: lastError },
+  );
 }
 
 function firstLine(err) {

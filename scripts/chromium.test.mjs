@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OWN_ARGS, SYSTEM_CHROMIUM, findChromium, installSystemChromium, launchChromium, mergeArgs, unpackPackagedChromium } from './chromium.mjs';
+import { OWN_ARGS, findChromium, launchChromium, mergeArgs, unpackPackagedChromium } from './chromium.mjs';
 
 const PACKAGED = { executablePath: '/tmp/qv-chromium-153.0.0/chromium', env: { FONTCONFIG_PATH: '/tmp/qv-chromium-153.0.0/fontconfig' } };
 
@@ -157,23 +157,21 @@ describe('launchChromium', () => {
   const FULL = { executablePath: PACKAGED.executablePath, headless: true, args: ['--no-zygote', ...OWN_ARGS], env: { FONTCONFIG_PATH: 'x' } };
   const crash = new Error('browserType.launch: Target page, context or browser has been closed\nBrowser logs: ...');
 
-  function launcher({ kind = 'package', outcomes, system = null }) {
+  function launcher({ kind = 'package', outcomes }) {
     const launch = vi.fn(async (options) => {
       const next = outcomes.shift();
       if (next === 'crash') throw crash;
       return { browser: options.executablePath };
     });
-    const installSystem = vi.fn(() => system);
     const log = vi.fn();
     const started = launchChromium({
       launch,
       found: { kind, executablePath: PACKAGED.executablePath },
       pauseMs: 0,
       options: async () => FULL,
-      installSystem,
       log,
     });
-    return { started, launch, installSystem, log };
+    return { started, launch, log };
   }
 
   it.each([
@@ -181,46 +179,21 @@ describe('launchChromium', () => {
     { name: 'a crash, then the same flags again', outcomes: ['crash', 'ok'], args: [FULL.args, FULL.args] },
     { name: 'two crashes, then the harness flags alone', outcomes: ['crash', 'crash', 'ok'], args: [FULL.args, FULL.args, OWN_ARGS] },
   ])('$name', async ({ outcomes, args }) => {
-    const { started, launch, installSystem, log } = launcher({ outcomes: [...outcomes] });
+    const { started, launch, log } = launcher({ outcomes: [...outcomes] });
     await expect(started).resolves.toEqual({ browser: PACKAGED.executablePath });
     expect(launch.mock.calls.map(([options]) => options.args)).toEqual(args);
     // The fonts of the packaged build stay set on every try.
     expect(launch.mock.calls.every(([options]) => options.env === FULL.env)).toBe(true);
     expect(log).toHaveBeenCalledTimes(outcomes.length - 1);
-    expect(installSystem).not.toHaveBeenCalled();
   });
 
-  it("gives the packaged build up for Debian's when no try starts", async () => {
-    const { started, launch } = launcher({ outcomes: ['crash', 'crash', 'crash', 'ok'], system: '/usr/bin/chromium' });
-    await expect(started).resolves.toEqual({ browser: '/usr/bin/chromium' });
-    expect(launch.mock.calls[3][0]).toMatchObject({ executablePath: '/usr/bin/chromium', args: FULL.args, env: undefined });
-  });
-
-  it.each([
-    { name: 'a browser of the machine', kind: 'path', system: '/usr/bin/chromium' },
-    { name: 'nothing to install', kind: 'package', system: null },
-  ])('throws the last failure with $name', async ({ kind, system }) => {
-    const { started, launch, installSystem } = launcher({ kind, outcomes: ['crash', 'crash', 'crash'], system });
-    await expect(started).rejects.toBe(crash);
+  it.each([{ kind: 'package' }, { kind: 'path' }])('stops with a $kind browser that never starts, saying how to get one, and installs nothing', async ({ kind }) => {
+    const { started, launch } = launcher({ kind, outcomes: ['crash', 'crash', 'crash'] });
+    const failure = await started.catch((err) => err);
+    expect(failure).toMatchObject({ name: 'ChromiumError', code: 'chromium-start-failed', cause: crash });
+    expect(failure.message).toContain('Target page, context or browser has been closed');
+    expect(failure.message).toMatch(/apt-get install chromium/);
+    expect(failure.message).toMatch(/CHROMIUM_PATH/);
     expect(launch).toHaveBeenCalledTimes(3);
-    expect(installSystem).toHaveBeenCalledTimes(kind === 'package' ? 1 : 0);
-  });
-});
-
-describe('installSystemChromium', () => {
-  const done = { status: 0 };
-  it.each([
-    { name: 'not as another user than root', isRoot: false, results: [], calls: 0, expected: null },
-    { name: 'not when the package lists cannot be read', isRoot: true, results: [{ status: 100 }], calls: 1, expected: null },
-    { name: 'not without apt-get', isRoot: true, results: [{ error: new Error('ENOENT'), status: null }], calls: 1, expected: null },
-    { name: 'not when the install fails', isRoot: true, results: [done, { status: 100 }], calls: 2, expected: null },
-    { name: 'not when the install leaves no browser', isRoot: true, results: [done, done], calls: 2, executable: false, expected: null },
-    { name: 'the installed browser', isRoot: true, results: [done, done], calls: 2, expected: SYSTEM_CHROMIUM },
-  ])('$name', ({ isRoot, results, calls, executable = true, expected }) => {
-    const run = vi.fn(() => results.shift());
-    const got = installSystemChromium({ run, isRoot, isExecutable: () => executable, log: () => {} });
-    expect(got).toBe(expected);
-    expect(run).toHaveBeenCalledTimes(calls);
-    if (calls > 1) expect(run.mock.calls[1].slice(0, 2)).toEqual(['apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium']]);
   });
 });

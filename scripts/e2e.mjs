@@ -16,7 +16,7 @@ import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serveStatic } from './serve.mjs';
-import { findChromium, launchChromium } from './chromium.mjs';
+import { ChromiumError, findChromium, launchChromium } from './chromium.mjs';
 import { checkAccessibility, excludedRules } from './e2e-axe.mjs';
 import { DEFAULT_SERVICES, starterFor } from './e2e-services.mjs';
 
@@ -29,7 +29,18 @@ const SCENARIO_TIMEOUT_MS = Number(process.env.E2E_SCENARIO_TIMEOUT_MS ?? 180_00
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const runStarted = performance.now();
 
-const found = await findChromium();
+/** A browser that cannot be found or started stops the run with what to do, not a stack. */
+async function orStop(step) {
+  try {
+    return await step();
+  } catch (err) {
+    if (!(err instanceof ChromiumError)) throw err;
+    console.error(`e2e: ${err.message}`);
+    process.exit(1);
+  }
+}
+
+const found = await orStop(() => findChromium());
 if (found.unpackedInMs !== undefined) {
   console.log(`e2e: unpacked the packaged Chromium to ${path.dirname(found.executablePath)} in ${seconds(found.unpackedInMs)}`);
 }
@@ -58,7 +69,7 @@ fs.mkdirSync(artifacts, { recursive: true });
 const jobs = Math.max(1, Math.min(files.length, Number(process.env.E2E_JOBS) || Math.floor(os.availableParallelism() / 2)));
 const { server, url: baseUrl } = await serveStatic(dist, 0);
 const startBrowser = () => launchChromium({ launch: (options) => chromium.launch(options), found });
-let browser = await startBrowser();
+let browser = await orStop(() => startBrowser());
 let restarting = null;
 
 // A browser that died mid-run is started again once for every scenario still to come.

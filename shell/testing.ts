@@ -5,3 +5,5 @@ export { createFakeUrlBrowser, type FakeUrlBrowser } from './test-kit/fake-url-b
 export { createFakeClipboard, type FakeClipboard } from './test-kit/fake-clipboard';
 export { createFakeNavigation, type FakeNavigation, type FakeRouter } from './test-kit/fake-navigation';
 export { createFakeDevicePorts, type FakeDevicePorts } from './test-kit/fake-device';
+// The render helpers load React Native, so this entry serves component tests (*.test.tsx) only.
+export { chatWrapper, renderWithChat, type RenderWithChatOptions } from './test-kit/render-with-chat';

@@ -1,12 +1,11 @@
 import { renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ChatProvider, type ChatUi } from './chat-context';
-import { createFakeAuthSession, createFakeChatUi } from './testing';
+import type { ChatUi } from './chat-context';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from './testing';
 import { useLobbyMe } from './use-lobby-me';
 
 function render(ui: ChatUi) {
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return renderHook(() => useLobbyMe(), { wrapper });
 }
 

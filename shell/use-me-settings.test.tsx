@@ -1,10 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError, chatErrorView, createSampleChatApi, type ChatApi, type MeSettings } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider, type ChatUi } from './chat-context';
-import { createFakeAuthSession, createFakeChatUi } from './testing';
+import type { ChatUi } from './chat-context';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from './testing';
 import { useMeSettings } from './use-me-settings';
 
 const record = (overrides: Partial<MeSettings> = {}): MeSettings => ({
@@ -22,7 +21,7 @@ function setup(overrides: Partial<ChatApi> = {}, workspace: string | null = 't1'
   const session = createFakeAuthSession();
   if (workspace !== null) session.signInAs(workspace);
   const ui: ChatUi = createFakeChatUi({ app: { api }, session });
-  const Wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const Wrapper = chatWrapper(ui);
   const hook = renderHook(() => useMeSettings(), { wrapper: Wrapper });
   return { ...hook, ui, api, session, sample };
 }

@@ -1,13 +1,12 @@
 // The files browser's pieces: the thumbnail allowance, flatten, the links loader with its 404 and
 // duplicate links, and the screen's states over the sample backend and scripted reads.
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type FileHit, type LinkHit } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { filesByDay, filesRowViews, itemOfSearchHit, type FilesItem, type FilesRowView } from './files-items';
 import { FilesScreen } from './FilesScreen';
 import { linkEntries } from './FilesLinksBody';
@@ -95,7 +94,7 @@ describe('group links', () => {
     ];
     const listConversationLinks = vi.fn(async (_id: string, options: { cursor?: string } = {}) => (options.cursor === undefined ? pages[0] : pages[1]));
     const ui = uiWith({ listConversationLinks: listConversationLinks as unknown as ChatApi['listConversationLinks'] });
-    const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const view = renderHook(() => useGroupLinks('c1'), { wrapper });
     await act(async () => undefined);
     act(() => view.result.current.more());
@@ -109,7 +108,7 @@ describe('group links', () => {
   it('without a conversation nothing is asked and there is no tab; a 404 makes the tab unavailable', async () => {
     const listConversationLinks = vi.fn(async () => Promise.reject(new ApiError({ status: 404, type: 'not_found', code: 'cht_not_found' })));
     const ui = uiWith({ listConversationLinks: listConversationLinks as unknown as ChatApi['listConversationLinks'] });
-    const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const view = renderHook(({ id }: { id: string | null }) => useGroupLinks(id), { wrapper, initialProps: { id: null as string | null } });
     expect(view.result.current.unavailable).toBe(true);
     expect(listConversationLinks).not.toHaveBeenCalled();

@@ -1,11 +1,9 @@
 // The files feed and its automatic paging over scripted reads: source choice, debounce, 422,
 // staleness and merging.
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type FileHit, type GroupAttachmentRow } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { useFilesAutoMore } from './use-files-auto-more';
 import { useFilesFeed } from './use-files-feed';
 
@@ -63,7 +61,7 @@ function mount(script: ReturnType<typeof scripted>, initial: Props) {
   const session = createFakeAuthSession();
   session.signInAs('t1');
   const ui = createFakeChatUi({ app: { api: { ...createSampleChatApi().api, ...(script.api as unknown as Partial<ChatApi>) } }, session, locale: 'en' });
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return renderHook(
     ({ groupId, term, chip, tab = 'files', shown }: Props) => {
       const feed = useFilesFeed(groupId, term, chip);

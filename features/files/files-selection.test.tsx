@@ -1,13 +1,12 @@
 // The files browser's selection: share paths and their cap, the origin target, press rules, the
 // hook's share and copy notices and resets, opening a row and the hardware back.
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileViewerSelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type ChatApi, type FileHit, type MeSettings } from '@qv/service-client';
-import { ChatProvider, createDevice } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, type FakeClipboard, type FakeDevicePorts } from '@qv/shell/testing';
+import { createDevice } from '@qv/shell';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, type FakeClipboard, type FakeDevicePorts } from '@qv/shell/testing';
 import { filesRowViews, itemOfSearchHit, type FilesRowView } from './files-items';
 import { canShareRows, filesSharePaths, originTarget, toggleKey } from './files-selection';
 import type { FilesScope } from './files-scope';
@@ -129,7 +128,7 @@ describe('useFilesSelection', () => {
     session.signInAs('t1');
     const api: ChatApi = { ...createSampleChatApi().api, ...(settings !== undefined && { getMySettings: async () => settings }) };
     const ui = createFakeChatUi({ device: createDevice(device), app: { api }, session, locale: 'en' });
-    const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     return renderHook(
       ({ chip, scope, shown }: { chip: string; scope: FilesScope; shown: FilesRowView[] }) =>
         useFilesSelection({ rows, shown: shown.map((r) => r.item), scope, chip, term: null }),

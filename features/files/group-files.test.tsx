@@ -1,13 +1,12 @@
 // The group files screen and its hook over a scripted listing: tabs load once, one request per kind,
 // stale replies dropped, and the body's cases.
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { fileViewerSelection } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type GroupAttachmentRow } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { GroupFilesScreen } from './GroupFilesScreen';
 import { useGroupFiles } from './use-group-files';
 
@@ -42,7 +41,7 @@ function uiWith(listGroupAttachments: ChatApi['listGroupAttachments']) {
 
 function hook(listGroupAttachments: ChatApi['listGroupAttachments'], id = 'c1') {
   const ui = uiWith(listGroupAttachments);
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return renderHook(({ conversationId }) => useGroupFiles(conversationId), { wrapper, initialProps: { conversationId: id } });
 }
 

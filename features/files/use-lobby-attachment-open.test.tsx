@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider, createDevice, type ChatUi } from '@qv/shell';
+import { ChatProvider, type ChatUi, createDevice } from '@qv/shell';
 import { createFakeChatUi, createFakeDevicePorts, createFakeUrlBrowser, type FakeUrlBrowser } from '@qv/shell/testing';
 import { useLobbyAttachmentOpen } from './use-lobby-attachment-open';
+import type { ReactNode } from 'react';
 
 const GRANT = 'https://files.sample.invalid/lobby-grant';
 

@@ -1,6 +1,5 @@
 // The viewer's policy, verification and gallery hooks over the sample backend and scripted answers.
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import {
@@ -13,8 +12,8 @@ import {
   type Message,
 } from '@qv/service-client';
 import { createDeferred, messageFixture } from '@qv/service-client/testing';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { buildFileCard, type AttachmentRecord } from './file-card';
 import { fileViewerView, type ViewerActionId } from './file-viewer-view';
 import { useVerifiedEntry } from './use-verified-entry';
@@ -51,7 +50,7 @@ const messageWith = (attachments: unknown[], fields: Record<string, unknown> = {
   messageSchema.parse({ ...messageFixture({ id: 'm1', attachments }), ...fields });
 
 function wrapperFor(ui: ChatUi) {
-  return ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  return chatWrapper(ui);
 }
 
 afterEach(() => cleanup());

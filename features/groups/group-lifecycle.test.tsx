@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation, type ConversationTypeDetail, type GroupItem } from '@qv/service-client';
 import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { GroupInfoAdvancedSection } from './GroupInfoAdvancedSection';
 import { GroupInfoLinkedSection } from './GroupInfoLinkedSection';
 import { LinkOpenerProvider } from './link-opener';
@@ -179,7 +179,7 @@ describe('GroupInfoAdvancedSection over the sample backend', () => {
 function countsOver(overrides: Partial<ChatApi>) {
   const sample = createSampleChatApi();
   const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, ...overrides } } });
-  return ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  return chatWrapper(ui);
 }
 const page = (n: number, next: string | null) => ({ items: Array.from({ length: n }, (_, i) => ({ id: `x${i}` })), next_cursor: next });
 

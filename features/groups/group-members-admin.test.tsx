@@ -1,12 +1,11 @@
 // Member writes, the auto-add preview and switch, over the real chat API with a scripted wire.
-import type { ReactNode } from 'react';
+
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSampleChatApi, type ChatApi, type Conversation, type Participant } from '@qv/service-client';
 import { createTestChatHttp } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { GroupMembersAutoAdd, type AutoAddSwitchModel } from './GroupMembersAutoAdd';
 import { MemberManageDialogs } from './MemberManageDialogs';
 import { useGroupAutoAddSwitch } from './use-group-auto-add-switch';
@@ -34,7 +33,7 @@ const failure = (code: string) => ({ code, type: 'refused' });
 function adminOver(wire: ReturnType<typeof createTestChatHttp>) {
   const ui = createFakeChatUi({ locale: 'en', app: { api: wire.api as ChatApi } });
   const afterSuccess = vi.fn();
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(() => useGroupMembersAdmin('c1', afterSuccess), { wrapper });
   return { ...hook, afterSuccess };
 }
@@ -137,7 +136,7 @@ describe('useGroupAutoAddSwitch', () => {
     const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, updateConversation } } });
     const onUpdated = vi.fn();
     const onStale = vi.fn();
-    const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const hook = renderHook(({ c }) => useGroupAutoAddSwitch(c, onUpdated, onStale), { wrapper, initialProps: { c: { ...stored, permissions: {} } as Conversation } });
     return { ...hook, sent, onUpdated, onStale };
   }

@@ -1,12 +1,11 @@
 // Snooze helpers, the catch-up summary and auto-follow hooks, and the notification sheet's body.
-import type { ReactNode } from 'react';
+
 import { act, cleanup, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { GroupNotifyView } from './GroupNotifyView';
 import { activeSnoozePreset, isSnoozed, snoozeUntilMs } from './snooze';
 import { followReadErrorView, useAutoFollow, type AutoFollowState } from './use-auto-follow';
@@ -62,7 +61,7 @@ describe('snooze', () => {
 function over(overrides: Partial<ChatApi>) {
   const sample = createSampleChatApi();
   const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, ...overrides } } });
-  return ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  return chatWrapper(ui);
 }
 
 describe('useGroupDigest', () => {

@@ -1,11 +1,11 @@
 // The new-group form state and sheet over the sample backend and scripted failures.
-import type { ReactNode } from 'react';
+
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type ConversationInput } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { NewGroupScreen } from './NewGroupScreen';
 import { useNewGroup } from './use-new-group';
 
@@ -28,7 +28,7 @@ function over(create?: (input: ConversationInput, key: string, n: number) => Pro
     return ((await create?.(input, key, sent.length)) ?? sample.api.createConversation(input, key)) as Awaited<ReturnType<ChatApi['createConversation']>>;
   });
   const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en', app: { api: { ...sample.api, createConversation } } });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return { ui, sent, wrapper };
 }
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ChatApp, createScreenMemory, lobbySelection } from '@qv/engine';
 import { ApiError, PERM_CONVERSATION_MANAGE, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { LobbyScreen, authorNamesKey, useAuthorNames } from './LobbyScreen';
 import { fakeLobbyRealtime, lobbyPost } from './testing';
 
@@ -208,7 +207,7 @@ describe('useAuthorNames', () => {
       next_cursor: null,
     }));
     const ui = createFakeChatUi({ memory, navigation: createFakeNavigation(nav), app: { api: { ...sample, listDirectory } as never }, locale: 'en' });
-    const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const a = { kind: 'account:hub', id: 'a1' };
     const b = { kind: 'account:hub', id: 'b2' };
     const hook = renderHook(({ refs }) => useAuthorNames(refs), { wrapper, initialProps: { refs: [a, b] } });

@@ -1,12 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createEpochGuard } from '@qv/identity';
 import type { PersonPick } from '@qv/feature-conversation';
 import { PERM_CONVERSATION_MANAGE, createSampleChatApi, type ChatApi, type Conversation } from '@qv/service-client';
 import { conversationFixture, createDeferred } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { LOBBY_GROUPS_MAX_PAGES, audienceKindOf, useLobbyAudience, useLobbyGroups, useOrgPeopleCount } from './audience';
 
 vi.mock('expo-router', () => ({}));
@@ -19,7 +17,7 @@ function harness(api: Api = {}, permissions: () => Promise<{ permissions: string
     app: { api: { ...createSampleChatApi().api, ...api } as ChatApi, epoch, mePermissions: { get: permissions, clear: () => undefined } as never },
     locale: 'en',
   });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return { epoch, wrapper };
 }
 

@@ -1,13 +1,12 @@
 // Files waiting in a comment's tray across a restart, over the engine's own stores on an encrypted database file.
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openChatDb, type SqlConnection } from '@qv/engine';
 import { createFakeSecureStore, createSeededRandomBytes, createTempChatDb } from '@qv/engine/testing';
 import { uploadScope } from '@qv/feature-conversation';
 import { createFakeLocalFiles, createFakeUploadStore, type FakeLocalFiles, type FakeUploadStore } from '@qv/feature-conversation/testing';
-import { ChatProvider, createDevice } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
+import { createDevice } from '@qv/shell';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { useLobbyComments } from './use-lobby-comments';
 
 vi.mock('expo-router', () => ({}));
@@ -40,7 +39,7 @@ async function run() {
   const ui = { ...base, app: { ...base.app, attachments: uploads } };
   await ui.app.sender.init();
   await ui.app.deviceCache.apply(true);
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(() => useLobbyComments('p1'), { wrapper });
   return { ...hook, ui, uploads };
 }

@@ -1,5 +1,4 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
@@ -12,8 +11,7 @@ import {
   type LobbyPostInput,
 } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { NEW_POLL } from './compose-extras';
 import { composeFailure, postSignature, useLobbyCompose } from './lobby-compose';
 
@@ -38,7 +36,7 @@ function harness({ api = {}, canAll = false, attachments }: Options = {}) {
     app: { api: full, epoch, now: () => NOW, mePermissions: mePermissions as never, ...(attachments !== undefined ? { attachments: attachments as never } : {}) },
     locale: 'en',
   });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const onDone = vi.fn();
   const hook = renderHook(() => useLobbyCompose(onDone), { wrapper });
   return { sample, epoch, onDone, hook, s: () => hook.result.current };

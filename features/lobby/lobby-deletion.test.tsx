@@ -1,17 +1,15 @@
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lobbyDeleted, lobbySelection, type ChatApp } from '@qv/engine';
 import { lobbyPostSchema } from '@qv/service-client';
 import { lobbyPostFixture } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { fakeLobbyRealtime } from './testing';
 import { useLobbyFeedDeletion, useLobbyPostDeleted, usePostRemoved } from './lobby-deletion';
 
 function wrapperOf(realtime: ChatApp['realtime']) {
   const ui = createFakeChatUi({ app: { realtime } });
-  return ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  return chatWrapper(ui);
 }
 
 beforeEach(() => vi.useFakeTimers());

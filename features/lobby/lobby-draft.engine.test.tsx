@@ -1,12 +1,11 @@
 // The Lobby post draft through the engine's own composer draft store on an encrypted chat.db: what
 // one run keeps, the next run on the same file restores; a stored text it cannot read is not restored.
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openChatDb } from '@qv/engine';
 import { createFakeSecureStore, createSeededRandomBytes, createTempChatDb } from '@qv/engine/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { EMPTY_LOBBY_DRAFT, LOBBY_DRAFT_PLACE, useLobbyComposeDraft, type LobbyDraft } from './lobby-draft';
 
 vi.mock('expo-router', () => ({}));
@@ -35,7 +34,7 @@ function device() {
     const ui = createFakeChatUi({ db: opened.db, session, locale: 'en' });
     // The organisation lets this device keep copies; until its policy is known nothing reaches the file.
     await ui.app.deviceCache.apply(true);
-    const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const applied: LobbyDraft[] = [];
     const view = renderHook(
       composer

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ChatProvider, useChat, useSignedInTenant } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { useChat, useSignedInTenant } from '@qv/shell';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { EMPTY_LOBBY_DRAFT, LOBBY_DRAFT_PLACE, isEmptyLobbyDraft, parseLobbyDraft, sanitizeLobbyDraft, serializeLobbyDraft, useLobbyComposeDraft, type LobbyDraft } from './lobby-draft';
 
 vi.mock('expo-router', () => ({}));
@@ -74,7 +74,7 @@ describe('useLobbyComposeDraft', () => {
   function harness() {
     const session = createFakeAuthSession({ account: 'acc-1', state: { status: 'signed-in', workspace: 't1' } });
     const ui = createFakeChatUi({ session, locale: 'en' });
-    const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const applied: LobbyDraft[] = [];
     const open = () =>
       renderHook(

@@ -1,5 +1,4 @@
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
@@ -8,6 +7,7 @@ import { createDeferred, type Deferred } from '@qv/service-client/testing';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { useLobbyList, type LobbyPage } from './lobby-list';
+import type { ReactNode } from 'react';
 
 type Page = LobbyPage<string>;
 

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation, type LobbyOverview, type LobbyUpcoming, type LobbyUpcomingEvent } from '@qv/service-client';
 import { conversationFixture, createDeferred, type Deferred } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { asOfLabel, countText, hotGroupViews, safeHex, sparkHeights, upcomingDate, upcomingLine, useLobbyOverview, useLobbyUpcoming } from './lobby-overview';
 import { LobbyOverviewBlock, LobbyUpcomingBlock } from './LobbyOverviewBlock';
 
@@ -162,7 +160,7 @@ function held() {
   };
   const epoch = createEpochGuard();
   const ui = createFakeChatUi({ app: { api, epoch }, locale: 'en' });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return { lobby, upcoming, epoch, wrapper };
 }
 

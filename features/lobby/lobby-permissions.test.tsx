@@ -1,11 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createEpochGuard } from '@qv/identity';
 import { PERM_CONVERSATION_MANAGE } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { canPostToAll, useMyPermissions } from './lobby-permissions';
 
 type Me = { permissions: string[] };
@@ -13,7 +11,7 @@ type Me = { permissions: string[] };
 function render(get: () => Promise<Me>) {
   const epoch = createEpochGuard();
   const ui = createFakeChatUi({ app: { epoch, mePermissions: { get, clear: () => undefined } as never } });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return { epoch, ...renderHook(() => useMyPermissions(), { wrapper }) };
 }
 

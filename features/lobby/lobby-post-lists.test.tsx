@@ -1,9 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useLobbyList } from './lobby-list';
 import { useLobbyPostAck } from './use-lobby-post-ack';
 import { isScheduled, useScheduledAutoPaging } from './use-scheduled-auto-paging';
@@ -11,7 +10,7 @@ import { isScheduled, useScheduledAutoPaging } from './use-scheduled-auto-paging
 
 const wrapperOf = (api: ChatApi) => {
   const ui = createFakeChatUi({ app: { api }, locale: 'en' });
-  return ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  return chatWrapper(ui);
 };
 
 describe('useScheduledAutoPaging', () => {

@@ -1,13 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lobbySelection } from '@qv/engine';
 import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, lobbyPostSchema, type ChatApi, type LobbyPost, type LobbyPostCounts } from '@qv/service-client';
 import { createDeferred, createTestChatHttp, jsonAnswer, lobbyPostFixture, queryOf } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import {
   LOBBY_FILTERS,
   filterLobbyPosts,
@@ -28,7 +26,7 @@ const COUNTS = { all: 9, for_me: 3, ack_required: 2, saved: 1, announcement: 4 }
 
 function render(api: ChatApi, filter: LobbyFilter = 'all', epoch = createEpochGuard()) {
   const ui = createFakeChatUi({ app: { api, epoch }, i18n: createChatI18n('en') });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return renderHook(({ f }) => useLobbyPosts(f), { wrapper, initialProps: { f: filter } });
 }
 

@@ -6,7 +6,7 @@ import { createFakeComposerPorts, createFakeUploadStore, type FakeComposerPorts 
 import { createEpochGuard } from '@qv/identity';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useLobbyCommentAttach } from './use-lobby-comment-attach';
 import { useLobbyComments } from './use-lobby-comments';
 
@@ -26,7 +26,7 @@ async function harness(withUploads: boolean, api: (sample: ChatApi) => Partial<C
     : null;
   const ui = createFakeChatUi({ app: { api: { ...sample, ...api(sample) } as ChatApi, epoch: createEpochGuard(), attachments: attachments as never }, locale: 'en' });
   const opener = { openComment: vi.fn() };
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(
     () => {
       const comments = useLobbyComments(postId);

@@ -1,12 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { LengthState } from '@qv/feature-conversation';
 import { createEpochGuard } from '@qv/identity';
 import { ApiError, ApiNetworkError, FieldIssuesError, createSampleChatApi, type ChatApi, type LobbyComment } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { commentAttachRefusal } from './comment-attach-refusal';
 import { commentLength } from './comment-length';
 import { commentSignature, useLobbyComments } from './use-lobby-comments';
@@ -46,7 +44,7 @@ async function harness({ api, attachments, commentsEnabled = true }: Options = {
   const full = { ...sample, ...(api?.(sample) ?? {}) } as ChatApi;
   const epoch = createEpochGuard();
   const ui = createFakeChatUi({ app: { api: full, epoch, ...(attachments !== undefined ? { attachments: attachments as never } : {}) }, locale: 'en' });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(() => useLobbyComments(post!.id), { wrapper });
   await waitFor(() => expect(hook.result.current.items).not.toBeNull());
   return { sample, postId: post!.id, epoch, hook, c: () => hook.result.current };

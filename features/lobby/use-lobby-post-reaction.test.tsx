@@ -1,10 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lobbySelection } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useLobbyPostReaction } from './use-lobby-post-reaction';
 
 vi.mock('expo-router', () => ({}));
@@ -13,7 +11,7 @@ async function harness(api: (sample: ChatApi) => Partial<ChatApi> = () => ({})) 
   const sample = createSampleChatApi().api;
   const post = (await sample.createLobbyPost({ audience: { kind: 'conversation', conversation_id: 'c1' }, body: 'Post', requireAck: false, files: [] }, 'k'))!;
   const ui = createFakeChatUi({ app: { api: { ...sample, ...api(sample) } as ChatApi }, locale: 'en' });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(({ p }: { p: LobbyPost | null }) => useLobbyPostReaction(p), { wrapper, initialProps: { p: post as LobbyPost | null } });
   return { post, hook, r: () => hook.result.current };
 }

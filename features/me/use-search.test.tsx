@@ -1,12 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type SearchHit } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { SEARCH_DEBOUNCE_MS } from './paged-search';
 import { useSearch } from './use-search';
 import { useOrgSearch } from './use-org-search';
@@ -33,7 +31,7 @@ function scripted() {
   });
   const epoch = createEpochGuard();
   const ui = createFakeChatUi({ i18n: en, app: { api: { ...createSampleChatApi().api, search }, epoch } });
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return { calls, epoch, wrapper };
 }
 
@@ -142,7 +140,7 @@ describe('useOrgSearch over the sample backend', () => {
     await sample.createLobbyPost({ audience: everyone, body: 'Họp giao ca sáng thứ hai', requireAck: false } as never, 'k1');
     await sample.createLobbyPost({ audience: everyone, body: 'Thực đơn tuần này', requireAck: false } as never, 'k2');
     const ui = createFakeChatUi({ i18n: en, app: { api: sample } });
-    const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const { result } = renderHook(() => useOrgSearch('items', 'ca sáng'), { wrapper });
     await wait(SEARCH_DEBOUNCE_MS);
     await act(async () => {
@@ -165,7 +163,7 @@ describe('useOrgSearch over the sample backend', () => {
       app: { api: { ...createSampleChatApi().api, searchLobbyItems } },
       session: { accountId: () => account.promise },
     });
-    const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const { result } = renderHook(() => useOrgSearch('items', 'ca sáng'), { wrapper });
     // The directory names land first; they restart the search too.
     await flush();

@@ -2,14 +2,12 @@
 // The sessions hook over real auth sessions signed in to the development identity service: the
 // list and the revoke go over HTTP, and each sign-in is a session of its own there.
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAuthSession } from '@qv/identity';
 import { createFakeClock, createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
 import { createSampleChatApi } from '@qv/service-client';
 import { createLoopbackBrowser, devAuthConfig, startDevIdentity, type DevIdentity } from '@qv/dev';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { hubSessionsPortOf, useHubSessions } from './use-hub-sessions';
 
 let service: DevIdentity | undefined;
@@ -45,7 +43,7 @@ describe('sign-in sessions against the development identity service', () => {
     expect(hubSessionsPortOf(session)).toBe(session);
 
     const ui = createFakeChatUi({ session, app: { api: createSampleChatApi().api } });
-    const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const { result } = renderHook(() => useHubSessions(), { wrapper });
 
     await waitFor(() => expect(result.current.phase).toBe('ready'));

@@ -9,7 +9,7 @@ import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { NotificationSettingsScreen, PUSH_REMEDIES } from './NotificationSettingsScreen';
 import { sessionRows } from './session-rows';
 import { SettingsSessionsScreen } from './SettingsSessionsScreen';
@@ -162,7 +162,7 @@ function scriptedHub(lists: ListOutcome[], revoke: HubSessionsOutcome<undefined>
 describe('useHubSessions', () => {
   const wrapperFor = (session: object) => {
     const ui = createFakeChatUi({ session: { ...createFakeAuthSession(), ...session }, locale: 'en' });
-    return ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    return chatWrapper(ui);
   };
 
   it.each<[string, ListOutcome, string]>([

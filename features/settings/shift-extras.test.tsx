@@ -1,10 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createSampleChatApi, type ChatApi, type MeSettings, type ShiftQuiet } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider, useMeSettings } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { useMeSettings } from '@qv/shell';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { resolveShiftExtras, SHIFT_EXTRA_DEFAULTS, SHIFT_EXTRA_KEYS, useShiftExtras } from './shift-extras';
 
 const rule = (overrides: Partial<ShiftQuiet> = {}): ShiftQuiet => ({
@@ -67,7 +66,7 @@ describe('shift extras', () => {
         const store = useMeSettings();
         return { store, extras: useShiftExtras(store.settings, store.save) };
       },
-      { wrapper: ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider> },
+      { wrapper: chatWrapper(ui) },
     );
     await waitFor(() => expect(result.current.store.phase).toBe('ready'));
 

@@ -1,10 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type PresenceChange } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { useMyDuty } from './use-my-duty';
 
 vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
@@ -20,7 +18,7 @@ function mount(put?: (sample: Put) => Put) {
   session.signInAs('t1', 'sample-me');
   const ui = createFakeChatUi({ app: { api }, session, locale: 'en' });
   const hook = renderHook(() => useMyDuty(), {
-    wrapper: ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>,
+    wrapper: chatWrapper(ui),
   });
   const sent = () => putMyPresence.mock.calls.map(([body]) => body);
   const keys = () => putMyPresence.mock.calls.map(([, key]) => key);

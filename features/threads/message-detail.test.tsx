@@ -1,11 +1,9 @@
 // The found window and the translate screen over the sample backend, with scripted answers.
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { FoundScreen } from './FoundScreen';
 import { TranslateMessageScreen } from './TranslateMessageScreen';
 import { useFoundMessage } from './use-found-message';
@@ -26,7 +24,7 @@ vi.setConfig({ testTimeout: 30_000 });
 function withApi(overrides: Partial<ChatApi> = {}) {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
   const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api }, locale: 'en' });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return { api, ui, wrapper };
 }
 

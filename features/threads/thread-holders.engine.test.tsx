@@ -6,9 +6,7 @@ import { createTempChatDb } from '@qv/engine/testing';
 import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
 import { ApiError, type Conversation } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
-import type { ReactNode } from 'react';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useThreadFocus } from './use-thread-focus';
 import { useThreadFollow } from './use-thread-follow';
 import { useThreadReply } from './use-thread-reply';
@@ -32,7 +30,7 @@ async function withEngine(prepare: (kit: ThreadTestApi) => void = () => undefine
   prepare(kit);
   const app = await openEncryptedEngineApp(temp, kit.api);
   const ui = createFakeChatUi({ app, locale: 'en' });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return { kit, app, ui, wrapper };
 }
 

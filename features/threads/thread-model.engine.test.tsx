@@ -6,9 +6,7 @@ import { createTempChatDb } from '@qv/engine/testing';
 import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
 import { ApiError, wireIdOf, type Conversation } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
-import type { ReactNode } from 'react';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { threadReplyItems } from './thread-items';
 import { useThread } from './use-thread';
 import { useThreadReply } from './use-thread-reply';
@@ -32,7 +30,7 @@ async function openThread(prepare: (kit: ReturnType<typeof createThreadTestApi>)
   const app = await openEncryptedEngineApp(temp, kit.api);
   const ui = createFakeChatUi({ app, locale: 'en' });
   const conversation = (await kit.api.getConversation('c1')) as Conversation;
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const shown: string[][] = [];
   const hook = renderHook(
     () => {

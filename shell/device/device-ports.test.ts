@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appRoutes } from '@qv/service-client';
-import { createFakeClipboard, createFakeDevicePorts, createFakeUrlBrowser } from '../testing';
+import { createFakeClipboard } from '../test-kit/fake-clipboard';
+import { createFakeDevicePorts } from '../test-kit/fake-device';
+import { createFakeUrlBrowser } from '../test-kit/fake-url-browser';
 import { createDevice } from './device-ports';
 
 describe('copyText', () => {

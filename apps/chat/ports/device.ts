@@ -1,4 +1,3 @@
 // Device ports that involve the person or the screen.
 export { authenticateDevice } from './authenticate-device';
-export { useProtectedScreen } from './protected-screen';
 export { createNativeSystemA11yPort } from './system-a11y-port';

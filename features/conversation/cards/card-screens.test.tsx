@@ -7,7 +7,7 @@ import { makeCardTypeBook } from '@qv/engine';
 import { createTempChatDb } from '@qv/engine/testing';
 import { createChatI18n } from '@qv/i18n';
 import { cardTemplateUpgradeRoute, ChatProvider, optionalCardRoute, type ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { approvalType, cardRecord, cashType, conversationRecord, handoverType, message, openEncryptedEngineApp } from '../testing';
 import { CardActionView, type CardActionViewProps } from './CardActionView';
 import { ColleagueLeftScreen } from './ColleagueLeftScreen';
@@ -156,7 +156,7 @@ describe('useCardReassign', () => {
     const ui = uiWith({ reassignCard });
     const replace = vi.fn();
     const reload = vi.fn();
-    const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const rendered = renderHook((props: { card: Card }) => useCardReassign(props.card, replace, reload), { wrapper, initialProps: { card } });
     return { ...rendered, ui, replace, reload };
   }

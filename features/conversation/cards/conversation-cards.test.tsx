@@ -1,5 +1,4 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   cardSchema,
@@ -10,8 +9,7 @@ import {
   type LightCardType,
 } from '@qv/service-client';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import type { MessageItem, MessageRowItem, SystemItem } from '../screen/message-item';
 import { conversationRecord } from '../testing';
 import {
@@ -180,7 +178,7 @@ function setup(script: Partial<ChatApi> = {}) {
   const listLightCardTypes = vi.fn<ChatApi['listLightCardTypes']>(async () => ({ items: [bookingType], next_cursor: null }));
   const api: ChatApi = { ...createSampleChatApi().api, getCard, listLightCardTypes, ...script };
   const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en', app: { api } });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return { ui, api, getCard, listLightCardTypes, wrapper };
 }
 

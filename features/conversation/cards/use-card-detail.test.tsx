@@ -1,11 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiNetworkError, FieldIssuesError, createSampleChatApi, type Card, type ChatApi, type LightCardType } from '@qv/service-client';
 import type { ChatApp } from '@qv/engine';
 import { createTempChatDb } from '@qv/engine/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { approvalType, cardRecord, cashType, conversationRecord, handoverType, message, openEncryptedEngineApp } from '../testing';
 import { useCardDetail } from './use-card-detail';
 
@@ -29,7 +27,7 @@ function setup(options: { card?: Card; types?: LightCardType[]; api?: Partial<Ch
     ...options.api,
   };
   const ui = options.app ? createFakeChatUi({ locale: 'en', app: options.app }) : createFakeChatUi({ locale: 'en', app: { api } });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(() => useCardDetail(held.id), { wrapper });
   return { ...hook, api, ui };
 }

@@ -1,12 +1,10 @@
 // A card step pressed offline, over the real engine and an encrypted temp database: it waits in
 // the card queue once, however often it is pressed.
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatProvider } from '@qv/shell';
 import { createTempChatDb } from '@qv/engine/testing';
 import { ApiNetworkError, cardSchema, createSampleChatApi, type Card, type ChatApi } from '@qv/service-client';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useCard } from './use-card';
 import { openEncryptedEngineApp } from '../testing';
 
@@ -35,7 +33,7 @@ async function openOffline() {
   const api: ChatApi = { ...createSampleChatApi().api, getCard: vi.fn(async () => held), transitionCard };
   const app = await openEncryptedEngineApp(temp, api);
   const ui = createFakeChatUi({ app, locale: 'en' });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(() => useCard('cd-1'), { wrapper });
   await waitFor(() => expect(hook.result.current.card?.state).toBe('pending'));
   return { ...hook, app, transitionCard };

@@ -1,10 +1,8 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { ApiError, ApiNetworkError, FieldIssuesError, cardSchema, createSampleChatApi, type Card, type ChatApi } from '@qv/service-client';
 import type { ChatApp } from '@qv/engine';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useCard } from './use-card';
 
 const card = (over: Record<string, unknown> = {}): Card =>
@@ -42,7 +40,7 @@ function setup(script: Partial<Pick<ChatApi, 'getCard' | 'decideCard' | 'transit
     app: { api, sender: { ...probe.app.sender, cards: { ...probe.app.sender.cards, enqueue } } as ChatApp['sender'], now: () => 1234 },
   });
   const put = vi.spyOn(ui.app.cardCache, 'put');
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook((props: { id: string | null }) => useCard(props.id), { wrapper, initialProps: { id: 'cd-1' } });
   return { api, enqueue, ui, put, hook };
 }
@@ -69,7 +67,7 @@ describe('useCard', () => {
 
   it('ends in off when the sample backend has cards switched off', async () => {
     const ui = createFakeChatUi({ locale: 'en' });
-    const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const { result } = renderHook(() => useCard('cd-1'), { wrapper });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toMatchObject({ off: true, error: null, card: null });

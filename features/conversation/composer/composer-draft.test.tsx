@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { type ComposerDrafts, createScreenMemory, type DraftPlace } from '@qv/engine';
 import { ThemeProvider } from '@qv/design';
 import type { AppStateSource } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { useComposerDraft } from './composer-draft';
 import { ReplyQuoteChip, useReplyQuote } from './ReplyQuoteChip';
 import { detachedScreenMemory } from '../testing';
@@ -25,7 +23,7 @@ function mount(options: { composer?: ComposerDrafts; signedIn?: boolean } = {}) 
   const session = createFakeAuthSession({ account: 'acc-1', ...(options.signedIn === false ? {} : { state: { status: 'signed-in', workspace: 't1' } }) });
   const ui = createFakeChatUi({ memory, session, ...(options.composer ? { app: { composer: options.composer } } : {}) });
   const appState = appStates();
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook((place: { id: string; root?: string | null }) => useComposerDraft(place.id, place.root, appState), {
     wrapper,
     initialProps: { id: 'c1' } as { id: string; root?: string | null },

@@ -2,12 +2,11 @@
 // outbox on an encrypted database file, and the sample backend.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { openChatDb, type SqlConnection } from '@qv/engine';
 import { createFakeSecureStore, createSeededRandomBytes, createTempChatDb } from '@qv/engine/testing';
 import type { AppStateSource } from '@qv/identity';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { createSampleChatApi } from '@qv/service-client';
 import { useConversation } from '../screen/use-conversation';
 import { useConversationSend } from './composer-send';
@@ -29,7 +28,7 @@ async function mount() {
   const sample = createSampleChatApi();
   const ui = createFakeChatUi({ db: opened.db, session, locale: 'en', app: { api: sample.api } });
   await ui.app.sender.init();
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(
     () => {
       const c = useConversation('c1', null, quiet);

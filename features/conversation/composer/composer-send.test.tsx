@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { createScreenMemory, type TrayAttachment } from '@qv/engine';
 import { ApiNetworkError, createSampleChatApi, type ChatApi, type MentionAllInfo, type MessageMention } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { createFakeUploadStore, uploadItem, type FakeUploadStore } from '../testing';
 import { composerSend, useConversationSend, type ComposerSendSteps } from './composer-send';
 
@@ -78,7 +77,7 @@ function mount(options: { api?: Partial<ChatApi>; uploads?: FakeUploadStore; sen
     refresh: vi.fn(async () => undefined),
   };
   const resetMentions = vi.fn();
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(
     () => {
       const [draft, setDraft] = useState('');

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { ComposerDrafts, DraftPlace } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { lostNoticeText, useDraftLostNotice, type DraftLostPlace } from './draft-lost';
 
 describe('lostNoticeText', () => {
@@ -41,7 +39,7 @@ function mount(place: DraftLostPlace, lostPlaces: string[], signedIn = true) {
   const drafts = losingComposer(lostPlaces);
   const session = createFakeAuthSession(signedIn ? { state: { status: 'signed-in', workspace: 't1' } } : {});
   const ui = createFakeChatUi({ session, app: { composer: drafts.composer } });
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook((p: DraftLostPlace) => useDraftLostNotice(p), { wrapper, initialProps: place });
   return { ...hook, drafts, session };
 }

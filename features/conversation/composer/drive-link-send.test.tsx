@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { createDriveLinkSend, type CancelSignal, type DriveLinkResult, type DriveLinkSend, type UploadFile } from '@qv/engine';
 import { scriptedDrive } from '@qv/engine/testing';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { createTestChatHttp, jsonAnswer, messageFixture } from '@qv/service-client/testing';
 import { createFakeUploadStore, uploadItem, type FakeUploadStore } from '../testing';
 import { useAttachmentTray } from './attachment-tray';
@@ -40,7 +38,7 @@ function mount(options: { store: FakeUploadStore; link: DriveLinkSend | null; fe
     features: new Set((options.features ?? ['drive_link']) as never[]),
   });
   const afterSend = options.afterSend ?? vi.fn();
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(
     () => {
       const sender = useDriveLinkSend('c1', afterSend);

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createLocationShare, type LocationApi, type LocationShare } from '@qv/engine';
@@ -7,8 +6,7 @@ import { createFakeAppStatePort, createFakeLocationPort, createSeededRandomBytes
 import type { PrefsStore } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, chatErrorView, createSampleChatApi, type Message } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { message } from '../testing';
 import { LIVE_CONSENT_KEY, useLocationShare, type LocationShareBinding } from './location-share';
 
@@ -61,7 +59,7 @@ function setup({ enabled = true, port = createFakeLocationPort(), prefs = memory
     bound.current = binding;
     return <>{binding.sheet}</>;
   }
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const view = render(<Host id="c1" />, { wrapper });
   const b = () => bound.current!;
   return { b, hostPick, afterSend, sent, port, view, Host, wrapper };

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { ApiError, createSampleChatApi, type ChatApi, type DirectoryEntry, type Participant } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { mentionTrayState, useMentionSource, type MentionSourceInput } from './mention-source';
 
 
@@ -47,7 +45,7 @@ function scriptedApi() {
 function mount(api: object, input: Partial<MentionSourceInput> = {}) {
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' }, account: 'acc-1' });
   const ui = createFakeChatUi({ session, locale: 'en', app: { api: { ...createSampleChatApi().api, ...api } as ChatApi } });
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(() => useMentionSource({ conversationId: 'c1', participantCount: 6, me: { kind: 'user', id: 'me' }, ...input }), { wrapper });
   return { ...hook, ui };
 }

@@ -1,12 +1,10 @@
 // Unsent files across a restart, over the engine's own stores on an encrypted database file.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { openChatDb, type SqlConnection } from '@qv/engine';
 import { createFakeSecureStore, createSeededRandomBytes, createTempChatDb } from '@qv/engine/testing';
-import { ChatProvider } from '@qv/shell';
 import { createDevice } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { createFakeLocalFiles, createFakeUploadStore, type FakeLocalFiles, type FakeUploadStore } from '../testing';
 import { useAttachmentTray } from './attachment-tray';
 import { lostNoticeText, useDraftLostNotice } from './draft-lost';
@@ -38,7 +36,7 @@ async function run(cachingAllowed: boolean) {
   const ui = { ...base, app: { ...base.app, attachments: uploads } };
   await ui.app.sender.init();
   await ui.app.deviceCache.apply(cachingAllowed);
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(
     () => {
       const tray = useAttachmentTray(uploads, ui.i18n, scope);

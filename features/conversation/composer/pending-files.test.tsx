@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { createMemoryPendingFiles, createMemoryPendingMarks, type DataOwner, type PendingFile, type PendingMarks, type PendingFilesStore } from '@qv/engine';
 import type { AppStateSource } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
 import { createDevice } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { createFakeLocalFiles, createFakeUploadStore, uploadItem, type FakeLocalFiles, type FakeUploadStore } from '../testing';
 import { useAttachmentTray } from './attachment-tray';
 import { readLocalUri, restorePendingFiles, restoreWhenOwnerReady, statLocalUri, usePendingFilesKeep, RESTORE_RETRY_DELAYS_MS } from './pending-files';
@@ -188,7 +186,7 @@ function mountKeep(options: {
 }) {
   const session = options.session ?? signedInSession(options.signedIn !== false);
   const ui = createFakeChatUi({ session, locale: 'en', device: createDevice(createFakeDevicePorts({ localFiles: disk })), app: { attachments: options.uploads, pending: { files: options.files, marks: options.marks } } });
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(
     () => {
       const tray = useAttachmentTray(options.uploads, createChatI18n('en'), scope);

@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 
 const nav = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('expo-router', () => ({}));
-import type { ReactNode } from 'react';
+
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, ApiNetworkError, sizeLabel } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+
+import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { StorageNoticeBanner } from './StorageNoticeBanner';
 import { isUploadDisabledError, loadStorageNotice, readUploadsOff, storageNoticeText, uploadsDisabled, useStorageNotice, useUploadsOff } from './storage-notice';
 
@@ -106,7 +106,7 @@ describe('uploads off', () => {
   it('useUploadsOff applies an answer only under the mark it was asked for', async () => {
     const driveQuota = vi.fn(async () => Promise.reject(refusal(403, 'drv_user_upload_disabled')));
     const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { driveQuota, tenantKey: async () => 't-mark' } });
-    const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const { result, rerender } = renderHook(({ mark, probe }) => useUploadsOff(probe, mark), { wrapper, initialProps: { mark: 1, probe: true } });
     expect(result.current).toBe(false);
     await flush();
@@ -125,7 +125,7 @@ describe('storage notice on screen', () => {
   it('useStorageNotice reads the Drive quota once the probe is on and offers View', async () => {
     const driveQuota = vi.fn(async () => personal(1000, 0) as never);
     const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { driveQuota }, i18n: en });
-    const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const { result, rerender } = renderHook(({ probe }) => useStorageNotice(probe), { wrapper, initialProps: { probe: false } });
     await flush();
     expect(driveQuota).not.toHaveBeenCalled();

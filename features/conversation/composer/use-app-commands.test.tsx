@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import type { ReactNode } from 'react';
+
 import { act, renderHook } from '@testing-library/react';
 import { createChatI18n } from '@qv/i18n';
 import type { AppCommand } from '@qv/service-client';
 import { createDeferred, createTestChatHttp, jsonAnswer } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useAppCommands } from './app-commands';
 
 const en = createChatI18n('en');
@@ -30,7 +29,7 @@ const flush = () =>
 function setup(respond?: Parameters<typeof createTestChatHttp>[0]) {
   const http = createTestChatHttp(respond ?? (() => jsonAnswer(200, { items: [command()] })));
   const ui = createFakeChatUi({ app: { api: http.api }, i18n: en });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(() => useAppCommands('c1'), { wrapper });
   const runs = () => http.sent.filter((r) => r.method === 'POST');
   const keyOf = (i: number) => runs()[i]?.headers.get('idempotency-key');

@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { Dimensions, FlatList } from 'react-native';
 import { sheetLiftStore } from '@qv/design';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import type { CardView } from '../cards/card-view';
 import type { MessageItem, MessageRowItem } from '../screen/message-item';
 import { ConversationMessageList, ownSendJustAppeared, type ConversationMessageListProps } from './ConversationMessageList';
@@ -25,7 +23,7 @@ const actions: BubbleRowActions = { onLongPress: vi.fn(), onResend: vi.fn(), onE
 
 function harness(props: Partial<ConversationMessageListProps> = {}) {
   const ui = createFakeChatUi({ locale: 'en' });
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const base: ConversationMessageListProps = { data: [], actions, i18n: en, hasMoreBefore: false, onLoadOlder: vi.fn(), ...props };
   const view = render(<ConversationMessageList {...base} />, { wrapper });
   return { ...view, update: (next: Partial<ConversationMessageListProps>) => view.rerender(<ConversationMessageList {...base} {...next} />) };

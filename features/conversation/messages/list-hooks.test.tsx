@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatApp, RealtimeClient, TypingEvent } from '@qv/engine';
 import { createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import type { MessageItem, MessageRowItem } from '../screen/message-item';
 import { useListEntries } from '../screen/use-list-entries';
 import { ConversationTypingLine } from './ConversationTypingLine';
@@ -40,7 +40,7 @@ function uiWith(app: Partial<ChatApp> = {}, api: Partial<ChatApi> = {}): { ui: C
   const sample = createSampleChatApi();
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
   const ui = createFakeChatUi({ session, locale: 'en', app: { api: { ...sample.api, ...api } as ChatApi, ...app } });
-  return { ui, wrapper: ({ children }) => <ChatProvider ui={ui}>{children}</ChatProvider> };
+  return { ui, wrapper: chatWrapper(ui) };
 }
 
 describe('typing line', () => {
@@ -279,7 +279,7 @@ describe('useListEntries', () => {
     sample.online = false;
     const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
     const ui = createFakeChatUi({ session, locale: 'en', app: { api: sample.api } });
-    const hook = renderHook(() => useListEntries(true), { wrapper: ({ children }) => <ChatProvider ui={ui}>{children}</ChatProvider> });
+    const hook = renderHook(() => useListEntries(true), { wrapper: chatWrapper(ui) });
     await act(async () => void (await new Promise((r) => setTimeout(r, 0))));
     expect(hook.result.current).toEqual([]);
     sample.online = true;

@@ -1,11 +1,9 @@
 // The unsent-cards hook over a scripted app: its own review list, pending moves and card writes.
 import { act, cleanup, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCardReviewList, type ChatApp, type PendingTransition } from '@qv/engine';
 import { ApiError, ApiNetworkError, cardSchema, createSampleChatApi, type Card, type ChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { OFFLINE_RECHECK_MS } from './unsent-cards';
 import { useUnsentCards } from './use-unsent-cards';
 
@@ -65,7 +63,7 @@ function setup() {
       driver: { subscribe: (l: () => void) => (driverListeners.add(l), () => driverListeners.delete(l)), kick } as unknown as ChatApp['driver'],
     },
   });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(() => useUnsentCards(), { wrapper });
   const review = (createdAt = 1000) =>
     cardReviews.add({ cardId: 'cd-1', conversationId: 'c1', from: 'pending', title: 'Leave', key: 'key-of-review', createdAt, action: { kind: 'decide', decision: 'approve' }, label: 'Approve' });

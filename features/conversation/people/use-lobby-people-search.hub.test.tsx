@@ -2,15 +2,14 @@
 // The people search over a real auth session signed in to the development identity service, with
 // the sample chat backend's empty directory: everyone found comes from the Hub.
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('expo-router', () => ({}));
 import { createAuthSession } from '@qv/identity';
 import { createFakeClock, createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
 import { createSampleChatApi } from '@qv/service-client';
 import { createLoopbackBrowser, devAuthConfig, startDevIdentity, type DevIdentity } from '@qv/dev';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { PEOPLE_DEBOUNCE_MS, useLobbyPeopleSearch } from './use-lobby-people-search';
 
 let service: DevIdentity | undefined;
@@ -41,7 +40,7 @@ describe('people search against the development identity service', () => {
     session.setWorkspace('sen-vang-hotels');
 
     const ui = createFakeChatUi({ session, app: { api: createSampleChatApi().api } });
-    const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const { result } = renderHook(() => useLobbyPeopleSearch(null), { wrapper });
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,12 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('expo-router', () => ({}));
 import { ApiNetworkError, createSampleChatApi, type DirectoryEntry } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import type { HubPerson, HubSearchResult } from '@qv/identity';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { PEOPLE_DEBOUNCE_MS, useLobbyPeopleSearch } from './use-lobby-people-search';
 
 type Page = { items: DirectoryEntry[]; next_cursor: string | null };
@@ -28,7 +27,7 @@ function setup(options: {
     app: { api: { ...sample, searchDirectory } as typeof sample },
     session: { hubDirectory: () => ({ search: hubSearch, lookup: async () => new Map(), clear: () => undefined }) },
   });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(() => useLobbyPeopleSearch(options.me ?? 'me-sub'), { wrapper });
   return { ...hook, searchDirectory, hubSearch, ui };
 }

@@ -6,8 +6,8 @@ import { tokens } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, groupDisplayParts, timeOnly, type ChatApi, type Conversation } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, type FakeAuthSession } from '@qv/shell/testing';
+import { type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation, type FakeAuthSession } from '@qv/shell/testing';
 import { ConversationHeaderBar } from './ConversationHeaderBar';
 import { ConversationHeaderLive, type ConversationHeaderLiveProps } from './ConversationHeaderLive';
 import { conversationHeaderLook } from './header-look';
@@ -41,7 +41,7 @@ function harness(changes: ApiChanges = () => ({})): Harness {
   const api = { ...sample.api, ...changes(sample.api) } as ChatApi;
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
   const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), session, locale: 'en', app: { api } });
-  return { ui, api, session, sample, wrapper: ({ children }) => <ChatProvider ui={ui}>{children}</ChatProvider> };
+  return { ui, api, session, sample, wrapper: chatWrapper(ui) };
 }
 
 async function conversationOf(h: Harness, id: string, fields: Partial<Conversation> = {}): Promise<Conversation> {

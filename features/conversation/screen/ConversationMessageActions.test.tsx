@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type Message } from '@qv/service-client';
-import { ChatProvider, createDevice, type ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeClipboard, createFakeDevicePorts, createFakeNavigation } from '@qv/shell/testing';
+import { createDevice, type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeChatUi, createFakeClipboard, createFakeDevicePorts, createFakeNavigation } from '@qv/shell/testing';
 import type { ActionNote } from './action-notes';
 import { ConversationMessageActions, type ActionsTarget, type ConversationMessageActionsProps } from './ConversationMessageActions';
 import { createScreenMemory } from '@qv/engine';
@@ -63,7 +63,7 @@ function open(t: ActionsTarget, api: Partial<ChatApi> = {}, clipboard = createFa
     onNote: (note) => void notes.push(note),
     onClose: vi.fn(),
   };
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   render(<ConversationMessageActions {...props} />, { wrapper });
   return { props, notes };
 }

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError } from '@qv/service-client';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { createIntentKeys, useGroupWrite } from './group-write';
 
 const api = (status: number, code: string) => new ApiError({ status, code, type: 'unknown' });
@@ -11,7 +11,7 @@ const api = (status: number, code: string) => new ApiError({ status, code, type:
 function setup(stepUp: () => Promise<void> = async () => undefined) {
   const ui: ChatUi = createFakeChatUi({ locale: 'en', session: { stepUp: vi.fn(stepUp) } as Partial<ChatUi['session']> });
   const reload = vi.fn();
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(({ id }) => useGroupWrite(id, reload), { wrapper, initialProps: { id: 'c1' } });
   return { ui, reload, hook };
 }
@@ -62,7 +62,7 @@ describe('useGroupWrite', () => {
 
   it('does not block a second instance', async () => {
     const { ui } = setup();
-    const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const a = renderHook(() => useGroupWrite('c1', () => undefined), { wrapper });
     const b = renderHook(() => useGroupWrite('c1', () => undefined), { wrapper });
     const hang = vi.fn(() => new Promise<never>(() => undefined));

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type Message } from '@qv/service-client';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { hasMyReaction, useMessageReaction, withMyReaction, type Reactions } from './reactions';
 
 afterEach(cleanup);
@@ -42,7 +42,7 @@ function setup(api: Partial<ChatApi>, messages: Message[]) {
     locale: 'en',
     app: { api: { ...createSampleChatApi().api, ...api } as ChatApi, messages: store as unknown as ChatUi['app']['messages'] },
   });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const hook = renderHook(() => useMessageReaction('c1', applyMessage), { wrapper });
   return { hook, cache, applied };
 }

@@ -1,13 +1,12 @@
 // The conversation model over the real engine: an encrypted store, the outbox and its send
 // driver, against the in-memory sample backend.
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { ChatProvider } from '@qv/shell';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createTempChatDb,
 } from '@qv/engine/testing';
 import { createSampleChatApi, wireIdOf, type ChatApi } from '@qv/service-client';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import type { AppStateSource } from '@qv/identity';
 import { useConversation } from './use-conversation';
 import { openEncryptedEngineApp } from '../testing';
@@ -35,7 +34,7 @@ async function openC1() {
       renders.push(handle.items.flatMap((i) => (i.kind === 'message' ? [{ key: i.key, id: i.id, text: i.text }] : [])));
       return handle;
     },
-    { wrapper: ({ children }) => <ChatProvider ui={ui}>{children}</ChatProvider> },
+    { wrapper: chatWrapper(ui) },
   );
   await waitFor(() => expect(hook.result.current.busy).toBe(false));
   return { ...hook, app, renders, setReadCursor };

@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
+
 import { cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useGroupAiAgent } from './use-group-ai-agent';
 
 afterEach(cleanup);
@@ -23,7 +22,7 @@ function participants(agentAt: number, state = 'active') {
 
 function run(listParticipants: ReturnType<typeof participants>) {
   const ui = createFakeChatUi({ app: { api: { ...createSampleChatApi().api, listParticipants } as unknown as ChatApi } });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return renderHook(() => useGroupAiAgent('c1'), { wrapper });
 }
 

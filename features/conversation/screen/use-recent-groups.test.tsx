@@ -1,10 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { accountScopedPrefs, createMemoryPrefs, type PrefsStore } from '@qv/identity';
 import { createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { GROUP_SWIPE_HINT_KEY, RECENT_GROUPS_KEY, parseRecentGroups } from './recent-groups';
 import { useGroupSwipeHint, useRecentGroups } from './use-recent-groups';
 
@@ -27,7 +25,7 @@ function setup(options: { stored?: string[]; recent?: ChatApi['getMyRecentConver
   const recent = vi.fn(options.recent ?? sample.getMyRecentConversations);
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
   const ui = createFakeChatUi({ session, locale: 'en', prefs, app: { api: { ...sample, getMyRecentConversations: recent } as ChatApi } });
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   const stored = async () => parseRecentGroups(await base.get(KEY));
   return { base, recent, wrapper, stored };
 }

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { SaveNote } from './SaveNote';
 import { useSaveMessage } from './use-save-message';
 
@@ -12,7 +12,7 @@ afterEach(cleanup);
 function setup(saveMessage?: ChatApi['saveMessage']) {
   const sample = createSampleChatApi().api;
   const ui: ChatUi = createFakeChatUi({ locale: 'en', app: { api: { ...sample, ...(saveMessage && { saveMessage }) } as ChatApi } });
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return { ui, hook: renderHook(() => useSaveMessage(), { wrapper }) };
 }
 

@@ -1,10 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import type { App } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useAppLookOfItem, useApps, useOptionalAppLook } from './use-apps';
 
 const profile = (app_id: string, label: string, extra: Record<string, unknown> = {}) => ({ app_id, label, icon: 'forum', ...extra }) as unknown as App;
@@ -13,7 +11,7 @@ const PROFILES = [profile('booking', 'Booking'), profile('audit', ' Audit ', { c
 function wrapperWith(load: () => Promise<App[]>) {
   const ui = createFakeChatUi({ i18n: createChatI18n('en') });
   const withApps = { ...ui, app: { ...ui.app, apps: { load } } };
-  return ({ children }: { children: ReactNode }) => <ChatProvider ui={withApps}>{children}</ChatProvider>;
+  return chatWrapper(withApps);
 }
 
 describe('app looks', () => {

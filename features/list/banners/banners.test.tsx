@@ -1,11 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ErrorView } from '@qv/service-client';
 import { createChatI18n } from '@qv/i18n';
 import { ThemeProvider, createTheme, mixHex } from '@qv/design';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import type { ActionRow } from '../row-actions/row-actions';
 import { ConversationListBanners, type ConversationListBannersProps } from './ConversationListBanners';
@@ -24,7 +24,7 @@ function pushNeedingPermission(enable = vi.fn(async () => undefined)) {
 }
 
 function withChat(ui: ChatUi) {
-  return ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  return chatWrapper(ui);
 }
 
 const error = (text: string): ErrorView => ({ text, action: 'retry', detail: { code: null, traceId: null } });

@@ -2,14 +2,12 @@
 // The people search over a real auth session, signed in to the development identity service, and
 // the sample chat backend, whose directory is empty: everyone found comes from the Hub.
 import { renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAuthSession } from '@qv/identity';
 import { createFakeClock, createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
 import { createSampleChatApi } from '@qv/service-client';
 import { createLoopbackBrowser, devAuthConfig, startDevIdentity, type DevIdentity } from '@qv/dev';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useDirectorySearch } from './directory';
 
 let service: DevIdentity | undefined;
@@ -40,7 +38,7 @@ describe('people search against the development identity service', () => {
     session.setWorkspace('sen-vang-hotels');
 
     const ui = createFakeChatUi({ session, app: { api: createSampleChatApi().api } });
-    const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const { result } = renderHook(() => useDirectorySearch('minh'), { wrapper });
 
     await waitFor(() => expect(result.current.items).not.toBeNull());

@@ -1,12 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNetworkError, createSampleChatApi, type ChatApi, type DirectoryEntry } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import type { HubDirectory, HubPerson, HubSearchResult } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import {
   DIRECTORY_DEBOUNCE_MS,
   entryFromHub,
@@ -127,7 +126,7 @@ function chatApi(listDirectory: ChatApi['listDirectory']): ChatApi {
 }
 
 function wrapperOf(ui: ChatUi) {
-  return ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  return chatWrapper(ui);
 }
 
 const OK_MINH: HubSearchResult = { status: 'ok', people: [person(MINH_SUB, 'Trần Văn Minh')], truncated: false };

@@ -1,9 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RealtimeClient, TypingEvent } from '@qv/engine';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useTypingGroups } from './use-typing-groups';
 
 beforeEach(() => vi.useFakeTimers());
@@ -27,7 +25,7 @@ function typingRealtime() {
 
 function setup(realtime: RealtimeClient | null) {
   const ui = createFakeChatUi({ app: { realtime } });
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return renderHook(() => useTypingGroups(), { wrapper });
 }
 

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiNetworkError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { muteChange, rowIntents, signInAgain, useRowActions, type ActionRow } from './row-actions';
 import { useRowMenu } from './row-menu';
 
@@ -50,7 +50,7 @@ function recordingApi() {
 }
 
 function wrapperOf(ui: ChatUi) {
-  return ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  return chatWrapper(ui);
 }
 
 function setup(over: Parameters<typeof createFakeChatUi>[0] = {}) {

@@ -1,12 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type EntityHit as WireEntityHit } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { ENTITY_SEARCH_DEBOUNCE_MS, useEntitySearch } from './entity-search';
 
 const en = createChatI18n('en');
@@ -33,7 +31,7 @@ function scripted() {
   });
   const epoch = createEpochGuard();
   const ui = createFakeChatUi({ i18n: en, app: { api: { ...createSampleChatApi().api, searchEntities }, epoch } });
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return { calls, searchEntities, epoch, wrapper };
 }
 

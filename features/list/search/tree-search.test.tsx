@@ -1,5 +1,4 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
@@ -7,7 +6,7 @@ import { createSampleChatApi, type Conversation, type DirectoryEntry, type Error
 import { conversationFixture } from '@qv/service-client/testing';
 import type { ConversationListEntry } from '@qv/engine';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import type { EntitySearch } from './entity-search';
 import { GroupTreeSearchResults } from './GroupTreeSearchResults';
 import { personHits, searchGroups, useTreeSearch, type TreeSearch } from './tree-search';
@@ -198,7 +197,7 @@ describe('useTreeSearch', () => {
     }));
     const searchEntities = vi.fn(async () => ({ items: [{ ...{ subject_kind: 'booking', subject_id: '1', title: 'Phòng 1', subtitle: null, app_code: 'pms', linked_at: '' }, conversation_id: 'north' }], next_cursor: null }));
     const ui = createFakeChatUi({ i18n: en, app: { api: { ...createSampleChatApi().api, listDirectory, searchEntities } } });
-    const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const hook = renderHook(() => useTreeSearch(ENTRIES), { wrapper });
     return { ...hook, listDirectory, searchEntities };
   }

@@ -1,5 +1,4 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthError, createEpochGuard } from '@qv/identity';
@@ -8,8 +7,8 @@ import { ApiError, ApiNetworkError, createSampleChatApi, type Conversation } fro
 import { createDeferred, conversationFixture } from '@qv/service-client/testing';
 import { type ChatApp, type ConversationListEntry, type ConversationListSnapshot, createScreenMemory, openChatDb, type RealtimeSignal, type RealtimeStatus } from '@qv/engine';
 import { createFakeSecureStore, createSeededRandomBytes, createTempSqlDriver } from '@qv/engine/testing';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import {
   applyChip,
   filterEntries,
@@ -112,7 +111,7 @@ function harness(options: { status?: RealtimeStatus; answers?: (() => Promise<Co
     },
   } as unknown as ChatApp;
   const ui: ChatUi = { ...base, app };
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return {
     app,
     load,
@@ -444,7 +443,7 @@ describe('over the real chat app', () => {
       const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
       const ui = createFakeChatUi({ memory, db: opened.db, i18n: en, session, app: { api: sample.api } });
       await ui.app.sender.init();
-      const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+      const wrapper = chatWrapper(ui);
       const { result, unmount } = renderHook((): ConversationListState => useConversationList(), { wrapper });
       await waitFor(() => expect(result.current.busy).toBe(false));
       expect(result.current).toMatchObject({ hasData: true, waiting: 0, unsentCount: 0, error: null, offline: false });

@@ -1,12 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type ConversationType } from '@qv/service-client';
 import { conversationFixture, createDeferred, createTestChatHttp, jsonAnswer } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { createDirectOpener, openDirect, useOpenDirect } from './open-direct';
 
 const en = createChatI18n('en');
@@ -143,7 +141,7 @@ describe('useOpenDirect', () => {
   function mount(api: ChatApi) {
     const ui = createFakeChatUi({ app: { api }, i18n: en });
     const opened: string[] = [];
-    const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+    const wrapper = chatWrapper(ui);
     const hook = renderHook(() => useOpenDirect((id) => opened.push(id)), { wrapper });
     return { hook, opened };
   }

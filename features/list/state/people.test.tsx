@@ -1,5 +1,4 @@
 import { render, renderHook, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import {
@@ -13,8 +12,7 @@ import {
 } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import type { ConversationListEntry } from '@qv/engine';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { buildPrivateRows } from '../model/row-model';
 import { loadPeople, privateListExtras, usePrivatePeopleModel, type PrivatePeopleModel } from './people';
 import { dir, duty, hub } from '../test-kit/people-fixtures';
@@ -68,7 +66,7 @@ describe('loadPeople', () => {
 
 function mountModel(api: ChatApi, entries: ConversationListEntry<Conversation>[] = [], offline = false) {
   const ui = createFakeChatUi({ app: { api }, i18n: en });
-  const wrapper = ({ children }: { children: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(ui);
   return renderHook(() => usePrivatePeopleModel(entries, offline), { wrapper });
 }
 

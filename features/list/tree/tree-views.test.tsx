@@ -6,7 +6,7 @@ import { ApiError, createSampleChatApi, type App, type ChatApi, type Conversatio
 import { conversationFixture } from '@qv/service-client/testing';
 import type { ConversationListEntry } from '@qv/engine';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import type { ConversationRowModel } from '../model/row-model';
 import { ListAppsBody } from '../apps/ListAppsBody';
 import { PanelAppsSection } from '../apps/PanelApps';
@@ -267,7 +267,7 @@ describe('useTreePathOf', () => {
     const ui = createFakeChatUi({ i18n: en, app: { api: { ...api, getConversationTree: async () => emptyTree() } } });
     const withApps = { ...ui, app: { ...ui.app, apps: { load: async () => [{ app_id: 'booking', label: 'Đặt phòng', icon: 'forum' } as unknown as App] } } };
     const { result } = renderHook(() => useTreePathOf(ENTRIES), {
-      wrapper: ({ children }: { children: React.ReactNode }) => <ChatProvider ui={withApps}>{children}</ChatProvider>,
+      wrapper: chatWrapper(withApps),
     });
     // Signed out, no type registry loads, so every type falls under "Other groups".
     await waitFor(() => expect(result.current.pathOf({ id: 't1', typeId: 'group' })).toBe('Other groups › Đặt phòng'));

@@ -1,1 +1,0 @@
-export { useProtectedScreen } from './protected-screen-native';
