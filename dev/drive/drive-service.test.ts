@@ -29,10 +29,12 @@ describe('development Drive', () => {
   it('stores the put bytes and answers them through a signed download grant', async () => {
     const intent = (await (await create(5)).json()) as Intent;
     expect((await put(intent.single!.url, 'hello')).status).toBe(200);
+    // Listening before the finalize: its scan may end before the answer is read.
+    const scanned = new Promise((resolve) => drive.onScanned(resolve));
     const finalized = await fetch(`${drive.origin}/v1/uploads/${intent.upload_id}/finalize`, { method: 'POST', headers: { ...auth, 'idempotency-key': 'f'.repeat(32) } });
     const { file, claim_ticket } = (await finalized.json()) as { file: { file_id: string }; claim_ticket: { ticket: string } };
     expect(drive.claim(claim_ticket.ticket)?.fileId).toBe(file.file_id);
-    await new Promise((resolve) => drive.onScanned(resolve));
+    await scanned;
     const grant = drive.grant(file.file_id, 'attachment')!;
     const download = await fetch(grant.url);
     expect([download.status, await download.text(), download.headers.get('content-disposition')]).toEqual([200, 'hello', "attachment; filename*=UTF-8''a.txt"]);
@@ -77,29 +79,31 @@ describe('development Drive', () => {
 describe('what the development Drive makes of a file', () => {
   let made: DevDrive;
   beforeEach(async () => {
-    made = await startDevDrive({ scanMs: 60, convertMs: 60 });
+    // Long enough that a file is still being scanned when the finalize has answered, on a loaded machine too.
+    made = await startDevDrive({ scanMs: 500, convertMs: 60 });
   });
   afterEach(() => made.close());
 
-  async function upload(name: string, mime: string, bytes: Buffer): Promise<string> {
+  /** Uploads and finalizes a file; its id, and the end of its scan (listened for before the finalize). */
+  async function upload(name: string, mime: string, bytes: Buffer): Promise<{ fileId: string; scanned: Promise<void> }> {
     const headers = { ...auth, 'idempotency-key': `${name}-${Math.random()}` };
     const body = JSON.stringify({ namespace: 'chat-attachments', filename: name, declared_mime_type: mime, size_bytes: bytes.length, transfer_mode: 'single' });
-    const intent = (await (await fetch(`${made.origin}/v1/uploads`, { method: 'POST', headers, body })).json()) as Intent;
+    const intent = (await (await fetch(`${made.origin}/v1/uploads`, { method: 'POST', headers, body })).json()) as Intent & { file_id: string };
     await fetch(intent.single!.url, { method: 'PUT', headers: { 'content-type': mime }, body: new Uint8Array(bytes) });
-    const done = await fetch(`${made.origin}/v1/uploads/${intent.upload_id}/finalize`, { method: 'POST', headers: { ...auth, 'idempotency-key': `f-${name}-${Math.random()}` } });
-    return ((await done.json()) as { file: { file_id: string } }).file.file_id;
+    const scanned = new Promise<void>((resolve) => made.onScanned((file) => file.fileId === intent.file_id && resolve()));
+    await fetch(`${made.origin}/v1/uploads/${intent.upload_id}/finalize`, { method: 'POST', headers: { ...auth, 'idempotency-key': `f-${name}-${Math.random()}` } });
+    return { fileId: intent.file_id, scanned };
   }
-  const settled = (fileId: string) => new Promise<void>((resolve) => made.onScanned((file) => file.fileId === fileId && resolve()));
 
   it('keeps an upload "scanning" for a moment, then grants it; a file with the scanners\' test signature stays blocked', async () => {
-    const photo = await upload('sanh.png', 'image/png', pictureBytes());
+    const { fileId: photo, scanned } = await upload('sanh.png', 'image/png', pictureBytes());
     expect([made.state(photo), made.grant(photo)]).toEqual([{ scan: 'scanning', storage: 'processing', image: null, audio: null }, undefined]);
-    await settled(photo);
+    await scanned;
     expect(made.state(photo)).toEqual({ scan: 'clean', storage: 'ready', image: { width: 1200, height: 800 }, audio: null });
     expect((await fetch(made.grant(photo)!.url)).status).toBe(200);
 
-    const blocked = await upload('bang-gia.pdf', 'application/pdf', blockedFileBytes());
-    await settled(blocked);
+    const { fileId: blocked, scanned: blockedScanned } = await upload('bang-gia.pdf', 'application/pdf', blockedFileBytes());
+    await blockedScanned;
     expect([made.state(blocked)?.storage, made.grant(blocked), made.preview(blocked)]).toEqual(['quarantined', undefined, undefined]);
     // Its bytes are not served either, however the address was come by.
     const stolen = made.grant(photo)!.url.replace(photo, blocked);

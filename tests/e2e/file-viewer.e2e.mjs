@@ -4,23 +4,13 @@
 // blocked says so in its row and cannot be opened, and the announcements' rules, which the download
 // policy keeps off devices, show with the policy's note and without "Open in another app". More
 // lists the file's actions and goes back to the conversation; an empty slot lands on the tabs.
-import { seen, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
+import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const FRONT_DESK = 'Lễ tân – Bàn giao ca';
-
-/** Opens a group from the conversation list and waits for its messages; its address. */
-async function openGroup(page, name) {
-  await openInApp(page, '/');
-  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
-  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
-  await page.getByTestId('conversation-message-list').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
-  await dismissSwipeHint(page);
-  return new URL(page.url()).pathname;
-}
 
 /** The file row of that name in the conversation on screen, scrolled into view. */
 async function fileRow(page, name) {
@@ -56,7 +46,7 @@ export default async function fileViewer({ page: blank, newContext, baseUrl, sho
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
 
-  const frontDesk = await openGroup(page, FRONT_DESK);
+  const frontDesk = `/c/${await openConversationNamed(page, FRONT_DESK)}`;
   const back = async (viewer) => {
     await viewer.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL((url) => url.pathname === frontDesk, { timeout: 20_000 });
@@ -100,7 +90,7 @@ export default async function fileViewer({ page: blank, newContext, baseUrl, sho
   await shot('blocked-row', page);
 
   // The announcements' rules: readable in the app, not to be saved to the device.
-  await openGroup(page, 'Thông báo khách sạn');
+  await openConversationNamed(page, 'Thông báo khách sạn');
   const rules = await openFile(page, 'noi-quy-nhan-vien-2026.pdf');
   await pdfDrawn(page, 'the rules');
   await seen(rules, "Set by your organization: files can't be saved to this device. To get one, ask an organization admin.", 'the download policy\'s note');

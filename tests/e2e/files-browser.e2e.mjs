@@ -3,8 +3,8 @@
 // viewer and one with no match, the scope narrowed to the front desk with its Links tab holding the
 // shuttle link, back to All, and a bad group address. A search within the group finds the
 // spreadsheet among its files, and its hit opens the converted preview.
-import { seen, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, waitUntil } from './sign-in-steps.mjs';
+import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -13,10 +13,7 @@ const FRONT_DESK = 'Lễ tân – Bàn giao ca';
 
 export default async function filesBrowser({ page: blank, newContext, baseUrl, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
-  await page.getByRole('button', { name: new RegExp(`^${FRONT_DESK}`) }).first().click();
-  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
-  await dismissSwipeHint(page);
-  const frontDesk = new URL(page.url()).pathname.slice('/c/'.length);
+  const frontDesk = await openConversationNamed(page, FRONT_DESK);
 
   await openInApp(page, '/files');
   const screen = page.getByTestId('files-screen');

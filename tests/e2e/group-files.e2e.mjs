@@ -2,25 +2,16 @@
 // picture, which opens whole in the viewer; the Files tab lists its documents with their scan
 // chips, the blocked one disabled with its reason, and a slide deck opens as the PDF Drive
 // converted it to. A group without files says so on both tabs, and a bad group id lands on the tabs.
-import { seen, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
+import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-/** The id of a group, opened once from the conversation list. */
-async function groupId(page, name) {
-  await openInApp(page, '/');
-  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
-  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
-  await dismissSwipeHint(page);
-  return new URL(page.url()).pathname.slice('/c/'.length);
-}
-
 export default async function groupFiles({ page: blank, newContext, baseUrl, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
-  const frontDesk = await groupId(page, 'Lễ tân – Bàn giao ca');
-  const empty = await groupId(page, 'Kho – Đối soát');
+  const frontDesk = await openConversationNamed(page, 'Lễ tân – Bàn giao ca');
+  const empty = await openConversationNamed(page, 'Kho – Đối soát');
 
   await openInApp(page, `/group-files?id=${frontDesk}`);
   const screen = page.getByTestId('group-files-screen');

@@ -1,6 +1,6 @@
 // Steps the browser flows share inside the signed-in app: the phone-size start, the waits and the
 // page error watch. Addresses are opened by `openInApp` of the sign-in steps.
-import { signInTo } from './sign-in-steps.mjs';
+import { dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
 
 /** Waits for the first visible match, failing with what was expected. */
 export async function shown(locator, what, timeout = 30_000) {
@@ -39,6 +39,19 @@ export async function openOperationsGroup(page) {
     throw new Error(`opening the group did not land on its conversation (at ${page.url()})`);
   });
   await page.getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/**
+ * Opens a conversation by its name from the conversation list (going to the tabs first), waits for
+ * its messages and puts the swipe hint away; the conversation's id, from its address.
+ */
+export async function openConversationNamed(page, name) {
+  await openInApp(page, '/');
+  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await page.getByTestId('conversation-message-list').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await dismissSwipeHint(page);
+  return new URL(page.url()).pathname.slice('/c/'.length);
 }
 
 /** Waits for the first visible match of `locator`; on failure says where the page was and what it read. */

@@ -1,8 +1,8 @@
 // Places on the development stack's map tiles: in the front desk's group, Minh's static place and
 // his live place (moved by his phone a minute ago) each draw a map of drawn tiles under their pin,
 // and each opens the large map, which zooms in and closes again.
-import { seen, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
+import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -28,9 +28,7 @@ async function openLargeMap(page, card, what, shot, label) {
 
 export default async function locationMap({ page: blank, newContext, baseUrl, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
-  await page.getByRole('button', { name: /^Lễ tân – Bàn giao ca/ }).first().click();
-  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
-  await dismissSwipeHint(page);
+  await openConversationNamed(page, 'Lễ tân – Bàn giao ca');
 
   const cards = page.getByTestId('location-card').filter({ visible: true });
   const staticCard = cards.filter({ hasText: 'Accurate to about 12 m' }).first();

@@ -3,18 +3,15 @@
 // and goes out without a further tap, is scanned for a moment, and then plays in its bubble with the
 // length Drive read from the clip. The browser's fake microphone plays a tone. In the front desk's
 // group the seed's clip plays: the button turns to Pause and the time runs.
-import { seen, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, waitUntil } from './sign-in-steps.mjs';
+import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 async function openGroup(page, name) {
-  await openInApp(page, '/');
-  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
-  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await openConversationNamed(page, name);
   await page.getByTestId('composer-input').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
-  await dismissSwipeHint(page);
 }
 
 export default async function voiceSend({ page: blank, newContext, baseUrl, shot }) {
