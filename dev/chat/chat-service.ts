@@ -114,6 +114,11 @@ const FAULT_ANSWERS: Partial<Record<FaultKind, Answer>> = {
   'request-timeout': refusal(408, 'hld_request_timeout', 'timeout'),
 };
 
+/** A refusal that a wait or a fresh sign-in lifts. */
+function passing(answer: Answer): boolean {
+  return answer.status === 429 || record(answer.body).code === 'cht_step_up_required';
+}
+
 function emptyFaultCounts(): Record<FaultKind, number> {
   return Object.fromEntries(FAULT_KINDS.map((kind) => [kind, 0])) as Record<FaultKind, number>;
 }
@@ -290,8 +295,10 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
 
     const answer = await handle(req, url, parsed.value, key, checked.caller);
     if (held && scopedKey !== null) {
-      // Server faults are not remembered: the same key may try again.
-      if (answer.status >= 500) keys.delete(scopedKey);
+      // Server faults are not remembered: the same key may try again. Nor are refusals that hold
+      // only for now (too early, or a sign-in not fresh enough): after a wait or a step-up, the
+      // same write under the same key is answered afresh.
+      if (answer.status >= 500 || passing(answer)) keys.delete(scopedKey);
       else held.answer = answer;
     }
     if (fault === 'reset-after-store') {

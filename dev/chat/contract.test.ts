@@ -4,6 +4,7 @@
 // its features off refuses exactly the gated ones as switched off.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STEP_UP_ACR } from '@qv/identity';
 import { allowLoopbackGrants, createChatApi, isFeatureDisabled, type ChatApi, type Message } from '@qv/service-client';
 import { FEATURES_OFF } from './store/features-off';
 import { SEED } from '../identity/seed';
@@ -20,11 +21,13 @@ let stack: DevStack;
 let lan: ChatApi;
 let minh: ChatApi;
 let lanOff: ChatApi;
+let lanStrong: ChatApi;
 let keys = 0;
 const key = () => (keys += 1).toString(16).padStart(32, 'c');
 
-const apiFor = async (accountId: string, tenantId: string) => {
+const apiFor = async (accountId: string, tenantId: string, stepUp = false) => {
   const { session } = await signInAs(stack.addresses.issuer, accountId, tenantId);
+  if (stepUp) await session.stepUp({ acrValues: STEP_UP_ACR });
   return createChatApi({ baseUrl: stack.addresses.haldenBaseUrl, tokens: session.tokenProvider('chat'), newKey: key });
 };
 
@@ -33,6 +36,7 @@ interface Seeded {
   operations: string;
   frontDesk: string;
   liftRoot: Message;
+  urgent: Message;
   picture: Message;
   voice: Message;
 }
@@ -60,8 +64,10 @@ function file(name: string, mime: string, text = 'nội dung') {
 const post = async (extra: Partial<Parameters<ChatApi['createLobbyPost']>[0]> = {}) =>
   (await lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: seeded.operations }, body: 'Bài thử', requireAck: false, ...extra }, key()))!;
 
-const card = async () => {
-  const posted = await minh.postCard(seeded.frontDesk, { clientMsgId: randomUUID(), cardType: 'hr.leave@1', payload: { title: 'Nghỉ 1 ngày', assignee: LAN } }, key());
+/** A leave request of Minh's waiting on Lan. */
+const LEAVE = { cardType: 'tenant.leave_request@1', payload: { assignee: `account/${LAN}`, from_date: '2026-11-05', to_date: '2026-11-05', days: 1 } };
+const card = async (cardType = LEAVE.cardType, payload: Record<string, unknown> = LEAVE.payload) => {
+  const posted = await minh.postCard(seeded.frontDesk, { clientMsgId: randomUUID(), cardType, payload }, key());
   return posted!.card.id;
 };
 
@@ -216,8 +222,9 @@ const CASES: Cases = {
 
   // Message tools.
   translateMessage: () => lan.translateMessage(seeded.operations, seeded.liftRoot.id, 'en'),
-  listSeenBy: () => lan.listSeenBy(seeded.operations, seeded.liftRoot.id),
-  remindMessage: async () => lan.remindMessage(seeded.operations, (await say(lan, seeded.operations, 'Mọi người xem giúp', { urgent: true })).id, key()),
+  // Lan's urgent message of the seed, sent long enough ago to remind.
+  listSeenBy: () => lan.listSeenBy(seeded.operations, seeded.urgent.id),
+  remindMessage: () => lan.remindMessage(seeded.operations, seeded.urgent.id, key()),
   getShiftCounts: () => lan.getShiftCounts(seeded.operations),
   forwardMessage: () => lan.forwardMessage(seeded.operations, seeded.liftRoot.id, { conversationId: seeded.frontDesk }, key()),
   getMentionAllInfo: () => lan.getMentionAllInfo(seeded.operations),
@@ -281,10 +288,11 @@ const CASES: Cases = {
   listGroupAttachments: () => lan.listGroupAttachments(seeded.frontDesk, { kind: 'image' }),
 
   // Cards and app commands.
-  postCard: () => minh.postCard(seeded.frontDesk, { clientMsgId: randomUUID(), cardType: 'hr.leave@1', payload: { title: 'Nghỉ', assignee: LAN } }, key()),
+  postCard: () => minh.postCard(seeded.frontDesk, { clientMsgId: randomUUID(), ...LEAVE }, key()),
   getCard: async () => lan.getCard(await card()),
-  decideCard: async () => lan.decideCard(await card(), { decision: 'approve', from: 'pending' }, key()),
-  transitionCard: async () => lan.transitionCard(await card(), { from: 'pending', to: 'done' }, key()),
+  // A decision needs a fresh, strong sign-in: Lan has just stepped up.
+  decideCard: async () => lanStrong.decideCard(await card(), { decision: 'approve', from: 'pending' }, key()),
+  transitionCard: async () => lan.transitionCard(await card('tenant.shift_handover@2', { shift: 'Ca sáng' }), { from: 'open', to: 'received' }, key()),
   reassignCard: async () => {
     const id = await card();
     const current = await lan.getCard(id);
@@ -324,7 +332,7 @@ const ANSWER_NOTHING: ReadonlySet<keyof ChatApi> = new Set([
 
 beforeAll(async () => {
   stack = await startDevStack();
-  [lan, minh, lanOff] = await Promise.all([apiFor(LAN, DEV_TENANT), apiFor(MINH, DEV_TENANT), apiFor(LAN, FEATURES_OFF_TENANT)]);
+  [lan, minh, lanOff, lanStrong] = await Promise.all([apiFor(LAN, DEV_TENANT), apiFor(MINH, DEV_TENANT), apiFor(LAN, FEATURES_OFF_TENANT), apiFor(LAN, DEV_TENANT, true)]);
   const operations = await conversationNamed(lan, 'Nhóm vận hành');
   const frontDesk = await conversationNamed(lan, 'Lễ tân – Bàn giao ca');
   const ops = (await lan.listMessages(operations, { limit: 100 }))!.items;
@@ -333,6 +341,7 @@ beforeAll(async () => {
     operations,
     frontDesk,
     liftRoot: ops.find((m) => m.body?.startsWith('Thang máy số 2'))!,
+    urgent: ops.find((m) => m.body?.startsWith('Cần 2 người hỗ trợ'))!,
     picture: desk.find((m) => (m.attachments as Array<{ mime: string }>).some((a) => a.mime === 'image/png'))!,
     voice: desk.find((m) => (m.attachments as Array<{ mime: string }>).some((a) => a.mime === 'audio/wav'))!,
   };

@@ -10,6 +10,15 @@ export interface Caller {
   accountId: string;
   tenantId: string;
   role: string | null;
+  /** How and when the person last signed in at the identity service, where the token says. */
+  signIn?: SignIn;
+}
+
+export interface SignIn {
+  /** The authentication class of the sign-in ("urn:qv:acr:mfa" after a step-up). */
+  readonly acr: string | null;
+  /** When the person signed in, in seconds since the epoch. */
+  readonly authTime: number | null;
 }
 
 export type TokenOutcome =
@@ -38,6 +47,8 @@ const claimsSchema = z.object({
   tid: z.string().min(1),
   exp: z.number(),
   role: z.string().optional(),
+  acr: z.string().optional(),
+  auth_time: z.number().optional(),
 });
 
 const headerSchema = z.object({ alg: z.literal('ES256'), kid: z.string().optional() });
@@ -95,11 +106,11 @@ export function createIdentityTokenCheck(options: IdentityTokenCheckOptions): To
     }
     if (!key) return { kind: 'unauthorized' };
     const signed = verify('sha256', Buffer.from(`${head}.${body}`), { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature, 'base64url'));
-    const { iss, aud, exp, sub, tid, role } = claims.data;
+    const { iss, aud, exp, sub, tid, role, acr, auth_time: authTime } = claims.data;
     const audiences = Array.isArray(aud) ? aud : [aud];
     if (!signed || iss !== options.issuer || !audiences.includes(audience) || exp <= nowSeconds()) return { kind: 'unauthorized' };
     if (options.tenantId !== undefined && tid !== options.tenantId) return { kind: 'forbidden' };
-    return { kind: 'ok', caller: { accountId: sub, tenantId: tid, role: role ?? null } };
+    return { kind: 'ok', caller: { accountId: sub, tenantId: tid, role: role ?? null, signIn: { acr: acr ?? null, authTime: authTime ?? null } } };
   };
 }
 

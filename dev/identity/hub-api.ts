@@ -156,6 +156,9 @@ export function createHubApi(options: HubApiOptions) {
       aud: audience,
       tid: membership.tenantId,
       role: membership.role,
+      // The chat service asks for a fresh, strong sign-in before some steps: it reads these.
+      ...(typeof token.auth_time === 'number' && { auth_time: token.auth_time }),
+      ...(typeof token.acr === 'string' && { acr: token.acr }),
       iat,
       exp: iat + options.serviceTokenTtlSeconds,
       jti: randomUUID(),

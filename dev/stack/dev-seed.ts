@@ -30,9 +30,22 @@ const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.doc
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const PPTX = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
 
-/** The organisations' AI assistants: members of groups that never sign in. */
+/** The night auditor who left Sen Vàng this week; cards still wait on him. */
+const HUY: Person = { accountId: '6f7a8b9c-0d1e-4f2a-8b3c-4d5e6f7a8b9c', displayName: 'Đỗ Quang Huy', orgRole: 'member', roleLabel: 'Kiểm toán đêm' };
+
+/** Sen Vàng's seasonal staff: they never sign in here, and make the hotel's announcements reach 50 and more. */
+const SEASONAL: readonly Person[] = ['Hoàng', 'Phan', 'Vũ', 'Đỗ', 'Hồ', 'Ngô', 'Dương', 'Lý'].flatMap((family, f) =>
+  ['Khoa', 'Phúc', 'Quân', 'Sơn', 'Tâm', 'Thảo', 'Uyên'].map((given, g) => ({
+    accountId: `5eaf0000-0000-4000-8000-${String(f * 7 + g + 1).padStart(12, '0')}`,
+    displayName: `${family} ${['Gia', 'Hữu', 'Kim', 'Xuân', 'Quốc', 'Bích', 'Diệu'][(f + g) % 7]} ${given}`,
+    orgRole: 'member',
+    roleLabel: 'Nhân viên thời vụ',
+  })),
+);
+
+/** People of an organisation the identity directory does not list: AI assistants, who are members of groups and never sign in, and staff who sign in elsewhere or left. */
 const ASSISTANTS: Readonly<Record<string, readonly Person[]>> = {
-  [DEV_TENANT]: [{ accountId: 'a15e0000-0000-4000-8000-000000000001', kind: 'agent', displayName: 'Trợ lý AI Sen Vàng – Điều phối buồng phòng', orgRole: 'member', roleLabel: 'Trợ lý AI' }],
+  [DEV_TENANT]: [{ accountId: 'a15e0000-0000-4000-8000-000000000001', kind: 'agent', displayName: 'Trợ lý AI Sen Vàng – Điều phối buồng phòng', orgRole: 'member', roleLabel: 'Trợ lý AI' }, HUY, ...SEASONAL],
 };
 
 /** Every organisation of the identity seed, with its people: its directory, and members it does not list. */
@@ -97,6 +110,13 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   const DUC_ANH = w.person('Phạm Đức Anh');
   const ANH = w.person('Võ Ngọc Ánh');
   const ASSISTANT = w.person('Trợ lý AI Sen Vàng – Điều phối buồng phòng');
+  /** A day counted from the start in Vietnam's time, as a card's date field holds it. */
+  const day = (daysAhead: number) => new Date(Date.parse(w.iso(-daysAhead * 24 * 60)) + 7 * 3600_000).toISOString().slice(0, 10);
+
+  // Who is on shift now, for the urgent messages' seen lists and the @all counts.
+  await w.call(300, MINH, 'putMyPresence', { on_duty: true, shift_label: 'Ca sáng' }, w.key());
+  await w.call(300, HONG, 'putMyPresence', { on_duty: true, shift_label: 'Ca sáng' }, w.key());
+  await w.call(300, DUC_ANH, 'putMyPresence', { on_duty: false }, w.key());
 
   // The operations group: every kind of message the bubbles draw.
   const operations = await w.group(240, LAN, 'Nhóm vận hành', [MINH, HONG, DUC_ANH, ANH, ASSISTANT], { topic: 'Điều phối công việc hằng ngày' });
@@ -104,6 +124,10 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   await w.say(178, LAN, operations, 'Đã nhận, mình vào ca ngay.');
   await w.say(177, MINH, operations, 'Cảm ơn bạn nhiều!');
   await w.call(176, HONG, 'addReaction', operations, greeting.id, '👍', w.key());
+  // A message Lan reported as spam, which the admins have since dealt with.
+  const offer = await w.say(172, ANH, operations, 'Mình có voucher spa giảm 50%, ai cần nhắn riêng mình nhé.');
+  const report = (await w.call(168, LAN, 'reportMessage', operations, offer.id, { category: 'spam', note: 'Quảng cáo trong nhóm công việc' }, w.key()))!;
+  await w.call(100, LAN, 'reviewReport', report.id, 'actioned');
   const note = await w.say(150, LAN, operations, 'Lưu ý: kiểm tra két an toàn trước 9 giờ và ghi vào sổ giao ca.');
   await w.call(149, LAN, 'pinMessage', operations, note.id, w.key());
   const cleaned = await w.say(140, HONG, operations, 'Phòng 1204 đã dọn xong, @Minh báo khách giúp chị nhé.', { mentions: [{ kind: 'actor', actor: actor(MINH) }] });
@@ -116,7 +140,12 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   for (const [who, emoji] of [[LAN, '👍'], [MINH, '👍'], [HONG, '❤️']] as const) await w.call(95, who, 'addReaction', operations, lift.id, emoji, w.key());
   await w.call(94, LAN, 'saveMessage', lift.id, w.key());
   await w.say(90, LAN, operations, '@all Họp giao ban lúc 14 giờ tại phòng họp tầng 3.', { mentions: [{ kind: 'all' }] });
+  // A task Lan gave Minh.
+  await w.call(50, LAN, 'postCard', operations, { clientMsgId: w.clientMsgId(), cardType: 'chat.task@1', payload: { title: 'Kiểm tra két an toàn tầng 3 trước 9 giờ', assignee: MINH, due: day(0) } }, w.key());
+  // An urgent message nobody has taken on yet, and one of Lan's that Minh and Ánh have seen since.
   const urgent = await w.say(45, HONG, operations, 'Khách phòng 803 báo mất điện, cần người xử lý gấp!', { urgent: true, mentions: [{ kind: 'actor', actor: actor(DUC_ANH) }] });
+  await w.say(38, ANH, operations, 'Good morning! Could the front desk keep a late check-out for room 1502?');
+  await w.say(35, LAN, operations, 'Cần 2 người hỗ trợ đón đoàn khách lúc 15 giờ ở sảnh chính.', { urgent: true });
   const arrivals = await w.say(30, MINH, operations, 'Ca chiều có 12 phòng nhận.');
   await w.call(29, MINH, 'editMessage', operations, arrivals.id, 'Ca chiều có 14 phòng nhận.');
   await w.say(22, MINH, operations, '@Lan chị duyệt giúp em lịch trực tuần sau nhé.', { mentions: [{ kind: 'actor', actor: actor(LAN) }] });
@@ -126,6 +155,8 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   // The front desk's handover group: files of every kind (a picture, a PDF, office documents, a
   // voice clip, a link, one the safety scan blocks), a thread, places, a pin and a card.
   const frontDesk = await w.group(600, LAN, 'Lễ tân – Bàn giao ca', [MINH, HONG], { topic: 'Bàn giao giữa các ca lễ tân' });
+  // Yesterday's handover, made with the first template of handovers: the type has moved on since.
+  await w.call(470, HONG, 'postCard', frontDesk, { clientMsgId: w.clientMsgId(), cardType: 'tenant.shift_handover@1', payload: { shift: 'Ca đêm', note: 'Đã khoá kho, chìa khoá để ở quầy.' } }, w.key());
   const handover = await w.say(420, MINH, frontDesk, 'Bàn giao ca đêm: phòng 1204 báo vòi sen rỉ nước, đã gọi bảo trì.');
   await w.say(410, HONG, frontDesk, 'Đã kiểm tra, thợ sẽ lên lúc 8 giờ.', { parentId: handover.id });
   await w.say(400, LAN, frontDesk, 'Cảm ơn chị, nhớ báo khách trước khi lên nhé.', { parentId: handover.id });
@@ -142,11 +173,28 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   await w.say(260, HONG, frontDesk, 'Bảng giá nhà cung cấp gửi qua email, em chuyển vào nhóm.', { attachments: [w.file(HONG, 'bang-gia-ncc.pdf', 'application/pdf', blockedFileBytes())] });
   await w.call(290, LAN, 'pinMessage', frontDesk, rota.id, w.key());
   await w.call(240, MINH, 'sendLocationMessage', frontDesk, { clientMsgId: w.clientMsgId(), location: { mode: 'static', lat: 10.7769, lng: 106.7009, accuracy_m: 12 } }, { key: w.key() });
+  // Lan's handover of the morning shift, waiting for the next shift to take it over.
+  await w.call(15, LAN, 'postCard', frontDesk, {
+    clientMsgId: w.clientMsgId(),
+    cardType: 'tenant.shift_handover@2',
+    payload: {
+      shift: 'Ca sáng',
+      note: 'Két đủ tiền, sổ giao ca đã ký.',
+      guest_issues: 1,
+      keys_returned: true,
+      memo: 'Phòng 1204 chờ thợ thay vòi sen lúc 8 giờ; phòng 803 đã có điện lại.',
+      checks: [{ text: 'Khoá kho vật tư', done: true }, { text: 'Bàn giao bộ đàm', done: false }],
+    },
+  }, w.key());
   await w.call(10, LAN, 'sendLocationMessage', frontDesk, { clientMsgId: w.clientMsgId(), location: { mode: 'live', duration_s: 3600 } }, { key: w.key() });
   // Minh shares where he is while he walks a guest to the shuttle (his phone moves it, below).
   const walk = await w.call(9, MINH, 'sendLocationMessage', frontDesk, { clientMsgId: w.clientMsgId(), location: { mode: 'live', duration_s: 7200 } }, { key: w.key() });
   // A leave request waiting on Lan's approval.
-  const leave = await w.call(8, MINH, 'postCard', frontDesk, { clientMsgId: w.clientMsgId(), cardType: 'hr.leave@1', payload: { title: 'Xin nghỉ phép 2 ngày', assignee: LAN, due_at: w.iso(-2 * 24 * 60) } }, w.key());
+  const leave = await w.call(8, MINH, 'postCard', frontDesk, {
+    clientMsgId: w.clientMsgId(),
+    cardType: 'tenant.leave_request@1',
+    payload: { assignee: LAN, from_date: day(2), to_date: day(3), days: 2, reason: 'Về quê dự đám cưới em gái' },
+  }, w.key());
   await w.call(5, LAN, 'createScheduledMessage', { conversationId: frontDesk, body: 'Nhắc: họp giao ban lúc 7 giờ 30.', sendAt: w.iso(-18 * 60), repeatRule: 'daily' }, w.key());
   await w.call(1, MINH, 'putMessageLocation', frontDesk, walk!.id, { lat: 10.7741, lng: 106.7032, accuracy_m: 18 }, { key: w.key() });
 
@@ -168,8 +216,20 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   await w.say(26, MINH, direct, 'Chị Lan ơi, mai em xin đổi ca sáng sang ca chiều được không ạ?');
   await w.say(25, MINH, direct, 'Em đã hỏi Hồng, Hồng đồng ý đổi với em.');
 
-  // Announcements from the managers, and an old group that was closed.
-  const announce = await w.group(2000, LAN, 'Thông báo khách sạn', [MINH, HONG, DUC_ANH, ANH], { typeId: 'announce' });
+  // The night shift: cards that waited on Huy, who left; one handed to Lan since, one still his.
+  const HUY = w.person('Đỗ Quang Huy');
+  const night = await w.group(1500, LAN, 'Ca đêm – Lễ tân', [MINH, HONG, HUY], { topic: 'Trực đêm và kiểm toán' });
+  await w.say(1400, HUY, night, 'Chào mọi người, tối nay mình trực quầy từ 22 giờ.');
+  const advance = (await w.call(1200, HONG, 'postCard', night, { clientMsgId: w.clientMsgId(), cardType: 'tenant.cash_advance@1', payload: { assignee: HUY, amount: 1_500_000, purpose: 'Mua hoa trang trí sảnh cuối tuần' } }, w.key()))!;
+  await w.call(900, MINH, 'postCard', night, { clientMsgId: w.clientMsgId(), cardType: 'tenant.shift_swap@1', payload: { assignee: HUY, date: day(1), shift_from: 'Ca đêm', shift_to: 'Ca chiều', partner: HONG } }, w.key());
+  await w.call(600, LAN, 'offboardPerson', HUY);
+  const advanced = (await w.call(590, HONG, 'getCard', advance.card.id))!;
+  await w.call(590, HONG, 'reassignCard', advance.card.id, { assignee: actor(LAN), reason: 'Anh Huy đã nghỉ việc, nhờ chị Lan duyệt giúp em.', stateVersion: advanced.state_version }, w.key());
+  await w.say(580, HONG, night, 'Em đã chuyển đề nghị tạm ứng cho chị Lan duyệt ạ.');
+
+  // Announcements from the managers to the whole staff, and an old group that was closed.
+  const staff = SEASONAL.map((p) => p.accountId);
+  const announce = await w.group(2000, LAN, 'Thông báo khách sạn', [MINH, HONG, DUC_ANH, ANH, ...staff], { typeId: 'announce' });
   await w.say(1500, LAN, announce, 'Từ tuần sau, đồng phục mùa đông áp dụng cho toàn bộ nhân viên.');
   // The download policy keeps announcements' files in the app: they can be read here, not saved.
   await w.say(1400, LAN, announce, 'Nội quy nhân viên năm 2026, mọi người đọc trong ứng dụng nhé.', {

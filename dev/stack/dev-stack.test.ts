@@ -79,7 +79,8 @@ describe('development stack', () => {
       ['Cảm ơn bạn nhiều!', MINH],
     ]);
     expect((await api.getMe())?.permissions).toContain('chat.conversation.manage');
-    expect((await api.listMyPendingCards())?.items.map((c) => c.title)).toEqual(['Xin nghỉ phép 2 ngày']);
+    // The leave request Minh sent, and the cash advance handed to Lan when its approver left.
+    expect((await api.listMyPendingCards())?.items.map((c) => c.title)).toEqual(['Xin nghỉ phép 2 ngày', 'Tạm ứng 1.500.000 ₫']);
     // A group of two people stays a group; the private chat is the only direct one.
     const pair = conversations.find((c) => c.name === 'Kho – Đối soát')!;
     expect([pair.participant_count, pair.is_direct, pair.type_id]).toEqual([2, false, 'group']);

@@ -7,7 +7,7 @@
  */
 import type { ActorRef } from '@qv/service-client';
 import { myConversations } from './access';
-import { cards } from './cards';
+import { cardsWaitingOn } from './cards';
 import { ackTargets, isAuthor, publishedAt, visiblePosts } from './lobby-state';
 import { areaState, type MessageState, type Organisation } from './organisation';
 import { pageOf } from './paging';
@@ -109,9 +109,9 @@ function fromMessages(ctx: Context, readAt: string): ActivityItem[] {
 /** Cards that wait on the person, in conversations they are in. */
 function fromCards(ctx: Context, readAt: string): ActivityItem[] {
   const me = ctx.me.accountId;
-  return [...ctx.org.area(cards).values()]
-    .filter((card) => !card.terminal && card.payload.assignee === me && ctx.org.conversations.get(card.conversationId)?.members.has(me))
-    .map((card) => item(readAt, { kind: 'card_pending', conversation_id: card.conversationId, message_id: card.messageId, actor_ref: card.poster, at: card.updatedAt, excerpt: card.title, card_id: card.id }));
+  return cardsWaitingOn(ctx.org, me).map((card) =>
+    item(readAt, { kind: 'card_pending', conversation_id: card.conversationId, message_id: card.messageId, actor_ref: card.poster, at: card.updatedAt, excerpt: card.title.vi, card_id: card.id }),
+  );
 }
 
 /** Lobby posts that ask the person to acknowledge them, from when they went out. */

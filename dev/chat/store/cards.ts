@@ -1,111 +1,206 @@
 /**
- * Workflow cards: a card posted into a conversation waits on the person its payload names
- * (`assignee`, an account id) until they approve or reject it, or someone moves or reassigns it at
- * its current state. Each step changes the card's message for everyone in the conversation. Also
- * the organisation's apps and light card types.
+ * Workflow cards: a card of one of the organisation's card types, posted into a conversation,
+ * moves through its type's workflow. Each step is one of the type's transitions, taken by someone
+ * its `by` rules admit (the approver its payload names, its poster, any member, a role); a decision
+ * (approve or reject), and any step of a card that holds money, needs a fresh, strong sign-in.
+ * When the approver has left, the poster or a manager of the group hands the card to someone
+ * else. Every step changes the card's message for everyone in the conversation. Also the
+ * organisation's apps and light card types, and the cards waiting on a person.
  */
 import type { ActorRef, Card } from '@qv/service-client';
 import { joined } from './access';
+import { APPS, CARD_TYPES, FRESH_SIGN_IN_SECONDS, holdsMoney, STRONG_SIGN_IN, typeOfRef, type CardTypeDef } from './card-types';
 import { changed } from './changes';
-import { mustMay } from './conversation-types';
+import { manages, mustMay } from './conversation-types';
+import { hasLeft } from './departures';
 import { wireClientId } from './ids';
 import { appendMessage } from './messages';
-import { areaState, type Organisation } from './organisation';
+import { areaState, type ConversationState, type Member, type Organisation } from './organisation';
 import { pageOf } from './paging';
-import { conflict, forbidden, invalid, notFound, refuse } from './refusals';
+import { conflict, forbidden, invalid, notFound, refuse, StoreRefusal, type FieldRefusal } from './refusals';
 import type { Context, Handlers } from './types';
 
-interface CardState {
+export interface CardState {
   readonly id: string;
   readonly messageId: string;
   readonly conversationId: string;
-  readonly cardType: string;
-  readonly templateVersion: number;
-  readonly ownerService: string;
+  readonly def: CardTypeDef;
   payload: Record<string, unknown>;
-  readonly title: string;
+  readonly title: { readonly vi: string; readonly en: string };
   state: string | null;
   stateVersion: number;
   terminal: boolean;
   updatedAt: string;
   readonly poster: ActorRef;
+  /** Who handed the card on, to whom, why and when. */
+  readonly reassignments: Array<{ from: string | null; to: string; by: string; reason: string; at: string }>;
 }
 
-const DECISIONS: Record<string, string> = { approve: 'approved', reject: 'rejected' };
-const TERMINAL: ReadonlySet<string> = new Set(['approved', 'rejected', 'done', 'cancelled']);
-const TYPES_PAGE = 200;
+const DECISIONS: Readonly<Record<string, string>> = { approve: 'approved', reject: 'rejected' };
+const DECISION_STATES: ReadonlySet<string> = new Set(Object.values(DECISIONS));
+const PAGE = 200;
+export const REASON_MIN = 10;
+export const REASON_MAX = 500;
+/** Steps of these types the poster may not take: a handover is taken over by someone else. */
+const OTHERS_ONLY: Readonly<Record<string, readonly string[]>> = { 'tenant.shift_handover': ['received', 'flagged'] };
 
 export const cards = areaState('cards', () => new Map<string, CardState>());
 
-const assigneeOf = (card: CardState) => (typeof card.payload.assignee === 'string' ? card.payload.assignee : null);
+/** A person as a card's payload names them: their actor key. */
+export const personKey = (accountId: string): string => `account/${accountId}`;
+const accountOfKey = (value: unknown): string | null => (typeof value === 'string' && value.startsWith('account/') ? value.slice('account/'.length) : null);
 
-/** How many cards wait on the person. */
-export function pendingCardsFor(org: Organisation, accountId: string): number {
-  return [...org.area(cards).values()].filter((card) => !card.terminal && assigneeOf(card) === accountId).length;
+const assigneeOf = (card: CardState): string | null => accountOfKey(card.payload.assignee);
+const cardRef = (card: CardState) => `${card.def.type.id}@${card.def.type.version}`;
+
+function transitionsOf(card: CardState) {
+  return card.def.type.states?.transitions ?? [];
 }
 
-function view(card: CardState, viewerId: string): Card {
-  const mine = assigneeOf(card) === viewerId;
+/** Whether one `by` rule admits the member. */
+function admits(rule: string, card: CardState, member: Member): boolean {
+  if (rule === 'any_member') return true;
+  if (rule === 'creator') return card.poster.id === member.accountId;
+  if (rule === 'assignee') return assigneeOf(card) === member.accountId;
+  if (rule === 'actor_kind:user') return member.kind === 'account';
+  if (rule.startsWith('role:')) return member.role === rule.slice('role:'.length);
+  return false;
+}
+
+/** Whether the member may move the card to `to` from where it stands. */
+function mayMove(card: CardState, member: Member, to: string): boolean {
+  if (card.terminal || card.state === null) return false;
+  if (card.poster.id === member.accountId && (OTHERS_ONLY[card.def.type.id] ?? []).includes(to)) return false;
+  return transitionsOf(card).some((t) => t.from === card.state && t.to === to && t.by.some((rule) => admits(rule, card, member)));
+}
+
+/** The type's actions the member may take now. */
+function actionsFor(card: CardState, member: Member | undefined): string[] {
+  if (!member) return [];
+  return (card.def.type.actions ?? []).filter((action) => action.from === card.state && mayMove(card, member, action.to)).map((action) => action.id);
+}
+
+function view(ctx: Context, card: CardState, member: Member | undefined): Card {
   return {
     id: card.id,
     message_id: card.messageId,
     conversation_id: card.conversationId,
-    card_type: card.cardType,
-    template_version: card.templateVersion,
-    owner_service: card.ownerService,
-    payload: { ...card.payload },
-    fallback: { vi: card.title, en: card.title },
+    card_type: cardRef(card),
+    template_version: card.def.type.version,
+    owner_service: card.def.owner,
+    payload: structuredClone(card.payload),
+    fallback: { ...card.title },
     state: card.state,
     state_version: card.stateVersion,
     terminal: card.terminal,
     updated_at: card.updatedAt,
-    icon: null,
+    icon: card.def.type.icon ?? null,
     each_member: null,
-    viewer_actions: !card.terminal && mine ? ['approve', 'reject'] : [],
+    viewer_actions: actionsFor(card, member),
   };
 }
 
 /** A card in a conversation the caller is a member of. */
 function cardFor(ctx: Context, cardId: string) {
   const card = ctx.org.area(cards).get(cardId) ?? notFound();
-  const { conversation } = joined(ctx, card.conversationId);
-  return { card, conversation };
+  const { conversation, member } = joined(ctx, card.conversationId);
+  return { card, conversation, member };
 }
 
-function step(ctx: Context, cardId: string, change: (card: CardState) => void): Card {
-  const { card, conversation } = cardFor(ctx, cardId);
-  change(card);
+/** A step the card cannot take from here: it moved on meanwhile, and where it stands now. */
+const stale = (card: CardState): never => refuse(409, 'cht_stale_state', 'conflict', { current: card.state ?? '' });
+
+/** Decisions, and every step of a card that moves money, need a strong sign-in of the last minutes. */
+function mustBeFreshlySignedIn(ctx: Context): void {
+  const { acr, authTime } = ctx.signIn;
+  const fresh = acr === STRONG_SIGN_IN && authTime !== null && ctx.now() / 1000 - authTime <= FRESH_SIGN_IN_SECONDS;
+  if (!fresh) refuse(403, 'cht_step_up_required', 'forbidden', { rule: 'step_up_required' });
+}
+
+function step(ctx: Context, card: CardState, conversation: ConversationState, to: string): Card {
+  if (DECISION_STATES.has(to) || holdsMoney(card.def)) mustBeFreshlySignedIn(ctx);
+  card.state = to;
+  card.terminal = (card.def.type.states?.terminal ?? []).includes(to);
+  return changedCard(ctx, card, conversation);
+}
+
+function changedCard(ctx: Context, card: CardState, conversation: ConversationState): Card {
   card.stateVersion += 1;
   card.updatedAt = ctx.iso();
   const message = conversation.messages.find((m) => m.id === card.messageId);
   changed(ctx.org, conversation, 'card.updated', { messages: message ? [message] : [], data: { card_id: card.id, message_id: card.messageId } });
-  return view(card, ctx.me.accountId);
+  return view(ctx, card, conversation.members.get(ctx.me.accountId));
 }
 
-function moveTo(card: CardState, state: string): void {
-  card.state = state;
-  card.terminal = TERMINAL.has(state);
+/** The payload checked against the type's fields: every refused field, with the rule it broke. */
+function checkedPayload(ctx: Context, conversation: ConversationState, def: CardTypeDef, payload: Record<string, unknown>): Record<string, unknown> {
+  const issues: FieldRefusal[] = [];
+  const out: Record<string, unknown> = {};
+  for (const field of def.type.fields ?? []) {
+    const value = payload[field.key];
+    const path = `payload.${field.key}`;
+    if (value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)) {
+      if (field.required === true && field.type !== 'bool') issues.push({ path, rule: 'required' });
+      continue;
+    }
+    const rule = fieldRule(ctx, conversation, field, value);
+    if (rule !== null) issues.push({ path, rule });
+    else out[field.key] = field.type === 'actor_ref' ? personKey(accountOfKey(value) ?? String(value)) : value;
+  }
+  if (issues.length > 0) throw new StoreRefusal(422, 'cht_validation_failed', 'validation', issues);
+  return out;
 }
 
-const APPS = [
-  { app_id: 'hr', label: 'Nhân sự', icon: null, colour: null, forward_task: { label: 'Tạo yêu cầu nhân sự', hint: null } },
-  { app_id: 'tasks', label: 'Công việc', icon: null, colour: null, forward_task: { label: 'Tạo công việc', hint: 'Giao cho người phụ trách' } },
-];
+type Field = NonNullable<CardTypeDef['type']['fields']>[number];
 
-const LIGHT_CARD_TYPES = [
-  {
-    id: 'hr.leave',
-    version: 1,
-    status: 'active',
-    label: { vi: 'Xin nghỉ phép', en: 'Leave request' },
-    fields: [
-      { key: 'title', type: 'text', label: { vi: 'Tiêu đề', en: 'Title' }, required: true, rules: { max_length: 120 } },
-      { key: 'days', type: 'number', label: { vi: 'Số ngày', en: 'Days' }, required: true, rules: { min: 1, max: 30 } },
-    ],
-    states: { initial: 'pending', transitions: [{ from: 'pending', to: 'approved', by: ['assignee'] }, { from: 'pending', to: 'rejected', by: ['assignee'] }], terminal: ['approved', 'rejected'] },
-    actions: [],
-  },
-];
+function fieldRule(ctx: Context, conversation: ConversationState, field: Field, value: unknown): string | null {
+  const rules = field.rules ?? {};
+  switch (field.type) {
+    case 'number':
+    case 'money':
+      if (typeof value !== 'number' || !Number.isFinite(value)) return 'invalid_format';
+      if (rules.min !== undefined && value < rules.min) return 'below_min';
+      if (rules.max !== undefined && value > rules.max) return 'above_max';
+      return null;
+    case 'text':
+      if (typeof value !== 'string') return 'invalid_format';
+      return value.trim().length > (rules.max_length ?? 2000) ? 'too_long' : null;
+    case 'date':
+      return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value)) ? null : 'invalid_format';
+    case 'choice':
+      return typeof value === 'string' && (rules.choices ?? []).includes(value) ? null : 'not_in_choices';
+    case 'bool':
+      return typeof value === 'boolean' ? null : 'invalid_format';
+    case 'actor_ref': {
+      // A person of the key's form ("account/<id>"); the seed may name the account alone.
+      const accountId = accountOfKey(value) ?? (typeof value === 'string' ? value : null);
+      if (accountId === null || !ctx.org.people.has(accountId) || hasLeft(ctx.org, accountId)) return 'not_in_tenant';
+      return conversation.members.has(accountId) ? null : 'not_member';
+    }
+    case 'repeat':
+      return Array.isArray(value) && value.length <= (field.repeat?.max_items ?? 50) && value.every((row) => typeof row === 'object' && row !== null) ? null : 'invalid_format';
+    default:
+      return null;
+  }
+}
+
+/** The cards that wait on the person: they are its approver or assignee and may take its next step. */
+export function cardsWaitingOn(org: Organisation, accountId: string): CardState[] {
+  return [...org.area(cards).values()].filter((card) => {
+    const member = org.conversations.get(card.conversationId)?.members.get(accountId);
+    return assigneeOf(card) === accountId && actionsFor(card, member).length > 0;
+  });
+}
+
+/** How many cards wait on the person. */
+export function pendingCardsFor(org: Organisation, accountId: string): number {
+  return cardsWaitingOn(org, accountId).length;
+}
+
+/** Who may hand the card on: its poster, a manager of the group, and its approver themselves. */
+function mayReassign(card: CardState, conversation: ConversationState, member: Member): boolean {
+  return card.poster.id === member.accountId || assigneeOf(card) === member.accountId || manages(conversation, member);
+}
 
 export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'transitionCard' | 'reassignCard' | 'listMyPendingCards' | 'listLightCardTypes' | 'listApps'> = {
   postCard: (ctx, conversationId, input) => {
@@ -113,70 +208,92 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
     if (conversation.state !== 'active') return conflict('cht_conversation_archived');
     mustMay(conversation, member, 'post');
     if (conversation.permissions.cards === 'off') return forbidden();
-    const [type = '', version = '1'] = input.cardType.split('@');
-    if (type === '' || !/^\d+$/.test(version)) return invalid(['card_type', 'invalid']);
+    // Any active template of the type is taken: an app that has not yet moved to the newest one still posts.
+    const def = typeOfRef(input.cardType);
+    if (def === undefined || def.type.status !== 'active') return invalid(['card_type', 'unknown']);
     const wire = wireClientId(input.clientMsgId);
     if (wire === null) return invalid(['client_msg_id', 'invalid']);
-    const assignee = input.payload.assignee;
-    if (assignee !== undefined && (typeof assignee !== 'string' || !ctx.org.people.has(assignee))) return invalid(['assignee', 'not_in_tenant']);
-    const id = ctx.org.nextId('card');
-    const title = typeof input.payload.title === 'string' ? input.payload.title : type;
+    const payload = checkedPayload(ctx, conversation, def, input.payload);
     const parentId = input.parentId === undefined ? null : (conversation.messages.find((m) => m.id === input.parentId) ?? notFound()).id;
-    const message = appendMessage(ctx.org, conversation, { sender: ctx.actor, at: ctx.iso(), body: '', clientMsgId: wire, parentId, cardId: id, summary: title });
+    const id = ctx.org.nextId('card');
+    const title = def.title(payload);
+    const message = appendMessage(ctx.org, conversation, { sender: ctx.actor, at: ctx.iso(), body: '', clientMsgId: wire, parentId, cardId: id, summary: title.vi });
     ctx.org.area(cards).set(id, {
       id,
       messageId: message.id,
       conversationId: conversation.id,
-      cardType: input.cardType,
-      templateVersion: Number(version),
-      ownerService: type.split('.')[0] ?? type,
-      payload: { ...input.payload },
+      def,
+      payload,
       title,
-      state: 'pending',
+      state: def.type.states?.initial ?? null,
       stateVersion: 1,
       terminal: false,
       updatedAt: ctx.iso(),
       poster: ctx.actor,
+      reassignments: [],
     });
     return { message: { id: message.id }, card: { id } };
   },
-  getCard: (ctx, cardId) => view(cardFor(ctx, cardId).card, ctx.me.accountId),
+  getCard: (ctx, cardId) => {
+    const { card, member } = cardFor(ctx, cardId);
+    return view(ctx, card, member);
+  },
   decideCard: (ctx, cardId, decision) => {
-    const { card } = cardFor(ctx, cardId);
-    const next = DECISIONS[decision.decision];
-    if (next === undefined) return invalid(['decision', 'invalid']);
-    if (assigneeOf(card) !== ctx.me.accountId) return forbidden();
-    if (card.terminal || (decision.from ?? null) !== card.state) return conflict('cht_stale_state');
-    return step(ctx, cardId, (c) => moveTo(c, next));
+    const { card, conversation, member } = cardFor(ctx, cardId);
+    const to = DECISIONS[decision.decision];
+    if (to === undefined) return invalid(['decision', 'invalid']);
+    if (card.terminal || (decision.from ?? null) !== card.state) return stale(card);
+    if (!transitionsOf(card).some((t) => t.from === card.state && t.to === to)) return stale(card);
+    if (!mayMove(card, member, to)) return forbidden();
+    if (to === 'rejected') {
+      const reason = decision.reason?.trim() ?? '';
+      if (reason.length < REASON_MIN) return invalid(['reason', reason === '' ? 'required' : 'too_short']);
+      if (reason.length > REASON_MAX) return invalid(['reason', 'too_long']);
+    }
+    return step(ctx, card, conversation, to);
   },
   transitionCard: (ctx, cardId, transition) => {
-    const { card } = cardFor(ctx, cardId);
+    const { card, conversation, member } = cardFor(ctx, cardId);
     if (typeof transition.to !== 'string' || transition.to === '') return invalid(['to', 'required']);
-    if (card.terminal || (transition.from ?? null) !== card.state) return conflict('cht_transition_not_allowed');
-    return step(ctx, cardId, (c) => moveTo(c, transition.to));
+    if (card.terminal || (transition.from ?? null) !== card.state) return stale(card);
+    if (!transitionsOf(card).some((t) => t.from === card.state && t.to === transition.to)) return conflict('cht_transition_not_allowed');
+    if (card.poster.id === ctx.me.accountId && (OTHERS_ONLY[card.def.type.id] ?? []).includes(transition.to)) {
+      throw new StoreRefusal(422, 'cht_validation_failed', 'validation', [{ path: 'card', rule: 'own_card' }]);
+    }
+    if (!mayMove(card, member, transition.to)) return forbidden();
+    return step(ctx, card, conversation, transition.to);
   },
   reassignCard: (ctx, cardId, change) => {
-    const { card } = cardFor(ctx, cardId);
-    if (typeof change.assignee?.id !== 'string' || !ctx.org.people.has(change.assignee.id)) return invalid(['assignee', 'not_in_tenant']);
+    const { card, conversation, member } = cardFor(ctx, cardId);
+    // The card's version goes as If-Match: none is a precondition missing, another a card that moved.
+    if (!(change.stateVersion >= 1)) return refuse(428, 'cht_precondition_required', 'precondition');
     if (change.stateVersion !== card.stateVersion) return refuse(412, 'cht_precondition_failed', 'precondition');
-    if (card.terminal) return conflict('cht_stale_state');
-    return step(ctx, cardId, (c) => {
-      c.payload = { ...c.payload, assignee: change.assignee.id };
-    });
+    if (card.terminal) return stale(card);
+    if (!mayReassign(card, conversation, member)) return forbidden();
+    const reason = typeof change.reason === 'string' ? change.reason.trim() : '';
+    if (reason.length < REASON_MIN || reason.length > REASON_MAX) return invalid(['reason', reason.length < REASON_MIN ? 'too_short' : 'too_long']);
+    const to = change.assignee?.id;
+    if (typeof to !== 'string' || !ctx.org.people.has(to) || hasLeft(ctx.org, to)) return invalid(['assignee', 'not_in_tenant']);
+    if (!conversation.members.has(to)) return invalid(['assignee', 'not_member']);
+    if (to === assigneeOf(card)) return invalid(['assignee', 'unchanged']);
+    card.reassignments.push({ from: assigneeOf(card), to, by: ctx.me.accountId, reason, at: ctx.iso() });
+    card.payload = { ...card.payload, assignee: personKey(to) };
+    return changedCard(ctx, card, conversation);
   },
   listMyPendingCards: (ctx, page = {}) => {
-    const waiting = [...ctx.org.area(cards).values()].filter((card) => !card.terminal && assigneeOf(card) === ctx.me.accountId && ctx.org.conversations.get(card.conversationId)?.members.has(ctx.me.accountId));
-    const rows = waiting.map((card) => ({
-      card_id: card.id,
-      conversation_id: card.conversationId,
-      kind: 'approval',
-      due_at: typeof card.payload.due_at === 'string' ? card.payload.due_at : null,
-      title: card.title,
-      conversation_name: ctx.org.conversations.get(card.conversationId)?.name ?? null,
-      from: { actor_ref: card.poster, display_name: ctx.org.people.get(card.poster.id)?.displayName ?? null, actor_kind: 'user' },
-    }));
-    return pageOf(rows, page.cursor, TYPES_PAGE);
+    const rows = cardsWaitingOn(ctx.org, ctx.me.accountId)
+      .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
+      .map((card) => ({
+        card_id: card.id,
+        conversation_id: card.conversationId,
+        kind: transitionsOf(card).some((t) => t.from === card.state && DECISION_STATES.has(t.to)) ? 'approval' : 'task',
+        due_at: card.def.due?.(card.payload) ?? null,
+        title: card.title.vi,
+        conversation_name: ctx.org.conversations.get(card.conversationId)?.name ?? null,
+        from: { actor_ref: card.poster, display_name: ctx.org.people.get(card.poster.id)?.displayName ?? null, actor_kind: 'user' },
+      }));
+    return pageOf(rows, page.cursor, PAGE);
   },
-  listLightCardTypes: (_ctx, page = {}) => pageOf(structuredClone(LIGHT_CARD_TYPES), page.cursor, TYPES_PAGE),
-  listApps: () => ({ items: APPS.map((app) => ({ ...app, forward_task: { ...app.forward_task } })) }),
+  listLightCardTypes: (_ctx, page = {}) => pageOf(CARD_TYPES.map((def) => structuredClone(def.type)), page.cursor, PAGE),
+  listApps: () => ({ items: APPS.map((app) => structuredClone(app)) }),
 };

@@ -3,8 +3,10 @@
  * or a group that keeps its type whatever its size), the types and their roles, the caller's own
  * participation and read cursor, the member list and leaving.
  */
+import { hasLeft } from './departures';
 import type { ConversationInput, ConversationType, SyncKnown } from '@qv/service-client';
 import { isManager, joined, myConversations } from './access';
+import { cardsAllowedFor } from './card-types';
 import { pendingCardsFor } from './cards';
 import { announce, changed } from './changes';
 import { matchingPeople } from './auto-add';
@@ -157,7 +159,7 @@ function createConversation(ctx: Context, input: ConversationInput) {
   if (!type) return invalid(['type_id', 'unknown']);
   if (type.id === 'announce' && !isManager(ctx)) return invalid(['type_id', 'not_allowed']);
   const others = [...new Set((input.memberRefs ?? []).map((ref) => ref.id))].filter((id) => id !== ctx.me.accountId);
-  if (others.some((id) => !ctx.org.people.has(id))) return invalid(['member_refs', 'not_in_tenant']);
+  if (others.some((id) => !ctx.org.people.has(id) || hasLeft(ctx.org, id))) return invalid(['member_refs', 'not_in_tenant']);
   const at = ctx.iso();
   if (type.tier === 'pair') {
     if (others.length !== 1) return invalid(['member_refs', 'one_required']);
@@ -245,7 +247,7 @@ export const conversationHandlers: Handlers<
     return {
       id: type.id,
       roles: { default_role_label: 'member', capabilities: Object.fromEntries(Object.entries(type.roles).map(([role, caps]) => [role, [...caps]])) },
-      cards_allowed: type.tier === 'pair' ? [] : ['*'],
+      cards_allowed: cardsAllowedFor(type.tier),
       join_rule: type.tier === 'pair' ? [] : ['invite'],
       states: statesWire(type),
     };

@@ -4,6 +4,7 @@
  */
 import type { ProfileChange } from '@qv/service-client';
 import { isManager } from './access';
+import { hasLeft } from './departures';
 import { actorOf, areaState, type Person } from './organisation';
 import { pageOf } from './paging';
 import { matches } from './text-fold';
@@ -37,6 +38,7 @@ function listEntry(ctx: Context, person: Person) {
     ai_label: null,
     status_text: status,
     actor_kind: person.kind === 'agent' ? 'ai_agent' : 'user',
+    ...(hasLeft(ctx.org, person.accountId) && { status: 'offboarded' }),
   };
 }
 

@@ -4,6 +4,7 @@
  * a group's administrator candidates, the auto-add rule with its preview, and the catch-up digest
  * of what the person has not read yet. The group's content and lifecycle are in group-content.ts.
  */
+import { hasLeft } from './departures';
 import type { ActorRef } from '@qv/service-client';
 import { conversationOf, isManager, joined } from './access';
 import { hasAutoAdd, matchingPeople } from './auto-add';
@@ -123,7 +124,7 @@ export const groupHandlers: Handlers<
     if (role !== 'member' && !manages(conversation, member)) return forbidden();
     const ids = [...new Set(actorRefs.map((ref) => ref.id))];
     if (ids.length === 0) return invalid(['actor_refs', 'required']);
-    if (ids.some((id) => !ctx.org.people.has(id))) return invalid(['actor_refs', 'not_in_tenant']);
+    if (ids.some((id) => !ctx.org.people.has(id) || hasLeft(ctx.org, id))) return invalid(['actor_refs', 'not_in_tenant']);
     for (const id of ids) checkRoleFor(ctx, conversation, id, role);
     const fresh = ids.filter((id) => !conversation.members.has(id));
     if (conversation.members.size + fresh.length > CAPACITY) return refuse(422, 'cht_member_limit_reached', 'validation');

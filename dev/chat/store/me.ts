@@ -4,9 +4,10 @@
  */
 import type { PresenceChange, PutDeviceBody } from '@qv/service-client';
 import { myConversations } from './access';
+import { APPS } from './card-types';
 import { CONVERSATION_TYPES, typeOf } from './conversation-types';
 import { storedSettings } from './my-settings';
-import { areaState } from './organisation';
+import { areaState, type Organisation } from './organisation';
 import { pageOf } from './paging';
 import { accountRef, lastMessageFor, readCursorWire } from './records';
 import { invalid } from './refusals';
@@ -36,6 +37,11 @@ const mine = areaState('me', () => ({
   presence: new Map<string, Presence>(),
   devices: new Map<string, Map<string, Device>>(),
 }));
+
+/** Whether the person said they are on duty (true), off duty (false), or never said (null). */
+export function onDuty(org: Organisation, accountId: string): boolean | null {
+  return org.area(mine).presence.get(accountId)?.on_duty ?? null;
+}
 
 function presenceOf(ctx: Context, accountId: string): Presence {
   return ctx.org.area(mine).presence.get(accountId) ?? { on_duty: false, shift_label: null, online: false };
@@ -118,7 +124,11 @@ export const meHandlers: Handlers<
   | 'putDevice'
   | 'deleteDevice'
 > = {
-  getMyNavigation: (ctx) => ({ organizations: [{ org_id: ctx.org.tenantId, name: ctx.org.name }], spaces: [], apps: [] }),
+  getMyNavigation: (ctx) => ({
+    organizations: [{ org_id: ctx.org.tenantId, name: ctx.org.name }],
+    spaces: [],
+    apps: APPS.map((app) => ({ app_id: app.app_id, name: app.label, deep_link: `qv-${app.app_id}://open` })),
+  }),
   getMyRecentConversations: (ctx, limit) => {
     const me = ctx.me.accountId;
     const at = (c: ReturnType<typeof myConversations>[number]) => lastMessageFor(c, c.members.get(me)!.visibleFromSeq)?.createdAt ?? c.createdAt;

@@ -1,27 +1,39 @@
 /**
- * Tools on one message: translation, who has seen it and reminding the rest, shift counts, forward,
- * the facts behind @all, acknowledgements, claiming an urgent message for handling, and the
+ * Tools on one message: translation, who has seen an urgent message and reminding the rest, shift
+ * counts, forward (to a conversation, or to an app as a task, the original's origin kept), the
+ * facts behind @all, acknowledgements, taking an urgent message on and giving it back, and the
  * organisation's quick replies.
+ *
+ * Reminder rules: the sender of an urgent message and the group's managers see who has seen it
+ * and may remind the rest, at most `REMINDERS_MAX` times and not within `REMIND_GAP_SECONDS` of
+ * the message or of the last reminder.
  */
 import type { ForwardTarget } from '@qv/service-client';
 import { joined, visibleMessage } from './access';
+import { appOf } from './card-types';
 import { changed } from './changes';
-import { may, mustMay } from './conversation-types';
+import { manages, may, mustMay } from './conversation-types';
+import { onDuty } from './me';
 import { appendMessage } from './messages';
-import { areaState, type ConversationState, type MessageState } from './organisation';
+import { areaState, type ConversationState, type Member, type MessageState } from './organisation';
 import { pageOf } from './paging';
-import { accountRef, messageWire } from './records';
-import { conflict, forbidden, invalid } from './refusals';
+import { accountRef, excerptOf, messageWire } from './records';
+import { conflict, forbidden, invalid, notFound, refuse, tooSoon } from './refusals';
+import { translate, type Language } from './translations';
 import type { Context, Handlers } from './types';
 
 const SEEN_PAGE = 200;
 const ACKS_PAGE = 100;
-const REMINDERS_MAX = 3;
+export const REMINDERS_MAX = 3;
+export const REMIND_GAP_SECONDS = 5 * 60;
 const MENTION_ALL_MAX = 500;
 const LANGUAGES: ReadonlySet<string> = new Set(['vi', 'en']);
 
 /** Reminders sent for each urgent message, by message id. */
 const reminders = areaState('reminders', () => new Map<string, { count: number; at: string }>());
+
+/** Messages handed to an app as tasks, with where they came from. */
+export const appTasks = areaState('app-tasks', () => [] as Array<{ id: string; appId: string; by: string; conversationId: string; messageId: string; body: string | null; at: string }>);
 
 const QUICK_REPLIES = [
   { id: 'qr-1', shortcode: 'dn', body: 'Đã nhận, mình xử lý ngay.' },
@@ -29,25 +41,58 @@ const QUICK_REPLIES = [
   { id: 'qr-3', shortcode: 'cho', body: 'Bạn chờ mình một chút nhé.' },
 ];
 
-/** The members other than the sender who have read up to the message. */
-function seenBy(conversation: ConversationState, message: MessageState) {
-  return [...conversation.members.values()].filter((m) => m.accountId !== message.sender.id && m.readSeq >= message.seq);
+/** The people of the conversation a message is meant for: its members but the sender and assistants. */
+const readers = (conversation: ConversationState, message: MessageState): Member[] =>
+  [...conversation.members.values()].filter((m) => m.accountId !== message.sender.id && m.kind === 'account');
+
+const seenBy = (conversation: ConversationState, message: MessageState) =>
+  readers(conversation, message)
+    .filter((m) => m.readSeq >= message.seq)
+    .sort((a, b) => a.readAt.localeCompare(b.readAt));
+
+const unseen = (conversation: ConversationState, message: MessageState) => readers(conversation, message).filter((m) => m.readSeq < message.seq);
+
+/** An urgent message whose seen list the caller may read: its sender's, or any to a manager of the group. */
+function urgentFor(ctx: Context, conversationId: string, messageId: string) {
+  const found = visibleMessage(ctx, conversationId, messageId);
+  const mayRead = found.message.sender.id === ctx.me.accountId || manages(found.conversation, found.member);
+  // Not urgent, or not the caller's to see: both read as no such list.
+  if (!found.message.urgent || found.message.deletedAt !== null || !mayRead) return notFound();
+  return found;
 }
 
-const unseen = (conversation: ConversationState, message: MessageState) =>
-  [...conversation.members.values()].filter((m) => m.accountId !== message.sender.id && m.readSeq < message.seq);
+/** When the next reminder may go out: the gap after the message or the last reminder. */
+function nextRemindAt(ctx: Context, message: MessageState): number {
+  const last = ctx.org.area(reminders).get(message.id)?.at ?? message.createdAt;
+  return Date.parse(last) + REMIND_GAP_SECONDS * 1000;
+}
 
 function forward(ctx: Context, conversationId: string, messageId: string, target: ForwardTarget) {
   const { message } = visibleMessage(ctx, conversationId, messageId);
   if (message.deletedAt !== null) return conflict('cht_message_deleted');
+  if (message.systemEvent !== null || message.cardId !== null) return invalid(['message', 'not_forwardable']);
+  const origin = { conversationId, messageId: message.id, sender: message.origin?.sender ?? message.sender, excerpt: excerptOf(message.body) };
   if ('appId' in target) {
-    if (typeof target.appId !== 'string' || target.appId === '') return invalid(['target', 'invalid']);
-    return { message: null, app_id: target.appId, source_conversation_id: conversationId };
+    const app = appOf(target.appId);
+    if (app === undefined) return invalid(['target', 'unknown_app']);
+    if (app.forward_task === null) return invalid(['target', 'no_forward_task']);
+    const tasks = ctx.org.area(appTasks);
+    tasks.push({ id: ctx.org.nextId('run'), appId: app.app_id, by: ctx.me.accountId, conversationId, messageId: message.id, body: message.body, at: ctx.iso() });
+    return { message: null, app_id: app.app_id, source_conversation_id: conversationId };
   }
+  if (target.conversationId === conversationId) return invalid(['target', 'same_conversation']);
   const to = joined(ctx, target.conversationId);
   if (to.conversation.state !== 'active') return conflict('cht_conversation_archived');
   mustMay(to.conversation, to.member, 'post');
-  const copy = appendMessage(ctx.org, to.conversation, { sender: ctx.actor, at: ctx.iso(), body: message.body, attachments: message.attachments });
+  const copy = appendMessage(ctx.org, to.conversation, {
+    sender: ctx.actor,
+    at: ctx.iso(),
+    body: message.body,
+    format: message.format,
+    attachments: message.attachments,
+    location: message.location,
+    origin,
+  });
   return { message: messageWire(to.conversation, copy, ctx.me.accountId), app_id: null, source_conversation_id: conversationId };
 }
 
@@ -66,40 +111,54 @@ export const messageToolHandlers: Handlers<
 > = {
   translateMessage: (ctx, conversationId, messageId, targetLang) => {
     const { message } = visibleMessage(ctx, conversationId, messageId);
-    if (!LANGUAGES.has(targetLang)) return invalid(['target_lang', 'invalid']);
-    if (message.body === null || message.deletedAt !== null) return conflict('cht_message_deleted');
-    const source = targetLang === 'vi' ? 'en' : 'vi';
-    return { text: `[${targetLang}] ${message.body}`, source_lang: source, label: 'ai' };
+    const target = targetLang.toLowerCase().split('-')[0] ?? '';
+    if (!LANGUAGES.has(target)) return invalid(['target_lang', 'unsupported']);
+    if (message.deletedAt !== null) return conflict('cht_message_deleted');
+    if (message.body === null || message.body.trim() === '') return invalid(['message', 'no_text']);
+    return { ...translate(message.body, target as Language), label: 'ai' };
   },
   listSeenBy: (ctx, conversationId, messageId, page = {}) => {
-    const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
+    const { conversation, message } = urgentFor(ctx, conversationId, messageId);
     const seen = seenBy(conversation, message).map((m) => ({ actor_ref: accountRef(m.accountId), seen_at: m.readAt }));
     const slice = pageOf(seen, page.cursor, SEEN_PAGE);
-    // Only an urgent message carries its reminder state.
-    return message.urgent ? { ...slice, remind_pending_count: unseen(conversation, message).length } : slice;
+    const waiting = unseen(conversation, message);
+    const sent = ctx.org.area(reminders).get(message.id)?.count ?? 0;
+    const next = nextRemindAt(ctx, message);
+    return {
+      ...slice,
+      next_remind_at: waiting.length > 0 && sent < REMINDERS_MAX && next > ctx.now() ? new Date(next).toISOString() : null,
+      remind_pending_count: waiting.length,
+      unseen_outside_shift: waiting.filter((m) => onDuty(ctx.org, m.accountId) === false).map((m) => accountRef(m.accountId)),
+    };
   },
   remindMessage: (ctx, conversationId, messageId) => {
-    const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
-    if (message.sender.id !== ctx.me.accountId) return forbidden();
-    if (!message.urgent) return invalid(['message', 'not_urgent']);
-    const waiting = unseen(conversation, message);
+    const { conversation, member, message } = visibleMessage(ctx, conversationId, messageId);
+    if (message.sender.id !== ctx.me.accountId && !manages(conversation, member)) return forbidden();
+    if (!message.urgent || message.deletedAt !== null) return invalid(['message', 'not_urgent']);
     const all = ctx.org.area(reminders);
     const sent = all.get(message.id) ?? { count: 0, at: '' };
-    const reminded = waiting.length > 0 && sent.count < REMINDERS_MAX;
-    if (reminded) all.set(message.id, { count: sent.count + 1, at: ctx.iso() });
-    const now = all.get(message.id);
-    return { message_id: message.id, unseen_count: waiting.length, reminded, reminded_at: now?.at ?? null, remaining: REMINDERS_MAX - (now?.count ?? 0) };
+    if (sent.count >= REMINDERS_MAX) return refuse(429, 'cht_rate_limited', 'rate_limited', { reason: 'remind_max' });
+    const wait = Math.ceil((nextRemindAt(ctx, message) - ctx.now()) / 1000);
+    if (wait > 0) return tooSoon(wait);
+    const waiting = unseen(conversation, message);
+    if (waiting.length === 0) return { message_id: message.id, unseen_count: 0, reminded: false, reminded_at: null, remaining: REMINDERS_MAX - sent.count };
+    const now = { count: sent.count + 1, at: ctx.iso() };
+    all.set(message.id, now);
+    changed(ctx.org, conversation, 'message.updated', { messages: [message], data: { message_id: message.id } });
+    return { message_id: message.id, unseen_count: waiting.length, reminded: true, reminded_at: now.at, remaining: REMINDERS_MAX - now.count };
   },
   getShiftCounts: (ctx, conversationId) => {
     const { conversation } = joined(ctx, conversationId);
-    const total = conversation.members.size;
-    // No shift rota is kept here: nobody is known to be in or out of their shift.
-    return { in_shift: 0, outside_shift: 0, unknown: total, total };
+    const people = [...conversation.members.values()].filter((m) => m.kind === 'account' && m.accountId !== ctx.me.accountId);
+    const duty = people.map((m) => onDuty(ctx.org, m.accountId));
+    const inShift = duty.filter((d) => d === true).length;
+    const outside = duty.filter((d) => d === false).length;
+    return { in_shift: inShift, outside_shift: outside, unknown: people.length - inShift - outside, total: people.length };
   },
   forwardMessage: (ctx, conversationId, messageId, target) => forward(ctx, conversationId, messageId, target),
   getMentionAllInfo: (ctx, conversationId) => {
     const { conversation, member } = joined(ctx, conversationId);
-    const recipients = conversation.members.size - 1;
+    const recipients = [...conversation.members.values()].filter((m) => m.kind === 'account' && m.accountId !== ctx.me.accountId).length;
     return { allowed: may(conversation, member, 'mention_all'), recipient_count: recipients, max_members: MENTION_ALL_MAX, within_limit: recipients <= MENTION_ALL_MAX };
   },
   ackMessage: (ctx, conversationId, messageId) => {
@@ -115,6 +174,8 @@ export const messageToolHandlers: Handlers<
   claimHandling: (ctx, conversationId, messageId) => {
     const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
     if (message.deletedAt !== null) return conflict('cht_message_deleted');
+    if (!message.urgent) return invalid(['message', 'not_urgent']);
+    // Someone else has taken it on: they give it back first.
     if (message.handling && message.handling.actor_ref.id !== ctx.me.accountId) return conflict('cht_conflict');
     if (!message.handling) {
       message.handling = { actor_ref: ctx.actor, since: ctx.iso() };
@@ -123,8 +184,9 @@ export const messageToolHandlers: Handlers<
     return { ...message.handling };
   },
   releaseHandling: (ctx, conversationId, messageId) => {
-    const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
-    if (message.handling && message.handling.actor_ref.id !== ctx.me.accountId) return forbidden();
+    const { conversation, member, message } = visibleMessage(ctx, conversationId, messageId);
+    // The one handling it gives it back; a manager may take it off them.
+    if (message.handling && message.handling.actor_ref.id !== ctx.me.accountId && !manages(conversation, member)) return forbidden();
     if (message.handling) {
       message.handling = null;
       changed(ctx.org, conversation, 'message.updated', { messages: [message], data: { message_id: message.id } });

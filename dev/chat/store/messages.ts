@@ -9,7 +9,7 @@ import { changed } from './changes';
 import { manages, may, mustMay } from './conversation-types';
 import { claimFiles } from './files';
 import { wireClientId } from './ids';
-import type { ConversationState, Member, MessageAttachment, MessageMention, MessageState, Organisation, SystemEvent } from './organisation';
+import type { ConversationState, Member, MessageAttachment, MessageMention, MessageOrigin, MessageState, Organisation, SystemEvent } from './organisation';
 import { inConversation, messageWire } from './records';
 import { conflict, forbidden, invalid } from './refusals';
 import type { Context, Handlers } from './types';
@@ -32,6 +32,7 @@ export interface NewMessage {
   readonly mentions?: readonly MessageMention[];
   readonly urgent?: boolean;
   readonly quoteId?: string | null;
+  readonly origin?: MessageOrigin | null;
   readonly attachments?: readonly MessageAttachment[];
   readonly location?: MessageState['location'];
   readonly cardId?: string | null;
@@ -73,6 +74,7 @@ export function appendMessage(org: Organisation, conversation: ConversationState
     acks: new Map(),
     handling: null,
     quoteId: input.quoteId ?? null,
+    origin: input.origin ?? null,
     cardId: input.cardId ?? null,
     summary: input.summary ?? null,
     location: input.location ?? null,

@@ -104,12 +104,21 @@ export interface MessageState {
   readonly acks: Map<string, string>;
   handling: { actor_ref: ActorRef; since: string } | null;
   readonly quoteId: string | null;
+  /** Where a forwarded message came from; it shows as a quote of the original. */
+  readonly origin: MessageOrigin | null;
   cardId: string | null;
   /** What the conversation list shows for a message whose content is not its text (a card's title). */
   summary: string | null;
   location: MessageLocation | null;
   attachments: MessageAttachment[];
   readonly createdAt: string;
+}
+
+export interface MessageOrigin {
+  readonly conversationId: string;
+  readonly messageId: string;
+  readonly sender: ActorRef;
+  readonly excerpt: string | null;
 }
 
 export interface Pin {

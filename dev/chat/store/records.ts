@@ -5,7 +5,7 @@
  */
 import type { ActorRef, Conversation, Message, Participant, Participation, Preview, ReadCursor } from '@qv/service-client';
 import { isDirect, typeOf } from './conversation-types';
-import type { ConversationState, Member, MessageState, Organisation } from './organisation';
+import type { ConversationState, Member, MessageOrigin, MessageState, Organisation } from './organisation';
 
 const EXCERPT_MAX = 140;
 /** Counts above this are sent capped, with their overflow flag. */
@@ -17,7 +17,7 @@ const memberRef = (member: Member): ActorRef => ({ kind: member.kind, id: member
 /** Whether the message shows in the conversation itself (not only in its thread). */
 export const inConversation = (message: MessageState): boolean => message.parentId === null || message.alsoToConversation;
 
-const excerptOf = (body: string | null): string | null => (body === null ? null : body.length > EXCERPT_MAX ? `${body.slice(0, EXCERPT_MAX - 1)}…` : body);
+export const excerptOf = (body: string | null): string | null => (body === null ? null : body.length > EXCERPT_MAX ? `${body.slice(0, EXCERPT_MAX - 1)}…` : body);
 
 function quoteOf(conversation: ConversationState, quoteId: string): NonNullable<Message['quote']> {
   const quoted = conversation.messages.find((m) => m.id === quoteId);
@@ -26,6 +26,9 @@ function quoteOf(conversation: ConversationState, quoteId: string): NonNullable<
   const excerpt = quoted.body !== null && quoted.body !== '' ? excerptOf(quoted.body) : (quoted.attachments[0]?.name ?? null);
   return { message_id: quoteId, state: 'visible', sender: quoted.sender, excerpt };
 }
+
+/** A forwarded message quotes its original, which lives in another conversation. */
+const originQuote = (origin: MessageOrigin): NonNullable<Message['quote']> => ({ message_id: origin.messageId, state: 'visible', sender: origin.sender, excerpt: origin.excerpt });
 
 /** The thread of a root: its replies that are still there, newest last. */
 export const repliesOf = (conversation: ConversationState, rootId: string): MessageState[] =>
@@ -65,7 +68,7 @@ export function messageWire(conversation: ConversationState, message: MessageSta
     ack: message.ackRequired && !gone ? { required: true, count: message.acks.size, target: Math.max(conversation.members.size - 1, 0), mine: message.acks.has(viewerId) } : null,
     urgent: message.urgent,
     handling: gone ? null : message.handling,
-    quote: message.quoteId === null ? null : quoteOf(conversation, message.quoteId),
+    quote: message.origin !== null ? originQuote(message.origin) : message.quoteId === null ? null : quoteOf(conversation, message.quoteId),
     card_id: message.cardId,
     also_to_conversation: message.alsoToConversation,
     location: gone ? null : message.location,

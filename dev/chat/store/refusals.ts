@@ -53,8 +53,8 @@ export class StoreRefusal extends Error {
   }
 }
 
-export const refuse = (status: number, code: string, type: string): never => {
-  throw new StoreRefusal(status, code, type);
+export const refuse = (status: number, code: string, type: string, details: Readonly<Record<string, unknown>> = {}): never => {
+  throw new StoreRefusal(status, code, type, [], details);
 };
 
 export const notFound = (): never => refuse(404, 'cht_not_found', 'not_found');

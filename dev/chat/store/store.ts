@@ -13,6 +13,7 @@ import { cardHandlers } from './cards';
 import { createDevClock, isoAt, type DevClock } from './clock';
 import { commandHandlers } from './commands';
 import { conversationHandlers } from './conversations';
+import { departureHandlers } from './departures';
 import { directoryHandlers } from './directory';
 import { FEATURES_OFF } from './features-off';
 import { announceScans, fileHandlers } from './files';
@@ -32,7 +33,7 @@ import { scheduledHandlers, sendDue } from './scheduled';
 import { searchHandlers } from './search';
 import { threadToolHandlers } from './thread-tools';
 import { threadHandlers } from './threads';
-import type { Answer, Args, Context, FilePort, Handler, Handlers, StoreOperation } from './types';
+import type { Answer, Args, Context, FilePort, Handler, Handlers, OperationName, StoreOperation } from './types';
 
 export const HANDLERS: Handlers<StoreOperation> = {
   // The core: conversations, messages, threads, reactions, pins, saved messages, people.
@@ -42,6 +43,7 @@ export const HANDLERS: Handlers<StoreOperation> = {
   ...reactionPinHandlers,
   ...savedHandlers,
   ...directoryHandlers,
+  ...departureHandlers,
   // Files, voice clips and places.
   ...fileHandlers,
   ...locationHandlers,
@@ -60,6 +62,9 @@ export const HANDLERS: Handlers<StoreOperation> = {
   ...scheduledHandlers,
   ...searchHandlers,
 };
+
+/** Operations of the organisation's own staff tools, which no feature switch turns off. */
+const STAFF_OPERATIONS: ReadonlySet<StoreOperation> = new Set(['editMessage', 'offboardPerson', 'reviewReport']);
 
 export interface ChatStoreOptions {
   readonly organisations: readonly OrganisationSeed[];
@@ -100,6 +105,7 @@ export function createChatStore(options: ChatStoreOptions): ChatStore {
       org,
       me,
       actor: { kind: 'account', id: me.accountId },
+      signIn: caller.signIn ?? { acr: null, authTime: null },
       now: clock.now,
       iso: () => isoAt(clock.now()),
       files: options.files ?? null,
@@ -108,7 +114,7 @@ export function createChatStore(options: ChatStoreOptions): ChatStore {
 
   async function perform(caller: Caller, op: StoreOperation, args: readonly unknown[]): Promise<unknown> {
     const ctx = contextOf(caller);
-    const off = ctx.org.features === 'off' && op !== 'editMessage' ? FEATURES_OFF[op] : undefined;
+    const off = ctx.org.features === 'off' && !STAFF_OPERATIONS.has(op) ? FEATURES_OFF[op as OperationName] : undefined;
     if (off) throw new StoreRefusal(off.status, off.code, off.type);
     sendDue(ctx.org, clock.now());
     const handler = HANDLERS[op] as Handler<StoreOperation>;

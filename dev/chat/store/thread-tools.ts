@@ -7,10 +7,34 @@ import { areaState } from './organisation';
 import { repliesOf } from './records';
 import { invalid } from './refusals';
 import { follows, threadFollows } from './threads';
+import type { MessageState } from './organisation';
 import type { Context, Handlers } from './types';
 
 /** Conversation id to account id to whether that person follows their threads by themselves. */
 const autoFollow = areaState('thread-auto-follow', () => new Map<string, Map<string, boolean>>());
+
+/** A text's first sentence, trimmed; nothing for an empty text. */
+function firstSentence(body: string | null): string | null {
+  const text = (body ?? '').trim().replace(/\s+/g, ' ');
+  if (text === '') return null;
+  const end = text.search(/[.!?…](\s|$)/);
+  return end < 0 ? text : text.slice(0, end + 1);
+}
+
+/**
+ * The development summary: sentences taken from the thread as they were written (the root's first,
+ * and the newest reply's first with its writer), and who took part. No model writes it.
+ */
+function extractiveSummary(ctx: Context, root: MessageState, replies: readonly MessageState[]): string {
+  const opening = firstSentence(root.body) ?? 'Tin gốc không có chữ.';
+  if (replies.length === 0) return `${opening} Chưa có trả lời nào.`;
+  const name = (accountId: string) => ctx.org.people.get(accountId)?.displayName ?? 'Một thành viên';
+  const people = [...new Set(replies.map((r) => r.sender.id))].map(name);
+  const latest = replies.at(-1)!;
+  const newest = firstSentence(latest.body);
+  const count = replies.length === 1 ? '1 trả lời' : `${replies.length} trả lời`;
+  return `${opening} ${count} từ ${people.join(', ')}.${newest === null ? '' : ` Mới nhất, ${name(latest.sender.id)}: “${newest}”`}`;
+}
 
 function rootOf(ctx: Context, conversationId: string, rootId: string) {
   const found = visibleMessage(ctx, conversationId, rootId);
@@ -22,13 +46,13 @@ export const threadToolHandlers: Handlers<'getThreadSummary' | 'createThreadDraf
   getThreadSummary: (ctx, conversationId, rootId) => {
     const { conversation, message } = rootOf(ctx, conversationId, rootId);
     const replies = repliesOf(conversation, message.id);
-    const people = new Set(replies.map((r) => r.sender.id)).size;
-    const summary = replies.length === 0 ? 'Chưa có trả lời nào.' : `${replies.length} trả lời từ ${people} người. Mới nhất: ${replies.at(-1)!.body ?? ''}`;
-    return { summary, generated_by: 'ai', as_of_seq: replies.at(-1)?.seq ?? message.seq };
+    return { summary: extractiveSummary(ctx, message, replies), generated_by: 'ai', as_of_seq: replies.at(-1)?.seq ?? message.seq };
   },
   createThreadDraft: (ctx, conversationId, rootId) => {
-    rootOf(ctx, conversationId, rootId);
-    return { draft: 'Cảm ơn mọi người, mình sẽ xử lý và báo lại ngay.', label: 'ai' };
+    const { conversation, message } = rootOf(ctx, conversationId, rootId);
+    const latest = repliesOf(conversation, message.id).at(-1);
+    const heard = latest === undefined ? null : firstSentence(latest.body);
+    return { draft: heard === null ? 'Cảm ơn mọi người, mình sẽ xử lý và báo lại ngay.' : `Cảm ơn mọi người, mình đã nắm: ${heard}`, label: 'ai' };
   },
   getThreadFollow: (ctx, conversationId, rootId) => {
     const { conversation, message } = rootOf(ctx, conversationId, rootId);

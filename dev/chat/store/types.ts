@@ -4,6 +4,7 @@
  * reads, and the table of handlers has one entry for each operation of `ChatApi`.
  */
 import type { ChatApi } from '@qv/service-client';
+import type { SignIn } from '../../http/token-check';
 import type { Organisation, Person } from './organisation';
 
 export type OperationName = keyof ChatApi;
@@ -12,6 +13,10 @@ export type OperationName = keyof ChatApi;
 export interface ExtraOperations {
   /** PATCH /v1/conversations/{c}/messages/{m} with `body`: the sender changes a message's text. */
   editMessage: (conversationId: string, messageId: string, body: string) => Promise<unknown>;
+  /** A manager records that a colleague left the organisation (the identity service's offboarding). */
+  offboardPerson: (accountId: string) => Promise<undefined>;
+  /** A manager closes a report with its outcome ("actioned" or "dismissed"). */
+  reviewReport: (reportId: string, status: string) => Promise<{ report_id: string; status: string; resolved_at: string | null }>;
 }
 
 export type StoreOperation = OperationName | keyof ExtraOperations;
@@ -62,6 +67,8 @@ export interface Context {
   readonly me: Person;
   /** The caller as an actor on the wire. */
   readonly actor: { readonly kind: 'account'; readonly id: string };
+  /** How and when the caller signed in, as their token says; nothing known when it does not. */
+  readonly signIn: SignIn;
   now(): number;
   /** The clock's time as the service writes times. */
   iso(): string;
