@@ -113,9 +113,7 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   /** A day counted from the start in Vietnam's time, as a card's date field holds it. */
   const day = (daysAhead: number) => new Date(Date.parse(w.iso(-daysAhead * 24 * 60)) + 7 * 3600_000).toISOString().slice(0, 10);
 
-  // Who is on shift now, for the urgent messages' seen lists and the @all counts.
-  await w.call(300, MINH, 'putMyPresence', { on_duty: true, shift_label: 'Ca sáng' }, w.key());
-  await w.call(300, HONG, 'putMyPresence', { on_duty: true, shift_label: 'Ca sáng' }, w.key());
+  // Đức Anh works nights and has said he is off duty: the urgent messages' seen lists mark him.
   await w.call(300, DUC_ANH, 'putMyPresence', { on_duty: false }, w.key());
 
   // The operations group: every kind of message the bubbles draw.

@@ -87,7 +87,7 @@ export default async function conversationComposer({ page: blank, newContext, ba
   await openGroup(page);
   await expectValue(page, 'Nhớ kiểm tra phòng 305', 'after reopening the conversation');
 
-  // The add-to-message sheet without Drive, card types or commands.
+  // The add-to-message sheet with the organisation's card types and commands.
   await page.getByTestId('composer-add').filter({ visible: true }).click();
   const sheet = page.getByTestId('add-sheet');
   await sheet.waitFor({ state: 'visible', timeout: 10_000 });
@@ -99,12 +99,14 @@ export default async function conversationComposer({ page: blank, newContext, ba
   for (const id of ['photo', 'camera', 'drive']) {
     if ((await page.getByTestId(`add-source.${id}`).getAttribute('aria-disabled')) === 'true') throw new Error(`the ${id} tile cannot be pressed though the build has a Drive`);
   }
-  for (const id of ['task', 'card', 'poll', 'location']) {
+  // The group takes the organisation's card types, tasks among them, and places may be shared;
+  // polls are made in the Lobby, never in a conversation.
+  for (const [id, dimmed] of [['task', false], ['card', false], ['location', false], ['poll', true]]) {
     const opacity = await page.getByTestId(`add-source-tile.${id}`).evaluate((node) => getComputedStyle(node).opacity);
-    if (opacity !== '0.4') throw new Error(`the ${id} row is not dimmed (opacity ${opacity})`);
+    if ((opacity === '0.4') !== dimmed) throw new Error(`the ${id} row is ${dimmed ? 'not ' : ''}dimmed (opacity ${opacity})`);
   }
-  await page.getByTestId('add-source.task').click();
-  await sheet.getByText("Tasks can't be sent in this group.", { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('add-source.poll').click();
+  await sheet.getByText("Polls can't be created in this group.", { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await shot('add-sheet', page);
   await page.getByTestId('add-sheet-close').click();
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
