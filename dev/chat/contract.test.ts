@@ -384,7 +384,7 @@ describe('the development chat service against the chat API contract', () => {
       decideCard: ['card', { decision: 'approve', from: 'pending' }, key()],
       transitionCard: ['card', { from: 'pending', to: 'done' }, key()],
       reassignCard: ['card', { assignee: minhRef, reason: 'x', stateVersion: 1 }, key()],
-      postCard: [conversation.id, { clientMsgId: randomUUID(), cardType: 'hr.leave@1', payload: {} }, key()],
+      postCard: [conversation.id, { clientMsgId: randomUUID(), cardType: 'tenant.leave_request@1', payload: {} }, key()],
       forwardMessage: [conversation.id, message.id, { conversationId: conversation.id }, key()],
       addParticipants: [conversation.id, [minhRef], key()],
       updateParticipantRole: [conversation.id, minhRef, 'admin', key()],
