@@ -208,8 +208,8 @@ const MESSAGE_TOOLS: readonly Row[] = [
   [
     'getShiftCounts splits the members by their shift',
     async () => {
-      // Đức Anh said he is off duty; nobody has said they are on it.
-      expect(await lan.getShiftCounts(conversation(OPERATIONS))).toEqual({ in_shift: 0, outside_shift: 1, unknown: 3, total: 4 });
+      // Minh and Hồng are on the morning shift, Đức Anh said he is off duty, Ánh never said.
+      expect(await lan.getShiftCounts(conversation(OPERATIONS))).toEqual({ in_shift: 2, outside_shift: 1, unknown: 1, total: 4 });
     },
     [['not a member', async () => minh.getShiftCounts(conversation(NOT_MINHS)), { status: 403 }]],
   ],
