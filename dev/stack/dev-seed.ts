@@ -138,8 +138,6 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   for (const [who, emoji] of [[LAN, '👍'], [MINH, '👍'], [HONG, '❤️']] as const) await w.call(95, who, 'addReaction', operations, lift.id, emoji, w.key());
   await w.call(94, LAN, 'saveMessage', lift.id, w.key());
   await w.say(90, LAN, operations, '@all Họp giao ban lúc 14 giờ tại phòng họp tầng 3.', { mentions: [{ kind: 'all' }] });
-  // A task Lan gave Minh.
-  await w.call(50, LAN, 'postCard', operations, { clientMsgId: w.clientMsgId(), cardType: 'chat.task@1', payload: { title: 'Kiểm tra két an toàn tầng 3 trước 9 giờ', assignee: MINH, due: day(0) } }, w.key());
   // An urgent message nobody has taken on yet, and one of Lan's that Minh and Ánh have seen since.
   const urgent = await w.say(45, HONG, operations, 'Khách phòng 803 báo mất điện, cần người xử lý gấp!', { urgent: true, mentions: [{ kind: 'actor', actor: actor(DUC_ANH) }] });
   await w.say(38, ANH, operations, 'Good morning! Could the front desk keep a late check-out for room 1502?');
@@ -171,6 +169,8 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   await w.say(260, HONG, frontDesk, 'Bảng giá nhà cung cấp gửi qua email, em chuyển vào nhóm.', { attachments: [w.file(HONG, 'bang-gia-ncc.pdf', 'application/pdf', blockedFileBytes())] });
   await w.call(290, LAN, 'pinMessage', frontDesk, rota.id, w.key());
   await w.call(240, MINH, 'sendLocationMessage', frontDesk, { clientMsgId: w.clientMsgId(), location: { mode: 'static', lat: 10.7769, lng: 106.7009, accuracy_m: 12 } }, { key: w.key() });
+  // A task Lan gave Minh.
+  await w.call(50, LAN, 'postCard', frontDesk, { clientMsgId: w.clientMsgId(), cardType: 'chat.task@1', payload: { title: 'Kiểm tra két an toàn tầng 3 trước 9 giờ', assignee: MINH, due: day(0) } }, w.key());
   // Lan's handover of the morning shift, waiting for the next shift to take it over.
   await w.call(15, LAN, 'postCard', frontDesk, {
     clientMsgId: w.clientMsgId(),
