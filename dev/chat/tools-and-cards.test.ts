@@ -74,7 +74,6 @@ type Row = readonly [operation: string, main: () => Promise<void>, refusals: Rea
 
 const OPERATIONS = 'Nhóm vận hành';
 const FRONT_DESK = 'Lễ tân – Bàn giao ca';
-const NIGHT = 'Ca đêm – Lễ tân';
 /** Lan and Hồng's group, where Minh is not a member. */
 const NOT_MINHS = 'Kho – Đối soát';
 
@@ -363,12 +362,13 @@ const CARDS: readonly Row[] = [
   [
     'reassignCard hands a card whose approver left to someone in the group',
     async () => {
-      const swap = (await lan.listMessages(conversation(NIGHT), { limit: 50 }))!.items.find((m) => m.card_id != null && m.sender.id === MINH)!;
-      const card = (await lan.getCard(swap.card_id!))!;
+      const carriers = (await lan.listMessages(conversation(FRONT_DESK), { limit: 100 }))!.items.filter((m) => m.card_id != null && m.sender.id === MINH);
+      const cards = await Promise.all(carriers.map(async (m) => (await lan.getCard(m.card_id!))!));
+      const card = cards.find((c) => c.card_type === 'tenant.shift_swap@1')!;
       const moved = (await lan.reassignCard(card.id, { assignee: { kind: 'account', id: LAN }, reason: 'Anh Huy đã nghỉ, mình duyệt thay.', stateVersion: card.state_version }, key()))!;
       expect([moved.payload.assignee, moved.state_version, moved.viewer_actions]).toEqual([lanKey, card.state_version + 1, ['approve', 'reject']]);
       // The departure the conversation tells of names him, and the directory marks him as gone.
-      const departure = (await lan.listMessages(conversation(NIGHT), { limit: 50 }))!.items.find((m) => m.system_event?.type === 'member_offboarded')!;
+      const departure = (await lan.listMessages(conversation(FRONT_DESK), { limit: 100 }))!.items.find((m) => m.system_event?.type === 'member_offboarded')!;
       expect(departure.system_event?.target_ref?.id).toBe('6f7a8b9c-0d1e-4f2a-8b3c-4d5e6f7a8b9c');
       expect((await lan.listDirectory())!.items.find((p) => p.display_name === 'Đỗ Quang Huy')?.status).toBe('offboarded');
     },

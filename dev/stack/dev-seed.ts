@@ -150,7 +150,16 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
 
   // The front desk's handover group: files of every kind (a picture, a PDF, office documents, a
   // voice clip, a link, one the safety scan blocks), a thread, places, a pin and a card.
-  const frontDesk = await w.group(600, LAN, 'Lễ tân – Bàn giao ca', [MINH, HONG], { topic: 'Bàn giao giữa các ca lễ tân' });
+  const HUY = w.person('Đỗ Quang Huy');
+  const frontDesk = await w.group(600, LAN, 'Lễ tân – Bàn giao ca', [MINH, HONG, HUY], { topic: 'Bàn giao giữa các ca lễ tân' });
+  // Cards that waited on Huy, the night auditor, who has left: one handed to Lan since, one still his.
+  await w.say(560, HUY, frontDesk, 'Chào mọi người, tối nay mình trực quầy từ 22 giờ.');
+  const advance = (await w.call(540, HONG, 'postCard', frontDesk, { clientMsgId: w.clientMsgId(), cardType: 'tenant.cash_advance@1', payload: { assignee: HUY, amount: 1_500_000, purpose: 'Mua hoa trang trí sảnh cuối tuần' } }, w.key()))!;
+  await w.call(520, MINH, 'postCard', frontDesk, { clientMsgId: w.clientMsgId(), cardType: 'tenant.shift_swap@1', payload: { assignee: HUY, date: day(1), shift_from: 'Ca đêm', shift_to: 'Ca chiều', partner: HONG } }, w.key());
+  await w.call(500, LAN, 'offboardPerson', HUY);
+  const advanced = (await w.call(490, HONG, 'getCard', advance.card.id))!;
+  await w.call(490, HONG, 'reassignCard', advance.card.id, { assignee: actor(LAN), reason: 'Anh Huy đã nghỉ việc, nhờ chị Lan duyệt giúp em.', stateVersion: advanced.state_version }, w.key());
+  await w.say(485, HONG, frontDesk, 'Em đã chuyển đề nghị tạm ứng cho chị Lan duyệt ạ.');
   // Yesterday's handover, made with the first template of handovers: the type has moved on since.
   await w.call(470, HONG, 'postCard', frontDesk, { clientMsgId: w.clientMsgId(), cardType: 'tenant.shift_handover@1', payload: { shift: 'Ca đêm', note: 'Đã khoá kho, chìa khoá để ở quầy.' } }, w.key());
   const handover = await w.say(420, MINH, frontDesk, 'Bàn giao ca đêm: phòng 1204 báo vòi sen rỉ nước, đã gọi bảo trì.');
@@ -213,17 +222,6 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   const direct = (await w.call(300, MINH, 'createConversation', { typeId: 'direct', name: '', memberRefs: [actor(LAN)] }, w.key()))!.id;
   await w.say(26, MINH, direct, 'Chị Lan ơi, mai em xin đổi ca sáng sang ca chiều được không ạ?');
   await w.say(25, MINH, direct, 'Em đã hỏi Hồng, Hồng đồng ý đổi với em.');
-
-  // The night shift: cards that waited on Huy, who left; one handed to Lan since, one still his.
-  const HUY = w.person('Đỗ Quang Huy');
-  const night = await w.group(1500, LAN, 'Ca đêm – Lễ tân', [MINH, HONG, HUY], { topic: 'Trực đêm và kiểm toán' });
-  await w.say(1400, HUY, night, 'Chào mọi người, tối nay mình trực quầy từ 22 giờ.');
-  const advance = (await w.call(1200, HONG, 'postCard', night, { clientMsgId: w.clientMsgId(), cardType: 'tenant.cash_advance@1', payload: { assignee: HUY, amount: 1_500_000, purpose: 'Mua hoa trang trí sảnh cuối tuần' } }, w.key()))!;
-  await w.call(900, MINH, 'postCard', night, { clientMsgId: w.clientMsgId(), cardType: 'tenant.shift_swap@1', payload: { assignee: HUY, date: day(1), shift_from: 'Ca đêm', shift_to: 'Ca chiều', partner: HONG } }, w.key());
-  await w.call(600, LAN, 'offboardPerson', HUY);
-  const advanced = (await w.call(590, HONG, 'getCard', advance.card.id))!;
-  await w.call(590, HONG, 'reassignCard', advance.card.id, { assignee: actor(LAN), reason: 'Anh Huy đã nghỉ việc, nhờ chị Lan duyệt giúp em.', stateVersion: advanced.state_version }, w.key());
-  await w.say(580, HONG, night, 'Em đã chuyển đề nghị tạm ứng cho chị Lan duyệt ạ.');
 
   // Announcements from the managers to the whole staff, and an old group that was closed.
   const staff = SEASONAL.map((p) => p.accountId);

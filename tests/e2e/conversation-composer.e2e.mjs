@@ -101,9 +101,10 @@ export default async function conversationComposer({ page: blank, newContext, ba
   }
   // The group takes the organisation's card types, tasks among them, and places may be shared;
   // polls are made in the Lobby, never in a conversation.
+  // The card types and the organisation's rule on places arrive after the sheet opens.
   for (const [id, dimmed] of [['task', false], ['card', false], ['location', false], ['poll', true]]) {
-    const opacity = await page.getByTestId(`add-source-tile.${id}`).evaluate((node) => getComputedStyle(node).opacity);
-    if ((opacity === '0.4') !== dimmed) throw new Error(`the ${id} row is ${dimmed ? 'not ' : ''}dimmed (opacity ${opacity})`);
+    const tile = page.getByTestId(`add-source-tile.${id}`);
+    await waitUntil(async () => ((await tile.evaluate((node) => getComputedStyle(node).opacity)) === '0.4') === dimmed, `the ${id} row is ${dimmed ? 'not ' : ''}dimmed`, 20_000);
   }
   await page.getByTestId('add-source.poll').click();
   await sheet.getByText("Polls can't be created in this group.", { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });

@@ -84,18 +84,18 @@ const READERS: Readonly<Record<string, (value: unknown) => unknown>> = {
   shift_quiet: shiftQuiet,
 };
 
-/** The organisation's rules as they apply to the person. */
-function orgBlock() {
-  return { quiet_bypass: ['urgent', 'money_cards'], download_blocked: false, view_when_download_blocked: true, device_cache_allowed: true };
+/** The organisation's rules as they apply to the person: places may be shared where features are on. */
+function orgBlock(ctx: Context) {
+  return { quiet_bypass: ['urgent', 'money_cards'], download_blocked: false, view_when_download_blocked: true, device_cache_allowed: true, location_enabled: ctx.org.features !== 'off' };
 }
 
 /** A person's settings as stored, without the organisation's block. */
 export const storedSettings = (ctx: Context, accountId = ctx.me.accountId): Stored => ctx.org.area(settings).get(accountId) ?? { ...DEFAULTS };
 
-const wire = (stored: Stored) => ({ ...stored, org: orgBlock() }) as never;
+const wire = (ctx: Context, stored: Stored) => ({ ...stored, org: orgBlock(ctx) }) as never;
 
 export const mySettingsHandlers: Handlers<'getMySettings' | 'putMySettings'> = {
-  getMySettings: (ctx) => wire(storedSettings(ctx)),
+  getMySettings: (ctx) => wire(ctx, storedSettings(ctx)),
   putMySettings: (ctx, change: MySettingsChange) => {
     const fields = Object.entries(change as Record<string, unknown>);
     if (fields.length === 0) return invalid(['body', 'required']);
@@ -106,6 +106,6 @@ export const mySettingsHandlers: Handlers<'getMySettings' | 'putMySettings'> = {
       next[field] = read(value);
     }
     ctx.org.area(settings).set(ctx.me.accountId, next);
-    return wire(next);
+    return wire(ctx, next);
   },
 };
