@@ -9,12 +9,12 @@ import { Text, View } from 'react-native';
 import { createChatI18n } from '@qv/i18n';
 import type { DirectoryEntry } from '@qv/service-client';
 import type { HubPerson } from '@qv/identity';
-import { mergeHubPeople } from '@qv/feature-list';
 import { NewGroupPickerRow } from '../features/conversation/people/NewGroupPickerRow';
 import { appendNewPeople } from '../features/conversation/people/pick-list';
 import type { PersonPick } from '../features/conversation/people/person-key';
 import { exitWith, runSide } from './measure';
 import { page } from './plain-rows';
+import { mergeHubPeople } from '@qv/shell';
 
 const PAGES = 100;
 const PER_PAGE = 50;

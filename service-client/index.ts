@@ -59,6 +59,7 @@ export { isSafeDeepLink, openAppLink, openItemUrl } from './deep-links';
 export {
   actorRefSchema,
   actorKey,
+  parseActorKey,
   participationSchema,
   groupPermissionsSchema,
   EDIT_WINDOWS,

@@ -57,6 +57,21 @@ export { useScreenHolder, type ScreenHolder } from './use-screen-holder';
 export { useLobbyMe } from './use-lobby-me';
 export { createDevice, type Device, type DevicePorts } from './device/device-ports';
 export { useDevice } from './device/use-device';
+export {
+  DIRECTORY_DEBOUNCE_MS,
+  useDirectorySearch,
+  mergeHubEntries,
+  entryFromHub,
+  mergeHubPeople,
+  withDirectoryAiTags,
+  useDirectoryNames,
+  useDirectoryAiLabels,
+  useDirectoryPeople,
+  type DirectoryNameMap,
+  type DirectoryAiLabels,
+  type DirectorySearch,
+  type PickPerson,
+} from './resources/directory';
 export type { UrlBrowser } from './device/url-browser';
 export type { ClipboardPort, ClipboardLoader } from './device/clipboard';
 export { AppLinkMissingError, type AppLinkBuilder } from './device/app-link';

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { FlatList, Linking, Pressable, View } from 'react-native';
 import { Button, QvIcon, selectionFill, SkeletonRows, useTheme, Text } from '@qv/design';
 import { clockLabel, dayKey, dayLabel, lobbyAuthorNamed, openItemUrl, type LinkHit } from '@qv/service-client';
-import { useDirectoryNames } from '@qv/feature-list';
-import { useChat, useLobbyMe } from '@qv/shell';
+import { useChat, useDirectoryNames, useLobbyMe } from '@qv/shell';
 import { FilesStateBlock } from './FilesStateBlock';
 import type { GroupLinks } from './use-group-links';
 

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { BottomInsetBand, ChatHeader, FRAMED_INPUT, QvIcon, fieldFocusColour, useSafeInsets, useTheme } from '@qv/design';
-import { searchTerm, useDirectoryNames } from '@qv/feature-list';
+import { searchTerm } from '@qv/feature-list';
 import { appRoutes, groupDisplayName } from '@qv/service-client';
-import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
+import { useChat, useDirectoryNames, useLobbyMe, useNavigation } from '@qv/shell';
 import { FilesChipRow, type FilesChip as ChipView } from './FilesChipRow';
 import { FilesFeedBody } from './FilesFeedBody';
 import { FILES_CHIPS, filesRowViews, filterByChip, type FilesRowView } from './files-items';

@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { isGroupAdmin, memberRefsOf, NewGroupPeoplePicker, togglePicked, useAssignableRoles, useOnDutySet, type PersonPick, type PickerClose } from '@qv/feature-conversation';
-import { useDirectoryAiLabels, useDirectoryNames } from '@qv/feature-list';
 import type { Conversation } from '@qv/service-client';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useDirectoryAiLabels, useDirectoryNames, useNavigation } from '@qv/shell';
 import { GroupMembersView } from './GroupMembersView';
 import { GroupPermissionsSection } from './GroupPermissionsSection';
 import { matchingRows, memberListRows, ruleTextOf } from './member-list';
 import { useGroupAutoAddSwitch } from './use-group-auto-add-switch';
 import { useGroupInfo } from './use-group-info';
 import { useGroupMembersAdmin } from './use-group-members-admin';
-
 
 /** The members of one group: search, auto-add, permissions, and the admin writes on members. */
 export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permissionsFirst: boolean }) {

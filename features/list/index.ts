@@ -35,21 +35,6 @@ export {
   type PeerLookup,
 } from './model/actor-keys';
 export {
-  DIRECTORY_DEBOUNCE_MS,
-  useDirectorySearch,
-  mergeHubEntries,
-  entryFromHub,
-  mergeHubPeople,
-  withDirectoryAiTags,
-  useDirectoryNames,
-  useDirectoryAiLabels,
-  useDirectoryPeople,
-  type DirectoryNameMap,
-  type DirectoryAiLabels,
-  type DirectorySearch,
-  type PickPerson,
-} from './model/directory';
-export {
   TYPE_REGISTRY,
   TYPE_ATTRIBUTE,
   OTHER_BRANCH_KEY,

@@ -4,21 +4,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Text, useDgStyles, useTheme } from '@qv/design';
 import { useListEntries } from '@qv/feature-conversation';
-import {
-  personHits,
-  searchGroups,
-  searchPageSurface,
-  searchTerm,
-  useDirectoryAiLabels,
-  useDirectorySearch,
-  useEntitySearch,
-  useOpenDirect,
-  useTypeRegistry,
-  type ActorKey,
-  type OrgSearchType,
-} from '@qv/feature-list';
+import { personHits, searchGroups, searchPageSurface, searchTerm, useEntitySearch, useOpenDirect, useTypeRegistry, type ActorKey, type OrgSearchType } from '@qv/feature-list';
 import { appRoutes, groupDisplayName } from '@qv/service-client';
-import { useChat, useNavigation, useRegisterScreenGuide, useTourAnchor } from '@qv/shell';
+import { useChat, useDirectoryAiLabels, useDirectorySearch, useNavigation, useRegisterScreenGuide, useTourAnchor } from '@qv/shell';
 import { SearchAllBody, type SearchFilesSource } from './SearchAllBody';
 import { SearchBar } from './SearchBar';
 import { SearchEntitiesBody } from './SearchEntitiesBody';
@@ -41,7 +29,6 @@ export interface SearchScreenProps {
 }
 
 const NO_STYLES = () => null;
-
 
 /** Local groups are matched in every scope, from the raw query, once a term exists. */
 function useGroupHits(entries: ReturnType<typeof useListEntries>, query: string, active: boolean) {

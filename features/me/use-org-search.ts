@@ -1,9 +1,9 @@
 // Organisation-wide search of Lobby posts or files. Rows are built as each answer arrives, so the
 // search starts over when the account id or the directory names become known.
 import { useMemo } from 'react';
-import { fileHitRows, itemHitRows, useDirectoryNames, type OrgHit } from '@qv/feature-list';
+import { fileHitRows, itemHitRows, type OrgHit } from '@qv/feature-list';
 import type { ErrorView, FileHit } from '@qv/service-client';
-import { useChat, useLobbyMe } from '@qv/shell';
+import { useChat, useDirectoryNames, useLobbyMe } from '@qv/shell';
 import { usePagedSearch, type PagedRun } from './paged-search';
 
 export type OrgHitType = 'items' | 'files';

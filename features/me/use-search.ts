@@ -1,8 +1,8 @@
 // Message search, in one conversation or in every conversation the person can see.
 import { useMemo } from 'react';
-import { searchRows, useDirectoryNames, type MessageHit } from '@qv/feature-list';
+import { searchRows, type MessageHit } from '@qv/feature-list';
 import type { ErrorView, SearchHit } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { useChat, useDirectoryNames } from '@qv/shell';
 import { usePagedSearch, type PagedRun } from './paged-search';
 import type { SearchTotal } from './search-scopes';
 

@@ -22,9 +22,9 @@ import {
   type SheetAction,
 } from '@qv/design';
 import { clockTime } from '@qv/feature-conversation';
-import { TYPE_REGISTRY, selectedState, typeVisual, useDirectoryNames, type TypeRegistry } from '@qv/feature-list';
+import { TYPE_REGISTRY, selectedState, typeVisual, type TypeRegistry } from '@qv/feature-list';
 import { actorKey, appRoutes, type ChatApi, type ChatI18n, type MeResourceState } from '@qv/service-client';
-import { type ForwardInputs, StateSheetRoute, useChat, useMeResource, useNavigation } from '@qv/shell';
+import { type ForwardInputs, StateSheetRoute, useChat, useDirectoryNames, useMeResource, useNavigation } from '@qv/shell';
 import type { ForwardChoice, ForwardPhase } from './forward-controller';
 import { loadForwardTargets, type ForwardApp, type ForwardGroup, type ForwardTargets } from './forward-targets';
 import { useForwardMessage } from './use-forward-message';

@@ -3,8 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, ChatHeader, ErrorBlock, SkeletonRows, Text, useDelayedFlag, useTheme } from '@qv/design';
 import { buildMessageItems, MessageRow, type BubbleRowActions } from '@qv/feature-conversation';
-import { useDirectoryNames } from '@qv/feature-list';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useDirectoryNames, useNavigation } from '@qv/shell';
 import { useFoundMessage } from './use-found-message';
 import { appRoutes } from '@qv/service-client';
 

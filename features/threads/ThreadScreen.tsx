@@ -18,8 +18,7 @@ import {
   useSaveMessage,
   type MessageRowItem,
 } from '@qv/feature-conversation';
-import { useDirectoryPeople } from '@qv/feature-list';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useDirectoryPeople, useNavigation } from '@qv/shell';
 import { ThreadAiPanel } from './ThreadAiPanel';
 import { ThreadRootState } from './ThreadRootState';
 import { ThreadView } from './ThreadView';

@@ -1,8 +1,8 @@
 /** The reply rows of a thread: the service's replies, then the own replies it does not list yet. */
 import type { PendingMessage } from '@qv/engine';
 import { buildMessageItems, type MessageItem } from '@qv/feature-conversation';
-import type { DirectoryAiLabels, DirectoryNameMap } from '@qv/feature-list';
 import type { ChatI18n, Conversation, Message } from '@qv/service-client';
+import { type DirectoryAiLabels, type DirectoryNameMap } from '@qv/shell';
 
 export interface ThreadItemsInput {
   readonly replies: readonly Message[];

@@ -4,9 +4,8 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { buildMessageItems, type MessageItem, type MessageRowItem } from '@qv/feature-conversation';
-import { useDirectoryPeople } from '@qv/feature-list';
 import type { Conversation, Message } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { useChat, useDirectoryPeople } from '@qv/shell';
 
 export interface ThreadRoot {
   readonly item: MessageRowItem | undefined;

@@ -10,6 +10,13 @@ export function actorKey(actor: { readonly kind: string; readonly id: string }):
   return `${actor.kind}/${actor.id}`;
 }
 
+/** The actor of a "kind/id" key; null for text that is not one. */
+export function parseActorKey(key: string): { kind: string; id: string } | null {
+  const slash = key.indexOf('/');
+  if (slash <= 0 || slash === key.length - 1) return null;
+  return { kind: key.slice(0, slash), id: key.slice(slash + 1) };
+}
+
 const membershipState = z.enum(['active', 'muted_until', 'banned']);
 const notifyLevel = z.enum(['all', 'mentions', 'none']);
 const historyVisibility = z.enum(['shared', 'since_join']);

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 import { Text, useTheme } from '@qv/design';
-import { useDirectoryNames } from '@qv/feature-list';
 import type { ChatI18n } from '@qv/service-client';
 import { useTypingActors } from './use-typing-actors';
+import { useDirectoryNames } from '@qv/shell';
 
 /** The line's text: one known name, else a count; the catalog's trailing ellipsis is left off. */
 export function typingLabel(actors: readonly string[], names: ReadonlyMap<string, string>, i18n: ChatI18n): string | null {

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { HubSearchResult } from '@qv/identity';
-import { mergeHubPeople, useDirectoryAiLabels, withDirectoryAiTags } from '@qv/feature-list';
-import { useChat } from '@qv/shell';
+import { mergeHubPeople, useChat, useDirectoryAiLabels, withDirectoryAiTags } from '@qv/shell';
 import type { PersonPick } from './person-key';
 import { appendNewPeople } from './pick-list';
 

@@ -2,11 +2,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { ErrorBlock, FeatureNotEnabledBanner, SettingsGroup, StateSheet, StateSheetPanel, Text, useTheme, type StateSheetPanelProps } from '@qv/design';
-import { useDirectoryNames } from '@qv/feature-list';
 import type { ChatI18n, Conversation } from '@qv/service-client';
 import { roleLabel } from '../messages/member-rows';
 import { adminCandidates, adminPickBodyKey, serverAdminCandidates, shortAdminName, type AdminCandidate } from './admin-candidates';
 import { useAdminPicker, type AdminPicker } from './use-admin-picker';
+import { useDirectoryNames } from '@qv/shell';
 
 export interface GroupAdminPanelInput {
   readonly i18n: ChatI18n;

@@ -3,9 +3,8 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 import { Button, DgIcon, GroupWriteNotice, Text, cardSurface, useSafeInsets, useTheme } from '@qv/design';
-import { useDirectoryNames, type DirectoryNameMap } from '@qv/feature-list';
 import { appRoutes, type ChatI18n, type GroupWriteFailure, type Message } from '@qv/service-client';
-import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
+import { type DirectoryNameMap, useChat, useDirectoryNames, useLobbyMe, useNavigation } from '@qv/shell';
 import { ChatWallpaper } from '../messages/ChatWallpaper';
 import { MessageRow } from '../messages/MessageRow';
 import type { BubbleRowActions } from '../messages/MessageBubble';

@@ -1,7 +1,8 @@
 // Who may be proposed as a group's admin, and the texts the picker reads.
-import type { DirectoryNameMap } from '@qv/feature-list';
+
 import { actorKey, senderName, type ActorRef, type Participant } from '@qv/service-client';
 import type { AdminCandidate as ServerCandidate, TenantAdmin } from '@qv/service-client';
+import { type DirectoryNameMap } from '@qv/shell';
 
 export const ADMIN_CANDIDATES_MAX = 6;
 export const ADMIN_NAME_MAX = 14;

@@ -4,7 +4,6 @@
  */
 import { avatarToneOf, initialOf } from '@qv/design';
 import type { PendingMessage } from '@qv/engine';
-import type { DirectoryAiLabels, DirectoryNameMap } from '@qv/feature-list';
 import { fileCardsOf } from '@qv/feature-files';
 import {
   actorKey,
@@ -36,6 +35,7 @@ import type {
   ThreadView,
 } from './message-item';
 import { MARKDOWN_V1 } from './text-runs';
+import { type DirectoryAiLabels, type DirectoryNameMap } from '@qv/shell';
 
 /** Event types that mark a member leaving the organisation. */
 export const OFFBOARDED = 'member_offboarded';

@@ -1,8 +1,8 @@
 /** What a person removed from a group may still read of it, as message list rows. */
 import { MUTED_TONE } from '@qv/design';
-import type { DirectoryNameMap } from '@qv/feature-list';
 import { actorKey, clockLabel, dayKey, dayLabel, type ChatI18n, type Message } from '@qv/service-client';
 import type { MessageItem } from './message-item';
+import { type DirectoryNameMap } from '@qv/shell';
 
 export const REMOVED_EVENT = 'participant.removed';
 

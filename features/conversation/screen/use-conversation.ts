@@ -16,7 +16,6 @@ import {
   type TrayAttachment,
 } from '@qv/engine';
 import type { AppStateSource } from '@qv/identity';
-import { useDirectoryPeople, type DirectoryAiLabels, type DirectoryNameMap } from '@qv/feature-list';
 import {
   chatErrorView,
   isOfflineError,
@@ -28,7 +27,7 @@ import {
   type Message,
   type MessageMention,
 } from '@qv/service-client';
-import { isAppLocked, onAppUnlocked, useChat, useRealtimeRefresh, useRealtimeStatus } from '@qv/shell';
+import { type DirectoryAiLabels, type DirectoryNameMap, isAppLocked, onAppUnlocked, useChat, useDirectoryPeople, useRealtimeRefresh, useRealtimeStatus } from '@qv/shell';
 import type { MessageItem } from './message-item';
 import { buildMessageItems, joinedSinceOf, visibleSinceJoin } from './message-items';
 import { shownSnapshot, type FocusWindow } from './message-focus';

@@ -1,8 +1,7 @@
 // "Who is on duty here until when": the member of the group whose duty ends first.
 import { useEffect, useState } from 'react';
 import { actorKey, actorName, timeOnly, type ActorRef, type DutyEntry, type Participant } from '@qv/service-client';
-import { useDirectoryNames } from '@qv/feature-list';
-import { useChat } from '@qv/shell';
+import { useChat, useDirectoryNames } from '@qv/shell';
 
 export interface DutyPick {
   readonly actor: ActorRef;

@@ -1,11 +1,11 @@
 // One key for a person everywhere ("kind/id"), and the people of the direct chats' presence strips.
 import {
   actorKey,
+  parseActorKey,
   actorName,
   aiActor,
   directoryName,
   isAiKind,
-  type ActorRef,
   type ChatI18n,
   type DirectoryEntry,
   type DutyItem,
@@ -14,7 +14,7 @@ import { AVATAR_TONES } from '@qv/design';
 import { vietnameseCollator } from './collation';
 import { avatarAccent, initialOf } from './row-model';
 
-export { actorKey };
+export { actorKey, parseActorKey };
 
 /** An actor reference as text: its kind, "/", its id, with no case folding. */
 export type ActorKey = string;
@@ -49,12 +49,6 @@ export interface PresencePeopleData {
 export type PeerLookup = (title: string, key?: ActorKey) => PeerPresence | undefined;
 
 /** Splits at the first "/"; a key with no kind or no id is not a key. */
-export function parseActorKey(key: string): ActorRef | null {
-  const slash = key.indexOf('/');
-  if (slash <= 0 || slash === key.length - 1) return null;
-  return { kind: key.slice(0, slash), id: key.slice(slash + 1) };
-}
-
 const aiLabelOf = (entry: DirectoryEntry | undefined, i18n: ChatI18n): string | null => {
   const marker = aiActor([entry?.actor_kind], entry?.ai_label, i18n);
   return marker.isAi ? marker.label : null;

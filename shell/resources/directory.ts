@@ -9,6 +9,7 @@ import {
   isAiKind,
   loadDirectoryCached,
   nameMap,
+  parseActorKey,
   type ActorRef,
   type ChatI18n,
   type CursorPage,
@@ -17,8 +18,7 @@ import {
   type NameMap,
 } from '@qv/service-client';
 import type { HubPerson, HubSearchResult } from '@qv/identity';
-import { useChat } from '@qv/shell';
-import { parseActorKey } from './actor-keys';
+import { useChat } from '../chat-context';
 
 /** The wait between the last change of the term and the search. */
 export const DIRECTORY_DEBOUNCE_MS = 250;

@@ -7,7 +7,7 @@ import { createAuthSession } from '@qv/identity';
 import { createFakeClock, createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
 import { createSampleChatApi } from '@qv/service-client';
 import { createLoopbackBrowser, devAuthConfig, startDevIdentity, type DevIdentity } from '@qv/dev';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '../testing';
 import { useDirectorySearch } from './directory';
 
 let service: DevIdentity | undefined;

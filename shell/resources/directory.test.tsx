@@ -4,8 +4,8 @@ import { ApiNetworkError, createSampleChatApi, type ChatApi, type DirectoryEntry
 import { createDeferred } from '@qv/service-client/testing';
 import type { HubDirectory, HubPerson, HubSearchResult } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
-import { type ChatUi } from '@qv/shell';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import type { ChatUi } from '../chat-context';
+import { chatWrapper, createFakeChatUi } from '../testing';
 import {
   DIRECTORY_DEBOUNCE_MS,
   entryFromHub,
