@@ -89,6 +89,8 @@ export interface SeedIds {
   empty: string;
   /** "Buồng phòng – Ca sáng": the housekeeping department's group, busy this last hour and unread by Lan. */
   housekeeping: string;
+  /** "Yêu cầu #1204 – Vòi sen rỉ nước": opened by the tasks app, with its linked item and workflow state. */
+  repair: string;
   /** "Lễ tân Biển Xanh" of the organisation with its features off, and its first message. */
   offDesk: string;
   offDeskFirst: string;
@@ -263,7 +265,7 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
 
   const housekeeping = await seedLanDay(w, { operations, frontDesk, repair, note, clip: clip.id, leave: leave!.message.id });
 
-  return { operations, operationsThread: lift.id, frontDesk, maintenance, pair, direct, announce, closed: old, empty, housekeeping };
+  return { operations, operationsThread: lift.id, frontDesk, maintenance, pair, direct, announce, closed: old, empty, housekeeping, repair };
 }
 
 /**

@@ -1,25 +1,26 @@
-// The group info screen over the sample backend and the development identity service: the header,
-// tiles and counts of a group the list holds; an edit of the name; the advanced section with the
-// group's own retention; leaving a group, which lands on the list without it; a bad id lands on
-// the list.
+// The group info screen against the development stack: the header, tiles and counts of Lan's
+// operations group; an edit of the name; the advanced section with the group's own retention,
+// refused outside the service's range and kept within it, still there when the screen opens again;
+// the repair group's linked item with its workflow steps and the related item of another app;
+// leaving a group, which lands on the list without it; a bad id lands on the list.
 import { shown as visible } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = {
   ...LIST_AXE_EXCLUSIONS,
   'label-content-name-mismatch': 'the back control says "Back to the list" over the group title it shows',
 };
 
-export default async function groupInfo({ page, baseUrl, shot }) {
+export default async function groupInfo({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
 
-  await open(page, '/info/c1');
+  await open(page, `/info/${services.operations}`);
   const info = page.getByTestId('group-info');
   await visible(info.getByRole('heading', { name: 'Nhóm vận hành' }), 'the group title');
-  for (const name of ['All messages', 'Search', 'Add', 'Threads 0']) await visible(info.getByRole('button', { name, exact: true }), `the ${name} tile`);
-  await visible(info.getByTestId('count-members').getByText('3', { exact: true }), 'the members count');
+  for (const name of ['All messages', 'Search', 'Add', 'Threads 1']) await visible(info.getByRole('button', { name, exact: true }), `the ${name} tile`);
+  await visible(info.getByTestId('count-members').getByText('6', { exact: true }), 'the members count');
   await shot('info');
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('info-dark');
@@ -43,6 +44,11 @@ export default async function groupInfo({ page, baseUrl, shot }) {
   await info.getByTestId('retention-edit').click();
   const keep = page.getByRole('textbox', { name: 'Keep messages (days)' });
   await visible(keep, 'the retention editor');
+  // The service keeps a group's messages at least a week.
+  await keep.fill('3');
+  await page.getByRole('button', { name: 'Save retention' }).click();
+  await visible(page.getByText('Days must be between 7 and 3650.'), 'the range the service names');
+  await shot('retention-range');
   await keep.fill('30');
   await page.getByRole('button', { name: 'Save retention' }).click();
   await visible(info.getByText("Group's own limit: keep for 30 days."), 'the own retention line');
@@ -50,8 +56,26 @@ export default async function groupInfo({ page, baseUrl, shot }) {
   await info.getByText("Group's own limit: keep for 30 days.").scrollIntoViewIfNeeded();
   await shot('advanced');
 
-  await open(page, '/info/c2');
-  await visible(info.getByRole('heading', { name: 'Thảo luận hạng mục' }), 'the second group');
+  // The service kept it: the screen opened again reads it from there.
+  await open(page, `/info/${services.maintenance}`);
+  await visible(info.getByRole('heading', { name: 'Bảo trì – Yêu cầu sửa chữa' }), 'another group');
+  await open(page, `/info/${services.operations}`);
+  await visible(info.getByRole('heading', { name: 'Nhóm vận hành ca sáng' }), 'the renamed group');
+  await info.getByTestId('info-row-advanced').scrollIntoViewIfNeeded();
+  await visible(info.getByTestId('info-row-advanced').getByText('Group has its own retention'), 'the Advanced sub-line of its own retention');
+
+  // The repair the tasks app opened: its item, where the work stands, and the stock item.
+  await open(page, `/info/${services.repair}`);
+  await visible(info.getByRole('heading', { name: 'Yêu cầu #1204 – Vòi sen rỉ nước' }), 'the repair group');
+  await visible(info.getByText('Sửa vòi sen phòng 1204'), 'the linked item');
+  await visible(info.getByRole('button', { name: 'Open in Công việc' }), 'the button that opens it in its app');
+  await visible(info.getByLabel('In progress, current step'), 'the workflow’s current step');
+  await visible(info.getByLabel('New, done'), 'the step done');
+  await visible(info.getByTestId('count-related').getByText('1', { exact: true }), 'the related item count');
+  await shot('linked');
+
+  await open(page, `/info/${services.maintenance}`);
+  await visible(info.getByRole('heading', { name: 'Bảo trì – Yêu cầu sửa chữa' }), 'the maintenance group');
   await info.getByTestId('info-leave').scrollIntoViewIfNeeded();
   await info.getByTestId('info-leave').click();
   await visible(page.getByRole('dialog', { name: 'Leave this group?' }), 'the leave confirmation');
@@ -61,7 +85,7 @@ export default async function groupInfo({ page, baseUrl, shot }) {
   const list = page.getByTestId('conversation-list');
   await visible(list, 'the list after leaving');
   await visible(list.getByText('Nhóm vận hành ca sáng'), 'the renamed group in the list');
-  if ((await list.getByText('Thảo luận hạng mục').count()) > 0) throw new Error('the group left is still listed');
+  if ((await list.getByText('Bảo trì – Yêu cầu sửa chữa').count()) > 0) throw new Error('the group left is still listed');
 
   await open(page, '/info/..');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });

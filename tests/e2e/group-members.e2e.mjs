@@ -1,68 +1,121 @@
-// The members screen over the sample backend and the development identity service, signed in as a
-// plain member: the own row first, the owner and the AI member marked, a search with no match, the
-// auto-add card the sample refuses, permissions shown but not changeable, and the people picker
-// finding a Hub-only colleague; closing it by the scrim adds nobody. With section=permissions the
-// section comes first, and a bad id lands on the list.
+// The members screen against the development stack. In the operations group Lan owns: her own row
+// first, Hồng marked admin, the AI assistant marked as AI staff and never offered the admin role;
+// she makes Minh an admin from his row's swipe actions and removes Đức Anh with the other, and both
+// changes are the service's when the screen loads again. In the housekeeping department's group,
+// where she is only a member, the rule's card counts who joined by attribute and the permissions
+// cannot be changed. With section=permissions the section comes first, and a bad id lands on the list.
 import { shown as visible } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = {
   ...LIST_AXE_EXCLUSIONS,
   'label-content-name-mismatch': 'member rows speak their title, AI label and role column, and the back control says "Back" over its "Info" text',
 };
 
-export default async function groupMembers({ page, baseUrl, shot }) {
-  await page.setViewportSize({ width: 390, height: 844 });
-  const added = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().includes('/participants')) added.push(request.url());
-  });
-  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+const LAN = '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90';
+const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
+const DUC_ANH = '1b2c3d4e-5f6a-4b7c-9d8e-0f1a2b3c4d5e';
+const HONG = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 
-  await open(page, '/group-members?id=c1');
+/** The swipe action of that name beside the row (each row holds its own, hidden until it slides). */
+async function actionBeside(row, page, key) {
+  const box = await row.boundingBox();
+  for (const action of await page.getByTestId(`row-swipe-${key}`).all()) {
+    const at = await action.boundingBox();
+    if (at !== null && at.y + at.height / 2 > box.y && at.y + at.height / 2 < box.y + box.height) return action;
+  }
+  throw new Error(`no ${key} action beside the row`);
+}
+
+/**
+ * Drags a row to the left far enough to open its actions, not so far as to run the first one. The
+ * pointer leaves the row before it lets go, as a finger's drag never ends in a tap of the row.
+ */
+async function swipeOpen(page, row) {
+  const box = await row.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 150, y, { steps: 12 });
+  await page.mouse.move(box.x + box.width - 150, box.y + box.height + 30, { steps: 4 });
+  await page.mouse.up();
+}
+
+async function membersOf(page, id) {
+  await open(page, `/group-members?id=${id}`);
   const screen = page.getByTestId('group-members');
   await visible(screen.getByRole('heading', { name: 'Members' }), 'the Members title');
-  await visible(screen.getByText('3 members'), 'the count line');
+  return screen;
+}
+
+export default async function groupMembers({ page, baseUrl, services, shot }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+
+  let screen = await membersOf(page, services.operations);
+  await visible(screen.getByText('6 members'), 'the count line');
   const rows = screen.getByTestId(/^member-row-/);
   await visible(rows.first(), 'the member rows');
-  const first = await rows.first().getAttribute('data-testid');
-  if (first !== 'member-row-account:sample-me') throw new Error(`the first row is ${first}`);
-  const owner = screen.getByTestId('member-row-account:sample-other');
-  await visible(owner.getByText('Owner'), 'the owner mark');
-  await visible(owner.getByText('Admin'), 'the owner’s role column');
+  if ((await rows.first().getAttribute('data-testid')) !== `member-row-account:${LAN}`) throw new Error('Lan’s own row is not first');
+  const hong = screen.getByTestId(`member-row-account:${HONG}`);
+  await visible(hong.getByText('Admin'), 'Hồng’s role column');
   await visible(screen.getByText('AI staff'), 'the AI staff chip');
-  await visible(screen.getByTestId('auto-add-off').getByText('Unavailable'), 'the refused auto-add card');
-  await visible(screen.getByText('Only admins can change this.'), 'the permissions note');
+  await visible(screen.getByText('This group type has no auto-add by attribute.'), 'the working group’s auto-add card');
   await shot('members');
 
-  await screen.getByTestId('perm-row-post').click({ force: true });
-  if ((await screen.getByRole('tab').count()) > 0) throw new Error('a member could open a permission rule');
-
-  const search = screen.getByRole('textbox', { name: 'Search members' });
-  await search.fill('zzz');
-  await visible(screen.getByText('No matching members.'), 'the no-match text');
-  await shot('search-empty');
-  await search.fill('');
-
-  await screen.getByRole('button', { name: 'Add people to group' }).click();
-  const sheet = page.getByTestId('people-picker-sheet');
-  await visible(sheet.getByRole('heading', { name: 'Choose people for the group' }), 'the picker');
-  await sheet.getByRole('textbox', { name: 'Find people by name' }).fill('hong');
-  const hong = sheet.getByRole('checkbox', { name: 'Lê Thị Hồng' });
-  await visible(hong, 'the Hub-only colleague', 20_000);
-  await hong.click();
-  await visible(sheet.getByText('1/100 people selected'), 'the pick count');
-  await shot('picker');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await shot('picker-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.getByTestId('people-picker-scrim').click({ position: { x: 195, y: 40 } });
+  // The assistant's sheet: a note, no admin role.
+  await screen.getByTestId(/^member-row-agent:/).click();
+  const sheet = page.getByTestId('member-manage-sheet');
+  await visible(sheet.getByText('AI staff cannot be group admins.'), 'the AI note');
+  // A sheet takes its dialog role once its opening slide ends.
+  await visible(page.getByRole('dialog', { name: /^Trợ lý AI/ }), 'the sheet as a dialog');
+  if ((await sheet.getByTestId('member-role-admin').count()) > 0) throw new Error('the assistant is offered the admin role');
+  await shot('ai-sheet');
+  await sheet.getByTestId('member-close').click();
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
-  await page.waitForTimeout(500);
-  if (added.length > 0) throw new Error(`closing by the scrim added people: ${added.join(', ')}`);
 
-  await open(page, '/group-members?id=c1&section=permissions');
+  // Minh becomes an admin from his row's Role action.
+  const minh = screen.getByTestId(`member-row-account:${MINH}`);
+  await swipeOpen(page, minh);
+  const role = await actionBeside(minh, page, 'role');
+  await visible(role, 'the Role action');
+  await shot('swiped');
+  await role.click();
+  await visible(sheet, 'the manage sheet');
+  await sheet.getByTestId('member-role-admin').click();
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+  await visible(minh.getByText('Admin'), 'Minh’s new role');
+
+  // Đức Anh leaves the group through the Remove action and its confirmation.
+  const ducAnh = screen.getByTestId(`member-row-account:${DUC_ANH}`);
+  await swipeOpen(page, ducAnh);
+  await (await actionBeside(ducAnh, page, 'remove')).click();
+  const confirm = page.getByRole('dialog', { name: /^Remove Phạm Đức Anh/ });
+  await visible(confirm, 'the removal confirmation');
+  await shot('remove-confirm');
+  await confirm.getByRole('button', { name: 'Remove from group' }).click();
+  await ducAnh.waitFor({ state: 'detached', timeout: 10_000 });
+  await visible(screen.getByText('5 members'), 'the count after the removal');
+  await shot('removed');
+
+  // Both are the service's: the screen loaded again shows them.
+  await open(page, `/info/${services.operations}`);
+  await visible(page.getByTestId('group-info').getByRole('heading', { name: 'Nhóm vận hành' }), 'the group info');
+  screen = await membersOf(page, services.operations);
+  await visible(screen.getByText('5 members'), 'the count after loading again');
+  await visible(screen.getByTestId(`member-row-account:${MINH}`).getByText('Admin'), 'Minh’s role after loading again');
+
+  // Where Lan is only a member: the rule's card and the permissions she cannot change.
+  screen = await membersOf(page, services.housekeeping);
+  await visible(screen.getByText('1 person joined by attribute'), 'the department rule’s count');
+  await visible(screen.getByText('Only group admins can switch this.'), 'the rule switch kept to its admins');
+  await visible(screen.getByText('Only admins can change this.'), 'the permissions note');
+  await swipeOpen(page, screen.getByTestId(`member-row-account:${MINH}`));
+  if ((await page.getByTestId('row-swipe-remove').count()) > 0) throw new Error('a member is offered the remove action');
+  await shot('member-view');
+
+  await open(page, `/group-members?id=${services.operations}&section=permissions`);
   await visible(screen.getByTestId('group-permissions'), 'the permissions section');
   const before = await page.evaluate(() => {
     const section = document.querySelector('[data-testid="group-permissions"]');

@@ -1,33 +1,51 @@
-// The notification settings sheet of a group over the sample backend: the level, a snooze with its
-// end and undo, the summary while away locked (the sample has no such field), no auto-follow row
-// (the sample refuses thread settings as not enabled) and no summary row (3 unread); a bad id lands
-// on the list. The group tree sheet finds another group by its search and opens it.
+// The notification settings sheet of a group against the development stack, in the housekeeping
+// group Lan has not read this last hour: the summary of what she missed is offered and written
+// from her own read position; the level, the summary-while-away switch and a snooze with its end
+// and undo are written to the service and still hers when the sheet opens again; the auto-follow
+// switch shows. A bad id lands on the list. The group tree sheet finds another group by its search,
+// without accents, and opens it.
 import { shown as visible } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const checked = (row) => row.getAttribute('aria-checked');
 
-export default async function groupNotify({ page, baseUrl, shot }) {
+async function openSheet(page, id) {
+  await open(page, `/group-notify-settings?id=${id}`);
+  const sheet = page.getByTestId('group-notify');
+  await visible(sheet.getByRole('heading', { name: 'Notifications' }), 'the sheet title');
+  await visible(sheet.getByTestId('notify-level-all'), 'the levels');
+  return sheet;
+}
+
+export default async function groupNotify({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
 
-  await open(page, '/group-notify-settings?id=c1');
-  const sheet = page.getByTestId('group-notify');
-  await visible(sheet.getByRole('heading', { name: 'Notifications' }), 'the sheet title');
-  const all = sheet.getByTestId('notify-level-all');
-  await visible(all, 'the levels');
-  if ((await checked(all)) !== 'true') throw new Error('All messages is not checked');
-  await visible(sheet.getByTestId('notify-digest-away').getByText('Your organization has not turned this on'), 'the locked summary row');
-  if ((await sheet.getByTestId('notify-auto-follow').count()) > 0) throw new Error('the auto-follow row shows though the sample has it off');
-  if ((await sheet.getByTestId('notify-digest').count()) > 0) throw new Error('the summary row shows with 3 unread');
+  let sheet = await openSheet(page, services.housekeeping);
+  if ((await checked(sheet.getByTestId('notify-level-all'))) !== 'true') throw new Error('All messages is not checked');
+  await visible(sheet.getByTestId('notify-auto-follow'), 'the auto-follow row');
   await shot('levels');
 
-  const off = sheet.getByTestId('notify-level-none');
-  await off.click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="notify-level-none"]')?.getAttribute('aria-checked') === 'true', null, { timeout: 10_000 });
+  // Twelve messages she has not read: the summary is offered and tells them.
+  const digest = sheet.getByTestId('notify-digest');
+  await digest.scrollIntoViewIfNeeded();
+  await digest.click();
+  const result = sheet.getByTestId('digest-result');
+  await visible(result.getByText('Summarized by an AI assistant'), 'the summary');
+  await visible(result.getByText(/12 tin mới từ/), 'what the summary counts');
+  await visible(result.getByText(/Tầng 5 còn 510 và 511/), 'the newest message in the summary');
+  await visible(result.getByText('Older messages are not summarized.'), 'the note that older ones are left out');
+  await result.scrollIntoViewIfNeeded();
+  await shot('summary');
+
+  await sheet.getByTestId('notify-level-mentions').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="notify-level-mentions"]')?.getAttribute('aria-checked') === 'true', null, { timeout: 10_000 });
+  const away = sheet.getByTestId('notify-digest-away').getByRole('switch');
+  await away.click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="notify-digest-away"] [role="switch"]')?.getAttribute('aria-checked') === 'true', null, { timeout: 10_000 });
 
   await sheet.getByRole('button', { name: 'Mute for 1 hour' }).click();
   await visible(sheet.getByTestId('snooze-until'), 'the muted-until line');
@@ -37,19 +55,27 @@ export default async function groupNotify({ page, baseUrl, shot }) {
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('snoozed-dark');
   await page.emulateMedia({ colorScheme: 'light' });
+
+  // The service kept all three: the sheet opened again reads them back.
+  await open(page, `/info/${services.housekeeping}`);
+  await visible(page.getByTestId('group-info').getByRole('heading', { name: 'Buồng phòng – Ca sáng' }), 'the group info');
+  sheet = await openSheet(page, services.housekeeping);
+  if ((await checked(sheet.getByTestId('notify-level-mentions'))) !== 'true') throw new Error('the level was not kept');
+  await visible(sheet.getByTestId('snooze-until'), 'the kept snooze');
+  if ((await sheet.getByTestId('notify-digest-away').getByRole('switch').getAttribute('aria-checked')) !== 'true') throw new Error('the summary-while-away switch was not kept');
   await sheet.getByRole('button', { name: 'Turn notifications back on' }).click();
   await sheet.getByTestId('snooze-until').waitFor({ state: 'detached', timeout: 10_000 });
 
-  await open(page, '/group-tree-open?from=c1');
+  await open(page, `/group-tree-open?from=${services.housekeeping}`);
   const tree = page.getByTestId('group-tree-open');
   await visible(tree.getByRole('heading', { name: 'Switch to another group' }), 'the tree sheet');
   await shot('tree');
-  await tree.getByTestId('tree-search-field').fill('thảo');
-  const hit = tree.getByRole('button', { name: /^Thảo luận hạng mục/ });
+  await tree.getByTestId('tree-search-field').fill('bao tri');
+  const hit = tree.getByRole('button', { name: /^Bảo trì – Yêu cầu sửa chữa/ });
   await visible(hit, 'the group hit', 20_000);
   await shot('tree-search');
   await hit.click();
-  await page.waitForURL((url) => url.pathname === '/c/c2', { timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === `/c/${services.maintenance}`, { timeout: 20_000 });
 
   await open(page, '/group-notify-settings?id=..');
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });

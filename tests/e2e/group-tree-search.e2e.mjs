@@ -1,13 +1,12 @@
-// The Map view's search against the sample backend and the development identity service: the
-// list's search text finds groups at once with the matching part marked, and people after the
-// pause, from the Hub since the sample chat directory is empty; a found person opens a direct chat,
-// which the sample backend creates as "c5".
+// The Map view's search against the development stack: the list's search text finds groups at once
+// with the matching part marked, and people after the pause; a found person opens Lan's direct chat
+// with him.
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-export default async function groupTreeSearch({ page, baseUrl, shot }) {
+export default async function groupTreeSearch({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await page.getByRole('tab', { name: 'Map' }).click();
@@ -16,7 +15,8 @@ export default async function groupTreeSearch({ page, baseUrl, shot }) {
   const field = page.getByTestId('list-search');
   await field.fill('van');
   const results = page.getByTestId('tree-search-results');
-  await results.getByText('1 groups match “van”').waitFor({ state: 'visible', timeout: 20_000 });
+  // The operations group, and Lan's direct chat with Trần Văn Minh.
+  await results.getByText('2 groups match “van”').waitFor({ state: 'visible', timeout: 20_000 });
   const hit = results.getByRole('button', { name: /^Nhóm vận hành/ });
   await hit.waitFor({ state: 'visible' });
   const marked = await hit.getByTestId('search-hit').allTextContents();
@@ -29,11 +29,13 @@ export default async function groupTreeSearch({ page, baseUrl, shot }) {
   await results.getByRole('heading', { name: 'People', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   const person = results.getByRole('button', { name: /^Message Trần Văn Minh/ });
   await person.waitFor({ state: 'visible', timeout: 20_000 });
+  // The chat directory and the Hub name him once between them.
+  if ((await person.count()) !== 1) throw new Error(`Trần Văn Minh is listed ${await person.count()} times`);
   await shot('people');
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('people-dark');
   await page.emulateMedia({ colorScheme: 'light' });
 
   await person.click();
-  await page.waitForURL((url) => url.pathname === '/c/c5', { timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === `/c/${services.direct}`, { timeout: 20_000 });
 }

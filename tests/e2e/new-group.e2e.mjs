@@ -1,11 +1,21 @@
-// The new-group sheet over the sample backend: the creatable types only, the post segment of a
-// type where everyone posts, a name over 80 characters refused, and a creation that replaces the
-// form with the new conversation, so going back leads to the list with the group in it.
+// The new-group sheet against the development stack, as Lan (a manager): the creatable types only,
+// a name over 80 characters refused; a working group made with Minh and Hồng, the lightning-bolt
+// icon, the violet colour and its area, which replaces the form with the new conversation, so going
+// back leads to the list with the group in it; its info, members and edit sheet then show all of
+// it as the service keeps it.
 import { exampleLighterThanText, shown as visible } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
 
-export const services = 'sample';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
+export const services = 'dev';
+export const axeExclusions = {
+  ...LIST_AXE_EXCLUSIONS,
+  'label-content-name-mismatch': 'member rows speak their title and role column, and the back control says "Back to the list" over the group title',
+};
+
+const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
+const HONG = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+
+const selected = (locator) => locator.evaluate((el) => el.getAttribute('aria-selected') === 'true' || el.getAttribute('aria-checked') === 'true');
 
 export default async function newGroup({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -17,13 +27,13 @@ export default async function newGroup({ page, baseUrl, shot }) {
   const cards = sheet.getByRole('radio');
   await visible(cards.first(), 'the type cards');
   const labels = (await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))).map((l) => l.split('. ')[0]);
-  if (JSON.stringify(labels) !== JSON.stringify(['Làm việc', 'Thông báo'])) throw new Error(`the cards offer ${JSON.stringify(labels)}`);
+  if (JSON.stringify(labels) !== JSON.stringify(['Working group', 'Department', 'Announcements'])) throw new Error(`the cards offer ${JSON.stringify(labels)}`);
   const checked = await cards.evaluateAll((els) => els.filter((el) => el.getAttribute('aria-checked') === 'true').length);
   if (checked !== 0) throw new Error('a type is chosen before the person chose one');
   await shot('empty');
   await exampleLighterThanText(sheet.getByRole('textbox', { name: 'Group name' }), 'the group name');
 
-  await sheet.getByRole('radio', { name: /^Làm việc/ }).click();
+  await sheet.getByRole('radio', { name: /^Working group/ }).click();
   await visible(sheet.getByText('Who can post'), 'the post segment');
   const name = sheet.getByRole('textbox', { name: 'Group name' });
   await name.fill('x'.repeat(81));
@@ -31,16 +41,64 @@ export default async function newGroup({ page, baseUrl, shot }) {
   const create = sheet.getByRole('button', { name: 'Create group' });
   if (!(await create.isDisabled())) throw new Error('Create group is enabled for an 81-character name');
   await shot('long-name');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await shot('long-name-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
-
   await name.fill('Ca đêm quầy 3');
+
+  // Its people, from the picker.
+  await sheet.getByRole('button', { name: 'Add people' }).click();
+  const picker = page.getByTestId('people-picker-sheet');
+  const find = picker.getByRole('textbox', { name: 'Find people by name' });
+  for (const [query, who] of [['minh', 'Trần Văn Minh'], ['hong', 'Lê Thị Hồng']]) {
+    await find.fill(query);
+    const row = picker.getByRole('checkbox', { name: who });
+    await visible(row, `${who} in the picker`, 20_000);
+    await row.click();
+  }
+  await visible(picker.getByText('2/100 people selected'), 'the pick count');
+  await shot('picked');
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.waitFor({ state: 'detached', timeout: 10_000 });
+
+  // Its icon and colour, from the options sheet.
+  await sheet.getByRole('button', { name: 'Change icon and colour' }).click();
+  const options = page.getByRole('dialog', { name: 'Group options' });
+  await visible(options, 'the options sheet');
+  await options.getByRole('button', { name: 'Lightning bolt' }).click();
+  await options.getByRole('button', { name: 'Violet' }).click();
+  await shot('options');
+  await options.getByRole('button', { name: 'Done' }).click();
+  await options.waitFor({ state: 'detached', timeout: 10_000 });
+
+  // Its area, an attribute of the type.
+  await sheet.getByRole('textbox', { name: 'Area' }).fill('Tầng 3');
+  await shot('filled');
   await create.click();
-  await page.waitForURL((url) => url.pathname === '/c/c5', { timeout: 20_000 });
+  await page.waitForURL((url) => /^\/c\/[^/]+$/.test(url.pathname), { timeout: 20_000 });
+  const id = new URL(page.url()).pathname.split('/')[2];
+  // The form gave its place to the conversation: back leads to the list, with the group in it.
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   const list = page.getByTestId('conversation-list');
-  await visible(list, 'the list after going back');
   await visible(list.getByText('Ca đêm quầy 3'), 'the new group in the list');
+
+  // Everything it was made with, as the service keeps it.
+  await open(page, `/info/${id}`);
+  const info = page.getByTestId('group-info');
+  await visible(info.getByRole('heading', { name: 'Ca đêm quầy 3' }), 'the new group’s info');
+  await visible(info.getByTestId('count-members').getByText('3', { exact: true }), 'its three members');
+  await shot('info');
+  await info.getByTestId('group-top-edit').click();
+  const edit = page.getByRole('dialog', { name: 'Edit group info' });
+  await visible(edit, 'the edit sheet');
+  if (!(await selected(edit.getByRole('button', { name: 'Lightning bolt' })))) throw new Error('the group lost its icon');
+  if (!(await selected(edit.getByRole('button', { name: 'Violet' })))) throw new Error('the group lost its colour');
+  await shot('edit');
+  await edit.getByRole('button', { name: 'Discard changes' }).click();
+  await edit.waitFor({ state: 'detached', timeout: 10_000 });
+
+  await open(page, `/group-members?id=${id}`);
+  const members = page.getByTestId('group-members');
+  await visible(members.getByTestId(`member-row-account:${MINH}`), 'Minh among the members');
+  await visible(members.getByTestId(`member-row-account:${HONG}`), 'Hồng among the members');
+  await visible(members.getByText('Tầng 3'), 'its area as the rule’s text');
+  await shot('members');
 }

@@ -161,8 +161,12 @@ export const DEFAULT_PERMISSIONS: GroupPermissions = {
   pin: 'all',
   cards: 'by_type',
   edit_window_minutes: 60,
-  auto_add: 'off',
 };
+
+/** What a new group of the type may do when its creator says nothing: a type with an auto-add rule has its switch too. */
+export function defaultPermissions(type: ConversationTypeDef | undefined): GroupPermissions {
+  return type?.autoAdd ? { ...DEFAULT_PERMISSIONS, auto_add: 'off' } : { ...DEFAULT_PERMISSIONS };
+}
 
 export function holds(conversation: ConversationState, member: Member, capability: string): boolean {
   return typeOf(conversation.typeId)?.roles[member.role]?.includes(capability) ?? false;

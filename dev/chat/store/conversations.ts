@@ -10,7 +10,7 @@ import { cardsAllowedFor } from './card-types';
 import { pendingCardsFor } from './cards';
 import { announce, changed } from './changes';
 import { matchingPeople } from './auto-add';
-import { attrsWire, CONVERSATION_TYPES, DEFAULT_PERMISSIONS, isDirect, statesWire, typeOf } from './conversation-types';
+import { attrsWire, CONVERSATION_TYPES, defaultPermissions, isDirect, statesWire, typeOf } from './conversation-types';
 import { checkAttrs, checkColor, checkIcon, checkPermissions } from './group-fields';
 import type { ConversationState, JoinedVia, Member, NotifyLevel, Organisation } from './organisation';
 import { pageOf } from './paging';
@@ -69,7 +69,7 @@ export function storeConversation(org: Organisation, input: NewConversation): Co
     revision: 1,
     icon: input.icon ?? null,
     color: input.color ?? null,
-    permissions: { ...DEFAULT_PERMISSIONS, ...input.permissions },
+    permissions: { ...defaultPermissions(typeOf(input.typeId)), ...input.permissions },
     attrs: { ...input.attrs },
     retentionDaysOverride: null,
     autoCloseDaysOverride: null,
@@ -188,7 +188,7 @@ function createConversation(ctx: Context, input: ConversationInput) {
     historyVisibility: input.historyVisibility ?? 'shared',
     icon: input.icon === undefined ? null : checkIcon(input.icon),
     color: input.color === undefined ? null : checkColor(input.color),
-    permissions: { ...DEFAULT_PERMISSIONS, ...(ruled && { auto_add: 'on' as const }), ...permissions },
+    permissions: { ...defaultPermissions(type), ...(ruled && { auto_add: 'on' as const }), ...permissions },
     attrs,
     at,
   });
