@@ -22,8 +22,8 @@ function Swatch({ label, chosen, onPress, children }: { label: string; chosen: b
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
+      // A button carries its chosen state as pressed; selected is not allowed on one.
+      aria-pressed={chosen}
       hitSlop={controlHitSlop(SWATCH, theme.touch)}
       onPress={onPress}
       style={{

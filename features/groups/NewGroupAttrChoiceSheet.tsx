@@ -52,8 +52,8 @@ export function NewGroupAttrChoiceSheet({ i18n, field, value, onPick, onClose }:
                   key={option.slug}
                   accessibilityRole="button"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ selected: chosen }}
-                  aria-selected={chosen}
+                  // A button carries its chosen state as pressed; selected is not allowed on one.
+                  aria-pressed={chosen}
                   onPress={() => onPick(option.slug)}
                   style={row}
                 >

@@ -16,7 +16,12 @@ import { DEFAULT_GROUP_OPTIONS, type NewGroupOptions } from './group-style';
 import type { NewGroupAttrField } from './new-group-rules';
 
 const en = createChatI18n('en');
-const selected = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-selected');
+/** A swatch's chosen state, which a button carries as pressed and never as selected. */
+const selected = (name: string) => {
+  const swatch = screen.getByRole('button', { name });
+  expect(swatch.getAttribute('aria-selected')).toBeNull();
+  return swatch.getAttribute('aria-pressed');
+};
 
 describe('GroupIconColorPicker', () => {
   function Picker({ icon = null, color = null }: { icon?: string | null; color?: string | null }) {

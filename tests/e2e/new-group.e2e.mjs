@@ -15,7 +15,7 @@ export const axeExclusions = {
 const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const HONG = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 
-const selected = (locator) => locator.evaluate((el) => el.getAttribute('aria-selected') === 'true' || el.getAttribute('aria-checked') === 'true');
+const selected = (locator) => locator.evaluate((el) => el.getAttribute('aria-pressed') === 'true');
 
 export default async function newGroup({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
