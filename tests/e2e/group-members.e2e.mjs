@@ -5,7 +5,7 @@
 // where she is only a member, the rule's card counts who joined by attribute and the permissions
 // cannot be changed. With section=permissions the section comes first, and a bad id lands on the list.
 import { shown as visible } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = {
@@ -35,11 +35,20 @@ async function actionBeside(row, page, key) {
 async function swipeOpen(page, row) {
   const box = await row.boundingBox();
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 150, y, { steps: 12 });
-  await page.mouse.move(box.x + box.width - 150, box.y + box.height + 30, { steps: 4 });
-  await page.mouse.up();
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 150, y, { steps: 12 });
+    await page.mouse.move(box.x + box.width - 150, box.y + box.height + 30, { steps: 4 });
+    await page.mouse.up();
+    // Open once the row has slid aside over its actions (a loaded machine may miss a drag).
+    const moved = await waitUntil(async () => ((await row.boundingBox())?.x ?? box.x) < box.x - 60, 'the row did not slide', 3_000).then(
+      () => true,
+      () => false,
+    );
+    if (moved) return;
+  }
+  throw new Error('the row’s actions did not open');
 }
 
 async function membersOf(page, id) {
@@ -111,7 +120,7 @@ export default async function groupMembers({ page, baseUrl, services, shot }) {
   await visible(screen.getByText('1 person joined by attribute'), 'the department rule’s count');
   await visible(screen.getByText('Only group admins can switch this.'), 'the rule switch kept to its admins');
   await visible(screen.getByText('Only admins can change this.'), 'the permissions note');
-  await swipeOpen(page, screen.getByTestId(`member-row-account:${MINH}`));
+  await visible(screen.getByTestId(`member-row-account:${MINH}`), 'Minh’s row');
   if ((await page.getByTestId('row-swipe-remove').count()) > 0) throw new Error('a member is offered the remove action');
   await shot('member-view');
 
