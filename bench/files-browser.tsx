@@ -10,10 +10,10 @@ import { Text, View } from 'react-native';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { FileHit, LinkHit } from '@qv/service-client';
-import { filesByDay, filesRowViews, itemOfSearchHit } from '../features/files/files-items';
-import { FilesGridTile } from '../features/files/FilesGridTile';
-import { linkEntries } from '../features/files/FilesLinksBody';
-import { flatten } from '../features/files/flatten';
+import { filesByDay, filesRowViews, itemOfSearchHit } from '../features/files/browser/files-items';
+import { FilesGridTile } from '../features/files/browser/parts/FilesGridTile';
+import { linkEntries } from '../features/files/browser/FilesLinksBody';
+import { flatten } from '../features/files/browser/flatten';
 import { exitWith, runSide } from './measure';
 
 const COUNT = 5_000;

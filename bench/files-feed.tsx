@@ -10,8 +10,8 @@ import { Text, View } from 'react-native';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { FileHit, GroupAttachmentRow } from '@qv/service-client';
-import { filesByDay, filesRowViews, itemOfAttachment, itemOfSearchHit, mergeItems } from '../features/files/files-items';
-import { FilesListRow } from '../features/files/FilesListRow';
+import { filesByDay, filesRowViews, itemOfAttachment, itemOfSearchHit, mergeItems } from '../features/files/browser/files-items';
+import { FilesListRow } from '../features/files/browser/parts/FilesListRow';
 import { exitWith, runSide } from './measure';
 
 const EACH = 2_500;

@@ -1,4 +1,4 @@
 // Route components of the file screens, for the app's route files only.
-export { FilesScreen } from './FilesScreen';
-export { GroupFilesScreen } from './GroupFilesScreen';
-export { FileViewerScreen } from './FileViewerScreen';
+export { FilesScreen } from './browser/FilesScreen';
+export { GroupFilesScreen } from './group-files/GroupFilesScreen';
+export { FileViewerScreen } from './viewer/FileViewerScreen';

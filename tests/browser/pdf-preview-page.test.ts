@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../../scripts/chromium.mjs';
-import { pdfPreviewHtml } from '../../features/files/pdf-preview-html';
-import { toBase64 } from '../../features/files/to-base64';
+import { pdfPreviewHtml } from '../../features/files/pdf/pdf-preview-html';
+import { toBase64 } from '../../features/files/preview/to-base64';
 
 /** A PDF of US-letter pages, each with its content stream; `broken` replaces a page's own object. */
 function makePdf(contents: readonly string[], broken: Readonly<Record<number, string>> = {}): Uint8Array {

@@ -1,0 +1,208 @@
+/** The organisation files feed's records: items from the two server reads, their rows, chips and days. */
+import {
+  clockLabel,
+  dayKey,
+  dayLabel,
+  lobbyAuthorNamed,
+  sizeLabel,
+  type ActorRef,
+  type ChatI18n,
+  type FileHit,
+  type GroupAttachmentRow,
+  type NameMap,
+} from '@qv/service-client';
+import { fileCardsOf, type FileCardView } from '../model/file-card';
+
+export interface FilesItem {
+  readonly key: string;
+  readonly conversationId: string;
+  readonly messageId: string;
+  readonly fileId: string;
+  readonly name: string;
+  readonly mime: string;
+  readonly sizeBytes: number;
+  readonly sender: ActorRef;
+  readonly createdAt: string;
+  /** Search hits only. */
+  readonly seq?: number;
+  readonly scanState: string | null;
+  readonly rejectedReason: string | null;
+  /** Group attachments only. */
+  readonly storage?: string;
+  readonly held?: boolean;
+  readonly downloadBlocked?: boolean;
+}
+
+export type FilesChip = 'all' | 'image' | 'doc';
+export type FilesRowKind = 'image' | 'voice' | 'doc';
+
+export interface FilesRowView {
+  readonly key: string;
+  readonly item: FilesItem;
+  readonly card: FileCardView;
+  readonly who: string;
+  readonly where: string | null;
+  readonly time: string;
+  readonly date: string;
+  readonly size: string;
+  readonly meta: string;
+  readonly kind: FilesRowKind;
+}
+
+export interface FilesDay {
+  readonly key: string;
+  readonly label: string;
+  readonly items: readonly FilesItem[];
+}
+
+const keyOf = (messageId: string, fileId: string) => `${messageId}:${fileId}`;
+
+export function itemOfAttachment(conversationId: string, row: GroupAttachmentRow): FilesItem {
+  const a = row.attachment;
+  return {
+    key: keyOf(row.message_id, a.file_id),
+    conversationId,
+    messageId: row.message_id,
+    fileId: a.file_id,
+    name: a.name,
+    mime: a.mime,
+    sizeBytes: a.size_bytes,
+    sender: row.uploaded_by,
+    createdAt: row.uploaded_at,
+    scanState: a.scan_state,
+    rejectedReason: a.rejected_reason,
+    ...(a.state !== undefined && { storage: a.state }),
+    ...(a.held_for_review !== undefined && { held: a.held_for_review }),
+    ...(a.download_blocked !== undefined && { downloadBlocked: a.download_blocked }),
+  };
+}
+
+export function itemOfSearchHit(hit: FileHit): FilesItem {
+  return {
+    key: keyOf(hit.message_id, hit.file_id),
+    conversationId: hit.conversation_id,
+    messageId: hit.message_id,
+    fileId: hit.file_id,
+    name: hit.name,
+    mime: hit.mime,
+    sizeBytes: hit.size_bytes,
+    sender: hit.sender,
+    createdAt: hit.created_at,
+    seq: hit.seq,
+    scanState: typeof hit.scan_state === 'string' ? hit.scan_state : null,
+    rejectedReason: null,
+  };
+}
+
+/** The item's one file card, or null when its record does not validate (a negative size, say). */
+export function cardOfItem(item: FilesItem, i18n: ChatI18n): FileCardView | null {
+  const record = {
+    file_id: item.fileId,
+    name: item.name,
+    mime: item.mime,
+    size_bytes: item.sizeBytes,
+    image: null,
+    // A search hit without a scan state is a file that was never scanned.
+    scan_state: item.scanState ?? 'not_scanned',
+    rejected_reason: item.rejectedReason,
+    ...(item.storage !== undefined && { state: item.storage }),
+    ...(item.held !== undefined && { held_for_review: item.held }),
+    ...(item.downloadBlocked !== undefined && { download_blocked: item.downloadBlocked }),
+  };
+  return fileCardsOf([record], i18n)[0] ?? null;
+}
+
+const timeOf = (item: FilesItem): number => {
+  const ms = Date.parse(item.createdAt);
+  // An unreadable time sorts as the oldest.
+  return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
+};
+
+/** The first item met per key, newest first; equal times keep the order they were met in. */
+export function mergeItems(...lists: ReadonlyArray<readonly FilesItem[]>): FilesItem[] {
+  const seen = new Set<string>();
+  const kept: FilesItem[] = [];
+  for (const list of lists) {
+    for (const item of list) {
+      if (seen.has(item.key)) continue;
+      seen.add(item.key);
+      kept.push(item);
+    }
+  }
+  return kept
+    .map((item, index) => ({ item, index, time: timeOf(item) }))
+    .sort((a, b) => (b.time === a.time ? a.index - b.index : b.time > a.time ? 1 : -1))
+    .map(({ item }) => item);
+}
+
+/** Runs of items of one local day, in item order; only the last section is compared. */
+export function filesByDay(items: readonly FilesItem[], now: number, i18n: ChatI18n): FilesDay[] {
+  const days: { key: string; items: FilesItem[] }[] = [];
+  for (const item of items) {
+    const key = dayKey(item.createdAt);
+    const last = days[days.length - 1];
+    if (last !== undefined && last.key === key) last.items.push(item);
+    else days.push({ key, items: [item] });
+  }
+  return days.map((d) => ({
+    key: d.key,
+    items: d.items,
+    label: i18n.t('chat.files.day', { day: dayLabel((d.items[0] as FilesItem).createdAt, now, i18n), n: d.items.length }),
+  }));
+}
+
+export const FILES_CHIPS: readonly FilesChip[] = ['all', 'image', 'doc'];
+
+export function chipOf(mime: string): FilesRowKind {
+  const lower = mime.toLowerCase();
+  if (lower.startsWith('image/')) return 'image';
+  if (lower.startsWith('audio/')) return 'voice';
+  return 'doc';
+}
+
+/** An audio file shows under All only. */
+export function filterByChip(items: readonly FilesItem[], chip: string): FilesItem[] {
+  return chip === 'all' ? [...items] : items.filter((item) => chipOf(item.mime) === chip);
+}
+
+/** The server's kind filter for a chip. */
+export function kindOfChip(chip: string): 'image' | 'file' | undefined {
+  if (chip === 'all') return undefined;
+  return chip === 'image' ? 'image' : 'file';
+}
+
+export function itemTime(item: FilesItem, i18n: ChatI18n): string {
+  return clockLabel(item.createdAt, i18n);
+}
+
+export interface FilesRowInputs {
+  readonly me: string | null;
+  readonly names: NameMap | null;
+  readonly groupName: (conversationId: string) => string | null;
+  readonly i18n: ChatI18n;
+  readonly now?: number;
+}
+
+/** One row per item whose card builds, in item order. */
+export function filesRowViews(items: readonly FilesItem[], { me, names, groupName, i18n, now = Date.now() }: FilesRowInputs): FilesRowView[] {
+  const rows: FilesRowView[] = [];
+  for (const item of items) {
+    const card = cardOfItem(item, i18n);
+    if (card === null) continue;
+    const who = lobbyAuthorNamed(item.sender, me, names, i18n);
+    const where = groupName(item.conversationId);
+    rows.push({
+      key: item.key,
+      item,
+      card,
+      who,
+      where,
+      time: itemTime(item, i18n),
+      date: dayLabel(item.createdAt, now, i18n),
+      size: sizeLabel(item.sizeBytes, i18n.locale),
+      meta: where === null ? who : `${who} · ${where}`,
+      kind: chipOf(item.mime),
+    });
+  }
+  return rows;
+}

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
+import { useDgStyles } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
+import { PdfPreviewFrame } from '../pdf/PdfPreviewFrame';
+import type { FilePreviewState } from './use-file-preview';
+import { makeFileViewerStyles, VIEWER_BG, VIEWER_WHITE } from '../viewer/viewer-palette';
+
+export interface FilePreviewPaneProps {
+  readonly i18n: ChatI18n;
+  readonly state: FilePreviewState;
+  readonly title: string;
+  readonly onPages: (n: number) => void;
+  readonly onPage: (i: number) => void;
+  readonly onFailed: () => void;
+}
+
+function LoadedImage({ uri, title, onFailed, label }: { uri: string; title: string; onFailed: () => void; label: string }) {
+  const [s] = useDgStyles(makeFileViewerStyles);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  return (
+    <View style={s.centre}>
+      <Image
+        source={{ uri }}
+        resizeMode="contain"
+        accessibilityLabel={title}
+        accessibilityIgnoresInvertColors
+        onLoad={() => setLoaded(uri)}
+        onError={onFailed}
+        style={s.image}
+      />
+      {loaded !== uri ? (
+        <View pointerEvents="none" style={s.overlay}>
+          <ActivityIndicator color={VIEWER_WHITE} accessibilityLabel={label} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The preview itself; idle, failed and empty states are the page's to draw. */
+export function FilePreviewPane({ i18n, state, title, onPages, onPage, onFailed }: FilePreviewPaneProps) {
+  const [s] = useDgStyles(makeFileViewerStyles);
+  const loadingLabel = i18n.t('chat.viewer.preview_loading');
+  if (state.kind === 'loading') {
+    return (
+      <View style={s.centre}>
+        <ActivityIndicator color={VIEWER_WHITE} accessibilityLabel={loadingLabel} />
+      </View>
+    );
+  }
+  if (state.kind === 'preparing') {
+    return (
+      <View style={s.centre}>
+        <ActivityIndicator color={VIEWER_WHITE} accessibilityLabel={loadingLabel} />
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={s.preparing}>
+          {i18n.t('chat.viewer.office.preparing')}
+        </Text>
+      </View>
+    );
+  }
+  if (state.kind !== 'ready') return null;
+  const { source } = state;
+  if (source.kind === 'image') return <LoadedImage uri={source.uri} title={title} onFailed={onFailed} label={loadingLabel} />;
+  if (source.kind === 'pdf') {
+    return <PdfPreviewFrame base64={source.base64} background={VIEWER_BG} onPages={onPages} onPage={onPage} onFailed={onFailed} style={s.pdf} />;
+  }
+  return null;
+}

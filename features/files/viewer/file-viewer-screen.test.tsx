@@ -1,0 +1,211 @@
+// The viewer screen over a scripted API: the slot, the counter, open in another app, More and share.
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design';
+import { fileViewerSelection, type ChatApp, type SaveToDrive } from '@qv/engine';
+import { createChatI18n } from '@qv/i18n';
+import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
+import { ChatProvider, createDevice } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation, type FakeDevicePorts, type FakeUrlBrowser } from '@qv/shell/testing';
+import { buildFileCard } from '../model/file-card';
+import { FileViewerScreen } from './FileViewerScreen';
+import { createFakePdfWebView } from '../testing';
+import type { FileViewerEntry, GalleryEntry } from '../model/viewer-entry';
+
+const nav = vi.hoisted(() => ({ back: vi.fn(), push: vi.fn() }));
+vi.mock('expo-router', () => ({
+  Redirect: ({ href }: { href: string }) => <div data-testid="redirect">{href}</div>,
+}));
+
+const en = createChatI18n('en');
+const CONV = 'c1';
+
+function entryOf(fileId: string, mime: string, name: string, messageId = 'm1'): GalleryEntry {
+  const card = buildFileCard({ file_id: fileId, name, mime, size_bytes: 2000, image: null, scan_state: 'clean', rejected_reason: null, state: 'ready' }, en);
+  if (card === null) throw new Error('fixture card did not build');
+  return { ref: { conversationId: CONV, messageId, fileId }, card, sender: 'Lan', time: '09:05' };
+}
+
+const grant = (fileId: string) => ({ url: `https://files.example.test/${fileId}`, expires_at: '2026-12-28T10:00:00Z', disposition: 'inline' as const });
+
+let browser: FakeUrlBrowser;
+let device: FakeDevicePorts;
+let pdfView: ReturnType<typeof createFakePdfWebView>;
+
+beforeEach(() => {
+  pdfView = createFakePdfWebView();
+  device = createFakeDevicePorts({ pdfWebView: pdfView.View });
+  browser = device.browser;
+  vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true, status: 200, arrayBuffer: async () => new Uint8Array([37, 80, 68, 70]).buffer })));
+});
+
+afterEach(() => {
+  cleanup();
+  fileViewerSelection.clear();
+  vi.unstubAllGlobals();
+  nav.back.mockReset();
+  nav.push.mockReset();
+});
+
+function mount(selection: unknown, app: Partial<ChatApp> = {}) {
+  const sample = createSampleChatApi();
+  const api: ChatApi = {
+    ...sample.api,
+    getAttachmentDownload: vi.fn(async (_c: string, _m: string, fileId: string) => grant(fileId)),
+    // The gallery keeps the message's own images.
+    listGroupAttachments: vi.fn(async () => Promise.reject(new ApiError({ status: 500, type: 'server', code: 'cht_internal' }))),
+  };
+  const session = createFakeAuthSession();
+  session.signInAs('t1');
+  if (selection !== undefined) fileViewerSelection.set(selection);
+  const ui = createFakeChatUi({ device: createDevice(device), navigation: createFakeNavigation(nav), app: { api, saveToDrive: null, ...app }, session, locale: 'en' });
+  render(
+    <ChatProvider ui={ui}>
+      <ThemeProvider scheme="dark">
+        <FileViewerScreen />
+      </ThemeProvider>
+    </ChatProvider>,
+  );
+  return { api };
+}
+
+const settle = () => act(async () => undefined);
+const openMore = () => fireEvent.click(screen.getByRole('button', { name: 'More' }));
+const pickRow = (name: string) => fireEvent.click(within(screen.getByTestId('state-sheet-panel')).getByText(name));
+
+describe('FileViewerScreen', () => {
+  it.each<[string, unknown]>([
+    ['an empty slot', undefined],
+    ['a slot holding something else', { ref: { conversationId: CONV } }],
+  ])('%s redirects to the tabs', (_name, held) => {
+    mount(held);
+    expect(screen.getByTestId('redirect').textContent).toBe('/');
+  });
+
+  it('counts the gallery, and a PDF that reports its pages shows its own counter instead', async () => {
+    const images = [entryOf('f1', 'image/png', 'a.png'), entryOf('f2', 'image/png', 'b.png'), entryOf('f3', 'image/png', 'c.png')];
+    mount({ ...(images[1] as GalleryEntry), gallery: images, from: 'flow' } satisfies FileViewerEntry);
+    await settle();
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    cleanup();
+
+    mount(entryOf('f9', 'application/pdf', 'rota.pdf'));
+    await settle();
+    await act(async () => {
+      pdfView.post(JSON.stringify({ type: 'pages', n: 12 }));
+      pdfView.post(JSON.stringify({ type: 'page', i: 4 }));
+    });
+    expect(screen.getByText('Page 4 / 12')).toBeTruthy();
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a video', 'video/mp4', 'clip.mp4', "Couldn't open the video. Check your connection, then try again."],
+    ['a document', 'application/zip', 'a.zip', en.t('chat.error.generic')],
+  ])('a browser that cannot open %s shows its text in the foot', async (_name, mime, name, text) => {
+    browser.failWith(new Error('no browser'));
+    mount(entryOf('f1', mime, name));
+    await settle();
+    openMore();
+    pickRow('Open in another app');
+    await settle();
+    expect(browser.opened).toEqual(['https://files.example.test/f1']);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('Save to Drive: saved, then a second quick pick saves once, a throw and the off answer show their texts', async () => {
+    let finish!: (answer: 'saved' | 'disabled') => void;
+    let busy = false;
+    const save = vi.fn(async (): Promise<'saved' | 'disabled' | 'signed_out' | null> => {
+      if (busy) return null;
+      busy = true;
+      const answer = await new Promise<'saved' | 'disabled'>((resolve) => (finish = resolve));
+      busy = false;
+      return answer;
+    });
+    const saveToDrive: SaveToDrive = { get busy() { return busy; }, save };
+    mount(entryOf('f1', 'application/pdf', 'rota.pdf'), { saveToDrive });
+    await settle();
+    openMore();
+    pickRow('Save to Drive');
+    openMore();
+    pickRow('Save to Drive');
+    await act(async () => finish('saved'));
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Saved to Drive.')).toBeTruthy();
+
+    save.mockRejectedValueOnce(new Error('drive down'));
+    openMore();
+    pickRow('Save to Drive');
+    await settle();
+    expect(screen.queryByText('Saved to Drive.')).toBeNull();
+    expect(screen.getByText('Could not save to Drive. Try again later.')).toBeTruthy();
+
+    save.mockResolvedValueOnce('disabled');
+    openMore();
+    pickRow('Save to Drive');
+    await settle();
+    expect(screen.getByText('Your organization has not turned on Save to Drive.')).toBeTruthy();
+  });
+
+  it('without a Save to Drive service the row is locked and pressing it does nothing', async () => {
+    mount(entryOf('f1', 'application/pdf', 'rota.pdf'));
+    await settle();
+    openMore();
+    expect(screen.getByText('Your organization has not turned on Save to Drive.')).toBeTruthy();
+    pickRow('Save to Drive');
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, FileViewerEntry, 'back' | 'push']>([
+    ['opened from this message of the conversation goes back', { ...entryOf('f1', 'application/pdf', 'rota.pdf'), from: 'flow' }, 'back'],
+    ['opened elsewhere pushes the message', entryOf('f1', 'application/pdf', 'rota.pdf'), 'push'],
+  ])('View in group %s', async (_name, entry, how) => {
+    mount(entry);
+    await settle();
+    openMore();
+    pickRow('View in group');
+    if (how === 'back') {
+      expect(nav.back).toHaveBeenCalledTimes(1);
+      expect(nav.push).not.toHaveBeenCalled();
+    } else {
+      expect(nav.push).toHaveBeenCalledTimes(1);
+      expect(nav.back).not.toHaveBeenCalled();
+    }
+  });
+
+  it('Forward pushes the forward screen with the message', async () => {
+    mount(entryOf('f1', 'application/pdf', 'rota.pdf', 'm7'));
+    await settle();
+    openMore();
+    pickRow('Forward');
+    expect(nav.push).toHaveBeenCalledWith(`/forward-message?id=${CONV}&mid=m7`);
+  });
+
+  it('Share sends the message link, and a share sheet that fails shows its text', async () => {
+    const CID = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+    const MID = '1a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+    const entry = entryOf('f1', 'application/pdf', 'rota.pdf', MID);
+    mount({ ...entry, ref: { ...entry.ref, conversationId: CID } });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(device.shared).toHaveLength(1);
+    expect(device.shared[0]).toMatch(new RegExp(`^Open in Chat: qvchat://\\S*${MID}`));
+
+    device.failNextShare();
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe('Could not open the share sheet.');
+  });
+
+  it('a conversation id that is not a link id makes Share fail', async () => {
+    const entry = entryOf('f1', 'application/pdf', 'rota.pdf');
+    mount({ ...entry, ref: { ...entry.ref, conversationId: 'c 1/..' } });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(device.shared).toEqual([]);
+    expect(screen.getByRole('alert').textContent).toBe('Could not open the share sheet.');
+  });
+});
