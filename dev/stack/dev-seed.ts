@@ -140,6 +140,7 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   for (const [who, emoji] of [[LAN, '👍'], [MINH, '👍'], [HONG, '❤️']] as const) await w.call(95, who, 'addReaction', operations, lift.id, emoji, w.key());
   await w.call(94, LAN, 'saveMessage', lift.id, w.key());
   await w.say(90, LAN, operations, '@all Họp giao ban lúc 14 giờ tại phòng họp tầng 3.', { mentions: [{ kind: 'all' }] });
+  w.post(80, ASSISTANT, operations, '**Tóm tắt buồng phòng sáng nay:** 42 phòng đã dọn, *6 phòng* chờ kiểm tra, phòng `1204` cần thay vòi sen.', 'markdown_v1');
   // An urgent message nobody has taken on yet, and one of Lan's that Minh and Ánh have seen since.
   const urgent = await w.say(45, HONG, operations, 'Khách phòng 803 báo mất điện, cần người xử lý gấp!', { urgent: true, mentions: [{ kind: 'actor', actor: actor(DUC_ANH) }] });
   await w.say(38, ANH, operations, 'Good morning! Could the front desk keep a late check-out for room 1502?');

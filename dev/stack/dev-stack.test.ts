@@ -100,6 +100,11 @@ describe('development stack', () => {
     expect([byBody('Khách phòng 803').urgent, byBody('Khách phòng 803').handling]).toEqual([true, null]);
     expect(byBody('Ca chiều có 14').edited_at).not.toBeNull();
     expect(items.filter((m) => m.deleted_at !== null)).toHaveLength(1);
+    const summary = byBody('**Tóm tắt');
+    expect([summary.format, summary.sender.kind, summary.sender_kind]).toEqual(['markdown_v1', 'agent', 'ai_agent']);
+    // The urgent message, forwarded by Lan into the maintenance group.
+    const maintenance = (await api.listMessages(stack.seed!.maintenance))!.items;
+    expect(maintenance.find((m) => m.body === byBody('Khách phòng 803').body)?.sender).toEqual({ kind: 'account', id: LAN });
     expect((await api.listPins(C1))!.items.map((p) => p.message.body)).toEqual([expect.stringContaining('két an toàn')]);
     expect((await api.listSavedMessages({ kind: 'message' }))!.items.map((s) => s.message?.id)).toEqual([lift.id]);
   });

@@ -5,7 +5,9 @@
  */
 import type { ActorRef, Message, MessageInput } from '@qv/service-client';
 import type { DevChat } from '../chat/chat-service';
-import type { Organisation } from '../chat/store/organisation';
+import { appendMessage } from '../chat/store/messages';
+import { actorOf, type Organisation } from '../chat/store/organisation';
+import { messageWire } from '../chat/store/records';
 import type { Answer, Args, StoreOperation } from '../chat/store/types';
 import type { DevDrive } from '../drive/drive-service';
 import type { Caller } from '../http/token-check';
@@ -30,6 +32,11 @@ export interface SeedWriter {
   clientMsgId(): string;
   /** The time `minutesAgo` before the start, as the service writes times. */
   iso(minutesAgo: number): string;
+  /**
+   * A message written by someone the app does not speak for, such as the organisation's AI
+   * assistant, stored as the service stores what other clients send (with marked-up text).
+   */
+  post(minutesAgo: number, who: string, conversationId: string, body: string, format?: 'plain' | 'markdown_v1'): Message;
   /** Marks a group as opened by an app about one of its items, as the app does through its own channel. */
   openedBy(conversationId: string, app: { id: string; name: string }, item: { kind: string; id: string; title: string }): void;
 }
@@ -72,6 +79,13 @@ export function createSeedWriter(chat: DevChat, drive: DevDrive, tenantId: strin
     key: () => `seed${String((keys += 1)).padStart(28, '0')}`,
     clientMsgId: () => `5eed0000-0000-4000-8000-${String((clientIds += 1)).padStart(12, '0')}`,
     iso: (minutesAgo) => new Date(at(minutesAgo)).toISOString(),
+    post(minutesAgo, who, conversationId, body, format = 'plain') {
+      const conversation = org.conversations.get(conversationId);
+      if (!conversation) throw new Error(`the seed posts into ${conversationId}, which is not there`);
+      const assistant = org.people.get(who)?.kind === 'agent';
+      const message = appendMessage(org, conversation, { sender: actorOf(org, who), senderKind: assistant ? 'ai_agent' : 'user', at: writer.iso(minutesAgo), body, format });
+      return messageWire(conversation, message, who);
+    },
     openedBy(conversationId, app, item) {
       const conversation = org.conversations.get(conversationId);
       if (!conversation) throw new Error(`the seed opens ${conversationId} for an app, but it is not there`);

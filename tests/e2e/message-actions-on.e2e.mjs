@@ -1,0 +1,45 @@
+// The message action sheet in the development organisation, where its features are on: Lan pins a
+// colleague's message and the pinned strip counts it, reacts and the chip shows, saves it and finds
+// it on the Saved tab.
+import { holdUntil } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
+import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
+
+export const services = 'dev';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const TEXT = 'Ca chiều có 14 phòng nhận.';
+
+async function choose(page, name) {
+  const sheet = page.getByTestId('msgact-panel');
+  await holdUntil(topConversation(page).getByTestId('message-bubble').filter({ hasText: TEXT }).first(), sheet, 'the action sheet');
+  await page.getByRole('dialog', { name: 'Message actions' }).waitFor({ state: 'visible', timeout: 10_000 });
+  await sheet.getByRole('button', { name, exact: true }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+export default async function messageActionsOn({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  const page = await (await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } })).newPage();
+  await signInAndOpenGroup(page, baseUrl, /Nguyễn Thị Lan/);
+  const strip = topConversation(page).getByText(/^Pinned messages · \d+$/);
+  await strip.first().waitFor({ state: 'visible', timeout: 30_000 });
+  const pinnedBefore = Number(/\d+$/.exec(await strip.first().innerText())[0]);
+
+  await choose(page, 'Pin');
+  await waitUntil(async () => (await strip.first().innerText()).endsWith(`· ${pinnedBefore + 1}`), 'the pinned strip does not count the new pin');
+  if ((await page.getByTestId('not-enabled-banner').count()) > 0) throw new Error('pinning answered "not enabled"');
+
+  await choose(page, 'Agree');
+  const row = topConversation(page).getByTestId('message-row').filter({ hasText: TEXT });
+  await waitUntil(async () => (await row.getByTestId('reaction-chip').count()) === 1, 'the reaction shows no chip');
+  await shot('pinned-and-reacted', page);
+
+  await choose(page, 'Save message');
+  await page.getByTestId('save-note').getByText('Message saved.', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('tab-saved-messages').click();
+  await page.getByText(TEXT, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('saved', page);
+}
