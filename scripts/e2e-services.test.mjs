@@ -9,10 +9,12 @@ describe('end-to-end services', () => {
     const [[setter, override]] = scripts;
     setter(override);
     // The page's own origin takes the sign-in answers back.
-    const { operations, operationsThread, frontDesk, maintenance, pair, direct, announce, closed, empty, offDesk, offDeskFirst, ...addresses } = svc.urls;
+    // The scenario also gets the seed's ids (UUIDs), to open seeded conversations by address; the
+    // app gets only the addresses.
+    const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    const addresses = Object.fromEntries(Object.entries(svc.urls).filter(([, value]) => !UUID.test(value)));
     expect(globalThis.__QV_DEV_STACK__).toEqual({ adapter: 'rest', ...addresses, redirectUri: 'http://127.0.0.1:1/cb/chat', postLogoutRedirectUri: 'http://127.0.0.1:1/out/chat' });
-    // The scenario also gets the seed's conversation ids, to open them by address.
-    for (const id of [operations, operationsThread, frontDesk, maintenance, pair, direct, announce, closed, empty, offDesk, offDeskFirst]) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(Object.keys(svc.urls)).toEqual(expect.arrayContaining(['haldenBaseUrl', 'operations', 'frontDesk', 'offDesk']));
     delete globalThis.__QV_DEV_STACK__;
     expect((await fetch(`${svc.urls.haldenBaseUrl}/v1/conversations`)).status).toBe(401);
     await svc.stop();

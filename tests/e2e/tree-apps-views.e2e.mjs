@@ -1,5 +1,5 @@
 // The Map and Apps views of the conversation list against the development stack: the service's
-// tree groups the conversations by type; a head with unread rows starts open, another opens and
+// tree groups the conversations by type, named as the organisation names them; a head with unread rows starts open, another opens and
 // closes on a tap; a child opens its conversation; the Apps view lists the group an app opened.
 import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
 
