@@ -79,6 +79,8 @@ export default async function conversationScreen({ page: blank, newContext, base
 
   // The action sheet blurs the conversation behind it.
   await holdUntil(bubblesWith(page, TEXT).first(), page.getByTestId('content-blur'), 'the blur behind the action sheet');
+  // The sheet takes its dialog role once its opening has run; the shot's accessibility check needs it.
+  await page.getByRole('dialog', { name: 'Message actions' }).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('action-sheet', page);
   await page.keyboard.press('Escape');
   await page.getByTestId('content-blur').waitFor({ state: 'detached', timeout: 10_000 }).catch(async () => {
