@@ -8,8 +8,8 @@ import { createElement } from 'react';
 import { Text, View } from 'react-native';
 import { createChatI18n } from '@qv/i18n';
 import type { Participant } from '@qv/service-client';
-import { GroupMembersRow } from '../features/groups/GroupMembersView';
-import { matchingRows, memberListRows } from '../features/groups/member-list';
+import { GroupMembersRow } from '../features/groups/members/parts/GroupMembersRow';
+import { matchingRows, memberListRows } from '../features/groups/members/member-list';
 import { exitWith, runSide } from './measure';
 import { page } from './plain-rows';
 

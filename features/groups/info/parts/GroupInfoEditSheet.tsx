@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { GroupWriteNotice } from '@qv/design';
+import type { ChatI18n, Conversation, GroupWriteFailure } from '@qv/service-client';
+import { editPatchOf, NAME_MAX, TOPIC_MAX, type GroupEditDraft, type GroupEditPatch } from '../../model/group-edit';
+import { GroupEditSheetShell } from '../../shared/GroupEditSheetShell';
+import { GroupIconColorPicker } from '../../shared/GroupIconColorPicker';
+import { GroupTextField } from '../../shared/GroupTextField';
+
+export interface GroupInfoEditSheetProps {
+  readonly i18n: ChatI18n;
+  readonly conversation: Conversation;
+  readonly visible: boolean;
+  readonly busy: boolean;
+  readonly failure: GroupWriteFailure | null;
+  readonly onSave: (patch: GroupEditPatch) => Promise<boolean>;
+  readonly onClose: () => void;
+}
+
+const draftOf = (c: Conversation): GroupEditDraft => ({ name: c.name ?? '', topic: c.topic ?? '', icon: c.icon ?? null, color: c.color ?? null });
+
+// The draft starts again on each opening and whenever the stored fields change (a reload after a
+// stale answer, say); a change of the revision alone keeps it.
+const sourceOf = (c: Conversation, visible: boolean) => JSON.stringify([visible, c.name, c.topic, c.icon ?? null, c.color ?? null]);
+
+export function GroupInfoEditSheet({ i18n, conversation, visible, busy, failure, onSave, onClose }: GroupInfoEditSheetProps) {
+  const [draft, setDraft] = useState(() => draftOf(conversation));
+  const [nameEmpty, setNameEmpty] = useState(false);
+  const source = sourceOf(conversation, visible);
+  const [heldSource, setHeldSource] = useState(source);
+  if (heldSource !== source) {
+    setHeldSource(source);
+    setDraft(draftOf(conversation));
+    setNameEmpty(false);
+  }
+  const edit = (change: Partial<GroupEditDraft>) => setDraft((held) => ({ ...held, ...change }));
+
+  const save = () => {
+    if (draft.name.trim() === '' && (conversation.name ?? '') !== '') {
+      setNameEmpty(true);
+      return;
+    }
+    setNameEmpty(false);
+    const patch = editPatchOf(conversation, draft);
+    if (patch === null) {
+      onClose();
+      return;
+    }
+    void onSave(patch).then((saved) => {
+      if (saved) onClose();
+    });
+  };
+
+  return (
+    <GroupEditSheetShell
+      visible={visible}
+      title={i18n.t('chat.group.edit.title')}
+      saveLabel={i18n.t('chat.group.edit.save')}
+      cancelLabel={i18n.t('chat.group.cancel')}
+      busy={busy}
+      onSave={save}
+      onClose={onClose}
+    >
+      <GroupTextField
+        label={i18n.t('chat.group.edit.name')}
+        value={draft.name}
+        onChange={(name) => edit({ name })}
+        placeholder={i18n.t('chat.newgroup.name_placeholder')}
+        maxLength={NAME_MAX}
+        error={nameEmpty ? i18n.t('chat.group.edit.name_empty') : null}
+      />
+      <GroupTextField
+        label={i18n.t('chat.group.edit.topic')}
+        value={draft.topic}
+        onChange={(topic) => edit({ topic })}
+        placeholder={i18n.t('chat.group.edit.topic_placeholder')}
+        hint={i18n.t('chat.field.hint.topic')}
+        maxLength={TOPIC_MAX}
+      />
+      <GroupIconColorPicker i18n={i18n} icon={draft.icon} color={draft.color} onIcon={(icon) => edit({ icon })} onColor={(color) => edit({ color })} />
+      <GroupWriteNotice failure={failure} i18n={i18n} onRetry={save} />
+    </GroupEditSheetShell>
+  );
+}

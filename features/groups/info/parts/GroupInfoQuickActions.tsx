@@ -1,0 +1,46 @@
+import { View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { appRoutes, type ChatI18n, type NotifyLevel } from '@qv/service-client';
+import { GroupInfoActionTile } from './GroupInfoActionTile';
+import { useThreadPinCounts } from '../use-thread-pin-counts';
+import { useNavigation } from '@qv/shell';
+
+export interface GroupInfoQuickActionsProps {
+  readonly i18n: ChatI18n;
+  /** The person's level; null when they are not a member. */
+  readonly level: NotifyLevel | null;
+  readonly onSearch: () => void;
+}
+
+/** Notifications (members only), search, add and threads, as equal tiles. */
+export function GroupInfoQuickActions({ i18n, level, onSearch }: GroupInfoQuickActionsProps) {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const { threads } = useThreadPinCounts(id);
+  const navigation = useNavigation();
+  return (
+    <View style={{ flexDirection: 'row', gap: 8, marginHorizontal: 16 }}>
+      {level !== null ? (
+        <GroupInfoActionTile
+          testID="info-tile-notify"
+          icon={level === 'none' ? 'notifications_off' : 'notifications'}
+          label={i18n.t(`chat.info.notify_tile.${level}`)}
+          onPress={() => navigation.push(appRoutes.groupNotifySettings(id))}
+        />
+      ) : null}
+      <GroupInfoActionTile testID="info-tile-search" icon="search" label={i18n.t('chat.info.search_tile')} onPress={onSearch} />
+      <GroupInfoActionTile
+        testID="info-tile-add"
+        icon="person_add"
+        label={i18n.t('chat.info.add_tile')}
+        onPress={() => navigation.push(appRoutes.groupMembers(id))}
+      />
+      <GroupInfoActionTile
+        testID="info-tile-threads"
+        icon="forum"
+        label={threads === null ? i18n.t('chat.info.threads') : i18n.t('chat.info.threads_n', { count: threads })}
+        onPress={() => navigation.push(appRoutes.threads(id))}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useDelayedFlag, useSafeInsets } from '@qv/design';
+import { isGroupAdmin, memberRefsOf, NewGroupPeoplePicker, togglePicked, useAssignableRoles, useOnDutySet, type PersonPick, type PickerClose } from '@qv/feature-conversation';
+import type { Conversation } from '@qv/service-client';
+import { useChat, useDirectoryAiLabels, useDirectoryNames, useNavigation } from '@qv/shell';
+import { GroupMembersView } from './GroupMembersView';
+import { GroupPermissionsSection } from './parts/GroupPermissionsSection';
+import { matchingRows, memberListRows, ruleTextOf } from './member-list';
+import { useGroupAutoAddSwitch } from './use-group-auto-add-switch';
+import { useGroupInfo } from '../shared/use-group-info';
+import { useGroupMembersAdmin } from './use-group-members-admin';
+
+/** The members of one group: search, auto-add, permissions, and the admin writes on members. */
+export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permissionsFirst: boolean }) {
+  const { i18n } = useChat();
+  const navigation = useNavigation();
+  const back = () => navigation.back();
+  const insets = useSafeInsets();
+  const group = useGroupInfo(id);
+  const { conversation, members, reload, replaceConversation } = group;
+  const names = useDirectoryNames();
+  const aiLabels = useDirectoryAiLabels();
+  const onDuty = useOnDutySet();
+  const reloadGroup = useCallback(() => void reload(), [reload]);
+  const admin = useGroupMembersAdmin(id, reloadGroup);
+  const { checkAutoAdd } = admin;
+  const afterSwitch = useCallback(
+    (next: Conversation) => {
+      replaceConversation(next);
+      void checkAutoAdd();
+    },
+    [replaceConversation, checkAutoAdd],
+  );
+  const autoAdd = useGroupAutoAddSwitch(conversation, afterSwitch, reloadGroup);
+  const { roles, admins } = useAssignableRoles(conversation?.type_id);
+  const mine = conversation?.my_participation ?? null;
+  const canManage = conversation !== null && mine !== null && isGroupAdmin(mine.role_label, admins);
+  const skeleton = useDelayedFlag(group.busy && conversation === null);
+
+  const hasMine = mine !== null;
+  useEffect(() => {
+    if (hasMine) void checkAutoAdd();
+  }, [id, hasMine, checkAutoAdd]);
+
+  const [query, setQuery] = useState('');
+  const [swipeOpen, setSwipeOpen] = useState<string | null>(null);
+  const [picking, setPicking] = useState(false);
+  const [picks, setPicks] = useState<PersonPick[]>([]);
+
+  const rows = useMemo(
+    () => (members === null || conversation === null ? null : memberListRows({ members, conversation, i18n, names, aiLabels, onDuty })),
+    [members, conversation, i18n, names, aiLabels, onDuty],
+  );
+  const shown = useMemo(() => (rows === null ? [] : matchingRows(rows, query)), [rows, query]);
+
+  const { add } = admin;
+  // Only Done adds the picks; the scrim and the back gesture are the usual ways to cancel.
+  const closePicker = useCallback(
+    (how: PickerClose) => {
+      setPicking(false);
+      const refs = how === 'done' ? memberRefsOf(picks) : undefined;
+      setPicks([]);
+      if (refs !== undefined) void add(refs);
+    },
+    [picks, add],
+  );
+
+  const onPermUpdated = useCallback((next: Conversation) => replaceConversation(next), [replaceConversation]);
+  const permissions =
+    conversation !== null && mine !== null ? (
+      <GroupPermissionsSection i18n={i18n} conversation={conversation} canEdit={canManage} onUpdated={onPermUpdated} onStale={reloadGroup} />
+    ) : null;
+  const bottomInset = Math.max(16, insets.bottom + 8);
+
+  return (
+    <>
+      <GroupMembersView
+        i18n={i18n}
+        conversation={conversation}
+        rows={rows}
+        shown={shown}
+        query={query}
+        onQuery={setQuery}
+        error={group.error}
+        membersError={group.membersError}
+        loading={skeleton}
+        hasMore={group.hasMore}
+        loadingMore={group.loadingMore}
+        onBack={back}
+        onRetry={reloadGroup}
+        onMore={() => void group.loadMore()}
+        admin={admin}
+        roles={roles}
+        admins={admins}
+        canManage={canManage}
+        ruleText={ruleTextOf(conversation?.attrs)}
+        switchModel={{ on: autoAdd.on, busy: autoAdd.busy, unsupported: autoAdd.unsupported, canEdit: canManage, toggle: autoAdd.toggle }}
+        onAdd={conversation !== null && mine !== null ? () => setPicking(true) : undefined}
+        permissionsFirst={permissionsFirst}
+        permissions={permissions}
+        swipeOpen={swipeOpen}
+        onSwipeOpen={setSwipeOpen}
+        bottomInset={insets.bottom}
+      />
+      <NewGroupPeoplePicker
+        i18n={i18n}
+        visible={picking}
+        people={picks}
+        onToggle={(person) => setPicks((held) => togglePicked(held, person))}
+        onClose={closePicker}
+        bottomInset={bottomInset}
+      />
+    </>
+  );
+}

@@ -1,0 +1,260 @@
+/**
+ * The pure rules of the new-group form: which types may be created by hand and how they read,
+ * which one is chosen when the list arrives, the name check, the type's attribute fields and
+ * how typed values become the new group's `attrs`, and the auto-add rule in words.
+ */
+import { hasDesignIcon, initialOf, type DesignIconName } from '@qv/design';
+import type { AttrDecl, ChatI18n, ConversationType } from '@qv/service-client';
+import { NAME_MAX } from '../model/group-edit';
+
+/** Tiers whose conversations are a fixed set of members, never created from this form. */
+export const MEMBER_SET_TIERS: ReadonlySet<string> = new Set(['pair']);
+/** Longest attribute value, in UTF-16 code units. */
+export const ATTR_MAX_LENGTH = 500;
+
+export interface NewGroupTypeView {
+  readonly id: string;
+  readonly label: string;
+  readonly sub: string;
+  readonly icon: DesignIconName;
+  readonly locked?: true;
+}
+
+export interface NewGroupAttrOption {
+  readonly slug: string;
+  readonly label: string;
+}
+
+export interface NewGroupAttrField {
+  readonly key: string;
+  readonly label: string;
+  readonly kind: 'text' | 'choice';
+  readonly options: readonly NewGroupAttrOption[];
+}
+
+export interface NewGroupAutoState {
+  readonly on: boolean;
+  readonly value: string;
+}
+
+export interface NewGroupAutoRule extends NewGroupAutoState {
+  readonly text: string;
+  readonly valueLabel: string;
+  readonly onValue: (value: string) => void;
+}
+
+export interface NewGroupMembersView {
+  readonly initials: readonly string[];
+  readonly names: string;
+  readonly count: number;
+}
+
+export type NameProblem = 'empty' | 'long' | 'chars';
+
+type Texts = Readonly<Record<string, string>> | undefined;
+// Keys come from outside: "constructor" must not find a prototype member.
+const own = <T>(map: Readonly<Record<string, T>> | undefined, key: string): T | undefined =>
+  map !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
+const filled = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
+
+/** The locale's text, else Vietnamese, else English; only a missing text falls through. */
+function declText(texts: Texts, locale: string): string | undefined {
+  return own(texts, locale) ?? own(texts, 'vi') ?? own(texts, 'en');
+}
+
+export function creatableTypes(types: readonly ConversationType[]): ConversationType[] {
+  return types.filter((type) => type.status === 'active' && !type.subject_required && !MEMBER_SET_TIERS.has(type.tier));
+}
+
+/** The first label that is not blank: the locale's, Vietnamese, then any in the record's order. */
+export function typeLabel(type: ConversationType, locale: string, fallback: string): string {
+  const candidates = [own(type.label, locale), own(type.label, 'vi'), ...Object.values(type.label)];
+  return candidates.find(filled) ?? fallback;
+}
+
+export function typeIcon(type: ConversationType): DesignIconName {
+  if (typeof type.icon === 'string' && hasDesignIcon(type.icon)) return type.icon;
+  return type.post_rule === 'all' ? 'groups' : 'campaign';
+}
+
+export function postRuleKey(rule: string): string {
+  if (rule === 'all') return 'chat.newgroup.post.all';
+  if (rule === 'system_only') return 'chat.newgroup.post.system';
+  if (rule.startsWith('role:') || rule.startsWith('permission:')) return 'chat.newgroup.post.some';
+  return 'chat.newgroup.post.other';
+}
+
+/** The posting line of a type card. */
+export function postRuleText(type: ConversationType, i18n: ChatI18n): string {
+  if (type.post_rule === 'role:admin') return i18n.t('chat.newgroup.post.admins');
+  if (type.subject_required) return i18n.t('chat.newgroup.post.stateful');
+  return i18n.t(postRuleKey(type.post_rule));
+}
+
+/** The value of the "who posts" row. */
+export function postRuleValue(type: ConversationType, i18n: ChatI18n): string {
+  if (type.post_rule === 'role:admin') return i18n.t('chat.newgroup.who_posts.admins');
+  const kind = postRuleKey(type.post_rule).slice('chat.newgroup.post.'.length);
+  return i18n.t(`chat.newgroup.who_posts.${kind}`);
+}
+
+/** Only a type where everyone posts lets the creator narrow posting to admins. */
+export function canChoosePostRule(rule: string | undefined): boolean {
+  return rule === 'all';
+}
+
+export function newGroupTypeViews(types: readonly ConversationType[], i18n: ChatI18n): NewGroupTypeView[] {
+  return creatableTypes(types).map((type) => ({
+    id: type.id,
+    label: typeLabel(type, i18n.locale, i18n.t('chat.tree.type_other')),
+    sub: postRuleText(type, i18n),
+    icon: typeIcon(type),
+    ...(type.can_create === false && { locked: true as const }),
+  }));
+}
+
+/** Keeps a choice that is still offerable; chooses by itself only when exactly one type is. */
+export function pickedTypeId(types: readonly ConversationType[], current: string | null): string | null {
+  const offerable = creatableTypes(types).filter((type) => type.can_create !== false);
+  if (current !== null && offerable.some((type) => type.id === current)) return current;
+  return offerable.length === 1 ? (offerable[0]?.id ?? null) : null;
+}
+
+/** Up to three kinds of group that only apps open, in lower case. */
+export function linkedKindLabels(types: readonly ConversationType[], locale: string): string[] {
+  return types
+    .filter((type) => type.status === 'active' && type.subject_required)
+    .slice(0, 3)
+    .map((type) => typeLabel(type, locale, '').toLowerCase())
+    .filter((label) => label !== '');
+}
+
+const isForbidden = (code: number): boolean =>
+  code <= 0x1f ||
+  code === 0x7f ||
+  code === 0x200e ||
+  code === 0x200f ||
+  (code >= 0x202a && code <= 0x202e) ||
+  (code >= 0x2066 && code <= 0x2069);
+
+/** Control characters and the marks that can reorder text on screen. */
+export function hasForbiddenChar(text: string): boolean {
+  for (const char of text) {
+    if (isForbidden(char.codePointAt(0) ?? 0)) return true;
+  }
+  return false;
+}
+
+export function nameProblem(name: string): NameProblem | null {
+  const trimmed = name.trim();
+  if (trimmed === '') return 'empty';
+  if (trimmed.length > NAME_MAX) return 'long';
+  return hasForbiddenChar(trimmed) ? 'chars' : null;
+}
+
+export function canCreateGroup(input: { readonly typeId: string | null; readonly name: string }): boolean {
+  return input.typeId !== null && input.typeId !== '' && nameProblem(input.name) === null;
+}
+
+const enabledAutoAdd = (type: ConversationType | undefined) => (type?.auto_add?.enabled === true ? type.auto_add : undefined);
+
+function fieldOf(decl: AttrDecl, locale: string): NewGroupAttrField | null {
+  const label = declText(decl.label, locale) ?? decl.key;
+  if (decl.type === 'text') return { key: decl.key, label, kind: 'text', options: [] };
+  if (decl.type !== 'choice') return null;
+  const retired = new Set(decl.retired ?? []);
+  const options = (decl.choices ?? [])
+    .filter((slug) => !retired.has(slug))
+    .map((slug) => ({ slug, label: declText(own(decl.choice_labels, slug), locale) ?? slug }));
+  return options.length === 0 ? null : { key: decl.key, label, kind: 'choice', options };
+}
+
+/** The type's attribute fields; the auto-add rule's own attribute comes from its row instead. */
+export function attrFields(type: ConversationType | undefined, locale: string): NewGroupAttrField[] {
+  if (type === undefined) return [];
+  const skipped = enabledAutoAdd(type)?.conversation_attribute;
+  const fields: NewGroupAttrField[] = [];
+  for (const decl of type.attrs_schema ?? []) {
+    if (decl.key === skipped) continue;
+    const field = fieldOf(decl, locale);
+    if (field !== null) fields.push(field);
+  }
+  return fields;
+}
+
+/** The first `max` code units, never ending in half of a surrogate pair. */
+function cut(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const head = text.slice(0, max);
+  const last = head.charCodeAt(max - 1);
+  return last >= 0xd800 && last <= 0xdbff ? head.slice(0, -1) : head;
+}
+
+/**
+ * The new group's `attrs`: typed text that is not blank, choices the type still offers (a stale
+ * or retired slug is dropped), each cut to the limit, with the extra attributes over them.
+ */
+export function mergeAttrs(
+  fields: readonly NewGroupAttrField[],
+  values: Readonly<Record<string, string>>,
+  extra?: Readonly<Record<string, string>>,
+): Record<string, string> | undefined {
+  const attrs: Record<string, string> = {};
+  for (const field of fields) {
+    const value = cut((own(values, field.key) ?? '').trim(), ATTR_MAX_LENGTH);
+    if (value === '') continue;
+    if (field.kind === 'text' || field.options.some((option) => option.slug === value)) attrs[field.key] = value;
+  }
+  Object.assign(attrs, extra);
+  return Object.keys(attrs).length === 0 ? undefined : attrs;
+}
+
+export function autoAddAttrs(type: ConversationType | undefined, on: boolean, value: string): Record<string, string> | undefined {
+  const rule = enabledAutoAdd(type);
+  const trimmed = value.trim();
+  return rule !== undefined && on && trimmed !== '' ? { [rule.conversation_attribute]: trimmed } : undefined;
+}
+
+function attrLabel(type: ConversationType, key: string, locale: string): string {
+  const decl = type.attrs_schema?.find((candidate) => candidate.key === key);
+  return declText(decl?.label, locale) ?? key;
+}
+
+export function autoRuleText(type: ConversationType | undefined, i18n: ChatI18n): string | null {
+  const rule = enabledAutoAdd(type);
+  if (type === undefined || rule === undefined) return null;
+  return i18n.t('chat.newgroup.members_auto_rule', {
+    member: attrLabel(type, rule.member_attribute, i18n.locale),
+    group: attrLabel(type, rule.conversation_attribute, i18n.locale),
+  });
+}
+
+export function autoValueLabel(type: ConversationType | undefined, locale: string): string | null {
+  const rule = enabledAutoAdd(type);
+  return type === undefined || rule === undefined ? null : attrLabel(type, rule.conversation_attribute, locale);
+}
+
+export function autoRuleView(
+  type: ConversationType | undefined,
+  auto: NewGroupAutoState,
+  setAuto: (update: (held: NewGroupAutoState) => NewGroupAutoState) => void,
+  i18n: ChatI18n,
+): NewGroupAutoRule | null {
+  const text = autoRuleText(type, i18n);
+  const valueLabel = autoValueLabel(type, i18n.locale);
+  if (text === null || valueLabel === null) return null;
+  return { text, on: auto.on, value: auto.value, valueLabel, onValue: (value) => setAuto((held) => ({ ...held, value })) };
+}
+
+/** The people picked so far: three names, then "+N" for the rest. */
+export function membersView(picks: readonly { readonly name: string }[], i18n: ChatI18n): NewGroupMembersView | null {
+  if (picks.length === 0) return null;
+  const first = picks.slice(0, 3).map((pick) => pick.name);
+  const joined = first.join(', ');
+  const rest = picks.length - first.length;
+  return {
+    initials: first.map((name) => initialOf(name)),
+    names: rest > 0 ? i18n.t('chat.newgroup.members_names_more', { names: joined, count: rest }) : joined,
+    count: picks.length,
+  };
+}

@@ -1,0 +1,53 @@
+import { Pressable, View } from 'react-native';
+import { Text, useTheme } from '@qv/design';
+import { navyOf } from '@qv/feature-conversation';
+import type { ChatI18n } from '@qv/service-client';
+import { SNOOZE_PRESETS, type SnoozePreset } from '../snooze';
+
+export interface GroupNotifySnoozeTilesProps {
+  readonly i18n: ChatI18n;
+  readonly picked: SnoozePreset | null;
+  readonly disabled: boolean;
+  readonly onPick: (preset: SnoozePreset) => void;
+}
+
+/** One tile per snooze length; the one covering the time left is filled. */
+export function GroupNotifySnoozeTiles({ i18n, picked, disabled, onPick }: GroupNotifySnoozeTilesProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const fill = theme.scheme === 'dark' ? c.blue : navyOf(theme.tokens, false);
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginHorizontal: 16 }}>
+      {SNOOZE_PRESETS.map((preset) => {
+        const on = preset === picked;
+        return (
+          <Pressable
+            key={preset}
+            testID={`snooze-${preset}`}
+            accessibilityRole="button"
+            accessibilityLabel={i18n.t(`chat.notify.snooze.label.${preset}`)}
+            // A button carries its chosen state as pressed.
+            aria-pressed={on}
+            aria-disabled={disabled}
+            disabled={disabled}
+            onPress={() => onPick(preset)}
+            style={{
+              flexGrow: 1,
+              minHeight: 40,
+              paddingHorizontal: 12,
+              borderRadius: 10,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: on ? fill : c.bg,
+              opacity: disabled ? 0.5 : 1,
+            }}
+          >
+            <Text numberOfLines={1} style={{ fontSize: 14, lineHeight: 19, color: on ? (theme.scheme === 'dark' ? c.bg : c.onPrimary) : c.ink }}>
+              {i18n.t(`chat.notify.snooze.short.${preset}`)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
