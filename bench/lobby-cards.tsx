@@ -9,9 +9,9 @@ import { Text, View } from 'react-native';
 import { AVATAR_COLORS, ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { LobbyPost } from '@qv/service-client';
-import { LobbyPostCard } from '../features/lobby/LobbyPostCard';
-import { lobbyCardHead } from '../features/lobby/LobbyView';
-import { lobbyPostView } from '../features/lobby/post-view';
+import { LobbyPostCard } from '../features/lobby/post/LobbyPostCard';
+import { lobbyCardHead } from '../features/lobby/feed/LobbyView';
+import { lobbyPostView } from '../features/lobby/post/post-view';
 
 export const LOBBY_POSTS = 5_000;
 export const LOBBY_DRAWN = 60;

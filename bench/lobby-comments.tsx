@@ -10,9 +10,9 @@ import { Text, View } from 'react-native';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { LobbyComment } from '@qv/service-client';
-import { orderedCommentRows } from '../features/lobby/comment-order';
-import { LobbyCommentRow } from '../features/lobby/LobbyCommentRow';
-import { commentRows } from '../features/lobby/post-view';
+import { orderedCommentRows } from '../features/lobby/comments/comment-order';
+import { LobbyCommentRow } from '../features/lobby/comments/parts/LobbyCommentRow';
+import { commentRows } from '../features/lobby/post/post-view';
 import { exitWith, runSide } from './measure';
 
 const COMMENTS = 5_000;

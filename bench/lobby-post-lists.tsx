@@ -5,7 +5,7 @@
  * with React Native's web build by lobby-post-lists.bench.mjs.
  */
 import type { LobbyPost } from '@qv/service-client';
-import { isScheduled } from '../features/lobby/use-scheduled-auto-paging';
+import { isScheduled } from '../features/lobby/lists/use-scheduled-auto-paging';
 import { LOBBY_DRAWN as DRAWN, LOBBY_ME as ME, LOBBY_NOW as NOW, LOBBY_POSTS as POSTS, drawLobbyCards, drawPlainPostRows } from './lobby-cards';
 import { exitWith, runSide } from './measure';
 

@@ -1,6 +1,6 @@
 // The Lobby: feed loading, filters, permissions, deletions and the post view model.
-export { useLobbyPostDeleted, useLobbyFeedDeletion, usePostRemoved, LOBBY_DELETION_RELOAD_MS } from './lobby-deletion';
-export { useLobbyList, type LobbyListState, type LobbyLoader, type LobbyPage } from './lobby-list';
+export { useLobbyPostDeleted, useLobbyFeedDeletion, usePostRemoved, LOBBY_DELETION_RELOAD_MS } from './shared/lobby-deletion';
+export { useLobbyList, type LobbyListState, type LobbyLoader, type LobbyPage } from './shared/lobby-list';
 export {
   useLobbyPosts,
   LOBBY_FILTERS,
@@ -11,9 +11,9 @@ export {
   type LobbyFilter,
   type LobbyServerQuery,
   type LobbyFeedState,
-} from './lobby-posts';
-export { classifyLobbyFailure, type LobbyFailure } from './lobby-failure';
-export { useMyPermissions, canPostToAll } from './lobby-permissions';
+} from './feed/lobby-posts';
+export { classifyLobbyFailure, type LobbyFailure } from './shared/lobby-failure';
+export { useMyPermissions, canPostToAll } from './shared/lobby-permissions';
 export {
   lobbyPostView,
   lobbyRichView,
@@ -28,7 +28,7 @@ export {
   type LobbyPollOptionView,
   type LobbyEventView,
   type LobbyCommentRow,
-} from './post-view';
+} from './post/post-view';
 export {
   useLobbyPostActions,
   deleteActions,
@@ -40,25 +40,25 @@ export {
   type LobbyPostActions,
   type DeleteActions,
   type DeleteMode,
-} from './post-actions';
+} from './post/post-actions';
 export {
   useLobbyRichActions,
   useLobbyRichFor,
   nextVoteIds,
   type LobbyRichActions,
   type LobbyRichFor,
-} from './rich-actions';
-export type { LobbyCardActions, LobbyCardRich, LobbyCardHead } from './lobby-card-types';
-export { LobbyPostCard, type LobbyPostCardProps } from './LobbyPostCard';
-export { LobbyPostCardShell, makeLobbyPostCardStyles } from './LobbyPostCardShell';
-export { PostHead } from './PostHead';
-export { PostFoot } from './PostFoot';
-export { LobbyAppCard } from './LobbyAppCard';
-export { LobbyAckRow } from './LobbyAckRow';
-export { LobbyFileRow, fileMetaLine } from './LobbyFileRow';
-export { PollBlock } from './PollBlock';
-export { EventBlock } from './EventBlock';
-export { LobbyPostMenu } from './LobbyPostMenu';
+} from './post/rich-actions';
+export type { LobbyCardActions, LobbyCardRich, LobbyCardHead } from './post/lobby-card-types';
+export { LobbyPostCard, type LobbyPostCardProps } from './post/LobbyPostCard';
+export { LobbyPostCardShell, makeLobbyPostCardStyles } from './post/parts/LobbyPostCardShell';
+export { PostHead } from './post/parts/PostHead';
+export { PostFoot } from './post/parts/PostFoot';
+export { LobbyAppCard } from './post/parts/LobbyAppCard';
+export { LobbyAckRow } from './post/parts/LobbyAckRow';
+export { LobbyFileRow, fileMetaLine } from './post/parts/LobbyFileRow';
+export { PollBlock } from './post/parts/PollBlock';
+export { EventBlock } from './post/parts/EventBlock';
+export { LobbyPostMenu } from './post/parts/LobbyPostMenu';
 export {
   LobbyPostDeleteDialog,
   LobbyPostDeleteHost,
@@ -67,8 +67,8 @@ export {
   REASON_MAX,
   REASON_HEADER_MAX,
   type ReasonProblem,
-} from './LobbyPostDeleteDialog';
-export { ReactionRow, reactionIcon } from './ReactionRow';
+} from './post/parts/LobbyPostDeleteDialog';
+export { ReactionRow, reactionIcon } from './post/parts/ReactionRow';
 export {
   useLobbyOverview,
   useLobbyUpcoming,
@@ -83,8 +83,8 @@ export {
   type ShortcutKey,
   type HotGroupView,
   type LobbyOverviewState,
-} from './lobby-overview';
-export { LobbyOverviewBlock, LobbyHotGroups, LobbySparkline, LobbyUpcomingBlock } from './LobbyOverviewBlock';
+} from './feed/lobby-overview';
+export { LobbyOverviewBlock, LobbyHotGroups, LobbySparkline, LobbyUpcomingBlock } from './feed/parts/LobbyOverviewBlock';
 export {
   LobbyView,
   LobbyHeader,
@@ -97,9 +97,9 @@ export {
   ACK_FAILURE_KEYS,
   type LobbyViewProps,
   type LobbyFailureKeys,
-} from './LobbyView';
-export { useAuthorNames, authorNamesKey } from './LobbyScreen';
-export { createIntentKey, type SignatureKey } from './intent-key';
+} from './feed/LobbyView';
+export { useAuthorNames, authorNamesKey } from './feed/LobbyScreen';
+export { createIntentKey, type SignatureKey } from './shared/intent-key';
 export {
   composeExtrasPayload,
   composeBlockChips,
@@ -115,7 +115,7 @@ export {
   type LobbyExtrasPayload,
   type LobbyExtrasCheck,
   type LobbyComposeChip,
-} from './compose-extras';
+} from './compose/compose-extras';
 export {
   LobbyComposeBlocks,
   LobbyComposePoll,
@@ -123,7 +123,7 @@ export {
   type LobbyComposeBlocksProps,
   type LobbyComposePollProps,
   type LobbyComposeEventProps,
-} from './LobbyComposeBlocks';
+} from './compose/parts/LobbyComposeBlocks';
 export {
   useLobbyAudience,
   useLobbyGroups,
@@ -132,7 +132,7 @@ export {
   LOBBY_GROUPS_MAX_PAGES,
   type LobbyAudienceState,
   type LobbyGroups,
-} from './audience';
+} from './audience/audience';
 export {
   LobbyAudiencePicker,
   LobbyGroupPicker,
@@ -145,7 +145,7 @@ export {
   type LobbyPeoplePickerProps,
   type LobbySearchFieldProps,
   type LobbyPickRowProps,
-} from './LobbyAudiencePicker';
+} from './audience/LobbyAudiencePicker';
 export {
   useLobbyCompose,
   composeReady,
@@ -154,7 +154,7 @@ export {
   type LobbyComposeState,
   type LobbyComposeFields,
   type ComposeFailure,
-} from './lobby-compose';
+} from './compose/lobby-compose';
 export {
   lobbyDraftSchema,
   serializeLobbyDraft,
@@ -166,15 +166,15 @@ export {
   LOBBY_DRAFT_PLACE,
   type LobbyDraft,
   type LobbyComposeDraft,
-} from './lobby-draft';
-export { LobbyComposeOptionsCard, PIN_DAY_CHOICES, type LobbyComposeOptionsCardProps } from './LobbyComposeOptionsCard';
+} from './compose/lobby-draft';
+export { LobbyComposeOptionsCard, PIN_DAY_CHOICES, type LobbyComposeOptionsCardProps } from './compose/parts/LobbyComposeOptionsCard';
 export {
   LobbyComposeExtras,
   LobbyComposeChipRow,
   LobbyComposeAttachTiles,
   type LobbyComposeExtrasProps,
   type LobbyComposeAttachTilesProps,
-} from './LobbyComposeExtras';
+} from './compose/parts/LobbyComposeExtras';
 export {
   LobbyComposeView,
   LobbyComposeFooter,
@@ -187,22 +187,22 @@ export {
   applyDraft,
   type LobbyComposeViewProps,
   type LobbyComposeFooterProps,
-} from './LobbyComposeScreen';
-export { commentAttachRefusal, REFUSAL_TEXT, type CommentAttachRefusal } from './comment-attach-refusal';
-export { useLobbyComments, commentSignature, parentIdOf, type LobbyComments } from './use-lobby-comments';
-export { useLobbyPostReaction, type LobbyPostReaction } from './use-lobby-post-reaction';
-export { useScheduledAutoPaging, isScheduled } from './use-scheduled-auto-paging';
-export { useLobbyPostAck, type LobbyPostAck } from './use-lobby-post-ack';
-export { COMMENT_SOURCES, UPLOAD_SPOT, commentSourceViews, type UploadSpot, type UploadSpotKind } from './comment-sources';
-export { commentAttachmentViews, type CommentAttachmentView } from './comment-attachment-views';
-export type { LobbyCommentAttach, CommentFiles } from './comment-attach';
-export { UploadFileBubble, makeUploadFileBubbleStyles, type UploadFileBubbleProps } from './UploadFileBubble';
-export { LobbyCommentAttachTray, type LobbyCommentAttachTrayProps } from './LobbyCommentAttachTray';
-export { LobbyCommentAttachments, type LobbyCommentAttachmentsProps } from './LobbyCommentAttachments';
-export { useLobbyCommentAttach, type LobbyCommentAttachParts, type CommentAttachModel } from './use-lobby-comment-attach';
-export { commentLength, COMMENT_NEAR } from './comment-length';
-export { LobbyCommentEmojiTray, COMMENT_EMOJI, type LobbyCommentEmojiTrayProps } from './LobbyCommentEmojiTray';
-export { LobbyCommentComposer, type LobbyCommentComposerProps } from './LobbyCommentComposer';
-export { orderedCommentRows, otherOrder, type CommentOrder } from './comment-order';
-export { LobbyCommentsView, COMMENT_LOAD_KEYS, type LobbyCommentsViewProps } from './LobbyCommentsView';
-export { LobbyCommentsSheetHead, postSummary, type LobbyCommentsSheetHeadProps } from './LobbyCommentsSheetHead';
+} from './compose/LobbyComposeScreen';
+export { commentAttachRefusal, REFUSAL_TEXT, type CommentAttachRefusal } from './comments/attach/comment-attach-refusal';
+export { useLobbyComments, commentSignature, parentIdOf, type LobbyComments } from './comments/use-lobby-comments';
+export { useLobbyPostReaction, type LobbyPostReaction } from './comments/use-lobby-post-reaction';
+export { useScheduledAutoPaging, isScheduled } from './lists/use-scheduled-auto-paging';
+export { useLobbyPostAck, type LobbyPostAck } from './post/use-lobby-post-ack';
+export { COMMENT_SOURCES, UPLOAD_SPOT, commentSourceViews, type UploadSpot, type UploadSpotKind } from './comments/attach/comment-sources';
+export { commentAttachmentViews, type CommentAttachmentView } from './comments/attach/comment-attachment-views';
+export type { LobbyCommentAttach, CommentFiles } from './comments/attach/comment-attach';
+export { UploadFileBubble, makeUploadFileBubbleStyles, type UploadFileBubbleProps } from './comments/attach/parts/UploadFileBubble';
+export { LobbyCommentAttachTray, type LobbyCommentAttachTrayProps } from './comments/attach/parts/LobbyCommentAttachTray';
+export { LobbyCommentAttachments, type LobbyCommentAttachmentsProps } from './comments/attach/parts/LobbyCommentAttachments';
+export { useLobbyCommentAttach, type LobbyCommentAttachParts, type CommentAttachModel } from './comments/attach/use-lobby-comment-attach';
+export { commentLength, COMMENT_NEAR } from './comments/comment-length';
+export { LobbyCommentEmojiTray, COMMENT_EMOJI, type LobbyCommentEmojiTrayProps } from './comments/parts/LobbyCommentEmojiTray';
+export { LobbyCommentComposer, type LobbyCommentComposerProps } from './comments/parts/LobbyCommentComposer';
+export { orderedCommentRows, otherOrder, type CommentOrder } from './comments/comment-order';
+export { LobbyCommentsView, COMMENT_LOAD_KEYS, type LobbyCommentsViewProps } from './comments/LobbyCommentsView';
+export { LobbyCommentsSheetHead, postSummary, type LobbyCommentsSheetHeadProps } from './comments/parts/LobbyCommentsSheetHead';

@@ -1,5 +1,5 @@
 // Route components of the Lobby, for the app's route files only.
-export { LobbyScreen } from './LobbyScreen';
-export { LobbyPostCommentsScreen } from './LobbyPostCommentsScreen';
-export { LobbyPostListScreen } from './LobbyPostListScreen';
-export { LobbyComposeScreen } from './LobbyComposeScreen';
+export { LobbyScreen } from './feed/LobbyScreen';
+export { LobbyPostCommentsScreen } from './comments/LobbyPostCommentsScreen';
+export { LobbyPostListScreen } from './lists/LobbyPostListScreen';
+export { LobbyComposeScreen } from './compose/LobbyComposeScreen';

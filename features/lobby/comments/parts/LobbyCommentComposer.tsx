@@ -1,0 +1,202 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
+import { cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, navyInk, useDgStyles, useTheme, type FontFamilyForWeight } from '@qv/design';
+import { AddToMessageSheet, ComposerEndButton, ComposerLengthHint, ComposerRecordingInline, ComposerVoiceBar } from '@qv/feature-conversation';
+import { LOBBY_COMMENT_MAX, type ChatI18n } from '@qv/service-client';
+import type { LobbyCommentAttach } from '../attach/comment-attach';
+import { commentLength } from '../comment-length';
+import { LobbyCommentAttachTray } from '../attach/parts/LobbyCommentAttachTray';
+import { LobbyCommentEmojiTray } from './LobbyCommentEmojiTray';
+
+export interface LobbyCommentComposerProps {
+  readonly i18n: ChatI18n;
+  readonly draft: string;
+  /** Whom the comment answers, as the reply bar names them; null for a top-level comment. */
+  readonly replyLabel: string | null;
+  readonly sending: boolean;
+  readonly canSend: boolean;
+  readonly onDraft: (text: string) => void;
+  readonly onCancelReply: () => void;
+  readonly onSend: () => void;
+  /** Absent without an attachments service: no add button, no tray and no microphone. */
+  readonly attach?: LobbyCommentAttach | undefined;
+}
+
+const BUTTON = 40;
+const LINE = 20;
+const FIELD_MIN = LINE + 16;
+const FIELD_MAX = 116;
+const WEB = Platform.OS === 'web';
+
+const fieldHeightOf = (content: number) => Math.min(FIELD_MAX, Math.max(FIELD_MIN, content));
+
+/**
+ * A web text area reports its content height only on typing, and never below its own height, so
+ * it would not shrink after a send or take an emoji's line into account: measure it at each draft,
+ * and again when it comes back after a held recording.
+ */
+function useWebFieldHeight(draft: string, shown: boolean) {
+  const ref = useRef<TextInput>(null);
+  useLayoutEffect(() => {
+    if (!WEB) return;
+    const area = ref.current as unknown as HTMLTextAreaElement | null;
+    if (area?.style === undefined) return;
+    area.style.height = '0px';
+    area.style.height = `${fieldHeightOf(area.scrollHeight)}px`;
+  }, [draft, shown]);
+  return ref;
+}
+
+type Tokens = Readonly<Record<string, string>>;
+
+const makeComposerStyles = (tokens: Tokens, fontFor: FontFamilyForWeight, dark: boolean) => {
+  const regular = fontFor(400);
+  const strong = fontFor(500);
+  const face = (family: string | undefined) => (family === undefined ? {} : { fontFamily: family });
+  return {
+    root: { backgroundColor: cardSurface(dark, tokens), borderTopWidth: 1, borderColor: tokens['qv-line'] },
+    replyBar: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 8, paddingHorizontal: 16, paddingTop: 8 },
+    replyText: { flex: 1, minWidth: 0, color: tokens['qv-ink-2'], fontSize: 13, ...face(regular) },
+    replyClose: { color: tokens['qv-navy-ink'], fontSize: 13, fontWeight: '500' as const, ...face(strong) },
+    row: { flexDirection: 'row' as const, alignItems: 'flex-end' as const, gap: 6, paddingHorizontal: 8, paddingVertical: 6 },
+    round: { width: BUTTON, height: BUTTON, alignItems: 'center' as const, justifyContent: 'center' as const },
+    field: {
+      flex: 1,
+      minWidth: 0,
+      flexDirection: 'row' as const,
+      alignItems: 'flex-end' as const,
+      borderRadius: 18,
+      backgroundColor: tokens['qv-bg-2'],
+      paddingLeft: 12,
+      paddingRight: 4,
+    },
+    input: { flex: 1, minWidth: 0, minHeight: FIELD_MIN, color: tokens['qv-ink'], fontSize: 15, lineHeight: LINE, paddingVertical: 8, ...face(regular) },
+    toggle: { width: 32, height: FIELD_MIN, alignItems: 'center' as const, justifyContent: 'center' as const },
+    spinner: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, alignItems: 'center' as const, justifyContent: 'center' as const },
+  };
+};
+
+/**
+ * The input bar of a post's comments: reply bar, uploads, length hint, voice bar, emoji tray and the
+ * input row. It owns only whether the emoji tray and the add sheet are open; the draft, the reply
+ * target and the uploads live with the caller.
+ */
+export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend, onDraft, onCancelReply, onSend, attach }: LobbyCommentComposerProps) {
+  const [styles] = useDgStyles(makeComposerStyles);
+  const theme = useTheme();
+  const { colors } = theme;
+  const [emojiOpen, setEmojiOpen] = useState(false);
+  const [addOpen, setAddOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [contentHeight, setContentHeight] = useState(FIELD_MIN);
+  const voice = attach?.voice ?? null;
+  // Held: the finger is on the microphone, so the row shows the take in place of the field.
+  const held = voice !== null && voice.state.status === 'recording' && !voice.handsFree;
+  const inputRef = useWebFieldHeight(draft, !held);
+  const length = commentLength(draft);
+  const showSend = voice === null || draft !== '' || attach?.hasFiles === true;
+  const sendLabel = i18n.t('chat.lobby.comments.send');
+  return (
+    <View testID="lobby.comment-composer" style={styles.root}>
+      {replyLabel !== null ? (
+        <View testID="lobby.comment-reply-bar" style={styles.replyBar}>
+          <Text numberOfLines={1} style={styles.replyText}>
+            {i18n.t('chat.lobby.comments.replying', { author: replyLabel })}
+          </Text>
+          <Pressable
+            testID="lobby.comment-cancel-reply"
+            accessibilityRole="button"
+            accessibilityLabel={i18n.t('chat.lobby.comments.cancel_reply')}
+            onPress={onCancelReply}
+            hitSlop={controlHitSlop(24)}
+          >
+            <Text style={styles.replyClose}>{i18n.t('chat.lobby.compose.cancel')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {attach ? <LobbyCommentAttachTray attach={attach} i18n={i18n} /> : null}
+      <ComposerLengthHint len={length} i18n={i18n} />
+      {voice !== null && !held ? <ComposerVoiceBar ui={voice} i18n={i18n} /> : null}
+      {emojiOpen ? <LobbyCommentEmojiTray draft={draft} onDraft={onDraft} /> : null}
+      <View style={styles.row}>
+        {held ? (
+          <ComposerRecordingInline ui={voice} i18n={i18n} />
+        ) : (
+          <>
+            {attach ? (
+              <Pressable
+                testID="lobby.comment-add"
+                accessibilityRole="button"
+                accessibilityLabel={i18n.t('chat.lobby.comments.add')}
+                accessibilityHint={i18n.t('chat.lobby.comments.add_hint')}
+                onPress={() => setAddOpen(true)}
+                hitSlop={controlHitSlop(BUTTON)}
+                style={styles.round}
+              >
+                <DgIcon name="add_circle" size={26} color={colors.ink2} />
+              </Pressable>
+            ) : null}
+            <View style={[styles.field, focusRing(theme, focused)]}>
+              <TextInput
+                ref={inputRef}
+                testID="lobby.comment-input"
+                multiline
+                value={draft}
+                onChangeText={onDraft}
+                maxLength={LOBBY_COMMENT_MAX}
+                {...(WEB ? {} : { onContentSizeChange: (e: TextInputContentSizeChangeEvent) => setContentHeight(Math.ceil(e.nativeEvent.contentSize.height)) })}
+                placeholder={i18n.t('chat.lobby.comments.placeholder')}
+                placeholderTextColor={colors.ink3}
+                accessibilityLabel={i18n.t('chat.lobby.comments.placeholder')}
+                aria-label={i18n.t('chat.lobby.comments.placeholder')}
+                scrollEnabled={WEB || contentHeight > FIELD_MAX}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                style={[FRAMED_INPUT, styles.input, WEB ? null : { height: fieldHeightOf(contentHeight) }]}
+              />
+              <Pressable
+                testID="lobby.comment-emoji-toggle"
+                accessibilityRole="button"
+                accessibilityLabel={i18n.t('chat.lobby.comments.emoji')}
+                accessibilityState={{ expanded: emojiOpen }}
+                aria-expanded={emojiOpen}
+                onPress={() => setEmojiOpen((open) => !open)}
+                style={styles.toggle}
+              >
+                <DgIcon name="mood" size={22} color={emojiOpen ? navyInk(theme) : colors.ink3} />
+              </Pressable>
+            </View>
+          </>
+        )}
+        {sending ? (
+          <View testID="lobby.comment-sending" accessible accessibilityLabel={sendLabel} accessibilityState={{ busy: true, disabled: true }} aria-busy style={[styles.spinner, { backgroundColor: colors.navy }]}>
+            <ActivityIndicator size="small" color={colors.onPrimary} />
+          </View>
+        ) : (
+          <ComposerEndButton
+            big={held}
+            showSend={showSend}
+            canSend={canSend && length.kind !== 'over'}
+            sendLabel={sendLabel}
+            sendHint=""
+            onSend={onSend}
+            voice={voice}
+            voiceLabel={i18n.t('chat.composer.voice')}
+            voiceHint={i18n.t('chat.composer.voice_hint')}
+          />
+        )}
+      </View>
+      {attach ? (
+        <AddToMessageSheet
+          visible={addOpen}
+          i18n={i18n}
+          sources={attach.sources}
+          photos={null}
+          commands={null}
+          onPick={attach.onPickSource}
+          onClose={() => setAddOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,107 @@
+// One comment of the sheet: avatar, a bubble with author, text and files, then time, Like and Reply.
+import { memo, useMemo } from 'react';
+import { Pressable, View } from 'react-native';
+import { AVATAR_COLORS, ChatAvatar, Text, initialOf, pageSurface, useDgStyles, type StyleBuilder } from '@qv/design';
+import { avatarAccent } from '@qv/feature-list';
+import { actorKey, listTimeLabel, lobbyAuthorNamed, nameOf, type ChatI18n, type LobbyComment, type NameMap } from '@qv/service-client';
+import type { CommentFiles } from '../attach/comment-attach';
+import { commentAttachmentViews } from '../attach/comment-attachment-views';
+import { LobbyCommentAttachments } from '../attach/parts/LobbyCommentAttachments';
+
+export interface LobbyCommentRowProps {
+  readonly comment: LobbyComment;
+  readonly depth: 0 | 1;
+  readonly i18n: ChatI18n;
+  readonly me: string | null;
+  readonly names: NameMap | null;
+  readonly now: number;
+  readonly likeBusy: boolean;
+  readonly onLike: (comment: LobbyComment) => void;
+  readonly onReply: (comment: LobbyComment) => void;
+  readonly files?: CommentFiles;
+}
+
+const AVATAR = { 0: 34, 1: 26 } as const;
+/** A reply starts where its parent's text starts: the parent's indent, avatar and gap. */
+const INDENT = { 0: 16, 1: 60 } as const;
+const GAP = 10;
+
+const makeStyles = ((tokens, fonts, isDark) => {
+  const bold = fonts(600);
+  const ink = tokens['qv-ink'] ?? '#18181b';
+  return {
+    row: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, gap: GAP, paddingRight: 16, paddingVertical: 6 },
+    column: { flex: 1, minWidth: 0 },
+    bubble: {
+      alignSelf: 'flex-start' as const,
+      maxWidth: '100%' as const,
+      backgroundColor: pageSurface(isDark, tokens),
+      borderRadius: 14,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      gap: 4,
+    },
+    author: { color: ink, fontSize: 13, lineHeight: 18, fontWeight: '600' as const, ...(bold !== undefined && { fontFamily: bold }) },
+    body: { color: ink, fontSize: 15, lineHeight: 21 },
+    actions: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 16, paddingLeft: 12, minHeight: 28 },
+    time: { color: tokens['qv-ink-3'] ?? '#71717a', fontSize: 12 },
+    action: { color: tokens['qv-ink-2'] ?? '#52525b', fontSize: 13, fontWeight: '600' as const, ...(bold !== undefined && { fontFamily: bold }) },
+    liked: { color: tokens['qv-navy-ink'] ?? '#1e3a8a' },
+  };
+}) satisfies StyleBuilder<unknown>;
+
+const slop = { top: 8, bottom: 8, left: 6, right: 6 };
+
+/** "Like" alone at no likes, else the word, a middle dot and the count. */
+export function likeText(comment: Pick<LobbyComment, 'like_count'>, i18n: ChatI18n): string {
+  const word = i18n.t('chat.lobby.comments.like');
+  return comment.like_count === 0 ? word : `${word} · ${comment.like_count}`;
+}
+
+export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i18n, me, names, now, likeBusy, onLike, onReply, files }: LobbyCommentRowProps) {
+  const [s] = useDgStyles(makeStyles);
+  const ref = comment.author_ref;
+  const author = lobbyAuthorNamed(ref, me, names, i18n);
+  const name = nameOf(names, ref);
+  const views = useMemo(() => commentAttachmentViews(comment.attachments, i18n), [comment.attachments, i18n]);
+  const liked = comment.liked_by_me;
+  const likeLabel = i18n.t('chat.lobby.comments.like_a11y', { author }) + (liked ? `, ${i18n.t('chat.lobby.comments.unlike')}` : '');
+  return (
+    <View testID={`lobby.comment.${comment.id}`} style={[s.row, { paddingLeft: INDENT[depth] }]}>
+      <ChatAvatar initial={initialOf(name ?? author)} color={avatarAccent(actorKey(ref), AVATAR_COLORS)} size={AVATAR[depth]} />
+      <View style={s.column}>
+        <View style={s.bubble}>
+          <Text style={s.author} numberOfLines={1}>
+            {author}
+          </Text>
+          {comment.body !== '' ? <Text style={s.body}>{comment.body}</Text> : null}
+          <LobbyCommentAttachments commentId={comment.id} views={views} files={files} i18n={i18n} />
+        </View>
+        <View style={s.actions}>
+          <Text style={s.time}>{listTimeLabel(comment.created_at, now, i18n)}</Text>
+          <Pressable
+            testID={`lobby.comment.${comment.id}.like`}
+            accessibilityRole="button"
+            accessibilityLabel={likeLabel}
+            accessibilityState={{ selected: liked, disabled: likeBusy }}
+            aria-pressed={liked}
+            disabled={likeBusy}
+            hitSlop={slop}
+            onPress={() => onLike(comment)}
+          >
+            <Text style={[s.action, liked ? s.liked : null]}>{likeText(comment, i18n)}</Text>
+          </Pressable>
+          <Pressable
+            testID={`lobby.comment.${comment.id}.reply`}
+            accessibilityRole="button"
+            accessibilityLabel={i18n.t('chat.lobby.comments.reply_a11y', { author })}
+            hitSlop={slop}
+            onPress={() => onReply(comment)}
+          >
+            <Text style={s.action}>{i18n.t('chat.lobby.comments.reply')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});

@@ -1,0 +1,77 @@
+// The bottom of the comments sheet: a failed send, the error line, then the composer, or the
+// line saying comments on this post are off.
+import { View } from 'react-native';
+import { Text, useDgStyles, type StyleBuilder } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
+import type { LobbyCommentAttach } from '../attach/comment-attach';
+import type { LobbyFailure } from '../../shared/lobby-failure';
+import { LobbyCommentComposer } from './LobbyCommentComposer';
+import { LobbyFailureBody, type LobbyFailureKeys } from '../../feed/LobbyView';
+
+export const SEND_FAILURE_KEYS: LobbyFailureKeys = {
+  noAccess: 'chat.lobby.comments.denied',
+  gone: 'chat.lobby.comments.gone',
+  loadError: 'chat.lobby.comments.send_error',
+  invalid: 'chat.lobby.comments.invalid',
+};
+
+export interface LobbyCommentsFooterProps {
+  readonly i18n: ChatI18n;
+  readonly sendFailure: LobbyFailure | null;
+  readonly errorLine: string | null;
+  /** The post says no comments: the composer gives way to a line saying so. */
+  readonly commentsOff: boolean;
+  readonly draft: string;
+  readonly replyLabel: string | null;
+  readonly sending: boolean;
+  readonly canSend: boolean;
+  readonly attach?: LobbyCommentAttach | undefined;
+  readonly onDraft: (text: string) => void;
+  readonly onCancelReply: () => void;
+  readonly onSend: () => void;
+}
+
+const makeStyles = ((tokens) => ({
+  error: { color: tokens['qv-danger'] ?? '#dc2626', fontSize: 14, lineHeight: 20, paddingHorizontal: 16, paddingVertical: 6 },
+  off: {
+    color: tokens['qv-ink-3'] ?? '#71717a',
+    fontSize: 14,
+    textAlign: 'center' as const,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderTopWidth: 1,
+    borderTopColor: tokens['qv-line'] ?? '#e4e4e7',
+  },
+})) satisfies StyleBuilder<unknown>;
+
+export function LobbyCommentsFooter(props: LobbyCommentsFooterProps) {
+  const { i18n, sendFailure, errorLine, commentsOff, onSend } = props;
+  const [s] = useDgStyles(makeStyles);
+  return (
+    <View testID="lobby-comments.footer">
+      {sendFailure !== null ? <LobbyFailureBody failure={sendFailure} i18n={i18n} keys={SEND_FAILURE_KEYS} onRetry={onSend} /> : null}
+      {errorLine !== null ? (
+        <Text testID="lobby-comments.error" accessibilityRole="alert" style={s.error}>
+          {errorLine}
+        </Text>
+      ) : null}
+      {commentsOff ? (
+        <Text testID="lobby-comments.off" style={s.off}>
+          {i18n.t('chat.lobby.comments.disabled')}
+        </Text>
+      ) : (
+        <LobbyCommentComposer
+          i18n={i18n}
+          draft={props.draft}
+          replyLabel={props.replyLabel}
+          sending={props.sending}
+          canSend={props.canSend}
+          attach={props.attach}
+          onDraft={props.onDraft}
+          onCancelReply={props.onCancelReply}
+          onSend={onSend}
+        />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { createChatI18n } from '@qv/i18n';
+import { endModalAnimations } from '@qv/design/testing';
+import type { UploadChipView } from '@qv/feature-conversation';
+import { timePresets } from '@qv/service-client';
+import { ChatProvider } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import type { LobbyAudienceState } from '../audience/audience';
+import { LobbyComposeAttachTiles } from './parts/LobbyComposeExtras';
+import { LobbyComposeOptionsCard, type LobbyComposeOptionsCardProps } from './parts/LobbyComposeOptionsCard';
+import { LobbyComposeAudienceChip, LobbyComposeFooter, LobbyComposeView, type LobbyComposeFooterProps } from './LobbyComposeScreen';
+
+vi.mock('expo-router', () => ({}));
+
+const en = createChatI18n('en');
+const NOW = Date.parse('2026-03-03T03:00:00.000Z');
+const wrap = (node: ReactNode) => <ChatProvider ui={createFakeChatUi({ locale: 'en' })}>{node}</ChatProvider>;
+
+describe('LobbyComposeFooter', () => {
+  const footer = (over: Partial<LobbyComposeFooterProps> = {}) => {
+    const props: LobbyComposeFooterProps = {
+      i18n: en,
+      label: 'Post to the Lobby',
+      busy: false,
+      blocked: false,
+      onSubmit: vi.fn(),
+      hasDraft: false,
+      onDiscard: vi.fn(),
+      draftLost: false,
+      onDismissLost: vi.fn(),
+      ...over,
+    };
+    render(<LobbyComposeFooter {...props} />);
+    return props;
+  };
+
+  it.each([
+    ['ready', {}, false],
+    ['blocked', { blocked: true }, true],
+    ['busy', { busy: true }, true],
+  ])('the publish button when %s', (_name, over, off) => {
+    const props = footer(over);
+    const button = screen.getByTestId('lobby-compose.submit');
+    expect(button.getAttribute('aria-disabled') === 'true').toBe(off);
+    fireEvent.click(button);
+    expect(props.onSubmit).toHaveBeenCalledTimes(off ? 0 : 1);
+  });
+
+  it('offers no discard without a draft', () => {
+    footer();
+    expect(screen.queryByTestId('lobby-compose.discard')).toBeNull();
+  });
+
+  it('confirms a discard in the dialog; keep only closes it', () => {
+    const props = footer({ hasDraft: true });
+    fireEvent.click(screen.getByTestId('lobby-compose.discard'));
+    endModalAnimations();
+    fireEvent.click(screen.getByRole('button', { name: 'Keep draft' }));
+    expect(props.onDiscard).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('lobby-compose.discard'));
+    endModalAnimations();
+    const confirm = screen.getAllByRole('button', { name: 'Discard draft' }).at(-1)!;
+    fireEvent.click(confirm);
+    expect(props.onDiscard).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the lost report as an alert that dismisses itself when pressed', () => {
+    const props = footer({ draftLost: true });
+    fireEvent.click(screen.getByRole('alert'));
+    expect(screen.getByRole('alert').textContent).toBe('Your unsent draft was dropped.');
+    expect(props.onDismissLost).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LobbyComposeAudienceChip', () => {
+  it.each([
+    [{ title: 'Pick a group or people', detail: null, chosen: false }, 'Change who gets the post: Pick a group or people', 'Pick a group or people'],
+    [{ title: 'Nhóm vận hành', detail: '3 people', chosen: true }, 'Change who gets the post: Nhóm vận hành, 3 people', 'Nhóm vận hành · 3 people'],
+  ])('speaks and shows the summary %#', (summary, spoken, shown) => {
+    render(<LobbyComposeAudienceChip i18n={en} kind="conversation" summary={summary} onPress={vi.fn()} />);
+    const chip = screen.getByTestId('lobby-compose.audience');
+    expect([chip.getAttribute('aria-label'), chip.textContent]).toEqual([spoken, shown]);
+  });
+});
+
+describe('LobbyComposeView', () => {
+  const audience = { kind: 'conversation', group: null, people: [], groups: [], groupsError: false, groupId: null, setKind: vi.fn(), setGroupId: vi.fn(), search: {} } as unknown as LobbyAudienceState;
+  const view = (body: string) =>
+    render(
+      wrap(
+        <LobbyComposeView
+          i18n={en}
+          audience={audience}
+          body={body}
+          onBody={vi.fn()}
+          busy={false}
+          failure={null}
+          errorText={null}
+          onClose={vi.fn()}
+          allCount={null}
+          avatar={{ initial: null, tone: 1 }}
+          extras={null}
+          options={null}
+          footer={null}
+        />,
+      ),
+    );
+
+  it.each([
+    [7199, null],
+    [7200, '7200/8000'],
+    [8000, '8000/8000'],
+  ])('with %d characters the counter reads %s', (length, counter) => {
+    view('a'.repeat(length));
+    expect(screen.queryByTestId('lobby-compose.counter')?.textContent ?? null).toBe(counter);
+    expect(screen.getByTestId('lobby-compose.body').getAttribute('maxlength')).toBe('8000');
+  });
+
+  it('opens the audience picker in place of the form and closes it with Done', () => {
+    view('Hello');
+    fireEvent.click(screen.getByTestId('lobby-compose.audience'));
+    expect(screen.getByTestId('lobby-audience-picker')).toBeTruthy();
+    expect(screen.queryByTestId('lobby-compose.body')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.getByTestId('lobby-compose.body')).toBeTruthy();
+  });
+});
+
+describe('LobbyComposeOptionsCard', () => {
+  const presets = timePresets(NOW);
+  const card = (over: Partial<LobbyComposeOptionsCardProps> = {}) => {
+    const props: LobbyComposeOptionsCardProps = {
+      i18n: en,
+      requireAck: false,
+      onRequireAck: vi.fn(),
+      commentsEnabled: true,
+      onComments: vi.fn(),
+      scheduledAt: null,
+      now: NOW,
+      presets,
+      onSchedule: vi.fn(),
+      canPin: true,
+      pinDays: null,
+      onPinDays: vi.fn(),
+      ...over,
+    };
+    return { props, ...render(<LobbyComposeOptionsCard {...props} />) };
+  };
+
+  it('shows the pin row only to those who may pin, reading "Don\'t pin" until a duration is chosen', () => {
+    const { unmount } = card({ canPin: false });
+    expect(screen.queryByTestId('lobby-compose.pin')).toBeNull();
+    unmount();
+    const { props } = card();
+    expect(screen.getByTestId('lobby-compose.pin').textContent).toContain("Don't pin");
+    fireEvent.click(screen.getByTestId('lobby-compose.pin'));
+    fireEvent.click(screen.getByRole('radio', { name: '3 days' }));
+    expect(props.onPinDays).toHaveBeenCalledWith(3);
+    expect(screen.queryByRole('radio', { name: '3 days' })).toBeNull();
+  });
+
+  it('keeps one disclosure open: the schedule closes the pin list', () => {
+    card();
+    fireEvent.click(screen.getByTestId('lobby-compose.pin'));
+    expect(screen.getByRole('radio', { name: '1 day' })).toBeTruthy();
+    fireEvent.click(screen.getByTestId('lobby-compose.schedule'));
+    expect(screen.queryByRole('radio', { name: '1 day' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Post now' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('a preset sets the schedule and closes the list; the date field leaves it open', () => {
+    const { props } = card();
+    fireEvent.click(screen.getByTestId('lobby-compose.schedule'));
+    fireEvent.click(screen.getByTestId(`lobby-compose.schedule.${presets[0]!.id}`));
+    expect(props.onSchedule).toHaveBeenCalledWith(presets[0]!.iso);
+    expect(screen.queryByTestId('lobby-compose.schedule.pick')).toBeNull();
+    fireEvent.click(screen.getByTestId('lobby-compose.schedule'));
+    fireEvent.click(screen.getByTestId('lobby-compose.schedule.pick.row'));
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: '14:30' })[0]!));
+    expect(props.onSchedule).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('lobby-compose.schedule.pick')).toBeTruthy();
+  });
+
+  it('says a past schedule must be in the future', () => {
+    card({ scheduledAt: new Date(NOW - 60_000).toISOString() });
+    fireEvent.click(screen.getByTestId('lobby-compose.schedule'));
+    expect(screen.getByRole('alert').textContent).toBe('The posting time must be in the future.');
+  });
+});
+
+describe('LobbyComposeAttachTiles', () => {
+  const tile = (over: Partial<UploadChipView>): UploadChipView => ({ key: 'u1', name: 'plan.pdf', kind: 'ready', detail: '12 KB', actions: [], a11y: 'plan.pdf, 12 KB', ...over });
+
+  it('draws nothing for an empty tray', () => {
+    render(<LobbyComposeAttachTiles i18n={en} views={[]} onAction={vi.fn()} onAdd={vi.fn()} disabled={false} />);
+    expect(screen.queryByTestId('lobby-compose.tile-add')).toBeNull();
+  });
+
+  it('retries a failed tile when pressed and discards it with its close button', () => {
+    const onAction = vi.fn();
+    const failed = tile({ kind: 'failed', detail: 'Upload failed', a11y: 'plan.pdf, failed', actions: [{ id: 'retry', label: 'Retry', enabled: true }, { id: 'discard', label: 'Remove plan.pdf', enabled: true }] });
+    render(<LobbyComposeAttachTiles i18n={en} views={[failed]} onAction={onAction} onAdd={vi.fn()} disabled />);
+    fireEvent.click(screen.getByRole('button', { name: 'plan.pdf, failed' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove plan.pdf' }));
+    expect(onAction.mock.calls).toEqual([['retry', 'u1'], ['discard', 'u1']]);
+    expect(screen.getByTestId('lobby-compose.tile-add').getAttribute('aria-disabled')).toBe('true');
+  });
+});

@@ -1,0 +1,212 @@
+// The Lobby post composer's state and its one publish under a retry-safe key.
+import { useLayoutEffect, useRef, useState } from 'react';
+import { schedulePast } from '@qv/design';
+import { uploadScope, useAttachmentTray, usePendingFilesKeep, type AttachmentTray } from '@qv/feature-conversation';
+import {
+  ApiError,
+  LOBBY_POST_MAX,
+  chatErrorView,
+  newWriteKey,
+  timePresets,
+  type ChatI18n,
+  type LobbyAudience,
+  type LobbyPostInput,
+  type TimePreset,
+} from '@qv/service-client';
+import { useChat } from '@qv/shell';
+import { useLobbyAudience, type LobbyAudienceState } from '../audience/audience';
+import { EMPTY_EXTRAS, composeExtrasPayload, type LobbyExtrasDraft } from './compose-extras';
+import { createIntentKey } from '../shared/intent-key';
+import { classifyLobbyFailure } from '../shared/lobby-failure';
+import { isFeatureOff } from '../post/post-actions';
+import { codePointLength } from './text-length';
+
+const DAY_MS = 86_400_000;
+
+export interface LobbyComposeState {
+  readonly audience: LobbyAudienceState;
+  readonly body: string;
+  readonly setBody: (text: string) => void;
+  readonly requireAck: boolean;
+  readonly setRequireAck: (on: boolean) => void;
+  readonly scheduledAt: string | null;
+  readonly setScheduledAt: (at: string | null) => void;
+  readonly commentsEnabled: boolean;
+  readonly setCommentsEnabled: (on: boolean) => void;
+  readonly pinDays: number | null;
+  readonly setPinDays: (days: number | null) => void;
+  readonly extras: LobbyExtrasDraft;
+  readonly setExtras: (extras: LobbyExtrasDraft) => void;
+  readonly extrasOk: boolean;
+  readonly presets: readonly TimePreset[];
+  readonly tray: AttachmentTray;
+  readonly canAttach: boolean;
+  readonly busy: boolean;
+  readonly failure: { readonly kind: 'off' } | null;
+  readonly errorText: string | null;
+  readonly canSubmit: boolean;
+  readonly submit: () => Promise<void>;
+  /** The clock of this draw, for the fields' past checks. */
+  readonly now: number;
+}
+
+/** What the form holds at one moment, as a publish reads it. */
+export interface LobbyComposeFields {
+  readonly audience: LobbyAudience | null;
+  readonly body: string;
+  readonly requireAck: boolean;
+  readonly scheduledAt: string | null;
+  readonly commentsEnabled: boolean;
+  readonly extras: LobbyExtrasDraft;
+  readonly trayBusy: boolean;
+}
+
+
+/** Whether the post can go: an audience, 1 to 8000 characters, valid blocks, a future schedule if any, ready files. */
+export function composeReady(fields: LobbyComposeFields, now: number): boolean {
+  const length = codePointLength(fields.body.trim());
+  return (
+    fields.audience !== null &&
+    length >= 1 &&
+    length <= LOBBY_POST_MAX &&
+    composeExtrasPayload(fields.extras, fields.requireAck, now).ok &&
+    !schedulePast(fields.scheduledAt, now) &&
+    !fields.trayBusy
+  );
+}
+
+/** The signature a key is held for: a retry of the same request reuses the key, any change makes a new one. */
+export function postSignature(input: LobbyPostInput): string {
+  const extras = { title: input.title, poll: input.poll, event: input.event, ackDueAt: input.ackDueAt };
+  const payload = Object.fromEntries(Object.entries(extras).filter(([, value]) => value !== undefined));
+  return [
+    JSON.stringify(input.audience),
+    String(input.requireAck),
+    input.body,
+    input.scheduledAt ?? 'null',
+    String(input.commentsEnabled !== false),
+    JSON.stringify(payload),
+    (input.files ?? []).map((file) => file.fileId).join(','),
+  ].join('\n');
+}
+
+export type ComposeFailure = { readonly kind: 'off' } | { readonly kind: 'text'; readonly text: string };
+
+/** The one outcome a refused create shows; the first matching rule wins. */
+export function composeFailure(error: unknown, input: LobbyPostInput, i18n: ChatI18n): ComposeFailure {
+  const text = (key: string): ComposeFailure => ({ kind: 'text', text: i18n.t(key) });
+  if (isFeatureOff(error) && (input.poll !== undefined || input.event !== undefined)) return text('chat.lobby.compose.feature_off');
+  const failure = classifyLobbyFailure(error, i18n, true);
+  if (failure.kind === 'off') return { kind: 'off' };
+  if (failure.kind === 'denied') return text('chat.lobby.compose.denied');
+  if (error instanceof ApiError && error.code === 'cht_attachment_unavailable') return text('chat.lobby.compose.attach_unavailable');
+  if (failure.kind === 'invalid') return text(input.scheduledAt !== undefined ? 'chat.lobby.compose.schedule_invalid' : 'chat.lobby.compose.invalid');
+  return { kind: 'text', text: `${i18n.t('chat.lobby.compose.error')} ${chatErrorView(error, i18n).text}` };
+}
+
+export function useLobbyCompose(onDone: () => void): LobbyComposeState {
+  const { app, i18n } = useChat();
+  const audience = useLobbyAudience();
+  const [body, setBody] = useState('');
+  const [requireAck, setRequireAck] = useState(false);
+  const [scheduledAt, setScheduledAt] = useState<string | null>(null);
+  const [commentsEnabled, setCommentsEnabled] = useState(true);
+  const [pinDays, setPinDays] = useState<number | null>(null);
+  const [extras, setExtras] = useState<LobbyExtrasDraft>(EMPTY_EXTRAS);
+  const [presets] = useState(() => timePresets(app.now()));
+  const [keys] = useState(() => createIntentKey(() => newWriteKey(app.randomBytes)));
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<{ readonly kind: 'off' } | null>(null);
+  const [submitText, setSubmitText] = useState<string | null>(null);
+  const inFlight = useRef(false);
+  const doneRef = useRef(onDone);
+  useLayoutEffect(() => {
+    doneRef.current = onDone;
+  });
+
+  const uploads = app.attachments ?? null;
+  const tray = useAttachmentTray(uploads, i18n, uploadScope.lobbyPost);
+  const keep = usePendingFilesKeep(uploadScope.lobbyPost, tray);
+  const now = app.now();
+  const fields: LobbyComposeFields = { audience: audience.audience, body, requireAck, scheduledAt, commentsEnabled, extras, trayBusy: tray.busy };
+  const canSubmit = !busy && composeReady(fields, now);
+  const errorText = submitText ?? (keep.lost > 0 ? i18n.t('chat.attach.restore_lost') : null);
+
+  const submit = async () => {
+    const at = app.now();
+    // The flag, not the drawn `busy`: two presses in one draw must send once.
+    if (inFlight.current || fields.audience === null || !composeReady(fields, at)) return;
+    inFlight.current = true;
+    const epoch = app.epoch.capture();
+    setBusy(true);
+    setFailure(null);
+    setSubmitText(null);
+    keep.dismiss();
+    try {
+      const taken = tray.take() ?? [];
+      const ids = taken.map((attachment) => attachment.uploadId);
+      const refs = ids.length === 0 ? [] : (uploads?.claimRefs(ids) ?? []);
+      if (refs.length !== taken.length) {
+        setSubmitText(i18n.t('chat.lobby.compose.attach_unavailable'));
+        return;
+      }
+      const input: LobbyPostInput = {
+        audience: fields.audience,
+        body: body.trim(),
+        requireAck,
+        ...(scheduledAt !== null ? { scheduledAt } : {}),
+        ...(commentsEnabled ? {} : { commentsEnabled: false }),
+        ...composeExtrasPayload(extras, requireAck, at).payload,
+        files: refs.map((ref) => ({ fileId: ref.file_id, claimTicket: ref.claim_ticket })),
+      };
+      let post: Awaited<ReturnType<typeof app.api.createLobbyPost>>;
+      try {
+        post = await app.api.createLobbyPost(input, keys.keyFor(postSignature(input)));
+      } catch (error) {
+        if (!app.epoch.isCurrent(epoch)) return;
+        const outcome = composeFailure(error, input, i18n);
+        if (outcome.kind === 'off') setFailure(outcome);
+        else setSubmitText(outcome.text);
+        return;
+      }
+      if (!app.epoch.isCurrent(epoch)) return;
+      keys.done();
+      if (ids.length > 0) uploads?.settle(ids);
+      if (pinDays !== null && scheduledAt === null && post?.status === 'published') {
+        const until = new Date(app.now() + pinDays * DAY_MS).toISOString();
+        // The post is out either way: a refused pin leaves it unpinned.
+        await app.api.setLobbyPostPinned(post.id, true, newWriteKey(app.randomBytes), until).catch(() => undefined);
+      }
+      doneRef.current();
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  return {
+    audience,
+    body,
+    setBody,
+    requireAck,
+    setRequireAck,
+    scheduledAt,
+    setScheduledAt,
+    commentsEnabled,
+    setCommentsEnabled,
+    pinDays,
+    setPinDays,
+    extras,
+    setExtras,
+    extrasOk: composeExtrasPayload(extras, requireAck, now).ok,
+    presets,
+    tray,
+    canAttach: uploads !== null,
+    busy,
+    failure,
+    errorText,
+    canSubmit,
+    submit,
+    now,
+  };
+}

@@ -1,0 +1,219 @@
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type ChatApp, createScreenMemory, lobbySelection } from '@qv/engine';
+import { ApiError, PERM_CONVERSATION_MANAGE, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
+import { ChatProvider, type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { LobbyScreen, authorNamesKey, useAuthorNames } from './LobbyScreen';
+import { fakeLobbyRealtime, lobbyPost } from '../testing';
+
+const memory = createScreenMemory();
+const { listFilter: listFilterRequest } = memory;
+
+const nav = vi.hoisted(() => ({
+  push: vi.fn(),
+  back: vi.fn(),
+  replace: vi.fn(),
+  canGoBack: vi.fn(() => false),
+  focus: [] as (() => void)[],
+}));
+// Each focus of the tab runs the screen's newest focus effect, as the router does.
+vi.mock('expo-router', async () => {
+  const { useEffect } = await import('react');
+  return {
+    useFocusEffect: (effect: () => void) => {
+      nav.focus[0] = effect;
+      // The router runs the effect when the screen first gains focus.
+      useEffect(() => nav.focus[0]?.(), []);
+    },
+    useScrollToTop: () => undefined,
+  };
+});
+
+const refocus = () => act(() => nav.focus[0]?.());
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.clearAllMocks();
+  nav.canGoBack.mockReturnValue(false);
+  lobbySelection.clear();
+  listFilterRequest.clear();
+});
+
+const mine = lobbyPost({ id: 'p-mine', author_ref: { kind: 'account:hub', id: 'me-1' }, body: 'Inventory due Friday' });
+const other = lobbyPost({ id: 'p-other', body: 'Welcome the new team', audience: { kind: 'actors', actors: [{ kind: 'account:hub', id: 'me-1' }] } });
+
+/** The sample backend with the feed, overview and upcoming calls counted and the feed scripted. */
+function setUp(overrides: Partial<ChatApi> = {}, realtime: ChatApp['realtime'] = null, permissions: string[] = []) {
+  const sample = createSampleChatApi().api;
+  let posts: readonly LobbyPost[] = [mine, other];
+  const calls = {
+    listLobbyPosts: vi.fn(async () => ({ items: [...posts], next_cursor: null })),
+    getLobby: vi.fn(() => sample.getLobby()),
+    listUpcomingLobbyEvents: vi.fn(async () => ({
+      items: [{ post_id: 'p-event', title: 'Store meeting', starts_at: '2026-03-05T09:30:00', going_count: 3, my_response: null }],
+    })),
+  };
+  const api: ChatApi = { ...sample, ...calls, ...overrides };
+  const ui: ChatUi = createFakeChatUi({ memory, navigation: createFakeNavigation(nav),
+    app: { api, realtime, now: () => Date.parse('2026-10-30T10:00:00.000Z'), mePermissions: { get: async () => ({ permissions }) } as never },
+    session: { accountId: async () => 'me-1' },
+    locale: 'en',
+  });
+  const shown = render(
+    <ChatProvider ui={ui}>
+      <LobbyScreen />
+    </ChatProvider>,
+  );
+  return { ...shown, calls, setPosts: (next: readonly LobbyPost[]) => (posts = next), api };
+}
+
+const counted = (calls: ReturnType<typeof setUp>['calls']) => [calls.listLobbyPosts, calls.getLobby, calls.listUpcomingLobbyEvents].map((fn) => fn.mock.calls.length);
+const card = (id: string) => screen.getByTestId(`lobby-post.${id}`);
+
+describe('LobbyScreen loading', () => {
+  it('loads each list once when first shown, and all three again on every later focus', async () => {
+    const { calls } = setUp();
+    await screen.findByText('Welcome the new team');
+    await screen.findByText('Store meeting');
+    expect(counted(calls)).toEqual([1, 1, 1]);
+    // The fake session names no organisation.
+    expect(screen.getByLabelText('Organization Your organization')).toBeTruthy();
+    refocus();
+    await waitFor(() => expect(counted(calls)).toEqual([2, 2, 2]));
+    refocus();
+    await waitFor(() => expect(counted(calls)).toEqual([3, 3, 3]));
+  });
+
+  it('retry clears the ack failure and reloads feed and overview, not the upcoming events', async () => {
+    let failing = true;
+    const { calls } = setUp({
+      listLobbyPosts: vi.fn(async () => {
+        if (failing) throw new ApiError({ status: 500, code: 'cht_internal', type: 'about:blank' });
+        return { items: [other], next_cursor: null };
+      }),
+    });
+    const retry = await screen.findByRole('button', { name: /try again|retry/i });
+    failing = false;
+    const upcomingBefore = calls.listUpcomingLobbyEvents.mock.calls.length;
+    const overviewBefore = calls.getLobby.mock.calls.length;
+    fireEvent.click(retry);
+    await screen.findByText('Welcome the new team');
+    expect(calls.getLobby.mock.calls.length).toBe(overviewBefore + 1);
+    expect(calls.listUpcomingLobbyEvents.mock.calls.length).toBe(upcomingBefore);
+  });
+
+  it('drops a post deleted elsewhere at once, then reloads upcoming and overview once per burst, not the feed', async () => {
+    const rt = fakeLobbyRealtime();
+    const { calls } = setUp({}, rt.realtime);
+    await screen.findByText('Welcome the new team');
+    await waitFor(() => expect(counted(calls)).toEqual([1, 1, 1]));
+    vi.useFakeTimers();
+    rt.deleted('p-other');
+    rt.deleted('p-mine');
+    expect(screen.queryByText('Welcome the new team')).toBeNull();
+    expect(screen.queryByText('Inventory due Friday')).toBeNull();
+    await act(async () => {
+      vi.advanceTimersByTime(499);
+    });
+    expect(counted(calls)).toEqual([1, 1, 1]);
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(counted(calls)).toEqual([1, 2, 2]);
+  });
+});
+
+describe('LobbyScreen navigation', () => {
+  it('selects a post before opening its comments; the upcoming block opens without selecting', async () => {
+    setUp();
+    await screen.findByText('Welcome the new team');
+    let selectedAtPush: string | null | undefined;
+    nav.push.mockImplementationOnce(() => {
+      selectedAtPush = lobbySelection.peek('p-other')?.id;
+    });
+    fireEvent.click(within(card('p-other')).getByTestId('lobby.comments'));
+    expect(selectedAtPush).toBe('p-other');
+    expect(nav.push).toHaveBeenLastCalledWith('/lobby-post-comments?id=p-other');
+
+    lobbySelection.clear();
+    fireEvent.click(await screen.findByTestId('lobby.upcoming.p-event'));
+    expect(nav.push).toHaveBeenLastCalledWith('/lobby-post-comments?id=p-event');
+    expect(lobbySelection.peek('p-event')).toBeNull();
+  });
+
+  it.each([
+    ['lobby.compose', '/lobby-compose'],
+    ['lobby.link-saved', '/lobby-saved'],
+    ['lobby.link-scheduled', '/lobby-scheduled'],
+    ['lobby.sc.todo', '/today'],
+    ['lobby.sc.mentions', '/activity?kind=mention'],
+  ])('%s leads to its address', async (testID, href) => {
+    setUp();
+    await screen.findByText('Welcome the new team');
+    fireEvent.click(await screen.findByTestId(testID));
+    expect(nav.push).toHaveBeenLastCalledWith(href);
+  });
+
+  it('the search bar opens search', async () => {
+    setUp();
+    fireEvent.click(await screen.findByLabelText('Search the Lobby'));
+    expect(nav.push).toHaveBeenLastCalledWith('/search');
+  });
+
+  it.each([
+    [false, 'replace'],
+    [true, 'back'],
+  ] as const)('the pinned shortcut asks the list for its pinned chip, then goes home (can go back: %s)', async (canGoBack, move) => {
+    nav.canGoBack.mockReturnValue(canGoBack);
+    setUp();
+    let heldAtMove: string | null = null;
+    nav[move].mockImplementationOnce(() => {
+      heldAtMove = listFilterRequest.take();
+    });
+    fireEvent.click(await screen.findByTestId('lobby.sc.pinned'));
+    expect(heldAtMove).toBe('pinned');
+    if (move === 'replace') expect(nav.replace).toHaveBeenCalledWith('/');
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('a pin reloads the feed when it finishes, also when it failed', async () => {
+    const { calls } = setUp({
+      setLobbyPostPinned: vi.fn(async () => {
+        throw new ApiError({ status: 500, code: 'cht_internal', type: 'about:blank' });
+      }),
+    }, null, [PERM_CONVERSATION_MANAGE]);
+    await screen.findByText('Welcome the new team');
+    const more = within(card('p-other')).getByTestId('lobby-post.p-other.more');
+    fireEvent.click(more);
+    fireEvent.click(await screen.findByTestId('lobby-post.p-other.pin'));
+    await waitFor(() => expect(calls.listLobbyPosts.mock.calls.length).toBe(2));
+    expect(await screen.findByTestId('lobby.action-error')).toBeTruthy();
+  });
+});
+
+describe('useAuthorNames', () => {
+  it('keys the request by the sorted distinct authors', () => {
+    const a = { kind: 'account:hub', id: 'a' };
+    const b = { kind: 'service:x', id: 'b' };
+    expect(authorNamesKey([b, a, b])).toBe('account:hub/a|service:x/b');
+    expect(authorNamesKey([])).toBe('');
+  });
+
+  it('asks the directory once per set of authors and names them from its answer', async () => {
+    const sample = createSampleChatApi().api;
+    const listDirectory = vi.fn(async () => ({
+      items: [{ actor_ref: { kind: 'account:hub', id: 'a1' }, display_name: 'Trần Thị Mai' }],
+      next_cursor: null,
+    }));
+    const ui = createFakeChatUi({ memory, navigation: createFakeNavigation(nav), app: { api: { ...sample, listDirectory } as never }, locale: 'en' });
+    const wrapper = chatWrapper(ui);
+    const a = { kind: 'account:hub', id: 'a1' };
+    const b = { kind: 'account:hub', id: 'b2' };
+    const hook = renderHook(({ refs }) => useAuthorNames(refs), { wrapper, initialProps: { refs: [a, b] } });
+    expect(hook.result.current).toBeNull();
+    await waitFor(() => expect(hook.result.current?.get('account:hub/a1')).toBe('Trần Thị Mai'));
+    hook.rerender({ refs: [b, a, a] });
+    expect(listDirectory).toHaveBeenCalledTimes(1);
+  });
+});

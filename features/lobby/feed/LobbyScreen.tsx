@@ -1,0 +1,209 @@
+// The Lobby tab: composes the feed's state holders, hands their data to the view and decides
+// where each tap leads and when the lists reload.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+import { type ActorRef, appRoutes, loadDirectoryCached, type LobbyPost, nameMap } from '@qv/service-client';
+import { useDelayedFlag, useSafeInsets } from '@qv/design';
+import { useChat, useNavigation } from '@qv/shell';
+import { OrgPickHost, useOrgName } from '@qv/feature-signin';
+import { useTypeRegistry } from '@qv/feature-list';
+import { useLobbyAttachmentOpen } from '@qv/feature-files';
+import type { LobbyCardActions } from '../post/lobby-card-types';
+import { useLobbyFeedDeletion } from '../shared/lobby-deletion';
+import { useLobbyOverview, useLobbyUpcoming, type ShortcutKey } from './lobby-overview';
+import { LobbyOverviewBlock, LobbyUpcomingBlock } from './parts/LobbyOverviewBlock';
+import { canPostToAll, useMyPermissions } from '../shared/lobby-permissions';
+import { useLobbyPosts, type LobbyFilter } from './lobby-posts';
+import { deleteActions, isMyPost, useLobbyPostActions } from '../post/post-actions';
+import { useLobbyRichFor } from '../post/rich-actions';
+import { LobbyView } from './LobbyView';
+
+const SKELETON_DELAY_MS = 300;
+
+/** One request key for a set of authors: their distinct `kind/id` keys, sorted, joined by "|". */
+export function authorNamesKey(refs: readonly ActorRef[]): string {
+  return [...new Set(refs.map((ref) => `${ref.kind}/${ref.id}`))].sort().join('|');
+}
+
+function refsOfKey(key: string): ActorRef[] {
+  if (key === '') return [];
+  return key.split('|').map((part) => {
+    const slash = part.indexOf('/');
+    return { kind: part.slice(0, slash), id: part.slice(slash + 1) };
+  });
+}
+
+/** The directory names of the given authors, the Hub asked for those it lacks; null until the first answer. */
+export function useAuthorNames(refs: readonly ActorRef[]): ReadonlyMap<string, string> | null {
+  const { app } = useChat();
+  const [names, setNames] = useState<ReadonlyMap<string, string> | null>(null);
+  const key = authorNamesKey(refs);
+  useEffect(() => {
+    let current = true;
+    loadDirectoryCached(app.api, { extra: refsOfKey(key) }).then(
+      (page) => {
+        if (current && page !== null) setNames(nameMap(page));
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [app, key]);
+  return names;
+}
+
+export function LobbyScreen() {
+  const { app, i18n } = useChat();
+  const navigation = useNavigation();
+  const insets = useSafeInsets();
+  const [filter, setFilter] = useState<LobbyFilter>('for_you');
+  const [picking, setPicking] = useState(false);
+  const firstFocus = useRef(true);
+
+  useTypeRegistry();
+  const feed = useLobbyPosts(filter);
+  const names = useAuthorNames((feed.items ?? []).map((post) => post.author_ref));
+  const overview = useLobbyOverview();
+  const actions = useLobbyPostActions(feed.setItems);
+  const rich = useLobbyRichFor(feed.setItems);
+  const upcoming = useLobbyUpcoming();
+  const opener = useLobbyAttachmentOpen();
+  const canPin = canPostToAll(useMyPermissions());
+  const orgName = useOrgName() ?? i18n.t('chat.list.org_unknown');
+  const loading = useDelayedFlag(feed.busy && (feed.items === null || feed.items.length === 0), SKELETON_DELAY_MS);
+
+  const { reload: reloadFeed, setItems } = feed;
+  const reloadOverview = overview.reload;
+  const reloadUpcoming = upcoming.reload;
+
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      reloadFeed();
+      reloadOverview();
+      reloadUpcoming();
+    }, [reloadFeed, reloadOverview, reloadUpcoming]),
+  );
+
+  useLobbyFeedDeletion(
+    (postId) => setItems((items) => (items ?? []).filter((post) => post.id !== postId)),
+    () => {
+      reloadUpcoming();
+      reloadOverview();
+    },
+  );
+
+  const { busy, toggleSave, togglePin, toggleComments, deletePost } = actions;
+  const me = feed.me;
+  const actionsFor = useCallback(
+    (post: LobbyPost): LobbyCardActions => {
+      const mine = isMyPost(post, me);
+      return {
+        busy: busy.has(post.id),
+        canPin,
+        canToggleComments: canPin || mine,
+        onSave: () => void toggleSave(post),
+        // The pin order is the server's: reload whatever came of the press.
+        onPin: () => void togglePin(post).finally(reloadFeed),
+        onComments: () => void toggleComments(post),
+        ...deleteActions(mine, canPin, (reason) => void deletePost(post, reason)),
+        onReport: () => navigation.push(appRoutes.reportLobbyPost(post.id)),
+      };
+    },
+    [busy, canPin, me, toggleSave, togglePin, toggleComments, deletePost, reloadFeed, navigation],
+  );
+
+  const { select } = feed;
+  const onOpen = useCallback(
+    (post: LobbyPost) => {
+      select(post);
+      navigation.push(appRoutes.lobbyPostComments(post.id));
+    },
+    [select, navigation],
+  );
+
+  const onShortcut = useCallback(
+    (key: ShortcutKey) => {
+    switch (key) {
+      case 'mentions':
+        navigation.push(appRoutes.activity('mention'));
+        return;
+      case 'todo':
+        navigation.push(appRoutes.today());
+        return;
+      case 'pinned':
+        // The conversation list applies the chip when it next gains focus.
+        app.memory.listFilter.set('pinned');
+        navigation.back();
+    }
+  },
+    [navigation, app],
+  );
+
+  const { clearAckFailure, ack } = feed;
+  const onRetry = useCallback(() => {
+    clearAckFailure();
+    reloadFeed();
+    reloadOverview();
+  }, [clearAckFailure, reloadFeed, reloadOverview]);
+
+  return (
+    <View style={{ flex: 1 }}>
+      <LobbyView
+        i18n={i18n}
+        items={feed.items}
+        failure={feed.failure}
+        hasMore={feed.hasMore}
+        loadingMore={feed.loadingMore}
+        counts={feed.counts}
+        acking={feed.acking}
+        ackFailure={feed.ackFailure}
+        me={me}
+        now={app.now()}
+        topInset={insets.top}
+        bottomInset={insets.bottom}
+        orgName={orgName}
+        names={names}
+        getConv={app.list.get}
+        loading={loading}
+        filter={filter}
+        onFilter={setFilter}
+        overview={
+          <LobbyOverviewBlock
+            i18n={i18n}
+            state={overview.state}
+            onShortcut={onShortcut}
+            onOpenGroup={(id) => navigation.push(appRoutes.conversation(id))}
+            lookup={app.list.get}
+          />
+        }
+        upcoming={
+          <LobbyUpcomingBlock
+            i18n={i18n}
+            items={upcoming.items}
+            onOpen={(id) => navigation.push(appRoutes.lobbyPostComments(id))}
+          />
+        }
+        actionError={actions.error ?? rich.notice ?? opener.error}
+        richFor={rich.richFor}
+        actionsFor={actionsFor}
+        onAck={(postId) => void ack(postId)}
+        onOpen={onOpen}
+        onOpenFile={opener.open}
+        onMore={feed.loadMore}
+        onRetry={onRetry}
+        onOrg={() => setPicking(true)}
+        onSearch={() => navigation.push(appRoutes.search())}
+        onCompose={() => navigation.push(appRoutes.lobbyCompose())}
+        onSaved={() => navigation.push(appRoutes.lobbySaved())}
+        onScheduled={() => navigation.push(appRoutes.lobbyScheduled())}
+      />
+      <OrgPickHost visible={picking} onClose={() => setPicking(false)} />
+    </View>
+  );
+}

@@ -1,0 +1,175 @@
+// The posts I saved and the posts scheduled to appear later, each drawn with the Lobby's card.
+import { useCallback, useMemo } from 'react';
+import { View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { answered, lobbySelection } from '@qv/engine';
+import type { ChatI18n, LobbyPost, LobbyPostPage } from '@qv/service-client';
+import { AVATAR_COLORS, Button, ChatHeader, EmptyState, SkeletonRows, Text, useSafeInsets, useTheme } from '@qv/design';
+import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
+import { useLobbyAttachmentOpen } from '@qv/feature-files';
+import type { LobbyCardActions } from '../post/lobby-card-types';
+import { useLobbyPostDeleted } from '../shared/lobby-deletion';
+import { useLobbyList } from '../shared/lobby-list';
+import { canPostToAll, useMyPermissions } from '../shared/lobby-permissions';
+import { LobbyPostCard } from '../post/LobbyPostCard';
+import { FEED_FAILURE_KEYS, LobbyFailureBody, LobbyListHeader, lobbyCardHead } from '../feed/LobbyView';
+import { useAuthorNames } from '../feed/LobbyScreen';
+import { deleteActions, isMyPost, useLobbyPostActions } from '../post/post-actions';
+import { lobbyPostView } from '../post/post-view';
+import { useLobbyPostAck } from '../post/use-lobby-post-ack';
+import { isScheduled, useScheduledAutoPaging } from './use-scheduled-auto-paging';
+import { appRoutes } from '@qv/service-client';
+
+export type LobbyPostListMode = 'saved' | 'scheduled';
+
+const SKELETON_ROWS = 3;
+const nothing = () => undefined;
+
+export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
+  const { app, i18n } = useChat();
+  const navigation = useNavigation();
+  /** Opened by address, there is nothing behind: the Lobby is where these lists belong. */
+  const back = () => navigation.back(appRoutes.lobby());
+  const theme = useTheme();
+  const insets = useSafeInsets();
+  const me = useLobbyMe();
+  const canManage = canPostToAll(useMyPermissions());
+  const saved = mode === 'saved';
+
+  const loader = (cursor?: string): Promise<LobbyPostPage> => {
+    const options = cursor !== undefined ? { cursor } : {};
+    return saved
+      ? app.api.listSavedLobbyPosts(options).then((page) => answered(page, 'listSavedLobbyPosts'))
+      : app.api.listLobbyPosts(options).then((page) => answered(page, 'listLobbyPosts'));
+  };
+  const list = useLobbyList<LobbyPost>(loader, `list-${mode}`, true);
+  const { items, setItems } = list;
+  const remove = useCallback((postId: string) => setItems((posts) => (posts ?? []).filter((post) => post.id !== postId)), [setItems]);
+
+  const actions = useLobbyPostActions(setItems, saved ? remove : undefined);
+  const { acking, ack } = useLobbyPostAck(setItems);
+  const opener = useLobbyAttachmentOpen();
+  const paging = useScheduledAutoPaging(list, !saved);
+  useLobbyPostDeleted(remove);
+
+  const shown = useMemo(() => (items === null ? null : saved ? items : items.filter(isScheduled)), [items, saved]);
+  const names = useAuthorNames((shown ?? []).map((post) => post.author_ref));
+
+  const { busy, toggleSave, deletePost } = actions;
+  const actionsFor = useCallback(
+    (post: LobbyPost): LobbyCardActions => ({
+      busy: busy.has(post.id),
+      canPin: false,
+      canToggleComments: false,
+      onSave: () => void toggleSave(post),
+      onPin: nothing,
+      onComments: nothing,
+      ...deleteActions(isMyPost(post, me), canManage, (reason) => void deletePost(post, reason)),
+      onReport: () => navigation.push(appRoutes.reportLobbyPost(post.id)),
+    }),
+    [busy, me, canManage, toggleSave, deletePost, navigation],
+  );
+  const onOpen = useCallback(
+    (post: LobbyPost) => {
+      lobbySelection.set(post);
+      navigation.push(appRoutes.lobbyPostComments(post.id));
+    },
+    [navigation],
+  );
+
+  const now = app.now();
+  const title = i18n.t(`chat.lobby.${mode}.title`);
+  const header = (
+    <View style={{ paddingTop: insets.top }}>
+      <ChatHeader title={title} onBack={back} backLabel={i18n.t('chat.conv.back')} backIcon />
+    </View>
+  );
+
+  if (shown === null) {
+    return (
+      <View testID={`lobby-${mode}`} role="main" aria-label={title} style={{ flex: 1, backgroundColor: theme.colors.bg }}>
+        {header}
+        <View style={{ flex: 1 }}>
+          {list.failure !== null ? (
+            <LobbyFailureBody failure={list.failure} i18n={i18n} keys={FEED_FAILURE_KEYS} onRetry={list.reload} />
+          ) : (
+            <SkeletonRows count={SKELETON_ROWS} label={i18n.t('chat.lobby.loading')} />
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  // A failed next page leaves the feed unread past it: "none" is not known yet.
+  const waiting = list.loadingMore || paging || (list.failure !== null && list.hasMore);
+  return (
+    <View testID={`lobby-${mode}`} role="main" aria-label={title} style={{ flex: 1, backgroundColor: theme.colors.bg }}>
+      {header}
+      <View style={{ flex: 1 }}>
+        <FlashList
+          data={shown}
+          keyExtractor={(post: LobbyPost) => post.id}
+          extraData={[acking, actionsFor, names, now]}
+          renderItem={({ item }: { item: LobbyPost }) => {
+            const view = lobbyPostView(item, me, now, i18n);
+            return (
+              <View style={{ paddingHorizontal: theme.pageX, paddingBottom: 10 }}>
+                <LobbyPostCard
+                  view={view}
+                  head={lobbyCardHead(item, view, names, app.list.get, AVATAR_COLORS, i18n)}
+                  i18n={i18n}
+                  acking={acking.has(item.id)}
+                  onAck={() => void ack(item.id)}
+                  onOpen={() => onOpen(item)}
+                  onOpenFile={(fileKey: string) => opener.open(item.id, fileKey)}
+                  {...(saved && { actions: actionsFor(item) })}
+                />
+                {!saved ? <CancelSchedule i18n={i18n} id={item.id} /> : null}
+              </View>
+            );
+          }}
+          ListHeaderComponent={
+            <>
+              <View style={{ height: 10 }} />
+              <LobbyListHeader
+                i18n={i18n}
+                failure={list.failure}
+                ackFailure={null}
+                actionError={actions.error ?? opener.error}
+                keys={FEED_FAILURE_KEYS}
+                onRetry={list.loadMore}
+              />
+            </>
+          }
+          ListEmptyComponent={
+            waiting ? null : saved ? (
+              <EmptyState title={i18n.t('chat.lobby.saved.empty')} actionLabel={i18n.t('chat.lobby.saved.empty_action')} onAction={back} />
+            ) : (
+              <EmptyState title={i18n.t('chat.lobby.scheduled.empty')} />
+            )
+          }
+          ListFooterComponent={
+            list.hasMore ? (
+              <View style={{ paddingHorizontal: theme.pageX, paddingVertical: 8, paddingBottom: 8 + insets.bottom }}>
+                <Button label={i18n.t('chat.lobby.more')} variant="secondary" loading={list.loadingMore} onPress={list.loadMore} testID="lobby.more" />
+              </View>
+            ) : (
+              <View style={{ height: 8 + insets.bottom }} />
+            )
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The service cannot cancel a scheduled post yet: the button says so and does nothing. */
+function CancelSchedule({ i18n, id }: { i18n: ChatI18n; id: string }) {
+  const theme = useTheme();
+  return (
+    <View style={{ paddingTop: 6, gap: 4 }}>
+      <Button label={i18n.t('chat.lobby.scheduled.cancel')} variant="secondary" disabled onPress={nothing} testID={`lobby-post.${id}.cancel-schedule`} />
+      <Text style={{ color: theme.colors.ink3, fontSize: 13 }}>{i18n.t('chat.lobby.scheduled.cancel_why')}</Text>
+    </View>
+  );
+}

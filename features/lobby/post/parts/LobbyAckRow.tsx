@@ -1,0 +1,107 @@
+import { Pressable, View } from 'react-native';
+import { DgIcon, useDgStyles, Text } from '@qv/design';
+import { useTheme } from '@qv/design/kit';
+import type { ChatI18n } from '@qv/service-client';
+import type { LobbyAckProgressView, LobbyAckView } from '../post-view';
+
+export interface LobbyAckRowProps {
+  readonly ack: LobbyAckView | null;
+  readonly progress: LobbyAckProgressView | null;
+  readonly i18n: ChatI18n;
+  readonly acking: boolean;
+  readonly onAck: () => void;
+  readonly remind?: { readonly note: string | null; readonly busy: boolean; readonly onRemind: () => void };
+}
+
+const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
+  box: { gap: 8 },
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 12 },
+  left: { flex: 1, gap: 6 },
+  track: { height: 6, borderRadius: 3, backgroundColor: tokens['qv-line-2'], overflow: 'hidden' as const },
+  fill: { height: 6, backgroundColor: tokens['qv-st-green'] },
+  lineRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4 },
+  line: { color: tokens['qv-ink-2'], fontSize: 13, flexShrink: 1 },
+  confirm: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: 4,
+    backgroundColor: tokens['qv-navy'],
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 36,
+  },
+  confirmText: { color: tokens['qv-on-primary'] ?? tokens['qv-on-accent'], fontSize: 14, fontWeight: '600' as const },
+  remind: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6, minHeight: 36 },
+  remindText: { color: tokens['qv-ink'], fontSize: 14, fontWeight: '500' as const },
+  note: { color: tokens['qv-ink-3'], fontSize: 12 },
+});
+
+/** Where the acknowledgement stands: confirm for readers, progress and remind for the author. */
+export function LobbyAckRow({ ack, progress, i18n, acking, onAck, remind }: LobbyAckRowProps) {
+  const { t } = i18n;
+  const theme = useTheme();
+  const [styles, tokens] = useDgStyles(makeStyles);
+  const main = progress?.text ?? ack?.text ?? '';
+  const line = [ack?.acked === true ? t('chat.lobby.acked') : null, main, progress?.due ?? null]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(' · ');
+  const pct = progress?.pct ?? null;
+  return (
+    <View testID="lobby.ack-progress" style={styles.box}>
+      <View style={styles.row}>
+        <View style={styles.left}>
+          {pct !== null ? (
+            <View
+              accessibilityRole="progressbar"
+              accessibilityLabel={main}
+              accessibilityValue={{ min: 0, max: 100, now: pct }}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={pct}
+              style={styles.track}
+            >
+              <View style={[styles.fill, { width: `${pct}%` }]} />
+            </View>
+          ) : null}
+          <View style={styles.lineRow}>
+            {ack?.acked === true ? <DgIcon name="check_circle" size={14} color={theme.colors.status.green} /> : null}
+            <Text style={styles.line}>{line}</Text>
+          </View>
+        </View>
+        {ack?.canAck === true ? (
+          <Pressable
+            testID="lobby.ack"
+            accessibilityRole="button"
+            accessibilityLabel={t('chat.lobby.ack_button')}
+            accessibilityState={{ busy: acking, disabled: acking }}
+            aria-busy={acking}
+            disabled={acking}
+            onPress={onAck}
+            style={[styles.confirm, acking && { opacity: 0.6 }]}
+          >
+            <DgIcon name="check" size={16} color={tokens['qv-on-primary'] ?? '#ffffff'} />
+            <Text style={styles.confirmText}>{t('chat.lobby.ack_short')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {remind !== undefined && progress !== null && progress.canRemind ? (
+        <Pressable
+          testID="lobby.remind"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: remind.busy }}
+          disabled={remind.busy}
+          onPress={remind.onRemind}
+          style={[styles.remind, remind.busy && { opacity: 0.5 }]}
+        >
+          <DgIcon name="notifications_active" size={16} color={tokens['qv-ink-2'] ?? '#52525b'} />
+          <Text style={styles.remindText}>{t('chat.lobby.remind')}</Text>
+        </Pressable>
+      ) : null}
+      {remind !== undefined && remind.note !== null ? (
+        <Text testID="lobby.remind-note" style={styles.note}>
+          {remind.note}
+        </Text>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { Keyboard, TextInput, View } from 'react-native';
+import { ConfirmDialog, useDgStyles, Text } from '@qv/design';
+import { wellFormed, type ChatI18n } from '@qv/service-client';
+import type { DeleteMode } from '../post-actions';
+import type { LobbyCardActions } from '../lobby-card-types';
+
+/** Shortest moderation reason, in UTF-16 units of the trimmed text. */
+export const REASON_MIN = 10;
+/** Longest reason; also what the field accepts. */
+export const REASON_MAX = 500;
+/** The reason travels URI-encoded in a request header, which this bounds. */
+export const REASON_HEADER_MAX = 1500;
+
+export type ReasonProblem = 'short' | 'long' | null;
+
+export function reasonProblem(reason: string): ReasonProblem {
+  const trimmed = reason.trim();
+  if (trimmed.length < REASON_MIN) return 'short';
+  // A lone surrogate (the field's cut can leave one) is sent as its replacement mark.
+  if (trimmed.length > REASON_MAX || encodeURIComponent(wellFormed(trimmed)).length > REASON_HEADER_MAX) return 'long';
+  return null;
+}
+
+export interface LobbyPostDeleteDialogProps {
+  readonly visible: boolean;
+  readonly mode: DeleteMode;
+  readonly i18n: ChatI18n;
+  readonly onCancel: () => void;
+  /** With the trimmed reason when moderating; with nothing for one's own post. */
+  readonly onConfirm: (reason?: string) => void;
+}
+
+const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
+  label: { color: tokens['qv-ink-2'], fontSize: 13, fontWeight: '500' as const, marginBottom: 6 },
+  input: {
+    minHeight: 72,
+    borderWidth: 1,
+    borderColor: tokens['qv-line'],
+    borderRadius: 8,
+    padding: 10,
+    color: tokens['qv-ink'],
+    fontSize: 15,
+    textAlignVertical: 'top' as const,
+  },
+  hint: { color: tokens['qv-ink-3'], fontSize: 12, marginTop: 6 },
+  hintLong: { color: tokens['qv-danger'], fontSize: 12, marginTop: 6 },
+});
+
+export function LobbyPostDeleteDialog({ visible, mode, i18n, onCancel, onConfirm }: LobbyPostDeleteDialogProps) {
+  const { t } = i18n;
+  const [styles] = useDgStyles(makeStyles);
+  const [reason, setReason] = useState('');
+  const moderate = mode === 'moderate';
+  const problem = moderate ? reasonProblem(reason) : null;
+
+  const confirm = () => {
+    if (problem !== null) return;
+    const trimmed = reason.trim();
+    setReason('');
+    if (moderate) onConfirm(trimmed);
+    else onConfirm();
+  };
+  const cancel = () => {
+    setReason('');
+    onCancel();
+  };
+
+  const footer = moderate ? (
+    <View>
+      <Text style={styles.label}>{t('chat.lobby.reason_label')}</Text>
+      <TextInput
+        testID="lobby-delete-reason"
+        value={reason}
+        onChangeText={setReason}
+        multiline
+        maxLength={REASON_MAX}
+        placeholder={t('chat.lobby.reason_placeholder')}
+        accessibilityLabel={t('chat.lobby.reason_label')}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => Keyboard.dismiss()}
+        style={styles.input}
+      />
+      {problem === 'long' ? (
+        <Text testID="lobby-delete-reason-hint" accessibilityRole="alert" style={styles.hintLong}>
+          {t('chat.lobby.reason_too_long')}
+        </Text>
+      ) : (
+        <Text testID="lobby-delete-reason-hint" style={styles.hint}>
+          {t('chat.lobby.reason_hint')}
+        </Text>
+      )}
+    </View>
+  ) : undefined;
+
+  return (
+    <ConfirmDialog
+      visible={visible}
+      danger
+      keyboard={moderate}
+      title={t(moderate ? 'chat.lobby.remove_title' : 'chat.lobby.delete_title')}
+      body={t(moderate ? 'chat.lobby.remove_body' : 'chat.lobby.delete_body')}
+      confirmLabel={t(moderate ? 'chat.lobby.remove' : 'chat.lobby.delete')}
+      cancelLabel={t('chat.lobby.delete_keep')}
+      confirmDisabled={problem !== null}
+      onConfirm={confirm}
+      onCancel={cancel}
+      {...(footer !== undefined && { footer })}
+    />
+  );
+}
+
+export interface LobbyPostDeleteHostProps {
+  readonly actions: LobbyCardActions | undefined;
+  readonly visible: boolean;
+  readonly i18n: ChatI18n;
+  readonly onClose: () => void;
+}
+
+/** The dialog of a card whose actions can delete; nothing otherwise. */
+export function LobbyPostDeleteHost({ actions, visible, i18n, onClose }: LobbyPostDeleteHostProps) {
+  const mode = actions?.deleteMode;
+  const onDelete = actions?.onDelete;
+  if (mode === undefined || onDelete === undefined) return null;
+  return (
+    <LobbyPostDeleteDialog
+      visible={visible}
+      mode={mode}
+      i18n={i18n}
+      onCancel={onClose}
+      onConfirm={(reason) => {
+        onClose();
+        onDelete(reason);
+      }}
+    />
+  );
+}

@@ -1,0 +1,98 @@
+import { Pressable, View } from 'react-native';
+import { ChatAvatar, DgIcon, accentTile, cardSurface, hasDesignIcon, useDgStyles, withAlpha, Text } from '@qv/design';
+import { useTheme } from '@qv/design/kit';
+import { useOptionalAppLook } from '@qv/feature-list';
+import type { LobbyCardHead } from '../lobby-card-types';
+import type { LobbyPostView } from '../post-view';
+
+export interface PostHeadProps {
+  readonly head: LobbyCardHead;
+  readonly view: Pick<LobbyPostView, 'id' | 'when' | 'scheduledLabel' | 'pinned'>;
+  readonly pinnedLabel: string;
+  readonly moreLabel: string;
+  readonly role: string | null;
+  readonly meta: string | null;
+  readonly app: { readonly id: string; readonly name: string } | null;
+  readonly onMore?: () => void;
+}
+
+const SEP = ' · ';
+
+const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 10 },
+  tile: { width: 38, height: 38, borderRadius: 10, alignItems: 'center' as const, justifyContent: 'center' as const },
+  text: { flex: 1, minWidth: 0 },
+  name: { color: tokens['qv-ink'], fontSize: 15, fontWeight: '600' as const },
+  role: { color: tokens['qv-ink-3'], fontWeight: '400' as const },
+  metaRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4 },
+  meta: { color: tokens['qv-ink-3'], fontSize: 12, flexShrink: 1 },
+  more: { padding: 4 },
+});
+
+function AppTile({ postId, app }: { postId: string; app: { readonly id: string; readonly name: string } }) {
+  const theme = useTheme();
+  const [styles, tokens, isDark] = useDgStyles(makeStyles);
+  const look = useOptionalAppLook(app.id, app.name);
+  const icon = look !== null && hasDesignIcon(look.icon) ? look.icon : 'apps';
+  const green = theme.colors.status.green;
+  const tint = look?.tint;
+  const colours =
+    tint !== undefined
+      ? accentTile(theme, tint, 0.14, cardSurface(isDark, tokens))
+      : { bg: withAlpha(green, 0.14), icon: green };
+  return (
+    <View testID={`lobby-post.${postId}.app-tile`} style={[styles.tile, { backgroundColor: colours.bg }]}>
+      <DgIcon name={icon} size={20} color={colours.icon} />
+    </View>
+  );
+}
+
+/** Picture, author with role, the meta line and the more button. */
+export function PostHead({ head, view, pinnedLabel, moreLabel, role, meta, app, onMore }: PostHeadProps) {
+  const [styles, tokens] = useDgStyles(makeStyles);
+  const metaText = meta ?? [head.audience, view.when, view.scheduledLabel].filter((part) => part !== null && part !== '').join(SEP);
+  const pinned = view.pinned && meta === null;
+  return (
+    <View style={styles.row}>
+      {app !== null ? (
+        <AppTile postId={view.id} app={app} />
+      ) : (
+        <ChatAvatar initial={head.initial} color={head.tone} size={38} />
+      )}
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={1}>
+          {head.author}
+          {role !== null ? (
+            <Text testID={`lobby-post.${view.id}.role`} style={styles.role}>
+              {SEP}
+              {role}
+            </Text>
+          ) : null}
+        </Text>
+        <View style={styles.metaRow}>
+          <Text testID={`lobby-post.${view.id}.meta`} style={styles.meta} numberOfLines={1}>
+            {metaText}
+          </Text>
+          {pinned ? (
+            <>
+              <DgIcon name="push_pin" size={12} color={tokens['qv-ink-3'] ?? '#71717a'} />
+              <Text style={styles.meta}>{pinnedLabel}</Text>
+            </>
+          ) : null}
+        </View>
+      </View>
+      {onMore ? (
+        <Pressable
+          testID={`lobby-post.${view.id}.more`}
+          accessibilityRole="button"
+          accessibilityLabel={moreLabel}
+          hitSlop={4}
+          onPress={onMore}
+          style={styles.more}
+        >
+          <DgIcon name="more_horiz" size={20} color={tokens['qv-ink-2'] ?? '#52525b'} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
