@@ -9,7 +9,7 @@ import { Text, View } from 'react-native';
 import { createChatI18n } from '@qv/i18n';
 import type { Conversation } from '@qv/service-client';
 import { groupTitle, rankGroups } from '../features/conversation';
-import { LobbyPickRow } from '../features/lobby/audience/LobbyAudiencePicker';
+import { LobbyPickRow } from '../features/lobby/audience/parts/LobbyPickRow';
 import { exitWith, runSide } from './measure';
 import { page } from './plain-rows';
 

@@ -10,7 +10,7 @@ import { AVATAR_COLORS, ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { LobbyPost } from '@qv/service-client';
 import { LobbyPostCard } from '../features/lobby/post/LobbyPostCard';
-import { lobbyCardHead } from '../features/lobby/feed/LobbyView';
+import { lobbyCardHead } from '../features/lobby/post/lobby-card-head';
 import { lobbyPostView } from '../features/lobby/post/post-view';
 
 export const LOBBY_POSTS = 5_000;

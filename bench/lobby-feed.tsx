@@ -5,7 +5,7 @@
  * text rows. Bundled for Node with React Native's web build by lobby-feed.bench.mjs.
  */
 import type { LobbyPost } from '@qv/service-client';
-import { shownLobbyPosts } from '../features/lobby/feed/LobbyView';
+import { shownLobbyPosts } from '../features/lobby/feed/shown-lobby-posts';
 import { LOBBY_DRAWN as DRAWN, LOBBY_ME as ME, LOBBY_NOW as NOW, LOBBY_POSTS as POSTS, drawLobbyCards, drawPlainPostRows } from './lobby-cards';
 import { exitWith, runSide } from './measure';
 

@@ -5,7 +5,9 @@ import { createChatI18n } from '@qv/i18n';
 import type { Conversation } from '@qv/service-client';
 import { conversationFixture, participationFixture } from '@qv/service-client/testing';
 import type { LobbyAudienceState } from './audience';
-import { LobbyAudiencePicker, LobbyGroupPicker, LobbyPeoplePicker } from './LobbyAudiencePicker';
+import { LobbyAudiencePicker } from './LobbyAudiencePicker';
+import { LobbyPeoplePicker } from './parts/LobbyPeoplePicker';
+import { LobbyGroupPicker } from './parts/LobbyGroupPicker';
 
 vi.mock('expo-router', () => ({}));
 

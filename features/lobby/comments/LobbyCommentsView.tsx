@@ -13,7 +13,8 @@ import { LobbyCommentRow } from './parts/LobbyCommentRow';
 import { LobbyCommentsFooter } from './parts/LobbyCommentsFooter';
 import { LobbyCommentsSheetHead } from './parts/LobbyCommentsSheetHead';
 import { LobbyPostCard } from '../post/LobbyPostCard';
-import { LobbyFailureBody, lobbyCardHead, type ConversationGetter, type LobbyFailureKeys } from '../feed/LobbyView';
+import { LobbyFailureBody, type LobbyFailureKeys } from '../shared/parts/LobbyFailureBody';
+import { lobbyCardHead, type ConversationGetter } from '../post/lobby-card-head';
 import { commentRows, lobbyPostView, type LobbyCommentRow as CommentRow } from '../post/post-view';
 
 export const COMMENT_LOAD_KEYS: LobbyFailureKeys = {

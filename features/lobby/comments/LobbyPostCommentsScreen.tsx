@@ -1,18 +1,19 @@
 // The comments sheet of one Lobby post: composes the comments model, the post's reaction, the file
 // opener and the comment attachments, and hands their state to the view.
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
-import { ChatHeader, EmptyState, useDelayedFlag, useSafeInsets, useTheme } from '@qv/design';
+
+import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
-import type { ChatI18n, LobbyComment } from '@qv/service-client';
+import type { LobbyComment } from '@qv/service-client';
 import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
 import { usePostRemoved } from '../shared/lobby-deletion';
 import { LobbyCommentsView } from './LobbyCommentsView';
-import { useAuthorNames } from '../feed/LobbyScreen';
+import { useAuthorNames } from '../shared/use-author-names';
 import { useLobbyComments } from './use-lobby-comments';
 import { useLobbyCommentAttach } from './attach/use-lobby-comment-attach';
 import { useLobbyPostReaction } from './use-lobby-post-reaction';
 import { appRoutes } from '@qv/service-client';
+import { RemovedPage } from './parts/RemovedPage';
 
 const SKELETON_DELAY_MS = 300;
 
@@ -83,16 +84,5 @@ export function LobbyPostCommentsScreen({ id }: { id: string }) {
       onSend={onSend}
       onOpenFile={opener.open}
     />
-  );
-}
-
-/** The post was deleted while the sheet was open: a plain page says so for the rest of its life. */
-function RemovedPage({ i18n, topInset, onBack }: { i18n: ChatI18n; topInset: number; onBack: () => void }) {
-  const theme = useTheme();
-  return (
-    <View testID="lobby-comments.removed" role="main" style={{ flex: 1, paddingTop: topInset, backgroundColor: theme.colors.bg }}>
-      <ChatHeader title="" onBack={onBack} backLabel={i18n.t('chat.conv.back')} backIcon />
-      <EmptyState title={i18n.t('chat.lobby.deleted_notice')} actionLabel={i18n.t('chat.lobby.deleted_back')} onAction={onBack} />
-    </View>
   );
 }

@@ -8,9 +8,11 @@ import { timePresets } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import type { LobbyAudienceState } from '../audience/audience';
-import { LobbyComposeAttachTiles } from './parts/LobbyComposeExtras';
+import { LobbyComposeAttachTiles } from './parts/LobbyComposeAttachTiles';
 import { LobbyComposeOptionsCard, type LobbyComposeOptionsCardProps } from './parts/LobbyComposeOptionsCard';
-import { LobbyComposeAudienceChip, LobbyComposeFooter, LobbyComposeView, type LobbyComposeFooterProps } from './LobbyComposeScreen';
+import { LobbyComposeView } from './LobbyComposeView';
+import { LobbyComposeFooter, type LobbyComposeFooterProps } from './parts/LobbyComposeFooter';
+import { LobbyComposeAudienceChip } from './parts/LobbyComposeAudienceChip';
 
 vi.mock('expo-router', () => ({}));
 

@@ -4,7 +4,8 @@ import { type ChatApp, createScreenMemory, lobbySelection } from '@qv/engine';
 import { ApiError, PERM_CONVERSATION_MANAGE, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
-import { LobbyScreen, authorNamesKey, useAuthorNames } from './LobbyScreen';
+import { LobbyScreen } from './LobbyScreen';
+import { authorNamesKey, useAuthorNames } from '../shared/use-author-names';
 import { fakeLobbyRealtime, lobbyPost } from '../testing';
 
 const memory = createScreenMemory();

@@ -1,9 +1,9 @@
 // The Lobby tab: composes the feed's state holders, hands their data to the view and decides
 // where each tap leads and when the lists reload.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useFocusEffect } from 'expo-router';
-import { type ActorRef, appRoutes, loadDirectoryCached, type LobbyPost, nameMap } from '@qv/service-client';
+import { appRoutes, type LobbyPost } from '@qv/service-client';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { useChat, useNavigation } from '@qv/shell';
 import { OrgPickHost, useOrgName } from '@qv/feature-signin';
@@ -12,47 +12,16 @@ import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { LobbyCardActions } from '../post/lobby-card-types';
 import { useLobbyFeedDeletion } from '../shared/lobby-deletion';
 import { useLobbyOverview, useLobbyUpcoming, type ShortcutKey } from './lobby-overview';
-import { LobbyOverviewBlock, LobbyUpcomingBlock } from './parts/LobbyOverviewBlock';
+import { LobbyOverviewBlock } from './parts/LobbyOverviewBlock';
+import { LobbyUpcomingBlock } from './parts/LobbyUpcomingBlock';
 import { canPostToAll, useMyPermissions } from '../shared/lobby-permissions';
 import { useLobbyPosts, type LobbyFilter } from './lobby-posts';
 import { deleteActions, isMyPost, useLobbyPostActions } from '../post/post-actions';
 import { useLobbyRichFor } from '../post/rich-actions';
 import { LobbyView } from './LobbyView';
+import { useAuthorNames } from '../shared/use-author-names';
 
 const SKELETON_DELAY_MS = 300;
-
-/** One request key for a set of authors: their distinct `kind/id` keys, sorted, joined by "|". */
-export function authorNamesKey(refs: readonly ActorRef[]): string {
-  return [...new Set(refs.map((ref) => `${ref.kind}/${ref.id}`))].sort().join('|');
-}
-
-function refsOfKey(key: string): ActorRef[] {
-  if (key === '') return [];
-  return key.split('|').map((part) => {
-    const slash = part.indexOf('/');
-    return { kind: part.slice(0, slash), id: part.slice(slash + 1) };
-  });
-}
-
-/** The directory names of the given authors, the Hub asked for those it lacks; null until the first answer. */
-export function useAuthorNames(refs: readonly ActorRef[]): ReadonlyMap<string, string> | null {
-  const { app } = useChat();
-  const [names, setNames] = useState<ReadonlyMap<string, string> | null>(null);
-  const key = authorNamesKey(refs);
-  useEffect(() => {
-    let current = true;
-    loadDirectoryCached(app.api, { extra: refsOfKey(key) }).then(
-      (page) => {
-        if (current && page !== null) setNames(nameMap(page));
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [app, key]);
-  return names;
-}
 
 export function LobbyScreen() {
   const { app, i18n } = useChat();

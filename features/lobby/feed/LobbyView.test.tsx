@@ -4,7 +4,8 @@ import { createChatI18n } from '@qv/i18n';
 import { ApiError, ApiNetworkError, type Conversation } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import { classifyLobbyFailure, type LobbyFailure } from '../shared/lobby-failure';
-import { LobbyView, lobbyCardHead, type LobbyViewProps } from './LobbyView';
+import { LobbyView, type LobbyViewProps } from './LobbyView';
+import { lobbyCardHead } from '../post/lobby-card-head';
 import { lobbyPostView } from '../post/post-view';
 import { lobbyPost } from '../testing';
 

@@ -1,174 +1,27 @@
 // The Lobby tab's feed, drawn from the screen's inputs: header, failure or loading body, or the
 // chips, the post cards between the upcoming events and the overview, and the command bar.
 import { useMemo, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { actorKey, conversationTitle, nameOf, type ChatI18n, type Conversation, type LobbyPost, type LobbyPostCounts } from '@qv/service-client';
-import {
-  AVATAR_COLORS,
-  BottomInsetBand,
-  Button,
-  DgIcon,
-  EmptyState,
-  ErrorBlock,
-  FeatureNotEnabledBanner,
-  FilterChips,
-  SkeletonRows,
-  Text,
-  TodayOrgPill,
-  initialOf,
-  useTheme,
-} from '@qv/design';
-import { ListCommandBar, NetBanner, avatarAccent, commandBarBottom } from '@qv/feature-list';
-import type { LobbyCardActions, LobbyCardHead, LobbyCardRich } from '../post/lobby-card-types';
+import { type ChatI18n, type LobbyPost, type LobbyPostCounts } from '@qv/service-client';
+import { AVATAR_COLORS, BottomInsetBand, Button, EmptyState, FilterChips, SkeletonRows, useTheme } from '@qv/design';
+import { ListCommandBar, commandBarBottom } from '@qv/feature-list';
+import type { LobbyCardActions, LobbyCardRich } from '../post/lobby-card-types';
 import type { LobbyFailure } from '../shared/lobby-failure';
-import { LOBBY_FILTERS, filterLobbyPosts, lobbyChipCount, type LobbyFilter } from './lobby-posts';
+import { LOBBY_FILTERS, lobbyChipCount, type LobbyFilter } from './lobby-posts';
 import { LobbyPostCard } from '../post/LobbyPostCard';
-import { lobbyPostView, type LobbyPostView } from '../post/post-view';
-
-export type NameLookup = ReadonlyMap<string, string>;
-export type ConversationGetter = (id: string) => Conversation | null | undefined;
-
-/** Catalog keys of the texts a failure block shows. */
-export interface LobbyFailureKeys {
-  readonly noAccess: string;
-  readonly gone: string;
-  readonly loadError: string;
-  readonly invalid?: string;
-}
-
-export const FEED_FAILURE_KEYS: LobbyFailureKeys = { noAccess: 'chat.lobby.no_access', gone: 'chat.lobby.no_access', loadError: 'chat.lobby.load_error' };
-export const ACK_FAILURE_KEYS: LobbyFailureKeys = { noAccess: 'chat.lobby.ack_denied', gone: 'chat.lobby.ack_denied', loadError: 'chat.lobby.ack_error' };
+import { lobbyPostView } from '../post/post-view';
+import { type NameLookup, type ConversationGetter, lobbyCardHead } from '../post/lobby-card-head';
+import { FEED_FAILURE_KEYS, LobbyFailureBody } from '../shared/parts/LobbyFailureBody';
+import { LobbyListHeader } from '../shared/parts/LobbyListHeader';
+import { LobbyHeader } from './parts/LobbyHeader';
+import { LobbyLinksRow } from './parts/LobbyLinksRow';
+import { shownLobbyPosts } from './shown-lobby-posts';
 
 const CHIP_FILTERS = LOBBY_FILTERS.filter((id) => id !== 'all');
 const SKELETON_ROWS = 4;
 /** Free space under the last card, so it clears the command bar. */
 const LIST_CLEARANCE = 112;
-
-/** The head record of one card: the directory's name in place of the generic author label. */
-export function lobbyCardHead(
-  post: LobbyPost,
-  view: LobbyPostView,
-  names: NameLookup | null | undefined,
-  lookup: ConversationGetter | undefined,
-  tones: number,
-  i18n: ChatI18n,
-): LobbyCardHead {
-  const name = nameOf(names, post.author_ref);
-  const author = view.author === i18n.t('chat.lobby.author_other') && name !== undefined ? name : view.author;
-  const audience =
-    post.audience.kind === 'conversation' && lookup !== undefined ? conversationTitle(lookup(post.audience.conversation_id), i18n) : view.audience;
-  return {
-    author,
-    initial: initialOf(name ?? author),
-    tone: avatarAccent(actorKey(post.author_ref), tones),
-    audience,
-    commentCount: post.comment_count,
-  };
-}
-
-export interface LobbyFailureBodyProps {
-  failure: LobbyFailure;
-  i18n: ChatI18n;
-  keys: LobbyFailureKeys;
-  onRetry: () => void;
-}
-
-export function LobbyFailureBody({ failure, i18n, keys, onRetry }: LobbyFailureBodyProps) {
-  switch (failure.kind) {
-    case 'off':
-      return <FeatureNotEnabledBanner i18n={i18n} />;
-    case 'denied':
-      return <EmptyState title={i18n.t(keys.noAccess)} />;
-    case 'gone':
-      return <EmptyState title={i18n.t(keys.gone)} />;
-    case 'invalid':
-      return <EmptyState title={i18n.t(keys.invalid ?? keys.loadError)} />;
-    case 'error':
-      return <ErrorBlock view={{ ...failure.view, text: `${i18n.t(keys.loadError)} ${failure.view.text}` }} i18n={i18n} onAction={onRetry} />;
-  }
-}
-
-export interface LobbyListHeaderProps {
-  i18n: ChatI18n;
-  failure: LobbyFailure | null;
-  ackFailure: LobbyFailure | null;
-  actionError?: string | null;
-  keys: LobbyFailureKeys;
-  onRetry: () => void;
-}
-
-/** The notices above the first post. */
-export function LobbyListHeader({ i18n, failure, ackFailure, actionError, keys, onRetry }: LobbyListHeaderProps) {
-  const theme = useTheme();
-  const offline = failure?.kind === 'error' && failure.offline;
-  return (
-    <View>
-      <NetBanner offline={offline} waiting={0} i18n={i18n} />
-      {failure?.kind === 'error' && !failure.offline ? <LobbyFailureBody failure={failure} i18n={i18n} keys={keys} onRetry={onRetry} /> : null}
-      {ackFailure !== null ? <LobbyFailureBody failure={ackFailure} i18n={i18n} keys={ACK_FAILURE_KEYS} onRetry={onRetry} /> : null}
-      {actionError != null ? (
-        <Text
-          testID="lobby.action-error"
-          accessibilityRole="alert"
-          style={{ color: theme.colors.danger, fontSize: 14, paddingHorizontal: theme.pageX, paddingVertical: 8 }}
-        >
-          {actionError}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-export interface LobbyHeaderProps {
-  orgName: string;
-  orgLabel: string;
-  title: string;
-  savedLabel: string;
-  composeLabel: string;
-  onOrg: () => void;
-  onSaved: () => void;
-  onCompose: () => void;
-}
-
-const circle = { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' } as const;
-const slop = { top: 4, bottom: 4, left: 4, right: 4 };
-
-export function LobbyHeader({ orgName, orgLabel, title, savedLabel, composeLabel, onOrg, onSaved, onCompose }: LobbyHeaderProps) {
-  const theme = useTheme();
-  const c = theme.colors;
-  return (
-    <View style={{ paddingHorizontal: theme.pageX }}>
-      <View style={{ height: 44, flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-        <TodayOrgPill name={orgName} accessibilityLabel={orgLabel} onPress={onOrg} testID="lobby.org-pill" />
-        <View style={{ flex: 1 }} />
-        <Pressable testID="lobby.link-saved" accessibilityRole="button" accessibilityLabel={savedLabel} hitSlop={slop} onPress={onSaved} style={circle}>
-          <DgIcon name="bookmark_border" size={22} color={c.ink2} />
-        </Pressable>
-        <Pressable testID="lobby.compose" accessibilityRole="button" accessibilityLabel={composeLabel} hitSlop={slop} onPress={onCompose} style={circle}>
-          <DgIcon name="add_box" size={22} color={c.ink2} />
-        </Pressable>
-      </View>
-      <Text accessibilityRole="header" style={{ color: c.ink, fontSize: 30, lineHeight: 36, fontWeight: '700', marginTop: 4, marginBottom: 8 }}>
-        {title}
-      </Text>
-    </View>
-  );
-}
-
-export function LobbyLinksRow({ i18n, onScheduled }: { i18n: ChatI18n; onScheduled: () => void }) {
-  const theme = useTheme();
-  return (
-    <Pressable
-      testID="lobby.link-scheduled"
-      accessibilityRole="link"
-      onPress={onScheduled}
-      style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: theme.pageX }}
-    >
-      <Text style={{ color: theme.colors.blue, fontSize: 15, fontWeight: '600' }}>{i18n.t('chat.lobby.link_scheduled')}</Text>
-    </Pressable>
-  );
-}
 
 export interface LobbyViewProps {
   i18n: ChatI18n;
@@ -204,12 +57,6 @@ export interface LobbyViewProps {
   onAck: (postId: string) => void;
   onOpen: (post: LobbyPost) => void;
   onScheduled?: () => void;
-}
-
-/** Published posts only; the device filters until the server sends counts and filters itself. */
-export function shownLobbyPosts(items: readonly LobbyPost[], filter: LobbyFilter, me: string | null, counts: LobbyPostCounts | null | undefined): LobbyPost[] {
-  const published = items.filter((post) => post.status === 'published');
-  return counts != null ? published : filterLobbyPosts(published, filter, me);
 }
 
 export function LobbyView(props: LobbyViewProps) {

@@ -6,7 +6,8 @@ import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type Conv
 import { conversationFixture, createDeferred, type Deferred } from '@qv/service-client/testing';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { asOfLabel, countText, hotGroupViews, safeHex, sparkHeights, upcomingDate, upcomingLine, useLobbyOverview, useLobbyUpcoming } from './lobby-overview';
-import { LobbyOverviewBlock, LobbyUpcomingBlock } from './parts/LobbyOverviewBlock';
+import { LobbyOverviewBlock } from './parts/LobbyOverviewBlock';
+import { LobbyUpcomingBlock } from './parts/LobbyUpcomingBlock';
 
 const en = createChatI18n('en');
 type Hot = LobbyOverview['hot'][number];

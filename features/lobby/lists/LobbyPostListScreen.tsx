@@ -3,8 +3,8 @@ import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { answered, lobbySelection } from '@qv/engine';
-import type { ChatI18n, LobbyPost, LobbyPostPage } from '@qv/service-client';
-import { AVATAR_COLORS, Button, ChatHeader, EmptyState, SkeletonRows, Text, useSafeInsets, useTheme } from '@qv/design';
+import type { LobbyPost, LobbyPostPage } from '@qv/service-client';
+import { AVATAR_COLORS, Button, ChatHeader, EmptyState, SkeletonRows, useSafeInsets, useTheme } from '@qv/design';
 import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { LobbyCardActions } from '../post/lobby-card-types';
@@ -12,13 +12,16 @@ import { useLobbyPostDeleted } from '../shared/lobby-deletion';
 import { useLobbyList } from '../shared/lobby-list';
 import { canPostToAll, useMyPermissions } from '../shared/lobby-permissions';
 import { LobbyPostCard } from '../post/LobbyPostCard';
-import { FEED_FAILURE_KEYS, LobbyFailureBody, LobbyListHeader, lobbyCardHead } from '../feed/LobbyView';
-import { useAuthorNames } from '../feed/LobbyScreen';
+import { LobbyListHeader } from '../shared/parts/LobbyListHeader';
+import { FEED_FAILURE_KEYS, LobbyFailureBody } from '../shared/parts/LobbyFailureBody';
+import { lobbyCardHead } from '../post/lobby-card-head';
+import { useAuthorNames } from '../shared/use-author-names';
 import { deleteActions, isMyPost, useLobbyPostActions } from '../post/post-actions';
 import { lobbyPostView } from '../post/post-view';
 import { useLobbyPostAck } from '../post/use-lobby-post-ack';
 import { isScheduled, useScheduledAutoPaging } from './use-scheduled-auto-paging';
 import { appRoutes } from '@qv/service-client';
+import { CancelSchedule } from './parts/CancelSchedule';
 
 export type LobbyPostListMode = 'saved' | 'scheduled';
 
@@ -159,17 +162,6 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
           }
         />
       </View>
-    </View>
-  );
-}
-
-/** The service cannot cancel a scheduled post yet: the button says so and does nothing. */
-function CancelSchedule({ i18n, id }: { i18n: ChatI18n; id: string }) {
-  const theme = useTheme();
-  return (
-    <View style={{ paddingTop: 6, gap: 4 }}>
-      <Button label={i18n.t('chat.lobby.scheduled.cancel')} variant="secondary" disabled onPress={nothing} testID={`lobby-post.${id}.cancel-schedule`} />
-      <Text style={{ color: theme.colors.ink3, fontSize: 13 }}>{i18n.t('chat.lobby.scheduled.cancel_why')}</Text>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { LobbyAppCard } from './parts/LobbyAppCard';
 import type { LobbyCardActions, LobbyCardHead, LobbyCardRich } from './lobby-card-types';
 import { LobbyFileRow } from './parts/LobbyFileRow';
 import { LobbyPostCardShell, makeLobbyPostCardStyles } from './parts/LobbyPostCardShell';
-import { LobbyPostDeleteHost } from './parts/LobbyPostDeleteDialog';
+import { LobbyPostDeleteHost } from './parts/LobbyPostDeleteHost';
 import { LobbyPostMenu } from './parts/LobbyPostMenu';
 import { PollBlock } from './parts/PollBlock';
 import { PostFoot } from './parts/PostFoot';

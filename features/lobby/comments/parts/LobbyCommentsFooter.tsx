@@ -6,7 +6,7 @@ import type { ChatI18n } from '@qv/service-client';
 import type { LobbyCommentAttach } from '../attach/comment-attach';
 import type { LobbyFailure } from '../../shared/lobby-failure';
 import { LobbyCommentComposer } from './LobbyCommentComposer';
-import { LobbyFailureBody, type LobbyFailureKeys } from '../../feed/LobbyView';
+import { LobbyFailureBody, type LobbyFailureKeys } from '../../shared/parts/LobbyFailureBody';
 
 export const SEND_FAILURE_KEYS: LobbyFailureKeys = {
   noAccess: 'chat.lobby.comments.denied',

@@ -7,7 +7,7 @@ import { ThemeProvider } from '@qv/design/kit';
 import { createChatI18n } from '@qv/i18n';
 import { createMemoryPrefs, type PrefsStore } from '@qv/identity';
 import { TOURS, TourProvider, markTourSeen, tourSeen, useTourOptional, type TourControl } from '@qv/shell';
-import { TourHintLine } from '../LobbyComposeScreen';
+import { TourHintLine } from './TourHintLine';
 
 vi.mock('expo-router', () => ({}));
 

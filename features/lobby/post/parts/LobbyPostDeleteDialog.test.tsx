@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
-import { LobbyPostDeleteDialog, LobbyPostDeleteHost, reasonProblem } from './LobbyPostDeleteDialog';
+import { LobbyPostDeleteDialog } from './LobbyPostDeleteDialog';
+import { LobbyPostDeleteHost } from './LobbyPostDeleteHost';
+import { reasonProblem } from '../delete-reason';
 
 const en = createChatI18n('en');
 

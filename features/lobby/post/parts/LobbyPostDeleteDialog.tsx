@@ -1,26 +1,10 @@
 import { useState } from 'react';
 import { Keyboard, TextInput, View } from 'react-native';
 import { ConfirmDialog, useDgStyles, Text } from '@qv/design';
-import { wellFormed, type ChatI18n } from '@qv/service-client';
+import { type ChatI18n } from '@qv/service-client';
 import type { DeleteMode } from '../post-actions';
-import type { LobbyCardActions } from '../lobby-card-types';
 
-/** Shortest moderation reason, in UTF-16 units of the trimmed text. */
-export const REASON_MIN = 10;
-/** Longest reason; also what the field accepts. */
-export const REASON_MAX = 500;
-/** The reason travels URI-encoded in a request header, which this bounds. */
-export const REASON_HEADER_MAX = 1500;
-
-export type ReasonProblem = 'short' | 'long' | null;
-
-export function reasonProblem(reason: string): ReasonProblem {
-  const trimmed = reason.trim();
-  if (trimmed.length < REASON_MIN) return 'short';
-  // A lone surrogate (the field's cut can leave one) is sent as its replacement mark.
-  if (trimmed.length > REASON_MAX || encodeURIComponent(wellFormed(trimmed)).length > REASON_HEADER_MAX) return 'long';
-  return null;
-}
+import { REASON_MAX, reasonProblem } from '../delete-reason';
 
 export interface LobbyPostDeleteDialogProps {
   readonly visible: boolean;
@@ -107,32 +91,6 @@ export function LobbyPostDeleteDialog({ visible, mode, i18n, onCancel, onConfirm
       onConfirm={confirm}
       onCancel={cancel}
       {...(footer !== undefined && { footer })}
-    />
-  );
-}
-
-export interface LobbyPostDeleteHostProps {
-  readonly actions: LobbyCardActions | undefined;
-  readonly visible: boolean;
-  readonly i18n: ChatI18n;
-  readonly onClose: () => void;
-}
-
-/** The dialog of a card whose actions can delete; nothing otherwise. */
-export function LobbyPostDeleteHost({ actions, visible, i18n, onClose }: LobbyPostDeleteHostProps) {
-  const mode = actions?.deleteMode;
-  const onDelete = actions?.onDelete;
-  if (mode === undefined || onDelete === undefined) return null;
-  return (
-    <LobbyPostDeleteDialog
-      visible={visible}
-      mode={mode}
-      i18n={i18n}
-      onCancel={onClose}
-      onConfirm={(reason) => {
-        onClose();
-        onDelete(reason);
-      }}
     />
   );
 }

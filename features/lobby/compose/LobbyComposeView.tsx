@@ -1,0 +1,95 @@
+// The post composer drawn from the screen's inputs: top bar, audience, text, blocks, files, options and the footer.
+import { type ReactNode, useState } from 'react';
+import { ScrollView, TextInput, View } from 'react-native';
+import { ChatAvatar, FeatureNotEnabledBanner, Text, useKeyboardHeight, useTheme } from '@qv/design';
+import { audienceSummary } from '@qv/feature-conversation';
+import { useHardwareBack } from '@qv/feature-files';
+import { type ChatI18n, LOBBY_POST_MAX } from '@qv/service-client';
+import { useRegisterScreenGuide, useTourAnchor } from '@qv/shell';
+import { type LobbyAudienceState } from '../audience/audience';
+import { LobbyAudiencePicker } from '../audience/LobbyAudiencePicker';
+import { ComposeTopBar } from './parts/ComposeTopBar';
+import { LobbyComposeAudienceChip } from './parts/LobbyComposeAudienceChip';
+import { TourHintLine } from './parts/TourHintLine';
+import { COMPOSE_SCREEN, COMPOSE_TOUR } from './compose-guide';
+
+const COUNTER_FROM = Math.floor(LOBBY_POST_MAX * 0.9);
+
+/** The footer in a container that reports its height, rounded up. */
+export function useFooterInset(footer: ReactNode): { readonly node: ReactNode; readonly height: number } {
+  const [height, setHeight] = useState(0);
+  const node = <View onLayout={(event) => setHeight(Math.ceil(event.nativeEvent.layout.height))}>{footer}</View>;
+  return { node, height };
+}
+
+export interface LobbyComposeViewProps {
+  readonly i18n: ChatI18n;
+  readonly audience: LobbyAudienceState;
+  readonly body: string;
+  readonly onBody: (text: string) => void;
+  readonly busy: boolean;
+  readonly failure: { readonly kind: 'off' } | null;
+  readonly errorText: string | null;
+  readonly onClose: () => void;
+  readonly allCount: number | null;
+  readonly avatar: { readonly initial: string | null; readonly tone: number };
+  readonly extras: ReactNode;
+  readonly options: ReactNode;
+  readonly footer: ReactNode;
+}
+
+export function LobbyComposeView(props: LobbyComposeViewProps) {
+  const { i18n, audience, body, onBody, busy, failure, errorText, onClose, allCount, avatar, extras, options, footer } = props;
+  const theme = useTheme();
+  const keyboard = useKeyboardHeight();
+  const [picking, setPicking] = useState(false);
+  const { node, height } = useFooterInset(footer);
+  const authorAnchor = useTourAnchor('hd.post.audience');
+  const bodyAnchor = useTourAnchor('hd.post.body', { keepTestID: true });
+  const optionsAnchor = useTourAnchor('hd.post.options');
+  useRegisterScreenGuide(COMPOSE_SCREEN, COMPOSE_TOUR);
+  useHardwareBack(picking, () => setPicking(false));
+  if (picking) return <LobbyAudiencePicker i18n={i18n} state={audience} onDone={() => setPicking(false)} />;
+  const summary = audienceSummary({ kind: audience.kind, group: audience.group, people: audience.people }, i18n, allCount);
+  return (
+    <View testID="lobby-compose" role="main" aria-label={i18n.t('chat.lobby.compose.new_title')} style={{ flex: 1, paddingBottom: keyboard, backgroundColor: theme.colors.bg }}>
+      <ComposeTopBar i18n={i18n} title={i18n.t('chat.lobby.compose.new_title')} onClose={onClose} />
+      {failure?.kind === 'off' ? <FeatureNotEnabledBanner i18n={i18n} testID="lobby-compose.off" /> : null}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 16, gap: 12, paddingBottom: height + 16 }}>
+        <TourHintLine i18n={i18n} tourId={COMPOSE_TOUR} ready={failure === null && !busy && errorText === null} />
+        <View {...authorAnchor} style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <ChatAvatar initial={avatar.initial ?? ''} color={avatar.tone} size={38} />
+          <LobbyComposeAudienceChip i18n={i18n} kind={audience.kind} summary={summary} onPress={() => setPicking(true)} />
+        </View>
+        <View {...bodyAnchor}>
+          <TextInput
+            testID="lobby-compose.body"
+            accessibilityLabel={i18n.t('chat.lobby.compose.body_label')}
+            placeholder={i18n.t('chat.lobby.compose.body_placeholder')}
+            placeholderTextColor={theme.colors.ink3}
+            multiline
+            maxLength={LOBBY_POST_MAX}
+            value={body}
+            onChangeText={onBody}
+            style={{ minHeight: 120, color: theme.colors.ink, fontSize: 16, textAlignVertical: 'top' }}
+          />
+          {body.length >= COUNTER_FROM ? (
+            <Text testID="lobby-compose.counter" style={{ alignSelf: 'flex-end', color: theme.colors.ink3, fontSize: 12 }}>
+              {i18n.t('chat.lobby.compose.counter', { used: body.length, max: LOBBY_POST_MAX })}
+            </Text>
+          ) : null}
+        </View>
+        {extras}
+        {errorText !== null ? (
+          <Text accessibilityRole="alert" role="alert" style={{ color: theme.colors.danger, fontSize: 14 }}>
+            {errorText}
+          </Text>
+        ) : null}
+        <View {...optionsAnchor} style={{ flexGrow: 1 }}>
+          {options}
+        </View>
+      </ScrollView>
+      {node}
+    </View>
+  );
+}

@@ -1,0 +1,59 @@
+// The composer's footer: publish, the draft's discard and the lost-draft notice.
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ConfirmDialog, SmallTextButton, Text, navyInk, useSafeInsets, useTheme } from '@qv/design';
+import { type ChatI18n } from '@qv/service-client';
+
+export interface LobbyComposeFooterProps {
+  readonly i18n: ChatI18n;
+  readonly label: string;
+  readonly busy: boolean;
+  readonly blocked: boolean;
+  readonly onSubmit: () => void;
+  readonly hasDraft: boolean;
+  readonly onDiscard: () => void;
+  readonly draftLost: boolean;
+  readonly onDismissLost: () => void;
+}
+
+export function LobbyComposeFooter({ i18n, label, busy, blocked, onSubmit, hasDraft, onDiscard, draftLost, onDismissLost }: LobbyComposeFooterProps) {
+  const theme = useTheme();
+  const insets = useSafeInsets();
+  const [asking, setAsking] = useState(false);
+  const off = blocked || busy;
+  return (
+    <View style={{ gap: 8, paddingHorizontal: 16, paddingTop: 8, paddingBottom: Math.max(insets.bottom, 10), backgroundColor: theme.colors.bg, borderTopWidth: 1, borderTopColor: theme.colors.line2 }}>
+      {draftLost ? (
+        <Text accessibilityRole="alert" role="alert" onPress={onDismissLost} style={{ color: theme.colors.danger, fontSize: 13 }}>
+          {i18n.t('chat.compose.draft_lost')}
+        </Text>
+      ) : null}
+      {hasDraft ? <SmallTextButton testID="lobby-compose.discard" label={i18n.t('chat.lobby.compose.discard')} danger onPress={() => setAsking(true)} /> : null}
+      <Pressable
+        testID="lobby-compose.submit"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: off, busy }}
+        aria-disabled={off}
+        disabled={off}
+        onPress={onSubmit}
+        style={{ minHeight: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: navyInk(theme), opacity: off ? 0.45 : 1 }}
+      >
+        {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={{ color: '#ffffff', fontSize: 15, fontWeight: '600' }}>{label}</Text>}
+      </Pressable>
+      <ConfirmDialog
+        visible={asking}
+        danger
+        title={i18n.t('chat.lobby.compose.discard_title')}
+        body={i18n.t('chat.lobby.compose.discard_body')}
+        confirmLabel={i18n.t('chat.lobby.compose.discard')}
+        cancelLabel={i18n.t('chat.lobby.compose.discard_keep')}
+        onConfirm={() => {
+          setAsking(false);
+          onDiscard();
+        }}
+        onCancel={() => setAsking(false)}
+      />
+    </View>
+  );
+}
