@@ -12,10 +12,10 @@ import type { PinItem, ThreadItem } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
 import { pinRows } from '../features/conversation/screen/pin-rows';
 import { MessageBubble, type BubbleRowActions } from '../features/conversation/messages/MessageBubble';
-import { localMessageItem } from '../features/threads/local-message-item';
-import { PinRowView } from '../features/threads/PinRowView';
-import { ThreadRowView } from '../features/threads/ThreadRowView';
-import { threadRows } from '../features/threads/thread-rows';
+import { localMessageItem } from '../features/threads/unsent/local-message-item';
+import { PinRowView } from '../features/threads/pins/parts/PinRowView';
+import { ThreadRowView } from '../features/threads/threads-list/parts/ThreadRowView';
+import { threadRows } from '../features/threads/threads-list/thread-rows';
 import { exitWith, runSide } from './measure';
 import { page } from './plain-rows';
 

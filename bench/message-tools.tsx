@@ -11,7 +11,7 @@ import type { Conversation } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import { forwardDestinations, seenRows, unseenNames } from '../features/conversation/screen/inline-translations';
 import { unseenMembers } from '../features/conversation/messages/seen-by';
-import { ForwardGroupStrip } from '../features/threads/ForwardMessageScreen';
+import { ForwardGroupStrip } from '../features/threads/forward/parts/ForwardGroupStrip';
 import { exitWith, runSide } from './measure';
 import { page } from './plain-rows';
 

@@ -8,8 +8,8 @@ import { createElement } from 'react';
 import { Text, View } from 'react-native';
 import { createChatI18n } from '@qv/i18n';
 import { appendIfAwaiting, type CursorPage, type MyReport } from '@qv/service-client';
-import { MyReportRowView } from '../features/threads/ReportFollowupView';
-import { myReportRows } from '../features/threads/report-rows';
+import { MyReportRowView } from '../features/threads/reports/parts/MyReportRowView';
+import { myReportRows } from '../features/threads/reports/report-rows';
 import { exitWith, runSide } from './measure';
 import { page } from './plain-rows';
 

@@ -8,8 +8,8 @@ import { createElement } from 'react';
 import { Text, View } from 'react-native';
 import { createChatI18n } from '@qv/i18n';
 import { scheduledRows, type CursorPage, type ScheduledMessage } from '@qv/service-client';
-import { ScheduledSheetList } from '../features/threads/ScheduledSheetList';
-import { appendScheduledPage, upsertScheduled, type ScheduledListState } from '../features/threads/scheduled-list';
+import { ScheduledSheetList } from '../features/threads/scheduled/parts/ScheduledSheetList';
+import { appendScheduledPage, upsertScheduled, type ScheduledListState } from '../features/threads/scheduled/scheduled-list';
 import { exitWith, runSide } from './measure';
 import { page } from './plain-rows';
 

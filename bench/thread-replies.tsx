@@ -12,7 +12,7 @@ import { conversationFixture, messageFixture } from '@qv/service-client/testing'
 import type { PendingMessage } from '@qv/engine';
 import { MessageRow } from '../features/conversation/messages/MessageRow';
 import type { BubbleRowActions } from '../features/conversation/messages/MessageBubble';
-import { threadReplyItems } from '../features/threads/thread-items';
+import { threadReplyItems } from '../features/threads/thread/model/thread-items';
 import { exitWith, runSide } from './measure';
 import { page } from './plain-rows';
 

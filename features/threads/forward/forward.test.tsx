@@ -1,0 +1,173 @@
+// Forwarding: the controller's keys and phases, the failure kinds, the targets over the sample
+// backend, and the sheet's preselection.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createChatI18n } from '@qv/i18n';
+import { ApiError, createSampleChatApi, type ChatApi, type Navigation } from '@qv/service-client';
+import { ChatProvider } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import type { AppProfile } from '@qv/feature-list';
+import { ForwardMessageScreen } from './ForwardMessageScreen';
+import { createForwardController, forwardFailure, type ForwardChoice, type ForwardPhase } from './forward-controller';
+import { loadForwardTargets } from './forward-targets';
+import { featureOff } from '../testing';
+
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useNavigation: () => ({ setOptions: () => undefined }) }));
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+const en = createChatI18n('en');
+// A machine shared with other work can take seconds over one screen; these waits bound a hang, not speed.
+const WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 30_000 });
+const groupA: ForwardChoice = { kind: 'group', id: 'c2', title: 'Thảo luận hạng mục' };
+const groupB: ForwardChoice = { kind: 'group', id: 'c4', title: 'Khác' };
+
+function controllerWith(forward: ChatApi['forwardMessage']) {
+  const phases: ForwardPhase[] = [];
+  let epoch = 1;
+  const api = { forwardMessage: vi.fn(forward) };
+  const controller = createForwardController({
+    api,
+    randomBytes: (n) => Uint8Array.from({ length: n }, () => Math.floor(Math.random() * 256)),
+    epoch: { capture: () => epoch, isCurrent: (e) => e === epoch },
+    i18n: en,
+    conversationId: 'c1',
+    messageId: 'm1',
+    setPhase: (phase) => phases.push(phase),
+  });
+  return { controller, api, phases, advance: () => (epoch += 1) };
+}
+
+describe('createForwardController', () => {
+  it('keeps one key per target across a failure and a success, and gives another target its own', async () => {
+    let fail = true;
+    const { controller, api, phases } = controllerWith(async () => {
+      if (fail) throw new ApiError({ status: 503, code: 'cht_unavailable', type: 'unavailable' });
+      return { message: null, app_id: null, source_conversation_id: 'c1' };
+    });
+    await controller.send(groupA);
+    fail = false;
+    await controller.send(groupA);
+    await controller.send(groupA);
+    await controller.send(groupB);
+    await controller.send(groupA);
+    const keys = api.forwardMessage.mock.calls.map((call) => call[3]);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect([keys[1], keys[2], keys[4]]).toEqual([keys[0], keys[0], keys[0]]);
+    expect(keys[3]).not.toBe(keys[0]);
+    expect(api.forwardMessage.mock.calls[3]?.[2]).toEqual({ conversationId: 'c4' });
+    expect(phases[1]?.kind).toBe('error');
+    expect(phases.at(-1)).toEqual({ kind: 'sent', title: 'Thảo luận hạng mục' });
+  });
+
+  it('sends one forward at a time, and leaves the phase idle for an answer after an organisation change', async () => {
+    let answer: () => void = () => undefined;
+    const { controller, api, phases, advance } = controllerWith(
+      () => new Promise((resolve) => (answer = () => resolve({ message: null, app_id: 'tasks', source_conversation_id: 'c1' }))),
+    );
+    const first = controller.send({ kind: 'app', id: 'tasks', title: 'Việc' });
+    expect(controller.busy).toBe(true);
+    await controller.send(groupA);
+    expect(api.forwardMessage).toHaveBeenCalledTimes(1);
+    expect(api.forwardMessage.mock.calls[0]?.[2]).toEqual({ appId: 'tasks' });
+    advance();
+    answer();
+    await first;
+    expect(phases).toEqual([{ kind: 'sending' }, { kind: 'idle' }]);
+    expect(controller.busy).toBe(false);
+  });
+});
+
+describe('forwardFailure', () => {
+  it.each([
+    ['feature off on an app', featureOff(403), 'app', { kind: 'not_enabled', target: 'app' }],
+    ['AI off on a group', featureOff(403, 'cht_ai_disabled'), 'group', { kind: 'not_enabled', target: 'group' }],
+    [
+      'another 403',
+      new ApiError({ status: 403, code: 'cht_forbidden', type: 'forbidden' }),
+      'group',
+      { kind: 'error', view: { text: 'You do not have access to this. Ask an admin for access.', action: 'none', detail: { code: null, traceId: null } } },
+    ],
+  ] as const)('%s', (_what, error, target, expected) => expect(forwardFailure(error, en, target)).toEqual(expected));
+
+  it('gives any other failure its error view', () => {
+    const phase = forwardFailure(new ApiError({ status: 500, code: 'cht_internal', type: 'internal' }), en, 'group');
+    expect(phase.kind === 'error' && phase.view.action).toBe('retry');
+  });
+});
+
+const navigation = (apps: Navigation['apps']): Navigation => ({ organizations: [], spaces: [], apps });
+const profile = (app_id: string, forward: { label: string; hint?: string } | null): AppProfile =>
+  ({ app_id, label: app_id, icon: null, colour: '#336699', forward_task: forward }) as AppProfile;
+
+describe('loadForwardTargets', () => {
+  it('offers the other active groups, and only apps of my navigation with a forward task label', async () => {
+    const sample = createSampleChatApi().api;
+    const ui = createFakeChatUi({ app: { api: sample } });
+    const api = {
+      getMyNavigation: async () =>
+        navigation([
+          { app_id: 'tasks', name: 'Việc', deep_link: 'x' },
+          { app_id: 'blank', name: 'Trống', deep_link: 'x' },
+          { app_id: 'plain', name: 'Thường', deep_link: 'x' },
+        ]),
+    };
+    const targets = await loadForwardTargets({
+      api,
+      list: ui.app.list,
+      conversationId: 'c1',
+      i18n: en,
+      loadApps: async () => [profile('tasks', { label: ' Tạo việc ', hint: '  ' }), profile('blank', { label: '  ' }), profile('plain', null), profile('other', { label: 'Khác' })],
+    });
+    expect(targets.groups.map((g) => g.id)).not.toContain('c1');
+    expect(targets.groups.map((g) => g.id)).not.toContain('c3');
+    expect(targets.apps).toEqual([{ id: 'tasks', title: 'Việc', tint: '#336699', actionLabel: 'Tạo việc' }]);
+
+    const offNav = await loadForwardTargets({ api: { getMyNavigation: async () => Promise.reject(new Error('down')) }, list: ui.app.list, conversationId: 'c1', i18n: en });
+    expect(offNav.apps).toEqual([]);
+    await expect(
+      loadForwardTargets({ api, list: { load: async () => Promise.reject(new Error('list down')) }, conversationId: 'c1', i18n: en }),
+    ).rejects.toThrow('list down');
+  });
+});
+
+describe('ForwardMessageScreen', () => {
+  function mount(inputs: { preferApp: boolean; preferAppId: string | null }) {
+    const sample = createSampleChatApi().api;
+    const forwardMessage = vi.fn(async () => Promise.reject(featureOff(403)));
+    const api: ChatApi = {
+      ...sample,
+      forwardMessage,
+      getMyNavigation: async () => navigation([{ app_id: 'tasks', name: 'Việc', deep_link: 'x' }, { app_id: 'crm', name: 'Khách', deep_link: 'x' }]),
+      listApps: async () => ({ items: [profile('tasks', { label: 'Tạo việc' }), profile('crm', { label: 'Tạo khách' })] }),
+    };
+    render(
+      <ChatProvider ui={createFakeChatUi({ app: { api }, locale: 'en' })}>
+        <ForwardMessageScreen id="c1" mid="msg-c1-1" {...inputs} />
+      </ChatProvider>,
+    );
+    return forwardMessage;
+  }
+
+  it.each([
+    ['an app not offered falls back to the first app', { preferApp: true, preferAppId: 'nope' }, 'Send to Việc'],
+    ['the named app', { preferApp: true, preferAppId: 'crm' }, 'Send to Khách'],
+    ['no preference chooses nothing', { preferApp: false, preferAppId: 'crm' }, /^Send to\s*$/],
+  ])('preselects: %s', async (_what, inputs, label) => {
+    mount(inputs);
+    expect(await screen.findByText('Or create in an app', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText(label, {}, WAIT)).toBeTruthy();
+  });
+
+  it('shows the app text when an app target is refused as not enabled', async () => {
+    const forwardMessage = mount({ preferApp: true, preferAppId: null });
+    const send = await screen.findByText('Send to Việc', {}, WAIT);
+    await act(async () => fireEvent.click(send));
+    expect(await screen.findByText('Creating a task in an app is not turned on. Ask an admin to enable it.', {}, WAIT)).toBeTruthy();
+    expect(forwardMessage).toHaveBeenCalledTimes(1);
+  });
+});

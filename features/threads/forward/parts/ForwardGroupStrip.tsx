@@ -1,0 +1,71 @@
+import { Pressable, ScrollView, View } from 'react-native';
+import { DgIcon, Text, accentTile, avatarColors, cardSurface, typeAccent, typeIconTint, useTheme, HIDDEN_FROM_A11Y } from '@qv/design';
+import { TYPE_REGISTRY, typeVisual, type TypeRegistry, selectedState } from '@qv/feature-list';
+import type { ForwardGroup } from '../forward-targets';
+
+const TILE = 52;
+const TILE_COLUMN = 64;
+const TILE_WASH = 0.16;
+
+export interface ForwardGroupStripProps {
+  readonly groups: readonly ForwardGroup[];
+  readonly selectedId: string | null;
+  readonly selectedWord: string;
+  readonly onPick: (group: ForwardGroup) => void;
+  readonly registry?: TypeRegistry;
+}
+
+export function ForwardGroupStrip({ groups, selectedId, selectedWord, onPick, registry = TYPE_REGISTRY }: ForwardGroupStripProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const surface = cardSurface(theme.scheme === 'dark', theme.tokens);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: theme.space(8) }}>
+      {groups.map((group) => {
+        const selected = group.id === selectedId;
+        let face;
+        if (group.initial !== undefined) {
+          const tone = avatarColors(theme, group.avatarTone ?? 1);
+          face = (
+            <View style={{ width: TILE, height: TILE, borderRadius: TILE / 2, backgroundColor: tone.bg, alignItems: 'center', justifyContent: 'center' }}>
+              <Text style={{ color: tone.fg, fontSize: 20, fontWeight: '500' }}>{group.initial}</Text>
+            </View>
+          );
+        } else {
+          const visual = typeVisual(group.typeId !== '' ? group.typeId : group.id, registry);
+          const accent = typeAccent(theme.tokens, visual.accent) ?? c.navy;
+          const tile = accentTile(theme, accent, TILE_WASH, surface);
+          face = (
+            <View style={{ width: TILE, height: TILE, borderRadius: TILE / 2, backgroundColor: tile.bg, alignItems: 'center', justifyContent: 'center' }}>
+              <DgIcon name={visual.icon} size={24} color={typeIconTint(theme, accent, [tile.bg])} />
+            </View>
+          );
+        }
+        return (
+          <Pressable
+            key={group.id}
+            testID="forward-group"
+            onPress={() => onPick(group)}
+            accessibilityRole="button"
+            accessibilityLabel={group.title}
+            {...selectedState(selected)}
+            {...(selected ? { accessibilityHint: selectedWord } : {})}
+            style={{ width: TILE_COLUMN, alignItems: 'center', gap: theme.space(4) }}
+          >
+            <View {...HIDDEN_FROM_A11Y}>
+              {face}
+              {selected ? (
+                <View style={{ position: 'absolute', right: -2, bottom: -2, width: 20, height: 20, borderRadius: 10, backgroundColor: c.blue, borderWidth: 2, borderColor: surface, alignItems: 'center', justifyContent: 'center' }}>
+                  <DgIcon name="check" size={12} color={theme.tokens['qv-on-blue'] ?? c.onPrimary} />
+                </View>
+              ) : null}
+            </View>
+            <Text numberOfLines={1} style={{ color: c.ink2, fontSize: 12, maxWidth: TILE_COLUMN }}>
+              {group.title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,117 @@
+// The found window and the translate screen over the sample backend, with scripted answers.
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
+import { messageFixture } from '@qv/service-client/testing';
+import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { FoundScreen } from './FoundScreen';
+import { TranslateMessageScreen } from '../translate/TranslateMessageScreen';
+import { useFoundMessage } from './use-found-message';
+import { featureOff } from '../testing';
+
+const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true), dismissTo: vi.fn() }));
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+// A machine shared with other work can take seconds over one screen; these waits bound a hang, not speed.
+const WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 30_000 });
+
+function withApi(overrides: Partial<ChatApi> = {}) {
+  const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api }, locale: 'en' });
+  const wrapper = chatWrapper(ui);
+  return { api, ui, wrapper };
+}
+
+describe('useFoundMessage', () => {
+  it.each([
+    ['a message of the window', 2, 'ready'],
+    ['a sequence past the conversation', 99, 'unavailable'],
+  ])('finds %s', async (_what, seq, kind) => {
+    const { wrapper } = withApi();
+    const { result } = renderHook(() => useFoundMessage('c1', seq), { wrapper });
+    await waitFor(() => expect(result.current.state.kind).toBe(kind), WAIT);
+  });
+
+  it.each([
+    ['a deleted target', { listMessages: async () => ({ items: [messageFixture({ id: 'm5', seq: 5, deleted_at: '2026-10-30T08:00:00Z' })], conversation_last_seq: 5, head_change_seq: 5 }) as never }, 'unavailable'],
+    ['a 403', { getConversation: async () => Promise.reject(new ApiError({ status: 403, code: 'cht_not_participant', type: 'forbidden' })) }, 'unavailable'],
+    ['a 500', { listMessages: async () => Promise.reject(new ApiError({ status: 500, code: 'cht_internal', type: 'internal' })) }, 'error'],
+  ])('gives %s as %s', async (_what, overrides, kind) => {
+    const { wrapper } = withApi(overrides as Partial<ChatApi>);
+    const { result } = renderHook(() => useFoundMessage('c1', 5), { wrapper });
+    await waitFor(() => expect(result.current.state.kind).toBe(kind), WAIT);
+  });
+
+  it('asks for the 21 messages before seq + 11, and leaves out thread replies', async () => {
+    const listMessages = vi.fn(async () => ({
+      items: [messageFixture({ id: 'm4', seq: 4 }), messageFixture({ id: 'm5', seq: 5, parent_id: 'm4' })],
+      conversation_last_seq: 5,
+      head_change_seq: 5,
+    }));
+    const { wrapper } = withApi({ listMessages: listMessages as never });
+    const { result } = renderHook(() => useFoundMessage('c1', 5), { wrapper });
+    await waitFor(() => expect(result.current.state.kind).toBe('ready'), WAIT);
+    expect(listMessages).toHaveBeenCalledWith('c1', { beforeSeq: 16, limit: 21 });
+    const state = result.current.state;
+    expect(state.kind === 'ready' && [state.targetId, state.messages.map((m) => m.id)]).toEqual(['m5', ['m4']]);
+  });
+});
+
+describe('FoundScreen', () => {
+  it('marks the found message and opens its group without a jump', async () => {
+    const { wrapper } = withApi();
+    render(<FoundScreen conversationId="c1" seq={2} />, { wrapper });
+    const target = await screen.findByTestId('found-target', {}, WAIT);
+    expect(target.textContent).toContain('Đã nhận, mình vào ca ngay.');
+    fireEvent.click(screen.getByText('Open group'));
+    expect(nav.push).toHaveBeenCalledWith('/c/c1');
+  });
+});
+
+describe('TranslateMessageScreen', () => {
+  it('says a message already in the reader language is so, and nothing else', async () => {
+    const { wrapper } = withApi({ translateMessage: async () => ({ text: 'Hello team', source_lang: 'en-US', label: 'ai' }) });
+    render(<TranslateMessageScreen id="c1" mid="msg-c1-1" />, { wrapper });
+    expect(await screen.findByText('This message is already in your language.', {}, WAIT)).toBeTruthy();
+    expect(screen.queryByText('Hello team')).toBeNull();
+  });
+
+  it('shows the translation, and the original of a cached message, starting collapsed', async () => {
+    const { wrapper, ui } = withApi({ translateMessage: async () => ({ text: 'Hello everyone', source_lang: 'fr', label: 'ai' }) });
+    await ui.app.messages.refresh('c1');
+    render(<TranslateMessageScreen id="c1" mid="msg-c1-1" />, { wrapper });
+    expect(await screen.findByText('Hello everyone', {}, WAIT)).toBeTruthy();
+    expect(screen.getByText('Translated to English · AI assistant')).toBeTruthy();
+    expect(screen.queryByText('Chào cả nhóm, ca sáng bắt đầu rồi nhé.')).toBeNull();
+    fireEvent.click(screen.getByTestId('translate-original-toggle'));
+    expect(screen.getByText('Original · fr')).toBeTruthy();
+    expect(screen.getByText('Chào cả nhóm, ca sáng bắt đầu rồi nhé.')).toBeTruthy();
+  });
+
+  it('offers no original for a message the cache does not hold', async () => {
+    const { wrapper } = withApi({ translateMessage: async () => ({ text: 'Hello everyone', source_lang: 'fr', label: 'ai' }) });
+    render(<TranslateMessageScreen id="c1" mid="msg-c1-1" />, { wrapper });
+    expect(await screen.findByText('Hello everyone', {}, WAIT)).toBeTruthy();
+    expect(screen.queryByTestId('translate-original-toggle')).toBeNull();
+  });
+
+  it('asks again on retry after a failure, and shows the not-enabled strip when the feature is off', async () => {
+    const translateMessage = vi
+      .fn<ChatApi['translateMessage']>()
+      .mockRejectedValueOnce(new ApiError({ status: 500, code: 'cht_internal', type: 'internal' }))
+      .mockRejectedValueOnce(featureOff(403, 'cht_ai_disabled'));
+    const { wrapper } = withApi({ translateMessage });
+    render(<TranslateMessageScreen id="c1" mid="msg-c1-1" />, { wrapper });
+    const retry = await screen.findByText('Try again', {}, WAIT);
+    await act(async () => fireEvent.click(retry));
+    expect(await screen.findByText('Unavailable', {}, WAIT)).toBeTruthy();
+    expect(translateMessage).toHaveBeenCalledTimes(2);
+    expect(translateMessage.mock.calls[0]?.slice(0, 3)).toEqual(['c1', 'msg-c1-1', 'en']);
+  });
+});

@@ -1,0 +1,26 @@
+import { TextInput, View } from 'react-native';
+import { Text, useTheme } from '@qv/design';
+import { NOTE_MAX } from '@qv/feature-conversation';
+import type { ChatI18n } from '@qv/service-client';
+
+export function NoteBox({ i18n, note, onNote }: { i18n: ChatI18n; note: string; onNote: (note: string) => void }) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const label = i18n.t('chat.report.note');
+  return (
+    <View style={{ gap: theme.space(6) }}>
+      <Text style={{ fontSize: 13, color: c.ink2 }}>{label}</Text>
+      <TextInput
+        multiline
+        maxLength={NOTE_MAX}
+        value={note}
+        onChangeText={onNote}
+        accessibilityLabel={label}
+        accessibilityHint={i18n.t('chat.field.hint.report_note')}
+        placeholder={i18n.t('chat.report.note_placeholder')}
+        placeholderTextColor={c.ink3}
+        style={{ minHeight: 80, borderRadius: theme.radius.box, borderWidth: 1, borderColor: c.line, padding: theme.space(10), color: c.ink, fontSize: 15, textAlignVertical: 'top' }}
+      />
+    </View>
+  );
+}

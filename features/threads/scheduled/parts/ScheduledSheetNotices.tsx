@@ -1,0 +1,26 @@
+import { View } from 'react-native';
+import { NotEnabledStrip, Text, useTheme } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
+import type { ScheduledStatus } from '../use-scheduled-messages';
+
+export interface ScheduledSheetNoticesProps {
+  readonly i18n: ChatI18n;
+  readonly cancelFailed: boolean;
+  readonly status: ScheduledStatus;
+}
+
+export function ScheduledSheetNotices({ i18n, cancelFailed, status }: ScheduledSheetNoticesProps) {
+  const theme = useTheme();
+  const alert = (key: string) => (
+    <Text accessibilityRole="alert" style={{ color: theme.colors.danger, fontSize: 13.5 }}>
+      {i18n.t(key)}
+    </Text>
+  );
+  return (
+    <View style={{ gap: theme.space(8) }}>
+      {cancelFailed ? alert('chat.sched.cancel_failed') : null}
+      {status === 'not_enabled' ? <NotEnabledStrip i18n={i18n} bodyKey="chat.sched.not_enabled" /> : null}
+      {status === 'failed' ? alert('chat.sched.submit_failed') : status === 'pick_time' ? alert('chat.sched.pick_time') : null}
+    </View>
+  );
+}

@@ -1,0 +1,147 @@
+// The thread screen over the real engine and the sample backend with scripted thread operations.
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTempChatDb } from '@qv/engine/testing';
+import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
+import { ApiError, type ChatApi, type Conversation } from '@qv/service-client';
+import { messageFixture } from '@qv/service-client/testing';
+import type { KnownFeature } from '@qv/engine';
+import { ChatProvider } from '@qv/shell';
+import { createFakeChatUi } from '@qv/shell/testing';
+import { ThreadScreen } from './ThreadScreen';
+import { withTakenBack } from './use-thread-bubble-actions';
+import { useThreadMessageActions } from './use-thread-message-actions';
+import { createThreadTestApi, featureOff, type ThreadTestApi } from '../testing';
+
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true }));
+
+const temp = createTempChatDb();
+const ROOT = 'msg-c1-1';
+const ROOT_TEXT = 'Chào cả nhóm, ca sáng bắt đầu rồi nhé.';
+
+// A machine shared with other work can take seconds over one screen; these waits bound a hang, not speed.
+const WAIT = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 30_000 });
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+async function openScreen(
+  prepare: (kit: ThreadTestApi) => void = () => undefined,
+  options: { rootId?: string; features?: KnownFeature[]; record?: (c: Conversation) => Conversation } = {},
+) {
+  const kit = createThreadTestApi();
+  prepare(kit);
+  const api: ChatApi = options.record
+    ? { ...kit.api, getConversation: async (id) => options.record!((await kit.api.getConversation(id)) as Conversation) }
+    : kit.api;
+  const app = await openEncryptedEngineApp(temp, api);
+  const ui = createFakeChatUi({ app, locale: 'en', features: new Set(options.features ?? []) });
+  render(
+    <ChatProvider ui={ui}>
+      <ThreadScreen id="c1" rootId={options.rootId ?? ROOT} />
+    </ChatProvider>,
+  );
+  return { kit, app };
+}
+
+const input = () => screen.getByPlaceholderText('Reply in thread');
+const typeAndSend = async (text: string) => {
+  fireEvent.change(input(), { target: { value: text } });
+  await act(async () => fireEvent.click(await screen.findByTestId('composer-send', {}, WAIT)));
+};
+
+describe('ThreadScreen', () => {
+  it('opens on the root with no replies, a switched-off bell, and sends a reply also to the group', async () => {
+    const { kit } = await openScreen((k) => k.calls.getThreadFollow.mockRejectedValue(featureOff(403)));
+    expect(await screen.findByText(ROOT_TEXT, {}, WAIT)).toBeTruthy();
+    expect(screen.getByText('Thread')).toBeTruthy();
+    expect(screen.getByTestId('thread-subtitle').textContent).toBe('0 replies');
+    expect(await screen.findByText('No replies in this thread yet.', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText('Your organisation has not turned this on. Ask an admin to enable it.', {}, WAIT)).toBeTruthy();
+    expect(screen.getByTestId('thread-follow').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByTestId('thread-also-to-group').getAttribute('aria-checked')).toBe('true');
+
+    await typeAndSend('Mình vào ca rồi');
+    await waitFor(() => expect(kit.sends).toEqual([{ conversationId: 'c1', body: 'Mình vào ca rồi', parentId: ROOT, alsoToConversation: true }]), {
+      timeout: 10_000,
+    });
+    await waitFor(() => expect(screen.getByTestId('thread-subtitle').textContent).toBe('1 reply'));
+    expect(screen.queryByText('No replies in this thread yet.')).toBeNull();
+  });
+
+  it('sends without "also to the group" once unchecked', async () => {
+    const { kit } = await openScreen();
+    await screen.findByText(ROOT_TEXT, {}, WAIT);
+    fireEvent.click(screen.getByTestId('thread-also-to-group'));
+    expect(screen.getByTestId('thread-also-to-group').getAttribute('aria-checked')).toBe('false');
+    await typeAndSend('Chỉ trong luồng');
+    await waitFor(() => expect(kit.sends).toEqual([{ conversationId: 'c1', body: 'Chỉ trong luồng', parentId: ROOT }]), { timeout: 10_000 });
+  });
+
+  it('locks the composer and the checkbox in a group with thread replies turned off', async () => {
+    await openScreen(() => undefined, { record: (c) => ({ ...c, permissions: { ...(c.permissions ?? {}), threads: 'off' } }) as Conversation });
+    expect(await screen.findByText('This group has replies in threads turned off.', {}, WAIT)).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Reply in thread')).toBeNull();
+    expect(screen.getByTestId('thread-also-to-group').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('fetches a root outside the loaded window, and shows the missing state when that fails', async () => {
+    const { kit } = await openScreen(
+      (k) =>
+        k.calls.getMessage.mockImplementation(async (_c, m) => {
+          if (m === 'old-root') return messageFixture({ id: m, conversation_id: 'c1', body: 'Tin gốc tuần trước' }) as never;
+          throw new ApiError({ status: 404, code: 'cht_not_found', type: 'not_found' });
+        }),
+      { rootId: 'old-root' },
+    );
+    expect(await screen.findByText('Tin gốc tuần trước', {}, WAIT)).toBeTruthy();
+    expect(kit.calls.getMessage).toHaveBeenCalledWith('c1', 'old-root');
+    cleanup();
+    await openScreen((k) => k.calls.getMessage.mockRejectedValue(new ApiError({ status: 404, code: 'cht_not_found', type: 'not_found' })), {
+      rootId: 'gone-root',
+    });
+    expect(await screen.findByText('Could not load the original message of this thread.', {}, WAIT)).toBeTruthy();
+  });
+
+  it('offers the AI draft only in a build with it, shows the summary and sends the draft as a reply', async () => {
+    const reply = messageFixture({ id: 'r-1', seq: 9, conversation_id: 'c1', parent_id: ROOT, body: 'Đã nhận' }) as never;
+    await openScreen((k) => k.replies.set(ROOT, [reply]));
+    await screen.findByText('Đã nhận', {}, WAIT);
+    expect(screen.queryByText('Draft with AI')).toBeNull();
+    cleanup();
+
+    const { kit } = await openScreen((k) => k.replies.set(ROOT, [reply]), { features: ['ai_draft'] });
+    const summary = await screen.findByTestId('thread-summary', {}, WAIT);
+    expect(summary.textContent).toBe('Summary: 1 trả lời');
+    await act(async () => fireEvent.click(await screen.findByText('Draft with AI', {}, WAIT)));
+    const card = await screen.findByTestId('thread-ai-draft', {}, WAIT);
+    expect(within(card).getByText('Mình nhận ca này.')).toBeTruthy();
+    await act(async () => fireEvent.click(within(card).getByText('Send draft')));
+    await waitFor(() => expect(kit.sends).toEqual([{ conversationId: 'c1', body: 'Mình nhận ca này.', parentId: ROOT, alsoToConversation: true }]), {
+      timeout: 10_000,
+    });
+    expect(screen.queryByTestId('thread-ai-draft')).toBeNull();
+  });
+});
+
+describe('withTakenBack', () => {
+  it.each([
+    ['an empty composer', 'Bản cũ', '', 'Bản cũ'],
+    ['a composer with text', 'Bản cũ', 'đang gõ', 'Bản cũ\nđang gõ'],
+  ])('with %s', (_what, taken, current, expected) => expect(withTakenBack(taken, current)).toBe(expected));
+});
+
+describe('useThreadMessageActions', () => {
+  it('opens the sheet for a reply with an id, and nothing for an own unsent reply', () => {
+    const { result } = renderHook(() => useThreadMessageActions('c1', {} as never, 'group', {} as never));
+    const reply = { kind: 'message', key: 'r-1', id: 'r-1', local: null } as never;
+    const unsent = { kind: 'message', key: 'local-abc', id: null, local: { clientMsgId: 'abc', entryId: 'e1' } } as never;
+    act(() => result.current.onLongPress(unsent));
+    expect(result.current.sheet).toBeNull();
+    act(() => result.current.onLongPress(reply));
+    expect(result.current.sheet).not.toBeNull();
+  });
+});

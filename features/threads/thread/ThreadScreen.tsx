@@ -1,0 +1,162 @@
+/**
+ * One thread of a group: the root, its replies with the person's own unsent ones, the AI summary
+ * and draft, the follow bell and a reply composer. The conversation itself is held for the whole
+ * time the screen is shown, for its record, its window and the message actions.
+ */
+import { useCallback, useMemo, useState } from 'react';
+import { Text, initialOf, useTheme, ErrorBlock, NotEnabledStrip } from '@qv/design';
+import {
+  ActionNoteLine,
+  ComposerNotice,
+  SaveNote,
+  SessionLostSheet,
+  groupTitle,
+  threadComposerLock,
+  useCardItems,
+  useComposerDraft,
+  useConversation,
+  useSaveMessage,
+  type MessageRowItem,
+} from '@qv/feature-conversation';
+import { useChat, useDirectoryPeople, useNavigation } from '@qv/shell';
+import { ThreadAiPanel } from './parts/ThreadAiPanel';
+import { ThreadRootState } from './parts/ThreadRootState';
+import { ThreadView } from './ThreadView';
+import { threadReplyItems } from './model/thread-items';
+import { useThread } from './use-thread';
+import { useThreadBubbleActions } from './use-thread-bubble-actions';
+import { useThreadFocus } from './use-thread-focus';
+import { useThreadFollow } from './use-thread-follow';
+import { useThreadMessageActions } from './use-thread-message-actions';
+import { useThreadReply } from './use-thread-reply';
+import { useThreadRoot } from './use-thread-root';
+import { useThreadVoiceReply } from './use-thread-voice-reply';
+import { appRoutes } from '@qv/service-client';
+
+export interface ThreadScreenProps {
+  readonly id: string;
+  readonly rootId: string;
+  readonly focusId?: string;
+}
+
+function NoticeText({ text }: { text: string }) {
+  const theme = useTheme();
+  return <Text style={{ color: theme.colors.ink3, paddingHorizontal: theme.pageX, paddingVertical: theme.space(4) }}>{text}</Text>;
+}
+
+export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
+  const { app, i18n, features } = useChat();
+  const navigation = useNavigation();
+  const c = useConversation(id);
+  const thread = useThread(id, rootId);
+  const reply = useThreadReply(id, rootId, thread.reload);
+  const follow = useThreadFollow(id, rootId);
+  const focus = useThreadFocus(focusId);
+  const [text, setText] = useComposerDraft(id, rootId);
+  // Asked afresh on every opening; never remembered.
+  const [alsoToGroup, setAlsoToGroup] = useState(true);
+  const saved = useSaveMessage();
+  const actions = useThreadMessageActions(id, c, i18n.t('chat.place.group'), saved);
+  const { names, aiLabels } = useDirectoryPeople();
+
+  const found = useMemo(
+    () => c.items.find((item): item is MessageRowItem => item.kind === 'message' && item.id === rootId),
+    [c.items, rootId],
+  );
+  const fetched = useThreadRoot(id, rootId, c.conversation, c.hasData && found === undefined);
+  const root = found ?? fetched.item;
+
+  const { conversation, offline } = c;
+  const replyRows = useMemo(
+    () =>
+      thread.replies === null || conversation === null
+        ? []
+        : threadReplyItems({ replies: thread.replies, locals: reply.locals, conversation, i18n, now: app.now(), names, aiLabels }),
+    [thread.replies, reply.locals, conversation, i18n, app, names, aiLabels],
+  );
+  const actor = conversation?.my_participation?.actor_ref;
+  const items = useCardItems(id, replyRows, actor ? `${actor.kind}/${actor.id}` : null, !offline);
+
+  const voiceReply = useThreadVoiceReply({ reply, text, setText, alsoToConversation: alsoToGroup, conversationId: id, rootId });
+  const bubble = useThreadBubbleActions({ reply, setText, onLongPress: actions.onLongPress, reload: thread.reload, offline });
+  const lock = conversation === null ? null : threadComposerLock(conversation, reply.threadsOff);
+  const groupName = conversation === null ? i18n.t('chat.list.untitled') : groupTitle(conversation, i18n);
+
+  const goBack = useCallback(() => navigation.back(appRoutes.conversation(id)), [id, navigation]);
+  const send = useCallback(() => void voiceReply.send(), [voiceReply]);
+
+  // Before the conversation's first window the root is neither found nor fetched: still loading.
+  if (root === undefined) return <ThreadRootState loading={fetched.loading || !c.hasData} i18n={i18n} />;
+
+  const count = Math.max(thread.replies?.length ?? 0, root.thread?.count ?? 0);
+  const following = follow.state.phase === 'ready' ? follow.state.following : undefined;
+  const notices = (
+    <>
+      {thread.error !== null ? (
+        <ErrorBlock view={thread.error} i18n={i18n} onAction={() => void thread.reload()} />
+      ) : thread.replies === null ? (
+        <NoticeText text={i18n.t('chat.card.loading')} />
+      ) : thread.replies.length === 0 && reply.locals.length === 0 ? (
+        <NoticeText text={i18n.t('chat.thread.empty')} />
+      ) : null}
+      {actions.noteLine}
+      <SaveNote kind={saved.note} i18n={i18n} />
+      {thread.truncated ? <NoticeText text={i18n.t('chat.thread.truncated')} /> : null}
+      {follow.state.phase === 'off' ? <NotEnabledStrip i18n={i18n} /> : <ActionNoteLine note={follow.note} />}
+      {follow.loadError !== null ? <ErrorBlock view={follow.loadError} i18n={i18n} onAction={() => void follow.retry()} /> : null}
+      <ComposerNotice text={voiceReply.notice} command={null} action={voiceReply.noticeAction} i18n={i18n} onDismiss={voiceReply.dismiss} />
+      {reply.error !== null ? <ErrorBlock view={reply.error} i18n={i18n} onAction={send} /> : null}
+      <ThreadAiPanel
+        summary={thread.summary}
+        draft={thread.draft}
+        sendError={thread.sendError}
+        canDraft={thread.replies !== null && thread.error === null}
+        draftEnabled={features.has('ai_draft')}
+        online={!offline}
+        sending={thread.sending}
+        onRetrySummary={() => void thread.retrySummary()}
+        onMakeDraft={() => void thread.makeDraft()}
+        onSendDraft={() => void thread.sendDraft(alsoToGroup)}
+        onDropDraft={thread.dropDraft}
+        i18n={i18n}
+      />
+    </>
+  );
+
+  return (
+    <>
+      <ThreadView
+        i18n={i18n}
+        groupName={groupName}
+        title={i18n.t('chat.thread.title')}
+        subtitle={i18n.t(count === 1 ? 'chat.msg.thread_replies_one' : 'chat.msg.thread_replies', { count })}
+        onBack={goBack}
+        root={{
+          initial: initialOf(root.sender),
+          tone: root.tone ?? 1,
+          name: root.sender ?? '',
+          time: root.time,
+          text: root.text,
+          ...(root.format !== undefined && { format: root.format }),
+          ...(root.location !== undefined && { location: root.location }),
+        }}
+        summaryLabel={i18n.t('chat.thread.ai_summary')}
+        summaryText={thread.summary.kind === 'ok' ? thread.summary.text : null}
+        items={items}
+        notices={notices}
+        actions={bubble}
+        checkbox={{ label: i18n.t('chat.thread.send_to_group'), checked: alsoToGroup, onToggle: () => setAlsoToGroup((on) => !on), disabled: lock !== null }}
+        placeholder={i18n.t('chat.thread.placeholder')}
+        composer={{ value: text, onChange: setText, onSend: send, voice: voiceReply.voice, lock }}
+        follow={{ label: i18n.t(following === true ? 'chat.thread.unfollow' : 'chat.thread.follow'), following, onToggle: () => void follow.toggle() }}
+        lit={focus.lit}
+        onItemLayout={focus.onItemLayout}
+        scrollRef={focus.scrollRef}
+        onScrollBeginDrag={focus.onScrollBeginDrag}
+      />
+      {actions.sheet}
+      <SessionLostSheet items={replyRows} draft={text} placeTitle={groupName} onRefresh={thread.reload} />
+    </>
+  );
+}
+

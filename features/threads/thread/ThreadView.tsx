@@ -1,0 +1,201 @@
+/** The thread screen drawn from its values: header, root, summary, notices, replies, the also-to-group row and the composer. */
+import type { ReactNode, RefObject } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { Avatar, DgIcon, navyInk, selectionFill, Text, useTheme, HIDDEN_FROM_A11Y } from '@qv/design';
+import { Composer, LocationCard, MessageBodyText, MessageRow, type BubbleActions, type CardItem, type CardView, type ComposerLockReason, type MessageLocationView, type VoiceComposeUi } from '@qv/feature-conversation';
+import type { ChatI18n } from '@qv/service-client';
+import { AlsoToGroupRow } from './parts/AlsoToGroupRow';
+
+export interface ThreadRootFields {
+  readonly initial: string;
+  readonly tone: number;
+  readonly name: string;
+  readonly time: string;
+  readonly text: string;
+  readonly format?: string;
+  readonly location?: MessageLocationView;
+}
+
+export interface ThreadViewProps {
+  readonly i18n: ChatI18n;
+  readonly groupName: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly onBack: () => void;
+  readonly root: ThreadRootFields;
+  readonly summaryLabel: string;
+  /** Shown only while the summary is there. */
+  readonly summaryText: string | null;
+  readonly items: readonly CardItem[];
+  readonly notices: ReactNode;
+  readonly actions: BubbleActions<CardView>;
+  readonly checkbox: { readonly label: string; readonly checked: boolean; readonly onToggle: () => void; readonly disabled: boolean };
+  readonly placeholder: string;
+  readonly composer: {
+    readonly value: string;
+    readonly onChange: (text: string) => void;
+    readonly onSend: () => void;
+    readonly voice: VoiceComposeUi | null;
+    readonly lock: ComposerLockReason | null;
+  };
+  /** `following` is absent until the follow state is known. */
+  readonly follow: { readonly label: string; readonly following: boolean | undefined; readonly onToggle: () => void };
+  readonly lit: string | null;
+  readonly onItemLayout: (key: string, y: number) => void;
+  readonly scrollRef: RefObject<ScrollView | null>;
+  readonly onScrollBeginDrag: () => void;
+}
+
+function ThreadHeaderBar({ groupName, title, subtitle, onBack, follow }: Pick<ThreadViewProps, 'groupName' | 'title' | 'subtitle' | 'onBack' | 'follow'>) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const known = follow.following !== undefined;
+  const quiet = follow.following === false;
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        minHeight: 56,
+        paddingHorizontal: theme.space(4),
+        borderBottomWidth: 1,
+        borderBottomColor: c.line,
+        backgroundColor: c.bg,
+      }}
+    >
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={groupName}
+        style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '34%', minHeight: 44 }}
+      >
+        <DgIcon name="chevron_left" size={28} color={navyInk(theme)} />
+        <Text numberOfLines={1} style={{ color: navyInk(theme), flexShrink: 1 }}>
+          {groupName}
+        </Text>
+      </Pressable>
+      <View style={{ flex: 1, alignItems: 'center', paddingHorizontal: theme.space(4) }}>
+        <Text accessibilityRole="header" numberOfLines={1} style={{ color: c.ink, fontWeight: '600', fontSize: 16, lineHeight: 20 }}>
+          {title}
+        </Text>
+        <Text testID="thread-subtitle" numberOfLines={1} style={{ color: c.ink3, fontSize: 12.5, lineHeight: 16 }}>
+          {subtitle}
+        </Text>
+      </View>
+      <Pressable
+        testID="thread-follow"
+        onPress={known ? follow.onToggle : undefined}
+        disabled={!known}
+        accessibilityRole="button"
+        accessibilityLabel={follow.label}
+        accessibilityState={known ? { disabled: false, selected: follow.following === true } : { disabled: true }}
+        style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center', opacity: known ? 1 : 0.5 }}
+      >
+        <DgIcon name={quiet ? 'notifications' : 'notifications_active'} size={24} color={quiet ? c.ink2 : c.blue} />
+      </Pressable>
+    </View>
+  );
+}
+
+function ThreadRootBlock({ root, i18n, onShowInGroup }: { root: ThreadRootFields; i18n: ChatI18n; onShowInGroup: () => void }) {
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <View testID="thread-root" style={{ flexDirection: 'row', gap: theme.space(10), padding: theme.pageX, borderBottomWidth: 1, borderBottomColor: c.line2 }}>
+      <View {...HIDDEN_FROM_A11Y}>
+        <Avatar initial={root.initial} tone={root.tone} size={36} font={14} />
+      </View>
+      <View style={{ flex: 1, gap: theme.space(4) }}>
+        <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: theme.space(8) }}>
+          <Text numberOfLines={1} style={{ flex: 1, color: c.ink, fontWeight: '600' }}>
+            {root.name}
+          </Text>
+          <Text style={{ color: c.ink3, fontSize: 12.5 }}>{root.time}</Text>
+        </View>
+        {root.location ? (
+          <LocationCard location={root.location} i18n={i18n} />
+        ) : (
+          <MessageBodyText text={root.text} format={root.format ?? null} tail={0} color={c.ink} linkFailedLabel={i18n.t('chat.files.link_open_failed')} />
+        )}
+        <Pressable onPress={onShowInGroup} accessibilityRole="link" style={{ alignSelf: 'flex-start', paddingVertical: theme.space(4) }}>
+          <Text style={{ color: c.blue, fontWeight: '500' }}>{i18n.t('chat.thread.show_in_group')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ThreadSummaryBlock({ label, text }: { label: string; text: string }) {
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <View testID="thread-summary" style={{ flexDirection: 'row', gap: theme.space(8), paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) }}>
+      <DgIcon name="auto_awesome" size={18} color={c.blue} />
+      <Text style={{ flex: 1, color: c.ink2 }}>
+        <Text style={{ fontWeight: '500', color: c.ink }}>{label}</Text>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function ThreadView({
+  i18n,
+  groupName,
+  title,
+  subtitle,
+  onBack,
+  root,
+  summaryLabel,
+  summaryText,
+  items,
+  notices,
+  actions,
+  checkbox,
+  placeholder,
+  composer,
+  follow,
+  lit,
+  onItemLayout,
+  scrollRef,
+  onScrollBeginDrag,
+}: ThreadViewProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const fill = selectionFill(theme.scheme === 'dark');
+  return (
+    <View style={{ flex: 1, backgroundColor: c.bg }}>
+      <ThreadHeaderBar groupName={groupName} title={title} subtitle={subtitle} onBack={onBack} follow={follow} />
+      <ScrollView
+        ref={scrollRef}
+        onScrollBeginDrag={onScrollBeginDrag}
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingBottom: theme.space(12) }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <ThreadRootBlock root={root} i18n={i18n} onShowInGroup={onBack} />
+        {summaryText !== null ? <ThreadSummaryBlock label={summaryLabel} text={summaryText} /> : null}
+        <View style={{ gap: theme.space(8), paddingVertical: theme.space(4) }}>{notices}</View>
+        {items.map((item) => (
+          <View
+            key={item.key}
+            onLayout={(event) => onItemLayout(item.key, event.nativeEvent.layout.y)}
+            style={item.key === lit ? { backgroundColor: fill } : undefined}
+          >
+            <MessageRow item={item} actions={actions} i18n={i18n} />
+          </View>
+        ))}
+      </ScrollView>
+      <AlsoToGroupRow {...checkbox} />
+      <Composer
+        value={composer.value}
+        onChange={composer.onChange}
+        onSend={composer.onSend}
+        lock={composer.lock}
+        i18n={i18n}
+        placeholder={placeholder}
+        voice={composer.voice}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { DgIcon, EmptyState, MeScreenShell, Text, useTheme } from '@qv/design';
+import { seenRows, unseenNames } from '@qv/feature-conversation';
+import { actorKey, type ChatI18n, type MeResourceState } from '@qv/service-client';
+import { RouteSheetFrame } from '@qv/shell';
+import { REMIND_IDLE, remindNote, type RemindPhase } from './remind-controller';
+import type { UrgentSeen } from './urgent-seen';
+import { UrgentSheetHead } from './parts/UrgentSheetHead';
+import { UrgentRemindPill } from './parts/UrgentRemindPill';
+
+export interface UrgentMessageViewProps {
+  readonly i18n: ChatI18n;
+  readonly state: MeResourceState<UrgentSeen>;
+  readonly showSkeleton: boolean;
+  readonly now: number;
+  readonly onBack: () => void;
+  readonly onRetry: () => void;
+  readonly remind?: { readonly phase: RemindPhase; readonly now: number; readonly onRemind: () => void };
+}
+
+export function UrgentMessageView(props: UrgentMessageViewProps) {
+  const { i18n, state, showSkeleton, onBack, onRetry } = props;
+  return (
+    <RouteSheetFrame testID="urgent-sheet" closeLabel={i18n.t('chat.conv.back')} onClose={onBack} surface="card">
+      <MeScreenShell i18n={i18n} title="" sheet bare onBack={onBack} state={state} showSkeleton={showSkeleton} onRetry={onRetry}>
+        {(data) => <UrgentBody {...props} data={data} />}
+      </MeScreenShell>
+    </RouteSheetFrame>
+  );
+}
+
+function UrgentBody({ i18n, data, now, remind }: UrgentMessageViewProps & { data: UrgentSeen }) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const [expanded, setExpanded] = useState(false);
+  if (data.page === null) return <EmptyState title={i18n.t('chat.urgent.unavailable')} />;
+  const rows = seenRows(data.page, data.directory, now, i18n);
+  const unseen = data.unseen;
+  const title =
+    unseen === null
+      ? i18n.t('chat.urgent.seen', { count: `${rows.length}${data.page.next_cursor !== null ? '+' : ''}` })
+      : i18n.t('chat.urgent.seen_of', { seen: rows.length, total: rows.length + unseen.length });
+  const phase = remind?.phase ?? REMIND_IDLE;
+  const note = remindNote(i18n, phase, remind?.now ?? now);
+  const names = unseen === null ? [] : unseenNames(unseen, data.directory, i18n);
+  const marked = unseen === null ? [] : names.map((name, i) => (data.offShift?.has(actorKey(unseen[i]!)) ? `${name} ${i18n.t('chat.urgent.off_shift')}` : name));
+  const earliestFirst = [...rows].reverse();
+  return (
+    <View style={{ gap: theme.space(12), paddingHorizontal: theme.pageX, paddingBottom: theme.space(12) }}>
+      <UrgentSheetHead icon="visibility" title={title} sub={i18n.t('chat.urgent.note')} />
+      <View style={{ borderRadius: 14, backgroundColor: c.bg2 }}>
+        {unseen !== null ? (
+          <View testID="urgent-unseen" style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(10), padding: theme.space(12), borderBottomWidth: 1, borderBottomColor: c.line2 }}>
+            <View style={{ flex: 1, gap: theme.space(4) }}>
+              <Text style={{ color: c.ink, fontWeight: '500' }}>{i18n.t('chat.urgent.unseen', { count: unseen.length })}</Text>
+              <Text style={{ color: c.ink2 }}>{unseen.length === 0 ? i18n.t('chat.urgent.all_seen') : marked.join(', ')}</Text>
+            </View>
+            {unseen.length > 0 ? <UrgentRemindPill i18n={i18n} phase={phase} now={remind?.now ?? now} onRemind={remind?.onRemind ?? (() => undefined)} /> : null}
+          </View>
+        ) : null}
+        <Pressable
+          testID="urgent-seen-toggle"
+          onPress={rows.length > 0 ? () => setExpanded((open) => !open) : undefined}
+          disabled={rows.length === 0}
+          accessibilityRole="button"
+          accessibilityState={{ expanded, disabled: rows.length === 0 }}
+          aria-expanded={expanded}
+          style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(10), padding: theme.space(12) }}
+        >
+          <View style={{ flex: 1, gap: theme.space(4) }}>
+            <Text style={{ color: c.ink, fontWeight: '500' }}>{i18n.t('chat.urgent.seen_head', { count: rows.length })}</Text>
+            <Text numberOfLines={1} style={{ color: c.ink3 }}>
+              {rows.length === 0 ? i18n.t('chat.urgent.empty') : earliestFirst.map((row) => `${row.name} ${row.at}`).join(', ')}
+            </Text>
+          </View>
+          {rows.length > 0 ? <DgIcon name={expanded ? 'expand_more' : 'chevron_right'} size={20} color={c.ink3} /> : null}
+        </Pressable>
+        {expanded
+          ? rows.map((row) => (
+              <View key={row.key} testID="urgent-seen-row" style={{ paddingHorizontal: theme.space(12), paddingVertical: theme.space(8), borderTopWidth: 1, borderTopColor: c.line2 }}>
+                <Text style={{ color: c.ink }}>{row.name}</Text>
+                <Text style={{ color: c.ink3, fontSize: 13 }}>{row.at}</Text>
+              </View>
+            ))
+          : null}
+      </View>
+      {note !== null ? (
+        <Text accessibilityRole="alert" style={{ color: phase.kind === 'done' ? c.ink2 : c.danger }}>
+          {note}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
