@@ -5,7 +5,7 @@ import { ApiError, type ChatApi, type ChatI18n } from '@qv/service-client';
 import { createDeferred, createTestI18n } from '@qv/service-client/testing';
 import { createEpochGuard } from '@qv/identity';
 import { ChatProvider, type ChatUi } from './chat-context';
-import { createFakeChatUi } from './testing';
+import { createFakeAuthSession, createFakeChatUi } from './testing';
 import { useMeResource } from './use-me-resource';
 
 const api = {} as ChatApi;
@@ -41,6 +41,19 @@ function setup(initialLoader: (api: ChatApi) => Promise<string>, ui: ChatUi = ma
 }
 
 describe('useMeResource', () => {
+  it('loads again once the organisation opens, where the load made while signing in was refused', async () => {
+    const session = createFakeAuthSession();
+    const load = vi.fn(async () => {
+      if (session.state().status !== 'signed-in') throw new ApiError({ status: 401, code: 'cht_unauthorized', type: 'unauthorized' });
+      return 'feed';
+    });
+    const { result } = setup(load, createFakeChatUi({ app: { api, epoch: createEpochGuard() }, i18n: createTestI18n(), session }));
+    await waitFor(() => expect(result.current.state.kind).toBe('error'));
+    act(() => session.signInAs('sen-vang'));
+    await waitFor(() => expect(result.current.state).toEqual({ kind: 'ready', data: 'feed' }));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('starts loading and shows the data', async () => {
     const load = vi.fn(async () => 'profile');
     const { result } = setup(load);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { runMeLoad, type ChatApi, type MeResourceState } from '@qv/service-client';
 import { useChat } from './chat-context';
+import { useSignedInTenant } from './use-signed-in-tenant';
 
 export interface MeResource<T> {
   readonly state: MeResourceState<T>;
@@ -14,20 +15,23 @@ const LOADING = { kind: 'loading' } as const;
 
 /**
  * Loads one resource through the chat API. A run starts on first show and whenever the app, the
- * language, the key or the reload counter changes; a new loader alone starts nothing, so put what
+ * language, the signed-in organisation, the key or the reload counter changes; a new loader alone starts nothing, so put what
  * the loader depends on into the key. A result from before a sign-out or an organisation change
  * starts a fresh run instead of being shown.
  */
 export function useMeResource<T>(loader: (api: ChatApi) => Promise<T>, key = ''): MeResource<T> {
-  const { app, i18n } = useChat();
+  const { app, i18n, session } = useChat();
   const { api, epoch } = app;
+  // A screen opened by a link while its person was still signing in loads again once their
+  // organisation opens, instead of keeping the refusal of a load made without a session.
+  const tenant = useSignedInTenant(session);
   if (api === undefined || epoch === undefined || i18n === undefined) {
     throw new Error('useMeResource needs the chat API, the epoch guard and i18n of the chat provider');
   }
   const [counter, setCounter] = useState(0);
   // Each run is one object, so results and states belong to the run that made them; a state of an
   // older run reads as loading.
-  const run = useMemo(() => ({ app, api, epoch, i18n, key, counter }), [app, api, epoch, i18n, key, counter]);
+  const run = useMemo(() => ({ app, api, epoch, i18n, key, counter, tenant }), [app, api, epoch, i18n, key, counter, tenant]);
   const [shown, setShown] = useState<{ run: typeof run; state: MeResourceState<T> } | null>(null);
   const loaderRef = useRef(loader);
 
