@@ -1,9 +1,9 @@
-// The Activity tab over the sample backend, whose feed is empty: the four tabs, the empty texts of
-// All and Mentions, no "All seen"; and the Lobby's mentions address, kept through sign-in, opens
-// on Mentions.
+// The Activity tab of an organisation where nothing has happened yet (the development stack's bare
+// seed): the four tabs, the empty texts of All and Mentions, no "All seen"; and the Lobby's
+// mentions address, kept through sign-in, opens on Mentions.
 import { LIST_AXE_EXCLUSIONS, signInTo, signInToPicker } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'bare';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TABS = ['All', 'Mentions', 'Replies', 'Reactions'];
@@ -46,7 +46,10 @@ export default async function activity({ page, newContext, baseUrl, shot }) {
   await other.getByText('Khách sạn Sen Vàng', { exact: true }).click();
   await other.waitForURL((url) => url.pathname === '/activity', { timeout: 30_000 });
   const opened = other.getByTestId('activity-screen');
-  await opened.getByText('Nobody has mentioned you yet.').waitFor({ state: 'visible', timeout: 30_000 });
+  await opened.getByText('Nobody has mentioned you yet.').waitFor({ state: 'visible', timeout: 30_000 }).catch(async (error) => {
+    await shot('kind-mention-failure', other);
+    throw error;
+  });
   await tabsOf(other);
   if ((await selected(opened)) !== 'Mentions') throw new Error(`/activity?kind=mention opens on ${await selected(opened)}`);
   await shot('kind-mention', other);

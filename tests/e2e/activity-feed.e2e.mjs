@@ -1,0 +1,82 @@
+// The Activity tab against the development stack: while Lan reads the Lobby, Minh mentions her in
+// the operations group; her Activity then holds his mention first and unread (on Mentions too),
+// with what others did that concerns her this morning (his earlier mention, reactions and a quote
+// of her note, the card waiting on her, the front desk's post asking her to confirm). "All seen"
+// reads everything and the service keeps that: the app loaded afresh has nothing unread, and the
+// mention opens its message in the group.
+import { tsImport } from 'tsx/esm/api';
+import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
+
+export const services = 'dev';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const LAN = '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90';
+const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
+const TENANT = 'sen-vang-hotels';
+const MENTION = 'Chị Lan ơi, khách đoàn 15 giờ đến sớm, chị xuống sảnh giúp em.';
+
+/** Minh writes to the operations group through the chat service, as his own phone would. */
+async function minhMentionsLan(stack, conversationId) {
+  const { signInAs } = await tsImport('../../dev/testing.ts', import.meta.url);
+  const { session } = await signInAs(stack.issuer, MINH, TENANT);
+  const { token } = await session.tokenProvider('chat').lease();
+  const answer = await fetch(`${stack.haldenBaseUrl}/v1/conversations/${conversationId}/messages`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'idempotency-key': 'e2eactivitymention00000000000000'.replace(/[^0-9a-f]/g, 'a') },
+    body: JSON.stringify({
+      client_msg_id: crypto.randomUUID(),
+      body: MENTION,
+      format: 'plain',
+      client_created_at: new Date().toISOString(),
+      mentions: [{ kind: 'actor', actor: { kind: 'account', id: LAN } }],
+    }),
+  });
+  if (answer.status !== 201) throw new Error(`Minh's message answered ${answer.status}`);
+}
+
+const rows = (screen) => screen.locator('[data-testid^="activity-row-"]');
+
+async function openActivity(page) {
+  await page.getByTestId('tab-activity').click();
+  await page.waitForURL((url) => url.pathname === '/activity', { timeout: 20_000 });
+  const screen = page.getByTestId('activity-screen');
+  await rows(screen).first().waitFor({ state: 'visible', timeout: 30_000 });
+  return screen;
+}
+
+export default async function activityFeed({ page, newContext, baseUrl, services, shot }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await page.getByTestId('tab-lobby').click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  await minhMentionsLan(services, services.operations);
+
+  let screen = await openActivity(page);
+  for (const text of ['Trần Văn Minh mentioned you', 'Trần Văn Minh has something waiting for you', 'Phạm Đức Anh replied to you', 'liked your message', 'Trần Văn Minh asked you to acknowledge']) {
+    await screen.getByRole('button', { name: new RegExp(text) }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  }
+  const first = rows(screen).first();
+  await waitUntil(async () => (await first.innerText()).includes(MENTION), 'the new mention is not first in the feed');
+  await first.getByTestId('activity-unread-dot').waitFor({ state: 'visible' });
+  await shot('mentioned');
+  await screen.getByTestId('activity-tab-mention').click();
+  await rows(screen).first().getByText(MENTION).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('mentions');
+
+  await screen.getByTestId('activity-tab-all').click();
+  await screen.getByTestId('activity-seen-all').click();
+  await waitUntil(async () => (await screen.getByTestId('activity-unread-dot').count()) === 0, 'rows stayed unread after All seen');
+  await screen.getByTestId('activity-seen-all').waitFor({ state: 'detached', timeout: 10_000 });
+  // The service keeps it: the app loaded afresh in another browser, signed in again, has nothing unread.
+  const fresh = await (await newContext()).newPage();
+  await fresh.setViewportSize({ width: 390, height: 844 });
+  await signInTo(fresh, baseUrl, 'Khách sạn Sen Vàng');
+  screen = await openActivity(fresh);
+  if ((await screen.getByTestId('activity-unread-dot').count()) > 0) throw new Error('the read cursor was not kept');
+  await shot('all-seen', fresh);
+
+  await rows(screen).filter({ hasText: MENTION }).first().click();
+  await fresh.waitForURL((url) => url.pathname.startsWith(`/c/${services.operations}`), { timeout: 20_000 });
+  await fresh.getByTestId('message-bubble').filter({ hasText: MENTION }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('opened', fresh);
+}
