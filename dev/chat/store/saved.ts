@@ -26,7 +26,8 @@ function savedWire(entry: SavedEntry, message: MessageState | undefined) {
     kind: message ? kindOf(message) : ('message' as const),
     conversation_id: entry.conversationId,
     saved_at: entry.at,
-    message: gone ? null : { id: message.id, sender: message.sender, body: message.body, created_at: message.createdAt, card_id: message.cardId, attachments: message.attachments.map((f) => ({ ...f })) },
+    // A card's message carries no text of its own: the list shows what the card is about.
+    message: gone ? null : { id: message.id, sender: message.sender, body: (message.body ?? '') === '' && message.summary ? message.summary : message.body, created_at: message.createdAt, card_id: message.cardId, attachments: message.attachments.map((f) => ({ ...f })) },
   };
 }
 

@@ -1,0 +1,74 @@
+// The Saved tab against the development stack: Lan's saved thread message, voice clip and leave card
+// under their kinds. She saves a message of the maintenance group from its actions and finds it on
+// the tab; she unsaves it there with a long press, undoes that, and unsaves it for good; the service
+// keeps each step, so the tab loaded again lists it no more.
+import { holdUntil } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'dev';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const TEXT = 'Đã thay vòi sen phòng 1204, khách đã dùng lại được.';
+
+async function openSaved(page) {
+  // From a conversation, whose screen covers the tab bar, the tab is opened by its address.
+  if (await page.getByTestId('tab-saved-messages').isVisible()) await page.getByTestId('tab-saved-messages').click();
+  else await openInApp(page, '/saved-messages');
+  await page.waitForURL((url) => url.pathname === '/saved-messages', { timeout: 20_000 });
+  const screen = page.getByTestId('saved-screen');
+  await screen.locator('[data-testid^="saved-card-"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+  return screen;
+}
+
+const card = (screen, text) => screen.locator('[data-testid^="saved-card-"]').filter({ hasText: text });
+
+export default async function savedMessages({ page, baseUrl, services, shot }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  let screen = await openSaved(page);
+  await screen.getByRole('button', { name: 'All 3', exact: true }).waitFor({ state: 'visible' });
+  await card(screen, 'Thang máy số 2').first().waitFor({ state: 'visible' });
+  await shot('seeded');
+  for (const [pill, text] of [['Files', 'Message without text (voice or file)'], ['Cards', 'Xin nghỉ phép']]) {
+    await screen.getByRole('button', { name: pill, exact: true }).click();
+    await card(screen, text).first().waitFor({ state: 'visible', timeout: 20_000 });
+    if ((await card(screen, 'Thang máy số 2').count()) > 0) throw new Error(`the ${pill} pill shows the thread message`);
+  }
+  await screen.getByRole('button', { name: 'All 3', exact: true }).click();
+
+  // Saved from the message's own actions.
+  await openInApp(page, `/c/${services.maintenance}`);
+  await page.getByTestId('conversation-route').waitFor({ state: 'visible', timeout: 30_000 });
+  await dismissSwipeHint(page);
+  const bubble = page.getByTestId('message-bubble').filter({ hasText: TEXT }).filter({ visible: true });
+  await bubble.first().waitFor({ state: 'visible', timeout: 30_000 });
+  const sheet = page.getByTestId('msgact-panel');
+  await holdUntil(bubble.first(), sheet, 'the message actions');
+  await page.getByRole('dialog', { name: 'Message actions' }).waitFor({ state: 'visible', timeout: 10_000 });
+  await sheet.getByRole('button', { name: 'Save message', exact: true }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+
+  screen = await openSaved(page);
+  const saved = card(screen, TEXT).first();
+  await saved.waitFor({ state: 'visible', timeout: 20_000 });
+  await screen.getByRole('button', { name: 'All 4', exact: true }).waitFor({ state: 'visible' });
+  await shot('saved');
+
+  // A long press unsaves; the toast's Undo saves it again; a second long press unsaves it for good.
+  await holdUntil(saved, page.getByText('Removed from Saved'), 'the unsave toast');
+  await saved.waitFor({ state: 'detached', timeout: 10_000 });
+  await shot('unsaved');
+  await page.getByRole('button', { name: 'Undo', exact: true }).click();
+  await card(screen, TEXT).first().waitFor({ state: 'visible', timeout: 10_000 });
+  await holdUntil(card(screen, TEXT).first(), page.getByText('Removed from Saved'), 'the unsave toast again');
+  await card(screen, TEXT).first().waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByText('Removed from Saved').waitFor({ state: 'detached', timeout: 15_000 });
+
+  // The tab loaded again lists the seed's three.
+  await page.getByTestId('tab-lobby').click();
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  screen = await openSaved(page);
+  await screen.getByRole('button', { name: 'All 3', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  if ((await card(screen, TEXT).count()) > 0) throw new Error('the unsaved message came back');
+  await shot('after');
+}
