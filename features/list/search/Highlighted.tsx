@@ -1,5 +1,5 @@
 import type { StyleProp, TextStyle } from 'react-native';
-import { Text } from '@qv/design';
+import { Text, useTheme } from '@qv/design';
 import { SEARCH_HIT_BG } from './hit-row-styles';
 import { highlightParts } from './search-term';
 
@@ -13,8 +13,12 @@ export interface HighlightedProps {
 
 const HIT: TextStyle = { backgroundColor: SEARCH_HIT_BG, borderRadius: 3 };
 
-/** A text with the parts matching the term marked. */
+/**
+ * A text with the parts matching the term marked. A marked part reads in the full ink, so it keeps
+ * its contrast on the mark also inside a line in a lighter ink.
+ */
 export function Highlighted({ text, term, style, lines }: HighlightedProps) {
+  const ink = useTheme().colors.ink;
   const parts = term === null ? null : highlightParts(text, term);
   return (
     <Text style={style} {...(lines !== undefined && { numberOfLines: lines })}>
@@ -22,7 +26,7 @@ export function Highlighted({ text, term, style, lines }: HighlightedProps) {
         ? text
         : parts.map((part, at) =>
             part.hit ? (
-              <Text key={at} testID="search-hit" style={HIT}>
+              <Text key={at} testID="search-hit" style={[HIT, { color: ink }]}>
                 {part.text}
               </Text>
             ) : (

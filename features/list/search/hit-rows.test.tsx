@@ -168,6 +168,15 @@ describe('hit row views', () => {
     expect(screen.getByText('Closed')).toBeTruthy();
   });
 
+  it('marks a match in a person’s second line in the full ink of the name, not the line’s lighter ink', () => {
+    const hit = { key: 'account:hub/hong', name: 'Lê Thị Hồng', initial: 'H', tag: null, sub: 'Buồng phòng', a11y: 'Message Lê Thị Hồng. Buồng phòng' };
+    themed(<PersonHitRow hit={hit} busy={false} term="phong" onPress={vi.fn()} />);
+    const mark = screen.getByTestId('search-hit');
+    expect(mark.textContent).toBe('phòng');
+    expect(getComputedStyle(mark).color).toBe(getComputedStyle(screen.getByText('Lê Thị Hồng')).color);
+    expect(getComputedStyle(mark).color).not.toBe(getComputedStyle(mark.parentElement!).color);
+  });
+
   it('cannot press a person while a direct chat opens', () => {
     const onPress = vi.fn();
     const hit = { key: 'account:hub/minh', name: 'Trần Văn Minh', initial: 'M', tag: null, sub: 'Lễ tân', a11y: 'Message Trần Văn Minh. Lễ tân' };
