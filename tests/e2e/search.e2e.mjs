@@ -1,11 +1,12 @@
-// The search screen over the sample backend: the status line's hint and short note, a sent message
-// found and opened, the query and results still there on the way back, a group found without its
-// accents through the Groups scope, the narrowing note inside a conversation, and a bad
-// conversation id sent back to the list.
+// The search screen against the development stack: the status line's hint and short note, a sent
+// message found and opened, the query and results still there on the way back; without accents, a
+// colleague's message under his own name, a file of the organisation and a person, who opens a
+// direct chat; a group through the Groups scope, the narrowing note inside a conversation, and a
+// bad conversation id sent back to the list.
 import { exampleLighterThanText, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TEXT = 'Kiểm tra tìm kiếm';
@@ -13,10 +14,10 @@ const HINT = 'Search works without accents, from 2 characters. Over 50 results? 
 
 const top = (page, testId) => page.getByTestId(testId).filter({ visible: true }).last();
 
-async function sendInOperations(page) {
+async function sendInOperations(page, operations) {
   await shown(page.getByTestId('conversation-list'), 'the list');
   await page.getByRole('button', { name: /^Nhóm vận hành/ }).filter({ visible: true }).first().click();
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === `/c/${operations}`, { timeout: 20_000 });
   await dismissSwipeHint(page);
   const conversation = top(page, 'conversation-route');
   const input = conversation.getByTestId('composer-input');
@@ -27,9 +28,10 @@ async function sendInOperations(page) {
   await shown(conversation.getByTestId('message-bubble').filter({ hasText: TEXT }), 'the sent message');
 }
 
-export default async function search({ page: blank, newContext, baseUrl, shot }) {
+export default async function search({ page: blank, newContext, baseUrl, services, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
-  await sendInOperations(page);
+  const C1 = services.operations;
+  await sendInOperations(page, C1);
 
   await openInApp(page, '/search');
   await page.waitForURL((url) => url.pathname === '/search', { timeout: 20_000 });
@@ -52,12 +54,14 @@ export default async function search({ page: blank, newContext, baseUrl, shot })
   await shown(all.getByRole('heading', { name: 'Messages' }), 'the Messages section');
   const row = all.getByRole('button', { name: new RegExp(TEXT) });
   await shown(row, 'the found message');
+  // Lan's own message reads as hers.
+  await shown(row.getByText(/You/), 'her own message as "You"');
   await shown(all.getByTestId('search-hint-line'), 'the hint line');
   await shot('messages', page);
 
   await row.first().click();
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
-  await shown(top(page, 'conversation-route').getByTestId('message-bubble').filter({ hasText: TEXT }), 'c1 opened from the hit');
+  await page.waitForURL((url) => url.pathname.startsWith(`/c/${C1}`), { timeout: 20_000 });
+  await shown(top(page, 'conversation-route').getByTestId('message-bubble').filter({ hasText: TEXT }), 'the group opened from the hit');
 
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/search', { timeout: 20_000 });
@@ -66,17 +70,46 @@ export default async function search({ page: blank, newContext, baseUrl, shot })
   if ((await screen.getByTestId('search-input').inputValue()) !== 'tìm kiếm') throw new Error('the query did not survive the way back');
   await shot('back', page);
 
+  // A colleague's message, without its accents, under his own name.
+  await screen.getByTestId('search-input').fill('thang may so 2');
+  const lift = screen.getByTestId('search-all-body').getByRole('button', { name: /Thang máy số 2 đang bảo trì/ });
+  await shown(lift, 'Đức Anh’s message');
+  await shown(lift.first().getByText(/Phạm Đức Anh/), 'the sender’s own name on the hit');
+  if ((await lift.first().getByText('You', { exact: true }).count()) > 0) throw new Error('a colleague’s message reads as "You"');
+  await shot('colleague', page);
+
+  // A file of the organisation, in the Files scope.
+  await screen.getByTestId('search-input').fill('lich truc');
+  await screen.getByRole('tab', { name: /^Files/ }).click();
+  const files = screen.getByTestId('search-global-files-body');
+  await shown(files.getByRole('button', { name: /^lich-truc-tuan\.pdf/ }), 'the rota file');
+  await shot('files', page);
+
+  // A person, in the People scope, who opens a direct chat.
+  await screen.getByTestId('search-input').fill('hong');
+  await screen.getByRole('tab', { name: /^People/ }).click();
+  const people = screen.getByTestId('search-people-body');
+  const hong = people.getByRole('button', { name: /Lê Thị Hồng/ }).first();
+  await shown(hong, 'Hồng among the people');
+  await shot('people', page);
+  await hong.click();
+  await page.waitForURL((url) => /^\/c\/[^/]+$/.test(url.pathname), { timeout: 20_000 });
+  await shown(top(page, 'conversation-route'), 'the direct chat with Hồng');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/search', { timeout: 20_000 });
+  screen = top(page, 'search-screen');
+
   await screen.getByTestId('search-input').fill('van hanh');
   await screen.getByRole('tab', { name: /^Groups/ }).click();
   const groups = screen.getByTestId('search-groups-body');
-  const group = groups.getByTestId('group-hit-c1');
+  const group = groups.getByTestId(`group-hit-${C1}`);
   await shown(group, 'the operations group in the Groups scope');
   await shot('groups', page);
   await group.click();
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === `/c/${C1}`, { timeout: 20_000 });
 
-  await openInApp(page, '/search?c=c1');
-  await page.waitForURL((url) => url.pathname === '/search' && url.search === '?c=c1', { timeout: 20_000 });
+  await openInApp(page, `/search?c=${C1}`);
+  await page.waitForURL((url) => url.pathname === '/search' && url.search === `?c=${C1}`, { timeout: 20_000 });
   screen = top(page, 'search-screen');
   await shown(screen.getByText('Searching this group only.'), 'the narrowing note');
   await screen.getByTestId('search-input').fill('tìm kiếm');
