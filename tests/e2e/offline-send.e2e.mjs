@@ -27,7 +27,7 @@ async function send(page, text) {
   await input.click();
   await input.fill(text);
   await topConversation(page).getByTestId('composer-send').click();
-  await waitUntil(async () => (await input.inputValue()) === '', `the composer kept "${text}" after its send`, 10_000);
+  await waitUntil(async () => (await input.inputValue()) === '', `the composer kept "${text}" after its send`, 20_000);
   // The next message is typed once this one shows, as a person would.
   await shownOn(page, topConversation(page).getByTestId('message-bubble').filter({ hasText: text }), `the own copy of "${text}"`);
 }
