@@ -1,12 +1,12 @@
 // Route components of the More tab and the settings pages, for the app's route files only.
-export { NotificationSettingsScreen } from './NotificationSettingsScreen';
-export { SettingsSessionsScreen } from './SettingsSessionsScreen';
-export { SettingsStorageScreen } from './SettingsStorageScreen';
-export { ProfileEditScreen } from './ProfileEditScreen';
-export { AccessibilityScreen } from './AccessibilityScreen';
-export { HighContrastScreen } from './HighContrastScreen';
-export { SettingsScreen } from './SettingsScreen';
-export { MoreTab } from './MoreTab';
-export { NotificationShiftScreen } from './NotificationShiftScreen';
-export { QuietHoursScreen } from './QuietHoursScreen';
-export { ShiftHoursScreen } from './ShiftHoursScreen';
+export { NotificationSettingsScreen } from './notifications/NotificationSettingsScreen';
+export { SettingsSessionsScreen } from './sessions/SettingsSessionsScreen';
+export { SettingsStorageScreen } from './storage/SettingsStorageScreen';
+export { ProfileEditScreen } from './profile/ProfileEditScreen';
+export { AccessibilityScreen } from './accessibility/AccessibilityScreen';
+export { HighContrastScreen } from './accessibility/HighContrastScreen';
+export { SettingsScreen } from './hub/SettingsScreen';
+export { MoreTab } from './more/MoreTab';
+export { NotificationShiftScreen } from './shift-notify/NotificationShiftScreen';
+export { QuietHoursScreen } from './quiet-hours/QuietHoursScreen';
+export { ShiftHoursScreen } from './quiet-hours/ShiftHoursScreen';

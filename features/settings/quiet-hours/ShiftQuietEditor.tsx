@@ -2,9 +2,11 @@ import { View } from 'react-native';
 import { Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/i18n';
 import { customWindow, OUTSIDE_SHIFT, withOutside, withSource, withWindow, type ShiftQuiet } from '@qv/service-client';
-import { EditorHeading, HintLine, SwitchLine } from './editor-parts';
-import { Tap } from './Tap';
-import { WindowCard } from './WindowCard';
+import { EditorHeading } from './parts/EditorHeading';
+import { HintLine } from './parts/HintLine';
+import { SwitchLine } from './parts/SwitchLine';
+import { Tap } from './parts/Tap';
+import { WindowCard } from './parts/WindowCard';
 
 export interface ShiftQuietEditorProps {
   readonly i18n: ChatI18n;

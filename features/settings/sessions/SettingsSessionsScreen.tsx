@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, SettingsGroup, Text, useTheme } from '@qv/design';
 import { useChat } from '@qv/shell';
-import { Page } from './Page';
+import { Page } from '../shared/Page';
 import { sessionRows } from './session-rows';
 import { useHubSessions, type HubSessionsPhase } from './use-hub-sessions';
 

@@ -4,7 +4,7 @@ import { loadMyProfile, type OwnProfile } from '@qv/feature-signin';
 import { createIntentKey } from '@qv/feature-lobby';
 import { useChat, useMeResource } from '@qv/shell';
 import { profilePatch, type ProfileDraft } from './profile-draft';
-import { writeFailureOf, type WriteFailure } from './write-failure';
+import { writeFailureOf, type WriteFailure } from '../shared/write-failure';
 
 export type ProfileSaveOutcome = 'saved' | 'nochange' | 'failed';
 

@@ -1,8 +1,8 @@
 import { ScrollView } from 'react-native';
 import { shiftZone, type MeSettings, type ShiftQuiet } from '@qv/service-client';
 import { useChat, useMeSettings } from '@qv/shell';
-import { MeSettingsNotice } from './MeSettingsNotice';
-import { Page } from './Page';
+import { MeSettingsNotice } from '../shared/MeSettingsNotice';
+import { Page } from '../shared/Page';
 import { ShiftQuietEditor } from './ShiftQuietEditor';
 
 /** A custom rule always travels with a zone; a duty rule goes as it is held. */

@@ -3,8 +3,8 @@ import { SettingsBody, SettingsGroup, Text, useTheme } from '@qv/design';
 import { useStorageNotice } from '@qv/feature-conversation';
 import { loadMyStorage } from '@qv/feature-signin';
 import { useChat, useMeResource } from '@qv/shell';
-import { storageRow } from './hub-rows';
-import { Page } from './Page';
+import { storageRow } from '../shared/hub-rows';
+import { Page } from '../shared/Page';
 
 /** How much of my file quota is used, with the composer's low-space warning. */
 export function SettingsStorageScreen() {

@@ -3,8 +3,8 @@ import { Button, ChatHeader, Text, useTheme } from '@qv/design';
 import type { PushPhase } from '@qv/engine';
 import type { ChatI18n } from '@qv/i18n';
 import { useChat, usePushState, useSignedInTenant, useNavigation } from '@qv/shell';
-import { useSystemSettings } from './system-settings';
-import { useDeviceList } from './use-device-list';
+import { useSystemSettings } from '../shared/system-settings';
+import { useDeviceList } from '../shared/use-device-list';
 
 type Remedy = 'enable' | 'settings' | 'retry' | null;
 

@@ -1,8 +1,8 @@
 import { ScrollView } from 'react-native';
 import { deviceTimeZone } from '@qv/service-client';
 import { useChat, useMeSettings } from '@qv/shell';
-import { MeSettingsNotice } from './MeSettingsNotice';
-import { Page } from './Page';
+import { MeSettingsNotice } from '../shared/MeSettingsNotice';
+import { Page } from '../shared/Page';
 import { QuietHoursEditor } from './QuietHoursEditor';
 
 export function QuietHoursScreen() {

@@ -4,9 +4,9 @@ import { useA11yPrefsState } from '@qv/identity/react';
 import { appRoutes } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
 import { a11yGroups } from './a11y-groups';
-import { fontPercent } from './hub-rows';
-import { Page } from './Page';
-import { openReaderSettings, useSystemSettings } from './system-settings';
+import { fontPercent } from '../shared/hub-rows';
+import { Page } from '../shared/Page';
+import { openReaderSettings, useSystemSettings } from '../shared/system-settings';
 
 export function AccessibilityScreen() {
   const { i18n, a11y } = useChat();

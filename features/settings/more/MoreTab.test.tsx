@@ -8,7 +8,7 @@ import { ApiError, createSampleChatApi, type ChatApi, type MeResourceState, type
 import { ChatProvider, registerScreenGuideEntry } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { MoreTab } from './MoreTab';
-import { useStaleWhileLoading } from './use-stale-while-loading';
+import { useStaleWhileLoading } from '../shared/use-stale-while-loading';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), navigate: vi.fn(), canGoBack: () => true }));
 vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));

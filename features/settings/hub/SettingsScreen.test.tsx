@@ -6,7 +6,7 @@ import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type PresenceChange } from '@qv/service-client';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
-import { realtimeStatusText } from './RealtimeStatusLine';
+import { realtimeStatusText } from './parts/RealtimeStatusLine';
 import { SettingsScreen } from './SettingsScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), navigate: vi.fn(), canGoBack: vi.fn(() => true) }));

@@ -10,12 +10,12 @@ import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client'
 import { createDeferred } from '@qv/service-client/testing';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
-import { NotificationSettingsScreen, PUSH_REMEDIES } from './NotificationSettingsScreen';
-import { sessionRows } from './session-rows';
-import { SettingsSessionsScreen } from './SettingsSessionsScreen';
-import { SettingsStorageScreen } from './SettingsStorageScreen';
+import { NotificationSettingsScreen, PUSH_REMEDIES } from '../notifications/NotificationSettingsScreen';
+import { sessionRows } from '../sessions/session-rows';
+import { SettingsSessionsScreen } from '../sessions/SettingsSessionsScreen';
+import { SettingsStorageScreen } from '../storage/SettingsStorageScreen';
 import { SystemSettingsProvider } from './system-settings';
-import { useHubSessions } from './use-hub-sessions';
+import { useHubSessions } from '../sessions/use-hub-sessions';
 
 vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const en = createChatI18n('en');

@@ -10,9 +10,9 @@ import { a11yGroups } from './a11y-groups';
 import { AccessibilityScreen } from './AccessibilityScreen';
 import { highContrastPreviewItems } from './hc-preview';
 import { HighContrastScreen } from './HighContrastScreen';
-import { fontPercent } from './hub-rows';
-import { Page } from './Page';
-import { openReaderSettings, SystemSettingsProvider, type SystemSettingsPort } from './system-settings';
+import { fontPercent } from '../shared/hub-rows';
+import { Page } from '../shared/Page';
+import { openReaderSettings, SystemSettingsProvider, type SystemSettingsPort } from '../shared/system-settings';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
 vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));

@@ -1,8 +1,8 @@
 import { appRoutes, type MeSettings } from '@qv/service-client';
 import { useChat, useMeSettings, useNavigation, type MeSettingsStore } from '@qv/shell';
-import { MeSettingsNotice } from './MeSettingsNotice';
+import { MeSettingsNotice } from '../shared/MeSettingsNotice';
 import { NotificationShiftBody } from './NotificationShiftBody';
-import { Page } from './Page';
+import { Page } from '../shared/Page';
 import { useShiftExtras } from './shift-extras';
 import { shiftPageInput } from './shift-page-input';
 

@@ -4,8 +4,8 @@ import type { ChatI18n } from '@qv/i18n';
 import { NICKNAME_MAX, profileName, STATUS_TEXT_MAX, type MeResourceState } from '@qv/service-client';
 import type { OwnProfile } from '@qv/feature-signin';
 import type { DraftCheck, FieldCheck, ProfileDraft } from './profile-draft';
-import type { WriteFailure } from './write-failure';
-import { WriteFailureNotice } from './WriteFailureNotice';
+import type { WriteFailure } from '../shared/write-failure';
+import { WriteFailureNotice } from '../shared/WriteFailureNotice';
 
 // Room past each limit, so typing runs on into the error instead of being cut off.
 const OVERRUN = 40;

@@ -1,7 +1,7 @@
 import { ListActionSheet } from '@qv/feature-list';
 import type { ChatI18n } from '@qv/i18n';
 import { DM_FROM } from '@qv/service-client';
-import { dmFromLabelKey } from './hub-rows';
+import { dmFromLabelKey } from '../../shared/hub-rows';
 
 type DmFrom = (typeof DM_FROM)[number];
 

@@ -1,6 +1,6 @@
 import type { SettingsGroupRecord, SettingsRowSpec } from '@qv/design';
 import { offShiftToday, outsideHintKey } from '@qv/service-client';
-import { quietSummary } from './hub-rows';
+import { quietSummary } from '../shared/hub-rows';
 import type { ShiftPageInput } from './shift-page-input';
 
 type Base = Pick<SettingsRowSpec, 'key' | 'icon' | 'title' | 'subtitle'>;

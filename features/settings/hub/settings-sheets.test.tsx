@@ -8,8 +8,8 @@ import { createChatI18n } from '@qv/i18n';
 import { createMemoryPrefs } from '@qv/identity';
 import { ChatProvider, createLocaleChoiceStore } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
-import { DmFromSheet } from './DmFromSheet';
-import { DutyLabelSheet } from './DutyLabelSheet';
+import { DmFromSheet } from './parts/DmFromSheet';
+import { DutyLabelSheet } from './parts/DutyLabelSheet';
 import { nextLockPreview } from './lock-preview';
 
 vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));

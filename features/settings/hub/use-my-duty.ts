@@ -3,7 +3,7 @@ import { endsIntent, newWriteKey, type MeResourceState, type PresenceChange } fr
 import { loadMyDuty, shiftLabelOf, type OwnDuty } from '@qv/feature-signin';
 import { createIntentKey } from '@qv/feature-lobby';
 import { useChat, useMeResource } from '@qv/shell';
-import { writeFailureOf, type WriteFailure } from './write-failure';
+import { writeFailureOf, type WriteFailure } from '../shared/write-failure';
 
 export interface MyDuty {
   readonly state: MeResourceState<OwnDuty>;

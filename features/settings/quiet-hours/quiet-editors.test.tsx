@@ -8,7 +8,7 @@ import { ChatProvider } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { QuietHoursScreen } from './QuietHoursScreen';
 import { ShiftHoursScreen } from './ShiftHoursScreen';
-import { WindowCard } from './WindowCard';
+import { WindowCard } from './parts/WindowCard';
 
 vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
