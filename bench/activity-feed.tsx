@@ -10,8 +10,8 @@ import { Text, View } from 'react-native';
 import { AVATAR_COLORS, TodaySectionTitle, ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { appendPage, type ActivityItem, type CursorPage } from '@qv/service-client';
-import { activityDays } from '../features/me/activity-model';
-import { ActivityRow } from '../features/me/ActivityRow';
+import { activityDays } from '../features/me/activity/activity-model';
+import { ActivityRow } from '../features/me/activity/parts/ActivityRow';
 import { exitWith, runSide } from './measure';
 
 const PAGES = 50;

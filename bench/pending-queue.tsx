@@ -10,8 +10,8 @@ import { Text, View } from 'react-native';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { appendPage, type CursorPage, type DirectoryEntry, type PendingCard } from '@qv/service-client';
-import { needCards } from '../features/me/today-builders';
-import { TodayNeedCards } from '../features/me/TodayNeedCards';
+import { needCards } from '../features/me/today/today-builders';
+import { TodayNeedCards } from '../features/me/pending-cards/parts/TodayNeedCards';
 import { exitWith, runSide } from './measure';
 
 const PAGES = 50;

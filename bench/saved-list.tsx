@@ -10,9 +10,9 @@ import { Text, View } from 'react-native';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { appendPage, type CursorPage, type SavedMessage } from '@qv/service-client';
-import { SavedMessageCard } from '../features/me/SavedMessageCard';
-import { unlisted } from '../features/me/saved-pages';
-import { savedRows } from '../features/me/saved-rows';
+import { SavedMessageCard } from '../features/me/saved/parts/SavedMessageCard';
+import { unlisted } from '../features/me/saved/saved-pages';
+import { savedRows } from '../features/me/saved/saved-rows';
 import { exitWith, runSide } from './measure';
 
 const PAGES = 50;

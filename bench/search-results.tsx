@@ -10,8 +10,8 @@ import { Text, View } from 'react-native';
 import { ThemeProvider } from '@qv/design';
 import { MessageHitRow, type MessageHit } from '@qv/feature-list';
 import { createChatI18n } from '@qv/i18n';
-import { groupSearchRows } from '../features/me/group-search-rows';
-import { fileHits, type AttachmentItem } from '../features/me/use-group-file-hits';
+import { groupSearchRows } from '../features/me/search/group-search-rows';
+import { fileHits, type AttachmentItem } from '../features/me/search/use-group-file-hits';
 import { exitWith, runSide } from './measure';
 
 const FILES = 1_000;

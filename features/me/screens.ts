@@ -1,6 +1,6 @@
 // Route components of Activity, Saved, Search and Today, for the app's route files only.
-export { ActivityScreen } from './ActivityScreen';
-export { SavedMessagesScreen } from './SavedMessagesScreen';
-export { SearchScreen } from './SearchScreen';
-export { TodayScreen } from './TodayScreen';
-export { TodayQueueScreen } from './TodayQueueScreen';
+export { ActivityScreen } from './activity/ActivityScreen';
+export { SavedMessagesScreen } from './saved/SavedMessagesScreen';
+export { SearchScreen } from './search/SearchScreen';
+export { TodayScreen } from './today/TodayScreen';
+export { TodayQueueScreen } from './pending-cards/TodayQueueScreen';

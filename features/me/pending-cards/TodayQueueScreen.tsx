@@ -1,0 +1,96 @@
+// Every card that waits for me, as a list, with its one button each and paging on request.
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Button, ChatHeader, EmptyState, MeStateBody, useDelayedFlag, useSafeInsets, useTheme } from '@qv/design';
+import { appendPage, appRoutes, type ChatApi, type CursorPage, type DirectoryEntry, loadDirectoryCached, type PendingCard } from '@qv/service-client';
+import { useChat, useMeResource, useNavigation } from '@qv/shell';
+import { needCards } from '../today/today-builders';
+import { TodayCardPrimaryAction } from './parts/TodayCardPrimaryAction';
+import { TodayNeedCards } from './parts/TodayNeedCards';
+
+export interface QueueData {
+  readonly first: CursorPage<PendingCard>;
+  readonly directory: CursorPage<DirectoryEntry> | null;
+}
+
+const EMPTY = { items: [], next_cursor: null } as const;
+
+export async function loadQueue(api: ChatApi): Promise<QueueData> {
+  const [first, directory] = await Promise.all([
+    api.listMyPendingCards().then((page) => page ?? EMPTY),
+    loadDirectoryCached(api).catch(() => null),
+  ]);
+  return { first, directory };
+}
+
+const primary = (cardId: string) => <TodayCardPrimaryAction cardId={cardId} />;
+
+export function TodayQueueScreen() {
+  const { app, i18n } = useChat();
+  const navigation = useNavigation();
+  const theme = useTheme();
+  const insets = useSafeInsets();
+  const { state, reload } = useMeResource(loadQueue);
+  const showSkeleton = useDelayedFlag(state.kind === 'loading');
+  // Further pages belong to the first page they follow; a reload starts again from its own.
+  const [further, setFurther] = useState<{ of: QueueData; page: CursorPage<PendingCard> } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const data = state.kind === 'ready' ? state.data : null;
+  const extra = further !== null && further.of === data ? further.page : null;
+  const cursor = extra !== null ? extra.next_cursor : (data?.first.next_cursor ?? null);
+
+  const loadMore = useCallback(async () => {
+    if (data === null || cursor === null || running.current) return;
+    running.current = true;
+    setBusy(true);
+    const captured = app.epoch.capture();
+    try {
+      const page = (await app.api.listMyPendingCards({ cursor })) ?? EMPTY;
+      if (app.epoch.isCurrent(captured)) {
+        setFurther((held) => {
+          const base = held !== null && held.of === data ? held.page : { items: [], next_cursor: cursor };
+          return { of: data, page: appendPage(base, page) };
+        });
+      }
+    } catch {
+      // A failed page leaves the list and its button as they were.
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, [app, data, cursor]);
+
+  return (
+    <View role="main" aria-label={i18n.t('chat.today.queue_title')} style={{ flex: 1, backgroundColor: theme.colors.bg2 }}>
+      <ChatHeader title={i18n.t('chat.today.queue_title')} onBack={() => navigation.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
+      <ScrollView contentContainerStyle={{ paddingTop: theme.space(12), paddingBottom: 32 + insets.bottom }}>
+        <MeStateBody i18n={i18n} state={state} showSkeleton={showSkeleton} onRetry={reload}>
+          {(ready) => {
+            const items = extra !== null ? [...ready.first.items, ...extra.items] : ready.first.items;
+            const cards = needCards({ items }, app.list.get, new Map(), app.now(), i18n, ready.directory);
+            if (cards.length === 0) return <EmptyState title={i18n.t('chat.today.queue_empty')} />;
+            return (
+              <View style={{ gap: theme.space(12) }}>
+                <TodayNeedCards
+                  layout="list"
+                  cards={cards}
+                  openLabel={i18n.t('chat.today.open')}
+                  overdueLabel={i18n.t('chat.today.overdue_flag')}
+                  onOpen={(id: string) => navigation.push(appRoutes.conversation(id))}
+                  primary={primary}
+                />
+                {cursor !== null ? (
+                  <View style={{ paddingHorizontal: theme.pageX }}>
+                    <Button variant="secondary" label={i18n.t('chat.me.load_more')} loading={busy} onPress={() => void loadMore()} />
+                  </View>
+                ) : null}
+              </View>
+            );
+          }}
+        </MeStateBody>
+      </ScrollView>
+    </View>
+  );
+}

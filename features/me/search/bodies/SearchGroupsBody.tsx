@@ -1,0 +1,23 @@
+// The Groups scope: the person's own groups whose names match, open ones first.
+import { ScrollView } from 'react-native';
+import { GroupHitRow, type GroupHit } from '@qv/feature-list';
+import { useChat } from '@qv/shell';
+import { NoResults } from '../parts/search-body-parts';
+
+export interface SearchGroupsBodyProps {
+  hits: readonly GroupHit[];
+  term: string | null;
+  onOpen: (conversationId: string) => void;
+}
+
+export function SearchGroupsBody({ hits, term, onOpen }: SearchGroupsBodyProps) {
+  const { i18n } = useChat();
+  if (hits.length === 0) return <NoResults />;
+  return (
+    <ScrollView testID="search-groups-body" keyboardShouldPersistTaps="handled">
+      {hits.map((hit) => (
+        <GroupHitRow key={hit.row.id} hit={hit} term={term} closedLabel={i18n.t('chat.tree.search_closed')} onPress={() => onOpen(hit.row.id)} />
+      ))}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,41 @@
+// The Messages scope: hits grouped by conversation, paged, with their failure in place of the list.
+import { ScrollView } from 'react-native';
+import { ErrorBlock, Text, useDgStyles } from '@qv/design';
+import { MessageHitRow, makeHitRowStyles } from '@qv/feature-list';
+import { useChat, useNavigation } from '@qv/shell';
+import { groupSearchRows } from '../group-search-rows';
+import { DelayedSkeleton, NoResults, SearchMoreButton } from '../parts/search-body-parts';
+import { prefixedError } from '../search-error';
+import { foundRouteFor } from '../search-open';
+import type { MessageSearch } from '../use-search';
+
+export interface SearchMessagesBodyProps {
+  search: MessageSearch;
+  term: string | null;
+}
+
+export function SearchMessagesBody({ search, term }: SearchMessagesBodyProps) {
+  const { i18n } = useChat();
+  const navigation = useNavigation();
+  const [s] = useDgStyles(makeHitRowStyles);
+  if (search.error !== null) {
+    return <ErrorBlock view={prefixedError(search.error, i18n.t('chat.search.error'))} i18n={i18n} onAction={search.retry} />;
+  }
+  if (!search.searched) return <DelayedSkeleton key={term ?? ''} />;
+  const items = groupSearchRows(search.rows);
+  return (
+    <ScrollView testID="search-messages-body" keyboardShouldPersistTaps="handled">
+      {items.map((item) =>
+        item.kind === 'header' ? (
+          <Text key={item.key} accessibilityRole="header" style={[s.head, s.headLabel]}>
+            {search.hasMore ? item.group : i18n.t('chat.search.group_header', { group: item.group, n: item.count })}
+          </Text>
+        ) : (
+          <MessageHitRow key={item.key} row={item.row} term={term} onPress={() => navigation.push(foundRouteFor(item.row))} />
+        ),
+      )}
+      {search.rows.length === 0 ? <NoResults /> : null}
+      <SearchMoreButton hasMore={search.hasMore} busy={search.busy} onMore={search.more} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,76 @@
+// The Whole organisation scope: messages, Lobby posts or files across the organisation, by sub-type.
+import { Pressable, ScrollView, View } from 'react-native';
+import { ErrorBlock, FilterChips, Text, useDgStyles, useTheme } from '@qv/design';
+import { Highlighted, ORG_SEARCH_TYPES, makeHitRowStyles, type OrgHit, type OrgSearchType } from '@qv/feature-list';
+import { useChat, useNavigation } from '@qv/shell';
+import { DelayedSkeleton, NoResults, SearchMoreButton } from '../parts/search-body-parts';
+import { prefixedError } from '../search-error';
+import { openOrgHit } from '../search-open';
+import { ORG_TYPE_LABEL_KEYS } from '../search-scopes';
+import { SearchMessagesBody } from './SearchMessagesBody';
+import type { OrgSearch } from '../use-org-search';
+import type { MessageSearch } from '../use-search';
+
+export interface SearchOrgBodyProps {
+  term: string | null;
+  type: OrgSearchType;
+  onType: (type: OrgSearchType) => void;
+  messages: MessageSearch;
+  hits: OrgSearch;
+}
+
+function OrgHitRow({ hit, term }: { hit: OrgHit; term: string | null }) {
+  const { app } = useChat();
+  const navigation = useNavigation();
+  const [s] = useDgStyles(makeHitRowStyles);
+  return (
+    <Pressable
+      testID={`org-hit-${hit.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${hit.title}, ${hit.meta}`}
+      onPress={() => void openOrgHit(hit, { api: app.api, push: navigation.push })}
+      style={{ minHeight: 56, paddingHorizontal: 16, paddingVertical: 10, justifyContent: 'center' }}
+    >
+      <Highlighted text={hit.title} term={term} style={s.title} lines={2} />
+      <Text numberOfLines={1} style={s.sub}>
+        {hit.meta}
+      </Text>
+    </Pressable>
+  );
+}
+
+function OrgHitList({ hits, term }: { hits: OrgSearch; term: string | null }) {
+  const { i18n } = useChat();
+  if (hits.error !== null) return <ErrorBlock view={prefixedError(hits.error, i18n.t('chat.search.error'))} i18n={i18n} onAction={hits.retry} />;
+  if (!hits.searched) return <DelayedSkeleton key={term ?? ''} />;
+  return (
+    <ScrollView testID="search-org-hits" keyboardShouldPersistTaps="handled">
+      {hits.rows.map((hit) => (
+        <OrgHitRow key={hit.key} hit={hit} term={term} />
+      ))}
+      {hits.rows.length === 0 ? <NoResults /> : null}
+      <SearchMoreButton hasMore={hits.hasMore} busy={hits.busy} onMore={hits.more} />
+    </ScrollView>
+  );
+}
+
+export function SearchOrgBody({ term, type, onType, messages, hits }: SearchOrgBodyProps) {
+  const { i18n } = useChat();
+  const theme = useTheme();
+  return (
+    <View style={{ flex: 1 }}>
+      <Text style={{ color: theme.colors.ink3, paddingHorizontal: theme.pageX, paddingTop: 8 }}>{i18n.t('chat.search.org.hint')}</Text>
+      <FilterChips
+        label={i18n.t('chat.search.scope_label')}
+        testIDPrefix="search-org-type"
+        options={ORG_SEARCH_TYPES.map((id) => ({ id, label: i18n.t(ORG_TYPE_LABEL_KEYS[id]) }))}
+        value={type}
+        onChange={(id) => {
+          const next = ORG_SEARCH_TYPES.find((known) => known === id);
+          if (next !== undefined) onType(next);
+        }}
+      />
+      {type === 'messages' ? <SearchMessagesBody search={messages} term={term} /> : <OrgHitList hits={hits} term={term} />}
+    </View>
+  );
+}

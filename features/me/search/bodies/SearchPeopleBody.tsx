@@ -1,0 +1,38 @@
+// The People scope: colleagues from the chat and Hub directories; a tap opens the direct chat.
+import { ScrollView } from 'react-native';
+import { SkeletonRows } from '@qv/design';
+import { PersonHitRow, type ActorKey, type PersonHit } from '@qv/feature-list';
+import type { ErrorView } from '@qv/service-client';
+import { useChat } from '@qv/shell';
+import { PeopleErrorBlock } from '../parts/PeopleErrorBlock';
+import { NoResults } from '../parts/search-body-parts';
+
+/** What the bodies read of the people search. */
+export interface SearchPeople {
+  hits: PersonHit[];
+  loading: boolean;
+  error: ErrorView | null;
+  retry: () => void;
+  chatOnly: boolean;
+}
+
+export interface SearchPeopleBodyProps {
+  people: SearchPeople;
+  term: string | null;
+  busy: boolean;
+  onOpen: (person: ActorKey) => void;
+}
+
+export function SearchPeopleBody({ people, term, busy, onOpen }: SearchPeopleBodyProps) {
+  const { i18n } = useChat();
+  if (people.error !== null) return <PeopleErrorBlock error={people.error} onRetry={people.retry} />;
+  if (people.loading) return <SkeletonRows count={3} label={i18n.t('chat.search.loading')} />;
+  if (people.hits.length === 0) return <NoResults title={i18n.t(people.chatOnly ? 'chat.people.none_chat_only' : 'chat.search.empty')} />;
+  return (
+    <ScrollView testID="search-people-body" keyboardShouldPersistTaps="handled">
+      {people.hits.map((hit) => (
+        <PersonHitRow key={hit.key} hit={hit} term={term} busy={busy} onPress={() => onOpen(hit.key)} />
+      ))}
+    </ScrollView>
+  );
+}

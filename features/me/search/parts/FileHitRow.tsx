@@ -1,0 +1,42 @@
+// A file found among a conversation's attachments; a file that cannot be opened is shown disabled.
+import { Pressable, View } from 'react-native';
+import { Text, useDgStyles } from '@qv/design';
+import { Highlighted } from '@qv/feature-list';
+import { FileKindTile, TONE_TOKEN } from './FileKindTile';
+import { joinParts, makeFileRowStyles } from './file-row-styles';
+import type { GroupFileHit } from '../use-group-file-hits';
+
+export interface FileHitRowProps {
+  hit: GroupFileHit;
+  term: string | null;
+  onPress: () => void;
+}
+
+export function FileHitRow({ hit, term, onPress }: FileHitRowProps) {
+  const [s, tokens] = useDgStyles(makeFileRowStyles);
+  const { card } = hit;
+  const off = !card.canOpen;
+  return (
+    <Pressable
+      testID={`file-hit-${hit.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={card.a11y}
+      accessibilityState={{ disabled: off }}
+      aria-disabled={off}
+      disabled={off}
+      onPress={onPress}
+      style={[s.row, off && s.off]}
+    >
+      <FileKindTile kind={card.kind} />
+      <View style={s.body}>
+        <Highlighted text={card.name} term={term} style={s.name} lines={1} />
+        <View style={s.lineRow}>
+          <View testID="file-hit-dot" style={[s.dot, { backgroundColor: tokens[TONE_TOKEN[card.tone] ?? 'qv-ink-3'] ?? '#999' }]} />
+          <Text numberOfLines={1} style={s.line}>
+            {joinParts([card.statusLabel, card.sizeLabel, hit.sender, hit.time, card.reason])}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,21 @@
+// The line under the field that says what the search is doing; screen readers hear its changes.
+import { Text, useTheme } from '@qv/design';
+import { useChat } from '@qv/shell';
+import type { SearchPhase } from '../search-phase';
+
+const PHASE_TEXT: Partial<Record<SearchPhase, string>> = {
+  idle: 'chat.search.hint',
+  short: 'chat.search.short',
+  searching: 'chat.search.loading',
+};
+
+export function SearchStatusLine({ phase }: { phase: SearchPhase }) {
+  const { i18n } = useChat();
+  const theme = useTheme();
+  const key = PHASE_TEXT[phase];
+  return (
+    <Text testID="search-status" accessibilityLiveRegion="polite" aria-live="polite" style={{ color: theme.colors.ink3, paddingHorizontal: theme.pageX, minHeight: key === undefined ? 0 : 20, paddingBottom: key === undefined ? 0 : 4 }}>
+      {key === undefined ? '' : i18n.t(key)}
+    </Text>
+  );
+}

@@ -1,0 +1,141 @@
+// The person's day: cards that wait for them, who is on duty, unread conversations and the date line.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
+import type { ConversationListEntry } from '@qv/engine';
+import { buildRows, useTypeRegistry, useTypingGroups } from '@qv/feature-list';
+import { appendPage, appRoutes, type Conversation, type MeResourceState, newWriteKey } from '@qv/service-client';
+import { useChat, useMeResource, useNavigation } from '@qv/shell';
+import { FirstRunWelcomeContainer } from '../welcome/FirstRunWelcomeContainer';
+import { markRowsRead } from './mark-rows-read';
+import { myIdentity } from './today-builders';
+import { loadToday, TODAY_UNREAD_ROWS, type TodayData } from './today-data';
+import { TodayCardPrimaryAction } from '../pending-cards/parts/TodayCardPrimaryAction';
+import { TodayView } from './TodayView';
+import { useWelcomeGate } from '../welcome/use-welcome-gate';
+
+type ListEntry = ConversationListEntry<Conversation>;
+
+const primary = (cardId: string) => <TodayCardPrimaryAction cardId={cardId} />;
+
+export function TodayScreen() {
+  const { app, session, i18n } = useChat();
+  const navigation = useNavigation();
+  const insets = useSafeInsets();
+  const resource = useMeResource(loadToday);
+  const { state, setState, reload } = resource;
+  const showSkeleton = useDelayedFlag(state.kind === 'loading');
+  const [more, setMore] = useState<LoadMoreState>('idle');
+  const [mark, setMark] = useState<LoadMoreState>('idle');
+  const [entries, setEntries] = useState<readonly ListEntry[] | null>(null);
+  const [accountId, setAccountId] = useState<string | null>(null);
+  const typing = useTypingGroups();
+  const gate = useWelcomeGate();
+  const registry = useTypeRegistry();
+
+  const latest = useRef<MeResourceState<TodayData>>(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  const running = useRef({ more: false, mark: false });
+
+  useEffect(() => {
+    let live = true;
+    session.accountId().then(
+      (id) => {
+        if (live) setAccountId(id);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [session]);
+
+  const loadList = useCallback(() => {
+    app.list.load().then(
+      (snapshot) => setEntries(snapshot.entries),
+      () => undefined,
+    );
+  }, [app]);
+
+  // Every time the page becomes ready the list is read again; cards joined by load more are no new start.
+  const ready = state.kind === 'ready';
+  useEffect(() => {
+    if (ready) loadList();
+  }, [ready, loadList]);
+
+  const now = app.now();
+  const rows = entries === null ? [] : buildRows(entries, 'unread', '', i18n, now);
+  const shown = rows.slice(0, TODAY_UNREAD_ROWS);
+
+  const loadMore = useCallback(async () => {
+    const held = latest.current;
+    if (held.kind !== 'ready' || running.current.more) return;
+    const cursor = held.data.cards.next_cursor;
+    if (cursor === null) return;
+    running.current.more = true;
+    setMore('busy');
+    const captured = app.epoch.capture();
+    try {
+      const page = (await app.api.listMyPendingCards({ cursor })) ?? { items: [], next_cursor: null };
+      const now = latest.current;
+      if (app.epoch.isCurrent(captured) && now.kind === 'ready' && now.data.cards.next_cursor === cursor) {
+        const next: MeResourceState<TodayData> = { kind: 'ready', data: { ...now.data, cards: appendPage(now.data.cards, page) } };
+        latest.current = next;
+        setState(next);
+      }
+      // A reply from before an organisation change adds nothing, and the footer is free again.
+      setMore('idle');
+    } catch {
+      setMore(app.epoch.isCurrent(captured) ? 'failed' : 'idle');
+    } finally {
+      running.current.more = false;
+    }
+  }, [app, setState]);
+
+  const markRead = useCallback(async () => {
+    if (shown.length === 0 || running.current.mark) return;
+    running.current.mark = true;
+    setMark('busy');
+    const captured = app.epoch.capture();
+    try {
+      await markRowsRead(app.api, shown, () => newWriteKey(app.randomBytes));
+      if (app.epoch.isCurrent(captured)) {
+        setMark('idle');
+        loadList();
+      }
+    } catch {
+      setMark(app.epoch.isCurrent(captured) ? 'failed' : 'idle');
+    } finally {
+      running.current.mark = false;
+    }
+  }, [app, shown, loadList]);
+
+  const firstRun = gate.show && entries !== null;
+  const identity = myIdentity(state.kind === 'ready' ? state.data.duty : null, accountId);
+
+  return (
+    <TodayView
+      i18n={i18n}
+      state={state}
+      showSkeleton={showSkeleton}
+      now={now}
+      insets={insets}
+      lookup={app.list.get}
+      header={{ shift: identity.shift, until: identity.until, onBack: () => navigation.dismissTo(appRoutes.more()) }}
+      unread={shown}
+      unreadTotal={rows.length}
+      typing={typing}
+      onQueue={() => navigation.push(appRoutes.pendingCards())}
+      mark={mark}
+      onMark={() => void markRead()}
+      firstRun={firstRun}
+      welcome={<FirstRunWelcomeContainer entries={entries} ready={entries !== null} gate={gate} registry={registry} />}
+      onRetry={reload}
+      more={more}
+      onMore={() => void loadMore()}
+      onOpen={(id: string) => navigation.push(appRoutes.conversation(id))}
+      primary={primary}
+    />
+  );
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { ChatAvatar, DgIcon, avatarToneOf, hasDesignIcon, initialOf, useTheme, withAlpha } from '@qv/design';
+import { ConversationRow, isPrivateConversation, TYPE_REGISTRY, type ConversationRowModel } from '@qv/feature-list';
+import { actorKey, type App, type ChatI18n, type Conversation, type NameMap } from '@qv/service-client';
+import { isHexColour, withSenderPrefix, type TodayLookup } from '../today-builders';
+
+export interface TodayUnreadRowsProps {
+  readonly i18n: ChatI18n;
+  readonly rows: readonly ConversationRowModel[];
+  readonly typing: ReadonlySet<string>;
+  readonly lookup: TodayLookup;
+  readonly apps: ReadonlyMap<string, App>;
+  readonly names: NameMap;
+  readonly onOpen: (conversationId: string) => void;
+}
+
+const LEAD = 48;
+
+function AppTile({ app }: { app: App & { colour: string } }) {
+  const theme = useTheme();
+  const icon = app.icon != null && hasDesignIcon(app.icon) ? app.icon : 'apps';
+  return (
+    <View
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={{ width: LEAD, height: LEAD, borderRadius: theme.radius.box, alignItems: 'center', justifyContent: 'center', backgroundColor: withAlpha(app.colour, 0.14) }}
+    >
+      <DgIcon name={icon} size={24} color={app.colour} />
+    </View>
+  );
+}
+
+function leadOf(row: ConversationRowModel, conversation: Conversation, apps: ReadonlyMap<string, App>): ReactNode {
+  if (isPrivateConversation(conversation)) {
+    return <ChatAvatar initial={initialOf(row.title)} color={conversation.peer_ref ? avatarToneOf(actorKey(conversation.peer_ref)) : 1} size={LEAD} />;
+  }
+  const appId = conversation.opened_by_app?.app_id;
+  const app = appId === undefined ? undefined : apps.get(appId);
+  if (app !== undefined && isHexColour(app.colour)) return <AppTile app={{ ...app, colour: app.colour }} />;
+  return undefined;
+}
+
+export function TodayUnreadRows({ i18n, rows, typing, lookup, apps, names, onOpen }: TodayUnreadRowsProps) {
+  return (
+    <View>
+      {rows.map((row) => {
+        const conversation = lookup(row.id) ?? null;
+        const preview = typing.has(row.id)
+          ? i18n.t('chat.today.typing')
+          : conversation !== null
+            ? withSenderPrefix(row.preview, conversation, names)
+            : row.preview;
+        const lead = conversation !== null ? leadOf(row, conversation, apps) : undefined;
+        return (
+          <ConversationRow
+            key={row.id}
+            row={{ ...row, preview }}
+            registry={TYPE_REGISTRY}
+            onPress={() => onOpen(row.id)}
+            {...(lead !== undefined ? { lead } : {})}
+          />
+        );
+      })}
+    </View>
+  );
+}
