@@ -3,32 +3,14 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
-import { actorKey, appendIfAwaiting, appRoutes, type ChatApi, type ChatI18n, type ConversationLookup, type CursorPage, type MeResourceState, messageTarget, newWriteKey, runRowRemoval, type SavedMessage } from '@qv/service-client';
+import { actorKey, appendIfAwaiting, appRoutes, type MeResourceState, messageTarget, newWriteKey, runRowRemoval } from '@qv/service-client';
 import { useChat, useDirectoryNames, useMeResource, useNavigation } from '@qv/shell';
 import { SavedUndoToast } from '@qv/feature-list';
-import { SAVED_KIND_PARAM, savedRows, type SavedFilter } from './saved-rows';
+import type { SavedFilter } from './saved-rows';
 import { unlisted, withRecord, withoutRecord, type RemovedRecord } from './saved-pages';
 import { SavedMessagesView, type SavedViewData } from './SavedMessagesView';
 import { useSavedUndo } from './use-saved-undo';
-
-/** The pages loaded so far and the filter they were loaded with. */
-export interface SavedData {
-  readonly page: CursorPage<SavedMessage>;
-  readonly filter: SavedFilter;
-}
-
-const EMPTY_PAGE: CursorPage<SavedMessage> = { items: [], next_cursor: null };
-
-const kindQuery = (filter: SavedFilter) => (filter === 'all' ? {} : { kind: SAVED_KIND_PARAM[filter] });
-
-export function loadSaved(filter: SavedFilter) {
-  return async (api: ChatApi): Promise<SavedData> => ({ page: (await api.listSavedMessages(kindQuery(filter))) ?? EMPTY_PAGE, filter });
-}
-
-/** The rows to draw; rows standing in for another filter's load offer no load-more. */
-function viewData(data: SavedData, standIn: boolean, lookup: ConversationLookup, now: number, i18n: ChatI18n): SavedViewData {
-  return { rows: savedRows(data.page, lookup, now, i18n), morePages: !standIn && data.page.next_cursor !== null };
-}
+import { EMPTY_PAGE, kindQuery, type SavedData, loadSaved, viewData } from './saved-data';
 
 export function SavedMessagesScreen() {
   const { app, i18n } = useChat();

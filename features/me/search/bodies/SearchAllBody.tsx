@@ -17,7 +17,7 @@ import {
 } from '@qv/feature-list';
 import { useChat, useNavigation } from '@qv/shell';
 import { GlobalFilesSection } from './GlobalFilesSection';
-import { NoResults } from '../parts/search-body-parts';
+import { NoResults } from '../parts/NoResults';
 import { prefixedError } from '../search-error';
 import { foundRouteFor } from '../search-open';
 import { ALL_PREVIEW, messageSeeAll, type SearchScope } from '../search-scopes';

@@ -3,7 +3,9 @@ import { ScrollView } from 'react-native';
 import { ErrorBlock } from '@qv/design';
 import { EntityHitRowView, SearchSectionHeader, useApps, type EntitySearch } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
-import { DelayedSkeleton, NoResults, SearchMoreButton } from '../parts/search-body-parts';
+import { DelayedSkeleton } from '../parts/DelayedSkeleton';
+import { SearchMoreButton } from '../parts/SearchMoreButton';
+import { NoResults } from '../parts/NoResults';
 import { prefixedError } from '../search-error';
 
 export interface SearchEntitiesBodyProps {

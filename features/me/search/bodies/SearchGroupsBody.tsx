@@ -2,7 +2,7 @@
 import { ScrollView } from 'react-native';
 import { GroupHitRow, type GroupHit } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
-import { NoResults } from '../parts/search-body-parts';
+import { NoResults } from '../parts/NoResults';
 
 export interface SearchGroupsBodyProps {
   hits: readonly GroupHit[];

@@ -5,7 +5,7 @@ import { PersonHitRow, type ActorKey, type PersonHit } from '@qv/feature-list';
 import type { ErrorView } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { PeopleErrorBlock } from '../parts/PeopleErrorBlock';
-import { NoResults } from '../parts/search-body-parts';
+import { NoResults } from '../parts/NoResults';
 
 /** What the bodies read of the people search. */
 export interface SearchPeople {
