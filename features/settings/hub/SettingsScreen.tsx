@@ -1,26 +1,17 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { ErrorBlock, SettingsBody, SettingsGroup } from '@qv/design';
 import { useFontScale } from '@qv/feature-conversation';
 import { useRefocusReload } from '@qv/feature-groups';
-import { LanguageSheet } from '@qv/feature-me';
 import { loadMyStorage, useOrgName } from '@qv/feature-signin';
 import { appRoutes, chatErrorView, type ErrorView } from '@qv/service-client';
 import { nextThemeChoice, signOutFlow, useChat, useMeResource, useMeSettings, useNavigation, usePushState, useSignedInTenant } from '@qv/shell';
-import { DmFromSheet } from './parts/DmFromSheet';
-import { DutyLabelSheet } from './parts/DutyLabelSheet';
-import { hubGroups, type HubMeInput } from '../shared/hub-rows';
-import { nextLockPreview } from './lock-preview';
-import { MeSettingsNotice } from '../shared/MeSettingsNotice';
-import { Page } from '../shared/Page';
-import { RealtimeStatusLine } from './parts/RealtimeStatusLine';
-import { useDeviceList } from '../shared/use-device-list';
-import { useHubSessions } from '../sessions/use-hub-sessions';
-import { useMyDuty } from './use-my-duty';
 import { useMyProfile } from '../profile/use-my-profile';
+import { useHubSessions } from '../sessions/use-hub-sessions';
+import { hubGroups, type HubMeInput } from '../shared/hub-rows';
+import { useDeviceList } from '../shared/use-device-list';
 import { useStaleWhileLoading } from '../shared/use-stale-while-loading';
-import { WriteFailureNotice } from '../shared/WriteFailureNotice';
-
-type Sheet = 'dm' | 'duty' | 'language' | null;
+import { nextLockPreview } from './lock-preview';
+import { SettingsHubView, type HubSheet } from './SettingsHubView';
+import { useMyDuty } from './use-my-duty';
 
 export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
   const ui = useChat();
@@ -39,7 +30,7 @@ export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
   const deviceCount = useDeviceList(tenant)?.items.length ?? null;
   const fontScale = useFontScale();
   const theme = useSyncExternalStore(themeChoice.subscribe, themeChoice.getState, themeChoice.getState);
-  const [sheet, setSheet] = useState<Sheet>(null);
+  const [sheet, setSheet] = useState<HubSheet>(null);
   const [signOutError, setSignOutError] = useState<ErrorView | null>(null);
 
   const { reload: reloadSettings } = settings;
@@ -107,49 +98,23 @@ export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
     onSignOut: signOut,
   });
 
-  const close = () => setSheet(null);
   const dutyLabel = duty.state.kind === 'ready' ? (duty.state.data.label ?? '') : '';
   return (
-    <Page
-      title={i18n.t('chat.settings.title')}
-      back={i18n.t('chat.conv.back')}
-      backText={i18n.t(from === 'groups' ? 'chat.list.title' : 'chat.today.title')}
+    <SettingsHubView
+      i18n={i18n}
+      from={from}
+      groups={groups}
+      settings={settings}
+      dutyFailure={duty.failure}
+      signOutError={signOutError}
+      onSignOut={signOut}
+      sheet={sheet}
+      onCloseSheet={() => setSheet(null)}
+      dmFrom={held?.dm_from}
+      onPickDmFrom={(value) => void settings.setDmFrom(value)}
+      duty={{ label: dutyLabel, busy: duty.busy, save: duty.saveLabel }}
       // Opened first (by address), back leads to the page the back text names rather than home.
       onBack={() => navigation.back(from === 'groups' ? appRoutes.home() : appRoutes.today())}
-      tile
-      testID="settings-screen"
-    >
-      <MeSettingsNotice i18n={i18n} phase={settings.phase} error={settings.error} saveError={settings.saveError} onRetry={settings.reload} />
-      {duty.failure !== null ? (
-        <WriteFailureNotice i18n={i18n} failure={duty.failure} message={i18n.t('chat.duty.save_error')} invalid={i18n.t('chat.duty.save_error')} />
-      ) : null}
-      {signOutError !== null ? <ErrorBlock view={signOutError} i18n={i18n} onAction={signOut} /> : null}
-      <SettingsBody variant="tile">
-        {groups.map((group, i) => (
-          <SettingsGroup key={group.label ?? String(i)} {...group} variant="tile" />
-        ))}
-        <RealtimeStatusLine />
-      </SettingsBody>
-      <DmFromSheet
-        i18n={i18n}
-        visible={sheet === 'dm'}
-        current={held?.dm_from}
-        onPick={(value) => void settings.setDmFrom(value)}
-        onClose={close}
-      />
-      <DutyLabelSheet
-        i18n={i18n}
-        visible={sheet === 'duty'}
-        initial={dutyLabel}
-        busy={duty.busy}
-        onSave={(text) => {
-          void duty.saveLabel(text).then((saved) => {
-            if (saved) close();
-          });
-        }}
-        onClose={close}
-      />
-      <LanguageSheet visible={sheet === 'language'} onClose={close} />
-    </Page>
+    />
   );
 }
