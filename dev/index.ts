@@ -1,24 +1,14 @@
-export {};
-export { startDevIdentity, DEFAULT_CLIENT } from './identity/service';
+// Identity
+export { startDevIdentity } from './identity/service';
 export { devAuthConfig } from './identity/dev-auth-config';
-export type { DevIdentity, DevIdentityOptions } from './identity/service';
-export type { DevClient } from './identity/provider';
-export type { StepUpRule } from './identity/hub-api';
+export type { DevIdentity } from './identity/service';
 export { createLoopbackBrowser } from './identity/loopback-browser';
-export type { LoopbackBrowser } from './identity/loopback-browser';
-export { SEED } from './identity/seed';
-export type { Seed } from './identity/seed';
+
+// Chat
 export { startDevChat } from './chat/chat-service';
-export type { DevChat, DevChatOptions, DevChatStats, Refusal } from './chat/chat-service';
-export { createFaultPlan, scriptedFaults, seededRandom, FAULT_KINDS } from './chat/fault-plan';
-export type { FaultKind, FaultPlan } from './chat/fault-plan';
-export { openDeliveryRig, patientHttp, realClock, warpClock } from './chat/delivery-rig';
-export type { DeliveryRig, DeliveryRigOptions, RigClock } from './chat/delivery-rig';
+export type { DevChat } from './chat/chat-service';
+export { seededRandom } from './chat/fault-plan';
+export { openDeliveryRig } from './chat/delivery-rig';
+export type { DeliveryRig } from './chat/delivery-rig';
 export { drain, waitingCount } from './chat/delivery-drain';
-export { createConversations, storedMessages, storedBodies, tempDbDir } from './chat/delivery-figures';
-export { startDevStack } from './stack/dev-stack';
-export type { DevStack, DevStackAddresses, DevStackOptions, StackSeed } from './stack/dev-stack';
-export { startDevDrive } from './drive/drive-service';
-export type { DevDrive, DevDriveOptions } from './drive/drive-service';
-export { startDevTiles } from './tiles/tile-service';
-export type { DevTiles } from './tiles/tile-service';
+export { createConversations } from './chat/delivery-figures';

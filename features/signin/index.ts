@@ -1,27 +1,15 @@
-export { browserFailedArt, noOrganizationArt, serverErrorArt, chatArt, CHAT_SIGN_IN_ERROR_ART } from './art/chat-art';
-export { applyOrgSwitchChoice } from '@qv/engine';
-export { useOrgSwitch, type OrgSwitchController, type OrgSwitchSheetState, type UseOrgSwitchInput } from './org-switch/use-org-switch';
-export { OrgSwitchHost, type OrgSwitchHostProps } from './org-switch/OrgSwitchHost';
-export { SwitchOrgSheet, SwitchOrgPanel, orgSwitchPanel, orgSwitchBody, type SwitchOrgSheetProps, type SwitchOrgPanelProps } from './org-switch/SwitchOrgSheet';
-export { readSwitchPending, summarizePending, uploadPercent, type SwitchPending, type SwitchPendingSources, type RunningUpload } from './org-switch/switch-pending';
-export { workspaceForOrg } from './org-switch/workspace-for-org';
-export { OrgPickHost, type OrgPickHostProps } from './org-switch/OrgPickHost';
-export { OrgPickSheet, orgPickRows, useOrgPickItems, type OrgPickItem, type OrgPickSheetProps } from './org-switch/OrgPickSheet';
-export { useOrgName, loadOrgName, knownOrgName, type OrgNameSession } from './org-switch/org-name';
+// Organisation pick and switch
+export { OrgPickHost } from './org-switch/OrgPickHost';
+export { useOrgName } from './org-switch/org-name';
 export { useWorkspaces } from './org-switch/use-workspaces';
-export { SignInGate, type GateReadyProps, type SignInGateProps } from './gate/SignInGate';
-export { Home, type HomeProps } from './gate/Home';
-export { SignInGateView, type SignInGateViewProps, type GateActions } from './gate/SignInGateView';
-export type { GateState, GateViewState } from './gate/gate-view-state';
-export { usePriorAccountUnsent, type PriorAccountUnsent } from './gate/prior-account';
-export { supportOf } from './gate/support';
-export { useServiceCounts, withServiceCounts } from './gate/service-counts';
-export { TENANT_BLOCKED, createStepGuard, type StepGuard, type StepGuardInput } from './gate/step-guard';
-export { useBrowserSteps, type BrowserSteps } from './gate/use-browser-steps';
-export { useSwitchViaIdp } from './gate/use-switch-via-idp';
-export { switchViaIdpStep } from './gate/switch-via-idp';
-export { gateSwitchActions, type GateSwitchActions } from './gate/switch-actions';
-export { PRESENCE_BEAT_MS, startPresenceBeat } from './presence/presence-beat';
-export { usePresenceBeat } from './presence/use-presence-beat';
-export { renewMyDuty, loadMyDuty, loadMyProfile, loadMyStorage, myDutyItem, shiftLabelOf, type OwnDuty, type OwnProfile } from './presence/own-records';
-export { signOutFlow } from '@qv/shell';
+
+// Own profile, duty and storage
+export {
+  loadMyDuty,
+  loadMyProfile,
+  loadMyStorage,
+  myDutyItem,
+  shiftLabelOf,
+  type OwnDuty,
+  type OwnProfile,
+} from './presence/own-records';

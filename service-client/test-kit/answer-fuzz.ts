@@ -12,7 +12,31 @@ import type { z } from 'zod';
 import { ApiError } from '../api-errors';
 import { assembleChatApi } from '../chat-api/create-chat-api';
 import { IGNORED, NO_CONTENT, readAnswer, type Call } from '../chat-api/request-core';
-import * as client from '../index';
+import * as appCommandsApi from '../chat-api/app-commands-api';
+import * as attachmentsApi from '../chat-api/attachments-api';
+import * as cardsApi from '../chat-api/cards-api';
+import * as extraApi from '../chat-api/extra-api';
+import * as groupAdminApi from '../chat-api/group-admin-api';
+import * as groupContentApi from '../chat-api/group-content-api';
+import * as groupReturnApi from '../chat-api/group-return-api';
+import * as messageExtrasApi from '../chat-api/message-extras-api';
+import * as messageToolsApi from '../chat-api/message-tools-api';
+import * as orgSearchApi from '../chat-api/org-search-api';
+import * as pinsThreadsApi from '../chat-api/pins-threads-api';
+import * as profilePresenceApi from '../chat-api/profile-presence-api';
+import * as settingsDeviceApi from '../chat-api/settings-device-api';
+import * as threadCardApi from '../chat-api/thread-card-api';
+import * as toolsApi from '../chat-api/tools-api';
+import * as unreadApi from '../chat-api/unread-api';
+import * as lobbyAppCard from '../lobby/lobby-app-card';
+import * as lobbyRecords from '../lobby/lobby-records';
+import * as cardRecords from '../wire/card-records';
+import * as conversationRecords from '../wire/conversation-records';
+import * as grantUrl from '../wire/grant-url';
+import * as lightCardTypes from '../wire/light-card-types';
+import * as meRecords from '../wire/me-records';
+import * as messageRecords from '../wire/message-records';
+import * as settingsRecords from '../wire/settings-records';
 import { lobbyPostFixture } from './lobby-post';
 import { schemaExample } from './schema-example';
 import { conversationFixture, messageFixture, participationFixture } from './wire-fixtures';
@@ -61,14 +85,44 @@ function readSchemas(): Map<z.ZodType, string[]> {
 // The richer hand-made records where the tests have them, and the lists that drop bad entries
 // one by one (their entry schema is not visible from outside); the rest are made from the schema.
 const HAND_MADE = new Map<unknown, () => unknown>([
-  [client.conversationSchema, conversationFixture],
-  [client.messageSchema, messageFixture],
-  [client.participationSchema, participationFixture],
-  [client.lobbyPostSchema, lobbyPostFixture],
-  [client.activityPageSchema, () => ({ items: [schemaExample(client.activityItemSchema)], next_cursor: 'n1' })],
-  [client.lightCardTypePageSchema, () => ({ items: [schemaExample(client.lightCardTypeSchema)], next_cursor: null })],
-  [client.appListSchema, () => ({ items: [{ app_id: 'app-1', label: 'Kho', icon: 'box', colour: '#0a0', forward_task: null }] })],
+  [conversationRecords.conversationSchema, conversationFixture],
+  [messageRecords.messageSchema, messageFixture],
+  [conversationRecords.participationSchema, participationFixture],
+  [lobbyRecords.lobbyPostSchema, lobbyPostFixture],
+  [meRecords.activityPageSchema, () => ({ items: [schemaExample(meRecords.activityItemSchema)], next_cursor: 'n1' })],
+  [lightCardTypes.lightCardTypePageSchema, () => ({ items: [schemaExample(lightCardTypes.lightCardTypeSchema)], next_cursor: null })],
+  [cardsApi.appListSchema, () => ({ items: [{ app_id: 'app-1', label: 'Kho', icon: 'box', colour: '#0a0', forward_task: null }] })],
 ]);
+
+// The modules that hold the records, for naming each schema by its exported name; an operation's
+// own name for a record comes last and wins.
+const RECORD_MODULES: readonly Record<string, unknown>[] = [
+  lobbyAppCard,
+  lobbyRecords,
+  cardRecords,
+  conversationRecords,
+  grantUrl,
+  lightCardTypes,
+  meRecords,
+  messageRecords,
+  settingsRecords,
+  appCommandsApi,
+  attachmentsApi,
+  cardsApi,
+  extraApi,
+  groupAdminApi,
+  groupContentApi,
+  groupReturnApi,
+  messageExtrasApi,
+  messageToolsApi,
+  orgSearchApi,
+  pinsThreadsApi,
+  profilePresenceApi,
+  settingsDeviceApi,
+  threadCardApi,
+  toolsApi,
+  unreadApi,
+];
 
 export interface AnswerRecord {
   /** The schema's exported name, else the operations that read it. */
@@ -79,7 +133,7 @@ export interface AnswerRecord {
 }
 
 export function answerRecords(): AnswerRecord[] {
-  const names = new Map<unknown, string>(Object.entries(client).map(([name, value]) => [value, name]));
+  const names = new Map<unknown, string>(RECORD_MODULES.flatMap((module) => Object.entries(module)).map(([name, value]) => [value, name]));
   return [...readSchemas()].map(([schema, operations]) => ({
     name: names.get(schema) ?? `answer of ${operations.join(', ')}`,
     schema,

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { accountSwitchArt, type ArtScene } from '@qv/design';
 import { ThemeProvider, WelcomeArt } from '@qv/design/kit';
 import { accessBlockedArt, offlineArt, sessionExpiredArt } from '@qv/shell';
-import { CHAT_SIGN_IN_ERROR_ART, browserFailedArt, chatArt, noOrganizationArt, serverErrorArt } from '../index';
+import { CHAT_SIGN_IN_ERROR_ART, browserFailedArt, chatArt, noOrganizationArt, serverErrorArt } from './chat-art';
 
 const GRID_LIGHT = ['rgba(201, 211, 233, 0.46)', 'rgba(201, 211, 233, 0.31)', 'rgba(201, 211, 233, 0.18)', 'rgba(201, 211, 233, 0.07)'];
 const GRID_DARK = ['rgba(42, 53, 88, 0.46)', 'rgba(42, 53, 88, 0.31)', 'rgba(42, 53, 88, 0.18)', 'rgba(42, 53, 88, 0.07)'];
