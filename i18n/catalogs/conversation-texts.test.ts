@@ -4,7 +4,7 @@ import type { Locale } from '../locale';
 import { createChatI18n } from '../translate';
 import { attachEn, attachVi } from './attach';
 import { convoEn } from './convo';
-import { extraEn, extraVi } from './extra';
+import { extraEn, extraVi } from './reports-mention-all';
 import { locationEn, locationVi } from './location';
 
 const en = createChatI18n('en');

@@ -1,3 +1,4 @@
+// Texts of the files browser: scopes, chips, selection, search and its states.
 import type { Catalog } from '../catalog';
 
 export const v8A3En: Catalog = {

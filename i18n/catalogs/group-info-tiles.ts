@@ -1,3 +1,4 @@
+// Texts of the group info page's tiles and cards.
 import type { Catalog } from '../catalog';
 
 export const appCaseOwnEn: Catalog = {

@@ -1,3 +1,4 @@
+// Texts of the list's sections and filters, the new group form and the tree sheet.
 import type { Catalog } from '../catalog';
 
 export const v8A2En: Catalog = {

@@ -1,3 +1,4 @@
+// Texts of the Lobby's composer, comments, polls, reactions and events, of the activity feed and of Today.
 import type { Catalog } from '../catalog';
 
 export const appCaseAEn: Catalog = {

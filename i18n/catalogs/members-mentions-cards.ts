@@ -1,3 +1,4 @@
+// Texts of group members and their auto-add, the @all send, card reassignment, notification snooze, reports, urgent reminders and removed members.
 import type { Catalog } from '../catalog';
 
 export const appCaseBEn: Catalog = {

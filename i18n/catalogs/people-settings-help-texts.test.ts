@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CHAT_CATALOGS } from '../chat-catalogs';
 import type { Locale } from '../locale';
 import { createChatI18n } from '../translate';
-import { appCaseCAuthEn, appCaseCAuthVi } from './app-case-c-auth';
+import { appCaseCAuthEn, appCaseCAuthVi } from './auth-reserved';
 import { helpEn, helpVi } from './help';
 
 const en = createChatI18n('en');

@@ -1,3 +1,4 @@
+// Texts of replies and quotes, of who handles a message, and of list previews.
 import type { Catalog } from '../catalog';
 
 export const appCaseGate57bEn: Catalog = {

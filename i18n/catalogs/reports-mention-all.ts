@@ -1,3 +1,4 @@
+// Texts of reports, the @all send and card actions.
 import type { Catalog } from '../catalog';
 
 export const extraEn: Catalog = {

@@ -1,3 +1,4 @@
+// Texts of the saved list's kinds and of retention by kind.
 import type { Catalog } from '../catalog';
 
 export const appCaseCStEn: Catalog = {

@@ -1,3 +1,4 @@
+// Texts of scheduled messages, the group swipe panel, step-up sign-in and inline translation.
 import type { Catalog } from '../catalog';
 
 export const appCaseDEn: Catalog = {

@@ -1,3 +1,4 @@
+// Texts of shifts and their quiet hours, signed-in sessions, the viewer's previews and saving, uploads and storage.
 import type { Catalog } from '../catalog';
 
 export const appCaseCEn: Catalog = {

@@ -1,3 +1,4 @@
+// Texts of an account the list cannot provision, of a chat-only people list and of an inline not-enabled notice.
 import type { Catalog } from '../catalog';
 
 export const appCaseE2eFixEn: Catalog = {

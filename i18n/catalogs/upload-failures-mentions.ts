@@ -1,3 +1,4 @@
+// Texts of upload failures and their codes, of attach sources, and of mentions and the @all send.
 import type { Catalog } from '../catalog';
 
 export const v8C2aEn: Catalog = {

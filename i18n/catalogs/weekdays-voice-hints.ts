@@ -1,3 +1,4 @@
+// Weekday names and the list's voice and microphone hints.
 import type { Catalog } from '../catalog';
 
 export const appCaseGate57En: Catalog = {
