@@ -8,7 +8,7 @@ import { makeCardTypeBook } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { cardSchema, lightCardTypeSchema, type Card } from '@qv/service-client';
 import { decorateCardItems } from '../features/conversation/cards/card-decoration';
-import type { MessageItem } from '../features/conversation/screen/message-item';
+import type { MessageItem } from '../features/conversation/model/message-item';
 import { exitWith, runSide } from './measure';
 
 const COUNT = 5000;

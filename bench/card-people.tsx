@@ -10,7 +10,7 @@ import { Text, View } from 'react-native';
 import { ListRow, ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { DirectoryEntry } from '@qv/service-client';
-import { peopleChoices } from '../features/conversation/cards/people-picker';
+import { peopleChoices } from '../features/conversation/cards/compose/people-picker';
 import { exitWith, runSide } from './measure';
 
 const COUNT = 1000;

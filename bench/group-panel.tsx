@@ -13,8 +13,8 @@ import { conversationFixture } from '@qv/service-client/testing';
 import type { ConversationListEntry } from '@qv/engine';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
-import { GroupSwipePanel } from '../features/conversation/screen/GroupSwipePanel';
-import { useGroupSwipePanelModel } from '../features/conversation/screen/use-group-swipe-panel-model';
+import { GroupSwipePanel } from '../features/conversation/screen/panel/GroupSwipePanel';
+import { useGroupSwipePanelModel } from '../features/conversation/screen/panel/use-group-swipe-panel-model';
 import { exitWith, runSide } from './measure';
 
 const COUNT = 5000;

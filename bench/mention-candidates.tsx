@@ -10,9 +10,9 @@ import { Text, View } from 'react-native';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { DirectoryEntry, Participant } from '@qv/service-client';
-import { MentionSuggestions } from '../features/conversation/composer/ComposerMentionTray';
-import { filterCandidates } from '../features/conversation/composer/mention-text';
-import { peopleCandidates } from '../features/conversation/composer/mention-source';
+import { MentionSuggestions } from '../features/conversation/composer/mentions/parts/ComposerMentionTray';
+import { filterCandidates } from '../features/conversation/composer/mentions/mention-text';
+import { peopleCandidates } from '../features/conversation/composer/mentions/mention-source';
 import { exitWith, runSide } from './measure';
 
 const COUNT = 5000;

@@ -10,9 +10,9 @@ import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { Conversation, Message } from '@qv/service-client';
 import { conversationFixture, messageFixture } from '@qv/service-client/testing';
-import { buildMessageItems } from '../features/conversation/screen/message-items';
-import { MessageRow } from '../features/conversation/messages/MessageRow';
-import type { BubbleRowActions } from '../features/conversation/messages/MessageBubble';
+import { buildMessageItems } from '../features/conversation/model/message-items';
+import { MessageRow } from '../features/conversation/messages/bubble/MessageRow';
+import type { BubbleRowActions } from '../features/conversation/messages/bubble/MessageBubble';
 import { exitWith, runSide } from './measure';
 
 const COUNT = 5000;

@@ -11,7 +11,7 @@ import type { PendingMessage } from '@qv/engine';
 import type { PinItem, ThreadItem } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
 import { pinRows } from '../features/conversation/screen/pin-rows';
-import { MessageBubble, type BubbleRowActions } from '../features/conversation/messages/MessageBubble';
+import { MessageBubble, type BubbleRowActions } from '../features/conversation/messages/bubble/MessageBubble';
 import { localMessageItem } from '../features/threads/unsent/local-message-item';
 import { PinRowView } from '../features/threads/pins/parts/PinRowView';
 import { ThreadRowView } from '../features/threads/threads-list/parts/ThreadRowView';

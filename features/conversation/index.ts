@@ -12,7 +12,7 @@ export type {
   QuoteView,
   HandlingView,
   LocalState,
-} from './screen/message-item';
+} from './model/message-item';
 export {
   buildMessageItems,
   joinedSinceOf,
@@ -32,8 +32,8 @@ export {
   OFFBOARDED,
   LEFT_ORG,
   type MessageItemsInput,
-} from './screen/message-items';
-export { messageRuns, visibleText, labelWithHost, mentionParts, MARKDOWN_V1, type TextRun, type MentionPart } from './screen/text-runs';
+} from './model/message-items';
+export { messageRuns, visibleText, labelWithHost, mentionParts, MARKDOWN_V1, type TextRun, type MentionPart } from './model/text-runs';
 export {
   composerLock,
   threadComposerLock,
@@ -42,8 +42,8 @@ export {
   DEFAULT_MAX_CHARS,
   type ComposerLockReason,
   type LengthState,
-} from './screen/composer-rules';
-export type { BubbleActions, UrgentSeenContext } from './screen/bubble-actions';
+} from './model/composer-rules';
+export type { BubbleActions, UrgentSeenContext } from './model/bubble-actions';
 export {
   MESSAGE_ACTIONS,
   TOOL_ACTIONS,
@@ -55,7 +55,7 @@ export {
   type MessageActionRow,
   type MessageActionId,
   type MessageActionGroup,
-} from './screen/message-action-table';
+} from './screen/actions/message-action-table';
 export {
   okNote,
   failureNote,
@@ -64,7 +64,7 @@ export {
   REACT_KEYS,
   type ActionNote,
   type FailureKeys,
-} from './screen/action-notes';
+} from './model/action-notes';
 export {
   peerReader,
   isSameLang,
@@ -76,11 +76,11 @@ export {
   type ForwardDestination,
   type SeenRow,
   type SeenByPage,
-} from './screen/inline-translations';
-export { BubbleInkProvider, useBubbleInk, subBlockBg } from './messages/bubble-ink';
-export { MessageBodyText, type MessageBodyTextProps } from './messages/MessageBodyText';
-export { LocalSendActions, PillRow, Pill, localSendPills } from './messages/LocalSendActions';
-export { HiddenMessageRow, type HiddenMessageRowProps } from './messages/HiddenMessageRow';
+} from './model/inline-translations';
+export { BubbleInkProvider, useBubbleInk, subBlockBg } from './messages/bubble/bubble-ink';
+export { MessageBodyText, type MessageBodyTextProps } from './messages/bubble/parts/MessageBodyText';
+export { LocalSendActions, PillRow, Pill, localSendPills } from './messages/bubble/parts/LocalSendActions';
+export { HiddenMessageRow, type HiddenMessageRowProps } from './messages/bubble/parts/HiddenMessageRow';
 export {
   useConversation,
   conversationItems,
@@ -98,7 +98,7 @@ export {
   hideFailure,
   type HideFailure,
   type DeleteResult,
-} from './screen/message-writes';
+} from './model/message-writes';
 export {
   loadAround,
   extendAround,
@@ -107,11 +107,11 @@ export {
   type FocusWindow,
   type FocusFailure,
   type AroundResult,
-} from './screen/message-focus';
+} from './model/message-focus';
 export { useMessageFocus, type MessageFocus, type FocusState } from './screen/use-message-focus';
 export { useFocusedConversation, useExitFocusOnSend } from './screen/use-focused-conversation';
-export { FocusNotice, type FocusNoticeProps } from './screen/FocusNotice';
-export { ChatWallpaper } from './messages/ChatWallpaper';
+export { FocusNotice, type FocusNoticeProps } from './screen/parts/FocusNotice';
+export { ChatWallpaper } from './messages/parts/ChatWallpaper';
 export {
   WALLPAPER_FLAT,
   WALLPAPER_TILE_SVG,
@@ -120,29 +120,29 @@ export {
   WALLPAPER_ASSUMED_SIZE,
   wallpaperFlat,
   wallpaperGrid,
-} from './messages/wallpaper-tile';
-export { useInlineTranslation, useInlineTranslationMap } from './messages/use-inline-translation';
-export { BubbleAiBlock, type BubbleAiBlockProps } from './messages/BubbleAiBlock';
-export { BubbleTranslation, type BubbleTranslationProps } from './messages/BubbleTranslation';
-export { ReaderLangNote, type ReaderLangNoteProps } from './messages/ReaderLangNote';
+} from './messages/parts/wallpaper-tile';
+export { useInlineTranslation, useInlineTranslationMap } from './messages/bubble/use-inline-translation';
+export { BubbleAiBlock, type BubbleAiBlockProps } from './messages/bubble/parts/BubbleAiBlock';
+export { BubbleTranslation, type BubbleTranslationProps } from './messages/bubble/parts/BubbleTranslation';
+export { ReaderLangNote, type ReaderLangNoteProps } from './messages/parts/ReaderLangNote';
 export * from './cards/card-actions';
 export * from './cards/card-view';
-export * from './cards/compose-model';
-export { Chips, CardTypeRow, RepeatRows, ComposeFieldView, type ChipsProps, type CardTypeRowProps, type ComposeFieldViewProps } from './cards/ComposeFieldView';
-export { usePeople, PeoplePicker, peopleChoices, type PeopleList, type PeopleState, type PersonChoice, type PeoplePickerProps } from './cards/people-picker';
-export { useCardCompose, type CardCompose, type ComposeEdit, type ComposeLoad } from './cards/use-card-compose';
-export { roleLabel, memberRoleColumn, memberRows, groupTitle, type MemberRow } from './messages/member-rows';
-export { SenderName } from './messages/SenderName';
-export { ReactionChips } from './messages/ReactionChips';
-export { HiddenForMeRow, type HiddenForMeRowProps } from './messages/HiddenForMeRow';
-export { SystemPill } from './messages/SystemPill';
-export { RetentionNote } from './messages/RetentionNote';
+export * from './cards/compose/compose-model';
+export { Chips, CardTypeRow, RepeatRows, ComposeFieldView, type ChipsProps, type CardTypeRowProps, type ComposeFieldViewProps } from './cards/compose/ComposeFieldView';
+export { usePeople, PeoplePicker, peopleChoices, type PeopleList, type PeopleState, type PersonChoice, type PeoplePickerProps } from './cards/compose/people-picker';
+export { useCardCompose, type CardCompose, type ComposeEdit, type ComposeLoad } from './cards/compose/use-card-compose';
+export { roleLabel, memberRoleColumn, memberRows, groupTitle, type MemberRow } from './shared/member-rows';
+export { SenderName } from './messages/bubble/parts/SenderName';
+export { ReactionChips } from './messages/bubble/parts/ReactionChips';
+export { HiddenForMeRow, type HiddenForMeRowProps } from './messages/bubble/parts/HiddenForMeRow';
+export { SystemPill } from './messages/bubble/parts/SystemPill';
+export { RetentionNote } from './messages/parts/RetentionNote';
 export { useCard, newCardWriteKey, type CardAction, type CardHandle, type CardNotice } from './cards/use-card';
-export { uploadScope } from './composer/upload-scope';
+export { uploadScope } from './composer/attach/upload-scope';
 export { composerHeightStore, useComposerHeight, ComposerHeightReporter, type ComposerHeightStore } from './composer/composer-height';
-export { ComposerNotice, type ComposerNoticeProps } from './composer/ComposerNotice';
-export type { CommandNotice } from './composer/command-notice';
-export { chatFieldPlaceholder } from './composer/field-placeholder';
+export { ComposerNotice, type ComposerNoticeProps } from './composer/parts/ComposerNotice';
+export type { CommandNotice } from './composer/commands/command-notice';
+export { chatFieldPlaceholder } from './composer/add-sheet/field-placeholder';
 export { toneColors, withAlpha, type ComposerTone, type ToneColors } from './composer/tone-colors';
 export {
   useAttachmentTray,
@@ -156,11 +156,11 @@ export {
   type UploadActionId,
   type DriveLinkPhase,
   type DriveLinkSender,
-} from './composer/attachment-tray';
+} from './composer/attach/attachment-tray';
 export type { TrayAttachment, PendingFile } from '@qv/engine';
-export { useDriveLinkSend } from './composer/drive-link-send';
-export { UploadTrayChip, splitFileName, fileIconOf, type UploadTrayChipProps } from './composer/UploadTrayChip';
-export { useFontScale, fontScaleOf } from './screen/use-font-scale';
+export { useDriveLinkSend } from './composer/attach/drive-link-send';
+export { UploadTrayChip, splitFileName, fileIconOf, type UploadTrayChipProps } from './composer/attach/parts/UploadTrayChip';
+export { useFontScale, fontScaleOf } from './shared/use-font-scale';
 export {
   conversationHeaderLook,
   headerSubtitle,
@@ -177,14 +177,14 @@ export {
   type HeaderAction,
   type HeaderLook,
   type HeaderRouter,
-} from './screen/header-look';
-export { useHeaderFacts, headerFactsOf, type HeaderFactsState } from './screen/use-header-facts';
-export { useGroupDutyLine, dutyPickOf } from './screen/use-group-duty-line';
-export { useOtherUnread, otherUnreadOf } from './screen/use-other-unread';
-export { ConversationHeaderBar, type ConversationHeaderBarProps } from './screen/ConversationHeaderBar';
-export { ConversationHeaderTitle, type ConversationHeaderTitleProps } from './screen/ConversationHeaderTitle';
-export { HeaderActionButton } from './screen/HeaderActionButton';
-export { ConversationHeaderLive, type ConversationHeaderLiveProps } from './screen/ConversationHeaderLive';
+} from './screen/header/header-look';
+export { useHeaderFacts, headerFactsOf, type HeaderFactsState } from './screen/header/use-header-facts';
+export { useGroupDutyLine, dutyPickOf } from './screen/header/use-group-duty-line';
+export { useOtherUnread, otherUnreadOf } from './screen/header/use-other-unread';
+export { ConversationHeaderBar, type ConversationHeaderBarProps } from './screen/header/ConversationHeaderBar';
+export { ConversationHeaderTitle, type ConversationHeaderTitleProps } from './screen/header/parts/ConversationHeaderTitle';
+export { HeaderActionButton } from './screen/header/parts/HeaderActionButton';
+export { ConversationHeaderLive, type ConversationHeaderLiveProps } from './screen/header/ConversationHeaderLive';
 export {
   collectSeenBy,
   remindInfoOf,
@@ -198,14 +198,14 @@ export {
   type SeenCountState,
   type SeenStripState,
   type SeenParticipant,
-} from './messages/seen-by';
-export { useScreenMemory, useUrgentRemindStore, useReportSentStore, useStoreVersion } from './messages/use-screen-memory';
-export { useUrgentSeenCount, SEEN_COUNT_POLL_MS, type UrgentSeenCount } from './messages/use-urgent-seen-count';
-export { UrgentTag } from './messages/UrgentTag';
-export { UrgentHandlingStrip, type UrgentHandlingStripProps } from './messages/UrgentHandlingStrip';
-export { BubbleQuote, quoteText } from './messages/BubbleQuote';
-export { BubbleUrgentSeen, type BubbleUrgentSeenProps } from './messages/BubbleUrgentSeen';
-export { UrgentSeenStrip, reminderNote, type UrgentSeenStripProps } from './messages/UrgentSeenStrip';
+} from './messages/urgent/seen-by';
+export { useScreenMemory, useUrgentRemindStore, useReportSentStore, useStoreVersion } from './shared/use-screen-memory';
+export { useUrgentSeenCount, SEEN_COUNT_POLL_MS, type UrgentSeenCount } from './messages/urgent/use-urgent-seen-count';
+export { UrgentTag } from './messages/urgent/UrgentTag';
+export { UrgentHandlingStrip, type UrgentHandlingStripProps } from './messages/urgent/UrgentHandlingStrip';
+export { BubbleQuote, quoteText } from './messages/bubble/parts/BubbleQuote';
+export { BubbleUrgentSeen, type BubbleUrgentSeenProps } from './messages/urgent/BubbleUrgentSeen';
+export { UrgentSeenStrip, reminderNote, type UrgentSeenStripProps } from './messages/urgent/UrgentSeenStrip';
 export {
   unsentCardRows,
   sendStateLabel,
@@ -213,10 +213,10 @@ export {
   OFFLINE_RECHECK_MS,
   type UnsentCardRow,
   type UnsentCardHead,
-} from './messages/unsent-cards';
-export { useUnsentCards, type UnsentCards, type UnsentCardOutcome } from './messages/use-unsent-cards';
-export { UnsentCardsInline, cardHeads, type UnsentCardsInlineProps } from './messages/UnsentCardsInline';
-export { UnsentCardBubbles, type UnsentCardBubblesProps } from './messages/UnsentCardBubbles';
+} from './messages/unsent/unsent-cards';
+export { useUnsentCards, type UnsentCards, type UnsentCardOutcome } from './messages/unsent/use-unsent-cards';
+export { UnsentCardsInline, cardHeads, type UnsentCardsInlineProps } from './messages/unsent/UnsentCardsInline';
+export { UnsentCardBubbles, type UnsentCardBubblesProps } from './messages/unsent/UnsentCardBubbles';
 export {
   bubbleA11yProps,
   messageA11yLabel,
@@ -231,9 +231,9 @@ export {
   type A11yAction,
   type A11yActionName,
   type SpokenCard,
-} from './messages/bubble-a11y';
-export { useListEntries } from './screen/use-list-entries';
-export { navyOf, makeNewGroupStyles, LIGHT_NAVY, type NewGroupStyles } from './screen/panel-styles';
+} from './messages/bubble/bubble-a11y';
+export { useListEntries } from './shared/use-list-entries';
+export { navyOf, makeNewGroupStyles, LIGHT_NAVY, type NewGroupStyles } from './shared/panel-styles';
 export {
   RECENT_GROUPS_KEY,
   RECENT_GROUPS_MAX,
@@ -247,14 +247,14 @@ export {
   groupSwipeHintSeen,
   markGroupSwipeHintSeen,
   type RecentPrefs,
-} from './screen/recent-groups';
-export { useRecentGroups, useGroupSwipeHint, type RecentGroups, type GroupSwipeHint } from './screen/use-recent-groups';
-export { GroupSwipeHintOverlay, GRIP_BG, type GroupSwipeHintOverlayProps } from './screen/GroupSwipeHintOverlay';
-export { GroupTreeSearchField, type GroupTreeSearchFieldProps } from './screen/GroupTreeSearchField';
-export { PanelFoot, panelFootBottom, type PanelFootProps } from './screen/PanelFoot';
-export { PanelTopBar, type PanelTopBarProps } from './screen/PanelTopBar';
-export { PanelRow, PanelGroupRow, panelTileColours, type PanelRowProps, type PanelGroupRowProps } from './screen/PanelRow';
-export { PanelSectionTitle, type PanelSectionTitleProps } from './screen/PanelSectionTitle';
+} from './screen/panel/recent-groups';
+export { useRecentGroups, useGroupSwipeHint, type RecentGroups, type GroupSwipeHint } from './screen/panel/use-recent-groups';
+export { GroupSwipeHintOverlay, GRIP_BG, type GroupSwipeHintOverlayProps } from './screen/panel/parts/GroupSwipeHintOverlay';
+export { GroupTreeSearchField, type GroupTreeSearchFieldProps } from './screen/panel/parts/GroupTreeSearchField';
+export { PanelFoot, panelFootBottom, type PanelFootProps } from './screen/panel/parts/PanelFoot';
+export { PanelTopBar, type PanelTopBarProps } from './screen/panel/parts/PanelTopBar';
+export { PanelRow, PanelGroupRow, panelTileColours, type PanelRowProps, type PanelGroupRowProps } from './screen/panel/parts/PanelRow';
+export { PanelSectionTitle, type PanelSectionTitleProps } from './screen/panel/parts/PanelSectionTitle';
 export {
   PanelRecentStrip,
   DragTile,
@@ -267,15 +267,15 @@ export {
   type PanelRecentStripProps,
   type DragTileProps,
   type RecentLook,
-} from './screen/PanelRecentStrip';
-export { PanelCurrentCard, currentCardLabel, type PanelCurrentCardProps } from './screen/PanelCurrentCard';
-export { useGroupSwipePanelModel, type GroupSwipePanelModel, type GroupSwipePanelModelInput, type PanelLook } from './screen/use-group-swipe-panel-model';
+} from './screen/panel/parts/PanelRecentStrip';
+export { PanelCurrentCard, currentCardLabel, type PanelCurrentCardProps } from './screen/panel/parts/PanelCurrentCard';
+export { useGroupSwipePanelModel, type GroupSwipePanelModel, type GroupSwipePanelModelInput, type PanelLook } from './screen/panel/use-group-swipe-panel-model';
 export {
   GroupSwipePanel,
   GroupSwipePanelHost,
   type GroupSwipePanelProps,
   type GroupSwipePanelHostProps,
-} from './screen/GroupSwipePanel';
+} from './screen/panel/GroupSwipePanel';
 export {
   SCROLLED_AWAY_OFFSET,
   NEXT_UNREAD_VIEWABILITY,
@@ -290,17 +290,17 @@ export {
   nextUnreadRow,
   nextUnreadRoute,
 } from './messages/list-navigation';
-export { tailFor, TAIL_GAP, TIME_CHAR_WIDTH, MARKS_ALLOWANCE, PENDING_BUBBLE_MIX, bubbleEdge, pendingBubbleInk, readOnlyBubbleInk } from './messages/bubble-geometry';
+export { tailFor, TAIL_GAP, TIME_CHAR_WIDTH, MARKS_ALLOWANCE, PENDING_BUBBLE_MIX, bubbleEdge, pendingBubbleInk, readOnlyBubbleInk } from './messages/bubble/bubble-geometry';
 export { FlowTraySlotProvider, FlowTraySlotOutlet, useFlowTraySlot, createFlowTraySlot, type FlowTraySlot } from './messages/flow-tray-slot';
 export { useScrollAway, type ScrollAway } from './messages/use-scroll-away';
 export { useJumpTargets, type JumpTargets, type ViewabilityReport } from './messages/use-jump-targets';
 export { useNextUnreadGate, type NextUnreadGate } from './messages/use-next-unread-gate';
 export { useFocusScroll, type IndexScroller } from './messages/use-focus-scroll';
 export { useTypingActors } from './messages/use-typing-actors';
-export { ConversationTypingLine, TypingIndicator, typingLabel } from './messages/ConversationTypingLine';
-export { QuickReplyRow } from './messages/QuickReplyRow';
-export { JumpButtons, jumpBadgeText, type JumpMention, type JumpLatest } from './messages/JumpButtons';
-export { NextUnreadChip, NextUnreadChipView, type NextUnreadChipViewProps } from './messages/NextUnreadChip';
+export { ConversationTypingLine, TypingIndicator, typingLabel } from './messages/parts/ConversationTypingLine';
+export { QuickReplyRow } from './composer/parts/QuickReplyRow';
+export { JumpButtons, jumpBadgeText, type JumpMention, type JumpLatest } from './messages/parts/JumpButtons';
+export { NextUnreadChip, NextUnreadChipView, type NextUnreadChipViewProps } from './messages/parts/NextUnreadChip';
 export {
   createVoicePlayer,
   nextRate,
@@ -313,13 +313,13 @@ export {
   type VoicePortStatus,
   type VoiceStatus,
   type VoiceRate,
-} from './messages/voice-player';
-export { createNativeVoicePlayer } from './messages/native-voice-player';
-export { useVoicePlayer, useVoiceState, VoiceNoChatError, type VoicePlayerInput } from './messages/use-voice-player';
-export { useVoiceTranscript } from './messages/use-voice-transcript';
-export { VoiceInlinePlayer, WAVE_BARS, type VoicePlayerViewProps } from './messages/VoiceInlinePlayer';
-export { VoicePlayerBar } from './messages/VoicePlayerBar';
-export { VoiceBubble, VoiceBubbleFrame, type VoiceBubbleProps, type VoiceBubbleFrameProps } from './messages/VoiceBubble';
+} from './messages/voice/voice-player';
+export { createNativeVoicePlayer } from './messages/voice/native-voice-player';
+export { useVoicePlayer, useVoiceState, VoiceNoChatError, type VoicePlayerInput } from './messages/voice/use-voice-player';
+export { useVoiceTranscript } from './messages/voice/use-voice-transcript';
+export { VoiceInlinePlayer, WAVE_BARS, type VoicePlayerViewProps } from './messages/voice/VoiceInlinePlayer';
+export { VoicePlayerBar } from './messages/voice/VoicePlayerBar';
+export { VoiceBubble, VoiceBubbleFrame, type VoiceBubbleProps, type VoiceBubbleFrameProps } from './messages/voice/VoiceBubble';
 export {
   playableVoice,
   MessageVoice,
@@ -329,8 +329,8 @@ export {
   type MessageVoiceProps,
   type MessageFilesProps,
   type FileCardProps,
-} from './messages/message-files';
-export { useCardInk, cardSurfaces, type CardInk, type CardSurfaces } from './messages/card-ink';
+} from './messages/bubble/message-files';
+export { useCardInk, cardSurfaces, type CardInk, type CardSurfaces } from './messages/app-card/card-ink';
 export {
   LocationCard,
   LOCATION_CARD_WIDTH,
@@ -338,7 +338,7 @@ export {
   LOCATION_PREVIEW_ZOOM,
   LOCATION_TICK_MS,
   type LocationCardProps,
-} from './messages/LocationCard';
+} from './messages/location/LocationCard';
 export {
   LocationMapModal,
   LocationMapBody,
@@ -348,9 +348,9 @@ export {
   MAP_MIN_HEIGHT,
   type LocationMapModalProps,
   type LocationMapBodyProps,
-} from './messages/LocationMapModal';
-export { LocationTileMap, pinOffset, tileSource, PIN_SIZE, type LocationTileMapProps } from './messages/LocationTileMap';
-export { OsmAttribution } from './messages/OsmAttribution';
+} from './messages/location/LocationMapModal';
+export { LocationTileMap, pinOffset, tileSource, PIN_SIZE, type LocationTileMapProps } from './messages/location/LocationTileMap';
+export { OsmAttribution } from './messages/location/OsmAttribution';
 export {
   usePendingFilesKeep,
   restorePendingFiles,
@@ -364,22 +364,22 @@ export {
   type OwnerWaitInput,
   type PendingFilesKeep,
   type PendingFilesKeepOptions,
-} from './composer/pending-files';
+} from './composer/attach/pending-files';
 export { useDraftLostNotice, lostNoticeText, type DraftLostPlace } from './composer/draft-lost';
-export * from './composer/voice-recorder';
-export { useVoiceRecording, type VoiceRecording, type VoiceRecordingInput } from './composer/use-voice-recording';
-export * from './composer/attach-picker';
-export * from './composer/recent-photos';
-export * from './composer/voice-compose';
-export { ComposerVoiceBar, RecordingDot, type VoiceViewProps } from './composer/ComposerVoiceBar';
-export { ComposerRecordingInline } from './composer/ComposerRecordingInline';
+export * from './composer/voice/voice-recorder';
+export { useVoiceRecording, type VoiceRecording, type VoiceRecordingInput } from './composer/voice/use-voice-recording';
+export * from './composer/attach/attach-picker';
+export * from './composer/add-sheet/recent-photos';
+export * from './composer/voice/voice-compose';
+export { ComposerVoiceBar, RecordingDot, type VoiceViewProps } from './composer/voice/parts/ComposerVoiceBar';
+export { ComposerRecordingInline } from './composer/voice/parts/ComposerRecordingInline';
 export * from './composer/composer-ports';
 export { openAppSettings } from './composer/app-settings';
 export * from './composer/storage-notice';
-export { StorageNoticeBanner, type StorageNoticeBannerProps } from './composer/StorageNoticeBanner';
-export { ComposerSlashSuggestions, slashRowLabel, type ComposerSlashSuggestionsProps } from './composer/ComposerSlashSuggestions';
-export { AddSheetCommands, AddSheetCommandArgs, type AddSheetCommandsProps, type AddSheetCommandArgsProps, type AddSheetCommandsUi, type CommandListStatus } from './composer/AddSheetCommands';
-export { slashParts, slashMatches, useComposerSlashSource, type SlashParts, type SlashSource } from './composer/slash';
+export { StorageNoticeBanner, type StorageNoticeBannerProps } from './composer/parts/StorageNoticeBanner';
+export { ComposerSlashSuggestions, slashRowLabel, type ComposerSlashSuggestionsProps } from './composer/commands/parts/ComposerSlashSuggestions';
+export { AddSheetCommands, AddSheetCommandArgs, type AddSheetCommandsProps, type AddSheetCommandArgsProps, type AddSheetCommandsUi, type CommandListStatus } from './composer/add-sheet/parts/AddSheetCommands';
+export { slashParts, slashMatches, useComposerSlashSource, type SlashParts, type SlashSource } from './composer/commands/slash';
 export {
   runFailure,
   commandView,
@@ -392,7 +392,7 @@ export {
   type CommandTone,
   type AppCommands,
   type AppCommandsState,
-} from './composer/app-commands';
+} from './composer/commands/app-commands';
 export {
   Composer,
   ComposerInputField,
@@ -411,10 +411,10 @@ export {
   type ComposerLockBarProps,
   type ComposerLockAction,
 } from './composer/Composer';
-export { ComposerSendMenu, SendMenuBody, type ComposerSendMenuProps, type SendMenuBodyProps } from './composer/ComposerSendMenu';
-export * from './composer/attach-sources';
-export { AddToMessageSheet, AddToMessageSheetBody, type AddToMessageSheetProps, type AddToMessageSheetBodyProps } from './composer/AddToMessageSheet';
-export { AddSheetSourceGrid, AddSheetCardRows, AddSheetPhotoStrip, type AddSheetSectionProps, type AddSheetPhotoStripProps } from './composer/AddSheetSections';
+export { ComposerSendMenu, SendMenuBody, type ComposerSendMenuProps, type SendMenuBodyProps } from './composer/parts/ComposerSendMenu';
+export * from './composer/add-sheet/attach-sources';
+export { AddToMessageSheet, AddToMessageSheetBody, type AddToMessageSheetProps, type AddToMessageSheetBodyProps } from './composer/add-sheet/AddToMessageSheet';
+export { AddSheetSourceGrid, AddSheetCardRows, AddSheetPhotoStrip, type AddSheetSectionProps, type AddSheetPhotoStripProps } from './composer/add-sheet/parts/AddSheetSections';
 export { ComposerWithAttach, type ComposerWithAttachProps, type ComposerTrayInput, type ComposerCommandsInput } from './composer/ComposerWithAttach';
 export {
   composerPlaceholder,
@@ -439,31 +439,31 @@ export {
   type LocationShareBinding,
   type LocationShareBodyProps,
 } from './composer/location-share';
-export { BubbleCard, type BubbleCardProps } from './messages/BubbleCard';
+export { BubbleCard, type BubbleCardProps } from './messages/bubble/parts/BubbleCard';
 export {
   MessageAppCard,
   MessageAppCardHead,
   APP_CARD_WIDTH,
   type MessageAppCardProps,
   type CardFooter,
-} from './messages/MessageAppCard';
-export { CardChecklist, type CardChecklistProps } from './messages/CardChecklist';
-export { CardMemo } from './messages/CardMemo';
-export { OwnerUnavailableCard, type OwnerUnavailableCardProps } from './messages/OwnerUnavailableCard';
-export { useAppLabel, ownerAppName } from './messages/use-app-label';
-export { mentionKey, hasMentionAll, hasMentionText, addPicked, mentionsForBody, MAX_MESSAGE_MENTIONS, type PickedMention } from './composer/mentions';
+} from './messages/app-card/MessageAppCard';
+export { CardChecklist, type CardChecklistProps } from './messages/app-card/CardChecklist';
+export { CardMemo } from './messages/app-card/CardMemo';
+export { OwnerUnavailableCard, type OwnerUnavailableCardProps } from './messages/bubble/parts/OwnerUnavailableCard';
+export { useAppLabel, ownerAppName } from './messages/bubble/use-app-label';
+export { mentionKey, hasMentionAll, hasMentionText, addPicked, mentionsForBody, MAX_MESSAGE_MENTIONS, type PickedMention } from './composer/mentions/mentions';
 export type { MessageMention } from '@qv/service-client';
-export { mentionQueryAt, applyMention, nameMatchRank, filterCandidates, type MentionQuery, type RankedCandidate } from './composer/mention-text';
+export { mentionQueryAt, applyMention, nameMatchRank, filterCandidates, type MentionQuery, type RankedCandidate } from './composer/mentions/mention-text';
 export {
   checkMentionAll,
   verdictOf,
   MENTION_ALL_CONFIRM_FROM,
   type MentionAllVerdict,
-} from './composer/mention-all';
+} from './composer/mentions/mention-all';
 export { composerSend, useConversationSend, type ComposerSendSteps, type ConversationSend, type ConversationSendInput } from './composer/composer-send';
 export { useComposerDraft, type DraftSetter } from './composer/composer-draft';
-export { ReplyQuoteChip, useReplyQuote, type ReplyQuoteChipProps } from './composer/ReplyQuoteChip';
-export { MessageRow, type MessageRowProps } from './messages/MessageRow';
+export { ReplyQuoteChip, useReplyQuote, type ReplyQuoteChipProps } from './composer/parts/ReplyQuoteChip';
+export { MessageRow, type MessageRowProps } from './messages/bubble/MessageRow';
 export {
   MessageBubble,
   MessageBubbleFooter,
@@ -475,7 +475,7 @@ export {
   AVATAR_COLUMN,
   type BubbleItem,
   type BubbleRowActions,
-} from './messages/MessageBubble';
+} from './messages/bubble/MessageBubble';
 export {
   ConversationMessageList,
   useScrollOnOwnSend,
@@ -500,16 +500,16 @@ export {
   type MentionSourceInput,
   type ParticipantsState,
   type SearchState,
-} from './composer/mention-source';
-export { ComposerMentionTray, MentionSuggestions, trayQuery, type TrayQuery, type ComposerMentionTrayProps, type MentionSuggestionsProps } from './composer/ComposerMentionTray';
-export { useGroupWrite, createIntentKeys, type IntentKeyBook, type GroupWrite, type GroupWriteResult } from './screen/group-write';
-export { ADMIN_CAP, adminRolesOf, adminRoleOf, isGroupAdmin, canSelfJoin, rolesFor, type AdminRoles } from './screen/admin-roles';
-export { assignableRoles, roleChoices, useAssignableRoles, type AssignableRoles } from './screen/assignable-roles';
-export { useConversationType, type ConversationTypeState } from './screen/use-conversation-type';
-export { hideRemovedGroup } from './screen/hide-removed-group';
-export { useRejoinRequest, type RejoinRequestState } from './screen/use-rejoin-request';
-export { useRemovedHistory } from './screen/use-removed-history';
-export { removedHistoryItems, removedHistoryOf, removedDaysLeft, REMOVED_EVENT, type RemovedHistoryInput } from './screen/removed-history-items';
+} from './composer/mentions/mention-source';
+export { ComposerMentionTray, MentionSuggestions, trayQuery, type TrayQuery, type ComposerMentionTrayProps, type MentionSuggestionsProps } from './composer/mentions/parts/ComposerMentionTray';
+export { useGroupWrite, createIntentKeys, type IntentKeyBook, type GroupWrite, type GroupWriteResult } from './group-admin/group-write';
+export { ADMIN_CAP, adminRolesOf, adminRoleOf, isGroupAdmin, canSelfJoin, rolesFor, type AdminRoles } from './group-admin/admin-roles';
+export { assignableRoles, roleChoices, useAssignableRoles, type AssignableRoles } from './group-admin/assignable-roles';
+export { useConversationType, type ConversationTypeState } from './group-admin/use-conversation-type';
+export { hideRemovedGroup } from './screen/removed/hide-removed-group';
+export { useRejoinRequest, type RejoinRequestState } from './screen/removed/use-rejoin-request';
+export { useRemovedHistory } from './screen/removed/use-removed-history';
+export { removedHistoryItems, removedHistoryOf, removedDaysLeft, REMOVED_EVENT, type RemovedHistoryInput } from './screen/removed/removed-history-items';
 export {
   RemovedGroupPanel,
   RemovedNotice,
@@ -519,10 +519,10 @@ export {
   type RemovedGroupPanelProps,
   type RemovedNoticeProps,
   type RemovedHistoryListProps,
-} from './screen/RemovedGroupPanel';
-export { ConversationMainBody, ConversationEmpty, type ConversationMainBodyProps } from './screen/ConversationMainBody';
+} from './screen/removed/RemovedGroupPanel';
+export { ConversationMainBody, ConversationEmpty, type ConversationMainBodyProps } from './screen/parts/ConversationMainBody';
 export { refreshFailureKind, type RefreshFailureKind } from './screen/refresh-failure-kind';
-export { ConversationErrorStrip, ErrorStrip, type ConversationErrorStripProps, type ErrorStripProps } from './screen/ConversationErrorStrip';
+export { ConversationErrorStrip, ErrorStrip, type ConversationErrorStripProps, type ErrorStripProps } from './screen/parts/ConversationErrorStrip';
 export {
   SessionLostSheet,
   SessionExpiredSheet,
@@ -532,7 +532,7 @@ export {
   type SessionLostSheetProps,
   type SessionExpiredSheetProps,
   type SessionExpiredPanelProps,
-} from './screen/SessionLostSheet';
+} from './screen/parts/SessionLostSheet';
 export { useScreenFocused } from './screen/use-screen-focused';
 export { useSignInAgain } from './screen/use-sign-in-again';
 export { personKey, type PersonPick } from './people/person-key';
@@ -547,9 +547,9 @@ export {
   type AudienceKind,
   type AudienceSummary,
 } from './people/audience';
-export { hasMyReaction, withMyReaction, useMessageReaction, type Reactions, type ReactionToggle } from './screen/reactions';
+export { hasMyReaction, withMyReaction, useMessageReaction, type Reactions, type ReactionToggle } from './screen/actions/reactions';
 export { useSaveMessage, type SaveHandle, type SaveNoteKind } from './screen/use-save-message';
-export { SaveNote } from './screen/SaveNote';
+export { SaveNote } from './screen/parts/SaveNote';
 export {
   useLobbyPeopleSearch,
   PEOPLE_DEBOUNCE_MS,
@@ -563,11 +563,11 @@ export {
   type NewGroupPickerSheetProps,
   type PickerClose,
 } from './people/NewGroupPickerSheet';
-export { NewGroupPickerRow, type NewGroupPickerRowProps } from './people/NewGroupPickerRow';
-export { PickedChips, type PickedChipsProps } from './people/PickedChips';
-export { NewGroupTop, PICKER_ROW, NEW_GROUP_MAX_HEIGHT, newGroupSheetHeight, type NewGroupTopProps } from './people/NewGroupTop';
+export { NewGroupPickerRow, type NewGroupPickerRowProps } from './people/parts/NewGroupPickerRow';
+export { PickedChips, type PickedChipsProps } from './people/parts/PickedChips';
+export { NewGroupTop, PICKER_ROW, NEW_GROUP_MAX_HEIGHT, newGroupSheetHeight, type NewGroupTopProps } from './people/parts/NewGroupTop';
 export { excerptOf, pinRows, type PinRow } from './screen/pin-rows';
-export { useGroupAiAgent } from './screen/use-group-ai-agent';
+export { useGroupAiAgent } from './screen/actions/use-group-ai-agent';
 export { useCardDetail, findCardViewer, type CardDetailHandle } from './cards/use-card-detail';
 export {
   cardFooterRenderer,
@@ -582,7 +582,7 @@ export {
   type CardInlineActionsProps,
   type CardInlineButtonsProps,
   type StepUpSheetViewProps,
-} from './cards/CardInlineActions';
+} from './cards/parts/CardInlineActions';
 export {
   useConversationCards,
   useCardItems,
@@ -603,19 +603,19 @@ export {
   type OwnerUnavailable,
 } from './cards/conversation-cards';
 export { useConversationPins, PIN_RELOAD_MIN_MS, type ConversationPins } from './screen/use-conversation-pins';
-export { ConversationPinnedStrip, type ConversationPinnedStripProps } from './screen/ConversationPinnedStrip';
+export { ConversationPinnedStrip, type ConversationPinnedStripProps } from './screen/parts/ConversationPinnedStrip';
 export {
   ConversationLinkedStrip,
   LinkedItemStrip,
   type ConversationLinkedStripProps,
   type LinkedItemStripProps,
   type LinkedStripItem,
-} from './screen/ConversationLinkedStrip';
+} from './screen/parts/ConversationLinkedStrip';
 export { useGroupItemList, type GroupItemList, type GroupItemListState, type GroupItemKind } from './screen/use-group-item-list';
 export { useMessageDirectActions, useStableMessageActions, type StableActionsHandle } from './screen/message-handlers';
-export { toolRoute, reportRoute, quoteReply, reportParams, type ToolActionId, type ActionTarget } from './screen/tool-routes';
-export { ActionNoteLine, type ActionNoteLineProps } from './screen/ActionNoteLine';
-export { ReportSentToast, REPORT_TOAST_MS, TOAST_GAP, type ReportSentToastProps } from './screen/ReportSentToast';
+export { toolRoute, reportRoute, quoteReply, reportParams, type ToolActionId, type ActionTarget } from './model/tool-routes';
+export { ActionNoteLine, type ActionNoteLineProps } from './screen/parts/ActionNoteLine';
+export { ReportSentToast, REPORT_TOAST_MS, TOAST_GAP, type ReportSentToastProps } from './screen/parts/ReportSentToast';
 export {
   MessageActionsSheet,
   MessageActionsPanel,
@@ -625,9 +625,9 @@ export {
   type MessageActionsSheetProps,
   type MessageActionsPanelProps,
   type SheetItem,
-} from './screen/MessageActionsSheet';
-export { MessageActionFlow, type MessageActionFlowProps, type FlowTarget } from './screen/MessageActionFlow';
-export { ConversationMessageActions, type ConversationMessageActionsProps, type ActionsTarget } from './screen/ConversationMessageActions';
+} from './screen/actions/MessageActionsSheet';
+export { MessageActionFlow, type MessageActionFlowProps, type FlowTarget } from './screen/actions/MessageActionFlow';
+export { ConversationMessageActions, type ConversationMessageActionsProps, type ActionsTarget } from './screen/actions/ConversationMessageActions';
 export { isUuid, cardFallbackText, cleanNote, reasonLabel, reportStatusLabel, REPORT_REASONS, NOTE_MAX, type ReportReason } from './cards/card-helpers';
 export {
   useCardReassign,
@@ -638,7 +638,7 @@ export {
   type CardReassign,
   type ReassignFailure,
   type ReassignPhase,
-} from './cards/card-reassign';
+} from './cards/reassign/card-reassign';
 export {
   CardActionView,
   CardOwnerBlock,
@@ -651,8 +651,8 @@ export {
   type CardOwnerBlockProps,
   type RejectFormProps,
   type ReasonInputProps,
-} from './cards/CardActionView';
-export { CardReassignPanel, type CardReassignPanelProps } from './cards/CardReassignPanel';
+} from './cards/parts/CardActionView';
+export { CardReassignPanel, type CardReassignPanelProps } from './cards/reassign/CardReassignPanel';
 export {
   ShiftApprovalRoute,
   ShiftHandoverRoute,
@@ -674,8 +674,8 @@ export {
   edgeSwipeHandlers,
   edgeCatcherHandlers,
   type SwipeController,
-} from './screen/edge-swipe-rules';
-export { ConversationEdgeSwipe, EdgeSwipeStage, type ConversationEdgeSwipeProps, type EdgeSwipeStageProps } from './screen/ConversationEdgeSwipe';
+} from './screen/panel/edge-swipe-rules';
+export { ConversationEdgeSwipe, EdgeSwipeStage, type ConversationEdgeSwipeProps, type EdgeSwipeStageProps } from './screen/panel/ConversationEdgeSwipe';
 export {
   useGroupExtras,
   autoCloseNote,
@@ -687,10 +687,10 @@ export {
   NO_EXTRAS,
   type GroupExtras,
   type GroupExtrasHandle,
-} from './screen/group-extras';
-export { useKeepOpen, type KeepOpen } from './screen/use-keep-open';
-export { Strip, type StripProps } from './screen/Strip';
-export { GroupNotices, GroupNoticesLive, type GroupNoticesProps, type GroupNoticesLiveProps } from './screen/GroupNotices';
+} from './group-admin/group-extras';
+export { useKeepOpen, type KeepOpen } from './group-admin/use-keep-open';
+export { Strip, type StripProps } from './group-admin/parts/Strip';
+export { GroupNotices, GroupNoticesLive, type GroupNoticesProps, type GroupNoticesLiveProps } from './group-admin/GroupNotices';
 export {
   adminCandidates,
   serverAdminCandidates,
@@ -700,10 +700,10 @@ export {
   type AdminCandidate,
   type LocalCandidatesInput,
   type ServerCandidatesInput,
-} from './screen/admin-candidates';
-export { useAdminPicker, type AdminPicker, type AdminPickerInput, type AdminPickerPhase } from './screen/use-admin-picker';
-export { GroupAdminSheet, GroupAdminPanel, groupAdminPanel, type GroupAdminSheetProps, type GroupAdminPanelInput } from './screen/GroupAdminSheet';
+} from './group-admin/admin-candidates';
+export { useAdminPicker, type AdminPicker, type AdminPickerInput, type AdminPickerPhase } from './group-admin/use-admin-picker';
+export { GroupAdminSheet, GroupAdminPanel, groupAdminPanel, type GroupAdminSheetProps, type GroupAdminPanelInput } from './group-admin/GroupAdminSheet';
 export { useGroupTitle, type GroupTitle } from './screen/use-group-title';
-export { ConversationCacheNotes, type ConversationCacheNotesProps } from './screen/ConversationCacheNotes';
+export { ConversationCacheNotes, type ConversationCacheNotesProps } from './screen/parts/ConversationCacheNotes';
 export { ConversationScreen, type ConversationScreenProps } from './screen/ConversationScreen';
-export { ContentBlur, CONTENT_BLUR_PX } from './screen/ContentBlur';
+export { ContentBlur, CONTENT_BLUR_PX } from './screen/parts/ContentBlur';

@@ -26,4 +26,4 @@ export {
 } from './test-kit/fake-composer-ports';
 export { openEncryptedEngineApp } from './test-kit/encrypted-engine-app';
 export { cardRecord, approvalType, handoverType, cashType } from './test-kit/card-records';
-export { detachedScreenMemory } from './messages/use-screen-memory';
+export { detachedScreenMemory } from './shared/use-screen-memory';

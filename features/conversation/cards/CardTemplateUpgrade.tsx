@@ -8,7 +8,7 @@ import { makeCardTypeBook, splitCardType, type CardTypeBook } from '@qv/engine';
 import { MeScreenShell, StatusChip, Text, useDelayedFlag, useTheme } from '@qv/design';
 import { appRoutes, type Card, type ChatApi, type ChatI18n, collectPages, type MeResourceState } from '@qv/service-client';
 import { useChat, useMeResource, useNavigation } from '@qv/shell';
-import { useAppLabel } from '../messages/use-app-label';
+import { useAppLabel } from '../messages/bubble/use-app-label';
 import { cardFallbackText, isUuid } from './card-helpers';
 
 export interface LoadedCard {

@@ -2,9 +2,9 @@
 import { isConversationId } from '@qv/engine';
 import { appRoutes, type ChatI18n, timeOnly } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
-import { CardChecklist } from '../messages/CardChecklist';
-import { CardMemo } from '../messages/CardMemo';
-import { CardActionView } from './CardActionView';
+import { CardChecklist } from '../messages/app-card/CardChecklist';
+import { CardMemo } from '../messages/app-card/CardMemo';
+import { CardActionView } from './parts/CardActionView';
 import type { CardChecklistItem } from './card-view';
 import { useCard } from './use-card';
 import { useCardDetail, type CardDetailHandle } from './use-card-detail';

@@ -5,7 +5,7 @@
  */
 import { type App, appRoutes, type Card, type ChatI18n, intlLocale, type LightCardType } from '@qv/service-client';
 import { pickLabel, splitCardType, type CardCatalogValue, type CardRef } from '@qv/engine';
-import type { MessageItem, MessageRowItem } from '../screen/message-item';
+import type { MessageItem, MessageRowItem } from '../model/message-item';
 import type { CardRoute } from './card-actions';
 import { cardTitle, cardToView, fieldText, type CardOwnerView, type CardView } from './card-view';
 

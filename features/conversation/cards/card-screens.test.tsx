@@ -9,12 +9,12 @@ import { createChatI18n } from '@qv/i18n';
 import { cardTemplateUpgradeRoute, ChatProvider, optionalCardRoute, type ChatUi } from '@qv/shell';
 import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { approvalType, cardRecord, cashType, conversationRecord, handoverType, message, openEncryptedEngineApp } from '../testing';
-import { CardActionView, type CardActionViewProps } from './CardActionView';
-import { ColleagueLeftScreen } from './ColleagueLeftScreen';
+import { CardActionView, type CardActionViewProps } from './parts/CardActionView';
+import { ColleagueLeftScreen } from './reassign/ColleagueLeftScreen';
 import { CardTemplateUpgradeScreen, loadCard } from './CardTemplateUpgrade';
 import { ShiftApprovalRoute, ShiftApprovalScreen, ShiftHandoverRoute, ShiftHandoverScreen } from './ShiftScreens';
 import { isUuid } from './card-helpers';
-import { REASSIGN_REASON_MAX, reassignFailure, reassignReasonOk, useCardReassign } from './card-reassign';
+import { REASSIGN_REASON_MAX, reassignFailure, reassignReasonOk, useCardReassign } from './reassign/card-reassign';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: vi.fn(() => true) }));
 vi.mock('expo-router', () => ({ useIsFocused: () => true }));

@@ -10,7 +10,7 @@ import {
 } from '@qv/service-client';
 import { createChatI18n } from '@qv/i18n';
 import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
-import type { MessageItem, MessageRowItem, SystemItem } from '../screen/message-item';
+import type { MessageItem, MessageRowItem, SystemItem } from '../model/message-item';
 import { conversationRecord } from '../testing';
 import {
   cardWants,

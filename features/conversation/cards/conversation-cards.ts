@@ -7,8 +7,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { actorKey, type Conversation, type LightCardType } from '@qv/service-client';
 import { postableCardTypes, type CardCatalogValue } from '@qv/engine';
 import { useChat, useNavigation } from '@qv/shell';
-import { cardComposeRoute, cardSourceHandlers, type CardSourceId } from '../composer/attach-sources';
-import type { MessageItem } from '../screen/message-item';
+import { cardComposeRoute, cardSourceHandlers, type CardSourceId } from '../composer/add-sheet/attach-sources';
+import type { MessageItem } from '../model/message-item';
 import { cardWants, decorateCardItems, type CardBubbleItem, type CardItem } from './card-decoration';
 
 export {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError, chatErrorView, isOfflineError, isOwnCard, type Card, type ErrorView } from '@qv/service-client';
 import type { CardReviewAction } from '@qv/engine';
 import { useChat } from '@qv/shell';
-import { isFeatureDisabled } from '../screen/action-notes';
+import { isFeatureDisabled } from '../model/action-notes';
 import { cardTitle } from './card-view';
 
 export type CardAction =

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
 import { createChatI18n } from '@qv/i18n';
-import type { ComposerLockReason } from '../screen/composer-rules';
+import type { ComposerLockReason } from '../model/composer-rules';
 import { Composer, fieldMetrics, micActivate, micResponder, type ComposerProps } from './Composer';
-import type { VoiceComposeUi } from './voice-compose';
-import type { VoiceStatus } from './voice-recorder';
+import type { VoiceComposeUi } from './voice/voice-compose';
+import type { VoiceStatus } from './voice/voice-recorder';
 
 const en = createChatI18n('en');
 afterEach(cleanup);

@@ -13,15 +13,15 @@ import {
 import { controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, useSafeInsets, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { useTourAnchor } from '@qv/shell';
-import { canSend as sendAllowed, DEFAULT_MAX_CHARS, lengthState, type ComposerLockReason, type LengthState } from '../screen/composer-rules';
-import { fontScaleOf } from '../screen/use-font-scale';
-import { ComposerMentionTray } from './ComposerMentionTray';
-import { ComposerRecordingInline } from './ComposerRecordingInline';
-import { ComposerSlashSuggestions } from './ComposerSlashSuggestions';
-import { ComposerVoiceBar } from './ComposerVoiceBar';
-import type { MentionSource } from './mention-source';
-import type { SlashSource } from './slash';
-import type { VoiceComposeUi } from './voice-compose';
+import { canSend as sendAllowed, DEFAULT_MAX_CHARS, lengthState, type ComposerLockReason, type LengthState } from '../model/composer-rules';
+import { fontScaleOf } from '../shared/use-font-scale';
+import { ComposerMentionTray } from './mentions/parts/ComposerMentionTray';
+import { ComposerRecordingInline } from './voice/parts/ComposerRecordingInline';
+import { ComposerSlashSuggestions } from './commands/parts/ComposerSlashSuggestions';
+import { ComposerVoiceBar } from './voice/parts/ComposerVoiceBar';
+import type { MentionSource } from './mentions/mention-source';
+import type { SlashSource } from './commands/slash';
+import type { VoiceComposeUi } from './voice/voice-compose';
 
 /** A long press of this length on send opens the send options. */
 export const SEND_OPTIONS_PRESS_MS = 350;

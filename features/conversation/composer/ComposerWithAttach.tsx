@@ -2,16 +2,16 @@ import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
-import type { AddSheetCommandsUi } from './AddSheetCommands';
-import { AddToMessageSheet } from './AddToMessageSheet';
-import type { CommandView } from './app-commands';
-import type { AttachPickerPhotos } from './attach-picker';
-import { attachSourceViews } from './attach-sources';
-import type { UploadChipView } from './attachment-tray';
+import type { AddSheetCommandsUi } from './add-sheet/parts/AddSheetCommands';
+import { AddToMessageSheet } from './add-sheet/AddToMessageSheet';
+import type { CommandView } from './commands/app-commands';
+import type { AttachPickerPhotos } from './attach/attach-picker';
+import { attachSourceViews } from './add-sheet/attach-sources';
+import type { UploadChipView } from './attach/attachment-tray';
 import { Composer, type ComposerProps } from './Composer';
 import type { StorageNotice } from './storage-notice';
-import { StorageNoticeBanner } from './StorageNoticeBanner';
-import { UploadTrayChip } from './UploadTrayChip';
+import { StorageNoticeBanner } from './parts/StorageNoticeBanner';
+import { UploadTrayChip } from './attach/parts/UploadTrayChip';
 
 export interface ComposerTrayInput {
   views: readonly UploadChipView[];

@@ -5,7 +5,7 @@ import { ApiError, createSampleChatApi, type ChatApi, type QuickReply } from '@q
 import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
-import type { MessageItem } from '../screen/message-item';
+import type { MessageItem } from '../model/message-item';
 import { conversationRecord, createFakeComposerPorts, createFakeUploadStore, uploadItem, type FakeComposerPorts } from '../testing';
 import { ComposerPortsProvider } from './composer-ports';
 import { ConversationComposerBar, type ConversationComposerBarProps } from './ConversationComposerBar';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiError, newWriteKey, type ChatI18n, type Conversation, type QuickReply } from '@qv/service-client';
 import { useChat } from '@qv/shell';
-import type { MessageItem, MessageRowItem } from '../screen/message-item';
+import type { MessageItem, MessageRowItem } from '../model/message-item';
 
 export interface PlaceholderChoice {
   readonly key: 'chat.composer.placeholder' | 'chat.composer.placeholder_files' | 'chat.composer.placeholder_shift';

@@ -6,7 +6,7 @@ import type { AppStateSource } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { useComposerDraft } from './composer-draft';
-import { ReplyQuoteChip, useReplyQuote } from './ReplyQuoteChip';
+import { ReplyQuoteChip, useReplyQuote } from './parts/ReplyQuoteChip';
 import { detachedScreenMemory } from '../testing';
 
 const memory = createScreenMemory();

@@ -3,9 +3,9 @@
 // wiring shows as a failed pick or recording and never as a crash.
 import { createContext, useContext, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import type { AttachmentPickerPort } from './attach-picker';
-import type { MediaPort } from './recent-photos';
-import type { VoiceRecorderPort } from './voice-recorder';
+import type { AttachmentPickerPort } from './attach/attach-picker';
+import type { MediaPort } from './add-sheet/recent-photos';
+import type { VoiceRecorderPort } from './voice/voice-recorder';
 
 export interface ComposerPlatform {
   readonly os: string;

@@ -3,13 +3,13 @@ import { bodyForAttachments, type TrayAttachment } from '@qv/engine';
 import { appRoutes, chatErrorView, type MessageMention } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
 import type { ConversationHandle } from '../screen/use-conversation';
-import { useAttachmentTray, type AttachmentTray } from './attachment-tray';
+import { useAttachmentTray, type AttachmentTray } from './attach/attachment-tray';
 import { lostNoticeText, useDraftLostNotice } from './draft-lost';
-import { useDriveLinkSend } from './drive-link-send';
-import { checkMentionAll, type MentionAllVerdict } from './mention-all';
-import { hasMentionAll } from './mentions';
-import { usePendingFilesKeep } from './pending-files';
-import { uploadScope } from './upload-scope';
+import { useDriveLinkSend } from './attach/drive-link-send';
+import { checkMentionAll, type MentionAllVerdict } from './mentions/mention-all';
+import { hasMentionAll } from './mentions/mentions';
+import { usePendingFilesKeep } from './attach/pending-files';
+import { uploadScope } from './attach/upload-scope';
 
 export interface ComposerSendSteps {
   /** True while any file of the tray is not ready: the text then goes alone. */

@@ -4,10 +4,10 @@ import { Text as RNText } from 'react-native';
 import { ThemeProvider, tileWash, tokens } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ComposerHeightReporter, composerHeightStore, useComposerHeight } from './composer-height';
-import { ComposerNotice } from './ComposerNotice';
-import { chatFieldPlaceholder } from './field-placeholder';
+import { ComposerNotice } from './parts/ComposerNotice';
+import { chatFieldPlaceholder } from './add-sheet/field-placeholder';
 import { toneColors, withAlpha } from './tone-colors';
-import { uploadScope } from './upload-scope';
+import { uploadScope } from './attach/upload-scope';
 
 const en = createChatI18n('en');
 const vie = createChatI18n('vi');

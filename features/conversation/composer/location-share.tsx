@@ -5,7 +5,7 @@ import { AppModal, Button, DgIcon, Text, useSafeInsets, useSheetAnimation, useTh
 import { chatErrorView, type ChatI18n } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { openAppSettings } from './app-settings';
-import { SheetScrim } from './SheetScrim';
+import { SheetScrim } from './parts/SheetScrim';
 
 /** Set to "1" once the person has agreed to share their position live; kept per account. */
 export const LIVE_CONSENT_KEY = 'pref.location_live_consent';

@@ -9,7 +9,7 @@ import { createChatI18n } from '@qv/i18n';
 import { ApiError, ApiNetworkError, sizeLabel } from '@qv/service-client';
 
 import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
-import { StorageNoticeBanner } from './StorageNoticeBanner';
+import { StorageNoticeBanner } from './parts/StorageNoticeBanner';
 import { isUploadDisabledError, loadStorageNotice, readUploadsOff, storageNoticeText, uploadsDisabled, useStorageNotice, useUploadsOff } from './storage-notice';
 
 const en = createChatI18n('en');

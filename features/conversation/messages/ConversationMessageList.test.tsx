@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import type { CardView } from '../cards/card-view';
-import type { MessageItem, MessageRowItem } from '../screen/message-item';
+import type { MessageItem, MessageRowItem } from '../model/message-item';
 import { ConversationMessageList, ownSendJustAppeared, type ConversationMessageListProps } from './ConversationMessageList';
-import type { BubbleRowActions } from './MessageBubble';
+import type { BubbleRowActions } from './bubble/MessageBubble';
 
 vi.mock('expo-router', () => ({}));
 

@@ -6,10 +6,10 @@ import type { ConversationListEntry } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import type { Conversation } from '@qv/service-client';
 import { conversationFixture, participationFixture } from '@qv/service-client/testing';
-import type { MessageItem, MessageRowItem } from '../screen/message-item';
-import { bubbleEdge, pendingBubbleInk, readOnlyBubbleInk, tailFor } from './bubble-geometry';
+import type { MessageItem, MessageRowItem } from '../model/message-item';
+import { bubbleEdge, pendingBubbleInk, readOnlyBubbleInk, tailFor } from './bubble/bubble-geometry';
 import { nextMentionIndex, nextUnreadRoute, nextUnreadRow, othersSeenFromNewest, unseenBelow } from './list-navigation';
-import { WALLPAPER_FLAT } from './wallpaper-tile';
+import { WALLPAPER_FLAT } from './parts/wallpaper-tile';
 
 // The list feature's entry loads the router, whose native build cannot load here.
 vi.mock('expo-router', () => ({}));

@@ -3,7 +3,7 @@
 import type { ConversationListEntry } from '@qv/engine';
 import { buildRows, type ConversationRowModel } from '@qv/feature-list';
 import { type AppRoute, appRoutes, type ChatI18n, type Conversation } from '@qv/service-client';
-import type { MessageItem } from '../screen/message-item';
+import type { MessageItem } from '../model/message-item';
 
 /** The list counts as scrolled away from the newest end above this offset. */
 export const SCROLLED_AWAY_OFFSET = 240;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useReducedMotion } from '@qv/design';
-import type { MessageItem } from '../screen/message-item';
+import type { MessageItem } from '../model/message-item';
 import { FOCUS_HIGHLIGHT_MS, FOCUS_SCROLL_DELAY_MS } from './list-navigation';
 
 /** What the focus scroll needs of the platform list. */

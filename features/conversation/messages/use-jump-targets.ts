@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import type { ViewToken } from 'react-native';
-import type { MessageItem } from '../screen/message-item';
+import type { MessageItem } from '../model/message-item';
 import { nextMentionIndex, unseenBelow } from './list-navigation';
 
 export interface ViewabilityReport {

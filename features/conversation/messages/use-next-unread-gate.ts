@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import type { MessageItem } from '../screen/message-item';
-import { useListEntries } from '../screen/use-list-entries';
+import type { MessageItem } from '../model/message-item';
+import { useListEntries } from '../shared/use-list-entries';
 import { othersSeenFromNewest } from './list-navigation';
 import type { ViewabilityReport } from './use-jump-targets';
 

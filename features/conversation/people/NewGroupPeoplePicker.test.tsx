@@ -9,7 +9,7 @@ import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { NewGroupPeoplePicker } from './NewGroupPeoplePicker';
 import { NewGroupPickerSheet, type PickerClose } from './NewGroupPickerSheet';
-import { NewGroupTop } from './NewGroupTop';
+import { NewGroupTop } from './parts/NewGroupTop';
 import { PEOPLE_DEBOUNCE_MS, type PeopleSearch } from './use-lobby-people-search';
 import { NEW_GROUP_MEMBERS_MAX, togglePicked } from './picks';
 import type { PersonPick } from './person-key';

@@ -3,13 +3,13 @@ import { FlatList, View, useWindowDimensions } from 'react-native';
 import { Button, HIDDEN_FROM_A11Y, Text, useDgStyles, useTheme } from '@qv/design';
 import { ListSearchField } from '@qv/feature-list';
 import type { ChatI18n } from '@qv/service-client';
-import { makeNewGroupStyles } from '../screen/panel-styles';
+import { makeNewGroupStyles } from '../shared/panel-styles';
 import { personKey, type PersonPick } from './person-key';
 import { NEW_GROUP_MEMBERS_MAX } from './picks';
 import type { PeopleSearch } from './use-lobby-people-search';
-import { NewGroupPickerRow } from './NewGroupPickerRow';
-import { PickedChips } from './PickedChips';
-import { NewGroupTop, PICKER_ROW, newGroupSheetHeight } from './NewGroupTop';
+import { NewGroupPickerRow } from './parts/NewGroupPickerRow';
+import { PickedChips } from './parts/PickedChips';
+import { NewGroupTop, PICKER_ROW, newGroupSheetHeight } from './parts/NewGroupTop';
 
 /** How the picker was closed: by its Done action, or dismissed by the scrim or the back request. */
 export type PickerClose = 'done' | 'dismissed';

@@ -35,7 +35,7 @@ vi.mock('./ConversationScreen', () => ({
     return null;
   },
 }));
-vi.mock('./ConversationEdgeSwipe', () => ({ ConversationEdgeSwipe: ({ children }: { children: ReactNode }) => children }));
+vi.mock('./panel/ConversationEdgeSwipe', () => ({ ConversationEdgeSwipe: ({ children }: { children: ReactNode }) => children }));
 vi.mock('./use-message-focus', () => ({
   useMessageFocus: (id: string, messageId?: string | null): MessageFocus => {
     seen.focusCalls.push([id, messageId]);

@@ -13,9 +13,9 @@ import {
   type RouteParams,
 } from '@qv/shell';
 import { FlowTraySlotProvider } from '../messages/flow-tray-slot';
-import { ConversationEdgeSwipe } from './ConversationEdgeSwipe';
+import { ConversationEdgeSwipe } from './panel/ConversationEdgeSwipe';
 import { ConversationScreen } from './ConversationScreen';
-import { FocusNotice } from './FocusNotice';
+import { FocusNotice } from './parts/FocusNotice';
 import { useMessageFocus, type FocusState } from './use-message-focus';
 import { appRoutes } from '@qv/service-client';
 

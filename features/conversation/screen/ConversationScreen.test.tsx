@@ -4,7 +4,7 @@ import { ThemeProvider } from '@qv/design';
 import { createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { ChatProvider, type ChatUi } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
-import type { BubbleRowActions } from '../messages/MessageBubble';
+import type { BubbleRowActions } from '../messages/bubble/MessageBubble';
 import { createScreenMemory } from '@qv/engine';
 
 const memory = createScreenMemory();
@@ -28,7 +28,7 @@ vi.mock('../messages/ConversationMessageList', async () => {
 });
 
 const { ConversationScreen } = await import('./ConversationScreen');
-const { ConversationCacheNotes } = await import('./ConversationCacheNotes');
+const { ConversationCacheNotes } = await import('./parts/ConversationCacheNotes');
 
 afterEach(() => {
   cleanup();

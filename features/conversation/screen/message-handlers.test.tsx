@@ -1,7 +1,7 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeConversationApp } from '../testing';
-import type { MessageRowItem } from './message-item';
+import type { MessageRowItem } from '../model/message-item';
 import { useMessageDirectActions, useStableMessageActions, type StableActionsHandle } from './message-handlers';
 import { createFakeNavigation } from '@qv/shell/testing';
 import { createScreenMemory } from '@qv/engine';

@@ -4,13 +4,13 @@
  * callbacks through held references at each call.
  */
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import type { BubbleActions } from './bubble-actions';
-import type { MessageRowItem } from './message-item';
-import { quoteReply, reportRoute, toolRoute } from './tool-routes';
+import type { BubbleActions } from '../model/bubble-actions';
+import type { MessageRowItem } from '../model/message-item';
+import { quoteReply, reportRoute, toolRoute } from '../model/tool-routes';
 import type { ConversationHandle } from './use-conversation';
 import { useSignInAgain } from './use-sign-in-again';
 import { useNavigation } from '@qv/shell';
-import { useScreenMemory } from '../messages/use-screen-memory';
+import { useScreenMemory } from '../shared/use-screen-memory';
 
 type DirectActions<Card> = Required<Pick<BubbleActions<Card>, 'onReply' | 'onReact' | 'onForward' | 'onReport'>>;
 

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { newWriteKey, type PinItem } from '@qv/service-client';
 import { useChat, useRealtimeRefresh } from '@qv/shell';
-import { failureNote, okNote, PIN_KEYS, type ActionNote, type FailureKeys } from './action-notes';
+import { failureNote, okNote, PIN_KEYS, type ActionNote, type FailureKeys } from '../model/action-notes';
 
 /** The least time from the start of the last pins load to a load caused by a realtime signal. */
 export const PIN_RELOAD_MIN_MS = 15_000;

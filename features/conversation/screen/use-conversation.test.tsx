@@ -5,7 +5,7 @@ import { ApiError, ApiNetworkError } from '@qv/service-client';
 import { setAppLocked } from '@qv/shell';
 import { conversationRecord, createFakeConversationApp, message, windowOf, type FakeConversationApp } from '../testing';
 import { useConversation } from './use-conversation';
-import type { FocusWindow } from './message-focus';
+import type { FocusWindow } from '../model/message-focus';
 
 // The list feature's model reaches the router, whose native build cannot load here; these hooks never navigate.
 vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));

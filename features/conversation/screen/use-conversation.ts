@@ -28,10 +28,10 @@ import {
   type MessageMention,
 } from '@qv/service-client';
 import { type DirectoryAiLabels, type DirectoryNameMap, isAppLocked, onAppUnlocked, useChat, useDirectoryPeople, useRealtimeRefresh, useRealtimeStatus } from '@qv/shell';
-import type { MessageItem } from './message-item';
-import { buildMessageItems, joinedSinceOf, visibleSinceJoin } from './message-items';
-import { shownSnapshot, type FocusWindow } from './message-focus';
-import { useConversationMessageWrites, type DeleteResult } from './message-writes';
+import type { MessageItem } from '../model/message-item';
+import { buildMessageItems, joinedSinceOf, visibleSinceJoin } from '../model/message-items';
+import { shownSnapshot, type FocusWindow } from '../model/message-focus';
+import { useConversationMessageWrites, type DeleteResult } from '../model/message-writes';
 import { useGroupMembership } from './use-group-membership';
 
 export const POLL_CONNECTED_MS = 120_000;

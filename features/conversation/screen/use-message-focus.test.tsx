@@ -4,7 +4,7 @@ import { createChatI18n } from '@qv/i18n';
 import { ApiError, type MessagePage } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { createFakeConversationApp, message, messagePage, windowOf, type FakeConversationApp } from '../testing';
-import { FocusNotice } from './FocusNotice';
+import { FocusNotice } from './parts/FocusNotice';
 import { useFocusedConversation } from './use-focused-conversation';
 import { useMessageFocus, type FocusState } from './use-message-focus';
 

@@ -1,7 +1,7 @@
 /** The focus of a conversation opened on one message, for the route body and the screen. */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useChat } from '@qv/shell';
-import { extendAround, loadAround, type FocusFailure, type FocusWindow } from './message-focus';
+import { extendAround, loadAround, type FocusFailure, type FocusWindow } from '../model/message-focus';
 
 export type FocusState =
   | { readonly name: 'none' }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { type ChatUi } from '@qv/shell';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
-import { SaveNote } from './SaveNote';
+import { SaveNote } from './parts/SaveNote';
 import { useSaveMessage } from './use-save-message';
 
 afterEach(cleanup);

@@ -1,9 +1,9 @@
 // Test-only: the composer's device ports as fakes that record what was asked of them.
 import type { AppStatePort } from '@qv/engine';
-import type { AttachmentPickerPort, PickKind, PickOutcome } from '../composer/attach-picker';
+import type { AttachmentPickerPort, PickKind, PickOutcome } from '../composer/attach/attach-picker';
 import type { ComposerPorts } from '../composer/composer-ports';
-import type { MediaAccess, MediaPort, RecentPhoto } from '../composer/recent-photos';
-import { VOICE_MIME, type VoiceClip, type VoicePermission, type VoiceRecorderPort } from '../composer/voice-recorder';
+import type { MediaAccess, MediaPort, RecentPhoto } from '../composer/add-sheet/recent-photos';
+import { VOICE_MIME, type VoiceClip, type VoicePermission, type VoiceRecorderPort } from '../composer/voice/voice-recorder';
 
 export const voiceClip = (fields: Partial<VoiceClip> = {}): VoiceClip => ({
   uri: 'file:///cache/rec-1.m4a',

@@ -1,5 +1,5 @@
 // Test-only: an audio port that records what a voice player asks of it and answers when told.
-import type { VoicePlayerPort, VoicePortStatus } from '../messages/voice-player';
+import type { VoicePlayerPort, VoicePortStatus } from '../messages/voice/voice-player';
 
 export type VoicePortCall =
   | { op: 'load'; url: string }

@@ -1,0 +1,232 @@
+/** The body every card route screen shares: the card, its rows and state, its buttons, and its notes. */
+import { useState, type ReactNode } from 'react';
+import { ScrollView, TextInput, View } from 'react-native';
+import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, StatusChip, Text, useTheme } from '@qv/design';
+import type { Card, ChatI18n, ErrorView } from '@qv/service-client';
+import { OwnerUnavailableCard } from '../../messages/bubble/parts/OwnerUnavailableCard';
+import { REASSIGN_REASON_MAX, reassignReasonOk } from '../reassign/card-reassign';
+import { ownerUnavailable } from '../card-decoration';
+import { useNavigation } from '@qv/shell';
+
+export interface CardActionRow {
+  readonly label: string;
+  readonly value: string;
+}
+
+export interface CardActionButton {
+  readonly id: string;
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+export interface CardActionViewProps {
+  readonly i18n: ChatI18n;
+  readonly title: string;
+  readonly card: Card | null;
+  readonly loading: boolean;
+  readonly error: ErrorView | null;
+  readonly off: boolean;
+  readonly busy: boolean;
+  readonly offline: boolean;
+  readonly onReload: () => void;
+  readonly rows?: readonly CardActionRow[];
+  readonly stateText?: string;
+  readonly extras?: ReactNode;
+  readonly actions?: readonly CardActionButton[];
+  readonly primary?: { readonly label: string; readonly onPress: () => void };
+  readonly reject?: { readonly onSubmit: (reason: string) => void };
+  readonly secondary?: { readonly label: string; readonly onPress: () => void };
+  readonly notice?: string;
+  readonly readOnlyText?: string;
+  /** Drawn last, also under the owner block. */
+  readonly children?: ReactNode;
+}
+
+/** The fallback text the body leads with: the locale, else vi, else the first entry. */
+function leadText(card: Card, locale: string): string {
+  const texts = card.fallback;
+  return texts[locale] ?? texts.vi ?? Object.values(texts)[0] ?? '';
+}
+
+/** Top-level text, number and boolean payload entries as "key: value", in payload order. */
+export function plainPayloadRows(card: Card): CardActionRow[] {
+  return Object.entries(card.payload).flatMap(([key, value]): CardActionRow[] =>
+    typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? [{ label: key, value: String(value) }] : [],
+  );
+}
+
+export function CardActionView(props: CardActionViewProps) {
+  const { i18n, title } = props;
+  const theme = useTheme();
+  const navigation = useNavigation();
+  return (
+    <View role="main" aria-label={title} style={{ flex: 1, backgroundColor: theme.colors.bg }}>
+      <ChatHeader title={title} onBack={() => navigation.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
+      <ScrollView contentContainerStyle={{ padding: theme.pageX, gap: 12, paddingBottom: 32 }}>
+        <CardActionBody {...props} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function OfflineLine({ i18n, onRetry }: { readonly i18n: ChatI18n; readonly onRetry: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={{ gap: 8 }}>
+      <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.offline')}</Text>
+      <Button label={i18n.t('common.retry')} variant="secondary" onPress={onRetry} />
+    </View>
+  );
+}
+
+function CardActionBody(props: CardActionViewProps) {
+  const { i18n, card, loading, error, off, busy, offline, onReload, rows, stateText, extras, actions, primary, reject, secondary, notice, readOnlyText, children } =
+    props;
+  const theme = useTheme();
+  const [rejecting, setRejecting] = useState(false);
+
+  if (off) return <FeatureNotEnabledBanner i18n={i18n} />;
+  if (error !== null) return <ErrorBlock view={error} i18n={i18n} onAction={onReload} />;
+  if (card === null) {
+    if (offline) return <OfflineLine i18n={i18n} onRetry={onReload} />;
+    if (loading) return <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.loading')}</Text>;
+    return <EmptyState title={i18n.t('chat.card.missing')} />;
+  }
+  if (ownerUnavailable(card, i18n.locale) !== null) {
+    const locked = actions?.[0]?.label ?? primary?.label;
+    return (
+      <>
+        <CardOwnerBlock i18n={i18n} card={card} lockedAction={locked} onRetry={onReload} />
+        {children}
+      </>
+    );
+  }
+
+  const shownRows = rows ?? plainPayloadRows(card);
+  const disabled = busy || offline;
+  let actionArea: ReactNode;
+  if (card.terminal) actionArea = <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.done')}</Text>;
+  else if (rejecting && reject !== undefined)
+    actionArea = <RejectForm i18n={i18n} busy={busy} disabled={offline} onSubmit={reject.onSubmit} onCancel={() => setRejecting(false)} />;
+  else
+    actionArea = (
+      <View style={{ gap: 8 }}>
+        {(actions ?? []).map((action) => (
+          <Button key={action.id} label={action.label} onPress={action.onPress} loading={busy} disabled={disabled} />
+        ))}
+        {primary !== undefined ? <Button label={primary.label} onPress={primary.onPress} loading={busy} disabled={disabled} /> : null}
+        {reject !== undefined ? <Button label={i18n.t('chat.card.reject')} variant="danger" onPress={() => setRejecting(true)} disabled={disabled} /> : null}
+        {secondary !== undefined ? <Button label={secondary.label} variant="secondary" onPress={secondary.onPress} /> : null}
+      </View>
+    );
+
+  return (
+    <>
+      <Text style={{ fontSize: 17, lineHeight: 23, fontWeight: '600', color: theme.colors.ink }}>{leadText(card, i18n.locale)}</Text>
+      {shownRows.length > 0 ? (
+        <View style={{ gap: 4 }}>
+          {shownRows.map((row, index) => (
+            <Text key={`${row.label}-${index}`} style={{ color: theme.colors.ink2 }}>
+              {`${row.label}: ${row.value}`}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {extras}
+      {stateText !== undefined && stateText !== '' ? (
+        <View style={{ flexDirection: 'row' }}>
+          <StatusChip label={i18n.t('chat.card.state', { state: stateText })} tone={card.terminal ? 'ok' : 'info'} />
+        </View>
+      ) : null}
+      {offline && notice === undefined ? <OfflineLine i18n={i18n} onRetry={onReload} /> : null}
+      {actionArea}
+      {readOnlyText !== undefined ? <Text style={{ color: theme.colors.ink3 }}>{readOnlyText}</Text> : null}
+      {notice !== undefined ? (
+        <Text accessibilityRole="alert" style={{ color: theme.colors.ink }}>
+          {notice}
+        </Text>
+      ) : null}
+      {children}
+    </>
+  );
+}
+
+export interface CardOwnerBlockProps {
+  readonly i18n: ChatI18n;
+  readonly card: Card;
+  readonly lockedAction: string | undefined;
+  readonly onRetry: () => void;
+}
+
+/** The owner-unavailable card of a card whose app cannot be reached; nothing otherwise. */
+export function CardOwnerBlock({ i18n, card, lockedAction, onRetry }: CardOwnerBlockProps) {
+  const block = ownerUnavailable(card, i18n.locale);
+  if (block === null) return null;
+  return (
+    <OwnerUnavailableCard
+      i18n={i18n}
+      app={block.app}
+      title={block.title}
+      snapshotTime={block.snapshotTime}
+      {...(block.snapshotSummary !== undefined && { snapshotSummary: block.snapshotSummary })}
+      lockedAction={lockedAction !== undefined && lockedAction !== '' ? lockedAction : i18n.t('chat.owner.action_default')}
+      onRetry={onRetry}
+    />
+  );
+}
+
+export interface ReasonInputProps {
+  readonly label: string;
+  readonly placeholder: string;
+  readonly hint: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+}
+
+/** A multi-line reason that stops at 500 characters, with its help line. */
+export function ReasonInput({ label, placeholder, hint, value, onChange }: ReasonInputProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  return (
+    <View style={{ gap: 4 }}>
+      <TextInput
+        accessibilityLabel={label}
+        placeholder={placeholder}
+        placeholderTextColor={c.ink3}
+        value={value}
+        onChangeText={onChange}
+        multiline
+        maxLength={REASSIGN_REASON_MAX}
+        style={{ minHeight: 88, borderWidth: 1, borderColor: c.line2, borderRadius: 12, padding: 10, color: c.ink, textAlignVertical: 'top' }}
+      />
+      <Text style={{ fontSize: 12.5, lineHeight: 17, color: c.ink3 }}>{hint}</Text>
+    </View>
+  );
+}
+
+export interface RejectFormProps {
+  readonly i18n: ChatI18n;
+  readonly busy: boolean;
+  readonly disabled: boolean;
+  readonly onSubmit: (reason: string) => void;
+  readonly onCancel: () => void;
+}
+
+/** The reject reason (10 to 500 once trimmed) and its send and back buttons. */
+export function RejectForm({ i18n, busy, disabled, onSubmit, onCancel }: RejectFormProps) {
+  const [reason, setReason] = useState('');
+  const ok = reassignReasonOk(reason);
+  return (
+    <View style={{ gap: 8 }}>
+      <ReasonInput
+        label={i18n.t('chat.card.reject_reason')}
+        placeholder={i18n.t('chat.field.example.reject')}
+        hint={i18n.t('chat.field.hint.reject')}
+        value={reason}
+        onChange={setReason}
+      />
+      <Button label={i18n.t('chat.card.reject_confirm')} variant="danger" loading={busy} disabled={!ok || busy || disabled} onPress={() => onSubmit(reason.trim())} />
+      <Button label={i18n.t('chat.card.reject_cancel')} variant="secondary" onPress={onCancel} />
+    </View>
+  );
+}

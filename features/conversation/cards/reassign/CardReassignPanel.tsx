@@ -1,0 +1,95 @@
+/** The reassign form under a card that waits on a departed colleague: a new approver and a reason. */
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Button, Text, useTheme } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
+import { NewGroupPeoplePicker } from '../../people/NewGroupPeoplePicker';
+import type { PersonPick } from '../../people/person-key';
+import { ReasonInput } from '../parts/CardActionView';
+import { reassignReasonOk, type ReassignPhase } from './card-reassign';
+
+export interface CardReassignPanelProps {
+  readonly i18n: ChatI18n;
+  readonly terminal: boolean;
+  readonly phase: ReassignPhase;
+  readonly onSubmit: (person: PersonPick, reason: string) => void;
+  readonly onReset: () => void;
+}
+
+function outcomeKey(phase: ReassignPhase): string | null {
+  if (phase.kind === 'done') return 'chat.card.reassign.done';
+  if (phase.kind === 'failed') return `chat.card.reassign.${phase.why}`;
+  return null;
+}
+
+export function CardReassignPanel({ i18n, terminal, phase, onSubmit, onReset }: CardReassignPanelProps) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [picked, setPicked] = useState<PersonPick | null>(null);
+  const [reason, setReason] = useState('');
+  if (terminal) return null;
+
+  const sending = phase.kind === 'sending';
+  const outcome = outcomeKey(phase);
+  // Only the id is compared: a second tap on the picked person clears the pick.
+  const toggle = (person: PersonPick) => {
+    setPicked((held) => (held !== null && held.ref.id === person.ref.id ? null : person));
+    setPicking(false);
+  };
+
+  return (
+    <View style={{ gap: 10 }}>
+      {!open ? (
+        <Button label={i18n.t('chat.card.reassign')} variant="secondary" onPress={() => setOpen(true)} />
+      ) : (
+        <View style={{ gap: 10 }}>
+          <Text accessibilityRole="header" style={{ fontSize: 16, fontWeight: '600', color: theme.colors.ink }}>
+            {i18n.t('chat.card.reassign.title')}
+          </Text>
+          <Button
+            label={picked !== null ? i18n.t('chat.card.reassign.picked', { name: picked.name }) : i18n.t('chat.card.reassign.pick')}
+            variant="secondary"
+            onPress={() => setPicking(true)}
+          />
+          <ReasonInput
+            label={i18n.t('chat.card.reassign.reason')}
+            placeholder={i18n.t('chat.field.example.reassign')}
+            hint={i18n.t('chat.field.hint.reassign')}
+            value={reason}
+            onChange={setReason}
+          />
+          {picked === null ? <Text style={{ fontSize: 13, color: theme.colors.ink3 }}>{i18n.t('chat.card.reassign.need_person')}</Text> : null}
+          <Button
+            label={i18n.t('chat.card.reassign.confirm')}
+            loading={sending}
+            disabled={picked === null || !reassignReasonOk(reason) || sending}
+            onPress={() => {
+              if (picked !== null) onSubmit(picked, reason);
+            }}
+          />
+          <Button
+            label={i18n.t('chat.card.reassign.cancel')}
+            variant="secondary"
+            onPress={() => {
+              setOpen(false);
+              onReset();
+            }}
+          />
+        </View>
+      )}
+      {outcome !== null ? (
+        <Text accessibilityRole="alert" style={{ color: theme.colors.ink }}>
+          {i18n.t(outcome)}
+        </Text>
+      ) : null}
+      <NewGroupPeoplePicker
+        i18n={i18n}
+        visible={picking}
+        people={picked !== null ? [picked] : []}
+        onToggle={toggle}
+        onClose={() => setPicking(false)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+import { accentTile, DgIcon, Text, useTheme } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
+import { COMMAND_ARGS_MAX, type CommandView } from '../../commands/app-commands';
+import { chatFieldPlaceholder } from '../field-placeholder';
+import { toneColors } from '../../tone-colors';
+
+export type CommandListStatus = 'loading' | 'ready' | 'off' | 'forbidden' | 'error';
+
+export interface AddSheetCommandsUi {
+  status: CommandListStatus;
+  onRetry: () => void;
+  onRun: (view: CommandView, args: string) => void;
+}
+
+export interface AddSheetCommandsProps {
+  commands: readonly CommandView[] | null;
+  i18n: ChatI18n;
+  ui?: AddSheetCommandsUi;
+}
+
+const lineOf = (view: CommandView, i18n: ChatI18n) => (view.locked ? i18n.t('chat.cmd.needs_admin') : view.description);
+const needsArgs = (view: CommandView) => typeof view.argsHint === 'string' && view.argsHint !== '';
+
+/** The app commands of the add sheet: a state line, or one row per command and the argument form. */
+export function AddSheetCommands({ commands, i18n, ui }: AddSheetCommandsProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const [picked, setPicked] = useState<CommandView | null>(null);
+  const line = { color: c.ink3, fontSize: theme.font.size.sub, paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) } as const;
+  if (!ui && commands === null) return null;
+  if (ui?.status === 'off') return null;
+  if (ui?.status === 'ready' && commands === null) return null;
+  if (ui?.status === 'ready' && commands?.length === 0) {
+    return (
+      <Text testID="commands-empty" style={line}>
+        {i18n.t('chat.cmd.empty')}
+      </Text>
+    );
+  }
+  const status = ui?.status ?? 'ready';
+  const run = (view: CommandView) => {
+    if (!ui) return;
+    if (needsArgs(view)) setPicked(view);
+    else ui.onRun(view, '');
+  };
+  return (
+    <View testID="add-sheet-commands">
+      <Text accessibilityRole="header" style={{ ...line, color: c.ink2, fontWeight: theme.font.weight.strong }}>
+        {i18n.t('chat.attach.commands')}
+      </Text>
+      {status === 'loading' ? <Text style={line}>{i18n.t('chat.cmd.loading')}</Text> : null}
+      {status === 'forbidden' ? <Text style={line}>{i18n.t('chat.cmd.forbidden')}</Text> : null}
+      {status === 'error' && ui ? (
+        <Pressable testID="commands-retry" accessibilityRole="button" onPress={ui.onRetry} style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) }}>
+          <Text style={{ color: c.blue, fontSize: theme.font.size.sub }}>{`${i18n.t('chat.cmd.load_failed')} ${i18n.t('chat.cmd.retry')}`}</Text>
+        </Pressable>
+      ) : null}
+      {status === 'ready'
+        ? (commands ?? []).map((view, index) => {
+            const colours = view.tint
+              ? accentTile(theme, view.tint, 0.18, c.bg)
+              : (({ tile, icon }) => ({ bg: tile, icon }))(toneColors(view.tone, theme.tokens, theme.scheme === 'dark'));
+            const disabled = view.locked || !ui;
+            const description = lineOf(view, i18n);
+            return (
+              <Pressable
+                key={`${view.appId}|${view.commandKey}`}
+                testID={`command-row.${view.commandKey}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${view.trigger}. ${description}`}
+                aria-disabled={disabled}
+                disabled={disabled}
+                onPress={() => run(view)}
+                style={{
+                  height: 48,
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: theme.space(10),
+                  paddingHorizontal: theme.pageX,
+                  opacity: view.locked ? 0.6 : 1,
+                  ...(index > 0 ? { borderTopWidth: 1, borderColor: c.line } : {}),
+                }}
+              >
+                <View style={{ width: 28, height: 28, borderRadius: 7, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.bg }}>
+                  <DgIcon name={view.icon} size={18} color={colours.icon} />
+                </View>
+                <Text numberOfLines={1} style={{ color: c.ink, fontSize: theme.font.size.ui, fontFamily: theme.font.mono }}>
+                  {view.trigger}
+                </Text>
+                <Text numberOfLines={1} style={{ flex: 1, color: c.ink3, fontSize: theme.font.size.sub }}>
+                  {description}
+                </Text>
+              </Pressable>
+            );
+          })
+        : null}
+      {picked && ui ? (
+        <AddSheetCommandArgs
+          command={picked}
+          i18n={i18n}
+          onCancel={() => setPicked(null)}
+          onRun={(args) => {
+            setPicked(null);
+            ui.onRun(picked, args);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export interface AddSheetCommandArgsProps {
+  command: CommandView;
+  i18n: ChatI18n;
+  onCancel: () => void;
+  onRun: (args: string) => void;
+}
+
+/** The arguments of one command, typed before it runs; a paste longer than the limit is cut. */
+export function AddSheetCommandArgs({ command, i18n, onCancel, onRun }: AddSheetCommandArgsProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const [args, setArgs] = useState('');
+  const label = i18n.t('chat.cmd.args_label', { command: command.trigger });
+  const button = { paddingHorizontal: theme.space(12), paddingVertical: theme.space(8) } as const;
+  return (
+    <View testID="command-args" style={{ paddingHorizontal: theme.pageX, paddingVertical: theme.space(8), gap: theme.space(8) }}>
+      <Text style={{ color: c.ink, fontSize: theme.font.size.ui, fontWeight: theme.font.weight.strong }}>{i18n.t('chat.cmd.args_title', { command: command.trigger })}</Text>
+      <TextInput
+        testID="command-args-input"
+        autoFocus
+        accessibilityLabel={label}
+        aria-label={label}
+        placeholder={chatFieldPlaceholder(i18n, command.argsHint, label)}
+        placeholderTextColor={c.ink3}
+        value={args}
+        onChangeText={(next) => setArgs(next.slice(0, COMMAND_ARGS_MAX))}
+        style={{ color: c.ink, fontSize: theme.font.size.ui, borderWidth: 1, borderColor: c.line, borderRadius: 8, paddingHorizontal: theme.space(10), paddingVertical: theme.space(8) }}
+      />
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: theme.space(8) }}>
+        <Pressable testID="command-args-cancel" accessibilityRole="button" onPress={onCancel} style={button}>
+          <Text style={{ color: c.ink2, fontSize: theme.font.size.ui }}>{i18n.t('chat.cmd.args_cancel')}</Text>
+        </Pressable>
+        <Pressable testID="command-args-run" accessibilityRole="button" onPress={() => onRun(args.trim())} style={button}>
+          <Text style={{ color: c.blue, fontSize: theme.font.size.ui, fontWeight: theme.font.weight.strong }}>{i18n.t('chat.cmd.args_run')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}

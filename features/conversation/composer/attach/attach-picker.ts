@@ -1,0 +1,338 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { defaultUploadLimits, type AttachmentUploads, type ScreenRefusal, type UploadFile, type UploadLimits } from '@qv/engine';
+import { sizeLabel, type ChatI18n } from '@qv/service-client';
+import { openAppSettings } from '../app-settings';
+import { useComposerPorts } from '../composer-ports';
+import { useRecentPhotos, type PhotoTile } from '../add-sheet/recent-photos';
+
+export interface PickedFile {
+  readonly uri: string;
+  readonly name: string;
+  readonly mime: string;
+  /** Bytes; 0 when unknown. */
+  readonly size: number;
+}
+
+export type PickOutcome =
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'denied'; readonly canAskAgain: boolean }
+  | { readonly kind: 'picked'; readonly files: readonly PickedFile[] };
+
+export interface PickNotice {
+  readonly text: string;
+  /** Tapping the notice opens the app's page in the system settings. */
+  readonly settings: boolean;
+}
+
+export type PickKind = 'photo' | 'camera' | 'file';
+
+/** The add sheet's file sources and what each one picks. */
+export const PICK_SOURCE: Readonly<Record<string, PickKind>> = Object.freeze({ photo: 'photo', camera: 'camera', drive: 'file' });
+
+export interface AttachmentPickerPort {
+  pick(kind: PickKind): Promise<PickOutcome>;
+}
+
+/** What the picker needs of the platform's image picker. */
+export interface ImagePickerModule {
+  launchImageLibraryAsync(options: { mediaTypes: 'images'[]; allowsMultipleSelection: true; selectionLimit: number }): Promise<PickerResult<PickerImage>>;
+  launchCameraAsync(options: { mediaTypes: 'images'[] }): Promise<PickerResult<PickerImage>>;
+  requestCameraPermissionsAsync(): Promise<{ granted: boolean; canAskAgain: boolean }>;
+}
+
+/** What the picker needs of the platform's document picker. */
+export interface DocumentPickerModule {
+  getDocumentAsync(options: { type: string; multiple: true; copyToCacheDirectory: true }): Promise<PickerResult<PickerDocument>>;
+}
+
+export interface PickerResult<A> {
+  readonly canceled: boolean;
+  readonly assets: readonly A[] | null;
+}
+
+export interface PickerImage {
+  readonly uri: string;
+  readonly fileName?: string | null;
+  readonly mimeType?: string | null;
+  readonly fileSize?: number | null;
+}
+
+export interface PickerDocument {
+  readonly uri: string;
+  readonly name?: string | null;
+  readonly mimeType?: string | null;
+  readonly size?: number | null;
+}
+
+export interface AttachmentPickerDeps {
+  imagePicker: ImagePickerModule;
+  documentPicker: DocumentPickerModule;
+  /** Reads a file and gives its size in bytes. */
+  probe: (uri: string) => Promise<number>;
+  maxFiles: number;
+}
+
+const EXTENSION_TYPES: Readonly<Record<string, string>> = Object.freeze({
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  pdf: 'application/pdf',
+});
+
+const extensionOf = (name: string) => {
+  const dot = name.lastIndexOf('.');
+  return (dot < 0 ? name : name.slice(dot + 1)).toLowerCase();
+};
+
+/** The type the platform reported, else the type of the name's extension. */
+export function mimeOf(reported: string | null | undefined, name: string, image: boolean): string {
+  if (typeof reported === 'string' && reported !== '') return reported;
+  const known = EXTENSION_TYPES[extensionOf(name)];
+  return known ?? (image ? 'image/jpeg' : 'application/octet-stream');
+}
+
+/** An image type by the name's extension; any other name reads as a JPEG. */
+export function mimeOfPhoto(name: string): string {
+  const known = EXTENSION_TYPES[extensionOf(name)];
+  return known !== undefined && known.startsWith('image/') ? known : 'image/jpeg';
+}
+
+/** The last path segment of a URI before any query, URL-decoded where it decodes; null when empty. */
+export function uriFileName(uri: string): string | null {
+  const path = uri.split('?')[0] ?? '';
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  if (segment === '') return null;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+const nonEmpty = (text: string | null | undefined): string | null => (typeof text === 'string' && text !== '' ? text : null);
+
+export function createAttachmentPicker({ imagePicker, documentPicker, probe, maxFiles }: AttachmentPickerDeps): AttachmentPickerPort {
+  const sizeOf = async (reported: number | null | undefined, uri: string): Promise<number> => {
+    if (typeof reported === 'number' && Number.isFinite(reported) && reported > 0) return reported;
+    try {
+      const probed = await probe(uri);
+      return Number.isFinite(probed) && probed > 0 ? probed : 0;
+    } catch {
+      return 0;
+    }
+  };
+
+  const images = async (result: PickerResult<PickerImage>): Promise<PickOutcome> => {
+    if (result.canceled || !result.assets || result.assets.length === 0) return { kind: 'cancelled' };
+    const files: PickedFile[] = [];
+    for (const [index, asset] of result.assets.entries()) {
+      const name = nonEmpty(asset.fileName) ?? uriFileName(asset.uri) ?? `anh-${index + 1}.jpg`;
+      files.push({ uri: asset.uri, name, mime: mimeOf(asset.mimeType, name, true), size: await sizeOf(asset.fileSize, asset.uri) });
+    }
+    return { kind: 'picked', files };
+  };
+
+  const documents = async (result: PickerResult<PickerDocument>): Promise<PickOutcome> => {
+    if (result.canceled || !result.assets || result.assets.length === 0) return { kind: 'cancelled' };
+    const files: PickedFile[] = [];
+    for (const [index, asset] of result.assets.entries()) {
+      const name = nonEmpty(asset.name) ?? uriFileName(asset.uri) ?? `tep-${index + 1}`;
+      files.push({ uri: asset.uri, name, mime: mimeOf(asset.mimeType, name, false), size: await sizeOf(asset.size, asset.uri) });
+    }
+    return { kind: 'picked', files };
+  };
+
+  return {
+    async pick(kind) {
+      try {
+        if (kind === 'photo') {
+          return await images(await imagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: maxFiles }));
+        }
+        if (kind === 'camera') {
+          const permission = await imagePicker.requestCameraPermissionsAsync();
+          if (!permission.granted) return { kind: 'denied', canAskAgain: permission.canAskAgain };
+          return await images(await imagePicker.launchCameraAsync({ mediaTypes: ['images'] }));
+        }
+        return await documents(await documentPicker.getDocumentAsync({ type: '*/*', multiple: true, copyToCacheDirectory: true }));
+      } catch {
+        return { kind: 'failed' };
+      }
+    },
+  };
+}
+
+/**
+ * The pick kinds on offer. The camera needs API level 29 on Android; other platforms report
+ * versions of their own (iOS "17.4"), which say nothing about the camera.
+ */
+export function pickerSources(hasStore: boolean, os: string, version: string | number | null | undefined): PickKind[] {
+  if (!hasStore) return [];
+  const level = typeof version === 'number' ? version : typeof version === 'string' && version.trim() !== '' ? Number(version) : NaN;
+  const camera = os !== 'android' || !Number.isFinite(level) || level >= 29;
+  return camera ? ['photo', 'camera', 'file'] : ['photo', 'file'];
+}
+
+/** The upload store's input for a picked file; images preview from their own address. */
+export function filePortOfPicked(file: PickedFile, read: (uri: string) => Promise<Blob>): UploadFile {
+  return {
+    name: file.name,
+    mimeType: file.mime,
+    sizeBytes: file.size,
+    ...(file.mime.startsWith('image/') ? { previewUri: file.uri } : {}),
+    localUri: file.uri,
+    open: () => read(file.uri),
+  };
+}
+
+const REST_AFTER = 3;
+
+/** One line per refused file for the first three, then how many more. */
+export function rejectedText(i18n: ChatI18n, refused: readonly Pick<ScreenRefusal, 'name' | 'reason'>[], limits: UploadLimits): string {
+  const params = { limit: sizeLabel(limits.maxFileBytes, i18n.locale), max: String(limits.maxFiles) };
+  const lines = refused.slice(0, REST_AFTER).map((r) => i18n.t(`chat.attach.reject.${r.reason}`, { ...params, name: r.name }));
+  if (refused.length > REST_AFTER) lines.push(i18n.t('chat.attach.reject_rest', { n: String(refused.length - REST_AFTER) }));
+  return lines.join('\n');
+}
+
+type Adder = Pick<AttachmentUploads, 'add'>;
+
+const failedNotice = (i18n: ChatI18n): PickNotice => ({ text: i18n.t('chat.attach.pick_failed'), settings: false });
+
+/** Adds picked files in one call, oversize ones kept for the tray to explain. */
+async function addPicked(files: readonly PickedFile[], store: Adder, read: (uri: string) => Promise<Blob>, i18n: ChatI18n, limits: UploadLimits, scope: string) {
+  try {
+    const result = await store.add(
+      files.map((f) => filePortOfPicked(f, read)),
+      { scope, keepOversize: true },
+    );
+    return result.rejected.length === 0 ? null : { text: rejectedText(i18n, result.rejected, limits), settings: false };
+  } catch {
+    return failedNotice(i18n);
+  }
+}
+
+export async function runPick(
+  kind: PickKind,
+  picker: AttachmentPickerPort,
+  store: Adder,
+  read: (uri: string) => Promise<Blob>,
+  i18n: ChatI18n,
+  limits: UploadLimits,
+  scope: string,
+): Promise<PickNotice | null> {
+  let outcome: PickOutcome;
+  try {
+    outcome = await picker.pick(kind);
+  } catch {
+    outcome = { kind: 'failed' };
+  }
+  switch (outcome.kind) {
+    case 'cancelled':
+      return null;
+    case 'failed':
+      return failedNotice(i18n);
+    case 'denied':
+      return outcome.canAskAgain
+        ? { text: i18n.t('chat.attach.camera_denied'), settings: false }
+        : { text: i18n.t('chat.attach.camera_blocked'), settings: true };
+    case 'picked':
+      return addPicked(outcome.files, store, read, i18n, limits, scope);
+  }
+}
+
+export interface AttachPickerPhotos {
+  readonly tiles: readonly PhotoTile[] | null;
+  onToggle(key: string): void;
+  load(): Promise<void>;
+  flush(): Promise<void>;
+}
+
+export interface AttachPicker {
+  readonly handlers: ReadonlySet<string>;
+  onPickSource(sourceId: string): void;
+  readonly notice: string | null;
+  dismiss(): void;
+  readonly photos: AttachPickerPhotos;
+}
+
+/** A composer's road from the add sheet's file sources and recent photos into its upload scope. */
+export function useAttachPicker(
+  store: AttachmentUploads | null,
+  i18n: ChatI18n,
+  scope: string,
+  extraHandlers?: Iterable<string>,
+  onCallerPick?: (sourceId: string) => void,
+): AttachPicker {
+  const ports = useComposerPorts();
+  const picker = useMemo(() => ports.createAttachmentPicker(), [ports]);
+  const recent = useRecentPhotos(i18n, store !== null);
+  const [notice, setNotice] = useState<PickNotice | null>(null);
+  const alive = useRef(true);
+  const lastPick = useRef(0);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const { os, version } = ports.platform;
+  const offered = useMemo(() => pickerSources(store !== null, os, version), [store, os, version]);
+  const extraKey = extraHandlers ? [...extraHandlers].join('\u0000') : '';
+  const handlers = useMemo(() => {
+    const ids = new Set(extraKey === '' ? [] : extraKey.split('\u0000'));
+    for (const [id, kind] of Object.entries(PICK_SOURCE)) if (offered.includes(kind)) ids.add(id);
+    return ids as ReadonlySet<string>;
+  }, [extraKey, offered]);
+
+  const callerPick = useRef(onCallerPick);
+  useLayoutEffect(() => {
+    callerPick.current = onCallerPick;
+  });
+
+  const onPickSource = useCallback(
+    (sourceId: string) => {
+      const kind = PICK_SOURCE[sourceId];
+      if (kind === undefined || store === null || !offered.includes(kind)) {
+        callerPick.current?.(sourceId);
+        return;
+      }
+      setNotice(null);
+      const mine = (lastPick.current += 1);
+      void runPick(kind, picker, store, ports.readUriAsBlob, i18n, defaultUploadLimits, scope).then((next) => {
+        // Only the latest pick speaks; a screen that closed hears nothing.
+        if (alive.current && mine === lastPick.current) setNotice(next);
+      });
+    },
+    [store, offered, picker, ports, i18n, scope],
+  );
+
+  const dismiss = useCallback(() => {
+    if (notice?.settings) openAppSettings();
+    setNotice(null);
+  }, [notice]);
+
+  const { take, hasChosen } = recent;
+  const flush = useCallback(async () => {
+    if (store === null || !hasChosen()) return;
+    const files = await take();
+    if (!alive.current) return;
+    if (files.length === 0) {
+      setNotice(failedNotice(i18n));
+      return;
+    }
+    const refused = await addPicked(files, store, ports.readUriAsBlob, i18n, defaultUploadLimits, scope);
+    if (alive.current && refused) setNotice(refused);
+  }, [store, hasChosen, take, ports, i18n, scope]);
+
+  const photos = useMemo(() => ({ tiles: recent.tiles, onToggle: recent.onToggle, load: recent.load, flush }), [recent.tiles, recent.onToggle, recent.load, flush]);
+  return useMemo(
+    () => ({ handlers, onPickSource, notice: notice?.text ?? null, dismiss, photos }),
+    [handlers, onPickSource, notice, dismiss, photos],
+  );
+}

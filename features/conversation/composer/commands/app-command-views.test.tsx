@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@qv/design';
+import { createChatI18n } from '@qv/i18n';
+import type { AppCommand } from '@qv/service-client';
+import { AddSheetCommands, type AddSheetCommandsUi } from '../add-sheet/parts/AddSheetCommands';
+import { commandView, type CommandView } from './app-commands';
+import { ComposerSlashSuggestions } from './parts/ComposerSlashSuggestions';
+import type { SlashSource } from './slash';
+
+const en = createChatI18n('en');
+
+const command = (fields: Partial<AppCommand> = {}): AppCommand => ({
+  app_id: 'app-tasks',
+  app_label: 'Tasks',
+  key: '/task',
+  title: 'New task',
+  description: 'Adds a task',
+  icon: null,
+  args_hint: 'what to do',
+  allowed: true,
+  ...fields,
+});
+
+const source = (fields: Partial<SlashSource> = {}): SlashSource => ({ state: 'ready', commands: [], onOpen: vi.fn(), onPick: vi.fn(), ...fields });
+
+const inTheme = (node: React.ReactNode) => <ThemeProvider scheme="light">{node}</ThemeProvider>;
+
+describe('ComposerSlashSuggestions', () => {
+  it.each<[string, SlashSource | undefined, string]>([
+    ['no source', undefined, '/'],
+    ['text not starting with a slash', source({ commands: [command()] }), ' /task'],
+    ['a ready list without a match', source({ commands: [command()] }), '/zzz'],
+    ['an unavailable list', source({ state: 'unavailable' }), '/'],
+  ])('draws nothing for %s', (_name, slash, text) => {
+    render(inTheme(<ComposerSlashSuggestions slash={slash} text={text} i18n={en} />));
+    expect(screen.queryByTestId('slash-tray')).toBeNull();
+  });
+
+  it('shows the loading line while the list loads', () => {
+    render(inTheme(<ComposerSlashSuggestions slash={source({ state: 'loading' })} text="/ta" i18n={en} />));
+    expect(screen.getByLabelText('App command suggestions').textContent).toContain('Loading commands');
+  });
+
+  it('calls onOpen once per opening, not on every keystroke or new source', () => {
+    const onOpen = vi.fn();
+    const view = (text: string) => inTheme(<ComposerSlashSuggestions slash={source({ state: 'loading', onOpen })} text={text} i18n={en} />);
+    const { rerender } = render(view('/'));
+    rerender(view('/t'));
+    rerender(view('/ta'));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    rerender(view('hello'));
+    rerender(view('/'));
+    expect(onOpen).toHaveBeenCalledTimes(2);
+  });
+
+  it('lists matches in order with their labels, and a locked row still reaches onPick', () => {
+    const onPick = vi.fn();
+    const open = command({ key: '/tasks', opens_in_owner: true, description: null, title: 'All tasks' });
+    const locked = command({ key: '/task', allowed: false, opens_in_owner: true });
+    render(inTheme(<ComposerSlashSuggestions slash={source({ commands: [locked, open, command({ key: '/poll' })], onPick })} text="/tas" i18n={en} />));
+    const rows = screen.getAllByRole('menuitem');
+    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['/task. Adds a task. Needs group admin rights', '/tasks. All tasks. opens in Tasks']);
+    expect(rows[0]!.textContent).toContain('Needs group admin rights');
+    expect(rows[0]!.textContent).not.toContain('opens in');
+    expect(rows[1]!.textContent).toContain('All tasks · opens in Tasks');
+    expect(rows[0]!.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(rows[0]!);
+    expect(onPick).toHaveBeenCalledWith(locked, '/tas');
+  });
+});
+
+const views = (list: AppCommand[]): CommandView[] => list.map((c) => commandView(c));
+
+function sheet(commands: CommandView[] | null, ui?: Partial<AddSheetCommandsUi> | null) {
+  const full = ui === null || ui === undefined ? undefined : { status: 'ready' as const, onRetry: vi.fn(), onRun: vi.fn(), ...ui };
+  const out = render(inTheme(<AddSheetCommands commands={commands} i18n={en} {...(full ? { ui: full } : {})} />));
+  return { ...out, ui: full };
+}
+
+describe('AddSheetCommands', () => {
+  it.each<[string, CommandView[] | null, Partial<AddSheetCommandsUi> | null, string | null]>([
+    ['no ui and no commands', null, null, null],
+    ['off', views([command()]), { status: 'off' }, null],
+    ['ready without commands', null, { status: 'ready' }, null],
+    ['ready and empty', [], { status: 'ready' }, 'This group has no app commands'],
+    ['loading', null, { status: 'loading' }, 'App commandsLoading commands'],
+    ['forbidden', null, { status: 'forbidden' }, 'App commandsYou cannot view app commands.'],
+    ['error', null, { status: 'error' }, 'App commandsCould not load app commands. Retry'],
+  ])('%s', (_name, commands, ui, text) => {
+    const { container } = sheet(commands, ui);
+    if (text === null) expect(container.textContent).toBe('');
+    else expect(container.textContent).toBe(text);
+  });
+
+  it('retries from the error button', () => {
+    const { ui } = sheet(null, { status: 'error' });
+    fireEvent.click(screen.getByTestId('commands-retry'));
+    expect(ui!.onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs a command without arguments at once, and a locked one or any without ui not at all', () => {
+    const list = views([command({ key: '/poll', args_hint: '' }), command({ key: '/ban', args_hint: null, allowed: false })]);
+    const { ui, unmount } = sheet(list, {});
+    expect(screen.getByTestId('command-row./ban').getAttribute('aria-label')).toBe('/ban. Needs group admin rights');
+    fireEvent.click(screen.getByTestId('command-row./ban'));
+    fireEvent.click(screen.getByTestId('command-row./poll'));
+    expect(ui!.onRun).toHaveBeenCalledTimes(1);
+    expect(ui!.onRun).toHaveBeenCalledWith(list[0], '');
+    expect(screen.queryByTestId('command-args')).toBeNull();
+    unmount();
+    sheet(list, null);
+    expect(screen.getByTestId('command-row./poll').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('takes arguments in a form that cuts a long paste and trims what it runs', () => {
+    const list = views([command()]);
+    const { ui } = sheet(list, {});
+    fireEvent.click(screen.getByTestId('command-row./task'));
+    expect(screen.getByText('Arguments for /task')).toBeTruthy();
+    const input = screen.getByLabelText('Arguments of the /task command') as HTMLInputElement;
+    expect(input.getAttribute('placeholder')).toBe('what to do');
+    fireEvent.change(input, { target: { value: 'x'.repeat(1500) } });
+    expect(input.value).toHaveLength(1000);
+    fireEvent.change(input, { target: { value: '  buy milk ' } });
+    fireEvent.click(screen.getByTestId('command-args-run'));
+    expect(ui!.onRun).toHaveBeenCalledWith(list[0], 'buy milk');
+    expect(screen.queryByTestId('command-args')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('command-row./task'));
+    expect((screen.getByLabelText('Arguments of the /task command') as HTMLInputElement).value).toBe('');
+    fireEvent.click(screen.getByTestId('command-args-cancel'));
+    expect(screen.queryByTestId('command-args')).toBeNull();
+    expect(ui!.onRun).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,164 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { ChatAvatar, DgIcon, Text, typeAccent, useTheme } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
+import type { MentionCandidate, MentionSource } from '../mention-source';
+import { applyMention, mentionQueryAt, type MentionQuery } from '../mention-text';
+
+export interface TrayQuery {
+  readonly mq: MentionQuery;
+  /** What the mention source looks up: the query, or the first word of a multi-word one. */
+  readonly serverQuery: string;
+}
+
+/**
+ * The mention being typed at the caret. After a space ("@Anna Le") the tray stays open only
+ * while that still matches someone or the list is still loading.
+ */
+export function trayQuery(text: string, caret: number, source?: Pick<MentionSource, 'suggest' | 'state'> | null): TrayQuery | null {
+  if (!source) return null;
+  const single = mentionQueryAt(text, caret);
+  if (single) return { mq: single, serverQuery: single.query };
+  const multi = mentionQueryAt(text, caret, true);
+  if (multi && (source.state === 'loading' || source.suggest(multi.query).length > 0)) {
+    return { mq: multi, serverQuery: multi.query.split(' ')[0] ?? '' };
+  }
+  return null;
+}
+
+export interface MentionSuggestionsProps {
+  items: readonly MentionCandidate[];
+  listLabel: string;
+  sectionLabel?: string;
+  hintLabel?: string;
+  note?: ReactNode;
+  onPick: (candidate: MentionCandidate) => void;
+}
+
+const spokenOf = (c: MentionCandidate) => `@${c.name}${c.tag ? `, ${c.tag}` : ''}. ${c.subtitle}`;
+
+/** The panel of suggestions: a note, the members' header, one row per match, and the hint. */
+export function MentionSuggestions({ items, listLabel, sectionLabel, hintLabel, note, onPick }: MentionSuggestionsProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  if (items.length === 0 && !note) return null;
+  const small = { color: c.ink3, fontSize: theme.font.size.sub } as const;
+  return (
+    <View testID="mention-tray" accessibilityLabel={listLabel} aria-label={listLabel} style={{ backgroundColor: c.bg, borderTopWidth: 1, borderColor: c.line }}>
+      {note}
+      {items.length > 0 && sectionLabel ? <Text style={{ ...small, paddingHorizontal: theme.pageX, paddingTop: theme.space(6) }}>{sectionLabel}</Text> : null}
+      <ScrollView style={{ maxHeight: 264 }} keyboardShouldPersistTaps="handled">
+        {items.map((item, index) =>
+          item.kind === 'group' ? (
+            <Pressable
+              key={item.key}
+              testID={`mention-row.${item.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={spokenOf(item)}
+              onPress={() => onPick(item)}
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: theme.space(10),
+                paddingHorizontal: theme.pageX,
+                paddingVertical: theme.space(6),
+                ...(index > 0 ? { borderTopWidth: 1, borderColor: c.line } : {}),
+              }}
+            >
+              <View style={{ width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: c.bg2 }}>
+                <DgIcon name="groups" size={20} color={typeAccent(theme.tokens, 0) ?? c.blue} />
+              </View>
+              <Text numberOfLines={1} style={{ flex: 1, color: c.ink3, fontSize: theme.font.size.ui }}>
+                <Text style={{ color: c.ink }}>@{item.name}</Text> · {item.subtitle}
+              </Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              key={item.key}
+              testID={`mention-row.${item.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={spokenOf(item)}
+              onPress={() => onPick(item)}
+              style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(10), paddingHorizontal: theme.pageX, paddingVertical: theme.space(6) }}
+            >
+              <ChatAvatar initial={item.initial} color={item.tone} size={32} />
+              <View style={{ flex: 1, minWidth: 0 }}>
+                <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(6) }}>
+                  <Text numberOfLines={1} style={{ flexShrink: 1, color: c.ink, fontSize: theme.font.size.ui }}>
+                    {item.name}
+                  </Text>
+                  {item.tag ? (
+                    <Text style={{ color: c.ink2, fontSize: 11, paddingHorizontal: 6, borderRadius: 8, backgroundColor: c.bg2 }}>{item.tag}</Text>
+                  ) : null}
+                </View>
+                <Text numberOfLines={1} style={small}>
+                  {item.subtitle}
+                </Text>
+              </View>
+            </Pressable>
+          ),
+        )}
+      </ScrollView>
+      {items.length > 0 && hintLabel ? <Text style={{ ...small, paddingHorizontal: theme.pageX, paddingVertical: theme.space(4) }}>{hintLabel}</Text> : null}
+    </View>
+  );
+}
+
+export interface ComposerMentionTrayProps {
+  mentions?: MentionSource | null;
+  value: string;
+  caret: number;
+  i18n: ChatI18n;
+  onChange: (text: string) => void;
+  onCaret: (caret: number) => void;
+}
+
+/** Suggests people while a name is typed after "@", and puts the picked name in its place. */
+export function ComposerMentionTray({ mentions, value, caret, i18n, onChange, onCaret }: ComposerMentionTrayProps) {
+  const theme = useTheme();
+  const tq = useMemo(() => trayQuery(value, caret, mentions), [value, caret, mentions]);
+  const serverQuery = tq?.serverQuery ?? null;
+  const onQuery = mentions?.onQuery;
+  useEffect(() => {
+    onQuery?.(serverQuery);
+  }, [onQuery, serverQuery]);
+
+  if (!mentions || !tq) return null;
+  const items = mentions.suggest(tq.mq.query);
+  const state = mentions.state;
+  const noteText =
+    state === 'error'
+      ? i18n.t('chat.mention.load_failed')
+      : state === 'members_hidden'
+        ? i18n.t('chat.mention.members_hidden')
+        : state === 'loading' && items.length === 0
+          ? i18n.t('chat.mention.loading')
+          : null;
+  const note =
+    noteText === null ? null : (
+      <View accessibilityLiveRegion="polite" aria-live="polite" style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(10), paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) }}>
+        <Text style={{ flex: 1, color: theme.colors.ink2, fontSize: theme.font.size.sub }}>{noteText}</Text>
+        {state === 'error' ? (
+          <Pressable accessibilityRole="button" onPress={mentions.retry} testID="mention-retry">
+            <Text style={{ color: theme.colors.blue, fontSize: theme.font.size.sub, fontWeight: theme.font.weight.strong }}>{i18n.t('chat.mention.retry')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  const pick = (candidate: MentionCandidate) => {
+    const next = applyMention(value, tq.mq, caret, candidate.name);
+    onChange(next.text);
+    onCaret(next.caret);
+    mentions.onPick(candidate);
+  };
+  return (
+    <MentionSuggestions
+      items={items}
+      listLabel={i18n.t('chat.composer.mention_list')}
+      sectionLabel={i18n.t('chat.mention.section_members')}
+      hintLabel={i18n.t('chat.mention.tap_to_insert')}
+      note={note}
+      onPick={pick}
+    />
+  );
+}

@@ -1,0 +1,231 @@
+import { useCallback } from 'react';
+import { Pressable, View } from 'react-native';
+import { AckChip, Avatar, bubbleInk, cardFaceInk, DgIcon, Icon, initialOf, numericStyle, plainInk, Text, ThreadChip, useTheme, type InkPalette } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
+import type { CardView } from '../../cards/card-view';
+import type { BubbleActions } from '../../model/bubble-actions';
+import type { MessageRowItem } from '../../model/message-item';
+import { useFontScale } from '../../shared/use-font-scale';
+import { bubbleA11yProps, messageA11yLabel } from './bubble-a11y';
+import { BubbleInkProvider, useBubbleInk } from './bubble-ink';
+import { BubbleCard } from './parts/BubbleCard';
+import { bubbleEdge, pendingBubbleInk, readOnlyBubbleInk, tailFor } from './bubble-geometry';
+import { BubbleQuote } from './parts/BubbleQuote';
+import { BubbleTranslation } from './parts/BubbleTranslation';
+import { BubbleUrgentSeen } from '../urgent/BubbleUrgentSeen';
+import { HiddenForMeRow } from './parts/HiddenForMeRow';
+import { HiddenMessageRow } from './parts/HiddenMessageRow';
+import { LocalSendActions } from './parts/LocalSendActions';
+import { MessageBodyText } from './parts/MessageBodyText';
+import { MessageFiles, MessageVoice, playableVoice } from './message-files';
+import { ReactionChips } from './parts/ReactionChips';
+import { SenderName } from './parts/SenderName';
+import { SystemPill } from './parts/SystemPill';
+import { reviewSentence, sendStateLabel } from '../unsent/unsent-cards';
+import { useInlineTranslation } from './use-inline-translation';
+import { UrgentHandlingStrip } from '../urgent/UrgentHandlingStrip';
+import { useReportSentStore, useUrgentRemindStore } from '../../shared/use-screen-memory';
+import { UrgentTag } from '../urgent/UrgentTag';
+
+export type BubbleItem = MessageRowItem<CardView>;
+export type BubbleRowActions = BubbleActions<CardView>;
+
+export const LONG_PRESS_MS = 350;
+export const SENDING_OPACITY = 0.7;
+/** Width of the avatar column, kept blank on a continuation of one sender's run. */
+export const AVATAR_COLUMN = 30;
+
+interface BubbleProps {
+  readonly item: BubbleItem;
+  readonly i18n: ChatI18n;
+  readonly actions: BubbleRowActions;
+}
+
+/** The time, "edited" and the send state of an unsent message, as the time row shows them. */
+export function bubbleTimeText(item: Pick<BubbleItem, 'time' | 'edited' | 'local'>, i18n: ChatI18n): string {
+  const parts = [item.time, item.edited ? i18n.t('chat.conv.edited') : '', item.local !== null ? sendStateLabel(item.local.status, i18n) : ''];
+  return parts.filter((part) => part !== '').join(' · ');
+}
+
+const hasTicks = (item: Pick<BubbleItem, 'mine' | 'local' | 'receipt'>) => item.mine && item.local === null && item.receipt !== undefined;
+
+/** Files with nothing else to show go inside the bubble. */
+export function filesOnly(item: BubbleItem, actions: BubbleRowActions): boolean {
+  return item.text === '' && item.files.length > 0 && item.card == null && playableVoice(item, actions) === null;
+}
+
+/** The time row at the end of a bubble; outside one (`hasBubble` false) it keeps the theme's inks. */
+export function BubbleTimeRow({ item, timeText, hasBubble, marginTop }: { item: BubbleItem; timeText: string; hasBubble: boolean; marginTop: number }) {
+  const theme = useTheme();
+  const dark = theme.scheme === 'dark';
+  const bubble = useBubbleInk();
+  const ink = hasBubble ? bubble : plainInk(theme);
+  const colour = dark ? ink.ink2 : ink.ink3;
+  const review = item.local?.status.state === 'review';
+  return (
+    <View
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      testID="bubble-time-row"
+      style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 2, marginTop }}
+    >
+      {item.local !== null ? review ? <DgIcon name="error" size={14} color={theme.colors.danger} /> : <Icon name="clock" size={14} color={colour} /> : null}
+      <Text style={{ ...numericStyle(theme), fontSize: 11.5, lineHeight: 15, color: colour }}>{timeText}</Text>
+      {hasTicks(item) ? (
+        item.receipt === 'read' ? (
+          <DgIcon testID="receipt-read" name="done_all" size={15} color={dark ? theme.colors.onPrimary : ink.mention} />
+        ) : (
+          <DgIcon testID="receipt-sent" name="done" size={15} color={colour} />
+        )
+      ) : null}
+    </View>
+  );
+}
+
+export function MessageBubbleFooter({ item, i18n, actions }: BubbleProps) {
+  const theme = useTheme();
+  const { onOpenThread, onOpenUrgent } = actions;
+  const local = item.local;
+  return (
+    <>
+      {item.thread != null ? (
+        <ThreadChip
+          thread={item.thread}
+          label={i18n.t(item.thread.count === 1 ? 'chat.msg.thread_replies_one' : 'chat.msg.thread_replies', { count: item.thread.count })}
+          {...(onOpenThread !== undefined && { onPress: () => onOpenThread(item) })}
+        />
+      ) : null}
+      {item.reactions !== undefined ? <ReactionChips items={item.reactions} i18n={i18n} /> : null}
+      {item.ack != null ? <AckChip label={i18n.t('chat.msg.ack_count', { done: item.ack.done, total: item.ack.total })} /> : null}
+      <BubbleUrgentSeen item={item} ctx={actions.urgentSeen} onOpen={onOpenUrgent ?? noop} i18n={i18n} />
+      {local !== null && local.status.state === 'review' ? (
+        <Text
+          testID="bubble-review"
+          style={{ fontSize: theme.font.size.sub, color: local.status.code === 'cht_feature_disabled' ? theme.colors.ink2 : theme.colors.danger }}
+        >
+          {reviewSentence(local.status, i18n)}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+const noop = () => undefined;
+
+function inkOf(theme: ReturnType<typeof useTheme>, item: BubbleItem): InkPalette {
+  return (
+    (item.card != null ? cardFaceInk(theme) : null) ??
+    readOnlyBubbleInk(theme, item.tone, item.mine) ??
+    (item.mine && item.local?.status.state === 'unsent' ? pendingBubbleInk(theme) : null) ??
+    bubbleInk(theme, item.mine)
+  );
+}
+
+export function MessageBubble({ item, i18n, actions }: BubbleProps) {
+  const theme = useTheme();
+  const scale = useFontScale();
+  const remind = useUrgentRemindStore();
+  const reports = useReportSentStore();
+  const translation = useInlineTranslation(item.id);
+  const { onLongPress: longPress, onUnhide } = actions;
+  const onLongPress = useCallback(() => longPress(item), [longPress, item]);
+
+  if (item.hiddenByMe === true && onUnhide !== undefined) {
+    if (item.id !== null && reports.isReported(item.id)) {
+      return (
+        <HiddenMessageRow
+          item={item}
+          i18n={i18n}
+          onShow={() => onUnhide(item)}
+          {...(actions.onOpenReports !== undefined && { onOpenReports: actions.onOpenReports })}
+        />
+      );
+    }
+    return <HiddenForMeRow item={item} i18n={i18n} label={messageA11yLabel(item, i18n)} onUnhide={onUnhide} />;
+  }
+  if (item.dim) return <SystemPill text={item.text} label={messageA11yLabel(item, i18n)} />;
+
+  const timeText = bubbleTimeText(item, i18n);
+  const tail = tailFor(timeText.length, hasTicks(item) || item.local !== null, scale);
+  const ink = inkOf(theme, item);
+  const voice = playableVoice(item, actions);
+  const onlyFiles = filesOnly(item, actions);
+  const shownTranslation = item.id !== null ? translation : null;
+  const withCard = item.card != null || item.location !== undefined;
+  const showBody = !onlyFiles && !withCard && !(voice !== null && item.text === '');
+  const timeFlat = withCard || voice !== null || onlyFiles || shownTranslation !== null;
+  const focused = item.urgent && item.id !== null && remind.isFocused(item.id);
+  const canPress = item.id !== null;
+  const sending = item.local?.status.state === 'sending';
+  const others = !item.mine;
+  const tailCorner = item.mine ? { borderBottomRightRadius: 6 } : { borderBottomLeftRadius: 6 };
+
+  return (
+    <View
+      testID="message-row"
+      style={{
+        flexDirection: 'row',
+        alignItems: 'flex-end',
+        justifyContent: item.mine ? 'flex-end' : 'flex-start',
+        gap: 6,
+        paddingHorizontal: 8,
+        marginTop: item.sender !== null || item.mine ? 8 : 2,
+      }}
+    >
+      {others ? (
+        item.sender !== null ? (
+          <Avatar initial={initialOf(item.sender)} tone={item.tone ?? 1} testID="bubble-avatar" />
+        ) : (
+          <View testID="bubble-avatar-gap" style={{ width: AVATAR_COLUMN }} />
+        )
+      ) : null}
+      <View style={{ maxWidth: '78%', flexShrink: 1, gap: 3, alignItems: item.mine ? 'flex-end' : 'flex-start' }}>
+        <BubbleInkProvider value={ink}>
+          <Pressable
+            testID="message-bubble"
+            disabled={!canPress}
+            delayLongPress={LONG_PRESS_MS}
+            {...(canPress && { onLongPress })}
+            accessible={!onlyFiles}
+            accessibilityRole="text"
+            {...(onlyFiles ? {} : bubbleA11yProps(item, i18n, actions))}
+            style={{
+              ...(item.card != null ? { paddingTop: 10, paddingBottom: 8, paddingHorizontal: 12 } : { paddingTop: 6, paddingBottom: 6, paddingLeft: 11, paddingRight: 10 }),
+              borderRadius: 18,
+              ...tailCorner,
+              ...(ink.fill !== null && { backgroundColor: ink.fill }),
+              opacity: sending ? SENDING_OPACITY : 1,
+              boxShadow: bubbleEdge(theme, item.highlight === true || focused),
+              gap: 3,
+            }}
+          >
+            {item.urgent ? <UrgentTag label={i18n.t('chat.msg.urgent')} /> : null}
+            <UrgentHandlingStrip item={item} i18n={i18n} {...(actions.onToggleHandling !== undefined && { onToggle: actions.onToggleHandling })} />
+            {item.quote !== undefined ? <BubbleQuote quote={item.quote} i18n={i18n} /> : null}
+            {others && item.sender !== null ? <SenderName item={item} color={ink.tone(item.tone ?? 1)} /> : null}
+            <BubbleCard item={item} i18n={i18n} actions={actions} {...(canPress && { onLongPress })} />
+            {voice !== null ? <MessageVoice item={item} i18n={i18n} actions={actions} /> : null}
+            {onlyFiles ? (
+              <MessageFiles item={item} i18n={i18n} actions={actions} inBubble />
+            ) : showBody ? (
+              <MessageBodyText
+                text={item.text}
+                format={item.format ?? null}
+                tail={tail}
+                color={ink.ink}
+                linkFailedLabel={i18n.t('chat.files.link_open_failed')}
+                {...(canPress && { onLongPress })}
+              />
+            ) : null}
+            {item.id !== null && shownTranslation !== null ? <BubbleTranslation messageId={item.id} tr={shownTranslation} i18n={i18n} /> : null}
+            <BubbleTimeRow item={item} timeText={timeText} hasBubble marginTop={timeFlat ? 0 : -Math.round(18 * scale)} />
+          </Pressable>
+        </BubbleInkProvider>
+        {onlyFiles ? null : <MessageFiles item={item} i18n={i18n} actions={actions} inBubble={false} />}
+        <MessageBubbleFooter item={item} i18n={i18n} actions={actions} />
+        <LocalSendActions item={item} i18n={i18n} actions={actions} />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,204 @@
+/** What a message bubble offers the screen reader: one spoken sentence, its hint and its actions. */
+import type { AccessibilityActionEvent } from 'react-native';
+import type { ChatI18n } from '@qv/service-client';
+import type { BubbleActions } from '../../model/bubble-actions';
+import type { MessageRowItem } from '../../model/message-item';
+import { visibleText } from '../../model/text-runs';
+import { sendStateLabel } from '../unsent/unsent-cards';
+
+/** The card fields a bubble speaks. */
+export interface SpokenCard {
+  readonly source: string;
+  readonly title: string;
+  readonly rows: readonly { readonly label: string; readonly value: string }[];
+  readonly note: string | null;
+}
+
+type SpokenItem = MessageRowItem<SpokenCard | null>;
+type Spoken = Pick<
+  SpokenItem,
+  | 'id'
+  | 'mine'
+  | 'dim'
+  | 'urgent'
+  | 'sender'
+  | 'senderTag'
+  | 'createdAt'
+  | 'time'
+  | 'edited'
+  | 'text'
+  | 'format'
+  | 'card'
+  | 'location'
+  | 'voice'
+  | 'files'
+  | 'thread'
+  | 'local'
+>;
+
+export interface BubbleCapabilities {
+  readonly canOpenThread: boolean;
+  readonly canSave: boolean;
+  readonly canReply: boolean;
+  readonly canReact: boolean;
+  readonly canForward: boolean;
+  readonly canReport: boolean;
+}
+
+export type A11yActionName = 'activate' | 'longpress' | 'reply' | 'reply_thread' | 'react' | 'forward' | 'save' | 'report';
+
+export interface A11yAction {
+  readonly name: A11yActionName;
+  readonly label: string;
+}
+
+type Handlers<Card> = Pick<
+  BubbleActions<Card>,
+  'onLongPress' | 'onOpenThread' | 'onSave' | 'onReply' | 'onReact' | 'onForward' | 'onReport'
+>;
+
+export function capabilitiesOf<Card>(item: Pick<Spoken, 'local'>, actions: Partial<Handlers<Card>>): BubbleCapabilities {
+  return {
+    canOpenThread: actions.onOpenThread !== undefined,
+    canSave: actions.onSave !== undefined && item.local === null,
+    canReply: actions.onReply !== undefined,
+    canReact: actions.onReact !== undefined,
+    canForward: actions.onForward !== undefined,
+    canReport: actions.onReport !== undefined,
+  };
+}
+
+/** "9:05", "14:00" in English; "14 giờ 30", "14 giờ" in Vietnamese. The hour is not padded. */
+export function spokenTime(timestamp: string, fallback: string, i18n: ChatI18n): string {
+  const ms = Date.parse(timestamp);
+  if (!Number.isFinite(ms)) return fallback;
+  const date = new Date(ms);
+  const hour = String(date.getHours());
+  const minute = date.getMinutes();
+  if (minute === 0) return i18n.t('chat.a11y.msg_time_exact', { hour });
+  return i18n.t('chat.a11y.msg_time', { hour, minute: String(minute).padStart(2, '0') });
+}
+
+const filled = (part: string | null | undefined): part is string => part !== null && part !== undefined && part !== '';
+const ENDS_SENTENCE = /[.?!]$/;
+
+function spokenAttachments(item: Spoken, i18n: ChatI18n): string[] {
+  const parts: string[] = [];
+  const card = item.card;
+  if (card != null) {
+    parts.push(i18n.t('chat.a11y.msg_card', { source: card.source, title: card.title }));
+    for (const row of card.rows) parts.push(`${row.label}: ${row.value}`);
+    if (card.note !== null) parts.push(card.note);
+  }
+  if (item.location !== undefined) {
+    parts.push(i18n.t(item.location.data.mode === 'live' ? 'chat.a11y.msg_location_live' : 'chat.a11y.msg_location'));
+  }
+  if (item.voice === true) parts.push(i18n.t('chat.a11y.msg_voice'));
+  if (item.files.length > 0) parts.push(i18n.t('chat.a11y.msg_files', { names: item.files.map((f) => f.name).join(', ') }));
+  return parts;
+}
+
+export function messageA11yLabel(item: Spoken, i18n: ChatI18n): string {
+  const head = [
+    item.urgent ? i18n.t('chat.a11y.msg_urgent') : null,
+    item.sender,
+    item.sender !== null ? item.senderTag : null,
+    spokenTime(item.createdAt, item.time, i18n),
+    item.edited ? i18n.t('chat.a11y.msg_edited') : null,
+  ]
+    .filter(filled)
+    .join(', ');
+  const thread = item.thread;
+  const parts = [
+    head,
+    item.text !== '' ? visibleText(item.text, item.format) : null,
+    ...spokenAttachments(item, i18n),
+    thread != null ? i18n.t(thread.count === 1 ? 'chat.msg.thread_replies_one' : 'chat.msg.thread_replies', { count: thread.count }) : null,
+    item.local !== null ? i18n.t('chat.send.a11y', { state: sendStateLabel(item.local.status, i18n) }) : null,
+  ].filter(filled);
+  let label = '';
+  for (const part of parts) {
+    if (label === '') label = part;
+    else label += (ENDS_SENTENCE.test(label) ? ' ' : '. ') + part;
+  }
+  return label === '' || ENDS_SENTENCE.test(label) ? label : `${label}.`;
+}
+
+export function activatesThread(item: Pick<Spoken, 'thread'>, caps: Pick<BubbleCapabilities, 'canOpenThread'>): boolean {
+  return caps.canOpenThread && item.thread != null;
+}
+
+const actionable = (item: Pick<Spoken, 'id' | 'dim'>): boolean => item.id !== null && !item.dim;
+
+export function messageA11yActions(item: Spoken, caps: BubbleCapabilities, i18n: ChatI18n): A11yAction[] {
+  if (!actionable(item)) return [];
+  const actions: A11yAction[] = [
+    { name: 'activate', label: i18n.t(activatesThread(item, caps) ? 'chat.a11y.act_open_thread' : 'chat.a11y.act_actions') },
+    { name: 'longpress', label: i18n.t('chat.a11y.act_actions') },
+  ];
+  if (caps.canReply) actions.push({ name: 'reply', label: i18n.t('chat.a11y.act_reply') });
+  if (caps.canOpenThread) actions.push({ name: 'reply_thread', label: i18n.t('chat.msgact.reply_thread') });
+  if (caps.canReact) actions.push({ name: 'react', label: i18n.t('chat.a11y.act_react') });
+  if (caps.canForward) actions.push({ name: 'forward', label: i18n.t('chat.a11y.act_forward') });
+  if (caps.canSave) actions.push({ name: 'save', label: i18n.t('chat.a11y.act_save') });
+  if (caps.canReport && !item.mine) actions.push({ name: 'report', label: i18n.t('chat.a11y.act_report') });
+  return actions;
+}
+
+export function messageA11yHint(item: Spoken, caps: BubbleCapabilities, i18n: ChatI18n): string | undefined {
+  if (!actionable(item)) return undefined;
+  return i18n.t(activatesThread(item, caps) ? 'chat.a11y.msg_hint' : 'chat.a11y.msg_hint_actions');
+}
+
+/** Runs a performed action; a name the bubble does not offer does nothing. */
+export function performA11yAction<Card>(name: string, item: MessageRowItem<Card>, caps: BubbleCapabilities, actions: Handlers<Card>): void {
+  const pick = (handler: ((target: MessageRowItem<Card>) => void) | undefined): void => handler?.(item);
+  switch (name) {
+    case 'activate':
+      if (activatesThread(item, caps)) pick(actions.onOpenThread);
+      else actions.onLongPress(item);
+      return;
+    case 'longpress':
+      actions.onLongPress(item);
+      return;
+    case 'reply_thread':
+      return pick(actions.onOpenThread);
+    case 'save':
+      return pick(caps.canSave ? actions.onSave : undefined);
+    case 'reply':
+      return pick(actions.onReply);
+    case 'react':
+      return pick(actions.onReact);
+    case 'forward':
+      return pick(actions.onForward);
+    case 'report':
+      return pick(actions.onReport);
+    default:
+  }
+}
+
+export interface BubbleA11yProps {
+  readonly accessibilityLabel: string;
+  readonly accessibilityHint?: string;
+  readonly accessibilityActions?: readonly A11yAction[];
+  readonly onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+}
+
+/** What the bubble spreads onto its one accessible element. */
+export function bubbleA11yProps<Card extends SpokenCard | null>(
+  item: MessageRowItem<Card>,
+  i18n: ChatI18n,
+  actions: Handlers<Card>,
+): BubbleA11yProps {
+  const caps = capabilitiesOf(item, actions);
+  const label = messageA11yLabel(item, i18n);
+  const hint = messageA11yHint(item, caps, i18n);
+  const list = messageA11yActions(item, caps, i18n);
+  return {
+    accessibilityLabel: label,
+    ...(hint !== undefined ? { accessibilityHint: hint } : {}),
+    ...(list.length > 0
+      ? { accessibilityActions: list, onAccessibilityAction: (event: AccessibilityActionEvent) => performA11yAction(event.nativeEvent.actionName, item, caps, actions) }
+      : {}),
+  };
+}

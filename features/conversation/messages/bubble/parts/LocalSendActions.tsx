@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { cardSurface, navyInk, Text, useTheme } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
+import type { BubbleActions } from '../../../model/bubble-actions';
+import type { MessageRowItem } from '../../../model/message-item';
+
+const GROW = { top: 7, bottom: 7, left: 7, right: 7 };
+
+/** The pills' row under a bubble, at the trailing edge. */
+export function PillRow({ children }: { children?: ReactNode }) {
+  return <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 }}>{children}</View>;
+}
+
+export function Pill({ label, onPress, secondary }: { label: string; onPress: () => void; secondary?: boolean }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      hitSlop={GROW}
+      style={{
+        minHeight: 30,
+        paddingHorizontal: 12,
+        borderRadius: 15,
+        justifyContent: 'center',
+        backgroundColor: cardSurface(theme.scheme === 'dark', theme.tokens),
+        borderWidth: 0.5,
+        borderColor: theme.colors.line,
+      }}
+    >
+      <Text style={{ fontSize: 13.5, fontWeight: '500', color: secondary === true ? theme.colors.ink2 : navyInk(theme) }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type PillSpec = { key: string; label: string; onPress: () => void; secondary?: boolean };
+
+/** Which pills an unsent message of mine offers, in the order they are drawn. */
+export function localSendPills(
+  item: Pick<MessageRowItem<unknown>, 'local'>,
+  i18n: ChatI18n,
+  actions: Pick<BubbleActions, 'offline' | 'onResend' | 'onSignIn' | 'onEditAgain' | 'onDiscard'>,
+): PillSpec[] {
+  const local = item.local;
+  if (local == null || local.status == null) return [];
+  const { clientMsgId, entryId } = local;
+  const { state, reason } = local.status;
+  if (state === 'review') {
+    const pills: PillSpec[] = [];
+    if (reason !== 'draft_lost') {
+      pills.push({ key: 'edit', label: i18n.t('chat.send.edit_again'), onPress: () => actions.onEditAgain(clientMsgId, entryId) });
+    }
+    pills.push({ key: 'discard', label: i18n.t('chat.send.discard'), onPress: () => actions.onDiscard(clientMsgId, entryId), secondary: true });
+    return pills;
+  }
+  if (state !== 'unsent' || reason == null) return [];
+  if (actions.offline === true && reason !== 'reupload') return [];
+  const signIn = actions.onSignIn;
+  const first: PillSpec =
+    reason === 'session' && signIn !== undefined
+      ? { key: 'signin', label: i18n.t('chat.conv.signin_again'), onPress: signIn }
+      : {
+          key: 'resend',
+          label: i18n.t(reason === 'reupload' ? 'chat.send.resend' : 'chat.unsent.inline_resend'),
+          onPress: actions.onResend,
+        };
+  return [
+    first,
+    { key: 'discard', label: i18n.t('chat.unsent.inline_discard'), onPress: () => actions.onDiscard(clientMsgId, entryId), secondary: true },
+  ];
+}
+
+/** What can be done about my message that the server does not have yet, or nothing. */
+export function LocalSendActions({
+  item,
+  i18n,
+  actions,
+}: {
+  item: Pick<MessageRowItem<unknown>, 'local'>;
+  i18n: ChatI18n;
+  actions: Pick<BubbleActions, 'offline' | 'onResend' | 'onSignIn' | 'onEditAgain' | 'onDiscard'>;
+}) {
+  const pills = localSendPills(item, i18n, actions);
+  if (pills.length === 0) return null;
+  return (
+    <PillRow>
+      {pills.map((p) => (
+        <Pill key={p.key} label={p.label} onPress={p.onPress} secondary={p.secondary} />
+      ))}
+    </PillRow>
+  );
+}

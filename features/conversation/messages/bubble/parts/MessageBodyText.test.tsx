@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { inkPalette, ThemeProvider, createTheme } from '@qv/design';
+import { BubbleInkProvider } from '../bubble-ink';
+import { MessageBodyText } from './MessageBodyText';
+
+const FAILED = "Couldn't open the link.";
+
+function draw(text: string, format: 'markdown_v1' | null, openUrl = vi.fn(async () => undefined), ink = true) {
+  const theme = createTheme('light');
+  const palette = inkPalette(theme, '#1B2A5C');
+  const body = <MessageBodyText text={text} format={format} tail={42} color="#111111" linkFailedLabel={FAILED} openUrl={openUrl} />;
+  render(<ThemeProvider scheme="light">{ink ? <BubbleInkProvider value={palette}>{body}</BubbleInkProvider> : body}</ThemeProvider>);
+  return { openUrl, palette };
+}
+
+describe('MessageBodyText', () => {
+  it('draws plain runs in the outer style followed by the tail box', () => {
+    draw('just words', null);
+    const tail = screen.getByTestId('message-body-tail');
+    expect(tail.parentElement?.textContent).toBe('just words');
+    expect(tail.parentElement?.querySelectorAll('span, div[role]')).toHaveLength(0);
+    expect(getComputedStyle(tail).width).toBe('42px');
+  });
+
+  it('styles code in monospace and a mention inside bold in the mention ink', () => {
+    const { palette } = draw('**hi @Lan** and `x = 1`', 'markdown_v1');
+    const code = screen.getByText('x = 1');
+    expect(code.style.fontFamily).toMatch(/^monospace/);
+    expect(code.style.fontSize).toBe('14.5px');
+    const mention = screen.getByText('@Lan');
+    expect(mention.style.color.replace(/\s/g, '')).toBe(hexToRgb(palette.mention));
+  });
+
+  it('opens an https link, shows the failure line when it fails and clears it on success', async () => {
+    const openUrl = vi.fn().mockRejectedValueOnce(new Error('no app')).mockResolvedValue(undefined);
+    draw('[site](https://example.org/a)', 'markdown_v1', openUrl);
+    const link = screen.getByRole('link', { name: /^site/ });
+    await act(async () => fireEvent.click(link));
+    expect(openUrl).toHaveBeenCalledWith('https://example.org/a');
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', FAILED);
+    await act(async () => fireEvent.click(link));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+
+  it('never makes an http address a link', () => {
+    const openUrl = vi.fn(async () => undefined);
+    draw('[site](http://example.org/a) and http://example.org', 'markdown_v1', openUrl, false);
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+});
+
+function hexToRgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},1.00)`;
+}

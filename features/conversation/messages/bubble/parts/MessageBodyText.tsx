@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Linking, View, type TextStyle } from 'react-native';
+import { Text } from '@qv/design';
+import { openItemUrl } from '@qv/service-client';
+import { messageRuns, type TextRun } from '../../../model/text-runs';
+import { useBubbleInk } from '../bubble-ink';
+
+export interface MessageBodyTextProps {
+  readonly text: string;
+  readonly format?: string | null;
+  /** Room kept at the end of the last line for the bubble's time row; 0 outside a bubble. */
+  readonly tail: number;
+  readonly color: string;
+  readonly linkFailedLabel?: string;
+  readonly onLongPress?: () => void;
+  /** The platform's opener of addresses; injectable for tests. */
+  readonly openUrl?: (url: string) => Promise<unknown>;
+}
+
+const platformOpen = (url: string): Promise<unknown> => Linking.openURL(url);
+
+function runStyle(run: TextRun, mention: string): TextStyle | null {
+  if (!run.bold && !run.italic && !run.code && !run.mention && run.href === undefined) return null;
+  // Later entries win where two set the same property.
+  return {
+    ...(run.bold ? { fontWeight: '500' as const } : null),
+    ...(run.italic ? { fontStyle: 'italic' as const } : null),
+    ...(run.code ? { fontFamily: 'monospace', fontSize: 14.5 } : null),
+    ...(run.mention ? { fontWeight: '500' as const, color: mention } : null),
+    ...(run.href !== undefined ? { color: mention, textDecorationLine: 'underline' as const } : null),
+  };
+}
+
+/** A message's text from its runs, with safe links and room for the bubble's time row. */
+export function MessageBodyText({ text, format, tail, color, linkFailedLabel, onLongPress, openUrl }: MessageBodyTextProps) {
+  const ink = useBubbleInk();
+  const [linkFailed, setLinkFailed] = useState(false);
+  const mounted = useRef(true);
+  const opener = openUrl ?? platformOpen;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const press = useCallback(
+    (href: string) => {
+      void openItemUrl(href, opener).then((opened) => {
+        if (mounted.current) setLinkFailed(!opened);
+      });
+    },
+    [opener],
+  );
+
+  const runs = messageRuns(text, format);
+  return (
+    <Text style={{ color, fontSize: 15.5, lineHeight: 21, flexShrink: 1 }}>
+      {runs.map((run, index) => {
+        const style = runStyle(run, ink.mention);
+        if (style === null) return run.text;
+        const href = run.href;
+        if (href === undefined) {
+          return (
+            <Text key={index} style={style}>
+              {run.text}
+            </Text>
+          );
+        }
+        return (
+          <Text key={index} style={style} role="link" onPress={() => press(href)} onLongPress={onLongPress}>
+            {run.text}
+          </Text>
+        );
+      })}
+      <View style={{ width: tail, height: 1 }} testID="message-body-tail" />
+      {linkFailed && linkFailedLabel !== undefined ? (
+        <>
+          {'\n'}
+          <Text style={{ color: ink.danger, fontSize: 13 }} role="alert">
+            {linkFailedLabel}
+          </Text>
+        </>
+      ) : null}
+    </Text>
+  );
+}

@@ -1,0 +1,45 @@
+import { Pressable, View } from 'react-native';
+import { Avatar, DgIcon, Text, avatarToneOf, initialOf, useTheme } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
+import { navyOf } from '../../shared/panel-styles';
+import { personKey, type PersonPick } from '../person-key';
+import { PICKER_ROW } from './NewGroupTop';
+
+export interface NewGroupPickerRowProps {
+  readonly i18n: ChatI18n;
+  readonly person: PersonPick;
+  readonly picked: boolean;
+  readonly onToggle: (person: PersonPick) => void;
+}
+
+/** One hit of the picker: a checkbox named by the person, ticked while they are picked. */
+export function NewGroupPickerRow({ person, picked, onToggle }: NewGroupPickerRowProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const key = personKey(person.ref);
+  const label = person.tag !== undefined ? `${person.name}, ${person.tag}` : person.name;
+  return (
+    <Pressable
+      testID={`picker-row-${key}`}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: picked }}
+      aria-checked={picked}
+      onPress={() => onToggle(person)}
+      style={{ height: PICKER_ROW, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 }}
+    >
+      <Avatar initial={initialOf(person.name)} tone={avatarToneOf(key)} size={34} font={14} />
+      <View style={{ flex: 1, minWidth: 0 }}>
+        <Text numberOfLines={1} style={{ fontSize: 16, lineHeight: 21, color: c.ink }}>
+          {person.name}
+        </Text>
+        {person.tag !== undefined ? (
+          <Text numberOfLines={1} style={{ fontSize: 12.5, lineHeight: 16, color: c.ink3 }}>
+            {person.tag}
+          </Text>
+        ) : null}
+      </View>
+      <DgIcon name={picked ? 'check_circle' : 'radio_button_unchecked'} size={24} color={picked ? navyOf(theme.tokens, theme.scheme === 'dark') : c.ink4} />
+    </Pressable>
+  );
+}

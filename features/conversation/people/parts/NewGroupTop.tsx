@@ -1,0 +1,59 @@
+import { Pressable, View } from 'react-native';
+import { DgIcon, Text, useDgStyles } from '@qv/design';
+import { makeNewGroupStyles, navyOf } from '../../shared/panel-styles';
+
+/** The fixed height of one hit row of the people picker. */
+export const PICKER_ROW = 52;
+/** The tallest the picker and the new-group sheet may be. */
+export const NEW_GROUP_MAX_HEIGHT = 720;
+/** Room kept above the sheet for the status bar and a glimpse of the screen behind. */
+const SHEET_TOP_GAP = 124;
+
+/** The height of the picker and the new-group sheet in a window of the given height. */
+export function newGroupSheetHeight(windowHeight: number): number {
+  return Math.max(0, Math.min(NEW_GROUP_MAX_HEIGHT, windowHeight - SHEET_TOP_GAP));
+}
+
+export interface NewGroupTopProps {
+  readonly title: string;
+  readonly cancel?: string;
+  readonly onCancel?: () => void;
+  readonly create?: string;
+  readonly onCreate?: () => void;
+  readonly canCreate: boolean;
+}
+
+/** The top bar of the picker and the new-group sheet: close at the start, the title, the action at the end. */
+export function NewGroupTop({ title, cancel, onCancel, create, onCreate, canCreate }: NewGroupTopProps) {
+  const [s, tokens, dark] = useDgStyles(makeNewGroupStyles);
+  return (
+    <View style={s.top}>
+      <View style={s.topSide}>
+        {cancel !== undefined ? (
+          <Pressable testID="new-group-top-cancel" accessibilityRole="button" accessibilityLabel={cancel} onPress={onCancel} hitSlop={6} style={s.topBtn}>
+            <DgIcon name="close" size={22} color={navyOf(tokens, dark)} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text accessibilityRole="header" numberOfLines={1} style={s.title}>
+        {title}
+      </Text>
+      <View style={s.topEnd}>
+        {create !== undefined && onCreate !== undefined ? (
+          <Pressable
+            testID="new-group-top-create"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canCreate }}
+            aria-disabled={!canCreate}
+            disabled={!canCreate}
+            onPress={onCreate}
+            hitSlop={6}
+            style={[s.topBtn, !canCreate && { opacity: 0.4 }]}
+          >
+            <Text style={s.create}>{create}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,41 @@
+import { Pressable, ScrollView } from 'react-native';
+import { DgIcon, Text, useTheme } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
+import { personKey, type PersonPick } from '../person-key';
+
+export interface PickedChipsProps {
+  readonly i18n: ChatI18n;
+  readonly people: readonly PersonPick[];
+  readonly onToggle: (person: PersonPick) => void;
+}
+
+/** The picks in pick order, one chip each; tapping a chip takes that person out. */
+export function PickedChips({ i18n, people, onToggle }: PickedChipsProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  if (people.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={{ flexGrow: 0 }}
+      contentContainerStyle={{ gap: 8, paddingHorizontal: 16 }}
+    >
+      {people.map((person) => (
+        <Pressable
+          key={personKey(person.ref)}
+          accessibilityRole="button"
+          accessibilityLabel={i18n.t('chat.newgroup.picker.remove_a11y', { name: person.name })}
+          onPress={() => onToggle(person)}
+          style={{ height: 32, maxWidth: 200, flexDirection: 'row', alignItems: 'center', gap: 4, paddingLeft: 12, paddingRight: 8, borderRadius: 16, backgroundColor: c.line2 }}
+        >
+          <Text numberOfLines={1} style={{ flexShrink: 1, fontSize: 14, lineHeight: 18, color: c.ink }}>
+            {person.name}
+          </Text>
+          <DgIcon name="close" size={16} color={c.ink3} />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,186 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createChatI18n } from '@qv/i18n';
+import type { DeleteResult } from '../../model/message-writes';
+import { MessageActionFlow, type FlowTarget, type MessageActionFlowProps } from './MessageActionFlow';
+import { panelTop, previewMaxWidth, reactionButtons } from './MessageActionsSheet';
+
+afterEach(cleanup);
+
+const i18n = createChatI18n('en');
+
+const target = (fields: Partial<FlowTarget> = {}): FlowTarget => ({
+  key: 'm1',
+  id: 'm1',
+  local: null,
+  dim: false,
+  mine: false,
+  urgent: false,
+  canDelete: false,
+  text: 'Phòng 204 cần **dọn**',
+  format: 'markdown_v1',
+  sender: 'Lan',
+  createdAt: '2026-10-30T09:05:00.000Z',
+  reactions: [],
+  ...fields,
+});
+const mine = (fields: Partial<FlowTarget> = {}) => target({ mine: true, sender: null, canDelete: true, ...fields });
+
+function flow(t: FlowTarget | null, over: Partial<MessageActionFlowProps> = {}) {
+  const handlers = {
+    onDelete: vi.fn<(id: string) => Promise<DeleteResult>>(async () => true),
+    onHide: vi.fn<(id: string) => Promise<boolean>>(async () => true),
+    onOpenTool: vi.fn(),
+    onSave: vi.fn(),
+    onOpenVoice: vi.fn(),
+    onReport: vi.fn(),
+    onReplyThread: vi.fn(),
+    onReply: vi.fn(),
+    onAssignAi: vi.fn(),
+    onCreateTask: vi.fn(),
+    onMarkUnread: vi.fn(),
+    onTogglePin: vi.fn(),
+    onCopy: vi.fn(),
+    onReact: vi.fn(),
+    onClose: vi.fn(),
+  };
+  const props: MessageActionFlowProps = { i18n, target: t, place: 'group', pinned: false, hasAi: false, ...handlers, ...over };
+  const view = render(<MessageActionFlow {...props} />);
+  return { ...handlers, ...over, view, props };
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const rowLabels = () => screen.queryAllByTestId(/^msgact-(?!react-|backdrop|panel|preview|menu)/).map((el) => el.getAttribute('aria-label'));
+
+describe('the sheet layout rules', () => {
+  it.each([
+    ['nothing chosen', [], 5],
+    ['one of the quick five chosen', ['👍'], 5],
+    ['two others chosen', ['❤️', '💡'], 7],
+    ['a third other is not shown', ['❤️', '💡', '🙋'], 7],
+  ])('reaction buttons: %s', (_name, chosen, count) => {
+    const buttons = reactionButtons(chosen);
+    expect(buttons.slice(0, 5)).toEqual(['👍', '🙏', '✅', '👀', '🎉']);
+    expect(buttons).toHaveLength(count);
+    expect(buttons.slice(5)).toEqual(chosen.filter((c) => !['👍'].includes(c)).slice(0, 2));
+  });
+
+  it.each([
+    ['fits 140 below the inset', 20, 0, 800, 300, 160],
+    ['rises to keep 8 above the bottom inset', 20, 30, 800, 700, 62],
+    ['never above the top inset plus 8', 20, 30, 800, 900, 28],
+    ['before the first layout', 0, 0, 600, 0, 140],
+  ])('panel top: %s', (_name, top, bottom, height, panel, expected) => {
+    expect(panelTop(top, bottom, height, panel)).toBe(expected);
+  });
+
+  it('the preview is four fifths of the room between the edges plus 22', () => {
+    expect(previewMaxWidth(390)).toBe(Math.round(362 * 0.8) + 22);
+    expect(previewMaxWidth(375)).toBe(300);
+  });
+});
+
+describe('MessageActionFlow: what it offers', () => {
+  it("offers another person's message its rows by group, without delete, seen-by or AI", () => {
+    flow(target());
+    for (const name of ['Agree', 'Thanks', 'Done', 'Seen', 'Congrats']) expect(button(name)).not.toBeNull();
+    expect(rowLabels()).toEqual(['Reply', 'Reply in thread', 'Copy', 'Translate', 'Create task', 'Pin', 'Save message', 'Forward', 'Mark as unread', 'Report message']);
+    expect(screen.getByText('Phòng 204 cần dọn')).toBeTruthy();
+    expect(screen.getByText('Lan')).toBeTruthy();
+  });
+
+  it('adds AI only when the group has an agent, names a pinned message Unpin, and shows my other reactions selected', () => {
+    flow(mine({ urgent: true, reactions: [{ emoji: '❤️', count: 2, me: true }, { emoji: '🔥', count: 1, me: false }] }), { hasAi: true, pinned: true });
+    expect(rowLabels()).toEqual(['Reply', 'Reply in thread', 'Copy', 'Translate', 'Seen by', 'Create task', 'Assign to AI staff', 'Unpin', 'Save message', 'Forward', 'Mark as unread', 'Delete message']);
+    const love = screen.getByTestId('msgact-react-❤️');
+    expect(love.getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('msgact-react-👍').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.queryByTestId('msgact-react-🔥')).toBeNull();
+  });
+
+  it('an unsent message shows its preview and a disabled reaction pill, but no rows; the backdrop closes', () => {
+    const { onClose, onReact } = flow(mine({ id: null, canDelete: false, local: { clientMsgId: 'l1', entryId: 'e1', status: { state: 'sending', reason: null, code: null } } as FlowTarget['local'] }));
+    expect(screen.getByTestId('msgact-preview')).toBeTruthy();
+    expect(rowLabels()).toEqual([]);
+    expect(screen.getByTestId('msgact-react-👍').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByTestId('msgact-react-👍'));
+    expect(onReact).not.toHaveBeenCalled();
+    press('Keep message');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing without a target', () => {
+    flow(null);
+    expect(screen.queryByTestId('msgact-panel')).toBeNull();
+  });
+});
+
+describe('MessageActionFlow: choosing', () => {
+  it.each([
+    ['Reply', 'onReply', ['m1']],
+    ['Reply in thread', 'onReplyThread', ['m1']],
+    ['Copy', 'onCopy', ['Phòng 204 cần **dọn**']],
+    ['Translate', 'onOpenTool', ['translate', 'm1']],
+    ['Forward', 'onOpenTool', ['forward', 'm1']],
+    ['Create task', 'onCreateTask', ['m1']],
+    ['Pin', 'onTogglePin', ['m1']],
+    ['Save message', 'onSave', ['m1']],
+    ['Mark as unread', 'onMarkUnread', ['m1']],
+    ['Report message', 'onReport', ['m1']],
+    ['Agree', 'onReact', ['m1', '👍']],
+  ] as const)('%s runs its handler and closes at once', (name, handler, args) => {
+    const f = flow(target());
+    press(name);
+    expect(f[handler]).toHaveBeenCalledWith(...args);
+    expect(f.onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MessageActionFlow: delete', () => {
+  it('asks first; cancelling closes everything', () => {
+    const { onClose, onDelete } = flow(mine());
+    press('Delete message');
+    expect(screen.queryByTestId('msgact-panel')).toBeNull();
+    expect(screen.getByText('Delete this message?')).toBeTruthy();
+    expect(screen.getByText(/^Delete your message from \d\d:\d\d( [AP]M)?\? Members of this group will no longer see it\.$/)).toBeTruthy();
+    press('Keep message');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onDelete).not.toHaveBeenCalled();
+  });
+
+  it('a refused delete keeps the dialog, not busy; a confirmed one closes', async () => {
+    const onDelete = vi.fn<(id: string) => Promise<DeleteResult>>().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const { onClose } = flow(mine(), { onDelete });
+    press('Delete message');
+    await act(async () => press('Delete message'));
+    expect(screen.getByText('Delete this message?')).toBeTruthy();
+    expect(button('Delete message')?.getAttribute('aria-disabled')).not.toBe('true');
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => press('Delete message'));
+    expect(onDelete.mock.calls).toEqual([['m1'], ['m1']]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a group on hold turns the dialog into hiding; the next opening starts normal again', async () => {
+    const onDelete = vi.fn<(id: string) => Promise<DeleteResult>>(async () => 'on_hold');
+    const onHide = vi.fn<(id: string) => Promise<boolean>>().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const { onClose, view, props } = flow(mine(), { onDelete, onHide });
+    press('Delete message');
+    await act(async () => press('Delete message'));
+    expect(screen.getByText('This group is on hold for review')).toBeTruthy();
+    expect(screen.getByText('This message cannot be deleted. You can hide it for yourself; others still see it.')).toBeTruthy();
+    await act(async () => press('Hide for me'));
+    // A failed hide keeps the hold mode.
+    expect(screen.getByText('This group is on hold for review')).toBeTruthy();
+    await act(async () => press('Hide for me'));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onHide.mock.calls).toEqual([['m1'], ['m1']]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    view.rerender(<MessageActionFlow {...props} onDelete={onDelete} onHide={onHide} target={null} />);
+    view.rerender(<MessageActionFlow {...props} onDelete={onDelete} onHide={onHide} target={mine({ key: 'm2', id: 'm2' })} />);
+    press('Delete message');
+    expect(screen.getByText('Delete this message?')).toBeTruthy();
+  });
+});

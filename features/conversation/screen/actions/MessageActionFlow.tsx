@@ -1,0 +1,154 @@
+import { useMemo, useState } from 'react';
+import { ConfirmDialog } from '@qv/design';
+import { clockLabel, type ChatI18n } from '@qv/service-client';
+import { enabledFor, messageActionGroups, TOOL_ACTIONS, type MessageActionId } from './message-action-table';
+import type { MessageRowItem } from '../../model/message-item';
+import type { DeleteResult } from '../../model/message-writes';
+import { MessageActionsSheet } from './MessageActionsSheet';
+
+/** The message the sheet is open for; the screen's message rows and the thread's rows both fit. */
+export type FlowTarget = Pick<
+  MessageRowItem<unknown>,
+  'key' | 'id' | 'local' | 'dim' | 'mine' | 'urgent' | 'voice' | 'canDelete' | 'text' | 'format' | 'sender' | 'tone' | 'reactions' | 'createdAt'
+>;
+
+type ById = (messageId: string) => void;
+
+export interface MessageActionFlowProps {
+  readonly i18n: ChatI18n;
+  /** The message whose sheet is open; none while closed. */
+  readonly target: FlowTarget | null;
+  /** The word for the place the delete confirmation names ("group"). */
+  readonly place: string;
+  readonly pinned: boolean;
+  /** Whether the group has an active AI agent, which "Assign to AI staff" needs. */
+  readonly hasAi: boolean;
+  /** True once deleted, "on_hold" when the group is held for review, false on another failure. */
+  readonly onDelete: (messageId: string) => Promise<DeleteResult>;
+  readonly onHide?: (messageId: string) => Promise<boolean>;
+  readonly onOpenTool: (action: MessageActionId, messageId: string) => void;
+  readonly onSave: ById;
+  readonly onOpenVoice: ById;
+  readonly onReport: ById;
+  readonly onReplyThread: ById;
+  readonly onReply: ById;
+  readonly onAssignAi: ById;
+  readonly onCreateTask: ById;
+  readonly onMarkUnread: ById;
+  readonly onTogglePin: ById;
+  readonly onCopy: (text: string) => void;
+  readonly onReact: (messageId: string, code: string) => void;
+  readonly onClose: () => void;
+}
+
+const REACT = 'react:';
+
+type NamedAction = 'save' | 'voice' | 'report' | 'reply' | 'assign_ai' | 'reply_thread' | 'create_task' | 'mark_unread' | 'pin';
+
+function namedHandler(props: MessageActionFlowProps, action: string): ById | null {
+  const handlers: Record<NamedAction, ById> = {
+    save: props.onSave,
+    voice: props.onOpenVoice,
+    report: props.onReport,
+    reply: props.onReply,
+    assign_ai: props.onAssignAi,
+    reply_thread: props.onReplyThread,
+    create_task: props.onCreateTask,
+    mark_unread: props.onMarkUnread,
+    pin: props.onTogglePin,
+  };
+  return Object.prototype.hasOwnProperty.call(handlers, action) ? handlers[action as NamedAction] : null;
+}
+
+const isTool = (action: string): action is MessageActionId => (TOOL_ACTIONS as readonly string[]).includes(action);
+
+/**
+ * The action sheet for one message and the delete confirmation. A choice closes the sheet at once
+ * while its work goes on; delete first asks, and turns into hiding when the group is on hold.
+ */
+export function MessageActionFlow(props: MessageActionFlowProps) {
+  // Each message starts the flow afresh, so a confirmation never carries over to the next one.
+  return <FlowBody key={props.target?.key ?? ''} {...props} />;
+}
+
+function FlowBody(props: MessageActionFlowProps) {
+  const { i18n, target, place, pinned, hasAi, onDelete, onHide, onClose } = props;
+  const [confirming, setConfirming] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [holdMode, setHoldMode] = useState(false);
+  const locale = i18n.locale;
+
+  const groups = useMemo(() => {
+    if (target === null) return [];
+    return messageActionGroups(target, enabledFor(target), pinned, locale)
+      .map((rows) => rows.filter((row) => hasAi || row.def.id !== 'assign_ai'))
+      .filter((rows) => rows.length > 0);
+  }, [target, pinned, locale, hasAi]);
+  const reactionsEnabled = target !== null && target.id !== null && target.local === null && !target.dim;
+  const chosen = useMemo(() => (target?.reactions ?? []).filter((r) => r.me).map((r) => r.emoji), [target]);
+
+  const closeAll = () => {
+    setConfirming(false);
+    setHoldMode(false);
+    onClose();
+  };
+
+  const choose = (action: string) => {
+    if (action === 'delete') {
+      setConfirming(true);
+      return;
+    }
+    const id = target?.id ?? null;
+    if (target === null || id === null) return;
+    if (action.startsWith(REACT)) props.onReact(id, action.slice(REACT.length));
+    else if (isTool(action)) props.onOpenTool(action, id);
+    else if (action === 'copy') props.onCopy(target.text);
+    else {
+      const handler = namedHandler(props, action);
+      if (handler === null) return;
+      handler(id);
+    }
+    closeAll();
+  };
+
+  const confirm = async () => {
+    const id = target?.id ?? null;
+    if (id === null) return;
+    setBusy(true);
+    const answer = holdMode && onHide !== undefined ? await onHide(id) : await onDelete(id);
+    setBusy(false);
+    if (answer === 'on_hold') setHoldMode(true);
+    else if (answer === true) closeAll();
+    // false: the dialog stays as it is; the conversation shows the failure.
+  };
+
+  if (target === null) return null;
+  return (
+    <>
+      {/* Unmounted while the confirmation is up: the two never stand over each other. */}
+      {confirming ? null : (
+        <MessageActionsSheet
+          visible
+          i18n={i18n}
+          item={target}
+          groups={groups}
+          reactionsEnabled={reactionsEnabled}
+          chosen={chosen}
+          onAction={choose}
+          onClose={onClose}
+        />
+      )}
+      <ConfirmDialog
+        visible={confirming}
+        danger
+        busy={busy}
+        title={i18n.t(holdMode ? 'chat.hold.title' : 'chat.confirm.delete.title')}
+        body={holdMode ? i18n.t('chat.hold.body') : i18n.t('chat.confirm.delete.body', { time: clockLabel(target.createdAt, i18n), place })}
+        confirmLabel={i18n.t(holdMode ? 'chat.msg.hide_for_me' : 'chat.msg.delete')}
+        cancelLabel={i18n.t('chat.confirm.delete.keep')}
+        onConfirm={() => void confirm()}
+        onCancel={closeAll}
+      />
+    </>
+  );
+}

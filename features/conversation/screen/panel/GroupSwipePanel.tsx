@@ -1,0 +1,210 @@
+// The left panel beside an open conversation: organisation, search, recent groups, the open
+// conversation, the tree, app conversations and direct chats, with the full-tree and new-group buttons.
+import { useCallback } from 'react';
+import { View } from 'react-native';
+import type { ConversationListEntry } from '@qv/engine';
+import { appRoutes, type Conversation } from '@qv/service-client';
+import { cardSurface, useSafeInsets, useTheme } from '@qv/design';
+import {
+  ConversationTreeBody,
+  GroupTreeSearchResults,
+  PanelAppsSection,
+  useOpenDirect,
+  useTreeSearch,
+  useTypeRegistry,
+  type ActorKey,
+  type TypeRegistry,
+} from '@qv/feature-list';
+import { useOrgName } from '@qv/feature-signin';
+import { useChat, useNavigation } from '@qv/shell';
+import { GroupTreeSearchField } from './parts/GroupTreeSearchField';
+import { PanelCurrentCard } from './parts/PanelCurrentCard';
+import { PanelFoot } from './parts/PanelFoot';
+import { PanelRecentStrip } from './parts/PanelRecentStrip';
+import { PanelRow } from './parts/PanelRow';
+import { PanelTopBar } from './parts/PanelTopBar';
+import { useGroupSwipePanelModel } from './use-group-swipe-panel-model';
+import { useListEntries } from '../../shared/use-list-entries';
+
+type Entry = ConversationListEntry<Conversation>;
+
+export interface GroupSwipePanelProps {
+  currentId: string;
+  entries: readonly Entry[];
+  recentIds: readonly string[];
+  onReorder?: (id: string, position: number) => void;
+  topInset: number;
+  bottomInset: number;
+  orgName: string | null;
+  registry?: TypeRegistry;
+  busy: boolean;
+  failure: string | null;
+  /** A conversation was chosen: the host closes, then opens it unless it is the open one. */
+  onSelect: (id: string) => void;
+  onPerson: (person: ActorKey) => void;
+  onOrg: () => void;
+  onPrivate: () => void;
+  onFullTree: () => void;
+  onNewGroup: () => void;
+}
+
+export function GroupSwipePanel(props: GroupSwipePanelProps) {
+  const { currentId, entries, recentIds, onReorder, topInset, bottomInset, orgName, registry: given, busy, failure } = props;
+  const { onSelect, onPerson, onOrg, onPrivate, onFullTree, onNewGroup } = props;
+  const { i18n } = useChat();
+  const theme = useTheme();
+  const dark = theme.scheme === 'dark';
+  const model = useGroupSwipePanelModel({ entries, recentIds, currentId, tokens: theme.tokens, ...(given !== undefined && { registry: given }) });
+  const search = useTreeSearch(entries);
+  const name = orgName?.trim() ?? '';
+  const onPrimary = theme.colors.onPrimary;
+  const reorder = onReorder !== undefined && model.recent.length >= 2 ? onReorder : undefined;
+
+  const header = (
+    <View>
+      {model.recent.length > 0 ? (
+        <PanelRecentStrip
+          title={i18n.t('chat.swipe.recent')}
+          rows={model.recent}
+          currentId={currentId}
+          lookOf={model.lookOf}
+          onPrimary={onPrimary}
+          onSelect={onSelect}
+          {...(reorder !== undefined && { onReorder: reorder, dragHint: i18n.t('chat.swipe.recent_drag') })}
+        />
+      ) : null}
+      {model.current !== null ? (
+        <PanelCurrentCard
+          label={i18n.t('chat.swipe.current')}
+          row={model.current}
+          path={model.pathOf(model.current)}
+          look={model.lookOf(model.current)}
+          onPress={() => onSelect(currentId)}
+        />
+      ) : null}
+      <View style={{ height: 6 }} />
+    </View>
+  );
+
+  const count = model.privateRows.length;
+  const privateTitle = i18n.t('chat.swipe.private');
+  const footer = (
+    <View>
+      <PanelAppsSection entries={model.appEntries} currentId={currentId} onSelect={onSelect} registry={model.registry} />
+      {count > 0 ? (
+        <PanelRow
+          testID="swipe-panel-private"
+          icon="person"
+          accent={0}
+          title={privateTitle}
+          sub={model.privateNames}
+          badge={model.privateUnread > 0 ? String(model.privateUnread) : null}
+          muted={false}
+          selected={false}
+          accessibilityLabel={[privateTitle, i18n.t('chat.swipe.private_sub', { count }), model.privateNames].join('. ')}
+          onPrimary={onPrimary}
+          onPress={onPrivate}
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View testID="group-swipe-panel" style={{ flex: 1, paddingTop: topInset, backgroundColor: cardSurface(dark, theme.tokens) }}>
+      <PanelTopBar i18n={i18n} orgName={name} onNewGroup={onNewGroup} onOrg={onOrg} />
+      <GroupTreeSearchField
+        testID="swipe-panel-search"
+        value={search.query}
+        onChange={search.setQuery}
+        placeholder={i18n.t('chat.swipe.search_placeholder')}
+        clearLabel={i18n.t('chat.tree.search_clear')}
+        dictation={{ label: i18n.t('chat.tree.search_mic'), hint: i18n.t('chat.tree.search_mic_hint') }}
+      />
+      <View style={{ flex: 1, marginTop: 8 }}>
+        {search.active ? (
+          <View style={{ flex: 1 }}>
+            <GroupTreeSearchResults
+              search={search}
+              pathOf={model.branchOf}
+              registry={model.registry}
+              onGroup={onSelect}
+              onPerson={onPerson}
+              busy={busy}
+              failure={failure}
+            />
+          </View>
+        ) : null}
+        {/* Hidden but kept while searching, so the tree's expansion and scroll survive the search. */}
+        <View testID="swipe-panel-tree" style={search.active ? { display: 'none' } : { flex: 1 }}>
+          <ConversationTreeBody
+            entries={entries}
+            selectedId={currentId}
+            onRow={onSelect}
+            onGroups={model.setGroups}
+            excludeIds={model.excludeIds}
+            branchSub="muted"
+            header={header}
+            footer={footer}
+          />
+        </View>
+      </View>
+      <PanelFoot fullTreeLabel={i18n.t('chat.swipe.full_tree')} newGroupLabel={i18n.t('chat.swipe.new_group')} onFullTree={onFullTree} onNewGroup={onNewGroup} bottomInset={bottomInset} />
+    </View>
+  );
+}
+
+export interface GroupSwipePanelHostProps {
+  currentId: string;
+  recentIds: readonly string[];
+  onReorder?: (id: string, position: number) => void;
+  onClose: () => void;
+}
+
+/** Every control of the panel closes it before it leads elsewhere. */
+export function GroupSwipePanelHost({ currentId, recentIds, onReorder, onClose }: GroupSwipePanelHostProps) {
+  const navigator = useNavigation();
+  const entries = useListEntries();
+  const orgName = useOrgName();
+  const registry = useTypeRegistry();
+  const insets = useSafeInsets();
+  const select = useCallback(
+    (id: string) => {
+      onClose();
+      if (id !== currentId) navigator.replace(appRoutes.conversation(id));
+    },
+    [onClose, currentId, navigator],
+  );
+  const direct = useOpenDirect(select);
+  return (
+    <GroupSwipePanel
+      currentId={currentId}
+      entries={entries}
+      recentIds={recentIds}
+      {...(onReorder !== undefined && { onReorder })}
+      topInset={insets.top}
+      bottomInset={insets.bottom}
+      orgName={orgName}
+      registry={registry}
+      busy={direct.busy}
+      failure={direct.error}
+      onSelect={select}
+      onPerson={(person) => void direct.open(person)}
+      onOrg={() => {
+        onClose();
+        navigator.dismissTo(appRoutes.more());
+      }}
+      onPrivate={() => {
+        onClose();
+        navigator.push(appRoutes.private());
+      }}
+      onFullTree={() => {
+        onClose();
+        navigator.push(appRoutes.groupTreeOpen(currentId));
+      }}
+      onNewGroup={() => {
+        onClose();
+        navigator.push(appRoutes.newGroup());
+      }}
+    />
+  );
+}

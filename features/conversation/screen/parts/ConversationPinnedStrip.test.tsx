@@ -1,0 +1,44 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PinItem } from '@qv/service-client';
+import { createFakeConversationApp, message } from '../../testing';
+import { ConversationPinnedStrip } from './ConversationPinnedStrip';
+import { createFakeNavigation } from '@qv/shell/testing';
+
+vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
+const router = { push: vi.fn() };
+
+afterEach(cleanup);
+
+const pin = (id: string, body: string): PinItem =>
+  ({ message: message(id, 1, { body }), pinned_by: { kind: 'account', id: 'acc-2' }, pinned_at: '2026-10-30T09:00:00.000Z' }) as PinItem;
+
+function draw(items: PinItem[]) {
+  const Wrapper = createFakeConversationApp({ navigation: createFakeNavigation(router) }).wrapper;
+  return render(
+    <Wrapper>
+      <ConversationPinnedStrip id="c1" items={items} />
+    </Wrapper>,
+  );
+}
+
+describe('ConversationPinnedStrip', () => {
+  it('draws nothing without pins', () => {
+    draw([]);
+    expect(screen.queryByTestId('pinned-strip')).toBeNull();
+  });
+
+  it('counts the pins, shows the first one in one line and opens the pins list', () => {
+    draw([pin('m1', '  Check\n\nroom 204  '), pin('m2', 'second')]);
+    const strip = screen.getByTestId('pinned-strip');
+    expect(strip.getAttribute('aria-label')).toBe('Pinned messages · 2. Open the list of pinned messages');
+    expect(screen.getByText('Check room 204')).toBeTruthy();
+    fireEvent.click(strip);
+    expect(router.push).toHaveBeenCalledWith('/pins?id=c1');
+  });
+
+  it('reads a blank first pin as a message without text', () => {
+    draw([pin('m1', ' \n ')]);
+    expect(screen.getByText('Message has no text.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DgIcon, Text, navyInk, useTheme } from '@qv/design';
+import { appRoutes, type PinItem } from '@qv/service-client';
+import { useChat, useNavigation } from '@qv/shell';
+import { excerptOf } from '../pin-rows';
+
+export interface ConversationPinnedStripProps {
+  /** The conversation id; the strip opens its pins list. */
+  readonly id: string;
+  /** The pins of the conversation (`useConversationPins().items`). */
+  readonly items: readonly PinItem[];
+}
+
+/** The count of pinned messages and the first one's excerpt, under the header; nothing without pins. */
+export function ConversationPinnedStrip({ id, items }: ConversationPinnedStripProps) {
+  const theme = useTheme();
+  const { i18n } = useChat();
+  const navigation = useNavigation();
+  const first = items[0];
+  if (first === undefined) return null;
+  const navy = navyInk(theme);
+  const title = i18n.t('chat.pins.strip', { count: items.length });
+  return (
+    <Pressable
+      testID="pinned-strip"
+      accessibilityRole="button"
+      accessibilityLabel={`${title}. ${i18n.t('chat.pins.strip_open')}`}
+      onPress={() => navigation.push(appRoutes.pins(id))}
+      style={{
+        minHeight: 44,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        paddingHorizontal: theme.pageX,
+        paddingVertical: 6,
+        backgroundColor: theme.colors.bg,
+        borderBottomWidth: StyleSheet.hairlineWidth,
+        borderBottomColor: theme.colors.line,
+      }}
+    >
+      <DgIcon name="push_pin" size={18} color={navy} />
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={{ color: navy, fontWeight: '500', fontSize: 13, lineHeight: 18 }}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={{ color: theme.colors.ink, fontSize: 13.5, lineHeight: 18 }}>
+          {excerptOf(first.message.body, i18n)}
+        </Text>
+      </View>
+      <DgIcon name="chevron_right" size={18} color={theme.colors.ink3} />
+    </Pressable>
+  );
+}
