@@ -1,53 +1,91 @@
-// The message tools over the sample backend: the forward sheet with the other active groups of the
-// organisation (not the message's own, not an archived one) and no app section, then a forward the
-// sample refuses as not enabled; the urgent seen-by sheet the sample has switched off; the @all
-// check with no held send. A bad conversation id lands on
-// the list.
-import { openOperationsGroup, seen, signedInOnPhone } from './in-app-steps.mjs';
+// The message tools against the development stack, as Lan uses them in the operations group:
+// forwarding a message to another group (it arrives quoting who wrote it first) and to the task
+// app; her urgent message's seen list, a reminder and the wait before the next; taking Hồng's
+// urgent message on and giving it back; a translation under its bubble. Addresses whose ids would
+// step out of the request path land on the list.
+import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
+import { actionsOf, bubbleWith, openGroupNamed } from './tool-steps.mjs';
+import { topConversation } from './two-people-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const OPERATIONS = 'Nhóm vận hành';
+const MAINTENANCE = 'Bảo trì – Yêu cầu sửa chữa';
+const LIFT = 'Thang máy số 2 đang bảo trì';
 
 export default async function messageTools({ page: blank, newContext, baseUrl, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
-  await openOperationsGroup(page);
+  await openGroupNamed(page, OPERATIONS);
 
-  await openInApp(page, '/forward-message?id=c1&mid=msg-c1-1');
+  // Forward to a group: the other groups are offered, the message's own is not.
+  let sheet = await actionsOf(page, LIFT);
+  await sheet.getByRole('button', { name: 'Forward', exact: true }).click();
   await seen(page, 'To a group', 'the forward sheet');
   const tiles = page.getByTestId('forward-group');
   await tiles.first().waitFor({ state: 'visible', timeout: 30_000 });
   const titles = await tiles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-  if (titles[0] !== 'Thảo luận hạng mục') throw new Error(`the first group is "${titles[0]}"`);
-  if (!titles.includes('Chủ đề chưa đặt tên')) throw new Error(`c4 is not offered under its topic (offered: ${titles.join(', ')})`);
-  if (titles.some((title) => /^Nhóm vận hành/.test(title ?? ''))) throw new Error('the message\'s own group is offered');
-  if ((await page.getByText('Or create in an app').count()) > 0) throw new Error('an app section shows though no app offers a forward task');
-  await shot('forward-targets', page);
+  if (titles.includes(OPERATIONS)) throw new Error("the message's own group is offered");
+  if (!titles.includes(MAINTENANCE)) throw new Error(`maintenance is not offered (offered: ${titles.join(', ')})`);
+  await page.getByRole('button', { name: MAINTENANCE, exact: true }).click();
+  await page.getByRole('button', { name: `Send to ${MAINTENANCE}` }).click();
+  await seen(page, `Forwarded to ${MAINTENANCE}.`, 'the forward');
+  await shot('forward-sent', page);
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
 
-  await tiles.first().click();
-  await page.getByRole('button', { name: 'Send to Thảo luận hạng mục' }).click();
-  await seen(page, 'Unavailable', 'the refused forward');
-  await seen(page, 'Your organisation has not turned this on. Ask an admin to enable it.', 'the refused forward');
-  await shot('forward-not-enabled', page);
+  // Create a task: the task app is picked already, with its own words.
+  sheet = await actionsOf(page, LIFT);
+  await sheet.getByRole('button', { name: 'Create task', exact: true }).click();
+  await seen(page, 'Or create in an app', 'the app section');
+  await seen(page, 'Tạo việc từ tin này', 'the task app row');
+  await page.getByRole('button', { name: 'Send to Công việc' }).click();
+  await seen(page, 'Forwarded to Công việc.', 'the task');
+  await shot('forward-task-sent', page);
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
 
-  // Seen-by of an urgent message: the sample has it switched off.
-  await openInApp(page, '/urgent-message?id=c1&mid=msg-c1-2');
-  await seen(page, 'Unavailable', 'the urgent sheet');
-  await seen(page, 'Your organisation has not turned this on. Ask an admin to enable it.', 'the urgent sheet');
-  await shot('urgent-not-enabled', page);
+  // Lan's urgent message: who has seen it, and a reminder to the two who have not.
+  sheet = await actionsOf(page, 'Cần 2 người hỗ trợ');
+  await sheet.getByRole('button', { name: 'Seen by', exact: true }).click();
+  await shownOn(page, page.getByText(/^Seen by 2\/\d$/), 'the seen list');
+  await shot('urgent-seen', page);
+  // The group's AI assistant reads nothing, and counts among the unseen here.
+  await seen(page, 'Not seen · 3', 'the seen list');
+  await shownOn(page, page.getByText(/Phạm Đức Anh \(off shift\)/), 'the off-shift mark');
+  await page.getByRole('button', { name: 'Remind again' }).click();
+  await seen(page, 'Reminded 2 people who have not seen it. Reminders left: 2.', 'the reminder');
+  await shot('urgent-reminded', page);
+  await page.getByRole('button', { name: 'Remind again' }).click();
+  await shownOn(page, page.getByText(/^You can remind again in \d+ s\.$/), 'the wait before the next reminder');
+  await shot('urgent-remind-wait', page);
+  await page.keyboard.press('Escape');
+  await page.goBack();
 
-  // The @all check with no held send: the sample answers no mention-all info, and the scrim goes back.
-  await openInApp(page, '/c/c1');
-  await page.getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
-  await openInApp(page, '/mention-all-confirm?id=c1');
-  await page.getByText(/^Could not load\./).first().waitFor({ state: 'visible', timeout: 30_000 });
-  await shot('mention-all-unloaded', page);
-  await page.getByTestId('mention-all-sheet.scrim').click({ position: { x: 20, y: 20 } });
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 }).catch(() => {
-    throw new Error(`the scrim did not go back to the conversation (at ${page.url()})`);
-  });
+  // Hồng's urgent message: Lan takes it on, then gives it back.
+  await topConversation(page).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+  const power = bubbleWith(page, 'Khách phòng 803 báo mất điện');
+  await power.scrollIntoViewIfNeeded();
+  await power.getByRole('button', { name: "I'll handle it" }).click();
+  await shownOn(page, power.getByText('You are handling this', { exact: true }), 'the taken message');
+  await shot('urgent-taken', page);
+  await power.getByRole('button', { name: 'Release', exact: true }).click();
+  await shownOn(page, power.getByText('Nobody is handling this', { exact: true }), 'the released message');
 
-  for (const path of ['/forward-message?id=..&mid=msg-c1-1', '/urgent-message?id=..&mid=msg-c1-2', '/mention-all-confirm?id=..']) {
+  // A translation shows under the bubble.
+  sheet = await actionsOf(page, 'Chào cả nhóm, ca sáng bắt đầu');
+  await sheet.getByRole('button', { name: 'Translate', exact: true }).click();
+  await shownOn(page, topConversation(page).getByText('Hello everyone, the morning shift has started.', { exact: true }), 'the translation');
+  await shot('translated', page);
+
+  // The forwarded message in maintenance, quoting Đức Anh, who wrote it.
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
+  await openGroupNamed(page, MAINTENANCE);
+  const forwarded = topConversation(page).getByTestId('message-bubble').filter({ hasText: LIFT }).last();
+  await shownOn(page, forwarded.getByText('Phạm Đức Anh', { exact: true }), 'the original sender in the forwarded message');
+  await shot('forwarded-in-maintenance', page);
+
+  for (const path of ['/forward-message?id=..&mid=x', '/urgent-message?id=..&mid=x', '/mention-all-confirm?id=..']) {
     await openInApp(page, path);
     await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 }).catch(() => {
       throw new Error(`${path} did not land on "/" (at ${page.url()})`);

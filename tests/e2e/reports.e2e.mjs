@@ -1,40 +1,45 @@
-// The report sheet and "My reports" over the sample backend, which lists no reasons and no
-// reports: the sheet offers nothing to send and Cancel goes back, an upper-case message id lands on
-// the list, and the follow-up shows its sent note over the empty state.
-import { openOperationsGroup, seen, signedInOnPhone } from './in-app-steps.mjs';
+// Reports against the development stack: Lan reports Minh's message in the operations group with a
+// reason and hides it for herself; the group then shows the reported row, and "My reports" lists
+// it waiting for review above the spam report the admins already dealt with. An upper-case
+// message id lands on the list.
+import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
+import { actionsOf, openGroupNamed } from './tool-steps.mjs';
+import { topConversation } from './two-people-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-const MID = '3f2a8c1e-9b4d-4e7a-8c2f-1a2b3c4d5e6f';
-
-async function landsOn(page, pathname, what) {
-  await page.waitForURL((url) => url.pathname === pathname, { timeout: 20_000 }).catch(() => {
-    throw new Error(`${what} did not land on "${pathname}" (at ${page.url()})`);
-  });
-}
-
-export default async function reports({ page: blank, newContext, baseUrl, shot }) {
+export default async function reports({ page: blank, newContext, baseUrl, services, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
-  await openOperationsGroup(page);
+  await openGroupNamed(page, 'Nhóm vận hành');
 
-  await openInApp(page, `/report-message?cid=c1&mid=${MID}`);
-  await seen(page, 'Report message', 'the report sheet');
-  await seen(page, 'No reasons to choose from yet. Try again later.', 'the report sheet');
-  const sendButton = page.getByRole('button', { name: 'Send report' });
-  await sendButton.waitFor({ state: 'visible', timeout: 10_000 });
-  if (!(await sendButton.isDisabled())) throw new Error('"Send report" can be pressed without a reason');
-  await shot('report-sheet-no-reasons', page);
-  await page.getByTestId('report-sheet').getByRole('button', { name: 'Cancel', exact: true }).click();
-  await landsOn(page, '/c/c1', 'Cancel');
+  const sheet = await actionsOf(page, 'Ca chiều có 14 phòng nhận.');
+  await sheet.getByRole('button', { name: 'Report message', exact: true }).click();
+  const report = page.getByTestId('report-sheet');
+  await seen(report, "Report Trần Văn Minh's message", 'the report sheet');
+  await report.getByRole('radio', { name: 'Misinformation' }).click();
+  const hide = report.getByRole('switch', { name: 'Hide this message for me' });
+  if ((await hide.getAttribute('aria-checked')) !== 'true') throw new Error('"Hide this message for me" is not on at first');
+  await shot('report-sheet', page);
+  await report.getByRole('button', { name: 'Send report' }).click();
+  await report.waitFor({ state: 'detached', timeout: 20_000 });
 
-  await openInApp(page, `/report-message?cid=c1&mid=${MID.toUpperCase()}`);
-  await landsOn(page, '/', 'an upper-case message id');
+  // The group shows the reported message as a row of its own, linking to "My reports".
+  await shownOn(page, topConversation(page).getByText('You reported a message from Trần Văn Minh · awaiting review', { exact: true }), 'the reported row');
+  await shot('reported-row', page);
 
-  await openInApp(page, '/report-followup?sent=1');
+  await openInApp(page, '/report-followup');
   await seen(page, 'My reports', 'my reports');
-  await seen(page, 'Report sent · admins will review', 'my reports');
-  await seen(page, 'You have not reported any message.', 'my reports');
-  await shot('my-reports-sent-empty', page);
+  await seen(page, 'Misinformation', 'the new report');
+  await seen(page, 'Waiting for review', 'the new report');
+  await seen(page, 'Ads, spam', 'the seed report');
+  await seen(page, 'Action taken', 'the seed report');
+  await shownOn(page, page.getByText(/^Resolved /), 'the resolution time');
+  await shot('my-reports', page);
+
+  await openInApp(page, `/report-message?cid=${services.operations}&mid=3F2A8C1E-9B4D-4E7A-8C2F-1A2B3C4D5E6F`);
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 }).catch(() => {
+    throw new Error(`an upper-case message id did not land on "/" (at ${page.url()})`);
+  });
 }

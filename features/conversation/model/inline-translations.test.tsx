@@ -130,19 +130,21 @@ describe('forwardDestinations', () => {
     conversationSchema.parse(conversationFixture({ id, name: `Chat ${id}`, participant_count: 5, ...fields }));
   const peer = { kind: 'account:hub', id: 'lan' };
 
-  it('keeps other active conversations; only private ones get an initial and a tone', () => {
+  it('keeps other active conversations; only private ones get an initial and a tone, groups their own look', () => {
     const entries = [
       conv('here', {}),
       conv('archived', { state: 'archived' }),
       conv('group', { is_direct: false }),
+      conv('shift', { is_direct: false, icon: 'bed', color: '#2E7D5B' }),
       conv('dm', { is_direct: true, name: 'Lan', peer_ref: peer }),
       conv('lonely', { participant_count: 1, name: 'Minh', peer_ref: null }),
     ].map((conversation) => ({ conversation }));
     const out = forwardDestinations(entries, 'here', en);
-    expect(out.map((d) => d.id)).toEqual(['group', 'dm', 'lonely']);
+    expect(out.map((d) => d.id)).toEqual(['group', 'shift', 'dm', 'lonely']);
     expect(out[0]).toEqual({ id: 'group', title: 'Chat group', typeId: entries[2]?.conversation.type_id });
-    expect(out[1]).toMatchObject({ title: 'Lan', initial: 'L', avatarTone: avatarToneOf('account:hub/lan') });
-    expect(out[2]).toMatchObject({ initial: 'M', avatarTone: 1 });
+    expect(out[1]).toMatchObject({ icon: 'bed', color: '#2E7D5B' });
+    expect(out[2]).toMatchObject({ title: 'Lan', initial: 'L', avatarTone: avatarToneOf('account:hub/lan') });
+    expect(out[3]).toMatchObject({ initial: 'M', avatarTone: 1 });
   });
 });
 

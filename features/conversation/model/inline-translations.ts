@@ -92,6 +92,9 @@ export interface ForwardDestination {
   readonly typeId: string;
   readonly initial?: string;
   readonly avatarTone?: number;
+  /** The group's own icon and colour, when it has them: its tile looks as it does in the list. */
+  readonly icon?: string;
+  readonly color?: string;
 }
 
 /** Where a message can be forwarded: every active conversation but the one it is in. */
@@ -106,7 +109,7 @@ export function forwardDestinations(
     const title = conversationTitle(conversation, i18n);
     const base = { id: conversation.id, title, typeId: conversation.type_id };
     if (!isPrivateConversation(conversation)) {
-      out.push(base);
+      out.push({ ...base, ...(conversation.icon ? { icon: conversation.icon } : {}), ...(conversation.color ? { color: conversation.color } : {}) });
       continue;
     }
     const peer = conversation.peer_ref;

@@ -8,6 +8,7 @@ import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import type { AppProfile } from '@qv/feature-list';
 import { ForwardMessageScreen } from './ForwardMessageScreen';
+import { ForwardGroupStrip } from './parts/ForwardGroupStrip';
 import { createForwardController, forwardFailure, type ForwardChoice, type ForwardPhase } from './forward-controller';
 import { loadForwardTargets } from './forward-targets';
 import { featureOff } from '../testing';
@@ -132,6 +133,31 @@ describe('loadForwardTargets', () => {
     await expect(
       loadForwardTargets({ api, list: { load: async () => Promise.reject(new Error('list down')) }, conversationId: 'c1', i18n: en }),
     ).rejects.toThrow('list down');
+  });
+});
+
+describe('ForwardGroupStrip', () => {
+  it("draws each group's own avatar, so groups of one type differ, and gives its name two lines", () => {
+    render(
+      <ChatProvider ui={createFakeChatUi({ locale: 'en' })}>
+        <ForwardGroupStrip
+          groups={[
+            { id: 'c-front', title: 'Lễ tân – Bàn giao ca', typeId: 'group' },
+            { id: 'c-repair', title: 'Bảo trì – Yêu cầu sửa chữa', typeId: 'group' },
+            { id: 'c-house', title: 'Buồng phòng', typeId: 'group', icon: 'bed', color: '#2E7D5B' },
+          ]}
+          selectedId={null}
+          selectedWord="Selected"
+          onPick={() => undefined}
+        />
+      </ChatProvider>,
+    );
+    const faces = screen.getAllByTestId('forward-group').map((tile) => tile.firstElementChild?.innerHTML ?? '');
+    expect(new Set(faces).size).toBe(3);
+    const name = screen.getByText('Bảo trì – Yêu cầu sửa chữa');
+    // A name of more than one line is clamped as a box of lines, where one line would not wrap at all.
+    expect(name.className).toMatch(/WebkitBoxOrient/);
+    expect(name.className).not.toMatch(/whiteSpace/);
   });
 });
 

@@ -59,6 +59,7 @@ describe('ComposerSlashSuggestions', () => {
     const open = command({ key: '/tasks', opens_in_owner: true, description: null, title: 'All tasks' });
     const locked = command({ key: '/task', allowed: false, opens_in_owner: true });
     render(inTheme(<ComposerSlashSuggestions slash={source({ commands: [locked, open, command({ key: '/poll' })], onPick })} text="/tas" i18n={en} />));
+    expect(screen.getByRole('menu', { name: 'App command suggestions' })).toBeTruthy();
     const rows = screen.getAllByRole('menuitem');
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['/task. Adds a task. Needs group admin rights', '/tasks. All tasks. opens in Tasks']);
     expect(rows[0]!.textContent).toContain('Needs group admin rights');

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, View } from 'react-native';
 import { DgIcon, Text, accentTile, avatarColors, cardSurface, typeAccent, typeIconTint, useTheme, HIDDEN_FROM_A11Y } from '@qv/design';
-import { TYPE_REGISTRY, typeVisual, type TypeRegistry, selectedState } from '@qv/feature-list';
+import { ConversationAvatar, TYPE_REGISTRY, typeVisual, type TypeRegistry, selectedState } from '@qv/feature-list';
 import type { ForwardGroup } from '../forward-targets';
 
 const TILE = 52;
@@ -35,10 +35,21 @@ export function ForwardGroupStrip({ groups, selectedId, selectedWord, onPick, re
           const visual = typeVisual(group.typeId !== '' ? group.typeId : group.id, registry);
           const accent = typeAccent(theme.tokens, visual.accent) ?? c.navy;
           const tile = accentTile(theme, accent, TILE_WASH, surface);
+          // The group's own avatar, as its row in the list draws it, so groups of one type differ.
           face = (
-            <View style={{ width: TILE, height: TILE, borderRadius: TILE / 2, backgroundColor: tile.bg, alignItems: 'center', justifyContent: 'center' }}>
-              <DgIcon name={visual.icon} size={24} color={typeIconTint(theme, accent, [tile.bg])} />
-            </View>
+            <ConversationAvatar
+              id={group.id}
+              title={group.title}
+              size={TILE}
+              iconSize={24}
+              {...(group.icon !== undefined && { icon: group.icon })}
+              {...(group.color !== undefined && { color: group.color })}
+              legacyTile={
+                <View style={{ width: TILE, height: TILE, borderRadius: TILE / 2, backgroundColor: tile.bg, alignItems: 'center', justifyContent: 'center' }}>
+                  <DgIcon name={visual.icon} size={24} color={typeIconTint(theme, accent, [tile.bg])} />
+                </View>
+              }
+            />
           );
         }
         return (
@@ -60,7 +71,7 @@ export function ForwardGroupStrip({ groups, selectedId, selectedWord, onPick, re
                 </View>
               ) : null}
             </View>
-            <Text numberOfLines={1} style={{ color: c.ink2, fontSize: 12, maxWidth: TILE_COLUMN }}>
+            <Text numberOfLines={2} style={{ color: c.ink2, fontSize: 12, lineHeight: 15, maxWidth: TILE_COLUMN, textAlign: 'center' }}>
               {group.title}
             </Text>
           </Pressable>

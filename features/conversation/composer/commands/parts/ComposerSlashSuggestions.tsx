@@ -40,7 +40,8 @@ export function ComposerSlashSuggestions({ slash, text, i18n }: ComposerSlashSug
   const label = i18n.t('chat.cmd.tray');
   const small = { color: c.ink3, fontSize: theme.font.size.sub } as const;
   return (
-    <View testID="slash-tray" accessibilityLabel={label} aria-label={label} style={{ backgroundColor: c.bg, borderTopWidth: 1, borderColor: c.line }}>
+    // The tray is the menu its rows are items of: a menu item is announced within its menu.
+    <View testID="slash-tray" role="menu" accessibilityLabel={label} aria-label={label} style={{ backgroundColor: c.bg, borderTopWidth: 1, borderColor: c.line }}>
       {matches.length === 0 ? (
         <Text accessibilityLiveRegion="polite" style={{ ...small, paddingHorizontal: theme.pageX, paddingVertical: theme.space(8) }}>
           {i18n.t('chat.cmd.loading')}

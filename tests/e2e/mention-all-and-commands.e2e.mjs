@@ -1,0 +1,55 @@
+// @all and app commands against the development stack. In the hotel's announcements, which reach
+// its whole staff, Lan mentions everyone: the composer asks first, the sheet counts the people and
+// how they split by shift, and the message goes once she confirms. In the operations group a slash
+// command of the task app runs with its arguments, and the app's answer comes into the group.
+import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
+import { bubbleWith, openGroupNamed } from './tool-steps.mjs';
+import { topConversation } from './two-people-steps.mjs';
+
+export const services = 'dev';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const ANNOUNCEMENT = 'tối nay tổng vệ sinh sảnh lúc 22 giờ, mọi người sắp xếp giúp.';
+const TASK = 'Thay bóng đèn hành lang tầng 5';
+
+export default async function mentionAllAndCommands({ page: blank, newContext, baseUrl, shot }) {
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
+  await openGroupNamed(page, 'Thông báo khách sạn');
+
+  const input = topConversation(page).getByTestId('composer-input');
+  await input.click();
+  await input.pressSequentially('@ever');
+  await page.getByTestId('mention-row.all').filter({ visible: true }).click();
+  await input.pressSequentially(ANNOUNCEMENT);
+  await topConversation(page).getByTestId('composer-send').click();
+
+  const sheet = page.getByTestId('mention-all-sheet').filter({ visible: true });
+  await sheet.waitFor({ state: 'visible', timeout: 30_000 });
+  await seen(sheet, 'Notify all 60 people?', 'the @all sheet');
+  await shownOn(page, page.getByTestId('mention-all-stats').getByText('Off shift, held until the shift starts', { exact: true }), 'the shift split');
+  await shot('mention-all-confirm', page);
+  await page.getByTestId('mention-all-confirm').click();
+  await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+  await shownOn(page, bubbleWith(page, ANNOUNCEMENT), 'the announcement');
+  if ((await input.inputValue()) !== '') throw new Error('the composer kept the sent text');
+  await shot('mention-all-sent', page);
+
+  // A slash command with its arguments.
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
+  await openGroupNamed(page, 'Nhóm vận hành');
+  const composer = topConversation(page).getByTestId('composer-input');
+  await composer.click();
+  await composer.pressSequentially('/ta');
+  const row = page.getByTestId('slash-row./task').filter({ visible: true });
+  await row.click();
+  // The command takes arguments: its word goes into the field first.
+  await waitUntil(async () => (await composer.inputValue()) === '/task ', 'picking /task did not put its word in the composer', 10_000);
+  await composer.pressSequentially(TASK);
+  await shot('slash-tray', page);
+  await row.click();
+  await seen(page, 'Command sent to Công việc; the result appears in the group', 'the command notice');
+  await shownOn(page, bubbleWith(page, `Đã tạo việc “${TASK}”`), "the app's answer");
+  await shot('slash-command-answered', page);
+}

@@ -1,0 +1,24 @@
+// Steps the message tool and card flows share against the development stack: opening one of the
+// seed's conversations from the list, finding a message's bubble, and its action sheet.
+import { holdUntil } from './in-app-steps.mjs';
+import { dismissSwipeHint } from './sign-in-steps.mjs';
+import { topConversation } from './two-people-steps.mjs';
+
+/** Opens the seed's conversation of this name from the list and waits for its messages. */
+export async function openGroupNamed(page, name) {
+  await page.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) }).filter({ visible: true }).first().click();
+  await topConversation(page).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+  await dismissSwipeHint(page);
+}
+
+/** The bubble of the open conversation that holds the text. */
+export const bubbleWith = (page, text) => topConversation(page).getByTestId('message-bubble').filter({ hasText: text }).first();
+
+/** Opens the action sheet of the message that holds the text. */
+export async function actionsOf(page, text) {
+  const sheet = page.getByRole('dialog', { name: 'Message actions' });
+  const bubble = bubbleWith(page, text);
+  await bubble.scrollIntoViewIfNeeded();
+  await holdUntil(bubble, sheet, `the actions of "${text}"`);
+  return sheet;
+}
