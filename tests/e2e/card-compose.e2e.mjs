@@ -1,50 +1,75 @@
-// The card compose route against the sample backend, which offers no card type: without a type it
-// lists none, a type from the address shows as not accepted and offers no send, and a conversation
-// id that fails the route's check goes home. Each address is opened signed out and kept through the
-// sign-in, since the web build keeps no session across a page load.
-import { textShownOn } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, signInToPicker } from './sign-in-steps.mjs';
+// Card compose against the development stack: the operations group's add sheet offers "Card",
+// which lists the organisation's card types the group takes. A leave request whose approver is not
+// in the group comes back from the service with that field marked; from the sheet's "Task" row a
+// task for Minh goes out and shows in the group as a card. A type the organisation lacks is not offered, and a conversation id
+// that fails the route's check goes home.
+import { shownOn, textShownOn } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+import { openGroupNamed } from './tool-steps.mjs';
+import { topConversation } from './two-people-steps.mjs';
 
-export const services = 'sample';
-// The bad address ends on the conversation list.
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-const ORG = 'Khách sạn Sen Vàng';
+const TASK = 'Kiểm tra đèn sảnh trước 18 giờ';
 
-async function openSignedIn(newContext, baseUrl, address) {
-  const context = await newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(new URL(address, baseUrl).href, { waitUntil: 'load' });
-  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await signInToPicker(page, null);
-  await page.getByText(ORG, { exact: true }).click();
-  return page;
+async function pickPerson(page, field, name) {
+  await page.getByTestId(`compose-field-${field}`).getByRole('button', { name: 'Choose a person' }).click();
+  const picker = page.getByTestId('people-picker');
+  await shownOn(page, picker, 'the person picker');
+  await picker.getByRole('button', { name, exact: true }).click();
+  await picker.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-export default async function cardCompose({ page: blank, newContext, baseUrl, shot }) {
+export default async function cardCompose({ page: blank, newContext, baseUrl, services, shot }) {
   await blank.close();
+  const page = await (await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } })).newPage();
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await openGroupNamed(page, 'Nhóm vận hành');
 
-  const list = await openSignedIn(newContext, baseUrl, '/card-compose?c=c1');
-  await list.waitForURL((url) => url.pathname === '/card-compose', { timeout: 30_000 });
-  await textShownOn(list, 'Choose a card type', 'the type list');
-  await textShownOn(list, 'This group does not accept any card type.', 'the type list');
-  if ((await list.getByRole('button', { name: 'Send card' }).count()) > 0) throw new Error('the type list offers "Send card"');
-  await shot('type-list', list);
-  await list.emulateMedia({ colorScheme: 'dark' });
-  await shot('type-list-dark', list);
-  await list.context().close();
+  await topConversation(page).getByTestId('composer-add').click();
+  await page.getByTestId('add-sheet').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByTestId('add-source.card').click();
+  await page.waitForURL((url) => url.pathname === '/card-compose', { timeout: 20_000 });
+  await textShownOn(page, 'Choose a card type', 'the type list');
+  for (const type of ['Leave request', 'Shift swap', 'Shift handover', 'Cash advance', 'Task']) await textShownOn(page, type, 'the type list');
+  await shot('type-list', page);
 
-  const typed = await openSignedIn(newContext, baseUrl, '/card-compose?c=c1&type=chat.task');
-  await typed.waitForURL((url) => url.pathname === '/card-compose' && url.searchParams.get('type') === 'chat.task', { timeout: 30_000 });
-  await textShownOn(typed, 'This group does not accept this card type.', 'a type the group does not accept');
-  if ((await typed.getByRole('button', { name: 'Send card' }).count()) > 0) throw new Error('a type the group does not accept offers "Send card"');
-  await shot('type-unavailable', typed);
-  await typed.context().close();
+  // A leave request with an approver from outside the group: the service marks the field.
+  await page.getByText('Leave request', { exact: true }).click();
+  await textShownOn(page, 'Leave request', 'the leave request form');
+  await pickPerson(page, 'assignee', 'Hoàng Gia Khoa');
+  await page.getByRole('textbox', { name: 'From' }).fill('2026-12-28');
+  await page.getByRole('textbox', { name: 'To' }).fill('2026-12-29');
+  await page.getByRole('textbox', { name: 'Days' }).fill('2');
+  await page.getByRole('button', { name: 'Send card' }).click();
+  await textShownOn(page, 'Check the fields marked with an error', 'the refused form');
+  await shownOn(page, page.getByTestId('compose-field-assignee').getByText("This value isn't valid", { exact: true }), 'the approver marked by the service');
+  await shot('leave-refused', page);
+  // Back goes to the group, where the list was opened from.
+  await page.getByRole('button', { name: 'Back to the list' }).click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+
+  // A task for Minh, from the sheet's own task row.
+  await topConversation(page).getByTestId('composer-add').click();
+  await page.getByTestId('add-sheet').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByTestId('add-source.task').click();
+  await page.waitForURL((url) => url.pathname === '/card-compose' && url.searchParams.get('type') === 'chat.task', { timeout: 20_000 });
+  await page.getByRole('textbox', { name: 'What to do' }).fill(TASK);
+  await pickPerson(page, 'assignee', 'Trần Văn Minh');
+  await shot('task-form', page);
+  await page.getByRole('button', { name: 'Send card' }).click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await shownOn(page, topConversation(page).getByTestId('app-card').filter({ hasText: TASK }), 'the task card in the group');
+  await shot('task-sent', page);
+
+  await openInApp(page, `/card-compose?c=${services.operations}&type=tenant.pizza_order`);
+  await textShownOn(page, 'This group does not accept this card type.', 'a type the organisation lacks');
+  if ((await page.getByRole('button', { name: 'Send card' }).count()) > 0) throw new Error('a type the organisation lacks offers "Send card"');
 
   // "a/b" encoded is one path parameter that no conversation id can be.
-  const bad = await openSignedIn(newContext, baseUrl, `/card-compose?c=${encodeURIComponent('a/b')}`);
-  await bad.getByTestId('conversation-list').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
-  const landed = new URL(bad.url());
-  if (landed.pathname !== '/') throw new Error(`a bad conversation id left the page at ${landed.pathname}${landed.search}`);
-  if ((await bad.getByText('Choose a card type').count()) > 0) throw new Error('a bad conversation id still shows the compose screen');
+  await openInApp(page, `/card-compose?c=${encodeURIComponent('a/b')}`);
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 }).catch(() => {
+    throw new Error(`a bad conversation id left the page at ${page.url()}`);
+  });
 }

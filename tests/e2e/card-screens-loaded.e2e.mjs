@@ -1,105 +1,84 @@
-// The card screens with a card to show, against the development stack with its card reads answered
-// by the page's route handler: the colleague-left screen lists the card's plain values and opens its
-// reassign form; the handover screen draws rows, checklist, memo and its two next steps with "Ask
-// back"; the approval screen opens its reject form, which stays disabled until the reason is long
-// enough.
-import { answerCardTypes, answerJson } from './card-answers.mjs';
-import { shownOn } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+// The card screens with the development stack's own cards. Lan opens Minh's leave request from its
+// bubble: the approval screen (its type decides approve or reject) shows the request with Approve
+// and a reject form that stays shut until the reason is long enough. Minh opens Lan's handover: the
+// handover screen with its rows, checklist and memo, and two next steps beside "Ask back"; he takes
+// the shift over and the card is done. The old handover of the first template tells what the new
+// one adds.
+import { shownOn, watchPageErrors } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS } from './sign-in-steps.mjs';
+import { openGroupNamed } from './tool-steps.mjs';
+import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-const NOW = '2026-03-05T08:07:00Z';
+const FRONT_DESK = 'Lễ tân – Bàn giao ca';
+const options = { locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } };
 
-const card = (id, over) => ({
-  id,
-  message_id: `m-${id}`,
-  conversation_id: 'c1',
-  card_type: 'shift.handover@1',
-  template_version: 1,
-  owner_service: 'roster',
-  payload: {},
-  fallback: { vi: 'Bàn giao ca tối', en: 'Evening handover' },
-  state: 'pending',
-  state_version: 2,
-  terminal: false,
-  updated_at: NOW,
-  ...over,
-});
+async function frontDeskOf(newContext, baseUrl, account) {
+  const page = await (await newContext(options)).newPage();
+  await signInAndOpenGroup(page, baseUrl, account);
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
+  await openGroupNamed(page, FRONT_DESK);
+  return page;
+}
 
-const CARDS = {
-  k1: card('k1', {
-    card_type: 'leave.request@1',
-    fallback: { vi: 'Xin nghỉ phép 2 ngày', en: 'Two days of leave' },
-    payload: { staff: 'Trần Văn Nam', days: 2, paid: true, approver: 'account/gone-1', dates: ['2026-03-09', '2026-03-10'] },
-  }),
-  k2: card('k2', {
-    payload: { note: 'Két đủ 5.000.000', memo: 'Phòng 204 báo vòi nước rỉ, đã gọi kỹ thuật.', checks: [{ text: 'Khoá cửa kho', ok: true }, { text: 'Bàn giao chìa khoá', ok: false }] },
-  }),
-  k3: card('k3', { card_type: 'leave.request@1', fallback: { vi: 'Xin nghỉ phép 2 ngày', en: 'Two days of leave' }, payload: { staff: 'Trần Văn Nam', days: 2 } }),
-};
+const cardBubble = (page, title) => topConversation(page).getByTestId('message-bubble').filter({ hasText: title }).first();
 
-const anyone = (from, ...to) => to.map((t) => ({ from, to: t, by: ['any_member'] }));
-const TYPES = {
-  items: [
-    {
-      id: 'shift.handover',
-      version: 1,
-      status: 'active',
-      label: { vi: 'Bàn giao ca', en: 'Shift handover' },
-      fields: [
-        { key: 'note', type: 'text', label: { vi: 'Ghi chú', en: 'Note' } },
-        { key: 'memo', type: 'textarea', label: { vi: 'Bàn giao', en: 'Memo' } },
-        { key: 'checks', type: 'repeat', label: { en: 'Checks' }, repeat: { fields: [{ key: 'text', type: 'text' }, { key: 'ok', type: 'bool' }], max_items: 5 } },
-      ],
-      states: { initial: 'pending', transitions: anyone('pending', 'received', 'flagged'), terminal: ['received'] },
-      actions: [
-        { id: 'receive', label: { vi: 'Nhận ca', en: 'Take over' }, from: 'pending', to: 'received' },
-        { id: 'flag', label: { vi: 'Báo thiếu', en: 'Report a gap' }, from: 'pending', to: 'flagged' },
-      ],
-    },
-  ],
-  next_cursor: null,
-};
+async function titled(page, title) {
+  await page.getByRole('main', { name: title }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+}
 
 export default async function cardScreensLoaded({ page: blank, newContext, baseUrl, shot }) {
   await blank.close();
-  const context = await newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
-  await context.route(/\/v1\/cards\/(k[0-9])(\?.*)?$/, (route) => {
-    const id = /\/v1\/cards\/(k[0-9])/.exec(route.request().url())?.[1];
-    return CARDS[id] ? answerJson(route, CARDS[id]) : route.continue();
-  });
-  await answerCardTypes(context, TYPES);
-  const page = await context.newPage();
-  await signInTo(page, baseUrl);
+  const lan = await frontDeskOf(newContext, baseUrl, /Nguyễn Thị Lan/);
+  const pageErrors = watchPageErrors(lan);
 
-  await openInApp(page, '/colleague-left?card=k1');
-  await shownOn(page, page.getByText('Two days of leave', { exact: true }), 'the colleague-left card');
-  for (const line of ['staff: Trần Văn Nam', 'days: 2', 'paid: true']) await shownOn(page, page.getByText(line, { exact: true }), `the line "${line}"`);
-  if ((await page.getByText(/^dates/).count()) > 0) throw new Error('a list entry of the payload is shown');
-  await page.getByRole('button', { name: 'Reassign approver' }).click();
-  await shownOn(page, page.getByText('Choose a new approver first.', { exact: true }), 'the note asking for a person');
-  await page.getByRole('textbox', { name: 'Reason (at least 10 characters)' }).fill('Nam nghỉ việc từ tuần trước');
-  await shot('colleague-left-form', page);
+  // The stale handover says what its newer template adds, and keeps no button of its own.
+  const old = cardBubble(lan, 'Handover: Ca đêm');
+  await old.scrollIntoViewIfNeeded();
+  await shownOn(lan, old.getByTestId('card-version').getByText('Version 1', { exact: true }), 'the old version chip');
+  await shownOn(lan, topConversation(lan).getByText('Template "Shift handover" is now on version 2 · adds Guest issues open, Store keys returned', { exact: true }), 'the upgrade note');
+  await shot('old-template', lan);
 
-  await openInApp(page, '/shift-handover?card=k2');
-  await shownOn(page, page.getByText('Evening handover', { exact: true }), 'the handover card');
-  await shownOn(page, page.getByRole('button', { name: 'Take over' }), 'the first next step');
-  await shownOn(page, page.getByRole('button', { name: 'Ask back' }), 'the ask back button');
-  await shownOn(page, page.getByText('Note: Két đủ 5.000.000', { exact: true }), 'the note row');
-  await shownOn(page, page.getByTestId('card-memo'), 'the memo');
-  await shot('shift-handover-card', page);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await shot('shift-handover-card-dark', page);
-  await page.emulateMedia({ colorScheme: 'light' });
-
-  await openInApp(page, '/shift-approval?card=k3');
-  await shownOn(page, page.getByRole('button', { name: 'Approve' }), 'the approve button');
-  await page.getByRole('button', { name: 'Reject' }).click();
-  const reason = page.getByRole('textbox', { name: 'Reason for rejecting (at least 10 characters)' });
+  // Minh's leave request: the card opens the approval screen.
+  const leave = cardBubble(lan, 'Leave request, 2 days');
+  await leave.scrollIntoViewIfNeeded();
+  await leave.getByTestId('app-card').click();
+  await lan.waitForURL((url) => url.pathname === '/shift-approval', { timeout: 20_000 });
+  await titled(lan, 'Shift approval');
+  await shownOn(lan, lan.getByText('Leave request, 2 days', { exact: true }), 'the request on the approval screen');
+  await shownOn(lan, lan.getByText('days: 2', { exact: true }), 'its number of days');
+  await shownOn(lan, lan.getByRole('button', { name: 'Approve' }), 'the approve button');
+  await lan.getByRole('button', { name: 'Reject' }).click();
+  const reason = lan.getByRole('textbox', { name: 'Reason for rejecting (at least 10 characters)' });
   await reason.fill('ngắn');
-  const send = page.getByRole('button', { name: 'Send rejection' });
+  const send = lan.getByRole('button', { name: 'Send rejection' });
   if ((await send.getAttribute('aria-disabled')) !== 'true') throw new Error('a short reject reason can be sent');
-  await shot('shift-approval-reject-form', page);
+  await reason.fill('Tuần đó thiếu người trực ca sáng');
+  if ((await send.getAttribute('aria-disabled')) === 'true') throw new Error('a reason of ten characters and more cannot be sent');
+  await shot('shift-approval-reject-form', lan);
+
+  // Lan's handover, as Minh sees it: two next steps, then taken over.
+  const minh = await frontDeskOf(newContext, baseUrl, /Trần Văn Minh/);
+  const handover = cardBubble(minh, 'Handover: Ca sáng');
+  await handover.scrollIntoViewIfNeeded();
+  await handover.getByTestId('app-card').click();
+  await minh.waitForURL((url) => url.pathname === '/shift-handover', { timeout: 20_000 });
+  await titled(minh, 'Shift handover');
+  for (const line of ['Note: Két đủ tiền, sổ giao ca đã ký.', 'Store keys returned: Yes']) await shownOn(minh, minh.getByText(line, { exact: true }), `the row "${line}"`);
+  await shownOn(minh, minh.getByTestId('card-memo'), 'the memo');
+  await shownOn(minh, minh.getByText('Bàn giao bộ đàm', { exact: true }), 'the checklist');
+  await shownOn(minh, minh.getByRole('button', { name: 'Report a gap' }), 'the second next step');
+  await shownOn(minh, minh.getByRole('button', { name: 'Ask back' }), 'the ask back button');
+  await shot('shift-handover-card', minh);
+  await minh.getByRole('button', { name: 'Take over' }).click();
+  await shownOn(minh, minh.getByText('This card is already handled.', { exact: true }), 'the handover taken over');
+  await shownOn(minh, minh.getByText('Status: Taken over', { exact: true }), 'its state');
+  await shot('shift-handover-taken', minh);
+  await minh.emulateMedia({ colorScheme: 'dark' });
+  await shot('shift-handover-taken-dark', minh);
+
+  pageErrors.assertNone();
 }

@@ -1,12 +1,12 @@
-// The card screens against the sample backend, which refuses every card call as switched off: the
-// colleague-left screen without a card says no card is selected, with one it shows the not-enabled
-// banner, as the handover screen does; an approval card id with a slash opens no card; the template
-// upgrade goes home for an upper-case id and shows the card screen's not-enabled strip for a
-// lower-case one.
+// The card screens in the organisation whose cards are switched off (Biển Xanh, on the development
+// stack), which refuses every card call as not enabled: the colleague-left screen without a card
+// says no card is selected, with one it shows the not-enabled banner, as the handover screen does;
+// an approval card id with a slash opens no card; the template upgrade goes home for an upper-case
+// id and shows the card screen's not-enabled strip for a lower-case one.
 import { textShownOn, watchPageErrors } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 // The upper-case upgrade address lands on the conversation list.
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
@@ -21,7 +21,7 @@ export default async function cardScreens({ page: blank, newContext, baseUrl, sh
   const context = await newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const pageErrors = watchPageErrors(page);
-  await signInTo(page, baseUrl);
+  await signInTo(page, baseUrl, 'Biển Xanh Resort');
 
   await openInApp(page, '/colleague-left');
   await titled(page, 'Colleague has left');

@@ -1,41 +1,52 @@
-// A conversation with its cards wired, over the sample backend, which holds no card message and an
-// empty card catalog: c1 opens without page errors, and its add-to-message sheet offers the four
-// card rows dimmed, the task row explaining why it cannot be used here.
+// A conversation with its cards, against the development stack: the front desk group's cards are
+// drawn from the organisation's card types, each with its app, title and rows: the cash advance
+// handed to Lan (its amount in money, with approve and reject for her), the task she gave Minh,
+// and her own handover with its checklist. The add sheet offers the card rows the group takes.
 import { shownOn, watchPageErrors } from './in-app-steps.mjs';
-import { dismissSwipeHint, LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { openGroupNamed } from './tool-steps.mjs';
+import { topConversation } from './two-people-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-const CARD_ROWS = ['task', 'card', 'poll', 'location'];
-const LABELS = ['Task', 'Card', 'Poll', 'Location'];
+const cardOf = (page, title) => topConversation(page).getByTestId('app-card').filter({ hasText: title }).first();
 
-export default async function conversationCards({ page: blank, newContext, baseUrl, shot }) {
+export default async function conversationCards({ page: blank, newContext, shot, baseUrl }) {
   await blank.close();
-  const context = await newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const page = await (await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } })).newPage();
   const pageErrors = watchPageErrors(page);
   await signInTo(page, baseUrl);
+  await openGroupNamed(page, 'Lễ tân – Bàn giao ca');
 
-  await openInApp(page, '/c/c1');
-  await page.waitForURL((url) => url.pathname === '/c/c1', { timeout: 20_000 });
-  await shownOn(page, page.getByTestId('conversation-message-list'), 'the message list of c1');
-  await dismissSwipeHint(page);
-  await shot('conversation', page);
+  const advance = cardOf(page, 'Cash advance of 1.500.000 ₫');
+  await advance.scrollIntoViewIfNeeded();
+  for (const text of ['From Tài chính', 'Approver', 'You', 'Amount', '1,500,000', 'Mua hoa trang trí sảnh cuối tuần']) {
+    await shownOn(page, advance.getByText(text, { exact: true }), `"${text}" on the cash advance`);
+  }
+  const buttons = topConversation(page).getByTestId('message-bubble').filter({ hasText: 'Cash advance of 1.500.000 ₫' }).getByTestId(/^card-inline-/);
+  await shownOn(page, buttons.first(), 'the cash advance buttons');
+  const labels = await buttons.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+  if (JSON.stringify(labels) !== JSON.stringify(['Reject', 'Approve'])) throw new Error(`the cash advance offers ${JSON.stringify(labels)}`);
+  await shot('cash-advance', page);
 
-  await page.getByRole('button', { name: 'Add to message' }).filter({ visible: true }).first().click();
+  const task = cardOf(page, 'Kiểm tra két an toàn tầng 3 trước 9 giờ');
+  await task.scrollIntoViewIfNeeded();
+  await shownOn(page, task.getByText('From Công việc', { exact: true }), 'the task app');
+  await shownOn(page, task.getByText('Assignee', { exact: true }), 'the task assignee');
+
+  const handover = cardOf(page, 'Handover: Ca sáng');
+  await handover.scrollIntoViewIfNeeded();
+  await shownOn(page, handover.getByText('Bàn giao bộ đàm', { exact: true }), 'the handover checklist');
+  await shot('handover', page);
+
+  await topConversation(page).getByTestId('composer-add').click();
   const rows = page.getByTestId('add-sheet-cards');
   await shownOn(page, rows, 'the card rows of the add sheet');
   // Its dialog role comes when the opening slide ends; the shot's accessibility check needs it.
   await shownOn(page, page.getByRole('dialog', { name: 'Add to message' }), 'the add sheet as a dialog');
-  const labels = await rows.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.textContent?.trim() ?? ''));
-  if (JSON.stringify(labels) !== JSON.stringify(LABELS)) throw new Error(`the card rows read ${JSON.stringify(labels)}`);
-  for (const id of CARD_ROWS) {
-    const opacity = await page.getByTestId(`add-source-tile.${id}`).evaluate((tile) => Number(getComputedStyle(tile).opacity));
-    if (!(opacity < 1)) throw new Error(`the ${id} row is not dimmed (opacity ${opacity})`);
-  }
-  await page.getByTestId('add-source.task').click();
-  await shownOn(page, page.getByTestId('add-sheet-reason').getByText("Tasks can't be sent in this group.", { exact: true }), 'the task reason');
+  const offered = await rows.getByRole('button').evaluateAll((nodes) => nodes.map((b) => b.textContent?.trim() ?? ''));
+  if (JSON.stringify(offered) !== JSON.stringify(['Task', 'Card', 'Poll', 'Location'])) throw new Error(`the card rows read ${JSON.stringify(offered)}`);
   await shot('add-sheet-cards', page);
 
   pageErrors.assertNone();

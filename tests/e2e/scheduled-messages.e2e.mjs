@@ -1,37 +1,57 @@
-// Scheduled messages over the sample backend, which lists none and refuses creation as switched
-// off: the full list is empty, the group's sheet opens on tomorrow 08:00 with the action off until
-// there is text, scheduling shows the not-enabled strip, and a text handed over by address is in
-// view before anything can be scheduled.
-import { seen, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
+// Scheduled messages against the development stack. In Sen Vàng, Lan's daily reminder to the front
+// desk is on her list; in the operations group the sheet opens on tomorrow 08:00 with the action off
+// until there is text, schedules a message, lists it under the group and cancels it again; a text
+// handed over by address is in view. In Biển Xanh, where scheduling is switched off, the same sheet
+// shows the not-enabled strip.
+import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { openGroupNamed } from './tool-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-export default async function scheduledMessages({ page: blank, newContext, baseUrl, shot }) {
+const TEXT = 'Nhắc cả nhóm họp giao ca';
+
+export default async function scheduledMessages({ page: blank, newContext, baseUrl, services, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
 
   await openInApp(page, '/scheduled-messages');
   await seen(page, 'Schedule send', 'the scheduled list');
-  await seen(page, 'No scheduled messages.', 'the scheduled list');
-  await shot('list-empty', page);
+  await seen(page, 'Nhắc: họp giao ban lúc 7 giờ 30.', "Lan's daily reminder");
+  await shownOn(page, page.getByText(/^Lễ tân – Bàn giao ca · .* · Daily$/), 'the reminder with its group and rule');
+  await shot('list', page);
 
-  await openInApp(page, '/scheduled-messages?c=c1');
+  await openInApp(page, `/scheduled-messages?c=${services.operations}`);
   await seen(page, 'Schedule for tomorrow 08:00', 'the schedule sheet');
   if ((await page.getByTestId('scheduled-preset-tomorrow').getAttribute('aria-pressed')) !== 'true') throw new Error('"Tomorrow" is not picked');
   const submit = page.getByTestId('sheet-action-submit');
   if ((await submit.getAttribute('aria-disabled')) !== 'true') throw new Error('the action can be pressed without a text');
   await shot('sheet-default', page);
-  await page.getByLabel('Scheduled message text').fill('Nhắc cả nhóm họp giao ca');
+  await page.getByLabel('Scheduled message text').fill(TEXT);
   await submit.click();
-  await seen(page, "Scheduled sending isn't turned on for this organization. Viewing and cancelling existing ones still works.", 'the schedule sheet');
-  await shot('sheet-not-enabled', page);
+  await waitUntil(async () => (await page.getByLabel('Scheduled message text').inputValue()) === '', 'the scheduled text stayed in the field');
+  await page.getByTestId('scheduled-list').click();
+  await seen(page, TEXT, 'the scheduled message in the group list');
+  await shot('sheet-scheduled', page);
+  // The innermost block holding both the text and a cancel button is the message's row.
+  const row = page.locator('div').filter({ has: page.getByText(TEXT, { exact: true }) }).filter({ has: page.getByTestId(/^scheduled-cancel-/) }).last();
+  await row.getByTestId(/^scheduled-cancel-/).click();
+  await waitUntil(async () => (await page.getByText(TEXT, { exact: true }).count()) === 0, 'the cancelled message stayed in the group list');
 
-  await openInApp(page, '/scheduled-messages');
-  await seen(page, 'No scheduled messages.', 'the scheduled list');
-  await openInApp(page, `/scheduled-messages?c=c1&text=${encodeURIComponent('Họp 9 giờ')}`);
+  await openInApp(page, `/scheduled-messages?c=${services.operations}&text=${encodeURIComponent('Họp 9 giờ')}`);
   const shown = page.getByTestId('scheduled-body-shown');
   await shown.waitFor({ state: 'visible', timeout: 30_000 });
   if ((await shown.textContent()) !== 'Họp 9 giờ') throw new Error('the handed-over text is not what the sheet shows');
   await shot('sheet-handed-text', page);
+
+  // The organisation with scheduling switched off.
+  const off = await (await newContext({ locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } })).newPage();
+  await signInTo(off, baseUrl, 'Biển Xanh Resort');
+  await openGroupNamed(off, 'Lễ tân Biển Xanh');
+  const desk = new URL(off.url()).pathname.split('/').at(-1);
+  await openInApp(off, `/scheduled-messages?c=${desk}`);
+  await off.getByLabel('Scheduled message text').fill(TEXT);
+  await off.getByTestId('sheet-action-submit').click();
+  await seen(off, "Scheduled sending isn't turned on for this organization. Viewing and cancelling existing ones still works.", 'the switched-off schedule sheet');
+  await shot('sheet-not-enabled', off);
 }
