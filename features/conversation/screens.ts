@@ -1,5 +1,5 @@
 // Route components of the conversation area, for the app's route files only.
-export { ConversationRoute, ConversationMessageRoute, ConversationRouteBody } from './screen/ConversationRoutes';
+export { ConversationRoute, ConversationMessageRoute } from './screen/ConversationRoutes';
 export { CardComposeScreen } from './cards/compose/CardComposeScreen';
 export { ColleagueLeftScreen } from './cards/reassign/ColleagueLeftScreen';
 export { ShiftApprovalScreen, ShiftHandoverScreen } from './cards/ShiftScreens';
