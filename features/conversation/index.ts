@@ -51,7 +51,9 @@ export { collectSeenBy, unseenMembers } from './messages/urgent/seen-by';
 export { useUnsentCards } from './messages/unsent/use-unsent-cards';
 
 // The composer, its draft, send and notices, for the thread and Lobby composers.
-export { Composer, ComposerEndButton, ComposerLengthHint } from './composer/Composer';
+export { Composer } from './composer/Composer';
+export { ComposerEndButton } from './composer/parts/ComposerEndButton';
+export { ComposerLengthHint } from './composer/parts/ComposerLengthHint';
 export { useComposerDraft } from './composer/composer-draft';
 export { type ComposerPorts, ComposerPortsProvider } from './composer/composer-ports';
 export { composerSend } from './composer/composer-send';

@@ -2,12 +2,10 @@
 import { isConversationId } from '@qv/engine';
 import { appRoutes, type ChatI18n, timeOnly } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
-import { CardChecklist } from '../messages/app-card/CardChecklist';
-import { CardMemo } from '../messages/app-card/CardMemo';
 import { CardActionView } from './parts/CardActionView';
-import type { CardChecklistItem } from './card-view';
 import { useCard } from './use-card';
 import { useCardDetail, type CardDetailHandle } from './use-card-detail';
+import { CardDetailExtras } from './parts/CardDetailExtras';
 
 type CardParam = string | readonly string[] | undefined;
 
@@ -88,23 +86,5 @@ export function ShiftHandoverScreen({ cardId }: { readonly cardId: string | null
         },
       })}
     />
-  );
-}
-
-export interface CardDetailExtrasProps {
-  readonly i18n: ChatI18n;
-  readonly checklist: readonly CardChecklistItem[] | undefined;
-  readonly memo: string | null;
-}
-
-/** The checklist and memo blocks under the detail rows, each only when it has something. */
-export function CardDetailExtras({ i18n, checklist, memo }: CardDetailExtrasProps) {
-  return (
-    <>
-      {checklist !== undefined && checklist.length > 0 ? (
-        <CardChecklist items={checklist} doneLabel={i18n.t('chat.card.check_done')} todoLabel={i18n.t('chat.card.check_todo')} />
-      ) : null}
-      {memo !== null && memo !== '' ? <CardMemo text={memo} /> : null}
-    </>
   );
 }

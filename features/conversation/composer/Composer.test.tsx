@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
 import { createChatI18n } from '@qv/i18n';
 import type { ComposerLockReason } from '../model/composer-rules';
-import { Composer, fieldMetrics, micActivate, micResponder, type ComposerProps } from './Composer';
+import { Composer, type ComposerProps } from './Composer';
+import { fieldMetrics } from './parts/ComposerInputField';
+import { micActivate, micResponder } from './parts/ComposerEndButton';
 import type { VoiceComposeUi } from './voice/voice-compose';
 import type { VoiceStatus } from './voice/voice-recorder';
 

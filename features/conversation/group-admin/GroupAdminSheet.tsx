@@ -1,105 +1,11 @@
 // The sheet that proposes someone to become the admin of a group that has none.
 import { useState } from 'react';
-import { View } from 'react-native';
-import { ErrorBlock, FeatureNotEnabledBanner, SettingsGroup, StateSheet, StateSheetPanel, Text, useTheme, type StateSheetPanelProps } from '@qv/design';
+import { StateSheet } from '@qv/design';
 import type { ChatI18n, Conversation } from '@qv/service-client';
-import { roleLabel } from '../shared/member-rows';
-import { adminCandidates, adminPickBodyKey, serverAdminCandidates, shortAdminName, type AdminCandidate } from './admin-candidates';
-import { useAdminPicker, type AdminPicker } from './use-admin-picker';
+import { adminCandidates, serverAdminCandidates } from './admin-candidates';
+import { useAdminPicker } from './use-admin-picker';
 import { useDirectoryNames } from '@qv/shell';
-
-export interface GroupAdminPanelInput {
-  readonly i18n: ChatI18n;
-  readonly picker: Pick<AdminPicker, 'phase' | 'role' | 'denied' | 'error' | 'busy' | 'reload' | 'confirm'>;
-  readonly candidates: readonly AdminCandidate[];
-  readonly picked: AdminCandidate | null;
-  readonly onPick: (key: string) => void;
-  readonly onLater: () => void;
-}
-
-function subtitleOf(candidate: AdminCandidate, i18n: ChatI18n): string {
-  const first = candidate.orgAdmin
-    ? i18n.t('chat.admin.org_admin')
-    : candidate.branchManager === true
-      ? i18n.t('chat.admin.branch_manager')
-      : candidate.role !== null
-        ? roleLabel(candidate.role, i18n)
-        : '';
-  const second = i18n.t(candidate.inGroup ? 'chat.admin.in_group' : 'chat.admin.not_in_group');
-  return [first, second].filter((part) => part !== '').join(' · ');
-}
-
-function PickerNote({ text }: { text: string }) {
-  const theme = useTheme();
-  return (
-    <Text accessibilityLiveRegion="polite" aria-live="polite" style={{ color: theme.colors.ink2, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>
-      {text}
-    </Text>
-  );
-}
-
-/** The panel's texts, rows and buttons from the picker's state. */
-export function groupAdminPanel({ i18n, picker, candidates, picked, onPick, onLater }: GroupAdminPanelInput): StateSheetPanelProps {
-  const { phase, role, denied, error, busy } = picker;
-  const phaseNote =
-    phase === 'disabled' ? (
-      <FeatureNotEnabledBanner i18n={i18n} />
-    ) : phase === 'loading' ? (
-      <PickerNote text={i18n.t('chat.admin.loading')} />
-    ) : phase === 'no_role' ? (
-      <PickerNote text={i18n.t('chat.admin.no_role')} />
-    ) : error !== null ? (
-      phase === 'error' ? (
-        <ErrorBlock view={{ ...error, text: `${i18n.t('chat.admin.error')} ${error.text}` }} i18n={i18n} onAction={picker.reload} />
-      ) : (
-        <ErrorBlock view={{ ...error, text: `${i18n.t('chat.admin.set_error')} ${error.text}` }} i18n={i18n} />
-      )
-    ) : null;
-  const assignOther = picked !== null && !picked.self;
-  return {
-    icon: 'shield_person',
-    tone: 'neutral',
-    title: i18n.t('chat.admin.pick_title'),
-    body: i18n.t(adminPickBodyKey(candidates)),
-    children: (
-      <View style={{ gap: 10 }}>
-        {phase === 'ready' && role !== null && candidates.length > 0 ? (
-          <SettingsGroup
-            variant="plain"
-            rows={candidates.map((candidate) => ({
-              key: candidate.key,
-              testID: candidate.self ? 'admin-candidate-self' : `admin-candidate-${candidate.ref.id}`,
-              title: candidate.name,
-              subtitle: subtitleOf(candidate, i18n),
-              control: 'check' as const,
-              on: picked?.key === candidate.key,
-              onPress: () => onPick(candidate.key),
-            }))}
-          />
-        ) : null}
-        {denied ? <PickerNote text={i18n.t('chat.admin.assign_denied')} /> : null}
-        {phaseNote}
-      </View>
-    ),
-    actions: [
-      { key: 'later', label: i18n.t('chat.admin.later'), onPress: onLater },
-      {
-        key: 'set',
-        primary: true,
-        label: assignOther ? i18n.t('chat.admin.assign', { name: shortAdminName(picked.name) }) : i18n.t('chat.admin.set'),
-        disabled: picked === null || busy || phase !== 'ready',
-        busy,
-        onPress: () => {
-          if (picked !== null) picker.confirm(picked);
-        },
-      },
-    ],
-  };
-}
-
-export function GroupAdminPanel(props: GroupAdminPanelInput) {
-  return <StateSheetPanel {...groupAdminPanel(props)} />;
-}
+import { groupAdminPanel } from './GroupAdminPanel';
 
 export interface GroupAdminSheetProps {
   readonly i18n: ChatI18n;

@@ -1,12 +1,13 @@
 /** The body every card route screen shares: the card, its rows and state, its buttons, and its notes. */
 import { useState, type ReactNode } from 'react';
-import { ScrollView, TextInput, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, StatusChip, Text, useTheme } from '@qv/design';
 import type { Card, ChatI18n, ErrorView } from '@qv/service-client';
-import { OwnerUnavailableCard } from '../../messages/bubble/parts/OwnerUnavailableCard';
-import { REASSIGN_REASON_MAX, reassignReasonOk } from '../reassign/card-reassign';
 import { ownerUnavailable } from '../card-decoration';
 import { useNavigation } from '@qv/shell';
+import { CardOwnerBlock } from './CardOwnerBlock';
+import { RejectForm } from './RejectForm';
+import { OfflineLine } from './OfflineLine';
 
 export interface CardActionRow {
   readonly label: string;
@@ -65,16 +66,6 @@ export function CardActionView(props: CardActionViewProps) {
       <ScrollView contentContainerStyle={{ padding: theme.pageX, gap: 12, paddingBottom: 32 }}>
         <CardActionBody {...props} />
       </ScrollView>
-    </View>
-  );
-}
-
-function OfflineLine({ i18n, onRetry }: { readonly i18n: ChatI18n; readonly onRetry: () => void }) {
-  const theme = useTheme();
-  return (
-    <View style={{ gap: 8 }}>
-      <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.offline')}</Text>
-      <Button label={i18n.t('common.retry')} variant="secondary" onPress={onRetry} />
     </View>
   );
 }
@@ -148,85 +139,5 @@ function CardActionBody(props: CardActionViewProps) {
       ) : null}
       {children}
     </>
-  );
-}
-
-export interface CardOwnerBlockProps {
-  readonly i18n: ChatI18n;
-  readonly card: Card;
-  readonly lockedAction: string | undefined;
-  readonly onRetry: () => void;
-}
-
-/** The owner-unavailable card of a card whose app cannot be reached; nothing otherwise. */
-export function CardOwnerBlock({ i18n, card, lockedAction, onRetry }: CardOwnerBlockProps) {
-  const block = ownerUnavailable(card, i18n.locale);
-  if (block === null) return null;
-  return (
-    <OwnerUnavailableCard
-      i18n={i18n}
-      app={block.app}
-      title={block.title}
-      snapshotTime={block.snapshotTime}
-      {...(block.snapshotSummary !== undefined && { snapshotSummary: block.snapshotSummary })}
-      lockedAction={lockedAction !== undefined && lockedAction !== '' ? lockedAction : i18n.t('chat.owner.action_default')}
-      onRetry={onRetry}
-    />
-  );
-}
-
-export interface ReasonInputProps {
-  readonly label: string;
-  readonly placeholder: string;
-  readonly hint: string;
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-}
-
-/** A multi-line reason that stops at 500 characters, with its help line. */
-export function ReasonInput({ label, placeholder, hint, value, onChange }: ReasonInputProps) {
-  const theme = useTheme();
-  const c = theme.colors;
-  return (
-    <View style={{ gap: 4 }}>
-      <TextInput
-        accessibilityLabel={label}
-        placeholder={placeholder}
-        placeholderTextColor={c.ink3}
-        value={value}
-        onChangeText={onChange}
-        multiline
-        maxLength={REASSIGN_REASON_MAX}
-        style={{ minHeight: 88, borderWidth: 1, borderColor: c.line2, borderRadius: 12, padding: 10, color: c.ink, textAlignVertical: 'top' }}
-      />
-      <Text style={{ fontSize: 12.5, lineHeight: 17, color: c.ink3 }}>{hint}</Text>
-    </View>
-  );
-}
-
-export interface RejectFormProps {
-  readonly i18n: ChatI18n;
-  readonly busy: boolean;
-  readonly disabled: boolean;
-  readonly onSubmit: (reason: string) => void;
-  readonly onCancel: () => void;
-}
-
-/** The reject reason (10 to 500 once trimmed) and its send and back buttons. */
-export function RejectForm({ i18n, busy, disabled, onSubmit, onCancel }: RejectFormProps) {
-  const [reason, setReason] = useState('');
-  const ok = reassignReasonOk(reason);
-  return (
-    <View style={{ gap: 8 }}>
-      <ReasonInput
-        label={i18n.t('chat.card.reject_reason')}
-        placeholder={i18n.t('chat.field.example.reject')}
-        hint={i18n.t('chat.field.hint.reject')}
-        value={reason}
-        onChange={setReason}
-      />
-      <Button label={i18n.t('chat.card.reject_confirm')} variant="danger" loading={busy} disabled={!ok || busy || disabled} onPress={() => onSubmit(reason.trim())} />
-      <Button label={i18n.t('chat.card.reject_cancel')} variant="secondary" onPress={onCancel} />
-    </View>
   );
 }

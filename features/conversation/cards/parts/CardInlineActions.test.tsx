@@ -8,7 +8,8 @@ import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import type { MessageRowItem } from '../../model/message-item';
 import { approvalType, cardRecord, conversationRecord, handoverType, message } from '../../testing';
-import { cardFooterRenderer, orderedCardButtons, pickInlineButtons, stepUpTitle, type InlineCardButton } from './CardInlineActions';
+import { cardFooterRenderer } from './CardInlineActions';
+import { orderedCardButtons, pickInlineButtons, stepUpTitle, type InlineCardButton } from '../inline-buttons';
 import { cardToView, type CardView } from '../card-view';
 
 vi.mock('expo-router', () => ({ useIsFocused: () => true }));

@@ -5,7 +5,7 @@ import { Button, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { NewGroupPeoplePicker } from '../../people/NewGroupPeoplePicker';
 import type { PersonPick } from '../../people/person-key';
-import { ReasonInput } from '../parts/CardActionView';
+import { ReasonInput } from '../parts/ReasonInput';
 import { reassignReasonOk, type ReassignPhase } from './card-reassign';
 
 export interface CardReassignPanelProps {

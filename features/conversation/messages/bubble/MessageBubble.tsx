@@ -1,31 +1,33 @@
 import { useCallback } from 'react';
 import { Pressable, View } from 'react-native';
-import { AckChip, Avatar, bubbleInk, cardFaceInk, DgIcon, Icon, initialOf, numericStyle, plainInk, Text, ThreadChip, useTheme, type InkPalette } from '@qv/design';
+import { Avatar, bubbleInk, cardFaceInk, initialOf, useTheme, type InkPalette } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { CardView } from '../../cards/card-view';
 import type { BubbleActions } from '../../model/bubble-actions';
 import type { MessageRowItem } from '../../model/message-item';
 import { useFontScale } from '../../shared/use-font-scale';
 import { bubbleA11yProps, messageA11yLabel } from './bubble-a11y';
-import { BubbleInkProvider, useBubbleInk } from './bubble-ink';
+import { BubbleInkProvider } from './bubble-ink';
 import { BubbleCard } from './parts/BubbleCard';
 import { bubbleEdge, pendingBubbleInk, readOnlyBubbleInk, tailFor } from './bubble-geometry';
 import { BubbleQuote } from './parts/BubbleQuote';
 import { BubbleTranslation } from './parts/BubbleTranslation';
-import { BubbleUrgentSeen } from '../urgent/BubbleUrgentSeen';
 import { HiddenForMeRow } from './parts/HiddenForMeRow';
 import { HiddenMessageRow } from './parts/HiddenMessageRow';
 import { LocalSendActions } from './parts/LocalSendActions';
 import { MessageBodyText } from './parts/MessageBodyText';
-import { MessageFiles, MessageVoice, playableVoice } from './message-files';
-import { ReactionChips } from './parts/ReactionChips';
+import { MessageFiles } from './message-files';
+import { MessageVoice, playableVoice } from './parts/MessageVoice';
 import { SenderName } from './parts/SenderName';
 import { SystemPill } from './parts/SystemPill';
-import { reviewSentence, sendStateLabel } from '../unsent/unsent-cards';
+import { sendStateLabel } from '../unsent/unsent-cards';
 import { useInlineTranslation } from './use-inline-translation';
 import { UrgentHandlingStrip } from '../urgent/UrgentHandlingStrip';
 import { useReportSentStore, useUrgentRemindStore } from '../../shared/use-screen-memory';
 import { UrgentTag } from '../urgent/UrgentTag';
+import { BubbleTimeRow } from './parts/BubbleTimeRow';
+import { MessageBubbleFooter } from './parts/MessageBubbleFooter';
+import { hasTicks } from './parts/BubbleTimeRow';
 
 export type BubbleItem = MessageRowItem<CardView>;
 export type BubbleRowActions = BubbleActions<CardView>;
@@ -35,7 +37,7 @@ export const SENDING_OPACITY = 0.7;
 /** Width of the avatar column, kept blank on a continuation of one sender's run. */
 export const AVATAR_COLUMN = 30;
 
-interface BubbleProps {
+export interface BubbleProps {
   readonly item: BubbleItem;
   readonly i18n: ChatI18n;
   readonly actions: BubbleRowActions;
@@ -47,71 +49,10 @@ export function bubbleTimeText(item: Pick<BubbleItem, 'time' | 'edited' | 'local
   return parts.filter((part) => part !== '').join(' · ');
 }
 
-const hasTicks = (item: Pick<BubbleItem, 'mine' | 'local' | 'receipt'>) => item.mine && item.local === null && item.receipt !== undefined;
-
 /** Files with nothing else to show go inside the bubble. */
 export function filesOnly(item: BubbleItem, actions: BubbleRowActions): boolean {
   return item.text === '' && item.files.length > 0 && item.card == null && playableVoice(item, actions) === null;
 }
-
-/** The time row at the end of a bubble; outside one (`hasBubble` false) it keeps the theme's inks. */
-export function BubbleTimeRow({ item, timeText, hasBubble, marginTop }: { item: BubbleItem; timeText: string; hasBubble: boolean; marginTop: number }) {
-  const theme = useTheme();
-  const dark = theme.scheme === 'dark';
-  const bubble = useBubbleInk();
-  const ink = hasBubble ? bubble : plainInk(theme);
-  const colour = dark ? ink.ink2 : ink.ink3;
-  const review = item.local?.status.state === 'review';
-  return (
-    <View
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      testID="bubble-time-row"
-      style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 2, marginTop }}
-    >
-      {item.local !== null ? review ? <DgIcon name="error" size={14} color={theme.colors.danger} /> : <Icon name="clock" size={14} color={colour} /> : null}
-      <Text style={{ ...numericStyle(theme), fontSize: 11.5, lineHeight: 15, color: colour }}>{timeText}</Text>
-      {hasTicks(item) ? (
-        item.receipt === 'read' ? (
-          <DgIcon testID="receipt-read" name="done_all" size={15} color={dark ? theme.colors.onPrimary : ink.mention} />
-        ) : (
-          <DgIcon testID="receipt-sent" name="done" size={15} color={colour} />
-        )
-      ) : null}
-    </View>
-  );
-}
-
-export function MessageBubbleFooter({ item, i18n, actions }: BubbleProps) {
-  const theme = useTheme();
-  const { onOpenThread, onOpenUrgent } = actions;
-  const local = item.local;
-  return (
-    <>
-      {item.thread != null ? (
-        <ThreadChip
-          thread={item.thread}
-          label={i18n.t(item.thread.count === 1 ? 'chat.msg.thread_replies_one' : 'chat.msg.thread_replies', { count: item.thread.count })}
-          {...(onOpenThread !== undefined && { onPress: () => onOpenThread(item) })}
-        />
-      ) : null}
-      {item.reactions !== undefined ? <ReactionChips items={item.reactions} i18n={i18n} /> : null}
-      {item.ack != null ? <AckChip label={i18n.t('chat.msg.ack_count', { done: item.ack.done, total: item.ack.total })} /> : null}
-      <BubbleUrgentSeen item={item} ctx={actions.urgentSeen} onOpen={onOpenUrgent ?? noop} i18n={i18n} />
-      {local !== null && local.status.state === 'review' ? (
-        <Text
-          testID="bubble-review"
-          style={{ fontSize: theme.font.size.sub, color: local.status.code === 'cht_feature_disabled' ? theme.colors.ink2 : theme.colors.danger }}
-        >
-          {reviewSentence(local.status, i18n)}
-        </Text>
-      ) : null}
-    </>
-  );
-}
-
-const noop = () => undefined;
 
 function inkOf(theme: ReturnType<typeof useTheme>, item: BubbleItem): InkPalette {
   return (

@@ -10,7 +10,9 @@ import type { BubbleActions } from '../../model/bubble-actions';
 import type { MessageRowItem } from '../../model/message-item';
 import { BubbleInkProvider } from './bubble-ink';
 import { fileKindIcon } from '@qv/design';
-import { FileCard, MessageFiles, MessageVoice, playableVoice } from './message-files';
+import { MessageFiles } from './message-files';
+import { MessageVoice, playableVoice } from './parts/MessageVoice';
+import { FileCard } from './parts/FileCard';
 
 // The list package's index brings its screen state, which needs the app's router.
 vi.mock('expo-router', () => ({}));

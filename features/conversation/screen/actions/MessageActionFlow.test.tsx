@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import type { DeleteResult } from '../../model/message-writes';
 import { MessageActionFlow, type FlowTarget, type MessageActionFlowProps } from './MessageActionFlow';
-import { panelTop, previewMaxWidth, reactionButtons } from './MessageActionsSheet';
+import { panelTop, previewMaxWidth, reactionButtons } from './sheet-layout';
 
 afterEach(cleanup);
 

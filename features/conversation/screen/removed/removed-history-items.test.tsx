@@ -4,7 +4,7 @@ import { createChatI18n } from '@qv/i18n';
 import { actorKey, type Message } from '@qv/service-client';
 import { message } from '../../testing';
 import { ADMIN_CAP, adminRoleOf, adminRolesOf, canSelfJoin, isGroupAdmin, rolesFor } from '../../group-admin/admin-roles';
-import { rejoinStateOf } from './RemovedGroupPanel';
+import { rejoinStateOf } from './rejoin-state';
 import { REMOVED_EVENT, removedDaysLeft, removedHistoryItems, removedHistoryOf } from './removed-history-items';
 
 const viText = createChatI18n('vi');

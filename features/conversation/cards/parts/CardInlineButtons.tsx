@@ -1,0 +1,54 @@
+// The buttons under a card in the message list.
+import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Text, useTheme } from '@qv/design';
+import type { InlineCardButton } from '../inline-buttons';
+
+const CARD_BUTTON_HEIGHT = 40;
+
+export interface CardInlineButtonsProps {
+  readonly buttons: readonly InlineCardButton[];
+  readonly busy: boolean;
+}
+
+/** One row of equal-width pill buttons; while busy all are disabled and primaries spin. */
+export function CardInlineButtons({ buttons, busy }: CardInlineButtonsProps) {
+  const theme = useTheme();
+  return (
+    <View style={{ flexDirection: 'row', gap: 8 }}>
+      {buttons.map((button) => {
+        const ink = button.primary ? theme.colors.onPrimary : theme.colors.ink;
+        const spinning = busy && button.primary;
+        return (
+          <Pressable
+            key={button.key}
+            testID={`card-inline-${button.key}`}
+            accessibilityRole="button"
+            accessibilityLabel={button.label}
+            accessibilityState={{ disabled: busy, busy: spinning }}
+            aria-busy={spinning}
+            disabled={busy}
+            onPress={busy ? undefined : button.onPress}
+            style={{
+              flex: 1,
+              minHeight: CARD_BUTTON_HEIGHT,
+              borderRadius: CARD_BUTTON_HEIGHT / 2,
+              paddingHorizontal: 12,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: button.primary ? theme.colors.navy : theme.colors.line2,
+              opacity: busy && !button.primary ? 0.6 : 1,
+            }}
+          >
+            {spinning ? (
+              <ActivityIndicator size="small" color={ink} />
+            ) : (
+              <Text numberOfLines={1} style={{ fontSize: 14, lineHeight: 19, fontWeight: '500', color: ink }}>
+                {button.label}
+              </Text>
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,78 @@
+// The composer's text field, growing with its text up to its limit.
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Platform, TextInput, View, useWindowDimensions } from 'react-native';
+import { DgIcon, FRAMED_INPUT, focusRing, useTheme } from '@qv/design';
+import { useTourAnchor } from '@qv/shell';
+import { fontScaleOf } from '../../shared/use-font-scale';
+
+export interface ComposerInputFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  onCaret: (offset: number) => void;
+  label: string;
+  placeholder: string;
+  editable: boolean;
+}
+
+/** Field heights at a font scale: one line at least, about five before the text scrolls. */
+export function fieldMetrics(fontScale: unknown): { lineHeight: number; minHeight: number; maxHeight: number } {
+  const s = fontScaleOf(fontScale);
+  const lineHeight = Math.round(20 * s);
+  return { lineHeight, minHeight: Math.max(36, lineHeight + 16), maxHeight: Math.ceil(100 * s) + 16 };
+}
+
+/**
+ * A web text area keeps the height of its two default rows whatever it holds, so longer text
+ * scrolled out of sight and an example that wraps (a narrow or zoomed window) was cut. Measured at
+ * each change, it grows with its content; the field's own min and max heights still bound it.
+ */
+function useWebFieldHeight(value: string, placeholder: string, width: number, minHeight: number, maxHeight: number) {
+  const ref = useRef<TextInput>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const area = ref.current as unknown as HTMLTextAreaElement | null;
+    if (area?.style === undefined) return;
+    area.style.height = '0px';
+    area.style.height = `${area.scrollHeight}px`;
+  }, [value, placeholder, width, minHeight, maxHeight]);
+  return ref;
+}
+
+export function ComposerInputField({ value, onChange, onCaret, label, placeholder, editable }: ComposerInputFieldProps) {
+  const theme = useTheme();
+  const c = theme.colors;
+  const { fontScale, width } = useWindowDimensions();
+  const anchor = useTourAnchor('hd.conv.composer', { keepTestID: true });
+  const m = fieldMetrics(fontScale);
+  const field = useWebFieldHeight(value, placeholder, width, m.minHeight, m.maxHeight);
+  const [focused, setFocused] = useState(false);
+  return (
+    <View
+      {...anchor}
+      style={[
+        { flex: 1, flexDirection: 'row', alignItems: 'flex-end', minHeight: m.minHeight, borderRadius: 18, backgroundColor: c.bg2, paddingLeft: 12, paddingRight: 6 },
+        focusRing(theme, focused),
+      ]}
+    >
+      <TextInput
+        ref={field}
+        testID="composer-input"
+        multiline
+        value={value}
+        onChangeText={onChange}
+        onSelectionChange={(e) => onCaret(e.nativeEvent.selection.end)}
+        accessibilityLabel={label}
+        aria-label={label}
+        placeholder={placeholder}
+        placeholderTextColor={c.ink3}
+        editable={editable}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[FRAMED_INPUT, { flex: 1, color: c.ink, fontSize: 16, lineHeight: m.lineHeight, minHeight: m.minHeight, maxHeight: m.maxHeight, paddingVertical: 8 }]}
+      />
+      <View importantForAccessibility="no-hide-descendants" aria-hidden style={{ height: m.minHeight, justifyContent: 'center' }}>
+        <DgIcon name="mood" size={20} color={c.ink3} />
+      </View>
+    </View>
+  );
+}

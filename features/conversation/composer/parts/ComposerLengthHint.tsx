@@ -1,0 +1,27 @@
+// The count of characters left, shown near the limit.
+import { Text, useTheme } from '@qv/design';
+import type { ChatI18n } from '@qv/service-client';
+import type { LengthState } from '../../model/composer-rules';
+
+export interface ComposerLengthHintProps {
+  len: LengthState;
+  i18n: ChatI18n;
+}
+
+/** How much room is left, or that the text is too long; nothing while it is well short. */
+export function ComposerLengthHint({ len, i18n }: ComposerLengthHintProps) {
+  const theme = useTheme();
+  if (len.kind === 'ok') return null;
+  const over = len.kind === 'over';
+  const text = over ? i18n.t('chat.composer.over', { max: len.max }) : i18n.t('chat.composer.remaining', { remaining: len.remaining });
+  return (
+    <Text
+      testID="composer-length"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={{ paddingHorizontal: theme.pageX, paddingTop: theme.space(4), color: over ? theme.colors.danger : theme.colors.ink2, fontSize: theme.font.size.sub }}
+    >
+      {text}
+    </Text>
+  );
+}
