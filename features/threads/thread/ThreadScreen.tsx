@@ -4,11 +4,8 @@
  * time the screen is shown, for its record, its window and the message actions.
  */
 import { useCallback, useMemo, useState } from 'react';
-import { Text, initialOf, useTheme, ErrorBlock, NotEnabledStrip } from '@qv/design';
+import { initialOf } from '@qv/design';
 import {
-  ActionNoteLine,
-  ComposerNotice,
-  SaveNote,
   SessionLostSheet,
   groupTitle,
   threadComposerLock,
@@ -19,7 +16,7 @@ import {
   type MessageRowItem,
 } from '@qv/feature-conversation';
 import { useChat, useDirectoryPeople, useNavigation } from '@qv/shell';
-import { ThreadAiPanel } from './parts/ThreadAiPanel';
+import { ThreadNotices } from './parts/ThreadNotices';
 import { ThreadRootState } from './parts/ThreadRootState';
 import { ThreadView } from './ThreadView';
 import { threadReplyItems } from './model/thread-items';
@@ -37,11 +34,6 @@ export interface ThreadScreenProps {
   readonly id: string;
   readonly rootId: string;
   readonly focusId?: string;
-}
-
-function NoticeText({ text }: { text: string }) {
-  const theme = useTheme();
-  return <Text style={{ color: theme.colors.ink3, paddingHorizontal: theme.pageX, paddingVertical: theme.space(4) }}>{text}</Text>;
 }
 
 export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
@@ -91,36 +83,19 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const count = Math.max(thread.replies?.length ?? 0, root.thread?.count ?? 0);
   const following = follow.state.phase === 'ready' ? follow.state.following : undefined;
   const notices = (
-    <>
-      {thread.error !== null ? (
-        <ErrorBlock view={thread.error} i18n={i18n} onAction={() => void thread.reload()} />
-      ) : thread.replies === null ? (
-        <NoticeText text={i18n.t('chat.card.loading')} />
-      ) : thread.replies.length === 0 && reply.locals.length === 0 ? (
-        <NoticeText text={i18n.t('chat.thread.empty')} />
-      ) : null}
-      {actions.noteLine}
-      <SaveNote kind={saved.note} i18n={i18n} />
-      {thread.truncated ? <NoticeText text={i18n.t('chat.thread.truncated')} /> : null}
-      {follow.state.phase === 'off' ? <NotEnabledStrip i18n={i18n} /> : <ActionNoteLine note={follow.note} />}
-      {follow.loadError !== null ? <ErrorBlock view={follow.loadError} i18n={i18n} onAction={() => void follow.retry()} /> : null}
-      <ComposerNotice text={voiceReply.notice} command={null} action={voiceReply.noticeAction} i18n={i18n} onDismiss={voiceReply.dismiss} />
-      {reply.error !== null ? <ErrorBlock view={reply.error} i18n={i18n} onAction={send} /> : null}
-      <ThreadAiPanel
-        summary={thread.summary}
-        draft={thread.draft}
-        sendError={thread.sendError}
-        canDraft={thread.replies !== null && thread.error === null}
-        draftEnabled={features.has('ai_draft')}
-        online={!offline}
-        sending={thread.sending}
-        onRetrySummary={() => void thread.retrySummary()}
-        onMakeDraft={() => void thread.makeDraft()}
-        onSendDraft={() => void thread.sendDraft(alsoToGroup)}
-        onDropDraft={thread.dropDraft}
-        i18n={i18n}
-      />
-    </>
+    <ThreadNotices
+      i18n={i18n}
+      thread={thread}
+      reply={reply}
+      follow={follow}
+      voiceReply={voiceReply}
+      actionNote={actions.noteLine}
+      saveNote={saved.note}
+      draftEnabled={features.has('ai_draft')}
+      online={!offline}
+      alsoToGroup={alsoToGroup}
+      onSend={send}
+    />
   );
 
   return (

@@ -1,0 +1,41 @@
+import { ScrollView, View } from 'react-native';
+import { ChatHeader, EmptyState, useTheme } from '@qv/design';
+import type { PendingMessage } from '@qv/engine';
+import type { BubbleRowActions } from '@qv/feature-conversation';
+import type { ChatI18n } from '@qv/service-client';
+import { UnsentCardsNote } from './parts/UnsentCardsNote';
+import { UnsentRow } from './parts/UnsentRow';
+
+export interface UnsentViewProps {
+  readonly i18n: ChatI18n;
+  /** The waiting messages; null until the outbox is first read. */
+  readonly pending: readonly PendingMessage[] | null;
+  readonly nameOf: (conversationId: string) => string;
+  readonly actions: BubbleRowActions;
+  readonly onOpen: (conversationId: string) => void;
+  readonly onBack: () => void;
+}
+
+/** The unsent list: each waiting message under its conversation's name, then the note on cards. */
+export function UnsentView({ i18n, pending, nameOf, actions, onOpen, onBack }: UnsentViewProps) {
+  const theme = useTheme();
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.colors.bg }}>
+      <ChatHeader title={i18n.t('chat.unsent.title')} onBack={onBack} backLabel={i18n.t('chat.conv.back')} backIcon />
+      <ScrollView contentContainerStyle={{ paddingBottom: theme.space(24) }}>
+        {pending !== null && pending.length === 0 ? <EmptyState title={i18n.t('chat.unsent.empty')} /> : null}
+        {(pending ?? []).map((message) => (
+          <UnsentRow
+            key={message.entryId}
+            i18n={i18n}
+            message={message}
+            name={nameOf(message.conversationId)}
+            actions={actions}
+            onOpen={() => onOpen(message.conversationId)}
+          />
+        ))}
+        <UnsentCardsNote i18n={i18n} />
+      </ScrollView>
+    </View>
+  );
+}
