@@ -7,12 +7,12 @@
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { Text, View } from 'react-native';
-import { ThemeProvider } from '@qv/design';
+import { ThemeProvider, type TypeRegistry } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { Conversation } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import type { ConversationListEntry } from '@qv/engine';
-import { TYPE_ATTRIBUTE, appIdOf, buildTree, flattenTree, type TypeRegistry } from '../features/list/tree-model/tree-model';
+import { TYPE_ATTRIBUTE, appIdOf, buildTree, flattenTree } from '../features/list/tree-model/tree-model';
 import { withoutConversations } from '../features/list/tree/tree-exclusion';
 import { TreeChildRow, TreeGroupRow } from '../features/list/tree/TreeRows';
 import { exitWith, runSide } from './measure';

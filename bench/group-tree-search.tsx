@@ -8,7 +8,7 @@ import type { Conversation } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import type { ConversationListEntry } from '@qv/engine';
 import { normalizeText } from '../features/list/model/row-model';
-import { highlightParts } from '../features/list/search/search-term';
+import { highlightParts } from '@qv/design';
 import { searchGroups } from '../features/list/search/tree-search';
 import { exitWith, runSide } from './measure';
 

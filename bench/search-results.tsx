@@ -7,8 +7,7 @@
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { Text, View } from 'react-native';
-import { ThemeProvider } from '@qv/design';
-import { MessageHitRow, type MessageHit } from '@qv/feature-list';
+import { ThemeProvider, MessageHitRow, type MessageHit } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { groupSearchRows } from '../features/me/search/group-search-rows';
 import { fileHits, type AttachmentItem } from '../features/me/search/use-group-file-hits';

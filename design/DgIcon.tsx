@@ -11,6 +11,11 @@ export function hasDesignIcon(name: string): name is DesignIconName {
   return Object.prototype.hasOwnProperty.call(DESIGN_ICONS, name);
 }
 
+/** The design icon a name that arrived as data names, if it names one. */
+export function designIconOf(name: string | null | undefined): DesignIconName | undefined {
+  return typeof name === 'string' && hasDesignIcon(name) ? name : undefined;
+}
+
 /** One glyph of the design set; a name the set lacks leaves an empty surface of the size. */
 export function DgIcon({ name, size, color, style, testID }: DgIconProps) {
   const d = hasDesignIcon(name) ? DESIGN_ICONS[name] : undefined;

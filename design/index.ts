@@ -63,7 +63,6 @@ export {
   accentTile,
   typeIconTint,
 } from './type-accents';
-export type { AccentTile } from './type-accents';
 export { sheetLiftStore, useSheetLift, useSheetLiftPublisher, coveredBySheet } from './sheet-lift';
 export { useReducedMotion, useSheetAnimation } from './motion';
 export { useKeyboardHeight } from './keyboard';
@@ -73,11 +72,15 @@ export { useSafeInsets } from './safe-insets';
 // Design icons
 export { DESIGN_ICONS } from './design-icons';
 export type { DesignIconName } from './design-icons';
-export { DgIcon, hasDesignIcon } from './DgIcon';
+export { DgIcon, designIconOf, hasDesignIcon } from './DgIcon';
 export { DgMaskTile } from './DgMaskTile';
 export { DgGradient } from './DgGradient';
 export { QUICK_REACTION_CODES, reactionOfCode, reactionName } from './reaction-names';
 export { FILE_KIND_ICONS, fileKindIcon } from './controls/file-kind-icons';
+
+// Conversation types
+export { TYPE_REGISTRY, overlayRegistry, typeVisual } from './type-registry';
+export type { TypeAccent, TypeRegistry, TypeRegistryEntry } from './type-registry';
 
 // Avatars and chips
 export {
@@ -133,6 +136,7 @@ export type { LoadMoreState } from './SectionTitle';
 export { TodaySectionTitle } from './TodaySectionTitle';
 export { TodayOrgPill } from './TodayOrgPill';
 
+// Illustrations
 // Illustrations: the kit's shared scenes and their sizing, for the sign-in screens
 export { chatArt, accountSwitchArt } from './kit/components/art-scenes';
 export { HIDDEN_FROM_A11Y } from './kit/components/a11y-hidden';
@@ -159,3 +163,29 @@ export {
   useBoxStyle,
   chosenState,
 } from './date-time/DateTimeField';
+
+// Banners and notices over a list
+export {
+  OFFLINE_BAND_DARK,
+  MUTE_TOAST_MS,
+  noticeBandBg,
+  commandBarBottom,
+  commandBarClearance,
+} from './banners/notice-band';
+export { NoticeBar } from './banners/NoticeBar';
+export { NetBanner } from './banners/NetBanner';
+export { ListCommandBar } from './banners/ListCommandBar';
+export type { ListCommandBarProps } from './banners/ListCommandBar';
+export { SavedUndoToast } from './banners/SavedUndoToast';
+
+// Search hits: the rows, their styles and the marked match
+export { searchTerm, highlightParts } from './search/search-term';
+export type { PersonHit, MessageHit, EntityHit } from './search/hit-records';
+export { searchPageSurface, searchCardSurface, makeHitRowStyles } from './search/hit-row-styles';
+export { Highlighted } from './search/Highlighted';
+export { SearchSectionHeader } from './search/SearchSectionHeader';
+export { GroupHitRow } from './search/GroupHitRow';
+export { PersonHitRow } from './search/PersonHitRow';
+export { MessageHitRow } from './search/MessageHitRow';
+export { EntityHitRowView } from './search/EntityHitRowView';
+export { entityIcon } from './search/entity-icon';

@@ -189,6 +189,7 @@ export type { MeResourceState, EpochPort } from './me-resource';
 // Names and labels
 export { setTypeLabels, typeLabelFor } from './type-labels';
 export type { TypeLabelEntry, TypeLabelSource } from './type-labels';
+export { ownText } from './localized-text';
 export { isAiKind, aiActor, aiActorOf } from './ai-labels';
 export { groupDisplayParts, groupDisplayName } from './group-titles';
 export {

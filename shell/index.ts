@@ -66,6 +66,7 @@ export {
   type DirectoryNameMap,
   type DirectoryAiLabels,
 } from './resources/directory';
+export { registryFromTypes, sharedTypeRegistry, useTypeRegistry } from './resources/type-registry';
 
 // Device services
 export { createDevice, type Device, type DevicePorts } from './device/device-ports';

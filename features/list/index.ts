@@ -15,18 +15,13 @@ export { ListSearchField } from './view/ListSearchField';
 
 // The tree and the apps
 export {
-  TYPE_REGISTRY,
-  typeVisual,
-  overlayRegistry,
   appIdOf,
   appLooks,
   appLabelOf,
-  type TypeRegistry,
   type TreeGroup,
   type AppLook,
   type AppProfile,
 } from './tree-model/tree-model';
-export { sharedTypeRegistry, useTypeRegistry } from './tree-model/tree-loading';
 export { useApps, useAppLookOfItem, useOptionalAppLook } from './apps/use-apps';
 export { PanelAppsSection } from './apps/PanelApps';
 export { ConversationTreeBody, ConversationTreeWithApps } from './tree/ConversationTreeBody';
@@ -39,23 +34,9 @@ export { useConversationList } from './state/list-state';
 export { useTypingGroups } from './private/use-typing-groups';
 export { ListActionSheet } from './private/ListActionSheet';
 
-// Banners
-export { noticeBandBg, commandBarBottom } from './banners/notice-band';
-export { NetBanner } from './banners/NetBanner';
-export { ListCommandBar } from './banners/ListCommandBar';
-export { SavedUndoToast } from './banners/SavedUndoToast';
-
 // Search
-export { searchTerm } from './search/search-term';
-export { makeHitRowStyles, searchPageSurface } from './search/hit-row-styles';
-export type { GroupHit, PersonHit } from './search/hit-records';
-export { Highlighted } from './search/Highlighted';
-export { searchRows, foundWindowQuery, type MessageHit } from './search/message-hits';
-export { SearchSectionHeader } from './search/SearchSectionHeader';
-export { GroupHitRow } from './search/GroupHitRow';
-export { PersonHitRow } from './search/PersonHitRow';
-export { MessageHitRow } from './search/MessageHitRow';
-export { EntityHitRowView } from './search/EntityHitRowView';
+export type { GroupHit } from './search/hit-records';
+export { searchRows, foundWindowQuery } from './search/message-hits';
 export {
   ORG_SEARCH_TYPES,
   itemHitRows,

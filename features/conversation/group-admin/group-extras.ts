@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { ChatI18n } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 
-export { noticeBandBg } from '@qv/feature-list';
+export { noticeBandBg } from '@qv/design';
 
 export const KEEP_OPEN_WARN_DAYS = 7;
 const DAY_MS = 86_400_000;

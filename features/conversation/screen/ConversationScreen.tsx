@@ -2,11 +2,10 @@
 // composer, stacked over one conversation handle, with every bubble wired to its actions.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, View } from 'react-native';
-import { ErrorBlock, useDelayedFlag, useTheme } from '@qv/design';
+import { ErrorBlock, useDelayedFlag, useTheme, NetBanner } from '@qv/design';
 import { useFileTapActions } from '@qv/feature-files';
-import { NetBanner, useTypeRegistry } from '@qv/feature-list';
 import { appRoutes, isRemovedFromGroup } from '@qv/service-client';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useNavigation, useTypeRegistry } from '@qv/shell';
 import { cardFooterRenderer } from '../cards/parts/CardInlineActions';
 import type { CardView } from '../cards/card-view';
 import { useConversationCards, type CardBubbleItem } from '../cards/conversation-cards';

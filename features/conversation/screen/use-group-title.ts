@@ -1,6 +1,6 @@
 // The title of an open conversation and its type's label, shared by the conversation and thread screens.
 import { useMemo } from 'react';
-import type { TypeRegistry } from '@qv/feature-list';
+import type { TypeRegistry } from '@qv/design';
 import { groupDisplayName, type Conversation } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 

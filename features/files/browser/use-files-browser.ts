@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { searchTerm } from '@qv/feature-list';
+import { searchTerm } from '@qv/design';
 import { groupDisplayName } from '@qv/service-client';
 import { useChat, useDirectoryNames, useLobbyMe } from '@qv/shell';
 import type { FilesChip as ChipView } from './parts/FilesChipRow';

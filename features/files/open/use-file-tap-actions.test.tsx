@@ -1,6 +1,6 @@
 // A file tap in a conversation, over the sample backend and scripted settings.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { fileViewerSelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
@@ -10,14 +10,6 @@ import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@
 import { buildFileCard } from '../model/file-card';
 import { useFileTapActions } from './use-file-tap-actions';
 import type { FileTapItem } from '../model/viewer-entry';
-
-// The type registry comes from the list package, whose index reaches the app's router.
-vi.mock('expo-router', () => ({}));
-
-// The hook loads the list package on first use; load it once here so no tap waits on a module load.
-beforeAll(async () => {
-  await import('@qv/feature-list');
-});
 
 const en = createChatI18n('en');
 const file = buildFileCard(

@@ -1,6 +1,6 @@
 /** A file tap in a conversation: straight to the viewer, or to the actions sheet while downloads are blocked. */
 import { createElement, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useChat, useMeSettings, useNavigation, useSignedInTenant } from '@qv/shell';
+import { sharedTypeRegistry, useChat, useMeSettings, useNavigation, useSignedInTenant } from '@qv/shell';
 import type { FileCardView } from '../model/file-card';
 import { FileActionsSheet } from './parts/FileActionsSheet';
 import { openFileAction } from './open-file-action';
@@ -11,10 +11,6 @@ export interface FileTapActions {
   readonly onOpenFile: (item: FileTapItem, card: FileCardView) => void;
   readonly sheet: ReactNode;
 }
-
-// The list package is loaded on first use: its entry brings the list's screen state, which the
-// many screens that only show file cards must not load with this package.
-const listPackage = () => import('@qv/feature-list');
 
 /** The conversation type's label from the shared type registry; empty until known, or for an unknown type. */
 function useTypeLabel(typeId: string | null | undefined): string {
@@ -27,15 +23,13 @@ function useTypeLabel(typeId: string | null | undefined): string {
     if (typeId == null || tenant === null) return undefined;
     let live = true;
     const epoch = app.epoch.capture();
-    listPackage()
-      .then(({ sharedTypeRegistry }) => sharedTypeRegistry(app.api, tenant, locale))
-      .then(
-        (registry) => {
-          if (live && app.epoch.isCurrent(epoch)) setHeld({ key, label: registry.get(typeId)?.label ?? '' });
-        },
-        // No label: the hint names no type.
-        () => undefined,
-      );
+    sharedTypeRegistry(app.api, tenant, locale).then(
+      (registry) => {
+        if (live && app.epoch.isCurrent(epoch)) setHeld({ key, label: registry.get(typeId)?.label ?? '' });
+      },
+      // No label: the hint names no type.
+      () => undefined,
+    );
     return () => {
       live = false;
     };

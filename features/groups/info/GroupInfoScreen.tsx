@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
 import { groupTitle, hideRemovedGroup, useConversationType } from '@qv/feature-conversation';
-import { appIdOf, useApps, useTypeRegistry } from '@qv/feature-list';
+import { appIdOf, useApps } from '@qv/feature-list';
 import { appRoutes } from '@qv/service-client';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useNavigation, useTypeRegistry } from '@qv/shell';
 import { useGroupInfo } from '../shared/use-group-info';
 import { GroupInfoView } from './GroupInfoView';
 import { workflowSteps } from './workflow-steps';

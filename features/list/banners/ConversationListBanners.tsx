@@ -1,9 +1,7 @@
 import { View } from 'react-native';
 import { appRoutes, timeOnly, type ChatI18n, type ErrorView } from '@qv/service-client';
 import { useNavigation } from '@qv/shell';
-import { Button, ErrorBlock, Text, useTheme } from '@qv/design';
-import { NetBanner } from './NetBanner';
-import { NoticeBar } from './NoticeBar';
+import { Button, ErrorBlock, Text, useTheme, NoticeBar, NetBanner } from '@qv/design';
 import { PushPrompt } from './PushPrompt';
 import type { ConversationListState } from '../state/list-state';
 

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Button, Text, useTheme } from '@qv/design';
+import { Button, Text, useTheme, noticeBandBg } from '@qv/design';
 import { useChat, usePushState } from '@qv/shell';
-import { noticeBandBg } from './notice-band';
 
 /** Asks for notification permission; "Not now" holds until the banner stack mounts again. */
 export function PushPrompt() {

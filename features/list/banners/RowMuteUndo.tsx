@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import type { ChatI18n } from '@qv/service-client';
 import type { RowActions } from '../row-actions/row-actions';
-import { MUTE_TOAST_MS, commandBarClearance } from './notice-band';
-import { SavedUndoToast } from './SavedUndoToast';
+import { MUTE_TOAST_MS, commandBarClearance, SavedUndoToast } from '@qv/design';
 
 export interface RowMuteUndoProps {
   i18n: ChatI18n;

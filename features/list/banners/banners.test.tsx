@@ -3,14 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ErrorView } from '@qv/service-client';
 import { createChatI18n } from '@qv/i18n';
-import { ThemeProvider, createTheme, mixHex } from '@qv/design';
+import { ThemeProvider, createTheme, mixHex, OFFLINE_BAND_DARK, commandBarBottom, commandBarClearance, noticeBandBg, NetBanner } from '@qv/design';
 import { type ChatUi } from '@qv/shell';
 import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import type { ActionRow } from '../row-actions/row-actions';
 import { ConversationListBanners, type ConversationListBannersProps } from './ConversationListBanners';
-import { NetBanner } from './NetBanner';
-import { OFFLINE_BAND_DARK, commandBarBottom, commandBarClearance, noticeBandBg } from './notice-band';
 import { RowMuteUndo } from './RowMuteUndo';
 
 const push = vi.hoisted(() => vi.fn());

@@ -1,9 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { useTheme } from '@qv/design';
-import { ListCommandBar, type ListCommandBarProps } from '../banners/ListCommandBar';
-import { commandBarBottom, commandBarClearance } from '../banners/notice-band';
+import { useTheme, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps } from '@qv/design';
 import type { ConversationRowModel } from '../model/row-model';
 import type { RowExtras } from '../state/people';
 import { ConversationListHeader, type ConversationListHeaderProps } from '../view/ConversationListHeader';

@@ -3,12 +3,11 @@
 // typing mark. Its own list state and people model, apart from the home list's.
 import { useCallback, useMemo } from 'react';
 import { RefreshControl, View } from 'react-native';
-import { FeatureNotEnabledBanner, useDelayedFlag, useSafeInsets } from '@qv/design';
+import { FeatureNotEnabledBanner, useDelayedFlag, useSafeInsets, NoticeBar } from '@qv/design';
 import { appRoutes } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
 import { useOrgName, useWorkspaces } from '@qv/feature-signin';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
-import { NoticeBar } from '../banners/NoticeBar';
 import { buildPrivateRows, type ConversationRowModel } from '../model/row-model';
 import { useOpenDirect } from '../state/open-direct';
 import { PresenceStrip, privateRowItem, usePrivatePeopleModel } from '../state/people';

@@ -3,13 +3,24 @@
 import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, View, type RefreshControlProps } from 'react-native';
 import { appRoutes, type ChatI18n, type ErrorView } from '@qv/service-client';
-import { Button, EmptyState, ErrorBlock, SkeletonRows, Text, useDelayedFlag, useSafeInsets, useTheme, type FilterChipsProps } from '@qv/design';
-import { useChat, useNavigation, type Navigation } from '@qv/shell';
+import {
+  Button,
+  EmptyState,
+  ErrorBlock,
+  SkeletonRows,
+  Text,
+  useDelayedFlag,
+  useSafeInsets,
+  useTheme,
+  type FilterChipsProps,
+  commandBarClearance,
+  NoticeBar,
+  type ListCommandBarProps,
+} from '@qv/design';
+import { useChat, useNavigation, type Navigation, useTypeRegistry } from '@qv/shell';
 import { OrgPickHost } from '@qv/feature-signin';
 import { ListAppsBody } from '../apps/ListAppsBody';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
-import type { ListCommandBarProps } from '../banners/ListCommandBar';
-import { NoticeBar } from '../banners/NoticeBar';
 import { RowMuteUndo } from '../banners/RowMuteUndo';
 import type { ConversationRowModel } from '../model/row-model';
 import { useRowActions } from '../row-actions/row-actions';
@@ -23,13 +34,11 @@ import {
   type ConversationListState,
 } from '../state/list-state';
 import type { SwipeSide } from '../swipe/swipe-math';
-import { useTypeRegistry } from '../tree-model/tree-loading';
 import { GroupTreeSearchResults } from '../search/GroupTreeSearchResults';
 import { useTreeSearch } from '../search/tree-search';
 import { useOpenDirect } from '../state/open-direct';
 import { ConversationTreeWithApps } from '../tree/ConversationTreeBody';
 import { useTreePathOf } from '../tree/tree-path';
-import { commandBarClearance } from '../banners/notice-band';
 import { ConversationListView } from '../view/ConversationListView';
 import type { ListViewMode } from '../view/list-sections';
 

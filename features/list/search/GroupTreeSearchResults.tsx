@@ -1,17 +1,26 @@
 // What a tree search found: groups, people and linked items under a count line or result tabs,
 // with the loading, error, pending and empty states, and the note card last.
 import { ScrollView, View } from 'react-native';
-import { EmptyState, ErrorBlock, FilterChips, SkeletonRows, Text, useDgStyles, useTheme } from '@qv/design';
+import {
+  EmptyState,
+  ErrorBlock,
+  FilterChips,
+  SkeletonRows,
+  Text,
+  useDgStyles,
+  useTheme,
+  makeHitRowStyles,
+  searchCardSurface,
+  GroupHitRow,
+  PersonHitRow,
+  EntityHitRowView,
+  SearchSectionHeader,
+  type TypeRegistry,
+} from '@qv/design';
 import { useChat } from '@qv/shell';
 import { useApps } from '../apps/use-apps';
 import type { ConversationRowModel } from '../model/row-model';
 import type { ActorKey } from '../model/actor-keys';
-import type { TypeRegistry } from '../tree-model/tree-model';
-import { EntityHitRowView } from './EntityHitRowView';
-import { GroupHitRow } from './GroupHitRow';
-import { makeHitRowStyles, searchCardSurface } from './hit-row-styles';
-import { PersonHitRow } from './PersonHitRow';
-import { SearchSectionHeader } from './SearchSectionHeader';
 import { TREE_SEARCH_TABS, type TreeSearch, type TreeSearchTab } from './tree-search';
 
 const TAB_KEYS: Readonly<Record<TreeSearchTab, string>> = {

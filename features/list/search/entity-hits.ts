@@ -1,21 +1,11 @@
 // Rows of the organisation-wide searches: business items linked into conversations, Lobby posts,
 // files, and the organisation files list.
 import { type AppRoute, appRoutes, type ChatI18n, type EntityHit as WireEntityHit, type FileHit, fileKind, type FileKind, fullDate, type ItemHit, lobbyAuthorNamed, messageTarget, type NameMap, sizeLabel } from '@qv/service-client';
+import type { EntityHit } from '@qv/design';
 
 /** The scopes of the organisation search. */
 export const ORG_SEARCH_TYPES = ['messages', 'items', 'files'] as const;
 export type OrgSearchType = (typeof ORG_SEARCH_TYPES)[number];
-
-/** A business item found by the entity search, with the conversation it is linked in. */
-export interface EntityHit {
-  key: string;
-  title: string;
-  subtitle: string | null;
-  group: string;
-  conversationId: string;
-  appCode: string;
-  subjectKind: string;
-}
 
 export type GroupNameLookup = (conversationId: string) => string | null;
 

@@ -4,7 +4,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ApiError, chatErrorView, type ErrorView } from '@qv/service-client';
 import { useChat } from '@qv/shell';
-import { entityHitRows, type EntityHit, type GroupNameLookup } from './entity-hits';
+import { entityHitRows, type GroupNameLookup } from './entity-hits';
+import { type EntityHit } from '@qv/design';
 
 /** The wait between the last change of the term and the first request. */
 export const ENTITY_SEARCH_DEBOUNCE_MS = 350;

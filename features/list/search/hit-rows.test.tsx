@@ -1,17 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
+import { ThemeProvider, GroupHitRow, PersonHitRow, EntityHitRowView, entityIcon, type EntityHit } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { Conversation, FileHit, ItemHit, SearchHit } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import type { ConversationRowModel } from '../model/row-model';
-import { entityIcon } from './entity-icon';
-import { entityHitRows, fileHitRows, itemHitRows, orgFileRows, type EntityHit } from './entity-hits';
-import { EntityHitRowView } from './EntityHitRowView';
-import { GroupHitRow } from './GroupHitRow';
+import { entityHitRows, fileHitRows, itemHitRows, orgFileRows } from './entity-hits';
 import { foundWindowQuery, searchRows } from './message-hits';
-import { PersonHitRow } from './PersonHitRow';
 
 const en = createChatI18n('en');
 const NOW = Date.parse('2026-11-01T09:00:00.000Z');

@@ -8,24 +8,12 @@ import {
   type NameMap,
   type SearchHit,
 } from '@qv/service-client';
-import { avatarToneOf } from '@qv/design';
+import { avatarToneOf, type MessageHit } from '@qv/design';
 import { actorKey } from '../model/actor-keys';
 
 /** How many messages a found message's window shows after it. */
 export const FOUND_AFTER = 10;
 const WINDOW = 2 * FOUND_AFTER + 1;
-
-export interface MessageHit {
-  key: string;
-  conversationId: string;
-  seq: number;
-  group: string;
-  sender: string;
-  tone: number;
-  time: string;
-  snippet: string;
-  a11y: string;
-}
 
 const NO_NAMES: NameMap = new Map();
 

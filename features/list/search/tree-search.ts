@@ -3,13 +3,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { aiActor, directoryName, groupDisplayName, type ChatI18n, type Conversation, type DirectoryEntry, type ErrorView } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
-import { initialOf } from '@qv/design';
+import { initialOf, searchTerm, type PersonHit } from '@qv/design';
 import { type DirectoryAiLabels, useChat, useDirectoryAiLabels, useDirectorySearch } from '@qv/shell';
 import { actorKey } from '../model/actor-keys';
 import { buildRows, normalizeText, type ConversationRowModel } from '../model/row-model';
 import { useEntitySearch, type EntitySearch } from './entity-search';
-import type { GroupHit, PersonHit } from './hit-records';
-import { searchTerm } from './search-term';
+import type { GroupHit } from './hit-records';
 
 type Entry = ConversationListEntry<Conversation>;
 

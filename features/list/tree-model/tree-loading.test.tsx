@@ -14,10 +14,11 @@ import {
 } from '@qv/service-client';
 import { createDeferred, createTestChatHttp, jsonAnswer } from '@qv/service-client/testing';
 import { createConversationListData, type ConversationListEntry } from '@qv/engine';
-import { ChatProvider, type ChatUi } from '@qv/shell';
+import { ChatProvider, type ChatUi, useTypeRegistry } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi, type FakeAuthSession } from '@qv/shell/testing';
-import { useTreeAttributes, useTreeExpansion, useTreeGroups, useTypeRegistry } from './tree-loading';
-import { TYPE_REGISTRY, buildTree, TYPE_ATTRIBUTE, type TreeGroup } from './tree-model';
+import { useTreeAttributes, useTreeExpansion, useTreeGroups } from './tree-loading';
+import { buildTree, TYPE_ATTRIBUTE, type TreeGroup } from './tree-model';
+import { TYPE_REGISTRY } from '@qv/design';
 
 const vi_ = createChatI18n('vi');
 const en = createChatI18n('en');

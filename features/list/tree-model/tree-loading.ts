@@ -1,79 +1,31 @@
-// The state behind the tree views: the organisation's type registry (one load per tenant and
-// language, shared by every screen), the attribute chips, which groups are open, and which groups
+// The state behind the tree views: the attribute chips, which groups are open, and which groups
 // the tree shows.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  cachedTypeRegistry,
-  setTypeLabels,
   type ChatApi,
   type Conversation,
   type ConversationTree,
   type MeResourceState,
 } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
-import { useChat, useMeResource, useSignedInTenant } from '@qv/shell';
+import { useChat, useMeResource, useTypeRegistry } from '@qv/shell';
 import {
   TYPE_ATTRIBUTE,
-  TYPE_REGISTRY,
   buildTree,
   buildTreeFromServer,
   groupingOf,
   loadAttributeChips,
-  overlayRegistry,
   registryFromTree,
-  registryFromTypes,
   treeFitsGrouping,
   type AttributeChip,
   type TreeGroup,
-  type TypeRegistry,
 } from './tree-model';
+import { overlayRegistry, type TypeRegistry } from '@qv/design';
 
 type Entry = ConversationListEntry<Conversation>;
 
 const NO_CHIPS: readonly AttributeChip[] = [];
 const NOTHING_TOGGLED: ReadonlySet<string> = new Set();
-
-/**
- * The type registry of one tenant in one language. Only the first page of types is read (up to
- * 100): a type beyond it has no entry and its conversations fall under "Other groups".
- */
-export function sharedTypeRegistry(api: Pick<ChatApi, 'listConversationTypes'>, tenantId: string, locale: string): Promise<TypeRegistry> {
-  return cachedTypeRegistry(api, tenantId, locale, async () => registryFromTypes((await api.listConversationTypes())?.items ?? [], locale));
-}
-
-/**
- * The registry of the signed-in tenant in the current language; empty until it has loaded, and
- * again while a new tenant's or language's loads. It also publishes the labels that untitled
- * conversations are named by.
- */
-export function useTypeRegistry(): TypeRegistry {
-  const { app, i18n, session } = useChat();
-  const tenant = useSignedInTenant(session);
-  // Each trigger is one run; a registry held for an older run reads as not loaded.
-  const run = useMemo(() => ({ app, i18n, tenant }), [app, i18n, tenant]);
-  const [held, setHeld] = useState<{ run: typeof run; registry: TypeRegistry } | null>(null);
-
-  useEffect(() => {
-    setTypeLabels(TYPE_REGISTRY);
-    if (run.tenant === null) return;
-    const epoch = run.app.epoch.capture();
-    let live = true;
-    sharedTypeRegistry(run.app.api, run.tenant, run.i18n.locale).then(
-      (registry) => {
-        if (!live || !run.app.epoch.isCurrent(epoch)) return;
-        setTypeLabels(registry);
-        setHeld({ run, registry });
-      },
-      // The empty registry stays until the next trigger asks again.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [run]);
-
-  return held !== null && held.run === run ? held.registry : TYPE_REGISTRY;
-}
 
 /** The attributes the tree may be grouped by; none while disabled or when they cannot be read. */
 export function useTreeAttributes(enabled: boolean): readonly AttributeChip[] {

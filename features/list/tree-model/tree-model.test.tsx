@@ -12,11 +12,10 @@ import {
 } from '@qv/service-client';
 import { conversationFixture, participationFixture } from '@qv/service-client/testing';
 import { createConversationListData, type ConversationListEntry } from '@qv/engine';
-import { sharedTypeRegistry } from './tree-loading';
+import { sharedTypeRegistry, registryFromTypes } from '@qv/shell';
 import {
   OTHER_BRANCH_KEY,
   TYPE_ATTRIBUTE,
-  TYPE_REGISTRY,
   appIdOf,
   appLabelOf,
   appLooks,
@@ -28,15 +27,13 @@ import {
   groupingOf,
   loadAttributeChips,
   registryFromTree,
-  registryFromTypes,
   stateLabelsFromTree,
   stateSub,
   treeFitsGrouping,
-  typeVisual,
   workflowText,
   type TreeGroup,
-  type TypeRegistry,
 } from './tree-model';
+import { TYPE_REGISTRY, typeVisual, type TypeRegistry } from '@qv/design';
 
 const en = createChatI18n('en');
 const NOW = Date.UTC(2026, 10, 2, 12, 0, 0);

@@ -11,31 +11,14 @@ import {
   type ConversationTree,
   type ConversationType,
   type TreeGrouping,
+  ownText,
 } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
-import { hasDesignIcon, type DesignIconName } from '@qv/design';
+import { TYPE_REGISTRY, designIconOf, overlayRegistry, typeVisual, type DesignIconName, type TypeAccent, type TypeRegistry, type TypeRegistryEntry } from '@qv/design';
 import { vietnameseCollator } from '../model/collation';
 import { buildRows, type ConversationRowModel } from '../model/row-model';
 
 type Entry = ConversationListEntry<Conversation>;
-
-/** An accent index into the theme's type accents. */
-export type TypeAccent = 0 | 1 | 2;
-
-export interface TypeRegistryEntry {
-  /** May be empty; a blank label sends the type's conversations to "Other groups". */
-  readonly label: string;
-  /** Present only when it names a design icon. */
-  readonly icon?: DesignIconName;
-  /** A fixed accent that replaces the hashed one. */
-  readonly accent?: TypeAccent;
-}
-
-/** Conversation type id to its label, icon and accent. */
-export type TypeRegistry = ReadonlyMap<string, TypeRegistryEntry>;
-
-/** The registry before one has loaded. */
-export const TYPE_REGISTRY: TypeRegistry = new Map();
 
 /** How the local tree groups entries: the prefix of its group ids and the branch of a conversation. */
 export interface BranchGrouping {
@@ -110,31 +93,12 @@ export interface GroupOptions {
 
 const NO_DOTS: ReadonlySet<string> = new Set();
 const FALLBACK_GROUP_ICON: DesignIconName = 'folder';
-const FALLBACK_TYPE_ICON: DesignIconName = 'groups';
 const FALLBACK_APP_ICON: DesignIconName = 'apps';
 const TINT = /^#[0-9a-f]{6}$/i;
 const WORKFLOW_SEPARATORS = /[_-]+/g;
 const UNCHARTED_ATTRIBUTE_TYPES: ReadonlySet<string> = new Set(['datetime', 'actor_ref']);
 
 const isBlank = (text: string | null | undefined): boolean => text == null || text.trim() === '';
-const designIcon = (name: string | null | undefined): DesignIconName | undefined =>
-  typeof name === 'string' && hasDesignIcon(name) ? name : undefined;
-
-/**
- * The hashed accent of a key: h = h × 31 + the first UTF-16 unit of each code point, kept to
- * 32 bits unsigned, then h mod 3.
- */
-function hashedAccent(key: string): TypeAccent {
-  let h = 0;
-  for (const point of key) h = (Math.imul(h, 31) + point.charCodeAt(0)) >>> 0;
-  return (h % 3) as TypeAccent;
-}
-
-/** The tile of a type (or any branch key): the registry's icon and accent, else "groups" and the hash. */
-export function typeVisual(key: string, registry: TypeRegistry = TYPE_REGISTRY): { icon: DesignIconName; accent: TypeAccent } {
-  const entry = registry.get(key);
-  return { icon: entry?.icon ?? FALLBACK_TYPE_ICON, accent: entry?.accent ?? hashedAccent(key) };
-}
 
 export function groupOf(
   id: string,
@@ -223,35 +187,13 @@ export function stateSub(labels: StateLabels | null | undefined, typeId: string,
   return labels?.get(`${typeId}/${state}`) ?? workflowText(state);
 }
 
-/** A locale's text of a label map, by own keys only; an empty text counts as given. */
-function ownText(texts: Readonly<Record<string, string>> | null | undefined, locale: string): string | undefined {
-  return texts != null && Object.hasOwn(texts, locale) ? texts[locale] : undefined;
-}
-
-/** Types of any status; labels in the locale, else in Vietnamese, else the type id. */
-export function registryFromTypes(types: readonly ConversationType[], locale: string): TypeRegistry {
-  const registry = new Map<string, TypeRegistryEntry>();
-  for (const type of types) {
-    const icon = designIcon(type.icon);
-    const label = ownText(type.label, locale) ?? ownText(type.label, 'vi') ?? type.id;
-    registry.set(type.id, { label, ...(icon !== undefined && { icon }) });
-  }
-  return registry;
-}
-
 export function registryFromTree(tree: ConversationTree): TypeRegistry {
   const registry = new Map<string, TypeRegistryEntry>();
   for (const item of tree.type_registry) {
-    const icon = designIcon(item.icon);
+    const icon = designIconOf(item.icon);
     registry.set(item.type_id, { label: item.label, ...(icon !== undefined && { icon }) });
   }
   return registry;
-}
-
-/** The given registry with the tree's entries laid over it, whole entries per type id. */
-export function overlayRegistry(base: TypeRegistry, over: TypeRegistry): TypeRegistry {
-  if (over.size === 0) return base;
-  return new Map([...base, ...over]);
 }
 
 export function stateLabelsFromTree(tree: ConversationTree): StateLabels {
@@ -354,7 +296,7 @@ export function buildTreeFromServer(
       const listed = states.get(rowId);
       return listed === undefined ? null : stateSub(stateLabels, listed.type_id, listed.workflow_state);
     };
-    const options: GroupOptions = byAttribute ? { icon: designIcon(branch.icon) ?? FALLBACK_GROUP_ICON, dotOf: dots } : {};
+    const options: GroupOptions = byAttribute ? { icon: designIconOf(branch.icon) ?? FALLBACK_GROUP_ICON, dotOf: dots } : {};
     groups.push(groupOf(`${tree.group_by}:${branch.key}`, branch.label, branch.key, rows, sub, working, options));
   }
 
@@ -372,7 +314,7 @@ export function appIdOf(conversation: Pick<Conversation, 'opened_by_app'>): stri
 function lookOf(id: string, profile: AppProfile | undefined, fallback: string | undefined): AppLook {
   const label = profile?.label.trim() ?? '';
   if (profile === undefined) return { id, label: fallback ?? id, known: false, icon: FALLBACK_APP_ICON };
-  const icon = designIcon(profile.icon) ?? FALLBACK_APP_ICON;
+  const icon = designIconOf(profile.icon) ?? FALLBACK_APP_ICON;
   const forwardLabel = profile.forward_task?.label.trim() ?? '';
   const forwardHint = profile.forward_task?.hint?.trim() ?? '';
   return {

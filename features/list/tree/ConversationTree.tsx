@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, View, type RefreshControlProps, type ViewStyle } from 'react-native';
-import { Text, cardSurface, useTheme } from '@qv/design';
-import { flattenTree, type TreeGroup, type TreeListItem, type TypeRegistry } from '../tree-model/tree-model';
+import { Text, cardSurface, useTheme, type TypeRegistry } from '@qv/design';
+import { flattenTree, type TreeGroup, type TreeListItem } from '../tree-model/tree-model';
 import { TreeChildRow, TreeGroupRow } from './TreeRows';
 
 export interface ConversationTreeProps {

@@ -4,11 +4,11 @@ import { cloneElement, useCallback, useEffect, useMemo, useState, type ReactElem
 import type { RefreshControlProps } from 'react-native';
 import type { ChatI18n, Conversation, MeResourceState } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
-import { EmptyState, ErrorBlock, FeatureNotEnabledBanner, FilterChips, SkeletonRows } from '@qv/design';
+import { EmptyState, ErrorBlock, FeatureNotEnabledBanner, FilterChips, SkeletonRows, type TypeRegistry } from '@qv/design';
 import { useChat } from '@qv/shell';
 import { PanelAppsSection } from '../apps/PanelApps';
 import { useTreeAttributes, useTreeExpansion, useTreeGroups } from '../tree-model/tree-loading';
-import { appIdOf, type AttributeChip, type TreeGroup, type TypeRegistry } from '../tree-model/tree-model';
+import { appIdOf, type AttributeChip, type TreeGroup } from '../tree-model/tree-model';
 import { ConversationTree } from './ConversationTree';
 import { withoutConversations } from './tree-exclusion';
 

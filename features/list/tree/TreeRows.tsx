@@ -12,8 +12,10 @@ import {
   typeAccent,
   useTheme,
   type Theme,
+  typeVisual,
+  type TypeRegistry,
 } from '@qv/design';
-import { typeVisual, type TreeChild, type TreeGroup, type TypeRegistry } from '../tree-model/tree-model';
+import { type TreeChild, type TreeGroup } from '../tree-model/tree-model';
 import { ConversationAvatar } from '../view/ConversationAvatar';
 import { TreeBadge } from './TreeBadge';
 import { selectedState } from './selected-state';

@@ -6,7 +6,8 @@ import { useChat } from '@qv/shell';
 import { useApps } from '../apps/use-apps';
 import type { ConversationRowModel } from '../model/row-model';
 import { useTreeGroups } from '../tree-model/tree-loading';
-import { appIdOf, appLabelOf, type TreeGroup, type TypeRegistry } from '../tree-model/tree-model';
+import { appIdOf, appLabelOf, type TreeGroup } from '../tree-model/tree-model';
+import { type TypeRegistry } from '@qv/design';
 
 type Entry = ConversationListEntry<Conversation>;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
+import { ThemeProvider, TYPE_REGISTRY, type TypeRegistry } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type App, type ChatApi, type Conversation, type ConversationTree as WireTree } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
@@ -10,7 +10,7 @@ import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import type { ConversationRowModel } from '../model/row-model';
 import { ListAppsBody } from '../apps/ListAppsBody';
 import { PanelAppsSection } from '../apps/PanelApps';
-import { groupOf, TYPE_REGISTRY, type TreeGroup, type TypeRegistry } from '../tree-model/tree-model';
+import { groupOf, type TreeGroup } from '../tree-model/tree-model';
 import { ConversationTreeBody, ConversationTreeWithApps, TREE_TICKET, treeNote, treeSubtitle } from './ConversationTreeBody';
 import { withoutConversations } from './tree-exclusion';
 import { branchPathOf, useTreePathOf } from './tree-path';

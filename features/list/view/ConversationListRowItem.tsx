@@ -1,12 +1,11 @@
 import type { AccessibilityActionEvent } from 'react-native';
-import { Text, useTheme, type TokenMap } from '@qv/design';
+import { Text, useTheme, type TokenMap, type TypeRegistry } from '@qv/design';
 import type { ConversationRowModel } from '../model/row-model';
 import type { RowAction } from '../row-actions/row-actions';
 import type { RowMenuItem } from '../row-actions/row-menu';
 import type { RowExtras } from '../state/people';
 import type { SwipeSide } from '../swipe/swipe-math';
 import { ConversationRowSwipe } from '../swipe/ConversationRowSwipe';
-import type { TypeRegistry } from '../tree-model/tree-model';
 import { ConversationRow } from './ConversationRow';
 import type { SectionedItem } from './list-sections';
 import { swipeLook } from './swipe-look';

@@ -1,9 +1,7 @@
 import { useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps } from '@qv/design';
-import { ListCommandBar, type ListCommandBarProps } from '../banners/ListCommandBar';
-import { commandBarBottom, commandBarClearance } from '../banners/notice-band';
+import { FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps } from '@qv/design';
 import type { ConversationRowModel } from '../model/row-model';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import { ConversationListHeader, type ConversationListHeaderProps } from './ConversationListHeader';

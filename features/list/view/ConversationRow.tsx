@@ -13,9 +13,10 @@ import {
   useDgStyles,
   useScreenReaderEnabled,
   useTheme,
+  typeVisual,
+  type TypeRegistry,
 } from '@qv/design';
 import type { ConversationRowModel } from '../model/row-model';
-import { typeVisual, type TypeRegistry } from '../tree-model/tree-model';
 import { ConversationAvatar } from './ConversationAvatar';
 import { MARK_SIZE, ROW_ICON, ROW_TILE, makeConversationRowStyles } from './conversation-row-styles';
 import { RowMoreButton } from './RowMoreButton';

@@ -3,8 +3,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { AVATAR_COLORS, Button, SkeletonRows, Text, cardSurface, useDgStyles, type StyleBuilder } from '@qv/design';
-import { NetBanner } from '@qv/feature-list';
+import { AVATAR_COLORS, Button, SkeletonRows, Text, cardSurface, useDgStyles, type StyleBuilder, NetBanner } from '@qv/design';
 import { lobbyAuthorNamed, type ChatI18n, type LobbyComment, type LobbyPost, type LobbyReaction, type NameMap } from '@qv/service-client';
 import type { CommentFiles, LobbyCommentAttach } from './attach/comment-attach';
 import { orderedCommentRows, otherOrder, type CommentOrder } from './comment-order';

@@ -2,10 +2,9 @@
 // long press and taken back within the undo window, and paged on request.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
+import { useDelayedFlag, useSafeInsets, type LoadMoreState, SavedUndoToast } from '@qv/design';
 import { actorKey, appendIfAwaiting, appRoutes, type MeResourceState, messageTarget, newWriteKey, runRowRemoval } from '@qv/service-client';
 import { useChat, useDirectoryNames, useMeResource, useNavigation } from '@qv/shell';
-import { SavedUndoToast } from '@qv/feature-list';
 import type { SavedFilter } from './saved-rows';
 import { unlisted, withRecord, withoutRecord, type RemovedRecord } from './saved-pages';
 import { SavedMessagesView, type SavedViewData } from './SavedMessagesView';

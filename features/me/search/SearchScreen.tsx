@@ -2,11 +2,11 @@
 // scope's results. With a conversation, its messages and files are searched alone.
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { Text, useDgStyles, useTheme } from '@qv/design';
+import { Text, useDgStyles, useTheme, searchPageSurface, searchTerm } from '@qv/design';
 import { useListEntries } from '@qv/feature-conversation';
-import { personHits, searchGroups, searchPageSurface, searchTerm, useEntitySearch, useOpenDirect, useTypeRegistry, type ActorKey, type OrgSearchType } from '@qv/feature-list';
+import { personHits, searchGroups, useEntitySearch, useOpenDirect, type ActorKey, type OrgSearchType } from '@qv/feature-list';
 import { appRoutes, groupDisplayName } from '@qv/service-client';
-import { useChat, useDirectoryAiLabels, useDirectorySearch, useNavigation, useRegisterScreenGuide, useTourAnchor } from '@qv/shell';
+import { useChat, useDirectoryAiLabels, useDirectorySearch, useNavigation, useRegisterScreenGuide, useTourAnchor, useTypeRegistry } from '@qv/shell';
 import { SearchAllBody, type SearchFilesSource } from './bodies/SearchAllBody';
 import { SearchBar } from './parts/SearchBar';
 import { SearchEntitiesBody } from './bodies/SearchEntitiesBody';

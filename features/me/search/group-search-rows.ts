@@ -1,5 +1,5 @@
 // Message hits grouped by conversation, in order of first appearance.
-import type { MessageHit } from '@qv/feature-list';
+import type { MessageHit } from '@qv/design';
 
 export type GroupedSearchItem =
   | { kind: 'header'; key: string; group: string; count: number }

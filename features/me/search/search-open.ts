@@ -1,6 +1,7 @@
 // Where each kind of search hit opens. Every opening pushes, so the search stays below it.
 import { lobbySelection } from '@qv/engine';
-import type { MessageHit, OrgHit, OrgRoute } from '@qv/feature-list';
+import type { OrgHit, OrgRoute } from '@qv/feature-list';
+import type { MessageHit } from '@qv/design';
 import { appRoutes, messageTarget, routePath, routeQuery, type AppRoute, type ChatApi, type LobbyPost, type LobbyPostPage } from '@qv/service-client';
 
 /** Pages of 50 read from each source before a Lobby post counts as not found. */

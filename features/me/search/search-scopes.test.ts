@@ -3,7 +3,7 @@ import { ALL_PREVIEW, chipCounts, messageSeeAll, scopesFor, validScope, type Mes
 import { searchPhase } from './search-phase';
 import { phaseSource, sourceTerms } from './search-sources';
 import { groupSearchRows } from './group-search-rows';
-import type { MessageHit } from '@qv/feature-list';
+import type { MessageHit } from '@qv/design';
 
 const search = (over: Partial<MessageSearchView>): MessageSearchView => ({
   searched: true,

@@ -1,6 +1,7 @@
 // Message search, in one conversation or in every conversation the person can see.
 import { useMemo } from 'react';
-import { searchRows, type MessageHit } from '@qv/feature-list';
+import { searchRows } from '@qv/feature-list';
+import { type MessageHit } from '@qv/design';
 import type { ErrorView, SearchHit } from '@qv/service-client';
 import { useChat, useDirectoryNames } from '@qv/shell';
 import { usePagedSearch, type PagedRun } from './paged-search';

@@ -2,9 +2,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
-import { buildRows, useTypeRegistry, useTypingGroups } from '@qv/feature-list';
+import { buildRows, useTypingGroups } from '@qv/feature-list';
 import { appendPage, appRoutes, type Conversation, type MeResourceState, newWriteKey } from '@qv/service-client';
-import { useChat, useMeResource, useNavigation } from '@qv/shell';
+import { useChat, useMeResource, useNavigation, useTypeRegistry } from '@qv/shell';
 import { FirstRunWelcomeContainer } from '../welcome/FirstRunWelcomeContainer';
 import { markRowsRead } from './mark-rows-read';
 import { myIdentity } from './today-builders';

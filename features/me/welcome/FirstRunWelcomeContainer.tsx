@@ -1,11 +1,10 @@
 // Gathers what the first-run panel shows: my name, role and organisation, my first groups, push and shift.
 import { useCallback, useEffect, useState } from 'react';
-import { typeAccentToken } from '@qv/design';
+import { typeAccentToken, typeVisual, type TypeRegistry } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
 import { useHubProfileRole } from '@qv/identity/react';
 import { appRoutes, type ChatApi, type Conversation, conversationTitle, profileName, shiftSummary } from '@qv/service-client';
 import { loadMyProfile, useOrgName } from '@qv/feature-signin';
-import { typeVisual, type TypeRegistry } from '@qv/feature-list';
 import { orgRoleLabel, useChat, useMeResource, useMeSettings, useNavigation, usePushState } from '@qv/shell';
 import { FirstRunWelcome, WELCOME_GROUPS_MAX, type WelcomeGroupRow } from './FirstRunWelcome';
 import { LanguageSheet } from './parts/LanguageSheet';

@@ -1,6 +1,5 @@
 import { View } from 'react-native';
-import { EmptyState, ErrorBlock, MeScreenShell, NotEnabledStrip, Text, useTheme, type SheetAction } from '@qv/design';
-import type { TypeRegistry } from '@qv/feature-list';
+import { EmptyState, ErrorBlock, MeScreenShell, NotEnabledStrip, Text, useTheme, type SheetAction, type TypeRegistry } from '@qv/design';
 import type { ChatI18n, MeResourceState } from '@qv/service-client';
 import { StateSheetRoute } from '@qv/shell';
 import type { ForwardChoice, ForwardPhase } from './forward-controller';

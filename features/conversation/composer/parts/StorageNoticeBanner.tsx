@@ -1,6 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { DgIcon, Text, useTheme } from '@qv/design';
-import { noticeBandBg } from '@qv/feature-list';
+import { DgIcon, Text, useTheme, noticeBandBg } from '@qv/design';
 
 export interface StorageNoticeBannerProps {
   text: string;

@@ -1,8 +1,6 @@
 // One notice row on the group band: an optional icon, the text, and an optional action.
 import { Pressable, View } from 'react-native';
-import { DgIcon, Text, navyInk, useTheme } from '@qv/design';
-import type { DesignIconName } from '@qv/design';
-import { noticeBandBg } from '@qv/feature-list';
+import { DgIcon, Text, navyInk, useTheme, noticeBandBg, type DesignIconName } from '@qv/design';
 import { NOTICE_PILL_TEXT } from '../group-extras';
 
 export interface StripProps {

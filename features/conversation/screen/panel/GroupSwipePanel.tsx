@@ -4,19 +4,17 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 import type { ConversationListEntry } from '@qv/engine';
 import { appRoutes, type Conversation } from '@qv/service-client';
-import { cardSurface, useSafeInsets, useTheme } from '@qv/design';
+import { cardSurface, useSafeInsets, useTheme, type TypeRegistry } from '@qv/design';
 import {
   ConversationTreeBody,
   GroupTreeSearchResults,
   PanelAppsSection,
   useOpenDirect,
   useTreeSearch,
-  useTypeRegistry,
   type ActorKey,
-  type TypeRegistry,
 } from '@qv/feature-list';
 import { useOrgName } from '@qv/feature-signin';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useNavigation, useTypeRegistry } from '@qv/shell';
 import { GroupTreeSearchField } from './parts/GroupTreeSearchField';
 import { PanelCurrentCard } from './parts/PanelCurrentCard';
 import { PanelFoot } from './parts/PanelFoot';

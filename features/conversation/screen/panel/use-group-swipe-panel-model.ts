@@ -2,7 +2,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { ConversationListEntry } from '@qv/engine';
 import type { Conversation } from '@qv/service-client';
-import { schemeAccent, typeAccent, type DesignIconName, type TokenMap } from '@qv/design';
+import { schemeAccent, typeAccent, type DesignIconName, type TokenMap, overlayRegistry, typeVisual, type TypeRegistry } from '@qv/design';
 import {
   PATH_SEPARATOR,
   appIdOf,
@@ -10,12 +10,9 @@ import {
   branchPathOf,
   buildRows,
   isPrivateConversation,
-  overlayRegistry,
-  typeVisual,
   useApps,
   type ConversationRowModel,
   type TreeGroup,
-  type TypeRegistry,
 } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
 import { RECENT_GROUPS_MAX } from './recent-groups';

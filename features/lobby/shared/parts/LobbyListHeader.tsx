@@ -1,8 +1,7 @@
 // The notices above the first post of a Lobby list: offline, a failed load or acknowledgement, a failed action.
 import { View } from 'react-native';
 import { type ChatI18n } from '@qv/service-client';
-import { Text, useTheme } from '@qv/design';
-import { NetBanner } from '@qv/feature-list';
+import { Text, useTheme, NetBanner } from '@qv/design';
 import type { LobbyFailure } from '../lobby-failure';
 import { type LobbyFailureKeys, ACK_FAILURE_KEYS, LobbyFailureBody } from './LobbyFailureBody';
 

@@ -1,6 +1,7 @@
 // The All scope's file section without a conversation: the first three organisation file hits.
 import { useMemo } from 'react';
-import { SearchSectionHeader, orgFileRows, type GroupNameLookup } from '@qv/feature-list';
+import { orgFileRows, type GroupNameLookup } from '@qv/feature-list';
+import { SearchSectionHeader } from '@qv/design';
 import { useChat, useNavigation } from '@qv/shell';
 import { OrgFileHitRow } from '../parts/OrgFileHitRow';
 import { ALL_PREVIEW } from '../search-scopes';

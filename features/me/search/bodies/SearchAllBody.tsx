@@ -2,13 +2,8 @@
 // scope, the empty state only once every source has settled empty, and the search tip last.
 import { useCallback, useState } from 'react';
 import { ScrollView } from 'react-native';
-import { ErrorBlock, SkeletonRows, Text, useTheme } from '@qv/design';
+import { ErrorBlock, SkeletonRows, Text, useTheme, EntityHitRowView, GroupHitRow, MessageHitRow, PersonHitRow, SearchSectionHeader } from '@qv/design';
 import {
-  EntityHitRowView,
-  GroupHitRow,
-  MessageHitRow,
-  PersonHitRow,
-  SearchSectionHeader,
   useApps,
   type ActorKey,
   type EntitySearch,

@@ -1,7 +1,7 @@
 // The Items scope: business items linked into conversations, or the note that the search is not offered yet.
 import { ScrollView } from 'react-native';
-import { ErrorBlock } from '@qv/design';
-import { EntityHitRowView, SearchSectionHeader, useApps, type EntitySearch } from '@qv/feature-list';
+import { ErrorBlock, EntityHitRowView, SearchSectionHeader } from '@qv/design';
+import { useApps, type EntitySearch } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
 import { DelayedSkeleton } from '../parts/DelayedSkeleton';
 import { SearchMoreButton } from '../parts/SearchMoreButton';

@@ -1,6 +1,6 @@
 // The All scope's file section inside a conversation: the first three name matches of its files.
 import { useEffect } from 'react';
-import { SearchSectionHeader } from '@qv/feature-list';
+import { SearchSectionHeader } from '@qv/design';
 import { useChat, useNavigation } from '@qv/shell';
 import { FileHitRow } from '../parts/FileHitRow';
 import { ALL_PREVIEW } from '../search-scopes';

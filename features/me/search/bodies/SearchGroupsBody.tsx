@@ -1,6 +1,7 @@
 // The Groups scope: the person's own groups whose names match, open ones first.
 import { ScrollView } from 'react-native';
-import { GroupHitRow, type GroupHit } from '@qv/feature-list';
+import { type GroupHit } from '@qv/feature-list';
+import { GroupHitRow } from '@qv/design';
 import { useChat } from '@qv/shell';
 import { NoResults } from '../parts/NoResults';
 

@@ -1,7 +1,6 @@
 // The Messages scope: hits grouped by conversation, paged, with their failure in place of the list.
 import { ScrollView } from 'react-native';
-import { ErrorBlock, Text, useDgStyles } from '@qv/design';
-import { MessageHitRow, makeHitRowStyles } from '@qv/feature-list';
+import { ErrorBlock, Text, useDgStyles, MessageHitRow, makeHitRowStyles } from '@qv/design';
 import { useChat, useNavigation } from '@qv/shell';
 import { groupSearchRows } from '../group-search-rows';
 import { DelayedSkeleton } from '../parts/DelayedSkeleton';

@@ -1,7 +1,7 @@
 // The Whole organisation scope: messages, Lobby posts or files across the organisation, by sub-type.
 import { Pressable, ScrollView, View } from 'react-native';
-import { ErrorBlock, FilterChips, Text, useDgStyles, useTheme } from '@qv/design';
-import { Highlighted, ORG_SEARCH_TYPES, makeHitRowStyles, type OrgHit, type OrgSearchType } from '@qv/feature-list';
+import { ErrorBlock, FilterChips, Text, useDgStyles, useTheme, Highlighted, makeHitRowStyles } from '@qv/design';
+import { ORG_SEARCH_TYPES, type OrgHit, type OrgSearchType } from '@qv/feature-list';
 import { useChat, useNavigation } from '@qv/shell';
 import { DelayedSkeleton } from '../parts/DelayedSkeleton';
 import { SearchMoreButton } from '../parts/SearchMoreButton';

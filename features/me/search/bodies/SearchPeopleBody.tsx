@@ -1,7 +1,7 @@
 // The People scope: colleagues from the chat and Hub directories; a tap opens the direct chat.
 import { ScrollView } from 'react-native';
-import { SkeletonRows } from '@qv/design';
-import { PersonHitRow, type ActorKey, type PersonHit } from '@qv/feature-list';
+import { SkeletonRows, PersonHitRow, type PersonHit } from '@qv/design';
+import { type ActorKey } from '@qv/feature-list';
 import type { ErrorView } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { PeopleErrorBlock } from '../parts/PeopleErrorBlock';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
-import type { EntitySearch, MessageHit, PersonHit } from '@qv/feature-list';
+import { ThemeProvider, type MessageHit, type PersonHit } from '@qv/design';
+import type { EntitySearch } from '@qv/feature-list';
 import type { ErrorView } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';

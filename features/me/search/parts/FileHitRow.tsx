@@ -1,7 +1,6 @@
 // A file found among a conversation's attachments; a file that cannot be opened is shown disabled.
 import { Pressable, View } from 'react-native';
-import { Text, useDgStyles } from '@qv/design';
-import { Highlighted } from '@qv/feature-list';
+import { Text, useDgStyles, Highlighted } from '@qv/design';
 import { FileKindTile, TONE_TOKEN } from './FileKindTile';
 import { joinParts, makeFileRowStyles } from './file-row-styles';
 import type { GroupFileHit } from '../use-group-file-hits';

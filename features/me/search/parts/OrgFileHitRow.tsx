@@ -1,7 +1,7 @@
 // A file found by the organisation file search; its dot shows only when the file has a scan state.
 import { Pressable, View } from 'react-native';
-import { Text, useDgStyles } from '@qv/design';
-import { Highlighted, type OrgFileRow } from '@qv/feature-list';
+import { Text, useDgStyles, Highlighted } from '@qv/design';
+import { type OrgFileRow } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
 import { FileKindTile, TONE_TOKEN } from './FileKindTile';
 import { joinParts, makeFileRowStyles } from './file-row-styles';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { ChatAvatar, DgIcon, avatarToneOf, hasDesignIcon, initialOf, useTheme, withAlpha } from '@qv/design';
-import { ConversationRow, isPrivateConversation, TYPE_REGISTRY, type ConversationRowModel } from '@qv/feature-list';
+import { ChatAvatar, DgIcon, avatarToneOf, hasDesignIcon, initialOf, useTheme, withAlpha, TYPE_REGISTRY } from '@qv/design';
+import { ConversationRow, isPrivateConversation, type ConversationRowModel } from '@qv/feature-list';
 import { actorKey, type App, type ChatI18n, type Conversation, type NameMap } from '@qv/service-client';
 import { isHexColour, withSenderPrefix, type TodayLookup } from '../today-builders';
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, View } from 'react-native';
-import { DgIcon, Text, accentTile, avatarColors, cardSurface, typeAccent, typeIconTint, useTheme, HIDDEN_FROM_A11Y } from '@qv/design';
-import { ConversationAvatar, TYPE_REGISTRY, typeVisual, type TypeRegistry, selectedState } from '@qv/feature-list';
+import { DgIcon, Text, accentTile, avatarColors, cardSurface, typeAccent, typeIconTint, useTheme, HIDDEN_FROM_A11Y, TYPE_REGISTRY, typeVisual, type TypeRegistry } from '@qv/design';
+import { ConversationAvatar, selectedState } from '@qv/feature-list';
 import type { ForwardGroup } from '../forward-targets';
 
 const TILE = 52;

@@ -1,7 +1,7 @@
 // A row of the group panel (the direct chats row), and the same row filled from a conversation row.
 import { Pressable, View } from 'react-native';
-import { DgIcon, Text, badgeColour, badgeInk, tileOver, typeAccent, typeIconTint, useTheme, type DesignIconName, type Theme } from '@qv/design';
-import { selectedState, typeVisual, type ConversationRowModel } from '@qv/feature-list';
+import { DgIcon, Text, badgeColour, badgeInk, tileOver, typeAccent, typeIconTint, useTheme, type DesignIconName, type Theme, typeVisual } from '@qv/design';
+import { selectedState, type ConversationRowModel } from '@qv/feature-list';
 
 export interface PanelRowProps {
   testID: string;

@@ -1,5 +1,6 @@
 import { Pressable, View } from 'react-native';
-import { Text, useDgStyles } from '@qv/design';
+import { Text } from '../kit/theme/Text';
+import { useDgStyles } from '../dg-styles';
 import { makeHitRowStyles } from './hit-row-styles';
 
 export interface SearchSectionHeaderProps {

@@ -1,15 +1,26 @@
 import { Pressable, View } from 'react-native';
-import { DgIcon, Text, accentTile, useDgStyles, useTheme } from '@qv/design';
-import type { AppLook } from '../tree-model/tree-model';
-import type { EntityHit } from './entity-hits';
+import { DgIcon } from '../DgIcon';
+import { Text } from '../kit/theme/Text';
+import { accentTile } from '../type-accents';
+import { useDgStyles } from '../dg-styles';
+import { useTheme } from '../kit/theme/ThemeProvider';
+import type { DesignIconName } from '../design-icons';
+import type { EntityHit } from './hit-records';
 import { entityIcon } from './entity-icon';
 import { Highlighted } from './Highlighted';
 import { makeHitRowStyles, searchCardSurface } from './hit-row-styles';
 
+/** What the row shows of the item's app: its label, icon and tint. */
+export interface HitAppLook {
+  readonly label: string;
+  readonly icon: DesignIconName;
+  readonly tint?: string;
+}
+
 export interface EntityHitRowViewProps {
   row: EntityHit;
   term: string | null;
-  app?: AppLook | null;
+  app?: HitAppLook | null;
   onPress: () => void;
 }
 

@@ -1,8 +1,11 @@
 import { Pressable, View } from 'react-native';
-import { ChatAvatar, Text, initialOf, useDgStyles } from '@qv/design';
+import { ChatAvatar } from '../ChatAvatar';
+import { Text } from '../kit/theme/Text';
+import { initialOf } from '../avatar-helpers';
+import { useDgStyles } from '../dg-styles';
 import { Highlighted } from './Highlighted';
 import { makeHitRowStyles } from './hit-row-styles';
-import type { MessageHit } from './message-hits';
+import type { MessageHit } from './hit-records';
 
 export interface MessageHitRowProps {
   row: MessageHit;

@@ -1,5 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
-import { Text, useTheme } from '@qv/design';
+import { Text } from '../kit/theme/Text';
+import { useTheme } from '../kit/theme/ThemeProvider';
 import { SEARCH_HIT_BG } from './hit-row-styles';
 import { highlightParts } from './search-term';
 

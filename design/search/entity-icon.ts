@@ -1,5 +1,5 @@
 // The icon of a business item: its app's own, else one chosen by words in the item's kind.
-import type { DesignIconName } from '@qv/design';
+import type { DesignIconName } from '../design-icons';
 
 /** In order: the first row whose word occurs in the kind wins, so "payment_booking" is a bed. */
 const KIND_ICONS: readonly (readonly [readonly string[], DesignIconName])[] = [

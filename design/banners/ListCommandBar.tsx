@@ -1,5 +1,8 @@
 import { Pressable, View } from 'react-native';
-import { DgIcon, Text, hasDesignIcon, useTheme, withAlpha } from '@qv/design';
+import { DgIcon, hasDesignIcon } from '../DgIcon';
+import { Text } from '../kit/theme/Text';
+import { useTheme } from '../kit/theme/ThemeProvider';
+import { withAlpha } from '../kit/theme/colour-maths';
 import { COMMAND_BAR_FADE, COMMAND_BAR_FADE_BAND, COMMAND_BAR_HEIGHT } from './notice-band';
 
 export interface ListCommandBarProps {

@@ -1,5 +1,7 @@
 import { Pressable, View } from 'react-native';
-import { DgIcon, Text, hasDesignIcon, useTheme } from '@qv/design';
+import { DgIcon, hasDesignIcon } from '../DgIcon';
+import { Text } from '../kit/theme/Text';
+import { useTheme } from '../kit/theme/ThemeProvider';
 import { noticeBandBg, type NoticeTone } from './notice-band';
 
 export interface NoticeAction {

@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 import type { ChatI18n } from '@qv/service-client';
-import { Text, useTheme } from '@qv/design';
+import { Text } from '../kit/theme/Text';
+import { useTheme } from '../kit/theme/ThemeProvider';
 
 export interface SavedUndoToastProps {
   i18n: ChatI18n;

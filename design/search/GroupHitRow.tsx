@@ -1,12 +1,18 @@
 import { Pressable, View } from 'react-native';
-import { DgIcon, QvIcon, Text, badgeInk, typeAccent, useDgStyles, useTheme } from '@qv/design';
-import { typeVisual, type TypeRegistry } from '../tree-model/tree-model';
-import type { GroupHit } from './hit-records';
+import { DgIcon } from '../DgIcon';
+import { QvIcon } from '../kit/icons/QvIcon';
+import { Text } from '../kit/theme/Text';
+import { badgeInk } from '../badge-colour';
+import { typeAccent } from '../type-accents';
+import { useDgStyles } from '../dg-styles';
+import { useTheme } from '../kit/theme/ThemeProvider';
+import { typeVisual, type TypeRegistry } from '../type-registry';
+import type { GroupHitRowData } from './hit-records';
 import { Highlighted } from './Highlighted';
 import { groupHitTile, makeHitRowStyles } from './hit-row-styles';
 
 export interface GroupHitRowProps {
-  hit: GroupHit;
+  hit: { readonly row: GroupHitRowData; readonly closed: boolean };
   term: string | null;
   closedLabel: string;
   path?: string | null;

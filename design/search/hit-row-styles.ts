@@ -1,7 +1,11 @@
 // The style set of every search hit row, and the surfaces the rows and cards stand on. Other
 // screens build their own hit rows from these entries.
 import { StyleSheet } from 'react-native';
-import { accentTile, cardSurface, pageSurface, type AccentTile, type FontFamilyForWeight, type Theme, type TokenMap } from '@qv/design';
+import { accentTile, type AccentTile } from '../type-accents';
+import { cardSurface, pageSurface } from '../surfaces';
+import type { FontFamilyForWeight } from '../dg-styles';
+import type { Theme } from '../kit/theme/create-theme';
+import type { TokenMap } from '../kit/theme/tokens';
 
 /** The background of a matching part of a text: translucent amber. */
 export const SEARCH_HIT_BG = 'rgba(245, 180, 0, 0.34)';

@@ -1,5 +1,6 @@
 // Colours and geometry shared by the list frame: notice bands and the floating command bar.
-import { mixHex, type Theme } from '@qv/design';
+import { mixHex } from '../kit/theme/colour-maths';
+import type { Theme } from '../kit/theme/create-theme';
 
 export const OFFLINE_BAND_DARK = '#352852';
 export const MUTE_TOAST_MS = 6000;

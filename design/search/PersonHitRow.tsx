@@ -1,5 +1,9 @@
 import { Pressable, View } from 'react-native';
-import { DgIcon, Text, avatarColors, avatarToneOf, useDgStyles, useTheme } from '@qv/design';
+import { DgIcon } from '../DgIcon';
+import { Text } from '../kit/theme/Text';
+import { avatarColors, avatarToneOf } from '../avatar-helpers';
+import { useDgStyles } from '../dg-styles';
+import { useTheme } from '../kit/theme/ThemeProvider';
 import type { PersonHit } from './hit-records';
 import { Highlighted } from './Highlighted';
 import { makeHitRowStyles } from './hit-row-styles';
