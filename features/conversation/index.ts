@@ -64,7 +64,7 @@ export { ComposerNotice } from './composer/parts/ComposerNotice';
 // Attachments and the add sheet, with the device ports the app hands in.
 export { AddToMessageSheet } from './composer/add-sheet/AddToMessageSheet';
 export { type AttachSourceView, attachSourceViews } from './composer/add-sheet/attach-sources';
-export { type MediaAccess, type MediaPort } from './composer/add-sheet/recent-photos';
+export { type MediaAccess, type MediaPort } from './composer/attach/recent-photos';
 export { type AttachPicker, type AttachmentPickerPort, createAttachmentPicker, useAttachPicker } from './composer/attach/attach-picker';
 export {
   type AttachmentTray,

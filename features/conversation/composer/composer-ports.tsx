@@ -4,7 +4,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import type { AttachmentPickerPort } from './attach/attach-picker';
-import type { MediaPort } from './add-sheet/recent-photos';
+import type { MediaPort } from './attach/recent-photos';
 import type { VoiceRecorderPort } from './voice/voice-recorder';
 
 export interface ComposerPlatform {

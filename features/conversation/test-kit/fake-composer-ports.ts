@@ -2,7 +2,7 @@
 import type { AppStatePort } from '@qv/engine';
 import type { AttachmentPickerPort, PickKind, PickOutcome } from '../composer/attach/attach-picker';
 import type { ComposerPorts } from '../composer/composer-ports';
-import type { MediaAccess, MediaPort, RecentPhoto } from '../composer/add-sheet/recent-photos';
+import type { MediaAccess, MediaPort, RecentPhoto } from '../composer/attach/recent-photos';
 import { VOICE_MIME, type VoiceClip, type VoicePermission, type VoiceRecorderPort } from '../composer/voice/voice-recorder';
 
 export const voiceClip = (fields: Partial<VoiceClip> = {}): VoiceClip => ({

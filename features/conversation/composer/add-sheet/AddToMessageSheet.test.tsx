@@ -6,7 +6,7 @@ import { AddToMessageSheet, type AddToMessageSheetProps } from './AddToMessageSh
 import { attachSourceViews, cardComposeRoute, cardSourceHandlers, FILE_SOURCES, sheetBottomInset, sheetHeight } from './attach-sources';
 import type { AttachPickerPhotos } from '../attach/attach-picker';
 import { ComposerWithAttach } from '../ComposerWithAttach';
-import type { PhotoTile } from './recent-photos';
+import type { PhotoTile } from '../attach/recent-photos';
 
 // The storage banner reaches the list package, which reaches the router.
 vi.mock('expo-router', () => ({}));

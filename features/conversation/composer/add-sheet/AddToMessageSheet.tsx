@@ -7,7 +7,7 @@ import { AddSheetCardRows } from './parts/AddSheetCardRows';
 import { AddSheetPhotoStrip } from './parts/AddSheetPhotoStrip';
 import type { CommandView } from '../commands/app-commands';
 import { sheetBottomInset, sheetHeight, type AttachSourceView } from './attach-sources';
-import type { PhotoTile } from './recent-photos';
+import type { PhotoTile } from '../attach/recent-photos';
 import { SheetScrim } from '../parts/SheetScrim';
 
 export interface AddToMessageSheetProps {

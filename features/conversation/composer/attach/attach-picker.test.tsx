@@ -17,7 +17,7 @@ import {
   type PickerImage,
 } from './attach-picker';
 import { ComposerPortsProvider } from '../composer-ports';
-import { ALLOW_PHOTOS_KEY, toggleOrder } from '../add-sheet/recent-photos';
+import { ALLOW_PHOTOS_KEY, toggleOrder } from './recent-photos';
 
 const en = createChatI18n('en');
 const SCOPE = 'conversation:c1';

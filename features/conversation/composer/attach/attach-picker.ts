@@ -3,7 +3,7 @@ import { defaultUploadLimits, type AttachmentUploads, type ScreenRefusal, type U
 import { sizeLabel, type ChatI18n } from '@qv/service-client';
 import { openAppSettings } from '../app-settings';
 import { useComposerPorts } from '../composer-ports';
-import { useRecentPhotos, type PhotoTile } from '../add-sheet/recent-photos';
+import { useRecentPhotos, type PhotoTile } from './recent-photos';
 
 export interface PickedFile {
   readonly uri: string;

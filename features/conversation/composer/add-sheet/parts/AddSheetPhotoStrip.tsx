@@ -1,7 +1,7 @@
 // The strip of recent photos in the add sheet.
 import { Image, Pressable, View } from 'react-native';
 import { DgIcon, Text, useTheme } from '@qv/design';
-import { PHOTO_TILE_SIZE, type PhotoTile } from '../recent-photos';
+import { PHOTO_TILE_SIZE, type PhotoTile } from '../../attach/recent-photos';
 
 export interface AddSheetPhotoStripProps {
   photos: readonly PhotoTile[] | null;

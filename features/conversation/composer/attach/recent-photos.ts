@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ChatI18n } from '@qv/service-client';
 import { useComposerPorts } from '../composer-ports';
-import { mimeOfPhoto, type PickedFile } from '../attach/attach-picker';
+import { mimeOfPhoto, type PickedFile } from './attach-picker';
 
 export type MediaAccessState = 'granted' | 'denied' | 'undetermined';
 
