@@ -44,20 +44,22 @@ function hitOf(id: string, extra: Partial<FileHit> = {}): FileHit {
 }
 
 describe('thumbnail allowance', () => {
-  it.each<[string, Partial<FilesItem>, boolean, boolean]>([
-    ['a clean PNG search hit', {}, false, true],
-    ['the same with the policy blocking', {}, true, false],
-    ['a MIME type in capitals', { mime: 'IMAGE/JPEG' }, false, true],
-    ['exactly the size limit', { sizeBytes: MAX_THUMB_BYTES }, false, true],
-    ['one byte over the limit', { sizeBytes: MAX_THUMB_BYTES + 1 }, false, false],
-    ['a hit being scanned', { scanState: 'scanning' }, false, false],
-    ['a hit never scanned', { scanState: null }, false, false],
-    ['a hit of another image type', { mime: 'image/tiff' }, false, false],
-    ['a stored, open image', { storage: 'ready' }, false, true],
-    ['a stored image held for review', { storage: 'ready', held: true }, false, false],
-    ['a file whose own download is blocked', { storage: 'ready', downloadBlocked: true }, false, false],
-  ])('%s', (_name, extra, blocked, loads) => {
-    expect(thumbLoads(rowOf(extra), blocked)).toBe(loads);
+  const OPEN = { known: true, downloadBlocked: false };
+  const BLOCKING = { known: true, downloadBlocked: true };
+  it.each<[string, Partial<FilesItem>, typeof OPEN, boolean]>([
+    ['a clean PNG search hit', {}, OPEN, true],
+    ['the same with the policy blocking', {}, BLOCKING, false],
+    ['a MIME type in capitals', { mime: 'IMAGE/JPEG' }, OPEN, true],
+    ['exactly the size limit', { sizeBytes: MAX_THUMB_BYTES }, OPEN, true],
+    ['one byte over the limit', { sizeBytes: MAX_THUMB_BYTES + 1 }, OPEN, false],
+    ['a hit being scanned', { scanState: 'scanning' }, OPEN, false],
+    ['a hit never scanned', { scanState: null }, OPEN, false],
+    ['a hit of another image type', { mime: 'image/tiff' }, OPEN, false],
+    ['a stored, open image', { storage: 'ready' }, OPEN, true],
+    ['a stored image held for review', { storage: 'ready', held: true }, OPEN, false],
+    ['a file whose own download is blocked', { storage: 'ready', downloadBlocked: true }, OPEN, false],
+  ])('%s', (_name, extra, policy, loads) => {
+    expect(thumbLoads(rowOf(extra), policy)).toBe(loads);
   });
 });
 

@@ -1,5 +1,6 @@
 /** The rules of the files browser's selection: what is picked, what may be shared, and where to. */
 import type { FilesRowView } from './files-items';
+import { copyMayLeave } from '../model/copy-rule';
 import type { ViewerPolicy } from '../viewer/file-viewer-view';
 import { viewerSharePath } from '../viewer/viewer-navigation';
 import { type AppRoute, appRoutes } from '@qv/service-client';
@@ -19,9 +20,9 @@ export function pickedRows(rows: readonly FilesRowView[], keys: ReadonlySet<stri
   return rows.filter((row) => keys.has(row.key));
 }
 
-/** Links go out only with the policy known, downloads allowed and every picked file openable. */
+/** Links go out only when every picked file can open and its copy may leave the app. */
 export function canShareRows(rows: readonly FilesRowView[], policy: ViewerPolicy): boolean {
-  return rows.length > 0 && policy.known && !policy.downloadBlocked && rows.every((row) => row.card.canOpen);
+  return rows.length > 0 && rows.every((row) => row.card.canOpen && copyMayLeave(policy, row.card));
 }
 
 /** The message of one picked file: found by its number for a search hit, else its conversation. */

@@ -1,15 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { CopyPolicy } from '../model/copy-rule';
 import { useViewerPolicy } from '../viewer/use-viewer-policy';
 
-// Outside any provider thumbnails are blocked: nothing loads before the policy is known.
-const ThumbsBlocked = createContext(true);
+// Outside any provider the policy is unknown, so no thumbnail loads.
+const ThumbPolicy = createContext<CopyPolicy>({ known: false, downloadBlocked: false });
 
-/** Blocks every thumbnail beneath it while the download policy loads or blocks downloads. */
+/** Gives the thumbnails beneath it the organisation's download policy. */
 export function FilesThumbPolicyProvider({ children }: { children: ReactNode }) {
-  const policy = useViewerPolicy();
-  return <ThumbsBlocked.Provider value={!policy.known || policy.downloadBlocked}>{children}</ThumbsBlocked.Provider>;
+  return <ThumbPolicy.Provider value={useViewerPolicy()}>{children}</ThumbPolicy.Provider>;
 }
 
-export function useThumbsBlocked(): boolean {
-  return useContext(ThumbsBlocked);
+export function useThumbPolicy(): CopyPolicy {
+  return useContext(ThumbPolicy);
 }

@@ -29,11 +29,16 @@ function readSelection(): FileViewerEntry | null {
   return isFileViewerEntry(held) ? held : null;
 }
 
-/** The full-screen viewer of the entry waiting in the viewer slot; an empty slot goes to the tabs. */
+/**
+ * The full-screen viewer of the entry waiting in the viewer slot when it opens; an empty slot goes
+ * to the tabs. Each viewer keeps the entry it was opened with: a viewer opened above it fills the
+ * same slot. A sign-out or organisation change moves the epoch, and the viewer goes with it.
+ */
 export function FileViewerScreen() {
-  const selection = readSelection();
-  if (selection === null) return <Redirect href={appRoutes.home()} />;
-  return <FileViewer selection={selection} />;
+  const { app } = useChat();
+  const [opened] = useState(() => ({ selection: readSelection(), epoch: app.epoch.capture() }));
+  if (opened.selection === null || !app.epoch.isCurrent(opened.epoch)) return <Redirect href={appRoutes.home()} />;
+  return <FileViewer selection={opened.selection} />;
 }
 
 function FileViewer({ selection }: { selection: FileViewerEntry }) {

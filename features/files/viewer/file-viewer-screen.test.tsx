@@ -47,26 +47,29 @@ afterEach(() => {
   nav.push.mockReset();
 });
 
-function mount(selection: unknown, app: Partial<ChatApp> = {}) {
+function mount(selection: unknown, app: Partial<ChatApp> = {}, calls: Partial<ChatApi> = {}) {
   const sample = createSampleChatApi();
   const api: ChatApi = {
     ...sample.api,
     getAttachmentDownload: vi.fn(async (_c: string, _m: string, fileId: string) => grant(fileId)),
     // The gallery keeps the message's own images.
     listGroupAttachments: vi.fn(async () => Promise.reject(new ApiError({ status: 500, type: 'server', code: 'cht_internal' }))),
+    ...calls,
   };
   const session = createFakeAuthSession();
   session.signInAs('t1');
   if (selection !== undefined) fileViewerSelection.set(selection);
   const ui = createFakeChatUi({ device: createDevice(device), navigation: createFakeNavigation(nav), app: { api, saveToDrive: null, ...app }, session, locale: 'en' });
-  render(
+  const tree = () => (
     <ChatProvider ui={ui}>
       <ThemeProvider scheme="dark">
         <FileViewerScreen />
       </ThemeProvider>
-    </ChatProvider>,
+    </ChatProvider>
   );
-  return { api };
+  const view = render(tree());
+  // The stack draws a screen again when it comes back on top.
+  return { api, ui, redraw: () => view.rerender(tree()) };
 }
 
 const settle = () => act(async () => undefined);
@@ -79,6 +82,34 @@ describe('FileViewerScreen', () => {
     ['a slot holding something else', { ref: { conversationId: CONV } }],
   ])('%s redirects to the tabs', (_name, held) => {
     mount(held);
+    expect(screen.getByTestId('redirect').textContent).toBe('/');
+  });
+
+  it('an entry that came without a storage state (a search hit, a files-feed row, a group listing) shows its picture once verified', async () => {
+    const record = { file_id: 'f1', name: 'rota.png', mime: 'image/png', size_bytes: 2000, image: null, scan_state: 'clean' as const, rejected_reason: null };
+    const unverified = buildFileCard(record, en);
+    if (unverified === null) throw new Error('fixture card did not build');
+    // The message as the service has it now: the file is stored and clean.
+    const getMessage = vi.fn(async () => ({ id: 'm1', deleted_at: null, attachments: [{ ...record, state: 'ready' }] }) as unknown as Awaited<ReturnType<ChatApi['getMessage']>>);
+    const { api } = mount({ ref: { conversationId: CONV, messageId: 'm1', fileId: 'f1' }, card: unverified, sender: 'Lan', time: '09:05' } satisfies GalleryEntry, {}, { getMessage });
+    await settle();
+    await settle();
+    expect(screen.queryByText("Your organization doesn't allow viewing this file in the app")).toBeNull();
+    expect(api.getAttachmentDownload).toHaveBeenCalledWith(CONV, 'm1', 'f1', 'inline');
+    expect(screen.getByRole('img', { name: 'rota.png' })).toBeTruthy();
+  });
+
+  it('keeps the entry it was opened with when a viewer opened above it fills the slot, and goes with a sign-out', async () => {
+    const { ui, redraw } = mount(entryOf('f1', 'application/pdf', 'rota.pdf'));
+    await settle();
+    fileViewerSelection.set(entryOf('f2', 'application/pdf', 'plan.pdf', 'm2'));
+    redraw();
+    await settle();
+    expect(screen.getByText('rota.pdf')).toBeTruthy();
+    expect(screen.queryByText('plan.pdf')).toBeNull();
+
+    ui.app.epoch.advance();
+    redraw();
     expect(screen.getByTestId('redirect').textContent).toBe('/');
   });
 

@@ -21,7 +21,7 @@ describe('fileViewerView actions under the download policy', () => {
     ["the card's own download block", NO_POLICY, { download_blocked: true }, ['forward', 'in_group'], false, true],
     ['blocked and viewing not allowed', policy({ downloadBlocked: true, viewAllowed: false }), {}, ['in_group'], false, true],
     ['viewing not allowed but downloads free', policy({ viewAllowed: false }), {}, ['open_external', 'forward', 'save_drive', 'in_group'], true, false],
-    ['policy still unknown', policy({ known: false }), {}, ['forward', 'save_drive', 'in_group'], false, false],
+    ['policy still unknown', policy({ known: false }), {}, ['forward', 'in_group'], false, false],
     ['a locked file with downloads blocked', policy({ downloadBlocked: true }), { scan_state: 'infected' }, ['in_group'], false, true],
   ])('%s', (_name, given, fields, actions, share, note) => {
     const model = fileViewerView(card(fields), 'Lan', '09:05', given, en, ALL);

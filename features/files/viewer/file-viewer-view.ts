@@ -1,6 +1,7 @@
 /** The view model of one viewer entry: its lock card, the download note and the actions offered. */
 import type { ChatI18n } from '@qv/service-client';
 import type { FileCardView } from '../model/file-card';
+import { copyMayLeave } from '../model/copy-rule';
 import { viewerGate, type ViewerGate, type ViewerLockReason } from '../model/viewer-rules';
 
 export interface ViewerPolicy {
@@ -93,14 +94,15 @@ export function fileViewerView(
   const gate = viewerGate(card);
   const locked = lockOf(card, gate, viewDenied, sender, i18n);
   const open = locked === null;
+  const copies = open && copyMayLeave(rule, card);
 
   const actions: ViewerAction[] = [];
   const add = (id: ViewerActionId, icon: string, enabled = true, reason: string | null = null): void => {
     actions.push({ id, icon, label: i18n.t(`chat.viewer.action.${id}`), enabled, reason });
   };
-  if (open && !blocked && rule.known && carried.has('open_external')) add('open_external', 'open_in_new');
+  if (copies && carried.has('open_external')) add('open_external', 'open_in_new');
   if (open && carried.has('forward')) add('forward', 'forward');
-  if (open && !blocked) {
+  if (copies) {
     const can = carried.has('save_drive');
     add('save_drive', 'drive_file_move', can, can ? null : i18n.t('chat.viewer.save_drive_off'));
   }
@@ -115,7 +117,7 @@ export function fileViewerView(
     gate,
     locked,
     downloadNote: blocked ? i18n.t('chat.viewer.download_blocked_note') : null,
-    canShare: open && !blocked && rule.known,
+    canShare: copies,
     actions,
   };
 }

@@ -4,15 +4,15 @@ import { QvIcon, useTheme } from '@qv/design';
 import { useChatOptional } from '@qv/shell';
 import type { FilesRowView } from '../files-items';
 import { thumbLoads } from '../thumb-allowed';
-import { useThumbsBlocked } from '../thumb-policy';
+import { useThumbPolicy } from '../thumb-policy';
 
 /** A row's image thumbnail through one inline grant; the icon stays until an address arrives. */
 export function FilesImageThumb({ row }: { row: FilesRowView }) {
   // Outside the app's context (a static drawing) there is no API to ask: the icon stays.
   const api = useChatOptional()?.app.api ?? null;
   const theme = useTheme();
-  const blocked = useThumbsBlocked();
-  const loads = api !== null && thumbLoads(row, blocked);
+  const policy = useThumbPolicy();
+  const loads = api !== null && thumbLoads(row, policy);
   const { conversationId, messageId, fileId } = row.item;
   const inputs = `${loads}\n${conversationId}\n${messageId}\n${fileId}`;
   const [held, setHeld] = useState<{ inputs: string; url: string } | null>(null);

@@ -12,6 +12,7 @@ import { VideoCard } from './VideoCard';
 import { ViewerCard } from './ViewerCard';
 import { makeFileViewerStyles, VIEWER_WHITE } from '../viewer-palette';
 import { viewerPageKind } from '../../model/viewer-rules';
+import { copyMayLeave } from '../../model/copy-rule';
 
 export interface FileViewerPageProps {
   readonly entry: GalleryEntry;
@@ -62,7 +63,7 @@ export function FileViewerPage(props: FileViewerPageProps) {
         : [];
     return <ViewerCard icon={model.locked.icon} tone={model.locked.tone} title={model.locked.title} body={model.locked.body} buttons={retry} />;
   }
-  const opens = !blocked && policy.known;
+  const opens = copyMayLeave(policy, card);
   const open = () => void onOpenExternal();
   if (card.kind === 'video') return <VideoCard i18n={i18n} blocked={blocked} {...(opens && { onOpen: onOpenExternal })} />;
   const { state } = preview;
