@@ -55,13 +55,16 @@ export default async function savedMessages({ page, baseUrl, services, shot }) {
   await shot('saved');
 
   // A long press unsaves; the toast's Undo saves it again; a second long press unsaves it for good.
+  // The toast lasts a few seconds only, so Undo is pressed as soon as it shows: the card leaves the
+  // list in the same render that shows the toast, so it is checked gone first, and back after.
   await holdUntil(saved, page.getByText('Removed from Saved'), 'the unsave toast');
-  await saved.waitFor({ state: 'detached', timeout: 10_000 });
-  await shot('unsaved');
+  if ((await card(screen, TEXT).count()) > 0) throw new Error('the unsaved card is still listed beside the toast');
   await page.getByRole('button', { name: 'Undo', exact: true }).click();
   await card(screen, TEXT).first().waitFor({ state: 'visible', timeout: 10_000 });
+  await screen.getByRole('button', { name: 'All 4', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
   await holdUntil(card(screen, TEXT).first(), page.getByText('Removed from Saved'), 'the unsave toast again');
   await card(screen, TEXT).first().waitFor({ state: 'detached', timeout: 10_000 });
+  await shot('unsaved');
   await page.getByText('Removed from Saved').waitFor({ state: 'detached', timeout: 15_000 });
 
   // The tab loaded again lists the seed's three.
