@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function activityFeed() {
-  runBundledSides('bench/activity-feed.tsx');
+  return runBundledSides('bench/activity-feed.tsx');
 }

@@ -1,10 +1,11 @@
 // Benchmarks whose sides draw React Native pieces: the side file is bundled for Node with React
-// Native's web build first, then each side runs in its own process and the two are reported
-// against each other.
+// Native's web build first, then each side runs in its own process, the two taking turns sample by
+// sample, and they are reported against each other.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { figure, interleaved, median } from './sides.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -38,34 +39,28 @@ function bundle(entry) {
   return { out, dir };
 }
 
-function side(file, name) {
-  const run = spawnSync(process.execPath, [file, name], { cwd: ROOT, encoding: 'utf8', maxBuffer: 1 << 24 });
-  const line = run.stdout.split('\n').find((l) => l.startsWith('{'));
-  if (run.status !== 0 || !line) throw new Error(`${path.basename(file)} ${name} failed (${run.status}):\n${run.stderr}`);
-  return JSON.parse(line);
-}
-
-const median = (samples) => {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/** Bundles `entry` (a path from the repository root), runs its "view" and "baseline" sides and prints both. */
-export function runBundledSides(entry, baselineName = 'hand-sorted baseline') {
+/**
+ * Bundles `entry` (a path from the repository root), runs its "view" and "baseline" sides in turns,
+ * prints both and answers the figure for the closing table: the view's cost against the baseline
+ * and whether it is within `goal` times.
+ */
+export async function runBundledSides(entry, baselineName = 'hand-sorted baseline', { goal = 5 } = {}) {
   const { out, dir } = bundle(entry);
   try {
-    const view = side(out, 'view');
-    const baseline = side(out, 'baseline');
+    const results = await interleaved((name) => [process.execPath, out, name, 'serve'], ['view', 'baseline'], ROOT);
+    const view = results.get('view');
+    const baseline = results.get('baseline');
     const rows = [view, baseline].map((r) => ({
       side: r.side,
       'median ms': median(r.samples).toFixed(2),
       spread: `${Math.min(...r.samples).toFixed(2)}–${Math.max(...r.samples).toFixed(2)}`,
       'rss MB': (r.maxRssKb / 1024).toFixed(0),
     }));
-    console.log(view.name);
+    console.log(view.title);
     console.table(rows);
-    console.log(`cost: ${(median(view.samples) / median(baseline.samples)).toFixed(1)}× the ${baselineName}`);
+    const cost = median(view.samples) / median(baseline.samples);
+    console.log(`cost: ${cost.toFixed(1)}× the ${baselineName}`);
+    return [figure({ benchmark: view.title, path: median(view.samples), limit: median(baseline.samples), cost, goal: `≤ ${goal}×`, met: cost <= goal })];
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

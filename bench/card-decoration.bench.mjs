@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function cardDecoration() {
-  runBundledSides('bench/card-decoration.tsx', 'plain attaching pass');
+  return runBundledSides('bench/card-decoration.tsx', 'plain attaching pass');
 }

@@ -4,5 +4,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function cardPeople() {
-  runBundledSides('bench/card-people.tsx', 'hand-filtered text rows');
+  return runBundledSides('bench/card-people.tsx', 'hand-filtered text rows');
 }

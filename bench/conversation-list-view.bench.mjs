@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function conversationListView() {
-  runBundledSides('bench/conversation-list-view.tsx');
+  return runBundledSides('bench/conversation-list-view.tsx');
 }

@@ -2,5 +2,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function conversationTree() {
-  runBundledSides('bench/conversation-tree.tsx');
+  return runBundledSides('bench/conversation-tree.tsx');
 }

@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function directChats() {
-  runBundledSides('bench/direct-chats.tsx');
+  return runBundledSides('bench/direct-chats.tsx');
 }

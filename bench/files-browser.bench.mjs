@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function filesBrowser() {
-  runBundledSides('bench/files-browser.tsx');
+  return runBundledSides('bench/files-browser.tsx');
 }

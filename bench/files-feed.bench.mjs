@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function filesFeed() {
-  runBundledSides('bench/files-feed.tsx');
+  return runBundledSides('bench/files-feed.tsx');
 }

@@ -4,5 +4,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function groupMembers() {
-  runBundledSides('bench/group-members.tsx', 'hand-filtered text rows');
+  return runBundledSides('bench/group-members.tsx', 'hand-filtered text rows');
 }

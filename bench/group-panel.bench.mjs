@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function groupPanel() {
-  runBundledSides('bench/group-panel.tsx');
+  return runBundledSides('bench/group-panel.tsx');
 }

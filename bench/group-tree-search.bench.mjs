@@ -2,5 +2,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function groupTreeSearch() {
-  runBundledSides('bench/group-tree-search.tsx');
+  return runBundledSides('bench/group-tree-search.tsx');
 }

@@ -4,5 +4,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function lobbyAudience() {
-  runBundledSides('bench/lobby-audience.tsx', 'plain filter and sort');
+  return runBundledSides('bench/lobby-audience.tsx', 'plain filter and sort');
 }

@@ -4,5 +4,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function lobbyComments() {
-  runBundledSides('bench/lobby-comments.tsx', 'plain-row baseline');
+  return runBundledSides('bench/lobby-comments.tsx', 'plain-row baseline');
 }

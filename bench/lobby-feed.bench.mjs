@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function lobbyFeed() {
-  runBundledSides('bench/lobby-feed.tsx');
+  return runBundledSides('bench/lobby-feed.tsx');
 }

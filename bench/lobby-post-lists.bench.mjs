@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function lobbyPostLists() {
-  runBundledSides('bench/lobby-post-lists.tsx');
+  return runBundledSides('bench/lobby-post-lists.tsx');
 }

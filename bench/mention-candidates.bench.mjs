@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function mentionCandidates() {
-  runBundledSides('bench/mention-candidates.tsx', 'plain substring baseline');
+  return runBundledSides('bench/mention-candidates.tsx', 'plain substring baseline');
 }

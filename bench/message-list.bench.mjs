@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function messageList() {
-  runBundledSides('bench/message-list.tsx');
+  return runBundledSides('bench/message-list.tsx');
 }

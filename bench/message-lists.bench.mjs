@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function messageLists() {
-  runBundledSides('bench/message-lists.tsx');
+  return runBundledSides('bench/message-lists.tsx');
 }

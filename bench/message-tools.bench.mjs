@@ -4,5 +4,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function messageTools() {
-  runBundledSides('bench/message-tools.tsx');
+  return runBundledSides('bench/message-tools.tsx');
 }

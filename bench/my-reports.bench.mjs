@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function myReports() {
-  runBundledSides('bench/my-reports.tsx');
+  return runBundledSides('bench/my-reports.tsx');
 }

@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function pendingQueue() {
-  runBundledSides('bench/pending-queue.tsx');
+  return runBundledSides('bench/pending-queue.tsx');
 }

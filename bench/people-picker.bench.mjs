@@ -4,5 +4,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function peoplePicker() {
-  runBundledSides('bench/people-picker.tsx', 'plain concatenation with a Set');
+  return runBundledSides('bench/people-picker.tsx', 'plain concatenation with a Set');
 }

@@ -1,4 +1,5 @@
-// Runs every benchmark under bench/ (files named *.bench.mjs) one after another and prints figures;
+// Runs every benchmark under bench/ (files named *.bench.mjs) one after another, prints each one's
+// figures and, at the end, one table of every figure with its goal and verdict;
 // `npm run bench -- <word>…` runs only the files whose names hold one of the words.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,8 +12,14 @@ const files = fs
   .filter((f) => f.endsWith('.bench.mjs') && (words.length === 0 || words.some((w) => f.includes(w))))
   .sort();
 if (files.length === 0) console.log(words.length > 0 ? `bench: no benchmark named with ${words.join(', ')}.` : 'bench: no benchmark yet.');
+const figures = [];
 for (const file of files) {
   console.log(`== ${file}`);
   const mod = await import(pathToFileURL(path.join(dir, file)).href);
-  await mod.default();
+  figures.push(...((await mod.default()) ?? []));
+}
+if (figures.length > 0) {
+  const missed = figures.filter((f) => f.verdict === 'MISSED').length;
+  console.log(`== every figure (${figures.length}; ${missed === 0 ? 'all met' : `${missed} missed`})`);
+  console.table(figures);
 }

@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function savedList() {
-  runBundledSides('bench/saved-list.tsx');
+  return runBundledSides('bench/saved-list.tsx');
 }

@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function scheduledMessages() {
-  runBundledSides('bench/scheduled-messages.tsx');
+  return runBundledSides('bench/scheduled-messages.tsx');
 }

@@ -4,5 +4,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function searchResults() {
-  runBundledSides('bench/search-results.tsx');
+  return runBundledSides('bench/search-results.tsx');
 }

@@ -3,5 +3,5 @@
 import { runBundledSides } from './bundled-side.mjs';
 
 export default async function threadReplies() {
-  runBundledSides('bench/thread-replies.tsx');
+  return runBundledSides('bench/thread-replies.tsx');
 }
