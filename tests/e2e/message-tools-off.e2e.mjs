@@ -1,7 +1,7 @@
 // The message tools where the organisation has them switched off: Lan in Biển Xanh, on the
 // development stack. Forwarding Bảo's message answers "not enabled" in the sheet, translating it
-// opens the translation screen with the not-enabled strip, and an urgent message's seen list is
-// not enabled either.
+// opens the translation screen with the not-enabled strip, its thread cannot be followed, and an
+// urgent message's seen list is not enabled either.
 import { seen, shownOn } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 import { actionsOf, openGroupNamed } from './tool-steps.mjs';
@@ -36,6 +36,15 @@ export default async function messageToolsOff({ page: blank, newContext, baseUrl
   await seen(page, 'Translate message', 'the translation screen');
   await seen(page, NOT_ENABLED, 'the switched-off translation');
   await shot('translate-not-enabled', page);
+
+  // A thread opens, but following it is switched off: the bell stays disabled and says why.
+  await page.goBack();
+  sheet = await actionsOf(page, MESSAGE);
+  await sheet.getByRole('button', { name: 'Reply in thread', exact: true }).click();
+  await page.getByTestId('thread-root').filter({ visible: true }).waitFor({ state: 'visible', timeout: 30_000 });
+  await seen(page, NOT_ENABLED, 'the switched-off thread following');
+  if ((await page.getByTestId('thread-follow').filter({ visible: true }).getAttribute('aria-disabled')) !== 'true') throw new Error('the follow bell is enabled though following is switched off');
+  await shot('thread-follow-not-enabled', page);
 
   await openInApp(page, `/urgent-message?id=${desk}&mid=m1`);
   await seen(page, 'Unavailable', 'the urgent sheet');
