@@ -80,7 +80,7 @@ function actionsFor(card: CardState, member: Member | undefined): string[] {
   return (card.def.type.actions ?? []).filter((action) => action.from === card.state && mayMove(card, member, action.to)).map((action) => action.id);
 }
 
-function view(ctx: Context, card: CardState, member: Member | undefined): Card {
+function view(card: CardState, member: Member | undefined): Card {
   return {
     id: card.id,
     message_id: card.messageId,
@@ -129,7 +129,7 @@ function changedCard(ctx: Context, card: CardState, conversation: ConversationSt
   card.updatedAt = ctx.iso();
   const message = conversation.messages.find((m) => m.id === card.messageId);
   changed(ctx.org, conversation, 'card.updated', { messages: message ? [message] : [], data: { card_id: card.id, message_id: card.messageId } });
-  return view(ctx, card, conversation.members.get(ctx.me.accountId));
+  return view(card, conversation.members.get(ctx.me.accountId));
 }
 
 /** The payload checked against the type's fields: every refused field, with the rule it broke. */
@@ -236,7 +236,7 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
   },
   getCard: (ctx, cardId) => {
     const { card, member } = cardFor(ctx, cardId);
-    return view(ctx, card, member);
+    return view(card, member);
   },
   decideCard: (ctx, cardId, decision) => {
     const { card, conversation, member } = cardFor(ctx, cardId);
