@@ -1,2 +1,2 @@
 // Node-only adapters (tests and dev tooling); the app bundle never imports this entry.
-export { createNodeSqlDriver, type NodeSqlDriverOptions, type BatchStep } from './storage/node-sql-db';
+export { createNodeSqlDriver, type BatchStep } from './storage/node-sql-db';

@@ -1,4 +1,3 @@
 // Route components of the conversation list area, for the app's route files only.
 export { PrivateRoute } from './private/PrivateRoute';
-export { PrivateScreen } from './private/PrivateScreen';
 export { ConversationListScreen } from './screen/ConversationListScreen';
