@@ -1,7 +1,8 @@
 /**
- * The Map view's group search as someone types: `searchGroups` over 5,000 list entries on each of
- * ten keystrokes, then `highlightParts` over the 60 rows drawn, against a same-run baseline of a
- * plain `includes` over titles folded beforehand. Bundled for Node by bundled-side.mjs.
+ * The Map view's group search as someone types: `findGroups` over the index of 5,000 list entries
+ * (built once per change of the list, as the screen does, so beside the baseline's folding, untimed)
+ * on each of ten keystrokes, then `highlightParts` over the 60 rows drawn, against a same-run
+ * baseline of a plain `includes` over titles folded beforehand. Bundled for Node by bundled-side.mjs.
  */
 import { createChatI18n } from '@qv/i18n';
 import type { Conversation } from '@qv/service-client';
@@ -9,7 +10,7 @@ import { conversationFixture } from '@qv/service-client/testing';
 import type { ConversationListEntry } from '@qv/engine';
 import { normalizeText } from '../features/list/model/row-model';
 import { highlightParts } from '@qv/design';
-import { searchGroups } from '../features/list/search/tree-search';
+import { findGroups, groupIndex } from '../features/list/search/tree-search';
 import { exitWith, runSide } from './measure';
 
 const COUNT = 5000;
@@ -40,11 +41,11 @@ exitWith(
     `group search ×${COUNT} on ${KEYSTROKES.length} keystrokes, ${DRAWN} rows highlighted`,
     {
       async view() {
-        const list = entries();
+        const index = groupIndex(entries(), i18n, NOW);
         return async () => {
           let marked = 0;
           for (const query of KEYSTROKES) {
-            const hits = searchGroups(list, query, i18n, NOW);
+            const hits = findGroups(index, query);
             for (const hit of hits.slice(0, DRAWN)) marked += highlightParts(hit.row.title, query).length;
           }
           if (marked === 0) throw new Error('the search found nothing');

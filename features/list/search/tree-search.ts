@@ -32,35 +32,44 @@ export interface TreeSearch {
   items: EntitySearch;
 }
 
-/** The rows a group search looks through, in list order; purging conversations are never found. */
-function groupRows(entries: readonly Entry[], i18n: ChatI18n, now: number): ConversationRowModel[] {
-  return buildRows(
+/** The rows a group search looks through, in list order, with their folded titles beside them. */
+export interface GroupIndex {
+  readonly rows: readonly ConversationRowModel[];
+  readonly keys: readonly string[];
+}
+
+/** Built once per change of the entries: purging conversations are never found. */
+export function groupIndex(entries: readonly Entry[], i18n: ChatI18n, now: number): GroupIndex {
+  const rows = buildRows(
     entries.filter((entry) => entry.conversation.state !== 'purging'),
     'all',
     '',
     i18n,
     now,
   );
-}
-
-function matchGroups(rows: readonly ConversationRowModel[], query: string): GroupHit[] {
-  const needle = normalizeText(query);
-  if (needle === '') return [];
-  const open: GroupHit[] = [];
-  const closed: GroupHit[] = [];
-  for (const row of rows) {
-    if (!normalizeText(row.title).includes(needle)) continue;
-    (row.archived ? closed : open).push({ row, closed: row.archived });
-  }
-  return [...open, ...closed];
+  return { rows, keys: rows.map((row) => normalizeText(row.title)) };
 }
 
 /**
  * Groups whose folded title holds the folded query, open ones first, each part in list order.
- * Inner spaces of the query are compared as typed; purging conversations are never found.
+ * Inner spaces of the query are compared as typed. A keystroke only compares the folded titles.
  */
+export function findGroups(index: GroupIndex, query: string): GroupHit[] {
+  const needle = normalizeText(query);
+  if (needle === '') return [];
+  const open: GroupHit[] = [];
+  const closed: GroupHit[] = [];
+  for (let i = 0; i < index.rows.length; i++) {
+    if (!index.keys[i]!.includes(needle)) continue;
+    const row = index.rows[i]!;
+    (row.archived ? closed : open).push({ row, closed: row.archived });
+  }
+  return closed.length === 0 ? open : open.concat(closed);
+}
+
+/** `findGroups` over the given entries at once, for a single search. */
 export function searchGroups(entries: readonly Entry[], query: string, i18n: ChatI18n, now: number): GroupHit[] {
-  return normalizeText(query) === '' ? [] : matchGroups(groupRows(entries, i18n, now), query);
+  return normalizeText(query) === '' ? [] : findGroups(groupIndex(entries, i18n, now), query);
 }
 
 /** Directory entries as person hits; offboarded people are left out. */
@@ -86,8 +95,8 @@ export function useTreeSearch(entries: readonly Entry[]): TreeSearch {
   const term = searchTerm(query);
 
   // The rows are built once per change of the entries; a keystroke only matches titles.
-  const rows = useMemo(() => groupRows(entries, i18n, app.now()), [entries, i18n, app]);
-  const groups = useMemo(() => matchGroups(rows, query), [rows, query]);
+  const index = useMemo(() => groupIndex(entries, i18n, app.now()), [entries, i18n, app]);
+  const groups = useMemo(() => findGroups(index, query), [index, query]);
 
   const directory = useDirectorySearch(term);
   const aiLabels = useDirectoryAiLabels();

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Text, useDgStyles, useTheme, searchPageSurface, searchTerm } from '@qv/design';
 import { useListEntries } from '@qv/feature-conversation';
-import { personHits, searchGroups, useEntitySearch, useOpenDirect, type ActorKey, type OrgSearchType } from '@qv/feature-list';
+import { findGroups, groupIndex, personHits, useEntitySearch, useOpenDirect, type ActorKey, type OrgSearchType } from '@qv/feature-list';
 import { appRoutes, groupDisplayName } from '@qv/service-client';
 import { useChat, useDirectoryAiLabels, useDirectorySearch, useNavigation, useRegisterScreenGuide, useTourAnchor, useTypeRegistry } from '@qv/shell';
 import { SearchAllBody, type SearchFilesSource } from './bodies/SearchAllBody';
@@ -30,10 +30,11 @@ export interface SearchScreenProps {
 
 const NO_STYLES = () => null;
 
-/** Local groups are matched in every scope, from the raw query, once a term exists. */
+/** Local groups are matched in every scope, from the raw query, once a term exists; their rows are built once per change of the list. */
 function useGroupHits(entries: ReturnType<typeof useListEntries>, query: string, active: boolean) {
   const { app, i18n } = useChat();
-  return useMemo(() => (active ? searchGroups(entries, query, i18n, app.now()) : []), [active, entries, query, i18n, app]);
+  const index = useMemo(() => (active ? groupIndex(entries, i18n, app.now()) : null), [active, entries, i18n, app]);
+  return useMemo(() => (index === null ? [] : findGroups(index, query)), [index, query]);
 }
 
 export function SearchScreen({ conversationId }: SearchScreenProps) {
