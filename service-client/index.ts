@@ -23,7 +23,7 @@ export { createFetchPipeline, EXPECT_TENANT_HEADER, EXPECT_ACCOUNT_HEADER, platf
 export type { HttpClient, HttpRequest } from './fetch-pipeline';
 export { appendPage, appendIfAwaiting, collectPages } from './cursor-page';
 export type { CursorPage } from './cursor-page';
-export { wellFormed } from './well-formed';
+export { cutUtf16, wellFormed } from './well-formed';
 export { chatErrorView } from './error-view';
 export {
   isRemovedFromGroup,

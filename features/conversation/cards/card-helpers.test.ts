@@ -37,6 +37,12 @@ describe('card helpers', () => {
     expect(cleanNote(long)).toBe('x'.repeat(500));
   });
 
+  it('cleanNote never ends on half of a surrogate pair', () => {
+    // The 500th unit is the high half of an emoji: the whole emoji goes.
+    expect(cleanNote(`${'x'.repeat(499)}😀 and more`)).toBe('x'.repeat(499));
+    expect(cleanNote(`${'x'.repeat(498)}😀 and more`)).toBe(`${'x'.repeat(498)}😀`);
+  });
+
   it.each([
     ['spam', 'Ads, spam'],
     ['privacy', 'Personal or customer data leak'],

@@ -1,5 +1,5 @@
 /** Small card and report helpers: the id check of card and report routes, fallback text, note cleaning, labels. */
-import type { Card, ChatI18n } from '@qv/service-client';
+import { cutUtf16, type Card, type ChatI18n } from '@qv/service-client';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -20,9 +20,9 @@ export const NOTE_MAX = 500;
 // eslint-disable-next-line no-control-regex -- these are the characters being removed
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/g;
 
-/** A report's free-text note without control characters, trimmed, at most 500 code units; none when empty. */
+/** A report's free-text note without control characters, trimmed, at most 500 code units (never half a pair); none when empty. */
 export function cleanNote(text: string): string | undefined {
-  const kept = text.replace(CONTROL, '').trim().slice(0, NOTE_MAX);
+  const kept = cutUtf16(text.replace(CONTROL, '').trim(), NOTE_MAX);
   return kept === '' ? undefined : kept;
 }
 

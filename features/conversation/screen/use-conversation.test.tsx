@@ -239,6 +239,23 @@ describe('useConversation: refresh triggers', () => {
     // A direct caller still sees it.
     await expect(act(() => result.current.refresh())).rejects.toThrow('disk');
   });
+
+  it('leaves no rejection unhandled when the send loop fails on opening or on foreground', async () => {
+    vi.useRealTimers();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const fake = createFakeConversationApp();
+      fake.failSendLoop(new Error('loop'));
+      open(fake);
+      fake.appStateTo('active');
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(fake.kick).toHaveBeenCalledTimes(2);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
 });
 
 describe('useConversation: operations', () => {

@@ -204,13 +204,13 @@ export function useConversation(
     mounted.current = true;
     const offDriver = app.driver.subscribe(refreshQuietly);
     refreshQuietly();
-    app.driver.kick();
+    app.driver.kick().catch(ignore);
     app.watchOpen(conversationId);
     const interval = setInterval(refreshQuietly, status === 'connected' ? POLL_CONNECTED_MS : POLL_OTHERWISE_MS);
     const appStateListener = appState.addEventListener('change', (next) => {
       if (next !== 'active') return;
       refreshQuietly();
-      app.driver.kick();
+      app.driver.kick().catch(ignore);
     });
     return () => {
       mounted.current = false;

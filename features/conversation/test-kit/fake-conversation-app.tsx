@@ -50,6 +50,8 @@ export interface FakeConversationApp {
   readonly applyReadCursor: Fn;
   /** Runs the send driver's subscribers, as a flush pass does. */
   driverPass(): void;
+  /** Makes every later kick's loop fail with `error`. */
+  failSendLoop(error: Error): void;
   /** Moves the epoch on, as a sign-out does. */
   bumpEpoch(): void;
   signal(signal: RealtimeSignal): void;
@@ -109,6 +111,8 @@ export function createFakeConversationApp(
     discard: vi.fn(async () => undefined),
   };
   const kick = vi.fn();
+  // A spy would handle the loop's promise itself, so the loop's answer comes from a plain function.
+  let loop = (): Promise<void> => Promise.resolve();
   const watchOpen = vi.fn();
   const removedFrom = vi.fn((id: string) => held.delete(id));
   const rejoined = vi.fn();
@@ -126,7 +130,7 @@ export function createFakeConversationApp(
     sender: sender as unknown as ChatApp['sender'],
     driver: {
       subscribe: (l: () => void) => (driverListeners.add(l), () => driverListeners.delete(l)),
-      kick,
+      kick: () => (kick(), loop()),
     } as unknown as ChatApp['driver'],
     list: { get: vi.fn(() => options.listed ?? null), applyReadCursor } as unknown as ChatApp['list'],
     epoch: { capture: () => epoch, isCurrent: (token: unknown) => token === epoch } as unknown as ChatApp['epoch'],
@@ -157,6 +161,7 @@ export function createFakeConversationApp(
     rejoined,
     applyReadCursor,
     driverPass: () => driverListeners.forEach((l) => l()),
+    failSendLoop: (error: Error) => void (loop = () => Promise.reject(error)),
     bumpEpoch: () => void (epoch += 1),
     signal: (s) => signalListeners.forEach((l) => l(s)),
     setStatus: (s) => {

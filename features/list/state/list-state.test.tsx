@@ -87,7 +87,7 @@ function fakeRealtime(initial: RealtimeStatus = 'connected') {
 }
 
 /** An app whose list loads answer from `answers` one after another, each load counted. */
-function harness(options: { status?: RealtimeStatus; answers?: (() => Promise<ConversationListSnapshot<Conversation>>)[] } = {}) {
+function harness(options: { status?: RealtimeStatus; answers?: (() => Promise<ConversationListSnapshot<Conversation>>)[]; kick?: () => Promise<void> } = {}) {
   const realtime = fakeRealtime(options.status);
   const answers = options.answers ?? [];
   const passes = new Set<() => void>();
@@ -96,6 +96,9 @@ function harness(options: { status?: RealtimeStatus; answers?: (() => Promise<Co
   const loadArchived = vi.fn(() => Promise.resolve([entry('old', { state: 'archived' })]));
   const base = createFakeChatUi({ memory, i18n: en });
   const epoch = createEpochGuard();
+  // A spy would handle the loop's promise itself, so the count sits beside a plain function.
+  const kicks = vi.fn();
+  const loop = options.kick ?? (async () => undefined);
   const app = {
     ...base.app,
     epoch,
@@ -106,7 +109,7 @@ function harness(options: { status?: RealtimeStatus; answers?: (() => Promise<Co
     sender: { ...base.app.sender, pendingAll: vi.fn(async () => Array.from({ length: pending }, () => ({}))) },
     driver: {
       ...base.app.driver,
-      kick: vi.fn(async () => undefined),
+      kick: () => (kicks(), loop()),
       subscribe: (l: () => void) => (passes.add(l), () => void passes.delete(l)),
     },
   } as unknown as ChatApp;
@@ -116,6 +119,7 @@ function harness(options: { status?: RealtimeStatus; answers?: (() => Promise<Co
     app,
     load,
     loadArchived,
+    kicks,
     realtime,
     epoch,
     wrapper,
@@ -152,7 +156,7 @@ describe('useConversationList loads', () => {
     expect(h.app.watchList).toHaveBeenCalledWith(['g1', 'd1']);
     expect(result.current).toMatchObject({ busy: false, loading: false, hasData: true, waiting: 3, unsentCount: 1, error: null, offline: false });
     expect(result.current.active.map((e) => e.conversation.id)).toEqual(['g1', 'd1']);
-    expect(h.app.driver.kick).toHaveBeenCalledTimes(1);
+    expect(h.kicks).toHaveBeenCalledTimes(1);
 
     // A driver pass recounts the unsent messages without a list load.
     h.setPending(4);
@@ -160,6 +164,24 @@ describe('useConversationList loads', () => {
     await flush();
     expect(result.current.unsentCount).toBe(4);
     expect(h.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failing send driver leaves no unhandled rejection behind a load', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const h = harness({ kick: () => Promise.reject(new Error('driver down')) });
+      const { result } = renderHook(() => useConversationList(), { wrapper: h.wrapper });
+      await flush();
+      // Node reports an unhandled rejection only once a macrotask turn has passed.
+      vi.useRealTimers();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(h.kicks).toHaveBeenCalled();
+      expect(result.current).toMatchObject({ hasData: true, error: null });
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('shows a stale snapshot as offline with its fetch time, and a first network failure as an offline error', async () => {

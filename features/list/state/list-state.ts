@@ -131,8 +131,8 @@ async function runListLoad({
     const pending = await app.sender.pendingAll();
     if (!live()) return;
     apply({ unsentCount: pending.length });
-    // Queued writes get another try whenever the list loads.
-    void app.driver.kick();
+    // Queued writes get another try whenever the list loads; a failed loop tries again on the next kick.
+    void app.driver.kick().catch(() => undefined);
   } catch (failure) {
     if (!live()) return;
     const refusal = isTenantNotProvisioned(failure) || isTenantBlocked(failure);

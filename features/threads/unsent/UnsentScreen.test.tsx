@@ -59,6 +59,24 @@ describe('UnsentScreen', () => {
     expect(await screen.findByText('No messages are waiting to send.', {}, WAIT)).toBeTruthy();
   });
 
+  it('leaves no rejection unhandled when the send loop it kicks fails', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { app, show } = await openUnsent(false);
+      // A spy would handle the promise itself; the screen must see a plain failing loop.
+      const kick = vi.fn();
+      app.driver.kick = () => (kick(), Promise.reject(new Error('loop')));
+      show();
+      await screen.findByText('No messages are waiting to send.', {}, WAIT);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(kick).toHaveBeenCalled();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('discards one message and keeps the others', async () => {
     const { app, show } = await openUnsent();
     await app.sender.submit({ conversationId: 'c1', body: 'một' });

@@ -29,7 +29,8 @@ export function UnsentScreen() {
   useEffect(() => {
     alive.current = true;
     void read();
-    app.driver.kick();
+    // A failed send loop tries again on the next kick; nobody here waits for it.
+    app.driver.kick().catch(() => undefined);
     const stop = app.driver.subscribe(() => void read());
     return () => {
       alive.current = false;
