@@ -1,12 +1,13 @@
-// The More tab and the settings hub over the sample backend: the tab's places and the
-// organisation with its switch, the hub opened from it, the sound switch following the reply,
+// The More tab and the settings hub against the development stack as Lan: the tab's places, the
+// organisation with its switch and the organisation's apps, the hub opened from it, the sound switch
+// following the reply and, as the service keeps it, found again in the app loaded afresh,
 // appearance cycling through its three choices, and sign-out back to the sign-in screen.
-import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
-export default async function settingsHub({ page, baseUrl, shot }) {
+export default async function settingsHub({ page, baseUrl, shot, newContext }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await page.getByTestId('tab-more').click();
@@ -20,7 +21,8 @@ export default async function settingsHub({ page, baseUrl, shot }) {
   await org.getByText('Khách sạn Sen Vàng', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await org.getByText('Switch', { exact: true }).waitFor({ state: 'visible' });
   await more.getByText('Settings', { exact: true }).waitFor({ state: 'visible' });
-  if ((await more.getByText('Apps', { exact: true }).count()) > 0) throw new Error('the More tab shows an Apps group the sample does not have');
+  await more.getByText('Apps', { exact: true }).waitFor({ state: 'visible' });
+  for (const app of ['Nhân sự', 'Xếp ca', 'Tài chính', 'Công việc']) await more.getByText(app, { exact: true }).waitFor({ state: 'visible' });
   await shot('more');
 
   await more.getByTestId('settings-settings').click();
@@ -34,6 +36,16 @@ export default async function settingsHub({ page, baseUrl, shot }) {
   const before = await sound.getAttribute('aria-checked');
   await sound.click();
   await waitUntil(async () => (await sound.getAttribute('aria-checked')) !== before, 'the sound switch did not follow the reply');
+  const after = await sound.getAttribute('aria-checked');
+
+  const fresh = await (await newContext()).newPage();
+  await fresh.setViewportSize({ width: 390, height: 844 });
+  await signInTo(fresh, baseUrl, 'Khách sạn Sen Vàng');
+  await openInApp(fresh, '/settings');
+  const keptSound = fresh.getByTestId('settings-screen').getByTestId('settings-switch-sound');
+  await keptSound.waitFor({ state: 'visible', timeout: 30_000 });
+  await waitUntil(async () => (await keptSound.getAttribute('aria-checked')) === after, 'the sound switch did not come back as left in the app loaded afresh');
+  await fresh.close();
 
   const appearance = hub.getByTestId('settings-theme');
   for (const choice of ['Light', 'Dark', 'System']) {

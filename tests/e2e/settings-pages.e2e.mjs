@@ -1,9 +1,9 @@
-// Three small settings pages over the sample backend: push on a browser that cannot receive it,
-// the one sign-in session of this browser with nothing else to sign out, and storage without the
-// attachment service.
+// Three small settings pages against the development stack: push on a browser that cannot receive it,
+// the one sign-in session of this browser with nothing else to sign out, and storage with what the
+// organisation's files take of its quota.
 import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function settingsPages({ page, baseUrl, shot }) {
@@ -28,8 +28,7 @@ export default async function settingsPages({ page, baseUrl, shot }) {
   await openInApp(page, '/settings/storage');
   const storage = page.getByTestId('storage-screen');
   await storage.getByRole('heading', { name: 'Storage and downloads' }).waitFor({ state: 'visible', timeout: 20_000 });
-  // The sample refuses the quota read: the page says so once the answer is in.
-  await storage.getByTestId('storage-unavailable').waitFor({ state: 'visible', timeout: 20_000 });
-  if ((await storage.getByTestId('settings-storage').count()) > 0) throw new Error('the storage page shows a quota row the sample refuses');
+  await storage.getByTestId('settings-storage').getByText(/ \/ 1 GB$/).waitFor({ state: 'visible', timeout: 20_000 });
+  if ((await storage.getByTestId('storage-unavailable').count()) > 0) throw new Error('the storage page says the quota is unavailable');
   await shot('storage');
 }

@@ -1,9 +1,9 @@
-// The own profile page over the sample backend: the name line and photo note, a nickname past
-// its limit refused before sending, a shortened one saved, and the saved nickname found again
-// after leaving the page.
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+// The own profile page against the development stack as Lan: her name line and the photo note, a
+// nickname past its limit refused before sending, a shortened one saved, and the saved nickname
+// found again after leaving the page and, as the service keeps it, in the app loaded afresh.
+import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 async function openProfile(page) {
@@ -13,11 +13,11 @@ async function openProfile(page) {
   return form;
 }
 
-export default async function settingsProfile({ page, baseUrl, shot }) {
+export default async function settingsProfile({ page, baseUrl, shot, newContext }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   let form = await openProfile(page);
-  await form.getByText('Tôi', { exact: true }).waitFor({ state: 'visible' });
+  await form.getByText('Nguyễn Thị Lan', { exact: true }).waitFor({ state: 'visible' });
   await form.getByText('You cannot change your photo in the app yet.').waitFor({ state: 'visible' });
   await shot('loaded');
 
@@ -39,4 +39,12 @@ export default async function settingsProfile({ page, baseUrl, shot }) {
   form = await openProfile(page);
   const kept = await form.getByLabel('Nickname').inputValue();
   if (kept !== 'Lan trực sảnh') throw new Error(`the saved nickname did not come back: "${kept}"`);
+
+  const fresh = await (await newContext()).newPage();
+  await fresh.setViewportSize({ width: 390, height: 844 });
+  await signInTo(fresh, baseUrl, 'Khách sạn Sen Vàng');
+  const again = await openProfile(fresh);
+  await waitUntil(async () => (await again.getByLabel('Nickname').inputValue()) === 'Lan trực sảnh', 'the saved nickname did not come back in the app loaded afresh');
+  await shot('kept', fresh);
+  await fresh.close();
 }

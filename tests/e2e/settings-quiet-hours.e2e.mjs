@@ -1,10 +1,11 @@
-// The quiet-hours editor over the sample backend: turning quiet hours on makes one range of every
-// day from 22:00 to 07:00, a step moves it, a second range comes and goes, and the notifications
-// page then shows the new summary with no shift group; the shift-hours page has nothing to edit.
+// The quiet-hours editor against the development stack as Lan, who has none yet: turning quiet hours
+// on makes one range of every day from 22:00 to 07:00, a step moves it, a second range comes and
+// goes, and the notifications page then shows the new summary beside her rule by shift, whose page
+// edits it. The service keeps the hours: the app loaded afresh in another browser shows them again.
 // On a zoomed phone the settings rows of the hub and of group info keep their titles whole.
 import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
-export const services = 'sample';
+export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 /**
@@ -32,7 +33,7 @@ async function rowValueWhole(row, value) {
   if (need > has + 1) throw new Error(`the row value "${value}" is cut: it needs ${need}px and has ${has}px`);
 }
 
-export default async function settingsQuietHours({ page, baseUrl, shot }) {
+export default async function settingsQuietHours({ page, baseUrl, shot, services, newContext }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await openInApp(page, '/settings/quiet-hours');
@@ -69,13 +70,31 @@ export default async function settingsQuietHours({ page, baseUrl, shot }) {
   await waitUntil(async () => (await editor.getByTestId('quiet-window-2').count()) === 0, 'the second range stayed');
 
   await openInApp(page, '/settings/notifications');
-  const quiet = page.getByTestId('notification-shift-screen').getByTestId('settings-quiet');
-  await quiet.getByText('22:30 – 07:00', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
-  if ((await page.getByTestId('notification-shift-screen').getByText('By shift', { exact: true }).count()) > 0) throw new Error('a By shift group shows without a shift rule');
+  const screen = page.getByTestId('notification-shift-screen');
+  await screen.getByTestId('settings-quiet').getByText('22:30 – 07:00', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await screen.getByText('By shift', { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
   await shot('notifications');
 
+  // Lan's rule by shift follows her duty and can be edited.
   await openInApp(page, '/settings/shift-hours');
-  await page.getByTestId('shift-quiet-editor').getByText('No shift hours to edit for this account yet.').waitFor({ state: 'visible', timeout: 20_000 });
+  const shift = page.getByTestId('shift-quiet-editor');
+  await shift.getByTestId('shift-quiet-enable').waitFor({ state: 'visible', timeout: 20_000 });
+  if ((await shift.getByText('No shift hours to edit for this account yet.').count()) > 0) throw new Error('the shift-hours page has nothing to edit though Lan has a rule');
+  await shot('shift-hours');
+
+  // Kept by the service: the app loaded afresh in another browser shows the hours as they were left.
+  const fresh = await (await newContext()).newPage();
+  await fresh.setViewportSize({ width: 390, height: 844 });
+  await signInTo(fresh, baseUrl, 'Khách sạn Sen Vàng');
+  await openInApp(fresh, '/settings/quiet-hours');
+  const kept = fresh.getByTestId('quiet-hours-editor').getByTestId('quiet-window-1');
+  await kept.getByText('22:30', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+  await kept.getByText('07:00', { exact: true }).waitFor({ state: 'visible' });
+  if ((await fresh.getByTestId('quiet-hours-editor').getByTestId('quiet-window-2').count()) > 0) throw new Error('the removed second range came back after a fresh load');
+  await shot('kept', fresh);
+  await openInApp(fresh, '/settings/notifications');
+  await fresh.getByTestId('notification-shift-screen').getByTestId('settings-quiet').getByText('22:30 – 07:00', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await fresh.close();
 
   await openInApp(page, '/settings');
   const theme = page.getByTestId('settings-screen').getByTestId('settings-theme');
@@ -86,7 +105,7 @@ export default async function settingsQuietHours({ page, baseUrl, shot }) {
   await rowTitleWholeZoomed(theme, 'Appearance', 260);
   await theme.scrollIntoViewIfNeeded();
   await shot('hub-zoomed');
-  await openInApp(page, '/info/c1');
+  await openInApp(page, `/info/${services.operations}`);
   const notify = page.getByTestId('group-info').getByTestId('info-row-notify');
   await notify.scrollIntoViewIfNeeded();
   await rowTitleWholeZoomed(notify, 'Notifications', 260);
