@@ -2,10 +2,12 @@
 // account against a running stack, and the text of a PDF the development Drive wrote. Tests of
 // this package only.
 import { createAuthSession, type AuthSession, type BrowserPort } from '@qv/identity';
-import { createChatApi, type ChatApi } from '@qv/service-client';
+import { ApiError, createChatApi, type ChatApi } from '@qv/service-client';
 import { createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
 import { inflateSync } from 'node:zlib';
 import { devAuthConfig } from './identity/dev-auth-config';
+import { SEED } from './identity/seed';
+import { DEV_TENANT } from './stack/dev-seed';
 
 export interface SignedIn {
   session: AuthSession;
@@ -76,6 +78,26 @@ export async function signInAs(issuer: string, accountId: string, tenantId: stri
 export function createTestKeys(prefix = 'e'): () => string {
   let n = 0;
   return () => `${prefix}${(n += 1).toString(16).padStart(31, '0')}`;
+}
+
+/** The account id of the seed person of that name in the organisation. */
+export function seedAccount(displayName: string, tenantId = DEV_TENANT): string {
+  const person = SEED.directory.find((p) => p.tenantId === tenantId && p.displayName === displayName);
+  if (!person) throw new Error(`no seed person ${displayName} in ${tenantId}`);
+  return person.accountId;
+}
+
+/** A person's reference on the wire, as the chat service names its accounts. */
+export const accountRef = (id: string) => ({ kind: 'account', id });
+
+/** The service's refusal of the call; fails the test when the call went through or failed otherwise. */
+export async function refusal(call: Promise<unknown>): Promise<ApiError> {
+  const error = await call.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof ApiError)) throw new Error(`expected a refusal, got ${String(error)}`);
+  return error;
 }
 
 /** The real REST client of the chat service, signed in as the account in the organisation. */

@@ -3,17 +3,14 @@
 // concerns the person, newest first, read against a cursor that only moves forward; settings are
 // kept as the service stores them and refused when they break the record's rules.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiError, type ChatApi } from '@qv/service-client';
-import { SEED } from '../identity/seed';
+import { type ChatApi } from '@qv/service-client';
 import { DEV_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
-import { chatApiAs, createTestKeys } from '../testing';
+import { accountRef, chatApiAs, createTestKeys, refusal, seedAccount } from '../testing';
 
-const person = (name: string) => SEED.directory.find((p) => p.tenantId === DEV_TENANT && p.displayName === name)!.accountId;
-const LAN = person('Nguyễn Thị Lan');
-const MINH = person('Trần Văn Minh');
-const HONG = person('Lê Thị Hồng');
-const ref = (id: string) => ({ kind: 'account', id });
+const LAN = seedAccount('Nguyễn Thị Lan');
+const MINH = seedAccount('Trần Văn Minh');
+const HONG = seedAccount('Lê Thị Hồng');
 
 let stack: DevStack;
 let lan: ChatApi;
@@ -28,15 +25,6 @@ const at = <T>(minute: number, write: () => Promise<T>) => stack.chat.store.cloc
 const say = (api: ChatApi, conversationId: string, body: string, extra: Partial<Parameters<ChatApi['sendMessage']>[1]> = {}) =>
   api.sendMessage(conversationId, { clientMsgId: crypto.randomUUID(), body, clientCreatedAt: new Date().toISOString(), ...extra }, { key: key() });
 
-async function refusal(call: Promise<unknown>): Promise<ApiError> {
-  const error = await call.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiError)) throw new Error(`expected a refusal, got ${String(error)}`);
-  return error;
-}
-
 beforeAll(async () => {
   stack = await startDevStack({ seed: 'bare' });
   [lan, minh, hong] = await Promise.all([chatApiAs(stack, LAN, DEV_TENANT, key), chatApiAs(stack, MINH, DEV_TENANT, key), chatApiAs(stack, HONG, DEV_TENANT, key)]);
@@ -46,9 +34,9 @@ afterAll(() => stack?.stop());
 
 describe('the activity feed after a few writes', () => {
   it('holds the mentions, replies, reactions, cards and Lobby requests that concern the person, newest first', async () => {
-    const group = (await at(1, () => lan.createConversation({ typeId: 'group', name: 'Ca sáng', memberRefs: [ref(MINH), ref(HONG)], permissions: { mention_all: 'all' } }, key())))!.id;
+    const group = (await at(1, () => lan.createConversation({ typeId: 'group', name: 'Ca sáng', memberRefs: [accountRef(MINH), accountRef(HONG)], permissions: { mention_all: 'all' } }, key())))!.id;
     const mine = (await at(2, () => say(lan, group, 'Mọi người nhớ kiểm tra két an toàn nhé.')))!;
-    await at(3, () => say(minh, group, '@Lan em kiểm tra xong rồi.', { mentions: [{ kind: 'actor', actor: ref(LAN) }] }));
+    await at(3, () => say(minh, group, '@Lan em kiểm tra xong rồi.', { mentions: [{ kind: 'actor', actor: accountRef(LAN) }] }));
     await at(4, () => say(hong, group, '@all họp lúc 14 giờ.', { mentions: [{ kind: 'all' }] }));
     await at(5, () => say(minh, group, 'Két tầng 2 ổn.', { parentId: mine.id }));
     await at(6, () => minh.addReaction(group, mine.id, '👍', key()));
@@ -85,7 +73,7 @@ describe('the activity feed after a few writes', () => {
     expect((await lan.listMyActivity())!.items.every((a) => !a.unread)).toBe(true);
     expect((await lan.putMyActivityReadCursor(feed.at(-1)!.at, key()))!.read_at).toBe(newest);
     const group = feed.find((a) => a.kind === 'mention')!.conversation_id!;
-    await say(minh, group, '@Lan chị xem giúp em.', { mentions: [{ kind: 'actor', actor: ref(LAN) }] });
+    await say(minh, group, '@Lan chị xem giúp em.', { mentions: [{ kind: 'actor', actor: accountRef(LAN) }] });
     const after = (await lan.listMyActivity())!.items;
     expect(after.filter((a) => a.unread).map((a) => a.kind)).toEqual(['mention']);
     expect((await refusal(lan.putMyActivityReadCursor('hôm qua', key()))).status).toBe(422);

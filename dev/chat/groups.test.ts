@@ -3,38 +3,26 @@
 // retention, its auto-add rule, its linked items and workflow, and the catch-up digest from the
 // person's own read position.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiError, type ChatApi, type Conversation } from '@qv/service-client';
-import { SEED } from '../identity/seed';
+import { type ChatApi, type Conversation } from '@qv/service-client';
 import { DEV_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
-import { chatApiAs, createTestKeys } from '../testing';
+import { accountRef, chatApiAs, createTestKeys, refusal, seedAccount } from '../testing';
 import { AUTO_CLOSE_RANGE, linkGroupItems, RETENTION_RANGE } from './store/group-content';
 
-const person = (name: string) => SEED.directory.find((p) => p.tenantId === DEV_TENANT && p.displayName === name)!.accountId;
-const LAN = person('Nguyễn Thị Lan');
-const MINH = person('Trần Văn Minh');
-const HONG = person('Lê Thị Hồng');
-const DUC_ANH = person('Phạm Đức Anh');
-const ref = (id: string) => ({ kind: 'account', id });
+const LAN = seedAccount('Nguyễn Thị Lan');
+const MINH = seedAccount('Trần Văn Minh');
+const HONG = seedAccount('Lê Thị Hồng');
+const DUC_ANH = seedAccount('Phạm Đức Anh');
 
 let stack: DevStack;
 let assistant: string;
 const key = createTestKeys('2');
 const as: Record<'owner' | 'admin' | 'member', ChatApi> = {} as never;
 
-async function refusal(call: Promise<unknown>): Promise<ApiError> {
-  const error = await call.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiError)) throw new Error(`expected a refusal, got ${String(error)}`);
-  return error;
-}
-
 /** Lan's group: Hồng its admin, Minh a member, Đức Anh and the assistant members too. */
 async function group(extra: Partial<Parameters<ChatApi['createConversation']>[0]> = {}): Promise<Conversation> {
-  const made = (await as.owner.createConversation({ typeId: 'group', name: `Nhóm ${key().slice(-4)}`, memberRefs: [ref(MINH), ref(HONG), ref(DUC_ANH), { kind: 'agent', id: assistant }], ...extra }, key()))!;
-  await as.owner.updateParticipantRole(made.id, ref(HONG), 'admin', key());
+  const made = (await as.owner.createConversation({ typeId: 'group', name: `Nhóm ${key().slice(-4)}`, memberRefs: [accountRef(MINH), accountRef(HONG), accountRef(DUC_ANH), { kind: 'agent', id: assistant }], ...extra }, key()))!;
+  await as.owner.updateParticipantRole(made.id, accountRef(HONG), 'admin', key());
   return (await as.owner.getConversation(made.id))!;
 }
 
@@ -50,9 +38,9 @@ type Role = keyof typeof as;
 type Action = (api: ChatApi, g: Conversation) => Promise<unknown>;
 
 const ACTIONS: Readonly<Record<string, Action>> = {
-  'change a member’s role': (api, g) => api.updateParticipantRole(g.id, ref(DUC_ANH), 'admin', key()),
+  'change a member’s role': (api, g) => api.updateParticipantRole(g.id, accountRef(DUC_ANH), 'admin', key()),
   'remove a member': (api, g) => api.removeParticipant(g.id, `account/${DUC_ANH}`, key()),
-  'add people': (api, g) => api.addParticipants(g.id, [ref(person('Võ Ngọc Ánh'))], key()),
+  'add people': (api, g) => api.addParticipants(g.id, [accountRef(seedAccount('Võ Ngọc Ánh'))], key()),
   'rename the group': (api, g) => api.updateConversation(g.id, { name: 'Tên mới' }, { key: key(), revision: g.revision }),
   'change who may post': (api, g) => api.updateConversation(g.id, { permissions: { post: 'admins' } }, { key: key(), revision: g.revision }),
   'set its retention': (api, g) => api.updateLifecycle(g.id, { retention_days: 30 }, { key: key(), revision: g.revision }),
@@ -93,7 +81,7 @@ describe('who may do what in a group, by role', () => {
 
   it('a group that opens adding people to all lets a member add', async () => {
     const g = await group({ permissions: { add_members: 'all' } });
-    await as.member.addParticipants(g.id, [ref(person('Võ Ngọc Ánh'))], key());
+    await as.member.addParticipants(g.id, [accountRef(seedAccount('Võ Ngọc Ánh'))], key());
     expect((await as.member.getConversation(g.id))!.participant_count).toBe(6);
   });
 
@@ -107,7 +95,7 @@ describe('who may do what in a group, by role', () => {
     const g = await group();
     const ai = await refusal(as.owner.updateParticipantRole(g.id, { kind: 'agent', id: assistant }, 'admin', key()));
     expect([ai.status, ai.details?.rule]).toEqual([422, 'not_for_ai']);
-    expect((await refusal(as.owner.updateParticipantRole(g.id, ref(LAN), 'member', key()))).status).toBe(409);
+    expect((await refusal(as.owner.updateParticipantRole(g.id, accountRef(LAN), 'member', key()))).status).toBe(409);
     expect((await refusal(as.admin.removeParticipant(g.id, `account/${LAN}`, key()))).status).toBe(403);
     const members = (await as.member.listParticipants(g.id))!.items;
     expect(members.find((m) => m.actor_ref.id === assistant)!.actor_kind).toBe('ai_agent');
@@ -122,7 +110,7 @@ describe('who may do what in a group, by role', () => {
 
 describe('a group keeps what it was made and changed with', () => {
   it('keeps its members, icon, colour, rules, attributes and notification level', async () => {
-    const made = (await as.owner.createConversation({ typeId: 'group', name: '  Ca đêm  ', memberRefs: [ref(MINH), ref(HONG)], icon: 'bolt', color: '#1D4ED8', permissions: { post: 'admins', mention_all: 'none' }, notifyLevel: 'mentions', attrs: { khu_vuc: 'Tầng 3' } }, key()))!;
+    const made = (await as.owner.createConversation({ typeId: 'group', name: '  Ca đêm  ', memberRefs: [accountRef(MINH), accountRef(HONG)], icon: 'bolt', color: '#1D4ED8', permissions: { post: 'admins', mention_all: 'none' }, notifyLevel: 'mentions', attrs: { khu_vuc: 'Tầng 3' } }, key()))!;
     const seen = (await as.member.getConversation(made.id))!;
     expect([seen.name, seen.icon, seen.color, seen.permissions?.post, seen.permissions?.mention_all, seen.attrs, seen.participant_count, seen.type_id]).toEqual(['Ca đêm', 'bolt', '#1d4ed8', 'admins', 'none', { khu_vuc: 'Tầng 3' }, 3, 'group']);
     expect(made.my_participation!.notify_level).toBe('mentions');
@@ -161,7 +149,7 @@ describe('retention and auto-close', () => {
   });
 
   it('an announcement group follows its type’s retention until it has its own', async () => {
-    const g = (await as.owner.createConversation({ typeId: 'announce', name: 'Thông báo', memberRefs: [ref(MINH)] }, key()))!;
+    const g = (await as.owner.createConversation({ typeId: 'announce', name: 'Thông báo', memberRefs: [accountRef(MINH)] }, key()))!;
     expect([g.retention_days, g.retention_days_override]).toEqual([365, null]);
   });
 
@@ -210,7 +198,7 @@ describe('the auto-add rule of a department group', () => {
 
 describe('linked items and the workflow', () => {
   it('lists the items an app linked, and the type’s states for its steps', async () => {
-    const g = (await as.owner.createConversation({ typeId: 'linked', name: 'Sửa vòi sen', memberRefs: [ref(MINH)] }, key()))!;
+    const g = (await as.owner.createConversation({ typeId: 'linked', name: 'Sửa vòi sen', memberRefs: [accountRef(MINH)] }, key()))!;
     expect(g.workflow_state).toBe('new');
     linkGroupItems(stack.chat.store.organisation(DEV_TENANT)!, g.id, {
       linked: [{ id: 'task-1', title: 'Sửa vòi sen', app_label: 'Công việc', status_label: 'Đang làm', summary: null, open_url: 'https://tasks.example.test/task-1', read_at: new Date().toISOString() }],

@@ -2,17 +2,15 @@
 // each tab and filter lists the posts a person may see in it, with the counts behind the chips;
 // pinned posts come first; and the writes keep the rules of who may do what.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiError, type ChatApi, type LobbyPost } from '@qv/service-client';
-import { SEED } from '../identity/seed';
+import { type ChatApi, type LobbyPost } from '@qv/service-client';
 import { DEV_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
-import { chatApiAs, createTestKeys } from '../testing';
+import { chatApiAs, createTestKeys, refusal, seedAccount } from '../testing';
 import { publishAppPost, PIN_LIMIT, REMIND_GAP_MS } from './store/lobby';
 
-const person = (name: string) => SEED.directory.find((p) => p.tenantId === DEV_TENANT && p.displayName === name)!.accountId;
-const LAN = person('Nguyễn Thị Lan');
-const MINH = person('Trần Văn Minh');
-const HONG = person('Lê Thị Hồng');
+const LAN = seedAccount('Nguyễn Thị Lan');
+const MINH = seedAccount('Trần Văn Minh');
+const HONG = seedAccount('Lê Thị Hồng');
 
 let stack: DevStack;
 let lan: ChatApi;
@@ -23,15 +21,6 @@ let group: string;
 
 const write = (api: ChatApi, body: string, extra: Partial<Parameters<ChatApi['createLobbyPost']>[0]> = {}) =>
   api.createLobbyPost({ audience: { kind: 'conversation', conversation_id: group }, body, requireAck: false, ...extra }, key()) as Promise<LobbyPost>;
-
-async function refusal(call: Promise<unknown>): Promise<ApiError> {
-  const error = await call.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof ApiError)) throw new Error(`expected a refusal, got ${String(error)}`);
-  return error;
-}
 
 const bodies = (page: { items: readonly LobbyPost[] } | undefined) => page!.items.map((p) => p.body).sort();
 

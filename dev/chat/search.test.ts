@@ -3,16 +3,13 @@
 // with its own sender), files, people, Lobby posts and app items, each found without accents.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ChatApi } from '@qv/service-client';
-import { SEED } from '../identity/seed';
 import { DEV_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
-import { chatApiAs, createTestKeys } from '../testing';
+import { accountRef, chatApiAs, createTestKeys, seedAccount } from '../testing';
 
-const person = (name: string) => SEED.directory.find((p) => p.tenantId === DEV_TENANT && p.displayName === name)!.accountId;
-const LAN = person('Nguyễn Thị Lan');
-const MINH = person('Trần Văn Minh');
-const HONG = person('Lê Thị Hồng');
-const ref = (id: string) => ({ kind: 'account', id });
+const LAN = seedAccount('Nguyễn Thị Lan');
+const MINH = seedAccount('Trần Văn Minh');
+const HONG = seedAccount('Lê Thị Hồng');
 
 let stack: DevStack;
 let lan: ChatApi;
@@ -29,10 +26,10 @@ const say = (api: ChatApi, conversationId: string, body: string, extra: Partial<
 beforeAll(async () => {
   stack = await startDevStack({ seed: 'bare' });
   [lan, minh, hong] = await Promise.all([chatApiAs(stack, LAN, DEV_TENANT, key), chatApiAs(stack, MINH, DEV_TENANT, key), chatApiAs(stack, HONG, DEV_TENANT, key)]);
-  desk = (await lan.createConversation({ typeId: 'group', name: 'Lễ tân', memberRefs: [ref(MINH), ref(HONG)] }, key()))!.id;
-  store = (await hong.createConversation({ typeId: 'group', name: 'Kho', memberRefs: [ref(LAN)] }, key()))!.id;
+  desk = (await lan.createConversation({ typeId: 'group', name: 'Lễ tân', memberRefs: [accountRef(MINH), accountRef(HONG)] }, key()))!.id;
+  store = (await hong.createConversation({ typeId: 'group', name: 'Kho', memberRefs: [accountRef(LAN)] }, key()))!.id;
   // A group Lan is not in: its messages are not hers to find.
-  hidden = (await minh.createConversation({ typeId: 'group', name: 'Riêng Minh Hồng', memberRefs: [ref(HONG)] }, key()))!.id;
+  hidden = (await minh.createConversation({ typeId: 'group', name: 'Riêng Minh Hồng', memberRefs: [accountRef(HONG)] }, key()))!.id;
   await say(minh, desk, 'Thang máy số 2 đang bảo trì.');
   await say(lan, desk, 'Chị đã báo khách về thang máy.');
   await say(hong, store, 'Kho thiếu 6 khăn tắm, thang máy chở hàng vẫn chạy.');
@@ -86,7 +83,7 @@ describe('the other scopes', () => {
   });
 
   it('finds an app’s item by the group it opened', async () => {
-    const repair = (await minh.createConversation({ typeId: 'linked', name: 'Yêu cầu #1204', memberRefs: [ref(LAN)] }, key()))!.id;
+    const repair = (await minh.createConversation({ typeId: 'linked', name: 'Yêu cầu #1204', memberRefs: [accountRef(LAN)] }, key()))!.id;
     const conversation = stack.chat.store.organisation(DEV_TENANT)!.conversations.get(repair)!;
     conversation.attrs = { subject_kind: 'task', subject_id: 'task-1204', subject_title: 'Sửa vòi sen phòng 1204', app_code: 'tasks' };
     const items = (await lan.searchEntities({ q: 'voi sen' }))!.items;

@@ -11,7 +11,7 @@ import { hasAutoAdd, matchingPeople } from './auto-add';
 import { changed } from './changes';
 import { holds, isDirect, manages, may, typeOf, CAPABILITY } from './conversation-types';
 import { newMember } from './conversations';
-import { addMember, groupContentHandlers } from './group-content';
+import { addMember } from './group-content';
 import type { ConversationState, Member } from './organisation';
 import { inConversation, participantWire } from './records';
 import { conflict, forbidden, invalid, notFound, refuse } from './refusals';
@@ -102,17 +102,7 @@ export const groupHandlers: Handlers<
   | 'previewAutoAdd'
   | 'applyAutoAdd'
   | 'getDigest'
-  | 'listLinkedItems'
-  | 'listRelatedItems'
-  | 'updateConversation'
-  | 'updateLifecycle'
-  | 'deleteConversation'
-  | 'joinConversation'
-  | 'requestRejoin'
-  | 'listMyJoinRequests'
-  | 'keepConversationOpen'
 > = {
-  ...groupContentHandlers,
   updateParticipantRole: (ctx, conversationId, participant, roleLabel) => setRole(ctx, conversationId, participant, roleLabel),
   setParticipantRole: (ctx, conversationId, participant, roleLabel) => setRole(ctx, conversationId, participant, roleLabel),
   addParticipants: (ctx, conversationId, actorRefs, _key, roleLabel) => {

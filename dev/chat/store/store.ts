@@ -17,6 +17,7 @@ import { departureHandlers } from './departures';
 import { directoryHandlers } from './directory';
 import { FEATURES_OFF } from './features-off';
 import { announceScans, fileHandlers } from './files';
+import { groupContentHandlers } from './group-content';
 import { groupHandlers } from './groups';
 import { lobbyHandlers } from './lobby';
 import { locationHandlers } from './locations';
@@ -56,6 +57,7 @@ export const HANDLERS: Handlers<StoreOperation> = {
   // The Lobby, groups, the person's own pages and activity, scheduled messages and search.
   ...lobbyHandlers,
   ...groupHandlers,
+  ...groupContentHandlers,
   ...meHandlers,
   ...activityHandlers,
   ...mySettingsHandlers,
