@@ -26,8 +26,8 @@ export default async function today({ page, baseUrl, shot, newContext }) {
   await openToday(page);
 
   const welcome = page.getByTestId('today-welcome');
-  await welcome.getByText(/^Hello \S/).first().waitFor({ state: 'visible', timeout: 30_000 });
-  await welcome.getByText(/^You are .+ at Khách sạn Sen Vàng and were added to \d+ groups?\. New messages will show up here\.$/).waitFor({ state: 'visible', timeout: 20_000 });
+  await welcome.getByText('Hello Nguyễn Thị Lan', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+  await welcome.getByText(/^You are Admin at Khách sạn Sen Vàng and were added to \d+ groups?\. New messages will show up here\.$/).waitFor({ state: 'visible', timeout: 20_000 });
   await welcome.getByText('Your groups', { exact: true }).waitFor({ state: 'visible' });
   await welcome.getByText('Nhóm vận hành', { exact: true }).first().waitFor({ state: 'visible' });
   const language = welcome.getByTestId('settings-welcome-language');
