@@ -49,5 +49,5 @@ export {
   type OrgSearchType,
 } from './search/entity-hits';
 export { useEntitySearch, type EntitySearch } from './search/entity-search';
-export { useTreeSearch, searchGroups, groupIndex, findGroups, personHits, type GroupIndex } from './search/tree-search';
+export { useTreeSearch, groupIndex, findGroups, personHits } from './search/tree-search';
 export { GroupTreeSearchResults } from './search/GroupTreeSearchResults';
