@@ -67,6 +67,7 @@ export {
   type DirectoryAiLabels,
 } from './resources/directory';
 export { registryFromTypes, sharedTypeRegistry, useTypeRegistry } from './resources/type-registry';
+export { usePagedSearch, SEARCH_DEBOUNCE_MS, type PagedRun } from './resources/paged-search';
 
 // Device services
 export { createDevice, type Device, type DevicePorts } from './device/device-ports';

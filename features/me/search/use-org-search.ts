@@ -3,8 +3,7 @@
 import { useMemo } from 'react';
 import { fileHitRows, itemHitRows, type OrgHit } from '@qv/feature-list';
 import type { ErrorView, FileHit } from '@qv/service-client';
-import { useChat, useDirectoryNames, useLobbyMe } from '@qv/shell';
-import { usePagedSearch, type PagedRun } from './paged-search';
+import { useChat, useDirectoryNames, useLobbyMe, usePagedSearch, type PagedRun } from '@qv/shell';
 
 export type OrgHitType = 'items' | 'files';
 

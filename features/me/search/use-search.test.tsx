@@ -5,7 +5,7 @@ import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type SearchHit } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
-import { SEARCH_DEBOUNCE_MS } from './paged-search';
+import { SEARCH_DEBOUNCE_MS } from '@qv/shell';
 import { useSearch } from './use-search';
 import { useOrgSearch } from './use-org-search';
 

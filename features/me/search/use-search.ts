@@ -3,8 +3,7 @@ import { useMemo } from 'react';
 import { searchRows } from '@qv/feature-list';
 import { type MessageHit } from '@qv/design';
 import type { ErrorView, SearchHit } from '@qv/service-client';
-import { useChat, useDirectoryNames } from '@qv/shell';
-import { usePagedSearch, type PagedRun } from './paged-search';
+import { useChat, useDirectoryNames, usePagedSearch, type PagedRun } from '@qv/shell';
 import type { SearchTotal } from './search-scopes';
 
 export interface MessageSearch {
