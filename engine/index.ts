@@ -58,6 +58,7 @@ export { startDeviceCacheSync, onAppForeground } from './config/device-cache-syn
 // Outbox and sending
 export { createOutbox, policies, SEND_MESSAGE_OP, newClientMsgId } from './outbox/outbox';
 export { createSendDriver, type SendDriver } from './outbox/send-driver';
+export { maskIdSegments } from './outbox/path-ids';
 export { type PendingMessage, type SendStatus } from './outbox/pending-messages';
 export {
   createMessageSender,

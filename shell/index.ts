@@ -154,4 +154,5 @@ export {
   useRegisterScreenGuide,
   ScreenGuideMenu,
   HelpListScreen,
+  type HelpPageFrameProps,
 } from './help';

@@ -131,6 +131,8 @@ describe('enqueue', () => {
       message: 'PII not allowed here: $.body.text (value:phone-vn)',
     });
     await expect(outbox.enqueue('test.post', { conversationId: 'x y@mail.example', text: 'hi' }, { tenantId: 't1', accountId: 'acc-1' })).rejects.toThrow(/email/);
+    // Only a canonical id is set aside: a phone number standing as a whole segment is refused.
+    await expect(outbox.enqueue('test.post', { conversationId: '0912345678', text: 'hi' }, { tenantId: 't1', accountId: 'acc-1' })).rejects.toThrow(/phone-vn/);
     expect(await outbox.list()).toHaveLength(1);
   });
 });

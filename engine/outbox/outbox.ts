@@ -12,6 +12,7 @@ import {
 import { toHex } from '../hex';
 import type { SqlDb, SqlStatement } from '../storage/sql-db';
 import { createOutboxStore, removeStatement, stateStatement, type OutboxEntry } from './outbox-store';
+import { maskIdSegments } from './path-ids';
 
 export const SEND_MESSAGE_OP = 'chat.message.send';
 export const CARD_TRANSITION_OP = 'chat.card.transition';
@@ -156,18 +157,9 @@ export function entryHeaders(entry: Pick<OutboxEntry, 'idempotencyKey' | 'tenant
   };
 }
 
-const CONVERSATION_ID = /^[A-Za-z0-9._:-]{1,128}$/;
-
-/**
- * The personal-data rules match digit runs inside ids (about one random UUID in forty reads as a
- * phone number), so path segments shaped like ids are masked before the check.
- */
+/** What the personal-data check reads of a request: its path with the ids set aside, and its body. */
 function piiSubject(request: OutboxRequest): { path: string; body: unknown } {
-  const path = request.path
-    .split('/')
-    .map((segment) => (CONVERSATION_ID.test(segment) && segment !== '.' && segment !== '..' ? '_' : segment))
-    .join('/');
-  return { path, body: request.body ?? null };
+  return { path: maskIdSegments(request.path), body: request.body ?? null };
 }
 
 export interface OutboxConfig {

@@ -10,3 +10,4 @@ export { MoreTab } from './more/MoreTab';
 export { NotificationShiftScreen } from './shift-notify/NotificationShiftScreen';
 export { QuietHoursScreen } from './quiet-hours/QuietHoursScreen';
 export { ShiftHoursScreen } from './quiet-hours/ShiftHoursScreen';
+export { HelpScreen } from './help/HelpScreen';

@@ -212,6 +212,10 @@ describe('assertNoPiiInRequest', () => {
     [{ path: '/v1/directory/an@hotel.vn', body: null }, '$.path (value:email)'],
     [{ path: '/v1/search/sdt%3A0901234567', body: null }, '$.path (value:phone-vn)'],
     [{ path: `/v1/notes/${JWT}`, body: { auth: `Bearer ${JWT}` } }, '$.body.auth (value:jwt)'],
+    // Only canonical ids are set aside: a number or a token standing as a whole segment is not.
+    [{ path: '/v1/conversations/0901234567/messages', body: null }, '$.path (value:phone-vn)'],
+    [{ path: `/v1/notes/${JWT}`, body: null }, '$.path (value:jwt)'],
+    [{ path: '/v1/people/012345678901', body: null }, '$.path (value:id-12)'],
   ])('still refuses personal data elsewhere: %j', (request, finding) => {
     expect(() => assertNoPiiInRequest(request)).toThrow(finding);
   });

@@ -1,4 +1,4 @@
-import { isConversationId } from '@qv/engine';
+import { maskIdSegments } from '@qv/engine';
 
 /** Property names that hold personal data, compared after `normalizeFieldName`. */
 export const PII_FIELD_NAMES: ReadonlySet<string> = new Set([
@@ -136,20 +136,14 @@ export function assertNoPii(value: unknown): void {
   if (findings.length > 0) throw new PiiViolationError(findings);
 }
 
-const ID_PLACEHOLDER = ':id';
-
 /**
- * The outbox's check of a request `{path, body}`. Path segments that are ids (conversation ids,
- * UUIDs among them) are set aside first: their digits would otherwise read as phone or id numbers
- * and refuse a valid write for good. Every other segment and the whole body are checked in full.
+ * The outbox's check of a request `{path, body}`: the path's canonical ids are set aside first (their
+ * digits would otherwise read as phone or id numbers and refuse a valid write for good); every other
+ * segment and the whole body are checked in full.
  */
 export function assertNoPiiInRequest(request: unknown): void {
   if (typeof request !== 'object' || request === null || Array.isArray(request)) return assertNoPii(request);
   const { path } = request as { path?: unknown };
   if (typeof path !== 'string') return assertNoPii(request);
-  const masked = path
-    .split('/')
-    .map((segment) => (isConversationId(segment) ? ID_PLACEHOLDER : segment))
-    .join('/');
-  assertNoPii({ ...request, path: masked });
+  assertNoPii({ ...request, path: maskIdSegments(path) });
 }

@@ -1,5 +1,5 @@
-import { HelpListScreen } from '@qv/shell';
+import { HelpScreen } from '@qv/feature-settings/screens';
 
 export default function HelpRoute() {
-  return <HelpListScreen />;
+  return <HelpScreen />;
 }
