@@ -11,6 +11,10 @@ import { detachedScreenMemory } from '../testing';
 
 const memory = createScreenMemory();
 
+// Whether the composer's screen is the one on top; a sheet route above it takes the focus.
+const focus = vi.hoisted(() => ({ on: true }));
+vi.mock('expo-router', () => ({ useIsFocused: () => focus.on }));
+
 function appStates(): AppStateSource & { to(state: string): void } {
   const listeners = new Set<(state: string) => void>();
   return {
@@ -97,6 +101,27 @@ describe('useComposerDraft', () => {
     act(() => typing.result.current[1]('mới gõ'));
     await act(async () => second.finish());
     expect(typing.result.current[0]).toBe('mới gõ');
+  });
+
+  it('takes the stored draft when it comes back on top after a screen above changed it, and keeps its own text otherwise', () => {
+    const { result, rerender, ui } = mount();
+    const place = { conversationId: 'c1', rootId: null };
+    act(() => result.current[1]('Họp giao ca 9 giờ'));
+    focus.on = false;
+    rerender({ id: 'c1' });
+    // The schedule sheet above took the text: it leaves the draft.
+    ui.app.composer.set('t1', place, '');
+    focus.on = true;
+    rerender({ id: 'c1' });
+    expect(result.current[0]).toBe('');
+
+    act(() => result.current[1]('Tin mới'));
+    focus.on = false;
+    rerender({ id: 'c1' });
+    focus.on = true;
+    rerender({ id: 'c1' });
+    expect(result.current[0]).toBe('Tin mới');
+    expect(ui.app.composer.get('t1', place)).toBe('Tin mới');
   });
 
   it("shows the other workspace's draft of the same conversation, and nothing while signed out", () => {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateSource } from '@qv/identity';
 import { useChat, useSignedInTenant } from '@qv/shell';
+import { useScreenFocused } from '../screen/use-screen-focused';
 
 export type DraftSetter = (next: string | ((current: string) => string)) => void;
 
@@ -56,6 +57,18 @@ export function useComposerDraft(conversationId: string, rootId?: string | null,
     void composer.hydrate(tenant).catch(() => undefined);
     return off;
   }, [composer, tenant, conversationId, root, key]);
+
+  // A screen above may change this place's draft (a scheduled text leaves it): coming back on
+  // top takes the stored text. Nothing is typed here meanwhile, so nothing typed is lost.
+  const focused = useScreenFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    const back = focused && !wasFocused.current;
+    wasFocused.current = focused;
+    if (!back || tenant === null) return;
+    const stored = composer.get(tenant, { conversationId, rootId: root });
+    setHeld((h) => (h.key !== key || h.text.trim() === stored.trim() ? h : { key, text: stored }));
+  }, [focused, composer, tenant, conversationId, root, key]);
 
   // Leaving the foreground writes what waits without the usual pause.
   useEffect(() => {

@@ -51,6 +51,7 @@ export function ScheduledMessagesScreen({ conversationId, initialBody }: Schedul
       editingId={model.editing?.id ?? null}
       busyIds={model.busyIds}
       cancelFailed={model.cancelFailed}
+      scheduledAt={model.scheduledAt}
       onBody={model.onBody}
       onPick={model.onPick}
       onRepeat={model.onRepeat}

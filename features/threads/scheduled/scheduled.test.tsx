@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type ScheduledMessage } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { ScheduledMessagesScreen } from './ScheduledMessagesScreen';
 import { appendScheduledPage, removeScheduled, upsertScheduled, type ScheduledListState } from './scheduled-list';
 
@@ -58,9 +58,11 @@ describe('scheduled list helpers', () => {
   });
 });
 
-function show(script: Partial<ChatApi>, props: { conversationId?: string; initialBody?: string } = { conversationId: 'c1' }, clock = { now: SUNDAY }) {
+function show(script: Partial<ChatApi>, props: { conversationId?: string; initialBody?: string } = { conversationId: 'c1' }, clock = { now: SUNDAY }, signedIn = false) {
   const api = { ...createSampleChatApi().api, ...script } as ChatApi;
-  const ui = createFakeChatUi({ app: { api, now: () => clock.now }, locale: 'en' });
+  const session = createFakeAuthSession();
+  if (signedIn) session.signInAs('t1');
+  const ui = createFakeChatUi({ app: { api, now: () => clock.now }, session, locale: 'en' });
   render(
     <ChatProvider ui={ui}>
       <ScheduledMessagesScreen {...props} />
@@ -141,10 +143,29 @@ describe('ScheduledSendSheet', () => {
     await waitFor(() => expect(updateScheduledMessage).toHaveBeenCalledTimes(1));
     expect(updateScheduledMessage.mock.calls[0]?.slice(0, 3)).toEqual(['s1', { body: 'Đã sửa', sendAt: row.send_at, repeatRule: null }, 7]);
     await waitFor(() => expect(screen.getByText('Schedule send')).toBeTruthy());
-    expect(screen.getByTestId('scheduled-body-shown').textContent).toBe('');
-    expect(action().getAttribute('aria-disabled')).toBe('true');
+    // The handed text still waits to be scheduled, so the sheet gives it back.
+    expect(screen.getByTestId('scheduled-body-shown').textContent).toBe('Họp 9 giờ');
+    expect(action().getAttribute('aria-disabled')).not.toBe('true');
     await press(screen.getByTestId('scheduled-list'));
     expect(screen.getByText('Đã sửa')).toBeTruthy();
+  });
+
+  it('once the handed text is scheduled it leaves the composer, a note says when it goes, and the sheet takes a new text', async () => {
+    const createScheduledMessage = vi.fn(async (input: { body: string; sendAt: string }) => record('n1', { body: input.body, send_at: input.sendAt }));
+    const { app } = show({ createScheduledMessage } as Partial<ChatApi>, { conversationId: 'c1', initialBody: 'Họp 9 giờ' }, { now: SUNDAY }, true);
+    const place = { conversationId: 'c1', rootId: null };
+    app.composer.set('t1', place, 'Họp 9 giờ');
+    app.composer.set('t1', { conversationId: 'c2', rootId: null }, 'Họp 9 giờ');
+    await screen.findByTestId('scheduled-body-shown', {}, WAIT);
+    await press(action());
+    expect((await screen.findByTestId('scheduled-done', {}, WAIT)).textContent).toBe('Scheduled for 02/11 · 08:00.');
+    expect(createScheduledMessage).toHaveBeenCalledTimes(1);
+    expect(app.composer.get('t1', place)).toBe('');
+    expect(app.composer.get('t1', { conversationId: 'c2', rootId: null })).toBe('Họp 9 giờ');
+    // No dead end: an empty box to write the next one.
+    expect(screen.queryByTestId('scheduled-body-shown')).toBeNull();
+    type('Nhắc ca tối');
+    expect(action().getAttribute('aria-disabled')).not.toBe('true');
   });
 
   it('from 16:59 offers no afternoon tile; a day chip only marks its day, and an hour chip composes that day at that local time', async () => {

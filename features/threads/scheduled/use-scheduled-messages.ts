@@ -17,7 +17,8 @@ import {
   type ScheduledMessage,
   type ScheduledRow,
 } from '@qv/service-client';
-import { useChat, useMeResource } from '@qv/shell';
+import type { ChatApp } from '@qv/engine';
+import { useChat, useMeResource, useSignedInTenant } from '@qv/shell';
 import { appendScheduledPage, removeScheduled, upsertScheduled, type ScheduledListState } from './scheduled-list';
 
 export type ScheduledStatus = 'idle' | 'busy' | 'pick_time' | 'not_enabled' | 'failed';
@@ -31,11 +32,15 @@ const EMPTY: CursorPage<ScheduledMessage> = { items: [], next_cursor: null };
 const loadFirst = async (api: ChatApi): Promise<CursorPage<ScheduledMessage>> => (await api.listScheduledMessages({ state: 'pending' })) ?? EMPTY;
 
 export function useScheduledMessages({ conversationId, initialBody }: ScheduledInputsOf) {
-  const { app } = useChat();
+  const { app, session } = useChat();
+  const tenant = useSignedInTenant(session);
   const list = useMeResource(loadFirst);
   const showSkeleton = useDelayedFlag(list.state.kind === 'loading');
-  const handed = initialBody ?? '';
+  // The composer's text until it is scheduled: then it has gone out of the composer, and the
+  // sheet takes a new text of its own.
+  const [handed, setHanded] = useState(initialBody ?? '');
   const [body, setBody] = useState(handed);
+  const [scheduledAt, setScheduledAt] = useState<string | null>(null);
   const [editing, setEditing] = useState<{ id: string; revision: number } | null>(null);
   const [pickedIso, setPickedIso] = useState<string | null>(() => timePresets(app.now()).find((p) => p.id === 'tomorrow')?.iso ?? null);
   const [repeat, setRepeat] = useState<RepeatRule | null>(null);
@@ -65,6 +70,7 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
     if (conversationId === undefined || submitting.current) return;
     submitting.current = true;
     setStatus('busy');
+    setScheduledAt(null);
     const epoch = app.epoch.capture();
     try {
       const outcome = await submitScheduled(
@@ -81,14 +87,21 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
         setStatus(outcome.kind);
         return;
       }
-      setBody('');
+      const handedGone = editing === null && handed.trim() !== '' && body === handed;
+      if (handedGone) {
+        setHanded('');
+        leaveComposerDraft(app.composer, tenant, conversationId, handed);
+      }
+      // A saved edit gives the sheet back the composer's text while it still waits.
+      setBody(handedGone ? '' : handed);
       setEditing(null);
       setStatus('idle');
+      setScheduledAt(outcome.made.send_at);
       change((state) => upsertScheduled(state, outcome.made));
     } finally {
       submitting.current = false;
     }
-  }, [app, key, conversationId, body, pickedIso, repeat, editing, change]);
+  }, [app, key, conversationId, body, handed, tenant, pickedIso, repeat, editing, change]);
 
   const cancel = useCallback(
     async (id: string) => {
@@ -139,6 +152,7 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
     cancelFailed,
     more,
     handed,
+    scheduledAt,
     submit,
     cancel,
     loadMore,
@@ -156,6 +170,7 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
     },
     onEdit: (row: ScheduledRow) => {
       key.reset();
+      setScheduledAt(null);
       setEditing({ id: row.id, revision: row.revision });
       setBody(row.title);
       setPickedIso(row.sendAt);
@@ -167,6 +182,12 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
       setBody(handed);
     },
   };
+}
+
+/** The composer keeps no copy of a text once it is scheduled; a draft changed since stays. */
+function leaveComposerDraft(composer: ChatApp['composer'], tenant: string | null, conversationId: string, text: string): void {
+  const place = { conversationId, rootId: null };
+  if (tenant !== null && composer.get(tenant, place) === text) composer.set(tenant, place, '');
 }
 
 export type ScheduledMessagesModel = ReturnType<typeof useScheduledMessages>;

@@ -77,6 +77,18 @@ describe('UnsentScreen', () => {
     }
   });
 
+  it('takes a thread reply back into its thread: the thread\'s draft, and the thread opens', async () => {
+    const { app, show } = await openUnsent();
+    await app.sender.submit({ conversationId: 'c9', body: 'Trả lời trong luồng', parentId: 'root1' });
+    await waitFor(async () => expect((await app.sender.pendingAll())[0]?.status.state).toBe('review'), { timeout: 10_000 });
+    show();
+    const edit = await screen.findByText('Edit and resend', {}, WAIT);
+    await act(async () => fireEvent.click(edit));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledWith('/thread/c9?m=root1'));
+    expect(app.composer.get('t1', { conversationId: 'c9', rootId: 'root1' })).toBe('Trả lời trong luồng');
+    expect(app.composer.get('t1', PLACE)).toBe('');
+  });
+
   it('discards one message and keeps the others', async () => {
     const { app, show } = await openUnsent();
     await app.sender.submit({ conversationId: 'c1', body: 'một' });

@@ -45,12 +45,14 @@ export function UnsentScreen() {
         const row = shown.current.find((message) => message.clientMsgId === clientMsgId);
         void (async () => {
           const taken = await app.sender.takeBack(clientMsgId, entryId);
+          // A thread reply goes back to its thread's composer, so it is sent into the thread again.
+          const rootId = row?.parentId ?? null;
           if (taken !== null && row !== undefined && tenant !== null) {
-            const place = { conversationId: row.conversationId, rootId: null };
+            const place = { conversationId: row.conversationId, rootId };
             app.composer.set(tenant, place, withTakenBack(taken, app.composer.get(tenant, place)));
           }
           await read();
-          if (row !== undefined) navigation.push(appRoutes.conversation(row.conversationId));
+          if (row !== undefined) navigation.push(rootId !== null ? appRoutes.thread(row.conversationId, rootId) : appRoutes.conversation(row.conversationId));
         })();
       },
       onDiscard: (clientMsgId: string, entryId: string) => void app.sender.discard(clientMsgId, entryId).then(read),

@@ -25,6 +25,8 @@ export interface ScheduledSendSheetProps {
   readonly editingId: string | null;
   readonly busyIds: ReadonlySet<string>;
   readonly cancelFailed: boolean;
+  /** When the last write will go out, shown until the next write or edit starts. */
+  readonly scheduledAt: string | null;
   readonly onBody: (text: string) => void;
   readonly onPick: (iso: string) => void;
   readonly onRepeat: (rule: RepeatRule | null) => void;
@@ -152,7 +154,7 @@ export function ScheduledSendSheet(props: ScheduledSendSheetProps) {
                 <ScheduledSheetList i18n={i18n} rows={list.rows} busyIds={props.busyIds} onEdit={props.onEdit} onCancel={props.onCancel} />
               ) : null}
             </View>
-            <ScheduledSheetNotices i18n={i18n} cancelFailed={props.cancelFailed} status={props.status} />
+            <ScheduledSheetNotices i18n={i18n} cancelFailed={props.cancelFailed} status={props.status} scheduledAt={props.scheduledAt} />
           </View>
         ),
       }}
