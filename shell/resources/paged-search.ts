@@ -1,5 +1,5 @@
-// The request discipline both search holders share: a run starts cleared, sends its first page
-// 350 ms after it began, and only the newest request, within the current epoch, changes the state.
+// The request discipline of a paged search: a run starts cleared, sends its first page 350 ms after
+// it began, and only the newest request, within the current epoch, changes the state.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { chatErrorView, type ChatI18n, type ErrorView } from '@qv/service-client';
 import type { ChatApp } from '@qv/engine';
@@ -10,13 +10,17 @@ export interface PageAnswer<T, Extra> {
   items: T[];
   next: string | null;
   extra: Extra;
+  /** The answer stands for the whole list, whatever page was asked for. */
+  whole?: boolean;
 }
 
 export interface PagedRun<T, Extra> {
   app: Pick<ChatApp, 'epoch'>;
   i18n: ChatI18n;
-  /** Null when the run sends nothing. */
-  fetch: ((cursor: string | null) => Promise<PageAnswer<T, Extra>>) | null;
+  /** Null when the run sends nothing. An answer known at once applies at once, never busy. */
+  fetch: ((cursor: string | null) => PageAnswer<T, Extra> | Promise<PageAnswer<T, Extra>>) | null;
+  /** The answer a failure of a current request stands for, or null when it is an error to show. */
+  recover?: (error: unknown) => PageAnswer<T, Extra> | null;
 }
 
 export interface PagedState<T, Extra> {
@@ -56,28 +60,37 @@ export function usePagedSearch<T, Extra>(run: PagedRun<T, Extra>): PagedSearch<T
     const current = () => newest() && of.app.epoch.isCurrent(epoch);
     const update = (next: (before: PagedState<T, Extra>) => PagedState<T, Extra>) =>
       setHeld((before) => ({ run: of, state: next(before !== null && before.run === of ? before.state : cleared<T, Extra>()) }));
+    const apply = (page: PageAnswer<T, Extra>) =>
+      update((before) => ({
+        items: page.whole || cursor === null || before.items === null ? page.items : [...before.items, ...page.items],
+        cursor: page.next,
+        extra: page.whole || cursor === null ? page.extra : before.extra,
+        busy: false,
+        error: null,
+      }));
+    const answer = of.fetch(cursor);
+    if (!(answer instanceof Promise)) {
+      apply(answer);
+      return;
+    }
     update((before) => ({ ...before, busy: true }));
-    of.fetch(cursor).then(
+    answer.then(
       (page) => {
         if (!current()) {
           // A reply voided by a sign-out changes nothing, yet the newest request still ends busy.
           if (newest()) update((before) => ({ ...before, busy: false }));
           return;
         }
-        update((before) => ({
-          items: cursor === null || before.items === null ? page.items : [...before.items, ...page.items],
-          cursor: page.next,
-          extra: cursor === null ? page.extra : before.extra,
-          busy: false,
-          error: null,
-        }));
+        apply(page);
       },
       (error: unknown) => {
         if (!current()) {
           if (newest()) update((before) => ({ ...before, busy: false }));
           return;
         }
-        update((before) => ({ ...before, busy: false, error: chatErrorView(error, of.i18n) }));
+        const stands = of.recover?.(error) ?? null;
+        if (stands !== null) apply(stands);
+        else update((before) => ({ ...before, busy: false, error: chatErrorView(error, of.i18n) }));
       },
     );
   }, []);

@@ -111,6 +111,16 @@ describe('useEntitySearch', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('takes a 404 on a later page as not offered too: the rows shown go', async () => {
+    const { calls, wrapper } = scripted();
+    const { result } = renderHook(() => useEntitySearch('phong', names), { wrapper });
+    await wait(ENTITY_SEARCH_DEBOUNCE_MS);
+    await answer(calls[0]!.answer, page(['1'], 'p2'));
+    act(() => result.current.more());
+    await answer(calls[1]!.answer, new ApiError({ status: 404, code: 'not_found', type: 'not_found' }));
+    expect(result.current).toMatchObject({ rows: [], pending: true, searched: true, hasMore: false, error: null });
+  });
+
   it('lets only the newest request change the state or end busy', async () => {
     const { calls, wrapper } = scripted();
     const { result } = renderHook(() => useEntitySearch('phong', names), { wrapper });
