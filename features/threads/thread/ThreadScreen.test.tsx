@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTempChatDb } from '@qv/engine/testing';
 import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
-import { ApiError, type ChatApi, type Conversation } from '@qv/service-client';
+import { ApiError, type ChatApi, type Conversation, type Message } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
 import type { KnownFeature } from '@qv/engine';
 import { ChatProvider } from '@qv/shell';
@@ -30,13 +30,21 @@ afterEach(() => {
 
 async function openScreen(
   prepare: (kit: ThreadTestApi) => void = () => undefined,
-  options: { rootId?: string; features?: KnownFeature[]; record?: (c: Conversation) => Conversation } = {},
+  options: { rootId?: string; features?: KnownFeature[]; record?: (c: Conversation) => Conversation; messages?: (m: Message[]) => Message[] } = {},
 ) {
   const kit = createThreadTestApi();
   prepare(kit);
-  const api: ChatApi = options.record
-    ? { ...kit.api, getConversation: async (id) => options.record!((await kit.api.getConversation(id)) as Conversation) }
-    : kit.api;
+  const { record, messages } = options;
+  const api: ChatApi = {
+    ...kit.api,
+    ...(record && { getConversation: async (id) => record((await kit.api.getConversation(id)) as Conversation) }),
+    ...(messages && {
+      listMessages: async (id, query) => {
+        const page = (await kit.api.listMessages(id, query))!;
+        return { ...page, items: messages([...page.items]) };
+      },
+    }),
+  };
   const app = await openEncryptedEngineApp(temp, api);
   const ui = createFakeChatUi({ app, locale: 'en', features: new Set(options.features ?? []) });
   render(
@@ -86,6 +94,14 @@ describe('ThreadScreen', () => {
     expect(await screen.findByText('This group has replies in threads turned off.', {}, WAIT)).toBeTruthy();
     expect(screen.queryByPlaceholderText('Reply in thread')).toBeNull();
     expect(screen.getByTestId('thread-also-to-group').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it("names the root's sender where the conversation leaves a run's later message unnamed", async () => {
+    // All three messages the colleague's: the group names them once, above the first.
+    await openScreen(() => undefined, { rootId: 'msg-c1-3', messages: (items) => items.map((m) => ({ ...m, sender: items[0]!.sender })) });
+    const root = await screen.findByTestId('thread-root', {}, WAIT);
+    expect(within(root).getByText('Colleague')).toBeTruthy();
+    expect(within(root).getByText('C')).toBeTruthy();
   });
 
   it('fetches a root outside the loaded window, and shows the missing state when that fails', async () => {

@@ -13,13 +13,13 @@ import {
   useComposerDraft,
   useConversation,
   useSaveMessage,
-  type MessageRowItem,
 } from '@qv/feature-conversation';
 import { useChat, useDirectoryPeople, useNavigation } from '@qv/shell';
 import { ThreadNotices } from './parts/ThreadNotices';
 import { ThreadRootState } from './parts/ThreadRootState';
 import { ThreadView } from './ThreadView';
 import { threadReplyItems } from './model/thread-items';
+import { threadRootRow } from './model/thread-root-row';
 import { useThread } from './use-thread';
 import { useThreadBubbleActions } from './use-thread-bubble-actions';
 import { useThreadFocus } from './use-thread-focus';
@@ -51,10 +51,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const actions = useThreadMessageActions(id, c, i18n.t('chat.place.group'), saved);
   const { names, aiLabels } = useDirectoryPeople();
 
-  const found = useMemo(
-    () => c.items.find((item): item is MessageRowItem => item.kind === 'message' && item.id === rootId),
-    [c.items, rootId],
-  );
+  const found = useMemo(() => threadRootRow(c.items, rootId), [c.items, rootId]);
   const fetched = useThreadRoot(id, rootId, c.conversation, c.hasData && found === undefined);
   const root = found ?? fetched.item;
 
