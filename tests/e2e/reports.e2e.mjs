@@ -1,14 +1,18 @@
 // Reports against the development stack: Lan reports Minh's message in the operations group with a
-// reason and hides it for herself; the group then shows the reported row, and "My reports" lists
-// it waiting for review above the spam report the admins already dealt with. An upper-case
-// message id lands on the list.
+// reason and hides it for herself; the group then shows the reported row. In the Lobby she reports
+// Minh's post with another reason. Back in the group the reported row leads to "My reports", which
+// lists both waiting for review above the spam report the admins already dealt with. An
+// upper-case message id lands on the list.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
+import { openLobby } from './lobby-steps.mjs';
 import { actionsOf, openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const LOBBY_POST = 'Chọn món cho tiệc cuối năm của bộ phận.';
 
 export default async function reports({ page: blank, newContext, baseUrl, services, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
@@ -26,13 +30,39 @@ export default async function reports({ page: blank, newContext, baseUrl, servic
   await report.waitFor({ state: 'detached', timeout: 20_000 });
 
   // The group shows the reported message as a row of its own, linking to "My reports".
-  await shownOn(page, topConversation(page).getByText('You reported a message from Trần Văn Minh · awaiting review', { exact: true }), 'the reported row');
+  const reported = topConversation(page).getByText('You reported a message from Trần Văn Minh · awaiting review', { exact: true });
+  await shownOn(page, reported, 'the reported row');
   await shot('reported-row', page);
 
-  await openInApp(page, '/report-followup');
+  // Minh's post in the Lobby, reported from its menu; one's own posts offer no report.
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
+  await openLobby(page);
+  // The groups' posts, Minh's poll for the front desk among them.
+  await page.getByTestId('lobby.filter-group').click();
+  const post = page.getByTestId('lobby-view').locator('[data-testid^="lobby-post."]').filter({ hasText: LOBBY_POST }).first();
+  await post.scrollIntoViewIfNeeded();
+  await post.getByRole('button', { name: 'More actions for this post' }).click();
+  await page.getByRole('button', { name: 'Report', exact: true }).click();
+  const postReport = page.getByTestId('report-sheet');
+  await postReport.getByRole('radio', { name: 'Personal or customer data leak' }).click();
+  if ((await postReport.getByRole('switch').count()) > 0) throw new Error('the report of a Lobby post offers to hide a message');
+  await shot('report-lobby-post', page);
+  await postReport.getByRole('button', { name: 'Send report' }).click();
+  await postReport.waitFor({ state: 'detached', timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+
+  await page.getByTestId('tab-index').click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
+  await openGroupNamed(page, 'Nhóm vận hành');
+  await reported.scrollIntoViewIfNeeded();
+  await reported.click();
+  await page.waitForURL((url) => url.pathname === '/report-followup', { timeout: 20_000 });
   await seen(page, 'My reports', 'my reports');
-  await seen(page, 'Misinformation', 'the new report');
-  await seen(page, 'Waiting for review', 'the new report');
+  await seen(page, 'Misinformation', 'the message report');
+  await seen(page, 'Personal or customer data leak', 'the Lobby post report');
+  const waiting = await page.getByText('Waiting for review', { exact: true }).filter({ visible: true }).count();
+  if (waiting !== 2) throw new Error(`${waiting} reports wait for review, not the two just sent`);
   await seen(page, 'Ads, spam', 'the seed report');
   await seen(page, 'Action taken', 'the seed report');
   await shownOn(page, page.getByText(/^Resolved /), 'the resolution time');

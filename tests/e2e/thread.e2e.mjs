@@ -19,7 +19,10 @@ export default async function thread({ page: blank, newContext, baseUrl, service
   await bubbleWith(page, 'Thang máy số 2 đang bảo trì').scrollIntoViewIfNeeded();
   // The chip under the bubble opens its thread.
   await topConversation(page).getByText('3 replies', { exact: true }).click();
-  await page.getByTestId('thread-root').filter({ visible: true }).waitFor({ state: 'visible', timeout: 30_000 });
+  const root = page.getByTestId('thread-root').filter({ visible: true });
+  await root.waitFor({ state: 'visible', timeout: 30_000 });
+  // The root follows another message of Đức Anh's, yet it names him.
+  await shownOn(page, root.getByText('Phạm Đức Anh', { exact: true }), "the root's sender");
   const subtitle = page.getByTestId('thread-subtitle').filter({ visible: true });
   await shownOn(page, subtitle.getByText('3 replies', { exact: true }).or(subtitle.filter({ hasText: /^3 replies$/ })), 'the reply count');
   await seen(page, 'Đã xong, thang máy số 2 hoạt động bình thường.', 'the newest reply');
