@@ -135,6 +135,18 @@ describe('useLobbyAudience', () => {
     expect([result.current.kind, result.current.canAll, result.current.audience]).toEqual(['all', true, { kind: 'all' }]);
   });
 
+  it('keeps a group picked while the permission loads once it arrives, where the whole organisation took its place', async () => {
+    const permission = createDeferred<{ permissions: string[] }>();
+    const { wrapper } = harness({}, () => permission.promise);
+    const { result } = renderHook(() => useLobbyAudience(), { wrapper });
+    act(() => result.current.setGroupId('c2'));
+    await act(async () => {
+      permission.resolve({ permissions: [PERM_CONVERSATION_MANAGE] });
+      await permission.promise;
+    });
+    expect([result.current.canAll, result.current.kind, result.current.audience]).toEqual([true, 'conversation', { kind: 'conversation', conversation_id: 'c2' }]);
+  });
+
   it('needs a group for one group, and finds it among the loaded groups', async () => {
     const { wrapper } = harness();
     const { result } = renderHook(() => useLobbyAudience(), { wrapper });

@@ -123,7 +123,21 @@ export function useLobbyAudience(): LobbyAudienceState {
   const kind = audienceKindOf(chosenKind, canAll);
   const audience = useMemo(() => buildAudience(kind, groupId, people), [kind, groupId, people]);
   const group = useMemo(() => groups?.find((g) => g.id === groupId) ?? null, [groups, groupId]);
-  const togglePerson = (person: PersonPick) => setPeople((picked) => togglePick(picked, person));
+  // A group or person picked fixes the kind in force then, so permissions that arrive later never
+  // widen a post the person aimed at one group or a few people to the whole organisation.
+  const fixKind = () => setKind((chosen) => chosen ?? kind);
+  const pickGroup = (id: string | null) => {
+    fixKind();
+    setGroupId(id);
+  };
+  const pickPeople = (next: readonly PersonPick[]) => {
+    fixKind();
+    setPeople(next);
+  };
+  const togglePerson = (person: PersonPick) => {
+    fixKind();
+    setPeople((picked) => togglePick(picked, person));
+  };
   const reset = () => {
     setKind(null);
     setGroupId(null);
@@ -136,9 +150,9 @@ export function useLobbyAudience(): LobbyAudienceState {
     groupsError: error,
     groupId,
     group,
-    setGroupId,
+    setGroupId: pickGroup,
     people,
-    setPeople,
+    setPeople: pickPeople,
     reset,
     togglePerson,
     canAll,
