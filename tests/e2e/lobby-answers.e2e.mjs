@@ -1,0 +1,78 @@
+// Answers and reminders on the Lobby against the development stack, as Lan: she answers her fire
+// drill Going beside Minh, then changes her mind to Not going, and the feed loaded again from the
+// service still holds her answer and its counts. On her announcement asking everyone to acknowledge,
+// which only Minh has, she reminds the rest: the reminder reaches everyone else, and a second one
+// straight after is told to wait.
+import { openLobby } from './lobby-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
+
+export const services = 'dev';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+const postWith = (view, text) => view.locator('[data-testid^="lobby-post."]').filter({ hasText: text }).first();
+
+async function pressed(button, want, what) {
+  await waitUntil(async () => (await button.getAttribute('aria-pressed')) === String(want), what);
+}
+
+/** Chooses the chip, which the feed keeps chosen across a visit to another tab. */
+async function chip(page, id) {
+  const found = page.getByTestId(`lobby.filter-${id}`);
+  if ((await found.getAttribute('aria-selected')) !== 'true') await found.click();
+  await page.waitForFunction((testId) => document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-selected') === 'true', `lobby.filter-${id}`, { timeout: 10_000 });
+}
+
+export default async function lobbyAnswers({ page, baseUrl, shot }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  await openLobby(page);
+  const view = page.getByTestId('lobby-view');
+
+  // The drill: Minh goes, Hồng does not; Lan has not answered.
+  await chip(page, 'group');
+  const drill = postWith(view, 'Tập huấn phòng cháy chữa cháy');
+  const event = drill.getByTestId('lobby.event');
+  await event.waitFor({ state: 'visible', timeout: 30_000 });
+  await event.getByText('1 going · 1 not going', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  const going = event.getByRole('button', { name: 'Going', exact: true });
+  const notGoing = event.getByRole('button', { name: 'Not going', exact: true });
+  await pressed(going, false, 'Lan reads as answered before she answers');
+  await going.click();
+  await pressed(going, true, 'the Going answer did not take');
+  await event.getByText('2 going · 1 not going', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('going');
+  await notGoing.click();
+  await pressed(notGoing, true, 'the changed answer did not take');
+  await pressed(going, false, 'Going stayed chosen beside Not going');
+  await event.getByText('1 going · 2 not going', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+
+  // The feed loaded again from the service keeps her answer.
+  await page.getByTestId('tab-activity').click();
+  await page.waitForURL((url) => url.pathname === '/activity', { timeout: 20_000 });
+  await openLobby(page);
+  await chip(page, 'group');
+  const kept = postWith(view, 'Tập huấn phòng cháy chữa cháy').getByTestId('lobby.event');
+  await kept.getByText('1 going · 2 not going', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await pressed(kept.getByRole('button', { name: 'Not going', exact: true }), true, 'her answer was lost when the feed loaded again');
+  await shot('answer-kept');
+
+  // Her announcement: everyone but Minh still owes the acknowledgement.
+  await chip(page, 'announce');
+  const notice = postWith(view, 'Thay đổi giờ ca sáng');
+  const progress = notice.getByTestId('lobby.ack-progress');
+  await progress.waitFor({ state: 'visible', timeout: 20_000 });
+  const line = (await progress.textContent()) ?? '';
+  const found = /1\/(\d+) people acknowledged/.exec(line);
+  if (found === null) throw new Error(`the announcement's progress reads "${line}", not one acknowledgement`);
+  const owing = Number(found[1]) - 1;
+  if (owing < 2) throw new Error(`the announcement reaches ${found[1]} people only`);
+  if ((await notice.getByTestId('lobby.ack').count()) > 0) throw new Error('Lan is asked to acknowledge her own announcement');
+
+  await notice.getByTestId('lobby.remind').click();
+  const note = notice.getByTestId('lobby.remind-note');
+  await note.getByText(`Reminded ${owing} people`, { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('reminded');
+  await notice.getByTestId('lobby.remind').click();
+  await note.getByText(/^Reminder sent\. Remind again in \S/).waitFor({ state: 'visible', timeout: 10_000 });
+  await shot('remind-wait');
+}
