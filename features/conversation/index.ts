@@ -88,6 +88,7 @@ export {
   type VoiceRecorderPort,
   isSilentTake,
   peaksOfLevels,
+  voiceMimeFor,
 } from './composer/voice/voice-recorder';
 export { ComposerRecordingInline } from './composer/voice/parts/ComposerRecordingInline';
 export { ComposerVoiceBar } from './composer/voice/parts/ComposerVoiceBar';

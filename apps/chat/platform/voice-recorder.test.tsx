@@ -15,7 +15,7 @@ interface FakeRecorder extends PlatformRecorder {
   openPrepare?: () => void;
 }
 
-function setup(opts: { holdPrepare?: boolean; stopFails?: boolean } = {}) {
+function setup(opts: { holdPrepare?: boolean; stopFails?: boolean; mimeType?: string } = {}) {
   let clock = 10_000;
   const modes: object[] = [];
   const recorders: FakeRecorder[] = [];
@@ -58,6 +58,7 @@ function setup(opts: { holdPrepare?: boolean; stopFails?: boolean } = {}) {
     size: async () => 4096,
     remove: async (uri) => void removed.push(uri),
     now: () => clock,
+    ...(opts.mimeType !== undefined && { mimeType: opts.mimeType }),
   });
   return { port, modes, recorders, removed, audio, advance: (ms: number) => (clock += ms) };
 }
@@ -86,6 +87,13 @@ describe('device voice recorder port', () => {
     expect(s.modes.at(-1)).toEqual({ allowsRecording: false, playsInSilentMode: true });
     expect(vi.getTimerCount()).toBe(0);
     expect(s.removed).toEqual([]);
+  });
+
+  it('reports a take as the type the platform recorder writes', async () => {
+    const s = setup({ mimeType: 'audio/webm' });
+    await s.port.start();
+    s.advance(1300);
+    expect(await s.port.stop()).toMatchObject({ mimeType: 'audio/webm' });
   });
 
   it("prefers the recorder's own duration, and gives null without a recorder or a file", async () => {

@@ -1,5 +1,7 @@
-// The device's voice recorder port over the app's one platform audio: an AAC take metered every
-// 100 ms, its file size read back, and the files of takes that are dropped deleted from the cache.
+// The device's voice recorder port over the app's one platform audio: a take metered every 100 ms
+// (AAC on a phone, Opus in WebM in a browser), its file size read back, and the files of takes that
+// are dropped deleted from the cache.
+import { Platform } from 'react-native';
 import {
   isSilentTake,
   peaksOfLevels,
@@ -7,6 +9,7 @@ import {
   VOICE_METER_MS,
   VOICE_MIME,
   VOICE_RECORDING_OPTIONS,
+  voiceMimeFor,
   type VoiceClip,
   type VoiceRecorderPort,
 } from '@qv/feature-conversation';
@@ -20,6 +23,8 @@ export interface VoiceRecorderDeps {
   size: (uri: string) => Promise<number>;
   remove: (uri: string) => Promise<void>;
   now?: () => number;
+  /** The type the platform recorder writes; AAC in MPEG-4 without it. */
+  mimeType?: string;
 }
 
 const RECORDING = { allowsRecording: true, playsInSilentMode: true } as const;
@@ -33,7 +38,7 @@ const attempt = async (work: () => unknown) => {
   }
 };
 
-export function createVoiceRecorderPort({ audio, size, remove, now = Date.now }: VoiceRecorderDeps): VoiceRecorderPort {
+export function createVoiceRecorderPort({ audio, size, remove, now = Date.now, mimeType = VOICE_MIME }: VoiceRecorderDeps): VoiceRecorderPort {
   let current: PlatformRecorder | null = null;
   let startedAt = 0;
   let levels: number[] = [];
@@ -92,7 +97,7 @@ export function createVoiceRecorderPort({ audio, size, remove, now = Date.now }:
         uri,
         durationMs: Number.isFinite(reported) && reported > 0 ? Math.round(reported) : wall,
         sizeBytes: await size(uri),
-        mimeType: VOICE_MIME,
+        mimeType,
         peaks: peaksOfLevels(taken),
         silent: isSilentTake(taken),
       };
@@ -121,5 +126,5 @@ const fileSize = async (uri: string): Promise<number> => {
 
 /** A recorder of its own for one composer. */
 export function createNativeVoiceRecorder(): VoiceRecorderPort {
-  return createVoiceRecorderPort({ audio: loadVoiceAudio, size: fileSize, remove: removeClipFile });
+  return createVoiceRecorderPort({ audio: loadVoiceAudio, size: fileSize, remove: removeClipFile, mimeType: voiceMimeFor(Platform.OS) });
 }

@@ -109,7 +109,7 @@ describe('ConversationMessageList', () => {
     expect(Number.isFinite(offset)).toBe(true);
     toIndex.mockClear();
     act(() => void vi.advanceTimersByTime(60));
-    expect(toIndex).toHaveBeenCalledWith({ index: 30, viewPosition: 0.5 });
+    expect(toIndex).toHaveBeenCalledWith({ index: 30, viewPosition: 0.5, animated: true });
     view.unmount();
     act(() => void vi.advanceTimersByTime(1000));
   });

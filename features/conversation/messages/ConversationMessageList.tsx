@@ -9,7 +9,7 @@ import { ChatWallpaper } from './parts/ChatWallpaper';
 import { ConversationTypingLine } from './parts/ConversationTypingLine';
 import { FlowTraySlotOutlet } from './flow-tray-slot';
 import { JumpButtons, type JumpLatest, type JumpMention } from './parts/JumpButtons';
-import { END_REACHED_THRESHOLD, NEXT_UNREAD_VIEWABILITY, SCROLL_EVENT_THROTTLE_MS, SCROLL_RETRY_MS } from './list-navigation';
+import { END_REACHED_THRESHOLD, NEXT_UNREAD_VIEWABILITY, SCROLL_EVENT_THROTTLE_MS } from './list-navigation';
 import type { BubbleRowActions } from './bubble/MessageBubble';
 import { MessageRow } from './bubble/MessageRow';
 import { NextUnreadChip } from './parts/NextUnreadChip';
@@ -20,14 +20,9 @@ import { useFocusScroll } from './use-focus-scroll';
 import { useJumpTargets, type ViewabilityReport } from './use-jump-targets';
 import { useNextUnreadGate } from './use-next-unread-gate';
 import { useScrollAway } from './use-scroll-away';
+import { useScrollRetry, type ListScroller } from './use-scroll-retry';
 
 type Row = MessageItem<CardView>;
-
-/** What the list needs of the platform list to scroll. */
-export interface ListScroller {
-  scrollToOffset(params: { offset: number; animated?: boolean }): void;
-  scrollToIndex(params: { index: number; viewPosition?: number; animated?: boolean }): void;
-}
 
 export interface ConversationMessageListProps {
   /** Newest first: index 0 is the newest row. */
@@ -110,10 +105,7 @@ export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, on
   }, [hasMoreBefore, olderPage]);
   const newerPage = focus?.window?.hasAfter === true ? focus.loadNewer : undefined;
 
-  const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
-    list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-    setTimeout(() => list.current?.scrollToIndex({ index: info.index, viewPosition: 0.5 }), SCROLL_RETRY_MS);
-  }, []);
+  const onScrollToIndexFailed = useScrollRetry(list, reduceMotion);
 
   const scheme = theme.scheme;
   const renderItem = useCallback(

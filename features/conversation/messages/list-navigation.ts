@@ -14,8 +14,6 @@ export const FOCUS_HIGHLIGHT_MS = 2600;
 /** Either end of the list asks for more within this share of the visible length. */
 export const END_REACHED_THRESHOLD = 0.4;
 export const SCROLL_EVENT_THROTTLE_MS = 100;
-/** After a failed scroll to a row, the list jumps near it and asks again this much later. */
-export const SCROLL_RETRY_MS = 60;
 
 type Row = MessageItem<unknown>;
 

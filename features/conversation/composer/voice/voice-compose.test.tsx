@@ -11,7 +11,7 @@ import { ComposerRecordingInline } from './parts/ComposerRecordingInline';
 import { ComposerVoiceBar } from './parts/ComposerVoiceBar';
 import { useVoiceRecording } from './use-voice-recording';
 import { useVoiceCompose, voiceClipToFilePort, voiceFileName, type VoiceComposeUi } from './voice-compose';
-import type { VoiceRecorderState } from './voice-recorder';
+import { voiceMimeFor, type VoiceRecorderState } from './voice-recorder';
 
 const en = createChatI18n('en');
 const NOW = 1_766_000_000_000;
@@ -86,8 +86,12 @@ describe('useVoiceRecording', () => {
 
 describe('voice clip files', () => {
   it('names the file after the time stamp and reads it back from the recorder file', async () => {
-    expect(voiceFileName({ mimeType: 'audio/mp4' }, 42)).toBe('voice-42.m4a');
-    expect(voiceFileName({ mimeType: 'audio/webm' }, 42)).toBe('voice-42.audio');
+    // Each file is named after what it holds: a phone's AAC, the web recorder's WebM.
+    expect(voiceFileName({ mimeType: voiceMimeFor('ios') }, 42)).toBe('voice-42.m4a');
+    expect(voiceFileName({ mimeType: voiceMimeFor('android') }, 42)).toBe('voice-42.m4a');
+    expect(voiceFileName({ mimeType: voiceMimeFor('web') }, 42)).toBe('voice-42.webm');
+    expect(voiceMimeFor('web')).toBe('audio/webm');
+    expect(voiceFileName({ mimeType: 'audio/ogg' }, 42)).toBe('voice-42.audio');
     const read = vi.fn(async () => new Blob(['x']));
     const file = voiceClipToFilePort(voiceClip({ uri: 'file:///c/a.m4a', sizeBytes: 77 }), 7, read);
     expect(file).toMatchObject({ name: 'voice-7.m4a', mimeType: 'audio/mp4', sizeBytes: 77 });

@@ -5,7 +5,7 @@ import { openAppSettings } from '../app-settings';
 import type { AttachmentTray } from '../attach/attachment-tray';
 import { useComposerPorts } from '../composer-ports';
 import { useVoiceRecording } from './use-voice-recording';
-import { DEFAULT_VOICE_MAX_MS, VOICE_MIME, type VoiceClip, type VoiceRecorderPort, type VoiceRecorderState } from './voice-recorder';
+import { DEFAULT_VOICE_MAX_MS, VOICE_MIME, WEB_VOICE_MIME, type VoiceClip, type VoiceRecorderPort, type VoiceRecorderState } from './voice-recorder';
 
 export interface VoiceGesture {
   onPress(): void;
@@ -36,9 +36,11 @@ export interface VoiceComposeInput {
   appState?: AppStatePort;
 }
 
-/** "voice-" and the time stamp, as an .m4a for AAC in MPEG-4. */
+const VOICE_EXTENSIONS: Readonly<Record<string, string>> = { [VOICE_MIME]: 'm4a', [WEB_VOICE_MIME]: 'webm' };
+
+/** "voice-" and the time stamp, named after what the clip is: .m4a for AAC in MPEG-4, .webm for the web's Opus. */
 export function voiceFileName(clip: Pick<VoiceClip, 'mimeType'>, at: number): string {
-  return `voice-${at}.${clip.mimeType === VOICE_MIME ? 'm4a' : 'audio'}`;
+  return `voice-${at}.${VOICE_EXTENSIONS[clip.mimeType] ?? 'audio'}`;
 }
 
 /** A clip as a file for the upload tray; it is read back from the recorder's file. */

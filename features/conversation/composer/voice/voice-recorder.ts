@@ -67,7 +67,15 @@ export const PEAK_COLUMNS = 48;
 export const SILENCE_DBFS = -50;
 export const PEAKS_MIN_SAMPLES = 12;
 export const SILENCE_MIN_SAMPLES = 5;
+/** What a phone's take is: AAC in MPEG-4. */
 export const VOICE_MIME = 'audio/mp4';
+/** What the web recorder writes (its options below ask for Opus in WebM): a browser cannot make AAC. */
+export const WEB_VOICE_MIME = 'audio/webm';
+
+/** The type of a take recorded on `os`, as the recorder there writes it. */
+export function voiceMimeFor(os: string): string {
+  return os === 'web' ? WEB_VOICE_MIME : VOICE_MIME;
+}
 
 /** AAC in an MPEG-4 file, mono, 64 kbit/s, with metering for the waveform. */
 export const VOICE_RECORDING_OPTIONS = Object.freeze({
