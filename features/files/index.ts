@@ -8,5 +8,14 @@ export { buildFileCard, fileCardsOf, type AttachmentRecord, type FileCardView } 
 export { useFileTapActions } from './open/use-file-tap-actions';
 export { useLobbyAttachmentOpen, type LobbyAttachmentOpen } from './open/use-lobby-attachment-open';
 
+// Pictures shown small in other screens: whether one may load, its address at a size, and the
+// download policy that blocks them all.
+export { MAX_THUMB_BYTES, thumbAllowed, thumbLoads } from './browser/thumb-allowed';
+export { FilesThumbPolicyProvider, useThumbPolicy } from './browser/thumb-policy';
+export type { CopyPolicy } from './model/copy-rule';
+export { viewerPageKind } from './model/viewer-rules';
+export { sizedImageAddress } from './preview/sized-image-address';
+export { useInlineAddress } from './preview/use-inline-address';
+
 // Screen glue.
 export { useHardwareBack } from './shared/use-hardware-back';

@@ -12,9 +12,10 @@ export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const FRONT_DESK = 'Lễ tân – Bàn giao ca';
 
-/** The file row of that name in the conversation on screen, scrolled into view. */
+/** The file row (or the picture) of that name in the conversation on screen, scrolled into view. */
 async function fileRow(page, name) {
-  const row = page.locator('[data-testid^="file-row-"]').filter({ hasText: name }).filter({ visible: true }).first();
+  const picture = page.locator(`[data-testid^="file-picture-"][aria-label^="File ${name},"]`);
+  const row = page.locator('[data-testid^="file-row-"]').filter({ hasText: name }).or(picture).filter({ visible: true }).first();
   await row.scrollIntoViewIfNeeded({ timeout: 30_000 });
   return row;
 }

@@ -2,6 +2,7 @@ import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import { FlatList, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import { Button, coveredBySheet, selectionFill, useReducedMotion, useSheetLift, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
+import { FilesThumbPolicyProvider } from '@qv/feature-files';
 import type { CardView } from '../cards/card-view';
 import type { MessageItem } from '../model/message-item';
 import type { MessageFocus } from '../screen/use-message-focus';
@@ -156,25 +157,28 @@ export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, on
   return (
     <View ref={frame} style={{ flex: 1 }} testID="conversation-message-list">
       <ChatWallpaper />
-      <FlatList
-        ref={list}
-        inverted
-        data={data as Row[]}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={highlighted}
-        onScroll={scroll.onScroll}
-        scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
-        viewabilityConfig={NEXT_UNREAD_VIEWABILITY}
-        onViewableItemsChanged={onViewableItemsChanged}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        {...(newerPage !== undefined && { onStartReached: newerPage, onStartReachedThreshold: END_REACHED_THRESHOLD })}
-        onScrollToIndexFailed={onScrollToIndexFailed}
-        ListHeaderComponent={bottom}
-        ListFooterComponent={top}
-        style={{ flex: 1 }}
-      />
+      {/* Pictures in the messages load only within the organisation's download policy. */}
+      <FilesThumbPolicyProvider>
+        <FlatList
+          ref={list}
+          inverted
+          data={data as Row[]}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={highlighted}
+          onScroll={scroll.onScroll}
+          scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+          viewabilityConfig={NEXT_UNREAD_VIEWABILITY}
+          onViewableItemsChanged={onViewableItemsChanged}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          {...(newerPage !== undefined && { onStartReached: newerPage, onStartReachedThreshold: END_REACHED_THRESHOLD })}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          ListHeaderComponent={bottom}
+          ListFooterComponent={top}
+          style={{ flex: 1 }}
+        />
+      </FilesThumbPolicyProvider>
       {nextUnreadFrom !== undefined && !scroll.away && gate.ready ? <NextUnreadChip currentId={nextUnreadFrom} /> : null}
       <JumpButtons mention={mention} latest={latest} />
     </View>

@@ -1,32 +1,41 @@
 import { View } from 'react-native';
 import { useTheme } from '@qv/design';
-import type { FileCardView } from '@qv/feature-files';
+import { useThumbPolicy, type FileCardView } from '@qv/feature-files';
 import { FileCard } from './parts/FileCard';
+import { MessagePicture } from './parts/MessagePicture';
 import { playableVoice, type MessageVoiceProps } from './parts/MessageVoice';
+import { pictureFace } from './picture-face';
 
 export interface MessageFilesProps<Card> extends MessageVoiceProps<Card> {
   readonly inBubble: boolean;
 }
 
-/** The item's files as rows; a clip that plays as a voice player is not listed again. */
+/**
+ * The item's files: pictures the viewer shows as pictures, every other file as a row; a clip that
+ * plays as a voice player is not listed again.
+ */
 export function MessageFiles<Card>({ item, actions, inBubble }: MessageFilesProps<Card>) {
   const theme = useTheme();
+  const policy = useThumbPolicy();
   const clip = playableVoice(item, actions);
   const files = clip === null ? item.files : item.files.filter((f) => f.key !== clip.fileId);
   if (files.length === 0) return null;
-  const { onOpenFile } = actions;
-  const longPress = item.canDelete || (inBubble && item.id !== null) ? () => actions.onLongPress(item) : undefined;
+  const { onOpenFile, conversationId } = actions;
+  const ids = item.id !== null && conversationId !== undefined ? { conversationId, messageId: item.id } : null;
+  const press = {
+    ...(onOpenFile !== undefined && { onOpen: (f: FileCardView) => onOpenFile(item, f) }),
+    ...((item.canDelete || (inBubble && item.id !== null)) && { onLongPress: () => actions.onLongPress(item) }),
+  };
   return (
     <View style={{ gap: theme.space(6) }}>
-      {files.map((file) => (
-        <FileCard
-          key={file.key}
-          file={file}
-          {...(onOpenFile !== undefined && { onOpen: (f: FileCardView) => onOpenFile(item, f) })}
-          {...(longPress !== undefined && { onLongPress: longPress })}
-          inBubble={inBubble}
-        />
-      ))}
+      {files.map((file) => {
+        const face = pictureFace(file, policy);
+        return face === null ? (
+          <FileCard key={file.key} file={file} {...press} inBubble={inBubble} />
+        ) : (
+          <MessagePicture key={file.key} file={file} face={face} ids={ids} {...press} inBubble={inBubble} />
+        );
+      })}
     </View>
   );
 }
