@@ -60,7 +60,7 @@ describe('createChatApp', () => {
     expect(Object.keys(app)).toEqual([
       'api', 'sender', 'drafts', 'composer', 'pending', 'deviceCache', 'otherOrgUnread', 'list', 'messages', 'catalog',
       'cardCache', 'cardReviews', 'mePermissions', 'epoch', 'apps', 'now', 'randomBytes', 'driver', 'attachments',
-      'location', 'driveLink', 'tenantKey', 'driveQuota', 'saveToDrive', 'realtime', 'removedSnapshots', 'removedFrom',
+      'location', 'stopLocationShare', 'driveLink', 'tenantKey', 'driveQuota', 'saveToDrive', 'realtime', 'removedSnapshots', 'removedFrom',
       'rejoined', 'watchList', 'watchOpen', 'unsent', 'memory',
     ]);
     expectTypeOf<AuthSession>().toExtend<ChatAppSession>();
@@ -103,6 +103,22 @@ describe('createChatApp', () => {
     expect([app.attachments, app.driveLink, app.driveQuota, app.saveToDrive, app.location, app.realtime]).toEqual([null, null, null, null, null, null]);
     app.watchList(['c1']);
     app.watchOpen('c2');
+  });
+
+  it('without location still stops one\u2019s live share on the chat service, unless a sign-out came first', async () => {
+    const sample = createSampleChatApi();
+    const stopped = { id: 'm1', conversation_id: 'c1', seq: 1, last_change_seq: 2, parent_id: null, location: { mode: 'live', active: false } };
+    const stopMessageLocation = vi.fn(async () => stopped);
+    const { app } = await build({ adapter: { ...sample.api, stopMessageLocation } as unknown as ChatApi });
+    const apply = vi.spyOn(app.messages, 'apply').mockImplementation(() => undefined);
+    await app.stopLocationShare('c1', 'm1');
+    expect(stopMessageLocation).toHaveBeenCalledWith('c1', 'm1', expect.objectContaining({ tenantId: 't1', accountId: 'acc-1' }));
+    expect(apply).toHaveBeenCalledWith('c1', stopped);
+
+    apply.mockClear();
+    stopMessageLocation.mockImplementationOnce(async () => (app.epoch.advance(), stopped));
+    await app.stopLocationShare('c1', 'm1');
+    expect(apply).not.toHaveBeenCalled();
   });
 
   it('builds its own chat API and makes no request while composing', async () => {

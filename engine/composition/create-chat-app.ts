@@ -13,7 +13,7 @@ import {
 import { createEpochGuard } from '@qv/identity';
 import type { DriveConfig } from '../config/chat-extra';
 import type { DeviceLocation } from '../location/location-port';
-import { locationShareOf } from '../location/location-share';
+import { locationShareOf, locationStopOnService } from '../location/location-share';
 import { createMessageSender } from '../outbox/message-sender';
 import { createSendDriver } from '../outbox/send-driver';
 import type { RealtimeClient } from '../realtime/realtime-client';
@@ -244,6 +244,16 @@ export function createChatApp(config: ChatAppConfig) {
   uploads = driveSide.attachments;
   const { driveApi } = driveSide;
   const location = locationShareOf({ location: config.location ?? null, session, randomBytes }, api, messages.apply, now);
+  // Ending one's live share is a write to the chat service, so it is offered without the device's
+  // location too (the web build, a phone with location off); a sign-out meanwhile drops the answer.
+  const stopOnService = locationStopOnService(api, currentOwner, randomBytes);
+  const stopLocationShare = location
+    ? location.stop
+    : async (conversationId: string, messageId: string): Promise<void> => {
+        const token = epoch.capture();
+        const message = await stopOnService(conversationId, messageId);
+        if (message !== null && epoch.isCurrent(token)) messages.apply(conversationId, message);
+      };
 
   // 19: hooks 11-13.
   session.onTokensDropped(() => dropMemory());
@@ -273,6 +283,7 @@ export function createChatApp(config: ChatAppConfig) {
     driver,
     attachments: driveSide.attachments,
     location,
+    stopLocationShare,
     driveLink: driveSide.driveLink,
     tenantKey: async (): Promise<string | null> => (await currentOwner())?.tenantId ?? null,
     driveQuota: driveApi

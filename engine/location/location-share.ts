@@ -3,7 +3,7 @@ import { toHex } from '../hex';
 import type { RandomBytes, ClearTimer, SetTimer } from '../platform-ports';
 import type { SessionTokenDrops, SessionWipes } from '../session-hooks';
 import type { OwnerSession } from '../session-ports';
-import { currentOwnerOf } from '../storage/data-owner';
+import { currentOwnerOf, type OwnerReader } from '../storage/data-owner';
 import { answered, type Message } from '../sync/chat-records';
 import { createLiveLocationTracker, type LiveLocationTracker } from './live-tracker';
 import type { AppStatePort, DeviceLocation, LocationFix, LocationPort } from './location-port';
@@ -95,6 +95,29 @@ export function uuidV4(bytes: Uint8Array): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/**
+ * The stop of a live share as the chat service takes it: a write under a new key, owned by whoever
+ * is signed in, needing no device location. Answers the stopped message, or null when signed out.
+ */
+export function locationStopOnService<M extends Message>(
+  api: Pick<LocationApi<M>, 'stopMessageLocation'>,
+  readOwner: OwnerReader,
+  randomBytes: RandomBytes,
+): (conversationId: string, messageId: string) => Promise<M | null> {
+  return async (conversationId, messageId) => {
+    const owner = await readOwner();
+    if (owner === null) return null;
+    return answered(
+      await api.stopMessageLocation(conversationId, messageId, {
+        key: newWriteKey(randomBytes),
+        tenantId: owner.tenantId,
+        accountId: owner.accountId,
+      }),
+      'stopMessageLocation',
+    );
+  };
+}
+
 export function createLocationShare<M extends Message>(options: LocationShareOptions<M>): LocationShare<M> {
   const { api, port, appState, session, apply, randomBytes, now } = options;
   const readOwner = currentOwnerOf(session);
@@ -183,20 +206,12 @@ export function createLocationShare<M extends Message>(options: LocationShareOpt
     }
   };
 
+  const stopOnService = locationStopOnService(api, readOwner, randomBytes);
   const stop = async (conversationId: string, messageId: string): Promise<void> => {
-    const owner = await readOwner();
-    if (owner === null) return;
     const started = generation;
     tracker.forget(messageId);
-    const message = answered(
-      await api.stopMessageLocation(conversationId, messageId, {
-        key: newWriteKey(randomBytes),
-        tenantId: owner.tenantId,
-        accountId: owner.accountId,
-      }),
-      'stopMessageLocation',
-    );
-    if (generation !== started) return;
+    const message = await stopOnService(conversationId, messageId);
+    if (message === null || generation !== started) return;
     tracker.end(messageId);
     apply(conversationId, message);
   };

@@ -29,7 +29,10 @@ export interface LocationCardProps {
 /** A shared point, static or live, with its small map, its lines and, for my live share, Stop. */
 export function LocationCard({ location, i18n, onLongPress }: LocationCardProps) {
   const ink = useBubbleInk();
-  const service = useChatOptional()?.app.location ?? null;
+  const app = useChatOptional()?.app;
+  const service = app?.location ?? null;
+  // Stopping is a write to the chat service: it is offered where the app has no location service too.
+  const stopShare = app?.stopLocationShare ?? null;
   const tracker = useSyncExternalStore(
     service ? service.tracker.subscribe : noSubscribe,
     service ? service.tracker.getState : noState,
@@ -57,11 +60,10 @@ export function LocationCard({ location, i18n, onLongPress }: LocationCardProps)
   }, [running]);
 
   const stop = () => {
-    if (!service || stopping) return;
+    if (!stopShare || stopping) return;
     setStopping(true);
     setStopError(null);
-    service
-      .stop(conversationId, messageId)
+    stopShare(conversationId, messageId)
       .catch((error: unknown) => setStopError(chatErrorView(error, i18n).text))
       .finally(() => setStopping(false));
   };
@@ -112,8 +114,7 @@ export function LocationCard({ location, i18n, onLongPress }: LocationCardProps)
         <>
           {line(i18n.t('chat.location.foreground_only'), 'location-foreground')}
           {service && !tracker.tracked.has(messageId) ? line(i18n.t('chat.location.not_updating'), 'location-not-updating') : null}
-          {/* Without a location service nothing here could stop the share, so no button is offered. */}
-          {service ? <Button variant="secondary" label={i18n.t('chat.location.stop')} loading={stopping} onPress={stop} /> : null}
+          {stopShare ? <Button variant="secondary" label={i18n.t('chat.location.stop')} loading={stopping} onPress={stop} /> : null}
         </>
       ) : null}
       {stopError !== null ? (

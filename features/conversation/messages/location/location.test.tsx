@@ -50,8 +50,8 @@ function fakeService(state: TrackerState = { tracked: new Set(), ended: new Set(
   return { service: service as unknown as NonNullable<ChatApp['location']>, stop };
 }
 
-function draw(node: ReactNode, location: ChatApp['location'] | null = null) {
-  const ui = createFakeChatUi({ app: { location } });
+function draw(node: ReactNode, location: ChatApp['location'] | null = null, stopLocationShare: ChatApp['stopLocationShare'] | null = location?.stop ?? null) {
+  const ui = createFakeChatUi({ app: { location, ...(stopLocationShare !== null && { stopLocationShare }) } });
   return render(
     <ChatProvider ui={ui}>
       <ThemeProvider scheme="light">{node}</ThemeProvider>
@@ -131,7 +131,13 @@ describe('LocationCard', () => {
     draw(<LocationCard location={view(record(), true)} i18n={en} />, null);
     expect(screen.getByText('Updates only while the app is open')).toBeTruthy();
     expect(screen.queryByText('This device is not updating the location.')).toBeNull();
-    expect(screen.queryByText('Stop sharing')).toBeNull();
+  });
+
+  it('my live share offers Stop sharing where the app has no location service, as a write to the chat service', async () => {
+    const stopLocationShare = vi.fn(async () => undefined);
+    draw(<LocationCard location={view(record(), true)} i18n={en} />, null, stopLocationShare);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Stop sharing' })));
+    expect(stopLocationShare).toHaveBeenCalledWith('c1', 'm1');
   });
 
   it("another person's live share offers no stop", () => {
