@@ -230,7 +230,7 @@ export { durationLabel } from './duration-label';
 export { foldText } from './text-fold';
 
 // Links and app addresses
-export { openAppLink, openItemUrl } from './deep-links';
+export { linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
 export {
   conversationHref,
   messageHref,

@@ -68,6 +68,7 @@ export {
 } from './resources/directory';
 export { registryFromTypes, sharedTypeRegistry, useTypeRegistry } from './resources/type-registry';
 export { usePagedSearch, SEARCH_DEBOUNCE_MS, type PagedRun } from './resources/paged-search';
+export { useLinkSchemes } from './resources/link-schemes';
 
 // Device services
 export { createDevice, type Device, type DevicePorts } from './device/device-ports';

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
+import { createSampleChatApi, type ChatApi } from '@qv/service-client';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import type { LobbyCardActions, LobbyCardRich } from './lobby-card-types';
 import { LobbyPostCard, type LobbyPostCardProps } from './LobbyPostCard';
 import { lobbyPostView } from './post-view';
@@ -205,7 +207,7 @@ describe('LobbyPostCard: layout', () => {
     expect(screen.getByLabelText('4 Open today')).toBeTruthy();
   });
 
-  it('opens only safe app card links, through the system opener', () => {
+  it('opens only app card links of https or a registered app, through the system opener', async () => {
     const openURL = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const app_card = {
       app: { id: 'hr', name: 'HR Desk' },
@@ -213,13 +215,16 @@ describe('LobbyPostCard: layout', () => {
       stats: [],
       actions: [
         { label: 'Open shifts', href: 'qvhr://shifts/today' },
-        { label: 'Run', href: 'javascript:alert(1)' },
+        { label: 'Install', href: 'itms-services://?action=download-manifest' },
       ],
     };
-    card({ view: viewOf({ app_card }) });
-    fireEvent.click(screen.getByRole('link', { name: 'Run' }));
+    const api = { ...createSampleChatApi().api, getMyNavigation: async () => ({ organizations: [], spaces: [], apps: [{ app_id: 'hr', name: 'HR Desk', deep_link: 'qvhr://home' }] }) } as unknown as ChatApi;
+    const wrapper = chatWrapper(createFakeChatUi({ app: { api }, locale: 'en' }));
+    render(<LobbyPostCard i18n={en} acking={false} onAck={vi.fn()} view={viewOf({ app_card })} />, { wrapper });
+    await act(async () => undefined);
+    await act(async () => fireEvent.click(screen.getByRole('link', { name: 'Install' })));
     expect(openURL).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('link', { name: 'Open shifts' }));
+    await act(async () => fireEvent.click(screen.getByRole('link', { name: 'Open shifts' })));
     expect(openURL).toHaveBeenCalledWith('qvhr://shifts/today');
   });
 

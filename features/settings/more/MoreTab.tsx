@@ -6,7 +6,7 @@ import { useApps } from '@qv/feature-list';
 import { loadMyProfile, OrgPickHost, useOrgName, useWorkspaces } from '@qv/feature-signin';
 import { useHubProfileRole } from '@qv/identity/react';
 import { appRoutes, openAppLink, profileName } from '@qv/service-client';
-import { orgRoleLabel, useChat, useMeResource, useNavigation, useScreenGuideEntry } from '@qv/shell';
+import { orgRoleLabel, useChat, useLinkSchemes, useMeResource, useNavigation, useScreenGuideEntry } from '@qv/shell';
 import { HELP_ENTRY_ENABLED } from './more-rows';
 import { MoreTabView } from './MoreTabView';
 
@@ -25,13 +25,14 @@ export function MoreTab() {
   const profile = useMeResource((api) => loadMyProfile(api, () => session.accountId()));
   const [picking, setPicking] = useState(false);
   const [openFailed, setOpenFailed] = useState<string | null>(null);
+  const linkSchemes = useLinkSchemes();
   const scrollRef = useRef<ScrollView>(null);
   useScrollToTop(scrollRef);
 
   const name = profile.state.kind === 'ready' ? profileName(profile.state.data.profile, profile.state.data.displayName) : null;
   const onOpenApp = (deepLink: string, appName: string) => {
     setOpenFailed(null);
-    void openAppLink(deepLink, openWithSystem).then((opened) => {
+    void openAppLink(deepLink, openWithSystem, linkSchemes).then((opened) => {
       if (!opened) setOpenFailed(appName);
     });
   };

@@ -2,6 +2,7 @@ import { Linking, Pressable, View } from 'react-native';
 import { useDgStyles, Text } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { openAppLink, type LobbyAppCard as AppCardRecord } from '@qv/service-client';
+import { useLinkSchemes } from '@qv/shell';
 
 export interface LobbyAppCardProps {
   readonly card: AppCardRecord;
@@ -26,6 +27,7 @@ const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
 export function LobbyAppCard({ card, inHead }: LobbyAppCardProps) {
   const theme = useTheme();
   const [styles, tokens] = useDgStyles(makeStyles);
+  const linkSchemes = useLinkSchemes();
   const hintInk = (tone: string | undefined): string | undefined => {
     if (tone === 'positive') return theme.colors.okText;
     if (tone === 'warning') return theme.colors.status.yellow;
@@ -60,7 +62,7 @@ export function LobbyAppCard({ card, inHead }: LobbyAppCardProps) {
               key={`${index}:${action.label}`}
               accessibilityRole="link"
               accessibilityLabel={action.label}
-              onPress={() => void openAppLink(action.href, openWithSystem)}
+              onPress={() => void openAppLink(action.href, openWithSystem, linkSchemes)}
             >
               <Text style={styles.link}>{action.label}</Text>
             </Pressable>
