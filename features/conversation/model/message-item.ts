@@ -88,6 +88,8 @@ export interface MessageRowItem<Card = null> {
   /** The sender label at the start of a sender run, else null. */
   readonly sender: string | null;
   readonly text: string;
+  /** The names of the message's mentions, marked whole in the text (a name may hold spaces). */
+  readonly mentionNames?: readonly string[];
   /** Deleted or hidden. */
   readonly dim: boolean;
   readonly location?: MessageLocationView;

@@ -3,6 +3,7 @@ import { createChatI18n } from '@qv/i18n';
 import { clockLabel, conversationSchema, messageSchema, wireIdOf, type Conversation, type Message } from '@qv/service-client';
 import { conversationFixture, messageFixture, participationFixture } from '@qv/service-client/testing';
 import type { MessageItem, MessageRowItem } from './message-item';
+import { messageRuns } from './text-runs';
 import {
   buildMessageItems,
   joinedSinceOf,
@@ -282,6 +283,21 @@ describe('mention highlight', () => {
       msg({ body: '@Lan', moderation_state: 'hidden' }),
     ];
     expect(rows(build({ messages })).map((r) => r.highlight === true)).toEqual([true, true, false, false, false]);
+  });
+
+  it('a row carries the names of its mentions, so a name with spaces is drawn whole; a dim row none', () => {
+    const names = new Map([...NAMES, ['account/acc-3', 'Trần Văn Minh']]);
+    const minh = { kind: 'account', id: 'acc-3' };
+    const messages = [
+      msg({ body: '@Trần Văn Minh xem giúp', mentions: [{ kind: 'actor', actor: minh }, { kind: 'all' }] }),
+      msg({ body: '@Trần Văn Minh', mentions: [{ kind: 'actor', actor: minh }], deleted_at: at(30, 9) }),
+      msg({ body: 'no one' }),
+    ];
+    const [named, deleted, plain] = rows(build({ messages, names }));
+    expect(named?.mentionNames).toEqual(['Trần Văn Minh']);
+    expect(messageRuns(named!.text, null, named!.mentionNames)).toEqual([{ text: '@Trần Văn Minh', mention: true }, { text: ' xem giúp' }]);
+    expect(deleted?.mentionNames).toBeUndefined();
+    expect(plain?.mentionNames).toBeUndefined();
   });
 });
 

@@ -217,6 +217,15 @@ function textOf(message: Message, deleted: boolean, hiddenForMe: boolean, hidden
   return body;
 }
 
+/** The names of the people a message mentions, as its text writes them after "@"; none when it mentions nobody by name. */
+function mentionNamesOf(message: Pick<Message, 'mentions'>, names: DirectoryNameMap): { mentionNames: string[] } | null {
+  const found = (message.mentions ?? []).flatMap((mention) => {
+    const name = mention.actor == null ? undefined : nameOf(names, mention.actor);
+    return name === undefined ? [] : [name];
+  });
+  return found.length > 0 ? { mentionNames: found } : null;
+}
+
 function serverRow(message: Message, sender: string | null, ctx: RowContext): MessageRowItem {
   const { conversation, i18n, names } = ctx;
   const deleted = message.deleted_at != null;
@@ -243,6 +252,7 @@ function serverRow(message: Message, sender: string | null, ctx: RowContext): Me
     createdAt: message.created_at,
     sender,
     text: location === null ? textOf(message, deleted, hiddenForMe, hiddenByModeration, i18n) : '',
+    ...(!dim && location === null && mentionNamesOf(message, names)),
     dim,
     ...(location === null ? {} : { location }),
     ...(format === undefined ? {} : { format }),

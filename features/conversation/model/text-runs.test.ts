@@ -81,6 +81,19 @@ describe('mentionParts and labelWithHost', () => {
     expect(mentionParts('')).toEqual([]);
   });
 
+  it.each<[string, string, string[], [string, boolean][]]>([
+    ['a mentioned name with spaces is one mention', '@Trần Văn Minh xem giúp', ['Trần Văn Minh'], [['@Trần Văn Minh', true], [' xem giúp', false]]],
+    ['the longest name standing there wins', '@Anna Le, hi', ['Anna', 'Anna Le'], [['@Anna Le', true], [', hi', false]]],
+    ['a name cut inside a word is no name: the word rule holds', '@Anna Lee', ['Anna Le'], [['@Anna', true], [' Lee', false]]],
+    ['other mentions keep the word rule', '@Trần Văn Minh and @all', ['Trần Văn Minh'], [['@Trần Văn Minh', true], [' and ', false], ['@all', true]]],
+  ])('%s', (_case, text, names, parts) => {
+    expect(mentionParts(text, names)).toEqual(parts);
+  });
+
+  it('marks a named mention whole in markdown too', () => {
+    expect(messageRuns('**@Trần Văn Minh** ơi', 'markdown_v1', ['Trần Văn Minh'])).toEqual([{ text: '@Trần Văn Minh', bold: true, mention: true }, { text: ' ơi' }]);
+  });
+
   it.each([
     ['Handbook', 'https://www.example.com', 'Handbook (example.com)'],
     ['  HTTPS://WWW.Example.com/  ', 'https://example.com', '  HTTPS://WWW.Example.com/  '],

@@ -19,7 +19,8 @@ export type MentionPart = readonly [text: string, isMention: boolean];
 
 export const MARKDOWN_V1 = 'markdown_v1';
 
-const MENTION = /@[\p{L}\p{N}_]+/gu;
+const MENTION_WORD = /@[\p{L}\p{N}_]+/uy;
+const WORD_CHAR = /[\p{L}\p{N}_]/u;
 const BARE_ADDRESS = /https?:\/\/[^\p{White_Space}<]+/gu;
 const WHITE_SPACE = /\p{White_Space}/u;
 const SECURE = /^https:\/\//i;
@@ -27,20 +28,42 @@ const LF = '\n';
 
 const isSecure = (target: string): boolean => SECURE.test(target);
 
-export function mentionParts(text: string): MentionPart[] {
+/** The length of "@" and the longest of `names` standing whole at `at` (no letter or digit right after), or 0. */
+function namedMentionAt(text: string, at: number, names: readonly string[]): number {
+  let best = 0;
+  for (const name of names) {
+    const end = at + 1 + name.length;
+    if (name === '' || end - at <= best || !text.startsWith(name, at + 1)) continue;
+    const after = text.codePointAt(end);
+    if (after === undefined || !WORD_CHAR.test(String.fromCodePoint(after))) best = end - at;
+  }
+  return best;
+}
+
+/**
+ * The text as mentions and the rest. A mention is "@" and one of `names` (the message's own
+ * mentions, so a name with spaces is marked whole), else "@" and one word.
+ */
+export function mentionParts(text: string, names: readonly string[] = []): MentionPart[] {
   const parts: MentionPart[] = [];
   let from = 0;
-  for (const match of text.matchAll(MENTION)) {
-    if (match.index > from) parts.push([text.slice(from, match.index), false]);
-    parts.push([match[0], true]);
-    from = match.index + match[0].length;
+  let at = text.indexOf('@');
+  while (at >= 0) {
+    MENTION_WORD.lastIndex = at;
+    const length = namedMentionAt(text, at, names) || (MENTION_WORD.exec(text)?.[0].length ?? 0);
+    if (length > 0) {
+      if (at > from) parts.push([text.slice(from, at), false]);
+      parts.push([text.slice(at, at + length), true]);
+      from = at + length;
+    }
+    at = text.indexOf('@', Math.max(at + 1, from));
   }
   if (from < text.length) parts.push([text.slice(from), false]);
   return parts;
 }
 
-function pushMentionRuns(runs: TextRun[], text: string, flag: 'bold' | 'italic' | null): void {
-  for (const [part, isMention] of mentionParts(text)) {
+function pushMentionRuns(runs: TextRun[], text: string, flag: 'bold' | 'italic' | null, names: readonly string[]): void {
+  for (const [part, isMention] of mentionParts(text, names)) {
     const run: { text: string; bold?: true; italic?: true; mention?: true } = { text: part };
     if (flag !== null) run[flag] = true;
     if (isMention) run.mention = true;
@@ -49,15 +72,15 @@ function pushMentionRuns(runs: TextRun[], text: string, flag: 'bold' | 'italic' 
 }
 
 /** Addresses run to the next white space or "<", trailing punctuation included. */
-function pushPlainRuns(runs: TextRun[], text: string): void {
+function pushPlainRuns(runs: TextRun[], text: string, names: readonly string[]): void {
   let from = 0;
   for (const match of text.matchAll(BARE_ADDRESS)) {
-    if (match.index > from) pushMentionRuns(runs, text.slice(from, match.index), null);
+    if (match.index > from) pushMentionRuns(runs, text.slice(from, match.index), null, names);
     const address = match[0];
     runs.push(isSecure(address) ? { text: address, href: address } : { text: address });
     from = match.index + address.length;
   }
-  if (from < text.length) pushMentionRuns(runs, text.slice(from), null);
+  if (from < text.length) pushMentionRuns(runs, text.slice(from), null, names);
 }
 
 const stripScheme = (text: string): string => text.replace(/^https?:\/\//, '');
@@ -96,7 +119,7 @@ interface Token {
   readonly run: (runs: TextRun[]) => void;
 }
 
-function markdownRuns(body: string): TextRun[] {
+function markdownRuns(body: string, names: readonly string[]): TextRun[] {
   const star = nextStops(body, `*${LF}`);
   const tick = nextStops(body, `\`${LF}`);
   const bracket = nextStops(body, `]${LF}`);
@@ -125,13 +148,13 @@ function markdownRuns(body: string): TextRun[] {
         const q = star[p + 2] ?? body.length;
         if (q > p + 2 && at(q) === '*' && at(q + 1) === '*') {
           const inside = body.slice(p + 2, q);
-          return { end: q + 2, run: (runs) => pushMentionRuns(runs, inside, 'bold') };
+          return { end: q + 2, run: (runs) => pushMentionRuns(runs, inside, 'bold', names) };
         }
       }
       const q = star[p + 1] ?? body.length;
       if (q > p + 1 && at(q) === '*') {
         const inside = body.slice(p + 1, q);
-        return { end: q + 1, run: (runs) => pushMentionRuns(runs, inside, 'italic') };
+        return { end: q + 1, run: (runs) => pushMentionRuns(runs, inside, 'italic', names) };
       }
       return null;
     }
@@ -166,27 +189,30 @@ function markdownRuns(body: string): TextRun[] {
       p += 1;
       continue;
     }
-    if (p > plainFrom) pushPlainRuns(runs, body.slice(plainFrom, p));
+    if (p > plainFrom) pushPlainRuns(runs, body.slice(plainFrom, p), names);
     token.run(runs);
     p = token.end;
     plainFrom = p;
   }
-  if (body.length > plainFrom) pushPlainRuns(runs, body.slice(plainFrom));
+  if (body.length > plainFrom) pushPlainRuns(runs, body.slice(plainFrom), names);
   return runs;
 }
 
-/** The runs of a body; any format but "markdown_v1" reads as plain text. */
-export function messageRuns(body: string, format: string | null | undefined): TextRun[] {
-  if (format === MARKDOWN_V1) return markdownRuns(body);
+/**
+ * The runs of a body; any format but "markdown_v1" reads as plain text. `mentionNames` are the
+ * names of the message's mentions, each marked whole after "@".
+ */
+export function messageRuns(body: string, format: string | null | undefined, mentionNames: readonly string[] = []): TextRun[] {
+  if (format === MARKDOWN_V1) return markdownRuns(body, mentionNames);
   const runs: TextRun[] = [];
-  pushPlainRuns(runs, body);
+  pushPlainRuns(runs, body, mentionNames);
   return runs;
 }
 
 /** The body as it reads without markers. */
 export function visibleText(body: string, format: string | null | undefined): string {
   if (format !== MARKDOWN_V1) return body;
-  return markdownRuns(body)
+  return markdownRuns(body, [])
     .map((run) => run.text)
     .join('');
 }

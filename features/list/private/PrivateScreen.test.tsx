@@ -97,11 +97,14 @@ afterEach(() => {
 
 describe('PrivateScreen', () => {
   it.each([
-    ['the address names one', 'Biển Xanh Resort', true, 'Biển Xanh Resort'],
+    ['the address names another', 'Biển Xanh Resort', true, 'Khách sạn Sông Hàn'],
     ['no name in the address', null, true, 'Khách sạn Sông Hàn'],
+    ['the address names one and no organisation is open', 'Biển Xanh Resort', false, 'Biển Xanh Resort'],
     ['no name and no organisation', null, false, 'Your organization'],
-  ])('its pill shows the organisation when %s', async (_name, orgName, signedIn, shown) => {
+  ])('its pill shows the signed-in organisation when %s', async (_name, orgName, signedIn, shown) => {
     mount({ orgName, signedIn });
+    // The address's name is only a hint for the first frame.
+    if (orgName !== null) expect(screen.getByTestId('list-org-pill').textContent).toContain(orgName);
     await settle();
     const pill = screen.getByTestId('list-org-pill');
     expect(pill.textContent).toContain(shown);

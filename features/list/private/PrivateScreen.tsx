@@ -20,7 +20,7 @@ import { PRIVATE_TICKET, useTypingGroups } from './use-typing-groups';
 const nothing = () => undefined;
 
 export interface PrivateScreenProps {
-  /** The organisation named by the address; the signed-in one's own name stands in without it. */
+  /** The organisation named by the address: shown only until the signed-in one's own name is known. */
   orgName: string | null;
 }
 
@@ -39,7 +39,8 @@ export function PrivateScreen({ orgName }: PrivateScreenProps) {
   const ownName = useOrgName();
   const workspaces = useWorkspaces();
   const loadingShown = useDelayedFlag(list.loading, 300);
-  const shownOrg = orgName ?? ownName ?? i18n.t('chat.list.org_unknown');
+  // The address is anyone's to write, so its name is only a first-frame hint.
+  const shownOrg = ownName ?? orgName ?? i18n.t('chat.list.org_unknown');
 
   const rows = useMemo(() => {
     if (list.loading) return [];

@@ -153,6 +153,7 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
               <MessageBodyText
                 text={item.text}
                 format={item.format ?? null}
+                {...(item.mentionNames !== undefined && { mentionNames: item.mentionNames })}
                 tail={tail}
                 color={ink.ink}
                 linkFailedLabel={i18n.t('chat.files.link_open_failed')}

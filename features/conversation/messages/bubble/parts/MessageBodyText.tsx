@@ -8,6 +8,8 @@ import { useBubbleInk } from '../bubble-ink';
 export interface MessageBodyTextProps {
   readonly text: string;
   readonly format?: string | null;
+  /** The names of the message's mentions, each marked whole after "@". */
+  readonly mentionNames?: readonly string[];
   /** Room kept at the end of the last line for the bubble's time row; 0 outside a bubble. */
   readonly tail: number;
   readonly color: string;
@@ -32,7 +34,7 @@ function runStyle(run: TextRun, mention: string): TextStyle | null {
 }
 
 /** A message's text from its runs, with safe links and room for the bubble's time row. */
-export function MessageBodyText({ text, format, tail, color, linkFailedLabel, onLongPress, openUrl }: MessageBodyTextProps) {
+export function MessageBodyText({ text, format, mentionNames, tail, color, linkFailedLabel, onLongPress, openUrl }: MessageBodyTextProps) {
   const ink = useBubbleInk();
   const [linkFailed, setLinkFailed] = useState(false);
   const mounted = useRef(true);
@@ -53,7 +55,7 @@ export function MessageBodyText({ text, format, tail, color, linkFailedLabel, on
     [opener],
   );
 
-  const runs = messageRuns(text, format);
+  const runs = messageRuns(text, format, mentionNames);
   return (
     <Text style={{ color, fontSize: 15.5, lineHeight: 21, flexShrink: 1 }}>
       {runs.map((run, index) => {
