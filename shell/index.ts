@@ -69,6 +69,7 @@ export {
 export { registryFromTypes, sharedTypeRegistry, useTypeRegistry } from './resources/type-registry';
 export { usePagedSearch, SEARCH_DEBOUNCE_MS, type PagedRun } from './resources/paged-search';
 export { useLinkSchemes } from './resources/link-schemes';
+export { useMorePages } from './resources/more-pages';
 
 // Device services
 export { createDevice, type Device, type DevicePorts } from './device/device-ports';

@@ -3,9 +3,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useScrollToTop } from 'expo-router';
 import type { FlashListRef } from '@shopify/flash-list';
-import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
+import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { appendIfAwaiting, loadDirectoryCached, newWriteKey, type ChatApi, type MeResourceState } from '@qv/service-client';
-import { useChat, useMeResource, useNavigation } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation } from '@qv/shell';
 import { applyReadUpTo, markActivityRead, type ActivityRowModel, type ActivityTab } from './activity-model';
 import { activityRoute } from './activity-route';
 import { ActivityView, type ActivityData, type ActivityListItem } from './ActivityView';
@@ -35,7 +35,7 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
   const [marking, setMarking] = useState(false);
   const [markFailed, setMarkFailed] = useState(false);
-  const [more, setMore] = useState<LoadMoreState>('idle');
+  const { more, load: loadPage } = useMorePages();
   const insets = useSafeInsets();
   const listRef = useRef<FlashListRef<ActivityListItem>>(null);
   useScrollToTop(listRef as Parameters<typeof useScrollToTop>[0]);
@@ -45,7 +45,7 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
   useLayoutEffect(() => {
     latest.current = state;
   });
-  const busy = useRef({ marking: false, more: false });
+  const busy = useRef({ marking: false });
 
   const updateData = useCallback(
     (change: (data: ActivityData) => ActivityData) => {
@@ -77,26 +77,18 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
     }
   }, [app, updateData]);
 
-  const loadMore = useCallback(async () => {
+  const loadMore = useCallback(() => {
     const shown = latest.current;
-    const { api, epoch } = app;
-    if (shown.kind !== 'ready' || busy.current.more || api === undefined) return;
+    const { api } = app;
+    if (shown.kind !== 'ready' || api === undefined) return;
     const cursor = shown.data.page.next_cursor;
     if (cursor === null) return;
-    busy.current.more = true;
-    setMore('busy');
-    const captured = epoch.capture();
-    try {
-      const next = (await api.listMyActivity({ cursor })) ?? EMPTY_PAGE;
-      // A reply from before an organisation change adds nothing, and the button is free again.
-      if (epoch.isCurrent(captured)) updateData((data) => ({ ...data, page: appendIfAwaiting(data.page, cursor, next) }));
-      setMore('idle');
-    } catch {
-      setMore(epoch.isCurrent(captured) ? 'failed' : 'idle');
-    } finally {
-      busy.current.more = false;
-    }
-  }, [app, updateData]);
+    // A reply from before an organisation change adds nothing, and the button is free again.
+    void loadPage(
+      async () => (await api.listMyActivity({ cursor })) ?? EMPTY_PAGE,
+      (next) => updateData((data) => ({ ...data, page: appendIfAwaiting(data.page, cursor, next) })),
+    );
+  }, [app, loadPage, updateData]);
 
   return (
     <ActivityView
@@ -112,7 +104,7 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
       marking={marking}
       markFailed={markFailed}
       more={more}
-      onMore={() => void loadMore()}
+      onMore={loadMore}
       onSeenAll={() => void seeAll()}
       listRef={listRef}
       onRetry={resource.reload}

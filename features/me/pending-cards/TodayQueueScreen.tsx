@@ -1,9 +1,9 @@
 // Every card that waits for me, as a list, with its one button each and paging on request.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, ChatHeader, EmptyState, MeStateBody, useDelayedFlag, useSafeInsets, useTheme } from '@qv/design';
 import { appendPage, appRoutes, type ChatApi, type CursorPage, type DirectoryEntry, loadDirectoryCached, type PendingCard } from '@qv/service-client';
-import { useChat, useMeResource, useNavigation } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation } from '@qv/shell';
 import { needCards } from '../today/today-builders';
 import { TodayCardPrimaryAction } from './parts/TodayCardPrimaryAction';
 import { TodayNeedCards } from './parts/TodayNeedCards';
@@ -34,33 +34,24 @@ export function TodayQueueScreen() {
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
   // Further pages belong to the first page they follow; a reload starts again from its own.
   const [further, setFurther] = useState<{ of: QueueData; page: CursorPage<PendingCard> } | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { more, load: loadPage } = useMorePages();
 
   const data = state.kind === 'ready' ? state.data : null;
   const extra = further !== null && further.of === data ? further.page : null;
   const cursor = extra !== null ? extra.next_cursor : (data?.first.next_cursor ?? null);
 
-  const loadMore = useCallback(async () => {
-    if (data === null || cursor === null || running.current) return;
-    running.current = true;
-    setBusy(true);
-    const captured = app.epoch.capture();
-    try {
-      const page = (await app.api.listMyPendingCards({ cursor })) ?? EMPTY;
-      if (app.epoch.isCurrent(captured)) {
+  // A failed page leaves the list and its button as they were.
+  const loadMore = useCallback(() => {
+    if (data === null || cursor === null) return;
+    void loadPage(
+      async () => (await app.api.listMyPendingCards({ cursor })) ?? EMPTY,
+      (page) =>
         setFurther((held) => {
           const base = held !== null && held.of === data ? held.page : { items: [], next_cursor: cursor };
           return { of: data, page: appendPage(base, page) };
-        });
-      }
-    } catch {
-      // A failed page leaves the list and its button as they were.
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, [app, data, cursor]);
+        }),
+    );
+  }, [app, data, cursor, loadPage]);
 
   return (
     <View role="main" aria-label={i18n.t('chat.today.queue_title')} style={{ flex: 1, backgroundColor: theme.colors.bg2 }}>
@@ -83,7 +74,7 @@ export function TodayQueueScreen() {
                 />
                 {cursor !== null ? (
                   <View style={{ paddingHorizontal: theme.pageX }}>
-                    <Button variant="secondary" label={i18n.t('chat.me.load_more')} loading={busy} onPress={() => void loadMore()} />
+                    <Button variant="secondary" label={i18n.t('chat.me.load_more')} loading={more === 'busy'} onPress={loadMore} />
                   </View>
                 ) : null}
               </View>

@@ -2,9 +2,9 @@
 // long press and taken back within the undo window, and paged on request.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useDelayedFlag, useSafeInsets, type LoadMoreState, SavedUndoToast } from '@qv/design';
+import { useDelayedFlag, useSafeInsets, SavedUndoToast } from '@qv/design';
 import { actorKey, appendIfAwaiting, appRoutes, type MeResourceState, messageTarget, newWriteKey, runRowRemoval } from '@qv/service-client';
-import { useChat, useDirectoryNames, useMeResource, useNavigation } from '@qv/shell';
+import { useChat, useDirectoryNames, useMeResource, useMorePages, useNavigation } from '@qv/shell';
 import type { SavedFilter } from './saved-rows';
 import { unlisted, withRecord, withoutRecord, type RemovedRecord } from './saved-pages';
 import { SavedMessagesView, type SavedViewData } from './SavedMessagesView';
@@ -30,7 +30,7 @@ export function SavedMessagesScreen() {
 
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
   const [failed, setFailed] = useState(false);
-  const [more, setMore] = useState<LoadMoreState>('idle');
+  const { more, load: loadPage, reset: resetMore } = useMorePages();
   const [undoBusy, setUndoBusy] = useState(false);
   const undo = useSavedUndo<RemovedRecord>();
 
@@ -38,7 +38,7 @@ export function SavedMessagesScreen() {
   useLayoutEffect(() => {
     latest.current = { state, held, filter };
   });
-  const running = useRef({ unsaves: new Set<string>(), more: false, undo: false });
+  const running = useRef({ unsaves: new Set<string>(), undo: false });
 
   /** Changes the data on screen: the ready data, or the held rows standing in for a load. */
   const change = useCallback(
@@ -116,32 +116,21 @@ export function SavedMessagesScreen() {
     }
   };
 
-  const loadMore = async () => {
-    const { api, epoch } = app;
+  const loadMore = () => {
     const now = latest.current.state;
-    if (now.kind !== 'ready' || running.current.more) return;
+    if (now.kind !== 'ready') return;
     const { page, filter: loadedWith } = now.data;
     const cursor = page.next_cursor;
     if (cursor === null) return;
-    running.current.more = true;
-    setMore('busy');
-    const captured = epoch.capture();
-    try {
-      const next = (await api.listSavedMessages({ cursor, ...kindQuery(loadedWith) })) ?? EMPTY_PAGE;
-      if (epoch.isCurrent(captured)) {
-        change((data) => (data.filter === loadedWith ? { ...data, page: appendIfAwaiting(data.page, cursor, unlisted(data.page, next)) } : data));
-      }
-      setMore('idle');
-    } catch {
-      setMore(epoch.isCurrent(captured) ? 'failed' : 'idle');
-    } finally {
-      running.current.more = false;
-    }
+    void loadPage(
+      async () => (await app.api.listSavedMessages({ cursor, ...kindQuery(loadedWith) })) ?? EMPTY_PAGE,
+      (next) => change((data) => (data.filter === loadedWith ? { ...data, page: appendIfAwaiting(data.page, cursor, unlisted(data.page, next)) } : data)),
+    );
   };
 
   const chooseFilter = (next: SavedFilter) => {
     if (next === filter) return;
-    setMore('idle');
+    resetMore();
     setFilter(next);
   };
 
@@ -174,7 +163,7 @@ export function SavedMessagesScreen() {
         senders={senders}
         failed={failed}
         more={more}
-        onMore={() => void loadMore()}
+        onMore={loadMore}
         onBack={() => navigation.back()}
         onGoGroups={() => navigation.replace(appRoutes.home())}
         onRetry={resource.reload}

@@ -4,7 +4,7 @@ import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
 import { buildRows, useTypingGroups } from '@qv/feature-list';
 import { appendPage, appRoutes, type Conversation, type MeResourceState, newWriteKey } from '@qv/service-client';
-import { useChat, useMeResource, useNavigation, useTypeRegistry } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation, useTypeRegistry } from '@qv/shell';
 import { FirstRunWelcomeContainer } from '../welcome/FirstRunWelcomeContainer';
 import { markRowsRead } from './mark-rows-read';
 import { myIdentity } from './today-builders';
@@ -24,7 +24,7 @@ export function TodayScreen() {
   const resource = useMeResource(loadToday);
   const { state, setState, reload } = resource;
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
-  const [more, setMore] = useState<LoadMoreState>('idle');
+  const { more, load: loadPage } = useMorePages();
   const [mark, setMark] = useState<LoadMoreState>('idle');
   const [entries, setEntries] = useState<readonly ListEntry[] | null>(null);
   const [accountId, setAccountId] = useState<string | null>(null);
@@ -36,7 +36,7 @@ export function TodayScreen() {
   useLayoutEffect(() => {
     latest.current = state;
   });
-  const running = useRef({ more: false, mark: false });
+  const running = useRef({ mark: false });
 
   useEffect(() => {
     let live = true;
@@ -68,30 +68,23 @@ export function TodayScreen() {
   const rows = entries === null ? [] : buildRows(entries, 'unread', '', i18n, now);
   const shown = rows.slice(0, TODAY_UNREAD_ROWS);
 
-  const loadMore = useCallback(async () => {
+  const loadMore = useCallback(() => {
     const held = latest.current;
-    if (held.kind !== 'ready' || running.current.more) return;
+    if (held.kind !== 'ready') return;
     const cursor = held.data.cards.next_cursor;
     if (cursor === null) return;
-    running.current.more = true;
-    setMore('busy');
-    const captured = app.epoch.capture();
-    try {
-      const page = (await app.api.listMyPendingCards({ cursor })) ?? { items: [], next_cursor: null };
-      const now = latest.current;
-      if (app.epoch.isCurrent(captured) && now.kind === 'ready' && now.data.cards.next_cursor === cursor) {
+    // A reply from before an organisation change adds nothing, and the footer is free again.
+    void loadPage(
+      async () => (await app.api.listMyPendingCards({ cursor })) ?? { items: [], next_cursor: null },
+      (page) => {
+        const now = latest.current;
+        if (now.kind !== 'ready' || now.data.cards.next_cursor !== cursor) return;
         const next: MeResourceState<TodayData> = { kind: 'ready', data: { ...now.data, cards: appendPage(now.data.cards, page) } };
         latest.current = next;
         setState(next);
-      }
-      // A reply from before an organisation change adds nothing, and the footer is free again.
-      setMore('idle');
-    } catch {
-      setMore(app.epoch.isCurrent(captured) ? 'failed' : 'idle');
-    } finally {
-      running.current.more = false;
-    }
-  }, [app, setState]);
+      },
+    );
+  }, [app, setState, loadPage]);
 
   const markRead = useCallback(async () => {
     if (shown.length === 0 || running.current.mark) return;
@@ -133,7 +126,7 @@ export function TodayScreen() {
       welcome={<FirstRunWelcomeContainer entries={entries} ready={entries !== null} gate={gate} registry={registry} />}
       onRetry={reload}
       more={more}
-      onMore={() => void loadMore()}
+      onMore={loadMore}
       onOpen={(id: string) => navigation.push(appRoutes.conversation(id))}
       primary={primary}
     />

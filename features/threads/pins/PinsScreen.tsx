@@ -4,10 +4,10 @@
  * change nothing.
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useDelayedFlag, type LoadMoreState } from '@qv/design';
+import { useDelayedFlag } from '@qv/design';
 import { failureNote, okNote, PIN_KEYS, type ActionNote, type PinRow } from '@qv/feature-conversation';
 import { ApiError, appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState, messageTarget, newWriteKey } from '@qv/service-client';
-import { useChat, useMeResource, useNavigation } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation } from '@qv/shell';
 import { PinsView } from './PinsView';
 import { loadPinsData, type PinsData } from '../shared/pins-data';
 
@@ -17,12 +17,11 @@ export function PinsScreen({ id }: { readonly id: string }) {
   const loader = useCallback((api: ChatApi) => loadPinsData(api, id), [id]);
   const { state, setState, reload } = useMeResource(loader, id);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
-  const [more, setMore] = useState<LoadMoreState>('idle');
+  const { more, load: loadPage } = useMorePages();
   const [note, setNote] = useState<ActionNote | null>(null);
   const [asking, setAsking] = useState<PinRow | null>(null);
   const [unpinning, setUnpinning] = useState(false);
 
-  const moreRunning = useRef(false);
   const latest = useRef<MeResourceState<PinsData>>(state);
   useLayoutEffect(() => {
     latest.current = state;
@@ -39,23 +38,17 @@ export function PinsScreen({ id }: { readonly id: string }) {
     [setState],
   );
 
-  const loadMore = useCallback(async () => {
+  const loadMore = useCallback(() => {
     const now = latest.current;
     const cursor = now.kind === 'ready' ? now.data.page.next_cursor : null;
-    if (cursor === null || moreRunning.current) return;
-    moreRunning.current = true;
-    setMore('busy');
-    const epoch = app.epoch.capture();
-    try {
-      const next = await app.api.listPins(id, { cursor });
-      if (app.epoch.isCurrent(epoch) && next !== undefined) change((data) => ({ ...data, page: appendIfAwaiting(data.page, cursor, next) }));
-      setMore('idle');
-    } catch {
-      setMore('failed');
-    } finally {
-      moreRunning.current = false;
-    }
-  }, [app, id, change]);
+    if (cursor === null) return;
+    void loadPage(
+      () => app.api.listPins(id, { cursor }),
+      (next) => {
+        if (next !== undefined) change((data) => ({ ...data, page: appendIfAwaiting(data.page, cursor, next) }));
+      },
+    );
+  }, [app, id, change, loadPage]);
 
   const confirmUnpin = useCallback(async () => {
     const row = asking;
@@ -89,7 +82,7 @@ export function PinsScreen({ id }: { readonly id: string }) {
       note={note}
       asking={asking}
       unpinning={unpinning}
-      onMore={() => void loadMore()}
+      onMore={loadMore}
       onOpen={(row) => navigation.push(messageTarget(id, row.messageId, row.parentId))}
       onHold={(row) => {
         setNote(null);

@@ -2,10 +2,10 @@
  * "My reports", a page at a time. Pages of an earlier organisation, and pages for a cursor the list
  * no longer waits for, join nothing.
  */
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useDelayedFlag, type LoadMoreState } from '@qv/design';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useDelayedFlag } from '@qv/design';
 import { appendIfAwaiting, type ChatApi, type CursorPage, type MeResourceState, type MyReport } from '@qv/service-client';
-import { useChat, useMeResource, useNavigation } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation } from '@qv/shell';
 import { ReportFollowupView } from './ReportFollowupView';
 
 const EMPTY: CursorPage<MyReport> = { items: [], next_cursor: null };
@@ -17,35 +17,27 @@ export function ReportFollowupScreen({ sent = false }: { readonly sent?: boolean
   const navigation = useNavigation();
   const { state, setState, reload } = useMeResource(loadFirst);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
-  const [more, setMore] = useState<LoadMoreState>('idle');
-  const running = useRef(false);
+  const { more, load: loadPage, reset: resetMore } = useMorePages();
   const latest = useRef<MeResourceState<CursorPage<MyReport>>>(state);
   useLayoutEffect(() => {
     latest.current = state;
   });
 
-  const loadMore = useCallback(async () => {
+  const loadMore = useCallback(() => {
     const now = latest.current;
     const cursor = now.kind === 'ready' ? now.data.next_cursor : null;
-    if (cursor === null || running.current) return;
-    running.current = true;
-    setMore('busy');
-    const epoch = app.epoch.capture();
-    try {
-      const page = await app.api.listMyReports({ cursor });
-      const shown = latest.current;
-      if (app.epoch.isCurrent(epoch) && page !== undefined && shown.kind === 'ready') {
+    if (cursor === null) return;
+    void loadPage(
+      () => app.api.listMyReports({ cursor }),
+      (page) => {
+        const shown = latest.current;
+        if (page === undefined || shown.kind !== 'ready') return;
         const next: MeResourceState<CursorPage<MyReport>> = { kind: 'ready', data: appendIfAwaiting(shown.data, cursor, page) };
         latest.current = next;
         setState(next);
-      }
-      setMore('idle');
-    } catch {
-      setMore('failed');
-    } finally {
-      running.current = false;
-    }
-  }, [app, setState]);
+      },
+    );
+  }, [app, setState, loadPage]);
 
   return (
     <ReportFollowupView
@@ -55,10 +47,10 @@ export function ReportFollowupScreen({ sent = false }: { readonly sent?: boolean
       now={app.now()}
       sent={sent}
       more={more}
-      onMore={() => void loadMore()}
+      onMore={loadMore}
       onBack={() => navigation.back()}
       onRetry={() => {
-        setMore('idle');
+        resetMore();
         reload();
       }}
     />

@@ -28,7 +28,7 @@ export function ScheduledMessagesScreen({ conversationId, initialBody }: Schedul
         busyIds={model.busyIds}
         cancelFailed={model.cancelFailed}
         more={model.more}
-        onMore={() => void model.loadMore()}
+        onMore={model.loadMore}
         onBack={() => navigation.back()}
         onRetry={model.list.reload}
         onCancel={(id) => void model.cancel(id)}

@@ -4,7 +4,7 @@
  * or its input changes, and the list patched after each write.
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useDelayedFlag, type LoadMoreState } from '@qv/design';
+import { useDelayedFlag } from '@qv/design';
 import {
   IntentKey,
   newWriteKey,
@@ -18,7 +18,7 @@ import {
   type ScheduledRow,
 } from '@qv/service-client';
 import type { ChatApp } from '@qv/engine';
-import { useChat, useMeResource, useSignedInTenant } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useSignedInTenant } from '@qv/shell';
 import { appendScheduledPage, removeScheduled, upsertScheduled, type ScheduledListState } from './scheduled-list';
 
 export type ScheduledStatus = 'idle' | 'busy' | 'pick_time' | 'not_enabled' | 'failed';
@@ -49,9 +49,8 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
   // Cancels of several rows may overlap: each row stays busy until its own cancel ends.
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
   const [cancelFailed, setCancelFailed] = useState(false);
-  const [more, setMore] = useState<LoadMoreState>('idle');
+  const { more, load: loadPage } = useMorePages();
   const submitting = useRef(false);
-  const moreRunning = useRef(false);
   const latest = useRef<ScheduledListState>(list.state);
   useLayoutEffect(() => {
     latest.current = list.state;
@@ -122,23 +121,17 @@ export function useScheduledMessages({ conversationId, initialBody }: ScheduledI
     [app, change],
   );
 
-  const loadMore = useCallback(async () => {
+  const loadMore = useCallback(() => {
     const now = latest.current;
     const cursor = now.kind === 'ready' ? now.data.next_cursor : null;
-    if (cursor === null || moreRunning.current) return;
-    moreRunning.current = true;
-    setMore('busy');
-    const epoch = app.epoch.capture();
-    try {
-      const page = await app.api.listScheduledMessages({ state: 'pending', cursor });
-      if (app.epoch.isCurrent(epoch) && page !== undefined) change((state) => appendScheduledPage(state, page));
-      setMore('idle');
-    } catch {
-      setMore('failed');
-    } finally {
-      moreRunning.current = false;
-    }
-  }, [app, change]);
+    if (cursor === null) return;
+    void loadPage(
+      () => app.api.listScheduledMessages({ state: 'pending', cursor }),
+      (page) => {
+        if (page !== undefined) change((state) => appendScheduledPage(state, page));
+      },
+    );
+  }, [app, change, loadPage]);
 
   return {
     list,

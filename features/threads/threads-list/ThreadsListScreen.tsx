@@ -1,8 +1,8 @@
 /** A group's threads, twenty at a time, each opening the thread screen. */
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useDelayedFlag, type LoadMoreState } from '@qv/design';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useDelayedFlag } from '@qv/design';
 import { appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState } from '@qv/service-client';
-import { useChat, useMeResource, useNavigation } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation } from '@qv/shell';
 import { ThreadsListView } from './ThreadsListView';
 import { loadThreadsData, type ThreadsData } from '../shared/pins-data';
 
@@ -12,35 +12,27 @@ export function ThreadsListScreen({ id }: { readonly id: string }) {
   const loader = useCallback((api: ChatApi) => loadThreadsData(api, id), [id]);
   const { state, setState, reload } = useMeResource(loader, id);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
-  const [more, setMore] = useState<LoadMoreState>('idle');
-  const running = useRef(false);
+  const { more, load: loadPage } = useMorePages();
   const latest = useRef<MeResourceState<ThreadsData>>(state);
   useLayoutEffect(() => {
     latest.current = state;
   });
 
-  const loadMore = useCallback(async () => {
+  const loadMore = useCallback(() => {
     const now = latest.current;
     const cursor = now.kind === 'ready' ? now.data.page.next_cursor : null;
-    if (cursor === null || running.current) return;
-    running.current = true;
-    setMore('busy');
-    const epoch = app.epoch.capture();
-    try {
-      const next = await app.api.listThreads(id, { cursor });
-      const shown = latest.current;
-      if (app.epoch.isCurrent(epoch) && next !== undefined && shown.kind === 'ready') {
-        const ready: MeResourceState<ThreadsData> = { kind: 'ready', data: { ...shown.data, page: appendIfAwaiting(shown.data.page, cursor, next) } };
+    if (cursor === null) return;
+    void loadPage(
+      () => app.api.listThreads(id, { cursor }),
+      (page) => {
+        const shown = latest.current;
+        if (page === undefined || shown.kind !== 'ready') return;
+        const ready: MeResourceState<ThreadsData> = { kind: 'ready', data: { ...shown.data, page: appendIfAwaiting(shown.data.page, cursor, page) } };
         latest.current = ready;
         setState(ready);
-      }
-      setMore('idle');
-    } catch {
-      setMore('failed');
-    } finally {
-      running.current = false;
-    }
-  }, [app, id, setState]);
+      },
+    );
+  }, [app, id, setState, loadPage]);
 
   return (
     <ThreadsListView
@@ -49,7 +41,7 @@ export function ThreadsListScreen({ id }: { readonly id: string }) {
       showSkeleton={showSkeleton}
       now={app.now()}
       more={more}
-      onMore={() => void loadMore()}
+      onMore={loadMore}
       onOpen={(row) => navigation.push(appRoutes.thread(id, row.rootId))}
       onBack={() => navigation.back(appRoutes.conversation(id))}
       onRetry={reload}
