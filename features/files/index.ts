@@ -10,7 +10,7 @@ export { useLobbyAttachmentOpen, type LobbyAttachmentOpen } from './open/use-lob
 
 // Pictures shown small in other screens: whether one may load, its address at a size, and the
 // download policy that blocks them all.
-export { MAX_THUMB_BYTES, thumbAllowed, thumbLoads } from './browser/thumb-allowed';
+export { MAX_THUMB_BYTES, thumbAllowed } from './browser/thumb-allowed';
 export { FilesThumbPolicyProvider, useThumbPolicy } from './browser/thumb-policy';
 export type { CopyPolicy } from './model/copy-rule';
 export { viewerPageKind } from './model/viewer-rules';
