@@ -118,10 +118,13 @@ describe('GroupInfoScreen', () => {
     check(screen.getByTestId('group-info-subtitle').textContent ?? '');
   });
 
-  it('shows a muted person the muted tile and the off value', async () => {
+  it.each([
+    ['a level of none', { notify_level: 'none' as const }],
+    ['a muted group that keeps all messages underneath', { notify_level: 'all' as const, muted: true }],
+  ])('shows %s as the muted tile and the off value', async (_name, participation) => {
     const sample = createSampleChatApi();
     const base = (await sample.api.getConversation('c1')) as Conversation;
-    await mount({ cached: false, fields: { my_participation: { ...(base.my_participation as NonNullable<Conversation['my_participation']>), notify_level: 'none' } } });
+    await mount({ cached: false, fields: { my_participation: { ...(base.my_participation as NonNullable<Conversation['my_participation']>), ...participation } } });
     await waitFor(() => expect(screen.getByTestId('info-tile-notify').getAttribute('aria-label')).toBe('Muted'));
     expect(within(screen.getByTestId('info-row-notify')).getByText('Off')).toBeTruthy();
   });

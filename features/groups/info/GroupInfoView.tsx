@@ -5,6 +5,7 @@ import type { ChatI18n, ConversationType } from '@qv/service-client';
 import { ScreenGuideMenu } from '@qv/shell';
 import type { GroupInfo } from '../shared/use-group-info';
 import { GroupInfoTopBar } from '../shared/GroupInfoTopBar';
+import { myNotifyLevel } from '../model/notify-level';
 import { GroupInfoEdit } from './GroupInfoEdit';
 import { GroupInfoCountCards } from './parts/GroupInfoCountCards';
 import { GroupInfoHeader } from './parts/GroupInfoHeader';
@@ -52,7 +53,7 @@ export function GroupInfoView(props: GroupInfoViewProps) {
     body = (
       <ScrollView contentContainerStyle={{ gap: 16, paddingTop: 8, paddingBottom: 24 }}>
         <GroupInfoHeader i18n={i18n} conversation={conversation} type={type} look={look} />
-        <GroupInfoQuickActions i18n={i18n} level={conversation.my_participation?.notify_level ?? null} onSearch={props.onSearch} />
+        <GroupInfoQuickActions i18n={i18n} level={myNotifyLevel(conversation)} onSearch={props.onSearch} />
         <GroupInfoLinkedSection conversationId={id} i18n={i18n} steps={steps} look={look} />
         {loadError !== null ? <View style={{ marginHorizontal: 16 }}>{loadError}</View> : null}
         {g.actionError !== null ? (

@@ -61,6 +61,9 @@ describe('GroupMembersScreen', () => {
   it('shows what the sample refuses: auto-add unavailable, permissions for admins only, a read-only sheet', async () => {
     mount(true);
     await waitFor(() => expect(screen.getByTestId('auto-add-off').textContent).toContain('Unavailable'));
+    // Unavailable says only that: no switch, no check that never ends.
+    const autoAdd = screen.getByTestId('auto-add-card');
+    expect([within(autoAdd).queryByTestId('auto-add-switch'), within(autoAdd).queryByText('Checking who matches…'), within(autoAdd).queryByRole('button')]).toEqual([null, null, null]);
     expect(screen.getByText('Only admins can change this.')).toBeTruthy();
     fireEvent.click(screen.getByTestId('perm-row-post'));
     expect(screen.queryAllByRole('tab')).toEqual([]);

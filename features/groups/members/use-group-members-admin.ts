@@ -23,6 +23,8 @@ export interface GroupMembersAdmin {
   readonly notice: AdminNotice | null;
   readonly preview: AutoAddPreview | null;
   readonly added: AutoAddResult | null;
+  /** The organisation has not turned auto-add on: nothing of it is live, and no check runs again. */
+  readonly autoAddOff: boolean;
   readonly open: (participant: Participant) => void;
   readonly openRemove: (participant: Participant) => void;
   readonly close: () => void;
@@ -56,6 +58,9 @@ export function useGroupMembersAdmin(conversationId: string, afterSuccess: () =>
   const [notice, setNotice] = useState<AdminNotice | null>(null);
   const [preview, setPreview] = useState<AutoAddPreview | null>(null);
   const [added, setAdded] = useState<AutoAddResult | null>(null);
+  // The group whose auto-add the organisation has not turned on; the ref guards the checks.
+  const [offFor, setOffFor] = useState<string | null>(null);
+  const offForRef = useRef<string | null>(null);
   const inFlight = useRef(false);
   const latest = useRef({ conversationId, afterSuccess, app, i18n, target: flow.target });
   useLayoutEffect(() => {
@@ -150,15 +155,21 @@ export function useGroupMembersAdmin(conversationId: string, afterSuccess: () =>
   }, [memberWrite]);
 
   const checkAutoAdd = useCallback(async () => {
+    const id = latest.current.conversationId;
+    if (offForRef.current === id) return;
     setError(null);
     setNotice(null);
     setAdded(null);
-    const id = latest.current.conversationId;
     try {
       const answer = await latest.current.app.api.previewAutoAdd(id);
       if (latest.current.conversationId === id) setPreview(answer ?? null);
     } catch (failure) {
-      if (latest.current.conversationId === id) report(failure);
+      if (latest.current.conversationId !== id) return;
+      if (classifyAdminFailure(failure) === 'off') {
+        offForRef.current = id;
+        setOffFor(id);
+      }
+      report(failure);
     }
   }, [report]);
 
@@ -185,6 +196,7 @@ export function useGroupMembersAdmin(conversationId: string, afterSuccess: () =>
     notice,
     preview,
     added,
+    autoAddOff: offFor === conversationId,
     open,
     openRemove,
     close,

@@ -7,6 +7,7 @@ import { advancedSubtitle } from '../lifecycle';
 import type { GroupInfo } from '../../shared/use-group-info';
 import { useRefocusReload } from '../../shared/use-refocus-reload';
 import { useNavigation } from '@qv/shell';
+import { myNotifyLevel } from '../../model/notify-level';
 
 export interface GroupInfoLowerSectionsProps {
   readonly i18n: ChatI18n;
@@ -21,7 +22,7 @@ export function GroupInfoLowerSections({ i18n, conversation, g, onDeleted }: Gro
   const [open, setOpen] = useState(false);
   useRefocusReload(g.reload);
   const member = conversation.my_participation != null;
-  const level = conversation.my_participation?.notify_level ?? null;
+  const level = myNotifyLevel(conversation);
   const { id } = conversation;
   return (
     <View style={{ gap: 12 }}>

@@ -17,6 +17,7 @@ export function GroupMembersAdminAutoAdd({ i18n, admin, ruleText, switchModel }:
       ruleText={ruleText}
       preview={admin.preview}
       added={admin.added}
+      unavailable={admin.autoAddOff}
       notice={admin.notice}
       error={admin.error}
       busy={admin.busy}

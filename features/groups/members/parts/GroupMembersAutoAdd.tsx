@@ -16,6 +16,8 @@ export interface GroupMembersAutoAddProps {
   readonly ruleText?: string | undefined;
   readonly preview: AutoAddPreview | null;
   readonly added: AutoAddResult | null;
+  /** The organisation has not turned auto-add on: only that is said, with nothing to press. */
+  readonly unavailable?: boolean;
   readonly notice: AdminNotice | null;
   readonly error: ErrorView | null;
   readonly busy: boolean;
@@ -35,7 +37,7 @@ function subtitleOf(i18n: ChatI18n, preview: AutoAddPreview | null, added: AutoA
 }
 
 /** The auto-add card: the rule, what it would bring in, the group's switch, and the notices of every admin write. */
-export function GroupMembersAutoAdd({ i18n, ruleText, preview, added, notice, error, busy, switchModel: sw, onCheck, onApply, onDismissError }: GroupMembersAutoAddProps) {
+export function GroupMembersAutoAdd({ i18n, ruleText, preview, added, unavailable = false, notice, error, busy, switchModel: sw, onCheck, onApply, onDismissError }: GroupMembersAutoAddProps) {
   const theme = useTheme();
   const c = theme.colors;
   const groupOff = !sw.on;
@@ -48,11 +50,23 @@ export function GroupMembersAutoAdd({ i18n, ruleText, preview, added, notice, er
   const small = { fontSize: 13, lineHeight: 18, color: c.ink3 } as const;
   const title = ruleText !== undefined && ruleText.trim() !== '' ? ruleText : i18n.t('chat.members.auto_add.rule_any');
 
+  const header = (
+    <Text accessibilityRole="header" style={{ ...small, textTransform: 'uppercase' }}>
+      {label}
+    </Text>
+  );
+  if (unavailable) {
+    return (
+      <View testID="auto-add-card" style={{ marginHorizontal: 16, gap: 6 }}>
+        {header}
+        <FeatureNotEnabledBanner i18n={i18n} testID="auto-add-off" />
+      </View>
+    );
+  }
+
   return (
     <View testID="auto-add-card" style={{ marginHorizontal: 16, gap: 6 }}>
-      <Text accessibilityRole="header" style={{ ...small, textTransform: 'uppercase' }}>
-        {label}
-      </Text>
+      {header}
       {notice === 'off' ? <FeatureNotEnabledBanner i18n={i18n} testID="auto-add-off" /> : null}
       <View style={{ borderRadius: 12, padding: 12, gap: 8, backgroundColor: c.bg }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
