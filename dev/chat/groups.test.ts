@@ -163,7 +163,7 @@ describe('retention and auto-close', () => {
 
 describe('the auto-add rule of a department group', () => {
   it('adds the department’s people when made with the department, and previews and applies once switched on', async () => {
-    const made = (await as.owner.createConversation({ typeId: 'department', name: 'Buồng phòng', attrs: { bo_phan: 'buong_phong' } }, key()))!;
+    const made = (await as.owner.createConversation({ typeId: 'department', name: 'Buồng phòng', attrs: { bo_phan: 'Buồng phòng' } }, key()))!;
     const members = (await as.owner.listParticipants(made.id))!.items;
     expect(members.map((m) => [m.actor_ref.id, m.joined_via])).toEqual([
       [LAN, 'manual'],
@@ -171,7 +171,8 @@ describe('the auto-add rule of a department group', () => {
     ]);
     expect(await as.owner.previewAutoAdd(made.id)).toEqual({ enabled: true, matching: 1, would_add: 0, capacity_left: 498 });
 
-    const quiet = (await as.owner.createConversation({ typeId: 'department', name: 'Lễ tân', attrs: { bo_phan: 'le_tan' }, permissions: { auto_add: 'off' } }, key()))!;
+    // Typed without its accents, the department still finds its people.
+    const quiet = (await as.owner.createConversation({ typeId: 'department', name: 'Lễ tân', attrs: { bo_phan: 'le tan' }, permissions: { auto_add: 'off' } }, key()))!;
     expect((await as.owner.previewAutoAdd(quiet.id))!.would_add).toBe(0);
     expect(await as.owner.applyAutoAdd(quiet.id, key())).toEqual({ added: 0, skipped_capacity: 0 });
     await as.owner.updateConversation(quiet.id, { permissions: { auto_add: 'on' } }, { key: key(), revision: quiet.revision });
@@ -187,11 +188,11 @@ describe('the auto-add rule of a department group', () => {
     expect((await refusal(as.member.applyAutoAdd(g.id, key()))).status).toBe(403);
   });
 
-  it('the type list names the rule and the attribute’s choices', async () => {
+  it('the type list names the rule and the department it matches, as a person types it', async () => {
     const types = (await as.owner.listConversationTypes())!.items;
     const department = types.find((t) => t.id === 'department')!;
     expect(department.auto_add).toEqual({ enabled: true, member_attribute: 'department', conversation_attribute: 'bo_phan' });
-    expect(department.attrs_schema![0]!.choices).toContain('le_tan');
+    expect(department.attrs_schema![0]).toMatchObject({ key: 'bo_phan', type: 'text' });
     expect(department.roles!.capabilities.admin).toContain('chat.member.role.set');
   });
 });

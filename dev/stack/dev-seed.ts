@@ -287,7 +287,7 @@ async function seedLanDay(w: SeedWriter, at: { operations: string; frontDesk: st
   await w.call(147, MINH, 'addReaction', at.operations, at.note.id, '❤️', w.key());
 
   // The housekeeping department's group, busy this last hour; Lan has read none of it.
-  const housekeeping = (await w.call(300, HONG, 'createConversation', { typeId: 'department', name: 'Buồng phòng – Ca sáng', memberRefs: [actor(LAN), actor(MINH)], attrs: { bo_phan: 'buong_phong' }, icon: 'bolt', color: '#0f766e' }, w.key()))!.id;
+  const housekeeping = (await w.call(300, HONG, 'createConversation', { typeId: 'department', name: 'Buồng phòng – Ca sáng', memberRefs: [actor(LAN), actor(MINH)], attrs: { bo_phan: 'Buồng phòng' }, icon: 'bolt', color: '#0f766e' }, w.key()))!.id;
   const rooms = [
     ['Phòng 501 đã dọn xong.', HONG],
     ['Phòng 502 khách xin trả muộn đến 14 giờ.', MINH],

@@ -5,7 +5,8 @@
 // where she is only a member, the rule's card counts who joined by attribute and the permissions
 // cannot be changed. With section=permissions the section comes first, and a bad id lands on the list.
 import { shown as visible } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { actionBeside, swipeOpen } from './member-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = {
@@ -17,39 +18,6 @@ const LAN = '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90';
 const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const DUC_ANH = '1b2c3d4e-5f6a-4b7c-9d8e-0f1a2b3c4d5e';
 const HONG = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
-
-/** The swipe action of that name beside the row (each row holds its own, hidden until it slides). */
-async function actionBeside(row, page, key) {
-  const box = await row.boundingBox();
-  for (const action of await page.getByTestId(`row-swipe-${key}`).all()) {
-    const at = await action.boundingBox();
-    if (at !== null && at.y + at.height / 2 > box.y && at.y + at.height / 2 < box.y + box.height) return action;
-  }
-  throw new Error(`no ${key} action beside the row`);
-}
-
-/**
- * Drags a row to the left far enough to open its actions, not so far as to run the first one. The
- * pointer leaves the row before it lets go, as a finger's drag never ends in a tap of the row.
- */
-async function swipeOpen(page, row) {
-  const box = await row.boundingBox();
-  const y = box.y + box.height / 2;
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await page.mouse.move(box.x + box.width - 40, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 150, y, { steps: 12 });
-    await page.mouse.move(box.x + box.width - 150, box.y + box.height + 30, { steps: 4 });
-    await page.mouse.up();
-    // Open once the row has slid aside over its actions (a loaded machine may miss a drag).
-    const moved = await waitUntil(async () => ((await row.boundingBox())?.x ?? box.x) < box.x - 60, 'the row did not slide', 3_000).then(
-      () => true,
-      () => false,
-    );
-    if (moved) return;
-  }
-  throw new Error('the row’s actions did not open');
-}
 
 async function membersOf(page, id) {
   await open(page, `/group-members?id=${id}`);
@@ -117,6 +85,7 @@ export default async function groupMembers({ page, baseUrl, services, shot }) {
 
   // Where Lan is only a member: the rule's card and the permissions she cannot change.
   screen = await membersOf(page, services.housekeeping);
+  await visible(screen.getByTestId('auto-add-card').getByText('Buồng phòng', { exact: true }), 'the rule by its department’s name');
   await visible(screen.getByText('1 person joined by attribute'), 'the department rule’s count');
   await visible(screen.getByText('Only group admins can switch this.'), 'the rule switch kept to its admins');
   await visible(screen.getByText('Only admins can change this.'), 'the permissions note');

@@ -70,12 +70,7 @@ export interface ConversationTypeDef {
 }
 
 /** The departments people work in, as the directory's role labels name them. */
-export const DEPARTMENTS: Readonly<Record<string, Labels>> = {
-  le_tan: { vi: 'Lễ tân', en: 'Front desk' },
-  buong_phong: { vi: 'Buồng phòng', en: 'Housekeeping' },
-  bao_tri: { vi: 'Bảo trì', en: 'Maintenance' },
-  quan_ly: { vi: 'Quản lý', en: 'Management' },
-};
+export const DEPARTMENTS: readonly string[] = ['Lễ tân', 'Buồng phòng', 'Bảo trì', 'Quản lý'];
 
 export const CONVERSATION_TYPES: readonly ConversationTypeDef[] = [
   {
@@ -96,7 +91,9 @@ export const CONVERSATION_TYPES: readonly ConversationTypeDef[] = [
     subjectRequired: false,
     icon: 'forum',
     roles: GROUP_ROLES,
-    attrs: [{ key: 'bo_phan', type: 'choice', label: { vi: 'Bộ phận', en: 'Department' }, choices: Object.keys(DEPARTMENTS), choiceLabels: DEPARTMENTS }],
+    // The department by its name, as a person types it when making the group and as its members
+    // screen shows it; the rule matches it to people's departments without accents or case.
+    attrs: [{ key: 'bo_phan', type: 'text', label: { vi: 'Bộ phận', en: 'Department' } }],
     autoAdd: { memberAttribute: 'department', conversationAttribute: 'bo_phan' },
   },
   { id: 'announce', label: { vi: 'Thông báo', en: 'Announcements' }, postRule: 'role:admin', tier: 'small', subjectRequired: false, icon: 'campaign', roles: ANNOUNCE_ROLES, retentionDays: 365 },
