@@ -1,9 +1,13 @@
 // A picture in a conversation on the development stack: in the front desk's group, Lan's photo of
 // the lobby shows as a picture under her message, drawn from the copy Drive made at the size the
 // app asked for (its box at the screen's density), not as a file row. A tap opens it whole in the
-// viewer; Back returns to the conversation, where it still shows.
+// viewer; Back returns to the conversation, where it still shows. A photo Lan sends in the
+// operations group goes up to Drive from the add sheet's Photos, waits in the tray while Drive
+// checks it, and then shows as a picture too: a placeholder until its sized copy loads, never a
+// blocked face. Found by name in the search's Files, the lobby photo's hit leads to its message,
+// where the picture shows and opens whole as well.
 import { openConversationNamed, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -19,7 +23,8 @@ export default async function conversationPictures({ page: blank, newContext, ba
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
   const conversation = `/c/${await openConversationNamed(page, FRONT_DESK)}`;
 
-  const photo = page.locator(`[data-testid^="file-picture-"][aria-label^="File ${PHOTO},"]`).filter({ visible: true }).first();
+  const picture = (name) => page.locator(`[data-testid^="file-picture-"][aria-label^="File ${name},"]`).filter({ visible: true }).first();
+  const photo = picture(PHOTO);
   await photo.scrollIntoViewIfNeeded({ timeout: 30_000 });
   await shown(photo, 'the lobby photo in the conversation');
   if ((await page.locator('[data-testid^="file-row-"]').filter({ hasText: PHOTO }).count()) > 0) throw new Error('the photo is still drawn as a file row');
@@ -42,7 +47,62 @@ export default async function conversationPictures({ page: blank, newContext, ba
   await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="file-viewer"] img')].some((img) => img.complete && img.naturalWidth === 1200), null, { timeout: 20_000 });
   await shot('photo-in-viewer', page);
 
+  // A photo to send: the middle of the viewer's picture, as a PNG of its own.
+  const sent = await page.screenshot({ clip: { x: 0, y: 330, width: 390, height: 260 } });
   await viewer.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL((url) => url.pathname === conversation, { timeout: 20_000 });
   await shown(photo, 'the photo after coming back');
+
+  // Sent from the add sheet's Photos: checked, then drawn as a picture at its size.
+  await openConversationNamed(page, 'Nhóm vận hành');
+  // Every face the new picture shows until it is ready, as the page drew them.
+  await page.evaluate(() => {
+    window.pictureFaces = [];
+    const note = () => {
+      for (const el of document.querySelectorAll('[data-testid^="file-picture-"][aria-label^="File sanh-moi.png,"]')) {
+        const face = el.querySelector('[data-testid^="file-picture-icon-"]')?.getAttribute('data-testid') ?? (el.querySelector('img') ? 'picture' : 'waiting');
+        if (window.pictureFaces.at(-1) !== face) window.pictureFaces.push(face);
+      }
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await page.getByTestId('composer-add').filter({ visible: true }).first().click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+  await page.getByTestId('add-source-tile.photo').filter({ visible: true }).first().click();
+  await (await chooser).setFiles({ name: 'sanh-moi.png', mimeType: 'image/png', buffer: sent });
+  const chip = page.locator('[data-testid^="upload."]').filter({ hasText: 'sanh-moi.png' });
+  await shown(chip.first(), 'the photo in the upload tray', 15_000);
+  await shot('photo-in-tray', page);
+  await page.getByTestId('composer-send').filter({ visible: true }).first().click();
+  const fresh = picture('sanh-moi.png');
+  await shown(fresh, 'the sent photo in the conversation', 30_000);
+  const freshSize = [Math.ceil(240 * density), Math.ceil(160 * density)];
+  await waitUntil(async () => (await picturesIn(fresh)).some((p) => p.width === freshSize[0] && p.height === freshSize[1]), `the sent photo never loaded at ${freshSize.join(' × ')}`, 30_000);
+  const faces = await page.evaluate(() => window.pictureFaces);
+  if (faces.at(-1) !== 'picture' || faces.some((face) => face === 'file-picture-icon-report')) throw new Error(`the sent photo's faces were ${faces.join(', ')}`);
+  if ((await page.locator('[data-testid^="file-row-"]').filter({ hasText: 'sanh-moi.png' }).count()) > 0) throw new Error('the sent photo is drawn as a file row');
+  await shot('photo-sent', page);
+
+  // A search hit leads to the picture's message; the picture there opens in the viewer.
+  await openInApp(page, '/search');
+  await page.waitForURL((url) => url.pathname === '/search', { timeout: 20_000 });
+  const search = page.getByTestId('search-screen').filter({ visible: true }).last();
+  await search.getByTestId('search-input').fill('sanh sang');
+  await search.getByRole('tab', { name: /^Files/ }).click();
+  const hit = search.getByTestId('search-global-files-body').getByRole('button', { name: new RegExp(`^${PHOTO.replace('.', '\\.')}`) });
+  await shown(hit, 'the lobby photo among the files found');
+  await hit.click();
+  await page.waitForURL((url) => url.pathname.startsWith(conversation), { timeout: 20_000 });
+  await shown(photo, 'the photo at its found message');
+  // The list scrolls the found message into view.
+  await waitUntil(async () => {
+    const at = await photo.boundingBox();
+    return at !== null && at.y >= 0 && at.y + at.height <= 844;
+  }, 'the found message never scrolled into view', 15_000);
+  await shot('photo-found', page);
+  await photo.click();
+  await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
+  await shown(page.getByTestId('file-viewer').getByRole('img', { name: PHOTO }), 'the photo opened from its found message');
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="file-viewer"] img')].some((img) => img.complete && img.naturalWidth === 1200), null, { timeout: 20_000 });
+  await shot('photo-from-search', page);
 }
