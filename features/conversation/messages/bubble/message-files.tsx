@@ -29,7 +29,9 @@ export function MessageFiles<Card>({ item, actions, inBubble }: MessageFilesProp
   return (
     <View style={{ gap: theme.space(6) }}>
       {files.map((file) => {
-        const face = pictureFace(file, policy);
+        const seen = pictureFace(file, policy);
+        // Nothing to ask storage for before the message is sent (or outside a conversation): named instead.
+        const face = seen === 'thumb' && ids === null ? 'plain' : seen;
         return face === null ? (
           <FileCard key={file.key} file={file} {...press} inBubble={inBubble} />
         ) : (

@@ -140,11 +140,16 @@ describe('a picture in a message', () => {
     expect(onOpenFile).toHaveBeenCalledTimes(1);
   });
 
-  it('a message not sent yet asks nothing', async () => {
-    draw(<MessageFiles item={item({ id: null })} i18n={en} actions={actions()} inBubble />, { inBubble: true });
+  it.each([
+    ['a message not sent yet', { id: null }, actions()],
+    ['a message drawn outside a conversation', {}, actions({ conversationId: undefined })],
+  ])('%s asks nothing and names its picture', async (_name, fields, acts) => {
+    draw(<MessageFiles item={item(fields)} i18n={en} actions={acts} inBubble />, { inBubble: true });
     await settle();
     expect(grants).not.toHaveBeenCalled();
-    expect(screen.getByTestId('file-picture-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('file-picture-waiting')).toBeNull();
+    expect(screen.getByTestId('file-picture-icon-image')).toBeTruthy();
+    expect(screen.getByText('lobby.png')).toBeTruthy();
   });
 
   it('a picture being scanned waits behind a lock with its reason, dimmed and disabled; a long press still reaches the message', async () => {
