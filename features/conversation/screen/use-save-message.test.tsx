@@ -6,6 +6,7 @@ import { type ChatUi } from '@qv/shell';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { SaveNote } from './parts/SaveNote';
 import { useSaveMessage } from './use-save-message';
+import { NOTE_SHOWN_MS } from './use-expiring-note';
 
 afterEach(cleanup);
 
@@ -65,6 +66,29 @@ describe('useSaveMessage', () => {
       await second;
     });
     expect(hook.result.current.note).toBe('saved');
+  });
+
+  it('lets the note leave after its time, tells the screen of each note set, and keeps no timer after the screen goes', async () => {
+    vi.useFakeTimers();
+    try {
+      const onNote = vi.fn();
+      const sample = createSampleChatApi().api;
+      const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample, saveMessage: async () => undefined as never } as ChatApi } });
+      const hook = renderHook(() => useSaveMessage(onNote), { wrapper: chatWrapper(ui) });
+      await act(() => hook.result.current.save('m1'));
+      expect(hook.result.current.note).toBe('saved');
+      expect(onNote).toHaveBeenCalledTimes(1);
+      act(() => void vi.advanceTimersByTime(NOTE_SHOWN_MS - 1));
+      expect(hook.result.current.note).toBe('saved');
+      act(() => void vi.advanceTimersByTime(1));
+      expect(hook.result.current.note).toBeNull();
+
+      await act(() => hook.result.current.save('m2'));
+      hook.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drops an answer that arrives after an organisation change', async () => {

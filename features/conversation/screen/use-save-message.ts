@@ -1,7 +1,8 @@
 /** Saving one message to my saved list, and the one-line note that tells how it went. */
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { newWriteKey, saveOutcome, type SaveOutcome } from '@qv/service-client';
 import { useChat } from '@qv/shell';
+import { useExpiringNote } from './use-expiring-note';
 
 export type SaveNoteKind = SaveOutcome;
 
@@ -11,19 +12,29 @@ export interface SaveHandle {
   readonly clear: () => void;
 }
 
-/** Each save clears the note as it starts; the answer that arrives last sets it, unless the organisation changed meanwhile. */
-export function useSaveMessage(): SaveHandle {
+/**
+ * Each save clears the note as it starts; the answer that arrives last sets it, unless the
+ * organisation changed meanwhile, and it leaves after its time. `onNote` hears each note set, so a
+ * screen with other notes can drop them for the newer one.
+ */
+export function useSaveMessage(onNote?: () => void): SaveHandle {
   const { app } = useChat();
-  const [note, setNote] = useState<SaveNoteKind | null>(null);
+  const [note, setNote] = useExpiringNote<SaveNoteKind>();
+  const heard = useRef(onNote);
+  useLayoutEffect(() => {
+    heard.current = onNote;
+  });
   const save = useCallback(
     async (messageId: string) => {
       setNote(null);
       const epoch = app.epoch.capture();
       const outcome = await saveOutcome(() => app.api.saveMessage(messageId, newWriteKey(app.randomBytes)));
-      if (app.epoch.isCurrent(epoch)) setNote(outcome);
+      if (!app.epoch.isCurrent(epoch)) return;
+      setNote(outcome);
+      heard.current?.();
     },
-    [app],
+    [app, setNote],
   );
-  const clear = useCallback(() => setNote(null), []);
+  const clear = useCallback(() => setNote(null), [setNote]);
   return useMemo(() => ({ note, save, clear }), [note, save, clear]);
 }
