@@ -4,9 +4,10 @@
 // viewer; Back returns to the conversation, where it still shows. A photo Lan sends in the
 // operations group goes up to Drive from the add sheet's Photos, waits in the tray while Drive
 // checks it, and then shows as a picture too: a placeholder until its sized copy loads, never a
-// blocked face. Found by name in the search's Files, the lobby photo's hit leads to its message,
-// where the picture shows and opens whole as well.
-import { openConversationNamed, shown, signedInOnPhone } from './in-app-steps.mjs';
+// blocked face. Sent in the announcements, whose files are kept off devices, a photo fetches no copy
+// for its bubble and is named with its icon instead, and still opens. Found by name in the search's
+// Files, the lobby photo's hit leads to its message, where the picture shows and opens whole.
+import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -18,6 +19,18 @@ const PHOTO = 'sanh-sang.png';
 /** The loaded pictures inside `scope`: each one's address and its own pixel size. */
 const picturesIn = (scope) =>
   scope.evaluate((root) => [...root.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => ({ src: img.src, width: img.naturalWidth, height: img.naturalHeight })));
+
+/** Sends `bytes` as a photo from the add sheet's Photos in the conversation on screen. */
+async function sendPhoto(page, name, bytes, shot) {
+  await page.getByTestId('composer-add').filter({ visible: true }).first().click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+  await page.getByTestId('add-source-tile.photo').filter({ visible: true }).first().click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes });
+  const chip = page.locator('[data-testid^="upload."]').filter({ hasText: name });
+  await shown(chip.first(), `${name} in the upload tray`, 15_000);
+  if (shot) await shot('photo-in-tray', page);
+  await page.getByTestId('composer-send').filter({ visible: true }).first().click();
+}
 
 export default async function conversationPictures({ page: blank, newContext, baseUrl, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
@@ -66,14 +79,7 @@ export default async function conversationPictures({ page: blank, newContext, ba
     };
     new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
-  await page.getByTestId('composer-add').filter({ visible: true }).first().click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await page.getByTestId('add-source-tile.photo').filter({ visible: true }).first().click();
-  await (await chooser).setFiles({ name: 'sanh-moi.png', mimeType: 'image/png', buffer: sent });
-  const chip = page.locator('[data-testid^="upload."]').filter({ hasText: 'sanh-moi.png' });
-  await shown(chip.first(), 'the photo in the upload tray', 15_000);
-  await shot('photo-in-tray', page);
-  await page.getByTestId('composer-send').filter({ visible: true }).first().click();
+  await sendPhoto(page, 'sanh-moi.png', sent, shot);
   const fresh = picture('sanh-moi.png');
   await shown(fresh, 'the sent photo in the conversation', 30_000);
   const freshSize = [Math.ceil(240 * density), Math.ceil(160 * density)];
@@ -82,6 +88,21 @@ export default async function conversationPictures({ page: blank, newContext, ba
   if (faces.at(-1) !== 'picture' || faces.some((face) => face === 'file-picture-icon-report')) throw new Error(`the sent photo's faces were ${faces.join(', ')}`);
   if ((await page.locator('[data-testid^="file-row-"]').filter({ hasText: 'sanh-moi.png' }).count()) > 0) throw new Error('the sent photo is drawn as a file row');
   await shot('photo-sent', page);
+
+  // In the announcements, whose files the download policy keeps off devices, no copy is fetched for
+  // the bubble: the picture is named with its icon and still opens in the viewer.
+  await openConversationNamed(page, 'Thông báo khách sạn');
+  await sendPhoto(page, 'so-do-moi.png', sent);
+  const kept = picture('so-do-moi.png');
+  await shown(kept, 'the photo sent in the announcements');
+  await seen(kept, 'so-do-moi.png', 'the kept photo\'s name');
+  await shown(kept.getByTestId('file-picture-icon-image'), 'the kept photo\'s icon');
+  if ((await kept.locator('img').count()) > 0) throw new Error('a photo kept off devices loaded a copy in its bubble');
+  await shot('photo-kept-off-devices', page);
+  await kept.click();
+  await page.waitForURL((url) => url.pathname === '/file', { timeout: 20_000 });
+  await shown(page.getByTestId('file-viewer').getByRole('img', { name: 'so-do-moi.png' }), 'the kept photo in the viewer');
+  await shot('photo-kept-in-viewer', page);
 
   // A search hit leads to the picture's message; the picture there opens in the viewer.
   await openInApp(page, '/search');
