@@ -78,6 +78,9 @@ export { DgGradient } from './DgGradient';
 export { QUICK_REACTION_CODES, reactionOfCode, reactionName } from './reaction-names';
 export { FILE_KIND_ICONS, fileKindIcon } from './controls/file-kind-icons';
 
+// Fields
+export { ListSearchField, type ListSearchFieldProps } from './SearchField';
+
 // Conversation types
 export { TYPE_REGISTRY, overlayRegistry, typeVisual } from './type-registry';
 export type { TypeAccent, TypeRegistry, TypeRegistryEntry } from './type-registry';

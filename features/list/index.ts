@@ -11,7 +11,6 @@ export { rowIntents, signInAgain, type ActionRow } from './row-actions/row-actio
 export { ConversationRowSwipe } from './swipe/ConversationRowSwipe';
 export { ConversationAvatar } from './view/ConversationAvatar';
 export { ConversationRow } from './view/ConversationRow';
-export { ListSearchField } from './view/ListSearchField';
 
 // The tree and the apps
 export {

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, View, useWindowDimensions } from 'react-native';
-import { Button, HIDDEN_FROM_A11Y, Text, useDgStyles, useTheme } from '@qv/design';
-import { ListSearchField } from '@qv/feature-list';
+import { Button, HIDDEN_FROM_A11Y, Text, useDgStyles, useTheme, ListSearchField } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { makeNewGroupStyles } from '../shared/panel-styles';
 import { personKey, type PersonPick } from './person-key';

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Button, DgIcon, ErrorBlock, SkeletonRows, Text, useTheme } from '@qv/design';
-import { ListSearchField } from '@qv/feature-list';
+import { Button, DgIcon, ErrorBlock, SkeletonRows, Text, useTheme, ListSearchField } from '@qv/design';
 import { actorKey, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
 import { GroupInfoTopBar } from '../shared/GroupInfoTopBar';
 import { GroupMembersAdminAutoAdd } from './parts/GroupMembersAdminAutoAdd';

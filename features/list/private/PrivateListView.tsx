@@ -1,12 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { useTheme, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps } from '@qv/design';
+import { useTheme, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, ListSearchField, type ListSearchFieldProps } from '@qv/design';
 import type { ConversationRowModel } from '../model/row-model';
 import type { RowExtras } from '../state/people';
 import { ConversationListHeader, type ConversationListHeaderProps } from '../view/ConversationListHeader';
 import { ConversationRow } from '../view/ConversationRow';
-import { ListSearchField, type ListSearchFieldProps } from '../view/ListSearchField';
 
 export interface PrivateListViewProps {
   topInset: number;

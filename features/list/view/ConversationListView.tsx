@@ -1,13 +1,12 @@
 import { useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps } from '@qv/design';
+import { FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, ListSearchField, type ListSearchFieldProps } from '@qv/design';
 import type { ConversationRowModel } from '../model/row-model';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import { ConversationListHeader, type ConversationListHeaderProps } from './ConversationListHeader';
 import { ConversationListRowItem, type RowItemInputs } from './ConversationListRowItem';
 import { makeConversationRowStyles } from './conversation-row-styles';
-import { ListSearchField, type ListSearchFieldProps } from './ListSearchField';
 import { ListViewTabs, type ListViewTabsProps } from './ListViewTabs';
 import { sectionedKey, withSections, type SectionedItem, type SectionOf } from './list-sections';
 

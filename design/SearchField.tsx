@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, TextInput } from 'react-native';
-import { DgIcon, FRAMED_INPUT, fieldFocusColour, useTheme } from '@qv/design';
+import { DgIcon } from './DgIcon';
+import { FRAMED_INPUT, fieldFocusColour } from './framed-input';
+import { useTheme } from './kit/theme/ThemeProvider';
 
 export interface ListSearchFieldProps {
   value: string;
