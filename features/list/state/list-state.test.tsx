@@ -14,6 +14,7 @@ import {
   filterEntries,
   isTenantBlocked,
   isTenantNotProvisioned,
+  LIST_POLL_CONNECTED_MS,
   privateIdsOf,
   scopeRows,
   sectionsShown,
@@ -359,6 +360,27 @@ describe('archived list', () => {
     await flush();
     expect(h.loadArchived).toHaveBeenCalledTimes(2);
     expect(result.current.hasData).toBe(true);
+  });
+
+  it('keeps a failed archived load showing its error through successful polls, and its retry shows the rows', async () => {
+    const h = harness();
+    h.loadArchived.mockImplementationOnce(() => Promise.reject(new ApiNetworkError()));
+    const { result } = renderHook(() => useConversationList(), { wrapper: h.wrapper });
+    await flush();
+    act(() => result.current.setFilter('archived'));
+    await flush();
+    expect(result.current.error).not.toBeNull();
+
+    // A poll of the active list succeeds: the chip must not fall back to its loading placeholder.
+    await act(async () => void (await vi.advanceTimersByTimeAsync(LIST_POLL_CONNECTED_MS)));
+    expect(h.load.mock.calls.length).toBeGreaterThan(1);
+    expect(result.current).toMatchObject({ loading: false, hasData: false });
+    expect(result.current.error).not.toBeNull();
+
+    await act(() => result.current.refresh());
+    expect(h.loadArchived).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ loading: false, hasData: true, error: null });
+    expect(result.current.rows.map((r) => r.id)).toEqual(['old']);
   });
 });
 

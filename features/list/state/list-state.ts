@@ -223,24 +223,32 @@ export function useConversationList(): ConversationListState {
     if (!refused.current) void load();
   });
 
-  // The archived list loads once per screen; a failure is asked again on the next archived choice.
+  // The archived list loads once per screen; its failure is kept apart from the active list's, which
+  // a successful poll clears, so the chip keeps showing it until the next archived choice or a retry.
+  const [archivedError, setArchivedError] = useState<ErrorView | null>(null);
   const archivedRef = useRef<{ list: Entry[] | null; running: boolean }>({ list: null, running: false });
-  useEffect(() => {
+  const loadArchived = useCallback((): Promise<void> => {
     const held = archivedRef.current;
-    if (filter !== 'archived' || held.list !== null || held.running) return;
+    if (held.list !== null || held.running) return Promise.resolve();
     held.running = true;
-    app.list.loadArchived().then(
+    return app.list.loadArchived().then(
       (list) => {
         held.running = false;
         held.list = list;
-        if (mounted.current) setArchived(list);
+        if (!mounted.current) return;
+        setArchived(list);
+        setArchivedError(null);
       },
       (failure: unknown) => {
         held.running = false;
-        if (mounted.current) setLoaded((held) => ({ ...held, error: chatErrorView(failure, i18n) }));
+        if (mounted.current) setArchivedError(chatErrorView(failure, i18n));
       },
     );
-  }, [filter, app, i18n]);
+  }, [app, i18n]);
+  useEffect(() => {
+    if (filter === 'archived') void loadArchived();
+  }, [filter, loadArchived]);
+  const refreshArchived = useCallback(() => Promise.all([load(), loadArchived()]).then(() => undefined), [load, loadArchived]);
 
   const active = snapshot?.entries ?? EMPTY;
   const underArchived = filter === 'archived';
@@ -256,9 +264,9 @@ export function useConversationList(): ConversationListState {
     rows,
     active,
     counts,
-    loading: error === null && (underArchived ? archived === null : snapshot === null),
+    loading: underArchived ? archivedError === null && archived === null : error === null && snapshot === null,
     busy: running || !started,
-    error,
+    error: underArchived ? archivedError : error,
     offline: unprovisioned ? false : showOfflineBanner(offlineFlag),
     unprovisioned,
     blocked: unprovisioned && blockedFlag,
@@ -268,7 +276,8 @@ export function useConversationList(): ConversationListState {
     setFilter,
     query,
     setQuery,
-    refresh: load,
+    // A retry under the chip asks for the archived list again when it has none.
+    refresh: underArchived && archived === null ? refreshArchived : load,
     recheck,
     hiddenCount: snapshot?.hiddenCount ?? 0,
     truncated: snapshot?.truncated ?? false,
