@@ -65,6 +65,17 @@ describe('useCard', () => {
     expect(hook.result.current.busy).toBe(false);
   });
 
+  it('takes a newer copy of its card from the cache, and keeps its own over an older one', async () => {
+    const { ui, hook } = setup();
+    await waitFor(() => expect(hook.result.current.card?.state).toBe('pending'));
+    act(() => ui.app.cardCache.put('c-1', card({ state: 'draft', state_version: 3 })));
+    expect(hook.result.current.card?.state).toBe('pending');
+    act(() => ui.app.cardCache.put('c-1', card({ id: 'cd-2', state: 'approved', state_version: 9 })));
+    expect(hook.result.current.card?.state).toBe('pending');
+    act(() => ui.app.cardCache.put('c-1', card({ state: 'approved', state_version: 5 })));
+    expect(hook.result.current.card).toMatchObject({ state: 'approved', state_version: 5 });
+  });
+
   it('ends in off when the sample backend has cards switched off', async () => {
     const ui = createFakeChatUi({ locale: 'en' });
     const wrapper = chatWrapper(ui);

@@ -105,6 +105,19 @@ export function useCard(cardId: string | null): CardHandle {
     fetchCard();
   }, [fetchCard]);
 
+  // A newer copy of the card put in the cache elsewhere (a step sent again from Unsent messages,
+  // another person's step) replaces the one held, so no button offers a step already taken.
+  useEffect(
+    () =>
+      app.cardCache.subscribe(() => {
+        const held = cardRef.current;
+        if (held === null || !mounted.current) return;
+        const cached = app.cardCache.get(held.conversation_id, held.id);
+        if (cached !== null && cached.state_version > held.state_version) hold(cached);
+      }),
+    [app, hold],
+  );
+
   const keepForLater = useCallback(
     async (held: Card, action: CardAction, from: string, key: string, live: () => boolean) => {
       const common = { cardId: held.id, conversationId: held.conversation_id, from, title: cardTitle(held, i18n.locale) };
