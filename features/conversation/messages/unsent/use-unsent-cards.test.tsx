@@ -3,7 +3,7 @@ import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCardReviewList, type ChatApp, type PendingTransition } from '@qv/engine';
 import { ApiError, ApiNetworkError, cardSchema, createSampleChatApi, type Card, type ChatApi } from '@qv/service-client';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { OFFLINE_RECHECK_MS } from './unsent-cards';
 import { useUnsentCards } from './use-unsent-cards';
 
@@ -43,7 +43,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setup() {
+function setup(session = createFakeAuthSession()) {
   let n = 0;
   const cardReviews = createCardReviewList(() => `rv-${(n += 1)}`);
   const driverListeners = new Set<() => void>();
@@ -55,6 +55,7 @@ function setup() {
   const kick = vi.fn(async () => undefined);
   const ui = createFakeChatUi({
     locale: 'en',
+    session,
     app: {
       api: { ...createSampleChatApi().api, decideCard, transitionCard },
       cardReviews,
@@ -68,7 +69,7 @@ function setup() {
   const review = (createdAt = 1000) =>
     cardReviews.add({ cardId: 'cd-1', conversationId: 'c1', from: 'pending', title: 'Leave', key: 'key-of-review', createdAt, action: { kind: 'decide', decision: 'approve' }, label: 'Approve' });
   const driverReport = () => driverListeners.forEach((l) => l());
-  return { ...hook, ui, cardReviews, pending, discardMove, decideCard, transitionCard, put, kick, review, driverReport };
+  return { ...hook, ui, session, cardReviews, pending, discardMove, decideCard, transitionCard, put, kick, review, driverReport };
 }
 
 const settle = () => act(async () => undefined);
@@ -195,6 +196,41 @@ describe('useUnsentCards resend', () => {
     await settle();
     expect(t.decideCard.mock.calls.map((c) => c[2])).toEqual(['key-of-review', 'key-of-review']);
     expect(t.cardReviews.list()).toEqual([]);
+  });
+
+  it("sends a decision refused for a step-up again after the step-up's memory reset, for the same person only", async () => {
+    const stepUp = () => new ApiError({ status: 403, type: 'forbidden', code: 'cht_step_up_required', details: { rule: 'step_up_required' } } as ConstructorParameters<typeof ApiError>[0]);
+    const lan = () => createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' }, account: 'lan' });
+    const refusedThenReset = async (t: ReturnType<typeof setup>) => {
+      await settle();
+      const key = `memory:${t.review().id}`;
+      t.decideCard.mockRejectedValueOnce(stepUp());
+      act(() => t.result.current.resend(key));
+      await settle();
+      expect(t.result.current.outcomes.get(key)).toMatchObject({ action: 'step_up' });
+      // The step-up succeeds and the app's memory goes with the old tokens.
+      act(() => t.cardReviews.clear());
+      return key;
+    };
+
+    const t = setup(lan());
+    const key = await refusedThenReset(t);
+    t.decideCard.mockResolvedValueOnce(card);
+    act(() => t.result.current.resend(key));
+    await settle();
+    expect(t.decideCard.mock.calls.map((c) => c[2])).toEqual(['key-of-review', 'key-of-review']);
+    expect(t.put).toHaveBeenCalledWith('c1', card);
+    expect([t.cardReviews.list(), t.result.current.outcomes.size, t.result.current.busy]).toEqual([[], 0, null]);
+    cleanup();
+
+    // Someone else signed in at the identity service's page: the decision is not theirs to send.
+    const other = setup(lan());
+    const otherKey = await refusedThenReset(other);
+    other.session.signInAs('t1', 'minh');
+    act(() => other.result.current.resend(otherKey));
+    await settle();
+    expect(other.decideCard).toHaveBeenCalledTimes(1);
+    expect([other.cardReviews.list(), other.result.current.busy]).toEqual([[], null]);
   });
 
   it('changes nothing but busy when the organisation changes during a resend, and never sends a dropped review', async () => {

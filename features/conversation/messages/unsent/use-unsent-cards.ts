@@ -1,6 +1,7 @@
 /** The unsent card presses of every conversation, with send-again for kept decisions and discard. */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { resendReview, type CardReview, type PendingTransition } from '@qv/engine';
+import { resendReview, type CardReview, type ChatApp, type PendingTransition } from '@qv/engine';
+import type { AuthSession } from '@qv/identity';
 import { chatErrorView, isOfflineError, type ErrorView } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { OFFLINE_RECHECK_MS, unsentCardRows, type UnsentCardRow } from './unsent-cards';
@@ -19,6 +20,25 @@ export interface UnsentCards {
 }
 
 const MEMORY = 'memory:';
+
+interface Owner {
+  readonly account: string | null;
+  readonly tenant: string | null;
+}
+
+interface HeldForStepUp {
+  readonly review: CardReview;
+  readonly owner: Promise<Owner>;
+}
+
+/** Who is signed in, and in which organisation. */
+function ownerOf(session: Pick<AuthSession, 'accountId' | 'state'>): Promise<Owner> {
+  const tenant = session.state().workspace ?? null;
+  return session.accountId().then(
+    (account) => ({ account, tenant }),
+    () => ({ account: null, tenant }),
+  );
+}
 const OUTBOX = 'outbox:';
 
 function withoutOffline(outcomes: ReadonlyMap<string, UnsentCardOutcome>): ReadonlyMap<string, UnsentCardOutcome> {
@@ -34,7 +54,7 @@ function without(outcomes: ReadonlyMap<string, UnsentCardOutcome>, key: string):
 }
 
 export function useUnsentCards(): UnsentCards {
-  const { app, i18n } = useChat();
+  const { app, i18n, session } = useChat();
   const [pending, setPending] = useState<readonly PendingTransition[]>([]);
   const [reviews, setReviews] = useState<readonly CardReview[]>(() => app.cardReviews.list());
   const [outcomes, setOutcomes] = useState<ReadonlyMap<string, UnsentCardOutcome>>(() => new Map());
@@ -45,6 +65,9 @@ export function useUnsentCards(): UnsentCards {
   // Fetches overlap when the driver reports during one: the newest fetch's answer is the one kept.
   const fetchSeq = useRef(0);
   const appliedSeq = useRef(0);
+  // A step-up ends in a memory reset that empties the review list; a decision refused for want of
+  // one is held here with whose it was, so the send after the step-up still has it.
+  const awaitingStepUp = useRef(new Map<string, HeldForStepUp>());
 
   const offline = useMemo(() => [...outcomes.values()].includes('offline'), [outcomes]);
   useEffect(() => {
@@ -95,10 +118,41 @@ export function useUnsentCards(): UnsentCards {
         app.sender.cards.discard(entryId).then(fetchPending, fetchPending);
       } else if (key.startsWith(MEMORY)) {
         app.cardReviews.remove(key.slice(MEMORY.length));
+        awaitingStepUp.current.delete(key);
       }
       setOutcomes((prev) => without(prev, key));
     },
     [app, fetchPending],
+  );
+
+  const send = useCallback(
+    (key: string, review: CardReview, epoch: ReturnType<ChatApp['epoch']['capture']>) => {
+      busyRef.current = key;
+      setBusy(key);
+      resendReview(app.api, review)
+        .then(
+          (card) => {
+            if (!app.epoch.isCurrent(epoch)) return;
+            if (card !== null) app.cardCache.put(card.conversation_id, card);
+            app.cardReviews.remove(review.id);
+            awaitingStepUp.current.delete(key);
+            if (mounted.current) setOutcomes((prev) => without(prev, key));
+            void app.driver.kick().catch(() => undefined);
+          },
+          (error: unknown) => {
+            if (!app.epoch.isCurrent(epoch) || !mounted.current) return;
+            const outcome: UnsentCardOutcome = isOfflineError(error) ? 'offline' : chatErrorView(error, i18n);
+            if (outcome === 'offline') offlineRef.current = true;
+            else if (outcome.action === 'step_up') awaitingStepUp.current.set(key, { review, owner: ownerOf(session) });
+            setOutcomes((prev) => new Map(prev).set(key, outcome));
+          },
+        )
+        .finally(() => {
+          busyRef.current = null;
+          if (mounted.current) setBusy(null);
+        });
+    },
+    [app, i18n, session],
   );
 
   const resend = useCallback(
@@ -108,32 +162,25 @@ export function useUnsentCards(): UnsentCards {
       // The engine's own list, not this hook's copy: it is emptied when the session changes
       // organisation, so a decision is never sent from another organisation's session.
       const review = app.cardReviews.list().find((r) => r.id === id);
-      if (review === undefined) return;
-      const epoch = app.epoch.capture();
+      if (review !== undefined) return send(key, review, app.epoch.capture());
+      const held = awaitingStepUp.current.get(key);
+      if (held === undefined) return;
+      // The step-up's memory reset emptied the list: the held decision goes back into it, for the
+      // same person in the same organisation only.
       busyRef.current = key;
       setBusy(key);
-      resendReview(app.api, review)
-        .then(
-          (card) => {
-            if (!app.epoch.isCurrent(epoch)) return;
-            if (card !== null) app.cardCache.put(card.conversation_id, card);
-            app.cardReviews.remove(review.id);
-            if (mounted.current) setOutcomes((prev) => without(prev, key));
-            void app.driver.kick().catch(() => undefined);
-          },
-          (error: unknown) => {
-            if (!app.epoch.isCurrent(epoch) || !mounted.current) return;
-            const outcome: UnsentCardOutcome = isOfflineError(error) ? 'offline' : chatErrorView(error, i18n);
-            if (outcome === 'offline') offlineRef.current = true;
-            setOutcomes((prev) => new Map(prev).set(key, outcome));
-          },
-        )
-        .finally(() => {
-          busyRef.current = null;
-          if (mounted.current) setBusy(null);
-        });
+      void Promise.all([held.owner, ownerOf(session)]).then(([before, now]) => {
+        awaitingStepUp.current.delete(key);
+        busyRef.current = null;
+        if (mounted.current) setBusy(null);
+        if (before.account === null || before.account !== now.account || before.tenant !== now.tenant) return;
+        const { id: _dropped, ...entry } = held.review;
+        const back = app.cardReviews.add(entry);
+        if (mounted.current) setOutcomes((prev) => without(prev, key));
+        send(`${MEMORY}${back.id}`, back, app.epoch.capture());
+      });
     },
-    [app, i18n],
+    [app, send, session],
   );
 
   return { rows, outcomes, offline, busy, discard, resend };
