@@ -18,7 +18,8 @@ function OpenPicker(props: NewGroupPeoplePickerProps) {
         <Pressable
           testID="people-picker-scrim"
           accessibilityRole="button"
-          accessibilityLabel={i18n.t('chat.newgroup.picker.done')}
+          // It closes without choosing, so it is not named Done: the sheet's own Done is the one that takes the picks.
+          accessibilityLabel={i18n.t('chat.sheet.close')}
           onPress={dismiss}
           style={StyleSheet.absoluteFill}
         />

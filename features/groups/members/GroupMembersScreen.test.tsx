@@ -77,29 +77,31 @@ describe('GroupMembersScreen', () => {
     expect(within(sheet).getByText('Close')).toBeTruthy();
   });
 
-  it('adds the picks only when the picker closes with Done; the scrim and back send nothing', async () => {
+  it('adds the picks only when the picker closes with Done; the scrim and back keep them for the next opening', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { addParticipants } = mount();
     await waitFor(() => expect(screen.getAllByTestId(/^member-row-/)).toHaveLength(3));
-    const pickBoth = async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Add people to group' }));
-      await act(async () => {
-        fireEvent.change(screen.getByRole('textbox', { name: 'Find people by name' }), { target: { value: 'ph' } });
-        await vi.advanceTimersByTimeAsync(300);
-      });
-      fireEvent.click(screen.getByRole('checkbox', { name: 'Phạm An' }));
-      fireEvent.click(screen.getByRole('checkbox', { name: 'Lê Thị Hồng' }));
-    };
+    const open = () => fireEvent.click(screen.getByRole('button', { name: 'Add people to group' }));
+    open();
+    await act(async () => {
+      fireEvent.change(screen.getByRole('textbox', { name: 'Find people by name' }), { target: { value: 'ph' } });
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Phạm An' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Lê Thị Hồng' }));
+    // One control is named Done; the scrim says it closes.
+    expect(screen.getAllByRole('button', { name: 'Done' })).toHaveLength(1);
+    expect(screen.getByTestId('people-picker-scrim').getAttribute('aria-label')).toBe('Close');
 
-    await pickBoth();
     fireEvent.click(screen.getByTestId('people-picker-scrim'));
-    await pickBoth();
+    open();
+    expect(screen.getByText('2/100 people selected')).toBeTruthy();
     for (let el: HTMLElement | null = screen.getByTestId('people-picker-sheet'); el; el = el.parentElement) fireEvent.animationEnd(el);
     fireEvent.keyUp(document, { key: 'Escape' });
     expect(screen.queryByTestId('people-picker-sheet')).toBeNull();
     expect(addParticipants).not.toHaveBeenCalled();
 
-    await pickBoth();
+    open();
     expect(screen.getByText('2/100 people selected')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByTestId('new-group-top-create')));
     expect(addParticipants).toHaveBeenCalledTimes(1);

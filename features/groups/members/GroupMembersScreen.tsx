@@ -54,11 +54,13 @@ export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permi
   const shown = useMemo(() => (rows === null ? [] : matchingRows(rows, query)), [rows, query]);
 
   const { add } = admin;
-  // Only Done adds the picks; the scrim and the back gesture are the usual ways to cancel.
+  // Only Done adds the picks. The scrim and the back gesture close the picker and keep them, so
+  // the next opening shows them still picked and nothing chosen is lost.
   const closePicker = useCallback(
     (how: PickerClose) => {
       setPicking(false);
-      const refs = how === 'done' ? memberRefsOf(picks) : undefined;
+      if (how !== 'done') return;
+      const refs = memberRefsOf(picks);
       setPicks([]);
       if (refs !== undefined) void add(refs);
     },

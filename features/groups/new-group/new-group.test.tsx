@@ -128,6 +128,29 @@ describe('useNewGroup', () => {
     await act(async () => slow.reject(new ApiError({ status: 500, code: 'cht_internal', type: 'server' })));
     expect([result.current.error, result.current.busy, onCreated.mock.calls.length]).toEqual([null, false, 0]);
   });
+
+  it('reads a creation answered without a body as a failure, and the retry keeps the key', async () => {
+    const sample = createSampleChatApi();
+    const keys: string[] = [];
+    const createConversation = vi.fn(async (input: ConversationInput, key: string) => {
+      keys.push(key);
+      return keys.length === 1 ? undefined : sample.api.createConversation(input, key);
+    }) as unknown as ChatApi['createConversation'];
+    const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, createConversation } } });
+    const onCreated = vi.fn();
+    const { result } = renderHook(() => useNewGroup(onCreated), { wrapper: chatWrapper(ui) });
+    await waitFor(() => expect(result.current.types.name).toBe('ready'));
+    act(() => {
+      result.current.setTypeId('group');
+      result.current.setName('Ca sáng');
+    });
+    await press(result);
+    expect(result.current.error).toMatch(/^Could not create the group/);
+    expect([result.current.busy, onCreated.mock.calls.length]).toEqual([false, 0]);
+    await press(result);
+    expect(keys[1]).toBe(keys[0]);
+    expect(onCreated).toHaveBeenCalledWith('c5');
+  });
 });
 
 describe('NewGroupScreen', () => {

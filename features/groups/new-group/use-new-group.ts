@@ -124,9 +124,14 @@ export function useNewGroup(onCreated: (conversationId: string) => void): NewGro
     };
     app.api
       .createConversation(input, key)
+      .then((created) => {
+        // An answer without the group is no success: it reads as a failure and the key stays for the retry.
+        if (created == null) throw new Error('the created group came back without a body');
+        return created;
+      })
       .then(
         (created) => {
-          if (app.epoch.isCurrent(epoch) && created != null) onCreated(created.id);
+          if (app.epoch.isCurrent(epoch)) onCreated(created.id);
         },
         (failure: unknown) => {
           if (!app.epoch.isCurrent(epoch)) return;
