@@ -41,6 +41,11 @@ export default async function cardScreensLoaded({ page: blank, newContext, baseU
   await shownOn(lan, old.getByTestId('card-version').getByText('Version 1', { exact: true }), 'the old version chip');
   await shownOn(lan, topConversation(lan).getByText('Template "Shift handover" is now on version 2 · adds Guest issues open, Store keys returned', { exact: true }), 'the upgrade note');
   await shot('old-template', lan);
+  // Opening it goes through the template upgrade, which gives way to the card's group.
+  await old.getByTestId('app-card').click();
+  await lan.waitForURL((url) => url.pathname === '/card-template-upgrade', { timeout: 20_000 });
+  await lan.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await topConversation(lan).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
 
   // Minh's leave request: the card opens the approval screen.
   const leave = cardBubble(lan, 'Leave request, 2 days');
