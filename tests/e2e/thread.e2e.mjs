@@ -1,9 +1,10 @@
 // A thread of the operations group against the development stack: the lift message's chip opens
 // its thread with the root, the three replies and the summary the service made of them; Lan, who
 // replied, follows it, and the bell unfollows; a reply goes out through the outbox and lands among
-// the replies. Root ids that would step out of the request path land on the list.
+// the replies. In the group's notifications she switches following the threads she replies to, and
+// the service keeps it. Root ids that would step out of the request path land on the list.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, waitUntil } from './sign-in-steps.mjs';
 import { bubbleWith, openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
@@ -42,6 +43,27 @@ export default async function thread({ page: blank, newContext, baseUrl, service
   await shownOn(page, page.getByTestId('message-bubble').filter({ hasText: REPLY }), 'the sent reply');
   if ((await field.inputValue()) !== '') throw new Error('the composer kept the sent text');
   await shot('thread-after-reply', page);
+
+  // Following the threads she replies to is a setting of the group's notifications, kept by the service.
+  await page.goBack();
+  await topConversation(page).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
+  const autoFollow = async () => {
+    await topConversation(page).getByRole('button', { name: 'Group details' }).click();
+    await page.getByTestId('group-info').filter({ visible: true }).getByRole('button', { name: 'All messages', exact: true }).click();
+    const toggle = page.getByTestId('group-notify').filter({ visible: true }).getByTestId('notify-auto-follow').getByRole('switch');
+    await toggle.waitFor({ state: 'visible', timeout: 30_000 });
+    await waitUntil(async () => (await toggle.getAttribute('aria-disabled')) !== 'true', 'the auto-follow switch does not load', 20_000);
+    return toggle;
+  };
+  let toggle = await autoFollow();
+  const was = await toggle.getAttribute('aria-checked');
+  await toggle.click();
+  await waitUntil(async () => (await toggle.getAttribute('aria-checked')) !== was, 'the auto-follow switch does not change', 20_000);
+  await shot('thread-auto-follow', page);
+  await page.goBack();
+  await page.goBack();
+  toggle = await autoFollow();
+  if ((await toggle.getAttribute('aria-checked')) === was) throw new Error('the auto-follow setting was not kept');
 
   for (const path of [`/thread/..?m=x`, `/thread/${services.operations}?m=..`]) {
     await openInApp(page, path);
