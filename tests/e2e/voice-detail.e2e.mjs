@@ -1,0 +1,34 @@
+// A voice message's own screen, against the development stack: in the front desk group Lan opens
+// Hồng's clip from its actions; the screen gives its length and a player, and the clip has no
+// transcript yet, so she asks for one and the assistant's transcript shows under its label.
+import { holdUntil, seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
+import { LIST_AXE_EXCLUSIONS } from './sign-in-steps.mjs';
+import { openGroupNamed } from './tool-steps.mjs';
+import { topConversation } from './two-people-steps.mjs';
+
+export const services = 'dev';
+export const axeExclusions = LIST_AXE_EXCLUSIONS;
+
+export default async function voiceDetail({ page: blank, newContext, baseUrl, shot }) {
+  const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
+  await openGroupNamed(page, 'Lễ tân – Bàn giao ca');
+
+  const clip = topConversation(page)
+    .getByTestId('message-bubble')
+    .filter({ has: page.getByRole('button', { name: 'Play voice message' }) })
+    .first();
+  await clip.scrollIntoViewIfNeeded();
+  const sheet = page.getByRole('dialog', { name: 'Message actions' });
+  await holdUntil(clip, sheet, "the actions of Hồng's clip");
+  await sheet.getByRole('button', { name: 'View voice message', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/voice-message', { timeout: 20_000 });
+  await seen(page, 'Voice message', 'the voice screen');
+  await seen(page, 'Length 0:04', "the clip's length");
+  await shownOn(page, page.getByRole('button', { name: 'Play voice message' }), 'the player');
+  await shot('voice-screen', page);
+
+  await page.getByRole('button', { name: 'Transcribe this message' }).filter({ visible: true }).click();
+  await seen(page, 'Transcript · AI assistant · may be wrong', 'the transcript label');
+  await seen(page, 'Bản ghi tự động của đoạn ghi âm.', 'the transcript');
+  await shot('voice-transcript', page);
+}
