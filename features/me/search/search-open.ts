@@ -51,13 +51,17 @@ function lobbyPostId(route: OrgRoute): string | null {
 export interface OrgHitOpener {
   api: LobbyReader;
   push: (route: OrgRoute) => void;
+  /** Whether the search that asked is still shown, in the same organisation; checked after the lookup. */
+  live?: () => boolean;
 }
 
 /** A Lobby post hit finds its post first so the comments sheet can show it at once. */
-export async function openOrgHit(hit: Pick<OrgHit, 'route'>, { api, push }: OrgHitOpener): Promise<void> {
+export async function openOrgHit(hit: Pick<OrgHit, 'route'>, { api, push, live = () => true }: OrgHitOpener): Promise<void> {
   const postId = lobbyPostId(hit.route);
   if (postId !== null) {
     const post = await resolveLobbyPost(api, postId);
+    // The person left search or changed organisation while the pages were read: nothing opens.
+    if (!live()) return;
     if (post === null) lobbySelection.clear();
     else lobbySelection.set(post);
   }

@@ -2,12 +2,12 @@
 import { Pressable, ScrollView, View } from 'react-native';
 import { ErrorBlock, FilterChips, Text, useDgStyles, useTheme, Highlighted, makeHitRowStyles } from '@qv/design';
 import { ORG_SEARCH_TYPES, type OrgHit, type OrgSearchType } from '@qv/feature-list';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat } from '@qv/shell';
 import { DelayedSkeleton } from '../parts/DelayedSkeleton';
 import { SearchMoreButton } from '../parts/SearchMoreButton';
 import { NoResults } from '../parts/NoResults';
 import { prefixedError } from '../search-error';
-import { openOrgHit } from '../search-open';
+import { useOrgHitOpen } from '../use-org-hit-open';
 import { ORG_TYPE_LABEL_KEYS } from '../search-scopes';
 import { SearchMessagesBody } from './SearchMessagesBody';
 import type { OrgSearch } from '../use-org-search';
@@ -21,16 +21,16 @@ export interface SearchOrgBodyProps {
   hits: OrgSearch;
 }
 
-function OrgHitRow({ hit, term }: { hit: OrgHit; term: string | null }) {
-  const { app } = useChat();
-  const navigation = useNavigation();
+function OrgHitRow({ hit, term, busy, onOpen }: { hit: OrgHit; term: string | null; busy: boolean; onOpen: (hit: OrgHit) => void }) {
   const [s] = useDgStyles(makeHitRowStyles);
   return (
     <Pressable
       testID={`org-hit-${hit.key}`}
       accessibilityRole="button"
       accessibilityLabel={`${hit.title}, ${hit.meta}`}
-      onPress={() => void openOrgHit(hit, { api: app.api, push: navigation.push })}
+      accessibilityState={{ busy }}
+      aria-busy={busy}
+      onPress={() => onOpen(hit)}
       style={{ minHeight: 56, paddingHorizontal: 16, paddingVertical: 10, justifyContent: 'center' }}
     >
       <Highlighted text={hit.title} term={term} style={s.title} lines={2} />
@@ -43,12 +43,13 @@ function OrgHitRow({ hit, term }: { hit: OrgHit; term: string | null }) {
 
 function OrgHitList({ hits, term }: { hits: OrgSearch; term: string | null }) {
   const { i18n } = useChat();
+  const opener = useOrgHitOpen();
   if (hits.error !== null) return <ErrorBlock view={prefixedError(hits.error, i18n.t('chat.search.error'))} i18n={i18n} onAction={hits.retry} />;
   if (!hits.searched) return <DelayedSkeleton key={term ?? ''} />;
   return (
     <ScrollView testID="search-org-hits" keyboardShouldPersistTaps="handled">
       {hits.rows.map((hit) => (
-        <OrgHitRow key={hit.key} hit={hit} term={term} />
+        <OrgHitRow key={hit.key} hit={hit} term={term} busy={opener.busyKey === hit.key} onOpen={opener.open} />
       ))}
       {hits.rows.length === 0 ? <NoResults /> : null}
       <SearchMoreButton hasMore={hits.hasMore} busy={hits.busy} onMore={hits.more} />
