@@ -17,9 +17,10 @@ export interface UrgentSeenContext {
 export interface BubbleActions<Card = unknown> {
   readonly onLongPress: (item: MessageRowItem<Card>) => void;
   /** Retry every unsent message now. */
-  readonly onResend: () => void;
-  readonly onEditAgain: (clientMsgId: string, entryId: string) => void;
-  readonly onDiscard: (clientMsgId: string, entryId: string) => void;
+  /** The outbox actions answer when they are done, so the bubble's pills can show them under way. */
+  readonly onResend: () => void | Promise<unknown>;
+  readonly onEditAgain: (clientMsgId: string, entryId: string) => void | Promise<unknown>;
+  readonly onDiscard: (clientMsgId: string, entryId: string) => void | Promise<unknown>;
   /** Absent counts as online. */
   readonly offline?: boolean;
   readonly onSignIn?: () => void;

@@ -41,6 +41,9 @@ export function useMessageDirectActions<Card = unknown>(
   );
 }
 
+// The handle shows a failed handling change as its action error.
+const ignore = (): void => {};
+
 type StableActions<Card> = Pick<
   BubbleActions<Card>,
   'onResend' | 'onEditAgain' | 'offline' | 'onToggleHandling' | 'onDiscard' | 'onSignIn' | 'onOpenThread' | 'onSave' | 'onLongPress'
@@ -75,17 +78,17 @@ export function useStableMessageActions<Card = unknown>(
   const { offline } = handle;
   return useMemo(() => {
     const actions: StableActions<Card> = {
-      onResend: () => void held.current.handle.resend(),
-      onEditAgain: (clientMsgId, entryId) => {
-        void held.current.handle.takeBack(clientMsgId, entryId).then((text) => {
+      // The handle shows an outbox action's failure as its action error; these answer once it is done.
+      onResend: () => held.current.handle.resend(),
+      onEditAgain: (clientMsgId, entryId) =>
+        held.current.handle.takeBack(clientMsgId, entryId).then((text) => {
           if (text !== null) setDraft((draft) => (draft === '' ? text : `${text}\n${draft}`));
-        });
-      },
+        }),
       offline,
       onToggleHandling: (item) => {
-        if (item.id !== null) void held.current.handle.setHandling(item.id, item.handling === undefined);
+        if (item.id !== null) held.current.handle.setHandling(item.id, item.handling === undefined).catch(ignore);
       },
-      onDiscard: (clientMsgId, entryId) => void held.current.handle.discard(clientMsgId, entryId),
+      onDiscard: (clientMsgId, entryId) => held.current.handle.discard(clientMsgId, entryId),
       onSignIn: () => signInRef.current(),
       onOpenThread: (item) => held.current.openThread(item),
       onLongPress: openSheet,

@@ -306,10 +306,30 @@ describe('useConversation: operations', () => {
     fake.sender.pending.mockClear();
     await expect(act(() => result.current.takeBack('x', 'e1'))).resolves.toBeNull();
     await act(() => result.current.discard('x', 'e1'));
-    fake.sender.resend.mockRejectedValueOnce(new Error('disk'));
-    await expect(act(() => result.current.resend())).rejects.toThrow('disk');
+    await act(() => result.current.resend());
     expect(fake.sender.takeBack).toHaveBeenCalledWith('x', 'e1');
     expect(fake.sender.discard).toHaveBeenCalledWith('x', 'e1');
     expect(fake.sender.pending).toHaveBeenCalledTimes(3);
+    expect(result.current.actionError).toBeNull();
+  });
+
+  it.each([
+    ['resend', (h: ReturnType<typeof useConversation>) => h.resend(), undefined],
+    ['take back', (h: ReturnType<typeof useConversation>) => h.takeBack('x', 'e1'), null],
+    ['discard', (h: ReturnType<typeof useConversation>) => h.discard('x', 'e1'), undefined],
+  ] as const)('shows a failed %s as the action error, reading the unsent rows again, and never rejects', async (name, run, answer) => {
+    const fake = createFakeConversationApp();
+    const failing = { resend: fake.sender.resend, 'take back': fake.sender.takeBack, discard: fake.sender.discard }[name];
+    failing.mockRejectedValueOnce(new ApiNetworkError());
+    const { result } = open(fake);
+    await settle();
+    fake.sender.pending.mockClear();
+    let answered: unknown = 'unset';
+    await act(async () => {
+      answered = await run(result.current);
+    });
+    expect(answered).toBe(answer);
+    expect(result.current.actionError?.text).toBeTruthy();
+    expect(fake.sender.pending).toHaveBeenCalledTimes(1);
   });
 });

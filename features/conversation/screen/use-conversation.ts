@@ -257,29 +257,31 @@ export function useConversation(
     }
   }, []);
 
-  const resend = useCallback(async (): Promise<void> => {
-    try {
-      await ctx.current.app.sender.resend();
-    } finally {
-      await reloadLocals();
-    }
-  }, [reloadLocals]);
-
-  const takeBack = useCallback(
-    async (clientMsgId: string, entryId: string): Promise<string | null> => {
-      const body = await ctx.current.app.sender.takeBack(clientMsgId, entryId);
-      await reloadLocals();
-      return body;
+  // An outbox action nobody awaits: its failure shows as the action error (so a failed resend,
+  // take-back or discard is seen), and the unsent rows are read again either way.
+  const outboxAction = useCallback(
+    async <T>(work: (sender: ChatApp['sender']) => Promise<T>, failed: T): Promise<T> => {
+      setActionError(null);
+      let result = failed;
+      try {
+        result = await work(ctx.current.app.sender);
+      } catch (failure) {
+        if (!(failure instanceof DroppedError)) setActionError(chatErrorView(failure, ctx.current.i18n));
+      }
+      // A failed read leaves the rows to the next driver pass.
+      await reloadLocals().catch(ignore);
+      return result;
     },
     [reloadLocals],
   );
-
+  const resend = useCallback(() => outboxAction((sender) => sender.resend(), undefined), [outboxAction]);
+  const takeBack = useCallback(
+    (clientMsgId: string, entryId: string) => outboxAction((sender) => sender.takeBack(clientMsgId, entryId), null),
+    [outboxAction],
+  );
   const discard = useCallback(
-    async (clientMsgId: string, entryId: string): Promise<void> => {
-      await ctx.current.app.sender.discard(clientMsgId, entryId);
-      await reloadLocals();
-    },
-    [reloadLocals],
+    (clientMsgId: string, entryId: string) => outboxAction((sender) => sender.discard(clientMsgId, entryId), undefined),
+    [outboxAction],
   );
 
   const clearActionError = useCallback(() => setActionError(null), []);

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { appRoutes, newWriteKey } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
-import { failureNote, okNote, type ActionNote, type FailureKeys } from '../../model/action-notes';
+import { failureNote, okNote, PIN_KEYS, REACT_KEYS, type ActionNote, type FailureKeys } from '../../model/action-notes';
 import { isSameLang } from '../../model/inline-translations';
 import type { MessageActionId } from './message-action-table';
 import { MessageActionFlow, type FlowTarget } from './MessageActionFlow';
@@ -105,19 +105,24 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
       onMarkUnread={markUnread}
       onTogglePin={(messageId) => {
         onNote(null);
-        void pins.toggle(messageId).then(onNote);
+        pins.toggle(messageId).then(onNote, (error: unknown) => onNote(failureNote(error, i18n, PIN_KEYS)));
       }}
       onCopy={(text) => {
         onNote(null);
-        void device.copyText(text).then((copied) =>
-          onNote(copied ? okNote(i18n, 'chat.act.copied') : { kind: 'error', text: i18n.t('chat.act.copy_failed') }),
+        const copyFailed: ActionNote = { kind: 'error', text: i18n.t('chat.act.copy_failed') };
+        device.copyText(text).then(
+          (copied) => onNote(copied ? okNote(i18n, 'chat.act.copied') : copyFailed),
+          () => onNote(copyFailed),
         );
       }}
       onReact={(messageId, code) => {
         onNote(null);
-        void react(messageId, code).then((note) => {
-          if (note !== null) onNote(note);
-        });
+        react(messageId, code).then(
+          (note) => {
+            if (note !== null) onNote(note);
+          },
+          (error: unknown) => onNote(failureNote(error, i18n, REACT_KEYS)),
+        );
       }}
       onClose={onClose}
     />

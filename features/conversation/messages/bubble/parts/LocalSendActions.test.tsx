@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { SendStatus } from '@qv/engine';
@@ -47,16 +47,40 @@ describe('LocalSendActions', () => {
     expect(pills(status, actionsOf(over))).toEqual(expected);
   });
 
-  it('hands the ids to the handlers', () => {
+  it('hands the ids to the handlers', async () => {
     const actions = actionsOf();
     render(
       <ThemeProvider scheme="dark">
         <LocalSendActions item={{ local: { clientMsgId: 'c1', entryId: 'e1', status: st('review', 'refused') } }} i18n={en} actions={actions} />
       </ThemeProvider>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Edit and resend' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Discard message' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Edit and resend' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Discard message' })));
     expect(actions.onEditAgain).toHaveBeenCalledWith('c1', 'e1');
     expect(actions.onDiscard).toHaveBeenCalledWith('c1', 'e1');
+  });
+
+  it('keeps the pressed pill busy until its action is done, the others waiting, and frees them after a failure', async () => {
+    let finish!: (error?: Error) => void;
+    const actions = { ...actionsOf(), onDiscard: vi.fn(() => new Promise<void>((ok, no) => (finish = (error) => (error ? no(error) : ok())))) };
+    render(
+      <ThemeProvider scheme="light">
+        <LocalSendActions item={{ local: { clientMsgId: 'c1', entryId: 'e1', status: st('review', 'refused') } }} i18n={en} actions={actions} />
+      </ThemeProvider>,
+    );
+    const discard = screen.getByRole('button', { name: 'Discard message' });
+    const edit = screen.getByRole('button', { name: 'Edit and resend' });
+    await act(async () => fireEvent.click(discard));
+    expect(discard.getAttribute('aria-busy')).toBe('true');
+    expect(edit.getAttribute('aria-disabled')).toBe('true');
+    await act(async () => fireEvent.click(discard));
+    await act(async () => fireEvent.click(edit));
+    expect(actions.onDiscard).toHaveBeenCalledTimes(1);
+    expect(actions.onEditAgain).not.toHaveBeenCalled();
+
+    await act(async () => finish(new Error('disk')));
+    expect(discard.getAttribute('aria-busy')).not.toBe('true');
+    await act(async () => fireEvent.click(edit));
+    expect(actions.onEditAgain).toHaveBeenCalledTimes(1);
   });
 });

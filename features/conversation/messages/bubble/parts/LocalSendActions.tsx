@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { cardSurface, navyInk, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -12,15 +12,20 @@ export function PillRow({ children }: { children?: ReactNode }) {
   return <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 }}>{children}</View>;
 }
 
-export function Pill({ label, onPress, secondary }: { label: string; onPress: () => void; secondary?: boolean }) {
+export function Pill({ label, onPress, secondary, busy, disabled }: { label: string; onPress: () => void; secondary?: boolean; busy?: boolean; disabled?: boolean }) {
   const theme = useTheme();
+  const off = busy === true || disabled === true;
   return (
     <Pressable
       role="button"
       aria-label={label}
+      aria-busy={busy === true}
+      aria-disabled={off}
+      disabled={off}
       onPress={onPress}
       hitSlop={GROW}
       style={{
+        opacity: off ? 0.6 : 1,
         minHeight: 30,
         paddingHorizontal: 12,
         borderRadius: 15,
@@ -35,7 +40,7 @@ export function Pill({ label, onPress, secondary }: { label: string; onPress: ()
   );
 }
 
-type PillSpec = { key: string; label: string; onPress: () => void; secondary?: boolean };
+type PillSpec = { key: string; label: string; onPress: () => void | Promise<unknown>; secondary?: boolean };
 
 /** Which pills an unsent message of mine offers, in the order they are drawn. */
 export function localSendPills(
@@ -83,11 +88,30 @@ export function LocalSendActions({
   actions: Pick<BubbleActions, 'offline' | 'onResend' | 'onSignIn' | 'onEditAgain' | 'onDiscard'>;
 }) {
   const pills = localSendPills(item, i18n, actions);
+  const [running, setRunning] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   if (pills.length === 0) return null;
+  // One action of a message at a time: its pill is busy until it is done, the others wait.
+  const run = (pill: PillSpec) => {
+    if (running !== null) return;
+    setRunning(pill.key);
+    void Promise.resolve()
+      .then(pill.onPress)
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRunning(null);
+      });
+  };
   return (
     <PillRow>
       {pills.map((p) => (
-        <Pill key={p.key} label={p.label} onPress={p.onPress} secondary={p.secondary} />
+        <Pill key={p.key} label={p.label} onPress={() => run(p)} secondary={p.secondary} busy={running === p.key} disabled={running !== null && running !== p.key} />
       ))}
     </PillRow>
   );
