@@ -1,80 +1,163 @@
+// The app's one search field: a magnifier, the input, then a clear, mic or dictation button. Its
+// look follows where it stands: above a list, in the group panel, at the top of the search screen,
+// or outlined inside a picker. The input carries the field's name; the frame only focuses it.
 import { useRef, useState } from 'react';
-import { Pressable, TextInput } from 'react-native';
+import { Pressable, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
+import { withAlpha } from './badge-colour';
 import { DgIcon } from './DgIcon';
 import { FRAMED_INPUT, fieldFocusColour } from './framed-input';
+import type { Theme } from './kit/theme/create-theme';
 import { useTheme } from './kit/theme/ThemeProvider';
+import { MIN_TEXT } from './kit/theme/metrics';
+import { PlaceholderInput } from './PlaceholderInput';
 
-export interface ListSearchFieldProps {
+export type SearchFieldLook = 'list' | 'panel' | 'screen' | 'outlined';
+
+export interface SearchFieldProps {
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
+  /** The input's spoken name; the placeholder when absent. */
+  label?: string;
+  look?: SearchFieldLook;
+  /** The input's; the frame's is `frameTestID`, else this one with "-field" after it. */
   testID?: string;
+  frameTestID?: string;
+  /** The list look's fill. */
   background?: string;
+  /** The border of a field in use, where the look draws one in another colour than the focus ring. */
+  activeBorder?: string;
+  /** A button that empties the field, shown while it holds text. */
+  clear?: { label: string; testID: string };
   /** A mic that only focuses the input, so the keyboard's own dictation can be used. */
-  dictation?: { label: string; hint: string };
+  dictation?: { label: string; hint: string; testID?: string };
   onMic?: () => void;
   micLabel?: string;
+  autoFocus?: boolean;
 }
 
-/** The one-line search field above a list; the input carries its name, the frame does not. */
-export function ListSearchField({ value, onChange, placeholder, testID, background, dictation, onMic, micLabel }: ListSearchFieldProps) {
+interface Look {
+  frame: (theme: Theme) => ViewStyle;
+  /** Border and fill by the field's state: `active` is focused or holding text. */
+  state: (theme: Theme, s: { focused: boolean; active: boolean; background?: string; activeBorder?: string }) => ViewStyle;
+  icon: number;
+  /** The panel and the search screen draw the placeholder themselves. */
+  drawnPlaceholder: boolean;
+  input: (theme: Theme) => TextStyle;
+  slop: number;
+  clearIcon: 'cancel' | 'close';
+  searchKeys: boolean;
+}
+
+const framed: ViewStyle = { borderRadius: 10, borderWidth: 1.5, flexDirection: 'row', alignItems: 'center', gap: 6 };
+const focusBorder = (theme: Theme, focused: boolean) => (focused ? fieldFocusColour(theme) : 'transparent');
+
+const LOOKS: Readonly<Record<SearchFieldLook, Look>> = {
+  list: {
+    frame: (theme) => ({ ...framed, height: 36, marginHorizontal: theme.pageX, paddingHorizontal: 8.5 }),
+    state: (theme, s) => ({ borderColor: focusBorder(theme, s.focused), backgroundColor: s.background ?? theme.tokens['qv-line-2'] ?? theme.colors.line2 }),
+    icon: 18,
+    drawnPlaceholder: false,
+    // A web input keeps its own width unless told it may shrink, which pushed the mic out. At 14
+    // the list's example is drawn whole on a 360-wide phone.
+    input: (theme) => ({ flex: 1, minWidth: 0, height: 33, paddingVertical: 0, color: theme.colors.ink, fontSize: 14 }),
+    slop: 8,
+    clearIcon: 'cancel',
+    searchKeys: false,
+  },
+  panel: {
+    frame: () => ({ ...framed, height: 36, marginHorizontal: 16, paddingHorizontal: 9 }),
+    state: (theme, s) => ({
+      borderColor: s.active ? (s.activeBorder ?? fieldFocusColour(theme)) : 'transparent',
+      backgroundColor: s.active ? (theme.tokens['qv-bg'] ?? theme.colors.bg) : withAlpha(theme.tokens['qv-ink'] ?? theme.colors.ink, 0.07),
+    }),
+    icon: 19,
+    drawnPlaceholder: true,
+    input: (theme) => ({ height: 33, paddingVertical: 0, color: theme.colors.ink, fontSize: 15, fontWeight: '400' }),
+    slop: 13,
+    clearIcon: 'cancel',
+    searchKeys: true,
+  },
+  screen: {
+    frame: () => ({ ...framed, gap: 8, height: 40, borderRadius: 12, paddingHorizontal: 10.5 }),
+    state: (theme, s) => ({ borderColor: focusBorder(theme, s.focused), backgroundColor: theme.colors.bg2 }),
+    icon: 18,
+    drawnPlaceholder: true,
+    input: (theme) => ({ flex: 1, height: 37, fontSize: Math.max(MIN_TEXT, 16), color: theme.colors.ink }),
+    slop: 10,
+    clearIcon: 'close',
+    searchKeys: true,
+  },
+  outlined: {
+    frame: () => ({ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderWidth: 1, borderRadius: 10 }),
+    state: (theme) => ({ borderColor: theme.colors.line, backgroundColor: theme.colors.bg }),
+    icon: 18,
+    drawnPlaceholder: false,
+    input: (theme) => ({ flex: 1, minHeight: 44, color: theme.colors.ink, fontSize: 15 }),
+    slop: 8,
+    clearIcon: 'cancel',
+    searchKeys: true,
+  },
+};
+
+export function SearchField(props: SearchFieldProps) {
+  const { value, onChange, placeholder, label = placeholder, look = 'list', testID, frameTestID, background, activeBorder, clear, dictation, onMic, micLabel, autoFocus } = props;
   const theme = useTheme();
   const c = theme.colors;
+  const style = LOOKS[look];
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const focus = () => input.current?.focus();
-  const showDictation = dictation !== undefined && onMic === undefined && value === '';
+  const inputProps = {
+    ...(testID !== undefined && { testID }),
+    accessibilityLabel: label,
+    placeholder,
+    value,
+    onChangeText: onChange,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    autoCorrect: false,
+    ...(style.searchKeys && { returnKeyType: 'search' as const }),
+    ...(look === 'screen' || look === 'outlined' ? { autoCapitalize: 'none' as const } : {}),
+    ...(autoFocus !== undefined && { autoFocus }),
+  };
+  const inputStyle = look === 'outlined' ? style.input(theme) : [FRAMED_INPUT, style.input(theme)];
+  const field = style.drawnPlaceholder ? (
+    <PlaceholderInput ref={input} {...inputProps} {...(look === 'panel' && { placeholderTextColor: c.ink3 })} style={inputStyle} />
+  ) : (
+    <TextInput ref={input} {...inputProps} placeholderTextColor={c.ink3} style={inputStyle} />
+  );
+  const end =
+    clear !== undefined && value !== '' ? (
+      <Pressable testID={clear.testID} accessibilityRole="button" accessibilityLabel={clear.label} hitSlop={style.slop} onPress={() => onChange('')}>
+        <DgIcon name={style.clearIcon} size={18} color={c.ink3} />
+      </Pressable>
+    ) : onMic !== undefined ? (
+      <Pressable accessibilityRole="button" {...(micLabel !== undefined && { accessibilityLabel: micLabel })} onPress={onMic} hitSlop={style.slop}>
+        <DgIcon name="mic" size={18} color={c.ink3} />
+      </Pressable>
+    ) : dictation !== undefined && value === '' ? (
+      <Pressable
+        testID={dictation.testID ?? 'list-search-mic'}
+        accessibilityRole="button"
+        accessibilityLabel={dictation.label}
+        accessibilityHint={dictation.hint}
+        onPress={focus}
+        hitSlop={style.slop}
+      >
+        <DgIcon name="mic" size={18} color={c.ink3} />
+      </Pressable>
+    ) : null;
   return (
     <Pressable
-      testID={`${testID ?? 'list-search'}-field`}
+      testID={frameTestID ?? `${testID ?? 'list-search'}-field`}
       accessible={false}
       onPress={focus}
-      style={{
-        height: 36,
-        marginHorizontal: theme.pageX,
-        borderRadius: 10,
-        borderWidth: 1.5,
-        // The field's own border shows where typing goes, in the rounded shape of the field.
-        borderColor: focused ? fieldFocusColour(theme) : 'transparent',
-        paddingHorizontal: 8.5,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 6,
-        backgroundColor: background ?? theme.tokens['qv-line-2'] ?? c.line2,
-      }}
+      style={[style.frame(theme), style.state(theme, { focused, active: focused || value !== '', ...(background !== undefined && { background }), ...(activeBorder !== undefined && { activeBorder }) })]}
     >
-      <DgIcon name="search" size={18} color={c.ink3} />
-      <TextInput
-        ref={input}
-        {...(testID !== undefined && { testID })}
-        accessibilityLabel={placeholder}
-        placeholder={placeholder}
-        placeholderTextColor={c.ink3}
-        value={value}
-        onChangeText={onChange}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        autoCorrect={false}
-        // A web input keeps its own width unless told it may shrink, which pushed the mic out. At 14
-        // the list's example is drawn whole on a 360-wide phone.
-        style={[FRAMED_INPUT, { flex: 1, minWidth: 0, height: 33, paddingVertical: 0, color: c.ink, fontSize: 14 }]}
-      />
-      {onMic !== undefined ? (
-        <Pressable accessibilityRole="button" {...(micLabel !== undefined && { accessibilityLabel: micLabel })} onPress={onMic} hitSlop={8}>
-          <DgIcon name="mic" size={18} color={c.ink3} />
-        </Pressable>
-      ) : showDictation ? (
-        <Pressable
-          testID="list-search-mic"
-          accessibilityRole="button"
-          accessibilityLabel={dictation.label}
-          accessibilityHint={dictation.hint}
-          onPress={focus}
-          hitSlop={8}
-        >
-          <DgIcon name="mic" size={18} color={c.ink3} />
-        </Pressable>
-      ) : null}
+      <DgIcon name="search" size={style.icon} color={c.ink3} />
+      {look === 'panel' ? <View style={{ flex: 1 }}>{field}</View> : field}
+      {end}
     </Pressable>
   );
 }

@@ -12,7 +12,6 @@ export {
   tokens,
   type TokenMap,
   contrastRatio,
-  MIN_TEXT,
   CONTROL,
   controlHitSlop,
   Icon,
@@ -79,7 +78,7 @@ export { QUICK_REACTION_CODES, reactionOfCode, reactionName } from './reaction-n
 export { FILE_KIND_ICONS, fileKindIcon } from './controls/file-kind-icons';
 
 // Fields
-export { ListSearchField, type ListSearchFieldProps } from './SearchField';
+export { SearchField, type SearchFieldProps } from './SearchField';
 
 // Conversation types
 export { TYPE_REGISTRY, overlayRegistry, typeVisual } from './type-registry';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, View, useWindowDimensions } from 'react-native';
-import { Button, HIDDEN_FROM_A11Y, Text, useDgStyles, useTheme, ListSearchField } from '@qv/design';
+import { Button, HIDDEN_FROM_A11Y, Text, useDgStyles, useTheme, SearchField } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { makeNewGroupStyles } from '../shared/panel-styles';
 import { personKey, type PersonPick } from './person-key';
@@ -74,7 +74,7 @@ export function NewGroupPickerSheet({ i18n, people, onToggle, onClose, bottomIns
       <View {...HIDDEN_FROM_A11Y} style={s.handle} />
       <NewGroupTop title={i18n.t('chat.newgroup.picker.title')} create={i18n.t('chat.newgroup.picker.done')} onCreate={() => onClose('done')} canCreate />
       <View style={{ gap: 8, paddingBottom: 8 }}>
-        <ListSearchField testID="picker-search" value={search.query} onChange={search.setQuery} placeholder={i18n.t('chat.newgroup.picker.search')} />
+        <SearchField testID="picker-search" value={search.query} onChange={search.setQuery} placeholder={i18n.t('chat.newgroup.picker.search')} />
         <Text style={{ ...line, color: theme.colors.ink3 }}>{i18n.t('chat.newgroup.picker.selected', { count: people.length, max: NEW_GROUP_MEMBERS_MAX })}</Text>
         {full ? (
           <Text accessibilityRole="alert" style={{ ...line, color: theme.colors.danger }}>

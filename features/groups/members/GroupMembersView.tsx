@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Button, DgIcon, ErrorBlock, SkeletonRows, Text, useTheme, ListSearchField } from '@qv/design';
+import { Button, DgIcon, ErrorBlock, SkeletonRows, Text, useTheme, SearchField } from '@qv/design';
 import { actorKey, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
 import { GroupInfoTopBar } from '../shared/GroupInfoTopBar';
 import { GroupMembersAdminAutoAdd } from './parts/GroupMembersAdminAutoAdd';
@@ -87,7 +87,7 @@ export function GroupMembersView(props: GroupMembersViewProps) {
     const readOnly = !props.canManage || targetRow?.mine === true;
     body = (
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ gap: 14, paddingTop: 12, paddingBottom: props.bottomInset + 16 }}>
-        <ListSearchField
+        <SearchField
           testID="members-search"
           value={query}
           onChange={onQuery}

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { useTheme, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, ListSearchField, type ListSearchFieldProps } from '@qv/design';
+import { useTheme, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps } from '@qv/design';
 import type { ConversationRowModel } from '../model/row-model';
 import type { RowExtras } from '../state/people';
 import { ConversationListHeader, type ConversationListHeaderProps } from '../view/ConversationListHeader';
@@ -11,7 +11,7 @@ export interface PrivateListViewProps {
   topInset: number;
   bottomInset: number;
   header: ConversationListHeaderProps;
-  search: ListSearchFieldProps;
+  search: SearchFieldProps;
   banners?: ReactNode;
   /** The strips at the head of the list. */
   listHeader?: ReactNode;
@@ -32,7 +32,7 @@ export function PrivateListView(props: PrivateListViewProps) {
     <View testID="private-list" style={{ flex: 1, backgroundColor: page }}>
       <View style={{ paddingTop: topInset }}>
         <ConversationListHeader {...header} />
-        <ListSearchField {...search} />
+        <SearchField {...search} />
         <View style={{ height: 10 }} />
       </View>
       {props.banners}

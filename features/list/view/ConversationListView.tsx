@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, ListSearchField, type ListSearchFieldProps } from '@qv/design';
+import { FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps } from '@qv/design';
 import type { ConversationRowModel } from '../model/row-model';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import { ConversationListHeader, type ConversationListHeaderProps } from './ConversationListHeader';
@@ -14,7 +14,7 @@ export interface ConversationListViewProps extends RowItemInputs {
   topInset: number;
   bottomInset: number;
   header: ConversationListHeaderProps;
-  search?: ListSearchFieldProps;
+  search?: SearchFieldProps;
   tabs: ListViewTabsProps;
   chips: FilterChipsProps;
   command: Omit<ListCommandBarProps, 'bottom' | 'surface'>;
@@ -73,7 +73,7 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
         <ConversationListHeader {...headerInputs} />
         {search !== undefined && mode !== 'apps' ? (
           <>
-            <ListSearchField {...search} />
+            <SearchField {...search} />
             <View style={{ height: 10 }} />
           </>
         ) : null}

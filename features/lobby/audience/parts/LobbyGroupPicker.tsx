@@ -1,9 +1,9 @@
 // The audience picker's list of groups to post to.
 import { useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
+import { SearchField } from '@qv/design';
 import { groupTitle, rankGroups } from '@qv/feature-conversation';
 import type { ChatI18n, Conversation } from '@qv/service-client';
-import { LobbySearchField } from './LobbySearchField';
 import { Note } from './AudienceNote';
 import { FIRST_ROWS, WINDOW, rowLayout, LobbyPickRow } from './LobbyPickRow';
 
@@ -30,7 +30,7 @@ export function LobbyGroupPicker({ i18n, groups, groupsError, groupId, onGroup }
   return (
     <View style={{ flex: 1, gap: 8 }}>
       <View style={{ paddingHorizontal: 16 }}>
-        <LobbySearchField testID="lobby-group-search" value={query} placeholder={i18n.t('chat.lobby.compose.group_search')} onChange={setQuery} />
+        <SearchField look="outlined" testID="lobby-group-search" value={query} placeholder={i18n.t('chat.lobby.compose.group_search')} onChange={setQuery} />
       </View>
       {empty !== null ? (
         <Note text={empty} danger={groupsError} alert={groupsError} />

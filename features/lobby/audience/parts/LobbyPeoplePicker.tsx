@@ -1,10 +1,9 @@
 // The audience picker's people search and chosen people.
 import { useMemo } from 'react';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
-import { Button, CONTROL, DgIcon, Text, controlHitSlop, selectionFill, useTheme } from '@qv/design';
+import { Button, CONTROL, DgIcon, Text, controlHitSlop, selectionFill, useTheme, SearchField } from '@qv/design';
 import { LOBBY_ACTORS_MAX, personKey, type PeopleSearch, type PersonPick } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
-import { LobbySearchField } from './LobbySearchField';
 import { Note } from './AudienceNote';
 import { FIRST_ROWS, WINDOW, rowLayout, LobbyPickRow } from './LobbyPickRow';
 
@@ -41,7 +40,7 @@ export function LobbyPeoplePicker({ i18n, people, search, onToggle }: LobbyPeopl
   return (
     <View style={{ flex: 1, gap: 8 }}>
       <View style={{ paddingHorizontal: 16, gap: 8 }}>
-        <LobbySearchField testID="lobby-people-search" value={search.query} placeholder={i18n.t('chat.lobby.compose.people_search')} onChange={search.setQuery} />
+        <SearchField look="outlined" testID="lobby-people-search" value={search.query} placeholder={i18n.t('chat.lobby.compose.people_search')} onChange={search.setQuery} />
         <Text testID="lobby-people-count" style={{ color: c.ink3, fontSize: 13 }}>
           {i18n.t('chat.lobby.compose.people_selected', { count: people.length, max: LOBBY_ACTORS_MAX })}
         </Text>
