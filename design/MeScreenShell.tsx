@@ -9,7 +9,8 @@ import { cardSurface } from './surfaces';
 
 export type MeScreenShellProps<T> = MeStateBodyProps<T> & {
   title: string;
-  onBack: () => void;
+  /** Absent on a tab's root screen, which has no back control. */
+  onBack?: () => void;
   /** The back link's text (may be empty) for the settings-style header; absent: the chat header. */
   navBack?: string;
   sheet?: boolean;
@@ -34,9 +35,9 @@ export function MeScreenShell<T>({ title, onBack, navBack, sheet, bare, ...body 
       </Text>
     )
   ) : navBack !== undefined ? (
-    <SettingsNavHeader title={title} backLabel={navBack} backA11y={back} onBack={onBack} />
+    <SettingsNavHeader title={title} backLabel={navBack} backA11y={back} {...(onBack !== undefined && { onBack })} />
   ) : (
-    <ChatHeader title={title} onBack={onBack} backLabel={back} backIcon />
+    <ChatHeader title={title} {...(onBack !== undefined && { onBack })} backLabel={back} backIcon />
   );
   return (
     <View style={asSheet ? { flexShrink: 1, backgroundColor: card } : { flex: 1, backgroundColor: surface }}>

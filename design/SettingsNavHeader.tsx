@@ -5,7 +5,8 @@ import { DgIcon } from './DgIcon';
 import { useSafeInsets } from './safe-insets';
 import { cardSurface, pageSurface } from './surfaces';
 
-export type SettingsNavHeaderProps = { title: string; backLabel: string; backA11y?: string; onBack: () => void; tile?: boolean };
+/** Without `onBack` (a tab's root screen) the bar has no back control. */
+export type SettingsNavHeaderProps = { title: string; backLabel: string; backA11y?: string; onBack?: () => void; tile?: boolean };
 
 const slop = { top: 4, bottom: 4 };
 
@@ -30,19 +31,21 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: 
       {/* The bar's margin sits on the two sides, so the title's half is half of the whole bar. */}
       <View style={{ height: 48, flexDirection: 'row', alignItems: 'center' }}>
         <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0, minWidth: 0, paddingLeft: 8, alignItems: 'flex-start' }}>
-          <Pressable
-            testID="settings-nav-back"
-            accessibilityRole="button"
-            accessibilityLabel={backA11y ?? backLabel}
-            hitSlop={slop}
-            onPress={onBack}
-            style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8, maxWidth: '100%' }}
-          >
-            <DgIcon name="chevron_left" size={28} color={accent} />
-            <Text numberOfLines={1} style={{ fontSize: 17, color: accent, flexShrink: 1 }}>
-              {backLabel}
-            </Text>
-          </Pressable>
+          {onBack === undefined ? null : (
+            <Pressable
+              testID="settings-nav-back"
+              accessibilityRole="button"
+              accessibilityLabel={backA11y ?? backLabel}
+              hitSlop={slop}
+              onPress={onBack}
+              style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8, maxWidth: '100%' }}
+            >
+              <DgIcon name="chevron_left" size={28} color={accent} />
+              <Text numberOfLines={1} style={{ fontSize: 17, color: accent, flexShrink: 1 }}>
+                {backLabel}
+              </Text>
+            </Pressable>
+          )}
         </View>
         <Text
           accessibilityRole="header"

@@ -79,6 +79,8 @@ describe('SavedMessagesScreen over the sample backend', () => {
   it('shows the empty list with its way to the groups; other kinds read their own empty text', async () => {
     show(createFakeChatUi({ navigation: createFakeNavigation(routes), locale: 'en' }));
     await screen.findByText('Nothing saved yet. Press and hold a message, then choose Save to find it here.');
+    // A tab's root screen: no back control in its head.
+    expect([screen.queryByTestId('settings-nav-back'), screen.queryByRole('button', { name: 'Back to the list' })]).toEqual([null, null]);
     expect(['All 0', 'Messages', 'Files', 'Cards'].map((name) => pill(name).getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false', 'false']);
     fireEvent.click(screen.getByRole('button', { name: 'Go to your groups' }));
     expect(routes.replace).toHaveBeenCalledWith('/');

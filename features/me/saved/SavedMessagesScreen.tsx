@@ -164,7 +164,6 @@ export function SavedMessagesScreen() {
         failed={failed}
         more={more}
         onMore={loadMore}
-        onBack={() => navigation.back()}
         onGoGroups={() => navigation.replace(appRoutes.home())}
         onRetry={resource.reload}
         onOpen={(conversationId, messageId) => navigation.push(messageTarget(conversationId, messageId))}

@@ -23,7 +23,6 @@ export interface SavedMessagesViewProps {
   failed: boolean;
   more: LoadMoreState;
   onMore: () => void;
-  onBack: () => void;
   onGoGroups: () => void;
   onRetry: () => void;
   onOpen: (conversationId: string, messageId: string) => void;
@@ -45,7 +44,6 @@ export function SavedMessagesView(props: SavedMessagesViewProps) {
       i18n={i18n}
       title={i18n.t('chat.saved.title')}
       navBack=""
-      onBack={props.onBack}
       state={props.state}
       showSkeleton={props.showSkeleton}
       onRetry={props.onRetry}
