@@ -9,7 +9,7 @@ import { Text, View } from 'react-native';
 import { createChatI18n } from '@qv/i18n';
 import type { DirectoryEntry } from '@qv/service-client';
 import type { HubPerson } from '@qv/identity';
-import { NewGroupPickerRow } from '../features/conversation/people/parts/NewGroupPickerRow';
+import { NewGroupPickerRow } from '../features/conversation/people/parts/PeoplePickerRow';
 import { appendNewPeople } from '../features/conversation/people/pick-list';
 import type { PersonPick } from '../features/conversation/people/person-key';
 import { exitWith, runSide } from './measure';

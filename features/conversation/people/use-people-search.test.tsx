@@ -6,7 +6,7 @@ import { createDeferred } from '@qv/service-client/testing';
 import type { HubPerson, HubSearchResult } from '@qv/identity';
 
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
-import { PEOPLE_DEBOUNCE_MS, useLobbyPeopleSearch } from './use-lobby-people-search';
+import { PEOPLE_DEBOUNCE_MS, useLobbyPeopleSearch } from './use-people-search';
 
 type Page = { items: DirectoryEntry[]; next_cursor: string | null };
 const hub = (id: string) => ({ kind: 'account:hub', id });

@@ -3,7 +3,7 @@ import { Avatar, DgIcon, Text, avatarToneOf, initialOf, useTheme } from '@qv/des
 import type { ChatI18n } from '@qv/service-client';
 import { navyOf } from '../../shared/panel-styles';
 import { personKey, type PersonPick } from '../person-key';
-import { PICKER_ROW } from './NewGroupTop';
+import { PICKER_ROW } from './PickerSheetTop';
 
 export interface NewGroupPickerRowProps {
   readonly i18n: ChatI18n;

@@ -5,10 +5,10 @@ import type { ChatI18n } from '@qv/service-client';
 import { makeNewGroupStyles } from '../shared/panel-styles';
 import { personKey, type PersonPick } from './person-key';
 import { NEW_GROUP_MEMBERS_MAX } from './picks';
-import type { PeopleSearch } from './use-lobby-people-search';
-import { NewGroupPickerRow } from './parts/NewGroupPickerRow';
+import type { PeopleSearch } from './use-people-search';
+import { NewGroupPickerRow } from './parts/PeoplePickerRow';
 import { PickedChips } from './parts/PickedChips';
-import { NewGroupTop, PICKER_ROW, newGroupSheetHeight } from './parts/NewGroupTop';
+import { NewGroupTop, PICKER_ROW, newGroupSheetHeight } from './parts/PickerSheetTop';
 
 /** How the picker was closed: by its Done action, or dismissed by the scrim or the back request. */
 export type PickerClose = 'done' | 'dismissed';

@@ -7,10 +7,10 @@ import type { HubSearchResult } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
-import { NewGroupPeoplePicker } from './NewGroupPeoplePicker';
-import { NewGroupPickerSheet, type PickerClose } from './NewGroupPickerSheet';
-import { NewGroupTop } from './parts/NewGroupTop';
-import { PEOPLE_DEBOUNCE_MS, type PeopleSearch } from './use-lobby-people-search';
+import { NewGroupPeoplePicker } from './PeoplePicker';
+import { NewGroupPickerSheet, type PickerClose } from './PeoplePickerSheet';
+import { NewGroupTop } from './parts/PickerSheetTop';
+import { PEOPLE_DEBOUNCE_MS, type PeopleSearch } from './use-people-search';
 import { NEW_GROUP_MEMBERS_MAX, togglePicked } from './picks';
 import type { PersonPick } from './person-key';
 

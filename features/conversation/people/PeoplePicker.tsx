@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppModal, useSheetAnimation, useTheme } from '@qv/design';
 import { useLobbyMe } from '@qv/shell';
-import { useLobbyPeopleSearch } from './use-lobby-people-search';
-import { NewGroupPickerSheet, type NewGroupPeoplePickerProps } from './NewGroupPickerSheet';
+import { useLobbyPeopleSearch } from './use-people-search';
+import { NewGroupPickerSheet, type NewGroupPeoplePickerProps } from './PeoplePickerSheet';
 
 /** Mounted only while open, so every opening starts with an empty query and no hits. */
 function OpenPicker(props: NewGroupPeoplePickerProps) {

@@ -10,7 +10,7 @@ import { createSampleChatApi } from '@qv/service-client';
 import { createLoopbackBrowser, devAuthConfig, startDevIdentity, type DevIdentity } from '@qv/dev';
 
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
-import { PEOPLE_DEBOUNCE_MS, useLobbyPeopleSearch } from './use-lobby-people-search';
+import { PEOPLE_DEBOUNCE_MS, useLobbyPeopleSearch } from './use-people-search';
 
 let service: DevIdentity | undefined;
 afterEach(async () => {
