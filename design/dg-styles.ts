@@ -1,5 +1,6 @@
 // The design layer's styling hook: one style sheet per (Theme, style builder), shared by every
 // instance, with a token map that also carries the accent ink `qv-navy-ink`.
+import { StyleSheet } from 'react-native';
 import { useTheme } from './kit/theme/ThemeProvider';
 import type { Theme } from './kit/theme/create-theme';
 import type { TokenMap } from './kit/theme/tokens';
@@ -44,13 +45,24 @@ function partsOf(theme: Theme): ThemeParts {
   return parts;
 }
 
+const isStyleRecord = (value: unknown): value is Record<string, object> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'object' && v !== null && !Array.isArray(v));
+
+/**
+ * A sheet of plain styles registered once, so that drawing a row looks its styles up instead of
+ * converting every object again on each render; the objects stay the same to their readers.
+ */
+function compiled<S>(styles: S): S {
+  return isStyleRecord(styles) ? (StyleSheet.create(styles) as S) : styles;
+}
+
 /** The style triple of a Theme and builder; the very same objects while neither changes. */
 export function dgStylesFor<S>(theme: Theme, makeStyles: StyleBuilder<S>): DgStyles<S> {
   const parts = partsOf(theme);
   const cached = parts.built.get(makeStyles as StyleBuilder<unknown>);
   if (cached) return cached as DgStyles<S>;
   const isDark = theme.scheme === 'dark';
-  const triple: DgStyles<S> = Object.freeze([makeStyles(parts.tokens, parts.fonts, isDark, theme.touch), parts.tokens, isDark] as const);
+  const triple: DgStyles<S> = Object.freeze([compiled(makeStyles(parts.tokens, parts.fonts, isDark, theme.touch)), parts.tokens, isDark] as const);
   parts.built.set(makeStyles as StyleBuilder<unknown>, triple);
   return triple;
 }

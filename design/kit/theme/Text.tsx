@@ -17,11 +17,23 @@ export function resolveFontFamily(style: TextStyle | undefined, theme: Theme): s
   return theme.font.families[weightKey(style?.fontWeight)];
 }
 
+// One registered style per face: a text then adds a looked-up style, not a new object to convert.
+const faces = new Map<string, TextStyle>();
+
+function faceStyle(family: string): TextStyle {
+  let style = faces.get(family);
+  if (style === undefined) {
+    style = StyleSheet.create({ face: { fontFamily: family, fontWeight: 'normal' } }).face;
+    faces.set(family, style);
+  }
+  return style;
+}
+
 /** The platform text element, drawn with the loaded Inter face of its weight. */
 export function Text({ style, ...rest }: TextProps) {
   const theme = useTheme();
   const flat = StyleSheet.flatten(style as StyleProp<TextStyle>) as TextStyle | undefined;
   const family = resolveFontFamily(flat, theme);
-  const finalStyle = family ? [style, { fontFamily: family, fontWeight: 'normal' as const }] : style;
+  const finalStyle = family ? [style, faceStyle(family)] : style;
   return <RNText {...rest} style={finalStyle} />;
 }

@@ -56,8 +56,8 @@ describe('Text', () => {
       </ThemeProvider>,
     );
     const el = screen.getByText('loaded');
-    expect(el.style.fontFamily).toContain('Inter_600SemiBold');
-    expect(el.style.fontWeight).toBe('normal');
+    expect(getComputedStyle(el).fontFamily).toContain('Inter_600SemiBold');
+    expect(getComputedStyle(el).fontWeight).toBe('normal');
     expect(el.style.color).toMatch(/^rgba?\(1, 2, 3/);
 
     render(
@@ -66,7 +66,7 @@ describe('Text', () => {
       </ThemeProvider>,
     );
     const plain = screen.getByText('plain');
-    expect(plain.style.fontFamily).not.toContain('Inter_600SemiBold');
-    expect(plain.style.fontWeight).toBe('600');
+    expect(getComputedStyle(plain).fontFamily).not.toContain('Inter_600SemiBold');
+    expect(getComputedStyle(plain).fontWeight).toBe('600');
   });
 });

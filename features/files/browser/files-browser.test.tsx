@@ -146,7 +146,7 @@ describe('FilesScreen', () => {
     await tick();
     expect(screen.getByText('No files yet')).toBeTruthy();
     // The empty state, chips and scope are drawn in the app's loaded face, not the browser's default.
-    for (const text of ['No files yet', 'Photos', 'Scope']) expect([text, screen.getByText(text).style.fontFamily]).toEqual([text, expect.stringMatching(/^Inter_/)]);
+    for (const text of ['No files yet', 'Photos', 'Scope']) expect([text, getComputedStyle(screen.getByText(text)).fontFamily]).toEqual([text, expect.stringMatching(/^Inter_/)]);
     fireEvent.click(screen.getByRole('button', { name: 'Open Messages' }));
     expect(nav.navigate).toHaveBeenCalledWith('/');
     const box = screen.getByLabelText('Search files by name');

@@ -172,7 +172,7 @@ describe('LobbyPostCard: layout', () => {
     );
     fireEvent.click(screen.getByTestId('lobby-post.poll.more'));
     const texts = [screen.getByTestId('lobby-post.poll.title'), screen.getByText('Pick one by noon'), screen.getByTestId('lobby-post.poll.meta'), screen.getByText('Phở'), screen.getByText('Save post')];
-    for (const el of texts) expect([el.textContent, el.style.fontFamily]).toEqual([el.textContent, expect.stringMatching(/^Inter_/)]);
+    for (const el of texts) expect([el.textContent, getComputedStyle(el).fontFamily]).toEqual([el.textContent, expect.stringMatching(/^Inter_/)]);
   });
 
   it('draws a poll asked in the body as its heading, with the poll head as meta and no pinned marker', () => {

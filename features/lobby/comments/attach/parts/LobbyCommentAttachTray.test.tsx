@@ -43,7 +43,7 @@ describe('LobbyCommentAttachTray', () => {
       ['lobby.upload.a', false],
       ['lobby.upload.b', true],
     ]);
-    expect(screen.getByText('b.pdf').style.fontFamily).toMatch(/^Inter_/);
+    expect(getComputedStyle(screen.getByText('b.pdf')).fontFamily).toMatch(/^Inter_/);
   });
 
   it('draws nothing but an empty frame with no notice and no uploads', () => {
