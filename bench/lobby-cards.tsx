@@ -1,7 +1,7 @@
 /**
  * What the Lobby list benches share: the names and groups their cards read, and the two drawings
- * they compare (every shown post viewed and the first ones drawn as cards, against posts drawn as
- * plain text rows). Bundled into each side by its bench.
+ * they compare (the first shown posts viewed and drawn as cards, as the lists' windows do, against
+ * posts drawn as plain text rows). Bundled into each side by its bench.
  */
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
@@ -23,16 +23,14 @@ const names = new Map(Array.from({ length: 97 }, (_, i) => [`account:hub/a${i}`,
 const lookup = (id: string) => ({ id, name: `Nhóm ${id}`, topic: null, my_participation: null, type_id: 'group' }) as never;
 const page = (children: unknown[]) => renderToString(createElement(ThemeProvider, { scheme: 'light' }, ...(children as never[])));
 
-/** Every shown post's view and card head made, the first ones drawn to markup. */
+/** The first shown posts' views and card heads made and drawn to markup: a list views a post when its row is drawn. */
 export function drawLobbyCards(shown: readonly LobbyPost[]): string {
-  const cards = shown.map((post) => {
-    const view = lobbyPostView(post, LOBBY_ME, LOBBY_NOW, i18n);
-    return { post, view, head: lobbyCardHead(post, view, names, lookup, AVATAR_COLORS, i18n) };
-  });
   return page(
-    cards
-      .slice(0, LOBBY_DRAWN)
-      .map(({ post, view, head }) => createElement(LobbyPostCard, { key: post.id, view, head, i18n, acking: false, onAck: () => undefined, onOpen: () => undefined })),
+    shown.slice(0, LOBBY_DRAWN).map((post) => {
+      const view = lobbyPostView(post, LOBBY_ME, LOBBY_NOW, i18n);
+      const head = lobbyCardHead(post, view, names, lookup, AVATAR_COLORS, i18n);
+      return createElement(LobbyPostCard, { key: post.id, view, head, i18n, acking: false, onAck: () => undefined, onOpen: () => undefined });
+    }),
   );
 }
 

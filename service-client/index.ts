@@ -200,6 +200,7 @@ export {
   eventWhenLabel,
   clockLabel,
   timeOnly,
+  shortDateTimeLabel,
   dateInYear,
   fullDate,
   dayKey,
@@ -228,6 +229,7 @@ export { timePresets } from './time-presets';
 export type { TimePreset } from './time-presets';
 export { durationLabel } from './duration-label';
 export { foldText } from './text-fold';
+export { localeCollator } from './collators';
 
 // Links and app addresses
 export { linkSchemesOf, openAppLink, openItemUrl } from './deep-links';

@@ -38,6 +38,7 @@ const weekdayText = (date: Date, i18n: ChatI18n): string => i18n.t(`chat.time.we
 
 const clockFormats = new Map<string, Intl.DateTimeFormat>();
 const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
+const shortDateTimeFormats = new Map<string, Intl.DateTimeFormat>();
 
 function cachedFormat(
   cache: Map<string, Intl.DateTimeFormat>,
@@ -113,6 +114,12 @@ export function clockLabel(time: TimeInput, i18n: ChatI18n): string {
 }
 
 export const timeOnly = clockLabel;
+
+/** The locale's short date and time ("29/12/2026, 09:00"); '' when the time cannot be read. A formatter is made once per locale. */
+export function shortDateTimeLabel(time: TimeInput, i18n: ChatI18n): string {
+  const date = readTime(time);
+  return date === null ? '' : cachedFormat(shortDateTimeFormats, intlLocale(i18n.locale), { dateStyle: 'short', timeStyle: 'short' }).format(date);
+}
 
 export function dateInYear(date: TimeInput, now: number): string {
   const d = readTime(date);

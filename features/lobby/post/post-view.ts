@@ -5,7 +5,7 @@ import {
   LOBBY_REACTIONS,
   actorKey,
   eventWhenLabel,
-  intlLocale,
+  shortDateTimeLabel,
   listTimeLabel,
   lobbyAuthorNamed,
   type ChatI18n,
@@ -120,11 +120,9 @@ const isKnownReaction = (kind: string): kind is LobbyReaction => (LOBBY_REACTION
 
 function scheduledLabel(post: LobbyPost, i18n: ChatI18n): string | null {
   if (post.status !== 'scheduled' || post.scheduled_at === null) return null;
-  const at = new Date(post.scheduled_at);
-  // An unreadable time would make the formatter throw; show no label rather than break the card.
-  if (Number.isNaN(at.getTime())) return null;
-  const when = new Intl.DateTimeFormat(intlLocale(i18n.locale), { dateStyle: 'short', timeStyle: 'short' }).format(at);
-  return i18n.t('chat.lobby.scheduled_for', { when });
+  // An unreadable time shows no label rather than break the card.
+  const when = shortDateTimeLabel(post.scheduled_at, i18n);
+  return when === '' ? null : i18n.t('chat.lobby.scheduled_for', { when });
 }
 
 function ackProgress(post: LobbyPost, mine: boolean, i18n: ChatI18n): LobbyAckProgressView | null {

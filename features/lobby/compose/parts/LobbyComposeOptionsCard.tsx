@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { DateTimeField, DgIcon, SheetRow, Switch, Text, navyInk, schedulePast, useTheme } from '@qv/design';
-import { intlLocale, type ChatI18n, type TimePreset } from '@qv/service-client';
+import { shortDateTimeLabel, type ChatI18n, type TimePreset } from '@qv/service-client';
 
 /** Pin durations offered, in days; null does not pin. */
 export const PIN_DAY_CHOICES: readonly (number | null)[] = Object.freeze([null, 1, 3, 7]);
@@ -27,9 +27,7 @@ const pinLabel = (i18n: ChatI18n, days: number | null) =>
 
 function scheduleLabel(i18n: ChatI18n, at: string | null): string {
   if (at === null) return i18n.t('chat.lobby.compose.schedule_now_short');
-  const ms = Date.parse(at);
-  if (!Number.isFinite(ms)) return '';
-  return new Intl.DateTimeFormat(intlLocale(i18n.locale), { dateStyle: 'short', timeStyle: 'short' }).format(new Date(ms));
+  return shortDateTimeLabel(at, i18n);
 }
 
 function ChoiceRow({ testID, label, on, onPress }: { testID: string; label: string; on: boolean; onPress: () => void }) {
