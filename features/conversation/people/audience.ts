@@ -1,4 +1,4 @@
-import { groupDisplayName, intlLocale, type ChatI18n, type Conversation, type LobbyAudience } from '@qv/service-client';
+import { groupDisplayName, localeCollator, type ChatI18n, type Conversation, type LobbyAudience } from '@qv/service-client';
 import { normalizeText } from '@qv/feature-list';
 import type { PersonPick } from './person-key';
 import { sortedRefs, togglePick } from './pick-list';
@@ -42,7 +42,7 @@ function timeOf(at: string | null): number {
 /** Groups whose title holds the query, accents and đ ignored; pinned first, then newest activity, then title. */
 export function rankGroups(groups: readonly Conversation[], query: string, i18n: ChatI18n): Conversation[] {
   const folded = normalizeText(query);
-  const collator = new Intl.Collator(intlLocale(i18n.locale));
+  const collator = localeCollator(i18n.locale);
   return groups
     .map((group) => ({ group, title: groupDisplayName(group, i18n) }))
     .filter((entry) => folded === '' || normalizeText(entry.title).includes(folded))

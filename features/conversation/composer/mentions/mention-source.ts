@@ -5,7 +5,7 @@ import {
   aiActor,
   collectPages,
   foldText,
-  intlLocale,
+  localeCollator,
   withHubNames,
   type ActorRef,
   type ChatI18n,
@@ -108,7 +108,7 @@ export function peopleCandidates(
     if (!participation || entry.status === 'offboarded') continue;
     people.push(personCandidate(entry, participation, i18n, onDuty.has(key)));
   }
-  const collator = new Intl.Collator(intlLocale(i18n.locale));
+  const collator = localeCollator(i18n.locale);
   return people.sort((a, b) => collator.compare(a.name, b.name));
 }
 

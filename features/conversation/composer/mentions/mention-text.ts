@@ -45,16 +45,38 @@ export interface RankedCandidate {
   readonly aliases?: readonly string[];
 }
 
+const rankOfFolded = (name: string, q: string): 0 | 1 | null => (name.startsWith(q) ? 0 : name.includes(` ${q}`) ? 1 : null);
+
+// A candidate's folded name and aliases, kept per candidate: the tray's candidates live while the
+// members do, and each keystroke would otherwise fold every name again.
+interface Folded {
+  readonly raw: string;
+  readonly rawAliases: RankedCandidate['aliases'];
+  readonly name: string;
+  readonly aliases: readonly string[];
+}
+const foldedNames = new WeakMap<RankedCandidate, Folded>();
+
+function foldedOf(candidate: RankedCandidate): Folded {
+  const kept = foldedNames.get(candidate);
+  if (kept !== undefined && kept.raw === candidate.name && kept.rawAliases === candidate.aliases) return kept;
+  const made = { raw: candidate.name, rawAliases: candidate.aliases, name: foldText(candidate.name), aliases: (candidate.aliases ?? []).map(foldText) };
+  foldedNames.set(candidate, made);
+  return made;
+}
+
 /** The candidates matching the query, name starts first, each group in its order. */
 export function filterCandidates<C extends RankedCandidate>(candidates: readonly C[], query: string): C[] {
   if (query === '') return [...candidates];
+  const q = foldText(query);
   const first: C[] = [];
   const second: C[] = [];
   for (const candidate of candidates) {
-    let best: 0 | 1 | null = nameMatchRank(candidate.name, query);
-    for (const alias of candidate.aliases ?? []) {
+    const folded = foldedOf(candidate);
+    let best: 0 | 1 | null = rankOfFolded(folded.name, q);
+    for (const alias of folded.aliases) {
       if (best === 0) break;
-      const rank = nameMatchRank(alias, query);
+      const rank = rankOfFolded(alias, q);
       if (rank !== null && (best === null || rank < best)) best = rank;
     }
     if (best === 0) first.push(candidate);
