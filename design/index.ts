@@ -187,6 +187,7 @@ export { searchPageSurface, searchCardSurface, makeHitRowStyles } from './search
 export { Highlighted } from './search/Highlighted';
 export { SearchSectionHeader } from './search/SearchSectionHeader';
 export { GroupHitRow } from './search/GroupHitRow';
+export { useShownWindow } from './search/use-shown-window';
 export { PersonHitRow } from './search/PersonHitRow';
 export { MessageHitRow } from './search/MessageHitRow';
 export { EntityHitRowView } from './search/EntityHitRowView';

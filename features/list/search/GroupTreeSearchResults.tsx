@@ -15,6 +15,7 @@ import {
   PersonHitRow,
   EntityHitRowView,
   SearchSectionHeader,
+  useShownWindow,
   type TypeRegistry,
 } from '@qv/design';
 import { useChat } from '@qv/shell';
@@ -101,15 +102,16 @@ export function GroupTreeSearchResults(props: GroupTreeSearchResultsProps) {
   const noPeople = !showPeople || (people.length === 0 && !search.peopleLoading && search.peopleError === null);
   const noItems = !showItems || (items.rows.length === 0 && !items.busy && items.error === null);
   const empty = term !== null && noGroups && noPeople && noItems && !(inItems && items.pending);
+  const shownGroups = useShownWindow(groups.length, `${search.query}\n${tab}`);
 
   return (
     <View testID="tree-search-results" style={{ flex: 1 }}>
       <GroupTreeSearchHead search={search} {...(embedded !== undefined && { embedded })} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: bottomSpace }}>
+      <ScrollView testID="tree-search-scroll" keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: bottomSpace }} onScroll={shownGroups.onScroll} scrollEventThrottle={100}>
         {showGroups && groups.length > 0 ? (
           <>
             {all ? <SearchSectionHeader title={i18n.t('chat.tree.search_tab.groups')} label /> : null}
-            {groups.map((hit) => {
+            {groups.slice(0, shownGroups.shown).map((hit) => {
               const path = pathOf?.(hit.row) ?? null;
               return (
                 <GroupHitRow

@@ -115,6 +115,20 @@ const EMPTY_TEXT = 'Nothing matches. Try another keyword.';
 const PENDING_TEXT = 'Searching app items.';
 
 describe('GroupTreeSearchResults', () => {
+  it('draws a window of a long hit list, the next one as the scroll nears the end, and one window again for a new query', () => {
+    const many = Array.from({ length: 100 }, (_, i) => entry(`t${i}`, `Trạm ${i}`));
+    const { rerender } = show(searchOf({ groups: searchGroups(many, 'tram', en, NOW) }));
+    const drawn = () => screen.getAllByTestId('search-hit').length;
+    expect(drawn()).toBe(40);
+    // The test page has no layout: every scroll is at the end.
+    fireEvent.scroll(screen.getByTestId('tree-search-scroll'), { target: { scrollTop: 10 } });
+    expect(drawn()).toBe(80);
+    fireEvent.scroll(screen.getByTestId('tree-search-scroll'), { target: { scrollTop: 20 } });
+    expect(drawn()).toBe(100);
+    rerender(searchOf({ query: 'tra', groups: searchGroups(many, 'tra', en, NOW) }));
+    expect(drawn()).toBe(40);
+  });
+
   it('embedded, heads the hits with their count and opens a group', () => {
     const { onGroup } = show(searchOf({ query: '  tram ' }), { embedded: true });
     expect(screen.getByTestId('tree-search-count').textContent).toBe('2 groups match “tram”');

@@ -1,7 +1,7 @@
 // The Groups scope: the person's own groups whose names match, open ones first.
 import { ScrollView } from 'react-native';
 import { type GroupHit } from '@qv/feature-list';
-import { GroupHitRow } from '@qv/design';
+import { GroupHitRow, useShownWindow } from '@qv/design';
 import { useChat } from '@qv/shell';
 import { NoResults } from '../parts/NoResults';
 
@@ -13,10 +13,11 @@ export interface SearchGroupsBodyProps {
 
 export function SearchGroupsBody({ hits, term, onOpen }: SearchGroupsBodyProps) {
   const { i18n } = useChat();
+  const shownGroups = useShownWindow(hits.length, term ?? '');
   if (hits.length === 0) return <NoResults />;
   return (
-    <ScrollView testID="search-groups-body" keyboardShouldPersistTaps="handled">
-      {hits.map((hit) => (
+    <ScrollView testID="search-groups-body" keyboardShouldPersistTaps="handled" onScroll={shownGroups.onScroll} scrollEventThrottle={100}>
+      {hits.slice(0, shownGroups.shown).map((hit) => (
         <GroupHitRow key={hit.row.id} hit={hit} term={term} closedLabel={i18n.t('chat.tree.search_closed')} onPress={() => onOpen(hit.row.id)} />
       ))}
     </ScrollView>
