@@ -1,4 +1,4 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from '../kit/theme/Text';
 import { useTheme } from '../kit/theme/ThemeProvider';
 import { SEARCH_HIT_BG } from './hit-row-styles';
@@ -12,14 +12,24 @@ export interface HighlightedProps {
   lines?: number;
 }
 
-const HIT: TextStyle = { backgroundColor: SEARCH_HIT_BG, borderRadius: 3 };
+// The mark's style per ink, registered once: a keystroke redraws every marked part.
+const marks = new Map<string, TextStyle>();
+
+function markStyle(ink: string): TextStyle {
+  let style = marks.get(ink);
+  if (style === undefined) {
+    style = StyleSheet.create({ mark: { backgroundColor: SEARCH_HIT_BG, borderRadius: 3, color: ink } }).mark;
+    marks.set(ink, style);
+  }
+  return style;
+}
 
 /**
  * A text with the parts matching the term marked. A marked part reads in the full ink, so it keeps
  * its contrast on the mark also inside a line in a lighter ink.
  */
 export function Highlighted({ text, term, style, lines }: HighlightedProps) {
-  const ink = useTheme().colors.ink;
+  const mark = markStyle(useTheme().colors.ink);
   const parts = term === null ? null : highlightParts(text, term);
   return (
     <Text style={style} {...(lines !== undefined && { numberOfLines: lines })}>
@@ -27,7 +37,7 @@ export function Highlighted({ text, term, style, lines }: HighlightedProps) {
         ? text
         : parts.map((part, at) =>
             part.hit ? (
-              <Text key={at} testID="search-hit" style={[HIT, { color: ink }]}>
+              <Text key={at} testID="search-hit" style={mark}>
                 {part.text}
               </Text>
             ) : (

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { createTheme, type Theme } from './create-theme';
 
 // Built once when the kit loads: light, compact, no accent, no fonts, no variant.
@@ -16,6 +16,20 @@ export type ThemeProviderProps = {
   children?: ReactNode;
 };
 
+// One Theme per set of options for the app's life: consumers key their style sheets on the Theme's
+// identity, so a provider mounted again (a remount, a scheme switched back) finds them made.
+const themes = new Map<string, Theme>();
+
+function sharedTheme(scheme: 'light' | 'dark', size: string, accent: string, loaded: boolean, flags: { highContrast: boolean; simple: boolean; navySurface: boolean }): Theme {
+  const key = JSON.stringify([scheme, size, accent, loaded, flags.highContrast, flags.simple, flags.navySurface]);
+  let theme = themes.get(key);
+  if (theme === undefined) {
+    theme = createTheme(scheme, size, accent, loaded, flags);
+    themes.set(key, theme);
+  }
+  return theme;
+}
+
 export function ThemeProvider({
   scheme,
   size = 'compact',
@@ -31,10 +45,7 @@ export function ThemeProvider({
   const hc = highContrast === true;
   const simpleLook = simple === true;
   const navy = navySurface === true;
-  const theme = useMemo(
-    () => createTheme(scheme, size, accent, loaded, { highContrast: hc, simple: simpleLook, navySurface: navy }),
-    [scheme, size, accent, loaded, hc, simpleLook, navy],
-  );
+  const theme = sharedTheme(scheme, size, accent, loaded, { highContrast: hc, simple: simpleLook, navySurface: navy });
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
