@@ -78,6 +78,18 @@ describe('ComposerMentionTray', () => {
     expect(mentions.onQuery).toHaveBeenLastCalledWith(null);
   });
 
+  it('draws a window of a large group’s matches and more as the tray scrolls', () => {
+    const many = Array.from({ length: 100 }, (_, i) => person(`user/u${i}`, `Người ${i}`));
+    render(<Harness mentions={source('ready', many)} initial="hi @" />);
+    const rows = () => screen.getAllByRole('button').length;
+    expect(rows()).toBe(40);
+    // The test page has no layout: every scroll is at the end.
+    fireEvent.scroll(screen.getByTestId('mention-tray-rows'), { target: { scrollTop: 10 } });
+    expect(rows()).toBe(80);
+    fireEvent.scroll(screen.getByTestId('mention-tray-rows'), { target: { scrollTop: 20 } });
+    expect(rows()).toBe(100);
+  });
+
   it('shows the load failure with retry, the hidden members, and loading only without items', () => {
     const failed = source('error', []);
     const first = render(<Harness mentions={failed} initial="@" />);

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { ChatAvatar, DgIcon, Text, typeAccent, useTheme } from '@qv/design';
+import { ChatAvatar, DgIcon, Text, typeAccent, useShownWindow, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { MentionCandidate, MentionSource } from '../mention-source';
 import { applyMention, mentionQueryAt, type MentionQuery } from '../mention-text';
@@ -41,14 +41,16 @@ const spokenOf = (c: MentionCandidate) => `@${c.name}${c.tag ? `, ${c.tag}` : ''
 export function MentionSuggestions({ items, listLabel, sectionLabel, hintLabel, note, onPick }: MentionSuggestionsProps) {
   const theme = useTheme();
   const c = theme.colors;
+  // A bare "@" in a large group matches everyone: draw a window of rows, more as the tray scrolls.
+  const shown = useShownWindow(items.length, `${items.length}\n${items[0]?.key ?? ''}`);
   if (items.length === 0 && !note) return null;
   const small = { color: c.ink3, fontSize: theme.font.size.sub } as const;
   return (
     <View testID="mention-tray" accessibilityLabel={listLabel} aria-label={listLabel} style={{ backgroundColor: c.bg, borderTopWidth: 1, borderColor: c.line }}>
       {note}
       {items.length > 0 && sectionLabel ? <Text style={{ ...small, paddingHorizontal: theme.pageX, paddingTop: theme.space(6) }}>{sectionLabel}</Text> : null}
-      <ScrollView style={{ maxHeight: 264 }} keyboardShouldPersistTaps="handled">
-        {items.map((item, index) =>
+      <ScrollView testID="mention-tray-rows" style={{ maxHeight: 264 }} keyboardShouldPersistTaps="handled" onScroll={shown.onScroll} scrollEventThrottle={100}>
+        {items.slice(0, shown.shown).map((item, index) =>
           item.kind === 'group' ? (
             <Pressable
               key={item.key}
