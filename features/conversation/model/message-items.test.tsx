@@ -6,6 +6,7 @@ import type { MessageItem, MessageRowItem } from './message-item';
 import { messageRuns } from './text-runs';
 import {
   buildMessageItems,
+  createMessageItemsBuilder,
   joinedSinceOf,
   mentionMatcher,
   ownReceipt,
@@ -415,5 +416,50 @@ describe('joinedSinceOf and visibleSinceJoin', () => {
     expect(visibleSinceJoin(all, null)).toEqual(all);
     expect(visibleSinceJoin(all, 'not a time')).toEqual(all);
     expect(visibleSinceJoin(all, null)).not.toBe(all);
+  });
+});
+
+describe('createMessageItemsBuilder', () => {
+  const base = (messages: Message[], over: Partial<MessageItemsInput> = {}): MessageItemsInput => ({
+    messages,
+    locals: [],
+    conversation: conv({ read_state: { others_any_seq: 0, others_all_seq: 0 } }),
+    hasMoreBefore: false,
+    i18n: en,
+    now: NOW,
+    names: NAMES,
+    ...over,
+  });
+  const mine = () => msg({ sender: ME });
+  const departed = () => msg({ system_event: { type: 'member_offboarded', actor_ref: null, target_ref: ANNA } });
+  const nextDay = () => msg({ created_at: at(31, 8) });
+
+  it.each<[string, () => Message[], (held: Message[]) => Message[], Partial<MessageItemsInput>?]>([
+    ['a message of the same sender continues the run', () => [msg(), msg()], (held) => [...held, msg()]],
+    ['a message of another sender starts one', () => [msg()], (held) => [...held, mine(), msg()]],
+    ['a message of the next day adds its day row', () => [msg()], (held) => [...held, nextDay()]],
+    ['a departure retags the earlier messages of who left', () => [msg(), msg()], (held) => [...held, departed()]],
+    ['a sent message replaces its unsent row', () => [msg()], (held) => [...held, msg({ sender: ME, client_msg_id: wireIdOf('c-1') })], { locals: [local('c-1', at(30, 9, 59))] }],
+    ['an edited earlier message builds again', () => [msg(), msg()], (held) => [held[0]!, { ...held[1]!, body: 'edited' }]],
+    ['a shorter window builds again', () => [msg(), msg(), msg()], (held) => held.slice(1)],
+  ])('gives the rows a whole build gives: %s', (_, first, then, over = {}) => {
+    const builder = createMessageItemsBuilder();
+    const held = first();
+    expect(builder(base(held, over))).toEqual(buildMessageItems(base(held, over)));
+    const next = then(held);
+    expect(builder(base(next, over))).toEqual(buildMessageItems(base(next, over)));
+  });
+
+  it('keeps the rows built while only messages arrive, and builds again when what they read changes', () => {
+    const builder = createMessageItemsBuilder();
+    const held = [msg({ sender: ME }), msg()];
+    const first = builder(base(held));
+    const grown = builder(base([...held, msg()]));
+    expect(grown[1]).toBe(first[1]);
+    // The others read my message: its receipt changes, so the rows are made again.
+    const read = base([...held], { conversation: conv({ read_state: { others_any_seq: 99, others_all_seq: 99 } }) });
+    const again = builder(read);
+    expect(again).toEqual(buildMessageItems(read));
+    expect(again[1]).not.toBe(first[1]);
   });
 });

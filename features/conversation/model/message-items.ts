@@ -287,72 +287,100 @@ function isoOf(ms: number): string {
   return Number.isFinite(ms) ? new Date(ms).toISOString() : '';
 }
 
-export function buildMessageItems(input: MessageItemsInput): MessageItem[] {
-  const { conversation, i18n, now } = input;
+/** Where a build stands after the server messages: their rows, and what the next row continues from. */
+interface ServerPart {
+  readonly messages: Message[];
+  readonly items: MessageItem[];
+  readonly usedKeys: Set<string>;
+  readonly wireIds: Set<string>;
+  lastDay: string | null;
+  run: string | null;
+}
+
+/** The rows so far and the day and sender run the next row continues. */
+interface Cursor {
+  readonly items: MessageItem[];
+  readonly usedKeys: Set<string>;
+  lastDay: string | null;
+  run: string | null;
+}
+
+/**
+ * A day row when the day changes. A day met again (an unsent message older than the newest
+ * server one, or a server clock that went back) gets a key of its own, so the list never holds
+ * two rows of one key. A time that cannot be read starts no day.
+ */
+function dayStep(cursor: Cursor, time: string, local: boolean, now: number, i18n: ChatI18n): void {
+  const day = dayKey(time);
+  if (day === '' || day === cursor.lastDay) return;
+  let key = `day-${day}`;
+  if (cursor.usedKeys.has(key)) {
+    const base = local ? `${key}-local` : `${key}-again`;
+    key = base;
+    for (let n = 2; cursor.usedKeys.has(key); n += 1) key = `${base}-${n}`;
+  }
+  cursor.usedKeys.add(key);
+  const row: DayItem = { kind: 'day', key, label: dayLabel(time, now, i18n) };
+  cursor.items.push(row);
+  cursor.lastDay = day;
+  cursor.run = null;
+}
+
+function contextOf(input: MessageItemsInput, departed: ReadonlySet<string>): RowContext {
+  const { conversation, i18n } = input;
   const names = input.names ?? NO_NAMES;
   const me = conversation.my_participation?.actor_ref ?? null;
-  const ctx: RowContext = {
+  return {
     conversation,
     i18n,
     names,
     aiLabels: input.aiLabels,
-    departed: departedKeys(input.messages),
+    departed,
     mentioned: mentionMatcher(me === null ? undefined : names.get(actorKey(me))),
     me,
   };
-  const items: MessageItem[] = [];
+}
 
+function startServerPart(input: MessageItemsInput): ServerPart {
+  const { conversation, i18n, now } = input;
+  const part: ServerPart = { messages: [], items: [], usedKeys: new Set(), wireIds: new Set(), lastDay: null, run: null };
   const mine = conversation.my_participation;
   if (conversation.history_visibility === 'since_join' && !input.hasMoreBefore && mine != null) {
-    items.push({ kind: 'boundary', key: 'boundary', label: i18n.t('chat.conv.since_join', { date: dateInYear(mine.joined_at, now) }) });
+    part.items.push({ kind: 'boundary', key: 'boundary', label: i18n.t('chat.conv.since_join', { date: dateInYear(mine.joined_at, now) }) });
   }
+  return part;
+}
 
-  let lastDay: string | null = null;
-  let run: string | null = null;
-  const usedKeys = new Set<string>();
-
-  /**
-   * A day row when the day changes. A day met again (an unsent message older than the newest
-   * server one, or a server clock that went back) gets a key of its own, so the list never holds
-   * two rows of one key. A time that cannot be read starts no day.
-   */
-  const dayStep = (time: string, local: boolean): void => {
-    const day = dayKey(time);
-    if (day === '' || day === lastDay) return;
-    let key = `day-${day}`;
-    if (usedKeys.has(key)) {
-      const base = local ? `${key}-local` : `${key}-again`;
-      key = base;
-      for (let n = 2; usedKeys.has(key); n += 1) key = `${base}-${n}`;
-    }
-    usedKeys.add(key);
-    const row: DayItem = { kind: 'day', key, label: dayLabel(time, now, i18n) };
-    items.push(row);
-    lastDay = day;
-    run = null;
-  };
-
-  const wireIds = new Set<string>();
-  for (const message of input.messages) {
-    if (message.client_msg_id != null) wireIds.add(message.client_msg_id);
-    dayStep(message.created_at, false);
-    const system = systemItemOf(message, i18n, names);
+/** Adds the rows of `messages` from `from` on to the part. */
+function addServerMessages(part: ServerPart, messages: readonly Message[], from: number, input: MessageItemsInput, ctx: RowContext): void {
+  const { conversation, i18n, now } = input;
+  for (let i = from; i < messages.length; i++) {
+    const message = messages[i]!;
+    part.messages.push(message);
+    if (message.client_msg_id != null) part.wireIds.add(message.client_msg_id);
+    dayStep(part, message.created_at, false, now, i18n);
+    const system = systemItemOf(message, i18n, ctx.names);
     if (system !== null) {
-      items.push(system);
-      run = null;
+      part.items.push(system);
+      part.run = null;
       continue;
     }
     const runKey = runKeyOf(message);
-    const sender = runKey === run ? null : senderLabel(message, isActorMe(message.sender, conversation), i18n, names);
-    items.push(serverRow(message, sender, ctx));
-    run = runKey;
+    const sender = runKey === part.run ? null : senderLabel(message, isActorMe(message.sender, conversation), i18n, ctx.names);
+    part.items.push(serverRow(message, sender, ctx));
+    part.run = runKey;
   }
+}
 
+/** The part's rows followed by the unsent messages the server does not hold yet; the part is left as it was. */
+function withLocals(part: ServerPart, input: MessageItemsInput): MessageItem[] {
+  const { i18n, now } = input;
+  const cursor: Cursor = { items: [], usedKeys: new Set(part.usedKeys), lastDay: part.lastDay, run: part.run };
   for (const local of input.locals) {
-    if (wireIds.has(wireIdOf(local.clientMsgId))) continue;
+    if (part.wireIds.has(wireIdOf(local.clientMsgId))) continue;
     const createdAt = isoOf(local.createdAt);
-    dayStep(createdAt, true);
-    items.push({
+    dayStep(cursor, createdAt, true, now, i18n);
+    cursor.items.push({
       kind: 'message',
       key: `local-${local.clientMsgId}`,
       id: null,
@@ -369,5 +397,69 @@ export function buildMessageItems(input: MessageItemsInput): MessageItem[] {
       urgent: local.urgent,
     });
   }
-  return items;
+  return cursor.items.length === 0 ? [...part.items] : part.items.concat(cursor.items);
+}
+
+export function buildMessageItems(input: MessageItemsInput): MessageItem[] {
+  const part = startServerPart(input);
+  addServerMessages(part, input.messages, 0, input, contextOf(input, departedKeys(input.messages)));
+  return withLocals(part, input);
+}
+
+/** What the rows read besides the messages: the same for two inputs, the earlier rows stand. */
+function sameContext(a: MessageItemsInput, b: MessageItemsInput): boolean {
+  const ca = a.conversation;
+  const cb = b.conversation;
+  const ma = ca.my_participation;
+  const mb = cb.my_participation;
+  return (
+    a.i18n === b.i18n &&
+    a.names === b.names &&
+    a.aiLabels === b.aiLabels &&
+    a.hasMoreBefore === b.hasMoreBefore &&
+    dayKey(a.now) === dayKey(b.now) &&
+    (ca === cb ||
+      (ca.history_visibility === cb.history_visibility &&
+        ca.is_direct === cb.is_direct &&
+        ca.participant_count === cb.participant_count &&
+        ca.read_state?.others_any_seq === cb.read_state?.others_any_seq &&
+        ca.read_state?.others_all_seq === cb.read_state?.others_all_seq &&
+        ma?.joined_at === mb?.joined_at &&
+        ma?.actor_ref.kind === mb?.actor_ref.kind &&
+        ma?.actor_ref.id === mb?.actor_ref.id))
+  );
+}
+
+/** Whether `next` holds the very messages of `held`, in order, and possibly more after them. */
+function appendsTo(held: readonly Message[], next: readonly Message[]): boolean {
+  if (next.length < held.length) return false;
+  for (let i = 0; i < held.length; i++) if (next[i] !== held[i]) return false;
+  return true;
+}
+
+/**
+ * `buildMessageItems` for an open conversation: while the context stays and the server messages
+ * only grow at the end (a message arriving, or sent), the rows already built are kept and only
+ * the new messages' rows are made. A departure among the new ones retags earlier senders, so it
+ * builds everything again, as does any other change.
+ */
+export function createMessageItemsBuilder(): (input: MessageItemsInput) => MessageItem[] {
+  let last: { input: MessageItemsInput; part: ServerPart; ctx: RowContext } | null = null;
+  return (input) => {
+    if (last !== null && sameContext(last.input, input) && appendsTo(last.part.messages, input.messages)) {
+      const from = last.part.messages.length;
+      let departs = false;
+      for (let i = from; i < input.messages.length && !departs; i++) departs = departureOf(input.messages[i]!) !== null;
+      if (!departs) {
+        addServerMessages(last.part, input.messages, from, input, last.ctx);
+        last = { ...last, input };
+        return withLocals(last.part, input);
+      }
+    }
+    const part = startServerPart(input);
+    const ctx = contextOf(input, departedKeys(input.messages));
+    addServerMessages(part, input.messages, 0, input, ctx);
+    last = { input, part, ctx };
+    return withLocals(part, input);
+  };
 }

@@ -29,7 +29,7 @@ import {
 } from '@qv/service-client';
 import { type DirectoryAiLabels, type DirectoryNameMap, isAppLocked, onAppUnlocked, useChat, useDirectoryPeople, useRealtimeRefresh, useRealtimeStatus } from '@qv/shell';
 import type { MessageItem } from '../model/message-item';
-import { buildMessageItems, joinedSinceOf, visibleSinceJoin } from '../model/message-items';
+import { createMessageItemsBuilder, joinedSinceOf, visibleSinceJoin } from '../model/message-items';
 import { shownSnapshot, type FocusWindow } from '../model/message-focus';
 import { useConversationMessageWrites, type DeleteResult } from '../model/message-writes';
 import { useGroupMembership } from './use-group-membership';
@@ -82,24 +82,32 @@ export interface ConversationItemsInput {
   readonly aiLabels: DirectoryAiLabels;
 }
 
-/** The rows from the held values: nothing until both the record and a window are there. */
-export function conversationItems(input: ConversationItemsInput): { joinedSince: string | null; items: MessageItem[] } {
-  const { conversation, snap } = input;
-  const joinedSince = joinedSinceOf(conversation);
-  if (conversation === null || snap === null) return { joinedSince, items: [] };
-  return {
-    joinedSince,
-    items: buildMessageItems({
-      messages: visibleSinceJoin(snap.messages, joinedSince),
-      // Thread replies belong to the thread screen.
-      locals: input.locals.filter((local) => local.parentId == null),
-      conversation,
-      hasMoreBefore: snap.hasMoreBefore,
-      i18n: input.i18n,
-      now: input.now,
-      names: input.names,
-      aiLabels: input.aiLabels,
-    }),
+type ConversationItems = { joinedSince: string | null; items: MessageItem[] };
+
+/**
+ * The rows from the held values, nothing until both the record and a window are there; kept
+ * between calls so that a message arriving adds its row to those already built.
+ */
+export function createConversationItems(): (input: ConversationItemsInput) => ConversationItems {
+  const build = createMessageItemsBuilder();
+  return (input) => {
+    const { conversation, snap } = input;
+    const joinedSince = joinedSinceOf(conversation);
+    if (conversation === null || snap === null) return { joinedSince, items: [] };
+    return {
+      joinedSince,
+      items: build({
+        messages: visibleSinceJoin(snap.messages, joinedSince),
+        // Thread replies belong to the thread screen.
+        locals: input.locals.filter((local) => local.parentId == null),
+        conversation,
+        hasMoreBefore: snap.hasMoreBefore,
+        i18n: input.i18n,
+        now: input.now,
+        names: input.names,
+        aiLabels: input.aiLabels,
+      }),
+    };
   };
 }
 
@@ -290,9 +298,10 @@ export function useConversation(
   const shown = useMemo(() => shownSnapshot(storeWindow, focusWindow), [storeWindow, focusWindow]);
   const senders = useMemo(() => (shown?.messages ?? []).map((m) => m.sender), [shown]);
   const { names, aiLabels } = useDirectoryPeople(true, senders);
+  const [itemsOf] = useState(createConversationItems);
   const { joinedSince, items } = useMemo(
-    () => conversationItems({ conversation, snap: shown, locals, i18n, now: app.now(), names, aiLabels }),
-    [conversation, shown, locals, i18n, app, names, aiLabels],
+    () => itemsOf({ conversation, snap: shown, locals, i18n, now: app.now(), names, aiLabels }),
+    [itemsOf, conversation, shown, locals, i18n, app, names, aiLabels],
   );
 
   const hasData = storeWindow !== null;
