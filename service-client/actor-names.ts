@@ -23,7 +23,12 @@ export interface SenderTag {
 
 const ID_PREFIX = /^[0-9a-f]{8}$/i;
 
-const kindPrefix = (kind: string | null | undefined): string => (kind ?? '').split(':', 1)[0] ?? '';
+// Read for every message a conversation draws: a slice, not a split's array.
+const kindPrefix = (kind: string | null | undefined): string => {
+  if (kind == null) return '';
+  const colon = kind.indexOf(':');
+  return colon < 0 ? kind : kind.slice(0, colon);
+};
 
 const isAutomatedPrefix = (prefix: string): boolean => prefix === 'system' || prefix === 'service';
 

@@ -18,7 +18,8 @@ const NOT_AI: AiMarker = { isAi: false, label: '', spokenLabel: '' };
 /** Only the kind's prefix counts, so "ai_agent:x" is AI and "aide" is not. */
 export function isAiKind(kind: Kind): boolean {
   if (kind == null) return false;
-  const prefix = kind.split(':', 1)[0];
+  const colon = kind.indexOf(':');
+  const prefix = colon < 0 ? kind : kind.slice(0, colon);
   return prefix === 'ai' || prefix === 'ai_agent';
 }
 

@@ -29,6 +29,12 @@ describe('clock form', () => {
     expect(timeOnly).toBe(clockLabel);
     expect(clockLabel('garbage', en)).toBe('');
   });
+
+  it('writes the Vietnamese clock as the platform formats it, at every minute of a day', () => {
+    const platform = new Intl.DateTimeFormat('vi-VN', { hour: '2-digit', minute: '2-digit' });
+    const differing = Array.from({ length: 24 * 60 }, (_, m) => new Date(2026, 0, 1, 0, m)).filter((d) => clockLabel(d, vi) !== platform.format(d));
+    expect(differing).toEqual([]);
+  });
 });
 
 describe('listTimeLabel and activityTimeLabel', () => {

@@ -53,8 +53,13 @@ function cachedFormat(
   return format;
 }
 
-const clockForm = (date: Date, i18n: ChatI18n): string =>
-  cachedFormat(clockFormats, intlLocale(i18n.locale), { hour: '2-digit', minute: '2-digit' }).format(date);
+// Vietnamese reads a plain 24-hour "HH:mm", written here directly: a conversation labels every
+// message it holds, and the platform formatter costs more than the rest of a row.
+const clockForm = (date: Date, i18n: ChatI18n): string => {
+  const tag = intlLocale(i18n.locale);
+  if (tag === 'vi-VN') return `${two(date.getHours())}:${two(date.getMinutes())}`;
+  return cachedFormat(clockFormats, tag, { hour: '2-digit', minute: '2-digit' }).format(date);
+};
 
 const longWeekday = (date: Date, i18n: ChatI18n): string =>
   capitalised(cachedFormat(weekdayFormats, intlLocale(i18n.locale), { weekday: 'long' }).format(date));

@@ -226,7 +226,7 @@ function mentionNamesOf(message: Pick<Message, 'mentions'>, names: DirectoryName
   return found.length > 0 ? { mentionNames: found } : null;
 }
 
-function serverRow(message: Message, sender: string | null, ctx: RowContext): MessageRowItem {
+function serverRow(message: Message, when: number, sender: string | null, ctx: RowContext): MessageRowItem {
   const { conversation, i18n, names } = ctx;
   const deleted = message.deleted_at != null;
   const hiddenForMe = !deleted && message.hidden_for_me === true;
@@ -243,7 +243,9 @@ function serverRow(message: Message, sender: string | null, ctx: RowContext): Me
   const hiddenFrom = hiddenForMe ? nameOf(names, message.sender) : undefined;
   const tag = senderTagOf(ctx.departed.has(senderKey), kindOf(message), i18n, ctx.aiLabels?.get(senderKey), ctx.aiLabels?.has(senderKey) ?? false);
 
-  return {
+  // Built field by field: a literal of many conditional spreads is several times slower, and a
+  // conversation makes one of these per message it holds.
+  const row: Mutable<MessageRowItem> = {
     kind: 'message',
     key: message.id,
     id: message.id,
@@ -252,14 +254,11 @@ function serverRow(message: Message, sender: string | null, ctx: RowContext): Me
     createdAt: message.created_at,
     sender,
     text: location === null ? textOf(message, deleted, hiddenForMe, hiddenByModeration, i18n) : '',
-    ...(!dim && location === null && mentionNamesOf(message, names)),
     dim,
-    ...(location === null ? {} : { location }),
-    ...(format === undefined ? {} : { format }),
     files: deleted || hiddenByModeration ? [] : fileCardsOf(message.attachments, i18n),
     voice: !dim && hasVoice(message.attachments),
     voiceClip: dim ? null : voiceClipOf(message.attachments),
-    time: clockLabel(message.created_at, i18n),
+    time: clockLabel(when, i18n),
     edited: message.edited_at != null && !deleted,
     reactions: dim ? [] : message.reactions,
     thread: threadViewOf(message, dim, i18n, names),
@@ -269,19 +268,28 @@ function serverRow(message: Message, sender: string | null, ctx: RowContext): Me
     ack: ack != null && ack.required && !dim ? { done: ack.count, total: ack.target, mine: ack.mine } : null,
     changeSeq: message.last_change_seq,
     tone: avatarToneOf(senderKey),
-    ...(mine ? { receipt: ownReceipt(message.seq, conversation) } : {}),
-    ...(highlight ? { highlight: true as const } : {}),
     local: null,
     canDelete: mine && !dim,
     urgent: message.urgent === true,
-    ...(quote === null ? {} : { quote }),
-    ...(handling === null ? {} : { handling }),
-    ...(hiddenForMe ? { hiddenByMe: true as const } : {}),
-    ...(hiddenFrom === undefined ? {} : { hiddenFrom }),
-    ...(tag.senderTag === undefined ? {} : { senderTag: tag.senderTag }),
-    ...(tag.senderTagChip === true ? { senderTagChip: true as const } : {}),
   };
+  if (!dim && location === null) {
+    const mentioned = mentionNamesOf(message, names);
+    if (mentioned !== null) row.mentionNames = mentioned.mentionNames;
+  }
+  if (location !== null) row.location = location;
+  if (format !== undefined) row.format = format;
+  if (mine) row.receipt = ownReceipt(message.seq, conversation);
+  if (highlight) row.highlight = true;
+  if (quote !== null) row.quote = quote;
+  if (handling !== null) row.handling = handling;
+  if (hiddenForMe) row.hiddenByMe = true;
+  if (hiddenFrom !== undefined) row.hiddenFrom = hiddenFrom;
+  if (tag.senderTag !== undefined) row.senderTag = tag.senderTag;
+  if (tag.senderTagChip === true) row.senderTagChip = true;
+  return row;
 }
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 function isoOf(ms: number): string {
   return Number.isFinite(ms) ? new Date(ms).toISOString() : '';
@@ -310,7 +318,7 @@ interface Cursor {
  * server one, or a server clock that went back) gets a key of its own, so the list never holds
  * two rows of one key. A time that cannot be read starts no day.
  */
-function dayStep(cursor: Cursor, time: string, local: boolean, now: number, i18n: ChatI18n): void {
+function dayStep(cursor: Cursor, time: string | number, local: boolean, now: number, i18n: ChatI18n): void {
   const day = dayKey(time);
   if (day === '' || day === cursor.lastDay) return;
   let key = `day-${day}`;
@@ -358,7 +366,9 @@ function addServerMessages(part: ServerPart, messages: readonly Message[], from:
     const message = messages[i]!;
     part.messages.push(message);
     if (message.client_msg_id != null) part.wireIds.add(message.client_msg_id);
-    dayStep(part, message.created_at, false, now, i18n);
+    // Read once for the day and the clock.
+    const when = Date.parse(message.created_at);
+    dayStep(part, when, false, now, i18n);
     const system = systemItemOf(message, i18n, ctx.names);
     if (system !== null) {
       part.items.push(system);
@@ -367,7 +377,7 @@ function addServerMessages(part: ServerPart, messages: readonly Message[], from:
     }
     const runKey = runKeyOf(message);
     const sender = runKey === part.run ? null : senderLabel(message, isActorMe(message.sender, conversation), i18n, ctx.names);
-    part.items.push(serverRow(message, sender, ctx));
+    part.items.push(serverRow(message, when, sender, ctx));
     part.run = runKey;
   }
 }
