@@ -17,12 +17,27 @@ describe('signOutFlow', () => {
     expect(calls).toEqual(['push', 'session', 'forget']);
   });
 
-  it.each([
-    ['session', ['push', 'session']],
-    ['forget', ['push', 'session', 'forget']],
-  ] as const)('rejects when %s fails', async (name, ran) => {
-    const { calls, input } = world({ [name]: true });
-    await expect(signOutFlow(input)).rejects.toThrow(name);
-    expect(calls).toEqual(ran);
+  it('rejects when the session fails to sign out, forgetting nothing', async () => {
+    const { calls, input } = world({ session: true });
+    await expect(signOutFlow(input)).rejects.toThrow('session');
+    expect(calls).toEqual(['push', 'session']);
+  });
+
+  it('reports a sign-out that happened as done when forgetting the organisation fails: tried again, then let go', async () => {
+    const { calls, input } = world({ forget: true });
+    await expect(signOutFlow(input)).resolves.toBeUndefined();
+    expect(calls).toEqual(['push', 'session', 'forget', 'forget']);
+
+    let failures = 1;
+    const once = {
+      ...input,
+      forgetSelection: async () => {
+        calls.push('again');
+        if (failures-- > 0) throw new Error('busy');
+      },
+    };
+    calls.length = 0;
+    await signOutFlow(once);
+    expect(calls).toEqual(['push', 'session', 'again', 'again']);
   });
 });

@@ -10,7 +10,14 @@ export interface SignOutFlowInput {
   forgetSelection: () => Promise<void>;
 }
 
-/** Rejects when the session's sign-out or the forgetting fails; a failed push stop is let go. */
+/** How many times forgetting the organisation choice is tried after the session has ended. */
+const FORGET_TRIES = 2;
+
+/**
+ * Rejects only when the session's sign-out fails; a failed push stop is let go. Once the session
+ * has ended the person is signed out, so a failing forget of the organisation choice is tried
+ * again quietly and then let go: it must not report a sign-out that happened as one that did not.
+ */
 export async function signOutFlow({ push, session, forgetSelection }: SignOutFlowInput): Promise<void> {
   try {
     await push.stop();
@@ -18,7 +25,14 @@ export async function signOutFlow({ push, session, forgetSelection }: SignOutFlo
     // The server drops the device's token with the session anyway.
   }
   await session.signOut();
-  await forgetSelection();
+  for (let attempt = 1; attempt <= FORGET_TRIES; attempt += 1) {
+    try {
+      await forgetSelection();
+      return;
+    } catch {
+      // The next sign-in picks an organisation again whatever was remembered.
+    }
+  }
 }
 
 export interface GateSignOutInput {
