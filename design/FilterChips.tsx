@@ -42,7 +42,8 @@ function makeChipStyles(tokens: TokenMap, fonts: FontFamilyForWeight, _isDark: b
     },
     chipOn: { backgroundColor: t('qv-sel-bg'), borderColor: t('qv-sel-bg') },
     label: { ...fontStyle(fonts, '500'), ...text, color: t('qv-ink-2') },
-    count: { ...fontStyle(fonts, '400'), ...text, opacity: 0.75, color: t('qv-ink-2') },
+    // Dimmer than the label, yet still at text contrast on the chip (at 0.75 a two-digit count fell short).
+    count: { ...fontStyle(fonts, '400'), ...text, opacity: 0.85, color: t('qv-ink-2') },
     inkOn: { color: t('qv-navy-ink') },
   };
 }

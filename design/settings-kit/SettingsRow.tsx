@@ -71,6 +71,35 @@ export function SettingsRow({ spec, variant, first, last }: SettingsRowProps) {
     ...(choice ? { 'aria-checked': spec.on === true } : {}),
     ...(spec.expanded !== undefined ? { 'aria-expanded': spec.expanded } : {}),
   };
+  const copy = (
+    <>
+      <Text style={[s.title[variant], spec.danger === true ? s.danger : null]}>{spec.title}</Text>
+      {spec.subtitle !== undefined ? <Text style={s.subtitle[variant]}>{spec.subtitle}</Text> : null}
+    </>
+  );
+  // A row that opens something and holds a switch as well: the switch stands beside the pressable
+  // words, never inside them, since one control may not hold another.
+  if (spec.control === 'switch' && spec.onPress !== undefined) {
+    return (
+      <View testID={rowTestIdOf(spec)} style={s.row[variant]}>
+        {variant === 'plain' && !first ? <View testID="settings-hairline" style={s.hairlineTop} /> : null}
+        <Leading spec={spec} variant={variant} />
+        <View style={s.main[variant]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={spoken}
+            {...(spec.hint !== undefined ? { accessibilityHint: spec.hint } : {})}
+            onPress={spec.onPress}
+            style={s.copy}
+          >
+            {copy}
+          </Pressable>
+          <Trailing spec={spec} variant={variant} />
+          {variant === 'tile' && !last ? <View testID="settings-hairline" style={s.hairlineBottom} /> : null}
+        </View>
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={rowTestIdOf(spec)}
@@ -88,10 +117,7 @@ export function SettingsRow({ spec, variant, first, last }: SettingsRowProps) {
       {variant === 'plain' && !first ? <View testID="settings-hairline" style={s.hairlineTop} /> : null}
       <Leading spec={spec} variant={variant} />
       <View style={s.main[variant]}>
-        <View style={s.copy}>
-          <Text style={[s.title[variant], spec.danger === true ? s.danger : null]}>{spec.title}</Text>
-          {spec.subtitle !== undefined ? <Text style={s.subtitle[variant]}>{spec.subtitle}</Text> : null}
-        </View>
+        <View style={s.copy}>{copy}</View>
         <Trailing spec={spec} variant={variant} />
         {variant === 'tile' && !last ? <View testID="settings-hairline" style={s.hairlineBottom} /> : null}
       </View>

@@ -40,6 +40,18 @@ describe('settings groups', () => {
     expect(onToggle).toHaveBeenCalledWith(true);
   });
 
+  it('keeps the switch of a row that opens something beside its button, not inside it', () => {
+    const onToggle = vi.fn();
+    const onPress = vi.fn();
+    render(<SettingsGroup variant="tile" rows={[{ key: 'duty', title: 'Đang trực', subtitle: 'Ca chiều', control: 'switch', on: true, onToggle, onPress }]} />);
+    const button = within(screen.getByTestId('settings-duty')).getByRole('button', { name: 'Đang trực, Ca chiều' });
+    expect(within(button).queryByRole('switch')).toBeNull();
+    fireEvent.click(screen.getByTestId('settings-switch-duty'));
+    expect([onToggle.mock.calls, onPress.mock.calls.length]).toEqual([[[false]], 0]);
+    fireEvent.click(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('bases the switch test id on the spec test id', () => {
     render(<SettingsGroup variant="plain" rows={[{ key: 'x', title: 'X', control: 'switch', testID: 'me.x' }]} />);
     expect(screen.getByTestId('me.x.switch')).toBeTruthy();
