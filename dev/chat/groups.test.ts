@@ -101,6 +101,18 @@ describe('who may do what in a group, by role', () => {
     expect(members.find((m) => m.actor_ref.id === assistant)!.actor_kind).toBe('ai_agent');
   });
 
+  it('someone who has left the organisation is neither offered nor made a group admin', async () => {
+    const g = await group();
+    const org = stack.chat.store.organisation(DEV_TENANT)!;
+    const left = [...org.people.values()].find((p) => p.displayName === 'Đỗ Quang Huy')!.accountId;
+    await stack.chat.store.call({ accountId: LAN, tenantId: DEV_TENANT, role: 'admin' }, 'offboardPerson', left);
+    const offered = (await as.owner.listAdminCandidates(g.id))!.map((c) => c.actor_ref.id);
+    expect(offered).toContain(MINH);
+    expect(offered).not.toContain(left);
+    const refused = await refusal(as.owner.assignGroupAdmin(g.id, accountRef(left), key()));
+    expect([refused.status, refused.details?.rule]).toEqual([422, 'not_in_tenant']);
+  });
+
   it('a removed member no longer reaches the group', async () => {
     const g = await group();
     await as.admin.removeParticipant(g.id, `account/${MINH}`, key());

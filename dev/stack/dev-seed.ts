@@ -91,6 +91,8 @@ export interface SeedIds {
   housekeeping: string;
   /** "Yêu cầu #1204 – Vòi sen rỉ nước": opened by the tasks app, with its linked item and workflow state. */
   repair: string;
+  /** "Kiểm toán đêm": Huy's night audit group, left with no admin when he left. */
+  audit: string;
   /** "Lễ tân Biển Xanh" of the organisation with its features off, and its first message. */
   offDesk: string;
   offDeskFirst: string;
@@ -159,6 +161,9 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   await w.say(560, HUY, frontDesk, 'Chào mọi người, tối nay mình trực quầy từ 22 giờ.');
   const advance = (await w.call(540, HONG, 'postCard', frontDesk, { clientMsgId: w.clientMsgId(), cardType: 'tenant.cash_advance@1', payload: { assignee: HUY, amount: 1_500_000, purpose: 'Mua hoa trang trí sảnh cuối tuần' } }, w.key()))!;
   await w.call(520, MINH, 'postCard', frontDesk, { clientMsgId: w.clientMsgId(), cardType: 'tenant.shift_swap@1', payload: { assignee: HUY, date: day(1), shift_from: 'Ca đêm', shift_to: 'Ca chiều', partner: HONG } }, w.key());
+  // Huy's own night audit group: with him gone it has no admin left.
+  const audit = await w.group(700, HUY, 'Kiểm toán đêm', [LAN, MINH]);
+  await w.say(650, HUY, audit, 'Báo cáo doanh thu đêm qua đã gửi kế toán.');
   await w.call(500, LAN, 'offboardPerson', HUY);
   const advanced = (await w.call(490, HONG, 'getCard', advance.card.id))!;
   await w.call(490, HONG, 'reassignCard', advance.card.id, { assignee: actor(LAN), reason: 'Anh Huy đã nghỉ việc, nhờ chị Lan duyệt giúp em.', stateVersion: advanced.state_version }, w.key());
@@ -266,7 +271,7 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
 
   const housekeeping = await seedLanDay(w, { operations, frontDesk, repair, note, clip: clip.id, leave: leave!.message.id });
 
-  return { operations, operationsThread: lift.id, frontDesk, maintenance, pair, direct, announce, closed: old, empty, housekeeping, repair };
+  return { operations, operationsThread: lift.id, frontDesk, maintenance, pair, direct, announce, closed: old, empty, housekeeping, repair, audit };
 }
 
 /**

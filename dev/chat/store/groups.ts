@@ -124,13 +124,14 @@ export const groupHandlers: Handlers<
   },
   listTenantAdmins: (ctx, limit = 10) =>
     [...ctx.org.people.values()]
-      .filter((p) => p.orgRole === 'owner' || p.orgRole === 'admin')
+      .filter((p) => (p.orgRole === 'owner' || p.orgRole === 'admin') && !hasLeft(ctx.org, p.accountId))
       .slice(0, Math.max(1, limit))
       .map((p) => ({ actor: { kind: 'account', id: p.accountId }, display_name: p.displayName })),
   listAdminCandidates: (ctx, conversationId) => {
     const conversation = conversationOf(ctx, conversationId);
     return [...ctx.org.people.values()]
-      .filter((p) => p.kind !== 'agent' && p.orgRole !== 'viewer')
+      // Nobody who has left the organisation, whose rows the directory still keeps.
+      .filter((p) => p.kind !== 'agent' && p.orgRole !== 'viewer' && !hasLeft(ctx.org, p.accountId))
       .map((p) => ({
         actor_ref: { kind: 'account', id: p.accountId },
         display_name: p.displayName,
@@ -143,7 +144,7 @@ export const groupHandlers: Handlers<
     const mine = conversation.members.get(ctx.me.accountId);
     // A group without a manager gets one from the organisation's managers.
     if (!(mine && manages(conversation, mine)) && !isManager(ctx)) return forbidden();
-    if (!ctx.org.people.has(actorRef.id)) return invalid(['actor_ref', 'not_in_tenant']);
+    if (!ctx.org.people.has(actorRef.id) || hasLeft(ctx.org, actorRef.id)) return invalid(['actor_ref', 'not_in_tenant']);
     const role = roleLabel ?? 'admin';
     checkRoleFor(ctx, conversation, actorRef.id, role);
     if (!holds(conversation, newMember(actorRef.id, role, ''), CAPABILITY.setRoles)) return invalid(['role_label', 'not_an_admin_role']);
