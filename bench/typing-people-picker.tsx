@@ -9,9 +9,9 @@ import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
-import { NewGroupPickerSheet } from '../features/conversation/people/NewGroupPickerSheet';
+import { NewGroupPickerSheet } from '../features/conversation/people/PeoplePickerSheet';
 import type { PersonPick } from '../features/conversation/people/person-key';
-import type { PeopleSearch } from '../features/conversation/people/use-lobby-people-search';
+import type { PeopleSearch } from '../features/conversation/people/use-people-search';
 import { ENTRIES, TYPED, foldedTitles, plainKeystroke, titleOf } from './typing-fixtures';
 import { exitWith, runSide } from './measure';
 
