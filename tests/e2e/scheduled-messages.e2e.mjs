@@ -2,8 +2,9 @@
 // desk is on her list; in the operations group the sheet opens on tomorrow 08:00 with the action off
 // until there is text, schedules a message, lists it under the group and cancels it again; a text
 // handed over by address is in view. In Biển Xanh, where scheduling is switched off, the same sheet
-// shows the not-enabled strip.
-import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
+// shows the not-enabled strip. A text scheduled from the composer's send menu leaves the composer,
+// the sheet says when it will go and offers an empty box for the next.
+import { holdUntil, seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 
@@ -11,9 +12,46 @@ export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TEXT = 'Nhắc cả nhóm họp giao ca';
+const FROM_COMPOSER = 'Nhắc kiểm tra phòng 305 trước giờ nhận';
+
+/** Cancels the scheduled message of the text from the sheet's own list. */
+async function cancelListed(page, text) {
+  // The innermost block holding both the text and a cancel button is the message's row.
+  const row = page.locator('div').filter({ has: page.getByText(text, { exact: true }) }).filter({ has: page.getByTestId(/^scheduled-cancel-/) }).last();
+  const cancel = row.getByTestId(/^scheduled-cancel-/);
+  const id = await cancel.getAttribute('data-testid');
+  await cancel.click();
+  // The text may also be in a composer below the sheet, so the row's own button tells.
+  await waitUntil(async () => (await page.getByTestId(id ?? '').count()) === 0, 'the cancelled message stayed in the group list');
+}
 
 export default async function scheduledMessages({ page: blank, newContext, baseUrl, services, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
+
+  // From the composer: the handed text is scheduled once, leaves the composer, and the sheet says when.
+  await openGroupNamed(page, 'Nhóm vận hành');
+  const composer = page.getByTestId('composer-input').filter({ visible: true });
+  await composer.fill(FROM_COMPOSER);
+  const menu = page.getByTestId('send-menu');
+  await holdUntil(page.getByTestId('composer-send').filter({ visible: true }), menu, 'the send menu');
+  await menu.getByText('Schedule send', { exact: true }).click();
+  const handed = page.getByTestId('scheduled-body-shown');
+  await handed.waitFor({ state: 'visible', timeout: 30_000 });
+  if ((await handed.textContent()) !== FROM_COMPOSER) throw new Error('the sheet does not show the composer text');
+  await page.getByTestId('sheet-action-submit').click();
+  const done = page.getByTestId('scheduled-done');
+  await done.waitFor({ state: 'visible', timeout: 30_000 });
+  if (!/^Scheduled for \d\d\/\d\d · 08:00\.$/u.test((await done.textContent()) ?? '')) throw new Error(`the note says ${await done.textContent()}`);
+  const nextBox = page.getByLabel('Scheduled message text');
+  if ((await nextBox.inputValue()) !== '') throw new Error('the sheet has no empty box for the next text');
+  await shot('composer-scheduled', page);
+  await page.getByTestId('scheduled-list').click();
+  await seen(page, FROM_COMPOSER, 'the composer text in the group list');
+  await cancelListed(page, FROM_COMPOSER);
+  await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
+  await composer.waitFor({ state: 'visible', timeout: 20_000 });
+  await waitUntil(async () => (await composer.inputValue()) === '', 'the composer still holds the scheduled text');
+  await shot('composer-after-schedule', page);
 
   await openInApp(page, '/scheduled-messages');
   await seen(page, 'Schedule send', 'the scheduled list');
@@ -33,10 +71,7 @@ export default async function scheduledMessages({ page: blank, newContext, baseU
   await page.getByTestId('scheduled-list').click();
   await seen(page, TEXT, 'the scheduled message in the group list');
   await shot('sheet-scheduled', page);
-  // The innermost block holding both the text and a cancel button is the message's row.
-  const row = page.locator('div').filter({ has: page.getByText(TEXT, { exact: true }) }).filter({ has: page.getByTestId(/^scheduled-cancel-/) }).last();
-  await row.getByTestId(/^scheduled-cancel-/).click();
-  await waitUntil(async () => (await page.getByText(TEXT, { exact: true }).count()) === 0, 'the cancelled message stayed in the group list');
+  await cancelListed(page, TEXT);
 
   await openInApp(page, `/scheduled-messages?c=${services.operations}&text=${encodeURIComponent('Họp 9 giờ')}`);
   const shown = page.getByTestId('scheduled-body-shown');
