@@ -24,6 +24,8 @@ export interface ChatUi {
   lock: AppLock;
   /** Asks the device to confirm the person; false when it has nothing enrolled. */
   authenticate: (prompt: string) => Promise<boolean>;
+  /** Whether the device has a check of its own to offer; assumed without it. */
+  canAuthenticate?: () => Promise<boolean>;
   blockScreenCapture: boolean;
   tenantPick: 'idp' | 'app';
   supportUrl?: string;

@@ -16,7 +16,7 @@ import {
   PdfWebViewHost,
   createExpoNavigation,
 } from './ports';
-import { authenticateDevice, createNativeSystemA11yPort } from './ports/device';
+import { authenticateDevice, createNativeSystemA11yPort, deviceCanAuthenticate } from './ports/device';
 import { dbKeyStore } from './platform/db-key-store';
 import { deviceHaptics } from './platform/haptics';
 import { applyDevStackOverride, servedDevStackOverride } from './platform/dev-stack-override';
@@ -43,6 +43,7 @@ export const compositionRoot = createCompositionRoot({
     systemA11y: createNativeSystemA11yPort,
     location: createDeviceLocation,
     authenticate: authenticateDevice,
+    canAuthenticate: deviceCanAuthenticate,
     push: { platform: push.platform },
     languages: () => ({ Platform, Settings }),
     navigation: createExpoNavigation(),

@@ -62,6 +62,8 @@ export interface CompositionPorts {
   systemA11y: () => SystemA11yPort;
   location: () => DeviceLocation;
   authenticate: (prompt: string) => Promise<boolean>;
+  /** Whether the device has a check of its own; without it the lock asks the identity service instead. */
+  canAuthenticate?: () => Promise<boolean>;
   push: { platform: PushPlatform | null };
   /** Where the device keeps its preferred languages; the platform's date locale stands in without it. */
   languages?: NativeLanguageSource;
@@ -203,6 +205,7 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
       voiceMaxMs: chatExtra.voiceMaxMs,
       lock,
       authenticate: ports.authenticate,
+      ...(ports.canAuthenticate !== undefined && { canAuthenticate: ports.canAuthenticate }),
       blockScreenCapture: runtime.blockScreenCapture,
       tenantPick: runtime.tenantPick,
       ...(runtime.supportUrl !== undefined ? { supportUrl: runtime.supportUrl } : {}),

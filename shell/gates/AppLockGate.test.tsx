@@ -198,6 +198,24 @@ describe('AppLockGate', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('where the device has no check of its own, unlocks through a new sign-in of the person, and keeps the lock when it fails', async () => {
+    const { authenticate, ui } = setup({ initial: 'locked', ui: { canAuthenticate: async () => false } });
+    const stepUp = vi.spyOn(ui.session, 'stepUp').mockRejectedValueOnce(new Error('popup closed'));
+    await settle();
+    expect(screen.getByText('This device has no screen lock. Sign in again as yourself to see messages.')).toBeTruthy();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Unlock app' })));
+    expect(lockShown()).toBe(true);
+    expect(screen.getByRole('alert').textContent).toBe('Could not confirm it is you. Try again, or sign out.');
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Unlock app' })));
+    expect(stepUp).toHaveBeenCalledTimes(2);
+    // The identity service must ask the person, not answer from its own browser session.
+    expect(stepUp).toHaveBeenCalledWith({ prompt: 'login' });
+    expect(authenticate).not.toHaveBeenCalled();
+    expect(lockShown()).toBe(false);
+  });
+
   it('signs out with the whole gate sequence: the kept link first, then push, session and selection', async () => {
     const calls: string[] = [];
     const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import { AppState, Keyboard, Modal, Platform, StyleSheet, View } from 'react-native';
 import { useSafeInsets } from '@qv/design';
 import { Button, PrivacyHiddenContext, Text, useTheme } from '@qv/design/kit';
-import type { AppLock, AppStateSource } from '@qv/identity';
+import type { AppLock, AppStateSource, AuthSession } from '@qv/identity';
 import type { ChatI18n } from '@qv/i18n';
 import { useChat } from '../chat-context';
 import { setAppLocked } from '../push/app-lock-state';
@@ -24,16 +24,21 @@ export async function safeAuthenticate(authenticate: (prompt: string) => Promise
   }
 }
 
+/** How the lock confirms the person: the device's own check, or a new sign-in where the device has none. */
+export type UnlockWay = 'device' | 'browser';
+
 export interface AppLockViewProps {
   i18n: ChatI18n;
   failed: boolean;
   busy: boolean;
+  way?: UnlockWay;
   onUnlock: () => void;
   onSignOut: () => void;
 }
 
 /** The lock screen: what it is, why unlocking failed, sign-out for hand-over, and the unlock button. */
-export function AppLockView({ i18n, failed, busy, onUnlock, onSignOut }: AppLockViewProps) {
+export function AppLockView({ i18n, failed, busy, way = 'device', onUnlock, onSignOut }: AppLockViewProps) {
+  const browser = way === 'browser';
   const theme = useTheme();
   const insets = useSafeInsets();
   const c = theme.colors;
@@ -47,10 +52,10 @@ export function AppLockView({ i18n, failed, busy, onUnlock, onSignOut }: AppLock
         >
           {t('chat.app.title')}
         </Text>
-        <Text style={{ color: c.ink2, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>{t('chat.lock.body')}</Text>
+        <Text style={{ color: c.ink2, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>{t(browser ? 'chat.lock.body_browser' : 'chat.lock.body')}</Text>
         {failed ? (
           <Text accessibilityRole="alert" style={{ color: c.danger, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>
-            {t('chat.lock.failed')}
+            {t(browser ? 'chat.lock.failed_browser' : 'chat.lock.failed')}
           </Text>
         ) : null}
         <Button label={t('common.sign_out')} variant="secondary" onPress={onSignOut} />
@@ -95,6 +100,39 @@ function useDriveLock(lock: AppLock, appState: AppStateSource): void {
   }, [lock]);
 }
 
+const FRESH_SIGN_IN = Object.freeze({ prompt: 'login' });
+
+/**
+ * A new sign-in of the person through the identity service; false when it fails or is cancelled.
+ * It must ask the person: the service's own browser session would otherwise answer for whoever
+ * stands at the device.
+ */
+async function stepUpOk(session: Pick<AuthSession, 'stepUp'>): Promise<boolean> {
+  try {
+    await session.stepUp(FRESH_SIGN_IN);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Asked each time the lock shows, since a screen lock may be set up or removed meanwhile. */
+function useUnlockWay(visible: boolean, canAuthenticate: (() => Promise<boolean>) | undefined): UnlockWay {
+  const [way, setWay] = useState<UnlockWay>('device');
+  useEffect(() => {
+    if (!visible || canAuthenticate === undefined) return undefined;
+    let live = true;
+    canAuthenticate().then(
+      (can) => live && setWay(can ? 'device' : 'browser'),
+      () => live && setWay('browser'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [visible, canAuthenticate]);
+  return way;
+}
+
 // Only a device has windows (system sheets, other modals) that the in-tree cover cannot reach.
 const LOCK_WINDOW = Platform.OS !== 'web';
 const ignoreBack = () => undefined;
@@ -107,13 +145,14 @@ export interface AppLockGateProps {
 
 export function AppLockGate({ children, appState = AppState }: AppLockGateProps) {
   const ui = useChat();
-  const { lock, authenticate, i18n, session } = ui;
+  const { lock, authenticate, canAuthenticate, i18n, session } = ui;
   const theme = useTheme();
   const locked = useLockState(lock) === 'locked';
   const visible = useSignedIn(session) && locked;
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const attempting = useRef(false);
+  const way = useUnlockWay(visible, canAuthenticate);
 
   useDriveLock(lock, appState);
   usePublishLocked(visible);
@@ -123,14 +162,16 @@ export function AppLockGate({ children, appState = AppState }: AppLockGateProps)
     attempting.current = true;
     setBusy(true);
     try {
-      const ok = await safeAuthenticate(authenticate, i18n.t('chat.lock.prompt'));
+      // Without a check of its own (a browser, a phone with no screen lock) the device would
+      // never unlock: the person proves themselves to the identity service again instead.
+      const ok = way === 'browser' ? await stepUpOk(session) : await safeAuthenticate(authenticate, i18n.t('chat.lock.prompt'));
       setFailed(!ok);
       if (ok) lock.unlock();
     } finally {
       attempting.current = false;
       setBusy(false);
     }
-  }, [authenticate, i18n, lock]);
+  }, [authenticate, i18n, lock, session, way]);
 
   const onSignOut = useCallback(() => {
     // The whole gate sequence, not the session alone: push and the kept link must not pass on.
@@ -142,7 +183,7 @@ export function AppLockGate({ children, appState = AppState }: AppLockGateProps)
     return false;
   }, [visible, lock]);
 
-  const view = <AppLockView i18n={i18n} failed={failed} busy={busy} onUnlock={() => void onUnlock()} onSignOut={onSignOut} />;
+  const view = <AppLockView i18n={i18n} failed={failed} busy={busy} way={way} onUnlock={() => void onUnlock()} onSignOut={onSignOut} />;
   return (
     <View style={{ flex: 1 }}>
       <View

@@ -1,7 +1,8 @@
 // The counter-device lock and the privacy cover in the browser: sign in, leave the app untouched
 // past the idle time (5 minutes by default) under a fake page clock, and meet the lock screen on
-// the next touch; unlocking fails on the web (no device authentication), and Sign out hands the
-// device over to the welcome screen. Hiding the page covers the app; showing it again brings the
+// the next touch. The web has no device authentication, so Unlock asks the identity service to
+// sign the same person in again: a closed account page keeps the lock with its failure, choosing the
+// person unlocks. Locked again, Sign out hands the device over to the welcome screen. Hiding the page covers the app; showing it again brings the
 // same screen back.
 import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
 
@@ -17,6 +18,15 @@ async function setVisibility(page, state) {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
+}
+
+/** Presses Unlock on the lock and waits for the identity service's account page in its popup. */
+async function openAccountPage(page, lock) {
+  const popup = page.waitForEvent('popup', { timeout: 20_000 });
+  await lock.getByRole('button', { name: 'Unlock app' }).click();
+  const opened = await popup;
+  await opened.getByText('Chọn tài khoản mẫu').waitFor({ timeout: 20_000 });
+  return opened;
 }
 
 export default async function lockPrivacy({ page, baseUrl, shot }) {
@@ -54,12 +64,24 @@ export default async function lockPrivacy({ page, baseUrl, shot }) {
   await page.mouse.click(title.x + 10, title.y + 10);
   const lock = page.getByTestId('app-lock');
   await lock.waitFor({ state: 'visible', timeout: 10_000 });
-  await lock.getByText('Use biometrics or the device passcode to see messages.').waitFor();
+  await lock.getByText('This device has no screen lock. Sign in again as yourself to see messages.').waitFor();
   await shot('locked');
 
-  await lock.getByRole('button', { name: 'Unlock app' }).click();
-  await lock.getByText('Could not unlock. The device needs a screen lock or biometrics.').waitFor({ timeout: 10_000 });
+  const closedPage = await openAccountPage(page, lock);
+  await closedPage.close();
+  await lock.getByText('Could not confirm it is you. Try again, or sign out.').waitFor({ timeout: 30_000 });
   await shot('unlock-failed');
+
+  const accountPage = await openAccountPage(page, lock);
+  await accountPage.getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
+  await lock.waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByRole('button', { name: /^Nhóm vận hành/ }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await shot('unlocked');
+
+  // Locked again, for the hand-over.
+  await page.clock.fastForward('05:30');
+  await page.mouse.click(title.x + 10, title.y + 10);
+  await lock.waitFor({ state: 'visible', timeout: 10_000 });
 
   // Sign-out also ends the identity service's own session in the browser; the person confirms there.
   const logoutOpened = page.waitForEvent('popup', { timeout: 20_000 });

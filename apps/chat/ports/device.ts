@@ -1,3 +1,3 @@
 // Device ports that involve the person or the screen.
-export { authenticateDevice } from './authenticate-device';
+export { authenticateDevice, deviceCanAuthenticate } from './authenticate-device';
 export { createNativeSystemA11yPort } from './system-a11y-port';
