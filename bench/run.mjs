@@ -16,10 +16,16 @@ const figures = [];
 for (const file of files) {
   console.log(`== ${file}`);
   const mod = await import(pathToFileURL(path.join(dir, file)).href);
-  figures.push(...((await mod.default()) ?? []));
+  try {
+    figures.push(...((await mod.default()) ?? []));
+  } catch (error) {
+    // One broken bench is reported in the table; the others still run.
+    console.error(String(error instanceof Error ? error.message : error));
+    figures.push({ benchmark: file, 'path ms': '', 'baseline ms': '', cost: '', goal: '', verdict: 'FAILED' });
+  }
 }
 if (figures.length > 0) {
-  const missed = figures.filter((f) => f.verdict === 'MISSED').length;
+  const missed = figures.filter((f) => f.verdict === 'MISSED' || f.verdict === 'FAILED').length;
   console.log(`== every figure (${figures.length}; ${missed === 0 ? 'all met' : `${missed} missed`})`);
   console.table(figures);
 }

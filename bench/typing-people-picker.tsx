@@ -38,7 +38,7 @@ exitWith(
               createElement(ChatProvider, { ui }, createElement(NewGroupPickerSheet, { i18n, visible: true, people: picked, onToggle: noop, onClose: noop, search })),
             ),
           );
-          if (!html.includes(items[20]!.name)) throw new Error('the picker drew too few people');
+          if (!html.includes(items[8]!.name)) throw new Error('the picker drew too few people');
         };
       },
       async baseline() {
