@@ -16,9 +16,6 @@ function readTime(time: TimeInput | null | undefined): Date | null {
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
-const sameDay = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
 /**
  * Local midnight at the start of the calendar day `days` before the day of `now`. Days are
  * stepped on the calendar, not by 24 hours: a clock-change day is 23 or 25 hours long.
@@ -28,11 +25,41 @@ function midnightDaysBefore(now: number, days: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() - days);
 }
 
-const isYesterday = (date: Date, now: number): boolean => sameDay(date, midnightDaysBefore(now, 1));
+/** The local midnights around a moment: its day's, the next day's, the day before's and six days before's. */
+interface DayBounds {
+  readonly now: number;
+  readonly today: number;
+  readonly tomorrow: number;
+  readonly yesterday: number;
+  readonly weekStart: number;
+}
+
+// The last moment's bounds: a list labels all its rows against one `now`.
+let lastBounds: DayBounds | null = null;
+
+function boundsOf(now: number): DayBounds {
+  if (lastBounds !== null && lastBounds.now === now) return lastBounds;
+  const d = new Date(now);
+  const midnight = (days: number): number => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
+  lastBounds = { now, today: midnight(0), tomorrow: midnight(1), yesterday: midnight(-1), weekStart: midnightDaysBefore(now, 6).getTime() };
+  return lastBounds;
+}
+
+const isToday = (date: Date, now: number): boolean => {
+  const t = date.getTime();
+  const b = boundsOf(now);
+  return t >= b.today && t < b.tomorrow;
+};
+
+const isYesterday = (date: Date, now: number): boolean => {
+  const t = date.getTime();
+  const b = boundsOf(now);
+  return t >= b.yesterday && t < b.today;
+};
 
 // Within the week: after the midnight that began the day six days before today; that midnight
 // itself, and every moment of the day before it, are older.
-const withinWeek = (date: Date, now: number): boolean => date.getTime() > midnightDaysBefore(now, 6).getTime();
+const withinWeek = (date: Date, now: number): boolean => date.getTime() > boundsOf(now).weekStart;
 
 const weekdayText = (date: Date, i18n: ChatI18n): string => i18n.t(`chat.time.weekday_${date.getDay()}`);
 
@@ -71,7 +98,7 @@ const ddMMyyyy = (d: Date): string => `${ddMM(d)}/${String(d.getFullYear()).padS
 export function listTimeLabel(time: TimeInput, now: number, i18n: ChatI18n): string {
   const date = readTime(time);
   if (date === null) return '';
-  if (sameDay(date, new Date(now))) return clockForm(date, i18n);
+  if (isToday(date, now)) return clockForm(date, i18n);
   if (isYesterday(date, now)) return i18n.t('chat.conv.yesterday');
   if (withinWeek(date, now)) return weekdayText(date, i18n);
   return ddMM(date);
@@ -81,7 +108,7 @@ export function listTimeLabel(time: TimeInput, now: number, i18n: ChatI18n): str
 export function activityTimeLabel(time: TimeInput, now: number, i18n: ChatI18n): string {
   const date = readTime(time);
   if (date === null) return '';
-  if (sameDay(date, new Date(now))) return clockForm(date, i18n);
+  if (isToday(date, now)) return clockForm(date, i18n);
   if (withinWeek(date, now)) return weekdayText(date, i18n);
   return ddMM(date);
 }
@@ -90,7 +117,7 @@ export function activityTimeLabel(time: TimeInput, now: number, i18n: ChatI18n):
 export function savedTimeLabel(time: TimeInput, now: number, i18n: ChatI18n): string {
   const date = readTime(time);
   if (date === null) return '';
-  if (sameDay(date, new Date(now))) return i18n.t('chat.saved.today_at', { time: clockForm(date, i18n) });
+  if (isToday(date, now)) return i18n.t('chat.saved.today_at', { time: clockForm(date, i18n) });
   if (isYesterday(date, now)) return i18n.t('chat.conv.yesterday');
   if (now - date.getTime() < SAVED_WEEK_MS) return longWeekday(date, i18n);
   return ddMM(date);
@@ -100,7 +127,7 @@ export function savedTimeLabel(time: TimeInput, now: number, i18n: ChatI18n): st
 export function dayLabel(time: TimeInput, now: number, i18n: ChatI18n): string {
   const date = readTime(time);
   if (date === null) return '';
-  if (sameDay(date, new Date(now))) return i18n.t('chat.conv.today');
+  if (isToday(date, now)) return i18n.t('chat.conv.today');
   if (isYesterday(date, now)) return i18n.t('chat.conv.yesterday');
   return dateInYear(date, now);
 }

@@ -226,29 +226,32 @@ function rowOf(entry: Entry, i18n: ChatI18n, now: number, names: Names, registry
   const conv = entry.conversation;
   const mine = conv.my_participation;
   const parts = groupDisplayParts(conv, i18n, typeLabelOf(registry, conv.type_id));
-  const row: Omit<ConversationRowModel, 'a11y'> = {
-    id: conv.id,
-    typeId: conv.type_id,
-    ...(conv.icon ? { avatarIcon: conv.icon } : {}),
-    ...(conv.color ? { avatarColor: conv.color } : {}),
-    ...(conv.opened_by_app ? { openedByApp: true as const } : {}),
-    ...(conv.peer_ref ? { peerKey: actorKey(conv.peer_ref) } : {}),
-    lastSeq: conv.last_seq,
-    title: parts.tail !== null ? parts.full : parts.head,
-    ...(parts.placeholder ? { titlePlaceholder: true as const } : {}),
-    preview: previewText(conv, i18n, names),
-    ...previewIconOf(conv),
-    time: conv.last_message_at === null ? '' : listTimeLabel(conv.last_message_at, now, i18n),
-    unreadBadge: badgeLabel(entry.unread, entry.unreadOverflow),
-    mention: hasMention(entry),
-    pinned: mine?.pinned === true,
-    muted: mine?.muted === true || mine?.notify_level === 'none',
-    notifyLevel: mine?.notify_level ?? 'all',
-    archived: conv.state !== 'active',
-    ...(mine && VIEW_ONLY_ROLES.has(mine.role_label) ? { viewOnly: true as const } : {}),
-  };
-  return { ...row, a11y: spokenLabel(parts.spoken, row, entry, i18n) };
+  // Built field by field, in the order a literal would give them: a list makes one per
+  // conversation, and a literal of conditional spreads costs several times as much.
+  const row = { id: conv.id, typeId: conv.type_id } as Mutable<ConversationRowModel>;
+  if (conv.icon) row.avatarIcon = conv.icon;
+  if (conv.color) row.avatarColor = conv.color;
+  if (conv.opened_by_app) row.openedByApp = true;
+  if (conv.peer_ref) row.peerKey = actorKey(conv.peer_ref);
+  row.lastSeq = conv.last_seq;
+  row.title = parts.tail !== null ? parts.full : parts.head;
+  if (parts.placeholder) row.titlePlaceholder = true;
+  row.preview = previewText(conv, i18n, names);
+  const icon = previewIconOf(conv).previewIcon;
+  if (icon !== undefined) row.previewIcon = icon;
+  row.time = conv.last_message_at === null ? '' : listTimeLabel(conv.last_message_at, now, i18n);
+  row.unreadBadge = badgeLabel(entry.unread, entry.unreadOverflow);
+  row.mention = hasMention(entry);
+  row.pinned = mine?.pinned === true;
+  row.muted = mine?.muted === true || mine?.notify_level === 'none';
+  row.notifyLevel = mine?.notify_level ?? 'all';
+  row.archived = conv.state !== 'active';
+  if (mine && VIEW_ONLY_ROLES.has(mine.role_label)) row.viewOnly = true;
+  row.a11y = spokenLabel(parts.spoken, row, entry, i18n);
+  return row;
 }
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** Text order on the wire time (ISO texts sort as times); a missing time is the empty text, so last. */
 function compareRows(a: [ConversationRowModel, string], b: [ConversationRowModel, string]): number {
