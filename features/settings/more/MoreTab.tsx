@@ -5,7 +5,7 @@ import { initialOf, useDelayedFlag } from '@qv/design';
 import { useApps } from '@qv/feature-list';
 import { loadMyProfile, OrgPickHost, useOrgName, useWorkspaces } from '@qv/feature-signin';
 import { useHubProfileRole } from '@qv/identity/react';
-import { appRoutes, openAppLink, profileName } from '@qv/service-client';
+import { appRoutes, linkSchemesOf, openAppLink, profileName } from '@qv/service-client';
 import { orgRoleLabel, useChat, useLinkSchemes, useMeResource, useNavigation, useScreenGuideEntry } from '@qv/shell';
 import { HELP_ENTRY_ENABLED } from './more-rows';
 import { MoreTabView } from './MoreTabView';
@@ -25,7 +25,10 @@ export function MoreTab() {
   const profile = useMeResource((api) => loadMyProfile(api, () => session.accountId()));
   const [picking, setPicking] = useState(false);
   const [openFailed, setOpenFailed] = useState<string | null>(null);
-  const linkSchemes = useLinkSchemes();
+  const shared = useLinkSchemes();
+  // The apps listed here are the registered ones, so their own links open before the shared read ends.
+  const listed = nav.state.kind === 'ready' ? (nav.state.data?.apps ?? []) : [];
+  const linkSchemes = [...shared, ...linkSchemesOf(listed.map((entry) => entry.deep_link))];
   const scrollRef = useRef<ScrollView>(null);
   useScrollToTop(scrollRef);
 
