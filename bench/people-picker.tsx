@@ -9,7 +9,7 @@ import { Text, View } from 'react-native';
 import { createChatI18n } from '@qv/i18n';
 import type { DirectoryEntry } from '@qv/service-client';
 import type { HubPerson } from '@qv/identity';
-import { NewGroupPickerRow } from '../features/conversation/people/parts/PeoplePickerRow';
+import { PeoplePickerRow } from '../features/conversation/people/parts/PeoplePickerRow';
 import { appendNewPeople } from '../features/conversation/people/pick-list';
 import type { PersonPick } from '../features/conversation/people/person-key';
 import { exitWith, runSide } from './measure';
@@ -48,7 +48,7 @@ exitWith(
             const merged = mergeHubPeople(entries, p === 0 ? hubPeople : [], 'me', 'Đồng nghiệp', i18n);
             held = p === 0 ? merged : appendNewPeople(held, merged);
           });
-          const html = page(held.slice(0, DRAWN).map((person) => createElement(NewGroupPickerRow, { key: `${person.ref.kind}/${person.ref.id}`, i18n, person, picked: false, onToggle: () => undefined })));
+          const html = page(held.slice(0, DRAWN).map((person) => createElement(PeoplePickerRow, { key: `${person.ref.kind}/${person.ref.id}`, i18n, person, picked: false, onToggle: () => undefined })));
           if (held.length !== PEOPLE || html.length === 0) throw new Error(`the picker kept ${held.length} people`);
         };
       },

@@ -101,7 +101,7 @@ export { useCardItems } from './cards/conversation-cards';
 export { type CardDetailHandle, useCardDetail } from './cards/use-card-detail';
 
 // The people picker and a post's audience.
-export { NewGroupPeoplePicker } from './people/PeoplePicker';
+export { PeoplePicker } from './people/PeoplePicker';
 export { type PickerClose } from './people/PeoplePickerSheet';
 export {
   type AudienceKind,
@@ -114,8 +114,8 @@ export {
 } from './people/audience';
 export { type PersonPick, personKey } from './people/person-key';
 export { memberRefsOf, togglePicked } from './people/picks';
-export { type PeopleSearch, useLobbyPeopleSearch } from './people/use-people-search';
-export { NewGroupTop, newGroupSheetHeight } from './people/parts/PickerSheetTop';
+export { type PeopleSearch, usePeopleSearch } from './people/use-people-search';
+export { PickerSheetTop, pickerSheetHeight } from './people/parts/PickerSheetTop';
 
 // Group roles, types and writes.
 export { type AdminRoles, isGroupAdmin, rolesFor } from './group-admin/admin-roles';

@@ -7,9 +7,9 @@ import type { HubSearchResult } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
-import { NewGroupPeoplePicker } from './PeoplePicker';
-import { NewGroupPickerSheet, type PickerClose } from './PeoplePickerSheet';
-import { NewGroupTop } from './parts/PickerSheetTop';
+import { PeoplePicker } from './PeoplePicker';
+import { PeoplePickerSheet, type PickerClose } from './PeoplePickerSheet';
+import { PickerSheetTop } from './parts/PickerSheetTop';
 import { PEOPLE_DEBOUNCE_MS, type PeopleSearch } from './use-people-search';
 import { NEW_GROUP_MEMBERS_MAX, togglePicked } from './picks';
 import type { PersonPick } from './person-key';
@@ -39,7 +39,7 @@ function renderPicker(options: { start?: PersonPick[]; onClose?: (how: PickerClo
           open
         </button>
         <output>{picks.map((p) => p.name).join('|')}</output>
-        <NewGroupPeoplePicker
+        <PeoplePicker
           i18n={en}
           visible={open}
           people={picks}
@@ -79,7 +79,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('NewGroupPeoplePicker', () => {
+describe('PeoplePicker', () => {
   it('ticks found people into the caller’s picks, removes them by chip, and keeps them across a reopening', async () => {
     const { closes } = renderPicker();
     expect(screen.getByText('Type a name to find people.')).toBeTruthy();
@@ -134,7 +134,7 @@ describe('NewGroupPeoplePicker', () => {
   });
 });
 
-describe('NewGroupPickerSheet', () => {
+describe('PeoplePickerSheet', () => {
   const search = (over: Partial<PeopleSearch>): PeopleSearch => ({
     query: 'x',
     setQuery: () => undefined,
@@ -148,7 +148,7 @@ describe('NewGroupPickerSheet', () => {
     ...over,
   });
   const sheet = (found: PeopleSearch) => (
-    <NewGroupPickerSheet i18n={en} visible people={[]} onToggle={() => undefined} onClose={() => undefined} search={found} />
+    <PeoplePickerSheet i18n={en} visible people={[]} onToggle={() => undefined} onClose={() => undefined} search={found} />
   );
 
   it.each([
@@ -187,15 +187,15 @@ describe('NewGroupPickerSheet', () => {
   });
 });
 
-describe('NewGroupTop', () => {
+describe('PickerSheetTop', () => {
   it('draws the close button only with a cancel text, and the action only with its handler, dimmed while it cannot run', () => {
     const onCreate = vi.fn();
     const onCancel = vi.fn();
-    const { rerender } = render(<NewGroupTop title="New group" create="Create" canCreate={false} />);
+    const { rerender } = render(<PickerSheetTop title="New group" create="Create" canCreate={false} />);
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.getByRole('heading', { name: 'New group' })).toBeTruthy();
 
-    rerender(<NewGroupTop title="New group" cancel="Cancel" onCancel={onCancel} create="Create" onCreate={onCreate} canCreate={false} />);
+    rerender(<PickerSheetTop title="New group" cancel="Cancel" onCancel={onCancel} create="Create" onCreate={onCreate} canCreate={false} />);
     const create = screen.getByTestId('new-group-top-create');
     fireEvent.click(create);
     expect(onCreate).not.toHaveBeenCalled();
@@ -203,7 +203,7 @@ describe('NewGroupTop', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
 
-    rerender(<NewGroupTop title="New group" cancel="Cancel" onCancel={onCancel} create="Create" onCreate={onCreate} canCreate />);
+    rerender(<PickerSheetTop title="New group" cancel="Cancel" onCancel={onCancel} create="Create" onCreate={onCreate} canCreate />);
     fireEvent.click(within(screen.getByTestId('new-group-top-create')).getByText('Create'));
     expect(onCreate).toHaveBeenCalledTimes(1);
   });

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppModal, useSheetAnimation, useTheme } from '@qv/design';
 import { useLobbyMe } from '@qv/shell';
-import { useLobbyPeopleSearch } from './use-people-search';
-import { NewGroupPickerSheet, type NewGroupPeoplePickerProps } from './PeoplePickerSheet';
+import { usePeopleSearch } from './use-people-search';
+import { PeoplePickerSheet, type PeoplePickerProps } from './PeoplePickerSheet';
 
 /** Mounted only while open, so every opening starts with an empty query and no hits. */
-function OpenPicker(props: NewGroupPeoplePickerProps) {
+function OpenPicker(props: PeoplePickerProps) {
   const theme = useTheme();
   const me = useLobbyMe();
-  const search = useLobbyPeopleSearch(me);
+  const search = usePeopleSearch(me);
   const animationType = useSheetAnimation();
   const { i18n, onClose } = props;
   const dismiss = () => onClose('dismissed');
@@ -23,7 +23,7 @@ function OpenPicker(props: NewGroupPeoplePickerProps) {
           onPress={dismiss}
           style={StyleSheet.absoluteFill}
         />
-        <NewGroupPickerSheet {...props} search={search} />
+        <PeoplePickerSheet {...props} search={search} />
       </View>
     </AppModal>
   );
@@ -33,6 +33,6 @@ function OpenPicker(props: NewGroupPeoplePickerProps) {
  * The people picker over the chat and Hub directories. The caller owns the picks and decides what a
  * tap does; `onClose` says whether Done closed it or it was dismissed.
  */
-export function NewGroupPeoplePicker(props: NewGroupPeoplePickerProps) {
+export function PeoplePicker(props: PeoplePickerProps) {
   return props.visible ? <OpenPicker {...props} /> : null;
 }

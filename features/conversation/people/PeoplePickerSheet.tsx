@@ -6,14 +6,14 @@ import { makeNewGroupStyles } from '../shared/panel-styles';
 import { personKey, type PersonPick } from './person-key';
 import { NEW_GROUP_MEMBERS_MAX } from './picks';
 import type { PeopleSearch } from './use-people-search';
-import { NewGroupPickerRow } from './parts/PeoplePickerRow';
+import { PeoplePickerRow } from './parts/PeoplePickerRow';
 import { PickedChips } from './parts/PickedChips';
-import { NewGroupTop, PICKER_ROW, newGroupSheetHeight } from './parts/PickerSheetTop';
+import { PickerSheetTop, PICKER_ROW, pickerSheetHeight } from './parts/PickerSheetTop';
 
 /** How the picker was closed: by its Done action, or dismissed by the scrim or the back request. */
 export type PickerClose = 'done' | 'dismissed';
 
-export interface NewGroupPeoplePickerProps {
+export interface PeoplePickerProps {
   readonly i18n: ChatI18n;
   readonly visible: boolean;
   /** The caller's picks; the picker only shows them. */
@@ -24,7 +24,7 @@ export interface NewGroupPeoplePickerProps {
   readonly bottomInset?: number;
 }
 
-export interface NewGroupPickerSheetProps extends NewGroupPeoplePickerProps {
+export interface PeoplePickerSheetProps extends PeoplePickerProps {
   readonly search: PeopleSearch;
 }
 
@@ -56,7 +56,7 @@ function EmptyHits({ i18n, search }: { readonly i18n: ChatI18n; readonly search:
 }
 
 /** The picker's content: title bar with Done, search field, pick count, chips and the hits. */
-export function NewGroupPickerSheet({ i18n, people, onToggle, onClose, bottomInset = 16, search }: NewGroupPickerSheetProps) {
+export function PeoplePickerSheet({ i18n, people, onToggle, onClose, bottomInset = 16, search }: PeoplePickerSheetProps) {
   const [s] = useDgStyles(makeNewGroupStyles);
   const theme = useTheme();
   const { height } = useWindowDimensions();
@@ -70,9 +70,9 @@ export function NewGroupPickerSheet({ i18n, people, onToggle, onClose, bottomIns
   const line = { marginHorizontal: 16, fontSize: 13, lineHeight: 18 } as const;
 
   return (
-    <View testID="people-picker-sheet" style={[s.sheet, { height: newGroupSheetHeight(height) }]}>
+    <View testID="people-picker-sheet" style={[s.sheet, { height: pickerSheetHeight(height) }]}>
       <View {...HIDDEN_FROM_A11Y} style={s.handle} />
-      <NewGroupTop title={i18n.t('chat.newgroup.picker.title')} create={i18n.t('chat.newgroup.picker.done')} onCreate={() => onClose('done')} canCreate />
+      <PickerSheetTop title={i18n.t('chat.newgroup.picker.title')} create={i18n.t('chat.newgroup.picker.done')} onCreate={() => onClose('done')} canCreate />
       <View style={{ gap: 8, paddingBottom: 8 }}>
         <SearchField testID="picker-search" value={search.query} onChange={search.setQuery} placeholder={i18n.t('chat.newgroup.picker.search')} />
         <Text style={{ ...line, color: theme.colors.ink3 }}>{i18n.t('chat.newgroup.picker.selected', { count: people.length, max: NEW_GROUP_MEMBERS_MAX })}</Text>
@@ -96,7 +96,7 @@ export function NewGroupPickerSheet({ i18n, people, onToggle, onClose, bottomIns
         windowSize={7}
         onEndReachedThreshold={0.5}
         onEndReached={reachEnd}
-        renderItem={({ item }) => <NewGroupPickerRow i18n={i18n} person={item} picked={picked.has(keyOf(item))} onToggle={onToggle} />}
+        renderItem={({ item }) => <PeoplePickerRow i18n={i18n} person={item} picked={picked.has(keyOf(item))} onToggle={onToggle} />}
         ListEmptyComponent={<EmptyHits i18n={i18n} search={search} />}
         ListFooterComponent={
           hits.length > 0 && hasMore ? (

@@ -10,7 +10,7 @@ import { createSampleChatApi } from '@qv/service-client';
 import { createLoopbackBrowser, devAuthConfig, startDevIdentity, type DevIdentity } from '@qv/dev';
 
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
-import { PEOPLE_DEBOUNCE_MS, useLobbyPeopleSearch } from './use-people-search';
+import { PEOPLE_DEBOUNCE_MS, usePeopleSearch } from './use-people-search';
 
 let service: DevIdentity | undefined;
 afterEach(async () => {
@@ -41,7 +41,7 @@ describe('people search against the development identity service', () => {
 
     const ui = createFakeChatUi({ session, app: { api: createSampleChatApi().api } });
     const wrapper = chatWrapper(ui);
-    const { result } = renderHook(() => useLobbyPeopleSearch(null), { wrapper });
+    const { result } = renderHook(() => usePeopleSearch(null), { wrapper });
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(async () => result.current.setQuery('hong'));

@@ -6,7 +6,7 @@ import { createDeferred } from '@qv/service-client/testing';
 import type { HubPerson, HubSearchResult } from '@qv/identity';
 
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
-import { PEOPLE_DEBOUNCE_MS, useLobbyPeopleSearch } from './use-people-search';
+import { PEOPLE_DEBOUNCE_MS, usePeopleSearch } from './use-people-search';
 
 type Page = { items: DirectoryEntry[]; next_cursor: string | null };
 const hub = (id: string) => ({ kind: 'account:hub', id });
@@ -28,7 +28,7 @@ function setup(options: {
     session: { hubDirectory: () => ({ search: hubSearch, lookup: async () => new Map(), clear: () => undefined }) },
   });
   const wrapper = chatWrapper(ui);
-  const hook = renderHook(() => useLobbyPeopleSearch(options.me ?? 'me-sub'), { wrapper });
+  const hook = renderHook(() => usePeopleSearch(options.me ?? 'me-sub'), { wrapper });
   return { ...hook, searchDirectory, hubSearch, ui };
 }
 
@@ -48,7 +48,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('useLobbyPeopleSearch', () => {
+describe('usePeopleSearch', () => {
   it('stays idle for blank text and debounces typing into one search for the last text', async () => {
     const { result, searchDirectory, hubSearch } = setup({ directory: async () => ({ items: [entry('a', 'An')], next_cursor: null }) });
     await type(result, '   ');

@@ -50,7 +50,7 @@ const STOPPED = {} as Run;
  * People search over the chat directory and, for each query's first page, the Hub directory.
  * Every start is a new run; an answer applies only under the current run and epoch.
  */
-export function useLobbyPeopleSearch(me: string | null, debounceMs: number = PEOPLE_DEBOUNCE_MS): PeopleSearch {
+export function usePeopleSearch(me: string | null, debounceMs: number = PEOPLE_DEBOUNCE_MS): PeopleSearch {
   const { app, i18n, session } = useChat();
   const [query, setQuery] = useState('');
   const [attempt, setAttempt] = useState(0);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
-import { isGroupAdmin, memberRefsOf, NewGroupPeoplePicker, togglePicked, useAssignableRoles, useOnDutySet, type PersonPick, type PickerClose } from '@qv/feature-conversation';
+import { isGroupAdmin, memberRefsOf, PeoplePicker, togglePicked, useAssignableRoles, useOnDutySet, type PersonPick, type PickerClose } from '@qv/feature-conversation';
 import type { Conversation } from '@qv/service-client';
 import { useChat, useDirectoryAiLabels, useDirectoryNames, useNavigation } from '@qv/shell';
 import { GroupMembersView } from './GroupMembersView';
@@ -104,7 +104,7 @@ export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permi
         onSwipeOpen={setSwipeOpen}
         bottomInset={insets.bottom}
       />
-      <NewGroupPeoplePicker
+      <PeoplePicker
         i18n={i18n}
         visible={picking}
         people={picks}

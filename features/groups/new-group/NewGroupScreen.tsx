@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeInsets, useTheme } from '@qv/design';
-import { NewGroupPeoplePicker } from '@qv/feature-conversation';
+import { PeoplePicker } from '@qv/feature-conversation';
 import { useChat, useNavigation } from '@qv/shell';
 import { NewGroupOptionsSheet } from './parts/NewGroupOptionsSheet';
 import { NewGroupSheetBody } from './NewGroupSheetBody';
@@ -90,7 +90,7 @@ export function NewGroupScreen() {
         onCreate={g.create}
         bottomInset={bottomInset}
       />
-      <NewGroupPeoplePicker i18n={i18n} visible={picking} people={g.people} onToggle={g.togglePerson} onClose={() => setPicking(false)} bottomInset={bottomInset} />
+      <PeoplePicker i18n={i18n} visible={picking} people={g.people} onToggle={g.togglePerson} onClose={() => setPicking(false)} bottomInset={bottomInset} />
       <NewGroupOptionsSheet i18n={i18n} visible={styling} value={g.options} onChange={g.setOptions} onClose={() => setStyling(false)} />
     </View>
   );

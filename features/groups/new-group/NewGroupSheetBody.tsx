@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
 import { Button, HIDDEN_FROM_A11Y, Text, useDgStyles, type DesignIconName } from '@qv/design';
-import { NewGroupTop, makeNewGroupStyles, newGroupSheetHeight } from '@qv/feature-conversation';
+import { PickerSheetTop, makeNewGroupStyles, pickerSheetHeight } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import { NewGroupAttrsCard } from './parts/NewGroupAttrsCard';
 import { NewGroupCreateBar } from './parts/NewGroupCreateBar';
@@ -52,9 +52,9 @@ export function NewGroupSheetBody(props: NewGroupSheetBodyProps) {
   const showPerms = props.mentionAll !== null || (props.postRule !== null && props.postChoice === undefined);
   const kinds = props.linkedKinds.length > 0 ? props.linkedKinds.join(', ') : i18n.t('chat.newgroup.footnote_kinds_fallback');
   return (
-    <View testID="new-group-sheet" style={[s.sheet, { height: newGroupSheetHeight(height) }]}>
+    <View testID="new-group-sheet" style={[s.sheet, { height: pickerSheetHeight(height) }]}>
       <View {...HIDDEN_FROM_A11Y} style={s.handle} />
-      <NewGroupTop title={i18n.t('chat.newgroup.title')} cancel={i18n.t('chat.newgroup.cancel')} onCancel={props.onCancel} canCreate={false} />
+      <PickerSheetTop title={i18n.t('chat.newgroup.title')} cancel={i18n.t('chat.newgroup.cancel')} onCancel={props.onCancel} canCreate={false} />
       <ScrollView style={s.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={{ gap: 10, paddingBottom: 16 }}>
         <View style={s.nameRow}>
           <NewGroupIconTile icon={props.groupIcon} color={props.groupColor} />

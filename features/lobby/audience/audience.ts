@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import {
   buildAudience,
   togglePerson as togglePick,
-  useLobbyPeopleSearch,
+  usePeopleSearch,
   type AudienceKind,
   type PeopleSearch,
   type PersonPick,
@@ -119,7 +119,7 @@ export function useLobbyAudience(): LobbyAudienceState {
   const [groupId, setGroupId] = useState<string | null>(null);
   const [people, setPeople] = useState<readonly PersonPick[]>([]);
   const { groups, error } = useLobbyGroups();
-  const search = useLobbyPeopleSearch(useLobbyMe());
+  const search = usePeopleSearch(useLobbyMe());
   const kind = audienceKindOf(chosenKind, canAll);
   const audience = useMemo(() => buildAudience(kind, groupId, people), [kind, groupId, people]);
   const group = useMemo(() => groups?.find((g) => g.id === groupId) ?? null, [groups, groupId]);

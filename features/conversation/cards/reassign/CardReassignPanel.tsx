@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
-import { NewGroupPeoplePicker } from '../../people/PeoplePicker';
+import { PeoplePicker } from '../../people/PeoplePicker';
 import type { PersonPick } from '../../people/person-key';
 import { ReasonInput } from '../parts/ReasonInput';
 import { reassignReasonOk, type ReassignPhase } from './card-reassign';
@@ -83,7 +83,7 @@ export function CardReassignPanel({ i18n, terminal, phase, onSubmit, onReset }: 
           {i18n.t(outcome)}
         </Text>
       ) : null}
-      <NewGroupPeoplePicker
+      <PeoplePicker
         i18n={i18n}
         visible={picking}
         people={picked !== null ? [picked] : []}

@@ -5,7 +5,7 @@ import { navyOf } from '../../shared/panel-styles';
 import { personKey, type PersonPick } from '../person-key';
 import { PICKER_ROW } from './PickerSheetTop';
 
-export interface NewGroupPickerRowProps {
+export interface PeoplePickerRowProps {
   readonly i18n: ChatI18n;
   readonly person: PersonPick;
   readonly picked: boolean;
@@ -13,7 +13,7 @@ export interface NewGroupPickerRowProps {
 }
 
 /** One hit of the picker: a checkbox named by the person, ticked while they are picked. */
-export function NewGroupPickerRow({ person, picked, onToggle }: NewGroupPickerRowProps) {
+export function PeoplePickerRow({ person, picked, onToggle }: PeoplePickerRowProps) {
   const theme = useTheme();
   const c = theme.colors;
   const key = personKey(person.ref);

@@ -5,16 +5,16 @@ import { makeNewGroupStyles, navyOf } from '../../shared/panel-styles';
 /** The fixed height of one hit row of the people picker. */
 export const PICKER_ROW = 52;
 /** The tallest the picker and the new-group sheet may be. */
-export const NEW_GROUP_MAX_HEIGHT = 720;
+export const PICKER_SHEET_MAX_HEIGHT = 720;
 /** Room kept above the sheet for the status bar and a glimpse of the screen behind. */
 const SHEET_TOP_GAP = 124;
 
 /** The height of the picker and the new-group sheet in a window of the given height. */
-export function newGroupSheetHeight(windowHeight: number): number {
-  return Math.max(0, Math.min(NEW_GROUP_MAX_HEIGHT, windowHeight - SHEET_TOP_GAP));
+export function pickerSheetHeight(windowHeight: number): number {
+  return Math.max(0, Math.min(PICKER_SHEET_MAX_HEIGHT, windowHeight - SHEET_TOP_GAP));
 }
 
-export interface NewGroupTopProps {
+export interface PickerSheetTopProps {
   readonly title: string;
   readonly cancel?: string;
   readonly onCancel?: () => void;
@@ -24,7 +24,7 @@ export interface NewGroupTopProps {
 }
 
 /** The top bar of the picker and the new-group sheet: close at the start, the title, the action at the end. */
-export function NewGroupTop({ title, cancel, onCancel, create, onCreate, canCreate }: NewGroupTopProps) {
+export function PickerSheetTop({ title, cancel, onCancel, create, onCreate, canCreate }: PickerSheetTopProps) {
   const [s, tokens, dark] = useDgStyles(makeNewGroupStyles);
   return (
     <View style={s.top}>
