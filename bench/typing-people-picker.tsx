@@ -9,7 +9,7 @@ import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
-import { NewGroupPickerSheet } from '../features/conversation/people/PeoplePickerSheet';
+import { PeoplePickerSheet } from '../features/conversation/people/PeoplePickerSheet';
 import type { PersonPick } from '../features/conversation/people/person-key';
 import type { PeopleSearch } from '../features/conversation/people/use-people-search';
 import { ENTRIES, TYPED, foldedTitles, plainKeystroke, titleOf } from './typing-fixtures';
@@ -35,7 +35,7 @@ exitWith(
             createElement(
               ThemeProvider,
               { scheme: 'light' },
-              createElement(ChatProvider, { ui }, createElement(NewGroupPickerSheet, { i18n, visible: true, people: picked, onToggle: noop, onClose: noop, search })),
+              createElement(ChatProvider, { ui }, createElement(PeoplePickerSheet, { i18n, visible: true, people: picked, onToggle: noop, onClose: noop, search })),
             ),
           );
           if (!html.includes(items[8]!.name)) throw new Error('the picker drew too few people');
