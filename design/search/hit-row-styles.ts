@@ -30,9 +30,23 @@ export function searchCardSurface(dark: boolean, tokens: TokenMap): string {
 
 /** A type's accent washed over the surface its row stands on: the page in tree style, else a card. */
 export function groupHitTile(theme: Theme, accent: string, tree: boolean): AccentTile {
-  const dark = theme.scheme === 'dark';
-  return accentTile(theme, accent, WASH, tree ? pageSurface(dark, theme.tokens) : cardSurface(dark, theme.tokens));
+  // Worked out once per theme, accent and style: every drawn hit row asks for one.
+  let tiles = hitTiles.get(theme);
+  if (tiles === undefined) {
+    tiles = new Map();
+    hitTiles.set(theme, tiles);
+  }
+  const key = `${accent}|${tree ? 'tree' : 'card'}`;
+  let tile = tiles.get(key);
+  if (tile === undefined) {
+    const dark = theme.scheme === 'dark';
+    tile = accentTile(theme, accent, WASH, tree ? pageSurface(dark, theme.tokens) : cardSurface(dark, theme.tokens));
+    tiles.set(key, tile);
+  }
+  return tile;
 }
+
+const hitTiles = new WeakMap<Theme, Map<string, AccentTile>>();
 
 export function makeHitRowStyles(tokens: TokenMap, fonts: FontFamilyForWeight, isDark: boolean) {
   const ink = t(tokens, 'qv-ink', '#17171c');

@@ -30,7 +30,20 @@ interface Folded {
   ends: number[];
 }
 
+// The shown texts folded lately: while a person types, the same rows are marked on every keystroke.
+const FOLDED_KEPT = 500;
+const foldedTexts = new Map<string, Folded>();
+
 function fold(shown: string): Folded {
+  const kept = foldedTexts.get(shown);
+  if (kept !== undefined) return kept;
+  const made = foldNow(shown);
+  if (foldedTexts.size >= FOLDED_KEPT) foldedTexts.clear();
+  foldedTexts.set(shown, made);
+  return made;
+}
+
+function foldNow(shown: string): Folded {
   let text = '';
   const starts: number[] = [];
   const ends: number[] = [];
