@@ -8,8 +8,28 @@ const byTime = (a: ScheduledMessage, b: ScheduledMessage): number => (a.send_at 
 
 export function upsertScheduled(state: ScheduledListState, record: ScheduledMessage): ScheduledListState {
   if (state.kind !== 'ready') return state;
-  const items = [...state.data.items.filter((item) => item.id !== record.id), record].sort(byTime);
+  const items = state.data.items.filter((item) => item.id !== record.id);
+  if (isSortedByTime(items)) {
+    // Already in time order (every upsert leaves it so): put the record after its equals, where
+    // a stable sort of the list with the record last would.
+    let lo = 0;
+    let hi = items.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (byTime(items[mid]!, record) <= 0) lo = mid + 1;
+      else hi = mid;
+    }
+    items.splice(lo, 0, record);
+  } else {
+    items.push(record);
+    items.sort(byTime);
+  }
   return { kind: 'ready', data: { ...state.data, items } };
+}
+
+function isSortedByTime(items: readonly ScheduledMessage[]): boolean {
+  for (let i = 1; i < items.length; i++) if (items[i - 1]!.send_at > items[i]!.send_at) return false;
+  return true;
 }
 
 export function removeScheduled(state: ScheduledListState, id: string): ScheduledListState {

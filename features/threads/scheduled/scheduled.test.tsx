@@ -52,6 +52,18 @@ describe('scheduled list helpers', () => {
     expect(ids(removeScheduled(state, 'b'))).toEqual(['n', 'a', 'c']);
   });
 
+  it.each([
+    ['after its equals in a sorted list', ['a:01', 'b:02', 'c:02', 'd:03'], 'n:02', ['a', 'b', 'c', 'n', 'd']],
+    ['first and last', ['a:02', 'b:03'], 'n:01', ['n', 'a', 'b']],
+    ['into a list a page left out of order, which it sorts', ['a:03', 'b:01', 'c:02'], 'n:02', ['b', 'c', 'n', 'a']],
+  ])('places a record %s', (_, listed, made, expected) => {
+    const at = (text: string) => {
+      const [id, hour] = text.split(':');
+      return record(id!, { send_at: `2026-11-02T${hour}:00:00.000Z` });
+    };
+    expect(ids(upsertScheduled(ready(listed.map(at)), at(made)))).toEqual(expected);
+  });
+
   it('passes a state that is not ready unchanged', () => {
     const off: ScheduledListState = { kind: 'not_enabled' };
     expect([upsertScheduled(off, record('a')), removeScheduled(off, 'a'), appendScheduledPage(off, { items: [], next_cursor: null })]).toEqual([off, off, off]);
