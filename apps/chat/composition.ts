@@ -12,6 +12,7 @@ import {
   createShareSheet,
   createSecureStorePort,
   createUrlBrowser,
+  openSystemLink,
   loadClipboard,
   PdfWebViewHost,
   createExpoNavigation,
@@ -50,6 +51,8 @@ export const compositionRoot = createCompositionRoot({
     device: {
       // Signed file addresses leave the app through the system browser's in-app tab.
       urlBrowser: createUrlBrowser(),
+      // Other addresses go to the app the system opens them with.
+      systemLinks: openSystemLink,
       clipboard: loadClipboard,
       // The viewer and the Lobby share the app's own addresses through the system share sheet.
       shareSheet: createShareSheet(),

@@ -56,6 +56,15 @@ describe('the other device services', () => {
     await expect(device.openUrl('https://files.test/b')).rejects.toBe(failure);
   });
 
+  it('hands other addresses to the system and passes its refusal on', async () => {
+    const failure = new Error('no app');
+    const ports = createFakeDevicePorts();
+    await createDevice(ports).openLink('tel:+84901234567');
+    expect(ports.links).toEqual(['tel:+84901234567']);
+    const refusing = createDevice(createFakeDevicePorts({ systemLinks: () => Promise.reject(failure) }));
+    await expect(refusing.openLink('geo:0,0')).rejects.toBe(failure);
+  });
+
   it('refuses an empty app link rather than share nothing', () => {
     expect(createDevice(createFakeDevicePorts()).appLink(appRoutes.lobbyPostComments('p1'))).toBe('qvchat://lobby-post-comments?id=p1');
     const empty = createDevice(createFakeDevicePorts({ appLink: () => '' }));

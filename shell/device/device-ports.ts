@@ -10,6 +10,8 @@ import type { UrlBrowser } from './url-browser';
 /** The device services screens use, as `apps/chat` hands them to the composition root. */
 export interface DevicePorts {
   urlBrowser: UrlBrowser;
+  /** Hands an address to the app the system opens it with (a browser, the phone, maps); rejects when none takes it. */
+  systemLinks: (url: string) => Promise<void>;
   clipboard: ClipboardLoader;
   /** Opens the system share sheet with one text message; rejects when it cannot open. */
   shareSheet: (message: string) => Promise<void>;
@@ -24,6 +26,8 @@ export interface DevicePorts {
 /** The same services in the form screens call them: loaded on first use, failures contained. */
 export interface Device {
   openUrl(url: string): Promise<void>;
+  /** Rejects when no app takes the address. */
+  openLink(url: string): Promise<void>;
   /** True when the clipboard took the text; never throws. */
   copyText(text: string): Promise<boolean>;
   share(message: string): Promise<void>;
@@ -39,6 +43,7 @@ export interface Device {
 export function createDevice(ports: DevicePorts): Device {
   return {
     openUrl: (url) => ports.urlBrowser.openUrl(url),
+    openLink: (url) => ports.systemLinks(url),
     copyText: createCopyText(ports.clipboard),
     share: (message) => ports.shareSheet(message),
     appLink: checkedAppLink(ports.appLink),

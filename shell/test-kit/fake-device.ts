@@ -12,6 +12,8 @@ export interface FakeDevicePorts extends DevicePorts {
   readonly shared: readonly string[];
   /** Makes the next share fail, as a sheet that cannot open does. */
   failNextShare(): void;
+  /** Every address handed to the system's apps, in order. */
+  readonly links: readonly string[];
   /** Every vibration asked for, in milliseconds. */
   readonly vibrations: readonly number[];
 }
@@ -25,6 +27,7 @@ export function createFakeDevicePorts(overrides: Partial<DevicePorts> = {}): Fak
   const clipboardFake = createFakeClipboard();
   const shared: string[] = [];
   const vibrations: number[] = [];
+  const links: string[] = [];
   let failShare = false;
   const browser = createFakeUrlBrowser();
   const fake: FakeDevicePorts = {
@@ -42,6 +45,10 @@ export function createFakeDevicePorts(overrides: Partial<DevicePorts> = {}): Fak
         throw new Error('share sheet could not open');
       }
       shared.push(message);
+    },
+    links,
+    async systemLinks(url) {
+      links.push(url);
     },
     appLink: (route) => `qvchat://${route.replace(/^\//, '')}`,
     localFiles: { fetch: (uri) => fetch(uri), stat: async () => ({ exists: false }) },

@@ -3,6 +3,7 @@ export { createBrowserPort } from './browser-port';
 export { createCryptoPort } from './crypto-port';
 export { createSecureStorePort } from './secure-store-port';
 export { createUrlBrowser } from './url-browser';
+export { openSystemLink } from './system-links';
 export { createAppLink } from './app-link';
 export { createShareSheet } from './share-sheet';
 export { enforceMaxAgeOnForeground } from '@qv/identity';

@@ -4,11 +4,10 @@ import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@t
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation, type ConversationTypeDetail, type GroupItem } from '@qv/service-client';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { ChatProvider, createDevice, type DevicePorts } from '@qv/shell';
+import { chatWrapper, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { GroupInfoAdvancedSection } from './parts/GroupInfoAdvancedSection';
 import { GroupInfoLinkedSection } from './parts/GroupInfoLinkedSection';
-import { LinkOpenerProvider } from './link-opener';
 import { MAX_AUTO_CLOSE_DAYS, MAX_RETENTION_DAYS, advancedSubtitle, lifecyclePatchOf, parseDaysInput, retentionLines } from './lifecycle';
 import { useGroupFilesCount } from './use-group-files-count';
 import { useThreadPinCounts } from './use-thread-pin-counts';
@@ -176,9 +175,9 @@ describe('GroupInfoAdvancedSection over the sample backend', () => {
   });
 });
 
-function countsOver(overrides: Partial<ChatApi>) {
+function countsOver(overrides: Partial<ChatApi>, device: Partial<DevicePorts> = {}) {
   const sample = createSampleChatApi();
-  const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, ...overrides } } });
+  const ui = createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, ...overrides } }, device: createDevice(createFakeDevicePorts(device)) });
   return chatWrapper(ui);
 }
 const page = (n: number, next: string | null) => ({ items: Array.from({ length: n }, (_, i) => ({ id: `x${i}` })), next_cursor: next });
@@ -220,13 +219,8 @@ describe('GroupInfoLinkedSection', () => {
     const opener = vi.fn(async () => {
       if (url.endsWith('/2')) throw new Error('no app');
     });
-    const wrapper = countsOver({ listLinkedItems: async () => ({ items: [item('a', url)] }) });
-    render(
-      <LinkOpenerProvider value={opener}>
-        <GroupInfoLinkedSection conversationId="c1" i18n={en} steps={[]} />
-      </LinkOpenerProvider>,
-      { wrapper },
-    );
+    const wrapper = countsOver({ listLinkedItems: async () => ({ items: [item('a', url)] }) }, { systemLinks: opener });
+    render(<GroupInfoLinkedSection conversationId="c1" i18n={en} steps={[]} />, { wrapper });
     const button = await screen.findByText('Open in Ops');
     await click(button);
     await act(async () => undefined);

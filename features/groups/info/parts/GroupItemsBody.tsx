@@ -4,7 +4,7 @@ import { ErrorBlock, GroupWriteNotice, Text, useTheme } from '@qv/design';
 import type { GroupItemListState } from '@qv/feature-conversation';
 import type { AppLook } from '@qv/feature-list';
 import { openItemUrl, type ChatI18n, type GroupItem } from '@qv/service-client';
-import { useLinkOpener } from '../link-opener';
+import { useDevice } from '@qv/shell';
 import { LinkedItemCard } from './LinkedItemCard';
 import type { WorkflowStep } from '../workflow-steps';
 
@@ -23,11 +23,11 @@ export interface GroupItemsBodyProps {
 /** What a linked or related list shows once it has something to say; opening refuses unsafe links. */
 export function GroupItemsBody({ i18n, state, errorKey, onReload, inset, look, steps }: GroupItemsBodyProps) {
   const theme = useTheme();
-  const open = useLinkOpener();
+  const { openLink } = useDevice();
   const [failed, setFailed] = useState(false);
   const onOpen = (item: GroupItem) => {
     setFailed(false);
-    void openItemUrl(item.open_url, open)
+    void openItemUrl(item.open_url, openLink)
       .catch(() => false)
       .then((opened) => setFailed(!opened));
   };
