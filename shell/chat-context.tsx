@@ -9,6 +9,7 @@ import type { Device } from './device/device-ports';
 import type { Navigation } from './navigation/navigation-port';
 import { NavigationProvider } from './navigation/use-navigation';
 import type { ThemeChoiceStore } from './composition/theme-choice';
+import type { LostDraftsNotice } from './composition/lost-drafts-notice';
 
 /** What every screen reaches through `useChat`; the composition root builds it once per run. */
 export interface ChatUi {
@@ -35,8 +36,8 @@ export interface ChatUi {
   prefs: PrefsStore;
   a11y: A11yStore;
   viewMode: ViewModeStore;
-  /** Queued sends and card moves dropped at start because their drafts were gone. */
-  lostOnStart: number;
+  /** Queued messages dropped at start because their text was gone, until dismissed, seen or signed out. */
+  lostDrafts: LostDraftsNotice;
   /** How screens move; `useNavigation` reads it. */
   navigation: Navigation;
   /** The device's services: browser, clipboard, share sheet, app links, files, vibration, audio, PDF view. */

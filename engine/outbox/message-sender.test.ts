@@ -240,7 +240,7 @@ describe('against the sample backend', () => {
 });
 
 describe('init', () => {
-  it('recovers, purges other accounts and counts messages whose draft is gone', async () => {
+  it('recovers, purges other accounts and counts messages whose draft is gone, not a dropped card transition', async () => {
     const t = await setup();
     const { clientMsgId } = await t.sender.submit({ conversationId: 'c1', body: 'kept' });
     const lost = await t.sender.submit({ conversationId: 'c1', body: 'lost' });
@@ -252,7 +252,7 @@ describe('init', () => {
     await t.drafts.remove(JSON.parse(card!.body).ref);
 
     const again = await setup();
-    expect(again.started).toEqual({ lost: 2 });
+    expect(again.started).toEqual({ lost: 1 });
     expect((await again.sender.outbox.list()).map((e) => [JSON.parse(e.body).ref, e.state])).toEqual([[clientMsgId, 'pending']]);
     expect(await again.drafts.get('p'.repeat(32))).toBeNull();
   });

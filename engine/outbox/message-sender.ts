@@ -273,7 +273,8 @@ export function createMessageSender(config: MessageSenderConfig) {
         await outbox.discard(entry.id);
         lost += 1;
       }
-      lost += await cards.dropOrphans();
+      // A card's dropped transition had no text of the person's, so it is not counted as lost.
+      await cards.dropOrphans();
       return { lost };
     },
 

@@ -163,10 +163,10 @@ describe('chatUi', () => {
     expect(dev.opens).toHaveBeenCalledTimes(1);
     expect(Object.keys(ui)).toEqual([
       'app', 'session', 'selection', 'i18n', 'localeChoice', 'push', 'features', 'voiceMaxMs', 'lock', 'authenticate',
-      'blockScreenCapture', 'tenantPick', 'themeChoice', 'prefs', 'a11y', 'viewMode', 'lostOnStart', 'navigation', 'device',
+      'blockScreenCapture', 'tenantPick', 'themeChoice', 'prefs', 'a11y', 'viewMode', 'lostDrafts', 'navigation', 'device',
     ]);
     expect(ui.session).toBe(root.session);
-    expect(ui.lostOnStart).toBe(0);
+    expect(ui.lostDrafts.count()).toBe(0);
     expect([ui.localeChoice.getState(), ui.i18n.locale, ui.themeChoice.getState()]).toEqual(['en', 'en', 'system']);
     expect([ui.blockScreenCapture, ui.tenantPick, ui.voiceMaxMs]).toEqual([true, 'idp', 300_000]);
     expect(ui.app.realtime).toBeNull();
@@ -200,9 +200,19 @@ describe('chatUi', () => {
     }
 
     const restarted = await start({ device: dev }).root.chatUi();
-    expect(restarted.lostOnStart).toBe(2);
+    expect(restarted.lostDrafts.count()).toBe(2);
     expect([restarted.themeChoice.getState(), restarted.localeChoice.getState(), restarted.i18n.locale]).toEqual(['dark', 'vi', 'vi']);
-    expect((await start({ device: dev }).root.chatUi()).lostOnStart).toBe(0);
+    expect((await start({ device: dev }).root.chatUi()).lostDrafts.count()).toBe(0);
+  });
+
+  it('drops the lost-drafts alert when the account signs out, so the next person never sees it', async () => {
+    const dev = device();
+    const ui = await start({ device: dev }).root.chatUi();
+    await ui.app.sender.outbox.enqueue(engine.SEND_MESSAGE_OP, { ref: 'c'.repeat(32) }, { tenantId: 't1', accountId: 'acc-1' });
+    const restarted = await start({ device: dev }).root.chatUi();
+    expect(restarted.lostDrafts.count()).toBe(1);
+    await restarted.session.signOut();
+    expect(restarted.lostDrafts.count()).toBe(0);
   });
 
   it('after a failed run the next call composes anew; a run in flight is shared', async () => {
@@ -216,7 +226,7 @@ describe('chatUi', () => {
     expect(retried).not.toBe(failed);
     const ui = await retried;
     expect(root.chatUi()).toBe(retried);
-    expect(ui.lostOnStart).toBe(0);
+    expect(ui.lostDrafts.count()).toBe(0);
   });
 
   it('a failure after the database opened rejects too, and is retried the same way', async () => {
@@ -232,7 +242,7 @@ describe('chatUi', () => {
       remove: async () => undefined,
     }));
     await expect(root.chatUi()).rejects.toThrow('disk full');
-    await expect(root.chatUi()).resolves.toMatchObject({ lostOnStart: 0 });
+    await expect(root.chatUi()).resolves.toSatisfy((ui: { lostDrafts: { count(): number } }) => ui.lostDrafts.count() === 0);
   });
 
   it.each([

@@ -37,6 +37,7 @@ import { createChatI18n, readNativePreferredLanguages, systemLocale, type Native
 import { allowLoopbackGrants, createSampleChatApi, newWriteKey } from '@qv/service-client';
 import type { ChatUi } from '../chat-context';
 import { assertNoPiiInRequest } from '../telemetry/pii-filter';
+import { createLostDraftsNotice } from './lost-drafts-notice';
 import { createChatTelemetry, reportRealtimeDisabled, reportUploadFailure, type Telemetry, type TelemetrySink } from '../telemetry/telemetry';
 import { createDevice, type DevicePorts } from '../device/device-ports';
 import type { Navigation } from '../navigation/navigation-port';
@@ -191,6 +192,10 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
     });
 
     const { lost } = await app.sender.init();
+    const lostDrafts = createLostDraftsNotice(lost);
+    session.onTokensDropped((reason) => {
+      if (reason === 'sign-out') lostDrafts.dismiss();
+    });
     const prefs = sessionScopedPrefs(selectionStore, session);
     void app.driver.kick().catch(() => undefined);
 
@@ -223,7 +228,7 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
         now,
         appState: ports.appState,
       }),
-      lostOnStart: lost,
+      lostDrafts,
       navigation: ports.navigation,
       device,
     };

@@ -235,6 +235,6 @@ describe('RootLayout', () => {
     expect(screen.queryByText('Something went wrong')).toBeNull();
     // The device language list says Vietnamese, so the composed app speaks it.
     expect(seen.at(-1)!.ui.i18n.locale).toBe('vi');
-    expect(seen.at(-1)!.ui.lostOnStart).toBe(0);
+    expect(seen.at(-1)!.ui.lostDrafts.count()).toBe(0);
   });
 });

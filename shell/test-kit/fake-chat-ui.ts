@@ -21,6 +21,7 @@ import { createFakeAuthSession } from './fake-auth-session';
 import { createDevice } from '../device/device-ports';
 import { createFakeDevicePorts } from './fake-device';
 import { createFakeNavigation } from './fake-navigation';
+import { createLostDraftsNotice } from '../composition/lost-drafts-notice';
 
 export interface FakeChatUiOverrides extends Partial<Omit<ChatUi, 'app' | 'session'>> {
   /** Fields of the chat app to replace; an `api` given here is also what the app's stores load through. */
@@ -95,7 +96,7 @@ export function createFakeChatUi(overrides: FakeChatUiOverrides = {}): ChatUi {
     prefs: sessionScopedPrefs(createMemoryPrefs(), session),
     a11y: createA11yStore(createMemoryPrefs(), { read: async () => ({ ...NO_SYSTEM_A11Y }), subscribe: () => () => undefined }),
     viewMode: createFixedViewMode(),
-    lostOnStart: 0,
+    lostDrafts: createLostDraftsNotice(0),
     navigation: createFakeNavigation(),
     device: createDevice(createFakeDevicePorts()),
   };

@@ -12,7 +12,9 @@ export interface ConversationListBannersProps {
   unsentCount: number;
   /** When the list shown was stored; null for a fresh one. */
   cachedAt: number | null;
-  lostOnStart: number;
+  /** Queued messages whose text was gone at start; the alert shows while it is above 0. */
+  lostDrafts: number;
+  onDismissLostDrafts: () => void;
   refreshError: ErrorView | null;
   onRefreshRetry: () => void;
   actionError: ErrorView | null;
@@ -37,7 +39,7 @@ export function listStateBanners(
 
 /** Everything above the rows of a conversation list, in a fixed order. */
 export function ConversationListBanners(props: ConversationListBannersProps) {
-  const { i18n, offline, waiting, unsentCount, cachedAt, lostOnStart, refreshError, actionError } = props;
+  const { i18n, offline, waiting, unsentCount, cachedAt, lostDrafts, refreshError, actionError } = props;
   const theme = useTheme();
   const navigation = useNavigation();
   return (
@@ -53,10 +55,13 @@ export function ConversationListBanners(props: ConversationListBannersProps) {
       {cachedAt !== null ? (
         <NoticeBar icon="schedule" live={false} text={i18n.t('chat.list.cached_at', { time: timeOnly(cachedAt, i18n) })} testID="cached-at-banner" />
       ) : null}
-      {lostOnStart > 0 ? (
-        <Text accessibilityRole="alert" testID="draft-lost-banner" style={{ color: theme.colors.danger, paddingHorizontal: 14, paddingVertical: 8 }}>
-          {i18n.t('chat.send.draft_lost')}
-        </Text>
+      {lostDrafts > 0 ? (
+        <View testID="draft-lost-banner" style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 8 }}>
+          <Text accessibilityRole="alert" style={{ flex: 1, color: theme.colors.danger }}>
+            {i18n.t('chat.send.drafts_lost', { count: lostDrafts })}
+          </Text>
+          <Button label={i18n.t('chat.send.drafts_lost_dismiss')} variant="secondary" onPress={props.onDismissLostDrafts} />
+        </View>
       ) : null}
       {refreshError !== null ? <ErrorBlock view={refreshError} i18n={i18n} onAction={props.onRefreshRetry} /> : null}
       {actionError !== null ? <ErrorBlock view={actionError} i18n={i18n} onAction={props.onActionError} /> : null}

@@ -50,7 +50,8 @@ describe('ConversationListBanners', () => {
     waiting: 0,
     unsentCount: 1,
     cachedAt: Date.UTC(2026, 0, 5, 9, 30),
-    lostOnStart: 1,
+    lostDrafts: 2,
+    onDismissLostDrafts: vi.fn(),
     refreshError: error('Refresh failed'),
     onRefreshRetry: vi.fn(),
     actionError: error('Pin failed'),
@@ -66,7 +67,7 @@ describe('ConversationListBanners', () => {
       'Not connected yet.',
       '1 message not sent.',
       'Showing the list as of',
-      'The text of this message is gone.',
+      '2 unsent messages lost their text.',
       'Refresh failed',
       'Pin failed',
     ].map((part) => text.indexOf(part));
@@ -79,11 +80,20 @@ describe('ConversationListBanners', () => {
     expect(screen.queryByTestId('push-prompt')).toBeNull();
   });
 
+  it('counts the lost drafts in its text and offers to dismiss them', () => {
+    const onDismissLostDrafts = vi.fn();
+    const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en' });
+    render(<ConversationListBanners {...full} lostDrafts={1} onDismissLostDrafts={onDismissLostDrafts} />, { wrapper: withChat(ui) });
+    expect(screen.getByTestId('draft-lost-banner').textContent).toContain('1 unsent message lost its text. Write it again.');
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(onDismissLostDrafts).toHaveBeenCalledTimes(1);
+  });
+
   it('draws only what is set, and the prompt turns notifications on', () => {
     const enable = vi.fn(async () => undefined);
     const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en', push: pushNeedingPermission(enable) });
     render(
-      <ConversationListBanners {...full} offline={false} unsentCount={0} cachedAt={null} lostOnStart={0} refreshError={null} actionError={null} />,
+      <ConversationListBanners {...full} offline={false} unsentCount={0} cachedAt={null} lostDrafts={0} refreshError={null} actionError={null} />,
       { wrapper: withChat(ui) },
     );
     expect(screen.queryByTestId('net-banner')).toBeNull();

@@ -8,6 +8,7 @@ import { appRoutes } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
 import { useOrgName, useWorkspaces } from '@qv/feature-signin';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
+import { useLostDraftsBanner } from '../banners/use-lost-drafts-banner';
 import { buildPrivateRows, type ConversationRowModel } from '../model/row-model';
 import { useOpenDirect } from '../state/open-direct';
 import { PresenceStrip, privateRowItem, usePrivatePeopleModel } from '../state/people';
@@ -25,7 +26,8 @@ export interface PrivateScreenProps {
 }
 
 export function PrivateScreen({ orgName }: PrivateScreenProps) {
-  const { app, i18n, lostOnStart } = useChat();
+  const { app, i18n } = useChat();
+  const lostDraftsBanner = useLostDraftsBanner();
   const navigation = useNavigation();
   const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
   const openNewGroup = () => navigation.push(appRoutes.newGroup());
@@ -66,7 +68,7 @@ export function PrivateScreen({ orgName }: PrivateScreenProps) {
       <ConversationListBanners
         i18n={i18n}
         {...listStateBanners(list)}
-        lostOnStart={lostOnStart}
+        {...lostDraftsBanner}
         actionError={null}
         onActionError={nothing}
       />

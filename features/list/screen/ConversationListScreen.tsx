@@ -21,6 +21,7 @@ import { useChat, useNavigation, type Navigation, useTypeRegistry } from '@qv/sh
 import { OrgPickHost } from '@qv/feature-signin';
 import { ListAppsBody } from '../apps/ListAppsBody';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
+import { useLostDraftsBanner } from '../banners/use-lost-drafts-banner';
 import { RowMuteUndo } from '../banners/RowMuteUndo';
 import type { ConversationRowModel } from '../model/row-model';
 import { useRowActions } from '../row-actions/row-actions';
@@ -280,7 +281,8 @@ export function ConversationListOtherBody({ mode, list, treeEntries, query = '',
 }
 
 export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, initialView, initialOpenId, initialMenu }: ConversationListScreenProps) {
-  const { i18n, lostOnStart } = useChat();
+  const { i18n } = useChat();
+  const lostDraftsBanner = useLostDraftsBanner();
   const navigation = useNavigation();
   const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
   const insets = useSafeInsets();
@@ -321,7 +323,7 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
       <ConversationListBanners
         i18n={i18n}
         {...listStateBanners(list)}
-        lostOnStart={lostOnStart}
+        {...lostDraftsBanner}
         actionError={actions.error}
         onActionError={actions.onErrorAction}
       />
