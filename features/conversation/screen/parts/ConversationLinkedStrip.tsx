@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { DgIcon, Text, inkOn, mixHex, navyInk, schemeAccent, toHex, typeIconTint, useTheme, withAlpha, type DesignIconName, type Theme } from '@qv/design';
 import { useAppLookOfItem } from '@qv/feature-list';
 import { openItemUrl, type GroupItem } from '@qv/service-client';
@@ -89,16 +89,14 @@ export function LinkedItemStrip({ item, onPress }: LinkedItemStripProps) {
 
 export interface ConversationLinkedStripProps {
   readonly conversationId: string;
-  /** The platform's opener of addresses; the system one unless a test hands one in. */
+  /** The opener of addresses; the device's unless a test hands one in. */
   readonly openUrl?: (url: string) => Promise<unknown>;
 }
 
-const platformOpen = (url: string): Promise<unknown> => Linking.openURL(url);
-
 /** The first linked item that has an address, opened in the browser or its app; nothing otherwise. */
-export function ConversationLinkedStrip({ conversationId, openUrl = platformOpen }: ConversationLinkedStripProps) {
+export function ConversationLinkedStrip({ conversationId, openUrl }: ConversationLinkedStripProps) {
   const theme = useTheme();
-  const { i18n } = useChat();
+  const { i18n, device } = useChat();
   const { state } = useGroupItemList(conversationId, 'linked');
   const lookOf = useAppLookOfItem();
   const [failed, setFailed] = useState(false);
@@ -107,7 +105,7 @@ export function ConversationLinkedStrip({ conversationId, openUrl = platformOpen
   const look = lookOf(item);
   const press = () => {
     setFailed(false);
-    void openItemUrl(item.open_url, openUrl).then((opened) => setFailed(!opened));
+    void openItemUrl(item.open_url, openUrl ?? device.openLink).then((opened) => setFailed(!opened));
   };
   return (
     <View testID="linked-item-strip">
