@@ -8,7 +8,7 @@ export { useScreenHolder } from './use-screen-holder';
 export { useLobbyMe } from './use-lobby-me';
 export { useSignedInTenant } from './use-signed-in-tenant';
 export { createCompositionRoot } from './composition/composition-root';
-export { createLostDraftsNotice, useLostDrafts, type LostDraftsNotice } from './composition/lost-drafts-notice';
+export { useLostDrafts } from './composition/lost-drafts-notice';
 
 // Navigation
 export type { Navigation } from './navigation/navigation-port';
