@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { endModalAnimations } from '@qv/design/testing';
@@ -40,6 +40,8 @@ function show({ from = 'today', api: patch = {}, signOut }: { from?: 'groups' | 
 }
 
 const row = (key: string) => screen.getByTestId(`settings-${key}`);
+// The duty row holds its switch beside the button that opens the label sheet.
+const dutyButton = () => within(row('duty')).getByRole('button');
 const switchOf = (key: string) => screen.getByTestId(`settings-switch-${key}`);
 const ready = () => screen.findByTestId('settings-switch-sound');
 
@@ -87,8 +89,8 @@ describe('SettingsScreen', () => {
     });
     show({ api: { putMyPresence } });
     fireEvent.click(await screen.findByTestId('settings-switch-duty'));
-    await waitFor(() => expect(row('duty').getAttribute('aria-label')).toContain('Add a shift label'));
-    fireEvent.click(row('duty'));
+    await waitFor(() => expect(dutyButton().getAttribute('aria-label')).toContain('Add a shift label'));
+    fireEvent.click(dutyButton());
     const input = await screen.findByRole('textbox', { name: 'Shift label' });
     fireEvent.change(input, { target: { value: 'bad' } });
     fireEvent.click(screen.getByTestId('sheet-action-duty-label-save'));
@@ -101,7 +103,7 @@ describe('SettingsScreen', () => {
       endModalAnimations();
       expect(screen.queryByRole('textbox', { name: 'Shift label' })).toBeNull();
     });
-    expect(row('duty').getAttribute('aria-label')).toContain('until 18:00');
+    expect(dutyButton().getAttribute('aria-label')).toContain('until 18:00');
   });
 
   it('reloads my settings and profile on a later focus, keeping the profile row meanwhile', async () => {
