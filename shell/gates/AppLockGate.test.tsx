@@ -7,7 +7,7 @@ import { createFakeAppState } from '@qv/identity/testing';
 import { ChatProvider, type ChatUi } from '../chat-context';
 import { isAppLocked, onAppUnlocked, setAppLocked } from '../push/app-lock-state';
 import { clearPendingDeepLink, savePendingDeepLink, takePendingDeepLink } from '../restore/pending-deep-link';
-import { createFakeAuthSession, createFakeChatUi } from '../testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '../testing';
 import { AppLockGate, LOCK_CHECK_MS, safeAuthenticate } from './AppLockGate';
 
 const MINUTES_5 = 5 * 60_000;
@@ -243,12 +243,15 @@ describe('AppLockGate', () => {
       },
     };
     savePendingDeepLink('/c/11111111-1111-4111-8111-111111111111');
-    setup({ initial: 'locked', ui });
+    const navigation = createFakeNavigation();
+    // The cover must still stand when the screens close, so nothing of the account shows meanwhile.
+    navigation.router.dismissTo.mockImplementation((href) => calls.push(`close to ${href} (covered: ${lockShown()})`));
+    setup({ initial: 'locked', ui: { ...ui, navigation } });
     expect(lockShown()).toBe(true);
 
     fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
     await settle();
-    expect(calls).toEqual(['push (kept link: none)', 'session', 'forget']);
+    expect(calls).toEqual(['push (kept link: none)', 'session', 'forget', 'close to / (covered: true)']);
     expect(lockShown()).toBe(false);
   });
 });

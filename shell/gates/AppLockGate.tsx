@@ -6,6 +6,7 @@ import { AppState, Keyboard, Modal, Platform, StyleSheet, View } from 'react-nat
 import { useSafeInsets } from '@qv/design';
 import { Button, PrivacyHiddenContext, Text, useTheme } from '@qv/design/kit';
 import type { AppLock, AppStateSource, AuthSession } from '@qv/identity';
+import { appRoutes } from '@qv/service-client';
 import type { ChatI18n } from '@qv/i18n';
 import { useChat } from '../chat-context';
 import { setAppLocked } from '../push/app-lock-state';
@@ -148,7 +149,9 @@ export function AppLockGate({ children, appState = AppState }: AppLockGateProps)
   const { lock, authenticate, canAuthenticate, i18n, session } = ui;
   const theme = useTheme();
   const locked = useLockState(lock) === 'locked';
-  const visible = useSignedIn(session) && locked;
+  // Kept over the screens while a sign-out from the lock runs, until they have closed.
+  const [leaving, setLeaving] = useState(false);
+  const visible = (useSignedIn(session) && locked) || leaving;
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const attempting = useRef(false);
@@ -174,8 +177,14 @@ export function AppLockGate({ children, appState = AppState }: AppLockGateProps)
   }, [authenticate, i18n, lock, session, way]);
 
   const onSignOut = useCallback(() => {
+    setLeaving(true);
     // The whole gate sequence, not the session alone: push and the kept link must not pass on.
-    gateSignOut(ui).catch(() => undefined);
+    // Every screen that holds the account's data (an open conversation) closes back to home,
+    // where the sign-in gate stands, before the cover lifts.
+    gateSignOut(ui)
+      .then(() => ui.navigation.dismissTo(appRoutes.home()))
+      .catch(() => undefined)
+      .finally(() => setLeaving(false));
   }, [ui]);
 
   const onTouchStart = useCallback(() => {

@@ -90,6 +90,10 @@ export default async function lockPrivacy({ page, baseUrl, shot }) {
   const logout = await logoutOpened;
   await logout.getByRole('button', { name: 'Yes, sign me out' }).click();
   await logout.waitForEvent('close', { timeout: 20_000 });
-  if ((await page.getByTestId('app-lock').count()) > 0) throw new Error('the lock stayed after signing out');
+  // The cover stays until the account's screens have closed behind it, then lifts on the welcome.
+  await lock.waitFor({ state: 'detached', timeout: 20_000 }).catch(() => {
+    throw new Error('the lock stayed after signing out');
+  });
+  await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('signed-out');
 }
