@@ -110,6 +110,24 @@ describe('useConversationSend', () => {
     expect(c.send.mock.calls[1]).toEqual(['again', undefined, { mentions: [], urgent: true }]);
   });
 
+  it('sends a message typed while the one before is still going, after it, with the field cleared at once', async () => {
+    const { result, c, release } = mount();
+    act(() => result.current.setDraft('Phòng 204 cần khăn'));
+    act(() => result.current.send());
+    await waitFor(() => expect(c.send).toHaveBeenCalledTimes(1));
+    act(() => result.current.setDraft('và hai gối'));
+    act(() => result.current.send());
+    expect(result.current.draft).toBe('');
+    await act(async () => undefined);
+    expect(c.send).toHaveBeenCalledTimes(1);
+    await act(async () => release(true));
+    await waitFor(() => expect(c.send).toHaveBeenCalledTimes(2));
+    expect(c.send.mock.calls.map(([body]) => body)).toEqual(['Phòng 204 cần khăn', 'và hai gối']);
+    await act(async () => release(true));
+    act(() => result.current.send());
+    expect(c.send).toHaveBeenCalledTimes(2);
+  });
+
   it('sends the quote read at submit time and clears it, the mentions and the notices only on success', async () => {
     const { result, c, resetMentions } = mount({ sendOk: false, mentions: [LAN] });
     replyQuoteStore.set('c1', { messageId: 'm7', sender: 'Lan', excerpt: 'Có ai trực không?' });

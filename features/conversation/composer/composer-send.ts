@@ -69,7 +69,12 @@ export function useConversationSend({ c, conversationId, draft, setDraft, collec
   // The @all notice holds the draft it was given for: a changed draft (typing, or a send clearing
   // it) retires it.
   const [allNotice, setAllNotice] = useState<{ text: string; draft: string } | null>(null);
-  const inFlight = useRef(false);
+  // The handler state whose text a send took from the field: a tap that still reads it came before
+  // the cleared field reached the handlers (a double tap) and sends nothing.
+  const taken = useRef<object | null>(null);
+  const checkingAll = useRef(false);
+  // Sends go out in the order pressed, each once the one before has ended.
+  const queue = useRef<Promise<void>>(Promise.resolve());
 
   // What the handlers read when pressed, not what they were made with.
   const latest = useRef({ draft, tray, c, keep, draftLost, collectMentions, resetMentions, setDraft, app, i18n });
@@ -80,15 +85,22 @@ export function useConversationSend({ c, conversationId, draft, setDraft, collec
   const deliver = useCallback(
     async (body: string, mentions: MessageMention[], urgent: boolean): Promise<boolean> => {
       const now = latest.current;
+      const before = queue.current;
+      let done = () => {};
+      queue.current = new Promise<void>((resolve) => (done = resolve));
       let result = false;
       await composerSend(body, {
         trayBusy: now.tray.busy,
         take: now.tray.take,
         give: now.tray.give,
         fallbackBody: now.i18n.t('chat.attach.default_body'),
-        clearDraft: () => now.setDraft(''),
+        clearDraft: () => {
+          taken.current = latest.current;
+          now.setDraft('');
+        },
         restoreDraft: () => now.setDraft((current) => (current === '' ? body : current)),
         submit: async (text, attachments) => {
+          await before;
           const quote = now.app.memory.quotes.get(conversationId);
           result = await now.c.send(text, attachments, { mentions, urgent, ...(quote ? { quoteMessageId: quote.messageId } : {}) });
           if (result) {
@@ -99,7 +111,7 @@ export function useConversationSend({ c, conversationId, draft, setDraft, collec
           }
           return result;
         },
-      });
+      }).finally(done);
       return result;
     },
     [conversationId],
@@ -142,25 +154,25 @@ export function useConversationSend({ c, conversationId, draft, setDraft, collec
 
   const send = useCallback(
     (urgent = false) => {
-      // Set before any wait, so a second tap while this one runs sends nothing.
-      if (inFlight.current) return;
-      inFlight.current = true;
-      const { draft: body, collectMentions: collect, app: chat } = latest.current;
+      // A new message typed while the one before is still on its way goes after it; the @all
+      // check keeps its text in the field until it answers, so taps meanwhile send nothing.
+      const now = latest.current;
+      if (taken.current === now || checkingAll.current) return;
+      const { draft: body, collectMentions: collect, app: chat } = now;
       void (async () => {
         const mentions = collect(body);
         if (hasMentionAll(mentions)) {
-          const verdict = await checkMentionAll(chat.api, conversationId);
+          checkingAll.current = true;
+          const verdict = await checkMentionAll(chat.api, conversationId).finally(() => {
+            checkingAll.current = false;
+          });
           if (verdict.kind !== 'send') {
             holdBack(verdict, body, mentions, urgent);
             return;
           }
         }
         await deliver(body, mentions, urgent);
-      })()
-        .catch(() => undefined)
-        .finally(() => {
-          inFlight.current = false;
-        });
+      })().catch(() => undefined);
     },
     [conversationId, deliver, holdBack],
   );
