@@ -125,7 +125,8 @@ async function runScenario(file) {
       contexts.push(context);
       context.on('page', (p) => {
         pages.push(p);
-        p.on('pageerror', (err) => errors.push(String(err)));
+        // The page's own stack says which code threw, where the message alone may not.
+        p.on('pageerror', (err) => errors.push(err.stack ?? String(err)));
       });
       if (svc.prepareContext) await svc.prepareContext(context);
       return context;

@@ -14,35 +14,65 @@ async function openGroup(page, name) {
   await page.getByTestId('composer-input').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
 }
 
+/** Whole seconds of a shown length such as "0:02"; NaN for anything else. */
+function seconds(label) {
+  const m = /^(\d+):(\d\d)$/.exec((label ?? '').trim());
+  return m ? Number(m[1]) * 60 + Number(m[2]) : Number.NaN;
+}
+
+/** What `after` holds beyond `before`, counting repeats. */
+function newEntries(before, after) {
+  const left = [...before];
+  return after.filter((entry) => {
+    const at = left.indexOf(entry);
+    if (at === -1) return true;
+    left.splice(at, 1);
+    return false;
+  });
+}
+
 export default async function voiceSend({ page: blank, newContext, baseUrl, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
   await openGroup(page, 'Nhóm vận hành');
   const players = page.getByRole('button', { name: 'Play voice message' }).filter({ visible: true });
+  const lengths = page.getByTestId('voice-time').filter({ visible: true });
   const before = await players.count();
+  const lengthsBefore = await lengths.allTextContents();
 
-  // Hold for two seconds, then let go where the finger went down.
+  // Hold for two seconds, and until the recorder's own clock reads them, then let go where the
+  // finger went down.
   const mic = page.getByTestId('composer-mic').filter({ visible: true });
   await mic.waitFor({ state: 'visible', timeout: 10_000 });
   const box = await mic.boundingBox();
   if (box === null) throw new Error('the microphone is not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const pressedAt = Date.now();
   await page.mouse.down();
   await page.getByTestId('composer-recording-inline').waitFor({ state: 'visible', timeout: 10_000 });
   await page.waitForTimeout(2_000);
+  const clock = page.getByTestId('composer-recording-time');
+  await waitUntil(async () => seconds(await clock.textContent()) >= 2, 'the recording clock never reached 0:02', 15_000);
+  const heldFor = seconds(await clock.textContent());
   await shot('recording', page);
   await page.mouse.up();
 
   // The clip shows in the tray, then goes out by itself and the tray empties.
   const chip = page.locator('[data-testid^="upload."]').filter({ hasText: /^voice-\d+\./ });
   await chip.first().waitFor({ state: 'visible', timeout: 15_000 });
+  // The recording ran inside this span: no clip of it can be longer.
+  const spanMs = Date.now() - pressedAt;
   await shot('voice-chip', page);
   await chip.first().waitFor({ state: 'detached', timeout: 30_000 });
   if ((await page.getByTestId('composer-send').filter({ visible: true }).count()) > 0) throw new Error('a send button is left after the voice message went out');
   // Drive scans the clip for a moment; then its bubble plays it, for as long as the clip lasts.
   await waitUntil(async () => (await players.count()) > before, 'the sent clip never turned into a voice player', 30_000);
-  const times = await page.getByTestId('voice-time').filter({ visible: true }).allTextContents();
-  // Two seconds held, and the moments around the hold on a loaded machine.
-  if (!times.some((time) => /^0:0[1-6]$/.test(time))) throw new Error(`no voice bubble shows the clip's length (${times.join(', ')})`);
+  // The new bubble's length lies between what the recorder's clock read at the release and the
+  // span the recording ran inside, however long the page took around the hold.
+  const fresh = newEntries(lengthsBefore, await lengths.allTextContents());
+  const longest = Math.floor(spanMs / 1000 + 0.5);
+  if (fresh.length !== 1 || !(seconds(fresh[0]) >= heldFor && seconds(fresh[0]) <= longest)) {
+    throw new Error(`the new voice bubble does not show the clip's length: ${fresh.join(', ') || 'none'}, wanted ${heldFor} to ${longest} s`);
+  }
   await shot('voice-sent', page);
 
   // The seed's clip plays in chromium: Pause shows while the time runs.
