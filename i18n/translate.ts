@@ -30,7 +30,13 @@ function countsAsOne(value: unknown): boolean {
 /** The key to look up: the key plus "_one" when the counting parameter is exactly 1 and the catalog holds it. */
 export function pluralKey(catalog: Catalog, key: string, params?: TranslateParams): string {
   if (!params) return key;
-  const name = COUNT_NAMES.find((candidate) => has(params, candidate));
+  let name: string | undefined;
+  for (const candidate of COUNT_NAMES) {
+    if (has(params, candidate)) {
+      name = candidate;
+      break;
+    }
+  }
   if (name === undefined || !countsAsOne(params[name])) return key;
   const one = `${key}_one`;
   return has(catalog, one) ? one : key;
@@ -51,7 +57,7 @@ function plainNumber(value: number): string {
 
 /** One left-to-right pass: values are inserted as they are and never filled again. */
 export function fillPlaceholders(text: string, params?: TranslateParams): string {
-  if (!params) return text;
+  if (!params || !text.includes('{')) return text;
   return text.replace(PLACEHOLDER, (whole, name: string) => {
     if (!has(params, name)) return whole;
     const value: unknown = params[name];
@@ -60,11 +66,11 @@ export function fillPlaceholders(text: string, params?: TranslateParams): string
   });
 }
 
-/** The locale's table first, then the Vietnamese one. */
+/** The locale's table first, then the Vietnamese one, merged once into one map: every row a list draws looks texts up. */
 function createLookup(catalogs: LocaleCatalogs, locale: Locale): (key: string) => string | undefined {
-  const own = catalogs[locale];
-  const fallback = catalogs[DEFAULT_LOCALE];
-  return (key) => (has(own, key) ? own[key] : has(fallback, key) ? fallback[key] : undefined);
+  const texts = new Map<string, string>(Object.entries(catalogs[DEFAULT_LOCALE]));
+  for (const [key, text] of Object.entries(catalogs[locale])) texts.set(key, text);
+  return (key) => texts.get(key);
 }
 
 // Stored data can bring any text ("EN", "fr", nothing at all): it reads as English when it names
