@@ -5,36 +5,19 @@
  * baseline of a plain `includes` over titles folded beforehand. Bundled for Node by bundled-side.mjs.
  */
 import { createChatI18n } from '@qv/i18n';
-import type { Conversation } from '@qv/service-client';
-import { conversationFixture } from '@qv/service-client/testing';
-import type { ConversationListEntry } from '@qv/engine';
 import { normalizeText } from '../features/list/model/row-model';
 import { highlightParts } from '@qv/design';
 import { findGroups, groupIndex } from '../features/list/search/tree-search';
 import { exitWith, runSide } from './measure';
+import { ENTRIES, TYPING_NOW, groupEntries } from './typing-fixtures';
 
-const COUNT = 5000;
+const COUNT = ENTRIES;
 const DRAWN = 60;
 const i18n = createChatI18n('vi');
-const NOW = Date.parse('2026-11-01T09:00:00.000Z');
-const WORDS = ['Trạm', 'Bắc', 'Đông', 'Phòng', 'Lễ tân', 'Bếp', 'Kho', 'Buồng', 'Sảnh', 'Hồ bơi'];
+const NOW = TYPING_NOW;
 // "tram b", typed one key at a time, then "tram bac" with its last keys.
 const KEYSTROKES = ['t', 'tr', 'tra', 'tram', 'tram ', 'tram b', 'tram ba', 'tram bac', 'tram bac ', 'tram bac 1'];
-
-function entries(): ConversationListEntry<Conversation>[] {
-  return Array.from({ length: COUNT }, (_, i) => ({
-    conversation: conversationFixture({
-      id: `c${i}`,
-      name: `${WORDS[i % WORDS.length]} ${WORDS[(i * 7) % WORDS.length]} ${i}`,
-      state: i % 13 === 0 ? 'archived' : 'active',
-      last_message_at: new Date(NOW - i * 61_000).toISOString(),
-    }) as unknown as Conversation,
-    unread: i % 4 === 0 ? 1 : 0,
-    unreadOverflow: false,
-    mentions: 0,
-    mentionOverflow: false,
-  }));
-}
+const entries = groupEntries;
 
 exitWith(
   runSide(

@@ -9,37 +9,17 @@ import { renderToString } from 'react-dom/server';
 import { Text, View } from 'react-native';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
-import type { DirectoryEntry, Participant } from '@qv/service-client';
 import { MentionSuggestions } from '../features/conversation/composer/mentions/parts/ComposerMentionTray';
 import { filterCandidates } from '../features/conversation/composer/mentions/mention-text';
 import { peopleCandidates } from '../features/conversation/composer/mentions/mention-source';
 import { exitWith, runSide } from './measure';
+import { mentionGroup } from './mention-fixtures';
 
 const COUNT = 5000;
 const DRAWN = 60;
 const QUERY = 'an';
 const i18n = createChatI18n('vi');
-const FAMILY = ['Nguyễn', 'Trần', 'Lê', 'Phạm', 'Hoàng', 'Vũ', 'Đặng', 'Bùi'];
-const GIVEN = ['Anh', 'Bình', 'Châu', 'Dũng', 'Hà', 'Lan', 'Minh', 'Ngân', 'Phúc', 'Thảo', 'Tuấn', 'Vân'];
-
-function group() {
-  const found = new Map<string, DirectoryEntry>();
-  const members = new Map<string, Participant>();
-  for (let i = 0; i < COUNT; i++) {
-    const id = `u${i}`;
-    const name = `${FAMILY[i % FAMILY.length]} ${GIVEN[(i * 7) % GIVEN.length]} ${i}`;
-    found.set(`user/${id}`, { actor_ref: { kind: 'user', id }, display_name: name, ai_label: null } as DirectoryEntry);
-    members.set(`user/${id}`, {
-      conversation_id: 'c1',
-      actor_ref: { kind: 'user', id },
-      actor_kind: 'user',
-      role_label: i % 50 === 0 ? 'admin' : 'member',
-      state: 'active',
-      joined_at: '2026-01-01T00:00:00Z',
-    } as Participant);
-  }
-  return { found, members, onDuty: new Set(['user/u3', 'user/u40']) };
-}
+const group = () => mentionGroup(COUNT);
 
 const page = (child: unknown) => renderToString(createElement(ThemeProvider, { scheme: 'light' }, child as never));
 

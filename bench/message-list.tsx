@@ -9,11 +9,12 @@ import { Text, View } from 'react-native';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { Conversation, Message } from '@qv/service-client';
-import { conversationFixture, messageFixture } from '@qv/service-client/testing';
+import { conversationFixture } from '@qv/service-client/testing';
 import { buildMessageItems } from '../features/conversation/model/message-items';
 import { MessageRow } from '../features/conversation/messages/bubble/MessageRow';
 import type { BubbleRowActions } from '../features/conversation/messages/bubble/MessageBubble';
 import { exitWith, runSide } from './measure';
+import { heldMessages } from './conversation-fixtures';
 
 const COUNT = 5000;
 const LOCALS = 50;
@@ -21,29 +22,9 @@ const DRAWN = 60;
 const i18n = createChatI18n('vi');
 const START = Date.parse('2026-10-01T08:00:00.000Z');
 const NOW = START + COUNT * 60_000 + 3_600_000;
-const ME = { kind: 'account', id: 'acc-1' };
-const OTHERS = [
-  { kind: 'account', id: 'lan' },
-  { kind: 'account', id: 'minh' },
-];
-
 const conversation = conversationFixture({ id: 'c1', participant_count: 3, last_seq: COUNT }) as unknown as Conversation;
 
-function messages(): Message[] {
-  return Array.from(
-    { length: COUNT },
-    (_, i) =>
-      messageFixture({
-        id: `m${i}`,
-        seq: i + 1,
-        last_change_seq: i + 1,
-        sender: i % 4 === 0 ? ME : OTHERS[i % 2],
-        body: i % 9 === 0 ? `**Ca ${i}** xong, bàn giao cho @Lan nhé` : `Tin nhắn số ${i} của nhóm vận hành`,
-        format: i % 9 === 0 ? 'markdown_v1' : 'plain',
-        created_at: new Date(START + i * 60_000).toISOString(),
-      }) as unknown as Message,
-  );
-}
+const messages = (): Message[] => heldMessages(COUNT);
 
 function locals() {
   return Array.from({ length: LOCALS }, (_, i) => ({
