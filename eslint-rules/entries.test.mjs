@@ -5,34 +5,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { ROOT, sourceFiles, workspaceDirs } from './workspace-files.mjs';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
-const SOURCE = /\.(?:ts|tsx|mts|mjs|js|cjs)$/;
-const SKIP_DIRS = new Set(['node_modules', 'dist', 'e2e-artifacts']);
+const SKIP_DIRS = new Set(['dist', 'e2e-artifacts']);
 // Test helpers are offered to other packages' tests and to the package's own; they are not its boundary.
 const UNCHECKED_ENTRIES = new Set(['./testing']);
 // The kit's entry holds the kit's whole list (its own test pins it); the design layer's entry picks from it.
 const WHOLE_LISTS = new Set(['@qv/design/kit']);
-
-function workspaceDirs() {
-  const { workspaces } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
-  return workspaces.flatMap((pattern) => {
-    if (!pattern.endsWith('/*')) return [path.join(ROOT, pattern)];
-    const parent = path.join(ROOT, pattern.slice(0, -2));
-    return fs.readdirSync(parent).map((name) => path.join(parent, name));
-  }).filter((dir) => fs.existsSync(path.join(dir, 'package.json')));
-}
-
-function sourceFiles(dir) {
-  const out = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    if (SKIP_DIRS.has(entry.name) || entry.name.startsWith('.')) continue;
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...sourceFiles(full));
-    else if (SOURCE.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(full);
-  }
-  return out;
-}
 
 function parse(file) {
   const kind = file.endsWith('x') ? ts.ScriptKind.TSX : file.endsWith('js') ? ts.ScriptKind.JS : ts.ScriptKind.TS;
@@ -143,7 +122,7 @@ const entries = dirs.flatMap((dir) => {
 // Names used from each specifier by files outside the package that owns it.
 const used = new Map(entries.map((entry) => [entry.specifier, new Set()]));
 const ownerOf = new Map(entries.map((entry) => [entry.specifier, entry.dir]));
-for (const file of sourceFiles(ROOT)) {
+for (const file of sourceFiles(ROOT, SKIP_DIRS).filter((name) => !name.endsWith('.d.ts'))) {
   const home = packageOf(file);
   usedNames(parse(file), (specifier, name) => {
     if (ownerOf.get(specifier) !== home) used.get(specifier)?.add(name);

@@ -3,30 +3,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { ROOT, sourceFiles, workspaceDirs } from './workspace-files.mjs';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
-const SOURCE = /\.(?:ts|tsx|mts|mjs|js|cjs)$/;
 const SPECIFIER = /(?:from\s+|import\s*\(\s*|require\s*\(\s*|vi\.mock\(\s*|import\s+)['"](@qv\/[a-z0-9-]+)(?:\/[^'"]*)?['"]/g;
-
-function workspaceDirs() {
-  const { workspaces } = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
-  return workspaces.flatMap((pattern) => {
-    if (!pattern.endsWith('/*')) return [path.join(ROOT, pattern)];
-    const parent = path.join(ROOT, pattern.slice(0, -2));
-    return fs.readdirSync(parent).map((name) => path.join(parent, name));
-  }).filter((dir) => fs.existsSync(path.join(dir, 'package.json')));
-}
-
-function sourceFiles(dir) {
-  const out = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...sourceFiles(full));
-    else if (SOURCE.test(entry.name)) out.push(full);
-  }
-  return out;
-}
 
 const packages = workspaceDirs().map((dir) => {
   const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
