@@ -37,7 +37,7 @@ const OUT: GateState = { kind: 'out' };
 const READY: GateState = { kind: 'ready' };
 
 export function SignInGate({ Ready }: SignInGateProps) {
-  const { session, selection, i18n, lock, app, push, tenantPick, supportUrl } = useChat();
+  const { session, selection, i18n, lock, app, push, tenantPick, supportUrl, device } = useChat();
   const [state, setState] = useState<GateState>(BOOT);
   // Read by the guard after a step's await, when the draw of the newest state has happened.
   const stateRef = useRef(state);
@@ -149,7 +149,7 @@ export function SignInGate({ Ready }: SignInGateProps) {
         report,
       );
     },
-    ...supportOf(supportUrl, report),
+    ...supportOf(supportUrl, report, device.openLink),
     sign_out: signOut,
     cancel: steps.cancel,
     back: () => {
