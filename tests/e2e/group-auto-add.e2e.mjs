@@ -4,7 +4,7 @@
 // and on, which offers him again, and adds him by the rule; the service keeps it, so the screen loaded again
 // lists him as added by rule.
 import { shown as visible } from './in-app-steps.mjs';
-import { actionBeside, swipeOpen } from './member-steps.mjs';
+import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -15,13 +15,6 @@ export const axeExclusions = {
 
 const MINH = 'member-row-account:9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const NAME = 'Lễ tân – Ca tối';
-
-async function membersOf(page, id) {
-  await open(page, `/group-members?id=${id}`);
-  const screen = page.getByTestId('group-members');
-  await visible(screen.getByRole('heading', { name: 'Members' }), 'the Members title');
-  return screen;
-}
 
 export default async function groupAutoAdd({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });

@@ -5,7 +5,7 @@
 // where she is only a member, the rule's card counts who joined by attribute and the permissions
 // cannot be changed. With section=permissions the section comes first, and a bad id lands on the list.
 import { shown as visible } from './in-app-steps.mjs';
-import { actionBeside, swipeOpen } from './member-steps.mjs';
+import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -18,13 +18,6 @@ const LAN = '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90';
 const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const DUC_ANH = '1b2c3d4e-5f6a-4b7c-9d8e-0f1a2b3c4d5e';
 const HONG = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
-
-async function membersOf(page, id) {
-  await open(page, `/group-members?id=${id}`);
-  const screen = page.getByTestId('group-members');
-  await visible(screen.getByRole('heading', { name: 'Members' }), 'the Members title');
-  return screen;
-}
 
 export default async function groupMembers({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });

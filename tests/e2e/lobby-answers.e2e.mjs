@@ -3,7 +3,7 @@
 // service still holds her answer and its counts. On her announcement asking everyone to acknowledge,
 // which only Minh has, she reminds the rest: the reminder reaches everyone else, and a second one
 // straight after is told to wait.
-import { openLobby } from './lobby-steps.mjs';
+import { chooseChip, openLobby } from './lobby-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -15,13 +15,6 @@ async function pressed(button, want, what) {
   await waitUntil(async () => (await button.getAttribute('aria-pressed')) === String(want), what);
 }
 
-/** Chooses the chip, which the feed keeps chosen across a visit to another tab. */
-async function chip(page, id) {
-  const found = page.getByTestId(`lobby.filter-${id}`);
-  if ((await found.getAttribute('aria-selected')) !== 'true') await found.click();
-  await page.waitForFunction((testId) => document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-selected') === 'true', `lobby.filter-${id}`, { timeout: 10_000 });
-}
-
 export default async function lobbyAnswers({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
@@ -29,7 +22,7 @@ export default async function lobbyAnswers({ page, baseUrl, shot }) {
   const view = page.getByTestId('lobby-view');
 
   // The drill: Minh goes, Hồng does not; Lan has not answered.
-  await chip(page, 'group');
+  await chooseChip(page, 'group');
   const drill = postWith(view, 'Tập huấn phòng cháy chữa cháy');
   const event = drill.getByTestId('lobby.event');
   await event.waitFor({ state: 'visible', timeout: 30_000 });
@@ -50,14 +43,14 @@ export default async function lobbyAnswers({ page, baseUrl, shot }) {
   await page.getByTestId('tab-activity').click();
   await page.waitForURL((url) => url.pathname === '/activity', { timeout: 20_000 });
   await openLobby(page);
-  await chip(page, 'group');
+  await chooseChip(page, 'group');
   const kept = postWith(view, 'Tập huấn phòng cháy chữa cháy').getByTestId('lobby.event');
   await kept.getByText('1 going · 2 not going', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await pressed(kept.getByRole('button', { name: 'Not going', exact: true }), true, 'her answer was lost when the feed loaded again');
   await shot('answer-kept');
 
   // Her announcement: everyone but Minh still owes the acknowledgement.
-  await chip(page, 'announce');
+  await chooseChip(page, 'announce');
   const notice = postWith(view, 'Thay đổi giờ ca sáng');
   const progress = notice.getByTestId('lobby.ack-progress');
   await progress.waitFor({ state: 'visible', timeout: 20_000 });

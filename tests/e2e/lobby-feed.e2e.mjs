@@ -3,19 +3,13 @@
 // announcements, the tasks app's summary with its card, the groups' posts); she votes in the
 // poll, and the vote is still hers when the feed loads again; she deletes her own event post, which
 // leaves the feed and the upcoming events and does not come back.
-import { openLobby } from './lobby-steps.mjs';
+import { chooseChip, openLobby } from './lobby-steps.mjs';
 import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const postWith = (view, text) => view.locator('[data-testid^="lobby-post."]').filter({ hasText: text }).first();
-
-async function chip(page, id) {
-  const found = page.getByTestId(`lobby.filter-${id}`);
-  await found.click();
-  await page.waitForFunction((testId) => document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-selected') === 'true', `lobby.filter-${id}`, { timeout: 10_000 });
-}
 
 export default async function lobbyFeed({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -30,14 +24,14 @@ export default async function lobbyFeed({ page, baseUrl, shot }) {
   await postWith(view, 'bảng chấm công').waitFor({ state: 'visible', timeout: 30_000 });
   await shot('for-you');
 
-  await chip(page, 'app');
+  await chooseChip(page, 'app');
   const summary = postWith(view, 'Tổng kết công việc tuần');
   await summary.waitFor({ state: 'visible', timeout: 20_000 });
   await summary.getByText('42', { exact: true }).waitFor({ state: 'visible' });
   await waitUntil(async () => (await view.locator('[data-testid^="lobby-post."][data-testid$=".more"]').count()) === 1, 'the apps chip shows other posts than the app’s');
   await shot('from-apps');
 
-  await chip(page, 'group');
+  await chooseChip(page, 'group');
   const poll = postWith(view, 'Chọn món cho tiệc cuối năm');
   await poll.waitFor({ state: 'visible', timeout: 20_000 });
   await poll.getByText(/2 voters/).waitFor({ state: 'visible' });
@@ -48,9 +42,9 @@ export default async function lobbyFeed({ page, baseUrl, shot }) {
   await shot('voted');
 
   // The feed loads the groups' posts again from the service: the vote is Lan's there too.
-  await chip(page, 'announce');
+  await chooseChip(page, 'announce');
   await postWith(view, 'Thay đổi giờ ca sáng').waitFor({ state: 'visible', timeout: 20_000 });
-  await chip(page, 'group');
+  await chooseChip(page, 'group');
   const again = postWith(view, 'Chọn món cho tiệc cuối năm').getByRole('radio', { name: /^Hải sản/ });
   await again.waitFor({ state: 'visible', timeout: 20_000 });
   if ((await again.getAttribute('aria-checked')) !== 'true') throw new Error('the vote was lost when the feed loaded again');

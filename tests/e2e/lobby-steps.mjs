@@ -1,9 +1,16 @@
-// Steps the Lobby flows share: the tab, the composer, and a text post to "Nhóm vận hành".
+// Steps the Lobby flows share: the tab, its filter chips, the composer, and a text post to "Nhóm vận hành".
 
 export async function openLobby(page) {
   await page.getByTestId('tab-lobby').click();
   await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
   await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Chooses the filter chip `id`, unless it is chosen already (the feed keeps it across a visit to another tab). */
+export async function chooseChip(page, id) {
+  const found = page.getByTestId(`lobby.filter-${id}`);
+  if ((await found.getAttribute('aria-selected')) !== 'true') await found.click();
+  await page.waitForFunction((testId) => document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-selected') === 'true', `lobby.filter-${id}`, { timeout: 10_000 });
 }
 
 export async function openLobbyComposer(page) {

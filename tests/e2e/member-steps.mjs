@@ -1,5 +1,14 @@
-// Steps the members flows share: a member row's swipe actions.
-import { waitUntil } from './sign-in-steps.mjs';
+// Steps the members flows share: the members screen by its address, a member row's swipe actions.
+import { shown as visible } from './in-app-steps.mjs';
+import { openInApp as open, waitUntil } from './sign-in-steps.mjs';
+
+/** Opens the members screen of the group `id` by its address. */
+export async function membersOf(page, id) {
+  await open(page, `/group-members?id=${id}`);
+  const screen = page.getByTestId('group-members');
+  await visible(screen.getByRole('heading', { name: 'Members' }), 'the Members title');
+  return screen;
+}
 
 /** The swipe action of that name beside the row (each row holds its own, hidden until it slides). */
 export async function actionBeside(row, page, key) {
