@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Linking } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { createDevice } from '@qv/shell';
+import { chatWrapper, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import type { LobbyCardActions, LobbyCardRich } from './lobby-card-types';
 import { LobbyPostCard, type LobbyPostCardProps } from './LobbyPostCard';
 import { lobbyPostView } from './post-view';
@@ -208,7 +208,7 @@ describe('LobbyPostCard: layout', () => {
   });
 
   it('opens only app card links of https or a registered app, through the system opener', async () => {
-    const openURL = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const device = createFakeDevicePorts();
     const app_card = {
       app: { id: 'hr', name: 'HR Desk' },
       title: 'Shift summary',
@@ -219,13 +219,13 @@ describe('LobbyPostCard: layout', () => {
       ],
     };
     const api = { ...createSampleChatApi().api, getMyNavigation: async () => ({ organizations: [], spaces: [], apps: [{ app_id: 'hr', name: 'HR Desk', deep_link: 'qvhr://home' }] }) } as unknown as ChatApi;
-    const wrapper = chatWrapper(createFakeChatUi({ app: { api }, locale: 'en' }));
+    const wrapper = chatWrapper(createFakeChatUi({ app: { api }, locale: 'en', device: createDevice(device) }));
     render(<LobbyPostCard i18n={en} acking={false} onAck={vi.fn()} view={viewOf({ app_card })} />, { wrapper });
     await act(async () => undefined);
     await act(async () => fireEvent.click(screen.getByRole('link', { name: 'Install' })));
-    expect(openURL).not.toHaveBeenCalled();
+    expect(device.links).toEqual([]);
     await act(async () => fireEvent.click(screen.getByRole('link', { name: 'Open shifts' })));
-    expect(openURL).toHaveBeenCalledWith('qvhr://shifts/today');
+    expect(device.links).toEqual(['qvhr://shifts/today']);
   });
 
   it('lets only files that may be opened be pressed', () => {

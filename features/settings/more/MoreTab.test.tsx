@@ -1,12 +1,11 @@
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
-import { Linking } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initialOf, ThemeProvider } from '@qv/design';
 import { createDeferred } from '@qv/service-client/testing';
 import { useHubProfileRole } from '@qv/identity/react';
 import { ApiError, createSampleChatApi, type ChatApi, type MeResourceState, type Navigation } from '@qv/service-client';
-import { ChatProvider, registerScreenGuideEntry } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { ChatProvider, createDevice, registerScreenGuideEntry } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation } from '@qv/shell/testing';
 import { MoreTab } from './MoreTab';
 import { useStaleWhileLoading } from '../shared/use-stale-while-loading';
 
@@ -23,7 +22,7 @@ const workspaces = [
   { tid: 't2', name: 'Biển Xanh Resort', role: 'member' },
 ];
 
-function show({ nav, role = 'admin', many = true, nickname }: { nav?: ChatApi['getMyNavigation']; role?: string | Error; many?: boolean; nickname?: string } = {}) {
+function show({ nav, role = 'admin', many = true, nickname, open }: { nav?: ChatApi['getMyNavigation']; role?: string | Error; many?: boolean; nickname?: string; open?: (url: string) => Promise<void> } = {}) {
   const sample = createSampleChatApi();
   const api: ChatApi = {
     ...sample.api,
@@ -36,7 +35,8 @@ function show({ nav, role = 'admin', many = true, nickname }: { nav?: ChatApi['g
     if (role instanceof Error) throw role;
     return { accountId: 'sample-me', role, initials: undefined, tenantId: 't1', tenantDisplayName: 'Khách sạn Sen Vàng' };
   };
-  const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api }, session, locale: 'en' });
+  const device = createDevice(createFakeDevicePorts(open === undefined ? {} : { systemLinks: open }));
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api }, session, locale: 'en', device });
   render(
     <ThemeProvider scheme="light">
       <ChatProvider ui={ui}>
@@ -82,16 +82,16 @@ describe('MoreTab', () => {
     ['a data link in any case', 'DaTa:text/html,hi'],
     ['a link of 501 characters', `qvapp://${'x'.repeat(493)}`],
   ])('refuses %s and names the app', async (_name, link) => {
-    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    show({ nav: apps([{ app_id: 'shifts', name: 'Ca làm', deep_link: link }]) });
+    const open = vi.fn(async () => undefined);
+    show({ nav: apps([{ app_id: 'shifts', name: 'Ca làm', deep_link: link }]), open });
     fireEvent.click(await screen.findByTestId('settings-app-shifts'));
     await screen.findByText('Could not open Ca làm.');
     expect(open).not.toHaveBeenCalled();
   });
 
   it('opens a safe link and clears the failure on the next press', async () => {
-    const open = vi.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app')).mockResolvedValue(true);
-    show({ nav: apps([{ app_id: 'shifts', name: 'Ca làm', deep_link: 'qvshifts://today' }]) });
+    const open = vi.fn<(url: string) => Promise<void>>().mockRejectedValueOnce(new Error('no app')).mockResolvedValue(undefined);
+    show({ nav: apps([{ app_id: 'shifts', name: 'Ca làm', deep_link: 'qvshifts://today' }]), open });
     fireEvent.click(await screen.findByTestId('settings-app-shifts'));
     await screen.findByText('Could not open Ca làm.');
     fireEvent.click(screen.getByTestId('settings-app-shifts'));

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Linking, type ScrollView } from 'react-native';
+import type { ScrollView } from 'react-native';
 import { useScrollToTop } from 'expo-router';
 import { initialOf, useDelayedFlag } from '@qv/design';
 import { useApps } from '@qv/feature-list';
@@ -10,10 +10,9 @@ import { orgRoleLabel, useChat, useLinkSchemes, useMeResource, useNavigation, us
 import { HELP_ENTRY_ENABLED } from './more-rows';
 import { MoreTabView } from './MoreTabView';
 
-const openWithSystem = (link: string): Promise<unknown> => Linking.openURL(link);
 
 export function MoreTab() {
-  const { i18n, session } = useChat();
+  const { i18n, session, device } = useChat();
   const navigation = useNavigation();
   const nav = useMeResource(async (api) => (await api.getMyNavigation()) ?? null);
   const showSkeleton = useDelayedFlag(nav.state.kind === 'loading');
@@ -35,7 +34,7 @@ export function MoreTab() {
   const name = profile.state.kind === 'ready' ? profileName(profile.state.data.profile, profile.state.data.displayName) : null;
   const onOpenApp = (deepLink: string, appName: string) => {
     setOpenFailed(null);
-    void openAppLink(deepLink, openWithSystem, linkSchemes).then((opened) => {
+    void openAppLink(deepLink, device.openLink, linkSchemes).then((opened) => {
       if (!opened) setOpenFailed(appName);
     });
   };

@@ -1,8 +1,8 @@
-import { Linking, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useDgStyles, Text } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { openAppLink, type LobbyAppCard as AppCardRecord } from '@qv/service-client';
-import { useLinkSchemes } from '@qv/shell';
+import { useChatOptional, useLinkSchemes } from '@qv/shell';
 
 export interface LobbyAppCardProps {
   readonly card: AppCardRecord;
@@ -10,7 +10,8 @@ export interface LobbyAppCardProps {
   readonly inHead: boolean;
 }
 
-const openWithSystem = (link: string): Promise<unknown> => Linking.openURL(link);
+// Outside the app (before composition ends) there is no opener, and a link does nothing.
+const noOpener = (): Promise<unknown> => Promise.reject(new Error('no link opener'));
 
 const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
   box: { borderWidth: 1, borderColor: tokens['qv-line'], borderRadius: 10, padding: 12, gap: 10 },
@@ -28,6 +29,7 @@ export function LobbyAppCard({ card, inHead }: LobbyAppCardProps) {
   const theme = useTheme();
   const [styles, tokens] = useDgStyles(makeStyles);
   const linkSchemes = useLinkSchemes();
+  const openLink = useChatOptional()?.device.openLink ?? noOpener;
   const hintInk = (tone: string | undefined): string | undefined => {
     if (tone === 'positive') return theme.colors.okText;
     if (tone === 'warning') return theme.colors.status.yellow;
@@ -62,7 +64,7 @@ export function LobbyAppCard({ card, inHead }: LobbyAppCardProps) {
               key={`${index}:${action.label}`}
               accessibilityRole="link"
               accessibilityLabel={action.label}
-              onPress={() => void openAppLink(action.href, openWithSystem, linkSchemes)}
+              onPress={() => void openAppLink(action.href, openLink, linkSchemes)}
             >
               <Text style={styles.link}>{action.label}</Text>
             </Pressable>

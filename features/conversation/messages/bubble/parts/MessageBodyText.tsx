@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 import { Text } from '@qv/design';
 import { openItemUrl } from '@qv/service-client';
+import { useChatOptional } from '@qv/shell';
 import { messageRuns, type TextRun } from '../../../model/text-runs';
 import { useBubbleInk } from '../bubble-ink';
 
@@ -15,11 +16,12 @@ export interface MessageBodyTextProps {
   readonly color: string;
   readonly linkFailedLabel?: string;
   readonly onLongPress?: () => void;
-  /** The platform's opener of addresses; injectable for tests. */
+  /** Opens a pressed link; the device's opener when left out. */
   readonly openUrl?: (url: string) => Promise<unknown>;
 }
 
-const platformOpen = (url: string): Promise<unknown> => Linking.openURL(url);
+// Drawn before composition ends or outside the app: a pressed link says it could not open.
+const noOpener = (): Promise<unknown> => Promise.reject(new Error('no link opener'));
 
 function runStyle(run: TextRun, mention: string): TextStyle | null {
   if (!run.bold && !run.italic && !run.code && !run.mention && run.href === undefined) return null;
@@ -38,7 +40,8 @@ export function MessageBodyText({ text, format, mentionNames, tail, color, linkF
   const ink = useBubbleInk();
   const [linkFailed, setLinkFailed] = useState(false);
   const mounted = useRef(true);
-  const opener = openUrl ?? platformOpen;
+  const deviceOpen = useChatOptional()?.device.openLink;
+  const opener = openUrl ?? deviceOpen ?? noOpener;
   useEffect(() => {
     mounted.current = true;
     return () => {
