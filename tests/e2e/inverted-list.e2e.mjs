@@ -1,40 +1,8 @@
 // What the message list relies on from the web build's list: an inverted list reports its viewable
 // rows and calls back near either end. A probe page holds one list set up the same way.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { openProbe } from './probe-steps.mjs';
 
 export const services = 'none';
-
-const ROOT = path.resolve(import.meta.dirname, '..', '..');
-
-function probeScript() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-probe-'));
-  const out = path.join(dir, 'probe.js');
-  try {
-    const run = spawnSync(
-      'npx',
-      [
-        'esbuild',
-        'tests/e2e/probes/inverted-list.tsx',
-        '--bundle',
-        '--format=iife',
-        `--outfile=${out}`,
-        '--alias:react-native=react-native-web',
-        '--jsx=automatic',
-        '--define:process.env.NODE_ENV="production"',
-        '--define:__DEV__=false',
-        '--log-level=error',
-      ],
-      { cwd: ROOT, encoding: 'utf8' },
-    );
-    if (run.status !== 0) throw new Error(`bundling the list probe failed:\n${run.stderr}`);
-    return fs.readFileSync(out, 'utf8');
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 const seen = (page) => page.evaluate(() => ({ ...globalThis.__listSeen }));
 
@@ -57,9 +25,7 @@ const scrollTo = (page, offset) =>
   }, offset);
 
 export default async function invertedList({ page, shot }) {
-  const script = probeScript();
-  await page.setContent('<!doctype html><html lang="en"><head><title>Inverted list</title></head><body><main id="root"></main></body></html>');
-  await page.addScriptTag({ content: script });
+  await openProbe(page, 'inverted-list', 'Inverted list');
   await page.getByText('Message 0', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
 
   // At the newest end: the first rows are reported viewable.

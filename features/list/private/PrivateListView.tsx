@@ -6,6 +6,7 @@ import type { ConversationRowModel } from '../model/row-model';
 import type { RowExtras } from '../state/people';
 import { ConversationListHeader, type ConversationListHeaderProps } from '../view/ConversationListHeader';
 import { ConversationRow } from '../view/ConversationRow';
+import { ListCell } from '../view/ListCell';
 
 export interface PrivateListViewProps {
   topInset: number;
@@ -38,6 +39,7 @@ export function PrivateListView(props: PrivateListViewProps) {
       {props.banners}
       <View style={{ flex: 1 }}>
         <FlashList
+          CellRendererComponent={ListCell}
           data={rows}
           keyExtractor={(row) => row.id}
           renderItem={({ item }) => {

@@ -7,6 +7,7 @@ import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import { ConversationListHeader, type ConversationListHeaderProps } from './ConversationListHeader';
 import { ConversationListRowItem, type RowItemInputs } from './ConversationListRowItem';
 import { makeConversationRowStyles } from './conversation-row-styles';
+import { ListCell } from './ListCell';
 import { ListViewTabs, type ListViewTabsProps } from './ListViewTabs';
 import { sectionedKey, withSections, type SectionedItem, type SectionOf } from './list-sections';
 
@@ -86,6 +87,7 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
         {listMode ? (
           <FlashList
             ref={listRef}
+            CellRendererComponent={ListCell}
             data={items}
             keyExtractor={sectionedKey}
             getItemType={(item) => item.kind}
