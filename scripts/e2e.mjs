@@ -26,6 +26,15 @@ const artifacts = path.join(root, 'e2e-artifacts');
 const scenarioDir = path.join(root, 'tests', 'e2e');
 const SCENARIO_TIMEOUT_MS = Number(process.env.E2E_SCENARIO_TIMEOUT_MS ?? 180_000);
 
+// E2E_CPU_SLOWDOWN=4 runs every page four times slower, as on a loaded machine, to bring out
+// what only fails under load.
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+const slowDown = (context, page) =>
+  context
+    .newCDPSession(page)
+    .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }))
+    .catch(() => undefined);
+
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const runStarted = performance.now();
 
@@ -127,6 +136,7 @@ async function runScenario(file) {
         pages.push(p);
         // The page's own stack says which code threw, where the message alone may not.
         p.on('pageerror', (err) => errors.push(err.stack ?? String(err)));
+        if (CPU_SLOWDOWN > 1) void slowDown(context, p);
       });
       if (svc.prepareContext) await svc.prepareContext(context);
       return context;
