@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Linking, PanResponder, Platform, View, useWindowDimensions } from 'react-native';
+import { PanResponder, Platform, View, useWindowDimensions } from 'react-native';
 import { AppModal, Button, IconButton, Text, useSafeInsets, useTheme } from '@qv/design';
 import { directionsUrl, MAX_ZOOM, MIN_ZOOM, worldPoint, type WorldPoint } from '@qv/engine';
 import type { ChatI18n } from '@qv/service-client';
+import { useLinkOpener } from '@qv/shell';
 import { LocationTileMap } from './LocationTileMap';
 import { OsmAttribution } from './OsmAttribution';
 
@@ -38,6 +39,7 @@ export function LocationMapBody({ i18n, lat, lng, width, height }: LocationMapBo
   const theme = useTheme();
   const [view, setView] = useState<{ zoom: number; offset: WorldPoint }>({ zoom: MAP_START_ZOOM, offset: { x: 0, y: 0 } });
   const [directionsFailed, setDirectionsFailed] = useState(false);
+  const openLink = useLinkOpener();
   const offsetRef = useRef(view.offset);
   useLayoutEffect(() => {
     offsetRef.current = view.offset;
@@ -66,7 +68,7 @@ export function LocationMapBody({ i18n, lat, lng, width, height }: LocationMapBo
   const openDirections = () => {
     setDirectionsFailed(false);
     Promise.resolve()
-      .then(() => Linking.openURL(directionsTarget(Platform.OS, lat, lng)))
+      .then(() => openLink(directionsTarget(Platform.OS, lat, lng)))
       .catch(() => setDirectionsFailed(true));
   };
 

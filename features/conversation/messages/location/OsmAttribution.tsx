@@ -1,9 +1,11 @@
-import { Linking, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 import { Text } from '@qv/design';
 import { OSM_ATTRIBUTION, OSM_COPYRIGHT_URL } from '@qv/engine';
+import { useLinkOpener } from '@qv/shell';
 
 /** The map data credit, a link to its copyright page. */
 export function OsmAttribution({ color }: { readonly color: string }) {
+  const openLink = useLinkOpener();
   return (
     <Pressable
       role="link"
@@ -12,7 +14,7 @@ export function OsmAttribution({ color }: { readonly color: string }) {
       onPress={() => {
         // Nothing to tell the user if no browser takes it.
         void Promise.resolve()
-          .then(() => Linking.openURL(OSM_COPYRIGHT_URL))
+          .then(() => openLink(OSM_COPYRIGHT_URL))
           .catch(() => undefined);
       }}
     >

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Linking } from 'react-native';
 import { ThemeProvider } from '@qv/design';
 import { MAX_ZOOM, MIN_ZOOM, OSM_COPYRIGHT_URL, tileUserAgent, type ChatApp, type TrackerState } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { ApiNetworkError, chatErrorView, clockLabel, messageLocationSchema, type MessageLocation } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { ChatProvider, createDevice, type DevicePorts } from '@qv/shell';
+import { createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import type { MessageLocationView } from '../../model/message-item';
 import { LocationCard } from './LocationCard';
 import { directionsTarget, LocationMapBody, zoomStep } from './LocationMapModal';
@@ -50,8 +49,14 @@ function fakeService(state: TrackerState = { tracked: new Set(), ended: new Set(
   return { service: service as unknown as NonNullable<ChatApp['location']>, stop };
 }
 
-function draw(node: ReactNode, location: ChatApp['location'] | null = null, stopLocationShare: ChatApp['stopLocationShare'] | null = location?.stop ?? null) {
-  const ui = createFakeChatUi({ app: { location, ...(stopLocationShare !== null && { stopLocationShare }) } });
+function draw(
+  node: ReactNode,
+  location: ChatApp['location'] | null = null,
+  stopLocationShare: ChatApp['stopLocationShare'] | null = location?.stop ?? null,
+  systemLinks?: DevicePorts['systemLinks'],
+) {
+  const device = createDevice(createFakeDevicePorts(systemLinks === undefined ? {} : { systemLinks }));
+  const ui = createFakeChatUi({ app: { location, ...(stopLocationShare !== null && { stopLocationShare }) }, device });
   return render(
     <ChatProvider ui={ui}>
       <ThemeProvider scheme="light">{node}</ThemeProvider>
@@ -226,8 +231,8 @@ describe('the large map', () => {
   });
 
   it('directions open the maps address; a refusal shows the alert', async () => {
-    const open = vi.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app')).mockResolvedValueOnce(true);
-    draw(<LocationMapBody i18n={en} lat={10.5} lng={106.7} width={300} height={300} />);
+    const open = vi.fn<DevicePorts['systemLinks']>().mockRejectedValueOnce(new Error('no app')).mockResolvedValueOnce(undefined);
+    draw(<LocationMapBody i18n={en} lat={10.5} lng={106.7} width={300} height={300} />, null, null, open);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Directions' })));
     expect(open).toHaveBeenCalledWith(directionsTarget('web', 10.5, 106.7));
     expect(screen.getByRole('alert').textContent).toBe('Could not open a maps app. Install one and try again.');
@@ -236,8 +241,8 @@ describe('the large map', () => {
   });
 
   it('the attribution opens the copyright page and ignores a failure', async () => {
-    const open = vi.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
-    draw(<LocationMapBody i18n={en} lat={10.5} lng={106.7} width={300} height={300} />);
+    const open = vi.fn<DevicePorts['systemLinks']>().mockRejectedValue(new Error('no browser'));
+    draw(<LocationMapBody i18n={en} lat={10.5} lng={106.7} width={300} height={300} />, null, null, open);
     await act(async () => fireEvent.click(screen.getByRole('link', { name: '© OpenStreetMap contributors' })));
     expect(open).toHaveBeenCalledWith(OSM_COPYRIGHT_URL);
     expect(screen.queryByRole('alert')).toBeNull();

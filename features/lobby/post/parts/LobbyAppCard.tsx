@@ -2,16 +2,13 @@ import { Pressable, View } from 'react-native';
 import { useDgStyles, Text } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { openAppLink, type LobbyAppCard as AppCardRecord } from '@qv/service-client';
-import { useChatOptional, useLinkSchemes } from '@qv/shell';
+import { useLinkOpener, useLinkSchemes } from '@qv/shell';
 
 export interface LobbyAppCardProps {
   readonly card: AppCardRecord;
   /** The app's name and the card title are already in the card's head. */
   readonly inHead: boolean;
 }
-
-// Outside the app (before composition ends) there is no opener, and a link does nothing.
-const noOpener = (): Promise<unknown> => Promise.reject(new Error('no link opener'));
 
 const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
   box: { borderWidth: 1, borderColor: tokens['qv-line'], borderRadius: 10, padding: 12, gap: 10 },
@@ -29,7 +26,7 @@ export function LobbyAppCard({ card, inHead }: LobbyAppCardProps) {
   const theme = useTheme();
   const [styles, tokens] = useDgStyles(makeStyles);
   const linkSchemes = useLinkSchemes();
-  const openLink = useChatOptional()?.device.openLink ?? noOpener;
+  const openLink = useLinkOpener();
   const hintInk = (tone: string | undefined): string | undefined => {
     if (tone === 'positive') return theme.colors.okText;
     if (tone === 'warning') return theme.colors.status.yellow;

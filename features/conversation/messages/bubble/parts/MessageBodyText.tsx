@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type TextStyle } from 'react-native';
 import { Text } from '@qv/design';
 import { openItemUrl } from '@qv/service-client';
-import { useChatOptional } from '@qv/shell';
+import { useLinkOpener } from '@qv/shell';
 import { messageRuns, type TextRun } from '../../../model/text-runs';
 import { useBubbleInk } from '../bubble-ink';
 
@@ -19,9 +19,6 @@ export interface MessageBodyTextProps {
   /** Opens a pressed link; the device's opener when left out. */
   readonly openUrl?: (url: string) => Promise<unknown>;
 }
-
-// Drawn before composition ends or outside the app: a pressed link says it could not open.
-const noOpener = (): Promise<unknown> => Promise.reject(new Error('no link opener'));
 
 function runStyle(run: TextRun, mention: string): TextStyle | null {
   if (!run.bold && !run.italic && !run.code && !run.mention && run.href === undefined) return null;
@@ -40,8 +37,8 @@ export function MessageBodyText({ text, format, mentionNames, tail, color, linkF
   const ink = useBubbleInk();
   const [linkFailed, setLinkFailed] = useState(false);
   const mounted = useRef(true);
-  const deviceOpen = useChatOptional()?.device.openLink;
-  const opener = openUrl ?? deviceOpen ?? noOpener;
+  const deviceOpen = useLinkOpener();
+  const opener = openUrl ?? deviceOpen;
   useEffect(() => {
     mounted.current = true;
     return () => {
