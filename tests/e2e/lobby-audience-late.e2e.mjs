@@ -1,9 +1,9 @@
 // The Lobby audience when the person's permissions answer late, against the development stack: Lan,
-// one of the organisation's managers, picks "Nhóm vận hành" while her permissions are still on their
-// way. When they arrive, allowing her to post to the whole organisation, the group she picked stays
+// one of the organisation's managers, taps "Nhóm vận hành" in the chooser, which opens on one group
+// while her permissions are still on their way. When they arrive, allowing her to post to the whole organisation, the group she picked stays
 // the audience, and the post goes to that group alone.
 import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
-import { openLobby, openLobbyComposer, pickOperations } from './lobby-steps.mjs';
+import { openLobby, openLobbyComposer } from './lobby-steps.mjs';
 
 export const services = 'dev';
 export const axeExclusions = LIST_AXE_EXCLUSIONS;
@@ -31,7 +31,14 @@ export default async function lobbyAudienceLate({ page, baseUrl, services, shot 
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
   await openLobby(page);
   await openLobbyComposer(page);
-  const picker = await pickOperations(page, services.operations);
+  // Until the permissions answer, the chooser opens on one group: she taps the group straight away.
+  await page.getByTestId('lobby-compose.audience').click();
+  const picker = page.getByTestId('lobby-audience-picker');
+  await picker.waitFor({ state: 'visible', timeout: 10_000 });
+  if ((await picker.getByRole('radio', { name: 'Whole organization' }).count()) > 0) throw new Error('the whole organisation is offered before the permissions answered');
+  await picker.getByRole('radio', { name: /^Nhóm vận hành, / }).click();
+  await page.waitForFunction((id) => document.querySelector(`[data-testid="lobby-group.${id}"]`)?.getAttribute('aria-checked') === 'true', services.operations, { timeout: 10_000 });
+  await shot('picked-before-permissions', page);
   await picker.getByRole('button', { name: 'Done' }).click();
   const chip = page.getByTestId('lobby-compose.audience');
   await chip.getByText(/Nhóm vận hành/).waitFor({ state: 'visible', timeout: 10_000 });
