@@ -74,7 +74,8 @@ export { useMorePages } from './resources/more-pages';
 
 // Device services
 export { createDevice, type Device, type DevicePorts } from './device/device-ports';
-export { useDevice, useLinkOpener } from './device/use-device';
+export { useDevice, useLinkOpener, useSystemSettings } from './device/use-device';
+export type { SystemSettingsPort } from './device/system-settings';
 export type { UrlBrowser } from './device/url-browser';
 export type { ClipboardLoader } from './device/clipboard';
 export { type AppLinkBuilder } from './device/app-link';

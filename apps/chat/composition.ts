@@ -13,6 +13,7 @@ import {
   createSecureStorePort,
   createUrlBrowser,
   openSystemLink,
+  deviceSystemSettings,
   loadClipboard,
   PdfWebViewHost,
   createExpoNavigation,
@@ -53,6 +54,8 @@ export const compositionRoot = createCompositionRoot({
       urlBrowser: createUrlBrowser(),
       // Other addresses go to the app the system opens them with.
       systemLinks: openSystemLink,
+      // Permission notices send the person to the app's page of the system settings.
+      systemSettings: deviceSystemSettings,
       clipboard: loadClipboard,
       // The viewer and the Lobby share the app's own addresses through the system share sheet.
       shareSheet: createShareSheet(),

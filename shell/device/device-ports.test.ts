@@ -65,6 +65,24 @@ describe('the other device services', () => {
     await expect(refusing.openLink('geo:0,0')).rejects.toBe(failure);
   });
 
+  it('a settings page that throws or rejects reads as one that did not open', async () => {
+    const ports = createFakeDevicePorts();
+    expect(await createDevice(ports).systemSettings.openAppSettings()).toBe(true);
+    expect(ports.settingsOpened).toEqual(['app']);
+    const broken = createDevice(
+      createFakeDevicePorts({
+        systemSettings: {
+          openAppSettings: () => {
+            throw new Error('no page');
+          },
+          openAccessibilitySettings: () => Promise.reject(new Error('no intent')),
+        },
+      }),
+    );
+    expect(await broken.systemSettings.openAppSettings()).toBe(false);
+    expect(await broken.systemSettings.openAccessibilitySettings()).toBe(false);
+  });
+
   it('refuses an empty app link rather than share nothing', () => {
     expect(createDevice(createFakeDevicePorts()).appLink(appRoutes.lobbyPostComments('p1'))).toBe('qvchat://lobby-post-comments?id=p1');
     const empty = createDevice(createFakeDevicePorts({ appLink: () => '' }));

@@ -4,6 +4,7 @@ import { createCopyText, type ClipboardLoader } from './clipboard';
 import { safeVibrate, type HapticsPort } from './haptics';
 import type { LocalFilePorts } from './local-files';
 import type { PdfWebView } from './pdf-web-view';
+import { containedSystemSettings, type SystemSettingsPort } from './system-settings';
 import { onceLoaded, type PlatformAudio, type PlatformAudioLoader } from './voice-audio';
 import type { UrlBrowser } from './url-browser';
 
@@ -12,6 +13,7 @@ export interface DevicePorts {
   urlBrowser: UrlBrowser;
   /** Hands an address to the app the system opens it with (a browser, the phone, maps); rejects when none takes it. */
   systemLinks: (url: string) => Promise<void>;
+  systemSettings: SystemSettingsPort;
   clipboard: ClipboardLoader;
   /** Opens the system share sheet with one text message; rejects when it cannot open. */
   shareSheet: (message: string) => Promise<void>;
@@ -28,6 +30,8 @@ export interface Device {
   openUrl(url: string): Promise<void>;
   /** Rejects when no app takes the address. */
   openLink(url: string): Promise<void>;
+  /** Never throws. */
+  readonly systemSettings: SystemSettingsPort;
   /** True when the clipboard took the text; never throws. */
   copyText(text: string): Promise<boolean>;
   share(message: string): Promise<void>;
@@ -44,6 +48,7 @@ export function createDevice(ports: DevicePorts): Device {
   return {
     openUrl: (url) => ports.urlBrowser.openUrl(url),
     openLink: (url) => ports.systemLinks(url),
+    systemSettings: containedSystemSettings(ports.systemSettings),
     copyText: createCopyText(ports.clipboard),
     share: (message) => ports.shareSheet(message),
     appLink: checkedAppLink(ports.appLink),

@@ -1,5 +1,6 @@
 import { useChat, useChatOptional } from '../chat-context';
 import type { Device } from './device-ports';
+import { noSystemSettings, type SystemSettingsPort } from './system-settings';
 
 /** The device services of the composed app. */
 export function useDevice(): Device {
@@ -12,4 +13,9 @@ const refuseLink = (): Promise<void> => Promise.reject(new Error('no app opens a
 /** The device's opener of addresses for views that may draw outside the chat provider. */
 export function useLinkOpener(): Device['openLink'] {
   return useChatOptional()?.device.openLink ?? refuseLink;
+}
+
+/** The device's settings pages for views that may draw outside the chat provider, where none opens. */
+export function useSystemSettings(): SystemSettingsPort {
+  return useChatOptional()?.device.systemSettings ?? noSystemSettings;
 }

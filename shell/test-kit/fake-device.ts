@@ -12,6 +12,8 @@ export interface FakeDevicePorts extends DevicePorts {
   readonly shared: readonly string[];
   /** Makes the next share fail, as a sheet that cannot open does. */
   failNextShare(): void;
+  /** Every settings page asked for, in order; each opens. */
+  readonly settingsOpened: readonly ('app' | 'accessibility')[];
   /** Every address handed to the system's apps, in order. */
   readonly links: readonly string[];
   /** Every vibration asked for, in milliseconds. */
@@ -19,7 +21,7 @@ export interface FakeDevicePorts extends DevicePorts {
 }
 
 /**
- * Device ports for tests: a recording browser, clipboard, share sheet and vibration, links of the
+ * Device ports for tests: a recording browser, clipboard, share sheet, settings pages and vibration, links of the
  * `qvchat://` scheme, local files that are all missing, no audio module and no PDF web view. Any
  * port can be replaced.
  */
@@ -28,6 +30,7 @@ export function createFakeDevicePorts(overrides: Partial<DevicePorts> = {}): Fak
   const shared: string[] = [];
   const vibrations: number[] = [];
   const links: string[] = [];
+  const settingsOpened: ('app' | 'accessibility')[] = [];
   let failShare = false;
   const browser = createFakeUrlBrowser();
   const fake: FakeDevicePorts = {
@@ -49,6 +52,11 @@ export function createFakeDevicePorts(overrides: Partial<DevicePorts> = {}): Fak
     links,
     async systemLinks(url) {
       links.push(url);
+    },
+    settingsOpened,
+    systemSettings: {
+      openAppSettings: async () => (settingsOpened.push('app'), true),
+      openAccessibilitySettings: async () => (settingsOpened.push('accessibility'), true),
     },
     appLink: (route) => `qvchat://${route.replace(/^\//, '')}`,
     localFiles: { fetch: (uri) => fetch(uri), stat: async () => ({ exists: false }) },

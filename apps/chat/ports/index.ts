@@ -4,6 +4,7 @@ export { createCryptoPort } from './crypto-port';
 export { createSecureStorePort } from './secure-store-port';
 export { createUrlBrowser } from './url-browser';
 export { openSystemLink } from './system-links';
+export { deviceSystemSettings } from './system-settings';
 export { createAppLink } from './app-link';
 export { createShareSheet } from './share-sheet';
 export { enforceMaxAgeOnForeground } from '@qv/identity';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Linking } from 'react-native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createLocationShare, type LocationApi, type LocationShare } from '@qv/engine';
 import { createFakeAppStatePort, createFakeLocationPort, createSeededRandomBytes, type FakeLocationPort } from '@qv/engine/testing';
 import type { PrefsStore } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, chatErrorView, createSampleChatApi, type Message } from '@qv/service-client';
-import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createDevice } from '@qv/shell';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { message } from '../testing';
 import { LIVE_CONSENT_KEY, useLocationShare, type LocationShareBinding } from './location-share';
 
@@ -49,7 +49,8 @@ function setup({ enabled = true, port = createFakeLocationPort(), prefs = memory
   shares.push(location);
   const sample = createSampleChatApi();
   const getMySettings = vi.fn(async () => (enabled === null ? {} : { org: { location_enabled: enabled } }) as never);
-  const ui = createFakeChatUi({ session, locale: 'en', prefs, app: { api: { ...sample.api, getMySettings }, location } });
+  const device = createFakeDevicePorts();
+  const ui = createFakeChatUi({ session, locale: 'en', prefs, app: { api: { ...sample.api, getMySettings }, location }, device: createDevice(device) });
   const hostPick = vi.fn();
   const afterSend = vi.fn();
   const bound: { current: LocationShareBinding | null } = { current: null };
@@ -62,7 +63,7 @@ function setup({ enabled = true, port = createFakeLocationPort(), prefs = memory
   const wrapper = chatWrapper(ui);
   const view = render(<Host id="c1" />, { wrapper });
   const b = () => bound.current!;
-  return { b, hostPick, afterSend, sent, port, view, Host, wrapper };
+  return { b, hostPick, afterSend, sent, port, view, Host, wrapper, device };
 }
 
 const open = async (s: ReturnType<typeof setup>) => {
@@ -168,9 +169,6 @@ describe('useLocationShare problems', () => {
     ['no position', { port: createFakeLocationPort(new Error('timeout')) }, 'Could not get your location. Try again.', false],
     ['a refused send', { sendFails: REFUSED }, chatErrorView(REFUSED, createChatI18n('en')).text, false],
   ])('%s keeps the sheet open with its text', async (_name, fields, text, settings) => {
-    // The web build has no settings page to open; the test gives it one.
-    const openSettings = vi.fn(async () => undefined);
-    Object.assign(Linking, { openSettings });
     const s = setup(fields);
     await open(s);
     await tap('location-option.current');
@@ -178,7 +176,7 @@ describe('useLocationShare problems', () => {
     expect(screen.queryByTestId('location-open-settings') !== null).toBe(settings);
     if (settings) {
       await tap('location-open-settings');
-      expect(openSettings).toHaveBeenCalledTimes(1);
+      expect(s.device.settingsOpened).toEqual(['app']);
     }
     expect(s.afterSend).not.toHaveBeenCalled();
   });

@@ -4,7 +4,6 @@ import { LIVE_DURATIONS, type ShareResult } from '@qv/engine';
 import { AppModal, Button, DgIcon, Text, useSafeInsets, useSheetAnimation, useTheme } from '@qv/design';
 import { chatErrorView, type ChatI18n } from '@qv/service-client';
 import { useChat } from '@qv/shell';
-import { openAppSettings } from './app-settings';
 import { SheetScrim } from './parts/SheetScrim';
 
 /** Set to "1" once the person has agreed to share their position live; kept per account. */
@@ -144,7 +143,7 @@ export function useLocationShare(
   hostPick: (sourceId: string) => void,
   afterSend?: () => void,
 ): LocationShareBinding {
-  const { app, i18n, prefs } = useChat();
+  const { app, i18n, prefs, device } = useChat();
   const allowed = useLocationAllowed(online);
   const [open, setOpen] = useState(false);
   const [consent, setConsent] = useState<number | null>(null);
@@ -233,13 +232,15 @@ export function useLocationShare(
     [consent, prefs, share],
   );
 
+  const onOpenSettings = useCallback(() => void device.systemSettings.openAppSettings(), [device]);
+
   const onClose = useCallback(() => {
     closes.current += 1;
     setOpen(false);
   }, []);
 
   const sheet = open ? (
-    <LocationShareSheet i18n={i18n} busy={busy} problem={problem} consent={consent} onPick={onPick} onConsent={onConsent} onOpenSettings={openAppSettings} onClose={onClose} />
+    <LocationShareSheet i18n={i18n} busy={busy} problem={problem} consent={consent} onPick={onPick} onConsent={onConsent} onOpenSettings={onOpenSettings} onClose={onClose} />
   ) : null;
   return { handlers, onPickSource, sheet };
 }

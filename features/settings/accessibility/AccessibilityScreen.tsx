@@ -2,11 +2,11 @@ import { SettingsGroups } from '@qv/design';
 import { useFontScale } from '@qv/feature-conversation';
 import { useA11yPrefsState } from '@qv/identity/react';
 import { appRoutes } from '@qv/service-client';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useNavigation, useSystemSettings } from '@qv/shell';
 import { a11yGroups } from './a11y-groups';
 import { fontPercent } from '../shared/hub-rows';
 import { Page } from '../shared/Page';
-import { openReaderSettings, useSystemSettings } from '../shared/system-settings';
+import { openReaderSettings } from '../shared/system-settings';
 
 export function AccessibilityScreen() {
   const { i18n, a11y } = useChat();

@@ -4,15 +4,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { A11Y_PREFS_KEY, createA11yStore, createMemoryPrefs, DEFAULT_A11Y_PREFS, type SystemA11y } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider, NavigationProvider } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { ChatProvider, createDevice, NavigationProvider, type SystemSettingsPort } from '@qv/shell';
+import { createFakeChatUi, createFakeDevicePorts, createFakeNavigation } from '@qv/shell/testing';
 import { a11yGroups } from './a11y-groups';
 import { AccessibilityScreen } from './AccessibilityScreen';
 import { highContrastPreviewItems } from './hc-preview';
 import { HighContrastScreen } from './HighContrastScreen';
 import { fontPercent } from '../shared/hub-rows';
 import { Page } from '../shared/Page';
-import { openReaderSettings, SystemSettingsProvider, type SystemSettingsPort } from '../shared/system-settings';
+import { openReaderSettings } from '../shared/system-settings';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
 vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
@@ -44,12 +44,11 @@ function fakeSystem(refuseIntent = false): SystemSettingsPort & { calls: string[
 }
 
 function show(page: ReactNode, a11y: Awaited<ReturnType<typeof a11yStore>>['store'], system = fakeSystem()) {
-  const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), locale: 'en', a11y });
+  const device = createDevice(createFakeDevicePorts({ systemSettings: system }));
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), locale: 'en', a11y, device });
   render(
     <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>
-        <SystemSettingsProvider port={system}>{page}</SystemSettingsProvider>
-      </ChatProvider>
+      <ChatProvider ui={ui}>{page}</ChatProvider>
     </ThemeProvider>,
   );
   return system;

@@ -2,8 +2,7 @@ import { ScrollView, View } from 'react-native';
 import { Button, ChatHeader, Text, useTheme } from '@qv/design';
 import type { PushPhase } from '@qv/engine';
 import type { ChatI18n } from '@qv/i18n';
-import { useChat, usePushState, useSignedInTenant, useNavigation } from '@qv/shell';
-import { useSystemSettings } from '../shared/system-settings';
+import { useChat, usePushState, useSignedInTenant, useNavigation, useSystemSettings } from '@qv/shell';
 import { useDeviceList } from '../shared/use-device-list';
 
 type Remedy = 'enable' | 'settings' | 'retry' | null;

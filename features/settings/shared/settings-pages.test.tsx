@@ -8,13 +8,12 @@ import { createFakeSecureStore } from '@qv/identity/testing';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { ChatProvider, createDevice, type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { NotificationSettingsScreen, PUSH_REMEDIES } from '../notifications/NotificationSettingsScreen';
 import { sessionRows } from '../sessions/session-rows';
 import { SettingsSessionsScreen } from '../sessions/SettingsSessionsScreen';
 import { SettingsStorageScreen } from '../storage/SettingsStorageScreen';
-import { SystemSettingsProvider } from './system-settings';
 import { useHubSessions } from '../sessions/use-hub-sessions';
 
 vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
@@ -45,13 +44,12 @@ function mount(node: ReactNode, over: { api?: Partial<ChatApi>; push?: PushContr
   const api: ChatApi = { ...sample.api, ...over.api };
   const session = createFakeAuthSession();
   if (over.signedIn !== false) session.signInAs('t1');
-  const ui: ChatUi = createFakeChatUi({ app: { api }, session: { ...session, ...over.session }, locale: 'en', ...(over.push !== undefined && { push: over.push }) });
   const openAppSettings = vi.fn(async () => false);
+  const device = createDevice(createFakeDevicePorts({ systemSettings: { openAppSettings, openAccessibilitySettings: async () => false } }));
+  const ui: ChatUi = createFakeChatUi({ app: { api }, session: { ...session, ...over.session }, locale: 'en', device, ...(over.push !== undefined && { push: over.push }) });
   render(
     <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>
-        <SystemSettingsProvider port={{ openAppSettings, openAccessibilitySettings: async () => false }}>{node}</SystemSettingsProvider>
-      </ChatProvider>
+      <ChatProvider ui={ui}>{node}</ChatProvider>
     </ThemeProvider>,
   );
   return { openAppSettings };

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { Linking } from 'react-native';
 import { act, renderHook } from '@testing-library/react';
 import { defaultUploadLimits } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
+import { ChatProvider, createDevice } from '@qv/shell';
+import { createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { createFakeComposerPorts, createFakeUploadStore, recentPhoto, type FakeComposerPorts } from '../../testing';
 import {
   createAttachmentPicker,
@@ -195,9 +196,15 @@ function pickerSetup(opts: { noStore?: boolean; platform?: FakeComposerPorts['pl
   const ports = createFakeComposerPorts(opts.platform ? { platform: opts.platform } : {});
   const store = createFakeUploadStore();
   const callerPick = vi.fn();
-  const wrapper = ({ children }: { children?: ReactNode }) => <ComposerPortsProvider ports={ports}>{children}</ComposerPortsProvider>;
+  const device = createFakeDevicePorts();
+  const ui = createFakeChatUi({ device: createDevice(device) });
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <ChatProvider ui={ui}>
+      <ComposerPortsProvider ports={ports}>{children}</ComposerPortsProvider>
+    </ChatProvider>
+  );
   const hook = renderHook(() => useAttachPicker(opts.noStore ? null : store, en, SCOPE, ['location', 'voice'], callerPick), { wrapper });
-  return { ports, store, callerPick, hook, picker: () => hook.result.current };
+  return { ports, store, callerPick, hook, picker: () => hook.result.current, device };
 }
 
 describe('useAttachPicker', () => {
@@ -230,19 +237,17 @@ describe('useAttachPicker', () => {
   });
 
   it('dismissing the blocked camera notice opens the system settings; other notices just clear', async () => {
-    const open = vi.fn(async () => undefined);
-    Object.assign(Linking, { openSettings: open });
     const s = pickerSetup();
     s.ports.picker.answer({ kind: 'denied', canAskAgain: true }, { kind: 'denied', canAskAgain: false });
     act(() => s.picker().onPickSource('camera'));
     await flush();
     act(() => s.picker().dismiss());
-    expect(open).not.toHaveBeenCalled();
+    expect(s.device.settingsOpened).toEqual([]);
     act(() => s.picker().onPickSource('camera'));
     await flush();
     expect(s.picker().notice).toMatch(/^Camera is blocked/);
     act(() => s.picker().dismiss());
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(s.device.settingsOpened).toEqual(['app']);
     expect(s.picker().notice).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { defaultUploadLimits, type AttachmentUploads, type ScreenRefusal, type UploadFile, type UploadLimits } from '@qv/engine';
 import { sizeLabel, type ChatI18n } from '@qv/service-client';
-import { openAppSettings } from '../app-settings';
+import { useSystemSettings } from '@qv/shell';
 import { useComposerPorts } from '../composer-ports';
 import { useRecentPhotos, type PhotoTile } from './recent-photos';
 
@@ -269,6 +269,7 @@ export function useAttachPicker(
   onCallerPick?: (sourceId: string) => void,
 ): AttachPicker {
   const ports = useComposerPorts();
+  const systemSettings = useSystemSettings();
   const picker = useMemo(() => ports.createAttachmentPicker(), [ports]);
   const recent = useRecentPhotos(i18n, store !== null);
   const [notice, setNotice] = useState<PickNotice | null>(null);
@@ -313,9 +314,9 @@ export function useAttachPicker(
   );
 
   const dismiss = useCallback(() => {
-    if (notice?.settings) openAppSettings();
+    if (notice?.settings) void systemSettings.openAppSettings();
     setNotice(null);
-  }, [notice]);
+  }, [notice, systemSettings]);
 
   const { take, hasChosen } = recent;
   const flush = useCallback(async () => {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { Linking } from 'react-native';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
+import { ChatProvider, createDevice, type SystemSettingsPort } from '@qv/shell';
+import { createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { createFakeAppState, createFakeComposerPorts, createFakeUploadStore, uploadItem, voiceClip, type FakeComposerPorts } from '../../testing';
 import { useAttachmentTray } from '../attach/attachment-tray';
 import { ComposerPortsProvider } from '../composer-ports';
@@ -22,8 +23,13 @@ const flush = () =>
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
   });
 
-function wrapperOf(ports: FakeComposerPorts) {
-  return ({ children }: { children?: ReactNode }) => <ComposerPortsProvider ports={ports}>{children}</ComposerPortsProvider>;
+function wrapperOf(ports: FakeComposerPorts, systemSettings?: SystemSettingsPort) {
+  const ui = createFakeChatUi({ device: createDevice(createFakeDevicePorts(systemSettings === undefined ? {} : { systemSettings })) });
+  return ({ children }: { children?: ReactNode }) => (
+    <ChatProvider ui={ui}>
+      <ComposerPortsProvider ports={ports}>{children}</ComposerPortsProvider>
+    </ChatProvider>
+  );
 }
 
 beforeEach(() => {
@@ -102,7 +108,7 @@ describe('voice clip files', () => {
   });
 });
 
-function composeSetup(opts: { items?: Parameters<typeof createFakeUploadStore>[0]; maxMs?: number; noStore?: boolean } = {}) {
+function composeSetup(opts: { items?: Parameters<typeof createFakeUploadStore>[0]; maxMs?: number; noStore?: boolean; systemSettings?: SystemSettingsPort } = {}) {
   const ports = createFakeComposerPorts();
   const store = createFakeUploadStore(opts.items ?? []);
   const send = vi.fn();
@@ -113,7 +119,7 @@ function composeSetup(opts: { items?: Parameters<typeof createFakeUploadStore>[0
       const voice = useVoiceCompose({ enabled: true, i18n: en, tray, send, appState, ...(opts.maxMs ? { maxMs: opts.maxMs } : {}) });
       return { tray, voice };
     },
-    { wrapper: wrapperOf(ports) },
+    { wrapper: wrapperOf(ports, opts.systemSettings) },
   );
   const voice = () => hook.result.current.voice;
   const record = async (ms: number) => {
@@ -209,8 +215,7 @@ describe('useVoiceCompose', () => {
     const open = vi.fn(async () => {
       throw new Error('no settings');
     });
-    Object.assign(Linking, { openSettings: open });
-    const blocked = composeSetup();
+    const blocked = composeSetup({ systemSettings: { openAppSettings: open, openAccessibilitySettings: async () => false } });
     blocked.ports.recorder.permission = 'blocked';
     act(() => blocked.voice().gesture.onPress());
     await flush();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppStatePort, UploadFile } from '@qv/engine';
 import { durationLabel, type ChatI18n } from '@qv/service-client';
-import { openAppSettings } from '../app-settings';
+import { useSystemSettings } from '@qv/shell';
 import type { AttachmentTray } from '../attach/attachment-tray';
 import { useComposerPorts } from '../composer-ports';
 import { useVoiceRecording } from './use-voice-recording';
@@ -54,6 +54,7 @@ export function voiceClipToFilePort(clip: VoiceClip, at: number, read: (uri: str
  */
 export function useVoiceCompose({ enabled, maxMs = DEFAULT_VOICE_MAX_MS, i18n, tray, send, port, appState }: VoiceComposeInput): VoiceComposeUi {
   const ports = useComposerPorts();
+  const systemSettings = useSystemSettings();
   const [rejected, setRejected] = useState(false);
   const [handsFree, setHandsFree] = useState(false);
   // The uploads the last clip went in under; the send waits for exactly these.
@@ -130,11 +131,11 @@ export function useVoiceCompose({ enabled, maxMs = DEFAULT_VOICE_MAX_MS, i18n, t
             label: i18n.t('chat.voice.open_settings'),
             onPress: () => {
               rec.dismissNotice();
-              openAppSettings();
+              void systemSettings.openAppSettings();
             },
           }
         : null,
-    [blocked, i18n, rec],
+    [blocked, i18n, rec, systemSettings],
   );
 
   const gesture = useMemo<VoiceGesture>(
