@@ -4,7 +4,7 @@
 // to confirm her identity, and with her password at the identity service's page the approval goes.
 // In the group the advance then waits on her for its next step, marking the money paid.
 import { seen, shownOn, signedInOnPhone, textShownOn } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, openInApp, waitUntil } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
@@ -44,7 +44,13 @@ export default async function cardReviewOffline({ page: blank, newContext, baseU
   const account = await popup;
   await account.getByText('Chọn tài khoản mẫu').waitFor({ timeout: 20_000 });
   await account.getByRole('button', { name: /Nguyễn Thị Lan/ }).click();
-  await note.waitFor({ state: 'detached', timeout: 20_000 });
+  // The row leaves with the step-up, shows again while its approval goes, and leaves once it is sent.
+  let goneSince = null;
+  await waitUntil(async () => {
+    if ((await note.count()) > 0) goneSince = null;
+    else goneSince ??= Date.now();
+    return goneSince !== null && Date.now() - goneSince > 2_000;
+  }, 'the kept approval does not leave Unsent messages', 30_000);
   await seen(page, 'No messages are waiting to send.', 'the emptied unsent screen');
   await shot('unsent-sent', page);
 

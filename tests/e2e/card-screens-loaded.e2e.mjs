@@ -5,7 +5,7 @@
 // the shift over and the card is done. The old handover of the first template tells what the new
 // one adds.
 import { shownOn, watchPageErrors } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS } from './sign-in-steps.mjs';
+import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
@@ -41,10 +41,20 @@ export default async function cardScreensLoaded({ page: blank, newContext, baseU
   await shownOn(lan, old.getByTestId('card-version').getByText('Version 1', { exact: true }), 'the old version chip');
   await shownOn(lan, topConversation(lan).getByText('Template "Shift handover" is now on version 2 · adds Guest issues open, Store keys returned', { exact: true }), 'the upgrade note');
   await shot('old-template', lan);
-  // Opening it goes through the template upgrade, which gives way to the card's group.
+  // Opening it goes through the template upgrade, which gives way to the card's group at once, so
+  // the addresses the app moves through are noted as it goes.
+  const group = new URL(lan.url()).pathname;
+  await lan.evaluate(() => {
+    const seen = (window.__visited = []);
+    for (const name of ['pushState', 'replaceState']) {
+      const move = history[name].bind(history);
+      history[name] = (state, unused, to) => (seen.push(new URL(String(to), location.href).pathname), move(state, unused, to));
+    }
+  });
   await old.getByTestId('app-card').click();
-  await lan.waitForURL((url) => url.pathname === '/card-template-upgrade', { timeout: 20_000 });
-  await lan.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await waitUntil(async () => (await lan.evaluate(() => window.__visited)).at(-1) === group, 'the old handover does not lead back to its group', 30_000);
+  const visited = await lan.evaluate(() => window.__visited);
+  if (visited[0] !== '/card-template-upgrade') throw new Error(`the old handover opened ${JSON.stringify(visited)}`);
   await topConversation(lan).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
 
   // Minh's leave request: the card opens the approval screen.
