@@ -162,8 +162,10 @@ async function runScenario(file) {
     if (errors.length) throw new Error(`page errors:\n${errors.join('\n')}`);
     ok = true;
   } catch (err) {
-    if (page && !page.isClosed()) {
-      await page.screenshot({ path: path.join(artifacts, `${name}-failure.png`), fullPage: true }).catch(() => {});
+    // Every page still open, so a scenario of two people that closed its first page shows both.
+    const open = pages.filter((p) => !p.isClosed());
+    for (const [i, p] of open.entries()) {
+      await p.screenshot({ path: path.join(artifacts, `${name}-failure${i === 0 ? '' : `-${i + 1}`}.png`), fullPage: true }).catch(() => {});
     }
     // The harness's own refusals carry a code and say all in their message.
     lines.push(`  ${err instanceof Error ? (err.code ? err.message : err.stack) : String(err)}`);
