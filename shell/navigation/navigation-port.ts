@@ -1,4 +1,5 @@
 import type { AppRoute } from '@qv/service-client';
+import type { ScreenHooks } from './screen-hooks';
 
 /**
  * How screens move between each other; `apps/chat` fills it with its router. Every target is built
@@ -14,4 +15,6 @@ export interface Navigation {
   dismissTo(route: AppRoute): void;
   /** To the previous screen; where the screen was opened first, `fallback` (home when none) takes its place. */
   back(fallback?: AppRoute): void;
+  /** The navigator's hooks, called through `useScreenHooks`. */
+  readonly screen: ScreenHooks;
 }

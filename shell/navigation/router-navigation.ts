@@ -1,5 +1,6 @@
 import { appRoutes } from '@qv/service-client';
 import type { Navigation } from './navigation-port';
+import { screenHooksOutsideNavigator, type ScreenHooks } from './screen-hooks';
 
 /** The moves of a stack router that the navigation port is made of; `apps/chat` hands expo-router's. */
 export interface StackRouter {
@@ -12,8 +13,9 @@ export interface StackRouter {
 }
 
 /** The navigation port over a stack router: "back" replaces the screen with its fallback where nothing is behind it. */
-export function createRouterNavigation(router: StackRouter): Navigation {
+export function createRouterNavigation(router: StackRouter, screen: ScreenHooks = screenHooksOutsideNavigator): Navigation {
   return {
+    screen,
     push: (route) => router.push(route),
     replace: (route) => router.replace(route),
     navigate: (route) => router.navigate(route),

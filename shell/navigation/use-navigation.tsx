@@ -1,5 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode, type RefObject } from 'react';
 import type { Navigation } from './navigation-port';
+import { screenHooksOutsideNavigator, type ScreenHooks } from './screen-hooks';
 
 const NavigationContext = createContext<Navigation | null>(null);
 
@@ -12,4 +13,19 @@ export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
   if (navigation === null) throw new Error('useNavigation must be used inside NavigationProvider');
   return navigation;
+}
+
+/** The navigator's hooks; outside the provider, those of a screen drawn on its own. */
+export function useScreenHooks(): ScreenHooks {
+  return useContext(NavigationContext)?.screen ?? screenHooksOutsideNavigator;
+}
+
+/** A press on the tab of the screen already shown scrolls `ref` back to its top. */
+export function useScrollToTop(ref: RefObject<unknown>): void {
+  useScreenHooks().useScrollToTop(ref);
+}
+
+/** Throws outside a navigator. */
+export function useIsFocused(): boolean {
+  return useScreenHooks().useIsFocused();
 }

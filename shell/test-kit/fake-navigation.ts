@@ -1,6 +1,7 @@
 import { vi, type Mock } from 'vitest';
 import type { Navigation } from '../navigation/navigation-port';
 import { createRouterNavigation, type StackRouter } from '../navigation/router-navigation';
+import { screenHooksOutsideNavigator, type ScreenHooks } from '../navigation/screen-hooks';
 
 type Move = (href: string) => void;
 
@@ -19,9 +20,10 @@ export interface FakeNavigation extends Navigation {
 
 /**
  * The app's navigation over a scripted stack router: pass the router's moves a test wants to read
- * (the rest are recorded too); `canGoBack` answers true unless given.
+ * (the rest are recorded too); `canGoBack` answers true unless given. The screen hooks are those of a
+ * screen drawn on its own unless given (a test that moves the focus hands `useIsFocused`).
  */
-export function createFakeNavigation(moves: Partial<StackRouter> = {}): FakeNavigation {
+export function createFakeNavigation(moves: Partial<StackRouter> = {}, screen: Partial<ScreenHooks> = {}): FakeNavigation {
   const router: FakeRouter = {
     push: vi.fn<Move>(),
     replace: vi.fn<Move>(),
@@ -31,5 +33,5 @@ export function createFakeNavigation(moves: Partial<StackRouter> = {}): FakeNavi
     canGoBack: () => true,
     ...moves,
   } as FakeRouter;
-  return { ...createRouterNavigation(router), router };
+  return { ...createRouterNavigation(router, { ...screenHooksOutsideNavigator, ...screen }), router };
 }

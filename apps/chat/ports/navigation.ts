@@ -1,15 +1,28 @@
-import { router, type Href } from 'expo-router';
+import type { RefObject } from 'react';
+import { router, useFocusEffect, useIsFocused, useScrollToTop, type Href } from 'expo-router';
 import { createRouterNavigation, type Navigation } from '@qv/shell';
+
+// The screens hand their list or scroll view's ref; expo-router reads whichever scroll it offers.
+function useScrollRefToTop(ref: RefObject<unknown>): void {
+  useScrollToTop(ref as Parameters<typeof useScrollToTop>[0]);
+}
 
 /** The navigation port over expo-router's router; the builders' addresses are hrefs it takes as they are. */
 export function createExpoNavigation(): Navigation {
   const href = (route: string) => route as Href;
-  return createRouterNavigation({
-    push: (route) => router.push(href(route)),
-    replace: (route) => router.replace(href(route)),
-    navigate: (route) => router.navigate(href(route)),
-    dismissTo: (route) => router.dismissTo(href(route)),
-    back: () => router.back(),
-    canGoBack: () => router.canGoBack(),
-  });
+  return createRouterNavigation(
+    {
+      push: (route) => router.push(href(route)),
+      replace: (route) => router.replace(href(route)),
+      navigate: (route) => router.navigate(href(route)),
+      dismissTo: (route) => router.dismissTo(href(route)),
+      back: () => router.back(),
+      canGoBack: () => router.canGoBack(),
+    },
+    {
+      useFocusEffect,
+      useScrollToTop: useScrollRefToTop,
+      useIsFocused,
+    },
+  );
 }

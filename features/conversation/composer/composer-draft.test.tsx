@@ -4,7 +4,7 @@ import { type ComposerDrafts, createScreenMemory, type DraftPlace } from '@qv/en
 import { ThemeProvider } from '@qv/design';
 import type { AppStateSource } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
-import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { useComposerDraft } from './composer-draft';
 import { ReplyQuoteChip, useReplyQuote } from './parts/ReplyQuoteChip';
 import { detachedScreenMemory } from '../testing';
@@ -12,8 +12,7 @@ import { detachedScreenMemory } from '../testing';
 const memory = createScreenMemory();
 
 // Whether the composer's screen is the one on top; a sheet route above it takes the focus.
-const focus = vi.hoisted(() => ({ on: true }));
-vi.mock('expo-router', () => ({ useIsFocused: () => focus.on }));
+const focus = { on: true };
 
 function appStates(): AppStateSource & { to(state: string): void } {
   const listeners = new Set<(state: string) => void>();
@@ -25,7 +24,8 @@ function appStates(): AppStateSource & { to(state: string): void } {
 
 function mount(options: { composer?: ComposerDrafts; signedIn?: boolean } = {}) {
   const session = createFakeAuthSession({ account: 'acc-1', ...(options.signedIn === false ? {} : { state: { status: 'signed-in', workspace: 't1' } }) });
-  const ui = createFakeChatUi({ memory, session, ...(options.composer ? { app: { composer: options.composer } } : {}) });
+  const navigation = createFakeNavigation({}, { useIsFocused: () => focus.on });
+  const ui = createFakeChatUi({ memory, session, navigation, ...(options.composer ? { app: { composer: options.composer } } : {}) });
   const appState = appStates();
   const wrapper = chatWrapper(ui);
   const hook = renderHook((place: { id: string; root?: string | null }) => useComposerDraft(place.id, place.root, appState), {

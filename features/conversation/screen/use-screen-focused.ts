@@ -1,4 +1,4 @@
-import { useIsFocused } from 'expo-router';
+import { useIsFocused } from '@qv/shell';
 
 /**
  * Whether the host screen is the focused one. Outside a navigator (a test host, a bare preview)

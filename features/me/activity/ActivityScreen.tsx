@@ -1,11 +1,10 @@
 // The Activity tab: what colleagues did to the person, in day sections, with one "All seen" read
 // cursor, paging on request, and every row leading to what it is about.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useScrollToTop } from 'expo-router';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { appendIfAwaiting, loadDirectoryCached, newWriteKey, type ChatApi, type MeResourceState } from '@qv/service-client';
-import { useChat, useMeResource, useMorePages, useNavigation } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation, useScrollToTop } from '@qv/shell';
 import { applyReadUpTo, markActivityRead, type ActivityRowModel, type ActivityTab } from './activity-model';
 import { activityRoute } from './activity-route';
 import { ActivityView, type ActivityData, type ActivityListItem } from './ActivityView';

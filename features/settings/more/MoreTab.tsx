@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
-import { useScrollToTop } from 'expo-router';
 import { initialOf, useDelayedFlag } from '@qv/design';
 import { useApps } from '@qv/feature-list';
 import { loadMyProfile, OrgPickHost, useOrgName, useWorkspaces } from '@qv/feature-signin';
 import { useHubProfileRole } from '@qv/identity/react';
 import { appRoutes, linkSchemesOf, openAppLink, profileName } from '@qv/service-client';
-import { orgRoleLabel, useChat, useLinkSchemes, useMeResource, useNavigation, useScreenGuideEntry } from '@qv/shell';
+import { orgRoleLabel, useChat, useLinkSchemes, useMeResource, useNavigation, useScreenGuideEntry, useScrollToTop } from '@qv/shell';
 import { HELP_ENTRY_ENABLED } from './more-rows';
 import { MoreTabView } from './MoreTabView';
 
