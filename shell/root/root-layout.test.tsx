@@ -138,6 +138,8 @@ describe('RootLayout', () => {
     const { kit, seen } = routerKit();
     render(<RootLayout chatUi={async () => ui} config={{}} notifications={null} router={kit} />);
     await screen.findByText('route in vi');
+    // The page's language follows the app's, for the screen reader's rules.
+    expect(document.documentElement.lang).toBe('vi');
     const first = seen.at(-1)!.ui;
     expect(first).not.toBe(ui);
     expect(first.app).toBe(ui.app);
@@ -147,6 +149,7 @@ describe('RootLayout', () => {
 
     await act(() => ui.localeChoice.set('en'));
     expect(screen.getByText('route in en')).toBeTruthy();
+    expect(document.documentElement.lang).toBe('en');
     expect(seen.at(-1)!.ui).not.toBe(first);
     expect(seen.at(-1)!.ui.i18n.locale).toBe('en');
   });
@@ -223,6 +226,7 @@ describe('RootLayout', () => {
       render(<RootLayout chatUi={root.chatUi} config={{}} notifications={null} router={kit} />);
       await screen.findByText('Something went wrong');
       expect(screen.getByText('Chat')).toBeTruthy();
+      expect(document.documentElement.lang).toBe('en');
       expect(screen.getByText('This screen hit an error. Your queued work is still here.')).toBeTruthy();
       expect(screen.queryByTestId('stack')).toBeNull();
 

@@ -20,6 +20,7 @@ import type { ScreenCapturePort } from '../gates/screen-capture-port';
 import { UpdateGate } from '../update-gate/UpdateGate';
 import { TourProvider } from '../tours/TourProvider';
 import { CrashScreen, chatCrashIdentity, deviceCrashLocale } from './root-error-boundary';
+import { useDocumentLanguage } from './use-document-language';
 import { useViewMode } from './view-mode';
 
 export interface NavigationFont {
@@ -89,7 +90,11 @@ export interface RouterKit {
 
 const RouterKitContext = createContext<RouterKit | null>(null);
 
-/** The root navigation stack: headers hidden, every screen on the page background. */
+/**
+ * The root navigation stack: headers hidden, every screen on the page background. The stack is the
+ * page's one main landmark: a screen's body, the tab bar and the sheet routes over a screen all lie
+ * in it, while sheets drawn as modals sit outside it as dialogs of their own.
+ */
 export function ThemedStack() {
   const kit = useContext(RouterKitContext);
   const theme = useTheme();
@@ -98,7 +103,7 @@ export function ThemedStack() {
   if (kit === null) throw new Error('ThemedStack must be drawn inside RootLayout');
   const { Stack, NavigationThemeProvider } = kit;
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.bg }}>
+    <View role="main" style={{ flex: 1, backgroundColor: theme.colors.bg }}>
       <NavigationThemeProvider value={navigationTheme}>
         <Stack screenOptions={screenOptions} />
       </NavigationThemeProvider>
@@ -207,12 +212,13 @@ export function RootLayout({ chatUi, config, notifications, router, screenCaptur
   // Remade only when the language (or the context) changes, so a switch redraws every screen.
   const provided = useMemo(() => (ui ? { ...ui, i18n: createChatI18n(locale) } : null), [ui, locale]);
 
+  // The crash screen speaks the device's language, everything else the app's.
+  const crashLocale = !provided && composition.kind === 'failed' ? deviceCrashLocale() : null;
+  useDocumentLanguage(crashLocale ?? locale);
+
   let body: ReactNode = null;
   if (provided) body = <AppTree ui={provided} notifications={notifications} router={router} screenCapture={screenCapture} />;
-  else if (composition.kind === 'failed') {
-    const crashLocale = deviceCrashLocale();
-    body = <CrashScreen identity={chatCrashIdentity(crashLocale)} locale={crashLocale} onRetry={recompose} />;
-  }
+  else if (crashLocale !== null) body = <CrashScreen identity={chatCrashIdentity(crashLocale)} locale={crashLocale} onRetry={recompose} />;
 
   return (
     <ThemeProvider

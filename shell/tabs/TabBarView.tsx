@@ -51,46 +51,49 @@ function makeBarStyles(tokens: TokenMap, _fonts: unknown, isDark: boolean) {
 export function TabBarView({ items, onPress, onLongPress, bottomInset, label }: TabBarViewProps) {
   const [s, tokens] = useDgStyles(makeBarStyles);
   return (
-    <View testID="tab-bar" accessibilityRole="tablist" accessibilityLabel={label} style={[s.bar, { paddingBottom: Math.max(bottomInset, 6) }]}>
-      {items.map((item) => (
-        <View key={item.key} style={s.slot}>
-          <Pressable
-            testID={`tab-${item.key}`}
-            accessibilityRole="tab"
-            accessibilityLabel={item.a11yLabel}
-            aria-selected={item.focused}
-            onPress={() => onPress(item.key)}
-            {...(onLongPress ? { onLongPress: () => onLongPress(item.key) } : {})}
-            style={s.item}
-          >
-            <View style={[s.pill, item.focused ? s.pillFocused : null]}>
-              <QvIcon
-                name={item.icon}
-                size={24}
-                strokeWidth={1.75}
-                variant={item.focused ? 'fill' : 'stroke'}
-                color={tokenAt(tokens, item.focused ? 'qv-ink' : 'qv-ink-3')}
-              />
-            </View>
-            <Text numberOfLines={1} style={[s.label, item.focused ? s.labelFocused : null]}>
-              {item.label}
-            </Text>
-          </Pressable>
-          {/* Drawn over the tab, outside it: the count is in the tab's label, and its visible text stays the label alone. */}
-          {item.badge !== undefined && item.badge > 0 ? (
-            <View pointerEvents="none" {...HIDDEN_FROM_A11Y} style={s.marks}>
-              <View testID={`tab-${item.key}-badge`} style={s.badge}>
-                <Text style={s.badgeText}>{badgeText(item.badge)}</Text>
+    // The bar is the app's navigation landmark; its tabs say which one is shown.
+    <View role="navigation" aria-label={label}>
+      <View testID="tab-bar" accessibilityRole="tablist" style={[s.bar, { paddingBottom: Math.max(bottomInset, 6) }]}>
+        {items.map((item) => (
+          <View key={item.key} style={s.slot}>
+            <Pressable
+              testID={`tab-${item.key}`}
+              accessibilityRole="tab"
+              accessibilityLabel={item.a11yLabel}
+              aria-selected={item.focused}
+              onPress={() => onPress(item.key)}
+              {...(onLongPress ? { onLongPress: () => onLongPress(item.key) } : {})}
+              style={s.item}
+            >
+              <View style={[s.pill, item.focused ? s.pillFocused : null]}>
+                <QvIcon
+                  name={item.icon}
+                  size={24}
+                  strokeWidth={1.75}
+                  variant={item.focused ? 'fill' : 'stroke'}
+                  color={tokenAt(tokens, item.focused ? 'qv-ink' : 'qv-ink-3')}
+                />
               </View>
-            </View>
-          ) : null}
-          {item.dot ? (
-            <View pointerEvents="none" {...HIDDEN_FROM_A11Y} style={s.marks}>
-              <View testID={`tab-${item.key}-dot`} style={s.dot} />
-            </View>
-          ) : null}
-        </View>
-      ))}
+              <Text numberOfLines={1} style={[s.label, item.focused ? s.labelFocused : null]}>
+                {item.label}
+              </Text>
+            </Pressable>
+            {/* Drawn over the tab, outside it: the count is in the tab's label, and its visible text stays the label alone. */}
+            {item.badge !== undefined && item.badge > 0 ? (
+              <View pointerEvents="none" {...HIDDEN_FROM_A11Y} style={s.marks}>
+                <View testID={`tab-${item.key}-badge`} style={s.badge}>
+                  <Text style={s.badgeText}>{badgeText(item.badge)}</Text>
+                </View>
+              </View>
+            ) : null}
+            {item.dot ? (
+              <View pointerEvents="none" {...HIDDEN_FROM_A11Y} style={s.marks}>
+                <View testID={`tab-${item.key}-dot`} style={s.dot} />
+              </View>
+            ) : null}
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

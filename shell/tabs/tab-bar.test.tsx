@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ThemeProvider } from '@qv/design/kit';
 import { ApiError, type ChatApi, type UnreadSummary } from '@qv/service-client';
@@ -105,14 +105,14 @@ describe('tab items', () => {
 });
 
 describe('TabBarView', () => {
-  it('draws the badge as "99+" above 99 and the dot, under a named tab list', () => {
+  it('draws the badge as "99+" above 99 and the dot, in a named navigation landmark', () => {
     const items = tabItems(ROUTES, 1, summary(150, 2), { t: (key) => key });
     render(
       <ThemeProvider scheme="light">
         <TabBarView items={items} onPress={() => undefined} bottomInset={0} label="Main navigation" />
       </ThemeProvider>,
     );
-    expect(screen.getByRole('tablist', { name: 'Main navigation' })).toBeTruthy();
+    expect(within(screen.getByRole('navigation', { name: 'Main navigation' })).getByRole('tablist')).toBeTruthy();
     expect(screen.getByTestId('tab-index-badge').textContent).toBe('99+');
     // The count is drawn over the tab, not in it: a tab's visible text is its label, which its name begins with.
     expect(screen.getAllByRole('tab')[1]?.textContent).toBe('chat.tabs.messages');

@@ -27,7 +27,7 @@ async function frontDeskOf(newContext, baseUrl, account) {
 const cardBubble = (page, title) => topConversation(page).getByTestId('message-bubble').filter({ hasText: title }).first();
 
 async function titled(page, title) {
-  await page.getByRole('main', { name: title }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
 }
 
 export default async function cardScreensLoaded({ page: blank, newContext, baseUrl, shot }) {

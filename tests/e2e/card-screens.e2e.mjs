@@ -13,7 +13,7 @@ export const axeExclusions = LIST_AXE_EXCLUSIONS;
 const CARD = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
 async function titled(page, title) {
-  await page.getByRole('main', { name: title }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
 }
 
 export default async function cardScreens({ page: blank, newContext, baseUrl, shot }) {

@@ -45,7 +45,7 @@ function uiWith(api: Partial<ChatApi> = {}, extra: Parameters<typeof createFakeC
 }
 
 const show = (ui: ChatUi, node: ReactNode) => render(<ChatProvider ui={ui}>{node}</ChatProvider>);
-const main = () => within(screen.getByRole('main'));
+const main = () => within(screen.getByTestId('card-action-screen'));
 const button = (name: string) => main().getByRole('button', { name });
 const disabled = (name: string) => button(name).getAttribute('aria-disabled') === 'true';
 

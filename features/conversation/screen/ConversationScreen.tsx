@@ -131,7 +131,6 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
   return (
     <KeyboardAvoidingView
       testID="conversation-route"
-      role="main"
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={{ flex: 1, backgroundColor: theme.colors.bg }}
     >

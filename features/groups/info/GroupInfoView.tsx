@@ -74,7 +74,7 @@ export function GroupInfoView(props: GroupInfoViewProps) {
   }
 
   return (
-    <View testID="group-info" role="main" aria-label={title ?? i18n.t('chat.info.title')} style={{ flex: 1, backgroundColor: page }}>
+    <View testID="group-info" style={{ flex: 1, backgroundColor: page }}>
       <GroupInfoTopBar
         backText={title ?? i18n.t('chat.conv.back')}
         backLabel={i18n.t('chat.conv.back')}

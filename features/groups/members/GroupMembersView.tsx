@@ -159,7 +159,7 @@ export function GroupMembersView(props: GroupMembersViewProps) {
     );
   }
   return (
-    <View testID="group-members" role="main" aria-label={i18n.t('chat.members.title_short')} style={{ flex: 1, backgroundColor: c.bg2 }}>
+    <View testID="group-members" style={{ flex: 1, backgroundColor: c.bg2 }}>
       {top}
       {body}
     </View>

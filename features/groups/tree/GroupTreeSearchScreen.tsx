@@ -21,7 +21,7 @@ export function GroupTreeSearchScreen({ current }: { current: string | null }) {
   const direct = useOpenDirect(open);
   const closeLabel = i18n.t('chat.tree.open_close');
   return (
-    <View testID="group-tree-search" role="main" aria-label={i18n.t('chat.tree.search_title')} style={{ flex: 1, paddingTop: insets.top, backgroundColor: pageSurface(theme.scheme === 'dark', theme.tokens) }}>
+    <View testID="group-tree-search" style={{ flex: 1, paddingTop: insets.top, backgroundColor: pageSurface(theme.scheme === 'dark', theme.tokens) }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 6 }}>
         <Text accessibilityRole="header" style={{ flex: 1, fontSize: 19, lineHeight: 25, fontWeight: '600', color: c.ink }}>
           {i18n.t('chat.tree.search_title')}

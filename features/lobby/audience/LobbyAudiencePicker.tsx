@@ -27,7 +27,7 @@ export function LobbyAudiencePicker({ i18n, state, onDone }: LobbyAudiencePicker
   const accent = navyInk(theme);
   const kinds: AudienceKind[] = state.canAll ? ['conversation', 'actors', 'all'] : ['conversation', 'actors'];
   return (
-    <View testID="lobby-audience-picker" role="main" aria-label={i18n.t('chat.lobby.compose.audience')} style={{ flex: 1, backgroundColor: pageSurface(theme.scheme === 'dark', theme.tokens) }}>
+    <View testID="lobby-audience-picker" style={{ flex: 1, backgroundColor: pageSurface(theme.scheme === 'dark', theme.tokens) }}>
       <ChatHeader title={i18n.t('chat.lobby.compose.audience')} onBack={onDone} backLabel={i18n.t('chat.lobby.compose.done')} backIcon />
       <View
         accessibilityRole="radiogroup"

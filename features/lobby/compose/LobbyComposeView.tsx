@@ -52,7 +52,7 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
   if (picking) return <LobbyAudiencePicker i18n={i18n} state={audience} onDone={() => setPicking(false)} />;
   const summary = audienceSummary({ kind: audience.kind, group: audience.group, people: audience.people }, i18n, allCount);
   return (
-    <View testID="lobby-compose" role="main" aria-label={i18n.t('chat.lobby.compose.new_title')} style={{ flex: 1, paddingBottom: keyboard, backgroundColor: theme.colors.bg }}>
+    <View testID="lobby-compose" style={{ flex: 1, paddingBottom: keyboard, backgroundColor: theme.colors.bg }}>
       <ComposeTopBar i18n={i18n} title={i18n.t('chat.lobby.compose.new_title')} onClose={onClose} />
       {failure?.kind === 'off' ? <FeatureNotEnabledBanner i18n={i18n} testID="lobby-compose.off" /> : null}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 16, gap: 12, paddingBottom: height + 16 }}>

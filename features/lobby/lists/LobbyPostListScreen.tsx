@@ -90,7 +90,7 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
 
   if (shown === null) {
     return (
-      <View testID={`lobby-${mode}`} role="main" aria-label={title} style={{ flex: 1, backgroundColor: theme.colors.bg }}>
+      <View testID={`lobby-${mode}`} style={{ flex: 1, backgroundColor: theme.colors.bg }}>
         {header}
         <View style={{ flex: 1 }}>
           {list.failure !== null ? (
@@ -106,7 +106,7 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
   // A failed next page leaves the feed unread past it: "none" is not known yet.
   const waiting = list.loadingMore || paging || (list.failure !== null && list.hasMore);
   return (
-    <View testID={`lobby-${mode}`} role="main" aria-label={title} style={{ flex: 1, backgroundColor: theme.colors.bg }}>
+    <View testID={`lobby-${mode}`} style={{ flex: 1, backgroundColor: theme.colors.bg }}>
       {header}
       <View style={{ flex: 1 }}>
         <FlashList

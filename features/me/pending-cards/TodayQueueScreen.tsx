@@ -54,7 +54,7 @@ export function TodayQueueScreen() {
   }, [app, data, cursor, loadPage]);
 
   return (
-    <View role="main" aria-label={i18n.t('chat.today.queue_title')} style={{ flex: 1, backgroundColor: theme.colors.bg2 }}>
+    <View style={{ flex: 1, backgroundColor: theme.colors.bg2 }}>
       <ChatHeader title={i18n.t('chat.today.queue_title')} onBack={() => navigation.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
       <ScrollView contentContainerStyle={{ paddingTop: theme.space(12), paddingBottom: 32 + insets.bottom }}>
         <MeStateBody i18n={i18n} state={state} showSkeleton={showSkeleton} onRetry={reload}>

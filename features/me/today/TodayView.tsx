@@ -91,7 +91,7 @@ export function TodayView(props: TodayViewProps) {
   const theme = useTheme();
   const s = makeTodayViewStyles(theme, firstRun, insets.bottom);
   return (
-    <View role="main" aria-label={i18n.t('chat.today.title')} style={s.page}>
+    <View style={s.page}>
       <TodayHeader
         onBack={header.onBack}
         backLabel={i18n.t('chat.conv.back')}

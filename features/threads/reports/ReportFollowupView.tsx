@@ -21,7 +21,7 @@ export function ReportFollowupView(props: ReportFollowupViewProps) {
   const { i18n } = props;
   const title = i18n.t('chat.reports.title');
   return (
-    <View role="main" aria-label={title} style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <MeScreenShell i18n={i18n} title={title} onBack={props.onBack} state={props.state} showSkeleton={props.showSkeleton} onRetry={props.onRetry}>
         {(page) => <FollowupBody {...props} page={page} />}
       </MeScreenShell>

@@ -22,7 +22,7 @@ export function ScheduledMessagesView(props: ScheduledMessagesViewProps) {
   const title = i18n.t('chat.sched.title');
   const shellState = state.kind === 'ready' ? ({ kind: 'ready', data: state } as const) : state;
   return (
-    <View role="main" aria-label={title} style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <MeScreenShell i18n={i18n} title={title} onBack={props.onBack} state={shellState} showSkeleton={props.showSkeleton} onRetry={props.onRetry}>
         {(ready) => <ListBody {...props} rows={ready.rows} hasMore={ready.hasMore} />}
       </MeScreenShell>

@@ -99,7 +99,7 @@ function setup(script: Partial<ChatApi> = {}, conversation: Partial<Conversation
 }
 
 // The picker sheet lies outside the screen's own tree, so the form's buttons are looked up inside it.
-const button = (name: string) => within(screen.getByRole('main')).getByRole('button', { name });
+const button = (name: string) => within(screen.getByTestId('card-compose-screen')).getByRole('button', { name });
 const tap = (name: string) => fireEvent.click(button(name));
 const type = (label: string, value: string, within_: HTMLElement = document.body) => fireEvent.change(within(within_).getByLabelText(label), { target: { value } });
 const cell = (path: string) => screen.getByTestId(`compose-field-${path}`);

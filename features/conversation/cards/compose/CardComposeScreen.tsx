@@ -132,7 +132,7 @@ export function CardComposeScreen({ conversationId, typeId }: CardComposeScreenP
   const blocked = compose.blocked !== null;
   const reason = compose.offline ? i18n.t('chat.cardcompose.offline') : blocked ? i18n.t('chat.cardcompose.blocked') : undefined;
   return (
-    <View role="main" aria-label={title} style={{ flex: 1, backgroundColor: c.bg }}>
+    <View testID="card-compose-screen" style={{ flex: 1, backgroundColor: c.bg }}>
       <ChatHeader title={title} onBack={() => navigation.back()} backLabel={i18n.t('chat.conv.back')} />
       <View style={{ flex: 1 }}>{body}</View>
       {type !== null && load.kind === 'ready' ? (

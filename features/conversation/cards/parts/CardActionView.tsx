@@ -61,7 +61,7 @@ export function CardActionView(props: CardActionViewProps) {
   const theme = useTheme();
   const navigation = useNavigation();
   return (
-    <View role="main" aria-label={title} style={{ flex: 1, backgroundColor: theme.colors.bg }}>
+    <View testID="card-action-screen" style={{ flex: 1, backgroundColor: theme.colors.bg }}>
       <ChatHeader title={title} onBack={() => navigation.back()} backLabel={i18n.t('chat.conv.back')} backIcon />
       <ScrollView contentContainerStyle={{ padding: theme.pageX, gap: 12, paddingBottom: 32 }}>
         <CardActionBody {...props} />

@@ -7,7 +7,7 @@ import type { ChatI18n } from '@qv/service-client';
 export function RemovedPage({ i18n, topInset, onBack }: { i18n: ChatI18n; topInset: number; onBack: () => void }) {
   const theme = useTheme();
   return (
-    <View testID="lobby-comments.removed" role="main" style={{ flex: 1, paddingTop: topInset, backgroundColor: theme.colors.bg }}>
+    <View testID="lobby-comments.removed" style={{ flex: 1, paddingTop: topInset, backgroundColor: theme.colors.bg }}>
       <ChatHeader title="" onBack={onBack} backLabel={i18n.t('chat.conv.back')} backIcon />
       <EmptyState title={i18n.t('chat.lobby.deleted_notice')} actionLabel={i18n.t('chat.lobby.deleted_back')} onAction={onBack} />
     </View>
