@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useTheme } from './kit/theme/ThemeProvider';
 import { Text } from './kit/theme/Text';
-import { HIDDEN_FROM_A11Y } from './kit/components/a11y-hidden';
+import { HIDDEN_PICTURE } from './kit/components/a11y-hidden';
 import { avatarColors } from './avatar-helpers';
 import type { AvatarMetrics } from './avatar-metrics';
 import { tokenOf } from './kit/theme/token';
@@ -28,7 +28,7 @@ export function AvatarDisc({ initial, color, size, metrics, online, testID, glyp
   const colors = avatarColors(theme, color);
   const page = tokenOf(theme.tokens, 'qv-bg');
   return (
-    <View {...HIDDEN_FROM_A11Y} {...(testID !== undefined ? { testID } : {})} style={{ flexDirection: 'row' }}>
+    <View {...HIDDEN_PICTURE} {...(testID !== undefined ? { testID } : {})} style={{ flexDirection: 'row' }}>
       <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' }}>
         {initial === '' && glyph ? (
           glyph(colors.fg)

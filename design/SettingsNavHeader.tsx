@@ -4,6 +4,7 @@ import { Text } from './kit/theme/Text';
 import { DgIcon } from './DgIcon';
 import { useSafeInsets } from './safe-insets';
 import { cardSurface, pageSurface } from './surfaces';
+import { shownFirst } from './shown-first';
 
 /** Without `onBack` (a tab's root screen) the bar has no back control. */
 export type SettingsNavHeaderProps = { title: string; backLabel: string; backA11y?: string; onBack?: () => void; tile?: boolean };
@@ -35,7 +36,7 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: 
             <Pressable
               testID="settings-nav-back"
               accessibilityRole="button"
-              accessibilityLabel={backA11y ?? backLabel}
+              accessibilityLabel={shownFirst(backLabel, backA11y ?? backLabel)}
               hitSlop={slop}
               onPress={onBack}
               style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8, maxWidth: '100%' }}

@@ -28,7 +28,7 @@ const SHOWN_REPLIERS = 3;
 const REPLIER_SIZE = 20;
 const OVERLAP = 6;
 
-/** The pill under a message that leads to its thread; read out as its label alone. */
+/** The pill under a message that leads to its thread; read out as its label and the time it shows. */
 export function ThreadChip({ thread, label, onPress, testID }: ThreadChipProps) {
   const theme = useTheme();
   const page = tokenOf(theme.tokens, 'qv-bg');
@@ -64,7 +64,9 @@ export function ThreadChip({ thread, label, onPress, testID }: ThreadChipProps) 
     borderRadius: 14,
     backgroundColor: withAlpha(page, 0.85),
   };
-  const common = { accessible: true, accessibilityLabel: label, ...(testID !== undefined ? { testID } : {}) };
+  // The time it shows is in its name, after the count.
+  const spoken = thread.lastTime !== null ? `${label} · ${thread.lastTime}` : label;
+  const common = { accessible: true, accessibilityLabel: spoken, ...(testID !== undefined ? { testID } : {}) };
   return onPress ? (
     <Pressable {...common} accessibilityRole="button" onPress={onPress} hitSlop={{ top: 8, bottom: 8 }} style={style}>
       {body}

@@ -6,6 +6,8 @@ import { tokenOf } from './kit/theme/token';
 import { useDgStyles, type FontFamilyForWeight } from './dg-styles';
 import { fontStyle } from './font-style';
 import { DgIcon } from './DgIcon';
+import { HIDDEN_PICTURE } from './kit/components/a11y-hidden';
+import { shownFirst } from './shown-first';
 
 export type TodayOrgPillProps = { name: string; accessibilityLabel: string; onPress: () => void; testID?: string };
 
@@ -36,8 +38,8 @@ export function TodayOrgPill({ name, accessibilityLabel, onPress, testID }: Toda
   const [s] = useDgStyles(makePillStyles);
   const letter = Array.from(name.trim())[0]?.toLocaleUpperCase() ?? '';
   return (
-    <Pressable testID={testID ?? 'today-org-pill'} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={s.pill}>
-      <View style={s.mark}>
+    <Pressable testID={testID ?? 'today-org-pill'} accessibilityRole="button" accessibilityLabel={shownFirst(name, accessibilityLabel)} onPress={onPress} style={s.pill}>
+      <View {...HIDDEN_PICTURE} style={s.mark}>
         <Text style={s.letter}>{letter}</Text>
       </View>
       <Text numberOfLines={1} style={s.name}>

@@ -141,7 +141,7 @@ export { TodayOrgPill } from './TodayOrgPill';
 // Illustrations
 // Illustrations: the kit's shared scenes and their sizing, for the sign-in screens
 export { chatArt, accountSwitchArt } from './kit/components/art-scenes';
-export { HIDDEN_FROM_A11Y } from './kit/components/a11y-hidden';
+export { HIDDEN_FROM_A11Y, HIDDEN_PICTURE } from './kit/components/a11y-hidden';
 
 // Date and time fields
 export {
@@ -192,3 +192,4 @@ export { PersonHitRow } from './search/PersonHitRow';
 export { MessageHitRow } from './search/MessageHitRow';
 export { EntityHitRowView } from './search/EntityHitRowView';
 export { entityIcon } from './search/entity-icon';
+export { shownFirst, shownThenRest } from './shown-first';

@@ -44,7 +44,7 @@ describe('ThreadChip', () => {
   it('shows three of five repliers, overlapping, with the time and a chevron when pressable', () => {
     const onPress = vi.fn();
     render(<ThreadChip thread={{ count: 7, avatars: ['A', 'B', 'C', 'D', 'E'], lastTime: '09:40' }} label="7 replies" onPress={onPress} />);
-    const chip = screen.getByRole('button', { name: '7 replies' });
+    const chip = screen.getByRole('button', { name: '7 replies · 09:40' });
     const repliers = screen.getAllByTestId('thread-replier');
     expect(repliers).toHaveLength(3);
     expect(repliers.map((r) => css(r).marginLeft)).toEqual(['0px', '-6px', '-6px']);

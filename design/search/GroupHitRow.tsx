@@ -9,6 +9,7 @@ import { useTheme } from '../kit/theme/ThemeProvider';
 import { typeVisual, type TypeRegistry } from '../type-registry';
 import type { GroupHitRowData } from './hit-records';
 import { Highlighted } from './Highlighted';
+import { shownThenRest } from '../shown-first';
 import { groupHitTile, makeHitRowStyles } from './hit-row-styles';
 
 export interface GroupHitRowProps {
@@ -37,7 +38,7 @@ export function GroupHitRow({ hit, term, closedLabel, path, closedInLabel, badge
     <Pressable
       testID={`group-hit-${row.id}`}
       accessibilityRole="button"
-      accessibilityLabel={closed ? `${row.a11y}. ${closedLabel}` : row.a11y}
+      accessibilityLabel={shownThenRest([row.title, second, badge === true ? row.unreadBadge : null], closed && second !== closedLabel ? `${row.a11y}. ${closedLabel}` : row.a11y)}
       onPress={onPress}
       style={[s.row, badge === true && s.rowTree, closed && s.closed]}
     >

@@ -17,7 +17,7 @@ export function MessageHitRow({ row, term, onPress }: MessageHitRowProps) {
   const [s] = useDgStyles(makeHitRowStyles);
   const who = [row.sender, row.group].filter((part) => part !== '').join(' · ');
   return (
-    <Pressable testID={`message-hit-${row.key}`} accessibilityRole="button" accessibilityLabel={row.a11y} onPress={onPress} style={s.msgRow}>
+    <Pressable testID={`message-hit-${row.key}`} accessibilityRole="button" onPress={onPress} style={s.msgRow}>
       <ChatAvatar initial={initialOf(row.sender)} color={row.tone} size={36} />
       <View style={s.msgBody}>
         <View style={s.msgHead}>

@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { Text } from '../kit/theme/Text';
-import { HIDDEN_FROM_A11Y } from '../kit/components/a11y-hidden';
+import { HIDDEN_PICTURE } from '../kit/components/a11y-hidden';
 import { useDgStyles } from '../dg-styles';
 import { DgIcon } from '../DgIcon';
 import { tokenOf } from '../kit/theme/token';
@@ -18,7 +18,7 @@ function Leading({ spec, variant }: { spec: SettingsRowSpec; variant: SettingsVa
   const [s, tokens, isDark] = useDgStyles(makeSettingsStyles);
   if (spec.avatar !== undefined) {
     return (
-      <View testID="settings-avatar" {...HIDDEN_FROM_A11Y} style={s.avatar}>
+      <View testID="settings-avatar" {...HIDDEN_PICTURE} style={s.avatar}>
         <Text style={s.avatarText}>{spec.avatar}</Text>
       </View>
     );

@@ -5,10 +5,9 @@
 // reads everything and the service keeps that: the app loaded afresh has nothing unread, and the
 // mention opens its message in the group.
 import { tsImport } from 'tsx/esm/api';
-import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const LAN = '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90';
 const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
@@ -52,7 +51,7 @@ export default async function activityFeed({ page, newContext, baseUrl, services
   await minhMentionsLan(services, services.operations);
 
   let screen = await openActivity(page);
-  for (const text of ['Trần Văn Minh mentioned you', 'Trần Văn Minh has something waiting for you', 'Phạm Đức Anh replied to you', 'liked your message', 'Trần Văn Minh asked you to acknowledge']) {
+  for (const text of ['Trần Văn Minh mentioned you', 'Trần Văn Minh needs your approval', 'Phạm Đức Anh replied to your thread', 'liked your message', 'Trần Văn Minh posted an announcement to acknowledge']) {
     await screen.getByRole('button', { name: new RegExp(text) }).first().waitFor({ state: 'visible', timeout: 20_000 });
   }
   const first = rows(screen).first();

@@ -3,10 +3,9 @@
 // chips, the blocked one disabled with its reason, and a slide deck opens as the PDF Drive
 // converted it to. A group without files says so on both tabs, and a bad group id lands on the tabs.
 import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
+import { openInApp } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function groupFiles({ page: blank, newContext, baseUrl, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
@@ -30,7 +29,7 @@ export default async function groupFiles({ page: blank, newContext, baseUrl, sho
   await screen.getByRole('tab', { name: 'Files' }).click();
   await screen.getByRole('tab', { name: 'Files', selected: true }).waitFor({ state: 'visible', timeout: 10_000 });
   for (const name of ['lich-truc-tuan.pdf', 'quy-trinh-nhan-phong.docx', 'cong-suat-phong-thang-10.xlsx', 'giao-ban-tuan-44.pptx', 'ghi-am.wav', 'bang-gia-ncc.pdf']) await seen(screen, name, 'the Files tab');
-  const blocked = screen.getByRole('button', { name: /^File bang-gia-ncc\.pdf/ });
+  const blocked = screen.getByRole('button', { name: /bang-gia-ncc\.pdf/ });
   if ((await blocked.getAttribute('aria-disabled')) !== 'true') throw new Error('the blocked file\'s row can be opened');
   await seen(blocked, 'blocked', 'the blocked file\'s scan chip');
   await shot('files', page);

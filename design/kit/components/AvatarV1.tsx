@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTheme } from '../theme/ThemeProvider';
-import { HIDDEN_FROM_A11Y } from './a11y-hidden';
+import { HIDDEN_FROM_A11Y, HIDDEN_PICTURE } from './a11y-hidden';
 import { Text } from '../theme/Text';
 import { AVATAR_MOTIF_PATHS, avatarSpec, avatarTileMetrics, avatarV1Colors, type AvatarIdentity, type AvatarSpec } from './avatar-math';
 
@@ -17,7 +17,7 @@ function AvatarTile({ spec, size, imageUrl, renderIcon }: TileProps) {
   const showImage = imageUrl !== undefined && imageUrl !== '' && !failed;
   return (
     <View
-      {...HIDDEN_FROM_A11Y}
+      {...HIDDEN_PICTURE}
       testID="avatar-tile"
       style={{
         width: size,

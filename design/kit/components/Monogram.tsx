@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
 import { monogram } from './avatar-math';
-import { HIDDEN_FROM_A11Y } from './a11y-hidden';
+import { HIDDEN_PICTURE } from './a11y-hidden';
 
 export type MonogramProps = { name: string; text?: string; size?: number };
 
@@ -11,7 +11,7 @@ export function Monogram({ name, text, size = 40 }: MonogramProps) {
   const c = theme.colors;
   return (
     <View
-      {...HIDDEN_FROM_A11Y}
+      {...HIDDEN_PICTURE}
       style={{
         width: size,
         height: size,

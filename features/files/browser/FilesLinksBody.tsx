@@ -69,7 +69,8 @@ export function FilesLinksBody({ links, bottomInset }: { links: GroupLinks; bott
             ) : null}
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel={`${title}, ${link.host}`}
+              // Said as drawn: the title, who sent it and where it leads, and when.
+              accessibilityLabel={`${title}, ${lobbyAuthorNamed(link.sent_by, me, names, i18n)} · ${link.host}, ${clockLabel(link.sent_at, i18n)}`}
               onPress={() => void open(link.url)}
               style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: theme.pageX, paddingVertical: 8 }}
             >

@@ -91,7 +91,7 @@ describe('FilesScreen links and selection', () => {
     const searchOrgFiles = vi.fn(async () => ({ items: [hit('a', { mime: 'application/pdf', name: 'a.pdf' }), hit('b', { mime: 'application/pdf', name: 'b.pdf', seq: 9 })], next_cursor: null }));
     mount({ searchOrgFiles: searchOrgFiles as unknown as ChatApi['searchOrgFiles'] }, null);
     await settle();
-    const rowOf = (name: string) => screen.getAllByRole('button').find((b) => (b.getAttribute('aria-label') ?? '').includes(name)) as HTMLElement;
+    const rowOf = (name: string) => screen.getAllByRole('button').find((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').includes(name)) as HTMLElement;
     // A press held past 350 ms is a long press.
     fireEvent.pointerDown(rowOf('b.pdf'), { pointerType: 'mouse', button: 0 });
     fireEvent.mouseDown(rowOf('b.pdf'));

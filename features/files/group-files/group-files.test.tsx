@@ -123,7 +123,7 @@ describe('GroupFilesScreen', () => {
     await act(async () => vi.advanceTimersByTime(300));
     expect(screen.getByLabelText('Loading files')).toBeTruthy();
     await act(async () => api.calls[0]?.answer({ items: [row('scan', { scan_state: 'scanning' }), row('ok')], next_cursor: null }));
-    const [scanning, open] = screen.getAllByRole('button').filter((b) => /\.pdf/.test(b.getAttribute('aria-label') ?? ''));
+    const [scanning, open] = screen.getAllByRole('button').filter((b) => /\.pdf/.test(b.textContent ?? ''));
     expect(scanning?.getAttribute('aria-disabled')).toBe('true');
     expect(screen.getByText('scanning')).toBeTruthy();
     fireEvent.click(scanning as HTMLElement);

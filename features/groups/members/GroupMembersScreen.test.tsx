@@ -39,7 +39,8 @@ function mount(permissionsFirst = false) {
   return { addParticipants };
 }
 
-const rowLabels = () => screen.getAllByTestId(/^member-row-/).map((row) => row.getAttribute('aria-label'));
+// A row is named by what it shows.
+const rowLabels = () => screen.getAllByTestId(/^member-row-/).map((row) => row.textContent);
 
 describe('GroupMembersScreen', () => {
   it('lists my row first, marks the owner and AI staff, and searches loaded members only', async () => {

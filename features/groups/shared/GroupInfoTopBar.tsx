@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { DgIcon, Text, useSafeInsets, useTheme } from '@qv/design';
+import { DgIcon, Text, shownFirst, useSafeInsets, useTheme } from '@qv/design';
 import { navyOf } from '@qv/feature-conversation';
 
 export interface GroupInfoTopBarProps {
@@ -36,7 +36,7 @@ export function GroupInfoTopBar({ backText, backLabel, editText, title, onBack, 
         <Pressable
           testID="group-top-back"
           accessibilityRole="button"
-          accessibilityLabel={backLabel}
+          accessibilityLabel={shownFirst(backText, backLabel)}
           onPress={onBack}
           hitSlop={6}
           style={{ height: 44, flexDirection: 'row', alignItems: 'center' }}

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { Conversation } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
-import { DgIcon, Text, mixHex, navyInk, schemeAccent, selectionFill, typeAccent, useTheme, type DesignIconName, TYPE_REGISTRY, typeVisual, type TypeRegistry } from '@qv/design';
+import { DgIcon, Text, mixHex, navyInk, schemeAccent, selectionFill, shownThenRest, typeAccent, useTheme, type DesignIconName, TYPE_REGISTRY, typeVisual, type TypeRegistry } from '@qv/design';
 import { useChat } from '@qv/shell';
 import { buildAppsTree, type TreeGroup } from '../tree-model/tree-model';
 import { TreeBadge } from '../tree/TreeBadge';
@@ -53,7 +53,7 @@ export function PanelAppsRow({ expanded, onPress, icon, tint, title, sub, badge,
     <Pressable
       {...(testID !== undefined && { testID })}
       accessibilityRole="button"
-      accessibilityLabel={sub !== null && sub !== '' ? `${title}. ${sub}` : title}
+      accessibilityLabel={shownThenRest([title, sub, badge])}
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
       onPress={onPress}
@@ -115,7 +115,7 @@ export function PanelAppBranch({ group, expanded, onToggle, currentId, onSelect,
                 key={row.id}
                 testID={`panel-app-row-${row.id}`}
                 accessibilityRole="button"
-                accessibilityLabel={row.a11y}
+                accessibilityLabel={shownThenRest([row.title, current ? viewingLabel : row.unreadBadge], row.a11y)}
                 {...selectedState(current)}
                 onPress={() => onSelect(row.id)}
                 style={{

@@ -60,8 +60,8 @@ describe('normalizeText', () => {
 describe('badge and spoken unread part', () => {
   it.each([
     [99, false, '99', '99 unread messages'],
-    [100, false, '99+', 'More than 99 unread messages'],
-    [0, true, '99+', 'More than 99 unread messages'],
+    [100, false, '99+', '99+ unread messages'],
+    [0, true, '99+', '99+ unread messages'],
     [1, false, '1', '1 unread message'],
     [0, false, null, null],
   ])('unread %d, overflow %s', (unread, unreadOverflow, badge, spoken) => {
@@ -130,10 +130,10 @@ describe('row fields', () => {
     expect(row?.titlePlaceholder).toBe(true);
   });
 
-  it('says every part in order, joined by ". "', () => {
+  it('says what it shows first, in the order drawn, then its states, joined by ". "', () => {
     const conv = conversation('c1', { pinned: true, muted: true, state: 'archived', role: 'guest', preview: shown({ excerpt: 'Hi' }) });
     expect(one(entry(conv, { unread: 3, mentions: 1 })).a11y).toBe(
-      'Group c1. 3 unread messages. You were mentioned. Pinned. Notifications off. Closed. view only. Hi',
+      'Group c1. Hi. 3 unread messages. You were mentioned. Pinned. Notifications off. Closed. view only',
     );
   });
 });

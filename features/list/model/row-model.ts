@@ -204,21 +204,24 @@ function typeLabelOf(registry: TypeLabelSource | undefined, typeId: string): str
   return entry?.label ?? undefined;
 }
 
+/**
+ * What the row shows comes first and in the order it is drawn (title, time, preview, count), so a
+ * person who says what they see reaches the row; the states it marks with icons follow.
+ */
 function spokenLabel(spoken: string, row: Omit<ConversationRowModel, 'a11y'>, entry: Entry, i18n: ChatI18n): string {
-  const parts = [spoken];
+  const parts = [row.title];
+  if (spoken !== row.title) parts.push(spoken);
+  if (row.time !== '') parts.push(row.time);
+  if (row.preview !== null) parts.push(row.preview);
   if (row.unreadBadge !== null) {
-    parts.push(
-      entry.unreadOverflow || entry.unread > BADGE_MAX
-        ? i18n.t('chat.list.row.unread_overflow')
-        : i18n.t('chat.list.row.unread', { count: entry.unread }),
-    );
+    const over = entry.unreadOverflow || entry.unread > BADGE_MAX;
+    parts.push(over ? i18n.t('chat.list.row.unread_overflow') : i18n.t('chat.list.row.unread', { count: entry.unread }));
   }
   if (row.mention) parts.push(i18n.t('chat.list.row.mention'));
   if (row.pinned) parts.push(i18n.t('chat.list.row.pinned'));
   if (row.muted) parts.push(i18n.t('chat.list.row.muted'));
   if (row.archived) parts.push(i18n.t('chat.list.row.archived'));
   if (row.viewOnly) parts.push(i18n.t('chat.list.row.view_only'));
-  if (row.preview !== null) parts.push(row.preview);
   return parts.join('. ');
 }
 

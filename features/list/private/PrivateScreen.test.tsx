@@ -108,7 +108,8 @@ describe('PrivateScreen', () => {
     await settle();
     const pill = screen.getByTestId('list-org-pill');
     expect(pill.textContent).toContain(shown);
-    expect(pill.getAttribute('aria-label')).toBe('Back to the group list');
+    // The name begins with the organisation it shows.
+    expect(pill.getAttribute('aria-label')).toBe(`${shown}, Back to the group list`);
   });
 
   it('is titled "Direct" without a settings button, and its pill goes back', async () => {

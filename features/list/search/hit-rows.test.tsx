@@ -141,7 +141,7 @@ describe('hit row views', () => {
     const { rerender } = themed(
       <GroupHitRow hit={{ row: row({ archived: true }), closed: true }} term="tram" closedLabel="Closed" path="Làm việc" closedInLabel={(p) => `${p} · closed`} onPress={onPress} />,
     );
-    const button = screen.getByRole('button', { name: 'Trạm Bắc. Closed' });
+    const button = screen.getByRole('button', { name: 'Trạm Bắc. Làm việc · closed. Closed' });
     expect(getComputedStyle(button).opacity).toBe('0.55');
     expect(screen.getByText('Làm việc · closed')).toBeTruthy();
     expect(screen.getByTestId('search-hit').textContent).toBe('Trạm');
@@ -153,7 +153,8 @@ describe('hit row views', () => {
         <GroupHitRow hit={{ row: row({ unreadBadge: '3' }), closed: false }} term={null} closedLabel="Closed" badge onPress={onPress} />
       </ThemeProvider>,
     );
-    expect(screen.getByRole('button', { name: 'Trạm Bắc' }).style.opacity).toBe('');
+    // The count it shows is in its name.
+    expect(screen.getByRole('button', { name: 'Trạm Bắc. 3' }).style.opacity).toBe('');
     expect(screen.queryByText('Closed')).toBeNull();
     expect(screen.getByTestId('group-hit-badge').textContent).toBe('3');
     expect(screen.queryByTestId('search-hit')).toBeNull();

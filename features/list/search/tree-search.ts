@@ -84,7 +84,9 @@ export function personHits(entries: readonly DirectoryEntry[], i18n: ChatI18n, a
       const own = entry.ai_label?.trim() ? entry.ai_label : null;
       const marker = aiActor(listed ? ['ai', entry.actor_kind] : [entry.actor_kind], own ?? (listed ? aiLabels?.get(key) : null), i18n);
       const spoken = i18n.t('chat.private.open_person', { name });
-      return { key, name, initial: initialOf(name), tag: marker.isAi ? marker.label : null, sub, a11y: sub === null ? spoken : `${spoken}. ${sub}` };
+      const tag = marker.isAi ? marker.label : null;
+      // After the action, the shown pieces in the order drawn: name, AI tag, status.
+      return { key, name, initial: initialOf(name), tag, sub, a11y: [spoken, tag, sub].filter((piece) => piece !== null).join('. ') };
     });
 }
 

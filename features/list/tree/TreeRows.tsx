@@ -8,6 +8,7 @@ import {
   pageSurface,
   schemeAccent,
   selectionFill,
+  shownThenRest,
   tileWash,
   typeAccent,
   useTheme,
@@ -53,7 +54,7 @@ export function TreeGroupRow({ group, subtitle, expanded, flat, onToggle }: Tree
     <Pressable
       testID={`tree-group-${group.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${group.title}. ${subtitle}`}
+      accessibilityLabel={shownThenRest([group.title, subtitle, group.unreadGroups > 0 ? String(group.unreadGroups) : null])}
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
       onPress={onToggle}
@@ -115,7 +116,7 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
     <Pressable
       testID={`tree-row-${row.id}`}
       accessibilityRole="button"
-      accessibilityLabel={row.a11y}
+      accessibilityLabel={shownThenRest([row.title, child.sub, selected ? selectedLabel : null, row.unreadBadge], row.a11y)}
       {...selectedState(selected)}
       onPress={onPress}
       style={{

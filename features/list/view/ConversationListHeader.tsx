@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { DgIcon, Text, useTheme } from '@qv/design';
+import { DgIcon, HIDDEN_PICTURE, Text, shownFirst, useTheme } from '@qv/design';
 
 export interface ConversationListHeaderProps {
   orgName: string;
@@ -28,12 +28,12 @@ export function ConversationListHeader(props: ConversationListHeaderProps) {
         <Pressable
           testID="list-org-pill"
           accessibilityRole="button"
-          accessibilityLabel={orgLabel}
+          accessibilityLabel={shownFirst(orgName, orgLabel)}
           onPress={onOrg}
           // The name gives way on a narrow or zoomed window, so the actions beside it stay on screen.
           style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6, paddingRight: 8, minHeight: 44, flexShrink: 1, minWidth: 0 }}
         >
-          <View style={{ width: MARK, height: MARK, borderRadius: 7, alignItems: 'center', justifyContent: 'center', backgroundColor: c.navy }}>
+          <View {...HIDDEN_PICTURE} style={{ width: MARK, height: MARK, borderRadius: 7, alignItems: 'center', justifyContent: 'center', backgroundColor: c.navy }}>
             <Text testID="list-org-mark" style={{ color: c.onPrimary, fontSize: 13, lineHeight: 16, fontWeight: '600' }}>
               {orgMark(orgName)}
             </Text>

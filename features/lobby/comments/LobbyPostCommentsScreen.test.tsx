@@ -198,7 +198,7 @@ describe('the comments sheet likes', () => {
     const like = await screen.findByRole('button', { name: 'Like the comment by Colleague' });
     expect([like.textContent, like.getAttribute('aria-pressed')]).toEqual(['Like', 'false']);
     fireEvent.click(like);
-    const liked = await screen.findByRole('button', { name: 'Like the comment by Colleague, Remove like' });
+    const liked = await screen.findByRole('button', { name: 'Like · 1, Like the comment by Colleague, Remove like' });
     expect([liked.textContent, liked.getAttribute('aria-pressed')]).toEqual(['Like · 1', 'true']);
     fireEvent.click(liked);
     expect((await screen.findByRole('button', { name: 'Like the comment by Colleague' })).textContent).toBe('Like');

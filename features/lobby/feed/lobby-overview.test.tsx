@@ -116,8 +116,8 @@ describe('overview and upcoming views', () => {
         onOpenGroup={onOpenGroup}
       />,
     );
-    fireEvent.click(screen.getByLabelText('Pinned groups: 99+'));
-    fireEvent.click(screen.getByLabelText('Mentions: 3'));
+    fireEvent.click(screen.getByLabelText('99+ Pinned groups'));
+    fireEvent.click(screen.getByLabelText('3 Mentions'));
     fireEvent.click(screen.getByLabelText('Open group Kho Quận 1, 12 messages/hour, 2 unread'));
     expect(onShortcut.mock.calls).toEqual([['pinned'], ['mentions']]);
     expect(onOpenGroup).toHaveBeenCalledWith('c-1');

@@ -248,7 +248,7 @@ describe('LobbyPostCard: layout', () => {
     const head = { author: 'Linh', initial: 'L', tone: 2, audience: 'One group', commentCount: 3 };
     card({ view: viewOf({}), head, onOpen: vi.fn() });
     const comments = screen.getByTestId('lobby.comments');
-    expect(comments.getAttribute('aria-label')).toBe('Open comments on the post by Linh');
+    expect(comments.getAttribute('aria-label')).toBe('3, Open comments on the post by Linh');
     expect(comments.textContent).toBe('3');
   });
 });

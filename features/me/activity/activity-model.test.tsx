@@ -65,7 +65,7 @@ describe('activityDays', () => {
         excerpt: 'Fridge 3 is warm',
         postId: null,
         cardId: null,
-        a11y: 'Nguyễn Thị Lan mentioned you, Kitchen crew, 09:00 AM, Unread',
+        a11y: 'Nguyễn Thị Lan mentioned you in Kitchen crew, 09:00 AM, Fridge 3 is warm, Unread',
       },
     ]);
   });
@@ -113,7 +113,7 @@ describe('activityDays', () => {
       key: `reaction/m1/account/lan/${at(15, 9)}`,
       reaction: reactionOfCode('👍'),
       unread: true,
-      a11y: 'Nguyễn Thị Lan and 2 others liked your message, Kitchen crew, 09:00 AM, Unread',
+      a11y: expect.stringMatching(/^Nguyễn Thị Lan and 2 others liked your message, 09:00 AM, .*Kitchen crew, Unread$/),
     });
   });
 

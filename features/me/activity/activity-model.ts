@@ -131,8 +131,16 @@ export function activityDays(
 ): ActivityDay[] {
   const sections: Section[] = [];
   const folds = new Map<string, Fold>();
-  const spoken = (parts: readonly string[], unread: boolean) =>
-    [...parts, ...(unread ? [i18n.t('chat.activity.unread')] : [])].join(SPOKEN_SEPARATOR);
+  // What the row shows comes first and in its order (the line, the time, the excerpt), so a person
+  // who says what they see reaches it; the conversation a line does not name and the unread state follow.
+  const spoken = (row: Omit<ActivityRowModel, 'a11y'>, place: string) =>
+    [
+      [row.name, row.part, row.group].filter((piece) => piece !== '').join(' '),
+      row.time,
+      ...(row.excerpt !== null ? [row.excerpt] : []),
+      ...(row.group === '' && place !== '' ? [place] : []),
+      ...(row.unread ? [i18n.t('chat.activity.unread')] : []),
+    ].join(SPOKEN_SEPARATOR);
 
   for (const item of page.items) {
     const kind = item.kind;
@@ -155,12 +163,8 @@ export function activityDays(
       const n = fold.others.size;
       const held = fold.row;
       const unread = held.unread || item.unread;
-      const rebuilt: ActivityRowModel = {
-        ...held,
-        part: i18n.t(n === 1 ? 'chat.activity.short_reaction_many_one' : 'chat.activity.short_reaction_many', { n }),
-        unread,
-        a11y: spoken([i18n.t('chat.activity.reaction_many_a11y', { name: held.name, n }), fold.title, held.time], unread),
-      };
+      const shown = { ...held, part: i18n.t(n === 1 ? 'chat.activity.short_reaction_many_one' : 'chat.activity.short_reaction_many', { n }), unread };
+      const rebuilt: ActivityRowModel = { ...shown, a11y: spoken(shown, fold.title) };
       const at = last === undefined ? -1 : last.rows.indexOf(held);
       if (last !== undefined && at >= 0) last.rows[at] = rebuilt;
       fold.row = rebuilt;
@@ -172,7 +176,7 @@ export function activityDays(
     const emoji = item.emoji === null ? '' : reactionName(i18n, item.emoji);
     const partOf = ACTIVITY_PART_KEYS[kind];
     const excerpt = item.excerpt?.trim() ?? '';
-    const row: ActivityRowModel = {
+    const shown: Omit<ActivityRowModel, 'a11y'> = {
       key: [kind, item.message_id ?? item.card_id ?? item.post_id ?? '', item.actor_ref.kind, item.actor_ref.id, item.at].join('/'),
       kind,
       conversationId: item.conversation_id,
@@ -189,8 +193,8 @@ export function activityDays(
       excerpt: excerpt === '' ? null : excerpt,
       postId: kind === 'ack_requested' ? (item.post_id ?? null) : null,
       cardId: kind === 'card_pending' ? (item.card_id ?? null) : null,
-      a11y: spoken([i18n.t(`chat.activity.${kind}`, { name, emoji }), title, time], item.unread),
     };
+    const row: ActivityRowModel = { ...shown, a11y: spoken(shown, title) };
     if (kind === 'reaction' && foldKey !== null) folds.set(foldKey, { row, first: key, others: new Set(), title });
     if (last !== undefined && last.key === day) last.rows.push(row);
     else sections.push({ key: day, label: dayLabel(item.at, now, i18n), rows: [row] });

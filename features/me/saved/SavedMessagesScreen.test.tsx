@@ -217,7 +217,7 @@ describe('SavedMessagesScreen', () => {
       }),
     );
     await screen.findByTestId('saved-card-gone');
-    expect(card('gone').getAttribute('aria-label')).toBe('Group. This message is no longer available');
+    expect(card('gone').textContent).toContain('This message is no longer available');
     fireEvent.click(card('gone'));
     expect(routes.push).not.toHaveBeenCalled();
     fireEvent.click(card('m1'));

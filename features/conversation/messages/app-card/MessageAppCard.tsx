@@ -94,7 +94,7 @@ export function MessageAppCard({ card, onAction, onLongPress, footer, checklistL
       <Pressable
         testID="app-card"
         role="button"
-        aria-label={card.title}
+        // Named by what it shows (source, time, title and rows), read in order: a shorter name would leave shown words out.
         disabled={onAction === undefined && onLongPress === undefined}
         {...(onAction !== undefined && { onPress: onAction })}
         {...(onLongPress !== undefined && { onLongPress, delayLongPress: LONG_PRESS_MS })}

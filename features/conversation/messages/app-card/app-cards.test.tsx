@@ -126,7 +126,7 @@ describe('BubbleCard faces', () => {
       </>,
     );
     fireEvent.click(screen.getAllByTestId('card-action')[0] as HTMLElement);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Swap Friday shift' })[0] as HTMLElement);
+    fireEvent.click(screen.getAllByRole('button', { name: /Swap Friday shift/ })[0] as HTMLElement);
     expect(onOpenCard).toHaveBeenCalledTimes(2);
     expect(onOpenCard).toHaveBeenCalledWith(withReassign);
     expect(screen.getAllByText('The previous approver has left the organization. Pick someone else so the card can move on.')).toHaveLength(1);

@@ -112,7 +112,7 @@ describe('MessageVoice and MessageFiles', () => {
     const file = card();
     const withFile = item({ files: [file] });
     draw(<MessageFiles item={withFile} i18n={en} actions={actions({ onOpenFile })} inBubble={false} />);
-    fireEvent.click(screen.getByRole('button', { name: file.a11y }));
+    fireEvent.click(screen.getByRole('button', { name: /^roster\.pdf/ }));
     expect(onOpenFile).toHaveBeenCalledWith(withFile, file);
   });
 
@@ -178,7 +178,7 @@ describe('FileCard', () => {
     const onOpen = vi.fn();
     const file = card();
     draw(<FileCard file={file} onOpen={onOpen} inBubble={false} />);
-    const row = screen.getByRole('button', { name: file.a11y });
+    const row = screen.getByRole('button', { name: /^roster\.pdf/ });
     expect(row.style.opacity).toBe('1');
     fireEvent.click(row);
     expect(onOpen).toHaveBeenCalledWith(file);

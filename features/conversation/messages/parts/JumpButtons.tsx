@@ -54,7 +54,8 @@ export function JumpButtons({ mention, latest }: { mention?: JumpMention | null;
         </RoundButton>
       ) : null}
       {latest != null ? (
-        <RoundButton label={latest.label} testID="jump-latest" onPress={latest.onPress}>
+        // The count it shows is in its name.
+        <RoundButton label={badge === null ? latest.label : `${latest.label}, ${badge}`} testID="jump-latest" onPress={latest.onPress}>
           <DgIcon name="keyboard_arrow_down" size={22} color={theme.tokens['qv-ink-2'] ?? theme.colors.ink2} />
           {badge !== null ? (
             <View

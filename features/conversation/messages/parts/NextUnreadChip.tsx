@@ -73,7 +73,10 @@ export function NextUnreadChip({ currentId }: { currentId: string }) {
     <NextUnreadChipView
       prefix={i18n.t('chat.swipe.next_unread_prefix')}
       name={row.title}
-      a11yLabel={`${i18n.t('chat.swipe.next_unread', { name: row.title })}. ${row.a11y}`}
+      // What the chip shows (its words, then the count) comes first; the row's own label follows.
+      a11yLabel={`${i18n.t('chat.swipe.next_unread', { name: row.title })}${
+        row.unreadBadge !== null ? `, ${i18n.t('chat.list.row.unread', { count: row.unreadBadge })}` : ''
+      }. ${row.a11y}`}
       badge={row.unreadBadge}
       muted={row.muted}
       onPress={() => navigation.replace(nextUnreadRoute(row.id))}

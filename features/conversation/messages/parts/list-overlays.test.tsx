@@ -64,7 +64,7 @@ describe('NextUnreadChip', () => {
   it('offers the next unread conversation and takes the current one\'s place', async () => {
     await setup('c2');
     const chip = screen.getByTestId('next-unread-chip');
-    expect(chip.getAttribute('aria-label')).toMatch(/^Next unread: Nhóm vận hành\. Nhóm vận hành/);
+    expect(chip.getAttribute('aria-label')).toMatch(/^Next unread: Nhóm vận hành, 2 unread messages\. Nhóm vận hành/);
     expect(chip.textContent).toBe('Next unread: Nhóm vận hành2');
     act(() => void fireEvent.click(chip));
     expect(nav.replace).toHaveBeenCalledWith('/c/c1');

@@ -51,14 +51,21 @@ function LeadTile({ icon, color }: HeaderLook['leading']) {
   );
 }
 
-function BackButton({ label, badge, onPress }: { label: string; badge: string | null; onPress: () => void }) {
+interface BackButtonProps {
+  label: string;
+  labelWithCount: (count: string) => string;
+  badge: string | null;
+  onPress: () => void;
+}
+
+function BackButton({ label, labelWithCount, badge, onPress }: BackButtonProps) {
   const theme = useTheme();
   return (
     <Pressable
       testID="header-back"
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={badge === null ? label : labelWithCount(badge)}
       style={{ width: backButtonWidth(badge), height: 44, justifyContent: 'center' }}
     >
       <DgIcon name="chevron_left" size={32} color={navyInk(theme)} />
@@ -106,7 +113,7 @@ export function ConversationHeaderBar({ look, titleTail = null, fullTitle = null
         borderBottomColor: theme.colors.line,
       }}
     >
-      <BackButton label={look.backLabel} badge={backBadgeText(backBadge)} onPress={onBack} />
+      <BackButton label={look.backLabel} labelWithCount={look.backLabelWithCount} badge={backBadgeText(backBadge)} onPress={onBack} />
       {lead ?? <LeadTile {...look.leading} />}
       <View style={{ flex: 1, minWidth: 0 }}>
         <ConversationHeaderTitle title={look.title} tail={titleTail} spoken={fullTitle ?? look.title} muted={titleMuted} fontSize={headerTitleSize(fontScale)} />

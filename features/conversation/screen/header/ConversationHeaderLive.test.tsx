@@ -87,10 +87,11 @@ describe('ConversationHeaderLive over the sample backend', () => {
 
     fireEvent.click(screen.getByTestId('header-action-info'));
     expect(nav.push).toHaveBeenCalledWith('/info/c2');
-    fireEvent.click(screen.getByLabelText('Back to the list'));
+    // The back control shows the other groups' unread count, and its name says it.
+    fireEvent.click(screen.getByLabelText('Back to the list, 2 unread'));
     expect(nav.back).toHaveBeenCalledTimes(1);
     nav.canGoBack.mockReturnValueOnce(false);
-    fireEvent.click(screen.getByLabelText('Back to the list'));
+    fireEvent.click(screen.getByLabelText('Back to the list, 2 unread'));
     expect(nav.replace).toHaveBeenCalledWith('/');
   });
 

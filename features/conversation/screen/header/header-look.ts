@@ -50,6 +50,8 @@ export interface HeaderLook {
   readonly subtitleIcon: 'sync' | null;
   readonly leading: { readonly icon: DesignIconName; readonly color: string };
   readonly backLabel: string;
+  /** The back control's name while it shows the unread count of other conversations: the count it shows is in it. */
+  readonly backLabelWithCount: (count: string) => string;
 }
 
 export interface HeaderLookInput {
@@ -131,6 +133,7 @@ export function conversationHeaderLook(i18n: ChatI18n, tokens: TokenMap, input: 
       color: leadingColour(tokens, input.removed, input.color),
     },
     backLabel: i18n.t('chat.conv.back'),
+    backLabelWithCount: (count) => i18n.t('chat.conv.back_unread', { count }),
   };
 }
 

@@ -31,7 +31,7 @@ describe('ConversationPinnedStrip', () => {
   it('counts the pins, shows the first one in one line and opens the pins list', () => {
     draw([pin('m1', '  Check\n\nroom 204  '), pin('m2', 'second')]);
     const strip = screen.getByTestId('pinned-strip');
-    expect(strip.getAttribute('aria-label')).toBe('Pinned messages · 2. Open the list of pinned messages');
+    expect(strip.getAttribute('aria-label')).toBe('Pinned messages · 2. Check room 204. Open the list of pinned messages');
     expect(screen.getByText('Check room 204')).toBeTruthy();
     fireEvent.click(strip);
     expect(router.push).toHaveBeenCalledWith('/pins?id=c1');

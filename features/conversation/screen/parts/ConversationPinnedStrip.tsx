@@ -20,11 +20,12 @@ export function ConversationPinnedStrip({ id, items }: ConversationPinnedStripPr
   if (first === undefined) return null;
   const navy = navyInk(theme);
   const title = i18n.t('chat.pins.strip', { count: items.length });
+  const excerpt = excerptOf(first.message.body, i18n);
   return (
     <Pressable
       testID="pinned-strip"
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${i18n.t('chat.pins.strip_open')}`}
+      accessibilityLabel={`${title}. ${excerpt}. ${i18n.t('chat.pins.strip_open')}`}
       onPress={() => navigation.push(appRoutes.pins(id))}
       style={{
         minHeight: 44,
@@ -44,7 +45,7 @@ export function ConversationPinnedStrip({ id, items }: ConversationPinnedStripPr
           {title}
         </Text>
         <Text numberOfLines={1} style={{ color: theme.colors.ink, fontSize: 13.5, lineHeight: 18 }}>
-          {excerptOf(first.message.body, i18n)}
+          {excerpt}
         </Text>
       </View>
       <DgIcon name="chevron_right" size={18} color={theme.colors.ink3} />

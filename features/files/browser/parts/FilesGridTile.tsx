@@ -11,10 +11,12 @@ export function FilesGridTile({ row, onOpen, pick }: FilesRowProps) {
   const theme = useTheme();
   const c = theme.colors;
   const caption = `${row.who} · ${row.time}`;
+  // What the tile shows (the caption, under the name when it is not a picture) comes first.
+  const shown = row.kind === 'image' ? caption : `${row.card.name}. ${caption}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rowLabel(row)}
+      accessibilityLabel={`${shown}. ${rowLabel(row)}`}
       {...pressProps(row, onOpen, pick)}
       style={{ flex: 1, aspectRatio: 1, borderRadius: theme.radius.card, overflow: 'hidden', backgroundColor: c.bg2, opacity: row.card.canOpen ? 1 : 0.7 }}
     >

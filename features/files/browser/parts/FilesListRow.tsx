@@ -22,7 +22,7 @@ export function FilesListRow({ row, onOpen, pick }: FilesRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rowLabel(row)}
+      // Named by what it shows, read in order; the grid's tile, which shows less, says it all.
       {...pressProps(row, onOpen, pick)}
       style={{
         minHeight: theme.touch + theme.space(16),

@@ -22,17 +22,18 @@ export function FilesScopeBar({ i18n, scope, label, onOpen, onClear }: FilesScop
   const theme = useTheme();
   const c = theme.colors;
   const caption = i18n.t('chat.files.scope.title');
+  const shown = scope.kind === 'group' ? i18n.t('chat.files.scope.group_label') : label;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: theme.pageX, paddingTop: 8, flexWrap: 'wrap' }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${caption}: ${label}`}
+        accessibilityLabel={shown === label ? `${caption}: ${label}` : `${caption}: ${shown}. ${label}`}
         accessibilityHint={i18n.t('chat.files.scope.hint')}
         onPress={onOpen}
         style={{ minHeight: 36, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, borderRadius: theme.radius.btn, borderWidth: 1, borderColor: c.line2 }}
       >
         <Text style={{ color: c.ink3, fontSize: theme.font.size.sub }}>{caption}</Text>
-        <Text style={{ color: c.ink, fontSize: theme.font.size.sub, fontWeight: '500' }}>{scope.kind === 'group' ? i18n.t('chat.files.scope.group_label') : label}</Text>
+        <Text style={{ color: c.ink, fontSize: theme.font.size.sub, fontWeight: '500' }}>{shown}</Text>
         <QvIcon name="chevron-down" size={16} color={c.ink2} />
       </Pressable>
       {scope.kind !== 'all' ? (

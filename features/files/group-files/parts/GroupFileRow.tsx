@@ -19,7 +19,7 @@ export function GroupFileRow({ row, onOpen }: GroupFileRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${card.a11y}. ${row.caption}`}
+      // Named by what it shows (kind, name, size, who and when, state), read in order.
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => onOpen(row)}

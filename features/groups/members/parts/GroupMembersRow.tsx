@@ -20,7 +20,7 @@ export function GroupMembersRow({ row, first, last, actions, open, onOpen, onPre
     <Pressable
       testID={`member-row-${row.key}`}
       accessibilityRole="button"
-      accessibilityLabel={row.a11yLabel}
+      // Named by what it shows, read in order.
       onPress={onPress}
       style={{
         minHeight: 60,

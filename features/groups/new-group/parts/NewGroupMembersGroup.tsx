@@ -42,7 +42,7 @@ export function NewGroupMembersGroup({ i18n, members, onPickMembers, autoRule, o
           testID="new-group-members"
           label={members === null ? i18n.t('chat.newgroup.members_add') : members.names}
           value={members === null ? undefined : String(members.count)}
-          a11yLabel={members === null ? i18n.t('chat.newgroup.members_add') : i18n.t('chat.newgroup.members_a11y', { names: members.names })}
+          a11yLabel={members === null ? i18n.t('chat.newgroup.members_add') : i18n.t('chat.newgroup.members_a11y', { names: members.names, count: members.count })}
           leading={leading}
           onPress={onPickMembers}
           line={autoRule !== null}

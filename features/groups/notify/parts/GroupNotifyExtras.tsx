@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { ErrorBlock, FeatureNotEnabledBanner, SettingsGroup, Text, useTheme, type SettingsRowSpec } from '@qv/design';
+import { ErrorBlock, FeatureNotEnabledBanner, SettingsGroup, Text, shownFirst, useTheme, type SettingsRowSpec } from '@qv/design';
 import { navyOf } from '@qv/feature-conversation';
 import { intlLocale, type ChatI18n } from '@qv/service-client';
 import { GroupNotifyDigestResult } from './GroupNotifyDigestResult';
@@ -88,7 +88,7 @@ export function GroupNotifyExtras(props: GroupNotifyExtrasProps) {
           <Pressable
             testID="snooze-clear"
             accessibilityRole="button"
-            accessibilityLabel={i18n.t('chat.notify.snooze.off')}
+            accessibilityLabel={shownFirst(i18n.t('chat.notify.snooze.clear'), i18n.t('chat.notify.snooze.off'))}
             disabled={locked}
             onPress={() => props.onSnooze(null)}
             hitSlop={8}

@@ -178,7 +178,7 @@ describe('LobbyCommentComposer reply bar and add sheet', () => {
   it('names the reply target and cancels it with Close', () => {
     const { props, redraw } = draw({ replyLabel: 'Lan' });
     expect(screen.getByTestId('lobby.comment-reply-bar').textContent).toBe('Replying to LanClose');
-    fireEvent.click(screen.getByLabelText('Cancel reply'));
+    fireEvent.click(screen.getByLabelText('Close, Cancel reply'));
     expect(props.onCancelReply).toHaveBeenCalledTimes(1);
     redraw({ replyLabel: null });
     expect(present('lobby.comment-reply-bar')).toBe(false);

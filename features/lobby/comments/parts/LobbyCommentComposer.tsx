@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
-import { cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, navyInk, useDgStyles, useTheme, type FontFamilyForWeight } from '@qv/design';
+import { cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, navyInk, shownFirst, useDgStyles, useTheme, type FontFamilyForWeight } from '@qv/design';
 import { AddToMessageSheet, ComposerEndButton, ComposerLengthHint, ComposerRecordingInline, ComposerVoiceBar } from '@qv/feature-conversation';
 import { LOBBY_COMMENT_MAX, type ChatI18n } from '@qv/service-client';
 import type { LobbyCommentAttach } from '../attach/comment-attach';
@@ -106,7 +106,7 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
           <Pressable
             testID="lobby.comment-cancel-reply"
             accessibilityRole="button"
-            accessibilityLabel={i18n.t('chat.lobby.comments.cancel_reply')}
+            accessibilityLabel={shownFirst(i18n.t('chat.lobby.compose.cancel'), i18n.t('chat.lobby.comments.cancel_reply'))}
             onPress={onCancelReply}
             hitSlop={controlHitSlop(24)}
           >

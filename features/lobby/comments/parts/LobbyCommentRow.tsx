@@ -1,7 +1,7 @@
 // One comment of the sheet: avatar, a bubble with author, text and files, then time, Like and Reply.
 import { memo, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
-import { AVATAR_COLORS, ChatAvatar, Text, initialOf, pageSurface, useDgStyles, type StyleBuilder } from '@qv/design';
+import { AVATAR_COLORS, ChatAvatar, Text, initialOf, pageSurface, shownFirst, useDgStyles, type StyleBuilder } from '@qv/design';
 import { avatarAccent } from '@qv/feature-list';
 import { actorKey, listTimeLabel, lobbyAuthorNamed, nameOf, type ChatI18n, type LobbyComment, type NameMap } from '@qv/service-client';
 import type { CommentFiles } from '../attach/comment-attach';
@@ -82,7 +82,7 @@ export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i
           <Pressable
             testID={`lobby.comment.${comment.id}.like`}
             accessibilityRole="button"
-            accessibilityLabel={likeLabel}
+            accessibilityLabel={shownFirst(likeText(comment, i18n), likeLabel)}
             accessibilityState={{ selected: liked, disabled: likeBusy }}
             aria-pressed={liked}
             disabled={likeBusy}

@@ -34,7 +34,8 @@ export function LobbyOverviewBlock({ i18n, state, onShortcut, onOpenGroup, looku
               key={key}
               testID={`lobby.sc.${key}`}
               accessibilityRole="button"
-              accessibilityLabel={i18n.t('chat.lobby.sc.a11y', { label, count })}
+              // Said as drawn: the count over its label.
+              accessibilityLabel={`${count} ${label}`}
               onPress={() => onShortcut(key)}
               style={{ flex: 1, minHeight: 72, padding: 10, gap: 4, borderRadius: 12, borderWidth: 1, borderColor: c.line, backgroundColor: c.bg2 }}
             >

@@ -56,7 +56,7 @@ export function LobbyFileRow({ file, i18n, onOpen }: LobbyFileRowProps) {
     <Pressable
       testID={`lobby.file.${file.key}`}
       accessibilityRole={opens ? 'button' : 'text'}
-      accessibilityLabel={file.a11y}
+      // Named by what it shows, read in order.
       accessibilityState={{ disabled: !file.canOpen }}
       disabled={!opens}
       {...(opens && { onPress: onOpen })}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { DgIcon, navyInk, useDgStyles, Text } from '@qv/design';
+import { DgIcon, navyInk, shownFirst, useDgStyles, Text } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 
 export interface PostFootProps {
@@ -36,7 +36,7 @@ export function PostFoot(props: PostFootProps) {
         <Pressable
           testID="lobby.comments"
           accessibilityRole="button"
-          accessibilityLabel={commentsLabel}
+          accessibilityLabel={commentCount > 0 ? shownFirst(String(commentCount), commentsLabel) : commentsLabel}
           hitSlop={{ top: 11, bottom: 11 }}
           onPress={onComments}
           style={styles.button}

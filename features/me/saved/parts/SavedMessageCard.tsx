@@ -24,7 +24,7 @@ export function SavedMessageCard({ i18n, row, sender, busy, onOpen, onUnsave }: 
     <Pressable
       testID={`saved-card-${row.messageId}`}
       accessibilityRole="button"
-      accessibilityLabel={`${row.source}. ${row.title}`}
+      // Named by what it shows, read in order.
       accessibilityActions={[{ name: 'unsave', label: i18n.t('chat.saved.unsave') }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'unsave') unsave();

@@ -19,7 +19,7 @@ export function FileHitRow({ hit, term, onPress }: FileHitRowProps) {
     <Pressable
       testID={`file-hit-${hit.key}`}
       accessibilityRole="button"
-      accessibilityLabel={card.a11y}
+      // Named by what it shows, read in order.
       accessibilityState={{ disabled: off }}
       aria-disabled={off}
       disabled={off}

@@ -22,7 +22,7 @@ export function OrgFileHitRow({ row, term, onPress }: OrgFileHitRowProps) {
   const [s, tokens] = useDgStyles(makeFileRowStyles);
   const line = upperFirst(joinParts([row.scan?.label, row.meta]), i18n.locale);
   return (
-    <Pressable testID={`org-file-hit-${row.key}`} accessibilityRole="button" accessibilityLabel={`${row.name}, ${row.meta}`} onPress={onPress} style={s.row}>
+    <Pressable testID={`org-file-hit-${row.key}`} accessibilityRole="button" onPress={onPress} style={s.row}>
       <FileKindTile kind={row.kind} />
       <View style={s.body}>
         <Highlighted text={row.name} term={term} style={s.name} lines={1} />

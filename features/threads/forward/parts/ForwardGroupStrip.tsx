@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, View } from 'react-native';
-import { DgIcon, Text, accentTile, avatarColors, cardSurface, typeAccent, typeIconTint, useTheme, HIDDEN_FROM_A11Y, TYPE_REGISTRY, typeVisual, type TypeRegistry } from '@qv/design';
+import { DgIcon, Text, accentTile, avatarColors, cardSurface, typeAccent, typeIconTint, useTheme, HIDDEN_FROM_A11Y, HIDDEN_PICTURE, TYPE_REGISTRY, typeVisual, type TypeRegistry } from '@qv/design';
 import { ConversationAvatar, selectedState } from '@qv/feature-list';
 import type { ForwardGroup } from '../forward-targets';
 
@@ -27,7 +27,7 @@ export function ForwardGroupStrip({ groups, selectedId, selectedWord, onPick, re
         if (group.initial !== undefined) {
           const tone = avatarColors(theme, group.avatarTone ?? 1);
           face = (
-            <View style={{ width: TILE, height: TILE, borderRadius: TILE / 2, backgroundColor: tone.bg, alignItems: 'center', justifyContent: 'center' }}>
+            <View {...HIDDEN_PICTURE} style={{ width: TILE, height: TILE, borderRadius: TILE / 2, backgroundColor: tone.bg, alignItems: 'center', justifyContent: 'center' }}>
               <Text style={{ color: tone.fg, fontSize: 20, fontWeight: '500' }}>{group.initial}</Text>
             </View>
           );

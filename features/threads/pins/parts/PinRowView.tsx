@@ -15,14 +15,14 @@ export interface PinRowViewProps {
 export function PinRowView({ row, i18n, onOpen, onHold }: PinRowViewProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const pinned = i18n.t('chat.pins.pinned_at', { time: row.pinnedAt });
   return (
     <Pressable
       testID="pin-row"
       onPress={() => onOpen(row)}
       {...(onHold !== undefined ? { onLongPress: () => onHold(row), delayLongPress: LONG_PRESS_MS, accessibilityHint: i18n.t('chat.pins.hold_hint') } : {})}
       accessibilityRole="button"
-      accessibilityLabel={[row.sender, row.excerpt, pinned].join('. ')}
+      // What it shows, in the order drawn.
+      accessibilityLabel={[row.sender, row.pinnedAt, row.excerpt].join('. ')}
       style={{ minHeight: 56, paddingHorizontal: theme.pageX, paddingVertical: theme.space(10), borderBottomWidth: 1, borderBottomColor: c.line2, gap: theme.space(4) }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: theme.space(8) }}>

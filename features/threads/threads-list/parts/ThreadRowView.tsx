@@ -14,7 +14,8 @@ export function ThreadRowView({ row, i18n, onOpen }: ThreadRowViewProps) {
   const theme = useTheme();
   const c = theme.colors;
   const last = i18n.t('chat.threads.last_reply', { time: row.lastReply });
-  const label = [row.sender, row.excerpt, row.replies, last, ...(row.following ? [i18n.t('chat.threads.following')] : [])].join('. ');
+  // What it shows, in the order drawn, then the state its bell marks.
+  const label = [row.sender, row.excerpt, `${row.replies} · ${last}`, ...(row.following ? [i18n.t('chat.threads.following')] : [])].join('. ');
   return (
     <Pressable
       testID="thread-row"

@@ -19,14 +19,14 @@ export interface FilePressProps {
   readonly children: ReactNode;
 }
 
-/** One element labelled with the file's spoken description: a button when it opens, text otherwise. */
+/** One element: a button named by what it shows when it opens, text labelled with the file's spoken description otherwise. */
 export function FilePress({ file, canOpen, onOpen, onLongPress, testID, frame, look, children }: FilePressProps) {
   if (canOpen && onOpen !== undefined) {
     return (
       <Pressable
         testID={testID}
         accessible
-        aria-label={file.a11y}
+        // Named by what it shows (name, size, state), read in order.
         role="button"
         onPress={() => onOpen(file)}
         {...(onLongPress !== undefined && { onLongPress, delayLongPress: LONG_PRESS_MS })}

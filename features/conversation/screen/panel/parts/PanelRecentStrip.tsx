@@ -147,7 +147,8 @@ export function PanelRecentStrip({ title, rows, currentId, lookOf, onPrimary, on
               <Pressable
                 testID={`swipe-panel-recent-${row.id}`}
                 accessibilityRole="button"
-                accessibilityLabel={row.a11y}
+                // The count is drawn over the tile, before the name: said in that order.
+                accessibilityLabel={row.unreadBadge !== null ? `${row.unreadBadge}. ${row.a11y}` : row.a11y}
                 {...selectedState(current)}
                 onPress={() => onSelect(row.id)}
                 {...(onReorder !== undefined && { onLongPress: () => setLiftedId(row.id), delayLongPress: RECENT_LIFT_MS })}
