@@ -1,9 +1,7 @@
 // Accessibility check of the end-to-end run: axe-core on the page as it is, at every shot() and at
-// the end of every scenario. Serious and critical violations fail the scenario; moderate and minor
-// ones are printed.
+// the end of every scenario. A violation of any impact fails the scenario.
 import { AxeBuilder } from '@axe-core/playwright';
-
-const FAILING = new Set(['serious', 'critical']);
+import { reviewNameMismatches } from './e2e-shown-text.mjs';
 
 export class AxeError extends Error {
   constructor(code, message) {
@@ -14,8 +12,8 @@ export class AxeError extends Error {
 }
 
 /**
- * A scenario turns a rule off with `export const axeExclusions = { 'rule-id': 'why' }`; the reason
- * is required, so every exclusion says why it is there. Returns the rule ids.
+ * A scenario turns a rule off with `export const axeExclusions = { 'rule-id': 'why' }` only for a
+ * fault of axe itself, never of the app: the reason is required and must name axe. Returns the ids.
  */
 export function excludedRules(exclusions = {}) {
   if (typeof exclusions !== 'object' || exclusions === null || Array.isArray(exclusions)) {
@@ -25,6 +23,9 @@ export function excludedRules(exclusions = {}) {
     if (typeof why !== 'string' || why.trim().length < 10) {
       throw new AxeError('axe-exclusion-unexplained', `axe rule '${rule}' is excluded without a reason; say why beside it.`);
     }
+    if (!/\baxe\b/i.test(why)) {
+      throw new AxeError('axe-exclusion-not-axe', `axe rule '${rule}' is excluded for "${why}": only a fault of axe itself, named in the reason, may turn a rule off.`);
+    }
   }
   return Object.keys(exclusions);
 }
@@ -32,30 +33,21 @@ export function excludedRules(exclusions = {}) {
 function describeNode(node) {
   const target = node.target.map((t) => (Array.isArray(t) ? t.join(' >>> ') : t)).join(' ');
   const html = node.html.length > 160 ? `${node.html.slice(0, 157)}...` : node.html;
-  return `${target} ${html}`;
+  return node.reading === undefined ? `${target} ${html}` : `${target} ${html} (${node.reading})`;
 }
 
-/** Splits axe violations into the lines that fail a scenario and the ones only printed. */
+/** One line per violating node, naming the rule, its impact and the element. */
 export function judgeViolations(violations) {
-  const failing = [];
-  const notes = [];
-  for (const v of violations) {
-    for (const node of v.nodes) {
-      const line = `${v.id} (${v.impact}): ${v.help} at ${describeNode(node)}`;
-      (FAILING.has(node.impact ?? v.impact) ? failing : notes).push(line);
-    }
-  }
-  return { failing, notes };
+  return violations.flatMap((v) => v.nodes.map((node) => `${v.id} (${node.impact ?? v.impact}): ${v.help} at ${describeNode(node)}`));
 }
 
-/** Runs axe on `page`; throws naming each serious or critical violation, returns the others. */
+/** Runs axe on `page`; throws naming each violation, of whatever impact. */
 export async function checkAccessibility(page, { where, disabled = [] }) {
   const builder = new AxeBuilder({ page });
   if (disabled.length) builder.disableRules(disabled);
   const results = await builder.analyze();
-  const { failing, notes } = judgeViolations(results.violations);
+  const failing = judgeViolations(await reviewNameMismatches(page, results.violations));
   if (failing.length) {
     throw new AxeError('axe-violation', `accessibility at ${where}:\n  ${failing.join('\n  ')}`);
   }
-  return notes;
 }

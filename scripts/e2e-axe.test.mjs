@@ -10,12 +10,12 @@ const violation = (id, impact, nodes) => ({
 });
 
 describe('judgeViolations', () => {
-  it('fails on serious and critical, prints moderate and minor, naming rule and element', () => {
-    const { failing, notes } = judgeViolations([
+  it('fails on every impact, naming rule, impact and element', () => {
+    const failing = judgeViolations([
       violation('image-alt', 'critical', [[['img.logo'], '<img class="logo">']]),
       violation('color-contrast', 'serious', [
         [['#a'], '<p id="a">'],
-        [['#b'], '<p id="b">'],
+        [['#b'], '<p id="b">', 'moderate'],
       ]),
       violation('region', 'moderate', [[['#root > div'], '<div>']]),
       violation('meta-viewport-large', 'minor', [[['meta'], '<meta>']]),
@@ -25,25 +25,25 @@ describe('judgeViolations', () => {
     expect(failing).toEqual([
       'image-alt (critical): image-alt help at img.logo <img class="logo">',
       'color-contrast (serious): color-contrast help at #a <p id="a">',
-      'color-contrast (serious): color-contrast help at #b <p id="b">',
-      'button-name (critical): button-name help at my-el >>> button <button>',
-    ]);
-    expect(notes).toEqual([
+      'color-contrast (moderate): color-contrast help at #b <p id="b">',
       'region (moderate): region help at #root > div <div>',
       'meta-viewport-large (minor): meta-viewport-large help at meta <meta>',
+      'button-name (critical): button-name help at my-el >>> button <button>',
     ]);
   });
 
-  it('shortens long markup', () => {
-    const { failing } = judgeViolations([violation('link-name', 'serious', [[['a'], `<a>${'x'.repeat(300)}</a>`]])]);
-    expect(failing[0].length).toBeLessThan(220);
-    expect(failing[0].endsWith('...')).toBe(true);
+  it('shortens long markup and says what a control shows against its name', () => {
+    const [line] = judgeViolations([violation('link-name', 'serious', [[['a'], `<a>${'x'.repeat(300)}</a>`]])]);
+    expect(line.length).toBeLessThan(220);
+    expect(line.endsWith('...')).toBe(true);
+    const [read] = judgeViolations([{ ...violation('label-content-name-mismatch', 'serious', [[['b'], '<b>']]), nodes: [{ target: ['b'], html: '<b>', reading: 'shows "All 9", named "All"' }] }]);
+    expect(read).toContain('(shows "All 9", named "All")');
   });
 });
 
 describe('excludedRules', () => {
   it('takes rules that say why', () => {
-    expect(excludedRules({ 'color-contrast': 'The brand pair is fixed by the design and checked by hand.' })).toEqual(['color-contrast']);
+    expect(excludedRules({ 'color-contrast': 'axe misreads the colour of text over a gradient.' })).toEqual(['color-contrast']);
     expect(excludedRules(undefined)).toEqual([]);
   });
 
@@ -51,6 +51,8 @@ describe('excludedRules', () => {
     [{ 'color-contrast': '' }, 'axe-exclusion-unexplained'],
     [{ 'color-contrast': 'because' }, 'axe-exclusion-unexplained'],
     [{ 'color-contrast': true }, 'axe-exclusion-unexplained'],
+    // a fault of the app is mended, never excluded
+    [{ 'color-contrast': 'The brand pair is fixed by the design and checked by hand.' }, 'axe-exclusion-not-axe'],
     [['color-contrast'], 'axe-exclusions-invalid'],
     [null, 'axe-exclusions-invalid'],
   ])('refuses %j', (exclusions, code) => {

@@ -5,7 +5,7 @@
 //
 // A scenario module:
 //   export const services = 'none';            // development services it needs, see e2e-services.mjs
-//   export const axeExclusions = { rule: why }; // optional; every excluded rule says why
+//   export const axeExclusions = { rule: why }; // optional, for a fault of axe only; the reason names it
 //   export default async function ({ page, context, newContext, baseUrl, services, shot }) { ... }
 // shot(label, page?) saves a screenshot and checks the page's accessibility; the harness checks it
 // again on every open page when the scenario ends, and fails it on any page error.
@@ -117,7 +117,6 @@ async function runScenario(file) {
   const contexts = [];
   const pages = [];
   const errors = [];
-  const notes = new Set();
   let stopServices = async () => {};
   let page = null;
   let ok = false;
@@ -142,7 +141,7 @@ async function runScenario(file) {
       return context;
     };
     const checkA11y = async (target, where) => {
-      for (const line of await checkAccessibility(target, { where, disabled })) notes.add(line);
+      await checkAccessibility(target, { where, disabled });
     };
     const shot = async (label, target = page) => {
       await target.screenshot({ path: path.join(artifacts, `${name}-${label}.png`), fullPage: true });
@@ -176,7 +175,6 @@ async function runScenario(file) {
       lines.push(`  stopping its services failed: ${String(err)}`);
     });
   }
-  for (const note of notes) lines.push(`  a11y ${note}`);
   const browserLost = !ok && used !== null && !used.isConnected();
   return { name, ok, ms: performance.now() - started, lines, browserLost };
 }

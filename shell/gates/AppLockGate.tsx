@@ -45,7 +45,8 @@ export function AppLockView({ i18n, failed, busy, way = 'device', onUnlock, onSi
   const c = theme.colors;
   const { t } = i18n;
   return (
-    <View testID="app-lock" style={{ flex: 1, backgroundColor: c.bg, paddingTop: insets.top }}>
+    // Drawn over the app until it is unlocked: a modal dialog named by the app.
+    <View testID="app-lock" role="dialog" aria-modal aria-label={t('chat.app.title')} style={{ flex: 1, backgroundColor: c.bg, paddingTop: insets.top }}>
       <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: theme.pageX, gap: 16 }}>
         <Text
           accessibilityRole="header"

@@ -73,6 +73,10 @@ export function PrivacyCoverView({ covered, label, children }: PrivacyCoverViewP
       {covered ? (
         <View
           testID="privacy-cover"
+          // It covers the whole app, so it is the one thing there is to read.
+          role="dialog"
+          aria-modal
+          aria-label={label}
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.bg, alignItems: 'center', justifyContent: 'center' }]}
         >
           <Text style={{ color: theme.colors.ink2, fontSize: theme.font.size.title, lineHeight: theme.font.lineHeight.title }}>{label}</Text>

@@ -218,7 +218,14 @@ export function RootLayout({ chatUi, config, notifications, router, screenCaptur
 
   let body: ReactNode = null;
   if (provided) body = <AppTree ui={provided} notifications={notifications} router={router} screenCapture={screenCapture} />;
-  else if (crashLocale !== null) body = <CrashScreen identity={chatCrashIdentity(crashLocale)} locale={crashLocale} onRetry={recompose} />;
+  else if (crashLocale !== null) {
+    // In place of the stack, so the page's main landmark.
+    body = (
+      <View role="main" style={{ flex: 1 }}>
+        <CrashScreen identity={chatCrashIdentity(crashLocale)} locale={crashLocale} onRetry={recompose} />
+      </View>
+    );
+  }
 
   return (
     <ThemeProvider

@@ -1,10 +1,9 @@
 // The Activity tab of an organisation where nothing has happened yet (the development stack's bare
 // seed): the four tabs, the empty texts of All and Mentions, no "All seen"; and the Lobby's
 // mentions address, kept through sign-in, opens on Mentions.
-import { LIST_AXE_EXCLUSIONS, signInTo, signInToPicker } from './sign-in-steps.mjs';
+import { signInTo, signInToPicker } from './sign-in-steps.mjs';
 
 export const services = 'bare';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TABS = ['All', 'Mentions', 'Replies', 'Reactions'];
 

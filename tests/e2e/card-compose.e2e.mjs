@@ -4,12 +4,11 @@
 // task for Minh goes out and shows in the group as a card. A type the organisation lacks is not offered, and a conversation id
 // that fails the route's check goes home.
 import { shownOn, textShownOn } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+import { openInApp, signInTo } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TASK = 'Kiểm tra đèn sảnh trước 18 giờ';
 

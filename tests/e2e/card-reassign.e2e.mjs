@@ -3,12 +3,10 @@
 // the card offers "Reassign approver". Lan, who runs the group, hands it to Hồng with a reason; the
 // screen says the approver changed, and back in the group the card no longer asks to be reassigned.
 import { shownOn, watchPageErrors } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const SWAP = 'Swap Ca đêm for Ca chiều';
 

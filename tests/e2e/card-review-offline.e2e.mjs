@@ -4,12 +4,11 @@
 // to confirm her identity, and with her password at the identity service's page the approval goes.
 // In the group the advance then waits on her for its next step, marking the money paid.
 import { seen, shownOn, signedInOnPhone, textShownOn } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, waitUntil } from './sign-in-steps.mjs';
+import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const ADVANCE = 'Cash advance of 1.500.000 ₫';
 // Screens left below in the stack keep their own hidden copies.

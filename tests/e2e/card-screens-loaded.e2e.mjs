@@ -5,12 +5,11 @@
 // the shift over and the card is done. The old handover of the first template tells what the new
 // one adds.
 import { shownOn, watchPageErrors } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
+import { waitUntil } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const FRONT_DESK = 'Lễ tân – Bàn giao ca';
 const options = { locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } };

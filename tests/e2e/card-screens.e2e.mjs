@@ -4,11 +4,10 @@
 // an approval card id with a slash opens no card; the template upgrade goes home for an upper-case
 // id and shows the card screen's not-enabled strip for a lower-case one.
 import { textShownOn, watchPageErrors } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+import { openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 // The upper-case upgrade address lands on the conversation list.
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const CARD = '0f8fad5b-d9cb-469f-a165-70867728950e';
 

@@ -4,12 +4,10 @@
 // the identity service's page sends the approval again, and the card reads approved for her and,
 // without a reload, for Minh.
 import { shownOn, watchPageErrors } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const FRONT_DESK = 'Lễ tân – Bàn giao ca';
 const LEAVE = 'Leave request, 2 days';

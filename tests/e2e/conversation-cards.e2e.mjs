@@ -3,12 +3,11 @@
 // handed to Lan (its amount in money, with approve and reject for her), the task she gave Minh,
 // and her own handover with its checklist. The add sheet offers the card rows the group takes.
 import { shownOn, watchPageErrors } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { signInTo } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const cardOf = (page, title) => topConversation(page).getByTestId('app-card').filter({ hasText: title }).first();
 

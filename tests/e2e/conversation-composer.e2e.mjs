@@ -3,10 +3,9 @@
 // send and no microphone, the send options send as urgent, the length hint near the limit, and the
 // add-to-message sheet with the organisation's app commands.
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
+import { dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const GROUP = /^Nhóm vận hành/;
 

@@ -2,10 +2,9 @@
 // subtitle, previews, search, the Closed chip, the row menu with the mute undo, switching
 // organisation and opening a conversation there.
 import { holdUntil } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const row = (page, name) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 
@@ -30,7 +29,7 @@ async function staysOnScreenZoomed(page) {
   }
 }
 
-export default async function conversationList({ page, baseUrl, shot, artifacts }) {
+export default async function conversationList({ page, baseUrl, shot }) {
   // A phone's width, where the list is meant to be read.
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
@@ -77,9 +76,7 @@ export default async function conversationList({ page, baseUrl, shot, artifacts 
   // The organisation pill opens the picker; another organisation shows its own list.
   await page.getByTestId('list-org-pill').click();
   await page.getByText('Switch organization').first().waitFor({ state: 'visible', timeout: 20_000 });
-  // The picker sheet's panel and rows carry ARIA attributes the check refuses (a modal without a
-  // dialog role, selection on rows without a role); kept as a plain screenshot until they are settled.
-  await page.screenshot({ path: `${artifacts ?? 'e2e-artifacts'}/conversation-list-switch-organization.png` });
+  await shot('switch-organization');
   await page.getByText('You are in Khách sạn Sen Vàng').waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByTestId('org-pick-bien-xanh-resort').click();
   await page.getByTestId('list-org-pill').getByText('Biển Xanh Resort').waitFor({ state: 'visible', timeout: 30_000 });

@@ -8,10 +8,9 @@
 // for its bubble and is named with its icon instead, and still opens. Found by name in the search's
 // Files, the lobby photo's hit leads to its message, where the picture shows and opens whole.
 import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, waitUntil } from './sign-in-steps.mjs';
+import { openInApp, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const FRONT_DESK = 'Lễ tân – Bàn giao ca';
 const PHOTO = 'sanh-sang.png';

@@ -3,10 +3,9 @@
 // removed panel, which refuses a rejoin request for it, turns to asking an admin, and leaves for
 // the list.
 import { seen } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
+import { dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 /** Opens a conversation inside the app and waits for it, with the swipe hint put away. */
 async function open(page, path) {

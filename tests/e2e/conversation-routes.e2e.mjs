@@ -4,10 +4,9 @@
 // past 40 % of the panel opens the group panel, a flat drag from further in opens nothing, and a
 // group chosen in the panel's tree replaces the conversation.
 import { shown } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const MISSING = '5d1e0c9a-7b3f-4c2d-9e8a-1f2b3c4d5e6f';
 const ROOT = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';

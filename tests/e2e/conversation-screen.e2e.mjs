@@ -4,10 +4,9 @@
 // conversation; a closed group shows its lock in place of the input; a group I am not in shows the
 // removed header with no actions and no composer.
 import { holdUntil, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
+import { dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TEXT = 'Kiểm tra phòng 12 https://example.org/a';
 

@@ -1,10 +1,9 @@
 // A conversation address opened on a fresh profile: the restore cover shows while the app looks
 // for a stored sign-in, finds none on the web build, and brings the person home to sign in; once
 // signed in to an organisation, the kept address opens.
-import { LIST_AXE_EXCLUSIONS, signInToPicker } from './sign-in-steps.mjs';
+import { signInToPicker } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function deepLinkRestore({ page, baseUrl, services, shot }) {
   const address = `/c/${services.operations}`;

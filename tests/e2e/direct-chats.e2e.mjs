@@ -1,10 +1,9 @@
 // The direct chats screen against the development stack: opened on a fresh profile at /private,
 // kept through sign-in as the pending link, with the on-duty strip and Lan's private chat with Minh
 // (its last message and unread count); its pill goes back to the conversation list.
-import { LIST_AXE_EXCLUSIONS, startSignIn } from './sign-in-steps.mjs';
+import { startSignIn } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const ORG = 'Khách sạn Sen Vàng';
 

@@ -1,9 +1,8 @@
 // The lists of an organisation where nobody has written yet (the bare seed): the direct chats say
 // nobody is on duty and where chats will show, and the Apps view says no group is linked to an app.
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+import { openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'bare';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function emptyLists({ page, baseUrl, shot }) {
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');

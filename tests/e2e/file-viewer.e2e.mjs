@@ -5,10 +5,9 @@
 // policy keeps off devices, show with the policy's note and without "Open in another app". More
 // lists the file's actions and goes back to the conversation; an empty slot lands on the tabs.
 import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
+import { openInApp } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const FRONT_DESK = 'Lễ tân – Bàn giao ca';
 

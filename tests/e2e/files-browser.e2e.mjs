@@ -4,10 +4,9 @@
 // shuttle link, back to All, and a bad group address. A search within the group finds the
 // spreadsheet among its files, and its hit opens the converted preview.
 import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, waitUntil } from './sign-in-steps.mjs';
+import { openInApp, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const FRONT_DESK = 'Lễ tân – Bàn giao ca';
 

@@ -1,10 +1,9 @@
 // The organisation's files before anyone sent one (the bare seed): the first-run block with its way
 // to the conversations, and a search that finds nothing.
 import { seen, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
+import { openInApp } from './sign-in-steps.mjs';
 
 export const services = 'bare';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function filesFirstRun({ page: blank, newContext, baseUrl, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });

@@ -3,14 +3,9 @@
 // an organisation admin, and Minh, already in the group, but not Huy; she makes Minh the admin. The
 // banner goes, and the members screen, loaded from the service, marks Minh an admin.
 import { openConversationNamed, shown as visible } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
+import { openInApp as open, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = {
-  ...LIST_AXE_EXCLUSIONS,
-  'label-content-name-mismatch': 'member rows speak their title and role column, and the back control says "Back" over its "Info" text',
-};
-
 const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 
 export default async function groupAdminPick({ page, baseUrl, services, shot }) {

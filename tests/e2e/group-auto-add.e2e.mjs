@@ -5,14 +5,9 @@
 // lists him as added by rule.
 import { shown as visible } from './in-app-steps.mjs';
 import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = {
-  ...LIST_AXE_EXCLUSIONS,
-  'label-content-name-mismatch': 'member rows speak their title and role column, and the back control says "Back" over its "Info" text',
-};
-
 const MINH = 'member-row-account:9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const NAME = 'Lễ tân – Ca tối';
 

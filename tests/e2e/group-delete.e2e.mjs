@@ -4,14 +4,9 @@
 // no more and its info says it is gone. At Biển Xanh, where she is only a member of Bảo's front desk
 // group, the service refuses her the delete: the confirmation says so and the group stays.
 import { shown as visible } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
+import { openInApp as open, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = {
-  ...LIST_AXE_EXCLUSIONS,
-  'label-content-name-mismatch': 'the back control says "Back to the list" over the group title it shows',
-};
-
 const NIGHT = 'Ca đêm – Nhóm mới';
 
 async function openDelete(page, title) {

@@ -4,14 +4,9 @@
 // the repair group's linked item with its workflow steps and the related item of another app;
 // leaving a group, which lands on the list without it; a bad id lands on the list.
 import { shown as visible } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
+import { openInApp as open, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = {
-  ...LIST_AXE_EXCLUSIONS,
-  'label-content-name-mismatch': 'the back control says "Back to the list" over the group title it shows',
-};
-
 export default async function groupInfo({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');

@@ -4,14 +4,9 @@
 // the service's: the screen loaded again lists him and shows the rule. She walks there from the
 // list, through the conversation and its info, whose member count follows the add.
 import { openConversationNamed, shown as visible } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = {
-  ...LIST_AXE_EXCLUSIONS,
-  'label-content-name-mismatch': 'member rows speak their title and role column, and the back control says "Back" over its "Info" text',
-};
-
 const DUC_ANH = 'member-row-account:1b2c3d4e-5f6a-4b7c-9d8e-0f1a2b3c4d5e';
 
 export default async function groupMembersAdd({ page, baseUrl, shot }) {

@@ -6,14 +6,9 @@
 // cannot be changed. With section=permissions the section comes first, and a bad id lands on the list.
 import { shown as visible } from './in-app-steps.mjs';
 import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
+import { openInApp as open, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = {
-  ...LIST_AXE_EXCLUSIONS,
-  'label-content-name-mismatch': 'member rows speak their title, AI label and role column, and the back control says "Back" over its "Info" text',
-};
-
 const LAN = '3f6c2a1e-8b4d-4e2f-9a7c-1d5e6f7a8b90';
 const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const DUC_ANH = '1b2c3d4e-5f6a-4b7c-9d8e-0f1a2b3c4d5e';

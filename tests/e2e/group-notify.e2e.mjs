@@ -5,10 +5,9 @@
 // switch shows. A bad id lands on the list. The group tree sheet finds another group by its search,
 // without accents, and opens it.
 import { shown as visible } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
+import { openInApp as open, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const checked = (row) => row.getAttribute('aria-checked');
 

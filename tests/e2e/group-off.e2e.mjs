@@ -2,14 +2,9 @@
 // organisation has not turned it on while the members are listed as usual; the notification sheet
 // has no auto-follow row, and its level still changes.
 import { shown as visible } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
+import { openInApp as open, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = {
-  ...LIST_AXE_EXCLUSIONS,
-  'label-content-name-mismatch': 'member rows speak their title and role column, and the back control says "Back" over its "Info" text',
-};
-
 export default async function groupOff({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Biển Xanh Resort');

@@ -1,10 +1,9 @@
 // The Map view's search against the development stack: the list's search text finds groups at once
 // with the matching part marked, and people after the pause; a found person opens Lan's direct chat
 // with him.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function groupTreeSearch({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });

@@ -2,11 +2,10 @@
 // and opens once an organisation is picked; the six topics, a topic's sheet with its numbered steps
 // and its docs button, and the Search tour, which on a screen without its marked controls ends
 // without ever drawing the guide.
-import { LIST_AXE_EXCLUSIONS, signInToPicker } from './sign-in-steps.mjs';
+import { signInToPicker } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 // The conversation list stays mounted beneath the help screen.
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TOPICS = ['Groups', 'Today', 'Lobby', 'Search', 'Settings', 'Conversation'];
 const CONVERSATION_STEPS = [

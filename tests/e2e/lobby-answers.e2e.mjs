@@ -4,10 +4,9 @@
 // which only Minh has, she reminds the rest: the reminder reaches everyone else, and a second one
 // straight after is told to wait.
 import { chooseChip, openLobby } from './lobby-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const postWith = (view, text) => view.locator('[data-testid^="lobby-post."]').filter({ hasText: text }).first();
 

@@ -2,11 +2,10 @@
 // one of the organisation's managers, taps "Nhóm vận hành" in the chooser, which opens on one group
 // while her permissions are still on their way. When they arrive, allowing her to post to the whole organisation, the group she picked stays
 // the audience, and the post goes to that group alone.
-import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openLobby, openLobbyComposer } from './lobby-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const BODY = 'Họp giao ca nhóm vận hành lúc 14 giờ';
 

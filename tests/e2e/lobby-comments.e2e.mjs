@@ -5,12 +5,11 @@
 // newest to oldest, the add button lists the comment's four sources, and the dimmed area above the
 // sheet goes back to the Lobby. Then an unknown
 // post id reads as gone, and no id or ".." lands on the Lobby.
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+import { openInApp, signInTo } from './sign-in-steps.mjs';
 import { shownOn, textShownOn, watchPageErrors } from './in-app-steps.mjs';
 import { openLobby, publishToOperations } from './lobby-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const POST = 'Kiểm tra bình chữa cháy tầng 3';
 const COMMENT = 'Đã kiểm tra xong tầng 3';

@@ -5,11 +5,10 @@
 // shows on the feed among her posts, where her vote shows the option at 100% and the saved post is
 // listed under the Saved chip. Then a typed text survives Cancel and comes back, and Discard draft
 // empties the composer.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { signInTo } from './sign-in-steps.mjs';
 import { openLobby, openLobbyComposer, pickOperations } from './lobby-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const disabled = async (locator) => (await locator.getAttribute('aria-disabled')) === 'true';
 

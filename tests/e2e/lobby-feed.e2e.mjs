@@ -4,10 +4,9 @@
 // poll, and the vote is still hers when the feed loads again; she deletes her own event post, which
 // leaves the feed and the upcoming events and does not come back.
 import { chooseChip, openLobby } from './lobby-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const postWith = (view, text) => view.locator('[data-testid^="lobby-post."]').filter({ hasText: text }).first();
 

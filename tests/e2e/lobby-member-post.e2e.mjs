@@ -3,10 +3,9 @@
 // she posts to the front desk group she is in, and the post is on the feed, hers, as the service
 // returns it after the feed loads again.
 import { openLobby, openLobbyComposer } from './lobby-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TEXT = 'Danh sách phòng cho đoàn 40 khách đã xong, mọi người xem giúp em.';
 

@@ -3,11 +3,10 @@
 // note why. Minh's post asking the front desk to confirm, saved from its menu on the feed, shows in
 // the saved list; confirming it there raises its count by one, and unsaving takes it out. A post
 // she schedules through the composer joins the scheduled list.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { signInTo } from './sign-in-steps.mjs';
 import { openLobby, publishToOperations } from './lobby-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const POLL = 'Chọn món cho tiệc cuối năm của bộ phận.';
 const MEETING = 'Họp toàn khách sạn lúc 8 giờ sáng mai';

@@ -3,10 +3,9 @@
 // chips, the overview with its shortcuts and no busy group, no upcoming events; the saved and
 // scheduled lists are empty, the saved one leading back to the Lobby; the pinned shortcut opens the
 // conversation list with its pinned chip, and compose opens the Lobby composer.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { signInTo } from './sign-in-steps.mjs';
 
 export const services = 'bare';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 async function openLobby(page) {
   await page.getByTestId('tab-lobby').click();

@@ -2,10 +2,9 @@
 // his live place (moved by his phone a minute ago) each draw a map of drawn tiles under their pin,
 // and each opens the large map, which zooms in and closes again.
 import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
+import { waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 /** Whether every map tile inside `scope` has loaded a 256-pixel picture from the tile server. */
 const tilesDrawn = (scope) =>

@@ -3,10 +3,9 @@
 // 20 m accuracy), and the new place shows in the conversation as a card with a map drawn from the
 // tile server under its pin; its large map opens and closes.
 import { openConversationNamed, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
+import { waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 /** Whether every map tile inside `scope` has loaded a 256-pixel picture from the tile server. */
 const tilesDrawn = (scope) =>

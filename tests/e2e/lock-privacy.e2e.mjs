@@ -4,10 +4,9 @@
 // sign the same person in again: a closed account page keeps the lock with its failure, choosing the
 // person unlocks. Locked again, Sign out hands the device over to the welcome screen. Hiding the page covers the app; showing it again brings the
 // same screen back.
-import { LIST_AXE_EXCLUSIONS, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const WELCOME = 'Message inside your organisation';
 

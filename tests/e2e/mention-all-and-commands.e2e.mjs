@@ -3,12 +3,11 @@
 // how they split by shift, and the message goes once she confirms. In the operations group a slash
 // command of the task app runs with its arguments, and the app's answer comes into the group.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
+import { waitUntil } from './sign-in-steps.mjs';
 import { bubbleWith, openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const ANNOUNCEMENT = 'tối nay tổng vệ sinh sảnh lúc 22 giờ, mọi người sắp xếp giúp.';
 const TASK = 'Thay bóng đèn hành lang tầng 5';

@@ -2,11 +2,10 @@
 // colleague's message and the pinned strip counts it, reacts and the chip shows, saves it and finds
 // it on the Saved tab.
 import { holdUntil } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
+import { waitUntil } from './sign-in-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TEXT = 'Ca chiều có 14 phòng nhận.';
 

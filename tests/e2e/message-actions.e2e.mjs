@@ -4,10 +4,9 @@
 // marking unread and copying work); my own message is deleted through the confirmation; the
 // backdrop closes the sheet.
 import { holdUntil } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
+import { dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const OFF_NOTE = 'Your organisation has not turned this on. Ask an admin to enable it.';
 

@@ -3,10 +3,9 @@
 // go-to address landing on More, a translation that is switched off there, and a voice record a
 // text message does not have.
 import { seen } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+import { openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function messageDetail({ page: blank, newContext, baseUrl, services, shot }) {
   await blank.close();

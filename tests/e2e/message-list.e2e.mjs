@@ -3,10 +3,8 @@
 // bottom, each colleague named, my own message on the right with its tick and no sender line, and
 // no paging or jump control for a short history.
 import { signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 async function boxOf(locator, what) {
   const box = await locator.boundingBox();

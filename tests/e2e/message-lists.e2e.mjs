@@ -3,10 +3,9 @@
 // hint for its owner) and its thread; a group nobody has written in has no pins and no threads,
 // and the threads list's empty action goes back; a bad group id lands on the list.
 import { openOperationsGroup, seen, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
+import { openInApp } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function messageLists({ page: blank, newContext, baseUrl, services, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });

@@ -3,11 +3,10 @@
 // opens the translation screen with the not-enabled strip, its thread cannot be followed, and an
 // urgent message's seen list is not enabled either.
 import { seen, shownOn } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+import { openInApp, signInTo } from './sign-in-steps.mjs';
 import { actionsOf, openGroupNamed } from './tool-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const NOT_ENABLED = 'Your organisation has not turned this on. Ask an admin to enable it.';
 const MESSAGE = 'Tuần này mình đón đoàn khách 40 người';

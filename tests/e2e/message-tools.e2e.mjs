@@ -4,12 +4,11 @@
 // urgent message on and giving it back; a translation under its bubble. Addresses whose ids would
 // step out of the request path land on the list.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
+import { openInApp } from './sign-in-steps.mjs';
 import { actionsOf, bubbleWith, openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const OPERATIONS = 'Nhóm vận hành';
 const MAINTENANCE = 'Bảo trì – Yêu cầu sửa chữa';

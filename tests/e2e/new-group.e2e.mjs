@@ -4,14 +4,9 @@
 // back leads to the list with the group in it; its info, members and edit sheet then show all of
 // it as the service keeps it.
 import { exampleLighterThanText, shown as visible } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo } from './sign-in-steps.mjs';
+import { openInApp as open, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = {
-  ...LIST_AXE_EXCLUSIONS,
-  'label-content-name-mismatch': 'member rows speak their title and role column, and the back control says "Back to the list" over the group title',
-};
-
 const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const HONG = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 

@@ -5,12 +5,11 @@
 // and the draft stays in Lan's composer, unsent. A message the service takes but whose answer is
 // lost on the way back is sent again under the same key and still reaches Minh once. A thread
 // reply written offline, also sent to the group, waits in the thread and reaches Minh's group once.
-import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
+import { waitUntil } from './sign-in-steps.mjs';
 import { holdUntil, shownOn, textShownOn } from './in-app-steps.mjs';
 import { openGroupOnTop, signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 // Back online, the app sends its queue once its realtime socket is up again, and the realtime
 // client's retries are up to 30 s apart by then; the rest is the send and Minh's copy.

@@ -40,6 +40,6 @@ function bundle(name) {
 
 /** Opens the probe `name` in `page`, under `title`. */
 export async function openProbe(page, name, title) {
-  await page.setContent(`<!doctype html><html lang="en"><head><title>${title}</title></head><body><main id="root"></main></body></html>`);
+  await page.setContent(`<!doctype html><html lang="en"><head><title>${title}</title></head><body><main><h1>${title}</h1><div id="root"></div></main></body></html>`);
   await page.addScriptTag({ content: bundle(name) });
 }

@@ -4,13 +4,12 @@
 // lists both waiting for review above the spam report the admins already dealt with. An
 // upper-case message id lands on the list.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
+import { openInApp } from './sign-in-steps.mjs';
 import { openLobby } from './lobby-steps.mjs';
 import { actionsOf, openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const LOBBY_POST = 'Chọn món cho tiệc cuối năm của bộ phận.';
 

@@ -3,10 +3,9 @@
 // the tab; she unsaves it there with a long press, undoes that, and unsaves it for good; the service
 // keeps each step, so the tab loaded again lists it no more.
 import { holdUntil } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
+import { dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TEXT = 'Đã thay vòi sen phòng 1204, khách đã dùng lại được.';
 

@@ -1,10 +1,9 @@
 // The Saved tab of an organisation where nothing has been saved (the development stack's bare
 // seed): the kind pills, the empty list with its way to the groups, and the empty text of another
 // kind.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { signInTo } from './sign-in-steps.mjs';
 
 export const services = 'bare';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const EMPTY = 'Nothing saved yet. Press and hold a message, then choose Save to find it here.';
 

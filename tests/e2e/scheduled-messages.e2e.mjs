@@ -5,11 +5,10 @@
 // shows the not-enabled strip. A text scheduled from the composer's send menu leaves the composer,
 // the sheet says when it will go and offers an empty box for the next.
 import { holdUntil, seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TEXT = 'Nhắc cả nhóm họp giao ca';
 const FROM_COMPOSER = 'Nhắc kiểm tra phòng 305 trước giờ nhận';

@@ -4,10 +4,9 @@
 // direct chat; a group through the Groups scope, the narrowing note inside a conversation, and a
 // bad conversation id sent back to the list.
 import { exampleLighterThanText, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
+import { dismissSwipeHint, openInApp } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TEXT = 'Kiểm tra tìm kiếm';
 const HINT = 'Search works without accents, from 2 characters. Over 50 results? Narrow by group or date.';

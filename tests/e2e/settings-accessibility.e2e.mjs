@@ -1,10 +1,9 @@
 // The accessibility page against the development stack: reduce motion switched on and off again, the
 // high-contrast row leading to its page, where choosing On moves the check and redraws the
 // preview bubbles in the high-contrast look, and back to the accessibility page.
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const checked = (locator, want, what) =>
   waitUntil(async () => (await locator.getAttribute('aria-checked')) === String(want), `${what} is not ${want ? 'on' : 'off'}`);

@@ -2,10 +2,9 @@
 // On duty on, gives it the shift label "Ca chiều" from the row's sheet, and the app loaded afresh in
 // another browser shows her on duty under that label; turned off again, the fresh app shows her off.
 import { shown as visible } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const OFF_HINT = 'Turn on so people see you are on duty.';
 

@@ -2,10 +2,9 @@
 // organisation with its switch and the organisation's apps, the hub opened from it, the sound switch
 // following the reply and, as the service keeps it, found again in the app loaded afresh,
 // appearance cycling through its three choices, and sign-out back to the sign-in screen.
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function settingsHub({ page, baseUrl, shot, newContext }) {
   await page.setViewportSize({ width: 390, height: 844 });

@@ -1,10 +1,9 @@
 // Three small settings pages against the development stack: push on a browser that cannot receive it,
 // the one sign-in session of this browser with nothing else to sign out, and storage with what the
 // organisation's files take of its quota.
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+import { openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function settingsPages({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });

@@ -1,10 +1,9 @@
 // The own profile page against the development stack as Lan: her name line and the photo note, a
 // nickname past its limit refused before sending, a shortened one saved, and the saved nickname
 // found again after leaving the page and, as the service keeps it, in the app loaded afresh.
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 async function openProfile(page) {
   await openInApp(page, '/settings/profile');

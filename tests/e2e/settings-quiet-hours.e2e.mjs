@@ -3,10 +3,9 @@
 // goes, and the notifications page then shows the new summary beside her rule by shift, whose page
 // edits it. The service keeps the hours: the app loaded afresh in another browser shows them again.
 // On a zoomed phone the settings rows of the hub and of group info keep their titles whole.
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 /**
  * On a phone zoomed to 150 % a one-word row title is drawn on one line, never broken inside the

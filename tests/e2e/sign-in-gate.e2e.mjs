@@ -1,9 +1,8 @@
 // The Messages tab's sign-in gate against the development identity service: the welcome of a fresh
 // profile, the browser sign-in in a popup, the choice of organisation, and a cancelled sign-in.
-import { LIST_AXE_EXCLUSIONS, signInToPicker, startSignIn } from './sign-in-steps.mjs';
+import { signInToPicker, startSignIn } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function signInGate({ page, newContext, baseUrl, shot }) {
   await page.goto(baseUrl, { waitUntil: 'load' });

@@ -32,16 +32,6 @@ export async function signInTo(page, baseUrl, org = 'Khách sạn Sen Vàng') {
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
-/**
- * The conversation list's rows, chips and organisation pill speak a composed label (title, unread
- * count, states and preview; a chip's text with its count; "Organization" and the name) that is not
- * the drawn text read in order (the time, the badge and the mark sit between), so every scenario
- * that shows the list turns this check off.
- */
-export const LIST_AXE_EXCLUSIONS = {
-  'label-content-name-mismatch': 'the list speaks composed row, chip and pill labels that differ from their drawn pieces (time, badge, mark)',
-};
-
 const hintPutAway = new WeakSet();
 
 /**

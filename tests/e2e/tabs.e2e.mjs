@@ -2,10 +2,9 @@
 // every deeper address opened signed out goes through the session restore gate, which finds no
 // stored session on the web build and brings the person home. Signed in, the five tabs show in
 // their order with their labels, Messages selected, and pressing between them moves the address.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TABS = [
   ['tab-lobby', 'Lobby'],

@@ -4,12 +4,11 @@
 // the replies. In the group's notifications she switches following the threads she replies to, and
 // the service keeps it. Root ids that would step out of the request path land on the list.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, waitUntil } from './sign-in-steps.mjs';
+import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { bubbleWith, openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const REPLY = 'Mình đã báo lễ tân hướng dẫn khách đi thang số 1.';
 

@@ -4,10 +4,9 @@
 // money, asks for her identity first: "Confirm identity", her password at the identity service's
 // page, and the approval goes; the card's next step for her is marking the money paid.
 import { openToday, shownOn } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 // Screens left below in the stack keep their own hidden copies.
 const shown = (locator) => locator.filter({ visible: true }).first();

@@ -2,10 +2,9 @@
 // first visit's welcome, with no groups to list, then the whole page with nothing waiting, nobody on
 // duty and no unread groups; the card queue is empty too, and Lan has no shift hours to edit.
 import { openToday } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo } from './sign-in-steps.mjs';
+import { openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'bare';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const visible = (page, text) => page.locator(':visible', { hasText: text }).last();
 

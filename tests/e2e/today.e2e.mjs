@@ -4,10 +4,9 @@
 // holding the card, and back leading to the More tab. The service keeps the groups read: the app
 // loaded afresh lists them no more.
 import { openToday } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const visible = (page, text) => page.locator(':visible', { hasText: text }).last();
 const LEAVE = 'Xin nghỉ phép 2 ngày';

@@ -1,10 +1,9 @@
 // The Map and Apps views of the conversation list against the development stack: the service's
 // tree groups the conversations by type, named as the organisation names them; a head with unread rows starts open, another opens and
 // closes on a tap; a child opens its conversation; the Apps view lists the group an app opened.
-import { LIST_AXE_EXCLUSIONS, signInTo } from './sign-in-steps.mjs';
+import { signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const group = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}\\. `) });
 const child = (page, title) => page.getByTestId('conversation-tree').getByRole('button', { name: new RegExp(`^${title}`) });

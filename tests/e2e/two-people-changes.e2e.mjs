@@ -3,11 +3,10 @@
 // reacts to the reply and both see the reaction's chip; Lan deletes her message and Minh's open
 // conversation drops it and marks the quote as deleted, all without a reload.
 import { holdUntil } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
+import { waitUntil } from './sign-in-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const tag = Date.now().toString(36);
 const ORIGINAL = `Anh Minh nhận giúp em đoàn khách 15 giờ nhé (${tag}).`;

@@ -2,11 +2,9 @@
 // of their own, both with the operations group open against the development stack: a message Lan
 // writes in the composer shows in Minh's open conversation within seconds, without a reload, and
 // shows once on both pages.
-import { LIST_AXE_EXCLUSIONS } from './sign-in-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const TEXT = `Chào anh Minh, ca chiều nhờ anh nhé (${Date.now().toString(36)}).`;
 

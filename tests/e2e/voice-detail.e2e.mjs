@@ -2,12 +2,10 @@
 // Hồng's clip from its actions; the screen gives its length and a player, and the clip has no
 // transcript yet, so she asks for one and the assistant's transcript shows under its label.
 import { holdUntil, seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 export default async function voiceDetail({ page: blank, newContext, baseUrl, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });

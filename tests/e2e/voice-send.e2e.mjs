@@ -4,10 +4,9 @@
 // length Drive read from the clip. The browser's fake microphone plays a tone. In the front desk's
 // group the seed's clip plays: the button turns to Pause and the time runs.
 import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, waitUntil } from './sign-in-steps.mjs';
+import { waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 async function openGroup(page, name) {
   await openConversationNamed(page, name);

@@ -6,10 +6,9 @@
 // border, not the browser's square ring inside it, and a member's AI staff chip keeps to one line
 // beside a long name.
 import { shown } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, openInApp } from './sign-in-steps.mjs';
+import { openInApp } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const LANGUAGES = [
   {

@@ -5,10 +5,9 @@
 // composer and the comment field show their focus on their rounded frames. Each step waits for
 // what the screen is about and is checked for accessibility by its screenshot.
 import { holdUntil, shown } from './in-app-steps.mjs';
-import { LIST_AXE_EXCLUSIONS, dismissSwipeHint, openInApp, startSignIn } from './sign-in-steps.mjs';
+import { dismissSwipeHint, openInApp, startSignIn } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-export const axeExclusions = LIST_AXE_EXCLUSIONS;
 
 const ORG = 'Khách sạn Sen Vàng';
 const GROUP = 'Nhóm vận hành';

@@ -1,0 +1,109 @@
+// The order a screen reader reads in against the development stack: on the list and in a
+// conversation's composer, the browser's accessibility tree (read through the DevTools protocol, as
+// assistive technology gets it) goes the way the screen is drawn, top to bottom and, along a line,
+// left to right. A piece that comes after one drawn below it is read out of place.
+import { dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
+
+export const services = 'dev';
+
+// The roles a reader stops at; what lies inside them is read as part of them.
+const STOPS = new Set(['button', 'link', 'heading', 'textbox', 'tab', 'checkbox', 'switch', 'StaticText', 'image', 'img']);
+// Pieces on one line may sit a few pixels apart in height.
+const SLACK = 4;
+
+/** Whether the node is what shows at the middle of its box: a row scrolled under a floating bar is not read there. */
+async function showsAt(cdp, backendNodeId, box) {
+  const { object } = await cdp.send('DOM.resolveNode', { backendNodeId });
+  const { result } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: object.objectId,
+    returnByValue: true,
+    arguments: [{ value: (box.left + box.right) / 2 }, { value: (box.top + box.bottom) / 2 }],
+    functionDeclaration: `function (x, y) {
+      const el = this.nodeType === Node.TEXT_NODE ? this.parentElement : this;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (el.contains(hit) || hit.contains(el));
+    }`,
+  });
+  return result.value === true;
+}
+
+/** The stops of the tree under the first node with role `within`, in tree order, with their boxes on screen. */
+async function readingOrder(page, within) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const root = nodes.find((n) => n.role?.value === within && !n.ignored);
+    if (root === undefined) throw new Error(`no ${within} in the accessibility tree`);
+    const stops = [];
+    const walk = (node) => {
+      const role = node.role?.value;
+      const name = (node.name?.value ?? '').trim();
+      if (!node.ignored && STOPS.has(role) && name !== '' && node.backendDOMNodeId !== undefined) {
+        stops.push({ role, name, backendNodeId: node.backendDOMNodeId });
+        return;
+      }
+      for (const id of node.childIds ?? []) {
+        const child = byId.get(id);
+        if (child !== undefined) walk(child);
+      }
+    };
+    walk(root);
+    const viewport = page.viewportSize();
+    const placed = [];
+    for (const stop of stops) {
+      const quads = await cdp.send('DOM.getContentQuads', { backendNodeId: stop.backendNodeId }).catch(() => ({ quads: [] }));
+      const [quad] = quads.quads;
+      if (quad === undefined) continue;
+      const xs = [quad[0], quad[2], quad[4], quad[6]];
+      const ys = [quad[1], quad[3], quad[5], quad[7]];
+      const box = { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
+      if (box.bottom <= 0 || box.top >= viewport.height || box.right <= 0 || box.left >= viewport.width) continue;
+      if (!(await showsAt(cdp, stop.backendNodeId, box))) continue;
+      placed.push({ ...stop, box });
+    }
+    return placed;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Fails naming each stop read after one drawn below it, or left of one on its line; with `inside`,
+ * only the stops drawn within that element's box count.
+ */
+async function expectReadingFollowsDrawing(page, where, inside = null) {
+  const area = inside === null ? null : await inside.boundingBox();
+  const within = (box) => area === null || ((box.left + box.right) / 2 >= area.x && (box.left + box.right) / 2 <= area.x + area.width && (box.top + box.bottom) / 2 >= area.y && (box.top + box.bottom) / 2 <= area.y + area.height);
+  const stops = (await readingOrder(page, 'main')).filter((stop) => within(stop.box));
+  if (stops.length < 3) throw new Error(`${where}: only ${stops.length} pieces on screen to read`);
+  const out = [];
+  for (let i = 1; i < stops.length; i++) {
+    const [a, b] = [stops[i - 1].box, stops[i].box];
+    const sameLine = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK;
+    const backwards = sameLine ? b.right <= a.left + SLACK : b.bottom <= a.top + SLACK;
+    if (backwards) out.push(`"${stops[i].name.slice(0, 50)}" (${stops[i].role}) is read after "${stops[i - 1].name.slice(0, 50)}", which is drawn ${sameLine ? 'right of' : 'below'} it`);
+  }
+  if (out.length) throw new Error(`${where}: the reading order leaves the drawn order:\n  ${out.join('\n  ')}`);
+}
+
+export default async function readingOrderFlow({ page, baseUrl, shot }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  const row = page.getByRole('button', { name: /^Nhóm vận hành/ });
+  await row.waitFor({ state: 'visible', timeout: 30_000 });
+  await expectReadingFollowsDrawing(page, 'the list');
+  await shot('list');
+
+  await row.click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await dismissSwipeHint(page);
+  await page.getByTestId('message-bubble').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  // The message list itself reads newest first (its web build draws it flipped), which this does
+  // not yet hold; the composer at its foot does.
+  const composer = page.getByTestId('composer').filter({ visible: true }).first();
+  await expectReadingFollowsDrawing(page, 'the composer', composer);
+  await composer.getByTestId('composer-input').fill('Phòng 1204 cần thay vòi sen');
+  await expectReadingFollowsDrawing(page, 'the composer with a draft', composer);
+  await shot('conversation');
+}
