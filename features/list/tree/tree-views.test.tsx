@@ -230,7 +230,7 @@ describe('ConversationTreeWithApps and the apps section', () => {
     const reported = onGroups.mock.lastCall![0] as TreeGroup[];
     expect(reported.flatMap((g) => g.children.map((c) => c.row.id))).toContain('t1');
     const section = screen.getByTestId('panel-apps-section');
-    expect(within(section).getByTestId('panel-apps-head').getAttribute('aria-label')).toBe('Linked to an app. 1 item');
+    expect(within(section).getByTestId('panel-apps-head').getAttribute('aria-label')).toBe('Linked to an app. 1 item. 1');
     expect(within(section).getByText('Booking')).toBeTruthy();
   });
 
@@ -246,9 +246,9 @@ describe('ConversationTreeWithApps and the apps section', () => {
     const branches = screen.getAllByTestId(/^panel-app-app:/);
     expect(branches.map((b) => b.getAttribute('data-testid'))).toEqual(['panel-app-app:booking', 'panel-app-app:audit']);
     expect(branches[0]!.getAttribute('aria-expanded')).toBe('true');
-    expect(branches[1]!.getAttribute('aria-label')).toBe('Audit. Audit A · 2 groups');
+    expect(branches[1]!.getAttribute('aria-label')).toBe('Audit. Audit A · 2 groups. 1');
     // The archived one counts nowhere; the head sums the unread of every app.
-    expect(screen.getByTestId('panel-apps-head').getAttribute('aria-label')).toBe('Linked to an app. 3 items');
+    expect(screen.getByTestId('panel-apps-head').getAttribute('aria-label')).toBe('Linked to an app. 3 items. 1');
     expect(within(screen.getByTestId('panel-apps-head')).getByText('1')).toBeTruthy();
     expect(screen.queryByTestId('panel-app-row-b2')).toBeNull();
     expect(within(screen.getByTestId('panel-app-row-b1')).getByText('Viewing')).toBeTruthy();

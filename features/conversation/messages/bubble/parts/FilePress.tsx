@@ -17,16 +17,19 @@ export interface FilePressProps {
   /** The inner face: its layout, edge and fill. */
   readonly look: ViewStyle;
   readonly children: ReactNode;
+  /** Carries the file's spoken description as its name: for a face without text (a picture). */
+  readonly named?: boolean;
 }
 
 /** One element: a button named by what it shows when it opens, text labelled with the file's spoken description otherwise. */
-export function FilePress({ file, canOpen, onOpen, onLongPress, testID, frame, look, children }: FilePressProps) {
+export function FilePress({ file, canOpen, onOpen, onLongPress, testID, frame, look, children, named = false }: FilePressProps) {
   if (canOpen && onOpen !== undefined) {
     return (
       <Pressable
         testID={testID}
         accessible
-        // Named by what it shows (name, size, state), read in order.
+        // A row is named by what it shows (name, size, state), read in order; a picture shows no text and says the file.
+        {...(named ? { 'aria-label': file.a11y } : {})}
         role="button"
         onPress={() => onOpen(file)}
         {...(onLongPress !== undefined && { onLongPress, delayLongPress: LONG_PRESS_MS })}

@@ -48,7 +48,7 @@ export function MessagePicture({ file, face, ids, onOpen, onLongPress, inBubble 
   };
   const canOpen = onOpen !== undefined && file.canOpen;
   return (
-    <FilePress file={file} canOpen={canOpen} onOpen={onOpen} onLongPress={onLongPress} testID={`file-picture-${file.key}`} frame={frame} look={look}>
+    <FilePress file={file} canOpen={canOpen} onOpen={onOpen} onLongPress={onLongPress} testID={`file-picture-${file.key}`} frame={frame} look={look} named>
       {thumb ? (
         <>
           {shown?.loaded ? null : <DgIcon testID="file-picture-waiting" name="image" size={28} color={theme.colors.ink4} />}
