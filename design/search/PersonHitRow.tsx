@@ -6,6 +6,7 @@ import { useDgStyles } from '../dg-styles';
 import { useTheme } from '../kit/theme/ThemeProvider';
 import type { PersonHit } from './hit-records';
 import { Highlighted } from './Highlighted';
+import { HIDDEN_PICTURE } from '../kit/components/a11y-hidden';
 import { makeHitRowStyles } from './hit-row-styles';
 
 export interface PersonHitRowProps {
@@ -32,7 +33,7 @@ export function PersonHitRow({ hit, busy, chatIcon, term = null, divider = true,
       onPress={onPress}
       style={s.row}
     >
-      <View importantForAccessibility="no-hide-descendants" aria-hidden style={[s.avatar, { backgroundColor: colors.bg }]}>
+      <View {...HIDDEN_PICTURE} style={[s.avatar, { backgroundColor: colors.bg }]}>
         <Text style={[s.avatarText, { color: colors.fg }]}>{hit.initial}</Text>
       </View>
       <View style={[s.body, divider && s.line]}>

@@ -49,7 +49,7 @@ export default async function filesBrowser({ page: blank, newContext, baseUrl, s
   await screen.getByRole('button', { name: `Back to All: ${FRONT_DESK}` }).waitFor({ state: 'visible', timeout: 10_000 });
   await seen(screen, 'quy-trinh-nhan-phong.docx', 'the front desk\'s files');
   await screen.getByRole('tab', { name: /^Links/ }).click();
-  await shown(page.getByRole('link', { name: 'senvang.example, senvang.example' }), 'the shuttle link on the Links tab');
+  await shown(page.getByRole('link', { name: /^senvang\.example, .* · senvang\.example, / }), 'the shuttle link on the Links tab');
   await shot('links', page);
   await screen.getByRole('button', { name: `Back to All: ${FRONT_DESK}` }).click();
   await screen.getByRole('button', { name: 'Scope: All' }).waitFor({ state: 'visible', timeout: 10_000 });

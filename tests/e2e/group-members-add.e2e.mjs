@@ -48,7 +48,7 @@ export default async function groupMembersAdd({ page, baseUrl, shot }) {
   await shot('permission');
 
   // Back on the info, its count follows; the members screen opened again reads both from the service.
-  await page.getByRole('button', { name: /^Back/ }).filter({ visible: true }).first().click();
+  await page.getByTestId('group-top-back').filter({ visible: true }).first().click();
   await page.waitForURL((url) => url.pathname === `/info/${id}`, { timeout: 20_000 });
   await visible(count.getByText('4', { exact: true }), 'the members count after the add');
   await shot('info');

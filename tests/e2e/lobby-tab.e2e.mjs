@@ -30,7 +30,7 @@ export default async function lobbyTab({ page, baseUrl, shot }) {
   const overview = page.getByTestId('lobby-overview');
   await overview.waitFor({ state: 'visible', timeout: 30_000 });
   for (const label of ['Mentions', 'Pinned groups', 'Waiting for you']) {
-    await overview.getByRole('button', { name: `${label}: 0` }).waitFor({ state: 'visible' });
+    await overview.getByRole('button', { name: `0 ${label}`, exact: true }).waitFor({ state: 'visible' });
   }
   await overview.getByText('No group was busy in the last hour.').waitFor({ state: 'visible' });
   if ((await page.getByTestId('lobby-upcoming').count()) > 0) throw new Error('the upcoming block shows without events');

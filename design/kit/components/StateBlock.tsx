@@ -17,6 +17,13 @@ export type StateBlockProps = {
   children?: ReactNode;
 };
 
+/**
+ * The web build draws a header as an h1 with role "heading" and no level, which axe does not take
+ * for a level-one heading; a state block that fills a page (the crash screen) is that page's title.
+ * React Native's types do not list the prop, which its web build reads.
+ */
+const LEVEL_ONE = { 'aria-level': 1 } as object;
+
 export function StateBlock({ title, body, art, centered, role, frame, children }: StateBlockProps) {
   const theme = useTheme();
   const c = theme.colors;
@@ -34,6 +41,7 @@ export function StateBlock({ title, body, art, centered, role, frame, children }
       {art ? <WelcomeArt art={art} maxWidth={STATE_ART_WIDTH} /> : null}
       <Text
         accessibilityRole="header"
+        {...LEVEL_ONE}
         style={[{ color: c.ink, fontSize: theme.font.size.title, lineHeight: theme.font.lineHeight.title, fontWeight: theme.font.weight.strong }, align]}
       >
         {title}

@@ -105,7 +105,7 @@ describe('a picture in a message', () => {
     await settle();
     expect(screen.queryByTestId('file-picture-waiting')).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: picture().a11y }));
+    fireEvent.click(screen.getByRole('button', { name: (name) => name.startsWith(picture().a11y) }));
     expect(onOpenFile).toHaveBeenCalledWith(message, message.files[0]);
     expect(screen.getByTestId('file-row-d1')).toBeTruthy();
     expect(screen.queryByTestId('file-picture-d1')).toBeNull();
@@ -136,7 +136,7 @@ describe('a picture in a message', () => {
     expect(grants).not.toHaveBeenCalled();
     expect(screen.getByTestId('file-picture-icon-image')).toBeTruthy();
     expect(screen.getByText('lobby.png')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: picture().a11y }));
+    fireEvent.click(screen.getByRole('button', { name: (name) => name.startsWith(picture().a11y) }));
     expect(onOpenFile).toHaveBeenCalledTimes(1);
   });
 

@@ -56,7 +56,8 @@ export function TodayUnreadRows({ i18n, rows, typing, lookup, apps, names, onOpe
         return (
           <ConversationRow
             key={row.id}
-            row={{ ...row, preview }}
+            // The name says the preview this row draws in place of the list's.
+            row={{ ...row, preview, a11y: row.preview !== null && preview !== null ? row.a11y.replace(row.preview, preview) : row.a11y }}
             registry={TYPE_REGISTRY}
             onPress={() => onOpen(row.id)}
             {...(lead !== undefined ? { lead } : {})}

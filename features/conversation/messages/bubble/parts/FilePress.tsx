@@ -17,19 +17,18 @@ export interface FilePressProps {
   /** The inner face: its layout, edge and fill. */
   readonly look: ViewStyle;
   readonly children: ReactNode;
-  /** Carries the file's spoken description as its name: for a face without text (a picture). */
-  readonly named?: boolean;
+  /** Its name, for a face that does not say it all in text (a picture); else it is named by what it shows. */
+  readonly label?: string;
 }
 
 /** One element: a button named by what it shows when it opens, text labelled with the file's spoken description otherwise. */
-export function FilePress({ file, canOpen, onOpen, onLongPress, testID, frame, look, children, named = false }: FilePressProps) {
+export function FilePress({ file, canOpen, onOpen, onLongPress, testID, frame, look, children, label }: FilePressProps) {
   if (canOpen && onOpen !== undefined) {
     return (
       <Pressable
         testID={testID}
         accessible
-        // A row is named by what it shows (name, size, state), read in order; a picture shows no text and says the file.
-        {...(named ? { 'aria-label': file.a11y } : {})}
+        {...(label !== undefined ? { 'aria-label': label } : {})}
         role="button"
         onPress={() => onOpen(file)}
         {...(onLongPress !== undefined && { onLongPress, delayLongPress: LONG_PRESS_MS })}

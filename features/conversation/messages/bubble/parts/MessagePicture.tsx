@@ -48,7 +48,17 @@ export function MessagePicture({ file, face, ids, onOpen, onLongPress, inBubble 
   };
   const canOpen = onOpen !== undefined && file.canOpen;
   return (
-    <FilePress file={file} canOpen={canOpen} onOpen={onOpen} onLongPress={onLongPress} testID={`file-picture-${file.key}`} frame={frame} look={look} named>
+    <FilePress
+      file={file}
+      canOpen={canOpen}
+      onOpen={onOpen}
+      onLongPress={onLongPress}
+      testID={`file-picture-${file.key}`}
+      frame={frame}
+      look={look}
+      // A picture says the file; drawn as its name and size instead, it says what it shows after that.
+      label={thumb ? file.a11y : `${file.a11y}. ${file.name}, ${file.metaLabel}`}
+    >
       {thumb ? (
         <>
           {shown?.loaded ? null : <DgIcon testID="file-picture-waiting" name="image" size={28} color={theme.colors.ink4} />}
