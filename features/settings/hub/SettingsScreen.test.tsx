@@ -52,7 +52,8 @@ describe('SettingsScreen', () => {
   ])('opened from %s reads back to %s, and opened first goes back there', async (from, text, path) => {
     show({ from });
     await ready();
-    const back = screen.getByRole('button', { name: 'Back to the list' });
+    // Its name begins with the word it shows.
+    const back = screen.getByRole('button', { name: `${text}, Back to the list` });
     expect(back.textContent).toContain(text);
     routes.back.mockClear();
     fireEvent.click(back);
