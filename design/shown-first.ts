@@ -5,7 +5,8 @@
  */
 export function shownFirst(shown: string, spoken: string): string {
   const text = shown.trim();
-  if (text === '' || spoken.includes(text)) return spoken;
+  // Compared in lower case, as voice control and axe match words.
+  if (text === '' || spoken.toLowerCase().includes(text.toLowerCase())) return spoken;
   return spoken.trim() === '' ? text : `${text}, ${spoken}`;
 }
 
