@@ -89,6 +89,60 @@ describe('UnsentScreen', () => {
     expect(app.composer.get('t1', PLACE)).toBe('');
   });
 
+  // A refused message offers Edit and resend and Discard; one held back by the network offers Resend.
+  it.each([
+    ['Resend', 'resend', false],
+    ['Edit and resend', 'takeBack', true],
+    ['Discard message', 'discard', true],
+  ] as const)('shows a failed %s, keeps the message waiting and the draft as it was', async (label, method, refuse) => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { app, sample, show } = await openUnsent(refuse);
+      sample.online = refuse;
+      await app.sender.submit({ conversationId: 'c9', body: 'Ca tối đổi người' });
+      await waitFor(async () => expect((await app.sender.pendingAll())[0]?.status.state).toBe(refuse ? 'review' : 'unsent'), WAIT);
+      app.composer.set('t1', PLACE, 'đang gõ dở');
+      vi.spyOn(app.sender, method).mockRejectedValue(new ApiError({ status: 429, code: 'cht_rate_limited', type: 'rate' }));
+      show();
+      const pill = await screen.findByText(label, {}, WAIT);
+      await act(async () => fireEvent.click(pill));
+      expect(await screen.findByText('You are sending too fast. Wait a moment.', {}, WAIT)).toBeTruthy();
+      await waitFor(() => expect(screen.getByRole('button', { name: label }).getAttribute('aria-busy')).not.toBe('true'));
+      expect(screen.getByText('Ca tối đổi người')).toBeTruthy();
+      expect((await app.sender.pendingAll()).map((m) => m.body)).toEqual(['Ca tối đổi người']);
+      expect(app.composer.get('t1', PLACE)).toBe('đang gõ dở');
+      expect(nav.push).not.toHaveBeenCalled();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('shows a failed read of the outbox with a retry, and draws the rows once a retry reads them', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { app, show } = await openUnsent();
+      await app.sender.submit({ conversationId: 'c9', body: 'Ca tối đổi người' });
+      await waitFor(async () => expect((await app.sender.pendingAll())[0]?.status.state).toBe('review'), WAIT);
+      const pendingAll = app.sender.pendingAll.bind(app.sender);
+      app.sender.pendingAll = () => Promise.reject(new Error('locked'));
+      show();
+      const retry = await screen.findByRole('button', { name: 'Try again' }, WAIT);
+      expect(screen.getByText('Something went wrong. It has been recorded; try again later.')).toBeTruthy();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+      app.sender.pendingAll = pendingAll;
+      await act(async () => fireEvent.click(retry));
+      expect(await screen.findByText('Ca tối đổi người', {}, WAIT)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('discards one message and keeps the others', async () => {
     const { app, show } = await openUnsent();
     await app.sender.submit({ conversationId: 'c1', body: 'một' });
