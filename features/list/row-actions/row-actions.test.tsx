@@ -207,6 +207,20 @@ describe('signInAgain', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['still running', () => new Promise<void>(() => undefined)],
+    ['failing', () => Promise.reject(new Error('loop'))],
+  ])('refreshes at once and resolves while the send loop it kicks is %s', async (_, kick) => {
+    const refresh = vi.fn(async () => undefined);
+    const start = vi.fn();
+    const session = { stepUp: vi.fn(async () => undefined), state: () => ({ status: 'signed-in' as const, workspace: 't1' }) };
+    // A plain kick: a spy would handle its rejection itself.
+    const loop = { driver: { kick }, realtime: { start } } as never;
+    await signInAgain({ session, selection: { load: vi.fn() }, app: loop, refresh });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
   it('rejects when the browser step fails, running nothing after it', async () => {
     const refresh = vi.fn(async () => undefined);
     const load = vi.fn();

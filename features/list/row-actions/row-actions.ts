@@ -84,12 +84,14 @@ export interface SignInAgainDeps {
   refresh: () => Promise<unknown>;
 }
 
-/** Signs the same person in again in the browser, restarts sending and realtime, then refreshes. */
+/** Signs the same person in again in the browser, restarts sending and realtime, and refreshes at once. */
 export async function signInAgain({ session, selection, app, refresh }: SignInAgainDeps): Promise<void> {
   await session.stepUp({});
   const workspace = session.state().workspace ?? (await selection.load()).selected;
   if (workspace === null || workspace === undefined) return;
-  await app.driver.kick();
+  // The send loop can take many passes and may fail; the screen resumes without waiting for it,
+  // and each message shows how its own send ended.
+  app.driver.kick().catch(() => undefined);
   app.realtime?.start();
   await refresh();
 }
