@@ -1,10 +1,41 @@
 import { useState, type ReactNode } from 'react';
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTheme } from '../theme/ThemeProvider';
 import { HIDDEN_FROM_A11Y, HIDDEN_PICTURE } from './a11y-hidden';
 import { Text } from '../theme/Text';
-import { AVATAR_MOTIF_PATHS, avatarSpec, avatarTileMetrics, avatarV1Colors, type AvatarIdentity, type AvatarSpec } from './avatar-math';
+import { AVATAR_MOTIF_PATHS, avatarSpec, avatarTileMetrics, avatarV1Colors, type AvatarColors, type AvatarIdentity, type AvatarSpec } from './avatar-math';
+import type { TokenMap } from '../theme/tokens';
+
+type TileLook = { colors: AvatarColors; styles: { tile: object; image: object; letters: object } };
+
+const MOTIF_BOX = StyleSheet.create({ motif: { position: 'absolute', left: 0, top: 0 } }).motif;
+
+// A list draws hundreds of tiles of a few tones and sizes: their colours and styles are worked out
+// and registered once per theme, tone, size and shape, not mixed and converted on every render.
+const looks = new WeakMap<TokenMap, Map<string, TileLook>>();
+
+function tileLook(tokens: TokenMap, tone: number, size: number, shape: AvatarSpec['shape']): TileLook {
+  let byKey = looks.get(tokens);
+  if (byKey === undefined) {
+    byKey = new Map();
+    looks.set(tokens, byKey);
+  }
+  const key = `${tone}|${size}|${shape}`;
+  let look = byKey.get(key);
+  if (look === undefined) {
+    const colors = avatarV1Colors(tokens, tone);
+    const m = avatarTileMetrics(size, shape);
+    const styles = StyleSheet.create({
+      tile: { width: size, height: size, borderRadius: m.radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+      image: { width: size, height: size },
+      letters: { color: colors.fg, fontWeight: '500', fontSize: m.fontSize, lineHeight: m.lineHeight },
+    });
+    look = { colors, styles };
+    byKey.set(key, look);
+  }
+  return look;
+}
 
 type TileProps = { spec: AvatarSpec; size: number; imageUrl?: string; renderIcon?: (color: string) => ReactNode };
 
@@ -12,29 +43,16 @@ type TileProps = { spec: AvatarSpec; size: number; imageUrl?: string; renderIcon
 function AvatarTile({ spec, size, imageUrl, renderIcon }: TileProps) {
   const theme = useTheme();
   const [failed, setFailed] = useState(false);
-  const colors = avatarV1Colors(theme.tokens, spec.tone);
-  const m = avatarTileMetrics(size, spec.shape);
+  const { colors, styles } = tileLook(theme.tokens, spec.tone, size, spec.shape);
   const showImage = imageUrl !== undefined && imageUrl !== '' && !failed;
   return (
-    <View
-      {...HIDDEN_PICTURE}
-      testID="avatar-tile"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: m.radius,
-        overflow: 'hidden',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: colors.bg,
-      }}
-    >
+    <View {...HIDDEN_PICTURE} testID="avatar-tile" style={styles.tile}>
       {showImage ? (
-        <Image source={{ uri: imageUrl }} style={{ width: size, height: size }} onError={() => setFailed(true)} />
+        <Image source={{ uri: imageUrl }} style={styles.image} onError={() => setFailed(true)} />
       ) : (
         <>
           {spec.kind === 'group' && !theme.highContrast ? (
-            <View style={{ position: 'absolute', left: 0, top: 0 }} testID="avatar-motif">
+            <View style={MOTIF_BOX} testID="avatar-motif">
               <Svg width={size} height={size} viewBox="0 0 40 40">
                 <Path d={AVATAR_MOTIF_PATHS[spec.motif] ?? ''} fill={colors.motif} transform={`rotate(${spec.rotation} 20 20)`} />
               </Svg>
@@ -43,7 +61,7 @@ function AvatarTile({ spec, size, imageUrl, renderIcon }: TileProps) {
           {renderIcon ? (
             renderIcon(colors.fg)
           ) : (
-            <Text numberOfLines={1} style={{ color: colors.fg, fontWeight: '500', fontSize: m.fontSize, lineHeight: m.lineHeight }}>
+            <Text numberOfLines={1} style={styles.letters}>
               {spec.kind === 'person' ? spec.letters1 : spec.letters}
             </Text>
           )}

@@ -127,7 +127,8 @@ describe('avatars', () => {
     const tile = container.querySelector('[data-testid="avatar-tile"]') as HTMLElement;
     expect(tile.getAttribute('aria-hidden')).toBe('true');
     expect(tile.textContent).toBe('A');
-    expect(tile.style.borderRadius).toBe('18px');
+    // The tile's look is a registered style, so it is read from the computed style.
+    expect(getComputedStyle(tile).borderTopLeftRadius).toBe('18px');
   });
 
   it('drops the motif in high contrast and keeps the tone colours', () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type AccessibilityActionInfo, type TextStyle } from 'react-native';
 import { useA11yPrefs } from '@qv/identity/react';
 import {
   DgIcon,
@@ -41,6 +41,32 @@ export interface ConversationRowProps {
 const TILE_WASH = 0.17;
 const ICON_SMALL = 15;
 
+// The badge's ink is one of two colours: registered once each, not converted per row.
+const inks = new Map<string, TextStyle>();
+function inkStyle(color: string): TextStyle {
+  let style = inks.get(color);
+  if (style === undefined) {
+    style = StyleSheet.create({ ink: { color } }).ink;
+    inks.set(color, style);
+  }
+  return style;
+}
+
+/** The type's own tile, drawn only for identities the avatar has no tile of its own for. */
+function TypeTile({ typeId, registry }: { typeId: string; registry: TypeRegistry | undefined }) {
+  const theme = useTheme();
+  const [s, tokens, dark] = useDgStyles(makeConversationRowStyles);
+  const visual = typeVisual(typeId, registry);
+  const accent = typeAccent(tokens, visual.accent) ?? theme.colors.navy;
+  const tileFill = tileWash(tokens['qv-chart-5'] ?? theme.colors.bg, dark, accent, TILE_WASH);
+  const tileIcon = iconOnWash(theme, accent, TILE_WASH, [tokens['qv-bg'] ?? theme.colors.bg]);
+  return (
+    <View testID="conversation-type-tile" style={[s.tile, { backgroundColor: tileFill }]}>
+      <DgIcon name={visual.icon} size={ROW_ICON} color={tileIcon} />
+    </View>
+  );
+}
+
 function Glyph({ name, size, color }: { name: string | undefined; size: number; color: string }) {
   return name !== undefined && hasDesignIcon(name) ? <DgIcon name={name} size={size} color={color} /> : null;
 }
@@ -54,13 +80,9 @@ export function ConversationRow(props: ConversationRowProps) {
   const screenReader = useScreenReaderEnabled();
   const withMore = onMore !== undefined && (swipeAlt || screenReader);
 
-  const visual = typeVisual(row.typeId, registry);
-  const accent = typeAccent(tokens, visual.accent) ?? theme.colors.navy;
-  const tileFill = tileWash(tokens['qv-chart-5'] ?? theme.colors.bg, dark, accent, TILE_WASH);
-  const tileIcon = iconOnWash(theme, accent, TILE_WASH, [tokens['qv-bg'] ?? theme.colors.bg]);
-  const registryAccent = registry?.get(row.typeId)?.accent;
-  const avatarColor = row.avatarColor ?? (registryAccent !== undefined ? typeAccent(tokens, registryAccent) : undefined);
-  const avatarIcon = row.avatarIcon ?? registry?.get(row.typeId)?.icon;
+  const registryType = registry?.get(row.typeId);
+  const avatarColor = row.avatarColor ?? (registryType?.accent !== undefined ? typeAccent(tokens, registryType.accent) : undefined);
+  const avatarIcon = row.avatarIcon ?? registryType?.icon;
 
   const leadNode = lead ?? (
     <ConversationAvatar
@@ -72,11 +94,7 @@ export function ConversationRow(props: ConversationRowProps) {
       {...(row.peerKey !== undefined && { peerKey: row.peerKey })}
       {...(avatarIcon !== undefined && { icon: avatarIcon })}
       {...(avatarColor !== undefined && { color: avatarColor })}
-      legacyTile={
-        <View testID="conversation-type-tile" style={[s.tile, { backgroundColor: tileFill }]}>
-          <DgIcon name={visual.icon} size={ROW_ICON} color={tileIcon} />
-        </View>
-      }
+      legacyTile={<TypeTile typeId={row.typeId} registry={registry} />}
     />
   );
 
@@ -125,7 +143,7 @@ export function ConversationRow(props: ConversationRowProps) {
           ) : null}
           {row.unreadBadge !== null ? (
             <View testID="row-badge" style={[s.badge, row.muted ? s.badgeMuted : null]}>
-              <Text style={[s.badgeText, { color: badgeInk({ muted: row.muted, dark, page: theme.colors.bg, onPrimary }) }]}>{row.unreadBadge}</Text>
+              <Text style={[s.badgeText, inkStyle(badgeInk({ muted: row.muted, dark, page: theme.colors.bg, onPrimary }))]}>{row.unreadBadge}</Text>
             </View>
           ) : null}
         </View>
