@@ -1,19 +1,33 @@
-import { View } from 'react-native';
-import { Text, badgeInk, useTheme } from '@qv/design';
+import { StyleSheet, View } from 'react-native';
+import { Text, badgeInk, useTheme, type Theme } from '@qv/design';
+
+// A tree draws a badge on many rows: its two looks are registered once per theme.
+const looks = new WeakMap<Theme, ReturnType<typeof makeBadgeStyles>>();
+
+function makeBadgeStyles(theme: Theme) {
+  const c = theme.colors;
+  const dark = theme.scheme === 'dark';
+  const pill = { height: 20, minWidth: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' } as const;
+  const text = { fontSize: 12, lineHeight: 16, fontWeight: '600' } as const;
+  return StyleSheet.create({
+    loud: { ...pill, backgroundColor: theme.tokens['qv-navy'] ?? c.navy },
+    muted: { ...pill, backgroundColor: theme.tokens['qv-ink-4'] ?? c.ink4 },
+    loudText: { ...text, color: badgeInk({ muted: false, dark, page: c.bg, onPrimary: c.onPrimary }) },
+    mutedText: { ...text, color: badgeInk({ muted: true, dark, page: c.bg, onPrimary: c.onPrimary }) },
+  });
+}
 
 /** An unread count pill: navy, or grey when everything it counts is muted. */
 export function TreeBadge({ text, muted, testID }: { text: string; muted: boolean; testID?: string }) {
   const theme = useTheme();
-  const c = theme.colors;
-  const fill = muted ? (theme.tokens['qv-ink-4'] ?? c.ink4) : (theme.tokens['qv-navy'] ?? c.navy);
+  let styles = looks.get(theme);
+  if (styles === undefined) {
+    styles = makeBadgeStyles(theme);
+    looks.set(theme, styles);
+  }
   return (
-    <View
-      {...(testID !== undefined && { testID })}
-      style={{ height: 20, minWidth: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: fill }}
-    >
-      <Text style={{ fontSize: 12, lineHeight: 16, fontWeight: '600', color: badgeInk({ muted, dark: theme.scheme === 'dark', page: c.bg, onPrimary: c.onPrimary }) }}>
-        {text}
-      </Text>
+    <View {...(testID !== undefined && { testID })} style={muted ? styles.muted : styles.loud}>
+      <Text style={muted ? styles.mutedText : styles.loudText}>{text}</Text>
     </View>
   );
 }

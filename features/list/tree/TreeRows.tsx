@@ -37,6 +37,62 @@ function washedTile(theme: Theme, colour: string): { fill: string; ink: string }
   return { fill, ink };
 }
 
+type WashedTile = { ink: string; group: object; child: object };
+
+// A tree draws many rows of a few accents: their styles are registered once per theme, and a tile's
+// wash (contrast maths) is worked out once per theme and colour, not converted on every render.
+const sheets = new WeakMap<Theme, { styles: ReturnType<typeof makeTreeStyles>; tiles: Map<string, WashedTile> }>();
+
+function sheetOf(theme: Theme) {
+  let sheet = sheets.get(theme);
+  if (sheet === undefined) {
+    sheet = { styles: makeTreeStyles(theme), tiles: new Map() };
+    sheets.set(theme, sheet);
+  }
+  return sheet;
+}
+
+function tileOf(theme: Theme, colour: string): WashedTile {
+  const { tiles } = sheetOf(theme);
+  let tile = tiles.get(colour);
+  if (tile === undefined) {
+    const { fill, ink } = washedTile(theme, colour);
+    const made = StyleSheet.create({
+      group: { width: GROUP_TILE, height: GROUP_TILE, borderRadius: 9, alignItems: 'center', justifyContent: 'center', backgroundColor: fill },
+      child: { width: CHILD_TILE, height: CHILD_TILE, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: fill },
+    });
+    tile = { ink, group: made.group, child: made.child };
+    tiles.set(colour, tile);
+  }
+  return tile;
+}
+
+function makeTreeStyles(theme: Theme) {
+  const c = theme.colors;
+  const ruled = { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.line2 };
+  const mark = { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: c.navy } as const;
+  return StyleSheet.create({
+    groupRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8 },
+    ruled,
+    grow: { flex: 1 },
+    groupTitle: { color: c.ink, fontSize: 15, lineHeight: 20, fontWeight: '600' },
+    groupSub: { color: c.ink3, fontSize: 13, lineHeight: 18 },
+    mark,
+    childRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 22, paddingRight: 12, paddingVertical: 6 },
+    childRowJoined: { minHeight: 44, paddingLeft: 40 },
+    childSelected: { backgroundColor: selectionFill(theme.scheme === 'dark') },
+    trunk: { position: 'absolute', left: 22, top: 0, bottom: 0, width: 1, backgroundColor: c.line },
+    hook: { position: 'absolute', left: 22, top: 0, width: 12, height: '50%', borderLeftWidth: 1, borderBottomWidth: 1, borderColor: c.line, borderBottomLeftRadius: 8 },
+    childTitle: { color: c.ink, fontSize: 14.5, lineHeight: 20, fontWeight: '400' },
+    childTitleSelected: { color: navyInk(theme), fontWeight: '600' },
+    childSub: { color: c.ink3, fontSize: 12.5, lineHeight: 16 },
+    pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: theme.tokens['qv-sel-bg'] ?? c.bg2 },
+    pillText: { fontSize: 12, color: navyInk(theme) },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.navy },
+    dotMuted: { backgroundColor: c.ink4 },
+  });
+}
+
 export interface TreeGroupRowProps {
   group: TreeGroup;
   subtitle: string;
@@ -49,7 +105,8 @@ export interface TreeGroupRowProps {
 export function TreeGroupRow({ group, subtitle, expanded, flat, onToggle }: TreeGroupRowProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const tile = washedTile(theme, accentColour(theme, group.accent, group.tint));
+  const { styles } = sheetOf(theme);
+  const tile = tileOf(theme, accentColour(theme, group.accent, group.tint));
   return (
     <Pressable
       testID={`tree-group-${group.id}`}
@@ -58,30 +115,22 @@ export function TreeGroupRow({ group, subtitle, expanded, flat, onToggle }: Tree
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
       onPress={onToggle}
-      style={{
-        minHeight: 48,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        paddingHorizontal: 12,
-        paddingVertical: 8,
-        ...(expanded && flat !== true && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.line2 }),
-      }}
+      style={expanded && flat !== true ? [styles.groupRow, styles.ruled] : styles.groupRow}
     >
       <DgIcon name={expanded ? 'expand_more' : 'chevron_right'} size={20} color={c.ink3} />
-      <View style={{ width: GROUP_TILE, height: GROUP_TILE, borderRadius: 9, alignItems: 'center', justifyContent: 'center', backgroundColor: tile.fill }}>
+      <View style={tile.group}>
         <DgIcon name={group.icon} size={18} color={tile.ink} />
       </View>
-      <View style={{ flex: 1 }}>
-        <Text numberOfLines={2} style={{ color: c.ink, fontSize: 15, lineHeight: 20, fontWeight: '600' }}>
+      <View style={styles.grow}>
+        <Text numberOfLines={2} style={styles.groupTitle}>
           {group.title}
         </Text>
-        <Text numberOfLines={1} style={{ color: c.ink3, fontSize: 13, lineHeight: 18 }}>
+        <Text numberOfLines={1} style={styles.groupSub}>
           {subtitle}
         </Text>
       </View>
       {group.mention ? (
-        <View testID="tree-group-mention" style={{ width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: c.navy }}>
+        <View testID="tree-group-mention" style={styles.mark}>
           <DgIcon name="alternate_email" size={14} color={c.onPrimary} />
         </View>
       ) : null}
@@ -103,15 +152,12 @@ export interface TreeChildRowProps {
 
 export function TreeChildRow({ child, last, selected, selectedLabel, connector, registry, onPress }: TreeChildRowProps) {
   const theme = useTheme();
-  const c = theme.colors;
+  const { styles } = sheetOf(theme);
   const { row } = child;
-  const visual = typeVisual(row.typeId, registry);
-  const accent = accentColour(theme, visual.accent);
-  const tile = washedTile(theme, accent);
-  const registryAccent = registry?.get(row.typeId)?.accent;
-  const color = row.avatarColor ?? (registryAccent !== undefined ? typeAccent(theme.tokens, registryAccent) : undefined);
-  const icon = row.avatarIcon ?? registry?.get(row.typeId)?.icon;
-  const line = c.line;
+  const registryType = registry?.get(row.typeId);
+  const color = row.avatarColor ?? (registryType?.accent !== undefined ? typeAccent(theme.tokens, registryType.accent) : undefined);
+  const icon = row.avatarIcon ?? registryType?.icon;
+  const joined = connector === true;
   return (
     <Pressable
       testID={`tree-row-${row.id}`}
@@ -119,25 +165,12 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
       accessibilityLabel={shownThenRest([row.title, child.sub, selected ? selectedLabel : null, row.unreadBadge], row.a11y)}
       {...selectedState(selected)}
       onPress={onPress}
-      style={{
-        minHeight: connector === true ? 44 : 48,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        paddingLeft: connector === true ? 40 : 22,
-        paddingRight: 12,
-        paddingVertical: 6,
-        ...(selected && { backgroundColor: selectionFill(theme.scheme === 'dark') }),
-        ...(!last && connector !== true && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.line2 }),
-      }}
+      style={[styles.childRow, joined ? styles.childRowJoined : null, selected ? styles.childSelected : null, !last && !joined ? styles.ruled : null]}
     >
-      {connector === true ? (
+      {joined ? (
         <>
-          {!last ? <View testID="tree-trunk" style={{ position: 'absolute', left: 22, top: 0, bottom: 0, width: 1, backgroundColor: line }} /> : null}
-          <View
-            testID="tree-hook"
-            style={{ position: 'absolute', left: 22, top: 0, width: 12, height: '50%', borderLeftWidth: 1, borderBottomWidth: 1, borderColor: line, borderBottomLeftRadius: 8 }}
-          />
+          {!last ? <View testID="tree-trunk" style={styles.trunk} /> : null}
+          <View testID="tree-hook" style={styles.hook} />
         </>
       ) : null}
       <ConversationAvatar
@@ -149,18 +182,14 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
         {...(row.peerKey !== undefined && { peerKey: row.peerKey })}
         {...(icon !== undefined && { icon })}
         {...(color !== undefined && { color })}
-        legacyTile={
-          <View style={{ width: CHILD_TILE, height: CHILD_TILE, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: tile.fill }}>
-            <DgIcon name={visual.icon} size={14} color={tile.ink} />
-          </View>
-        }
+        legacyTile={<ChildTypeTile typeId={row.typeId} registry={registry} />}
       />
-      <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} style={{ color: selected ? navyInk(theme) : c.ink, fontSize: 14.5, lineHeight: 20, fontWeight: selected ? '600' : '400' }}>
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={selected ? [styles.childTitle, styles.childTitleSelected] : styles.childTitle}>
           {row.title}
         </Text>
         {child.sub !== null ? (
-          <Text numberOfLines={1} style={{ color: c.ink3, fontSize: 12.5, lineHeight: 16 }}>
+          <Text numberOfLines={1} style={styles.childSub}>
             {child.sub}
           </Text>
         ) : null}
@@ -170,28 +199,39 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
   );
 }
 
+/** The type's own tile, drawn only for identities the avatar has no tile of its own for. */
+function ChildTypeTile({ typeId, registry }: { typeId: string; registry: TypeRegistry | undefined }) {
+  const theme = useTheme();
+  const visual = typeVisual(typeId, registry);
+  const tile = tileOf(theme, accentColour(theme, visual.accent));
+  return (
+    <View style={tile.child}>
+      <DgIcon name={visual.icon} size={14} color={tile.ink} />
+    </View>
+  );
+}
+
 /** The end of a child row: selected pill, mention mark, then the badge, else the dot, else the eye. */
 function TreeChildEnd({ child, selected, selectedLabel }: { child: TreeChild; selected: boolean; selectedLabel: string }) {
   const theme = useTheme();
   const c = theme.colors;
+  const { styles } = sheetOf(theme);
   const { row } = child;
   const mark = row.unreadBadge !== null ? 'badge' : child.dot === true ? 'dot' : row.viewOnly === true ? 'eye' : null;
   return (
     <>
       {selected ? (
-        <View testID="tree-row-selected" style={{ borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: theme.tokens['qv-sel-bg'] ?? c.bg2 }}>
-          <Text style={{ fontSize: 12, color: navyInk(theme) }}>{selectedLabel}</Text>
+        <View testID="tree-row-selected" style={styles.pill}>
+          <Text style={styles.pillText}>{selectedLabel}</Text>
         </View>
       ) : null}
       {row.mention ? (
-        <View testID="tree-row-mention" style={{ width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: c.navy }}>
+        <View testID="tree-row-mention" style={styles.mark}>
           <DgIcon name="alternate_email" size={14} color={c.onPrimary} />
         </View>
       ) : null}
       {mark === 'badge' ? <TreeBadge testID="tree-row-badge" text={row.unreadBadge ?? ''} muted={row.muted} /> : null}
-      {mark === 'dot' ? (
-        <View testID="tree-row-dot" style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: row.muted ? c.ink4 : c.navy }} />
-      ) : null}
+      {mark === 'dot' ? <View testID="tree-row-dot" style={row.muted ? [styles.dot, styles.dotMuted] : styles.dot} /> : null}
       {mark === 'eye' ? <DgIcon testID="tree-row-view-only" name="visibility" size={16} color={c.ink3} /> : null}
     </>
   );

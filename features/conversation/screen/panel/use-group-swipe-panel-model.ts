@@ -55,18 +55,23 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
   const [tree, setTree] = useState(NO_TREE);
   const setGroups = useCallback((groups: readonly TreeGroup[], reported?: TypeRegistry) => setTree({ groups, registry: reported ?? NO_REGISTRY }), []);
 
-  // Rows are built once per change of the entries, not per draw.
-  const rows = useMemo(
-    () =>
-      buildRows(
-        entries.filter((entry) => entry.conversation.state === 'active'),
-        'all',
-        '',
-        i18n,
-        app.now(),
-      ),
-    [entries, i18n, app],
+  // Rows are built once per change of their inputs, not per draw, and only for what the panel
+  // shows: the direct chats (their count, names and unread) and the recent and current groups.
+  const active = useMemo(() => entries.filter((entry) => entry.conversation.state === 'active'), [entries]);
+  const conversationOf = useMemo(() => new Map(entries.map((entry) => [entry.conversation.id, entry.conversation])), [entries]);
+  const privateRows = useMemo(
+    () => buildRows(active.filter((entry) => isPrivateConversation(entry.conversation)), 'all', '', i18n, app.now()),
+    [active, i18n, app],
   );
+  const recentKey = recentIds.join('\n');
+  const rowOf = useMemo(() => {
+    const wanted = new Set(recentIds);
+    wanted.add(currentId);
+    const rows = buildRows(active.filter((entry) => wanted.has(entry.conversation.id)), 'all', '', i18n, app.now());
+    return new Map(rows.map((row) => [row.id, row]));
+    // recentKey stands for recentIds: a new array of the same ids picks the same rows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active, recentKey, currentId, i18n, app]);
   const { appEntries, appIds, excludeIds } = useMemo(() => {
     const withApp = entries.filter((entry) => appIdOf(entry.conversation) !== null);
     const ids = new Set(withApp.map((entry) => entry.conversation.id));
@@ -76,18 +81,12 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
   }, [entries]);
 
   const registry = useMemo(() => overlayRegistry(given ?? NO_REGISTRY, tree.registry), [given, tree.registry]);
-  const conversationOf = new Map(entries.map((entry) => [entry.conversation.id, entry.conversation]));
-  const rowOf = new Map(rows.map((row) => [row.id, row]));
 
   const recent = recentIds
     .map((id) => rowOf.get(id))
     .filter((row): row is ConversationRowModel => row !== undefined)
     .slice(0, RECENT_GROUPS_MAX);
   const current = rowOf.get(currentId) ?? null;
-  const privateRows = rows.filter((row) => {
-    const conversation = conversationOf.get(row.id);
-    return conversation !== undefined && isPrivateConversation(conversation);
-  });
   const privateUnread = privateRows.filter((row) => row.unreadBadge !== null).length;
   const titles = privateRows.map((row) => row.title);
   const privateNames =
