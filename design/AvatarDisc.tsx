@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { Theme } from './kit/theme/create-theme';
 import { useTheme } from './kit/theme/ThemeProvider';
 import { Text } from './kit/theme/Text';
 import { HIDDEN_PICTURE } from './kit/components/a11y-hidden';
@@ -22,20 +23,41 @@ export type AvatarDiscProps = {
 /** A ring in the page colour around a dot or badge: a shadow with no offset or blur, spread 2 px. */
 export const ringOf = (bg: string) => `0 0 0 2px ${bg}`;
 
+type DiscLook = { fg: string; disc: object; letter: object };
+
+const ROW = StyleSheet.create({ row: { flexDirection: 'row' } }).row;
+
+// Lists draw a disc per row in a few tones and sizes: each look is registered once per theme.
+const looks = new WeakMap<Theme, Map<string, DiscLook>>();
+
+function discLook(theme: Theme, color: number, size: number, metrics: AvatarMetrics): DiscLook {
+  let byKey = looks.get(theme);
+  if (byKey === undefined) {
+    byKey = new Map();
+    looks.set(theme, byKey);
+  }
+  const key = `${color}|${size}|${metrics.fontSize}|${metrics.lineHeight}`;
+  let look = byKey.get(key);
+  if (look === undefined) {
+    const colors = avatarColors(theme, color);
+    const made = StyleSheet.create({
+      disc: { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
+      letter: { color: colors.fg, fontWeight: '500', fontSize: metrics.fontSize, lineHeight: metrics.lineHeight },
+    });
+    look = { fg: colors.fg, disc: made.disc, letter: made.letter };
+    byKey.set(key, look);
+  }
+  return look;
+}
+
 /** The disc both avatar components share; the row around it carries the name, so it is hidden. */
 export function AvatarDisc({ initial, color, size, metrics, online, testID, glyph, children }: AvatarDiscProps) {
   const theme = useTheme();
-  const colors = avatarColors(theme, color);
+  const look = discLook(theme, color, size, metrics);
   const page = tokenOf(theme.tokens, 'qv-bg');
   return (
-    <View {...HIDDEN_PICTURE} {...(testID !== undefined ? { testID } : {})} style={{ flexDirection: 'row' }}>
-      <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' }}>
-        {initial === '' && glyph ? (
-          glyph(colors.fg)
-        ) : (
-          <Text style={{ color: colors.fg, fontWeight: '500', fontSize: metrics.fontSize, lineHeight: metrics.lineHeight }}>{initial}</Text>
-        )}
-      </View>
+    <View {...HIDDEN_PICTURE} {...(testID !== undefined ? { testID } : {})} style={ROW}>
+      <View style={look.disc}>{initial === '' && glyph ? glyph(look.fg) : <Text style={look.letter}>{initial}</Text>}</View>
       {online === true ? (
         <View
           testID="avatar-online"

@@ -16,9 +16,16 @@ export function sortedRefs(picks: readonly PersonPick[]): { kind: string; id: st
     .map((entry) => entry.ref);
 }
 
+// The key set of a list appendNewPeople made, handed on to the list the next page makes from it, so
+// that paging through a directory does not key every held person again on every page.
+const keysOf = new WeakMap<readonly PersonPick[], Set<string>>();
+
 /** The held people followed by those found whose person key is not held yet, in found order. */
 export function appendNewPeople(held: readonly PersonPick[], found: readonly PersonPick[]): PersonPick[] {
-  const keys = new Set(held.map((person) => personKey(person.ref)));
+  let keys = keysOf.get(held);
+  // A set is handed on once: a second list made from the same held people keys them afresh.
+  if (keys !== undefined) keysOf.delete(held);
+  else keys = new Set(held.map((person) => personKey(person.ref)));
   const added: PersonPick[] = [];
   for (const person of found) {
     const key = personKey(person.ref);
@@ -26,5 +33,7 @@ export function appendNewPeople(held: readonly PersonPick[], found: readonly Per
     keys.add(key);
     added.push(person);
   }
-  return [...held, ...added];
+  const result = held.concat(added);
+  keysOf.set(result, keys);
+  return result;
 }

@@ -1,5 +1,5 @@
-import { Pressable, View } from 'react-native';
-import { Avatar, DgIcon, Text, avatarToneOf, initialOf, useTheme } from '@qv/design';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Avatar, DgIcon, Text, avatarToneOf, initialOf, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { navyOf } from '../../shared/panel-styles';
 import { personKey, type PersonPick } from '../person-key';
@@ -12,10 +12,32 @@ export interface PeoplePickerRowProps {
   readonly onToggle: (person: PersonPick) => void;
 }
 
+// The picker draws a row per hit: their styles are registered once per theme.
+const sheets = new WeakMap<Theme, ReturnType<typeof makeRowStyles>>();
+
+function makeRowStyles(theme: Theme) {
+  return StyleSheet.create({
+    row: { height: PICKER_ROW, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+    text: { flex: 1, minWidth: 0 },
+    name: { fontSize: 16, lineHeight: 21, color: theme.colors.ink },
+    tag: { fontSize: 12.5, lineHeight: 16, color: theme.colors.ink3 },
+  });
+}
+
+function stylesOf(theme: Theme) {
+  let styles = sheets.get(theme);
+  if (styles === undefined) {
+    styles = makeRowStyles(theme);
+    sheets.set(theme, styles);
+  }
+  return styles;
+}
+
 /** One hit of the picker: a checkbox named by the person, ticked while they are picked. */
 export function PeoplePickerRow({ person, picked, onToggle }: PeoplePickerRowProps) {
   const theme = useTheme();
   const c = theme.colors;
+  const s = stylesOf(theme);
   const key = personKey(person.ref);
   const label = person.tag !== undefined ? `${person.name}, ${person.tag}` : person.name;
   return (
@@ -26,15 +48,15 @@ export function PeoplePickerRow({ person, picked, onToggle }: PeoplePickerRowPro
       accessibilityState={{ checked: picked }}
       aria-checked={picked}
       onPress={() => onToggle(person)}
-      style={{ height: PICKER_ROW, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 }}
+      style={s.row}
     >
       <Avatar initial={initialOf(person.name)} tone={avatarToneOf(key)} size={34} font={14} />
-      <View style={{ flex: 1, minWidth: 0 }}>
-        <Text numberOfLines={1} style={{ fontSize: 16, lineHeight: 21, color: c.ink }}>
+      <View style={s.text}>
+        <Text numberOfLines={1} style={s.name}>
           {person.name}
         </Text>
         {person.tag !== undefined ? (
-          <Text numberOfLines={1} style={{ fontSize: 12.5, lineHeight: 16, color: c.ink3 }}>
+          <Text numberOfLines={1} style={s.tag}>
             {person.tag}
           </Text>
         ) : null}
