@@ -31,6 +31,8 @@ const makeStyles = ((tokens, fonts, isDark) => {
   const ink = tokens['qv-ink'] ?? '#18181b';
   return {
     row: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, gap: GAP, paddingRight: 16, paddingVertical: 6 },
+    depth0: { paddingLeft: INDENT[0] },
+    depth1: { paddingLeft: INDENT[1] },
     column: { flex: 1, minWidth: 0 },
     bubble: {
       alignSelf: 'flex-start' as const,
@@ -67,7 +69,7 @@ export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i
   const liked = comment.liked_by_me;
   const likeLabel = i18n.t('chat.lobby.comments.like_a11y', { author }) + (liked ? `, ${i18n.t('chat.lobby.comments.unlike')}` : '');
   return (
-    <View testID={`lobby.comment.${comment.id}`} style={[s.row, { paddingLeft: INDENT[depth] }]}>
+    <View testID={`lobby.comment.${comment.id}`} style={[s.row, depth === 0 ? s.depth0 : s.depth1]}>
       <ChatAvatar initial={initialOf(name ?? author)} color={avatarAccent(actorKey(ref), AVATAR_COLORS)} size={AVATAR[depth]} />
       <View style={s.column}>
         <View style={s.bubble}>
