@@ -13,6 +13,7 @@ import {
   mergeItems,
   type FilesItem,
 } from './files-items';
+import { fileCardsOf } from '../model/file-card';
 import { FILES_K7, filesScopeOptions, matchGroups, sameScope, SCOPE_ALL, scopeParams } from './files-scope';
 
 const en = createChatI18n('en');
@@ -81,6 +82,35 @@ describe('files items', () => {
     expect(bare.storage).toBeUndefined();
     expect(cardOfItem(bare, en)).toMatchObject({ scan: 'not_scanned', canOpen: true });
     expect(cardOfItem(item('neg', '2026-10-30T09:00:00Z', { sizeBytes: -1 }), en)).toBeNull();
+  });
+
+  it('gives the card the schema reads, whether or not the item takes the quick path', () => {
+    const base = item('q', '2026-10-30T09:00:00Z');
+    const cases: Partial<FilesItem>[] = [
+      {},
+      { storage: 'pending', held: true, downloadBlocked: false },
+      { rejectedReason: 'svg', scanState: 'infected' },
+      { sizeBytes: 2.5 },
+      { sizeBytes: Number.NaN },
+      // A field of another type is read as absent by the schema.
+      { storage: 7 as unknown as string, held: 'yes' as unknown as boolean },
+    ];
+    for (const over of cases) {
+      const one = { ...base, ...over };
+      const record = {
+        file_id: one.fileId,
+        name: one.name,
+        mime: one.mime,
+        size_bytes: one.sizeBytes,
+        image: null,
+        scan_state: one.scanState ?? 'not_scanned',
+        rejected_reason: one.rejectedReason,
+        state: one.storage,
+        held_for_review: one.held,
+        download_blocked: one.downloadBlocked,
+      };
+      expect(cardOfItem(one, en)).toEqual(fileCardsOf([record], en)[0] ?? null);
+    }
   });
 
   it('merges pages keeping the first record per key, newest first and stable for equal times', () => {

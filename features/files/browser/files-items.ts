@@ -4,14 +4,13 @@ import {
   dayKey,
   dayLabel,
   lobbyAuthorNamed,
-  sizeLabel,
   type ActorRef,
   type ChatI18n,
   type FileHit,
   type GroupAttachmentRow,
   type NameMap,
 } from '@qv/service-client';
-import { fileCardsOf, type FileCardView } from '../model/file-card';
+import { buildFileCard, fileCardsOf, type FileCardView } from '../model/file-card';
 
 export interface FilesItem {
   readonly key: string;
@@ -94,21 +93,38 @@ export function itemOfSearchHit(hit: FileHit): FilesItem {
   };
 }
 
+const optional = (value: unknown, type: 'string' | 'boolean'): boolean => value === undefined || typeof value === type;
+
 /** The item's one file card, or null when its record does not validate (a negative size, say). */
 export function cardOfItem(item: FilesItem, i18n: ChatI18n): FileCardView | null {
+  // A search hit without a scan state is a file that was never scanned.
+  const scanState = item.scanState ?? 'not_scanned';
   const record = {
     file_id: item.fileId,
     name: item.name,
     mime: item.mime,
     size_bytes: item.sizeBytes,
     image: null,
-    // A search hit without a scan state is a file that was never scanned.
-    scan_state: item.scanState ?? 'not_scanned',
+    scan_state: scanState,
     rejected_reason: item.rejectedReason,
     ...(item.storage !== undefined && { state: item.storage }),
     ...(item.held !== undefined && { held_for_review: item.held }),
     ...(item.downloadBlocked !== undefined && { download_blocked: item.downloadBlocked }),
   };
+  // A feed holds thousands of items read from the service already: one whose fields have the
+  // record's types is the record as the schema would give it, so only the others are read by it.
+  const plain =
+    typeof item.fileId === 'string' &&
+    typeof item.name === 'string' &&
+    typeof item.mime === 'string' &&
+    Number.isInteger(item.sizeBytes) &&
+    item.sizeBytes >= 0 &&
+    typeof scanState === 'string' &&
+    (item.rejectedReason === null || typeof item.rejectedReason === 'string') &&
+    optional(item.storage, 'string') &&
+    optional(item.held, 'boolean') &&
+    optional(item.downloadBlocked, 'boolean');
+  if (plain) return buildFileCard(record, i18n);
   return fileCardsOf([record], i18n)[0] ?? null;
 }
 
@@ -199,7 +215,7 @@ export function filesRowViews(items: readonly FilesItem[], { me, names, groupNam
       where,
       time: itemTime(item, i18n),
       date: dayLabel(item.createdAt, now, i18n),
-      size: sizeLabel(item.sizeBytes, i18n.locale),
+      size: card.sizeLabel,
       meta: where === null ? who : `${who} · ${where}`,
       kind: chipOf(item.mime),
     });

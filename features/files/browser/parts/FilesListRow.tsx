@@ -1,5 +1,5 @@
-import { Pressable, View } from 'react-native';
-import { useTheme, Text } from '@qv/design';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTheme, Text, type Theme } from '@qv/design';
 import type { FilesRowView } from '../files-items';
 import { FilesThumb } from './FilesThumb';
 import { PickMark } from './PickMark';
@@ -13,10 +13,35 @@ export interface FilesRowProps {
   readonly pick?: FilesPick;
 }
 
+// The list draws a row per file: their styles are registered once per theme.
+const sheets = new WeakMap<Theme, ReturnType<typeof makeRowStyles>>();
+
+function makeRowStyles(theme: Theme) {
+  const c = theme.colors;
+  return StyleSheet.create({
+    row: { minHeight: theme.touch + theme.space(16), flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: theme.pageX, opacity: 1 },
+    dimmed: { opacity: 0.7 },
+    text: { flex: 1, minWidth: 0, gap: 2 },
+    name: { color: c.ink, fontSize: theme.font.size.body },
+    meta: { color: c.ink2, fontSize: theme.font.size.sub },
+    metaDimmed: { color: c.ink },
+    small: { color: c.ink3, fontSize: theme.font.size.small },
+  });
+}
+
+function stylesOf(theme: Theme) {
+  let styles = sheets.get(theme);
+  if (styles === undefined) {
+    styles = makeRowStyles(theme);
+    sheets.set(theme, styles);
+  }
+  return styles;
+}
+
 /** One line of the files list: pick mark, thumbnail, name with its meta, and the time. */
 export function FilesListRow({ row, onOpen, pick }: FilesRowProps) {
   const theme = useTheme();
-  const c = theme.colors;
+  const s = stylesOf(theme);
   const doc = row.kind === 'doc';
   const { reason } = row.card;
   return (
@@ -24,28 +49,21 @@ export function FilesListRow({ row, onOpen, pick }: FilesRowProps) {
       accessibilityRole="button"
       // Named by what it shows, read in order; the grid's tile, which shows less, says it all.
       {...pressProps(row, onOpen, pick)}
-      style={{
-        minHeight: theme.touch + theme.space(16),
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        paddingHorizontal: theme.pageX,
-        opacity: row.card.canOpen ? 1 : 0.7,
-      }}
+      style={row.card.canOpen ? s.row : [s.row, s.dimmed]}
     >
       {pick?.active ? <PickMark on={pick.on} /> : null}
       <FilesThumb row={row} size={theme.touch + 4} />
-      <View style={{ flex: 1, minWidth: 0, gap: 2 }}>
-        <Text numberOfLines={1} ellipsizeMode="middle" style={{ color: c.ink, fontSize: theme.font.size.body }}>
+      <View style={s.text}>
+        <Text numberOfLines={1} ellipsizeMode="middle" style={s.name}>
           {row.card.name}
         </Text>
         {/* Dimmed with a row that cannot open, the reason takes the darker ink so it still reads at 4.5:1. */}
-        <Text numberOfLines={2} style={{ color: row.card.canOpen ? c.ink2 : c.ink, fontSize: theme.font.size.sub }}>
+        <Text numberOfLines={2} style={row.card.canOpen ? s.meta : [s.meta, s.metaDimmed]}>
           {reason ?? row.meta}
         </Text>
-        {doc && reason === null ? <Text style={{ color: c.ink3, fontSize: theme.font.size.small }}>{`${row.date} · ${row.size}`}</Text> : null}
+        {doc && reason === null ? <Text style={s.small}>{`${row.date} · ${row.size}`}</Text> : null}
       </View>
-      {!doc ? <Text style={{ color: c.ink3, fontSize: theme.font.size.small }}>{row.time}</Text> : null}
+      {!doc ? <Text style={s.small}>{row.time}</Text> : null}
     </Pressable>
   );
 }
