@@ -202,9 +202,18 @@ export interface FilesRowInputs {
 /** One row per item whose card builds, in item order. */
 export function filesRowViews(items: readonly FilesItem[], { me, names, groupName, i18n, now = Date.now() }: FilesRowInputs): FilesRowView[] {
   const rows: FilesRowView[] = [];
+  // Items come newest first, so a day's label is worked out once for its run of items.
+  let day: string | null = null;
+  let date = '';
   for (const item of items) {
     const card = cardOfItem(item, i18n);
     if (card === null) continue;
+    const at = Date.parse(item.createdAt);
+    const key = dayKey(at);
+    if (key !== day) {
+      day = key;
+      date = dayLabel(at, now, i18n);
+    }
     const who = lobbyAuthorNamed(item.sender, me, names, i18n);
     const where = groupName(item.conversationId);
     rows.push({
@@ -213,8 +222,8 @@ export function filesRowViews(items: readonly FilesItem[], { me, names, groupNam
       card,
       who,
       where,
-      time: itemTime(item, i18n),
-      date: dayLabel(item.createdAt, now, i18n),
+      time: clockLabel(at, i18n),
+      date,
       size: card.sizeLabel,
       meta: where === null ? who : `${who} · ${where}`,
       kind: chipOf(item.mime),
