@@ -45,7 +45,7 @@ export interface DevIdentity {
 export const DEFAULT_CLIENT: DevClient = {
   clientId: 'qv-chat-dev',
   redirectUris: ['http://127.0.0.1:8081/cb/chat', 'vn.qvchat.dev:/cb/chat'],
-  postLogoutRedirectUris: ['http://127.0.0.1:8081/', 'vn.qvchat.dev:/out/chat'],
+  postLogoutRedirectUris: ['http://127.0.0.1:8081/out/chat', 'vn.qvchat.dev:/out/chat'],
 };
 
 const LOOPBACK = '127.0.0.1';

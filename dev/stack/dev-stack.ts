@@ -58,7 +58,7 @@ function clientFor(appOrigin: string | undefined) {
   return {
     ...DEFAULT_CLIENT,
     redirectUris: [...new Set([...DEFAULT_CLIENT.redirectUris, `${origin}/cb/chat`])],
-    postLogoutRedirectUris: [...new Set([...DEFAULT_CLIENT.postLogoutRedirectUris, `${origin}/`, `${origin}/out/chat`])],
+    postLogoutRedirectUris: [...new Set([...DEFAULT_CLIENT.postLogoutRedirectUris, `${origin}/out/chat`])],
   };
 }
 

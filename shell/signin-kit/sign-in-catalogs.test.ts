@@ -5,6 +5,7 @@ import { SIGN_IN_CATALOGS, createSignInT } from './sign-in-catalogs';
 const TEXTS: ReadonlyArray<readonly [string, string, string]> = [
   ["boot.title", "Opening {app}", "Đang mở {app}"],
   ["boot.body", "One moment…", "Chờ một chút…"],
+  ["auth_return.body", "Done. You can close this window.", "Xong. Bạn có thể đóng cửa sổ này."],
   ["welcome.lead", "Sign in with your property's Telvane account.", "Đăng nhập bằng tài khoản Telvane của cơ sở."],
   ["welcome.sign_in", "Sign in", "Đăng nhập"],
   ["welcome.hint", "Sign-in opens your device's browser. Your password never passes through this app.", "Đăng nhập mở trình duyệt của máy. Mật khẩu không đi qua ứng dụng này."],
@@ -48,7 +49,7 @@ const TEXTS: ReadonlyArray<readonly [string, string, string]> = [
 describe('SIGN_IN_CATALOGS', () => {
   it.each(['en', 'vi'] as const)('%s holds exactly the kit texts', (locale) => {
     const column = locale === 'en' ? 1 : 2;
-    expect(TEXTS).toHaveLength(41);
+    expect(TEXTS).toHaveLength(42);
     expect(SIGN_IN_CATALOGS[locale]).toEqual(Object.fromEntries(TEXTS.map((row) => [row[0], row[column]])));
   });
 

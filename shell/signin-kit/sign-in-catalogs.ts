@@ -11,6 +11,7 @@ export type SignInT = (key: string, params?: TextParams) => string;
 const en = {
   'boot.title': 'Opening {app}',
   'boot.body': 'One moment…',
+  'auth_return.body': 'Done. You can close this window.',
   'welcome.lead': "Sign in with your property's Telvane account.",
   'welcome.sign_in': 'Sign in',
   'welcome.hint': "Sign-in opens your device's browser. Your password never passes through this app.",
@@ -57,6 +58,7 @@ export type SignInKey = keyof typeof en;
 const vi: Readonly<Record<SignInKey, string>> = {
   'boot.title': 'Đang mở {app}',
   'boot.body': 'Chờ một chút…',
+  'auth_return.body': 'Xong. Bạn có thể đóng cửa sổ này.',
   'welcome.lead': 'Đăng nhập bằng tài khoản Telvane của cơ sở.',
   'welcome.sign_in': 'Đăng nhập',
   'welcome.hint': 'Đăng nhập mở trình duyệt của máy. Mật khẩu không đi qua ứng dụng này.',

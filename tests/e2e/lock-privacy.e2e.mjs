@@ -2,7 +2,8 @@
 // past the idle time (5 minutes by default) under a fake page clock, and meet the lock screen on
 // the next touch. The web has no device authentication, so Unlock asks the identity service to
 // sign the same person in again: a closed account page keeps the lock with its failure, choosing the
-// person unlocks. Locked again, Sign out hands the device over to the welcome screen. Hiding the page covers the app; showing it again brings the
+// person unlocks. Locked again, Sign out hands the device over to the welcome screen, and the sign-out
+// return draws no app in a popup. Hiding the page covers the app; showing it again brings the
 // same screen back.
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
@@ -95,4 +96,19 @@ export default async function lockPrivacy({ page, baseUrl, shot }) {
   });
   await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('signed-out');
+
+  // The sign-out return opened in a popup is handled as a return: it never draws a second copy of
+  // the app, even when no sign-out is waiting for it and so nothing closes it.
+  const strayOpened = page.waitForEvent('popup', { timeout: 20_000 });
+  await page.evaluate(() => void window.open('/out/chat', 'return-page'));
+  const stray = await strayOpened;
+  await stray.getByText(/^(Done\. You can close this window\.|Xong\. Bạn có thể đóng cửa sổ này\.)$/).waitFor({ timeout: 20_000 });
+  await page.clock.runFor(3000);
+  await shot('sign-out-return-popup', stray);
+  const strayText = await stray.locator('body').innerText();
+  if (!/close this window|đóng cửa sổ này/.test(strayText) || /Something went wrong|Có lỗi xảy ra|Sign in|Đăng nhập/.test(strayText)) {
+    throw new Error(`the sign-out return drew more than its note in the popup: "${strayText.slice(0, 200)}"`);
+  }
+  if ((await stray.locator('#root').count()) > 0) throw new Error('the sign-out return mounted the app in the popup');
+  await stray.close();
 }
