@@ -26,7 +26,6 @@ export {
   PlaceholderInput,
   fieldPlaceholder,
   FRAMED_INPUT,
-  fieldFocusColour,
   focusRing,
   avatarSpec,
   type AvatarIdentity,
@@ -101,7 +100,7 @@ export { ThreadChip } from './ThreadChip';
 export { AckChip } from './AckChip';
 export { PrivateAvatar } from './PrivateAvatar';
 export { FilterChips } from './FilterChips';
-export type { FilterChipsProps } from './FilterChips';
+export type { ChipOption, FilterChipsProps } from './FilterChips';
 
 // Settings rows
 export { SettingsBody, SettingsGroups, SettingsGroup } from './settings-kit/SettingsGroup';

@@ -25,15 +25,15 @@ export default async function savedMessages({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   let screen = await openSaved(page);
-  await screen.getByRole('button', { name: 'All 3', exact: true }).waitFor({ state: 'visible' });
+  await screen.getByRole('tab', { name: 'All 3', exact: true }).waitFor({ state: 'visible' });
   await card(screen, 'Thang máy số 2').first().waitFor({ state: 'visible' });
   await shot('seeded');
   for (const [pill, text] of [['Files', 'Message without text (voice or file)'], ['Cards', 'Xin nghỉ phép']]) {
-    await screen.getByRole('button', { name: pill, exact: true }).click();
+    await screen.getByRole('tab', { name: pill, exact: true }).click();
     await card(screen, text).first().waitFor({ state: 'visible', timeout: 20_000 });
     if ((await card(screen, 'Thang máy số 2').count()) > 0) throw new Error(`the ${pill} pill shows the thread message`);
   }
-  await screen.getByRole('button', { name: 'All 3', exact: true }).click();
+  await screen.getByRole('tab', { name: 'All 3', exact: true }).click();
 
   // Saved from the message's own actions.
   await openInApp(page, `/c/${services.maintenance}`);
@@ -50,7 +50,7 @@ export default async function savedMessages({ page, baseUrl, services, shot }) {
   screen = await openSaved(page);
   const saved = card(screen, TEXT).first();
   await saved.waitFor({ state: 'visible', timeout: 20_000 });
-  await screen.getByRole('button', { name: 'All 4', exact: true }).waitFor({ state: 'visible' });
+  await screen.getByRole('tab', { name: 'All 4', exact: true }).waitFor({ state: 'visible' });
   await shot('saved');
 
   // A long press unsaves; the toast's Undo saves it again; a second long press unsaves it for good.
@@ -60,7 +60,7 @@ export default async function savedMessages({ page, baseUrl, services, shot }) {
   if ((await card(screen, TEXT).count()) > 0) throw new Error('the unsaved card is still listed beside the toast');
   await page.getByRole('button', { name: 'Undo', exact: true }).click();
   await card(screen, TEXT).first().waitFor({ state: 'visible', timeout: 10_000 });
-  await screen.getByRole('button', { name: 'All 4', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  await screen.getByRole('tab', { name: 'All 4', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
   await holdUntil(card(screen, TEXT).first(), page.getByText('Removed from Saved'), 'the unsave toast again');
   await card(screen, TEXT).first().waitFor({ state: 'detached', timeout: 10_000 });
   await shot('unsaved');
@@ -70,7 +70,7 @@ export default async function savedMessages({ page, baseUrl, services, shot }) {
   await page.getByTestId('tab-lobby').click();
   await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
   screen = await openSaved(page);
-  await screen.getByRole('button', { name: 'All 3', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await screen.getByRole('tab', { name: 'All 3', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   if ((await card(screen, TEXT).count()) > 0) throw new Error('the unsaved message came back');
   await shot('after');
 }

@@ -20,7 +20,7 @@ export default async function saved({ page, baseUrl, shot }) {
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   let screen = await openSaved(page);
   for (const name of ['All 0', 'Messages', 'Files', 'Cards']) {
-    await screen.getByRole('button', { name, exact: true }).waitFor({ state: 'visible' });
+    await screen.getByRole('tab', { name, exact: true }).waitFor({ state: 'visible' });
   }
   await shot('empty');
 
@@ -29,7 +29,7 @@ export default async function saved({ page, baseUrl, shot }) {
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
 
   screen = await openSaved(page);
-  await screen.getByRole('button', { name: 'Files', exact: true }).click();
+  await screen.getByRole('tab', { name: 'Files', exact: true }).click();
   await screen.getByText('No saved messages of this type.').waitFor({ state: 'visible', timeout: 20_000 });
   if ((await screen.getByRole('button', { name: 'Go to your groups' }).count()) > 0) throw new Error('the Files filter offers the way to the groups');
   await shot('files-empty');

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { FlatList, Linking, Pressable, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import { Button, QvIcon, selectionFill, SkeletonRows, useTheme, Text } from '@qv/design';
 import { clockLabel, dayKey, dayLabel, lobbyAuthorNamed, openItemUrl, type LinkHit } from '@qv/service-client';
-import { useChat, useDirectoryNames, useLobbyMe } from '@qv/shell';
+import { useChat, useDevice, useDirectoryNames, useLobbyMe } from '@qv/shell';
 import { FilesStateBlock } from './parts/FilesStateBlock';
 import type { GroupLinks } from './use-group-links';
 
@@ -27,14 +27,13 @@ export function linkEntries(items: readonly LinkHit[], now: number, i18n: Parame
   });
 }
 
-const openExternal = (url: string) => Linking.openURL(url);
-
 export function FilesLinksBody({ links, bottomInset }: { links: GroupLinks; bottomInset: number }) {
   const { app, i18n } = useChat();
   const theme = useTheme();
   const c = theme.colors;
   const me = useLobbyMe();
   const names = useDirectoryNames();
+  const { openLink } = useDevice();
   const [openFailed, setOpenFailed] = useState(false);
 
   if (links.error !== null && links.items.length === 0) {
@@ -51,7 +50,7 @@ export function FilesLinksBody({ links, bottomInset }: { links: GroupLinks; bott
   if (!links.loaded) return <SkeletonRows label={i18n.t('chat.files.loading')} />;
   if (links.items.length === 0) return <FilesStateBlock icon="globe" title={i18n.t('chat.files.links_empty')} />;
 
-  const open = async (url: string) => setOpenFailed(!(await openItemUrl(url, openExternal).catch(() => false)));
+  const open = async (url: string) => setOpenFailed(!(await openItemUrl(url, openLink).catch(() => false)));
   const entries = linkEntries(links.items, app.now(), i18n);
   return (
     <FlatList

@@ -1,14 +1,12 @@
 import { View } from 'react-native';
-import { BottomInsetBand, ChatHeader, useSafeInsets, useTheme } from '@qv/design';
+import { BottomInsetBand, ChatHeader, FilterChips, SearchField, useSafeInsets, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { FilesFeedBody } from './FilesFeedBody';
 import type { FilesRowView } from './files-items';
 import { SCOPE_ALL } from './files-scope';
 import { FilesLinksBody } from './FilesLinksBody';
-import { FilesChipRow } from './parts/FilesChipRow';
 import { FilesScopeBar } from './parts/FilesScopeBar';
 import { FilesScopeSheet } from './parts/FilesScopeSheet';
-import { FilesSearchField } from './parts/FilesSearchField';
 import { FilesSelectBar } from './parts/FilesSelectBar';
 import type { FilesBrowser, FilesTab } from './use-files-browser';
 
@@ -31,7 +29,9 @@ export function FilesView({ i18n, browser: b, now, onBack, onOpen, onOrigin, onF
   return (
     <View testID="files-screen" style={{ flex: 1, backgroundColor: c.bg }}>
       <ChatHeader title={i18n.t('chat.files.title')} onBack={onBack} backLabel={i18n.t('chat.conv.back')} backIcon />
-      <FilesSearchField i18n={i18n} value={b.raw} onChange={b.setRaw} />
+      <View style={{ paddingTop: 4 }}>
+        <SearchField testID="files-search" value={b.raw} onChange={b.setRaw} label={i18n.t('chat.files.search.label')} placeholder={i18n.t('chat.files.search.placeholder')} />
+      </View>
       <FilesScopeBar i18n={i18n} scope={b.scope} label={b.scopeLabel} onOpen={() => b.setSheetOpen(true)} onClear={() => b.setScope(SCOPE_ALL)} />
       {b.sheetOpen ? (
         <FilesScopeSheet
@@ -44,7 +44,9 @@ export function FilesView({ i18n, browser: b, now, onBack, onOpen, onOrigin, onF
           onClose={() => b.setSheetOpen(false)}
         />
       ) : null}
-      <FilesChipRow label={i18n.t('chat.files.chips_label')} chips={b.chips} value={b.tab} onChange={(id) => b.setTab(id as FilesTab)} />
+      <View style={{ paddingVertical: 8 }}>
+        <FilterChips label={i18n.t('chat.files.chips_label')} options={b.chips} value={b.tab} onChange={(id) => b.setTab(id as FilesTab)} />
+      </View>
       <View style={{ height: 1, backgroundColor: c.line }} />
       <View style={{ flex: 1 }}>
         {b.tab === 'links' ? (

@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type FileHit } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { ChatProvider, createDevice } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation, type FakeDevicePorts } from '@qv/shell/testing';
 import { filesRowViews, itemOfSearchHit } from './files-items';
 import { FilesImageThumb } from './parts/FilesImageThumb';
 import { FilesScreen } from './FilesScreen';
@@ -31,10 +31,10 @@ const hit = (id: string, extra: Partial<FileHit> = {}): FileHit => ({
   ...extra,
 });
 
-function uiWith(api: Partial<ChatApi>) {
+function uiWith(api: Partial<ChatApi>, ports: FakeDevicePorts = createFakeDevicePorts()) {
   const session = createFakeAuthSession();
   session.signInAs('t1');
-  return createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api: { ...createSampleChatApi().api, ...api } }, session, locale: 'en' });
+  return createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api: { ...createSampleChatApi().api, ...api } }, session, locale: 'en', device: createDevice(ports) });
 }
 
 const settle = () => act(async () => undefined);
@@ -65,9 +65,9 @@ describe('FilesImageThumb', () => {
 });
 
 describe('FilesScreen links and selection', () => {
-  function mount(api: Partial<ChatApi>, groupId: string | null) {
+  function mount(api: Partial<ChatApi>, groupId: string | null, ports?: FakeDevicePorts) {
     render(
-      <ChatProvider ui={uiWith(api)}>
+      <ChatProvider ui={uiWith(api, ports)}>
         <ThemeProvider scheme="light">
           <FilesScreen groupId={groupId} />
         </ThemeProvider>
@@ -85,6 +85,28 @@ describe('FilesScreen links and selection', () => {
     await act(async () => fail(new ApiError({ status: 404, type: 'not_found', code: 'cht_not_found' })));
     expect(screen.queryByRole('tab', { name: /^Links/ })).toBeNull();
     expect(screen.getByRole('tab', { name: /^All/, selected: true })).toBeTruthy();
+  });
+
+  it('a link opens through the device; one no app takes shows the failure', async () => {
+    const link = (url: string, title: string) => ({ conversation_id: 'c1', message_id: `m-${title}`, seq: 2, url, host: new URL(url).host, title, sent_by: { kind: 'account:hub', id: 'a' }, sent_at: '2026-10-30T09:00:00.000Z' });
+    const listConversationLinks = vi.fn(async () => ({ items: [link('https://docs.example.test/a', 'Plan'), link('https://refused.example.test/b', 'Budget')], next_cursor: null }));
+    const opened: string[] = [];
+    const systemLinks = async (url: string) => {
+      opened.push(url);
+      if (url.includes('refused')) throw new Error('no app takes it');
+    };
+    const ports = createFakeDevicePorts({ systemLinks });
+    mount({ listConversationLinks: listConversationLinks as unknown as ChatApi['listConversationLinks'] }, 'c1', ports);
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: /^Links/ }));
+    await settle();
+    fireEvent.click(screen.getByRole('link', { name: /^Plan,/ }));
+    await settle();
+    expect(screen.queryByText("Couldn't open the link.")).toBeNull();
+    fireEvent.click(screen.getByRole('link', { name: /^Budget,/ }));
+    await settle();
+    expect(screen.getByText("Couldn't open the link.")).toBeTruthy();
+    expect(opened).toEqual(['https://docs.example.test/a', 'https://refused.example.test/b']);
   });
 
   it('a long press selects; "Open message" needs exactly one pick and opens the found message', async () => {

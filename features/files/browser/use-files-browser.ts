@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { searchTerm } from '@qv/design';
+import { searchTerm, type ChipOption } from '@qv/design';
 import { groupDisplayName } from '@qv/service-client';
 import { useChat, useDirectoryNames, useLobbyMe } from '@qv/shell';
-import type { FilesChip as ChipView } from './parts/FilesChipRow';
 import { FILES_CHIPS, filesRowViews, filterByChip, type FilesItem, type FilesRowView } from './files-items';
 import { SCOPE_ALL, type FilesScope } from './files-scope';
 import { scopeLabel } from './parts/FilesScopeBar';
@@ -25,7 +24,8 @@ export interface FilesBrowser {
   readonly scopeLabel: string;
   readonly sheetOpen: boolean;
   readonly setSheetOpen: (open: boolean) => void;
-  readonly chips: readonly ChipView[];
+  /** Only the selected chip carries a count. */
+  readonly chips: readonly ChipOption[];
   readonly chip: 'all' | 'image' | 'doc';
   readonly term: string | null;
   readonly groupId: string | null;
@@ -72,7 +72,7 @@ export function useFilesBrowser(routeGroup: string | null): FilesBrowser {
     return `${shown.length}${feed.hasMore ? '+' : ''}`;
   };
   const chipIds: readonly string[] = [...FILES_CHIPS, ...(links.unavailable ? [] : ['links'])];
-  const chips: ChipView[] = chipIds.map((id) => ({ id, label: i18n.t(`chat.files.chip.${id}`), count: countOf(id) }));
+  const chips: ChipOption[] = chipIds.map((id) => ({ id, label: i18n.t(`chat.files.chip.${id}`), count: countOf(id) }));
 
   return {
     raw,

@@ -50,7 +50,7 @@ function show(ui: ChatUi) {
 
 const card = (id: string) => screen.getByTestId(`saved-card-${id}`);
 const cards = () => screen.queryAllByTestId(/^saved-card-/).map((el) => el.getAttribute('data-testid')!.slice('saved-card-'.length));
-const pill = (name: string | RegExp) => screen.getByRole('button', { name });
+const pill = (name: string | RegExp) => screen.getByRole('tab', { name });
 const failureLine = () => screen.queryByText("Couldn't unsave. Try again.");
 const undoButton = () => screen.getByRole('button', { name: 'Undo' });
 
@@ -81,7 +81,7 @@ describe('SavedMessagesScreen over the sample backend', () => {
     await screen.findByText('Nothing saved yet. Press and hold a message, then choose Save to find it here.');
     // A tab's root screen: no back control in its head.
     expect([screen.queryByTestId('settings-nav-back'), screen.queryByRole('button', { name: 'Back to the list' })]).toEqual([null, null]);
-    expect(['All 0', 'Messages', 'Files', 'Cards'].map((name) => pill(name).getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false', 'false']);
+    expect(['All 0', 'Messages', 'Files', 'Cards'].map((name) => pill(name).getAttribute('aria-selected'))).toEqual(['true', 'false', 'false', 'false']);
     fireEvent.click(screen.getByRole('button', { name: 'Go to your groups' }));
     expect(routes.replace).toHaveBeenCalledWith('/');
 
@@ -129,7 +129,7 @@ describe('SavedMessagesScreen', () => {
       query?.kind === 'file' ? page([saved('f1', 'file'), saved('f2', 'file'), saved('f3', 'file')]) : page([saved('m1'), saved('f1', 'file')]),
     );
     show(scripted({ listSavedMessages: list, unsaveMessage: unsave, saveMessage: save }));
-    await screen.findByRole('button', { name: 'All 2' });
+    await screen.findByRole('tab', { name: 'All 2' });
     fireEvent.click(pill('Files'));
     await waitFor(() => expect(cards()).toEqual(['f1', 'f2', 'f3']));
 

@@ -1,21 +1,7 @@
 import { View } from 'react-native';
-import { QvIcon, selectionFill, useTheme, type QvIconName } from '@qv/design';
-import type { FileCardView } from '../../model/file-card';
+import { DgIcon, fileKindIcon, selectionFill, useTheme } from '@qv/design';
 import type { FilesRowView } from '../files-items';
 import { FilesImageThumb } from './FilesImageThumb';
-
-const KIND_ICONS: Readonly<Record<FileCardView['kind'], QvIconName>> = {
-  image: 'file-image',
-  pdf: 'file-pdf',
-  video: 'file-video',
-  audio: 'file-audio',
-  sheet: 'file-sheet',
-  doc: 'file-text',
-  archive: 'file-archive',
-  other: 'file-generic',
-};
-
-export const fileKindIcon = (kind: FileCardView['kind']): QvIconName => KIND_ICONS[kind] ?? 'file-generic';
 
 /** The square thumbnail box of a row: the image for a photo, else the file kind's icon. */
 export function FilesThumb({ row, size }: { row: FilesRowView; size: number }) {
@@ -32,11 +18,7 @@ export function FilesThumb({ row, size }: { row: FilesRowView; size: number }) {
         justifyContent: 'center',
       }}
     >
-      {row.kind === 'image' ? (
-        <FilesImageThumb row={row} />
-      ) : (
-        <QvIcon name={fileKindIcon(row.card.kind)} size={Math.round(size / 2)} strokeWidth={1.75} color={theme.colors.ink2} />
-      )}
+      {row.kind === 'image' ? <FilesImageThumb row={row} /> : <DgIcon name={fileKindIcon(row.card.kind)} size={Math.round(size / 2)} color={theme.colors.ink2} />}
     </View>
   );
 }

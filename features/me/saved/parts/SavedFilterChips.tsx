@@ -1,5 +1,5 @@
-import { Platform, Pressable, ScrollView } from 'react-native';
-import { Text, useTheme } from '@qv/design';
+import { View } from 'react-native';
+import { FilterChips, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { SavedFilter } from '../saved-rows';
 
@@ -19,37 +19,13 @@ export interface SavedFilterChipsProps {
   onChange: (filter: SavedFilter) => void;
 }
 
-/** The four kind pills; All carries the count. */
+/** The four kinds, one shown at a time; All carries the count. */
 export function SavedFilterChips({ i18n, total, value, onChange }: SavedFilterChipsProps) {
   const theme = useTheme();
-  const c = theme.colors;
+  const options = SAVED_FILTERS.map((filter) => ({ id: filter, label: i18n.t(LABEL_KEY[filter], { count: total }) }));
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={{ flexGrow: 0 }}
-      contentContainerStyle={{ gap: theme.space(8), paddingHorizontal: theme.pageX, paddingVertical: theme.space(10) }}
-    >
-      {SAVED_FILTERS.map((filter) => {
-        const selected = filter === value;
-        const text = i18n.t(LABEL_KEY[filter], { count: total });
-        return (
-          <Pressable
-            key={filter}
-            testID={`saved-filter-${filter}`}
-            accessibilityRole="button"
-            accessibilityLabel={text}
-            // A selected button is a pressed toggle on the web, where buttons cannot be "selected".
-            {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } })}
-            onPress={() => onChange(filter)}
-            style={{ minHeight: 36, paddingHorizontal: theme.space(14), borderRadius: 18, justifyContent: 'center', backgroundColor: selected ? c.navy : c.bg2 }}
-          >
-            <Text numberOfLines={1} style={{ fontSize: 14.5, fontWeight: '500', color: selected ? c.onPrimary : c.ink2 }}>
-              {text}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <View style={{ paddingVertical: theme.space(10) }}>
+      <FilterChips label={i18n.t('chat.saved.title')} options={options} value={value} onChange={(id) => onChange(id as SavedFilter)} testIDPrefix="saved-filter" />
+    </View>
   );
 }
