@@ -104,6 +104,9 @@ const SPOKEN_SEPARATOR = ', ';
 
 interface Fold {
   row: ActivityRowModel;
+  /** Where the row sits, so that a fold replaces it without searching the section. */
+  readonly section: Section;
+  readonly index: number;
   readonly first: string;
   readonly others: Set<string>;
   readonly title: string;
@@ -131,6 +134,8 @@ export function activityDays(
 ): ActivityDay[] {
   const sections: Section[] = [];
   const folds = new Map<string, Fold>();
+  // A feed names the same few people many times: each one's name, letter and tone are worked out once.
+  const actors = new Map<string, { readonly name: string; readonly initial: string; readonly color: number }>();
   // What the row shows comes first and in its order (the line, the time, the excerpt), so a person
   // who says what they see reaches it; the conversation a line does not name and the unread state follow.
   const spoken = (row: Omit<ActivityRowModel, 'a11y'>, place: string) =>
@@ -148,7 +153,13 @@ export function activityDays(
     if (tab !== 'all' && KIND_TAB[kind] !== tab) continue;
 
     const key = actorKey(item.actor_ref);
-    const name = actorName(item.actor_ref, names, i18n);
+    let actor = actors.get(key);
+    if (actor === undefined) {
+      const named = actorName(item.actor_ref, names, i18n);
+      actor = { name: named, initial: initialOf(named), color: avatarAccent(key, tones) };
+      actors.set(key, actor);
+    }
+    const name = actor.name;
     const title = conversationTitle(item.conversation_id === null ? null : lookup(item.conversation_id), i18n);
     const time = activityTimeLabel(item.at, now, i18n);
     const day = dayKey(item.at);
@@ -165,8 +176,8 @@ export function activityDays(
       const unread = held.unread || item.unread;
       const shown = { ...held, part: i18n.t(n === 1 ? 'chat.activity.short_reaction_many_one' : 'chat.activity.short_reaction_many', { n }), unread };
       const rebuilt: ActivityRowModel = { ...shown, a11y: spoken(shown, fold.title) };
-      const at = last === undefined ? -1 : last.rows.indexOf(held);
-      if (last !== undefined && at >= 0) last.rows[at] = rebuilt;
+      // A row of an earlier run of sections stays as it was drawn there.
+      if (fold.section === last) last.rows[fold.index] = rebuilt;
       fold.row = rebuilt;
       continue;
     }
@@ -186,8 +197,8 @@ export function activityDays(
       group: partOf.group ? title : '',
       time,
       unread: item.unread,
-      initial: initialOf(name),
-      color: avatarAccent(key, tones),
+      initial: actor.initial,
+      color: actor.color,
       badge: aiCard ? AI_BADGE : ACTIVITY_BADGES[kind],
       reaction: kind === 'reaction' && item.emoji !== null ? reactionOfCode(item.emoji) : null,
       excerpt: excerpt === '' ? null : excerpt,
@@ -195,9 +206,13 @@ export function activityDays(
       cardId: kind === 'card_pending' ? (item.card_id ?? null) : null,
     };
     const row: ActivityRowModel = { ...shown, a11y: spoken(shown, title) };
-    if (kind === 'reaction' && foldKey !== null) folds.set(foldKey, { row, first: key, others: new Set(), title });
-    if (last !== undefined && last.key === day) last.rows.push(row);
-    else sections.push({ key: day, label: dayLabel(item.at, now, i18n), rows: [row] });
+    let section = last;
+    if (section !== undefined && section.key === day) section.rows.push(row);
+    else {
+      section = { key: day, label: dayLabel(item.at, now, i18n), rows: [row] };
+      sections.push(section);
+    }
+    if (kind === 'reaction' && foldKey !== null) folds.set(foldKey, { row, section, index: section.rows.length - 1, first: key, others: new Set(), title });
   }
   return sections;
 }

@@ -1,5 +1,5 @@
-import { Pressable, View } from 'react-native';
-import { ChatAvatar, QvIcon, Text, selectionFill, useTheme } from '@qv/design';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ChatAvatar, QvIcon, Text, selectionFill, useTheme, type Theme } from '@qv/design';
 import type { ActivityRowModel } from '../activity-model';
 
 export interface ActivityRowProps {
@@ -7,52 +7,81 @@ export interface ActivityRowProps {
   onPress: (row: ActivityRowModel) => void;
 }
 
+// The feed draws a row per activity: their styles are registered once per theme.
+const sheets = new WeakMap<Theme, ReturnType<typeof makeRowStyles>>();
+
+function makeRowStyles(theme: Theme) {
+  const c = theme.colors;
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: theme.space(10),
+      paddingHorizontal: theme.pageX,
+      paddingVertical: theme.space(10),
+      backgroundColor: 'transparent',
+    },
+    rowUnread: { backgroundColor: selectionFill(theme.scheme === 'dark') },
+    dot: { width: 6, height: 6, borderRadius: 3, marginTop: 17, backgroundColor: 'transparent' },
+    dotUnread: { backgroundColor: c.navy },
+    body: { flex: 1, gap: theme.space(6) },
+    line: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.space(6) },
+    reaction: { paddingTop: 2 },
+    text: { flex: 1, fontSize: 15, lineHeight: 20, color: c.ink2 },
+    medium: { fontWeight: '500', color: c.ink },
+    time: { fontSize: 13, lineHeight: 20, color: c.ink3 },
+    excerpt: { borderRadius: 8, paddingHorizontal: theme.space(10), paddingVertical: theme.space(6), backgroundColor: c.bg2 },
+    excerptText: { fontSize: 14, lineHeight: 19, color: c.ink2 },
+  });
+}
+
+function stylesOf(theme: Theme) {
+  let styles = sheets.get(theme);
+  if (styles === undefined) {
+    styles = makeRowStyles(theme);
+    sheets.set(theme, styles);
+  }
+  return styles;
+}
+
 /** One activity: the unread dot, the actor's disc with the kind's badge, the line of text and the excerpt. */
 export function ActivityRow({ row, onPress }: ActivityRowProps) {
   const theme = useTheme();
-  const c = theme.colors;
-  const medium = { fontWeight: '500' as const, color: c.ink };
+  const s = stylesOf(theme);
   return (
     <Pressable
       testID={`activity-row-${row.key}`}
       accessibilityRole="button"
       accessibilityLabel={row.a11y}
       onPress={() => onPress(row)}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'flex-start',
-        gap: theme.space(10),
-        paddingHorizontal: theme.pageX,
-        paddingVertical: theme.space(10),
-        backgroundColor: row.unread ? selectionFill(theme.scheme === 'dark') : 'transparent',
-      }}
+      style={row.unread ? [s.row, s.rowUnread] : s.row}
     >
       <View
         testID={row.unread ? 'activity-unread-dot' : 'activity-read-dot'}
-        style={{ width: 6, height: 6, borderRadius: 3, marginTop: 17, backgroundColor: row.unread ? c.navy : 'transparent' }}
+        style={row.unread ? [s.dot, s.dotUnread] : s.dot}
       />
       <ChatAvatar initial={row.initial} color={row.color} size={40} badgeIcon={row.badge} />
-      <View style={{ flex: 1, gap: theme.space(6) }}>
-        <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: theme.space(6) }}>
+      <View style={s.body}>
+        <View style={s.line}>
           {row.reaction !== null ? (
-            <View style={{ paddingTop: 2 }}>
+            <View style={s.reaction}>
               <QvIcon name={row.reaction.icon} variant="fill" tone={row.reaction.tone} size={16} />
             </View>
           ) : null}
-          <Text style={{ flex: 1, fontSize: 15, lineHeight: 20, color: c.ink2 }}>
-            <Text style={medium}>{row.name}</Text> {row.part}
+          <Text style={s.text}>
+            <Text style={s.medium}>{row.name}</Text> {row.part}
             {row.group !== '' ? (
               <>
                 {' '}
-                <Text style={medium}>{row.group}</Text>
+                <Text style={s.medium}>{row.group}</Text>
               </>
             ) : null}
           </Text>
-          <Text style={{ fontSize: 13, lineHeight: 20, color: c.ink3 }}>{row.time}</Text>
+          <Text style={s.time}>{row.time}</Text>
         </View>
         {row.excerpt !== null ? (
-          <View style={{ borderRadius: 8, paddingHorizontal: theme.space(10), paddingVertical: theme.space(6), backgroundColor: c.bg2 }}>
-            <Text numberOfLines={2} style={{ fontSize: 14, lineHeight: 19, color: c.ink2 }}>
+          <View style={s.excerpt}>
+            <Text numberOfLines={2} style={s.excerptText}>
               {row.excerpt}
             </Text>
           </View>
