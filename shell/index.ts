@@ -12,7 +12,7 @@ export { useLostDrafts } from './composition/lost-drafts-notice';
 
 // Navigation
 export type { Navigation } from './navigation/navigation-port';
-export { NavigationProvider, useIsFocused, useNavigation, useScrollToTop } from './navigation/use-navigation';
+export { NavigationProvider, Redirect, useFocusEffect, useIsFocused, useNavigation, useRouteParams, useScrollToTop } from './navigation/use-navigation';
 export { createRouterNavigation } from './navigation/router-navigation';
 export {
   type RouteParams,

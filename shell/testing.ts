@@ -4,6 +4,7 @@ export { createFakeAuthSession, type FakeAuthSession, type FakeAuthSessionOption
 export { createFakeUrlBrowser, type FakeUrlBrowser } from './test-kit/fake-url-browser';
 export { createFakeClipboard, type FakeClipboard } from './test-kit/fake-clipboard';
 export { createFakeNavigation, type FakeNavigation, type FakeRouter } from './test-kit/fake-navigation';
+export { createFakeFocus, type FakeFocus } from './test-kit/fake-focus';
 export { createFakeDevicePorts, type FakeDevicePorts } from './test-kit/fake-device';
 // The render helpers load React Native, so this entry serves component tests (*.test.tsx) only.
 export { chatWrapper, renderWithChat, type RenderWithChatOptions } from './test-kit/render-with-chat';

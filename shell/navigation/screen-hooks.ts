@@ -1,4 +1,6 @@
-import { useEffect, type EffectCallback, type RefObject } from 'react';
+import { useEffect, type ComponentType, type EffectCallback, type RefObject } from 'react';
+import type { AppRoute } from '@qv/service-client';
+import type { RouteParams } from '../routes/route-params';
 
 /** What a screen learns from the navigator it sits in; `apps/chat` fills it with its router's hooks. */
 export interface ScreenHooks {
@@ -8,6 +10,10 @@ export interface ScreenHooks {
   useScrollToTop(ref: RefObject<unknown>): void;
   /** Throws outside a navigator. */
   useIsFocused(): boolean;
+  /** The parameters of the address the screen is drawn for, as the router read them. */
+  useRouteParams(): RouteParams;
+  /** Drawn in place of a screen: swaps it for `href` as soon as it is focused. */
+  Redirect: ComponentType<{ href: AppRoute }>;
 }
 
 function useFocusOnMount(effect: EffectCallback): void {
@@ -20,9 +26,24 @@ function useAlwaysFocused(): boolean {
   return true;
 }
 
-/** Outside a navigator (tests, previews) a screen is focused once it is drawn and for as long as it stays. */
+const NO_PARAMS: RouteParams = Object.freeze({});
+
+function useNoRouteParams(): RouteParams {
+  return NO_PARAMS;
+}
+
+function StayPut(): null {
+  return null;
+}
+
+/**
+ * Outside a navigator (tests, previews) a screen is focused once it is drawn and for as long as it
+ * stays; it has no address, so no parameters, and nowhere to be sent.
+ */
 export const screenHooksOutsideNavigator: ScreenHooks = {
   useFocusEffect: useFocusOnMount,
   useScrollToTop: useNoScrollToTop,
   useIsFocused: useAlwaysFocused,
+  useRouteParams: useNoRouteParams,
+  Redirect: StayPut,
 };

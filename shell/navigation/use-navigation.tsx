@@ -1,4 +1,6 @@
-import { createContext, useContext, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, type EffectCallback, type ReactNode, type RefObject } from 'react';
+import type { AppRoute } from '@qv/service-client';
+import type { RouteParams } from '../routes/route-params';
 import type { Navigation } from './navigation-port';
 import { screenHooksOutsideNavigator, type ScreenHooks } from './screen-hooks';
 
@@ -28,4 +30,20 @@ export function useScrollToTop(ref: RefObject<unknown>): void {
 /** Throws outside a navigator. */
 export function useIsFocused(): boolean {
   return useScreenHooks().useIsFocused();
+}
+
+/** `effect` runs each time the screen comes into focus and is cleaned up when it leaves; keep it memoised. */
+export function useFocusEffect(effect: EffectCallback): void {
+  useScreenHooks().useFocusEffect(effect);
+}
+
+/** The parameters of the address the screen is drawn for; none outside a navigator. */
+export function useRouteParams(): RouteParams {
+  return useScreenHooks().useRouteParams();
+}
+
+/** Drawn in place of a screen: swaps it for `href` as soon as it is focused. */
+export function Redirect({ href }: { href: AppRoute }) {
+  const { Redirect: Swap } = useScreenHooks();
+  return <Swap href={href} />;
 }

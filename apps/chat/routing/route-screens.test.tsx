@@ -127,8 +127,9 @@ describe('conversation routes', () => {
   it.each([
     ['c/[id]/index', 'ConversationRoute'],
     ['c/[id]/m/[mid]', 'ConversationMessageRoute'],
-  ])('%s mounts %s', async (file, name) => {
+  ])('%s mounts %s with the back swipe off', async (file, name) => {
     await show(file, { id: 'grp-1', mid: UUID });
     expect(seen.screens).toEqual([[name, {}]]);
+    expect(seen.options).toEqual([{ gestureEnabled: false }]);
   });
 });

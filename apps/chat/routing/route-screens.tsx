@@ -4,10 +4,14 @@ import type { ComponentType } from 'react';
 import { Redirect, Stack, useLocalSearchParams } from 'expo-router';
 import { SHEET_ROUTE_OPTIONS, type RouteOutcome, type RouteParams } from '@qv/shell';
 
-export type Presentation = 'screen' | 'sheet';
+/** A screen, a sheet over the screen below, or a screen whose left edge is its own (the stack's back swipe off). */
+export type Presentation = 'screen' | 'sheet' | 'no-back-swipe';
 
-function SheetOptions() {
-  return <Stack.Screen options={SHEET_ROUTE_OPTIONS} />;
+const NO_BACK_SWIPE = Object.freeze({ gestureEnabled: false } as const);
+
+function PresentationOptions({ presentation }: { presentation: Presentation }) {
+  if (presentation === 'screen') return null;
+  return <Stack.Screen options={presentation === 'sheet' ? SHEET_ROUTE_OPTIONS : NO_BACK_SWIPE} />;
 }
 
 /** A route whose required parameters may send it elsewhere. */
@@ -17,7 +21,7 @@ export function checkedRoute<P extends object>(read: (params: RouteParams) => Ro
     if (outcome.kind === 'redirect') return <Redirect href={outcome.href} />;
     return (
       <>
-        {presentation === 'sheet' ? <SheetOptions /> : null}
+        <PresentationOptions presentation={presentation} />
         <Screen {...outcome.props} />
       </>
     );
@@ -30,19 +34,19 @@ export function paramRoute<P extends object>(read: (params: RouteParams) => P, S
     const props = read(useLocalSearchParams());
     return (
       <>
-        {presentation === 'sheet' ? <SheetOptions /> : null}
+        <PresentationOptions presentation={presentation} />
         <Screen {...props} />
       </>
     );
   };
 }
 
-/** A route without parameters. */
+/** A route that hands its screen no parameters (a screen that reads the address itself asks the navigation port). */
 export function plainRoute(Screen: ComponentType, presentation: Presentation = 'screen') {
   return function PlainRoute() {
     return (
       <>
-        {presentation === 'sheet' ? <SheetOptions /> : null}
+        <PresentationOptions presentation={presentation} />
         <Screen />
       </>
     );

@@ -2,33 +2,19 @@ import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
-import { ChatProvider, peekActiveConversation, setActiveConversation } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { ChatProvider, peekActiveConversation, setActiveConversation, type RouteParams } from '@qv/shell';
+import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import type { FocusState, MessageFocus } from './use-message-focus';
 
-// A stub router, and stand-ins for the screen and the swipe around it, which have their own tests.
+// The address read through a fake navigation, and stand-ins for the screen and the swipe around it, which have their own tests.
 const seen = vi.hoisted(() => ({
-  params: {} as Record<string, unknown>,
-  options: [] as unknown[],
+  params: {} as RouteParams,
   screens: [] as Array<{ id: string; focus: unknown }>,
   focusCalls: [] as Array<[string, string | null | undefined]>,
   focus: { name: 'none' } as FocusState,
   retries: 0,
 }));
 
-vi.mock('expo-router', async () => {
-  const { createElement } = await import('react');
-  return {
-    Redirect: ({ href }: { href: string }) => createElement('span', { 'data-testid': 'redirect' }, href),
-    Stack: {
-      Screen: ({ options }: { options: unknown }) => {
-        seen.options.push(options);
-        return null;
-      },
-    },
-    useLocalSearchParams: () => seen.params,
-    };
-});
 vi.mock('./ConversationScreen', () => ({
   ConversationScreen: ({ id, focus }: { id: string; focus: unknown }) => {
     seen.screens.push({ id, focus });
@@ -57,7 +43,7 @@ const { ConversationMessageRoute, ConversationRoute } = await import('./Conversa
 
 const UUID = '3f2a8c1e-9b4d-4e7a-8c2f-1a2b3c4d5e6f';
 const ROOT = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
-const ui = createFakeChatUi({ locale: 'en' });
+const ui = createFakeChatUi({ locale: 'en', navigation: createFakeNavigation({}, { useRouteParams: () => seen.params }) });
 
 function wrap(children: ReactNode) {
   return (
@@ -67,13 +53,12 @@ function wrap(children: ReactNode) {
   );
 }
 
-function show(Route: () => ReactNode, params: Record<string, unknown>) {
+function show(Route: () => ReactNode, params: RouteParams) {
   seen.params = params;
   return render(wrap(<Route />));
 }
 
 beforeEach(() => {
-  seen.options.length = 0;
   seen.screens.length = 0;
   seen.focusCalls.length = 0;
   seen.focus = { name: 'none' };
@@ -103,11 +88,10 @@ describe('conversation routes', () => {
     }
   });
 
-  it('opens the conversation with the back swipe off and holds it as the active one while shown', () => {
+  it('opens the conversation and holds it as the active one while shown', () => {
     const { unmount } = show(ConversationRoute, { id: 'c1' });
     expect(seen.screens.map((s) => s.id)).toEqual(['c1']);
     expect(seen.focusCalls[0]).toEqual(['c1', null]);
-    expect(seen.options).toEqual([{ gestureEnabled: false }]);
     expect(peekActiveConversation()).toBe('c1');
     unmount();
     expect(peekActiveConversation()).toBeNull();

@@ -1,13 +1,15 @@
 // The two addresses of an open conversation. Their parameters are read through the shell's route
-// table; the conversation is the active one while shown, so its notifications come quietly.
+// table; the conversation is the active one while shown, so its notifications come quietly. The
+// stack's back swipe is off on both (their route files), as the left edge opens the group panel.
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Redirect, Stack, useLocalSearchParams } from 'expo-router';
 import {
+  Redirect,
   conversationMessageRoute,
   conversationRoute,
   useActiveConversation,
   useChat,
+  useRouteParams,
   type ConversationInputs,
   type RouteOutcome,
   type RouteParams,
@@ -19,22 +21,14 @@ import { FocusNotice } from './parts/FocusNotice';
 import { useMessageFocus, type FocusState } from './use-message-focus';
 import { appRoutes } from '@qv/service-client';
 
-// The left edge opens the group panel, so the stack's own back swipe is off here.
-const NO_BACK_SWIPE = { gestureEnabled: false } as const;
-
 function RouteOf({ read }: { read: (params: RouteParams) => RouteOutcome<ConversationInputs> }) {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   const outcome = read(params);
   // Also while redirecting to a thread; the hook itself refuses an id that is not one.
   useActiveConversation(typeof params.id === 'string' ? params.id : null);
   if (outcome.kind === 'redirect') return <Redirect href={outcome.href} />;
   const { conversationId, focusMessageId } = outcome.props;
-  return (
-    <>
-      <Stack.Screen options={NO_BACK_SWIPE} />
-      <ConversationRouteBody id={conversationId} messageId={focusMessageId} />
-    </>
-  );
+  return <ConversationRouteBody id={conversationId} messageId={focusMessageId} />;
 }
 
 /** `/c/[id]`: the conversation at its newest messages. */

@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { Redirect } from 'expo-router';
 import { fileViewerSelection } from '@qv/engine';
 import { useSafeInsets } from '@qv/design';
-import { useChat, useNavigation } from '@qv/shell';
+import { Redirect, useChat, useNavigation } from '@qv/shell';
 import { createAttachmentOpener } from '../open/attachment-openers';
 import { fileViewerView, type ViewerActionId, type ViewerPolicy } from './file-viewer-view';
 import { FileViewerBody } from './FileViewerBody';

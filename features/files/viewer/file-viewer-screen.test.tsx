@@ -13,10 +13,6 @@ import { createFakePdfWebView } from '../testing';
 import type { FileViewerEntry, GalleryEntry } from '../model/viewer-entry';
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), push: vi.fn() }));
-vi.mock('expo-router', () => ({
-  Redirect: ({ href }: { href: string }) => <div data-testid="redirect">{href}</div>,
-}));
-
 const en = createChatI18n('en');
 const CONV = 'c1';
 

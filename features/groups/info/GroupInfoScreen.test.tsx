@@ -3,30 +3,16 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeFocus, createFakeNavigation } from '@qv/shell/testing';
 import { GroupInfoScreen } from './GroupInfoScreen';
 
 const nav = vi.hoisted(() => ({
-  focus: [] as (() => void)[],
   push: vi.fn(),
   replace: vi.fn(),
   back: vi.fn(),
 }));
-vi.mock('expo-router', async () => {
-  const { useEffect } = await import('react');
-  return {
-    useLocalSearchParams: () => ({ id: 'c1' }),
-    useScrollToTop: () => undefined,
-    useIsFocused: () => true,
-    // Runs the callback on mount and whenever it changes, like a focused screen; `refocus` runs it again.
-    useFocusEffect: (callback: () => void) => {
-      useEffect(() => {
-        nav.focus = [callback];
-        callback();
-      }, [callback]);
-    },
-  };
-});
+// Runs the focus effects on mount and whenever one changes, like a focused screen; `refocus` runs them again.
+const focus = createFakeFocus();
 const routerMoves = { push: nav.push, replace: nav.replace, back: nav.back, canGoBack: () => true };
 
 beforeEach(() => {
@@ -42,7 +28,7 @@ async function mount(options: { cached?: boolean; fields?: Partial<Conversation>
   const sample = createSampleChatApi();
   const base = (await sample.api.getConversation('c1')) as Conversation;
   const getConversation = vi.fn<ChatApi['getConversation']>(async () => ({ ...base, ...options.fields }));
-  const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en', app: { api: { ...sample.api, getConversation, ...options.api } } });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves, focus.screen), locale: 'en', app: { api: { ...sample.api, getConversation, ...options.api } } });
   if (options.cached !== false) await ui.app.list.load();
   render(
     <ChatProvider ui={ui}>
@@ -52,7 +38,7 @@ async function mount(options: { cached?: boolean; fields?: Partial<Conversation>
   return { ui, getConversation };
 }
 const refocus = async () => {
-  await act(async () => nav.focus.forEach((run) => run()));
+  await act(async () => focus.focus());
 };
 
 describe('GroupInfoScreen', () => {

@@ -53,7 +53,7 @@ export function GroupInfoView(props: GroupInfoViewProps) {
     body = (
       <ScrollView contentContainerStyle={{ gap: 16, paddingTop: 8, paddingBottom: 24 }}>
         <GroupInfoHeader i18n={i18n} conversation={conversation} type={type} look={look} />
-        <GroupInfoQuickActions i18n={i18n} level={myNotifyLevel(conversation)} onSearch={props.onSearch} />
+        <GroupInfoQuickActions conversationId={id} i18n={i18n} level={myNotifyLevel(conversation)} onSearch={props.onSearch} />
         <GroupInfoLinkedSection conversationId={id} i18n={i18n} steps={steps} look={look} />
         {loadError !== null ? <View style={{ marginHorizontal: 16 }}>{loadError}</View> : null}
         {g.actionError !== null ? (
@@ -61,7 +61,7 @@ export function GroupInfoView(props: GroupInfoViewProps) {
             <ErrorBlock view={g.actionError} i18n={i18n} onAction={g.clearActionError} />
           </View>
         ) : null}
-        <GroupInfoCountCards i18n={i18n} onOpenFiles={props.onOpenFiles} />
+        <GroupInfoCountCards conversationId={id} i18n={i18n} onOpenFiles={props.onOpenFiles} />
         <GroupInfoLowerSections i18n={i18n} conversation={conversation} g={g} onDeleted={props.onDeleted} />
         {member ? (
           <SettingsGroup

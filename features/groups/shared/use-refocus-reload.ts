@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect } from '@qv/shell';
 
 /** Runs `reload` each time the screen regains focus; the first focus, the opening, loads by itself. */
 export function useRefocusReload(reload: () => unknown): void {

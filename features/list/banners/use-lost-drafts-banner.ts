@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { useFocusEffect } from 'expo-router';
-import { useChat, useLostDrafts } from '@qv/shell';
+import { useChat, useFocusEffect, useLostDrafts } from '@qv/shell';
 
 /**
  * The lost-drafts alert of a list screen: its count and its dismiss. Leaving the screen while it

@@ -8,7 +8,7 @@ import { createDeferred, conversationFixture } from '@qv/service-client/testing'
 import { type ChatApp, type ConversationListEntry, type ConversationListSnapshot, createScreenMemory, openChatDb, type RealtimeSignal, type RealtimeStatus } from '@qv/engine';
 import { createFakeSecureStore, createSeededRandomBytes, createTempSqlDriver } from '@qv/engine/testing';
 import { type ChatUi } from '@qv/shell';
-import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeFocus, createFakeNavigation } from '@qv/shell/testing';
 import {
   applyChip,
   filterEntries,
@@ -26,22 +26,9 @@ import {
 const memory = createScreenMemory();
 const { listFilter: listFilterRequest } = memory;
 
-// Focus comes from the router; the test decides when the screen gains it.
-const focus = vi.hoisted(() => ({ effects: new Set<() => void>() }));
-vi.mock('expo-router', async () => {
-  const { useEffect } = await import('react');
-  return {
-    useScrollToTop: () => undefined,
-    useFocusEffect: (effect: () => void) => {
-      useEffect(() => {
-        focus.effects.add(effect);
-        effect();
-        return () => void focus.effects.delete(effect);
-      }, [effect]);
-    },
-  };
-});
-const gainFocus = () => act(() => focus.effects.forEach((effect) => effect()));
+// Focus comes from the navigator; the test decides when the screen gains it.
+const focus = createFakeFocus();
+const gainFocus = () => act(() => focus.focus());
 
 const en = createChatI18n('en');
 type Entry = ConversationListEntry<Conversation>;
@@ -95,7 +82,7 @@ function harness(options: { status?: RealtimeStatus; answers?: (() => Promise<Co
   let pending = 1;
   const load = vi.fn(() => (answers.shift() ?? (() => Promise.resolve(snapshotOf([entry('g1'), entry('d1', { participant_count: 2 })]))))());
   const loadArchived = vi.fn(() => Promise.resolve([entry('old', { state: 'archived' })]));
-  const base = createFakeChatUi({ memory, i18n: en });
+  const base = createFakeChatUi({ memory, i18n: en, navigation: createFakeNavigation({}, focus.screen) });
   const epoch = createEpochGuard();
   // A spy would handle the loop's promise itself, so the count sits beside a plain function.
   const kicks = vi.fn();
@@ -145,7 +132,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   listFilterRequest.clear();
-  focus.effects.clear();
 });
 
 describe('useConversationList loads', () => {

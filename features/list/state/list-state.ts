@@ -2,11 +2,10 @@
 // foreground returns, the unsent counts, the two organisation refusals, and the chips on top.
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
-import { useFocusEffect, useScrollToTop } from 'expo-router';
 import { ApiError, appRoutes, chatErrorView, isOfflineError, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
 import { AuthError } from '@qv/identity';
 import { showOfflineBanner, type ChatApp, type ConversationListEntry, type ConversationListSnapshot } from '@qv/engine';
-import { useChat, useDirectoryNames, useNavigation, useRealtimeRefresh, useRealtimeStatus, useTypeRegistry } from '@qv/shell';
+import { useChat, useDirectoryNames, useFocusEffect, useNavigation, useRealtimeRefresh, useRealtimeStatus, useScrollToTop, useTypeRegistry } from '@qv/shell';
 import { buildRows, listCounts, type ConversationRowModel, type ListCounts, type ListFilter } from '../model/row-model';
 import { useOpenDirect } from './open-direct';
 import { privateListExtras, usePrivatePeopleModel, type ListScope, type PrivateListExtras } from './people';
@@ -346,7 +345,7 @@ export function useConversationListScope(list: ConversationListState): Conversat
   const treeEntries = useMemo(() => filterEntries(list.active, chip, privateIds), [list.active, chip, privateIds]);
 
   const listRef = useRef<unknown>(null);
-  useScrollToTop(listRef as Parameters<typeof useScrollToTop>[0]);
+  useScrollToTop(listRef);
 
   const navigation = useNavigation();
   const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);

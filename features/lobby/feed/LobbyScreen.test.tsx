@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ChatApp, createScreenMemory, lobbySelection } from '@qv/engine';
 import { ApiError, PERM_CONVERSATION_MANAGE, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeFocus, createFakeNavigation } from '@qv/shell/testing';
 import { LobbyScreen } from './LobbyScreen';
 import { authorNamesKey, useAuthorNames } from '../shared/use-author-names';
 import { fakeLobbyRealtime, lobbyPost } from '../testing';
@@ -16,22 +16,11 @@ const nav = vi.hoisted(() => ({
   back: vi.fn(),
   replace: vi.fn(),
   canGoBack: vi.fn(() => false),
-  focus: [] as (() => void)[],
 }));
-// Each focus of the tab runs the screen's newest focus effect, as the router does.
-vi.mock('expo-router', async () => {
-  const { useEffect } = await import('react');
-  return {
-    useFocusEffect: (effect: () => void) => {
-      nav.focus[0] = effect;
-      // The router runs the effect when the screen first gains focus.
-      useEffect(() => nav.focus[0]?.(), []);
-    },
-    useScrollToTop: () => undefined,
-  };
-});
+// Each focus of the tab runs the screen's focus effects, as the router does.
+const focus = createFakeFocus();
 
-const refocus = () => act(() => nav.focus[0]?.());
+const refocus = () => act(() => focus.focus());
 
 afterEach(() => {
   vi.useRealTimers();
@@ -56,7 +45,7 @@ function setUp(overrides: Partial<ChatApi> = {}, realtime: ChatApp['realtime'] =
     })),
   };
   const api: ChatApi = { ...sample, ...calls, ...overrides };
-  const ui: ChatUi = createFakeChatUi({ memory, navigation: createFakeNavigation(nav),
+  const ui: ChatUi = createFakeChatUi({ memory, navigation: createFakeNavigation(nav, focus.screen),
     app: { api, realtime, now: () => Date.parse('2026-10-30T10:00:00.000Z'), mePermissions: { get: async () => ({ permissions }) } as never },
     session: { accountId: async () => 'me-1' },
     locale: 'en',

@@ -2,10 +2,9 @@
 // where each tap leads and when the lists reload.
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useFocusEffect } from 'expo-router';
 import { appRoutes, type LobbyPost } from '@qv/service-client';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
-import { useChat, useNavigation, useTypeRegistry } from '@qv/shell';
+import { useChat, useFocusEffect, useNavigation, useTypeRegistry } from '@qv/shell';
 import { OrgPickHost, useOrgName } from '@qv/feature-signin';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { LobbyCardActions } from '../post/lobby-card-types';

@@ -5,30 +5,26 @@ import { endModalAnimations } from '@qv/design/testing';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type PresenceChange } from '@qv/service-client';
 import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeFocus, createFakeNavigation, type FakeFocus } from '@qv/shell/testing';
 import { realtimeStatusText } from './parts/RealtimeStatusLine';
 import { SettingsScreen } from './SettingsScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), navigate: vi.fn(), canGoBack: vi.fn(() => true) }));
-const focus = vi.hoisted(() => ({ callbacks: [] as (() => void)[] }));
-vi.mock('expo-router', () => ({
-  useFocusEffect: (callback: () => void) => {
-    focus.callbacks.push(callback);
-  },
-  useScrollToTop: () => undefined,
-}));
+// The screen is drawn before its first focus, which the test gives.
+let focus: FakeFocus;
 
 const en = createChatI18n('en');
 
 function show({ from = 'today', api: patch = {}, signOut }: { from?: 'groups' | 'today'; api?: Partial<ChatApi>; signOut?: () => Promise<void> } = {}) {
   routes.push.mockClear();
   routes.replace.mockClear();
+  focus = createFakeFocus({ drawnFocused: false });
   const sample = createSampleChatApi();
   const api: ChatApi = { ...sample.api, ...patch };
   const session = createFakeAuthSession({ account: 'sample-me' });
   session.signInAs('t1', 'sample-me');
   if (signOut !== undefined) session.signOut = signOut;
-  const ui: ChatUi = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api }, session, locale: 'en' });
+  const ui: ChatUi = createFakeChatUi({ navigation: createFakeNavigation(routes, focus.screen), app: { api }, session, locale: 'en' });
   render(
     <ThemeProvider scheme="light">
       <ChatProvider ui={ui}>
@@ -114,9 +110,9 @@ describe('SettingsScreen', () => {
     await ready();
     await waitFor(() => expect(row('profile').getAttribute('aria-label')).toContain('Tôi'));
     const [settingsCalls, profileCalls] = [getMySettings.mock.calls.length, getMyProfile.mock.calls.length];
-    act(() => focus.callbacks.at(-1)?.());
+    act(() => focus.focus());
     expect(getMyProfile.mock.calls.length).toBe(profileCalls);
-    act(() => focus.callbacks.at(-1)?.());
+    act(() => focus.focus());
     expect(row('profile').getAttribute('aria-label')).toContain('Tôi');
     await waitFor(() => expect([getMySettings.mock.calls.length, getMyProfile.mock.calls.length]).toEqual([settingsCalls + 1, profileCalls + 1]));
   });

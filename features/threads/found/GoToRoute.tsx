@@ -1,8 +1,7 @@
 /** Draws nothing: each time it comes to the front it closes the stack back to the More tab. */
 import { useCallback } from 'react';
-import { useFocusEffect } from 'expo-router';
 import { appRoutes } from '@qv/service-client';
-import { useNavigation } from '@qv/shell';
+import { useFocusEffect, useNavigation } from '@qv/shell';
 
 export function GoToRoute() {
   const navigation = useNavigation();

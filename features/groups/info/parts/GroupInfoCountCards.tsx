@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
 import { SettingsGroup, type SettingsRowSpec } from '@qv/design';
 import { useGroupItemList } from '@qv/feature-conversation';
 import { appRoutes, type ChatI18n } from '@qv/service-client';
@@ -10,11 +9,13 @@ import { useGroupFilesCount } from '../use-group-files-count';
 import { useThreadPinCounts } from '../use-thread-pin-counts';
 
 export interface GroupInfoCountCardsProps {
+  readonly conversationId: string;
   readonly i18n: ChatI18n;
   readonly onOpenFiles: () => void;
 }
 
-function CountCards({ id, i18n, onOpenFiles }: GroupInfoCountCardsProps & { readonly id: string }) {
+/** The members, files, pins and related rows of the group. */
+export function GroupInfoCountCards({ conversationId: id, i18n, onOpenFiles }: GroupInfoCountCardsProps) {
   const { app } = useChat();
   const navigation = useNavigation();
   const files = useGroupFilesCount(id);
@@ -73,11 +74,4 @@ function CountCards({ id, i18n, onOpenFiles }: GroupInfoCountCardsProps & { read
       {relatedShown && relatedOpen ? <GroupInfoRelatedSection conversationId={id} i18n={i18n} /> : null}
     </View>
   );
-}
-
-/** The members, files, pins and related rows of the group whose id the route carries. */
-export function GroupInfoCountCards(props: GroupInfoCountCardsProps) {
-  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  if (typeof id !== 'string') return null;
-  return <CountCards {...props} id={id} />;
 }

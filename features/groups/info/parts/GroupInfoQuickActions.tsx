@@ -1,11 +1,11 @@
 import { View } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
 import { appRoutes, type ChatI18n, type NotifyLevel } from '@qv/service-client';
 import { GroupInfoActionTile } from './GroupInfoActionTile';
 import { useThreadPinCounts } from '../use-thread-pin-counts';
 import { useNavigation } from '@qv/shell';
 
 export interface GroupInfoQuickActionsProps {
+  readonly conversationId: string;
   readonly i18n: ChatI18n;
   /** The person's level; null when they are not a member. */
   readonly level: NotifyLevel | null;
@@ -13,9 +13,7 @@ export interface GroupInfoQuickActionsProps {
 }
 
 /** Notifications (members only), search, add and threads, as equal tiles. */
-export function GroupInfoQuickActions({ i18n, level, onSearch }: GroupInfoQuickActionsProps) {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+export function GroupInfoQuickActions({ conversationId: id, i18n, level, onSearch }: GroupInfoQuickActionsProps) {
   const { threads } = useThreadPinCounts(id);
   const navigation = useNavigation();
   return (

@@ -1,3 +1,5 @@
 import { ConversationRoute } from '@qv/feature-conversation/screens';
+import { plainRoute } from '../../../routing/route-screens';
 
-export default ConversationRoute;
+// The left edge opens the group panel.
+export default plainRoute(ConversationRoute, 'no-back-swipe');

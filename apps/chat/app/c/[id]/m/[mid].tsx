@@ -1,3 +1,5 @@
 import { ConversationMessageRoute } from '@qv/feature-conversation/screens';
+import { plainRoute } from '../../../../routing/route-screens';
 
-export default ConversationMessageRoute;
+// The left edge opens the group panel.
+export default plainRoute(ConversationMessageRoute, 'no-back-swipe');

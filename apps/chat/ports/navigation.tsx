@@ -1,15 +1,20 @@
 import type { RefObject } from 'react';
-import { router, useFocusEffect, useIsFocused, useScrollToTop, type Href } from 'expo-router';
+import { Redirect, router, useFocusEffect, useIsFocused, useLocalSearchParams, useScrollToTop, type Href } from 'expo-router';
 import { createRouterNavigation, type Navigation } from '@qv/shell';
+
+const href = (route: string) => route as Href;
 
 // The screens hand their list or scroll view's ref; expo-router reads whichever scroll it offers.
 function useScrollRefToTop(ref: RefObject<unknown>): void {
   useScrollToTop(ref as Parameters<typeof useScrollToTop>[0]);
 }
 
+function RedirectTo({ href: route }: { href: string }) {
+  return <Redirect href={href(route)} />;
+}
+
 /** The navigation port over expo-router's router; the builders' addresses are hrefs it takes as they are. */
 export function createExpoNavigation(): Navigation {
-  const href = (route: string) => route as Href;
   return createRouterNavigation(
     {
       push: (route) => router.push(href(route)),
@@ -23,6 +28,8 @@ export function createExpoNavigation(): Navigation {
       useFocusEffect,
       useScrollToTop: useScrollRefToTop,
       useIsFocused,
+      useRouteParams: useLocalSearchParams,
+      Redirect: RedirectTo,
     },
   );
 }
