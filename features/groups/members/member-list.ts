@@ -56,7 +56,19 @@ export function memberListRows({ members, conversation, i18n, names, aiLabels, o
 export function matchingRows(rows: readonly MemberListRow[], query: string): readonly MemberListRow[] {
   const folded = foldText(query.trim());
   if (folded === '') return rows;
-  return rows.filter((row) => foldText(row.title).includes(folded));
+  return rows.filter((row) => foldedTitleOf(row).includes(folded));
+}
+
+// A row's title folded once, not again at every keystroke of the search field.
+const foldedTitles = new WeakMap<MemberListRow, string>();
+
+function foldedTitleOf(row: MemberListRow): string {
+  let folded = foldedTitles.get(row);
+  if (folded === undefined) {
+    folded = foldText(row.title);
+    foldedTitles.set(row, folded);
+  }
+  return folded;
 }
 
 /** The values of the group's attributes that are text with something besides spaces, joined. */

@@ -1,8 +1,47 @@
-import { Pressable, View } from 'react-native';
-import { Avatar, DgIcon, Text, avatarToneOf, initialOf, useTheme } from '@qv/design';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Avatar, DgIcon, Text, avatarToneOf, initialOf, useTheme, type Theme } from '@qv/design';
 import { ConversationRowSwipe } from '@qv/feature-list';
 import { actorKey } from '@qv/service-client';
 import type { MemberListRow } from '../member-list';
+
+// The screen draws a row per member: their styles are registered once per theme.
+const sheets = new WeakMap<Theme, ReturnType<typeof makeRowStyles>>();
+
+function makeRowStyles(theme: Theme) {
+  const c = theme.colors;
+  return StyleSheet.create({
+    row: {
+      minHeight: 60,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 12,
+      backgroundColor: c.bg,
+      borderTopLeftRadius: 0,
+      borderTopRightRadius: 0,
+      borderBottomLeftRadius: 0,
+      borderBottomRightRadius: 0,
+    },
+    rowFirst: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+    rowLast: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+    body: { flex: 1, minWidth: 0, paddingVertical: 8, gap: 2, borderBottomWidth: 0.5, borderBottomColor: c.line },
+    bodyLast: { borderBottomWidth: 0 },
+    head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    title: { flexShrink: 1, fontSize: 16, lineHeight: 21, color: c.ink },
+    chip: { flexShrink: 0, fontSize: 11.5, lineHeight: 15, paddingHorizontal: 6, borderRadius: 6, overflow: 'hidden', color: c.ink2, backgroundColor: c.line2 },
+    subtitle: { fontSize: 13, lineHeight: 17, color: c.ink3 },
+    role: { fontSize: 14, lineHeight: 19, color: c.ink3 },
+  });
+}
+
+function stylesOf(theme: Theme) {
+  let styles = sheets.get(theme);
+  if (styles === undefined) {
+    styles = makeRowStyles(theme);
+    sheets.set(theme, styles);
+  }
+  return styles;
+}
 
 /** One member: avatar, name, AI chip, subtitle and role; with actions it swipes aside to show them. */
 export function GroupMembersRow({ row, first, last, actions, open, onOpen, onPress }: {
@@ -16,43 +55,33 @@ export function GroupMembersRow({ row, first, last, actions, open, onOpen, onPre
 }) {
   const theme = useTheme();
   const c = theme.colors;
+  const s = stylesOf(theme);
   const body = (
     <Pressable
       testID={`member-row-${row.key}`}
       accessibilityRole="button"
       // Named by what it shows, read in order.
       onPress={onPress}
-      style={{
-        minHeight: 60,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        paddingHorizontal: 12,
-        backgroundColor: c.bg,
-        borderTopLeftRadius: first ? 12 : 0,
-        borderTopRightRadius: first ? 12 : 0,
-        borderBottomLeftRadius: last ? 12 : 0,
-        borderBottomRightRadius: last ? 12 : 0,
-      }}
+      style={[s.row, first ? s.rowFirst : null, last ? s.rowLast : null]}
     >
       <Avatar initial={initialOf(row.title)} tone={avatarToneOf(actorKey(row.participant.actor_ref))} size={36} font={14} />
-      <View style={{ flex: 1, minWidth: 0, paddingVertical: 8, gap: 2, borderBottomWidth: last ? 0 : 0.5, borderBottomColor: c.line }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <Text numberOfLines={1} style={{ flexShrink: 1, fontSize: 16, lineHeight: 21, color: c.ink }}>
+      <View style={last ? [s.body, s.bodyLast] : s.body}>
+        <View style={s.head}>
+          <Text numberOfLines={1} style={s.title}>
             {row.title}
           </Text>
           {row.aiLabel !== '' ? (
             // The chip keeps its one line; a long name gives way first.
-            <Text numberOfLines={1} style={{ flexShrink: 0, fontSize: 11.5, lineHeight: 15, paddingHorizontal: 6, borderRadius: 6, overflow: 'hidden', color: c.ink2, backgroundColor: c.line2 }}>
+            <Text numberOfLines={1} style={s.chip}>
               {row.aiLabel}
             </Text>
           ) : null}
         </View>
-        <Text numberOfLines={1} style={{ fontSize: 13, lineHeight: 17, color: c.ink3 }}>
+        <Text numberOfLines={1} style={s.subtitle}>
           {row.subtitle}
         </Text>
       </View>
-      <Text style={{ fontSize: 14, lineHeight: 19, color: c.ink3 }}>{row.role}</Text>
+      <Text style={s.role}>{row.role}</Text>
       <DgIcon name="chevron_right" size={20} color={c.ink4} />
     </Pressable>
   );
