@@ -196,8 +196,6 @@ function quoteOf(message: Message, conversation: ConversationMe, i18n: ChatI18n,
 
 const kindOf = (message: Message): string => message.sender_kind || message.sender.kind;
 
-/** A sender's run: one actor, and an AI voice of that actor as a run of its own. */
-const runKeyOf = (message: Message): string => actorKey(message.sender) + (isAiKind(kindOf(message)) ? '#ai' : '');
 
 interface RowContext {
   readonly conversation: Conversation;
@@ -207,6 +205,56 @@ interface RowContext {
   readonly departed: ReadonlySet<string>;
   readonly mentioned: (body: string | null | undefined) => boolean;
   readonly me: ActorRef | null;
+  /** The senders met lately in this build, the latest first. */
+  readonly senders: SenderFacts[];
+}
+
+type SenderTag = ReturnType<typeof senderTagOf>;
+
+/** What a row reads of its sender; the same for every message of one sender in a build. */
+interface SenderFacts {
+  readonly kind: string;
+  readonly id: string;
+  readonly senderKind: string | null | undefined;
+  readonly key: string;
+  /** A sender's run: one actor, and an AI voice of that actor as a run of its own. */
+  readonly runKey: string;
+  readonly mine: boolean;
+  readonly label: string;
+  readonly tag: SenderTag;
+  readonly tone: number;
+}
+
+/** How many senders a build remembers: a conversation's messages come from a few people at a time. */
+const RECENT_SENDERS = 8;
+
+const NO_FILES: readonly never[] = Object.freeze([]);
+
+/** The sender facts of a message, worked out once per sender while it keeps writing. */
+function senderFactsOf(message: Message, ctx: RowContext): SenderFacts {
+  const ref = message.sender;
+  const senderKind = message.sender_kind;
+  const recent = ctx.senders;
+  for (const facts of recent) {
+    if (facts.id === ref.id && facts.kind === ref.kind && facts.senderKind === senderKind) return facts;
+  }
+  const key = actorKey(ref);
+  const kind = kindOf(message);
+  const mine = isActorMe(ref, ctx.conversation);
+  const facts: SenderFacts = {
+    kind: ref.kind,
+    id: ref.id,
+    senderKind,
+    key,
+    runKey: isAiKind(kind) ? `${key}#ai` : key,
+    mine,
+    label: senderLabel(message, mine, ctx.i18n, ctx.names),
+    tag: senderTagOf(ctx.departed.has(key), kind, ctx.i18n, ctx.aiLabels?.get(key), ctx.aiLabels?.has(key) ?? false),
+    tone: avatarToneOf(key),
+  };
+  if (recent.length >= RECENT_SENDERS) recent.pop();
+  recent.unshift(facts);
+  return facts;
 }
 
 function textOf(message: Message, deleted: boolean, hiddenForMe: boolean, hiddenByModeration: boolean, i18n: ChatI18n): string {
@@ -219,6 +267,7 @@ function textOf(message: Message, deleted: boolean, hiddenForMe: boolean, hidden
 
 /** The names of the people a message mentions, as its text writes them after "@"; none when it mentions nobody by name. */
 function mentionNamesOf(message: Pick<Message, 'mentions'>, names: DirectoryNameMap): { mentionNames: string[] } | null {
+  if (message.mentions == null || message.mentions.length === 0) return null;
   const found = (message.mentions ?? []).flatMap((mention) => {
     const name = mention.actor == null ? undefined : nameOf(names, mention.actor);
     return name === undefined ? [] : [name];
@@ -226,14 +275,13 @@ function mentionNamesOf(message: Pick<Message, 'mentions'>, names: DirectoryName
   return found.length > 0 ? { mentionNames: found } : null;
 }
 
-function serverRow(message: Message, when: number, sender: string | null, ctx: RowContext): MessageRowItem {
+function serverRow(message: Message, when: number, sender: string | null, facts: SenderFacts, ctx: RowContext): MessageRowItem {
   const { conversation, i18n, names } = ctx;
+  const mine = facts.mine;
   const deleted = message.deleted_at != null;
   const hiddenForMe = !deleted && message.hidden_for_me === true;
   const hiddenByModeration = !deleted && !hiddenForMe && message.moderation_state === 'hidden';
   const dim = deleted || hiddenForMe || hiddenByModeration;
-  const mine = isActorMe(message.sender, conversation);
-  const senderKey = actorKey(message.sender);
   const location = locationOf(message, dim, mine);
   const format = formatOf(message, dim);
   const ack = message.ack;
@@ -241,7 +289,7 @@ function serverRow(message: Message, when: number, sender: string | null, ctx: R
   const handling = handlingOf(message, dim, conversation, i18n, names);
   const highlight = !mine && !dim && (mentionsActor(message, ctx.me) || ctx.mentioned(message.body));
   const hiddenFrom = hiddenForMe ? nameOf(names, message.sender) : undefined;
-  const tag = senderTagOf(ctx.departed.has(senderKey), kindOf(message), i18n, ctx.aiLabels?.get(senderKey), ctx.aiLabels?.has(senderKey) ?? false);
+  const tag = facts.tag;
 
   // Built field by field: a literal of many conditional spreads is several times slower, and a
   // conversation makes one of these per message it holds.
@@ -255,9 +303,9 @@ function serverRow(message: Message, when: number, sender: string | null, ctx: R
     sender,
     text: location === null ? textOf(message, deleted, hiddenForMe, hiddenByModeration, i18n) : '',
     dim,
-    files: deleted || hiddenByModeration ? [] : fileCardsOf(message.attachments, i18n),
-    voice: !dim && hasVoice(message.attachments),
-    voiceClip: dim ? null : voiceClipOf(message.attachments),
+    files: deleted || hiddenByModeration || message.attachments.length === 0 ? NO_FILES : fileCardsOf(message.attachments, i18n),
+    voice: !dim && message.attachments.length > 0 && hasVoice(message.attachments),
+    voiceClip: dim || message.attachments.length === 0 ? null : voiceClipOf(message.attachments),
     time: clockLabel(when, i18n),
     edited: message.edited_at != null && !deleted,
     reactions: dim ? [] : message.reactions,
@@ -267,7 +315,7 @@ function serverRow(message: Message, when: number, sender: string | null, ctx: R
     seq: message.seq,
     ack: ack != null && ack.required && !dim ? { done: ack.count, total: ack.target, mine: ack.mine } : null,
     changeSeq: message.last_change_seq,
-    tone: avatarToneOf(senderKey),
+    tone: facts.tone,
     local: null,
     canDelete: mine && !dim,
     urgent: message.urgent === true,
@@ -302,6 +350,9 @@ interface ServerPart {
   readonly usedKeys: Set<string>;
   readonly wireIds: Set<string>;
   lastDay: string | null;
+  /** The local day of `lastDay` as a span of times: a row inside it needs no day key worked out. */
+  dayFrom: number;
+  dayTo: number;
   run: string | null;
 }
 
@@ -310,6 +361,8 @@ interface Cursor {
   readonly items: MessageItem[];
   readonly usedKeys: Set<string>;
   lastDay: string | null;
+  dayFrom: number;
+  dayTo: number;
   run: string | null;
 }
 
@@ -319,6 +372,7 @@ interface Cursor {
  * two rows of one key. A time that cannot be read starts no day.
  */
 function dayStep(cursor: Cursor, time: string | number, local: boolean, now: number, i18n: ChatI18n): void {
+  if (typeof time === 'number' && time >= cursor.dayFrom && time < cursor.dayTo) return;
   const day = dayKey(time);
   if (day === '' || day === cursor.lastDay) return;
   let key = `day-${day}`;
@@ -331,6 +385,9 @@ function dayStep(cursor: Cursor, time: string | number, local: boolean, now: num
   const row: DayItem = { kind: 'day', key, label: dayLabel(time, now, i18n) };
   cursor.items.push(row);
   cursor.lastDay = day;
+  const at = new Date(typeof time === 'number' ? time : Date.parse(time));
+  cursor.dayFrom = new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
+  cursor.dayTo = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1).getTime();
   cursor.run = null;
 }
 
@@ -346,12 +403,13 @@ function contextOf(input: MessageItemsInput, departed: ReadonlySet<string>): Row
     departed,
     mentioned: mentionMatcher(me === null ? undefined : names.get(actorKey(me))),
     me,
+    senders: [],
   };
 }
 
 function startServerPart(input: MessageItemsInput): ServerPart {
   const { conversation, i18n, now } = input;
-  const part: ServerPart = { messages: [], items: [], usedKeys: new Set(), wireIds: new Set(), lastDay: null, run: null };
+  const part: ServerPart = { messages: [], items: [], usedKeys: new Set(), wireIds: new Set(), lastDay: null, dayFrom: Number.NaN, dayTo: Number.NaN, run: null };
   const mine = conversation.my_participation;
   if (conversation.history_visibility === 'since_join' && !input.hasMoreBefore && mine != null) {
     part.items.push({ kind: 'boundary', key: 'boundary', label: i18n.t('chat.conv.since_join', { date: dateInYear(mine.joined_at, now) }) });
@@ -361,7 +419,7 @@ function startServerPart(input: MessageItemsInput): ServerPart {
 
 /** Adds the rows of `messages` from `from` on to the part. */
 function addServerMessages(part: ServerPart, messages: readonly Message[], from: number, input: MessageItemsInput, ctx: RowContext): void {
-  const { conversation, i18n, now } = input;
+  const { i18n, now } = input;
   for (let i = from; i < messages.length; i++) {
     const message = messages[i]!;
     part.messages.push(message);
@@ -375,17 +433,17 @@ function addServerMessages(part: ServerPart, messages: readonly Message[], from:
       part.run = null;
       continue;
     }
-    const runKey = runKeyOf(message);
-    const sender = runKey === part.run ? null : senderLabel(message, isActorMe(message.sender, conversation), i18n, ctx.names);
-    part.items.push(serverRow(message, when, sender, ctx));
-    part.run = runKey;
+    const facts = senderFactsOf(message, ctx);
+    const sender = facts.runKey === part.run ? null : facts.label;
+    part.items.push(serverRow(message, when, sender, facts, ctx));
+    part.run = facts.runKey;
   }
 }
 
 /** The part's rows followed by the unsent messages the server does not hold yet; the part is left as it was. */
 function withLocals(part: ServerPart, input: MessageItemsInput): MessageItem[] {
   const { i18n, now } = input;
-  const cursor: Cursor = { items: [], usedKeys: new Set(part.usedKeys), lastDay: part.lastDay, run: part.run };
+  const cursor: Cursor = { items: [], usedKeys: new Set(part.usedKeys), lastDay: part.lastDay, dayFrom: part.dayFrom, dayTo: part.dayTo, run: part.run };
   for (const local of input.locals) {
     if (part.wireIds.has(wireIdOf(local.clientMsgId))) continue;
     const createdAt = isoOf(local.createdAt);
