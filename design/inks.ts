@@ -40,7 +40,24 @@ export function senderTone(theme: Theme, tone: number): string {
   return tone < 0 ? tokenOf(theme.tokens, 'qv-ink-3') : avatarChartColor(theme.tokens, tone);
 }
 
+// Bubbles ask for a palette per render: each is worked out once per theme and fill.
+const palettes = new WeakMap<Theme, Map<string, InkPalette>>();
+
 export function inkPalette(theme: Theme, fill: string): InkPalette {
+  let byFill = palettes.get(theme);
+  if (byFill === undefined) {
+    byFill = new Map();
+    palettes.set(theme, byFill);
+  }
+  let palette = byFill.get(fill);
+  if (palette === undefined) {
+    palette = paletteOn(theme, fill);
+    byFill.set(fill, palette);
+  }
+  return palette;
+}
+
+function paletteOn(theme: Theme, fill: string): InkPalette {
   const hex = toHex(fill);
   const on = (c: string) => inkOn(theme, c, [hex], BUBBLE_TEXT_MIN);
   const c = theme.colors;
@@ -84,8 +101,16 @@ export function bubbleFill(theme: Theme, own: boolean): string {
   return toHex(own ? ownBubbleBg(theme.scheme, tokenOf(theme.tokens, 'qv-navy'), bg) : otherBubbleBg(theme.scheme, bg));
 }
 
+const bubbleInks = new WeakMap<Theme, { own?: InkPalette; other?: InkPalette }>();
+
 export function bubbleInk(theme: Theme, own: boolean): InkPalette {
-  return inkPalette(theme, bubbleFill(theme, own));
+  let known = bubbleInks.get(theme);
+  if (known === undefined) {
+    known = {};
+    bubbleInks.set(theme, known);
+  }
+  const side = own ? 'own' : 'other';
+  return (known[side] ??= inkPalette(theme, bubbleFill(theme, own)));
 }
 
 /** The dark card's palette; null in the light scheme, where the caller picks another. */

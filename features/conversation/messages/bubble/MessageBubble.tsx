@@ -8,6 +8,7 @@ import type { MessageRowItem } from '../../model/message-item';
 import { useFontScale } from '../../shared/use-font-scale';
 import { bubbleA11yProps, messageA11yLabel } from './bubble-a11y';
 import { BubbleInkProvider } from './bubble-ink';
+import { bubbleStyles, edgeStyle, fillStyle, opacityStyle } from './bubble-styles';
 import { BubbleCard } from './parts/BubbleCard';
 import { bubbleEdge, pendingBubbleInk, readOnlyBubbleInk, tailFor } from './bubble-geometry';
 import { BubbleQuote } from './parts/BubbleQuote';
@@ -26,7 +27,7 @@ import { UrgentHandlingStrip } from '../urgent/UrgentHandlingStrip';
 import { useReportSentStore, useUrgentRemindStore } from '../../shared/use-screen-memory';
 import { UrgentTag } from '../urgent/UrgentTag';
 import { BubbleTimeRow } from './parts/BubbleTimeRow';
-import { MessageBubbleFooter } from './parts/MessageBubbleFooter';
+import { hasFooter, MessageBubbleFooter } from './parts/MessageBubbleFooter';
 import { hasTicks } from './parts/BubbleTimeRow';
 
 export type BubbleItem = MessageRowItem<CardView>;
@@ -35,7 +36,7 @@ export type BubbleRowActions = BubbleActions<CardView>;
 export const LONG_PRESS_MS = 350;
 export const SENDING_OPACITY = 0.7;
 /** Width of the avatar column, kept blank on a continuation of one sender's run. */
-export const AVATAR_COLUMN = 30;
+export { AVATAR_COLUMN } from './bubble-styles';
 
 export interface BubbleProps {
   readonly item: BubbleItem;
@@ -100,28 +101,19 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
   const canPress = item.id !== null;
   const sending = item.local?.status.state === 'sending';
   const others = !item.mine;
-  const tailCorner = item.mine ? { borderBottomRightRadius: 6 } : { borderBottomLeftRadius: 6 };
+  const S = bubbleStyles;
+  const rowLook = item.mine ? S.rowMine : item.sender !== null ? S.rowOtherFirst : S.rowOtherNext;
 
   return (
-    <View
-      testID="message-row"
-      style={{
-        flexDirection: 'row',
-        alignItems: 'flex-end',
-        justifyContent: item.mine ? 'flex-end' : 'flex-start',
-        gap: 6,
-        paddingHorizontal: 8,
-        marginTop: item.sender !== null || item.mine ? 8 : 2,
-      }}
-    >
+    <View testID="message-row" style={[S.row, rowLook]}>
       {others ? (
         item.sender !== null ? (
           <Avatar initial={initialOf(item.sender)} tone={item.tone ?? 1} testID="bubble-avatar" />
         ) : (
-          <View testID="bubble-avatar-gap" style={{ width: AVATAR_COLUMN }} />
+          <View testID="bubble-avatar-gap" style={S.avatarGap} />
         )
       ) : null}
-      <View style={{ maxWidth: '78%', flexShrink: 1, gap: 3, alignItems: item.mine ? 'flex-end' : 'flex-start' }}>
+      <View style={[S.column, item.mine ? S.columnMine : S.columnOther]}>
         <BubbleInkProvider value={ink}>
           <Pressable
             testID="message-bubble"
@@ -131,21 +123,22 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
             accessible={!onlyFiles}
             accessibilityRole="text"
             {...(onlyFiles ? {} : bubbleA11yProps(item, i18n, actions))}
-            style={{
-              ...(item.card != null ? { paddingTop: 10, paddingBottom: 8, paddingHorizontal: 12 } : { paddingTop: 6, paddingBottom: 6, paddingLeft: 11, paddingRight: 10 }),
-              borderRadius: 18,
-              ...tailCorner,
-              ...(ink.fill !== null && { backgroundColor: ink.fill }),
-              opacity: sending ? SENDING_OPACITY : 1,
-              boxShadow: bubbleEdge(theme, item.highlight === true || focused),
-              gap: 3,
-            }}
+            style={[
+              item.card != null ? S.padCard : S.padPlain,
+              S.bubble,
+              item.mine ? S.tailMine : S.tailOther,
+              ink.fill !== null ? fillStyle(ink.fill) : null,
+              sending ? opacityStyle(SENDING_OPACITY) : S.opaque,
+              edgeStyle(bubbleEdge(theme, item.highlight === true || focused)),
+            ]}
           >
             {item.urgent ? <UrgentTag label={i18n.t('chat.msg.urgent')} /> : null}
-            <UrgentHandlingStrip item={item} i18n={i18n} {...(actions.onToggleHandling !== undefined && { onToggle: actions.onToggleHandling })} />
+            {item.urgent ? (
+              <UrgentHandlingStrip item={item} i18n={i18n} {...(actions.onToggleHandling !== undefined && { onToggle: actions.onToggleHandling })} />
+            ) : null}
             {item.quote !== undefined ? <BubbleQuote quote={item.quote} i18n={i18n} /> : null}
             {others && item.sender !== null ? <SenderName item={item} color={ink.tone(item.tone ?? 1)} /> : null}
-            <BubbleCard item={item} i18n={i18n} actions={actions} {...(canPress && { onLongPress })} />
+            {withCard ? <BubbleCard item={item} i18n={i18n} actions={actions} {...(canPress && { onLongPress })} /> : null}
             {voice !== null ? <MessageVoice item={item} i18n={i18n} actions={actions} /> : null}
             {onlyFiles ? (
               <MessageFiles item={item} i18n={i18n} actions={actions} inBubble />
@@ -164,9 +157,9 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
             <BubbleTimeRow item={item} timeText={timeText} hasBubble marginTop={timeFlat ? 0 : -Math.round(18 * scale)} />
           </Pressable>
         </BubbleInkProvider>
-        {onlyFiles ? null : <MessageFiles item={item} i18n={i18n} actions={actions} inBubble={false} />}
-        <MessageBubbleFooter item={item} i18n={i18n} actions={actions} />
-        <LocalSendActions item={item} i18n={i18n} actions={actions} />
+        {onlyFiles || item.files.length === 0 ? null : <MessageFiles item={item} i18n={i18n} actions={actions} inBubble={false} />}
+        {hasFooter(item, actions) ? <MessageBubbleFooter item={item} i18n={i18n} actions={actions} /> : null}
+        {item.local !== null ? <LocalSendActions item={item} i18n={i18n} actions={actions} /> : null}
       </View>
     </View>
   );

@@ -60,7 +60,11 @@ const draw = (item: MessageItem<CardView>, acts = actions(), scheme: 'light' | '
   );
 
 const bubble = () => screen.getByTestId('message-bubble');
-const styleOf = (node: HTMLElement) => node.getAttribute('style') ?? '';
+// Styles are registered sheets, not inline: read what the node is drawn with.
+const styleOf = (node: HTMLElement) => {
+  const style = getComputedStyle(node);
+  return Array.from(style, (name) => `${name}: ${style.getPropertyValue(name)}`).join('; ');
+};
 
 beforeEach(() => {
   urgentRemindStore.reset();

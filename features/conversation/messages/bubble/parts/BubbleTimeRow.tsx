@@ -1,8 +1,12 @@
 // The time, edit mark and ticks under or inside a bubble.
 import { View } from 'react-native';
-import { DgIcon, Icon, numericStyle, plainInk, Text, useTheme } from '@qv/design';
+import { DgIcon, Icon, numericStyle, plainInk, Text, useTheme, type Theme } from '@qv/design';
 import { useBubbleInk } from '../bubble-ink';
 import type { BubbleItem } from '../MessageBubble';
+import { bubbleStyles, marginTopStyle, textStyle } from '../bubble-styles';
+
+const timeStyle = (theme: Theme, colour: string) =>
+  textStyle(`time|${theme.scheme}|${colour}`, () => ({ ...numericStyle(theme), fontSize: 11.5, lineHeight: 15, color: colour }));
 
 export const hasTicks = (item: Pick<BubbleItem, 'mine' | 'local' | 'receipt'>) => item.mine && item.local === null && item.receipt !== undefined;
 
@@ -20,10 +24,10 @@ export function BubbleTimeRow({ item, timeText, hasBubble, marginTop }: { item: 
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
       testID="bubble-time-row"
-      style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 2, marginTop }}
+      style={[bubbleStyles.timeRow, marginTopStyle(marginTop)]}
     >
       {item.local !== null ? review ? <DgIcon name="error" size={14} color={theme.colors.danger} /> : <Icon name="clock" size={14} color={colour} /> : null}
-      <Text style={{ ...numericStyle(theme), fontSize: 11.5, lineHeight: 15, color: colour }}>{timeText}</Text>
+      <Text style={timeStyle(theme, colour)}>{timeText}</Text>
       {hasTicks(item) ? (
         item.receipt === 'read' ? (
           <DgIcon testID="receipt-read" name="done_all" size={15} color={dark ? theme.colors.onPrimary : ink.mention} />

@@ -5,6 +5,9 @@ import { openItemUrl } from '@qv/service-client';
 import { useLinkOpener } from '@qv/shell';
 import { messageRuns, type TextRun } from '../../../model/text-runs';
 import { useBubbleInk } from '../bubble-ink';
+import { tailStyle, textStyle } from '../bubble-styles';
+
+const bodyStyle = (color: string) => textStyle(`body|${color}`, () => ({ color, fontSize: 15.5, lineHeight: 21, flexShrink: 1 }));
 
 export interface MessageBodyTextProps {
   readonly text: string;
@@ -57,7 +60,7 @@ export function MessageBodyText({ text, format, mentionNames, tail, color, linkF
 
   const runs = messageRuns(text, format, mentionNames);
   return (
-    <Text style={{ color, fontSize: 15.5, lineHeight: 21, flexShrink: 1 }}>
+    <Text style={bodyStyle(color)}>
       {runs.map((run, index) => {
         const style = runStyle(run, ink.mention);
         if (style === null) return run.text;
@@ -75,7 +78,7 @@ export function MessageBodyText({ text, format, mentionNames, tail, color, linkF
           </Text>
         );
       })}
-      <View style={{ width: tail, height: 1 }} testID="message-body-tail" />
+      <View style={tailStyle(tail)} testID="message-body-tail" />
       {linkFailed && linkFailedLabel !== undefined ? (
         <>
           {'\n'}

@@ -5,6 +5,17 @@ import { ReactionChips } from './ReactionChips';
 import { reviewSentence } from '../../unsent/unsent-cards';
 import type { BubbleProps } from '../MessageBubble';
 
+/** Whether the footer draws anything: most bubbles have none, and are spared its render. */
+export function hasFooter(item: BubbleProps['item'], actions: BubbleProps['actions']): boolean {
+  return (
+    item.thread != null ||
+    (item.reactions !== undefined && item.reactions.length > 0) ||
+    item.ack != null ||
+    (item.mine && item.urgent && item.id !== null && actions.urgentSeen !== undefined) ||
+    item.local?.status.state === 'review'
+  );
+}
+
 export function MessageBubbleFooter({ item, i18n, actions }: BubbleProps) {
   const theme = useTheme();
   const { onOpenThread, onOpenUrgent } = actions;

@@ -56,7 +56,7 @@ describe('SenderName', () => {
     expect(screen.getByText('Lan · left')).toBeTruthy();
     expect(screen.queryByTestId('sender-tag-chip')).toBeNull();
     draw({ sender: 'Helper', senderTag: 'AI', senderTagChip: true });
-    expect(screen.getByText('Helper').style.color).toBe('rgba(170, 51, 0, 1.00)');
+    expect(getComputedStyle(screen.getByText('Helper')).color).toBe('rgba(170, 51, 0, 1.00)');
     expect(screen.getByTestId('sender-tag-chip').textContent).toBe('AI');
   });
 });

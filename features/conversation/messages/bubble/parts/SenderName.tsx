@@ -3,8 +3,10 @@ import { inkOn, overHex, Text, useTheme, withAlpha } from '@qv/design';
 import type { MessageRowItem } from '../../../model/message-item';
 import { useBubbleInk } from '../bubble-ink';
 import { wallpaperFlat } from '../../parts/wallpaper-tile';
+import { bubbleStyles, textStyle } from '../bubble-styles';
 
 const NAME = { fontWeight: '500', fontSize: 13.5, lineHeight: 17 } as const;
+const nameStyle = (color: string) => textStyle(`sender|${color}`, () => ({ ...NAME, color }));
 
 /** The sender line at the top of another person's bubble, with its tag as text or as the AI chip. */
 export function SenderName({ item, color }: { item: Pick<MessageRowItem<unknown>, 'sender' | 'senderTag' | 'senderTagChip'>; color: string }) {
@@ -13,7 +15,7 @@ export function SenderName({ item, color }: { item: Pick<MessageRowItem<unknown>
   const tag = item.senderTag;
   const sender = item.sender ?? '';
   if (tag !== undefined && item.senderTagChip !== true) {
-    return <Text style={{ ...NAME, color: ink.ink2 }}>{`${sender} · ${tag}`}</Text>;
+    return <Text style={nameStyle(ink.ink2)}>{`${sender} · ${tag}`}</Text>;
   }
   let chip = null;
   if (tag !== undefined) {
@@ -27,8 +29,8 @@ export function SenderName({ item, color }: { item: Pick<MessageRowItem<unknown>
     );
   }
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <Text style={{ ...NAME, color }}>{sender}</Text>
+    <View style={bubbleStyles.senderLine}>
+      <Text style={nameStyle(color)}>{sender}</Text>
       {chip}
     </View>
   );
