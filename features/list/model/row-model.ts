@@ -205,27 +205,53 @@ function typeLabelOf(registry: TypeLabelSource | undefined, typeId: string): str
 }
 
 /**
+ * The row states' spoken words: the same few texts for every row of a list, so a build looks each
+ * one up once (the unread count once per count) instead of filling it again on every row.
+ */
+interface SpokenWords {
+  word(key: string): string;
+  unreadCount(count: number): string;
+}
+
+function spokenWords(i18n: ChatI18n): SpokenWords {
+  const fixed = new Map<string, string>();
+  const unread = new Map<number, string>();
+  const once = <K,>(cache: Map<K, string>, key: K, say: () => string): string => {
+    let text = cache.get(key);
+    if (text === undefined) {
+      text = say();
+      cache.set(key, text);
+    }
+    return text;
+  };
+  return {
+    word: (key) => once(fixed, key, () => i18n.t(key)),
+    unreadCount: (count) => once(unread, count, () => i18n.t('chat.list.row.unread', { count })),
+  };
+}
+
+/**
  * What the row shows comes first and in the order it is drawn (title, time, preview, count), so a
  * person who says what they see reaches the row; the states it marks with icons follow.
  */
-function spokenLabel(spoken: string, row: Omit<ConversationRowModel, 'a11y'>, entry: Entry, i18n: ChatI18n): string {
+function spokenLabel(spoken: string, row: Omit<ConversationRowModel, 'a11y'>, entry: Entry, words: SpokenWords): string {
   const parts = [row.title];
   if (spoken !== row.title) parts.push(spoken);
   if (row.time !== '') parts.push(row.time);
   if (row.preview !== null) parts.push(row.preview);
   if (row.unreadBadge !== null) {
     const over = entry.unreadOverflow || entry.unread > BADGE_MAX;
-    parts.push(over ? i18n.t('chat.list.row.unread_overflow') : i18n.t('chat.list.row.unread', { count: entry.unread }));
+    parts.push(over ? words.word('chat.list.row.unread_overflow') : words.unreadCount(entry.unread));
   }
-  if (row.mention) parts.push(i18n.t('chat.list.row.mention'));
-  if (row.pinned) parts.push(i18n.t('chat.list.row.pinned'));
-  if (row.muted) parts.push(i18n.t('chat.list.row.muted'));
-  if (row.archived) parts.push(i18n.t('chat.list.row.archived'));
-  if (row.viewOnly) parts.push(i18n.t('chat.list.row.view_only'));
+  if (row.mention) parts.push(words.word('chat.list.row.mention'));
+  if (row.pinned) parts.push(words.word('chat.list.row.pinned'));
+  if (row.muted) parts.push(words.word('chat.list.row.muted'));
+  if (row.archived) parts.push(words.word('chat.list.row.archived'));
+  if (row.viewOnly) parts.push(words.word('chat.list.row.view_only'));
   return parts.join('. ');
 }
 
-function rowOf(entry: Entry, i18n: ChatI18n, now: number, names: Names, registry: TypeLabelSource | undefined): ConversationRowModel {
+function rowOf(entry: Entry, i18n: ChatI18n, now: number, names: Names, registry: TypeLabelSource | undefined, words: SpokenWords): ConversationRowModel {
   const conv = entry.conversation;
   const mine = conv.my_participation;
   const parts = groupDisplayParts(conv, i18n, typeLabelOf(registry, conv.type_id));
@@ -250,7 +276,7 @@ function rowOf(entry: Entry, i18n: ChatI18n, now: number, names: Names, registry
   row.notifyLevel = mine?.notify_level ?? 'all';
   row.archived = conv.state !== 'active';
   if (mine && VIEW_ONLY_ROLES.has(mine.role_label)) row.viewOnly = true;
-  row.a11y = spokenLabel(parts.spoken, row, entry, i18n);
+  row.a11y = spokenLabel(parts.spoken, row, entry, words);
   return row;
 }
 
@@ -274,9 +300,10 @@ export function buildRows(
 ): ConversationRowModel[] {
   const needle = normalizeText(query);
   const rows: [ConversationRowModel, string][] = [];
+  const words = spokenWords(i18n);
   for (const entry of entries) {
     if (!admits(filter, entry)) continue;
-    const row = rowOf(entry, i18n, now, names, registry);
+    const row = rowOf(entry, i18n, now, names, registry, words);
     if (needle !== '' && !normalizeText(`${row.title} ${row.preview ?? ''}`).includes(needle)) continue;
     rows.push([row, entry.conversation.last_message_at ?? '']);
   }
