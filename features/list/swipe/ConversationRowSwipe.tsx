@@ -29,6 +29,15 @@ export interface ConversationRowSwipeProps {
 
 const noVibration = (): void => undefined;
 
+// Every row of a list is one: its fixed styles are registered once.
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  panel: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
+  panelEnd: { right: 0 },
+  panelStart: { left: 0 },
+  action: { width: SWIPE_ACTION_WIDTH, alignItems: 'center', justifyContent: 'center', gap: 4 },
+});
+
 interface Latest extends ConversationRowSwipeProps {
   reduced: boolean;
   vibrate: (ms: number) => void;
@@ -111,13 +120,15 @@ export function ConversationRowSwipe(props: ConversationRowSwipeProps) {
   });
 
   const panel = (list: readonly RowAction[], where: SwipeSide) => {
+    // A side without actions has nothing to reveal.
+    if (list.length === 0) return null;
     const live = openSide === where;
     return (
       <View
         testID={`row-swipe-${where}-panel`}
         pointerEvents={live ? 'auto' : 'none'}
         {...(live ? {} : HIDDEN_FROM_A11Y)}
-        style={{ position: 'absolute', top: 0, bottom: 0, flexDirection: 'row', ...(where === 'end' ? { right: 0 } : { left: 0 }) }}
+        style={[styles.panel, where === 'end' ? styles.panelEnd : styles.panelStart]}
       >
         {list.map((action) => {
           const ink = action.ink ?? theme.colors.onPrimary;
@@ -131,7 +142,7 @@ export function ConversationRowSwipe(props: ConversationRowSwipeProps) {
                 latest.current.onOpenChange(false);
                 action.onPress();
               }}
-              style={{ width: SWIPE_ACTION_WIDTH, alignItems: 'center', justifyContent: 'center', gap: 4, backgroundColor: action.background }}
+              style={[styles.action, { backgroundColor: action.background }]}
             >
               {hasDesignIcon(action.icon) ? <DgIcon name={action.icon} size={22} color={ink} /> : null}
               <Text style={{ color: ink, fontSize: 12 }}>{action.label}</Text>
@@ -143,7 +154,7 @@ export function ConversationRowSwipe(props: ConversationRowSwipeProps) {
   };
 
   return (
-    <View style={{ overflow: 'hidden' }}>
+    <View style={styles.clip}>
       {panel(actions, 'end')}
       {startActions === undefined ? null : panel(startActions, 'start')}
       <Animated.View
