@@ -1,0 +1,72 @@
+// The paged list's options beyond a search: sending at once, one request at a time, a joined page,
+// failures of the caller's own shape, and items edited on show.
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createDeferred } from '@qv/service-client/testing';
+import { chatWrapper, createFakeChatUi } from '../testing';
+import { usePagedSearch, type PageAnswer, type PagedRun } from './paged-search';
+
+type Page = PageAnswer<string, null>;
+
+function setup(options: Partial<PagedRun<string, null, string>>) {
+  const ui = createFakeChatUi();
+  const asked: { cursor: string | null; page: ReturnType<typeof createDeferred<Page>> }[] = [];
+  const run: PagedRun<string, null, string> = {
+    app: ui.app,
+    i18n: ui.i18n,
+    wait: 0,
+    fetch: (cursor) => {
+      const page = createDeferred<Page>();
+      asked.push({ cursor, page });
+      return page.promise;
+    },
+    ...options,
+  };
+  const { result } = renderHook(() => usePagedSearch(run), { wrapper: chatWrapper(ui) });
+  const answer = (i: number, items: string[], next: string | null) => act(async () => asked[i]?.page.resolve({ items, next, extra: null }));
+  return { ui, asked, result, answer };
+}
+
+describe('usePagedSearch as a list loader', () => {
+  it('with no wait sends the first page at once; a further page is paging, joined as the run says', async () => {
+    const { asked, result, answer } = setup({ join: (before, page) => [...new Set([...before, ...page])] });
+    expect(asked.map((a) => a.cursor)).toEqual([null]);
+    expect(result.current).toMatchObject({ busy: true, paging: false });
+    await answer(0, ['a', 'b'], 'n1');
+    act(() => result.current.more());
+    expect(result.current).toMatchObject({ busy: true, paging: true });
+    await answer(1, ['b', 'c'], null);
+    expect(result.current).toMatchObject({ items: ['a', 'b', 'c'], busy: false, paging: false, cursor: null });
+  });
+
+  it.each([
+    ['one at a time: a second press while a page is on its way sends nothing', true, [null, 'n1']],
+    ['otherwise the newest press is sent and wins', false, [null, 'n1', 'n1', null]],
+  ] as const)('%s', async (_name, oneAtATime, cursors) => {
+    const { asked, result, answer } = setup({ oneAtATime });
+    await answer(0, ['a'], 'n1');
+    act(() => {
+      result.current.more();
+      result.current.more();
+      result.current.retry();
+    });
+    expect(asked.map((a) => a.cursor)).toEqual(cursors);
+  });
+
+  it('shows a failure in the run’s own shape and keeps the items; an edit changes only the items', async () => {
+    const { asked, result, answer } = setup({ fail: (error) => `failed: ${(error as Error).message}` });
+    await answer(0, ['a'], 'n1');
+    act(() => result.current.more());
+    await act(async () => asked[1]?.page.reject(new Error('offline')));
+    expect(result.current).toMatchObject({ items: ['a'], cursor: 'n1', error: 'failed: offline', busy: false });
+    act(() => result.current.edit((items) => ['z', ...(items ?? [])]));
+    expect(result.current).toMatchObject({ items: ['z', 'a'], cursor: 'n1', error: 'failed: offline' });
+  });
+
+  it('a sign-out voids the answer on its way, and the list ends not busy', async () => {
+    const { ui, result, answer } = setup({});
+    act(() => ui.app.epoch.advance());
+    await answer(0, ['a'], null);
+    expect(result.current).toMatchObject({ items: null, busy: false });
+  });
+});
