@@ -12,7 +12,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['search', 20],
   ['files', 32],
   ['push', 16],
-  ['states', 159],
+  ['states', 160],
   ['newGroup', 74],
   ['groupAdmin', 38],
   ['groupInfo', 92],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2272);
+    expect(enKeys).toHaveLength(2273);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2272 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2273 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2306, 34],
-      ['vi', 2308, 36],
+      ['en', 2307, 34],
+      ['vi', 2309, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

@@ -38,6 +38,11 @@ export interface ComposerDrafts {
   flush(): Promise<void>;
   takeLost(tenantId: string, place: DraftPlace): boolean;
   subscribe(listener: () => void): () => void;
+  /**
+   * Whether a draft outlives the app being closed (the page reloaded, on the web): written to the
+   * device's encrypted store. Where it is not, a draft lives in memory only.
+   */
+  keptOnDevice(): boolean;
 }
 
 /**
@@ -49,6 +54,8 @@ export function createComposerDrafts(options: {
   disk: ComposerDisk | null;
   owner: OwnerReader;
   marks: PendingMarks | null;
+  /** Whether the disk takes drafts now; by default, whenever there is one. */
+  keptOnDevice?: () => boolean;
   debounceMs?: number;
   setTimer?: SetTimer;
   clearTimer?: ClearTimer;
@@ -186,5 +193,7 @@ export function createComposerDrafts(options: {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
+
+    keptOnDevice: () => disk !== null && (options.keptOnDevice?.() ?? true),
   };
 }

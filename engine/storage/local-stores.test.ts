@@ -70,8 +70,10 @@ describe('local stores on a SQLCipher file', () => {
     const { stores } = build(db);
     await stores.drafts.init();
     expect(stores.gate()).toBe('unknown');
+    expect(stores.composer.keptOnDevice()).toBe(false);
     await stores.deviceCache.apply(true);
     expect(stores.gate()).toBe('allowed');
+    expect(stores.composer.keptOnDevice()).toBe(true);
     await stores.drafts.put(draft('d1'));
     await stores.pending.files.replace(owner, 'c1', [file]);
     stores.composer.set('t1', { conversationId: 'c1', rootId: null }, 'typing');
@@ -81,6 +83,7 @@ describe('local stores on a SQLCipher file', () => {
 
     await stores.deviceCache.apply(undefined);
     expect(stores.gate()).toBe('denied');
+    expect(stores.composer.keptOnDevice()).toBe(false);
     expect([await count(db, 'chat_drafts'), await count(db, 'chat_pending_files'), await count(db, 'chat_composer_drafts')]).toEqual([0, 0, 0]);
     // A queued message stays sendable in this run: its draft moved to memory.
     expect((await stores.drafts.get('d1'))?.body).toBe('hello');
@@ -155,6 +158,13 @@ describe('local stores without encryption', () => {
     expect(await db.all(`SELECT name FROM sqlite_master WHERE type = 'table'`)).toEqual([]);
     expect(wipes.map((w) => w.label)).not.toContain('chat-composer-drafts-disk');
     expect(await stores.pending.files.list(owner, 'c1')).toEqual([file]);
+  });
+
+  it('say a draft is kept in memory only, even where the policy allows caching', async () => {
+    const { stores } = build(await temp.open(), false);
+    await stores.deviceCache.apply(true);
+    expect(stores.gate()).toBe('allowed');
+    expect(stores.composer.keptOnDevice()).toBe(false);
   });
 });
 

@@ -121,6 +121,8 @@ export function createLocalStores(options: LocalStoresOptions, now: () => number
   const composerDisk = encrypted ? createSqlComposerDisk({ db, now }) : null;
   const composer = createComposerDrafts({
     disk: composerDisk ? createGatedComposerDisk({ disk: composerDisk, gate }) : null,
+    // Only a known policy that allows caching writes a draft; before it is known, only a row of an earlier run.
+    keptOnDevice: () => gate() === 'allowed',
     owner: currentOwnerOf(session),
     marks,
   });

@@ -141,6 +141,16 @@ describe('ConversationErrorStrip', () => {
     expect(text.className).toContain('r-WebkitBoxOrient');
   });
 
+  it.each([
+    [true, 'The message you are writing is kept on this device. Sign in again to send it.'],
+    [false, 'The message you are writing is kept only until you close or reload the app. Sign in again to send it.'],
+  ])('where the device keeps drafts (%s), the sheet says what becomes of the draft', (kept, body) => {
+    const ui = createFakeChatUi({ locale: 'en' });
+    ui.app = { ...ui.app, composer: { ...ui.app.composer, keptOnDevice: () => kept } };
+    strip({ error: view('cht_unauthorized', 'sign_in'), draft: 'typed meanwhile' }, ui);
+    expect(screen.getByText(body)).toBeTruthy();
+  });
+
   it('closing the sheet over two lost messages hides it; a third brings it back with that text', () => {
     const two = [row('a', 'first lost'), row('b', 'second lost'), row('ok', 'not lost', 'network')];
     const { again } = strip({ error: null, items: two });

@@ -25,15 +25,17 @@ export interface SessionExpiredPanelProps {
   readonly i18n: ChatI18n;
   readonly placeTitle: string;
   readonly draft: string;
+  /** Whether the draft outlives the app being closed; where it does not, the sheet says so. */
+  readonly draftKept: boolean;
   readonly onSignIn: () => void;
 }
 
-function panelProps({ i18n, placeTitle, draft, onSignIn }: SessionExpiredPanelProps): StateSheetPanelProps {
+function panelProps({ i18n, placeTitle, draft, draftKept, onSignIn }: SessionExpiredPanelProps): StateSheetPanelProps {
   return {
     tone: 'warning',
     icon: 'lock_clock',
     title: i18n.t('chat.session.title'),
-    body: i18n.t('chat.session.body'),
+    body: i18n.t(draftKept ? 'chat.session.body' : 'chat.session.body_memory'),
     footnote: i18n.t('chat.session.footnote'),
     actions: [{ key: 'sign-in', icon: 'login', label: i18n.t('chat.conv.signin_again'), primary: true, onPress: onSignIn }],
     children: <DraftCard i18n={i18n} placeTitle={placeTitle} draft={draft} />,

@@ -29,7 +29,7 @@ export interface SessionLostSheetProps {
 }
 
 export function SessionLostSheet({ items, draft, placeTitle, onRefresh, refreshExpired = false }: SessionLostSheetProps) {
-  const { i18n } = useChat();
+  const { i18n, app } = useChat();
   const focused = useScreenFocused();
   const onSignIn = useSignInAgain(onRefresh);
   // Closed for as long as this host lives; only a new reason brings the sheet back.
@@ -49,6 +49,14 @@ export function SessionLostSheet({ items, draft, placeTitle, onRefresh, refreshE
       return grown;
     });
   return (
-    <SessionExpiredSheet visible={next !== undefined} i18n={i18n} placeTitle={placeTitle} draft={shownText} onSignIn={onSignIn} onClose={onClose} />
+    <SessionExpiredSheet
+      visible={next !== undefined}
+      i18n={i18n}
+      placeTitle={placeTitle}
+      draft={shownText}
+      draftKept={app.composer.keptOnDevice()}
+      onSignIn={onSignIn}
+      onClose={onClose}
+    />
   );
 }
