@@ -88,8 +88,19 @@ const clockForm = (date: Date, i18n: ChatI18n): string => {
   return cachedFormat(clockFormats, tag, { hour: '2-digit', minute: '2-digit' }).format(date);
 };
 
-const longWeekday = (date: Date, i18n: ChatI18n): string =>
-  capitalised(cachedFormat(weekdayFormats, intlLocale(i18n.locale), { weekday: 'long' }).format(date));
+// A weekday's name depends only on the day of the week: formatted once per language and day.
+const weekdayNames = new Map<string, string>();
+
+function longWeekday(date: Date, i18n: ChatI18n): string {
+  const tag = intlLocale(i18n.locale);
+  const key = `${tag}|${date.getDay()}`;
+  let name = weekdayNames.get(key);
+  if (name === undefined) {
+    name = capitalised(cachedFormat(weekdayFormats, tag, { weekday: 'long' }).format(date));
+    weekdayNames.set(key, name);
+  }
+  return name;
+}
 
 const ddMM = (d: Date): string => `${two(d.getDate())}/${two(d.getMonth() + 1)}`;
 const ddMMyyyy = (d: Date): string => `${ddMM(d)}/${String(d.getFullYear()).padStart(4, '0')}`;

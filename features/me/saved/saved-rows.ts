@@ -46,8 +46,19 @@ export function savedRows(
   now: number,
   i18n: ChatI18n,
 ): SavedRow[] {
+  // Many saved messages share a conversation: its title, letter and tone are worked out once.
+  const sources = new Map<string, { readonly source: string; readonly initial: string; readonly tone: number }>();
+  const sourceOf = (conversationId: string) => {
+    let known = sources.get(conversationId);
+    if (known === undefined) {
+      const source = conversationTitle(lookup(conversationId), i18n);
+      known = { source, initial: groupInitialOf(source), tone: avatarToneOf(`conversation/${conversationId}`) };
+      sources.set(conversationId, known);
+    }
+    return known;
+  };
   return page.items.map((item) => {
-    const source = conversationTitle(lookup(item.conversation_id), i18n);
+    const { source, initial, tone } = sourceOf(item.conversation_id);
     const timeLabel = savedTimeLabel(item.saved_at, now, i18n);
     return {
       key: item.message_id,
@@ -55,8 +66,8 @@ export function savedRows(
       conversationId: item.conversation_id,
       source,
       timeLabel,
-      initial: groupInitialOf(source),
-      tone: avatarToneOf(`conversation/${item.conversation_id}`),
+      initial,
+      tone,
       title: titleOf(item, i18n),
       subtitle: `${source} · ${timeLabel}`,
       available: item.message !== null,

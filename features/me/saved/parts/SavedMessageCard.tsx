@@ -1,5 +1,5 @@
-import { Pressable, View } from 'react-native';
-import { Text, toneColors, useTheme, HIDDEN_FROM_A11Y } from '@qv/design';
+import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, toneColors, useTheme, HIDDEN_FROM_A11Y, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { SavedRow } from '../saved-rows';
 
@@ -12,11 +12,62 @@ export interface SavedMessageCardProps {
   onUnsave: () => void;
 }
 
+function cardSheet(theme: Theme) {
+  const c = theme.colors;
+  return StyleSheet.create({
+    card: {
+      marginHorizontal: theme.pageX,
+      marginBottom: theme.space(8),
+      padding: theme.space(12),
+      gap: theme.space(6),
+      borderRadius: theme.radius.card,
+      borderWidth: 1,
+      borderColor: c.line2,
+      backgroundColor: c.bg,
+    },
+    idle: { opacity: 1 },
+    busy: { opacity: 0.6 },
+    head: { flexDirection: 'row', alignItems: 'center', gap: theme.space(8) },
+    badge: { width: 20, height: 20, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+    source: { flex: 1, fontSize: 13.5, color: c.ink2 },
+    time: { fontSize: 13, color: c.ink3 },
+    title: { fontSize: 15, lineHeight: 21, color: c.ink },
+    titleGone: { fontSize: 15, lineHeight: 21, color: c.ink3 },
+  });
+}
+
+type ToneLook = { readonly badge: ViewStyle; readonly letter: TextStyle };
+type CardLook = { sheet: ReturnType<typeof cardSheet>; tones: Map<number, ToneLook> };
+
+// A saved list draws many cards of one look: their styles are registered once per theme.
+const looks = new WeakMap<Theme, CardLook>();
+
+function lookOf(theme: Theme): CardLook {
+  let look = looks.get(theme);
+  if (look === undefined) {
+    look = { sheet: cardSheet(theme), tones: new Map() };
+    looks.set(theme, look);
+  }
+  return look;
+}
+
+function toneLook(theme: Theme, look: CardLook, toneIndex: number): ToneLook {
+  let styles = look.tones.get(toneIndex);
+  if (styles === undefined) {
+    const tone = toneColors(theme, toneIndex);
+    const made: ToneLook = StyleSheet.create({ badge: { backgroundColor: tone.bg }, letter: { fontSize: 11, fontWeight: '600', color: tone.fg } });
+    styles = made;
+    look.tones.set(toneIndex, made);
+  }
+  return styles;
+}
+
 /** One saved message: a press opens it (when it still exists), a long press unsaves it. */
 export function SavedMessageCard({ i18n, row, sender, busy, onOpen, onUnsave }: SavedMessageCardProps) {
   const theme = useTheme();
-  const c = theme.colors;
-  const tone = toneColors(theme, row.tone);
+  const look = lookOf(theme);
+  const S = look.sheet;
+  const tone = toneLook(theme, look, row.tone);
   const unsave = () => {
     if (!busy) onUnsave();
   };
@@ -32,31 +83,18 @@ export function SavedMessageCard({ i18n, row, sender, busy, onOpen, onUnsave }: 
       disabled={!row.available && busy}
       onPress={row.available ? onOpen : undefined}
       onLongPress={unsave}
-      style={{
-        marginHorizontal: theme.pageX,
-        marginBottom: theme.space(8),
-        padding: theme.space(12),
-        gap: theme.space(6),
-        borderRadius: theme.radius.card,
-        borderWidth: 1,
-        borderColor: c.line2,
-        backgroundColor: c.bg,
-        opacity: busy ? 0.6 : 1,
-      }}
+      style={[S.card, busy ? S.busy : S.idle]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(8) }}>
-        <View
-          {...HIDDEN_FROM_A11Y}
-          style={{ width: 20, height: 20, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: tone.bg }}
-        >
-          <Text style={{ fontSize: 11, fontWeight: '600', color: tone.fg }}>{row.initial}</Text>
+      <View style={S.head}>
+        <View {...HIDDEN_FROM_A11Y} style={[S.badge, tone.badge]}>
+          <Text style={tone.letter}>{row.initial}</Text>
         </View>
-        <Text numberOfLines={1} style={{ flex: 1, fontSize: 13.5, color: c.ink2 }}>
+        <Text numberOfLines={1} style={S.source}>
           {sender !== undefined ? `${row.source} · ${sender}` : row.source}
         </Text>
-        <Text style={{ fontSize: 13, color: c.ink3 }}>{row.timeLabel}</Text>
+        <Text style={S.time}>{row.timeLabel}</Text>
       </View>
-      <Text numberOfLines={3} style={{ fontSize: 15, lineHeight: 21, color: row.available ? c.ink : c.ink3 }}>
+      <Text numberOfLines={3} style={row.available ? S.title : S.titleGone}>
         {row.title}
       </Text>
     </Pressable>
