@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
-import { DgIcon, Text, hasDesignIcon, useTheme, withAlpha } from '@qv/design';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { DgIcon, Text, hasDesignIcon, useTheme, withAlpha, type Theme } from '@qv/design';
 import type { NeedCard } from '../../today/today-builders';
 
 export interface TodayNeedCardsProps {
@@ -16,60 +16,88 @@ export interface TodayNeedCardsProps {
 const STRIP_CARD_WIDTH = 280;
 const CHIP_ALPHA = 0.17;
 
+function cardSheet(theme: Theme) {
+  const c = theme.colors;
+  const small = { fontSize: theme.font.size.small, color: c.ink3 };
+  return StyleSheet.create({
+    card: { padding: theme.space(12), gap: theme.space(8), borderRadius: theme.radius.card, borderWidth: 1, borderColor: c.line, backgroundColor: c.bg },
+    strip: { width: STRIP_CARD_WIDTH },
+    line: { flexDirection: 'row', alignItems: 'center', gap: theme.space(8) },
+    chip: { width: 24, height: 24, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+    small,
+    overdue: { ...small, color: c.danger },
+    service: { ...small, flex: 1 },
+    title: { color: c.ink, fontSize: theme.font.size.ui, fontWeight: theme.font.weight.strong },
+    open: { height: 36, paddingHorizontal: theme.space(14), borderRadius: theme.radius.btn, borderWidth: 1, borderColor: c.line2, justifyContent: 'center' },
+    openText: { color: c.ink, fontSize: theme.font.size.ui },
+    list: { paddingHorizontal: theme.pageX, gap: theme.space(10) },
+  });
+}
+
+type CardLook = { readonly sheet: ReturnType<typeof cardSheet>; readonly chips: Map<string, ViewStyle> };
+
+// A queue draws many cards of one look: their styles are registered once per theme, a chip's per accent.
+const looks = new WeakMap<Theme, CardLook>();
+
+function lookOf(theme: Theme): CardLook {
+  let look = looks.get(theme);
+  if (look === undefined) {
+    look = { sheet: cardSheet(theme), chips: new Map() };
+    looks.set(theme, look);
+  }
+  return look;
+}
+
+function chipOf(look: CardLook, accent: string): ViewStyle {
+  let chip = look.chips.get(accent);
+  if (chip === undefined) {
+    chip = StyleSheet.create({ chip: { backgroundColor: withAlpha(accent, CHIP_ALPHA) } }).chip;
+    look.chips.set(accent, chip);
+  }
+  return chip;
+}
+
 function NeedCardView({ card, width, openLabel, overdueLabel, onOpen, primary }: { card: NeedCard; width: number | undefined } & Omit<TodayNeedCardsProps, 'cards' | 'layout'>) {
   const theme = useTheme();
-  const c = theme.colors;
-  const accent = card.accent ?? c.blue;
-  const small = { fontSize: theme.font.size.small, color: c.ink3 };
+  const look = lookOf(theme);
+  const S = look.sheet;
+  const accent = card.accent ?? theme.colors.blue;
   const due =
     card.dueLabel === null ? null : card.overdue ? (
-      <Text style={{ ...small, color: c.danger }}>{`${overdueLabel} · ${card.dueLabel}`}</Text>
+      <Text style={S.overdue}>{`${overdueLabel} · ${card.dueLabel}`}</Text>
     ) : (
-      <Text style={small}>{card.dueLabel}</Text>
+      <Text style={S.small}>{card.dueLabel}</Text>
     );
   return (
     <View
       testID={`today-card-${card.key}`}
-      style={{
-        ...(width !== undefined ? { width } : {}),
-        padding: theme.space(12),
-        gap: theme.space(8),
-        borderRadius: theme.radius.card,
-        borderWidth: 1,
-        borderColor: c.line,
-        backgroundColor: c.bg,
-      }}
+      style={width === undefined ? S.card : [S.strip, S.card]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(8) }}>
-        <View
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          style={{ width: 24, height: 24, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: withAlpha(accent, CHIP_ALPHA) }}
-        >
+      <View style={S.line}>
+        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={[S.chip, chipOf(look, accent)]}>
           {hasDesignIcon(card.icon) ? <DgIcon name={card.icon} size={16} color={accent} /> : null}
         </View>
-        <Text numberOfLines={1} style={{ ...small, flex: 1 }}>
+        <Text numberOfLines={1} style={S.service}>
           {card.serviceLabel}
         </Text>
         {due}
       </View>
-      <Text numberOfLines={2} style={{ color: c.ink, fontSize: theme.font.size.ui, fontWeight: theme.font.weight.strong }}>
+      <Text numberOfLines={2} style={S.title}>
         {card.title}
       </Text>
       {card.subtitle !== '' ? (
-        <Text numberOfLines={1} style={small}>
+        <Text numberOfLines={1} style={S.small}>
           {card.subtitle}
         </Text>
       ) : null}
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(8) }}>
+      <View style={S.line}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${openLabel}: ${card.title}, ${card.subtitle}`}
           onPress={() => onOpen(card.conversationId)}
-          style={{ height: 36, paddingHorizontal: theme.space(14), borderRadius: theme.radius.btn, borderWidth: 1, borderColor: c.line2, justifyContent: 'center' }}
+          style={S.open}
         >
-          <Text style={{ color: c.ink, fontSize: theme.font.size.ui }}>{openLabel}</Text>
+          <Text style={S.openText}>{openLabel}</Text>
         </Pressable>
         {primary?.(card.key)}
       </View>
@@ -82,7 +110,7 @@ export function TodayNeedCards({ layout = 'strip', cards, ...rest }: TodayNeedCa
   const theme = useTheme();
   if (layout === 'list') {
     return (
-      <View style={{ paddingHorizontal: theme.pageX, gap: theme.space(10) }}>
+      <View style={lookOf(theme).sheet.list}>
         {cards.map((card) => (
           <NeedCardView key={card.key} card={card} width={undefined} {...rest} />
         ))}
