@@ -81,6 +81,7 @@ describe('createChatApp', () => {
       'chat-location',
       'tokens-dropped',
       'chat-memory',
+      'chat-card-reviews',
       'chat-unsent',
     ]);
     expect(app.attachments).not.toBeNull();
@@ -98,6 +99,7 @@ describe('createChatApp', () => {
       'chat-pending-files',
       'tokens-dropped',
       'chat-memory',
+      'chat-card-reviews',
       'chat-unsent',
     ]);
     expect([app.attachments, app.driveLink, app.driveQuota, app.saveToDrive, app.location, app.realtime]).toEqual([null, null, null, null, null, null]);
@@ -371,6 +373,9 @@ describe('chat app on a SQLCipher file with the sample backend', () => {
   it('sends, keeps another organisation\u2019s message over a switch, and wipes in table order', async () => {
     const { app, db, sample, session, dropTokens, runWipes } = await build(FULL);
     await app.sender.init();
+    await app.deviceCache.apply(true);
+    const kept = { cardId: 'cd-1', conversationId: 'c1', from: 'pending', title: 'Leave', key: 'card-' + 'b'.repeat(24), createdAt: 1 };
+    expect((await app.cardReviews.add({ ...kept, action: { kind: 'decide', decision: 'approve' }, label: 'Approve' })).lasting).toBe(true);
     await app.sender.submit({ conversationId: (await app.list.load()).entries[0]?.conversation.id as string, body: 'hello' });
     await app.driver.whenIdle();
     expect(sample.writes).toBe(1);
@@ -396,12 +401,13 @@ describe('chat app on a SQLCipher file with the sample backend', () => {
     const suspended = await runWipes(true);
     expect(suspended).toEqual(['chat-composer-drafts-disk', 'chat-pending-marks', 'chat-pending-files', 'chat-attachments', 'chat-location', 'chat-memory']);
     expect(await app.unsent()).toBe(1);
+    expect(await db.all('SELECT id FROM chat_card_reviews')).toHaveLength(1);
 
     session.signOut();
     dropTokens('sign-out');
     const ran = await runWipes();
     expect(ran[ran.length - 1]).toBe('chat-unsent');
-    for (const table of ['outbox', 'chat_drafts', 'chat_composer_drafts', 'chat_pending_files', 'chat_pending_marks', 'chat_removed_snapshots']) {
+    for (const table of ['outbox', 'chat_drafts', 'chat_composer_drafts', 'chat_pending_files', 'chat_pending_marks', 'chat_removed_snapshots', 'chat_card_reviews']) {
       expect(await db.all(`SELECT * FROM ${table}`)).toEqual([]);
     }
   });

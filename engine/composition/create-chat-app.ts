@@ -160,7 +160,13 @@ export function createChatApp(config: ChatAppConfig) {
   const messages = createMessageData({ api, now });
   const catalog = createCardCatalog({ api });
   const cardCache = createCardCache({ api, now });
-  const cardReviews = createCardReviewList(() => newReviewId(randomBytes));
+  // Stored beside the outbox, so an action kept for a resend by hand outlives a restart.
+  const cardReviews = createCardReviewList({
+    newId: () => newReviewId(randomBytes),
+    disk: stores.cardReviews,
+    owner: currentOwner,
+    gate: stores.gate,
+  });
   const lose = (conversationId: string): void => {
     snapshots.keep(conversationId, messages.cached(conversationId)?.messages ?? []);
     messages.drop(conversationId);
@@ -258,6 +264,7 @@ export function createChatApp(config: ChatAppConfig) {
   // 19: hooks 11-13.
   session.onTokensDropped(() => dropMemory());
   session.registerWipe('chat-memory', async () => dropMemory(), { keepForSameAccount: false });
+  session.registerWipe('chat-card-reviews', () => cardReviews.wipe(), { keepForSameAccount: true });
   session.registerWipe('chat-unsent', () => sender.wipe(), { keepForSameAccount: true });
 
   // 20: the record.

@@ -65,7 +65,7 @@ describe('local stores on a SQLCipher file', () => {
     ]);
   });
 
-  it('a forbidding policy deletes stored drafts, files and composer texts, keeping what memory holds', async () => {
+  it('a forbidding policy deletes stored drafts, files, composer texts and card reviews, keeping what memory holds', async () => {
     const db = await temp.open();
     const { stores } = build(db);
     await stores.drafts.init();
@@ -93,8 +93,12 @@ describe('local stores on a SQLCipher file', () => {
     await db.run(`INSERT INTO chat_pending_files VALUES ('t1', 'x', 's', '[]'), ('t2', 'x', 's', '[]')`);
     await db.run(`INSERT INTO chat_composer_drafts VALUES ('t2', 'x', 'c1', '', 'other', 1)`);
     await db.run(`INSERT INTO chat_drafts (client_msg_id, tenant_id, account_id, conversation_id, body, created_at) VALUES ('d2', 't2', 'acc-1', 'c1', 'queued', 1)`);
+    const review = { id: 'rv-1', cardId: 'cd-1', conversationId: 'c1', from: 'open', title: 'Leave', key: 'k', createdAt: 1, action: { kind: 'transition' as const, to: 'done' }, label: 'Done' };
+    await stores.cardReviews?.put(owner, review);
+    await stores.cardReviews?.put({ ...owner, tenantId: 't2' }, { ...review, id: 'rv-2' });
     await stores.deviceCache.apply(false);
     expect(await db.all('SELECT tenant_id FROM chat_pending_files')).toEqual([{ tenant_id: 't2' }]);
+    expect(await db.all('SELECT id FROM chat_card_reviews')).toEqual([{ id: 'rv-2' }]);
     expect([await count(db, 'chat_drafts'), await count(db, 'chat_composer_drafts')]).toEqual([1, 1]);
     stores.deviceCache.reset();
     expect(stores.gate()).toBe('unknown');

@@ -1,6 +1,7 @@
 import type { SessionWipes } from '../session-hooks';
 import type { OwnerSession } from '../session-ports';
 import type { CacheGate, CacheMode } from './cache-gate';
+import { createSqlCardReviewDisk, type CardReviewDisk } from './card-review-disk';
 import { createComposerDrafts, type ComposerDrafts } from './composer-drafts';
 import { createGatedComposerDisk, createSqlComposerDisk } from './composer-disk';
 import { currentOwnerOf, type OwnerReader } from './data-owner';
@@ -32,6 +33,8 @@ export interface LocalStores {
   removed: RemovedGroups;
   composer: ComposerDrafts;
   pending: { files: PendingFilesStore; marks: PendingMarks };
+  /** Where card actions kept for a resend by hand are stored; null where nothing is stored. */
+  cardReviews: CardReviewDisk | null;
   /** The gate the pending files and composer drafts ask before each write. */
   gate: CacheGate;
 }
@@ -133,6 +136,8 @@ export function createLocalStores(options: LocalStoresOptions, now: () => number
   session.registerWipe('chat-pending-marks', () => marks.wipe(), { keepForSameAccount: false });
   session.registerWipe('chat-pending-files', () => files.wipe(), { keepForSameAccount: false });
 
+  const cardReviews = encrypted ? createSqlCardReviewDisk(db) : null;
+
   const deviceCache: DeviceCache = {
     allowed: draftPolicy.allowed,
     async apply(value) {
@@ -144,6 +149,7 @@ export function createLocalStores(options: LocalStoresOptions, now: () => number
       // Only this organisation's stored copies go; what memory holds serves the rest of the run.
       await sqlFiles?.wipeTenant(tenantId).catch(() => undefined);
       await composerDisk?.wipeTenant(tenantId).catch(() => undefined);
+      await cardReviews?.wipeTenant(tenantId).catch(() => undefined);
     },
     reset() {
       known = false;
@@ -151,5 +157,5 @@ export function createLocalStores(options: LocalStoresOptions, now: () => number
     },
   };
 
-  return { drafts, deviceCache, removed: { snapshots, policy: removedPolicy }, composer, pending: { files, marks }, gate };
+  return { drafts, deviceCache, removed: { snapshots, policy: removedPolicy }, composer, pending: { files, marks }, cardReviews, gate };
 }

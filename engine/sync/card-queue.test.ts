@@ -4,6 +4,9 @@ import { createDeferred } from '@qv/service-client/testing';
 import { assertNoPii, createManualClock, createSeededRandomBytes } from '../testing';
 import { CARD_TRANSITION_OP, createOutbox, policies, type Outbox } from '../outbox/outbox';
 import { createMemoryDraftStore, type DraftStore } from '../storage/draft-store';
+import type { CacheMode } from '../storage/cache-gate';
+import { createSqlCardReviewDisk } from '../storage/card-review-disk';
+import type { DataOwner } from '../storage/data-owner';
 import type { SqlConnection } from '../storage/sql-db';
 import { createTempChatDb } from '../testing';
 import { createCardReviewList, createCardTransitionQueue, newReviewId, resendReview, type CardReview, type CardTransitionInput } from './card-queue';
@@ -173,24 +176,111 @@ describe('card review list', () => {
     ...over,
   });
 
-  it('keeps the id and key of the same action, takes the new label and time, and orders oldest first', () => {
+  it('keeps the id and key of the same action, takes the new label and time, and orders oldest first', async () => {
     const random = createSeededRandomBytes(3);
-    const list = createCardReviewList(() => newReviewId(random));
+    const list = createCardReviewList({ newId: () => newReviewId(random) });
     const changes = vi.fn();
     list.subscribe(changes);
-    const first = list.add(review());
-    expect(first.id).toMatch(/^rv-[0-9a-f]{16}$/);
-    const again = list.add(review({ key: 'x'.repeat(32), label: 'Approve now', createdAt: 30 }));
-    expect(again).toMatchObject({ id: first.id, key: 'k'.repeat(32), label: 'Approve now', createdAt: 30 });
-    const other = list.add(review({ action: { kind: 'decide', decision: 'approve', reason: 'ok' }, createdAt: 20 }));
-    expect(other.id).not.toBe(first.id);
+    const first = await list.add(review());
+    expect(first).toMatchObject({ review: { id: expect.stringMatching(/^rv-[0-9a-f]{16}$/) }, lasting: false });
+    const again = await list.add(review({ key: 'x'.repeat(32), label: 'Approve now', createdAt: 30 }));
+    expect(again.review).toMatchObject({ id: first.review.id, key: 'k'.repeat(32), label: 'Approve now', createdAt: 30 });
+    const other = await list.add(review({ action: { kind: 'decide', decision: 'approve', reason: 'ok' }, createdAt: 20 }));
+    expect(other.review.id).not.toBe(first.review.id);
     expect(list.list().map((r) => r.createdAt)).toEqual([20, 30]);
-    list.remove('missing');
+    await list.remove('missing');
     expect(changes).toHaveBeenCalledTimes(3);
-    list.remove(first.id);
+    await list.remove(first.review.id);
     list.clear();
     expect(list.list()).toEqual([]);
     expect(changes).toHaveBeenCalledTimes(5);
+  });
+
+  describe('on the device', () => {
+    function stored(gate: CacheMode = 'allowed') {
+      const who = { current: { tenantId: 't1', accountId: 'acc-1' } as DataOwner | null };
+      const policy = { mode: gate };
+      let n = 0;
+      const open = () =>
+        createCardReviewList({ newId: () => `rv-${(n += 1)}`, disk: createSqlCardReviewDisk(db), owner: async () => who.current, gate: () => policy.mode });
+      return { open, who, policy };
+    }
+
+    it('outlives a restart under its id and key, for its owner only, and goes with a removal or a wipe', async () => {
+      const t = stored();
+      const kept = await t.open().add(review());
+      expect(kept.lasting).toBe(true);
+      await t.open().add(review({ cardId: 'card-2', createdAt: 20 }));
+
+      const again = t.open();
+      await again.load();
+      expect(again.list()).toEqual([kept.review, expect.objectContaining({ cardId: 'card-2', id: 'rv-2' })]);
+      // The same action pressed again after the restart is the stored one.
+      const repeat = await t.open().add(review({ key: 'new-key', createdAt: 40 }));
+      expect(repeat.review).toMatchObject({ id: kept.review.id, key: kept.review.key });
+
+      t.who.current = { tenantId: 't2', accountId: 'acc-1' };
+      const elsewhere = t.open();
+      await elsewhere.load();
+      expect(elsewhere.list()).toEqual([]);
+
+      t.who.current = { tenantId: 't1', accountId: 'acc-1' };
+      await again.remove(kept.review.id);
+      const afterRemove = t.open();
+      await afterRemove.load();
+      expect(afterRemove.list().map((r) => r.cardId)).toEqual(['card-2']);
+      await afterRemove.wipe();
+      expect(afterRemove.list()).toEqual([]);
+      expect(await db.all('SELECT * FROM chat_card_reviews')).toEqual([]);
+    });
+
+    it('reads again after a memory drop, and drops what a read begun before it found', async () => {
+      const t = stored();
+      const list = t.open();
+      const kept = await list.add(review());
+      list.clear();
+      expect(list.list()).toEqual([]);
+      const late = list.load();
+      list.clear();
+      await late;
+      expect(list.list()).toEqual([]);
+      await list.load();
+      expect(list.list()).toEqual([kept.review]);
+    });
+
+    it('skips rows it cannot read, and another account\u2019s rows go when this one reads', async () => {
+      const t = stored();
+      await t.open().add(review());
+      const insert = 'INSERT INTO chat_card_reviews (id, tenant_id, account_id, created_at, review) VALUES (?, ?, ?, ?, ?)';
+      await db.run(insert, ['rv-cut', 't1', 'acc-1', 1, '{"id":"rv-cut","cardId":']);
+      await db.run(insert, ['rv-odd', 't1', 'acc-1', 2, JSON.stringify({ ...review(), id: 'rv-odd', action: { kind: 'decide', decision: 'maybe' } })]);
+      await db.run(insert, ['rv-other', 't1', 'acc-2', 3, JSON.stringify({ ...review({ cardId: 'card-9' }), id: 'rv-other' })]);
+      const list = t.open();
+      await list.load();
+      expect(list.list().map((r) => r.id)).toEqual(['rv-1']);
+      expect((await db.all('SELECT id FROM chat_card_reviews ORDER BY id')).map((r) => r.id)).toEqual(['rv-1', 'rv-cut', 'rv-odd']);
+    });
+
+    it.each(['unknown', 'denied'] as const)('keeps a new review in memory only while the policy is %s', async (mode) => {
+      const t = stored(mode);
+      const list = t.open();
+      expect((await list.add(review())).lasting).toBe(false);
+      expect(list.list()).toHaveLength(1);
+      expect(await db.all('SELECT * FROM chat_card_reviews')).toEqual([]);
+    });
+
+    it('keeps a stored row up to date before the policy is known, and forgets it once caching is denied', async () => {
+      const t = stored();
+      await t.open().add(review());
+      t.policy.mode = 'unknown';
+      const list = t.open();
+      expect((await list.add(review({ label: 'Approve now' }))).lasting).toBe(true);
+      const rows = await db.all('SELECT review FROM chat_card_reviews');
+      expect(rows.map((r) => JSON.parse(String(r.review)).label)).toEqual(['Approve now']);
+      t.policy.mode = 'denied';
+      expect((await list.add(review({ label: 'Approve again' }))).lasting).toBe(false);
+      expect(await db.all('SELECT * FROM chat_card_reviews')).toEqual([]);
+    });
   });
 
   it('resends with the review key', async () => {

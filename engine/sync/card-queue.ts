@@ -4,7 +4,11 @@ import { toHex } from '../hex';
 import { CARD_TRANSITION_OP, classifySendError, newClientMsgId, refOfBody, type Outbox, type SendOutcome } from '../outbox/outbox';
 import type { OutboxEntry } from '../outbox/outbox-store';
 import { LOCAL_CODES, MAX_PENDING_AGE_MS, sendStatusOf, type SendStatus } from '../outbox/pending-messages';
+import type { CacheGate } from '../storage/cache-gate';
+import type { CardReview, CardReviewDisk } from '../storage/card-review-disk';
+import type { OwnerReader } from '../storage/data-owner';
 import type { DraftStore, MessageDraft } from '../storage/draft-store';
+import { storeDiag } from '../storage/store-diag';
 import { laneOptions } from '../uploads/send-gate';
 
 const inputSchema = z.looseObject({
@@ -167,50 +171,159 @@ export function createCardTransitionQueue(options: CardQueueOptions): CardTransi
   };
 }
 
-export type CardReviewAction = { kind: 'decide'; decision: 'approve' | 'reject'; reason?: string } | { kind: 'transition'; to: string };
-
-/** A card action that could not be queued, kept for a resend by hand under the same key. */
-export interface CardReview {
-  id: string;
-  cardId: string;
-  conversationId: string;
-  from: string;
-  title: string;
-  key: string;
-  createdAt: number;
-  action: CardReviewAction;
-  label: string;
-}
+export type { CardReview, CardReviewAction } from '../storage/card-review-disk';
 
 export const newReviewId = (randomBytes: RandomBytes) => `rv-${toHex(randomBytes(8))}`;
 
-export function createCardReviewList(newId: () => string) {
+export interface CardReviewListOptions {
+  newId: () => string;
+  /** Where reviews outlive the run; without one they are held in memory only. */
+  disk?: CardReviewDisk | null;
+  /** Whose reviews are held: read before every read and write of the disk. */
+  owner?: OwnerReader;
+  /** Whether the organisation lets the device keep content; asked before every write. */
+  gate?: CacheGate;
+}
+
+/** A review as `add` kept it; `lasting` is false where it is held in memory only, until the app closes. */
+export interface KeptReview {
+  review: CardReview;
+  lasting: boolean;
+}
+
+const errorName = (err: unknown): string => (err instanceof Error ? err.name : typeof err);
+
+/**
+ * The card actions that wait for a resend by hand. The list in memory is the signed-in owner's;
+ * with a disk, each review is also stored under its owner (while the organisation allows it), so
+ * it outlives a restart and a memory drop, and the same owner reads it back under its first key.
+ */
+export function createCardReviewList(options: CardReviewListOptions) {
+  const { newId } = options;
+  const disk = options.disk ?? null;
+  const owner: OwnerReader = options.owner ?? (async () => null);
+  const gate: CacheGate = options.gate ?? (() => 'allowed');
   let reviews: CardReview[] = [];
+  // Ids whose row is on the disk, as far as this run knows.
+  const stored = new Set<string>();
+  // Bumped by every memory drop: what was read or kept for the owner before it goes no further.
+  let generation = 0;
+  let loading: Promise<void> | null = null;
+  let tail: Promise<unknown> = Promise.resolve();
   const listeners = new Set<() => void>();
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
   const sameAction = (r: Pick<CardReview, 'cardId' | 'from' | 'action'>) => JSON.stringify([r.cardId, r.from, r.action]);
+  // Disk work runs one step at a time, in the order asked, so a removal never overtakes its write.
+  const serial = <T>(task: () => Promise<T>): Promise<T> => {
+    const next = tail.then(task);
+    tail = next.catch(() => undefined);
+    return next;
+  };
+
+  function forget(): void {
+    reviews = [];
+    generation += 1;
+    loading = null;
+    notify();
+  }
+
+  async function readStored(gen: number): Promise<boolean> {
+    if (!disk) return true;
+    const who = await owner();
+    if (who === null || gen !== generation) return false;
+    // As the outbox does: another account's reviews never wait on this device for this one.
+    await disk.purgeNotOwnedBy(who.accountId);
+    const found = await disk.list(who);
+    if (gen !== generation) return false;
+    for (const review of found) stored.add(review.id);
+    const ids = new Set(reviews.map((r) => r.id));
+    const actions = new Set(reviews.map(sameAction));
+    const fresh = found.filter((r) => !ids.has(r.id) && !actions.has(sameAction(r)));
+    if (fresh.length > 0) {
+      reviews = [...reviews, ...fresh];
+      notify();
+    }
+    return true;
+  }
+
+  /** Reads the owner's stored reviews into the list once per memory generation; never rejects. */
+  function load(): Promise<void> {
+    if (loading) return loading;
+    const gen = generation;
+    const attempt: Promise<void> = serial(() => readStored(gen)).then(
+      (done) => {
+        if (!done && loading === attempt) loading = null;
+      },
+      (err: unknown) => {
+        storeDiag('card-reviews-read-failed', { reason: errorName(err) });
+        if (loading === attempt) loading = null;
+      },
+    );
+    loading = attempt;
+    return attempt;
+  }
+
+  /** Stores or forgets the review's row as the policy says; true when the row is on the disk. */
+  async function keep(review: CardReview, gen: number): Promise<boolean> {
+    if (!disk) return false;
+    try {
+      const mode = gate();
+      if (mode === 'denied') {
+        await disk.remove(review.id);
+        stored.delete(review.id);
+        return false;
+      }
+      // Before the policy is known, a row of an earlier run is kept up to date, and no new one made.
+      if (mode === 'unknown' && !stored.has(review.id)) return false;
+      const who = await owner();
+      if (who === null || gen !== generation) return false;
+      await disk.put(who, review);
+      stored.add(review.id);
+      return true;
+    } catch (err) {
+      // The copy in memory still serves this run.
+      storeDiag('card-reviews-write-failed', { reason: errorName(err) });
+      return false;
+    }
+  }
 
   return {
-    add(review: Omit<CardReview, 'id'>): CardReview {
+    load,
+    async add(review: Omit<CardReview, 'id'>): Promise<KeptReview> {
+      const gen = generation;
+      await load();
+      if (gen !== generation) throw new Error('the session changed');
       const match = sameAction(review);
       const index = reviews.findIndex((r) => sameAction(r) === match);
       const held = index >= 0 ? reviews[index] : undefined;
       const kept: CardReview = { ...review, id: held?.id ?? newId(), key: held?.key ?? review.key };
       reviews = held ? reviews.map((r, i) => (i === index ? kept : r)) : [...reviews, kept];
       notify();
-      return kept;
+      return { review: kept, lasting: await serial(() => keep(kept, gen)) };
     },
     list: (): CardReview[] => [...reviews].sort((a, b) => a.createdAt - b.createdAt),
-    remove(id: string) {
+    async remove(id: string): Promise<void> {
       const before = reviews.length;
       reviews = reviews.filter((r) => r.id !== id);
       if (reviews.length !== before) notify();
+      if (!disk) return;
+      await serial(async () => {
+        await disk.remove(id);
+        stored.delete(id);
+      });
     },
-    clear() {
-      reviews = [];
-      notify();
+    /** The memory drop: the list empties, and the stored reviews wait for their owner. */
+    clear: forget,
+    /** The account's data going: the stored reviews too. */
+    async wipe(): Promise<void> {
+      forget();
+      if (!disk) return;
+      await serial(async () => {
+        await disk.wipe();
+        stored.clear();
+      });
     },
     subscribe(listener: () => void) {
       listeners.add(listener);

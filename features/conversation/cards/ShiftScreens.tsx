@@ -3,7 +3,7 @@ import { isConversationId } from '@qv/engine';
 import { appRoutes, type ChatI18n, timeOnly } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
 import { CardActionView } from './parts/CardActionView';
-import { useCard } from './use-card';
+import { useCard, type CardHandle } from './use-card';
 import { useCardDetail, type CardDetailHandle } from './use-card-detail';
 import { CardDetailExtras } from './parts/CardDetailExtras';
 
@@ -34,17 +34,21 @@ export function ShiftApprovalScreen({ cardId }: { readonly cardId: string | null
       busy={handle.busy}
       offline={handle.offline}
       onReload={handle.retry}
-      {...(handle.reviewed && { notice: i18n.t('chat.card.review_saved') })}
+      {...(handle.reviewed && { notice: reviewSavedText(handle, i18n) })}
       primary={{ label: i18n.t('chat.card.approve'), onPress: () => handle.act({ kind: 'decide', decision: 'approve' }) }}
       reject={{ onSubmit: (reason) => handle.act({ kind: 'decide', decision: 'reject', reason }) }}
     />
   );
 }
 
+/** Where a step saved for review waits: on the device, or only until the app closes (the web build). */
+const reviewSavedText = (handle: Pick<CardHandle, 'reviewLasting'>, i18n: ChatI18n): string =>
+  i18n.t(handle.reviewLasting ? 'chat.card.review_saved' : 'chat.card.review_held');
+
 /** The first notice that applies: queued, saved for review, stale, denied, own card. */
-export function handoverNotice(detail: Pick<CardDetailHandle, 'queued' | 'reviewed' | 'notice'>, i18n: ChatI18n): string | undefined {
+export function handoverNotice(detail: Pick<CardDetailHandle, 'queued' | 'reviewed' | 'reviewLasting' | 'notice'>, i18n: ChatI18n): string | undefined {
   if (detail.queued !== null) return i18n.t('chat.card.queued', { time: timeOnly(detail.queued.at, i18n) });
-  if (detail.reviewed) return i18n.t('chat.card.review_saved');
+  if (detail.reviewed) return reviewSavedText(detail, i18n);
   if (detail.notice === 'stale') return i18n.t('chat.card.stale_state');
   if (detail.notice === 'denied') return i18n.t('chat.card.denied');
   if (detail.notice === 'own_card') return i18n.t('chat.card.own_card');

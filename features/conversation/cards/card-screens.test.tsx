@@ -329,12 +329,16 @@ describe('shift screens', () => {
     ]);
   });
 
-  it('saves an approve pressed offline for review', async () => {
+  it.each([
+    ['on the device where the organisation allows it', true, 'This step needs a connection. It is saved in Unsent messages.'],
+    ['until the app closes before the policy is known', null, 'This step needs a connection. It waits in Unsent messages until you close the app.'],
+  ])('saves an approve pressed offline for review %s', async (_name, policy, text) => {
     const api: ChatApi = { ...createSampleChatApi().api, getCard: vi.fn(async () => cardRecord()), decideCard: vi.fn(async () => Promise.reject(new ApiNetworkError())) };
     const app = await openEncryptedEngineApp(temp, api);
+    if (policy !== null) await app.deviceCache.apply(policy);
     show(createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en', app }), <ShiftApprovalScreen cardId="cd-1" />);
     fireEvent.click(await main().findByRole('button', { name: 'Approve' }));
-    expect((await main().findByRole('alert')).textContent).toBe('This step needs a connection. It is saved in Unsent messages.');
+    expect((await main().findByRole('alert')).textContent).toBe(text);
   });
 
   it.each([
@@ -350,6 +354,7 @@ describe('shift screens', () => {
       transitionCard: vi.fn(async () => Promise.reject(new ApiNetworkError())),
     };
     const app = await openEncryptedEngineApp(temp, api);
+    await app.deviceCache.apply(true);
     show(createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en', app }), <ShiftHandoverScreen cardId="cd-1" />);
     const first = (type.actions ?? [])[0]!;
     fireEvent.click(await main().findByRole('button', { name: pickEn(first.label) }));

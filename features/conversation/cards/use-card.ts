@@ -22,6 +22,8 @@ export interface CardHandle {
   notice: CardNotice | null;
   queued: { at: number } | null;
   reviewed: boolean;
+  /** The step saved for review outlives the app; false where it is held until the app closes. */
+  reviewLasting: boolean;
   reload: () => void;
   replace: (card: Card) => void;
   retry: () => void;
@@ -46,6 +48,7 @@ export function useCard(cardId: string | null): CardHandle {
   const [notice, setNotice] = useState<CardNotice | null>(null);
   const [queued, setQueued] = useState<{ at: number } | null>(null);
   const [reviewed, setReviewed] = useState(false);
+  const [reviewLasting, setReviewLasting] = useState(false);
 
   const mounted = useRef(true);
   const writeKey = useRef<{ signature: string; key: string } | null>(null);
@@ -132,8 +135,10 @@ export function useCard(cardId: string | null): CardHandle {
             ? { kind: 'decide', decision: action.decision, ...(action.reason !== undefined && { reason: action.reason }) }
             : { kind: 'transition', to: action.to };
         const label = action.kind === 'decide' ? i18n.t(`chat.card.${action.decision}`) : (action.label ?? action.to);
-        app.cardReviews.add({ ...common, key, createdAt: app.now(), action: review, label });
-        if (live()) setReviewed(true);
+        const { lasting } = await app.cardReviews.add({ ...common, key, createdAt: app.now(), action: review, label });
+        if (!live()) return;
+        setReviewLasting(lasting);
+        setReviewed(true);
       } catch {
         // Saving for later failed: the offline state is all the screen claims.
       }
@@ -213,5 +218,5 @@ export function useCard(cardId: string | null): CardHandle {
     else reload();
   }, [act, reload]);
 
-  return { card, loading, error, off, busy, offline, notice, queued, reviewed, reload, replace, retry, act };
+  return { card, loading, error, off, busy, offline, notice, queued, reviewed, reviewLasting, reload, replace, retry, act };
 }

@@ -1,17 +1,19 @@
 import { createChatApp, openChatDb, type ChatApp } from '@qv/engine';
 import { assertNoPii, createFakeChatSession, createFakeSecureStore, createSeededRandomBytes, type createTempChatDb } from '@qv/engine/testing';
+import type { SecureStorePort } from '@qv/identity';
 import type { ChatApi } from '@qv/service-client';
 
 /**
  * The real engine for account acc-1 in t1 over an encrypted database in the given temporary
  * folder, talking to `api`, with its sender started. The folder closes the database after the test.
+ * Apps opened with one secure store share the database's key, as runs of the app on one device do.
  */
 export async function openEncryptedEngineApp(
   temp: ReturnType<typeof createTempChatDb>,
   api: ChatApi,
-  options: { readonly now?: () => number } = {},
+  options: { readonly now?: () => number; readonly secureStore?: SecureStorePort } = {},
 ): Promise<ChatApp> {
-  const opened = await openChatDb({ secureStore: createFakeSecureStore(), randomBytes: createSeededRandomBytes(3), driver: temp.driver });
+  const opened = await openChatDb({ secureStore: options.secureStore ?? createFakeSecureStore(), randomBytes: createSeededRandomBytes(3), driver: temp.driver });
   const db = temp.closeAfter(opened.db);
   const app = createChatApp({
     session: createFakeChatSession('t1', 'acc-1').session,

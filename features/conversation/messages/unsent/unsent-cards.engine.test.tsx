@@ -4,7 +4,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import type { CardTransitionInput } from '@qv/engine';
-import { createTempChatDb } from '@qv/engine/testing';
+import { createFakeSecureStore, createTempChatDb } from '@qv/engine/testing';
+import type { SecureStorePort } from '@qv/identity';
 import { ApiError, ApiNetworkError, cardSchema, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
@@ -61,12 +62,12 @@ const cardItem = (key: string, cardId: string, source: string): MessageItem<{ ic
   card: { icon: 'task_alt', source, tint: '#aa3300' },
 });
 
-async function openApp() {
+async function openApp(device: { readonly secureStore?: SecureStorePort } = {}) {
   let clock = pressedAt;
   const transitionCard = vi.fn<ChatApi['transitionCard']>();
   const decideCard = vi.fn<ChatApi['decideCard']>();
   const api: ChatApi = { ...createSampleChatApi().api, transitionCard, decideCard };
-  const app = await openEncryptedEngineApp(temp, api, { now: () => clock });
+  const app = await openEncryptedEngineApp(temp, api, { now: () => clock, ...device });
   const ui = createFakeChatUi({ app, locale: 'en' });
   const show = (items: MessageItem<{ icon: string; source: string; tint?: string }>[] = []) =>
     render(
@@ -126,7 +127,7 @@ describe('unsent cards over the engine', () => {
 
   it('sends a kept decision again once the 8 s hold after an offline try is over', async () => {
     const { app, decideCard, show } = await openApp();
-    const review = app.cardReviews.add({
+    const { review } = await app.cardReviews.add({
       cardId: 'cd-9',
       conversationId: 'c1',
       from: 'pending',
@@ -157,5 +158,35 @@ describe('unsent cards over the engine', () => {
     await waitFor(() => expect(screen.queryByTestId('unsent-cards-inline')).toBeNull());
     expect(decideCard.mock.calls.map((c) => c[2])).toEqual(['k'.repeat(32), 'k'.repeat(32)]);
     expect(app.cardReviews.list()).toEqual([]);
+  });
+
+  it('sends a decision kept before a restart once, under its first key', async () => {
+    const device = { secureStore: createFakeSecureStore() };
+    const before = await openApp(device);
+    await before.app.deviceCache.apply(true);
+    const { review, lasting } = await before.app.cardReviews.add({
+      cardId: 'cd-9',
+      conversationId: 'c1',
+      from: 'pending',
+      title: 'Leave for Minh',
+      key: 'card-' + 'a'.repeat(24),
+      createdAt: pressedAt,
+      action: { kind: 'decide', decision: 'approve' },
+      label: 'Approve',
+    });
+    expect(lasting).toBe(true);
+
+    // A new run over the same database shows it and sends it from there.
+    const after = await openApp(device);
+    after.decideCard.mockResolvedValueOnce(decided);
+    after.show();
+    await waitFor(() => bubble(`memory:${review.id}`));
+    fireEvent.click(screen.getByRole('button', { name: 'Send again' }));
+    await waitFor(() => expect(screen.queryByTestId('unsent-cards-inline')).toBeNull());
+    expect(after.decideCard.mock.calls).toEqual([['cd-9', { decision: 'approve', from: 'pending' }, 'card-' + 'a'.repeat(24)]]);
+
+    const later = await openApp(device);
+    await later.app.cardReviews.load();
+    expect(later.app.cardReviews.list()).toEqual([]);
   });
 });

@@ -45,7 +45,7 @@ function deferred<T>() {
 
 function setup(session = createFakeAuthSession()) {
   let n = 0;
-  const cardReviews = createCardReviewList(() => `rv-${(n += 1)}`);
+  const cardReviews = createCardReviewList({ newId: () => `rv-${(n += 1)}` });
   const driverListeners = new Set<() => void>();
   const pending = vi.fn(async (): Promise<PendingTransition[]> => []);
   const discardMove = vi.fn(async () => ({ kind: 'discarded' as const }));
@@ -66,8 +66,8 @@ function setup(session = createFakeAuthSession()) {
   });
   const wrapper = chatWrapper(ui);
   const hook = renderHook(() => useUnsentCards(), { wrapper });
-  const review = (createdAt = 1000) =>
-    cardReviews.add({ cardId: 'cd-1', conversationId: 'c1', from: 'pending', title: 'Leave', key: 'key-of-review', createdAt, action: { kind: 'decide', decision: 'approve' }, label: 'Approve' });
+  const review = async (createdAt = 1000) =>
+    (await act(() => cardReviews.add({ cardId: 'cd-1', conversationId: 'c1', from: 'pending', title: 'Leave', key: 'key-of-review', createdAt, action: { kind: 'decide', decision: 'approve' }, label: 'Approve' }))).review;
   const driverReport = () => driverListeners.forEach((l) => l());
   return { ...hook, ui, session, cardReviews, pending, discardMove, decideCard, transitionCard, put, kick, review, driverReport };
 }
@@ -84,7 +84,7 @@ describe('useUnsentCards rows', () => {
     const t = setup();
     await settle();
     expect(t.result.current.rows).toEqual([]);
-    act(() => void t.review(2000));
+    await t.review(2000);
     t.pending.mockResolvedValue([queued('e1', 2000)]);
     act(() => t.driverReport());
     await settle();
@@ -113,7 +113,7 @@ describe('useUnsentCards rows', () => {
     const t = setup();
     t.pending.mockResolvedValue([queued('e1', 1)]);
     await settle();
-    const kept = t.review();
+    const kept = await t.review();
     t.decideCard.mockRejectedValueOnce(new ApiError({ status: 409, type: 'conflict', code: 'cht_conflict' }));
     act(() => t.result.current.resend(`memory:${kept.id}`));
     await settle();
@@ -138,7 +138,7 @@ describe('useUnsentCards resend', () => {
   it('sends a kept decision once, with its own key, and puts the card away on success', async () => {
     const t = setup();
     await settle();
-    const kept = t.review();
+    const kept = await t.review();
     const answer = deferred<Card>();
     t.decideCard.mockReturnValueOnce(answer.promise);
     act(() => t.result.current.resend(`memory:${kept.id}`));
@@ -156,7 +156,7 @@ describe('useUnsentCards resend', () => {
   it('holds resends back for 8 s after an offline failure, or until the driver reports', async () => {
     const t = setup();
     await settle();
-    const kept = t.review();
+    const kept = await t.review();
     const key = `memory:${kept.id}`;
     t.decideCard.mockRejectedValue(new ApiNetworkError());
     act(() => t.result.current.resend(key));
@@ -183,7 +183,7 @@ describe('useUnsentCards resend', () => {
   it('keeps the review with its error after another failure, so the decision can go again', async () => {
     const t = setup();
     await settle();
-    const kept = t.review();
+    const kept = await t.review();
     const key = `memory:${kept.id}`;
     t.decideCard.mockRejectedValueOnce(new ApiError({ status: 403, type: 'forbidden', code: 'cht_policy_denied' }));
     act(() => t.result.current.resend(key));
@@ -203,7 +203,7 @@ describe('useUnsentCards resend', () => {
     const lan = () => createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' }, account: 'lan' });
     const refusedThenReset = async (t: ReturnType<typeof setup>) => {
       await settle();
-      const key = `memory:${t.review().id}`;
+      const key = `memory:${(await t.review()).id}`;
       t.decideCard.mockRejectedValueOnce(stepUp());
       act(() => t.result.current.resend(key));
       await settle();
@@ -236,7 +236,7 @@ describe('useUnsentCards resend', () => {
   it('changes nothing but busy when the organisation changes during a resend, and never sends a dropped review', async () => {
     const t = setup();
     await settle();
-    const kept = t.review();
+    const kept = await t.review();
     const key = `memory:${kept.id}`;
     const answer = deferred<Card>();
     t.decideCard.mockReturnValueOnce(answer.promise);

@@ -91,11 +91,15 @@ export function useUnsentCards(): UnsentCards {
   useEffect(() => {
     mounted.current = true;
     fetchPending();
+    // The kept decisions of an earlier run (or from before a memory drop) are read from the device;
+    // the list reads them once per signed-in session, so asking again on every pass costs nothing.
+    const stopReviews = app.cardReviews.subscribe(() => setReviews(app.cardReviews.list()));
+    void app.cardReviews.load();
     const stopDriver = app.driver.subscribe(() => {
       setOutcomes(withoutOffline);
       fetchPending();
+      void app.cardReviews.load();
     });
-    const stopReviews = app.cardReviews.subscribe(() => setReviews(app.cardReviews.list()));
     return () => {
       mounted.current = false;
       stopDriver();
@@ -117,7 +121,8 @@ export function useUnsentCards(): UnsentCards {
         const entryId = key.slice(OUTBOX.length);
         app.sender.cards.discard(entryId).then(fetchPending, fetchPending);
       } else if (key.startsWith(MEMORY)) {
-        app.cardReviews.remove(key.slice(MEMORY.length));
+        // Gone from the list at once; a failure to forget the stored copy only brings it back next run.
+        app.cardReviews.remove(key.slice(MEMORY.length)).catch(() => undefined);
         awaitingStepUp.current.delete(key);
       }
       setOutcomes((prev) => without(prev, key));
@@ -134,7 +139,7 @@ export function useUnsentCards(): UnsentCards {
           (card) => {
             if (!app.epoch.isCurrent(epoch)) return;
             if (card !== null) app.cardCache.put(card.conversation_id, card);
-            app.cardReviews.remove(review.id);
+            app.cardReviews.remove(review.id).catch(() => undefined);
             awaitingStepUp.current.delete(key);
             if (mounted.current) setOutcomes((prev) => without(prev, key));
             void app.driver.kick().catch(() => undefined);
@@ -169,16 +174,22 @@ export function useUnsentCards(): UnsentCards {
       // same person in the same organisation only.
       busyRef.current = key;
       setBusy(key);
-      void Promise.all([held.owner, ownerOf(session)]).then(([before, now]) => {
-        awaitingStepUp.current.delete(key);
-        busyRef.current = null;
-        if (mounted.current) setBusy(null);
-        if (before.account === null || before.account !== now.account || before.tenant !== now.tenant) return;
-        const { id: _dropped, ...entry } = held.review;
-        const back = app.cardReviews.add(entry);
-        if (mounted.current) setOutcomes((prev) => without(prev, key));
-        send(`${MEMORY}${back.id}`, back, app.epoch.capture());
-      });
+      void Promise.all([held.owner, ownerOf(session)])
+        .then(async ([before, now]) => {
+          awaitingStepUp.current.delete(key);
+          if (before.account === null || before.account !== now.account || before.tenant !== now.tenant) return null;
+          const { id: _dropped, ...entry } = held.review;
+          // Where the review was stored, the list read it back and this finds it under its first id and key.
+          return (await app.cardReviews.add(entry)).review;
+        })
+        .catch(() => null)
+        .then((back) => {
+          busyRef.current = null;
+          if (mounted.current) setBusy(null);
+          if (back === null) return;
+          if (mounted.current) setOutcomes((prev) => without(prev, key));
+          send(`${MEMORY}${back.id}`, back, app.epoch.capture());
+        });
     },
     [app, send, session],
   );
