@@ -56,7 +56,7 @@ export { type DraftPlace, type ComposerDrafts } from './storage/composer-drafts'
 export { startDeviceCacheSync, onAppForeground } from './config/device-cache-sync';
 
 // Outbox and sending
-export { createOutbox, policies, SEND_MESSAGE_OP, newClientMsgId } from './outbox/outbox';
+export { createOutbox, policies, SEND_MESSAGE_OP, newClientMsgId, OutboxError } from './outbox/outbox';
 export { createSendDriver, type SendDriver } from './outbox/send-driver';
 export { maskIdSegments } from './outbox/path-ids';
 export { type PendingMessage, type SendStatus } from './outbox/pending-messages';

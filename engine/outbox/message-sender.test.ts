@@ -312,6 +312,24 @@ describe('take back and discard', () => {
     expect(uploads.discard).not.toHaveBeenCalled();
   });
 
+  it('declines a take-back or discard while a send stays on the wire, changing nothing, and acts once it has ended', async () => {
+    const t = await setup({ onWireWaitMs: 5 });
+    let fail!: (e: Error) => void;
+    t.chat.api.sendMessage.mockImplementationOnce(() => new Promise<Message>((_r, reject) => (fail = reject)));
+    const { clientMsgId, entryId } = await t.sender.submit({ conversationId: 'c1', body: 'slow network' });
+    const flushing = t.sender.flush();
+    await vi.waitFor(async () => expect((await t.sender.outbox.list())[0]?.state).toBe('sending'), { timeout: 10_000 });
+    for (const action of [() => t.sender.takeBack(clientMsgId, entryId), () => t.sender.discard(clientMsgId, entryId)]) {
+      await expect(action()).rejects.toMatchObject({ name: 'OutboxError', code: 'still_sending' });
+    }
+    expect((await t.sender.outbox.list()).map((e) => e.id)).toEqual([entryId]);
+    expect((await t.drafts.get(clientMsgId))?.body).toBe('slow network');
+    fail(new ApiNetworkError());
+    await flushing;
+    expect(await t.sender.takeBack(clientMsgId, entryId)).toBe('slow network');
+    expect(t.chat.api.sendMessage).toHaveBeenCalledTimes(1);
+  });
+
   it('never sends a message taken back while an earlier one of its lane is on the wire', async () => {
     const t = await setup();
     let release!: () => void;

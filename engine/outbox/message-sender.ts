@@ -10,6 +10,7 @@ import type { ClaimRef } from '../uploads/claim-ledger';
 import { createCardTransitionQueue } from '../sync/card-queue';
 import {
   CARD_TRANSITION_OP,
+  OutboxError,
   SEND_MESSAGE_OP,
   alsoOfBody,
   classifySendError,
@@ -50,7 +51,11 @@ export interface MessageSenderConfig {
   resolveFile?: FileResolver;
   /** The shell's personal-data check, handed to the outbox. */
   assertNoPii: (value: unknown) => void;
+  /** How long a take-back or discard waits for a send on the wire before declining; 3 s by default. */
+  onWireWaitMs?: number;
 }
+
+export const ON_WIRE_WAIT_MS = 3000;
 
 /** What `sendMessage` gets for a draft: optional members only when they carry something. */
 export function sendInputOf(draft: MessageDraft, entryBody: string, refs?: readonly ClaimRef[]): MessageInput {
@@ -246,13 +251,21 @@ export function createMessageSender(config: MessageSenderConfig) {
 
   /**
    * The entry as it stands once no attempt of it is on the wire: taking back or discarding a
-   * message whose request is under way would let the server create it all the same.
+   * message whose request is under way would let the server create it all the same. A request
+   * that has not ended after a short wait (a slow network holds it up to its time limit) is
+   * declined with `still_sending`, leaving the message and its draft as they were.
    */
   async function settledEntry(entryId: string): Promise<OutboxEntry | null> {
     const find = async () => (await outbox.list()).find((e) => e.id === entryId) ?? null;
     const entry = await find();
     if (entry?.state !== 'sending') return entry;
-    await outbox.settled(entryId);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), config.onWireWaitMs ?? ON_WIRE_WAIT_MS);
+    });
+    const ended = await Promise.race([outbox.settled(entryId).then(() => true), waited]);
+    clearTimeout(timer);
+    if (!ended) throw new OutboxError('still_sending', entry.op);
     return find();
   }
 

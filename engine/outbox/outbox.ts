@@ -67,7 +67,8 @@ export const policies: readonly OutboxPolicy[] = [
   { kind: 'online-only', name: 'chat.message.delete' },
 ];
 
-export type OutboxErrorCode = 'unknown_op' | 'not_queueable' | 'invalid_payload';
+/** `still_sending`: a take-back or discard declined because the message is on the wire; nothing changed. */
+export type OutboxErrorCode = 'unknown_op' | 'not_queueable' | 'invalid_payload' | 'still_sending';
 
 export class OutboxError extends Error {
   readonly code: OutboxErrorCode;

@@ -2,7 +2,7 @@
 // components are in screens.ts, the shared fakes of its tests in testing.ts.
 
 // The message model: the items a list draws, action notes, composer rules, translations and forward targets.
-export { type ActionNote, PIN_KEYS, failureNote, isFeatureDisabled, okNote } from './model/action-notes';
+export { type ActionNote, PIN_KEYS, failureNote, isFeatureDisabled, okNote, outboxActionErrorView } from './model/action-notes';
 export { type BubbleActions } from './model/bubble-actions';
 export { type ComposerLockReason, type LengthState, threadComposerLock } from './model/composer-rules';
 export { type ForwardDestination, forwardDestinations, isSameLang, langName, seenRows, unseenNames } from './model/inline-translations';

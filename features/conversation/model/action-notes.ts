@@ -1,5 +1,6 @@
 /** The one-line result of a message action, and which text a refusal shows. */
-import { ApiError, chatErrorView, type ChatI18n } from '@qv/service-client';
+import { OutboxError } from '@qv/engine';
+import { ApiError, chatErrorView, type ChatI18n, type ErrorView } from '@qv/service-client';
 
 export interface ActionNote {
   readonly kind: 'ok' | 'error' | 'off';
@@ -24,6 +25,18 @@ const FEATURE_OFF_CODES: ReadonlySet<string> = new Set(['cht_feature_disabled', 
  */
 export function isFeatureDisabled(error: unknown): boolean {
   return error instanceof ApiError && (error.status === 403 || error.status === 503) && FEATURE_OFF_CODES.has(error.code);
+}
+
+/**
+ * What a failed Resend, Edit and resend or Discard shows. A take-back or discard the engine
+ * declined because the message is still on the wire changed nothing: pressing again once it has
+ * gone or failed does it.
+ */
+export function outboxActionErrorView(failure: unknown, i18n: ChatI18n): ErrorView {
+  if (failure instanceof OutboxError && failure.code === 'still_sending') {
+    return { text: i18n.t('chat.send.still_sending'), action: 'none', detail: { code: failure.code, traceId: null } };
+  }
+  return chatErrorView(failure, i18n);
 }
 
 export function okNote(i18n: ChatI18n, key: string): ActionNote {

@@ -1,6 +1,6 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DroppedError, type PendingMessage } from '@qv/engine';
+import { DroppedError, OutboxError, type PendingMessage } from '@qv/engine';
 import { ApiError, ApiNetworkError } from '@qv/service-client';
 import { setAppLocked } from '@qv/shell';
 import { conversationRecord, createFakeConversationApp, message, windowOf, type FakeConversationApp } from '../testing';
@@ -331,5 +331,17 @@ describe('useConversation: operations', () => {
     expect(answered).toBe(answer);
     expect(result.current.actionError?.text).toBeTruthy();
     expect(fake.sender.pending).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['take back', (h: ReturnType<typeof useConversation>) => h.takeBack('x', 'e1')],
+    ['discard', (h: ReturnType<typeof useConversation>) => h.discard('x', 'e1')],
+  ] as const)('says a %s declined while the message is on the wire is worth another try', async (name, run) => {
+    const fake = createFakeConversationApp();
+    ({ 'take back': fake.sender.takeBack, discard: fake.sender.discard })[name].mockRejectedValueOnce(new OutboxError('still_sending', 'chat.message.send'));
+    const { result } = open(fake);
+    await settle();
+    await act(async () => void (await run(result.current)));
+    expect(result.current.actionError).toEqual({ text: 'Still sending. Try again in a moment.', action: 'none', detail: { code: 'still_sending', traceId: null } });
   });
 });

@@ -32,6 +32,7 @@ import type { MessageItem } from '../model/message-item';
 import { createMessageItemsBuilder, joinedSinceOf, visibleSinceJoin } from '../model/message-items';
 import { shownSnapshot, type FocusWindow } from '../model/message-focus';
 import { useConversationMessageWrites, type DeleteResult } from '../model/message-writes';
+import { outboxActionErrorView } from '../model/action-notes';
 import { useGroupMembership } from './use-group-membership';
 
 export const POLL_CONNECTED_MS = 120_000;
@@ -274,7 +275,7 @@ export function useConversation(
       try {
         result = await work(ctx.current.app.sender);
       } catch (failure) {
-        if (!(failure instanceof DroppedError)) setActionError(chatErrorView(failure, ctx.current.i18n));
+        if (!(failure instanceof DroppedError)) setActionError(outboxActionErrorView(failure, ctx.current.i18n));
       }
       // A failed read leaves the rows to the next driver pass.
       await reloadLocals().catch(ignore);

@@ -2,6 +2,7 @@
 // rows show their real review state and a take-back reaches the real composer-draft store.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OutboxError } from '@qv/engine';
 import { createTempChatDb } from '@qv/engine/testing';
 import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
@@ -118,6 +119,19 @@ describe('UnsentScreen', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  it('says "still sending" where a take-back is declined for a message on the wire, and stays', async () => {
+    const { app, sample, show } = await openUnsent();
+    sample.online = true;
+    await app.sender.submit({ conversationId: 'c9', body: 'Ca tối đổi người' });
+    await waitFor(async () => expect((await app.sender.pendingAll())[0]?.status.state).toBe('review'), WAIT);
+    vi.spyOn(app.sender, 'takeBack').mockRejectedValueOnce(new OutboxError('still_sending', 'chat.message.send'));
+    show();
+    const pill = await screen.findByText('Edit and resend', {}, WAIT);
+    await act(async () => fireEvent.click(pill));
+    expect(await screen.findByText('Still sending. Try again in a moment.', {}, WAIT)).toBeTruthy();
+    expect(nav.push).not.toHaveBeenCalled();
   });
 
   it('shows a failed read of the outbox with a retry, and draws the rows once a retry reads them', async () => {

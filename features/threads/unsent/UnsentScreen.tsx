@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PendingMessage } from '@qv/engine';
-import type { BubbleRowActions } from '@qv/feature-conversation';
+import { outboxActionErrorView, type BubbleRowActions } from '@qv/feature-conversation';
 import { appRoutes, chatErrorView, groupDisplayName, type ChatI18n, type ErrorView } from '@qv/service-client';
 import { useChat, useNavigation, useSignedInTenant } from '@qv/shell';
 import { UnsentView } from './UnsentView';
@@ -59,7 +59,7 @@ export function UnsentScreen() {
       try {
         await work();
       } catch (failure) {
-        if (alive.current) setActionError(chatErrorView(failure, i18n));
+        if (alive.current) setActionError(outboxActionErrorView(failure, i18n));
       }
       await read();
     },
