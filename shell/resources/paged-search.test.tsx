@@ -22,15 +22,24 @@ function setup(options: Partial<PagedRun<string, null, string>>) {
     },
     ...options,
   };
-  const { result } = renderHook(() => usePagedSearch(run), { wrapper: chatWrapper(ui) });
+  const busyDraws: boolean[] = [];
+  const { result } = renderHook(
+    () => {
+      const paged = usePagedSearch(run);
+      busyDraws.push(paged.busy);
+      return paged;
+    },
+    { wrapper: chatWrapper(ui) },
+  );
   const answer = (i: number, items: string[], next: string | null) => act(async () => asked[i]?.page.resolve({ items, next, extra: null }));
-  return { ui, asked, result, answer };
+  return { ui, asked, result, answer, busyDraws };
 }
 
 describe('usePagedSearch as a list loader', () => {
-  it('with no wait sends the first page at once; a further page is paging, joined as the run says', async () => {
-    const { asked, result, answer } = setup({ join: (before, page) => [...new Set([...before, ...page])] });
+  it('with no wait sends the first page at once, busy from the first draw; a further page is paging, joined as the run says', async () => {
+    const { asked, result, answer, busyDraws } = setup({ join: (before, page) => [...new Set([...before, ...page])] });
     expect(asked.map((a) => a.cursor)).toEqual([null]);
+    expect(busyDraws.every(Boolean)).toBe(true);
     expect(result.current).toMatchObject({ busy: true, paging: false });
     await answer(0, ['a', 'b'], 'n1');
     act(() => result.current.more());
@@ -40,8 +49,8 @@ describe('usePagedSearch as a list loader', () => {
   });
 
   it.each([
-    ['one at a time: a second press while a page is on its way sends nothing', true, [null, 'n1']],
-    ['otherwise the newest press is sent and wins', false, [null, 'n1', 'n1', null]],
+    ['one at a time: a further page while one is on its way sends nothing, a retry is sent', true, [null, 'n1', null]],
+    ['otherwise each press is sent and the newest wins', false, [null, 'n1', 'n1', null]],
   ] as const)('%s', async (_name, oneAtATime, cursors) => {
     const { asked, result, answer } = setup({ oneAtATime });
     await answer(0, ['a'], 'n1');

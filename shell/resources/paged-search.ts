@@ -27,7 +27,7 @@ export interface PagedRun<T, Extra, Failure = ErrorView> {
   fail?: (error: unknown) => Failure;
   /** The items after a further page; the page appended unless given. */
   join?: (before: readonly T[], page: readonly T[]) => T[];
-  /** While a request is on its way, `more` and `retry` send nothing. */
+  /** While a request is on its way, `more` sends nothing; `retry` is always sent and wins. */
   oneAtATime?: boolean;
 }
 
@@ -42,7 +42,15 @@ export interface PagedState<T, Extra, Failure = ErrorView> {
   error: Failure | null;
 }
 
-const cleared = <T, Extra, Failure>(): PagedState<T, Extra, Failure> => ({ items: null, cursor: null, extra: null, busy: false, paging: false, error: null });
+/** A run that sends its first page at once is busy from its first draw. */
+const cleared = <T, Extra, Failure>(run: PagedRun<T, Extra, Failure>): PagedState<T, Extra, Failure> => ({
+  items: null,
+  cursor: null,
+  extra: null,
+  busy: run.fetch !== null && run.wait === 0,
+  paging: false,
+  error: null,
+});
 
 export interface PagedSearch<T, Extra, Failure = ErrorView> extends PagedState<T, Extra, Failure> {
   retry: () => void;
@@ -56,7 +64,7 @@ export function usePagedSearch<T, Extra, Failure = ErrorView>(run: PagedRun<T, E
   type Run = PagedRun<T, Extra, Failure>;
   type State = PagedState<T, Extra, Failure>;
   const [held, setHeld] = useState<{ run: Run; state: State } | null>(null);
-  const state = held !== null && held.run === run ? held.state : cleared<T, Extra, Failure>();
+  const state = held !== null && held.run === run ? held.state : cleared(run);
   const requestNo = useRef(0);
   // The run whose newest request is still on its way, for `oneAtATime`.
   const onItsWay = useRef<Run | null>(null);
@@ -69,7 +77,7 @@ export function usePagedSearch<T, Extra, Failure = ErrorView>(run: PagedRun<T, E
   }, []);
 
   const update = useCallback(
-    (of: Run, next: (before: State) => State) => setHeld((before) => ({ run: of, state: next(before !== null && before.run === of ? before.state : cleared<T, Extra, Failure>()) })),
+    (of: Run, next: (before: State) => State) => setHeld((before) => ({ run: of, state: next(before !== null && before.run === of ? before.state : cleared(of)) })),
     [],
   );
 
@@ -139,9 +147,7 @@ export function usePagedSearch<T, Extra, Failure = ErrorView>(run: PagedRun<T, E
   }, [run, request]);
 
   const { cursor } = state;
-  const retry = useCallback(() => {
-    if (!(run.oneAtATime === true && onItsWay.current === run)) request(run, null);
-  }, [request, run]);
+  const retry = useCallback(() => request(run, null), [request, run]);
   const more = useCallback(() => {
     if (cursor !== null && !(run.oneAtATime === true && onItsWay.current === run)) request(run, cursor);
   }, [request, run, cursor]);

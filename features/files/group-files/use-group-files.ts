@@ -45,7 +45,7 @@ function tabRun({ app, i18n, conversationId }: Opening, kind: GroupFilesTab, ask
     app,
     i18n,
     wait: 0,
-    // A press while a page of this kind is on its way sends nothing.
+    // A further page while one of this kind is on its way sends nothing.
     oneAtATime: true,
     fetch: asked
       ? (cursor) =>
@@ -72,5 +72,10 @@ export function useGroupFiles(conversationId: string): GroupFiles {
 
   const { items, cursor, busy, error } = shown;
   const state = useMemo<GroupFilesTabState>(() => ({ rows: items ?? NO_ROWS, cursor, loaded: items !== null || error !== null, busy, failure: error }), [items, cursor, busy, error]);
-  return { tab: model.tab, state, select, more: shown.more, reload: shown.retry };
+  const { more, retry } = shown;
+  // A reload while this tab's page is on its way sends nothing.
+  const reload = useCallback(() => {
+    if (!busy) retry();
+  }, [busy, retry]);
+  return { tab: model.tab, state, select, more, reload };
 }

@@ -1,7 +1,6 @@
 // Screen state of one paged Lobby list: the feed, a post's comments, the saved and scheduled lists.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { createSingleFlight, type SingleFlight } from '@qv/engine';
-import { useChat } from '@qv/shell';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useChat, usePagedSearch, type PagedRun } from '@qv/shell';
 import { classifyLobbyFailure, type LobbyFailure } from './lobby-failure';
 
 export interface LobbyPage<T> {
@@ -27,127 +26,47 @@ export interface LobbyListState<T> {
   readonly loadMore: () => void;
 }
 
-/** One generation of the list: a new key (or language) makes a new one. */
-interface Run {
-  readonly key: string;
-  readonly i18n: unknown;
-  readonly flight: SingleFlight;
-}
-
-interface Shown<T> {
-  readonly run: Run;
-  readonly items: readonly T[] | null;
-  readonly cursor: string | null;
-  readonly failure: LobbyFailure | null;
-  readonly busy: boolean;
-  readonly loadingMore: boolean;
-}
-
-const fresh = <T>(run: Run): Shown<T> => ({ run, items: null, cursor: null, failure: null, busy: true, loadingMore: false });
-
 /**
  * Late results are dropped by three guards: the screen closed, the list was reset since the
- * request started (its generation is gone), or the epoch moved (sign-out, organisation change).
- * The loader is read when a load starts, so it always asks with the latest draw's query.
+ * request started (a new key or language starts a new run), or the epoch moved (sign-out,
+ * organisation change). The loader is read when a load starts, so it always asks with the latest
+ * draw's query.
  */
 export function useLobbyList<T>(loader: LobbyLoader<T>, key: string, flagMode = false): LobbyListState<T> {
   const { app, i18n } = useChat();
-  // The language is part of the generation: failure texts are worded in it.
-  const run = useMemo<Run>(() => ({ key, i18n, flight: createSingleFlight() }), [key, i18n]);
-  const [shownState, setShownState] = useState<Shown<T>>(() => fresh(run));
-  const shown = shownState.run === run ? shownState : fresh<T>(run);
-
   const loaderRef = useRef(loader);
-  const runRef = useRef(run);
-  const mounted = useRef(false);
-  const cursorRef = useRef<string | null>(null);
-  const optionsRef = useRef({ app, i18n, flagMode });
+  const flagRef = useRef(flagMode);
   useLayoutEffect(() => {
     loaderRef.current = loader;
-    optionsRef.current = { app, i18n, flagMode };
-    cursorRef.current = shown.cursor;
+    flagRef.current = flagMode;
   });
-
-  /** Changes the state of `of` only while it is still the list's generation. */
-  const update = useCallback((of: Run, change: (state: Shown<T>) => Shown<T>) => {
-    if (!mounted.current || runRef.current !== of) return;
-    setShownState((prev) => change(prev.run === of ? prev : fresh<T>(of)));
-  }, []);
-
-  const reload = useCallback(() => {
-    const of = runRef.current;
-    const { app: current, i18n: words, flagMode: flags } = optionsRef.current;
-    const epoch = current.epoch.capture();
-    const live = () => mounted.current && runRef.current === of && current.epoch.isCurrent(epoch);
-    update(of, (state) => ({ ...state, busy: true }));
-    void (async () => {
-      try {
-        const page = await loaderRef.current();
-        if (live()) update(of, (state) => ({ ...state, items: page.items, cursor: page.next_cursor, failure: null }));
-      } catch (error) {
-        if (live()) update(of, (state) => ({ ...state, failure: classifyLobbyFailure(error, words, flags) }));
-      } finally {
-        update(of, (state) => ({ ...state, busy: false }));
-      }
-    })();
-  }, [update]);
-
-  const loadMore = useCallback(() => {
-    const of = runRef.current;
-    const cursor = cursorRef.current;
-    if (cursor === null) return;
-    const { app: current, i18n: words, flagMode: flags } = optionsRef.current;
-    const epoch = current.epoch.capture();
-    const live = () => mounted.current && runRef.current === of && current.epoch.isCurrent(epoch);
-    void of.flight.run(async () => {
-      update(of, (state) => ({ ...state, loadingMore: true }));
-      try {
-        const page = await loaderRef.current(cursor);
-        if (live()) {
-          update(of, (state) => ({
-            ...state,
-            items: [...(state.items ?? []), ...page.items],
-            cursor: page.next_cursor,
-            failure: null,
-          }));
-        }
-      } catch (error) {
-        if (live()) update(of, (state) => ({ ...state, failure: classifyLobbyFailure(error, words, flags) }));
-      } finally {
-        update(of, (state) => ({ ...state, loadingMore: false }));
-      }
-    });
-  }, [update]);
-
-  useEffect(() => {
-    mounted.current = true;
-    runRef.current = run;
-    cursorRef.current = null;
-    reload();
-    return () => {
-      mounted.current = false;
-    };
-  }, [run, reload]);
-
-  const setItems = useCallback(
-    (change: (items: readonly T[] | null) => readonly T[]) => {
-      const of = runRef.current;
-      setShownState((prev) => {
-        const base = prev.run === of ? prev : fresh<T>(of);
-        return { ...base, items: change(base.items) };
-      });
-    },
-    [],
+  // The language is part of the run: failure texts are worded in it.
+  const run = useMemo<PagedRun<T, null, LobbyFailure>>(
+    () => ({
+      app,
+      i18n,
+      wait: 0,
+      // One next page at a time; a reload is always sent, and wins over a page on its way.
+      oneAtATime: true,
+      fetch: (cursor) => (cursor === null ? loaderRef.current() : loaderRef.current(cursor)).then((page) => ({ items: [...page.items], next: page.next_cursor, extra: null })),
+      fail: (error) => classifyLobbyFailure(error, i18n, flagRef.current),
+    }),
+    // A new key starts the list again, even with the same loader.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [app, i18n, key],
   );
+  const paged = usePagedSearch(run);
+  const { edit } = paged;
+  const setItems = useCallback((change: (items: readonly T[] | null) => readonly T[]) => edit((items) => [...change(items)]), [edit]);
 
   return {
-    items: shown.items,
+    items: paged.items,
     setItems,
-    hasMore: shown.cursor !== null,
-    failure: shown.failure,
-    busy: shown.busy,
-    loadingMore: shown.loadingMore,
-    reload,
-    loadMore,
+    hasMore: paged.cursor !== null,
+    failure: paged.error,
+    busy: paged.busy && !paged.paging,
+    loadingMore: paged.paging,
+    reload: paged.retry,
+    loadMore: paged.more,
   };
 }
