@@ -44,10 +44,15 @@ export default tseslint.config(
     rules: { 'qv/ref-mirror-layout-effect': 'error' },
   },
   {
-    // Only the app fills the navigation port with its router; tests drive the shell's fake.
+    // Only the app fills the navigation port with expo-router; nothing below it imports the router.
     files: ['{service-client,identity,engine,design,i18n,shell,features}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/test-kit/**', '**/testing.ts'],
     rules: { 'qv/navigation': 'error' },
+  },
+  {
+    // Their tests drive the shell's fake navigation: the router is neither imported nor mocked there.
+    files: ['{service-client,identity,engine,design,i18n,shell,features}/**/*.test.{ts,tsx}', '{service-client,identity,engine,design,i18n,shell,features}/**/{test-kit/**,testing.ts}'],
+    rules: { 'qv/router-free-tests': 'error' },
   },
   {
     files: ['**/*.cjs', 'apps/chat/metro.config.js', 'apps/chat/babel.config.js'],

@@ -17,7 +17,6 @@ import { isUuid } from './card-helpers';
 import { REASSIGN_REASON_MAX, reassignFailure, reassignReasonOk, useCardReassign } from './reassign/card-reassign';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ useIsFocused: () => true }));
 
 const temp = createTempChatDb();
 afterEach(() => {

@@ -25,7 +25,6 @@ import {
 } from './conversation-cards';
 
 const push = vi.hoisted(() => vi.fn());
-vi.mock('expo-router', () => ({ useIsFocused: () => true }));
 const routerMoves = { push, replace: vi.fn(), back: vi.fn() };
 
 afterEach(() => push.mockReset());

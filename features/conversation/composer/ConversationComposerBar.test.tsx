@@ -15,7 +15,6 @@ const memory = createScreenMemory();
 const { quotes: replyQuoteStore } = memory;
 
 const push = vi.hoisted(() => vi.fn());
-vi.mock('expo-router', () => ({}));
 const routerMoves = { push };
 
 afterEach(() => {

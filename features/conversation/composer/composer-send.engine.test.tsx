@@ -11,8 +11,6 @@ import { createSampleChatApi } from '@qv/service-client';
 import { useConversation } from '../screen/use-conversation';
 import { useConversationSend } from './composer-send';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 const temp = createTempChatDb();
 const quiet: AppStateSource = { addEventListener: () => ({ remove: () => undefined }) };
 const open: SqlConnection[] = [];

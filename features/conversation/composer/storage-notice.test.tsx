@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
 const nav = vi.hoisted(() => ({ push: vi.fn() }));
-vi.mock('expo-router', () => ({}));
 
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { ThemeProvider } from '@qv/design';

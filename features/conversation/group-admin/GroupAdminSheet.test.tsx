@@ -9,8 +9,6 @@ import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { conversationRecord } from '../testing';
 import { GroupAdminSheet } from './GroupAdminSheet';
 
-vi.mock('expo-router', () => ({}));
-
 afterEach(cleanup);
 
 const flush = () =>

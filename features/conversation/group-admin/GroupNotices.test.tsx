@@ -10,8 +10,6 @@ import { conversationRecord } from '../testing';
 import { autoCloseNote, closesSoon, retentionText, useGroupExtras, type GroupExtras } from './group-extras';
 import { GroupNotices, GroupNoticesLive } from './GroupNotices';
 
-vi.mock('expo-router', () => ({}));
-
 afterEach(cleanup);
 
 const en = createChatI18n('en');

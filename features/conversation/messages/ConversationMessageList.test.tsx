@@ -9,8 +9,6 @@ import type { MessageItem, MessageRowItem } from '../model/message-item';
 import { ConversationMessageList, ownSendJustAppeared, type ConversationMessageListProps } from './ConversationMessageList';
 import type { BubbleRowActions } from './bubble/MessageBubble';
 
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 type Row = MessageItem<CardView>;
 

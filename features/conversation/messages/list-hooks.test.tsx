@@ -15,9 +15,6 @@ import { useJumpTargets } from './use-jump-targets';
 import { useNextUnreadGate } from './use-next-unread-gate';
 import { useScrollAway } from './use-scroll-away';
 
-// The list feature's entry loads the router, whose native build cannot load here.
-vi.mock('expo-router', () => ({}));
-
 function msg(key: string, fields: Partial<MessageRowItem> = {}): MessageItem {
   return { kind: 'message', key, id: key, mine: false, createdAt: '', sender: null, text: '', dim: false, files: [], time: '', edited: false, local: null, canDelete: false, urgent: false, ...fields };
 }

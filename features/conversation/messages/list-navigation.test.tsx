@@ -1,6 +1,6 @@
 // Pure tests of list navigation and bubble geometry; .tsx only because the design and list
 // entries need the DOM project.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTheme, inkPalette, mixHex, MUTED_TONE, OWN_BUBBLE_DARK } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
@@ -10,9 +10,6 @@ import type { MessageItem, MessageRowItem } from '../model/message-item';
 import { bubbleEdge, pendingBubbleInk, readOnlyBubbleInk, tailFor } from './bubble/bubble-geometry';
 import { nextMentionIndex, nextUnreadRoute, nextUnreadRow, othersSeenFromNewest, unseenBelow } from './list-navigation';
 import { WALLPAPER_FLAT } from './parts/wallpaper-tile';
-
-// The list feature's entry loads the router, whose native build cannot load here.
-vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 

@@ -14,9 +14,6 @@ import {
 } from './inline-translations';
 import { createScreenMemory } from '@qv/engine';
 
-// The list package's index brings its screen state, which needs the app's router.
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 const vi_ = createChatI18n('vi');
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { clockLabel, conversationSchema, messageSchema, wireIdOf, type Conversation, type Message } from '@qv/service-client';
 import { conversationFixture, messageFixture, participationFixture } from '@qv/service-client/testing';
@@ -13,9 +13,6 @@ import {
   visibleSinceJoin,
   type MessageItemsInput,
 } from './message-items';
-
-// The files package's screens reach the router when it loads.
-vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 const viText = createChatI18n('vi');

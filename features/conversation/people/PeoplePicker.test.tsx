@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-vi.mock('expo-router', () => ({}));
 import { createSampleChatApi, type DirectoryEntry } from '@qv/service-client';
 import type { HubSearchResult } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';

@@ -1,5 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
-vi.mock('expo-router', () => ({}));
+import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { conversationSchema, type Conversation } from '@qv/service-client';
 import { conversationFixture, participationFixture } from '@qv/service-client/testing';

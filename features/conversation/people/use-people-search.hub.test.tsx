@@ -3,7 +3,6 @@
 // the sample chat backend's empty directory: everyone found comes from the Hub.
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-vi.mock('expo-router', () => ({}));
 import { createAuthSession } from '@qv/identity';
 import { createFakeClock, createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
 import { createSampleChatApi } from '@qv/service-client';

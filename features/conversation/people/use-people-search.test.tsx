@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-vi.mock('expo-router', () => ({}));
 import { ApiNetworkError, createSampleChatApi, type DirectoryEntry } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import type { HubPerson, HubSearchResult } from '@qv/identity';

@@ -10,11 +10,6 @@ import { createScreenMemory } from '@qv/engine';
 const memory = createScreenMemory();
 const { reports: reportSentStore } = memory;
 
-vi.mock('expo-router', () => ({
-  useFocusEffect: () => undefined,
-  useScrollToTop: () => undefined,
-}));
-
 // The list is drawn by its own tests; here it records what the screen hands it.
 const list = vi.hoisted(() => ({ props: [] as Array<{ actions: BubbleRowActions; data: readonly { key: string }[]; retentionNote?: string | null }> }));
 vi.mock('../messages/ConversationMessageList', async () => {

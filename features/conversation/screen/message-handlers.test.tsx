@@ -9,7 +9,6 @@ import { createScreenMemory } from '@qv/engine';
 const memory = createScreenMemory();
 const { quotes: replyQuoteStore } = memory;
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const router = { push: vi.fn() };
 
 beforeEach(() => {

@@ -4,8 +4,6 @@ import { ApiError, createSampleChatApi, type PinItem } from '@qv/service-client'
 import { createFakeConversationApp, message, type FakeConversationApp } from '../testing';
 import { PIN_RELOAD_MIN_MS, useConversationPins } from './use-conversation-pins';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 const pin = (id: string, body = `text of ${id}`): PinItem =>
   ({ message: message(id, 1, { body }), pinned_by: { kind: 'account', id: 'acc-2' }, pinned_at: '2026-10-30T09:00:00.000Z' }) as PinItem;
 const page = (...items: PinItem[]) => ({ items, next_cursor: null });

@@ -11,9 +11,6 @@ import type { AppStateSource } from '@qv/identity';
 import { useConversation } from './use-conversation';
 import { openEncryptedEngineApp } from '../testing';
 
-// The list feature's model reaches the router, whose native build cannot load here; these hooks never navigate.
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 const temp = createTempChatDb();
 const quietAppState: AppStateSource = { addEventListener: () => ({ remove: () => undefined }) };
 

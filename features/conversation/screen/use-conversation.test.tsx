@@ -7,9 +7,6 @@ import { conversationRecord, createFakeConversationApp, message, windowOf, type 
 import { useConversation } from './use-conversation';
 import type { FocusWindow } from '../model/message-focus';
 
-// The list feature's model reaches the router, whose native build cannot load here; these hooks never navigate.
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 function open(fake: FakeConversationApp, focus: FocusWindow | null = null) {

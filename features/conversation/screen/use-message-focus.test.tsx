@@ -8,9 +8,6 @@ import { FocusNotice } from './parts/FocusNotice';
 import { useFocusedConversation } from './use-focused-conversation';
 import { useMessageFocus, type FocusState } from './use-message-focus';
 
-// The list feature's model reaches the router, whose native build cannot load here; these hooks never navigate.
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 const en = createChatI18n('en');
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const refused = (status: number, code = 'cht_not_found') => new ApiError({ status, code, type: 'x' });

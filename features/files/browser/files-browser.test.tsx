@@ -15,7 +15,6 @@ import { MAX_THUMB_BYTES, thumbLoads } from './thumb-allowed';
 import { useGroupLinks } from './use-group-links';
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), push: vi.fn(), navigate: vi.fn() }));
-vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 const NOW = Date.parse('2026-10-30T12:00:00Z');

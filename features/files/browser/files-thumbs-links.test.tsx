@@ -13,7 +13,6 @@ import { FilesScreen } from './FilesScreen';
 import { FilesThumbPolicyProvider } from './thumb-policy';
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), push: vi.fn(), navigate: vi.fn() }));
-vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 

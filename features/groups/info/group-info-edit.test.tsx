@@ -8,9 +8,6 @@ import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { GroupInfoEdit } from './GroupInfoEdit';
 
-// The conversation feature's index reaches the router, whose native build cannot load here.
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true }));
-
 afterEach(() => {
   cleanup();
 });

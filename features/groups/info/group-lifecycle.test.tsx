@@ -13,8 +13,6 @@ import { useGroupFilesCount } from './use-group-files-count';
 import { useThreadPinCounts } from './use-thread-pin-counts';
 import { workflowSteps } from './workflow-steps';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true, useLocalSearchParams: () => ({}) }));
-
 afterEach(() => {
   cleanup();
 });

@@ -7,12 +7,6 @@ import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { GroupMembersScreen } from './GroupMembersScreen';
 
-vi.mock('expo-router', () => ({
-  useFocusEffect: () => undefined,
-  useScrollToTop: () => undefined,
-  useIsFocused: () => true,
-}));
-
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

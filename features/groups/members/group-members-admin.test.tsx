@@ -11,8 +11,6 @@ import { MemberManageDialogs } from './parts/MemberManageDialogs';
 import { useGroupAutoAddSwitch } from './use-group-auto-add-switch';
 import { useGroupMembersAdmin } from './use-group-members-admin';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true }));
-
 afterEach(() => {
   cleanup();
 });

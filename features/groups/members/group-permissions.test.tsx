@@ -10,8 +10,6 @@ import { createFakeChatUi } from '@qv/shell/testing';
 import { GroupPermissionsSection } from './parts/GroupPermissionsSection';
 import { PERMISSION_ORDER, permissionPatch, permissionRows, permissionValueId, type PermissionKey } from './permissions';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true }));
-
 afterEach(() => {
   cleanup();
 });

@@ -10,7 +10,6 @@ import { NewGroupScreen } from './NewGroupScreen';
 import { useNewGroup } from './use-new-group';
 
 const nav = vi.hoisted(() => ({ replace: vi.fn(), back: vi.fn() }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined }));
 const routerMoves = { replace: nav.replace, back: nav.back, push: vi.fn(), canGoBack: () => true };
 
 afterEach(() => {

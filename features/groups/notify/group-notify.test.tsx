@@ -11,8 +11,6 @@ import { activeSnoozePreset, isSnoozed, snoozeUntilMs } from './snooze';
 import { followReadErrorView, useAutoFollow, type AutoFollowState } from './use-auto-follow';
 import { digestIsOff, useGroupDigest } from './use-group-digest';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined }));
-
 afterEach(() => {
   cleanup();
 });

@@ -13,7 +13,6 @@ import { privateEmptyCase } from './private-empty';
 import { PrivateScreen } from './PrivateScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: () => true }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined }));
 
 const en = createChatI18n('en');
 type Entry = ConversationListEntry<Conversation>;

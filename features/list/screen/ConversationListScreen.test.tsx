@@ -20,10 +20,6 @@ import {
 } from './ConversationListScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn() }));
-vi.mock('expo-router', () => ({
-  useScrollToTop: () => undefined,
-  useFocusEffect: () => undefined,
-}));
 
 const en = createChatI18n('en');
 const counts = (over: Partial<ListCounts> = {}): ListCounts => ({ all: 3, unread: 1, mentions: 0, archived: null, ...over });

@@ -9,8 +9,6 @@ import { LobbyAudiencePicker } from './LobbyAudiencePicker';
 import { LobbyPeoplePicker } from './parts/LobbyPeoplePicker';
 import { LobbyGroupPicker } from './parts/LobbyGroupPicker';
 
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 const person = (id: string, tag?: string): PersonPick => ({ ref: { kind: 'account:hub', id }, name: `Person ${id}`, ...(tag !== undefined ? { tag } : {}) });
 const group = (id: string, name: string, over: Record<string, unknown> = {}) => conversationFixture({ id, name, ...over }) as Conversation;

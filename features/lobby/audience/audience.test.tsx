@@ -1,13 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createEpochGuard } from '@qv/identity';
 import type { PersonPick } from '@qv/feature-conversation';
 import { PERM_CONVERSATION_MANAGE, createSampleChatApi, type ChatApi, type Conversation } from '@qv/service-client';
 import { conversationFixture, createDeferred } from '@qv/service-client/testing';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { LOBBY_GROUPS_MAX_PAGES, audienceKindOf, useLobbyAudience, useLobbyGroups, useOrgPeopleCount } from './audience';
-
-vi.mock('expo-router', () => ({}));
 
 type Api = Partial<ChatApi>;
 

@@ -9,7 +9,6 @@ import { createDevice } from '@qv/shell';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { useLobbyComments } from './use-lobby-comments';
 
-vi.mock('expo-router', () => ({}));
 vi.setConfig({ testTimeout: 30_000 });
 
 const temp = createTempChatDb();

@@ -9,8 +9,6 @@ import { commentAttachRefusal } from './attach/comment-attach-refusal';
 import { commentLength } from './comment-length';
 import { commentSignature, useLobbyComments } from './use-lobby-comments';
 
-vi.mock('expo-router', () => ({}));
-
 const error = (status: number, code: string, details?: Record<string, string>) => new ApiError({ status, code, type: code, ...(details !== undefined ? { details } : {}) });
 
 describe('commentAttachRefusal', () => {

@@ -1,11 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lobbySelection } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useLobbyPostReaction } from './use-lobby-post-reaction';
-
-vi.mock('expo-router', () => ({}));
 
 async function harness(api: (sample: ChatApi) => Partial<ChatApi> = () => ({})) {
   const sample = createSampleChatApi().api;

@@ -14,8 +14,6 @@ import { LobbyComposeView } from './LobbyComposeView';
 import { LobbyComposeFooter, type LobbyComposeFooterProps } from './parts/LobbyComposeFooter';
 import { LobbyComposeAudienceChip } from './parts/LobbyComposeAudienceChip';
 
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 const NOW = Date.parse('2026-03-03T03:00:00.000Z');
 const wrap = (node: ReactNode) => <ChatProvider ui={createFakeChatUi({ locale: 'en' })}>{node}</ChatProvider>;

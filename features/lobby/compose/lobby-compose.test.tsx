@@ -15,8 +15,6 @@ import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { NEW_POLL } from './compose-extras';
 import { composeFailure, postSignature, useLobbyCompose } from './lobby-compose';
 
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 const NOW = Date.parse('2026-03-03T03:00:00.000Z');
 const HOUR = 3_600_000;

@@ -8,8 +8,6 @@ import { createFakeSecureStore, createSeededRandomBytes, createTempChatDb } from
 import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { EMPTY_LOBBY_DRAFT, LOBBY_DRAFT_PLACE, useLobbyComposeDraft, type LobbyDraft } from './lobby-draft';
 
-vi.mock('expo-router', () => ({}));
-
 const temp = createTempChatDb();
 vi.setConfig({ testTimeout: 30_000 });
 afterEach(cleanup);

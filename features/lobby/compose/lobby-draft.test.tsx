@@ -1,11 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useChat, useSignedInTenant } from '@qv/shell';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { EMPTY_LOBBY_DRAFT, LOBBY_DRAFT_PLACE, isEmptyLobbyDraft, parseLobbyDraft, sanitizeLobbyDraft, serializeLobbyDraft, useLobbyComposeDraft, type LobbyDraft } from './lobby-draft';
-
-vi.mock('expo-router', () => ({}));
 
 const FULL: LobbyDraft = {
   v: 1,

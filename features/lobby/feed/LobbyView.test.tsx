@@ -9,9 +9,6 @@ import { lobbyCardHead } from '../post/lobby-card-head';
 import { lobbyPostView } from '../post/post-view';
 import { lobbyPost } from '../testing';
 
-// The command bar and the offline bar come from the list feature, whose entry reaches the router.
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 const ME = 'me-1';
 const NOW = Date.parse('2026-10-30T10:00:00.000Z');

@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lobbySelection } from '@qv/engine';
 import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
@@ -15,9 +15,6 @@ import {
   useLobbyPosts,
   type LobbyFilter,
 } from './lobby-posts';
-
-// The file cards' package reaches the router through the list feature; nothing here navigates.
-vi.mock('expo-router', () => ({}));
 
 const ME = 'me-1';
 const wire = (overrides: Record<string, unknown> = {}) => lobbyPostFixture(overrides);

@@ -9,7 +9,6 @@ import { LobbyPostListScreen } from './LobbyPostListScreen';
 import { fakeLobbyRealtime, lobbyPost } from '../testing';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined }));
 
 afterEach(() => {
   vi.clearAllMocks();

@@ -10,9 +10,6 @@ import { LobbyPostCard, type LobbyPostCardProps } from './LobbyPostCard';
 import { lobbyPostView } from './post-view';
 import { lobbyPost } from '../testing';
 
-// The app looks come from the list feature, whose entry reaches the router.
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 const ME = 'me-1';
 const NOW = Date.parse('2026-10-30T10:00:00.000Z');

@@ -6,9 +6,6 @@ import { ApiError, ApiNetworkError, chatErrorView, createSampleChatApi, type Api
 import { deleteActions, deleteError, insertBack, lobbyActionError, remindWaitNote, useLobbyPostActions } from './post-actions';
 import { heldCalls, lobbyPost, renderOverPosts } from '../testing';
 
-// The file cards' package reaches the router through the list feature; nothing here navigates.
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 const apiError = (status: number, code: string, extra: { details?: ApiErrorDetails; retryAfterSeconds?: number } = {}) =>
   new ApiError({ status, code, type: code, ...extra });

@@ -1,11 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { eventWhenLabel, lobbyCommentSchema, lobbyPostSchema, type LobbyComment, type LobbyPost } from '@qv/service-client';
 import { lobbyPostFixture } from '@qv/service-client/testing';
 import { commentRows, lobbyPostView, lobbyRichView } from './post-view';
-
-// The file cards' package reaches the router through the list feature; nothing here navigates.
-vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 const NOW = Date.parse('2026-10-30T10:00:00.000Z');

@@ -1,13 +1,10 @@
 import { act } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
 import type { AppLinkBuilder } from '@qv/shell';
 import { createFakeClipboard } from '@qv/shell/testing';
 import { nextVoteIds, useLobbyRichActions, useLobbyRichFor } from './rich-actions';
 import { heldCalls, lobbyPost, renderOverPosts } from '../testing';
-
-// The file cards' package reaches the router through the list feature; nothing here navigates.
-vi.mock('expo-router', () => ({}));
 
 const option = (id: string, voted = false, count = voted ? 1 : 0) => ({ id, label: id, vote_count: count, voted_by_me: voted });
 const pollPost = (multiple: boolean, voted: string[], extra: Record<string, unknown> = {}) =>

@@ -8,7 +8,6 @@ import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { ActivityScreen } from './ActivityScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn() }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const at = (day: number, hour: number) => new Date(2026, 3, day, hour).toISOString();
 const item = (over: Partial<ActivityItem> = {}): ActivityItem => ({

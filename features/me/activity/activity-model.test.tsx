@@ -6,8 +6,6 @@ import { ApiError, type ActivityItem, type ChatApi } from '@qv/service-client';
 import { activityDays, applyReadUpTo, markActivityRead, tabCounts, type ActivityTab } from './activity-model';
 import { activityRoute } from './activity-route';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 const en = createChatI18n('en');
 const vi_ = createChatI18n('vi');
 // Local times, so the day sections do not depend on the machine's zone.

@@ -7,7 +7,6 @@ import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { TodayQueueScreen } from './TodayQueueScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const NOW = new Date(2026, 3, 15, 12).getTime();
 const card = (id: string, over: Partial<PendingCard> = {}): PendingCard => ({ card_id: id, conversation_id: 'c1', kind: 'approval', due_at: null, title: `Card ${id}`, ...over });

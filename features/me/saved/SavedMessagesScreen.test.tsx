@@ -8,7 +8,6 @@ import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { SavedMessagesScreen } from './SavedMessagesScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 // A loaded machine can take longer than a second to draw a screen.
 

@@ -8,7 +8,6 @@ import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { SearchScreen } from './SearchScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
-vi.mock('expo-router', () => ({ useRouter: () => routes, useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 type Page = { items: SearchHit[]; next_cursor: string | null };
 const hit = (id: string, conversation = 'c1', snippet = `vận hành ${id}`): SearchHit => ({

@@ -7,8 +7,6 @@ import { appRoutes, createSampleChatApi, type ChatApi, type LobbyPostPage } from
 import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { useOrgHitOpen } from './use-org-hit-open';
 
-vi.mock('expo-router', () => ({}));
-
 function harness() {
   const page = createDeferred<LobbyPostPage>();
   const listLobbyPosts = vi.fn(() => page.promise);

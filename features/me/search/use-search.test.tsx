@@ -9,8 +9,6 @@ import { SEARCH_DEBOUNCE_MS } from '@qv/shell';
 import { useSearch } from './use-search';
 import { useOrgSearch } from './use-org-search';
 
-vi.mock('expo-router', () => ({ useRouter: () => ({ push: vi.fn() }) }));
-
 const en = createChatI18n('en');
 type Page = { items: SearchHit[]; next_cursor: string | null; counts?: { messages: number; capped: boolean } };
 const hit = (id: string, conversation = 'c1'): SearchHit => ({

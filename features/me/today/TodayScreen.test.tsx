@@ -10,7 +10,6 @@ import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@
 import { TodayScreen } from './TodayScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), dismissTo: vi.fn(), back: vi.fn() }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const SEEN = { 'sample-me/welcome.seen.sample-me': '1' };
 

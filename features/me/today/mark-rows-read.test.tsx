@@ -3,8 +3,6 @@ import type { ActionRow } from '@qv/feature-list';
 import { ApiError, type ChatApi } from '@qv/service-client';
 import { markRowsRead } from './mark-rows-read';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 const row = (id: string, unreadBadge: string | null, lastSeq = 9): ActionRow => ({
   id,
   title: id,

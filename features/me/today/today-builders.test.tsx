@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { initialOf } from '@qv/design';
 import { avatarAccent } from '@qv/feature-list';
 import { conversationSchema, type App, type Conversation, type DirectoryEntry, type DutyEntry, type PendingCard } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import { dutyPeople, dutyPlace, isCommonPhrase, myIdentity, needCards, todayDateLabel, withSenderPrefix } from './today-builders';
-
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const en = createChatI18n('en');
 const vi_ = createChatI18n('vi');

@@ -11,7 +11,6 @@ import { FirstRunWelcome, WELCOME_GROUPS_MAX, type FirstRunWelcomeProps, type We
 import { TodayScreen } from '../today/TodayScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), dismissTo: vi.fn(), back: vi.fn() }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const en = createChatI18n('en');
 const group = (id: string): WelcomeGroupRow => ({ key: id, icon: undefined, iconColor: undefined, title: `Group ${id}`, subtitle: '4 people', onPress: vi.fn() });

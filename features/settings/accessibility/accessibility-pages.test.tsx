@@ -15,7 +15,6 @@ import { Page } from '../shared/Page';
 import { openReaderSettings } from '../shared/system-settings';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const en = createChatI18n('en');
 

@@ -1,10 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { HelpScreen } from './HelpScreen';
-
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 describe('HelpScreen', () => {
   it('draws the help topics in the settings frame: a named close control, no written "Close help", the bottom band', () => {

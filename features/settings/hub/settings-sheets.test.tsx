@@ -12,8 +12,6 @@ import { DmFromSheet } from './parts/DmFromSheet';
 import { DutyLabelSheet } from './parts/DutyLabelSheet';
 import { nextLockPreview } from './lock-preview';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 const en = createChatI18n('en');
 const themed = (node: React.ReactNode) => <ThemeProvider scheme="light">{node}</ThemeProvider>;
 

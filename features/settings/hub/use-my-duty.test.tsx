@@ -5,8 +5,6 @@ import { createDeferred } from '@qv/service-client/testing';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { useMyDuty } from './use-my-duty';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 type Put = ChatApi['putMyPresence'];
 
 /** The duty hook over the sample backend; `put` wraps the sample's own write when given. */

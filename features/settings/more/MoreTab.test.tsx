@@ -10,7 +10,6 @@ import { MoreTab } from './MoreTab';
 import { useStaleWhileLoading } from '../shared/use-stale-while-loading';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), navigate: vi.fn(), canGoBack: () => true }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 afterEach(() => {
   routes.push.mockClear();

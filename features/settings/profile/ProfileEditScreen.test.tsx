@@ -7,8 +7,6 @@ import { ChatProvider } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 
 type Put = ChatApi['putMyProfile'];
 

@@ -10,8 +10,6 @@ import { QuietHoursScreen } from './QuietHoursScreen';
 import { ShiftHoursScreen } from './ShiftHoursScreen';
 import { WindowCard } from './parts/WindowCard';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 type Put = ChatApi['putMySettings'];
 
 /** A page over the sample settings, seeded with `seed`; `gate` holds every save until released. */

@@ -16,8 +16,6 @@ import {
   type HubRowsInput,
 } from './hub-rows';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 const en = createChatI18n('en');
 const vi_ = createChatI18n('vi');
 const NOT_ENABLED = en.t('chat.settings.not_enabled');

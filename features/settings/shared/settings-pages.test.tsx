@@ -16,7 +16,6 @@ import { SettingsSessionsScreen } from '../sessions/SettingsSessionsScreen';
 import { SettingsStorageScreen } from '../storage/SettingsStorageScreen';
 import { useHubSessions } from '../sessions/use-hub-sessions';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const en = createChatI18n('en');
 
 function scriptedPush(phase: PushPhase) {

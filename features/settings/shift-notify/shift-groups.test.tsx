@@ -11,7 +11,6 @@ import { SHIFT_EXTRA_DEFAULTS } from './shift-extras';
 import { shiftGroups } from './shift-groups';
 import { shiftPageInput } from './shift-page-input';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const en = createChatI18n('en');
 
 const rule = (over: Partial<ShiftQuiet> = {}): ShiftQuiet => ({

@@ -13,8 +13,6 @@ import { createForwardController, forwardFailure, type ForwardChoice, type Forwa
 import { loadForwardTargets } from './forward-targets';
 import { featureOff } from '../testing';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useNavigation: () => ({ setOptions: () => undefined }) }));
-
 afterEach(() => {
   cleanup();
   vi.clearAllMocks();

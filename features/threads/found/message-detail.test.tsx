@@ -10,7 +10,6 @@ import { useFoundMessage } from './use-found-message';
 import { featureOff } from '../testing';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true), dismissTo: vi.fn() }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 afterEach(() => {
   cleanup();

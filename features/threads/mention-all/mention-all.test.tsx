@@ -15,7 +15,6 @@ import { createScreenMemory } from '@qv/engine';
 const memory = createScreenMemory();
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useNavigation: () => ({ setOptions: () => undefined }) }));
 
 afterEach(() => {
   cleanup();

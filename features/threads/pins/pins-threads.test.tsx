@@ -13,7 +13,6 @@ import { threadRows } from '../threads-list/thread-rows';
 import { featureOff } from '../testing';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 afterEach(() => {
   cleanup();

@@ -19,7 +19,6 @@ const memory = createScreenMemory();
 const { reports: reportSentStore } = memory;
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 afterEach(() => {
   cleanup();

@@ -7,8 +7,6 @@ import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { ScheduledMessagesScreen } from './ScheduledMessagesScreen';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 const savedZone = process.env.TZ;
 process.env.TZ = 'America/New_York';
 afterAll(() => {

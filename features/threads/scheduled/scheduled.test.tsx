@@ -8,8 +8,6 @@ import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { ScheduledMessagesScreen } from './ScheduledMessagesScreen';
 import { appendScheduledPage, removeScheduled, upsertScheduled, type ScheduledListState } from './scheduled-list';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 afterEach(() => {
   cleanup();
   vi.clearAllMocks();

@@ -13,8 +13,6 @@ import { withTakenBack } from './use-thread-bubble-actions';
 import { useThreadMessageActions } from './use-thread-message-actions';
 import { createThreadTestApi, featureOff, type ThreadTestApi } from '../testing';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useIsFocused: () => true }));
-
 const temp = createTempChatDb();
 const ROOT = 'msg-c1-1';
 const ROOT_TEXT = 'Chào cả nhóm, ca sáng bắt đầu rồi nhé.';

@@ -13,8 +13,6 @@ import { useThreadReply } from './use-thread-reply';
 import { useThreadRoot } from './use-thread-root';
 import { createThreadTestApi, featureOff, refused, type ThreadTestApi } from '../testing';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 const temp = createTempChatDb();
 // Sends go through the real outbox on a machine shared with other work: the bound is for a hang, not speed.
 vi.setConfig({ testTimeout: 30_000 });

@@ -1,18 +1,12 @@
 // Ticks drawn on the blue fill of a chosen box or target stay readable in both schemes.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ThemeProvider, contrastRatio } from '@qv/design';
 import { createSampleChatApi } from '@qv/service-client';
 import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { ForwardMessageScreen } from '../forward/ForwardMessageScreen';
 import { AlsoToGroupRow } from './parts/AlsoToGroupRow';
-
-vi.mock('expo-router', () => ({
-  useFocusEffect: () => undefined,
-  useScrollToTop: () => undefined,
-  useNavigation: () => ({ setOptions: () => undefined }),
-}));
 
 const hex = (css: string) =>
   css.startsWith('#') ? css : `#${(css.match(/\d+/g) ?? []).slice(0, 3).map((v) => Number(v).toString(16).padStart(2, '0')).join('')}`;

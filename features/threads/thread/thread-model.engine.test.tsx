@@ -12,8 +12,6 @@ import { useThread } from './use-thread';
 import { useThreadReply } from './use-thread-reply';
 import { createThreadTestApi, featureOff, refused } from '../testing';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 const temp = createTempChatDb();
 // Sends go through the real outbox on a machine shared with other work: the bound is for a hang, not speed.
 vi.setConfig({ testTimeout: 30_000 });

@@ -12,7 +12,6 @@ import { UnsentScreen } from './UnsentScreen';
 import { localMessageItem } from './local-message-item';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const temp = createTempChatDb();
 const PLACE = { conversationId: 'c9', rootId: null };

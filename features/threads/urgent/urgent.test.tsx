@@ -14,8 +14,6 @@ import { createScreenMemory } from '@qv/engine';
 const memory = createScreenMemory();
 const { reminders: urgentRemindStore } = memory;
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined, useNavigation: () => ({ setOptions: () => undefined }) }));
-
 afterEach(() => {
   cleanup();
   vi.clearAllMocks();

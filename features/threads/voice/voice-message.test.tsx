@@ -7,7 +7,6 @@ import { ChatProvider } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
 import { VoiceMessageScreen } from './VoiceMessageScreen';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const prefs = vi.hoisted(() => ({ transcript: true }));
 vi.mock('@qv/identity/react', async (original) => ({ ...(await original<object>()), useA11yPrefs: () => ({ highContrast: false, reduceMotion: false, pattern: true, swipeAlt: false, ...prefs }) }));
 

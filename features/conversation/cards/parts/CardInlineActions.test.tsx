@@ -12,8 +12,6 @@ import { cardFooterRenderer } from './CardInlineActions';
 import { orderedCardButtons, pickInlineButtons, stepUpTitle, type InlineCardButton } from '../inline-buttons';
 import { cardToView, type CardView } from '../card-view';
 
-vi.mock('expo-router', () => ({ useIsFocused: () => true }));
-
 const en = createChatI18n('en');
 const vi_ = createChatI18n('vi');
 

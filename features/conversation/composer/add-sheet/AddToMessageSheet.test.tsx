@@ -8,9 +8,6 @@ import type { AttachPickerPhotos } from '../attach/attach-picker';
 import { ComposerWithAttach } from '../ComposerWithAttach';
 import type { PhotoTile } from '../attach/recent-photos';
 
-// The storage banner reaches the list package, which reaches the router.
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 afterEach(cleanup);
 

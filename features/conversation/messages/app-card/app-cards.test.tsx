@@ -18,9 +18,6 @@ import { MessageAppCard } from './MessageAppCard';
 import { OwnerUnavailableCard } from '../bubble/parts/OwnerUnavailableCard';
 import { ownerAppName, useAppLabel } from '../bubble/use-app-label';
 
-// The list package's index brings its screen state, which needs the app's router.
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 const light = createTheme('light');
 const css = (c: string) => {

@@ -14,7 +14,6 @@ import { detachedScreenMemory } from '../../testing';
 const memory = detachedScreenMemory;
 const { reports: reportSentStore, reminders: urgentRemindStore } = memory;
 
-vi.mock('expo-router', () => ({}));
 // Counted, so a test can tell which bubbles drew again.
 vi.mock('./bubble-a11y', async (load) => {
   const real = await load<typeof import('./bubble-a11y')>();

@@ -14,9 +14,6 @@ import { MessageFiles } from './message-files';
 import { MessageVoice, playableVoice } from './parts/MessageVoice';
 import { FileCard } from './parts/FileCard';
 
-// The list package's index brings its screen state, which needs the app's router.
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 const light = createTheme('light');
 

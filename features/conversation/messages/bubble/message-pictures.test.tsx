@@ -14,8 +14,6 @@ import type { MessageRowItem } from '../../model/message-item';
 import { BubbleInkProvider } from './bubble-ink';
 import { MessageFiles } from './message-files';
 
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 const light = createTheme('light');
 const picture = (fields: Partial<AttachmentRecord> = {}) =>

@@ -8,7 +8,6 @@ import { NextUnreadChip } from './NextUnreadChip';
 import { QuickReplyRow } from '../../composer/parts/QuickReplyRow';
 
 const nav = vi.hoisted(() => ({ replace: vi.fn() }));
-vi.mock('expo-router', () => ({}));
 
 describe('JumpButtons', () => {
   it('draws nothing without a button', () => {

@@ -17,9 +17,6 @@ import { createScreenMemory } from '@qv/engine';
 
 const memory = createScreenMemory();
 
-// The list package's index brings its screen state, which needs the app's router.
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 const vi_ = createChatI18n('vi');
 const GRANT = 'https://files.sample.invalid/grant';

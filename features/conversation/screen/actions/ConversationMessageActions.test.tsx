@@ -11,7 +11,6 @@ import { createScreenMemory } from '@qv/engine';
 const memory = createScreenMemory();
 const { quotes: replyQuoteStore, translations: inlineTranslations } = memory;
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const router = { push: vi.fn() };
 
 beforeEach(() => {

@@ -16,7 +16,6 @@ import { useHeaderFacts } from './use-header-facts';
 import { useOtherUnread } from './use-other-unread';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
-vi.mock('expo-router', () => ({}));
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,5 +1,5 @@
 // Pure tests of the header's look; a .tsx file only because the design entry needs the DOM project.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tokens } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { DutyEntry, Participant } from '@qv/service-client';
@@ -20,9 +20,6 @@ import {
 import { fontScaleOf } from '../../shared/use-font-scale';
 import { dutyPickOf } from './use-group-duty-line';
 import { otherUnreadOf } from './use-other-unread';
-
-// The list feature's entry loads the router, whose native build cannot load here.
-vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 const vie = createChatI18n('vi');

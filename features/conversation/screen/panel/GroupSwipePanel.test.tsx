@@ -10,9 +10,6 @@ import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@
 import { GroupSwipePanel, GroupSwipePanelHost, type GroupSwipePanelProps } from './GroupSwipePanel';
 import { useGroupSwipePanelModel } from './use-group-swipe-panel-model';
 
-// Modules of the list feature read the router's focus hooks; none runs here.
-vi.mock('expo-router', () => ({}));
-
 type Entry = ConversationListEntry<Conversation>;
 
 function entry(id: string, name: string, over: Record<string, unknown> = {}, unread = 0): Entry {

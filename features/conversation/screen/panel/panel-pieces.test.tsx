@@ -13,8 +13,6 @@ import { PanelRecentStrip, dragShift, dragTileResponder } from './parts/PanelRec
 import { PanelRow, panelTileColours } from './parts/PanelRow';
 import { PanelTopBar } from './parts/PanelTopBar';
 
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 const row = (id: string, extra: Partial<ConversationRowModel> = {}) =>
   ({ id, typeId: 'ops', title: `Group ${id}`, unreadBadge: null, muted: false, a11y: `Group ${id}.`, ...extra }) as ConversationRowModel;

@@ -5,8 +5,6 @@ import { createFakeConversationApp, type FakeConversationApp } from '../../testi
 import { ConversationLinkedStrip } from './ConversationLinkedStrip';
 import { useGroupItemList } from '../use-group-item-list';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 afterEach(cleanup);
 
 const item = (id: string, open_url: string | null, fields: Partial<GroupItem> = {}): GroupItem => ({

@@ -13,8 +13,6 @@ import { refreshFailureKind } from '../refresh-failure-kind';
 import type { ConversationHandle } from '../use-conversation';
 import { useSignInAgain } from '../use-sign-in-again';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 afterEach(() => {
   cleanup();
 });

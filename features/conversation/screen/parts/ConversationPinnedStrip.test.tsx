@@ -5,7 +5,6 @@ import { createFakeConversationApp, message } from '../../testing';
 import { ConversationPinnedStrip } from './ConversationPinnedStrip';
 import { createFakeNavigation } from '@qv/shell/testing';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const router = { push: vi.fn() };
 
 afterEach(cleanup);

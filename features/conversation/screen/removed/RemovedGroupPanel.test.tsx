@@ -12,7 +12,6 @@ import { hideRemovedGroup } from './hide-removed-group';
 import { RemovedGroupPanel } from './RemovedGroupPanel';
 import { openEncryptedEngineApp } from '../../testing';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const router = { replace: vi.fn(), push: vi.fn() };
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MUTED_TONE } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { actorKey, type Message } from '@qv/service-client';
@@ -10,8 +10,6 @@ import { REMOVED_EVENT, removedDaysLeft, removedHistoryItems, removedHistoryOf }
 const viText = createChatI18n('vi');
 const en = createChatI18n('en');
 
-// The panel module navigates; its native router cannot load here.
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 const ME = 'acc-me';
 const at = (day: number, hour: number, minute: number) => new Date(2026, 11, day, hour, minute).toISOString();
 const from = (id: string) => ({ sender: { kind: 'account', id } }) as Partial<Message>;

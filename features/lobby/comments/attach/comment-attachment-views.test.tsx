@@ -1,10 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { commentAttachmentViews } from './comment-attachment-views';
 import { commentSourceViews } from './comment-sources';
-
-// The file and composer packages reach the router through their entries.
-vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 const entry = (over: Record<string, unknown> = {}) => ({ file_id: 'f1', name: 'a.bin', mime: 'application/octet-stream', size_bytes: 10, scan_state: 'clean', ...over });

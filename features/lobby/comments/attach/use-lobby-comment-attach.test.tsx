@@ -10,8 +10,6 @@ import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useLobbyCommentAttach } from './use-lobby-comment-attach';
 import { useLobbyComments } from '../use-lobby-comments';
 
-vi.mock('expo-router', () => ({}));
-
 const readyUpload = (postId: string) => ({
   id: 'u1', name: 'a.pdf', mimeType: 'application/pdf', sizeBytes: 10, ref: 'f1', previewUri: null, localUri: null, taken: false, attempts: 1, status: 'ready', error: null, canRetry: false, scope: `lobby-comment:${postId}`,
 });

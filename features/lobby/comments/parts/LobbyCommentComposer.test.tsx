@@ -8,9 +8,6 @@ import { commentSourceViews } from '../attach/comment-sources';
 import { LobbyCommentComposer, type LobbyCommentComposerProps } from './LobbyCommentComposer';
 import { COMMENT_EMOJI, LobbyCommentEmojiTray } from './LobbyCommentEmojiTray';
 
-// The composer package reaches the router through its entry.
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 afterEach(cleanup);
 

@@ -2,14 +2,12 @@
 // "Later" marks it seen for good, "View" starts the tour.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ThemeProvider } from '@qv/design/kit';
 import { createChatI18n } from '@qv/i18n';
 import { createMemoryPrefs, type PrefsStore } from '@qv/identity';
 import { TOURS, TourProvider, markTourSeen, tourSeen, useTourOptional, type TourControl } from '@qv/shell';
 import { TourHintLine } from './TourHintLine';
-
-vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 const HINT = 'A 3-step guide is available for this screen';

@@ -7,8 +7,6 @@ import { ChatProvider } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { TodayCardPrimaryAction } from './TodayCardPrimaryAction';
 
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
-
 // The card detail as the button sees it, scripted per test.
 const detail = vi.hoisted(() => ({
   current: {} as Pick<CardDetailHandle, 'actions' | 'error' | 'busy' | 'act' | 'press' | 'retry'>,

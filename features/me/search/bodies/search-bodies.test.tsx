@@ -11,8 +11,6 @@ import { SearchMessagesBody } from './SearchMessagesBody';
 import { SearchPeopleBody, type SearchPeople } from './SearchPeopleBody';
 import type { MessageSearch } from '../use-search';
 
-vi.mock('expo-router', () => ({}));
-
 const ui = createFakeChatUi({ locale: 'en' });
 const wrap = (node: ReactNode) => (
   <ThemeProvider scheme="light">

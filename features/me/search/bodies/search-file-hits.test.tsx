@@ -15,7 +15,6 @@ import { fileHits, type AttachmentItem } from '../use-group-file-hits';
 import type { OrgSearch } from '../use-org-search';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
-vi.mock('expo-router', () => ({ useRouter: () => routes }));
 
 const en = createChatI18n('en');
 const ME = { kind: 'user', id: 'lan' };

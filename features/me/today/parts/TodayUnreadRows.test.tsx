@@ -1,12 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import type { ConversationRowModel } from '@qv/feature-list';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type Conversation } from '@qv/service-client';
 import { TodayUnreadRows } from './TodayUnreadRows';
-
-vi.mock('expo-router', () => ({ useFocusEffect: () => undefined, useScrollToTop: () => undefined }));
 
 const en = createChatI18n('en');
 const row = (id: string): ConversationRowModel => ({

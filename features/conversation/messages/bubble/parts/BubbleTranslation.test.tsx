@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createTheme, inkPalette, plainInk, ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
@@ -12,9 +12,6 @@ import { detachedScreenMemory } from '../../../testing';
 
 const memory = detachedScreenMemory;
 const { translations: inlineTranslations } = memory;
-
-// The list package's index brings its screen state, which needs the app's router.
-vi.mock('expo-router', () => ({}));
 
 const en = createChatI18n('en');
 afterEach(() => act(() => inlineTranslations.clear()));

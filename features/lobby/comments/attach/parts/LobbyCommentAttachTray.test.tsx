@@ -7,9 +7,6 @@ import type { LobbyCommentAttach } from '../comment-attach';
 import { LobbyCommentAttachTray } from './LobbyCommentAttachTray';
 import { UploadFileBubble } from './UploadFileBubble';
 
-// The composer package reaches the router through its entry.
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 const act = (id: UploadChipAction['id'], enabled = true): UploadChipAction => ({ id, label: `do ${id}`, enabled });
 const upload = (key: string, kind: UploadChipView['kind'], actions: UploadChipAction[] = [], note?: UploadChipView['note']): UploadChipView => ({

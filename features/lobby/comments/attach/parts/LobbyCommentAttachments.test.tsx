@@ -6,9 +6,6 @@ import type { CommentFiles } from '../comment-attach';
 import { commentAttachmentViews } from '../comment-attachment-views';
 import { LobbyCommentAttachments } from './LobbyCommentAttachments';
 
-// The composer package reaches the router through its entry.
-vi.mock('expo-router', () => ({}));
-
 const en = createChatI18n('en');
 const entry = (file_id: string, mime: string, over: Record<string, unknown> = {}) => ({ file_id, name: `${file_id}.x`, mime, size_bytes: 2048, scan_state: 'clean', ...over });
 const tick = () => act(async () => new Promise((r) => setTimeout(r, 0)));
