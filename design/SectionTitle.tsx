@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import type { ChatI18n } from '@qv/i18n';
 import { useTheme } from './kit/theme/ThemeProvider';
-import { Text } from './kit/theme/Text';
+import { Text, headingLevel } from './kit/theme/Text';
 import { Button } from './kit/components/Button';
 import { ListRow } from './kit/components/ListRow';
 import { EmptyState } from './kit/components/EmptyState';
@@ -16,6 +16,7 @@ export function SectionTitle({ label, note }: SectionTitleProps) {
     <View
       accessible
       accessibilityRole="header"
+      {...headingLevel(2)}
       style={{
         flexDirection: 'row',
         alignItems: 'baseline',

@@ -49,7 +49,7 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: 
           )}
         </View>
         <Text
-          accessibilityRole="header"
+          accessibilityRole="header" level={1}
           numberOfLines={1}
           style={{ fontSize: 17, fontWeight: theme.font.weight.strong, color: c.ink, maxWidth: '50%' }}
         >

@@ -9,6 +9,7 @@ export {
   type Theme,
   type ThemeColors,
   Text,
+  headingLevel,
   tokens,
   type TokenMap,
   contrastRatio,

@@ -1,6 +1,7 @@
 // Accessibility check of the end-to-end run: axe-core on the page as it is, at every shot() and at
 // the end of every scenario. A violation of any impact fails the scenario.
 import { AxeBuilder } from '@axe-core/playwright';
+import { checkHeadings } from './e2e-headings.mjs';
 import { reviewNameMismatches } from './e2e-shown-text.mjs';
 
 export class AxeError extends Error {
@@ -41,7 +42,7 @@ export function judgeViolations(violations) {
   return violations.flatMap((v) => v.nodes.map((node) => `${v.id} (${node.impact ?? v.impact}): ${v.help} at ${describeNode(node)}`));
 }
 
-/** Runs axe on `page`; throws naming each violation, of whatever impact. */
+/** Runs axe on `page`, then reads its heading outline; throws naming each violation, of whatever impact. */
 export async function checkAccessibility(page, { where, disabled = [] }) {
   const builder = new AxeBuilder({ page });
   if (disabled.length) builder.disableRules(disabled);
@@ -50,4 +51,5 @@ export async function checkAccessibility(page, { where, disabled = [] }) {
   if (failing.length) {
     throw new AxeError('axe-violation', `accessibility at ${where}:\n  ${failing.join('\n  ')}`);
   }
+  await checkHeadings(page, { where });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import * as kit from './index';
 
 // The kit's one entry point carries exactly these names.
-const NAMES = `ThemeProvider useTheme createTheme Text resolveFontFamily INTER_FAMILIES fontFamilyFor
+const NAMES = `ThemeProvider useTheme createTheme Text headingLevel resolveFontFamily INTER_FAMILIES fontFamilyFor
 tokens APP_ACCENTS contrastRatio ensureContrast
 MIN_TOUCH MIN_TEXT MIN_LINE px CONTROL CONTROL_MAX CONTROL_TEXT CONTROL_LINE controlHitSlop
 AppHeader Icon ICON_PATHS QvIcon QV_ICONS QV_REACTIONS qvReactionOf
@@ -18,8 +18,8 @@ SegmentedControl SEGMENT_FRAME_HEIGHT SEGMENT_MIN_HEIGHT Stepper QueueTimeline H
 PlaceholderInput fieldPlaceholder plainPlaceholder FRAMED_INPUT fieldFocusColour focusRing`.split(/\s+/);
 
 describe('kit entry point', () => {
-  it('exports exactly the 112 names of the kit', () => {
-    expect(NAMES).toHaveLength(112);
+  it('exports exactly the 113 names of the kit', () => {
+    expect(NAMES).toHaveLength(113);
     expect(Object.keys(kit).sort()).toEqual([...NAMES].sort());
   });
 });

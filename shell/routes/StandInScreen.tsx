@@ -30,7 +30,7 @@ function Body({ name, inputs }: { name: string; inputs: object }) {
   const [s] = useDgStyles(makeStyles);
   return (
     <View style={s.body}>
-      <Text accessibilityRole="header" style={s.title}>
+      <Text accessibilityRole="header" level={1} style={s.title}>
         {name}
       </Text>
       {Object.entries(inputs).map(([key, value]) => (

@@ -5,7 +5,10 @@ import { Pressable, View, useWindowDimensions } from 'react-native';
 import { HIDDEN_FROM_A11Y, StateSheetPanel, cardSurface, useDgStyles, useSafeInsets, useSheetLiftPublisher, type StateSheetPanelProps } from '@qv/design';
 import type { TokenMap } from '@qv/design/kit';
 
-/** The screen below stays drawn: the route is pushed modally over a transparent background. */
+/**
+ * The screen below stays drawn: the route is pushed modally over a transparent background. The stack
+ * hides the screen below from assistive technology, so the sheet's title is the level-one heading.
+ */
 export const SHEET_ROUTE_OPTIONS = Object.freeze({
   presentation: 'transparentModal',
   animation: 'slide_from_bottom',

@@ -5,7 +5,12 @@ import { ICON_PATHS, Icon, Text, useTheme, type IconName } from '@qv/design/kit'
 /** The platform's brand word under every app name of the sign-in screens. */
 export const BRAND_WORD = 'Telvane';
 
-export type AppTileProps = { identity: { readonly name: string; readonly icon: string }; size?: number };
+export type AppTileProps = {
+  identity: { readonly name: string; readonly icon: string };
+  size?: number;
+  /** The app's name is the page's title (its level-one heading) where no step heading follows. */
+  title?: boolean;
+};
 
 /**
  * The app's icon by its identity's name: the kit's stroke set ("chatApp") or the design set
@@ -23,7 +28,7 @@ export function hasAppGlyph(icon: string): boolean {
 }
 
 /** The app's navy icon tile beside its name and the brand word. */
-export function AppTile({ identity, size = 56 }: AppTileProps) {
+export function AppTile({ identity, size = 56, title = false }: AppTileProps) {
   const theme = useTheme();
   const c = theme.colors;
   return (
@@ -43,7 +48,7 @@ export function AppTile({ identity, size = 56 }: AppTileProps) {
         <AppGlyph icon={identity.icon} size={Math.round(size / 2)} color={c.onPrimary} />
       </View>
       <View style={{ flexShrink: 1 }}>
-        <Text accessibilityRole="header" style={{ color: c.ink, fontSize: theme.font.size.ui, lineHeight: theme.font.lineHeight.ui, fontWeight: theme.font.weight.strong }}>
+        <Text {...(title ? { accessibilityRole: 'header' as const, level: 1 as const } : {})} style={{ color: c.ink, fontSize: theme.font.size.ui, lineHeight: theme.font.lineHeight.ui, fontWeight: theme.font.weight.strong }}>
           {identity.name}
         </Text>
         <Text style={{ color: c.ink3, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>{BRAND_WORD}</Text>

@@ -1,7 +1,7 @@
 // The frame every sign-in flow screen shares: brand row, content, buttons and the privacy line.
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Monogram, StickyPrimaryButton, Text, useTheme, type ButtonVariant } from '@qv/design/kit';
+import { Button, Monogram, StickyPrimaryButton, Text, headingLevel, useTheme, type ButtonVariant } from '@qv/design/kit';
 import { AppTile } from './AppTile';
 import { AUTH12_RHYTHM, useSignInLook } from './sign-in-look';
 import type { SignInT } from './sign-in-catalogs';
@@ -16,6 +16,8 @@ export type FlowFrameProps = {
   bottomInset?: number;
   buttons: readonly FlowButton[];
   showPrivacy?: boolean;
+  /** No heading of its own follows in the frame, so the app's name is the page's title. */
+  brandIsTitle?: boolean;
   children?: ReactNode;
 };
 
@@ -24,7 +26,7 @@ export const FLOW_GAP = 14;
 const AUTH12_MARGIN = 20;
 const AUTH12_TILE = 44;
 
-function BrandRow({ t, appName, appIcon, auth12 }: { t: SignInT; appName: string; appIcon: string | undefined; auth12: boolean }) {
+function BrandRow({ t, appName, appIcon, auth12, title }: { t: SignInT; appName: string; appIcon: string | undefined; auth12: boolean; title: boolean }) {
   const theme = useTheme();
   const c = theme.colors;
   // In the auth12 look the brand row stands apart from the art by the look's own distance.
@@ -32,7 +34,7 @@ function BrandRow({ t, appName, appIcon, auth12 }: { t: SignInT; appName: string
   if (appIcon !== undefined) {
     return (
       <View style={after}>
-        <AppTile identity={{ name: appName, icon: appIcon }} size={auth12 ? AUTH12_TILE : 56} />
+        <AppTile identity={{ name: appName, icon: appIcon }} size={auth12 ? AUTH12_TILE : 56} title={title} />
       </View>
     );
   }
@@ -40,7 +42,7 @@ function BrandRow({ t, appName, appIcon, auth12 }: { t: SignInT; appName: string
   return (
     <View style={[{ flexDirection: 'row', alignItems: 'center', gap: 12 }, after]}>
       <Monogram name={appName} size={44} />
-      <View accessible accessibilityLabel={`${appName}, ${brand}`} style={{ flexShrink: 1 }}>
+      <View accessible accessibilityLabel={`${appName}, ${brand}`} {...(title ? { accessibilityRole: 'header' as const, ...headingLevel(1) } : {})} style={{ flexShrink: 1 }}>
         <Text style={{ color: c.ink, fontSize: theme.font.size.ui, lineHeight: theme.font.lineHeight.ui, fontWeight: '500' }}>{appName}</Text>
         <Text style={{ color: c.ink3, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>{brand}</Text>
       </View>
@@ -48,7 +50,7 @@ function BrandRow({ t, appName, appIcon, auth12 }: { t: SignInT; appName: string
   );
 }
 
-export function FlowFrame({ t, appName, appIcon, topInset = 0, bottomInset = 0, buttons, showPrivacy = true, children }: FlowFrameProps) {
+export function FlowFrame({ t, appName, appIcon, topInset = 0, bottomInset = 0, buttons, showPrivacy = true, brandIsTitle = false, children }: FlowFrameProps) {
   const theme = useTheme();
   const c = theme.colors;
   const auth12 = useSignInLook() === 'auth12';
@@ -60,7 +62,7 @@ export function FlowFrame({ t, appName, appIcon, topInset = 0, bottomInset = 0, 
   return (
     <View style={{ flex: 1, backgroundColor: c.bg }}>
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1, paddingHorizontal: margin, gap: FLOW_GAP, paddingTop: Math.max(24, topInset + 16), paddingBottom: 16 }}>
-        <BrandRow t={t} appName={appName} appIcon={appIcon} auth12={auth12} />
+        <BrandRow t={t} appName={appName} appIcon={appIcon} auth12={auth12} title={brandIsTitle} />
         {children}
       </ScrollView>
       {sticky && first ? (

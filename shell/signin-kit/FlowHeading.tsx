@@ -30,7 +30,7 @@ export function FlowHeading({ title, body, emphasis, trailing }: FlowHeadingProp
   return (
     // The auth12 look sets the art-to-title distance; the ops look its own wider start.
     <View style={{ gap: auth12 ? AUTH12_RHYTHM.titleToBody : 8, marginTop: auth12 ? AUTH12_RHYTHM.artToTitle - FLOW_GAP : 14 }}>
-      <Text accessibilityRole="header" style={{ color: c.ink, fontWeight: theme.font.weight.strong, ...titleSize }}>
+      <Text accessibilityRole="header" level={1} style={{ color: c.ink, fontWeight: theme.font.weight.strong, ...titleSize }}>
         {title}
       </Text>
       {body !== undefined ? (

@@ -24,8 +24,8 @@ function draw(model: GateModel, extra: { busy?: boolean; notices?: string[]; ide
   return { on, view };
 }
 
-// The app tile's name is a heading too; the step's own heading follows it.
-const stepHeadings = () => screen.queryAllByRole('heading').map((h) => h.textContent).filter((text) => text !== 'Chat');
+// The page's one level-one heading: the step's own, or the app tile's name where the step has none.
+const titles = () => screen.queryAllByRole('heading', { level: 1 }).map((h) => h.textContent);
 const buttonNames = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
 const artOf = (container: HTMLElement) => container.querySelector('[data-testid^="welcome-art:"]')?.getAttribute('data-testid') ?? null;
 // react-native-web writes colours as rgba texts.
@@ -121,14 +121,14 @@ const STEPS: ReadonlyArray<readonly [string, Row]> = [
 describe('GateScreen steps', () => {
   it.each(STEPS)('%s', (_name, row) => {
     const { view } = draw(row.model);
-    expect(stepHeadings()).toEqual(row.heading === null ? [] : [row.heading]);
+    expect(titles()).toEqual([row.heading ?? 'Chat']);
     if (row.message !== null) expect(screen.getByText(row.message)).toBeTruthy();
     expect(artOf(view.container)).toBe(row.art);
     expect(buttonNames()).toEqual(row.buttons);
     expect(screen.queryByText(HINT) !== null).toBe(row.hint);
     expect(screen.queryByText('No connection') !== null).toBe(row.banner);
     // Both halves of the app tile are always there.
-    expect(screen.getByRole('heading', { name: 'Chat' })).toBeTruthy();
+    expect(screen.getByText('Chat')).toBeTruthy();
     expect(screen.getByText('Telvane')).toBeTruthy();
   });
 
@@ -159,7 +159,7 @@ describe('GateScreen steps', () => {
 
   it('draws a welcome step without heading for an empty intro, and without art for an identity without one', () => {
     const { view } = draw({ step: 'welcome', error: null }, { identity: { name: 'Chat', icon: 'chat', intro: '' } });
-    expect(stepHeadings()).toEqual([]);
+    expect(titles()).toEqual(['Chat']);
     expect(artOf(view.container)).toBeNull();
   });
 

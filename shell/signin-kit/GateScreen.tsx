@@ -188,11 +188,12 @@ export function GateScreen({ model, identity, actions, t, busy, notices }: GateS
           {...(live ? { accessibilityLiveRegion: 'polite' as const, 'aria-live': 'polite' as const } : {})}
           style={{ flexGrow: 1, paddingHorizontal: theme.pageX, gap: 20, paddingTop: Math.max(24, insets.top + 16), paddingBottom: 20 }}
         >
-          <AppTile identity={identity} />
+          <AppTile identity={identity} title={view.heading === null} />
           {view.art ? <WelcomeArt art={view.art} /> : null}
           {view.heading !== null ? (
             <Text
               accessibilityRole="header"
+              level={1}
               style={{ color: c.ink, fontSize: theme.font.size.title, lineHeight: theme.font.lineHeight.title, fontWeight: theme.font.weight.strong }}
             >
               {view.heading}

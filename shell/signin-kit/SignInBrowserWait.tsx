@@ -28,6 +28,7 @@ export function SignInBrowserWait({ t, appName, appIcon, onCancel, topInset, bot
       bottomInset={bottomInset}
       buttons={[{ label: t('signin.flow.action.cancel'), onPress: onCancel, variant: 'secondary' }]}
       showPrivacy={!auth12}
+      brandIsTitle
     >
       <View
         accessibilityRole="progressbar"

@@ -102,6 +102,7 @@ export function TenantHeaderBar({ title, topInset = 0, onBack, backLabel }: Tena
       <View style={{ minHeight: 52, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: c.line }}>
         <Text
           accessibilityRole="header"
+          level={1}
           numberOfLines={1}
           style={{ marginHorizontal: 56, textAlign: 'center', color: c.ink, fontSize: theme.font.size.body, fontWeight: theme.font.weight.strong }}
         >

@@ -305,7 +305,9 @@ describe('FlowFrame', () => {
   it('heads the frame with the app tile, or with a monogram read as one element', () => {
     const { unmount } = frame('auth12', [], { appIcon: 'chat' });
     expect(screen.getByTestId('app-tile').style.width).toBe('44px');
-    expect(screen.getByRole('heading', { name: 'Chat' })).toBeTruthy();
+    // The step's heading below is the page's title; the app's name is read as text.
+    expect(screen.getByText('Chat')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Chat' })).toBeNull();
     unmount();
     frame('ops', []);
     expect(screen.getByLabelText('Chat, Telvane')).toBeTruthy();

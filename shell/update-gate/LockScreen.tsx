@@ -29,7 +29,7 @@ export function LockScreen({ copy, appName, site, shiftName, checking, failed, o
           {site !== undefined && site !== '' ? `${appName} · ${site}` : appName}
         </Text>
         <Text
-          accessibilityRole="header"
+          accessibilityRole="header" level={1}
           style={{ color: c.ink, fontSize: theme.font.size.title, lineHeight: theme.font.lineHeight.title, fontWeight: theme.font.weight.strong }}
         >
           {copy.lockTitle}

@@ -52,7 +52,7 @@ export function SessionEndedScreen({ copy, variant, onSignIn, onSecondary }: Ses
     <View testID={`session-ended:${variant.kind}`} style={{ flex: 1, backgroundColor: c.bg, paddingTop: insets.top }}>
       <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: theme.pageX, gap: theme.space(12) }}>
         <Text
-          accessibilityRole="header"
+          accessibilityRole="header" level={1}
           style={{ color: c.ink, fontSize: theme.font.size.title, lineHeight: theme.font.lineHeight.title, fontWeight: theme.font.weight.strong }}
         >
           {texts.title}

@@ -17,13 +17,6 @@ export type StateBlockProps = {
   children?: ReactNode;
 };
 
-/**
- * The web build draws a header as an h1 with role "heading" and no level, which axe does not take
- * for a level-one heading; a state block that fills a page (the crash screen) is that page's title.
- * React Native's types do not list the prop, which its web build reads.
- */
-const LEVEL_ONE = { 'aria-level': 1 } as object;
-
 export function StateBlock({ title, body, art, centered, role, frame, children }: StateBlockProps) {
   const theme = useTheme();
   const c = theme.colors;
@@ -40,8 +33,8 @@ export function StateBlock({ title, body, art, centered, role, frame, children }
     >
       {art ? <WelcomeArt art={art} maxWidth={STATE_ART_WIDTH} /> : null}
       <Text
+        // A section of the screen it sits in, under the screen's title; the sign-in gate's app name heads the crash screen.
         accessibilityRole="header"
-        {...LEVEL_ONE}
         style={[{ color: c.ink, fontSize: theme.font.size.title, lineHeight: theme.font.lineHeight.title, fontWeight: theme.font.weight.strong }, align]}
       >
         {title}

@@ -81,7 +81,7 @@ export function AppHeader({ title, topInset = 0, onBack, backLabel, backIcon, on
             </Text>
           ) : null}
           <Text
-            accessibilityRole="header"
+            accessibilityRole="header" level={1}
             numberOfLines={1}
             style={{ color: c.ink, fontSize: theme.font.size.title, fontWeight: theme.font.weight.strong }}
           >

@@ -29,11 +29,31 @@ function faceStyle(family: string): TextStyle {
   return style;
 }
 
+/** A heading's place in its screen's outline: 1 is the screen's title, 2 a sheet's title or a section, 3 a part of those. */
+export type HeadingLevel = 1 | 2 | 3;
+
+// React Native's types do not list `aria-level`, which its web build reads to draw h1..h3.
+const LEVELS: Record<HeadingLevel, object> = { 1: { 'aria-level': 1 }, 2: { 'aria-level': 2 }, 3: { 'aria-level': 3 } };
+
+/**
+ * The props that give a header its level. The web build draws a header without one as an h1, so
+ * every header names its level: only the screen's title is a 1.
+ */
+export function headingLevel(level: HeadingLevel): object {
+  return LEVELS[level];
+}
+
+export type KitTextProps = TextProps & {
+  /** For a header: its level, 2 (a section or a sheet's title) unless it is the screen's title. */
+  level?: HeadingLevel;
+};
+
 /** The platform text element, drawn with the loaded Inter face of its weight. */
-export function Text({ style, ...rest }: TextProps) {
+export function Text({ style, level, ...rest }: KitTextProps) {
   const theme = useTheme();
   const flat = StyleSheet.flatten(style as StyleProp<TextStyle>) as TextStyle | undefined;
   const family = resolveFontFamily(flat, theme);
   const finalStyle = family ? [style, faceStyle(family)] : style;
-  return <RNText {...rest} style={finalStyle} />;
+  const header = rest.accessibilityRole === 'header' || rest.role === 'heading';
+  return <RNText {...rest} {...(header ? LEVELS[level ?? 2] : null)} style={finalStyle} />;
 }

@@ -70,3 +70,24 @@ describe('Text', () => {
     expect(getComputedStyle(plain).fontWeight).toBe('600');
   });
 });
+
+describe('Text as a header', () => {
+  it('is a section heading unless it is the screen title, and a plain text has no level', () => {
+    render(
+      <ThemeProvider scheme="light" fontsLoaded={false}>
+        <Text accessibilityRole="header">Section</Text>
+        <Text accessibilityRole="header" level={1}>
+          Title
+        </Text>
+        <Text role="heading" level={3}>
+          Part
+        </Text>
+        <Text>Body</Text>
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Title');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Section');
+    expect(screen.getByRole('heading', { level: 3 }).textContent).toBe('Part');
+    expect(screen.getByText('Body').getAttribute('aria-level')).toBeNull();
+  });
+});

@@ -28,7 +28,7 @@ export function GroupInfoTopBar({ backText, backLabel, editText, title, onBack, 
       >
         {title !== undefined ? (
           <View pointerEvents="none" style={{ position: 'absolute', left: 96, right: 96, top: 0, bottom: 0, justifyContent: 'center' }}>
-            <Text accessibilityRole="header" numberOfLines={1} style={{ textAlign: 'center', fontSize: 17, lineHeight: 22, fontWeight: '500', color: theme.colors.ink }}>
+            <Text accessibilityRole="header" level={1} numberOfLines={1} style={{ textAlign: 'center', fontSize: 17, lineHeight: 22, fontWeight: '500', color: theme.colors.ink }}>
               {title}
             </Text>
           </View>

@@ -26,7 +26,7 @@ export function GroupTreeOpenScreen({ current }: { current: string | null }) {
       <View style={{ height: Math.round(height * 0.84) - insets.top }}>
         <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 }}>
           <View style={{ flex: 1, gap: 2 }}>
-            <Text accessibilityRole="header" style={{ fontSize: 19, lineHeight: 25, fontWeight: '600', color: c.ink }}>
+            <Text accessibilityRole="header" level={1} style={{ fontSize: 19, lineHeight: 25, fontWeight: '600', color: c.ink }}>
               {i18n.t('chat.tree.sheet_title')}
             </Text>
             <Text style={{ fontSize: 13.5, lineHeight: 18, color: c.ink3 }}>{i18n.t('chat.tree.sheet_subtitle', { name: orgName })}</Text>

@@ -23,7 +23,7 @@ export function GroupTreeSearchScreen({ current }: { current: string | null }) {
   return (
     <View testID="group-tree-search" style={{ flex: 1, paddingTop: insets.top, backgroundColor: pageSurface(theme.scheme === 'dark', theme.tokens) }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 6 }}>
-        <Text accessibilityRole="header" style={{ flex: 1, fontSize: 19, lineHeight: 25, fontWeight: '600', color: c.ink }}>
+        <Text accessibilityRole="header" level={1} style={{ flex: 1, fontSize: 19, lineHeight: 25, fontWeight: '600', color: c.ink }}>
           {i18n.t('chat.tree.search_title')}
         </Text>
         <Pressable testID="tree-search-close" accessibilityRole="button" accessibilityLabel={closeLabel} onPress={closeTree} style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}>

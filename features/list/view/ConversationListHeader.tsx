@@ -53,7 +53,7 @@ export function ConversationListHeader(props: ConversationListHeaderProps) {
           <DgIcon name="add_circle" size={24} color={c.ink2} />
         </Pressable>
       </View>
-      <Text accessibilityRole="header" style={{ color: c.ink, fontSize: 30, lineHeight: 36, fontWeight: '700', marginTop: 4 }}>
+      <Text accessibilityRole="header" level={1} style={{ color: c.ink, fontSize: 30, lineHeight: 36, fontWeight: '700', marginTop: 4 }}>
         {title}
       </Text>
       {subtitle !== undefined ? (

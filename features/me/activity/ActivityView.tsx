@@ -84,7 +84,7 @@ export function ActivityView(props: ActivityViewProps) {
           gap: theme.space(8),
         }}
       >
-        <Text accessibilityRole="header" style={{ flex: 1, fontSize: 28, lineHeight: 34, fontWeight: '600', color: c.ink }}>
+        <Text accessibilityRole="header" level={1} style={{ flex: 1, fontSize: 28, lineHeight: 34, fontWeight: '600', color: c.ink }}>
           {i18n.t('chat.activity.title')}
         </Text>
         {canSeeAll ? (

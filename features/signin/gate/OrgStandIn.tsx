@@ -9,7 +9,7 @@ export function OrgStandIn({ org }: GateReadyProps) {
   const { i18n } = useChat();
   return (
     <View testID="org-stand-in" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg }}>
-      <Text accessibilityRole="header" style={{ fontSize: 24, fontWeight: '600', color: colors.ink }}>
+      <Text accessibilityRole="header" level={1} style={{ fontSize: 24, fontWeight: '600', color: colors.ink }}>
         {org.name ?? i18n.t('chat.list.org_unknown')}
       </Text>
     </View>

@@ -65,7 +65,7 @@ export function ReportMessageView(props: ReportMessageViewProps) {
             <DgIcon name="flag" size={22} color={c.danger} />
           </View>
           <View style={{ flex: 1, gap: 3 }}>
-            <Text accessibilityRole="header" style={{ fontSize: 17, lineHeight: 22, fontWeight: '500', color: c.ink }}>
+            <Text accessibilityRole="header" level={1} style={{ fontSize: 17, lineHeight: 22, fontWeight: '500', color: c.ink }}>
               {title}
             </Text>
             <Text style={{ fontSize: 13.5, lineHeight: 19, color: c.ink2 }}>{named ? i18n.t('chat.report.intro_of', { name }) : i18n.t('chat.report.intro')}</Text>

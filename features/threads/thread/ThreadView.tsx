@@ -75,7 +75,7 @@ function ThreadHeaderBar({ groupName, title, subtitle, onBack, follow }: Pick<Th
         </Text>
       </Pressable>
       <View style={{ flex: 1, alignItems: 'center', paddingHorizontal: theme.space(4) }}>
-        <Text accessibilityRole="header" numberOfLines={1} style={{ color: c.ink, fontWeight: '600', fontSize: 16, lineHeight: 20 }}>
+        <Text accessibilityRole="header" level={1} numberOfLines={1} style={{ color: c.ink, fontWeight: '600', fontSize: 16, lineHeight: 20 }}>
           {title}
         </Text>
         <Text testID="thread-subtitle" numberOfLines={1} style={{ color: c.ink3, fontSize: 12.5, lineHeight: 16 }}>

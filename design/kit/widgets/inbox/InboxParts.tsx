@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { useTheme } from '../../theme/ThemeProvider';
-import { Text } from '../../theme/Text';
+import { Text, headingLevel } from '../../theme/Text';
 import { Icon } from '../../icons/Icon';
 import { QvIcon } from '../../icons/QvIcon';
 import { CONTROL, controlHitSlop } from '../../theme/metrics';
@@ -161,7 +161,7 @@ export function InboxGroupCard({ group, unreadLabel, timeZoneLabel, onOpen, onAc
   const c = theme.colors;
   return (
     <View style={{ gap: theme.space(8) }}>
-      <View accessibilityRole="header" style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(8) }}>
+      <View accessibilityRole="header" {...headingLevel(2)} style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(8) }}>
         <Text style={{ color: c.ink3, fontSize: theme.font.size.sub, fontWeight: theme.font.weight.strong, textTransform: 'uppercase', fontFamily: theme.font.mono }}>{group.label}</Text>
         <View style={{ minWidth: 24, paddingHorizontal: theme.space(8), borderRadius: theme.radius.tag, backgroundColor: c.bg2, alignItems: 'center' }}>
           <Text style={{ color: c.ink, fontSize: theme.font.size.sub }}>{String(group.rows.length)}</Text>

@@ -44,7 +44,7 @@ export function GroupInfoHeader({ i18n, conversation, type, look }: GroupInfoHea
       <View {...HIDDEN_FROM_A11Y} testID={`group-info-icon-${icon}`} style={{ width: 76, height: 76, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: tile.bg }}>
         <DgIcon name={icon} size={40} color={tile.icon} />
       </View>
-      <Text accessibilityRole="header" style={{ textAlign: 'center', fontSize: 22, lineHeight: 28, fontWeight: '700', color: c.ink }}>
+      <Text accessibilityRole="header" level={1} style={{ textAlign: 'center', fontSize: 22, lineHeight: 28, fontWeight: '700', color: c.ink }}>
         {groupTitle(conversation, i18n)}
       </Text>
       {filled(conversation.topic) && filled(conversation.name) ? (

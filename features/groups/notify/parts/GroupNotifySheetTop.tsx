@@ -8,7 +8,7 @@ export function GroupNotifySheetTop({ title, done, onDone }: { readonly title: s
   return (
     <View style={{ height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 }}>
       <View style={{ position: 'absolute', left: 80, right: 80, top: 0, bottom: 0, justifyContent: 'center' }} pointerEvents="none">
-        <Text accessibilityRole="header" numberOfLines={1} style={{ textAlign: 'center', fontSize: 17, lineHeight: 22, fontWeight: '500', color: theme.colors.ink }}>
+        <Text accessibilityRole="header" level={1} numberOfLines={1} style={{ textAlign: 'center', fontSize: 17, lineHeight: 22, fontWeight: '500', color: theme.colors.ink }}>
           {title}
         </Text>
       </View>

@@ -71,7 +71,7 @@ export function LobbyCommentsSheetHead({ i18n, total, post, rich, postOpen, onTo
   return (
     <View testID="lobby-comments.head">
       <View {...HIDDEN_FROM_A11Y} style={s.handle} />
-      <Text accessibilityRole="header" style={s.title}>
+      <Text accessibilityRole="header" level={1} style={s.title}>
         {t('chat.lobby.comments.heading', { count: total })}
       </Text>
       {summary !== '' ? (

@@ -32,7 +32,7 @@ export function LobbyHeader({ orgName, orgLabel, title, savedLabel, composeLabel
           <DgIcon name="add_box" size={22} color={c.ink2} />
         </Pressable>
       </View>
-      <Text accessibilityRole="header" style={{ color: c.ink, fontSize: 30, lineHeight: 36, fontWeight: '700', marginTop: 4, marginBottom: 8 }}>
+      <Text accessibilityRole="header" level={1} style={{ color: c.ink, fontSize: 30, lineHeight: 36, fontWeight: '700', marginTop: 4, marginBottom: 8 }}>
         {title}
       </Text>
     </View>

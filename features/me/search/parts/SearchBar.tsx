@@ -21,7 +21,7 @@ export function SearchBar({ query, onQuery, onBack }: SearchBarProps) {
         <Pressable accessibilityRole="button" accessibilityLabel={i18n.t('chat.search.cancel')} hitSlop={10} onPress={onBack} testID="search-back">
           <QvIcon name="arrow-left" size={24} color={c.ink} />
         </Pressable>
-        <Text accessibilityRole="header" style={{ flex: 1, fontSize: 18, fontWeight: '700', color: c.ink }}>
+        <Text accessibilityRole="header" level={1} style={{ flex: 1, fontSize: 18, fontWeight: '700', color: c.ink }}>
           {i18n.t('chat.search.title')}
         </Text>
         <ScreenGuideMenu screen="search" />

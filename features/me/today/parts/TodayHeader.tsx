@@ -25,7 +25,7 @@ export function TodayHeader({ onBack, backLabel, firstRun, title, subtitle, topI
       >
         <DgIcon name="chevron_left" size={24} color={c.ink} />
       </Pressable>
-      <Text accessibilityRole="header" style={{ color: c.ink, fontSize: theme.font.size.h1, fontWeight: theme.font.weight.strong }}>
+      <Text accessibilityRole="header" level={1} style={{ color: c.ink, fontSize: theme.font.size.h1, fontWeight: theme.font.weight.strong }}>
         {title}
       </Text>
       {firstRun ? null : (

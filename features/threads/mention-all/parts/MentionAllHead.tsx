@@ -10,7 +10,7 @@ export function MentionAllHead({ title, sub, closeLabel, onClose }: { title: str
         <DgIcon name="groups" size={22} color={c.ink2} />
       </View>
       <View style={{ flex: 1, gap: theme.space(4) }}>
-        <Text accessibilityRole="header" style={{ color: c.ink, fontSize: 17, fontWeight: '500' }}>
+        <Text accessibilityRole="header" level={1} style={{ color: c.ink, fontSize: 17, fontWeight: '500' }}>
           {title}
         </Text>
         <Text style={{ color: c.ink3 }}>{sub}</Text>

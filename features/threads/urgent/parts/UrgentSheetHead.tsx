@@ -10,7 +10,7 @@ export function UrgentSheetHead({ icon, title, sub }: { icon: DesignIconName; ti
         <DgIcon name={icon} size={22} color={c.ink2} />
       </View>
       <View style={{ flex: 1, gap: theme.space(4) }}>
-        <Text accessibilityRole="header" style={{ color: c.ink, fontSize: 17, fontWeight: '500' }}>
+        <Text accessibilityRole="header" level={1} style={{ color: c.ink, fontSize: 17, fontWeight: '500' }}>
           {title}
         </Text>
         {sub !== undefined ? <Text style={{ color: c.ink3, fontSize: 13 }}>{sub}</Text> : null}

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Text, useTheme } from '@qv/design';
+import { Text, headingLevel, useTheme } from '@qv/design';
 
 export interface ConversationHeaderTitleProps {
   readonly title: string;
@@ -16,13 +16,13 @@ export function ConversationHeaderTitle({ title, tail, spoken, muted, fontSize }
   const style = { color: muted ? theme.colors.ink3 : theme.colors.ink, fontWeight: '500', fontSize, lineHeight: 20 } as const;
   if (tail === null) {
     return (
-      <Text accessibilityRole="header" accessibilityLabel={spoken} numberOfLines={1} ellipsizeMode="tail" style={style} testID="header-title">
+      <Text accessibilityRole="header" level={1} accessibilityLabel={spoken} numberOfLines={1} ellipsizeMode="tail" style={style} testID="header-title">
         {title}
       </Text>
     );
   }
   return (
-    <View accessible accessibilityRole="header" accessibilityLabel={spoken} style={{ flexDirection: 'row', minWidth: 0 }} testID="header-title">
+    <View accessible accessibilityRole="header" {...headingLevel(1)} accessibilityLabel={spoken} style={{ flexDirection: 'row', minWidth: 0 }} testID="header-title">
       <Text numberOfLines={1} ellipsizeMode="tail" style={{ ...style, flexShrink: 1 }}>
         {title}
       </Text>
