@@ -29,7 +29,7 @@ async function staysOnScreenZoomed(page) {
   }
 }
 
-export default async function conversationList({ page, baseUrl, shot, artifacts }) {
+export default async function conversationList({ page, baseUrl, shot }) {
   // A phone's width, where the list is meant to be read.
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
@@ -64,22 +64,29 @@ export default async function conversationList({ page, baseUrl, shot, artifacts 
   await row(page, 'Nhóm vận hành').waitFor({ state: 'visible' });
 
   // A long press opens the row's menu; muting shows the undo, which turns notifications on again.
-  await holdUntil(row(page, 'Bảo trì – Yêu cầu sửa chữa'), page.getByTestId('conversation-row-menu'), 'the row menu');
+  // The undo is tried before the picture: the toast leaves after a few seconds, which a check on a
+  // loaded machine can take.
+  const openMenu = () => holdUntil(row(page, 'Bảo trì – Yêu cầu sửa chữa'), page.getByTestId('conversation-row-menu'), 'the row menu');
+  const mute = async () => {
+    await page.getByTestId('row-menu-mute').click();
+    await page.getByTestId('row-mute-toast').getByText('Notifications muted').waitFor({ state: 'visible', timeout: 20_000 });
+    await row(page, 'Bảo trì – Yêu cầu sửa chữa').getByTestId('row-muted').waitFor({ state: 'visible', timeout: 20_000 });
+  };
+  await openMenu();
   await shot('row-menu');
-  await page.getByTestId('row-menu-mute').click();
-  await page.getByTestId('row-mute-toast').getByText('Notifications muted').waitFor({ state: 'visible', timeout: 20_000 });
-  await row(page, 'Bảo trì – Yêu cầu sửa chữa').getByTestId('row-muted').waitFor({ state: 'visible', timeout: 20_000 });
-  await shot('muted');
+  await mute();
   await page.getByTestId('row-mute-toast').getByRole('button', { name: 'Undo' }).click();
   await row(page, 'Bảo trì – Yêu cầu sửa chữa').getByTestId('row-muted').waitFor({ state: 'detached', timeout: 20_000 });
+  await openMenu();
+  await mute();
+  await shot('muted');
 
   // The organisation pill opens the picker; another organisation shows its own list.
   await page.getByTestId('list-org-pill').click();
   await page.getByText('Switch organization').first().waitFor({ state: 'visible', timeout: 20_000 });
-  // Taken without the check: here a modal from the steps before stays open beneath the sheet, and the
-  // web build's modal then drops the dialog role of the one below while keeping its aria-modal. The
-  // sheet itself is checked open in the large-text flow.
-  await page.screenshot({ path: `${artifacts ?? 'e2e-artifacts'}/conversation-list-switch-organization.png` });
+  // Checked at once: the sheet is a named modal dialog from its first frame, not only once it has slid in.
+  if ((await page.getByRole('dialog', { name: 'Switch organization' }).count()) !== 1) throw new Error('the organisation sheet is not a dialog named by its title while it opens');
+  await shot('switch-organization');
   await page.getByText('You are in Khách sạn Sen Vàng').waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByTestId('org-pick-bien-xanh-resort').click();
   await page.getByTestId('list-org-pill').getByText('Biển Xanh Resort').waitFor({ state: 'visible', timeout: 30_000 });
