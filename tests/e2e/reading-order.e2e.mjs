@@ -1,5 +1,5 @@
-// The order a screen reader reads in against the development stack: on the list and in a
-// conversation's composer, the browser's accessibility tree (read through the DevTools protocol, as
+// The order a screen reader reads in against the development stack: on the list, in a
+// conversation's messages and in its composer, the browser's accessibility tree (read through the DevTools protocol, as
 // assistive technology gets it) goes the way the screen is drawn, top to bottom and, along a line,
 // left to right. A piece that comes after one drawn below it is read out of place.
 import { dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
@@ -25,6 +25,21 @@ async function showsAt(cdp, backendNodeId, box) {
     }`,
   });
   return result.value === true;
+}
+
+/** Where on screen the top of the message row holding the node is, or null outside the rows. */
+async function rowTop(cdp, backendNodeId) {
+  const { object } = await cdp.send('DOM.resolveNode', { backendNodeId });
+  const { result } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: object.objectId,
+    returnByValue: true,
+    functionDeclaration: `function () {
+      const el = this.nodeType === Node.TEXT_NODE ? this.parentElement : this;
+      const row = el.closest('[data-testid="message-bubble"]');
+      return row === null ? null : row.getBoundingClientRect().top;
+    }`,
+  });
+  return result.value ?? null;
 }
 
 /** The stops of the tree under the first node with role `within`, in tree order, with their boxes on screen. */
@@ -60,7 +75,7 @@ async function readingOrder(page, within) {
       const box = { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
       if (box.bottom <= 0 || box.top >= viewport.height || box.right <= 0 || box.left >= viewport.width) continue;
       if (!(await showsAt(cdp, stop.backendNodeId, box))) continue;
-      placed.push({ ...stop, box });
+      placed.push({ ...stop, box, row: await rowTop(cdp, stop.backendNodeId) });
     }
     return placed;
   } finally {
@@ -87,6 +102,21 @@ async function expectReadingFollowsDrawing(page, where, inside = null) {
   if (out.length) throw new Error(`${where}: the reading order leaves the drawn order:\n  ${out.join('\n  ')}`);
 }
 
+/** Fails unless the message rows on screen are read one after another, from the top one down. */
+async function expectRowsReadTopToBottom(page, where) {
+  const read = [];
+  for (const stop of await readingOrder(page, 'main')) if (stop.row !== null && read.at(-1)?.row !== stop.row) read.push(stop);
+  const rows = new Set(read.map((stop) => stop.row));
+  if (rows.size < 3) throw new Error(`${where}: only ${rows.size} message rows on screen to read`);
+  const out = [];
+  for (let i = 1; i < read.length; i++) {
+    if (read[i].row < read[i - 1].row) out.push(`"${read[i].name.slice(0, 50)}" is read after "${read[i - 1].name.slice(0, 50)}", whose row is drawn below it`);
+  }
+  // A row read in two parts with another between them comes back to it.
+  if (read.length !== rows.size) out.push(`the rows are read in ${read.length} runs for ${rows.size} rows`);
+  if (out.length) throw new Error(`${where}: the message rows are not read top to bottom:\n  ${out.join('\n  ')}`);
+}
+
 export default async function readingOrderFlow({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
@@ -99,8 +129,9 @@ export default async function readingOrderFlow({ page, baseUrl, shot }) {
   await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
   await dismissSwipeHint(page);
   await page.getByTestId('message-bubble').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
-  // The message list itself reads newest first (its web build draws it flipped), which this does
-  // not yet hold; the composer at its foot does.
+  // The list is drawn flipped, newest at the foot; it is read as drawn, oldest row first. The chips
+  // floating over it are read after it, as a floating control is.
+  await expectRowsReadTopToBottom(page, 'the messages');
   const composer = page.getByTestId('composer').filter({ visible: true }).first();
   await expectReadingFollowsDrawing(page, 'the composer', composer);
   await composer.getByTestId('composer-input').fill('Phòng 1204 cần thay vòi sen');

@@ -22,6 +22,7 @@ import { useJumpTargets, type ViewabilityReport } from './use-jump-targets';
 import { useNextUnreadGate } from './use-next-unread-gate';
 import { useScrollAway } from './use-scroll-away';
 import { useScrollRetry, type ListScroller } from './use-scroll-retry';
+import { DrawnReadingOrderScope, useDrawnReadingOrder } from './drawn-reading-order';
 
 type Row = MessageItem<CardView>;
 
@@ -89,6 +90,7 @@ export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, on
   const highlighted = useFocusScroll(list, data, focus?.targetKey ?? null);
   const covered = useCoveredHeight(frame);
   useScrollOnOwnSend(list, data);
+  const readingOrder = useDrawnReadingOrder(data);
 
   // The platform list takes one viewability callback for its life; it reads the hooks through refs.
   const viewers = useRef({ gate: gate.onViewableItemsChanged, jump: jump.onViewable });
@@ -124,7 +126,7 @@ export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, on
 
   const conversationId = actions.conversationId;
   const bottom = (
-    <View style={{ paddingBottom: 8 }}>
+    <View style={{ paddingBottom: 8 }} {...(readingOrder !== null && { nativeID: readingOrder.footId })}>
       {conversationId !== undefined ? <UnsentCardsInline conversationId={conversationId} i18n={i18n} items={data} /> : null}
       <ReaderLangNote data={data} i18n={i18n} />
       {conversationId !== undefined ? <ConversationTypingLine conversationId={conversationId} i18n={i18n} /> : null}
@@ -134,7 +136,7 @@ export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, on
   );
   const top =
     hasMoreBefore || typeof retentionNote === 'string' ? (
-      <View style={{ paddingTop: 8, gap: 8, alignItems: 'center' }}>
+      <View style={{ paddingTop: 8, gap: 8, alignItems: 'center' }} {...(readingOrder !== null && { nativeID: readingOrder.topId })}>
         {hasMoreBefore ? <Button variant="secondary" label={i18n.t('chat.conv.load_older')} onPress={olderPage} /> : null}
         {typeof retentionNote === 'string' ? <RetentionNote text={retentionNote} /> : null}
       </View>
@@ -159,25 +161,28 @@ export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, on
       <ChatWallpaper />
       {/* Pictures in the messages load only within the organisation's download policy. */}
       <FilesThumbPolicyProvider>
-        <FlatList
-          ref={list}
-          inverted
-          data={data as Row[]}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          extraData={highlighted}
-          onScroll={scroll.onScroll}
-          scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
-          viewabilityConfig={NEXT_UNREAD_VIEWABILITY}
-          onViewableItemsChanged={onViewableItemsChanged}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
-          {...(newerPage !== undefined && { onStartReached: newerPage, onStartReachedThreshold: END_REACHED_THRESHOLD })}
-          onScrollToIndexFailed={onScrollToIndexFailed}
-          ListHeaderComponent={bottom}
-          ListFooterComponent={top}
-          style={{ flex: 1 }}
-        />
+        <DrawnReadingOrderScope order={readingOrder}>
+          <FlatList
+            ref={list}
+            {...readingOrder?.listProps}
+            inverted
+            data={data as Row[]}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            extraData={highlighted}
+            onScroll={scroll.onScroll}
+            scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+            viewabilityConfig={NEXT_UNREAD_VIEWABILITY}
+            onViewableItemsChanged={onViewableItemsChanged}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={END_REACHED_THRESHOLD}
+            {...(newerPage !== undefined && { onStartReached: newerPage, onStartReachedThreshold: END_REACHED_THRESHOLD })}
+            onScrollToIndexFailed={onScrollToIndexFailed}
+            ListHeaderComponent={bottom}
+            ListFooterComponent={top}
+            style={{ flex: 1 }}
+          />
+        </DrawnReadingOrderScope>
       </FilesThumbPolicyProvider>
       {nextUnreadFrom !== undefined && !scroll.away && gate.ready ? <NextUnreadChip currentId={nextUnreadFrom} /> : null}
       <JumpButtons mention={mention} latest={latest} />

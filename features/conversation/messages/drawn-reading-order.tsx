@@ -1,0 +1,65 @@
+import { createContext, useContext, useId, useMemo, type ReactNode } from 'react';
+import { Platform, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+// The message list is drawn flipped: its newest row comes first in the page and shows at the
+// bottom. The browser reads in page order, so on the web the list owns its pieces (aria-owns) in
+// the order they are drawn: the older-messages control on top, the rows oldest to newest, then
+// the notes and typing line at its foot. Scrolling, paging and focus keep the flipped list's.
+
+const IdPrefix = createContext('');
+
+/** A page id for a list piece; a key may hold any character but blanks, which an id list splits on. */
+const pieceId = (prefix: string, piece: string) => `${prefix}${piece.replace(/\s/g, '_')}`;
+
+type CellProps = {
+  readonly item: { readonly key: string };
+  readonly style?: StyleProp<ViewStyle>;
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
+  readonly onFocusCapture?: () => void;
+  readonly children?: ReactNode;
+};
+
+/** The list's cell as the platform draws it, with the page id the list owns it by. */
+function OwnedCell({ item, style, onLayout, onFocusCapture, children }: CellProps) {
+  const prefix = useContext(IdPrefix);
+  return (
+    <View nativeID={pieceId(prefix, `row-${item.key}`)} style={style} {...(onLayout !== undefined && { onLayout })} {...(onFocusCapture !== undefined && { onFocusCapture })}>
+      {children}
+    </View>
+  );
+}
+
+export type DrawnReadingOrder = {
+  readonly prefix: string;
+  /** Spread on the list: the order it owns its pieces in, and its cell. */
+  readonly listProps: object;
+  /** The page ids of the pieces drawn above and below the rows. */
+  readonly topId: string;
+  readonly footId: string;
+};
+
+/** Around the list, so its cells take their page ids from the same prefix. */
+export function DrawnReadingOrderScope({ order, children }: { order: DrawnReadingOrder | null; children: ReactNode }) {
+  return order === null ? children : <IdPrefix.Provider value={order.prefix}>{children}</IdPrefix.Provider>;
+}
+
+/**
+ * On the web, what the flipped list needs for assistive technology to read it top to bottom;
+ * `rows` are newest first. Elsewhere the platform reads the list in the drawn order.
+ */
+export function useDrawnReadingOrder(rows: readonly { readonly key: string }[]): DrawnReadingOrder | null {
+  const prefix = `${useId()}-`;
+  // The order changes only with the rows' keys, not with every new copy of the rows.
+  const joined = rows.map((row) => row.key).join('\n');
+  const order = useMemo(() => {
+    const keys = joined === '' ? [] : joined.split('\n');
+    const owned = [pieceId(prefix, 'top'), ...keys.reverse().map((key) => pieceId(prefix, `row-${key}`)), pieceId(prefix, 'foot')];
+    return {
+      prefix,
+      listProps: { 'aria-owns': owned.join(' '), CellRendererComponent: OwnedCell },
+      topId: pieceId(prefix, 'top'),
+      footId: pieceId(prefix, 'foot'),
+    };
+  }, [joined, prefix]);
+  return Platform.OS === 'web' ? order : null;
+}
