@@ -98,7 +98,8 @@ export function createConversationItems(): (input: ConversationItemsInput) => Co
     return {
       joinedSince,
       items: build({
-        messages: visibleSinceJoin(snap.messages, joinedSince),
+        // The rows only read the messages: with no join time to apply they are taken as they are.
+        messages: joinedSince === null ? snap.messages : visibleSinceJoin(snap.messages, joinedSince),
         // Thread replies belong to the thread screen.
         locals: input.locals.filter((local) => local.parentId == null),
         conversation,

@@ -3,10 +3,8 @@ import { plainInk, useTheme, type InkPalette } from '@qv/design';
 
 const BubbleInkContext = createContext<InkPalette | null>(null);
 
-/** Hands a bubble's ink to everything drawn inside it. */
-export function BubbleInkProvider({ value, children }: { value: InkPalette; children?: ReactNode }) {
-  return <BubbleInkContext.Provider value={value}>{children}</BubbleInkContext.Provider>;
-}
+/** Hands a bubble's ink to everything drawn inside it; the context's own provider, so a bubble draws no extra component. */
+export const BubbleInkProvider: (props: { value: InkPalette; children?: ReactNode }) => ReactNode = BubbleInkContext.Provider;
 
 /** The ink of the bubble around the caller; outside a bubble, the theme's own colours. */
 export function useBubbleInk(): InkPalette {

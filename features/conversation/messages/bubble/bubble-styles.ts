@@ -21,6 +21,7 @@ export const bubbleStyles = StyleSheet.create({
   padCard: { paddingTop: 10, paddingBottom: 8, paddingHorizontal: 12 },
   opaque: { opacity: 1 },
   timeRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 2 },
+  timeAlone: { alignSelf: 'flex-end' },
   senderLine: { flexDirection: 'row', alignItems: 'center' },
 });
 

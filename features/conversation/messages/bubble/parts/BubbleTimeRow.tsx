@@ -18,6 +18,20 @@ export function BubbleTimeRow({ item, timeText, hasBubble, marginTop }: { item: 
   const ink = hasBubble ? bubble : plainInk(theme);
   const colour = dark ? ink.ink2 : ink.ink3;
   const review = item.local?.status.state === 'review';
+  if (item.local === null && !hasTicks(item)) {
+    // The time alone: drawn as its one text, which lays out as the row around it would.
+    return (
+      <Text
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        testID="bubble-time-row"
+        style={[bubbleStyles.timeAlone, marginTopStyle(marginTop), timeStyle(theme, colour)]}
+      >
+        {timeText}
+      </Text>
+    );
+  }
   return (
     <View
       aria-hidden
