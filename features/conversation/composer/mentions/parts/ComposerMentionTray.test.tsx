@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
-import { ComposerMentionTray, trayQuery } from './ComposerMentionTray';
+import { ComposerMentionTray, TRAY_WINDOW, trayQuery } from './ComposerMentionTray';
 import type { MentionCandidate, MentionSource, MentionSourceState } from '../mention-source';
 import { filterCandidates } from '../mention-text';
 
@@ -79,15 +79,16 @@ describe('ComposerMentionTray', () => {
   });
 
   it('draws a window of a large group’s matches and more as the tray scrolls', () => {
-    const many = Array.from({ length: 100 }, (_, i) => person(`user/u${i}`, `Người ${i}`));
+    const total = TRAY_WINDOW * 2 + 5;
+    const many = Array.from({ length: total }, (_, i) => person(`user/u${i}`, `Người ${i}`));
     render(<Harness mentions={source('ready', many)} initial="hi @" />);
     const rows = () => screen.getAllByRole('button').length;
-    expect(rows()).toBe(40);
+    expect(rows()).toBe(TRAY_WINDOW);
     // The test page has no layout: every scroll is at the end.
     fireEvent.scroll(screen.getByTestId('mention-tray-rows'), { target: { scrollTop: 10 } });
-    expect(rows()).toBe(80);
+    expect(rows()).toBe(TRAY_WINDOW * 2);
     fireEvent.scroll(screen.getByTestId('mention-tray-rows'), { target: { scrollTop: 20 } });
-    expect(rows()).toBe(100);
+    expect(rows()).toBe(total);
   });
 
   it('shows the load failure with retry, the hidden members, and loading only without items', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
-import { ChatAvatar, DgIcon, Text, typeAccent, useShownWindow, useTheme } from '@qv/design';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ChatAvatar, DgIcon, Text, typeAccent, useShownWindow, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { MentionCandidate, MentionSource } from '../mention-source';
 import { applyMention, mentionQueryAt, type MentionQuery } from '../mention-text';
@@ -35,21 +35,58 @@ export interface MentionSuggestionsProps {
   onPick: (candidate: MentionCandidate) => void;
 }
 
+/** Rows drawn at first and added per scroll: more than the tray's height shows, the next drawn as soon as the person scrolls. */
+export const TRAY_WINDOW = 10;
+
 const spokenOf = (c: MentionCandidate) => `@${c.name}${c.tag ? `, ${c.tag}` : ''}. ${c.subtitle}`;
+
+function traySheet(theme: Theme) {
+  const c = theme.colors;
+  const small = { color: c.ink3, fontSize: theme.font.size.sub } as const;
+  const row = { flexDirection: 'row', alignItems: 'center', gap: theme.space(10), paddingHorizontal: theme.pageX, paddingVertical: theme.space(6) } as const;
+  return StyleSheet.create({
+    tray: { backgroundColor: c.bg, borderTopWidth: 1, borderColor: c.line },
+    section: { ...small, paddingHorizontal: theme.pageX, paddingTop: theme.space(6) },
+    rows: { maxHeight: 264 },
+    row,
+    ruled: { borderTopWidth: 1, borderColor: c.line },
+    groupTile: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: c.bg2 },
+    groupLine: { flex: 1, color: c.ink3, fontSize: theme.font.size.ui },
+    groupName: { color: c.ink },
+    body: { flex: 1, minWidth: 0 },
+    nameLine: { flexDirection: 'row', alignItems: 'center', gap: theme.space(6) },
+    name: { flexShrink: 1, color: c.ink, fontSize: theme.font.size.ui },
+    tag: { color: c.ink2, fontSize: 11, paddingHorizontal: 6, borderRadius: 8, backgroundColor: c.bg2 },
+    small,
+    hint: { ...small, paddingHorizontal: theme.pageX, paddingVertical: theme.space(4) },
+  });
+}
+
+// A bare "@" in a large group draws many rows of one look: their styles are registered once per theme.
+const sheets = new WeakMap<Theme, ReturnType<typeof traySheet>>();
+
+function sheetOf(theme: Theme): ReturnType<typeof traySheet> {
+  let sheet = sheets.get(theme);
+  if (sheet === undefined) {
+    sheet = traySheet(theme);
+    sheets.set(theme, sheet);
+  }
+  return sheet;
+}
 
 /** The panel of suggestions: a note, the members' header, one row per match, and the hint. */
 export function MentionSuggestions({ items, listLabel, sectionLabel, hintLabel, note, onPick }: MentionSuggestionsProps) {
   const theme = useTheme();
   const c = theme.colors;
   // A bare "@" in a large group matches everyone: draw a window of rows, more as the tray scrolls.
-  const shown = useShownWindow(items.length, `${items.length}\n${items[0]?.key ?? ''}`);
+  const shown = useShownWindow(items.length, `${items.length}\n${items[0]?.key ?? ''}`, TRAY_WINDOW);
   if (items.length === 0 && !note) return null;
-  const small = { color: c.ink3, fontSize: theme.font.size.sub } as const;
+  const S = sheetOf(theme);
   return (
-    <View testID="mention-tray" accessibilityLabel={listLabel} aria-label={listLabel} style={{ backgroundColor: c.bg, borderTopWidth: 1, borderColor: c.line }}>
+    <View testID="mention-tray" accessibilityLabel={listLabel} aria-label={listLabel} style={S.tray}>
       {note}
-      {items.length > 0 && sectionLabel ? <Text style={{ ...small, paddingHorizontal: theme.pageX, paddingTop: theme.space(6) }}>{sectionLabel}</Text> : null}
-      <ScrollView testID="mention-tray-rows" style={{ maxHeight: 264 }} keyboardShouldPersistTaps="handled" onScroll={shown.onScroll} scrollEventThrottle={100}>
+      {items.length > 0 && sectionLabel ? <Text style={S.section}>{sectionLabel}</Text> : null}
+      <ScrollView testID="mention-tray-rows" style={S.rows} keyboardShouldPersistTaps="handled" onScroll={shown.onScroll} scrollEventThrottle={100}>
         {items.slice(0, shown.shown).map((item, index) =>
           item.kind === 'group' ? (
             <Pressable
@@ -58,20 +95,13 @@ export function MentionSuggestions({ items, listLabel, sectionLabel, hintLabel, 
               accessibilityRole="button"
               accessibilityLabel={spokenOf(item)}
               onPress={() => onPick(item)}
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: theme.space(10),
-                paddingHorizontal: theme.pageX,
-                paddingVertical: theme.space(6),
-                ...(index > 0 ? { borderTopWidth: 1, borderColor: c.line } : {}),
-              }}
+              style={index > 0 ? [S.row, S.ruled] : S.row}
             >
-              <View style={{ width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: c.bg2 }}>
+              <View style={S.groupTile}>
                 <DgIcon name="groups" size={20} color={typeAccent(theme.tokens, 0) ?? c.blue} />
               </View>
-              <Text numberOfLines={1} style={{ flex: 1, color: c.ink3, fontSize: theme.font.size.ui }}>
-                <Text style={{ color: c.ink }}>@{item.name}</Text> · {item.subtitle}
+              <Text numberOfLines={1} style={S.groupLine}>
+                <Text style={S.groupName}>@{item.name}</Text> · {item.subtitle}
               </Text>
             </Pressable>
           ) : (
@@ -81,19 +111,24 @@ export function MentionSuggestions({ items, listLabel, sectionLabel, hintLabel, 
               accessibilityRole="button"
               accessibilityLabel={spokenOf(item)}
               onPress={() => onPick(item)}
-              style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(10), paddingHorizontal: theme.pageX, paddingVertical: theme.space(6) }}
+              style={S.row}
             >
               <ChatAvatar initial={item.initial} color={item.tone} size={32} />
-              <View style={{ flex: 1, minWidth: 0 }}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(6) }}>
-                  <Text numberOfLines={1} style={{ flexShrink: 1, color: c.ink, fontSize: theme.font.size.ui }}>
+              <View style={S.body}>
+                {item.tag ? (
+                  <View style={S.nameLine}>
+                    <Text numberOfLines={1} style={S.name}>
+                      {item.name}
+                    </Text>
+                    <Text style={S.tag}>{item.tag}</Text>
+                  </View>
+                ) : (
+                  // Without a tag the name is the line itself.
+                  <Text numberOfLines={1} style={S.name}>
                     {item.name}
                   </Text>
-                  {item.tag ? (
-                    <Text style={{ color: c.ink2, fontSize: 11, paddingHorizontal: 6, borderRadius: 8, backgroundColor: c.bg2 }}>{item.tag}</Text>
-                  ) : null}
-                </View>
-                <Text numberOfLines={1} style={small}>
+                )}
+                <Text numberOfLines={1} style={S.small}>
                   {item.subtitle}
                 </Text>
               </View>
@@ -101,7 +136,7 @@ export function MentionSuggestions({ items, listLabel, sectionLabel, hintLabel, 
           ),
         )}
       </ScrollView>
-      {items.length > 0 && hintLabel ? <Text style={{ ...small, paddingHorizontal: theme.pageX, paddingVertical: theme.space(4) }}>{hintLabel}</Text> : null}
+      {items.length > 0 && hintLabel ? <Text style={S.hint}>{hintLabel}</Text> : null}
     </View>
   );
 }
