@@ -112,7 +112,7 @@ export { isAppLocked, onAppUnlocked, setAppLocked } from './push/app-lock-state'
 
 // Root layout, tabs and gates
 export { RootLayout, type RouterKit } from './root/root-layout';
-export { isAuthReturnPath, redirectIncomingPath } from './root/redirect-incoming-path';
+export { redirectIncomingPath } from './root/redirect-incoming-path';
 export { settleAuthReturnPopup } from './root/auth-return-popup';
 export {
   createRootErrorBoundary,
