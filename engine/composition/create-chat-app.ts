@@ -22,7 +22,7 @@ import type { SessionTokenDrops, SessionWipes } from '../session-hooks';
 import type { OwnerSession } from '../session-ports';
 import { currentOwnerOf } from '../storage/data-owner';
 import { createLocalStores } from '../storage/local-stores';
-import { storeDiag } from '../storage/store-diag';
+import { errorName, storeDiag } from '../storage/store-diag';
 import { createCardCache } from '../sync/card-cache';
 import { createAppsDirectory, createCardCatalog } from '../sync/card-catalog';
 import { createCardReviewList, newReviewId } from '../sync/card-queue';
@@ -77,8 +77,6 @@ export interface ChatAppConfig {
   assertNoPii: (value: unknown) => void;
   screenHolders?: ScreenHolders;
 }
-
-const errorName = (err: unknown): string => (err instanceof Error ? err.name : typeof err);
 
 /** Forgets what is cached for one chat API object: its directory, then its type registries. */
 export function clearApiCaches(api: ChatApi, screenHolders: ScreenHolders = {}): void {
@@ -146,6 +144,8 @@ export function createChatApp(config: ChatAppConfig) {
     currentTenant,
     uploads: () => uploads,
     assertNoPii,
+    // The drafts go to the disk only while it is encrypted and the organisation allows caching.
+    draftsKeptOnDevice: () => encrypted && stores.deviceCache.allowed(),
   });
   const driver = createSendDriver({
     flush: () => sender.flush(),

@@ -51,6 +51,8 @@ export interface MessageSenderConfig {
   resolveFile?: FileResolver;
   /** The shell's personal-data check, handed to the outbox. */
   assertNoPii: (value: unknown) => void;
+  /** Whether a queued message's draft is written to the device; else it is held until the app closes. */
+  draftsKeptOnDevice?: () => boolean;
   /** How long a take-back or discard waits for a send on the wire before declining; 3 s by default. */
   onWireWaitMs?: number;
 }
@@ -198,6 +200,7 @@ export function createMessageSender(config: MessageSenderConfig) {
     ...(config.onEnqueued && { onEnqueued: config.onEnqueued }),
     isRemoved: (conversationId) => removed.has(conversationId),
     api,
+    ...(config.draftsKeptOnDevice && { keptOnDevice: config.draftsKeptOnDevice }),
   });
 
   const recovery = createSenderRecovery({

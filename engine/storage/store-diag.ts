@@ -39,6 +39,9 @@ export function setStoreDiagEnabled(flag: boolean): void {
   appDiag.setEnabled(flag);
 }
 
+/** A failure as a diagnostic may name it: its error name only, never its message. */
+export const errorName = (err: unknown): string => (err instanceof Error ? err.name : typeof err);
+
 export function storeDiag(event: string, fields?: StoreDiagFields): void {
   appDiag.diag(event, fields);
 }

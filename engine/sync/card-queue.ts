@@ -8,7 +8,7 @@ import type { CacheGate } from '../storage/cache-gate';
 import type { CardReview, CardReviewDisk } from '../storage/card-review-disk';
 import type { OwnerReader } from '../storage/data-owner';
 import type { DraftStore, MessageDraft } from '../storage/draft-store';
-import { storeDiag } from '../storage/store-diag';
+import { errorName, storeDiag } from '../storage/store-diag';
 import { laneOptions } from '../uploads/send-gate';
 
 const inputSchema = z.looseObject({
@@ -49,6 +49,8 @@ export interface CardQueueOptions {
   onEnqueued?: () => void;
   isRemoved: (conversationId: string) => boolean;
   api: Pick<ChatApi, 'transitionCard'>;
+  /** Whether a queued move's draft is written to the device; else it is held until the app closes. */
+  keptOnDevice?: () => boolean;
 }
 
 /** How a discard ended: the move was dropped, or its request had already reached the service. */
@@ -60,6 +62,8 @@ export interface CardTransitionQueue {
   pending(): Promise<PendingTransition[]>;
   discard(entryId: string): Promise<CardDiscardOutcome>;
   dropOrphans(): Promise<number>;
+  /** Whether a move queued now outlives the app. */
+  keptOnDevice(): boolean;
 }
 
 /** Card moves made offline wait in the outbox, in their conversation's lane behind its messages. */
@@ -159,6 +163,8 @@ export function createCardTransitionQueue(options: CardQueueOptions): CardTransi
       return { kind: 'discarded' };
     },
 
+    keptOnDevice: () => options.keptOnDevice?.() ?? false,
+
     async dropOrphans() {
       let dropped = 0;
       for (const entry of await outbox.list()) {
@@ -185,13 +191,20 @@ export interface CardReviewListOptions {
   gate?: CacheGate;
 }
 
+/** The session changed while `add` read the stored reviews: the review belongs to no one now and was not kept. */
+export class ReviewDroppedError extends Error {
+  readonly code = 'review_dropped';
+  constructor() {
+    super('review dropped');
+    this.name = 'ReviewDroppedError';
+  }
+}
+
 /** A review as `add` kept it; `lasting` is false where it is held in memory only, until the app closes. */
 export interface KeptReview {
   review: CardReview;
   lasting: boolean;
 }
-
-const errorName = (err: unknown): string => (err instanceof Error ? err.name : typeof err);
 
 /**
  * The card actions that wait for a resend by hand. The list in memory is the signed-in owner's;
@@ -294,7 +307,7 @@ export function createCardReviewList(options: CardReviewListOptions) {
     async add(review: Omit<CardReview, 'id'>): Promise<KeptReview> {
       const gen = generation;
       await load();
-      if (gen !== generation) throw new Error('the session changed');
+      if (gen !== generation) throw new ReviewDroppedError();
       const match = sameAction(review);
       const index = reviews.findIndex((r) => sameAction(r) === match);
       const held = index >= 0 ? reviews[index] : undefined;

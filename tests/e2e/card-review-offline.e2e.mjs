@@ -26,7 +26,7 @@ export default async function cardReviewOffline({ page: blank, newContext, baseU
   await context.setOffline(true);
   await shown(page.getByRole('button', { name: 'Approve', exact: true })).click();
   // The web build keeps nothing on the device (its database has no cipher), and the screen says so.
-  await seen(page, 'This step needs a connection. It waits in Unsent messages until you close the app.', 'the kept step');
+  await seen(page, 'This step needs a connection. It waits in Unsent messages only until you close or reload the app.', 'the kept step');
   await shot('saved-offline', page);
   await context.setOffline(false);
 

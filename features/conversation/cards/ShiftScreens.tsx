@@ -41,13 +41,13 @@ export function ShiftApprovalScreen({ cardId }: { readonly cardId: string | null
   );
 }
 
-/** Where a step saved for review waits: on the device, or only until the app closes (the web build). */
+/** Where a step saved for review waits: on the device, or only until the app closes or reloads (the web build). */
 const reviewSavedText = (handle: Pick<CardHandle, 'reviewLasting'>, i18n: ChatI18n): string =>
   i18n.t(handle.reviewLasting ? 'chat.card.review_saved' : 'chat.card.review_held');
 
 /** The first notice that applies: queued, saved for review, stale, denied, own card. */
 export function handoverNotice(detail: Pick<CardDetailHandle, 'queued' | 'reviewed' | 'reviewLasting' | 'notice'>, i18n: ChatI18n): string | undefined {
-  if (detail.queued !== null) return i18n.t('chat.card.queued', { time: timeOnly(detail.queued.at, i18n) });
+  if (detail.queued !== null) return i18n.t(detail.queued.lasting ? 'chat.card.queued' : 'chat.card.queued_memory', { time: timeOnly(detail.queued.at, i18n) });
   if (detail.reviewed) return reviewSavedText(detail, i18n);
   if (detail.notice === 'stale') return i18n.t('chat.card.stale_state');
   if (detail.notice === 'denied') return i18n.t('chat.card.denied');

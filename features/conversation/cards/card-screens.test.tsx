@@ -330,7 +330,7 @@ describe('shift screens', () => {
 
   it.each([
     ['on the device where the organisation allows it', true, 'This step needs a connection. It is saved in Unsent messages.'],
-    ['until the app closes before the policy is known', null, 'This step needs a connection. It waits in Unsent messages until you close the app.'],
+    ['until the app closes before the policy is known', null, 'This step needs a connection. It waits in Unsent messages only until you close or reload the app.'],
   ])('saves an approve pressed offline for review %s', async (_name, policy, text) => {
     const api: ChatApi = { ...createSampleChatApi().api, getCard: vi.fn(async () => cardRecord()), decideCard: vi.fn(async () => Promise.reject(new ApiNetworkError())) };
     const app = await openEncryptedEngineApp(temp, api);
@@ -341,9 +341,10 @@ describe('shift screens', () => {
   });
 
   it.each([
-    ['a plain step queues with its press time', handoverType, 'shift.handover@1', /^Saved\. It will send when you are back online \(pressed at \d{2}:\d{2}( [AP]M)?\)$/],
-    ['a money step is saved for review', cashType, 'till.close@1', /^This step needs a connection\. It is saved in Unsent messages\.$/],
-  ])('handover offline: %s', async (_name, type, cardType, notice) => {
+    ['a plain step queues with its press time', handoverType, 'shift.handover@1', true, /^Saved\. It will send when you are back online \(pressed at \d{2}:\d{2}( [AP]M)?\)$/],
+    ['a plain step queued before the policy is known waits while the app is open', handoverType, 'shift.handover@1', null, /^It will send when you are back online, unless you close or reload the app first \(pressed at /],
+    ['a money step is saved for review', cashType, 'till.close@1', true, /^This step needs a connection\. It is saved in Unsent messages\.$/],
+  ])('handover offline: %s', async (_name, type, cardType, policy, notice) => {
     const api: ChatApi = {
       ...createSampleChatApi().api,
       getCard: vi.fn(async () => cardRecord({ card_type: cardType })),
@@ -353,7 +354,7 @@ describe('shift screens', () => {
       transitionCard: vi.fn(async () => Promise.reject(new ApiNetworkError())),
     };
     const app = await openEncryptedEngineApp(temp, api);
-    await app.deviceCache.apply(true);
+    if (policy !== null) await app.deviceCache.apply(policy);
     show(createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en', app }), <ShiftHandoverScreen cardId="cd-1" />);
     const first = (type.actions ?? [])[0]!;
     fireEvent.click(await main().findByRole('button', { name: pickEn(first.label) }));

@@ -141,7 +141,7 @@ describe('useCard', () => {
     });
     await waitFor(() => expect(hook.result.current.card).not.toBeNull());
     await act(async () => hook.result.current.act({ kind: 'transition', to: 'done', label: 'Finish', queueable: true }));
-    await waitFor(() => expect(hook.result.current.queued).toEqual({ at: 1234 }));
+    await waitFor(() => expect(hook.result.current.queued).toEqual({ at: 1234, lasting: false }));
     expect(hook.result.current.offline).toBe(true);
     expect(enqueue).toHaveBeenCalledWith({ cardId: 'cd-1', conversationId: 'c-1', from: 'pending', title: 'Shift swap', to: 'done', label: 'Finish' });
 

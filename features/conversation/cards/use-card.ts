@@ -20,7 +20,8 @@ export interface CardHandle {
   busy: boolean;
   offline: boolean;
   notice: CardNotice | null;
-  queued: { at: number } | null;
+  /** When the step was queued, and whether it outlives the app (false: held until the app closes). */
+  queued: { at: number; lasting: boolean } | null;
   reviewed: boolean;
   /** The step saved for review outlives the app; false where it is held until the app closes. */
   reviewLasting: boolean;
@@ -46,7 +47,7 @@ export function useCard(cardId: string | null): CardHandle {
   const [busy, setBusy] = useState(false);
   const [offline, setOffline] = useState(false);
   const [notice, setNotice] = useState<CardNotice | null>(null);
-  const [queued, setQueued] = useState<{ at: number } | null>(null);
+  const [queued, setQueued] = useState<{ at: number; lasting: boolean } | null>(null);
   const [reviewed, setReviewed] = useState(false);
   const [reviewLasting, setReviewLasting] = useState(false);
 
@@ -127,7 +128,7 @@ export function useCard(cardId: string | null): CardHandle {
       try {
         if (action.kind === 'transition' && action.queueable === true) {
           await app.sender.cards.enqueue({ ...common, to: action.to, label: action.label ?? action.to });
-          if (live()) setQueued({ at: app.now() });
+          if (live()) setQueued({ at: app.now(), lasting: app.sender.cards.keptOnDevice() });
           return;
         }
         const review: CardReviewAction =
