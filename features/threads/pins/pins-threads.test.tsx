@@ -1,6 +1,7 @@
 // The pins list and the threads list over the sample backend, with scripted pages and refusals.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ChatApp, RealtimeSignal } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation, type PinItem, type ThreadItem } from '@qv/service-client';
 import { conversationFixture, messageFixture } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
@@ -10,6 +11,7 @@ import { PinsScreen } from './PinsScreen';
 import { ThreadsListScreen } from '../threads-list/ThreadsListScreen';
 import { canManagePins, loadPinsData, loadThreadsData } from '../shared/pins-data';
 import { threadRows } from '../threads-list/thread-rows';
+import { withFreshFirstPage } from '../threads-list/fresh-threads';
 import { featureOff } from '../testing';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
@@ -56,9 +58,20 @@ async function holdForDialog(el: HTMLElement) {
 const WAIT = { timeout: 10_000 };
 vi.setConfig({ testTimeout: 30_000 });
 
-function mount(node: React.ReactNode, overrides: Partial<ChatApi>) {
+/** A realtime channel whose `changed` announces a change in a group. */
+function fakeRealtime() {
+  const listeners = new Set<(signal: RealtimeSignal) => void>();
+  const realtime = {
+    onSignal: (listener: (signal: RealtimeSignal) => void) => (listeners.add(listener), () => void listeners.delete(listener)),
+    status: () => 'connected',
+    onStatus: () => () => undefined,
+  } as unknown as NonNullable<ChatApp['realtime']>;
+  return { realtime, changed: (conversationId: string) => act(() => listeners.forEach((l) => l({ kind: 'changed', conversationId }))) };
+}
+
+function mount(node: React.ReactNode, overrides: Partial<ChatApi>, realtime: ChatApp['realtime'] = null) {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
-  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api, now: () => NOW }, locale: 'en' });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api, now: () => NOW, realtime }, locale: 'en' });
   render(<ChatProvider ui={ui}>{node}</ChatProvider>);
   return api;
 }
@@ -172,5 +185,35 @@ describe('ThreadsListScreen', () => {
     expect(screen.queryByText('Load more threads')).toBeNull();
     fireEvent.click(screen.getAllByTestId('thread-row')[1]!);
     expect(nav.push).toHaveBeenCalledWith('/thread/c1?m=t2');
+  });
+
+  it("follows a reply announced in the group: the thread's count and the rows read further stay", async () => {
+    let replies = 2;
+    const listThreads = vi.fn(async (_c: string, page: { cursor?: string } = {}) =>
+      page.cursor === 'p2' ? { items: [thread('t2')], next_cursor: null } : { items: [thread('t1', { reply_count: replies })], next_cursor: 'p2' },
+    );
+    const rt = fakeRealtime();
+    mount(<ThreadsListScreen id="c1" />, { listThreads: listThreads as never }, rt.realtime);
+    await screen.findByText('2 replies', {}, WAIT);
+    await act(async () => fireEvent.click(screen.getByText('Load more threads')));
+    await waitFor(() => expect(screen.getAllByTestId('thread-row')).toHaveLength(2));
+    replies = 3;
+    rt.changed('other');
+    rt.changed('c1');
+    await screen.findByText('3 replies', {}, WAIT);
+    expect(screen.getAllByText(/^\d+ replies$/).map((n) => n.textContent)).toEqual(['3 replies', '2 replies']);
+    expect(listThreads.mock.calls.filter(([, page]) => page?.cursor === undefined)).toHaveLength(2);
+  });
+});
+
+describe('withFreshFirstPage', () => {
+  const page = (ids: string[], next: string | null, count = 2) => ({ items: ids.map((id) => thread(id, { reply_count: count })), next_cursor: next });
+  it.each([
+    ['only the first page was read: the fresh one replaces it, cursor and all', page(['a', 'b'], 'p2'), page(['c', 'a'], 'q2', 3), ['c:3', 'a:3'], 'q2'],
+    ['further pages were read: they stay behind the fresh page, without the threads it holds', page(['a', 'b', 'c'], 'p3'), page(['c', 'a'], 'q2', 3), ['c:3', 'a:3', 'b:2'], 'p3'],
+  ])('%s', (_, shown, fresh, rows, cursor) => {
+    const merged = withFreshFirstPage(shown, fresh);
+    expect(merged.items.map((item) => `${item.root_id}:${item.reply_count}`)).toEqual(rows);
+    expect(merged.next_cursor).toBe(cursor);
   });
 });

@@ -1,9 +1,13 @@
-/** A group's threads, twenty at a time, each opening the thread screen. */
+/**
+ * A group's threads, twenty at a time, each opening the thread screen. Their counts follow the
+ * replies: the list reads its first page again when it shows again and when the group changes.
+ */
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useDelayedFlag } from '@qv/design';
 import { appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState } from '@qv/service-client';
-import { useChat, useMeResource, useMorePages, useNavigation } from '@qv/shell';
+import { useChat, useFocusEffect, useMeResource, useMorePages, useNavigation, useRealtimeRefresh } from '@qv/shell';
 import { ThreadsListView } from './ThreadsListView';
+import { withFreshFirstPage } from './fresh-threads';
 import { loadThreadsData, type ThreadsData } from '../shared/pins-data';
 
 export function ThreadsListScreen({ id }: { readonly id: string }) {
@@ -33,6 +37,31 @@ export function ThreadsListScreen({ id }: { readonly id: string }) {
       },
     );
   }, [app, id, setState, loadPage]);
+
+  // Quiet: the rows stay while the first page is read again; a failure keeps them as they were.
+  const refreshQuietly = useCallback(() => {
+    if (latest.current.kind !== 'ready') return;
+    const epoch = app.epoch.capture();
+    loadThreadsData(app.api, id).then(
+      (fresh) => {
+        const shown = latest.current;
+        if (shown.kind !== 'ready' || !app.epoch.isCurrent(epoch)) return;
+        const ready: MeResourceState<ThreadsData> = { kind: 'ready', data: { ...fresh, page: withFreshFirstPage(shown.data.page, fresh.page) } };
+        latest.current = ready;
+        setState(ready);
+      },
+      () => undefined,
+    );
+  }, [app, id, setState]);
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      // The first showing is the load itself.
+      if (shownBefore.current) refreshQuietly();
+      shownBefore.current = true;
+    }, [refreshQuietly]),
+  );
+  useRealtimeRefresh(refreshQuietly, id);
 
   return (
     <ThreadsListView
