@@ -72,6 +72,17 @@ describe('usePagedSearch as a list loader', () => {
     expect(result.current).toMatchObject({ items: ['z', 'a'], cursor: 'n1', error: 'failed: offline' });
   });
 
+  it('a loader that throws at once shows its failure like a rejected page', async () => {
+    const { result } = setup({
+      fail: (error) => (error as Error).message,
+      fetch: () => {
+        throw new Error('no loader');
+      },
+    });
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ items: null, busy: false, error: 'no loader' });
+  });
+
   it('a sign-out voids the answer on its way, and the list ends not busy', async () => {
     const { ui, result, answer } = setup({});
     act(() => ui.app.epoch.advance());

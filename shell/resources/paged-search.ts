@@ -100,7 +100,13 @@ export function usePagedSearch<T, Extra, Failure = ErrorView>(run: PagedRun<T, E
           paging: false,
           error: null,
         }));
-      const answer = of.fetch(cursor);
+      let answer: PageAnswer<T, Extra> | Promise<PageAnswer<T, Extra>>;
+      try {
+        answer = of.fetch(cursor);
+      } catch (error) {
+        // A loader that throws before it returns fails like one whose promise rejects.
+        answer = Promise.reject(error);
+      }
       if (!(answer instanceof Promise)) {
         settle();
         apply(answer);
