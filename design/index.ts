@@ -42,6 +42,7 @@ export {
 
 // Style hook, colours and surfaces
 export { useDgStyles, navyInk } from './dg-styles';
+export { inkStyle, themeSheet } from './theme-sheet';
 export type { StyleBuilder, FontFamilyForWeight } from './dg-styles';
 export { mixHex, toHex, overHex, withAlpha } from './kit/theme/colour-maths';
 // The badge module has its own forgiving `withAlpha`; it is reached as `badgeColour.withAlpha`.

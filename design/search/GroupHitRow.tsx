@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { DgIcon } from '../DgIcon';
 import { QvIcon } from '../kit/icons/QvIcon';
 import { Text } from '../kit/theme/Text';
@@ -10,6 +10,7 @@ import { typeVisual, type TypeRegistry } from '../type-registry';
 import type { GroupHitRowData } from './hit-records';
 import { Highlighted } from './Highlighted';
 import { shownThenRest } from '../shown-first';
+import { fillStyle, inkStyle } from '../theme-sheet';
 import { groupHitTile, makeHitRowStyles } from './hit-row-styles';
 
 export interface GroupHitRowProps {
@@ -25,28 +26,7 @@ export interface GroupHitRowProps {
   onPress: () => void;
 }
 
-// A result list draws these per hit in a few colours: each fill and ink is registered once.
-const fills = new Map<string, ViewStyle>();
-const inks = new Map<string, TextStyle>();
 const SHRINK = StyleSheet.create({ shrink: { flexShrink: 1 } }).shrink;
-
-function fillOf(color: string): ViewStyle {
-  let style = fills.get(color);
-  if (style === undefined) {
-    style = StyleSheet.create({ fill: { backgroundColor: color } }).fill;
-    fills.set(color, style);
-  }
-  return style;
-}
-
-function inkOf(color: string): TextStyle {
-  let style = inks.get(color);
-  if (style === undefined) {
-    style = StyleSheet.create({ ink: { color } }).ink;
-    inks.set(color, style);
-  }
-  return style;
-}
 
 export function GroupHitRow({ hit, term, closedLabel, path, closedInLabel, badge, divider = true, registry, onPress }: GroupHitRowProps) {
   const theme = useTheme();
@@ -65,7 +45,7 @@ export function GroupHitRow({ hit, term, closedLabel, path, closedInLabel, badge
       onPress={onPress}
       style={[s.row, badge === true && s.rowTree, closed && s.closed]}
     >
-      <View style={[s.tile, fillOf(tile.bg)]}>
+      <View style={[s.tile, fillStyle(tile.bg)]}>
         <DgIcon name={visual.icon} size={16} color={tile.icon} />
       </View>
       <View style={[s.body, divider && s.line]}>
@@ -86,8 +66,8 @@ export function GroupHitRow({ hit, term, closedLabel, path, closedInLabel, badge
         ) : null}
       </View>
       {badge === true && row.unreadBadge !== null ? (
-        <View testID="group-hit-badge" style={[s.badge, fillOf(muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : (tokens['qv-navy'] ?? theme.colors.navy))]}>
-          <Text style={[s.badgeText, inkOf(badgeInk({ muted, dark, page: theme.colors.bg, onPrimary: theme.colors.onPrimary }))]}>{row.unreadBadge}</Text>
+        <View testID="group-hit-badge" style={[s.badge, fillStyle(muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : (tokens['qv-navy'] ?? theme.colors.navy))]}>
+          <Text style={[s.badgeText, inkStyle(badgeInk({ muted, dark, page: theme.colors.bg, onPrimary: theme.colors.onPrimary }))]}>{row.unreadBadge}</Text>
         </View>
       ) : null}
     </Pressable>

@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, badgeInk, useTheme, type Theme } from '@qv/design';
+import { Text, badgeInk, themeSheet, useTheme, type Theme } from '@qv/design';
 
 // A tree draws a badge on many rows: its two looks are registered once per theme.
-const looks = new WeakMap<Theme, ReturnType<typeof makeBadgeStyles>>();
-
 function makeBadgeStyles(theme: Theme) {
   const c = theme.colors;
   const dark = theme.scheme === 'dark';
@@ -18,13 +16,11 @@ function makeBadgeStyles(theme: Theme) {
 }
 
 /** An unread count pill: navy, or grey when everything it counts is muted. */
+const stylesOf = themeSheet(makeBadgeStyles);
+
 export function TreeBadge({ text, muted, testID }: { text: string; muted: boolean; testID?: string }) {
   const theme = useTheme();
-  let styles = looks.get(theme);
-  if (styles === undefined) {
-    styles = makeBadgeStyles(theme);
-    looks.set(theme, styles);
-  }
+  const styles = stylesOf(theme);
   return (
     <View {...(testID !== undefined && { testID })} style={muted ? styles.muted : styles.loud}>
       <Text style={muted ? styles.mutedText : styles.loudText}>{text}</Text>

@@ -12,6 +12,7 @@ import {
   tileWash,
   typeAccent,
   useTheme,
+  themeSheet,
   type Theme,
   typeVisual,
   type TypeRegistry,
@@ -41,16 +42,7 @@ type WashedTile = { ink: string; group: object; child: object };
 
 // A tree draws many rows of a few accents: their styles are registered once per theme, and a tile's
 // wash (contrast maths) is worked out once per theme and colour, not converted on every render.
-const sheets = new WeakMap<Theme, { styles: ReturnType<typeof makeTreeStyles>; tiles: Map<string, WashedTile> }>();
-
-function sheetOf(theme: Theme) {
-  let sheet = sheets.get(theme);
-  if (sheet === undefined) {
-    sheet = { styles: makeTreeStyles(theme), tiles: new Map() };
-    sheets.set(theme, sheet);
-  }
-  return sheet;
-}
+const sheetOf = themeSheet((theme) => ({ styles: makeTreeStyles(theme), tiles: new Map<string, WashedTile>() }));
 
 function tileOf(theme: Theme, colour: string): WashedTile {
   const { tiles } = sheetOf(theme);

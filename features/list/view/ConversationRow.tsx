@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type AccessibilityActionInfo, type TextStyle } from 'react-native';
+import { Pressable, View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
 import { useA11yPrefs } from '@qv/identity/react';
 import {
   DgIcon,
@@ -7,6 +7,7 @@ import {
   badgeInk,
   hasDesignIcon,
   iconOnWash,
+  inkStyle,
   selectionFill,
   tileWash,
   typeAccent,
@@ -40,17 +41,6 @@ export interface ConversationRowProps {
 
 const TILE_WASH = 0.17;
 const ICON_SMALL = 15;
-
-// The badge's ink is one of two colours: registered once each, not converted per row.
-const inks = new Map<string, TextStyle>();
-function inkStyle(color: string): TextStyle {
-  let style = inks.get(color);
-  if (style === undefined) {
-    style = StyleSheet.create({ ink: { color } }).ink;
-    inks.set(color, style);
-  }
-  return style;
-}
 
 /** The type's own tile, drawn only for identities the avatar has no tile of its own for. */
 function TypeTile({ typeId, registry }: { typeId: string; registry: TypeRegistry | undefined }) {

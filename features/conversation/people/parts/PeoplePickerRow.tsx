@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Avatar, DgIcon, Text, avatarToneOf, initialOf, useTheme, type Theme } from '@qv/design';
+import { Avatar, DgIcon, Text, avatarToneOf, initialOf, useTheme, themeSheet, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { navyOf } from '../../shared/panel-styles';
 import { personKey, type PersonPick } from '../person-key';
@@ -13,8 +13,6 @@ export interface PeoplePickerRowProps {
 }
 
 // The picker draws a row per hit: their styles are registered once per theme.
-const sheets = new WeakMap<Theme, ReturnType<typeof makeRowStyles>>();
-
 function makeRowStyles(theme: Theme) {
   return StyleSheet.create({
     row: { height: PICKER_ROW, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
@@ -24,14 +22,7 @@ function makeRowStyles(theme: Theme) {
   });
 }
 
-function stylesOf(theme: Theme) {
-  let styles = sheets.get(theme);
-  if (styles === undefined) {
-    styles = makeRowStyles(theme);
-    sheets.set(theme, styles);
-  }
-  return styles;
-}
+const stylesOf = themeSheet(makeRowStyles);
 
 /** One hit of the picker: a checkbox named by the person, ticked while they are picked. */
 export function PeoplePickerRow({ person, picked, onToggle }: PeoplePickerRowProps) {

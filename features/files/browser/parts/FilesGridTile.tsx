@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTheme, Text, type Theme } from '@qv/design';
+import { useTheme, Text, themeSheet, type Theme } from '@qv/design';
 import { FilesImageThumb } from './FilesImageThumb';
 import { rowLabel, type FilesRowProps } from './FilesListRow';
 import { FilesThumb } from './FilesThumb';
@@ -7,8 +7,6 @@ import { PickMark } from './PickMark';
 import { pressProps } from '../press-props';
 
 // The grid draws a tile per file: their styles are registered once per theme.
-const sheets = new WeakMap<Theme, ReturnType<typeof makeTileStyles>>();
-
 function makeTileStyles(theme: Theme) {
   const c = theme.colors;
   return StyleSheet.create({
@@ -24,14 +22,7 @@ function makeTileStyles(theme: Theme) {
   });
 }
 
-function stylesOf(theme: Theme) {
-  let styles = sheets.get(theme);
-  if (styles === undefined) {
-    styles = makeTileStyles(theme);
-    sheets.set(theme, styles);
-  }
-  return styles;
-}
+const stylesOf = themeSheet(makeTileStyles);
 
 /** One square of the photo grid; a photo fills it under a caption strip. */
 export function FilesGridTile({ row, onOpen, pick }: FilesRowProps) {

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTheme, Text, type Theme } from '@qv/design';
+import { useTheme, Text, themeSheet, type Theme } from '@qv/design';
 import type { FilesRowView } from '../files-items';
 import { FilesThumb } from './FilesThumb';
 import { PickMark } from './PickMark';
@@ -14,8 +14,6 @@ export interface FilesRowProps {
 }
 
 // The list draws a row per file: their styles are registered once per theme.
-const sheets = new WeakMap<Theme, ReturnType<typeof makeRowStyles>>();
-
 function makeRowStyles(theme: Theme) {
   const c = theme.colors;
   return StyleSheet.create({
@@ -29,14 +27,7 @@ function makeRowStyles(theme: Theme) {
   });
 }
 
-function stylesOf(theme: Theme) {
-  let styles = sheets.get(theme);
-  if (styles === undefined) {
-    styles = makeRowStyles(theme);
-    sheets.set(theme, styles);
-  }
-  return styles;
-}
+const stylesOf = themeSheet(makeRowStyles);
 
 /** One line of the files list: pick mark, thumbnail, name with its meta, and the time. */
 export function FilesListRow({ row, onOpen, pick }: FilesRowProps) {

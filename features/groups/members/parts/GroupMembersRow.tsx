@@ -1,12 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Avatar, DgIcon, Text, avatarToneOf, initialOf, useTheme, type Theme } from '@qv/design';
+import { Avatar, DgIcon, Text, avatarToneOf, initialOf, useTheme, themeSheet, type Theme } from '@qv/design';
 import { ConversationRowSwipe } from '@qv/feature-list';
 import { actorKey } from '@qv/service-client';
 import type { MemberListRow } from '../member-list';
 
 // The screen draws a row per member: their styles are registered once per theme.
-const sheets = new WeakMap<Theme, ReturnType<typeof makeRowStyles>>();
-
 function makeRowStyles(theme: Theme) {
   const c = theme.colors;
   return StyleSheet.create({
@@ -34,14 +32,7 @@ function makeRowStyles(theme: Theme) {
   });
 }
 
-function stylesOf(theme: Theme) {
-  let styles = sheets.get(theme);
-  if (styles === undefined) {
-    styles = makeRowStyles(theme);
-    sheets.set(theme, styles);
-  }
-  return styles;
-}
+const stylesOf = themeSheet(makeRowStyles);
 
 /** One member: avatar, name, AI chip, subtitle and role; with actions it swipes aside to show them. */
 export function GroupMembersRow({ row, first, last, actions, open, onOpen, onPress }: {

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ChatAvatar, QvIcon, Text, selectionFill, useTheme, type Theme } from '@qv/design';
+import { ChatAvatar, QvIcon, Text, selectionFill, useTheme, themeSheet, type Theme } from '@qv/design';
 import type { ActivityRowModel } from '../activity-model';
 
 export interface ActivityRowProps {
@@ -8,8 +8,6 @@ export interface ActivityRowProps {
 }
 
 // The feed draws a row per activity: their styles are registered once per theme.
-const sheets = new WeakMap<Theme, ReturnType<typeof makeRowStyles>>();
-
 function makeRowStyles(theme: Theme) {
   const c = theme.colors;
   return StyleSheet.create({
@@ -35,14 +33,7 @@ function makeRowStyles(theme: Theme) {
   });
 }
 
-function stylesOf(theme: Theme) {
-  let styles = sheets.get(theme);
-  if (styles === undefined) {
-    styles = makeRowStyles(theme);
-    sheets.set(theme, styles);
-  }
-  return styles;
-}
+const stylesOf = themeSheet(makeRowStyles);
 
 /** One activity: the unread dot, the actor's disc with the kind's badge, the line of text and the excerpt. */
 export function ActivityRow({ row, onPress }: ActivityRowProps) {
