@@ -255,8 +255,8 @@ describe.runIf(allWritten)('catalog totals', () => {
     expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2275 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2310, 34],
-      ['vi', 2312, 36],
+      ['en', 2309, 34],
+      ['vi', 2311, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);
