@@ -46,7 +46,7 @@ export type StateSheetProps = { visible: boolean; onClose: () => void; closeLabe
 export function makeStateSheetStyles(tokens: TokenMap, fonts: FontFamilyForWeight, isDark: boolean) {
   const t = (name: string) => tokenOf(tokens, name);
   const card = cardSurface(isDark, tokens);
-  const button = { minHeight: 40, minWidth: 0, flex: 1, flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, gap: 6, borderRadius: 20, paddingHorizontal: 8 };
+  const button = { minHeight: 40, minWidth: 0, flex: 1, flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, gap: 6, borderRadius: 20, paddingHorizontal: 8, paddingVertical: 4 };
   return {
     scrim: { flex: 1, backgroundColor: t('qv-scrim'), justifyContent: 'flex-end' as const },
     above: { flex: 1 },
@@ -63,7 +63,7 @@ export function makeStateSheetStyles(tokens: TokenMap, fonts: FontFamilyForWeigh
     button: { ...button, backgroundColor: pageSurface(isDark, tokens) },
     buttonPrimary: { ...button, backgroundColor: t('qv-navy') },
     dimmed: { opacity: 0.5 },
-    label: { ...fontStyle(fonts, '500'), fontSize: 14, lineHeight: 20, color: t('qv-ink') },
+    label: { ...fontStyle(fonts, '500'), fontSize: 14, lineHeight: 20, color: t('qv-ink'), flexShrink: 1, textAlign: 'center' as const },
     labelPrimary: { color: '#ffffff' },
     footnote: { ...fontStyle(fonts, '400'), fontSize: 12.5, lineHeight: 17, color: t('qv-ink-3'), textAlign: 'center' as const },
   };
@@ -94,7 +94,8 @@ function ActionButton({ action }: { action: SheetAction }) {
       ) : action.icon !== undefined ? (
         <DgIcon name={action.icon} size={19} color={ink} />
       ) : null}
-      <Text numberOfLines={1} style={[s.label, primary ? s.labelPrimary : null]}>
+      {/* A long label ("Make Trần Văn Minh the admin") takes a second line rather than losing its end. */}
+      <Text numberOfLines={2} style={[s.label, primary ? s.labelPrimary : null]}>
         {action.label}
       </Text>
     </Pressable>

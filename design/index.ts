@@ -45,6 +45,7 @@ export { useDgStyles, navyInk } from './dg-styles';
 export { inkStyle, themeSheet } from './theme-sheet';
 export type { StyleBuilder, FontFamilyForWeight } from './dg-styles';
 export { mixHex, toHex, overHex, withAlpha } from './kit/theme/colour-maths';
+export { useWindowFit } from './kit/theme/window-fit';
 // The badge module has its own forgiving `withAlpha`; it is reached as `badgeColour.withAlpha`.
 import * as badgeColour from './badge-colour';
 export { badgeColour };

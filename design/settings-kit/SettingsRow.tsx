@@ -4,6 +4,7 @@ import { HIDDEN_PICTURE } from '../kit/components/a11y-hidden';
 import { useDgStyles } from '../dg-styles';
 import { DgIcon } from '../DgIcon';
 import { tokenOf } from '../kit/theme/token';
+import { useWindowFit } from '../kit/theme/window-fit';
 import { Switch } from './Switch';
 import { makeSettingsStyles } from './styles';
 import { tileColourOf } from './tones';
@@ -14,16 +15,17 @@ export type SettingsRowProps = { spec: SettingsRowSpec; variant: SettingsVariant
 export const rowTestIdOf = (spec: SettingsRowSpec) => spec.testID ?? `settings-${spec.key}`;
 export const switchTestIdOf = (spec: SettingsRowSpec) => (spec.testID !== undefined ? `${spec.testID}.switch` : `settings-switch-${spec.key}`);
 
-function Leading({ spec, variant }: { spec: SettingsRowSpec; variant: SettingsVariant }) {
+function Leading({ spec, variant, narrow }: { spec: SettingsRowSpec; variant: SettingsVariant; narrow: boolean }) {
   const [s, tokens, isDark] = useDgStyles(makeSettingsStyles);
   if (spec.avatar !== undefined) {
     return (
-      <View testID="settings-avatar" {...HIDDEN_PICTURE} style={s.avatar}>
-        <Text style={s.avatarText}>{spec.avatar}</Text>
+      <View testID="settings-avatar" {...HIDDEN_PICTURE} style={[s.avatar, narrow ? s.narrowAvatar : null]}>
+        <Text style={[s.avatarText, narrow ? s.narrowAvatarText : null]}>{spec.avatar}</Text>
       </View>
     );
   }
-  if (spec.icon === undefined) return null;
+  // A narrow window keeps its width for the words and the control: the icon is only decoration.
+  if (spec.icon === undefined || narrow) return null;
   if (variant === 'plain') return <DgIcon name={spec.icon} size={22} color={tokenOf(tokens, spec.iconColor ?? 'qv-ink-2')} />;
   return (
     <View testID="settings-tile" style={[s.tile, { backgroundColor: tileColourOf(spec.tile, tokens, isDark) }]}>
@@ -63,6 +65,7 @@ function Trailing({ spec, variant }: { spec: SettingsRowSpec; variant: SettingsV
 /** One settings row: a leading avatar, tile or icon, the title and subtitle, a value or control. */
 export function SettingsRow({ spec, variant, first, last }: SettingsRowProps) {
   const [s] = useDgStyles(makeSettingsStyles);
+  const { narrow } = useWindowFit();
   const spoken = [spec.title, spec.subtitle, spec.value].filter((t): t is string => t !== undefined && t !== '').join(', ');
   // The aria props reach assistive technology on devices and on the web alike. A check row is one
   // choice of several: a radio, since buttons carry no selected state.
@@ -81,10 +84,10 @@ export function SettingsRow({ spec, variant, first, last }: SettingsRowProps) {
   // words, never inside them, since one control may not hold another.
   if (spec.control === 'switch' && spec.onPress !== undefined) {
     return (
-      <View testID={rowTestIdOf(spec)} style={s.row[variant]}>
+      <View testID={rowTestIdOf(spec)} style={[s.row[variant], narrow ? s.narrowGap : null]}>
         {variant === 'plain' && !first ? <View testID="settings-hairline" style={s.hairlineTop} /> : null}
-        <Leading spec={spec} variant={variant} />
-        <View style={s.main[variant]}>
+        <Leading spec={spec} variant={variant} narrow={narrow} />
+        <View style={[s.main[variant], narrow ? s.narrowGap : null]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={spoken}
@@ -112,11 +115,11 @@ export function SettingsRow({ spec, variant, first, last }: SettingsRowProps) {
       disabled={spec.onPress === undefined && spec.onToggle === undefined}
       tabIndex={spec.onPress !== undefined ? 0 : -1}
       onPress={spec.onPress}
-      style={[s.row[variant], spec.control === 'lock' ? s.locked : null]}
+      style={[s.row[variant], narrow ? s.narrowGap : null, spec.control === 'lock' ? s.locked : null]}
     >
       {variant === 'plain' && !first ? <View testID="settings-hairline" style={s.hairlineTop} /> : null}
-      <Leading spec={spec} variant={variant} />
-      <View style={s.main[variant]}>
+      <Leading spec={spec} variant={variant} narrow={narrow} />
+      <View style={[s.main[variant], narrow ? s.narrowGap : null]}>
         <View style={s.copy}>{copy}</View>
         <Trailing spec={spec} variant={variant} />
         {variant === 'tile' && !last ? <View testID="settings-hairline" style={s.hairlineBottom} /> : null}

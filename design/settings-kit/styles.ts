@@ -40,6 +40,10 @@ export function makeSettingsStyles(tokens: TokenMap, fonts: FontFamilyForWeight,
     hairlineBottom: { ...hairline, bottom: 0 },
     avatar: { width: 54, height: 54, borderRadius: 27, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: mixHex(t('qv-blue'), card, 0.18) },
     avatarText: { ...fontStyle(fonts, '500'), fontSize: 22, lineHeight: 28, color: t(isDark ? 'qv-navy-ink' : 'qv-navy') },
+    // A narrow window (a zoomed page, very large text) leaves the row's words more of its width.
+    narrowAvatar: { width: 36, height: 36, borderRadius: 18 },
+    narrowAvatarText: { fontSize: 16, lineHeight: 20 },
+    narrowGap: { gap: 8 },
     tile: { width: 30, height: 30, borderRadius: 8, alignItems: 'center' as const, justifyContent: 'center' as const },
     main: {
       tile: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 8, flex: 1, flexShrink: 1, minWidth: 16, alignSelf: 'stretch' as const, paddingVertical: 9, paddingRight: 16 },

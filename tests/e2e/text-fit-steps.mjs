@@ -1,10 +1,14 @@
-// Checks that the text on screen is readable as laid out: every piece of text fits its box, wraps,
-// or ends in an ellipsis by design, and no two pieces of text overlap. Only what is on screen
-// counts: text scrolled away inside a list or hidden behind a clip is cut out of its rects first.
+// Checks that the text on screen is readable as laid out: every piece of text fits its box, wraps
+// between words, or ends in an ellipsis by design; no two pieces of text overlap; no text field is
+// squeezed to a sliver; and text a floating layer (a bar, a chip) covers can be scrolled clear of
+// it. Only what is on screen counts: text scrolled away inside a list or hidden behind a clip is
+// cut out of its rects first, and what a modal sheet's backdrop or a row's own face hides is
+// hidden by design.
 
 /** In the page: the problems with the text on screen, each as a line naming the text. */
 function textProblems() {
   const problems = [];
+  const quote = (text, n = 60) => `"${text.slice(0, n)}"`;
   const clipOf = (el) => {
     let clip = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
     for (let up = el; up !== null; up = up.parentElement) {
@@ -15,66 +19,217 @@ function textProblems() {
     }
     return clip;
   };
-  const shownRects = (node, clip) => {
+  const clipped = (r, clip) => ({ left: Math.max(r.left, clip.left), top: Math.max(r.top, clip.top), right: Math.min(r.right, clip.right), bottom: Math.min(r.bottom, clip.bottom) });
+  const solid = (r) => r.right - r.left > 1 && r.bottom - r.top > 1;
+  const nodeRects = (node) => {
     const range = document.createRange();
     range.selectNodeContents(node);
-    return [...range.getClientRects()]
-      .map((r) => ({ left: Math.max(r.left, clip.left), top: Math.max(r.top, clip.top), right: Math.min(r.right, clip.right), bottom: Math.min(r.bottom, clip.bottom) }))
-      .filter((r) => r.right - r.left > 1 && r.bottom - r.top > 1);
+    return [...range.getClientRects()];
   };
+  const scrollerOf = (el) => {
+    for (let up = el.parentElement; up !== null; up = up.parentElement) {
+      if (/auto|scroll/.test(getComputedStyle(up).overflowY)) return up;
+    }
+    return null;
+  };
+
+  // A word broken across two lines where a line could have held it: a long link or code may break.
+  const brokenWord = (node) => {
+    const text = node.nodeValue;
+    const range = document.createRange();
+    let lastTop = null;
+    for (let i = 0; i < text.length; i++) {
+      if (/\s/.test(text[i])) continue;
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const r = range.getBoundingClientRect();
+      if (r.height === 0) continue;
+      if (lastTop !== null && r.top > lastTop + r.height / 2 && i > 0 && !/[\s\-\u00ad\u200b/]/.test(text[i - 1])) {
+        const start = text.slice(0, i).search(/\S+$/);
+        const end = i + (text.slice(i).match(/^\S+/)?.[0].length ?? 0);
+        const word = text.slice(start, end);
+        if (word.length <= 20 && !/[/@.:_]/.test(word)) return word;
+      }
+      lastTop = r.top;
+    }
+    return null;
+  };
+
   const pieces = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const text = node.nodeValue.trim();
     const el = node.parentElement;
     if (text === '' || el === null || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-    const rects = shownRects(node, clipOf(el));
+    const rects = nodeRects(node)
+      .map((r) => clipped(r, clipOf(el)))
+      .filter(solid);
     if (rects.length === 0) continue;
-    pieces.push({ text, el, rects });
     // The box that holds the text: an element drawn as inline text belongs to its block.
     let box = el;
     while (box.parentElement !== null && getComputedStyle(box).display === 'inline') box = box.parentElement;
+    pieces.push({ text, el, box, rects });
     const style = getComputedStyle(box);
     const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
     const cutX = box.scrollWidth > box.clientWidth + 1 && style.overflowX !== 'visible';
     const cutY = box.scrollHeight > box.clientHeight + 1 && style.overflowY !== 'visible';
-    if ((cutX || cutY) && !ellipsis) problems.push(`"${text.slice(0, 60)}" is cut off in its box (${box.clientWidth}×${box.clientHeight} of ${box.scrollWidth}×${box.scrollHeight})`);
+    if ((cutX || cutY) && !ellipsis) problems.push(`${quote(text)} is cut off in its box (${box.clientWidth}×${box.clientHeight} of ${box.scrollWidth}×${box.scrollHeight})`);
+    if (nodeRects(node).length > 1) {
+      const word = brokenWord(node);
+      if (word !== null) problems.push(`${quote(text)} breaks the word "${word}" across lines`);
+    }
   }
-  // Two texts overlap where both show at the middle of where their rects meet: text that has
-  // scrolled under a bar, or that a row's opaque face covers (its swipe actions), does not show.
-  const opaque = (e) => {
-    const colour = getComputedStyle(e).backgroundColor;
-    return colour !== 'transparent' && !/rgba\(.*,\s*0(\.0+)?\)$/.test(colour) && !/rgba\(.*,\s*0?\.\d+\)$/.test(colour);
+
+  // A text field too narrow to read what is typed in it: a word or two a line in a text area.
+  const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter((d) => d.checkVisibility());
+  for (const field of document.querySelectorAll('textarea, input:not([type]), input[type="text"], input[type="search"]')) {
+    if (!field.checkVisibility({ visibilityProperty: true, opacityProperty: true }) || modals.some((d) => !d.contains(field))) continue;
+    const style = getComputedStyle(field);
+    const inner = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const least = window.innerWidth / (field.tagName === 'TEXTAREA' ? 2 : 3);
+    if (inner < least) {
+      problems.push(`the field "${field.getAttribute('aria-label') ?? field.placeholder}" is squeezed to ${Math.round(inner)} of a ${window.innerWidth} px window`);
+    }
+  }
+
+  // What lies over a point of a piece of text. Layers that let presses through are still drawn,
+  // so every element is made hittable while the page is probed.
+  const passThrough = [...document.querySelectorAll('*')].filter((e) => getComputedStyle(e).pointerEvents === 'none');
+  const heldStyles = passThrough.map((e) => [e, e.style.getPropertyValue('pointer-events'), e.style.getPropertyPriority('pointer-events')]);
+  for (const e of passThrough) e.style.setProperty('pointer-events', 'auto', 'important');
+  const alpha = (colour) => {
+    if (colour === 'transparent') return 0;
+    const parts = colour.match(/rgba?\(([^)]*)\)/)?.[1].split(/[\s,/]+/).filter(Boolean);
+    return parts !== undefined && parts.length === 4 ? Number(parts[3]) : 1;
   };
-  const shows = (stack, el) => {
+  const paints = (e) =>
+    alpha(getComputedStyle(e).backgroundColor) >= 0.5 ||
+    ['IMG', 'svg', 'CANVAS', 'VIDEO'].includes(e.tagName) ||
+    [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.nodeValue.trim() !== '');
+  const coversWindow = (e) => {
+    const r = e.getBoundingClientRect();
+    return alpha(getComputedStyle(e).backgroundColor) > 0 && r.left <= 1 && r.top <= 1 && r.right >= window.innerWidth - 1 && r.bottom >= window.innerHeight - 1;
+  };
+  /** 'shows', 'hidden' (by design: a modal's backdrop, a face within the same list) or 'covered'. */
+  const seenAt = (el, scroller, x, y) => {
+    if (modals.some((d) => !d.contains(el))) return 'hidden';
+    const stack = document.elementsFromPoint(x, y);
     const at = stack.findIndex((e) => e === el || el.contains(e));
-    return at >= 0 && !stack.slice(0, at).some((e) => opaque(e) && !e.contains(el));
+    if (at < 0) return 'hidden';
+    const above = stack.slice(0, at).filter((e) => !e.contains(el));
+    if (above.some(coversWindow)) return 'hidden';
+    const drawn = above.filter(paints);
+    if (drawn.length === 0) return 'shows';
+    return drawn.every((e) => scroller !== null && scroller.contains(e)) ? 'hidden' : 'covered';
   };
-  const meeting = (a, b) => {
-    const left = Math.max(a.left, b.left);
-    const right = Math.min(a.right, b.right);
-    const top = Math.max(a.top, b.top);
-    const bottom = Math.min(a.bottom, b.bottom);
-    return right - left > 1 && bottom - top > 1 ? { x: (left + right) / 2, y: (top + bottom) / 2 } : null;
+  const probes = (r) => {
+    const y = (r.top + r.bottom) / 2;
+    return [0.2, 0.5, 0.8].map((f) => ({ x: r.left + (r.right - r.left) * f, y }));
   };
-  for (let i = 0; i < pieces.length; i++) {
-    for (let j = i + 1; j < pieces.length; j++) {
-      const [a, b] = [pieces[i], pieces[j]];
-      if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
-      for (const point of a.rects.flatMap((ra) => b.rects.map((rb) => meeting(ra, rb))).filter((p) => p !== null)) {
-        const stack = document.elementsFromPoint(point.x, point.y);
-        if (shows(stack, a.el) && shows(stack, b.el)) {
-          problems.push(`"${a.text.slice(0, 40)}" overlaps "${b.text.slice(0, 40)}"`);
-          break;
+  const rectSeen = (el, scroller, r) => {
+    const seen = probes(r).map((p) => seenAt(el, scroller, p.x, p.y));
+    return seen.includes('covered') ? 'covered' : seen.includes('shows') ? 'shows' : 'hidden';
+  };
+
+  // Text a floating layer covers must come clear of it when its list scrolls: the whole box of a
+  // short text, or each line of a long one, into a part of the list that no layer covers. And the
+  // layers leave at least half the list clear, else the list is a slit a person reads rows through.
+  const shiftBy = (rect, dy) => ({ left: rect.left, right: rect.right, top: rect.top + dy, bottom: rect.bottom + dy });
+  /** The stretches down the list at `x` where nothing floats over it. */
+  const freeRuns = (scroller, view, x) => {
+    const runs = [];
+    for (let y = view.top + 1; y < view.bottom; y += 2) {
+      const stack = document.elementsFromPoint(x, y);
+      const list = stack.findIndex((e) => scroller.contains(e));
+      const free = !stack.slice(0, list < 0 ? stack.length : list).some((e) => paints(e) && !e.contains(scroller) && !coversWindow(e));
+      const last = runs.at(-1);
+      if (free && last !== undefined && last.bottom === y - 2) last.bottom = y;
+      else if (free) runs.push({ top: y, bottom: y });
+    }
+    return runs;
+  };
+  const scrollsClear = (piece, scroller) => {
+    if (scroller === null) return 'no list to scroll';
+    const view = clipOf(scroller);
+    const whole = piece.box.getBoundingClientRect();
+    const units = whole.height <= view.bottom - view.top ? [whole] : piece.rects;
+    const start = scroller.scrollTop;
+    const anchor = piece.box.getBoundingClientRect().top;
+    const moveTo = (dy) => {
+      for (const sign of [-1, 1]) {
+        scroller.scrollTop = start + sign * dy;
+        const moved = piece.box.getBoundingClientRect().top - anchor;
+        if (Math.abs(moved - dy) < 1) return moved;
+        scroller.scrollTop = start;
+      }
+      return null;
+    };
+    try {
+      for (const unit of units) {
+        if (rectSeen(piece.el, scroller, clipped(unit, view)) !== 'covered') continue;
+        const runs = freeRuns(scroller, view, (unit.left + unit.right) / 2);
+        const longest = Math.max(0, ...runs.map((run) => run.bottom - run.top + 2));
+        if (longest < (view.bottom - view.top) / 2) return `floating layers leave ${Math.round(longest)} of its ${Math.round(view.bottom - view.top)} px list clear`;
+        const height = unit.bottom - unit.top;
+        const clears = runs
+          .filter((run) => run.bottom - run.top + 2 >= height)
+          .some((run) => {
+            const dy = unit.top < run.top ? run.top - unit.top : unit.bottom > run.bottom ? run.bottom - unit.bottom : 0;
+            const moved = moveTo(dy);
+            const clear = moved !== null && rectSeen(piece.el, scroller, shiftBy(unit, moved)) !== 'covered';
+            scroller.scrollTop = start;
+            return clear;
+          });
+        if (!clears) return 'it cannot scroll clear of it';
+      }
+      return null;
+    } finally {
+      scroller.scrollTop = start;
+    }
+  };
+
+  try {
+    const slits = new Set();
+    for (const piece of pieces) {
+      piece.scroller = scrollerOf(piece.el);
+      if (slits.has(piece.scroller) || !piece.rects.some((r) => rectSeen(piece.el, piece.scroller, r) === 'covered')) continue;
+      const why = scrollsClear(piece, piece.scroller);
+      if (why?.startsWith('floating layers leave')) slits.add(piece.scroller);
+      if (why !== null) problems.push(`${quote(piece.text)} lies under a floating layer: ${why}`);
+    }
+    // Two texts overlap where both show at the middle of where their rects meet.
+    const meeting = (a, b) => {
+      const left = Math.max(a.left, b.left);
+      const right = Math.min(a.right, b.right);
+      const top = Math.max(a.top, b.top);
+      const bottom = Math.min(a.bottom, b.bottom);
+      return right - left > 1 && bottom - top > 1 ? { x: (left + right) / 2, y: (top + bottom) / 2 } : null;
+    };
+    for (let i = 0; i < pieces.length; i++) {
+      for (let j = i + 1; j < pieces.length; j++) {
+        const [a, b] = [pieces[i], pieces[j]];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        for (const point of a.rects.flatMap((ra) => b.rects.map((rb) => meeting(ra, rb))).filter((p) => p !== null)) {
+          if (seenAt(a.el, a.scroller, point.x, point.y) === 'shows' && seenAt(b.el, b.scroller, point.x, point.y) === 'shows') {
+            problems.push(`${quote(a.text, 40)} overlaps ${quote(b.text, 40)}`);
+            break;
+          }
         }
       }
     }
+  } finally {
+    for (const [e, value, priority] of heldStyles) e.style.setProperty('pointer-events', value, priority);
   }
   return problems;
 }
 
-/** Fails naming every piece of text on `page` that is cut off or overlaps another. */
-export async function expectTextFits(page, where) {
+/** Every piece of text on `page` that is cut off, squeezed, covered or overlaps another, each line naming `where`. */
+export async function textFaults(page, where) {
   const problems = await page.evaluate(textProblems);
-  if (problems.length) throw new Error(`text does not fit at ${where}:\n  ${problems.join('\n  ')}`);
+  return problems.map((problem) => `at ${where}: ${problem}`);
+}
+
+/** Fails naming every fault found by `textFaults`. */
+export function expectNoTextFaults(faults) {
+  if (faults.length) throw new Error(`text does not fit:\n  ${faults.join('\n  ')}`);
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { controlHitSlop, DgIcon, useSafeInsets, useTheme } from '@qv/design';
+import { controlHitSlop, DgIcon, useSafeInsets, useTheme, useWindowFit } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { useTourAnchor } from '@qv/shell';
 import { canSend as sendAllowed, DEFAULT_MAX_CHARS, lengthState, type ComposerLockReason } from '../model/composer-rules';
@@ -47,6 +47,7 @@ export function Composer(props: ComposerProps) {
   const c = theme.colors;
   const insets = useSafeInsets();
   const keyboardOpen = useKeyboardOpen();
+  const { narrow } = useWindowFit();
   const [caret, setCaret] = useState(value.length);
   const addAnchor = useTourAnchor('hd.conv.add', { keepTestID: true });
 
@@ -57,56 +58,76 @@ export function Composer(props: ComposerProps) {
   const shownPlaceholder = placeholder ?? i18n.t(offline ? 'chat.composer.placeholder_offline' : 'chat.composer.placeholder');
   const rowPad = bottomPad ?? 6 + (keyboardOpen ? 0 : Math.max(insets.bottom, 8));
   const addLabel = i18n.t('chat.composer.add');
+  const addButton = (
+    <View {...addAnchor}>
+      <Pressable
+        testID="composer-add"
+        accessibilityRole="button"
+        accessibilityLabel={addLabel}
+        accessibilityHint={i18n.t('chat.composer.add_hint')}
+        accessibilityState={{ disabled: !onAdd }}
+        aria-disabled={!onAdd}
+        disabled={!onAdd}
+        onPress={onAdd}
+        hitSlop={controlHitSlop(BUTTON)}
+        style={{ width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center', opacity: onAdd ? 1 : 0.4 }}
+      >
+        <DgIcon name="add_circle" size={26} color={c.ink2} />
+      </Pressable>
+    </View>
+  );
+  const field = (
+    <ComposerInputField
+      value={value}
+      onChange={onChange}
+      onCaret={setCaret}
+      label={i18n.t('chat.composer.label')}
+      placeholder={shownPlaceholder}
+      editable={disabled !== true}
+    />
+  );
+  const endButton = (
+    <ComposerEndButton
+      big={big}
+      showSend={allowed || value !== ''}
+      canSend={allowed}
+      sendLabel={i18n.t('chat.composer.send')}
+      sendHint={i18n.t('chat.composer.send_hint')}
+      onSend={onSend}
+      onSendOptions={onSendOptions}
+      voice={voice}
+      voiceLabel={i18n.t('chat.composer.voice')}
+      voiceHint={i18n.t('chat.composer.voice_hint')}
+    />
+  );
   return (
     <View testID="composer" style={{ backgroundColor: c.bg }}>
       <ComposerMentionTray mentions={mentions} value={value} caret={caret} i18n={i18n} onChange={onChange} onCaret={setCaret} />
       <ComposerSlashSuggestions slash={slash} text={value} i18n={i18n} />
       <ComposerLengthHint len={lengthState(value, max)} i18n={i18n} />
       {voice && !big ? <ComposerVoiceBar ui={voice} i18n={i18n} /> : null}
-      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: theme.space(6), paddingHorizontal: theme.space(8), paddingTop: 6, paddingBottom: rowPad }}>
-        {big && voice ? (
-          <ComposerRecordingInline ui={voice} i18n={i18n} />
-        ) : (
-          <>
-            <View {...addAnchor}>
-              <Pressable
-                testID="composer-add"
-                accessibilityRole="button"
-                accessibilityLabel={addLabel}
-                accessibilityHint={i18n.t('chat.composer.add_hint')}
-                accessibilityState={{ disabled: !onAdd }}
-                aria-disabled={!onAdd}
-                disabled={!onAdd}
-                onPress={onAdd}
-                hitSlop={controlHitSlop(BUTTON)}
-                style={{ width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center', opacity: onAdd ? 1 : 0.4 }}
-              >
-                <DgIcon name="add_circle" size={26} color={c.ink2} />
-              </Pressable>
-            </View>
-            <ComposerInputField
-              value={value}
-              onChange={onChange}
-              onCaret={setCaret}
-              label={i18n.t('chat.composer.label')}
-              placeholder={shownPlaceholder}
-              editable={disabled !== true}
-            />
-          </>
-        )}
-        <ComposerEndButton
-          big={big}
-          showSend={allowed || value !== ''}
-          canSend={allowed}
-          sendLabel={i18n.t('chat.composer.send')}
-          sendHint={i18n.t('chat.composer.send_hint')}
-          onSend={onSend}
-          onSendOptions={onSendOptions}
-          voice={voice}
-          voiceLabel={i18n.t('chat.composer.voice')}
-          voiceHint={i18n.t('chat.composer.voice_hint')}
-        />
-      </View>
+      {narrow && !big ? (
+        // A narrow window (or very large text) gives the field the whole width, the buttons a row below.
+        <View style={{ gap: theme.space(6), paddingHorizontal: theme.space(8), paddingTop: 6, paddingBottom: rowPad }}>
+          <View style={{ flexDirection: 'row' }}>{field}</View>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+            {addButton}
+            {endButton}
+          </View>
+        </View>
+      ) : (
+        <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: theme.space(6), paddingHorizontal: theme.space(8), paddingTop: 6, paddingBottom: rowPad }}>
+          {big && voice ? (
+            <ComposerRecordingInline ui={voice} i18n={i18n} />
+          ) : (
+            <>
+              {addButton}
+              {field}
+            </>
+          )}
+          {endButton}
+        </View>
+      )}
     </View>
   );
 }

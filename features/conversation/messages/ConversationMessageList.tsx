@@ -13,7 +13,7 @@ import { JumpButtons, type JumpLatest, type JumpMention } from './parts/JumpButt
 import { END_REACHED_THRESHOLD, NEXT_UNREAD_VIEWABILITY, SCROLL_EVENT_THROTTLE_MS } from './list-navigation';
 import type { BubbleRowActions } from './bubble/MessageBubble';
 import { MessageRow } from './bubble/MessageRow';
-import { NextUnreadChip } from './parts/NextUnreadChip';
+import { NEXT_UNREAD_CLEARANCE, NextUnreadChip } from './parts/NextUnreadChip';
 import { ReaderLangNote } from './parts/ReaderLangNote';
 import { RetentionNote } from './parts/RetentionNote';
 import { UnsentCardsInline } from './unsent/UnsentCardsInline';
@@ -134,13 +134,19 @@ export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, on
       {covered > 0 ? <View testID="conversation-sheet-lift" style={{ height: covered + 8 }} /> : null}
     </View>
   );
-  const top =
-    hasMoreBefore || typeof retentionNote === 'string' ? (
-      <View style={{ paddingTop: 8, gap: 8, alignItems: 'center' }} {...(readingOrder !== null && { nativeID: readingOrder.topId })}>
-        {hasMoreBefore ? <Button variant="secondary" label={i18n.t('chat.conv.load_older')} onPress={olderPage} /> : null}
-        {typeof retentionNote === 'string' ? <RetentionNote text={retentionNote} /> : null}
-      </View>
-    ) : null;
+  const chipShown = nextUnreadFrom !== undefined && !scroll.away && gate.ready;
+  const top = (
+    <>
+      {/* The oldest messages can scroll out from under the next-unread chip. */}
+      {chipShown ? <View style={{ height: NEXT_UNREAD_CLEARANCE }} /> : null}
+      {hasMoreBefore || typeof retentionNote === 'string' ? (
+        <View style={{ paddingTop: 8, gap: 8, alignItems: 'center' }} {...(readingOrder !== null && { nativeID: readingOrder.topId })}>
+          {hasMoreBefore ? <Button variant="secondary" label={i18n.t('chat.conv.load_older')} onPress={olderPage} /> : null}
+          {typeof retentionNote === 'string' ? <RetentionNote text={retentionNote} /> : null}
+        </View>
+      ) : null}
+    </>
+  );
 
   let mention: JumpMention | null = null;
   if (jump.mention !== null) {
@@ -184,7 +190,7 @@ export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, on
           />
         </DrawnReadingOrderScope>
       </FilesThumbPolicyProvider>
-      {nextUnreadFrom !== undefined && !scroll.away && gate.ready ? <NextUnreadChip currentId={nextUnreadFrom} /> : null}
+      {chipShown ? <NextUnreadChip currentId={nextUnreadFrom} /> : null}
       <JumpButtons mention={mention} latest={latest} />
     </View>
   );

@@ -1,5 +1,6 @@
 // The navy ink of the group panel and group screens, and the named styles of the new-group sheet
 // and its pickers (the group screens take these by name).
+import { Platform } from 'react-native';
 import { cardSurface, pageSurface, selectionFill, type FontFamilyForWeight, type TokenMap } from '@qv/design';
 
 /** The light navy is fixed, so a look that recolours `qv-navy` leaves links and checks as they are. */
@@ -58,7 +59,9 @@ export function makeNewGroupStyles(tokens: TokenMap, fonts: FontFamilyForWeight,
     typeLabel: { ...regular, fontSize: 13, lineHeight: 18, color: ink3, marginHorizontal: 16, paddingLeft: 32 },
     note: { ...regular, fontSize: 13, lineHeight: 18, color: ink3 },
     types: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16 },
-    card: { flexGrow: 1, flexBasis: '28%', minWidth: 96, borderRadius: 12, padding: 10, gap: 4, backgroundColor: card },
+    // In a browser a card is never narrower than its longest word, so "Announcements" widens its
+    // card instead of breaking inside the word; the cards wrap when their words do not fit a line.
+    card: { flexGrow: 1, flexBasis: '28%', minWidth: Platform.OS === 'web' ? ('auto' as const) : 96, borderRadius: 12, padding: 10, gap: 4, backgroundColor: card },
     cardOn: { backgroundColor: selectionFill(dark) },
     cardTop: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     grow: { flex: 1 },

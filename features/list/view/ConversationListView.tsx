@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps } from '@qv/design';
+import { FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps, useWindowFit } from '@qv/design';
 import type { ConversationRowModel } from '../model/row-model';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import { ConversationListHeader, type ConversationListHeaderProps } from './ConversationListHeader';
@@ -51,6 +51,7 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
     ...(registry !== undefined && { registry }),
   };
   const theme = useTheme();
+  const { short } = useWindowFit();
   const [, tokens, dark] = useDgStyles(makeConversationRowStyles);
   const [menuId, setMenuId] = useState<string | null>(props.initialMenu?.id ?? null);
   const mode = tabs.value;
@@ -68,21 +69,28 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
       </Text>
     ) : null;
 
-  return (
-    <View testID="conversation-list" style={{ flex: 1, backgroundColor: page }}>
-      <View style={{ paddingTop: topInset }}>
-        <ConversationListHeader {...headerInputs} />
-        {search !== undefined && mode !== 'apps' ? (
-          <>
-            <SearchField {...search} />
-            <View style={{ height: 10 }} />
-          </>
-        ) : null}
-        <ListViewTabs {...tabs} />
-        <View style={{ height: listMode ? 10 : 12 }} />
-      </View>
+  const chrome = (
+    <>
+      <ConversationListHeader {...headerInputs} />
+      {search !== undefined && mode !== 'apps' ? (
+        <>
+          <SearchField {...search} />
+          <View style={{ height: 10 }} />
+        </>
+      ) : null}
+      <ListViewTabs {...tabs} />
+      <View style={{ height: listMode ? 10 : 12 }} />
       {props.banners}
       {mode !== 'apps' ? <FilterChips {...chips} /> : null}
+    </>
+  );
+  // On a short window (or very large text) the header, search, tabs and chips would leave the rows
+  // a slit under the command bar, so they scroll away with the rows there.
+  const chromeScrolls = listMode && short;
+
+  return (
+    <View testID="conversation-list" style={{ flex: 1, backgroundColor: page }}>
+      <View style={{ paddingTop: topInset }}>{chromeScrolls ? null : chrome}</View>
       <View style={{ flex: 1 }}>
         {listMode ? (
           <FlashList
@@ -96,6 +104,7 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
             renderItem={({ item }) => <ConversationListRowItem item={item} inputs={inputs} menuId={menuId} setMenuId={setMenuId} tokens={tokens} />}
             ListHeaderComponent={
               <>
+                {chromeScrolls ? chrome : null}
                 <View style={{ height: 6 }} />
                 {props.listHeader}
               </>

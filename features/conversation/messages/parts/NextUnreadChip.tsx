@@ -14,6 +14,9 @@ export interface NextUnreadChipViewProps {
   readonly onPress: () => void;
 }
 
+/** The height the chip takes over the top of the list, which the list keeps free at its oldest end. */
+export const NEXT_UNREAD_CLEARANCE = 48;
+
 export function NextUnreadChipView({ prefix, name, a11yLabel, badge, muted, onPress }: NextUnreadChipViewProps) {
   const theme = useTheme();
   const dark = theme.scheme === 'dark';
