@@ -67,18 +67,19 @@ export default async function conversationList({ page, baseUrl, shot }) {
   // The undo is tried before the picture: the toast leaves after a few seconds, which a check on a
   // loaded machine can take.
   const openMenu = () => holdUntil(row(page, 'Bảo trì – Yêu cầu sửa chữa'), page.getByTestId('conversation-row-menu'), 'the row menu');
-  const mute = async () => {
+  const mute = async ({ undo }) => {
     await page.getByTestId('row-menu-mute').click();
     await page.getByTestId('row-mute-toast').getByText('Notifications muted').waitFor({ state: 'visible', timeout: 20_000 });
-    await row(page, 'Bảo trì – Yêu cầu sửa chữa').getByTestId('row-muted').waitFor({ state: 'visible', timeout: 20_000 });
+    // Pressed as soon as it shows: waiting for the row's mark first can outlast the toast under load.
+    if (undo) await page.getByTestId('row-mute-toast').getByRole('button', { name: 'Undo' }).click();
+    else await row(page, 'Bảo trì – Yêu cầu sửa chữa').getByTestId('row-muted').waitFor({ state: 'visible', timeout: 20_000 });
   };
   await openMenu();
   await shot('row-menu');
-  await mute();
-  await page.getByTestId('row-mute-toast').getByRole('button', { name: 'Undo' }).click();
+  await mute({ undo: true });
   await row(page, 'Bảo trì – Yêu cầu sửa chữa').getByTestId('row-muted').waitFor({ state: 'detached', timeout: 20_000 });
   await openMenu();
-  await mute();
+  await mute({ undo: false });
   await shot('muted');
 
   // The organisation pill opens the picker; another organisation shows its own list.
