@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { useTheme } from './kit/theme/ThemeProvider';
 import { Text } from './kit/theme/Text';
 import { DgIcon } from './DgIcon';
@@ -10,6 +10,7 @@ import { shownFirst } from './shown-first';
 export type SettingsNavHeaderProps = { title: string; backLabel: string; backA11y?: string; onBack?: () => void; tile?: boolean };
 
 const slop = { top: 4, bottom: 4 };
+const WHOLE_WORD = Platform.OS === 'web' ? ('auto' as const) : 0;
 
 /** A back link with its text on the left and a title kept centred by an equal empty part on the right. */
 export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: SettingsNavHeaderProps) {
@@ -31,7 +32,8 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: 
     >
       {/* The bar's margin sits on the two sides, so the title's half is half of the whole bar. */}
       <View style={{ height: 48, flexDirection: 'row', alignItems: 'center' }}>
-        <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0, minWidth: 0, paddingLeft: 8, alignItems: 'flex-start' }}>
+        {/* In a browser the back word is never cut ("Setti…"): its side keeps the word's width and the title gives way. */}
+        <View testID="settings-nav-side" style={{ flex: 1, flexBasis: 0, minWidth: WHOLE_WORD, paddingLeft: 8, alignItems: 'flex-start' }}>
           {onBack === undefined ? null : (
             <Pressable
               testID="settings-nav-back"
@@ -51,7 +53,7 @@ export function SettingsNavHeader({ title, backLabel, backA11y, onBack, tile }: 
         <Text
           accessibilityRole="header" level={1}
           numberOfLines={1}
-          style={{ fontSize: 17, fontWeight: theme.font.weight.strong, color: c.ink, maxWidth: '50%' }}
+          style={{ fontSize: 17, fontWeight: theme.font.weight.strong, color: c.ink, maxWidth: '50%', flexShrink: 1, minWidth: 0 }}
         >
           {title}
         </Text>
