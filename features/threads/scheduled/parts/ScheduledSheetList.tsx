@@ -1,5 +1,5 @@
-import { ScrollView, View } from 'react-native';
-import { SmallTextButton, Text, useTheme } from '@qv/design';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SmallTextButton, Text, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n, ScheduledRow } from '@qv/service-client';
 
 export interface ScheduledSheetListProps {
@@ -10,19 +10,42 @@ export interface ScheduledSheetListProps {
   readonly onCancel: (id: string) => void;
 }
 
-export function ScheduledSheetList({ i18n, rows, busyIds, onEdit, onCancel }: ScheduledSheetListProps) {
-  const theme = useTheme();
+function listSheet(theme: Theme) {
   const c = theme.colors;
-  if (rows.length === 0) return <Text style={{ color: c.ink3, padding: theme.space(12) }}>{i18n.t('chat.sched.empty')}</Text>;
+  return StyleSheet.create({
+    empty: { color: c.ink3, padding: theme.space(12) },
+    list: { maxHeight: 220 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: theme.space(8), paddingHorizontal: theme.space(12), paddingVertical: theme.space(8) },
+    body: { flex: 1 },
+    title: { fontSize: 15, color: c.ink },
+    subtitle: { fontSize: 13, color: c.ink3 },
+  });
+}
+
+// The list draws a row per scheduled message: their styles are registered once per theme.
+const sheets = new WeakMap<Theme, ReturnType<typeof listSheet>>();
+
+function sheetOf(theme: Theme): ReturnType<typeof listSheet> {
+  let sheet = sheets.get(theme);
+  if (sheet === undefined) {
+    sheet = listSheet(theme);
+    sheets.set(theme, sheet);
+  }
+  return sheet;
+}
+
+export function ScheduledSheetList({ i18n, rows, busyIds, onEdit, onCancel }: ScheduledSheetListProps) {
+  const S = sheetOf(useTheme());
+  if (rows.length === 0) return <Text style={S.empty}>{i18n.t('chat.sched.empty')}</Text>;
   return (
-    <ScrollView style={{ maxHeight: 220 }} nestedScrollEnabled>
+    <ScrollView style={S.list} nestedScrollEnabled>
       {rows.map((row) => (
-        <View key={row.id} style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(8), paddingHorizontal: theme.space(12), paddingVertical: theme.space(8) }}>
-          <View style={{ flex: 1 }}>
-            <Text numberOfLines={1} style={{ fontSize: 15, color: c.ink }}>
+        <View key={row.id} style={S.row}>
+          <View style={S.body}>
+            <Text numberOfLines={1} style={S.title}>
               {row.title}
             </Text>
-            <Text numberOfLines={1} style={{ fontSize: 13, color: c.ink3 }}>
+            <Text numberOfLines={1} style={S.subtitle}>
               {row.subtitle}
             </Text>
           </View>
