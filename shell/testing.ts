@@ -7,4 +7,4 @@ export { createFakeNavigation, type FakeNavigation, type FakeRouter } from './te
 export { createFakeFocus, type FakeFocus } from './test-kit/fake-focus';
 export { createFakeDevicePorts, type FakeDevicePorts } from './test-kit/fake-device';
 // The render helpers load React Native, so this entry serves component tests (*.test.tsx) only.
-export { chatWrapper, renderWithChat, type RenderWithChatOptions } from './test-kit/render-with-chat';
+export { chatWrapper, renderWithChat, withChat, type ChatTree, type RenderedWithChat, type RenderWithChatOptions } from './test-kit/render-with-chat';
