@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 import { DgIcon, hasDesignIcon } from '../DgIcon';
 import { Text } from '../kit/theme/Text';
 import { useTheme } from '../kit/theme/ThemeProvider';
+import { useWindowFit } from '../kit/theme/window-fit';
 import { withAlpha } from '../kit/theme/colour-maths';
 import { COMMAND_BAR_FADE, COMMAND_BAR_FADE_BAND, COMMAND_BAR_HEIGHT } from './notice-band';
 
@@ -31,6 +32,9 @@ export function ListCommandBar(props: ListCommandBarProps) {
   const surface = props.surface ?? theme.tokens['qv-bg'] ?? c.bg;
   const backdrop = bottom + COMMAND_BAR_HEIGHT + COMMAND_BAR_FADE_BAND;
   const micPress = onMic ?? (dictationHint !== undefined ? onOpen : undefined);
+  // On a narrow window the placeholder would show as a letter and an ellipsis: the pill keeps its
+  // icons only and stands beside the create button.
+  const { narrow } = useWindowFit();
   return (
     <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
       <View testID="list-command-backdrop" pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: backdrop, backgroundColor: surface }} />
@@ -49,17 +53,19 @@ export function ListCommandBar(props: ListCommandBarProps) {
           }}
         />
       ))}
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: bottom }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8, marginHorizontal: 12, marginBottom: bottom }}>
         <Pressable
           accessibilityRole="search"
           accessibilityLabel={placeholder}
           onPress={onOpen}
-          style={{ flex: 1, height: COMMAND_BAR_HEIGHT, borderRadius: COMMAND_BAR_HEIGHT / 2, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, backgroundColor: c.bg2, borderWidth: 1, borderColor: c.line }}
+          style={{ ...(narrow ? null : { flex: 1 }), height: COMMAND_BAR_HEIGHT, borderRadius: COMMAND_BAR_HEIGHT / 2, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, backgroundColor: c.bg2, borderWidth: 1, borderColor: c.line }}
         >
           <Glyph name="search" size={20} color={c.ink3} />
-          <Text numberOfLines={1} style={{ flex: 1, color: c.ink3 }}>
-            {placeholder}
-          </Text>
+          {narrow ? null : (
+            <Text numberOfLines={1} style={{ flex: 1, color: c.ink3 }}>
+              {placeholder}
+            </Text>
+          )}
           {micPress === undefined ? null : (
             <Pressable
               testID="list-command-mic"
