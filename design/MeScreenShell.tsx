@@ -43,7 +43,7 @@ export function MeScreenShell<T>({ title, onBack, navBack, sheet, bare, ...body 
     <View style={asSheet ? { flexShrink: 1, backgroundColor: card } : { flex: 1, backgroundColor: surface }}>
       {head}
       <ScrollView contentContainerStyle={{ paddingBottom: theme.space(32) }}>
-        <MeStateBody {...body} />
+        <MeStateBody {...body} {...(asSheet && bare === true && { stateLevel: 1 as const })} />
       </ScrollView>
       {asSheet ? null : <ScreenBottomBand color={surface} />}
     </View>

@@ -5,11 +5,15 @@
  * The headings a person can reach on the page, in document order, with the level the browser gives
  * each: `aria-level` when valid, else the element's own h1..h6, else 2 (an ARIA heading's default).
  * Headings that are not drawn, or sit under aria-hidden or inert, are left out; `modal` says a
- * modal dialog is open.
+ * modal dialog is open, or a sheet covers the screen's title.
  */
 function readHeadings() {
   const reachable = (el) => el.checkVisibility({ visibilityProperty: true }) && el.closest('[aria-hidden="true"], [inert]') === null;
-  const modal = [...document.querySelectorAll('[aria-modal="true"]')].some(reachable);
+  const drawn = (el) => el.checkVisibility({ visibilityProperty: true });
+  // A sheet pushed over a screen hides that screen, title and all, from assistive technology: it
+  // then stands alone as a modal dialog does.
+  const coveredTitle = [...document.querySelectorAll('[aria-hidden="true"] :is(h1, [aria-level="1"])')].some(drawn);
+  const modal = coveredTitle || [...document.querySelectorAll('[aria-modal="true"]')].some(reachable);
   const out = [];
   for (const el of document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')) {
     if (!reachable(el)) continue;
@@ -25,8 +29,8 @@ function readHeadings() {
 
 /**
  * What is wrong with an outline of `{ level, text }` headings; empty when it is sound. While a modal
- * dialog is open (`modal`) the screen under it may be hidden, so its title may be missing and the
- * dialog's own title, a level two, may come first.
+ * dialog or a sheet is open (`modal`) the screen under it may be hidden, so its title may be missing
+ * and the dialog's own title, a level two, may come first.
  */
 export function judgeHeadings({ headings, modal = false }) {
   const problems = [];

@@ -1,3 +1,4 @@
+import type { HeadingLevel } from '../theme/Text';
 import { StateBlock } from './StateBlock';
 import { Button } from './Button';
 import type { ArtScene } from './art-scenes';
@@ -7,13 +8,15 @@ export type EmptyStateProps = {
   body?: string;
   art?: ArtScene;
   centered?: boolean;
+  /** 1 where the state is all the page shows. */
+  level?: HeadingLevel;
   actionLabel?: string;
   onAction?: () => void;
 };
 
-export function EmptyState({ title, body, art, centered, actionLabel, onAction }: EmptyStateProps) {
+export function EmptyState({ title, body, art, centered, level, actionLabel, onAction }: EmptyStateProps) {
   return (
-    <StateBlock title={title} {...(body !== undefined ? { body } : {})} {...(art ? { art } : {})} centered={centered === true}>
+    <StateBlock title={title} {...(body !== undefined ? { body } : {})} {...(art ? { art } : {})} centered={centered === true} {...(level !== undefined && { level })}>
       {actionLabel && onAction ? <Button label={actionLabel} onPress={onAction} variant="secondary" /> : null}
     </StateBlock>
   );

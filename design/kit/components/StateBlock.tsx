@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type AccessibilityRole, type ViewStyle } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
-import { Text } from '../theme/Text';
+import { Text, type HeadingLevel } from '../theme/Text';
 import { WelcomeArt } from './WelcomeArt';
 import type { ArtScene } from './art-scenes';
 
@@ -13,11 +13,13 @@ export type StateBlockProps = {
   art?: ArtScene;
   centered?: boolean;
   role?: AccessibilityRole;
+  /** 1 where the block is all the page shows, so its title is the page's; else a section's, under the screen's title. */
+  level?: HeadingLevel;
   frame?: ViewStyle;
   children?: ReactNode;
 };
 
-export function StateBlock({ title, body, art, centered, role, frame, children }: StateBlockProps) {
+export function StateBlock({ title, body, art, centered, role, level = 2, frame, children }: StateBlockProps) {
   const theme = useTheme();
   const c = theme.colors;
   const isCentered = centered === true;
@@ -33,8 +35,8 @@ export function StateBlock({ title, body, art, centered, role, frame, children }
     >
       {art ? <WelcomeArt art={art} maxWidth={STATE_ART_WIDTH} /> : null}
       <Text
-        // A section of the screen it sits in, under the screen's title; the sign-in gate's app name heads the crash screen.
         accessibilityRole="header"
+        level={level}
         style={[{ color: c.ink, fontSize: theme.font.size.title, lineHeight: theme.font.lineHeight.title, fontWeight: theme.font.weight.strong }, align]}
       >
         {title}

@@ -79,6 +79,8 @@ export function GroupInfoView(props: GroupInfoViewProps) {
         backText={title ?? i18n.t('chat.conv.back')}
         backLabel={i18n.t('chat.conv.back')}
         editText={i18n.t('chat.group.edit.open')}
+        // Until the group is drawn (or when it cannot be), its name is not there to title the page.
+        {...(conversation === null && { title: i18n.t('chat.info.title') })}
         onBack={onBack}
         end={<ScreenGuideMenu screen="conversation" beforeStart={onBack} />}
         {...(conversation !== null && { onEdit: () => props.onEdit(true) })}

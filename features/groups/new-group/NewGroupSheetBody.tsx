@@ -54,7 +54,7 @@ export function NewGroupSheetBody(props: NewGroupSheetBodyProps) {
   return (
     <View testID="new-group-sheet" style={[s.sheet, { height: pickerSheetHeight(height) }]}>
       <View {...HIDDEN_FROM_A11Y} style={s.handle} />
-      <PickerSheetTop title={i18n.t('chat.newgroup.title')} cancel={i18n.t('chat.newgroup.cancel')} onCancel={props.onCancel} canCreate={false} />
+      <PickerSheetTop title={i18n.t('chat.newgroup.title')} level={1} cancel={i18n.t('chat.newgroup.cancel')} onCancel={props.onCancel} canCreate={false} />
       <ScrollView style={s.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={{ gap: 10, paddingBottom: 16 }}>
         <View style={s.nameRow}>
           <NewGroupIconTile icon={props.groupIcon} color={props.groupColor} />

@@ -16,6 +16,8 @@ export function pickerSheetHeight(windowHeight: number): number {
 
 export interface PickerSheetTopProps {
   readonly title: string;
+  /** 1 where the sheet is a screen of its own (the new-group route), else a sheet's title. */
+  readonly level?: 1 | 2;
   readonly cancel?: string;
   readonly onCancel?: () => void;
   readonly create?: string;
@@ -24,7 +26,7 @@ export interface PickerSheetTopProps {
 }
 
 /** The top bar of the picker and the new-group sheet: close at the start, the title, the action at the end. */
-export function PickerSheetTop({ title, cancel, onCancel, create, onCreate, canCreate }: PickerSheetTopProps) {
+export function PickerSheetTop({ title, level = 2, cancel, onCancel, create, onCreate, canCreate }: PickerSheetTopProps) {
   const [s, tokens, dark] = useDgStyles(makeNewGroupStyles);
   return (
     <View style={s.top}>
@@ -35,7 +37,7 @@ export function PickerSheetTop({ title, cancel, onCancel, create, onCreate, canC
           </Pressable>
         ) : null}
       </View>
-      <Text accessibilityRole="header" numberOfLines={1} style={s.title}>
+      <Text accessibilityRole="header" level={level} numberOfLines={1} style={s.title}>
         {title}
       </Text>
       <View style={s.topEnd}>

@@ -19,7 +19,7 @@ export function ThreadRootState({ loading, i18n }: ThreadRootStateProps) {
           <Text style={{ color: c.ink3, textAlign: 'center' }}>{i18n.t('chat.thread.root_loading')}</Text>
         </View>
       ) : (
-        <EmptyState title={i18n.t('chat.thread.root_missing')} centered />
+        <EmptyState title={i18n.t('chat.thread.root_missing')} centered level={1} />
       )}
     </View>
   );
