@@ -1,5 +1,5 @@
 import { ScrollView, View } from 'react-native';
-import { BottomInsetBand, ConfirmDialog, ErrorBlock, SettingsGroup, SkeletonRows, pageSurface, useSafeInsets, useTheme } from '@qv/design';
+import { BottomInsetBand, ConfirmDialog, ErrorBlock, SettingsGroup, SkeletonRows, Text, pageSurface, useSafeInsets, useTheme } from '@qv/design';
 import type { AppLook } from '@qv/feature-list';
 import type { ChatI18n, ConversationType } from '@qv/service-client';
 import { ScreenGuideMenu } from '@qv/shell';
@@ -47,7 +47,15 @@ export function GroupInfoView(props: GroupInfoViewProps) {
 
   let body;
   if (conversation === null) {
-    body = loadError !== null ? <View style={{ padding: 16 }}>{loadError}</View> : skeleton ? <SkeletonRows count={4} label={i18n.t('chat.info.loading')} /> : null;
+    // Until the group is drawn (or when it cannot be), its name is not there to title the page.
+    body = (
+      <View style={{ padding: 16, gap: 12 }}>
+        <Text accessibilityRole="header" level={1} style={{ fontSize: 22, lineHeight: 28, fontWeight: '700', color: theme.colors.ink }}>
+          {i18n.t('chat.info.title')}
+        </Text>
+        {loadError ?? (skeleton ? <SkeletonRows count={4} label={i18n.t('chat.info.loading')} /> : null)}
+      </View>
+    );
   } else {
     const member = conversation.my_participation != null;
     body = (
@@ -79,8 +87,6 @@ export function GroupInfoView(props: GroupInfoViewProps) {
         backText={title ?? i18n.t('chat.conv.back')}
         backLabel={i18n.t('chat.conv.back')}
         editText={i18n.t('chat.group.edit.open')}
-        // Until the group is drawn (or when it cannot be), its name is not there to title the page.
-        {...(conversation === null && { title: i18n.t('chat.info.title') })}
         onBack={onBack}
         end={<ScreenGuideMenu screen="conversation" beforeStart={onBack} />}
         {...(conversation !== null && { onEdit: () => props.onEdit(true) })}
