@@ -20,6 +20,7 @@ export {
   QvIcon,
   type ReactionDef,
   Button,
+  BottomSheet,
   ListRow,
   StatusChip,
   IconButton,

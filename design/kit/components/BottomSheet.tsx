@@ -16,8 +16,16 @@ export type BottomSheetProps = {
   /** The sheet's spoken name when it shows no title. */
   label?: string;
   dismissable?: boolean;
+  /** False keeps a stray tap on the scrim from closing (a sheet holding a draft); back and the swipe still close. */
+  scrimCloses?: boolean;
   clearScrim?: boolean;
   footerClose?: boolean;
+  /** 'fade' where the person asked for less motion. */
+  animationType?: 'slide' | 'fade';
+  /** Side padding of the body; 0 lets rows and chip strips run edge to edge and pad themselves. */
+  bodyPaddingX?: number;
+  /** Held below the body, in view however far the body scrolls. */
+  footer?: ReactNode;
   children?: ReactNode;
 };
 
@@ -45,7 +53,8 @@ function useSheetSwipe(canClose: boolean, onClose: () => void) {
   return swipe;
 }
 
-export function BottomSheet({ visible, onClose, closeLabel, title, label, dismissable, clearScrim, footerClose, children }: BottomSheetProps) {
+export function BottomSheet(props: BottomSheetProps) {
+  const { visible, onClose, closeLabel, title, label, dismissable, scrimCloses, clearScrim, footerClose, animationType, bodyPaddingX, footer, children } = props;
   const theme = useTheme();
   const c = theme.colors;
   const privacyHidden = usePrivacyHidden();
@@ -57,9 +66,9 @@ export function BottomSheet({ visible, onClose, closeLabel, title, label, dismis
   const name = title || label;
   return (
     // The modal is the dialog (its web build draws role="dialog" with aria-modal), so it carries the name.
-    <Modal transparent animationType="slide" visible={shown} onRequestClose={() => canClose && onClose()} {...(name ? { 'aria-label': name } : {})}>
+    <Modal transparent animationType={animationType ?? 'slide'} visible={shown} onRequestClose={() => canClose && onClose()} {...(name ? { 'aria-label': name } : {})}>
       <View style={{ flex: 1 }}>
-        {canClose ? (
+        {canClose && scrimCloses !== false ? (
           <Pressable
             testID="sheet-backdrop"
             accessibilityRole="button"
@@ -93,11 +102,20 @@ export function BottomSheet({ visible, onClose, closeLabel, title, label, dismis
               </Text>
             </View>
           ) : null}
-          <ScrollView contentContainerStyle={{ padding: theme.pageX, gap: theme.space(12) }}>
+          {/* A tap on a button while the keyboard is up presses it rather than only closing the keyboard. */}
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{ paddingVertical: theme.pageX, paddingHorizontal: bodyPaddingX ?? theme.pageX, gap: theme.space(12) }}
+          >
             {children}
             {/* A button without a label would be announced as nothing; the backdrop and back action still close. */}
-            {canClose && footerClose !== false && closeLabel ? <Button label={closeLabel} onPress={onClose} variant="secondary" minHeight={36} /> : null}
+            {canClose && footerClose !== false && closeLabel ? (
+              <View style={{ paddingHorizontal: Math.max(0, theme.pageX - (bodyPaddingX ?? theme.pageX)) }}>
+                <Button label={closeLabel} onPress={onClose} variant="secondary" minHeight={36} />
+              </View>
+            ) : null}
           </ScrollView>
+          {footer}
         </View>
       </View>
     </Modal>

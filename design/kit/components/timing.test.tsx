@@ -314,6 +314,40 @@ describe('BottomSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps a scrim that does not close inert, while back, the swipe and the footer still close', () => {
+    a11y();
+    const onClose = vi.fn();
+    render(<BottomSheet onClose={onClose} closeLabel="Đóng" title="Sửa nhóm" scrimCloses={false} />);
+    for (let el: HTMLElement | null = screen.getByTestId('sheet-grab'); el; el = el.parentElement) fireEvent.animationEnd(el);
+    fireEvent.click(screen.getByTestId('sheet-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    // Only the footer is a button: the scrim offers nothing to press.
+    expect(screen.getAllByRole('button', { name: 'Đóng' })).toHaveLength(1);
+    fireEvent.keyUp(document, { key: 'Escape' });
+    drag('sheet-grab', 100);
+    fireEvent.click(screen.getByRole('button', { name: 'Đóng' }));
+    expect(onClose).toHaveBeenCalledTimes(3);
+  });
+
+  it('fades in place of sliding when asked', () => {
+    a11y();
+    // The web modal's animation wrapper sits right inside its portal, a child of the body.
+    const animationOf = (el: HTMLElement) => {
+      let at: HTMLElement = el;
+      while (at.parentElement?.parentElement !== document.body) at = at.parentElement!;
+      return at.className;
+    };
+    const classOf = (animationType?: 'fade' | 'slide') => {
+      const { unmount } = render(<BottomSheet onClose={vi.fn()} title="Tuỳ chọn" {...(animationType ? { animationType } : {})} />);
+      const name = animationOf(screen.getByRole('heading', { name: 'Tuỳ chọn' }));
+      unmount();
+      return name;
+    };
+    const [plain, slide, fade] = [classOf(), classOf('slide'), classOf('fade')];
+    expect(slide).toBe(plain);
+    expect(fade).not.toBe(slide);
+  });
+
   it('draws no footer button without a close label', () => {
     a11y();
     render(

@@ -1,5 +1,5 @@
-import { ScrollView, View, useWindowDimensions } from 'react-native';
-import { AppModal, Button, FilterChips, Text, useSafeInsets, useSheetAnimation, useTheme } from '@qv/design';
+import { View } from 'react-native';
+import { BottomSheet, Button, FilterChips, Text, useSheetAnimation, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/i18n';
 import { GroupIconColorPicker } from '../../shared/GroupIconColorPicker';
 import { isGroupColor, isGroupIcon, type NewGroupOptions } from '../../model/group-style';
@@ -49,56 +49,47 @@ export interface NewGroupOptionsSheetProps {
 
 /**
  * The new group's optional settings. Each choice applies at once; "Per group type" writes null so
- * the type's default stays in force. Only Done or back closes it; posting is chosen elsewhere.
+ * the type's default stays in force. Only Done, back or a swipe down closes it; posting is chosen elsewhere.
  */
 export function NewGroupOptionsSheet({ i18n, visible, value, onChange, onClose }: NewGroupOptionsSheetProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const { height } = useWindowDimensions();
-  const insets = useSafeInsets();
   const animationType = useSheetAnimation();
   const label = { color: c.ink2, fontSize: theme.font.size.small, lineHeight: theme.font.lineHeight.small };
   return (
-    // The web modal draws the one dialog, so it carries the name and the panel stays plain.
-    <AppModal visible={visible} transparent animationType={animationType} onRequestClose={onClose} aria-label={i18n.t('chat.newgroup.options.title')}>
-      <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: c.scrim }}>
-        <ScrollView
-          accessibilityViewIsModal
-          style={{ flexGrow: 0, maxHeight: Math.round(height * 0.85), borderTopLeftRadius: 28, borderTopRightRadius: 28, backgroundColor: c.bg }}
-          contentContainerStyle={{ gap: theme.space(14), paddingVertical: theme.pageX, paddingBottom: theme.pageX + insets.bottom }}
-        >
-          <Text
-            accessibilityRole="header"
-            style={{ paddingHorizontal: theme.pageX, color: c.ink, fontSize: theme.font.size.title, lineHeight: theme.font.lineHeight.title, fontWeight: theme.font.weight.strong }}
-          >
-            {i18n.t('chat.newgroup.options.title')}
-          </Text>
-          <View style={{ paddingHorizontal: theme.pageX }}>
-            <GroupIconColorPicker
-              i18n={i18n}
-              icon={value.icon}
-              color={value.color}
-              onIcon={(icon) => onChange({ ...value, icon: isGroupIcon(icon) ? icon : null })}
-              onColor={(color) => onChange({ ...value, color: isGroupColor(color) ? color : null })}
-            />
-          </View>
-          {CHIPS.map(({ field, labelKey, chips }) => (
-            <View key={field} style={{ gap: theme.space(8) }}>
-              <Text style={[label, { paddingHorizontal: theme.pageX }]}>{i18n.t(labelKey)}</Text>
-              <FilterChips
-                label={i18n.t(labelKey)}
-                testIDPrefix={`options-${field}`}
-                options={chips.map(([id, key]) => ({ id, label: i18n.t(key) }))}
-                value={value[field] ?? DEFAULT_CHIP}
-                onChange={(id) => onChange({ ...value, [field]: id === DEFAULT_CHIP ? null : id })}
-              />
-            </View>
-          ))}
-          <View style={{ paddingHorizontal: theme.pageX }}>
-            <Button label={i18n.t('chat.newgroup.options.done')} onPress={onClose} />
-          </View>
-        </ScrollView>
+    // The chip strips run edge to edge, so the body pads each of its other parts itself.
+    <BottomSheet
+      visible={visible}
+      title={i18n.t('chat.newgroup.options.title')}
+      onClose={onClose}
+      scrimCloses={false}
+      animationType={animationType}
+      bodyPaddingX={0}
+    >
+      <View style={{ paddingHorizontal: theme.pageX }}>
+        <GroupIconColorPicker
+          i18n={i18n}
+          icon={value.icon}
+          color={value.color}
+          onIcon={(icon) => onChange({ ...value, icon: isGroupIcon(icon) ? icon : null })}
+          onColor={(color) => onChange({ ...value, color: isGroupColor(color) ? color : null })}
+        />
       </View>
-    </AppModal>
+      {CHIPS.map(({ field, labelKey, chips }) => (
+        <View key={field} style={{ gap: theme.space(8) }}>
+          <Text style={[label, { paddingHorizontal: theme.pageX }]}>{i18n.t(labelKey)}</Text>
+          <FilterChips
+            label={i18n.t(labelKey)}
+            testIDPrefix={`options-${field}`}
+            options={chips.map(([id, key]) => ({ id, label: i18n.t(key) }))}
+            value={value[field] ?? DEFAULT_CHIP}
+            onChange={(id) => onChange({ ...value, [field]: id === DEFAULT_CHIP ? null : id })}
+          />
+        </View>
+      ))}
+      <View style={{ paddingHorizontal: theme.pageX }}>
+        <Button label={i18n.t('chat.newgroup.options.done')} onPress={onClose} />
+      </View>
+    </BottomSheet>
   );
 }
