@@ -329,6 +329,19 @@ describe('BottomSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(3);
   });
 
+  it('holds the footer below the scrolling body, beside it in the panel', () => {
+    a11y();
+    render(
+      <BottomSheet onClose={vi.fn()} title="Tầng" footer={<span data-testid="sheet-foot">Xoá</span>}>
+        <span data-testid="sheet-body">nội dung</span>
+      </BottomSheet>,
+    );
+    const panel = screen.getByTestId('sheet-grab').parentElement;
+    expect(screen.getByTestId('sheet-foot').parentElement).toBe(panel);
+    expect(screen.getByTestId('sheet-body').parentElement).not.toBe(panel);
+    expect(panel?.lastElementChild).toBe(screen.getByTestId('sheet-foot'));
+  });
+
   it('fades in place of sliding when asked', () => {
     a11y();
     // The web modal's animation wrapper sits right inside its portal, a child of the body.
