@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
@@ -6,7 +6,7 @@ import { useChatSession } from '@qv/design';
 import type { PushController } from '@qv/engine';
 import { useA11yStore } from '@qv/identity/react';
 import { ChatProvider, useChat, useChatOptional, usePushState, type ChatUi } from './chat-context';
-import { createFakeAuthSession, createFakeChatUi } from './testing';
+import { createFakeAuthSession, createFakeChatUi, renderWithChat } from './testing';
 import { useSignedInTenant } from './use-signed-in-tenant';
 
 const within = (ui: ChatUi) =>
@@ -61,11 +61,7 @@ describe('usePushState', () => {
     function Phase() {
       return <Text>{usePushState().phase}</Text>;
     }
-    const view = render(
-      <ChatProvider ui={createFakeChatUi({ push: store.push })}>
-        <Phase />
-      </ChatProvider>,
-    );
+    const view = renderWithChat(<Phase />, { ui: createFakeChatUi({ push: store.push }) });
     expect(screen.getByText('inactive')).toBeTruthy();
     act(() => store.move('registered'));
     expect(screen.getByText('registered')).toBeTruthy();

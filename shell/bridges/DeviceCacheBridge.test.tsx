@@ -1,11 +1,10 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNetworkError, type ChatApi } from '@qv/service-client';
 import { createEpochGuard } from '@qv/identity';
 import { createFakeAppState } from '@qv/identity/testing';
 import type { ChatApp, SessionState } from '@qv/engine';
-import { ChatProvider } from '../chat-context';
-import { createFakeAuthSession, createFakeChatUi } from '../testing';
+import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '../testing';
 import { DeviceCacheBridge } from './DeviceCacheBridge';
 
 function setup(initial: SessionState = { status: 'signed-in', workspace: 't1' }, failures = 0) {
@@ -23,11 +22,7 @@ function setup(initial: SessionState = { status: 'signed-in', workspace: 't1' },
   });
   const appState = createFakeAppState();
   const ui = createFakeChatUi({ app: makeApp(), session });
-  const view = render(
-    <ChatProvider ui={ui}>
-      <DeviceCacheBridge appState={appState} />
-    </ChatProvider>,
-  );
+  const view = renderWithChat(<DeviceCacheBridge appState={appState} />, { ui });
   const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
   return {
     getMySettings,
@@ -36,11 +31,7 @@ function setup(initial: SessionState = { status: 'signed-in', workspace: 't1' },
     flush,
     setState: (next: SessionState) => act(() => session.signInAs(next.workspace)),
     newApp: () =>
-      view.rerender(
-        <ChatProvider ui={createFakeChatUi({ app: makeApp(), session })}>
-          <DeviceCacheBridge appState={appState} />
-        </ChatProvider>,
-      ),
+      view.rerender(<DeviceCacheBridge appState={appState} />, { ui: createFakeChatUi({ app: makeApp(), session }) }),
     unmount: view.unmount,
   };
 }

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Keyboard, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModal, usePrivacyHidden } from '@qv/design';
 import { createAppLock, type AppLock } from '@qv/identity';
 import { createFakeAppState } from '@qv/identity/testing';
-import { ChatProvider, type ChatUi } from '../chat-context';
+import type { ChatUi } from '../chat-context';
 import { isAppLocked, onAppUnlocked, setAppLocked } from '../push/app-lock-state';
 import { clearPendingDeepLink, savePendingDeepLink, takePendingDeepLink } from '../restore/pending-deep-link';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '../testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '../testing';
 import { AppLockGate, LOCK_CHECK_MS, safeAuthenticate } from './AppLockGate';
 
 const MINUTES_5 = 5 * 60_000;
@@ -48,12 +48,11 @@ function setup(options: { signedIn?: boolean; initial?: 'locked' | 'unlocked'; a
   const authenticate = vi.fn(options.authenticate ?? (async () => true));
   const ui = createFakeChatUi({ locale: 'en', session, lock, authenticate, ...options.ui });
   const appState = createFakeAppState();
-  const view = render(
-    <ChatProvider ui={ui}>
-      <AppLockGate appState={appState}>
-        <Behind />
-      </AppLockGate>
-    </ChatProvider>,
+  const view = renderWithChat(
+    <AppLockGate appState={appState}>
+      <Behind />
+    </AppLockGate>,
+    { ui },
   );
   return { ui, session, lock, authenticate, appState, view };
 }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { Linking } from 'react-native';
-import { ThemeProvider } from '@qv/design/kit';
 import { createMemoryPrefs } from '@qv/identity';
-import { ChatProvider } from '../chat-context';
 import { createFakeChatUi } from '../test-kit/fake-chat-ui';
+import { renderWithChat } from '../testing';
 import { createFakeNavigation } from '../test-kit/fake-navigation';
 import { TourProvider, useTourOptional, type TourControl } from '../tours/TourProvider';
 import { HelpListScreen } from './HelpListScreen';
@@ -33,11 +32,7 @@ function wrap(children: ReactNode, { docsUrl = DOCS as string | undefined, tours
   ) : (
     children
   );
-  return render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>{inner}</ChatProvider>
-    </ThemeProvider>,
-  );
+  return renderWithChat(inner, { ui, scheme: 'light' });
 }
 
 const openTopic = (key: string) => fireEvent.click(screen.getByTestId(`help.row.${key}`));
@@ -171,13 +166,7 @@ describe('ScreenGuideMenu', () => {
       </>,
     );
     expect(screen.getByTestId('guide.menu.search')).toBeTruthy();
-    view.rerender(
-      <ThemeProvider scheme="light">
-        <ChatProvider ui={createFakeChatUi({ locale: 'en' })}>
-          <ScreenGuideMenu screen="search" />
-        </ChatProvider>
-      </ThemeProvider>,
-    );
+    view.rerender(<ScreenGuideMenu screen="search" />, { ui: createFakeChatUi({ locale: 'en' }) });
     expect(screen.queryByTestId('guide.menu.search')).toBeNull();
   });
 });

@@ -1,12 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestSignIn } from '@qv/design';
 import type { RealtimeClient, SendDriver } from '@qv/engine';
 import type { AuthSession } from '@qv/identity';
-import { ChatProvider } from '../chat-context';
-import { createFakeAuthSession, createFakeChatUi, type FakeAuthSession } from '../testing';
+import { createFakeAuthSession, createFakeChatUi, type FakeAuthSession, renderWithChat } from '../testing';
 import type { RouteParams } from '../routes/route-params';
 import { clearPendingDeepLink, openPendingDeepLink, savePendingDeepLink, takePendingDeepLink } from './pending-deep-link';
 import { SessionRestoreGate, restoreForDeepRoute, type RestoreRouter, type RestoreTarget } from './SessionRestoreGate';
@@ -134,12 +133,11 @@ function setup(options: { at: Location; session: AuthSession; refuse?: number })
     return <SessionRestoreGate router={router}>{children}</SessionRestoreGate>;
   }
 
-  const view = render(
-    <ChatProvider ui={ui}>
-      <Host>
-        <Content />
-      </Host>
-    </ChatProvider>,
+  const view = renderWithChat(
+    <Host>
+      <Content />
+    </Host>,
+    { ui },
   );
   return {
     view,

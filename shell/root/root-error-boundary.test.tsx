@@ -2,8 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTheme } from '@qv/design/kit';
-import { ChatProvider } from '../chat-context';
-import { createFakeChatUi } from '../testing';
+import { createFakeChatUi, renderWithChat } from '../testing';
 import {
   chatCrashIdentity,
   createRootErrorBoundary,
@@ -98,11 +97,7 @@ describe('RootErrorBoundary', () => {
 
   it('on an English device reads English inside a Vietnamese app', () => {
     const { Boundary } = setup('en');
-    render(
-      <ChatProvider ui={createFakeChatUi({ locale: 'vi' })}>
-        <Boundary error={new Error('x')} retry={() => undefined} />
-      </ChatProvider>,
-    );
+    renderWithChat(<Boundary error={new Error('x')} retry={() => undefined} />, { ui: createFakeChatUi({ locale: 'vi' }) });
     expect(screen.getByText('Chat')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });

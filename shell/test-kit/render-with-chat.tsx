@@ -43,11 +43,11 @@ export type RenderedWithChat = Omit<RenderResult, 'rerender'> & {
   /** The app context first drawn. */
   ui: ChatUi;
   /** Draws `node` in the same tree; `changes` (a new context, scheme or providers) last for later rerenders too. */
-  rerender: (node: ReactElement, changes?: ChatTree & { ui?: ChatUi }) => void;
+  rerender: (node: ReactNode, changes?: ChatTree & { ui?: ChatUi }) => void;
 };
 
 /** Renders `node` inside the app context (and a theme and providers when asked), answering the context it used. */
-export function renderWithChat(node: ReactElement, options: RenderWithChatOptions = {}): RenderedWithChat {
+export function renderWithChat(node: ReactNode, options: RenderWithChatOptions = {}): RenderedWithChat {
   const { ui = createFakeChatUi(), scheme, inside, around, ...renderOptions } = options;
   let current: ChatTree & { ui: ChatUi } = { ui, scheme, inside, around };
   const drawn = render(withChat(ui, node, current), renderOptions);

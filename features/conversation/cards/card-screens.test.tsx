@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type Card, type ChatApi, type DirectoryEntry, type LightCardType } from '@qv/service-client';
@@ -6,8 +6,8 @@ import type { HubSearchResult } from '@qv/identity';
 import { makeCardTypeBook } from '@qv/engine';
 import { createTempChatDb } from '@qv/engine/testing';
 import { createChatI18n } from '@qv/i18n';
-import { cardTemplateUpgradeRoute, ChatProvider, optionalCardRoute, type ChatUi } from '@qv/shell';
-import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { cardTemplateUpgradeRoute, optionalCardRoute, type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { approvalType, cardRecord, cashType, conversationRecord, handoverType, message, openEncryptedEngineApp } from '../testing';
 import { CardActionView, type CardActionViewProps } from './parts/CardActionView';
 import { ColleagueLeftScreen } from './reassign/ColleagueLeftScreen';
@@ -43,7 +43,7 @@ function uiWith(api: Partial<ChatApi> = {}, extra: Parameters<typeof createFakeC
   });
 }
 
-const show = (ui: ChatUi, node: ReactNode) => render(<ChatProvider ui={ui}>{node}</ChatProvider>);
+const show = (ui: ChatUi, node: ReactNode) => renderWithChat(node, { ui });
 const main = () => within(screen.getByTestId('card-action-screen'));
 const button = (name: string) => main().getByRole('button', { name });
 const disabled = (name: string) => button(name).getAttribute('aria-disabled') === 'true';

@@ -4,8 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSampleChatApi, type DirectoryEntry } from '@qv/service-client';
 import type { HubSearchResult } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { PeoplePicker } from './PeoplePicker';
 import { PeoplePickerSheet, type PickerClose } from './PeoplePickerSheet';
 import { PickerSheetTop } from './parts/PickerSheetTop';
@@ -52,11 +51,7 @@ function renderPicker(options: { start?: PersonPick[]; onClose?: (how: PickerClo
       </>
     );
   }
-  render(
-    <ChatProvider ui={ui}>
-      <Caller />
-    </ChatProvider>,
-  );
+  renderWithChat(<Caller />, { ui });
   return { searchDirectory, closes };
 }
 

@@ -1,12 +1,10 @@
 // The files browser's pieces: the thumbnail allowance, flatten, the links loader with its 404 and
 // duplicate links, and the screen's states over the sample backend and scripted reads.
-import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type FileHit, type LinkHit } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { filesByDay, filesRowViews, itemOfSearchHit, type FilesItem, type FilesRowView } from './files-items';
 import { FilesScreen } from './FilesScreen';
 import { linkEntries } from './FilesLinksBody';
@@ -129,13 +127,7 @@ describe('FilesScreen', () => {
   });
 
   function mount(api: Partial<ChatApi> = {}, groupId: string | null = null) {
-    render(
-      <ChatProvider ui={uiWith(api)}>
-        <ThemeProvider scheme="light" fontsLoaded>
-          <FilesScreen groupId={groupId} />
-        </ThemeProvider>
-      </ChatProvider>,
-    );
+    renderWithChat(<FilesScreen groupId={groupId} />, { ui: uiWith(api), scheme: { scheme: 'light', fontsLoaded: true } });
   }
   const tick = (ms = 0) => act(async () => void vi.advanceTimersByTime(ms));
 

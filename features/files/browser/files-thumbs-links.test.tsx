@@ -1,12 +1,11 @@
 // Thumbnails ask for one inline grant inside the policy provider only and keep the icon on a
 // failure; the Links tab falls back to All on a 404 and the selection bar's actions follow the picks.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type FileHit } from '@qv/service-client';
-import { ChatProvider, createDevice } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation, type FakeDevicePorts } from '@qv/shell/testing';
+import { createDevice } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation, type FakeDevicePorts, renderWithChat } from '@qv/shell/testing';
 import { filesRowViews, itemOfSearchHit } from './files-items';
 import { FilesImageThumb } from './parts/FilesImageThumb';
 import { FilesScreen } from './FilesScreen';
@@ -51,10 +50,9 @@ describe('FilesImageThumb', () => {
       answer === 'ok' ? { url: 'https://files.example.test/p', expires_at: 'x', disposition: 'inline' as const } : Promise.reject(new ApiError({ status: 500, type: 'server', code: 'cht_internal' })),
     );
     const thumb = <FilesImageThumb row={row as NonNullable<typeof row>} />;
-    render(
-      <ChatProvider ui={uiWith({ getAttachmentDownload: getAttachmentDownload as unknown as ChatApi['getAttachmentDownload'] })}>
-        <ThemeProvider scheme="light">{provided ? <FilesThumbPolicyProvider>{thumb}</FilesThumbPolicyProvider> : thumb}</ThemeProvider>
-      </ChatProvider>,
+    renderWithChat(
+      provided ? <FilesThumbPolicyProvider>{thumb}</FilesThumbPolicyProvider> : thumb,
+      { ui: uiWith({ getAttachmentDownload: getAttachmentDownload as unknown as ChatApi['getAttachmentDownload'] }), scheme: 'light' },
     );
     await settle();
     await settle();
@@ -65,13 +63,7 @@ describe('FilesImageThumb', () => {
 
 describe('FilesScreen links and selection', () => {
   function mount(api: Partial<ChatApi>, groupId: string | null, ports?: FakeDevicePorts) {
-    render(
-      <ChatProvider ui={uiWith(api, ports)}>
-        <ThemeProvider scheme="light">
-          <FilesScreen groupId={groupId} />
-        </ThemeProvider>
-      </ChatProvider>,
-    );
+    renderWithChat(<FilesScreen groupId={groupId} />, { ui: uiWith(api, ports), scheme: 'light' });
   }
 
   it('a group whose links answer 404 drops the Links chip and shows All', async () => {

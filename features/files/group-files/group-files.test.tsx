@@ -1,12 +1,10 @@
 // The group files screen and its hook over a scripted listing: tabs load once, one request per kind,
 // stale replies dropped, and the body's cases.
-import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { fileViewerSelection } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type GroupAttachmentRow } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { GroupFilesScreen } from './GroupFilesScreen';
 import { useGroupFiles } from './use-group-files';
 
@@ -46,13 +44,7 @@ function hook(listGroupAttachments: ChatApi['listGroupAttachments'], id = 'c1') 
 }
 
 function mountScreen(listGroupAttachments: ChatApi['listGroupAttachments']) {
-  render(
-    <ChatProvider ui={uiWith(listGroupAttachments)}>
-      <ThemeProvider scheme="light">
-        <GroupFilesScreen id="c1" />
-      </ThemeProvider>
-    </ChatProvider>,
-  );
+  renderWithChat(<GroupFilesScreen id="c1" />, { ui: uiWith(listGroupAttachments), scheme: 'light' });
 }
 
 const flush = () => act(async () => undefined);

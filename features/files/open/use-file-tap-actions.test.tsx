@@ -1,12 +1,10 @@
 // A file tap in a conversation, over the sample backend and scripted settings.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { fileViewerSelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type MeSettings } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { buildFileCard } from '../model/file-card';
 import { useFileTapActions } from './use-file-tap-actions';
 import type { FileTapItem } from '../model/viewer-entry';
@@ -40,13 +38,7 @@ function mount(getMySettings?: ChatApi['getMySettings'], typeId?: string, item =
   const navigation = createFakeNavigation();
   const { push } = navigation.router;
   const ui = createFakeChatUi({ app: { api }, session, locale: 'en', navigation });
-  render(
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="light">
-        <Probe item={item} {...(typeId !== undefined ? { typeId } : {})} />
-      </ThemeProvider>
-    </ChatProvider>,
-  );
+  renderWithChat(<Probe item={item} {...(typeId !== undefined ? { typeId } : {})} />, { ui, scheme: 'light' });
   return { push, tap: () => fireEvent.click(screen.getByText('tap')) };
 }
 

@@ -1,9 +1,8 @@
 // The group info screen over the sample backend, with a router fake that records focus, pushes and replaces.
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi, createFakeFocus, createFakeNavigation } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeFocus, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { GroupInfoScreen } from './GroupInfoScreen';
 
 const nav = vi.hoisted(() => ({
@@ -30,11 +29,7 @@ async function mount(options: { cached?: boolean; fields?: Partial<Conversation>
   const getConversation = vi.fn<ChatApi['getConversation']>(async () => ({ ...base, ...options.fields }));
   const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves, focus.screen), locale: 'en', app: { api: { ...sample.api, getConversation, ...options.api } } });
   if (options.cached !== false) await ui.app.list.load();
-  render(
-    <ChatProvider ui={ui}>
-      <GroupInfoScreen id="c1" />
-    </ChatProvider>,
-  );
+  renderWithChat(<GroupInfoScreen id="c1" />, { ui });
   return { ui, getConversation };
 }
 const refocus = async () => {

@@ -1,10 +1,9 @@
 // The members screen over the sample backend: its rows, search, refusals, and adding through the picker.
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSampleChatApi, type ChatApi, type DirectoryEntry } from '@qv/service-client';
 import type { HubSearchResult } from '@qv/identity';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { GroupMembersScreen } from './GroupMembersScreen';
 
 afterEach(() => {
@@ -25,11 +24,7 @@ function mount(permissionsFirst = false) {
       hubDirectory: () => ({ search: async (): Promise<HubSearchResult> => ({ status: 'unavailable' }), lookup: async () => new Map(), clear: () => undefined }),
     },
   });
-  render(
-    <ChatProvider ui={ui}>
-      <GroupMembersScreen id="c1" permissionsFirst={permissionsFirst} />
-    </ChatProvider>,
-  );
+  renderWithChat(<GroupMembersScreen id="c1" permissionsFirst={permissionsFirst} />, { ui });
   return { addParticipants };
 }
 

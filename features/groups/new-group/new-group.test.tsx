@@ -4,8 +4,7 @@ import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@t
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type ConversationInput } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { NewGroupScreen } from './NewGroupScreen';
 import { useNewGroup } from './use-new-group';
 
@@ -187,11 +186,7 @@ describe('NewGroupScreen', () => {
       return { items: [], next_cursor: null };
     });
     const ui = createFakeChatUi({ navigation: createFakeNavigation(routerMoves), locale: 'en', app: { api: { ...sample.api, listConversationTypes } as ChatApi } });
-    render(
-      <ChatProvider ui={ui}>
-        <NewGroupScreen />
-      </ChatProvider>,
-    );
+    renderWithChat(<NewGroupScreen />, { ui });
     await screen.findByText('Could not load group types.');
     answer = 'empty';
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Reload group types' })));

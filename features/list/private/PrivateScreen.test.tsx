@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AccessibilityInfo } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import type { ChatApp, ConversationListEntry, ConversationListSnapshot, RealtimeClient, TypingEvent } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, type ChatApi, type Conversation, type ErrorView } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import type { ChatUi } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { dir, duty, hub } from '../test-kit/people-fixtures';
 import { privateEmptyCase } from './private-empty';
 import { PrivateScreen } from './PrivateScreen';
@@ -72,13 +71,7 @@ function mount(options: MountOptions = {}) {
     realtime: options.realtime ?? null,
   } as unknown as ChatApp;
   const ui: ChatUi = { ...base, app };
-  render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>
-        <PrivateScreen orgName={options.orgName === undefined ? null : options.orgName} />
-      </ChatProvider>
-    </ThemeProvider>,
-  );
+  renderWithChat(<PrivateScreen orgName={options.orgName === undefined ? null : options.orgName} />, { ui, scheme: 'light' });
 }
 
 const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 0))));

@@ -7,8 +7,8 @@ import { createChatI18n } from '@qv/i18n';
 import { ApiError, type Conversation, type ErrorView } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import type { ChatApp, ConversationListEntry, ConversationListSnapshot } from '@qv/engine';
-import { ChatProvider, type ChatUi, NavigationProvider } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { type ChatUi, NavigationProvider } from '@qv/shell';
+import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import type { ListCounts } from '../model/row-model';
 import {
   ConversationListEmptySlot,
@@ -198,13 +198,7 @@ function mountScreen(answers: (() => Promise<ConversationListSnapshot<Conversati
     realtime: null,
   } as unknown as ChatApp;
   const ui: ChatUi = { ...base, app };
-  render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>
-        <ConversationListScreen org={{ name: 'Sen Vàng', canSwitch: true }} onSwitchOrg={vi.fn()} onTenantBlocked={onTenantBlocked} />
-      </ChatProvider>
-    </ThemeProvider>,
-  );
+  renderWithChat(<ConversationListScreen org={{ name: 'Sen Vàng', canSwitch: true }} onSwitchOrg={vi.fn()} onTenantBlocked={onTenantBlocked} />, { ui, scheme: 'light' });
   return { load, onTenantBlocked };
 }
 

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RowAction } from '../row-actions/row-actions';
 import { ConversationRowSwipe } from './ConversationRowSwipe';
-import { ChatProvider, createDevice } from '@qv/shell';
-import { createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
+import { createDevice } from '@qv/shell';
+import { createFakeChatUi, createFakeDevicePorts, renderWithChat } from '@qv/shell/testing';
 import type { SwipeSide } from './swipe-math';
 
 const action = (key: string, onPress = vi.fn()): RowAction => ({ key, label: key, icon: 'push_pin', background: '#0f766e', onPress });
@@ -58,11 +58,7 @@ describe('ConversationRowSwipe', () => {
     const ui = createFakeChatUi({ device: createDevice(createFakeDevicePorts({ haptics: { vibrate } })) });
     const pin = action('pin');
     const reports: [boolean, SwipeSide | undefined][] = [];
-    render(
-      <ChatProvider ui={ui}>
-        <Harness end={[pin, action('mute'), action('read')]} reports={reports} />
-      </ChatProvider>,
-    );
+    renderWithChat(<Harness end={[pin, action('mute'), action('read')]} reports={reports} />, { ui });
     const content = screen.getByTestId('row-swipe-content');
     act(() => drag(content, 300, [280, 0, 100, 0]));
     expect(vibrate).toHaveBeenCalledTimes(2);

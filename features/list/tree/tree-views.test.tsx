@@ -1,12 +1,11 @@
-import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider, TYPE_REGISTRY, type TypeRegistry } from '@qv/design';
+import { TYPE_REGISTRY, type TypeRegistry } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type App, type ChatApi, type Conversation, type ConversationTree as WireTree } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import type { ConversationListEntry } from '@qv/engine';
-import { ChatProvider } from '@qv/shell';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import type { ConversationRowModel } from '../model/row-model';
 import { ListAppsBody } from '../apps/ListAppsBody';
 import { PanelAppsSection } from '../apps/PanelApps';
@@ -93,11 +92,7 @@ function mount(node: React.ReactNode, tree: (api: ChatApi) => Promise<WireTree |
   const getConversationTree = vi.fn((..._args: unknown[]) => tree(api));
   const ui = createFakeChatUi({ i18n: en, app: { api: { ...api, getConversationTree } } });
   const withApps = { ...ui, app: { ...ui.app, apps: { load: async () => apps } } };
-  render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={withApps}>{node}</ChatProvider>
-    </ThemeProvider>,
-  );
+  renderWithChat(node, { ui: withApps, scheme: 'light' });
   return { getConversationTree };
 }
 const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 0))));

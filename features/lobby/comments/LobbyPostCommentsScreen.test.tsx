@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lobbySelection, type ChatApp } from '@qv/engine';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type LobbyCommentPage, type LobbyPost } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { LobbyPostCommentsScreen } from './LobbyPostCommentsScreen';
 import { fakeLobbyRealtime } from '../testing';
 
@@ -46,11 +45,7 @@ function mount(api: ChatApi, postId: string, options: { realtime?: ChatApp['real
     session: { accountId: async () => 'me-1' },
     locale: 'en',
   });
-  return render(
-    <ChatProvider ui={ui}>
-      <LobbyPostCommentsScreen id={postId} />
-    </ChatProvider>,
-  );
+  return renderWithChat(<LobbyPostCommentsScreen id={postId} />, { ui });
 }
 
 /** The comment bodies in the order the sheet lists them. */

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ChatApp, createScreenMemory, lobbySelection } from '@qv/engine';
 import { ApiError, PERM_CONVERSATION_MANAGE, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { chatWrapper, createFakeChatUi, createFakeFocus, createFakeNavigation } from '@qv/shell/testing';
+import type { ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeChatUi, createFakeFocus, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { LobbyScreen } from './LobbyScreen';
 import { authorNamesKey, useAuthorNames } from '../shared/use-author-names';
 import { fakeLobbyRealtime, lobbyPost } from '../testing';
@@ -50,11 +50,7 @@ function setUp(overrides: Partial<ChatApi> = {}, realtime: ChatApp['realtime'] =
     session: { accountId: async () => 'me-1' },
     locale: 'en',
   });
-  const shown = render(
-    <ChatProvider ui={ui}>
-      <LobbyScreen />
-    </ChatProvider>,
-  );
+  const shown = renderWithChat(<LobbyScreen />, { ui });
   return { ...shown, calls, setPosts: (next: readonly LobbyPost[]) => (posts = next), api };
 }
 

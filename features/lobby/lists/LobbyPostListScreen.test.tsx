@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lobbySelection, type ChatApp } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type LobbyPost, type LobbyPostPage } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import type { ChatUi } from '@qv/shell';
+import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { LobbyPostListScreen } from './LobbyPostListScreen';
 import { fakeLobbyRealtime, lobbyPost } from '../testing';
 
@@ -21,11 +21,7 @@ function mount(mode: 'saved' | 'scheduled', api: ChatApi, realtime: ChatApp['rea
     session: { accountId: async () => 'me-1' },
     locale: 'en',
   });
-  return render(
-    <ChatProvider ui={ui}>
-      <LobbyPostListScreen mode={mode} />
-    </ChatProvider>,
-  );
+  return renderWithChat(<LobbyPostListScreen mode={mode} />, { ui });
 }
 
 const published = (id: string) => lobbyPost({ id, body: `Published ${id}` });

@@ -1,9 +1,7 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { createSampleChatApi, type ChatApi, type PendingCard } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { TodayQueueScreen } from './TodayQueueScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn() }));
@@ -14,13 +12,7 @@ const card = (id: string, over: Partial<PendingCard> = {}): PendingCard => ({ ca
 function show(listMyPendingCards: ChatApi['listMyPendingCards']) {
   const api: ChatApi = { ...createSampleChatApi().api, listMyPendingCards };
   const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api, now: () => NOW }, locale: 'en' });
-  render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>
-        <TodayQueueScreen />
-      </ChatProvider>
-    </ThemeProvider>,
-  );
+  renderWithChat(<TodayQueueScreen />, { ui, scheme: 'light' });
 }
 
 const loadMore = () => screen.queryByRole('button', { name: /Load more/ });

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { ApiError, createSampleChatApi, type ChatApi, type SavedMessage, type SavedPage } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import type { ChatUi } from '@qv/shell';
+import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { SavedMessagesScreen } from './SavedMessagesScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
@@ -38,13 +37,7 @@ function scripted(overrides: Partial<ChatApi>): ChatUi {
 }
 
 function show(ui: ChatUi) {
-  return render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>
-        <SavedMessagesScreen />
-      </ChatProvider>
-    </ThemeProvider>,
-  );
+  return renderWithChat(<SavedMessagesScreen />, { ui, scheme: 'light' });
 }
 
 const card = (id: string) => screen.getByTestId(`saved-card-${id}`);

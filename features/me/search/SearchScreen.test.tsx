@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { ApiError, createSampleChatApi, type ChatApi, type SearchHit } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import type { ChatUi } from '@qv/shell';
+import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { SearchScreen } from './SearchScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), back: vi.fn(), canGoBack: () => true }));
@@ -38,13 +37,7 @@ function scripted(overrides: Partial<ChatApi> = {}, deferSearch = true): Scripte
 }
 
 function show(ui: ChatUi, conversationId: string | null = null) {
-  return render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>
-        <SearchScreen conversationId={conversationId} />
-      </ChatProvider>
-    </ThemeProvider>,
-  );
+  return renderWithChat(<SearchScreen conversationId={conversationId} />, { ui, scheme: 'light' });
 }
 
 const settle = () => act(async () => {

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import type { ChatApp, ConversationListEntry } from '@qv/engine';
 import { createMemoryPrefs, sessionScopedPrefs } from '@qv/identity';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation, type DutyEntry, type PendingCard } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { TodayScreen } from './TodayScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn(), dismissTo: vi.fn(), back: vi.fn() }));
@@ -19,13 +17,7 @@ function show({ api: over = {}, app: appOver = {}, seen = true }: { api?: Partia
   session.signInAs('t1', 'sample-me');
   const prefs = sessionScopedPrefs(createMemoryPrefs(seen ? SEEN : {}), session);
   const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api, ...appOver }, session, prefs, locale: 'en' });
-  const view = render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>
-        <TodayScreen />
-      </ChatProvider>
-    </ThemeProvider>,
-  );
+  const view = renderWithChat(<TodayScreen />, { ui, scheme: 'light' });
   return { ui, view };
 }
 
@@ -84,13 +76,7 @@ describe('TodayScreen over the sample backend', () => {
     expect(screen.queryByText('Needs you')).toBeNull();
     await waitFor(async () => expect(await ui.prefs.get('welcome.seen.sample-me')).toBe('1'));
     view.unmount();
-    render(
-      <ThemeProvider scheme="light">
-        <ChatProvider ui={ui}>
-          <TodayScreen />
-        </ChatProvider>
-      </ThemeProvider>,
-    );
+    renderWithChat(<TodayScreen />, { ui, scheme: 'light' });
     await screen.findByText('Nobody is on duty.');
     await waitFor(() => expect(unreadSection()).not.toBeNull());
     expect(screen.queryByTestId('today-welcome')).toBeNull();

@@ -5,8 +5,7 @@ import type { PushPhase } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { createMemoryPrefs, sessionScopedPrefs } from '@qv/identity';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { FirstRunWelcome, WELCOME_GROUPS_MAX, type FirstRunWelcomeProps, type WelcomeGroupRow } from './FirstRunWelcome';
 import { TodayScreen } from '../today/TodayScreen';
 
@@ -103,13 +102,7 @@ describe('the live welcome on Today', () => {
         return { ...snapshot, entries: Array.from({ length: groups }, (_, i) => ({ ...one, conversation: { ...one.conversation, id: `g${i}`, name: `Group ${i}` } })) };
       };
     }
-    render(
-      <ThemeProvider scheme="light">
-        <ChatProvider ui={ui}>
-          <TodayScreen />
-        </ChatProvider>
-      </ThemeProvider>,
-    );
+    renderWithChat(<TodayScreen />, { ui, scheme: 'light' });
   }
 
   it('names me from my profile, my role and organisation, and at most three of five groups', async () => {

@@ -1,8 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createMemoryPrefs, sessionScopedPrefs, type PrefsStore } from '@qv/identity';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { useWelcomeGate } from './use-welcome-gate';
 
 function Probe() {
@@ -19,11 +18,7 @@ function visit(base: PrefsStore, account: string) {
   const session = createFakeAuthSession({ account });
   session.signInAs('t1', account);
   const ui = createFakeChatUi({ session, prefs: sessionScopedPrefs(base, session) });
-  return render(
-    <ChatProvider ui={ui}>
-      <Probe />
-    </ChatProvider>,
-  );
+  return renderWithChat(<Probe />, { ui });
 }
 
 // Inside act, so the reads' renders are in the page when it ends, whatever the timer's turn.
@@ -71,11 +66,7 @@ describe('useWelcomeGate over the account-scoped preferences', () => {
 
   it('stays hidden while nobody is signed in', async () => {
     const ui = createFakeChatUi({});
-    render(
-      <ChatProvider ui={ui}>
-        <Probe />
-      </ChatProvider>,
-    );
+    renderWithChat(<Probe />, { ui });
     await settle();
     expect(screen.getByTestId('gate').textContent).toBe('hidden');
   });

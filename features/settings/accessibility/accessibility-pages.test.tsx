@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { A11Y_PREFS_KEY, createA11yStore, createMemoryPrefs, DEFAULT_A11Y_PREFS, type SystemA11y } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider, createDevice, NavigationProvider, type SystemSettingsPort } from '@qv/shell';
-import { createFakeChatUi, createFakeDevicePorts, createFakeNavigation } from '@qv/shell/testing';
+import { createDevice, NavigationProvider, type SystemSettingsPort } from '@qv/shell';
+import { createFakeChatUi, createFakeDevicePorts, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { a11yGroups } from './a11y-groups';
 import { AccessibilityScreen } from './AccessibilityScreen';
 import { highContrastPreviewItems } from './hc-preview';
@@ -45,11 +45,7 @@ function fakeSystem(refuseIntent = false): SystemSettingsPort & { calls: string[
 function show(page: ReactNode, a11y: Awaited<ReturnType<typeof a11yStore>>['store'], system = fakeSystem()) {
   const device = createDevice(createFakeDevicePorts({ systemSettings: system }));
   const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), locale: 'en', a11y, device });
-  render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>{page}</ChatProvider>
-    </ThemeProvider>,
-  );
+  renderWithChat(page, { ui, scheme: 'light' });
   return system;
 }
 

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { endModalAnimations } from '@qv/design/testing';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type PresenceChange } from '@qv/service-client';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeFocus, createFakeNavigation, type FakeFocus } from '@qv/shell/testing';
+import type { ChatUi } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, createFakeFocus, createFakeNavigation, type FakeFocus, renderWithChat } from '@qv/shell/testing';
 import { realtimeStatusText } from './parts/RealtimeStatusLine';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -25,13 +24,7 @@ function show({ from = 'today', api: patch = {}, signOut }: { from?: 'groups' | 
   session.signInAs('t1', 'sample-me');
   if (signOut !== undefined) session.signOut = signOut;
   const ui: ChatUi = createFakeChatUi({ navigation: createFakeNavigation(routes, focus.screen), app: { api }, session, locale: 'en' });
-  render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>
-        <SettingsScreen from={from} />
-      </ChatProvider>
-    </ThemeProvider>,
-  );
+  renderWithChat(<SettingsScreen from={from} />, { ui, scheme: 'light' });
   return { ui, api };
 }
 

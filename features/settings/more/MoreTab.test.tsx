@@ -1,11 +1,11 @@
-import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { initialOf, ThemeProvider } from '@qv/design';
+import { initialOf } from '@qv/design';
 import { createDeferred } from '@qv/service-client/testing';
 import { useHubProfileRole } from '@qv/identity/react';
 import { ApiError, createSampleChatApi, type ChatApi, type MeResourceState, type Navigation } from '@qv/service-client';
-import { ChatProvider, createDevice, registerScreenGuideEntry } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation } from '@qv/shell/testing';
+import { createDevice, registerScreenGuideEntry } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { MoreTab } from './MoreTab';
 import { useStaleWhileLoading } from '../shared/use-stale-while-loading';
 
@@ -36,13 +36,7 @@ function show({ nav, role = 'admin', many = true, nickname, open }: { nav?: Chat
   };
   const device = createDevice(createFakeDevicePorts(open === undefined ? {} : { systemLinks: open }));
   const ui = createFakeChatUi({ navigation: createFakeNavigation(routes), app: { api }, session, locale: 'en', device });
-  render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>
-        <MoreTab />
-      </ChatProvider>
-    </ThemeProvider>,
-  );
+  renderWithChat(<MoreTab />, { ui, scheme: 'light' });
 }
 
 const label = (key: string) => screen.getByTestId(`settings-${key}`).getAttribute('aria-label') ?? '';

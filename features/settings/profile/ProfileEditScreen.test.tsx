@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
 
@@ -18,13 +16,7 @@ function show(put?: (sample: Put) => Put) {
   const session = createFakeAuthSession({ account: 'sample-me' });
   session.signInAs('t1', 'sample-me');
   const ui = createFakeChatUi({ app: { api }, session, locale: 'en' });
-  render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>
-        <ProfileEditScreen />
-      </ChatProvider>
-    </ThemeProvider>,
-  );
+  renderWithChat(<ProfileEditScreen />, { ui, scheme: 'light' });
   return { ui, putMyProfile, keys: () => putMyProfile.mock.calls.map(([, key]) => key), sent: () => putMyProfile.mock.calls.map(([body]) => body) };
 }
 

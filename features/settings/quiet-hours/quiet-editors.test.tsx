@@ -4,8 +4,7 @@ import { ThemeProvider, contrastRatio } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { createDeferred } from '@qv/service-client/testing';
 import { createSampleChatApi, deviceTimeZone, type ChatApi, type MeSettings, type QuietWindow, type ShiftQuiet } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { QuietHoursScreen } from './QuietHoursScreen';
 import { ShiftHoursScreen } from './ShiftHoursScreen';
 import { WindowCard } from './parts/WindowCard';
@@ -24,11 +23,7 @@ async function show(page: 'quiet' | 'shift', seed: Partial<MeSettings> = {}, gat
   const session = createFakeAuthSession();
   session.signInAs('t1');
   const ui = createFakeChatUi({ app: { api }, session, locale: 'en' });
-  render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>{page === 'quiet' ? <QuietHoursScreen /> : <ShiftHoursScreen />}</ChatProvider>
-    </ThemeProvider>,
-  );
+  renderWithChat(page === 'quiet' ? <QuietHoursScreen /> : <ShiftHoursScreen />, { ui, scheme: 'light' });
   await screen.findByTestId(page === 'quiet' ? 'quiet-hours-editor' : 'shift-quiet-editor');
   const sent = () => putMySettings.mock.calls.map(([patch]) => patch);
   return { sent, putMySettings };

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { createPushController, type PushController, type PushDeviceApi, type PushPhase } from '@qv/engine';
 import type { HubSession, HubSessionsOutcome } from '@qv/identity';
 import { createFakeSecureStore } from '@qv/identity/testing';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider, createDevice, type ChatUi } from '@qv/shell';
-import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
+import { createDevice, type ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, renderWithChat } from '@qv/shell/testing';
 import { NotificationSettingsScreen, PUSH_REMEDIES } from '../notifications/NotificationSettingsScreen';
 import { sessionRows } from '../sessions/session-rows';
 import { SettingsSessionsScreen } from '../sessions/SettingsSessionsScreen';
@@ -46,11 +45,7 @@ function mount(node: ReactNode, over: { api?: Partial<ChatApi>; push?: PushContr
   const openAppSettings = vi.fn(async () => false);
   const device = createDevice(createFakeDevicePorts({ systemSettings: { openAppSettings, openAccessibilitySettings: async () => false } }));
   const ui: ChatUi = createFakeChatUi({ app: { api }, session: { ...session, ...over.session }, locale: 'en', device, ...(over.push !== undefined && { push: over.push }) });
-  render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>{node}</ChatProvider>
-    </ThemeProvider>,
-  );
+  renderWithChat(node, { ui, scheme: 'light' });
   return { openAppSettings };
 }
 

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ThemeProvider, type SettingsGroupRecord, type SettingsRowSpec } from '@qv/design';
+import type { SettingsGroupRecord, SettingsRowSpec } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { createDeferred } from '@qv/service-client/testing';
 import { createSampleChatApi, type ChatApi, type MeSettings, type ShiftQuiet } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { NotificationShiftScreen } from './NotificationShiftScreen';
 import { SHIFT_EXTRA_DEFAULTS } from './shift-extras';
 import { shiftGroups } from './shift-groups';
@@ -102,13 +101,7 @@ describe('NotificationShiftScreen', () => {
     const session = createFakeAuthSession();
     session.signInAs('t1');
     const ui = createFakeChatUi({ app: { api: { ...sample.api, putMySettings } }, session, locale: 'en' });
-    render(
-      <ThemeProvider scheme="light">
-        <ChatProvider ui={ui}>
-          <NotificationShiftScreen />
-        </ChatProvider>
-      </ThemeProvider>,
-    );
+    renderWithChat(<NotificationShiftScreen />, { ui, scheme: 'light' });
     fireEvent.click(await screen.findByTestId('settings-switch-by-schedule'));
     fireEvent.click(screen.getByTestId('settings-switch-digest'));
     expect(putMySettings).toHaveBeenCalledTimes(1);

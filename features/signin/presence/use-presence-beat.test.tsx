@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { PRESENCE_BEAT_MS } from './presence-beat';
 import { usePresenceBeat } from './use-presence-beat';
 
@@ -24,11 +23,7 @@ function beatWorld(workspace: string | null) {
     putMyPresence: vi.fn(async (_body: unknown, _key: string) => ({ on_duty: true })),
   };
   const ui = createFakeChatUi({ session, app: { api: api as unknown as ChatApi } });
-  render(
-    <ChatProvider ui={ui}>
-      <Beat />
-    </ChatProvider>,
-  );
+  renderWithChat(<Beat />, { ui });
   return { ui, session, sent: api.putMyPresence };
 }
 

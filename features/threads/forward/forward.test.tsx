@@ -1,11 +1,10 @@
 // Forwarding: the controller's keys and phases, the failure kinds, the targets over the sample
 // backend, and the sheet's preselection.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type Navigation } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import type { AppProfile } from '@qv/feature-list';
 import { ForwardMessageScreen } from './ForwardMessageScreen';
 import { ForwardGroupStrip } from './parts/ForwardGroupStrip';
@@ -136,19 +135,18 @@ describe('loadForwardTargets', () => {
 
 describe('ForwardGroupStrip', () => {
   it("draws each group's own avatar, so groups of one type differ, and gives its name two lines", () => {
-    render(
-      <ChatProvider ui={createFakeChatUi({ locale: 'en' })}>
-        <ForwardGroupStrip
-          groups={[
-            { id: 'c-front', title: 'Lễ tân – Bàn giao ca', typeId: 'group' },
-            { id: 'c-repair', title: 'Bảo trì – Yêu cầu sửa chữa', typeId: 'group' },
-            { id: 'c-house', title: 'Buồng phòng', typeId: 'group', icon: 'bed', color: '#2E7D5B' },
-          ]}
-          selectedId={null}
-          selectedWord="Selected"
-          onPick={() => undefined}
-        />
-      </ChatProvider>,
+    renderWithChat(
+      <ForwardGroupStrip
+        groups={[
+          { id: 'c-front', title: 'Lễ tân – Bàn giao ca', typeId: 'group' },
+          { id: 'c-repair', title: 'Bảo trì – Yêu cầu sửa chữa', typeId: 'group' },
+          { id: 'c-house', title: 'Buồng phòng', typeId: 'group', icon: 'bed', color: '#2E7D5B' },
+        ]}
+        selectedId={null}
+        selectedWord="Selected"
+        onPick={() => undefined}
+      />,
+      { ui: createFakeChatUi({ locale: 'en' }) },
     );
     const faces = screen.getAllByTestId('forward-group').map((tile) => tile.firstElementChild?.innerHTML ?? '');
     expect(new Set(faces).size).toBe(3);
@@ -169,11 +167,7 @@ describe('ForwardMessageScreen', () => {
       getMyNavigation: async () => navigation([{ app_id: 'tasks', name: 'Việc', deep_link: 'x' }, { app_id: 'crm', name: 'Khách', deep_link: 'x' }]),
       listApps: async () => ({ items: [profile('tasks', { label: 'Tạo việc' }), profile('crm', { label: 'Tạo khách' })] }),
     };
-    render(
-      <ChatProvider ui={createFakeChatUi({ app: { api }, locale: 'en' })}>
-        <ForwardMessageScreen id="c1" mid="msg-c1-1" {...inputs} />
-      </ChatProvider>,
-    );
+    renderWithChat(<ForwardMessageScreen id="c1" mid="msg-c1-1" {...inputs} />, { ui: createFakeChatUi({ app: { api }, locale: 'en' }) });
     return forwardMessage;
   }
 

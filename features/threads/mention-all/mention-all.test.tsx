@@ -1,11 +1,10 @@
 // The @all confirmation: the refusal line, the shift split on the server's counts or the client's,
 // and the held send behind both buttons, with the pending slot cleared on every close.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { MentionAllConfirmScreen } from './MentionAllConfirmScreen';
 import { mentionAllRefusal, type MentionAllInfo } from './mention-all-rules';
 import { splitByShift } from './shift-split';
@@ -63,10 +62,9 @@ function mount(overrides: Partial<ChatApi>) {
     getMentionAllInfo: async () => ({ allowed: true, recipient_count: 80, max_members: 500, within_limit: true }),
     ...overrides,
   };
-  render(
-    <ChatProvider ui={createFakeChatUi({ memory, navigation: createFakeNavigation(nav), app: { api }, locale: 'en' })}>
-      <MentionAllConfirmScreen conversationId="c1" />
-    </ChatProvider>,
+  renderWithChat(
+    <MentionAllConfirmScreen conversationId="c1" />,
+    { ui: createFakeChatUi({ memory, navigation: createFakeNavigation(nav), app: { api }, locale: 'en' }) },
   );
 }
 

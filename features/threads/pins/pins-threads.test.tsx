@@ -1,12 +1,11 @@
 // The pins list and the threads list over the sample backend, with scripted pages and refusals.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChatApp, RealtimeSignal } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation, type PinItem, type ThreadItem } from '@qv/service-client';
 import { conversationFixture, messageFixture } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { PinsScreen } from './PinsScreen';
 import { ThreadsListScreen } from '../threads-list/ThreadsListScreen';
 import { canManagePins, loadPinsData, loadThreadsData } from '../shared/pins-data';
@@ -72,7 +71,7 @@ function fakeRealtime() {
 function mount(node: React.ReactNode, overrides: Partial<ChatApi>, realtime: ChatApp['realtime'] = null) {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
   const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app: { api, now: () => NOW, realtime }, locale: 'en' });
-  render(<ChatProvider ui={ui}>{node}</ChatProvider>);
+  renderWithChat(node, { ui });
   return api;
 }
 

@@ -1,13 +1,12 @@
 // The report sheets and "My reports" over a scripted API (the sample answers every report with 404),
 // with the real hide-support and report-sent stores.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ChatApp, createScreenMemory, hideSupportStore, lobbySelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type LobbyPost, type Message, type MyReport } from '@qv/service-client';
 import { lobbyPostFixture, messageFixture } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { classifyReportFailure } from './classify-report-failure';
 import { createIntentKey } from './report-intent-key';
 import { trustedReportName } from './report-title';
@@ -53,10 +52,9 @@ function open(script: Script, cachedMessage: Message | null = null) {
 
 function showMessageSheet(script: Script, options: { senderName?: string; cached?: Message | null } = {}) {
   const opened = open(script, options.cached ?? null);
-  render(
-    <ChatProvider ui={opened.ui}>
-      <ReportMessageScreen conversationId="c1" messageId={MID} {...(options.senderName !== undefined ? { senderName: options.senderName } : {})} />
-    </ChatProvider>,
+  renderWithChat(
+    <ReportMessageScreen conversationId="c1" messageId={MID} {...(options.senderName !== undefined ? { senderName: options.senderName } : {})} />,
+    { ui: opened.ui },
   );
   return opened;
 }
@@ -294,11 +292,7 @@ describe('ReportLobbyPostScreen', () => {
     lobbySelection.set(lobbyPostFixture({ id: PID, author_ref: LAN }) as unknown as LobbyPost);
     const reportLobbyPost = vi.fn().mockResolvedValue({ id: 'r1' });
     const { ui } = open({ reportLobbyPost });
-    render(
-      <ChatProvider ui={ui}>
-        <ReportLobbyPostScreen postId={PID} authorName="Lan Trần" />
-      </ChatProvider>,
-    );
+    renderWithChat(<ReportLobbyPostScreen postId={PID} authorName="Lan Trần" />, { ui });
     expect(await screen.findByText("Report Lan Trần's message", {}, WAIT)).toBeTruthy();
     expect(screen.queryByRole('switch')).toBeNull();
     await pick('Ads, spam');
@@ -309,11 +303,7 @@ describe('ReportLobbyPostScreen', () => {
 
   it('shows "Report message" for an author it cannot confirm', async () => {
     const { ui } = open({});
-    render(
-      <ChatProvider ui={ui}>
-        <ReportLobbyPostScreen postId={PID} authorName="Lan Trần" />
-      </ChatProvider>,
-    );
+    renderWithChat(<ReportLobbyPostScreen postId={PID} authorName="Lan Trần" />, { ui });
     await screen.findByRole('radio', { name: 'Ads, spam' }, WAIT);
     expect(screen.getByText('Report message')).toBeTruthy();
   });
@@ -333,11 +323,7 @@ const report = (id: string, fields: Partial<MyReport> = {}): MyReport => ({
 describe('ReportFollowupScreen', () => {
   it('over the sample backend shows the sent note and the empty state', async () => {
     const ui = createFakeChatUi({ memory, navigation: createFakeNavigation(nav), locale: 'en' });
-    render(
-      <ChatProvider ui={ui}>
-        <ReportFollowupScreen sent />
-      </ChatProvider>,
-    );
+    renderWithChat(<ReportFollowupScreen sent />, { ui });
     expect(await screen.findByText('You have not reported any message.', {}, WAIT)).toBeTruthy();
     expect(screen.getByRole('alert').textContent).toBe('Report sent · admins will review');
   });
@@ -356,11 +342,7 @@ describe('ReportFollowupScreen', () => {
         : { items: [report('d', { status: 'dismissed', resolved_at: '2026-10-30T09:45:00.000Z' })], next_cursor: null },
     );
     const { ui } = open({ listMyReports } as Script);
-    render(
-      <ChatProvider ui={ui}>
-        <ReportFollowupScreen />
-      </ChatProvider>,
-    );
+    renderWithChat(<ReportFollowupScreen />, { ui });
     expect(await screen.findByText('Personal or customer data leak', {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Report sent · admins will review')).toBeNull();
     expect(screen.getAllByText(/^Sent /).length).toBe(2);
@@ -381,11 +363,7 @@ describe('ReportFollowupScreen', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
       .mockRejectedValueOnce(new ApiNetworkError());
     const { ui, app } = open({ listMyReports } as Script);
-    render(
-      <ChatProvider ui={ui}>
-        <ReportFollowupScreen />
-      </ChatProvider>,
-    );
+    renderWithChat(<ReportFollowupScreen />, { ui });
     await screen.findByText('Ads, spam', {}, WAIT);
     await act(async () => fireEvent.click(screen.getByText('Load more')));
     app.epoch.advance();

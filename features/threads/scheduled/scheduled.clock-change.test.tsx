@@ -1,10 +1,9 @@
 // The schedule-send sheet on days that are 23 or 25 hours long, in a zone with clock changes
 // (US Eastern: forward on 8 March 2026, back on 1 November 2026). The zone is set for this file only.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { ScheduledMessagesScreen } from './ScheduledMessagesScreen';
 
 const savedZone = process.env.TZ;
@@ -79,11 +78,7 @@ describe('ScheduledSendSheet across a clock change', () => {
     });
     const api = { ...createSampleChatApi().api, createScheduledMessage } as unknown as ChatApi;
     const ui = createFakeChatUi({ app: { api, now: () => Date.parse(now) }, locale: 'en' });
-    render(
-      <ChatProvider ui={ui}>
-        <ScheduledMessagesScreen conversationId="c1" />
-      </ChatProvider>,
-    );
+    renderWithChat(<ScheduledMessagesScreen conversationId="c1" />, { ui });
     await screen.findByText('Schedule send', {}, WAIT);
     fireEvent.change(screen.getByLabelText('Scheduled message text'), { target: { value: 'Giao ca' } });
     const send = async (count: number) => {

@@ -1,10 +1,9 @@
 // Scheduled messages: the list helpers, the schedule-send sheet over the sample backend (which
 // refuses creation as switched off) and over a scripted API, and the list screen.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi, type ScheduledMessage } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { ScheduledMessagesScreen } from './ScheduledMessagesScreen';
 import { appendScheduledPage, removeScheduled, upsertScheduled, type ScheduledListState } from './scheduled-list';
 
@@ -73,11 +72,7 @@ function show(script: Partial<ChatApi>, props: { conversationId?: string; initia
   const session = createFakeAuthSession();
   if (signedIn) session.signInAs('t1');
   const ui = createFakeChatUi({ app: { api, now: () => clock.now }, session, locale: 'en' });
-  render(
-    <ChatProvider ui={ui}>
-      <ScheduledMessagesScreen {...props} />
-    </ChatProvider>,
-  );
+  renderWithChat(<ScheduledMessagesScreen {...props} />, { ui });
   return { clock, app: ui.app };
 }
 

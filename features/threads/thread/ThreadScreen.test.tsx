@@ -1,13 +1,12 @@
 // The thread screen over the real engine and the sample backend with scripted thread operations.
-import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTempChatDb } from '@qv/engine/testing';
 import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
 import { ApiError, type ChatApi, type Conversation, type Message } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
 import type { KnownFeature } from '@qv/engine';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { ThreadScreen } from './ThreadScreen';
 import { withTakenBack } from './use-thread-bubble-actions';
 import { useThreadMessageActions } from './use-thread-message-actions';
@@ -45,11 +44,7 @@ async function openScreen(
   };
   const app = await openEncryptedEngineApp(temp, api);
   const ui = createFakeChatUi({ app, locale: 'en', features: new Set(options.features ?? []) });
-  render(
-    <ChatProvider ui={ui}>
-      <ThreadScreen id="c1" rootId={options.rootId ?? ROOT} />
-    </ChatProvider>,
-  );
+  renderWithChat(<ThreadScreen id="c1" rootId={options.rootId ?? ROOT} />, { ui });
   return { kit, app };
 }
 

@@ -1,13 +1,12 @@
 // The unsent screen over the real engine and outbox: the sample backend refuses every send, so the
 // rows show their real review state and a take-back reaches the real composer-draft store.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OutboxError } from '@qv/engine';
 import { createTempChatDb } from '@qv/engine/testing';
 import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { UnsentScreen } from './UnsentScreen';
 import { localMessageItem } from './local-message-item';
 
@@ -33,7 +32,7 @@ async function openUnsent(refuse = true) {
   const app = await openEncryptedEngineApp(temp, api);
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' }, account: 'acc-1' });
   const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), app, session, locale: 'en' });
-  return { app, ui, sample, show: () => render(<ChatProvider ui={ui}>{<UnsentScreen />}</ChatProvider>) };
+  return { app, ui, sample, show: () => renderWithChat(<UnsentScreen />, { ui }) };
 }
 
 describe('UnsentScreen', () => {

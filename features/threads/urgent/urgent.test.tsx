@@ -1,11 +1,10 @@
 // The urgent seen-by sheet: the four reads and what each failure leaves, the remind controller and
 // its failure kinds, the countdown, and the sheet's notes.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { UrgentMessageScreen } from './UrgentMessageScreen';
 import { createRemindController, remindFailure, remindNote, waitSeconds, type RemindPhase } from './remind-controller';
 import { loadUrgentSeen, offShiftOf } from './urgent-seen';
@@ -160,11 +159,7 @@ describe('remindNote', () => {
 
 describe('UrgentMessageScreen', () => {
   function mount(overrides: Partial<ChatApi>) {
-    render(
-      <ChatProvider ui={createFakeChatUi({ memory, app: { api: api(overrides), now: () => Date.now() }, locale: 'en' })}>
-        <UrgentMessageScreen id="c1" mid="m1" />
-      </ChatProvider>,
-    );
+    renderWithChat(<UrgentMessageScreen id="c1" mid="m1" />, { ui: createFakeChatUi({ memory, app: { api: api(overrides), now: () => Date.now() }, locale: 'en' }) });
   }
 
   it('says the list is not shown for a message that is not urgent, and highlights the message while open', async () => {

@@ -1,10 +1,9 @@
 // The voice message screen over a scripted API: the length label, the transcript panel that
 // follows the accessibility preference until pressed, and the transcript request's outcomes.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { VoiceMessageScreen } from './VoiceMessageScreen';
 
 const prefs = vi.hoisted(() => ({ transcript: true }));
@@ -24,11 +23,7 @@ const record = (fields: Record<string, unknown> = {}) => ({ message_id: 'm1', fi
 function mount(overrides: Partial<ChatApi>) {
   const api: ChatApi = { ...createSampleChatApi().api, ...overrides };
   const ui = createFakeChatUi({ app: { api }, locale: 'en' });
-  render(
-    <ChatProvider ui={ui}>
-      <VoiceMessageScreen conversationId="c1" messageId="m1" />
-    </ChatProvider>,
-  );
+  renderWithChat(<VoiceMessageScreen conversationId="c1" messageId="m1" />, { ui });
   return ui;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ApiError,
@@ -14,8 +14,7 @@ import {
 } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { CardComposeScreen, setAtPath } from './CardComposeScreen';
 
 const nav = vi.hoisted(() => ({ back: vi.fn(), replace: vi.fn(), push: vi.fn(), canGoBack: vi.fn(() => true) }));
@@ -90,11 +89,7 @@ function setup(script: Partial<ChatApi> = {}, conversation: Partial<Conversation
   const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en', app: { api } });
   const kick = vi.spyOn(ui.app.driver, 'kick').mockResolvedValue(undefined);
   const show = (typeId: string | null) =>
-    render(
-      <ChatProvider ui={ui}>
-        <CardComposeScreen conversationId="c1" typeId={typeId} />
-      </ChatProvider>,
-    );
+    renderWithChat(<CardComposeScreen conversationId="c1" typeId={typeId} />, { ui });
   return { api, ui, kick, show };
 }
 

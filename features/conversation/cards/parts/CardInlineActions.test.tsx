@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError, FieldIssuesError, createSampleChatApi, type Card, type ChatApi, type LightCardType } from '@qv/service-client';
 import { STEP_UP_ACR } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import type { MessageRowItem } from '../../model/message-item';
 import { approvalType, cardRecord, conversationRecord, handoverType, message } from '../../testing';
 import { cardFooterRenderer } from './CardInlineActions';
@@ -90,7 +89,7 @@ function mount(options: Setup = {}) {
   } as unknown as MessageRowItem<CardView>;
   const footer = cardFooterRenderer(onOpen, options.ask === true ? onAsk : undefined);
   const fallback = <button type="button">Open</button>;
-  const view = render(<ChatProvider ui={ui}>{footer(item, fallback) as ReactNode}</ChatProvider>);
+  const view = renderWithChat(footer(item, fallback) as ReactNode, { ui });
   return { ...view, api, stepUp, onOpen, onAsk };
 }
 

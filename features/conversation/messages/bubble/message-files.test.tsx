@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { bubbleInk, createTheme, ThemeProvider, toHex } from '@qv/design';
+import { bubbleInk, createTheme, toHex } from '@qv/design';
 import { buildFileCard, type AttachmentRecord, type FileCardView } from '@qv/feature-files';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import type { BubbleActions } from '../../model/bubble-actions';
 import type { MessageRowItem } from '../../model/message-item';
 import { BubbleInkProvider } from './bubble-ink';
@@ -44,11 +43,7 @@ const actions = (fields: Partial<BubbleActions<null>> = {}): BubbleActions<null>
 function draw(node: ReactNode, inBubble = false) {
   const ui = createFakeChatUi();
   const body = inBubble ? <BubbleInkProvider value={bubbleInk(light, true)}>{node}</BubbleInkProvider> : node;
-  render(
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="light">{body}</ThemeProvider>
-    </ChatProvider>,
-  );
+  renderWithChat(body, { ui, scheme: 'light' });
 }
 
 const css = (c: string) => {

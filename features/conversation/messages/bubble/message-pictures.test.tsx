@@ -1,14 +1,13 @@
 // Pictures in messages: the inline grant and the copy sized for the box, the whole file when
 // storage cannot size it, the download policy, and the faces of pictures that cannot show.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PixelRatio } from 'react-native';
-import { bubbleInk, createTheme, ThemeProvider, toHex } from '@qv/design';
+import { bubbleInk, createTheme, toHex } from '@qv/design';
 import { buildFileCard, FilesThumbPolicyProvider, MAX_THUMB_BYTES, type AttachmentRecord } from '@qv/feature-files';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import type { BubbleActions } from '../../model/bubble-actions';
 import type { MessageRowItem } from '../../model/message-item';
 import { BubbleInkProvider } from './bubble-ink';
@@ -59,11 +58,7 @@ function draw(node: React.ReactNode, { policy = true, downloadBlocked = false, i
   };
   const ui = createFakeChatUi({ app: { api }, session, locale: 'en' });
   const inked = inBubble ? <BubbleInkProvider value={bubbleInk(light, true)}>{node}</BubbleInkProvider> : node;
-  render(
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="light">{policy ? <FilesThumbPolicyProvider>{inked}</FilesThumbPolicyProvider> : inked}</ThemeProvider>
-    </ChatProvider>,
-  );
+  renderWithChat(policy ? <FilesThumbPolicyProvider>{inked}</FilesThumbPolicyProvider> : inked, { ui, scheme: 'light' });
 }
 
 const settle = async () => {

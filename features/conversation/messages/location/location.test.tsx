@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ThemeProvider } from '@qv/design';
 import { MAX_ZOOM, MIN_ZOOM, OSM_COPYRIGHT_URL, tileUserAgent, type ChatApp, type TrackerState } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { ApiNetworkError, chatErrorView, clockLabel, messageLocationSchema, type MessageLocation } from '@qv/service-client';
-import { ChatProvider, createDevice, type DevicePorts } from '@qv/shell';
-import { createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
+import { createDevice, type DevicePorts } from '@qv/shell';
+import { createFakeChatUi, createFakeDevicePorts, renderWithChat } from '@qv/shell/testing';
 import type { MessageLocationView } from '../../model/message-item';
 import { LocationCard } from './LocationCard';
 import { directionsTarget, LocationMapBody, zoomStep } from './LocationMapModal';
@@ -57,11 +56,7 @@ function draw(
 ) {
   const device = createDevice(createFakeDevicePorts(systemLinks === undefined ? {} : { systemLinks }));
   const ui = createFakeChatUi({ app: { location, ...(stopLocationShare !== null && { stopLocationShare }) }, device });
-  return render(
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="light">{node}</ThemeProvider>
-    </ChatProvider>,
-  );
+  return renderWithChat(node, { ui, scheme: 'light' });
 }
 
 beforeEach(() => {

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createSampleChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { JumpButtons } from './JumpButtons';
 import { NextUnreadChip } from './NextUnreadChip';
 import { QuickReplyRow } from '../../composer/parts/QuickReplyRow';
@@ -53,11 +52,7 @@ describe('NextUnreadChip', () => {
     const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
     const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), session, locale: 'en', app: { api: createSampleChatApi().api } });
     await ui.app.list.load();
-    render(
-      <ChatProvider ui={ui}>
-        <NextUnreadChip currentId={currentId} />
-      </ChatProvider>,
-    );
+    renderWithChat(<NextUnreadChip currentId={currentId} />, { ui });
   }
 
   it('offers the next unread conversation and takes the current one\'s place', async () => {

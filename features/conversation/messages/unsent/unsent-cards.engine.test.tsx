@@ -1,14 +1,12 @@
 // Unsent card presses over the real engine: an encrypted temp database, the outbox and its card
 // queue, the review list and the send driver, with the sample backend under scripted card writes.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import type { CardTransitionInput } from '@qv/engine';
 import { createFakeSecureStore, createTempChatDb } from '@qv/engine/testing';
 import type { SecureStorePort } from '@qv/identity';
 import { ApiError, ApiNetworkError, cardSchema, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import type { MessageItem } from '../../model/message-item';
 import { OFFLINE_RECHECK_MS } from './unsent-cards';
 import { UnsentCardsInline } from './UnsentCardsInline';
@@ -70,13 +68,7 @@ async function openApp(device: { readonly secureStore?: SecureStorePort } = {}) 
   const app = await openEncryptedEngineApp(temp, api, { now: () => clock, ...device });
   const ui = createFakeChatUi({ app, locale: 'en' });
   const show = (items: MessageItem<{ icon: string; source: string; tint?: string }>[] = []) =>
-    render(
-      <ChatProvider ui={ui}>
-        <ThemeProvider scheme="light">
-          <UnsentCardsInline conversationId="c1" i18n={ui.i18n} items={items} />
-        </ThemeProvider>
-      </ChatProvider>,
-    );
+    renderWithChat(<UnsentCardsInline conversationId="c1" i18n={ui.i18n} items={items} />, { ui, scheme: 'light' });
   return { app, transitionCard, decideCard, show, advanceClock: (ms: number) => void (clock += ms) };
 }
 

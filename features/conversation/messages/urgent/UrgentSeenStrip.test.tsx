@@ -1,12 +1,10 @@
 // The seen strip under my urgent message, over the sample backend, the REST API on a scripted
 // wire (pages, bad pages, 404) and a hand-driven fetcher for slow, overlapping reads.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { ApiError, createSampleChatApi, type ChatApi, type SeenByPage } from '@qv/service-client';
 import { createTestChatHttp, jsonAnswer } from '@qv/service-client/testing';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { UrgentSeenStrip } from './UrgentSeenStrip';
 import { createScreenMemory } from '@qv/engine';
 
@@ -26,13 +24,7 @@ const seenPage = (n: number, extra: Partial<SeenByPage> = {}): SeenByPage => ({
 function mount(listSeenBy: ChatApi['listSeenBy'], others = 5) {
   const ui = createFakeChatUi({ memory, app: { api: { ...createSampleChatApi().api, listSeenBy } }, locale: 'en' });
   const onOpen = vi.fn();
-  const view = render(
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="light">
-        <UrgentSeenStrip conversationId="c1" messageId="m1" others={others} i18n={ui.i18n} onOpen={onOpen} />
-      </ThemeProvider>
-    </ChatProvider>,
-  );
+  const view = renderWithChat(<UrgentSeenStrip conversationId="c1" messageId="m1" others={others} i18n={ui.i18n} onOpen={onOpen} />, { ui, scheme: 'light' });
   return { ...view, ui, onOpen };
 }
 

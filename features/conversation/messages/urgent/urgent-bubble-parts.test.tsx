@@ -5,8 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import type { MessageRowItem } from '../../model/message-item';
 import { BubbleQuote } from '../bubble/parts/BubbleQuote';
 import { BubbleUrgentSeen } from './BubbleUrgentSeen';
@@ -89,14 +88,11 @@ describe('UrgentTag and BubbleUrgentSeen', () => {
       [{ mine: true }, undefined],
       [{ mine: true, id: 'm9' }, ctx],
     ];
-    render(
-      <ChatProvider ui={ui}>
-        <ThemeProvider scheme="light">
-          {cases.map(([fields, given], i) => (
-            <BubbleUrgentSeen key={i} item={item(fields)} ctx={given} onOpen={() => undefined} i18n={en} />
-          ))}
-        </ThemeProvider>
-      </ChatProvider>,
+    renderWithChat(
+      cases.map(([fields, given], i) => (
+        <BubbleUrgentSeen key={i} item={item(fields)} ctx={given} onOpen={() => undefined} i18n={en} />
+      )),
+      { ui, scheme: 'light' },
     );
     expect(listSeenBy.mock.calls).toEqual([['c1', 'm9', {}]]);
   });

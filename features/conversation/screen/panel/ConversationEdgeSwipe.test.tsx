@@ -2,9 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Animated, BackHandler, Dimensions, Text, View } from 'react-native';
 import { ThemeProvider } from '@qv/design';
-import { ChatProvider } from '@qv/shell';
 import { createMemoryPrefs } from '@qv/identity';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 
 // The panel has its own tests; here it only shows that it is there and can close the swipe.
 const panel = vi.hoisted(() => ({ mounts: 0, close: null as null | (() => void) }));
@@ -121,14 +120,11 @@ function swipeHost(width = 400) {
     backs.push(handler);
     return { remove: () => backs.splice(backs.indexOf(handler), 1) };
   });
-  render(
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="light">
-        <ConversationEdgeSwipe id="c1">
-          <Text testID="the-conversation">conversation</Text>
-        </ConversationEdgeSwipe>
-      </ThemeProvider>
-    </ChatProvider>,
+  renderWithChat(
+    <ConversationEdgeSwipe id="c1">
+      <Text testID="the-conversation">conversation</Text>
+    </ConversationEdgeSwipe>,
+    { ui, scheme: 'light' },
   );
   return { backs, ui };
 }

@@ -1,10 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import type { CardDetailHandle } from '@qv/feature-conversation';
 import type { ErrorView } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { TodayCardPrimaryAction } from './TodayCardPrimaryAction';
 
 // The card detail as the button sees it, scripted per test.
@@ -32,13 +30,7 @@ function show(stepUp: () => Promise<void> = async () => undefined) {
   const session = createFakeAuthSession({ account: 'lan' });
   session.signInAs('t1', 'lan');
   session.stepUp = vi.fn(stepUp);
-  render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={createFakeChatUi({ session, locale: 'en' })}>
-        <TodayCardPrimaryAction cardId="card-1" />
-      </ChatProvider>
-    </ThemeProvider>,
-  );
+  renderWithChat(<TodayCardPrimaryAction cardId="card-1" />, { ui: createFakeChatUi({ session, locale: 'en' }), scheme: 'light' });
   return session;
 }
 

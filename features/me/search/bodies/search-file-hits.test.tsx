@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { fileViewerSelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { actorKey, ApiError, appRoutes, type ChatApi, createSampleChatApi, type FileHit } from '@qv/service-client';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import type { ChatUi } from '@qv/shell';
+import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { OrgFileHitRow } from '../parts/OrgFileHitRow';
 import { SearchFilesBody } from './SearchFilesBody';
 import { SearchGlobalFilesBody } from './SearchGlobalFilesBody';
@@ -57,11 +56,7 @@ describe('fileHits', () => {
 });
 
 function show(ui: ChatUi, node: ReactNode) {
-  return render(
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>{node}</ChatProvider>
-    </ThemeProvider>,
-  );
+  return renderWithChat(node, { ui, scheme: 'light' });
 }
 
 const settle = () =>
@@ -100,13 +95,7 @@ describe('conversation file search', () => {
     expect(screen.queryAllByTestId(/^file-hit-m-/).map((el) => el.getAttribute('data-testid'))).toEqual(['file-hit-m-f0:f0', 'file-hit-m-f600:f600']);
     expect(screen.getByText('Only the 1,000 newest files of the group are searched.')).toBeTruthy();
 
-    rerender(
-      <ThemeProvider scheme="light">
-        <ChatProvider ui={ui}>
-          <SearchFilesBody conversationId="c1" term="tep 99" />
-        </ChatProvider>
-      </ThemeProvider>,
-    );
+    rerender(<SearchFilesBody conversationId="c1" term="tep 99" />);
     await settle();
     expect(list).toHaveBeenCalledTimes(5);
     expect(screen.getByTestId('file-hit-m-f99:f99')).toBeTruthy();
@@ -211,13 +200,7 @@ describe('organisation file hits', () => {
     expect(screen.getAllByTestId('file-hit-dot')).toHaveLength(1);
     expect(screen.getByText(en.t('chat.me.load_more_failed'))).toBeTruthy();
     const retry = vi.fn();
-    rerender(
-      <ThemeProvider scheme="light">
-        <ChatProvider ui={ui()}>
-          <SearchGlobalFilesBody search={search({ error: { text: 'Offline.', action: 'retry', detail: { code: null, traceId: null } }, retry })} term="thuc" lookup={lookup} />
-        </ChatProvider>
-      </ThemeProvider>,
-    );
+    rerender(<SearchGlobalFilesBody search={search({ error: { text: 'Offline.', action: 'retry', detail: { code: null, traceId: null } }, retry })} term="thuc" lookup={lookup} />, { ui: ui() });
     expect(screen.getByRole('alert').textContent).toMatch(/^Could not search\. Offline\./);
     expect(screen.queryAllByTestId(/^org-file-hit-/)).toHaveLength(0);
   });
