@@ -179,6 +179,12 @@ async function runScenario(file) {
   return { name, ok, ms: performance.now() - started, lines, browserLost };
 }
 
+// A scenario that fails before it awaits a promise it set up (a popup or file chooser it waits for)
+// leaves that promise to fail on its own: said, not a crash of every scenario still running.
+process.on('unhandledRejection', (reason) => {
+  console.warn(`e2e: a promise a scenario left behind failed: ${reason instanceof Error ? reason.message : String(reason)}`);
+});
+
 const results = [];
 let next = 0;
 async function worker() {

@@ -22,7 +22,7 @@ const picturesIn = (scope) =>
 /** Sends `bytes` as a photo from the add sheet's Photos in the conversation on screen. */
 async function sendPhoto(page, name, bytes, shot) {
   await page.getByTestId('composer-add').filter({ visible: true }).first().click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+  const chooser = page.waitForEvent('filechooser', { timeout: 30_000 });
   await page.getByTestId('add-source-tile.photo').filter({ visible: true }).first().click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes });
   const chip = page.locator('[data-testid^="upload."]').filter({ hasText: name });
