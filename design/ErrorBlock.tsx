@@ -3,13 +3,19 @@ import { Pressable, View } from 'react-native';
 import type { ErrorAction, ErrorView } from '@qv/service-client';
 import type { ChatI18n } from '@qv/i18n';
 import { useTheme } from './kit/theme/ThemeProvider';
-import { Text } from './kit/theme/Text';
+import { Text, type HeadingLevel } from './kit/theme/Text';
 import { Button } from './kit/components/Button';
 import { useChatSession } from './chat-session-context';
 import { requestSignIn } from './sign-in-request';
 import { stepUpThen } from './step-up';
 
-export type ErrorBlockProps = { view: ErrorView; i18n: ChatI18n; onAction?: () => void };
+export type ErrorBlockProps = {
+  view: ErrorView;
+  i18n: ChatI18n;
+  onAction?: () => void;
+  /** Where the block is all the page shows (a bare sheet), its text is the page's title. */
+  level?: HeadingLevel;
+};
 
 // A rate-limited wait and errors without a remedy get no button.
 const LABEL_KEY: Readonly<Partial<Record<ErrorAction, string>>> = {
@@ -20,7 +26,7 @@ const LABEL_KEY: Readonly<Partial<Record<ErrorAction, string>>> = {
 };
 
 /** A failure in one box: its text, the code and trace on request, and at most one action. */
-export function ErrorBlock({ view, i18n, onAction }: ErrorBlockProps) {
+export function ErrorBlock({ view, i18n, onAction, level }: ErrorBlockProps) {
   const theme = useTheme();
   const c = theme.colors;
   const chat = useChatSession();
@@ -54,7 +60,12 @@ export function ErrorBlock({ view, i18n, onAction }: ErrorBlockProps) {
         backgroundColor: c.dangerBg,
       }}
     >
-      <Text style={{ color: c.ink, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>{view.text}</Text>
+      <Text
+        {...(level !== undefined && { accessibilityRole: 'header' as const, level })}
+        style={{ color: c.ink, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}
+      >
+        {view.text}
+      </Text>
       {code !== null || traceId !== null ? (
         <Pressable accessibilityRole="button" aria-expanded={expanded} onPress={() => setExpanded((e) => !e)} style={{ minHeight: 44, justifyContent: 'center' }}>
           <Text style={{ color: c.ink2, fontSize: theme.font.size.sub }}>{i18n.t('chat.error.detail_title')}</Text>

@@ -28,7 +28,7 @@ export function MeStateBody<T>({ i18n, state, showSkeleton, onRetry, stateLevel,
     case 'forbidden':
       return <EmptyState title={i18n.t('chat.me.forbidden')} {...(stateLevel !== undefined && { level: stateLevel })} />;
     case 'error':
-      return <ErrorBlock view={{ ...state.view, text: `${i18n.t('chat.me.error')} ${state.view.text}` }} i18n={i18n} {...(onRetry ? { onAction: onRetry } : {})} />;
+      return <ErrorBlock view={{ ...state.view, text: `${i18n.t('chat.me.error')} ${state.view.text}` }} i18n={i18n} {...(onRetry ? { onAction: onRetry } : {})} {...(stateLevel !== undefined && { level: stateLevel })} />;
     case 'ready':
       return <>{children(state.data)}</>;
   }

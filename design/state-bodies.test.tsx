@@ -151,6 +151,22 @@ describe('MeScreenShell', () => {
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
+
+  it.each([
+    ['not enabled', { kind: 'not_enabled' }, 'Unavailable'],
+    ['forbidden', { kind: 'forbidden' }, 'You do not have access to this.'],
+    ['failed', { kind: 'error', view: { text: 'Offline.', action: 'retry', detail: { code: null, traceId: null } } }, 'Offline.'],
+  ] as const)('titles a bare sheet with its state when %s, as its one level-one heading', (_, state, title) => {
+    render(
+      <MeScreenShell i18n={en} title="" sheet bare onBack={vi.fn()} state={state as MeResourceState<null>} showSkeleton={false}>
+        {() => null}
+      </MeScreenShell>,
+    );
+    const headings = screen.getAllByRole('heading');
+    expect(headings).toHaveLength(1);
+    expect(headings[0]?.getAttribute('aria-level')).toBe('1');
+    expect(headings[0]?.textContent).toContain(title);
+  });
 });
 
 describe('not-enabled pieces', () => {
