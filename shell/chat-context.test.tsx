@@ -1,18 +1,14 @@
 import { act, renderHook, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { useChatSession } from '@qv/design';
 import type { PushController } from '@qv/engine';
 import { useA11yStore } from '@qv/identity/react';
-import { ChatProvider, useChat, useChatOptional, usePushState, type ChatUi } from './chat-context';
-import { createFakeAuthSession, createFakeChatUi, renderWithChat } from './testing';
+import { useChat, useChatOptional, usePushState, type ChatUi } from './chat-context';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, renderWithChat } from './testing';
 import { useSignedInTenant } from './use-signed-in-tenant';
 
-const within = (ui: ChatUi) =>
-  function Wrapper({ children }: { children?: ReactNode }) {
-    return <ChatProvider ui={ui}>{children}</ChatProvider>;
-  };
+const within = (ui: ChatUi) => chatWrapper(ui);
 
 function pushStore() {
   let state: ReturnType<PushController['getState']> = { phase: 'inactive' };

@@ -1,11 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError, type ChatApi, type ChatI18n } from '@qv/service-client';
 import { createDeferred, createTestI18n } from '@qv/service-client/testing';
 import { createEpochGuard } from '@qv/identity';
-import { ChatProvider, type ChatUi } from './chat-context';
-import { createFakeAuthSession, createFakeChatUi } from './testing';
+import type { ChatUi } from './chat-context';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from './testing';
 import { useMeResource } from './use-me-resource';
 
 const api = {} as ChatApi;
@@ -16,7 +15,7 @@ function makeUi(i18n: ChatI18n = createTestI18n(), epoch = createEpochGuard()): 
 
 function setup(initialLoader: (api: ChatApi) => Promise<string>, ui: ChatUi = makeUi(), key = '') {
   let current = ui;
-  const Wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={current}>{children}</ChatProvider>;
+  const Wrapper = chatWrapper(() => current);
   const seen: unknown[] = [];
   const hook = renderHook(
     ({ loader, k }) => {

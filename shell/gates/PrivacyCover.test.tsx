@@ -3,8 +3,8 @@ import { useRef } from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { createFakeAppState } from '@qv/identity/testing';
-import { ChatProvider, type ChatUi } from '../chat-context';
-import { createFakeChatUi } from '../testing';
+import type { ChatUi } from '../chat-context';
+import { createFakeChatUi, withChat } from '../testing';
 import { PrivacyCover, protectAppSwitcher, shouldCover } from './PrivacyCover';
 import type { ScreenCapturePort } from './screen-capture-port';
 
@@ -92,13 +92,13 @@ describe('PrivacyCover', () => {
     const ui = createFakeChatUi({ locale: options.locale ?? 'en', ...options.ui });
     const appState = createFakeAppState();
     const capture = recordingCapture(options.switcher);
-    const tree = (value: ChatUi) => (
-      <ChatProvider ui={value}>
+    const tree = (value: ChatUi) =>
+      withChat(
+        value,
         <PrivacyCover appState={appState} capture={capture.port}>
           <Counter />
-        </PrivacyCover>
-      </ChatProvider>
-    );
+        </PrivacyCover>,
+      );
     const view = render(tree(ui));
     return { ui, appState, calls: capture.calls, view, rerender: (value: ChatUi) => view.rerender(tree(value)) };
   }

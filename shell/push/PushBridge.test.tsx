@@ -3,8 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ChatApp, PushController, SessionState } from '@qv/engine';
 import type { AuthSession, WorkspaceSelection } from '@qv/identity';
 import { createFakeAppState } from '@qv/identity/testing';
-import { ChatProvider } from '../chat-context';
-import { createFakeChatUi } from '../testing';
+import { createFakeChatUi, withChat } from '../testing';
 import { getActiveConversation, peekActiveConversation, setActiveConversation, useActiveConversation } from './active-conversation';
 import { setAppLocked } from './app-lock-state';
 import { PushBridge, type NotificationResponses, type PushNavigation } from './PushBridge';
@@ -84,11 +83,7 @@ function mount(opts: { state?: SessionState; ready?: boolean; launch?: unknown }
   const appState = createFakeAppState();
   const routes: unknown[] = [];
   const nav = (ready: boolean): PushNavigation => ({ ready, push: (target) => void routes.push(target) });
-  const tree = (ready: boolean) => (
-    <ChatProvider ui={ui}>
-      <PushBridge navigation={nav(ready)} notifications={notifications.port} appState={appState} />
-    </ChatProvider>
-  );
+  const tree = (ready: boolean) => withChat(ui, <PushBridge navigation={nav(ready)} notifications={notifications.port} appState={appState} />);
   const view = render(tree(opts.ready ?? true));
   return {
     ui,

@@ -1,10 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEmitter, type RealtimeClient, type RealtimeSignal, type RealtimeStatus, type SessionState } from '@qv/engine';
 import { createFakeAppState } from '@qv/identity/testing';
-import { ChatProvider, type ChatUi } from '../chat-context';
-import { createFakeChatUi } from '../testing';
+import type { ChatUi } from '../chat-context';
+import { chatWrapper, createFakeChatUi } from '../testing';
 import { useRealtimeDiagnostics, useRealtimeLifecycle, useRealtimeRefresh, useRealtimeStatus } from './realtime-hooks';
 
 function fakeRealtime() {
@@ -41,10 +40,7 @@ function uiWith(realtime: RealtimeClient | null, state: SessionState = { status:
   return ui;
 }
 
-const wrap = (ui: ChatUi) =>
-  function Wrapper({ children }: { children?: ReactNode }) {
-    return <ChatProvider ui={ui}>{children}</ChatProvider>;
-  };
+const wrap = (ui: ChatUi) => chatWrapper(ui);
 
 const changed = (conversationId: string | null): RealtimeSignal => ({ kind: 'changed', conversationId });
 

@@ -4,8 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ThemeProvider } from '@qv/design/kit';
 import { ApiError, type ChatApi, type UnreadSummary } from '@qv/service-client';
 import { createDeferred, type Deferred } from '@qv/service-client/testing';
-import { ChatProvider } from '../chat-context';
-import { createFakeAuthSession, createFakeChatUi, type FakeAuthSession } from '../testing';
+import { createFakeAuthSession, createFakeChatUi, type FakeAuthSession, withChat } from '../testing';
 import { TabBar, type TabNavigation } from './TabBar';
 import { TabBarView } from './TabBarView';
 import { tabItems, type TabItem } from './tab-defs';
@@ -49,15 +48,11 @@ function setup({ tenant = 't1' as string | null, prevent = false } = {}) {
   const scripted = scriptedApi();
   const ui = createFakeChatUi({ app: { api: scripted.api }, session, locale: 'en' });
   const nav = fakeNavigation(prevent);
-  const tree = (index: number) => (
-    <ThemeProvider scheme="light">
-      <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: 2 }}>
-        <ChatProvider ui={ui}>
-          <TabBar state={{ index, routes: ROUTES }} navigation={nav.navigation} />
-        </ChatProvider>
-      </SafeAreaInsetsContext.Provider>
-    </ThemeProvider>
-  );
+  const tree = (index: number) =>
+    withChat(ui, <TabBar state={{ index, routes: ROUTES }} navigation={nav.navigation} />, {
+      scheme: 'light',
+      around: (chat) => <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: 2 }}>{chat}</SafeAreaInsetsContext.Provider>,
+    });
   const view = render(tree(1));
   return { ...scripted, ...nav, session, showTab: (index: number) => view.rerender(tree(index)) };
 }

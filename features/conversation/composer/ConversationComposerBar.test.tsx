@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ApiError, createSampleChatApi, type ChatApi, type QuickReply } from '@qv/service-client';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import type { MessageItem } from '../model/message-item';
 import { conversationRecord, createFakeComposerPorts, createFakeUploadStore, uploadItem, type FakeComposerPorts } from '../testing';
 import { ComposerPortsProvider } from './composer-ports';
@@ -64,11 +63,7 @@ function setup({ api = {}, lock = null, items = [], draft = '', loaded = true, u
     current = text;
     return <ConversationComposerBar c={c} id="c1" draft={text} setDraft={setText} lock={lock} handlers={cardSources} onPickSource={onPickSource} />;
   }
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ChatProvider ui={ui}>
-      <ComposerPortsProvider ports={ports}>{children}</ComposerPortsProvider>
-    </ChatProvider>
-  );
+  const wrapper = chatWrapper(ui, { inside: (node) => <ComposerPortsProvider ports={ports}>{node}</ComposerPortsProvider> });
   render(<Host />, { wrapper });
   return { refresh, send, ports, onPickSource, draft: () => current };
 }

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { endModalAnimations } from '@qv/design/testing';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, withChat } from '@qv/shell/testing';
 import { conversationRecord } from '../testing';
 import { GroupAdminSheet } from './GroupAdminSheet';
 
@@ -27,13 +25,7 @@ function host(api: Partial<ChatApi> = {}, conversation: Conversation = conversat
   const ui = createFakeChatUi({ session, locale: 'en', app: { api: { ...sample.api, ...api } } });
   const onClaimed = vi.fn();
   const onClose = vi.fn();
-  const draw = (visible: boolean) => (
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="light">
-        <GroupAdminSheet i18n={ui.i18n} visible={visible} conversation={conversation} onClose={onClose} onClaimed={onClaimed} />
-      </ThemeProvider>
-    </ChatProvider>
-  );
+  const draw = (visible: boolean) => withChat(ui, <GroupAdminSheet i18n={ui.i18n} visible={visible} conversation={conversation} onClose={onClose} onClaimed={onClaimed} />, { scheme: 'light' });
   const view = render(draw(true));
   endModalAnimations();
   return { onClaimed, onClose, ui, show: (visible: boolean) => view.rerender(draw(visible)) as ReactNode };

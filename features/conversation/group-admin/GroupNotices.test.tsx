@@ -1,11 +1,9 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation } from '@qv/service-client';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import type { ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { conversationRecord } from '../testing';
 import { autoCloseNote, closesSoon, retentionText, useGroupExtras, type GroupExtras } from './group-extras';
 import { GroupNotices, GroupNoticesLive } from './GroupNotices';
@@ -59,14 +57,7 @@ function uiWith(api: Partial<ChatApi>, epoch = epochStub()): ChatUi {
   return createFakeChatUi({ locale: 'en', app: { api: { ...sample.api, ...api }, epoch: epoch as unknown as ChatUi['app']['epoch'] } });
 }
 
-const wrap = (ui: ChatUi) =>
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <ChatProvider ui={ui}>
-        <ThemeProvider scheme="light">{children}</ThemeProvider>
-      </ChatProvider>
-    );
-  };
+const wrap = (ui: ChatUi) => chatWrapper(ui, { scheme: 'light' });
 
 describe('useGroupExtras', () => {
   it('loads once per id, again on refresh, and keeps its values when a fetch fails', async () => {

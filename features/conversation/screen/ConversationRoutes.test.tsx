@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
-import { ChatProvider, peekActiveConversation, setActiveConversation, type RouteParams } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import { peekActiveConversation, setActiveConversation, type RouteParams } from '@qv/shell';
+import { createFakeChatUi, createFakeNavigation, withChat } from '@qv/shell/testing';
 import type { FocusState, MessageFocus } from './use-message-focus';
 
 // The address read through a fake navigation, and stand-ins for the screen and the swipe around it, which have their own tests.
@@ -46,11 +45,7 @@ const ROOT = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const ui = createFakeChatUi({ locale: 'en', navigation: createFakeNavigation({}, { useRouteParams: () => seen.params }) });
 
 function wrap(children: ReactNode) {
-  return (
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="light">{children}</ThemeProvider>
-    </ChatProvider>
-  );
+  return withChat(ui, children, { scheme: 'light' });
 }
 
 function show(Route: () => ReactNode, params: RouteParams) {

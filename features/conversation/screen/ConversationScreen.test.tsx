@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import type { ChatUi } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, withChat } from '@qv/shell/testing';
 import type { BubbleRowActions } from '../messages/bubble/MessageBubble';
 import { createScreenMemory } from '@qv/engine';
 
@@ -40,13 +40,7 @@ function show(id: string, api: Partial<ChatApi> = {}) {
   const sample = createSampleChatApi();
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
   const ui: ChatUi = createFakeChatUi({ memory, session, locale: 'en', app: { api: { ...sample.api, ...api } } });
-  const draw = () => (
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="light">
-        <ConversationScreen id={id} />
-      </ThemeProvider>
-    </ChatProvider>
-  );
+  const draw = () => withChat(ui, <ConversationScreen id={id} />, { scheme: 'light' });
   const view = render(draw());
   return { ui, view, redraw: () => view.rerender(draw()) };
 }

@@ -2,10 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider, type ChatUi, createDevice } from '@qv/shell';
-import { createFakeChatUi, createFakeDevicePorts, createFakeUrlBrowser, type FakeUrlBrowser } from '@qv/shell/testing';
+import { type ChatUi, createDevice } from '@qv/shell';
+import { chatWrapper, createFakeChatUi, createFakeDevicePorts, createFakeUrlBrowser, type FakeUrlBrowser } from '@qv/shell/testing';
 import { useLobbyAttachmentOpen } from './use-lobby-attachment-open';
-import type { ReactNode } from 'react';
 
 const GRANT = 'https://files.sample.invalid/lobby-grant';
 
@@ -23,7 +22,7 @@ function grantingApi(counter: { grants: number }, base: ChatApi = createSampleCh
 
 function render(first: ChatUi) {
   let ui = first;
-  const Wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const Wrapper = chatWrapper(() => ui);
   const hook = renderHook(() => useLobbyAttachmentOpen(), { wrapper: Wrapper });
   return {
     ...hook,

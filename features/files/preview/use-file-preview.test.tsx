@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider, createDevice, type PdfWebView } from '@qv/shell';
-import { createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
+import { createDevice, type PdfWebView } from '@qv/shell';
+import { chatWrapper, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import type { PreviewLoadDeps } from './load-file-preview';
 import { buildFileCard } from '../model/file-card';
 import { PdfPreviewFrame } from '../pdf/PdfPreviewFrame';
@@ -108,9 +107,7 @@ describe('useFilePreview', () => {
 });
 
 describe('PdfPreviewFrame', () => {
-  const onDevice = (pdfWebView: PdfWebView | null) => ({ children }: { children?: ReactNode }) => (
-    <ChatProvider ui={createFakeChatUi({ device: createDevice(createFakeDevicePorts({ pdfWebView })) })}>{children}</ChatProvider>
-  );
+  const onDevice = (pdfWebView: PdfWebView | null) => chatWrapper(createFakeChatUi({ device: createDevice(createFakeDevicePorts({ pdfWebView })) }));
 
   it('hosts the page and hands on only well-formed messages', () => {
     const fake = createFakePdfWebView();

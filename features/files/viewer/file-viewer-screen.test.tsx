@@ -1,12 +1,11 @@
 // The viewer screen over a scripted API: the slot, the counter, open in another app, More and share.
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { fileViewerSelection, type ChatApp, type SaveToDrive } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider, createDevice } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation, type FakeDevicePorts, type FakeUrlBrowser } from '@qv/shell/testing';
+import { createDevice } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation, type FakeDevicePorts, type FakeUrlBrowser, withChat } from '@qv/shell/testing';
 import { buildFileCard } from '../model/file-card';
 import { FileViewerScreen } from './FileViewerScreen';
 import { createFakePdfWebView } from '../testing';
@@ -56,13 +55,7 @@ function mount(selection: unknown, app: Partial<ChatApp> = {}, calls: Partial<Ch
   session.signInAs('t1');
   if (selection !== undefined) fileViewerSelection.set(selection);
   const ui = createFakeChatUi({ device: createDevice(device), navigation: createFakeNavigation(nav), app: { api, saveToDrive: null, ...app }, session, locale: 'en' });
-  const tree = () => (
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="dark">
-        <FileViewerScreen />
-      </ThemeProvider>
-    </ChatProvider>
-  );
+  const tree = () => withChat(ui, <FileViewerScreen />, { scheme: 'dark' });
   const view = render(tree());
   // The stack draws a screen again when it comes back on top.
   return { api, ui, redraw: () => view.rerender(tree()) };

@@ -2,10 +2,8 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, withChat } from '@qv/shell/testing';
 import { GroupInfoEdit } from './GroupInfoEdit';
 
 afterEach(() => {
@@ -28,13 +26,7 @@ async function setup(failures: unknown[] = [], fields: Partial<Conversation> = {
   const onUpdated = vi.fn();
   const onStale = vi.fn();
   const onClose = vi.fn();
-  const element = (conversation: Conversation): ReactNode => (
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="light">
-        <GroupInfoEdit i18n={ui.i18n} conversation={conversation} visible onUpdated={onUpdated} onStale={onStale} onClose={onClose} />
-      </ThemeProvider>
-    </ChatProvider>
-  );
+  const element = (conversation: Conversation): ReactNode => withChat(ui, <GroupInfoEdit i18n={ui.i18n} conversation={conversation} visible onUpdated={onUpdated} onStale={onStale} onClose={onClose} />, { scheme: 'light' });
   const drawn = render(element(stored));
   return { sample, stored, sent, updateConversation, onUpdated, onStale, onClose, again: (c: Conversation) => drawn.rerender(element(c)) };
 }

@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@t
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation, type ConversationTypeDetail, type GroupItem } from '@qv/service-client';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider, createDevice, type DevicePorts } from '@qv/shell';
-import { chatWrapper, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
+import { createDevice, type DevicePorts } from '@qv/shell';
+import { chatWrapper, createFakeChatUi, createFakeDevicePorts, withChat } from '@qv/shell/testing';
 import { GroupInfoAdvancedSection } from './parts/GroupInfoAdvancedSection';
 import { GroupInfoLinkedSection } from './parts/GroupInfoLinkedSection';
 import { MAX_AUTO_CLOSE_DAYS, MAX_RETENTION_DAYS, advancedSubtitle, lifecyclePatchOf, parseDaysInput, retentionLines } from './lifecycle';
@@ -92,11 +92,7 @@ async function advancedOver(overrides: Partial<ChatApi> = {}, fields: Partial<Co
   });
   const onDeleted = vi.fn();
   const onStale = vi.fn();
-  const element = (c: Conversation): ReactNode => (
-    <ChatProvider ui={ui}>
-      <GroupInfoAdvancedSection i18n={en} conversation={c} onUpdated={onUpdated} onStale={onStale} onDeleted={onDeleted} open />
-    </ChatProvider>
-  );
+  const element = (c: Conversation): ReactNode => withChat(ui, <GroupInfoAdvancedSection i18n={en} conversation={c} onUpdated={onUpdated} onStale={onStale} onDeleted={onDeleted} open />);
   const drawn = render(element(stored));
   return { sample, stored, onUpdated, onDeleted, onStale, redraw: () => drawn.rerender(element(held)) };
 }

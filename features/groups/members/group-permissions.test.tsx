@@ -5,8 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type Conversation, type GroupPermissions } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, withChat } from '@qv/shell/testing';
 import { GroupPermissionsSection } from './parts/GroupPermissionsSection';
 import { PERMISSION_ORDER, permissionPatch, permissionRows, permissionValueId, type PermissionKey } from './permissions';
 
@@ -63,11 +62,7 @@ async function setup(options: { fields?: Partial<Conversation>; canEdit?: boolea
     held = next;
   });
   const onStale = vi.fn();
-  const element = (conversation: Conversation): ReactNode => (
-    <ChatProvider ui={ui}>
-      <GroupPermissionsSection i18n={ui.i18n} conversation={conversation} canEdit={options.canEdit ?? true} onUpdated={onUpdated} onStale={onStale} />
-    </ChatProvider>
-  );
+  const element = (conversation: Conversation): ReactNode => withChat(ui, <GroupPermissionsSection i18n={ui.i18n} conversation={conversation} canEdit={options.canEdit ?? true} onUpdated={onUpdated} onStale={onStale} />);
   const drawn = render(element(stored));
   return { stored, sent, onUpdated, onStale, redraw: () => drawn.rerender(element(held)) };
 }

@@ -1,5 +1,4 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestI18n, createDeferred } from '@qv/service-client/testing';
 import {
@@ -10,8 +9,8 @@ import {
   type Participant,
   type Participation,
 } from '@qv/service-client';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import type { ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { effectiveNotifyLevel } from '../model/notify-level';
 import { useGroupInfo } from './use-group-info';
 
@@ -29,7 +28,7 @@ const refused = (status: number, code: string) => new ApiError({ status, code, t
 
 function render(ui: ChatUi, conversationId = 'c1') {
   let current = ui;
-  const Wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={current}>{children}</ChatProvider>;
+  const Wrapper = chatWrapper(() => current);
   const hook = renderHook(({ id }) => useGroupInfo(id), { wrapper: Wrapper, initialProps: { id: conversationId } });
   return {
     ...hook,

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type Conversation, type DirectoryEntry, type ErrorView } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import type { ConversationListEntry } from '@qv/engine';
-import { ChatProvider } from '@qv/shell';
-import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, withChat } from '@qv/shell/testing';
 import type { EntitySearch } from './entity-search';
 import { GroupTreeSearchResults } from './GroupTreeSearchResults';
 import { personHits, searchGroups, useTreeSearch, type TreeSearch } from './tree-search';
@@ -99,13 +97,7 @@ function searchOf(over: Partial<TreeSearch> = {}): TreeSearch {
 function show(search: TreeSearch, props: { embedded?: boolean; busy?: boolean; failure?: string | null } = {}) {
   const ui = createFakeChatUi({ i18n: en });
   const handlers = { onGroup: vi.fn(), onPerson: vi.fn() };
-  const view = (s: TreeSearch) => (
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>
-        <GroupTreeSearchResults search={s} busy={props.busy ?? false} {...props} {...handlers} />
-      </ChatProvider>
-    </ThemeProvider>
-  );
+  const view = (s: TreeSearch) => withChat(ui, <GroupTreeSearchResults search={s} busy={props.busy ?? false} {...props} {...handlers} />, { scheme: 'light' });
   const rendered = render(view(search));
   return { ...handlers, rerender: (s: TreeSearch) => rendered.rerender(view(s)) };
 }

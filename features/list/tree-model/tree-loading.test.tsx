@@ -1,5 +1,4 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import {
@@ -14,8 +13,8 @@ import {
 } from '@qv/service-client';
 import { createDeferred, createTestChatHttp, jsonAnswer } from '@qv/service-client/testing';
 import { createConversationListData, type ConversationListEntry } from '@qv/engine';
-import { ChatProvider, type ChatUi, useTypeRegistry } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, type FakeAuthSession } from '@qv/shell/testing';
+import { type ChatUi, useTypeRegistry } from '@qv/shell';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, type FakeAuthSession } from '@qv/shell/testing';
 import { useTreeAttributes, useTreeExpansion, useTreeGroups } from './tree-loading';
 import { buildTree, TYPE_ATTRIBUTE, type TreeGroup } from './tree-model';
 import { TYPE_REGISTRY } from '@qv/design';
@@ -59,7 +58,7 @@ function harness(api: ChatApi, options: { tenant?: string | null } = {}) {
   );
   const ui = createFakeChatUi({ app: { api, now: () => NOW }, session, i18n: vi_, screenHolders: { clearTypeRegistryCache } });
   let current: ChatUi = ui;
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={current}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(() => current);
   return {
     ui,
     session,

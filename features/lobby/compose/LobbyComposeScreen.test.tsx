@@ -5,8 +5,7 @@ import { createChatI18n } from '@qv/i18n';
 import { endModalAnimations } from '@qv/design/testing';
 import type { UploadChipView } from '@qv/feature-conversation';
 import { timePresets } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, withChat } from '@qv/shell/testing';
 import type { LobbyAudienceState } from '../audience/audience';
 import { LobbyComposeAttachTiles } from './parts/LobbyComposeAttachTiles';
 import { LobbyComposeOptionsCard, type LobbyComposeOptionsCardProps } from './parts/LobbyComposeOptionsCard';
@@ -16,7 +15,7 @@ import { LobbyComposeAudienceChip } from './parts/LobbyComposeAudienceChip';
 
 const en = createChatI18n('en');
 const NOW = Date.parse('2026-03-03T03:00:00.000Z');
-const wrap = (node: ReactNode) => <ChatProvider ui={createFakeChatUi({ locale: 'en' })}>{node}</ChatProvider>;
+const wrap = (node: ReactNode) => withChat(createFakeChatUi({ locale: 'en' }), node);
 
 describe('LobbyComposeFooter', () => {
   const footer = (over: Partial<LobbyComposeFooterProps> = {}) => {

@@ -4,10 +4,9 @@ import { createEpochGuard } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, ApiNetworkError } from '@qv/service-client';
 import { createDeferred, type Deferred } from '@qv/service-client/testing';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import type { ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useLobbyList, type LobbyPage } from './lobby-list';
-import type { ReactNode } from 'react';
 
 type Page = LobbyPage<string>;
 
@@ -28,7 +27,7 @@ function setup(options: { flagMode?: boolean } = {}) {
   const epoch = createEpochGuard();
   let ui: ChatUi = createFakeChatUi({ app: { epoch }, i18n: createChatI18n('en') });
   const first = scriptedLoader();
-  const wrapper = ({ children }: { children?: ReactNode }) => <ChatProvider ui={ui}>{children}</ChatProvider>;
+  const wrapper = chatWrapper(() => ui);
   const hook = renderHook(({ loader, listKey }) => useLobbyList(loader, listKey, options.flagMode), {
     wrapper,
     initialProps: { loader: first.load, listKey: 'a' },

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { ApiError, createSampleChatApi, type ActivityItem, type ActivityPage, type ChatApi } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import type { ChatUi } from '@qv/shell';
+import { createFakeChatUi, createFakeNavigation, withChat } from '@qv/shell/testing';
 import { ActivityScreen } from './ActivityScreen';
 
 const routes = vi.hoisted(() => ({ push: vi.fn() }));
@@ -30,13 +29,7 @@ function scripted(overrides: Partial<ChatApi>) {
 }
 
 function show(ui: ChatUi, kind: 'mention' | null = null) {
-  const tree = (k: 'mention' | null) => (
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>
-        <ActivityScreen kind={k} />
-      </ChatProvider>
-    </ThemeProvider>
-  );
+  const tree = (k: 'mention' | null) => withChat(ui, <ActivityScreen kind={k} />, { scheme: 'light' });
   const view = render(tree(kind));
   return { ...view, showKind: (k: 'mention' | null) => view.rerender(tree(k)) };
 }

@@ -6,8 +6,8 @@ import { endModalAnimations } from '@qv/design/testing';
 import { LanguageSheet } from '@qv/feature-me';
 import { createChatI18n } from '@qv/i18n';
 import { createMemoryPrefs } from '@qv/identity';
-import { ChatProvider, createLocaleChoiceStore } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createLocaleChoiceStore } from '@qv/shell';
+import { createFakeChatUi, withChat } from '@qv/shell/testing';
 import { DmFromSheet } from './parts/DmFromSheet';
 import { DutyLabelSheet } from './parts/DutyLabelSheet';
 import { nextLockPreview } from './lock-preview';
@@ -92,9 +92,7 @@ describe('LanguageSheet', () => {
     const onClose = vi.fn();
     render(
       themed(
-        <ChatProvider ui={ui}>
-          <LanguageSheet visible onClose={onClose} />
-        </ChatProvider>,
+        withChat(ui, <LanguageSheet visible onClose={onClose} />),
       ),
     );
     fireEvent.click(screen.getByTestId('sheet-action-language-option-en'));

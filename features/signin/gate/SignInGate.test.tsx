@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ChatApp } from '@qv/engine';
 import { AuthError, type AuthorizeOptions, type Workspace, type WorkspaceSelection } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider, clearPendingDeepLink, onOpenDeepLink, savePendingDeepLink, type ChatUi } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { clearPendingDeepLink, onOpenDeepLink, savePendingDeepLink, type ChatUi } from '@qv/shell';
+import { createFakeAuthSession, createFakeChatUi, withChat } from '@qv/shell/testing';
 import { WORKSPACES } from '../testing';
 import { SignInGate, type GateReadyProps } from './SignInGate';
 
@@ -70,11 +70,7 @@ function gateWorld(opts: { restore?: boolean; silent?: boolean; loads?: Load[]; 
     ready.push(props);
     return <div data-testid="ready">{props.org.name ?? 'no name'}</div>;
   };
-  const tree = (over: ChatUi = ui) => (
-    <ChatProvider ui={over}>
-      <SignInGate Ready={Ready} />
-    </ChatProvider>
-  );
+  const tree = (over: ChatUi = ui) => withChat(over, <SignInGate Ready={Ready} />);
   const view = () => render(tree());
   return { ui, session, selection, restore: fields.restore, log, browser, ready, tree, view, lastReady: () => ready[ready.length - 1]! };
 }

@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ThemeProvider, contrastRatio } from '@qv/design';
 import { createSampleChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, withChat } from '@qv/shell/testing';
 import { ForwardMessageScreen } from '../forward/ForwardMessageScreen';
 import { AlsoToGroupRow } from './parts/AlsoToGroupRow';
 
@@ -34,11 +33,7 @@ describe('ForwardMessageScreen', () => {
   it.each(['light', 'dark'] as const)('marks a chosen group with a tick readable on its badge in the %s scheme', async (scheme) => {
     const ui = createFakeChatUi({ app: { api: createSampleChatApi().api }, locale: 'en' });
     render(
-      <ThemeProvider scheme={scheme} accent="chat" navySurface>
-        <ChatProvider ui={ui}>
-          <ForwardMessageScreen id="c1" mid="msg-c1-1" preferApp={false} preferAppId={null} />
-        </ChatProvider>
-      </ThemeProvider>,
+      withChat(ui, <ForwardMessageScreen id="c1" mid="msg-c1-1" preferApp={false} preferAppId={null} />, { scheme: { scheme, accent: 'chat', navySurface: true } }),
     );
     const [group] = await screen.findAllByTestId('forward-group', {}, { timeout: 10_000 });
     await act(async () => fireEvent.click(group as HTMLElement));

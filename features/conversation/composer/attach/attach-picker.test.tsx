@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { defaultUploadLimits } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider, createDevice } from '@qv/shell';
-import { createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
+import { createDevice } from '@qv/shell';
+import { chatWrapper, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { createFakeComposerPorts, createFakeUploadStore, recentPhoto, type FakeComposerPorts } from '../../testing';
 import {
   createAttachmentPicker,
@@ -198,11 +197,7 @@ function pickerSetup(opts: { noStore?: boolean; platform?: FakeComposerPorts['pl
   const callerPick = vi.fn();
   const device = createFakeDevicePorts();
   const ui = createFakeChatUi({ device: createDevice(device) });
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <ChatProvider ui={ui}>
-      <ComposerPortsProvider ports={ports}>{children}</ComposerPortsProvider>
-    </ChatProvider>
-  );
+  const wrapper = chatWrapper(ui, { inside: (node) => <ComposerPortsProvider ports={ports}>{node}</ComposerPortsProvider> });
   const hook = renderHook(() => useAttachPicker(opts.noStore ? null : store, en, SCOPE, ['location', 'voice'], callerPick), { wrapper });
   return { ports, store, callerPick, hook, picker: () => hook.result.current, device };
 }

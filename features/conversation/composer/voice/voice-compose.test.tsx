@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider, createDevice, type SystemSettingsPort } from '@qv/shell';
-import { createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
+import { createDevice, type SystemSettingsPort } from '@qv/shell';
+import { chatWrapper, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { createFakeAppState, createFakeComposerPorts, createFakeUploadStore, uploadItem, voiceClip, type FakeComposerPorts } from '../../testing';
 import { useAttachmentTray } from '../attach/attachment-tray';
 import { ComposerPortsProvider } from '../composer-ports';
@@ -25,11 +25,7 @@ const flush = () =>
 
 function wrapperOf(ports: FakeComposerPorts, systemSettings?: SystemSettingsPort) {
   const ui = createFakeChatUi({ device: createDevice(createFakeDevicePorts(systemSettings === undefined ? {} : { systemSettings })) });
-  return ({ children }: { children?: ReactNode }) => (
-    <ChatProvider ui={ui}>
-      <ComposerPortsProvider ports={ports}>{children}</ComposerPortsProvider>
-    </ChatProvider>
-  );
+  return chatWrapper(ui, { inside: (node) => <ComposerPortsProvider ports={ports}>{node}</ComposerPortsProvider> });
 }
 
 beforeEach(() => {

@@ -6,8 +6,7 @@ import { bubbleInk, createTheme, ThemeProvider, toHex } from '@qv/design';
 import type { ChatApp } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import type { App } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import type { CardView } from '../../cards/card-view';
 import type { BubbleActions } from '../../model/bubble-actions';
 import type { MessageLocationView, MessageRowItem } from '../../model/message-item';
@@ -55,11 +54,7 @@ const profile = (app_id: string, label: string): App => ({ app_id, label, icon: 
 
 function withChat(load: ChatApp['apps']['load'] = async () => []) {
   const ui = createFakeChatUi({ locale: 'en', app: { apps: { load } } });
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="light">{children}</ThemeProvider>
-    </ChatProvider>
-  );
+  const wrapper = chatWrapper(ui, { scheme: 'light' });
   return { ui, wrapper };
 }
 const draw = (node: ReactNode, load?: ChatApp['apps']['load']) => render(node, { wrapper: withChat(load).wrapper });

@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { createScriptedVoicePort } from '../../testing';
 import { useVoicePlayer } from './use-voice-player';
 import { useVoiceTranscript } from './use-voice-transcript';
@@ -25,11 +24,7 @@ function withApi(api: Partial<ChatApi>) {
   const sample = createSampleChatApi();
   const full = { ...sample.api, ...api } as ChatApi;
   const ui = createFakeChatUi({ memory, app: { api: full } });
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="light">{children}</ThemeProvider>
-    </ChatProvider>
-  );
+  const wrapper = chatWrapper(ui, { scheme: 'light' });
   return { ui, wrapper, sample };
 }
 

@@ -2,11 +2,11 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ConversationListEntry } from '@qv/engine';
-import { ThemeProvider, tokens } from '@qv/design';
+import { tokens } from '@qv/design';
 import { createSampleChatApi, conversationSchema, type App, type ChatApi, type Conversation } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
-import { ChatProvider, type ChatUi, type Navigation } from '@qv/shell';
-import { createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import type { ChatUi, Navigation } from '@qv/shell';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { GroupSwipePanel, GroupSwipePanelHost, type GroupSwipePanelProps } from './GroupSwipePanel';
 import { useGroupSwipePanelModel } from './use-group-swipe-panel-model';
 
@@ -25,11 +25,7 @@ function chat(apps: App[] = [], api: Partial<ChatApi> = {}, navigation: Navigati
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
   const made = createFakeChatUi({ session, locale: 'en', app: { api: { ...sample, ...api } as ChatApi }, navigation });
   const ui: ChatUi = { ...made, app: { ...made.app, apps: { ...made.app.apps, load: async () => apps } } };
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ThemeProvider scheme="light">
-      <ChatProvider ui={ui}>{children}</ChatProvider>
-    </ThemeProvider>
-  );
+  const wrapper = chatWrapper(ui, { scheme: 'light' });
   return { ui, wrapper };
 }
 

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider } from '@qv/design';
 import { endModalAnimations } from '@qv/design/testing';
 import type { ErrorView } from '@qv/service-client';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import type { ChatUi } from '@qv/shell';
+import { createFakeChatUi, withChat } from '@qv/shell/testing';
 import { ConversationErrorStrip } from './ConversationErrorStrip';
 import { ConversationMainBody } from './ConversationMainBody';
 import type { MessageItem, MessageRowItem } from '../../model/message-item';
@@ -20,11 +19,7 @@ afterEach(() => {
 const view = (code: string | null, action: ErrorView['action'] = 'none', text = 'Server says no.'): ErrorView => ({ text, action, detail: { code, traceId: null } });
 
 function host(ui: ChatUi, children: ReactNode) {
-  return (
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="light">{children}</ThemeProvider>
-    </ChatProvider>
-  );
+  return withChat(ui, children, { scheme: 'light' });
 }
 
 const row = (key: string, text: string, reason: string | null = 'session'): MessageRowItem =>

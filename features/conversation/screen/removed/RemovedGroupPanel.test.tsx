@@ -1,13 +1,11 @@
 // The removed-group panel over the sample backend, and the history and leaving over the real engine.
-import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChatApp } from '@qv/engine';
 import { createTempChatDb } from '@qv/engine/testing';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ThemeProvider } from '@qv/design';
-import { ChatProvider, type ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
+import type { ChatUi } from '@qv/shell';
+import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { hideRemovedGroup } from './hide-removed-group';
 import { RemovedGroupPanel } from './RemovedGroupPanel';
 import { openEncryptedEngineApp } from '../../testing';
@@ -28,11 +26,7 @@ function sampleUi(overrides: Partial<ChatApi> = {}, app: Partial<ChatApp> = {}) 
 }
 
 function show(ui: ChatUi, props: { typeId?: string; onRejoined?: () => void } = {}) {
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <ChatProvider ui={ui}>
-      <ThemeProvider scheme="light">{children}</ThemeProvider>
-    </ChatProvider>
-  );
+  const wrapper = chatWrapper(ui, { scheme: 'light' });
   return render(<RemovedGroupPanel conversationId="c1" onRejoined={props.onRejoined ?? (() => undefined)} {...(props.typeId !== undefined && { typeId: props.typeId })} />, {
     wrapper,
   });

@@ -1,11 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ComposerPortsProvider } from '@qv/feature-conversation';
 import { createFakeComposerPorts, createFakeUploadStore, type FakeComposerPorts } from '@qv/feature-conversation/testing';
 import { createEpochGuard } from '@qv/identity';
 import { ApiError, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { useLobbyCommentAttach } from './use-lobby-comment-attach';
 import { useLobbyComments } from '../use-lobby-comments';
@@ -85,11 +83,7 @@ async function pickHarness(opts: { voice?: boolean } = {}) {
     locale: 'en',
     features: new Set(opts.voice ? ['voice_messages'] : []),
   });
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <ChatProvider ui={ui}>
-      <ComposerPortsProvider ports={ports}>{children}</ComposerPortsProvider>
-    </ChatProvider>
-  );
+  const wrapper = chatWrapper(ui, { inside: (node) => <ComposerPortsProvider ports={ports}>{node}</ComposerPortsProvider> });
   const hook = renderHook(
     () => {
       const comments = useLobbyComments(postId);

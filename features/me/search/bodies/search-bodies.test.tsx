@@ -1,22 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ThemeProvider, type MessageHit, type PersonHit } from '@qv/design';
+import type { MessageHit, PersonHit } from '@qv/design';
 import type { EntitySearch } from '@qv/feature-list';
 import type { ErrorView } from '@qv/service-client';
-import { ChatProvider } from '@qv/shell';
-import { createFakeChatUi } from '@qv/shell/testing';
+import { createFakeChatUi, withChat } from '@qv/shell/testing';
 import { SearchEntitiesBody } from './SearchEntitiesBody';
 import { SearchMessagesBody } from './SearchMessagesBody';
 import { SearchPeopleBody, type SearchPeople } from './SearchPeopleBody';
 import type { MessageSearch } from '../use-search';
 
 const ui = createFakeChatUi({ locale: 'en' });
-const wrap = (node: ReactNode) => (
-  <ThemeProvider scheme="light">
-    <ChatProvider ui={ui}>{node}</ChatProvider>
-  </ThemeProvider>
-);
+const wrap = (node: ReactNode) => withChat(ui, node, { scheme: 'light' });
 const OFFLINE: ErrorView = { text: 'You are offline.', action: 'retry', detail: { code: null, traceId: null } };
 
 const row = (key: string, conversationId: string, group: string): MessageHit => ({

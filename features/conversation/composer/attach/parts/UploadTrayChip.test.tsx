@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
-import { ChatProvider, createDevice } from '@qv/shell';
-import { createFakeChatUi, createFakeClipboard, createFakeDevicePorts, type FakeClipboard } from '@qv/shell/testing';
+import { createDevice } from '@qv/shell';
+import { createFakeChatUi, createFakeClipboard, createFakeDevicePorts, type FakeClipboard, withChat } from '@qv/shell/testing';
 import { uploadItem } from '../../../testing';
 import { uploadItemView, type UploadChipView } from '../attachment-tray';
 import { fileIconOf, splitFileName, UploadTrayChip } from './UploadTrayChip';
@@ -18,7 +18,7 @@ function chip(view: UploadChipView, withI18n = true, clipboard?: FakeClipboard) 
   const onAction = vi.fn();
   const drawn = <UploadTrayChip view={view} onAction={onAction} {...(withI18n ? { i18n: en } : {})} />;
   const device = clipboard === undefined ? null : createDevice(createFakeDevicePorts({ clipboard: () => clipboard.load() }));
-  render(<ThemeProvider scheme="light">{device === null ? drawn : <ChatProvider ui={createFakeChatUi({ device })}>{drawn}</ChatProvider>}</ThemeProvider>);
+  render(<ThemeProvider scheme="light">{device === null ? drawn : withChat(createFakeChatUi({ device }), drawn)}</ThemeProvider>);
   return onAction;
 }
 
