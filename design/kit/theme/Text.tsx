@@ -1,4 +1,4 @@
-import { StyleSheet, Text as RNText, type TextProps, type TextStyle, type StyleProp } from 'react-native';
+import { StyleSheet, Text as RNText, type TextProps, type TextStyle } from 'react-native';
 import type { Theme, WeightKey } from './create-theme';
 import { useTheme } from './ThemeProvider';
 
@@ -48,11 +48,32 @@ export type KitTextProps = TextProps & {
   level?: HeadingLevel;
 };
 
+/** The value the flattened style would hold under `key`: the last entry that sets it wins. */
+function lastSet(style: unknown, key: 'fontFamily' | 'fontWeight'): { readonly value: unknown } | null {
+  if (style === null || typeof style !== 'object') return null;
+  if (Array.isArray(style)) {
+    for (let i = style.length - 1; i >= 0; i--) {
+      const found = lastSet(style[i], key);
+      if (found !== null) return found;
+    }
+    return null;
+  }
+  return Object.prototype.hasOwnProperty.call(style, key) ? { value: (style as Record<string, unknown>)[key] } : null;
+}
+
+// A list draws many texts: the face is read from the style's entries, without flattening a copy.
+function familyOf(style: unknown, theme: Theme): string | undefined {
+  const families = theme.font.families;
+  // Before the fonts load there is no face to add.
+  if (families['400'] === undefined && families['500'] === undefined && families['600'] === undefined && families['700'] === undefined) return undefined;
+  if (lastSet(style, 'fontFamily')?.value) return undefined;
+  return families[weightKey(lastSet(style, 'fontWeight')?.value)];
+}
+
 /** The platform text element, drawn with the loaded Inter face of its weight. */
 export function Text({ style, level, ...rest }: KitTextProps) {
   const theme = useTheme();
-  const flat = StyleSheet.flatten(style as StyleProp<TextStyle>) as TextStyle | undefined;
-  const family = resolveFontFamily(flat, theme);
+  const family = familyOf(style, theme);
   const finalStyle = family ? [style, faceStyle(family)] : style;
   const header = rest.accessibilityRole === 'header' || rest.role === 'heading';
   return <RNText {...rest} {...(header ? LEVELS[level ?? 2] : null)} style={finalStyle} />;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import type { StyleProp, TextStyle } from 'react-native';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 import { Text, resolveFontFamily } from './Text';
 import { createTheme, type Theme } from './create-theme';
@@ -68,6 +69,19 @@ describe('Text', () => {
     const plain = screen.getByText('plain');
     expect(getComputedStyle(plain).fontFamily).not.toContain('Inter_600SemiBold');
     expect(getComputedStyle(plain).fontWeight).toBe('600');
+  });
+
+  it.each<[string, StyleProp<TextStyle>, string]>([
+    ['a later entry of nested lists', [[{ fontWeight: '700' as const }], null, false, [{ fontWeight: '500' as const }]], 'Inter_500Medium'],
+    ['a weight left unset by the last entry', [{ fontWeight: '700' as const }, { fontWeight: undefined }], 'Inter_400Regular'],
+    ['a family taken back by a later entry', [{ fontFamily: 'Roboto Mono', fontWeight: '700' as const }, { fontFamily: undefined }], 'Inter_700Bold'],
+  ])('picks the face the flattened style would: %s', (_case, style, family) => {
+    render(
+      <ThemeProvider scheme="light" fontsLoaded>
+        <Text style={style}>styled</Text>
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByText('styled')).fontFamily).toContain(family);
   });
 });
 
