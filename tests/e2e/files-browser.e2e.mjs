@@ -45,6 +45,16 @@ export default async function filesBrowser({ page: blank, newContext, baseUrl, s
   // The scope narrowed to the front desk: its files, and its links on a tab of their own.
   await screen.getByRole('button', { name: 'Scope: All' }).click();
   await page.getByLabel('Search by name').fill('le tan');
+  // The picture waits for the sheet to stop sliding in: its field has stayed put between two looks.
+  const field = page.getByLabel('Search by name');
+  let last = '';
+  await waitUntil(async () => {
+    const at = JSON.stringify(await field.boundingBox());
+    const still = at === last;
+    last = at;
+    return still;
+  }, 'the scope sheet at rest', 10_000);
+  await shot('scope-sheet', page);
   await page.getByRole('radio', { name: FRONT_DESK }).click();
   await screen.getByRole('button', { name: `Back to All: ${FRONT_DESK}` }).waitFor({ state: 'visible', timeout: 10_000 });
   await seen(screen, 'quy-trinh-nhan-phong.docx', 'the front desk\'s files');

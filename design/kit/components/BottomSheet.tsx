@@ -24,10 +24,16 @@ export type BottomSheetProps = {
   animationType?: 'slide' | 'fade';
   /** Side padding of the body; 0 lets rows and chip strips run edge to edge and pad themselves. */
   bodyPaddingX?: number;
+  /** The keyboard's height while it is shown (the owner reads it): the panel rides above it. */
+  keyboardLift?: number;
   /** Held below the body, in view however far the body scrolls. */
   footer?: ReactNode;
   children?: ReactNode;
 };
+
+// The web modal marks itself a dialog only once its entry has ended, keeping aria-modal with no role
+// until then; its view falls back to this role, so the sheet is a dialog from its first frame.
+const DIALOG = { accessibilityRole: 'dialog' } as object;
 
 type SwipeTarget = { canClose: boolean; onClose: () => void };
 
@@ -54,7 +60,8 @@ function useSheetSwipe(canClose: boolean, onClose: () => void) {
 }
 
 export function BottomSheet(props: BottomSheetProps) {
-  const { visible, onClose, closeLabel, title, label, dismissable, scrimCloses, clearScrim, footerClose, animationType, bodyPaddingX, footer, children } = props;
+  const { visible, onClose, closeLabel, title, label, dismissable, scrimCloses, clearScrim, footerClose, animationType, bodyPaddingX, keyboardLift, footer, children } = props;
+  const lift = keyboardLift ?? 0;
   const theme = useTheme();
   const c = theme.colors;
   const privacyHidden = usePrivacyHidden();
@@ -66,7 +73,7 @@ export function BottomSheet(props: BottomSheetProps) {
   const name = title || label;
   return (
     // The modal is the dialog (its web build draws role="dialog" with aria-modal), so it carries the name.
-    <Modal transparent animationType={animationType ?? 'slide'} visible={shown} onRequestClose={() => canClose && onClose()} {...(name ? { 'aria-label': name } : {})}>
+    <Modal {...DIALOG} transparent animationType={animationType ?? 'slide'} visible={shown} onRequestClose={() => canClose && onClose()} {...(name ? { 'aria-label': name } : {})}>
       <View style={{ flex: 1 }}>
         {canClose && scrimCloses !== false ? (
           <Pressable
@@ -82,11 +89,14 @@ export function BottomSheet(props: BottomSheetProps) {
         <View
           accessibilityViewIsModal
           style={{
-            maxHeight: screenHeight * 0.85,
+            // Above the keyboard the panel keeps its share of what the keyboard leaves.
+            maxHeight: (screenHeight - lift) * 0.85,
+            marginBottom: lift,
             backgroundColor: c.bg,
             borderTopLeftRadius: theme.radius.box,
             borderTopRightRadius: theme.radius.box,
-            paddingBottom: (insets?.bottom ?? 0) + theme.space(16),
+            // The keyboard covers the home indicator, so the inset is not kept above it.
+            paddingBottom: (lift > 0 ? 0 : (insets?.bottom ?? 0)) + theme.space(16),
           }}
         >
           <View testID="sheet-grab" {...HIDDEN_FROM_A11Y} {...swipe.panHandlers} style={{ minHeight: 44, alignItems: 'center', justifyContent: 'center' }}>

@@ -342,6 +342,16 @@ describe('BottomSheet', () => {
     expect(panel?.lastElementChild).toBe(screen.getByTestId('sheet-foot'));
   });
 
+  it('rides above the keyboard while it is shown, and sits on the screen edge after', () => {
+    a11y();
+    const ui = (keyboardLift: number) => <BottomSheet onClose={vi.fn()} title="Phạm vi" keyboardLift={keyboardLift} />;
+    const { rerender } = render(ui(320));
+    const panel = () => getComputedStyle(screen.getByTestId('sheet-grab').parentElement as HTMLElement);
+    expect(panel().marginBottom).toBe('320px');
+    rerender(ui(0));
+    expect(panel().marginBottom).toBe('0px');
+  });
+
   it('fades in place of sliding when asked', () => {
     a11y();
     // The web modal's animation wrapper sits right inside its portal, a child of the body.
