@@ -112,11 +112,18 @@ describe('GroupTreeSearchResults', () => {
     const { rerender } = show(searchOf({ groups: searchGroups(many, 'tram', en, NOW) }));
     const drawn = () => screen.getAllByTestId('search-hit').length;
     expect(drawn()).toBe(40);
-    // The test page has no layout: every scroll is at the end.
-    fireEvent.scroll(screen.getByTestId('tree-search-scroll'), { target: { scrollTop: 10 } });
-    expect(drawn()).toBe(80);
-    fireEvent.scroll(screen.getByTestId('tree-search-scroll'), { target: { scrollTop: 20 } });
-    expect(drawn()).toBe(100);
+    // The test page has no layout: every scroll is at the end. The scroll view passes on one scroll
+    // per throttle period, so the clock moves past it between the two.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      fireEvent.scroll(screen.getByTestId('tree-search-scroll'), { target: { scrollTop: 10 } });
+      expect(drawn()).toBe(80);
+      vi.setSystemTime(Date.now() + 1_000);
+      fireEvent.scroll(screen.getByTestId('tree-search-scroll'), { target: { scrollTop: 20 } });
+      expect(drawn()).toBe(100);
+    } finally {
+      vi.useRealTimers();
+    }
     rerender(searchOf({ query: 'tra', groups: searchGroups(many, 'tra', en, NOW) }));
     expect(drawn()).toBe(40);
   });

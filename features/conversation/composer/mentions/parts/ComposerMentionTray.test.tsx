@@ -84,11 +84,18 @@ describe('ComposerMentionTray', () => {
     render(<Harness mentions={source('ready', many)} initial="hi @" />);
     const rows = () => screen.getAllByRole('button').length;
     expect(rows()).toBe(TRAY_WINDOW);
-    // The test page has no layout: every scroll is at the end.
-    fireEvent.scroll(screen.getByTestId('mention-tray-rows'), { target: { scrollTop: 10 } });
-    expect(rows()).toBe(TRAY_WINDOW * 2);
-    fireEvent.scroll(screen.getByTestId('mention-tray-rows'), { target: { scrollTop: 20 } });
-    expect(rows()).toBe(total);
+    // The test page has no layout: every scroll is at the end. The scroll view passes on one scroll
+    // per throttle period, so the clock moves past it between the two.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      fireEvent.scroll(screen.getByTestId('mention-tray-rows'), { target: { scrollTop: 10 } });
+      expect(rows()).toBe(TRAY_WINDOW * 2);
+      vi.setSystemTime(Date.now() + 1_000);
+      fireEvent.scroll(screen.getByTestId('mention-tray-rows'), { target: { scrollTop: 20 } });
+      expect(rows()).toBe(total);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the load failure with retry, the hidden members, and loading only without items', () => {
