@@ -37,11 +37,21 @@ export function removeScheduled(state: ScheduledListState, id: string): Schedule
   return { kind: 'ready', data: { ...state.data, items: state.data.items.filter((item) => item.id !== id) } };
 }
 
+// The ids of a list, kept with the very array they are the ids of: joining a page moves them on to
+// the joined array, so a long list arriving page by page is not read again for every page. Any
+// other array (after an edit, or an earlier state used again) reads its ids afresh.
+const listedIds = new WeakMap<readonly ScheduledMessage[], Set<string>>();
+
 /** A record made here before its page arrived is listed once. */
 export function appendScheduledPage(state: ScheduledListState, page: CursorPage<ScheduledMessage>): ScheduledListState {
   if (state.kind !== 'ready') return state;
-  const listed = new Set(state.data.items.map((item) => item.id));
-  return { kind: 'ready', data: appendPage(state.data, { ...page, items: page.items.filter((item) => !listed.has(item.id)) }) };
+  const shown = state.data.items;
+  const listed = listedIds.get(shown) ?? new Set(shown.map((item) => item.id));
+  listedIds.delete(shown);
+  const data = appendPage(state.data, { ...page, items: page.items.filter((item) => !listed.has(item.id)) });
+  for (const item of page.items) listed.add(item.id);
+  listedIds.set(data.items, listed);
+  return { kind: 'ready', data };
 }
 
 export type ScheduledListView = Exclude<ScheduledListState, { kind: 'ready' }> | { readonly kind: 'ready'; readonly rows: readonly ScheduledRow[]; readonly hasMore: boolean };

@@ -49,6 +49,15 @@ describe('scheduled list helpers', () => {
     expect(ids(removeScheduled(state, 'b'))).toEqual(['n', 'a', 'c']);
   });
 
+  it('lists a record once over pages joined one after another, and an earlier state joins on its own rows', () => {
+    const first = ready([record('a')], 'p2');
+    const second = appendScheduledPage(first, { items: [record('b')], next_cursor: 'p3' });
+    const third = appendScheduledPage(second, { items: [record('b'), record('a'), record('c')], next_cursor: null });
+    expect(ids(third)).toEqual(['a', 'b', 'c']);
+    expect(ids(appendScheduledPage(first, { items: [record('b'), record('c')], next_cursor: null }))).toEqual(['a', 'b', 'c']);
+    expect(ids(appendScheduledPage(second, { items: [record('c')], next_cursor: null }))).toEqual(['a', 'b', 'c']);
+  });
+
   it.each([
     ['after its equals in a sorted list', ['a:01', 'b:02', 'c:02', 'd:03'], 'n:02', ['a', 'b', 'c', 'n', 'd']],
     ['first and last', ['a:02', 'b:03'], 'n:01', ['n', 'a', 'b']],
