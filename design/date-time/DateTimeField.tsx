@@ -23,6 +23,8 @@ const ROW_MIN = 52;
 /** A chosen chip or tile: pressed on the web, where a button cannot be "selected"; selected elsewhere. */
 export const chosenState = (on: boolean) => (Platform.OS === 'web' ? { 'aria-pressed': on } : { accessibilityState: { selected: on } });
 const PILL = 32;
+// Made once: lists draw a pill button per row.
+const PILL_HIT_SLOP = controlHitSlop(PILL);
 const INPUT_MAX = 300;
 
 function makeStyles(tokens: TokenMap, fonts: FontFamilyForWeight, dark: boolean) {
@@ -57,6 +59,7 @@ function makeStyles(tokens: TokenMap, fonts: FontFamilyForWeight, dark: boolean)
     tileLabel: { ...fontStyle(fonts, '500'), fontSize: 12.5, color: t('qv-ink') },
     tileTime: { ...fontStyle(fonts, '400'), fontSize: 13, color: t('qv-ink-3') },
     small: { height: PILL, paddingHorizontal: 12, borderRadius: PILL / 2, justifyContent: 'center' as const, alignSelf: 'flex-start' as const, backgroundColor: t('qv-bg') },
+    smallBusy: { opacity: 0.5 },
     smallText: { ...fontStyle(fonts, '500'), fontSize: 14, color: t('qv-navy') },
     input: {
       ...fontStyle(fonts, '400'),
@@ -156,7 +159,7 @@ export function ChoiceChips({ items, selected, selectedWord, testID, onPick }: C
             accessibilityLabel={item.label}
             {...chosenState(on)}
             {...(on ? { accessibilityHint: selectedWord } : {})}
-            hitSlop={controlHitSlop(PILL)}
+            hitSlop={PILL_HIT_SLOP}
             onPress={() => onPick(item.key)}
             style={[s.pill, on ? s.pillOn : null]}
           >
@@ -215,9 +218,9 @@ export function SmallTextButton({ label, busy = false, danger = false, testID, o
       accessibilityState={{ busy, disabled: busy }}
       aria-busy={busy}
       disabled={busy}
-      hitSlop={controlHitSlop(PILL)}
+      hitSlop={PILL_HIT_SLOP}
       onPress={onPress}
-      style={[s.small, busy ? { opacity: 0.5 } : null]}
+      style={[s.small, busy ? s.smallBusy : null]}
     >
       <Text style={[s.smallText, danger ? s.danger : null]}>{label}</Text>
     </Pressable>
