@@ -79,6 +79,20 @@ describe('scheduled rows', () => {
     expect(scheduledRows([item], lookup, i18n)[0]?.subtitle).toBe(subtitle);
   });
 
+  it('gives each row its own conversation, rule and error in one list', () => {
+    const rows = scheduledRows(
+      [record({ repeat_rule: 'weekly' }), record({ conversation_id: 'gone', repeat_rule: 'daily', last_error: 'x' }), record({ repeat_rule: 'weekly' }), record({ conversation_id: 'gone' })],
+      lookup,
+      en,
+    );
+    expect(rows.map((r) => r.subtitle)).toEqual([
+      'Ward 4 nurses · 04/15, 09:05 AM · Weekly',
+      'Group · 04/15, 09:05 AM · Daily · Last send failed',
+      'Ward 4 nurses · 04/15, 09:05 AM · Weekly',
+      'Group · 04/15, 09:05 AM',
+    ]);
+  });
+
   it('keeps input order', () => {
     expect(scheduledRows([record({ id: 'b' }), record({ id: 'a' })], lookup, en).map((r) => r.id)).toEqual(['b', 'a']);
   });

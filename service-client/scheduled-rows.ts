@@ -37,12 +37,32 @@ function formatterFor(tag: string): Intl.DateTimeFormat {
 }
 
 export function scheduledRows(items: readonly ScheduledMessage[], lookup: ConversationLookup, i18n: ChatI18n): ScheduledRow[] {
+  // Many messages share a few conversations and rules: each title and word is made once per list.
+  const titles = new Map<string, string>();
+  const titleOf = (id: string): string => {
+    let title = titles.get(id);
+    if (title === undefined) {
+      title = conversationTitle(lookup(id), i18n);
+      titles.set(id, title);
+    }
+    return title;
+  };
+  const repeats = new Map<RepeatRule, string>();
+  const repeatOf = (rule: RepeatRule): string => {
+    let word = repeats.get(rule);
+    if (word === undefined) {
+      word = i18n.t(REPEAT_KEYS[rule]);
+      repeats.set(rule, word);
+    }
+    return word;
+  };
+  let failed: string | undefined;
   return items.map((item) => {
     const parts = [
-      conversationTitle(lookup(item.conversation_id), i18n),
+      titleOf(item.conversation_id),
       dateTimeLabel(item.send_at, i18n),
-      item.repeat_rule !== null ? i18n.t(REPEAT_KEYS[item.repeat_rule]) : '',
-      item.last_error !== null ? i18n.t('chat.sched.last_error') : '',
+      item.repeat_rule !== null ? repeatOf(item.repeat_rule) : '',
+      item.last_error !== null ? (failed ??= i18n.t('chat.sched.last_error')) : '',
     ];
     return {
       id: item.id,
