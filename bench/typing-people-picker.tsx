@@ -35,7 +35,7 @@ exitWith(
             createElement(
               ThemeProvider,
               { scheme: 'light' },
-              createElement(ChatProvider, { ui }, createElement(PeoplePickerSheet, { i18n, visible: true, people: picked, onToggle: noop, onClose: noop, search })),
+              createElement(ChatProvider, { ui }, createElement(PeoplePickerSheet, { i18n, people: picked, onToggle: noop, search })),
             ),
           );
           if (!html.includes(items[8]!.name)) throw new Error('the picker drew too few people');

@@ -28,6 +28,14 @@ export type BottomSheetProps = {
   keyboardLift?: number;
   /** Held below the body, in view however far the body scrolls. */
   footer?: ReactNode;
+  /** Drawn in place of the title, for a top row holding its own actions; it brings its own heading, and `label` names the sheet. */
+  header?: ReactNode;
+  /** A fixed panel height, still kept within the panel's share of the screen. */
+  height?: number;
+  /** False hands the body the rest of the panel unscrolled and unpadded, for a body that is its own list. */
+  scrollBody?: boolean;
+  scrimTestID?: string;
+  panelTestID?: string;
   children?: ReactNode;
 };
 
@@ -60,7 +68,7 @@ function useSheetSwipe(canClose: boolean, onClose: () => void) {
 }
 
 export function BottomSheet(props: BottomSheetProps) {
-  const { visible, onClose, closeLabel, title, label, dismissable, scrimCloses, clearScrim, footerClose, animationType, bodyPaddingX, keyboardLift, footer, children } = props;
+  const { visible, onClose, closeLabel, title, label, dismissable, scrimCloses, clearScrim, footerClose, animationType, bodyPaddingX, keyboardLift, footer, header, height, scrollBody, scrimTestID, panelTestID, children } = props;
   const lift = keyboardLift ?? 0;
   const theme = useTheme();
   const c = theme.colors;
@@ -71,26 +79,37 @@ export function BottomSheet(props: BottomSheetProps) {
   const swipe = useSheetSwipe(canClose, onClose);
   const shown = visible !== false && !privacyHidden;
   const name = title || label;
+  const backdropTestID = scrimTestID ?? 'sheet-backdrop';
+  const padX = scrollBody === false ? 0 : (bodyPaddingX ?? theme.pageX);
+  // A button without a label would be announced as nothing; the backdrop and back action still close.
+  const closeButton =
+    canClose && footerClose !== false && closeLabel ? (
+      <View style={{ paddingHorizontal: Math.max(0, theme.pageX - padX) }}>
+        <Button label={closeLabel} onPress={onClose} variant="secondary" minHeight={36} />
+      </View>
+    ) : null;
   return (
     // The modal is the dialog (its web build draws role="dialog" with aria-modal), so it carries the name.
     <Modal {...DIALOG} transparent animationType={animationType ?? 'slide'} visible={shown} onRequestClose={() => canClose && onClose()} {...(name ? { 'aria-label': name } : {})}>
       <View style={{ flex: 1 }}>
         {canClose && scrimCloses !== false ? (
           <Pressable
-            testID="sheet-backdrop"
+            testID={backdropTestID}
             accessibilityRole="button"
             {...(closeLabel !== undefined ? { accessibilityLabel: closeLabel } : {})}
             onPress={onClose}
             style={{ flex: 1, backgroundColor: clearScrim === true ? 'transparent' : c.scrim }}
           />
         ) : (
-          <View testID="sheet-backdrop" accessible={false} role="none" style={{ flex: 1, backgroundColor: clearScrim === true ? 'transparent' : c.scrim }} />
+          <View testID={backdropTestID} accessible={false} role="none" style={{ flex: 1, backgroundColor: clearScrim === true ? 'transparent' : c.scrim }} />
         )}
         <View
           accessibilityViewIsModal
+          {...(panelTestID !== undefined ? { testID: panelTestID } : {})}
           style={{
             // Above the keyboard the panel keeps its share of what the keyboard leaves.
             maxHeight: (screenHeight - lift) * 0.85,
+            ...(height !== undefined ? { height } : {}),
             marginBottom: lift,
             backgroundColor: c.bg,
             borderTopLeftRadius: theme.radius.box,
@@ -102,29 +121,29 @@ export function BottomSheet(props: BottomSheetProps) {
           <View testID="sheet-grab" {...HIDDEN_FROM_A11Y} {...swipe.panHandlers} style={{ minHeight: 44, alignItems: 'center', justifyContent: 'center' }}>
             <View style={{ width: 36, height: 4, borderRadius: 2, backgroundColor: c.line3 }} />
           </View>
-          {title ? (
-            <View style={{ paddingHorizontal: theme.pageX, paddingBottom: theme.space(8) }}>
-              <Text
-                accessibilityRole="header"
-                style={{ color: c.ink, fontSize: theme.font.size.title, lineHeight: theme.font.lineHeight.title, fontWeight: theme.font.weight.strong }}
-              >
-                {title}
-              </Text>
-            </View>
-          ) : null}
-          {/* A tap on a button while the keyboard is up presses it rather than only closing the keyboard. */}
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingVertical: theme.pageX, paddingHorizontal: bodyPaddingX ?? theme.pageX, gap: theme.space(12) }}
-          >
-            {children}
-            {/* A button without a label would be announced as nothing; the backdrop and back action still close. */}
-            {canClose && footerClose !== false && closeLabel ? (
-              <View style={{ paddingHorizontal: Math.max(0, theme.pageX - (bodyPaddingX ?? theme.pageX)) }}>
-                <Button label={closeLabel} onPress={onClose} variant="secondary" minHeight={36} />
+          {header ??
+            (title ? (
+              <View style={{ paddingHorizontal: theme.pageX, paddingBottom: theme.space(8) }}>
+                <Text
+                  accessibilityRole="header"
+                  style={{ color: c.ink, fontSize: theme.font.size.title, lineHeight: theme.font.lineHeight.title, fontWeight: theme.font.weight.strong }}
+                >
+                  {title}
+                </Text>
               </View>
-            ) : null}
-          </ScrollView>
+            ) : null)}
+          {scrollBody === false ? (
+            <View style={{ flex: height !== undefined ? 1 : undefined, minHeight: 0 }}>
+              {children}
+              {closeButton}
+            </View>
+          ) : (
+            // A tap on a button while the keyboard is up presses it rather than only closing the keyboard.
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingVertical: theme.pageX, paddingHorizontal: padX, gap: theme.space(12) }}>
+              {children}
+              {closeButton}
+            </ScrollView>
+          )}
           {footer}
         </View>
       </View>

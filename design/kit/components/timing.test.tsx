@@ -342,6 +342,38 @@ describe('BottomSheet', () => {
     expect(panel?.lastElementChild).toBe(screen.getByTestId('sheet-foot'));
   });
 
+  it('draws a header in place of the title and a fixed-height panel whose body is not scrolled, under the given test ids', () => {
+    a11y();
+    const onClose = vi.fn();
+    render(
+      <BottomSheet
+        onClose={onClose}
+        closeLabel="Đóng"
+        footerClose={false}
+        label="Chọn người"
+        header={<h2 data-testid="sheet-top">Chọn người</h2>}
+        height={500}
+        scrollBody={false}
+        scrimTestID="picker-scrim"
+        panelTestID="picker-panel"
+      >
+        <span data-testid="sheet-body">nội dung</span>
+      </BottomSheet>,
+    );
+    const panel = screen.getByTestId('picker-panel');
+    expect(screen.getByRole('dialog', { name: 'Chọn người' })).toBeTruthy();
+    expect(screen.getAllByRole('heading').map((h) => h.getAttribute('data-testid'))).toEqual(['sheet-top']);
+    expect(screen.getByTestId('sheet-top').parentElement).toBe(panel);
+    expect(getComputedStyle(panel).height).toBe('500px');
+    // The body's own box sits right in the panel: no scroll view and its content box around it.
+    const box = screen.getByTestId('sheet-body').parentElement as HTMLElement;
+    expect(box.parentElement).toBe(panel);
+    expect(getComputedStyle(box).flexGrow).toBe('1');
+    expect(screen.queryByTestId('sheet-backdrop')).toBeNull();
+    fireEvent.click(screen.getByTestId('picker-scrim'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('rides above the keyboard while it is shown, and sits on the screen edge after', () => {
     a11y();
     const ui = (keyboardLift: number) => <BottomSheet onClose={vi.fn()} title="Phạm vi" keyboardLift={keyboardLift} />;

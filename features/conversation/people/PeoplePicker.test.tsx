@@ -142,7 +142,7 @@ describe('PeoplePickerSheet', () => {
     ...over,
   });
   const sheet = (found: PeopleSearch) => (
-    <PeoplePickerSheet i18n={en} visible people={[]} onToggle={() => undefined} onClose={() => undefined} search={found} />
+    <PeoplePickerSheet i18n={en} people={[]} onToggle={() => undefined} search={found} />
   );
 
   it.each([

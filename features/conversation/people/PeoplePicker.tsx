@@ -1,31 +1,34 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { AppModal, useSheetAnimation, useTheme } from '@qv/design';
+import { useWindowDimensions } from 'react-native';
+import { BottomSheet, useSheetAnimation } from '@qv/design';
 import { useLobbyMe } from '@qv/shell';
 import { usePeopleSearch } from './use-people-search';
 import { PeoplePickerSheet, type PeoplePickerProps } from './PeoplePickerSheet';
+import { PickerSheetTop, pickerSheetHeight } from './parts/PickerSheetTop';
 
 /** Mounted only while open, so every opening starts with an empty query and no hits. */
 function OpenPicker(props: PeoplePickerProps) {
-  const theme = useTheme();
   const me = useLobbyMe();
   const search = usePeopleSearch(me);
   const animationType = useSheetAnimation();
+  const { height } = useWindowDimensions();
   const { i18n, onClose } = props;
-  const dismiss = () => onClose('dismissed');
+  const title = i18n.t('chat.newgroup.picker.title');
   return (
-    <AppModal visible transparent animationType={animationType} onRequestClose={dismiss} aria-label={i18n.t('chat.newgroup.picker.title')}>
-      <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.scrim }}>
-        <Pressable
-          testID="people-picker-scrim"
-          accessibilityRole="button"
-          // It closes without choosing, so it is not named Done: the sheet's own Done is the one that takes the picks.
-          accessibilityLabel={i18n.t('chat.sheet.close')}
-          onPress={dismiss}
-          style={StyleSheet.absoluteFill}
-        />
-        <PeoplePickerSheet {...props} search={search} />
-      </View>
-    </AppModal>
+    <BottomSheet
+      onClose={() => onClose('dismissed')}
+      // It closes without choosing, so it is not named Done: the sheet's own Done is the one that takes the picks.
+      closeLabel={i18n.t('chat.sheet.close')}
+      footerClose={false}
+      label={title}
+      header={<PickerSheetTop title={title} create={i18n.t('chat.newgroup.picker.done')} onCreate={() => onClose('done')} canCreate />}
+      height={pickerSheetHeight(height)}
+      scrollBody={false}
+      animationType={animationType}
+      scrimTestID="people-picker-scrim"
+      panelTestID="people-picker-sheet"
+    >
+      <PeoplePickerSheet {...props} search={search} />
+    </BottomSheet>
   );
 }
 

@@ -1,14 +1,13 @@
 import { useCallback } from 'react';
-import { FlatList, View, useWindowDimensions } from 'react-native';
-import { Button, HIDDEN_FROM_A11Y, Text, useDgStyles, useTheme, SearchField } from '@qv/design';
+import { FlatList, View } from 'react-native';
+import { Button, Text, useTheme, SearchField } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
-import { makeNewGroupStyles } from '../shared/panel-styles';
 import { personKey, type PersonPick } from './person-key';
 import { NEW_GROUP_MEMBERS_MAX } from './picks';
 import type { PeopleSearch } from './use-people-search';
 import { PeoplePickerRow } from './parts/PeoplePickerRow';
 import { PickedChips } from './parts/PickedChips';
-import { PickerSheetTop, PICKER_ROW, pickerSheetHeight } from './parts/PickerSheetTop';
+import { PICKER_ROW } from './parts/PickerSheetTop';
 
 /** How the picker was closed: by its Done action, or dismissed by the scrim or the back request. */
 export type PickerClose = 'done' | 'dismissed';
@@ -24,7 +23,7 @@ export interface PeoplePickerProps {
   readonly bottomInset?: number;
 }
 
-export interface PeoplePickerSheetProps extends PeoplePickerProps {
+export interface PeoplePickerSheetProps extends Omit<PeoplePickerProps, 'visible' | 'onClose'> {
   readonly search: PeopleSearch;
 }
 
@@ -55,11 +54,9 @@ function EmptyHits({ i18n, search }: { readonly i18n: ChatI18n; readonly search:
   return <Text style={note}>{i18n.t(key)}</Text>;
 }
 
-/** The picker's content: title bar with Done, search field, pick count, chips and the hits. */
-export function PeoplePickerSheet({ i18n, people, onToggle, onClose, bottomInset = 16, search }: PeoplePickerSheetProps) {
-  const [s] = useDgStyles(makeNewGroupStyles);
+/** The picker's body under its top row: search field, pick count, chips and the hits. */
+export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, search }: PeoplePickerSheetProps) {
   const theme = useTheme();
-  const { height } = useWindowDimensions();
   const picked = new Set(people.map(keyOf));
   const full = people.length >= NEW_GROUP_MEMBERS_MAX;
   const hits = search.status === 'ready' ? search.items : [];
@@ -70,9 +67,7 @@ export function PeoplePickerSheet({ i18n, people, onToggle, onClose, bottomInset
   const line = { marginHorizontal: 16, fontSize: 13, lineHeight: 18 } as const;
 
   return (
-    <View testID="people-picker-sheet" style={[s.sheet, { height: pickerSheetHeight(height) }]}>
-      <View {...HIDDEN_FROM_A11Y} style={s.handle} />
-      <PickerSheetTop title={i18n.t('chat.newgroup.picker.title')} create={i18n.t('chat.newgroup.picker.done')} onCreate={() => onClose('done')} canCreate />
+    <View style={{ flex: 1 }}>
       <View style={{ gap: 8, paddingBottom: 8 }}>
         <SearchField testID="picker-search" value={search.query} onChange={search.setQuery} placeholder={i18n.t('chat.newgroup.picker.search')} />
         <Text style={{ ...line, color: theme.colors.ink3 }}>{i18n.t('chat.newgroup.picker.selected', { count: people.length, max: NEW_GROUP_MEMBERS_MAX })}</Text>
