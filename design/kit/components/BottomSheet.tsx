@@ -18,6 +18,8 @@ export type BottomSheetProps = {
   dismissable?: boolean;
   /** False keeps a stray tap on the scrim from closing (a sheet holding a draft); back and the swipe still close. */
   scrimCloses?: boolean;
+  /** True keeps a closing scrim out of assistive technology's reach, for a sheet whose own Close button is the one offered. */
+  scrimHidden?: boolean;
   clearScrim?: boolean;
   footerClose?: boolean;
   /** 'fade' where the person asked for less motion. */
@@ -68,7 +70,7 @@ function useSheetSwipe(canClose: boolean, onClose: () => void) {
 }
 
 export function BottomSheet(props: BottomSheetProps) {
-  const { visible, onClose, closeLabel, title, label, dismissable, scrimCloses, clearScrim, footerClose, animationType, bodyPaddingX, keyboardLift, footer, header, height, scrollBody, scrimTestID, panelTestID, children } = props;
+  const { visible, onClose, closeLabel, title, label, dismissable, scrimCloses, scrimHidden, clearScrim, footerClose, animationType, bodyPaddingX, keyboardLift, footer, header, height, scrollBody, scrimTestID, panelTestID, children } = props;
   const lift = keyboardLift ?? 0;
   const theme = useTheme();
   const c = theme.colors;
@@ -95,8 +97,9 @@ export function BottomSheet(props: BottomSheetProps) {
         {canClose && scrimCloses !== false ? (
           <Pressable
             testID={backdropTestID}
-            accessibilityRole="button"
-            {...(closeLabel !== undefined ? { accessibilityLabel: closeLabel } : {})}
+            {...(scrimHidden === true
+              ? HIDDEN_FROM_A11Y
+              : { accessibilityRole: 'button' as const, ...(closeLabel !== undefined ? { accessibilityLabel: closeLabel } : {}) })}
             onPress={onClose}
             style={{ flex: 1, backgroundColor: clearScrim === true ? 'transparent' : c.scrim }}
           />

@@ -329,6 +329,18 @@ describe('BottomSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(3);
   });
 
+  it('keeps a hidden scrim closing on a tap but out of reach of assistive tech, its Close button the one offered', () => {
+    a11y();
+    const onClose = vi.fn();
+    render(<BottomSheet onClose={onClose} closeLabel="Đóng" title="Thành viên" scrimHidden />);
+    const scrim = screen.getByTestId('sheet-backdrop');
+    expect(scrim.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getAllByRole('button', { name: 'Đóng' })).toEqual([screen.getByRole('button', { name: 'Đóng' })]);
+    expect(screen.getByRole('button', { name: 'Đóng' })).not.toBe(scrim);
+    fireEvent.click(scrim);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('holds the footer below the scrolling body, beside it in the panel', () => {
     a11y();
     render(

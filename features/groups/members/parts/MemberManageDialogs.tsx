@@ -1,5 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { AppModal, Button, ConfirmDialog, HIDDEN_FROM_A11Y, Text, useSafeInsets, useSheetAnimation, useTheme } from '@qv/design';
+import { BottomSheet, Button, ConfirmDialog, Text, useSheetAnimation, useTheme } from '@qv/design';
 import { isAiKind, type ChatI18n, type Participant } from '@qv/service-client';
 import { roleChoices, rolesFor, roleLabel, type AdminRoles } from '@qv/feature-conversation';
 
@@ -31,36 +30,33 @@ export function MemberManageDialogs(props: MemberManageDialogsProps) {
   const { i18n, target, who, roles, admins, readOnly, confirmRemove, busy, onRole, onAskRemove, onRemove, onCancelRemove, onClose } = props;
   const theme = useTheme();
   const c = theme.colors;
-  const insets = useSafeInsets();
   const animationType = useSheetAnimation();
   if (target === null) return null;
   const choices = readOnly ? [] : roleChoices(rolesFor(roles, admins, target.actor_kind), target.role_label);
   const ai = isAiKind(target.actor_kind);
   return (
     <>
-      <AppModal visible={!confirmRemove} transparent animationType={animationType} onRequestClose={onClose} aria-label={who}>
-        <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: c.scrim }}>
-          <Pressable {...HIDDEN_FROM_A11Y} onPress={onClose} style={StyleSheet.absoluteFill} />
-          <View
-            testID="member-manage-sheet"
-            style={{ gap: 10, padding: 16, paddingBottom: 16 + insets.bottom, borderTopLeftRadius: 20, borderTopRightRadius: 20, backgroundColor: c.bg }}
-          >
-            <Text accessibilityRole="header" numberOfLines={2} style={{ fontSize: 17, lineHeight: 23, fontWeight: '500', color: c.ink }}>
-              {who}
-            </Text>
-            {ai ? <Text style={{ fontSize: 13, lineHeight: 18, color: c.ink3 }}>{i18n.t('chat.perm.ai_not_admin')}</Text> : null}
-            {!readOnly ? (
-              <>
-                {choices.map((role) => (
-                  <Button key={role} testID={`member-role-${role}`} label={roleButtonLabel(role, i18n)} variant="secondary" loading={busy} onPress={() => onRole(role)} />
-                ))}
-                <Button testID="member-remove" label={i18n.t('chat.members.remove')} variant="secondary" disabled={busy} onPress={onAskRemove} />
-              </>
-            ) : null}
-            <Button testID="member-close" label={i18n.t('chat.members.close')} variant="secondary" onPress={onClose} />
-          </View>
-        </View>
-      </AppModal>
+      {/* The scrim closes too; the Close button below is the one assistive tech is offered. */}
+      <BottomSheet
+        visible={!confirmRemove}
+        onClose={onClose}
+        title={who}
+        scrimHidden
+        footerClose={false}
+        animationType={animationType}
+        panelTestID="member-manage-sheet"
+      >
+        {ai ? <Text style={{ fontSize: 13, lineHeight: 18, color: c.ink3 }}>{i18n.t('chat.perm.ai_not_admin')}</Text> : null}
+        {!readOnly ? (
+          <>
+            {choices.map((role) => (
+              <Button key={role} testID={`member-role-${role}`} label={roleButtonLabel(role, i18n)} variant="secondary" loading={busy} onPress={() => onRole(role)} />
+            ))}
+            <Button testID="member-remove" label={i18n.t('chat.members.remove')} variant="secondary" disabled={busy} onPress={onAskRemove} />
+          </>
+        ) : null}
+        <Button testID="member-close" label={i18n.t('chat.members.close')} variant="secondary" onPress={onClose} />
+      </BottomSheet>
       <ConfirmDialog
         visible={confirmRemove}
         title={i18n.t('chat.members.confirm_remove.title_named', { who })}
