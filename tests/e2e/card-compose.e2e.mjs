@@ -12,10 +12,23 @@ export const services = 'dev';
 
 const TASK = 'Kiểm tra đèn sảnh trước 18 giờ';
 
-async function pickPerson(page, field, name) {
+async function pickPerson(page, field, name, shot) {
   await page.getByTestId(`compose-field-${field}`).getByRole('button', { name: 'Choose a person' }).click();
   const picker = page.getByTestId('people-picker');
   await shownOn(page, picker, 'the person picker');
+  if (shot) {
+    await shownOn(page, picker.getByRole('button', { name, exact: true }), 'the directory in the picker');
+    // The sheet slides in: the shot waits for its foot to be on screen.
+    await page.waitForFunction(
+      () => {
+        const box = document.querySelector('[data-testid="people-picker"]')?.getBoundingClientRect();
+        return box !== undefined && box.bottom <= window.innerHeight;
+      },
+      null,
+      { timeout: 10_000 },
+    );
+    await shot('picker', page);
+  }
   await picker.getByRole('button', { name, exact: true }).click();
   await picker.waitFor({ state: 'detached', timeout: 10_000 });
 }
@@ -37,7 +50,7 @@ export default async function cardCompose({ page: blank, newContext, baseUrl, se
   // A leave request with an approver from outside the group: the service marks the field.
   await page.getByText('Leave request', { exact: true }).click();
   await textShownOn(page, 'Leave request', 'the leave request form');
-  await pickPerson(page, 'assignee', 'Hoàng Gia Khoa');
+  await pickPerson(page, 'assignee', 'Hoàng Gia Khoa', shot);
   await page.getByRole('textbox', { name: 'From' }).fill('2026-12-28');
   await page.getByRole('textbox', { name: 'To' }).fill('2026-12-29');
   await page.getByRole('textbox', { name: 'Days' }).fill('2');

@@ -1,8 +1,8 @@
 /** The person picker of card compose: the organisation's directory, loaded once per screen. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { AppModal, Button, ErrorBlock, HIDDEN_FROM_A11Y, ListRow, Text, useSafeInsets, useTheme } from '@qv/design';
+import { BottomSheet, Button, ErrorBlock, ListRow, Text, useSafeInsets, useTheme } from '@qv/design';
 import {
   actorKey,
   chatErrorView,
@@ -104,7 +104,7 @@ const ROW_HEIGHT = 56;
 // Header, the two buttons and the gaps between them.
 const SHEET_CHROME = 190;
 
-/** A sheet over a scrim, at most 70% of the screen high, listing the directory. */
+/** A bottom sheet listing the directory, its list kept to what leaves the sheet at most 70% of the screen high. */
 export function PeoplePicker({ visible, i18n, people, onRetry, onClose, onPick }: PeoplePickerProps) {
   const theme = useTheme();
   const c = theme.colors;
@@ -134,40 +134,27 @@ export function PeoplePicker({ visible, i18n, people, onRetry, onClose, onPick }
   }
 
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={i18n.t('chat.cardcompose.people_title')}>
-      <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: c.scrim }}>
-        {/* The scrim closes too; the Close button below is the one assistive tech is offered. */}
-        <Pressable {...HIDDEN_FROM_A11Y} onPress={onClose} style={StyleSheet.absoluteFill} />
-        <View
-          testID="people-picker"
-          accessibilityViewIsModal
-          style={{
-            maxHeight,
-            paddingTop: theme.space(14),
-            paddingBottom: theme.space(12) + insets.bottom,
-            gap: theme.space(10),
-            borderTopLeftRadius: 28,
-            borderTopRightRadius: 28,
-            backgroundColor: c.bg,
-          }}
-        >
-          <Text
-            accessibilityRole="header"
-            style={{ paddingHorizontal: theme.pageX, color: c.ink, fontSize: theme.font.size.title, lineHeight: theme.font.lineHeight.title, fontWeight: theme.font.weight.strong }}
-          >
-            {i18n.t('chat.cardcompose.people_title')}
-          </Text>
-          {body}
-          <View style={{ flexDirection: 'row', gap: theme.space(10), paddingHorizontal: theme.pageX }}>
-            <View style={{ flex: 1 }}>
-              <Button label={i18n.t('chat.cardcompose.clear')} variant="secondary" onPress={() => onPick(null)} />
-            </View>
-            <View style={{ flex: 1 }}>
-              <Button label={i18n.t('chat.attach.close')} variant="secondary" onPress={onClose} />
-            </View>
+    // The scrim closes too; the Close button below is the one assistive tech is offered.
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title={i18n.t('chat.cardcompose.people_title')}
+      scrimHidden
+      footerClose={false}
+      scrollBody={false}
+      panelTestID="people-picker"
+      footer={
+        <View style={{ flexDirection: 'row', gap: theme.space(10), paddingHorizontal: theme.pageX, paddingTop: theme.space(10) }}>
+          <View style={{ flex: 1 }}>
+            <Button label={i18n.t('chat.cardcompose.clear')} variant="secondary" onPress={() => onPick(null)} />
+          </View>
+          <View style={{ flex: 1 }}>
+            <Button label={i18n.t('chat.attach.close')} variant="secondary" onPress={onClose} />
           </View>
         </View>
-      </View>
-    </AppModal>
+      }
+    >
+      {body}
+    </BottomSheet>
   );
 }
