@@ -1,6 +1,6 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
-import { TextInput, View } from 'react-native';
-import { useTheme, Text } from '@qv/design';
+import { View } from 'react-native';
+import { SearchField, useTheme, Text } from '@qv/design';
 import { foldText, groupDisplayName, type ChatI18n } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { matchGroups, type FilesScope } from '../files-scope';
@@ -26,15 +26,7 @@ export function FilesScopeGroups({ i18n, scope, onPick }: { i18n: ChatI18n; scop
       <Text accessibilityRole="header" style={{ color: c.ink3, fontSize: theme.font.size.small, paddingHorizontal: 16 }}>
         {i18n.t('chat.files.scope.group_head')}
       </Text>
-      <TextInput
-        value={query}
-        onChangeText={setQuery}
-        accessibilityLabel={i18n.t('chat.files.scope.group_search')}
-        placeholder={i18n.t('chat.files.scope.group_search')}
-        placeholderTextColor={c.ink4}
-        autoCorrect={false}
-        style={{ minHeight: 40, marginHorizontal: 16, paddingHorizontal: 10, borderWidth: 1, borderColor: c.line2, borderRadius: theme.radius.btn, color: c.ink, fontSize: 16 }}
-      />
+      <SearchField value={query} onChange={setQuery} placeholder={i18n.t('chat.files.scope.group_search')} testID="files-scope-group-search" />
       {shown.length === 0 ? (
         <Text style={{ color: c.ink3, paddingHorizontal: 16, paddingVertical: 12 }}>{i18n.t('chat.files.scope.group_none')}</Text>
       ) : (
