@@ -4,6 +4,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { checkHeadings } from './e2e-headings.mjs';
 import { reviewNameMismatches } from './e2e-shown-text.mjs';
 
+const NAME_RULE = 'label-content-name-mismatch';
+
 export class AxeError extends Error {
   constructor(code, message) {
     super(message);
@@ -47,7 +49,14 @@ export async function checkAccessibility(page, { where, disabled = [] }) {
   const builder = new AxeBuilder({ page });
   if (disabled.length) builder.disableRules(disabled);
   const results = await builder.analyze();
-  const failing = judgeViolations(await reviewNameMismatches(page, results.violations));
+  let violations = await reviewNameMismatches(page, results.violations);
+  // A list drawn again while axe ran leaves controls it names by a selector that no longer finds
+  // them; the name rule is asked again (twice at most) for those, so only a standing fault fails.
+  for (let again = 0; again < 2 && violations.some((v) => v.id === NAME_RULE && v.nodes.some((n) => n.unread === true)); again++) {
+    const fresh = await new AxeBuilder({ page }).withRules([NAME_RULE]).analyze();
+    violations = [...violations.filter((v) => v.id !== NAME_RULE), ...(await reviewNameMismatches(page, fresh.violations))];
+  }
+  const failing = judgeViolations(violations);
   if (failing.length) {
     throw new AxeError('axe-violation', `accessibility at ${where}:\n  ${failing.join('\n  ')}`);
   }

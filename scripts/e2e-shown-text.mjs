@@ -34,10 +34,13 @@ export function nameHoldsShownText(name, shown) {
   return false;
 }
 
-/** In the page: the element's name and the text it shows, its pieces apart; null when it is gone. */
-function readControl(selector) {
+/**
+ * In the page: the element's name and the text it shows, its pieces apart; null when it is gone, or
+ * when the selector now finds another kind of element (axe names a node it saw change under it `:root`).
+ */
+function readControl({ selector, tag }) {
   const el = document.querySelector(selector);
-  if (el === null) return null;
+  if (el === null || el.tagName.toLowerCase() !== tag) return null;
   const parts = [];
   const walk = (node) => {
     for (const child of node.childNodes) {
@@ -60,9 +63,15 @@ function readControl(selector) {
   return { name, shown: parts.join('') };
 }
 
+/** The tag axe's snippet of a node opens with. */
+export function snippetTag(html) {
+  return /^<([a-zA-Z][\w-]*)/.exec(html)?.[1]?.toLowerCase() ?? null;
+}
+
 /**
  * Drops the label-content-name-mismatch nodes that hold once their shown pieces are read apart;
- * a node in a frame or shadow root, or one that is gone, is kept as axe found it.
+ * a node in a frame or shadow root, or one that cannot be read back, is kept as axe found it and
+ * marked `unread`.
  */
 export async function reviewNameMismatches(page, violations) {
   const reviewed = [];
@@ -74,9 +83,11 @@ export async function reviewNameMismatches(page, violations) {
     const nodes = [];
     for (const node of violation.nodes) {
       const [selector, ...deeper] = node.target;
-      const control = deeper.length === 0 && typeof selector === 'string' ? await page.evaluate(readControl, selector) : null;
-      if (control === null || !nameHoldsShownText(control.name, control.shown)) {
-        nodes.push(control === null ? node : { ...node, reading: `shows "${control.shown.replace(/\s+/g, ' ').trim()}", named "${control.name}"` });
+      const tag = snippetTag(node.html);
+      const control = deeper.length === 0 && typeof selector === 'string' && tag !== null ? await page.evaluate(readControl, { selector, tag }) : null;
+      if (control === null) nodes.push({ ...node, unread: true });
+      else if (!nameHoldsShownText(control.name, control.shown)) {
+        nodes.push({ ...node, reading: `shows "${control.shown.replace(/\s+/g, ' ').trim()}", named "${control.name}"` });
       }
     }
     if (nodes.length) reviewed.push({ ...violation, nodes });

@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { nameHoldsShownText, nameWords } from './e2e-shown-text.mjs';
+import { nameHoldsShownText, nameWords, reviewNameMismatches, snippetTag } from './e2e-shown-text.mjs';
 
 describe('nameWords', () => {
   it('counts words as axe does: decomposed, without signs, parentheticals or pictographs, in lower case', () => {
@@ -18,5 +19,22 @@ describe('nameHoldsShownText', () => {
     ['a control that shows nothing', 'Close', '   ', true],
   ])('%s', (_what, name, shown, holds) => {
     expect(nameHoldsShownText(name, shown)).toBe(holds);
+  });
+});
+
+describe('reviewNameMismatches', () => {
+  // The page is this test's document: evaluate runs the reader here.
+  const page = { evaluate: async (read, arg) => read(arg) };
+  const finding = (target, html) => ({ id: 'label-content-name-mismatch', nodes: [{ target: [target], html, impact: 'serious' }] });
+
+  it('keeps a control it cannot read back, marked unread, also where the selector now finds another element', async () => {
+    document.body.innerHTML = '<button aria-label="Kho">Kho</button>';
+    for (const target of [':root', '#gone']) {
+      const [kept] = await reviewNameMismatches(page, [finding(target, '<button aria-label="Lễ tân" type="button">')]);
+      expect(kept.nodes).toEqual([expect.objectContaining({ unread: true })]);
+      expect(kept.nodes[0].reading).toBeUndefined();
+    }
+    expect(snippetTag('<BUTTON role="button">')).toBe('button');
+    expect(snippetTag('text')).toBeNull();
   });
 });
