@@ -76,5 +76,5 @@ export function Text({ style, level, ...rest }: KitTextProps) {
   const family = familyOf(style, theme);
   const finalStyle = family ? [style, faceStyle(family)] : style;
   const header = rest.accessibilityRole === 'header' || rest.role === 'heading';
-  return <RNText {...rest} {...(header ? LEVELS[level ?? 2] : null)} style={finalStyle} />;
+  return <RNText style={finalStyle} {...rest} {...(header ? LEVELS[level ?? 2] : null)} />;
 }
