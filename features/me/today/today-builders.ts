@@ -76,23 +76,40 @@ export function needCards(
   directory: Pick<CursorPage<DirectoryEntry>, 'items'> | null,
 ): NeedCard[] {
   const names = nameMap(directory);
-  return page.items.map((card) => {
+  // A queue repeats a few texts over many cards: the fixed ones are translated once, a due label
+  // once per time label, and the name of a conversation the list does not hold once.
+  const chip = i18n.t('chat.today.card_chip');
+  const untitled = i18n.t('chat.today.card');
+  const dueLabels = new Map<string, string>();
+  let unknownPlace: string | undefined;
+  return page.items.map((card): NeedCard => {
     const conversation = lookup(card.conversation_id);
     const app = appOf(conversation, apps);
     const due = card.due_at === null ? null : Date.parse(card.due_at);
     const title = card.title?.trim() ?? '';
-    const place = card.conversation_name?.trim() || conversationTitle(conversation, i18n);
+    const place =
+      card.conversation_name?.trim() ||
+      (conversation == null ? (unknownPlace ??= conversationTitle(conversation, i18n)) : conversationTitle(conversation, i18n));
     const sender = senderName(card.from, names);
+    let dueLabel: string | null = null;
+    if (due !== null) {
+      const time = listTimeLabel(due, now, i18n);
+      dueLabel = dueLabels.get(time) ?? null;
+      if (dueLabel === null) {
+        dueLabel = i18n.t('chat.today.due', { time });
+        dueLabels.set(time, dueLabel);
+      }
+    }
     return {
       key: card.card_id,
       conversationId: card.conversation_id,
-      serviceLabel: app?.label ?? i18n.t('chat.today.card_chip'),
+      serviceLabel: app?.label ?? chip,
       icon: isDesignIcon(app?.icon) ? app.icon : DEFAULT_ICON,
       accent: isHexColour(app?.colour) ? app.colour : null,
-      dueLabel: card.due_at === null ? null : i18n.t('chat.today.due', { time: listTimeLabel(card.due_at, now, i18n) }),
+      dueLabel,
       overdue: due !== null && Number.isFinite(due) && due < now,
-      title: title === '' ? i18n.t('chat.today.card') : title,
-      subtitle: [sender, place].filter((part): part is string => part !== null && part !== '').join(SEPARATOR),
+      title: title === '' ? untitled : title,
+      subtitle: sender !== null && sender !== '' ? (place !== '' ? `${sender}${SEPARATOR}${place}` : sender) : place,
     };
   });
 }
