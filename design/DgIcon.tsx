@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { GlyphSvg } from './glyph-svg';
 import { DESIGN_ICONS, DESIGN_ICON_VIEWBOX, type DesignIconName } from './design-icons';
 
 export type DgIconProps = { name: DesignIconName; size: number; color: string; style?: StyleProp<ViewStyle>; testID?: string };
@@ -19,9 +19,5 @@ export function designIconOf(name: string | null | undefined): DesignIconName | 
 /** One glyph of the design set; a name the set lacks leaves an empty surface of the size. */
 export function DgIcon({ name, size, color, style, testID }: DgIconProps) {
   const d = hasDesignIcon(name) ? DESIGN_ICONS[name] : undefined;
-  return (
-    <Svg width={size} height={size} viewBox={DESIGN_ICON_VIEWBOX} style={[keepSize, style]} {...(testID !== undefined ? { testID } : {})}>
-      {d ? <Path d={d} fill={color} /> : null}
-    </Svg>
-  );
+  return <GlyphSvg size={size} viewBox={DESIGN_ICON_VIEWBOX} d={d} fill={color} style={style === undefined ? keepSize : [keepSize, style]} {...(testID !== undefined && { testID })} />;
 }

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { GlyphSvg } from '../../glyph-svg';
 import { useTheme } from '../theme/ThemeProvider';
 import { HIDDEN_FROM_A11Y, HIDDEN_PICTURE } from './a11y-hidden';
 import { Text } from '../theme/Text';
@@ -53,9 +53,7 @@ function AvatarTile({ spec, size, imageUrl, renderIcon }: TileProps) {
         <>
           {spec.kind === 'group' && !theme.highContrast ? (
             <View style={MOTIF_BOX} testID="avatar-motif">
-              <Svg width={size} height={size} viewBox="0 0 40 40">
-                <Path d={AVATAR_MOTIF_PATHS[spec.motif] ?? ''} fill={colors.motif} transform={`rotate(${spec.rotation} 20 20)`} />
-              </Svg>
+              <GlyphSvg size={size} viewBox="0 0 40 40" d={AVATAR_MOTIF_PATHS[spec.motif] ?? ''} fill={colors.motif} transform={`rotate(${spec.rotation} 20 20)`} />
             </View>
           ) : null}
           {renderIcon ? (
