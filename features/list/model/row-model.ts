@@ -91,7 +91,13 @@ export function badgeLabel(count: number, overflow: boolean): string | null {
 }
 
 const hasUnread = (e: Entry): boolean => e.unread > 0 || e.unreadOverflow;
-const hasMention = (e: Entry): boolean => e.mentions > 0 || e.mentionOverflow;
+export const hasMention = (e: Entry): boolean => e.mentions > 0 || e.mentionOverflow;
+
+/** Muted, or set to be told of nothing. */
+export function isMutedEntry(e: Entry): boolean {
+  const mine = e.conversation.my_participation;
+  return mine?.muted === true || mine?.notify_level === 'none';
+}
 
 export function listCounts(active: readonly Entry[], archived: readonly Entry[] | null): ListCounts {
   return {
@@ -272,7 +278,7 @@ function rowOf(entry: Entry, i18n: ChatI18n, now: number, names: Names, registry
   row.unreadBadge = badgeLabel(entry.unread, entry.unreadOverflow);
   row.mention = hasMention(entry);
   row.pinned = mine?.pinned === true;
-  row.muted = mine?.muted === true || mine?.notify_level === 'none';
+  row.muted = isMutedEntry(entry);
   row.notifyLevel = mine?.notify_level ?? 'all';
   row.archived = conv.state !== 'active';
   if (mine && VIEW_ONLY_ROLES.has(mine.role_label)) row.viewOnly = true;
@@ -282,11 +288,26 @@ function rowOf(entry: Entry, i18n: ChatI18n, now: number, names: Names, registry
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-/** Text order on the wire time (ISO texts sort as times); a missing time is the empty text, so last. */
-function compareRows(a: [ConversationRowModel, string], b: [ConversationRowModel, string]): number {
-  if (a[0].pinned !== b[0].pinned) return a[0].pinned ? -1 : 1;
-  if (a[1] !== b[1]) return a[1] > b[1] ? -1 : 1;
-  return a[0].id.localeCompare(b[0].id);
+/**
+ * The order of every list: pinned first, then by the wire time, latest first (ISO texts sort as
+ * times; a missing time is the empty text, so last), then by id.
+ */
+export function compareEntries(a: Entry, b: Entry): number {
+  const pinnedA = a.conversation.my_participation?.pinned === true;
+  const pinnedB = b.conversation.my_participation?.pinned === true;
+  if (pinnedA !== pinnedB) return pinnedA ? -1 : 1;
+  const timeA = a.conversation.last_message_at ?? '';
+  const timeB = b.conversation.last_message_at ?? '';
+  if (timeA !== timeB) return timeA > timeB ? -1 : 1;
+  return a.conversation.id.localeCompare(b.conversation.id);
+}
+
+const compareRows = (a: [ConversationRowModel, Entry], b: [ConversationRowModel, Entry]): number => compareEntries(a[1], b[1]);
+
+/** One row at a time, with the looked-up words of a list shared: for views that build only the rows they draw. */
+export function rowBuilder(i18n: ChatI18n, now: number, names?: Names, registry?: TypeLabelSource): (entry: Entry) => ConversationRowModel {
+  const words = spokenWords(i18n);
+  return (entry) => rowOf(entry, i18n, now, names, registry, words);
 }
 
 export function buildRows(
@@ -299,13 +320,13 @@ export function buildRows(
   registry?: TypeLabelSource,
 ): ConversationRowModel[] {
   const needle = normalizeText(query);
-  const rows: [ConversationRowModel, string][] = [];
-  const words = spokenWords(i18n);
+  const rows: [ConversationRowModel, Entry][] = [];
+  const make = rowBuilder(i18n, now, names, registry);
   for (const entry of entries) {
     if (!admits(filter, entry)) continue;
-    const row = rowOf(entry, i18n, now, names, registry, words);
+    const row = make(entry);
     if (needle !== '' && !normalizeText(`${row.title} ${row.preview ?? ''}`).includes(needle)) continue;
-    rows.push([row, entry.conversation.last_message_at ?? '']);
+    rows.push([row, entry]);
   }
   return rows.sort(compareRows).map(([row]) => row);
 }

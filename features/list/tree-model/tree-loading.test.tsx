@@ -183,7 +183,7 @@ describe('useTreeAttributes', () => {
 
 describe('useTreeExpansion', () => {
   const group = (id: string, unreadGroups: number, childIds: string[] = []): TreeGroup =>
-    ({ id, unreadGroups, children: childIds.map((rowId) => ({ row: { id: rowId }, sub: null })) }) as unknown as TreeGroup;
+    ({ id, unreadGroups, children: childIds.map((rowId) => ({ id: rowId, row: { id: rowId }, sub: null })) }) as unknown as TreeGroup;
 
   it('opens groups with unread children or the selected conversation, and a toggle flips that default', () => {
     const hook = renderHook(({ selected }) => useTreeExpansion('', selected), { initialProps: { selected: 'c2' as string | undefined } });

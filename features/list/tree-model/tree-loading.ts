@@ -69,7 +69,7 @@ export function useTreeExpansion(expansionKey: string, selectedId?: string | nul
 
   const isExpanded = useCallback(
     (group: TreeGroup) => {
-      const holdsSelected = selectedId != null && selectedId !== '' && group.children.some((child) => child.row.id === selectedId);
+      const holdsSelected = selectedId != null && selectedId !== '' && group.children.some((child) => child.id === selectedId);
       const byDefault = group.unreadGroups > 0 || holdsSelected;
       return ids.has(group.id) ? !byDefault : byDefault;
     },

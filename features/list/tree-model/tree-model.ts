@@ -16,7 +16,7 @@ import {
 import type { ConversationListEntry } from '@qv/engine';
 import { TYPE_REGISTRY, designIconOf, overlayRegistry, typeVisual, type DesignIconName, type TypeAccent, type TypeRegistry, type TypeRegistryEntry } from '@qv/design';
 import { vietnameseCollator } from '../model/collation';
-import { buildRows, type ConversationRowModel } from '../model/row-model';
+import { badgeLabel, buildRows, compareEntries, hasMention, isMutedEntry, rowBuilder, type ConversationRowModel } from '../model/row-model';
 
 type Entry = ConversationListEntry<Conversation>;
 
@@ -33,11 +33,17 @@ export const TYPE_ATTRIBUTE: BranchGrouping = { id: 'type', keyOf: (conversation
 export const OTHER_BRANCH_KEY = '~other';
 
 export interface TreeChild {
+  readonly id: string;
+  /** The local tree builds it when first read: a tree draws only the rows in view. */
   readonly row: ConversationRowModel;
   /** The workflow state line under the title. */
   readonly sub: string | null;
   /** Unread by the service's word while the local list does not hold the conversation. */
   readonly dot?: true;
+  /** What the group's counters count: an unread badge or dot, a muted row, a mention. */
+  readonly unread: boolean;
+  readonly muted: boolean;
+  readonly mention: boolean;
 }
 
 export interface TreeGroup {
@@ -110,7 +116,14 @@ export function groupOf(
   options: GroupOptions = {},
 ): TreeGroup {
   const dots = options.dotOf ?? NO_DOTS;
-  const children = rows.map((row) => ({ row, sub: sub(row.id), ...(dots.has(row.id) && { dot: true as const }) }));
+  const children = rows.map((row): TreeChild => {
+    const dot = dots.has(row.id);
+    return { id: row.id, row, sub: sub(row.id), ...(dot && { dot: true as const }), unread: row.unreadBadge !== null || dot, muted: row.muted, mention: row.mention };
+  });
+  return groupWith(id, title, accentKey, children, registry, options);
+}
+
+function groupWith(id: string, title: string, accentKey: string, children: readonly TreeChild[], registry: TypeRegistry, options: GroupOptions): TreeGroup {
   return {
     id,
     title,
@@ -126,19 +139,51 @@ export function groupOf(
 export function groupCounts(
   children: readonly TreeChild[],
 ): Pick<TreeGroup, 'count' | 'unreadGroups' | 'loud' | 'mention' | 'mutedGroups'> {
-  const unread = children.filter((child) => child.row.unreadBadge !== null || child.dot === true);
-  return {
-    count: children.length,
-    unreadGroups: unread.length,
-    loud: unread.some((child) => !child.row.muted),
-    mention: children.some((child) => child.row.mention),
-    mutedGroups: children.filter((child) => child.row.muted).length,
-  };
+  let unreadGroups = 0;
+  let loud = false;
+  let mention = false;
+  let mutedGroups = 0;
+  for (const child of children) {
+    if (child.unread) {
+      unreadGroups++;
+      if (!child.muted) loud = true;
+    }
+    if (child.mention) mention = true;
+    if (child.muted) mutedGroups++;
+  }
+  return { count: children.length, unreadGroups, loud, mention, mutedGroups };
 }
 
 /** Tree rows: every entry, no search, and neither directory names nor type labels. */
 const treeRows = (entries: readonly Entry[], i18n: ChatI18n, now: number): ConversationRowModel[] =>
   buildRows(entries, 'all', '', i18n, now);
+
+/** A child of the local tree, whose row is built the first time something reads it. */
+class EntryChild implements TreeChild {
+  readonly id: string;
+  readonly sub: string | null;
+  readonly unread: boolean;
+  readonly muted: boolean;
+  readonly mention: boolean;
+  #row: ConversationRowModel | undefined;
+  readonly #entry: Entry;
+  readonly #make: (entry: Entry) => ConversationRowModel;
+
+  constructor(entry: Entry, make: (entry: Entry) => ConversationRowModel) {
+    this.#entry = entry;
+    this.#make = make;
+    this.id = entry.conversation.id;
+    this.sub = workflowText(entry.conversation.workflow_state ?? null);
+    this.unread = badgeLabel(entry.unread, entry.unreadOverflow) !== null;
+    this.muted = isMutedEntry(entry);
+    this.mention = hasMention(entry);
+  }
+
+  get row(): ConversationRowModel {
+    this.#row ??= this.#make(this.#entry);
+    return this.#row;
+  }
+}
 
 /** The local tree: one group per branch key, "Other groups" for types the registry cannot name. */
 export function buildTree(
@@ -158,17 +203,12 @@ export function buildTree(
     else branch.push(entry);
   }
 
+  // Only the children's counters and order are needed now; their rows wait until drawn.
+  const make = rowBuilder(i18n, now);
   const groups = [...branches].map(([branchKey, branchEntries]) => {
-    const states = new Map(branchEntries.map((e) => [e.conversation.id, e.conversation.workflow_state] as const));
     const title = branchKey === OTHER_BRANCH_KEY ? i18n.t('chat.tree.type_other') : (registry.get(branchKey)?.label ?? '');
-    return groupOf(
-      `${grouping.id}:${branchKey}`,
-      title,
-      branchKey,
-      treeRows(branchEntries, i18n, now),
-      (rowId) => workflowText(states.get(rowId) ?? null),
-      registry,
-    );
+    const children = branchEntries.sort(compareEntries).map((entry) => new EntryChild(entry, make));
+    return groupWith(`${grouping.id}:${branchKey}`, title, branchKey, children, registry, {});
   });
   const compare = vietnameseCollator();
   // Array sort is stable: equal titles keep the order in which their branches first occurred.
@@ -396,7 +436,7 @@ export function flattenTree(groups: readonly TreeGroup[], isOpen: (group: TreeGr
     items.push({ kind: 'head', key: `h:${group.id}`, group, open });
     if (!open) continue;
     group.children.forEach((child, at) => {
-      items.push({ kind: 'child', key: `c:${group.id}:${child.row.id}`, child, last: at === group.children.length - 1 });
+      items.push({ kind: 'child', key: `c:${group.id}:${child.id}`, child, last: at === group.children.length - 1 });
     });
   }
   return items;

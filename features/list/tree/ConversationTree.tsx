@@ -77,11 +77,11 @@ export function ConversationTree(props: ConversationTreeProps) {
             <TreeChildRow
               child={item.child}
               last={item.last}
-              selected={selectedId != null && item.child.row.id === selectedId}
+              selected={selectedId != null && item.child.id === selectedId}
               selectedLabel={selectedLabel}
               connector={treeLines === true}
               {...(registry !== undefined && { registry })}
-              onPress={() => onRow(item.child.row.id)}
+              onPress={() => onRow(item.child.id)}
             />
           )}
         </View>

@@ -6,7 +6,7 @@ export function withoutConversations(groups: readonly TreeGroup[], ids: Readonly
   if (ids === undefined || ids.size === 0) return groups;
   const kept: TreeGroup[] = [];
   for (const group of groups) {
-    const children = group.children.filter((child) => !ids.has(child.row.id));
+    const children = group.children.filter((child) => !ids.has(child.id));
     if (children.length === 0) continue;
     kept.push(children.length === group.children.length ? group : { ...group, ...groupCounts(children), children });
   }

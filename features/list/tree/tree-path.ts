@@ -19,7 +19,7 @@ export function branchPathOf(
   registry: TypeRegistry,
   appLabel: string | null,
 ): string | null {
-  const holder = groups.find((group) => group.children.some((child) => child.row.id === row.id));
+  const holder = groups.find((group) => group.children.some((child) => child.id === row.id));
   const parts: string[] = [];
   for (const part of [holder?.title ?? registry.get(row.typeId)?.label, appLabel]) {
     const text = part?.trim() ?? '';
