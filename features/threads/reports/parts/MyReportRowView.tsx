@@ -1,26 +1,33 @@
-import { View } from 'react-native';
-import { StatusChip, Text, useTheme } from '@qv/design';
+import { StyleSheet, View } from 'react-native';
+import { StatusChip, Text, themeSheet, useTheme } from '@qv/design';
 import type { MyReportRow } from '../report-rows';
 
+// A long list draws a row per report: its styles are registered once per theme.
+const sheetOf = themeSheet((theme) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: theme.space(12),
+      minHeight: theme.touch,
+      paddingHorizontal: theme.pageX,
+      paddingVertical: theme.space(10),
+      borderBottomWidth: 1,
+      borderBottomColor: theme.colors.line,
+    },
+    body: { flex: 1, gap: 2 },
+    title: { fontSize: 15, color: theme.colors.ink },
+    subtitle: { fontSize: 13, color: theme.colors.ink3 },
+  }),
+);
+
 export function MyReportRowView({ row }: { readonly row: MyReportRow }) {
-  const theme = useTheme();
-  const c = theme.colors;
+  const S = sheetOf(useTheme());
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: theme.space(12),
-        minHeight: theme.touch,
-        paddingHorizontal: theme.pageX,
-        paddingVertical: theme.space(10),
-        borderBottomWidth: 1,
-        borderBottomColor: c.line,
-      }}
-    >
-      <View style={{ flex: 1, gap: 2 }}>
-        <Text style={{ fontSize: 15, color: c.ink }}>{row.title}</Text>
-        <Text style={{ fontSize: 13, color: c.ink3 }}>{row.subtitle}</Text>
+    <View style={S.row}>
+      <View style={S.body}>
+        <Text style={S.title}>{row.title}</Text>
+        <Text style={S.subtitle}>{row.subtitle}</Text>
       </View>
       <StatusChip label={row.status} tone={row.tone} />
     </View>
