@@ -23,7 +23,7 @@ export type AvatarDiscProps = {
 /** A ring in the page colour around a dot or badge: a shadow with no offset or blur, spread 2 px. */
 export const ringOf = (bg: string) => `0 0 0 2px ${bg}`;
 
-type DiscLook = { fg: string; disc: object; letter: object };
+type DiscLook = { fg: string; disc: object; letter: object; dot: object };
 
 const ROW = StyleSheet.create({ row: { flexDirection: 'row' } }).row;
 
@@ -36,15 +36,25 @@ function discLook(theme: Theme, color: number, size: number, metrics: AvatarMetr
     byKey = new Map();
     looks.set(theme, byKey);
   }
-  const key = `${color}|${size}|${metrics.fontSize}|${metrics.lineHeight}`;
+  const key = `${color}|${size}|${metrics.fontSize}|${metrics.lineHeight}|${metrics.dot}|${metrics.dotOffset}`;
   let look = byKey.get(key);
   if (look === undefined) {
     const colors = avatarColors(theme, color);
     const made = StyleSheet.create({
       disc: { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
       letter: { color: colors.fg, fontWeight: '500', fontSize: metrics.fontSize, lineHeight: metrics.lineHeight },
+      dot: {
+        position: 'absolute',
+        right: metrics.dotOffset,
+        bottom: metrics.dotOffset,
+        width: metrics.dot,
+        height: metrics.dot,
+        borderRadius: metrics.dot / 2,
+        backgroundColor: tokenOf(theme.tokens, 'qv-st-green'),
+        boxShadow: ringOf(tokenOf(theme.tokens, 'qv-bg')),
+      },
     });
-    look = { fg: colors.fg, disc: made.disc, letter: made.letter };
+    look = { fg: colors.fg, disc: made.disc, letter: made.letter, dot: made.dot };
     byKey.set(key, look);
   }
   return look;
@@ -54,25 +64,10 @@ function discLook(theme: Theme, color: number, size: number, metrics: AvatarMetr
 export function AvatarDisc({ initial, color, size, metrics, online, testID, glyph, children }: AvatarDiscProps) {
   const theme = useTheme();
   const look = discLook(theme, color, size, metrics);
-  const page = tokenOf(theme.tokens, 'qv-bg');
   return (
     <View {...HIDDEN_PICTURE} {...(testID !== undefined ? { testID } : {})} style={ROW}>
       <View style={look.disc}>{initial === '' && glyph ? glyph(look.fg) : <Text style={look.letter}>{initial}</Text>}</View>
-      {online === true ? (
-        <View
-          testID="avatar-online"
-          style={{
-            position: 'absolute',
-            right: metrics.dotOffset,
-            bottom: metrics.dotOffset,
-            width: metrics.dot,
-            height: metrics.dot,
-            borderRadius: metrics.dot / 2,
-            backgroundColor: tokenOf(theme.tokens, 'qv-st-green'),
-            boxShadow: ringOf(page),
-          }}
-        />
-      ) : null}
+      {online === true ? <View testID="avatar-online" style={look.dot} /> : null}
       {children}
     </View>
   );

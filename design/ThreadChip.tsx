@@ -1,4 +1,5 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { themeSheet } from './theme-sheet';
 import { useTheme } from './kit/theme/ThemeProvider';
 import { Text } from './kit/theme/Text';
 import { tokenOf } from './kit/theme/token';
@@ -28,47 +29,57 @@ const SHOWN_REPLIERS = 3;
 const REPLIER_SIZE = 20;
 const OVERLAP = 6;
 
+// Many messages carry a chip: its styles are registered once per theme.
+const sheetOf = themeSheet((theme) => {
+  const page = tokenOf(theme.tokens, 'qv-bg');
+  const replier = { borderRadius: REPLIER_SIZE, borderWidth: 1.5, borderColor: page };
+  return StyleSheet.create({
+    repliers: { flexDirection: 'row', marginRight: 6 },
+    firstReplier: { marginLeft: 0, ...replier },
+    nextReplier: { marginLeft: -OVERLAP, ...replier },
+    label: { color: navyInk(theme), fontWeight: '500', fontSize: 13 },
+    time: { color: tokenOf(theme.tokens, 'qv-ink-3'), fontSize: 13 },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      minHeight: 28,
+      paddingHorizontal: 10,
+      borderRadius: 14,
+      backgroundColor: withAlpha(page, 0.85),
+    },
+  });
+});
+
+const HIT_SLOP = { top: 8, bottom: 8 };
+
 /** The pill under a message that leads to its thread; read out as its label and the time it shows. */
 export function ThreadChip({ thread, label, onPress, testID }: ThreadChipProps) {
   const theme = useTheme();
-  const page = tokenOf(theme.tokens, 'qv-bg');
+  const s = sheetOf(theme);
   const accent = navyInk(theme);
   const body = (
     <>
       {thread.avatars.length > 0 ? (
-        <View {...HIDDEN_FROM_A11Y} style={{ flexDirection: 'row', marginRight: 6 }}>
+        <View {...HIDDEN_FROM_A11Y} style={s.repliers}>
           {thread.avatars.slice(0, SHOWN_REPLIERS).map((initial, i) => (
-            <View
-              key={i}
-              testID="thread-replier"
-              style={{ marginLeft: i === 0 ? 0 : -OVERLAP, borderRadius: REPLIER_SIZE, borderWidth: 1.5, borderColor: page }}
-            >
+            <View key={i} testID="thread-replier" style={i === 0 ? s.firstReplier : s.nextReplier}>
               <Avatar initial={initial} tone={1} size={REPLIER_SIZE} font={8} />
             </View>
           ))}
         </View>
       ) : null}
-      <Text style={{ color: accent, fontWeight: '500', fontSize: 13 }}>{label}</Text>
-      {thread.lastTime !== null ? (
-        <Text style={{ color: tokenOf(theme.tokens, 'qv-ink-3'), fontSize: 13 }}>{` · ${thread.lastTime}`}</Text>
-      ) : null}
+      <Text style={s.label}>{label}</Text>
+      {thread.lastTime !== null ? <Text style={s.time}>{` · ${thread.lastTime}`}</Text> : null}
       {onPress ? <DgIcon name="chevron_right" size={16} color={accent} testID="thread-chevron" /> : null}
     </>
   );
-  const style = {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    alignSelf: 'flex-start' as const,
-    minHeight: 28,
-    paddingHorizontal: 10,
-    borderRadius: 14,
-    backgroundColor: withAlpha(page, 0.85),
-  };
+  const style = s.chip;
   // The time it shows is in its name, after the count.
   const spoken = thread.lastTime !== null ? `${label} · ${thread.lastTime}` : label;
   const common = { accessible: true, accessibilityLabel: spoken, ...(testID !== undefined ? { testID } : {}) };
   return onPress ? (
-    <Pressable {...common} accessibilityRole="button" onPress={onPress} hitSlop={{ top: 8, bottom: 8 }} style={style}>
+    <Pressable {...common} accessibilityRole="button" onPress={onPress} hitSlop={HIT_SLOP} style={style}>
       {body}
     </Pressable>
   ) : (

@@ -1,30 +1,39 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { themeSheet } from '../../theme-sheet';
 import { useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
 
 export type ListRowProps = { title: string; subtitle?: string; trailing?: ReactNode; onPress?: () => void };
 
-export function ListRow({ title, subtitle, trailing, onPress }: ListRowProps) {
-  const theme = useTheme();
+// Lists draw many rows: their styles are registered once per theme.
+const sheetOf = themeSheet((theme) => {
   const c = theme.colors;
-  const style = {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    minHeight: 56,
-    paddingHorizontal: theme.space(16),
-    paddingVertical: theme.space(10),
-    borderBottomWidth: 1,
-    borderBottomColor: c.line2,
-    backgroundColor: c.bg,
-  };
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 56,
+      paddingHorizontal: theme.space(16),
+      paddingVertical: theme.space(10),
+      borderBottomWidth: 1,
+      borderBottomColor: c.line2,
+      backgroundColor: c.bg,
+    },
+    text: { flex: 1 },
+    title: { color: c.ink, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body },
+    subtitle: { color: c.ink3, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub },
+  });
+});
+
+export function ListRow({ title, subtitle, trailing, onPress }: ListRowProps) {
+  const s = sheetOf(useTheme());
+  const style = s.row;
   const content = (
     <>
-      <View style={{ flex: 1 }}>
-        <Text style={{ color: c.ink, fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body }}>{title}</Text>
-        {subtitle ? (
-          <Text style={{ color: c.ink3, fontSize: theme.font.size.sub, lineHeight: theme.font.lineHeight.sub }}>{subtitle}</Text>
-        ) : null}
+      <View style={s.text}>
+        <Text style={s.title}>{title}</Text>
+        {subtitle ? <Text style={s.subtitle}>{subtitle}</Text> : null}
       </View>
       {trailing}
     </>
