@@ -1,7 +1,7 @@
 /**
  * The Activity tab for 5,000 items in 50 pages, a third of them reactions: the pages joined one by
  * one as load more joins them, the day sections with their folded reactions, and the first 60 rows
- * drawn to markup, against the same items grouped by day by hand and drawn as plain text rows.
+ * made and drawn to markup as the screen makes the rows it draws, against the same items grouped by day by hand and drawn as plain text rows.
  * Bundled for Node with React Native's web build by activity-feed.bench.mjs.
  */
 import { createElement } from 'react';
@@ -10,7 +10,7 @@ import { Text, View } from 'react-native';
 import { AVATAR_COLORS, TodaySectionTitle, ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { appendPage, type ActivityItem, type CursorPage } from '@qv/service-client';
-import { activityDays } from '../features/me/activity/activity-model';
+import { activityFeed, activityRow } from '../features/me/activity/activity-model';
 import { ActivityRow } from '../features/me/activity/parts/ActivityRow';
 import { exitWith, runSide } from './measure';
 
@@ -56,12 +56,12 @@ exitWith(
         return async () => {
           let shown = loaded[0]!;
           for (const next of loaded.slice(1)) shown = appendPage(shown, next);
-          const days = activityDays(shown, 'all', names, lookup, AVATAR_COLORS, NOW, i18n);
+          const days = activityFeed(shown, 'all', names, lookup, AVATAR_COLORS, NOW, i18n);
           const drawn: unknown[] = [];
           for (const day of days) {
             if (drawn.length >= DRAWN) break;
             drawn.push(createElement(TodaySectionTitle, { key: `d${day.key}`, label: day.label }));
-            for (const row of day.rows.slice(0, DRAWN - drawn.length)) drawn.push(createElement(ActivityRow, { key: row.key, row, onPress: () => undefined }));
+            for (const entry of day.entries.slice(0, DRAWN - drawn.length)) drawn.push(createElement(ActivityRow, { key: entry.key, row: activityRow(entry), onPress: () => undefined }));
           }
           const html = page(drawn);
           if (shown.items.length !== PAGES * PER_PAGE || days.length === 0 || html.length === 0) throw new Error('the feed lost items');

@@ -192,6 +192,7 @@ export type { TypeLabelEntry, TypeLabelSource } from './type-labels';
 export { ownText } from './localized-text';
 export { isAiKind, aiActor, aiActorOf } from './ai-labels';
 export { groupDisplayParts, groupDisplayName } from './group-titles';
+export type { LocalDay } from './time-labels';
 export {
   listTimeLabel,
   activityTimeLabel,
@@ -204,6 +205,7 @@ export {
   dateInYear,
   fullDate,
   dayKey,
+  localDay,
 } from './time-labels';
 export { fileKind, sizeLabel } from './file-labels';
 export { profileName } from './profile-name';

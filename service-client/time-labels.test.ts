@@ -10,6 +10,7 @@ import {
   eventWhenLabel,
   fullDate,
   listTimeLabel,
+  localDay,
   savedTimeLabel,
   timeOnly,
 } from './time-labels';
@@ -105,5 +106,14 @@ describe('dayLabel and date forms', () => {
   it('dayKey counts months from 0 without leading zeros', () => {
     expect(dayKey(at(31, 23, 59, 11, 2025))).toBe('2025-11-31');
     expect(dayKey(at(5, 0, 0, 0))).toBe('2026-0-5');
+  });
+
+  it('localDay spans the local calendar day with the key dayKey gives', () => {
+    const day = localDay(at(31, 23, 59, 11, 2025));
+    expect(day).toEqual({ key: '2025-11-31', start: at(31, 0, 0, 11, 2025), end: at(1, 0, 0, 0, 2026) });
+    // Every moment of the span has the span's key; the end is the next day's first moment.
+    for (const t of [day!.start, at(31, 12, 0, 11, 2025), day!.end - 1]) expect(dayKey(t)).toBe(day!.key);
+    expect(localDay(day!.end)?.key).toBe('2026-0-1');
+    expect(localDay('not a time')).toBeNull();
   });
 });

@@ -185,3 +185,23 @@ export function dayKey(time: TimeInput): string {
   const d = readTime(time);
   return d === null ? '' : `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 }
+
+/** A local day: its grouping key (as `dayKey` gives it) and the moments it spans, `start` up to but not including `end`. */
+export interface LocalDay {
+  readonly key: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The local day of a moment, or null when it cannot be read. A list of times in order asks once
+ * per day and tests the others against the span, instead of reading each one's calendar date.
+ */
+export function localDay(time: TimeInput): LocalDay | null {
+  const d = readTime(time);
+  if (d === null) return null;
+  const y = d.getFullYear();
+  const m = d.getMonth();
+  const day = d.getDate();
+  return { key: `${y}-${m}-${day}`, start: new Date(y, m, day).getTime(), end: new Date(y, m, day + 1).getTime() };
+}

@@ -25,7 +25,7 @@ import {
   type DirectoryEntry,
   type MeResourceState,
 } from '@qv/service-client';
-import { ACTIVITY_TABS, activityDays, tabCounts, type ActivityRowModel, type ActivityTab } from './activity-model';
+import { ACTIVITY_TABS, activityFeed, activityRow, tabCounts, type ActivityEntry, type ActivityRowModel, type ActivityTab } from './activity-model';
 import { ActivityRow } from './parts/ActivityRow';
 import { ActivityTabs } from './parts/ActivityTabs';
 
@@ -35,7 +35,7 @@ export interface ActivityData {
   readonly directory: CursorPage<DirectoryEntry> | null;
 }
 
-export type ActivityListItem = { readonly type: 'day'; readonly key: string; readonly label: string } | { readonly type: 'row'; readonly row: ActivityRowModel };
+export type ActivityListItem = { readonly type: 'day'; readonly key: string; readonly label: string } | { readonly type: 'row'; readonly entry: ActivityEntry };
 
 export interface ActivityViewProps {
   i18n: ChatI18n;
@@ -57,7 +57,7 @@ export interface ActivityViewProps {
   onOpen: (row: ActivityRowModel) => void;
 }
 
-const itemKey = (item: ActivityListItem) => (item.type === 'day' ? `day:${item.key}` : `row:${item.row.key}`);
+const itemKey = (item: ActivityListItem) => (item.type === 'day' ? `day:${item.key}` : `row:${item.entry.key}`);
 
 /** The Activity tab: title with "All seen", the tabs, then the day sections or the load state. */
 export function ActivityView(props: ActivityViewProps) {
@@ -120,8 +120,8 @@ export function ActivityView(props: ActivityViewProps) {
 function ActivityList({ data, i18n, tab, now, lookup, markFailed, more, onMore, onOpen, listRef }: ActivityViewProps & { data: ActivityData }) {
   const theme = useTheme();
   const items = useMemo(() => {
-    const days = activityDays(data.page, tab, nameMap(data.directory), lookup, AVATAR_COLORS, now, i18n, aiKeySet(data.directory));
-    return days.flatMap((day): ActivityListItem[] => [{ type: 'day', key: day.key, label: day.label }, ...day.rows.map((row) => ({ type: 'row' as const, row }))]);
+    const days = activityFeed(data.page, tab, nameMap(data.directory), lookup, AVATAR_COLORS, now, i18n, aiKeySet(data.directory));
+    return days.flatMap((day): ActivityListItem[] => [{ type: 'day', key: day.key, label: day.label }, ...day.entries.map((entry) => ({ type: 'row' as const, entry }))]);
   }, [data, tab, lookup, now, i18n]);
   const empty = tab === 'all' ? 'chat.activity.empty' : `chat.activity.empty_${tab}`;
 
@@ -131,7 +131,7 @@ function ActivityList({ data, i18n, tab, now, lookup, markFailed, more, onMore, 
       data={items}
       keyExtractor={itemKey}
       getItemType={(item) => item.type}
-      renderItem={({ item }) => (item.type === 'day' ? <TodaySectionTitle label={item.label} /> : <ActivityRow row={item.row} onPress={onOpen} />)}
+      renderItem={({ item }) => (item.type === 'day' ? <TodaySectionTitle label={item.label} /> : <ActivityRow row={activityRow(item.entry)} onPress={onOpen} />)}
       ListHeaderComponent={
         markFailed ? (
           <Text accessibilityRole="alert" style={{ color: theme.colors.danger, paddingHorizontal: theme.pageX, paddingTop: theme.space(8) }}>

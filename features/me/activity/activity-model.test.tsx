@@ -3,7 +3,7 @@ import { createChatI18n } from '@qv/i18n';
 import { AVATAR_COLORS, reactionOfCode } from '@qv/design';
 import { avatarAccent } from '@qv/feature-list';
 import { ApiError, type ActivityItem, type ChatApi } from '@qv/service-client';
-import { activityDays, applyReadUpTo, markActivityRead, tabCounts, type ActivityTab } from './activity-model';
+import { activityDays, activityFeed, activityRow, applyReadUpTo, markActivityRead, tabCounts, type ActivityTab } from './activity-model';
 import { activityRoute } from './activity-route';
 
 const en = createChatI18n('en');
@@ -173,6 +173,17 @@ describe('activityDays', () => {
       ['Đồng nghiệp', 'thả 🦄 vào tin của bạn', '', '09:00', null, null],
     ]);
     expect(rows[0]!.initial).toBe('?');
+  });
+});
+
+describe('activityFeed', () => {
+  it('places and folds entries as the rows they make, each row made once', () => {
+    const items = [reaction('lan'), reaction('minh', { unread: true }), item({ kind: 'reply', message_id: 'm2' }), item({ at: at(14, 9) })];
+    const feed = activityFeed({ items }, 'all', names, lookup, AVATAR_COLORS, NOW, en);
+    expect(feed.map((d) => [d.label, ...d.entries.map((e) => e.key)])).toEqual(days(items).map((d) => [d.label, ...d.rows.map((r) => r.key)]));
+    const first = feed[0]!.entries[0]!;
+    expect(activityRow(first)).toBe(activityRow(first));
+    expect(activityRow(first)).toMatchObject({ part: 'and 1 other liked your message', unread: true });
   });
 });
 

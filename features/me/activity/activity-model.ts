@@ -8,9 +8,9 @@ import {
   actorKey,
   actorName,
   conversationTitle,
-  dayKey,
   dayLabel,
   isAiKind,
+  localDay,
   newestUnreadAt,
   type ActivityItem,
   type ActivityKind,
@@ -18,6 +18,7 @@ import {
   type ChatI18n,
   type ConversationLookup,
   type CursorPage,
+  type LocalDay,
   type NameMap,
 } from '@qv/service-client';
 import { initialOf, reactionName, reactionOfCode, type DesignIconName, type ReactionDef } from '@qv/design';
@@ -102,27 +103,62 @@ const isKnownKind = (kind: string): kind is ActivityKind => KNOWN_KINDS.has(kind
 
 const SPOKEN_SEPARATOR = ', ';
 
+/**
+ * A row of the feed before its texts are made: what keys it, places it in its section and folds
+ * reactions into it. `activityRow` makes its texts when the row is drawn.
+ */
+export interface ActivityEntry {
+  readonly key: string;
+  readonly kind: ActivityKind;
+  readonly item: ActivityItem;
+  /** Other people whose reaction folded into this row. */
+  readonly others: number;
+  readonly unread: boolean;
+  readonly context: ActivityRowContext;
+}
+
+/** What an entry's texts are made with, shared by the entries of one feed. */
+export interface ActivityRowContext {
+  readonly names: NameMap | null | undefined;
+  readonly lookup: ConversationLookup;
+  readonly tones: number;
+  readonly now: number;
+  readonly i18n: ChatI18n;
+  readonly aiKeys: ReadonlySet<string>;
+  /** A feed names the same few people many times: each one's name, letter and tone are worked out once. */
+  readonly actors: Map<string, { readonly name: string; readonly initial: string; readonly color: number }>;
+}
+
+export interface ActivityFeedDay {
+  readonly key: string;
+  readonly label: string;
+  readonly entries: readonly ActivityEntry[];
+}
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
 interface Fold {
-  row: ActivityRowModel;
-  /** Where the row sits, so that a fold replaces it without searching the section. */
+  readonly entry: Mutable<ActivityEntry>;
+  /** The section the row sits in: a fold from a later run of sections leaves it as it was drawn there. */
   readonly section: Section;
-  readonly index: number;
   readonly first: string;
   readonly others: Set<string>;
-  readonly title: string;
+  unread: boolean;
 }
 
 interface Section {
   readonly key: string;
   readonly label: string;
-  readonly rows: ActivityRowModel[];
+  readonly entries: ActivityEntry[];
 }
 
 /**
  * Day sections in the page's order: a new section starts whenever an item's day differs from the
- * last section's, so nothing is sorted. Unknown kinds and kinds of other tabs are skipped.
+ * last section's, so nothing is sorted. Unknown kinds and kinds of other tabs are skipped. Only
+ * what places and folds a row is worked out here, once per item; its texts wait for `activityRow`,
+ * so a long feed pays for the rows it draws.
  */
-export function activityDays(
+export function activityFeed(
   page: Page,
   tab: ActivityTab,
   names: NameMap | null | undefined,
@@ -131,90 +167,123 @@ export function activityDays(
   now: number,
   i18n: ChatI18n,
   aiKeys: ReadonlySet<string> = new Set(),
-): ActivityDay[] {
+): ActivityFeedDay[] {
+  const context: ActivityRowContext = { names, lookup, tones, now, i18n, aiKeys, actors: new Map() };
   const sections: Section[] = [];
   const folds = new Map<string, Fold>();
-  // A feed names the same few people many times: each one's name, letter and tone are worked out once.
-  const actors = new Map<string, { readonly name: string; readonly initial: string; readonly color: number }>();
-  // What the row shows comes first and in its order (the line, the time, the excerpt), so a person
-  // who says what they see reaches it; the conversation a line does not name and the unread state follow.
-  const spoken = (row: Omit<ActivityRowModel, 'a11y'>, place: string) =>
-    [
-      [row.name, row.part, row.group].filter((piece) => piece !== '').join(' '),
-      row.time,
-      ...(row.excerpt !== null ? [row.excerpt] : []),
-      ...(row.group === '' && place !== '' ? [place] : []),
-      ...(row.unread ? [i18n.t('chat.activity.unread')] : []),
-    ].join(SPOKEN_SEPARATOR);
+  // Items come in time order: most fall on the day before them, tested against its span.
+  let day: LocalDay | null = null;
 
   for (const item of page.items) {
     const kind = item.kind;
     if (!isKnownKind(kind)) continue;
     if (tab !== 'all' && KIND_TAB[kind] !== tab) continue;
 
-    const key = actorKey(item.actor_ref);
-    let actor = actors.get(key);
-    if (actor === undefined) {
-      const named = actorName(item.actor_ref, names, i18n);
-      actor = { name: named, initial: initialOf(named), color: avatarAccent(key, tones) };
-      actors.set(key, actor);
-    }
-    const name = actor.name;
-    const title = conversationTitle(item.conversation_id === null ? null : lookup(item.conversation_id), i18n);
-    const time = activityTimeLabel(item.at, now, i18n);
-    const day = dayKey(item.at);
-    const foldKey = item.message_id === null ? null : `${day}/${item.message_id}`;
+    const ms = Date.parse(item.at);
+    if (day === null || !(ms >= day.start && ms < day.end)) day = localDay(ms);
+    const dayKey = day === null ? '' : day.key;
     const last = sections[sections.length - 1];
+    const foldKey = kind === 'reaction' && item.message_id !== null ? `${dayKey}/${item.message_id}` : null;
 
-    const fold = kind === 'reaction' && foldKey !== null ? folds.get(foldKey) : undefined;
+    const fold = foldKey !== null ? folds.get(foldKey) : undefined;
     if (fold !== undefined) {
+      const key = actorKey(item.actor_ref);
       if (key !== fold.first) fold.others.add(key);
       // The first reactor reacting again, before anybody else did, adds nothing.
       if (fold.others.size === 0) continue;
-      const n = fold.others.size;
-      const held = fold.row;
-      const unread = held.unread || item.unread;
-      const shown = { ...held, part: i18n.t(n === 1 ? 'chat.activity.short_reaction_many_one' : 'chat.activity.short_reaction_many', { n }), unread };
-      const rebuilt: ActivityRowModel = { ...shown, a11y: spoken(shown, fold.title) };
+      fold.unread = fold.unread || item.unread;
       // A row of an earlier run of sections stays as it was drawn there.
-      if (fold.section === last) last.rows[fold.index] = rebuilt;
-      fold.row = rebuilt;
+      if (fold.section === last) {
+        fold.entry.others = fold.others.size;
+        fold.entry.unread = fold.unread;
+      }
       continue;
     }
 
-    const ai = aiKeys.has(key) || isAiKind(item.actor_ref.kind);
-    const aiCard = kind === 'card_pending' && ai;
-    const emoji = item.emoji === null ? '' : reactionName(i18n, item.emoji);
-    const partOf = ACTIVITY_PART_KEYS[kind];
-    const excerpt = item.excerpt?.trim() ?? '';
-    const shown: Omit<ActivityRowModel, 'a11y'> = {
-      key: [kind, item.message_id ?? item.card_id ?? item.post_id ?? '', item.actor_ref.kind, item.actor_ref.id, item.at].join('/'),
+    const entry: Mutable<ActivityEntry> = {
+      key: `${kind}/${item.message_id ?? item.card_id ?? item.post_id ?? ''}/${item.actor_ref.kind}/${item.actor_ref.id}/${item.at}`,
       kind,
-      conversationId: item.conversation_id,
-      messageId: item.message_id,
-      name,
-      part: i18n.t(aiCard ? AI_CARD_PART : partOf.key, { emoji }),
-      group: partOf.group ? title : '',
-      time,
+      item,
+      others: 0,
       unread: item.unread,
-      initial: actor.initial,
-      color: actor.color,
-      badge: aiCard ? AI_BADGE : ACTIVITY_BADGES[kind],
-      reaction: kind === 'reaction' && item.emoji !== null ? reactionOfCode(item.emoji) : null,
-      excerpt: excerpt === '' ? null : excerpt,
-      postId: kind === 'ack_requested' ? (item.post_id ?? null) : null,
-      cardId: kind === 'card_pending' ? (item.card_id ?? null) : null,
+      context,
     };
-    const row: ActivityRowModel = { ...shown, a11y: spoken(shown, title) };
     let section = last;
-    if (section !== undefined && section.key === day) section.rows.push(row);
+    if (section !== undefined && section.key === dayKey) section.entries.push(entry);
     else {
-      section = { key: day, label: dayLabel(item.at, now, i18n), rows: [row] };
+      section = { key: dayKey, label: dayLabel(item.at, now, i18n), entries: [entry] };
       sections.push(section);
     }
-    if (kind === 'reaction' && foldKey !== null) folds.set(foldKey, { row, section, index: section.rows.length - 1, first: key, others: new Set(), title });
+    if (foldKey !== null) folds.set(foldKey, { entry, section, first: actorKey(item.actor_ref), others: new Set(), unread: item.unread });
   }
   return sections;
+}
+
+const rows = new WeakMap<ActivityEntry, ActivityRowModel>();
+
+/** The row an entry draws, made on the first ask and kept. */
+export function activityRow(entry: ActivityEntry): ActivityRowModel {
+  let row = rows.get(entry);
+  if (row === undefined) {
+    row = makeRow(entry);
+    rows.set(entry, row);
+  }
+  return row;
+}
+
+function makeRow({ key: rowKey, kind, item, others, unread, context }: ActivityEntry): ActivityRowModel {
+  const { names, lookup, tones, now, i18n, aiKeys, actors } = context;
+  const key = actorKey(item.actor_ref);
+  let actor = actors.get(key);
+  if (actor === undefined) {
+    const named = actorName(item.actor_ref, names, i18n);
+    actor = { name: named, initial: initialOf(named), color: avatarAccent(key, tones) };
+    actors.set(key, actor);
+  }
+  const title = conversationTitle(item.conversation_id === null ? null : lookup(item.conversation_id), i18n);
+  const ai = aiKeys.has(key) || isAiKind(item.actor_ref.kind);
+  const aiCard = kind === 'card_pending' && ai;
+  const partOf = ACTIVITY_PART_KEYS[kind];
+  const part =
+    others > 0
+      ? i18n.t(others === 1 ? 'chat.activity.short_reaction_many_one' : 'chat.activity.short_reaction_many', { n: others })
+      : i18n.t(aiCard ? AI_CARD_PART : partOf.key, { emoji: item.emoji === null ? '' : reactionName(i18n, item.emoji) });
+  const excerpt = item.excerpt?.trim() ?? '';
+  const shown: Omit<ActivityRowModel, 'a11y'> = {
+    key: rowKey,
+    kind,
+    conversationId: item.conversation_id,
+    messageId: item.message_id,
+    name: actor.name,
+    part,
+    group: partOf.group ? title : '',
+    time: activityTimeLabel(item.at, now, i18n),
+    unread,
+    initial: actor.initial,
+    color: actor.color,
+    badge: aiCard ? AI_BADGE : ACTIVITY_BADGES[kind],
+    reaction: kind === 'reaction' && item.emoji !== null ? reactionOfCode(item.emoji) : null,
+    excerpt: excerpt === '' ? null : excerpt,
+    postId: kind === 'ack_requested' ? (item.post_id ?? null) : null,
+    cardId: kind === 'card_pending' ? (item.card_id ?? null) : null,
+  };
+  return { ...shown, a11y: spoken(shown, title, i18n) };
+}
+
+// What the row shows comes first and in its order (the line, the time, the excerpt), so a person
+// who says what they see reaches it; the conversation a line does not name and the unread state follow.
+const spoken = (row: Omit<ActivityRowModel, 'a11y'>, place: string, i18n: ChatI18n) =>
+  [
+    [row.name, row.part, row.group].filter((piece) => piece !== '').join(' '),
+    row.time,
+    ...(row.excerpt !== null ? [row.excerpt] : []),
+    ...(row.group === '' && place !== '' ? [place] : []),
+    ...(row.unread ? [i18n.t('chat.activity.unread')] : []),
+  ].join(SPOKEN_SEPARATOR);
+
+/** The feed's day sections with every row made: for a caller that shows them all. */
+export function activityDays(...args: Parameters<typeof activityFeed>): ActivityDay[] {
+  return activityFeed(...args).map((day) => ({ key: day.key, label: day.label, rows: day.entries.map(activityRow) }));
 }
 
 /** Unread items per tab; only All and Mentions are counted, Replies and Reactions stay 0. */
