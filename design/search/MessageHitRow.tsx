@@ -1,6 +1,5 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { ChatAvatar } from '../ChatAvatar';
-import { Text } from '../kit/theme/Text';
 import { initialOf } from '../avatar-helpers';
 import { useDgStyles } from '../dg-styles';
 import { Highlighted } from './Highlighted';
@@ -15,7 +14,9 @@ export interface MessageHitRowProps {
 
 export function MessageHitRow({ row, term, onPress }: MessageHitRowProps) {
   const [s] = useDgStyles(makeHitRowStyles);
-  const who = [row.sender, row.group].filter((part) => part !== '').join(' · ');
+  const who = row.group === '' ? row.sender : row.sender === '' ? row.group : `${row.sender} · ${row.group}`;
+  // The head's styles carry the loaded face of their weight, so the platform text draws them as
+  // the kit's would, without its work per text in a long list.
   return (
     <Pressable testID={`message-hit-${row.key}`} accessibilityRole="button" onPress={onPress} style={s.msgRow}>
       <ChatAvatar initial={initialOf(row.sender)} color={row.tone} size={36} />

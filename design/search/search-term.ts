@@ -67,6 +67,14 @@ function needlesOf(folded: string, term: string): string[] {
   return words.filter((word) => word !== '');
 }
 
+// The term folded last: every row drawn for one keystroke marks the same term.
+let lastTerm: { term: string; folded: string } | null = null;
+
+function foldTerm(term: string): string {
+  if (lastTerm?.term !== term) lastTerm = { term, folded: Array.from(term, foldChar).join('').trim().replace(SPACES, ' ') };
+  return lastTerm.folded;
+}
+
 /**
  * The text in parts, the parts matching the term marked. Each character is folded on its own and
  * mapped back, so a marked stretch keeps the diacritics it is shown with.
@@ -74,7 +82,7 @@ function needlesOf(folded: string, term: string): string[] {
 export function highlightParts(text: string, term: string): HighlightPart[] {
   if (text === '') return [];
   const folded = fold(text);
-  const foldedTerm = Array.from(term, foldChar).join('').trim().replace(SPACES, ' ');
+  const foldedTerm = foldTerm(term);
   const spans: [number, number][] = [];
   for (const needle of needlesOf(folded.text, foldedTerm)) {
     let from = folded.text.indexOf(needle);
