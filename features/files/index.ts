@@ -2,7 +2,7 @@
 // and the openers of a tapped file.
 
 // File cards.
-export { buildFileCard, fileCardsOf, type AttachmentRecord, type FileCardView } from './model/file-card';
+export { buildFileCard, fileCardsOf, shownFileName, type AttachmentRecord, type FileCardView } from './model/file-card';
 
 // Opening a tapped file.
 export { useFileTapActions } from './open/use-file-tap-actions';

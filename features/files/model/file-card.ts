@@ -79,6 +79,12 @@ export interface FileCardView {
 // for "fdp.exe", so they go; every other character stays.
 const BIDI_CONTROLS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 
+/** The name a card shows for a raw attachment, or null when it has no name to read. */
+export function shownFileName(raw: unknown): string | null {
+  const name = typeof raw === 'object' && raw !== null ? (raw as { name?: unknown }).name : undefined;
+  return typeof name === 'string' ? name.replace(BIDI_CONTROLS, '') : null;
+}
+
 const KNOWN_SCANS: ReadonlySet<string> = new Set(SCAN_STATES);
 
 function scanOf(value: string): ScanState {
@@ -111,7 +117,7 @@ function lockTitle(record: AttachmentRecord): string {
 export function buildFileCard(record: AttachmentRecord, i18n: ChatI18n): FileCardView {
   const { t } = i18n;
   const kind = fileKind(record.mime);
-  const name = record.name.replace(BIDI_CONTROLS, '');
+  const name = shownFileName(record) ?? '';
   const size = sizeLabel(record.size_bytes, i18n.locale);
   const scan = scanOf(record.scan_state);
   let statusLabel = scan === 'clean' || scan === 'not_scanned' ? '' : t(`chat.file.scan.${scan}`);

@@ -1,7 +1,7 @@
 // A conversation's files, read once (at most 1,000 attachments) and matched by name on the device.
 import { useEffect, useMemo, useState } from 'react';
 import { fileViewerSelection } from '@qv/engine';
-import { fileCardsOf, type FileCardView } from '@qv/feature-files';
+import { fileCardsOf, shownFileName, type FileCardView } from '@qv/feature-files';
 import { normalizeText } from '@qv/feature-list';
 import { actorName, type ActorRef, appRoutes, type ChatApi, type ChatI18n, collectPages, type CursorPage, fullDate, loadDirectoryCached, type MeResourceState, nameMap, type NameMap } from '@qv/service-client';
 import { type Navigation, useChat, useMeResource } from '@qv/shell';
@@ -44,8 +44,11 @@ export function fileHits(
   if (needle === '') return [];
   const out: GroupFileHit[] = [];
   for (const item of page.items) {
+    // The name is matched first: a card is built only for the few attachments that match.
+    const name = shownFileName(item.attachment);
+    if (name === null || !normalizeText(name).includes(needle)) continue;
     const [card] = fileCardsOf([item.attachment], i18n);
-    if (card === undefined || !normalizeText(card.name).includes(needle)) continue;
+    if (card === undefined) continue;
     const mine = me !== null && me.kind === item.uploaded_by.kind && me.id === item.uploaded_by.id;
     out.push({
       key: `${item.message_id}:${card.key}`,

@@ -45,6 +45,11 @@ describe('fileHits', () => {
     expect(fileHits(page, term, ME, en, new Map()).map((hit) => hit.card.key)).toEqual(ids);
   });
 
+  it('matches a name as its card shows it, without direction controls', () => {
+    const hits = fileHits({ items: [item('f6', 'Báo\u202E cáo quý.pdf'), item('f7', 'Bá\u2066o cáo.pdf', { size_bytes: -1 })] }, 'bao cao', ME, en, new Map());
+    expect(hits.map((hit) => hit.card.name)).toEqual(['Báo cáo quý.pdf']);
+  });
+
   it('names my uploads "You", dates others, and keeps a blocked file as a disabled card', () => {
     const hits = fileHits(page, 'bao cao', ME, en, new Map([[actorKey({ kind: 'user', id: 'u9' }), 'Minh']]));
     expect(hits.map((hit) => [hit.key, hit.sender, hit.time, hit.card.canOpen])).toEqual([
