@@ -1,6 +1,6 @@
 /**
  * The mention tray for a group of 5,000 members: the people candidates made from the directory
- * entries found, filtered and ranked for a query, and the first 60 rows drawn to markup, against a
+ * entries found, filtered, ranked and put in name order for a query, and the first 60 rows drawn to markup, against a
  * lower-cased substring filter over the same names drawn as plain text rows. Bundled for Node with
  * React Native's web build by mention-candidates.bench.mjs.
  */
@@ -10,8 +10,7 @@ import { Text, View } from 'react-native';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { MentionSuggestions } from '../features/conversation/composer/mentions/parts/ComposerMentionTray';
-import { filterCandidates } from '../features/conversation/composer/mentions/mention-text';
-import { peopleCandidates } from '../features/conversation/composer/mentions/mention-source';
+import { peopleCandidates, suggestedCandidates } from '../features/conversation/composer/mentions/mention-source';
 import { exitWith, runSide } from './measure';
 import { mentionGroup } from './mention-fixtures';
 
@@ -30,7 +29,7 @@ exitWith(
       async view() {
         const { found, members, onDuty } = group();
         return async () => {
-          const items = filterCandidates(peopleCandidates(found, members, i18n, onDuty), QUERY);
+          const items = suggestedCandidates(peopleCandidates(found, members, i18n, onDuty), null, QUERY, i18n.locale);
           const html = page(
             createElement(MentionSuggestions, { items: items.slice(0, DRAWN), listLabel: 'list', sectionLabel: 'members', hintLabel: 'hint', onPick: () => undefined }),
           );

@@ -1,7 +1,7 @@
 /**
  * One keystroke in the mention tray of a group of 5,000: "@n" becomes "@ng". The candidates are
  * made when the members change and the previous keystroke has been answered (both untimed, as in
- * the composer); the new query filters and ranks them and the tray draws its first window, against
+ * the composer); the new query filters and ranks them, the matches in name order, and the tray draws its first window, against
  * the plain keystroke of typing-fixtures over the same names. Bundled by typing-mention-candidates.bench.mjs.
  */
 import { createElement } from 'react';
@@ -9,8 +9,7 @@ import { renderToString } from 'react-dom/server';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { MentionSuggestions } from '../features/conversation/composer/mentions/parts/ComposerMentionTray';
-import { filterCandidates } from '../features/conversation/composer/mentions/mention-text';
-import { peopleCandidates } from '../features/conversation/composer/mentions/mention-source';
+import { peopleCandidates, suggestedCandidates } from '../features/conversation/composer/mentions/mention-source';
 import { ENTRIES, foldedTitles, plainKeystroke } from './typing-fixtures';
 import { exitWith, runSide } from './measure';
 import { memberName, mentionGroup } from './mention-fixtures';
@@ -23,9 +22,9 @@ exitWith(
       async view() {
         const { found, members, onDuty } = mentionGroup(ENTRIES);
         const people = peopleCandidates(found, members, i18n, onDuty);
-        filterCandidates(people, 'n');
+        suggestedCandidates(people, null, 'n', i18n.locale);
         return async () => {
-          const items = filterCandidates(people, 'ng');
+          const items = suggestedCandidates(people, null, 'ng', i18n.locale);
           const html = renderToString(
             createElement(
               ThemeProvider,

@@ -232,6 +232,7 @@ export type { TimePreset } from './time-presets';
 export { durationLabel } from './duration-label';
 export { foldText } from './text-fold';
 export { localeCollator } from './collators';
+export { sortCollated } from './collated-sort';
 
 // Links and app addresses
 export { linkSchemesOf, openAppLink, openItemUrl } from './deep-links';

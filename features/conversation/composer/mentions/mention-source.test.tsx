@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { ApiError, createSampleChatApi, type ChatApi, type DirectoryEntry, type Participant } from '@qv/service-client';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
-import { mentionTrayState, useMentionSource, type MentionSourceInput } from './mention-source';
-
+import { createChatI18n } from '@qv/i18n';
+import { allCandidate, mentionTrayState, suggestedCandidates, useMentionSource, type MentionCandidate, type MentionSourceInput } from './mention-source';
 
 const participation = (id: string, fields: Partial<Participant> = {}): Participant =>
   ({
@@ -56,6 +56,31 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+
+describe('suggestedCandidates', () => {
+  const vi18n = createChatI18n('vi');
+  const person = (name: string): MentionCandidate => ({ key: name, kind: 'person', name, tone: 1, tag: null, subtitle: '' });
+  // In the order found, which is not the name order.
+  const found = ['Trần Ánh', 'Đặng An', 'Anh Thư', 'Lê Anh', 'Dũng', 'Ánh Dương', 'Ân', 'An', 'anh thư', 'Bảo'].map(person);
+  const all = allCandidate(12, vi18n);
+
+  it.each([
+    ['', ['An', 'Ánh Dương', 'anh thư', 'Anh Thư', 'Ân', 'Bảo', 'Dũng', 'Đặng An', 'Lê Anh', 'Trần Ánh', all.name]],
+    ['anh', ['Ánh Dương', 'anh thư', 'Anh Thư', 'Lê Anh', 'Trần Ánh']],
+    ['an', ['An', 'Ánh Dương', 'anh thư', 'Anh Thư', 'Ân', 'Đặng An', 'Lê Anh', 'Trần Ánh']],
+    ['d', ['Dũng', 'Đặng An', 'Ánh Dương']],
+    [all.name.slice(0, 2), [all.name]],
+    ['x', []],
+  ])('for %j: name starts, then word starts, each in Vietnamese name order, @all last of its group', (query, names) => {
+    expect(suggestedCandidates(found, all, query, 'vi').map((c) => c.name)).toEqual(names);
+  });
+
+  it('ranks @all by its aliases too, after the people of the same group', () => {
+    const alias = vi18n.t('chat.mention.all_aliases').split(',')[0]!.trim();
+    const sameStart = person(`${alias} Lan`);
+    expect(suggestedCandidates([sameStart, ...found], all, alias, 'vi').map((c) => c.key)).toEqual([sameStart.key, all.key]);
+  });
+});
 
 describe('useMentionSource', () => {
   it('loads nothing until the tray asks, then members, @all, duty and the whole directory at once', async () => {

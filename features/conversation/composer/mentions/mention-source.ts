@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { avatarToneOf, initialOf } from '@qv/design';
+import { avatarToneOf } from '@qv/design';
 import {
   actorKey,
   aiActor,
   collectPages,
   foldText,
   localeCollator,
+  sortCollated,
   withHubNames,
   type ActorRef,
   type ChatI18n,
@@ -16,19 +17,18 @@ import {
 } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import { roleLabel } from '../../shared/member-rows';
-import { filterCandidates } from './mention-text';
+import { matchGroups } from './mention-text';
 import { addPicked, mentionsForBody, type PickedMention } from './mentions';
 
 export { actorKey };
 
 export const MENTION_ALL_KEY = 'all';
 
-/** One suggestion of the mention tray: a person of the conversation, or the whole group. */
+/** One suggestion of the mention tray: a person of the conversation, or the whole group; a person's row draws the initials of the name. */
 export interface MentionCandidate {
   readonly key: string;
   readonly kind: 'person' | 'group';
   readonly name: string;
-  readonly initial: string;
   readonly tone: number;
   readonly tag: string | null;
   readonly subtitle: string;
@@ -41,7 +41,7 @@ export type MentionSourceState = 'ready' | 'loading' | 'error' | 'members_hidden
 export interface MentionSource {
   readonly enabled: true;
   readonly state: MentionSourceState;
-  suggest(query: string): MentionCandidate[];
+  suggest(query: string): readonly MentionCandidate[];
   onQuery(query: string | null): void;
   onPick(candidate: MentionCandidate): void;
   retry(): void;
@@ -78,24 +78,39 @@ export function mentionableMembers(participations: readonly Participant[], me: A
 /** The conversation does not show its members to me. */
 export const membersHidden = (members: MemberMap, participantCount: number): boolean => members.size === 0 && participantCount > 1;
 
-export function personCandidate(entry: DirectoryEntry, participation: Participant, i18n: ChatI18n, onDuty: boolean): MentionCandidate {
+/** A member's role as the tray's subtitle reads it; made once per role of a list, not per member. */
+type RoleLine = (role: string, onDuty: boolean) => string;
+
+function roleLines(i18n: ChatI18n): RoleLine {
+  const lines = new Map<string, string>();
+  return (role, onDuty) => {
+    const at = onDuty ? `1${role}` : `0${role}`;
+    let line = lines.get(at);
+    if (line === undefined) {
+      const label = roleLabel(role, i18n);
+      line = onDuty ? i18n.t('chat.mention.on_duty_subtitle', { role: label }) : label;
+      lines.set(at, line);
+    }
+    return line;
+  };
+}
+
+function personCandidate(entry: DirectoryEntry, participation: Participant, i18n: ChatI18n, onDuty: boolean, roleLine: RoleLine): MentionCandidate {
   const key = actorKey(entry.actor_ref);
   const shown = entry.display_name.trim();
   const name = shown === '' || entry.display_name_source === 'directory' ? i18n.t('chat.conv.sender_other') : shown;
   const ai = aiActor([entry.actor_kind], entry.ai_label, i18n);
-  const role = roleLabel(participation.role_label, i18n);
   return {
     key,
     kind: 'person',
     name,
-    initial: initialOf(name),
     tone: avatarToneOf(key),
     tag: ai.isAi ? ai.label : null,
-    subtitle: onDuty ? i18n.t('chat.mention.on_duty_subtitle', { role }) : role,
+    subtitle: roleLine(participation.role_label, onDuty),
   };
 }
 
-/** The members found in the directory so far, never offboarded people, in the reader's name order. */
+/** The members found in the directory so far, never offboarded people, in the order found: the tray puts only the matches of a query in name order. */
 export function peopleCandidates(
   found: ReadonlyMap<string, DirectoryEntry>,
   members: MemberMap,
@@ -103,13 +118,35 @@ export function peopleCandidates(
   onDuty: ReadonlySet<string>,
 ): MentionCandidate[] {
   const people: MentionCandidate[] = [];
+  const roleLine = roleLines(i18n);
   for (const [key, entry] of found) {
     const participation = members.get(key);
     if (!participation || entry.status === 'offboarded') continue;
-    people.push(personCandidate(entry, participation, i18n, onDuty.has(key)));
+    people.push(personCandidate(entry, participation, i18n, onDuty.has(key), roleLine));
   }
-  const collator = localeCollator(i18n.locale);
-  return people.sort((a, b) => collator.compare(a.name, b.name));
+  return people;
+}
+
+const nameOfCandidate = (candidate: MentionCandidate) => candidate.name;
+const NO_MATCH: readonly [MentionCandidate[], MentionCandidate[]] = [[], []];
+
+/** The tray's suggestions for a query: the people whose name begins with it, then those with a word that does, each in the reader's name order, and @all last of the group it matches in. */
+export function suggestedCandidates(people: readonly MentionCandidate[], all: MentionCandidate | null, query: string, locale: string): MentionCandidate[] {
+  const collator = localeCollator(locale);
+  const [first, second] = matchGroups(people, query);
+  const [allFirst, allSecond] = all ? matchGroups([all], query) : NO_MATCH;
+  return [...sortCollated(first, nameOfCandidate, collator), ...allFirst, ...sortCollated(second, nameOfCandidate, collator), ...allSecond];
+}
+
+const noSuggestions = (): readonly MentionCandidate[] => [];
+
+/** The suggestions for a query, the last answer kept: the tray asks again for the same query each time it draws. */
+function keptSuggestions(people: readonly MentionCandidate[], all: MentionCandidate | null, locale: string): (query: string) => readonly MentionCandidate[] {
+  let last: { readonly query: string; readonly items: readonly MentionCandidate[] } | null = null;
+  return (query) => {
+    if (last?.query !== query) last = { query, items: suggestedCandidates(people, all, query, locale) };
+    return last.items;
+  };
 }
 
 export function allCandidate(recipientCount: number, i18n: ChatI18n): MentionCandidate {
@@ -117,7 +154,6 @@ export function allCandidate(recipientCount: number, i18n: ChatI18n): MentionCan
     key: MENTION_ALL_KEY,
     kind: 'group',
     name: i18n.t('chat.mention.all_name'),
-    initial: '',
     tone: 1,
     tag: null,
     subtitle: i18n.t('chat.mention.all_subtitle', { count: recipientCount }),
@@ -294,10 +330,7 @@ export function useMentionSource({ conversationId, participantCount, me }: Menti
   const people = useMemo(() => (members ? peopleCandidates(found, members, i18n, onDuty) : []), [found, members, i18n, onDuty]);
   const all = useMemo(() => (allInfo?.allowed ? allCandidate(allInfo.recipient_count, i18n) : null), [allInfo, i18n]);
 
-  const suggest = useCallback(
-    (text: string) => (members ? filterCandidates(all ? [...people, all] : people, text) : []),
-    [members, people, all],
-  );
+  const suggest = useMemo(() => (members ? keptSuggestions(people, all, i18n.locale) : noSuggestions), [members, people, all, i18n]);
 
   const onQuery = useCallback((next: string | null) => {
     if (next === null && allLoad.current === 'failed') allLoad.current = 'idle';

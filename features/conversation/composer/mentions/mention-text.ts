@@ -56,18 +56,19 @@ interface Folded {
   readonly aliases: readonly string[];
 }
 const foldedNames = new WeakMap<RankedCandidate, Folded>();
+const NO_ALIASES: readonly string[] = [];
 
 function foldedOf(candidate: RankedCandidate): Folded {
   const kept = foldedNames.get(candidate);
   if (kept !== undefined && kept.raw === candidate.name && kept.rawAliases === candidate.aliases) return kept;
-  const made = { raw: candidate.name, rawAliases: candidate.aliases, name: foldText(candidate.name), aliases: (candidate.aliases ?? []).map(foldText) };
+  const made = { raw: candidate.name, rawAliases: candidate.aliases, name: foldText(candidate.name), aliases: candidate.aliases ? candidate.aliases.map(foldText) : NO_ALIASES };
   foldedNames.set(candidate, made);
   return made;
 }
 
-/** The candidates matching the query, name starts first, each group in its order. */
-export function filterCandidates<C extends RankedCandidate>(candidates: readonly C[], query: string): C[] {
-  if (query === '') return [...candidates];
+/** The candidates matching the query: those whose name (or an alias) begins with it, then those with a word that does, each group in the candidates' order. */
+export function matchGroups<C extends RankedCandidate>(candidates: readonly C[], query: string): readonly [C[], C[]] {
+  if (query === '') return [[...candidates], []];
   const q = foldText(query);
   const first: C[] = [];
   const second: C[] = [];
@@ -82,5 +83,11 @@ export function filterCandidates<C extends RankedCandidate>(candidates: readonly
     if (best === 0) first.push(candidate);
     else if (best === 1) second.push(candidate);
   }
-  return [...first, ...second];
+  return [first, second];
+}
+
+/** The candidates matching the query, name starts first, each group in its order. */
+export function filterCandidates<C extends RankedCandidate>(candidates: readonly C[], query: string): C[] {
+  const [first, second] = matchGroups(candidates, query);
+  return second.length === 0 ? first : [...first, ...second];
 }
