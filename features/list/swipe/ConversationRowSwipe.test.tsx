@@ -102,4 +102,35 @@ describe('ConversationRowSwipe', () => {
     expect(read.onPress).toHaveBeenCalledTimes(1);
     expect(reports).toEqual([[false, undefined]]);
   });
+
+  it('moves the content with the drag, rests it over the open panel and brings it back on close', () => {
+    const reports: [boolean, SwipeSide | undefined][] = [];
+    render(<Harness end={[action('pin'), action('mute')]} reports={reports} />);
+    const content = screen.getByTestId('row-swipe-content') as HTMLElement;
+    // Where the content stands, in points; a row at rest may draw no transform at all.
+    const shift = () => Number(/translateX\((-?[\d.]+)px\)/.exec(content.style.transform)?.[1] ?? 0);
+    expect(shift()).toBe(0);
+    act(() => {
+      const at = (x: number) => [{ identifier: 0, pageX: x, pageY: 100, clientX: x, clientY: 100, target: content }];
+      fireEvent.touchStart(content, { touches: at(300), changedTouches: at(300) });
+      vi.advanceTimersByTime(16);
+      fireEvent.touchMove(content, { touches: at(289), changedTouches: at(289) });
+      vi.advanceTimersByTime(16);
+      fireEvent.touchMove(content, { touches: at(249), changedTouches: at(249) });
+    });
+    expect(shift()).toBe(-40);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+      fireEvent.touchEnd(content, { touches: [], changedTouches: [{ identifier: 0, pageX: 229, pageY: 100, clientX: 229, clientY: 100, target: content }] });
+      vi.advanceTimersByTime(1000);
+    });
+    expect(reports).toEqual([[true, 'end']]);
+    expect(shift()).toBe(-144);
+    act(() => {
+      fireEvent.click(screen.getByTestId('row-swipe-cover'));
+      vi.advanceTimersByTime(1000);
+    });
+    expect(reports).toEqual([[true, 'end'], [false, undefined]]);
+    expect(shift()).toBe(0);
+  });
 });

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState, type ViewStyle } from 'react-native';
 import { DgIcon, HIDDEN_FROM_A11Y, Text, hasDesignIcon, useReducedMotion, useTheme } from '@qv/design';
 import type { RowAction } from '../row-actions/row-actions';
 import {
@@ -38,6 +38,19 @@ const styles = StyleSheet.create({
   action: { width: SWIPE_ACTION_WIDTH, alignItems: 'center', justifyContent: 'center', gap: 4 },
 });
 
+// The content's look at rest, one registered style per page colour: a list of resting rows draws
+// no per-row style objects.
+const restLooks = new Map<string, ViewStyle>();
+
+function restLook(background: string): ViewStyle {
+  let look = restLooks.get(background);
+  if (look === undefined) {
+    look = StyleSheet.create({ rest: { transform: [{ translateX: 0 }], backgroundColor: background } }).rest;
+    restLooks.set(background, look);
+  }
+  return look;
+}
+
 interface Latest extends ConversationRowSwipeProps {
   reduced: boolean;
   vibrate: (ms: number) => void;
@@ -51,6 +64,13 @@ export function ConversationRowSwipe(props: ConversationRowSwipeProps) {
   // Drawn outside the app (a preview), the row slides without vibrating.
   const vibrate = useChatOptional()?.device.vibrate ?? noVibration;
   const [offset] = useState(() => new Animated.Value(0));
+  // The content follows the value as plain state: at rest it is a plain view with a registered
+  // style, and only a moving row draws its own transform.
+  const [x, setX] = useState(0);
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => setX(value));
+    return () => offset.removeListener(id);
+  }, [offset]);
   // The handlers are made once and read the inputs of the latest render at each event.
   const latest = useRef<Latest>({ ...props, reduced, vibrate });
   const drag = useRef({ base: 0, inZone: false });
@@ -119,6 +139,7 @@ export function ConversationRowSwipe(props: ConversationRowSwipeProps) {
     });
   });
 
+  const rest = restLook(theme.tokens['qv-bg'] ?? theme.colors.bg);
   const panel = (list: readonly RowAction[], where: SwipeSide) => {
     // A side without actions has nothing to reveal.
     if (list.length === 0) return null;
@@ -157,10 +178,10 @@ export function ConversationRowSwipe(props: ConversationRowSwipeProps) {
     <View style={styles.clip}>
       {panel(actions, 'end')}
       {startActions === undefined ? null : panel(startActions, 'start')}
-      <Animated.View
+      <View
         testID="row-swipe-content"
         {...responder.panHandlers}
-        style={{ transform: [{ translateX: offset }], backgroundColor: theme.tokens['qv-bg'] ?? theme.colors.bg }}
+        style={x === 0 ? rest : [rest, { transform: [{ translateX: x }] }]}
       >
         {children}
         {open ? (
@@ -171,7 +192,7 @@ export function ConversationRowSwipe(props: ConversationRowSwipeProps) {
             style={StyleSheet.absoluteFill}
           />
         ) : null}
-      </Animated.View>
+      </View>
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import type { AccessibilityActionEvent } from 'react-native';
-import { Text, useTheme, type TokenMap, type TypeRegistry } from '@qv/design';
+import { StyleSheet, type AccessibilityActionEvent, type TextStyle } from 'react-native';
+import { Text, useTheme, type Theme, type TokenMap, type TypeRegistry } from '@qv/design';
 import type { ConversationRowModel } from '../model/row-model';
 import type { RowAction } from '../row-actions/row-actions';
 import type { RowMenuItem } from '../row-actions/row-menu';
@@ -43,6 +43,27 @@ export function rowAccessibilityItems(
 const looked = (actions: readonly RowAction[], tokens: TokenMap): RowAction[] =>
   actions.map((action) => ({ ...action, ...swipeLook(action.key, tokens) }));
 
+// A section header's look, registered once per theme.
+const sectionLooks = new WeakMap<Theme, TextStyle>();
+
+function sectionLook(theme: Theme): TextStyle {
+  let look = sectionLooks.get(theme);
+  if (look === undefined) {
+    look = StyleSheet.create({
+      section: {
+        paddingHorizontal: theme.pageX,
+        paddingTop: theme.space(12),
+        paddingBottom: theme.space(4),
+        color: theme.colors.ink3,
+        fontSize: 13,
+        fontWeight: '600',
+      },
+    }).section;
+    sectionLooks.set(theme, look);
+  }
+  return look;
+}
+
 export interface ConversationListRowItemProps {
   item: SectionedItem;
   inputs: RowItemInputs;
@@ -55,17 +76,7 @@ export function ConversationListRowItem({ item, inputs, menuId, setMenuId, token
   const theme = useTheme();
   if (item.kind === 'section') {
     return (
-      <Text
-        accessibilityRole="header"
-        style={{
-          paddingHorizontal: theme.pageX,
-          paddingTop: theme.space(12),
-          paddingBottom: theme.space(4),
-          color: theme.colors.ink3,
-          fontSize: 13,
-          fontWeight: '600',
-        }}
-      >
+      <Text accessibilityRole="header" style={sectionLook(theme)}>
         {item.label}
       </Text>
     );

@@ -57,10 +57,6 @@ function TypeTile({ typeId, registry }: { typeId: string; registry: TypeRegistry
   );
 }
 
-function Glyph({ name, size, color }: { name: string | undefined; size: number; color: string }) {
-  return name !== undefined && hasDesignIcon(name) ? <DgIcon name={name} size={size} color={color} /> : null;
-}
-
 /** One conversation of a list as a single button: lead, title line and preview line. */
 export function ConversationRow(props: ConversationRowProps) {
   const { row, registry, onMore, menuOpen, lead, titleAdornment } = props;
@@ -122,7 +118,7 @@ export function ConversationRow(props: ConversationRowProps) {
           </Text>
         </View>
         <View style={s.sub}>
-          <Glyph name={row.previewIcon} size={14} color={ink3} />
+          {row.previewIcon !== undefined && hasDesignIcon(row.previewIcon) ? <DgIcon name={row.previewIcon} size={14} color={ink3} /> : null}
           <Text numberOfLines={1} style={s.preview}>
             {row.preview ?? ''}
           </Text>
