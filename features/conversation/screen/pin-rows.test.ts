@@ -11,8 +11,14 @@ describe('excerptOf', () => {
     ['white space alone', ' \n\t ', 'chat.pins.no_text'],
     ['no body', null, 'chat.pins.no_text'],
     ['runs of white space become one space', '  a\n\n b\tc  ', 'a b c'],
+    ['a lone tab, line break or wide space becomes a space', 'a\tb\nc\u2003d', 'a b c d'],
+    ['single spaces stay, runs that start with one shrink', 'a b  c \t\nd', 'a b c d'],
     ['140 code points stay whole', emoji.repeat(140), emoji.repeat(140)],
     ['141 become 139 and an ellipsis', emoji.repeat(141), `${emoji.repeat(139)}…`],
+    ['140 letters stay whole', 'a'.repeat(140), 'a'.repeat(140)],
+    ['141 letters become 139 and an ellipsis', 'a'.repeat(141), `${'a'.repeat(139)}…`],
+    ['letters and emoji counted by code point', `ab${emoji.repeat(139)}`, `ab${emoji.repeat(137)}…`],
+    ['130 emoji, longer than 140 units, stay whole', emoji.repeat(130), emoji.repeat(130)],
   ])('%s', (_name, body, expected) => {
     expect(excerptOf(body, i18n)).toBe(expected);
   });

@@ -1,7 +1,7 @@
 /** The rows of a group's threads list, one per thread in the service's order. */
 import { excerptOf } from '@qv/feature-conversation';
 import { initialOf } from '@qv/design';
-import { actorName, listTimeLabel, type ChatI18n, type ThreadItem } from '@qv/service-client';
+import { actorKey, actorName, listTimeLabel, type ChatI18n, type ThreadItem } from '@qv/service-client';
 
 export interface ThreadRow {
   readonly key: string;
@@ -18,14 +18,44 @@ export interface ThreadRow {
 const AVATARS_SHOWN = 3;
 
 export function threadRows(items: readonly ThreadItem[], names: ReadonlyMap<string, string>, now: number, i18n: ChatI18n): ThreadRow[] {
+  // A list names the same few people and counts many times over: each is worked out once per call.
+  const nameBy = new Map<string, string>();
+  const initialBy = new Map<string, string>();
+  const repliesBy = new Map<number, string>();
+  const nameOf = (ref: ThreadItem['root_sender']): string => {
+    const key = actorKey(ref);
+    let name = nameBy.get(key);
+    if (name === undefined) {
+      name = actorName(ref, names, i18n);
+      nameBy.set(key, name);
+    }
+    return name;
+  };
+  const initialFor = (ref: ThreadItem['root_sender']): string => {
+    const name = nameOf(ref);
+    let initial = initialBy.get(name);
+    if (initial === undefined) {
+      initial = initialOf(name);
+      initialBy.set(name, initial);
+    }
+    return initial;
+  };
+  const repliesOf = (count: number): string => {
+    let label = repliesBy.get(count);
+    if (label === undefined) {
+      label = i18n.t(count === 1 ? 'chat.msg.thread_replies_one' : 'chat.msg.thread_replies', { count });
+      repliesBy.set(count, label);
+    }
+    return label;
+  };
   return items.map((item) => ({
     key: item.root_id,
     rootId: item.root_id,
-    sender: actorName(item.root_sender, names, i18n),
+    sender: nameOf(item.root_sender),
     excerpt: excerptOf(item.root_excerpt, i18n),
-    replies: i18n.t(item.reply_count === 1 ? 'chat.msg.thread_replies_one' : 'chat.msg.thread_replies', { count: item.reply_count }),
+    replies: repliesOf(item.reply_count),
     lastReply: listTimeLabel(item.last_reply_at, now, i18n),
-    avatars: item.reply_senders.slice(0, AVATARS_SHOWN).map((ref) => initialOf(actorName(ref, names, i18n))),
+    avatars: item.reply_senders.slice(0, AVATARS_SHOWN).map(initialFor),
     following: item.following,
   }));
 }

@@ -44,11 +44,28 @@ export function reviewSentence(status: SendStatus, i18n: ChatI18n): string | nul
       return i18n.t('chat.send.file_expired');
     case 'removed':
       return i18n.t('chat.send.removed', { place: i18n.t('chat.place.group') });
-    default: {
-      const conflict = new ApiError({ status: 409, type: 'conflict', code: status.code ?? 'unknown' });
-      return chatErrorView(conflict, i18n).text;
-    }
+    default:
+      return refusedSentence(status.code ?? 'unknown', i18n);
   }
+}
+
+// Every bubble refused for a code says the same sentence: it is worked out once per code and texts,
+// not through a fresh error (and its stack) per bubble drawn.
+const refusedTexts = new WeakMap<ChatI18n, Map<string, string>>();
+
+function refusedSentence(code: string, i18n: ChatI18n): string {
+  let byCode = refusedTexts.get(i18n);
+  if (byCode === undefined) {
+    byCode = new Map();
+    refusedTexts.set(i18n, byCode);
+  }
+  const key = `${i18n.locale}|${code}`;
+  let text = byCode.get(key);
+  if (text === undefined) {
+    text = chatErrorView(new ApiError({ status: 409, type: 'conflict', code }), i18n).text;
+    byCode.set(key, text);
+  }
+  return text;
 }
 
 const REFUSED_TEXTS: Readonly<Record<string, string>> = {

@@ -1,6 +1,6 @@
 /** One thread of the list: the root's sender and excerpt, the repliers, the count, the last reply and the bell. */
-import { Pressable, View } from 'react-native';
-import { Avatar, DgIcon, HIDDEN_FROM_A11Y, Text, useTheme } from '@qv/design';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Avatar, DgIcon, HIDDEN_FROM_A11Y, Text, themeSheet, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { ThreadRow } from '../thread-rows';
 
@@ -10,39 +10,49 @@ export interface ThreadRowViewProps {
   readonly onOpen: (row: ThreadRow) => void;
 }
 
+// The list draws a row per thread: their styles are registered once per theme.
+const stylesOf = themeSheet((theme: Theme) => {
+  const c = theme.colors;
+  return StyleSheet.create({
+    row: { minHeight: 64, paddingHorizontal: theme.pageX, paddingVertical: theme.space(10), borderBottomWidth: 1, borderBottomColor: c.line2, gap: theme.space(4) },
+    sender: { color: c.ink3, fontSize: 12.5, lineHeight: 16 },
+    excerpt: { color: c.ink },
+    meta: { flexDirection: 'row', alignItems: 'center', gap: theme.space(6) },
+    faces: { flexDirection: 'row' },
+    firstFace: { marginLeft: 0, borderRadius: 12, borderWidth: 2, borderColor: c.bg },
+    nextFace: { marginLeft: -6, borderRadius: 12, borderWidth: 2, borderColor: c.bg },
+    replies: { color: c.blue, fontWeight: '500', fontSize: 13 },
+    last: { flexShrink: 1, color: c.ink3, fontSize: 13 },
+  });
+});
+
 export function ThreadRowView({ row, i18n, onOpen }: ThreadRowViewProps) {
   const theme = useTheme();
-  const c = theme.colors;
+  const s = stylesOf(theme);
   const last = i18n.t('chat.threads.last_reply', { time: row.lastReply });
   // What it shows, in the order drawn, then the state its bell marks.
   const label = [row.sender, row.excerpt, `${row.replies} · ${last}`, ...(row.following ? [i18n.t('chat.threads.following')] : [])].join('. ');
   return (
-    <Pressable
-      testID="thread-row"
-      onPress={() => onOpen(row)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={{ minHeight: 64, paddingHorizontal: theme.pageX, paddingVertical: theme.space(10), borderBottomWidth: 1, borderBottomColor: c.line2, gap: theme.space(4) }}
-    >
-      <Text numberOfLines={1} style={{ color: c.ink3, fontSize: 12.5, lineHeight: 16 }}>
+    <Pressable testID="thread-row" onPress={() => onOpen(row)} accessibilityRole="button" accessibilityLabel={label} style={s.row}>
+      <Text numberOfLines={1} style={s.sender}>
         {row.sender}
       </Text>
-      <Text numberOfLines={2} style={{ color: c.ink }}>
+      <Text numberOfLines={2} style={s.excerpt}>
         {row.excerpt}
       </Text>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(6) }}>
-        <View style={{ flexDirection: 'row' }} {...HIDDEN_FROM_A11Y}>
+      <View style={s.meta}>
+        <View style={s.faces} {...HIDDEN_FROM_A11Y}>
           {row.avatars.map((initial, index) => (
-            <View key={index} style={{ marginLeft: index === 0 ? 0 : -6, borderRadius: 12, borderWidth: 2, borderColor: c.bg }}>
+            <View key={index} style={index === 0 ? s.firstFace : s.nextFace}>
               <Avatar initial={initial} tone={index} size={20} font={10} />
             </View>
           ))}
         </View>
-        <Text style={{ color: c.blue, fontWeight: '500', fontSize: 13 }}>{row.replies}</Text>
-        <Text numberOfLines={1} style={{ flexShrink: 1, color: c.ink3, fontSize: 13 }}>
+        <Text style={s.replies}>{row.replies}</Text>
+        <Text numberOfLines={1} style={s.last}>
           {`· ${last}`}
         </Text>
-        {row.following ? <DgIcon name="notifications_active" size={16} color={c.blue} /> : null}
+        {row.following ? <DgIcon name="notifications_active" size={16} color={theme.colors.blue} /> : null}
       </View>
     </Pressable>
   );

@@ -1,19 +1,40 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
-import { cardSurface, navyInk, Text, useTheme } from '@qv/design';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { cardSurface, navyInk, Text, themeSheet, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { BubbleActions } from '../../../model/bubble-actions';
 import type { MessageRowItem } from '../../../model/message-item';
 
 const GROW = { top: 7, bottom: 7, left: 7, right: 7 };
 
+// Every unsent message draws its pills: their looks are registered once per theme.
+const pillStyles = themeSheet((theme: Theme) => {
+  const pill = {
+    minHeight: 30,
+    paddingHorizontal: 12,
+    borderRadius: 15,
+    justifyContent: 'center',
+    backgroundColor: cardSurface(theme.scheme === 'dark', theme.tokens),
+    borderWidth: 0.5,
+    borderColor: theme.colors.line,
+  } as const;
+  const label = { fontSize: 13.5, fontWeight: '500' } as const;
+  return StyleSheet.create({
+    row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+    pill: { opacity: 1, ...pill },
+    pillOff: { opacity: 0.6, ...pill },
+    label: { ...label, color: navyInk(theme) },
+    labelSecondary: { ...label, color: theme.colors.ink2 },
+  });
+});
+
 /** The pills' row under a bubble, at the trailing edge. */
 export function PillRow({ children }: { children?: ReactNode }) {
-  return <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 }}>{children}</View>;
+  return <View style={pillStyles(useTheme()).row}>{children}</View>;
 }
 
 export function Pill({ label, onPress, secondary, busy, disabled }: { label: string; onPress: () => void; secondary?: boolean; busy?: boolean; disabled?: boolean }) {
-  const theme = useTheme();
+  const s = pillStyles(useTheme());
   const off = busy === true || disabled === true;
   return (
     <Pressable
@@ -24,18 +45,9 @@ export function Pill({ label, onPress, secondary, busy, disabled }: { label: str
       disabled={off}
       onPress={onPress}
       hitSlop={GROW}
-      style={{
-        opacity: off ? 0.6 : 1,
-        minHeight: 30,
-        paddingHorizontal: 12,
-        borderRadius: 15,
-        justifyContent: 'center',
-        backgroundColor: cardSurface(theme.scheme === 'dark', theme.tokens),
-        borderWidth: 0.5,
-        borderColor: theme.colors.line,
-      }}
+      style={off ? s.pillOff : s.pill}
     >
-      <Text style={{ fontSize: 13.5, fontWeight: '500', color: secondary === true ? theme.colors.ink2 : navyInk(theme) }}>{label}</Text>
+      <Text style={secondary === true ? s.labelSecondary : s.label}>{label}</Text>
     </Pressable>
   );
 }

@@ -4,6 +4,9 @@ import { BubbleUrgentSeen } from '../../urgent/BubbleUrgentSeen';
 import { ReactionChips } from './ReactionChips';
 import { reviewSentence } from '../../unsent/unsent-cards';
 import type { BubbleProps } from '../MessageBubble';
+import { textStyle } from '../bubble-styles';
+
+const reviewStyle = (fontSize: number, color: string) => textStyle(`review|${fontSize}|${color}`, () => ({ fontSize, color }));
 
 /** Whether the footer draws anything: most bubbles have none, and are spared its render. */
 export function hasFooter(item: BubbleProps['item'], actions: BubbleProps['actions']): boolean {
@@ -35,7 +38,7 @@ export function MessageBubbleFooter({ item, i18n, actions }: BubbleProps) {
       {local !== null && local.status.state === 'review' ? (
         <Text
           testID="bubble-review"
-          style={{ fontSize: theme.font.size.sub, color: local.status.code === 'cht_feature_disabled' ? theme.colors.ink2 : theme.colors.danger }}
+          style={reviewStyle(theme.font.size.sub, local.status.code === 'cht_feature_disabled' ? theme.colors.ink2 : theme.colors.danger)}
         >
           {reviewSentence(local.status, i18n)}
         </Text>
