@@ -32,6 +32,8 @@ export interface TreeSearch {
   items: EntitySearch;
 }
 
+const NO_GROUPS: GroupHit[] = [];
+
 /** The rows a group search looks through, in list order, with their folded titles beside them. */
 export interface GroupIndex {
   readonly rows: readonly ConversationRowModel[];
@@ -96,9 +98,11 @@ export function useTreeSearch(entries: readonly Entry[]): TreeSearch {
   const [tab, setTab] = useState<TreeSearchTab>('all');
   const term = searchTerm(query);
 
-  // The rows are built once per change of the entries; a keystroke only matches titles.
-  const index = useMemo(() => groupIndex(entries, i18n, app.now()), [entries, i18n, app]);
-  const groups = useMemo(() => findGroups(index, query), [index, query]);
+  // The rows are built when a search starts and again only when the entries change; a keystroke
+  // only matches titles. Before the first character nothing is built.
+  const searching = query.trim() !== '';
+  const index = useMemo(() => (searching ? groupIndex(entries, i18n, app.now()) : null), [searching, entries, i18n, app]);
+  const groups = useMemo(() => (index === null ? NO_GROUPS : findGroups(index, query)), [index, query]);
 
   const directory = useDirectorySearch(term);
   const aiLabels = useDirectoryAiLabels();

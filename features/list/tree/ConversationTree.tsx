@@ -1,6 +1,6 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { FlatList, View, type RefreshControlProps, type ViewStyle } from 'react-native';
-import { Text, cardSurface, useTheme, type TypeRegistry } from '@qv/design';
+import { FlatList, StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
+import { Text, cardSurface, themeSheet, useTheme, type Theme, type TypeRegistry } from '@qv/design';
 import { flattenTree, type TreeGroup, type TreeListItem } from '../tree-model/tree-model';
 import { TreeChildRow, TreeGroupRow } from './TreeRows';
 
@@ -25,24 +25,30 @@ const CARD_RADIUS = 12;
 const CARD_GAP = 10;
 const BOTTOM_SPACE = 96;
 
+type CardStyles = Record<'middle' | 'top' | 'bottom' | 'whole', ViewStyle>;
+
+/** A card's four pieces (a head, a middle row, a last row, a closed head alone), with or without its fill. */
+function makeCards(theme: Theme, fill: string): CardStyles {
+  const piece = { marginHorizontal: theme.pageX, backgroundColor: fill, overflow: 'hidden' } as const;
+  const top = { borderTopLeftRadius: CARD_RADIUS, borderTopRightRadius: CARD_RADIUS } as const;
+  const bottom = { borderBottomLeftRadius: CARD_RADIUS, borderBottomRightRadius: CARD_RADIUS, marginBottom: CARD_GAP } as const;
+  return StyleSheet.create({ middle: piece, top: { ...piece, ...top }, bottom: { ...piece, ...bottom }, whole: { ...piece, ...top, ...bottom } });
+}
+
+// Every drawn item stands in a piece of its card: the pieces are registered once per theme.
+const cardsOf = themeSheet((theme) => ({ filled: makeCards(theme, cardSurface(theme.scheme === 'dark', theme.tokens)), lined: makeCards(theme, 'transparent') }));
+
 /** The tree as one virtualised list: each group a card whose head opens and closes its rows. */
 export function ConversationTree(props: ConversationTreeProps) {
   const { groups, isExpanded, onToggle, subtitleOf, onRow, selectedId, selectedLabel, treeLines, registry, note, header, footer, empty, refreshControl } = props;
   const theme = useTheme();
-  const dark = theme.scheme === 'dark';
   const items = useMemo(() => flattenTree(groups, isExpanded), [groups, isExpanded]);
-  const fill = treeLines === true ? 'transparent' : cardSurface(dark, theme.tokens);
+  const cards = treeLines === true ? cardsOf(theme).lined : cardsOf(theme).filled;
 
   const cardOf = (item: TreeListItem): ViewStyle => {
     const top = item.kind === 'head';
     const bottom = item.kind === 'head' ? !item.open : item.last;
-    return {
-      marginHorizontal: theme.pageX,
-      backgroundColor: fill,
-      overflow: 'hidden',
-      ...(top && { borderTopLeftRadius: CARD_RADIUS, borderTopRightRadius: CARD_RADIUS }),
-      ...(bottom && { borderBottomLeftRadius: CARD_RADIUS, borderBottomRightRadius: CARD_RADIUS, marginBottom: CARD_GAP }),
-    };
+    return top ? (bottom ? cards.whole : cards.top) : bottom ? cards.bottom : cards.middle;
   };
 
   return (

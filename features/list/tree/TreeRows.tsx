@@ -63,26 +63,43 @@ function makeTreeStyles(theme: Theme) {
   const c = theme.colors;
   const ruled = { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.line2 };
   const mark = { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: c.navy } as const;
+  const groupRow = { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8 } as const;
+  const childRow = { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 22, paddingRight: 12, paddingVertical: 6 } as const;
+  const joined = { minHeight: 44, paddingLeft: 40 } as const;
+  const selected = { backgroundColor: selectionFill(theme.scheme === 'dark') };
+  const childTitle = { color: c.ink, fontSize: 14.5, lineHeight: 20, fontWeight: '400' } as const;
   return StyleSheet.create({
-    groupRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8 },
-    ruled,
+    groupRow,
+    // Each state of a row is one registered style, so a row hands its button one style, not a list.
+    groupRowRuled: { ...groupRow, ...ruled },
     grow: { flex: 1 },
     groupTitle: { color: c.ink, fontSize: 15, lineHeight: 20, fontWeight: '600' },
     groupSub: { color: c.ink3, fontSize: 13, lineHeight: 18 },
     mark,
-    childRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 22, paddingRight: 12, paddingVertical: 6 },
-    childRowJoined: { minHeight: 44, paddingLeft: 40 },
-    childSelected: { backgroundColor: selectionFill(theme.scheme === 'dark') },
+    childRow,
+    childRowRuled: { ...childRow, ...ruled },
+    childRowSelected: { ...childRow, ...selected },
+    childRowSelectedRuled: { ...childRow, ...selected, ...ruled },
+    childRowJoined: { ...childRow, ...joined },
+    childRowJoinedSelected: { ...childRow, ...joined, ...selected },
     trunk: { position: 'absolute', left: 22, top: 0, bottom: 0, width: 1, backgroundColor: c.line },
     hook: { position: 'absolute', left: 22, top: 0, width: 12, height: '50%', borderLeftWidth: 1, borderBottomWidth: 1, borderColor: c.line, borderBottomLeftRadius: 8 },
-    childTitle: { color: c.ink, fontSize: 14.5, lineHeight: 20, fontWeight: '400' },
-    childTitleSelected: { color: navyInk(theme), fontWeight: '600' },
+    childTitle,
+    childTitleSelected: { ...childTitle, color: navyInk(theme), fontWeight: '600' },
     childSub: { color: c.ink3, fontSize: 12.5, lineHeight: 16 },
     pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: theme.tokens['qv-sel-bg'] ?? c.bg2 },
     pillText: { fontSize: 12, color: navyInk(theme) },
     dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.navy },
-    dotMuted: { backgroundColor: c.ink4 },
+    dotMuted: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.ink4 },
   });
+}
+
+type TreeStyles = ReturnType<typeof makeTreeStyles>;
+
+function childRowStyle(styles: TreeStyles, joined: boolean, selected: boolean, ruled: boolean) {
+  if (joined) return selected ? styles.childRowJoinedSelected : styles.childRowJoined;
+  if (selected) return ruled ? styles.childRowSelectedRuled : styles.childRowSelected;
+  return ruled ? styles.childRowRuled : styles.childRow;
 }
 
 export interface TreeGroupRowProps {
@@ -107,7 +124,7 @@ export function TreeGroupRow({ group, subtitle, expanded, flat, onToggle }: Tree
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
       onPress={onToggle}
-      style={expanded && flat !== true ? [styles.groupRow, styles.ruled] : styles.groupRow}
+      style={expanded && flat !== true ? styles.groupRowRuled : styles.groupRow}
     >
       <DgIcon name={expanded ? 'expand_more' : 'chevron_right'} size={20} color={c.ink3} />
       <View style={tile.group}>
@@ -157,7 +174,7 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
       accessibilityLabel={shownThenRest([row.title, child.sub, selected ? selectedLabel : null, row.unreadBadge], row.a11y)}
       {...selectedState(selected)}
       onPress={onPress}
-      style={[styles.childRow, joined ? styles.childRowJoined : null, selected ? styles.childSelected : null, !last && !joined ? styles.ruled : null]}
+      style={childRowStyle(styles, joined, selected, !last && !joined)}
     >
       {joined ? (
         <>
@@ -177,7 +194,7 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
         legacyTile={<ChildTypeTile typeId={row.typeId} registry={registry} />}
       />
       <View style={styles.grow}>
-        <Text numberOfLines={1} style={selected ? [styles.childTitle, styles.childTitleSelected] : styles.childTitle}>
+        <Text numberOfLines={1} style={selected ? styles.childTitleSelected : styles.childTitle}>
           {row.title}
         </Text>
         {child.sub !== null ? (
@@ -223,7 +240,7 @@ function TreeChildEnd({ child, selected, selectedLabel }: { child: TreeChild; se
         </View>
       ) : null}
       {mark === 'badge' ? <TreeBadge testID="tree-row-badge" text={row.unreadBadge ?? ''} muted={row.muted} /> : null}
-      {mark === 'dot' ? <View testID="tree-row-dot" style={row.muted ? [styles.dot, styles.dotMuted] : styles.dot} /> : null}
+      {mark === 'dot' ? <View testID="tree-row-dot" style={row.muted ? styles.dotMuted : styles.dot} /> : null}
       {mark === 'eye' ? <DgIcon testID="tree-row-view-only" name="visibility" size={16} color={c.ink3} /> : null}
     </>
   );

@@ -58,7 +58,14 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
   // Rows are built once per change of their inputs, not per draw, and only for what the panel
   // shows: the direct chats (their count, names and unread) and the recent and current groups.
   const active = useMemo(() => entries.filter((entry) => entry.conversation.state === 'active'), [entries]);
-  const conversationOf = useMemo(() => new Map(entries.map((entry) => [entry.conversation.id, entry.conversation])), [entries]);
+  // Only app conversations are looked up (by the rows drawn): the lookup is made at the first.
+  const conversationOf = useMemo(() => {
+    let byId: ReadonlyMap<string, Conversation> | null = null;
+    return (id: string): Conversation | undefined => {
+      byId ??= new Map(entries.map((entry) => [entry.conversation.id, entry.conversation]));
+      return byId.get(id);
+    };
+  }, [entries]);
   const privateRows = useMemo(
     () => buildRows(active.filter((entry) => isPrivateConversation(entry.conversation)), 'all', '', i18n, app.now()),
     [active, i18n, app],
@@ -95,11 +102,12 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
       : i18n.t('chat.swipe.private_names_more', { names: titles.slice(0, SHOWN_NAMES).join(', '), more: titles.length - SHOWN_NAMES });
 
   const appIdOfRow = (row: ConversationRowModel): string | null => {
-    const conversation = conversationOf.get(row.id);
+    // A row is marked when its conversation was opened by an app; no other has an app id.
+    const conversation = row.openedByApp === true ? conversationOf(row.id) : undefined;
     return conversation === undefined ? null : appIdOf(conversation);
   };
   const appLabel = (row: ConversationRowModel, appId: string) =>
-    appLabelOf(lookFor(appId), conversationOf.get(row.id)?.opened_by_app?.name, i18n.t('chat.apps.unnamed'));
+    appLabelOf(lookFor(appId), conversationOf(row.id)?.opened_by_app?.name, i18n.t('chat.apps.unnamed'));
   const accentOf = (index: number) => typeAccent(tokens, index) ?? tokens['qv-navy'] ?? '';
 
   const lookOf = (row: ConversationRowModel): PanelLook => {

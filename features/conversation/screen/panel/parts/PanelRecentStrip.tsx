@@ -1,12 +1,14 @@
 // The recent groups as a strip of tiles; a long-pressed tile can be dragged to a new place.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, ScrollView, View, type PanResponderCallbacks } from 'react-native';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, View, type PanResponderCallbacks, type ViewStyle } from 'react-native';
 import {
   DgIcon,
   Text,
   accentTile,
   badgeInk,
   cardSurface,
+  fillStyle,
+  inkStyle,
   navyInk,
   useDgStyles,
   useTheme,
@@ -107,6 +109,18 @@ export function makePanelRecentStyles(tokens: TokenMap, fonts: FontFamilyForWeig
   } as const;
 }
 
+// The strip's states in a few colours: each border colour is registered once.
+const borders = new Map<string, ViewStyle>();
+
+function borderStyle(color: string): ViewStyle {
+  let style = borders.get(color);
+  if (style === undefined) {
+    style = StyleSheet.create({ border: { borderColor: color } }).border;
+    borders.set(color, style);
+  }
+  return style;
+}
+
 export interface PanelRecentStripProps {
   title: string;
   rows: readonly ConversationRowModel[];
@@ -125,6 +139,7 @@ export function PanelRecentStrip({ title, rows, currentId, lookOf, onPrimary, on
   const [liftedId, setLiftedId] = useState<string | null>(null);
   const card = cardSurface(dark, tokens);
   const navy = tokens['qv-navy'] ?? theme.colors.navy;
+  const strongName = tokens[dark ? 'qv-ink' : 'qv-navy'];
   return (
     <View testID="swipe-panel-recent">
       <View style={s.head}>
@@ -154,19 +169,19 @@ export function PanelRecentStrip({ title, rows, currentId, lookOf, onPrimary, on
                 {...(onReorder !== undefined && { onLongPress: () => setLiftedId(row.id), delayLongPress: RECENT_LIFT_MS })}
                 style={s.item}
               >
-                <View style={[s.ring, current && { borderColor: navyInk(theme) }]}>
-                  <View style={[s.gap, !current && { borderColor: 'transparent' }]}>
-                    <View style={[s.tile, { backgroundColor: tile.bg }]}>
+                <View style={current ? [s.ring, borderStyle(navyInk(theme))] : s.ring}>
+                  <View style={current ? s.gap : [s.gap, borderStyle('transparent')]}>
+                    <View style={[s.tile, fillStyle(tile.bg)]}>
                       <DgIcon name={look.icon} size={24} color={tile.icon} />
                     </View>
                   </View>
                   {row.unreadBadge !== null ? (
-                    <View testID={`swipe-panel-recent-badge-${row.id}`} style={[s.badge, { backgroundColor: row.muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : navy }]}>
-                      <Text style={[s.badgeText, { color: badgeInk({ muted: row.muted, dark, page: card, onPrimary }) }]}>{row.unreadBadge}</Text>
+                    <View testID={`swipe-panel-recent-badge-${row.id}`} style={[s.badge, fillStyle(row.muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : navy)]}>
+                      <Text style={[s.badgeText, inkStyle(badgeInk({ muted: row.muted, dark, page: card, onPrimary }))]}>{row.unreadBadge}</Text>
                     </View>
                   ) : null}
                 </View>
-                <Text numberOfLines={1} style={[s.name, current && { color: tokens[dark ? 'qv-ink' : 'qv-navy'] }]}>
+                <Text numberOfLines={1} style={current && strongName !== undefined ? [s.name, inkStyle(strongName)] : s.name}>
                   {row.title}
                 </Text>
               </Pressable>
