@@ -27,6 +27,7 @@ const PILL = 32;
 const PILL_HIT_SLOP = controlHitSlop(PILL);
 const INPUT_MAX = 300;
 
+// Styles only (colours for icons are read from the tokens): a sheet of styles alone is registered once.
 function makeStyles(tokens: TokenMap, fonts: FontFamilyForWeight, dark: boolean) {
   const t = (name: string) => tokenOf(tokens, name);
   const surface = pageSurface(dark, tokens);
@@ -76,8 +77,6 @@ function makeStyles(tokens: TokenMap, fonts: FontFamilyForWeight, dark: boolean)
     danger: { color: t('qv-danger') },
     selectedFill: { backgroundColor: selectionFill(dark) },
     surfaceFill: { backgroundColor: surface },
-    inkIcon: t('qv-ink-2'),
-    mutedIcon: t('qv-ink-3'),
   };
 }
 
@@ -99,7 +98,7 @@ export interface SheetRowProps {
 }
 
 export function SheetRow({ icon, title, subtitle, value, expanded, first, testID, onPress }: SheetRowProps) {
-  const [s] = useDgStyles(makeStyles);
+  const [s, tokens] = useDgStyles(makeStyles);
   const spoken = [title, subtitle, value].filter((part): part is string => part !== undefined && part !== '').join('. ');
   return (
     <Pressable
@@ -110,7 +109,7 @@ export function SheetRow({ icon, title, subtitle, value, expanded, first, testID
       onPress={onPress}
       style={[s.row, first === true ? null : s.rowRule]}
     >
-      <DgIcon name={icon} size={20} color={s.inkIcon} />
+      <DgIcon name={icon} size={20} color={tokenOf(tokens, 'qv-ink-2')} />
       <View style={s.rowText}>
         <Text numberOfLines={1} style={s.title}>
           {title}
@@ -126,7 +125,7 @@ export function SheetRow({ icon, title, subtitle, value, expanded, first, testID
           {value}
         </Text>
       ) : null}
-      <DgIcon name={expanded === true ? 'expand_more' : 'chevron_right'} size={20} color={s.mutedIcon} />
+      <DgIcon name={expanded === true ? 'expand_more' : 'chevron_right'} size={20} color={tokenOf(tokens, 'qv-ink-3')} />
     </Pressable>
   );
 }
