@@ -54,6 +54,22 @@ describe('date-time label', () => {
     expect(dateTimeLabel('2026-04-15T02:05:00.000Z', vi)).toBe('09:05 15-04');
     expect(dateTimeLabel('not a time', en)).toBe('');
   });
+
+  it.each([
+    ['en-US', en],
+    ['vi-VN', vi],
+  ])('is the formatter\'s own text for each moment over ten days across a new year (%s)', (tag, i18n) => {
+    const format = new Intl.DateTimeFormat(tag, { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
+    const start = Date.parse('2026-12-30T20:00:00.000Z');
+    const wrong: string[] = [];
+    // Steps of 7 minutes and some seconds meet each day and clock time at several moments, in no order of either.
+    for (let i = 0; i < 2000; i++) {
+      const time = start + ((i * 7919) % 2000) * 7 * 60_000 + (i % 5) * 13_000;
+      const label = dateTimeLabel(new Date(time).toISOString(), i18n);
+      if (label !== format.format(time)) wrong.push(`${new Date(time).toISOString()}: ${label}`);
+    }
+    expect(wrong).toEqual([]);
+  });
 });
 
 describe('scheduled rows', () => {

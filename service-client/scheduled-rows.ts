@@ -22,19 +22,75 @@ const REPEAT_KEYS: Readonly<Record<RepeatRule, string>> = {
 export function dateTimeLabel(iso: string, i18n: ChatI18n): string {
   const time = Date.parse(iso);
   if (Number.isNaN(time)) return '';
-  return formatterFor(intlLocale(i18n.locale)).format(time);
+  const pieces = piecesFor(intlLocale(i18n.locale));
+  const date = new Date(time);
+  const dayKey = (date.getFullYear() * 12 + date.getMonth()) * 31 + date.getDate();
+  const clockKey = date.getHours() * 60 + date.getMinutes();
+  let day = pieces.days.get(dayKey);
+  let clock = pieces.clocks.get(clockKey);
+  if (day === undefined || clock === undefined) {
+    const values = fieldValues(pieces, time);
+    if (values === null) return pieces.format.format(time);
+    if (day === undefined) pieces.days.set(dayKey, (day = values));
+    if (clock === undefined) pieces.clocks.set(clockKey, (clock = values));
+  }
+  const { types } = pieces;
+  let label = '';
+  for (let i = 0; i < types.length; i++) label += CLOCK_FIELDS.has(types[i]!) ? clock[i] : day[i];
+  return label;
 }
 
-// Making a formatter costs far more than using one: a long list makes one per locale.
-const formatters = new Map<string, Intl.DateTimeFormat>();
-function formatterFor(tag: string): Intl.DateTimeFormat {
-  let made = formatters.get(tag);
-  if (made === undefined) {
-    made = new Intl.DateTimeFormat(tag, { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
-    formatters.set(tag, made);
-  }
-  return made;
+// A label is the locale's pattern filled with its day's fields and its clock's fields. Formatting
+// costs more than the rest of a row, and a long list holds thousands of times over a few days and
+// clock times: each distinct day and clock time is formatted once, and a label joins their pieces
+// into the very text the formatter gives. Making a formatter costs more still: one per locale.
+const CLOCK_FIELDS: ReadonlySet<string> = new Set(['hour', 'minute', 'dayPeriod']);
+
+interface LabelPieces {
+  readonly format: Intl.DateTimeFormat;
+  /** The field types of the pattern, read from its first label. */
+  types: readonly string[];
+  /** The field values of a label of that day, or of that clock time, in pattern order. */
+  readonly days: Map<number, readonly string[]>;
+  readonly clocks: Map<number, readonly string[]>;
 }
+
+const piecesByLocale = new Map<string, LabelPieces>();
+
+function piecesFor(tag: string): LabelPieces {
+  let pieces = piecesByLocale.get(tag);
+  if (pieces === undefined) {
+    const format = new Intl.DateTimeFormat(tag, { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
+    pieces = { format, types: [], days: new Map(), clocks: new Map() };
+    piecesByLocale.set(tag, pieces);
+  }
+  return pieces;
+}
+
+/**
+ * A label's pieces in pattern order, cut from the formatter's own text (its parts may spell a
+ * space differently); null when the label does not follow the pattern, and is then formatted whole.
+ */
+function fieldValues(pieces: LabelPieces, time: number): readonly string[] | null {
+  const text = pieces.format.format(time);
+  const parts = pieces.format.formatToParts(time);
+  if (pieces.types.length === 0) pieces.types = parts.map((part) => part.type);
+  const { types } = pieces;
+  if (parts.length !== types.length) return null;
+  const values: string[] = [];
+  let at = 0;
+  for (let i = 0; i < parts.length; i++) {
+    const { type, value } = parts[i]!;
+    const piece = text.slice(at, at + value.length);
+    if (type !== types[i] || (type !== 'literal' && piece !== value)) return null;
+    values.push(piece);
+    at += value.length;
+  }
+  return at === text.length ? values : null;
+}
+
+/** Two parts of a subtitle with the separator between them; an empty part is left out. */
+const joined = (a: string, b: string): string => (a === '' ? b : b === '' ? a : `${a} · ${b}`);
 
 export function scheduledRows(items: readonly ScheduledMessage[], lookup: ConversationLookup, i18n: ChatI18n): ScheduledRow[] {
   // Many messages share a few conversations and rules: each title and word is made once per list.
@@ -47,30 +103,23 @@ export function scheduledRows(items: readonly ScheduledMessage[], lookup: Conver
     }
     return title;
   };
-  const repeats = new Map<RepeatRule, string>();
-  const repeatOf = (rule: RepeatRule): string => {
-    let word = repeats.get(rule);
-    if (word === undefined) {
-      word = i18n.t(REPEAT_KEYS[rule]);
-      repeats.set(rule, word);
-    }
-    return word;
+  // The rule and the failure make the subtitle's tail: one of a few, each joined once per list.
+  const tails = new Map<RepeatRule | null, [plain?: string, failed?: string]>();
+  const tailOf = (rule: RepeatRule | null, failed: boolean): string => {
+    let pair = tails.get(rule);
+    if (pair === undefined) tails.set(rule, (pair = []));
+    const made = pair[failed ? 1 : 0];
+    if (made !== undefined) return made;
+    const tail = joined(rule !== null ? i18n.t(REPEAT_KEYS[rule]) : '', failed ? i18n.t('chat.sched.last_error') : '');
+    pair[failed ? 1 : 0] = tail;
+    return tail;
   };
-  let failed: string | undefined;
-  return items.map((item) => {
-    const parts = [
-      titleOf(item.conversation_id),
-      dateTimeLabel(item.send_at, i18n),
-      item.repeat_rule !== null ? repeatOf(item.repeat_rule) : '',
-      item.last_error !== null ? (failed ??= i18n.t('chat.sched.last_error')) : '',
-    ];
-    return {
-      id: item.id,
-      revision: item.revision,
-      sendAt: item.send_at,
-      repeat: item.repeat_rule,
-      title: item.body,
-      subtitle: parts.filter((part) => part !== '').join(' · '),
-    };
-  });
+  return items.map((item) => ({
+    id: item.id,
+    revision: item.revision,
+    sendAt: item.send_at,
+    repeat: item.repeat_rule,
+    title: item.body,
+    subtitle: joined(joined(titleOf(item.conversation_id), dateTimeLabel(item.send_at, i18n)), tailOf(item.repeat_rule, item.last_error !== null)),
+  }));
 }
