@@ -6,10 +6,23 @@ export type ScheduledListState = MeResourceState<CursorPage<ScheduledMessage>>;
 
 const byTime = (a: ScheduledMessage, b: ScheduledMessage): number => (a.send_at < b.send_at ? -1 : a.send_at > b.send_at ? 1 : 0);
 
+// The ids of a list, kept with the very array they are the ids of: joining a page or placing a
+// record moves them on to the new array, so a long list growing step by step is not read again
+// for every step. Any other array (after a removal, or an earlier state used again) reads its ids
+// afresh.
+const listedIds = new WeakMap<readonly ScheduledMessage[], Set<string>>();
+
+// The lists an upsert left in time order: placing many records one after another reads the
+// order once, not once per record. A list is never changed once it is in a state.
+const timeOrdered = new WeakSet<readonly ScheduledMessage[]>();
+
 export function upsertScheduled(state: ScheduledListState, record: ScheduledMessage): ScheduledListState {
   if (state.kind !== 'ready') return state;
-  const items = state.data.items.filter((item) => item.id !== record.id);
-  if (isSortedByTime(items)) {
+  const shown = state.data.items;
+  // A list whose ids are known and lack the record's is copied, not read item by item.
+  const listed = listedIds.get(shown);
+  const items = listed !== undefined && !listed.has(record.id) ? shown.slice() : shown.filter((item) => item.id !== record.id);
+  if (timeOrdered.has(shown) || isSortedByTime(items)) {
     // Already in time order (every upsert leaves it so): put the record after its equals, where
     // a stable sort of the list with the record last would.
     let lo = 0;
@@ -24,6 +37,12 @@ export function upsertScheduled(state: ScheduledListState, record: ScheduledMess
     items.push(record);
     items.sort(byTime);
   }
+  timeOrdered.add(items);
+  if (listed !== undefined) {
+    listedIds.delete(shown);
+    listed.add(record.id);
+    listedIds.set(items, listed);
+  }
   return { kind: 'ready', data: { ...state.data, items } };
 }
 
@@ -36,11 +55,6 @@ export function removeScheduled(state: ScheduledListState, id: string): Schedule
   if (state.kind !== 'ready') return state;
   return { kind: 'ready', data: { ...state.data, items: state.data.items.filter((item) => item.id !== id) } };
 }
-
-// The ids of a list, kept with the very array they are the ids of: joining a page moves them on to
-// the joined array, so a long list arriving page by page is not read again for every page. Any
-// other array (after an edit, or an earlier state used again) reads its ids afresh.
-const listedIds = new WeakMap<readonly ScheduledMessage[], Set<string>>();
 
 /** A record made here before its page arrived is listed once. */
 export function appendScheduledPage(state: ScheduledListState, page: CursorPage<ScheduledMessage>): ScheduledListState {

@@ -58,6 +58,21 @@ describe('scheduled list helpers', () => {
     expect(ids(appendScheduledPage(second, { items: [record('c')], next_cursor: null }))).toEqual(['a', 'b', 'c']);
   });
 
+  it('over joined pages places new records and replaces listed ones once each, and a branch from an earlier state keeps its own list', () => {
+    const at = (id: string, hour: string, fields: Partial<ScheduledMessage> = {}) => record(id, { send_at: `2026-11-02T${hour}:00:00.000Z`, ...fields });
+    const joined = appendScheduledPage(ready([at('a', '01')], 'p2'), { items: [at('b', '03')], next_cursor: 'p3' });
+    let state = upsertScheduled(joined, at('n', '02'));
+    expect(ids(state)).toEqual(['a', 'n', 'b']);
+    state = upsertScheduled(state, at('b', '00', { revision: 4 }));
+    expect(ids(state)).toEqual(['b', 'a', 'n']);
+    state = appendScheduledPage(state, { items: [at('n', '02'), at('b', '03'), at('c', '04')], next_cursor: null });
+    expect(ids(state)).toEqual(['b', 'a', 'n', 'c']);
+    expect(state.kind === 'ready' && state.data.items[0]!.revision).toBe(4);
+    const branch = upsertScheduled(joined, at('m', '05'));
+    expect(ids(branch)).toEqual(['a', 'b', 'm']);
+    expect(ids(appendScheduledPage(branch, { items: [at('n', '02'), at('m', '05')], next_cursor: null }))).toEqual(['a', 'b', 'm', 'n']);
+  });
+
   it.each([
     ['after its equals in a sorted list', ['a:01', 'b:02', 'c:02', 'd:03'], 'n:02', ['a', 'b', 'c', 'n', 'd']],
     ['first and last', ['a:02', 'b:03'], 'n:01', ['n', 'a', 'b']],
