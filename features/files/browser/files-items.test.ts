@@ -170,4 +170,20 @@ describe('files items', () => {
     ]);
     expect(rows[0]?.size).toBe('1000 B');
   });
+
+  it('row views keep one card per row and date each row by its own day, in any order', () => {
+    const rows = filesRowViews([item('a', '2026-10-30T09:00:00Z'), item('b', '2026-10-29T09:00:00Z'), item('c', '2026-10-30T08:00:00Z')], {
+      me: null,
+      names: null,
+      groupName: () => null,
+      i18n: en,
+      now: Date.parse('2026-10-30T12:00:00Z'),
+    });
+    expect(rows[0]?.card).toBe(rows[0]?.card);
+    expect(rows.map((r) => [r.key, r.date])).toEqual([
+      ['m-a:a', 'Today'],
+      ['m-b:b', 'Yesterday'],
+      ['m-c:c', 'Today'],
+    ]);
+  });
 });

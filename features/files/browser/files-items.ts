@@ -10,7 +10,7 @@ import {
   type GroupAttachmentRow,
   type NameMap,
 } from '@qv/service-client';
-import { buildFileCard, fileCardsOf, type FileCardView } from '../model/file-card';
+import { buildFileCard, fileCardsOf, type AttachmentRecord, type FileCardView } from '../model/file-card';
 
 export interface FilesItem {
   readonly key: string;
@@ -95,8 +95,8 @@ export function itemOfSearchHit(hit: FileHit): FilesItem {
 
 const optional = (value: unknown, type: 'string' | 'boolean'): boolean => value === undefined || typeof value === type;
 
-/** The item's one file card, or null when its record does not validate (a negative size, say). */
-export function cardOfItem(item: FilesItem, i18n: ChatI18n): FileCardView | null {
+/** The item as a raw attachment record, and whether its fields already have the record's types. */
+function recordOfItem(item: FilesItem): { record: AttachmentRecord; plain: boolean } {
   // A search hit without a scan state is a file that was never scanned.
   const scanState = item.scanState ?? 'not_scanned';
   const record = {
@@ -124,6 +124,12 @@ export function cardOfItem(item: FilesItem, i18n: ChatI18n): FileCardView | null
     optional(item.storage, 'string') &&
     optional(item.held, 'boolean') &&
     optional(item.downloadBlocked, 'boolean');
+  return { record, plain };
+}
+
+/** The item's one file card, or null when its record does not validate (a negative size, say). */
+export function cardOfItem(item: FilesItem, i18n: ChatI18n): FileCardView | null {
+  const { record, plain } = recordOfItem(item);
   if (plain) return buildFileCard(record, i18n);
   return fileCardsOf([record], i18n)[0] ?? null;
 }
@@ -199,33 +205,60 @@ export interface FilesRowInputs {
   readonly now?: number;
 }
 
-/** One row per item whose card builds, in item order. */
+/** The value `make` gives, worked out on the first call only. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | null = null;
+  return () => (made ??= { value: make() }).value;
+}
+
+/**
+ * One row per item whose card builds, in item order. A feed holds thousands of items and draws a
+ * window of them: a row's card and texts are worked out when first read, once.
+ */
 export function filesRowViews(items: readonly FilesItem[], { me, names, groupName, i18n, now = Date.now() }: FilesRowInputs): FilesRowView[] {
   const rows: FilesRowView[] = [];
-  // Items come newest first, so a day's label is worked out once for its run of items.
-  let day: string | null = null;
-  let date = '';
-  for (const item of items) {
-    const card = cardOfItem(item, i18n);
-    if (card === null) continue;
-    const at = Date.parse(item.createdAt);
+  // A day's label is worked out once for all its items.
+  const dates = new Map<string, string>();
+  const dateOf = (at: number): string => {
     const key = dayKey(at);
-    if (key !== day) {
-      day = key;
+    let date = dates.get(key);
+    if (date === undefined) {
       date = dayLabel(at, now, i18n);
+      dates.set(key, date);
     }
-    const who = lobbyAuthorNamed(item.sender, me, names, i18n);
+    return date;
+  };
+  for (const item of items) {
+    const { record, plain } = recordOfItem(item);
+    // Only a record the schema has to read may have no card: that is known now, the others later.
+    const read = plain ? null : (fileCardsOf([record], i18n)[0] ?? null);
+    if (!plain && read === null) continue;
+    const card = once(() => read ?? buildFileCard(record, i18n));
+    const who = once(() => lobbyAuthorNamed(item.sender, me, names, i18n));
+    const at = once(() => Date.parse(item.createdAt));
     const where = groupName(item.conversationId);
     rows.push({
       key: item.key,
       item,
-      card,
-      who,
+      get card() {
+        return card();
+      },
+      get who() {
+        return who();
+      },
       where,
-      time: clockLabel(at, i18n),
-      date,
-      size: card.sizeLabel,
-      meta: where === null ? who : `${who} · ${where}`,
+      get time() {
+        return clockLabel(at(), i18n);
+      },
+      get date() {
+        return dateOf(at());
+      },
+      get size() {
+        return card().sizeLabel;
+      },
+      get meta() {
+        return where === null ? who() : `${who()} · ${where}`;
+      },
       kind: chipOf(item.mime),
     });
   }
