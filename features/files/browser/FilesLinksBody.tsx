@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Button, QvIcon, selectionFill, SkeletonRows, useTheme, Text } from '@qv/design';
-import { clockLabel, dayKey, dayLabel, lobbyAuthorNamed, openItemUrl, type LinkHit } from '@qv/service-client';
+import { clockLabel, dayLabel, localDay, lobbyAuthorNamed, openItemUrl, type LinkHit, type LocalDay } from '@qv/service-client';
 import { useChat, useDevice, useDirectoryNames, useLobbyMe } from '@qv/shell';
 import { FilesStateBlock } from './parts/FilesStateBlock';
 import type { GroupLinks } from './use-group-links';
@@ -19,8 +19,12 @@ export interface LinkEntry {
  */
 export function linkEntries(items: readonly LinkHit[], now: number, i18n: Parameters<typeof dayLabel>[2]): LinkEntry[] {
   let lastDay: string | null = null;
+  // Links come in time order: a day is read once and the links after it are tested against its span.
+  let span: LocalDay | null = null;
   return items.map((link, index) => {
-    const day = dayKey(link.sent_at);
+    const ms = Date.parse(link.sent_at);
+    if (span === null || !(ms >= span.start && ms < span.end)) span = localDay(ms);
+    const day = span === null ? '' : span.key;
     const header = index === 0 || day !== lastDay ? dayLabel(link.sent_at, now, i18n) : null;
     lastDay = day;
     return { key: `${link.message_id}:${link.url}#${index}`, link, day: header };

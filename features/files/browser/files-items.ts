@@ -3,11 +3,13 @@ import {
   clockLabel,
   dayKey,
   dayLabel,
+  localDay,
   lobbyAuthorNamed,
   type ActorRef,
   type ChatI18n,
   type FileHit,
   type GroupAttachmentRow,
+  type LocalDay,
   type NameMap,
 } from '@qv/service-client';
 import { buildFileCard, fileCardsOf, type AttachmentRecord, type FileCardView } from '../model/file-card';
@@ -160,8 +162,12 @@ export function mergeItems(...lists: ReadonlyArray<readonly FilesItem[]>): Files
 /** Runs of items of one local day, in item order; only the last section is compared. */
 export function filesByDay(items: readonly FilesItem[], now: number, i18n: ChatI18n): FilesDay[] {
   const days: { key: string; items: FilesItem[] }[] = [];
+  // Items come in time order: a day is read once and the items after it are tested against its span.
+  let span: LocalDay | null = null;
   for (const item of items) {
-    const key = dayKey(item.createdAt);
+    const ms = Date.parse(item.createdAt);
+    if (span === null || !(ms >= span.start && ms < span.end)) span = localDay(ms);
+    const key = span === null ? '' : span.key;
     const last = days[days.length - 1];
     if (last !== undefined && last.key === key) last.items.push(item);
     else days.push({ key, items: [item] });

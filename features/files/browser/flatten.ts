@@ -10,10 +10,11 @@ export function flatten(days: readonly FilesDay[], rowsByKey: ReadonlyMap<string
   const out: FilesEntry[] = [];
   for (const day of days) {
     out.push({ kind: 'head', key: `h:${day.key}`, label: day.label });
-    const rows = day.items.flatMap((item) => {
+    const rows: FilesRowView[] = [];
+    for (const item of day.items) {
       const row = rowsByKey.get(item.key);
-      return row === undefined ? [] : [row];
-    });
+      if (row !== undefined) rows.push(row);
+    }
     if (!grid) {
       for (const row of rows) out.push({ kind: 'row', key: row.key, row });
       continue;

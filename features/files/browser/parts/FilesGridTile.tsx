@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useTheme, Text, themeSheet, type Theme } from '@qv/design';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme, themeSheet, type Theme } from '@qv/design';
 import { FilesImageThumb } from './FilesImageThumb';
 import { rowLabel, type FilesRowProps } from './FilesListRow';
 import { FilesThumb } from './FilesThumb';
 import { PickMark } from './PickMark';
 import { pressProps } from '../press-props';
+import { withFace } from './text-faces';
 
 // The grid draws a tile per file: their styles are registered once per theme.
 function makeTileStyles(theme: Theme) {
@@ -14,10 +15,10 @@ function makeTileStyles(theme: Theme) {
     dimmed: { opacity: 0.7 },
     photo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     strip: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: c.scrim, paddingHorizontal: 8, paddingVertical: 4 },
-    stripText: { color: c.onPrimary, fontSize: theme.font.size.small, textAlign: 'left' },
+    stripText: withFace(theme, { color: c.onPrimary, fontSize: theme.font.size.small, textAlign: 'left' }),
     file: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8 },
-    name: { color: c.ink, fontSize: theme.font.size.sub, textAlign: 'center' },
-    caption: { color: c.ink4, fontSize: theme.font.size.small, textAlign: 'center' },
+    name: withFace(theme, { color: c.ink, fontSize: theme.font.size.sub, textAlign: 'center' }),
+    caption: withFace(theme, { color: c.ink4, fontSize: theme.font.size.small, textAlign: 'center' }),
     pick: { position: 'absolute', top: theme.space(8), left: theme.space(8) },
   });
 }

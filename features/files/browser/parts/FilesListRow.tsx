@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useTheme, Text, themeSheet, type Theme } from '@qv/design';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme, themeSheet, type Theme } from '@qv/design';
 import type { FilesRowView } from '../files-items';
 import { FilesThumb } from './FilesThumb';
 import { PickMark } from './PickMark';
 import { pressProps, type FilesPick } from '../press-props';
+import { withFace } from './text-faces';
 
 export const rowLabel = (row: FilesRowView) => `${row.card.a11y}. ${row.meta}, ${row.time}`;
 
@@ -20,10 +21,10 @@ function makeRowStyles(theme: Theme) {
     row: { minHeight: theme.touch + theme.space(16), flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: theme.pageX, opacity: 1 },
     dimmed: { opacity: 0.7 },
     text: { flex: 1, minWidth: 0, gap: 2 },
-    name: { color: c.ink, fontSize: theme.font.size.body },
-    meta: { color: c.ink2, fontSize: theme.font.size.sub },
+    name: withFace(theme, { color: c.ink, fontSize: theme.font.size.body }),
+    meta: withFace(theme, { color: c.ink2, fontSize: theme.font.size.sub }),
     metaDimmed: { color: c.ink },
-    small: { color: c.ink3, fontSize: theme.font.size.small },
+    small: withFace(theme, { color: c.ink3, fontSize: theme.font.size.small }),
   });
 }
 
