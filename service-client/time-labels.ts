@@ -1,5 +1,6 @@
 import { capitalised } from './capitalised';
 import { intlLocale, type ChatI18n } from './i18n-port';
+import { timeTextMs } from './wire-time';
 
 /** An ISO time text, milliseconds since the epoch, or a date. */
 export type TimeInput = string | number | Date;
@@ -10,7 +11,7 @@ const SAVED_WEEK_MS = 6 * 24 * 60 * 60 * 1000;
 /** The moment as a date, or null when it cannot be read. */
 function readTime(time: TimeInput | null | undefined): Date | null {
   if (time == null) return null;
-  const ms = time instanceof Date ? time.getTime() : typeof time === 'number' ? time : Date.parse(time);
+  const ms = time instanceof Date ? time.getTime() : typeof time === 'number' ? time : timeTextMs(time);
   return Number.isFinite(ms) ? new Date(ms) : null;
 }
 
@@ -61,7 +62,11 @@ const isYesterday = (date: Date, now: number): boolean => {
 // itself, and every moment of the day before it, are older.
 const withinWeek = (date: Date, now: number): boolean => date.getTime() > boundsOf(now).weekStart;
 
-const weekdayText = (date: Date, i18n: ChatI18n): string => i18n.t(`chat.time.weekday_${date.getDay()}`);
+// The keys are written out once: a list labels thousands of rows, and a key built per row costs
+// more to look up than the fixed text of the same key.
+const WEEKDAY_KEYS = Array.from({ length: 7 }, (_, day) => `chat.time.weekday_${day}`);
+
+const weekdayText = (date: Date, i18n: ChatI18n): string => i18n.t(WEEKDAY_KEYS[date.getDay()] as string);
 
 const clockFormats = new Map<string, Intl.DateTimeFormat>();
 const weekdayFormats = new Map<string, Intl.DateTimeFormat>();

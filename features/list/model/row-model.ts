@@ -241,20 +241,21 @@ function spokenWords(i18n: ChatI18n): SpokenWords {
  * person who says what they see reaches the row; the states it marks with icons follow.
  */
 function spokenLabel(spoken: string, row: Omit<ConversationRowModel, 'a11y'>, entry: Entry, words: SpokenWords): string {
-  const parts = [row.title];
-  if (spoken !== row.title) parts.push(spoken);
-  if (row.time !== '') parts.push(row.time);
-  if (row.preview !== null) parts.push(row.preview);
+  // Joined as it goes: a list says this for every row, and a parts array per row costs more.
+  let text = row.title;
+  if (spoken !== row.title) text += `. ${spoken}`;
+  if (row.time !== '') text += `. ${row.time}`;
+  if (row.preview !== null) text += `. ${row.preview}`;
   if (row.unreadBadge !== null) {
     const over = entry.unreadOverflow || entry.unread > BADGE_MAX;
-    parts.push(over ? words.word('chat.list.row.unread_overflow') : words.unreadCount(entry.unread));
+    text += `. ${over ? words.word('chat.list.row.unread_overflow') : words.unreadCount(entry.unread)}`;
   }
-  if (row.mention) parts.push(words.word('chat.list.row.mention'));
-  if (row.pinned) parts.push(words.word('chat.list.row.pinned'));
-  if (row.muted) parts.push(words.word('chat.list.row.muted'));
-  if (row.archived) parts.push(words.word('chat.list.row.archived'));
-  if (row.viewOnly) parts.push(words.word('chat.list.row.view_only'));
-  return parts.join('. ');
+  if (row.mention) text += `. ${words.word('chat.list.row.mention')}`;
+  if (row.pinned) text += `. ${words.word('chat.list.row.pinned')}`;
+  if (row.muted) text += `. ${words.word('chat.list.row.muted')}`;
+  if (row.archived) text += `. ${words.word('chat.list.row.archived')}`;
+  if (row.viewOnly) text += `. ${words.word('chat.list.row.view_only')}`;
+  return text;
 }
 
 function rowOf(entry: Entry, i18n: ChatI18n, now: number, names: Names, registry: TypeLabelSource | undefined, words: SpokenWords): ConversationRowModel {
@@ -302,7 +303,12 @@ export function compareEntries(a: Entry, b: Entry): number {
   return a.conversation.id.localeCompare(b.conversation.id);
 }
 
-const compareRows = (a: [ConversationRowModel, Entry], b: [ConversationRowModel, Entry]): number => compareEntries(a[1], b[1]);
+/** The order of `compareEntries`, read from a built row and its wire time, which a sort compares many times. */
+function compareRows(a: [ConversationRowModel, string], b: [ConversationRowModel, string]): number {
+  if (a[0].pinned !== b[0].pinned) return a[0].pinned ? -1 : 1;
+  if (a[1] !== b[1]) return a[1] > b[1] ? -1 : 1;
+  return a[0].id.localeCompare(b[0].id);
+}
 
 /** One row at a time, with the looked-up words of a list shared: for views that build only the rows they draw. */
 export function rowBuilder(i18n: ChatI18n, now: number, names?: Names, registry?: TypeLabelSource): (entry: Entry) => ConversationRowModel {
@@ -320,13 +326,13 @@ export function buildRows(
   registry?: TypeLabelSource,
 ): ConversationRowModel[] {
   const needle = normalizeText(query);
-  const rows: [ConversationRowModel, Entry][] = [];
+  const rows: [ConversationRowModel, string][] = [];
   const make = rowBuilder(i18n, now, names, registry);
   for (const entry of entries) {
     if (!admits(filter, entry)) continue;
     const row = make(entry);
     if (needle !== '' && !normalizeText(`${row.title} ${row.preview ?? ''}`).includes(needle)) continue;
-    rows.push([row, entry]);
+    rows.push([row, entry.conversation.last_message_at ?? '']);
   }
   return rows.sort(compareRows).map(([row]) => row);
 }
