@@ -8,8 +8,9 @@ export interface CursorPage<T> {
 
 export const DEFAULT_PAGE_DEPTH = 5;
 
+// A long list joins many pages one by one: concat copies the arrays without walking an iterator.
 export function appendPage<T>(shown: CursorPage<T>, next: CursorPage<T>): CursorPage<T> {
-  return { items: [...shown.items, ...next.items], next_cursor: next.next_cursor };
+  return { items: shown.items.concat(next.items), next_cursor: next.next_cursor };
 }
 
 /** Joins only while the screen still waits for that very page: late or repeated answers join nothing. */
