@@ -103,6 +103,9 @@ export function GroupTreeSearchResults(props: GroupTreeSearchResultsProps) {
   const noItems = !showItems || (items.rows.length === 0 && !items.busy && items.error === null);
   const empty = term !== null && noGroups && noPeople && noItems && !(inItems && items.pending);
   const shownGroups = useShownWindow(groups.length, `${search.query}\n${tab}`);
+  // The same words on every row: looked up once per draw.
+  const closedLabel = i18n.t('chat.tree.search_closed');
+  const closedInLabel = (shown: string) => i18n.t('chat.tree.search_closed_in', { path: shown });
 
   return (
     <View testID="tree-search-results" style={{ flex: 1 }}>
@@ -120,9 +123,9 @@ export function GroupTreeSearchResults(props: GroupTreeSearchResultsProps) {
                   term={term}
                   badge
                   divider={false}
-                  closedLabel={i18n.t('chat.tree.search_closed')}
+                  closedLabel={closedLabel}
                   path={path}
-                  closedInLabel={(shown) => i18n.t('chat.tree.search_closed_in', { path: shown })}
+                  closedInLabel={closedInLabel}
                   {...(registry !== undefined && { registry })}
                   onPress={() => onGroup(hit.row.id)}
                 />
