@@ -38,6 +38,21 @@ export interface MemberRow {
   readonly mine: boolean;
 }
 
+/** What a member is called: the directory's name, else what they are ("You", the AI, the system, someone). */
+export function memberTitle(p: Participant, mine: boolean, i18n: ChatI18n, names: ReadonlyMap<string, string>): string {
+  const name = names.get(actorKey(p.actor_ref))?.trim() ?? '';
+  if (name !== '') return name;
+  if (mine) return i18n.t('chat.conv.sender_you');
+  if (isAiKind(p.actor_kind)) return i18n.t('chat.conv.sender_ai');
+  return SYSTEM_KINDS.has(p.actor_kind) ? i18n.t('chat.conv.sender_system') : i18n.t('chat.conv.sender_other');
+}
+
+/** The members' order: mine first, the others in the order they joined. */
+export function memberOrder(a: { readonly mine: boolean; readonly joinedAt: string }, b: { readonly mine: boolean; readonly joinedAt: string }): number {
+  if (a.mine !== b.mine) return a.mine ? -1 : 1;
+  return a.joinedAt < b.joinedAt ? -1 : a.joinedAt > b.joinedAt ? 1 : 0;
+}
+
 /** The members of a conversation, mine first, the others in the order they joined. */
 export function memberRows(
   participants: readonly Participant[],
@@ -48,27 +63,15 @@ export function memberRows(
   const me = conversation.my_participation?.actor_ref;
   const rows = participants.map((p) => {
     const mine = me != null && p.actor_ref.kind === me.kind && p.actor_ref.id === me.id;
-    const name = names.get(actorKey(p.actor_ref))?.trim() ?? '';
-    const title =
-      name !== ''
-        ? name
-        : mine
-          ? i18n.t('chat.conv.sender_you')
-          : isAiKind(p.actor_kind)
-            ? i18n.t('chat.conv.sender_ai')
-            : SYSTEM_KINDS.has(p.actor_kind)
-              ? i18n.t('chat.conv.sender_system')
-              : i18n.t('chat.conv.sender_other');
+    const title = memberTitle(p, mine, i18n, names);
     const joined = i18n.t('chat.info.joined', { date: fullDate(p.joined_at) });
     return {
       row: { key: `${p.actor_ref.kind}:${p.actor_ref.id}`, title, subtitle: `${roleLabel(p.role_label, i18n)} · ${joined}`, joined, mine },
+      mine,
       joinedAt: p.joined_at,
     };
   });
-  rows.sort((a, b) => {
-    if (a.row.mine !== b.row.mine) return a.row.mine ? -1 : 1;
-    return a.joinedAt < b.joinedAt ? -1 : a.joinedAt > b.joinedAt ? 1 : 0;
-  });
+  rows.sort(memberOrder);
   return rows.map((r) => r.row);
 }
 

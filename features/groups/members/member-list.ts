@@ -1,5 +1,5 @@
-import { actorKey, aiActorOf, foldText, type ChatI18n, type Conversation, type Participant } from '@qv/service-client';
-import { memberRoleColumn, memberRows } from '@qv/feature-conversation';
+import { actorKey, aiActorOf, foldText, fullDate, isAiKind, type ChatI18n, type Conversation, type Participant } from '@qv/service-client';
+import { memberOrder, memberRoleColumn, memberTitle } from '@qv/feature-conversation';
 
 export interface MemberListRow {
   readonly key: string;
@@ -9,7 +9,6 @@ export interface MemberListRow {
   readonly role: string;
   /** The AI chip text; empty for people. */
   readonly aiLabel: string;
-  readonly a11yLabel: string;
   readonly mine: boolean;
 }
 
@@ -22,34 +21,68 @@ export interface MemberListInput {
   readonly onDuty: ReadonlySet<string>;
 }
 
+/** Texts that repeat across a list, made once per list instead of once per member. */
+function listTexts(i18n: ChatI18n) {
+  const roles = new Map<string, string>();
+  const joined = new Map<string, string>();
+  return {
+    owner: i18n.t('chat.members.owner_sub'),
+    onDuty: i18n.t('chat.members.on_duty'),
+    autoAdded: i18n.t('chat.members.auto_added'),
+    role(role: string): string {
+      let label = roles.get(role);
+      if (label === undefined) {
+        label = memberRoleColumn(role, i18n);
+        roles.set(role, label);
+      }
+      return label;
+    },
+    joined(at: string): string {
+      const date = fullDate(at);
+      let label = joined.get(date);
+      if (label === undefined) {
+        label = i18n.t('chat.info.joined', { date });
+        joined.set(date, label);
+      }
+      return label;
+    },
+  };
+}
+
+const joinedPart = (line: string, part: string) => (part === '' ? line : line === '' ? part : `${line} · ${part}`);
+
 /** The loaded members as rows: mine first, then by joining time, each with its marks. */
 export function memberListRows({ members, conversation, i18n, names, aiLabels, onDuty }: MemberListInput): MemberListRow[] {
-  const byKey = new Map(members.map((p) => [`${p.actor_ref.kind}:${p.actor_ref.id}`, p]));
-  const rows: MemberListRow[] = [];
-  for (const row of memberRows(members, conversation, i18n, names)) {
-    const participant = byKey.get(row.key);
-    if (participant === undefined) continue;
+  const me = conversation.my_participation?.actor_ref;
+  const order = members.map((p) => ({
+    p,
+    key: `${p.actor_ref.kind}:${p.actor_ref.id}`,
+    mine: me != null && p.actor_ref.kind === me.kind && p.actor_ref.id === me.id,
+    joinedAt: p.joined_at,
+  }));
+  // A member listed twice shows the last listing's marks.
+  const byKey = new Map(order.map((o) => [o.key, o.p]));
+  order.sort(memberOrder);
+  const texts = listTexts(i18n);
+  return order.map(({ p, key: rowKey, mine }) => {
+    const participant = byKey.get(rowKey)!;
     const key = actorKey(participant.actor_ref);
-    const ai = aiActorOf({ kinds: [participant.actor_kind, participant.actor_ref.kind], key }, aiLabels, i18n);
-    const parts = [
-      participant.role_label === 'owner' ? i18n.t('chat.members.owner_sub') : '',
-      participant.workplace?.trim() ?? '',
-      onDuty.has(key) ? i18n.t('chat.members.on_duty') : '',
-      participant.joined_via === 'auto_rule' ? i18n.t('chat.members.auto_added') : '',
-    ].filter((part) => part !== '');
-    const role = memberRoleColumn(participant.role_label, i18n);
-    rows.push({
-      key: row.key,
+    const kinds = [participant.actor_kind, participant.actor_ref.kind];
+    const ai = aiLabels.has(key) || kinds.some(isAiKind) ? aiActorOf({ kinds, key }, aiLabels, i18n) : null;
+    let subtitle = participant.role_label === 'owner' ? texts.owner : '';
+    subtitle = joinedPart(subtitle, participant.workplace?.trim() ?? '');
+    if (onDuty.has(key)) subtitle = joinedPart(subtitle, texts.onDuty);
+    if (participant.joined_via === 'auto_rule') subtitle = joinedPart(subtitle, texts.autoAdded);
+    return {
+      key: rowKey,
       participant,
-      title: row.title,
-      subtitle: parts.length > 0 ? parts.join(' · ') : row.joined,
-      role,
-      aiLabel: ai.isAi ? ai.label : '',
-      a11yLabel: [row.title, ai.isAi ? ai.spokenLabel : '', role].filter((part) => part !== '').join(', '),
-      mine: row.mine,
-    });
-  }
-  return rows;
+      title: memberTitle(p, mine, i18n, names),
+      subtitle: subtitle !== '' ? subtitle : texts.joined(p.joined_at),
+      role: texts.role(participant.role_label),
+      aiLabel: ai?.isAi ? ai.label : '',
+      mine,
+    };
+  });
 }
 
 /** Rows whose title holds the query, case and Vietnamese marks ignored; an empty query keeps all. */
