@@ -15,10 +15,11 @@ export function SearchGroupsBody({ hits, term, onOpen }: SearchGroupsBodyProps) 
   const { i18n } = useChat();
   const shownGroups = useShownWindow(hits.length, term ?? '');
   if (hits.length === 0) return <NoResults />;
+  const closedLabel = i18n.t('chat.tree.search_closed');
   return (
     <ScrollView testID="search-groups-body" keyboardShouldPersistTaps="handled" onScroll={shownGroups.onScroll} scrollEventThrottle={100}>
       {hits.slice(0, shownGroups.shown).map((hit) => (
-        <GroupHitRow key={hit.row.id} hit={hit} term={term} closedLabel={i18n.t('chat.tree.search_closed')} onPress={() => onOpen(hit.row.id)} />
+        <GroupHitRow key={hit.row.id} hit={hit} term={term} closedLabel={closedLabel} onPress={() => onOpen(hit.row.id)} />
       ))}
     </ScrollView>
   );
