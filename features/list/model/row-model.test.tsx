@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { conversationSchema, createSampleChatApi, type Conversation, type Preview } from '@qv/service-client';
@@ -52,8 +53,20 @@ describe('normalizeText', () => {
     ['  Nhóm VẬN HÀNH ', 'nhom van hanh'],
     ['đường Đông', 'duong dong'],
     ['Cafe\u0301', 'cafe'],
+    ['ΟΔΟΣ ΜΑΣ', 'οδος μας'],
+    ['ΣΟΦΙΑ İstanbul', 'σοφια istanbul'],
   ])('%j folds to %j', (text, folded) => {
     expect(normalizeText(text)).toBe(folded);
+  });
+
+  it('folds any text as decomposing, dropping marks and lower-casing the whole text does', () => {
+    const whole = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').replace(/đ/g, 'd').replace(/Đ/g, 'D').toLowerCase().trim();
+    const letters = fc.constantFrom(...'ĐđÀàẢảẬậƠơƯưỹỸΣσςİıẞß\u0301\u0323\u0345 \tAz9', '\u{1F600}', '\uD800', '\uDC00');
+    const texts = fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: letters }));
+    fc.assert(
+      fc.property(texts, (text) => normalizeText(text) === whole(text)),
+      { numRuns: 2000 },
+    );
   });
 });
 

@@ -80,9 +80,39 @@ const COMBINING_MARK = /\p{M}/gu;
 const LIVE_WORDS = ['trực tiếp', 'live'];
 const VIEW_ONLY_ROLES: ReadonlySet<string> = new Set(['guest', 'viewer']);
 
+const foldWhole = (text: string): string => text.normalize('NFD').replace(COMBINING_MARK, '').replace(/đ/g, 'd').replace(/Đ/g, 'D').toLowerCase();
+
+// Decomposing and dropping marks works on each character alone, so a search over thousands of
+// names folds each character met once and looks it up after. Only a capital sigma, whose small
+// form depends on the letters around it, takes the whole text's way.
+const foldedChars = new Map<string, string>();
+const SIGMA = '\u03A3';
+
+function foldChar(char: string): string {
+  let folded = foldedChars.get(char);
+  if (folded === undefined) {
+    folded = foldWhole(char);
+    foldedChars.set(char, folded);
+  }
+  return folded;
+}
+
 /** Folds text for search: no accents, "đ" as "d", lower case, trimmed; "Đà Nẵng" reads "da nang". */
 export function normalizeText(text: string): string {
-  return text.normalize('NFD').replace(COMBINING_MARK, '').replace(/đ/g, 'd').replace(/Đ/g, 'D').toLowerCase().trim();
+  if (text.includes(SIGMA)) return foldWhole(text).trim();
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) {
+      out += code >= 0x41 && code <= 0x5a ? String.fromCharCode(code + 0x20) : text[i];
+      continue;
+    }
+    // A character beyond the first plane is two code units.
+    const pair = code >= 0xd800 && code <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00;
+    out += foldChar(pair ? text.slice(i, i + 2) : text[i]!);
+    if (pair) i++;
+  }
+  return out.trim();
 }
 
 export function badgeLabel(count: number, overflow: boolean): string | null {
