@@ -1,9 +1,10 @@
 // Which posts the feed shows.
 import { type LobbyPost, type LobbyPostCounts } from '@qv/service-client';
-import { filterLobbyPosts, type LobbyFilter } from './lobby-posts';
+import { matchesLobbyFilter, type LobbyFilter } from './lobby-posts';
 
 /** Published posts only; the device filters until the server sends counts and filters itself. */
 export function shownLobbyPosts(items: readonly LobbyPost[], filter: LobbyFilter, me: string | null, counts: LobbyPostCounts | null | undefined): LobbyPost[] {
-  const published = items.filter((post) => post.status === 'published');
-  return counts != null ? published : filterLobbyPosts(published, filter, me);
+  // One pass: a long feed is not copied once more to be filtered.
+  if (counts != null) return items.filter((post) => post.status === 'published');
+  return items.filter((post) => post.status === 'published' && matchesLobbyFilter(post, filter, me));
 }

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { initialOf, useDgStyles, Text } from '@qv/design';
+import { Text } from 'react-native';
+import { initialOf, useDgStyles } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { EventBlock } from './parts/EventBlock';
 import { LobbyAckRow } from './parts/LobbyAckRow';
@@ -159,7 +160,7 @@ export const LobbyPostCard = memo(function LobbyPostCard({ view, head, i18n, ack
           onClose={() => setMenuOpen(false)}
         />
       ) : null}
-      <LobbyPostDeleteHost actions={actions} visible={deleteOpen} i18n={i18n} onClose={() => setDeleteOpen(false)} />
+      {canDelete ? <LobbyPostDeleteHost actions={actions} visible={deleteOpen} i18n={i18n} onClose={() => setDeleteOpen(false)} /> : null}
     </LobbyPostCardShell>
   );
 });

@@ -1,12 +1,13 @@
 // One comment of the sheet: avatar, a bubble with author, text and files, then time, Like and Reply.
 import { memo, useMemo } from 'react';
-import { Pressable, View } from 'react-native';
-import { AVATAR_COLORS, ChatAvatar, Text, initialOf, pageSurface, shownFirst, useDgStyles, type StyleBuilder } from '@qv/design';
+import { Pressable, Text, View } from 'react-native';
+import { AVATAR_COLORS, ChatAvatar, initialOf, pageSurface, shownFirst, useDgStyles, type StyleBuilder } from '@qv/design';
 import { avatarAccent } from '@qv/feature-list';
 import { actorKey, listTimeLabel, lobbyAuthorNamed, nameOf, type ChatI18n, type LobbyComment, type NameMap } from '@qv/service-client';
 import type { CommentFiles } from '../attach/comment-attach';
 import { commentAttachmentViews } from '../attach/comment-attachment-views';
 import { LobbyCommentAttachments } from '../attach/parts/LobbyCommentAttachments';
+import { withFace } from '../../shared/text-face';
 
 export interface LobbyCommentRowProps {
   readonly comment: LobbyComment;
@@ -29,10 +30,12 @@ const GAP = 10;
 const makeStyles = ((tokens, fonts, isDark) => {
   const bold = fonts(600);
   const ink = tokens['qv-ink'] ?? '#18181b';
+  const row = { flexDirection: 'row' as const, alignItems: 'flex-start' as const, gap: GAP, paddingRight: 16, paddingVertical: 6 };
+  const action = { color: tokens['qv-ink-2'] ?? '#52525b', fontSize: 13, fontWeight: '600' as const, ...(bold !== undefined && { fontFamily: bold }) };
+  // Rows draw many texts: each style holds its face, and each depth and like state is one style.
   return {
-    row: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, gap: GAP, paddingRight: 16, paddingVertical: 6 },
-    depth0: { paddingLeft: INDENT[0] },
-    depth1: { paddingLeft: INDENT[1] },
+    depth0: { ...row, paddingLeft: INDENT[0] },
+    depth1: { ...row, paddingLeft: INDENT[1] },
     column: { flex: 1, minWidth: 0 },
     bubble: {
       alignSelf: 'flex-start' as const,
@@ -44,11 +47,11 @@ const makeStyles = ((tokens, fonts, isDark) => {
       gap: 4,
     },
     author: { color: ink, fontSize: 13, lineHeight: 18, fontWeight: '600' as const, ...(bold !== undefined && { fontFamily: bold }) },
-    body: { color: ink, fontSize: 15, lineHeight: 21 },
+    body: withFace({ color: ink, fontSize: 15, lineHeight: 21 }, fonts),
     actions: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 16, paddingLeft: 12, minHeight: 28 },
-    time: { color: tokens['qv-ink-3'] ?? '#71717a', fontSize: 12 },
-    action: { color: tokens['qv-ink-2'] ?? '#52525b', fontSize: 13, fontWeight: '600' as const, ...(bold !== undefined && { fontFamily: bold }) },
-    liked: { color: tokens['qv-navy-ink'] ?? '#1e3a8a' },
+    time: withFace({ color: tokens['qv-ink-3'] ?? '#71717a', fontSize: 12 }, fonts),
+    action,
+    liked: { ...action, color: tokens['qv-navy-ink'] ?? '#1e3a8a' },
   };
 }) satisfies StyleBuilder<unknown>;
 
@@ -68,8 +71,9 @@ export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i
   const views = useMemo(() => commentAttachmentViews(comment.attachments, i18n), [comment.attachments, i18n]);
   const liked = comment.liked_by_me;
   const likeLabel = i18n.t('chat.lobby.comments.like_a11y', { author }) + (liked ? `, ${i18n.t('chat.lobby.comments.unlike')}` : '');
+  const likeShown = likeText(comment, i18n);
   return (
-    <View testID={`lobby.comment.${comment.id}`} style={[s.row, depth === 0 ? s.depth0 : s.depth1]}>
+    <View testID={`lobby.comment.${comment.id}`} style={depth === 0 ? s.depth0 : s.depth1}>
       <ChatAvatar initial={initialOf(name ?? author)} color={avatarAccent(actorKey(ref), AVATAR_COLORS)} size={AVATAR[depth]} />
       <View style={s.column}>
         <View style={s.bubble}>
@@ -77,21 +81,21 @@ export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i
             {author}
           </Text>
           {comment.body !== '' ? <Text style={s.body}>{comment.body}</Text> : null}
-          <LobbyCommentAttachments commentId={comment.id} views={views} files={files} i18n={i18n} />
+          {views.length > 0 ? <LobbyCommentAttachments commentId={comment.id} views={views} files={files} i18n={i18n} /> : null}
         </View>
         <View style={s.actions}>
           <Text style={s.time}>{listTimeLabel(comment.created_at, now, i18n)}</Text>
           <Pressable
             testID={`lobby.comment.${comment.id}.like`}
             accessibilityRole="button"
-            accessibilityLabel={shownFirst(likeText(comment, i18n), likeLabel)}
+            accessibilityLabel={shownFirst(likeShown, likeLabel)}
             accessibilityState={{ selected: liked, disabled: likeBusy }}
             aria-pressed={liked}
             disabled={likeBusy}
             hitSlop={slop}
             onPress={() => onLike(comment)}
           >
-            <Text style={[s.action, liked ? s.liked : null]}>{likeText(comment, i18n)}</Text>
+            <Text style={liked ? s.liked : s.action}>{likeShown}</Text>
           </Pressable>
           <Pressable
             testID={`lobby.comment.${comment.id}.reply`}

@@ -1,8 +1,9 @@
-import { Pressable, View } from 'react-native';
-import { DgIcon, useDgStyles, Text } from '@qv/design';
+import { Pressable, Text, View } from 'react-native';
+import { DgIcon, useDgStyles, type StyleBuilder } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyAckProgressView, LobbyAckView } from '../post-view';
+import { withFace } from '../../shared/text-face';
 
 export interface LobbyAckRowProps {
   readonly ack: LobbyAckView | null;
@@ -13,14 +14,14 @@ export interface LobbyAckRowProps {
   readonly remind?: { readonly note: string | null; readonly busy: boolean; readonly onRemind: () => void };
 }
 
-const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
+const makeStyles = ((tokens, fonts) => ({
   box: { gap: 8 },
   row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 12 },
   left: { flex: 1, gap: 6 },
   track: { height: 6, borderRadius: 3, backgroundColor: tokens['qv-line-2'], overflow: 'hidden' as const },
   fill: { height: 6, backgroundColor: tokens['qv-st-green'] },
   lineRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4 },
-  line: { color: tokens['qv-ink-2'], fontSize: 13, flexShrink: 1 },
+  line: withFace({ color: tokens['qv-ink-2'], fontSize: 13, flexShrink: 1 }, fonts),
   confirm: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
@@ -30,11 +31,11 @@ const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
     paddingHorizontal: 12,
     minHeight: 36,
   },
-  confirmText: { color: tokens['qv-on-primary'] ?? tokens['qv-on-accent'], fontSize: 14, fontWeight: '600' as const },
+  confirmText: withFace({ color: tokens['qv-on-primary'] ?? tokens['qv-on-accent'], fontSize: 14, fontWeight: '600' as const }, fonts),
   remind: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6, minHeight: 36 },
-  remindText: { color: tokens['qv-ink'], fontSize: 14, fontWeight: '500' as const },
-  note: { color: tokens['qv-ink-3'], fontSize: 12 },
-});
+  remindText: withFace({ color: tokens['qv-ink'], fontSize: 14, fontWeight: '500' as const }, fonts),
+  note: withFace({ color: tokens['qv-ink-3'], fontSize: 12 }, fonts),
+})) satisfies StyleBuilder<unknown>;
 
 /** Where the acknowledgement stands: confirm for readers, progress and remind for the author. */
 export function LobbyAckRow({ ack, progress, i18n, acking, onAck, remind }: LobbyAckRowProps) {
@@ -46,45 +47,67 @@ export function LobbyAckRow({ ack, progress, i18n, acking, onAck, remind }: Lobb
     .filter((part): part is string => part !== null && part !== '')
     .join(' · ');
   const pct = progress?.pct ?? null;
+  const acked = ack?.acked === true;
+  const showRemind = remind !== undefined && progress !== null && progress.canRemind;
+  const note = remind?.note ?? null;
+  const text = <Text style={styles.line}>{line}</Text>;
+  const left = (
+    <View style={styles.left}>
+      {pct !== null ? (
+        <View
+          accessibilityRole="progressbar"
+          accessibilityLabel={main}
+          accessibilityValue={{ min: 0, max: 100, now: pct }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={pct}
+          style={styles.track}
+        >
+          <View style={[styles.fill, { width: `${pct}%` }]} />
+        </View>
+      ) : null}
+      {acked ? (
+        <View style={styles.lineRow}>
+          <DgIcon name="check_circle" size={14} color={theme.colors.status.green} />
+          {text}
+        </View>
+      ) : (
+        // Without its mark the line needs no row of its own.
+        text
+      )}
+    </View>
+  );
+  const confirm =
+    ack?.canAck === true ? (
+      <Pressable
+        testID="lobby.ack"
+        accessibilityRole="button"
+        accessibilityLabel={t('chat.lobby.ack_button')}
+        accessibilityState={{ busy: acking, disabled: acking }}
+        aria-busy={acking}
+        disabled={acking}
+        onPress={onAck}
+        style={[styles.confirm, acking && { opacity: 0.6 }]}
+      >
+        <DgIcon name="check" size={16} color={tokens['qv-on-primary'] ?? '#ffffff'} />
+        <Text style={styles.confirmText}>{t('chat.lobby.ack_short')}</Text>
+      </Pressable>
+    ) : null;
+  // With nothing under it, the row is the whole box.
+  if (!showRemind && note === null)
+    return (
+      <View testID="lobby.ack-progress" style={styles.row}>
+        {left}
+        {confirm}
+      </View>
+    );
   return (
     <View testID="lobby.ack-progress" style={styles.box}>
       <View style={styles.row}>
-        <View style={styles.left}>
-          {pct !== null ? (
-            <View
-              accessibilityRole="progressbar"
-              accessibilityLabel={main}
-              accessibilityValue={{ min: 0, max: 100, now: pct }}
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={pct}
-              style={styles.track}
-            >
-              <View style={[styles.fill, { width: `${pct}%` }]} />
-            </View>
-          ) : null}
-          <View style={styles.lineRow}>
-            {ack?.acked === true ? <DgIcon name="check_circle" size={14} color={theme.colors.status.green} /> : null}
-            <Text style={styles.line}>{line}</Text>
-          </View>
-        </View>
-        {ack?.canAck === true ? (
-          <Pressable
-            testID="lobby.ack"
-            accessibilityRole="button"
-            accessibilityLabel={t('chat.lobby.ack_button')}
-            accessibilityState={{ busy: acking, disabled: acking }}
-            aria-busy={acking}
-            disabled={acking}
-            onPress={onAck}
-            style={[styles.confirm, acking && { opacity: 0.6 }]}
-          >
-            <DgIcon name="check" size={16} color={tokens['qv-on-primary'] ?? '#ffffff'} />
-            <Text style={styles.confirmText}>{t('chat.lobby.ack_short')}</Text>
-          </Pressable>
-        ) : null}
+        {left}
+        {confirm}
       </View>
-      {remind !== undefined && progress !== null && progress.canRemind ? (
+      {showRemind ? (
         <Pressable
           testID="lobby.remind"
           accessibilityRole="button"
@@ -97,9 +120,9 @@ export function LobbyAckRow({ ack, progress, i18n, acking, onAck, remind }: Lobb
           <Text style={styles.remindText}>{t('chat.lobby.remind')}</Text>
         </Pressable>
       ) : null}
-      {remind !== undefined && remind.note !== null ? (
+      {note !== null ? (
         <Text testID="lobby.remind-note" style={styles.note}>
-          {remind.note}
+          {note}
         </Text>
       ) : null}
     </View>

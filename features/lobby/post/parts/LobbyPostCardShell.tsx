@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { cardSurface, type StyleBuilder } from '@qv/design';
+import { withFace, type Faced } from '../../shared/text-face';
 
 /** The card's frame and its text styles. */
 export const makeLobbyPostCardStyles: StyleBuilder<{
   card: ViewStyle;
   title: { color: string; fontSize: number; lineHeight: number; fontWeight: '600'; fontFamily?: string };
-  badge: { alignSelf: 'flex-start'; color: string; backgroundColor: string; fontSize: number; fontWeight: '600'; paddingHorizontal: number; paddingVertical: number; borderRadius: number; overflow: 'hidden' };
-  body: { color: string; fontSize: number; lineHeight: number };
-}> = (tokens, fontFamilyForWeight, isDark) => {
-  const titleFont = fontFamilyForWeight(600);
+  badge: Faced<{ alignSelf: 'flex-start'; color: string; backgroundColor: string; fontSize: number; fontWeight: '600'; paddingHorizontal: number; paddingVertical: number; borderRadius: number; overflow: 'hidden' }>;
+  body: Faced<{ color: string; fontSize: number; lineHeight: number }>;
+}> = (tokens, fonts, isDark) => {
+  const titleFont = fonts(600);
   return {
     card: {
       backgroundColor: cardSurface(isDark, tokens),
@@ -19,6 +20,7 @@ export const makeLobbyPostCardStyles: StyleBuilder<{
       padding: 14,
       gap: 10,
     },
+    // The card's texts are platform texts: each style holds its face.
     title: {
       color: tokens['qv-ink'] ?? '#18181b',
       fontSize: 17,
@@ -26,7 +28,7 @@ export const makeLobbyPostCardStyles: StyleBuilder<{
       fontWeight: '600',
       ...(titleFont !== undefined && { fontFamily: titleFont }),
     },
-    badge: {
+    badge: withFace({
       alignSelf: 'flex-start',
       color: tokens['qv-info-fg'] ?? '#1d4ed8',
       backgroundColor: tokens['qv-info-bg'] ?? '#eff6ff',
@@ -36,8 +38,8 @@ export const makeLobbyPostCardStyles: StyleBuilder<{
       paddingVertical: 2,
       borderRadius: 6,
       overflow: 'hidden',
-    },
-    body: { color: tokens['qv-ink'] ?? '#18181b', fontSize: 15, lineHeight: 22 },
+    }, fonts),
+    body: withFace({ color: tokens['qv-ink'] ?? '#18181b', fontSize: 15, lineHeight: 22 }, fonts),
   };
 };
 

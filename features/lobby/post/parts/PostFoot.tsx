@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
-import { DgIcon, navyInk, shownFirst, useDgStyles, Text } from '@qv/design';
+import { Pressable, Text, View } from 'react-native';
+import { DgIcon, navyInk, shownFirst, useDgStyles, type StyleBuilder } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
+import { withFace } from '../../shared/text-face';
 
 export interface PostFootProps {
   readonly lead?: ReactNode;
@@ -16,12 +17,12 @@ export interface PostFootProps {
   readonly onShare?: () => void;
 }
 
-const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
+const makeStyles = ((tokens, fonts) => ({
   row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 16, minHeight: 24 },
   button: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4 },
-  count: { color: tokens['qv-ink-2'], fontSize: 13 },
+  count: withFace({ color: tokens['qv-ink-2'], fontSize: 13 }, fonts),
   space: { flex: 1 },
-});
+})) satisfies StyleBuilder<unknown>;
 
 /** Reaction, comments, then save and share at the far end. */
 export function PostFoot(props: PostFootProps) {
@@ -45,7 +46,8 @@ export function PostFoot(props: PostFootProps) {
           {commentCount > 0 ? <Text style={styles.count}>{commentCount}</Text> : null}
         </Pressable>
       ) : null}
-      <View style={styles.space} />
+      {/* The space only pushes save and share to the far end. */}
+      {onSave || onShare ? <View style={styles.space} /> : null}
       {onSave ? (
         <Pressable
           testID="lobby.save"

@@ -1,9 +1,10 @@
-import { Pressable, View } from 'react-native';
-import { ChatAvatar, DgIcon, accentTile, cardSurface, hasDesignIcon, useDgStyles, withAlpha, Text } from '@qv/design';
+import { Pressable, Text, View } from 'react-native';
+import { ChatAvatar, DgIcon, accentTile, cardSurface, hasDesignIcon, useDgStyles, withAlpha, type StyleBuilder } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { useOptionalAppLook } from '@qv/feature-list';
 import type { LobbyCardHead } from '../lobby-card-types';
 import type { LobbyPostView } from '../post-view';
+import { withFace } from '../../shared/text-face';
 
 export interface PostHeadProps {
   readonly head: LobbyCardHead;
@@ -18,16 +19,17 @@ export interface PostHeadProps {
 
 const SEP = ' · ';
 
-const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
+// Each text style holds its face: a feed draws these texts once per card.
+const makeStyles = ((tokens, fonts) => ({
   row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 10 },
   tile: { width: 38, height: 38, borderRadius: 10, alignItems: 'center' as const, justifyContent: 'center' as const },
   text: { flex: 1, minWidth: 0 },
-  name: { color: tokens['qv-ink'], fontSize: 15, fontWeight: '600' as const },
-  role: { color: tokens['qv-ink-3'], fontWeight: '400' as const },
+  name: withFace({ color: tokens['qv-ink'], fontSize: 15, fontWeight: '600' as const }, fonts),
+  role: withFace({ color: tokens['qv-ink-3'], fontWeight: '400' as const }, fonts),
   metaRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4 },
-  meta: { color: tokens['qv-ink-3'], fontSize: 12, flexShrink: 1 },
+  meta: withFace({ color: tokens['qv-ink-3'], fontSize: 12, flexShrink: 1 }, fonts),
   more: { padding: 4 },
-});
+})) satisfies StyleBuilder<unknown>;
 
 function AppTile({ postId, app }: { postId: string; app: { readonly id: string; readonly name: string } }) {
   const theme = useTheme();
@@ -69,17 +71,20 @@ export function PostHead({ head, view, pinnedLabel, moreLabel, role, meta, app, 
             </Text>
           ) : null}
         </Text>
-        <View style={styles.metaRow}>
+        {pinned ? (
+          <View style={styles.metaRow}>
+            <Text testID={`lobby-post.${view.id}.meta`} style={styles.meta} numberOfLines={1}>
+              {metaText}
+            </Text>
+            <DgIcon name="push_pin" size={12} color={tokens['qv-ink-3'] ?? '#71717a'} />
+            <Text style={styles.meta}>{pinnedLabel}</Text>
+          </View>
+        ) : (
+          // Alone, the meta line needs no row around it: it is as wide as the column either way.
           <Text testID={`lobby-post.${view.id}.meta`} style={styles.meta} numberOfLines={1}>
             {metaText}
           </Text>
-          {pinned ? (
-            <>
-              <DgIcon name="push_pin" size={12} color={tokens['qv-ink-3'] ?? '#71717a'} />
-              <Text style={styles.meta}>{pinnedLabel}</Text>
-            </>
-          ) : null}
-        </View>
+        )}
       </View>
       {onMore ? (
         <Pressable
