@@ -9,7 +9,7 @@ import { createChatI18n } from '@qv/i18n';
 import type { Conversation } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
 import type { ConversationListEntry } from '@qv/engine';
-import { buildRows } from '../features/list/model/row-model';
+import { listRows } from '../features/list/model/row-model';
 import { privateIdsOf, scopeRows, sectionsShown } from '../features/list/state/list-chips';
 import { ConversationListRowItem, type RowItemInputs } from '../features/list/view/ConversationListRowItem';
 import { withSections } from '../features/list/view/list-sections';
@@ -53,7 +53,7 @@ exitWith(
       async view() {
         const list = entries();
         return async () => {
-          const rows = buildRows(list, 'all', '', i18n, NOW);
+          const rows = listRows(list, 'all', '', i18n, NOW);
           const privateIds = privateIdsOf(list);
           const groups = i18n.t('chat.list.section.groups');
           const direct = i18n.t('chat.list.section.direct');

@@ -11,7 +11,9 @@ import {
   buildPrivateRows,
   buildRows,
   isPrivateConversation,
+  LIST_FILTERS,
   listCounts,
+  listRows,
   normalizeText,
   previewIconOf,
   previewText,
@@ -185,6 +187,19 @@ describe('filters, search and order', () => {
     expect(buildRows(list, 'all', ' YOU ', en, NOW).map((r) => r.id)).toEqual(['own']);
     expect(buildRows(list, 'unread', 'da nang', en, NOW)).toEqual([]);
   });
+
+  it.each(LIST_FILTERS.flatMap((filter) => [[filter, ''], [filter, 'group'], [filter, 'nothing like it']]))(
+    'the list holds the rows of buildRows in their order, filter %s and query %j',
+    (filter, query) => {
+      const names = new Map([['account:hub:lan-1', 'Lan']]);
+      const list = [...entries, entry(conversation('f', { last_message_at: '2026-11-02T09:00:00.000Z', preview: shown({ excerpt: 'Hi', sender: LAN }) }), { unread: 1 })];
+      const held = listRows(list, filter, query, en, NOW, names);
+      const built = buildRows(list, filter, query, en, NOW, names);
+      expect(held.map((r) => r.id)).toEqual(built.map((r) => r.id));
+      expect(held.map((r) => r.row)).toEqual(built);
+      expect(held.every((r) => r.kind === 'row' && r.row === r.row)).toBe(true);
+    },
+  );
 });
 
 describe('previewText and previewIconOf', () => {

@@ -367,6 +367,58 @@ export function buildRows(
   return rows.sort(compareRows).map(([row]) => row);
 }
 
+/** One row of a long list as the list holds it: its id at once, its model when first read. */
+export interface ListRow {
+  readonly kind: 'row';
+  readonly id: string;
+  readonly row: ConversationRowModel;
+}
+
+/** Rows already built, as a list holds them. */
+export function listRowsOf(rows: readonly ConversationRowModel[]): ListRow[] {
+  return rows.map((row) => ({ kind: 'row', id: row.id, row }));
+}
+
+// A list draws a window of its rows: a row's texts, time and spoken label are made when the row
+// is first read, not for every conversation the list orders.
+class LazyListRow implements ListRow {
+  readonly kind = 'row';
+  readonly id: string;
+  #row: ConversationRowModel | undefined;
+  readonly #entry: Entry;
+  readonly #make: (entry: Entry) => ConversationRowModel;
+
+  constructor(entry: Entry, make: (entry: Entry) => ConversationRowModel) {
+    this.id = entry.conversation.id;
+    this.#entry = entry;
+    this.#make = make;
+  }
+
+  get row(): ConversationRowModel {
+    this.#row ??= this.#make(this.#entry);
+    return this.#row;
+  }
+}
+
+/**
+ * The rows of `buildRows`, in its order, each built when first read. A search reads every row's
+ * title and preview to match, so under a query the rows are built at once.
+ */
+export function listRows(
+  entries: readonly Entry[],
+  filter: string,
+  query: string,
+  i18n: ChatI18n,
+  now: number,
+  names?: Names,
+  registry?: TypeLabelSource,
+): ListRow[] {
+  if (normalizeText(query) !== '') return listRowsOf(buildRows(entries, filter, query, i18n, now, names, registry));
+  const make = rowBuilder(i18n, now, names, registry);
+  const shown = entries.filter((entry) => admits(filter, entry)).sort(compareEntries);
+  return shown.map((entry) => new LazyListRow(entry, make));
+}
+
 /** The direct chats only, unfiltered; without names, so only the person's own messages carry a prefix. */
 export function buildPrivateRows(entries: readonly Entry[], query: string, i18n: ChatI18n, now: number): ConversationRowModel[] {
   return buildRows(

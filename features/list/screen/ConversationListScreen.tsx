@@ -305,7 +305,7 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
     if (!sectionsShown(scope.chip)) return undefined;
     const groups = i18n.t('chat.list.section.groups');
     const direct = i18n.t('chat.list.section.direct');
-    return (row: ConversationRowModel) => (privateIds.has(row.id) ? direct : groups);
+    return (row: { readonly id: string }) => (privateIds.has(row.id) ? direct : groups);
   }, [scope.chip, privateIds, i18n]);
 
   const rowMenu = useCallback(

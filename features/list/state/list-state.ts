@@ -6,7 +6,7 @@ import { ApiError, appRoutes, chatErrorView, isOfflineError, type ChatI18n, type
 import { AuthError } from '@qv/identity';
 import { showOfflineBanner, type ChatApp, type ConversationListEntry, type ConversationListSnapshot } from '@qv/engine';
 import { useChat, useDirectoryNames, useFocusEffect, useNavigation, useRealtimeRefresh, useRealtimeStatus, useScrollToTop, useTypeRegistry } from '@qv/shell';
-import { buildRows, listCounts, type ConversationRowModel, type ListCounts, type ListFilter } from '../model/row-model';
+import { listCounts, listRows, type ListCounts, type ListFilter, type ListRow } from '../model/row-model';
 import { useOpenDirect } from './open-direct';
 import { privateListExtras, usePrivatePeopleModel, type ListScope, type PrivateListExtras } from './people';
 import { applyChip, filterEntries, privateIdsOf, scopeRows } from './list-chips';
@@ -65,7 +65,7 @@ function createRunCount() {
 }
 
 export interface ConversationListState {
-  rows: ConversationRowModel[];
+  rows: ListRow[];
   active: readonly Entry[];
   counts: ListCounts;
   loading: boolean;
@@ -253,7 +253,7 @@ export function useConversationList(): ConversationListState {
   const underArchived = filter === 'archived';
   const source = underArchived ? (archived ?? EMPTY) : active;
   const rows = useMemo(
-    () => buildRows(source, filter, query, i18n, app.now(), names, registry),
+    () => listRows(source, filter, query, i18n, app.now(), names, registry),
     [source, filter, query, i18n, app, names, registry],
   );
   const counts = useMemo(() => listCounts(active, archived), [active, archived]);
@@ -307,7 +307,7 @@ export interface ConversationListScope {
   chip: string;
   setChip: (chip: string) => void;
   scope: ListScope;
-  rows: ConversationRowModel[];
+  rows: ListRow[];
   treeEntries: Entry[];
   privateIds: ReadonlySet<string>;
   listRef: RefObject<unknown>;

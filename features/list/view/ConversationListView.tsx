@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactElement, type ReactNode, type Ref } from '
 import { View, type RefreshControlProps } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps, useWindowFit } from '@qv/design';
-import type { ConversationRowModel } from '../model/row-model';
+import type { ConversationRowModel, ListRow } from '../model/row-model';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import { ConversationListHeader, type ConversationListHeaderProps } from './ConversationListHeader';
 import { ConversationListRowItem, type RowItemInputs } from './ConversationListRowItem';
@@ -21,7 +21,7 @@ export interface ConversationListViewProps extends RowItemInputs {
   command: Omit<ListCommandBarProps, 'bottom' | 'surface'>;
   banners?: ReactNode;
   listHeader?: ReactNode;
-  rows: readonly ConversationRowModel[];
+  rows: readonly ListRow[];
   sectionOf?: SectionOf;
   listRef?: Ref<FlashListRef<SectionedItem>>;
   menuCloseLabel?: string;
@@ -59,7 +59,7 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
   const page = listMode ? (tokens['qv-bg'] ?? theme.colors.bg) : pageSurface(dark, tokens);
 
   const items = useMemo(() => withSections(rows, sectionOf), [rows, sectionOf]);
-  const menuRow = menuId === null || rowMenu === undefined ? undefined : rows.find((row) => row.id === menuId);
+  const menuRow = menuId === null || rowMenu === undefined ? undefined : rows.find((row) => row.id === menuId)?.row;
   const headerInputs = listMode ? header : withoutSubtitle(header);
 
   const footer =

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider, createTheme, tokens } from '@qv/design';
 import { A11yPrefsProvider } from '@qv/identity/react';
 import { NO_SYSTEM_A11Y, createA11yStore, createMemoryPrefs } from '@qv/identity';
-import type { ConversationRowModel } from '../model/row-model';
+import { listRowsOf, type ConversationRowModel } from '../model/row-model';
 import type { RowAction } from '../row-actions/row-actions';
 import type { RowMenuItem } from '../row-actions/row-menu';
 import { ConversationListView, type ConversationListViewProps } from './ConversationListView';
@@ -69,12 +69,12 @@ const rgb = (colour: string): number[] => {
 };
 
 describe('withSections', () => {
-  const rows = ['a', 'b', 'c', 'd'].map((id) => row(id));
+  const rows = listRowsOf(['a', 'b', 'c', 'd'].map((id) => row(id)));
   it.each([
     ['no sectionOf', undefined, ['row:a', 'row:b', 'row:c', 'row:d']],
-    ['labels A, A, B, B', (r: ConversationRowModel) => (r.id < 'c' ? 'A' : 'B'), ['section:A', 'row:a', 'row:b', 'section:B', 'row:c', 'row:d']],
-    ['no label for some rows', (r: ConversationRowModel) => (r.id === 'b' ? 'B' : null), ['row:a', 'section:B', 'row:b', 'row:c', 'row:d']],
-    ['a label that returns', (r: ConversationRowModel) => (r.id === 'b' ? 'B' : 'A'), ['section:A', 'row:a', 'section:B', 'row:b', 'section:A', 'row:c', 'row:d']],
+    ['labels A, A, B, B', (r: { id: string }) => (r.id < 'c' ? 'A' : 'B'), ['section:A', 'row:a', 'row:b', 'section:B', 'row:c', 'row:d']],
+    ['no label for some rows', (r: { id: string }) => (r.id === 'b' ? 'B' : null), ['row:a', 'section:B', 'row:b', 'row:c', 'row:d']],
+    ['a label that returns', (r: { id: string }) => (r.id === 'b' ? 'B' : 'A'), ['section:A', 'row:a', 'section:B', 'row:b', 'section:A', 'row:c', 'row:d']],
   ])('%s', (_name, sectionOf, expected) => {
     const items = withSections(rows, sectionOf);
     expect(items.map((item) => (item.kind === 'section' ? item.id : `row:${item.row.id}`))).toEqual(expected);
@@ -227,7 +227,7 @@ function viewProps(overrides: Partial<ConversationListViewProps> = {}): Conversa
     tabs: { value: 'list', groupLabel: 'Group view', labels: { list: 'List', tree: 'Map', apps: 'Apps' }, onChange: vi.fn() },
     chips: { label: 'Filters', options: [{ id: 'all', label: 'All' }], value: 'all', onChange: vi.fn(), testIDPrefix: 'chip' },
     command: { placeholder: 'Search, type a command', createLabel: 'Create a group', onOpen: vi.fn(), onCreate: vi.fn() },
-    rows: [row('g1'), row('g2')],
+    rows: listRowsOf([row('g1'), row('g2')]),
     openId: null,
     openSide: 'end',
     onOpenId: vi.fn(),
@@ -317,13 +317,13 @@ describe('ConversationListView', () => {
 
     rerender(
       <Frame>
-        <ConversationListView {...props} rows={[row('g1')]} />
+        <ConversationListView {...props} rows={listRowsOf([row('g1')])} />
       </Frame>,
     );
     expect(screen.queryByTestId('conversation-row-menu')).toBeNull();
     rerender(
       <Frame>
-        <ConversationListView {...props} rows={[row('g1'), row('g2')]} />
+        <ConversationListView {...props} rows={listRowsOf([row('g1'), row('g2')])} />
       </Frame>,
     );
     expect(screen.getByTestId('conversation-row-menu')).toBeTruthy();
