@@ -207,6 +207,7 @@ export {
   dayKey,
   localDay,
 } from './time-labels';
+export { timeTextMs } from './wire-time';
 export { fileKind, sizeLabel } from './file-labels';
 export { profileName } from './profile-name';
 export type { FileKind } from './file-labels';

@@ -90,6 +90,15 @@ describe('activityDays', () => {
       ],
     ],
     [
+      'a day that comes back after another folds into its first run and leaves that row as it was drawn',
+      [reaction('lan'), item({ kind: 'reply', message_id: 'm9', at: at(14, 9) }), reaction('minh', { at: at(15, 8) }), reaction('hoa', { message_id: 'm2', at: at(15, 7) })],
+      [
+        ['Today', 'Nguyễn Thị Lan reacted Agree to your message'],
+        ['Yesterday', 'Nguyễn Thị Lan replied to your thread'],
+        ['Today', 'Lê Hoa reacted Agree to your message'],
+      ],
+    ],
+    [
       'reactions without a message are never folded',
       [reaction('lan', { message_id: null }), reaction('minh', { message_id: null })],
       [['Today', 'Nguyễn Thị Lan reacted Agree to your message', 'Trần Minh reacted Agree to your message']],

@@ -11,6 +11,7 @@ import {
   dayLabel,
   isAiKind,
   localDay,
+  timeTextMs,
   newestUnreadAt,
   type ActivityItem,
   type ActivityKind,
@@ -170,7 +171,9 @@ export function activityFeed(
 ): ActivityFeedDay[] {
   const context: ActivityRowContext = { names, lookup, tones, now, i18n, aiKeys, actors: new Map() };
   const sections: Section[] = [];
-  const folds = new Map<string, Fold>();
+  // Folds by day, then by message: the day's own map is held while its run of items lasts.
+  const folds = new Map<string, Map<string, Fold>>();
+  let dayFolds: Map<string, Fold> | null = null;
   // Items come in time order: most fall on the day before them, tested against its span.
   let day: LocalDay | null = null;
 
@@ -179,13 +182,16 @@ export function activityFeed(
     if (!isKnownKind(kind)) continue;
     if (tab !== 'all' && KIND_TAB[kind] !== tab) continue;
 
-    const ms = Date.parse(item.at);
-    if (day === null || !(ms >= day.start && ms < day.end)) day = localDay(ms);
+    const ms = timeTextMs(item.at);
+    if (day === null || !(ms >= day.start && ms < day.end)) {
+      day = localDay(ms);
+      dayFolds = null;
+    }
     const dayKey = day === null ? '' : day.key;
     const last = sections[sections.length - 1];
-    const foldKey = kind === 'reaction' && item.message_id !== null ? `${dayKey}/${item.message_id}` : null;
-
-    const fold = foldKey !== null ? folds.get(foldKey) : undefined;
+    const messageId = kind === 'reaction' ? item.message_id : null;
+    const byMessage = messageId === null ? null : (dayFolds ??= foldsOfDay(folds, dayKey));
+    const fold = messageId === null || byMessage === null ? undefined : byMessage.get(messageId);
     if (fold !== undefined) {
       const key = actorKey(item.actor_ref);
       if (key !== fold.first) fold.others.add(key);
@@ -214,9 +220,18 @@ export function activityFeed(
       section = { key: dayKey, label: dayLabel(item.at, now, i18n), entries: [entry] };
       sections.push(section);
     }
-    if (foldKey !== null) folds.set(foldKey, { entry, section, first: actorKey(item.actor_ref), others: new Set(), unread: item.unread });
+    if (messageId !== null && byMessage !== null) byMessage.set(messageId, { entry, section, first: actorKey(item.actor_ref), others: new Set(), unread: item.unread });
   }
   return sections;
+}
+
+function foldsOfDay(folds: Map<string, Map<string, Fold>>, day: string): Map<string, Fold> {
+  let byMessage = folds.get(day);
+  if (byMessage === undefined) {
+    byMessage = new Map();
+    folds.set(day, byMessage);
+  }
+  return byMessage;
 }
 
 const rows = new WeakMap<ActivityEntry, ActivityRowModel>();
