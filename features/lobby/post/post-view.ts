@@ -253,21 +253,26 @@ export function lobbyPostView(
 
 /** Two levels: each reply right under its parent, even when the reply comes first in the list. */
 export function commentRows(comments: readonly LobbyComment[]): LobbyCommentRow[] {
-  const topIds = new Set(comments.filter((comment) => comment.parent_comment_id === null).map((comment) => comment.id));
-  const repliesOf = new Map<string, LobbyComment[]>();
+  const topIds = new Set<string>();
+  for (const comment of comments) if (comment.parent_comment_id === null) topIds.add(comment.id);
+  // A sheet may hold thousands of comments: each reply's row is made once, and a comment with no
+  // replies gets no list of its own.
+  const repliesOf = new Map<string, LobbyCommentRow[]>();
   for (const comment of comments) {
     const parent = comment.parent_comment_id;
     if (parent === null || !topIds.has(parent)) continue;
-    const list = repliesOf.get(parent) ?? [];
-    list.push(comment);
-    repliesOf.set(parent, list);
+    const row: LobbyCommentRow = { comment, depth: 1 };
+    const list = repliesOf.get(parent);
+    if (list === undefined) repliesOf.set(parent, [row]);
+    else list.push(row);
   }
   const rows: LobbyCommentRow[] = [];
   for (const comment of comments) {
     const parent = comment.parent_comment_id;
     if (parent !== null && topIds.has(parent)) continue;
     rows.push({ comment, depth: 0 });
-    for (const reply of repliesOf.get(comment.id) ?? []) rows.push({ comment: reply, depth: 1 });
+    const replies = repliesOf.get(comment.id);
+    if (replies !== undefined) for (const reply of replies) rows.push(reply);
   }
   return rows;
 }
