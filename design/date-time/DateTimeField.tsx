@@ -207,21 +207,28 @@ export interface SmallTextButtonProps {
   readonly onPress: () => void;
 }
 
+// The web build reads neither a touch area beyond the element nor accessibilityState (there
+// aria-busy and disabled say it): a list draws two pill buttons a row, so they get these props only
+// where they are read, made once.
+const PILL_NATIVE =
+  Platform.OS === 'web'
+    ? { idle: {}, busy: {} }
+    : { idle: { hitSlop: PILL_HIT_SLOP, accessibilityState: { busy: false, disabled: false } }, busy: { hitSlop: PILL_HIT_SLOP, accessibilityState: { busy: true, disabled: true } } };
+
 export function SmallTextButton({ label, busy = false, danger = false, testID, onPress }: SmallTextButtonProps) {
   const [s] = useDgStyles(makeStyles);
   return (
     <Pressable
       {...(testID !== undefined ? { testID } : {})}
+      {...(busy ? PILL_NATIVE.busy : PILL_NATIVE.idle)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
       aria-busy={busy}
       disabled={busy}
-      hitSlop={PILL_HIT_SLOP}
       onPress={onPress}
-      style={[s.small, busy ? s.smallBusy : null]}
+      style={busy ? [s.small, s.smallBusy] : s.small}
     >
-      <Text style={[s.smallText, danger ? s.danger : null]}>{label}</Text>
+      <Text style={danger ? [s.smallText, s.danger] : s.smallText}>{label}</Text>
     </Pressable>
   );
 }
