@@ -23,9 +23,10 @@ export function dateTimeLabel(iso: string, i18n: ChatI18n): string {
   const time = Date.parse(iso);
   if (Number.isNaN(time)) return '';
   const pieces = piecesFor(intlLocale(i18n.locale));
-  const date = new Date(time);
-  const dayKey = (date.getFullYear() * 12 + date.getMonth()) * 31 + date.getDate();
-  const clockKey = date.getHours() * 60 + date.getMinutes();
+  // The local wall clock in minutes, from one offset lookup: its day and its minute of the day.
+  const local = Math.floor((time - new Date(time).getTimezoneOffset() * 60_000) / 60_000);
+  const dayKey = Math.floor(local / 1440);
+  const clockKey = local - dayKey * 1440;
   let day = pieces.days.get(dayKey);
   let clock = pieces.clocks.get(clockKey);
   if (day === undefined || clock === undefined) {

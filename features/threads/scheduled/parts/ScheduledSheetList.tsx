@@ -37,6 +37,8 @@ function sheetOf(theme: Theme): ReturnType<typeof listSheet> {
 export function ScheduledSheetList({ i18n, rows, busyIds, onEdit, onCancel }: ScheduledSheetListProps) {
   const S = sheetOf(useTheme());
   if (rows.length === 0) return <Text style={S.empty}>{i18n.t('chat.sched.empty')}</Text>;
+  const edit = i18n.t('chat.sched.edit');
+  const cancel = i18n.t('chat.sched.cancel');
   return (
     <ScrollView style={S.list} nestedScrollEnabled>
       {rows.map((row) => (
@@ -49,8 +51,8 @@ export function ScheduledSheetList({ i18n, rows, busyIds, onEdit, onCancel }: Sc
               {row.subtitle}
             </Text>
           </View>
-          <SmallTextButton label={i18n.t('chat.sched.edit')} onPress={() => onEdit(row)} />
-          <SmallTextButton testID={`scheduled-cancel-${row.id}`} label={i18n.t('chat.sched.cancel')} danger busy={busyIds.has(row.id)} onPress={() => onCancel(row.id)} />
+          <SmallTextButton label={edit} onPress={() => onEdit(row)} />
+          <SmallTextButton testID={`scheduled-cancel-${row.id}`} label={cancel} danger busy={busyIds.has(row.id)} onPress={() => onCancel(row.id)} />
         </View>
       ))}
     </ScrollView>
