@@ -2,6 +2,7 @@
 import type { ScheduledMessage, RepeatRule } from './chat-api/tools-api';
 import { conversationTitle, type ConversationLookup } from './feed-views';
 import { intlLocale, type ChatI18n } from './i18n-port';
+import { timeTextMs } from './wire-time';
 
 export interface ScheduledRow {
   readonly id: string;
@@ -20,7 +21,7 @@ const REPEAT_KEYS: Readonly<Record<RepeatRule, string>> = {
 
 /** Day, month, hour and minute in the app locale's own order; "" for a time that does not parse. */
 export function dateTimeLabel(iso: string, i18n: ChatI18n): string {
-  const time = Date.parse(iso);
+  const time = timeTextMs(iso);
   if (Number.isNaN(time)) return '';
   const pieces = piecesFor(intlLocale(i18n.locale));
   // The local wall clock in minutes, from one offset lookup: its day and its minute of the day.
