@@ -10,20 +10,25 @@ export interface ActivityRowProps {
 // The feed draws a row per activity: their styles are registered once per theme.
 function makeRowStyles(theme: Theme) {
   const c = theme.colors;
+  const row = {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: theme.space(10),
+    paddingHorizontal: theme.pageX,
+    paddingVertical: theme.space(10),
+    backgroundColor: 'transparent',
+  } as const;
+  const dot = { width: 6, height: 6, borderRadius: 3, marginTop: 17, backgroundColor: 'transparent' } as const;
+  const line = { flexDirection: 'row', alignItems: 'flex-start', gap: theme.space(6) } as const;
   return StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'flex-start',
-      gap: theme.space(10),
-      paddingHorizontal: theme.pageX,
-      paddingVertical: theme.space(10),
-      backgroundColor: 'transparent',
-    },
-    rowUnread: { backgroundColor: selectionFill(theme.scheme === 'dark') },
-    dot: { width: 6, height: 6, borderRadius: 3, marginTop: 17, backgroundColor: 'transparent' },
-    dotUnread: { backgroundColor: c.navy },
+    row,
+    rowUnread: { ...row, backgroundColor: selectionFill(theme.scheme === 'dark') },
+    dot,
+    dotUnread: { ...dot, backgroundColor: c.navy },
     body: { flex: 1, gap: theme.space(6) },
-    line: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.space(6) },
+    line,
+    // A row without an excerpt has only its line: the line takes the body's place.
+    lineAlone: { ...line, flex: 1 },
     reaction: { paddingTop: 2 },
     text: { flex: 1, fontSize: 15, lineHeight: 20, color: c.ink2 },
     medium: { fontWeight: '500', color: c.ink },
@@ -39,45 +44,43 @@ const stylesOf = themeSheet(makeRowStyles);
 export function ActivityRow({ row, onPress }: ActivityRowProps) {
   const theme = useTheme();
   const s = stylesOf(theme);
+  const line = (
+    <View style={row.excerpt === null ? s.lineAlone : s.line}>
+      {row.reaction !== null ? (
+        <View style={s.reaction}>
+          <QvIcon name={row.reaction.icon} variant="fill" tone={row.reaction.tone} size={16} />
+        </View>
+      ) : null}
+      <Text style={s.text}>
+        <Text style={s.medium}>{row.name}</Text>
+        {row.group !== '' ? ` ${row.part} ` : ` ${row.part}`}
+        {row.group !== '' ? <Text style={s.medium}>{row.group}</Text> : null}
+      </Text>
+      <Text style={s.time}>{row.time}</Text>
+    </View>
+  );
   return (
     <Pressable
       testID={`activity-row-${row.key}`}
       accessibilityRole="button"
       accessibilityLabel={row.a11y}
       onPress={() => onPress(row)}
-      style={row.unread ? [s.row, s.rowUnread] : s.row}
+      style={row.unread ? s.rowUnread : s.row}
     >
-      <View
-        testID={row.unread ? 'activity-unread-dot' : 'activity-read-dot'}
-        style={row.unread ? [s.dot, s.dotUnread] : s.dot}
-      />
+      <View testID={row.unread ? 'activity-unread-dot' : 'activity-read-dot'} style={row.unread ? s.dotUnread : s.dot} />
       <ChatAvatar initial={row.initial} color={row.color} size={40} badgeIcon={row.badge} />
-      <View style={s.body}>
-        <View style={s.line}>
-          {row.reaction !== null ? (
-            <View style={s.reaction}>
-              <QvIcon name={row.reaction.icon} variant="fill" tone={row.reaction.tone} size={16} />
-            </View>
-          ) : null}
-          <Text style={s.text}>
-            <Text style={s.medium}>{row.name}</Text> {row.part}
-            {row.group !== '' ? (
-              <>
-                {' '}
-                <Text style={s.medium}>{row.group}</Text>
-              </>
-            ) : null}
-          </Text>
-          <Text style={s.time}>{row.time}</Text>
-        </View>
-        {row.excerpt !== null ? (
+      {row.excerpt === null ? (
+        line
+      ) : (
+        <View style={s.body}>
+          {line}
           <View style={s.excerpt}>
             <Text numberOfLines={2} style={s.excerptText}>
               {row.excerpt}
             </Text>
           </View>
-        ) : null}
-      </View>
+        </View>
+      )}
     </Pressable>
   );
 }
