@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Button, QvIcon, selectionFill, SkeletonRows, useTheme, Text } from '@qv/design';
-import { clockLabel, dayLabel, localDay, lobbyAuthorNamed, openItemUrl, type LinkHit, type LocalDay } from '@qv/service-client';
+import { clockLabel, dayLabel, localDay, lobbyAuthorNamed, openItemUrl, timeTextMs, type LinkHit, type LocalDay } from '@qv/service-client';
 import { useChat, useDevice, useDirectoryNames, useLobbyMe } from '@qv/shell';
 import { FilesStateBlock } from './parts/FilesStateBlock';
 import type { GroupLinks } from './use-group-links';
@@ -22,7 +22,7 @@ export function linkEntries(items: readonly LinkHit[], now: number, i18n: Parame
   // Links come in time order: a day is read once and the links after it are tested against its span.
   let span: LocalDay | null = null;
   return items.map((link, index) => {
-    const ms = Date.parse(link.sent_at);
+    const ms = timeTextMs(link.sent_at);
     if (span === null || !(ms >= span.start && ms < span.end)) span = localDay(ms);
     const day = span === null ? '' : span.key;
     const header = index === 0 || day !== lastDay ? dayLabel(link.sent_at, now, i18n) : null;

@@ -125,6 +125,15 @@ describe('files items', () => {
     ]);
   });
 
+  it.each([
+    ['in order, with a tie', ['b', 'a', 'c'], ['b', 'a', 'c']],
+    ['with an unreadable time before a readable one', ['b', 'x', 'a'], ['b', 'a', 'x']],
+    ['older first', ['a', 'b'], ['b', 'a']],
+  ])('orders one page %s newest first, unreadable times last', (_case, ids, order) => {
+    const times: Record<string, string> = { a: '2026-10-30T09:00:00.000Z', b: '2026-10-30T10:00:00.000Z', c: '2026-10-30T09:00:00.000Z', x: 'not a time' };
+    expect(mergeItems(ids.map((id) => item(id, times[id] as string))).map((i) => i.fileId)).toEqual(order);
+  });
+
   it.each<[string, 'image' | 'voice' | 'doc']>([
     ['IMAGE/PNG', 'image'],
     ['audio/mp4', 'voice'],

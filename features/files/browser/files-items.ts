@@ -5,6 +5,7 @@ import {
   dayLabel,
   localDay,
   lobbyAuthorNamed,
+  timeTextMs,
   type ActorRef,
   type ChatI18n,
   type FileHit,
@@ -137,7 +138,7 @@ export function cardOfItem(item: FilesItem, i18n: ChatI18n): FileCardView | null
 }
 
 const timeOf = (item: FilesItem): number => {
-  const ms = Date.parse(item.createdAt);
+  const ms = timeTextMs(item.createdAt);
   // An unreadable time sorts as the oldest.
   return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
 };
@@ -153,10 +154,12 @@ export function mergeItems(...lists: ReadonlyArray<readonly FilesItem[]>): Files
       kept.push(item);
     }
   }
-  return kept
-    .map((item, index) => ({ item, index, time: timeOf(item) }))
-    .sort((a, b) => (b.time === a.time ? a.index - b.index : b.time > a.time ? 1 : -1))
-    .map(({ item }) => item);
+  const timed = kept.map((item, index) => ({ item, index, time: timeOf(item) }));
+  // Pages come newest first and each older than the last: a list already in order is kept as it is.
+  let ordered = true;
+  for (let i = 1; i < timed.length && ordered; i++) ordered = !((timed[i] as { time: number }).time > (timed[i - 1] as { time: number }).time);
+  if (ordered) return kept;
+  return timed.sort((a, b) => (b.time === a.time ? a.index - b.index : b.time > a.time ? 1 : -1)).map(({ item }) => item);
 }
 
 /** Runs of items of one local day, in item order; only the last section is compared. */
@@ -165,7 +168,7 @@ export function filesByDay(items: readonly FilesItem[], now: number, i18n: ChatI
   // Items come in time order: a day is read once and the items after it are tested against its span.
   let span: LocalDay | null = null;
   for (const item of items) {
-    const ms = Date.parse(item.createdAt);
+    const ms = timeTextMs(item.createdAt);
     if (span === null || !(ms >= span.start && ms < span.end)) span = localDay(ms);
     const key = span === null ? '' : span.key;
     const last = days[days.length - 1];
@@ -211,21 +214,53 @@ export interface FilesRowInputs {
   readonly now?: number;
 }
 
-/** The value `make` gives, worked out on the first call only. */
-function once<T>(make: () => T): () => T {
-  let made: { value: T } | null = null;
-  return () => (made ??= { value: make() }).value;
+/** What the rows of one list read their texts with, and the day labels worked out so far. */
+interface RowReading {
+  readonly me: string | null;
+  readonly names: NameMap | null;
+  readonly i18n: ChatI18n;
+  readonly now: number;
+  readonly dates: Map<string, string>;
 }
 
-/**
- * One row per item whose card builds, in item order. A feed holds thousands of items and draws a
- * window of them: a row's card and texts are worked out when first read, once.
- */
-export function filesRowViews(items: readonly FilesItem[], { me, names, groupName, i18n, now = Date.now() }: FilesRowInputs): FilesRowView[] {
-  const rows: FilesRowView[] = [];
-  // A day's label is worked out once for all its items.
-  const dates = new Map<string, string>();
-  const dateOf = (at: number): string => {
+// A feed holds thousands of items and draws a window of them, so a row works out its card and
+// texts when first read, once. The readers live on the class, shared by every row, which keeps a
+// row as cheap to make as a plain record.
+class FilesRow implements FilesRowView {
+  readonly key: string;
+  readonly kind: FilesRowKind;
+  private made: FileCardView | null;
+  private named: string | null = null;
+  private ms: number | null = null;
+
+  constructor(
+    readonly item: FilesItem,
+    readonly where: string | null,
+    private readonly record: AttachmentRecord,
+    card: FileCardView | null,
+    private readonly reading: RowReading,
+  ) {
+    this.key = item.key;
+    this.kind = chipOf(item.mime);
+    this.made = card;
+  }
+
+  get card(): FileCardView {
+    return (this.made ??= buildFileCard(this.record, this.reading.i18n));
+  }
+
+  get who(): string {
+    const { me, names, i18n } = this.reading;
+    return (this.named ??= lobbyAuthorNamed(this.item.sender, me, names, i18n));
+  }
+
+  get time(): string {
+    return clockLabel(this.at(), this.reading.i18n);
+  }
+
+  get date(): string {
+    const { dates, now, i18n } = this.reading;
+    const at = this.at();
     const key = dayKey(at);
     let date = dates.get(key);
     if (date === undefined) {
@@ -233,40 +268,31 @@ export function filesRowViews(items: readonly FilesItem[], { me, names, groupNam
       dates.set(key, date);
     }
     return date;
-  };
+  }
+
+  get size(): string {
+    return this.card.sizeLabel;
+  }
+
+  get meta(): string {
+    return this.where === null ? this.who : `${this.who} · ${this.where}`;
+  }
+
+  private at(): number {
+    return (this.ms ??= timeTextMs(this.item.createdAt));
+  }
+}
+
+/** One row per item whose card builds, in item order; each row's card and texts are worked out when first read. */
+export function filesRowViews(items: readonly FilesItem[], { me, names, groupName, i18n, now = Date.now() }: FilesRowInputs): FilesRowView[] {
+  const reading: RowReading = { me, names, i18n, now, dates: new Map() };
+  const rows: FilesRowView[] = [];
   for (const item of items) {
     const { record, plain } = recordOfItem(item);
     // Only a record the schema has to read may have no card: that is known now, the others later.
     const read = plain ? null : (fileCardsOf([record], i18n)[0] ?? null);
     if (!plain && read === null) continue;
-    const card = once(() => read ?? buildFileCard(record, i18n));
-    const who = once(() => lobbyAuthorNamed(item.sender, me, names, i18n));
-    const at = once(() => Date.parse(item.createdAt));
-    const where = groupName(item.conversationId);
-    rows.push({
-      key: item.key,
-      item,
-      get card() {
-        return card();
-      },
-      get who() {
-        return who();
-      },
-      where,
-      get time() {
-        return clockLabel(at(), i18n);
-      },
-      get date() {
-        return dateOf(at());
-      },
-      get size() {
-        return card().sizeLabel;
-      },
-      get meta() {
-        return where === null ? who() : `${who()} · ${where}`;
-      },
-      kind: chipOf(item.mime),
-    });
+    rows.push(new FilesRow(item, groupName(item.conversationId), record, read, reading));
   }
   return rows;
 }
