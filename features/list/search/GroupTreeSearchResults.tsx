@@ -1,6 +1,6 @@
 // What a tree search found: groups, people and linked items under a count line or result tabs,
 // with the loading, error, pending and empty states, and the note card last.
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   EmptyState,
   ErrorBlock,
@@ -32,6 +32,20 @@ const TAB_KEYS: Readonly<Record<TreeSearchTab, string>> = {
 };
 
 const DEFAULT_BOTTOM_SPACE = 24;
+
+const fixed = StyleSheet.create({ fill: { flex: 1 }, bottom: { paddingBottom: DEFAULT_BOTTOM_SPACE } });
+
+// The note card on the search page's card surface, registered once per surface colour.
+const notes = new Map<string, object>();
+
+function noteStyle(surface: string): object {
+  let style = notes.get(surface);
+  if (style === undefined) {
+    style = StyleSheet.create({ note: { margin: 16, padding: 12, borderRadius: 14, backgroundColor: surface } }).note;
+    notes.set(surface, style);
+  }
+  return style;
+}
 
 export interface GroupTreeSearchHeadProps {
   search: TreeSearch;
@@ -108,9 +122,15 @@ export function GroupTreeSearchResults(props: GroupTreeSearchResultsProps) {
   const closedInLabel = (shown: string) => i18n.t('chat.tree.search_closed_in', { path: shown });
 
   return (
-    <View testID="tree-search-results" style={{ flex: 1 }}>
+    <View testID="tree-search-results" style={fixed.fill}>
       <GroupTreeSearchHead search={search} {...(embedded !== undefined && { embedded })} />
-      <ScrollView testID="tree-search-scroll" keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: bottomSpace }} onScroll={shownGroups.onScroll} scrollEventThrottle={100}>
+      <ScrollView
+        testID="tree-search-scroll"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={bottomSpace === DEFAULT_BOTTOM_SPACE ? fixed.bottom : { paddingBottom: bottomSpace }}
+        onScroll={shownGroups.onScroll}
+        scrollEventThrottle={100}
+      >
         {showGroups && groups.length > 0 ? (
           <>
             {all ? <SearchSectionHeader title={i18n.t('chat.tree.search_tab.groups')} label /> : null}
@@ -169,7 +189,7 @@ export function GroupTreeSearchResults(props: GroupTreeSearchResultsProps) {
             {failure}
           </Text>
         ) : null}
-        <View testID="tree-search-note" style={{ margin: 16, padding: 12, borderRadius: 14, backgroundColor: searchCardSurface(dark, tokens) }}>
+        <View testID="tree-search-note" style={noteStyle(searchCardSurface(dark, tokens))}>
           <Text style={s.sub}>{i18n.t('chat.tree.search_note')}</Text>
         </View>
       </ScrollView>

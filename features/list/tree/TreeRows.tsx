@@ -86,6 +86,9 @@ function makeTreeStyles(theme: Theme) {
     hook: { position: 'absolute', left: 22, top: 0, width: 12, height: '50%', borderLeftWidth: 1, borderBottomWidth: 1, borderColor: c.line, borderBottomLeftRadius: 8 },
     childTitle,
     childTitleSelected: { ...childTitle, color: navyInk(theme), fontWeight: '600' },
+    // A title without a state line takes the row's free width itself, without a wrapper.
+    childTitleAlone: { ...childTitle, flex: 1 },
+    childTitleAloneSelected: { ...childTitle, color: navyInk(theme), fontWeight: '600', flex: 1 },
     childSub: { color: c.ink3, fontSize: 12.5, lineHeight: 16 },
     pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: theme.tokens['qv-sel-bg'] ?? c.bg2 },
     pillText: { fontSize: 12, color: navyInk(theme) },
@@ -193,16 +196,20 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
         {...(color !== undefined && { color })}
         legacyTile={<ChildTypeTile typeId={row.typeId} registry={registry} />}
       />
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={selected ? styles.childTitleSelected : styles.childTitle}>
-          {row.title}
-        </Text>
-        {child.sub !== null ? (
+      {child.sub !== null ? (
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={selected ? styles.childTitleSelected : styles.childTitle}>
+            {row.title}
+          </Text>
           <Text numberOfLines={1} style={styles.childSub}>
             {child.sub}
           </Text>
-        ) : null}
-      </View>
+        </View>
+      ) : (
+        <Text numberOfLines={1} style={selected ? styles.childTitleAloneSelected : styles.childTitleAlone}>
+          {row.title}
+        </Text>
+      )}
       <TreeChildEnd child={child} selected={selected} selectedLabel={selectedLabel} />
     </Pressable>
   );
