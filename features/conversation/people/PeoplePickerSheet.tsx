@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { FlatList, View } from 'react-native';
-import { Button, Text, useTheme, SearchField } from '@qv/design';
+import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
+import { Button, Text, useTheme, SearchField, themeSheet, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from './person-key';
 import { NEW_GROUP_MEMBERS_MAX } from './picks';
@@ -8,6 +8,7 @@ import type { PeopleSearch } from './use-people-search';
 import { PeoplePickerRow } from './parts/PeoplePickerRow';
 import { PickedChips } from './parts/PickedChips';
 import { PICKER_ROW } from './parts/PickerSheetTop';
+import { withFace } from './parts/text-faces';
 
 /** How the picker was closed: by its Done action, or dismissed by the scrim or the back request. */
 export type PickerClose = 'done' | 'dismissed';
@@ -54,9 +55,33 @@ function EmptyHits({ i18n, search }: { readonly i18n: ChatI18n; readonly search:
   return <Text style={note}>{i18n.t(key)}</Text>;
 }
 
+// The sheet is drawn again at every keystroke: its styles are registered once per theme.
+const stylesOf = themeSheet((theme: Theme) => {
+  const line = { marginHorizontal: 16, fontSize: 13, lineHeight: 18 } as const;
+  return StyleSheet.create({
+    body: { flex: 1 },
+    top: { gap: 8, paddingBottom: 8 },
+    count: withFace(theme, { ...line, color: theme.colors.ink3 }),
+    full: withFace(theme, { ...line, color: theme.colors.danger }),
+    hits: { flex: 1 },
+    more: { paddingHorizontal: 16, paddingTop: 8 },
+  });
+});
+
+const insets = new Map<number, { readonly paddingBottom: number }>();
+
+function insetStyle(bottom: number) {
+  let style = insets.get(bottom);
+  if (style === undefined) {
+    style = StyleSheet.create({ inset: { paddingBottom: bottom } }).inset;
+    insets.set(bottom, style);
+  }
+  return style;
+}
+
 /** The picker's body under its top row: search field, pick count, chips and the hits. */
 export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, search }: PeoplePickerSheetProps) {
-  const theme = useTheme();
+  const s = stylesOf(useTheme());
   const picked = new Set(people.map(keyOf));
   const full = people.length >= NEW_GROUP_MEMBERS_MAX;
   const hits = search.status === 'ready' ? search.items : [];
@@ -64,24 +89,23 @@ export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, se
   const reachEnd = useCallback(() => {
     if (hasMore) more();
   }, [hasMore, more]);
-  const line = { marginHorizontal: 16, fontSize: 13, lineHeight: 18 } as const;
 
   return (
-    <View style={{ flex: 1 }}>
-      <View style={{ gap: 8, paddingBottom: 8 }}>
+    <View style={s.body}>
+      <View style={s.top}>
         <SearchField testID="picker-search" value={search.query} onChange={search.setQuery} placeholder={i18n.t('chat.newgroup.picker.search')} />
-        <Text style={{ ...line, color: theme.colors.ink3 }}>{i18n.t('chat.newgroup.picker.selected', { count: people.length, max: NEW_GROUP_MEMBERS_MAX })}</Text>
+        <PlainText style={s.count}>{i18n.t('chat.newgroup.picker.selected', { count: people.length, max: NEW_GROUP_MEMBERS_MAX })}</PlainText>
         {full ? (
-          <Text accessibilityRole="alert" style={{ ...line, color: theme.colors.danger }}>
+          <PlainText accessibilityRole="alert" style={s.full}>
             {i18n.t('chat.newgroup.picker.full', { max: NEW_GROUP_MEMBERS_MAX })}
-          </Text>
+          </PlainText>
         ) : null}
         <PickedChips i18n={i18n} people={people} onToggle={onToggle} />
       </View>
       <FlatList
         testID="picker-hits"
-        style={{ flex: 1 }}
-        contentContainerStyle={{ paddingBottom: bottomInset }}
+        style={s.hits}
+        contentContainerStyle={insetStyle(bottomInset)}
         keyboardShouldPersistTaps="handled"
         data={hits}
         extraData={people}
@@ -95,7 +119,7 @@ export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, se
         ListEmptyComponent={<EmptyHits i18n={i18n} search={search} />}
         ListFooterComponent={
           hits.length > 0 && hasMore ? (
-            <View style={{ paddingHorizontal: 16, paddingTop: 8 }}>
+            <View style={s.more}>
               <Button testID="picker-more" label={i18n.t('chat.newgroup.picker.more')} variant="secondary" loading={search.loadingMore} onPress={more} />
             </View>
           ) : null

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Avatar, DgIcon, Text, avatarToneOf, initialOf, useTheme, themeSheet, type Theme } from '@qv/design';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Avatar, DgIcon, avatarToneOf, initialOf, useTheme, themeSheet, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { navyOf } from '../../shared/panel-styles';
 import { personKey, type PersonPick } from '../person-key';
 import { PICKER_ROW } from './PickerSheetTop';
+import { withFace } from './text-faces';
 
 export interface PeoplePickerRowProps {
   readonly i18n: ChatI18n;
@@ -17,8 +18,10 @@ function makeRowStyles(theme: Theme) {
   return StyleSheet.create({
     row: { height: PICKER_ROW, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
     text: { flex: 1, minWidth: 0 },
-    name: { fontSize: 16, lineHeight: 21, color: theme.colors.ink },
-    tag: { fontSize: 12.5, lineHeight: 16, color: theme.colors.ink3 },
+    name: withFace(theme, { fontSize: 16, lineHeight: 21, color: theme.colors.ink }),
+    // A name without a tag takes the text column's place itself.
+    nameAlone: withFace(theme, { flex: 1, minWidth: 0, fontSize: 16, lineHeight: 21, color: theme.colors.ink }),
+    tag: withFace(theme, { fontSize: 12.5, lineHeight: 16, color: theme.colors.ink3 }),
   });
 }
 
@@ -42,16 +45,20 @@ export function PeoplePickerRow({ person, picked, onToggle }: PeoplePickerRowPro
       style={s.row}
     >
       <Avatar initial={initialOf(person.name)} tone={avatarToneOf(key)} size={34} font={14} />
-      <View style={s.text}>
-        <Text numberOfLines={1} style={s.name}>
-          {person.name}
-        </Text>
-        {person.tag !== undefined ? (
+      {person.tag !== undefined ? (
+        <View style={s.text}>
+          <Text numberOfLines={1} style={s.name}>
+            {person.name}
+          </Text>
           <Text numberOfLines={1} style={s.tag}>
             {person.tag}
           </Text>
-        ) : null}
-      </View>
+        </View>
+      ) : (
+        <Text numberOfLines={1} style={s.nameAlone}>
+          {person.name}
+        </Text>
+      )}
       <DgIcon name={picked ? 'check_circle' : 'radio_button_unchecked'} size={24} color={picked ? navyOf(theme.tokens, theme.scheme === 'dark') : c.ink4} />
     </Pressable>
   );

@@ -1,7 +1,19 @@
-import { Pressable, ScrollView } from 'react-native';
-import { DgIcon, Text, useTheme } from '@qv/design';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { DgIcon, themeSheet, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from '../person-key';
+import { withFace } from './text-faces';
+
+// The chips are drawn again at every keystroke of the picker: their styles are registered once per theme.
+const stylesOf = themeSheet((theme: Theme) => {
+  const c = theme.colors;
+  return StyleSheet.create({
+    strip: { flexGrow: 0 },
+    content: { gap: 8, paddingHorizontal: 16 },
+    chip: { height: 32, maxWidth: 200, flexDirection: 'row', alignItems: 'center', gap: 4, paddingLeft: 12, paddingRight: 8, borderRadius: 16, backgroundColor: c.line2 },
+    name: withFace(theme, { flexShrink: 1, fontSize: 14, lineHeight: 18, color: c.ink }),
+  });
+});
 
 export interface PickedChipsProps {
   readonly i18n: ChatI18n;
@@ -13,14 +25,15 @@ export interface PickedChipsProps {
 export function PickedChips({ i18n, people, onToggle }: PickedChipsProps) {
   const theme = useTheme();
   const c = theme.colors;
+  const s = stylesOf(theme);
   if (people.length === 0) return null;
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      style={{ flexGrow: 0 }}
-      contentContainerStyle={{ gap: 8, paddingHorizontal: 16 }}
+      style={s.strip}
+      contentContainerStyle={s.content}
     >
       {people.map((person) => (
         <Pressable
@@ -28,9 +41,9 @@ export function PickedChips({ i18n, people, onToggle }: PickedChipsProps) {
           accessibilityRole="button"
           accessibilityLabel={i18n.t('chat.newgroup.picker.remove_a11y', { name: person.name })}
           onPress={() => onToggle(person)}
-          style={{ height: 32, maxWidth: 200, flexDirection: 'row', alignItems: 'center', gap: 4, paddingLeft: 12, paddingRight: 8, borderRadius: 16, backgroundColor: c.line2 }}
+          style={s.chip}
         >
-          <Text numberOfLines={1} style={{ flexShrink: 1, fontSize: 14, lineHeight: 18, color: c.ink }}>
+          <Text numberOfLines={1} style={s.name}>
             {person.name}
           </Text>
           <DgIcon name="close" size={16} color={c.ink3} />
