@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { Pressable, View } from 'react-native';
-import { Avatar, bubbleInk, cardFaceInk, initialOf, useTheme, type InkPalette } from '@qv/design';
+import { bubbleInk, cardFaceInk, initialOf, useTheme, type InkPalette } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { CardView } from '../../cards/card-view';
 import type { BubbleActions } from '../../model/bubble-actions';
@@ -8,7 +8,8 @@ import type { MessageRowItem } from '../../model/message-item';
 import { useFontScale } from '../../shared/use-font-scale';
 import { bubbleA11yProps, messageA11yLabel } from './bubble-a11y';
 import { BubbleInkProvider } from './bubble-ink';
-import { bubbleStyles, edgeStyle, fillStyle, opacityStyle } from './bubble-styles';
+import { fixedText } from './fixed-texts';
+import { bubbleLookStyle, bubbleStyles } from './bubble-styles';
 import { BubbleCard } from './parts/BubbleCard';
 import { bubbleEdge, pendingBubbleInk, readOnlyBubbleInk, tailFor } from './bubble-geometry';
 import { BubbleQuote } from './parts/BubbleQuote';
@@ -16,19 +17,19 @@ import { BubbleTranslation } from './parts/BubbleTranslation';
 import { HiddenForMeRow } from './parts/HiddenForMeRow';
 import { HiddenMessageRow } from './parts/HiddenMessageRow';
 import { LocalSendActions } from './parts/LocalSendActions';
-import { MessageBodyText } from './parts/MessageBodyText';
+import { bubbleBody } from './parts/MessageBodyText';
 import { MessageFiles } from './message-files';
 import { MessageVoice, playableVoice } from './parts/MessageVoice';
-import { SenderName } from './parts/SenderName';
+import { senderLine } from './parts/SenderName';
 import { SystemPill } from './parts/SystemPill';
 import { sendStateLabel } from '../unsent/unsent-cards';
 import { useInlineTranslation } from './use-inline-translation';
 import { UrgentHandlingStrip } from '../urgent/UrgentHandlingStrip';
 import { useReportSentStore, useUrgentRemindStore } from '../../shared/use-screen-memory';
 import { UrgentTag } from '../urgent/UrgentTag';
-import { BubbleTimeRow } from './parts/BubbleTimeRow';
 import { hasFooter, MessageBubbleFooter } from './parts/MessageBubbleFooter';
-import { hasTicks } from './parts/BubbleTimeRow';
+import { bubbleTime, hasTicks } from './parts/BubbleTimeRow';
+import { bubbleAvatar } from './parts/plain-parts';
 
 export type BubbleItem = MessageRowItem<CardView>;
 export type BubbleRowActions = BubbleActions<CardView>;
@@ -46,7 +47,8 @@ export interface BubbleProps {
 
 /** The time, "edited" and the send state of an unsent message, as the time row shows them. */
 export function bubbleTimeText(item: Pick<BubbleItem, 'time' | 'edited' | 'local'>, i18n: ChatI18n): string {
-  const parts = [item.time, item.edited ? i18n.t('chat.conv.edited') : '', item.local !== null ? sendStateLabel(item.local.status, i18n) : ''];
+  if (!item.edited && item.local === null) return item.time;
+  const parts = [item.time, item.edited ? fixedText(i18n, 'chat.conv.edited') : '', item.local !== null ? sendStateLabel(item.local.status, i18n) : ''];
   return parts.filter((part) => part !== '').join(' · ');
 }
 
@@ -103,64 +105,76 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
   const others = !item.mine;
   const S = bubbleStyles;
   const rowLook = item.mine ? S.rowMine : item.sender !== null ? S.rowOtherFirst : S.rowOtherNext;
+  const filesBelow = !onlyFiles && item.files.length > 0;
+  const footer = hasFooter(item, actions);
+  const alone = !filesBelow && !footer && item.local === null;
+  const look = bubbleLookStyle({
+    card: item.card != null,
+    mine: item.mine,
+    fill: ink.fill,
+    opacity: sending ? SENDING_OPACITY : 1,
+    edge: bubbleEdge(theme, item.highlight === true || focused),
+    alone,
+  });
+
+  const bubble = (
+    <BubbleInkProvider value={ink}>
+      <Pressable
+        testID="message-bubble"
+        disabled={!canPress}
+        delayLongPress={LONG_PRESS_MS}
+        {...(canPress && { onLongPress })}
+        accessible={!onlyFiles}
+        accessibilityRole="text"
+        {...(onlyFiles ? {} : bubbleA11yProps(item, i18n, actions))}
+        style={look}
+      >
+        {item.urgent ? <UrgentTag label={i18n.t('chat.msg.urgent')} /> : null}
+        {item.urgent ? (
+          <UrgentHandlingStrip item={item} i18n={i18n} {...(actions.onToggleHandling !== undefined && { onToggle: actions.onToggleHandling })} />
+        ) : null}
+        {item.quote !== undefined ? <BubbleQuote quote={item.quote} i18n={i18n} /> : null}
+        {others && item.sender !== null ? senderLine(theme, item, ink.tone(item.tone ?? 1)) : null}
+        {withCard ? <BubbleCard item={item} i18n={i18n} actions={actions} {...(canPress && { onLongPress })} /> : null}
+        {voice !== null ? <MessageVoice item={item} i18n={i18n} actions={actions} /> : null}
+        {onlyFiles ? (
+          <MessageFiles item={item} i18n={i18n} actions={actions} inBubble />
+        ) : showBody ? (
+          bubbleBody(theme, {
+            text: item.text,
+            format: item.format ?? null,
+            ...(item.mentionNames !== undefined && { mentionNames: item.mentionNames }),
+            tail,
+            color: ink.ink,
+            linkFailedLabel: fixedText(i18n, 'chat.files.link_open_failed'),
+            ...(canPress && { onLongPress }),
+          })
+        ) : null}
+        {item.id !== null && shownTranslation !== null ? <BubbleTranslation messageId={item.id} tr={shownTranslation} i18n={i18n} /> : null}
+        {bubbleTime(theme, ink, item, timeText, timeFlat ? 0 : -Math.round(18 * scale))}
+      </Pressable>
+    </BubbleInkProvider>
+  );
 
   return (
-    <View testID="message-row" style={[S.row, rowLook]}>
+    <View testID="message-row" style={rowLook}>
       {others ? (
         item.sender !== null ? (
-          <Avatar initial={initialOf(item.sender)} tone={item.tone ?? 1} testID="bubble-avatar" />
+          bubbleAvatar(theme, initialOf(item.sender), item.tone ?? 1)
         ) : (
           <View testID="bubble-avatar-gap" style={S.avatarGap} />
         )
       ) : null}
-      <View style={[S.column, item.mine ? S.columnMine : S.columnOther]}>
-        <BubbleInkProvider value={ink}>
-          <Pressable
-            testID="message-bubble"
-            disabled={!canPress}
-            delayLongPress={LONG_PRESS_MS}
-            {...(canPress && { onLongPress })}
-            accessible={!onlyFiles}
-            accessibilityRole="text"
-            {...(onlyFiles ? {} : bubbleA11yProps(item, i18n, actions))}
-            style={[
-              item.card != null ? S.padCard : S.padPlain,
-              S.bubble,
-              item.mine ? S.tailMine : S.tailOther,
-              ink.fill !== null ? fillStyle(ink.fill) : null,
-              sending ? opacityStyle(SENDING_OPACITY) : S.opaque,
-              edgeStyle(bubbleEdge(theme, item.highlight === true || focused)),
-            ]}
-          >
-            {item.urgent ? <UrgentTag label={i18n.t('chat.msg.urgent')} /> : null}
-            {item.urgent ? (
-              <UrgentHandlingStrip item={item} i18n={i18n} {...(actions.onToggleHandling !== undefined && { onToggle: actions.onToggleHandling })} />
-            ) : null}
-            {item.quote !== undefined ? <BubbleQuote quote={item.quote} i18n={i18n} /> : null}
-            {others && item.sender !== null ? <SenderName item={item} color={ink.tone(item.tone ?? 1)} /> : null}
-            {withCard ? <BubbleCard item={item} i18n={i18n} actions={actions} {...(canPress && { onLongPress })} /> : null}
-            {voice !== null ? <MessageVoice item={item} i18n={i18n} actions={actions} /> : null}
-            {onlyFiles ? (
-              <MessageFiles item={item} i18n={i18n} actions={actions} inBubble />
-            ) : showBody ? (
-              <MessageBodyText
-                text={item.text}
-                format={item.format ?? null}
-                {...(item.mentionNames !== undefined && { mentionNames: item.mentionNames })}
-                tail={tail}
-                color={ink.ink}
-                linkFailedLabel={i18n.t('chat.files.link_open_failed')}
-                {...(canPress && { onLongPress })}
-              />
-            ) : null}
-            {item.id !== null && shownTranslation !== null ? <BubbleTranslation messageId={item.id} tr={shownTranslation} i18n={i18n} /> : null}
-            <BubbleTimeRow item={item} timeText={timeText} hasBubble marginTop={timeFlat ? 0 : -Math.round(18 * scale)} />
-          </Pressable>
-        </BubbleInkProvider>
-        {onlyFiles || item.files.length === 0 ? null : <MessageFiles item={item} i18n={i18n} actions={actions} inBubble={false} />}
-        {hasFooter(item, actions) ? <MessageBubbleFooter item={item} i18n={i18n} actions={actions} /> : null}
-        {item.local !== null ? <LocalSendActions item={item} i18n={i18n} actions={actions} /> : null}
-      </View>
+      {alone ? (
+        bubble
+      ) : (
+        <View style={item.mine ? S.columnMine : S.columnOther}>
+          {bubble}
+          {filesBelow ? <MessageFiles item={item} i18n={i18n} actions={actions} inBubble={false} /> : null}
+          {footer ? <MessageBubbleFooter item={item} i18n={i18n} actions={actions} /> : null}
+          {item.local !== null ? <LocalSendActions item={item} i18n={i18n} actions={actions} /> : null}
+        </View>
+      )}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { View } from 'react-native';
-import { Text, useTheme, withAlpha } from '@qv/design';
+import { StyleSheet, View } from 'react-native';
+import { Text, themeSheet, useTheme, withAlpha, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { useChatOptional } from '@qv/shell';
 import type { CardView } from '../../cards/card-view';
@@ -15,24 +15,29 @@ export interface MessageRowProps {
   readonly i18n?: ChatI18n;
 }
 
+// A list draws a day row per day it spans: its styles are registered once per theme.
+const dayStyles = themeSheet((theme: Theme) =>
+  StyleSheet.create({
+    line: { alignItems: 'center', marginTop: 10, marginBottom: 6 },
+    label: {
+      fontSize: 12.5,
+      lineHeight: 24,
+      minHeight: 24,
+      fontWeight: '500',
+      color: theme.colors.ink2,
+      paddingHorizontal: 10,
+      borderRadius: 12,
+      overflow: 'hidden',
+      backgroundColor: withAlpha(theme.colors.bg, 0.92),
+    },
+  }),
+);
+
 function DayLabel({ label }: { label: string }) {
-  const theme = useTheme();
+  const s = dayStyles(useTheme());
   return (
-    <View style={{ alignItems: 'center', marginTop: 10, marginBottom: 6 }}>
-      <Text
-        accessibilityRole="header"
-        style={{
-          fontSize: 12.5,
-          lineHeight: 24,
-          minHeight: 24,
-          fontWeight: '500',
-          color: theme.colors.ink2,
-          paddingHorizontal: 10,
-          borderRadius: 12,
-          overflow: 'hidden',
-          backgroundColor: withAlpha(theme.colors.bg, 0.92),
-        }}
-      >
+    <View style={s.line}>
+      <Text accessibilityRole="header" style={s.label}>
         {label}
       </Text>
     </View>

@@ -94,6 +94,8 @@ describe('messageA11yLabel', () => {
     expect(messageA11yLabel(two, en)).toBe('Colleague, 14:00.');
     expect(messageA11yLabel(two, vn)).toBe('Colleague, 14 giờ.');
     expect(spokenTime(localAt(14, 7), '-', vn)).toBe('14 giờ 07');
+    // Each language's texts keep their own times.
+    expect(spokenTime(localAt(14, 7), '-', en)).toBe('14:07');
     expect(spokenTime('', 'fallback', en)).toBe('fallback');
   });
 });

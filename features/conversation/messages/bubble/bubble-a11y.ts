@@ -5,6 +5,7 @@ import type { BubbleActions } from '../../model/bubble-actions';
 import type { MessageRowItem } from '../../model/message-item';
 import { visibleText } from '../../model/text-runs';
 import { sendStateLabel } from '../unsent/unsent-cards';
+import { fixedText, textOnce } from './fixed-texts';
 
 /** The card fields a bubble speaks. */
 export interface SpokenCard {
@@ -73,10 +74,14 @@ export function spokenTime(timestamp: string, fallback: string, i18n: ChatI18n):
   const ms = Date.parse(timestamp);
   if (!Number.isFinite(ms)) return fallback;
   const date = new Date(ms);
-  const hour = String(date.getHours());
+  const hour = date.getHours();
   const minute = date.getMinutes();
-  if (minute === 0) return i18n.t('chat.a11y.msg_time_exact', { hour });
-  return i18n.t('chat.a11y.msg_time', { hour, minute: String(minute).padStart(2, '0') });
+  // A day has 1,440 of them: each is written once per set of texts.
+  return textOnce(i18n, `a11y.time|${hour}|${minute}`, (texts) =>
+    minute === 0
+      ? texts.t('chat.a11y.msg_time_exact', { hour: String(hour) })
+      : texts.t('chat.a11y.msg_time', { hour: String(hour), minute: String(minute).padStart(2, '0') }),
+  );
 }
 
 const filled = (part: string | null | undefined): part is string => part !== null && part !== undefined && part !== '';
@@ -132,22 +137,23 @@ const actionable = (item: Pick<Spoken, 'id' | 'dim'>): boolean => item.id !== nu
 
 export function messageA11yActions(item: Spoken, caps: BubbleCapabilities, i18n: ChatI18n): A11yAction[] {
   if (!actionable(item)) return [];
+  const label = (key: string) => fixedText(i18n, key);
   const actions: A11yAction[] = [
-    { name: 'activate', label: i18n.t(activatesThread(item, caps) ? 'chat.a11y.act_open_thread' : 'chat.a11y.act_actions') },
-    { name: 'longpress', label: i18n.t('chat.a11y.act_actions') },
+    { name: 'activate', label: label(activatesThread(item, caps) ? 'chat.a11y.act_open_thread' : 'chat.a11y.act_actions') },
+    { name: 'longpress', label: label('chat.a11y.act_actions') },
   ];
-  if (caps.canReply) actions.push({ name: 'reply', label: i18n.t('chat.a11y.act_reply') });
-  if (caps.canOpenThread) actions.push({ name: 'reply_thread', label: i18n.t('chat.msgact.reply_thread') });
-  if (caps.canReact) actions.push({ name: 'react', label: i18n.t('chat.a11y.act_react') });
-  if (caps.canForward) actions.push({ name: 'forward', label: i18n.t('chat.a11y.act_forward') });
-  if (caps.canSave) actions.push({ name: 'save', label: i18n.t('chat.a11y.act_save') });
-  if (caps.canReport && !item.mine) actions.push({ name: 'report', label: i18n.t('chat.a11y.act_report') });
+  if (caps.canReply) actions.push({ name: 'reply', label: label('chat.a11y.act_reply') });
+  if (caps.canOpenThread) actions.push({ name: 'reply_thread', label: label('chat.msgact.reply_thread') });
+  if (caps.canReact) actions.push({ name: 'react', label: label('chat.a11y.act_react') });
+  if (caps.canForward) actions.push({ name: 'forward', label: label('chat.a11y.act_forward') });
+  if (caps.canSave) actions.push({ name: 'save', label: label('chat.a11y.act_save') });
+  if (caps.canReport && !item.mine) actions.push({ name: 'report', label: label('chat.a11y.act_report') });
   return actions;
 }
 
 export function messageA11yHint(item: Spoken, caps: BubbleCapabilities, i18n: ChatI18n): string | undefined {
   if (!actionable(item)) return undefined;
-  return i18n.t(activatesThread(item, caps) ? 'chat.a11y.msg_hint' : 'chat.a11y.msg_hint_actions');
+  return fixedText(i18n, activatesThread(item, caps) ? 'chat.a11y.msg_hint' : 'chat.a11y.msg_hint_actions');
 }
 
 /** Runs a performed action; a name the bubble does not offer does nothing. */

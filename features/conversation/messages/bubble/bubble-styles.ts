@@ -1,38 +1,85 @@
 // The bubble's styles, registered once: a conversation draws many bubbles of few looks.
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { numericStyle, type Theme } from '@qv/design';
 import { createStyleRegistry } from '../../shared/style-registry';
 
 export const AVATAR_COLUMN = 30;
 
+const ROW = { flexDirection: 'row', alignItems: 'flex-end', gap: 6, paddingHorizontal: 8 } as const;
+const COLUMN = { maxWidth: '78%', flexShrink: 1 } as const;
+// The corners are written out: the tail corner replaces one of them.
+const CORNERS = { borderTopLeftRadius: 18, borderTopRightRadius: 18 } as const;
+const TAIL_MINE = { borderBottomLeftRadius: 18, borderBottomRightRadius: 6 } as const;
+const TAIL_OTHER = { borderBottomLeftRadius: 6, borderBottomRightRadius: 18 } as const;
+const PAD_PLAIN = { paddingTop: 6, paddingBottom: 6, paddingLeft: 11, paddingRight: 10 } as const;
+const PAD_CARD = { paddingTop: 10, paddingBottom: 8, paddingHorizontal: 12 } as const;
+
 export const bubbleStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, paddingHorizontal: 8 },
-  rowMine: { justifyContent: 'flex-end', marginTop: 8 },
-  rowOtherFirst: { justifyContent: 'flex-start', marginTop: 8 },
-  rowOtherNext: { justifyContent: 'flex-start', marginTop: 2 },
+  // Each row look holds the row's own layout too: a row draws one registered style, not an array.
+  rowMine: { ...ROW, justifyContent: 'flex-end', marginTop: 8 },
+  rowOtherFirst: { ...ROW, justifyContent: 'flex-start', marginTop: 8 },
+  rowOtherNext: { ...ROW, justifyContent: 'flex-start', marginTop: 2 },
   avatarGap: { width: AVATAR_COLUMN },
-  column: { maxWidth: '78%', flexShrink: 1, gap: 3 },
-  columnMine: { alignItems: 'flex-end' },
-  columnOther: { alignItems: 'flex-start' },
-  // The corners are written out: the tail corner replaces one of them.
-  bubble: { borderTopLeftRadius: 18, borderTopRightRadius: 18, gap: 3 },
-  tailMine: { borderBottomLeftRadius: 18, borderBottomRightRadius: 6 },
-  tailOther: { borderBottomLeftRadius: 6, borderBottomRightRadius: 18 },
-  padPlain: { paddingTop: 6, paddingBottom: 6, paddingLeft: 11, paddingRight: 10 },
-  padCard: { paddingTop: 10, paddingBottom: 8, paddingHorizontal: 12 },
-  opaque: { opacity: 1 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 2 },
-  timeAlone: { alignSelf: 'flex-end' },
+  columnMine: { ...COLUMN, gap: 3, alignItems: 'flex-end' },
+  columnOther: { ...COLUMN, gap: 3, alignItems: 'flex-start' },
   senderLine: { flexDirection: 'row', alignItems: 'center' },
 });
 
 const views = createStyleRegistry<ViewStyle>();
 const texts = createStyleRegistry<TextStyle>();
 
-export const fillStyle = (color: string): ViewStyle => views.style(`fill|${color}`, () => ({ backgroundColor: color }));
-export const edgeStyle = (shadow: string): ViewStyle => views.style(`edge|${shadow}`, () => ({ boxShadow: shadow }));
-export const opacityStyle = (opacity: number): ViewStyle => views.style(`opacity|${opacity}`, () => ({ opacity }));
-export const marginTopStyle = (marginTop: number): ViewStyle => views.style(`marginTop|${marginTop}`, () => ({ marginTop }));
+/** The time row with its marks, at its distance from what is above it. */
+export const timeRowStyle = (marginTop: number): ViewStyle =>
+  views.style(`timeRow|${marginTop}`, () => ({ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 2, marginTop }));
 export const tailStyle = (width: number): ViewStyle => views.style(`tail|${width}`, () => ({ width, height: 1 }));
+
+/** What sets one bubble's look apart from another's. */
+export interface BubbleLook {
+  readonly card: boolean;
+  readonly mine: boolean;
+  readonly fill: string | null;
+  readonly opacity: number;
+  readonly edge: string;
+  /**
+   * With nothing drawn under it, the bubble stands in the row itself and keeps the column's width
+   * rules: the column would only wrap it.
+   */
+  readonly alone: boolean;
+}
+
+/** The bubble's look as one registered style: a conversation draws many bubbles of few looks. */
+export const bubbleLookStyle = ({ card, mine, fill, opacity, edge, alone }: BubbleLook): ViewStyle =>
+  views.style(`bubble|${card}|${mine}|${fill}|${opacity}|${edge}|${alone}`, () => ({
+    ...(card ? PAD_CARD : PAD_PLAIN),
+    ...CORNERS,
+    gap: 3,
+    ...(mine ? TAIL_MINE : TAIL_OTHER),
+    ...(fill !== null ? { backgroundColor: fill } : null),
+    opacity,
+    boxShadow: edge,
+    ...(alone ? COLUMN : null),
+  }));
 
 /** A text style of the given parts, registered under their key. */
 export const textStyle = (key: string, make: () => TextStyle): TextStyle => texts.style(key, make);
+
+/**
+ * The loaded face of a weight written into a style, as the kit's text adds it (nothing while the
+ * fonts load, but the weight itself): the bubble's plain texts then draw as the platform's text.
+ */
+export function faceOf(theme: Theme, weight: '400' | '500'): TextStyle {
+  const family = theme.font.families[weight];
+  if (family !== undefined) return { fontFamily: family, fontWeight: 'normal' };
+  return weight === '500' ? { fontWeight: '500' } : {};
+}
+
+/** A text style of the given parts with the face of its weight, registered under their key and the face. */
+export const facedTextStyle = (theme: Theme, weight: '400' | '500', key: string, make: () => TextStyle): TextStyle =>
+  texts.style(`${key}|${theme.font.families[weight] ?? ''}`, () => ({ ...make(), ...faceOf(theme, weight) }));
+
+/** The time row's text: figures of one width, small, in the row's ink. */
+export const timeLook = (theme: Theme, colour: string): TextStyle => ({ ...numericStyle(theme), fontSize: 11.5, lineHeight: 15, color: colour });
+
+/** The time drawn alone at the end of a bubble, with its face, as one registered style. */
+export const timeAloneStyle = (theme: Theme, colour: string, marginTop: number): TextStyle =>
+  facedTextStyle(theme, '400', `timeAlone|${marginTop}|${theme.scheme}|${colour}`, () => ({ alignSelf: 'flex-end', marginTop, ...timeLook(theme, colour) }));

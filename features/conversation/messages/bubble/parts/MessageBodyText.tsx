@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type TextStyle } from 'react-native';
-import { Text } from '@qv/design';
+import { Text, type Theme } from '@qv/design';
 import { openItemUrl } from '@qv/service-client';
 import { useLinkOpener } from '@qv/shell';
 import { messageRuns, type TextRun } from '../../../model/text-runs';
 import { useBubbleInk } from '../bubble-ink';
 import { tailStyle, textStyle } from '../bubble-styles';
+import { plainBody, plainRuns } from './plain-parts';
 
 const bodyStyle = (color: string) => textStyle(`body|${color}`, () => ({ color, fontSize: 15.5, lineHeight: 21, flexShrink: 1 }));
 
@@ -33,6 +34,16 @@ function runStyle(run: TextRun, mention: string): TextStyle | null {
     ...(run.mention ? { fontWeight: '500' as const, color: mention } : null),
     ...(run.href !== undefined ? { color: mention, textDecorationLine: 'underline' as const } : null),
   };
+}
+
+/**
+ * A bubble's body: plain runs as their one plain text, drawn with no state of their own; marked
+ * runs and links by the body text, which opens its links.
+ */
+export function bubbleBody(theme: Theme, props: MessageBodyTextProps) {
+  const runs = messageRuns(props.text, props.format, props.mentionNames);
+  if (plainRuns(runs)) return plainBody(theme, runs, props.tail, props.color);
+  return <MessageBodyText {...props} />;
 }
 
 /** A message's text from its runs, with safe links and room for the bubble's time row. */

@@ -1,0 +1,93 @@
+// The parts most bubbles draw, as plain elements: a conversation draws them by the hundred, and a
+// component of their own (with the kit's text inside) would cost more than what it shows. Their
+// styles carry the face the kit's text would add, so they look the same. What they hide from
+// assistive technology they hide by `aria-hidden` alone: both platforms read it for the whole
+// subtree, and an element of few props draws faster in a long list.
+import { StyleSheet, Text, View } from 'react-native';
+import { avatarColors, type Theme } from '@qv/design';
+import type { TextRun } from '../../../model/text-runs';
+import { facedTextStyle, tailStyle, timeAloneStyle } from '../bubble-styles';
+
+/** The avatar's size beside a bubble: the design avatar's default disc and letter. */
+const AVATAR_SIZE = 30;
+const AVATAR_FONT = 12;
+
+type DiscLook = { readonly disc: object; readonly letter: object };
+
+// A conversation draws a disc per sender run in a few tones: each tone's look is registered once per theme.
+const discLooks = new WeakMap<Theme, Map<number, DiscLook>>();
+
+function discLook(theme: Theme, tone: number): DiscLook {
+  let byTone = discLooks.get(theme);
+  if (byTone === undefined) {
+    byTone = new Map();
+    discLooks.set(theme, byTone);
+  }
+  let look = byTone.get(tone);
+  if (look === undefined) {
+    const colors = avatarColors(theme, tone);
+    look = {
+      disc: StyleSheet.create({
+        disc: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
+      }).disc,
+      letter: facedTextStyle(theme, '500', `avatar|${colors.fg}`, () => ({
+        color: colors.fg,
+        fontWeight: '500',
+        fontSize: AVATAR_FONT,
+        lineHeight: Math.ceil(AVATAR_FONT * 1.3),
+      })),
+    };
+    byTone.set(tone, look);
+  }
+  return look;
+}
+
+/**
+ * The sender's initial in their tone, as the design avatar draws it: a picture hidden from
+ * accessibility (the bubble says the name). Drawn as the disc itself: with no dot or badge to place, the
+ * avatar's outer box would only hold it.
+ */
+export function bubbleAvatar(theme: Theme, initial: string, tone: number) {
+  const look = discLook(theme, tone);
+  return (
+    <View aria-hidden role="img" testID="bubble-avatar" style={look.disc}>
+      <Text style={look.letter}>{initial}</Text>
+    </View>
+  );
+}
+
+const NAME = { fontWeight: '500', fontSize: 13.5, lineHeight: 17 } as const;
+
+/** The style of a sender line's name in the given colour. */
+export const senderNameStyle = (theme: Theme, color: string) => facedTextStyle(theme, '500', `sender|${color}`, () => ({ ...NAME, color }));
+
+/** A sender line that is only the name (or the name and its tag as text). */
+export function plainSenderName(theme: Theme, name: string, color: string) {
+  return <Text style={senderNameStyle(theme, color)}>{name}</Text>;
+}
+
+const bodyStyle = (theme: Theme, color: string) =>
+  facedTextStyle(theme, '400', `body|${color}`, () => ({ color, fontSize: 15.5, lineHeight: 21, flexShrink: 1 }));
+
+/** Whether runs draw as plain text: no run of them is marked, styled or a link. */
+export const plainRuns = (runs: readonly TextRun[]): boolean =>
+  runs.every((run) => !run.bold && !run.italic && !run.code && !run.mention && run.href === undefined);
+
+/** A body of plain runs, with room kept at the end of its last line for the bubble's time row. */
+export function plainBody(theme: Theme, runs: readonly TextRun[], tail: number, color: string) {
+  return (
+    <Text style={bodyStyle(theme, color)}>
+      {runs.map((run) => run.text)}
+      <View style={tailStyle(tail)} testID="message-body-tail" />
+    </Text>
+  );
+}
+
+/** The time alone at the end of a bubble: its one text lays out as the row around it would. */
+export function timeAlone(theme: Theme, timeText: string, colour: string, marginTop: number) {
+  return (
+    <Text aria-hidden testID="bubble-time-row" style={timeAloneStyle(theme, colour, marginTop)}>
+      {timeText}
+    </Text>
+  );
+}
