@@ -19,9 +19,9 @@ const timeOrdered = new WeakSet<readonly ScheduledMessage[]>();
 export function upsertScheduled(state: ScheduledListState, record: ScheduledMessage): ScheduledListState {
   if (state.kind !== 'ready') return state;
   const shown = state.data.items;
-  // A list whose ids are known and lack the record's is copied, not read item by item.
+  // A list whose ids are known and lack the record's is not read item by item for it.
   const listed = listedIds.get(shown);
-  const items = listed !== undefined && !listed.has(record.id) ? shown.slice() : shown.filter((item) => item.id !== record.id);
+  let items = listed !== undefined && !listed.has(record.id) ? shown : shown.filter((item) => item.id !== record.id);
   if (timeOrdered.has(shown) || isSortedByTime(items)) {
     // Already in time order (every upsert leaves it so): put the record after its equals, where
     // a stable sort of the list with the record last would.
@@ -32,10 +32,9 @@ export function upsertScheduled(state: ScheduledListState, record: ScheduledMess
       if (byTime(items[mid]!, record) <= 0) lo = mid + 1;
       else hi = mid;
     }
-    items.splice(lo, 0, record);
+    items = items.slice(0, lo).concat([record], items.slice(lo));
   } else {
-    items.push(record);
-    items.sort(byTime);
+    items = [...items, record].sort(byTime);
   }
   timeOrdered.add(items);
   if (listed !== undefined) {
