@@ -5,6 +5,7 @@ import { DESIGN_ICONS, DESIGN_ICON_VIEWBOX, type DesignIconName } from './design
 export type DgIconProps = { name: DesignIconName; size: number; color: string; style?: StyleProp<ViewStyle>; testID?: string };
 
 const keepSize = { flexShrink: 0 };
+const NO_PATHS: readonly [] = [];
 
 /** Whether a name that arrived as data may be drawn; callers fall back to a glyph of their own. */
 export function hasDesignIcon(name: string): name is DesignIconName {
@@ -18,6 +19,6 @@ export function designIconOf(name: string | null | undefined): DesignIconName | 
 
 /** One glyph of the design set; a name the set lacks leaves an empty surface of the size. */
 export function DgIcon({ name, size, color, style, testID }: DgIconProps) {
-  const d = hasDesignIcon(name) ? DESIGN_ICONS[name] : undefined;
-  return <GlyphSvg size={size} viewBox={DESIGN_ICON_VIEWBOX} d={d} fill={color} style={style === undefined ? keepSize : [keepSize, style]} {...(testID !== undefined && { testID })} />;
+  const paths = hasDesignIcon(name) ? [{ d: DESIGN_ICONS[name], fill: color }] : NO_PATHS;
+  return <GlyphSvg size={size} viewBox={DESIGN_ICON_VIEWBOX} paths={paths} style={style === undefined ? keepSize : [keepSize, style]} {...(testID !== undefined && { testID })} />;
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { GlyphSvgProps } from './glyph-svg-shapes';
 import { GlyphSvg as ShapeSvg } from './glyph-svg-shapes';
 
-export type { GlyphSvgProps } from './glyph-svg-shapes';
+export type { GlyphPath, GlyphSvgProps } from './glyph-svg-shapes';
 
 // Lists draw several glyphs per row: in the browser a glyph is the svg element itself, drawn as the
 // shape library would draw it (same attributes, same inline style) without its per-element pass.
@@ -39,10 +39,10 @@ function readPlain(style: GlyphSvgProps['style']): Record<string, string | numbe
 export function GlyphSvg(props: GlyphSvgProps) {
   const style = plainStyle(props.style);
   if (style === null) return <ShapeSvg {...props} />;
-  const { size, viewBox, d, fill, transform, testID } = props;
+  const { size, viewBox, paths, fill, testID } = props;
   return createElement(
     'svg',
-    { width: size, height: size, viewBox, ...(Object.keys(style).length > 0 && { style }), ...(testID !== undefined && { 'data-testid': testID }) },
-    d !== undefined ? createElement('path', { d, fill, ...(transform !== undefined && { transform }) }) : null,
+    { width: size, height: size, viewBox, ...(fill !== undefined && { fill }), ...(Object.keys(style).length > 0 && { style }), ...(testID !== undefined && { 'data-testid': testID }) },
+    ...paths.map((path, i) => createElement('path', { key: i, ...path })),
   );
 }

@@ -53,7 +53,7 @@ function AvatarTile({ spec, size, imageUrl, renderIcon }: TileProps) {
         <>
           {spec.kind === 'group' && !theme.highContrast ? (
             <View style={MOTIF_BOX} testID="avatar-motif">
-              <GlyphSvg size={size} viewBox="0 0 40 40" d={AVATAR_MOTIF_PATHS[spec.motif] ?? ''} fill={colors.motif} transform={`rotate(${spec.rotation} 20 20)`} />
+              <GlyphSvg size={size} viewBox="0 0 40 40" paths={[{ d: AVATAR_MOTIF_PATHS[spec.motif] ?? '', fill: colors.motif, transform: `rotate(${spec.rotation} 20 20)` }]} />
             </View>
           ) : null}
           {renderIcon ? (

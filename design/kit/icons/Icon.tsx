@@ -1,8 +1,9 @@
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { GlyphSvg, type GlyphPath } from '../../glyph-svg';
 import { useTheme } from '../theme/ThemeProvider';
 import { ICON_PATHS, type IconName } from './stroke-icons';
 import { glyphA11y } from './a11y';
+import { glyphBox } from './glyph-box';
 
 export type IconProps = {
   name: IconName;
@@ -16,20 +17,12 @@ export type IconProps = {
 export function Icon({ name, size = 24, color, strokeWidth = 2, label }: IconProps) {
   const theme = useTheme();
   const d = Object.prototype.hasOwnProperty.call(ICON_PATHS, name) ? ICON_PATHS[name] : undefined;
+  const paths: readonly GlyphPath[] = d
+    ? [{ d, fill: 'none', stroke: color ?? theme.colors.ink, strokeWidth, strokeLinecap: 'round', strokeLinejoin: 'round' }]
+    : [];
   return (
-    <View style={{ width: size, height: size }} {...glyphA11y(label)}>
-      <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-        {d ? (
-          <Path
-            d={d}
-            fill="none"
-            stroke={color ?? theme.colors.ink}
-            strokeWidth={strokeWidth}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ) : null}
-      </Svg>
+    <View style={glyphBox(size)} {...glyphA11y(label)}>
+      <GlyphSvg size={size} viewBox="0 0 24 24" fill="none" paths={paths} />
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { GlyphSvg, type GlyphPath } from '../../glyph-svg';
 import { useTheme } from '../theme/ThemeProvider';
 import type { Theme } from '../theme/create-theme';
 import { QV_ICONS, type QvIconName } from './qv-icons';
 import { REACTION_TONES } from './reactions';
 import { glyphA11y } from './a11y';
+import { glyphBox } from './glyph-box';
 
 export type QvIconProps = {
   name: QvIconName;
@@ -32,17 +33,14 @@ export function QvIcon({ name, variant = 'stroke', size = 24, color, tone, strok
   const def = Object.prototype.hasOwnProperty.call(QV_ICONS, name) ? QV_ICONS[name] : undefined;
   const ink = qvIconColor(theme, color, tone);
   const parts = def ? (variant === 'fill' ? def.fill : def.stroke) : [];
+  const paths = parts.map(([kind, d]): GlyphPath =>
+    kind === 's'
+      ? { d, fill: 'none', stroke: ink, strokeWidth, strokeLinecap: 'round', strokeLinejoin: 'round' }
+      : { d, fill: ink, fillRule: kind === 'e' ? 'evenodd' : 'nonzero' },
+  );
   return (
-    <View style={{ width: size, height: size }} {...glyphA11y(accessibilityLabel)}>
-      <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-        {parts.map(([kind, d], i) =>
-          kind === 's' ? (
-            <Path key={i} d={d} fill="none" stroke={ink} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" />
-          ) : (
-            <Path key={i} d={d} fill={ink} fillRule={kind === 'e' ? 'evenodd' : 'nonzero'} />
-          ),
-        )}
-      </Svg>
+    <View style={glyphBox(size)} {...glyphA11y(accessibilityLabel)}>
+      <GlyphSvg size={size} viewBox="0 0 24 24" fill="none" paths={paths} />
     </View>
   );
 }
