@@ -10,7 +10,7 @@ import type { Conversation, DirectoryEntry, DutyItem } from '@qv/service-client'
 import { conversationFixture } from '@qv/service-client/testing';
 import type { ConversationListEntry } from '@qv/engine';
 import { privatePeerPresence } from '../features/list/model/actor-keys';
-import { buildPrivateRows } from '../features/list/model/row-model';
+import { privateListRows } from '../features/list/model/row-model';
 import { peerKeyLookup, privateRowItem } from '../features/list/state/people';
 import { ConversationRow } from '../features/list/view/ConversationRow';
 import { exitWith, runSide } from './measure';
@@ -58,10 +58,10 @@ exitWith(
         const list = entries();
         const peerOf = people();
         return async () => {
-          const rows = buildPrivateRows(list, '', i18n, NOW);
+          const rows = privateListRows(list, '', i18n, NOW);
           const itemOf = privateRowItem(peerOf, peerKeyLookup(list));
           const html = page(
-            rows.slice(0, DRAWN).map((row) => {
+            rows.slice(0, DRAWN).map(({ row }) => {
               const extras = itemOf(row);
               return createElement(ConversationRow, { key: row.id, row, onPress: () => undefined, lead: extras.lead, titleAdornment: extras.adornment });
             }),

@@ -14,6 +14,7 @@ import {
   LIST_FILTERS,
   listCounts,
   listRows,
+  privateListRows,
   normalizeText,
   previewIconOf,
   previewText,
@@ -272,6 +273,20 @@ describe('direct chats', () => {
       ['dm1', 'Hi'],
       ['dm2', 'You: Hi'],
     ]);
+  });
+
+  it.each(['', 'lan', 'nobody'])('the direct list holds the rows of buildPrivateRows, each reshaped, under query %j', (query) => {
+    const list = [
+      entry(conversation('group', { is_direct: false, participant_count: 2, last_message_at: '2026-11-02T11:00:00.000Z' })),
+      entry(conversation('dm1', { name: 'Lan', participant_count: 2, last_message_at: '2026-11-02T09:00:00.000Z' })),
+      entry(conversation('dm2', { name: 'Lan Anh', is_direct: true, pinned: true }), { unread: 1 }),
+      entry(conversation('dm3', { name: 'Minh', is_direct: true, last_message_at: '2026-11-02T10:00:00.000Z' })),
+    ];
+    const typing = (row: ConversationRowModel) => (row.id === 'dm1' ? { ...row, preview: 'typing' } : row);
+    const held = privateListRows(list, query, en, NOW, typing);
+    expect(held.map((r) => r.id)).toEqual(buildPrivateRows(list, query, en, NOW).map((r) => r.id));
+    expect(held.map((r) => r.row)).toEqual(buildPrivateRows(list, query, en, NOW).map(typing));
+    expect(privateListRows(list, query, en, NOW).map((r) => r.row)).toEqual(buildPrivateRows(list, query, en, NOW));
   });
 });
 

@@ -400,6 +400,12 @@ class LazyListRow implements ListRow {
   }
 }
 
+const lazyRows = (entries: readonly Entry[], filter: string, make: (entry: Entry) => ConversationRowModel): ListRow[] =>
+  entries
+    .filter((entry) => admits(filter, entry))
+    .sort(compareEntries)
+    .map((entry) => new LazyListRow(entry, make));
+
 /**
  * The rows of `buildRows`, in its order, each built when first read. A search reads every row's
  * title and preview to match, so under a query the rows are built at once.
@@ -414,9 +420,21 @@ export function listRows(
   registry?: TypeLabelSource,
 ): ListRow[] {
   if (normalizeText(query) !== '') return listRowsOf(buildRows(entries, filter, query, i18n, now, names, registry));
-  const make = rowBuilder(i18n, now, names, registry);
-  const shown = entries.filter((entry) => admits(filter, entry)).sort(compareEntries);
-  return shown.map((entry) => new LazyListRow(entry, make));
+  return lazyRows(entries, filter, rowBuilder(i18n, now, names, registry));
+}
+
+/** The rows of `buildPrivateRows` as `listRows` holds them; `reshape` changes each row as it is built. */
+export function privateListRows(
+  entries: readonly Entry[],
+  query: string,
+  i18n: ChatI18n,
+  now: number,
+  reshape: (row: ConversationRowModel) => ConversationRowModel = (row) => row,
+): ListRow[] {
+  const direct = entries.filter((e) => isPrivateConversation(e.conversation));
+  if (normalizeText(query) !== '') return listRowsOf(buildRows(direct, 'all', query, i18n, now).map(reshape));
+  const make = rowBuilder(i18n, now);
+  return lazyRows(direct, 'all', (entry) => reshape(make(entry)));
 }
 
 /** The direct chats only, unfiltered; without names, so only the person's own messages carry a prefix. */

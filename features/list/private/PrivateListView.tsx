@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useTheme, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps } from '@qv/design';
-import type { ConversationRowModel } from '../model/row-model';
+import type { ConversationRowModel, ListRow } from '../model/row-model';
 import type { RowExtras } from '../state/people';
 import { ConversationListHeader, type ConversationListHeaderProps } from '../view/ConversationListHeader';
 import { ConversationRow } from '../view/ConversationRow';
@@ -16,7 +16,7 @@ export interface PrivateListViewProps {
   banners?: ReactNode;
   /** The strips at the head of the list. */
   listHeader?: ReactNode;
-  rows: readonly ConversationRowModel[];
+  rows: readonly ListRow[];
   extrasOf: (row: ConversationRowModel) => RowExtras | undefined;
   onRow: (row: ConversationRowModel) => void;
   empty?: ReactElement | null;
@@ -41,13 +41,14 @@ export function PrivateListView(props: PrivateListViewProps) {
         <FlashList
           CellRendererComponent={ListCell}
           data={rows}
-          keyExtractor={(row) => row.id}
+          keyExtractor={(item) => item.id}
           renderItem={({ item }) => {
-            const extras = extrasOf(item);
+            const { row } = item;
+            const extras = extrasOf(row);
             return (
               <ConversationRow
-                row={item}
-                onPress={() => onRow(item)}
+                row={row}
+                onPress={() => onRow(row)}
                 {...(extras?.lead !== undefined && { lead: extras.lead })}
                 {...(extras?.adornment !== undefined && { titleAdornment: extras.adornment })}
               />

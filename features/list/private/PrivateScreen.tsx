@@ -9,7 +9,7 @@ import { useChat, useNavigation } from '@qv/shell';
 import { useOrgName, useWorkspaces } from '@qv/feature-signin';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
 import { useLostDraftsBanner } from '../banners/use-lost-drafts-banner';
-import { buildPrivateRows, type ConversationRowModel } from '../model/row-model';
+import { privateListRows, type ConversationRowModel } from '../model/row-model';
 import { useOpenDirect } from '../state/open-direct';
 import { PresenceStrip, privateRowItem, usePrivatePeopleModel } from '../state/people';
 import { useConversationList } from '../state/list-state';
@@ -48,7 +48,7 @@ export function PrivateScreen({ orgName }: PrivateScreenProps) {
     if (list.loading) return [];
     const typingText = i18n.t('chat.today.typing');
     // Only the text changes: the row keeps its preview icon.
-    return buildPrivateRows(list.active, list.query, i18n, app.now()).map((row) => (typing.has(row.id) ? { ...row, preview: typingText } : row));
+    return privateListRows(list.active, list.query, i18n, app.now(), (row) => (typing.has(row.id) ? { ...row, preview: typingText } : row));
   }, [list.loading, list.active, list.query, i18n, app, typing]);
   const extrasOf = useMemo(() => privateRowItem(people.peerOf, people.peerKeyOf), [people.peerOf, people.peerKeyOf]);
   const onRow = useCallback((row: ConversationRowModel) => openConversation(row.id), [openConversation]);

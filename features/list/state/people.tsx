@@ -1,7 +1,7 @@
 // The people side of direct chats: who is on duty, which AI staff can be messaged, and each
 // direct row's avatar tone, online dot and AI badge.
 import { useMemo, type ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import {
   actorKey,
   collectPages,
@@ -15,7 +15,7 @@ import {
   type DutyItem,
 } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
-import { PrivateAvatar, Text, avatarToneOf, initialOf, useTheme, withAlpha } from '@qv/design';
+import { PrivateAvatar, Text, avatarToneOf, initialOf, useTheme, withAlpha, type Theme } from '@qv/design';
 import { useChat, useMeResource } from '@qv/shell';
 import {
   AVATAR_PALETTE,
@@ -259,15 +259,27 @@ export function PresenceStrip({ title, people, note, onPerson }: PresenceStripPr
   );
 }
 
+// The badge's look, registered once per theme: a direct list draws one on every AI row.
+const aiBadgeLooks = new WeakMap<Theme, { badge: ViewStyle; label: TextStyle }>();
+
+function aiBadgeLook(theme: Theme): { badge: ViewStyle; label: TextStyle } {
+  let look = aiBadgeLooks.get(theme);
+  if (look === undefined) {
+    const tone = theme.tokens[BADGE_TOKEN] ?? '#64748b';
+    look = StyleSheet.create({
+      badge: { height: BADGE_HEIGHT, borderRadius: BADGE_HEIGHT / 2, paddingHorizontal: theme.space(6), justifyContent: 'center', backgroundColor: withAlpha(tone, 0.16) },
+      label: { color: tone, fontSize: 11, lineHeight: 14 },
+    });
+    aiBadgeLooks.set(theme, look);
+  }
+  return look;
+}
+
 export function PrivateAiBadge({ label }: { label: string }) {
-  const theme = useTheme();
-  const tone = theme.tokens[BADGE_TOKEN] ?? '#64748b';
+  const look = aiBadgeLook(useTheme());
   return (
-    <View
-      testID="private-ai-badge"
-      style={{ height: BADGE_HEIGHT, borderRadius: BADGE_HEIGHT / 2, paddingHorizontal: theme.space(6), justifyContent: 'center', backgroundColor: withAlpha(tone, 0.16) }}
-    >
-      <Text numberOfLines={1} style={{ color: tone, fontSize: 11, lineHeight: 14 }}>
+    <View testID="private-ai-badge" style={look.badge}>
+      <Text numberOfLines={1} style={look.label}>
         {label}
       </Text>
     </View>
