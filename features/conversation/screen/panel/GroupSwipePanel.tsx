@@ -1,7 +1,7 @@
 // The left panel beside an open conversation: organisation, search, recent groups, the open
 // conversation, the tree, app conversations and direct chats, with the full-tree and new-group buttons.
 import { useCallback } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ConversationListEntry } from '@qv/engine';
 import { appRoutes, type Conversation } from '@qv/service-client';
 import { cardSurface, useSafeInsets, useTheme, type TypeRegistry } from '@qv/design';
@@ -25,6 +25,8 @@ import { useGroupSwipePanelModel } from './use-group-swipe-panel-model';
 import { useListEntries } from '../../shared/use-list-entries';
 
 type Entry = ConversationListEntry<Conversation>;
+
+const styles = StyleSheet.create({ gap: { height: 6 }, body: { flex: 1, marginTop: 8 }, fill: { flex: 1 } });
 
 export interface GroupSwipePanelProps {
   currentId: string;
@@ -80,7 +82,7 @@ export function GroupSwipePanel(props: GroupSwipePanelProps) {
           onPress={() => onSelect(currentId)}
         />
       ) : null}
-      <View style={{ height: 6 }} />
+      <View style={styles.gap} />
     </View>
   );
 
@@ -118,9 +120,9 @@ export function GroupSwipePanel(props: GroupSwipePanelProps) {
         clearLabel={i18n.t('chat.tree.search_clear')}
         dictation={{ label: i18n.t('chat.tree.search_mic'), hint: i18n.t('chat.tree.search_mic_hint') }}
       />
-      <View style={{ flex: 1, marginTop: 8 }}>
+      <View style={styles.body}>
         {search.active ? (
-          <View style={{ flex: 1 }}>
+          <View style={styles.fill}>
             <GroupTreeSearchResults
               search={search}
               pathOf={model.branchOf}

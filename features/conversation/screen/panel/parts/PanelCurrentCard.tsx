@@ -1,6 +1,6 @@
 // The card of the open conversation under the recent strip.
-import { Pressable, View } from 'react-native';
-import { DgIcon, Text, badgeColour, selectionFill, useDgStyles } from '@qv/design';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DgIcon, Text, badgeColour, fillStyle, inkStyle, selectionFill, useDgStyles } from '@qv/design';
 import { selectedState, type ConversationRowModel } from '@qv/feature-list';
 import { makePanelRecentStyles, type RecentLook } from './PanelRecentStrip';
 
@@ -11,6 +11,8 @@ export interface PanelCurrentCardProps {
   look: RecentLook;
   onPress: () => void;
 }
+
+const GROW = StyleSheet.create({ grow: { flex: 1 } }).grow;
 
 /** "You are in: Title. Path", the path only when there is one. */
 export function currentCardLabel(label: string, title: string, path: string | null): string {
@@ -28,14 +30,14 @@ export function PanelCurrentCard({ label, row, path, look, onPress }: PanelCurre
       accessibilityLabel={currentCardLabel(label, row.title, path)}
       {...selectedState(true)}
       onPress={onPress}
-      style={[s.card, { backgroundColor: selectionFill(dark) }]}
+      style={[s.card, fillStyle(selectionFill(dark))]}
     >
-      <View style={[s.cardTile, { backgroundColor: badgeColour.withAlpha(look.colour, 0.17) }]}>
+      <View style={[s.cardTile, fillStyle(badgeColour.withAlpha(look.colour, 0.17))]}>
         <DgIcon name={look.icon} size={19} color={look.colour} />
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={GROW}>
         <Text style={s.cardLabel}>{label}</Text>
-        <Text numberOfLines={1} style={[s.cardTitle, { color: strong }]}>
+        <Text numberOfLines={1} style={strong !== undefined ? [s.cardTitle, inkStyle(strong)] : s.cardTitle}>
           {row.title}
         </Text>
         {hasPath ? (

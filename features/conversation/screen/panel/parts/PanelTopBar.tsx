@@ -1,7 +1,13 @@
 // The panel's top row: the organisation pill and the new-group button.
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { DgIcon, TodayOrgPill, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/i18n';
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8, minHeight: 50 },
+  start: { flex: 1, flexDirection: 'row' },
+  create: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+});
 
 export interface PanelTopBarProps {
   i18n: ChatI18n;
@@ -15,8 +21,8 @@ export function PanelTopBar({ i18n, orgName, onNewGroup, onOrg }: PanelTopBarPro
   const dark = theme.scheme === 'dark';
   const label = i18n.t('chat.swipe.new_group');
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8, minHeight: 50 }}>
-      <View style={{ flex: 1, flexDirection: 'row' }}>
+    <View style={styles.bar}>
+      <View style={styles.start}>
         {orgName !== '' && onOrg !== undefined ? (
           <TodayOrgPill testID="swipe-panel-org" name={orgName} accessibilityLabel={i18n.t('chat.swipe.org_label', { name: orgName })} onPress={onOrg} />
         ) : null}
@@ -26,7 +32,7 @@ export function PanelTopBar({ i18n, orgName, onNewGroup, onOrg }: PanelTopBarPro
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onNewGroup}
-        style={{ width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' }}
+        style={styles.create}
       >
         <DgIcon name="edit_square" size={20} color={theme.tokens[dark ? 'qv-ink' : 'qv-navy'] ?? theme.colors.ink} />
       </Pressable>
