@@ -7,6 +7,7 @@ import { actorKey, listTimeLabel, lobbyAuthorNamed, nameOf, type ChatI18n, type 
 import type { CommentFiles } from '../attach/comment-attach';
 import { commentAttachmentViews } from '../attach/comment-attachment-views';
 import { LobbyCommentAttachments } from '../attach/parts/LobbyCommentAttachments';
+import { nativeTouch } from '../../shared/native-touch';
 import { withFace } from '../../shared/text-face';
 
 export interface LobbyCommentRowProps {
@@ -56,6 +57,7 @@ const makeStyles = ((tokens, fonts, isDark) => {
 }) satisfies StyleBuilder<unknown>;
 
 const slop = { top: 8, bottom: 8, left: 6, right: 6 };
+const replyTouch = nativeTouch(slop);
 
 /** "Like" alone at no likes, else the word, a middle dot and the count. */
 export function likeText(comment: Pick<LobbyComment, 'like_count'>, i18n: ChatI18n): string {
@@ -89,10 +91,9 @@ export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i
             testID={`lobby.comment.${comment.id}.like`}
             accessibilityRole="button"
             accessibilityLabel={shownFirst(likeShown, likeLabel)}
-            accessibilityState={{ selected: liked, disabled: likeBusy }}
             aria-pressed={liked}
             disabled={likeBusy}
-            hitSlop={slop}
+            {...nativeTouch(slop, { selected: liked, disabled: likeBusy })}
             onPress={() => onLike(comment)}
           >
             <Text style={liked ? s.liked : s.action}>{likeShown}</Text>
@@ -101,7 +102,7 @@ export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i
             testID={`lobby.comment.${comment.id}.reply`}
             accessibilityRole="button"
             accessibilityLabel={i18n.t('chat.lobby.comments.reply_a11y', { author })}
-            hitSlop={slop}
+            {...replyTouch}
             onPress={() => onReply(comment)}
           >
             <Text style={s.action}>{i18n.t('chat.lobby.comments.reply')}</Text>
