@@ -128,6 +128,10 @@ export interface ActivityRowContext {
   readonly aiKeys: ReadonlySet<string>;
   /** A feed names the same few people many times: each one's name, letter and tone are worked out once. */
   readonly actors: Map<string, { readonly name: string; readonly initial: string; readonly color: number }>;
+  /** The same few conversations and line texts too, each made once. */
+  readonly titles: Map<string | null, string>;
+  readonly parts: Map<string, string>;
+  unreadWord?: string;
 }
 
 export interface ActivityFeedDay {
@@ -169,7 +173,7 @@ export function activityFeed(
   i18n: ChatI18n,
   aiKeys: ReadonlySet<string> = new Set(),
 ): ActivityFeedDay[] {
-  const context: ActivityRowContext = { names, lookup, tones, now, i18n, aiKeys, actors: new Map() };
+  const context: ActivityRowContext = { names, lookup, tones, now, i18n, aiKeys, actors: new Map(), titles: new Map(), parts: new Map() };
   const sections: Section[] = [];
   // Folds by day, then by message: the day's own map is held while its run of items lasts.
   const folds = new Map<string, Map<string, Fold>>();
@@ -247,7 +251,7 @@ export function activityRow(entry: ActivityEntry): ActivityRowModel {
 }
 
 function makeRow({ key: rowKey, kind, item, others, unread, context }: ActivityEntry): ActivityRowModel {
-  const { names, lookup, tones, now, i18n, aiKeys, actors } = context;
+  const { names, lookup, tones, now, i18n, aiKeys, actors, titles, parts } = context;
   const key = actorKey(item.actor_ref);
   let actor = actors.get(key);
   if (actor === undefined) {
@@ -255,46 +259,58 @@ function makeRow({ key: rowKey, kind, item, others, unread, context }: ActivityE
     actor = { name: named, initial: initialOf(named), color: avatarAccent(key, tones) };
     actors.set(key, actor);
   }
-  const title = conversationTitle(item.conversation_id === null ? null : lookup(item.conversation_id), i18n);
-  const ai = aiKeys.has(key) || isAiKind(item.actor_ref.kind);
-  const aiCard = kind === 'card_pending' && ai;
+  let title = titles.get(item.conversation_id);
+  if (title === undefined) {
+    title = conversationTitle(item.conversation_id === null ? null : lookup(item.conversation_id), i18n);
+    titles.set(item.conversation_id, title);
+  }
+  const aiCard = kind === 'card_pending' && (aiKeys.has(key) || isAiKind(item.actor_ref.kind));
   const partOf = ACTIVITY_PART_KEYS[kind];
-  const part =
-    others > 0
-      ? i18n.t(others === 1 ? 'chat.activity.short_reaction_many_one' : 'chat.activity.short_reaction_many', { n: others })
-      : i18n.t(aiCard ? AI_CARD_PART : partOf.key, { emoji: item.emoji === null ? '' : reactionName(i18n, item.emoji) });
-  const excerpt = item.excerpt?.trim() ?? '';
-  const shown: Omit<ActivityRowModel, 'a11y'> = {
+  const partKey = others > 0 ? `+${others}` : `${aiCard ? AI_CARD_PART : partOf.key}|${item.emoji ?? ''}`;
+  let part = parts.get(partKey);
+  if (part === undefined) {
+    part =
+      others > 0
+        ? i18n.t(others === 1 ? 'chat.activity.short_reaction_many_one' : 'chat.activity.short_reaction_many', { n: others })
+        : i18n.t(aiCard ? AI_CARD_PART : partOf.key, { emoji: item.emoji === null ? '' : reactionName(i18n, item.emoji) });
+    parts.set(partKey, part);
+  }
+  const group = partOf.group ? title : '';
+  const time = activityTimeLabel(item.at, now, i18n);
+  const trimmed = item.excerpt?.trim() ?? '';
+  const excerpt = trimmed === '' ? null : trimmed;
+  return {
     key: rowKey,
     kind,
     conversationId: item.conversation_id,
     messageId: item.message_id,
     name: actor.name,
     part,
-    group: partOf.group ? title : '',
-    time: activityTimeLabel(item.at, now, i18n),
+    group,
+    time,
     unread,
     initial: actor.initial,
     color: actor.color,
     badge: aiCard ? AI_BADGE : ACTIVITY_BADGES[kind],
     reaction: kind === 'reaction' && item.emoji !== null ? reactionOfCode(item.emoji) : null,
-    excerpt: excerpt === '' ? null : excerpt,
+    excerpt,
     postId: kind === 'ack_requested' ? (item.post_id ?? null) : null,
     cardId: kind === 'card_pending' ? (item.card_id ?? null) : null,
+    a11y: spoken(actor.name, part, group, time, excerpt, title, unread ? (context.unreadWord ??= i18n.t('chat.activity.unread')) : null),
   };
-  return { ...shown, a11y: spoken(shown, title, i18n) };
 }
 
 // What the row shows comes first and in its order (the line, the time, the excerpt), so a person
 // who says what they see reaches it; the conversation a line does not name and the unread state follow.
-const spoken = (row: Omit<ActivityRowModel, 'a11y'>, place: string, i18n: ChatI18n) =>
-  [
-    [row.name, row.part, row.group].filter((piece) => piece !== '').join(' '),
-    row.time,
-    ...(row.excerpt !== null ? [row.excerpt] : []),
-    ...(row.group === '' && place !== '' ? [place] : []),
-    ...(row.unread ? [i18n.t('chat.activity.unread')] : []),
-  ].join(SPOKEN_SEPARATOR);
+function spoken(name: string, part: string, group: string, time: string, excerpt: string | null, place: string, unread: string | null): string {
+  let line = name;
+  for (const piece of [part, group]) if (piece !== '') line = line === '' ? piece : `${line} ${piece}`;
+  let text = `${line}${SPOKEN_SEPARATOR}${time}`;
+  if (excerpt !== null) text += `${SPOKEN_SEPARATOR}${excerpt}`;
+  if (group === '' && place !== '') text += `${SPOKEN_SEPARATOR}${place}`;
+  if (unread !== null) text += `${SPOKEN_SEPARATOR}${unread}`;
+  return text;
+}
 
 /** The feed's day sections with every row made: for a caller that shows them all. */
 export function activityDays(...args: Parameters<typeof activityFeed>): ActivityDay[] {
