@@ -43,7 +43,7 @@ export {
 
 // Style hook, colours and surfaces
 export { useDgStyles, navyInk } from './dg-styles';
-export { fillStyle, inkStyle, themeSheet } from './theme-sheet';
+export { fillStyle, inkStyle, themeSheet, withFace } from './theme-sheet';
 export type { StyleBuilder, FontFamilyForWeight } from './dg-styles';
 export { mixHex, toHex, overHex, withAlpha } from './kit/theme/colour-maths';
 export { useWindowFit } from './kit/theme/window-fit';

@@ -1,5 +1,6 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { Theme } from './kit/theme/create-theme';
+import { resolveFontFamily } from './kit/theme/Text';
 
 /**
  * Styles a list's rows share, made from the theme once per theme (`make` registers them with
@@ -16,6 +17,15 @@ export function themeSheet<S>(make: (theme: Theme) => S): (theme: Theme) => S {
     }
     return sheet;
   };
+}
+
+/**
+ * The text style with the loaded face the kit's Text would add to it, or the style as it is: a
+ * row's texts can then be drawn with the platform text, the same look at less cost each.
+ */
+export function withFace(theme: Theme, style: TextStyle): TextStyle {
+  const family = resolveFontFamily(style, theme);
+  return family === undefined ? style : { ...style, fontFamily: family, fontWeight: 'normal' };
 }
 
 // Rows mark states in a few colours: each text colour and fill is registered once.
