@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { StatusChip, Text, themeSheet, useTheme } from '@qv/design';
+import { StyleSheet, Text, View } from 'react-native';
+import { StatusChip, themeSheet, useTheme, withFace } from '@qv/design';
 import type { MyReportRow } from '../report-rows';
 
-// A long list draws a row per report: its styles are registered once per theme.
+// A long list draws a row per report: its styles are registered once per theme, the texts' with
+// their face, so the platform text draws them.
 const sheetOf = themeSheet((theme) =>
   StyleSheet.create({
     row: {
@@ -16,8 +17,8 @@ const sheetOf = themeSheet((theme) =>
       borderBottomColor: theme.colors.line,
     },
     body: { flex: 1, gap: 2 },
-    title: { fontSize: 15, color: theme.colors.ink },
-    subtitle: { fontSize: 13, color: theme.colors.ink3 },
+    title: withFace(theme, { fontSize: 15, color: theme.colors.ink }),
+    subtitle: withFace(theme, { fontSize: 13, color: theme.colors.ink3 }),
   }),
 );
 

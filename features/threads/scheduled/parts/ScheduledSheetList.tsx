@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SmallTextButton, Text, useTheme, type Theme } from '@qv/design';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SmallTextButton, useTheme, withFace, type Theme } from '@qv/design';
 import type { ChatI18n, ScheduledRow } from '@qv/service-client';
 
 export interface ScheduledSheetListProps {
@@ -13,16 +13,17 @@ export interface ScheduledSheetListProps {
 function listSheet(theme: Theme) {
   const c = theme.colors;
   return StyleSheet.create({
-    empty: { color: c.ink3, padding: theme.space(12) },
+    empty: withFace(theme, { color: c.ink3, padding: theme.space(12) }),
     list: { maxHeight: 220 },
     row: { flexDirection: 'row', alignItems: 'center', gap: theme.space(8), paddingHorizontal: theme.space(12), paddingVertical: theme.space(8) },
     body: { flex: 1 },
-    title: { fontSize: 15, color: c.ink },
-    subtitle: { fontSize: 13, color: c.ink3 },
+    title: withFace(theme, { fontSize: 15, color: c.ink }),
+    subtitle: withFace(theme, { fontSize: 13, color: c.ink3 }),
   });
 }
 
-// The list draws a row per scheduled message: their styles are registered once per theme.
+// The list draws a row per scheduled message: their styles are registered once per theme, the
+// texts' with their face, so the platform text draws them.
 const sheets = new WeakMap<Theme, ReturnType<typeof listSheet>>();
 
 function sheetOf(theme: Theme): ReturnType<typeof listSheet> {
