@@ -13,6 +13,7 @@ import {
   nameMap,
   senderName,
   timeOnly,
+  timeTextMs,
   type App,
   type ChatI18n,
   type Conversation,
@@ -54,6 +55,8 @@ export interface TodayIdentity {
 export type TodayLookup = (conversationId: string) => Conversation | null | undefined;
 
 const SEPARATOR = ' · ';
+// Stands for the time while the due text is translated; no translation holds it.
+const TIME_SLOT = '\u0000';
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 
 /** An app colour Today draws: "#" and six hexadecimal digits, either case. */
@@ -76,37 +79,28 @@ export function needCards(
   directory: Pick<CursorPage<DirectoryEntry>, 'items'> | null,
 ): NeedCard[] {
   const names = nameMap(directory);
-  // A queue repeats a few texts over many cards: the fixed ones are translated once, a due label
-  // once per time label, and the name of a conversation the list does not hold once.
+  // A queue repeats a few texts over many cards: the fixed ones are translated once, the due
+  // text's words around its time once, and the name of a conversation the list does not hold once.
   const chip = i18n.t('chat.today.card_chip');
   const untitled = i18n.t('chat.today.card');
-  const dueLabels = new Map<string, string>();
+  const dueWords = i18n.t('chat.today.due', { time: TIME_SLOT }).split(TIME_SLOT);
   let unknownPlace: string | undefined;
   return page.items.map((card): NeedCard => {
     const conversation = lookup(card.conversation_id);
     const app = appOf(conversation, apps);
-    const due = card.due_at === null ? null : Date.parse(card.due_at);
+    const due = card.due_at === null ? null : timeTextMs(card.due_at);
     const title = card.title?.trim() ?? '';
     const place =
       card.conversation_name?.trim() ||
       (conversation == null ? (unknownPlace ??= conversationTitle(conversation, i18n)) : conversationTitle(conversation, i18n));
     const sender = senderName(card.from, names);
-    let dueLabel: string | null = null;
-    if (due !== null) {
-      const time = listTimeLabel(due, now, i18n);
-      dueLabel = dueLabels.get(time) ?? null;
-      if (dueLabel === null) {
-        dueLabel = i18n.t('chat.today.due', { time });
-        dueLabels.set(time, dueLabel);
-      }
-    }
     return {
       key: card.card_id,
       conversationId: card.conversation_id,
       serviceLabel: app?.label ?? chip,
       icon: isDesignIcon(app?.icon) ? app.icon : DEFAULT_ICON,
       accent: isHexColour(app?.colour) ? app.colour : null,
-      dueLabel,
+      dueLabel: due === null ? null : dueWords.join(listTimeLabel(due, now, i18n)),
       overdue: due !== null && Number.isFinite(due) && due < now,
       title: title === '' ? untitled : title,
       subtitle: sender !== null && sender !== '' ? (place !== '' ? `${sender}${SEPARATOR}${place}` : sender) : place,
