@@ -100,6 +100,18 @@ describe('boundary and order of rows', () => {
   });
 });
 
+describe('clock labels', () => {
+  it.each([
+    ['English', en],
+    ['Vietnamese', viText],
+  ])('each row shows its own local time in %s, the same minutes met on other days and a clock that goes back included', (_name, i18n) => {
+    const seconds = (day: number, hour: number, minute: number, second: number) => new Date(2026, 9, day, hour, minute, second).toISOString();
+    const times = [at(28, 0), seconds(28, 9, 41, 59), at(28, 23, 59), seconds(29, 0, 0, 30), seconds(29, 9, 41, 1), at(29, 9, 42), at(28, 13, 5), at(29, 13, 5), at(30, 9, 41)];
+    const items = build({ i18n, messages: times.map((created_at) => msg({ created_at })) });
+    expect(rows(items).map((row) => row.time)).toEqual(times.map((time) => clockLabel(time, i18n)));
+  });
+});
+
 describe('sender runs', () => {
   const sendersOf = (messages: Message[]) => rows(build({ messages })).map((r) => r.sender);
 

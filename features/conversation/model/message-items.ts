@@ -207,6 +207,32 @@ interface RowContext {
   readonly me: ActorRef | null;
   /** The senders met lately in this build, the latest first. */
   readonly senders: SenderFacts[];
+  readonly clock: DayClock;
+}
+
+/** The clock label of a time inside the local day from `dayFrom` to `dayTo`. */
+type DayClock = (when: number, dayFrom: number, dayTo: number) => string;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+
+/**
+ * Clock labels by minute of the local day: the days of a conversation share their minutes, so
+ * each label is written once per build. A time outside the day, or a day that a clock change makes
+ * shorter or longer, is written for itself.
+ */
+function dayClock(i18n: ChatI18n): DayClock {
+  const labels = new Map<number, string>();
+  return (when, dayFrom, dayTo) => {
+    if (!(when >= dayFrom && when < dayTo) || dayTo - dayFrom !== DAY_MS) return clockLabel(when, i18n);
+    const minute = Math.floor((when - dayFrom) / MINUTE_MS);
+    let label = labels.get(minute);
+    if (label === undefined) {
+      label = clockLabel(when, i18n);
+      labels.set(minute, label);
+    }
+    return label;
+  };
 }
 
 type SenderTag = ReturnType<typeof senderTagOf>;
@@ -275,7 +301,7 @@ function mentionNamesOf(message: Pick<Message, 'mentions'>, names: DirectoryName
   return found.length > 0 ? { mentionNames: found } : null;
 }
 
-function serverRow(message: Message, when: number, sender: string | null, facts: SenderFacts, ctx: RowContext): MessageRowItem {
+function serverRow(message: Message, time: string, sender: string | null, facts: SenderFacts, ctx: RowContext): MessageRowItem {
   const { conversation, i18n, names } = ctx;
   const mine = facts.mine;
   const deleted = message.deleted_at != null;
@@ -306,7 +332,7 @@ function serverRow(message: Message, when: number, sender: string | null, facts:
     files: deleted || hiddenByModeration || message.attachments.length === 0 ? NO_FILES : fileCardsOf(message.attachments, i18n),
     voice: !dim && message.attachments.length > 0 && hasVoice(message.attachments),
     voiceClip: dim || message.attachments.length === 0 ? null : voiceClipOf(message.attachments),
-    time: clockLabel(when, i18n),
+    time,
     edited: message.edited_at != null && !deleted,
     reactions: dim ? [] : message.reactions,
     thread: threadViewOf(message, dim, i18n, names),
@@ -404,6 +430,7 @@ function contextOf(input: MessageItemsInput, departed: ReadonlySet<string>): Row
     mentioned: mentionMatcher(me === null ? undefined : names.get(actorKey(me))),
     me,
     senders: [],
+    clock: dayClock(i18n),
   };
 }
 
@@ -435,7 +462,7 @@ function addServerMessages(part: ServerPart, messages: readonly Message[], from:
     }
     const facts = senderFactsOf(message, ctx);
     const sender = facts.runKey === part.run ? null : facts.label;
-    part.items.push(serverRow(message, when, sender, facts, ctx));
+    part.items.push(serverRow(message, ctx.clock(when, part.dayFrom, part.dayTo), sender, facts, ctx));
     part.run = facts.runKey;
   }
 }

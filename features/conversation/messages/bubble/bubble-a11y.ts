@@ -85,7 +85,6 @@ export function spokenTime(timestamp: string, fallback: string, i18n: ChatI18n):
 }
 
 const filled = (part: string | null | undefined): part is string => part !== null && part !== undefined && part !== '';
-const ENDS_SENTENCE = /[.?!]$/;
 
 function spokenAttachments(item: Spoken, i18n: ChatI18n): string[] {
   const parts: string[] = [];
@@ -103,30 +102,37 @@ function spokenAttachments(item: Spoken, i18n: ChatI18n): string[] {
   return parts;
 }
 
+/** Whether a text ends a sentence: the next part then follows after a space, not a full stop. */
+const endsSentence = (text: string): boolean => {
+  const last = text.charCodeAt(text.length - 1);
+  return last === 46 || last === 63 || last === 33; // . ? !
+};
+
 export function messageA11yLabel(item: Spoken, i18n: ChatI18n): string {
-  const head = [
-    item.urgent ? i18n.t('chat.a11y.msg_urgent') : null,
-    item.sender,
-    item.sender !== null ? item.senderTag : null,
-    spokenTime(item.createdAt, item.time, i18n),
-    item.edited ? i18n.t('chat.a11y.msg_edited') : null,
-  ]
-    .filter(filled)
-    .join(', ');
-  const thread = item.thread;
-  const parts = [
-    head,
-    item.text !== '' ? visibleText(item.text, item.format) : null,
-    ...spokenAttachments(item, i18n),
-    thread != null ? i18n.t(thread.count === 1 ? 'chat.msg.thread_replies_one' : 'chat.msg.thread_replies', { count: thread.count }) : null,
-    item.local !== null ? i18n.t('chat.send.a11y', { state: sendStateLabel(item.local.status, i18n) }) : null,
-  ].filter(filled);
+  // Written part by part: a conversation speaks every bubble it draws.
+  let head = '';
+  const addHead = (part: string | null | undefined): void => {
+    if (filled(part)) head = head === '' ? part : `${head}, ${part}`;
+  };
+  if (item.urgent) addHead(fixedText(i18n, 'chat.a11y.msg_urgent'));
+  addHead(item.sender);
+  if (item.sender !== null) addHead(item.senderTag);
+  addHead(spokenTime(item.createdAt, item.time, i18n));
+  if (item.edited) addHead(fixedText(i18n, 'chat.a11y.msg_edited'));
   let label = '';
-  for (const part of parts) {
-    if (label === '') label = part;
-    else label += (ENDS_SENTENCE.test(label) ? ' ' : '. ') + part;
+  const add = (part: string | null | undefined): void => {
+    if (!filled(part)) return;
+    label = label === '' ? part : label + (endsSentence(label) ? ' ' : '. ') + part;
+  };
+  add(head);
+  if (item.text !== '') add(visibleText(item.text, item.format));
+  if (item.card != null || item.location !== undefined || item.voice === true || item.files.length > 0) {
+    for (const part of spokenAttachments(item, i18n)) add(part);
   }
-  return label === '' || ENDS_SENTENCE.test(label) ? label : `${label}.`;
+  const thread = item.thread;
+  if (thread != null) add(i18n.t(thread.count === 1 ? 'chat.msg.thread_replies_one' : 'chat.msg.thread_replies', { count: thread.count }));
+  if (item.local !== null) add(i18n.t('chat.send.a11y', { state: sendStateLabel(item.local.status, i18n) }));
+  return label === '' || endsSentence(label) ? label : `${label}.`;
 }
 
 export function activatesThread(item: Pick<Spoken, 'thread'>, caps: Pick<BubbleCapabilities, 'canOpenThread'>): boolean {
@@ -149,6 +155,28 @@ export function messageA11yActions(item: Spoken, caps: BubbleCapabilities, i18n:
   if (caps.canSave) actions.push({ name: 'save', label: label('chat.a11y.act_save') });
   if (caps.canReport && !item.mine) actions.push({ name: 'report', label: label('chat.a11y.act_report') });
   return actions;
+}
+
+// Bubbles of one kind offer the same actions: each list is made once per set of texts.
+const actionLists = new WeakMap<ChatI18n, Map<number, readonly A11yAction[]>>();
+
+function sharedA11yActions(item: Spoken, caps: BubbleCapabilities, i18n: ChatI18n): readonly A11yAction[] {
+  // What the list depends on, one bit each.
+  const key = [actionable(item), activatesThread(item, caps), item.mine, caps.canReply, caps.canOpenThread, caps.canReact, caps.canForward, caps.canSave, caps.canReport].reduce(
+    (bits, on, at) => (on ? bits | (1 << at) : bits),
+    0,
+  );
+  let lists = actionLists.get(i18n);
+  if (lists === undefined) {
+    lists = new Map();
+    actionLists.set(i18n, lists);
+  }
+  let list = lists.get(key);
+  if (list === undefined) {
+    list = Object.freeze(messageA11yActions(item, caps, i18n));
+    lists.set(key, list);
+  }
+  return list;
 }
 
 export function messageA11yHint(item: Spoken, caps: BubbleCapabilities, i18n: ChatI18n): string | undefined {
@@ -199,7 +227,7 @@ export function bubbleA11yProps<Card extends SpokenCard | null>(
   const caps = capabilitiesOf(item, actions);
   const label = messageA11yLabel(item, i18n);
   const hint = messageA11yHint(item, caps, i18n);
-  const list = messageA11yActions(item, caps, i18n);
+  const list = sharedA11yActions(item, caps, i18n);
   return {
     accessibilityLabel: label,
     ...(hint !== undefined ? { accessibilityHint: hint } : {}),
