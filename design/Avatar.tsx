@@ -1,5 +1,5 @@
 import { AvatarDisc } from './AvatarDisc';
-import type { AvatarMetrics } from './avatar-metrics';
+import { letterAvatarMetrics } from './avatar-metrics';
 
 export type AvatarProps = {
   initial: string;
@@ -10,9 +10,7 @@ export type AvatarProps = {
   testID?: string;
 };
 
-const metricsOf = (font: number): AvatarMetrics => ({ fontSize: font, lineHeight: Math.ceil(font * 1.3), glyph: 0, dot: 0, dotOffset: 0 });
-
 /** A round initial in the tone's colours; hidden from accessibility, the row carries the name. */
 export function Avatar({ initial, tone, size = 30, font = 12, testID }: AvatarProps) {
-  return <AvatarDisc initial={initial} color={tone} size={size} metrics={metricsOf(font)} {...(testID !== undefined ? { testID } : {})} />;
+  return <AvatarDisc initial={initial} color={tone} size={size} metrics={letterAvatarMetrics(font)} {...(testID !== undefined ? { testID } : {})} />;
 }

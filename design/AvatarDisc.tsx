@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { Theme } from './kit/theme/create-theme';
 import { useTheme } from './kit/theme/ThemeProvider';
-import { Text } from './kit/theme/Text';
+import { resolveFontFamily } from './kit/theme/Text';
 import { HIDDEN_PICTURE } from './kit/components/a11y-hidden';
 import { avatarColors } from './avatar-helpers';
 import type { AvatarMetrics } from './avatar-metrics';
@@ -27,45 +27,61 @@ type DiscLook = { fg: string; disc: object; letter: object; dot: object };
 
 const ROW = StyleSheet.create({ row: { flexDirection: 'row' } }).row;
 
-// Lists draw a disc per row in a few tones and sizes: each look is registered once per theme.
-const looks = new WeakMap<Theme, Map<string, DiscLook>>();
+// Lists draw a disc per row in a few tones and sizes: each look is registered once per theme,
+// the letter's style with the face the kit's text would add, so the letter is the platform text.
+const looks = new WeakMap<Theme, Map<AvatarMetrics, Map<number, Map<number, DiscLook>>>>();
 
-function discLook(theme: Theme, color: number, size: number, metrics: AvatarMetrics): DiscLook {
-  let byKey = looks.get(theme);
-  if (byKey === undefined) {
-    byKey = new Map();
-    looks.set(theme, byKey);
+function lookFor(theme: Theme, color: number, size: number, metrics: AvatarMetrics): DiscLook {
+  let byMetrics = looks.get(theme);
+  if (byMetrics === undefined) {
+    byMetrics = new Map();
+    looks.set(theme, byMetrics);
   }
-  const key = `${color}|${size}|${metrics.fontSize}|${metrics.lineHeight}|${metrics.dot}|${metrics.dotOffset}`;
-  let look = byKey.get(key);
+  let byColor = byMetrics.get(metrics);
+  if (byColor === undefined) {
+    byColor = new Map();
+    byMetrics.set(metrics, byColor);
+  }
+  let bySize = byColor.get(color);
+  if (bySize === undefined) {
+    bySize = new Map();
+    byColor.set(color, bySize);
+  }
+  let look = bySize.get(size);
   if (look === undefined) {
-    const colors = avatarColors(theme, color);
-    const made = StyleSheet.create({
-      disc: { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
-      letter: { color: colors.fg, fontWeight: '500', fontSize: metrics.fontSize, lineHeight: metrics.lineHeight },
-      dot: {
-        position: 'absolute',
-        right: metrics.dotOffset,
-        bottom: metrics.dotOffset,
-        width: metrics.dot,
-        height: metrics.dot,
-        borderRadius: metrics.dot / 2,
-        backgroundColor: tokenOf(theme.tokens, 'qv-st-green'),
-        boxShadow: ringOf(tokenOf(theme.tokens, 'qv-bg')),
-      },
-    });
-    look = { fg: colors.fg, disc: made.disc, letter: made.letter, dot: made.dot };
-    byKey.set(key, look);
+    look = discLook(theme, color, size, metrics);
+    bySize.set(size, look);
   }
   return look;
+}
+
+function discLook(theme: Theme, color: number, size: number, metrics: AvatarMetrics): DiscLook {
+  const colors = avatarColors(theme, color);
+  const letter: TextStyle = { color: colors.fg, fontWeight: '500', fontSize: metrics.fontSize, lineHeight: metrics.lineHeight };
+  const family = resolveFontFamily(letter, theme);
+  const made = StyleSheet.create({
+    disc: { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
+    letter: family === undefined ? letter : { ...letter, fontFamily: family, fontWeight: 'normal' },
+    dot: {
+      position: 'absolute',
+      right: metrics.dotOffset,
+      bottom: metrics.dotOffset,
+      width: metrics.dot,
+      height: metrics.dot,
+      borderRadius: metrics.dot / 2,
+      backgroundColor: tokenOf(theme.tokens, 'qv-st-green'),
+      boxShadow: ringOf(tokenOf(theme.tokens, 'qv-bg')),
+    },
+  });
+  return { fg: colors.fg, disc: made.disc, letter: made.letter, dot: made.dot };
 }
 
 /** The disc both avatar components share; the row around it carries the name, so it is hidden. */
 export function AvatarDisc({ initial, color, size, metrics, online, testID, glyph, children }: AvatarDiscProps) {
   const theme = useTheme();
-  const look = discLook(theme, color, size, metrics);
+  const look = lookFor(theme, color, size, metrics);
   return (
-    <View {...HIDDEN_PICTURE} {...(testID !== undefined ? { testID } : {})} style={ROW}>
+    <View style={ROW} {...HIDDEN_PICTURE} {...(testID !== undefined ? { testID } : {})}>
       <View style={look.disc}>{initial === '' && glyph ? glyph(look.fg) : <Text style={look.letter}>{initial}</Text>}</View>
       {online === true ? <View testID="avatar-online" style={look.dot} /> : null}
       {children}

@@ -61,7 +61,7 @@ export function ThreadChip({ thread, label, onPress, testID }: ThreadChipProps) 
   const body = (
     <>
       {thread.avatars.length > 0 ? (
-        <View {...HIDDEN_FROM_A11Y} style={s.repliers}>
+        <View style={s.repliers} {...HIDDEN_FROM_A11Y}>
           {thread.avatars.slice(0, SHOWN_REPLIERS).map((initial, i) => (
             <View key={i} testID="thread-replier" style={i === 0 ? s.firstReplier : s.nextReplier}>
               <Avatar initial={initial} tone={1} size={REPLIER_SIZE} font={8} />
@@ -79,11 +79,11 @@ export function ThreadChip({ thread, label, onPress, testID }: ThreadChipProps) 
   const spoken = thread.lastTime !== null ? `${label} · ${thread.lastTime}` : label;
   const common = { accessible: true, accessibilityLabel: spoken, ...(testID !== undefined ? { testID } : {}) };
   return onPress ? (
-    <Pressable {...common} accessibilityRole="button" onPress={onPress} hitSlop={HIT_SLOP} style={style}>
+    <Pressable style={style} accessibilityRole="button" onPress={onPress} hitSlop={HIT_SLOP} {...common}>
       {body}
     </Pressable>
   ) : (
-    <View {...common} style={style}>
+    <View style={style} {...common}>
       {body}
     </View>
   );

@@ -39,7 +39,7 @@ export function TodayOrgPill({ name, accessibilityLabel, onPress, testID }: Toda
   const letter = Array.from(name.trim())[0]?.toLocaleUpperCase() ?? '';
   return (
     <Pressable testID={testID ?? 'today-org-pill'} accessibilityRole="button" accessibilityLabel={shownFirst(name, accessibilityLabel)} onPress={onPress} style={s.pill}>
-      <View {...HIDDEN_PICTURE} style={s.mark}>
+      <View style={s.mark} {...HIDDEN_PICTURE}>
         <Text style={s.letter}>{letter}</Text>
       </View>
       <Text numberOfLines={1} style={s.name}>

@@ -1,4 +1,5 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { fillStyle, inkStyle } from '../theme-sheet';
 import { DgIcon } from '../DgIcon';
 import { Text } from '../kit/theme/Text';
 import { avatarColors, avatarToneOf } from '../avatar-helpers';
@@ -18,6 +19,8 @@ export interface PersonHitRowProps {
   onPress: () => void;
 }
 
+const SHRINK = StyleSheet.create({ shrink: { flexShrink: 1 } }).shrink;
+
 export function PersonHitRow({ hit, busy, chatIcon, term = null, divider = true, onPress }: PersonHitRowProps) {
   const theme = useTheme();
   const [s, tokens] = useDgStyles(makeHitRowStyles);
@@ -33,12 +36,12 @@ export function PersonHitRow({ hit, busy, chatIcon, term = null, divider = true,
       onPress={onPress}
       style={s.row}
     >
-      <View {...HIDDEN_PICTURE} style={[s.avatar, { backgroundColor: colors.bg }]}>
-        <Text style={[s.avatarText, { color: colors.fg }]}>{hit.initial}</Text>
+      <View style={[s.avatar, fillStyle(colors.bg)]} {...HIDDEN_PICTURE}>
+        <Text style={[s.avatarText, inkStyle(colors.fg)]}>{hit.initial}</Text>
       </View>
       <View style={[s.body, divider && s.line]}>
         <View style={s.nameRow}>
-          <Highlighted text={hit.name} term={term} style={[s.title, { flexShrink: 1 }]} lines={1} />
+          <Highlighted text={hit.name} term={term} style={[s.title, SHRINK]} lines={1} />
           {hit.tag !== null ? <Text style={s.tag}>{hit.tag}</Text> : null}
         </View>
         {hit.sub !== null ? <Highlighted text={hit.sub} term={term} style={s.sub} lines={1} /> : null}

@@ -46,7 +46,7 @@ function AvatarTile({ spec, size, imageUrl, renderIcon }: TileProps) {
   const { colors, styles } = tileLook(theme.tokens, spec.tone, size, spec.shape);
   const showImage = imageUrl !== undefined && imageUrl !== '' && !failed;
   return (
-    <View {...HIDDEN_PICTURE} testID="avatar-tile" style={styles.tile}>
+    <View style={styles.tile} testID="avatar-tile" {...HIDDEN_PICTURE}>
       {showImage ? (
         <Image source={{ uri: imageUrl }} style={styles.image} onError={() => setFailed(true)} />
       ) : (
