@@ -1,6 +1,6 @@
 // The compose pickers: an expandable row that picks a moment from preset, day and half-hour chips.
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text as PlatformText, TextInput, View } from 'react-native';
 import type { ChatI18n, TimePreset } from '@qv/service-client';
 import { DgIcon } from '../DgIcon';
 import type { DesignIconName } from '../design-icons';
@@ -228,7 +228,8 @@ export function SmallTextButton({ label, busy = false, danger = false, testID, o
       onPress={onPress}
       style={busy ? [s.small, s.smallBusy] : s.small}
     >
-      <Text style={danger ? [s.smallText, s.danger] : s.smallText}>{label}</Text>
+      {/* Its style names the face already (fontStyle), so the platform text draws it as the kit's would. */}
+      <PlatformText style={danger ? [s.smallText, s.danger] : s.smallText}>{label}</PlatformText>
     </Pressable>
   );
 }
