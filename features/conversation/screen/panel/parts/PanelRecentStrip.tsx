@@ -1,6 +1,6 @@
 // The recent groups as a strip of tiles; a long-pressed tile can be dragged to a new place.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, View, type PanResponderCallbacks, type ViewStyle } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, View, type PanResponderCallbacks, type ViewStyle } from 'react-native';
 import {
   DgIcon,
   Text,
@@ -62,7 +62,9 @@ export interface DragTileProps {
 }
 
 export function DragTile({ lifted, onDrop, children }: DragTileProps) {
-  const [offset] = useState(() => new Animated.Value(0));
+  // Only a lifted tile moves, and only while dragged: the tile draws again at each move, so a strip
+  // at rest draws plain views, without the animation machinery.
+  const [offset, setOffset] = useState(0);
   // The responder is made once and reads the newest props through this.
   const latest = useRef({ lifted, onDrop });
   useEffect(() => {
@@ -73,15 +75,15 @@ export function DragTile({ lifted, onDrop, children }: DragTileProps) {
   const [responder] = useState(() => {
     const isLifted = () => latest.current.lifted;
     const drop = (shift: number) => latest.current.onDrop(shift);
-    return PanResponder.create(dragTileResponder({ isLifted, setOffset: (dx) => offset.setValue(dx), onDrop: drop }));
+    return PanResponder.create(dragTileResponder({ isLifted, setOffset, onDrop: drop }));
   });
   return (
-    <Animated.View
+    <View
       {...responder.panHandlers}
       style={{ transform: [{ translateX: offset }, { scale: lifted ? 1.08 : 1 }], opacity: lifted ? 0.85 : 1, zIndex: lifted ? 1 : 0 }}
     >
       {children}
-    </Animated.View>
+    </View>
   );
 }
 
