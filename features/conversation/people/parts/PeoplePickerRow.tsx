@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar, DgIcon, avatarToneOf, initialOf, useTheme, themeSheet, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -27,24 +28,49 @@ function makeRowStyles(theme: Theme) {
 
 const stylesOf = themeSheet(makeRowStyles);
 
+interface RowFace {
+  readonly testID: string;
+  readonly label: string;
+  readonly initial: string;
+  readonly tone: number;
+}
+
+// What a row shows of its person, made once per person: the sheet draws its rows again at every
+// keystroke while the hits stay the same until the search answers.
+const faces = new WeakMap<PersonPick, RowFace>();
+
+function faceOf(person: PersonPick): RowFace {
+  let face = faces.get(person);
+  if (face === undefined) {
+    const key = personKey(person.ref);
+    face = {
+      testID: `picker-row-${key}`,
+      label: person.tag !== undefined ? `${person.name}, ${person.tag}` : person.name,
+      initial: initialOf(person.name),
+      tone: avatarToneOf(key),
+    };
+    faces.set(person, face);
+  }
+  return face;
+}
+
 /** One hit of the picker: a checkbox named by the person, ticked while they are picked. */
-export function PeoplePickerRow({ person, picked, onToggle }: PeoplePickerRowProps) {
+export const PeoplePickerRow = memo(function PeoplePickerRow({ person, picked, onToggle }: PeoplePickerRowProps) {
   const theme = useTheme();
   const c = theme.colors;
   const s = stylesOf(theme);
-  const key = personKey(person.ref);
-  const label = person.tag !== undefined ? `${person.name}, ${person.tag}` : person.name;
+  const face = faceOf(person);
   return (
     <Pressable
-      testID={`picker-row-${key}`}
+      testID={face.testID}
       accessibilityRole="checkbox"
-      accessibilityLabel={label}
+      accessibilityLabel={face.label}
       accessibilityState={{ checked: picked }}
       aria-checked={picked}
       onPress={() => onToggle(person)}
       style={s.row}
     >
-      <Avatar initial={initialOf(person.name)} tone={avatarToneOf(key)} size={34} font={14} />
+      <Avatar initial={face.initial} tone={face.tone} size={34} font={14} />
       {person.tag !== undefined ? (
         <View style={s.text}>
           <Text numberOfLines={1} style={s.name}>
@@ -62,4 +88,4 @@ export function PeoplePickerRow({ person, picked, onToggle }: PeoplePickerRowPro
       <DgIcon name={picked ? 'check_circle' : 'radio_button_unchecked'} size={24} color={picked ? navyOf(theme.tokens, theme.scheme === 'dark') : c.ink4} />
     </Pressable>
   );
-}
+});
