@@ -1,12 +1,12 @@
 // One comment of the sheet: avatar, a bubble with author, text and files, then time, Like and Reply.
 import { memo, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { AVATAR_COLORS, ChatAvatar, initialOf, pageSurface, shownFirst, useDgStyles, type StyleBuilder } from '@qv/design';
-import { avatarAccent } from '@qv/feature-list';
-import { actorKey, listTimeLabel, lobbyAuthorNamed, nameOf, type ChatI18n, type LobbyComment, type NameMap } from '@qv/service-client';
+import { ChatAvatar, pageSurface, shownFirst, useDgStyles, type StyleBuilder } from '@qv/design';
+import { listTimeLabel, type ChatI18n, type LobbyComment, type NameMap } from '@qv/service-client';
 import type { CommentFiles } from '../attach/comment-attach';
 import { commentAttachmentViews } from '../attach/comment-attachment-views';
 import { LobbyCommentAttachments } from '../attach/parts/LobbyCommentAttachments';
+import { commentAuthorMarks } from '../comment-author-marks';
 import { nativeTouch } from '../../shared/native-touch';
 import { withFace } from '../../shared/text-face';
 
@@ -67,20 +67,18 @@ export function likeText(comment: Pick<LobbyComment, 'like_count'>, i18n: ChatI1
 
 export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i18n, me, names, now, likeBusy, onLike, onReply, files }: LobbyCommentRowProps) {
   const [s] = useDgStyles(makeStyles);
-  const ref = comment.author_ref;
-  const author = lobbyAuthorNamed(ref, me, names, i18n);
-  const name = nameOf(names, ref);
+  const marks = commentAuthorMarks(comment.author_ref, me, names, i18n);
   const views = useMemo(() => commentAttachmentViews(comment.attachments, i18n), [comment.attachments, i18n]);
   const liked = comment.liked_by_me;
-  const likeLabel = i18n.t('chat.lobby.comments.like_a11y', { author }) + (liked ? `, ${i18n.t('chat.lobby.comments.unlike')}` : '');
+  const likeLabel = liked ? `${marks.likeLabel}, ${i18n.t('chat.lobby.comments.unlike')}` : marks.likeLabel;
   const likeShown = likeText(comment, i18n);
   return (
     <View testID={`lobby.comment.${comment.id}`} style={depth === 0 ? s.depth0 : s.depth1}>
-      <ChatAvatar initial={initialOf(name ?? author)} color={avatarAccent(actorKey(ref), AVATAR_COLORS)} size={AVATAR[depth]} />
+      <ChatAvatar initial={marks.initial} color={marks.tone} size={AVATAR[depth]} />
       <View style={s.column}>
         <View style={s.bubble}>
           <Text style={s.author} numberOfLines={1}>
-            {author}
+            {marks.author}
           </Text>
           {comment.body !== '' ? <Text style={s.body}>{comment.body}</Text> : null}
           {views.length > 0 ? <LobbyCommentAttachments commentId={comment.id} views={views} files={files} i18n={i18n} /> : null}
@@ -101,7 +99,7 @@ export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i
           <Pressable
             testID={`lobby.comment.${comment.id}.reply`}
             accessibilityRole="button"
-            accessibilityLabel={i18n.t('chat.lobby.comments.reply_a11y', { author })}
+            accessibilityLabel={marks.replyLabel}
             {...replyTouch}
             onPress={() => onReply(comment)}
           >

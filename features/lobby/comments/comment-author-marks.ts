@@ -1,0 +1,54 @@
+// What a comment row shows and says of its author. A sheet lists many comments by few people, so
+// each author's marks are made once per language, directory answer and signed-in account.
+import { AVATAR_COLORS, initialOf } from '@qv/design';
+import { avatarAccent } from '@qv/feature-list';
+import { actorKey, lobbyAuthorNamed, nameOf, type ActorRef, type ChatI18n, type NameMap } from '@qv/service-client';
+
+export interface CommentAuthorMarks {
+  /** The author as the row names them. */
+  readonly author: string;
+  readonly initial: string;
+  readonly tone: number;
+  /** The spoken names of the row's Like (before its liked state) and Reply. */
+  readonly likeLabel: string;
+  readonly replyLabel: string;
+}
+
+// A directory answer is a new map: marks made from an older one are never read again.
+const NO_NAMES = {};
+const byLanguage = new WeakMap<ChatI18n, WeakMap<object, Map<string, CommentAuthorMarks>>>();
+// A long-open sheet may meet many people; past this many the marks start over.
+const KEPT = 500;
+
+function marksOf(i18n: ChatI18n, names: NameMap | null): Map<string, CommentAuthorMarks> {
+  let byNames = byLanguage.get(i18n);
+  if (byNames === undefined) {
+    byNames = new WeakMap();
+    byLanguage.set(i18n, byNames);
+  }
+  let marks = byNames.get(names ?? NO_NAMES);
+  if (marks === undefined) {
+    marks = new Map();
+    byNames.set(names ?? NO_NAMES, marks);
+  }
+  return marks;
+}
+
+export function commentAuthorMarks(ref: ActorRef, me: string | null, names: NameMap | null, i18n: ChatI18n): CommentAuthorMarks {
+  const marks = marksOf(i18n, names);
+  const key = actorKey(ref);
+  const mine = `${me ?? ''}\n${key}`;
+  const kept = marks.get(mine);
+  if (kept !== undefined) return kept;
+  const author = lobbyAuthorNamed(ref, me, names, i18n);
+  const made: CommentAuthorMarks = {
+    author,
+    initial: initialOf(nameOf(names, ref) ?? author),
+    tone: avatarAccent(key, AVATAR_COLORS),
+    likeLabel: i18n.t('chat.lobby.comments.like_a11y', { author }),
+    replyLabel: i18n.t('chat.lobby.comments.reply_a11y', { author }),
+  };
+  if (marks.size >= KEPT) marks.clear();
+  marks.set(mine, made);
+  return made;
+}
