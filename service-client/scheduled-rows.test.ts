@@ -70,6 +70,27 @@ describe('date-time label', () => {
     }
     expect(wrong).toEqual([]);
   });
+
+  it('follows the device into another zone, through the hour its clocks repeat', () => {
+    const options = { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' } as const;
+    expect(dateTimeLabel('2026-11-01T05:30:00.000Z', vi)).toBe('12:30 01-11');
+    process.env.TZ = 'America/New_York';
+    try {
+      // 01:30 comes twice on 1 November in New York: once before the clocks go back and once after.
+      expect(['2026-11-01T05:30:00.000Z', '2026-11-01T06:30:00.000Z'].map((iso) => dateTimeLabel(iso, vi))).toEqual(['01:30 01-11', '01:30 01-11']);
+      const formats = [new Intl.DateTimeFormat('en-US', options), new Intl.DateTimeFormat('vi-VN', options)] as const;
+      const start = Date.parse('2026-10-31T20:00:00.000Z');
+      const wrong: string[] = [];
+      for (let i = 0; i < 400; i++) {
+        const time = start + i * 5 * 60_000;
+        const iso = new Date(time).toISOString();
+        if (dateTimeLabel(iso, en) !== formats[0].format(time) || dateTimeLabel(iso, vi) !== formats[1].format(time)) wrong.push(iso);
+      }
+      expect(wrong).toEqual([]);
+    } finally {
+      process.env.TZ = 'Asia/Ho_Chi_Minh';
+    }
+  });
 });
 
 describe('scheduled rows', () => {

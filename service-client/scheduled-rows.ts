@@ -24,15 +24,16 @@ export function dateTimeLabel(iso: string, i18n: ChatI18n): string {
   const time = timeTextMs(iso);
   if (Number.isNaN(time)) return '';
   const pieces = piecesFor(intlLocale(i18n.locale));
-  // The local wall clock in minutes, from one offset lookup: its day and its minute of the day.
-  const local = Math.floor((time - new Date(time).getTimezoneOffset() * 60_000) / 60_000);
-  const dayKey = Math.floor(local / 1440);
-  const clockKey = local - dayKey * 1440;
+  // The device's wall clock, written as a UTC moment for the UTC formatter: its day and its minute.
+  const wall = time - new Date(time).getTimezoneOffset() * 60_000;
+  const minute = Math.floor(wall / 60_000);
+  const dayKey = Math.floor(minute / 1440);
+  const clockKey = minute - dayKey * 1440;
   let day = pieces.days.get(dayKey);
   let clock = pieces.clocks.get(clockKey);
   if (day === undefined || clock === undefined) {
-    const values = fieldValues(pieces, time);
-    if (values === null) return pieces.format.format(time);
+    const values = fieldValues(pieces, wall);
+    if (values === null) return pieces.format.format(wall);
     if (day === undefined) pieces.days.set(dayKey, (day = values));
     if (clock === undefined) pieces.clocks.set(clockKey, (clock = values));
   }
@@ -45,7 +46,9 @@ export function dateTimeLabel(iso: string, i18n: ChatI18n): string {
 // A label is the locale's pattern filled with its day's fields and its clock's fields. Formatting
 // costs more than the rest of a row, and a long list holds thousands of times over a few days and
 // clock times: each distinct day and clock time is formatted once, and a label joins their pieces
-// into the very text the formatter gives. Making a formatter costs more still: one per locale.
+// into the very text the formatter gives. Making a formatter costs more still: one per locale. It
+// reads UTC and is given the device's wall clock as a UTC moment: a formatter left on the device's
+// zone keeps the zone it was made in, so after a move it would show another clock.
 const CLOCK_FIELDS: ReadonlySet<string> = new Set(['hour', 'minute', 'dayPeriod']);
 
 interface LabelPieces {
@@ -62,7 +65,7 @@ const piecesByLocale = new Map<string, LabelPieces>();
 function piecesFor(tag: string): LabelPieces {
   let pieces = piecesByLocale.get(tag);
   if (pieces === undefined) {
-    const format = new Intl.DateTimeFormat(tag, { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
+    const format = new Intl.DateTimeFormat(tag, { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit', timeZone: 'UTC' });
     pieces = { format, types: [], days: new Map(), clocks: new Map() };
     piecesByLocale.set(tag, pieces);
   }
