@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SavedMessage } from '@qv/service-client';
+import { appendPage, type SavedMessage } from '@qv/service-client';
 import { unlisted, withRecord, withoutRecord } from './saved-pages';
 
 const rec = (id: string): SavedMessage => ({ message_id: id, conversation_id: 'c1', saved_at: '2026-04-10T08:00:00.000Z', message: null });
@@ -22,5 +22,19 @@ describe('saved list edits', () => {
   it('joins only records not listed yet, nor repeated within the page', () => {
     const next = unlisted(page('a', 'b'), { items: ['b', 'c', 'c', 'd'].map(rec), next_cursor: null });
     expect([ids(next), next.next_cursor]).toEqual([['c', 'd'], null]);
+  });
+
+  it('keeps judging by the list as it stands while pages join, a record is taken out and an old list comes back', () => {
+    const join = (shown: { items: readonly SavedMessage[]; next_cursor: string | null }, ...list: string[]) =>
+      appendPage(shown, unlisted(shown, { items: list.map(rec), next_cursor: 'n' }));
+    const first = page('a', 'b');
+    const second = join(first, 'b', 'c');
+    const third = join(second, 'a', 'd', 'c');
+    expect(ids(third)).toEqual(['a', 'b', 'c', 'd']);
+    // Taken out, a record joins again when a later page brings it.
+    expect(ids(join(withoutRecord(third, 'c'), 'c', 'e'))).toEqual(['a', 'b', 'd', 'c', 'e']);
+    // A list from before those joins is judged by its own records.
+    expect(ids(join(second, 'd', 'a'))).toEqual(['a', 'b', 'c', 'd']);
+    expect(ids(join(first, 'c'))).toEqual(['a', 'b', 'c']);
   });
 });
