@@ -61,6 +61,16 @@ function paletteOn(theme: Theme, fill: string): InkPalette {
   const hex = toHex(fill);
   const on = (c: string) => inkOn(theme, c, [hex], BUBBLE_TEXT_MIN);
   const c = theme.colors;
+  // A conversation asks for a sender's ink on every bubble: each tone's is worked out once.
+  const tones = new Map<number, string>();
+  const toneInk = (tone: number): string => {
+    let ink = tones.get(tone);
+    if (ink === undefined) {
+      ink = on(senderTone(theme, tone));
+      tones.set(tone, ink);
+    }
+    return ink;
+  };
   return {
     fill: hex,
     ink: on(c.ink),
@@ -69,7 +79,7 @@ function paletteOn(theme: Theme, fill: string): InkPalette {
     mention: on(navyInk(theme)),
     blue: on(tokenOf(theme.tokens, 'qv-blue')),
     danger: on(c.danger),
-    tone: (tone) => on(senderTone(theme, tone)),
+    tone: toneInk,
     inner: (overlay) => inkPalette(theme, overHex(overlay, hex)),
   };
 }
