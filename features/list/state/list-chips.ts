@@ -23,11 +23,14 @@ export function privateIdsOf(entries: readonly Entry[]): Set<string> {
 
 /** Groups first, then direct chats, each in the order given. */
 export function scopeRows<R extends { id: string }>(rows: readonly R[], privateIds: ReadonlySet<string>, scope: ListScope): R[] {
-  const groups = rows.filter((row) => !privateIds.has(row.id));
-  const direct = rows.filter((row) => privateIds.has(row.id));
+  // One pass over a list of thousands: each row is looked up once.
+  const groups: R[] = [];
+  const direct: R[] = [];
+  for (const row of rows) (privateIds.has(row.id) ? direct : groups).push(row);
   if (scope === 'groups') return groups;
   if (scope === 'direct') return direct;
-  return [...groups, ...direct];
+  for (const row of direct) groups.push(row);
+  return groups;
 }
 
 export function filterEntries(entries: readonly Entry[], chip: string, privateIds: ReadonlySet<string>): Entry[] {
