@@ -93,16 +93,22 @@ const clockForm = (date: Date, i18n: ChatI18n): string => {
   return cachedFormat(clockFormats, tag, { hour: '2-digit', minute: '2-digit' }).format(date);
 };
 
-// A weekday's name depends only on the day of the week: formatted once per language and day.
-const weekdayNames = new Map<string, string>();
+// A weekday's name depends only on the day of the week: formatted once per language and day,
+// and looked up by the day's number in the language's seven, without a key made per label.
+const weekdayNames = new Map<string, (string | undefined)[]>();
 
 function longWeekday(date: Date, i18n: ChatI18n): string {
   const tag = intlLocale(i18n.locale);
-  const key = `${tag}|${date.getDay()}`;
-  let name = weekdayNames.get(key);
+  let names = weekdayNames.get(tag);
+  if (names === undefined) {
+    names = [];
+    weekdayNames.set(tag, names);
+  }
+  const day = date.getDay();
+  let name = names[day];
   if (name === undefined) {
     name = capitalised(cachedFormat(weekdayFormats, tag, { weekday: 'long' }).format(date));
-    weekdayNames.set(key, name);
+    names[day] = name;
   }
   return name;
 }
