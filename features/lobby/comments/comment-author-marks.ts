@@ -1,8 +1,9 @@
 // What a comment row shows and says of its author. A sheet lists many comments by few people, so
 // each author's marks are made once per language, directory answer and signed-in account.
-import { AVATAR_COLORS, initialOf } from '@qv/design';
+import { AVATAR_COLORS } from '@qv/design';
 import { avatarAccent } from '@qv/feature-list';
-import { actorKey, lobbyAuthorNamed, nameOf, type ActorRef, type ChatI18n, type NameMap } from '@qv/service-client';
+import { actorKey, lobbyAuthorNamed, type ActorRef, type ChatI18n, type NameMap } from '@qv/service-client';
+import { directoryName, nameInitial } from '../shared/author-memo';
 
 export interface CommentAuthorMarks {
   /** The author as the row names them. */
@@ -43,7 +44,7 @@ export function commentAuthorMarks(ref: ActorRef, me: string | null, names: Name
   const author = lobbyAuthorNamed(ref, me, names, i18n);
   const made: CommentAuthorMarks = {
     author,
-    initial: initialOf(nameOf(names, ref) ?? author),
+    initial: nameInitial(directoryName(names, ref) ?? author),
     tone: avatarAccent(key, AVATAR_COLORS),
     likeLabel: i18n.t('chat.lobby.comments.like_a11y', { author }),
     replyLabel: i18n.t('chat.lobby.comments.reply_a11y', { author }),

@@ -1,9 +1,9 @@
 // The head record of a Lobby card: the directory's name in place of the generic author label.
-import { actorKey, conversationTitle, nameOf, type ChatI18n, type Conversation, type LobbyPost } from '@qv/service-client';
-import { initialOf } from '@qv/design';
+import { actorKey, conversationTitle, type ChatI18n, type Conversation, type LobbyPost } from '@qv/service-client';
 import { avatarAccent } from '@qv/feature-list';
 import type { LobbyCardHead } from './lobby-card-types';
 import { type LobbyPostView } from './post-view';
+import { directoryName, nameInitial } from '../shared/author-memo';
 
 export type NameLookup = ReadonlyMap<string, string>;
 export type ConversationGetter = (id: string) => Conversation | null | undefined;
@@ -16,13 +16,13 @@ export function lobbyCardHead(
   tones: number,
   i18n: ChatI18n,
 ): LobbyCardHead {
-  const name = nameOf(names, post.author_ref);
+  const name = directoryName(names, post.author_ref);
   const author = view.author === i18n.t('chat.lobby.author_other') && name !== undefined ? name : view.author;
   const audience =
     post.audience.kind === 'conversation' && lookup !== undefined ? conversationTitle(lookup(post.audience.conversation_id), i18n) : view.audience;
   return {
     author,
-    initial: initialOf(name ?? author),
+    initial: nameInitial(name ?? author),
     tone: avatarAccent(actorKey(post.author_ref), tones),
     audience,
     commentCount: post.comment_count,
