@@ -130,6 +130,19 @@ describe('scheduled rows', () => {
     ]);
   });
 
+  it('gives a row read out of order, or copied, its own subtitle', () => {
+    const rows = scheduledRows([record({ repeat_rule: 'daily' }), record({ conversation_id: 'gone', last_error: 'x' })], lookup, en);
+    expect({ ...rows[1]! }).toEqual({
+      id: 'sch-1',
+      revision: 3,
+      sendAt: '2026-04-15T02:05:00.000Z',
+      repeat: null,
+      title: '  Shift handover at 6  ',
+      subtitle: 'Group · 04/15, 09:05 AM · Last send failed',
+    });
+    expect(rows[0]!.subtitle).toBe('Ward 4 nurses · 04/15, 09:05 AM · Daily');
+  });
+
   it('keeps input order', () => {
     expect(scheduledRows([record({ id: 'b' }), record({ id: 'a' })], lookup, en).map((r) => r.id)).toEqual(['b', 'a']);
   });

@@ -119,12 +119,39 @@ export function scheduledRows(items: readonly ScheduledMessage[], lookup: Conver
     pair[failed ? 1 : 0] = tail;
     return tail;
   };
-  return items.map((item) => ({
-    id: item.id,
-    revision: item.revision,
-    sendAt: item.send_at,
-    repeat: item.repeat_rule,
-    title: item.body,
-    subtitle: joined(joined(titleOf(item.conversation_id), dateTimeLabel(item.send_at, i18n)), tailOf(item.repeat_rule, item.last_error !== null)),
-  }));
+  const subtitleOf = (item: ScheduledMessage): string =>
+    joined(joined(titleOf(item.conversation_id), dateTimeLabel(item.send_at, i18n)), tailOf(item.repeat_rule, item.last_error !== null));
+  return items.map((item) => new Row(item, subtitleOf));
+}
+
+// A row's subtitle is written when the row is first read (drawn): a long list draws only its
+// first rows. It stays an own field to its readers, so a copy or a comparison of a row sees it.
+class Row implements ScheduledRow {
+  readonly id: string;
+  readonly revision: number;
+  readonly sendAt: string;
+  readonly repeat: RepeatRule | null;
+  readonly title: string;
+  declare readonly subtitle: string;
+  readonly #item: ScheduledMessage;
+  readonly #write: (item: ScheduledMessage) => string;
+  #subtitle: string | undefined;
+
+  static readonly #lazySubtitle: PropertyDescriptor = {
+    enumerable: true,
+    get(this: Row): string {
+      return (this.#subtitle ??= this.#write(this.#item));
+    },
+  };
+
+  constructor(item: ScheduledMessage, write: (item: ScheduledMessage) => string) {
+    this.id = item.id;
+    this.revision = item.revision;
+    this.sendAt = item.send_at;
+    this.repeat = item.repeat_rule;
+    this.title = item.body;
+    this.#item = item;
+    this.#write = write;
+    Object.defineProperty(this, 'subtitle', Row.#lazySubtitle);
+  }
 }
