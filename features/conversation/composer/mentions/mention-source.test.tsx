@@ -59,7 +59,7 @@ const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)))
 
 describe('suggestedCandidates', () => {
   const vi18n = createChatI18n('vi');
-  const person = (name: string): MentionCandidate => ({ key: name, kind: 'person', name, tone: 1, tag: null, subtitle: '' });
+  const person = (name: string): MentionCandidate => ({ key: name, kind: 'person', name, tag: null, subtitle: '' });
   // In the order found, which is not the name order.
   const found = ['Trần Ánh', 'Đặng An', 'Anh Thư', 'Lê Anh', 'Dũng', 'Ánh Dương', 'Ân', 'An', 'anh thư', 'Bảo'].map(person);
   const all = allCandidate(12, vi18n);

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { avatarToneOf } from '@qv/design';
 import {
   actorKey,
   aiActor,
+  isAiKind,
   collectPages,
   foldText,
   localeCollator,
@@ -24,12 +24,11 @@ export { actorKey };
 
 export const MENTION_ALL_KEY = 'all';
 
-/** One suggestion of the mention tray: a person of the conversation, or the whole group; a person's row draws the initials of the name. */
+/** One suggestion of the mention tray: a person of the conversation, or the whole group; a person's row draws the initials of the name in the tone of the key. */
 export interface MentionCandidate {
   readonly key: string;
   readonly kind: 'person' | 'group';
   readonly name: string;
-  readonly tone: number;
   readonly tag: string | null;
   readonly subtitle: string;
   readonly aliases?: readonly string[];
@@ -99,13 +98,11 @@ function personCandidate(entry: DirectoryEntry, participation: Participant, i18n
   const key = actorKey(entry.actor_ref);
   const shown = entry.display_name.trim();
   const name = shown === '' || entry.display_name_source === 'directory' ? i18n.t('chat.conv.sender_other') : shown;
-  const ai = aiActor([entry.actor_kind], entry.ai_label, i18n);
   return {
     key,
     kind: 'person',
     name,
-    tone: avatarToneOf(key),
-    tag: ai.isAi ? ai.label : null,
+    tag: isAiKind(entry.actor_kind) ? aiActor([entry.actor_kind], entry.ai_label, i18n).label : null,
     subtitle: roleLine(participation.role_label, onDuty),
   };
 }
@@ -154,7 +151,6 @@ export function allCandidate(recipientCount: number, i18n: ChatI18n): MentionCan
     key: MENTION_ALL_KEY,
     kind: 'group',
     name: i18n.t('chat.mention.all_name'),
-    tone: 1,
     tag: null,
     subtitle: i18n.t('chat.mention.all_subtitle', { count: recipientCount }),
     aliases: i18n

@@ -45,39 +45,53 @@ export interface RankedCandidate {
   readonly aliases?: readonly string[];
 }
 
-const rankOfFolded = (name: string, q: string): 0 | 1 | null => (name.startsWith(q) ? 0 : name.includes(` ${q}`) ? 1 : null);
+// `spaced` is the query after a space, made once per query.
+const rankOfFolded = (name: string, q: string, spaced: string): 0 | 1 | null => (name.startsWith(q) ? 0 : name.includes(spaced) ? 1 : null);
 
-// A candidate's folded name and aliases, kept per candidate: the tray's candidates live while the
-// members do, and each keystroke would otherwise fold every name again.
-interface Folded {
-  readonly raw: string;
-  readonly rawAliases: RankedCandidate['aliases'];
-  readonly name: string;
-  readonly aliases: readonly string[];
+// The candidates' folded names and aliases, kept per list: the tray's candidates live while the
+// members do, and each keystroke would otherwise fold every name again. Each place also keeps what
+// it was folded from, so a candidate that changed there is folded anew.
+interface FoldedList {
+  readonly raws: (string | undefined)[];
+  readonly rawAliases: RankedCandidate['aliases'][];
+  readonly names: string[];
+  readonly aliases: (readonly string[])[];
 }
-const foldedNames = new WeakMap<RankedCandidate, Folded>();
+const foldedLists = new WeakMap<readonly RankedCandidate[], FoldedList>();
 const NO_ALIASES: readonly string[] = [];
 
-function foldedOf(candidate: RankedCandidate): Folded {
-  const kept = foldedNames.get(candidate);
-  if (kept !== undefined && kept.raw === candidate.name && kept.rawAliases === candidate.aliases) return kept;
-  const made = { raw: candidate.name, rawAliases: candidate.aliases, name: foldText(candidate.name), aliases: candidate.aliases ? candidate.aliases.map(foldText) : NO_ALIASES };
-  foldedNames.set(candidate, made);
-  return made;
+function foldedListOf(candidates: readonly RankedCandidate[]): FoldedList {
+  let list = foldedLists.get(candidates);
+  if (list === undefined || list.raws.length !== candidates.length) {
+    const n = candidates.length;
+    list = { raws: new Array<string>(n), rawAliases: new Array<readonly string[]>(n), names: new Array<string>(n), aliases: new Array<readonly string[]>(n) };
+    foldedLists.set(candidates, list);
+  }
+  for (let i = 0; i < candidates.length; i++) {
+    const candidate = candidates[i]!;
+    if (list.raws[i] === candidate.name && list.rawAliases[i] === candidate.aliases) continue;
+    list.raws[i] = candidate.name;
+    list.rawAliases[i] = candidate.aliases;
+    list.names[i] = foldText(candidate.name);
+    list.aliases[i] = candidate.aliases ? candidate.aliases.map(foldText) : NO_ALIASES;
+  }
+  return list;
 }
 
 /** The candidates matching the query: those whose name (or an alias) begins with it, then those with a word that does, each group in the candidates' order. */
 export function matchGroups<C extends RankedCandidate>(candidates: readonly C[], query: string): readonly [C[], C[]] {
   if (query === '') return [[...candidates], []];
   const q = foldText(query);
+  const spaced = ` ${q}`;
+  const folded = foldedListOf(candidates);
   const first: C[] = [];
   const second: C[] = [];
-  for (const candidate of candidates) {
-    const folded = foldedOf(candidate);
-    let best: 0 | 1 | null = rankOfFolded(folded.name, q);
-    for (const alias of folded.aliases) {
+  for (let i = 0; i < candidates.length; i++) {
+    const candidate = candidates[i]!;
+    let best: 0 | 1 | null = rankOfFolded(folded.names[i]!, q, spaced);
+    for (const alias of folded.aliases[i]!) {
       if (best === 0) break;
-      const rank = rankOfFolded(alias, q);
+      const rank = rankOfFolded(alias, q, spaced);
       if (rank !== null && (best === null || rank < best)) best = rank;
     }
     if (best === 0) first.push(candidate);

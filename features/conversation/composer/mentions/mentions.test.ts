@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageMention } from '@qv/service-client';
 import { addPicked, hasMentionAll, hasMentionText, mentionKey, mentionsForBody, type PickedMention } from './mentions';
-import { applyMention, filterCandidates, mentionQueryAt, nameMatchRank } from './mention-text';
+import { applyMention, filterCandidates, matchGroups, mentionQueryAt, nameMatchRank } from './mention-text';
 
 const person = (id: string): MessageMention => ({ kind: 'actor', actor: { kind: 'user', id } });
 const pick = (label: string, id: string): PickedMention => ({ label, mention: person(id) });
@@ -108,5 +108,17 @@ describe('name ranks and filtering', () => {
     expect(filterCandidates(list, 'anh').map((c) => c.name)).toEqual(['Anh Thư', 'Lê Anh', 'Trần Ánh']);
     expect(filterCandidates(list, 'every').map((c) => c.name)).toEqual(['all']);
     expect(filterCandidates(list, '')).toEqual(list);
+  });
+
+  it('matches a list asked again after its candidates changed in place, as a fresh list would', () => {
+    const list: { name: string; aliases?: readonly string[] }[] = [{ name: 'Lê Anh' }, { name: 'Bảo' }];
+    expect(filterCandidates(list, 'anh').map((c) => c.name)).toEqual(['Lê Anh']);
+    list[1] = { name: 'Ánh Dương' };
+    list[0]!.name = 'Lê Bảo';
+    expect(filterCandidates(list, 'anh').map((c) => c.name)).toEqual(['Ánh Dương']);
+    list[0]!.aliases = ['anh Bảo'];
+    list.push({ name: 'all', aliases: ['anh em'] });
+    expect(filterCandidates(list, 'anh').map((c) => c.name)).toEqual(['Lê Bảo', 'Ánh Dương', 'all']);
+    expect(matchGroups(list, 'anh')).toEqual(matchGroups([...list], 'anh'));
   });
 });

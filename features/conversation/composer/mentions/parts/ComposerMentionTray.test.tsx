@@ -12,7 +12,6 @@ const person = (key: string, name: string, fields: Partial<MentionCandidate> = {
   key,
   kind: 'person',
   name,
-  tone: 2,
   tag: null,
   subtitle: 'Member',
   ...fields,
