@@ -14,6 +14,9 @@ const TAIL_OTHER = { borderBottomLeftRadius: 6, borderBottomRightRadius: 18 } as
 const PAD_PLAIN = { paddingTop: 6, paddingBottom: 6, paddingLeft: 11, paddingRight: 10 } as const;
 const PAD_CARD = { paddingTop: 10, paddingBottom: 8, paddingHorizontal: 12 } as const;
 
+/** A message body's text, whichever way it is drawn. */
+export const BODY_TEXT = { fontSize: 15.5, lineHeight: 21, flexShrink: 1 } as const;
+
 export const bubbleStyles = StyleSheet.create({
   // Each row look holds the row's own layout too: a row draws one registered style, not an array.
   rowMine: { ...ROW, justifyContent: 'flex-end', marginTop: 8 },

@@ -5,10 +5,10 @@ import { openItemUrl } from '@qv/service-client';
 import { useLinkOpener } from '@qv/shell';
 import { messageRuns, type TextRun } from '../../../model/text-runs';
 import { useBubbleInk } from '../bubble-ink';
-import { tailStyle, textStyle } from '../bubble-styles';
+import { BODY_TEXT, tailStyle, textStyle } from '../bubble-styles';
 import { plainBody, plainRuns } from './plain-parts';
 
-const bodyStyle = (color: string) => textStyle(`body|${color}`, () => ({ color, fontSize: 15.5, lineHeight: 21, flexShrink: 1 }));
+const bodyStyle = (color: string) => textStyle(`body|${color}`, () => ({ color, ...BODY_TEXT }));
 
 export interface MessageBodyTextProps {
   readonly text: string;

@@ -6,7 +6,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { avatarColors, type Theme } from '@qv/design';
 import type { TextRun } from '../../../model/text-runs';
-import { facedTextStyle, tailStyle, timeAloneStyle } from '../bubble-styles';
+import { BODY_TEXT, facedTextStyle, tailStyle, timeAloneStyle } from '../bubble-styles';
 
 /** The avatar's size beside a bubble: the design avatar's default disc and letter. */
 const AVATAR_SIZE = 30;
@@ -67,7 +67,7 @@ export function plainSenderName(theme: Theme, name: string, color: string) {
 }
 
 const bodyStyle = (theme: Theme, color: string) =>
-  facedTextStyle(theme, '400', `body|${color}`, () => ({ color, fontSize: 15.5, lineHeight: 21, flexShrink: 1 }));
+  facedTextStyle(theme, '400', `body|${color}`, () => ({ color, ...BODY_TEXT }));
 
 /** Whether runs draw as plain text: no run of them is marked, styled or a link. */
 export const plainRuns = (runs: readonly TextRun[]): boolean =>
