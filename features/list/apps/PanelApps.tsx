@@ -1,9 +1,25 @@
 // The apps section under a tree: the conversations organisation apps opened, one branch per app.
 import { useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Conversation } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
-import { DgIcon, Text, mixHex, navyInk, schemeAccent, selectionFill, shownThenRest, typeAccent, useTheme, type DesignIconName, TYPE_REGISTRY, typeVisual, type TypeRegistry } from '@qv/design';
+import {
+  DgIcon,
+  Text,
+  mixHex,
+  navyInk,
+  schemeAccent,
+  selectionFill,
+  shownThenRest,
+  themeSheet,
+  typeAccent,
+  useTheme,
+  type DesignIconName,
+  type Theme,
+  TYPE_REGISTRY,
+  typeVisual,
+  type TypeRegistry,
+} from '@qv/design';
 import { useChat } from '@qv/shell';
 import { buildAppsTree, type TreeGroup } from '../tree-model/tree-model';
 import { TreeBadge } from '../tree/TreeBadge';
@@ -12,6 +28,56 @@ import { useApps } from './use-apps';
 
 type Entry = ConversationListEntry<Conversation>;
 
+// The section's looks, registered once per theme; a tile's colours and a row's indent once each.
+function makeAppsStyles(theme: Theme) {
+  const c = theme.colors;
+  const current = navyInk(theme);
+  const child = { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 56, paddingRight: 16 } as const;
+  return StyleSheet.create({
+    section: { paddingTop: 8 },
+    grow: { flex: 1 },
+    title: { color: c.ink, fontSize: 15, lineHeight: 20, fontWeight: '600' },
+    sub: { color: c.ink3, fontSize: 13, lineHeight: 18 },
+    child,
+    childCurrent: { ...child, backgroundColor: selectionFill(theme.scheme === 'dark') },
+    trunk: { position: 'absolute', left: 35, top: 0, bottom: 0, width: 1, backgroundColor: c.line },
+    hook: { position: 'absolute', left: 35, top: 0, width: 14, height: '50%', borderLeftWidth: 1, borderBottomWidth: 1, borderColor: c.line, borderBottomLeftRadius: 8 },
+    childTitle: { flex: 1, color: c.ink, fontWeight: '400', fontSize: 14.5 },
+    childTitleCurrent: { flex: 1, color: current, fontWeight: '500', fontSize: 14.5 },
+    viewing: { fontSize: 12, color: current },
+  });
+}
+
+type AppsLooks = { styles: ReturnType<typeof makeAppsStyles>; tiles: Map<string, { box: ViewStyle; ink: string }>; rows: Map<number, ViewStyle> };
+
+const looksOf = themeSheet((theme): AppsLooks => ({ styles: makeAppsStyles(theme), tiles: new Map(), rows: new Map() }));
+
+function tileOf(theme: Theme, tint: string | null, size: number): { box: ViewStyle; ink: string } {
+  const { tiles } = looksOf(theme);
+  const key = `${tint ?? ''}|${size}`;
+  let tile = tiles.get(key);
+  if (tile === undefined) {
+    const colour = schemeAccent(theme.tokens, tint ?? typeAccent(theme.tokens, 1) ?? theme.colors.navy);
+    const page = theme.tokens['qv-bg'] ?? theme.colors.bg;
+    const box = StyleSheet.create({
+      box: { width: size, height: size, borderRadius: size / 3.5, alignItems: 'center', justifyContent: 'center', backgroundColor: mixHex(colour, page, 0.16) },
+    }).box;
+    tile = { box, ink: colour };
+    tiles.set(key, tile);
+  }
+  return tile;
+}
+
+function rowStyle(theme: Theme, indent: number): ViewStyle {
+  const { rows } = looksOf(theme);
+  let style = rows.get(indent);
+  if (style === undefined) {
+    style = StyleSheet.create({ row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 16 + indent, paddingRight: 16, paddingVertical: 6 } }).row;
+    rows.set(indent, style);
+  }
+  return style;
+}
+
 export interface PanelAppsIconTileProps {
   icon: DesignIconName;
   tint: string | null;
@@ -19,12 +85,10 @@ export interface PanelAppsIconTileProps {
 }
 
 export function PanelAppsIconTile({ icon, tint, size }: PanelAppsIconTileProps) {
-  const theme = useTheme();
-  const colour = schemeAccent(theme.tokens, tint ?? typeAccent(theme.tokens, 1) ?? theme.colors.navy);
-  const page = theme.tokens['qv-bg'] ?? theme.colors.bg;
+  const tile = tileOf(useTheme(), tint, size);
   return (
-    <View style={{ width: size, height: size, borderRadius: size / 3.5, alignItems: 'center', justifyContent: 'center', backgroundColor: mixHex(colour, page, 0.16) }}>
-      <DgIcon name={icon} size={Math.round(size * 0.56)} color={colour} />
+    <View style={tile.box}>
+      <DgIcon name={icon} size={Math.round(size * 0.56)} color={tile.ink} />
     </View>
   );
 }
@@ -49,6 +113,7 @@ export interface PanelAppsRowProps {
 export function PanelAppsRow({ expanded, onPress, icon, tint, title, sub, badge, indent, chevron, testID }: PanelAppsRowProps) {
   const theme = useTheme();
   const c = theme.colors;
+  const { styles } = looksOf(theme);
   return (
     <Pressable
       {...(testID !== undefined && { testID })}
@@ -57,16 +122,16 @@ export function PanelAppsRow({ expanded, onPress, icon, tint, title, sub, badge,
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
       onPress={onPress}
-      style={{ minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 16 + indent, paddingRight: 16, paddingVertical: 6 }}
+      style={rowStyle(theme, indent)}
     >
       {chevron ? <DgIcon name={expanded ? 'expand_more' : 'chevron_right'} size={20} color={c.ink3} /> : null}
       <PanelAppsIconTile icon={icon} tint={tint} size={30} />
-      <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} style={{ color: c.ink, fontSize: 15, lineHeight: 20, fontWeight: '600' }}>
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={styles.title}>
           {title}
         </Text>
         {sub !== null ? (
-          <Text numberOfLines={1} style={{ color: c.ink3, fontSize: 13, lineHeight: 18 }}>
+          <Text numberOfLines={1} style={styles.sub}>
             {sub}
           </Text>
         ) : null}
@@ -88,8 +153,7 @@ export interface PanelAppBranchProps {
 }
 
 export function PanelAppBranch({ group, expanded, onToggle, currentId, onSelect, registry, viewingLabel, collapsedSub }: PanelAppBranchProps) {
-  const theme = useTheme();
-  const c = theme.colors;
+  const { styles } = looksOf(useTheme());
   const tint = group.tint ?? null;
   return (
     <View>
@@ -118,24 +182,16 @@ export function PanelAppBranch({ group, expanded, onToggle, currentId, onSelect,
                 accessibilityLabel={shownThenRest([row.title, current ? viewingLabel : row.unreadBadge], row.a11y)}
                 {...selectedState(current)}
                 onPress={() => onSelect(row.id)}
-                style={{
-                  minHeight: 44,
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  gap: 10,
-                  paddingLeft: 56,
-                  paddingRight: 16,
-                  ...(current && { backgroundColor: selectionFill(theme.scheme === 'dark') }),
-                }}
+                style={current ? styles.childCurrent : styles.child}
               >
-                {!last ? <View style={{ position: 'absolute', left: 35, top: 0, bottom: 0, width: 1, backgroundColor: c.line }} /> : null}
-                <View style={{ position: 'absolute', left: 35, top: 0, width: 14, height: '50%', borderLeftWidth: 1, borderBottomWidth: 1, borderColor: c.line, borderBottomLeftRadius: 8 }} />
+                {!last ? <View style={styles.trunk} /> : null}
+                <View style={styles.hook} />
                 <PanelAppsIconTile icon={typeVisual(row.typeId, registry).icon} tint={tint} size={28} />
-                <Text numberOfLines={1} style={{ flex: 1, color: current ? navyInk(theme) : c.ink, fontWeight: current ? '500' : '400', fontSize: 14.5 }}>
+                <Text numberOfLines={1} style={current ? styles.childTitleCurrent : styles.childTitle}>
                   {row.title}
                 </Text>
                 {current ? (
-                  <Text style={{ fontSize: 12, color: navyInk(theme) }}>{viewingLabel}</Text>
+                  <Text style={styles.viewing}>{viewingLabel}</Text>
                 ) : row.unreadBadge !== null ? (
                   <PanelAppsBadge text={row.unreadBadge} muted={row.muted} />
                 ) : null}
@@ -158,6 +214,7 @@ const holds = (group: TreeGroup, id: string) => id !== '' && group.children.some
 
 export function PanelAppsSection({ entries, currentId, onSelect, registry = TYPE_REGISTRY }: PanelAppsSectionProps) {
   const { app, i18n } = useChat();
+  const { styles } = looksOf(useTheme());
   const lookFor = useApps();
   const groups = useMemo(() => {
     const built = buildAppsTree(entries, lookFor, null, registry, i18n, app.now());
@@ -172,7 +229,7 @@ export function PanelAppsSection({ entries, currentId, onSelect, registry = TYPE
   const count = groups.reduce((sum, group) => sum + group.count, 0);
   const unread = groups.reduce((sum, group) => sum + group.unreadGroups, 0);
   return (
-    <View testID="panel-apps-section" style={{ paddingTop: 8 }}>
+    <View testID="panel-apps-section" style={styles.section}>
       <PanelAppsRow
         testID="panel-apps-head"
         expanded={open}
