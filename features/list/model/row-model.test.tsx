@@ -15,6 +15,7 @@ import {
   listCounts,
   listRows,
   privateListRows,
+  rowTitle,
   normalizeText,
   previewIconOf,
   previewText,
@@ -151,6 +152,20 @@ describe('row fields', () => {
     expect(one(entry(conv, { unread: 3, mentions: 1 })).a11y).toBe(
       'Group c1. Hi. 3 unread messages. You were mentioned. Pinned. Notifications off. Closed. view only',
     );
+  });
+});
+
+describe('rowTitle', () => {
+  const member = (id: string, display_name: string) => ({ actor_ref: { kind: 'account:hub', id }, display_name });
+  it.each<[string, Partial<Conversation>]>([
+    ['a name', { name: 'Lễ tân' }],
+    ['a topic only', { name: null, topic: 'Ca sáng' }],
+    ['members only', { name: null, topic: null, member_preview: [member('me-1', 'Me'), member('a', 'An'), member('b', 'Bình')], participant_count: 3 }],
+    ['many members', { name: null, topic: null, member_preview: [member('a', 'An Nguyễn Văn'), member('b', 'Bình'), member('c', 'Chi')], participant_count: 9 }],
+    ['nothing to name it by', { name: null, topic: null, created_at: '2026-10-05T08:00:00.000Z' }],
+  ])('is the row title for %s', (_case, fields) => {
+    const conv = conversation('t', fields);
+    expect(rowTitle(conv, en)).toBe(one(entry(conv)).title);
   });
 });
 

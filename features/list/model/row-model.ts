@@ -240,6 +240,13 @@ function typeLabelOf(registry: TypeLabelSource | undefined, typeId: string): str
   return entry?.label ?? undefined;
 }
 
+const titleOf = (parts: ReturnType<typeof groupDisplayParts>): string => (parts.tail !== null ? parts.full : parts.head);
+
+/** A conversation's title as its row shows it, without building the row. */
+export function rowTitle(conv: Conversation, i18n: ChatI18n, registry?: TypeLabelSource): string {
+  return titleOf(groupDisplayParts(conv, i18n, typeLabelOf(registry, conv.type_id)));
+}
+
 /**
  * The row states' spoken words: the same few texts for every row of a list, so a build looks each
  * one up once (the unread count once per count) instead of filling it again on every row.
@@ -300,7 +307,7 @@ function rowOf(entry: Entry, i18n: ChatI18n, now: number, names: Names, registry
   if (conv.opened_by_app) row.openedByApp = true;
   if (conv.peer_ref) row.peerKey = actorKey(conv.peer_ref);
   row.lastSeq = conv.last_seq;
-  row.title = parts.tail !== null ? parts.full : parts.head;
+  row.title = titleOf(parts);
   if (parts.placeholder) row.titlePlaceholder = true;
   row.preview = previewText(conv, i18n, names);
   const icon = previewIconOf(conv).previewIcon;

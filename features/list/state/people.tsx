@@ -28,7 +28,7 @@ import {
   type PeerLookup,
   type PresencePerson,
 } from '../model/actor-keys';
-import { avatarAccent, buildPrivateRows, type ConversationRowModel } from '../model/row-model';
+import { avatarAccent, isPrivateConversation, rowTitle, type ConversationRowModel } from '../model/row-model';
 
 type Entry = ConversationListEntry<Conversation>;
 
@@ -108,16 +108,17 @@ export function useAiStaffNotShown(
   entries: readonly Entry[],
   peerKeyOf: PeerKeyOf,
 ): PresencePerson[] {
-  const { app, i18n } = useChat();
+  const { i18n } = useChat();
   return useMemo(() => {
     const peerKeys: ActorKey[] = [];
     for (const { conversation } of entries) {
       const key = peerKeyOf(conversation.id);
       if (key !== undefined) peerKeys.push(key);
     }
-    const titles = buildPrivateRows(entries, '', i18n, app.now()).map((row) => row.title);
+    // Only the titles are read: no row is built for them.
+    const titles = entries.filter((entry) => isPrivateConversation(entry.conversation)).map((entry) => rowTitle(entry.conversation, i18n));
     return aiNotShown(ai, { keys: [...duty.map((person) => person.id), ...peerKeys], titles });
-  }, [ai, duty, entries, peerKeyOf, i18n, app]);
+  }, [ai, duty, entries, peerKeyOf, i18n]);
 }
 
 export function usePrivatePeopleModel(entries: readonly Entry[], offline: boolean): PrivatePeopleModel {
