@@ -14,6 +14,11 @@ describe('timeTextMs', () => {
     );
   });
 
+  it('reads runs of times on one day, and days coming back, as the platform does', () => {
+    const texts = ['2026-11-01T23:59:59.999Z', '2026-11-01T00:00:00.000Z', '2026-11-01T12:34:56.789Z', '2026-11-02T00:00:00.001Z', '2026-11-01T06:07:08.009Z', '2026-02-30T00:00:00.000Z', '2026-11-01T01:00:00.000Z', '2028-02-29T10:00:00.000Z', '2027-02-29T10:00:00.000Z'];
+    expect(texts.map(timeTextMs)).toEqual(texts.map((text) => Date.parse(text)));
+  });
+
   it.each([
     ['2026-11-01T08:59:00.000Z', 'the service form'],
     ['2024-02-29T23:59:59.999Z', 'a leap day'],

@@ -17,6 +17,13 @@ function digitsAt(text: string, from: number, count: number): number {
 
 const isLeap = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
+// A list's times fall on few days, one after another: the start of the last day read is kept,
+// and a time of that day adds its clock to it (a UTC day is always 24 hours).
+let lastYear = -1;
+let lastMonth = -1;
+let lastDay = -1;
+let lastDayMs = 0;
+
 /**
  * Milliseconds since the epoch of a time text, as `Date.parse` reads it (NaN when it cannot). The
  * service's own form, with every field in its range, is read directly; any other text, and any
@@ -46,7 +53,14 @@ export function timeTextMs(text: string): number {
   if (year < 100 || month < 1 || month > 12 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) {
     return Date.parse(text);
   }
-  const days = month === 2 && isLeap(year) ? 29 : (DAYS_IN_MONTH[month - 1] as number);
-  if (day < 1 || day > days) return Date.parse(text);
-  return Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (year !== lastYear || month !== lastMonth || day !== lastDay) {
+    const days = month === 2 && isLeap(year) ? 29 : (DAYS_IN_MONTH[month - 1] as number);
+    if (day < 1 || day > days) return Date.parse(text);
+    lastYear = year;
+    lastMonth = month;
+    lastDay = day;
+    lastDayMs = Date.UTC(year, month - 1, day);
+  }
+  return lastDayMs + ((hour * 60 + minute) * 60 + second) * 1000 + ms;
 }
+
