@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RowAction } from '../row-actions/row-actions';
@@ -132,5 +132,26 @@ describe('ConversationRowSwipe', () => {
     });
     expect(reports).toEqual([[true, 'end'], [false, undefined]]);
     expect(shift()).toBe(0);
+  });
+
+  it('starts no animation for a row drawn at rest, and one for a row drawn open', () => {
+    const timing = vi.spyOn(Animated, 'timing');
+    try {
+      render(
+        <ConversationRowSwipe actions={[action('pin')]} open={false} onOpenChange={() => undefined}>
+          <Text>Row</Text>
+        </ConversationRowSwipe>,
+      );
+      expect(timing).not.toHaveBeenCalled();
+      render(
+        <ConversationRowSwipe actions={[action('pin')]} open onOpenChange={() => undefined}>
+          <Text>Open row</Text>
+        </ConversationRowSwipe>,
+      );
+      expect(timing).toHaveBeenCalledTimes(1);
+      expect(timing.mock.calls[0]?.[1]).toMatchObject({ toValue: -72 });
+    } finally {
+      timing.mockRestore();
+    }
   });
 });

@@ -81,8 +81,13 @@ export function ConversationRowSwipe(props: ConversationRowSwipeProps) {
   const endCount = actions.length;
   const startCount = startActions?.length ?? 0;
   const openSide: SwipeSide | null = open ? (side ?? 'end') : null;
+  const settled = useRef(false);
   useEffect(() => {
     const to = restX(openSide, widthsOf(endCount, startCount));
+    // A row drawn at rest is already there: a list does not start an animation for every row it shows.
+    const first = !settled.current;
+    settled.current = true;
+    if (first && to === 0) return;
     Animated.timing(offset, { toValue: to, duration: reduced ? 0 : SWIPE_SETTLE_MS, useNativeDriver: false }).start();
     // Only a change of the open side or of the panel widths moves the row from outside.
     // eslint-disable-next-line react-hooks/exhaustive-deps
