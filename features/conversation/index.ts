@@ -124,7 +124,7 @@ export { createIntentKeys, useGroupWrite } from './group-admin/group-write';
 export { useConversationType } from './group-admin/use-conversation-type';
 
 // Member rows, panel inks, the font scale and the list entries, shared with the group pages.
-export { groupTitle, memberOrder, memberRoleColumn, memberRows, memberTitle, roleLabel } from './shared/member-rows';
+export { groupTitle, memberOrder, memberRoleColumn, memberTitle, roleLabel } from './shared/member-rows';
 export { makeNewGroupStyles, navyOf } from './shared/panel-styles';
 export { useFontScale } from './shared/use-font-scale';
 export { useListEntries } from './shared/use-list-entries';
