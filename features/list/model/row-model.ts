@@ -408,8 +408,8 @@ class LazyListRow implements ListRow {
 }
 
 const lazyRows = (entries: readonly Entry[], filter: string, make: (entry: Entry) => ConversationRowModel): ListRow[] =>
-  entries
-    .filter((entry) => admits(filter, entry))
+  // The filters that keep everything copy the list as it is, without asking of each entry.
+  (filter === 'all' || filter === 'archived' ? entries.slice() : entries.filter((entry) => admits(filter, entry)))
     .sort(compareEntries)
     .map((entry) => new LazyListRow(entry, make));
 
