@@ -99,21 +99,29 @@ export function ConversationRow(props: ConversationRowProps) {
       {...(props.onAccessibilityAction !== undefined && { onAccessibilityAction: props.onAccessibilityAction })}
       onPress={props.onPress}
       {...(props.onLongPress !== undefined && { onLongPress: props.onLongPress })}
-      style={[s.row, withMore && menuOpen === true ? s.rowClear : null]}
+      style={withMore && menuOpen === true ? [s.row, s.rowClear] : s.row}
     >
       {leadNode}
       <View style={s.text}>
         <View style={s.head}>
           <Text
             numberOfLines={titleAdornment === undefined ? 2 : 1}
-            style={[s.title, titleAdornment === undefined ? s.titleGrow : null, row.titlePlaceholder === true ? s.placeholder : null]}
+            style={
+              titleAdornment === undefined
+                ? row.titlePlaceholder === true
+                  ? s.titleGrowingPlaceholder
+                  : s.titleGrowing
+                : row.titlePlaceholder === true
+                  ? s.titlePlaceholder
+                  : s.title
+            }
           >
             {row.title}
           </Text>
           {titleAdornment}
           {row.pinned ? <DgIcon name="push_pin" size={ICON_SMALL} color={ink4} testID="row-pinned" /> : null}
           {row.muted ? <DgIcon name="notifications_off" size={ICON_SMALL} color={ink4} testID="row-muted" /> : null}
-          <Text testID="row-time" style={[s.time, unreadLoud ? s.timeUnread : null]}>
+          <Text testID="row-time" style={unreadLoud ? s.timeLoud : s.time}>
             {row.time}
           </Text>
         </View>
@@ -128,7 +136,7 @@ export function ConversationRow(props: ConversationRowProps) {
             </View>
           ) : null}
           {row.unreadBadge !== null ? (
-            <View testID="row-badge" style={[s.badge, row.muted ? s.badgeMuted : null]}>
+            <View testID="row-badge" style={row.muted ? s.badgeQuiet : s.badge}>
               <Text style={[s.badgeText, inkStyle(badgeInk({ muted: row.muted, dark, page: theme.colors.bg, onPrimary }))]}>{row.unreadBadge}</Text>
             </View>
           ) : null}

@@ -15,6 +15,20 @@ const font = (fonts: FontFamilyForWeight, weight: '400' | '500' | '600') => {
 
 export function makeConversationRowStyles(tokens: TokenMap, fonts: FontFamilyForWeight) {
   const t = (name: string, fallback: string) => tokens[name] ?? fallback;
+  const base = baseStyles(fonts, t);
+  // Each state of the title, time and badge as one registered style: a list row then hands its
+  // texts a single looked-up style instead of an array to merge on every draw.
+  return {
+    ...base,
+    titleGrowing: { ...base.title, ...base.titleGrow },
+    titlePlaceholder: { ...base.title, ...base.placeholder },
+    titleGrowingPlaceholder: { ...base.title, ...base.titleGrow, ...base.placeholder },
+    timeLoud: { ...base.time, ...base.timeUnread },
+    badgeQuiet: { ...base.badge, ...base.badgeMuted },
+  };
+}
+
+function baseStyles(fonts: FontFamilyForWeight, t: (name: string, fallback: string) => string) {
   return {
     strip: { flexDirection: 'row' as const, alignItems: 'stretch' as const, backgroundColor: t('qv-bg', '#ffffff') },
     row: {
