@@ -45,18 +45,23 @@ function partsOf(theme: Theme): ThemeParts {
   return parts;
 }
 
-const isStyleRecord = (value: unknown): value is Record<string, object> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'object' && v !== null && !Array.isArray(v));
+const isStyle = (value: unknown): value is object => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * A sheet of plain styles registered once, so that drawing a row looks its styles up instead of
- * converting every object again on each render; the objects stay the same to their readers.
+ * converting every object again on each render; the objects stay the same to their readers. A sheet
+ * may also hold plain values (colours, sizes): those stay as they are, its styles are registered.
  */
 function compiled<S>(styles: S): S {
-  return isStyleRecord(styles) ? (StyleSheet.create(styles) as S) : styles;
+  if (!isStyle(styles)) return styles;
+  const entries = Object.entries(styles);
+  if (entries.every(([, value]) => isStyle(value))) return StyleSheet.create(styles as Record<string, object>) as S;
+  // Registering keeps each style object as it is, so the sheet itself is handed back unchanged.
+  const only = Object.fromEntries(entries.filter(([, value]) => isStyle(value)));
+  if (Object.keys(only).length > 0) StyleSheet.create(only);
+  return styles;
 }
 
-/** The style triple of a Theme and builder; the very same objects while neither changes. */
 export function dgStylesFor<S>(theme: Theme, makeStyles: StyleBuilder<S>): DgStyles<S> {
   const parts = partsOf(theme);
   const cached = parts.built.get(makeStyles as StyleBuilder<unknown>);
