@@ -21,7 +21,9 @@ const PRIVACY = 'Sign-in opens your device browser. Your password never goes thr
 const inLook = (look: SignInLook, node: ReactNode) => <SignInLookProvider value={look}>{node}</SignInLookProvider>;
 const buttons = () => screen.queryAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'Technical details');
 const labels = () => buttons().map((b) => b.getAttribute('aria-label'));
-const isPrimary = (b: HTMLElement) => b.style.backgroundColor === rgba(light.colors.navy);
+// A button's fill is a registered style: read from its classes, spaces aside.
+const fillOf = (b: HTMLElement) => (b.style.backgroundColor || cssOf(b, 'background-color') || '').replace(/\s/g, '');
+const isPrimary = (b: HTMLElement) => fillOf(b) === rgba(light.colors.navy).replace(/\s/g, '');
 const artOf = (container: HTMLElement) => container.querySelector('[data-testid^="welcome-art:"]')?.getAttribute('data-testid') ?? null;
 /** A declaration that react-native-web wrote into a class of the element, or null; its atomic classes come last and win. */
 function cssOf(el: Element, property: string): string | null {
@@ -276,7 +278,7 @@ describe('FlowFrame', () => {
   ] as const)('%s', (_name, look, list, column, fill) => {
     frame(look, [...list]);
     const button = screen.getByRole('button', { name: 'Go' });
-    expect(button.style.backgroundColor).toBe(rgba(light.colors[fill]));
+    expect(fillOf(button)).toBe(rgba(light.colors[fill]).replace(/\s/g, ''));
     expect(screen.queryByTestId('flow-buttons') !== null).toBe(column);
     // The bar above the button: a top border except in a column of the auth12 look.
     const bar = column ? screen.getByTestId('flow-buttons') : (button.parentElement as HTMLElement);

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { themeSheet } from '../../theme-sheet';
+import type { Theme } from '../theme/create-theme';
 import { useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
 import { QvIcon } from '../icons/QvIcon';
@@ -21,12 +23,34 @@ export type ButtonProps = {
   testID?: string;
 };
 
+type ButtonLook = { color: string; box: ViewStyle; row: ViewStyle; label: TextStyle };
+
+// Screens draw buttons in a few variants, states and heights: each look is registered once per theme.
+const looksOf = themeSheet(() => new Map<string, ButtonLook>());
+
+function buttonLook(theme: Theme, variant: ButtonVariant, off: boolean, height: number): ButtonLook {
+  const looks = looksOf(theme);
+  const key = `${variant}|${off ? 1 : 0}|${height}`;
+  let look = looks.get(key);
+  if (look === undefined) {
+    const { color, ...box } = buttonStyle(theme, variant, off);
+    const made = StyleSheet.create({
+      box: { ...box, minHeight: height },
+      row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: theme.space(8) },
+      label: { ...controlLabelStyle(theme, color), flexShrink: 1 },
+    });
+    look = { color, box: made.box, row: made.row, label: made.label };
+    looks.set(key, look);
+  }
+  return look;
+}
+
 export function Button({ label, onPress, variant = 'primary', disabled, loading, hint, minHeight, singleLine, leading, trailingIcon, testID }: ButtonProps) {
   const theme = useTheme();
   const busy = loading === true;
   const off = disabled === true || busy;
-  const { color, ...box } = buttonStyle(theme, variant, off);
   const { height, hitSlop } = buttonBox(theme, variant, minHeight);
+  const { color, box, row, label: labelStyle } = buttonLook(theme, variant, off, height);
   const oneLine = singleLine === true;
   return (
     <Pressable
@@ -39,12 +63,12 @@ export function Button({ label, onPress, variant = 'primary', disabled, loading,
       {...(hint !== undefined ? { accessibilityHint: hint } : {})}
       accessibilityState={{ disabled: off, busy }}
       aria-busy={busy}
-      style={{ ...box, minHeight: height }}
+      style={box}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: theme.space(8) }}>
+      <View style={row}>
         {leading}
         <Text
-          style={[controlLabelStyle(theme, color), { flexShrink: 1 }]}
+          style={labelStyle}
           {...(oneLine ? { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.8 } : {})}
         >
           {loadingLabel(label, busy)}

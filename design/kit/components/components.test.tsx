@@ -47,8 +47,9 @@ describe('Button labels', () => {
         <Button label="Lưu" />
       </ThemeProvider>,
     );
-    const label = screen.getByText('Lưu');
-    expect([label.style.fontSize, label.style.lineHeight]).toEqual([size, line]);
+    // The label's look is a registered style, so it is read from the computed style.
+    const label = getComputedStyle(screen.getByText('Lưu'));
+    expect([label.fontSize, label.lineHeight]).toEqual([size, line]);
   });
 });
 

@@ -58,7 +58,8 @@ describe('ComposeFieldView', () => {
     render(<Form field={fieldOf({ type: 'choice', rules: { choices: ['Travel', 'Meals'] } })} />);
     tap('Travel');
     expect(shown()).toBe('Travel');
-    const fill = (name: string) => (screen.getByRole('button', { name }) as HTMLElement).style.backgroundColor;
+    // The chips' fills are registered styles: read as computed.
+    const fill = (name: string) => getComputedStyle(screen.getByRole('button', { name })).backgroundColor;
     const [on, offFill] = [fill('Travel'), fill('Meals')];
     expect(on).not.toBe(offFill);
     tap('Meals');
