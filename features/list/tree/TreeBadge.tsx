@@ -22,7 +22,7 @@ export function TreeBadge({ text, muted, testID }: { text: string; muted: boolea
   const theme = useTheme();
   const styles = stylesOf(theme);
   return (
-    <View {...(testID !== undefined && { testID })} style={muted ? styles.muted : styles.loud}>
+    <View style={muted ? styles.muted : styles.loud} {...(testID !== undefined && { testID })}>
       <Text style={muted ? styles.mutedText : styles.loudText}>{text}</Text>
     </View>
   );

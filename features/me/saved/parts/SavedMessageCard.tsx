@@ -86,7 +86,7 @@ export function SavedMessageCard({ i18n, row, sender, busy, onOpen, onUnsave }: 
       style={[S.card, busy ? S.busy : S.idle]}
     >
       <View style={S.head}>
-        <View {...HIDDEN_FROM_A11Y} style={[S.badge, tone.badge]}>
+        <View style={[S.badge, tone.badge]} {...HIDDEN_FROM_A11Y}>
           <Text style={tone.letter}>{row.initial}</Text>
         </View>
         <Text numberOfLines={1} style={S.source}>

@@ -32,7 +32,7 @@ export function ForwardAppRows({ apps, selectedId, fallbackTitle, fallbackSub, s
             {...(selected ? { accessibilityHint: selectedWord } : {})}
             style={{ flexDirection: 'row', alignItems: 'center', gap: theme.space(10), padding: theme.space(12), borderTopWidth: index === 0 ? 0 : 1, borderTopColor: c.line2 }}
           >
-            <View {...HIDDEN_FROM_A11Y} style={{ width: 32, height: 32, borderRadius: 8, backgroundColor: c.bg2, alignItems: 'center', justifyContent: 'center' }}>
+            <View style={{ width: 32, height: 32, borderRadius: 8, backgroundColor: c.bg2, alignItems: 'center', justifyContent: 'center' }} {...HIDDEN_FROM_A11Y}>
               {app.icon !== undefined ? (
                 <DgIcon name={app.icon} size={20} color={app.tint ?? c.ink2} />
               ) : (

@@ -27,7 +27,7 @@ export function ForwardGroupStrip({ groups, selectedId, selectedWord, onPick, re
         if (group.initial !== undefined) {
           const tone = avatarColors(theme, group.avatarTone ?? 1);
           face = (
-            <View {...HIDDEN_PICTURE} style={{ width: TILE, height: TILE, borderRadius: TILE / 2, backgroundColor: tone.bg, alignItems: 'center', justifyContent: 'center' }}>
+            <View style={{ width: TILE, height: TILE, borderRadius: TILE / 2, backgroundColor: tone.bg, alignItems: 'center', justifyContent: 'center' }} {...HIDDEN_PICTURE}>
               <Text style={{ color: tone.fg, fontSize: 20, fontWeight: '500' }}>{group.initial}</Text>
             </View>
           );
