@@ -23,28 +23,31 @@ const CHIP_HEIGHT = 32;
 function makeChipStyles(tokens: TokenMap, fonts: FontFamilyForWeight, _isDark: boolean, touch: number) {
   const t = (name: string) => tokenOf(tokens, name);
   const text = { fontSize: 13.5, lineHeight: 18 };
+  const chip = {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    gap: 6,
+    height: CHIP_HEIGHT,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: t('qv-line'),
+    backgroundColor: t('qv-bg'),
+  };
   return {
     // The touch frames are taller than the chips; negative margins keep the row at chip height.
     row: { flexGrow: 0, marginVertical: -(touch - CHIP_HEIGHT) / 2 },
     content: { flexDirection: 'row' as const, gap: 6, paddingHorizontal: 16 },
     frame: { minHeight: touch, minWidth: touch, justifyContent: 'center' as const },
-    chip: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      gap: 6,
-      height: CHIP_HEIGHT,
-      paddingHorizontal: 12,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: t('qv-line'),
-      backgroundColor: t('qv-bg'),
-    },
-    chipOn: { backgroundColor: t('qv-sel-bg'), borderColor: t('qv-sel-bg') },
+    chip,
     label: { ...fontStyle(fonts, '500'), ...text, color: t('qv-ink-2') },
     // Dimmer than the label, yet still at text contrast on the chip (at 0.75 a two-digit count fell short).
     count: { ...fontStyle(fonts, '400'), ...text, opacity: 0.85, color: t('qv-ink-2') },
-    inkOn: { color: t('qv-navy-ink') },
+    // The selected looks merged, so a chip hands one registered style per element.
+    chipSelected: { ...chip, backgroundColor: t('qv-sel-bg'), borderColor: t('qv-sel-bg') },
+    labelSelected: { ...fontStyle(fonts, '500'), ...text, color: t('qv-navy-ink') },
+    countSelected: { ...fontStyle(fonts, '400'), ...text, opacity: 0.85, color: t('qv-navy-ink') },
   };
 }
 
@@ -69,18 +72,18 @@ export function FilterChips({ label, testID, options, value, onChange, testIdOf,
         return (
           <Pressable
             key={o.id}
-            {...(id !== undefined ? { testID: id } : {})}
+            style={s.frame}
             accessibilityRole="tab"
             aria-selected={selected}
             accessibilityLabel={hasCount(o.count) ? `${o.label} ${o.count}` : o.label}
             onPress={() => onChange(o.id)}
-            style={s.frame}
+            {...(id !== undefined ? { testID: id } : {})}
           >
-            <View style={[s.chip, selected ? s.chipOn : null]}>
-              <Text numberOfLines={1} style={[s.label, selected ? s.inkOn : null]}>
+            <View style={selected ? s.chipSelected : s.chip}>
+              <Text numberOfLines={1} style={selected ? s.labelSelected : s.label}>
                 {o.label}
               </Text>
-              {hasCount(o.count) ? <Text style={[s.count, selected ? s.inkOn : null]}>{String(o.count)}</Text> : null}
+              {hasCount(o.count) ? <Text style={selected ? s.countSelected : s.count}>{String(o.count)}</Text> : null}
             </View>
           </Pressable>
         );

@@ -1,6 +1,8 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text as PlainText, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from '../kit/theme/Text';
+import type { Theme } from '../kit/theme/create-theme';
 import { useTheme } from '../kit/theme/ThemeProvider';
+import { withFace } from '../theme-sheet';
 import { SEARCH_HIT_BG } from './hit-row-styles';
 import { highlightParts } from './search-term';
 
@@ -12,14 +14,15 @@ export interface HighlightedProps {
   lines?: number;
 }
 
-// The mark's style per ink, registered once: a keystroke redraws every marked part.
-const marks = new Map<string, TextStyle>();
+// The mark's style per theme, registered once with the face the kit's text would add: a keystroke
+// redraws every marked part, each then the platform text.
+const marks = new WeakMap<Theme, TextStyle>();
 
-function markStyle(ink: string): TextStyle {
-  let style = marks.get(ink);
+function markStyle(theme: Theme): TextStyle {
+  let style = marks.get(theme);
   if (style === undefined) {
-    style = StyleSheet.create({ mark: { backgroundColor: SEARCH_HIT_BG, borderRadius: 3, color: ink } }).mark;
-    marks.set(ink, style);
+    style = StyleSheet.create({ mark: withFace(theme, { backgroundColor: SEARCH_HIT_BG, borderRadius: 3, color: theme.colors.ink }) }).mark;
+    marks.set(theme, style);
   }
   return style;
 }
@@ -29,7 +32,7 @@ function markStyle(ink: string): TextStyle {
  * its contrast on the mark also inside a line in a lighter ink.
  */
 export function Highlighted({ text, term, style, lines }: HighlightedProps) {
-  const mark = markStyle(useTheme().colors.ink);
+  const mark = markStyle(useTheme());
   const parts = term === null ? null : highlightParts(text, term);
   return (
     <Text style={style} {...(lines !== undefined && { numberOfLines: lines })}>
@@ -37,9 +40,9 @@ export function Highlighted({ text, term, style, lines }: HighlightedProps) {
         ? text
         : parts.map((part, at) =>
             part.hit ? (
-              <Text key={at} testID="search-hit" style={mark}>
+              <PlainText key={at} style={mark} testID="search-hit">
                 {part.text}
-              </Text>
+              </PlainText>
             ) : (
               part.text
             ),
