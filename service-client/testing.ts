@@ -9,6 +9,7 @@ export * from './test-kit/naming-texts';
 export * from './test-kit/error-texts';
 export * from './test-kit/wire-fixtures';
 export * from './test-kit/lobby-post';
+export * from './test-kit/my-report';
 export * from './test-kit/chat-http';
 export * from './test-kit/http-server';
 export * from './test-kit/sample-failure';

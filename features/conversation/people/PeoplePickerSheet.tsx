@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
-import { Button, Text, useTheme, SearchField, themeSheet, type Theme } from '@qv/design';
+import { Button, Text, useTheme, SearchField, themeSheet, withFace, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from './person-key';
 import { NEW_GROUP_MEMBERS_MAX } from './picks';
@@ -8,7 +8,6 @@ import type { PeopleSearch } from './use-people-search';
 import { PeoplePickerRow } from './parts/PeoplePickerRow';
 import { PickedChips } from './parts/PickedChips';
 import { PICKER_ROW } from './parts/PickerSheetTop';
-import { withFace } from './parts/text-faces';
 
 /** How the picker was closed: by its Done action, or dismissed by the scrim or the back request. */
 export type PickerClose = 'done' | 'dismissed';

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
-import type { MyReport } from '@qv/service-client';
+import { myReportFixture } from '@qv/service-client/testing';
 import { myReportRows } from './report-rows';
 
 const savedZone = process.env.TZ;
@@ -15,16 +15,7 @@ const vi = createChatI18n('vi');
 // 17:00 in Ho Chi Minh City.
 const NOW = Date.parse('2026-10-30T10:00:00.000Z');
 
-const report = (id: string, fields: Partial<MyReport> = {}): MyReport => ({
-  report_id: id,
-  message_id: `m-${id}`,
-  conversation_id: 'c1',
-  category: 'spam',
-  status: 'open',
-  created_at: '2026-10-30T08:15:00.000Z',
-  resolved_at: null,
-  ...fields,
-});
+const report = myReportFixture;
 
 const reports = [
   report('a'),

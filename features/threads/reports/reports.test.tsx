@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ChatApp, createScreenMemory, hideSupportStore, lobbySelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
-import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type LobbyPost, type Message, type MyReport } from '@qv/service-client';
-import { lobbyPostFixture, messageFixture } from '@qv/service-client/testing';
+import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type LobbyPost, type Message } from '@qv/service-client';
+import { lobbyPostFixture, messageFixture, myReportFixture } from '@qv/service-client/testing';
 import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { classifyReportFailure } from './classify-report-failure';
 import { createIntentKey } from './report-intent-key';
@@ -309,16 +309,7 @@ describe('ReportLobbyPostScreen', () => {
   });
 });
 
-const report = (id: string, fields: Partial<MyReport> = {}): MyReport => ({
-  report_id: id,
-  message_id: `m-${id}`,
-  conversation_id: 'c1',
-  category: 'spam',
-  status: 'open',
-  created_at: '2026-10-30T08:15:00.000Z',
-  resolved_at: null,
-  ...fields,
-});
+const report = myReportFixture;
 
 describe('ReportFollowupScreen', () => {
   it('over the sample backend shows the sent note and the empty state', async () => {

@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Avatar, DgIcon, avatarToneOf, initialOf, useTheme, themeSheet, type Theme } from '@qv/design';
+import { Avatar, DgIcon, avatarToneOf, initialOf, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { navyOf } from '../../shared/panel-styles';
 import { personKey, type PersonPick } from '../person-key';
 import { PICKER_ROW } from './PickerSheetTop';
-import { withFace } from './text-faces';
 
 export interface PeoplePickerRowProps {
   readonly i18n: ChatI18n;

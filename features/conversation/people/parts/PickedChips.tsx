@@ -1,8 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { DgIcon, themeSheet, useTheme, type Theme } from '@qv/design';
+import { DgIcon, themeSheet, withFace, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from '../person-key';
-import { withFace } from './text-faces';
 
 // The chips are drawn again at every keystroke of the picker: their styles are registered once per theme.
 const stylesOf = themeSheet((theme: Theme) => {

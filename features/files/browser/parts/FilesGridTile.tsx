@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme, themeSheet, type Theme } from '@qv/design';
+import { useTheme, themeSheet, withFace, type Theme } from '@qv/design';
 import { FilesImageThumb } from './FilesImageThumb';
 import { rowLabel, type FilesRowProps } from './FilesListRow';
 import { FilesThumb } from './FilesThumb';
 import { PickMark } from './PickMark';
 import { pressProps } from '../press-props';
-import { withFace } from './text-faces';
 
 // The grid draws a tile per file: their styles are registered once per theme.
 function makeTileStyles(theme: Theme) {

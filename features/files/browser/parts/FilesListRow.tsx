@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme, themeSheet, type Theme } from '@qv/design';
+import { useTheme, themeSheet, withFace, type Theme } from '@qv/design';
 import type { FilesRowView } from '../files-items';
 import { FilesThumb } from './FilesThumb';
 import { PickMark } from './PickMark';
 import { pressProps, type FilesPick } from '../press-props';
-import { withFace } from './text-faces';
 
 export const rowLabel = (row: FilesRowView) => `${row.card.a11y}. ${row.meta}, ${row.time}`;
 
