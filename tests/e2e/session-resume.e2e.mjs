@@ -57,9 +57,11 @@ export default async function sessionResume({ page: blank, newContext, baseUrl, 
   const popupOpened = lan.waitForEvent('popup', { timeout: 20_000 });
   await sheet.getByRole('button', { name: 'Sign in again' }).click();
   const popup = await popupOpened;
+  // The identity service may still know her and return at once, even before the refusal is lifted
+  // below: the wait for the popup to close starts first, and counts a popup already closed.
+  const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close', { timeout: 45_000 });
   await lan.unroute(chat, refused);
-  // The identity service may still know her and return at once; otherwise she picks herself.
-  const closed = popup.waitForEvent('close', { timeout: 20_000 });
+  // Otherwise she picks herself.
   const account = popup.getByRole('button', { name: /Nguyễn Thị Lan/ });
   if (await account.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await account.click().catch(() => undefined);
   await closed;
