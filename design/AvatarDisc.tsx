@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { Theme } from './kit/theme/create-theme';
 import { useTheme } from './kit/theme/ThemeProvider';
-import { resolveFontFamily } from './kit/theme/Text';
+import { withFace } from './theme-sheet';
 import { HIDDEN_PICTURE } from './kit/components/a11y-hidden';
 import { avatarColors } from './avatar-helpers';
 import type { AvatarMetrics } from './avatar-metrics';
@@ -58,10 +58,9 @@ function lookFor(theme: Theme, color: number, size: number, metrics: AvatarMetri
 function discLook(theme: Theme, color: number, size: number, metrics: AvatarMetrics): DiscLook {
   const colors = avatarColors(theme, color);
   const letter: TextStyle = { color: colors.fg, fontWeight: '500', fontSize: metrics.fontSize, lineHeight: metrics.lineHeight };
-  const family = resolveFontFamily(letter, theme);
   const made = StyleSheet.create({
     disc: { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
-    letter: family === undefined ? letter : { ...letter, fontFamily: family, fontWeight: 'normal' },
+    letter: withFace(theme, letter),
     dot: {
       position: 'absolute',
       right: metrics.dotOffset,
