@@ -5,7 +5,7 @@ import { createScreenMemory, type TrayAttachment } from '@qv/engine';
 import { ApiNetworkError, createSampleChatApi, type ChatApi, type MentionAllInfo, type MessageMention } from '@qv/service-client';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { createFakeUploadStore, uploadItem, type FakeUploadStore } from '../testing';
-import { composerSend, useConversationSend, type ComposerSendSteps } from './composer-send';
+import { composerSend, unsentRest, useConversationSend, type ComposerSendSteps } from './composer-send';
 
 const memory = createScreenMemory();
 const { quotes: replyQuoteStore } = memory;
@@ -36,6 +36,17 @@ function steps(fields: Partial<ComposerSendSteps> & { files?: TrayAttachment[] |
   };
   return { s, log };
 }
+
+describe('unsentRest', () => {
+  it.each([
+    ['the field as sent', 'hi', 'hi', ''],
+    ['text typed after it', 'hi there', 'hi', 'there'],
+    ['an edit inside the sent text', 'ho there', 'hi', 'ho there'],
+    ['a field emptied meanwhile', '', 'hi', ''],
+  ])('%s', (_name, current, sent, rest) => {
+    expect(unsentRest(current, sent)).toBe(rest);
+  });
+});
 
 describe('composerSend', () => {
   it.each<[string, Parameters<typeof steps>[0], string, string[]]>([
@@ -187,6 +198,19 @@ describe('useConversationSend', () => {
     act(() => big.result.current.setDraft('@all @Lan họp 9h'));
     await act(async () => void (await held!.confirm(true)));
     expect(big.c.send).toHaveBeenLastCalledWith('@all @Lan họp 9h', undefined, { mentions: [ALL, LAN], urgent: true });
+  });
+
+  it('keeps what was typed while the @all check was out, and sends the text as pressed', async () => {
+    let answer: (info: MentionAllInfo) => void = () => undefined;
+    const api = { getMentionAllInfo: vi.fn(() => new Promise<MentionAllInfo>((resolve) => (answer = resolve))) };
+    const { result, c } = mount({ api, mentions: [ALL], sendOk: true });
+    act(() => result.current.setDraft('@all họp 9h'));
+    act(() => result.current.send());
+    await waitFor(() => expect(api.getMentionAllInfo).toHaveBeenCalled());
+    act(() => result.current.setDraft('@all họp 9h ở tầng 2'));
+    await act(async () => answer({ allowed: true, recipient_count: 10, max_members: 500, within_limit: true }));
+    await waitFor(() => expect(c.send).toHaveBeenCalledWith('@all họp 9h', undefined, { mentions: [ALL], urgent: false }));
+    expect(result.current.draft).toBe('ở tầng 2');
   });
 
   it.each<[string, Partial<ChatApi>, string, 'all' | 'admins' | undefined]>([

@@ -38,6 +38,12 @@ export async function composerSend(body: string, steps: ComposerSendSteps): Prom
   else if (withFiles) steps.give(files);
 }
 
+/** What is left in the field once `sent` goes: all of it, unless the field still starts with the sent text. */
+export function unsentRest(current: string, sent: string): string {
+  if (current === sent) return '';
+  return current.startsWith(sent) ? current.slice(sent.length).trimStart() : current;
+}
+
 export interface ConversationSendInput {
   c: Pick<ConversationHandle, 'send' | 'refresh'>;
   conversationId: string;
@@ -96,7 +102,8 @@ export function useConversationSend({ c, conversationId, draft, setDraft, collec
         fallbackBody: now.i18n.t('chat.attach.default_body'),
         clearDraft: () => {
           taken.current = latest.current;
-          now.setDraft('');
+          // While the @all check was out the field stayed open: keep what was typed after the sent text.
+          now.setDraft((current) => unsentRest(current, body));
         },
         restoreDraft: () => now.setDraft((current) => (current === '' ? body : current)),
         submit: async (text, attachments) => {
