@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text as PlainText, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from '../kit/theme/Text';
 import type { Theme } from '../kit/theme/create-theme';
@@ -32,21 +33,24 @@ function markStyle(theme: Theme): TextStyle {
  * its contrast on the mark also inside a line in a lighter ink.
  */
 export function Highlighted({ text, term, style, lines }: HighlightedProps) {
-  const mark = markStyle(useTheme());
-  const parts = term === null ? null : highlightParts(text, term);
   return (
     <Text style={style} {...(lines !== undefined && { numberOfLines: lines })}>
-      {parts === null
-        ? text
-        : parts.map((part, at) =>
-            part.hit ? (
-              <PlainText key={at} style={mark} testID="search-hit">
-                {part.text}
-              </PlainText>
-            ) : (
-              part.text
-            ),
-          )}
+      {markedText(useTheme(), text, term)}
     </Text>
+  );
+}
+
+/** What a highlighted text holds, for a row that draws the text around it itself. */
+export function markedText(theme: Theme, text: string, term: string | null): ReactNode {
+  if (term === null) return text;
+  const mark = markStyle(theme);
+  return highlightParts(text, term).map((part, at) =>
+    part.hit ? (
+      <PlainText key={at} style={mark} testID="search-hit">
+        {part.text}
+      </PlainText>
+    ) : (
+      part.text
+    ),
   );
 }

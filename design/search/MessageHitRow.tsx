@@ -1,8 +1,11 @@
-import { Pressable, Text, View } from 'react-native';
-import { ChatAvatar } from '../ChatAvatar';
-import { initialOf } from '../avatar-helpers';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { avatarColors, initialOf } from '../avatar-helpers';
+import { chatAvatarMetrics } from '../avatar-metrics';
 import { useDgStyles } from '../dg-styles';
-import { Highlighted } from './Highlighted';
+import type { Theme } from '../kit/theme/create-theme';
+import { useTheme } from '../kit/theme/ThemeProvider';
+import { withFace } from '../theme-sheet';
+import { markedText } from './Highlighted';
 import { makeHitRowStyles } from './hit-row-styles';
 import type { MessageHit } from './hit-records';
 
@@ -12,23 +15,71 @@ export interface MessageHitRowProps {
   onPress: () => void;
 }
 
+const AVATAR = 36;
+
+type DiscLook = { readonly disc: ViewStyle; readonly letter: TextStyle };
+
+// A search draws a disc per hit in a few tones: each tone's look is registered once per theme, the
+// letter's style with the face the kit's text would add, as the chat avatar registers its own.
+const discLooks = new WeakMap<Theme, Map<number, DiscLook>>();
+
+function discLook(theme: Theme, tone: number): DiscLook {
+  let byTone = discLooks.get(theme);
+  if (byTone === undefined) {
+    byTone = new Map();
+    discLooks.set(theme, byTone);
+  }
+  let look = byTone.get(tone);
+  if (look === undefined) {
+    const colors = avatarColors(theme, tone);
+    const metrics = chatAvatarMetrics(AVATAR);
+    look = StyleSheet.create({
+      disc: { position: 'absolute', left: 16, top: 10, width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
+      letter: withFace(theme, { color: colors.fg, fontWeight: '500', fontSize: metrics.fontSize, lineHeight: metrics.lineHeight }),
+    });
+    byTone.set(tone, look);
+  }
+  return look;
+}
+
+// Hits of one search come from few senders: each sender's initial is worked out once.
+const INITIALS_KEPT = 500;
+const initials = new Map<string, string>();
+
+function initialFor(sender: string): string {
+  let initial = initials.get(sender);
+  if (initial === undefined) {
+    if (initials.size >= INITIALS_KEPT) initials.clear();
+    initial = initialOf(sender);
+    initials.set(sender, initial);
+  }
+  return initial;
+}
+
 export function MessageHitRow({ row, term, onPress }: MessageHitRowProps) {
+  const theme = useTheme();
   const [s] = useDgStyles(makeHitRowStyles);
   const who = row.group === '' ? row.sender : row.sender === '' ? row.group : `${row.sender} · ${row.group}`;
-  // The head's styles carry the loaded face of their weight, so the platform text draws them as
+  // The chat avatar with no dot or badge is its disc in a box that only holds it: drawn as the
+  // disc, placed in the room the row keeps at its start, a picture hidden like the avatar (the row
+  // says the sender). An initial is never empty, so the avatar's glyph never shows.
+  const look = discLook(theme, row.tone);
+  // The texts' styles carry the loaded face of their weight, so the platform text draws them as
   // the kit's would, without its work per text in a long list.
   return (
     <Pressable testID={`message-hit-${row.key}`} accessibilityRole="button" onPress={onPress} style={s.msgRow}>
-      <ChatAvatar initial={initialOf(row.sender)} color={row.tone} size={36} />
-      <View style={s.msgBody}>
-        <View style={s.msgHead}>
-          <Text numberOfLines={1} style={s.msgWho}>
-            {who}
-          </Text>
-          <Text style={s.msgTime}>{row.time}</Text>
-        </View>
-        <Highlighted text={row.snippet} term={term} style={s.snippet} lines={3} />
+      <View aria-hidden role="img" style={look.disc}>
+        <Text style={look.letter}>{initialFor(row.sender)}</Text>
       </View>
+      <View style={s.msgHead}>
+        <Text numberOfLines={1} style={s.msgWho}>
+          {who}
+        </Text>
+        <Text style={s.msgTime}>{row.time}</Text>
+      </View>
+      <Text numberOfLines={3} style={s.snippet}>
+        {markedText(theme, row.snippet, term)}
+      </Text>
     </Pressable>
   );
 }

@@ -66,8 +66,9 @@ export function makeHitRowStyles(tokens: TokenMap, fonts: FontFamilyForWeight, i
     sub: { fontSize: 12.5, lineHeight: 16, color: ink3, ...font(fonts, '400') },
     pathRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4 },
     snippet: { fontSize: 15, lineHeight: 20, color: ink2, ...font(fonts, '400') },
-    msgRow: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, gap: 10, paddingHorizontal: 16, paddingVertical: 10 },
-    msgBody: { flex: 1, minWidth: 0, gap: 2 },
+    // A message hit's head and snippet stand in the row itself, its avatar placed in the room kept
+    // at the start (16 + 36 + 10): a column of its own would only hold them.
+    msgRow: { gap: 2, minHeight: 56, paddingLeft: 62, paddingRight: 16, paddingVertical: 10 },
     msgHead: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 8 },
     msgWho: { flex: 1, fontSize: 14.5, lineHeight: 20, color: ink, ...font(fonts, '500') },
     msgTime: { flexShrink: 0, fontSize: 12, lineHeight: 16, color: ink3, ...font(fonts, '400') },
