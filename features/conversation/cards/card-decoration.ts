@@ -35,13 +35,15 @@ export interface OwnerUnavailable {
 /** What is shown of a card whose owning app cannot be reached, or null when it can. */
 export function ownerUnavailable(card: Card, locale: string): OwnerUnavailable | null {
   if (card.owner_status !== 'unreachable') return null;
-  const at = card.last_snapshot?.captured_at ?? card.stale_since ?? card.updated_at;
+  return { app: ownerApp(card), title: cardTitle(card, locale), snapshotTime: clockTime(snapshotAt(card)) };
+}
+
+const snapshotAt = (card: Card): string => card.last_snapshot?.captured_at ?? card.stale_since ?? card.updated_at;
+
+/** The owning service as the server names it, else the namespace of the card's type. */
+function ownerApp(card: Card): string {
   const owner = card.owner_service ?? '';
-  return {
-    app: owner !== '' ? owner : (card.card_type.split('.')[0] ?? ''),
-    title: cardTitle(card, locale),
-    snapshotTime: clockTime(at),
-  };
+  return owner !== '' ? owner : (card.card_type.split('.')[0] ?? '');
 }
 
 const TRAILING_DOTS = /[.\s]+$/u;
@@ -85,19 +87,19 @@ export function ownerFallback(
   appLabel: string | null | undefined,
   i18n: ChatI18n,
 ): CardOwnerView | undefined {
-  const base = ownerUnavailable(card, i18n.locale);
-  if (base === null) return undefined;
+  if (card.owner_status !== 'unreachable') return undefined;
   const from = card.last_snapshot?.state ?? card.state;
   const actions = type?.actions ?? [];
   const locked = actions.find((a) => a.from === from) ?? actions[0];
   const label = locked !== undefined ? pickLabel(locked.label, i18n.locale) : '';
   const summary = snapshotSummary(card, type, i18n);
-  return {
-    app: appLabel != null && appLabel.trim() !== '' ? appLabel : base.app,
-    snapshotTime: base.snapshotTime,
+  const owner: CardOwnerView = {
+    app: appLabel != null && appLabel.trim() !== '' ? appLabel : ownerApp(card),
+    snapshotTime: clockTime(snapshotAt(card)),
     lockedAction: label !== '' ? label : i18n.t('chat.owner.action_default'),
-    ...(summary !== undefined && { snapshotSummary: summary }),
   };
+  if (summary !== undefined) owner.snapshotSummary = summary;
+  return owner;
 }
 
 /** The reassign route of a card that waits on a departed colleague named in one of its person fields. */
@@ -133,22 +135,35 @@ export interface DecorateInput {
 /** Each message item whose card is held, copied with its view; every other item as it was. */
 export function decorateCardItems(input: DecorateInput): CardItem[] {
   const { items, conversationId, snapshot, held, i18n, viewerKey, now } = input;
+  // Plain index loops and no per-card spreads: this runs over every item of a long conversation.
+  const count = items.length;
   const departed = new Set<string>();
-  for (const item of items) if (item.kind === 'system' && item.subject !== undefined) departed.add(item.subject);
-  return items.map((item): CardItem => {
-    if (item.kind !== 'message' || typeof item.cardId !== 'string') return item as CardItem;
+  for (let i = 0; i < count; i += 1) {
+    const item = items[i]!;
+    if (item.kind === 'system' && item.subject !== undefined) departed.add(item.subject);
+  }
+  const out: CardItem[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const item = items[i]!;
+    if (item.kind !== 'message' || typeof item.cardId !== 'string') {
+      out.push(item as CardItem);
+      continue;
+    }
     const card = held(conversationId, item.cardId);
-    if (card === null) return item as CardItem;
+    if (card === null) {
+      out.push(item as CardItem);
+      continue;
+    }
     const type = snapshot.book.byRef.get(card.card_type);
     const app: App | undefined = card.owner_service ? snapshot.apps.get(card.owner_service) : undefined;
     const split = splitCardType(card.card_type);
     const latestType = split !== null ? snapshot.book.latest(split.id) : undefined;
     const view = cardToView({
       card,
-      ...(type !== undefined && { type }),
-      ...(app !== undefined && { app }),
+      type,
+      app,
       latest: latestType?.version ?? null,
-      ...(latestType !== undefined && { latestType }),
+      latestType,
       i18n,
       me: viewerKey,
       now,
@@ -156,8 +171,10 @@ export function decorateCardItems(input: DecorateInput): CardItem[] {
     });
     const owner = ownerFallback(card, type, app?.label, i18n);
     const reassign = reassignTarget(card, type, departed);
-    const decorated: CardView = { ...view, ...(owner !== undefined && { owner }), ...(reassign !== undefined && { reassign }) };
-    return { ...item, card: decorated };
-  });
+    // The view is this call's own: the two blocks are set on it rather than copied into another.
+    if (owner !== undefined) view.owner = owner;
+    if (reassign !== undefined) view.reassign = reassign;
+    out.push({ ...item, card: view });
+  }
+  return out;
 }
-

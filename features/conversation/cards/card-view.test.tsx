@@ -61,6 +61,13 @@ describe('fieldText', () => {
     ['a file', 'file', 'f-1', en, null],
     ['money in English', 'money', 1500000.5, en, '1,500,000.5'],
     ['money in Vietnamese', 'money', 1500000, vi, '1.500.000'],
+    ['zero', 'number', 0, vi, '0'],
+    ['negative zero keeps its sign', 'number', -0, en, '-0'],
+    ['the largest whole number without grouping', 'number', 999, en, '999'],
+    ['a thousand is grouped in Vietnamese', 'number', 1000, vi, '1.000'],
+    ['a thousand is grouped in English', 'number', 1000, en, '1,000'],
+    ['a small fraction in Vietnamese', 'number', 2.5, vi, '2,5'],
+    ['a small negative number', 'number', -7, en, '-7'],
     ['year-month-day date', 'date', '2024-03-05', en, '05/03/2024'],
     ['free date text', 'date', 'next Monday', en, 'next Monday'],
     ['unparsable datetime', 'datetime', 'soon', en, 'soon'],
@@ -129,6 +136,19 @@ describe('cardTime and labels', () => {
     expect(cardTime('not a time', vi, Date.now())).toBeNull();
   });
 
+  it('judges today by local midnights, whichever moment was asked before', () => {
+    const evening = new Date(2024, 2, 5, 18).getTime();
+    const nextMorning = new Date(2024, 2, 6, 1).getTime();
+    const lastMinute = new Date(2024, 2, 5, 23, 59).toISOString();
+    const midnight = new Date(2024, 2, 6, 0, 0).toISOString();
+    const clock = (iso: string) => new Intl.DateTimeFormat('vi-VN', { hour: '2-digit', minute: '2-digit' }).format(new Date(iso));
+    expect(cardTime(lastMinute, vi, evening)).toBe(clock(lastMinute));
+    expect(cardTime(midnight, vi, evening)).toBe(`06/03 ${clock(midnight)}`);
+    expect(cardTime(lastMinute, vi, nextMorning)).toBe(`05/03 ${clock(lastMinute)}`);
+    expect(cardTime(midnight, vi, nextMorning)).toBe(clock(midnight));
+    expect(cardTime(lastMinute, vi, evening)).toBe(clock(lastMinute));
+  });
+
   it('reads state labels from the type, then the built-in table in lower case', () => {
     const t = swapType({ states: { initial: 'x', terminal: [], transitions: [], labels: { custom: { en: 'Custom!' } } } });
     expect(stateLabel(card({ state: 'custom' }), t, 'en')).toBe('Custom!');
@@ -185,6 +205,12 @@ describe('cardToView', () => {
       upgradeNote: 'Template "Swap request" is now on version 3 · adds Site, x',
       route: '/card-template-upgrade?id=cd-1',
     });
+  });
+
+  it('labels each template version in the viewer language', () => {
+    const versionOf = (template_version: number, i18n = en) =>
+      cardToView({ ...base, i18n, card: card({ template_version }), type: swapType({ version: template_version }), latest: 3 }).version;
+    expect([versionOf(2), versionOf(2, vi), versionOf(3), versionOf(3, vi), versionOf(2)]).toEqual(['Version 2', 'Bản 2', 'Version 3', 'Bản 3', 'Version 2']);
   });
 
   it('hides the button of a finished AI-drafted card but keeps it while open', () => {

@@ -1,5 +1,5 @@
 /** What a card bubble draws, and the pieces of it that the card screens reuse. All pure. */
-import { clockLabel, dayKey, intlLocale, type App, type Card, type ChatI18n, type LightCardField, type LightCardType } from '@qv/service-client';
+import { clockLabel, intlLocale, localDay, type App, type Card, type ChatI18n, type LightCardField, type LightCardType, type LocalDay } from '@qv/service-client';
 import { pickLabel } from '@qv/engine';
 import { hasDesignIcon } from '@qv/design';
 import { cardActions, isStaleTemplate, pickCardRoute, type CardRoute } from './card-actions';
@@ -70,6 +70,8 @@ function parseTime(text: string): Date | null {
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 function formatNumber(n: number, i18n: ChatI18n): string {
+  // Whole numbers under a thousand read the same in every locale here: no grouping, no decimals.
+  if (Number.isInteger(n) && n < 1000 && (n > 0 || Object.is(n, 0))) return String(n);
   const tag = intlLocale(i18n.locale);
   let format = numberFormats.get(tag);
   if (!format) {
@@ -128,7 +130,9 @@ export function rowIcon(type: string, value: unknown): string | undefined {
 }
 
 export function checklistKeys(field: AnyField): { text: string; done: string } | null {
-  const subs = field.repeat?.fields ?? [];
+  const subs = field.repeat?.fields;
+  // Most fields repeat nothing: answered before any list is walked.
+  if (subs === undefined || subs.length === 0) return null;
   const bools = subs.filter((f) => f.type === 'bool');
   const text = subs.find((f) => f.type === 'text');
   return bools.length === 1 && text ? { text: text.key, done: bools[0]!.key } : null;
@@ -182,21 +186,33 @@ export function cardRows(
     if (text === null || (title !== '' && title.includes(text))) continue;
     const negativeMoney = field.type === 'money' && typeof value === 'number' && value < 0;
     const icon = keyedIcons ? fieldIcon(field.type, field.key) : rowIcon(field.type, value);
-    rows.push({
+    // Optional keys are set only when present; spreading small objects per row costs more than the row.
+    const row: { -readonly [K in keyof CardRow]: CardRow[K] } = {
       label: pickLabel(field.label, i18n.locale) || field.key,
       value: negativeMoney ? MINUS + text.replace(/^-/, '') : text,
-      ...(icon !== undefined && { icon }),
-      ...(negativeMoney && { tone: 'danger' as const }),
-    });
+    };
+    if (icon !== undefined) row.icon = icon;
+    if (negativeMoney) row.tone = 'danger';
+    rows.push(row);
   }
   return rows;
 }
 
+// The day of the last `now` asked about: a conversation times all its cards against one moment.
+let lastNow = NaN;
+let lastToday: LocalDay | null = null;
+
 export function cardTime(changedAt: string, i18n: ChatI18n, now: number): string | null {
   const d = parseTime(changedAt);
   if (!d) return null;
+  if (now !== lastNow) {
+    lastToday = localDay(now);
+    lastNow = now;
+  }
   const clock = clockLabel(d, i18n);
-  return dayKey(d) === dayKey(now) ? clock : `${two(d.getDate())}/${two(d.getMonth() + 1)} ${clock}`;
+  const ms = d.getTime();
+  const today = lastToday !== null && ms >= lastToday.start && ms < lastToday.end;
+  return today ? clock : `${two(d.getDate())}/${two(d.getMonth() + 1)} ${clock}`;
 }
 
 export function cardTitle(card: Card, locale: string): string {
@@ -278,11 +294,11 @@ export function upgradeNoteText(i18n: ChatI18n, name: string, latest: number, ad
 
 export interface CardViewInput {
   readonly card: Card;
-  readonly type?: LightCardType;
-  readonly app?: Pick<App, 'app_id' | 'label' | 'icon' | 'colour'>;
+  readonly type?: LightCardType | undefined;
+  readonly app?: Pick<App, 'app_id' | 'label' | 'icon' | 'colour'> | undefined;
   /** The highest active version of the card's type id, or null. */
   readonly latest: number | null;
-  readonly latestType?: LightCardType;
+  readonly latestType?: LightCardType | undefined;
   readonly i18n: ChatI18n;
   /** The viewer's actor key. */
   readonly me: string | null;
@@ -292,6 +308,22 @@ export interface CardViewInput {
 }
 
 const TINT = /^#[0-9a-fA-F]{6}$/;
+
+// A conversation's cards share a few template versions: each label is filled once per language layer.
+const versionLabels = new WeakMap<ChatI18n, Map<number, string>>();
+function versionLabel(i18n: ChatI18n, version: number): string {
+  let labels = versionLabels.get(i18n);
+  if (labels === undefined) {
+    labels = new Map();
+    versionLabels.set(i18n, labels);
+  }
+  let label = labels.get(version);
+  if (label === undefined) {
+    label = i18n.t('chat.card.version', { version });
+    labels.set(version, label);
+  }
+  return label;
+}
 
 export function cardToView(input: CardViewInput): CardView {
   const { card, type, app, latest, latestType, i18n, me } = input;
@@ -320,13 +352,13 @@ export function cardToView(input: CardViewInput): CardView {
   else if (appLabel !== null) action = i18n.t('chat.card.open_in', { app: appLabel });
   else action = i18n.t('chat.card.open');
   const footnote = stale ? oldVersionFootnote(i18n, app?.label) : aiAuthored ? i18n.t('chat.card.ai_note') : null;
-  const version = keyed ? i18n.t('chat.card.version', { version: card.template_version }) : null;
+  const version = keyed ? versionLabel(i18n, card.template_version) : null;
   const upgradeNote =
     stale && latest !== null
       ? upgradeNoteText(i18n, typeLabel || appLabel || title, latest, addedFieldLabels(type, latestType, locale))
       : null;
 
-  return {
+  const view: CardView = {
     icon,
     source,
     meta,
@@ -336,12 +368,13 @@ export function cardToView(input: CardViewInput): CardView {
     action,
     primary: single !== null,
     footnote,
-    ...(checklist !== undefined && { checklist }),
     memo: cardMemo(card, type),
     stale,
     version,
     upgradeNote,
     route: pickCardRoute(card, type, latest),
-    ...(tint !== undefined && { tint }),
   };
+  if (checklist !== undefined) view.checklist = checklist;
+  if (tint !== undefined) view.tint = tint;
+  return view;
 }
