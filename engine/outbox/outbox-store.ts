@@ -73,16 +73,21 @@ CREATE INDEX IF NOT EXISTS outbox_tenant_order ON outbox (tenant_id, created_at)
 const ORDER = 'ORDER BY created_at, rowid';
 
 /**
- * The INSERT … SELECT that stores an entry with created_at = max(entry's createdAt, the tenant's
- * largest + 1), computed in the statement itself so two inserts of a tenant never share a value.
+ * Stores an entry with created_at = max(entry's createdAt, the tenant's largest + 1), computed in
+ * the statement itself so two inserts of a tenant never share a value, and hands the stored value
+ * back. A VALUES row rather than INSERT … SELECT: a SELECT that reads the table it fills is first
+ * copied into a temporary table, which costs every enqueue a second table for one row.
  */
+const INSERT_SQL = `INSERT INTO outbox (id, op, idempotency_key, tenant_id, account_id, property_id, method, path, body,
+    created_at, attempts, next_attempt_at, state, last_error, lane)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?,
+    max(?, coalesce((SELECT max(created_at) + 1 FROM outbox WHERE tenant_id = ?), ?)),
+    ?, ?, ?, ?, ?)
+  RETURNING created_at`;
+
 export function insertStatement(entry: OutboxEntry): { sql: string; args: SqlValue[] } {
   return {
-    sql: `INSERT INTO outbox (id, op, idempotency_key, tenant_id, account_id, property_id, method, path, body,
-        created_at, attempts, next_attempt_at, state, last_error, lane)
-      SELECT ?, ?, ?, ?, ?, ?, ?, ?, ?,
-        max(?, coalesce((SELECT max(created_at) + 1 FROM outbox WHERE tenant_id = ?), ?)),
-        ?, ?, ?, ?, ?`,
+    sql: INSERT_SQL,
     args: [
       entry.id, entry.op, entry.idempotencyKey, entry.tenantId, entry.accountId, entry.propertyId,
       entry.method, entry.path, entry.body,
@@ -167,7 +172,7 @@ export function createOutboxStore(db: SqlDb): OutboxStore {
     async insert(entry) {
       const { sql, args } = insertStatement(entry);
       // The stored created_at comes back with the insert itself: no second statement per enqueue.
-      const rows = await db.all(`${sql} RETURNING created_at`, args);
+      const rows = await db.all(sql, args);
       return Number(rows[0]?.created_at);
     },
     async ready(now, tenantId) {

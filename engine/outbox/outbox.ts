@@ -158,9 +158,13 @@ export function entryHeaders(entry: Pick<OutboxEntry, 'idempotencyKey' | 'tenant
   };
 }
 
+// A policy's request path is the same on every enqueue of its op, so the last one masked is kept.
+let lastMasked = { path: '', masked: '' };
+
 /** What the personal-data check reads of a request: its path with the ids set aside, and its body. */
 function piiSubject(request: OutboxRequest): { path: string; body: unknown } {
-  return { path: maskIdSegments(request.path), body: request.body ?? null };
+  if (lastMasked.path !== request.path) lastMasked = { path: request.path, masked: maskIdSegments(request.path) };
+  return { path: lastMasked.masked, body: request.body ?? null };
 }
 
 export interface OutboxConfig {

@@ -98,10 +98,10 @@ function connectionOf(db: Database.Database, onBatchStep?: (step: BatchStep) => 
     async run(sql, args = []) {
       const stmt = prepare(sql);
       if (stmt.reader) {
-        stmt.all(...[...args]);
+        stmt.all(...args);
         return { changes: 0 };
       }
-      return { changes: stmt.run(...[...args]).changes };
+      return { changes: stmt.run(...args).changes };
     },
     async all(sql, args = []) {
       if (CIPHER_VERSION.test(sql)) {
@@ -110,10 +110,10 @@ function connectionOf(db: Database.Database, onBatchStep?: (step: BatchStep) => 
       }
       const stmt = prepare(sql);
       if (!stmt.reader) {
-        stmt.run(...[...args]);
+        stmt.run(...args);
         return [];
       }
-      return stmt.all(...[...args]) as SqlRow[];
+      return stmt.all(...args) as SqlRow[];
     },
     transaction<T>(fn: () => Promise<T>): Promise<T> {
       // One transaction at a time on the connection: BEGIN inside BEGIN is an error.
