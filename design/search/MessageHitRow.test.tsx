@@ -18,8 +18,9 @@ const hit = (over: Partial<MessageHit> = {}): MessageHit => ({
   ...over,
 });
 
-const LOOK = ['width', 'height', 'borderRadius', 'backgroundColor', 'color', 'fontSize', 'lineHeight', 'fontFamily', 'fontWeight'] as const;
-const look = (el: Element) => Object.fromEntries(LOOK.map((prop) => [prop, getComputedStyle(el)[prop]]));
+const BOX = ['width', 'height', 'borderRadius', 'backgroundColor'] as const;
+const INK = ['color', 'fontSize', 'lineHeight', 'fontFamily', 'fontWeight'] as const;
+const look = (el: Element, props: readonly (keyof CSSStyleDeclaration)[]) => Object.fromEntries(props.map((prop) => [prop, getComputedStyle(el)[prop]]));
 
 describe('MessageHitRow', () => {
   it.each(['light', 'dark'] as const)('draws the sender disc as the chat avatar of its size and tone does, hidden, at the row start (%s)', (scheme) => {
@@ -32,14 +33,15 @@ describe('MessageHitRow', () => {
       </ThemeProvider>,
     );
     const row = screen.getByTestId('message-hit-m1');
-    const [ownLetter, avatarLetter] = screen.getAllByText('L');
-    const ownDisc = ownLetter!.parentElement!;
+    const [disc, avatarLetter] = screen.getAllByText('L');
     const avatarDisc = avatarLetter!.parentElement!;
-    expect(row.contains(ownDisc)).toBe(true);
-    expect(look(ownDisc)).toEqual(look(avatarDisc));
-    expect(look(ownLetter!)).toEqual(look(avatarLetter!));
-    expect(ownDisc.getAttribute('aria-hidden')).toBe('true');
-    expect([getComputedStyle(ownDisc).position, getComputedStyle(ownDisc).left, getComputedStyle(ownDisc).top]).toEqual(['absolute', '16px', '10px']);
+    expect(row.contains(disc!)).toBe(true);
+    expect(look(disc!, BOX)).toEqual(look(avatarDisc, BOX));
+    expect(look(disc!, INK)).toEqual(look(avatarLetter!, INK));
+    expect(disc!.getAttribute('aria-hidden')).toBe('true');
+    // The letter's line stands where the avatar centres it: (36 - 19) / 2 from the top.
+    const place = getComputedStyle(disc!);
+    expect([place.position, place.left, place.top, place.paddingTop, place.textAlign]).toEqual(['absolute', '16px', '10px', '8.5px', 'center']);
     expect(getComputedStyle(row).paddingLeft).toBe('62px');
     expect(container.querySelector('svg')).toBeNull();
   });
@@ -47,7 +49,7 @@ describe('MessageHitRow', () => {
   it('names the group alone for a sender without a name, its disc a question mark', () => {
     render(<MessageHitRow row={hit({ sender: '' })} term={null} onPress={() => undefined} />);
     expect(screen.getByText('Ca đêm')).toBeTruthy();
-    expect(screen.getByText('?').parentElement?.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText('?').getAttribute('aria-hidden')).toBe('true');
   });
 
   it('marks the term in the snippet, keeps the shown accents, and answers a press', () => {

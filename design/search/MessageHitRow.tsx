@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { avatarColors, initialOf } from '../avatar-helpers';
 import { chatAvatarMetrics } from '../avatar-metrics';
 import { useDgStyles } from '../dg-styles';
@@ -17,29 +17,27 @@ export interface MessageHitRowProps {
 
 const AVATAR = 36;
 
-type DiscLook = { readonly disc: ViewStyle; readonly letter: TextStyle };
+// A search draws a disc per hit in a few tones: each tone's look is registered once per theme, with
+// the face the kit's text would add, as the chat avatar registers its own. The disc is one text: the
+// avatar's box, its letter's line padded down to where the avatar centres it.
+const discs = new WeakMap<Theme, Map<number, TextStyle>>();
 
-// A search draws a disc per hit in a few tones: each tone's look is registered once per theme, the
-// letter's style with the face the kit's text would add, as the chat avatar registers its own.
-const discLooks = new WeakMap<Theme, Map<number, DiscLook>>();
-
-function discLook(theme: Theme, tone: number): DiscLook {
-  let byTone = discLooks.get(theme);
+function discStyle(theme: Theme, tone: number): TextStyle {
+  let byTone = discs.get(theme);
   if (byTone === undefined) {
     byTone = new Map();
-    discLooks.set(theme, byTone);
+    discs.set(theme, byTone);
   }
-  let look = byTone.get(tone);
-  if (look === undefined) {
+  let disc = byTone.get(tone);
+  if (disc === undefined) {
     const colors = avatarColors(theme, tone);
-    const metrics = chatAvatarMetrics(AVATAR);
-    look = StyleSheet.create({
-      disc: { position: 'absolute', left: 16, top: 10, width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
-      letter: withFace(theme, { color: colors.fg, fontWeight: '500', fontSize: metrics.fontSize, lineHeight: metrics.lineHeight }),
-    });
-    byTone.set(tone, look);
+    const { fontSize, lineHeight } = chatAvatarMetrics(AVATAR);
+    const box = { position: 'absolute', left: 16, top: 10, width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.bg } as const;
+    const letter = { textAlign: 'center', color: colors.fg, fontWeight: '500', fontSize, lineHeight, paddingTop: (AVATAR - lineHeight) / 2 } as const;
+    disc = StyleSheet.create({ disc: withFace(theme, { ...box, ...letter }) }).disc;
+    byTone.set(tone, disc);
   }
-  return look;
+  return disc;
 }
 
 // Hits of one search come from few senders: each sender's initial is worked out once.
@@ -60,17 +58,15 @@ export function MessageHitRow({ row, term, onPress }: MessageHitRowProps) {
   const theme = useTheme();
   const [s] = useDgStyles(makeHitRowStyles);
   const who = row.group === '' ? row.sender : row.sender === '' ? row.group : `${row.sender} · ${row.group}`;
-  // The chat avatar with no dot or badge is its disc in a box that only holds it: drawn as the
-  // disc, placed in the room the row keeps at its start, a picture hidden like the avatar (the row
-  // says the sender). An initial is never empty, so the avatar's glyph never shows.
-  const look = discLook(theme, row.tone);
-  // The texts' styles carry the loaded face of their weight, so the platform text draws them as
-  // the kit's would, without its work per text in a long list.
+  // The chat avatar with no dot or badge is its disc in a box that only holds it: drawn as the disc
+  // alone, placed in the room the row keeps at its start, a picture hidden like the avatar (the row
+  // says the sender). An initial is never empty, so the avatar's glyph never shows. The texts'
+  // styles carry the loaded face of their weight, so the platform text draws them as the kit's would.
   return (
     <Pressable testID={`message-hit-${row.key}`} accessibilityRole="button" onPress={onPress} style={s.msgRow}>
-      <View aria-hidden role="img" style={look.disc}>
-        <Text style={look.letter}>{initialFor(row.sender)}</Text>
-      </View>
+      <Text aria-hidden role="img" style={discStyle(theme, row.tone)}>
+        {initialFor(row.sender)}
+      </Text>
       <View style={s.msgHead}>
         <Text numberOfLines={1} style={s.msgWho}>
           {who}
