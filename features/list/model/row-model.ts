@@ -387,31 +387,46 @@ export function listRowsOf(rows: readonly ConversationRowModel[]): ListRow[] {
 }
 
 // A list draws a window of its rows: a row's texts, time and spoken label are made when the row
-// is first read, not for every conversation the list orders.
+// is first read, not for every conversation the list orders. The row keeps the keys of its order,
+// read from the wire once, so sorting thousands compares plain fields.
 class LazyListRow implements ListRow {
   readonly kind = 'row';
   readonly id: string;
   #row: ConversationRowModel | undefined;
   readonly #entry: Entry;
   readonly #make: (entry: Entry) => ConversationRowModel;
+  readonly #pinned: boolean;
+  readonly #at: string;
 
   constructor(entry: Entry, make: (entry: Entry) => ConversationRowModel) {
-    this.id = entry.conversation.id;
+    const conv = entry.conversation;
+    this.id = conv.id;
     this.#entry = entry;
     this.#make = make;
+    this.#pinned = conv.my_participation?.pinned === true;
+    this.#at = conv.last_message_at ?? '';
   }
 
   get row(): ConversationRowModel {
     this.#row ??= this.#make(this.#entry);
     return this.#row;
   }
+
+  /** The order of `compareEntries`. */
+  static compare(a: LazyListRow, b: LazyListRow): number {
+    if (a.#pinned !== b.#pinned) return a.#pinned ? -1 : 1;
+    if (a.#at !== b.#at) return a.#at > b.#at ? -1 : 1;
+    return a.id.localeCompare(b.id);
+  }
 }
 
-const lazyRows = (entries: readonly Entry[], filter: string, make: (entry: Entry) => ConversationRowModel): ListRow[] =>
-  // The filters that keep everything copy the list as it is, without asking of each entry.
-  (filter === 'all' || filter === 'archived' ? entries.slice() : entries.filter((entry) => admits(filter, entry)))
-    .sort(compareEntries)
-    .map((entry) => new LazyListRow(entry, make));
+function lazyRows(entries: readonly Entry[], filter: string, make: (entry: Entry) => ConversationRowModel): ListRow[] {
+  // The filters that keep everything take every entry without asking of each.
+  const keepsAll = filter === 'all' || filter === 'archived';
+  const rows: LazyListRow[] = [];
+  for (const entry of entries) if (keepsAll || admits(filter, entry)) rows.push(new LazyListRow(entry, make));
+  return rows.sort(LazyListRow.compare);
+}
 
 /**
  * The rows of `buildRows`, in its order, each built when first read. A search reads every row's

@@ -31,13 +31,15 @@ export interface A11yItem {
   onPress: () => void;
 }
 
+const menuA11y = (items: readonly RowMenuItem[]): A11yItem[] => items.map(({ key, label, onPress }) => ({ key, label, onPress }));
+const actionsA11y = (actions: readonly RowAction[]): A11yItem[] => actions.map(({ key, label, a11yLabel, onPress }) => ({ key, label: a11yLabel ?? label, onPress }));
+
 /** The row's named accessibility actions: its menu items, or without a menu its swipe actions. */
 export function rowAccessibilityItems(
   row: ConversationRowModel,
   inputs: Pick<RowItemInputs, 'rowMenu' | 'rowActions'>,
 ): A11yItem[] {
-  if (inputs.rowMenu !== undefined) return inputs.rowMenu(row).map(({ key, label, onPress }) => ({ key, label, onPress }));
-  return inputs.rowActions(row).map(({ key, label, a11yLabel, onPress }) => ({ key, label: a11yLabel ?? label, onPress }));
+  return inputs.rowMenu !== undefined ? menuA11y(inputs.rowMenu(row)) : actionsA11y(inputs.rowActions(row));
 }
 
 const looked = (actions: readonly RowAction[], tokens: TokenMap): RowAction[] =>
@@ -88,12 +90,14 @@ export function ConversationListRowItem({ item, inputs, menuId, setMenuId, token
     if (rowMenu !== undefined) setMenuId(row.id);
     else onOpenId(open ? null : row.id, openSide);
   };
-  const a11yItems = rowAccessibilityItems(row, inputs);
+  // The swipe actions are made once a row: its panel and, without a menu, its named actions share them.
+  const actions = inputs.rowActions(row);
+  const a11yItems = rowMenu !== undefined ? menuA11y(rowMenu(row)) : actionsA11y(actions);
   const extras = inputs.extrasOf?.(row);
   const start = inputs.startActionsFor?.(row);
   return (
     <ConversationRowSwipe
-      actions={looked(inputs.rowActions(row), tokens)}
+      actions={looked(actions, tokens)}
       {...(start !== undefined && { startActions: looked(start, tokens) })}
       open={open}
       side={openSide}
@@ -107,8 +111,10 @@ export function ConversationListRowItem({ item, inputs, menuId, setMenuId, token
         onMore={toggle}
         moreLabel={inputs.moreLabel}
         accessibilityHint={inputs.actionsHint}
-        accessibilityActions={a11yItems.map(({ key, label }) => ({ name: key, label }))}
-        onAccessibilityAction={(event: AccessibilityActionEvent) => a11yItems.find((entry) => entry.key === event.nativeEvent.actionName)?.onPress()}
+        {...(a11yItems.length > 0 && {
+          accessibilityActions: a11yItems.map(({ key, label }) => ({ name: key, label })),
+          onAccessibilityAction: (event: AccessibilityActionEvent) => a11yItems.find((entry) => entry.key === event.nativeEvent.actionName)?.onPress(),
+        })}
         menuOpen={menuId === row.id}
         {...(extras?.lead !== undefined && { lead: extras.lead })}
         {...(extras?.adornment !== undefined && { titleAdornment: extras.adornment })}

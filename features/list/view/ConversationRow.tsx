@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type AccessibilityActionInfo, type TextStyle } from 'react-native';
 import { useA11yPrefs } from '@qv/identity/react';
 import {
   DgIcon,
@@ -7,7 +7,6 @@ import {
   badgeInk,
   hasDesignIcon,
   iconOnWash,
-  inkStyle,
   selectionFill,
   tileWash,
   typeAccent,
@@ -19,7 +18,7 @@ import {
 } from '@qv/design';
 import type { ConversationRowModel } from '../model/row-model';
 import { ConversationAvatar } from './ConversationAvatar';
-import { MARK_SIZE, ROW_ICON, ROW_TILE, makeConversationRowStyles } from './conversation-row-styles';
+import { MARK_SIZE, ROW_ICON, ROW_TILE, makeConversationRowStyles, type ConversationRowStyles } from './conversation-row-styles';
 import { RowMoreButton } from './RowMoreButton';
 
 export interface ConversationRowProps {
@@ -41,6 +40,26 @@ export interface ConversationRowProps {
 
 const TILE_WASH = 0.17;
 const ICON_SMALL = 15;
+
+const badgeBase = (s: ConversationRowStyles, muted: boolean, follows: boolean) =>
+  muted ? (follows ? s.badgeQuiet : s.badgeQuietEnd) : follows ? s.badge : s.badgeEnd;
+
+// The count with its ink, one registered style per look and ink: a list of rows draws no arrays.
+const badgeLooks = new WeakMap<TextStyle, Map<string, TextStyle>>();
+
+function badgeLook(base: TextStyle, ink: string): TextStyle {
+  let byInk = badgeLooks.get(base);
+  if (byInk === undefined) {
+    byInk = new Map();
+    badgeLooks.set(base, byInk);
+  }
+  let look = byInk.get(ink);
+  if (look === undefined) {
+    look = StyleSheet.create({ look: { ...base, color: ink } }).look;
+    byInk.set(ink, look);
+  }
+  return look;
+}
 
 /** The type's own tile, drawn only for identities the avatar has no tile of its own for. */
 function TypeTile({ typeId, registry }: { typeId: string; registry: TypeRegistry | undefined }) {
@@ -88,6 +107,8 @@ export function ConversationRow(props: ConversationRowProps) {
   const ink4 = tokens['qv-ink-4'] ?? theme.colors.ink4;
   const unreadLoud = row.unreadBadge !== null && !row.muted;
   const onPrimary = theme.colors.onPrimary;
+  // Without a preview nothing fills the line, and its first mark sits at the end by itself.
+  const hasPreview = row.preview !== null && row.preview !== '';
 
   const pressable = (
     <Pressable
@@ -127,18 +148,20 @@ export function ConversationRow(props: ConversationRowProps) {
         </View>
         <View style={s.sub}>
           {row.previewIcon !== undefined && hasDesignIcon(row.previewIcon) ? <DgIcon name={row.previewIcon} size={14} color={ink3} /> : null}
-          <Text numberOfLines={1} style={s.preview}>
-            {row.preview ?? ''}
-          </Text>
+          {hasPreview ? (
+            <Text numberOfLines={1} style={s.preview}>
+              {row.preview}
+            </Text>
+          ) : null}
           {row.mention ? (
-            <View testID="row-mention" style={s.mention}>
+            <View testID="row-mention" style={hasPreview ? s.mention : s.mentionEnd}>
               <DgIcon name="alternate_email" size={MARK_SIZE - 6} color={onPrimary} />
             </View>
           ) : null}
           {row.unreadBadge !== null ? (
-            <View testID="row-badge" style={row.muted ? s.badgeQuiet : s.badge}>
-              <Text style={[s.badgeText, inkStyle(badgeInk({ muted: row.muted, dark, page: theme.colors.bg, onPrimary }))]}>{row.unreadBadge}</Text>
-            </View>
+            <Text testID="row-badge" style={badgeLook(badgeBase(s, row.muted, hasPreview || row.mention), badgeInk({ muted: row.muted, dark, page: theme.colors.bg, onPrimary }))}>
+              {row.unreadBadge}
+            </Text>
           ) : null}
         </View>
       </View>

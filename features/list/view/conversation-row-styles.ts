@@ -25,6 +25,10 @@ export function makeConversationRowStyles(tokens: TokenMap, fonts: FontFamilyFor
     titleGrowingPlaceholder: { ...base.title, ...base.titleGrow, ...base.placeholder },
     timeLoud: { ...base.time, ...base.timeUnread },
     badgeQuiet: { ...base.badge, ...base.badgeMuted },
+    // First on a line without a preview, a mark takes the free space before it.
+    mentionEnd: { ...base.mention, ...base.atEnd },
+    badgeEnd: { ...base.badge, ...base.atEnd },
+    badgeQuietEnd: { ...base.badge, ...base.badgeMuted, ...base.atEnd },
   };
 }
 
@@ -68,17 +72,21 @@ function baseStyles(fonts: FontFamilyForWeight, t: (name: string, fallback: stri
       justifyContent: 'center' as const,
       backgroundColor: t('qv-navy', '#1b2755'),
     },
+    // The count is one text on its pill: a line as tall as the pill centres it.
     badge: {
       height: MARK_SIZE,
       minWidth: MARK_SIZE,
+      flexShrink: 0,
       borderRadius: MARK_SIZE / 2,
       paddingHorizontal: 6,
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
+      textAlign: 'center' as const,
+      fontSize: 12,
+      lineHeight: MARK_SIZE,
       backgroundColor: t('qv-navy', '#1b2755'),
+      ...font(fonts, '600'),
     },
     badgeMuted: { backgroundColor: t('qv-ink-4', '#9a9aa3') },
-    badgeText: { fontSize: 12, lineHeight: 16, ...font(fonts, '600') },
+    atEnd: { marginLeft: 'auto' as const },
     more: {
       width: 44,
       alignItems: 'center' as const,

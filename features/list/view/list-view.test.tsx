@@ -137,6 +137,26 @@ describe('ConversationRow', () => {
     expect(rgb(colourOf(screen.getByText('99+'), 'color'))).toEqual(rgb(dark.colors.bg));
   });
 
+  it.each<[string, Partial<ConversationRowModel>, string | null, string[]]>([
+    ['a preview fills the line before its marks', { preview: 'Last words', mention: true, unreadBadge: '2' }, 'Last words', []],
+    ['without a preview the badge sits at the end by itself', { preview: null, unreadBadge: '2' }, null, ['row-badge']],
+    ['without a preview the mention leads the marks to the end', { preview: null, mention: true, unreadBadge: '2' }, null, ['row-mention']],
+    ['an empty preview draws no text either', { preview: '', unreadBadge: '2' }, null, ['row-badge']],
+  ])('%s', (_name, overrides, previewText, pushedToEnd) => {
+    render(
+      <Frame>
+        <ConversationRow row={row('g1', overrides)} onPress={() => undefined} />
+      </Frame>,
+    );
+    const line = screen.getByTestId('row-badge').parentElement!;
+    const texts = [...line.children].map((child) => child.textContent);
+    expect(texts).toEqual([...(previewText === null ? [] : [previewText]), ...(overrides.mention === true ? [''] : []), '2']);
+    for (const id of ['row-mention', 'row-badge']) {
+      const mark = screen.queryByTestId(id);
+      if (mark !== null) expect(getComputedStyle(mark).marginLeft).toBe(pushedToEnd.includes(id) ? 'auto' : '0px');
+    }
+  });
+
   it('a lead replaces both the avatar and the type tile; the title adornment follows the title', () => {
     render(
       <Frame>
