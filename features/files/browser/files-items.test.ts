@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
-import { foldText, type FileHit, type GroupAttachmentRow } from '@qv/service-client';
+import { clockLabel, foldText, type FileHit, type GroupAttachmentRow } from '@qv/service-client';
 import {
   cardOfItem,
   chipOf,
@@ -189,6 +189,8 @@ describe('files items', () => {
       now: Date.parse('2026-10-30T12:00:00Z'),
     });
     expect(rows[0]?.card).toBe(rows[0]?.card);
+    const clocks = ['2026-10-30T09:00:00Z', '2026-10-29T09:00:00Z', '2026-10-30T08:00:00Z'].map((at) => clockLabel(at, en));
+    expect([...rows.map((r) => r.time), ...rows.map((r) => r.time)]).toEqual([...clocks, ...clocks]);
     expect(rows.map((r) => [r.key, r.date])).toEqual([
       ['m-a:a', 'Today'],
       ['m-b:b', 'Yesterday'],

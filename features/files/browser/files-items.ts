@@ -231,6 +231,7 @@ class FilesRow implements FilesRowView {
   readonly kind: FilesRowKind;
   private made: FileCardView | null;
   private named: string | null = null;
+  private clock: string | null = null;
   private ms: number | null = null;
 
   constructor(
@@ -255,7 +256,7 @@ class FilesRow implements FilesRowView {
   }
 
   get time(): string {
-    return clockLabel(this.at(), this.reading.i18n);
+    return (this.clock ??= clockLabel(this.at(), this.reading.i18n));
   }
 
   get date(): string {

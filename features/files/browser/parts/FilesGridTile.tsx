@@ -6,16 +6,31 @@ import { FilesThumb } from './FilesThumb';
 import { PickMark } from './PickMark';
 import { pressProps } from '../press-props';
 
-// The grid draws a tile per file: their styles are registered once per theme.
+// The grid draws a tile per file: their styles are registered once per theme. The tile itself
+// lays its content out (a photo centred, a file's icon and texts centred in padding) and the
+// caption strip is its one text, so a tile draws no wrapper that only passes layout on.
 function makeTileStyles(theme: Theme) {
   const c = theme.colors;
+  const tile = { flex: 1, aspectRatio: 1, borderRadius: theme.radius.card, overflow: 'hidden', backgroundColor: c.bg2, opacity: 1 } as const;
+  const photo = { ...tile, alignItems: 'center', justifyContent: 'center' } as const;
+  const file = { ...tile, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8 } as const;
   return StyleSheet.create({
-    tile: { flex: 1, aspectRatio: 1, borderRadius: theme.radius.card, overflow: 'hidden', backgroundColor: c.bg2, opacity: 1 },
-    dimmed: { opacity: 0.7 },
-    photo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    strip: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: c.scrim, paddingHorizontal: 8, paddingVertical: 4 },
-    stripText: withFace(theme, { color: c.onPrimary, fontSize: theme.font.size.small, textAlign: 'left' }),
-    file: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8 },
+    photo,
+    photoDimmed: { ...photo, opacity: 0.7 },
+    file,
+    fileDimmed: { ...file, opacity: 0.7 },
+    strip: withFace(theme, {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: c.scrim,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+      color: c.onPrimary,
+      fontSize: theme.font.size.small,
+      textAlign: 'left',
+    }),
     name: withFace(theme, { color: c.ink, fontSize: theme.font.size.sub, textAlign: 'center' }),
     caption: withFace(theme, { color: c.ink4, fontSize: theme.font.size.small, textAlign: 'center' }),
     pick: { position: 'absolute', top: theme.space(8), left: theme.space(8) },
@@ -29,28 +44,26 @@ export function FilesGridTile({ row, onOpen, pick }: FilesRowProps) {
   const theme = useTheme();
   const s = stylesOf(theme);
   const caption = `${row.who} · ${row.time}`;
+  const image = row.kind === 'image';
   // What the tile shows (the caption, under the name when it is not a picture) comes first.
-  const shown = row.kind === 'image' ? caption : `${row.card.name}. ${caption}`;
+  const shown = image ? caption : `${row.card.name}. ${caption}`;
+  const open = row.card.canOpen;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${shown}. ${rowLabel(row)}`}
       {...pressProps(row, onOpen, pick)}
-      style={row.card.canOpen ? s.tile : [s.tile, s.dimmed]}
+      style={image ? (open ? s.photo : s.photoDimmed) : open ? s.file : s.fileDimmed}
     >
-      {row.kind === 'image' ? (
+      {image ? (
         <>
-          <View style={s.photo}>
-            <FilesImageThumb row={row} />
-          </View>
-          <View style={s.strip}>
-            <Text numberOfLines={1} style={s.stripText}>
-              {caption}
-            </Text>
-          </View>
+          <FilesImageThumb row={row} />
+          <Text numberOfLines={1} style={s.strip}>
+            {caption}
+          </Text>
         </>
       ) : (
-        <View style={s.file}>
+        <>
           <FilesThumb row={row} size={44} />
           <Text numberOfLines={2} ellipsizeMode="middle" style={s.name}>
             {row.card.name}
@@ -58,7 +71,7 @@ export function FilesGridTile({ row, onOpen, pick }: FilesRowProps) {
           <Text numberOfLines={1} style={s.caption}>
             {caption}
           </Text>
-        </View>
+        </>
       )}
       {pick?.active ? (
         <View style={s.pick}>
