@@ -27,6 +27,7 @@ import { useListEntries } from '../../shared/use-list-entries';
 type Entry = ConversationListEntry<Conversation>;
 
 const styles = StyleSheet.create({ gap: { height: 6 }, body: { flex: 1, marginTop: 8 }, fill: { flex: 1 } });
+const HIDDEN = { display: 'none' } as const;
 
 export interface GroupSwipePanelProps {
   currentId: string;
@@ -60,8 +61,9 @@ export function GroupSwipePanel(props: GroupSwipePanelProps) {
   const onPrimary = theme.colors.onPrimary;
   const reorder = onReorder !== undefined && model.recent.length >= 2 ? onReorder : undefined;
 
+  // The tree's header and footer cells lay their parts out in a column already.
   const header = (
-    <View>
+    <>
       {model.recent.length > 0 ? (
         <PanelRecentStrip
           title={i18n.t('chat.swipe.recent')}
@@ -83,13 +85,13 @@ export function GroupSwipePanel(props: GroupSwipePanelProps) {
         />
       ) : null}
       <View style={styles.gap} />
-    </View>
+    </>
   );
 
   const count = model.privateRows.length;
   const privateTitle = i18n.t('chat.swipe.private');
   const footer = (
-    <View>
+    <>
       <PanelAppsSection entries={model.appEntries} currentId={currentId} onSelect={onSelect} registry={model.registry} />
       {count > 0 ? (
         <PanelRow
@@ -106,7 +108,7 @@ export function GroupSwipePanel(props: GroupSwipePanelProps) {
           onPress={onPrivate}
         />
       ) : null}
-    </View>
+    </>
   );
 
   return (
@@ -135,7 +137,7 @@ export function GroupSwipePanel(props: GroupSwipePanelProps) {
           </View>
         ) : null}
         {/* Hidden but kept while searching, so the tree's expansion and scroll survive the search. */}
-        <View testID="swipe-panel-tree" style={search.active ? { display: 'none' } : { flex: 1 }}>
+        <View testID="swipe-panel-tree" style={search.active ? HIDDEN : styles.fill}>
           <ConversationTreeBody
             entries={entries}
             selectedId={currentId}

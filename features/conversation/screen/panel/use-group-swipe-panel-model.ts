@@ -57,7 +57,26 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
 
   // Rows are built once per change of their inputs, not per draw, and only for what the panel
   // shows: the direct chats (their count, names and unread) and the recent and current groups.
-  const active = useMemo(() => entries.filter((entry) => entry.conversation.state === 'active'), [entries]);
+  // One pass over the entries sorts out the active direct chats, the app conversations and the
+  // ids the tree leaves out.
+  const { activeDirect, appEntries, appIds, excludeIds } = useMemo(() => {
+    const direct: Entry[] = [];
+    const withApp: Entry[] = [];
+    const ids = new Set<string>();
+    const excluded = new Set<string>();
+    for (const entry of entries) {
+      const conversation = entry.conversation;
+      const isApp = appIdOf(conversation) !== null;
+      const isDirect = isPrivateConversation(conversation);
+      if (isApp) {
+        withApp.push(entry);
+        ids.add(conversation.id);
+      }
+      if (isApp || isDirect) excluded.add(conversation.id);
+      if (isDirect && conversation.state === 'active') direct.push(entry);
+    }
+    return { activeDirect: direct, appEntries: withApp, appIds: ids, excludeIds: excluded };
+  }, [entries]);
   // Only app conversations are looked up (by the rows drawn): the lookup is made at the first.
   const conversationOf = useMemo(() => {
     let byId: ReadonlyMap<string, Conversation> | null = null;
@@ -66,26 +85,22 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
       return byId.get(id);
     };
   }, [entries]);
-  const privateRows = useMemo(
-    () => buildRows(active.filter((entry) => isPrivateConversation(entry.conversation)), 'all', '', i18n, app.now()),
-    [active, i18n, app],
-  );
+  const privateRows = useMemo(() => buildRows(activeDirect, 'all', '', i18n, app.now()), [activeDirect, i18n, app]);
   const recentKey = recentIds.join('\n');
   const rowOf = useMemo(() => {
     const wanted = new Set(recentIds);
     wanted.add(currentId);
-    const rows = buildRows(active.filter((entry) => wanted.has(entry.conversation.id)), 'all', '', i18n, app.now());
+    const rows = buildRows(
+      entries.filter((entry) => entry.conversation.state === 'active' && wanted.has(entry.conversation.id)),
+      'all',
+      '',
+      i18n,
+      app.now(),
+    );
     return new Map(rows.map((row) => [row.id, row]));
     // recentKey stands for recentIds: a new array of the same ids picks the same rows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [active, recentKey, currentId, i18n, app]);
-  const { appEntries, appIds, excludeIds } = useMemo(() => {
-    const withApp = entries.filter((entry) => appIdOf(entry.conversation) !== null);
-    const ids = new Set(withApp.map((entry) => entry.conversation.id));
-    const excluded = new Set(ids);
-    for (const entry of entries) if (isPrivateConversation(entry.conversation)) excluded.add(entry.conversation.id);
-    return { appEntries: withApp, appIds: ids, excludeIds: excluded };
-  }, [entries]);
+  }, [entries, recentKey, currentId, i18n, app]);
 
   const registry = useMemo(() => overlayRegistry(given ?? NO_REGISTRY, tree.registry), [given, tree.registry]);
 

@@ -1,8 +1,9 @@
 // The card of the open conversation under the recent strip.
-import { Pressable, StyleSheet, View } from 'react-native';
-import { DgIcon, Text, badgeColour, fillStyle, inkStyle, selectionFill, useDgStyles } from '@qv/design';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DgIcon, badgeColour, selectionFill, useDgStyles } from '@qv/design';
 import { selectedState, type ConversationRowModel } from '@qv/feature-list';
 import { makePanelRecentStyles, type RecentLook } from './PanelRecentStrip';
+import { tintedStyle } from './tinted-style';
 
 export interface PanelCurrentCardProps {
   label: string;
@@ -30,14 +31,14 @@ export function PanelCurrentCard({ label, row, path, look, onPress }: PanelCurre
       accessibilityLabel={currentCardLabel(label, row.title, path)}
       {...selectedState(true)}
       onPress={onPress}
-      style={[s.card, fillStyle(selectionFill(dark))]}
+      style={tintedStyle(s.card, 'backgroundColor', selectionFill(dark))}
     >
-      <View style={[s.cardTile, fillStyle(badgeColour.withAlpha(look.colour, 0.17))]}>
+      <View style={tintedStyle(s.cardTile, 'backgroundColor', badgeColour.withAlpha(look.colour, 0.17))}>
         <DgIcon name={look.icon} size={19} color={look.colour} />
       </View>
       <View style={GROW}>
         <Text style={s.cardLabel}>{label}</Text>
-        <Text numberOfLines={1} style={strong !== undefined ? [s.cardTitle, inkStyle(strong)] : s.cardTitle}>
+        <Text numberOfLines={1} style={s.cardTitle}>
           {row.title}
         </Text>
         {hasPath ? (

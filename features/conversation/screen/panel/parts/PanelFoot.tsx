@@ -1,6 +1,6 @@
 // The foot of the group panel and the group-tree search screen: "Full tree" and "New group".
-import { Pressable, View } from 'react-native';
-import { DgIcon, Text, cardSurface, pageSurface, useTheme, type DesignIconName } from '@qv/design';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DgIcon, cardSurface, pageSurface, themeSheet, useTheme, withFace, type DesignIconName, type Theme } from '@qv/design';
 
 export interface PanelFootProps {
   fullTreeLabel: string;
@@ -19,6 +19,20 @@ export function panelFootBottom(bottomInset: number): number {
   return Math.max(12, bottomInset + 8);
 }
 
+// The buttons' looks, made once per theme; the texts carry the face the kit's text would add.
+const stylesOf = themeSheet((theme: Theme) => {
+  const c = theme.colors;
+  const dark = theme.scheme === 'dark';
+  const button = { flex: 1, height: 40, borderRadius: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 } as const;
+  const label = { fontSize: 14, lineHeight: 18, fontWeight: '500' } as const;
+  return StyleSheet.create({
+    plain: { ...button, backgroundColor: pageSurface(dark, theme.tokens) },
+    primary: { ...button, backgroundColor: theme.tokens['qv-navy'] ?? c.navy },
+    plainLabel: withFace(theme, { ...label, color: c.ink }),
+    primaryLabel: withFace(theme, { ...label, color: c.onPrimary }),
+  });
+});
+
 export function PanelFoot({
   fullTreeLabel,
   newGroupLabel,
@@ -29,19 +43,13 @@ export function PanelFoot({
   newGroupTestID = 'swipe-panel-new-group',
 }: PanelFootProps) {
   const theme = useTheme();
+  const s = stylesOf(theme);
   const c = theme.colors;
   const dark = theme.scheme === 'dark';
-  const button = (testID: string, label: string, icon: DesignIconName, fill: string, ink: string, onPress: () => void) => (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={SLOP}
-      onPress={onPress}
-      style={{ flex: 1, height: 40, borderRadius: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, backgroundColor: fill }}
-    >
-      <DgIcon name={icon} size={18} color={ink} />
-      <Text numberOfLines={1} style={{ color: ink, fontSize: 14, lineHeight: 18, fontWeight: '500' }}>
+  const button = (testID: string, label: string, icon: DesignIconName, primary: boolean, onPress: () => void) => (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={SLOP} onPress={onPress} style={primary ? s.primary : s.plain}>
+      <DgIcon name={icon} size={18} color={primary ? c.onPrimary : c.ink} />
+      <Text numberOfLines={1} style={primary ? s.primaryLabel : s.plainLabel}>
         {label}
       </Text>
     </Pressable>
@@ -60,8 +68,8 @@ export function PanelFoot({
         borderTopColor: c.line,
       }}
     >
-      {button(fullTreeTestID, fullTreeLabel, 'account_tree', pageSurface(dark, theme.tokens), c.ink, onFullTree)}
-      {button(newGroupTestID, newGroupLabel, 'add', theme.tokens['qv-navy'] ?? c.navy, c.onPrimary, onNewGroup)}
+      {button(fullTreeTestID, fullTreeLabel, 'account_tree', false, onFullTree)}
+      {button(newGroupTestID, newGroupLabel, 'add', true, onNewGroup)}
     </View>
   );
 }

@@ -1,15 +1,12 @@
 // The recent groups as a strip of tiles; a long-pressed tile can be dragged to a new place.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, View, type PanResponderCallbacks, type ViewStyle } from 'react-native';
+import { PanResponder, Pressable, ScrollView, Text, View, type PanResponderCallbacks } from 'react-native';
 import {
   DgIcon,
-  Text,
   accentTile,
   badgeInk,
   cardSurface,
-  fillStyle,
-  inkStyle,
-  navyInk,
+  headingLevel,
   useDgStyles,
   useTheme,
   type DesignIconName,
@@ -17,6 +14,7 @@ import {
   type TokenMap,
 } from '@qv/design';
 import { selectedState, type ConversationRowModel } from '@qv/feature-list';
+import { tintedStyle } from './tinted-style';
 
 /** One slot of the strip: a 58 wide item and the 6 between items. */
 export const RECENT_SLOT = 64;
@@ -79,48 +77,47 @@ export function DragTile({ lifted, onDrop, children }: DragTileProps) {
   });
   return (
     <View
-      {...responder.panHandlers}
       style={{ transform: [{ translateX: offset }, { scale: lifted ? 1.08 : 1 }], opacity: lifted ? 0.85 : 1, zIndex: lifted ? 1 : 0 }}
+      {...responder.panHandlers}
     >
       {children}
     </View>
   );
 }
 
+// The texts are drawn with the platform text, so each style carries the face the kit's text would add.
 export function makePanelRecentStyles(tokens: TokenMap, fonts: FontFamilyForWeight, dark: boolean) {
   const family = fonts('500');
   const medium = family !== undefined ? { fontFamily: family } : { fontWeight: '500' as const };
+  const plain = fonts('400');
+  const regular = plain !== undefined ? { fontFamily: plain, fontWeight: 'normal' as const } : {};
   const card = cardSurface(dark, tokens);
+  const strong = tokens[dark ? 'qv-ink' : 'qv-navy'];
+  const ring = { width: 56, height: 56, borderRadius: 20, borderWidth: 2, borderColor: 'transparent', alignItems: 'center', justifyContent: 'center' } as const;
+  const name = { maxWidth: RECENT_ITEM_WIDTH, fontSize: 11.5, lineHeight: 15, color: tokens['qv-ink-2'], textAlign: 'center', ...regular } as const;
+  const cardTitle = { fontSize: 14.5, lineHeight: 19, ...medium } as const;
   return {
     head: { flexDirection: 'row', alignItems: 'baseline', gap: 8, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 8 },
     title: { flex: 1, fontSize: 13, lineHeight: 17, color: tokens['qv-ink-3'], ...medium },
-    hint: { fontSize: 13, lineHeight: 17, color: tokens['qv-ink-3'] },
+    hint: { fontSize: 13, lineHeight: 17, color: tokens['qv-ink-3'], ...regular },
     strip: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 10, gap: 6 },
     item: { width: RECENT_ITEM_WIDTH, alignItems: 'center', gap: 5 },
-    ring: { width: 56, height: 56, borderRadius: 20, borderWidth: 2, borderColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+    ring,
+    // The open tile's ring in the accent ink, and inside it a gap in the card's colour; a tile at
+    // rest draws neither, so its tile sits in the ring's transparent border without the gap.
+    ringCurrent: { ...ring, borderColor: tokens['qv-navy-ink'] },
     gap: { width: 52, height: 52, borderRadius: 18, borderWidth: 2, borderColor: card, alignItems: 'center', justifyContent: 'center' },
     tile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
     badge: { position: 'absolute', top: -4, right: -6, minWidth: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: card, paddingHorizontal: 5, alignItems: 'center', justifyContent: 'center' },
     badgeText: { fontSize: 11, lineHeight: 14, ...medium },
-    name: { maxWidth: RECENT_ITEM_WIDTH, fontSize: 11.5, lineHeight: 15, color: tokens['qv-ink-2'], textAlign: 'center' },
+    name,
+    nameStrong: strong !== undefined ? { ...name, color: strong } : name,
     card: { marginHorizontal: 12, marginTop: 4, borderRadius: 14, padding: 10, flexDirection: 'row', alignItems: 'center', gap: 10 },
     cardTile: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-    cardLabel: { fontSize: 12, lineHeight: 16, color: tokens['qv-ink-3'] },
-    cardTitle: { fontSize: 14.5, lineHeight: 19, ...medium },
-    cardPath: { fontSize: 12, lineHeight: 16, color: tokens['qv-ink-2'] },
+    cardLabel: { fontSize: 12, lineHeight: 16, color: tokens['qv-ink-3'], ...regular },
+    cardTitle: strong !== undefined ? { ...cardTitle, color: strong } : cardTitle,
+    cardPath: { fontSize: 12, lineHeight: 16, color: tokens['qv-ink-2'], ...regular },
   } as const;
-}
-
-// The strip's states in a few colours: each border colour is registered once.
-const borders = new Map<string, ViewStyle>();
-
-function borderStyle(color: string): ViewStyle {
-  let style = borders.get(color);
-  if (style === undefined) {
-    style = StyleSheet.create({ border: { borderColor: color } }).border;
-    borders.set(color, style);
-  }
-  return style;
 }
 
 export interface PanelRecentStripProps {
@@ -141,11 +138,10 @@ export function PanelRecentStrip({ title, rows, currentId, lookOf, onPrimary, on
   const [liftedId, setLiftedId] = useState<string | null>(null);
   const card = cardSurface(dark, tokens);
   const navy = tokens['qv-navy'] ?? theme.colors.navy;
-  const strongName = tokens[dark ? 'qv-ink' : 'qv-navy'];
   return (
     <View testID="swipe-panel-recent">
       <View style={s.head}>
-        <Text accessibilityRole="header" style={s.title}>
+        <Text accessibilityRole="header" {...headingLevel(2)} style={s.title}>
           {title}
         </Text>
         {dragHint !== undefined && onReorder !== undefined ? <Text style={s.hint}>{dragHint}</Text> : null}
@@ -159,6 +155,11 @@ export function PanelRecentStrip({ title, rows, currentId, lookOf, onPrimary, on
             setLiftedId(null);
             if (shift !== 0) onReorder?.(row.id, index + shift);
           };
+          const face = (
+            <View style={tintedStyle(s.tile, 'backgroundColor', tile.bg)}>
+              <DgIcon name={look.icon} size={24} color={tile.icon} />
+            </View>
+          );
           return (
             <DragTile key={row.id} lifted={liftedId === row.id} onDrop={drop}>
               <Pressable
@@ -171,19 +172,15 @@ export function PanelRecentStrip({ title, rows, currentId, lookOf, onPrimary, on
                 {...(onReorder !== undefined && { onLongPress: () => setLiftedId(row.id), delayLongPress: RECENT_LIFT_MS })}
                 style={s.item}
               >
-                <View style={current ? [s.ring, borderStyle(navyInk(theme))] : s.ring}>
-                  <View style={current ? s.gap : [s.gap, borderStyle('transparent')]}>
-                    <View style={[s.tile, fillStyle(tile.bg)]}>
-                      <DgIcon name={look.icon} size={24} color={tile.icon} />
-                    </View>
-                  </View>
+                <View style={current ? s.ringCurrent : s.ring}>
+                  {current ? <View style={s.gap}>{face}</View> : face}
                   {row.unreadBadge !== null ? (
-                    <View testID={`swipe-panel-recent-badge-${row.id}`} style={[s.badge, fillStyle(row.muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : navy)]}>
-                      <Text style={[s.badgeText, inkStyle(badgeInk({ muted: row.muted, dark, page: card, onPrimary }))]}>{row.unreadBadge}</Text>
+                    <View testID={`swipe-panel-recent-badge-${row.id}`} style={tintedStyle(s.badge, 'backgroundColor', row.muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : navy)}>
+                      <Text style={tintedStyle(s.badgeText, 'color', badgeInk({ muted: row.muted, dark, page: card, onPrimary }))}>{row.unreadBadge}</Text>
                     </View>
                   ) : null}
                 </View>
-                <Text numberOfLines={1} style={current && strongName !== undefined ? [s.name, inkStyle(strongName)] : s.name}>
+                <Text numberOfLines={1} style={current ? s.nameStrong : s.name}>
                   {row.title}
                 </Text>
               </Pressable>

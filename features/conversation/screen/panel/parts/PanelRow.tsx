@@ -1,7 +1,8 @@
 // A row of the group panel (the direct chats row), and the same row filled from a conversation row.
-import { Pressable, View } from 'react-native';
-import { DgIcon, Text, badgeColour, badgeInk, tileOver, typeAccent, typeIconTint, useTheme, type DesignIconName, type Theme, typeVisual } from '@qv/design';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DgIcon, badgeColour, badgeInk, themeSheet, tileOver, typeAccent, typeIconTint, useTheme, withFace, type DesignIconName, type Theme, typeVisual } from '@qv/design';
 import { selectedState, type ConversationRowModel } from '@qv/feature-list';
+import { tintedStyle } from './tinted-style';
 
 export interface PanelRowProps {
   testID: string;
@@ -31,8 +32,31 @@ export function panelTileColours(theme: Theme, accent: string): { fill: string; 
   }
 }
 
+// The texts are the platform text with the face the kit's text would add, in styles made once per theme.
+const stylesOf = themeSheet((theme: Theme) => {
+  const c = theme.colors;
+  const t = theme.tokens;
+  const navy = t['qv-navy'] ?? c.navy;
+  const row = { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 6 } as const;
+  const badge = { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' } as const;
+  const title = { color: c.ink, fontSize: 15.5, lineHeight: 20, fontWeight: '500' } as const;
+  return StyleSheet.create({
+    row,
+    rowSelected: { ...row, backgroundColor: badgeColour.withAlpha(navy, 0.13) },
+    tile: { width: 30, height: 30, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+    text: { flex: 1 },
+    title: withFace(theme, title),
+    titleSelected: withFace(theme, { ...title, color: t['qv-navy-ink'] ?? navy }),
+    sub: withFace(theme, { color: c.ink3, fontSize: 12.5, lineHeight: 17 }),
+    badge: { ...badge, backgroundColor: navy },
+    badgeMuted: { ...badge, backgroundColor: t['qv-ink-4'] ?? c.ink4 },
+    badgeText: withFace(theme, { fontSize: 12, lineHeight: 16, fontWeight: '500' }),
+  });
+});
+
 export function PanelRow({ testID, icon, accent, title, sub, badge, muted, selected, accessibilityLabel, onPrimary, onPress }: PanelRowProps) {
   const theme = useTheme();
+  const s = stylesOf(theme);
   const c = theme.colors;
   const t = theme.tokens;
   const dark = theme.scheme === 'dark';
@@ -47,35 +71,24 @@ export function PanelRow({ testID, icon, accent, title, sub, badge, muted, selec
       accessibilityLabel={accessibilityLabel}
       {...selectedState(selected)}
       onPress={onPress}
-      style={{
-        minHeight: 48,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        paddingHorizontal: 16,
-        paddingVertical: 6,
-        ...(selected && { backgroundColor: badgeColour.withAlpha(navy, 0.13) }),
-      }}
+      style={selected ? s.rowSelected : s.row}
     >
-      <View testID={`${testID}-tile`} style={{ width: 30, height: 30, borderRadius: 9, alignItems: 'center', justifyContent: 'center', backgroundColor: tile.fill }}>
+      <View testID={`${testID}-tile`} style={tintedStyle(s.tile, 'backgroundColor', tile.fill)}>
         <DgIcon name={icon} size={15} color={tile.ink} />
       </View>
-      <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} style={{ color: selected ? (t['qv-navy-ink'] ?? navy) : c.ink, fontSize: 15.5, lineHeight: 20, fontWeight: '500' }}>
+      <View style={s.text}>
+        <Text numberOfLines={1} style={selected ? s.titleSelected : s.title}>
           {title}
         </Text>
         {hasSub ? (
-          <Text numberOfLines={1} style={{ color: c.ink3, fontSize: 12.5, lineHeight: 17 }}>
+          <Text numberOfLines={1} style={s.sub}>
             {sub}
           </Text>
         ) : null}
       </View>
       {hasBadge ? (
-        <View
-          testID={`${testID}-badge`}
-          style={{ minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: muted ? (t['qv-ink-4'] ?? c.ink4) : navy }}
-        >
-          <Text style={{ color: badgeInk({ muted, dark, page: t['qv-bg'] ?? c.bg, onPrimary }), fontSize: 12, lineHeight: 16, fontWeight: '500' }}>{badge}</Text>
+        <View testID={`${testID}-badge`} style={muted ? s.badgeMuted : s.badge}>
+          <Text style={[s.badgeText, { color: badgeInk({ muted, dark, page: t['qv-bg'] ?? c.bg, onPrimary }) }]}>{badge}</Text>
         </View>
       ) : null}
     </Pressable>
