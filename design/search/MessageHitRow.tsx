@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { avatarColors, initialOf } from '../avatar-helpers';
 import { chatAvatarMetrics } from '../avatar-metrics';
-import { useDgStyles } from '../dg-styles';
+import { dgStylesFor } from '../dg-styles';
 import type { Theme } from '../kit/theme/create-theme';
 import { useTheme } from '../kit/theme/ThemeProvider';
 import { withFace } from '../theme-sheet';
@@ -56,7 +56,7 @@ function initialFor(sender: string): string {
 
 export function MessageHitRow({ row, term, onPress }: MessageHitRowProps) {
   const theme = useTheme();
-  const [s] = useDgStyles(makeHitRowStyles);
+  const [s] = dgStylesFor(theme, makeHitRowStyles);
   const who = row.group === '' ? row.sender : row.sender === '' ? row.group : `${row.sender} · ${row.group}`;
   // The chat avatar with no dot or badge is its disc in a box that only holds it: drawn as the disc
   // alone, placed in the room the row keeps at its start, a picture hidden like the avatar (the row

@@ -87,10 +87,14 @@ describe('groupSearchRows', () => {
     key, conversationId, seq: 1, group: `G${conversationId}`, sender: 's', tone: 0, time: '', snippet: '', a11y: '',
   });
 
-  it('groups by first appearance with headers across conversations', () => {
-    expect(groupSearchRows([hit('1', 'A'), hit('2', 'B'), hit('3', 'A')]).map((i) => (i.kind === 'header' ? `${i.key}:${i.group}:${i.count}` : i.key))).toEqual([
-      'h:A:GA:2', '1', '3', 'h:B:GB:1', '2',
-    ]);
+  it.each([
+    { hits: [hit('1', 'A'), hit('2', 'B'), hit('3', 'A')], shown: ['h:A:GA:2', '1', '3', 'h:B:GB:1', '2'] },
+    {
+      hits: [hit('1', 'C'), hit('2', 'A'), hit('3', 'B'), hit('4', 'A'), hit('5', 'C'), hit('6', 'C'), hit('7', 'B')],
+      shown: ['h:C:GC:3', '1', '5', '6', 'h:A:GA:2', '2', '4', 'h:B:GB:2', '3', '7'],
+    },
+  ])('groups by first appearance with headers across conversations, hits in their order', ({ hits, shown }) => {
+    expect(groupSearchRows(hits).map((i) => (i.kind === 'header' ? `${i.key}:${i.group}:${i.count}` : i.key))).toEqual(shown);
   });
 
   it('emits no header for one conversation', () => {

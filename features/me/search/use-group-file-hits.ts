@@ -33,6 +33,20 @@ export interface GroupFileHits {
   truncated: boolean;
 }
 
+// The file names folded lately: each keystroke of a search matches the same names again.
+const FOLDED_KEPT = 2 * GROUP_FILE_PAGES * 200;
+const foldedNames = new Map<string, string>();
+
+function foldedName(name: string): string {
+  let folded = foldedNames.get(name);
+  if (folded === undefined) {
+    if (foldedNames.size >= FOLDED_KEPT) foldedNames.clear();
+    folded = normalizeText(name);
+    foldedNames.set(name, folded);
+  }
+  return folded;
+}
+
 export function fileHits(
   page: Pick<AttachmentPage, 'items'>,
   term: string | null,
@@ -43,18 +57,26 @@ export function fileHits(
   const needle = normalizeText(term ?? '');
   if (needle === '') return [];
   const out: GroupFileHit[] = [];
+  // A conversation's files come from few people: each uploader is named once per search.
+  const senders = new Map<string, string>();
   for (const item of page.items) {
     // The name is matched first: a card is built only for the few attachments that match.
     const name = shownFileName(item.attachment);
-    if (name === null || !normalizeText(name).includes(needle)) continue;
+    if (name === null || !foldedName(name).includes(needle)) continue;
     const [card] = fileCardsOf([item.attachment], i18n);
     if (card === undefined) continue;
-    const mine = me !== null && me.kind === item.uploaded_by.kind && me.id === item.uploaded_by.id;
+    const by = item.uploaded_by;
+    const senderKey = `${by.kind}/${by.id}`;
+    let sender = senders.get(senderKey);
+    if (sender === undefined) {
+      sender = actorName(by, names, i18n, me !== null && me.kind === by.kind && me.id === by.id);
+      senders.set(senderKey, sender);
+    }
     out.push({
       key: `${item.message_id}:${card.key}`,
       messageId: item.message_id,
       card,
-      sender: actorName(item.uploaded_by, names, i18n, mine),
+      sender,
       time: fullDate(item.uploaded_at),
     });
   }

@@ -45,6 +45,13 @@ describe('fileHits', () => {
     expect(fileHits(page, term, ME, en, new Map()).map((hit) => hit.card.key)).toEqual(ids);
   });
 
+  it('names each uploader by kind and id: my id under another kind is not me', () => {
+    const names = new Map([[actorKey({ kind: 'user', id: 'u9' }), 'Minh']]);
+    const by = [ME, { kind: 'bot', id: 'lan' }, { kind: 'user', id: 'u9' }, ME, { kind: 'bot', id: 'u9' }];
+    const hits = fileHits({ items: by.map((who, i) => item(`f${i}`, `Báo cáo ${i}.pdf`, {}, who)) }, 'bao cao', ME, en, names);
+    expect(hits.map((hit) => hit.sender)).toEqual(['You', 'AI assistant', 'Minh', 'You', 'Minh']);
+  });
+
   it('matches a name as its card shows it, without direction controls', () => {
     const hits = fileHits({ items: [item('f6', 'Báo\u202E cáo quý.pdf'), item('f7', 'Bá\u2066o cáo.pdf', { size_bytes: -1 })] }, 'bao cao', ME, en, new Map());
     expect(hits.map((hit) => hit.card.name)).toEqual(['Báo cáo quý.pdf']);
