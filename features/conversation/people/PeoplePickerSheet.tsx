@@ -116,11 +116,11 @@ export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, se
         onEndReached={reachEnd}
         renderItem={({ item }) => <PeoplePickerRow i18n={i18n} person={item} picked={picked.has(keyOf(item))} onToggle={onToggle} />}
         ListEmptyComponent={<EmptyHits i18n={i18n} search={search} />}
+        // The list wraps its footer in a view of its own: the gap around the button is that view's.
+        ListFooterComponentStyle={s.more}
         ListFooterComponent={
           hits.length > 0 && hasMore ? (
-            <View style={s.more}>
-              <Button testID="picker-more" label={i18n.t('chat.newgroup.picker.more')} variant="secondary" loading={search.loadingMore} onPress={more} />
-            </View>
+            <Button testID="picker-more" label={i18n.t('chat.newgroup.picker.more')} variant="secondary" loading={search.loadingMore} onPress={more} />
           ) : null
         }
       />
