@@ -179,6 +179,17 @@ describe('PeoplePickerSheet', () => {
     rerender(sheet(search({ items, hasMore: false })));
     expect(screen.queryByTestId('picker-more')).toBeNull();
   });
+
+  it.each([
+    ['renamed', pick('lan', 'Trần Lan'), pick('lan', 'Võ Minh'), ['Võ Minh', 'MVõ Minh']],
+    ['tagged', pick('lan', 'Trần Lan'), pick('lan', 'Trần Lan', 'AI'), ['Trần Lan, AI', 'LTrần LanAI']],
+    ['untagged', pick('lan', 'Trần Lan', 'AI'), pick('lan', 'Trần Lan'), ['Trần Lan', 'LTrần Lan']],
+  ])('draws a person the next answer brings back %s as the new record says', (_, before, after, [label, text]) => {
+    const { rerender } = render(sheet(search({ items: [before] })));
+    rerender(sheet(search({ items: [after] })));
+    const row = screen.getByTestId('picker-row-account:hub/lan');
+    expect([row.getAttribute('aria-label'), row.textContent]).toEqual([label, text]);
+  });
 });
 
 describe('PickerSheetTop', () => {

@@ -7,6 +7,7 @@ import { NEW_GROUP_MEMBERS_MAX } from './picks';
 import type { PeopleSearch } from './use-people-search';
 import { PeoplePickerRow } from './parts/PeoplePickerRow';
 import { PickedChips } from './parts/PickedChips';
+import { HitCell } from './parts/hit-cell';
 import { PICKER_ROW } from './parts/PickerSheetTop';
 
 /** How the picker was closed: by its Done action, or dismissed by the scrim or the back request. */
@@ -114,6 +115,7 @@ export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, se
         windowSize={7}
         onEndReachedThreshold={0.5}
         onEndReached={reachEnd}
+        CellRendererComponent={HitCell}
         renderItem={({ item }) => <PeoplePickerRow i18n={i18n} person={item} picked={picked.has(keyOf(item))} onToggle={onToggle} />}
         ListEmptyComponent={<EmptyHits i18n={i18n} search={search} />}
         // The list wraps its footer in a view of its own: the gap around the button is that view's.

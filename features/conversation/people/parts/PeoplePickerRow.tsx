@@ -28,6 +28,8 @@ function makeRowStyles(theme: Theme) {
 const stylesOf = themeSheet(makeRowStyles);
 
 interface RowFace {
+  readonly name: string;
+  readonly tag: string | undefined;
   readonly testID: string;
   readonly label: string;
   readonly initial: string;
@@ -35,19 +37,30 @@ interface RowFace {
 }
 
 // What a row shows of its person, made once per person: the sheet draws its rows again at every
-// keystroke while the hits stay the same until the search answers.
+// keystroke while the hits stay the same until the search answers, and the next query's answer
+// brings most of the same people back as new records, found again by their person key.
 const faces = new WeakMap<PersonPick, RowFace>();
+const facesByKey = new Map<string, RowFace>();
+/** Past this many people the faces by key start again, so a long session's browsing is not all kept. */
+const FACES_KEPT = 2000;
 
 function faceOf(person: PersonPick): RowFace {
   let face = faces.get(person);
   if (face === undefined) {
     const key = personKey(person.ref);
-    face = {
-      testID: `picker-row-${key}`,
-      label: person.tag !== undefined ? `${person.name}, ${person.tag}` : person.name,
-      initial: initialOf(person.name),
-      tone: avatarToneOf(key),
-    };
+    face = facesByKey.get(key);
+    if (face === undefined || face.name !== person.name || face.tag !== person.tag) {
+      face = {
+        name: person.name,
+        tag: person.tag,
+        testID: `picker-row-${key}`,
+        label: person.tag !== undefined ? `${person.name}, ${person.tag}` : person.name,
+        initial: initialOf(person.name),
+        tone: avatarToneOf(key),
+      };
+      if (facesByKey.size >= FACES_KEPT) facesByKey.clear();
+      facesByKey.set(key, face);
+    }
     faces.set(person, face);
   }
   return face;
