@@ -20,11 +20,16 @@ function encode(value: string): string {
 
 /** A path of fixed and encoded segments with its query: absent (null or undefined) values are left out, empty ones kept. */
 function route(path: string, query: Query = {}): AppRoute {
-  const pairs: string[] = [];
-  for (const [name, value] of Object.entries(query)) {
-    if (value !== undefined && value !== null) pairs.push(`${encode(name)}=${encode(value)}`);
+  // Written out in one pass: lists build an address per row.
+  let address = path;
+  let separator = '?';
+  for (const name of Object.keys(query)) {
+    const value = query[name];
+    if (value === undefined || value === null) continue;
+    address += `${separator}${encode(name)}=${encode(value)}`;
+    separator = '&';
   }
-  return (pairs.length > 0 ? `${path}?${pairs.join('&')}` : path) as AppRoute;
+  return address as AppRoute;
 }
 
 /** Marks an address that a contract builder vouched for; only the entity-links module uses it. */

@@ -106,9 +106,12 @@ export function isStaleTemplate(card: Pick<Card, 'template_version'>, latest: nu
 
 export function pickCardRoute(card: Card, type: LightCardType | null | undefined, latest: number | null): CardRoute {
   if (isStaleTemplate(card, latest)) return appRoutes.cardTemplateUpgrade(card.id);
-  const decides =
-    card.state !== null &&
-    !card.terminal &&
-    (type?.states?.transitions ?? []).some((t) => t.from === card.state && isDecisionState(t.to));
-  return decides ? appRoutes.shiftApproval(card.id) : appRoutes.shiftHandover(card.id);
+  return decidesNow(card, type) ? appRoutes.shiftApproval(card.id) : appRoutes.shiftHandover(card.id);
+}
+
+/** Some transition from the card's open state ends in a decision. */
+function decidesNow(card: Card, type: LightCardType | null | undefined): boolean {
+  if (card.state === null || card.terminal) return false;
+  for (const t of type?.states?.transitions ?? []) if (t.from === card.state && isDecisionState(t.to)) return true;
+  return false;
 }

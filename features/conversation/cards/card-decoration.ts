@@ -104,11 +104,18 @@ export function ownerFallback(
 
 /** The reassign route of a card that waits on a departed colleague named in one of its person fields. */
 export function reassignTarget(card: Card, type: LightCardType | null | undefined, departed: ReadonlySet<string>): CardRoute | undefined {
-  if (card.terminal || departed.size === 0) return undefined;
-  const names = (value: unknown): boolean =>
-    typeof value === 'string' ? departed.has(value) : Array.isArray(value) && value.some((v) => typeof v === 'string' && departed.has(v));
-  const waits = (type?.fields ?? []).some((field) => field.type === 'actor_ref' && names(card.payload[field.key]));
-  return waits ? appRoutes.colleagueLeft(card.id) : undefined;
+  if (card.terminal || departed.size === 0 || !type?.fields) return undefined;
+  for (const field of type.fields) {
+    if (field.type === 'actor_ref' && namesDeparted(card.payload[field.key], departed)) return appRoutes.colleagueLeft(card.id);
+  }
+  return undefined;
+}
+
+function namesDeparted(value: unknown, departed: ReadonlySet<string>): boolean {
+  if (typeof value === 'string') return departed.has(value);
+  if (!Array.isArray(value)) return false;
+  for (const v of value) if (typeof v === 'string' && departed.has(v)) return true;
+  return false;
 }
 
 /** The newest card messages with a server id, newest first, at most 40. */
@@ -132,49 +139,58 @@ export interface DecorateInput {
   readonly now: number;
 }
 
+/** What every card of one decoration is viewed with. */
+interface DecorateContext {
+  readonly snapshot: CardCatalogValue;
+  readonly i18n: ChatI18n;
+  readonly viewerKey: string | null;
+  readonly now: number;
+  readonly departed: ReadonlySet<string>;
+}
+
 /** Each message item whose card is held, copied with its view; every other item as it was. */
 export function decorateCardItems(input: DecorateInput): CardItem[] {
   const { items, conversationId, snapshot, held, i18n, viewerKey, now } = input;
-  // Plain index loops and no per-card spreads: this runs over every item of a long conversation.
+  // Plain index loops over a copy: this runs over every item of a long conversation, and only
+  // the few that carry a held card are replaced.
   const count = items.length;
   const departed = new Set<string>();
   for (let i = 0; i < count; i += 1) {
     const item = items[i]!;
     if (item.kind === 'system' && item.subject !== undefined) departed.add(item.subject);
   }
-  const out: CardItem[] = [];
+  const context: DecorateContext = { snapshot, i18n, viewerKey, now, departed };
+  const out = items.slice() as CardItem[];
   for (let i = 0; i < count; i += 1) {
     const item = items[i]!;
-    if (item.kind !== 'message' || typeof item.cardId !== 'string') {
-      out.push(item as CardItem);
-      continue;
-    }
+    if (item.kind !== 'message' || typeof item.cardId !== 'string') continue;
     const card = held(conversationId, item.cardId);
-    if (card === null) {
-      out.push(item as CardItem);
-      continue;
-    }
-    const type = snapshot.book.byRef.get(card.card_type);
-    const app: App | undefined = card.owner_service ? snapshot.apps.get(card.owner_service) : undefined;
-    const split = splitCardType(card.card_type);
-    const latestType = split !== null ? snapshot.book.latest(split.id) : undefined;
-    const view = cardToView({
-      card,
-      type,
-      app,
-      latest: latestType?.version ?? null,
-      latestType,
-      i18n,
-      me: viewerKey,
-      now,
-      aiAuthored: item.senderTagChip === true,
-    });
-    const owner = ownerFallback(card, type, app?.label, i18n);
-    const reassign = reassignTarget(card, type, departed);
-    // The view is this call's own: the two blocks are set on it rather than copied into another.
-    if (owner !== undefined) view.owner = owner;
-    if (reassign !== undefined) view.reassign = reassign;
-    out.push({ ...item, card: view });
+    if (card !== null) out[i] = withCardView(item, card, context);
   }
   return out;
+}
+
+function withCardView(item: MessageRowItem<unknown>, card: Card, context: DecorateContext): CardItem {
+  const { snapshot, i18n } = context;
+  const type = snapshot.book.byRef.get(card.card_type);
+  const app: App | undefined = card.owner_service ? snapshot.apps.get(card.owner_service) : undefined;
+  const split = splitCardType(card.card_type);
+  const latestType = split !== null ? snapshot.book.latest(split.id) : undefined;
+  const view = cardToView({
+    card,
+    type,
+    app,
+    latest: latestType?.version ?? null,
+    latestType,
+    i18n,
+    me: context.viewerKey,
+    now: context.now,
+    aiAuthored: item.senderTagChip === true,
+  });
+  const owner = ownerFallback(card, type, app?.label, i18n);
+  const reassign = reassignTarget(card, type, context.departed);
+  // The view is this call's own: the two blocks are set on it rather than copied into another.
+  if (owner !== undefined) view.owner = owner;
+  if (reassign !== undefined) view.reassign = reassign;
+  return { ...item, card: view };
 }

@@ -207,6 +207,28 @@ describe('cardToView', () => {
     });
   });
 
+  it('writes each older template its own upgrade note', () => {
+    const note = (label: string, latest: number, added: LightCardField[] = [], i18n = en) =>
+      cardToView({
+        ...base,
+        i18n,
+        card: card({ template_version: 1 }),
+        type: swapType({ label: { en: label } }),
+        latest,
+        latestType: swapType({ version: latest, label: { en: label }, fields: [...swapType().fields!, ...added] }),
+      }).upgradeNote;
+    const site = f('site', 'text', { label: { en: 'Site' } });
+    expect([note('Swap', 2), note('Swap', 3), note('Leave', 2), note('Swap', 2, [site]), note('Swap', 2, [f('', 'text')]), note('Swap', 2)]).toEqual([
+      'Template "Swap" is now on version 2',
+      'Template "Swap" is now on version 3',
+      'Template "Leave" is now on version 2',
+      'Template "Swap" is now on version 2 · adds Site',
+      'Template "Swap" is now on version 2 · adds ',
+      'Template "Swap" is now on version 2',
+    ]);
+    expect(note('Swap', 2, [], vi)).not.toBe(note('Swap', 2));
+  });
+
   it('labels each template version in the viewer language', () => {
     const versionOf = (template_version: number, i18n = en) =>
       cardToView({ ...base, i18n, card: card({ template_version }), type: swapType({ version: template_version }), latest: 3 }).version;

@@ -1,5 +1,5 @@
 /** What a card bubble draws, and the pieces of it that the card screens reuse. All pure. */
-import { clockLabel, intlLocale, localDay, type App, type Card, type ChatI18n, type LightCardField, type LightCardType, type LocalDay } from '@qv/service-client';
+import { clockLabel, intlLocale, localDay, timeTextMs, type App, type Card, type ChatI18n, type LightCardField, type LightCardType, type LocalDay } from '@qv/service-client';
 import { pickLabel } from '@qv/engine';
 import { hasDesignIcon } from '@qv/design';
 import { cardActions, isStaleTemplate, pickCardRoute, type CardRoute } from './card-actions';
@@ -64,7 +64,7 @@ const two = (n: number): string => String(n).padStart(2, '0');
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function parseTime(text: string): Date | null {
-  const ms = Date.parse(text);
+  const ms = timeTextMs(text);
   return Number.isFinite(ms) ? new Date(ms) : null;
 }
 
@@ -281,15 +281,42 @@ export function addedFieldLabels(type: LightCardType | null | undefined, latestT
     .map((f) => pickLabel(f.label, locale) || f.key);
 }
 
+/** Texts filled once per language layer: a conversation's cards repeat a few versions and notes. */
+function layerTexts<K>(): (i18n: ChatI18n) => Map<K, string> {
+  const byLayer = new WeakMap<ChatI18n, Map<K, string>>();
+  return (i18n) => {
+    let texts = byLayer.get(i18n);
+    if (texts === undefined) {
+      texts = new Map();
+      byLayer.set(i18n, texts);
+    }
+    return texts;
+  };
+}
+
 export function oldVersionFootnote(i18n: ChatI18n, appLabel: string | null | undefined): string {
   return appLabel == null || appLabel.trim() === ''
     ? i18n.t('chat.card.old_version')
     : i18n.t('chat.card.old_version_moved', { app: appLabel });
 }
 
+// The cards on an older template of one type share their note.
+const upgradeNotes = layerTexts<string>();
+const NOTES_KEPT = 256;
+
 export function upgradeNoteText(i18n: ChatI18n, name: string, latest: number, added: readonly string[]): string {
-  const note = i18n.t('chat.card.upgraded_note', { name, latest });
-  return added.length === 0 ? note : `${note} · ${i18n.t('chat.card.upgraded_added', { fields: added.join(', ') })}`;
+  const notes = upgradeNotes(i18n);
+  const fields = added.join(', ');
+  const key = `${latest}\u0000${added.length}\u0000${name}\u0000${fields}`;
+  let text = notes.get(key);
+  if (text === undefined) {
+    // A card without a type or app label is named by its own title: the notes stay few all the same.
+    if (notes.size >= NOTES_KEPT) notes.clear();
+    const note = i18n.t('chat.card.upgraded_note', { name, latest });
+    text = added.length === 0 ? note : `${note} · ${i18n.t('chat.card.upgraded_added', { fields })}`;
+    notes.set(key, text);
+  }
+  return text;
 }
 
 export interface CardViewInput {
@@ -309,14 +336,10 @@ export interface CardViewInput {
 
 const TINT = /^#[0-9a-fA-F]{6}$/;
 
-// A conversation's cards share a few template versions: each label is filled once per language layer.
-const versionLabels = new WeakMap<ChatI18n, Map<number, string>>();
+const versionLabels = layerTexts<number>();
+
 function versionLabel(i18n: ChatI18n, version: number): string {
-  let labels = versionLabels.get(i18n);
-  if (labels === undefined) {
-    labels = new Map();
-    versionLabels.set(i18n, labels);
-  }
+  const labels = versionLabels(i18n);
   let label = labels.get(version);
   if (label === undefined) {
     label = i18n.t('chat.card.version', { version });
