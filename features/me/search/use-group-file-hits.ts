@@ -47,6 +47,18 @@ function foldedName(name: string): string {
   return folded;
 }
 
+// The cards of a read page, by attachment and language: each keystroke finds the same files again.
+const cards = new WeakMap<object, { i18n: ChatI18n; card: FileCardView | undefined }>();
+
+function cardOf(attachment: unknown, i18n: ChatI18n): FileCardView | undefined {
+  if (typeof attachment !== 'object' || attachment === null) return fileCardsOf([attachment], i18n)[0];
+  const kept = cards.get(attachment);
+  if (kept !== undefined && kept.i18n === i18n) return kept.card;
+  const card = fileCardsOf([attachment], i18n)[0];
+  cards.set(attachment, { i18n, card });
+  return card;
+}
+
 export function fileHits(
   page: Pick<AttachmentPage, 'items'>,
   term: string | null,
@@ -63,7 +75,7 @@ export function fileHits(
     // The name is matched first: a card is built only for the few attachments that match.
     const name = shownFileName(item.attachment);
     if (name === null || !foldedName(name).includes(needle)) continue;
-    const [card] = fileCardsOf([item.attachment], i18n);
+    const card = cardOf(item.attachment, i18n);
     if (card === undefined) continue;
     const by = item.uploaded_by;
     const senderKey = `${by.kind}/${by.id}`;

@@ -52,6 +52,18 @@ describe('fileHits', () => {
     expect(hits.map((hit) => hit.sender)).toEqual(['You', 'AI assistant', 'Minh', 'You', 'Minh']);
   });
 
+  it('keeps a card while its file and language stay, and builds it again in another language', () => {
+    const first = fileHits(page, 'bao cao', ME, en, new Map());
+    const again = fileHits(page, 'bao cao cuoi', ME, en, new Map());
+    expect(again.map((hit) => hit.card)).toEqual([first[1]!.card]);
+    expect(again[0]!.card).toBe(first[1]!.card);
+    const vi = createChatI18n('vi');
+    const [inVi] = fileHits(page, 'bao cao cuoi', ME, vi, new Map());
+    expect(inVi!.card.metaLabel).not.toBe(first[1]!.card.metaLabel);
+    const copy = { ...page.items[1]!, attachment: { ...(page.items[1]!.attachment as object) } };
+    expect(inVi!.card).toEqual(fileHits({ items: [copy] }, 'bao cao', ME, vi, new Map())[0]!.card);
+  });
+
   it('matches a name as its card shows it, without direction controls', () => {
     const hits = fileHits({ items: [item('f6', 'Báo\u202E cáo quý.pdf'), item('f7', 'Bá\u2066o cáo.pdf', { size_bytes: -1 })] }, 'bao cao', ME, en, new Map());
     expect(hits.map((hit) => hit.card.name)).toEqual(['Báo cáo quý.pdf']);
