@@ -52,9 +52,13 @@ function AvatarTile({ spec, size, imageUrl, renderIcon }: TileProps) {
       ) : (
         <>
           {spec.kind === 'group' && !theme.highContrast ? (
-            <View style={MOTIF_BOX} testID="avatar-motif">
-              <GlyphSvg size={size} viewBox="0 0 40 40" paths={[{ d: AVATAR_MOTIF_PATHS[spec.motif] ?? '', fill: colors.motif, transform: `rotate(${spec.rotation} 20 20)` }]} />
-            </View>
+            <GlyphSvg
+              size={size}
+              viewBox="0 0 40 40"
+              style={MOTIF_BOX}
+              testID="avatar-motif"
+              paths={[{ d: AVATAR_MOTIF_PATHS[spec.motif] ?? '', fill: colors.motif, transform: `rotate(${spec.rotation} 20 20)` }]}
+            />
           ) : null}
           {renderIcon ? (
             renderIcon(colors.fg)
@@ -77,9 +81,28 @@ export type AvatarV1Props = {
   renderIcon?: (color: string) => ReactNode;
 };
 
+// A list draws the same people and groups again on every change: each one's letters and tone are
+// worked out once. Bounded: emptied when full, so a long session does not keep every name it met.
+const SPECS_HELD = 2000;
+const specs = new Map<string, AvatarSpec>();
+
+function specOf(identity: AvatarIdentity, hasImage: boolean): AvatarSpec {
+  const flags = identity.kind === 'person' ? `p${hasImage ? 1 : 0}` : `g${hasImage ? 1 : 0}${identity.app === true ? 1 : 0}${identity.icon != null ? 1 : 0}`;
+  const color = identity.kind === 'group' && typeof identity.color === 'string' ? identity.color : '';
+  // Lengths keep the parts apart whatever characters a name holds.
+  const key = `${flags}${identity.key.length}:${identity.key}${color.length}:${color}${identity.name ?? ''}`;
+  let spec = specs.get(key);
+  if (spec === undefined) {
+    if (specs.size >= SPECS_HELD) specs.clear();
+    spec = avatarSpec({ ...identity, image: hasImage });
+    specs.set(key, spec);
+  }
+  return spec;
+}
+
 export function AvatarV1({ identity, size, imageUrl, legacyTile, renderIcon }: AvatarV1Props) {
   const hasImage = typeof imageUrl === 'string' && imageUrl !== '';
-  const spec = avatarSpec({ ...identity, image: hasImage });
+  const spec = specOf(identity, hasImage);
   if (spec.render === 'custom' || spec.render === 'app') return <View {...HIDDEN_FROM_A11Y}>{legacyTile}</View>;
   const icon = identity.kind === 'group' && identity.icon !== undefined && identity.icon !== null ? renderIcon : undefined;
   return (

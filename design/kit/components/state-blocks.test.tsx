@@ -131,6 +131,20 @@ describe('avatars', () => {
     expect(getComputedStyle(tile).borderTopLeftRadius).toBe('18px');
   });
 
+  it('draws a tile again from what it is given now: a renamed person, a group given a colour or a picture', () => {
+    const { container, rerender } = render(<AvatarV1 identity={{ kind: 'person', key: 'u/5', name: 'Lê An' }} size={36} />);
+    expect(container.textContent).toBe('A');
+    rerender(<AvatarV1 identity={{ kind: 'person', key: 'u/5', name: 'Lê' }} size={36} />);
+    expect(container.textContent).toBe('L');
+    const group = { kind: 'group' as const, key: 'conversation/5', name: 'Kho lạnh' };
+    rerender(<AvatarV1 identity={group} size={36} legacyTile={<span>legacy</span>} />);
+    expect(container.textContent).toBe('KL');
+    rerender(<AvatarV1 identity={{ ...group, color: '#112233' }} size={36} legacyTile={<span>legacy</span>} />);
+    expect(container.textContent).toBe('legacy');
+    rerender(<AvatarV1 identity={group} size={36} imageUrl="https://img.example/k.png" />);
+    expect([container.textContent, container.querySelector('img') !== null]).toEqual(['', true]);
+  });
+
   it('drops the motif in high contrast and keeps the tone colours', () => {
     const group = { kind: 'group' as const, key: 'conversation/9', name: 'Buồng phòng' };
     const { container, rerender } = render(
