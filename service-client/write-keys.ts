@@ -10,8 +10,13 @@ export type WriteKey = string;
 /** The cryptographic random source: `count` fresh random bytes. */
 export type RandomBytes = (count: number) => Uint8Array;
 
+const HEX_DIGITS = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+
 export function newWriteKey(randomBytes: RandomBytes): WriteKey {
-  return Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  // Made for every queued and every planned write: two digits per byte from a table.
+  let key = '';
+  for (const byte of randomBytes(16)) key += HEX_DIGITS[byte];
+  return key;
 }
 
 export interface IdempotencyIntent {

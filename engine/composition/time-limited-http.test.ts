@@ -55,4 +55,42 @@ describe('timeLimitedHttp', () => {
     controller.abort();
     expect(await outcome).toBe('aborted');
   });
+
+  it.each([
+    ['its body was read', async (answer: Response) => void (await answer.text())],
+    ['its body read failed', async (answer: Response) => void (await answer.json().catch(() => undefined))],
+  ])('lets go of the caller\u2019s signal once %s: a later abort does not reach the finished request', async (_label, read) => {
+    const inner: AbortSignal[] = [];
+    const http = timeLimitedHttp(async (r) => (inner.push(r.signal!), new Response('not json', { status: 200 })));
+    const controller = new AbortController();
+    const answer = await http({ ...request(), signal: controller.signal });
+    await read(answer);
+    controller.abort();
+    expect(inner.map((s) => s.aborted)).toEqual([false]);
+  });
+
+  it('lets go of the caller\u2019s signal when the request fails', async () => {
+    const inner: AbortSignal[] = [];
+    const http = timeLimitedHttp(async (r) => {
+      inner.push(r.signal!);
+      throw new TypeError('fetch failed');
+    });
+    const controller = new AbortController();
+    await expect(http({ ...request(), signal: controller.signal })).rejects.toThrow('fetch failed');
+    controller.abort();
+    expect(inner.map((s) => s.aborted)).toEqual([false]);
+  });
+
+  it('still forwards the caller\u2019s abort while the body is being read', async () => {
+    const inner: AbortSignal[] = [];
+    const http = timeLimitedHttp(async (r) => {
+      inner.push(r.signal!);
+      return { status: 200, headers: new Headers(), text: never } as unknown as Response;
+    });
+    const controller = new AbortController();
+    const answer = await http({ ...request(), signal: controller.signal });
+    void answer.text();
+    controller.abort();
+    expect(inner.map((s) => s.aborted)).toEqual([true]);
+  });
 });

@@ -14,6 +14,45 @@ export class HttpTimeLimitError extends Error {
 
 const BODY_READERS = ['arrayBuffer', 'blob', 'bytes', 'formData', 'json', 'text'] as const;
 
+/** One call's limit: what its waits need, in one record rather than in closures made per call. */
+interface CallLimit {
+  url: string;
+  limitMs: number;
+  controller: AbortController;
+  setTimer: SetTimer;
+  clearTimer: ClearTimer;
+  /** Run once the wait ends, however it ends. */
+  done: (() => void) | null;
+}
+
+/** One promise and one timer per wait: this runs for every chat call. */
+function within<T>(limit: CallLimit, work: Promise<T>, done: (() => void) | null): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = limit.setTimer(() => {
+      limit.controller.abort();
+      done?.();
+      reject(new HttpTimeLimitError(limit.url, limit.limitMs));
+    }, limit.limitMs);
+    work.then(
+      (value) => {
+        limit.clearTimer(timer);
+        done?.();
+        resolve(value);
+      },
+      (error: unknown) => {
+        limit.clearTimer(timer);
+        done?.();
+        reject(error);
+      },
+    );
+  });
+}
+
+/** A body reader of the answer, its wait bounded as it is called. */
+function boundedReader(limit: CallLimit, answer: Response, read: (this: Response) => Promise<unknown>) {
+  return () => within(limit, Promise.resolve(read.call(answer)), limit.done);
+}
+
 /**
  * Bounds the wait for an answer, and then the wait for its body, by the limit each: one request
  * that never answers would otherwise hold the single-flight delivery of a whole organisation.
@@ -33,53 +72,29 @@ export function timeLimitedHttp(
   const send = http ?? platformHttp;
   return async (request) => {
     const controller = new AbortController();
+    const limit: CallLimit = { url: request.url, limitMs, controller, setTimer, clearTimer, done: null };
     const outer = request.signal;
-    let unlink: (() => void) | null = null;
     if (outer?.aborted === true) controller.abort(outer.reason);
     else if (outer) {
       const forward = (): void => controller.abort(outer.reason);
       outer.addEventListener('abort', forward, { once: true });
-      unlink = () => outer.removeEventListener('abort', forward);
+      limit.done = () => outer.removeEventListener('abort', forward);
     }
-
-    // One promise and one timer per wait: this runs for every chat call.
-    const within = <T>(work: Promise<T>, done: (() => void) | null): Promise<T> =>
-      new Promise<T>((resolve, reject) => {
-        const timer = setTimer(() => {
-          controller.abort();
-          done?.();
-          reject(new HttpTimeLimitError(request.url, limitMs));
-        }, limitMs);
-        work.then(
-          (value) => {
-            clearTimer(timer);
-            done?.();
-            resolve(value);
-          },
-          (error: unknown) => {
-            clearTimer(timer);
-            done?.();
-            reject(error);
-          },
-        );
-      });
 
     let answer: Response;
     try {
-      answer = await within(send({ ...request, signal: controller.signal }), null);
+      answer = await within(limit, send({ ...request, signal: controller.signal }), null);
     } catch (error) {
-      unlink?.();
+      limit.done?.();
       throw error;
     }
     // Each body reader of this answer is bounded as it is called; the caller's abort still
     // reaches a body being read.
-    const bounded: PropertyDescriptorMap = {};
     for (const name of BODY_READERS) {
       const read = (answer as unknown as Record<string, unknown>)[name];
       if (typeof read !== 'function') continue;
-      bounded[name] = { value: () => within(Promise.resolve(read.call(answer) as Promise<unknown>), unlink), configurable: true };
+      Object.defineProperty(answer, name, { value: boundedReader(limit, answer, read as (this: Response) => Promise<unknown>), configurable: true });
     }
-    Object.defineProperties(answer, bounded);
     return answer;
   };
 }

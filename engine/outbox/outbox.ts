@@ -228,10 +228,10 @@ export function createOutbox(config: OutboxConfig) {
       lastError: null,
       lane: options.lane ?? null,
     };
-    const createdAt = await store.insert(entry);
+    entry.createdAt = await store.insert(entry);
     // A pass under way for the tenant takes it up if it has a lane worker to spare.
     passes.get(options.tenantId)?.spawn();
-    return { ...entry, createdAt };
+    return entry;
   }
 
   type Step = 'next' | 'closeLane' | 'stop';
