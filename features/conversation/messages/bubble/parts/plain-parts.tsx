@@ -3,7 +3,7 @@
 // styles carry the face the kit's text would add, so they look the same. What they hide from
 // assistive technology they hide by `aria-hidden` alone: both platforms read it for the whole
 // subtree, and an element of few props draws faster in a long list.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { avatarColors, type Theme } from '@qv/design';
 import type { TextRun } from '../../../model/text-runs';
 import { BODY_TEXT, facedTextStyle, tailStyle, timeAloneStyle } from '../bubble-styles';
@@ -12,35 +12,28 @@ import { BODY_TEXT, facedTextStyle, tailStyle, timeAloneStyle } from '../bubble-
 const AVATAR_SIZE = 30;
 const AVATAR_FONT = 12;
 
-type DiscLook = { readonly disc: object; readonly letter: object };
+const AVATAR_LINE = Math.ceil(AVATAR_FONT * 1.3);
 
-// A conversation draws a disc per sender run in a few tones: each tone's look is registered once per theme.
-const discLooks = new WeakMap<Theme, Map<number, DiscLook>>();
-
-function discLook(theme: Theme, tone: number): DiscLook {
-  let byTone = discLooks.get(theme);
-  if (byTone === undefined) {
-    byTone = new Map();
-    discLooks.set(theme, byTone);
-  }
-  let look = byTone.get(tone);
-  if (look === undefined) {
-    const colors = avatarColors(theme, tone);
-    look = {
-      disc: StyleSheet.create({
-        disc: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
-      }).disc,
-      letter: facedTextStyle(theme, '500', `avatar|${colors.fg}`, () => ({
-        color: colors.fg,
-        fontWeight: '500',
-        fontSize: AVATAR_FONT,
-        lineHeight: Math.ceil(AVATAR_FONT * 1.3),
-      })),
-    };
-    byTone.set(tone, look);
-  }
-  return look;
-}
+/**
+ * The disc as one text: the avatar's round box in the tone's fill, its letter's line padded down
+ * to where the avatar centres it. Clipped, as a phone's text clips its fill to its corners only then.
+ */
+const discStyle = (theme: Theme, tone: number) => {
+  const colors = avatarColors(theme, tone);
+  return facedTextStyle(theme, '500', `avatarDisc|${colors.bg}|${colors.fg}`, () => ({
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    overflow: 'hidden',
+    backgroundColor: colors.bg,
+    textAlign: 'center',
+    paddingTop: (AVATAR_SIZE - AVATAR_LINE) / 2,
+    color: colors.fg,
+    fontWeight: '500',
+    fontSize: AVATAR_FONT,
+    lineHeight: AVATAR_LINE,
+  }));
+};
 
 /**
  * The sender's initial in their tone, as the design avatar draws it: a picture hidden from
@@ -48,11 +41,10 @@ function discLook(theme: Theme, tone: number): DiscLook {
  * avatar's outer box would only hold it.
  */
 export function bubbleAvatar(theme: Theme, initial: string, tone: number) {
-  const look = discLook(theme, tone);
   return (
-    <View aria-hidden role="img" testID="bubble-avatar" style={look.disc}>
-      <Text style={look.letter}>{initial}</Text>
-    </View>
+    <Text aria-hidden role="img" testID="bubble-avatar" style={discStyle(theme, tone)}>
+      {initial}
+    </Text>
   );
 }
 
