@@ -10,6 +10,7 @@ import { Text, View } from 'react-native';
 import { ThemeProvider, MessageHitRow, type MessageHit } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { groupSearchRows } from '../features/me/search/group-search-rows';
+import { MessageHitsHeader } from '../features/me/search/parts/MessageHitsHeader';
 import { fileHits, type AttachmentItem } from '../features/me/search/use-group-file-hits';
 import { exitWith, runSide } from './measure';
 
@@ -73,7 +74,7 @@ exitWith(
               .slice(0, DRAWN)
               .map((item) =>
                 item.kind === 'header'
-                  ? createElement(Text, { key: item.key, accessibilityRole: 'header' }, `${item.group} · ${item.count}`)
+                  ? createElement(MessageHitsHeader, { key: item.key, group: item.group, count: item.count, hasMore: false, i18n })
                   : createElement(MessageHitRow, { key: item.key, row: item.row, term: 'ca sáng', onPress: () => undefined }),
               ),
           );

@@ -1,9 +1,10 @@
 // The Messages scope: hits grouped by conversation, paged, with their failure in place of the list.
 import { ScrollView } from 'react-native';
-import { ErrorBlock, Text, useDgStyles, MessageHitRow, makeHitRowStyles } from '@qv/design';
+import { ErrorBlock, MessageHitRow } from '@qv/design';
 import { useChat, useNavigation } from '@qv/shell';
 import { groupSearchRows } from '../group-search-rows';
 import { DelayedSkeleton } from '../parts/DelayedSkeleton';
+import { MessageHitsHeader } from '../parts/MessageHitsHeader';
 import { SearchMoreButton } from '../parts/SearchMoreButton';
 import { NoResults } from '../parts/NoResults';
 import { prefixedError } from '../search-error';
@@ -18,7 +19,6 @@ export interface SearchMessagesBodyProps {
 export function SearchMessagesBody({ search, term }: SearchMessagesBodyProps) {
   const { i18n } = useChat();
   const navigation = useNavigation();
-  const [s] = useDgStyles(makeHitRowStyles);
   if (search.error !== null) {
     return <ErrorBlock view={prefixedError(search.error, i18n.t('chat.search.error'))} i18n={i18n} onAction={search.retry} />;
   }
@@ -28,9 +28,7 @@ export function SearchMessagesBody({ search, term }: SearchMessagesBodyProps) {
     <ScrollView testID="search-messages-body" keyboardShouldPersistTaps="handled">
       {items.map((item) =>
         item.kind === 'header' ? (
-          <Text key={item.key} accessibilityRole="header" style={[s.head, s.headLabel]}>
-            {search.hasMore ? item.group : i18n.t('chat.search.group_header', { group: item.group, n: item.count })}
-          </Text>
+          <MessageHitsHeader key={item.key} group={item.group} count={item.count} hasMore={search.hasMore} i18n={i18n} />
         ) : (
           <MessageHitRow key={item.key} row={item.row} term={term} onPress={() => navigation.push(foundRouteFor(item.row))} />
         ),
