@@ -14,6 +14,7 @@ import {
   type TokenMap,
 } from '@qv/design';
 import { selectedState, type ConversationRowModel } from '@qv/feature-list';
+import { perThemeAndColour } from './theme-colours';
 import { tintedStyle } from './tinted-style';
 
 /** One slot of the strip: a 58 wide item and the 6 between items. */
@@ -120,6 +121,8 @@ export function makePanelRecentStyles(tokens: TokenMap, fonts: FontFamilyForWeig
   } as const;
 }
 
+const tileOf = perThemeAndColour((theme, colour) => accentTile(theme, colour, 0.17, cardSurface(theme.scheme === 'dark', theme.tokens)));
+
 export interface PanelRecentStripProps {
   title: string;
   rows: readonly ConversationRowModel[];
@@ -150,7 +153,7 @@ export function PanelRecentStrip({ title, rows, currentId, lookOf, onPrimary, on
         {rows.map((row, index) => {
           const current = row.id === currentId;
           const look = lookOf(row);
-          const tile = accentTile(theme, look.colour, 0.17, card);
+          const tile = tileOf(theme, look.colour);
           const drop = (shift: number) => {
             setLiftedId(null);
             if (shift !== 0) onReorder?.(row.id, index + shift);

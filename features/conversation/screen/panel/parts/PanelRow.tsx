@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DgIcon, badgeColour, badgeInk, themeSheet, tileOver, typeAccent, typeIconTint, useTheme, withFace, type DesignIconName, type Theme, typeVisual } from '@qv/design';
 import { selectedState, type ConversationRowModel } from '@qv/feature-list';
+import { perThemeAndColour } from './theme-colours';
 import { tintedStyle } from './tinted-style';
 
 export interface PanelRowProps {
@@ -32,6 +33,8 @@ export function panelTileColours(theme: Theme, accent: string): { fill: string; 
   }
 }
 
+const tileOf = perThemeAndColour(panelTileColours);
+
 // The texts are the platform text with the face the kit's text would add, in styles made once per theme.
 const stylesOf = themeSheet((theme: Theme) => {
   const c = theme.colors;
@@ -61,7 +64,7 @@ export function PanelRow({ testID, icon, accent, title, sub, badge, muted, selec
   const t = theme.tokens;
   const dark = theme.scheme === 'dark';
   const navy = t['qv-navy'] ?? c.navy;
-  const tile = panelTileColours(theme, typeAccent(t, accent) ?? navy);
+  const tile = tileOf(theme, typeAccent(t, accent) ?? navy);
   const hasSub = sub !== undefined && sub !== null && sub !== '';
   const hasBadge = badge !== undefined && badge !== null && badge !== '';
   return (
