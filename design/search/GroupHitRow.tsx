@@ -1,7 +1,5 @@
-import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
-import { DgIcon } from '../DgIcon';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { QvIcon } from '../kit/icons/QvIcon';
-import { Text } from '../kit/theme/Text';
 import { badgeInk } from '../badge-colour';
 import { typeAccent } from '../type-accents';
 import { useDgStyles } from '../dg-styles';
@@ -11,6 +9,7 @@ import type { GroupHitRowData } from './hit-records';
 import { Highlighted } from './Highlighted';
 import { shownThenRest } from '../shown-first';
 import { groupHitTile, makeHitRowStyles, type HitRowStyles } from './hit-row-styles';
+import { HitTile } from './HitTile';
 
 export interface GroupHitRowProps {
   hit: { readonly row: GroupHitRowData; readonly closed: boolean };
@@ -29,14 +28,17 @@ type RowLooks = {
   rows: readonly ViewStyle[];
   body: ViewStyle;
   bodyLine: ViewStyle;
+  /** The title laid out in place of the body, for a row with one line and no divider. */
+  titleAlone: TextStyle;
   pathText: TextStyle;
-  tiles: Map<string, ViewStyle>;
-  badges: Map<string, ViewStyle>;
-  badgeTexts: Map<string, TextStyle>;
+  /** The unread pill and its count as one text, per fill and ink. */
+  badges: Map<string, TextStyle>;
+  badge: TextStyle;
 };
 
 // A result list draws many rows in a few states and colours: each combination is registered once
 // per style sheet, so a row hands every element one looked-up style instead of a list to merge.
+// The sheet's text styles name their loaded face already, so the texts are the platform text.
 const looks = new WeakMap<HitRowStyles, RowLooks>();
 
 function looksOf(s: HitRowStyles): RowLooks {
@@ -48,27 +50,30 @@ function looksOf(s: HitRowStyles): RowLooks {
       rowTree: { ...s.row, ...s.rowTree },
       rowTreeClosed: { ...s.row, ...s.rowTree, ...s.closed },
       bodyLine: { ...s.body, ...s.line },
+      titleAlone: { ...s.title, flex: 1, minWidth: 0 },
       pathText: { ...s.sub, flexShrink: 1 },
     });
     made = {
       rows: [merged.row, merged.rowClosed, merged.rowTree, merged.rowTreeClosed],
       body: s.body,
       bodyLine: merged.bodyLine,
+      titleAlone: merged.titleAlone,
       pathText: merged.pathText,
-      tiles: new Map(),
       badges: new Map(),
-      badgeTexts: new Map(),
+      // The pill's box on its text: the count sits in the line's height, centred across.
+      badge: { ...s.badge, ...s.badgeText, paddingVertical: (s.badge.height - s.badgeText.lineHeight) / 2, textAlign: 'center' },
     };
     looks.set(s, made);
   }
   return made;
 }
 
-function withColour<T extends object>(cache: Map<string, T>, base: T, colour: string, key: 'backgroundColor' | 'color'): T {
-  let style = cache.get(colour);
+function badgeStyle(l: RowLooks, fill: string, ink: string): TextStyle {
+  const key = `${fill}|${ink}`;
+  let style = l.badges.get(key);
   if (style === undefined) {
-    style = StyleSheet.create({ style: { ...base, [key]: colour } }).style as T;
-    cache.set(colour, style);
+    style = StyleSheet.create({ badge: { ...l.badge, backgroundColor: fill, color: ink } }).badge;
+    l.badges.set(key, style);
   }
   return style;
 }
@@ -91,13 +96,14 @@ export function GroupHitRow({ hit, term, closedLabel, path, closedInLabel, badge
       onPress={onPress}
       style={l.rows[(badge === true ? 2 : 0) + (closed ? 1 : 0)]}
     >
-      <View style={withColour(l.tiles, s.tile, tile.bg, 'backgroundColor')}>
-        <DgIcon name={visual.icon} size={16} color={tile.icon} />
-      </View>
-      <View style={divider ? l.bodyLine : l.body}>
-        <Highlighted text={row.title} term={term} style={s.title} lines={1} />
-        {second !== null ? (
-          shownPath !== null ? (
+      <HitTile icon={visual.icon} bg={tile.bg} color={tile.icon} />
+      {second === null && !divider ? (
+        // Nothing to lay under the title: the title itself takes the body's place, centred by the row.
+        <Highlighted text={row.title} term={term} style={l.titleAlone} lines={1} />
+      ) : (
+        <View style={divider ? l.bodyLine : l.body}>
+          <Highlighted text={row.title} term={term} style={s.title} lines={1} />
+          {second === null ? null : shownPath !== null ? (
             <View style={s.pathRow}>
               <QvIcon name="corner-down-right" size={12} color={tokens['qv-ink-3'] ?? theme.colors.ink3} />
               <Text numberOfLines={1} style={l.pathText}>
@@ -108,13 +114,20 @@ export function GroupHitRow({ hit, term, closedLabel, path, closedInLabel, badge
             <Text numberOfLines={1} style={s.sub}>
               {second}
             </Text>
-          )
-        ) : null}
-      </View>
-      {badge === true && row.unreadBadge !== null ? (
-        <View testID="group-hit-badge" style={withColour(l.badges, s.badge, muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : (tokens['qv-navy'] ?? theme.colors.navy), 'backgroundColor')}>
-          <Text style={withColour(l.badgeTexts, s.badgeText, badgeInk({ muted, dark, page: theme.colors.bg, onPrimary: theme.colors.onPrimary }), 'color')}>{row.unreadBadge}</Text>
+          )}
         </View>
+      )}
+      {badge === true && row.unreadBadge !== null ? (
+        <Text
+          testID="group-hit-badge"
+          style={badgeStyle(
+            l,
+            muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : (tokens['qv-navy'] ?? theme.colors.navy),
+            badgeInk({ muted, dark, page: theme.colors.bg, onPrimary: theme.colors.onPrimary }),
+          )}
+        >
+          {row.unreadBadge}
+        </Text>
       ) : null}
     </Pressable>
   );

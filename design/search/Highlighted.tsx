@@ -4,7 +4,7 @@ import { Text } from '../kit/theme/Text';
 import type { Theme } from '../kit/theme/create-theme';
 import { useTheme } from '../kit/theme/ThemeProvider';
 import { withFace } from '../theme-sheet';
-import { SEARCH_HIT_BG } from './hit-row-styles';
+import { HitMark } from './HitMark';
 import { highlightParts } from './search-term';
 
 export interface HighlightedProps {
@@ -15,17 +15,23 @@ export interface HighlightedProps {
   lines?: number;
 }
 
-// The mark's style per theme, registered once with the face the kit's text would add: a keystroke
-// redraws every marked part, each then the platform text.
-const marks = new WeakMap<Theme, TextStyle>();
+// A row's one style object with that face, registered once per theme: the whole text is then the
+// platform text too. A list of styles goes through the kit's text, which reads the face from it.
+const faced = new WeakMap<Theme, WeakMap<object, TextStyle>>();
+const NO_STYLE: TextStyle = {};
 
-function markStyle(theme: Theme): TextStyle {
-  let style = marks.get(theme);
-  if (style === undefined) {
-    style = StyleSheet.create({ mark: withFace(theme, { backgroundColor: SEARCH_HIT_BG, borderRadius: 3, color: theme.colors.ink }) }).mark;
-    marks.set(theme, style);
+function facedStyle(theme: Theme, style: TextStyle): TextStyle {
+  let styles = faced.get(theme);
+  if (styles === undefined) {
+    styles = new WeakMap();
+    faced.set(theme, styles);
   }
-  return style;
+  let made = styles.get(style);
+  if (made === undefined) {
+    made = StyleSheet.create({ text: withFace(theme, style) }).text;
+    styles.set(style, made);
+  }
+  return made;
 }
 
 /**
@@ -33,9 +39,19 @@ function markStyle(theme: Theme): TextStyle {
  * its contrast on the mark also inside a line in a lighter ink.
  */
 export function Highlighted({ text, term, style, lines }: HighlightedProps) {
+  const theme = useTheme();
+  const shown = markedText(theme, text, term);
+  const one = style === undefined ? NO_STYLE : style !== null && typeof style === 'object' && !Array.isArray(style) ? (style as TextStyle) : null;
+  if (one !== null) {
+    return (
+      <PlainText style={facedStyle(theme, one)} {...(lines !== undefined && { numberOfLines: lines })}>
+        {shown}
+      </PlainText>
+    );
+  }
   return (
     <Text style={style} {...(lines !== undefined && { numberOfLines: lines })}>
-      {markedText(useTheme(), text, term)}
+      {shown}
     </Text>
   );
 }
@@ -43,14 +59,5 @@ export function Highlighted({ text, term, style, lines }: HighlightedProps) {
 /** What a highlighted text holds, for a row that draws the text around it itself. */
 export function markedText(theme: Theme, text: string, term: string | null): ReactNode {
   if (term === null) return text;
-  const mark = markStyle(theme);
-  return highlightParts(text, term).map((part, at) =>
-    part.hit ? (
-      <PlainText key={at} style={mark} testID="search-hit">
-        {part.text}
-      </PlainText>
-    ) : (
-      part.text
-    ),
-  );
+  return highlightParts(text, term).map((part, at) => (part.hit ? <HitMark key={at} theme={theme} text={part.text} /> : part.text));
 }

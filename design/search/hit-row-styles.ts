@@ -6,6 +6,7 @@ import { cardSurface, pageSurface } from '../surfaces';
 import type { FontFamilyForWeight } from '../dg-styles';
 import type { Theme } from '../kit/theme/create-theme';
 import type { TokenMap } from '../kit/theme/tokens';
+import { HIT_TILE } from './hit-tile-metrics';
 
 /** The background of a matching part of a text: translucent amber. */
 export const SEARCH_HIT_BG = 'rgba(245, 180, 0, 0.34)';
@@ -56,7 +57,7 @@ export function makeHitRowStyles(tokens: TokenMap, fonts: FontFamilyForWeight, i
   return {
     row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 10, minHeight: 52, paddingHorizontal: 16 },
     rowTree: { minHeight: 56 },
-    tile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center' as const, justifyContent: 'center' as const },
+    tile: { width: HIT_TILE.side, height: HIT_TILE.side, borderRadius: HIT_TILE.radius, alignItems: 'center' as const, justifyContent: 'center' as const },
     entityTile: { width: ENTITY_TILE, height: ENTITY_TILE, borderRadius: 12, alignItems: 'center' as const, justifyContent: 'center' as const },
     avatar: { width: 34, height: 34, borderRadius: 17, alignItems: 'center' as const, justifyContent: 'center' as const },
     avatarText: { fontSize: 14, lineHeight: 18, ...font(fonts, '600') },

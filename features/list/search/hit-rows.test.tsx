@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ThemeProvider, GroupHitRow, PersonHitRow, EntityHitRowView, entityIcon, type EntityHit } from '@qv/design';
+import { ThemeProvider, GroupHitRow, Highlighted, PersonHitRow, EntityHitRowView, entityIcon, type EntityHit } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import type { Conversation, FileHit, ItemHit, SearchHit } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
@@ -172,6 +172,23 @@ describe('hit row views', () => {
     expect(mark.textContent).toBe('phòng');
     expect(getComputedStyle(mark).color).toBe(getComputedStyle(screen.getByText('Lê Thị Hồng')).color);
     expect(getComputedStyle(mark).color).not.toBe(getComputedStyle(mark.parentElement!).color);
+  });
+
+  it.each([
+    ['one style', { fontSize: 15, fontWeight: '600' as const }, 'Inter_600SemiBold'],
+    ['a list of styles', [{ fontSize: 15 }, { fontWeight: '500' as const }], 'Inter_500Medium'],
+    ['no style', undefined, 'Inter_400Regular'],
+    ['a face of its own', { fontFamily: 'serif', fontWeight: '600' as const }, 'serif'],
+  ])('draws a marked text given %s in the loaded face of its weight, its marks in the regular face', (_, style, face) => {
+    render(
+      <ThemeProvider scheme="light" fontsLoaded>
+        <Highlighted text="Trạm Bắc" term="bac" style={style} lines={1} />
+      </ThemeProvider>,
+    );
+    const mark = screen.getByTestId('search-hit');
+    expect(mark.textContent).toBe('Bắc');
+    expect(getComputedStyle(mark.parentElement!).fontFamily).toBe(face);
+    expect(getComputedStyle(mark).fontFamily).toBe('Inter_400Regular');
   });
 
   it('cannot press a person while a direct chat opens', () => {

@@ -1,0 +1,16 @@
+import { StyleSheet, Text } from 'react-native';
+import type { Theme } from '../kit/theme/create-theme';
+import { themeSheet } from '../theme-sheet';
+import { hitMarkLook } from './hit-mark-style';
+
+// On a phone a mark is the platform text; the browser build has its own (HitMark.web.tsx).
+const markOf = themeSheet((theme) => StyleSheet.create({ mark: hitMarkLook(theme) }).mark);
+
+/** A matching part of a text, inside the text that shows it. */
+export function HitMark({ theme, text }: { theme: Theme; text: string }) {
+  return (
+    <Text style={markOf(theme)} testID="search-hit">
+      {text}
+    </Text>
+  );
+}
