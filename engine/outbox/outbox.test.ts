@@ -4,7 +4,7 @@ import { ApiError, ApiNetworkError, EXPECT_ACCOUNT_HEADER, EXPECT_TENANT_HEADER 
 import { assertNoPii, createFakeSecureStore, createManualClock, createScriptedRandomBytes, createSeededRandomBytes } from '../testing';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import type { SqlConnection, SqlDb } from '../storage/sql-db';
+import type { SqlConnection, SqlDb, SqlStatement } from '../storage/sql-db';
 import { CHAT_DB_NAME, DB_KEY_RECORD, openChatDb } from '../storage/chat-db';
 import { createTempChatDb } from '../testing';
 import { createDeferred } from '@qv/service-client/testing';
@@ -376,6 +376,57 @@ describe('flush', () => {
     expect(await outbox.list()).toHaveLength(2);
     await outbox.wipe();
     expect(await outbox.unsentCount()).toBe(0);
+  });
+});
+
+describe('bookkeeping commits', () => {
+  /** The statements of each light commit, as what they do to which entry. */
+  function watchBatches() {
+    const batches: string[][] = [];
+    const what = (s: SqlStatement): string => {
+      const id = String(s.args?.[s.args.length - 1]);
+      if (s.sql.startsWith('DELETE FROM outbox')) return `remove ${id}`;
+      if (s.sql.startsWith('UPDATE outbox SET state')) return `${String(s.args?.[0])} ${id}`;
+      return s.sql;
+    };
+    const watched: SqlDb = {
+      ...db,
+      batch: async (statements, options) => {
+        batches.push(statements.map(what));
+        return db.batch(statements, options);
+      },
+    };
+    return { batches, watched };
+  }
+
+  it('writes an outcome alone when the entry\u2019s sending mark waits in the same commit, and the lane\u2019s order stays', async () => {
+    const { batches, watched } = watchBatches();
+    const outcomes: SendOutcome[] = [{ kind: 'ok' }, { kind: 'ok' }, { kind: 'retry' }];
+    const { outbox, opts, sent } = setup({ db: watched, send: async (entry) => (sent.push(entry), outcomes.shift() ?? { kind: 'ok' }) });
+    await outbox.init();
+    const [a, b, c] = [
+      await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(1) }, opts('lane')),
+      await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(2) }, opts('lane')),
+      await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(3) }, opts('lane')),
+    ];
+    expect(await outbox.flush('t1')).toMatchObject({ sent: 2, retry: 1 });
+    expect(sent.map((e) => e.id)).toEqual([a!.id, b!.id, c!.id]);
+    expect(batches).toEqual([[`remove ${a!.id}`, `remove ${b!.id}`, `pending ${c!.id}`]]);
+    expect(await outbox.list()).toMatchObject([{ id: c!.id, state: 'pending', attempts: 1, lastError: 'network' }]);
+  });
+
+  it('writes the mark of an attempt still on the wire when its commit comes, and the outcome after it', async () => {
+    const { batches, watched } = watchBatches();
+    const held = createDeferred<void>();
+    const { outbox, opts } = setup({ db: watched, send: async () => (await held.promise, { kind: 'ok' }) });
+    await outbox.init();
+    const [a, b] = [await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(1) }, opts('lane')), await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(2) }, opts('lane'))];
+    const pass = outbox.flush('t1');
+    await vi.waitFor(async () => expect((await outbox.list()).map((e) => e.state)).toEqual(['sending', 'pending']), { timeout: 5000 });
+    held.resolve();
+    await pass;
+    expect(batches).toEqual([[`sending ${a!.id}`], [`remove ${a!.id}`, `remove ${b!.id}`]]);
+    expect(await outbox.list()).toEqual([]);
   });
 });
 

@@ -278,22 +278,27 @@ export function createOutbox(config: OutboxConfig) {
    * A pass's bookkeeping goes to the disk in groups: what attempts write within a tenth of a
    * second of each other shares one light commit (most of what a commit of the encrypted file
    * costs is the same however much it holds), and a lane sends its next entry without
-   * waiting for it. Commits keep the order in which their statements were given.
+   * waiting for it. Commits keep the order in which their statements were given. An entry's
+   * "sending" mark that is still waiting in the group when the entry's outcome joins it is
+   * dropped: the two would take effect in one commit, where the outcome writes over the mark.
    */
   function createGroupCommit(onFailure: () => void) {
-    let statements: SqlStatement[] = [];
+    let statements: Array<SqlStatement | null> = [];
+    // Where each entry's uncommitted mark stands in `statements`.
+    let marks = new Map<string, number>();
     let waiting: Array<{ resolve: () => void; reject: (err: unknown) => void }> = [];
     let timer: ReturnType<typeof setTimeout> | null = null;
     const commit = async (): Promise<void> => {
       if (timer !== null) clearTimeout(timer);
       timer = null;
-      const taken = statements;
+      const taken = statements.filter((statement): statement is SqlStatement => statement !== null);
       const waiters = waiting;
       statements = [];
+      marks = new Map();
       waiting = [];
-      if (taken.length === 0) return;
+      if (waiters.length === 0) return;
       try {
-        await store.bookkeep(taken);
+        if (taken.length > 0) await store.bookkeep(taken);
         for (const w of waiters) w.resolve();
       } catch (err) {
         onFailure();
@@ -301,9 +306,21 @@ export function createOutbox(config: OutboxConfig) {
       }
     };
     return {
-      /** Resolves once the statements are committed. */
-      add(more: readonly SqlStatement[]): Promise<void> {
+      /**
+       * Resolves once the statements are committed. `settles`: the entry whose state or removal
+       * the statements write; `marks`: an entry marked sending after them.
+       */
+      add(more: readonly SqlStatement[], about: { settles?: string; marks?: string } = {}): Promise<void> {
+        if (about.settles !== undefined) {
+          const at = marks.get(about.settles);
+          if (at !== undefined) statements[at] = null;
+          marks.delete(about.settles);
+        }
         statements.push(...more);
+        if (about.marks !== undefined) {
+          marks.set(about.marks, statements.length);
+          statements.push(stateStatement(about.marks, 'sending'));
+        }
         const done = new Promise<void>((resolve, reject) => waiting.push({ resolve, reject }));
         if (statements.length >= GROUP_MAX_STATEMENTS) void commit();
         else timer ??= setTimeout(() => void commit(), GROUP_MS);
@@ -342,8 +359,8 @@ export function createOutbox(config: OutboxConfig) {
       stopped = true;
     });
     const commits: Promise<void>[] = [];
-    const book = (statements: readonly SqlStatement[]): Promise<void> => {
-      const committed = group.add(statements);
+    const book = (statements: readonly SqlStatement[], about?: { settles?: string; marks?: string }): Promise<void> => {
+      const committed = group.add(statements, about);
       commits.push(committed);
       return committed;
     };
@@ -395,16 +412,16 @@ export function createOutbox(config: OutboxConfig) {
       for (const [index, entry] of entries.entries()) {
         if (stopped || !(await stillOwned(entry))) {
           stopped = true;
-          if (marked === entry.id) void book([stateStatement(entry.id, 'pending')]);
+          if (marked === entry.id) void book([stateStatement(entry.id, 'pending')], { settles: entry.id });
           return;
         }
         const next = entries[index + 1];
         const alreadyMarked = marked === entry.id;
         tried.add(entry.id);
         const attempt = (async () => {
-          if (!alreadyMarked) void book([stateStatement(entry.id, 'sending')]);
+          if (!alreadyMarked) void book([], { marks: entry.id });
           if ((await readAccount()) !== account) {
-            return { step: 'stop' as const, kind: null, marksNext: false, committed: book([stateStatement(entry.id, 'pending')]) };
+            return { step: 'stop' as const, kind: null, marksNext: false, committed: book([stateStatement(entry.id, 'pending')], { settles: entry.id }) };
           }
           let outcome: SendOutcome;
           try {
@@ -414,7 +431,7 @@ export function createOutbox(config: OutboxConfig) {
           }
           const { statements, step } = bookkeeping(entry, outcome);
           const marksNext = step === 'next' && next !== undefined && !stopped;
-          const committed = book(marksNext && next ? [...statements, stateStatement(next.id, 'sending')] : statements);
+          const committed = book(statements, { settles: entry.id, ...(marksNext && next && { marks: next.id }) });
           count(result, outcome.kind);
           return { step, kind: outcome.kind, marksNext, committed };
         })();
