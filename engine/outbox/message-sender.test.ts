@@ -459,4 +459,19 @@ describe('helpers', () => {
     const draft = { clientMsgId: 'a'.repeat(32), tenantId: 't', accountId: 'a', conversationId: 'c', body: 'b', parentId: null, createdAt: 0, attachments: [], mentions: [{ kind: 'all' as const }], quoteMessageId: '' };
     expect(sendInputOf(draft, '{"also":true}')).toEqual({ clientMsgId: 'a'.repeat(32), body: 'b', clientCreatedAt: '1970-01-01T00:00:00.000Z', mentions: [{ kind: 'all' }] });
   });
+
+  const plain = { clientMsgId: 'a'.repeat(32), tenantId: 't', accountId: 'a', conversationId: 'c', body: 'b', parentId: null, createdAt: 0, attachments: [] };
+  const head = { clientMsgId: 'a'.repeat(32), body: 'b', clientCreatedAt: '1970-01-01T00:00:00.000Z' };
+  const refs = [{ uploadId: 'u1', ticket: 'k1' }] as unknown as Parameters<typeof sendInputOf>[2];
+  it.each([
+    ['a bare draft', plain, '{"ref":"x"}', undefined, head],
+    ['a reply also to the conversation', { ...plain, parentId: 'p1' }, '{"ref":"x","also":true}', undefined, { ...head, parentId: 'p1', alsoToConversation: true }],
+    ['a reply in its thread only', { ...plain, parentId: 'p1' }, '{"ref":"x"}', undefined, { ...head, parentId: 'p1' }],
+    ['"also" without a parent', plain, '{"ref":"x","also":true}', undefined, head],
+    ['an urgent quote with no mentions', { ...plain, urgent: true, quoteMessageId: 'q1', mentions: [] }, '{}', undefined, { ...head, urgent: true, quoteMessageId: 'q1' }],
+    ['a draft not urgent', { ...plain, urgent: false, quoteMessageId: null }, '{}', undefined, head],
+    ['claimed files', plain, '{}', refs, { ...head, attachments: refs }],
+  ])('builds the send input of %s with exactly its members', (_label, draft, body, claimed, expected) => {
+    expect(sendInputOf(draft, body, claimed)).toStrictEqual(expected);
+  });
 });

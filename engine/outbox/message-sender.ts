@@ -61,18 +61,21 @@ export const ON_WIRE_WAIT_MS = 3000;
 
 /** What `sendMessage` gets for a draft: optional members only when they carry something. */
 export function sendInputOf(draft: MessageDraft, entryBody: string, refs?: readonly ClaimRef[]): MessageInput {
-  const mentions = draft.mentions ?? [];
-  return {
+  // Filled member by member rather than spread from conditional parts: this runs for every send.
+  const input: { -readonly [K in keyof MessageInput]: MessageInput[K] } = {
     clientMsgId: draft.clientMsgId,
     body: draft.body,
     clientCreatedAt: new Date(draft.createdAt).toISOString(),
-    ...(draft.parentId !== null && { parentId: draft.parentId }),
-    ...(draft.parentId !== null && alsoOfBody(entryBody) && { alsoToConversation: true }),
-    ...(draft.urgent === true && { urgent: true }),
-    ...(draft.quoteMessageId ? { quoteMessageId: draft.quoteMessageId } : {}),
-    ...(mentions.length > 0 && { mentions }),
-    ...(refs && { attachments: refs }),
   };
+  if (draft.parentId !== null) {
+    input.parentId = draft.parentId;
+    if (alsoOfBody(entryBody)) input.alsoToConversation = true;
+  }
+  if (draft.urgent === true) input.urgent = true;
+  if (draft.quoteMessageId) input.quoteMessageId = draft.quoteMessageId;
+  if (draft.mentions && draft.mentions.length > 0) input.mentions = draft.mentions;
+  if (refs) input.attachments = refs;
+  return input;
 }
 
 /** A lost session: a 401 other than a step-up, or the session's own word that nobody is signed in. */
