@@ -48,7 +48,7 @@ const page = (child: unknown) => renderToString(createElement(ThemeProvider, { s
 /** Draws what the model found, so the run can check it. */
 function ModelProbe({ list }: { list: ConversationListEntry<Conversation>[] }) {
   const model = useGroupSwipePanelModel({ entries: list, recentIds: RECENT, currentId: 'c1', tokens: tokens.light });
-  return createElement(Text, null, `recent ${model.recent.length}; direct ${model.privateCount}; ${model.privateNames}`);
+  return createElement(Text, null, `recent ${model.recent.length}; direct ${model.privateRows.length}; ${model.privateNames}`);
 }
 
 const noop = () => undefined;

@@ -45,7 +45,7 @@ describe('panel model', () => {
       entry('t1', 'Room 12', { opened_by_app: { app_id: 'booking', name: 'Booking' }, state: 'archived' }),
     ];
     const { result } = model(entries, [], 'g1');
-    expect(result.current.privateCount).toBe(4);
+    expect(result.current.privateRows.map((row) => row.title)).toEqual(['A', 'B', 'C', 'D']);
     expect(result.current.privateNames).toBe('A, B, C +1');
     expect(result.current.privateUnread).toBe(2);
     expect(result.current.appIds).toEqual(new Set(['t1']));

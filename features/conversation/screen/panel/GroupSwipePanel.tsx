@@ -88,7 +88,7 @@ export function GroupSwipePanel(props: GroupSwipePanelProps) {
     </>
   );
 
-  const count = model.privateCount;
+  const count = model.privateRows.length;
   const privateTitle = i18n.t('chat.swipe.private');
   const footer = (
     <>

@@ -15,7 +15,6 @@ import {
   type TreeGroup,
 } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
-import { directSummary } from './direct-summary';
 import { RECENT_GROUPS_MAX } from './recent-groups';
 
 type Entry = ConversationListEntry<Conversation>;
@@ -37,7 +36,7 @@ export interface GroupSwipePanelModel {
   registry: TypeRegistry;
   recent: readonly ConversationRowModel[];
   current: ConversationRowModel | null;
-  privateCount: number;
+  privateRows: readonly ConversationRowModel[];
   privateUnread: number;
   privateNames: string;
   lookOf: (row: ConversationRowModel) => PanelLook;
@@ -57,7 +56,7 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
   const setGroups = useCallback((groups: readonly TreeGroup[], reported?: TypeRegistry) => setTree({ groups, registry: reported ?? NO_REGISTRY }), []);
 
   // Rows are built once per change of their inputs, not per draw, and only for what the panel
-  // shows: the named direct chats and the recent and current groups.
+  // shows: the direct chats (their count, names and unread) and the recent and current groups.
   // One pass over the entries sorts out the active direct chats, the app conversations and the
   // ids the tree leaves out.
   const { activeDirect, appEntries, appIds, excludeIds } = useMemo(() => {
@@ -86,7 +85,7 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
       return byId.get(id);
     };
   }, [entries]);
-  const direct = useMemo(() => directSummary(activeDirect, i18n, app.now(), SHOWN_NAMES), [activeDirect, i18n, app]);
+  const privateRows = useMemo(() => buildRows(activeDirect, 'all', '', i18n, app.now()), [activeDirect, i18n, app]);
   const recentKey = recentIds.join('\n');
   const rowOf = useMemo(() => {
     const wanted = new Set(recentIds);
@@ -110,6 +109,12 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
     .filter((row): row is ConversationRowModel => row !== undefined)
     .slice(0, RECENT_GROUPS_MAX);
   const current = rowOf.get(currentId) ?? null;
+  const privateUnread = privateRows.filter((row) => row.unreadBadge !== null).length;
+  const titles = privateRows.map((row) => row.title);
+  const privateNames =
+    titles.length <= SHOWN_NAMES
+      ? titles.join(', ')
+      : i18n.t('chat.swipe.private_names_more', { names: titles.slice(0, SHOWN_NAMES).join(', '), more: titles.length - SHOWN_NAMES });
 
   const appIdOfRow = (row: ConversationRowModel): string | null => {
     // A row is marked when its conversation was opened by an app; no other has an app id.
@@ -138,19 +143,5 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
     return appId === null ? branchOf(row) : `${i18n.t('chat.apps.title')}${PATH_SEPARATOR}${appLabel(row, appId)}`;
   };
 
-  return {
-    appEntries,
-    appIds,
-    excludeIds,
-    registry,
-    recent,
-    current,
-    privateCount: direct.count,
-    privateUnread: direct.unread,
-    privateNames: direct.names,
-    lookOf,
-    branchOf,
-    pathOf,
-    setGroups,
-  };
+  return { appEntries, appIds, excludeIds, registry, recent, current, privateRows, privateUnread, privateNames, lookOf, branchOf, pathOf, setGroups };
 }
