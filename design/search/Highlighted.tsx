@@ -56,8 +56,25 @@ export function Highlighted({ text, term, style, lines }: HighlightedProps) {
   );
 }
 
+// What the texts drawn lately hold for the term marked last: a redraw while the term stays (the
+// next window of rows, a row drawn again) marks the same texts, and the marked parts are the same
+// elements each time.
+const MARKED_KEPT = 500;
+let markedFor: { theme: Theme; term: string } | null = null;
+const marked = new Map<string, ReactNode>();
+
 /** What a highlighted text holds, for a row that draws the text around it itself. */
 export function markedText(theme: Theme, text: string, term: string | null): ReactNode {
   if (term === null) return text;
-  return highlightParts(text, term).map((part, at) => (part.hit ? <HitMark key={at} theme={theme} text={part.text} /> : part.text));
+  if (markedFor?.theme !== theme || markedFor.term !== term) {
+    markedFor = { theme, term };
+    marked.clear();
+  }
+  let made = marked.get(text);
+  if (made === undefined) {
+    made = highlightParts(text, term).map((part, at) => (part.hit ? <HitMark key={at} theme={theme} text={part.text} /> : part.text));
+    if (marked.size >= MARKED_KEPT) marked.clear();
+    marked.set(text, made);
+  }
+  return made;
 }

@@ -191,6 +191,25 @@ describe('hit row views', () => {
     expect(getComputedStyle(mark).fontFamily).toBe('Inter_400Regular');
   });
 
+  it('marks a text drawn again after the term or the theme changed by the new term, in the new theme’s ink', () => {
+    const draw = (scheme: 'light' | 'dark', term: string) => (
+      <ThemeProvider scheme={scheme}>
+        <Highlighted text="Trạm Bắc Trạm" term={term} style={{ fontSize: 15 }} />
+      </ThemeProvider>
+    );
+    const marks = () => screen.getAllByTestId('search-hit').map((mark) => mark.textContent);
+    const { rerender } = render(draw('light', 'tram'));
+    expect(marks()).toEqual(['Trạm', 'Trạm']);
+    const lightInk = getComputedStyle(screen.getAllByTestId('search-hit')[0]!).color;
+    rerender(draw('light', 'bac'));
+    expect(marks()).toEqual(['Bắc']);
+    rerender(draw('dark', 'bac'));
+    expect(marks()).toEqual(['Bắc']);
+    expect(getComputedStyle(screen.getByTestId('search-hit')).color).not.toBe(lightInk);
+    rerender(draw('dark', 'tram'));
+    expect(marks()).toEqual(['Trạm', 'Trạm']);
+  });
+
   it('cannot press a person while a direct chat opens', () => {
     const onPress = vi.fn();
     const hit = { key: 'account:hub/minh', name: 'Trần Văn Minh', initial: 'M', tag: null, sub: 'Lễ tân', a11y: 'Message Trần Văn Minh. Lễ tân' };
