@@ -7,6 +7,7 @@ import { HIDDEN_PICTURE } from './kit/components/a11y-hidden';
 import { avatarColors } from './avatar-helpers';
 import type { AvatarMetrics } from './avatar-metrics';
 import { tokenOf } from './kit/theme/token';
+import { TEXT_DISC_CLIP } from './text-disc';
 
 export type AvatarDiscProps = {
   initial: string;
@@ -23,7 +24,7 @@ export type AvatarDiscProps = {
 /** A ring in the page colour around a dot or badge: a shadow with no offset or blur, spread 2 px. */
 export const ringOf = (bg: string) => `0 0 0 2px ${bg}`;
 
-type DiscLook = { fg: string; disc: object; letter: object; dot: object };
+type DiscLook = { fg: string; disc: object; letter: object; dot: object; alone: object };
 
 const ROW = StyleSheet.create({ row: { flexDirection: 'row' } }).row;
 
@@ -61,6 +62,18 @@ function discLook(theme: Theme, color: number, size: number, metrics: AvatarMetr
   const made = StyleSheet.create({
     disc: { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
     letter: withFace(theme, letter),
+    // The disc as one text: its box in the tone's fill, the letter's line padded down to where the
+    // disc centres it, clipped to its round corners.
+    alone: withFace(theme, {
+      ...letter,
+      width: size,
+      height: size,
+      borderRadius: size / 2,
+      ...TEXT_DISC_CLIP,
+      backgroundColor: colors.bg,
+      textAlign: 'center',
+      paddingTop: (size - metrics.lineHeight) / 2,
+    }),
     dot: {
       position: 'absolute',
       right: metrics.dotOffset,
@@ -72,16 +85,30 @@ function discLook(theme: Theme, color: number, size: number, metrics: AvatarMetr
       boxShadow: ringOf(tokenOf(theme.tokens, 'qv-bg')),
     },
   });
-  return { fg: colors.fg, disc: made.disc, letter: made.letter, dot: made.dot };
+  return { fg: colors.fg, disc: made.disc, letter: made.letter, dot: made.dot, alone: made.alone };
 }
 
 /** The disc both avatar components share; the row around it carries the name, so it is hidden. */
 export function AvatarDisc({ initial, color, size, metrics, online, testID, glyph, children }: AvatarDiscProps) {
   const theme = useTheme();
   const look = lookFor(theme, color, size, metrics);
+  const drawn = initial === '' && glyph ? glyph(look.fg) : null;
+  // With no dot, badge or test id to place, the box around the disc would only hold it: a list
+  // draws the disc alone, and a letter's disc as one text.
+  if (online !== true && children == null && testID === undefined) {
+    return drawn === null ? (
+      <Text style={look.alone} {...HIDDEN_PICTURE}>
+        {initial}
+      </Text>
+    ) : (
+      <View style={look.disc} {...HIDDEN_PICTURE}>
+        {drawn}
+      </View>
+    );
+  }
   return (
     <View style={ROW} {...HIDDEN_PICTURE} {...(testID !== undefined ? { testID } : {})}>
-      <View style={look.disc}>{initial === '' && glyph ? glyph(look.fg) : <Text style={look.letter}>{initial}</Text>}</View>
+      <View style={look.disc}>{drawn ?? <Text style={look.letter}>{initial}</Text>}</View>
       {online === true ? <View testID="avatar-online" style={look.dot} /> : null}
       {children}
     </View>

@@ -19,6 +19,25 @@ describe('ChatAvatar', () => {
     expect(container.querySelector('svg')).toBeNull();
   });
 
+  it('draws a disc with nothing beside it as one hidden text, in the box, fill and letter of the boxed disc', () => {
+    render(
+      <>
+        <ChatAvatar initial="M" color={3} size={40} testID="boxed" />
+        <ChatAvatar initial="M" color={3} size={40} />
+      </>,
+    );
+    const [boxedLetter, alone] = screen.getAllByText('M');
+    const boxedDisc = boxedLetter!.parentElement!;
+    const read = (el: Element, props: readonly (keyof CSSStyleDeclaration)[]) => props.map((prop) => getComputedStyle(el)[prop]);
+    const BOX = ['width', 'height', 'borderTopLeftRadius', 'backgroundColor'] as const;
+    const INK = ['color', 'fontSize', 'lineHeight', 'fontWeight'] as const;
+    expect(read(alone!, BOX)).toEqual(read(boxedDisc, BOX));
+    expect(read(alone!, INK)).toEqual(read(boxedLetter!, INK));
+    // The letter's 21 px line stands where the boxed disc centres it.
+    expect([getComputedStyle(alone!).paddingTop, getComputedStyle(alone!).textAlign]).toEqual(['9.5px', 'center']);
+    expect([alone!.getAttribute('aria-hidden'), alone!.getAttribute('role'), alone!.children.length]).toEqual(['true', 'img', 0]);
+  });
+
   it('draws the person glyph for an empty initial and a badge glyph in the corner', () => {
     const { container } = render(
       <ThemeProvider scheme="dark">

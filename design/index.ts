@@ -43,7 +43,7 @@ export {
 
 // Style hook, colours and surfaces
 export { useDgStyles, navyInk } from './dg-styles';
-export { fillStyle, inkStyle, themeSheet, withFace } from './theme-sheet';
+export { themeSheet, withFace } from './theme-sheet';
 export type { StyleBuilder, FontFamilyForWeight } from './dg-styles';
 export { mixHex, toHex, overHex, withAlpha } from './kit/theme/colour-maths';
 export { useWindowFit } from './kit/theme/window-fit';
@@ -100,6 +100,7 @@ export {
 } from './avatar-helpers';
 export { ChatAvatar } from './ChatAvatar';
 export { Avatar } from './Avatar';
+export { TEXT_DISC_CLIP } from './text-disc';
 export { ThreadChip } from './ThreadChip';
 export { AckChip } from './AckChip';
 export { PrivateAvatar } from './PrivateAvatar';

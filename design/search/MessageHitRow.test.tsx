@@ -33,11 +33,11 @@ describe('MessageHitRow', () => {
       </ThemeProvider>,
     );
     const row = screen.getByTestId('message-hit-m1');
-    const [disc, avatarLetter] = screen.getAllByText('L');
-    const avatarDisc = avatarLetter!.parentElement!;
+    // The chat avatar with nothing to place beside its disc is drawn as the disc's one text too.
+    const [disc, avatarDisc] = screen.getAllByText('L');
     expect(row.contains(disc!)).toBe(true);
-    expect(look(disc!, BOX)).toEqual(look(avatarDisc, BOX));
-    expect(look(disc!, INK)).toEqual(look(avatarLetter!, INK));
+    expect(look(disc!, BOX)).toEqual(look(avatarDisc!, BOX));
+    expect(look(disc!, INK)).toEqual(look(avatarDisc!, INK));
     expect(disc!.getAttribute('aria-hidden')).toBe('true');
     // The letter's line stands where the avatar centres it: (36 - 19) / 2 from the top.
     const place = getComputedStyle(disc!);

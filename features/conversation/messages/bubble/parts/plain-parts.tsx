@@ -4,7 +4,7 @@
 // assistive technology they hide by `aria-hidden` alone: both platforms read it for the whole
 // subtree, and an element of few props draws faster in a long list.
 import { Text, View } from 'react-native';
-import { avatarColors, type Theme } from '@qv/design';
+import { avatarColors, TEXT_DISC_CLIP, type Theme } from '@qv/design';
 import type { TextRun } from '../../../model/text-runs';
 import { BODY_TEXT, facedTextStyle, tailStyle, timeAloneStyle } from '../bubble-styles';
 
@@ -16,7 +16,7 @@ const AVATAR_LINE = Math.ceil(AVATAR_FONT * 1.3);
 
 /**
  * The disc as one text: the avatar's round box in the tone's fill, its letter's line padded down
- * to where the avatar centres it. Clipped, as a phone's text clips its fill to its corners only then.
+ * to where the avatar centres it, clipped to its round corners.
  */
 const discStyle = (theme: Theme, tone: number) => {
   const colors = avatarColors(theme, tone);
@@ -24,7 +24,7 @@ const discStyle = (theme: Theme, tone: number) => {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    overflow: 'hidden',
+    ...TEXT_DISC_CLIP,
     backgroundColor: colors.bg,
     textAlign: 'center',
     paddingTop: (AVATAR_SIZE - AVATAR_LINE) / 2,
