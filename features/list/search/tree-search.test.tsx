@@ -113,14 +113,16 @@ describe('GroupTreeSearchResults', () => {
     const drawn = () => screen.getAllByTestId('search-hit').length;
     expect(drawn()).toBe(40);
     // The test page has no layout: every scroll is at the end. The scroll view passes on one scroll
-    // per throttle period, so the clock moves past it between the two.
-    vi.useFakeTimers({ toFake: ['Date'] });
+    // per throttle period, so the clock moves past it between the two. Its scroll-end timer runs
+    // here too, while the view is still on the page.
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     try {
       fireEvent.scroll(screen.getByTestId('tree-search-scroll'), { target: { scrollTop: 10 } });
       expect(drawn()).toBe(80);
       vi.setSystemTime(Date.now() + 1_000);
       fireEvent.scroll(screen.getByTestId('tree-search-scroll'), { target: { scrollTop: 20 } });
       expect(drawn()).toBe(100);
+      act(() => void vi.runOnlyPendingTimers());
     } finally {
       vi.useRealTimers();
     }

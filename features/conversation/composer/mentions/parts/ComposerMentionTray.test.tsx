@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
@@ -83,14 +83,16 @@ describe('ComposerMentionTray', () => {
     const rows = () => screen.getAllByRole('button').length;
     expect(rows()).toBe(TRAY_WINDOW);
     // The test page has no layout: every scroll is at the end. The scroll view passes on one scroll
-    // per throttle period, so the clock moves past it between the two.
-    vi.useFakeTimers({ toFake: ['Date'] });
+    // per throttle period, so the clock moves past it between the two. Its scroll-end timer runs
+    // here too, while the view is still on the page.
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     try {
       fireEvent.scroll(screen.getByTestId('mention-tray-rows'), { target: { scrollTop: 10 } });
       expect(rows()).toBe(TRAY_WINDOW * 2);
       vi.setSystemTime(Date.now() + 1_000);
       fireEvent.scroll(screen.getByTestId('mention-tray-rows'), { target: { scrollTop: 20 } });
       expect(rows()).toBe(total);
+      act(() => void vi.runOnlyPendingTimers());
     } finally {
       vi.useRealTimers();
     }
