@@ -22,14 +22,14 @@ async function send(page, sheet, text) {
   await shownOn(page, sheet.getByText(text, { exact: true }), `the sent comment "${text}"`);
 }
 
-/** The comment bodies in the order the sheet lists them, with each one's left edge. */
+/** The comment bodies in the order the sheet lists them, with the left edge of each one's avatar. */
 const rowsOf = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="lobby.comment."]')]
       .filter((el) => /^lobby\.comment\.[^.]+$/.test(el.getAttribute('data-testid') ?? ''))
       .map((el) => {
-        const bubble = el.querySelector('[dir="auto"]')?.parentElement;
-        return { text: el.innerText, left: Math.round((bubble ?? el).getBoundingClientRect().left) };
+        const avatar = el.querySelector('[role="img"]');
+        return { text: el.innerText, left: Math.round((avatar ?? el).getBoundingClientRect().left) };
       }),
   );
 
