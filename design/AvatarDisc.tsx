@@ -7,7 +7,7 @@ import { HIDDEN_PICTURE } from './kit/components/a11y-hidden';
 import { avatarColors } from './avatar-helpers';
 import type { AvatarMetrics } from './avatar-metrics';
 import { tokenOf } from './kit/theme/token';
-import { TEXT_DISC_CLIP } from './text-disc';
+import { textDisc } from './text-disc';
 
 export type AvatarDiscProps = {
   initial: string;
@@ -62,18 +62,8 @@ function discLook(theme: Theme, color: number, size: number, metrics: AvatarMetr
   const made = StyleSheet.create({
     disc: { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.bg, alignItems: 'center', justifyContent: 'center' },
     letter: withFace(theme, letter),
-    // The disc as one text: its box in the tone's fill, the letter's line padded down to where the
-    // disc centres it, clipped to its round corners.
-    alone: withFace(theme, {
-      ...letter,
-      width: size,
-      height: size,
-      borderRadius: size / 2,
-      ...TEXT_DISC_CLIP,
-      backgroundColor: colors.bg,
-      textAlign: 'center',
-      paddingTop: (size - metrics.lineHeight) / 2,
-    }),
+    // The disc as one text, where nothing is placed beside it.
+    alone: withFace(theme, { ...letter, ...textDisc(size, metrics.lineHeight, colors.bg) }),
     dot: {
       position: 'absolute',
       right: metrics.dotOffset,

@@ -1,7 +1,13 @@
 import { Platform, type TextStyle } from 'react-native';
 
+// A phone's text clips its fill to its round corners only when told to, while a browser always
+// does, and draws the edge as a box's disc does only unclipped.
+const CLIP: TextStyle = Platform.OS === 'web' ? {} : { overflow: 'hidden' };
+
 /**
- * A disc drawn as one text clips its fill to its round corners: a phone's text does so only when
- * told to, while a browser always does, and draws the edge as a box's disc does only unclipped.
+ * A round disc drawn as one text: its box in `fill`, clipped to its corners, with the letter's
+ * line of `lineHeight` padded down to where a box would centre it.
  */
-export const TEXT_DISC_CLIP: TextStyle = Platform.OS === 'web' ? {} : { overflow: 'hidden' };
+export function textDisc(size: number, lineHeight: number, fill: string): TextStyle {
+  return { width: size, height: size, borderRadius: size / 2, ...CLIP, backgroundColor: fill, textAlign: 'center', paddingTop: (size - lineHeight) / 2 };
+}

@@ -5,7 +5,7 @@ import { dgStylesFor } from '../dg-styles';
 import type { Theme } from '../kit/theme/create-theme';
 import { useTheme } from '../kit/theme/ThemeProvider';
 import { withFace } from '../theme-sheet';
-import { TEXT_DISC_CLIP } from '../text-disc';
+import { textDisc } from '../text-disc';
 import { markedText } from './Highlighted';
 import { makeHitRowStyles } from './hit-row-styles';
 import type { MessageHit } from './hit-records';
@@ -19,9 +19,7 @@ export interface MessageHitRowProps {
 const AVATAR = 36;
 
 // A search draws a disc per hit in a few tones: each tone's look is registered once per theme, with
-// the face the kit's text would add, as the chat avatar registers its own. The disc is one text: the
-// avatar's box, its letter's line padded down to where the avatar centres it, clipped to its round
-// corners.
+// the face the kit's text would add, as the chat avatar registers its own. The disc is one text.
 const discs = new WeakMap<Theme, Map<number, TextStyle>>();
 
 function discStyle(theme: Theme, tone: number): TextStyle {
@@ -34,9 +32,8 @@ function discStyle(theme: Theme, tone: number): TextStyle {
   if (disc === undefined) {
     const colors = avatarColors(theme, tone);
     const { fontSize, lineHeight } = chatAvatarMetrics(AVATAR);
-    const box = { position: 'absolute', left: 16, top: 10, width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, ...TEXT_DISC_CLIP, backgroundColor: colors.bg } as const;
-    const letter = { textAlign: 'center', color: colors.fg, fontWeight: '500', fontSize, lineHeight, paddingTop: (AVATAR - lineHeight) / 2 } as const;
-    disc = StyleSheet.create({ disc: withFace(theme, { ...box, ...letter }) }).disc;
+    const letter = { color: colors.fg, fontWeight: '500', fontSize, lineHeight } as const;
+    disc = StyleSheet.create({ disc: withFace(theme, { position: 'absolute', left: 16, top: 10, ...textDisc(AVATAR, lineHeight, colors.bg), ...letter }) }).disc;
     byTone.set(tone, disc);
   }
   return disc;

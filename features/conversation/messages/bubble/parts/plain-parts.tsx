@@ -4,7 +4,7 @@
 // assistive technology they hide by `aria-hidden` alone: both platforms read it for the whole
 // subtree, and an element of few props draws faster in a long list.
 import { Text, View } from 'react-native';
-import { avatarColors, TEXT_DISC_CLIP, type Theme } from '@qv/design';
+import { avatarColors, textDisc, type Theme } from '@qv/design';
 import type { TextRun } from '../../../model/text-runs';
 import { BODY_TEXT, facedTextStyle, tailStyle, timeAloneStyle } from '../bubble-styles';
 
@@ -14,20 +14,11 @@ const AVATAR_FONT = 12;
 
 const AVATAR_LINE = Math.ceil(AVATAR_FONT * 1.3);
 
-/**
- * The disc as one text: the avatar's round box in the tone's fill, its letter's line padded down
- * to where the avatar centres it, clipped to its round corners.
- */
+/** The avatar's disc as one text, in the tone's fill and ink. */
 const discStyle = (theme: Theme, tone: number) => {
   const colors = avatarColors(theme, tone);
   return facedTextStyle(theme, '500', `avatarDisc|${colors.bg}|${colors.fg}`, () => ({
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    ...TEXT_DISC_CLIP,
-    backgroundColor: colors.bg,
-    textAlign: 'center',
-    paddingTop: (AVATAR_SIZE - AVATAR_LINE) / 2,
+    ...textDisc(AVATAR_SIZE, AVATAR_LINE, colors.bg),
     color: colors.fg,
     fontWeight: '500',
     fontSize: AVATAR_FONT,
