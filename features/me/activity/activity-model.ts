@@ -142,12 +142,14 @@ export interface ActivityFeedDay {
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
+// Most reactions fold nothing into their row: the first reactor's key and the set of others are
+// made when a second reaction to the message arrives.
 interface Fold {
-  readonly entry: Mutable<ActivityEntry>;
+  readonly entry: Entry;
   /** The section the row sits in: a fold from a later run of sections leaves it as it was drawn there. */
   readonly section: Section;
-  readonly first: string;
-  readonly others: Set<string>;
+  first: string | null;
+  others: Set<string> | null;
   unread: boolean;
 }
 
@@ -198,9 +200,9 @@ export function activityFeed(
     const fold = messageId === null || byMessage === null ? undefined : byMessage.get(messageId);
     if (fold !== undefined) {
       const key = actorKey(item.actor_ref);
-      if (key !== fold.first) fold.others.add(key);
+      if (key !== (fold.first ??= actorKey(fold.entry.item.actor_ref))) (fold.others ??= new Set()).add(key);
       // The first reactor reacting again, before anybody else did, adds nothing.
-      if (fold.others.size === 0) continue;
+      if (fold.others === null) continue;
       fold.unread = fold.unread || item.unread;
       // A row of an earlier run of sections stays as it was drawn there.
       if (fold.section === last) {
@@ -210,23 +212,38 @@ export function activityFeed(
       continue;
     }
 
-    const entry: Mutable<ActivityEntry> = {
-      key: `${kind}/${item.message_id ?? item.card_id ?? item.post_id ?? ''}/${item.actor_ref.kind}/${item.actor_ref.id}/${item.at}`,
-      kind,
-      item,
-      others: 0,
-      unread: item.unread,
-      context,
-    };
+    const entry = new Entry(kind, item, context);
     let section = last;
     if (section !== undefined && section.key === dayKey) section.entries.push(entry);
     else {
       section = { key: dayKey, label: dayLabel(item.at, now, i18n), entries: [entry] };
       sections.push(section);
     }
-    if (messageId !== null && byMessage !== null) byMessage.set(messageId, { entry, section, first: actorKey(item.actor_ref), others: new Set(), unread: item.unread });
+    if (messageId !== null && byMessage !== null) byMessage.set(messageId, { entry, section, first: null, others: null, unread: item.unread });
   }
   return sections;
+}
+
+// A long feed draws only its first rows: an entry's key is written when it is first read.
+class Entry implements Mutable<ActivityEntry> {
+  readonly kind: ActivityKind;
+  readonly item: ActivityItem;
+  others = 0;
+  unread: boolean;
+  readonly context: ActivityRowContext;
+  #key: string | undefined = undefined;
+
+  constructor(kind: ActivityKind, item: ActivityItem, context: ActivityRowContext) {
+    this.kind = kind;
+    this.item = item;
+    this.unread = item.unread;
+    this.context = context;
+  }
+
+  get key(): string {
+    const item = this.item;
+    return (this.#key ??= `${this.kind}/${item.message_id ?? item.card_id ?? item.post_id ?? ''}/${item.actor_ref.kind}/${item.actor_ref.id}/${item.at}`);
+  }
 }
 
 function foldsOfDay(folds: Map<string, Map<string, Fold>>, day: string): Map<string, Fold> {
