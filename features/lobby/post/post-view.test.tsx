@@ -238,4 +238,12 @@ describe('commentRows', () => {
   it('shows a reply whose parent is not on this page in its own place, once', () => {
     expect(rows([comment('A', null), comment('R', 'gone'), comment('Q', 'R'), comment('B', null)])).toEqual(['A:0', 'R:0', 'Q:0', 'B:0']);
   });
+
+  it.each([
+    ['threads sent together', [comment('A', null), comment('R', 'A'), comment('S', 'A'), comment('B', null), comment('T', 'B')], ['A:0', 'R:1', 'S:1', 'B:0', 'T:1']],
+    ['a late reply to an earlier thread', [comment('A', null), comment('R', 'A'), comment('B', null), comment('S', 'A')], ['A:0', 'R:1', 'S:1', 'B:0']],
+    ['a comment listed twice', [comment('A', null), comment('R', 'A'), comment('B', null), comment('A', null), comment('S', 'A')], ['A:0', 'R:1', 'S:1', 'B:0', 'A:0', 'R:1', 'S:1']],
+  ])('keeps every reply under each place of its comment: %s', (_, list, expected) => {
+    expect(rows(list)).toEqual(expected);
+  });
 });

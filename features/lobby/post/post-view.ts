@@ -253,6 +253,32 @@ export function lobbyPostView(
 
 /** Two levels: each reply right under its parent, even when the reply comes first in the list. */
 export function commentRows(comments: readonly LobbyComment[]): LobbyCommentRow[] {
+  return rowsInPlace(comments) ?? threadedRows(comments);
+}
+
+/**
+ * The server sends a thread together, its comment then the replies: such a list is already in
+ * row order and is read in one pass. Null at the first reply away from its comment, or at a
+ * comment listed twice, which then lists its replies under each of its places.
+ */
+function rowsInPlace(comments: readonly LobbyComment[]): LobbyCommentRow[] | null {
+  const rows: LobbyCommentRow[] = [];
+  const topIds = new Set<string>();
+  let top: string | null = null;
+  for (const comment of comments) {
+    const parent = comment.parent_comment_id;
+    if (parent === null) {
+      const seen = topIds.size;
+      if (topIds.add(comment.id).size === seen) return null;
+      top = comment.id;
+      rows.push({ comment, depth: 0 });
+    } else if (parent === top) rows.push({ comment, depth: 1 });
+    else return null;
+  }
+  return rows;
+}
+
+function threadedRows(comments: readonly LobbyComment[]): LobbyCommentRow[] {
   const topIds = new Set<string>();
   for (const comment of comments) if (comment.parent_comment_id === null) topIds.add(comment.id);
   // A sheet may hold thousands of comments: each reply's row is made once, and a comment with no
