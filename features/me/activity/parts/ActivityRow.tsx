@@ -7,24 +7,26 @@ export interface ActivityRowProps {
   onPress: (row: ActivityRowModel) => void;
 }
 
+const DOT = 6;
+
 // The feed draws a row per activity: their styles are registered once per theme.
 function makeRowStyles(theme: Theme) {
   const c = theme.colors;
+  const gap = theme.space(10);
   const row = {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: theme.space(10),
-    paddingHorizontal: theme.pageX,
+    gap,
+    paddingLeft: theme.pageX,
+    paddingRight: theme.pageX,
     paddingVertical: theme.space(10),
-    backgroundColor: 'transparent',
   } as const;
-  const dot = { width: 6, height: 6, borderRadius: 3, marginTop: 17, backgroundColor: 'transparent' } as const;
   const line = { flexDirection: 'row', alignItems: 'flex-start', gap: theme.space(6) } as const;
   return StyleSheet.create({
-    row,
+    // A read row draws no dot: the row keeps the dot's room and its gap instead.
+    row: { ...row, paddingLeft: theme.pageX + DOT + gap, backgroundColor: 'transparent' },
     rowUnread: { ...row, backgroundColor: selectionFill(theme.scheme === 'dark') },
-    dot,
-    dotUnread: { ...dot, backgroundColor: c.navy },
+    dotUnread: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 17, backgroundColor: c.navy },
     body: { flex: 1, gap: theme.space(6) },
     line,
     // A row without an excerpt has only its line: the line takes the body's place.
@@ -67,7 +69,7 @@ export function ActivityRow({ row, onPress }: ActivityRowProps) {
       onPress={() => onPress(row)}
       style={row.unread ? s.rowUnread : s.row}
     >
-      <View testID={row.unread ? 'activity-unread-dot' : 'activity-read-dot'} style={row.unread ? s.dotUnread : s.dot} />
+      {row.unread ? <View testID="activity-unread-dot" style={s.dotUnread} /> : null}
       <ChatAvatar initial={row.initial} color={row.color} size={40} badgeIcon={row.badge} />
       {row.excerpt === null ? (
         line
