@@ -1,9 +1,9 @@
 // The head record of a Lobby card: the directory's name in place of the generic author label.
 import { actorKey, conversationTitle, type ChatI18n, type Conversation, type LobbyPost } from '@qv/service-client';
-import { avatarAccent } from '@qv/feature-list';
+import { avatarAccent, nameInitial } from '@qv/feature-list';
 import type { LobbyCardHead } from './lobby-card-types';
 import { type LobbyPostView } from './post-view';
-import { directoryName, nameInitial } from '../shared/author-memo';
+import { directoryName } from '../shared/author-memo';
 
 export type NameLookup = ReadonlyMap<string, string>;
 export type ConversationGetter = (id: string) => Conversation | null | undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { directoryName, nameInitial } from './author-memo';
+import { directoryName } from './author-memo';
 
 const ann = { kind: 'account:hub', id: 'ann' };
 
@@ -13,16 +13,5 @@ describe('directoryName', () => {
     // Anyone listed with the same id under another kind, as nameOf reads it.
     expect(directoryName(new Map([['account:other/ann', 'Ann O']]), ann)).toBe('Ann O');
     expect(directoryName(null, ann)).toBeUndefined();
-  });
-});
-
-describe('nameInitial', () => {
-  it.each([
-    ['Ann Lee', 'L'],
-    ['Nguyễn Văn Đức', 'Đ'],
-    ['', '?'],
-  ])('gives %j the initial %j, again when asked twice', (name, initial) => {
-    expect(nameInitial(name)).toBe(initial);
-    expect(nameInitial(name)).toBe(initial);
   });
 });

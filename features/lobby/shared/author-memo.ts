@@ -1,6 +1,5 @@
-// A Lobby list names few people many times: each one's directory name and initial are read once
-// per directory answer, not once per row.
-import { initialOf } from '@qv/design';
+// A Lobby list names few people many times: each one's directory name is read once per directory
+// answer, not once per row.
 import { actorKey, nameOf, type ActorRef, type NameMap } from '@qv/service-client';
 
 // Past this many people a table starts over, so a long-open list does not hold everyone it met.
@@ -8,7 +7,6 @@ const KEPT = 500;
 const NONE = Symbol('no name');
 
 const namesByAnswer = new WeakMap<NameMap, Map<string, string | typeof NONE>>();
-const initials = new Map<string, string>();
 
 function keep<V>(table: Map<string, V>, key: string, value: V): V {
   if (table.size >= KEPT) table.clear();
@@ -27,9 +25,4 @@ export function directoryName(names: NameMap | null | undefined, ref: ActorRef):
   const key = actorKey(ref);
   const kept = table.get(key) ?? keep(table, key, nameOf(names, ref) ?? NONE);
   return kept === NONE ? undefined : kept;
-}
-
-/** `initialOf` of a shown name, worked out once per name. */
-export function nameInitial(name: string): string {
-  return initials.get(name) ?? keep(initials, name, initialOf(name));
 }

@@ -22,8 +22,8 @@ import {
   type LocalDay,
   type NameMap,
 } from '@qv/service-client';
-import { initialOf, reactionName, reactionOfCode, type DesignIconName, type ReactionDef } from '@qv/design';
-import { avatarAccent } from '@qv/feature-list';
+import { reactionName, reactionOfCode, type DesignIconName, type ReactionDef } from '@qv/design';
+import { avatarAccent, nameInitial } from '@qv/feature-list';
 
 export const ACTIVITY_TABS = ['all', 'mention', 'reply', 'reaction'] as const;
 export type ActivityTab = (typeof ACTIVITY_TABS)[number];
@@ -273,7 +273,7 @@ function makeRow({ key: rowKey, kind, item, others, unread, context }: ActivityE
   let actor = actors.get(key);
   if (actor === undefined) {
     const named = actorName(item.actor_ref, names, i18n);
-    actor = { name: named, initial: initialOf(named), color: avatarAccent(key, tones) };
+    actor = { name: named, initial: nameInitial(named), color: avatarAccent(key, tones) };
     actors.set(key, actor);
   }
   let title = titles.get(item.conversation_id);
