@@ -100,7 +100,7 @@ export {
 } from './avatar-helpers';
 export { ChatAvatar } from './ChatAvatar';
 export { Avatar } from './Avatar';
-export { textDisc } from './text-disc';
+export { textDisc, textPill } from './text-disc';
 export { ThreadChip } from './ThreadChip';
 export { AckChip } from './AckChip';
 export { PrivateAvatar } from './PrivateAvatar';

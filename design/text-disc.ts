@@ -11,3 +11,12 @@ const CLIP: TextStyle = Platform.OS === 'web' ? {} : { overflow: 'hidden' };
 export function textDisc(size: number, lineHeight: number, fill: string): TextStyle {
   return { width: size, height: size, borderRadius: size / 2, ...CLIP, backgroundColor: fill, textAlign: 'center', paddingTop: (size - lineHeight) / 2 };
 }
+
+/**
+ * A round-ended pill drawn as one text, at least as wide as it is tall: its box in `fill`, clipped
+ * to its ends, the line of `lineHeight` padded down to where a box would centre it. It keeps its
+ * width in a row, as a box would, where a text would shrink.
+ */
+export function textPill(height: number, lineHeight: number, fill: string): TextStyle {
+  return { height, minWidth: height, flexShrink: 0, borderRadius: height / 2, ...CLIP, backgroundColor: fill, textAlign: 'center', paddingTop: (height - lineHeight) / 2 };
+}

@@ -174,6 +174,36 @@ describe('buildTree', () => {
     expect(swapped.map((g) => g.id)).toEqual(['type:a', 'type:b']);
   });
 
+  it('orders each group pinned first, then latest first, then by id, whether or not the list came in that order', () => {
+    const types = registry({ a: { label: 'A' }, b: { label: 'B' } });
+    const at = (minute: number) => new Date(NOW - minute * 60_000).toISOString();
+    const pinned = (id: string, fields: Fields) => {
+      const made = entry(id, fields);
+      return { ...made, conversation: { ...made.conversation, my_participation: { ...made.conversation.my_participation!, pinned: true } } };
+    };
+    const groups = buildTree(
+      [
+        // a: already in order; b: out of order in every way the order has.
+        entry('a1', { type_id: 'a', last_message_at: at(1) }),
+        entry('b2', { type_id: 'b', last_message_at: at(5) }),
+        entry('a2', { type_id: 'a', last_message_at: at(2) }),
+        entry('b3', { type_id: 'b', last_message_at: at(5) }),
+        entry('b1', { type_id: 'b', last_message_at: at(5) }),
+        entry('b0', { type_id: 'b', last_message_at: at(1) }),
+        pinned('b9', { type_id: 'b', last_message_at: at(9) }),
+        entry('a3', { type_id: 'a', last_message_at: null }),
+      ],
+      TYPE_ATTRIBUTE,
+      types,
+      en,
+      NOW,
+    );
+    expect(summary(groups)).toEqual([
+      ['type:a', 'A', ['a1', 'a2', 'a3']],
+      ['type:b', 'B', ['b9', 'b0', 'b1', 'b2', 'b3']],
+    ]);
+  });
+
   it('leaves out conversations the grouping gives no key, and makes nothing of no entries', () => {
     const byState = { id: 'state', keyOf: (c: Conversation) => c.workflow_state };
     const types = registry({ open: { label: 'Open' } });

@@ -193,23 +193,30 @@ export function buildTree(
   i18n: ChatI18n,
   now: number,
 ): TreeGroup[] {
-  const branches = new Map<string, Entry[]>();
+  // A list mostly arrives in its own order already: a branch that keeps it needs no sort.
+  const branches = new Map<string, { entries: Entry[]; ordered: boolean }>();
   for (const entry of entries) {
     const key = grouping.keyOf(entry.conversation);
     if (key === null) continue;
     const branchKey = isBlank(registry.get(key)?.label) ? OTHER_BRANCH_KEY : key;
     const branch = branches.get(branchKey);
-    if (branch === undefined) branches.set(branchKey, [entry]);
-    else branch.push(entry);
+    if (branch === undefined) branches.set(branchKey, { entries: [entry], ordered: true });
+    else {
+      if (branch.ordered && compareEntries(branch.entries[branch.entries.length - 1]!, entry) > 0) branch.ordered = false;
+      branch.entries.push(entry);
+    }
   }
 
   // Only the children's counters and order are needed now; their rows wait until drawn.
   const make = rowBuilder(i18n, now);
-  const groups = [...branches].map(([branchKey, branchEntries]) => {
+  const groups: TreeGroup[] = [];
+  for (const [branchKey, branch] of branches) {
     const title = branchKey === OTHER_BRANCH_KEY ? i18n.t('chat.tree.type_other') : (registry.get(branchKey)?.label ?? '');
-    const children = branchEntries.sort(compareEntries).map((entry) => new EntryChild(entry, make));
-    return groupWith(`${grouping.id}:${branchKey}`, title, branchKey, children, registry, {});
-  });
+    const sorted = branch.ordered ? branch.entries : branch.entries.sort(compareEntries);
+    const children: TreeChild[] = new Array(sorted.length);
+    for (let i = 0; i < sorted.length; i++) children[i] = new EntryChild(sorted[i]!, make);
+    groups.push(groupWith(`${grouping.id}:${branchKey}`, title, branchKey, children, registry, {}));
+  }
   const compare = vietnameseCollator();
   // Array sort is stable: equal titles keep the order in which their branches first occurred.
   return groups.sort((a, b) => compare(a.title, b.title));

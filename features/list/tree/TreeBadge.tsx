@@ -1,29 +1,30 @@
-import { StyleSheet, View } from 'react-native';
-import { Text, badgeInk, themeSheet, useTheme, type Theme } from '@qv/design';
+import { StyleSheet, Text } from 'react-native';
+import { badgeInk, textPill, themeSheet, useTheme, withFace, type Theme } from '@qv/design';
 
-// A tree draws a badge on many rows: its two looks are registered once per theme.
+const PILL = 20;
+const LINE = 16;
+
+// A tree draws a badge on many rows: its two looks are registered once per theme, each the pill
+// and its count as one text.
 function makeBadgeStyles(theme: Theme) {
   const c = theme.colors;
   const dark = theme.scheme === 'dark';
-  const pill = { height: 20, minWidth: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' } as const;
-  const text = { fontSize: 12, lineHeight: 16, fontWeight: '600' } as const;
+  const text = { paddingHorizontal: 6, fontSize: 12, lineHeight: LINE, fontWeight: '600' } as const;
+  const ink = (muted: boolean) => badgeInk({ muted, dark, page: c.bg, onPrimary: c.onPrimary });
   return StyleSheet.create({
-    loud: { ...pill, backgroundColor: theme.tokens['qv-navy'] ?? c.navy },
-    muted: { ...pill, backgroundColor: theme.tokens['qv-ink-4'] ?? c.ink4 },
-    loudText: { ...text, color: badgeInk({ muted: false, dark, page: c.bg, onPrimary: c.onPrimary }) },
-    mutedText: { ...text, color: badgeInk({ muted: true, dark, page: c.bg, onPrimary: c.onPrimary }) },
+    loud: withFace(theme, { ...textPill(PILL, LINE, theme.tokens['qv-navy'] ?? c.navy), ...text, color: ink(false) }),
+    muted: withFace(theme, { ...textPill(PILL, LINE, theme.tokens['qv-ink-4'] ?? c.ink4), ...text, color: ink(true) }),
   });
 }
 
-/** An unread count pill: navy, or grey when everything it counts is muted. */
 const stylesOf = themeSheet(makeBadgeStyles);
 
+/** An unread count pill: navy, or grey when everything it counts is muted. */
 export function TreeBadge({ text, muted, testID }: { text: string; muted: boolean; testID?: string }) {
-  const theme = useTheme();
-  const styles = stylesOf(theme);
+  const styles = stylesOf(useTheme());
   return (
-    <View style={muted ? styles.muted : styles.loud} {...(testID !== undefined && { testID })}>
-      <Text style={muted ? styles.mutedText : styles.loudText}>{text}</Text>
-    </View>
+    <Text style={muted ? styles.muted : styles.loud} {...(testID !== undefined && { testID })}>
+      {text}
+    </Text>
   );
 }

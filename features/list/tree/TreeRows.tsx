@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import {
   DgIcon,
-  Text,
   cardSurface,
   iconOnWash,
   navyInk,
@@ -13,6 +12,7 @@ import {
   typeAccent,
   useTheme,
   themeSheet,
+  withFace,
   type Theme,
   typeVisual,
   type TypeRegistry,
@@ -68,13 +68,16 @@ function makeTreeStyles(theme: Theme) {
   const joined = { minHeight: 44, paddingLeft: 40 } as const;
   const selected = { backgroundColor: selectionFill(theme.scheme === 'dark') };
   const childTitle = { color: c.ink, fontSize: 14.5, lineHeight: 20, fontWeight: '400' } as const;
+  const childTitleSelected = { ...childTitle, color: navyInk(theme), fontWeight: '600' } as const;
+  // The texts are drawn with the platform text, so each style carries the face the kit's text would add.
+  const face = (style: TextStyle) => withFace(theme, style);
   return StyleSheet.create({
     groupRow,
     // Each state of a row is one registered style, so a row hands its button one style, not a list.
     groupRowRuled: { ...groupRow, ...ruled },
     grow: { flex: 1 },
-    groupTitle: { color: c.ink, fontSize: 15, lineHeight: 20, fontWeight: '600' },
-    groupSub: { color: c.ink3, fontSize: 13, lineHeight: 18 },
+    groupTitle: face({ color: c.ink, fontSize: 15, lineHeight: 20, fontWeight: '600' }),
+    groupSub: face({ color: c.ink3, fontSize: 13, lineHeight: 18 }),
     mark,
     childRow,
     childRowRuled: { ...childRow, ...ruled },
@@ -84,14 +87,14 @@ function makeTreeStyles(theme: Theme) {
     childRowJoinedSelected: { ...childRow, ...joined, ...selected },
     trunk: { position: 'absolute', left: 22, top: 0, bottom: 0, width: 1, backgroundColor: c.line },
     hook: { position: 'absolute', left: 22, top: 0, width: 12, height: '50%', borderLeftWidth: 1, borderBottomWidth: 1, borderColor: c.line, borderBottomLeftRadius: 8 },
-    childTitle,
-    childTitleSelected: { ...childTitle, color: navyInk(theme), fontWeight: '600' },
+    childTitle: face(childTitle),
+    childTitleSelected: face(childTitleSelected),
     // A title without a state line takes the row's free width itself, without a wrapper.
-    childTitleAlone: { ...childTitle, flex: 1 },
-    childTitleAloneSelected: { ...childTitle, color: navyInk(theme), fontWeight: '600', flex: 1 },
-    childSub: { color: c.ink3, fontSize: 12.5, lineHeight: 16 },
+    childTitleAlone: face({ ...childTitle, flex: 1 }),
+    childTitleAloneSelected: face({ ...childTitleSelected, flex: 1 }),
+    childSub: face({ color: c.ink3, fontSize: 12.5, lineHeight: 16 }),
     pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: theme.tokens['qv-sel-bg'] ?? c.bg2 },
-    pillText: { fontSize: 12, color: navyInk(theme) },
+    pillText: face({ fontSize: 12, color: navyInk(theme) }),
     dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.navy },
     dotMuted: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.ink4 },
   });
