@@ -35,6 +35,8 @@ function makeCards(theme: Theme, fill: string): CardStyles {
   return StyleSheet.create({ middle: piece, top: { ...piece, ...top }, bottom: { ...piece, ...bottom }, whole: { ...piece, ...top, ...bottom } });
 }
 
+const CONTENT = StyleSheet.create({ padding: { paddingTop: 8, paddingBottom: BOTTOM_SPACE } }).padding;
+
 // Every drawn item stands in a piece of its card: the pieces are registered once per theme.
 const cardsOf = themeSheet((theme) => ({ filled: makeCards(theme, cardSurface(theme.scheme === 'dark', theme.tokens)), lined: makeCards(theme, 'transparent') }));
 
@@ -62,7 +64,7 @@ export function ConversationTree(props: ConversationTreeProps) {
       windowSize={7}
       removeClippedSubviews
       {...(refreshControl !== undefined && { refreshControl })}
-      contentContainerStyle={{ paddingTop: 8, paddingBottom: BOTTOM_SPACE }}
+      contentContainerStyle={CONTENT}
       ListHeaderComponent={header === undefined ? null : <>{header}</>}
       ListEmptyComponent={empty ?? null}
       ListFooterComponent={

@@ -1,10 +1,10 @@
 // The left panel beside an open conversation: organisation, search, recent groups, the open
 // conversation, the tree, app conversations and direct chats, with the full-tree and new-group buttons.
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { ConversationListEntry } from '@qv/engine';
 import { appRoutes, type Conversation } from '@qv/service-client';
-import { cardSurface, useSafeInsets, useTheme, type TypeRegistry } from '@qv/design';
+import { cardSurface, themeSheet, useSafeInsets, useTheme, type Theme, type TypeRegistry } from '@qv/design';
 import {
   ConversationTreeBody,
   GroupTreeSearchResults,
@@ -28,6 +28,19 @@ type Entry = ConversationListEntry<Conversation>;
 
 const styles = StyleSheet.create({ gap: { height: 6 }, body: { flex: 1, marginTop: 8 }, fill: { flex: 1 } });
 const HIDDEN = { display: 'none' } as const;
+
+// The panel's page is registered once per theme and top space.
+const pagesOf = themeSheet(() => new Map<number, ViewStyle>());
+
+function pageOf(theme: Theme, top: number): ViewStyle {
+  const pages = pagesOf(theme);
+  let page = pages.get(top);
+  if (page === undefined) {
+    page = StyleSheet.create({ page: { flex: 1, paddingTop: top, backgroundColor: cardSurface(theme.scheme === 'dark', theme.tokens) } }).page;
+    pages.set(top, page);
+  }
+  return page;
+}
 
 export interface GroupSwipePanelProps {
   currentId: string;
@@ -54,7 +67,6 @@ export function GroupSwipePanel(props: GroupSwipePanelProps) {
   const { onSelect, onPerson, onOrg, onPrivate, onFullTree, onNewGroup } = props;
   const { i18n } = useChat();
   const theme = useTheme();
-  const dark = theme.scheme === 'dark';
   const model = useGroupSwipePanelModel({ entries, recentIds, currentId, tokens: theme.tokens, ...(given !== undefined && { registry: given }) });
   const search = useTreeSearch(entries);
   const name = orgName?.trim() ?? '';
@@ -112,7 +124,7 @@ export function GroupSwipePanel(props: GroupSwipePanelProps) {
   );
 
   return (
-    <View testID="group-swipe-panel" style={{ flex: 1, paddingTop: topInset, backgroundColor: cardSurface(dark, theme.tokens) }}>
+    <View testID="group-swipe-panel" style={pageOf(theme, topInset)}>
       <PanelTopBar i18n={i18n} orgName={name} onNewGroup={onNewGroup} onOrg={onOrg} />
       <GroupTreeSearchField
         testID="swipe-panel-search"

@@ -74,7 +74,11 @@ describe('recent strip', () => {
     );
     return onSelect;
   }
-  const wrapOf = (id: string) => screen.getByTestId(`swipe-panel-recent-${id}`).parentElement?.getAttribute('style') ?? '';
+  // A tile at rest or lifted in place takes a registered style: its look is read from the computed style.
+  const wrapOf = (id: string) => {
+    const { opacity, transform, zIndex } = getComputedStyle(screen.getByTestId(`swipe-panel-recent-${id}`).parentElement!);
+    return `opacity: ${opacity}; transform: ${transform}; z-index: ${zIndex}`;
+  };
   const longPress = (id: string) => {
     const el = screen.getByTestId(`swipe-panel-recent-${id}`);
     fireEvent.pointerDown(el, { pointerId: 1, clientX: 10, clientY: 10, buttons: 1 });
@@ -168,7 +172,8 @@ describe('pieces', () => {
     const full = vi.fn();
     const add = vi.fn();
     render(<PanelFoot fullTreeLabel="Full tree" newGroupLabel="New group" onFullTree={full} onNewGroup={add} bottomInset={34} fullTreeTestID="tree-search-full-tree" />);
-    expect(screen.getByTestId('panel-foot').getAttribute('style')).toContain('padding: 10px 12px 42px');
+    const { paddingTop, paddingRight, paddingBottom, paddingLeft } = getComputedStyle(screen.getByTestId('panel-foot'));
+    expect([paddingTop, paddingRight, paddingBottom, paddingLeft]).toEqual(['10px', '12px', '42px', '12px']);
     fireEvent.click(screen.getByTestId('tree-search-full-tree'));
     fireEvent.click(screen.getByTestId('swipe-panel-new-group'));
     expect([full.mock.calls.length, add.mock.calls.length]).toEqual([1, 1]);

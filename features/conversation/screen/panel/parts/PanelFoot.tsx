@@ -1,5 +1,5 @@
 // The foot of the group panel and the group-tree search screen: "Full tree" and "New group".
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { DgIcon, cardSurface, pageSurface, themeSheet, useTheme, withFace, type DesignIconName, type Theme } from '@qv/design';
 
 export interface PanelFootProps {
@@ -19,19 +19,34 @@ export function panelFootBottom(bottomInset: number): number {
   return Math.max(12, bottomInset + 8);
 }
 
-// The buttons' looks, made once per theme; the texts carry the face the kit's text would add.
+// The buttons' looks, made once per theme; the texts carry the face the kit's text would add. The
+// bar's look is registered once per theme and bottom space.
 const stylesOf = themeSheet((theme: Theme) => {
   const c = theme.colors;
   const dark = theme.scheme === 'dark';
   const button = { flex: 1, height: 40, borderRadius: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 } as const;
   const label = { fontSize: 14, lineHeight: 18, fontWeight: '500' } as const;
-  return StyleSheet.create({
+  const styles = StyleSheet.create({
     plain: { ...button, backgroundColor: pageSurface(dark, theme.tokens) },
     primary: { ...button, backgroundColor: theme.tokens['qv-navy'] ?? c.navy },
     plainLabel: withFace(theme, { ...label, color: c.ink }),
     primaryLabel: withFace(theme, { ...label, color: c.onPrimary }),
   });
+  return { styles, bars: new Map<number, ViewStyle>() };
 });
+
+function barOf(theme: Theme, bottom: number): ViewStyle {
+  const { bars } = stylesOf(theme);
+  let bar = bars.get(bottom);
+  if (bar === undefined) {
+    const bg = cardSurface(theme.scheme === 'dark', theme.tokens);
+    bar = StyleSheet.create({
+      bar: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 10, paddingBottom: bottom, backgroundColor: bg, borderTopWidth: 0.5, borderTopColor: theme.colors.line },
+    }).bar;
+    bars.set(bottom, bar);
+  }
+  return bar;
+}
 
 export function PanelFoot({
   fullTreeLabel,
@@ -43,9 +58,8 @@ export function PanelFoot({
   newGroupTestID = 'swipe-panel-new-group',
 }: PanelFootProps) {
   const theme = useTheme();
-  const s = stylesOf(theme);
+  const s = stylesOf(theme).styles;
   const c = theme.colors;
-  const dark = theme.scheme === 'dark';
   const button = (testID: string, label: string, icon: DesignIconName, primary: boolean, onPress: () => void) => (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={SLOP} onPress={onPress} style={primary ? s.primary : s.plain}>
       <DgIcon name={icon} size={18} color={primary ? c.onPrimary : c.ink} />
@@ -55,19 +69,7 @@ export function PanelFoot({
     </Pressable>
   );
   return (
-    <View
-      testID="panel-foot"
-      style={{
-        flexDirection: 'row',
-        gap: 8,
-        paddingHorizontal: 12,
-        paddingTop: 10,
-        paddingBottom: panelFootBottom(bottomInset),
-        backgroundColor: cardSurface(dark, theme.tokens),
-        borderTopWidth: 0.5,
-        borderTopColor: c.line,
-      }}
-    >
+    <View testID="panel-foot" style={barOf(theme, panelFootBottom(bottomInset))}>
       {button(fullTreeTestID, fullTreeLabel, 'account_tree', false, onFullTree)}
       {button(newGroupTestID, newGroupLabel, 'add', true, onNewGroup)}
     </View>

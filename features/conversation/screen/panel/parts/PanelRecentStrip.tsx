@@ -1,6 +1,6 @@
 // The recent groups as a strip of tiles; a long-pressed tile can be dragged to a new place.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, ScrollView, Text, View, type PanResponderCallbacks } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type PanResponderCallbacks } from 'react-native';
 import {
   DgIcon,
   accentTile,
@@ -60,6 +60,12 @@ export interface DragTileProps {
   children: ReactNode;
 }
 
+// A tile at rest, or lifted and not yet moved, takes a registered style; only a moving tile's
+// offset is written fresh.
+const lift = (offset: number, lifted: boolean) =>
+  ({ transform: [{ translateX: offset }, { scale: lifted ? 1.08 : 1 }], opacity: lifted ? 0.85 : 1, zIndex: lifted ? 1 : 0 }) as const;
+const STILL = StyleSheet.create({ rest: lift(0, false), lifted: lift(0, true) });
+
 export function DragTile({ lifted, onDrop, children }: DragTileProps) {
   // Only a lifted tile moves, and only while dragged: the tile draws again at each move, so a strip
   // at rest draws plain views, without the animation machinery.
@@ -77,10 +83,7 @@ export function DragTile({ lifted, onDrop, children }: DragTileProps) {
     return PanResponder.create(dragTileResponder({ isLifted, setOffset, onDrop: drop }));
   });
   return (
-    <View
-      style={{ transform: [{ translateX: offset }, { scale: lifted ? 1.08 : 1 }], opacity: lifted ? 0.85 : 1, zIndex: lifted ? 1 : 0 }}
-      {...responder.panHandlers}
-    >
+    <View style={offset !== 0 ? lift(offset, lifted) : lifted ? STILL.lifted : STILL.rest} {...responder.panHandlers}>
       {children}
     </View>
   );
