@@ -19,7 +19,7 @@ describe('ChatAvatar', () => {
     expect(container.querySelector('svg')).toBeNull();
   });
 
-  it('draws a disc with nothing beside it as one hidden text, in the box, fill and letter of the boxed disc', () => {
+  it('draws a disc with nothing beside it as one hidden text, in the box, fill and letter of the boxed disc, kept from shrinking as the box is', () => {
     render(
       <>
         <ChatAvatar initial="M" color={3} size={40} testID="boxed" />
@@ -29,7 +29,7 @@ describe('ChatAvatar', () => {
     const [boxedLetter, alone] = screen.getAllByText('M');
     const boxedDisc = boxedLetter!.parentElement!;
     const read = (el: Element, props: readonly (keyof CSSStyleDeclaration)[]) => props.map((prop) => getComputedStyle(el)[prop]);
-    const BOX = ['width', 'height', 'borderTopLeftRadius', 'backgroundColor'] as const;
+    const BOX = ['width', 'height', 'flexShrink', 'borderTopLeftRadius', 'backgroundColor'] as const;
     const INK = ['color', 'fontSize', 'lineHeight', 'fontWeight'] as const;
     expect(read(alone!, BOX)).toEqual(read(boxedDisc, BOX));
     expect(read(alone!, INK)).toEqual(read(boxedLetter!, INK));

@@ -6,10 +6,11 @@ const CLIP: TextStyle = Platform.OS === 'web' ? {} : { overflow: 'hidden' };
 
 /**
  * A round disc drawn as one text: its box in `fill`, clipped to its corners, with the letter's
- * line of `lineHeight` padded down to where a box would centre it.
+ * line of `lineHeight` padded down to where a box would centre it. It keeps its size in a row, as
+ * a box would, where a text would shrink.
  */
 export function textDisc(size: number, lineHeight: number, fill: string): TextStyle {
-  return { width: size, height: size, borderRadius: size / 2, ...CLIP, backgroundColor: fill, textAlign: 'center', paddingTop: (size - lineHeight) / 2 };
+  return { width: size, height: size, flexShrink: 0, borderRadius: size / 2, ...CLIP, backgroundColor: fill, textAlign: 'center', paddingTop: (size - lineHeight) / 2 };
 }
 
 /**
