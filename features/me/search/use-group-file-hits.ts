@@ -47,15 +47,26 @@ function foldedName(name: string): string {
   return folded;
 }
 
-// The cards of a read page, by attachment and language: each keystroke finds the same files again.
-const cards = new WeakMap<object, { i18n: ChatI18n; card: FileCardView | undefined }>();
+// The cards of the files read lately, by what the service sent and the language: each keystroke
+// finds the same files again, and a page read again (a reload, the search opened once more) holds
+// new objects of the same files. Bounded: emptied when full.
+const CARDS_KEPT = 2 * GROUP_FILE_PAGES * 200;
+let cardsIn: ChatI18n | null = null;
+const cards = new Map<string, FileCardView | undefined>();
 
 function cardOf(attachment: unknown, i18n: ChatI18n): FileCardView | undefined {
-  if (typeof attachment !== 'object' || attachment === null) return fileCardsOf([attachment], i18n)[0];
-  const kept = cards.get(attachment);
-  if (kept !== undefined && kept.i18n === i18n) return kept.card;
-  const card = fileCardsOf([attachment], i18n)[0];
-  cards.set(attachment, { i18n, card });
+  if (cardsIn !== i18n) {
+    cards.clear();
+    cardsIn = i18n;
+  }
+  // The wire reads an attachment as a JSON value: its text holds all of it.
+  const key = JSON.stringify(attachment);
+  let card = cards.get(key);
+  if (card === undefined && !cards.has(key)) {
+    card = fileCardsOf([attachment], i18n)[0];
+    if (cards.size >= CARDS_KEPT) cards.clear();
+    cards.set(key, card);
+  }
   return card;
 }
 

@@ -62,6 +62,9 @@ describe('fileHits', () => {
     expect(inVi!.card.metaLabel).not.toBe(first[1]!.card.metaLabel);
     const copy = { ...page.items[1]!, attachment: { ...(page.items[1]!.attachment as object) } };
     expect(inVi!.card).toEqual(fileHits({ items: [copy] }, 'bao cao', ME, vi, new Map())[0]!.card);
+    // The same file read again with another state shows that state.
+    const scanned = { ...copy, attachment: { ...(copy.attachment as object), scan_state: 'infected' } };
+    expect(fileHits({ items: [scanned] }, 'bao cao', ME, vi, new Map())[0]!.card).toMatchObject({ key: 'f2', scan: 'infected', canOpen: false });
   });
 
   it('matches a name as its card shows it, without direction controls', () => {
