@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 import { avatarColors, initialOf } from '../avatar-helpers';
 import { chatAvatarMetrics } from '../avatar-metrics';
 import { dgStylesFor } from '../dg-styles';
@@ -66,13 +66,11 @@ export function MessageHitRow({ row, term, onPress }: MessageHitRowProps) {
       <Text aria-hidden role="img" style={discStyle(theme, row.tone)}>
         {initialFor(row.sender)}
       </Text>
-      <View style={s.msgHead}>
-        <Text numberOfLines={1} style={s.msgWho}>
-          {who}
-        </Text>
-        <Text style={s.msgTime}>{row.time}</Text>
-      </View>
-      <Text numberOfLines={3} style={s.snippet}>
+      <Text numberOfLines={1} style={s.msgWho}>
+        {who}
+      </Text>
+      <Text style={s.msgTime}>{row.time}</Text>
+      <Text numberOfLines={3} style={s.msgSnippet}>
         {markedText(theme, row.snippet, term)}
       </Text>
     </Pressable>
