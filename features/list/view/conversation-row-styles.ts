@@ -1,6 +1,6 @@
 // The conversation row's style set, shared by every list that draws conversation rows.
 import { StyleSheet } from 'react-native';
-import type { FontFamilyForWeight, TokenMap } from '@qv/design';
+import { textPill, type FontFamilyForWeight, type TokenMap } from '@qv/design';
 
 export const ROW_TILE = 48;
 export const ROW_TILE_RADIUS = 14;
@@ -74,15 +74,10 @@ function baseStyles(fonts: FontFamilyForWeight, t: (name: string, fallback: stri
     },
     // The count is one text on its pill: a line as tall as the pill centres it.
     badge: {
-      height: MARK_SIZE,
-      minWidth: MARK_SIZE,
-      flexShrink: 0,
-      borderRadius: MARK_SIZE / 2,
+      ...textPill(MARK_SIZE, MARK_SIZE, t('qv-navy', '#1b2755')),
       paddingHorizontal: 6,
-      textAlign: 'center' as const,
       fontSize: 12,
       lineHeight: MARK_SIZE,
-      backgroundColor: t('qv-navy', '#1b2755'),
       ...font(fonts, '600'),
     },
     badgeMuted: { backgroundColor: t('qv-ink-4', '#9a9aa3') },
