@@ -20,7 +20,8 @@ export interface HighlightedProps {
 const faced = new WeakMap<Theme, WeakMap<object, TextStyle>>();
 const NO_STYLE: TextStyle = {};
 
-function facedStyle(theme: Theme, style: TextStyle): TextStyle {
+/** The style with the theme's face, registered once: what a highlighted text in that one style is drawn in. */
+export function facedStyle(theme: Theme, style: TextStyle): TextStyle {
   let styles = faced.get(theme);
   if (styles === undefined) {
     styles = new WeakMap();

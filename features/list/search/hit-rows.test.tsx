@@ -160,6 +160,58 @@ describe('hit row views', () => {
     expect(screen.queryByTestId('search-hit')).toBeNull();
   });
 
+  it('draws the same hit again by what it is given now, each change on its own', () => {
+    const hit = { row: row({ unreadBadge: '2', a11y: 'Trạm Bắc. 2 unread' }), closed: true };
+    type Given = { scheme: 'light' | 'dark'; term: string | null; closedLabel: string; path?: string; closedInLabel?: (path: string) => string; badge: boolean; divider: boolean; onPress: () => void };
+    const draw = (g: Given) => (
+      <ThemeProvider scheme={g.scheme}>
+        <GroupHitRow
+          hit={hit}
+          term={g.term}
+          closedLabel={g.closedLabel}
+          {...(g.path !== undefined && { path: g.path })}
+          {...(g.closedInLabel !== undefined && { closedInLabel: g.closedInLabel })}
+          badge={g.badge}
+          divider={g.divider}
+          onPress={g.onPress}
+        />
+      </ThemeProvider>
+    );
+    const marks = () => screen.queryAllByTestId('search-hit').map((mark) => mark.textContent);
+    const titleInk = () => getComputedStyle(screen.getByTestId('search-hit').parentElement!).color;
+    const first = vi.fn();
+    const latest = vi.fn();
+    let given: Given = { scheme: 'light', term: 'tram', closedLabel: 'Closed', badge: false, divider: true, onPress: first };
+    const { rerender } = render(draw(given));
+    const step = (change: Partial<Given>) => {
+      given = { ...given, ...change };
+      rerender(draw(given));
+    };
+    expect(marks()).toEqual(['Trạm']);
+    const lightInk = titleInk();
+    step({ term: 'bac' });
+    expect(marks()).toEqual(['Bắc']);
+    step({ scheme: 'dark' });
+    expect(titleInk()).not.toBe(lightInk);
+    const line = () => getComputedStyle(screen.getByText('Closed').parentElement!).borderBottomWidth;
+    expect(line()).toBe('1px');
+    step({ divider: false });
+    expect(line()).not.toBe('1px');
+    // The same words under the title, once as the closed label and once as a path with its arrow.
+    expect(screen.getByText('Closed').parentElement!.querySelector('svg')).toBeNull();
+    step({ path: 'Closed' });
+    expect(screen.getByText('Closed').parentElement!.querySelector('svg')).not.toBeNull();
+    step({ closedInLabel: (path) => `${path} · đã đóng` });
+    expect(screen.getByText('Closed · đã đóng')).toBeTruthy();
+    expect(screen.queryByTestId('group-hit-badge')).toBeNull();
+    step({ badge: true });
+    expect(screen.getByTestId('group-hit-badge').textContent).toBe('2');
+    step({ closedLabel: 'Đã đóng', onPress: latest });
+    fireEvent.click(screen.getByRole('button', { name: 'Trạm Bắc. Closed · đã đóng. 2. 2 unread. Đã đóng' }));
+    expect(latest).toHaveBeenCalledOnce();
+    expect(first).not.toHaveBeenCalled();
+  });
+
   it('shows the closed label as the second line of a closed group without a path', () => {
     themed(<GroupHitRow hit={{ row: row(), closed: true }} term={null} closedLabel="Closed" onPress={vi.fn()} />);
     expect(screen.getByText('Closed')).toBeTruthy();

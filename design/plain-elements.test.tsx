@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { createElement, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { plainText, plainView } from './plain-elements';
+
+const sheet = StyleSheet.create({
+  title: { flex: 1, minWidth: 0, fontSize: 15.5, lineHeight: 20, color: '#17171c', fontFamily: 'Inter_400Regular', fontWeight: 'normal' },
+  badge: { minWidth: 22, height: 20, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: '#1b2755', color: '#ffffff', textAlign: 'center' },
+  body: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center', paddingVertical: 8, gap: 2, borderBottomWidth: 1, borderBottomColor: '#e2e2e8' },
+});
+// A style that was never registered is drawn inline by the platform element: so is it here.
+const unregistered = { fontSize: 12.5, lineHeight: 16, color: '#6b6b74', flexShrink: 1 };
+const mark = createElement('span', { key: 'mark', style: { backgroundColor: 'rgba(245,180,0,0.34)' }, 'data-testid': 'search-hit' }, 'Trạm');
+
+const drawn = (element: ReactElement) => render(element).container.innerHTML;
+
+describe('plain elements in the browser', () => {
+  it.each([
+    ['a one-line title with a mark', plainText(sheet.title, [mark, ' Bắc 10'], { lines: 1 }), <Text numberOfLines={1} style={sheet.title}>{[mark, ' Bắc 10']}</Text>],
+    ['a text with a test id', plainText(sheet.badge, '3', { testID: 'badge' }), <Text testID="badge" style={sheet.badge}>3</Text>],
+    ['a text in a style never registered', plainText(unregistered, 'Đông', { lines: 1 }), <Text numberOfLines={1} style={unregistered}>Đông</Text>],
+    [
+      'a box holding texts',
+      plainView(sheet.body, plainText(sheet.title, 'Kho', { lines: 1 }), plainText(unregistered, 'Sảnh')),
+      <View style={sheet.body}>
+        <Text numberOfLines={1} style={sheet.title}>Kho</Text>
+        <Text style={unregistered}>Sảnh</Text>
+      </View>,
+    ],
+  ])('%s is the element the platform draws', (_, plain, platform) => {
+    expect(drawn(plain)).toBe(drawn(platform));
+  });
+});

@@ -1,0 +1,160 @@
+// What a group hit row draws inside its press target, and the name it speaks.
+import type { ReactNode } from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { QvIcon } from '../kit/icons/QvIcon';
+import { badgeInk } from '../badge-colour';
+import { typeAccent } from '../type-accents';
+import { dgStylesFor } from '../dg-styles';
+import type { Theme } from '../kit/theme/create-theme';
+import { plainText, plainView } from '../plain-elements';
+import { typeVisual, type TypeRegistry } from '../type-registry';
+import type { GroupHitRowData } from './hit-records';
+import { facedStyle, markedText } from './Highlighted';
+import { shownThenRest } from '../shown-first';
+import { groupHitTile, makeHitRowStyles, type HitRowStyles } from './hit-row-styles';
+import { HitTile } from './HitTile';
+
+type RowLooks = {
+  rows: readonly ViewStyle[];
+  body: ViewStyle;
+  bodyLine: ViewStyle;
+  /** The title laid out in place of the body, for a row with one line and no divider. */
+  titleAlone: TextStyle;
+  pathText: TextStyle;
+  /** The unread pill and its count as one text, per fill and ink. */
+  badges: Map<string, TextStyle>;
+  badge: TextStyle;
+};
+
+// A result list draws many rows in a few states and colours: each combination is registered once
+// per style sheet, so a row hands every element one looked-up style instead of a list to merge.
+// The sheet's text styles name their loaded face already, so no text needs one added as it is drawn.
+const looks = new WeakMap<HitRowStyles, RowLooks>();
+
+export function looksOf(s: HitRowStyles): RowLooks {
+  let made = looks.get(s);
+  if (made === undefined) {
+    const merged = StyleSheet.create({
+      row: s.row,
+      rowClosed: { ...s.row, ...s.closed },
+      rowTree: { ...s.row, ...s.rowTree },
+      rowTreeClosed: { ...s.row, ...s.rowTree, ...s.closed },
+      bodyLine: { ...s.body, ...s.line },
+      titleAlone: { ...s.title, flex: 1, minWidth: 0 },
+      pathText: { ...s.sub, flexShrink: 1 },
+    });
+    made = {
+      rows: [merged.row, merged.rowClosed, merged.rowTree, merged.rowTreeClosed],
+      body: s.body,
+      bodyLine: merged.bodyLine,
+      titleAlone: merged.titleAlone,
+      pathText: merged.pathText,
+      badges: new Map(),
+      // The pill's box on its text: the count sits in the line's height, centred across.
+      badge: { ...s.badge, ...s.badgeText, paddingVertical: (s.badge.height - s.badgeText.lineHeight) / 2, textAlign: 'center' },
+    };
+    looks.set(s, made);
+  }
+  return made;
+}
+
+function badgeStyle(l: RowLooks, fill: string, ink: string): TextStyle {
+  const key = `${fill}|${ink}`;
+  let style = l.badges.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ badge: { ...l.badge, backgroundColor: fill, color: ink } }).badge;
+    l.badges.set(key, style);
+  }
+  return style;
+}
+
+// What a row draws inside its press target and the name it speaks, made once per hit while the
+// term, theme and the row's words stay: a keystroke draws the same hits again, and a row then only
+// hands its kept elements to a new press target.
+export interface FaceInputs {
+  readonly row: GroupHitRowData;
+  readonly closed: boolean;
+  readonly term: string | null;
+  readonly theme: Theme;
+  /** The line under the title, and whether it is a path. */
+  readonly second: string | null;
+  readonly onPath: boolean;
+  readonly badge: boolean;
+  readonly divider: boolean;
+  readonly closedLabel: string;
+  readonly registry: TypeRegistry | undefined;
+}
+
+interface RowFace {
+  readonly given: FaceInputs;
+  readonly label: string;
+  readonly content: ReactNode;
+}
+
+const faces = new WeakMap<GroupHitRowData, RowFace>();
+
+const sameInputs = (a: FaceInputs, b: FaceInputs) =>
+  a.closed === b.closed &&
+  a.term === b.term &&
+  a.theme === b.theme &&
+  a.second === b.second &&
+  a.onPath === b.onPath &&
+  a.badge === b.badge &&
+  a.divider === b.divider &&
+  a.closedLabel === b.closedLabel &&
+  a.registry === b.registry;
+
+export function faceOf(given: FaceInputs): RowFace {
+  const kept = faces.get(given.row);
+  if (kept !== undefined && sameInputs(kept.given, given)) return kept;
+  const made = { given, ...drawFace(given) };
+  faces.set(given.row, made);
+  return made;
+}
+
+function drawFace({ row, closed, term, theme, second, onPath, badge, divider, closedLabel, registry }: FaceInputs): { label: string; content: ReactNode } {
+  const [s, tokens, dark] = dgStylesFor(theme, makeHitRowStyles);
+  const visual = typeVisual(row.typeId, registry);
+  const tile = groupHitTile(theme, typeAccent(tokens, visual.accent) ?? theme.colors.navy, badge);
+  const l = looksOf(s);
+  const shown = markedText(theme, row.title, term);
+  const label = shownThenRest([row.title, second, badge ? row.unreadBadge : null], closed && second !== closedLabel ? `${row.a11y}. ${closedLabel}` : row.a11y);
+  const under =
+    second === null
+      ? null
+      : onPath
+        ? plainView(
+            s.pathRow,
+            <QvIcon name="corner-down-right" size={12} color={tokens['qv-ink-3'] ?? theme.colors.ink3} />,
+            plainText(l.pathText, second, { lines: 1 }),
+          )
+        : plainText(s.sub, second, { lines: 1 });
+  // Nothing to lay under the title: the title itself takes the body's place, centred by the row.
+  const body =
+    second === null && !divider
+      ? plainText(facedStyle(theme, l.titleAlone), shown, { lines: 1 })
+      : plainView(divider ? l.bodyLine : l.body, plainText(facedStyle(theme, s.title), shown, { lines: 1 }), under);
+  const count =
+    badge && row.unreadBadge !== null
+      ? plainText(
+          badgeStyle(
+            l,
+            row.muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : (tokens['qv-navy'] ?? theme.colors.navy),
+            badgeInk({ muted: row.muted, dark, page: theme.colors.bg, onPrimary: theme.colors.onPrimary }),
+          ),
+          row.unreadBadge,
+          { testID: 'group-hit-badge' },
+        )
+      : null;
+  return {
+    label,
+    content: (
+      <>
+        <HitTile icon={visual.icon} bg={tile.bg} color={tile.icon} />
+        {body}
+        {count}
+      </>
+    ),
+  };
+}
+
