@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, View } from 'react-native';
-import { Text } from './kit/theme/Text';
+import { Pressable, ScrollView } from 'react-native';
 import type { TokenMap } from './kit/theme/tokens';
+import { plainText, plainView } from './plain-elements';
 import { useDgStyles, type FontFamilyForWeight } from './dg-styles';
 import { fontStyle } from './font-style';
 import { tokenOf } from './kit/theme/token';
@@ -44,7 +44,8 @@ function makeChipStyles(tokens: TokenMap, fonts: FontFamilyForWeight, _isDark: b
     label: { ...fontStyle(fonts, '500'), ...text, color: t('qv-ink-2') },
     // Dimmer than the label, yet still at text contrast on the chip (at 0.75 a two-digit count fell short).
     count: { ...fontStyle(fonts, '400'), ...text, opacity: 0.85, color: t('qv-ink-2') },
-    // The selected looks merged, so a chip hands one registered style per element.
+    // The selected looks merged, so a chip hands one registered style per element. The texts name
+    // their loaded face already, so they need no kit text to add one.
     chipSelected: { ...chip, backgroundColor: t('qv-sel-bg'), borderColor: t('qv-sel-bg') },
     labelSelected: { ...fontStyle(fonts, '500'), ...text, color: t('qv-navy-ink') },
     countSelected: { ...fontStyle(fonts, '400'), ...text, opacity: 0.85, color: t('qv-navy-ink') },
@@ -79,12 +80,11 @@ export function FilterChips({ label, testID, options, value, onChange, testIdOf,
             onPress={() => onChange(o.id)}
             {...(id !== undefined ? { testID: id } : {})}
           >
-            <View style={selected ? s.chipSelected : s.chip}>
-              <Text numberOfLines={1} style={selected ? s.labelSelected : s.label}>
-                {o.label}
-              </Text>
-              {hasCount(o.count) ? <Text style={selected ? s.countSelected : s.count}>{String(o.count)}</Text> : null}
-            </View>
+            {plainView(
+              selected ? s.chipSelected : s.chip,
+              plainText(selected ? s.labelSelected : s.label, o.label, { lines: 1 }),
+              hasCount(o.count) ? plainText(selected ? s.countSelected : s.count, String(o.count)) : null,
+            )}
           </Pressable>
         );
       })}

@@ -147,6 +147,9 @@ export { TodayOrgPill } from './TodayOrgPill';
 export { chatArt, accountSwitchArt } from './kit/components/art-scenes';
 export { HIDDEN_FROM_A11Y, HIDDEN_PICTURE } from './kit/components/a11y-hidden';
 
+// Boxes and one-style texts that rows draw many of
+export { plainText, plainView } from './plain-elements';
+
 // Date and time fields
 export {
   composeIso,

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Avatar, DgIcon, avatarToneOf, initialOf, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
+import { Pressable, StyleSheet } from 'react-native';
+import { Avatar, DgIcon, avatarToneOf, initialOf, plainText, plainView, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { navyOf } from '../../shared/panel-styles';
 import { personKey, type PersonPick } from '../person-key';
@@ -84,20 +84,9 @@ export const PeoplePickerRow = memo(function PeoplePickerRow({ person, picked, o
       style={s.row}
     >
       <Avatar initial={face.initial} tone={face.tone} size={34} font={14} />
-      {person.tag !== undefined ? (
-        <View style={s.text}>
-          <Text numberOfLines={1} style={s.name}>
-            {person.name}
-          </Text>
-          <Text numberOfLines={1} style={s.tag}>
-            {person.tag}
-          </Text>
-        </View>
-      ) : (
-        <Text numberOfLines={1} style={s.nameAlone}>
-          {person.name}
-        </Text>
-      )}
+      {person.tag !== undefined
+        ? plainView(s.text, plainText(s.name, person.name, { lines: 1 }), plainText(s.tag, person.tag, { lines: 1 }))
+        : plainText(s.nameAlone, person.name, { lines: 1 })}
       <DgIcon name={picked ? 'check_circle' : 'radio_button_unchecked'} size={24} color={picked ? navyOf(theme.tokens, theme.scheme === 'dark') : c.ink4} />
     </Pressable>
   );
