@@ -2,7 +2,7 @@
 // look follows where it stands: above a list, in the group panel, at the top of the search screen,
 // or outlined inside a picker. The input carries the field's name; the frame only focuses it.
 import { useRef, useState } from 'react';
-import { Pressable, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 import { withAlpha } from './badge-colour';
 import { DgIcon } from './DgIcon';
 import { FRAMED_INPUT, fieldFocusColour } from './framed-input';
@@ -100,6 +100,24 @@ const LOOKS: Readonly<Record<SearchFieldLook, Look>> = {
   },
 };
 
+// The field is drawn again at every keystroke of its search: its frame in each state and its input
+// are registered once per theme and look, so a draw looks them up instead of converting new objects.
+const registered = new WeakMap<Theme, Map<string, object>>();
+
+function registeredStyle<S extends object>(theme: Theme, key: string, make: () => S): S {
+  let styles = registered.get(theme);
+  if (styles === undefined) {
+    styles = new Map();
+    registered.set(theme, styles);
+  }
+  let style = styles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ style: make() }).style;
+    styles.set(key, style);
+  }
+  return style as S;
+}
+
 export function SearchField(props: SearchFieldProps) {
   const { value, onChange, placeholder, label = placeholder, look = 'list', testID, frameTestID, background, activeBorder, clear, dictation, onMic, micLabel, autoFocus } = props;
   const theme = useTheme();
@@ -121,7 +139,12 @@ export function SearchField(props: SearchFieldProps) {
     ...(look === 'screen' || look === 'outlined' ? { autoCapitalize: 'none' as const } : {}),
     ...(autoFocus !== undefined && { autoFocus }),
   };
-  const inputStyle = look === 'outlined' ? style.input(theme) : [FRAMED_INPUT, style.input(theme)];
+  const inputStyle = registeredStyle<TextStyle>(theme, `${look}:input`, () => (look === 'outlined' ? style.input(theme) : { ...FRAMED_INPUT, ...style.input(theme) }));
+  const active = focused || value !== '';
+  const frameStyle = registeredStyle<ViewStyle>(theme, `${look}:${focused}:${active}:${background ?? ''}:${activeBorder ?? ''}`, () => ({
+    ...style.frame(theme),
+    ...style.state(theme, { focused, active, ...(background !== undefined && { background }), ...(activeBorder !== undefined && { activeBorder }) }),
+  }));
   const field = style.drawnPlaceholder ? (
     <PlaceholderInput ref={input} {...inputProps} {...(look === 'panel' && { placeholderTextColor: c.ink3 })} style={inputStyle} />
   ) : (
@@ -153,7 +176,7 @@ export function SearchField(props: SearchFieldProps) {
       testID={frameTestID ?? `${testID ?? 'list-search'}-field`}
       accessible={false}
       onPress={focus}
-      style={[style.frame(theme), style.state(theme, { focused, active: focused || value !== '', ...(background !== undefined && { background }), ...(activeBorder !== undefined && { activeBorder }) })]}
+      style={frameStyle}
     >
       <DgIcon name="search" size={style.icon} color={c.ink3} />
       {look === 'panel' ? <View style={{ flex: 1 }}>{field}</View> : field}

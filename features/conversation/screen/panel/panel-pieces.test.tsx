@@ -18,7 +18,7 @@ const row = (id: string, extra: Partial<ConversationRowModel> = {}) =>
   ({ id, typeId: 'ops', title: `Group ${id}`, unreadBadge: null, muted: false, a11y: `Group ${id}.`, ...extra }) as ConversationRowModel;
 const gesture = (dx: number) => ({ dx, dy: 0 }) as PanResponderGestureState;
 const event = {} as GestureResponderEvent;
-const TRANSPARENT = 'border-color: rgba(0, 0, 0, 0.00)';
+const TRANSPARENT = 'rgba(0, 0, 0, 0.00)';
 
 describe('tile drag', () => {
   it.each([
@@ -138,7 +138,7 @@ describe('pieces', () => {
       );
     }
     const { unmount } = render(<Field dictation />);
-    const frame = () => screen.getByTestId('tree-search-field-frame').getAttribute('style') ?? '';
+    const frame = () => getComputedStyle(screen.getByTestId('tree-search-field-frame')).borderTopColor;
     expect(screen.getByTestId('tree-search-mic')).toBeTruthy();
     expect(screen.queryByLabelText('Clear the search')).toBeNull();
     expect(frame()).toContain(TRANSPARENT);
