@@ -68,9 +68,10 @@ function badgeStyle(l: RowLooks, fill: string, ink: string): TextStyle {
   return style;
 }
 
-// What a row draws inside its press target and the name it speaks, made once per hit while the
-// term, theme and the row's words stay: a keystroke draws the same hits again, and a row then only
-// hands its kept elements to a new press target.
+// What a row draws inside its press target and the name it speaks, made once per group while the
+// term, theme and the row's words stay: a keystroke draws the same hits again, and a list rebuilt
+// with the same words (the index made again after a sync) brings the same groups back as new
+// records, found again by their id. A row then only hands its kept elements to a new press target.
 export interface FaceInputs {
   readonly row: GroupHitRowData;
   readonly closed: boolean;
@@ -91,9 +92,15 @@ interface RowFace {
   readonly content: ReactNode;
 }
 
-const faces = new WeakMap<GroupHitRowData, RowFace>();
+const faces = new Map<string, RowFace>();
+/** Past this many groups the kept faces start again, so a long session's searches are not all kept. */
+const FACES_KEPT = 2000;
+
+const sameRow = (a: GroupHitRowData, b: GroupHitRowData) =>
+  a === b || (a.title === b.title && a.a11y === b.a11y && a.typeId === b.typeId && a.muted === b.muted && a.unreadBadge === b.unreadBadge);
 
 const sameInputs = (a: FaceInputs, b: FaceInputs) =>
+  sameRow(a.row, b.row) &&
   a.closed === b.closed &&
   a.term === b.term &&
   a.theme === b.theme &&
@@ -105,10 +112,11 @@ const sameInputs = (a: FaceInputs, b: FaceInputs) =>
   a.registry === b.registry;
 
 export function faceOf(given: FaceInputs): RowFace {
-  const kept = faces.get(given.row);
+  const kept = faces.get(given.row.id);
   if (kept !== undefined && sameInputs(kept.given, given)) return kept;
   const made = { given, ...drawFace(given) };
-  faces.set(given.row, made);
+  if (faces.size >= FACES_KEPT) faces.clear();
+  faces.set(given.row.id, made);
   return made;
 }
 

@@ -161,12 +161,11 @@ describe('hit row views', () => {
   });
 
   it('draws the same hit again by what it is given now, each change on its own', () => {
-    const hit = { row: row({ unreadBadge: '2', a11y: 'Trạm Bắc. 2 unread' }), closed: true };
-    type Given = { scheme: 'light' | 'dark'; term: string | null; closedLabel: string; path?: string; closedInLabel?: (path: string) => string; badge: boolean; divider: boolean; onPress: () => void };
+    type Given = { row: ConversationRowModel; scheme: 'light' | 'dark'; term: string | null; closedLabel: string; path?: string; closedInLabel?: (path: string) => string; badge: boolean; divider: boolean; onPress: () => void };
     const draw = (g: Given) => (
       <ThemeProvider scheme={g.scheme}>
         <GroupHitRow
-          hit={hit}
+          hit={{ row: g.row, closed: true }}
           term={g.term}
           closedLabel={g.closedLabel}
           {...(g.path !== undefined && { path: g.path })}
@@ -181,7 +180,7 @@ describe('hit row views', () => {
     const titleInk = () => getComputedStyle(screen.getByTestId('search-hit').parentElement!).color;
     const first = vi.fn();
     const latest = vi.fn();
-    let given: Given = { scheme: 'light', term: 'tram', closedLabel: 'Closed', badge: false, divider: true, onPress: first };
+    let given: Given = { row: row({ unreadBadge: '2', a11y: 'Trạm Bắc. 2 unread' }), scheme: 'light', term: 'tram', closedLabel: 'Closed', badge: false, divider: true, onPress: first };
     const { rerender } = render(draw(given));
     const step = (change: Partial<Given>) => {
       given = { ...given, ...change };
@@ -210,6 +209,19 @@ describe('hit row views', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Trạm Bắc. Closed · đã đóng. 2. 2 unread. Đã đóng' }));
     expect(latest).toHaveBeenCalledOnce();
     expect(first).not.toHaveBeenCalled();
+    // The group's row made again: the same words are drawn as before, each new word as it is now.
+    const badge = () => screen.getByTestId('group-hit-badge');
+    step({ row: row({ unreadBadge: '2', a11y: 'Trạm Bắc. 2 unread' }) });
+    expect(badge().textContent).toBe('2');
+    step({ row: row({ title: 'Trạm Nam', unreadBadge: '2', a11y: 'Trạm Bắc. 2 unread' }) });
+    expect(screen.getByText('Trạm Nam')).toBeTruthy();
+    step({ row: row({ title: 'Trạm Nam', unreadBadge: '5', a11y: 'Trạm Bắc. 2 unread' }) });
+    expect(badge().textContent).toBe('5');
+    step({ row: row({ title: 'Trạm Nam', unreadBadge: '5', a11y: 'Trạm Nam. 5 unread' }) });
+    expect(screen.getByRole('button', { name: 'Trạm Nam. Closed · đã đóng. 5. 5 unread. Đã đóng' })).toBeTruthy();
+    const loud = getComputedStyle(badge()).backgroundColor;
+    step({ row: row({ title: 'Trạm Nam', unreadBadge: '5', a11y: 'Trạm Nam. 5 unread', muted: true }) });
+    expect(getComputedStyle(badge()).backgroundColor).not.toBe(loud);
   });
 
   it('shows the closed label as the second line of a closed group without a path', () => {
