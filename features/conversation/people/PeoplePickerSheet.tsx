@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
-import { Button, Text, useTheme, SearchField, themeSheet, withFace, type Theme } from '@qv/design';
+import { Button, Text, plainText, useTheme, SearchField, themeSheet, withFace, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from './person-key';
 import { NEW_GROUP_MEMBERS_MAX } from './picks';
@@ -94,7 +94,7 @@ export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, se
     <View style={s.body}>
       <View style={s.top}>
         <SearchField testID="picker-search" value={search.query} onChange={search.setQuery} placeholder={i18n.t('chat.newgroup.picker.search')} />
-        <PlainText style={s.count}>{i18n.t('chat.newgroup.picker.selected', { count: people.length, max: NEW_GROUP_MEMBERS_MAX })}</PlainText>
+        {plainText(s.count, i18n.t('chat.newgroup.picker.selected', { count: people.length, max: NEW_GROUP_MEMBERS_MAX }))}
         {full ? (
           <PlainText accessibilityRole="alert" style={s.full}>
             {i18n.t('chat.newgroup.picker.full', { max: NEW_GROUP_MEMBERS_MAX })}

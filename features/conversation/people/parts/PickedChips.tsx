@@ -1,5 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { DgIcon, themeSheet, withFace, useTheme, type Theme } from '@qv/design';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { DgIcon, plainText, themeSheet, withFace, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from '../person-key';
 
@@ -42,9 +42,7 @@ export function PickedChips({ i18n, people, onToggle }: PickedChipsProps) {
           onPress={() => onToggle(person)}
           style={s.chip}
         >
-          <Text numberOfLines={1} style={s.name}>
-            {person.name}
-          </Text>
+          {plainText(s.name, person.name, { lines: 1 })}
           <DgIcon name="close" size={16} color={c.ink3} />
         </Pressable>
       ))}
