@@ -50,7 +50,7 @@ const resets = StyleSheet.create({
 // The platform's style resolver: the classes, and the inline style of what was not registered.
 const resolve = StyleSheet as unknown as (styles: unknown, options: { writingDirection: 'ltr' }) => [string | undefined, object | null | undefined];
 
-type HostProps = { readonly className?: string; readonly style?: object; readonly dir?: 'auto' };
+type HostProps = { readonly className?: string; readonly style?: object; readonly dir?: 'auto'; readonly 'data-testid'?: string };
 
 function hostProps(styles: readonly object[], dir: boolean): HostProps {
   const [className, style] = resolve(styles, { writingDirection: 'ltr' });
