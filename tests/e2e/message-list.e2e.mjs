@@ -42,7 +42,13 @@ export default async function messageList({ page: blank, newContext, baseUrl, se
   rows.forEach((row, i) => {
     if (!expected[i].test(row.label)) throw new Error(`bubble ${i + 1} from the top speaks "${row.label}"`);
   });
-  const day = await boxOf(list.getByRole('heading').first(), 'the day row');
+  // The seed's messages are minutes to hours old, so past midnight they span two days: the
+  // topmost day row is the one that heads the first bubble (the list's markup holds the newest first).
+  const dayRows = list.getByRole('heading');
+  const days = [];
+  for (let i = 0; i < (await dayRows.count()); i++) days.push(await boxOf(dayRows.nth(i), `day row ${i}`));
+  if (days.length === 0) throw new Error('the list shows no day row');
+  const day = days.reduce((top, box) => (box.y < top.y ? box : top));
   if (day.y + day.height > rows[0].box.y) throw new Error('the day row does not stand above the first bubble');
 
   // Mine stands on the right, without a sender line, with its tick; the others on the left.
