@@ -17,11 +17,19 @@ export const AVATAR_COLORS = AVATAR_TONES;
 const PLACEHOLDER_NAMES: ReadonlySet<string> = new Set(['Đồng nghiệp', 'Thành viên']);
 const SUFFIX = ' · ';
 
+// The grey's ink is searched for contrast: it is worked out once per theme.
+const mutedColors = new WeakMap<Theme, AvatarColors>();
+
 export function avatarColors(theme: Theme, tone: number): AvatarColors {
   if (tone !== MUTED_TONE) return avatarV1Colors(theme.tokens, tone);
-  const grey = tokenOf(theme.tokens, 'qv-ink-3');
-  const bg = toHex(mixHex(grey, tokenOf(theme.tokens, 'qv-bg'), 0.15));
-  return { bg, motif: bg, fg: inkOn(theme, grey, [bg]) };
+  let colors = mutedColors.get(theme);
+  if (colors === undefined) {
+    const grey = tokenOf(theme.tokens, 'qv-ink-3');
+    const bg = toHex(mixHex(grey, tokenOf(theme.tokens, 'qv-bg'), 0.15));
+    colors = Object.freeze({ bg, motif: bg, fg: inkOn(theme, grey, [bg]) });
+    mutedColors.set(theme, colors);
+  }
+  return colors;
 }
 
 export function avatarToneOf(key: string): number {

@@ -63,6 +63,15 @@ describe('avatar spec and colours', () => {
     expect(avatarChartColor(tokens.dark, 6)).toBe(tokens.dark['qv-chart-6']);
   });
 
+  it('keeps the mixed colours of each token table apart, and hands them out shared and frozen', () => {
+    const light = avatarV1Colors(tokens.light, 2);
+    const dark = avatarV1Colors(tokens.dark, 2);
+    expect(dark).not.toEqual(light);
+    expect(avatarV1Colors(tokens.light, 2)).toBe(light);
+    expect(avatarV1Colors(tokens.light, 9)).toBe(avatarV1Colors(tokens.light, 1));
+    expect(Object.isFrozen(light)).toBe(true);
+  });
+
   it.each([
     [28, 11, 15, 7],
     [36, 14, 19, 9],

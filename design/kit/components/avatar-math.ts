@@ -169,13 +169,26 @@ export function avatarChartColor(tokens: TokenMap, tone: number): string {
   return tokens[name] ?? '#000000';
 }
 
-export type AvatarColors = { bg: string; motif: string; fg: string };
+export type AvatarColors = { readonly bg: string; readonly motif: string; readonly fg: string };
+
+// Lists draw the same few tones by the hundred: each token table's tone colours are mixed once.
+const v1Colors = new WeakMap<TokenMap, Map<string, AvatarColors>>();
 
 export function avatarV1Colors(tokens: TokenMap, tone: number): AvatarColors {
   const c = avatarChartColor(tokens, tone);
-  const bg = tokens['qv-bg'] ?? '#ffffff';
-  const ink = tokens['qv-ink'] ?? '#000000';
-  return { bg: mixToward(bg, c, 0.15), motif: mixToward(bg, c, 0.28), fg: mixToward(ink, c, 0.7) };
+  let byChart = v1Colors.get(tokens);
+  if (byChart === undefined) {
+    byChart = new Map();
+    v1Colors.set(tokens, byChart);
+  }
+  let colors = byChart.get(c);
+  if (colors === undefined) {
+    const bg = tokens['qv-bg'] ?? '#ffffff';
+    const ink = tokens['qv-ink'] ?? '#000000';
+    colors = Object.freeze({ bg: mixToward(bg, c, 0.15), motif: mixToward(bg, c, 0.28), fg: mixToward(ink, c, 0.7) });
+    byChart.set(c, colors);
+  }
+  return colors;
 }
 
 /** Tile metrics: corner radius, letter size and line height for a tile of `size`. */
