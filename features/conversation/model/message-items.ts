@@ -17,6 +17,7 @@ import {
   nameOf,
   senderLabel,
   senderTagOf,
+  timeTextMs,
   voiceClipOf,
   wireIdOf,
   type ActorRef,
@@ -69,7 +70,7 @@ export function visibleSinceJoin(messages: readonly Message[], joinedSince: stri
   const since = joinedSince === null ? Number.NaN : Date.parse(joinedSince);
   if (!Number.isFinite(since)) return [...messages];
   return messages.filter((message) => {
-    const at = Date.parse(message.created_at);
+    const at = timeTextMs(message.created_at);
     return Number.isFinite(at) && at >= since;
   });
 }
@@ -451,8 +452,8 @@ function addServerMessages(part: ServerPart, messages: readonly Message[], from:
     const message = messages[i]!;
     part.messages.push(message);
     if (message.client_msg_id != null) part.wireIds.add(message.client_msg_id);
-    // Read once for the day and the clock.
-    const when = Date.parse(message.created_at);
+    // Read once for the day and the clock, by the wire form's own reader: a list reads one per row.
+    const when = timeTextMs(message.created_at);
     dayStep(part, when, false, now, i18n);
     const system = systemItemOf(message, i18n, ctx.names);
     if (system !== null) {
