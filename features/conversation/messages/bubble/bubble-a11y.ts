@@ -1,6 +1,6 @@
 /** What a message bubble offers the screen reader: one spoken sentence, its hint and its actions. */
 import type { AccessibilityActionEvent } from 'react-native';
-import type { ChatI18n } from '@qv/service-client';
+import { timeTextMs, type ChatI18n } from '@qv/service-client';
 import type { BubbleActions } from '../../model/bubble-actions';
 import type { MessageRowItem } from '../../model/message-item';
 import { visibleText } from '../../model/text-runs';
@@ -71,7 +71,7 @@ export function capabilitiesOf<Card>(item: Pick<Spoken, 'local'>, actions: Parti
 
 /** "9:05", "14:00" in English; "14 giờ 30", "14 giờ" in Vietnamese. The hour is not padded. */
 export function spokenTime(timestamp: string, fallback: string, i18n: ChatI18n): string {
-  const ms = Date.parse(timestamp);
+  const ms = timeTextMs(timestamp);
   if (!Number.isFinite(ms)) return fallback;
   const date = new Date(ms);
   const hour = date.getHours();
