@@ -2,7 +2,7 @@ import { Platform, type TextStyle } from 'react-native';
 
 // A phone's text clips its fill to its round corners only when told to, while a browser always
 // does, and draws the edge as a box's disc does only unclipped.
-const CLIP: TextStyle = Platform.OS === 'web' ? {} : { overflow: 'hidden' };
+export const TEXT_CLIP: TextStyle = Platform.OS === 'web' ? {} : { overflow: 'hidden' };
 
 /**
  * A round disc drawn as one text: its box in `fill`, clipped to its corners, with the letter's
@@ -10,7 +10,7 @@ const CLIP: TextStyle = Platform.OS === 'web' ? {} : { overflow: 'hidden' };
  * a box would, where a text would shrink.
  */
 export function textDisc(size: number, lineHeight: number, fill: string): TextStyle {
-  return { width: size, height: size, flexShrink: 0, borderRadius: size / 2, ...CLIP, backgroundColor: fill, textAlign: 'center', paddingTop: (size - lineHeight) / 2 };
+  return { width: size, height: size, flexShrink: 0, borderRadius: size / 2, ...TEXT_CLIP, backgroundColor: fill, textAlign: 'center', paddingTop: (size - lineHeight) / 2 };
 }
 
 /**
@@ -19,5 +19,5 @@ export function textDisc(size: number, lineHeight: number, fill: string): TextSt
  * width in a row, as a box would, where a text would shrink.
  */
 export function textPill(height: number, lineHeight: number, fill: string): TextStyle {
-  return { height, minWidth: height, flexShrink: 0, borderRadius: height / 2, ...CLIP, backgroundColor: fill, textAlign: 'center', paddingTop: (height - lineHeight) / 2 };
+  return { height, minWidth: height, flexShrink: 0, borderRadius: height / 2, ...TEXT_CLIP, backgroundColor: fill, textAlign: 'center', paddingTop: (height - lineHeight) / 2 };
 }

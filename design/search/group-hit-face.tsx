@@ -13,6 +13,7 @@ import { facedStyle, markedText } from './Highlighted';
 import { shownThenRest } from '../shown-first';
 import { groupHitTile, makeHitRowStyles, type HitRowStyles } from './hit-row-styles';
 import { HitTile } from './HitTile';
+import { TEXT_CLIP } from '../text-disc';
 
 type RowLooks = {
   rows: readonly ViewStyle[];
@@ -50,8 +51,8 @@ export function looksOf(s: HitRowStyles): RowLooks {
       titleAlone: merged.titleAlone,
       pathText: merged.pathText,
       badges: new Map(),
-      // The pill's box on its text: the count sits in the line's height, centred across.
-      badge: { ...s.badge, ...s.badgeText, paddingVertical: (s.badge.height - s.badgeText.lineHeight) / 2, textAlign: 'center' },
+      // The pill's box on its text, clipped to its round ends: the count sits in the line's height, centred across.
+      badge: { ...s.badge, ...s.badgeText, ...TEXT_CLIP, paddingVertical: (s.badge.height - s.badgeText.lineHeight) / 2, textAlign: 'center' },
     };
     looks.set(s, made);
   }
