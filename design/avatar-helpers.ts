@@ -48,6 +48,22 @@ export function initialOf(text?: string | null): string {
   return PLACEHOLDER_NAMES.has(name) ? '?' : personLetters(name, 1);
 }
 
+// Lists name few people many times, and a list built again names them again. Past this many
+// names the table starts over, so a long-open list does not hold everyone it met.
+const INITIALS_KEPT = 500;
+const initials = new Map<string, string>();
+
+/** `initialOf` of a shown name, worked out once per name. */
+export function nameInitial(name: string): string {
+  let initial = initials.get(name);
+  if (initial === undefined) {
+    if (initials.size >= INITIALS_KEPT) initials.clear();
+    initial = initialOf(name);
+    initials.set(name, initial);
+  }
+  return initial;
+}
+
 /** First letter of the group monogram, which the kit writes without diacritics (Đ as D). */
 export function groupInitialOf(name: string): string {
   const spec = avatarSpec({ kind: 'group', key: '', name });

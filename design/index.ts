@@ -92,6 +92,7 @@ export {
   avatarColors,
   avatarToneOf,
   initialOf,
+  nameInitial,
   groupInitialOf,
   MUTED_TONE,
   AVATAR_COLORS,

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
-import { avatarColors, initialOf } from '../avatar-helpers';
+import { avatarColors, nameInitial } from '../avatar-helpers';
 import { chatAvatarMetrics } from '../avatar-metrics';
 import { dgStylesFor } from '../dg-styles';
 import type { Theme } from '../kit/theme/create-theme';
@@ -39,20 +39,6 @@ function discStyle(theme: Theme, tone: number): TextStyle {
   return disc;
 }
 
-// Hits of one search come from few senders: each sender's initial is worked out once.
-const INITIALS_KEPT = 500;
-const initials = new Map<string, string>();
-
-function initialFor(sender: string): string {
-  let initial = initials.get(sender);
-  if (initial === undefined) {
-    if (initials.size >= INITIALS_KEPT) initials.clear();
-    initial = initialOf(sender);
-    initials.set(sender, initial);
-  }
-  return initial;
-}
-
 export function MessageHitRow({ row, term, onPress }: MessageHitRowProps) {
   const theme = useTheme();
   const [s] = dgStylesFor(theme, makeHitRowStyles);
@@ -64,7 +50,7 @@ export function MessageHitRow({ row, term, onPress }: MessageHitRowProps) {
   return (
     <Pressable testID={`message-hit-${row.key}`} accessibilityRole="button" onPress={onPress} style={s.msgRow}>
       <Text aria-hidden role="img" style={discStyle(theme, row.tone)}>
-        {initialFor(row.sender)}
+        {nameInitial(row.sender)}
       </Text>
       <Text numberOfLines={1} style={s.msgWho}>
         {who}

@@ -7,7 +7,6 @@ export {
   type ConversationRowModel,
 } from './model/row-model';
 export { type ActorKey } from './model/actor-keys';
-export { nameInitial } from './model/name-initial';
 export { rowIntents, signInAgain, type ActionRow } from './row-actions/row-actions';
 export { ConversationRowSwipe } from './swipe/ConversationRowSwipe';
 export { ConversationAvatar } from './view/ConversationAvatar';

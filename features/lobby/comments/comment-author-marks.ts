@@ -1,7 +1,7 @@
 // What a comment row shows and says of its author. A sheet lists many comments by few people, so
 // each author's marks are made once per language, directory answer and signed-in account.
-import { AVATAR_COLORS } from '@qv/design';
-import { avatarAccent, nameInitial } from '@qv/feature-list';
+import { AVATAR_COLORS, nameInitial } from '@qv/design';
+import { avatarAccent } from '@qv/feature-list';
 import { actorKey, lobbyAuthorNamed, type ActorRef, type ChatI18n, type NameMap } from '@qv/service-client';
 import { directoryName } from '../shared/author-memo';
 

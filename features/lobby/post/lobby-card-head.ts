@@ -1,6 +1,7 @@
 // The head record of a Lobby card: the directory's name in place of the generic author label.
 import { actorKey, conversationTitle, type ChatI18n, type Conversation, type LobbyPost } from '@qv/service-client';
-import { avatarAccent, nameInitial } from '@qv/feature-list';
+import { nameInitial } from '@qv/design';
+import { avatarAccent } from '@qv/feature-list';
 import type { LobbyCardHead } from './lobby-card-types';
 import { type LobbyPostView } from './post-view';
 import { directoryName } from '../shared/author-memo';

@@ -22,8 +22,8 @@ import {
   type LocalDay,
   type NameMap,
 } from '@qv/service-client';
-import { reactionName, reactionOfCode, type DesignIconName, type ReactionDef } from '@qv/design';
-import { avatarAccent, nameInitial } from '@qv/feature-list';
+import { nameInitial, reactionName, reactionOfCode, type DesignIconName, type ReactionDef } from '@qv/design';
+import { avatarAccent } from '@qv/feature-list';
 
 export const ACTIVITY_TABS = ['all', 'mention', 'reply', 'reaction'] as const;
 export type ActivityTab = (typeof ACTIVITY_TABS)[number];

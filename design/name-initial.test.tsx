@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nameInitial } from './name-initial';
+import { nameInitial } from './avatar-helpers';
 
 describe('nameInitial', () => {
   it.each([
