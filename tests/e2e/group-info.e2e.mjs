@@ -39,6 +39,10 @@ export default async function groupInfo({ page, baseUrl, services, shot }) {
   await info.getByTestId('retention-edit').click();
   const keep = page.getByRole('textbox', { name: 'Keep messages (days)' });
   await visible(keep, 'the retention editor');
+  // Empty fields show examples, never numbers that read as the group's values.
+  const examples = [await keep.getAttribute('placeholder'), await page.getByRole('textbox', { name: 'Close after (days without messages)' }).getAttribute('placeholder')];
+  if (examples.some((text) => !/^For example: \d+$/.test(text ?? ''))) throw new Error(`the retention fields' placeholders read ${JSON.stringify(examples)}`);
+  await shot('retention-empty');
   // The service keeps a group's messages at least a week.
   await keep.fill('3');
   await page.getByRole('button', { name: 'Save retention' }).click();

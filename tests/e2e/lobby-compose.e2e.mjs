@@ -1,6 +1,6 @@
 // The Lobby composer against the development stack, as Lan (one of the organisation's managers):
 // the audience starts as the whole organisation and the publish button waits for a text; the
-// picker offers one group, specific people and the whole organisation; a text with a poll goes to
+// picker offers one group (never a direct chat), specific people and the whole organisation; a text with a poll goes to
 // "Nhóm vận hành" and
 // shows on the feed among her posts, where her vote shows the option at 100% and the saved post is
 // listed under the Saved chip. Then a typed text survives Cancel and comes back, and Discard draft
@@ -29,6 +29,8 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   await shot('empty');
 
   const picker = await pickOperations(page, services.operations);
+  // The group list is drawn; Lan's direct chat with Minh is no group to post to.
+  if (await picker.getByTestId(`lobby-group.${services.direct}`).count()) throw new Error('the group list offers a direct chat');
   await picker.getByRole('radio', { name: 'One group' }).waitFor({ state: 'visible' });
   await picker.getByRole('radio', { name: 'Specific people' }).waitFor({ state: 'visible' });
   await picker.getByRole('radio', { name: 'Whole organization' }).waitFor({ state: 'visible', timeout: 10_000 });

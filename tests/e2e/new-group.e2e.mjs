@@ -25,6 +25,9 @@ export default async function newGroup({ page, baseUrl, shot }) {
   if (JSON.stringify(labels) !== JSON.stringify(['Working group', 'Department', 'Announcements'])) throw new Error(`the cards offer ${JSON.stringify(labels)}`);
   const checked = await cards.evaluateAll((els) => els.filter((el) => el.getAttribute('aria-checked') === 'true').length);
   if (checked !== 0) throw new Error('a type is chosen before the person chose one');
+  // Create is off with its reason said above it, and the footnote is one whole sentence.
+  await visible(sheet.getByText('Enter a group name and choose a group type to create the group.'), 'what Create is waiting for');
+  await visible(sheet.getByText('Groups of the type "Linked to an item" are created by their app, not here.'), 'the footnote');
   await shot('empty');
   await exampleLighterThanText(sheet.getByRole('textbox', { name: 'Group name' }), 'the group name');
 
@@ -37,6 +40,8 @@ export default async function newGroup({ page, baseUrl, shot }) {
   if (!(await create.isDisabled())) throw new Error('Create group is enabled for an 81-character name');
   await shot('long-name');
   await name.fill('Ca đêm quầy 3');
+  await visible(sheet.getByRole('button', { name: 'Create group', disabled: false }), 'Create group turned on');
+  if (await sheet.getByText(/to create the group\.$/).count()) throw new Error('a reason stays above an enabled Create');
 
   // Its people, from the picker.
   await sheet.getByRole('button', { name: 'Add people' }).click();

@@ -21,6 +21,8 @@ export default async function settingsProfile({ page, baseUrl, shot, newContext 
   await shot('loaded');
 
   const nickname = form.getByLabel('Nickname');
+  const example = await nickname.getAttribute('placeholder');
+  if (!example?.startsWith('For example: ')) throw new Error(`the empty nickname shows "${example}" instead of an example`);
   const save = form.getByRole('button', { name: 'Save profile' });
   await nickname.fill('L'.repeat(61));
   await form.getByText('A nickname is at most 60 characters.').waitFor({ state: 'visible' });

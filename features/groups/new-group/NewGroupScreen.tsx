@@ -12,6 +12,7 @@ import {
   creatableTypes,
   linkedKindLabels,
   membersView,
+  missingText,
   newGroupTypeViews,
   postRuleValue,
   typeIcon,
@@ -84,6 +85,7 @@ export function NewGroupScreen() {
         attrValues={g.attrValues}
         onAttr={(key, text) => g.setAttrValues((held) => ({ ...held, [key]: text }))}
         canCreate={g.canCreate}
+        missing={g.types.name === 'ready' ? missingText({ typeId: g.typeId, name: g.name }, i18n) : null}
         busy={g.busy}
         error={g.error}
         onCancel={back}

@@ -8,7 +8,7 @@ import { NewGroupIconTile } from './parts/NewGroupIconTile';
 import { NewGroupMembersGroup } from './parts/NewGroupMembersGroup';
 import { NewGroupPostSegment, type PostChoice } from './parts/NewGroupPostSegment';
 import { NewGroupTypeCards } from './parts/NewGroupTypeCards';
-import type { NewGroupAttrField, NewGroupAutoRule, NewGroupMembersView, NewGroupTypeView } from './new-group-rules';
+import { footnoteText, type NewGroupAttrField, type NewGroupAutoRule, type NewGroupMembersView, type NewGroupTypeView } from './new-group-rules';
 import { ValueRow } from './parts/ValueRow';
 
 export interface NewGroupSheetBodyProps {
@@ -36,6 +36,7 @@ export interface NewGroupSheetBodyProps {
   readonly attrValues: Readonly<Record<string, string>>;
   readonly onAttr: (key: string, text: string) => void;
   readonly canCreate: boolean;
+  readonly missing?: string | null | undefined;
   readonly busy: boolean;
   readonly error: string | null;
   readonly onCancel: () => void;
@@ -50,7 +51,6 @@ export function NewGroupSheetBody(props: NewGroupSheetBodyProps) {
   const { height } = useWindowDimensions();
   const showPostRow = props.postRule !== null && props.postChoice === undefined;
   const showPerms = props.mentionAll !== null || (props.postRule !== null && props.postChoice === undefined);
-  const kinds = props.linkedKinds.length > 0 ? props.linkedKinds.join(', ') : i18n.t('chat.newgroup.footnote_kinds_fallback');
   return (
     <View testID="new-group-sheet" style={[s.sheet, { height: pickerSheetHeight(height) }]}>
       <View {...HIDDEN_FROM_A11Y} style={s.handle} />
@@ -117,14 +117,14 @@ export function NewGroupSheetBody(props: NewGroupSheetBodyProps) {
             </View>
           </>
         ) : null}
-        <Text style={[s.note, { marginHorizontal: 16 }]}>{i18n.t('chat.newgroup.footnote', { kinds })}</Text>
+        <Text style={[s.note, { marginHorizontal: 16 }]}>{footnoteText(props.linkedKinds, i18n)}</Text>
         {props.error !== null ? (
           <Text accessibilityRole="alert" style={[s.error, { marginHorizontal: 16 }]}>
             {props.error}
           </Text>
         ) : null}
       </ScrollView>
-      <NewGroupCreateBar i18n={i18n} canCreate={props.canCreate} busy={props.busy} onCreate={props.onCreate} bottomInset={props.bottomInset} />
+      <NewGroupCreateBar i18n={i18n} canCreate={props.canCreate} missing={props.missing} busy={props.busy} onCreate={props.onCreate} bottomInset={props.bottomInset} />
     </View>
   );
 }

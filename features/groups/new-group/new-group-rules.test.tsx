@@ -11,10 +11,12 @@ import {
   canChoosePostRule,
   canCreateGroup,
   creatableTypes,
+  footnoteText,
   hasForbiddenChar,
   linkedKindLabels,
   membersView,
   mergeAttrs,
+  missingText,
   nameProblem,
   newGroupTypeViews,
   pickedTypeId,
@@ -52,7 +54,7 @@ describe('group types on the new-group form', () => {
       { id: 'group', label: 'Làm việc', sub: 'Everyone posts', icon: 'groups' },
       { id: 'announce', label: 'Thông báo', sub: 'Admins only', icon: 'campaign' },
     ]);
-    expect(linkedKindLabels(types, 'en')).toEqual(['gắn đối tượng']);
+    expect(linkedKindLabels(types, 'en')).toEqual(['Gắn đối tượng']);
     expect(pickedTypeId(types, null)).toBeNull();
     expect(pickedTypeId(types, 'announce')).toBe('announce');
     expect(pickedTypeId(types, 'direct')).toBeNull();
@@ -147,6 +149,24 @@ describe('group names', () => {
     expect(canCreateGroup({ typeId: 'group', name: 'Front desk' })).toBe(true);
     expect(canCreateGroup({ typeId: null, name: 'Front desk' })).toBe(false);
     expect(canCreateGroup({ typeId: 'group', name: ' ' })).toBe(false);
+  });
+
+  it('says what is missing while Create cannot be pressed, and nothing once it can', () => {
+    const cases: [string | null, string, string | null][] = [
+      [null, 'Front desk', 'Choose a group type to create the group.'],
+      ['group', '  ', 'Enter a group name to create the group.'],
+      [null, '', 'Enter a group name and choose a group type to create the group.'],
+      ['group', 'Front desk', null],
+    ];
+    for (const [typeId, name, text] of cases) expect(missingText({ typeId, name }, en)).toBe(text);
+  });
+
+  it('writes the footnote as one sentence that quotes the linked types by name', () => {
+    const vi = createChatI18n('vi');
+    expect(footnoteText(['Gắn đối tượng'], vi)).toBe('Nhóm thuộc loại «Gắn đối tượng» do ứng dụng của loại đó tự tạo, không tạo ở đây.');
+    expect(footnoteText(['Linked to an item', 'Incident'], en)).toBe('Groups of the type "Linked to an item", "Incident" are created by their app, not here.');
+    expect(footnoteText([], vi)).toBe('Nhóm gắn với đối tượng của ứng dụng do ứng dụng đó tự tạo, không tạo ở đây.');
+    expect(footnoteText([], en)).not.toContain('{');
   });
 });
 

@@ -120,13 +120,32 @@ export function pickedTypeId(types: readonly ConversationType[], current: string
   return offerable.length === 1 ? (offerable[0]?.id ?? null) : null;
 }
 
-/** Up to three kinds of group that only apps open, in lower case. */
+/** Up to three kinds of group that only apps open, as their types are named. */
 export function linkedKindLabels(types: readonly ConversationType[], locale: string): string[] {
   return types
     .filter((type) => type.status === 'active' && type.subject_required)
     .slice(0, 3)
-    .map((type) => typeLabel(type, locale, '').toLowerCase())
+    .map((type) => typeLabel(type, locale, ''))
     .filter((label) => label !== '');
+}
+
+/**
+ * The form's footnote as one whole sentence: a type's label is a name of its own ("Linked to an
+ * item"), so it is quoted, never spliced into a sentence that already says what it is.
+ */
+export function footnoteText(kinds: readonly string[], i18n: ChatI18n): string {
+  if (kinds.length === 0) return i18n.t('chat.newgroup.footnote_kinds_fallback');
+  const quoted = kinds.map((label) => i18n.t('chat.newgroup.footnote_kind', { label })).join(', ');
+  return i18n.t('chat.newgroup.footnote', { kinds: quoted });
+}
+
+/** What the form still lacks before Create can be pressed, in words; null once nothing does. */
+export function missingText(input: { readonly typeId: string | null; readonly name: string }, i18n: ChatI18n): string | null {
+  const noType = input.typeId === null || input.typeId === '';
+  const noName = nameProblem(input.name) === 'empty';
+  if (noType && noName) return i18n.t('chat.newgroup.missing.both');
+  if (noType) return i18n.t('chat.newgroup.missing.type');
+  return noName ? i18n.t('chat.newgroup.missing.name') : null;
 }
 
 const isForbidden = (code: number): boolean =>

@@ -45,6 +45,19 @@ describe('useLobbyGroups', () => {
     expect(result.current.error).toBe(false);
   });
 
+  it('leaves direct chats out of the groups a post can go to', async () => {
+    const items = [
+      group('team', { is_direct: false, participant_count: 2 }),
+      group('pair', { is_direct: true, participant_count: 2 }),
+      group('small', { participant_count: 2 }),
+      group('crew', { participant_count: 8 }),
+    ];
+    const listConversations = (async () => ({ items, next_cursor: null })) as unknown as ChatApi['listConversations'];
+    const { wrapper } = harness({ listConversations });
+    const { result } = renderHook(() => useLobbyGroups(), { wrapper });
+    await waitFor(() => expect(ids(result.current.groups)).toEqual(['team', 'crew']));
+  });
+
   it('reads at most 20 pages and drops conversations without the person', async () => {
     const source = pagedConversations(25);
     const { wrapper } = harness({ listConversations: source.listConversations });

@@ -8,6 +8,7 @@ import {
   type PeopleSearch,
   type PersonPick,
 } from '@qv/feature-conversation';
+import { isPrivateConversation } from '@qv/feature-list';
 import { collectPages, type Conversation, type LobbyAudience } from '@qv/service-client';
 import { useChat, useLobbyMe } from '@qv/shell';
 import { canPostToAll, useMyPermissions } from '../shared/lobby-permissions';
@@ -67,7 +68,9 @@ export function useLobbyGroups(): LobbyGroups {
     };
     readAll().then(
       (read) => {
-        if (live()) setAnswer({ app, state: { groups: read.filter((c) => c.my_participation != null), error: false } });
+        // A direct chat is no group a post can go to.
+        const groups = read.filter((c) => c.my_participation != null && !isPrivateConversation(c));
+        if (live()) setAnswer({ app, state: { groups, error: false } });
       },
       () => {
         if (live()) setAnswer({ app, state: FAILED });

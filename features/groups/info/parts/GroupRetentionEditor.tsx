@@ -67,7 +67,7 @@ export function GroupRetentionEditor({ i18n, conversation, visible, busy, failur
       <GroupTextField
         label={i18n.t('chat.group.retention.keep_label')}
         hint={i18n.t('chat.group.retention.hint')}
-        placeholder="30"
+        placeholder={i18n.t('chat.group.retention.keep_example')}
         numeric
         maxLength={5}
         value={shown.keep}
@@ -77,7 +77,7 @@ export function GroupRetentionEditor({ i18n, conversation, visible, busy, failur
       <GroupTextField
         label={i18n.t('chat.group.retention.close_label')}
         hint={i18n.t('chat.group.retention.hint')}
-        placeholder="14"
+        placeholder={i18n.t('chat.group.retention.close_example')}
         numeric
         maxLength={4}
         value={shown.close}
