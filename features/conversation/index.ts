@@ -2,7 +2,7 @@
 // components are in screens.ts, the shared fakes of its tests in testing.ts.
 
 // The message model: the items a list draws, action notes, composer rules, translations and forward targets.
-export { type ActionNote, PIN_KEYS, failureNote, isFeatureDisabled, okNote, outboxActionErrorView } from './model/action-notes';
+export { type ActionNote, PIN_KEYS, failureNote, isFeatureDisabled, okNote, outboxActionErrorView, runOutboxAction } from './model/action-notes';
 export { type BubbleActions } from './model/bubble-actions';
 export { type ComposerLockReason, type LengthState, threadComposerLock } from './model/composer-rules';
 export { type ForwardDestination, forwardDestinations, isSameLang, langName, seenRows, unseenNames } from './model/inline-translations';
@@ -16,6 +16,8 @@ export { type ConversationHandle, useConversation } from './screen/use-conversat
 export { useConversationPins } from './screen/use-conversation-pins';
 export { type GroupItemListState, useGroupItemList } from './screen/use-group-item-list';
 export { type SaveHandle, useSaveMessage } from './screen/use-save-message';
+export { NOTE_SHOWN_MS, useExpiringNote } from './screen/use-expiring-note';
+export { type ScreenNotes, useScreenNotes } from './screen/use-screen-notes';
 export { useSignInAgain } from './screen/use-sign-in-again';
 
 // Notes and sheets of the open conversation that the thread screen shows too.

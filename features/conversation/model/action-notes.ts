@@ -1,5 +1,5 @@
 /** The one-line result of a message action, and which text a refusal shows. */
-import { OutboxError } from '@qv/engine';
+import { DroppedError, OutboxError } from '@qv/engine';
 import { ApiError, chatErrorView, type ChatI18n, type ErrorView } from '@qv/service-client';
 
 export interface ActionNote {
@@ -37,6 +37,20 @@ export function outboxActionErrorView(failure: unknown, i18n: ChatI18n): ErrorVi
     return { text: i18n.t('chat.send.still_sending'), action: 'none', detail: { code: failure.code, traceId: null } };
   }
   return chatErrorView(failure, i18n);
+}
+
+/**
+ * Runs an outbox action nobody awaits (Resend, Edit and resend, Discard): its failure is handed to
+ * `report` as the view to show, so it is seen, and `failed` is answered. A dropped call, one of an
+ * organisation left meanwhile, shows nothing.
+ */
+export async function runOutboxAction<T>(work: () => Promise<T>, failed: T, i18n: ChatI18n, report: (view: ErrorView) => void): Promise<T> {
+  try {
+    return await work();
+  } catch (failure) {
+    if (!(failure instanceof DroppedError)) report(outboxActionErrorView(failure, i18n));
+    return failed;
+  }
 }
 
 export function okNote(i18n: ChatI18n, key: string): ActionNote {

@@ -32,7 +32,7 @@ import type { MessageItem } from '../model/message-item';
 import { createMessageItemsBuilder, joinedSinceOf, visibleSinceJoin } from '../model/message-items';
 import { shownSnapshot, type FocusWindow } from '../model/message-focus';
 import { useConversationMessageWrites, type DeleteResult } from '../model/message-writes';
-import { outboxActionErrorView } from '../model/action-notes';
+import { runOutboxAction } from '../model/action-notes';
 import { useGroupMembership } from './use-group-membership';
 
 export const POLL_CONNECTED_MS = 120_000;
@@ -272,12 +272,7 @@ export function useConversation(
   const outboxAction = useCallback(
     async <T>(work: (sender: ChatApp['sender']) => Promise<T>, failed: T): Promise<T> => {
       setActionError(null);
-      let result = failed;
-      try {
-        result = await work(ctx.current.app.sender);
-      } catch (failure) {
-        if (!(failure instanceof DroppedError)) setActionError(outboxActionErrorView(failure, ctx.current.i18n));
-      }
+      const result = await runOutboxAction(() => work(ctx.current.app.sender), failed, ctx.current.i18n, setActionError);
       // A failed read leaves the rows to the next driver pass.
       await reloadLocals().catch(ignore);
       return result;

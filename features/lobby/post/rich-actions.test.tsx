@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { NOTE_SHOWN_MS } from '@qv/feature-conversation';
 import { ApiError, ApiNetworkError, createSampleChatApi, type ChatApi, type LobbyPost } from '@qv/service-client';
 import type { AppLinkBuilder } from '@qv/shell';
 import { createFakeClipboard } from '@qv/shell/testing';
@@ -219,7 +220,9 @@ describe('useLobbyRichActions: failures', () => {
 });
 
 describe('useLobbyRichFor', () => {
-  it('copies the link of the comment sheet and notes how it went', async () => {
+  it('copies the link of the comment sheet and notes how it went, for a while', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
     const clipboard = createFakeClipboard();
     let build: AppLinkBuilder = () => '';
     const post = lobbyPost({ id: 'lp-7' });
@@ -235,6 +238,9 @@ describe('useLobbyRichFor', () => {
     await act(async () => h.result.current.actions.richFor(post).onShare());
     expect(clipboard.copied).toEqual(['qvchat://lobby-post-comments?id=lp-7']);
     expect(h.result.current.actions.notice).toBe('Post link copied');
+    // The note leaves by itself.
+    act(() => void vi.advanceTimersByTime(NOTE_SHOWN_MS));
+    expect(h.result.current.actions.notice).toBeNull();
 
     clipboard.refuse(true);
     await act(async () => h.result.current.actions.richFor(post).onShare());

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { answered } from '@qv/engine';
 import { appRoutes, type LobbyPost, type LobbyReaction, type LobbyRsvp, newWriteKey, withReaction, withRsvp, withVote } from '@qv/service-client';
 import { useChat } from '@qv/shell';
+import { useExpiringNote } from '@qv/feature-conversation';
 import type { LobbyCardRich } from './lobby-card-types';
 import { isFeatureOff, lobbyActionError, remindWaitNote, replacePost, useInFlight } from './post-actions';
 
@@ -137,7 +138,7 @@ export interface LobbyRichFor {
 export function useLobbyRichFor(setItems: SetPosts): LobbyRichFor {
   const { i18n, device } = useChat();
   const actions = useLobbyRichActions(setItems);
-  const [shareNote, setShareNote] = useState<string | null>(null);
+  const [shareNote, setShareNote] = useExpiringNote<string>();
   const { busy, off, notes, react, vote, rsvp, remind } = actions;
 
   const share = useCallback(
@@ -151,7 +152,7 @@ export function useLobbyRichFor(setItems: SetPosts): LobbyRichFor {
       const copied = link !== null && (await device.copyText(link));
       setShareNote(i18n.t(copied ? 'chat.lobby.share_copied' : 'chat.lobby.action_error'));
     },
-    [i18n, device],
+    [i18n, device, setShareNote],
   );
 
   const richFor = useCallback(

@@ -5,7 +5,7 @@
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
-import { failureNote, okNote, PIN_KEYS, type ActionNote, type PinRow } from '@qv/feature-conversation';
+import { failureNote, okNote, PIN_KEYS, useExpiringNote, type ActionNote, type PinRow } from '@qv/feature-conversation';
 import { ApiError, appendIfAwaiting, appRoutes, type ChatApi, type MeResourceState, messageTarget, newWriteKey } from '@qv/service-client';
 import { useChat, useMeResource, useMorePages, useNavigation } from '@qv/shell';
 import { PinsView } from './PinsView';
@@ -18,7 +18,7 @@ export function PinsScreen({ id }: { readonly id: string }) {
   const { state, setState, reload } = useMeResource(loader, id);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
   const { more, load: loadPage } = useMorePages();
-  const [note, setNote] = useState<ActionNote | null>(null);
+  const [note, setNote] = useExpiringNote<ActionNote>();
   const [asking, setAsking] = useState<PinRow | null>(null);
   const [unpinning, setUnpinning] = useState(false);
 
@@ -70,7 +70,7 @@ export function PinsScreen({ id }: { readonly id: string }) {
       setUnpinning(false);
       setAsking(null);
     }
-  }, [app, id, i18n, asking, unpinning, change]);
+  }, [app, id, i18n, asking, unpinning, change, setNote]);
 
   return (
     <PinsView

@@ -6,6 +6,7 @@ import { ApiError, createSampleChatApi, type ChatApi, type Conversation, type Pi
 import { conversationFixture, messageFixture } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
 import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
+import { NOTE_SHOWN_MS } from '@qv/feature-conversation';
 import { PinsScreen } from './PinsScreen';
 import { ThreadsListScreen } from '../threads-list/ThreadsListScreen';
 import { canManagePins, loadPinsData, loadThreadsData } from '../shared/pins-data';
@@ -142,11 +143,16 @@ describe('PinsScreen', () => {
     mount(<PinsScreen id="c1" />, { ...canUnpin, listPins: async () => ({ items: [pin('m1', 'Ca sáng'), pin('m2', '')], next_cursor: null }), unpinMessage });
     expect(await screen.findByText('Press and hold a message to unpin it.', {}, WAIT)).toBeTruthy();
     const confirm = await holdForDialog(screen.getAllByTestId('pin-row')[0]!);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     await act(async () => fireEvent.click(confirm));
     expect(await screen.findByText(note, {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Ca sáng') !== null).toBe(kept);
     expect(screen.getByText('Message has no text.')).toBeTruthy();
     expect(unpinMessage.mock.calls[0]?.[2]).toMatch(/^[0-9a-f]{32}$/);
+    // The note leaves by itself.
+    act(() => void vi.advanceTimersByTime(NOTE_SHOWN_MS));
+    expect(screen.queryByText(note)).toBeNull();
+    expect(screen.getByText('Message has no text.')).toBeTruthy();
   });
 
   it('shows no hold hint to a member, opens a pinned reply at its thread, and keeps rows when a page fails', async () => {

@@ -1,16 +1,18 @@
 // The thread screen over the real engine and the sample backend with scripted thread operations.
+import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTempChatDb } from '@qv/engine/testing';
+import { NOTE_SHOWN_MS, useScreenNotes } from '@qv/feature-conversation';
 import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
-import { ApiError, type ChatApi, type Conversation, type Message } from '@qv/service-client';
+import { OutboxError, type KnownFeature } from '@qv/engine';
+import { ApiError, ApiNetworkError, type ChatApi, type Conversation, type Message } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
-import type { KnownFeature } from '@qv/engine';
-import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { ThreadScreen } from './ThreadScreen';
 import { withTakenBack } from './use-thread-bubble-actions';
 import { useThreadMessageActions } from './use-thread-message-actions';
-import { createThreadTestApi, featureOff, type ThreadTestApi } from '../testing';
+import { createThreadTestApi, featureOff, refused, type ThreadTestApi } from '../testing';
 
 const temp = createTempChatDb();
 const ROOT = 'msg-c1-1';
@@ -27,13 +29,21 @@ afterEach(() => {
 
 async function openScreen(
   prepare: (kit: ThreadTestApi) => void = () => undefined,
-  options: { rootId?: string; features?: KnownFeature[]; record?: (c: Conversation) => Conversation; messages?: (m: Message[]) => Message[] } = {},
+  options: {
+    rootId?: string;
+    features?: KnownFeature[];
+    record?: (c: Conversation) => Conversation;
+    messages?: (m: Message[]) => Message[];
+    /** Every send fails so: a refusal leaves a reply for review, a network failure for a resend. */
+    failSends?: Error;
+  } = {},
 ) {
   const kit = createThreadTestApi();
   prepare(kit);
   const { record, messages } = options;
   const api: ChatApi = {
     ...kit.api,
+    ...(options.failSends !== undefined && { sendMessage: () => Promise.reject(options.failSends) }),
     ...(record && { getConversation: async (id) => record((await kit.api.getConversation(id)) as Conversation) }),
     ...(messages && {
       listMessages: async (id, query) => {
@@ -80,6 +90,36 @@ describe('ThreadScreen', () => {
     expect(screen.getByTestId('thread-also-to-group').getAttribute('aria-checked')).toBe('false');
     await typeAndSend('Chỉ trong luồng');
     await waitFor(() => expect(kit.sends).toEqual([{ conversationId: 'c1', body: 'Chỉ trong luồng', parentId: ROOT }]), { timeout: 10_000 });
+  });
+
+  // A refused reply offers Edit and resend and Discard; one held back by the network offers Resend.
+  it.each([
+    ['Resend', 'resend', false, new ApiError({ status: 429, code: 'cht_rate_limited', type: 'rate' }), 'You are sending too fast. Wait a moment.'],
+    ['Edit and resend', 'takeBack', true, new OutboxError('still_sending', 'chat.message.send'), 'Still sending. Try again in a moment.'],
+    ['Discard message', 'discard', true, new ApiError({ status: 429, code: 'cht_rate_limited', type: 'rate' }), 'You are sending too fast. Wait a moment.'],
+  ] as const)('shows a failed %s on a reply, its pill busy until it answers, and keeps the reply and the draft', async (label, method, refuse, failure, shown) => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { app } = await openScreen(() => undefined, { failSends: refuse ? refused(422, 'cht_validation') : new ApiNetworkError() });
+      await screen.findByText(ROOT_TEXT, {}, WAIT);
+      await typeAndSend('Ca tối đổi người');
+      await waitFor(async () => expect((await app.sender.pending('c1'))[0]?.status.state).toBe(refuse ? 'review' : 'unsent'), WAIT);
+      fireEvent.change(input(), { target: { value: 'đang gõ dở' } });
+      let fail: (error: unknown) => void = () => undefined;
+      vi.spyOn(app.sender, method).mockReturnValue(new Promise<never>((_resolve, reject) => (fail = reject)));
+      await act(async () => fireEvent.click(await screen.findByText(label, {}, WAIT)));
+      expect(screen.getByRole('button', { name: label }).getAttribute('aria-busy')).toBe('true');
+      await act(async () => fail(failure));
+      expect(await screen.findByText(shown, {}, WAIT)).toBeTruthy();
+      await waitFor(() => expect(screen.getByRole('button', { name: label }).getAttribute('aria-busy')).not.toBe('true'));
+      expect(screen.getByText('Ca tối đổi người')).toBeTruthy();
+      expect((input() as HTMLInputElement).value).toBe('đang gõ dở');
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('locks the composer and the checkbox in a group with thread replies turned off', async () => {
@@ -145,12 +185,38 @@ describe('withTakenBack', () => {
 
 describe('useThreadMessageActions', () => {
   it('opens the sheet for a reply with an id, and nothing for an own unsent reply', () => {
-    const { result } = renderHook(() => useThreadMessageActions('c1', {} as never, 'group', {} as never));
+    const { result } = renderHook(() => useThreadMessageActions('c1', {} as never, 'group', { saver: {}, note: null, setNote: vi.fn() } as never));
     const reply = { kind: 'message', key: 'r-1', id: 'r-1', local: null } as never;
     const unsent = { kind: 'message', key: 'local-abc', id: null, local: { clientMsgId: 'abc', entryId: 'e1' } } as never;
     act(() => result.current.onLongPress(unsent));
     expect(result.current.sheet).toBeNull();
     act(() => result.current.onLongPress(reply));
     expect(result.current.sheet).not.toBeNull();
+  });
+  it("shows one note at a time under the thread, and the action's note leaves by itself", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const ui = createFakeChatUi({ locale: 'en', app: { api: { ...createThreadTestApi().api, saveMessage: async () => undefined as never } } });
+      const { result } = renderHook(
+        () => {
+          const notes = useScreenNotes();
+          return { notes, actions: useThreadMessageActions('c1', {} as never, 'group', notes) };
+        },
+        { wrapper: chatWrapper(ui) },
+      );
+      const shownNote = () => (result.current.actions.noteLine as ReactElement<{ note: unknown }>).props.note;
+      act(() => result.current.actions.onLongPress({ kind: 'message', key: 'r-1', id: 'r-1', local: null } as never));
+      const sheet = result.current.actions.sheet as ReactElement<{ onNote: (note: unknown) => void }>;
+      act(() => sheet.props.onNote({ kind: 'ok', text: 'Pinned' }));
+      expect(shownNote()).toEqual({ kind: 'ok', text: 'Pinned' });
+      await act(() => result.current.notes.saver.save('r-1'));
+      expect([result.current.notes.saver.note, shownNote()]).toEqual(['saved', null]);
+      act(() => sheet.props.onNote({ kind: 'ok', text: 'Pinned' }));
+      expect(result.current.notes.saver.note).toBeNull();
+      act(() => void vi.advanceTimersByTime(NOTE_SHOWN_MS));
+      expect(shownNote()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -12,7 +12,7 @@ import {
   useCardItems,
   useComposerDraft,
   useConversation,
-  useSaveMessage,
+  useScreenNotes,
 } from '@qv/feature-conversation';
 import { useChat, useDirectoryPeople, useNavigation } from '@qv/shell';
 import { ThreadNotices } from './parts/ThreadNotices';
@@ -47,8 +47,8 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const [text, setText] = useComposerDraft(id, rootId);
   // Asked afresh on every opening; never remembered.
   const [alsoToGroup, setAlsoToGroup] = useState(true);
-  const saved = useSaveMessage();
-  const actions = useThreadMessageActions(id, c, i18n.t('chat.place.group'), saved);
+  const notes = useScreenNotes();
+  const actions = useThreadMessageActions(id, c, i18n.t('chat.place.group'), notes);
   const { names, aiLabels } = useDirectoryPeople();
 
   const found = useMemo(() => threadRootRow(c.items, rootId), [c.items, rootId]);
@@ -87,7 +87,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
       follow={follow}
       voiceReply={voiceReply}
       actionNote={actions.noteLine}
-      saveNote={saved.note}
+      saveNote={notes.saver.note}
       draftEnabled={features.has('ai_draft')}
       online={!offline}
       alsoToGroup={alsoToGroup}

@@ -22,12 +22,13 @@ export function useThreadBubbleActions({ reply, setText, onLongPress, reload, of
   const navigation = useNavigation();
   return useMemo(
     () => ({
-      onResend: () => void reply.resend(),
+      // The reply handle shows a failure as its action error; these answer once done, for the pill's busy state.
+      onResend: () => reply.resend(),
       onEditAgain: (clientMsgId: string, entryId: string) =>
-        void reply.takeBack(clientMsgId, entryId).then((taken) => {
+        reply.takeBack(clientMsgId, entryId).then((taken) => {
           if (taken !== null) setText((current) => withTakenBack(taken, current));
         }),
-      onDiscard: (clientMsgId: string, entryId: string) => void reply.discard(clientMsgId, entryId),
+      onDiscard: (clientMsgId: string, entryId: string) => reply.discard(clientMsgId, entryId),
       onLongPress,
       onOpenCard: (item: MessageRowItem<CardView>) => {
         const route = item.card?.route;

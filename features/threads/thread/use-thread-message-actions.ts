@@ -1,6 +1,7 @@
 /**
  * The message action sheet over a thread: a long press on a reply with an id opens it; an own
- * unsent reply has none and opens nothing. The note of the last action outlives the sheet.
+ * unsent reply has none and opens nothing. The note of the last action outlives the sheet, until
+ * its time is up or a save's note replaces it.
  */
 import { createElement, useCallback, useState, type ReactNode } from 'react';
 import {
@@ -12,6 +13,7 @@ import {
   type ConversationHandle,
   type MessageRowItem,
   type SaveHandle,
+  type ScreenNotes,
 } from '@qv/feature-conversation';
 
 export interface ThreadMessageActions {
@@ -40,10 +42,9 @@ export function useThreadMessageActions(
   conversationId: string,
   c: ConversationHandle,
   place: string,
-  saved: SaveHandle,
+  { saver: saved, note, setNote }: ScreenNotes,
 ): ThreadMessageActions {
   const [target, setTarget] = useState<MessageRowItem<CardView> | null>(null);
-  const [note, setNote] = useState<ActionNote | null>(null);
   const onLongPress = useCallback((item: MessageRowItem<CardView>) => {
     if (item.id !== null) setTarget(item);
   }, []);

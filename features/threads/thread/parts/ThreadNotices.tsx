@@ -42,6 +42,7 @@ export function ThreadNotices({ i18n, thread, reply, follow, voiceReply, actionN
       {follow.loadError !== null ? <ErrorBlock view={follow.loadError} i18n={i18n} onAction={() => void follow.retry()} /> : null}
       <ComposerNotice text={voiceReply.notice} command={null} action={voiceReply.noticeAction} i18n={i18n} onDismiss={voiceReply.dismiss} />
       {reply.error !== null ? <ErrorBlock view={reply.error} i18n={i18n} onAction={onSend} /> : null}
+      {reply.actionError !== null ? <ErrorBlock view={reply.actionError} i18n={i18n} onAction={reply.clearActionError} /> : null}
       <ThreadAiPanel
         summary={thread.summary}
         draft={thread.draft}
