@@ -30,7 +30,7 @@ function fakeNotifications(launch: unknown = null) {
   return { port, emit: (r: unknown) => act(() => listeners.forEach((l) => l(r))) };
 }
 
-function fakeUi(state: SessionState) {
+function fakeUi(state: SessionState, kick: () => Promise<void> = async () => undefined) {
   const stateListeners = new Set<(s: SessionState) => void>();
   const calls: string[] = [];
   const push = {
@@ -53,7 +53,7 @@ function fakeUi(state: SessionState) {
         park: () => (calls.push('park'), 1),
         unpark: (t: string, a: string) => (calls.push(`unpark:${t}:${a}`), 1),
       } as unknown as ChatApp['attachments'],
-      driver: { kick: async () => void calls.push('kick') } as unknown as ChatApp['driver'],
+      driver: { kick: () => (calls.push('kick'), kick()) } as unknown as ChatApp['driver'],
     },
     session: {
       state: () => ui.current,
@@ -77,8 +77,8 @@ function fakeUi(state: SessionState) {
   return { ui, calls, push, choose };
 }
 
-function mount(opts: { state?: SessionState; ready?: boolean; launch?: unknown } = {}) {
-  const { ui, calls, push, choose } = fakeUi(opts.state ?? { status: 'signed-in', workspace: 'org-1' });
+function mount(opts: { state?: SessionState; ready?: boolean; launch?: unknown; kick?: () => Promise<void> } = {}) {
+  const { ui, calls, push, choose } = fakeUi(opts.state ?? { status: 'signed-in', workspace: 'org-1' }, opts.kick);
   const notifications = fakeNotifications(opts.launch ?? null);
   const appState = createFakeAppState();
   const routes: unknown[] = [];
@@ -143,6 +143,24 @@ describe('PushBridge taps', () => {
     expect(t.calls).toEqual(['park', 'choose:org-2', 'unpark:org-2:acc-1', 'kick', 'realtime']);
     expect(t.routes).toEqual([`/c/${C1}/m/${M1}`]);
     expect(t.push.start).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the message after a switch whose send loop fails, leaving no unhandled rejection', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const t = mount({ kick: () => Promise.reject(new Error('driver down')) });
+      await flush();
+      t.notifications.emit(tap({ conversation_id: C1, tenant_id: 'org-2' }));
+      await flush();
+      // Node reports an unhandled rejection only once a macrotask turn has passed.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(t.calls).toEqual(['park', 'choose:org-2', 'unpark:org-2:acc-1', 'kick', 'realtime']);
+      expect(t.routes).toEqual([`/c/${C1}`]);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('neither switches nor navigates for a foreign organisation or during another switch', async () => {

@@ -57,7 +57,8 @@ export function usePushTapTenant(): TapSwitcher {
               if (accountId !== null && uploads) uploads.unpark(tid, accountId);
             },
             resume: () => {
-              void app.driver?.kick();
+              // A failed kick stays with the driver, which retries on its own.
+              app.driver?.kick().catch(() => undefined);
               app.realtime?.start();
             },
           },
