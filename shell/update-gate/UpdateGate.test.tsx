@@ -84,6 +84,18 @@ describe('UpdateGate', () => {
     expect(blocked()).toBe(true);
   });
 
+  it.each([
+    ['a direction override', `${PLAY}\u202E`],
+    ['a line break', `${PLAY}\n`],
+  ])('opens no store address that hides %s, and stays blocked', async (_what, storeUrl) => {
+    const { open } = setup({ answers: [doc('2.3.0', '2.3.0', storeUrl)] });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Open store' }));
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+    expect(blocked()).toBe(true);
+  });
+
   it('reads in Vietnamese for any locale that is not English', async () => {
     setup({ locale: 'vi', answers: [doc('2.3.0')] });
     await settle();

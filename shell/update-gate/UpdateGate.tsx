@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState, Linking, Platform } from 'react-native';
 import { fetchMinVersionRule, isBelowMin, updateGateInputs, type AppStateSource, type HttpPort, type MinVersionRule } from '@qv/identity';
+import { openAppLink } from '@qv/service-client';
 import { GateScreen } from '../signin-kit/GateScreen';
 import { shellCopy } from './shell-copy';
 import { updateGateScreenProps } from './update-gate-screen';
@@ -72,13 +73,9 @@ export function UpdateGate({
     appIcon,
     minVersion: blocking.minVersion,
     storeUrl: blocking.storeUrl,
-    open: (address) => {
-      try {
-        void Promise.resolve(open(address)).catch(() => undefined);
-      } catch {
-        // A store that cannot be opened leaves the person on this screen.
-      }
-    },
+    // The address comes from a fetched document, so it passes the rule every opened link does;
+    // a store that is refused or cannot be opened leaves the person on this screen.
+    open: (address) => void openAppLink(address, async (link) => open(link)),
   });
   return <GateScreen {...props} />;
 }
