@@ -44,6 +44,8 @@ function typingRealtime() {
 
 interface MountOptions {
   entries?: Entry[];
+  /** How the session answers the organisation's name: a list naming it by default. */
+  names?: 'listed' | 'other-listed' | 'failed';
   orgName?: string | null;
   signedIn?: boolean;
   listDuty?: ChatApi['listDuty'];
@@ -53,7 +55,12 @@ interface MountOptions {
 }
 
 function mount(options: MountOptions = {}) {
-  const session = createFakeAuthSession(options.signedIn === false ? {} : { state: { status: 'signed-in', workspace: 't1' } });
+  const other = options.names === 'other-listed' ? { workspaces: [{ tid: 't2', name: 'Biển Xanh Resort', role: 'member' }] } : {};
+  const session = createFakeAuthSession(options.signedIn === false ? other : { ...other, state: { status: 'signed-in', workspace: 't1' } });
+  if (options.names === 'failed') {
+    session.listWorkspaces = () => Promise.reject(new Error('offline'));
+    session.hubProfile = () => Promise.reject(new Error('offline'));
+  }
   const base = createFakeChatUi({ navigation: createFakeNavigation(routes), i18n: en, session });
   const app = {
     ...base.app,
@@ -89,14 +96,16 @@ afterEach(() => {
 
 describe('PrivateScreen', () => {
   it.each([
-    ['the address names another', 'Biển Xanh Resort', true, 'Khách sạn Sông Hàn'],
-    ['no name in the address', null, true, 'Khách sạn Sông Hàn'],
-    ['the address names one and no organisation is open', 'Biển Xanh Resort', false, 'Biển Xanh Resort'],
-    ['no name and no organisation', null, false, 'Your organization'],
-  ])('its pill shows the signed-in organisation when %s', async (_name, orgName, signedIn, shown) => {
-    mount({ orgName, signedIn });
-    // The address's name is only a hint for the first frame.
-    if (orgName !== null) expect(screen.getByTestId('list-org-pill').textContent).toContain(orgName);
+    ['the address names another', 'Biển Xanh Resort', true, 'listed', 'Khách sạn Sông Hàn'],
+    ['no name in the address', null, true, 'listed', 'Khách sạn Sông Hàn'],
+    ['the address names one and no organisation is open', 'Biển Xanh Resort', false, 'listed', 'Your organization'],
+    ['no name and no organisation', null, false, 'listed', 'Your organization'],
+    ['the address names one and the name lookup fails', 'Biển Xanh Resort', true, 'failed', 'Your organization'],
+    ['the address names one the lookup lists, but not the open one', 'Biển Xanh Resort', true, 'other-listed', 'Your organization'],
+  ] as const)('its pill shows the signed-in organisation when %s', async (_name, orgName, signedIn, names, shown) => {
+    mount({ orgName, signedIn, names });
+    // The address's name is only a hint while the organisation's own name is looked up.
+    if (orgName !== null && signedIn) expect(screen.getByTestId('list-org-pill').textContent).toContain(orgName);
     await settle();
     const pill = screen.getByTestId('list-org-pill');
     expect(pill.textContent).toContain(shown);

@@ -6,7 +6,7 @@ import { RefreshControl, View } from 'react-native';
 import { FeatureNotEnabledBanner, useDelayedFlag, useSafeInsets, NoticeBar } from '@qv/design';
 import { appRoutes } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
-import { useOrgName, useWorkspaces } from '@qv/feature-signin';
+import { useOrgNameState, useWorkspaces } from '@qv/feature-signin';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
 import { useLostDraftsBanner } from '../banners/use-lost-drafts-banner';
 import { privateListRows, type ConversationRowModel } from '../model/row-model';
@@ -21,7 +21,7 @@ import { PRIVATE_TICKET, useTypingGroups } from './use-typing-groups';
 const nothing = () => undefined;
 
 export interface PrivateScreenProps {
-  /** The organisation named by the address: shown only until the signed-in one's own name is known. */
+  /** The organisation named by the address: shown only while the signed-in one's own name is looked up. */
   orgName: string | null;
 }
 
@@ -38,11 +38,12 @@ export function PrivateScreen({ orgName }: PrivateScreenProps) {
   const people = usePrivatePeopleModel(list.active, list.offline);
   const direct = useOpenDirect(openConversation);
   const typing = useTypingGroups();
-  const ownName = useOrgName();
+  const own = useOrgNameState();
   const workspaces = useWorkspaces();
   const loadingShown = useDelayedFlag(list.loading, 300);
-  // The address is anyone's to write, so its name is only a first-frame hint.
-  const shownOrg = ownName ?? orgName ?? i18n.t('chat.list.org_unknown');
+  // The address is anyone's to write, so its name is only a hint while the organisation's own
+  // name is looked up; a lookup that finds none leaves the neutral label, never the address's.
+  const shownOrg = own.name ?? (own.settled ? null : orgName) ?? i18n.t('chat.list.org_unknown');
 
   const rows = useMemo(() => {
     if (list.loading) return [];

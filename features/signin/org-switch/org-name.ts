@@ -65,8 +65,19 @@ export function knownOrgName(session: OrgNameSession, tid: string): string | nul
   return caches.get(session)?.names.get(tid) ?? null;
 }
 
+/** The signed-in organisation's name, and whether its lookup has answered (with a name or none). */
+export interface OrgNameState {
+  name: string | null;
+  settled: boolean;
+}
+
 /** The signed-in organisation's name, or null. */
 export function useOrgName(): string | null {
+  return useOrgNameState().name;
+}
+
+/** The name with its lookup's progress; with no organisation open there is nothing to wait for. */
+export function useOrgNameState(): OrgNameState {
   const { session } = useChat();
   const tenant = useSignedInTenant(session);
   const [answer, setAnswer] = useState<{ tid: string; name: string | null } | null>(null);
@@ -80,7 +91,8 @@ export function useOrgName(): string | null {
       live = false;
     };
   }, [session, tenant]);
-  if (tenant === null) return null;
-  if (answer !== null && answer.tid === tenant) return answer.name;
-  return knownOrgName(session, tenant);
+  if (tenant === null) return { name: null, settled: true };
+  if (answer !== null && answer.tid === tenant) return { name: answer.name, settled: true };
+  const known = knownOrgName(session, tenant);
+  return { name: known, settled: known !== null };
 }
