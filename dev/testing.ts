@@ -5,6 +5,9 @@ import { createAuthSession, type AuthSession, type BrowserPort } from '@qv/ident
 import { ApiError, createChatApi, type ChatApi } from '@qv/service-client';
 import { createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
 import { inflateSync } from 'node:zlib';
+import WebSocket from 'ws';
+import { createRealtimeClient, type RealtimeClient, type RealtimeSignal, type RealtimeSocket } from '@qv/engine';
+import { createDevClock, type DevClock } from './chat/store/clock';
 import { devAuthConfig } from './identity/dev-auth-config';
 import { SEED } from './identity/seed';
 import { DEV_TENANT } from './stack/dev-seed';
@@ -140,4 +143,72 @@ export function readPdfText(pdf: Buffer): string[] {
       .map(([, font, hex]) => (hex!.match(/.{4}/g) ?? []).map((g) => refs.get(font!)?.get(g) ?? '?').join(''))
       .join('\n');
   });
+}
+
+/** A service clock that stands still until the test moves it; what waits for a time runs as it passes. */
+export interface ManualClock extends DevClock {
+  advance(ms: number): void;
+}
+
+export function createManualClock(start = Date.now()): ManualClock {
+  let time = start;
+  const base = createDevClock(() => time);
+  const waiting = new Set<{ at: number; work: () => void }>();
+  return {
+    now: base.now,
+    at: base.at,
+    when(at, work) {
+      const entry = { at, work };
+      waiting.add(entry);
+      return () => waiting.delete(entry);
+    },
+    advance(ms) {
+      time += ms;
+      // Work that falls due runs in time order, and so does what it waits for in turn.
+      for (;;) {
+        const due = [...waiting].filter((entry) => entry.at <= time).sort((a, b) => a.at - b.at)[0];
+        if (!due) return;
+        waiting.delete(due);
+        due.work();
+      }
+    },
+  };
+}
+
+export interface LiveFrame {
+  type: string;
+  ref?: string;
+  data: Record<string, unknown>;
+}
+
+/** The app's realtime client on the chat service, with every frame it was sent and every signal it gave. */
+export interface Live {
+  client: RealtimeClient;
+  frames: LiveFrame[];
+  signals: RealtimeSignal[];
+}
+
+export function liveClient(baseUrl: string, getToken: () => Promise<string>): Live {
+  const frames: LiveFrame[] = [];
+  const client = createRealtimeClient({
+    baseUrl,
+    allowInsecure: true,
+    getToken,
+    open: (url) => {
+      const socket = new WebSocket(url);
+      socket.addEventListener('message', (event) => frames.push(JSON.parse(String(event.data)) as LiveFrame));
+      return socket as unknown as RealtimeSocket;
+    },
+    random: () => 0,
+  });
+  const signals: RealtimeSignal[] = [];
+  client.onSignal((signal) => signals.push(signal));
+  return { client, signals, frames };
+}
+
+/** Waits until the check holds, and fails when it never does. */
+export async function until(check: () => boolean, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
+  if (!check()) throw new Error('what was waited for never came');
 }

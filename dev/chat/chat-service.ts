@@ -34,7 +34,7 @@ export interface DevChatOptions {
   port?: number;
   /** Requests with a larger body are refused with 413. */
   maxBodyBytes?: number;
-  realtime?: Omit<RealtimeHubOptions, 'check'>;
+  realtime?: Omit<RealtimeHubOptions, 'check' | 'clock' | 'mayRead'>;
 }
 
 export interface DevChatStats {
@@ -155,7 +155,7 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
   const stallMs = options.stallMs ?? 250;
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const tokens = options.tokens ?? anyBearer(DEVELOPMENT_CALLER);
-  const hub = createRealtimeHub({ ...options.realtime, check: tokens });
+  const hub = createRealtimeHub({ ...options.realtime, check: tokens, clock: store.clock, mayRead: store.mayRead });
   store.setPublish((tenantId, accountIds, type, data) => hub.publish(tenantId, accountIds, type, data));
   let faults = options.faults ?? null;
   let sessionsValid = true;

@@ -1,7 +1,8 @@
 /**
  * The realtime channel of the development chat service: a WebSocket at /v1/realtime that takes an
- * auth frame with a chat token, answers "ready", keeps subscriptions, answers pings, and passes
- * each change to every connection of the accounts it concerns. While an account has no socket open, its
+ * auth frame with a chat token, answers "ready", keeps subscriptions to the conversations the
+ * person may read, answers pings, closes a socket when its token expires (a "refresh" frame with a
+ * newer token keeps it open), and passes each change to every connection of the accounts it concerns. While an account has no socket open, its
  * frames are held for a while, so a client that reconnects soon gets what it missed; after a longer
  * absence, or more frames than are held, it gets "resume.gap" and reloads.
  */
@@ -9,6 +10,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { Caller, TokenCheck } from '../http/token-check';
+import { createDevClock, type DevClock } from './store/clock';
 
 export const REALTIME_PATH = '/v1/realtime';
 
@@ -26,7 +28,10 @@ export interface RealtimeHubOptions {
   /** How long a socket may stay silent before it is closed; two heartbeats by default. */
   authTimeoutMs?: number;
   maxFrameBytes?: number;
-  now?: () => number;
+  /** The service's clock, which token expiry and held frames are timed by. */
+  clock?: Pick<DevClock, 'now' | 'when'>;
+  /** Whether the person may read the conversation: what a subscription may name. */
+  mayRead?: (caller: Caller, conversationId: string) => boolean;
 }
 
 export interface RealtimeHub {
@@ -44,6 +49,8 @@ interface Client {
   ws: WebSocket;
   caller: Caller | null;
   subscriptions: Set<string>;
+  /** Cancels the wait for the current token's expiry. */
+  expiry: (() => void) | null;
 }
 
 interface Held {
@@ -60,7 +67,9 @@ export function createRealtimeHub(options: RealtimeHubOptions): RealtimeHub {
   const holdMax = options.holdMax ?? 500;
   const maxFrameBytes = options.maxFrameBytes ?? 64 * 1024;
   const authTimeoutMs = options.authTimeoutMs ?? 10_000;
-  const now = options.now ?? Date.now;
+  const clock = options.clock ?? createDevClock();
+  const now = clock.now;
+  const mayRead = options.mayRead ?? (() => true);
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   const clients = new Set<Client>();
   const held = new Map<string, Held>();
@@ -89,6 +98,17 @@ export function createRealtimeHub(options: RealtimeHubOptions): RealtimeHub {
     else for (const text of entry.frames) send(client, text);
   }
 
+  /** A socket lives as long as the token it was last given. */
+  function expireWith(client: Client, caller: Caller): void {
+    client.expiry?.();
+    client.expiry = null;
+    if (caller.expiresAt === undefined) return;
+    client.expiry = clock.when(caller.expiresAt * 1000, () => {
+      client.expiry = null;
+      client.ws.close(CLOSE_TOKEN_EXPIRED, 'token expired');
+    });
+  }
+
   async function onMessage(client: Client, raw: string): Promise<void> {
     let parsed: unknown;
     try {
@@ -113,6 +133,7 @@ export function createRealtimeHub(options: RealtimeHubOptions): RealtimeHub {
       }
       const first = client.caller === null;
       client.caller = outcome.caller;
+      expireWith(client, outcome.caller);
       if (first) {
         send(client, frame('ready', { heartbeat_interval_seconds: heartbeat }));
         resume(client, accountKey(outcome.caller));
@@ -125,8 +146,13 @@ export function createRealtimeHub(options: RealtimeHubOptions): RealtimeHub {
     }
     const ids = Array.isArray(data.conversation_ids) ? data.conversation_ids.filter((v): v is string => typeof v === 'string') : [];
     if (record.type === 'subscribe') {
-      for (const conversationId of ids) client.subscriptions.add(conversationId);
-      send(client, frame('subscribed', { conversation_ids: ids }, id));
+      const caller = client.caller;
+      const allowed = ids.filter((conversationId) => mayRead(caller, conversationId));
+      const refused = ids.filter((conversationId) => !allowed.includes(conversationId));
+      for (const conversationId of allowed) client.subscriptions.add(conversationId);
+      // The refusal comes first: once "subscribed" arrives, the answer to the frame is complete.
+      if (refused.length > 0) send(client, frame('error', { code: 'cht_forbidden', conversation_ids: refused }, id));
+      send(client, frame('subscribed', { conversation_ids: allowed }, id));
     } else if (record.type === 'unsubscribe') {
       for (const conversationId of ids) client.subscriptions.delete(conversationId);
     } else if (record.type === 'ping') {
@@ -137,7 +163,7 @@ export function createRealtimeHub(options: RealtimeHubOptions): RealtimeHub {
   }
 
   wss.on('connection', (ws: WebSocket) => {
-    const client: Client = { ws, caller: null, subscriptions: new Set() };
+    const client: Client = { ws, caller: null, subscriptions: new Set(), expiry: null };
     clients.add(client);
     const authTimer = setTimeout(() => {
       if (client.caller === null) ws.close(CLOSE_TOKEN_EXPIRED, 'no auth');
@@ -150,6 +176,7 @@ export function createRealtimeHub(options: RealtimeHubOptions): RealtimeHub {
     });
     ws.on('close', () => {
       clearTimeout(authTimer);
+      client.expiry?.();
       clients.delete(client);
       if (client.caller === null) return;
       const key = accountKey(client.caller);

@@ -12,6 +12,8 @@ export interface Caller {
   role: string | null;
   /** How and when the person last signed in at the identity service, where the token says. */
   signIn?: SignIn;
+  /** When the token that named the caller expires, in seconds since the epoch, where it says. */
+  expiresAt?: number;
 }
 
 export interface SignIn {
@@ -110,7 +112,7 @@ export function createIdentityTokenCheck(options: IdentityTokenCheckOptions): To
     const audiences = Array.isArray(aud) ? aud : [aud];
     if (!signed || iss !== options.issuer || !audiences.includes(audience) || exp <= nowSeconds()) return { kind: 'unauthorized' };
     if (options.tenantId !== undefined && tid !== options.tenantId) return { kind: 'forbidden' };
-    return { kind: 'ok', caller: { accountId: sub, tenantId: tid, role: role ?? null, signIn: { acr: acr ?? null, authTime: authTime ?? null } } };
+    return { kind: 'ok', caller: { accountId: sub, tenantId: tid, role: role ?? null, signIn: { acr: acr ?? null, authTime: authTime ?? null }, expiresAt: exp } };
   };
 }
 

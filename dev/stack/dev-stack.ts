@@ -5,6 +5,7 @@
  * scenario on free ports, each from the seed.
  */
 import { startDevChat, type DevChat } from '../chat/chat-service';
+import type { DevClock } from '../chat/store/clock';
 import { createChatStore } from '../chat/store/store';
 import { startDevDrive, type DevDrive } from '../drive/drive-service';
 import { createIdentityTokenCheck } from '../http/token-check';
@@ -30,6 +31,8 @@ export interface DevStackOptions {
   appOrigin?: string;
   /** Sign the first seed account in without a page. */
   autoSignIn?: boolean;
+  /** The chat service's clock; the wall clock when left out. */
+  clock?: DevClock;
 }
 
 export interface DevStackAddresses {
@@ -72,6 +75,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     started.push(drive);
     const store = createChatStore({
       organisations: seedOrganisations(),
+      ...(options.clock && { clock: options.clock }),
       files: {
         claim: (ticket) => {
           const file = drive.claim(ticket);

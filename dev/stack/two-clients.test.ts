@@ -4,11 +4,9 @@
 // A conversation the other is not in sends them nothing.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { createChatApi, type ChatApi } from '@qv/service-client';
-import { createRealtimeClient, type RealtimeClient, type RealtimeSignal, type RealtimeSocket } from '@qv/engine';
 import { SEED } from '../identity/seed';
-import { signInAs, type SignedIn } from '../testing';
+import { liveClient, signInAs, until, type Live, type SignedIn } from '../testing';
 import { DEV_TENANT } from './dev-seed';
 import { startDevStack, type DevStack } from './dev-stack';
 
@@ -20,7 +18,7 @@ let lan: SignedIn;
 let minh: SignedIn;
 let lanApi: ChatApi;
 let minhApi: ChatApi;
-let minhLive: { client: RealtimeClient; signals: RealtimeSignal[]; frames: Array<{ type: string; data: Record<string, unknown> }> };
+let minhLive: Live;
 let operations = '';
 let keys = 0;
 const key = () => (keys += 1).toString(16).padStart(32, 'b');
@@ -29,27 +27,7 @@ const apiOf = (who: SignedIn) => createChatApi({ baseUrl: stack.addresses.halden
 
 function realtimeOf(who: SignedIn) {
   const tokens = who.session.tokenProvider('chat');
-  const frames: Array<{ type: string; data: Record<string, unknown> }> = [];
-  const client = createRealtimeClient({
-    baseUrl: stack.addresses.haldenBaseUrl,
-    allowInsecure: true,
-    getToken: async () => (await tokens.lease()).token,
-    open: (url) => {
-      const socket = new WebSocket(url);
-      socket.addEventListener('message', (event) => frames.push(JSON.parse(String(event.data)) as { type: string; data: Record<string, unknown> }));
-      return socket as unknown as RealtimeSocket;
-    },
-    random: () => 0,
-  });
-  const signals: RealtimeSignal[] = [];
-  client.onSignal((signal) => signals.push(signal));
-  return { client, signals, frames };
-}
-
-async function until(check: () => boolean, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(check()).toBe(true);
+  return liveClient(stack.addresses.haldenBaseUrl, async () => (await tokens.lease()).token);
 }
 
 /** Minh's open window: the head it read, then the changes after it, as the message store asks. */
@@ -150,6 +128,28 @@ describe('two clients of one organisation', () => {
       expect((await lanApi.getConversation(operations))!.read_state!.others_any_seq).toBe(sent!.seq);
     } finally {
       lanLive.client.stop();
+    }
+  });
+
+  it.each([
+    ['Lan', 'her own group', 'pair', true],
+    ['Minh', 'a group of Lan’s he is not in', 'pair', false],
+    ['Minh', 'his own group', 'operations', true],
+    ['Lan', 'a group of another organisation, though she is in it there', 'offDesk', false],
+    ['Minh', 'an id no conversation has', 'nothing', false],
+  ] as const)('takes %s’s subscription to %s only when they may read it', async (who, _what, target, accepted) => {
+    const pair = (await lanApi.listConversations())!.items.find((c) => c.name === 'Kho – Đối soát')!.id;
+    const id = { pair, operations, offDesk: stack.seed!.offDesk, nothing: 'c-none' }[target];
+    const live = realtimeOf(who === 'Lan' ? lan : minh);
+    live.client.start();
+    try {
+      await until(() => live.client.status() === 'connected');
+      live.client.watch([id]);
+      await until(() => live.frames.some((f) => f.type === 'subscribed'));
+      const answer = live.frames.filter((f) => f.type === 'subscribed' || f.type === 'error');
+      expect(answer.map((f) => [f.type, f.data.conversation_ids])).toEqual(accepted ? [['subscribed', [id]]] : [['error', [id]], ['subscribed', []]]);
+    } finally {
+      live.client.stop();
     }
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Scheduled messages: each person's own, changed only at their current revision while they wait.
- * When one falls due it is sent into its conversation as its author; a repeating one waits again.
+ * Each waits on the service's clock; when it falls due it is sent into its conversation as its
+ * author, with the frame every sent message has, and a repeating one waits again.
  */
 import type { RepeatRule, ScheduledMessageInput } from '@qv/service-client';
 import { joined } from './access';
@@ -31,6 +32,8 @@ interface Scheduled {
 }
 
 const scheduled = areaState('scheduled', () => new Map<string, Scheduled>());
+/** The cancel of each pending entry's wait for its time. */
+const waits = areaState('scheduled-waits', () => new Map<string, () => void>());
 
 const wire = ({ owner: _owner, ...entry }: Scheduled) => ({ ...entry });
 
@@ -42,8 +45,8 @@ function nextTime(at: string, rule: RepeatRule): string {
   return next.toISOString();
 }
 
-/** Sends what fell due; the store runs it before every operation, so nothing waits on a timer. */
-export function sendDue(org: Organisation, now: number): void {
+/** Sends what fell due: each pending entry whose time has come, once per time it came. */
+function sendDue(org: Organisation, now: number): void {
   for (const entry of org.area(scheduled).values()) {
     while (entry.state === 'pending' && Date.parse(entry.send_at) <= now) {
       const conversation = org.conversations.get(entry.conversation_id);
@@ -61,6 +64,21 @@ export function sendDue(org: Organisation, now: number): void {
       else entry.send_at = nextTime(entry.send_at, entry.repeat_rule);
     }
   }
+}
+
+/** Waits for the entry's time (again, after a change of it), or stops waiting once it no longer waits. */
+function wait(ctx: Context, entry: Scheduled): void {
+  const org = ctx.org;
+  const pending = org.area(waits);
+  pending.get(entry.id)?.();
+  pending.delete(entry.id);
+  if (entry.state !== 'pending') return;
+  const cancel = ctx.when(Date.parse(entry.send_at), () => {
+    pending.delete(entry.id);
+    sendDue(org, ctx.now());
+    wait(ctx, entry);
+  });
+  pending.set(entry.id, cancel);
 }
 
 function own(ctx: Context, id: string): Scheduled {
@@ -100,6 +118,7 @@ function create(ctx: Context, input: ScheduledMessageInput) {
     created_at: ctx.iso(),
   };
   ctx.org.area(scheduled).set(entry.id, entry);
+  wait(ctx, entry);
   return wire(entry);
 }
 
@@ -123,6 +142,7 @@ export const scheduledHandlers: Handlers<'listScheduledMessages' | 'createSchedu
     if (change.sendAt !== undefined) entry.send_at = new Date(change.sendAt).toISOString();
     if (change.repeatRule !== undefined) entry.repeat_rule = change.repeatRule;
     entry.revision += 1;
+    wait(ctx, entry);
     return wire(entry);
   },
   cancelScheduledMessage: (ctx, id) => {
@@ -130,6 +150,7 @@ export const scheduledHandlers: Handlers<'listScheduledMessages' | 'createSchedu
     if (entry.state === 'pending') {
       entry.state = 'cancelled';
       entry.revision += 1;
+      wait(ctx, entry);
     }
     return undefined;
   },

@@ -30,7 +30,7 @@ import { reactionPinHandlers } from './reactions-pins';
 import { refuse, StoreRefusal } from './refusals';
 import { reportHandlers } from './reports';
 import { savedHandlers } from './saved';
-import { scheduledHandlers, sendDue } from './scheduled';
+import { scheduledHandlers } from './scheduled';
 import { searchHandlers } from './search';
 import { threadToolHandlers } from './thread-tools';
 import { threadHandlers } from './threads';
@@ -84,6 +84,8 @@ export interface ChatStore {
   setPublish(publish: Publish): void;
   /** Runs an operation as the caller, with the arguments of the chat API. */
   perform(caller: Caller, op: StoreOperation, args: readonly unknown[]): Promise<unknown>;
+  /** Whether the caller is a member of the conversation of their organisation. */
+  mayRead(caller: Caller, conversationId: string): boolean;
   /** The same, typed by the operation. */
   call<K extends StoreOperation>(caller: Caller, op: K, ...args: Args<K>): Promise<Answer<K>>;
 }
@@ -109,6 +111,7 @@ export function createChatStore(options: ChatStoreOptions): ChatStore {
       actor: { kind: 'account', id: me.accountId },
       signIn: caller.signIn ?? { acr: null, authTime: null },
       now: clock.now,
+      when: clock.when,
       iso: () => isoAt(clock.now()),
       files: options.files ?? null,
     };
@@ -118,7 +121,6 @@ export function createChatStore(options: ChatStoreOptions): ChatStore {
     const ctx = contextOf(caller);
     const off = ctx.org.features === 'off' && !STAFF_OPERATIONS.has(op) ? FEATURES_OFF[op as OperationName] : undefined;
     if (off) throw new StoreRefusal(off.status, off.code, off.type);
-    sendDue(ctx.org, clock.now());
     const handler = HANDLERS[op] as Handler<StoreOperation>;
     const before = op === 'sendMessage' ? sentCount(ctx.org) : 0;
     const answer = await (handler as (ctx: Context, ...rest: readonly unknown[]) => unknown)(ctx, ...args);
@@ -137,6 +139,7 @@ export function createChatStore(options: ChatStoreOptions): ChatStore {
       publish = next;
     },
     perform,
+    mayRead: (caller, conversationId) => byTenant.get(caller.tenantId)?.conversations.get(conversationId)?.members.has(caller.accountId) === true,
     call: (caller, op, ...args) => perform(caller, op, args) as Promise<never>,
   };
 }

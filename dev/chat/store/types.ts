@@ -70,6 +70,8 @@ export interface Context {
   /** How and when the caller signed in, as their token says; nothing known when it does not. */
   readonly signIn: SignIn;
   now(): number;
+  /** Calls `work` once the service's clock reads `at`; gives the function that cancels it. */
+  when(at: number, work: () => void): () => void;
   /** The clock's time as the service writes times. */
   iso(): string;
   /** Drive, where the service has one. */

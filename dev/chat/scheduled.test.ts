@@ -1,0 +1,75 @@
+// Scheduled messages through the real REST and realtime clients, on a service clock the test moves:
+// each goes at its own time with no request to prompt it, as a message of its author with its
+// frame to the other members, a repeating one again at its next time, a cancelled one never.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ChatApi } from '@qv/service-client';
+import { DEV_TENANT } from '../stack/dev-seed';
+import { startDevStack, type DevStack } from '../stack/dev-stack';
+import { accountRef, chatApiAs, createManualClock, createTestKeys, liveClient, seedAccount, signInAs, until, type Live, type ManualClock } from '../testing';
+
+const LAN = seedAccount('Nguyễn Thị Lan');
+const MINH = seedAccount('Trần Văn Minh');
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+let clock: ManualClock;
+let stack: DevStack;
+let lan: ChatApi;
+let minh: Live;
+let group = '';
+const key = createTestKeys('5');
+
+beforeAll(async () => {
+  clock = createManualClock();
+  stack = await startDevStack({ seed: 'bare', clock });
+  lan = await chatApiAs(stack, LAN, DEV_TENANT, key);
+  const { session } = await signInAs(stack.addresses.issuer, MINH, DEV_TENANT);
+  const tokens = session.tokenProvider('chat');
+  minh = liveClient(stack.addresses.haldenBaseUrl, async () => (await tokens.lease()).token);
+  minh.client.start();
+  group = (await lan.createConversation({ typeId: 'group', name: 'Ca sáng', memberRefs: [accountRef(MINH)] }, key()))!.id;
+  await until(() => minh.client.status() === 'connected');
+});
+
+afterAll(async () => {
+  minh?.client.stop();
+  await stack?.stop();
+});
+
+const bodies = async () => (await lan.listMessages(group))!.items.map((m) => m.body);
+
+describe('a scheduled message', () => {
+  it('goes at its time by itself, with its frame to the other member', async () => {
+    const at = new Date(clock.now() + 2 * MINUTE).toISOString();
+    const entry = (await lan.createScheduledMessage({ conversationId: group, body: 'Nhắc ca lúc 7 giờ.', sendAt: at }, key()))!;
+    clock.advance(2 * MINUTE - 1_000);
+    expect(stack.chat.store.organisation(DEV_TENANT)!.conversations.get(group)!.messages.map((m) => m.body)).not.toContain('Nhắc ca lúc 7 giờ.');
+    clock.advance(1_000);
+    // Nothing was asked of the service since: the clock alone sent it.
+    await until(() => minh.frames.some((f) => f.type === 'message.created' && f.data.conversation_id === group));
+    const sent = (await lan.listMessages(group))!.items.find((m) => m.body === 'Nhắc ca lúc 7 giờ.')!;
+    expect(sent).toMatchObject({ sender: accountRef(LAN), created_at: at });
+    expect((await lan.listScheduledMessages({}))!.items.find((e) => e.id === entry.id)).toMatchObject({ state: 'sent', send_count: 1, last_sent_at: at });
+  });
+
+  it('that repeats goes again each day until it is cancelled, and at its changed time', async () => {
+    const first = clock.now() + 10 * MINUTE;
+    const entry = (await lan.createScheduledMessage({ conversationId: group, body: 'Kiểm tra kho hằng ngày.', sendAt: new Date(first).toISOString(), repeatRule: 'daily' }, key()))!;
+    const count = async () => (await bodies()).filter((b) => b === 'Kiểm tra kho hằng ngày.').length;
+    clock.advance(10 * MINUTE);
+    expect(await count()).toBe(1);
+    clock.advance(DAY);
+    expect(await count()).toBe(2);
+    const now = (await lan.listScheduledMessages({}))!.items.find((e) => e.id === entry.id)!;
+    expect(now).toMatchObject({ state: 'pending', send_count: 2, send_at: new Date(first + 2 * DAY).toISOString() });
+    // Moved an hour later, it does not go at its old time.
+    const moved = (await lan.updateScheduledMessage(entry.id, { sendAt: new Date(first + 2 * DAY + 60 * MINUTE).toISOString() }, now.revision, key()))!;
+    clock.advance(DAY);
+    expect(await count()).toBe(2);
+    clock.advance(60 * MINUTE);
+    expect(await count()).toBe(3);
+    await lan.cancelScheduledMessage(moved.id, key());
+    clock.advance(2 * DAY);
+    expect(await count()).toBe(3);
+  });
+});
