@@ -72,6 +72,8 @@ describe('fillPlaceholders', () => {
     ['names are lower-case letters and _ only', '{Name} {n1} {} {a b} {place_cap}', { Name: 'x', n1: 'y', place_cap: 'Nhóm' }, '{Name} {n1} {} {a b} Nhóm'],
     ['same name twice', '{n}/{n}', { n: 2 }, '2/2'],
     ['inherited names are not parameters', '{constructor}', {}, '{constructor}'],
+    ['a name with a direction override cannot reverse the sentence after it', 'Replying to {author}.', { author: 'Lan\u202Eabc' }, 'Replying to \u2068Lan\u202Eabc\u2069.'],
+    ['a right-to-left name is isolated from the words around it', '{name} reacted', { name: 'דנה' }, '\u2068דנה\u2069 reacted'],
   ] as const)('%s', (_label, text, params, expected) => {
     expect(fillPlaceholders(text, params)).toBe(expected);
   });

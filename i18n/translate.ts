@@ -1,4 +1,4 @@
-import type { ChatI18n, TextParams } from '@qv/service-client';
+import { isolateDirection, type ChatI18n, type TextParams } from '@qv/service-client';
 import { CATALOGS } from './base-catalog';
 import type { Catalog, LocaleCatalogs } from './catalog';
 import { CHAT_CATALOGS } from './chat-catalogs';
@@ -55,14 +55,18 @@ function plainNumber(value: number): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
-/** One left-to-right pass: values are inserted as they are and never filled again. */
+/**
+ * One left-to-right pass: values are inserted as they are and never filled again, except that a
+ * value able to reorder the sentence around it (a right-to-left name, a direction override) is
+ * isolated for direction.
+ */
 export function fillPlaceholders(text: string, params?: TranslateParams): string {
   if (!params || !text.includes('{')) return text;
   return text.replace(PLACEHOLDER, (whole, name: string) => {
     if (!has(params, name)) return whole;
     const value: unknown = params[name];
     if (typeof value === 'number') return plainNumber(value);
-    return typeof value === 'string' ? value : whole;
+    return typeof value === 'string' ? isolateDirection(value) : whole;
   });
 }
 

@@ -10,9 +10,11 @@ const SHAPE = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/\S+$/u;
 // Schemes that run script, read the device's files or launch other components: never opened,
 // whatever an app registers.
 const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file', 'blob', 'vbscript', 'intent', 'content', 'about']);
-// Every Unicode control (C0, DEL and C1) and the direction marks, embeddings, overrides and
-// isolates, which can make a link read as another.
-function hidesSomething(link: string): boolean {
+/**
+ * Whether a text holds a Unicode control (C0, DEL and C1) or a direction mark, embedding, override
+ * or isolate, which can make a link read as another.
+ */
+export function hidesSomething(link: string): boolean {
   for (let i = 0; i < link.length; i += 1) {
     const unit = link.charCodeAt(i);
     if (unit <= 0x1f || (unit >= 0x7f && unit <= 0x9f)) return true;

@@ -236,7 +236,8 @@ export { localeCollator } from './collators';
 export { sortCollated } from './collated-sort';
 
 // Links and app addresses
-export { linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
+export { isolateDirection } from './direction-isolate';
+export { hidesSomething, linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
 export {
   conversationHref,
   messageHref,

@@ -70,6 +70,31 @@ describe('messageRuns of a plain body', () => {
   });
 });
 
+describe('a link whose text holds a control', () => {
+  // Each control could make the drawn address read as another; none of these becomes a link.
+  it.each<[string, string, string | null]>([
+    ['a right-to-left override in a bare address', 'https://a.example/x\u202Efdp.exe', 'plain'],
+    ['a left-to-right mark in a bare address', 'https://a.example/\u200Eb', 'plain'],
+    ['an isolate in a bare address', 'https://a.example/\u2067x\u2069', 'plain'],
+    ['an embedding in a bare address', 'https://a.example/\u202Bx', 'plain'],
+    ['a C1 control in a bare address', 'https://a.example/\u009Bx', 'plain'],
+    ['an override in a marked target', '[report.pdf](https://a.example/x\u202Efdp.exe)', 'markdown_v1'],
+    ['an override in a marked label', '[\u202Efdp.exe](https://a.example/x)', 'markdown_v1'],
+  ])('%s is drawn as plain text, every character kept', (_name, body, format) => {
+    const runs = messageRuns(body, format);
+    expect(runs.some((run) => run.href !== undefined)).toBe(false);
+    expect(runs.map((run) => run.text).join('')).toContain(body.startsWith('[') ? body.slice(1, body.indexOf(']')) : body);
+  });
+
+  it('still links the clean address beside one that is refused', () => {
+    expect(messageRuns('https://a.example/x\u202Efdp.exe https://b.example/ok.', 'plain')).toEqual([
+      { text: 'https://a.example/x\u202Efdp.exe' },
+      { text: ' ' },
+      { text: 'https://b.example/ok.', href: 'https://b.example/ok.' },
+    ]);
+  });
+});
+
 describe('mentionParts and labelWithHost', () => {
   it('cuts at each mention and drops empty pieces', () => {
     expect(mentionParts('@a and @b_c.')).toEqual([

@@ -1,3 +1,5 @@
+import { hidesSomething } from '@qv/service-client';
+
 /**
  * A message body as the runs a bubble draws. Plain bodies only gain tappable secure addresses and
  * marked mentions; "markdown_v1" bodies also have bold, italic, code and marked links. Tokens never
@@ -27,6 +29,11 @@ const SECURE = /^https:\/\//i;
 const LF = '\n';
 
 const isSecure = (target: string): boolean => SECURE.test(target);
+
+// A link whose text holds a control could read as another address (a direction override turns
+// "x\u202Efdp.exe" into "xexe.pdf"), and opening it is refused anyway: such text stays plain.
+const linkRun = (text: string, target: string): TextRun =>
+  isSecure(target) && !hidesSomething(target) && !hidesSomething(text) ? { text, href: target } : { text };
 
 /** The length of "@" and the longest of `names` standing whole at `at` (no letter or digit right after), or 0. */
 function namedMentionAt(text: string, at: number, names: readonly string[]): number {
@@ -77,7 +84,7 @@ function pushPlainRuns(runs: TextRun[], text: string, names: readonly string[]):
   for (const match of text.matchAll(BARE_ADDRESS)) {
     if (match.index > from) pushMentionRuns(runs, text.slice(from, match.index), null, names);
     const address = match[0];
-    runs.push(isSecure(address) ? { text: address, href: address } : { text: address });
+    runs.push(linkRun(address, address));
     from = match.index + address.length;
   }
   if (from < text.length) pushMentionRuns(runs, text.slice(from), null, names);
@@ -174,7 +181,7 @@ function markdownRuns(body: string, names: readonly string[]): TextRun[] {
         const label = body.slice(p + 1, q);
         const target = body.slice(q + 2, close);
         const text = labelWithHost(label, target);
-        return { end: close + 1, run: (runs) => runs.push(isSecure(target) ? { text, href: target } : { text }) };
+        return { end: close + 1, run: (runs) => runs.push(linkRun(text, target)) };
       }
     }
     return null;

@@ -219,7 +219,7 @@ describe('filters, search and order', () => {
 });
 
 describe('previewText and previewIconOf', () => {
-  const names = new Map([['account:hub/lan-1', '  Lan  '], ['account:hub/blank', '  ']]);
+  const names = new Map([['account:hub/lan-1', '  Lan  '], ['account:hub/blank', '  '], ['account:hub/odd', 'Mi\u202Ekey']]);
   it.each<[string, Preview, string | null, string | undefined]>([
     ['an excerpt without a withheld mark', { excerpt: 'Secret' }, null, undefined],
     ['a hidden message', { withheld: 'hidden', excerpt: 'x' }, 'Message hidden', undefined],
@@ -244,6 +244,8 @@ describe('previewText and previewIconOf', () => {
     ['a photo', shown({ kind: 'attachment', attachment_kind: 'image', sender: LAN }), 'Photo', 'image'],
     ['a file', shown({ kind: 'attachment', attachment_kind: 'file' }), 'Has an attached file', undefined],
     ['an empty text', shown({ kind: 'text', excerpt: '   ' }), null, undefined],
+    ['a name with an override keeps its colon after it', shown({ excerpt: 'Done', sender: { kind: 'account:hub', id: 'odd' } }), '\u2068Mi\u202Ekey\u2069: Done', undefined],
+    ['an excerpt with an override is isolated', shown({ excerpt: 'a\u202Ebc', sender: LAN }), 'Lan: \u2068a\u202Ebc\u2069', undefined],
   ])('%s', (_label, preview, text, icon) => {
     const conv = withPreview(preview);
     expect(previewText(conv, en, names)).toBe(text);

@@ -3,6 +3,7 @@
 import {
   actorKey,
   groupDisplayParts,
+  isolateDirection,
   listTimeLabel,
   type ChatI18n,
   type Conversation,
@@ -183,7 +184,7 @@ function senderPrefix(conv: Pick<Conversation, 'preview' | 'my_participation'>, 
   const me = conv.my_participation?.actor_ref;
   if (me !== undefined && me.kind === sender.kind && me.id === sender.id) return `${i18n.t('chat.conv.sender_you')}: `;
   const name = names?.get(actorKey(sender))?.trim() ?? '';
-  return name === '' ? '' : `${name}: `;
+  return name === '' ? '' : `${isolateDirection(name)}: `;
 }
 
 /** Minutes (unpadded, may pass 59), a colon and two-digit seconds; halves round up. */
@@ -208,7 +209,7 @@ export function previewText(
   const labelKey = special === null ? undefined : SPECIAL_LABEL_KEY[special];
   if (labelKey !== undefined) return senderPrefix(conv, i18n, names) + i18n.t(labelKey);
   const excerpt = trimmedExcerpt(preview);
-  if (excerpt !== '') return senderPrefix(conv, i18n, names) + excerpt;
+  if (excerpt !== '') return senderPrefix(conv, i18n, names) + isolateDirection(excerpt);
 
   if (preview.kind !== 'attachment' && preview.kind !== 'voice' && preview.kind !== 'image') return null;
   if (!isKind(preview, 'voice')) {

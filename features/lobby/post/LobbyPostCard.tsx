@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Text } from 'react-native';
 import { initialOf, useDgStyles } from '@qv/design';
-import type { ChatI18n } from '@qv/service-client';
+import { isolateDirection, type ChatI18n } from '@qv/service-client';
 import { EventBlock } from './parts/EventBlock';
 import { LobbyAckRow } from './parts/LobbyAckRow';
 import { LobbyAppCard } from './parts/LobbyAppCard';
@@ -82,13 +82,13 @@ export const LobbyPostCard = memo(function LobbyPostCard({ view, head, i18n, ack
       ) : null}
       {r.title !== null ? (
         <Text testID={`lobby-post.${view.id}.title`} style={styles.title}>
-          {r.title}
+          {isolateDirection(r.title)}
         </Text>
       ) : null}
       {bodyAsTitle ? (
-        <Text style={styles.title}>{view.body}</Text>
+        <Text style={styles.title}>{isolateDirection(view.body)}</Text>
       ) : view.body.trim() !== '' ? (
-        <Text style={styles.body}>{view.body}</Text>
+        <Text style={styles.body}>{isolateDirection(view.body)}</Text>
       ) : null}
       {view.files.map((file) => (
         <LobbyFileRow

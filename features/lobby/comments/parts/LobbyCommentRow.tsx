@@ -2,7 +2,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { ChatAvatar, pageSurface, shownFirst, useDgStyles, type StyleBuilder } from '@qv/design';
-import { listTimeLabel, type ChatI18n, type LobbyComment, type NameMap } from '@qv/service-client';
+import { isolateDirection, listTimeLabel, type ChatI18n, type LobbyComment, type NameMap } from '@qv/service-client';
 import type { CommentFiles } from '../attach/comment-attach';
 import { commentAttachmentViews } from '../attach/comment-attachment-views';
 import { LobbyCommentAttachments } from '../attach/parts/LobbyCommentAttachments';
@@ -78,9 +78,9 @@ export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i
       <View style={s.column}>
         <View style={s.bubble}>
           <Text style={s.author} numberOfLines={1}>
-            {marks.author}
+            {isolateDirection(marks.author)}
           </Text>
-          {comment.body !== '' ? <Text style={s.body}>{comment.body}</Text> : null}
+          {comment.body !== '' ? <Text style={s.body}>{isolateDirection(comment.body)}</Text> : null}
           {views.length > 0 ? <LobbyCommentAttachments commentId={comment.id} views={views} files={files} i18n={i18n} /> : null}
         </View>
         <View style={s.actions}>

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 import { DgIcon, FILE_KIND_ICONS, useDgStyles, Text } from '@qv/design';
 import type { FileCardView } from '@qv/feature-files';
-import type { ChatI18n } from '@qv/service-client';
+import { isolateDirection, type ChatI18n } from '@qv/service-client';
 
 export interface LobbyFileRowProps {
   readonly file: FileCardView;
@@ -67,7 +67,7 @@ export function LobbyFileRow({ file, i18n, onOpen }: LobbyFileRowProps) {
       </View>
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
-          {file.name}
+          {isolateDirection(file.name)}
         </Text>
         <Text style={danger ? styles.metaDanger : styles.meta} numberOfLines={2}>
           {fileMetaLine(file, i18n)}

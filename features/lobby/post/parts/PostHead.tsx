@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import { ChatAvatar, DgIcon, accentTile, cardSurface, hasDesignIcon, useDgStyles, withAlpha, type StyleBuilder } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { useOptionalAppLook } from '@qv/feature-list';
+import { isolateDirection } from '@qv/service-client';
 import type { LobbyCardHead } from '../lobby-card-types';
 import type { LobbyPostView } from '../post-view';
 import { withFace } from '../../shared/text-face';
@@ -63,7 +64,7 @@ export function PostHead({ head, view, pinnedLabel, moreLabel, role, meta, app, 
       )}
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1}>
-          {head.author}
+          {isolateDirection(head.author)}
           {role !== null ? (
             <Text testID={`lobby-post.${view.id}.role`} style={styles.role}>
               {SEP}

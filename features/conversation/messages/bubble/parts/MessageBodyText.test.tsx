@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { inkPalette, ThemeProvider, createTheme } from '@qv/design';
 import { BubbleInkProvider } from '../bubble-ink';
-import { MessageBodyText } from './MessageBodyText';
+import { bubbleBody, MessageBodyText } from './MessageBodyText';
 
 const FAILED = "Couldn't open the link.";
 
@@ -13,6 +13,27 @@ function draw(text: string, format: 'markdown_v1' | null, openUrl = vi.fn(async 
   render(<ThemeProvider scheme="light">{ink ? <BubbleInkProvider value={palette}>{body}</BubbleInkProvider> : body}</ThemeProvider>);
   return { openUrl, palette };
 }
+
+describe('a bubble body is isolated for direction before the time row\'s room', () => {
+  it.each<[string, string, 'markdown_v1' | null, string]>([
+    ['a plain body with an override', 'see x\u202Efdp.exe', null, '\u2068see x\u202Efdp.exe\u2069'],
+    ['an address with an override, drawn plain', 'https://a.example/x\u202Efdp.exe', null, '\u2068https://a.example/x\u202Efdp.exe\u2069'],
+    ['a plain body of two lines, each isolated on its own', 'one\n\u202Etwo', null, 'one\n\u2068\u202Etwo\u2069'],
+    ['a marked run with an override', '**a\u202Eb** c', 'markdown_v1', '\u2068a\u202Eb\u2069 c'],
+    ['a right-to-left link label', '[שלום](https://a.example)', 'markdown_v1', '\u2068שלום (a.example)\u2069'],
+    ['a Latin body stays as written', 'just words', null, 'just words'],
+  ])('%s', (_name, text, format, shown) => {
+    const theme = createTheme('light');
+    render(
+      <ThemeProvider scheme="light">
+        <BubbleInkProvider value={inkPalette(theme, '#1B2A5C')}>{bubbleBody(theme, { text, format, tail: 42, color: '#111111' })}</BubbleInkProvider>
+      </ThemeProvider>,
+    );
+    const tail = screen.getByTestId('message-body-tail');
+    expect(tail.parentElement?.textContent).toBe(shown);
+    expect(tail.parentElement?.lastElementChild).toBe(tail);
+  });
+});
 
 describe('MessageBodyText', () => {
   it('draws plain runs in the outer style followed by the tail box', () => {

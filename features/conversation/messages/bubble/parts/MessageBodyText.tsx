@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type TextStyle } from 'react-native';
 import { Text, type Theme } from '@qv/design';
-import { openItemUrl } from '@qv/service-client';
+import { isolateDirection, openItemUrl } from '@qv/service-client';
 import { useLinkOpener } from '@qv/shell';
 import { messageRuns, type TextRun } from '../../../model/text-runs';
 import { useBubbleInk } from '../bubble-ink';
@@ -74,18 +74,20 @@ export function MessageBodyText({ text, format, mentionNames, tail, color, linkF
     <Text style={bodyStyle(color)}>
       {runs.map((run, index) => {
         const style = runStyle(run, ink.mention);
-        if (style === null) return run.text;
+        // Each run is isolated for direction, so none reorders its neighbours or the time row's room.
+        const shown = isolateDirection(run.text);
+        if (style === null) return shown;
         const href = run.href;
         if (href === undefined) {
           return (
             <Text key={index} style={style}>
-              {run.text}
+              {shown}
             </Text>
           );
         }
         return (
           <Text key={index} style={style} role="link" onPress={() => press(href)} onLongPress={onLongPress}>
-            {run.text}
+            {shown}
           </Text>
         );
       })}

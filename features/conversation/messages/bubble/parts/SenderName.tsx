@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import { inkOn, overHex, Text, useTheme, withAlpha, type Theme } from '@qv/design';
+import { isolateDirection } from '@qv/service-client';
 import type { MessageRowItem } from '../../../model/message-item';
 import { useBubbleInk } from '../bubble-ink';
 import { wallpaperFlat } from '../../parts/wallpaper-tile';
@@ -21,7 +22,7 @@ export function SenderName({ item, color }: { item: Named; color: string }) {
   const tag = item.senderTag;
   const sender = item.sender ?? '';
   if (tag !== undefined && item.senderTagChip !== true) {
-    return plainSenderName(theme, `${sender} · ${tag}`, ink.ink2);
+    return plainSenderName(theme, `${isolateDirection(sender)} · ${tag}`, ink.ink2);
   }
   // Without a chip the name stands alone: a line around one text lays out as the text does.
   if (tag === undefined) return plainSenderName(theme, sender, color);

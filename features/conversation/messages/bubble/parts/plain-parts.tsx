@@ -5,6 +5,7 @@
 // subtree, and an element of few props draws faster in a long list.
 import { Text, View } from 'react-native';
 import { avatarColors, textDisc, type Theme } from '@qv/design';
+import { isolateDirection } from '@qv/service-client';
 import type { TextRun } from '../../../model/text-runs';
 import { BODY_TEXT, facedTextStyle, tailStyle, timeAloneStyle } from '../bubble-styles';
 
@@ -56,11 +57,14 @@ const bodyStyle = (theme: Theme, color: string) =>
 export const plainRuns = (runs: readonly TextRun[]): boolean =>
   runs.every((run) => !run.bold && !run.italic && !run.code && !run.mention && run.href === undefined);
 
-/** A body of plain runs, with room kept at the end of its last line for the bubble's time row. */
+/**
+ * A body of plain runs, with room kept at the end of its last line for the bubble's time row; the
+ * text is isolated for direction, so nothing in it can move that room away from its end.
+ */
 export function plainBody(theme: Theme, runs: readonly TextRun[], tail: number, color: string) {
   return (
     <Text style={bodyStyle(theme, color)}>
-      {runs.map((run) => run.text)}
+      {isolateDirection(runs.map((run) => run.text).join(''))}
       <View style={tailStyle(tail)} testID="message-body-tail" />
     </Text>
   );
