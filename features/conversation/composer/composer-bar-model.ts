@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiError, newWriteKey, type ChatI18n, type Conversation, type QuickReply } from '@qv/service-client';
+import { ApiError, cutUtf16, newWriteKey, type ChatI18n, type Conversation, type QuickReply } from '@qv/service-client';
 import { useChat } from '@qv/shell';
 import type { MessageItem, MessageRowItem } from '../model/message-item';
 
@@ -26,10 +26,8 @@ export function useComposerPlaceholder(conversation: Pick<Conversation, 'type_id
 /** The text handed to the schedule screen: its first 4000 UTF-16 units, never half a pair. */
 export const SCHEDULE_TEXT_MAX = 4000;
 export function scheduleText(draft: string): string {
-  const cut = draft.slice(0, SCHEDULE_TEXT_MAX);
-  const last = cut.charCodeAt(cut.length - 1);
-  // A route parameter is URI-encoded, and a lone high surrogate makes that throw.
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+  // A route parameter is URI-encoded, and a lone surrogate makes that throw.
+  return cutUtf16(draft, SCHEDULE_TEXT_MAX);
 }
 
 const ACK_TITLE_MAX = 12;

@@ -1,7 +1,7 @@
 /** Where the message actions lead: the tool screens, the reply quote and the report screen's inputs. */
 import type { ReplyQuote, ReplyQuoteStore } from '@qv/engine';
 import type { MessageRowItem } from './message-item';
-import { appRoutes, type AppRoute } from '@qv/service-client';
+import { appRoutes, cutUtf16, type AppRoute } from '@qv/service-client';
 
 export type ToolActionId = 'translate' | 'forward' | 'seen_by';
 
@@ -29,7 +29,7 @@ export function quoteReply(quotes: Pick<ReplyQuoteStore, 'set'>, conversationId:
   const quote: ReplyQuote = {
     messageId: item.id,
     sender: othersSender(item),
-    excerpt: item.text.slice(0, QUOTE_EXCERPT_MAX),
+    excerpt: cutUtf16(item.text, QUOTE_EXCERPT_MAX),
   };
   quotes.set(conversationId, quote);
 }

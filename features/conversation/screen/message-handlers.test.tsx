@@ -45,6 +45,7 @@ describe('useMessageDirectActions', () => {
     ["another person's message carries the sender", row(), { messageId: 'm1', sender: 'Lan', excerpt: 'Phòng 204 cần dọn' }],
     ['my own message carries none', row({ mine: true, sender: 'Me' }), { messageId: 'm1', sender: null, excerpt: 'Phòng 204 cần dọn' }],
     ['a long text is cut at 160 units', row({ text: 'x'.repeat(200) }), { messageId: 'm1', sender: 'Lan', excerpt: 'x'.repeat(160) }],
+    ['a cut through an emoji leaves it out whole', row({ text: `${'x'.repeat(159)}\u{1F600}` }), { messageId: 'm1', sender: 'Lan', excerpt: 'x'.repeat(159) }],
   ])('reply: %s', (_name, item, quote) => {
     const { result } = renderHook(() => useMessageDirectActions('c1', vi.fn()), { wrapper });
     result.current.onReply(item);

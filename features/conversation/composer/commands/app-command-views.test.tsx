@@ -123,6 +123,9 @@ describe('AddSheetCommands', () => {
     expect(input.getAttribute('placeholder')).toBe('what to do');
     fireEvent.change(input, { target: { value: 'x'.repeat(1500) } });
     expect(input.value).toHaveLength(1000);
+    // A cut through an emoji leaves the whole emoji out, never its first half.
+    fireEvent.change(input, { target: { value: `${'x'.repeat(999)}\u{1F600}` } });
+    expect(input.value).toBe('x'.repeat(999));
     fireEvent.change(input, { target: { value: '  buy milk ' } });
     fireEvent.click(screen.getByTestId('command-args-run'));
     expect(ui!.onRun).toHaveBeenCalledWith(list[0], 'buy milk');

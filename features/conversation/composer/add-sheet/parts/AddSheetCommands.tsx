@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { accentTile, DgIcon, Text, useTheme } from '@qv/design';
-import type { ChatI18n } from '@qv/service-client';
+import { cutUtf16, type ChatI18n } from '@qv/service-client';
 import { COMMAND_ARGS_MAX, type CommandView } from '../../commands/app-commands';
 import { chatFieldPlaceholder } from '../field-placeholder';
 import { toneColors } from '../../tone-colors';
@@ -136,7 +136,7 @@ export function AddSheetCommandArgs({ command, i18n, onCancel, onRun }: AddSheet
         placeholder={chatFieldPlaceholder(i18n, command.argsHint, label)}
         placeholderTextColor={c.ink3}
         value={args}
-        onChangeText={(next) => setArgs(next.slice(0, COMMAND_ARGS_MAX))}
+        onChangeText={(next) => setArgs(cutUtf16(next, COMMAND_ARGS_MAX))}
         style={{ color: c.ink, fontSize: theme.font.size.ui, borderWidth: 1, borderColor: c.line, borderRadius: 8, paddingHorizontal: theme.space(10), paddingVertical: theme.space(8) }}
       />
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: theme.space(8) }}>
