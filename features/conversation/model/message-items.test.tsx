@@ -295,19 +295,28 @@ describe('mention highlight', () => {
     expect(rows(build({ messages })).map((r) => r.highlight === true)).toEqual([true, true, false, false, false]);
   });
 
-  it('a row carries the names of its mentions, so a name with spaces is drawn whole; a dim row none', () => {
+  it('a row carries the names of its mentions, so a name with spaces is drawn whole, the whole group too; a dim row none', () => {
     const names = new Map([...NAMES, ['account/acc-3', 'Trần Văn Minh']]);
     const minh = { kind: 'account', id: 'acc-3' };
     const messages = [
-      msg({ body: '@Trần Văn Minh xem giúp', mentions: [{ kind: 'actor', actor: minh }, { kind: 'all' }] }),
+      msg({ body: '@Trần Văn Minh xem giúp', mentions: [{ kind: 'actor', actor: minh }] }),
       msg({ body: '@Trần Văn Minh', mentions: [{ kind: 'actor', actor: minh }], deleted_at: at(30, 9) }),
       msg({ body: 'no one' }),
+      msg({ body: '@tất cả và @Trần Văn Minh, @all nữa', mentions: [{ kind: 'all' }, { kind: 'actor', actor: minh }] }),
     ];
-    const [named, deleted, plain] = rows(build({ messages, names }));
+    const [named, deleted, plain, all] = rows(build({ messages, names, i18n: viText }));
     expect(named?.mentionNames).toEqual(['Trần Văn Minh']);
     expect(messageRuns(named!.text, null, named!.mentionNames)).toEqual([{ text: '@Trần Văn Minh', mention: true }, { text: ' xem giúp' }]);
     expect(deleted?.mentionNames).toBeUndefined();
     expect(plain?.mentionNames).toBeUndefined();
+    expect(messageRuns(all!.text, null, all!.mentionNames)).toEqual([
+      { text: '@tất cả', mention: true },
+      { text: ' và ' },
+      { text: '@Trần Văn Minh', mention: true },
+      { text: ', ' },
+      { text: '@all', mention: true },
+      { text: ' nữa' },
+    ]);
   });
 });
 

@@ -35,6 +35,7 @@ import type {
   SystemItem,
   ThreadView,
 } from './message-item';
+import { mentionAllNames } from './mention-all-names';
 import { MARKDOWN_V1 } from './text-runs';
 import { type DirectoryAiLabels, type DirectoryNameMap } from '@qv/shell';
 
@@ -292,10 +293,14 @@ function textOf(message: Message, deleted: boolean, hiddenForMe: boolean, hidden
   return body;
 }
 
-/** The names of the people a message mentions, as its text writes them after "@"; none when it mentions nobody by name. */
-function mentionNamesOf(message: Pick<Message, 'mentions'>, names: DirectoryNameMap): { mentionNames: string[] } | null {
+/**
+ * The names of the people a message mentions, and those of the whole group when it mentions it,
+ * as its text writes them after "@"; none when it mentions nobody by name.
+ */
+function mentionNamesOf(message: Pick<Message, 'mentions'>, names: DirectoryNameMap, i18n: ChatI18n): { mentionNames: string[] } | null {
   if (message.mentions == null || message.mentions.length === 0) return null;
   const found = (message.mentions ?? []).flatMap((mention) => {
+    if (mention.kind === 'all') return mentionAllNames(i18n);
     const name = mention.actor == null ? undefined : nameOf(names, mention.actor);
     return name === undefined ? [] : [name];
   });
@@ -348,7 +353,7 @@ function serverRow(message: Message, time: string, sender: string | null, facts:
     urgent: message.urgent === true,
   };
   if (!dim && location === null) {
-    const mentioned = mentionNamesOf(message, names);
+    const mentioned = mentionNamesOf(message, names, i18n);
     if (mentioned !== null) row.mentionNames = mentioned.mentionNames;
   }
   if (location !== null) row.location = location;

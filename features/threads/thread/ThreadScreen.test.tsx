@@ -137,6 +137,15 @@ describe('ThreadScreen', () => {
     expect(within(root).getByText('C')).toBeTruthy();
   });
 
+  it("marks the root's mention of the whole group whole, where its name has a space", async () => {
+    await openScreen(() => undefined, {
+      messages: (items) => items.map((m) => (m.id === ROOT ? { ...m, body: '@tất cả xem giúp', mentions: [{ kind: 'all' }] } : m)),
+    });
+    const root = await screen.findByTestId('thread-root', {}, WAIT);
+    expect(within(root).getByText('@tất cả')).toBeTruthy();
+    expect(within(root).getByText('xem giúp', { exact: false }).textContent).toBe('@tất cả xem giúp');
+  });
+
   it('fetches a root outside the loaded window, and shows the missing state when that fails', async () => {
     const { kit } = await openScreen(
       (k) =>

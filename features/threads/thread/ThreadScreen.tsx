@@ -110,6 +110,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
           time: root.time,
           text: root.text,
           ...(root.format !== undefined && { format: root.format }),
+          ...(root.mentionNames !== undefined && { mentionNames: root.mentionNames }),
           ...(root.location !== undefined && { location: root.location }),
         }}
         summaryLabel={i18n.t('chat.thread.ai_summary')}

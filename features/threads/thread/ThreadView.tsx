@@ -13,6 +13,8 @@ export interface ThreadRootFields {
   readonly time: string;
   readonly text: string;
   readonly format?: string;
+  /** The names its mentions go by, each marked whole after "@". */
+  readonly mentionNames?: readonly string[];
   readonly location?: MessageLocationView;
 }
 
@@ -115,7 +117,14 @@ function ThreadRootBlock({ root, i18n, onShowInGroup }: { root: ThreadRootFields
         {root.location ? (
           <LocationCard location={root.location} i18n={i18n} />
         ) : (
-          <MessageBodyText text={root.text} format={root.format ?? null} tail={0} color={c.ink} linkFailedLabel={i18n.t('chat.files.link_open_failed')} />
+          <MessageBodyText
+            text={root.text}
+            format={root.format ?? null}
+            {...(root.mentionNames !== undefined && { mentionNames: root.mentionNames })}
+            tail={0}
+            color={c.ink}
+            linkFailedLabel={i18n.t('chat.files.link_open_failed')}
+          />
         )}
         <Pressable onPress={onShowInGroup} accessibilityRole="link" style={{ alignSelf: 'flex-start', paddingVertical: theme.space(4) }}>
           <Text style={{ color: c.blue, fontWeight: '500' }}>{i18n.t('chat.thread.show_in_group')}</Text>

@@ -128,6 +128,10 @@ describe('useMentionSource', () => {
     act(() => result.current.source.onQuery('x'.repeat(130)));
     await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
     expect(api.listDirectory.mock.calls[1]?.[0]).toEqual({ limit: 200, q: 'x'.repeat(120) });
+    // A cut through an emoji leaves it out whole.
+    act(() => result.current.source.onQuery(`${'y'.repeat(119)}\u{1F600}`));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(300)));
+    expect(api.listDirectory.mock.calls[2]?.[0]).toEqual({ limit: 200, q: 'y'.repeat(119) });
   });
 
   it('lets only the latest search set the state, merging every answer', async () => {

@@ -4,6 +4,7 @@ import {
   aiActor,
   isAiKind,
   collectPages,
+  cutUtf16,
   foldText,
   localeCollator,
   sortCollated,
@@ -16,6 +17,7 @@ import {
   type Participant,
 } from '@qv/service-client';
 import { useChat } from '@qv/shell';
+import { mentionAllNames } from '../../model/mention-all-names';
 import { roleLabel } from '../../shared/member-rows';
 import { matchGroups } from './mention-text';
 import { addPicked, mentionsForBody, type PickedMention } from './mentions';
@@ -153,11 +155,7 @@ export function allCandidate(recipientCount: number, i18n: ChatI18n): MentionCan
     name: i18n.t('chat.mention.all_name'),
     tag: null,
     subtitle: i18n.t('chat.mention.all_subtitle', { count: recipientCount }),
-    aliases: i18n
-      .t('chat.mention.all_aliases')
-      .split(',')
-      .map((a) => a.trim())
-      .filter((a) => a !== ''),
+    aliases: mentionAllNames(i18n).slice(1),
   };
 }
 
@@ -283,7 +281,7 @@ export function useMentionSource({ conversationId, participantCount, me }: Menti
       const number = (latestSearch.current += 1);
       setSearch('loading');
       const epoch = app.epoch.capture();
-      const q = text === '' ? {} : { q: text.slice(0, QUERY_MAX) };
+      const q = text === '' ? {} : { q: cutUtf16(text, QUERY_MAX) };
       void collectPages(
         async (cursor) => {
           const page = await app.api.listDirectory({ limit: DIRECTORY_LIMIT, ...q, ...(cursor !== undefined ? { cursor } : {}) });
