@@ -107,14 +107,18 @@ describe('LobbyComposeView', () => {
       ),
     );
 
-  it.each([
-    [7199, null],
-    [7200, '7200/8000'],
-    [8000, '8000/8000'],
-  ])('with %d characters the counter reads %s', (length, counter) => {
-    view('a'.repeat(length));
+  it.each<[string, string, string | null, string | null]>([
+    ['7199 characters', 'a'.repeat(7199), null, null],
+    ['7200 characters', 'a'.repeat(7200), '7200/8000', null],
+    ['8000 characters', 'a'.repeat(8000), '8000/8000', null],
+    ['8000 characters and spaces around them', ` ${'a'.repeat(8000)}\n`, '8002/8000', null],
+    ['a pasted 8005 characters, kept whole', 'a'.repeat(8005), '8005/8000', 'Post is over 8000 characters. Shorten it and post.'],
+  ])('with %s the counter reads %s and the over line %s', (_name, body, counter, over) => {
+    view(body);
     expect(screen.queryByTestId('lobby-compose.counter')?.textContent ?? null).toBe(counter);
-    expect(screen.getByTestId('lobby-compose.body').getAttribute('maxlength')).toBe('8000');
+    expect(screen.queryByTestId('lobby-compose.over')?.textContent ?? null).toBe(over);
+    // The field cuts nothing: a longer paste stays and is told.
+    expect(screen.getByTestId('lobby-compose.body').getAttribute('maxlength')).toBeNull();
   });
 
   it('opens the audience picker in place of the form and closes it with Done', () => {

@@ -12,6 +12,7 @@ import { ComposeTopBar } from './parts/ComposeTopBar';
 import { LobbyComposeAudienceChip } from './parts/LobbyComposeAudienceChip';
 import { TourHintLine } from './parts/TourHintLine';
 import { COMPOSE_SCREEN, COMPOSE_TOUR } from './compose-guide';
+import { codePointLength } from './text-length';
 
 const COUNTER_FROM = Math.floor(LOBBY_POST_MAX * 0.9);
 
@@ -46,6 +47,8 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
   const { node, height } = useFooterInset(footer);
   const authorAnchor = useTourAnchor('hd.post.audience');
   const bodyAnchor = useTourAnchor('hd.post.body', { keepTestID: true });
+  // The field takes any length, so a paste past the limit is told and kept, never cut without a word.
+  const over = codePointLength(body.trim()) > LOBBY_POST_MAX;
   const optionsAnchor = useTourAnchor('hd.post.options');
   useRegisterScreenGuide(COMPOSE_SCREEN, COMPOSE_TOUR);
   useHardwareBack(picking, () => setPicking(false));
@@ -68,14 +71,18 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
             placeholder={i18n.t('chat.lobby.compose.body_placeholder')}
             placeholderTextColor={theme.colors.ink3}
             multiline
-            maxLength={LOBBY_POST_MAX}
             value={body}
             onChangeText={onBody}
             style={{ minHeight: 120, color: theme.colors.ink, fontSize: 16, textAlignVertical: 'top' }}
           />
           {body.length >= COUNTER_FROM ? (
-            <Text testID="lobby-compose.counter" style={{ alignSelf: 'flex-end', color: theme.colors.ink3, fontSize: 12 }}>
+            <Text testID="lobby-compose.counter" style={{ alignSelf: 'flex-end', color: over ? theme.colors.danger : theme.colors.ink3, fontSize: 12 }}>
               {i18n.t('chat.lobby.compose.counter', { used: body.length, max: LOBBY_POST_MAX })}
+            </Text>
+          ) : null}
+          {over ? (
+            <Text testID="lobby-compose.over" accessibilityLiveRegion="polite" aria-live="polite" style={{ color: theme.colors.danger, fontSize: 14 }}>
+              {i18n.t('chat.lobby.compose.over', { max: LOBBY_POST_MAX })}
             </Text>
           ) : null}
         </View>

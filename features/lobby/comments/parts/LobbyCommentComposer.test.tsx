@@ -89,6 +89,14 @@ describe('LobbyCommentComposer length hint', () => {
     expect(screen.queryByTestId('composer-length')?.textContent ?? null).toBe(hint);
   });
 
+  it('keeps a pasted comment past the limit whole and says it is over, with send disabled', () => {
+    draw({ draft: a(5005), canSend: false });
+    expect(screen.getByTestId('composer-length').textContent).toBe('Message is over 4000 characters. Shorten it and send.');
+    // The field cuts nothing: the paste stays as it is for the person to shorten.
+    expect(screen.getByTestId('lobby.comment-input').getAttribute('maxlength')).toBeNull();
+    expect(disabled(send())).toBe(true);
+  });
+
   it('draws only the over text in the danger colour, each as a polite live region', () => {
     // The light theme's danger colour.
     const danger = 'rgba(180, 35, 24, 1.00)';

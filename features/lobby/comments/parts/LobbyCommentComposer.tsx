@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
 import { cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, navyInk, shownFirst, useDgStyles, useTheme, type FontFamilyForWeight } from '@qv/design';
 import { AddToMessageSheet, ComposerEndButton, ComposerLengthHint, ComposerRecordingInline, ComposerVoiceBar } from '@qv/feature-conversation';
-import { LOBBY_COMMENT_MAX, type ChatI18n } from '@qv/service-client';
+import type { ChatI18n } from '@qv/service-client';
 import type { LobbyCommentAttach } from '../attach/comment-attach';
 import { commentLength } from '../comment-length';
 import { LobbyCommentAttachTray } from '../attach/parts/LobbyCommentAttachTray';
@@ -143,7 +143,6 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
                 multiline
                 value={draft}
                 onChangeText={onDraft}
-                maxLength={LOBBY_COMMENT_MAX}
                 {...(WEB ? {} : { onContentSizeChange: (e: TextInputContentSizeChangeEvent) => setContentHeight(Math.ceil(e.nativeEvent.contentSize.height)) })}
                 placeholder={i18n.t('chat.lobby.comments.placeholder')}
                 placeholderTextColor={colors.ink3}
