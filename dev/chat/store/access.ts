@@ -21,10 +21,13 @@ export function joined(ctx: Context, conversationId: string): { conversation: Co
   return { conversation, member: membershipOf(ctx, conversation) };
 }
 
-/** A message of the conversation the member may see (history before they joined is not theirs). */
+/** Whether the member may see the message: history before they joined is not theirs. */
+export const mayView = (member: Member, message: MessageState): boolean => message.seq >= member.visibleFromSeq;
+
+/** A message of the conversation the member may see. */
 export function messageIn(conversation: ConversationState, member: Member, messageId: string): MessageState {
   const message = conversation.messages.find((m) => m.id === messageId);
-  return message && message.seq >= member.visibleFromSeq ? message : notFound();
+  return message && mayView(member, message) ? message : notFound();
 }
 
 /** A message the caller may see, found by its conversation and id. */

@@ -1,9 +1,11 @@
 /**
  * How a change is made known: it raises the conversation's change sequence (and marks the changed
  * messages with the new value, so `changes_after` returns them), then a realtime frame of the
- * families the app reads ("message.", "reaction.", "read.", ...) goes to every member's
- * connection in the organisation. Frames carry ids only; the app reloads over REST.
+ * families the app reads ("message.", "reaction.", "read.", ...) goes to the connections of the
+ * members who may see what it names (a message before a member joined is not theirs). Frames carry
+ * ids only; the app reloads over REST.
  */
+import { mayView } from './access';
 import type { ConversationState, MessageState, Organisation } from './organisation';
 
 export interface ChangeOptions {
@@ -16,9 +18,12 @@ export interface ChangeOptions {
   readonly only?: Iterable<string>;
 }
 
+/** The sequence after every change so far, shared or one person's own. */
+const nextSeq = (conversation: ConversationState): number => Math.max(conversation.changeSeq, ...conversation.ownHeads.values()) + 1;
+
 /** Raises the conversation's change sequence; the new value. */
 export function raise(conversation: ConversationState, messages: readonly MessageState[] = []): number {
-  conversation.changeSeq += 1;
+  conversation.changeSeq = nextSeq(conversation);
   for (const message of messages) message.changeSeq = conversation.changeSeq;
   return conversation.changeSeq;
 }
@@ -31,6 +36,25 @@ export function changed(org: Organisation, conversation: ConversationState, type
 
 /** Announces without raising: for changes only the listeners' lists need (a new conversation). */
 export function announce(org: Organisation, conversation: ConversationState, type: string, data: Record<string, unknown>, options: Pick<ChangeOptions, 'alsoTo' | 'only'> = {}): void {
-  const to = options.only ? [...options.only] : [...conversation.members.keys(), ...(options.alsoTo ?? [])];
+  const named = typeof data.message_id === 'string' ? conversation.messages.find((m) => m.id === data.message_id) : undefined;
+  const members = [...conversation.members.values()].filter((member) => named === undefined || mayView(member, named)).map((member) => member.accountId);
+  const to = options.only ? [...options.only] : [...members, ...(options.alsoTo ?? [])];
   org.publish(to, type, { conversation_id: conversation.id, ...data });
 }
+
+/**
+ * A change of the message that only this person sees: it takes a sequence of its own, which moves
+ * their head and no one else's; the next shared change comes after it.
+ */
+export function raiseFor(conversation: ConversationState, accountId: string, message: MessageState): number {
+  const seq = nextSeq(conversation);
+  conversation.ownHeads.set(accountId, seq);
+  message.ownChangeSeqs.set(accountId, seq);
+  return seq;
+}
+
+/** The conversation's head as this person sees it. */
+export const headFor = (conversation: ConversationState, accountId: string): number => Math.max(conversation.changeSeq, conversation.ownHeads.get(accountId) ?? 0);
+
+/** The message's last change as this person sees it. */
+export const changeSeqFor = (message: MessageState, accountId: string): number => Math.max(message.changeSeq, message.ownChangeSeqs.get(accountId) ?? 0);

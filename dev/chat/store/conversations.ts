@@ -8,7 +8,7 @@ import type { ConversationInput, ConversationType, SyncKnown } from '@qv/service
 import { isManager, joined, myConversations } from './access';
 import { cardsAllowedFor } from './card-types';
 import { pendingCardsFor } from './cards';
-import { announce, changed } from './changes';
+import { announce, changed, headFor } from './changes';
 import { matchingPeople } from './auto-add';
 import { attrsWire, CONVERSATION_TYPES, defaultPermissions, isDirect, statesWire, typeOf } from './conversation-types';
 import { checkAttrs, checkColor, checkIcon, checkPermissions } from './group-fields';
@@ -80,6 +80,7 @@ export function storeConversation(org: Organisation, input: NewConversation): Co
     messages: [],
     lastSeq: 0,
     changeSeq: 0,
+    ownHeads: new Map(),
     pins: new Map(),
     sent: new Map(),
   };
@@ -110,7 +111,7 @@ function sync(ctx: Context, known: readonly SyncKnown[], cursor?: string) {
   const changedOnes = active.filter((c) => {
     const was = held.get(c.id);
     const member = c.members.get(me)!;
-    return !was || was.last_change_seq !== c.changeSeq || was.read_seq !== member.readSeq || was.membership_version !== member.membershipVersion;
+    return !was || was.last_change_seq !== headFor(c, me) || was.read_seq !== member.readSeq || was.membership_version !== member.membershipVersion;
   });
   const page = pageOf(changedOnes, cursor, SYNC_PAGE);
   const activeIds = new Set(active.map((c) => c.id));

@@ -99,11 +99,14 @@ export function ackTargets(org: Organisation, post: PostState): Set<string> {
   return targets;
 }
 
-export function reaches(ctx: Context, post: PostState): boolean {
-  if (isAuthor(ctx, post)) return true;
-  if (isScheduled(post, ctx.now())) return false;
-  return audienceOf(ctx.org, post).has(ctx.me.accountId);
+/** Everyone who may see the post now: its author, and its audience once it is out. */
+export function readersOf(org: Organisation, post: PostState, now: number): Set<string> {
+  const readers = isScheduled(post, now) ? new Set<string>() : audienceOf(org, post);
+  if (post.author.kind === 'account:hub') readers.add(post.author.id);
+  return readers;
 }
+
+export const reaches = (ctx: Context, post: PostState): boolean => readersOf(ctx.org, post, ctx.now()).has(ctx.me.accountId);
 
 /** A post the caller can see; 404 for any other. */
 export function findPost(ctx: Context, postId: string): PostState {

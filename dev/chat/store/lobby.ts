@@ -10,7 +10,7 @@ import { LOBBY_REACTIONS, type ActorRef, type LobbyAppCard, type LobbyAudienceIn
 import { isManager } from './access';
 import { recordActivity } from './activity';
 import { lobbyFeedHandlers } from './lobby-feed';
-import { ackTargets, commentsOf, commentView, findPost, hubActor, isAuthor, isPinned, isScheduled, lobby, postView, reaches, type CommentState, type PostState } from './lobby-state';
+import { ackTargets, commentsOf, commentView, findPost, hubActor, isAuthor, isPinned, isScheduled, lobby, postView, reaches, readersOf, type CommentState, type PostState } from './lobby-state';
 import { claimFiles } from './files';
 import type { MessageAttachment, Organisation } from './organisation';
 import { pageOf } from './paging';
@@ -211,7 +211,8 @@ function deletePost(ctx: Context, postId: string, reason: string | undefined) {
     const given = (reason ?? '').trim();
     if (given.length < REASON_MIN || given.length > REASON_MAX) return invalid(['reason', 'reason_required']);
   }
-  const told = new Set([...ctx.org.people.keys()]);
+  // Only those who could see the post hear of its end: its id tells the rest of nothing they had.
+  const told = readersOf(ctx.org, post, ctx.now());
   state.posts.splice(state.posts.indexOf(post), 1);
   state.comments.delete(post.id);
   if (!own && post.author.kind === 'account:hub') {

@@ -5,7 +5,7 @@
  */
 import type { ActorRef, MessageInput, MessagesQuery, WriteOptions } from '@qv/service-client';
 import { joined, messageIn, visibleMessage } from './access';
-import { changed } from './changes';
+import { changed, changeSeqFor, headFor } from './changes';
 import { manages, may, mustMay } from './conversation-types';
 import { claimFiles } from './files';
 import { wireClientId } from './ids';
@@ -67,6 +67,7 @@ export function appendMessage(org: Organisation, conversation: ConversationState
     deletedAt: null,
     moderation: 'visible',
     hiddenFor: new Set(),
+    ownChangeSeqs: new Map(),
     systemEvent: input.systemEvent ?? null,
     systemKind: input.systemKind ?? null,
     urgent: input.urgent === true,
@@ -199,7 +200,8 @@ function listMessages(ctx: Context, conversationId: string, query: MessagesQuery
   if (query.changesAfter !== undefined) {
     // Every change after the sequence, thread replies too: the app keeps only what it shows.
     const after = query.changesAfter;
-    const changedOnes = visible.filter((m) => m.changeSeq > after).sort((a, b) => a.changeSeq - b.changeSeq);
+    const me = ctx.me.accountId;
+    const changedOnes = visible.filter((m) => changeSeqFor(m, me) > after).sort((a, b) => changeSeqFor(a, me) - changeSeqFor(b, me));
     items = changedOnes.slice(0, limit);
     more = { ...more, has_more_changes: changedOnes.length > limit };
   } else if (query.around !== undefined) {
@@ -228,7 +230,7 @@ function listMessages(ctx: Context, conversationId: string, query: MessagesQuery
   return {
     items: items.map((m) => messageWire(conversation, m, ctx.me.accountId)),
     conversation_last_seq: conversation.lastSeq,
-    head_change_seq: conversation.changeSeq,
+    head_change_seq: headFor(conversation, ctx.me.accountId),
     min_available_seq: Math.max(1, member.visibleFromSeq),
     limited: items.length === limit,
     ...more,

@@ -96,6 +96,8 @@ export interface MessageState {
   moderation: 'visible' | 'hidden';
   /** Accounts that hid the message for themselves. */
   readonly hiddenFor: Set<string>;
+  /** A change only one person sees (their hiding of it): the sequence it took, by account. */
+  readonly ownChangeSeqs: Map<string, number>;
   readonly systemEvent: SystemEvent | null;
   readonly systemKind: string | null;
   readonly urgent: boolean;
@@ -152,6 +154,8 @@ export interface ConversationState {
   lastSeq: number;
   /** Raised by every change in the conversation; the newest value is the conversation's head. */
   changeSeq: number;
+  /** The head of a person whose own change (a hidden message) came after every shared one, by account. */
+  readonly ownHeads: Map<string, number>;
   readonly pins: Map<string, Pin>;
   /** Wire client message id to the text it was sent with and the message stored for it. */
   readonly sent: Map<string, { body: string; messageId: string }>;

@@ -4,6 +4,7 @@
  * conversation's last-message preview with its special kinds, and what a deletion takes away.
  */
 import type { ActorRef, Conversation, Message, Participant, Participation, Preview, ReadCursor } from '@qv/service-client';
+import { changeSeqFor, headFor } from './changes';
 import { isDirect, typeOf } from './conversation-types';
 import type { ConversationState, Member, MessageOrigin, MessageState, Organisation } from './organisation';
 
@@ -45,7 +46,7 @@ export function messageWire(conversation: ConversationState, message: MessageSta
     id: message.id,
     conversation_id: message.conversationId,
     seq: message.seq,
-    last_change_seq: message.changeSeq,
+    last_change_seq: changeSeqFor(message, viewerId),
     client_msg_id: message.clientMsgId,
     sender: message.sender,
     sender_kind: message.senderKind,
@@ -189,7 +190,7 @@ export function conversationWire(org: Organisation, conversation: ConversationSt
     workflow_state: conversation.workflowState,
     history_visibility: conversation.historyVisibility,
     last_seq: conversation.lastSeq,
-    last_change_seq: conversation.changeSeq,
+    last_change_seq: headFor(conversation, viewerId),
     min_available_seq: Math.max(1, visibleFrom),
     last_message_at: last?.createdAt ?? null,
     participant_count: members.length,

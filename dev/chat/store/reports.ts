@@ -3,7 +3,7 @@
  * where their review stands, the managers' review, and hiding a message for oneself.
  */
 import { isManager, myConversations, visibleMessage } from './access';
-import { changed } from './changes';
+import { announce, raiseFor } from './changes';
 import { findPost } from './lobby-state';
 import { areaState } from './organisation';
 import { pageOf } from './paging';
@@ -52,8 +52,11 @@ function hide(ctx: Context, conversationId: string, messageId: string, hidden: b
   const was = message.hiddenFor.has(ctx.me.accountId);
   if (hidden) message.hiddenFor.add(ctx.me.accountId);
   else message.hiddenFor.delete(ctx.me.accountId);
-  // Only the caller's view changed.
-  if (was !== hidden) changed(ctx.org, conversation, 'message.updated', { messages: [message], data: { message_id: message.id }, only: [ctx.me.accountId] });
+  // Only the caller's view changed: their head moves, and only they are told.
+  if (was !== hidden) {
+    const seq = raiseFor(conversation, ctx.me.accountId, message);
+    announce(ctx.org, conversation, 'message.updated', { change_seq: seq, message_id: message.id }, { only: [ctx.me.accountId] });
+  }
   return undefined;
 }
 
