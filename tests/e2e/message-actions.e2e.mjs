@@ -94,6 +94,8 @@ export default async function messageActions({ page: blank, newContext, baseUrl,
 
   // My own message: delete, through the confirmation.
   await longPress(page, mine.bubble);
+  // The sheet of the colleague's message offers reporting too: wait for this one's own entry first.
+  await panel.getByRole('button', { name: 'Delete message', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
   if ((await panel.getByRole('button', { name: 'Report message', exact: true }).count()) > 0) throw new Error('the sheet offers reporting my own message');
   await shot('sheet-mine', page);
   await choose(page, 'Delete message');
