@@ -336,6 +336,19 @@ const CARDS: readonly Row[] = [
     ],
   ],
   [
+    'decideCard keeps the reason of a rejection on the card, for the requester too, and none without a step-up',
+    async () => {
+      const id = await posted(FRONT_DESK, 'tenant.leave_request@1', leave);
+      const reason = { decision: 'reject', from: 'pending', reason: 'Trùng lịch trực cuối tuần' } as const;
+      expect(await refusal(lan.decideCard(id, reason, key()))).toMatchObject({ code: 'cht_step_up_required' });
+      expect((await minh.getCard(id))!.decision_reason).toBeNull();
+      const rejected = (await lanStrong.decideCard(id, reason, key()))!;
+      expect([rejected.state, rejected.decision_reason]).toEqual(['rejected', 'Trùng lịch trực cuối tuần']);
+      expect((await minh.getCard(id))!.decision_reason).toBe('Trùng lịch trực cuối tuần');
+    },
+    [],
+  ],
+  [
     'transitionCard takes a handover over',
     async () => {
       const id = await posted(FRONT_DESK, 'tenant.shift_handover@2', { shift: 'Ca chiều' }, lan);

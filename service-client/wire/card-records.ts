@@ -32,6 +32,8 @@ export const cardSchema = wireRecord({
   icon: lenient(z.string().nullable()),
   each_member: lenient(eachMemberSchema.nullable()),
   viewer_actions: lenient(z.array(z.string())),
+  /** The reason the decider wrote, on a decided card that carries one. */
+  decision_reason: lenient(z.string().nullable()),
   owner_status: optional(z.enum(['reachable', 'unreachable'])),
   stale_since: optional(z.string().nullable()),
   last_snapshot: optional(cardSnapshotSchema.nullable()),

@@ -32,6 +32,8 @@ export interface CardState {
   terminal: boolean;
   updatedAt: string;
   readonly poster: ActorRef;
+  /** The reason written with a rejection, shown with the card's state. */
+  decisionReason?: string;
   /** Who handed the card on, to whom, why and when. */
   readonly reassignments: Array<{ from: string | null; to: string; by: string; reason: string; at: string }>;
 }
@@ -97,6 +99,7 @@ function view(card: CardState, member: Member | undefined): Card {
     icon: card.def.type.icon ?? null,
     each_member: null,
     viewer_actions: actionsFor(card, member),
+    decision_reason: card.decisionReason ?? null,
   };
 }
 
@@ -249,6 +252,8 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
       const reason = decision.reason?.trim() ?? '';
       if (reason.length < REASON_MIN) return invalid(['reason', reason === '' ? 'required' : 'too_short']);
       if (reason.length > REASON_MAX) return invalid(['reason', 'too_long']);
+      mustBeFreshlySignedIn(ctx);
+      card.decisionReason = reason;
     }
     return step(ctx, card, conversation, to);
   },

@@ -3,7 +3,8 @@ import { isConversationId } from '@qv/engine';
 import { appRoutes, type ChatI18n, timeOnly } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
 import { CardActionView } from './parts/CardActionView';
-import { useCard, type CardHandle } from './use-card';
+import type { CardHandle } from './use-card';
+import { isDecisionState } from './card-actions';
 import { useCardDetail, type CardDetailHandle } from './use-card-detail';
 import { CardDetailExtras } from './parts/CardDetailExtras';
 
@@ -22,21 +23,28 @@ export function ShiftHandoverRoute({ card }: { readonly card?: CardParam }) {
 
 export function ShiftApprovalScreen({ cardId }: { readonly cardId: string | null }) {
   const { i18n } = useChat();
-  const handle = useCard(cardId);
+  const detail = useCardDetail(cardId);
+  // The decision buttons follow what the viewer may do now: once decided, the card's next steps show instead.
+  const canApprove = detail.actions.some((action) => action.to === 'approved');
+  const canReject = detail.actions.some((action) => action.to === 'rejected');
+  const steps = detail.actions.filter((action) => !isDecisionState(action.to));
+  const notice = handoverNotice(detail, i18n);
   return (
     <CardActionView
       i18n={i18n}
       title={i18n.t('chat.card.shift_approval')}
-      card={handle.card}
-      loading={handle.loading}
-      error={handle.error}
-      off={handle.off}
-      busy={handle.busy}
-      offline={handle.offline}
-      onReload={handle.retry}
-      {...(handle.reviewed && { notice: reviewSavedText(handle, i18n) })}
-      primary={{ label: i18n.t('chat.card.approve'), onPress: () => handle.act({ kind: 'decide', decision: 'approve' }) }}
-      reject={{ onSubmit: (reason) => handle.act({ kind: 'decide', decision: 'reject', reason }) }}
+      card={detail.card}
+      loading={detail.loading}
+      error={detail.error}
+      off={detail.off}
+      busy={detail.busy}
+      offline={detail.offline}
+      onReload={detail.retry}
+      stateText={detail.stateText}
+      actions={steps.map((action) => ({ id: action.id, label: action.label, onPress: () => detail.press(action) }))}
+      {...(notice !== undefined && { notice })}
+      {...(canApprove && { primary: { label: i18n.t('chat.card.approve'), onPress: () => detail.act({ kind: 'decide', decision: 'approve' }) } })}
+      {...(canReject && { reject: { onSubmit: (reason: string) => detail.act({ kind: 'decide', decision: 'reject', reason }) } })}
     />
   );
 }

@@ -3,7 +3,7 @@
  * held card, the owner block of a card whose app does not answer and the reassign target of a card
  * that waits on a departed colleague.
  */
-import { type App, appRoutes, type Card, type ChatI18n, intlLocale, type LightCardType } from '@qv/service-client';
+import { type App, appRoutes, type Card, type ChatI18n, intlLocale, type LightCardType, type NameMap } from '@qv/service-client';
 import { pickLabel, splitCardType, type CardCatalogValue, type CardRef } from '@qv/engine';
 import type { MessageItem, MessageRowItem } from '../model/message-item';
 import type { CardRoute } from './card-actions';
@@ -137,6 +137,8 @@ export interface DecorateInput {
   readonly i18n: ChatI18n;
   readonly viewerKey: string | null;
   readonly now: number;
+  /** Names of the people the cards' person fields may name. */
+  readonly names?: NameMap;
 }
 
 /** What every card of one decoration is viewed with. */
@@ -146,11 +148,12 @@ interface DecorateContext {
   readonly viewerKey: string | null;
   readonly now: number;
   readonly departed: ReadonlySet<string>;
+  readonly names: NameMap | undefined;
 }
 
 /** Each message item whose card is held, copied with its view; every other item as it was. */
 export function decorateCardItems(input: DecorateInput): CardItem[] {
-  const { items, conversationId, snapshot, held, i18n, viewerKey, now } = input;
+  const { items, conversationId, snapshot, held, i18n, viewerKey, now, names } = input;
   // Plain index loops over a copy: this runs over every item of a long conversation, and only
   // the few that carry a held card are replaced.
   const count = items.length;
@@ -159,7 +162,7 @@ export function decorateCardItems(input: DecorateInput): CardItem[] {
     const item = items[i]!;
     if (item.kind === 'system' && item.subject !== undefined) departed.add(item.subject);
   }
-  const context: DecorateContext = { snapshot, i18n, viewerKey, now, departed };
+  const context: DecorateContext = { snapshot, i18n, viewerKey, now, departed, names };
   const out = items.slice() as CardItem[];
   for (let i = 0; i < count; i += 1) {
     const item = items[i]!;
@@ -186,6 +189,7 @@ function withCardView(item: MessageRowItem<unknown>, card: Card, context: Decora
     me: context.viewerKey,
     now: context.now,
     aiAuthored: item.senderTagChip === true,
+    ...(context.names !== undefined && { names: context.names }),
   });
   const owner = ownerFallback(card, type, app?.label, i18n);
   const reassign = reassignTarget(card, type, context.departed);

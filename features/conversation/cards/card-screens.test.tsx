@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, ApiNetworkError, createSampleChatApi, type Card, type ChatApi, type DirectoryEntry, type LightCardType } from '@qv/service-client';
+import { ApiError, ApiNetworkError, createSampleChatApi, lightCardTypeSchema, type Card, type ChatApi, type DirectoryEntry, type LightCardType } from '@qv/service-client';
 import type { HubSearchResult } from '@qv/identity';
 import { makeCardTypeBook } from '@qv/engine';
 import { createTempChatDb } from '@qv/engine/testing';
@@ -92,6 +92,15 @@ describe('CardActionView body', () => {
     expect(main().getByText('Leave')).toBeTruthy();
     expect(main().getByText('This card is already handled.')).toBeTruthy();
     expect(main().queryByRole('button', { name: 'Approve' })).toBeNull();
+  });
+
+  it.each([
+    ['a rejection shows its reason beside its state', { state: 'rejected', terminal: true, decision_reason: 'Tuần đó thiếu người' }, 'Rejected', 'Tuần đó thiếu người'],
+    ['a waiting card shows no reason', { state: 'pending', decision_reason: 'Tuần đó thiếu người' }, 'Awaiting approval', null],
+  ])('%s', (_name, over, state, reason) => {
+    view({ card: cardRecord(over), stateText: state });
+    expect(main().getByText(`Status: ${state}`)).toBeTruthy();
+    expect(screen.queryByTestId('card-state-reason')?.textContent ?? null).toBe(reason);
   });
 
   it('disables the acting buttons offline but keeps the secondary, and shows the offline line without a notice', () => {
@@ -314,7 +323,7 @@ describe('shift screens', () => {
 
   it('approves and rejects with a reason on the approval screen', async () => {
     const decideCard = vi.fn<ChatApi['decideCard']>(async () => cardRecord());
-    show(uiWith({ getCard: vi.fn(async () => cardRecord()), decideCard }), <ShiftApprovalScreen cardId="cd-1" />);
+    show(uiWith({ getCard: vi.fn(async () => cardRecord()), decideCard, listLightCardTypes: catalog([approvalType]) }), <ShiftApprovalScreen cardId="cd-1" />);
     fireEvent.click(await main().findByRole('button', { name: 'Approve' }));
     await waitFor(() => expect(decideCard).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(disabled('Reject')).toBe(false));
@@ -328,11 +337,60 @@ describe('shift screens', () => {
     ]);
   });
 
+  // A decision that leads on to a payment: approved is not the end of the card.
+  const advanceType = lightCardTypeSchema.parse({
+    id: 'cash.advance',
+    version: 1,
+    status: 'active',
+    label: { en: 'Cash advance' },
+    fields: [{ key: 'amount', type: 'money', label: { en: 'Amount' } }],
+    states: {
+      initial: 'pending',
+      transitions: [...['approved', 'rejected'].map((to) => ({ from: 'pending', to, by: ['assignee'] })), { from: 'approved', to: 'paid', by: ['assignee'] }],
+      terminal: ['paid', 'rejected'],
+    },
+    actions: [
+      { id: 'approve', label: { en: 'Approve' }, from: 'pending', to: 'approved' },
+      { id: 'reject', label: { en: 'Reject' }, from: 'pending', to: 'rejected' },
+      { id: 'pay', label: { en: 'Mark as paid' }, from: 'approved', to: 'paid' },
+    ],
+  });
+  const advance = (over: Record<string, unknown> = {}) => cardRecord({ card_type: 'cash.advance@1', viewer_actions: ['approve', 'reject'], ...over });
+
+  it('shows the decided state and the step the viewer now has, never the decision again', async () => {
+    const approved = advance({ state: 'approved', state_version: 4, viewer_actions: ['pay'] });
+    const decideCard = vi.fn<ChatApi['decideCard']>(async () => approved);
+    show(uiWith({ getCard: vi.fn(async () => advance()), decideCard, listLightCardTypes: catalog([advanceType]) }), <ShiftApprovalScreen cardId="cd-1" />);
+    expect(await main().findByText('Status: Awaiting approval')).toBeTruthy();
+    fireEvent.click(await main().findByRole('button', { name: 'Approve' }));
+    expect(await main().findByText('Status: Approved')).toBeTruthy();
+    expect(main().getByRole('button', { name: 'Mark as paid' })).toBeTruthy();
+    expect(['Approve', 'Reject'].map((name) => main().queryByRole('button', { name }))).toEqual([null, null]);
+  });
+
+  it('reads the card again after a decision refused as stale, and says it changed without blaming anyone', async () => {
+    const getCard = vi.fn<ChatApi['getCard']>().mockResolvedValueOnce(advance()).mockResolvedValue(advance({ state: 'approved', state_version: 4, viewer_actions: ['pay'] }));
+    const decideCard = vi.fn<ChatApi['decideCard']>(async () => Promise.reject(refused(409, 'cht_stale_state')));
+    show(uiWith({ getCard, decideCard, listLightCardTypes: catalog([advanceType]) }), <ShiftApprovalScreen cardId="cd-1" />);
+    fireEvent.click(await main().findByRole('button', { name: 'Approve' }));
+    expect((await main().findByRole('alert')).textContent).toBe('The card just changed. Take another look.');
+    expect(await main().findByRole('button', { name: 'Mark as paid' })).toBeTruthy();
+    expect(getCard).toHaveBeenCalledTimes(2);
+    expect(main().queryByText(/Someone else/)).toBeNull();
+  });
+
   it.each([
     ['on the device where the organisation allows it', true, 'This step needs a connection. It is saved in Unsent messages.'],
     ['until the app closes before the policy is known', null, 'This step needs a connection. It waits in Unsent messages only until you close or reload the app.'],
   ])('saves an approve pressed offline for review %s', async (_name, policy, text) => {
-    const api: ChatApi = { ...createSampleChatApi().api, getCard: vi.fn(async () => cardRecord()), decideCard: vi.fn(async () => Promise.reject(new ApiNetworkError())) };
+    const api: ChatApi = {
+      ...createSampleChatApi().api,
+      getCard: vi.fn(async () => cardRecord()),
+      listLightCardTypes: catalog([approvalType]),
+      getConversation: vi.fn(async () => conversationRecord()),
+      getMessage: vi.fn(async () => message('m-1', 1, { sender: { kind: 'account', id: 'other' } })),
+      decideCard: vi.fn(async () => Promise.reject(new ApiNetworkError())),
+    };
     const app = await openEncryptedEngineApp(temp, api);
     if (policy !== null) await app.deviceCache.apply(policy);
     show(createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en', app }), <ShiftApprovalScreen cardId="cd-1" />);

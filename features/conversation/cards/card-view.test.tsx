@@ -77,6 +77,15 @@ describe('fieldText', () => {
     expect(fieldText({ type }, value, i18n, ME)).toBe(expected);
   });
 
+  it('names another person from the names given, and calls them a member only when unknown', () => {
+    const names = new Map([['account:hub/u2', 'Trần Văn Minh']]);
+    expect([fieldText({ type: 'actor_ref' }, 'account:hub/u2', en, ME, names), fieldText({ type: 'actor_ref' }, 'account:hub/u3', en, ME, names), fieldText({ type: 'actor_ref' }, ME, en, ME, names)]).toEqual([
+      'Trần Văn Minh',
+      'A member',
+      'You',
+    ]);
+  });
+
   it('writes a datetime in local day, month and clock', () => {
     const local = new Date(2024, 2, 5, 9, 7).toISOString();
     expect(fieldText({ type: 'datetime' }, local, en, ME)).toBe('05/03 09:07');
@@ -182,6 +191,15 @@ describe('cardToView', () => {
     });
     expect(view).not.toHaveProperty('checklist');
     expect(cardToView({ ...base, card: card({ fallback: { en: '  ' } }) }).title).toBe('Card');
+  });
+
+  it.each([
+    ['a rejection as a refusal with its reason', { state: 'rejected', terminal: true, decision_reason: ' Trùng lịch trực ' }, { note: 'Rejected', noteTone: 'refused', reason: 'Trùng lịch trực', finished: true }],
+    ['an approval that goes on to a next step', { state: 'approved', terminal: false }, { note: 'Approved', noteTone: 'ok', reason: null, finished: false }],
+    ['a finished card as a success', { state: 'done', terminal: true }, { note: 'Done', noteTone: 'ok', reason: null, finished: true }],
+    ['a waiting card without a state line', { state: 'pending', terminal: false, decision_reason: 'x' }, { note: null, reason: null, finished: false }],
+  ])('draws %s', (_name, over, expected) => {
+    expect(cardToView({ ...base, card: card(over) })).toMatchObject(expected);
   });
 
   it('puts the single next step on the button and names the app', () => {

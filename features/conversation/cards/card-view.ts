@@ -1,8 +1,8 @@
 /** What a card bubble draws, and the pieces of it that the card screens reuse. All pure. */
-import { clockLabel, intlLocale, localDay, timeTextMs, type App, type Card, type ChatI18n, type LightCardField, type LightCardType, type LocalDay } from '@qv/service-client';
+import { clockLabel, intlLocale, localDay, nameOf, timeTextMs, type App, type Card, type ChatI18n, type LightCardField, type LightCardType, type LocalDay, type NameMap } from '@qv/service-client';
 import { pickLabel } from '@qv/engine';
 import { hasDesignIcon } from '@qv/design';
-import { cardActions, isStaleTemplate, pickCardRoute, type CardRoute } from './card-actions';
+import { cardActions, isDecisionState, isStaleTemplate, pickCardRoute, type CardRoute } from './card-actions';
 
 export const DEFAULT_CARD_ICON = 'style';
 export const MAX_CARD_ROWS = 4;
@@ -17,6 +17,22 @@ export interface CardRow {
   readonly icon?: string;
   readonly tone?: 'danger';
 }
+
+export type CardStateTone = 'ok' | 'refused';
+
+/** How a state reads: a rejection is a refusal, every other decided or finished state a success. */
+export const stateTone = (state: string | null): CardStateTone => (state?.toLowerCase() === 'rejected' ? 'refused' : 'ok');
+
+/** The state line of a card that was decided or is done: its label, else null while it waits. */
+export function decidedStateText(card: Pick<Card, 'state' | 'terminal'>, stateText: string): string | null {
+  return stateText !== '' && (card.terminal || isDecisionState(card.state)) ? stateText : null;
+}
+
+/** The decider's reason, when the card carries one. */
+export const decisionReason = (card: Pick<Card, 'decision_reason'>): string | null => {
+  const reason = card.decision_reason?.trim() ?? '';
+  return reason === '' ? null : reason;
+};
 
 export interface CardChecklistItem {
   readonly text: string;
@@ -40,7 +56,13 @@ export interface CardView {
   meta: string | null;
   title: string;
   rows: CardRow[];
+  /** The decided or finished state, with how it reads: a refusal is never drawn as a success. */
   note: string | null;
+  noteTone: CardStateTone;
+  /** The reason the decider wrote, shown with the state. */
+  reason: string | null;
+  /** The card is at the end of its workflow. */
+  finished: boolean;
   action: string | null;
   primary: boolean;
   footnote: string | null;
@@ -81,8 +103,20 @@ function formatNumber(n: number, i18n: ChatI18n): string {
   return format.format(n);
 }
 
-/** The text a value shows as, or null when it makes no row. */
-export function fieldText(field: Pick<AnyField, 'type'>, value: unknown, i18n: ChatI18n, viewerKey: string | null): string | null {
+/** A person's key ("account/<id>") as a reference, or null. */
+function refOfKey(key: string): { kind: string; id: string } | null {
+  const slash = key.lastIndexOf('/');
+  return slash > 0 && slash < key.length - 1 ? { kind: key.slice(0, slash), id: key.slice(slash + 1) } : null;
+}
+
+function personText(value: unknown, i18n: ChatI18n, viewerKey: string | null, names: NameMap | undefined): string {
+  if (viewerKey !== null && value === viewerKey) return i18n.t('chat.card.you');
+  const ref = typeof value === 'string' ? refOfKey(value) : null;
+  return (ref !== null ? nameOf(names, ref) : undefined) ?? i18n.t('chat.card.someone');
+}
+
+/** The text a value shows as, or null when it makes no row. A person is named from `names` when known. */
+export function fieldText(field: Pick<AnyField, 'type'>, value: unknown, i18n: ChatI18n, viewerKey: string | null, names?: NameMap): string | null {
   if (value === null || value === undefined || value === '') return null;
   if (Array.isArray(value)) {
     if (value.length === 0) return null;
@@ -93,7 +127,7 @@ export function fieldText(field: Pick<AnyField, 'type'>, value: unknown, i18n: C
     case 'bool':
       return i18n.t(value === true ? 'chat.card.yes' : 'chat.card.no');
     case 'actor_ref':
-      return i18n.t(viewerKey !== null && value === viewerKey ? 'chat.card.you' : 'chat.card.someone');
+      return personText(value, i18n, viewerKey, names);
     case 'file':
       return null;
   }
@@ -176,13 +210,14 @@ export function cardRows(
   title: string,
   max = Infinity,
   keyedIcons = false,
+  names?: NameMap,
 ): CardRow[] {
   const rows: CardRow[] = [];
   for (const field of type?.fields ?? []) {
     if (rows.length >= max) break;
     if (hasOwnBlock(field)) continue;
     const value = card.payload[field.key];
-    const text = fieldText(field, value, i18n, viewerKey);
+    const text = fieldText(field, value, i18n, viewerKey, names);
     if (text === null || (title !== '' && title.includes(text))) continue;
     const negativeMoney = field.type === 'money' && typeof value === 'number' && value < 0;
     const icon = keyedIcons ? fieldIcon(field.type, field.key) : rowIcon(field.type, value);
@@ -332,6 +367,8 @@ export interface CardViewInput {
   readonly now?: number;
   /** The message that carries the card came from an AI sender. */
   readonly aiAuthored?: boolean;
+  /** Names of the people the card's person fields may name. */
+  readonly names?: NameMap;
 }
 
 const TINT = /^#[0-9a-fA-F]{6}$/;
@@ -367,8 +404,8 @@ export function cardToView(input: CardViewInput): CardView {
   const single = stale ? null : primaryActionLabel(card, type, me, locale);
   const checklist = cardChecklist(card, type);
   const keyed = latest !== null && latest > 1;
-  const rows = cardRows(card, type, i18n, me, title, MAX_CARD_ROWS, keyed);
-  const note = card.terminal && stateText !== '' ? stateText : null;
+  const rows = cardRows(card, type, i18n, me, title, MAX_CARD_ROWS, keyed, input.names);
+  const note = decidedStateText(card, stateText);
   let action: string | null;
   if (stale || (aiAuthored && card.terminal)) action = null;
   else if (single !== null) action = single;
@@ -388,6 +425,9 @@ export function cardToView(input: CardViewInput): CardView {
     title,
     rows,
     note,
+    noteTone: stateTone(card.state),
+    reason: note !== null ? decisionReason(card) : null,
+    finished: card.terminal,
     action,
     primary: single !== null,
     footnote,

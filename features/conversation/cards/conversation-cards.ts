@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { actorKey, type Conversation, type LightCardType } from '@qv/service-client';
 import { postableCardTypes, type CardCatalogValue } from '@qv/engine';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useDirectoryNames, useNavigation } from '@qv/shell';
 import { cardComposeRoute, cardSourceHandlers, type CardSourceId } from '../composer/add-sheet/attach-sources';
 import type { MessageItem } from '../model/message-item';
 import { cardWants, decorateCardItems, type CardBubbleItem, type CardItem } from './card-decoration';
@@ -63,6 +63,8 @@ export function useCardItems(
   const wants = useMemo(() => cardWants(items), [items]);
   const signature = useMemo(() => wants.map((w) => `${w.cardId}:${w.seq}`).join('|'), [wants]);
   const hasWants = wants.length > 0;
+  // The people a card names (its approver, its assignee) are shown by name, as senders are.
+  const names = useDirectoryNames(hasWants);
 
   useEffect(() => {
     if (!hasWants || snapshot !== null) return;
@@ -88,9 +90,9 @@ export function useCardItems(
   return useMemo(() => {
     if (snapshot === null) return items as readonly CardItem[];
     const held = (c: string, id: string) => app.cardCache.get(c, id);
-    return decorateCardItems({ items, conversationId, snapshot, held, i18n, viewerKey, now: app.now() });
+    return decorateCardItems({ items, conversationId, snapshot, held, i18n, viewerKey, now: app.now(), names });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `redraw` moves on with every cache notification
-  }, [app, items, conversationId, snapshot, i18n, viewerKey, redraw]);
+  }, [app, items, conversationId, snapshot, i18n, viewerKey, names, redraw]);
 }
 
 /** A number that moves on with every notification of `subscribe`. */

@@ -1,8 +1,8 @@
 /** A loaded card with what its viewer needs to act on it: type, viewer, actions, progress and its blocks. */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { actorKey, type Card, type ChatI18n, type Conversation, type Message } from '@qv/service-client';
+import { actorKey, type Card, type ChatI18n, type Conversation, type Message, type NameMap } from '@qv/service-client';
 import { pickLabel, splitCardType, type CardCatalogValue, type ChatApp } from '@qv/engine';
-import { useChat } from '@qv/shell';
+import { useChat, useDirectoryNames } from '@qv/shell';
 import {
   cardActions,
   eachMemberProgress,
@@ -53,10 +53,10 @@ export async function findCardViewer(app: ChatApp, conversationId: string, messa
   }
 }
 
-function rowsOf(card: Card | null, type: Parameters<typeof cardRows>[1], i18n: ChatI18n, viewer: CardViewer | null): CardRow[] {
+function rowsOf(card: Card | null, type: Parameters<typeof cardRows>[1], i18n: ChatI18n, viewer: CardViewer | null, names: NameMap): CardRow[] {
   if (card === null) return [];
   const key = viewer?.me ? actorKey(viewer.me) : null;
-  return cardRows(card, type, i18n, key, '');
+  return cardRows(card, type, i18n, key, '', Infinity, false, names);
 }
 
 export function useCardDetail(cardId: string | null): CardDetailHandle {
@@ -65,6 +65,7 @@ export function useCardDetail(cardId: string | null): CardDetailHandle {
   const { card, notice, queued, act, reload } = handle;
   const [snapshot, setSnapshot] = useState<CardCatalogValue | null>(() => app.catalog.peek());
   const [viewer, setViewer] = useState<{ key: string; viewer: CardViewer } | null>(null);
+  const names = useDirectoryNames(card !== null);
 
   // The catalog, once a card is held; a failure is tried again when the held card changes.
   useEffect(() => {
@@ -123,11 +124,11 @@ export function useCardDetail(cardId: string | null): CardDetailHandle {
       progress,
       typeLabel,
       stateText: card === null ? '' : stateLabel(card, type, locale),
-      rows: rowsOf(card, type, i18n, acting),
+      rows: rowsOf(card, type, i18n, acting, names),
       checklist: card === null ? undefined : cardChecklist(card, type),
       memo: card === null ? null : cardMemo(card, type),
     };
-  }, [card, type, acting, stale, locale, i18n]);
+  }, [card, type, acting, stale, locale, i18n, names]);
 
   const press = useCallback(
     (action: CardActionOption) =>

@@ -117,8 +117,18 @@ describe('useCard', () => {
     await waitFor(() => expect(api.getCard).toHaveBeenCalledTimes(reloads ? 2 : 1));
   });
 
+  it('reads the card again after a decision refused as stale, with the stale notice rather than an error', async () => {
+    const decideCard = vi.fn<ChatApi['decideCard']>().mockRejectedValue(refused(409, 'cht_stale_state'));
+    const { api, hook } = setup({ decideCard });
+    await waitFor(() => expect(hook.result.current.card).not.toBeNull());
+    await act(async () => hook.result.current.act({ kind: 'decide', decision: 'approve' }));
+    await waitFor(() => expect(hook.result.current.notice).toBe('stale'));
+    expect(hook.result.current.error).toBeNull();
+    await waitFor(() => expect(api.getCard).toHaveBeenCalledTimes(2));
+  });
+
   it('shows a refused decision as an error and repeats it after step-up with the same key', async () => {
-    const decideCard = vi.fn<ChatApi['decideCard']>().mockRejectedValueOnce(refused(409, 'cht_stale_state'));
+    const decideCard = vi.fn<ChatApi['decideCard']>().mockRejectedValueOnce(refused(403, 'cht_policy_denied'));
     decideCard.mockRejectedValueOnce(refused(401, 'cht_step_up_required')).mockResolvedValueOnce(card({ state: 'rejected' }));
     const { hook } = setup({ decideCard });
     await waitFor(() => expect(hook.result.current.card).not.toBeNull());

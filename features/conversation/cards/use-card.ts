@@ -191,7 +191,8 @@ export function useCard(cardId: string | null): CardHandle {
           } else if (isOfflineError(failure)) {
             setOffline(true);
             await keepForLater(held, action, from, key, live);
-          } else if (action.kind === 'transition' && failure instanceof ApiError && (STALE_CODES.has(failure.code) || isOwnCard(failure))) {
+          } else if (failure instanceof ApiError && (STALE_CODES.has(failure.code) || (action.kind === 'transition' && isOwnCard(failure)))) {
+            // The card moved on (perhaps by this person's own step a moment ago): show it as it is now, blaming nobody.
             writeKey.current = null;
             setNotice(isOwnCard(failure) ? 'own_card' : 'stale');
             reload();

@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, StatusChip, Text, useTheme } from '@qv/design';
 import type { Card, ChatI18n, ErrorView } from '@qv/service-client';
 import { ownerUnavailable } from '../card-decoration';
+import { decidedStateText, decisionReason, stateTone } from '../card-view';
 import { useNavigation } from '@qv/shell';
 import { CardOwnerBlock } from './CardOwnerBlock';
 import { RejectForm } from './RejectForm';
@@ -94,6 +95,8 @@ function CardActionBody(props: CardActionViewProps) {
   }
 
   const shownRows = rows ?? plainPayloadRows(card);
+  // The decider's reason stands beside the state it explains.
+  const reason = stateText !== undefined && decidedStateText(card, stateText) !== null ? decisionReason(card) : null;
   const disabled = busy || offline;
   let actionArea: ReactNode;
   if (card.terminal) actionArea = <Text style={{ color: theme.colors.ink2 }}>{i18n.t('chat.card.done')}</Text>;
@@ -126,9 +129,10 @@ function CardActionBody(props: CardActionViewProps) {
       {extras}
       {stateText !== undefined && stateText !== '' ? (
         <View style={{ flexDirection: 'row' }}>
-          <StatusChip label={i18n.t('chat.card.state', { state: stateText })} tone={card.terminal ? 'ok' : 'info'} />
+          <StatusChip label={i18n.t('chat.card.state', { state: stateText })} tone={stateTone(card.state) === 'refused' ? 'danger' : card.terminal ? 'ok' : 'info'} />
         </View>
       ) : null}
+      {reason !== null ? <Text testID="card-state-reason" style={{ color: theme.colors.ink2 }}>{reason}</Text> : null}
       {offline && notice === undefined ? <OfflineLine i18n={i18n} onRetry={onReload} /> : null}
       {actionArea}
       {readOnlyText !== undefined ? <Text style={{ color: theme.colors.ink3 }}>{readOnlyText}</Text> : null}

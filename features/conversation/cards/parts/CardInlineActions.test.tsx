@@ -96,12 +96,14 @@ function mount(options: Setup = {}) {
 const rowButtons = () => screen.queryAllByTestId(/^card-inline-/).map((b) => b.getAttribute('aria-label'));
 
 describe('the card footer', () => {
-  it('draws nothing for a stale, finished or unrouted card, or without a card view', () => {
+  it('draws nothing for a stale, finished or unrouted card, or without a card view, and keeps the steps of a decided card that goes on', () => {
     const footer = cardFooterRenderer(vi.fn());
     const view = cardToView({ card: cardRecord(), type: approvalType, latest: 1, i18n: en, me: null });
     const item = (card: CardView | null, cardId: string | null = 'cd-1') => ({ kind: 'message', cardId, card }) as unknown as MessageRowItem<CardView>;
     expect(footer(item({ ...view, stale: true }), 'x')).toBeNull();
-    expect(footer(item({ ...view, note: 'Approved' }), 'x')).toBeNull();
+    expect(footer(item({ ...view, note: 'Approved', finished: true }), 'x')).toBeNull();
+    // Approved and waiting on its next step: the state shows and so do the steps.
+    expect(footer(item({ ...view, note: 'Approved', finished: false }), 'x')).not.toBeNull();
     expect(footer(item({ ...view, route: undefined as never }), 'x')).toBeNull();
     expect(footer(item(null), 'x')).toBeNull();
     expect(footer(item(view, null), 'x')).toBeNull();

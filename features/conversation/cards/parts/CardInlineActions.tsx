@@ -24,7 +24,7 @@ export function cardFooterRenderer(
 ): (item: CardItem, fallback: ReactNode) => ReactNode {
   return (item, fallback) => {
     const view = item.card;
-    if (typeof item.cardId !== 'string' || view == null || view.stale || view.note !== null || !view.route) return null;
+    if (typeof item.cardId !== 'string' || view == null || view.stale || view.finished || !view.route) return null;
     return (
       <CardInlineActions
         cardId={item.cardId}

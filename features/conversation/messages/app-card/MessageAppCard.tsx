@@ -41,6 +41,27 @@ export function MessageAppCardHead({ card }: { readonly card: CardView }) {
   );
 }
 
+/** The decided or finished state: a tick for a success, a cross in the danger ink for a refusal, and the decider's reason. */
+function CardNote({ card }: { readonly card: CardView }) {
+  const theme = useTheme();
+  const { ink, on } = useCardInk();
+  const refused = card.noteTone === 'refused';
+  const colour = on(refused ? theme.colors.danger : theme.colors.okText);
+  return (
+    <View testID="card-note" style={{ gap: 2 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+        <DgIcon name={refused ? 'cancel' : 'check_circle'} size={16} color={colour} />
+        <Text style={{ flex: 1, fontSize: 13, lineHeight: 17, color: colour }}>{card.note}</Text>
+      </View>
+      {card.reason !== null ? (
+        <Text testID="card-note-reason" style={{ fontSize: 13, lineHeight: 17, color: ink.ink2, paddingStart: 22 }}>
+          {card.reason}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 export type CardFooter = ReactNode | ((action: ReactNode) => ReactNode);
 
 export interface MessageAppCardProps {
@@ -137,12 +158,7 @@ export function MessageAppCard({ card, onAction, onLongPress, footer, checklistL
           <CardChecklist items={checklist} doneLabel={checklistLabels?.done ?? '✓'} todoLabel={checklistLabels?.todo ?? '○'} />
         ) : null}
         {typeof card.memo === 'string' ? <CardMemo text={card.memo} /> : null}
-        {card.note !== null ? (
-          <View testID="card-note" style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-            <DgIcon name="check_circle" size={16} color={on(theme.colors.okText)} />
-            <Text style={{ flex: 1, fontSize: 13, lineHeight: 17, color: on(theme.colors.okText) }}>{card.note}</Text>
-          </View>
-        ) : null}
+        {card.note !== null ? <CardNote card={card} /> : null}
         {typeof card.footnote === 'string' ? <Text style={{ fontSize: 12, lineHeight: 16, color: ink.ink3 }}>{card.footnote}</Text> : null}
       </Pressable>
       {actionArea}

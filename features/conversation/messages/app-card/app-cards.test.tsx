@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Text as RNText } from 'react-native';
 import { bubbleInk, createTheme, ThemeProvider, toHex } from '@qv/design';
@@ -31,6 +31,9 @@ const cardView = (fields: Partial<CardView> = {}): CardView => ({
   title: 'Swap Friday shift',
   rows: [{ label: 'From', value: 'Lan' }],
   note: null,
+  noteTone: 'ok',
+  reason: null,
+  finished: false,
   action: 'Approve',
   primary: true,
   footnote: null,
@@ -177,6 +180,20 @@ describe('MessageAppCard', () => {
     expect(screen.getByText('Sent by the Rota app')).toBeTruthy();
     expect(screen.getByTestId('card-version').textContent).toBe('v2');
     expect(screen.getByText('-200').style.color).not.toBe(screen.getByText('Hanoi').style.color);
+  });
+
+  it('draws a rejection in the danger ink, apart from an approval, with the reason under it', () => {
+    const noteInk = (fields: Partial<CardView>) => {
+      const view = draw(<MessageAppCard card={cardView(fields)} />);
+      const ink = within(screen.getByTestId('card-note')).getByText(fields.note ?? '').style.color;
+      const reason = screen.queryByTestId('card-note-reason')?.textContent ?? null;
+      view.unmount();
+      return { ink, reason };
+    };
+    const approved = noteInk({ note: 'Approved', noteTone: 'ok' });
+    const rejected = noteInk({ note: 'Rejected', noteTone: 'refused', reason: 'Short of staff that week' });
+    expect([approved.ink, rejected.ink]).toEqual([css(light.colors.okText), css(light.colors.danger)]);
+    expect([approved.reason, rejected.reason]).toEqual([null, 'Short of staff that week']);
   });
 });
 

@@ -13,6 +13,7 @@ export interface SpokenCard {
   readonly title: string;
   readonly rows: readonly { readonly label: string; readonly value: string }[];
   readonly note: string | null;
+  readonly reason?: string | null;
 }
 
 type SpokenItem = MessageRowItem<SpokenCard | null>;
@@ -93,6 +94,7 @@ function spokenAttachments(item: Spoken, i18n: ChatI18n): string[] {
     parts.push(i18n.t('chat.a11y.msg_card', { source: card.source, title: card.title }));
     for (const row of card.rows) parts.push(`${row.label}: ${row.value}`);
     if (card.note !== null) parts.push(card.note);
+    if (filled(card.reason)) parts.push(card.reason);
   }
   if (item.location !== undefined) {
     parts.push(i18n.t(item.location.data.mode === 'live' ? 'chat.a11y.msg_location_live' : 'chat.a11y.msg_location'));
