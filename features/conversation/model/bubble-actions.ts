@@ -12,6 +12,8 @@ export interface UrgentSeenContext {
   readonly conversationId: string;
   /** Other participants of the conversation. */
   readonly others: number;
+  /** Moves on with every read change the ticks follow, so the seen count is read again with them. */
+  readonly readMark?: string;
 }
 
 export interface BubbleActions<Card = unknown> {

@@ -69,6 +69,8 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
   const { admins } = useAssignableRoles(conversation?.type_id);
   const lock = conversation === null ? null : composerLock(conversation, admins);
   const others = Math.max(0, (conversation?.participant_count ?? 1) - 1);
+  const readState = conversation?.read_state;
+  const readMark = readState == null ? '' : `${readState.others_any_seq}:${readState.others_all_seq}`;
   const purged = (conversation?.min_available_seq ?? 1) > 1;
   const skeleton = useDelayedFlag(handle.busy && !handle.hasData);
   const extras = useGroupExtras(id);
@@ -106,7 +108,7 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
       ...direct,
       ...cardHandlers,
       conversationId: id,
-      urgentSeen: { conversationId: id, others },
+      urgentSeen: { conversationId: id, others, readMark },
       onOpenFile,
       onOpenUrgent: (item) => {
         if (item.id !== null) navigation.push(toolRoute('seen_by', id, item.id));
@@ -117,7 +119,7 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
       },
       onOpenReports: () => navigation.push(appRoutes.reportFollowup()),
     }),
-    [stable, direct, cardHandlers, id, others, onOpenFile, onOpenCard, unhideMessage, navigation],
+    [stable, direct, cardHandlers, id, others, readMark, onOpenFile, onOpenCard, unhideMessage, navigation],
   );
 
   // The model builds oldest first; the list wants the newest first, reversed once per change.

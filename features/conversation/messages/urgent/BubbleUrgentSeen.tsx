@@ -18,6 +18,7 @@ export function BubbleUrgentSeen<Card>({ item, ctx, onOpen, i18n }: BubbleUrgent
       conversationId={ctx.conversationId}
       messageId={item.id}
       others={ctx.others}
+      readMark={`${ctx.readMark ?? ''}|${item.receipt ?? ''}`}
       i18n={i18n}
       onOpen={() => onOpen(item)}
     />

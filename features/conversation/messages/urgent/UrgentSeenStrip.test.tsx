@@ -89,6 +89,21 @@ describe('UrgentSeenStrip over real answers', () => {
     }
   });
 
+  it('reads the count again as soon as the read state moves, keeping the last count while it reads', async () => {
+    const reads = deferredReads();
+    const { ui, rerender, onOpen } = mount(reads.listSeenBy, 1);
+    await act(async () => reads.waiting[0]?.resolve(seenPage(0)));
+    expect(stripText()).toBe('0/1 seen');
+    const strip = (readMark: string) => <UrgentSeenStrip conversationId="c1" messageId="m1" others={1} readMark={readMark} i18n={ui.i18n} onOpen={onOpen} />;
+    rerender(strip(''));
+    expect(reads.calls).toHaveBeenCalledTimes(1);
+    rerender(strip('7:7|read'));
+    expect(reads.calls).toHaveBeenCalledTimes(2);
+    expect(stripText()).toBe('0/1 seen');
+    await act(async () => reads.waiting[1]?.resolve(seenPage(1)));
+    expect(stripText()).toBe('1/1 seen');
+  });
+
   it('a tap on the failure reads again, hides while that read runs, then shows the count', async () => {
     const reads = deferredReads();
     const { onOpen } = mount(reads.listSeenBy, 3);

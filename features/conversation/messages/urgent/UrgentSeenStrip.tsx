@@ -11,6 +11,8 @@ export interface UrgentSeenStripProps {
   readonly messageId: string;
   /** Other participants of the conversation. */
   readonly others: number;
+  /** Changes with the conversation's read state: the count is read again each time. */
+  readonly readMark?: string;
   readonly i18n: ChatI18n;
   readonly onOpen: () => void;
 }
@@ -37,10 +39,10 @@ export function reminderNote(state: SeenCountState, recorded: RecordedReminder |
 }
 
 /** Under my own urgent message: how many of the others have seen it, and the last reminder. */
-export function UrgentSeenStrip({ conversationId, messageId, others, i18n, onOpen }: UrgentSeenStripProps) {
+export function UrgentSeenStrip({ conversationId, messageId, others, readMark = '', i18n, onOpen }: UrgentSeenStripProps) {
   const theme = useTheme();
   const store = useUrgentRemindStore();
-  const { state, reload } = useUrgentSeenCount(conversationId, messageId);
+  const { state, reload } = useUrgentSeenCount(conversationId, messageId, readMark);
   const strip = seenStripState(state, others);
   if (strip.kind === 'hidden') return null;
   const text =

@@ -20,7 +20,7 @@ function failedState(error: unknown): SeenCountState {
   return { kind: 'error' };
 }
 
-export function useUrgentSeenCount(conversationId: string, messageId: string): UrgentSeenCount {
+export function useUrgentSeenCount(conversationId: string, messageId: string, readMark = ''): UrgentSeenCount {
   const { app } = useChat();
   const [state, setState] = useState<SeenCountState>(LOADING);
   // A new message or app starts from loading, set while drawing so no stale count shows first.
@@ -73,6 +73,14 @@ export function useUrgentSeenCount(conversationId: string, messageId: string): U
       if (generation.current === gen) generation.current += 1;
     };
   }, [fetchCount, read]);
+
+  // Someone read on (the ticks moved): the count follows at once rather than at the next tick of the poll.
+  const markSeen = useRef(readMark);
+  useEffect(() => {
+    if (markSeen.current === readMark) return;
+    markSeen.current = readMark;
+    read();
+  }, [readMark, read]);
 
   return { state, reload: read };
 }
