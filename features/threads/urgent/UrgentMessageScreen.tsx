@@ -19,7 +19,7 @@ export function UrgentMessageScreen({ id, mid }: { readonly id: string; readonly
   );
   const { state, reload } = useMeResource(loader, `${id}/${mid}`);
   const showSkeleton = useDelayedFlag(state.kind === 'loading');
-  const remind = useUrgentRemind(id, mid);
+  const remind = useUrgentRemind(id, mid, state.kind === 'ready' ? state.data.remindFrom : null);
 
   useEffect(() => {
     const { reminders } = app.memory;

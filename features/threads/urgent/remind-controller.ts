@@ -74,8 +74,11 @@ export function remindNote(i18n: ChatI18n, phase: RemindPhase, now: number): str
       return phase.reminded
         ? i18n.t(phase.unseen === 1 ? 'chat.urgent.remind_done_one' : 'chat.urgent.remind_done', { count: phase.unseen, remaining: phase.remaining })
         : i18n.t('chat.urgent.remind_none');
-    case 'wait':
-      return i18n.t('chat.urgent.remind_wait', { seconds: waitSeconds(phase.until, now) });
+    case 'wait': {
+      // A wait of minutes (the service's own reminder) is told in minutes.
+      const seconds = waitSeconds(phase.until, now);
+      return seconds > 60 ? i18n.t('chat.urgent.remind_wait_minutes', { minutes: Math.ceil(seconds / 60) }) : i18n.t('chat.urgent.remind_wait', { seconds });
+    }
     case 'exhausted':
       return i18n.t('chat.urgent.remind_exhausted');
     case 'denied':

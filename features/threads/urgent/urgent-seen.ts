@@ -4,7 +4,7 @@
  */
 import { answered } from '@qv/engine';
 import { collectSeenBy, unseenMembers } from '@qv/feature-conversation';
-import { ApiError, actorKey, collectPages, loadDirectoryCached, type ActorRef, type ChatApi, type CursorPage, type DirectoryEntry, type DutyEntry, type SeenByPage } from '@qv/service-client';
+import { ApiError, actorKey, collectPages, loadDirectoryCached, timeTextMs, type ActorRef, type ChatApi, type CursorPage, type DirectoryEntry, type DutyEntry, type SeenByPage } from '@qv/service-client';
 
 export interface UrgentSeen {
   /** Null when the service answered 404. */
@@ -12,6 +12,8 @@ export interface UrgentSeen {
   readonly directory: CursorPage<DirectoryEntry> | null;
   readonly unseen: readonly ActorRef[] | null;
   readonly offShift: ReadonlySet<string> | null;
+  /** Until when the service refuses another reminder (its own reminder waits), in milliseconds, or null. */
+  readonly remindFrom: number | null;
 }
 
 /** A member missing from the duty list counts as off shift. */
@@ -34,10 +36,11 @@ export async function loadUrgentSeen(api: ChatApi, conversationId: string, messa
     settled(collectPages(async (cursor) => answered(await api.listDuty(cursor === undefined ? {} : { cursor }), 'listDuty'))),
   ]);
   if (!seen.ok) {
-    if (seen.error instanceof ApiError && seen.error.status === 404) return { page: null, directory: null, unseen: null, offShift: null };
+    if (seen.error instanceof ApiError && seen.error.status === 404) return { page: null, directory: null, unseen: null, offShift: null, remindFrom: null };
     throw seen.error;
   }
   const { page, info } = seen.value;
   const unseen = participants === null ? null : unseenMembers(participants.items, page, me);
-  return { page, directory, unseen, offShift: info !== null ? info.outside : offShiftOf(unseen, duty?.items ?? null) };
+  const next = info !== null && info.pending > 0 && info.nextAt !== null ? timeTextMs(info.nextAt) : Number.NaN;
+  return { page, directory, unseen, offShift: info !== null ? info.outside : offShiftOf(unseen, duty?.items ?? null), remindFrom: Number.isFinite(next) ? next : null };
 }

@@ -51,6 +51,7 @@ describe('loadUrgentSeen', () => {
       directory: null,
       unseen: null,
       offShift: null,
+      remindFrom: null,
     });
     await expect(loadUrgentSeen(api({ listSeenBy: async () => Promise.reject(new Error('down')) }), 'c1', 'm1', null)).rejects.toThrow('down');
     const down = async () => Promise.reject(new Error('down'));
@@ -151,6 +152,15 @@ describe('createRemindController', () => {
 });
 
 describe('remindNote', () => {
+  it.each([
+    [59_000, 'You can remind again in 59 s.'],
+    [60_000, 'You can remind again in 60 s.'],
+    [61_000, 'You can remind again in 2 min.'],
+    [238_000, 'You can remind again in 4 min.'],
+  ])('tells a wait of %i ms in seconds up to a minute, then in whole minutes up', (left, text) => {
+    expect(remindNote(en, { kind: 'wait', until: NOW + left }, NOW)).toBe(text);
+  });
+
   it('uses the singular for one person reminded', () => {
     expect(remindNote(en, { kind: 'done', reminded: true, unseen: 1, remaining: 2 }, NOW)).toBe('Reminded 1 person who has not seen it. Reminders left: 2.');
     expect(remindNote(en, { kind: 'done', reminded: false, unseen: 0, remaining: 2 }, NOW)).toBe('Nobody left to remind.');
@@ -168,6 +178,21 @@ describe('UrgentMessageScreen', () => {
     expect(urgentRemindStore.isFocused('m1')).toBe(true);
     cleanup();
     expect(urgentRemindStore.isFocused('m1')).toBe(false);
+  });
+
+  it('waits with the service\'s own reminder before any press, told in minutes, and sends nothing meanwhile', async () => {
+    const remindMessage = vi.fn<ChatApi['remindMessage']>();
+    const nextAt = new Date(Date.now() + 238_000).toISOString();
+    mount({
+      listSeenBy: async () => seenBy([], { next_remind_at: nextAt, remind_pending_count: 1 }),
+      listParticipants: async () => ({ items: [member('a')], next_cursor: null }) as never,
+      remindMessage,
+    });
+    expect(await screen.findByText('You can remind again in 4 min.', {}, WAIT)).toBeTruthy();
+    const pill = screen.getByTestId('urgent-remind');
+    expect(pill.getAttribute('aria-disabled')).toBe('true');
+    await act(async () => fireEvent.click(pill));
+    expect(remindMessage).not.toHaveBeenCalled();
   });
 
   it('counts a 429 wait down and unlocks the pill at the first tick at or after its end', async () => {

@@ -12,7 +12,8 @@ export interface UrgentRemind {
   readonly remind: () => void;
 }
 
-export function useUrgentRemind(conversationId: string, messageId: string): UrgentRemind {
+/** `remindFrom`: until when the service's own reminder waits and refuses another, known before any press. */
+export function useUrgentRemind(conversationId: string, messageId: string, remindFrom: number | null = null): UrgentRemind {
   const { app } = useChat();
   const [phase, setPhase] = useState<RemindPhase>(REMIND_IDLE);
   const [now, setNow] = useState(() => app.now());
@@ -30,6 +31,14 @@ export function useUrgentRemind(conversationId: string, messageId: string): Urge
       }),
     [app, conversationId, messageId],
   );
+
+  // The pill waits with the service rather than being offered and then refused; set while drawing,
+  // once per time the service gives.
+  const [waitedFor, setWaitedFor] = useState<number | null>(null);
+  if (waitedFor !== remindFrom) {
+    setWaitedFor(remindFrom);
+    if (remindFrom !== null && phase.kind === 'idle' && remindFrom > app.now()) setPhase({ kind: 'wait', until: remindFrom });
+  }
 
   const until = phase.kind === 'wait' ? phase.until : null;
   useEffect(() => {
