@@ -201,3 +201,6 @@ export { MessageHitRow } from './search/MessageHitRow';
 export { EntityHitRowView } from './search/EntityHitRowView';
 export { entityIcon } from './search/entity-icon';
 export { shownFirst, shownThenRest } from './shown-first';
+
+// Lists that recycle their cells: the page reads their rows in the drawn order
+export { OrderedFlashList } from './OrderedFlashList';

@@ -12,7 +12,8 @@ import { AppModal } from './AppModal';
 import { sheetLiftStore, useSheetLift, useSheetLiftPublisher } from './sheet-lift';
 import { useMotionDuration, useReducedMotion, useSheetAnimation } from './motion';
 import { DESIGN_ICONS } from './design-icons';
-import { endModalAnimations } from './testing';
+import { bareModalMarks, endModalAnimations } from './testing';
+import { BottomSheet } from './kit/components/BottomSheet';
 
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 320, height } } }) as LayoutChangeEvent;
 
@@ -33,6 +34,21 @@ describe('AppModal', () => {
       </AppModal>,
     );
     expect(screen.queryByText('inside')).toBeNull();
+  });
+});
+
+describe('modal marks', () => {
+  it.each([
+    ['a titled bottom sheet', <BottomSheet key="s" visible title="Ngôn ngữ" closeLabel="Đóng" onClose={vi.fn()} />],
+    ['a bottom sheet named by its label', <BottomSheet key="s" visible label="Thêm" onClose={vi.fn()} />],
+    ['a state sheet', <StateSheet key="s" visible onClose={vi.fn()} closeLabel="Đóng" panel={{ title: 'Phiên hết hạn', body: '', icon: 'lock', actions: [] }} />],
+    ['a confirm dialog', <ConfirmDialog key="s" visible title="Xoá tin?" body="" confirmLabel="Xoá" cancelLabel="Giữ" onConfirm={vi.fn()} onCancel={vi.fn()} />],
+  ])('%s claims to be modal only as a named dialog, while it opens and once open', (_what, sheet) => {
+    render(sheet);
+    expect(bareModalMarks()).toEqual([]);
+    endModalAnimations();
+    expect(bareModalMarks()).toEqual([]);
+    expect(document.querySelectorAll('[aria-modal]').length).toBeGreaterThan(0);
   });
 });
 

@@ -10,3 +10,17 @@ export function endModalAnimations(): void {
     for (const el of document.body.querySelectorAll('*')) fireEvent.animationEnd(el);
   });
 }
+
+/**
+ * The marks a screen reader trusts to tell it a dialog is modal: every element that claims
+ * `aria-modal` is a dialog with a name. Returns one line per element that is not, so a test can
+ * expect an empty list and read what is wrong when it is not.
+ */
+export function bareModalMarks(root: ParentNode = document.body): string[] {
+  return [...root.querySelectorAll('[aria-modal]')].flatMap((el) => {
+    const role = el.getAttribute('role');
+    const named = (el.getAttribute('aria-label') ?? '').trim() !== '' || (el.getAttribute('aria-labelledby') ?? '').trim() !== '';
+    if ((role === 'dialog' || role === 'alertdialog') && named) return [];
+    return [`<${el.tagName.toLowerCase()} role=${role ?? 'none'}${named ? ' named' : ' unnamed'}> ${(el.textContent ?? '').slice(0, 40)}`];
+  });
+}

@@ -6,6 +6,10 @@ import { reviewNameMismatches } from './e2e-shown-text.mjs';
 
 const NAME_RULE = 'label-content-name-mismatch';
 
+// WCAG 2.0, 2.1 and 2.2 at levels A and AA, and axe's best practices: axe leaves the 2.2 rules
+// (target size among them) out of a run that names no tags.
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
 export class AxeError extends Error {
   constructor(code, message) {
     super(message);
@@ -46,7 +50,7 @@ export function judgeViolations(violations) {
 
 /** Runs axe on `page`, then reads its heading outline; throws naming each violation, of whatever impact. */
 export async function checkAccessibility(page, { where, disabled = [] }) {
-  const builder = new AxeBuilder({ page });
+  const builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
   if (disabled.length) builder.disableRules(disabled);
   const results = await builder.analyze();
   let violations = await reviewNameMismatches(page, results.violations);

@@ -2,7 +2,7 @@
 // conversation's messages and in its composer, the browser's accessibility tree (read through the DevTools protocol, as
 // assistive technology gets it) goes the way the screen is drawn, top to bottom and, along a line,
 // left to right. A piece that comes after one drawn below it is read out of place.
-import { dismissSwipeHint, signInTo } from './sign-in-steps.mjs';
+import { dismissSwipeHint, openInApp, signInTo, startSignIn } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
@@ -117,7 +117,7 @@ async function expectRowsReadTopToBottom(page, where) {
   if (out.length) throw new Error(`${where}: the message rows are not read top to bottom:\n  ${out.join('\n  ')}`);
 }
 
-export default async function readingOrderFlow({ page, baseUrl, shot }) {
+export default async function readingOrderFlow({ page, newContext, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   const row = page.getByRole('button', { name: /^Nhóm vận hành/ });
@@ -137,4 +137,49 @@ export default async function readingOrderFlow({ page, baseUrl, shot }) {
   await composer.getByTestId('composer-input').fill('Phòng 1204 cần thay vòi sen');
   await expectReadingFollowsDrawing(page, 'the composer with a draft', composer);
   await shot('conversation');
+
+  // A group that someone else makes arrives on top of Minh's open list. The list takes a cell for it
+  // after the ones it had, yet it is read where it is drawn: first among the rows.
+  const minh = await (await newContext()).newPage();
+  await minh.setViewportSize({ width: 390, height: 844 });
+  await minh.goto(baseUrl, { waitUntil: 'load' });
+  await (await startSignIn(minh)).getByRole('button', { name: /Trần Văn Minh/ }).click();
+  await minh.getByTestId('conversation-list').getByRole('button').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await makeGroupWithMinh(page, 'Ca sáng quầy 5');
+  const arrived = minh.getByRole('button', { name: /^Ca sáng quầy 5/ });
+  await arrived.waitFor({ state: 'visible', timeout: 30_000 });
+  // Drawn first under its section, above the rows that were there before it.
+  await minh.waitForFunction(
+    (name) => {
+      const rows = [...document.querySelectorAll('[data-testid^="conversation-row-"]')].filter((el) => el.getBoundingClientRect().height > 0);
+      const [top] = rows.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+      return top?.getAttribute('aria-label')?.startsWith(name) === true;
+    },
+    'Ca sáng quầy 5',
+    { timeout: 30_000 },
+  );
+  await expectReadingFollowsDrawing(minh, 'the list with a new group on top');
+  await shot('list-new-group', minh);
+}
+
+/** Lan makes a working group with Minh from the new-group sheet. */
+async function makeGroupWithMinh(page, name) {
+  await openInApp(page, '/new-group');
+  const sheet = page.getByTestId('new-group-sheet');
+  await sheet.getByRole('radio', { name: /^Working group/ }).click();
+  await sheet.getByRole('textbox', { name: 'Group name' }).fill(name);
+  await sheet.getByRole('button', { name: 'Add people' }).click();
+  const picker = page.getByTestId('people-picker-sheet');
+  await picker.getByRole('textbox', { name: 'Find people by name' }).fill('minh');
+  await picker.getByRole('checkbox', { name: 'Trần Văn Minh' }).click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.waitFor({ state: 'detached', timeout: 10_000 });
+  await sheet.getByRole('button', { name: 'Create group' }).click();
+  await page.waitForURL((url) => /^\/c\/[^/]+$/.test(url.pathname), { timeout: 20_000 });
+  // Its first message brings it to the top of the lists.
+  await dismissSwipeHint(page);
+  const composer = page.getByTestId('conversation-route').filter({ visible: true }).last();
+  await composer.getByTestId('composer-input').fill('Chào cả nhóm');
+  await composer.getByTestId('composer-send').click();
+  await composer.getByTestId('message-bubble').filter({ hasText: 'Chào cả nhóm' }).first().waitFor({ state: 'visible', timeout: 20_000 });
 }

@@ -24,13 +24,13 @@ export function ListActionSheet({ visible, title, body, actions, onClose }: List
   const insets = useSafeInsets();
   const c = theme.colors;
   return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // The modal is the dialog on the web, so it carries the name; the panel inside is plain.
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
         {/* Screen readers close the sheet with its own actions or the system back, not the scrim. */}
         <Pressable testID="list-sheet-scrim" {...HIDDEN_FROM_A11Y} onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]} />
         <View
           accessibilityViewIsModal
-          aria-modal
           style={{
             backgroundColor: theme.scheme === 'dark' ? c.bg2 : c.bg,
             borderTopLeftRadius: theme.radius.box,

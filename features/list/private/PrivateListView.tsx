@@ -1,12 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
-import { useTheme, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps } from '@qv/design';
+import { OrderedFlashList, useTheme, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps } from '@qv/design';
 import type { ConversationRowModel, ListRow } from '../model/row-model';
 import type { RowExtras } from '../state/people';
 import { ConversationListHeader, type ConversationListHeaderProps } from '../view/ConversationListHeader';
 import { ConversationRow } from '../view/ConversationRow';
-import { ListCell } from '../view/ListCell';
 
 export interface PrivateListViewProps {
   topInset: number;
@@ -38,8 +36,7 @@ export function PrivateListView(props: PrivateListViewProps) {
       </View>
       {props.banners}
       <View style={{ flex: 1 }}>
-        <FlashList
-          CellRendererComponent={ListCell}
+        <OrderedFlashList
           data={rows}
           keyExtractor={(item) => item.id}
           renderItem={({ item }) => {

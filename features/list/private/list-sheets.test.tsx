@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PrivacyHiddenContext } from '@qv/design';
+import { bareModalMarks, endModalAnimations } from '@qv/design/testing';
 import { createChatI18n } from '@qv/i18n';
 import { ConversationListSheets } from './ConversationListSheets';
 import { ListActionSheet } from './ListActionSheet';
@@ -30,6 +31,14 @@ describe('ListActionSheet', () => {
     expect(pressed).toEqual(['a']);
     fireEvent.click(screen.getByTestId('list-sheet-scrim'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('is one dialog named by its title, with no bare modal mark inside', () => {
+    render(<ListActionSheet visible title="Ngôn ngữ" actions={[{ key: 'vi', label: 'Tiếng Việt', onPress: () => undefined }]} onClose={() => undefined} />);
+    expect(bareModalMarks()).toEqual([]);
+    endModalAnimations();
+    expect(screen.getByRole('dialog', { name: 'Ngôn ngữ' }).getAttribute('aria-modal')).toBe('true');
+    expect(bareModalMarks()).toEqual([]);
   });
 
   it('stays out of sight under the lock', () => {

@@ -67,6 +67,16 @@ describe('ConversationRowSwipe', () => {
     expect(pin.onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('draws no action at rest, only the side a drag or an open row reveals', () => {
+    const reports: [boolean, SwipeSide | undefined][] = [];
+    render(<Harness end={[action('pin'), action('read')]} start={[action('read')]} reports={reports} />);
+    expect(screen.queryAllByRole('button', { hidden: true })).toEqual([]);
+    act(() => drag(screen.getByTestId('row-swipe-content'), 300, [289, 219]));
+    expect(reports).toEqual([[true, 'end']]);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('data-testid'))).toEqual(['row-swipe-pin', 'row-swipe-read']);
+    expect(screen.queryByTestId('row-swipe-start-panel')).toBeNull();
+  });
+
   it('opens on a slow partial release and an action press closes before it runs', () => {
     const reports: [boolean, SwipeSide | undefined][] = [];
     const seenOnPress: unknown[] = [];

@@ -149,6 +149,9 @@ export function ConversationRowSwipe(props: ConversationRowSwipeProps) {
     // A side without actions has nothing to reveal.
     if (list.length === 0) return null;
     const live = openSide === where;
+    // A row at rest draws no panel: its actions reach a screen reader and the keyboard through the
+    // row itself, never as hidden buttons in the reading order. A drag draws the side it reveals.
+    if (!live && !(where === 'end' ? x < 0 : x > 0)) return null;
     return (
       <View
         testID={`row-swipe-${where}-panel`}

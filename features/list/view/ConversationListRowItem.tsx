@@ -32,7 +32,11 @@ export interface A11yItem {
 }
 
 const menuA11y = (items: readonly RowMenuItem[]): A11yItem[] => items.map(({ key, label, onPress }) => ({ key, label, onPress }));
-const actionsA11y = (actions: readonly RowAction[]): A11yItem[] => actions.map(({ key, label, a11yLabel, onPress }) => ({ key, label: a11yLabel ?? label, onPress }));
+// Both sides' actions, each once: an action offered on either side is one action of the row.
+const actionsA11y = (actions: readonly RowAction[]): A11yItem[] => {
+  const seen = new Set<string>();
+  return actions.flatMap(({ key, label, a11yLabel, onPress }) => (seen.has(key) ? [] : (seen.add(key), [{ key, label: a11yLabel ?? label, onPress }])));
+};
 
 /** The row's named accessibility actions: its menu items, or without a menu its swipe actions. */
 export function rowAccessibilityItems(
@@ -92,9 +96,9 @@ export function ConversationListRowItem({ item, inputs, menuId, setMenuId, token
   };
   // The swipe actions are made once a row: its panel and, without a menu, its named actions share them.
   const actions = inputs.rowActions(row);
-  const a11yItems = rowMenu !== undefined ? menuA11y(rowMenu(row)) : actionsA11y(actions);
   const extras = inputs.extrasOf?.(row);
   const start = inputs.startActionsFor?.(row);
+  const a11yItems = rowMenu !== undefined ? menuA11y(rowMenu(row)) : actionsA11y(start === undefined ? actions : [...actions, ...start]);
   return (
     <ConversationRowSwipe
       actions={looked(actions, tokens)}

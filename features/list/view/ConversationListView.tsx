@@ -1,13 +1,12 @@
 import { useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps, useWindowFit } from '@qv/design';
+import type { FlashListRef } from '@shopify/flash-list';
+import { OrderedFlashList, FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps, useWindowFit } from '@qv/design';
 import type { ConversationRowModel, ListRow } from '../model/row-model';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import { ConversationListHeader, type ConversationListHeaderProps } from './ConversationListHeader';
 import { ConversationListRowItem, type RowItemInputs } from './ConversationListRowItem';
 import { makeConversationRowStyles } from './conversation-row-styles';
-import { ListCell } from './ListCell';
 import { ListViewTabs, type ListViewTabsProps } from './ListViewTabs';
 import { sectionedKey, withSections, type SectionedItem, type SectionOf } from './list-sections';
 
@@ -93,9 +92,8 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
       <View style={{ paddingTop: topInset }}>{chromeScrolls ? null : chrome}</View>
       <View style={{ flex: 1 }}>
         {listMode ? (
-          <FlashList
+          <OrderedFlashList
             ref={listRef}
-            CellRendererComponent={ListCell}
             data={items}
             keyExtractor={sectionedKey}
             getItemType={(item) => item.kind}

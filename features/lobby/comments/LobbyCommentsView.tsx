@@ -2,8 +2,7 @@
 // head, the body the load state gives, and in the list state the footer with the composer.
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
-import { AVATAR_COLORS, Button, SkeletonRows, Text, cardSurface, useDgStyles, type StyleBuilder, NetBanner } from '@qv/design';
+import { OrderedFlashList, AVATAR_COLORS, Button, SkeletonRows, Text, cardSurface, useDgStyles, type StyleBuilder, NetBanner } from '@qv/design';
 import { lobbyAuthorNamed, type ChatI18n, type LobbyComment, type LobbyPost, type LobbyReaction, type NameMap } from '@qv/service-client';
 import type { CommentFiles, LobbyCommentAttach } from './attach/comment-attach';
 import { orderedCommentRows, otherOrder, type CommentOrder } from './comment-order';
@@ -119,7 +118,7 @@ export function LobbyCommentsView(props: LobbyCommentsViewProps) {
   } else {
     const offline = failure?.kind === 'error' && failure.offline;
     body = (
-      <FlashList
+      <OrderedFlashList
         data={rows}
         keyExtractor={(row: CommentRow) => row.comment.id}
         renderItem={renderItem}

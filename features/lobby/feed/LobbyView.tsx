@@ -2,9 +2,8 @@
 // chips, the post cards between the upcoming events and the overview, and the command bar.
 import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
 import { type ChatI18n, type LobbyPost, type LobbyPostCounts } from '@qv/service-client';
-import { AVATAR_COLORS, BottomInsetBand, Button, EmptyState, FilterChips, SkeletonRows, useTheme, ListCommandBar, commandBarBottom } from '@qv/design';
+import { OrderedFlashList, AVATAR_COLORS, BottomInsetBand, Button, EmptyState, FilterChips, SkeletonRows, useTheme, ListCommandBar, commandBarBottom } from '@qv/design';
 import type { LobbyCardActions, LobbyCardRich } from '../post/lobby-card-types';
 import type { LobbyFailure } from '../shared/lobby-failure';
 import { LOBBY_FILTERS, lobbyChipCount, type LobbyFilter } from './lobby-posts';
@@ -139,7 +138,7 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[] }) 
   return (
     <View style={{ flex: 1 }}>
       {chips}
-      <FlashList
+      <OrderedFlashList
         data={shown}
         keyExtractor={(post: LobbyPost) => post.id}
         extraData={[acking, actionsFor, richFor, names, now]}

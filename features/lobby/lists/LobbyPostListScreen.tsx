@@ -1,10 +1,9 @@
 // The posts I saved and the posts scheduled to appear later, each drawn with the Lobby's card.
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
 import { answered, lobbySelection } from '@qv/engine';
 import type { LobbyPost, LobbyPostPage } from '@qv/service-client';
-import { AVATAR_COLORS, Button, ChatHeader, EmptyState, SkeletonRows, useSafeInsets, useTheme } from '@qv/design';
+import { OrderedFlashList, AVATAR_COLORS, Button, ChatHeader, EmptyState, SkeletonRows, useSafeInsets, useTheme } from '@qv/design';
 import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { LobbyCardActions } from '../post/lobby-card-types';
@@ -109,7 +108,7 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
     <View testID={`lobby-${mode}`} style={{ flex: 1, backgroundColor: theme.colors.bg }}>
       {header}
       <View style={{ flex: 1 }}>
-        <FlashList
+        <OrderedFlashList
           data={shown}
           keyExtractor={(post: LobbyPost) => post.id}
           extraData={[acking, actionsFor, names, now]}

@@ -1,6 +1,6 @@
 import { useMemo, type Ref } from 'react';
 import { Pressable, View } from 'react-native';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import {
   AVATAR_COLORS,
   BottomInsetBand,
@@ -13,7 +13,7 @@ import {
   cardSurface,
   type LoadMoreState,
 } from '@qv/design';
-import { useTheme } from '@qv/design';
+import { OrderedFlashList, useTheme } from '@qv/design';
 import {
   aiKeySet,
   nameMap,
@@ -126,7 +126,7 @@ function ActivityList({ data, i18n, tab, now, lookup, markFailed, more, onMore, 
   const empty = tab === 'all' ? 'chat.activity.empty' : `chat.activity.empty_${tab}`;
 
   return (
-    <FlashList
+    <OrderedFlashList
       ref={listRef}
       data={items}
       keyExtractor={itemKey}

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { ListCell } from '../../../features/list/view/ListCell';
+import { OrderedListCell as ListCell } from '../../../design/list-reading-order';
 
 const ROWS = Array.from({ length: 30 }, (_, i) => ({ id: `r${i}`, text: `Row ${i}` }));
 const KEPT = 'r12';

@@ -321,7 +321,7 @@ describe('CardComposeScreen: the person picker', () => {
     fireEvent.click(within(await screen.findByTestId('people-picker')).getByRole('button', { name: 'Clear choice' }));
     expect(button('Choose a person')).toBeTruthy();
     tap('Choose a person');
-    fireEvent.click(within(await screen.findByTestId('people-picker')).getByRole('button', { name: 'Close add to message' }));
+    fireEvent.click(within(await screen.findByTestId('people-picker')).getByRole('button', { name: 'Close' }));
     expect(button('Choose a person')).toBeTruthy();
     expect(listDirectory).toHaveBeenCalledTimes(2);
   });

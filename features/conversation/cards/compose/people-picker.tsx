@@ -1,8 +1,7 @@
 /** The person picker of card compose: the organisation's directory, loaded once per screen. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
-import { BottomSheet, Button, ErrorBlock, ListRow, Text, useSafeInsets, useTheme } from '@qv/design';
+import { OrderedFlashList, BottomSheet, Button, ErrorBlock, ListRow, Text, useSafeInsets, useTheme } from '@qv/design';
 import {
   actorKey,
   chatErrorView,
@@ -122,7 +121,7 @@ export function PeoplePicker({ visible, i18n, people, onRetry, onClose, onPick }
     const listHeight = Math.max(ROW_HEIGHT, Math.min(people.items.length * ROW_HEIGHT, maxHeight - SHEET_CHROME - insets.bottom));
     body = (
       <View style={{ height: listHeight }}>
-        <FlashList
+        <OrderedFlashList
           data={people.items}
           keyExtractor={(person) => person.ref}
           renderItem={({ item }) => <ListRow title={item.name} onPress={() => onPick(item)} />}
@@ -149,7 +148,7 @@ export function PeoplePicker({ visible, i18n, people, onRetry, onClose, onPick }
             <Button label={i18n.t('chat.cardcompose.clear')} variant="secondary" onPress={() => onPick(null)} />
           </View>
           <View style={{ flex: 1 }}>
-            <Button label={i18n.t('chat.attach.close')} variant="secondary" onPress={onClose} />
+            <Button label={i18n.t('chat.sheet.close')} variant="secondary" onPress={onClose} />
           </View>
         </View>
       }

@@ -10,7 +10,8 @@ export function OsmAttribution({ color }: { readonly color: string }) {
     <Pressable
       role="link"
       aria-label={OSM_ATTRIBUTION}
-      hitSlop={{ top: 8, bottom: 8 }}
+      // A target at least 24 px high, as a pointer needs; the line keeps its small print.
+      style={{ minHeight: 24, justifyContent: 'center', alignSelf: 'flex-start' }}
       onPress={() => {
         // Nothing to tell the user if no browser takes it.
         void Promise.resolve()

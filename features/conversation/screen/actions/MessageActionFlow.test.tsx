@@ -106,7 +106,7 @@ describe('MessageActionFlow: what it offers', () => {
     expect(screen.getByTestId('msgact-react-👍').getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByTestId('msgact-react-👍'));
     expect(onReact).not.toHaveBeenCalled();
-    press('Keep message');
+    press('Close');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -57,7 +57,7 @@ export function MessageActionsSheet({ visible, onClose, ...panel }: MessageActio
         <Pressable
           testID="msgact-backdrop"
           accessibilityRole="button"
-          accessibilityLabel={panel.i18n.t('chat.confirm.delete.keep')}
+          accessibilityLabel={panel.i18n.t('chat.sheet.close')}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: backdrop }]}
         />

@@ -1,0 +1,34 @@
+import { createElement, isValidElement, type ComponentType, type ReactElement, type Ref } from 'react';
+import { View } from 'react-native';
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import { ListReadingOrderScope, OrderedListCell, useListReadingOrder } from './list-reading-order';
+
+type Part = ComponentType<object> | ReactElement | null | undefined;
+
+export type OrderedFlashListProps<T> = Omit<FlashListProps<T>, 'CellRendererComponent'> & { ref?: Ref<FlashListRef<T>> };
+
+/**
+ * The recycling list every long list draws, read by assistive technology in the order it is drawn
+ * (see `useListReadingOrder`): its header, rows by number or its empty state, and its footer.
+ */
+export function OrderedFlashList<T>({ ref, ListHeaderComponent, ListFooterComponent, ListEmptyComponent, data, ...rest }: OrderedFlashListProps<T>) {
+  const order = useListReadingOrder(data?.length ?? 0);
+  const owned = (part: Part, props: { readonly nativeID?: string }): Part => {
+    if (part == null || props.nativeID === undefined) return part;
+    return <View {...props}>{isValidElement(part) ? part : createElement(part)}</View>;
+  };
+  return (
+    <ListReadingOrderScope order={order}>
+      <FlashList
+        ref={ref}
+        {...order.listProps}
+        {...rest}
+        data={data}
+        CellRendererComponent={OrderedListCell}
+        ListHeaderComponent={owned(ListHeaderComponent, order.headProps)}
+        ListFooterComponent={owned(ListFooterComponent, order.footProps)}
+        ListEmptyComponent={owned(ListEmptyComponent, order.emptyProps)}
+      />
+    </ListReadingOrderScope>
+  );
+}
