@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
 import { createChatI18n } from '@qv/i18n';
 import type { ComposerLockReason } from '../model/composer-rules';
@@ -7,6 +9,8 @@ import { Composer, type ComposerProps } from './Composer';
 import { fieldMetrics } from './parts/ComposerInputField';
 import { micActivate, micResponder } from './parts/ComposerEndButton';
 import type { VoiceComposeUi } from './voice/voice-compose';
+import type { MentionSource } from './mentions/mention-source';
+import { filterCandidates } from './mentions/mention-text';
 import type { VoiceStatus } from './voice/voice-recorder';
 
 const en = createChatI18n('en');
@@ -197,5 +201,42 @@ describe('Composer recording', () => {
     micActivate(ui, 'longpress');
     expect(gesture[called]).toHaveBeenCalledTimes(1);
     expect(gesture[called === 'onPress' ? 'onRelease' : 'onPress']).not.toHaveBeenCalled();
+  });
+});
+
+describe('Composer caret after a mention', () => {
+  const all = { key: 'all', kind: 'group', name: 'all', tag: null, subtitle: 'notifies 12 people', aliases: ['everyone'] } as const;
+  const mentions: MentionSource = {
+    enabled: true,
+    state: 'ready',
+    suggest: (query) => filterCandidates([all], query),
+    onQuery: vi.fn(),
+    onPick: vi.fn(),
+    retry: vi.fn(),
+  };
+  function Harness({ initial }: { initial: string }) {
+    const [value, setValue] = useState(initial);
+    return <Composer value={value} onChange={setValue} onSend={vi.fn()} lock={null} i18n={en} mentions={mentions} />;
+  }
+
+  // The field's value is set from outside when a name is picked; a browser may leave its caret
+  // anywhere then (jsdom puts it at the end), so the composer places it itself.
+  it.each([
+    ['alone in the field', '@ever', 5, 'ca đêm', '@all ca đêm'],
+    ['before more text', '@ever hôm nay', 5, 'ca đêm ', '@all ca đêm hôm nay'],
+    ['after text', 'Chào @ever', 10, 'ca đêm', 'Chào @all ca đêm'],
+  ])('types after a picked mention %s', async (_where, initial, caret, typed, expected) => {
+    const user = userEvent.setup();
+    render(<Harness initial={initial} />);
+    const field = screen.getByTestId('composer-input') as HTMLTextAreaElement;
+    await user.click(field);
+    field.setSelectionRange(caret, caret);
+    fireEvent.select(field);
+    await user.click(await screen.findByTestId('mention-row.all'));
+    const placedAt = initial.slice(0, caret).replace('@ever', '@all ').length;
+    expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([placedAt, placedAt]);
+    await user.keyboard(typed);
+    expect(field.value).toBe(expected);
   });
 });

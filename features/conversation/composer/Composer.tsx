@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { controlHitSlop, DgIcon, useSafeInsets, useTheme, useWindowFit } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -9,6 +9,7 @@ import { ComposerRecordingInline } from './voice/parts/ComposerRecordingInline';
 import { ComposerSlashSuggestions } from './commands/parts/ComposerSlashSuggestions';
 import { ComposerVoiceBar } from './voice/parts/ComposerVoiceBar';
 import type { MentionSource } from './mentions/mention-source';
+import type { CaretPlacement } from './mentions/mention-text';
 import type { SlashSource } from './commands/slash';
 import type { VoiceComposeUi } from './voice/voice-compose';
 import { useKeyboardOpen } from './use-keyboard-open';
@@ -49,6 +50,11 @@ export function Composer(props: ComposerProps) {
   const keyboardOpen = useKeyboardOpen();
   const { narrow } = useWindowFit();
   const [caret, setCaret] = useState(value.length);
+  const [placed, setPlaced] = useState<CaretPlacement | null>(null);
+  const placeCaret = useCallback((next: CaretPlacement) => {
+    setCaret(next.caret);
+    setPlaced(next);
+  }, []);
   const addAnchor = useTourAnchor('hd.conv.add', { keepTestID: true });
 
   if (lock !== null) return <ComposerLockBar text={i18n.t(`chat.composer.locked_${lock}`)} action={lockAction ?? null} {...(bottomPad !== undefined ? { bottomPad } : {})} />;
@@ -81,6 +87,7 @@ export function Composer(props: ComposerProps) {
       value={value}
       onChange={onChange}
       onCaret={setCaret}
+      placed={placed}
       label={i18n.t('chat.composer.label')}
       placeholder={shownPlaceholder}
       editable={disabled !== true}
@@ -102,7 +109,7 @@ export function Composer(props: ComposerProps) {
   );
   return (
     <View testID="composer" style={{ backgroundColor: c.bg }}>
-      <ComposerMentionTray mentions={mentions} value={value} caret={caret} i18n={i18n} onChange={onChange} onCaret={setCaret} />
+      <ComposerMentionTray mentions={mentions} value={value} caret={caret} i18n={i18n} onChange={onChange} onCaretPlaced={placeCaret} />
       <ComposerSlashSuggestions slash={slash} text={value} i18n={i18n} />
       <ComposerLengthHint len={lengthState(value, max)} i18n={i18n} />
       {voice && !big ? <ComposerVoiceBar ui={voice} i18n={i18n} /> : null}

@@ -21,8 +21,14 @@ export function mentionQueryAt(text: string, caret: number, multiWord = false): 
   return query.length <= MULTI_MAX && MULTI.test(query) ? { start, query } : null;
 }
 
+/** A text and where its caret stands in it. */
+export interface CaretPlacement {
+  readonly text: string;
+  readonly caret: number;
+}
+
 /** The text with the typed query replaced by "@" and the name, and where the caret goes. */
-export function applyMention(text: string, mq: MentionQuery, caret: number, name: string): { text: string; caret: number } {
+export function applyMention(text: string, mq: MentionQuery, caret: number, name: string): CaretPlacement {
   const head = text.slice(0, mq.start);
   const rest = text.slice(Math.max(caret, mq.start));
   const inserted = `@${name}`;

@@ -1,14 +1,17 @@
 // The composer's text field, growing with its text up to its limit.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, TextInput, View, useWindowDimensions } from 'react-native';
 import { DgIcon, FRAMED_INPUT, focusRing, useTheme } from '@qv/design';
 import { useTourAnchor } from '@qv/shell';
 import { fontScaleOf } from '../../shared/use-font-scale';
+import type { CaretPlacement } from '../mentions/mention-text';
 
 export interface ComposerInputFieldProps {
   value: string;
   onChange: (text: string) => void;
   onCaret: (offset: number) => void;
+  /** A caret the composer set, placed once its text is in the field. */
+  placed?: CaretPlacement | null;
   label: string;
   placeholder: string;
   editable: boolean;
@@ -38,13 +41,36 @@ function useWebFieldHeight(value: string, placeholder: string, width: number, mi
   return ref;
 }
 
-export function ComposerInputField({ value, onChange, onCaret, label, placeholder, editable }: ComposerInputFieldProps) {
+/**
+ * Puts the field's caret at `at` and the focus back in it. Browsers differ in where a caret lands
+ * when the value is set from outside (some keep the old offset, some go to the start or the end), so
+ * the selection is set on the element itself.
+ */
+function placeCaret(input: TextInput | null, at: number): void {
+  if (input === null) return;
+  input.focus();
+  if (Platform.OS === 'web') (input as unknown as HTMLTextAreaElement).setSelectionRange?.(at, at);
+  else input.setSelection(at, at);
+}
+
+/** Places a caret the composer set once the field holds the text it was set for, and only once. */
+function useCaretPlacement(field: RefObject<TextInput | null>, value: string, placed: CaretPlacement | null): void {
+  const done = useRef<CaretPlacement | null>(null);
+  useLayoutEffect(() => {
+    if (placed === null || done.current === placed || value !== placed.text) return;
+    done.current = placed;
+    placeCaret(field.current, placed.caret);
+  }, [field, value, placed]);
+}
+
+export function ComposerInputField({ value, onChange, onCaret, placed = null, label, placeholder, editable }: ComposerInputFieldProps) {
   const theme = useTheme();
   const c = theme.colors;
   const { fontScale, width } = useWindowDimensions();
   const anchor = useTourAnchor('hd.conv.composer', { keepTestID: true });
   const m = fieldMetrics(fontScale);
   const field = useWebFieldHeight(value, placeholder, width, m.minHeight, m.maxHeight);
+  useCaretPlacement(field, value, placed);
   const [focused, setFocused] = useState(false);
   return (
     <View

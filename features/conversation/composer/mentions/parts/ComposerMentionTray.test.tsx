@@ -52,7 +52,7 @@ function Harness({ mentions, initial }: { mentions: MentionSource; initial: stri
   const [caret, setCaret] = useState(initial.length);
   return (
     <ThemeProvider scheme="light">
-      <ComposerMentionTray mentions={mentions} value={text} caret={caret} i18n={en} onChange={setText} onCaret={setCaret} />
+      <ComposerMentionTray mentions={mentions} value={text} caret={caret} i18n={en} onChange={setText} onCaretPlaced={(placed) => setCaret(placed.caret)} />
       <output data-testid="state">{`${text}|${caret}`}</output>
     </ThemeProvider>
   );

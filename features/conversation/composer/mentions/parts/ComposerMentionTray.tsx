@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ChatAvatar, DgIcon, Text, avatarToneOf, initialOf, typeAccent, useShownWindow, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { MentionCandidate, MentionSource } from '../mention-source';
-import { applyMention, mentionQueryAt, type MentionQuery } from '../mention-text';
+import { applyMention, mentionQueryAt, type CaretPlacement, type MentionQuery } from '../mention-text';
 
 export interface TrayQuery {
   readonly mq: MentionQuery;
@@ -147,11 +147,12 @@ export interface ComposerMentionTrayProps {
   caret: number;
   i18n: ChatI18n;
   onChange: (text: string) => void;
-  onCaret: (caret: number) => void;
+  /** Where the caret goes in the text the pick made, once that text is in the field. */
+  onCaretPlaced: (placed: CaretPlacement) => void;
 }
 
 /** Suggests people while a name is typed after "@", and puts the picked name in its place. */
-export function ComposerMentionTray({ mentions, value, caret, i18n, onChange, onCaret }: ComposerMentionTrayProps) {
+export function ComposerMentionTray({ mentions, value, caret, i18n, onChange, onCaretPlaced }: ComposerMentionTrayProps) {
   const theme = useTheme();
   const tq = useMemo(() => trayQuery(value, caret, mentions), [value, caret, mentions]);
   const serverQuery = tq?.serverQuery ?? null;
@@ -185,7 +186,7 @@ export function ComposerMentionTray({ mentions, value, caret, i18n, onChange, on
   const pick = (candidate: MentionCandidate) => {
     const next = applyMention(value, tq.mq, caret, candidate.name);
     onChange(next.text);
-    onCaret(next.caret);
+    onCaretPlaced(next);
     mentions.onPick(candidate);
   };
   return (
