@@ -47,6 +47,7 @@ export {
   privateRoute,
   searchRoute,
   settingsRoute,
+  type SettingsFrom,
 } from './routes/route-params';
 export {
   SHEET_ROUTE_OPTIONS,

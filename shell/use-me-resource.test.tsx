@@ -53,6 +53,23 @@ describe('useMeResource', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('loads nothing again once the session ends, keeping what it showed, even when asked to retry', async () => {
+    const session = createFakeAuthSession();
+    act(() => session.signInAs('sen-vang'));
+    const load = vi.fn(async () => {
+      if (session.state().status !== 'signed-in') throw new ApiError({ status: 401, code: 'cht_unauthorized', type: 'unauthorized' });
+      return 'profile';
+    });
+    const { result, seen } = setup(load, createFakeChatUi({ app: { api, epoch: createEpochGuard() }, i18n: createTestI18n(), session }));
+    await waitFor(() => expect(result.current.state).toEqual({ kind: 'ready', data: 'profile' }));
+    await act(async () => session.signOut());
+    act(() => result.current.reload());
+    await act(async () => undefined);
+    expect(result.current.state).toEqual({ kind: 'ready', data: 'profile' });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(seen.map((state) => (state as { kind: string }).kind).slice(1)).not.toContain('error');
+  });
+
   it('starts loading and shows the data', async () => {
     const load = vi.fn(async () => 'profile');
     const { result } = setup(load);

@@ -103,7 +103,7 @@ export const appRoutes = Object.freeze({
   highContrast: () => route('/high-contrast'),
 
   // Settings
-  settings: (from?: 'groups') => route('/settings', { from }),
+  settings: (from?: 'groups' | 'more') => route('/settings', { from }),
   settingsAccessibility: () => route('/settings/accessibility'),
   settingsNotifications: () => route('/settings/notifications'),
   settingsProfile: () => route('/settings/profile'),

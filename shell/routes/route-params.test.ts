@@ -303,6 +303,7 @@ describe('route parameter functions', () => {
       settingsRoute,
       [
         ['from groups', { from: 'groups' }, { from: 'groups' }],
+        ['from the More tab', { from: 'more' }, { from: 'more' }],
         ['from elsewhere', { from: 'lobby' }, { from: 'today' }],
         ['none', {}, { from: 'today' }],
       ],

@@ -262,6 +262,9 @@ export function searchRoute(params: RouteParams): RouteOutcome<{ conversationId:
 
 // Settings
 
-export function settingsRoute(params: RouteParams): { from: 'groups' | 'today' } {
-  return { from: one(params, 'from') === 'groups' ? 'groups' : 'today' };
+export type SettingsFrom = 'groups' | 'more' | 'today';
+
+export function settingsRoute(params: RouteParams): { from: SettingsFrom } {
+  const from = one(params, 'from');
+  return { from: from === 'groups' || from === 'more' ? from : 'today' };
 }

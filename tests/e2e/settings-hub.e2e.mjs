@@ -1,7 +1,9 @@
 // The More tab and the settings hub against the development stack as Lan: the tab's places, the
 // organisation with its switch and the organisation's apps, the hub opened from it, the sound switch
 // following the reply and, as the service keeps it, found again in the app loaded afresh,
-// appearance cycling through its three choices, and sign-out back to the sign-in screen.
+// appearance cycling through its three choices, the live-updates line reading the connection, the
+// quiet-hours row opening its editor, and sign-out back to the sign-in screen, the rows keeping what
+// they showed while the session ends.
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -27,9 +29,11 @@ export default async function settingsHub({ page, baseUrl, shot, newContext }) {
   await more.getByTestId('settings-settings').click();
   await page.waitForURL((url) => url.pathname === '/settings', { timeout: 20_000 });
   const hub = page.getByTestId('settings-screen');
-  await hub.getByRole('button', { name: 'Back to the list' }).getByText('Today', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  // Opened from More, its way back names More.
+  await hub.getByRole('button', { name: 'Back to the list' }).getByText('More', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   const sound = hub.getByTestId('settings-switch-sound');
   await sound.waitFor({ state: 'visible', timeout: 30_000 });
+  await waitUntil(async () => (await hub.getByTestId('realtime-status').textContent()) === 'Live updates: Connected', 'the live-updates line does not read the connected channel');
   await shot('hub');
 
   const before = await sound.getAttribute('aria-checked');
@@ -46,6 +50,13 @@ export default async function settingsHub({ page, baseUrl, shot, newContext }) {
   await waitUntil(async () => (await keptSound.getAttribute('aria-checked')) === after, 'the sound switch did not come back as left in the app loaded afresh');
   await fresh.close();
 
+  await hub.getByTestId('settings-quiet').click();
+  await page.waitForURL((url) => url.pathname === '/settings/quiet-hours', { timeout: 20_000 });
+  await page.getByTestId('quiet-hours-editor').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/settings', { timeout: 20_000 });
+  await hub.getByTestId('settings-switch-sound').waitFor({ state: 'visible', timeout: 20_000 });
+
   const appearance = hub.getByTestId('settings-theme');
   for (const choice of ['Light', 'Dark', 'System']) {
     await appearance.click();
@@ -58,6 +69,12 @@ export default async function settingsHub({ page, baseUrl, shot, newContext }) {
   const logoutOpened = page.waitForEvent('popup', { timeout: 20_000 });
   await hub.getByTestId('settings-sign-out').click();
   const logout = await logoutOpened;
+  // While the person confirms, the session is ending: its rows are not asked for again.
+  await logout.getByRole('button', { name: 'Yes, sign me out' }).waitFor({ state: 'visible', timeout: 20_000 });
+  await waitUntil(async () => (await hub.getByTestId('realtime-status').textContent()) === 'Live updates: Off', 'live updates did not stop as the session ended');
+  await hub.getByTestId('settings-profile').getByText('Nguyễn Thị Lan').waitFor({ state: 'visible' });
+  if (await hub.getByText('Could not load').count()) throw new Error('the rows of the ending session were loaded again and failed');
+  await shot('signing-out');
   await logout.getByRole('button', { name: 'Yes, sign me out' }).click();
   await logout.waitForEvent('close', { timeout: 20_000 });
   // The screens left behind may keep a hidden copy of the welcome; one must show.

@@ -5,7 +5,7 @@ import type { ConversationListEntry } from '@qv/engine';
 import { useHubProfileRole } from '@qv/identity/react';
 import { appRoutes, type ChatApi, type Conversation, conversationTitle, profileName, shiftSummary } from '@qv/service-client';
 import { loadMyProfile, useOrgName } from '@qv/feature-signin';
-import { orgRoleLabel, useChat, useMeResource, useMeSettings, useNavigation, usePushState } from '@qv/shell';
+import { orgRoleLabel, useChat, useMeResource, useMeSettings, useNavigation, usePushState, useSignedInTenant } from '@qv/shell';
 import { FirstRunWelcome, WELCOME_GROUPS_MAX, type WelcomeGroupRow } from './FirstRunWelcome';
 import { LanguageSheet } from './parts/LanguageSheet';
 import type { WelcomeGate } from './use-welcome-gate';
@@ -30,7 +30,7 @@ function LiveWelcome({ entries, gate, registry }: { entries: readonly ListEntry[
 
   const pushState = usePushState();
   const settings = useMeSettings();
-  const hubRole = useHubProfileRole(session);
+  const hubRole = useHubProfileRole(session, useSignedInTenant(session));
   const place = useOrgName();
   const loadProfile = useCallback((api: ChatApi) => loadMyProfile(api, () => session.accountId()), [session]);
   const profile = useMeResource(loadProfile);

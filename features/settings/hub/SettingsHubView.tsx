@@ -2,7 +2,7 @@ import { ErrorBlock, SettingsBody, SettingsGroup, type SettingsGroupRecord } fro
 import { LanguageSheet } from '@qv/feature-me';
 import type { DM_FROM, ErrorView } from '@qv/service-client';
 import type { ChatI18n } from '@qv/i18n';
-import type { MeSettingsStore } from '@qv/shell';
+import type { MeSettingsStore, SettingsFrom } from '@qv/shell';
 import { MeSettingsNotice } from '../shared/MeSettingsNotice';
 import { Page } from '../shared/Page';
 import type { WriteFailure } from '../shared/write-failure';
@@ -16,7 +16,7 @@ type DmFrom = (typeof DM_FROM)[number];
 
 export interface SettingsHubViewProps {
   readonly i18n: ChatI18n;
-  readonly from: 'groups' | 'today';
+  readonly from: SettingsFrom;
   readonly groups: readonly SettingsGroupRecord[];
   readonly settings: Pick<MeSettingsStore, 'phase' | 'error' | 'saveError' | 'reload'>;
   readonly dutyFailure: WriteFailure | null;
@@ -31,6 +31,8 @@ export interface SettingsHubViewProps {
   readonly onBack: () => void;
 }
 
+const BACK_TEXT: Readonly<Record<SettingsFrom, string>> = { groups: 'chat.list.title', more: 'chat.more.title', today: 'chat.today.title' };
+
 /** The settings hub: its notices, the row groups, the realtime line and the hub's sheets. */
 export function SettingsHubView(props: SettingsHubViewProps) {
   const { i18n, from, groups, settings, sheet, onCloseSheet: close, duty } = props;
@@ -38,7 +40,7 @@ export function SettingsHubView(props: SettingsHubViewProps) {
     <Page
       title={i18n.t('chat.settings.title')}
       back={i18n.t('chat.conv.back')}
-      backText={i18n.t(from === 'groups' ? 'chat.list.title' : 'chat.today.title')}
+      backText={i18n.t(BACK_TEXT[from])}
       onBack={props.onBack}
       tile
       testID="settings-screen"

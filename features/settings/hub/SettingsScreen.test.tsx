@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { endModalAnimations } from '@qv/design/testing';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type PresenceChange } from '@qv/service-client';
-import type { ChatUi } from '@qv/shell';
+import type { ChatUi, SettingsFrom } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi, createFakeFocus, createFakeNavigation, type FakeFocus, renderWithChat } from '@qv/shell/testing';
 import { realtimeStatusText } from './parts/RealtimeStatusLine';
 import { SettingsScreen } from './SettingsScreen';
@@ -14,7 +14,7 @@ let focus: FakeFocus;
 
 const en = createChatI18n('en');
 
-function show({ from = 'today', api: patch = {}, signOut }: { from?: 'groups' | 'today'; api?: Partial<ChatApi>; signOut?: () => Promise<void> } = {}) {
+function show({ from = 'today', api: patch = {}, signOut }: { from?: SettingsFrom; api?: Partial<ChatApi>; signOut?: () => Promise<void> } = {}) {
   routes.push.mockClear();
   routes.replace.mockClear();
   focus = createFakeFocus({ drawnFocused: false });
@@ -35,8 +35,9 @@ const switchOf = (key: string) => screen.getByTestId(`settings-switch-${key}`);
 const ready = () => screen.findByTestId('settings-switch-sound');
 
 describe('SettingsScreen', () => {
-  it.each<['groups' | 'today', string, string]>([
+  it.each<[SettingsFrom, string, string]>([
     ['groups', 'Messages', '/'],
+    ['more', 'More', '/more'],
     ['today', 'Today', '/today'],
   ])('opened from %s reads back to %s, and opened first goes back there', async (from, text, path) => {
     show({ from });
@@ -70,6 +71,14 @@ describe('SettingsScreen', () => {
     fireEvent.click(switchOf('push'));
     await waitFor(() => expect(routes.push).toHaveBeenCalledWith('/settings/push'));
     expect(ui.push.getState().phase).toBe(pushPhase);
+  });
+
+  it('opens the quiet-hours editor from the row that names it', async () => {
+    show();
+    await ready();
+    fireEvent.click(row('quiet'));
+    await waitFor(() => expect(routes.push).toHaveBeenCalledWith('/settings/quiet-hours'));
+    expect(routes.push).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the shift-label sheet open after a refused save and shows why above the rows', async () => {

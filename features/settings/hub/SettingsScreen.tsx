@@ -3,7 +3,7 @@ import { useFontScale } from '@qv/feature-conversation';
 import { useRefocusReload } from '@qv/feature-groups';
 import { loadMyStorage, useOrgName } from '@qv/feature-signin';
 import { appRoutes, chatErrorView, type ErrorView } from '@qv/service-client';
-import { nextThemeChoice, signOutFlow, useChat, useMeResource, useMeSettings, useNavigation, usePushState, useSignedInTenant } from '@qv/shell';
+import { nextThemeChoice, signOutFlow, useChat, useMeResource, useMeSettings, useNavigation, usePushState, useSignedInTenant, type SettingsFrom } from '@qv/shell';
 import { useMyProfile } from '../profile/use-my-profile';
 import { useHubSessions } from '../sessions/use-hub-sessions';
 import { hubGroups, type HubMeInput } from '../shared/hub-rows';
@@ -13,7 +13,10 @@ import { nextLockPreview } from './lock-preview';
 import { SettingsHubView, type HubSheet } from './SettingsHubView';
 import { useMyDuty } from './use-my-duty';
 
-export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
+/** Where the hub goes back to when nothing is behind it, by the place that opened it. */
+const BACK_TO: Readonly<Record<SettingsFrom, typeof appRoutes.home>> = { groups: appRoutes.home, more: appRoutes.more, today: appRoutes.today };
+
+export function SettingsScreen({ from }: { from: SettingsFrom }) {
   const ui = useChat();
   const { i18n, session, selection, push, themeChoice } = ui;
   const navigation = useNavigation();
@@ -74,7 +77,7 @@ export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
     pushOn: pushState.phase === 'registered',
     onPush: () => navigation.push(appRoutes.settingsPush()),
     me,
-    onQuietHours: () => navigation.push(appRoutes.settingsNotifications()),
+    onQuietHours: () => navigation.push(appRoutes.settingsQuietHours()),
     theme,
     onTheme: () => void themeChoice.set(nextThemeChoice(theme)),
     fontScale,
@@ -114,7 +117,7 @@ export function SettingsScreen({ from }: { from: 'groups' | 'today' }) {
       onPickDmFrom={(value) => void settings.setDmFrom(value)}
       duty={{ label: dutyLabel, busy: duty.busy, save: duty.saveLabel }}
       // Opened first (by address), back leads to the page the back text names rather than home.
-      onBack={() => navigation.back(from === 'groups' ? appRoutes.home() : appRoutes.today())}
+      onBack={() => navigation.back(BACK_TO[from]())}
     />
   );
 }

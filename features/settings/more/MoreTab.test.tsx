@@ -133,6 +133,24 @@ describe('useHubProfileRole', () => {
     rerender({ session: {} });
     expect(result.current).toBeNull();
   });
+
+  it("gives the role in the organisation in use, not in the one the profile's token was made for", async () => {
+    const session = {
+      hubProfile: async () => ({ role: 'admin', tenantId: 'sen-vang' }),
+      listWorkspaces: async () => [
+        { tid: 'sen-vang', name: 'Sen Vàng', role: 'admin' },
+        { tid: 'bien-xanh', name: 'Biển Xanh', role: 'member' },
+      ],
+    };
+    const { result, rerender } = renderHook(({ tenant }) => useHubProfileRole(session as never, tenant), { initialProps: { tenant: 'sen-vang' as string | null } });
+    await waitFor(() => expect(result.current).toBe('admin'));
+    rerender({ tenant: 'bien-xanh' });
+    expect(result.current).toBeNull();
+    await waitFor(() => expect(result.current).toBe('member'));
+    rerender({ tenant: 'ha-long' });
+    await act(async () => undefined);
+    expect(result.current).toBeNull();
+  });
 });
 
 describe('useStaleWhileLoading', () => {

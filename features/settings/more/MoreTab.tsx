@@ -5,7 +5,7 @@ import { useApps } from '@qv/feature-list';
 import { loadMyProfile, OrgPickHost, useOrgName, useWorkspaces } from '@qv/feature-signin';
 import { useHubProfileRole } from '@qv/identity/react';
 import { appRoutes, linkSchemesOf, openAppLink, profileName } from '@qv/service-client';
-import { orgRoleLabel, useChat, useLinkSchemes, useMeResource, useNavigation, useScreenGuideEntry, useScrollToTop } from '@qv/shell';
+import { orgRoleLabel, useChat, useLinkSchemes, useMeResource, useNavigation, useScreenGuideEntry, useScrollToTop, useSignedInTenant } from '@qv/shell';
 import { HELP_ENTRY_ENABLED } from './more-rows';
 import { MoreTabView } from './MoreTabView';
 
@@ -17,7 +17,7 @@ export function MoreTab() {
   const showSkeleton = useDelayedFlag(nav.state.kind === 'loading');
   const workspaces = useWorkspaces();
   const orgName = useOrgName();
-  const role = useHubProfileRole(session);
+  const role = useHubProfileRole(session, useSignedInTenant(session));
   const appLookOf = useApps();
   const guide = useScreenGuideEntry('more');
   const profile = useMeResource((api) => loadMyProfile(api, () => session.accountId()));
@@ -58,7 +58,7 @@ export function MoreTab() {
         onPrivate={() => navigation.push(appRoutes.private(orgName ?? ''))}
         onSearch={() => navigation.push(appRoutes.search())}
         onProfile={() => navigation.push(appRoutes.settingsProfile())}
-        onSettings={() => navigation.push(appRoutes.settings())}
+        onSettings={() => navigation.push(appRoutes.settings('more'))}
         {...(onHelp !== undefined && { onHelp })}
         onRetry={nav.reload}
         onOpenApp={onOpenApp}
