@@ -161,12 +161,17 @@ describe('TabBar', () => {
   it.each([
     ['a feature that is off', new ApiError({ status: 403, code: 'cht_feature_disabled', type: 'forbidden' })],
     ['a refusal', new ApiError({ status: 403, code: 'cht_forbidden', type: 'forbidden' })],
-  ])('shows no badge after %s', async (_what, error) => {
-    const { last, showTab } = setup();
+  ])('shows no badge after %s, and asks again on the next tab', async (_what, error) => {
+    const { calls, last, showTab } = setup();
     await act(async () => last().resolve(summary(3)));
     showTab(0);
     await act(async () => last().reject(error));
     expect(badge()).toBeNull();
+    const asked = calls.length;
+    showTab(1);
+    await waitFor(() => expect(calls.length).toBe(asked + 1));
+    await act(async () => last().resolve(summary(4)));
+    expect(badge()?.textContent).toBe('4');
   });
 
   it('reloads when the tabs come back to the front, not on their first focus', async () => {

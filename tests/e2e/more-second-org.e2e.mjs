@@ -1,0 +1,26 @@
+// The More tab in Lan's second organisation, Biển Xanh Resort, where she is a member (an admin only
+// in Khách sạn Sen Vàng) and where the organisation's unread summary is switched off: the tab names
+// the role the organisation picker names, and the tab bar shows no badge without a word about it.
+import { signInTo } from './sign-in-steps.mjs';
+
+export const services = 'dev';
+
+export default async function moreSecondOrg({ page, baseUrl, shot }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInTo(page, baseUrl, 'Biển Xanh Resort');
+  await page.getByTestId('tab-more').click();
+  await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+  const org = page.getByTestId('more-tab').getByTestId('settings-org');
+  await org.getByText('Biển Xanh Resort', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+  await org.getByText(/Member/).waitFor({ state: 'visible', timeout: 20_000 });
+  if (await org.getByText(/Admin/).count()) throw new Error('More names Lan an admin of Biển Xanh Resort, where she is a member');
+  const bar = page.getByTestId('tab-bar');
+  await bar.waitFor({ state: 'visible' });
+  if (await bar.getByTestId('tab-index-badge').count()) throw new Error('the Messages tab shows a badge from a summary the organisation refuses');
+  await shot('more');
+
+  // The picker, opened from the same row, says the same.
+  await org.getByText('Switch', { exact: true }).click();
+  await page.getByText('Choose organisation').first().waitFor({ state: 'visible', timeout: 20_000 });
+  await shot('picker');
+}
