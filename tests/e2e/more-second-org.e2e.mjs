@@ -1,6 +1,6 @@
 // The More tab in Lan's second organisation, Biển Xanh Resort, where she is a member (an admin only
 // in Khách sạn Sen Vàng) and where the organisation's unread summary is switched off: the tab names
-// the role the organisation picker names, and the tab bar shows no badge without a word about it.
+// the role the sign-in organisation picker names, and the tab bar shows no badge without a word about it.
 import { signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -19,8 +19,8 @@ export default async function moreSecondOrg({ page, baseUrl, shot }) {
   if (await bar.getByTestId('tab-index-badge').count()) throw new Error('the Messages tab shows a badge from a summary the organisation refuses');
   await shot('more');
 
-  // The picker, opened from the same row, says the same.
+  // The switch sheet opened from the same row names the organisation in use.
   await org.getByText('Switch', { exact: true }).click();
-  await page.getByText('Choose organisation').first().waitFor({ state: 'visible', timeout: 20_000 });
-  await shot('picker');
+  await page.getByText('You are in Biển Xanh Resort').first().waitFor({ state: 'visible', timeout: 20_000 });
+  await shot('switch');
 }

@@ -4,6 +4,7 @@ import { Button, DgIcon, ErrorBlock, SkeletonRows, Text, useTheme, SearchField }
 import { actorKey, type ChatI18n, type Conversation, type ErrorView } from '@qv/service-client';
 import { GroupInfoTopBar } from '../shared/GroupInfoTopBar';
 import { GroupMembersAdminAutoAdd } from './parts/GroupMembersAdminAutoAdd';
+import { GroupMembersWriteNotice } from './parts/GroupMembersWriteNotice';
 import type { AutoAddSwitchModel } from './parts/GroupMembersAutoAdd';
 import { GroupMembersRow } from './parts/GroupMembersRow';
 import type { MemberListRow } from './member-list';
@@ -101,6 +102,7 @@ export function GroupMembersView(props: GroupMembersViewProps) {
           <Text testID="members-count" style={{ ...note, fontSize: 13 }}>
             {i18n.t('chat.info.member_count', { count: conversation.participant_count })}
           </Text>
+          <GroupMembersWriteNotice i18n={i18n} admin={admin} />
           {membersError !== null ? (
             <View style={{ marginHorizontal: 16 }}>
               <ErrorBlock view={{ ...membersError, text: `${i18n.t('chat.info.members_error')} ${membersError.text}` }} i18n={i18n} onAction={onRetry} />

@@ -2,7 +2,7 @@
 
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createSampleChatApi, type ChatApi, type Conversation, type Participant } from '@qv/service-client';
+import { chatErrorView, createSampleChatApi, type ChatApi, type Conversation, type Participant } from '@qv/service-client';
 import { createTestChatHttp } from '@qv/service-client/testing';
 import { createChatI18n } from '@qv/i18n';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
@@ -120,6 +120,23 @@ describe('useGroupMembersAdmin', () => {
     ]);
     expect([result.current.added?.added, result.current.preview]).toEqual([3, null]);
   });
+
+  it('marks each failure with its block, and an apply refused as switched off turns auto-add off', async () => {
+    const wire = createTestChatHttp();
+    const { result } = adminOver(wire);
+    wire.answer(403, failure('cht_forbidden'));
+    await act(() => result.current.add([ref('u1')]));
+    expect([result.current.failureFrom, result.current.notice, result.current.autoAddOff]).toEqual(['members', 'forbidden', false]);
+    wire.answer(500, failure('cht_internal'));
+    await act(() => result.current.checkAutoAdd());
+    expect([result.current.failureFrom, result.current.error !== null]).toEqual(['auto', true]);
+    wire.answer(200, { enabled: true, matching: 9, would_add: 4, capacity_left: 20 });
+    await act(() => result.current.checkAutoAdd());
+    expect(result.current.failureFrom).toBeNull();
+    wire.answer(403, failure('cht_feature_disabled'));
+    await act(() => result.current.applyAutoAdd());
+    expect([result.current.failureFrom, result.current.notice, result.current.autoAddOff]).toEqual(['auto', 'off', true]);
+  });
 });
 
 describe('useGroupAutoAddSwitch', () => {
@@ -188,6 +205,15 @@ describe('GroupMembersAutoAdd', () => {
     render(card(props));
     expect(subtitle()).toBe(text);
     expect(screen.queryByTestId('auto-add-apply') !== null).toBe(apply);
+  });
+
+  it.each<[string, Partial<Parameters<typeof GroupMembersAutoAdd>[0]>]>([
+    ['failed', { error: chatErrorView(new Error('offline'), en) }],
+    ['was refused', { notice: 'forbidden' }],
+  ])('says no more that it is checking once the check %s', (_, props) => {
+    render(card(props));
+    expect(screen.queryByText('Checking who matches…')).toBeNull();
+    expect(screen.queryByTestId('auto-add-subtitle')).toBeNull();
   });
 
   it('offers Check only with no preview, notice or write, and shows the notices', () => {

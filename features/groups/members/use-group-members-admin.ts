@@ -14,6 +14,8 @@ import { createIntentKeys } from '@qv/feature-conversation';
 import { useChat } from '@qv/shell';
 
 export type AdminNotice = 'off' | 'forbidden';
+/** Which block a failure belongs to: the auto-add card, or the members it wrote to by hand. */
+export type AdminFailureFrom = 'auto' | 'members';
 
 export interface GroupMembersAdmin {
   readonly target: Participant | null;
@@ -21,6 +23,8 @@ export interface GroupMembersAdmin {
   readonly busy: boolean;
   readonly error: ErrorView | null;
   readonly notice: AdminNotice | null;
+  /** Where `error` and `notice` came from, so each block shows only its own. */
+  readonly failureFrom: AdminFailureFrom | null;
   readonly preview: AutoAddPreview | null;
   readonly added: AutoAddResult | null;
   /** The organisation has not turned auto-add on: nothing of it is live, and no check runs again. */
@@ -56,6 +60,7 @@ export function useGroupMembersAdmin(conversationId: string, afterSuccess: () =>
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ErrorView | null>(null);
   const [notice, setNotice] = useState<AdminNotice | null>(null);
+  const [failureFrom, setFailureFrom] = useState<AdminFailureFrom | null>(null);
   const [preview, setPreview] = useState<AutoAddPreview | null>(null);
   const [added, setAdded] = useState<AutoAddResult | null>(null);
   // The group whose auto-add the organisation has not turned on; the ref guards the checks.
@@ -79,14 +84,20 @@ export function useGroupMembersAdmin(conversationId: string, afterSuccess: () =>
     book.clear();
   }, [book, conversationId]);
 
-  const report = useCallback((failure: unknown) => {
+  const report = useCallback((failure: unknown, from: AdminFailureFrom) => {
     const kind = classifyAdminFailure(failure);
+    setFailureFrom(from);
     if (kind === 'error') setError(chatErrorView(failure, latest.current.i18n));
     else setNotice(kind);
+    // Auto-add refused as switched off, by a check or an apply: nothing of it is live any more.
+    if (from === 'auto' && kind === 'off') {
+      offForRef.current = latest.current.conversationId;
+      setOffFor(latest.current.conversationId);
+    }
   }, []);
 
   const memberWrite = useCallback(
-    async <T>(intent: string, request: (id: string, key: string) => Promise<T>, done: (answer: T) => void) => {
+    async <T>(intent: string, from: AdminFailureFrom, request: (id: string, key: string) => Promise<T>, done: (answer: T) => void) => {
       if (inFlight.current) return;
       inFlight.current = true;
       setBusy(true);
@@ -102,7 +113,7 @@ export function useGroupMembersAdmin(conversationId: string, afterSuccess: () =>
       } catch (failure) {
         book.failed(name, failure);
         setFlow(CLOSED);
-        report(failure);
+        report(failure, from);
       } finally {
         inFlight.current = false;
         setBusy(false);
@@ -114,7 +125,7 @@ export function useGroupMembersAdmin(conversationId: string, afterSuccess: () =>
   const add = useCallback(
     async (refs: readonly ActorRef[]) => {
       if (refs.length === 0) return;
-      await memberWrite(`add:${refs.map(actorKey).join(',')}`, (id, key) => latest.current.app.api.addParticipants(id, refs, key), () => undefined);
+      await memberWrite(`add:${refs.map(actorKey).join(',')}`, 'members', (id, key) => latest.current.app.api.addParticipants(id, refs, key), () => undefined);
     },
     [memberWrite],
   );
@@ -126,6 +137,7 @@ export function useGroupMembersAdmin(conversationId: string, afterSuccess: () =>
       const who = actorKey(target.actor_ref);
       await memberWrite(
         `role:${who}:${role}`,
+        'members',
         (id, key) => latest.current.app.api.updateParticipantRole(id, target.actor_ref, role, key),
         () => setFlow(CLOSED),
       );
@@ -138,6 +150,7 @@ export function useGroupMembersAdmin(conversationId: string, afterSuccess: () =>
     if (target === null) return;
     await memberWrite(
       `remove:${actorKey(target.actor_ref)}`,
+      'members',
       (id, key) => latest.current.app.api.removeParticipant(id, target.actor_ref, key),
       () => setFlow(CLOSED),
     );
@@ -146,6 +159,7 @@ export function useGroupMembersAdmin(conversationId: string, afterSuccess: () =>
   const applyAutoAdd = useCallback(async () => {
     await memberWrite(
       `auto:${latest.current.conversationId}`,
+      'auto',
       (id, key) => latest.current.app.api.applyAutoAdd(id, key),
       (answer) => {
         setAdded(answer ?? null);
@@ -165,11 +179,7 @@ export function useGroupMembersAdmin(conversationId: string, afterSuccess: () =>
       if (latest.current.conversationId === id) setPreview(answer ?? null);
     } catch (failure) {
       if (latest.current.conversationId !== id) return;
-      if (classifyAdminFailure(failure) === 'off') {
-        offForRef.current = id;
-        setOffFor(id);
-      }
-      report(failure);
+      report(failure, 'auto');
     }
   }, [report]);
 
@@ -194,6 +204,7 @@ export function useGroupMembersAdmin(conversationId: string, afterSuccess: () =>
     busy,
     error,
     notice,
+    failureFrom: error !== null || notice !== null ? failureFrom : null,
     preview,
     added,
     autoAddOff: offFor === conversationId,

@@ -11,6 +11,8 @@ export interface GroupMembersAdminAutoAddProps {
 
 /** The auto-add card over the members screen's admin state. */
 export function GroupMembersAdminAutoAdd({ i18n, admin, ruleText, switchModel }: GroupMembersAdminAutoAddProps) {
+  // A failed add, role change or removal is said beside the members, not in this card.
+  const own = admin.failureFrom === 'auto';
   return (
     <GroupMembersAutoAdd
       i18n={i18n}
@@ -18,8 +20,8 @@ export function GroupMembersAdminAutoAdd({ i18n, admin, ruleText, switchModel }:
       preview={admin.preview}
       added={admin.added}
       unavailable={admin.autoAddOff}
-      notice={admin.notice}
-      error={admin.error}
+      notice={own ? admin.notice : null}
+      error={own ? admin.error : null}
       busy={admin.busy}
       switchModel={switchModel}
       onCheck={() => void admin.checkAutoAdd()}

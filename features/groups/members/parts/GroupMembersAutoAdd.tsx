@@ -27,10 +27,11 @@ export interface GroupMembersAutoAddProps {
   readonly onDismissError: () => void;
 }
 
-function subtitleOf(i18n: ChatI18n, preview: AutoAddPreview | null, added: AutoAddResult | null, groupOff: boolean): string {
+/** The card's one state line; none while a failed or refused check speaks for the card instead. */
+function subtitleOf(i18n: ChatI18n, preview: AutoAddPreview | null, added: AutoAddResult | null, groupOff: boolean, failed: boolean): string | null {
   if (added !== null) return i18n.t('chat.members.auto_add.done', { count: added.added });
   if (groupOff) return i18n.t('chat.members.auto_add.group_off');
-  if (preview === null) return i18n.t('chat.members.auto_add.loading');
+  if (preview === null) return failed ? null : i18n.t('chat.members.auto_add.loading');
   if (preview.enabled && preview.would_add > 0) return i18n.t('chat.members.auto_add.preview', { count: preview.would_add, left: preview.capacity_left });
   if (preview.enabled) return i18n.t('chat.members.auto_add.matching', { count: preview.matching });
   return i18n.t('chat.members.auto_add.disabled');
@@ -48,6 +49,7 @@ export function GroupMembersAutoAdd({ i18n, ruleText, preview, added, unavailabl
   const foot = !footShown ? null : sw.unsupported ? 'chat.members.auto_add.unsupported' : !sw.canEdit ? 'chat.members.auto_add.admins_only' : null;
   const canApply = preview !== null && preview.enabled && preview.would_add > 0;
   const small = { fontSize: 13, lineHeight: 18, color: c.ink3 } as const;
+  const subtitle = subtitleOf(i18n, preview, added, groupOff, notice !== null || error !== null);
   const title = ruleText !== undefined && ruleText.trim() !== '' ? ruleText : i18n.t('chat.members.auto_add.rule_any');
 
   const header = (
@@ -72,9 +74,11 @@ export function GroupMembersAutoAdd({ i18n, ruleText, preview, added, unavailabl
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
           <View style={{ flex: 1, gap: 2 }}>
             <Text style={{ fontSize: 16, lineHeight: 21, color: c.ink }}>{title}</Text>
-            <Text testID="auto-add-subtitle" style={small}>
-              {subtitleOf(i18n, preview, added, groupOff)}
-            </Text>
+            {subtitle !== null ? (
+              <Text testID="auto-add-subtitle" style={small}>
+                {subtitle}
+              </Text>
+            ) : null}
           </View>
           <Switch testID="auto-add-switch" on={shownOn} label={label} {...(canPress ? { onToggle: () => sw.toggle(!shownOn) } : {})} />
         </View>
