@@ -3,6 +3,7 @@
  * query, body and headers turn back into the operation's arguments. The REST client writes these
  * requests; the service reads them here and answers from its store.
  */
+import { bool, int, list, messageBodySchema, need, num, obj, parsed, queryInt, text, type Json } from './request-readers';
 import type { StoreOperation } from './store/types';
 
 export type OperationName = StoreOperation;
@@ -42,24 +43,13 @@ function pattern(path: string): RegExp {
   return new RegExp(`^${source}$`);
 }
 
-// Readers of wire values: anything of another type reads as absent.
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
-const bool = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
-const list = (value: unknown): unknown[] | undefined => (Array.isArray(value) ? value : undefined);
-const obj = (value: unknown): Record<string, unknown> | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-
 /** The object without its undefined members, as the client's optional fields arrive. */
 function defined<T extends Record<string, unknown>>(value: T): T {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
 }
 
 const qText = (input: RouteInput, name: string) => input.query.get(name) ?? undefined;
-const qNum = (input: RouteInput, name: string): number | undefined => {
-  const value = input.query.get(name);
-  return value !== null && /^-?\d+$/.test(value) ? Number(value) : undefined;
-};
+const qNum = (input: RouteInput, name: string): number | undefined => queryInt(input.query, name);
 const qFlag = (input: RouteInput, name: string) => (input.query.get(name) === 'true' ? true : undefined);
 const cursor = (input: RouteInput) => defined({ cursor: qText(input, 'cursor') });
 const p = (input: RouteInput, index: number): string => input.params[index] ?? '';
@@ -70,60 +60,107 @@ function participant(segment: string): { kind: string; id: string } | string {
   return at > 0 ? { kind: segment.slice(0, at), id: segment.slice(at + 1) } : segment;
 }
 
-const files = (value: unknown) =>
-  list(value)?.map((entry) => {
-    const file = obj(entry) ?? {};
-    return defined({ fileId: text(file.file_id), claimTicket: text(file.claim_ticket), durationMs: num(file.duration_ms) });
-  });
+/** Each entry of a list of objects, read with its own path ("attachments[2]."). */
+function entries<T>(holder: Json, name: string, read: (entry: Json, at: string) => T, at = ''): T[] | undefined {
+  return list(holder, name, at)?.map((entry, index) => read(need(obj({ entry }, 'entry', `${at}${name}[${index}]`), `${at}${name}[${index}]`), `${at}${name}[${index}].`));
+}
 
-function lobbyPostInput(body: Record<string, unknown>) {
-  const poll = obj(body.poll);
-  const event = obj(body.event);
-  const attachments = files(body.attachments);
+const files = (holder: Json) =>
+  entries(holder, 'attachments', (file, at) =>
+    defined({ fileId: need(text(file, 'file_id', at), `${at}file_id`), claimTicket: need(text(file, 'claim_ticket', at), `${at}claim_ticket`), durationMs: num(file, 'duration_ms', at) }),
+  );
+
+/** An actor reference: its kind and id, both texts. */
+const actorRef = (ref: Json, at: string) => ({ kind: need(text(ref, 'kind', at), `${at}kind`), id: need(text(ref, 'id', at), `${at}id`) });
+const actorRefs = (holder: Json, name: string) => entries(holder, name, actorRef);
+const oneActorRef = (holder: Json, name: string) => {
+  const ref = obj(holder, name);
+  return ref && actorRef(ref, `${name}.`);
+};
+
+/** What a client holds of one conversation, as it tells `sync`. */
+const knownOf = (entry: Json, at: string) => ({
+  conversation_id: need(text(entry, 'conversation_id', at), `${at}conversation_id`),
+  last_change_seq: need(int(entry, 'last_change_seq', at), `${at}last_change_seq`),
+  read_seq: need(int(entry, 'read_seq', at), `${at}read_seq`),
+  membership_version: need(int(entry, 'membership_version', at), `${at}membership_version`),
+});
+
+/** A place: a mode, its coordinates or the length of a live share, read as numbers. */
+function locationOf(holder: Json, name: string) {
+  const place = need(obj(holder, name), name);
+  const at = `${name}.`;
+  return defined({ mode: text(place, 'mode', at), lat: num(place, 'lat', at), lng: num(place, 'lng', at), accuracy_m: num(place, 'accuracy_m', at), duration_s: num(place, 'duration_s', at) });
+}
+
+function participationChange(body: Json) {
   return defined({
-    audience: body.audience,
-    body: text(body.body) ?? '',
+    pinned: bool(body, 'pinned'),
+    muted: bool(body, 'muted'),
+    notify_level: text(body, 'notify_level'),
+    // null takes the snooze away.
+    notify_snooze_until: 'notify_snooze_until' in body ? (text(body, 'notify_snooze_until') ?? null) : undefined,
+    digest_when_away: bool(body, 'digest_when_away'),
+  });
+}
+
+function lobbyAudience(audience: Json) {
+  return defined({
+    kind: need(text(audience, 'kind', 'audience.'), 'audience.kind'),
+    conversation_id: text(audience, 'conversation_id', 'audience.'),
+    actors: entries(audience, 'actors', actorRef, 'audience.'),
+  });
+}
+
+function lobbyPostInput(body: Json) {
+  const poll = obj(body, 'poll');
+  const event = obj(body, 'event');
+  const attachments = files(body);
+  return defined({
+    audience: lobbyAudience(need(obj(body, 'audience'), 'audience')),
+    body: text(body, 'body') ?? '',
     files: attachments,
-    requireAck: bool(body.require_ack) ?? false,
-    scheduledAt: text(body.scheduled_at),
-    commentsEnabled: bool(body.comments_enabled),
-    title: text(body.title),
-    kind: text(body.kind),
-    ackDueAt: text(body.ack_due_at),
+    requireAck: bool(body, 'require_ack') ?? false,
+    scheduledAt: text(body, 'scheduled_at'),
+    commentsEnabled: bool(body, 'comments_enabled'),
+    title: text(body, 'title'),
+    kind: text(body, 'kind'),
+    ackDueAt: text(body, 'ack_due_at'),
     poll:
       poll &&
       defined({
-        question: text(poll.question) ?? '',
-        options: (list(poll.options) ?? []).map((option) => text(obj(option)?.label) ?? ''),
-        multiple: bool(poll.multiple) ?? false,
-        closesAt: text(poll.closes_at),
+        question: text(poll, 'question', 'poll.') ?? '',
+        options: entries(poll, 'options', (option, at) => text(option, 'label', at) ?? '', 'poll.') ?? [],
+        multiple: bool(poll, 'multiple', 'poll.') ?? false,
+        closesAt: text(poll, 'closes_at', 'poll.'),
       }),
     event:
       event &&
       defined({
-        title: text(event.title) ?? '',
-        startsAt: text(event.starts_at) ?? '',
-        endsAt: text(event.ends_at),
-        location: text(event.location),
+        title: text(event, 'title', 'event.') ?? '',
+        startsAt: text(event, 'starts_at', 'event.') ?? '',
+        endsAt: text(event, 'ends_at', 'event.'),
+        location: text(event, 'location', 'event.'),
       }),
   });
 }
 
-function messageInput(body: Record<string, unknown>) {
+function messageInput(body: Json) {
+  const message = parsed(messageBodySchema, body);
   return defined({
-    clientMsgId: text(body.client_msg_id) ?? '',
-    body: text(body.body) ?? '',
-    clientCreatedAt: text(body.client_created_at) ?? '',
-    parentId: text(body.parent_id),
-    urgent: bool(body.urgent),
-    quoteMessageId: text(obj(body.quote)?.message_id),
-    mentions: list(body.mentions),
-    alsoToConversation: bool(body.also_to_conversation),
-    attachments: list(body.attachments),
+    clientMsgId: message.client_msg_id,
+    body: message.body,
+    clientCreatedAt: message.client_created_at,
+    parentId: message.parent_id,
+    urgent: message.urgent,
+    quoteMessageId: message.quote?.message_id,
+    mentions: message.mentions ?? undefined,
+    alsoToConversation: message.also_to_conversation,
+    attachments: message.attachments ?? undefined,
   });
 }
 
-const reportInput = (body: Record<string, unknown>) => defined({ category: text(body.category) ?? '', note: text(body.note) });
+const reportInput = (body: Json) => defined({ category: text(body, 'category') ?? '', note: text(body, 'note') });
 const items = (result: unknown) => ({ items: result ?? [], next_cursor: null });
 
 const C = '/v1/conversations/:c';
@@ -139,7 +176,7 @@ const TABLE: Table = [
   ['GET', '/v1/me/unread-summary', 'getUnreadSummary', () => []],
   ['GET', '/v1/me/pending-cards', 'listMyPendingCards', (i) => [cursor(i)]],
   ['GET', '/v1/me/activity', 'listMyActivity', (i) => [cursor(i)]],
-  ['PUT', '/v1/me/activity/read-cursor', 'putMyActivityReadCursor', (i) => [text(i.body.read_at) ?? '', i.key]],
+  ['PUT', '/v1/me/activity/read-cursor', 'putMyActivityReadCursor', (i) => [text(i.body, 'read_at') ?? '', i.key]],
   ['GET', '/v1/me/navigation', 'getMyNavigation', () => []],
   ['GET', '/v1/me/recent-conversations', 'getMyRecentConversations', (i) => [qNum(i, 'limit')], (result) => ({ items: result ?? [] })],
   [
@@ -189,10 +226,10 @@ const TABLE: Table = [
     'createScheduledMessage',
     (i) => [
       defined({
-        conversationId: text(i.body.conversation_id) ?? '',
-        body: text(i.body.body) ?? '',
-        sendAt: text(i.body.send_at) ?? '',
-        repeatRule: text(i.body.repeat_rule),
+        conversationId: text(i.body, 'conversation_id') ?? '',
+        body: text(i.body, 'body') ?? '',
+        sendAt: text(i.body, 'send_at') ?? '',
+        repeatRule: text(i.body, 'repeat_rule'),
       }),
       i.key,
     ],
@@ -204,9 +241,9 @@ const TABLE: Table = [
     (i) => [
       p(i, 0),
       defined({
-        body: text(i.body.body),
-        sendAt: text(i.body.send_at),
-        repeatRule: 'repeat_rule' in i.body ? (text(i.body.repeat_rule) ?? null) : undefined,
+        body: text(i.body, 'body'),
+        sendAt: text(i.body, 'send_at'),
+        repeatRule: 'repeat_rule' in i.body ? (text(i.body, 'repeat_rule') ?? null) : undefined,
       }),
       i.revision ?? 0,
       i.key,
@@ -215,7 +252,7 @@ const TABLE: Table = [
   ['DELETE', '/v1/me/scheduled-messages/:s', 'cancelScheduledMessage', (i) => [p(i, 0), i.key]],
 
   // Conversations.
-  ['POST', '/v1/sync', 'sync', (i) => [list(i.body.known) ?? [], ...(text(i.body.cursor) === undefined ? [] : [text(i.body.cursor)])]],
+  ['POST', '/v1/sync', 'sync', (i) => [entries(i.body, 'known', knownOf) ?? [], ...(text(i.body, 'cursor') === undefined ? [] : [text(i.body, 'cursor')])]],
   ['GET', '/v1/conversations', 'listConversations', (i) => [defined({ state: qText(i, 'state'), cursor: qText(i, 'cursor') })]],
   [
     'POST',
@@ -223,16 +260,16 @@ const TABLE: Table = [
     'createConversation',
     (i) => [
       defined({
-        typeId: text(i.body.type_id) ?? '',
-        name: text(i.body.name),
-        memberRefs: list(i.body.member_refs),
-        topic: text(i.body.topic),
-        historyVisibility: text(i.body.history_visibility),
-        icon: text(i.body.icon),
-        color: text(i.body.color),
-        permissions: obj(i.body.permissions),
-        notifyLevel: text(i.body.notify_level),
-        attrs: obj(i.body.attrs),
+        typeId: text(i.body, 'type_id') ?? '',
+        name: text(i.body, 'name'),
+        memberRefs: actorRefs(i.body, 'member_refs'),
+        topic: text(i.body, 'topic'),
+        historyVisibility: text(i.body, 'history_visibility'),
+        icon: text(i.body, 'icon'),
+        color: text(i.body, 'color'),
+        permissions: obj(i.body, 'permissions'),
+        notifyLevel: text(i.body, 'notify_level'),
+        attrs: obj(i.body, 'attrs'),
       }),
       i.key,
     ],
@@ -246,25 +283,25 @@ const TABLE: Table = [
   ['POST', `${C}/join`, 'joinConversation', (i) => [p(i, 0), i.key]],
   ['POST', `${C}/leave`, 'leaveConversation', (i) => [p(i, 0), i.key]],
   ['POST', `${C}/keep-open`, 'keepConversationOpen', (i) => [p(i, 0), i.key]],
-  ['POST', `${C}/join-requests`, 'requestRejoin', (i) => [p(i, 0), text(i.body.note), i.key]],
-  ['PATCH', `${C}/participation`, 'updateParticipation', (i) => [p(i, 0), i.body, i.key]],
-  ['PUT', `${C}/read-cursor`, 'setReadCursor', (i) => [p(i, 0), num(i.body.read_seq) ?? 0, i.key]],
-  ['POST', `${C}/read-cursor/unread`, 'markUnreadFrom', (i) => [p(i, 0), num(i.body.before_seq) ?? 0, i.key]],
+  ['POST', `${C}/join-requests`, 'requestRejoin', (i) => [p(i, 0), text(i.body, 'note'), i.key]],
+  ['PATCH', `${C}/participation`, 'updateParticipation', (i) => [p(i, 0), participationChange(i.body), i.key]],
+  ['PUT', `${C}/read-cursor`, 'setReadCursor', (i) => [p(i, 0), need(int(i.body, 'read_seq'), 'read_seq'), i.key]],
+  ['POST', `${C}/read-cursor/unread`, 'markUnreadFrom', (i) => [p(i, 0), need(int(i.body, 'before_seq'), 'before_seq'), i.key]],
   ['GET', `${C}/participants`, 'listParticipants', (i) => [p(i, 0), cursor(i)]],
   [
     'POST',
     `${C}/participants`,
     'addParticipants',
-    (i) => [p(i, 0), list(i.body.actor_refs) ?? [], i.key, ...(text(i.body.role_label) === undefined ? [] : [text(i.body.role_label)])],
+    (i) => [p(i, 0), actorRefs(i.body, 'actor_refs') ?? [], i.key, ...(text(i.body, 'role_label') === undefined ? [] : [text(i.body, 'role_label')])],
   ],
-  ['PATCH', `${C}/participants/:a`, 'updateParticipantRole', (i) => [p(i, 0), participant(p(i, 1)), text(i.body.role_label) ?? '', i.key]],
+  ['PATCH', `${C}/participants/:a`, 'updateParticipantRole', (i) => [p(i, 0), participant(p(i, 1)), text(i.body, 'role_label') ?? '', i.key]],
   ['DELETE', `${C}/participants/:a`, 'removeParticipant', (i) => [p(i, 0), participant(p(i, 1)), i.key]],
   ['GET', `${C}/admin-candidates`, 'listAdminCandidates', (i) => [p(i, 0)], items],
   [
     'POST',
     `${C}/admins`,
     'assignGroupAdmin',
-    (i) => [p(i, 0), i.body.actor_ref, i.key, ...(text(i.body.role_label) === undefined ? [] : [text(i.body.role_label)])],
+    (i) => [p(i, 0), need(oneActorRef(i.body, 'actor_ref'), 'actor_ref'), i.key, ...(text(i.body, 'role_label') === undefined ? [] : [text(i.body, 'role_label')])],
   ],
   ['GET', `${C}/auto-add-preview`, 'previewAutoAdd', (i) => [p(i, 0)]],
   ['POST', `${C}/auto-add`, 'applyAutoAdd', (i) => [p(i, 0), i.key]],
@@ -287,13 +324,13 @@ const TABLE: Table = [
   ['GET', `${C}/pins`, 'listPins', (i) => [p(i, 0), defined({ cursor: qText(i, 'cursor'), limit: qNum(i, 'limit') })]],
   ['GET', `${C}/threads`, 'listThreads', (i) => [p(i, 0), cursor(i)]],
   ['GET', `${C}/thread-settings`, 'getThreadSettings', (i) => [p(i, 0)]],
-  ['PUT', `${C}/thread-settings`, 'putThreadSettings', (i) => [p(i, 0), bool(i.body.auto_follow) ?? false, i.key]],
+  ['PUT', `${C}/thread-settings`, 'putThreadSettings', (i) => [p(i, 0), bool(i.body, 'auto_follow') ?? false, i.key]],
   ['GET', `${C}/app-commands`, 'listAppCommands', (i) => [p(i, 0)]],
   [
     'POST',
     `${C}/app-commands/:k/runs`,
     'runAppCommand',
-    (i) => [p(i, 0), p(i, 1), defined({ appId: text(i.body.app_id) ?? '', args: text(i.body.args) }), i.key],
+    (i) => [p(i, 0), p(i, 1), defined({ appId: text(i.body, 'app_id') ?? '', args: text(i.body, 'args') }), i.key],
   ],
   [
     'POST',
@@ -302,10 +339,10 @@ const TABLE: Table = [
     (i) => [
       p(i, 0),
       defined({
-        clientMsgId: text(i.body.client_msg_id) ?? '',
-        cardType: text(i.body.card_type) ?? '',
-        payload: obj(i.body.payload) ?? {},
-        parentId: text(i.body.parent_id),
+        clientMsgId: text(i.body, 'client_msg_id') ?? '',
+        cardType: text(i.body, 'card_type') ?? '',
+        payload: obj(i.body, 'payload') ?? {},
+        parentId: text(i.body, 'parent_id'),
       }),
       i.key,
     ],
@@ -333,13 +370,13 @@ const TABLE: Table = [
     (i) => ('location' in i.body ? 'sendLocationMessage' : 'sendMessage'),
     (i) =>
       'location' in i.body
-        ? [p(i, 0), { clientMsgId: text(i.body.client_msg_id) ?? '', location: i.body.location }, { key: i.key }]
+        ? [p(i, 0), { clientMsgId: text(i.body, 'client_msg_id') ?? '', location: locationOf(i.body, 'location') }, { key: i.key }]
         : [p(i, 0), messageInput(i.body), { key: i.key }],
   ],
   ['GET', M, 'getMessage', (i) => [p(i, 0), p(i, 1)]],
-  ['PATCH', M, 'editMessage', (i) => [p(i, 0), p(i, 1), text(i.body.body) ?? '']],
+  ['PATCH', M, 'editMessage', (i) => [p(i, 0), p(i, 1), text(i.body, 'body') ?? '']],
   ['POST', `${M}/delete`, 'deleteMessage', (i) => [p(i, 0), p(i, 1), i.key]],
-  ['POST', `${M}/translate`, 'translateMessage', (i) => [p(i, 0), p(i, 1), text(i.body.target_lang) ?? '']],
+  ['POST', `${M}/translate`, 'translateMessage', (i) => [p(i, 0), p(i, 1), text(i.body, 'target_lang') ?? '']],
   ['GET', `${M}/seen-by`, 'listSeenBy', (i) => [p(i, 0), p(i, 1), cursor(i)]],
   ['POST', `${M}/remind`, 'remindMessage', (i) => [p(i, 0), p(i, 1), i.key]],
   [
@@ -347,9 +384,9 @@ const TABLE: Table = [
     `${M}/forward`,
     'forwardMessage',
     (i) => {
-      const target = obj(i.body.target) ?? {};
-      const app = obj(target.app_task);
-      return [p(i, 0), p(i, 1), app ? { appId: text(app.app_id) ?? '' } : { conversationId: text(target.conversation_id) ?? '' }, i.key];
+      const target = obj(i.body, 'target') ?? {};
+      const app = obj(target, 'app_task', 'target.');
+      return [p(i, 0), p(i, 1), app ? { appId: text(app, 'app_id', 'target.app_task.') ?? '' } : { conversationId: text(target, 'conversation_id', 'target.') ?? '' }, i.key];
     },
   ],
   ['POST', `${M}/report`, 'reportMessage', (i) => [p(i, 0), p(i, 1), reportInput(i.body), i.key]],
@@ -370,10 +407,15 @@ const TABLE: Table = [
     'PUT',
     `${M}/voice`,
     'markVoiceMessage',
-    (i) => [p(i, 0), p(i, 1), num(i.body.duration_ms) ?? 0, ...(list(i.body.peaks) === undefined ? [] : [list(i.body.peaks)])],
+    (i) => [p(i, 0), p(i, 1), num(i.body, 'duration_ms') ?? 0, ...(list(i.body, 'peaks') === undefined ? [] : [list(i.body, 'peaks')])],
   ],
   ['POST', `${M}/transcript`, 'requestVoiceTranscript', (i) => [p(i, 0), p(i, 1), i.key]],
-  ['PUT', `${M}/location`, 'putMessageLocation', (i) => [p(i, 0), p(i, 1), i.body, { key: i.key }]],
+  [
+    'PUT',
+    `${M}/location`,
+    'putMessageLocation',
+    (i) => [p(i, 0), p(i, 1), defined({ lat: num(i.body, 'lat'), lng: num(i.body, 'lng'), accuracy_m: num(i.body, 'accuracy_m') }), { key: i.key }],
+  ],
   ['POST', `${M}/location/stop`, 'stopMessageLocation', (i) => [p(i, 0), p(i, 1), { key: i.key }]],
   ['POST', `${M}/ack`, 'ackMessage', (i) => [p(i, 0), p(i, 1), i.key]],
   ['GET', `${M}/acks`, 'listMessageAcks', (i) => [p(i, 0), p(i, 1), qText(i, 'cursor')]],
@@ -393,19 +435,19 @@ const TABLE: Table = [
     'POST',
     '/v1/cards/:card/decisions',
     'decideCard',
-    (i) => [p(i, 0), defined({ decision: text(i.body.decision), from: text(i.body.from) ?? null, reason: text(i.body.reason) }), i.key],
+    (i) => [p(i, 0), defined({ decision: text(i.body, 'decision'), from: text(i.body, 'from') ?? null, reason: text(i.body, 'reason') }), i.key],
   ],
   [
     'POST',
     '/v1/cards/:card/state-transitions',
     'transitionCard',
-    (i) => [p(i, 0), { from: text(i.body.from) ?? null, to: text(i.body.to) ?? '' }, i.key],
+    (i) => [p(i, 0), { from: text(i.body, 'from') ?? null, to: text(i.body, 'to') ?? '' }, i.key],
   ],
   [
     'POST',
     '/v1/cards/:card/reassign',
     'reassignCard',
-    (i) => [p(i, 0), { assignee: i.body.assignee, reason: text(i.body.reason) ?? '', stateVersion: i.revision ?? 0 }, i.key],
+    (i) => [p(i, 0), { assignee: need(oneActorRef(i.body, 'assignee'), 'assignee'), reason: text(i.body, 'reason') ?? '', stateVersion: i.revision ?? 0 }, i.key],
   ],
 
   // Search.
@@ -453,7 +495,7 @@ const TABLE: Table = [
     'POST',
     `${POST_PATH}/comments`,
     'createLobbyComment',
-    (i) => [p(i, 0), defined({ body: text(i.body.body) ?? '', parentCommentId: text(i.body.parent_comment_id), files: files(i.body.attachments) }), i.key],
+    (i) => [p(i, 0), defined({ body: text(i.body, 'body') ?? '', parentCommentId: text(i.body, 'parent_comment_id'), files: files(i.body) }), i.key],
   ],
   ['PUT', `${POST_PATH}/saved`, 'setLobbyPostSaved', (i) => [p(i, 0), true, i.key]],
   ['DELETE', `${POST_PATH}/saved`, 'setLobbyPostSaved', (i) => [p(i, 0), false, i.key]],
@@ -461,18 +503,18 @@ const TABLE: Table = [
     'PUT',
     `${POST_PATH}/pin`,
     'setLobbyPostPinned',
-    (i) => [p(i, 0), bool(i.body.enabled) ?? false, i.key, ...(text(i.body.until) === undefined ? [] : [text(i.body.until)])],
+    (i) => [p(i, 0), bool(i.body, 'enabled') ?? false, i.key, ...(text(i.body, 'until') === undefined ? [] : [text(i.body, 'until')])],
   ],
-  ['PUT', `${POST_PATH}/comments-enabled`, 'setLobbyCommentsEnabled', (i) => [p(i, 0), bool(i.body.enabled) ?? false, i.key]],
+  ['PUT', `${POST_PATH}/comments-enabled`, 'setLobbyCommentsEnabled', (i) => [p(i, 0), bool(i.body, 'enabled') ?? false, i.key]],
   ['PUT', `${POST_PATH}/comments/:cm/like`, 'setLobbyCommentLiked', (i) => [p(i, 0), p(i, 1), true, i.key]],
   ['DELETE', `${POST_PATH}/comments/:cm/like`, 'setLobbyCommentLiked', (i) => [p(i, 0), p(i, 1), false, i.key]],
   ['GET', `${POST_PATH}/attachments/:a`, 'getLobbyAttachmentGrant', (i) => [p(i, 0), p(i, 1)]],
   ['GET', `${POST_PATH}/comments/:cm/attachments/:a`, 'getLobbyCommentAttachmentGrant', (i) => [p(i, 0), p(i, 1), p(i, 2)]],
   ['POST', `${POST_PATH}/ack`, 'ackLobbyPost', (i) => [p(i, 0), i.key]],
-  ['PUT', `${POST_PATH}/reaction`, 'setLobbyReaction', (i) => [p(i, 0), i.body.reaction ?? null, i.key]],
+  ['PUT', `${POST_PATH}/reaction`, 'setLobbyReaction', (i) => [p(i, 0), need(text(i.body, 'reaction'), 'reaction'), i.key]],
   ['DELETE', `${POST_PATH}/reaction`, 'setLobbyReaction', (i) => [p(i, 0), null, i.key]],
-  ['PUT', `${POST_PATH}/poll/vote`, 'voteLobbyPoll', (i) => [p(i, 0), (list(i.body.option_ids) ?? []).filter((id) => typeof id === 'string'), i.key]],
-  ['PUT', `${POST_PATH}/event/rsvp`, 'rsvpLobbyEvent', (i) => [p(i, 0), text(i.body.response) ?? '', i.key]],
+  ['PUT', `${POST_PATH}/poll/vote`, 'voteLobbyPoll', (i) => [p(i, 0), (list(i.body, 'option_ids') ?? []).filter((id) => typeof id === 'string'), i.key]],
+  ['PUT', `${POST_PATH}/event/rsvp`, 'rsvpLobbyEvent', (i) => [p(i, 0), text(i.body, 'response') ?? '', i.key]],
   ['POST', `${POST_PATH}/remind`, 'remindLobbyPost', (i) => [p(i, 0), i.key]],
   ['POST', `${POST_PATH}/report`, 'reportLobbyPost', (i) => [p(i, 0), reportInput(i.body), i.key]],
 ];

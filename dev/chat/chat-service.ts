@@ -189,14 +189,13 @@ export async function startDevChat(options: DevChatOptions = {}): Promise<DevCha
         headers: req.headers,
       };
       const op = typeof found.route.op === 'function' ? found.route.op(input) : found.route.op;
-      if (op === 'sendMessage') {
-        if (typeof input.body.client_msg_id !== 'string' || typeof input.body.body !== 'string') {
-          return refusal(422, 'cht_validation_failed', 'validation');
-        }
+      // Reading the arguments refuses a request whose fields have the wrong types.
+      const args = found.route.args(input);
+      if (op === 'sendMessage' && typeof input.body.body === 'string') {
         const refused = options.refuse?.(input.params[0] ?? '', input.body.body);
         if (refused) return refusal(refused.status, refused.code, refused.type);
       }
-      const result = await store.perform(caller, op, found.route.args(input));
+      const result = await store.perform(caller, op, args);
       const wire = found.route.wire ? found.route.wire(result) : result;
       if (wire === undefined) return { status: 204, body: undefined };
       return { status: CREATED.has(op) ? 201 : 200, body: wire };

@@ -195,7 +195,8 @@ const CASES: Cases = {
   },
   requestRejoin: async () => lan.requestRejoin(await group(minh, [HONG]), 'Cho mình vào lại', key()),
   listMyJoinRequests: () => lan.listMyJoinRequests(),
-  joinConversation: async () => lan.joinConversation(await group(minh, [HONG]), key()),
+  // A department's group is open to the organisation's people.
+  joinConversation: async () => lan.joinConversation((await minh.createConversation({ typeId: 'department', name: `Bộ phận thử ${keys}`, memberRefs: [{ kind: 'account', id: HONG }] }, key()))!.id, key()),
 
   // Messages.
   listMessages: () => lan.listMessages(seeded.operations, { limit: 20 }),

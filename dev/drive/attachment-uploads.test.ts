@@ -3,7 +3,7 @@ import { randomBytes as cryptoBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformHttp, type TokenProvider } from '@qv/service-client';
 import { createAttachmentUploads, createDriveUploadApi } from '@qv/engine';
-import { startDevDrive, type DevDrive } from './drive-service';
+import { DRIVE_DEVELOPMENT_CALLER as UPLOADER, startDevDrive, type DevDrive } from './drive-service';
 
 const owner = { tenantId: 'org-1', accountId: 'acc-1' };
 const tokens: TokenProvider = { lease: async () => ({ token: 'drive-token', tid: 'org-1', renew: async () => undefined }) };
@@ -48,7 +48,7 @@ describe('attachment uploads against the development Drive', () => {
     expect(drive.requests[1]!.body.toString()).toBe('hello world');
     const [ref] = uploads.claimRefs(added);
     // The ticket names the stored file, which holds the bytes that were put.
-    expect(drive.claim(ref!.claim_ticket)?.fileId).toBe(ref!.file_id);
+    expect(drive.claim([{ fileId: ref!.file_id, ticket: ref!.claim_ticket }], UPLOADER)?.map((f) => f.fileId)).toEqual([ref!.file_id]);
     expect(drive.files.get(ref!.file_id)?.bytes.toString()).toBe('hello world');
   });
 

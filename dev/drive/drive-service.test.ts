@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { blockedFileBytes, briefingBytes, pictureBytes } from '../stack/seed-files';
 import { readPdfText } from '../testing';
-import { startDevDrive, type DevDrive } from './drive-service';
+import { DRIVE_DEVELOPMENT_CALLER as UPLOADER, startDevDrive, type DevDrive } from './drive-service';
 import { imageSize } from './image-sizes';
 
 const PPTX = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
@@ -33,7 +33,7 @@ describe('development Drive', () => {
     const scanned = new Promise((resolve) => drive.onScanned(resolve));
     const finalized = await fetch(`${drive.origin}/v1/uploads/${intent.upload_id}/finalize`, { method: 'POST', headers: { ...auth, 'idempotency-key': 'f'.repeat(32) } });
     const { file, claim_ticket } = (await finalized.json()) as { file: { file_id: string }; claim_ticket: { ticket: string } };
-    expect(drive.claim(claim_ticket.ticket)?.fileId).toBe(file.file_id);
+    expect(drive.claim([{ fileId: file.file_id, ticket: claim_ticket.ticket }], UPLOADER)?.map((f) => f.fileId)).toEqual([file.file_id]);
     await scanned;
     const grant = drive.grant(file.file_id, 'attachment')!;
     const download = await fetch(grant.url);

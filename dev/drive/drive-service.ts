@@ -48,6 +48,18 @@ export interface StoredFile {
 /** A file as a seed or a test stores it directly; what the scan learns is worked out at once. */
 export type NewFile = Omit<StoredFile, 'fileId' | 'scan' | 'image' | 'audio'> & { fileId?: string };
 
+/** A file an attachment names, with the claim ticket its upload gave. */
+export interface ClaimRef {
+  readonly fileId: string;
+  readonly ticket: string;
+}
+
+/** Who claims files: a ticket is only its uploader's, in the organisation the file was stored for. */
+export interface Claimant {
+  readonly tenantId: string;
+  readonly accountId: string;
+}
+
 /** Where a file is on its way to being downloadable, as the chat service reports it. */
 export interface FileState {
   scan: StoredFile['scan'];
@@ -97,8 +109,11 @@ export interface DevDrive {
   put(file: NewFile): StoredFile;
   /** A fresh claim ticket for a stored file (seed data sends files it put directly). */
   ticket(fileId: string): string;
-  /** The file a claim ticket names, if the ticket is good. */
-  claim(ticket: string): StoredFile | undefined;
+  /**
+   * The files claim tickets name, for the person who uploaded them in their organisation: all of
+   * them or none. A ticket is good once: the claim spends every ticket it takes.
+   */
+  claim(refs: readonly ClaimRef[], by: Claimant): StoredFile[] | undefined;
   /** A signed address that answers the file's bytes until it expires; none until the scan passed it. */
   grant(fileId: string, disposition?: 'inline' | 'attachment'): DownloadGrant | undefined;
   /** The file's scan and storage state, pixel size and length. */
@@ -122,7 +137,8 @@ interface Upload extends Omit<StoredFile, 'bytes' | 'scan' | 'image' | 'audio'> 
   ticket: { ticket: string; expires_at: string } | null;
 }
 
-const DEVELOPMENT_CALLER: Caller = { accountId: 'drive-user', tenantId: 'development', role: null };
+/** Who any bearer is when Drive is started without a token check. */
+export const DRIVE_DEVELOPMENT_CALLER: Caller = { accountId: 'drive-user', tenantId: 'development', role: null };
 const JSON_LIMIT = 64 * 1024;
 const NAME = /^[^\0/\\]{1,255}$/;
 const NAMESPACE = /^[a-z0-9][a-z0-9._ -]{0,63}$/i;
@@ -151,7 +167,7 @@ function readJson(body: Buffer): Record<string, unknown> | null {
 }
 
 export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevDrive> {
-  const tokens = options.tokens ?? anyBearer(DEVELOPMENT_CALLER);
+  const tokens = options.tokens ?? anyBearer(DRIVE_DEVELOPMENT_CALLER);
   const maxFileBytes = options.maxFileBytes ?? 25 * 1024 * 1024;
   const quotaBytes = options.quotaBytes ?? 1024 * 1024 * 1024;
   const maxOpen = options.maxOpenUploads ?? 20;
@@ -439,9 +455,17 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
     },
     put: storeFile,
     ticket: (fileId) => newTicket(fileId).ticket,
-    claim(ticket) {
-      const entry = tickets.get(ticket);
-      return entry && entry.expiresAt >= now() ? files.get(entry.fileId) : undefined;
+    claim(refs, by) {
+      if (new Set(refs.map((ref) => ref.ticket)).size !== refs.length) return undefined;
+      const found: StoredFile[] = [];
+      for (const ref of refs) {
+        const entry = tickets.get(ref.ticket);
+        const file = entry && entry.expiresAt >= now() ? files.get(entry.fileId) : undefined;
+        if (!file || file.fileId !== ref.fileId || file.tenantId !== by.tenantId || file.owner !== by.accountId) return undefined;
+        found.push(file);
+      }
+      for (const ref of refs) tickets.delete(ref.ticket);
+      return found;
     },
     grant(fileId, disposition = 'inline') {
       return files.get(fileId)?.scan === 'clean' ? signedGrant(fileId, disposition) : undefined;

@@ -77,10 +77,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
       organisations: seedOrganisations(),
       ...(options.clock && { clock: options.clock }),
       files: {
-        claim: (ticket) => {
-          const file = drive.claim(ticket);
-          return file && { fileId: file.fileId, name: file.name, mime: file.mime, size: file.bytes.length };
-        },
+        claim: (refs, by) => drive.claim(refs, by)?.map((file) => ({ fileId: file.fileId, name: file.name, mime: file.mime, size: file.bytes.length })),
         grant: (fileId, disposition) => drive.grant(fileId, disposition),
         facts: (fileId) => {
           const state = drive.state(fileId);

@@ -106,7 +106,8 @@ describe('two clients of one organisation', () => {
   it('sends nothing to a person about a conversation they are not in, and nothing across organisations', async () => {
     const pair = (await lanApi.listConversations())!.items.find((c) => c.name === 'Kho – Đối soát')!;
     expect(pair.my_participation).not.toBeNull();
-    await expect(minhApi.getConversation(pair.id)).resolves.toMatchObject({ my_participation: null });
+    // Not even the conversation's record, which names its members and quotes its last message.
+    await expect(minhApi.getConversation(pair.id)).rejects.toMatchObject({ status: 403, code: 'cht_not_participant' });
     const before = minhLive.frames.length;
     const sent = await lanApi.sendMessage(pair.id, { clientMsgId: randomUUID(), body: 'Chỉ hai người biết.', clientCreatedAt: new Date().toISOString() }, { key: key() });
     // A frame for Minh's own group afterwards shows the channel is live and in order.

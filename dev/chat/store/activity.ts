@@ -10,7 +10,7 @@ import { myConversations } from './access';
 import { cardsWaitingOn } from './cards';
 import { ackTargets, isAuthor, publishedAt, visiblePosts } from './lobby-state';
 import { areaState, type MessageState, type Organisation } from './organisation';
-import { pageOf } from './paging';
+import { newestFirst, pageOf } from './paging';
 import { accountRef } from './records';
 import { invalid } from './refusals';
 import type { Context, Handlers } from './types';
@@ -136,7 +136,8 @@ export function activityOf(ctx: Context): ActivityItem[] {
 }
 
 export const activityHandlers: Handlers<'listMyActivity' | 'putMyActivityReadCursor'> = {
-  listMyActivity: (ctx, options = {}) => pageOf(activityOf(ctx), options.cursor, ACTIVITY_PAGE),
+  listMyActivity: (ctx, options = {}) =>
+    pageOf(activityOf(ctx), options.cursor, ACTIVITY_PAGE, (item) => [...newestFirst(item.at, item.message_id ?? item.post_id ?? item.card_id ?? ''), item.kind, item.actor_ref.id, item.emoji ?? '']),
   putMyActivityReadCursor: (ctx, readAt) => {
     const at = Date.parse(readAt);
     if (Number.isNaN(at)) return invalid(['read_at', 'invalid']);

@@ -16,7 +16,7 @@ import { hasLeft } from './departures';
 import { wireClientId } from './ids';
 import { appendMessage } from './messages';
 import { areaState, type ConversationState, type Member, type Organisation } from './organisation';
-import { pageOf } from './paging';
+import { newestFirst, pageOf } from './paging';
 import { conflict, forbidden, invalid, notFound, refuse, StoreRefusal, type FieldRefusal } from './refusals';
 import type { Context, Handlers } from './types';
 
@@ -286,9 +286,9 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
     return changedCard(ctx, card, conversation);
   },
   listMyPendingCards: (ctx, page = {}) => {
-    const rows = cardsWaitingOn(ctx.org, ctx.me.accountId)
-      .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
-      .map((card) => ({
+    const waiting = pageOf(cardsWaitingOn(ctx.org, ctx.me.accountId), page.cursor, PAGE, (card) => newestFirst(card.updatedAt, card.id));
+    return {
+      items: waiting.items.map((card) => ({
         card_id: card.id,
         conversation_id: card.conversationId,
         kind: transitionsOf(card).some((t) => t.from === card.state && DECISION_STATES.has(t.to)) ? 'approval' : 'task',
@@ -296,9 +296,10 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
         title: card.title.vi,
         conversation_name: ctx.org.conversations.get(card.conversationId)?.name ?? null,
         from: { actor_ref: card.poster, display_name: ctx.org.people.get(card.poster.id)?.displayName ?? null, actor_kind: 'user' },
-      }));
-    return pageOf(rows, page.cursor, PAGE);
+      })),
+      next_cursor: waiting.next_cursor,
+    };
   },
-  listLightCardTypes: (_ctx, page = {}) => pageOf(CARD_TYPES.map((def) => structuredClone(def.type)), page.cursor, PAGE),
+  listLightCardTypes: (_ctx, page = {}) => pageOf(CARD_TYPES.map((def) => structuredClone(def.type)), page.cursor, PAGE, (_type, index) => [index]),
   listApps: () => ({ items: APPS.map((app) => structuredClone(app)) }),
 };

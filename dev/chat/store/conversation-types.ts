@@ -67,6 +67,8 @@ export interface ConversationTypeDef {
   readonly states?: TypeStates;
   /** How long the type keeps messages, in days; none for no limit. */
   readonly retentionDays?: number;
+  /** How people come in: "invite" (a manager adds them) unless the type says more. */
+  readonly joinRule?: readonly string[];
 }
 
 /** The departments people work in, as the directory's role labels name them. */
@@ -95,6 +97,8 @@ export const CONVERSATION_TYPES: readonly ConversationTypeDef[] = [
     // screen shows it; the rule matches it to people's departments without accents or case.
     attrs: [{ key: 'bo_phan', type: 'text', label: { vi: 'Bộ phận', en: 'Department' } }],
     autoAdd: { memberAttribute: 'department', conversationAttribute: 'bo_phan' },
+    // A department's group is open to the organisation's people: they may join it themselves.
+    joinRule: ['invite', 'open_in_tenant'],
   },
   { id: 'announce', label: { vi: 'Thông báo', en: 'Announcements' }, postRule: 'role:admin', tier: 'small', subjectRequired: false, icon: 'campaign', roles: ANNOUNCE_ROLES, retentionDays: 365 },
   {
@@ -145,6 +149,15 @@ export function statesWire(type: ConversationTypeDef) {
 }
 
 export const typeOf = (typeId: string): ConversationTypeDef | undefined => CONVERSATION_TYPES.find((type) => type.id === typeId);
+
+/** How people come into a group of the type; a private chat takes nobody in. */
+export const joinRuleOf = (type: ConversationTypeDef): readonly string[] => (type.tier === 'pair' ? [] : (type.joinRule ?? ['invite']));
+
+/** Whether a person of the organisation may join a group of the type themselves. */
+export const selfJoinable = (conversation: Pick<ConversationState, 'typeId'>): boolean => {
+  const type = typeOf(conversation.typeId);
+  return type !== undefined && joinRuleOf(type).includes('open_in_tenant');
+};
 
 export const isDirect = (conversation: Pick<ConversationState, 'typeId'>): boolean => typeOf(conversation.typeId)?.tier === 'pair';
 

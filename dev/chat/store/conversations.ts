@@ -10,10 +10,10 @@ import { cardsAllowedFor } from './card-types';
 import { pendingCardsFor } from './cards';
 import { announce, changed, headFor } from './changes';
 import { matchingPeople } from './auto-add';
-import { attrsWire, CONVERSATION_TYPES, defaultPermissions, isDirect, statesWire, typeOf } from './conversation-types';
+import { attrsWire, CONVERSATION_TYPES, defaultPermissions, isDirect, joinRuleOf, statesWire, typeOf } from './conversation-types';
 import { checkAttrs, checkColor, checkIcon, checkPermissions } from './group-fields';
 import type { ConversationState, JoinedVia, Member, NotifyLevel, Organisation } from './organisation';
-import { pageOf } from './paging';
+import { newestFirst, pageOf, type PageKey } from './paging';
 import { conversationWire, lastMessageFor, participantWire, participationWire, readCursorWire } from './records';
 import { conflict, invalid, notFound } from './refusals';
 import type { Context, Handlers } from './types';
@@ -35,6 +35,9 @@ export interface NewConversation {
   readonly at: string;
 }
 
+/** Memberships made so far: the member list pages in the order people came in. */
+let memberships = 0;
+
 export function newMember(accountId: string, role: string, at: string, visibleFromSeq = 1, via: JoinedVia = 'manual', kind: Member['kind'] = 'account'): Member {
   return {
     accountId,
@@ -52,6 +55,7 @@ export function newMember(accountId: string, role: string, at: string, visibleFr
     digestWhenAway: false,
     pinned: false,
     membershipVersion: 1,
+    joinOrder: (memberships += 1),
   };
 }
 
@@ -91,7 +95,7 @@ export function storeConversation(org: Organisation, input: NewConversation): Co
 /** Newest activity first: the last message the caller can see, else the creation time. */
 function byActivity(viewerId: string) {
   const at = (c: ConversationState) => lastMessageFor(c, c.members.get(viewerId)?.visibleFromSeq ?? 1)?.createdAt ?? c.createdAt;
-  return (a: ConversationState, b: ConversationState) => at(b).localeCompare(at(a));
+  return (c: ConversationState): PageKey => newestFirst(at(c), c.id);
 }
 
 function removalReason(ctx: Context, conversationId: string): string {
@@ -105,7 +109,7 @@ function removalReason(ctx: Context, conversationId: string): string {
 
 function sync(ctx: Context, known: readonly SyncKnown[], cursor?: string) {
   const me = ctx.me.accountId;
-  const mine = myConversations(ctx).sort(byActivity(me));
+  const mine = myConversations(ctx);
   const active = mine.filter((c) => c.state === 'active' || c.state === 'locked');
   const held = new Map(known.map((k) => [k.conversation_id, k]));
   const changedOnes = active.filter((c) => {
@@ -113,7 +117,7 @@ function sync(ctx: Context, known: readonly SyncKnown[], cursor?: string) {
     const member = c.members.get(me)!;
     return !was || was.last_change_seq !== headFor(c, me) || was.read_seq !== member.readSeq || was.membership_version !== member.membershipVersion;
   });
-  const page = pageOf(changedOnes, cursor, SYNC_PAGE);
+  const page = pageOf(changedOnes, cursor, SYNC_PAGE, byActivity(me));
   const activeIds = new Set(active.map((c) => c.id));
   // Removals travel with the first page only.
   const removed = cursor === undefined ? known.filter((k) => !activeIds.has(k.conversation_id)).map((k) => ({ conversation_id: k.conversation_id, reason: removalReason(ctx, k.conversation_id) })) : [];
@@ -207,9 +211,9 @@ function createConversation(ctx: Context, input: ConversationInput) {
   return conversationWire(ctx.org, conversation, ctx.me.accountId);
 }
 
-/** A conversation the caller may look at: a member's, or one of the organisation's that is open. */
+/** A conversation of the caller's: its record names members and quotes its last message. */
 function getConversation(ctx: Context, conversationId: string) {
-  const conversation = ctx.org.conversations.get(conversationId) ?? notFound();
+  const { conversation } = joined(ctx, conversationId);
   return conversationWire(ctx.org, conversation, ctx.me.accountId);
 }
 
@@ -233,14 +237,14 @@ export const conversationHandlers: Handlers<
   sync,
   listConversations: (ctx, options = {}) => {
     const state = options.state ?? 'active';
-    const mine = myConversations(ctx).filter((c) => c.state === state).sort(byActivity(ctx.me.accountId));
-    const page = pageOf(mine, options.cursor, LIST_PAGE);
+    const mine = myConversations(ctx).filter((c) => c.state === state);
+    const page = pageOf(mine, options.cursor, LIST_PAGE, byActivity(ctx.me.accountId));
     return { items: page.items.map((c) => conversationWire(ctx.org, c, ctx.me.accountId)), next_cursor: page.next_cursor };
   },
   getConversation,
   createConversation: (ctx, input) => createConversation(ctx, input),
   listConversationTypes: (ctx, cursor) => {
-    const page = pageOf(CONVERSATION_TYPES, cursor, LIST_PAGE);
+    const page = pageOf(CONVERSATION_TYPES, cursor, LIST_PAGE, (_type, index) => [index]);
     return { items: page.items.map((type) => typeWire(ctx, type)), next_cursor: page.next_cursor };
   },
   getConversationType: (_ctx, typeId) => {
@@ -249,7 +253,7 @@ export const conversationHandlers: Handlers<
       id: type.id,
       roles: { default_role_label: 'member', capabilities: Object.fromEntries(Object.entries(type.roles).map(([role, caps]) => [role, [...caps]])) },
       cards_allowed: cardsAllowedFor(type.tier),
-      join_rule: type.tier === 'pair' ? [] : ['invite'],
+      join_rule: [...joinRuleOf(type)],
       states: statesWire(type),
     };
   },
@@ -272,7 +276,7 @@ export const conversationHandlers: Handlers<
   },
   listParticipants: (ctx, conversationId, options = {}) => {
     const { conversation } = joined(ctx, conversationId);
-    const page = pageOf([...conversation.members.values()], options.cursor, LIST_PAGE);
+    const page = pageOf([...conversation.members.values()], options.cursor, LIST_PAGE, (m) => [m.joinOrder]);
     return { items: page.items.map((m) => participantWire(conversation, m)), next_cursor: page.next_cursor };
   },
   leaveConversation: (ctx, conversationId) => {

@@ -42,10 +42,17 @@ function listEntry(ctx: Context, person: Person) {
   };
 }
 
+/** Where each person stands in the organisation's list of people, which only ever grows at its end. */
+export function peoplePlaces(ctx: Context): (accountId: string) => number {
+  const places = new Map([...ctx.org.people.keys()].map((id, index) => [id, index]));
+  return (accountId) => places.get(accountId) ?? places.size;
+}
+
 function find(ctx: Context, q: string | undefined, cursor: string | undefined, limit: number) {
   // Names match without their accents: "duc" finds "Đức".
+  const place = peoplePlaces(ctx);
   const people = [...ctx.org.people.values()].filter((p) => matches(p.displayName, q ?? ''));
-  const page = pageOf(people, cursor, limit);
+  const page = pageOf(people, cursor, limit, (p) => [place(p.accountId)]);
   return { items: page.items.map((p) => listEntry(ctx, p)), next_cursor: page.next_cursor };
 }
 

@@ -9,7 +9,7 @@ import { joined, myConversations, visibleMessage } from './access';
 import { changed } from './changes';
 import { isDirect } from './conversation-types';
 import { areaState, type ConversationState, type MessageAttachment, type MessageState, type Organisation } from './organisation';
-import { pageOf } from './paging';
+import { pageOf, type PageKey } from './paging';
 import { conflict, forbidden, invalid, notFound, refuse, StoreRefusal } from './refusals';
 import { savedMessages } from './saved';
 import type { Context, FilePort, Handlers, StoredFile } from './types';
@@ -48,17 +48,21 @@ function attachmentOf(org: Organisation, files: FilePort, file: StoredFile, down
 }
 
 /**
- * The files a message, post or comment names by claim tickets, as Drive stored them; 422 for a
- * ticket Drive does not know. Files sent into a conversation of a type the organisation's download
- * policy names are marked download-blocked.
+ * The files a message, post or comment names by claim tickets, as Drive stored them: 422 unless
+ * every ticket is a good one of the caller's own uploads in this organisation. The claim spends
+ * the tickets, so it comes after every other check of the write. Files sent into a conversation
+ * of a type the organisation's download policy names are marked download-blocked.
  */
 export function claimFiles(ctx: Context, refs: readonly { file_id: string; claim_ticket: string }[], conversation?: ConversationState): MessageAttachment[] {
+  if (refs.length === 0) return [];
   const blocked = conversation !== undefined && ctx.org.downloadBlockedTypes.includes(conversation.typeId);
-  return refs.map((ref) => {
-    const file = ctx.files?.claim(ref.claim_ticket);
-    if (!ctx.files || !file || file.fileId !== ref.file_id) return refuse(422, 'cht_attachment_unavailable', 'validation');
-    return attachmentOf(ctx.org, ctx.files, file, blocked);
-  });
+  const files = ctx.files;
+  const claimed = files?.claim(
+    refs.map((ref) => ({ fileId: ref.file_id, ticket: ref.claim_ticket })),
+    { tenantId: ctx.org.tenantId, accountId: ctx.me.accountId },
+  );
+  if (!files || !claimed) return refuse(422, 'cht_attachment_unavailable', 'validation');
+  return claimed.map((file) => attachmentOf(ctx.org, files, file, blocked));
 }
 
 /**
@@ -89,6 +93,9 @@ function filesIn(conversation: ConversationState, visibleFromSeq: number): FileR
     .flatMap((message) => message.attachments.map((file) => ({ conversation, message, file })))
     .reverse();
 }
+
+/** A conversation's files, newest first: by message, then each message's last file first. */
+const latestFileFirst = ({ message, file }: FileRow): PageKey => [-message.seq, -message.attachments.indexOf(file)];
 
 const rowWire = ({ message, file }: FileRow) => ({
   message_id: message.id,
@@ -160,12 +167,12 @@ export const fileHandlers: Handlers<
     const { conversation, member } = joined(ctx, conversationId);
     const rows = filesIn(conversation, member.visibleFromSeq);
     const images = rows.filter((row) => isImage(row.file)).length;
-    const slice = pageOf(rows, page.cursor, FILES_PAGE);
+    const slice = pageOf(rows, page.cursor, FILES_PAGE, latestFileFirst);
     return { items: slice.items.map(rowWire), next_cursor: slice.next_cursor, counts: { files: rows.length, capped: false, by_kind: { image: images, file: rows.length - images } } };
   },
   listGroupAttachments: (ctx, conversationId, page = {}) => {
     const { conversation, member } = joined(ctx, conversationId);
-    const slice = pageOf(filesIn(conversation, member.visibleFromSeq).filter(ofKind(page.kind)), page.cursor, GROUP_FILES_PAGE);
+    const slice = pageOf(filesIn(conversation, member.visibleFromSeq).filter(ofKind(page.kind)), page.cursor, GROUP_FILES_PAGE, latestFileFirst);
     return { items: slice.items.map(rowWire), next_cursor: slice.next_cursor };
   },
   searchOrgFiles: (ctx, options = {}) => {
@@ -179,7 +186,7 @@ export const fileHandlers: Handlers<
       .filter((row) => options.mine !== true || row.message.sender.id === ctx.me.accountId)
       .filter((row) => options.saved !== true || saved.has(row.message.id))
       .sort((a, b) => b.message.createdAt.localeCompare(a.message.createdAt));
-    const slice = pageOf(rows, options.cursor, SEARCH_PAGE);
+    const slice = pageOf(rows, options.cursor, SEARCH_PAGE, (row) => [-Date.parse(row.message.createdAt), row.conversation.id, ...latestFileFirst(row)]);
     return {
       items: slice.items.map(({ conversation, message, file }) => ({
         conversation_id: conversation.id,

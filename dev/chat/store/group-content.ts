@@ -7,12 +7,12 @@
 import type { GroupItem } from '@qv/service-client';
 import { conversationOf, isManager, joined } from './access';
 import { announce, changed } from './changes';
-import { holds, isDirect, manages, may, typeOf, CAPABILITY } from './conversation-types';
+import { holds, isDirect, manages, may, selfJoinable, typeOf, CAPABILITY } from './conversation-types';
 import { newMember } from './conversations';
 import { checkAttrs, checkColor, checkIcon, checkPermissions } from './group-fields';
 import { areaState, type ConversationState, type Member, type Organisation } from './organisation';
 import { conversationWire, participationWire } from './records';
-import { conflict, forbidden, invalid, outOfRange, refuse, StoreRefusal } from './refusals';
+import { conflict, forbidden, invalid, notFound, outOfRange, refuse, StoreRefusal } from './refusals';
 import type { Context, Handlers } from './types';
 
 const NAME_MAX = 120;
@@ -181,8 +181,8 @@ export const groupContentHandlers: Handlers<
     const conversation = conversationOf(ctx, conversationId);
     const already = conversation.members.get(ctx.me.accountId);
     if (already) return participationWire(conversation, already);
-    // Groups of the organisation are open to its people; private chats are not.
-    if (isDirect(conversation) || conversation.state !== 'active') return forbidden();
+    // Only a type open to the organisation takes people in on their own; any other answers as not there.
+    if (!selfJoinable(conversation) || conversation.state !== 'active') return notFound();
     const member = addMember(ctx, conversation, ctx.me.accountId, 'member', 'invite_link');
     changed(ctx.org, conversation, 'participant.added', { data: { actor_ref: ctx.actor } });
     return participationWire(conversation, member);

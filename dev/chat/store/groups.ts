@@ -129,6 +129,8 @@ export const groupHandlers: Handlers<
       .map((p) => ({ actor: { kind: 'account', id: p.accountId }, display_name: p.displayName })),
   listAdminCandidates: (ctx, conversationId) => {
     const conversation = conversationOf(ctx, conversationId);
+    // Who is in the group is its members' to know, and the managers' who may give it an admin.
+    if (!conversation.members.has(ctx.me.accountId) && !isManager(ctx)) return forbidden('cht_not_participant');
     return [...ctx.org.people.values()]
       // Nobody who has left the organisation, whose rows the directory still keeps.
       .filter((p) => p.kind !== 'agent' && p.orgRole !== 'viewer' && !hasLeft(ctx.org, p.accountId))

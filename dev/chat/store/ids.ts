@@ -45,3 +45,6 @@ export function wireClientId(id: string): string | null {
   const hex = digits.map((d) => d.toString(16)).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
+
+/** Where a send under a client message id is kept: each sender's ids are their own. */
+export const sentKey = (senderId: string, wireId: string): string => `${senderId}\u0000${wireId}`;

@@ -7,8 +7,8 @@ import type { LobbyPostCounts } from '@qv/service-client';
 import { myConversations } from './access';
 import { pendingCardsFor } from './cards';
 import { isDirect } from './conversation-types';
-import { audienceOf, awaitsMyAck, isAppPost, isAuthor, isScheduled, postView, publishedAt, visiblePosts, type PostState } from './lobby-state';
-import { pageOf } from './paging';
+import { audienceOf, awaitsMyAck, isAppPost, isAuthor, isPinned, isScheduled, postView, publishedAt, visiblePosts, type PostState } from './lobby-state';
+import { newestFirst, pageOf, type PageKey } from './paging';
 import { readCursorWire } from './records';
 import { invalid } from './refusals';
 import { matches } from './text-fold';
@@ -90,17 +90,22 @@ function hotGroups(ctx: Context) {
     }));
 }
 
+/** A post's place in the feed: pinned ones first, then the newest. */
+const feedPlace =
+  (ctx: Context) =>
+  (post: PostState): PageKey => [isPinned(post, ctx.now()) ? 0 : 1, ...newestFirst(publishedAt(post), post.id)];
+
 export const lobbyFeedHandlers: Handlers<'listLobbyPosts' | 'listSavedLobbyPosts' | 'searchLobbyItems' | 'getLobby' | 'listUpcomingLobbyEvents'> = {
   listLobbyPosts: (ctx, options = {}) => {
     const tab = testOf(TABS, options.tab, 'tab');
     const filter = testOf(FILTERS, options.filter, 'filter');
     const posts = visiblePosts(ctx);
     const shown = posts.filter((post) => (tab === null || tab(ctx, post)) && (filter === null || filter(ctx, post)));
-    const page = pageOf(shown, options.cursor, POSTS_PAGE);
+    const page = pageOf(shown, options.cursor, POSTS_PAGE, feedPlace(ctx));
     return { items: page.items.map((p) => postView(ctx, p)), next_cursor: page.next_cursor, counts: countsOf(ctx, posts) };
   },
   listSavedLobbyPosts: (ctx, options = {}) => {
-    const page = pageOf(visiblePosts(ctx).filter((post) => isSaved(ctx, post)), options.cursor, POSTS_PAGE);
+    const page = pageOf(visiblePosts(ctx).filter((post) => isSaved(ctx, post)), options.cursor, POSTS_PAGE, feedPlace(ctx));
     return { items: page.items.map((p) => postView(ctx, p)), next_cursor: page.next_cursor };
   },
   searchLobbyItems: (ctx, options) => {
@@ -108,7 +113,7 @@ export const lobbyFeedHandlers: Handlers<'listLobbyPosts' | 'listSavedLobbyPosts
     const hits = visiblePosts(ctx)
       .filter((post) => !isScheduled(post, ctx.now()) && q !== '' && matches(`${post.title ?? ''} ${post.body}`, q))
       .sort((a, b) => publishedAt(b).localeCompare(publishedAt(a)));
-    const page = pageOf(hits, options.cursor, SEARCH_PAGE);
+    const page = pageOf(hits, options.cursor, SEARCH_PAGE, (post) => newestFirst(publishedAt(post), post.id));
     return {
       items: page.items.map((p) => ({ post_id: p.id, author: { ...p.author }, snippet: (p.title ? `${p.title} – ${p.body}` : p.body).slice(0, SNIPPET_MAX), created_at: publishedAt(p) })),
       next_cursor: page.next_cursor,

@@ -13,7 +13,7 @@ import { lobbyFeedHandlers } from './lobby-feed';
 import { ackTargets, commentsOf, commentView, findPost, hubActor, isAuthor, isPinned, isScheduled, lobby, postView, reaches, readersOf, type CommentState, type PostState } from './lobby-state';
 import { claimFiles } from './files';
 import type { MessageAttachment, Organisation } from './organisation';
-import { pageOf } from './paging';
+import { oldestFirst, pageOf } from './paging';
 import { conflict, forbidden, invalid, notFound, tooSoon } from './refusals';
 import type { Context, Handlers } from './types';
 
@@ -267,7 +267,7 @@ export const lobbyHandlers: Handlers<
   ...lobbyFeedHandlers,
   listLobbyComments: (ctx, postId, options = {}) => {
     const post = findPost(ctx, postId);
-    const page = pageOf(commentsOf(ctx, post), options.cursor, COMMENTS_PAGE);
+    const page = pageOf(commentsOf(ctx, post), options.cursor, COMMENTS_PAGE, (comment) => oldestFirst(comment.createdAt, comment.id));
     return { items: page.items.map((c) => commentView(ctx, c)), next_cursor: page.next_cursor };
   },
   createLobbyPost: (ctx, input) => {

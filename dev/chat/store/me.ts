@@ -2,8 +2,9 @@
  * The person's own place in the organisation: navigation, recent conversations, the conversation
  * tree, who is on duty, the unread summary, presence and push devices.
  */
-import type { PresenceChange, PutDeviceBody } from '@qv/service-client';
+import { buildPutDeviceBody, DEVICE_ID, type PresenceChange, type PutDeviceBody } from '@qv/service-client';
 import { myConversations } from './access';
+import { peoplePlaces } from './directory';
 import { APPS } from './card-types';
 import { CONVERSATION_TYPES, typeOf } from './conversation-types';
 import { storedSettings } from './my-settings';
@@ -92,9 +93,22 @@ function putPresence(ctx: Context, change: PresenceChange) {
   return { actor_ref: ctx.actor, ...presence };
 }
 
+/** Optional texts of a device that the device list reads as text or null. */
+const optionalText = (value: unknown): value is string | undefined | null => value === undefined || value === null || typeof value === 'string';
+
 function putDevice(ctx: Context, deviceId: string, body: PutDeviceBody) {
+  // What is stored is what the app reads back in its device list: an id or platform its list
+  // refuses would leave the person unable to read any of their devices.
+  if (!DEVICE_ID.test(deviceId)) return invalid(['device_id', 'invalid']);
   if (typeof body.platform !== 'string' || body.platform === '') return invalid(['platform', 'required']);
   if (typeof body.push_token !== 'string' || body.push_token === '') return invalid(['push_token', 'required']);
+  try {
+    buildPutDeviceBody({ platform: body.platform, pushToken: body.push_token });
+  } catch (error) {
+    return invalid([error instanceof RangeError ? error.message : 'platform', 'invalid']);
+  }
+  if (!optionalText(body.app_version)) return invalid(['app_version', 'invalid']);
+  if (!optionalText(body.locale)) return invalid(['locale', 'invalid']);
   const all = ctx.org.area(mine).devices;
   const devices = all.get(ctx.me.accountId) ?? new Map<string, Device>();
   const earlier = devices.get(deviceId);
@@ -143,7 +157,8 @@ export const meHandlers: Handlers<
     const onDuty = [...ctx.org.people.values()]
       .filter((p) => presenceOf(ctx, p.accountId).on_duty && storedSettings(ctx, p.accountId).show_activity_status !== false)
       .map((p) => ({ actor_ref: accountRef(p.accountId), ...presenceOf(ctx, p.accountId), until: null }));
-    return pageOf(onDuty, options.cursor, DUTY_PAGE);
+    const place = peoplePlaces(ctx);
+    return pageOf(onDuty, options.cursor, DUTY_PAGE, (row) => [place(row.actor_ref.id)]);
   },
   getUnreadSummary: (ctx) => {
     let unread = 0;

@@ -16,7 +16,7 @@ import { manages, may, mustMay } from './conversation-types';
 import { onDuty } from './me';
 import { appendMessage } from './messages';
 import { areaState, type ConversationState, type Member, type MessageState } from './organisation';
-import { pageOf } from './paging';
+import { oldestFirst, pageOf } from './paging';
 import { accountRef, excerptOf, messageWire } from './records';
 import { conflict, forbidden, invalid, notFound, refuse, tooSoon } from './refusals';
 import { translate, type Language } from './translations';
@@ -120,7 +120,7 @@ export const messageToolHandlers: Handlers<
   listSeenBy: (ctx, conversationId, messageId, page = {}) => {
     const { conversation, message } = urgentFor(ctx, conversationId, messageId);
     const seen = seenBy(conversation, message).map((m) => ({ actor_ref: accountRef(m.accountId), seen_at: m.readAt }));
-    const slice = pageOf(seen, page.cursor, SEEN_PAGE);
+    const slice = pageOf(seen, page.cursor, SEEN_PAGE, (row) => oldestFirst(row.seen_at, row.actor_ref.id));
     const waiting = unseen(conversation, message);
     const sent = ctx.org.area(reminders).get(message.id)?.count ?? 0;
     const next = nextRemindAt(ctx, message);
@@ -195,7 +195,7 @@ export const messageToolHandlers: Handlers<
   },
   listMessageAcks: (ctx, conversationId, messageId, cursor) => {
     const { message } = visibleMessage(ctx, conversationId, messageId);
-    return pageOf([...message.acks].map(([id, at]) => ({ actor_ref: accountRef(id), at })), cursor, ACKS_PAGE);
+    return pageOf([...message.acks].map(([id, at]) => ({ actor_ref: accountRef(id), at })), cursor, ACKS_PAGE, (row) => oldestFirst(row.at, row.actor_ref.id));
   },
   listQuickReplies: () => QUICK_REPLIES.map((reply) => ({ ...reply })),
 };

@@ -8,13 +8,14 @@ import { joined, messageIn, visibleMessage } from './access';
 import { changed, changeSeqFor, headFor } from './changes';
 import { manages, may, mustMay } from './conversation-types';
 import { claimFiles } from './files';
-import { wireClientId } from './ids';
+import { sentKey, wireClientId } from './ids';
 import type { ConversationState, Member, MessageAttachment, MessageMention, MessageOrigin, MessageState, Organisation, SystemEvent } from './organisation';
 import { inConversation, messageWire } from './records';
-import { conflict, forbidden, invalid } from './refusals';
+import { conflict, forbidden, invalid, refuse } from './refusals';
 import type { Context, Handlers } from './types';
 
-export const BODY_MAX = 4000;
+/** The longest message, in code points of its text without the white space at its ends, as the composer counts. */
+export const BODY_MAX = 16_000;
 const DEFAULT_LIMIT = 50;
 const MAX_LIMIT = 200;
 
@@ -94,16 +95,23 @@ export function appendMessage(org: Organisation, conversation: ConversationState
   return message;
 }
 
-function readMentions(conversation: ConversationState, member: Member, mentions: MessageInput['mentions']): MessageMention[] {
+/** A text longer than a message may be: 413 naming the limit, which the app words for the person. */
+export function checkBodyLength(body: string): void {
+  if ([...body.trim()].length > BODY_MAX) refuse(413, 'cht_payload_too_large', 'validation', { limit: BODY_MAX });
+}
+
+/** The mentions of a new message: everyone (where the member may), or people of the organisation. */
+function readMentions(ctx: Context, conversation: ConversationState, member: Member, mentions: MessageInput['mentions']): MessageMention[] {
   const out: MessageMention[] = [];
-  for (const mention of mentions ?? []) {
+  for (const [index, mention] of (mentions ?? []).entries()) {
     if (mention.kind === 'all') {
       if (!may(conversation, member, 'mention_all')) forbidden();
       out.push({ kind: 'all' });
-    } else if (mention.kind === 'actor' && typeof mention.actor?.id === 'string') {
+    } else if (mention.kind === 'actor' && typeof mention.actor?.id === 'string' && typeof mention.actor.kind === 'string') {
+      if (!ctx.org.people.has(mention.actor.id)) invalid([`mentions[${index}].actor`, 'not_in_tenant']);
       out.push({ kind: 'actor', actor: { kind: mention.actor.kind, id: mention.actor.id } });
     } else {
-      invalid(['mentions', 'invalid']);
+      invalid([`mentions[${index}]`, 'invalid']);
     }
   }
   return out;
@@ -114,16 +122,16 @@ function sendMessage(ctx: Context, conversationId: string, input: MessageInput, 
   if (conversation.state !== 'active') return conflict('cht_conversation_archived');
   const wire = wireClientId(input.clientMsgId);
   if (wire === null) return invalid(['client_msg_id', 'invalid']);
-  const earlier = conversation.sent.get(wire);
+  const earlier = conversation.sent.get(sentKey(ctx.me.accountId, wire));
   if (earlier) {
     if (earlier.body !== input.body) return conflict('cht_client_msg_id_conflict');
     const stored = conversation.messages.find((m) => m.id === earlier.messageId)!;
     return messageWire(conversation, stored, ctx.me.accountId);
   }
   mustMay(conversation, member, 'post');
-  if (input.body.length > BODY_MAX) return invalid(['body', 'too_long']);
-  const attachments = claimFiles(ctx, input.attachments ?? [], conversation);
-  if (input.body.trim() === '' && attachments.length === 0) return invalid(['body', 'required']);
+  checkBodyLength(input.body);
+  const refs = input.attachments ?? [];
+  if (input.body.trim() === '' && refs.length === 0) return invalid(['body', 'required']);
   let parentId: string | null = null;
   if (input.parentId !== undefined) {
     mustMay(conversation, member, 'threads');
@@ -132,6 +140,9 @@ function sendMessage(ctx: Context, conversationId: string, input: MessageInput, 
     parentId = root.parentId ?? root.id;
   }
   const quoteId = input.quoteMessageId === undefined ? null : messageIn(conversation, member, input.quoteMessageId).id;
+  const mentions = readMentions(ctx, conversation, member, input.mentions);
+  // Last: the claim spends the tickets, so nothing may refuse the message after it.
+  const attachments = claimFiles(ctx, refs, conversation);
   const message = appendMessage(ctx.org, conversation, {
     sender: ctx.actor,
     at: ctx.iso(),
@@ -139,12 +150,12 @@ function sendMessage(ctx: Context, conversationId: string, input: MessageInput, 
     clientMsgId: wire,
     parentId,
     alsoToConversation: input.alsoToConversation === true,
-    mentions: readMentions(conversation, member, input.mentions),
+    mentions,
     urgent: input.urgent === true,
     quoteId,
     attachments,
   });
-  conversation.sent.set(wire, { body: input.body, messageId: message.id });
+  conversation.sent.set(sentKey(ctx.me.accountId, wire), { body: input.body, messageId: message.id });
   return messageWire(conversation, message, ctx.me.accountId);
 }
 
@@ -173,7 +184,7 @@ export function editMessage(ctx: Context, conversationId: string, messageId: str
   if (message.sender.id !== ctx.me.accountId) return forbidden();
   if (message.deletedAt !== null) return conflict('cht_message_deleted');
   if (typeof body !== 'string' || body.trim() === '') return invalid(['body', 'required']);
-  if (body.length > BODY_MAX) return invalid(['body', 'too_long']);
+  checkBodyLength(body);
   const window = conversation.permissions.edit_window_minutes;
   if (window === 0 || (typeof window === 'number' && ctx.now() - Date.parse(message.createdAt) > window * 60_000)) return conflict('cht_edit_window_expired');
   message.body = body;
@@ -189,6 +200,19 @@ function limitOf(query: MessagesQuery): number {
   return Math.min(limit, MAX_LIMIT);
 }
 
+/**
+ * Where a page of changes ends: the next page starts after its highest change sequence, so a page
+ * never ends among messages that share one. It ends before that sequence, or holds all of it when
+ * that sequence alone is more than a page.
+ */
+function changesPageEnd(changedOnes: readonly MessageState[], limit: number, seqOf: (message: MessageState) => number): number {
+  if (changedOnes.length <= limit) return changedOnes.length;
+  const last = seqOf(changedOnes[limit - 1]!);
+  if (seqOf(changedOnes[limit]!) !== last) return limit;
+  const first = changedOnes.findIndex((m) => seqOf(m) === last);
+  return first > 0 ? first : changedOnes.findLastIndex((m) => seqOf(m) === last) + 1;
+}
+
 function listMessages(ctx: Context, conversationId: string, query: MessagesQuery = {}) {
   const { conversation, member } = joined(ctx, conversationId);
   const limit = limitOf(query);
@@ -202,8 +226,9 @@ function listMessages(ctx: Context, conversationId: string, query: MessagesQuery
     const after = query.changesAfter;
     const me = ctx.me.accountId;
     const changedOnes = visible.filter((m) => changeSeqFor(m, me) > after).sort((a, b) => changeSeqFor(a, me) - changeSeqFor(b, me));
-    items = changedOnes.slice(0, limit);
-    more = { ...more, has_more_changes: changedOnes.length > limit };
+    const end = changesPageEnd(changedOnes, limit, (m) => changeSeqFor(m, me));
+    items = changedOnes.slice(0, end);
+    more = { ...more, has_more_changes: changedOnes.length > end };
   } else if (query.around !== undefined) {
     const at = own.findIndex((m) => m.id === query.around);
     if (at < 0) {

@@ -42,6 +42,8 @@ export interface Member {
   pinned: boolean;
   /** Raised by every change of this person's membership or participation, so sync notices it. */
   membershipVersion: number;
+  /** Where the membership stands among the store's memberships, in the order they were made. */
+  readonly joinOrder: number;
 }
 
 /**
@@ -157,7 +159,7 @@ export interface ConversationState {
   /** The head of a person whose own change (a hidden message) came after every shared one, by account. */
   readonly ownHeads: Map<string, number>;
   readonly pins: Map<string, Pin>;
-  /** Wire client message id to the text it was sent with and the message stored for it. */
+  /** A sender's wire client message id (`sentKey`) to the text it was sent with and the message stored for it. */
   readonly sent: Map<string, { body: string; messageId: string }>;
 }
 

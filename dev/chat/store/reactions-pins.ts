@@ -7,16 +7,20 @@ import { noteReaction } from './activity';
 import { changed } from './changes';
 import { mustMay } from './conversation-types';
 import type { ConversationState, MessageState } from './organisation';
-import { pageOf } from './paging';
+import { newestFirst, pageOf } from './paging';
 import { messageWire } from './records';
 import { conflict, invalid } from './refusals';
 import type { Context, Handlers } from './types';
 
 const REACTION_MAX = 32;
+/** A reaction is an emoji: pictographs with their joiners, variation selectors, skin tones and keycaps, or a flag. */
+const EMOJI = /^(?:\p{Extended_Pictographic}|\p{Regional_Indicator}|\p{Emoji_Modifier}|\p{Emoji_Component}|\u200d|\ufe0f|\u20e3)+$/u;
+const PICTURE = /\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20e3/u;
+const isEmoji = (reaction: string) => EMOJI.test(reaction) && PICTURE.test(reaction);
 const PINS_PAGE = 50;
 
 function reactable(ctx: Context, conversationId: string, messageId: string, reaction: string): { conversation: ConversationState; message: MessageState } {
-  if (reaction.trim() === '' || reaction.length > REACTION_MAX) return invalid(['reaction', 'invalid']);
+  if (reaction.length > REACTION_MAX || !isEmoji(reaction)) return invalid(['reaction', 'invalid']);
   const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
   if (message.deletedAt !== null) return conflict('cht_message_deleted');
   return { conversation, message };
@@ -69,7 +73,7 @@ export const reactionPinHandlers: Handlers<'addReaction' | 'removeReaction' | 'p
       .map(([id, pin]) => ({ message: conversation.messages.find((m) => m.id === id), pin }))
       .filter((entry): entry is { message: MessageState; pin: { by: { kind: string; id: string }; at: string } } => entry.message !== undefined && entry.message.seq >= member.visibleFromSeq && entry.message.deletedAt === null)
       .sort((a, b) => b.pin.at.localeCompare(a.pin.at));
-    const slice = pageOf(pinned, page.cursor, page.limit ?? PINS_PAGE);
+    const slice = pageOf(pinned, page.cursor, page.limit ?? PINS_PAGE, (entry) => newestFirst(entry.pin.at, entry.message.id));
     return {
       items: slice.items.map(({ message, pin }) => ({ message: messageWire(conversation, message, ctx.me.accountId), pinned_by: pin.by, pinned_at: pin.at })),
       next_cursor: slice.next_cursor,

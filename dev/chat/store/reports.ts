@@ -6,7 +6,7 @@ import { isManager, myConversations, visibleMessage } from './access';
 import { announce, raiseFor } from './changes';
 import { findPost } from './lobby-state';
 import { areaState } from './organisation';
-import { pageOf } from './paging';
+import { newestFirst, pageOf } from './paging';
 import { conflict, forbidden, invalid, notFound } from './refusals';
 import type { Context, Handlers } from './types';
 
@@ -85,7 +85,7 @@ export const reportHandlers: Handlers<'listReportReasons' | 'reportMessage' | 'r
       .filter((r) => r.by === ctx.me.accountId && (r.conversationId === '' || mine.has(r.conversationId)))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .map((r) => ({ report_id: r.id, message_id: r.messageId, conversation_id: r.conversationId, category: r.category, status: r.status, created_at: r.createdAt, resolved_at: r.resolvedAt }));
-    return pageOf(rows, page.cursor, REPORTS_PAGE);
+    return pageOf(rows, page.cursor, REPORTS_PAGE, (row) => newestFirst(row.created_at, row.report_id));
   },
   reviewReport: (ctx, reportId, status) => {
     if (!isManager(ctx)) return forbidden();

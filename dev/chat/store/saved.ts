@@ -4,7 +4,7 @@
  */
 import { myConversations, visibleMessage } from './access';
 import { areaState, type MessageState } from './organisation';
-import { pageOf } from './paging';
+import { newestFirst, pageOf } from './paging';
 import type { Handlers } from './types';
 
 const SAVED_PAGE = 100;
@@ -40,7 +40,7 @@ export const savedHandlers: Handlers<'listSavedMessages' | 'saveMessage' | 'unsa
     const conversations = new Map(myConversations(ctx).map((c) => [c.id, c]));
     const rows = mine.map((entry) => savedWire(entry, conversations.get(entry.conversationId)?.messages.find((m) => m.id === entry.messageId)));
     const wanted = page.kind === undefined ? rows : rows.filter((row) => row.kind === page.kind);
-    return pageOf(wanted, page.cursor, SAVED_PAGE);
+    return pageOf(wanted, page.cursor, SAVED_PAGE, (row) => newestFirst(row.saved_at, row.message_id));
   },
   saveMessage: (ctx, messageId) => {
     // The message is found among the caller's conversations: the address names no conversation.

@@ -6,14 +6,13 @@
 import type { RepeatRule, ScheduledMessageInput } from '@qv/service-client';
 import { joined } from './access';
 import { may } from './conversation-types';
-import { appendMessage } from './messages';
+import { appendMessage, checkBodyLength } from './messages';
 import { areaState, type Organisation } from './organisation';
-import { pageOf } from './paging';
+import { oldestFirst, pageOf } from './paging';
 import { conflict, invalid, notFound, refuse } from './refusals';
 import type { Context, Handlers } from './types';
 
 const PAGE = 100;
-const BODY_MAX = 4000;
 const REPEAT_RULES: ReadonlySet<string> = new Set(['daily', 'weekly', 'monthly']);
 
 interface Scheduled {
@@ -88,7 +87,7 @@ function own(ctx: Context, id: string): Scheduled {
 
 function checkBody(body: string): void {
   if (body.trim() === '') invalid(['body', 'required']);
-  if (body.length > BODY_MAX) invalid(['body', 'too_long']);
+  checkBodyLength(body);
 }
 
 function checkTime(ctx: Context, sendAt: string): void {
@@ -128,7 +127,7 @@ export const scheduledHandlers: Handlers<'listScheduledMessages' | 'createSchedu
       .filter((e) => e.owner === ctx.me.accountId && (page.state === undefined || e.state === page.state))
       .sort((a, b) => a.send_at.localeCompare(b.send_at))
       .map(wire);
-    return pageOf(rows, page.cursor, PAGE);
+    return pageOf(rows, page.cursor, PAGE, (row) => oldestFirst(row.send_at, row.id));
   },
   createScheduledMessage: (ctx, input) => create(ctx, input),
   updateScheduledMessage: (ctx, id, change, revision) => {

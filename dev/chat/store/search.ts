@@ -4,7 +4,7 @@
  */
 import { joined, myConversations } from './access';
 import { inConversation } from './records';
-import { pageOf } from './paging';
+import { oldestFirst, pageOf } from './paging';
 import { fold, foldedIndexOf, matches } from './text-fold';
 import type { Handlers } from './types';
 
@@ -46,7 +46,7 @@ export const searchHandlers: Handlers<'search' | 'searchEntities' | 'listConvers
               );
             })
             .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    const page = pageOf(hits, options.cursor, SEARCH_PAGE);
+    const page = pageOf(hits, options.cursor, SEARCH_PAGE, (m) => [-Date.parse(m.createdAt), m.conversationId, m.seq]);
     return {
       // Each hit names its own sender, so a person's own messages read as theirs and nobody else's do.
       items: page.items.map((m) => ({ conversation_id: m.conversationId, message_id: m.id, seq: m.seq, sender: { ...m.sender }, snippet: snippetOf(m.body ?? '', q), created_at: m.createdAt })),
@@ -69,7 +69,7 @@ export const searchHandlers: Handlers<'search' | 'searchEntities' | 'listConvers
         conversation_id: c.id,
         linked_at: c.createdAt,
       }));
-    return pageOf(hits, options.cursor, LINKS_PAGE);
+    return pageOf(hits, options.cursor, LINKS_PAGE, (hit) => oldestFirst(hit.linked_at, hit.conversation_id));
   },
   listConversationLinks: (ctx, conversationId, options = {}) => {
     const { conversation, member } = joined(ctx, conversationId);
@@ -77,12 +77,14 @@ export const searchHandlers: Handlers<'search' | 'searchEntities' | 'listConvers
       .filter((m) => m.seq >= member.visibleFromSeq && m.deletedAt === null && inConversation(m))
       .reverse()
       .flatMap((m) =>
-        [...(m.body ?? '').matchAll(LINK)].map((found) => {
+        [...(m.body ?? '').matchAll(LINK)].map((found, place) => {
           const url = found[0];
-          return { message_id: m.id, seq: m.seq, url, title: null, host: hostOf(url), sent_by: m.sender, sent_at: m.createdAt };
+          return { place, link: { message_id: m.id, seq: m.seq, url, title: null, host: hostOf(url), sent_by: m.sender, sent_at: m.createdAt } };
         }),
       )
-      .filter((link) => link.host !== '');
-    return pageOf(links, options.cursor, LINKS_PAGE);
+      .filter(({ link }) => link.host !== '');
+    // Newest message first; a message's links in the order it gives them.
+    const page = pageOf(links, options.cursor, LINKS_PAGE, ({ link, place }) => [-link.seq, place]);
+    return { items: page.items.map(({ link }) => link), next_cursor: page.next_cursor };
   },
 };

@@ -4,7 +4,7 @@
  */
 import { joined, messageIn } from './access';
 import { areaState, type ConversationState, type MessageState } from './organisation';
-import { pageOf } from './paging';
+import { newestFirst, pageOf } from './paging';
 import { messageWire, repliesOf } from './records';
 import type { Handlers } from './types';
 
@@ -26,9 +26,9 @@ export const threadHandlers: Handlers<'listThreadReplies' | 'listThreads'> = {
     const { conversation, member } = joined(ctx, conversationId);
     const root = messageIn(conversation, member, rootId);
     const replies = root.parentId === null ? conversation.messages.filter((m) => m.parentId === root.id) : [];
-    // Thread sequence numbers count the replies from 1.
+    // Thread sequence numbers count the replies from 1; a reply keeps its number.
     const after = Math.max(0, Math.floor(page.afterThreadSeq ?? 0));
-    const slice = pageOf(replies, String(after), REPLIES_PAGE);
+    const slice = pageOf(replies.slice(after), undefined, REPLIES_PAGE, (_reply, index) => [after + index + 1]);
     return { items: slice.items.map((m) => messageWire(conversation, m, ctx.me.accountId)), next_cursor: slice.next_cursor };
   },
   listThreads: (ctx, conversationId, page = {}) => {
@@ -50,6 +50,6 @@ export const threadHandlers: Handlers<'listThreadReplies' | 'listThreads'> = {
         };
       })
       .sort((a, b) => b.last_reply_at.localeCompare(a.last_reply_at));
-    return pageOf(threads, page.cursor, THREADS_PAGE);
+    return pageOf(threads, page.cursor, THREADS_PAGE, (thread) => newestFirst(thread.last_reply_at, thread.root_id));
   },
 };

@@ -53,7 +53,8 @@ export type FilePreview =
  * file's scan passed it), what the scan learnt, converted previews, and word of each scan's end.
  */
 export interface FilePort {
-  claim(ticket: string): StoredFile | undefined;
+  /** The files the tickets name, for their uploader in their organisation, all or none; each ticket is good once. */
+  claim(refs: readonly { readonly fileId: string; readonly ticket: string }[], by: { readonly tenantId: string; readonly accountId: string }): StoredFile[] | undefined;
   grant(fileId: string, disposition: 'inline' | 'attachment'): { url: string; expires_at: string } | undefined;
   facts(fileId: string): FileFacts | undefined;
   preview(fileId: string): FilePreview | undefined;

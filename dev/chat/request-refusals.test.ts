@@ -1,0 +1,151 @@
+// What the development chat service refuses, over HTTP and through the real REST client against
+// the development stack with no seeded content: a field of the wrong type refuses the request with
+// 422 naming it (it is never dropped while the rest goes through), a message takes as much text as
+// the composer allows and answers 413 with the limit above it, mentions are people of the
+// organisation and at most as many as the composer gathers, a reaction is an emoji, and a device
+// is stored only under an id the app can read back.
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fieldIssuesOf, type ChatApi, type MessageMention } from '@qv/service-client';
+import { DEV_TENANT } from '../stack/dev-seed';
+import { startDevStack, type DevStack } from '../stack/dev-stack';
+import { accountRef, chatApiAs, createTestKeys, refusal, seedAccount, signInAs } from '../testing';
+import { BODY_MAX } from './store/messages';
+
+const LAN = seedAccount('Nguyễn Thị Lan');
+const MINH = seedAccount('Trần Văn Minh');
+
+let stack: DevStack;
+let lan: ChatApi;
+let token: string;
+let g: string;
+let m: string;
+let post: string;
+const key = createTestKeys('5');
+
+const say = (body: string, extra: Partial<Parameters<ChatApi['sendMessage']>[1]> = {}) =>
+  lan.sendMessage(g, { clientMsgId: randomUUID(), body, clientCreatedAt: new Date().toISOString(), ...extra }, { key: key() });
+
+/** A request as Lan, by hand, as a client other than the app might write it. */
+async function send(method: string, path: string, body?: unknown) {
+  const res = await fetch(`${stack.addresses.haldenBaseUrl}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', ...(method !== 'GET' && { 'idempotency-key': key() }) },
+    ...(body !== undefined && { body: JSON.stringify(body) }),
+  });
+  const text = await res.text();
+  return { status: res.status, body: (text === '' ? null : JSON.parse(text)) as { code?: string; details?: { fields?: Array<{ path: string; rule: string }> } } | null };
+}
+
+const message = (extra: Record<string, unknown>) => ({ client_msg_id: randomUUID(), body: 'Phòng 1204 cần khăn', format: 'plain', client_created_at: new Date().toISOString(), ...extra });
+
+beforeAll(async () => {
+  stack = await startDevStack({ seed: 'bare' });
+  lan = await chatApiAs(stack, LAN, DEV_TENANT, key);
+  const { session } = await signInAs(stack.addresses.issuer, LAN, DEV_TENANT);
+  token = (await session.tokenProvider('chat').lease()).token;
+  g = (await lan.createConversation({ typeId: 'group', name: 'Lễ tân', memberRefs: [accountRef(MINH)] }, key()))!.id;
+  m = (await say('Tin đầu'))!.id;
+  post = (await lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: g }, body: 'Bài', requireAck: false }, key()))!.id;
+});
+
+afterAll(() => stack?.stop());
+
+describe('a field of the wrong type', () => {
+  const C = () => `/v1/conversations/${g}`;
+  it.each<[string, string, () => string, unknown, string]>([
+    ['a read position as text', 'PUT', () => `${C()}/read-cursor`, { read_seq: 'x' }, 'read_seq'],
+    ['no read position', 'PUT', () => `${C()}/read-cursor`, {}, 'read_seq'],
+    ['an unread start as a flag', 'POST', () => `${C()}/read-cursor/unread`, { before_seq: true }, 'before_seq'],
+    ['mentions as a word', 'POST', () => `${C()}/messages`, message({ mentions: 'all' }), 'mentions'],
+    ['a quote as text', 'POST', () => `${C()}/messages`, message({ quote: 'abc' }), 'quote'],
+    ['urgency as text', 'POST', () => `${C()}/messages`, message({ urgent: 'yes' }), 'urgent'],
+    ['a writing time as a number', 'POST', () => `${C()}/messages`, message({ client_created_at: 5 }), 'client_created_at'],
+    ['a writing time that is no time', 'POST', () => `${C()}/messages`, message({ client_created_at: 'hôm qua' }), 'client_created_at'],
+    ['a mentioned person’s id as a number', 'POST', () => `${C()}/messages`, message({ mentions: [{ kind: 'actor', actor: { kind: 'account', id: 42 } }] }), 'mentions[0].actor.id'],
+    ['files as text', 'POST', () => `${C()}/messages`, message({ attachments: 'x' }), 'attachments'],
+    ['a pin switch as text', 'PATCH', () => `${C()}/participation`, { pinned: 'yes' }, 'pinned'],
+    ['thread auto-follow as text', 'PUT', () => `${C()}/thread-settings`, { auto_follow: 'on' }, 'auto_follow'],
+    ['members as text', 'POST', () => '/v1/conversations', { type_id: 'group', name: 'Nhóm', member_refs: 'x' }, 'member_refs'],
+    ['what sync holds, badly written', 'POST', () => '/v1/sync', { known: [{ conversation_id: 1 }] }, 'known[0].conversation_id'],
+    ['a page size that is no number', 'GET', () => `${C()}/messages?limit=abc`, undefined, 'limit'],
+    ['a Lobby audience as a word', 'POST', () => '/v1/lobby/posts', { audience: 'all', body: 'Bài', require_ack: false }, 'audience'],
+    ['a Lobby acknowledgement asked as text', 'POST', () => '/v1/lobby/posts', { audience: { kind: 'conversation', conversation_id: g }, body: 'Bài', require_ack: 'yes' }, 'require_ack'],
+    ['a comment’s files as text', 'POST', () => `/v1/lobby/posts/${post}/comments`, { body: 'Đã rõ', attachments: 'x' }, 'attachments'],
+  ])('refuses %s with 422 naming the field', async (_what, method, path, body, field) => {
+    const answer = await send(method, path(), body);
+    expect([answer.status, answer.body?.code]).toEqual([422, 'cht_validation_failed']);
+    expect(answer.body?.details?.fields?.map((f) => f.path)).toContain(field);
+  });
+
+  it('leaves the message list as it was after a refused send', async () => {
+    const before = (await lan.listMessages(g))!.conversation_last_seq;
+    await send('POST', `/v1/conversations/${g}/messages`, message({ urgent: 'yes' }));
+    expect((await lan.listMessages(g))!.conversation_last_seq).toBe(before);
+  });
+});
+
+describe('the length of a message', () => {
+  // Counted in code points: a face outside the basic plane is one, as the composer counts it.
+  it.each<[string, string]>([
+    ['letters', 'a'],
+    ['faces outside the basic plane', '😀'],
+  ])('takes the composer’s most of %s, and answers 413 with the limit one more above it', async (_what, unit) => {
+    const longest = (await say(` ${unit.repeat(BODY_MAX)} `))!;
+    expect([...longest.body!.trim()].length).toBe(16_000);
+    const over = await refusal(say(unit.repeat(BODY_MAX + 1)));
+    expect([over.status, over.code, over.details?.limit]).toEqual([413, 'cht_payload_too_large', 16_000]);
+  });
+
+  it('holds for an edit and a scheduled message too', async () => {
+    const over = 'b'.repeat(BODY_MAX + 1);
+    const edit = await send('PATCH', `/v1/conversations/${g}/messages/${m}`, { body: over });
+    const scheduled = await refusal(lan.createScheduledMessage({ conversationId: g, body: over, sendAt: new Date(Date.now() + 3_600_000).toISOString() }, key()));
+    expect([edit.status, scheduled.status]).toEqual([413, 413]);
+    await expect(lan.createScheduledMessage({ conversationId: g, body: 'b'.repeat(BODY_MAX), sendAt: new Date(Date.now() + 3_600_000).toISOString() }, key())).resolves.toBeDefined();
+  });
+});
+
+describe('mentions', () => {
+  const person = (id: string): MessageMention => ({ kind: 'actor', actor: accountRef(id) });
+  const everyone: MessageMention = { kind: 'all' };
+  it.each<[string, () => MessageMention[], string, string]>([
+    ['someone who is not a person of the organisation', () => [person(randomUUID())], 'mentions[0].actor', 'not_in_tenant'],
+    ['a mention that is no id', () => [person('../../x')], 'mentions[0].actor', 'not_in_tenant'],
+    ['everyone a thousand times', () => Array.from({ length: 1000 }, () => everyone), 'mentions', 'too_many'],
+    ['everyone twice', () => [everyone, everyone], 'mentions', 'duplicate'],
+    ['more people than the composer gathers', () => Array.from({ length: 51 }, (_, i) => person(`p${i}`)), 'mentions', 'too_many'],
+  ])('refuses %s with 422', async (_what, mentions, path, rule) => {
+    const refused = await refusal(say('@Minh xem giúp', { mentions: mentions() }));
+    expect(refused.status).toBe(422);
+    expect(fieldIssuesOf(refused)).toContainEqual({ path, rule });
+  });
+
+  it('takes a person of the organisation and everyone', async () => {
+    const sent = (await say('@Minh @all xem giúp', { mentions: [person(MINH), everyone] }))!;
+    expect(sent.mentions).toEqual([person(MINH), everyone]);
+  });
+});
+
+describe('reactions', () => {
+  it.each(['abc', '1'])('refuses %j, which is no emoji', async (reaction) => {
+    expect((await refusal(lan.addReaction(g, m, reaction, key()))).status).toBe(422);
+  });
+
+  it.each(['👍', '❤️', '👍🏽', '🇻🇳'])('takes %s', async (reaction) => {
+    await expect(lan.addReaction(g, m, reaction, key())).resolves.toBeUndefined();
+  });
+});
+
+describe('devices', () => {
+  it.each([
+    ['an id with path characters', '..%2F..%2Fx', { platform: 'web', push_token: 't'.repeat(40) }, 'device_id'],
+    ['an id too short', 'abc', { platform: 'web', push_token: 't'.repeat(40) }, 'device_id'],
+    ['a platform the app does not name', 'device-refused-1', { platform: 'Web Browser', push_token: 't'.repeat(40) }, 'platform'],
+    ['a version as a number', 'device-refused-2', { platform: 'web', push_token: 't'.repeat(40), app_version: 2 }, 'app_version'],
+  ])('refuses %s with 422, and the device list still reads', async (_what, id, body, field) => {
+    const answer = await send('PUT', `/v1/me/devices/${id}`, body);
+    expect([answer.status, answer.body?.details?.fields?.map((f) => f.path)]).toEqual([422, [field]]);
+    await expect(lan.listDevices()).resolves.toMatchObject({ items: [] });
+  });
+});
