@@ -19,7 +19,7 @@ const auth = { authorization: 'Bearer drive-token', 'content-type': 'application
 const create = (size: number, name = 'a.txt') =>
   fetch(`${drive.origin}/v1/uploads`, {
     method: 'POST',
-    headers: { ...auth, 'idempotency-key': `${name}-${size}-${Math.random()}` },
+    headers: { ...auth, 'idempotency-key': `${size}-${Math.random()}` },
     body: JSON.stringify({ namespace: 'chat-attachments', filename: name, declared_mime_type: 'text/plain', size_bytes: size, transfer_mode: 'single' }),
   });
 type Intent = { upload_id: string; single: { url: string } | null };
@@ -60,6 +60,26 @@ describe('development Drive', () => {
     expect([third.status, await third.json()]).toEqual([409, { code: 'drv_quota_exceeded', type: 'quota_exceeded', details: { limit: 'open_uploads' } }]);
     const big = await fetch(`${drive.origin}/v1/uploads`, { method: 'POST', headers: { ...auth, 'idempotency-key': 'b'.repeat(32) }, body: 'x'.repeat(70_000) }).catch(() => null);
     expect(big?.status).toBe(413);
+  });
+
+  it.each([
+    ['.', 422],
+    ['..', 422],
+    ['', 422],
+    ['../thư mục/a.txt', 422],
+    ['a\\b.txt', 422],
+    ['ca\tsáng.txt', 422],
+    ['dòng\nmới.txt', 422],
+    ['xoá\u007f.txt', 422],
+    ['\u0085.txt', 422],
+    ['x'.repeat(256), 422],
+    ['Báo cáo ca sáng.pdf', 201],
+    ['...', 201],
+    ['.bashrc', 201],
+    ['a..b.txt', 201],
+  ])('takes a file named %j with %i', async (name, status) => {
+    const answer = await create(1, name);
+    expect([answer.status, answer.status === 422 ? ((await answer.json()) as { code: string }).code : undefined]).toEqual([status, status === 422 ? 'drv_validation_failed' : undefined]);
   });
 
   it('gives the first answer again for a create sent again under its key, and needs a bearer token', async () => {

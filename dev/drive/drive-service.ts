@@ -140,7 +140,8 @@ interface Upload extends Omit<StoredFile, 'bytes' | 'scan' | 'image' | 'audio'> 
 /** Who any bearer is when Drive is started without a token check. */
 export const DRIVE_DEVELOPMENT_CALLER: Caller = { accountId: 'drive-user', tenantId: 'development', role: null };
 const JSON_LIMIT = 64 * 1024;
-const NAME = /^[^\0/\\]{1,255}$/;
+/** A name a file may be stored under: 1 to 255 characters, not "." or "..", no path separator and no control character. */
+const isFileName = (name: string): boolean => name.length >= 1 && name.length <= 255 && name !== '.' && name !== '..' && !/[/\\\p{Cc}]/u.test(name);
 const NAMESPACE = /^[a-z0-9][a-z0-9._ -]{0,63}$/i;
 
 const json = (status: number, value: unknown, headers: Record<string, string> = {}): Reply => ({
@@ -272,7 +273,7 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       const input = readJson(body);
       if (!input) return refusal(400, 'drv_bad_json');
       const { namespace, filename, declared_mime_type: mime, size_bytes: size } = input;
-      if (typeof namespace !== 'string' || !NAMESPACE.test(namespace) || typeof filename !== 'string' || !NAME.test(filename) || typeof mime !== 'string' || typeof size !== 'number' || !Number.isInteger(size) || size < 0) {
+      if (typeof namespace !== 'string' || !NAMESPACE.test(namespace) || typeof filename !== 'string' || !isFileName(filename) || typeof mime !== 'string' || typeof size !== 'number' || !Number.isInteger(size) || size < 0) {
         return refusal(422, 'drv_validation_failed');
       }
       if (size > maxFileBytes) return refusal(413, 'drv_file_too_large', { limit: maxFileBytes });

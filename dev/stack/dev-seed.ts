@@ -23,6 +23,9 @@ export const FEATURES_OFF_TENANT = 'bien-xanh-resort';
 
 const FEATURES: Readonly<Record<string, FeatureSet>> = { [FEATURES_OFF_TENANT]: 'off' };
 
+/** The organisation that writes its own texts (its quick replies) in English; the others write Vietnamese. */
+export const ENGLISH_TENANT = 'ha-long-suites';
+
 /** Conversation types whose files an organisation's download policy keeps off devices: viewed in the app only. */
 const DOWNLOAD_BLOCKED_TYPES: Readonly<Record<string, readonly string[]>> = { [DEV_TENANT]: ['announce'] };
 
@@ -58,7 +61,7 @@ export function seedOrganisations(): OrganisationSeed[] {
       .filter((m) => m.tenantId === workspace.tenantId && !listed.some((p) => p.accountId === m.accountId))
       .map((m) => ({ accountId: m.accountId, displayName: SEED.accounts.find((a) => a.accountId === m.accountId)?.displayName ?? m.accountId, orgRole: m.role, roleLabel: '' }));
     const people = [...listed, ...unlisted, ...(ASSISTANTS[workspace.tenantId] ?? [])];
-    return { tenantId: workspace.tenantId, name: workspace.displayName, features: FEATURES[workspace.tenantId] ?? 'all', downloadBlockedTypes: DOWNLOAD_BLOCKED_TYPES[workspace.tenantId] ?? [], people };
+    return { tenantId: workspace.tenantId, name: workspace.displayName, features: FEATURES[workspace.tenantId] ?? 'all', language: workspace.tenantId === ENGLISH_TENANT ? 'en' : 'vi', downloadBlockedTypes: DOWNLOAD_BLOCKED_TYPES[workspace.tenantId] ?? [], people };
   });
 }
 
@@ -103,7 +106,7 @@ export async function applyDevSeed({ chat, drive }: SeedTargets): Promise<SeedId
   const start = chat.store.clock.now();
   const ids = await seedSenVang(createSeedWriter(chat, drive, DEV_TENANT, start));
   const off = await seedBienXanh(createSeedWriter(chat, drive, FEATURES_OFF_TENANT, start));
-  await seedHaLong(createSeedWriter(chat, drive, 'ha-long-suites', start));
+  await seedHaLong(createSeedWriter(chat, drive, ENGLISH_TENANT, start));
   return { ...ids, ...off };
 }
 

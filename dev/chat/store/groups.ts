@@ -14,6 +14,7 @@ import { newMember } from './conversations';
 import { addMember } from './group-content';
 import type { ConversationState, Member } from './organisation';
 import { inConversation, participantWire } from './records';
+import { shortName } from './short-names';
 import { conflict, forbidden, invalid, notFound, refuse } from './refusals';
 import type { Context, Handlers } from './types';
 
@@ -67,7 +68,10 @@ function toAdd(ctx: Context, conversation: ConversationState): string[] {
   return matchingPeople(ctx.org, conversation).filter((id) => !conversation.members.has(id));
 }
 
-const nameOf = (ctx: Context, accountId: string) => ctx.org.people.get(accountId)?.displayName.split(' ').at(-1) ?? accountId;
+const nameOf = (ctx: Context, accountId: string) => {
+  const person = ctx.org.people.get(accountId);
+  return person ? shortName(person) : accountId;
+};
 
 /** What happened after the person's read position, told by who said what, newest last. */
 function digest(ctx: Context, conversationId: string, afterSeq: number | undefined) {

@@ -12,6 +12,7 @@ import { areaState, type Organisation } from './organisation';
 import { pageOf } from './paging';
 import { accountRef, lastMessageFor, readCursorWire } from './records';
 import { invalid } from './refusals';
+import { languageOfLocale } from './translations';
 import type { Context, Handlers } from './types';
 
 const DUTY_PAGE = 200;
@@ -48,9 +49,9 @@ function presenceOf(ctx: Context, accountId: string): Presence {
   return ctx.org.area(mine).presence.get(accountId) ?? { on_duty: false, shift_label: null, online: false };
 }
 
-function treeOf(ctx: Context, groupBy: string, attributeKey: string | undefined) {
-  // The tree names types as the organisation does, in Vietnamese.
-  const lang = 'vi';
+function treeOf(ctx: Context, locale: string | undefined, groupBy: string, attributeKey: string | undefined) {
+  // Types are named in the reader's language, else in the organisation's.
+  const lang = languageOfLocale(locale, ctx.org.language);
   const me = ctx.me.accountId;
   const conversations = myConversations(ctx).filter((c) => c.state === 'active');
   const keyOf = (c: (typeof conversations)[number]) => (groupBy === 'attribute' ? String(c.attrs[attributeKey ?? ''] ?? '') : c.typeId);
@@ -152,7 +153,7 @@ export const meHandlers: Handlers<
       .slice(0, Math.max(1, limit ?? 20))
       .map((c) => ({ conversation_id: c.id }));
   },
-  getConversationTree: (ctx, _locale, grouping = {}) => treeOf(ctx, grouping.groupBy === 'attribute' ? 'attribute' : 'type', grouping.attributeKey),
+  getConversationTree: (ctx, locale, grouping = {}) => treeOf(ctx, locale, grouping.groupBy === 'attribute' ? 'attribute' : 'type', grouping.attributeKey),
   listDuty: (ctx, options = {}) => {
     const onDuty = [...ctx.org.people.values()]
       .filter((p) => presenceOf(ctx, p.accountId).on_duty && storedSettings(ctx, p.accountId).show_activity_status !== false)

@@ -35,11 +35,19 @@ const reminders = areaState('reminders', () => new Map<string, { count: number; 
 /** Messages handed to an app as tasks, with where they came from. */
 export const appTasks = areaState('app-tasks', () => [] as Array<{ id: string; appId: string; by: string; conversationId: string; messageId: string; body: string | null; at: string }>);
 
-const QUICK_REPLIES = [
-  { id: 'qr-1', shortcode: 'dn', body: 'Đã nhận, mình xử lý ngay.' },
-  { id: 'qr-2', shortcode: 'cam-on', body: 'Cảm ơn bạn nhiều!' },
-  { id: 'qr-3', shortcode: 'cho', body: 'Bạn chờ mình một chút nhé.' },
-];
+/** The organisation's ready replies, in the language it writes in. */
+const QUICK_REPLIES: Readonly<Record<Language, ReadonlyArray<{ id: string; shortcode: string; body: string }>>> = {
+  vi: [
+    { id: 'qr-1', shortcode: 'dn', body: 'Đã nhận, mình xử lý ngay.' },
+    { id: 'qr-2', shortcode: 'cam-on', body: 'Cảm ơn bạn nhiều!' },
+    { id: 'qr-3', shortcode: 'cho', body: 'Bạn chờ mình một chút nhé.' },
+  ],
+  en: [
+    { id: 'qr-1', shortcode: 'got-it', body: 'Got it, I am on it.' },
+    { id: 'qr-2', shortcode: 'thanks', body: 'Thank you so much!' },
+    { id: 'qr-3', shortcode: 'wait', body: 'One moment, please.' },
+  ],
+};
 
 /** The people of the conversation a message is meant for: its members but the sender and assistants. */
 const readers = (conversation: ConversationState, message: MessageState): Member[] =>
@@ -197,5 +205,5 @@ export const messageToolHandlers: Handlers<
     const { message } = visibleMessage(ctx, conversationId, messageId);
     return pageOf([...message.acks].map(([id, at]) => ({ actor_ref: accountRef(id), at })), cursor, ACKS_PAGE, (row) => oldestFirst(row.at, row.actor_ref.id));
   },
-  listQuickReplies: () => QUICK_REPLIES.map((reply) => ({ ...reply })),
+  listQuickReplies: (ctx) => QUICK_REPLIES[ctx.org.language].map((reply) => ({ ...reply })),
 };

@@ -5,6 +5,7 @@
  */
 import type { ActorRef, GroupPermissions, MessageLocation } from '@qv/service-client';
 import { createIds, type IdKind } from './ids';
+import type { Language } from './translations';
 
 /** Which features the organisation has: all of them, or the gated ones switched off. */
 export type FeatureSet = 'all' | 'off';
@@ -183,6 +184,8 @@ export interface Organisation {
   readonly tenantId: string;
   readonly name: string;
   readonly features: FeatureSet;
+  /** The language the organisation writes its own texts in (its quick replies). */
+  readonly language: Language;
   /** Conversation types whose files the organisation's download policy keeps off devices. */
   readonly downloadBlockedTypes: readonly string[];
   readonly people: ReadonlyMap<string, Person>;
@@ -198,6 +201,8 @@ export interface OrganisationSeed {
   readonly tenantId: string;
   readonly name: string;
   readonly features: FeatureSet;
+  /** Vietnamese when not given. */
+  readonly language?: Language;
   readonly downloadBlockedTypes?: readonly string[];
   readonly people: readonly Person[];
 }
@@ -208,6 +213,7 @@ export function createOrganisation(seed: OrganisationSeed, index: number, publis
     tenantId: seed.tenantId,
     name: seed.name,
     features: seed.features,
+    language: seed.language ?? 'vi',
     downloadBlockedTypes: seed.downloadBlockedTypes ?? [],
     people: new Map(seed.people.map((person) => [person.accountId, person])),
     conversations: new Map(),

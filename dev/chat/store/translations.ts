@@ -7,6 +7,12 @@
 
 export type Language = 'vi' | 'en';
 
+/** The language a locale code ("en", "en-US", "vi") names, or the fallback for any other. */
+export function languageOfLocale(locale: string | undefined, fallback: Language): Language {
+  const code = (locale ?? '').toLowerCase().split('-')[0];
+  return code === 'vi' || code === 'en' ? code : fallback;
+}
+
 /** Vietnamese and English of the same line. */
 const PHRASES: ReadonlyArray<readonly [vi: string, en: string]> = [
   ['Chào cả nhóm, ca sáng bắt đầu rồi nhé.', 'Hello everyone, the morning shift has started.'],

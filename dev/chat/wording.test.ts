@@ -1,0 +1,60 @@
+// What the development chat service writes itself, through the real REST client: the conversation
+// tree in the reader's language, the organisation's quick replies in the organisation's language,
+// and the digest naming a colleague by their given name and the AI assistant by its AI label.
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ChatApi } from '@qv/service-client';
+import { DEV_TENANT, ENGLISH_TENANT } from '../stack/dev-seed';
+import { startDevStack, type DevStack } from '../stack/dev-stack';
+import { accountRef, chatApiAs, createTestKeys, seedAccount } from '../testing';
+import { appendMessage } from './store/messages';
+
+const LAN = seedAccount('Nguyễn Thị Lan');
+const DUC_ANH = seedAccount('Phạm Đức Anh');
+
+let stack: DevStack;
+let lan: ChatApi;
+let lanInEnglishOrg: ChatApi;
+const key = createTestKeys('8');
+
+beforeAll(async () => {
+  stack = await startDevStack({ seed: 'bare' });
+  [lan, lanInEnglishOrg] = await Promise.all([chatApiAs(stack, LAN, DEV_TENANT, key), chatApiAs(stack, LAN, ENGLISH_TENANT, key)]);
+  await lan.createConversation({ typeId: 'announce', name: 'Thông báo', memberRefs: [] }, key());
+});
+
+afterAll(() => stack?.stop());
+
+describe('the conversation tree', () => {
+  it.each([
+    ['en', 'Announcements'],
+    ['en-US', 'Announcements'],
+    ['vi', 'Thông báo'],
+    [undefined, 'Thông báo'],
+  ])('asked in %s names the types in that language', async (locale, announcements) => {
+    const tree = (await lan.getConversationTree(locale))!;
+    expect(tree.branches.find((b) => b.key === 'announce')!.label).toBe(announcements);
+    expect(tree.type_registry.find((t) => t.type_id === 'announce')!.label).toBe(announcements);
+  });
+});
+
+describe('the quick replies', () => {
+  it.each([
+    ['Vietnamese', () => lan, 'Đã nhận, mình xử lý ngay.'],
+    ['English', () => lanInEnglishOrg, 'Got it, I am on it.'],
+  ])('of an organisation that writes %s are in its language', async (_language, api, first) => {
+    expect((await api().listQuickReplies())![0]!.body).toBe(first);
+  });
+});
+
+describe('the digest', () => {
+  it('names a colleague by their given name and the AI assistant by its AI label', async () => {
+    const org = stack.chat.store.organisation(DEV_TENANT)!;
+    const assistant = [...org.people.values()].find((p) => p.kind === 'agent')!;
+    const group = (await lan.createConversation({ typeId: 'group', name: 'Buồng phòng', memberRefs: [accountRef(DUC_ANH), { kind: 'agent', id: assistant.accountId }] }, key()))!.id;
+    await stack.chat.invoke({ accountId: DUC_ANH, tenantId: DEV_TENANT, role: 'member' }, 'sendMessage', group, { clientMsgId: randomUUID(), body: 'Phòng 1204 xong rồi.', clientCreatedAt: new Date().toISOString() }, { key: key() });
+    appendMessage(org, org.conversations.get(group)!, { sender: { kind: 'agent', id: assistant.accountId }, senderKind: 'ai_agent', at: new Date().toISOString(), body: 'Còn 3 phòng chưa dọn.' });
+    const digest = (await lan.getDigest(group))!;
+    expect(digest.summary.split('\n')).toEqual(['2 tin mới từ Anh, Trợ lý AI.', 'Anh: Phòng 1204 xong rồi.', 'Trợ lý AI: Còn 3 phòng chưa dọn.']);
+  });
+});
