@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import type { DeleteResult } from '../../model/message-writes';
 import { MessageActionFlow, type FlowTarget, type MessageActionFlowProps } from './MessageActionFlow';
+import { MESSAGE_ACTIONS } from './message-action-table';
 import { panelTop, previewMaxWidth, reactionButtons } from './sheet-layout';
 
 afterEach(cleanup);
@@ -134,6 +135,33 @@ describe('MessageActionFlow: choosing', () => {
     press(name);
     expect(f[handler]).toHaveBeenCalledWith(...args);
     expect(f.onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MessageActionFlow: every offered control acts', () => {
+  it('runs something and closes for each action a message can show, and the reaction row holds only reactions', () => {
+    const everything = mine({ urgent: true, voice: true, mine: true });
+    const others = target({ voice: true });
+    const labels = new Set<string>();
+    for (const [t, hasAi] of [
+      [everything, true],
+      [others, true],
+    ] as const) {
+      const f = flow(t, { hasAi });
+      const offered = rowLabels().filter((label): label is string => label !== null && label !== 'Delete message');
+      for (const label of offered) {
+        labels.add(label);
+        const calls = () => Object.values(f).reduce((sum, fn) => sum + (vi.isMockFunction(fn) ? fn.mock.calls.length : 0), 0);
+        const before = calls();
+        press(label);
+        // The handler and the close.
+        expect(calls() - before).toBe(2);
+      }
+      const pill = screen.getByRole('group', { name: 'Reactions' });
+      expect([...pill.children].every((child) => child.getAttribute('role') === 'button')).toBe(true);
+      f.view.unmount();
+    }
+    expect(labels.size).toBe(MESSAGE_ACTIONS.length - 1);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ConfirmDialog } from '@qv/design';
 import { clockLabel, type ChatI18n } from '@qv/service-client';
-import { enabledFor, messageActionGroups, TOOL_ACTIONS, type MessageActionId } from './message-action-table';
+import { enabledFor, messageActionGroups, type MessageActionId, type SheetAction } from './message-action-table';
 import type { MessageRowItem } from '../../model/message-item';
 import type { DeleteResult } from '../../model/message-writes';
 import { MessageActionsSheet } from './MessageActionsSheet';
@@ -42,25 +42,35 @@ export interface MessageActionFlowProps {
 }
 
 const REACT = 'react:';
+const isReaction = (action: SheetAction): action is `react:${string}` => action.startsWith(REACT);
 
-type NamedAction = 'save' | 'voice' | 'report' | 'reply' | 'assign_ai' | 'reply_thread' | 'create_task' | 'mark_unread' | 'pin';
+/** The actions the sheet offers once a message is picked; delete asks first, in the flow itself. */
+type ChosenAction = Exclude<MessageActionId, 'delete'>;
 
-function namedHandler(props: MessageActionFlowProps, action: string): ById | null {
-  const handlers: Record<NamedAction, ById> = {
-    save: props.onSave,
-    voice: props.onOpenVoice,
-    report: props.onReport,
-    reply: props.onReply,
-    assign_ai: props.onAssignAi,
-    reply_thread: props.onReplyThread,
-    create_task: props.onCreateTask,
-    mark_unread: props.onMarkUnread,
-    pin: props.onTogglePin,
+/**
+ * What each action of the table does, given the message id and the target. A mapped type over the
+ * table's ids: an action added to the table does not compile until it is given its behaviour here.
+ */
+type ActionBehaviours = { readonly [A in ChosenAction]: (id: string, target: FlowTarget) => void };
+
+function actionBehaviours(props: MessageActionFlowProps): ActionBehaviours {
+  const tool = (action: ChosenAction) => (id: string) => props.onOpenTool(action, id);
+  return {
+    reply: (id) => props.onReply(id),
+    reply_thread: (id) => props.onReplyThread(id),
+    copy: (_id, target) => props.onCopy(target.text),
+    translate: tool('translate'),
+    seen_by: tool('seen_by'),
+    voice: (id) => props.onOpenVoice(id),
+    create_task: (id) => props.onCreateTask(id),
+    assign_ai: (id) => props.onAssignAi(id),
+    pin: (id) => props.onTogglePin(id),
+    save: (id) => props.onSave(id),
+    forward: tool('forward'),
+    mark_unread: (id) => props.onMarkUnread(id),
+    report: (id) => props.onReport(id),
   };
-  return Object.prototype.hasOwnProperty.call(handlers, action) ? handlers[action as NamedAction] : null;
 }
-
-const isTool = (action: string): action is MessageActionId => (TOOL_ACTIONS as readonly string[]).includes(action);
 
 /**
  * The action sheet for one message and the delete confirmation. A choice closes the sheet at once
@@ -93,21 +103,15 @@ function FlowBody(props: MessageActionFlowProps) {
     onClose();
   };
 
-  const choose = (action: string) => {
+  const choose = (action: SheetAction) => {
     if (action === 'delete') {
       setConfirming(true);
       return;
     }
     const id = target?.id ?? null;
     if (target === null || id === null) return;
-    if (action.startsWith(REACT)) props.onReact(id, action.slice(REACT.length));
-    else if (isTool(action)) props.onOpenTool(action, id);
-    else if (action === 'copy') props.onCopy(target.text);
-    else {
-      const handler = namedHandler(props, action);
-      if (handler === null) return;
-      handler(id);
-    }
+    if (isReaction(action)) props.onReact(id, action.slice(REACT.length));
+    else actionBehaviours(props)[action](id, target);
     closeAll();
   };
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppModal, cardSurface, useSafeInsets, useTheme, withAlpha } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
-import type { MessageActionRow } from './message-action-table';
+import type { MessageActionRow, SheetAction } from './message-action-table';
 import type { MessageRowItem } from '../../model/message-item';
 import { ReactionPill } from './parts/ReactionPill';
 import { Preview } from './parts/Preview';
@@ -22,7 +22,7 @@ export interface MessageActionsPanelProps {
   /** My reactions on the message, in list order. */
   readonly chosen: readonly string[];
   /** Called with an action id, or "react:" and a reaction code. */
-  readonly onAction: (action: string) => void;
+  readonly onAction: (action: SheetAction) => void;
 }
 
 export interface MessageActionsSheetProps extends MessageActionsPanelProps {

@@ -59,6 +59,9 @@ export const MESSAGE_ACTIONS: readonly MessageActionDef[] = Object.freeze([
   { id: 'delete', group: 'danger', icon: 'delete', labelKey: 'chat.msg.delete', scope: 'mine', danger: true },
 ] satisfies MessageActionDef[]);
 
+/** What the sheet hands back when pressed: an action of the table, or a reaction by its code. */
+export type SheetAction = MessageActionId | `react:${string}`;
+
 /** Actions that open a tool screen. */
 export const TOOL_ACTIONS: readonly MessageActionId[] = Object.freeze(['translate', 'forward', 'seen_by']);
 

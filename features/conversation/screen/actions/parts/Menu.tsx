@@ -3,9 +3,9 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DgIcon, QvIcon, Text, hasDesignIcon, useTheme, withAlpha } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
-import type { MessageActionRow } from '../message-action-table';
+import type { MessageActionRow, SheetAction } from '../message-action-table';
 
-export function Menu({ i18n, groups, surface, onAction }: { i18n: ChatI18n; groups: readonly (readonly MessageActionRow[])[]; surface: string; onAction: (action: string) => void }) {
+export function Menu({ i18n, groups, surface, onAction }: { i18n: ChatI18n; groups: readonly (readonly MessageActionRow[])[]; surface: string; onAction: (action: SheetAction) => void }) {
   const theme = useTheme();
   const c = theme.colors;
   const shown = groups.map((rows) => rows.filter((row) => row.enabled)).filter((rows) => rows.length > 0);

@@ -1,7 +1,9 @@
-// The row of reactions at the top of a message's action sheet.
+// The row of reactions at the top of a message's action sheet: each one a button that reacts, and
+// nothing drawn like a button that does not.
 import { Platform, Pressable, View } from 'react-native';
-import { DgIcon, HIDDEN_FROM_A11Y, QvIcon, Text, reactionName, reactionOfCode, useTheme, withAlpha } from '@qv/design';
+import { QvIcon, Text, reactionName, reactionOfCode, useTheme, withAlpha } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
+import type { SheetAction } from '../message-action-table';
 import { reactionButtons } from '../sheet-layout';
 
 // A chosen reaction is a pressed toggle on the web; native readers take the selected state.
@@ -9,7 +11,7 @@ function chosenState(selected: boolean): Record<string, unknown> {
   return Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
 }
 
-export function ReactionPill({ i18n, enabled, chosen, surface, onAction }: { i18n: ChatI18n; enabled: boolean; chosen: readonly string[]; surface: string; onAction: (action: string) => void }) {
+export function ReactionPill({ i18n, enabled, chosen, surface, onAction }: { i18n: ChatI18n; enabled: boolean; chosen: readonly string[]; surface: string; onAction: (action: SheetAction) => void }) {
   const theme = useTheme();
   const mine = new Set(chosen);
   return (
@@ -46,10 +48,6 @@ export function ReactionPill({ i18n, enabled, chosen, surface, onAction }: { i18
           </Pressable>
         );
       })}
-      {/* Only a sign that more reactions exist; it has no action, so it is not offered as one. */}
-      <View {...HIDDEN_FROM_A11Y} style={{ width: 28, height: 28, borderRadius: 14, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.bg2 }}>
-        <DgIcon name="add" size={18} color={theme.colors.ink3} />
-      </View>
     </View>
   );
 }
