@@ -5,8 +5,10 @@ import globals from 'globals';
 import boundaries from './eslint-rules/boundaries.mjs';
 import navigation from './eslint-rules/navigation.mjs';
 import refMirror from './eslint-rules/ref-mirror.mjs';
+import moduleState from './eslint-rules/module-state.mjs';
+import { MODULE_STATE_ALLOWED } from './eslint-rules/module-state-allowed.mjs';
 
-const qv = { rules: { ...boundaries.rules, ...refMirror.rules, ...navigation.rules } };
+const qv = { rules: { ...boundaries.rules, ...refMirror.rules, ...navigation.rules, ...moduleState.rules } };
 
 export default tseslint.config(
   {
@@ -42,6 +44,13 @@ export default tseslint.config(
     files: ['{features,shell,design,apps}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/test-kit/**', '**/testing.ts'],
     rules: { 'qv/ref-mirror-layout-effect': 'error' },
+  },
+  {
+    // What the account sees is kept in the account tables the memory drop empties, never in a
+    // screen module's own table; the allow-list names the tables that hold for everyone.
+    files: ['{features,design}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/test-kit/**', '**/testing.ts'],
+    rules: { 'qv/module-state': ['error', { allowed: MODULE_STATE_ALLOWED }] },
   },
   {
     // Only the app fills the navigation port with expo-router; nothing below it imports the router.

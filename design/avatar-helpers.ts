@@ -1,5 +1,6 @@
 // Avatar tones, colours and initials. The hash, the tone table and the letter rules are the kit's;
 // this adds the neutral grey tone and the display-text rules of the chat screens.
+import { accountTable } from '@qv/service-client';
 import type { Theme } from './kit/theme/create-theme';
 import { AVATAR_TONES, avatarHash, avatarPick, avatarSpec, avatarV1Colors, personLetters, type AvatarColors } from './kit/components/avatar-math';
 import { mixHex, toHex } from './kit/theme/colour-maths';
@@ -49,15 +50,15 @@ export function initialOf(text?: string | null): string {
 }
 
 // Lists name few people many times, and a list built again names them again. Past this many
-// names the table starts over, so a long-open list does not hold everyone it met.
+// names the table starts over, so a long-open list does not hold everyone it met; the memory drop
+// empties it with the account's other tables.
 const INITIALS_KEPT = 500;
-const initials = new Map<string, string>();
+const initials = accountTable<string, string>(INITIALS_KEPT);
 
 /** `initialOf` of a shown name, worked out once per name. */
 export function nameInitial(name: string): string {
   let initial = initials.get(name);
   if (initial === undefined) {
-    if (initials.size >= INITIALS_KEPT) initials.clear();
     initial = initialOf(name);
     initials.set(name, initial);
   }

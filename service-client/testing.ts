@@ -15,3 +15,4 @@ export * from './test-kit/http-server';
 export * from './test-kit/sample-failure';
 export * from './test-kit/schema-example';
 export * from './test-kit/answer-fuzz';
+export { accountTableEntries } from './account-tables';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { accountSlot, accountTable } from '@qv/service-client';
 import { StyleSheet, Text as PlainText, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from '../kit/theme/Text';
 import type { Theme } from '../kit/theme/create-theme';
@@ -59,22 +60,22 @@ export function Highlighted({ text, term, style, lines }: HighlightedProps) {
 
 // What the texts drawn lately hold for the term marked last: a redraw while the term stays (the
 // next window of rows, a row drawn again) marks the same texts, and the marked parts are the same
-// elements each time.
+// elements each time. The texts and the term are the account's: the memory drop empties both.
 const MARKED_KEPT = 500;
-let markedFor: { theme: Theme; term: string } | null = null;
-const marked = new Map<string, ReactNode>();
+const markedFor = accountSlot<{ theme: Theme; term: string }>();
+const marked = accountTable<string, ReactNode>(MARKED_KEPT);
 
 /** What a highlighted text holds, for a row that draws the text around it itself. */
 export function markedText(theme: Theme, text: string, term: string | null): ReactNode {
   if (term === null) return text;
-  if (markedFor?.theme !== theme || markedFor.term !== term) {
-    markedFor = { theme, term };
+  const markedLast = markedFor.get();
+  if (markedLast?.theme !== theme || markedLast.term !== term) {
+    markedFor.set({ theme, term });
     marked.clear();
   }
   let made = marked.get(text);
   if (made === undefined) {
     made = highlightParts(text, term).map((part, at) => (part.hit ? <HitMark key={at} theme={theme} text={part.text} /> : part.text));
-    if (marked.size >= MARKED_KEPT) marked.clear();
     marked.set(text, made);
   }
   return made;

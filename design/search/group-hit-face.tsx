@@ -1,5 +1,6 @@
 // What a group hit row draws inside its press target, and the name it speaks.
 import type { ReactNode } from 'react';
+import { accountTable } from '@qv/service-client';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { QvIcon } from '../kit/icons/QvIcon';
 import { badgeInk } from '../badge-colour';
@@ -93,9 +94,10 @@ interface RowFace {
   readonly content: ReactNode;
 }
 
-const faces = new Map<string, RowFace>();
 /** Past this many groups the kept faces start again, so a long session's searches are not all kept. */
 const FACES_KEPT = 2000;
+// The account's group titles: the memory drop empties the faces with its other tables.
+const faces = accountTable<string, RowFace>(FACES_KEPT);
 
 const sameRow = (a: GroupHitRowData, b: GroupHitRowData) =>
   a === b || (a.title === b.title && a.a11y === b.a11y && a.typeId === b.typeId && a.muted === b.muted && a.unreadBadge === b.unreadBadge);
@@ -116,7 +118,6 @@ export function faceOf(given: FaceInputs): RowFace {
   const kept = faces.get(given.row.id);
   if (kept !== undefined && sameInputs(kept.given, given)) return kept;
   const made = { given, ...drawFace(given) };
-  if (faces.size >= FACES_KEPT) faces.clear();
   faces.set(given.row.id, made);
   return made;
 }

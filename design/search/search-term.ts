@@ -1,5 +1,6 @@
 // The typed query as every search reads it, and the accent-insensitive marking of what it found.
-// Pure: no imports, so the node tests and the benchmark load it alone.
+// Pure but for the account tables it keeps folded texts in, which the memory drop empties.
+import { accountSlot, accountTable } from '@qv/service-client';
 
 /** Fewer characters than this (code points, after trimming) search nothing remotely. */
 export const MIN_QUERY_CHARS = 2;
@@ -32,13 +33,12 @@ interface Folded {
 
 // The shown texts folded lately: while a person types, the same rows are marked on every keystroke.
 const FOLDED_KEPT = 500;
-const foldedTexts = new Map<string, Folded>();
+const foldedTexts = accountTable<string, Folded>(FOLDED_KEPT);
 
 function fold(shown: string): Folded {
   const kept = foldedTexts.get(shown);
   if (kept !== undefined) return kept;
   const made = foldNow(shown);
-  if (foldedTexts.size >= FOLDED_KEPT) foldedTexts.clear();
   foldedTexts.set(shown, made);
   return made;
 }
@@ -68,11 +68,15 @@ function needlesOf(folded: string, term: string): string[] {
 }
 
 // The term folded last: every row drawn for one keystroke marks the same term.
-let lastTerm: { term: string; folded: string } | null = null;
+const lastTerm = accountSlot<{ term: string; folded: string }>();
 
 function foldTerm(term: string): string {
-  if (lastTerm?.term !== term) lastTerm = { term, folded: Array.from(term, foldChar).join('').trim().replace(SPACES, ' ') };
-  return lastTerm.folded;
+  let last = lastTerm.get();
+  if (last?.term !== term) {
+    last = { term, folded: Array.from(term, foldChar).join('').trim().replace(SPACES, ' ') };
+    lastTerm.set(last);
+  }
+  return last.folded;
 }
 
 /**

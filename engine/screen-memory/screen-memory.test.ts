@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { accountSlot, accountTable } from '@qv/service-client';
+import { accountTableEntries } from '@qv/service-client/testing';
 import { createScreenMemory } from './screen-memory';
 
 describe('screen memory', () => {
@@ -52,5 +54,16 @@ describe('screen memory', () => {
     expect([mentionAll.for('c1'), mentionAll.for('c2')]).toEqual([null, second]);
     mentionAll.clear();
     expect(mentionAll.for('c2')).toBeNull();
+  });
+});
+
+describe('screen memory and the account tables', () => {
+  it('empties the tables that keep what the account sees for speed', () => {
+    const initials = accountTable<string, string>(10);
+    const marked = accountSlot<string>();
+    initials.set('Trần Thị Lan', 'L');
+    marked.set('doi soat');
+    createScreenMemory().clear();
+    expect([initials.get('Trần Thị Lan'), marked.get(), accountTableEntries()]).toEqual([undefined, null, 0]);
   });
 });

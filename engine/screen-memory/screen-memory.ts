@@ -1,6 +1,8 @@
 // What screens share across each other for the signed-in account: reports sent, reminders, reply
 // quotes, inline translations, voice transcripts, the held @all send and the list chip another
-// screen asked for. The chat app owns one and its memory drop empties it.
+// screen asked for. The chat app owns one and its memory drop empties it, with every table that
+// keeps what the account sees for speed (names, marked texts, file cards, hit faces).
+import { clearAccountTables } from '@qv/service-client';
 import { createInlineTranslations, type InlineTranslationStore } from './inline-translations';
 import { createListFilterRequest, type ListFilterRequest } from './list-filter-request';
 import { createPendingMentionAll, type PendingMentionAllSlot } from './pending-mention-all';
@@ -17,7 +19,7 @@ export interface ScreenMemory {
   readonly transcripts: VoiceTranscripts;
   readonly mentionAll: PendingMentionAllSlot;
   readonly listFilter: ListFilterRequest;
-  /** Empties every store, as sign-out and organisation change need. */
+  /** Empties every store and the account tables, as sign-out and organisation change need. */
   clear(): void;
 }
 
@@ -41,6 +43,7 @@ export function createScreenMemory(): ScreenMemory {
       memory.transcripts.clear();
       memory.mentionAll.clear();
       memory.listFilter.clear();
+      clearAccountTables();
     },
   };
 }

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { accountTable } from '@qv/service-client';
 import { GlyphSvg } from '../../glyph-svg';
 import { useTheme } from '../theme/ThemeProvider';
 import { HIDDEN_FROM_A11Y, HIDDEN_PICTURE } from './a11y-hidden';
@@ -82,9 +83,10 @@ export type AvatarV1Props = {
 };
 
 // A list draws the same people and groups again on every change: each one's letters and tone are
-// worked out once. Bounded: emptied when full, so a long session does not keep every name it met.
+// worked out once. Bounded: emptied when full, so a long session does not keep every name it met,
+// and by the memory drop, as the names are the account's.
 const SPECS_HELD = 2000;
-const specs = new Map<string, AvatarSpec>();
+const specs = accountTable<string, AvatarSpec>(SPECS_HELD);
 
 function specOf(identity: AvatarIdentity, hasImage: boolean): AvatarSpec {
   const flags = identity.kind === 'person' ? `p${hasImage ? 1 : 0}` : `g${hasImage ? 1 : 0}${identity.app === true ? 1 : 0}${identity.icon != null ? 1 : 0}`;
@@ -93,7 +95,6 @@ function specOf(identity: AvatarIdentity, hasImage: boolean): AvatarSpec {
   const key = `${flags}${identity.key.length}:${identity.key}${color.length}:${color}${identity.name ?? ''}`;
   let spec = specs.get(key);
   if (spec === undefined) {
-    if (specs.size >= SPECS_HELD) specs.clear();
     spec = avatarSpec({ ...identity, image: hasImage });
     specs.set(key, spec);
   }

@@ -1,5 +1,5 @@
 /** What a card bubble draws, and the pieces of it that the card screens reuse. All pure. */
-import { clockLabel, intlLocale, localDay, nameOf, timeTextMs, type App, type Card, type ChatI18n, type LightCardField, type LightCardType, type LocalDay, type NameMap } from '@qv/service-client';
+import { accountSlot, accountTable, clockLabel, intlLocale, localDay, nameOf, timeTextMs, type App, type Card, type ChatI18n, type LightCardField, type LightCardType, type LocalDay, type NameMap } from '@qv/service-client';
 import { pickLabel } from '@qv/engine';
 import { hasDesignIcon } from '@qv/design';
 import { cardActions, isDecisionState, isStaleTemplate, pickCardRoute, type CardRoute } from './card-actions';
@@ -335,18 +335,22 @@ export function oldVersionFootnote(i18n: ChatI18n, appLabel: string | null | und
     : i18n.t('chat.card.old_version_moved', { app: appLabel });
 }
 
-// The cards on an older template of one type share their note.
-const upgradeNotes = layerTexts<string>();
+// The cards on an older template of one type share their note. A note names the card's type, app
+// or title and its fields, the account's: the memory drop empties them.
 const NOTES_KEPT = 256;
+const notesIn = accountSlot<ChatI18n>();
+const notes = accountTable<string, string>(NOTES_KEPT);
 
 export function upgradeNoteText(i18n: ChatI18n, name: string, latest: number, added: readonly string[]): string {
-  const notes = upgradeNotes(i18n);
+  if (notesIn.get() !== i18n) {
+    notes.clear();
+    notesIn.set(i18n);
+  }
   const fields = added.join(', ');
   const key = `${latest}\u0000${added.length}\u0000${name}\u0000${fields}`;
   let text = notes.get(key);
   if (text === undefined) {
     // A card without a type or app label is named by its own title: the notes stay few all the same.
-    if (notes.size >= NOTES_KEPT) notes.clear();
     const note = i18n.t('chat.card.upgraded_note', { name, latest });
     text = added.length === 0 ? note : `${note} · ${i18n.t('chat.card.upgraded_added', { fields })}`;
     notes.set(key, text);

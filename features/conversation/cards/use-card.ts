@@ -31,7 +31,7 @@ export interface CardHandle {
   act: (action: CardAction) => void;
 }
 
-const STALE_CODES = new Set(['cht_stale_state', 'cht_transition_not_allowed']);
+const STALE_CODES: ReadonlySet<string> = new Set(['cht_stale_state', 'cht_transition_not_allowed']);
 
 /** "card-" and 24 lower-case hex digits. */
 export function newCardWriteKey(randomBytes: (n: number) => Uint8Array): string {

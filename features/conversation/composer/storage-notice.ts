@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ChatApp } from '@qv/engine';
-import { ApiError, appRoutes, type ChatI18n, type MyQuota, sizeLabel } from '@qv/service-client';
+import { accountWeakTable, ApiError, appRoutes, type ChatI18n, type MyQuota, sizeLabel } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
 
 /** A notice shows once at most a tenth of the limit is left. */
@@ -106,8 +106,9 @@ export async function uploadsDisabled(driveQuota: (() => Promise<unknown>) | nul
 
 type UploadsOffApp = Pick<ChatApp, 'tenantKey' | 'driveQuota' | 'now'>;
 
-// Kept with the engine object it was asked through, so a new engine never sees an old answer.
-const uploadsOffCache = new WeakMap<object, Map<string, { at: number; answer: Promise<boolean> }>>();
+// Kept with the engine object it was asked through, so a new engine never sees an old answer; the
+// answer comes from the person's own quota, so the memory drop empties it too.
+const uploadsOffCache = accountWeakTable<object, Map<string, { at: number; answer: Promise<boolean> }>>();
 
 /** The uploads-off answer for the current tenant; one Drive request per ten minutes, pending ones shared. */
 export async function readUploadsOff(app: UploadsOffApp): Promise<boolean> {

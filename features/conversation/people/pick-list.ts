@@ -1,3 +1,4 @@
+import { accountWeakTable } from '@qv/service-client';
 import { personKey, type PersonPick } from './person-key';
 
 /** Toggles a person in a pick list of at most `max` people; past the cap a new person changes nothing. Picks keep their order. */
@@ -18,7 +19,7 @@ export function sortedRefs(picks: readonly PersonPick[]): { kind: string; id: st
 
 // The key set of a list appendNewPeople made, handed on to the list the next page makes from it, so
 // that paging through a directory does not key every held person again on every page.
-const keysOf = new WeakMap<readonly PersonPick[], Set<string>>();
+const keysOf = accountWeakTable<readonly PersonPick[], Set<string>>();
 
 /** The held people followed by those found whose person key is not held yet, in found order. */
 export function appendNewPeople(held: readonly PersonPick[], found: readonly PersonPick[]): PersonPick[] {

@@ -16,7 +16,7 @@ const ROLE_KEYS: Readonly<Record<string, string>> = {
   viewer: 'chat.role.viewer',
 };
 
-const SYSTEM_KINDS = new Set(['service', 'bot', 'system']);
+const SYSTEM_KINDS: ReadonlySet<string> = new Set(['service', 'bot', 'system']);
 
 /** A role's label; a role of the organisation's own reads as its text. */
 export function roleLabel(role: string, i18n: ChatI18n): string {

@@ -1,4 +1,4 @@
-import { actorKey, aiActorOf, foldText, fullDate, isAiKind, type ChatI18n, type Conversation, type Participant } from '@qv/service-client';
+import { accountWeakTable, actorKey, aiActorOf, foldText, fullDate, isAiKind, type ChatI18n, type Conversation, type Participant } from '@qv/service-client';
 import { memberOrder, memberRoleColumn, memberTitle } from '@qv/feature-conversation';
 
 export interface MemberListRow {
@@ -93,7 +93,7 @@ export function matchingRows(rows: readonly MemberListRow[], query: string): rea
 }
 
 // A row's title folded once, not again at every keystroke of the search field.
-const foldedTitles = new WeakMap<MemberListRow, string>();
+const foldedTitles = accountWeakTable<MemberListRow, string>();
 
 function foldedTitleOf(row: MemberListRow): string {
   let folded = foldedTitles.get(row);

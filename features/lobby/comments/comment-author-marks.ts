@@ -2,7 +2,7 @@
 // each author's marks are made once per language, directory answer and signed-in account.
 import { AVATAR_COLORS, nameInitial } from '@qv/design';
 import { avatarAccent } from '@qv/feature-list';
-import { actorKey, lobbyAuthorNamed, type ActorRef, type ChatI18n, type NameMap } from '@qv/service-client';
+import { accountWeakTable, actorKey, lobbyAuthorNamed, type ActorRef, type ChatI18n, type NameMap } from '@qv/service-client';
 import { directoryName } from '../shared/author-memo';
 
 export interface CommentAuthorMarks {
@@ -15,9 +15,10 @@ export interface CommentAuthorMarks {
   readonly replyLabel: string;
 }
 
-// A directory answer is a new map: marks made from an older one are never read again.
+// A directory answer is a new map: marks made from an older one are never read again. The names
+// are the account's: the memory drop empties the marks.
 const NO_NAMES = {};
-const byLanguage = new WeakMap<ChatI18n, WeakMap<object, Map<string, CommentAuthorMarks>>>();
+const byLanguage = accountWeakTable<ChatI18n, WeakMap<object, Map<string, CommentAuthorMarks>>>();
 // A long-open sheet may meet many people; past this many the marks start over.
 const KEPT = 500;
 

@@ -1,12 +1,12 @@
 // A Lobby list names few people many times: each one's directory name is read once per directory
 // answer, not once per row.
-import { actorKey, nameOf, type ActorRef, type NameMap } from '@qv/service-client';
+import { accountWeakTable, actorKey, nameOf, type ActorRef, type NameMap } from '@qv/service-client';
 
 // Past this many people a table starts over, so a long-open list does not hold everyone it met.
 const KEPT = 500;
 const NONE = Symbol('no name');
 
-const namesByAnswer = new WeakMap<NameMap, Map<string, string | typeof NONE>>();
+const namesByAnswer = accountWeakTable<NameMap, Map<string, string | typeof NONE>>();
 
 function keep<V>(table: Map<string, V>, key: string, value: V): V {
   if (table.size >= KEPT) table.clear();

@@ -4,6 +4,7 @@
  */
 import {
   ACTIVITY_KINDS,
+  accountWeakTable,
   activityTimeLabel,
   actorKey,
   actorName,
@@ -255,7 +256,7 @@ function foldsOfDay(folds: Map<string, Map<string, Fold>>, day: string): Map<str
   return byMessage;
 }
 
-const rows = new WeakMap<ActivityEntry, ActivityRowModel>();
+const rows = accountWeakTable<ActivityEntry, ActivityRowModel>();
 
 /** The row an entry draws, made on the first ask and kept. */
 export function activityRow(entry: ActivityEntry): ActivityRowModel {

@@ -1,5 +1,5 @@
 /** The Saved tab's list edits: a page joined without repeats, a record taken out and put back. */
-import type { CursorPage, SavedMessage } from '@qv/service-client';
+import { accountSlot, type CursorPage, type SavedMessage } from '@qv/service-client';
 
 /** A removed record and where it stood. */
 export interface RemovedRecord {
@@ -21,10 +21,12 @@ export const withoutRecord = (page: CursorPage<SavedMessage>, messageId: string)
 
 // Load more joins page after page to the same growing list: the ids of the last list asked about
 // are kept, so a list that only grew at its end adds its new records' ids instead of reading all.
-let known: { readonly items: WeakRef<readonly SavedMessage[]>; readonly length: number; readonly ids: Set<string> } | null = null;
+// The ids are the account's: the memory drop empties them.
+const knownList = accountSlot<{ readonly items: WeakRef<readonly SavedMessage[]>; readonly length: number; readonly ids: Set<string> }>();
 
 /** The ids of the list's records, from those of a list it grew from when it did. */
 function listedIds(items: readonly SavedMessage[]): Set<string> {
+  const known = knownList.get();
   const before = known?.items.deref();
   let ids: Set<string>;
   if (known !== null && before !== undefined && grewFrom(items, before, known.length)) {
@@ -33,7 +35,7 @@ function listedIds(items: readonly SavedMessage[]): Set<string> {
   } else {
     ids = new Set(items.map((item) => item.message_id));
   }
-  known = { items: new WeakRef(items), length: items.length, ids };
+  knownList.set({ items: new WeakRef(items), length: items.length, ids });
   return ids;
 }
 

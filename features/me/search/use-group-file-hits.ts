@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { fileViewerSelection } from '@qv/engine';
 import { fileCardsOf, shownFileName, type FileCardView } from '@qv/feature-files';
 import { normalizeText } from '@qv/feature-list';
-import { actorName, type ActorRef, appRoutes, type ChatApi, type ChatI18n, collectPages, type CursorPage, fullDate, loadDirectoryCached, type MeResourceState, nameMap, type NameMap } from '@qv/service-client';
+import { accountSlot, accountTable, actorName, type ActorRef, appRoutes, type ChatApi, type ChatI18n, collectPages, type CursorPage, fullDate, loadDirectoryCached, type MeResourceState, nameMap, type NameMap } from '@qv/service-client';
 import { type Navigation, useChat, useMeResource } from '@qv/shell';
 
 /** Pages of 200 read before the list counts as truncated. */
@@ -35,12 +35,11 @@ export interface GroupFileHits {
 
 // The file names folded lately: each keystroke of a search matches the same names again.
 const FOLDED_KEPT = 2 * GROUP_FILE_PAGES * 200;
-const foldedNames = new Map<string, string>();
+const foldedNames = accountTable<string, string>(FOLDED_KEPT);
 
 function foldedName(name: string): string {
   let folded = foldedNames.get(name);
   if (folded === undefined) {
-    if (foldedNames.size >= FOLDED_KEPT) foldedNames.clear();
     folded = normalizeText(name);
     foldedNames.set(name, folded);
   }
@@ -49,22 +48,22 @@ function foldedName(name: string): string {
 
 // The cards of the files read lately, by what the service sent and the language: each keystroke
 // finds the same files again, and a page read again (a reload, the search opened once more) holds
-// new objects of the same files. Bounded: emptied when full.
+// new objects of the same files. Bounded: emptied when full, and by the memory drop with the
+// account's other tables, as are the file names above.
 const CARDS_KEPT = 2 * GROUP_FILE_PAGES * 200;
-let cardsIn: ChatI18n | null = null;
-const cards = new Map<string, FileCardView | undefined>();
+const cardsIn = accountSlot<ChatI18n>();
+const cards = accountTable<string, FileCardView | undefined>(CARDS_KEPT);
 
 function cardOf(attachment: unknown, i18n: ChatI18n): FileCardView | undefined {
-  if (cardsIn !== i18n) {
+  if (cardsIn.get() !== i18n) {
     cards.clear();
-    cardsIn = i18n;
+    cardsIn.set(i18n);
   }
   // The wire reads an attachment as a JSON value: its text holds all of it.
   const key = JSON.stringify(attachment);
   let card = cards.get(key);
   if (card === undefined && !cards.has(key)) {
     card = fileCardsOf([attachment], i18n)[0];
-    if (cards.size >= CARDS_KEPT) cards.clear();
     cards.set(key, card);
   }
   return card;

@@ -71,10 +71,21 @@ describe('useOrgName', () => {
     act(() => w.session.signInAs('t2', 'acc-1'));
     await waitFor(() => expect(result.current).toBe('Biển Xanh Resort'));
     act(() => w.session.signInAs('t1', 'acc-1'));
-    // Known from before: shown at once, without waiting for the load.
-    expect(result.current).toBe('Khách sạn Sen Vàng');
+    await waitFor(() => expect(result.current).toBe('Khách sạn Sen Vàng'));
     await act(() => w.session.end('signed-out'));
     expect(result.current).toBeNull();
+  });
+
+  it("forgets the names at the memory drop, so the next account reads its own organisations' names", async () => {
+    const w = switchWorld();
+    const { result } = renderHook(() => useOrgName(), { wrapper: w.wrapper });
+    await waitFor(() => expect(result.current).toBe('Khách sạn Sen Vàng'));
+    expect(knownOrgName(w.ui.session, 't1')).toBe('Khách sạn Sen Vàng');
+    await act(() => w.session.end('signed-out'));
+    expect(knownOrgName(w.ui.session, 't1')).toBeNull();
+    act(() => w.session.signInAs('t2', 'acc-2'));
+    await waitFor(() => expect(result.current).toBe('Biển Xanh Resort'));
+    expect(knownOrgName(w.ui.session, 't1')).toBeNull();
   });
 });
 

@@ -1,14 +1,16 @@
 // The signed-in organisation's name for headers, loaded once per tenant and session.
 import { useEffect, useState } from 'react';
 import type { AuthSession, HubProfile } from '@qv/identity';
+import { accountWeakTable } from '@qv/service-client';
 import { useChat, useSignedInTenant } from '@qv/shell';
 
 export type OrgNameSession = Pick<AuthSession, 'listWorkspaces'> & { hubProfile?: () => Promise<HubProfile> };
 
 type NameCache = { names: Map<string, string>; loads: Map<string, Promise<string | null>> };
 
-// Per session object, for the run of the app: names do not change under a tenant id meanwhile.
-const caches = new WeakMap<object, NameCache>();
+// Per session object, until the memory drop: names do not change under a tenant id meanwhile, and
+// the next account reads its own organisations' names afresh.
+const caches = accountWeakTable<object, NameCache>();
 
 function cacheOf(session: object): NameCache {
   let cache = caches.get(session);

@@ -1,6 +1,6 @@
 // The scheduled-messages list as it stands in a screen: each helper takes the load state and
 // returns the next one; a state that is not ready passes unchanged.
-import { appendPage, type CursorPage, type MeResourceState, type ScheduledMessage, type ScheduledRow } from '@qv/service-client';
+import { accountWeakTable, appendPage, type CursorPage, type MeResourceState, type ScheduledMessage, type ScheduledRow } from '@qv/service-client';
 
 export type ScheduledListState = MeResourceState<CursorPage<ScheduledMessage>>;
 
@@ -10,11 +10,11 @@ const byTime = (a: ScheduledMessage, b: ScheduledMessage): number => (a.send_at 
 // record moves them on to the new array, so a long list growing step by step is not read again
 // for every step. Any other array (after a removal, or an earlier state used again) reads its ids
 // afresh.
-const listedIds = new WeakMap<readonly ScheduledMessage[], Set<string>>();
+const listedIds = accountWeakTable<readonly ScheduledMessage[], Set<string>>();
 
 // The lists an upsert left in time order: placing many records one after another reads the
 // order once, not once per record. A list is never changed once it is in a state.
-const timeOrdered = new WeakSet<readonly ScheduledMessage[]>();
+const timeOrdered = accountWeakTable<readonly ScheduledMessage[], true>();
 
 export function upsertScheduled(state: ScheduledListState, record: ScheduledMessage): ScheduledListState {
   if (state.kind !== 'ready') return state;
@@ -22,7 +22,7 @@ export function upsertScheduled(state: ScheduledListState, record: ScheduledMess
   // A list whose ids are known and lack the record's is not read item by item for it.
   const listed = listedIds.get(shown);
   let items = listed !== undefined && !listed.has(record.id) ? shown : shown.filter((item) => item.id !== record.id);
-  if (timeOrdered.has(shown) || isSortedByTime(items)) {
+  if (timeOrdered.get(shown) === true || isSortedByTime(items)) {
     // Already in time order (every upsert leaves it so): put the record after its equals, where
     // a stable sort of the list with the record last would.
     let lo = 0;
@@ -36,7 +36,7 @@ export function upsertScheduled(state: ScheduledListState, record: ScheduledMess
   } else {
     items = [...items, record].sort(byTime);
   }
-  timeOrdered.add(items);
+  timeOrdered.set(items, true);
   if (listed !== undefined) {
     listedIds.delete(shown);
     listed.add(record.id);

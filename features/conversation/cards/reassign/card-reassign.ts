@@ -24,7 +24,7 @@ export function reassignReasonOk(reason: string): boolean {
   return length >= REASSIGN_REASON_MIN && length <= REASSIGN_REASON_MAX;
 }
 
-const STALE_STATUSES = new Set([409, 412, 428]);
+const STALE_STATUSES: ReadonlySet<number> = new Set([409, 412, 428]);
 
 /** First match: offline, not an answer of the service, stale, invalid, denied, anything else. */
 export function reassignFailure(failure: unknown): ReassignFailure {

@@ -1,4 +1,4 @@
-import { foldText } from '@qv/service-client';
+import { accountWeakTable, foldText } from '@qv/service-client';
 
 /** A mention being typed: where its "@" is and what follows it up to the caret. */
 export interface MentionQuery {
@@ -63,7 +63,7 @@ interface FoldedList {
   readonly names: string[];
   readonly aliases: (readonly string[])[];
 }
-const foldedLists = new WeakMap<readonly RankedCandidate[], FoldedList>();
+const foldedLists = accountWeakTable<readonly RankedCandidate[], FoldedList>();
 const NO_ALIASES: readonly string[] = [];
 
 function foldedListOf(candidates: readonly RankedCandidate[]): FoldedList {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Avatar, DgIcon, avatarToneOf, initialOf, plainText, plainView, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
-import type { ChatI18n } from '@qv/service-client';
+import { accountTable, accountWeakTable, type ChatI18n } from '@qv/service-client';
 import { navyOf } from '../../shared/panel-styles';
 import { personKey, type PersonPick } from '../person-key';
 import { PICKER_ROW } from './PickerSheetTop';
@@ -38,11 +38,12 @@ interface RowFace {
 
 // What a row shows of its person, made once per person: the sheet draws its rows again at every
 // keystroke while the hits stay the same until the search answers, and the next query's answer
-// brings most of the same people back as new records, found again by their person key.
-const faces = new WeakMap<PersonPick, RowFace>();
-const facesByKey = new Map<string, RowFace>();
+// brings most of the same people back as new records, found again by their person key. The names
+// are the account's: the memory drop empties both tables.
 /** Past this many people the faces by key start again, so a long session's browsing is not all kept. */
 const FACES_KEPT = 2000;
+const faces = accountWeakTable<PersonPick, RowFace>();
+const facesByKey = accountTable<string, RowFace>(FACES_KEPT);
 
 function faceOf(person: PersonPick): RowFace {
   let face = faces.get(person);
@@ -58,7 +59,6 @@ function faceOf(person: PersonPick): RowFace {
         initial: initialOf(person.name),
         tone: avatarToneOf(key),
       };
-      if (facesByKey.size >= FACES_KEPT) facesByKey.clear();
       facesByKey.set(key, face);
     }
     faces.set(person, face);

@@ -6,7 +6,7 @@ import { useChatOptional } from '@qv/shell';
 import type { UploadChipAction, UploadChipView } from '../attachment-tray';
 import { withAlpha } from '../../tone-colors';
 
-const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'heif']);
+const IMAGE_EXTENSIONS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'heif']);
 const COPIED_MS = 2000;
 
 /** The design icon of a file by the ending of its name. */

@@ -1,0 +1,69 @@
+// The module-level tables and variables of screen modules that hold for everyone, each with the
+// reason nothing of an account is in it. Anything that keeps what the account sees goes in an
+// account table instead (accountTable, accountWeakTable, accountSlot), which the memory drop empties.
+
+const PER_THEME = 'styles registered per theme: colours and sizes, no account data';
+const PER_COLOUR = 'styles registered per colour or size: no account data';
+const PER_LANGUAGE = 'fixed texts of the catalog per language: no account data';
+const FORMATTERS = 'date and number formatters per locale';
+const EMPTY = 'an empty stand-in, read only through its type';
+
+export const MODULE_STATE_ALLOWED = {
+  'design/AvatarDisc.tsx': { looks: PER_THEME },
+  'design/SearchField.tsx': { registered: PER_THEME },
+  'design/avatar-helpers.ts': { mutedColors: PER_THEME },
+  'design/date-time/date-time.ts': { weekdayFormats: FORMATTERS },
+  'design/dg-styles.ts': { byTheme: PER_THEME },
+  'design/glyph-svg.web.tsx': { plainOf: 'the plain form of a glyph style object: layout numbers and words' },
+  'design/inks.ts': {
+    inkCache: 'an ink chosen for contrast per pair of colours',
+    palettes: PER_THEME,
+    plainByTheme: PER_THEME,
+    bubbleInks: PER_THEME,
+  },
+  'design/kit/components/AvatarV1.tsx': { looks: 'tile colours and styles per token table, tone, size and shape' },
+  'design/kit/components/StatusChip.tsx': { sheets: PER_THEME },
+  'design/kit/components/avatar-math.ts': { v1Colors: 'tone colours mixed per token table and chart colour' },
+  'design/kit/icons/glyph-box.ts': { boxes: PER_COLOUR },
+  'design/kit/theme/Text.tsx': { faces: 'text faces per weight and style' },
+  'design/kit/theme/ThemeProvider.tsx': { themes: 'themes per scheme and contrast' },
+  'design/kit/theme/contrast.ts': { hcCache: 'high-contrast token tables per scheme' },
+  'design/search/Highlighted.tsx': { faced: PER_THEME },
+  'design/search/HitTile.tsx': { boxes: PER_COLOUR },
+  'design/search/HitTile.web.tsx': { drawn: 'a type glyph on its tile per icon and colours' },
+  'design/search/MessageHitRow.tsx': { discs: PER_THEME },
+  'design/search/group-hit-face.tsx': { looks: 'row styles per style sheet' },
+  'design/search/hit-row-styles.ts': { hitTiles: PER_THEME },
+  'design/sign-in-request.ts': { slot: 'the sign-in handler the shell fills while its gate is mounted' },
+  'design/theme-sheet.ts': { inks: PER_COLOUR, fills: PER_COLOUR },
+  'design/type-registry.ts': { TYPE_REGISTRY: EMPTY },
+  'features/conversation/cards/card-view.ts': {
+    numberFormats: FORMATTERS,
+    lastNow: 'the last clock time read, for everyone the same',
+    lastToday: 'the local day of that clock time',
+  },
+  'features/conversation/composer/mentions/parts/ComposerMentionTray.tsx': { sheets: PER_THEME },
+  'features/conversation/group-admin/admin-roles.ts': { NO_ROLES: EMPTY },
+  'features/conversation/messages/bubble/bubble-a11y.ts': { actionLists: PER_LANGUAGE },
+  'features/conversation/messages/bubble/fixed-texts.ts': { made: PER_LANGUAGE },
+  'features/conversation/messages/unsent/unsent-cards.ts': { refusedTexts: 'refusal sentences per language and error code' },
+  'features/conversation/messages/urgent/seen-by.ts': { clockFormats: FORMATTERS },
+  'features/conversation/messages/voice/native-voice-player.ts': { prepared: 'the audio loader wrapped once per platform loader' },
+  'features/conversation/model/message-items.ts': { NO_NAMES: EMPTY },
+  'features/conversation/people/PeoplePickerSheet.tsx': { insets: PER_COLOUR },
+  'features/conversation/screen/panel/parts/tinted-style.ts': { tinted: PER_COLOUR },
+  'features/conversation/screen/panel/use-group-swipe-panel-model.ts': { NO_REGISTRY: EMPTY },
+  'features/files/browser/parts/FilesThumb.tsx': { boxes: PER_THEME },
+  'features/list/model/row-model.ts': { foldedChars: 'the folded form of single characters' },
+  'features/list/search/GroupTreeSearchResults.tsx': { notes: PER_COLOUR },
+  'features/list/search/message-hits.ts': { NO_NAMES: EMPTY },
+  'features/list/state/people.tsx': { aiBadgeLooks: PER_THEME },
+  'features/list/swipe/ConversationRowSwipe.tsx': { restLooks: PER_COLOUR },
+  'features/list/view/ConversationListRowItem.tsx': { sectionLooks: PER_THEME },
+  'features/list/view/ConversationRow.tsx': { badgeLooks: PER_COLOUR },
+  'features/me/pending-cards/parts/TodayNeedCards.tsx': { looks: PER_THEME },
+  'features/me/saved/parts/SavedMessageCard.tsx': { looks: PER_THEME },
+  'features/me/search/use-group-file-hits.ts': { EMPTY_NAMES: EMPTY },
+  'features/me/today/today-builders.ts': { weekdayFormats: FORMATTERS },
+  'features/threads/scheduled/parts/ScheduledSheetList.tsx': { sheets: PER_THEME },
+};
