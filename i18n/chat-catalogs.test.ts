@@ -18,7 +18,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['groupInfo', 92],
   ['groupReturn', 11],
   ['convo', 107],
-  ['attach', 108],
+  ['attach', 109],
   ['viewer', 66],
   ['me', 52],
   ['lobby', 106],
@@ -45,7 +45,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['tabs', 34],
   ['v8A3', 57],
   ['v8A2', 29],
-  ['v8C2a', 43, 45],
+  ['v8C2a', 45, 47],
 ];
 
 // Families whose texts are not written yet: they must stay empty until they leave this list.
@@ -250,9 +250,9 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2276);
+    expect(enKeys).toHaveLength(2279);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2276 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2279 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
       ['en', 2309, 34],

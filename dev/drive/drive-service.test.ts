@@ -79,7 +79,8 @@ describe('development Drive', () => {
     ['a..b.txt', 201],
   ])('takes a file named %j with %i', async (name, status) => {
     const answer = await create(1, name);
-    expect([answer.status, answer.status === 422 ? ((await answer.json()) as { code: string }).code : undefined]).toEqual([status, status === 422 ? 'drv_validation_failed' : undefined]);
+    const refusal = answer.status === 422 ? ((await answer.json()) as { code: string; details?: { field?: string } }) : undefined;
+    expect([answer.status, refusal?.code, refusal?.details?.field]).toEqual([status, ...(status === 422 ? ['drv_validation_failed', 'filename'] : [undefined, undefined])]);
   });
 
   it('gives the first answer again for a create sent again under its key, and needs a bearer token', async () => {

@@ -273,9 +273,11 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       const input = readJson(body);
       if (!input) return refusal(400, 'drv_bad_json');
       const { namespace, filename, declared_mime_type: mime, size_bytes: size } = input;
-      if (typeof namespace !== 'string' || !NAMESPACE.test(namespace) || typeof filename !== 'string' || !isFileName(filename) || typeof mime !== 'string' || typeof size !== 'number' || !Number.isInteger(size) || size < 0) {
+      if (typeof namespace !== 'string' || !NAMESPACE.test(namespace) || typeof filename !== 'string' || typeof mime !== 'string' || typeof size !== 'number' || !Number.isInteger(size) || size < 0) {
         return refusal(422, 'drv_validation_failed');
       }
+      // Said apart, so the app can tell the person it is the name.
+      if (!isFileName(filename)) return refusal(422, 'drv_validation_failed', { field: 'filename' });
       if (size > maxFileBytes) return refusal(413, 'drv_file_too_large', { limit: maxFileBytes });
       if (openOf(caller).length >= maxOpen) return refusal(409, 'drv_quota_exceeded', { limit: 'open_uploads' });
       if (usedBy(caller, namespace) + size > quotaBytes) return refusal(409, 'drv_quota_exceeded', { limit: 'bytes' });

@@ -136,6 +136,17 @@ describe('adding files', () => {
     expect(dropped).toEqual({ added: [], rejected: [{ name: 'big2.mov', reason: 'too_large' }] });
   });
 
+  it('keeps an empty file in the tray as refused, with why, when asked; else only reports it', async () => {
+    const t = setup();
+    const kept = await t.store.add([file('empty.txt', 0)], { keepOversize: true });
+    expect(kept.rejected).toEqual([]);
+    expect(t.store.list().find((i) => i.id === kept.added[0])).toMatchObject({ name: 'empty.txt', status: 'failed', error: 'empty_file', canRetry: false });
+    const dropped = await t.store.add([file('empty2.txt', 0)], { scope: 'other' });
+    expect(dropped).toEqual({ added: [], rejected: [{ name: 'empty2.txt', reason: 'empty' }] });
+    await tick();
+    expect(t.drive.api.createUpload).not.toHaveBeenCalled();
+  });
+
   it('counts taken files against the scope but not discarded ones', async () => {
     const t = setup({ limits: { ...defaultUploadLimits, maxFiles: 2 } });
     const { added } = await t.store.add([file('a'), file('b')], { scope: 's', taken: true });

@@ -78,7 +78,7 @@ export interface AddOptions {
   scope?: string;
   /** The files already belong to a queued message. */
   taken?: boolean;
-  /** Keep files refused for size or quota as failed items, so the tray can show why. */
+  /** Keep files refused for size, emptiness or quota as failed items, so the tray can show why. */
   keepOversize?: boolean;
 }
 
@@ -87,7 +87,11 @@ export interface AddResult {
   readonly rejected: ScreenRefusal[];
 }
 
-const KEPT_KINDS: Partial<Record<ScreenReason, 'too_large' | 'quota_exceeded'>> = { too_large: 'too_large', quota: 'quota_exceeded' };
+const KEPT_KINDS: Partial<Record<ScreenReason, 'too_large' | 'quota_exceeded' | 'empty_file'>> = {
+  too_large: 'too_large',
+  quota: 'quota_exceeded',
+  empty: 'empty_file',
+};
 
 export interface AddDeps {
   slots: Map<string, UploadSlot>;

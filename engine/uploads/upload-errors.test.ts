@@ -35,6 +35,8 @@ describe('classifyUploadError', () => {
     ['unmatched 404', api(404, 'drv_not_found'), 'expired'],
     ['422 with a rejection code', api(422, 'drv_content_rejected'), 'content_rejected'],
     ['422', api(422, 'drv_bad'), 'invalid_request'],
+    ['422 naming the file name', api(422, 'drv_validation_failed', { details: { field: 'filename' } }), 'name_refused'],
+    ['422 naming another field', api(422, 'drv_validation_failed', { details: { field: 'namespace' } }), 'invalid_request'],
     ['429', api(429), 'unavailable'],
     ['503', api(503), 'unavailable'],
     ['409 idempotency conflict', api(409, 'drv_idempotency_conflict', { retryAfterSeconds: 2 }), 'unknown'],

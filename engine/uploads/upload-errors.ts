@@ -17,6 +17,8 @@ const KINDS = {
   ticket_expired: ['restart', false],
   quota_exceeded: ['restart', true],
   too_large: ['restart', true],
+  empty_file: ['never', true],
+  name_refused: ['never', true],
   type_not_allowed: ['never', true],
   content_rejected: ['never', true],
   forbidden: ['never', true],
@@ -82,6 +84,8 @@ const API_ROWS: ReadonlyArray<readonly [(e: ApiError) => boolean, (e: ApiError) 
   [(e) => e.code === 'drv_upload_expired', () => 'expired'],
   [(e) => e.status === 404, () => 'expired'],
   [(e) => e.code === 'drv_content_rejected', () => 'content_rejected'],
+  // Of the fields an upload sends, only the name comes from the person.
+  [(e) => e.status === 422 && e.details?.['field'] === 'filename', () => 'name_refused'],
   [(e) => e.status === 422, () => 'invalid_request'],
   [(e) => e.status === 429 || e.status >= 500, () => 'unavailable'],
 ];

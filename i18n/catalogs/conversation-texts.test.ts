@@ -61,7 +61,7 @@ describe('conversation, attachment and late-family texts', () => {
   it('take the location family in first, with no own key repeating it', () => {
     expect(Object.keys(attachEn).slice(0, Object.keys(locationEn).length)).toEqual(Object.keys(locationEn));
     expect(Object.keys(attachVi).slice(0, Object.keys(locationVi).length)).toEqual(Object.keys(locationVi));
-    expect(Object.keys(attachEn)).toHaveLength(Object.keys(locationEn).length + 69);
+    expect(Object.keys(attachEn)).toHaveLength(Object.keys(locationEn).length + 70);
   });
 
   it('show the late families’ texts for the keys they replace', () => {

@@ -5,11 +5,15 @@ import { defaultUploadLimits } from '@qv/engine';
 import { createAttachmentPicker, type AttachmentPickerPort } from '@qv/feature-conversation';
 import { readUriAsBlob } from './read-uri';
 
+// The browser's photo picker lets any file be chosen and then throws for one that is not a picture.
+const UNSUPPORTED_TYPE = /^Unsupported file type/;
+
 export function createPlatformAttachmentPicker(): AttachmentPickerPort {
   return createAttachmentPicker({
     imagePicker: ImagePicker,
     documentPicker: DocumentPicker,
     probe: async (uri) => (await readUriAsBlob(uri)).size,
     maxFiles: defaultUploadLimits.maxFiles,
+    isNotPicture: (error) => error instanceof Error && UNSUPPORTED_TYPE.test(error.message),
   });
 }

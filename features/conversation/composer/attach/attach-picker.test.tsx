@@ -28,7 +28,7 @@ const flush = () =>
 
 afterEach(() => vi.restoreAllMocks());
 
-function pickers(opts: { images?: PickerImage[] | null; camera?: { granted: boolean; canAskAgain: boolean }; fail?: boolean } = {}) {
+function pickers(opts: { images?: PickerImage[] | null; camera?: { granted: boolean; canAskAgain: boolean }; fail?: boolean; documents?: { uri: string; name: string; size: number }[] } = {}) {
   const result = { canceled: opts.images === null, assets: opts.images ?? null };
   const imagePicker = {
     launchImageLibraryAsync: vi.fn(async () => {
@@ -41,7 +41,7 @@ function pickers(opts: { images?: PickerImage[] | null; camera?: { granted: bool
   const documentPicker = {
     getDocumentAsync: vi.fn(async () => ({
       canceled: false,
-      assets: [
+      assets: opts.documents ?? [
         { uri: 'file:///cache/DocumentPicker/minutes.PDF', name: 'minutes.PDF', size: 10 },
         { uri: 'file:///cache/DocumentPicker/scan', name: 'scan', size: null },
       ],
@@ -51,7 +51,9 @@ function pickers(opts: { images?: PickerImage[] | null; camera?: { granted: bool
     if (uri.includes('unreadable')) throw new Error('gone');
     return 321;
   });
-  return { picker: createAttachmentPicker({ imagePicker, documentPicker, probe, maxFiles: 20 }), imagePicker, documentPicker, probe };
+  // As the browser's photo picker does when the chosen file is no picture.
+  const isNotPicture = (error: unknown) => error instanceof Error && error.message === 'not a picture';
+  return { picker: createAttachmentPicker({ imagePicker, documentPicker, probe, maxFiles: 20, isNotPicture }), imagePicker, documentPicker, probe };
 }
 
 describe('attachment picker port', () => {
@@ -105,6 +107,27 @@ describe('attachment picker port', () => {
     expect(await pickers({ fail: true }).picker.pick('photo')).toEqual({ kind: 'failed' });
   });
 
+  it.each<[string, 'photo' | 'file', PickerImage[] | { uri: string; name: string; size: number }[], string]>([
+    ['a photo named with spaces alone', 'photo', [{ uri: 'content://media/external/', fileName: '   ', fileSize: 4 }], 'anh-1.jpg'],
+    ['a photo whose address ends in spaces', 'photo', [{ uri: 'file:///a/%20%20', fileSize: 4 }], 'anh-1.jpg'],
+    ['a document named with spaces alone, at a blob address', 'file', [{ uri: 'blob:http://127.0.0.1:8081/3f2a', name: ' \u00a0 ', size: 4 }], 'tep-1'],
+  ])('%s takes the fallback name', async (_name, kind, assets, name) => {
+    const { picker } = kind === 'photo' ? pickers({ images: assets as PickerImage[] }) : pickers({ documents: assets as { uri: string; name: string; size: number }[] });
+    expect(await picker.pick(kind)).toMatchObject({ kind: 'picked', files: [{ name }] });
+  });
+
+  it('tells a chosen file that is not a picture from a picker that did not open', async () => {
+    const text = pickers({ images: [{ uri: 'blob:notes', fileName: 'notes.txt', mimeType: 'text/plain', fileSize: 5 }] });
+    expect(await text.picker.pick('photo')).toEqual({ kind: 'not_picture' });
+    const mixed = pickers({ images: [{ uri: 'blob:a', fileName: 'a.png', mimeType: 'image/png', fileSize: 5 }, { uri: 'blob:n', fileName: 'n.txt', mimeType: 'text/plain', fileSize: 5 }] });
+    expect(await mixed.picker.pick('photo')).toMatchObject({ kind: 'picked' });
+    const thrown = pickers();
+    thrown.imagePicker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('not a picture'));
+    expect(await thrown.picker.pick('photo')).toEqual({ kind: 'not_picture' });
+    thrown.imagePicker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('picker gone'));
+    expect(await thrown.picker.pick('photo')).toEqual({ kind: 'failed' });
+  });
+
   it.each<[string | null, string, boolean, string]>([
     ['image/png', 'x.jpg', true, 'image/png'],
     [null, 'minutes.PDF', false, 'application/pdf'],
@@ -153,6 +176,7 @@ describe('pick outcomes', () => {
     ['cancelled', { kind: 'cancelled' }, null],
     ['failed', { kind: 'failed' }, { text: 'Could not open the picker. Try again.', settings: false }],
     ['a thrown pick', new Error('boom'), { text: 'Could not open the picker. Try again.', settings: false }],
+    ['not a picture', { kind: 'not_picture' }, { text: 'That file is not a picture. Choose a photo, or send it from Files.', settings: false }],
     [
       'camera refused',
       { kind: 'denied', canAskAgain: true },

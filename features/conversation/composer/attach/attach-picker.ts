@@ -16,6 +16,8 @@ export interface PickedFile {
 export type PickOutcome =
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'failed' }
+  /** The photo picker opened, but what was chosen in it is not a picture. */
+  | { readonly kind: 'not_picture' }
   | { readonly kind: 'denied'; readonly canAskAgain: boolean }
   | { readonly kind: 'picked'; readonly files: readonly PickedFile[] };
 
@@ -71,6 +73,8 @@ export interface AttachmentPickerDeps {
   /** Reads a file and gives its size in bytes. */
   probe: (uri: string) => Promise<number>;
   maxFiles: number;
+  /** Whether an error of the photo picker means the chosen file is not a picture (the browser's picker throws then). */
+  isNotPicture?: (error: unknown) => boolean;
 }
 
 const EXTENSION_TYPES: Readonly<Record<string, string>> = Object.freeze({
@@ -102,8 +106,12 @@ export function mimeOfPhoto(name: string): string {
   return known !== undefined && known.startsWith('image/') ? known : 'image/jpeg';
 }
 
-/** The last path segment of a URI before any query, URL-decoded where it decodes; null when empty. */
+/**
+ * The last path segment of a URI before any query, URL-decoded where it decodes; null when empty,
+ * and for a browser's blob address, whose last segment is an id rather than a name.
+ */
 export function uriFileName(uri: string): string | null {
+  if (uri.startsWith('blob:')) return null;
   const path = uri.split('?')[0] ?? '';
   const segment = path.slice(path.lastIndexOf('/') + 1);
   if (segment === '') return null;
@@ -114,9 +122,13 @@ export function uriFileName(uri: string): string | null {
   }
 }
 
-const nonEmpty = (text: string | null | undefined): string | null => (typeof text === 'string' && text !== '' ? text : null);
+// A name of white space alone would show as nothing: such a file takes the fallback name instead.
+const nonEmpty = (text: string | null | undefined): string | null => (typeof text === 'string' && text.trim() !== '' ? text : null);
 
-export function createAttachmentPicker({ imagePicker, documentPicker, probe, maxFiles }: AttachmentPickerDeps): AttachmentPickerPort {
+const reportsOtherThanPicture = (asset: PickerImage): boolean =>
+  typeof asset.mimeType === 'string' && asset.mimeType !== '' && !asset.mimeType.startsWith('image/');
+
+export function createAttachmentPicker({ imagePicker, documentPicker, probe, maxFiles, isNotPicture }: AttachmentPickerDeps): AttachmentPickerPort {
   const sizeOf = async (reported: number | null | undefined, uri: string): Promise<number> => {
     if (typeof reported === 'number' && Number.isFinite(reported) && reported > 0) return reported;
     try {
@@ -129,9 +141,10 @@ export function createAttachmentPicker({ imagePicker, documentPicker, probe, max
 
   const images = async (result: PickerResult<PickerImage>): Promise<PickOutcome> => {
     if (result.canceled || !result.assets || result.assets.length === 0) return { kind: 'cancelled' };
+    if (result.assets.every(reportsOtherThanPicture)) return { kind: 'not_picture' };
     const files: PickedFile[] = [];
     for (const [index, asset] of result.assets.entries()) {
-      const name = nonEmpty(asset.fileName) ?? uriFileName(asset.uri) ?? `anh-${index + 1}.jpg`;
+      const name = nonEmpty(asset.fileName) ?? nonEmpty(uriFileName(asset.uri)) ?? `anh-${index + 1}.jpg`;
       files.push({ uri: asset.uri, name, mime: mimeOf(asset.mimeType, name, true), size: await sizeOf(asset.fileSize, asset.uri) });
     }
     return { kind: 'picked', files };
@@ -141,7 +154,7 @@ export function createAttachmentPicker({ imagePicker, documentPicker, probe, max
     if (result.canceled || !result.assets || result.assets.length === 0) return { kind: 'cancelled' };
     const files: PickedFile[] = [];
     for (const [index, asset] of result.assets.entries()) {
-      const name = nonEmpty(asset.name) ?? uriFileName(asset.uri) ?? `tep-${index + 1}`;
+      const name = nonEmpty(asset.name) ?? nonEmpty(uriFileName(asset.uri)) ?? `tep-${index + 1}`;
       files.push({ uri: asset.uri, name, mime: mimeOf(asset.mimeType, name, false), size: await sizeOf(asset.size, asset.uri) });
     }
     return { kind: 'picked', files };
@@ -159,8 +172,8 @@ export function createAttachmentPicker({ imagePicker, documentPicker, probe, max
           return await images(await imagePicker.launchCameraAsync({ mediaTypes: ['images'] }));
         }
         return await documents(await documentPicker.getDocumentAsync({ type: '*/*', multiple: true, copyToCacheDirectory: true }));
-      } catch {
-        return { kind: 'failed' };
+      } catch (error) {
+        return kind !== 'file' && isNotPicture?.(error) === true ? { kind: 'not_picture' } : { kind: 'failed' };
       }
     },
   };
@@ -236,6 +249,8 @@ export async function runPick(
       return null;
     case 'failed':
       return failedNotice(i18n);
+    case 'not_picture':
+      return { text: i18n.t('chat.attach.not_picture'), settings: false };
     case 'denied':
       return outcome.canAskAgain
         ? { text: i18n.t('chat.attach.camera_denied'), settings: false }

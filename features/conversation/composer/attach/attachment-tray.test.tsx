@@ -26,6 +26,8 @@ describe('uploadItemView failure texts and codes', () => {
     ['quota_exceeded', 'Storage is full', false],
     ['too_large', 'File is too large', false],
     ['type_not_allowed', 'This file type cannot be sent', false],
+    ['empty_file', 'This file is empty (0 B). Choose another one.', false],
+    ['name_refused', 'Drive does not accept this file name. Rename the file and choose it again.', false],
     ['content_rejected', 'File was refused', false],
     ['forbidden', 'Files cannot be sent in this group yet', false],
     ['invalid_request', 'Something went wrong while uploading', false],

@@ -68,6 +68,8 @@ const FAIL_TEXT: Readonly<Record<UploadErrorKind, string>> = {
   ticket_expired: 'expired',
   quota_exceeded: 'quota',
   too_large: 'too_large',
+  empty_file: 'empty',
+  name_refused: 'name',
   type_not_allowed: 'type',
   content_rejected: 'rejected',
   forbidden: 'forbidden',
