@@ -98,6 +98,14 @@ describe('adding files', () => {
     expect(t.drive.api.createUpload).toHaveBeenCalledWith(expect.objectContaining({ namespace: 'chat-attachments', filename: 'a.txt' }), expect.anything());
   });
 
+  it('stores an unusual name under a safe name in Drive while the tray keeps the name as chosen', async () => {
+    const t = setup();
+    const { added } = await t.store.add([file('<b>x</b>.png')]);
+    await tick();
+    expect(t.drive.api.createUpload).toHaveBeenCalledWith(expect.objectContaining({ filename: '<b>x<_b>.png' }), expect.anything());
+    expect(t.store.list().find((i) => i.id === added[0])).toMatchObject({ name: '<b>x</b>.png', status: 'ready' });
+  });
+
   it('fails every accepted file "not_signed_in" without an owner, and a retry only calls beforeRetry', async () => {
     const t = setup({ currentOwner: async () => null });
     const { added } = await t.store.add([file('a'), file('b')]);

@@ -4,6 +4,7 @@ import { ApiError, type HttpClient } from '@qv/service-client';
 import { putSignedBytes } from './signed-put';
 import { classifyUploadError, retryModeOf, UploadError } from './upload-errors';
 import type { UploadFile, UploadLedgerEntry, UploadStep } from './upload-records';
+import { storedFileName } from './stored-file-name';
 
 export const STEP_BASE_MS = 30_000;
 const MAX_PUT_MS = 3_600_000;
@@ -110,7 +111,7 @@ async function createStep(ctx: StepContext, entry: UploadLedgerEntry, file: Uplo
   const intent = await ctx.api.createUpload(
     {
       namespace: ctx.namespace,
-      filename: file.name,
+      filename: storedFileName(file.name),
       declaredMimeType: file.mimeType || blob.type || 'application/octet-stream',
       sizeBytes: blob.size,
       intendedServices: ctx.intendedServices,
