@@ -6,6 +6,17 @@
 // image's insides are left out as ARIA has them (an avatar's initial is a drawing), and axe's own
 // word rule is applied: a finding stands only when the name still leaves out, or breaks
 // up, words the control shows.
+//
+// What this drops, and why (e2e-shown-text.test.mjs holds each with a real control of the app):
+// - a control of several text pieces whose name says every shown word in the shown order: a chip
+//   "Chưa xem" over "7" named "Chưa xem 7", a list row named by its title, time, preview and count;
+//   axe fails it only because it glued the pieces into words nobody sees;
+// - the letters of a picture inside the control (an avatar's initial under role="img"): ARIA reads
+//   an image by its own name, not by its insides, so they are not text the control shows;
+// - signs, parentheses and pictographs, which axe's own rule leaves out of the words it compares.
+// What still fails: a name that leaves out a shown word (a row's time or unread count, a badge such
+// as "an toàn"), one that puts shown words in another order, and one that breaks a shown word up;
+// so does any finding it cannot read back (a node in a frame or shadow root, or one that is gone).
 
 const PARENTHETICAL = /\([^()]*\)/g;
 const NOT_A_WORD = /[^\p{L}\p{N}]/gu;
