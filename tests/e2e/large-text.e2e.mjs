@@ -2,14 +2,54 @@
 // in CSS pixels, so what it follows is the browser's zoom: a 390 × 844 phone zoomed to 200 % lays
 // out 195 × 422 CSS pixels. On the list, a conversation with a draft in the composer, the
 // organisation sheet and a settings page, every piece of text fits its box, wraps or ends in an
-// ellipsis, and none overlaps another.
+// ellipsis, and none overlaps another. The list shows at least one whole row that takes a tap,
+// the composer takes one too, and no bubble (a card's included) runs off the screen.
 import { dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
+import { topConversation } from './two-people-steps.mjs';
 import { expectNoTextFaults, textFaults } from './text-fit-steps.mjs';
 
 export const services = 'dev';
 
 const ZOOMED = { width: 195, height: 422 };
 const row = (page, name) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+
+/** In the page: whether the element's whole box is on screen and a tap anywhere on it reaches it. */
+function usableWhole(el) {
+  const box = el.getBoundingClientRect();
+  if (box.width < 1 || box.height < 1 || box.top < 0 || box.left < 0 || box.bottom > window.innerHeight || box.right > window.innerWidth) return false;
+  const inset = 3;
+  const points = [
+    [box.left + inset, box.top + inset],
+    [box.right - inset, box.top + inset],
+    [box.left + inset, box.bottom - inset],
+    [box.right - inset, box.bottom - inset],
+  ];
+  return points.every(([x, y]) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (el.contains(hit) || hit.contains(el));
+  });
+}
+
+async function wholeRowFaults(page, where) {
+  for (const listRow of await page.locator('[data-testid^="conversation-row-"]').all()) {
+    if (await listRow.evaluate(usableWhole)) return [];
+  }
+  return [`${where}: no list row shows whole where a tap reaches it`];
+}
+
+/** The bubbles on screen that run past the window's edges, by their first words. */
+async function bubblesOffScreen(page) {
+  return topConversation(page)
+    .getByTestId('message-bubble')
+    .evaluateAll((bubbles) =>
+      bubbles
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && (box.left < -1 || box.right > window.innerWidth + 1);
+        })
+        .map((el) => (el.textContent ?? '').slice(0, 40)),
+    );
+}
 
 export default async function largeText({ page, baseUrl, shot }) {
   // Every screen is shot and checked before the flow fails, so one run shows all that is wrong.
@@ -20,7 +60,21 @@ export default async function largeText({ page, baseUrl, shot }) {
 
   await row(page, 'Nhóm vận hành').waitFor({ state: 'visible', timeout: 30_000 });
   faults.push(...(await textFaults(page, 'the list')));
+  faults.push(...(await wholeRowFaults(page, 'the list')));
   await shot('list');
+
+  // A group of cards: each card keeps inside its bubble and the bubble inside the screen.
+  await row(page, 'Lễ tân – Bàn giao ca').click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await dismissSwipeHint(page);
+  const card = topConversation(page).getByTestId('message-bubble').filter({ has: page.getByTestId('card-badge') }).first();
+  await card.waitFor({ state: 'attached', timeout: 30_000 });
+  await card.scrollIntoViewIfNeeded();
+  const off = await bubblesOffScreen(page);
+  if (off.length > 0) faults.push(`the cards' group: bubbles run off the screen: ${off.map((t) => `"${t}"`).join(', ')}`);
+  faults.push(...(await textFaults(page, 'the cards\' group')));
+  await shot('cards');
+  await page.getByTestId('header-back').filter({ visible: true }).click();
 
   await row(page, 'Nhóm vận hành').click();
   await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
@@ -29,6 +83,7 @@ export default async function largeText({ page, baseUrl, shot }) {
   const input = page.getByTestId('composer-input').filter({ visible: true });
   await input.fill('Phòng 1204 cần thay vòi sen trước 8 giờ sáng mai, nhờ bảo trì kiểm tra giúp em.');
   faults.push(...(await textFaults(page, 'the conversation with a draft')));
+  if (!(await input.evaluate(usableWhole))) faults.push('the conversation with a draft: the composer does not take a tap on all of its box');
   await shot('conversation');
   await input.fill('');
   await page.getByTestId('header-back').filter({ visible: true }).click();

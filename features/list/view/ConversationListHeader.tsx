@@ -11,7 +11,16 @@ export interface ConversationListHeaderProps {
   onOrg: () => void;
   onSettings?: () => void;
   onCreate: () => void;
+  /**
+   * A window too short for its text (a phone at 200 % text, a page zoomed to 200 %): the title and
+   * its counts are left to assistive technology, so the list's first row shows whole under the
+   * search, view switch and chips. The tab bar names the screen and the chips count the rows.
+   */
+  compact?: boolean;
 }
+
+// Out of sight but read: a box of one pixel that clips what it holds.
+const READ_ONLY = { position: 'absolute', width: 1, height: 1, overflow: 'hidden' } as const;
 
 const MARK = 24;
 
@@ -19,7 +28,7 @@ const MARK = 24;
 export const orgMark = (name: string): string => (Array.from(name.trim())[0] ?? '').toUpperCase();
 
 export function ConversationListHeader(props: ConversationListHeaderProps) {
-  const { orgName, orgLabel, title, subtitle, settingsLabel, createLabel, onOrg, onSettings, onCreate } = props;
+  const { orgName, orgLabel, title, subtitle, settingsLabel, createLabel, onOrg, onSettings, onCreate, compact } = props;
   const theme = useTheme();
   const c = theme.colors;
   return (
@@ -53,14 +62,16 @@ export function ConversationListHeader(props: ConversationListHeaderProps) {
           <DgIcon name="add_circle" size={24} color={c.ink2} />
         </Pressable>
       </View>
-      <Text accessibilityRole="header" level={1} style={{ color: c.ink, fontSize: 30, lineHeight: 36, fontWeight: '700', marginTop: 4 }}>
-        {title}
-      </Text>
-      {subtitle !== undefined ? (
-        <Text testID="list-subtitle" style={{ color: c.ink3, fontSize: 14, lineHeight: 20, marginTop: 2 }}>
-          {subtitle}
+      <View style={compact === true ? READ_ONLY : null}>
+        <Text accessibilityRole="header" level={1} style={{ color: c.ink, fontSize: 30, lineHeight: 36, fontWeight: '700', marginTop: 4 }}>
+          {title}
         </Text>
-      ) : null}
+        {subtitle !== undefined ? (
+          <Text testID="list-subtitle" style={{ color: c.ink3, fontSize: 14, lineHeight: 20, marginTop: 2 }}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -70,7 +70,7 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
 
   const chrome = (
     <>
-      <ConversationListHeader {...headerInputs} />
+      <ConversationListHeader {...headerInputs} compact={short} />
       {search !== undefined && mode !== 'apps' ? (
         <>
           <SearchField {...search} />

@@ -11,10 +11,13 @@ export interface CardInlineButtonsProps {
 }
 
 /** One row of equal-width pill buttons; while busy all are disabled and primaries spin. */
+const BUTTON_BASIS = 96;
+
 export function CardInlineButtons({ buttons, busy }: CardInlineButtonsProps) {
   const theme = useTheme();
   return (
-    <View style={{ flexDirection: 'row', gap: 8 }}>
+    // Side by side in equal shares where they fit; a narrow bubble (200 % text) stacks them whole.
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
       {buttons.map((button) => {
         const ink = button.primary ? theme.colors.onPrimary : theme.colors.ink;
         const spinning = busy && button.primary;
@@ -29,7 +32,9 @@ export function CardInlineButtons({ buttons, busy }: CardInlineButtonsProps) {
             disabled={busy}
             onPress={busy ? undefined : button.onPress}
             style={{
-              flex: 1,
+              flexGrow: 1,
+              flexShrink: 0,
+              flexBasis: BUTTON_BASIS,
               minHeight: CARD_BUTTON_HEIGHT,
               borderRadius: CARD_BUTTON_HEIGHT / 2,
               paddingHorizontal: 12,

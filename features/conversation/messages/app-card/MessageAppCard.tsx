@@ -111,7 +111,7 @@ export function MessageAppCard({ card, onAction, onLongPress, footer, checklistL
   // The action area sits beside the pressable card, not inside it: a button inside a button is
   // one control on the web, and its own buttons would be unreachable.
   return (
-    <View style={{ width: APP_CARD_WIDTH, gap: 8, marginTop: -2, marginBottom: 2 }}>
+    <View style={{ width: APP_CARD_WIDTH, maxWidth: '100%', gap: 8, marginTop: -2, marginBottom: 2 }}>
       <Pressable
         testID="app-card"
         role="button"

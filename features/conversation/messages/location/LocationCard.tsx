@@ -78,7 +78,7 @@ export function LocationCard({ location, i18n, onLongPress }: LocationCardProps)
   const point = state.kind === 'shown' ? worldPoint(state.lat, state.lng, LOCATION_PREVIEW_ZOOM) : null;
 
   return (
-    <View testID="location-card" style={{ width: LOCATION_CARD_WIDTH, gap: 4 }}>
+    <View testID="location-card" style={{ width: LOCATION_CARD_WIDTH, maxWidth: '100%', gap: 4 }}>
       <Text style={{ fontSize: 15, lineHeight: 20, fontWeight: '500', color: ink.ink }}>
         {i18n.t(live ? 'chat.location.live_title' : 'chat.location.title')}
       </Text>

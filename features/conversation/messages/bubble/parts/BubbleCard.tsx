@@ -29,7 +29,7 @@ export function BubbleCard({ item, i18n, actions, onLongPress }: BubbleCardProps
   if (card.owner) {
     const { owner } = card;
     return (
-      <View style={{ width: APP_CARD_WIDTH }}>
+      <View style={{ width: APP_CARD_WIDTH, maxWidth: '100%' }}>
         <OwnerUnavailableCard
           i18n={i18n}
           app={owner.app}
@@ -43,7 +43,7 @@ export function BubbleCard({ item, i18n, actions, onLongPress }: BubbleCardProps
     );
   }
   return (
-    <View style={{ gap: 6 }}>
+    <View style={{ gap: 6, maxWidth: '100%' }}>
       <MessageAppCard
         card={card}
         {...(onOpenCard !== undefined && { onAction: () => onOpenCard(item) })}
@@ -64,7 +64,7 @@ function ReassignHint({ i18n, onPress }: { readonly i18n: ChatI18n; readonly onP
   const label = i18n.t('chat.card.reassign');
   return (
     <>
-      <Text style={{ width: APP_CARD_WIDTH, fontSize: 13, lineHeight: 18, color: ink.ink2 }}>{i18n.t('chat.card.reassign_hint')}</Text>
+      <Text style={{ width: APP_CARD_WIDTH, maxWidth: '100%', fontSize: 13, lineHeight: 18, color: ink.ink2 }}>{i18n.t('chat.card.reassign_hint')}</Text>
       <Pressable
         role="button"
         aria-label={label}
