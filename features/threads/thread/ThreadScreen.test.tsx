@@ -6,14 +6,15 @@ import { createTempChatDb } from '@qv/engine/testing';
 import { NOTE_SHOWN_MS, useScreenNotes } from '@qv/feature-conversation';
 import { openEncryptedEngineApp } from '@qv/feature-conversation/testing';
 import { OutboxError, type KnownFeature } from '@qv/engine';
-import { ApiError, ApiNetworkError, type ChatApi, type Conversation, type Message } from '@qv/service-client';
+import { ApiError, ApiNetworkError, appRoutes, type ChatApi, type Conversation, type Message } from '@qv/service-client';
 import { messageFixture } from '@qv/service-client/testing';
-import { chatWrapper, createFakeChatUi, renderWithChat } from '@qv/shell/testing';
+import { chatWrapper, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { ThreadScreen } from './ThreadScreen';
 import { withTakenBack } from './use-thread-bubble-actions';
 import { useThreadMessageActions } from './use-thread-message-actions';
 import { createThreadTestApi, featureOff, refused, type ThreadTestApi } from '../testing';
 
+const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
 const temp = createTempChatDb();
 const ROOT = 'msg-c1-1';
 const ROOT_TEXT = 'Chào cả nhóm, ca sáng bắt đầu rồi nhé.';
@@ -53,7 +54,7 @@ async function openScreen(
     }),
   };
   const app = await openEncryptedEngineApp(temp, api);
-  const ui = createFakeChatUi({ app, locale: 'en', features: new Set(options.features ?? []) });
+  const ui = createFakeChatUi({ app, locale: 'en', features: new Set(options.features ?? []), navigation: createFakeNavigation(nav) });
   renderWithChat(<ThreadScreen id="c1" rootId={options.rootId ?? ROOT} />, { ui });
   return { kit, app };
 }
@@ -144,6 +145,14 @@ describe('ThreadScreen', () => {
     const root = await screen.findByTestId('thread-root', {}, WAIT);
     expect(within(root).getByText('@tất cả')).toBeTruthy();
     expect(within(root).getByText('xem giúp', { exact: false }).textContent).toBe('@tất cả xem giúp');
+  });
+
+  it("opens a reply's file in the viewer", async () => {
+    const file = { file_id: 'f1', name: 'roster.pdf', mime: 'application/pdf', size_bytes: 2048, image: null, scan_state: 'clean', rejected_reason: null };
+    const reply = messageFixture({ id: 'r-1', seq: 9, conversation_id: 'c1', parent_id: ROOT, body: 'Lịch tuần sau', attachments: [file] }) as never;
+    await openScreen((k) => k.replies.set(ROOT, [reply]));
+    fireEvent.click(await screen.findByRole('button', { name: /^roster\.pdf/ }, WAIT));
+    expect(nav.push).toHaveBeenCalledWith(appRoutes.file());
   });
 
   it('fetches a root outside the loaded window, and shows the missing state when that fails', async () => {

@@ -14,6 +14,7 @@ import {
   useConversation,
   useScreenNotes,
 } from '@qv/feature-conversation';
+import { useFileTapActions } from '@qv/feature-files';
 import { useChat, useDirectoryPeople, useNavigation } from '@qv/shell';
 import { ThreadNotices } from './parts/ThreadNotices';
 import { ThreadRootState } from './parts/ThreadRootState';
@@ -67,7 +68,16 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const items = useCardItems(id, replyRows, actor ? `${actor.kind}/${actor.id}` : null, !offline);
 
   const voiceReply = useThreadVoiceReply({ reply, text, setText, alsoToConversation: alsoToGroup, conversationId: id, rootId });
-  const bubble = useThreadBubbleActions({ reply, setText, onLongPress: actions.onLongPress, reload: thread.reload, offline });
+  const fileTap = useFileTapActions(id, conversation?.type_id);
+  const bubble = useThreadBubbleActions({
+    reply,
+    setText,
+    onLongPress: actions.onLongPress,
+    reload: thread.reload,
+    offline,
+    conversationId: id,
+    onOpenFile: fileTap.onOpenFile,
+  });
   const lock = conversation === null ? null : threadComposerLock(conversation, reply.threadsOff);
   const groupName = conversation === null ? i18n.t('chat.list.untitled') : groupTitle(conversation, i18n);
 
@@ -128,6 +138,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
         onScrollBeginDrag={focus.onScrollBeginDrag}
       />
       {actions.sheet}
+      {fileTap.sheet}
       <SessionLostSheet items={replyRows} draft={text} placeTitle={groupName} onRefresh={thread.reload} />
     </>
   );

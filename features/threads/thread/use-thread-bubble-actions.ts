@@ -1,4 +1,4 @@
-/** What a reply row of a thread can do: its own unsent replies, the long press, cards and signing in again. */
+/** What a reply row of a thread can do: its own unsent replies, the long press, cards, its files and signing in again. */
 import { useMemo } from 'react';
 import { useSignInAgain, type BubbleActions, type CardView, type MessageRowItem } from '@qv/feature-conversation';
 import type { ThreadReplyHandle } from './use-thread-reply';
@@ -10,6 +10,9 @@ export interface ThreadBubbleActionsInput {
   readonly onLongPress: (item: MessageRowItem<CardView>) => void;
   readonly reload: () => void | Promise<void>;
   readonly offline: boolean;
+  /** The thread's conversation: its files, pictures and voice clips are read through it. */
+  readonly conversationId: string;
+  readonly onOpenFile: NonNullable<BubbleActions<CardView>['onOpenFile']>;
 }
 
 /** The text taken back goes first, the composer's own after a line break. */
@@ -17,7 +20,7 @@ export function withTakenBack(taken: string, current: string): string {
   return current === '' ? taken : `${taken}\n${current}`;
 }
 
-export function useThreadBubbleActions({ reply, setText, onLongPress, reload, offline }: ThreadBubbleActionsInput): BubbleActions<CardView> {
+export function useThreadBubbleActions({ reply, setText, onLongPress, reload, offline, conversationId, onOpenFile }: ThreadBubbleActionsInput): BubbleActions<CardView> {
   const onSignIn = useSignInAgain(reload);
   const navigation = useNavigation();
   return useMemo(
@@ -36,7 +39,9 @@ export function useThreadBubbleActions({ reply, setText, onLongPress, reload, of
       },
       onSignIn,
       offline,
+      conversationId,
+      onOpenFile,
     }),
-    [reply, setText, onLongPress, onSignIn, offline, navigation],
+    [reply, setText, onLongPress, onSignIn, offline, navigation, conversationId, onOpenFile],
   );
 }
