@@ -3,7 +3,7 @@
  * query, body and headers turn back into the operation's arguments. The REST client writes these
  * requests; the service reads them here and answers from its store.
  */
-import { bool, int, list, messageBodySchema, need, num, obj, parsed, queryInt, text, type Json } from './request-readers';
+import { bool, int, list, messageBodySchema, need, num, obj, parsed, queryFlag, queryInt, text, type Json } from './request-readers';
 import type { StoreOperation } from './store/types';
 
 export type OperationName = StoreOperation;
@@ -50,7 +50,7 @@ function defined<T extends Record<string, unknown>>(value: T): T {
 
 const qText = (input: RouteInput, name: string) => input.query.get(name) ?? undefined;
 const qNum = (input: RouteInput, name: string): number | undefined => queryInt(input.query, name);
-const qFlag = (input: RouteInput, name: string) => (input.query.get(name) === 'true' ? true : undefined);
+const qFlag = (input: RouteInput, name: string) => queryFlag(input.query, name);
 const cursor = (input: RouteInput) => defined({ cursor: qText(input, 'cursor') });
 const p = (input: RouteInput, index: number): string => input.params[index] ?? '';
 
@@ -324,7 +324,7 @@ const TABLE: Table = [
   ['GET', `${C}/pins`, 'listPins', (i) => [p(i, 0), defined({ cursor: qText(i, 'cursor'), limit: qNum(i, 'limit') })]],
   ['GET', `${C}/threads`, 'listThreads', (i) => [p(i, 0), cursor(i)]],
   ['GET', `${C}/thread-settings`, 'getThreadSettings', (i) => [p(i, 0)]],
-  ['PUT', `${C}/thread-settings`, 'putThreadSettings', (i) => [p(i, 0), bool(i.body, 'auto_follow') ?? false, i.key]],
+  ['PUT', `${C}/thread-settings`, 'putThreadSettings', (i) => [p(i, 0), need(bool(i.body, 'auto_follow'), 'auto_follow'), i.key]],
   ['GET', `${C}/app-commands`, 'listAppCommands', (i) => [p(i, 0)]],
   [
     'POST',
@@ -407,7 +407,7 @@ const TABLE: Table = [
     'PUT',
     `${M}/voice`,
     'markVoiceMessage',
-    (i) => [p(i, 0), p(i, 1), num(i.body, 'duration_ms') ?? 0, ...(list(i.body, 'peaks') === undefined ? [] : [list(i.body, 'peaks')])],
+    (i) => [p(i, 0), p(i, 1), need(num(i.body, 'duration_ms'), 'duration_ms'), ...(list(i.body, 'peaks') === undefined ? [] : [list(i.body, 'peaks')])],
   ],
   ['POST', `${M}/transcript`, 'requestVoiceTranscript', (i) => [p(i, 0), p(i, 1), i.key]],
   [
@@ -503,9 +503,9 @@ const TABLE: Table = [
     'PUT',
     `${POST_PATH}/pin`,
     'setLobbyPostPinned',
-    (i) => [p(i, 0), bool(i.body, 'enabled') ?? false, i.key, ...(text(i.body, 'until') === undefined ? [] : [text(i.body, 'until')])],
+    (i) => [p(i, 0), need(bool(i.body, 'enabled'), 'enabled'), i.key, ...(text(i.body, 'until') === undefined ? [] : [text(i.body, 'until')])],
   ],
-  ['PUT', `${POST_PATH}/comments-enabled`, 'setLobbyCommentsEnabled', (i) => [p(i, 0), bool(i.body, 'enabled') ?? false, i.key]],
+  ['PUT', `${POST_PATH}/comments-enabled`, 'setLobbyCommentsEnabled', (i) => [p(i, 0), need(bool(i.body, 'enabled'), 'enabled'), i.key]],
   ['PUT', `${POST_PATH}/comments/:cm/like`, 'setLobbyCommentLiked', (i) => [p(i, 0), p(i, 1), true, i.key]],
   ['DELETE', `${POST_PATH}/comments/:cm/like`, 'setLobbyCommentLiked', (i) => [p(i, 0), p(i, 1), false, i.key]],
   ['GET', `${POST_PATH}/attachments/:a`, 'getLobbyAttachmentGrant', (i) => [p(i, 0), p(i, 1)]],

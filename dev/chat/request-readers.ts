@@ -39,6 +39,13 @@ export function queryInt(query: URLSearchParams, name: string): number | undefin
   return /^-?\d{1,15}$/.test(value) ? Number(value) : invalid([name, 'invalid_type']);
 }
 
+/** A query switch: "true", "false" or absent; any other word is refused. */
+export function queryFlag(query: URLSearchParams, name: string): true | undefined {
+  const value = query.get(name);
+  if (value === null || value === 'false') return undefined;
+  return value === 'true' ? true : invalid([name, 'invalid_type']);
+}
+
 /**
  * A zod issue's path as the service names fields: a name, an index in brackets, a name after it
  * ("mentions[3].actor"), and the rule the schema gives (its message), else one from the issue.

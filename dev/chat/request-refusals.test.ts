@@ -71,6 +71,8 @@ describe('a field of the wrong type', () => {
     ['a page size that is no number', 'GET', () => `${C()}/messages?limit=abc`, undefined, 'limit'],
     ['a Lobby audience as a word', 'POST', () => '/v1/lobby/posts', { audience: 'all', body: 'Bài', require_ack: false }, 'audience'],
     ['a Lobby acknowledgement asked as text', 'POST', () => '/v1/lobby/posts', { audience: { kind: 'conversation', conversation_id: g }, body: 'Bài', require_ack: 'yes' }, 'require_ack'],
+    ['a pin without its switch', 'PUT', () => `/v1/lobby/posts/${post}/pin`, {}, 'enabled'],
+    ['a file search switch that is no switch', 'GET', () => '/v1/search/files?mine=yes', undefined, 'mine'],
     ['a comment’s files as text', 'POST', () => `/v1/lobby/posts/${post}/comments`, { body: 'Đã rõ', attachments: 'x' }, 'attachments'],
   ])('refuses %s with 422 naming the field', async (_what, method, path, body, field) => {
     const answer = await send(method, path(), body);
