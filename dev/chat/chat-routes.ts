@@ -3,7 +3,7 @@
  * query, body and headers turn back into the operation's arguments. The REST client writes these
  * requests; the service reads them here and answers from its store.
  */
-import { bool, int, list, messageBodySchema, need, num, obj, parsed, queryFlag, queryInt, text, type Json } from './request-readers';
+import { bool, entryOf, int, list, messageBodySchema, need, num, obj, parsed, queryFlag, queryInt, text, type Json } from './request-readers';
 import type { StoreOperation } from './store/types';
 
 export type OperationName = StoreOperation;
@@ -62,7 +62,7 @@ function participant(segment: string): { kind: string; id: string } | string {
 
 /** Each entry of a list of objects, read with its own path ("attachments[2]."). */
 function entries<T>(holder: Json, name: string, read: (entry: Json, at: string) => T, at = ''): T[] | undefined {
-  return list(holder, name, at)?.map((entry, index) => read(need(obj({ entry }, 'entry', `${at}${name}[${index}]`), `${at}${name}[${index}]`), `${at}${name}[${index}].`));
+  return list(holder, name, at)?.map((entry, index) => read(entryOf(entry, `${at}${name}[${index}]`), `${at}${name}[${index}].`));
 }
 
 const files = (holder: Json) =>

@@ -4,8 +4,7 @@
  * real service does, instead of being dropped while the rest goes through.
  */
 import { z } from 'zod';
-import { invalid } from './store/refusals';
-import { StoreRefusal, type FieldRefusal } from './store/refusals';
+import { invalid, StoreRefusal, type FieldRefusal } from './store/refusals';
 
 export type Json = Record<string, unknown>;
 
@@ -29,6 +28,9 @@ export const bool = reader((value): value is boolean => typeof value === 'boolea
 export const list = reader(Array.isArray as (value: unknown) => value is unknown[]);
 export const obj = reader(isRecord);
 
+/** An entry of a list that must be an object; `path` names it ("attachments[2]"). */
+export const entryOf = (value: unknown, path: string): Json => (isRecord(value) ? value : invalid([path, 'invalid_type']));
+
 /** A field the operation cannot do without. */
 export const need = <T>(value: T | undefined, path: string): T => (value === undefined ? invalid([path, 'required']) : value);
 
@@ -46,18 +48,26 @@ export function queryFlag(query: URLSearchParams, name: string): true | undefine
   return value === 'true' ? true : invalid([name, 'invalid_type']);
 }
 
+/** What the request holds at a path; undefined where it holds nothing. */
+function valueAt(value: unknown, path: readonly PropertyKey[]): unknown {
+  let at = value;
+  for (const part of path) at = typeof at === 'object' && at !== null ? (at as Record<PropertyKey, unknown>)[part] : undefined;
+  return at;
+}
+
 /**
  * A zod issue's path as the service names fields: a name, an index in brackets, a name after it
  * ("mentions[3].actor"), and the rule the schema gives (its message), else one from the issue.
  */
-function fieldOf(issue: z.core.$ZodIssue): FieldRefusal {
+function fieldOf(issue: z.core.$ZodIssue, request: unknown): FieldRefusal {
   let path = '';
   for (const part of issue.path) {
     if (typeof part === 'number') path += `[${part}]`;
     else path += path === '' ? String(part) : `.${String(part)}`;
   }
   const named = /^[a-z][a-z0-9_]{0,40}$/.test(issue.message) ? issue.message : null;
-  const rule = named ?? (issue.code === 'invalid_type' && issue.input === undefined ? 'required' : issue.code === 'too_big' ? 'too_long' : 'invalid');
+  const missing = valueAt(request, issue.path) === undefined;
+  const rule = named ?? (issue.code === 'invalid_type' ? (missing ? 'required' : 'invalid_type') : issue.code === 'too_big' ? 'too_long' : 'invalid');
   return { path: path === '' ? 'body' : path, rule };
 }
 
@@ -65,7 +75,7 @@ function fieldOf(issue: z.core.$ZodIssue): FieldRefusal {
 export function parsed<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
-  throw new StoreRefusal(422, 'cht_validation_failed', 'validation', result.error.issues.map(fieldOf));
+  throw new StoreRefusal(422, 'cht_validation_failed', 'validation', result.error.issues.map((issue) => fieldOf(issue, value)));
 }
 
 /** The most mentions one message carries, as the composer gathers them. */

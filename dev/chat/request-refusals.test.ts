@@ -53,31 +53,32 @@ afterAll(() => stack?.stop());
 
 describe('a field of the wrong type', () => {
   const C = () => `/v1/conversations/${g}`;
-  it.each<[string, string, () => string, unknown, string]>([
-    ['a read position as text', 'PUT', () => `${C()}/read-cursor`, { read_seq: 'x' }, 'read_seq'],
-    ['no read position', 'PUT', () => `${C()}/read-cursor`, {}, 'read_seq'],
-    ['an unread start as a flag', 'POST', () => `${C()}/read-cursor/unread`, { before_seq: true }, 'before_seq'],
-    ['mentions as a word', 'POST', () => `${C()}/messages`, message({ mentions: 'all' }), 'mentions'],
-    ['a quote as text', 'POST', () => `${C()}/messages`, message({ quote: 'abc' }), 'quote'],
-    ['urgency as text', 'POST', () => `${C()}/messages`, message({ urgent: 'yes' }), 'urgent'],
-    ['a writing time as a number', 'POST', () => `${C()}/messages`, message({ client_created_at: 5 }), 'client_created_at'],
-    ['a writing time that is no time', 'POST', () => `${C()}/messages`, message({ client_created_at: 'hôm qua' }), 'client_created_at'],
-    ['a mentioned person’s id as a number', 'POST', () => `${C()}/messages`, message({ mentions: [{ kind: 'actor', actor: { kind: 'account', id: 42 } }] }), 'mentions[0].actor.id'],
-    ['files as text', 'POST', () => `${C()}/messages`, message({ attachments: 'x' }), 'attachments'],
-    ['a pin switch as text', 'PATCH', () => `${C()}/participation`, { pinned: 'yes' }, 'pinned'],
-    ['thread auto-follow as text', 'PUT', () => `${C()}/thread-settings`, { auto_follow: 'on' }, 'auto_follow'],
-    ['members as text', 'POST', () => '/v1/conversations', { type_id: 'group', name: 'Nhóm', member_refs: 'x' }, 'member_refs'],
-    ['what sync holds, badly written', 'POST', () => '/v1/sync', { known: [{ conversation_id: 1 }] }, 'known[0].conversation_id'],
-    ['a page size that is no number', 'GET', () => `${C()}/messages?limit=abc`, undefined, 'limit'],
-    ['a Lobby audience as a word', 'POST', () => '/v1/lobby/posts', { audience: 'all', body: 'Bài', require_ack: false }, 'audience'],
-    ['a Lobby acknowledgement asked as text', 'POST', () => '/v1/lobby/posts', { audience: { kind: 'conversation', conversation_id: g }, body: 'Bài', require_ack: 'yes' }, 'require_ack'],
-    ['a pin without its switch', 'PUT', () => `/v1/lobby/posts/${post}/pin`, {}, 'enabled'],
-    ['a file search switch that is no switch', 'GET', () => '/v1/search/files?mine=yes', undefined, 'mine'],
-    ['a comment’s files as text', 'POST', () => `/v1/lobby/posts/${post}/comments`, { body: 'Đã rõ', attachments: 'x' }, 'attachments'],
-  ])('refuses %s with 422 naming the field', async (_what, method, path, body, field) => {
+  it.each<[string, string, () => string, unknown, [path: string, rule: string]]>([
+    ['a read position as text', 'PUT', () => `${C()}/read-cursor`, { read_seq: 'x' }, ['read_seq', 'invalid_type']],
+    ['no read position', 'PUT', () => `${C()}/read-cursor`, {}, ['read_seq', 'required']],
+    ['an unread start as a flag', 'POST', () => `${C()}/read-cursor/unread`, { before_seq: true }, ['before_seq', 'invalid_type']],
+    ['mentions as a word', 'POST', () => `${C()}/messages`, message({ mentions: 'all' }), ['mentions', 'invalid_type']],
+    ['a quote as text', 'POST', () => `${C()}/messages`, message({ quote: 'abc' }), ['quote', 'invalid_type']],
+    ['urgency as text', 'POST', () => `${C()}/messages`, message({ urgent: 'yes' }), ['urgent', 'invalid_type']],
+    ['a writing time as a number', 'POST', () => `${C()}/messages`, message({ client_created_at: 5 }), ['client_created_at', 'invalid_type']],
+    ['a writing time that is no time', 'POST', () => `${C()}/messages`, message({ client_created_at: 'hôm qua' }), ['client_created_at', 'invalid']],
+    ['a mentioned person’s id as a number', 'POST', () => `${C()}/messages`, message({ mentions: [{ kind: 'actor', actor: { kind: 'account', id: 42 } }] }), ['mentions[0].actor.id', 'invalid_type']],
+    ['files as text', 'POST', () => `${C()}/messages`, message({ attachments: 'x' }), ['attachments', 'invalid_type']],
+    ['a pin switch as text', 'PATCH', () => `${C()}/participation`, { pinned: 'yes' }, ['pinned', 'invalid_type']],
+    ['thread auto-follow as text', 'PUT', () => `${C()}/thread-settings`, { auto_follow: 'on' }, ['auto_follow', 'invalid_type']],
+    ['members as text', 'POST', () => '/v1/conversations', { type_id: 'group', name: 'Nhóm', member_refs: 'x' }, ['member_refs', 'invalid_type']],
+    ['what sync holds, badly written', 'POST', () => '/v1/sync', { known: [{ conversation_id: 1 }] }, ['known[0].conversation_id', 'invalid_type']],
+    ['a page size that is no number', 'GET', () => `${C()}/messages?limit=abc`, undefined, ['limit', 'invalid_type']],
+    ['a Lobby audience as a word', 'POST', () => '/v1/lobby/posts', { audience: 'all', body: 'Bài', require_ack: false }, ['audience', 'invalid_type']],
+    ['a Lobby acknowledgement asked as text', 'POST', () => '/v1/lobby/posts', { audience: { kind: 'conversation', conversation_id: g }, body: 'Bài', require_ack: 'yes' }, ['require_ack', 'invalid_type']],
+    ['a pin without its switch', 'PUT', () => `/v1/lobby/posts/${post}/pin`, {}, ['enabled', 'required']],
+    ['a file search switch that is no switch', 'GET', () => '/v1/search/files?mine=yes', undefined, ['mine', 'invalid_type']],
+    ['a comment’s file as text', 'POST', () => `/v1/lobby/posts/${post}/comments`, { body: 'Đã rõ', attachments: ['x'] }, ['attachments[0]', 'invalid_type']],
+    ['a comment’s files as text', 'POST', () => `/v1/lobby/posts/${post}/comments`, { body: 'Đã rõ', attachments: 'x' }, ['attachments', 'invalid_type']],
+  ])('refuses %s with 422 naming the field', async (_what, method, path, body, [field, rule]) => {
     const answer = await send(method, path(), body);
     expect([answer.status, answer.body?.code]).toEqual([422, 'cht_validation_failed']);
-    expect(answer.body?.details?.fields?.map((f) => f.path)).toContain(field);
+    expect(answer.body?.details?.fields).toContainEqual({ path: field, rule });
   });
 
   it('leaves the message list as it was after a refused send', async () => {
