@@ -75,6 +75,15 @@ describe('useSearch', () => {
     expect(result.current.searched).toBe(false);
   });
 
+  it('shows each snippet as its bubble draws it, without the signs of its marks', async () => {
+    const { calls, wrapper } = scripted();
+    const { result } = renderHook(() => useSearch(null, 'phòng'), { wrapper });
+    await wait(SEARCH_DEBOUNCE_MS);
+    const snippets = ['**Tóm tắt** ca đêm', 'Còn *6 phòng* trống', 'Phòng `1204` báo hỏng', '2 * 3 phòng, a_b'];
+    await answer(calls[0]!.answer, { items: snippets.map((snippet, i) => ({ ...hit(`m${i}`), snippet })), next_cursor: null });
+    expect(result.current.rows.map((r) => r.snippet)).toEqual(['Tóm tắt ca đêm', 'Còn 6 phòng trống', 'Phòng 1204 báo hỏng', '2 * 3 phòng, a_b']);
+  });
+
   it('keeps the first page total while pages append; two more calls append one page; retry replaces', async () => {
     const { calls, wrapper } = scripted();
     const { result } = renderHook(() => useSearch(null, 'phong'), { wrapper });
