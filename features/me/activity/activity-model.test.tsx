@@ -90,12 +90,12 @@ describe('activityDays', () => {
       ],
     ],
     [
-      'a day that comes back after another folds into its first run and leaves that row as it was drawn',
-      [reaction('lan'), item({ kind: 'reply', message_id: 'm9', at: at(14, 9) }), reaction('minh', { at: at(15, 8) }), reaction('hoa', { message_id: 'm2', at: at(15, 7) })],
+      'a day that comes back after another shows its reaction in the section it is met in, leaving the earlier row as it was drawn',
+      [reaction('lan'), item({ kind: 'reply', message_id: 'm9', at: at(14, 9) }), reaction('minh', { at: at(15, 8) }), reaction('hoa', { at: at(15, 7) })],
       [
         ['Today', 'Nguyễn Thị Lan reacted Agree to your message'],
-        ['Yesterday', 'Nguyễn Thị Lan replied to your thread'],
-        ['Today', 'Lê Hoa reacted Agree to your message'],
+        ['Yesterday', 'Nguyễn Thị Lan replied to you'],
+        ['Today', 'Trần Minh and 1 other liked your message'],
       ],
     ],
     [
@@ -110,6 +110,13 @@ describe('activityDays', () => {
     ],
   ])('folding: %s', (_name, items, expected) => {
     expect(outline(items)).toEqual(expected);
+  });
+
+  it('words a later request to acknowledge the same post as a reminder, and the first as the post', () => {
+    const ack = (post: string, hour: number) => item({ kind: 'ack_requested', post_id: post, message_id: null, conversation_id: null, at: at(15, hour) });
+    expect(outline([ack('p1', 11), ack('p2', 10), ack('p1', 9)])).toEqual([
+      ['Today', 'Nguyễn Thị Lan reminded you to acknowledge an announcement', 'Nguyễn Thị Lan posted an announcement to acknowledge', 'Nguyễn Thị Lan posted an announcement to acknowledge'],
+    ]);
   });
 
   it('keeps the first reactor on a folded row and speaks the fold', () => {
@@ -133,8 +140,8 @@ describe('activityDays', () => {
     ];
     expect(outline(items)).toEqual([
       ['Today', 'Nguyễn Thị Lan mentioned you in'],
-      ['13/04', 'Nguyễn Thị Lan replied to your thread'],
-      ['Today', 'Nguyễn Thị Lan replied to your thread'],
+      ['13/04', 'Nguyễn Thị Lan replied to you'],
+      ['Today', 'Nguyễn Thị Lan replied to you'],
     ]);
     expect(days([item({ kind: 'poll_closed' }), item({ kind: 'other' })])).toEqual([]);
   });

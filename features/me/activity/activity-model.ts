@@ -62,6 +62,7 @@ export const ACTIVITY_BADGES: Readonly<Record<ActivityKind, DesignIconName>> = {
 };
 
 const AI_CARD_PART = 'chat.activity.short_card_pending_ai';
+const ACK_REMINDED_PART = 'chat.activity.short_ack_reminded';
 const AI_BADGE: DesignIconName = 'smart_toy';
 
 export interface ActivityRowModel {
@@ -132,6 +133,8 @@ export interface ActivityRowContext {
   /** The same few conversations and line texts too, each made once. */
   readonly titles: Map<string | null, string>;
   readonly parts: Map<string, string>;
+  /** Requests to acknowledge a post that came after an earlier one for the same post: its reminders. */
+  readonly reminders: ReadonlySet<ActivityItem>;
   unreadWord?: string;
 }
 
@@ -147,7 +150,7 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 // made when a second reaction to the message arrives.
 interface Fold {
   readonly entry: Entry;
-  /** The section the row sits in: a fold from a later run of sections leaves it as it was drawn there. */
+  /** The section the row sits in: only a reaction met while that section is being filled folds into it. */
   readonly section: Section;
   first: string | null;
   others: Set<string> | null;
@@ -176,7 +179,7 @@ export function activityFeed(
   i18n: ChatI18n,
   aiKeys: ReadonlySet<string> = new Set(),
 ): ActivityFeedDay[] {
-  const context: ActivityRowContext = { names, lookup, tones, now, i18n, aiKeys, actors: new Map(), titles: new Map(), parts: new Map() };
+  const context: ActivityRowContext = { names, lookup, tones, now, i18n, aiKeys, actors: new Map(), titles: new Map(), parts: new Map(), reminders: ackReminders(page.items) };
   const sections: Section[] = [];
   // Folds by day, then by message: the day's own map is held while its run of items lasts.
   const folds = new Map<string, Map<string, Fold>>();
@@ -198,18 +201,18 @@ export function activityFeed(
     const last = sections[sections.length - 1];
     const messageId = kind === 'reaction' ? item.message_id : null;
     const byMessage = messageId === null ? null : (dayFolds ??= foldsOfDay(folds, dayKey));
-    const fold = messageId === null || byMessage === null ? undefined : byMessage.get(messageId);
+    // A fold holds only while its row is in the section being filled: a reaction met again after
+    // another day's section (pages out of order) starts a row of its own rather than vanishing.
+    const held = messageId === null || byMessage === null ? undefined : byMessage.get(messageId);
+    const fold = held !== undefined && held.section === last ? held : undefined;
     if (fold !== undefined) {
       const key = actorKey(item.actor_ref);
       if (key !== (fold.first ??= actorKey(fold.entry.item.actor_ref))) (fold.others ??= new Set()).add(key);
       // The first reactor reacting again, before anybody else did, adds nothing.
       if (fold.others === null) continue;
       fold.unread = fold.unread || item.unread;
-      // A row of an earlier run of sections stays as it was drawn there.
-      if (fold.section === last) {
-        fold.entry.others = fold.others.size;
-        fold.entry.unread = fold.unread;
-      }
+      fold.entry.others = fold.others.size;
+      fold.entry.unread = fold.unread;
       continue;
     }
 
@@ -245,6 +248,19 @@ class Entry implements Mutable<ActivityEntry> {
     const item = this.item;
     return (this.#key ??= `${this.kind}/${item.message_id ?? item.card_id ?? item.post_id ?? ''}/${item.actor_ref.kind}/${item.actor_ref.id}/${item.at}`);
   }
+}
+
+/** The requests to acknowledge a post made after an older one in the page for the same post (the page is newest first). */
+function ackReminders(items: readonly ActivityItem[]): ReadonlySet<ActivityItem> {
+  const reminders = new Set<ActivityItem>();
+  const asked = new Set<string>();
+  for (let i = items.length - 1; i >= 0; i -= 1) {
+    const item = items[i]!;
+    if (item.kind !== 'ack_requested' || item.post_id == null) continue;
+    if (asked.has(item.post_id)) reminders.add(item);
+    else asked.add(item.post_id);
+  }
+  return reminders;
 }
 
 function foldsOfDay(folds: Map<string, Map<string, Fold>>, day: string): Map<string, Fold> {
@@ -284,13 +300,14 @@ function makeRow({ key: rowKey, kind, item, others, unread, context }: ActivityE
   }
   const aiCard = kind === 'card_pending' && (aiKeys.has(key) || isAiKind(item.actor_ref.kind));
   const partOf = ACTIVITY_PART_KEYS[kind];
-  const partKey = others > 0 ? `+${others}` : `${aiCard ? AI_CARD_PART : partOf.key}|${item.emoji ?? ''}`;
+  const ownKey = aiCard ? AI_CARD_PART : context.reminders.has(item) ? ACK_REMINDED_PART : partOf.key;
+  const partKey = others > 0 ? `+${others}` : `${ownKey}|${item.emoji ?? ''}`;
   let part = parts.get(partKey);
   if (part === undefined) {
     part =
       others > 0
         ? i18n.t(others === 1 ? 'chat.activity.short_reaction_many_one' : 'chat.activity.short_reaction_many', { n: others })
-        : i18n.t(aiCard ? AI_CARD_PART : partOf.key, { emoji: item.emoji === null ? '' : reactionName(i18n, item.emoji) });
+        : i18n.t(ownKey, { emoji: item.emoji === null ? '' : reactionName(i18n, item.emoji) });
     parts.set(partKey, part);
   }
   const group = partOf.group ? title : '';
