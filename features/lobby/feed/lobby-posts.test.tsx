@@ -136,6 +136,21 @@ describe('useLobbyPosts: counts and server filtering', () => {
     expect(result.current.counts).toEqual(COUNTS);
   });
 
+  it('takes an acknowledged post off the "to acknowledge" count once, and a post that asks nothing never', async () => {
+    const http = createTestChatHttp((request) =>
+      request.path === '/v1/lobby/posts'
+        ? jsonAnswer(200, { items: [wire({ id: 'ask', require_ack: true }), wire({ id: 'news' })], next_cursor: null, counts: COUNTS })
+        : jsonAnswer(200, { post_id: 'ask', acked_at: '2026-10-30T09:00:00Z' }),
+    );
+    const { result } = render(http.api, 'all');
+    await waitFor(() => expect(result.current.counts?.ack_required).toBe(2));
+    await act(() => result.current.ack('ask'));
+    expect(result.current.counts?.ack_required).toBe(1);
+    await act(() => result.current.ack('ask'));
+    await act(() => result.current.ack('news'));
+    expect(result.current.counts).toEqual({ ...COUNTS, ack_required: 1 });
+  });
+
   it('turns a feed 404 into off and a page that fails its schema into an error, keeping the posts', async () => {
     const off = createTestChatHttp(() => jsonAnswer(404, { error: { code: 'cht_not_found', type: 'not_found' } }));
     const a = render(off.api);

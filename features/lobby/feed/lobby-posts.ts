@@ -115,11 +115,13 @@ export function useLobbyPosts(filter: LobbyFilter = 'all'): LobbyFeedState {
     return page;
   };
   const list = useLobbyList<LobbyPost>(loader, key, true);
-  const { setItems } = list;
+  const { setItems, items: held } = list;
 
   const ack = useCallback(
     async (postId: string) => {
       const epoch = app.epoch.capture();
+      // A post still waiting on me counts in the server's "to acknowledge" figure until I do.
+      const waiting = held?.some((post) => post.id === postId && post.require_ack && !post.acked_by_me) === true;
       setAckFailure(null);
       setAcking((ids) => new Set(ids).add(postId));
       try {
@@ -130,6 +132,7 @@ export function useLobbyPosts(filter: LobbyFilter = 'all'): LobbyFeedState {
               post.id === postId && !post.acked_by_me ? { ...post, acked_by_me: true, ack_count: post.ack_count + 1 } : post,
             ),
           );
+          if (waiting) setCounts((seen) => (seen === null ? seen : { ...seen, ack_required: Math.max(0, seen.ack_required - 1) }));
         }
       } catch (error) {
         // Outside flag mode: a 404 here means this post is gone, not the Lobby.
@@ -144,7 +147,7 @@ export function useLobbyPosts(filter: LobbyFilter = 'all'): LobbyFeedState {
         }
       }
     },
-    [app, i18n, setItems],
+    [app, i18n, setItems, held],
   );
 
   const select = useCallback((post: LobbyPost) => lobbySelection.set(post), []);
