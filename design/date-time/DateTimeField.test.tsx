@@ -83,6 +83,17 @@ describe('DateTimeField', () => {
     expect(f.selected('times')).toEqual(['09:30']);
   });
 
+  it('a future-only field offers today only the times after now, and every time on a later day', () => {
+    const f = field(null, { futureOnly: true });
+    const times = () => within(screen.getByTestId('f.times')).queryAllByRole('button').map((el) => el.textContent);
+    expect(times()[0]).toBe('10:30');
+    expect(times()).not.toContain('10:00');
+    f.pick('days', 'Thu 05/03');
+    expect(times()).toHaveLength(48);
+    f.pick('times', '09:30');
+    expect(f.last()).toBe(on(5, 9, 30));
+  });
+
   it('moving the day keeps the clock time', () => {
     const f = field(on(3, 9, 0));
     f.pick('days', 'Thu 05/03');

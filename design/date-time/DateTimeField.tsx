@@ -266,6 +266,8 @@ export interface DateTimeFieldProps {
   readonly presets?: readonly TimePreset[];
   readonly clearLabel?: string;
   readonly error?: string | null;
+  /** The moment must lie ahead: on today, the times already past are not offered. */
+  readonly futureOnly?: boolean;
   readonly testID?: string;
   readonly onChange: (moment: string | null) => void;
 }
@@ -284,7 +286,13 @@ const TIME_CHIPS: readonly (Chip & { readonly h: number; readonly m: number })[]
 }));
 
 /** The picked moment's field; it never judges the moment: callers pass `error`. */
-export function DateTimeField({ label, value, now, i18n, emptyText, presets, clearLabel, error = null, testID, onChange }: DateTimeFieldProps) {
+/** The time chips of a day: on a future-only field's today, only those after now. */
+function timeChipsOf(dayKey: string, now: number, futureOnly: boolean): typeof TIME_CHIPS {
+  if (!futureOnly) return TIME_CHIPS;
+  return TIME_CHIPS.filter((chip) => Date.parse(pickHour(dayKey, chip.h, chip.m)) > now);
+}
+
+export function DateTimeField({ label, value, now, i18n, emptyText, presets, clearLabel, error = null, futureOnly = false, testID, onChange }: DateTimeFieldProps) {
   const [s] = useDgStyles(makeStyles);
   const [expanded, setExpanded] = useState(false);
   const [chosenDay, setChosenDay] = useState<string | null>(null);
@@ -293,6 +301,7 @@ export function DateTimeField({ label, value, now, i18n, emptyText, presets, cle
   const valueDate = parsed !== null && Number.isFinite(parsed.getTime()) ? parsed : null;
   const selectedDay = chosenDay ?? (valueDate === null ? null : (days.find((d) => sameLocalDay(d.date, valueDate))?.key ?? null));
   const selectedTime = valueDate === null ? null : clockKey(valueDate.getHours(), valueDate.getMinutes());
+  const timeChips = timeChipsOf(selectedDay ?? days[0]!.key, now, futureOnly);
   const presetChips = (presets ?? []).map((p) => ({ key: p.iso, label: i18n.t(`chat.sched.preset_${p.id}_short`) }));
   const shownValue = value === null ? emptyText : whenText(value, i18n);
   const wrong = error !== null;
@@ -308,7 +317,7 @@ export function DateTimeField({ label, value, now, i18n, emptyText, presets, cle
     if (value !== null) onChange(pickDay(value, key));
   };
   const pickTime = (key: string) => {
-    const chip = TIME_CHIPS.find((c) => c.key === key);
+    const chip = timeChips.find((c) => c.key === key);
     if (chip === undefined) return;
     onChange(pickHour(selectedDay ?? days[0]!.key, chip.h, chip.m));
   };
@@ -336,7 +345,7 @@ export function DateTimeField({ label, value, now, i18n, emptyText, presets, cle
               <ChoiceChips {...id('presets')} items={presetChips} selected={value} selectedWord={selectedWord} onPick={pickPreset} />
             ) : null}
             <ChoiceChips {...id('days')} items={days} selected={selectedDay} selectedWord={selectedWord} onPick={pickDayKey} />
-            <ChoiceChips {...id('times')} items={TIME_CHIPS} selected={selectedTime} selectedWord={selectedWord} onPick={pickTime} />
+            <ChoiceChips {...id('times')} items={timeChips} selected={selectedTime} selectedWord={selectedWord} onPick={pickTime} />
             {clearLabel !== undefined && value !== null ? <SmallTextButton {...id('clear')} label={clearLabel} danger onPress={clear} /> : null}
           </>
         ) : null}

@@ -31,6 +31,7 @@ export function LobbyComposeBlocks({ i18n, draft, requireAck, presets, now, onCh
         <DateTimeField
           testID="lobby-compose.remind"
           label={i18n.t('chat.lobby.compose.remind_due')}
+          futureOnly
           value={ackDueAt}
           now={now}
           i18n={i18n}

@@ -32,6 +32,7 @@ export function LobbyComposeEvent({ i18n, event, presets, now, onChange }: Lobby
       <DateTimeField
         testID="lobby-compose.event.start"
         label={i18n.t('chat.lobby.compose.event_start')}
+        futureOnly
         value={event.startsAt}
         now={now}
         i18n={i18n}
@@ -43,6 +44,7 @@ export function LobbyComposeEvent({ i18n, event, presets, now, onChange }: Lobby
       <DateTimeField
         testID="lobby-compose.event.end"
         label={i18n.t('chat.lobby.compose.event_end')}
+        futureOnly
         value={event.endsAt}
         now={now}
         i18n={i18n}

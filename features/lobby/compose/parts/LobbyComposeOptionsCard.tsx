@@ -126,6 +126,7 @@ export function LobbyComposeOptionsCard(props: LobbyComposeOptionsCardProps) {
           <DateTimeField
             testID="lobby-compose.schedule.pick"
             label={i18n.t('chat.sched.pick_datetime')}
+            futureOnly
             value={scheduledAt}
             now={now}
             i18n={i18n}

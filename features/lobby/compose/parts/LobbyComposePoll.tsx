@@ -79,6 +79,7 @@ export function LobbyComposePoll({ i18n, poll, presets, now, onChange }: LobbyCo
       <DateTimeField
         testID="lobby-compose.poll.close"
         label={i18n.t('chat.lobby.compose.poll_close')}
+        futureOnly
         value={poll.closesAt}
         now={now}
         i18n={i18n}
