@@ -3,7 +3,7 @@
 // bubble in the group says approved and offers the same step, and so does Today. Then she rejects
 // Minh's leave request with a reason, and Minh sees it refused, by her name, with her reason.
 import { openToday, shownOn, watchPageErrors } from './in-app-steps.mjs';
-import { openGroupNamed } from './tool-steps.mjs';
+import { backToList, switchToGroupNamed } from './tool-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -19,11 +19,6 @@ const bubbleOf = (page, title) => topConversation(page).getByTestId('message-bub
 const advanceBubble = (page) => bubbleOf(page, ADVANCE);
 const back = (page) => page.getByRole('button', { name: 'Back to the list', exact: true }).filter({ visible: true }).first();
 
-async function openFrontDesk(page) {
-  await page.getByTestId('header-back').filter({ visible: true }).click();
-  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
-  await openGroupNamed(page, FRONT_DESK);
-}
 
 export default async function cardDecision({ page: blank, newContext, baseUrl, shot }) {
   await blank.close();
@@ -32,7 +27,7 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   const pageErrors = watchPageErrors(lan);
   const minh = await (await newContext(options)).newPage();
   await Promise.all([signInAndOpenGroup(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpenGroup(minh, baseUrl, /Trần Văn Minh/)]);
-  await Promise.all([openFrontDesk(lan), openFrontDesk(minh)]);
+  await Promise.all([switchToGroupNamed(lan, FRONT_DESK), switchToGroupNamed(minh, FRONT_DESK)]);
   const bubble = advanceBubble(lan);
   await bubble.scrollIntoViewIfNeeded();
   await shot('advance-bubble-pending', lan);
@@ -82,8 +77,7 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await shot('leave-rejected-minh', minh);
 
   await back(lan).click();
-  await lan.getByTestId('header-back').filter({ visible: true }).click();
-  await lan.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
+  await backToList(lan);
   await openToday(lan);
   // The service names pending cards in Vietnamese.
   const today = lan.getByTestId(/^today-card-/).filter({ hasText: 'Tạm ứng 1.500.000 ₫' }).first();

@@ -55,7 +55,7 @@ export default async function messageTools({ page: blank, newContext, baseUrl, s
   await seen(page, 'Reminded 2 people who have not seen it. Reminders left: 2.', 'the reminder');
   await shot('urgent-reminded', page);
   await page.getByRole('button', { name: 'Remind again' }).click();
-  await shownOn(page, page.getByText(/^You can remind again in \d+ s\.$/), 'the wait before the next reminder');
+  await shownOn(page, page.getByText(/^You can remind again in \d+ (s|min)\.$/), 'the wait before the next reminder');
   await shot('urgent-remind-wait', page);
   await page.keyboard.press('Escape');
   await page.goBack();

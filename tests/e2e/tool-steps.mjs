@@ -11,6 +11,18 @@ export async function openGroupNamed(page, name) {
   await dismissSwipeHint(page);
 }
 
+/** From an open conversation back to the list, then into the seed's conversation of this name. */
+export async function switchToGroupNamed(page, name) {
+  await backToList(page);
+  await openGroupNamed(page, name);
+}
+
+/** From an open conversation back to the list. */
+export async function backToList(page) {
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
 /** The bubble of the open conversation that holds the text. */
 export const bubbleWith = (page, text) => topConversation(page).getByTestId('message-bubble').filter({ hasText: text }).first();
 

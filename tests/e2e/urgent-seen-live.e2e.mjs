@@ -1,0 +1,42 @@
+// Two people: Lan sends an urgent message in the front desk group while Minh is on his list; its
+// seen strip reads nobody, and moves to Minh as soon as he opens the group and reads it, well before
+// the strip's own half-minute read, without Lan opening the group again.
+import { holdUntil, shown, shownOn, watchPageErrors } from './in-app-steps.mjs';
+import { backToList, openGroupNamed, switchToGroupNamed } from './tool-steps.mjs';
+import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
+
+export const services = 'dev';
+
+const FRONT_DESK = 'Lễ tân – Bàn giao ca';
+const URGENT = 'Khách phòng 305 báo mất điện, ai gần lên xem giúp';
+const options = { locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } };
+
+
+export default async function urgentSeenLive({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  const lan = await (await newContext(options)).newPage();
+  const minh = await (await newContext(options)).newPage();
+  const pageErrors = watchPageErrors(lan);
+  await Promise.all([signInAndOpenGroup(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpenGroup(minh, baseUrl, /Trần Văn Minh/)]);
+  await switchToGroupNamed(lan, FRONT_DESK);
+  await backToList(minh);
+
+  const input = topConversation(lan).getByTestId('composer-input');
+  await input.fill(URGENT);
+  const menu = lan.getByTestId('send-menu');
+  await holdUntil(topConversation(lan).getByTestId('composer-send'), menu, 'the send menu');
+  await menu.getByText('Send as urgent', { exact: true }).click();
+
+  await shownOn(lan, topConversation(lan).getByTestId('message-bubble').filter({ hasText: URGENT }), 'the urgent message');
+  // The strip stands under the bubble of Lan's newest urgent message.
+  const strip = topConversation(lan).getByTestId('urgent-seen-strip').last();
+  await shownOn(lan, strip.getByText(/^0\/2 seen/), 'the strip before anyone read it');
+  await shot('urgent-strip-unseen', lan);
+
+  await openGroupNamed(minh, FRONT_DESK);
+  await shownOn(minh, topConversation(minh).getByText(URGENT, { exact: true }), "the urgent message on Minh's page");
+  await shown(strip.getByText(/^1\/2 seen/), 'the strip counting Minh while Lan stays in the group', 12_000);
+  await shot('urgent-strip-live', lan);
+
+  pageErrors.assertNone();
+}
