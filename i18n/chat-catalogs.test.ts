@@ -13,9 +13,9 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['files', 32],
   ['push', 16],
   ['states', 159],
-  ['newGroup', 74],
+  ['newGroup', 78],
   ['groupAdmin', 38],
-  ['groupInfo', 92],
+  ['groupInfo', 94],
   ['groupReturn', 11],
   ['convo', 107],
   ['attach', 109],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2279);
+    expect(enKeys).toHaveLength(2283);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2279 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2283 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2309, 34],
-      ['vi', 2311, 36],
+      ['en', 2317, 34],
+      ['vi', 2319, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

@@ -53,9 +53,11 @@ describe('people, tree, profile, settings, session and help texts', () => {
     expect([en.t('chat.gate.role.owner'), vi.t('chat.gate.role.owner')]).toEqual(['Owner', 'Chủ sở hữu']);
     expect(en.t('chat.tree.search_note')).toContain('“tram”');
     expect(vi.t('chat.tree.search_note')).toContain('«tram»');
-    for (const key of ['chat.field.example.date', 'chat.field.example.datetime', 'chat.field.money_suffix', 'chat.profile.nickname_placeholder']) {
+    for (const key of ['chat.field.example.date', 'chat.field.example.datetime', 'chat.field.money_suffix']) {
       expect(en.t(key), key).toBe(vi.t(key));
     }
+    // The sample nickname reads as an example, in each language's own words.
+    expect([en.t('chat.profile.nickname_placeholder'), vi.t('chat.profile.nickname_placeholder')]).toEqual(['For example: Lan', 'Ví dụ: Chị Lan']);
     expect(en.t('chat.help.search.step1')).toMatch(/two/);
     const pairs = [
       ['chat.help.open', 'chat.help.list_title'],
