@@ -1,7 +1,8 @@
 // The notification settings sheet of a group against the development stack, in the housekeeping
 // group Lan has not read this last hour: the summary of what she missed is offered and written
 // from her own read position; the level, the summary-while-away switch and a snooze with its end
-// and undo are written to the service and still hers when the sheet opens again; the auto-follow
+// and undo are written to the service and still hers when the sheet opens again, the snooze showing
+// on the group's info and as its list row's muted mark; the auto-follow
 // switch shows. A bad id lands on the list. The group tree sheet finds another group by its search,
 // without accents, and opens it.
 import { shown as visible } from './in-app-steps.mjs';
@@ -58,6 +59,15 @@ export default async function groupNotify({ page, baseUrl, services, shot }) {
   // The service kept all three: the sheet opened again reads them back.
   await open(page, `/info/${services.housekeeping}`);
   await visible(page.getByTestId('group-info').getByRole('heading', { name: 'Buồng phòng – Ca sáng' }), 'the group info');
+  // The snooze shows outside its sheet: on the info row and tile, and as the list row's muted mark.
+  const info = page.getByTestId('group-info');
+  await visible(info.getByTestId('info-row-notify').getByText(line, { exact: true }), 'the snooze on the notifications row');
+  await visible(info.getByTestId('info-tile-notify').getByText('Paused', { exact: true }), 'the paused tile');
+  await shot('info-snoozed');
+  await open(page, '/');
+  const row = page.getByTestId('conversation-list').getByTestId(`conversation-row-${services.housekeeping}`);
+  await visible(row.getByTestId('row-muted'), 'the muted mark of the snoozed group');
+  await shot('list-snoozed');
   sheet = await openSheet(page, services.housekeeping);
   if ((await checked(sheet.getByTestId('notify-level-mentions'))) !== 'true') throw new Error('the level was not kept');
   await visible(sheet.getByTestId('snooze-until'), 'the kept snooze');

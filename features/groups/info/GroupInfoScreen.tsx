@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useDelayedFlag } from '@qv/design';
 import { groupTitle, hideRemovedGroup, useConversationType } from '@qv/feature-conversation';
 import { appIdOf, useApps } from '@qv/feature-list';
 import { appRoutes } from '@qv/service-client';
 import { useChat, useNavigation, useTypeRegistry } from '@qv/shell';
+import { snoozeLine } from '../notify/snooze';
 import { useGroupInfo } from '../shared/use-group-info';
 import { GroupInfoView } from './GroupInfoView';
 import { workflowSteps } from './workflow-steps';
@@ -14,6 +15,9 @@ export function GroupInfoScreen({ id }: { id: string }) {
   const navigation = useNavigation();
   useTypeRegistry();
   const g = useGroupInfo(id);
+  // Read again with each record of the group, so a snooze set from its sheet shows on return.
+  const snoozeNow = useMemo(() => (g.conversation === null ? 0 : app.now()), [app, g.conversation]);
+  const snoozed = snoozeLine(g.conversation?.my_participation, snoozeNow, i18n);
   const { conversation } = g;
   const { type, detail } = useConversationType(conversation?.type_id, true);
   const lookOf = useApps();
@@ -48,6 +52,7 @@ export function GroupInfoScreen({ id }: { id: string }) {
       i18n={i18n}
       conversationId={id}
       info={g}
+      snoozed={snoozed}
       title={conversation === null ? null : groupTitle(conversation, i18n)}
       type={type}
       look={look}

@@ -19,6 +19,8 @@ export interface GroupInfoViewProps {
   readonly conversationId: string;
   /** The group's info: its record (null until it loads), errors and the actions the lower sections run. */
   readonly info: GroupInfo;
+  /** "Muted until …" while the person's snooze of the group runs. */
+  readonly snoozed: string | null;
   readonly title: string | null;
   readonly type: ConversationType | undefined;
   readonly look: AppLook | undefined;
@@ -61,7 +63,7 @@ export function GroupInfoView(props: GroupInfoViewProps) {
     body = (
       <ScrollView contentContainerStyle={{ gap: 16, paddingTop: 8, paddingBottom: 24 }}>
         <GroupInfoHeader i18n={i18n} conversation={conversation} type={type} look={look} />
-        <GroupInfoQuickActions conversationId={id} i18n={i18n} level={myNotifyLevel(conversation)} onSearch={props.onSearch} />
+        <GroupInfoQuickActions conversationId={id} i18n={i18n} level={myNotifyLevel(conversation)} snoozed={props.snoozed !== null} onSearch={props.onSearch} />
         <GroupInfoLinkedSection conversationId={id} i18n={i18n} steps={steps} look={look} />
         {loadError !== null ? <View style={{ marginHorizontal: 16 }}>{loadError}</View> : null}
         {g.actionError !== null ? (
@@ -70,7 +72,7 @@ export function GroupInfoView(props: GroupInfoViewProps) {
           </View>
         ) : null}
         <GroupInfoCountCards conversationId={id} i18n={i18n} onOpenFiles={props.onOpenFiles} />
-        <GroupInfoLowerSections i18n={i18n} conversation={conversation} g={g} onDeleted={props.onDeleted} />
+        <GroupInfoLowerSections i18n={i18n} conversation={conversation} g={g} snoozed={props.snoozed} onDeleted={props.onDeleted} />
         {member ? (
           <SettingsGroup
             variant="tile"

@@ -1,3 +1,5 @@
+import { intlLocale, type ChatI18n } from '@qv/service-client';
+
 /** The snooze lengths offered, in tile order. */
 export const SNOOZE_PRESETS = ['1h', '8h', 'tomorrow', 'week'] as const;
 export type SnoozePreset = (typeof SNOOZE_PRESETS)[number];
@@ -48,4 +50,20 @@ export function activeSnoozePreset(until: string | null | undefined, now: number
   if (left <= HOUR) return '1h';
   if (left <= 8 * HOUR) return '8h';
   return 'week';
+}
+
+/** When a snooze ends, as a time today or a day and time on another day. */
+export function snoozeUntilText(until: string, nowMs: number, locale: string): string {
+  const end = new Date(until);
+  const now = new Date(nowMs);
+  const sameDay = end.getFullYear() === now.getFullYear() && end.getMonth() === now.getMonth() && end.getDate() === now.getDate();
+  const format = sameDay ? { hour: '2-digit', minute: '2-digit' } : { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' };
+  return new Intl.DateTimeFormat(intlLocale(locale), format as Intl.DateTimeFormatOptions).format(end);
+}
+
+/** "Muted until …" while the person's snooze of the group runs, else null. */
+export function snoozeLine(participation: { readonly notify_snooze_until?: string | null | undefined } | null | undefined, nowMs: number, i18n: ChatI18n): string | null {
+  const until = participation?.notify_snooze_until;
+  if (typeof until !== 'string' || !isSnoozed(until, nowMs)) return null;
+  return i18n.t('chat.notify.snooze.until', { time: snoozeUntilText(until, nowMs, i18n.locale) });
 }

@@ -97,6 +97,18 @@ describe('row fields', () => {
     expect(one(entry(conversation('c2', { state: 'purging' }))).archived).toBe(true);
   });
 
+  it.each<[string, string | null, boolean]>([
+    ['a snooze still running', new Date(NOW + 3_600_000).toISOString(), true],
+    ['a snooze that has ended', new Date(NOW - 60_000).toISOString(), false],
+    ['no snooze', null, false],
+  ])('marks a group quiet for %s, keeping its level and mute as they are', (_, until, snoozed) => {
+    const conv = conversation('c1');
+    const withSnooze = { ...conv, my_participation: { ...conv.my_participation!, notify_snooze_until: until } };
+    const row = one(entry(withSnooze, { unread: 2 }));
+    expect([row.snoozed === true, row.muted, row.notifyLevel]).toEqual([snoozed, false, 'all']);
+    expect(row.a11y.endsWith('Notifications off')).toBe(snoozed);
+  });
+
   it.each([
     ['viewer', true],
     ['guest', true],

@@ -57,6 +57,8 @@ export interface ConversationRowModel {
   mention: boolean;
   pinned: boolean;
   muted: boolean;
+  /** Notifications are paused for a while (a snooze that has not ended), beside any level. */
+  snoozed?: true;
   notifyLevel: string;
   archived: boolean;
   viewOnly?: true;
@@ -128,6 +130,13 @@ export const hasMention = (e: Entry): boolean => e.mentions > 0 || e.mentionOver
 export function isMutedEntry(e: Entry): boolean {
   const mine = e.conversation.my_participation;
   return mine?.muted === true || mine?.notify_level === 'none';
+}
+
+/** A snooze end that is still ahead of `now`. */
+export function isSnoozedUntil(until: string | null | undefined, now: number): boolean {
+  if (typeof until !== 'string') return false;
+  const end = Date.parse(until);
+  return Number.isFinite(end) && end > now;
 }
 
 export function listCounts(active: readonly Entry[], archived: readonly Entry[] | null): ListCounts {
@@ -290,7 +299,7 @@ function spokenLabel(spoken: string, row: Omit<ConversationRowModel, 'a11y'>, en
   }
   if (row.mention) text += `. ${words.word('chat.list.row.mention')}`;
   if (row.pinned) text += `. ${words.word('chat.list.row.pinned')}`;
-  if (row.muted) text += `. ${words.word('chat.list.row.muted')}`;
+  if (row.muted || row.snoozed) text += `. ${words.word('chat.list.row.muted')}`;
   if (row.archived) text += `. ${words.word('chat.list.row.archived')}`;
   if (row.viewOnly) text += `. ${words.word('chat.list.row.view_only')}`;
   return text;
@@ -318,6 +327,7 @@ function rowOf(entry: Entry, i18n: ChatI18n, now: number, names: Names, registry
   row.mention = hasMention(entry);
   row.pinned = mine?.pinned === true;
   row.muted = isMutedEntry(entry);
+  if (!row.muted && isSnoozedUntil(mine?.notify_snooze_until, now)) row.snoozed = true;
   row.notifyLevel = mine?.notify_level ?? 'all';
   row.archived = conv.state !== 'active';
   if (mine && VIEW_ONLY_ROLES.has(mine.role_label)) row.viewOnly = true;

@@ -105,7 +105,9 @@ export function ConversationRow(props: ConversationRowProps) {
 
   const ink3 = tokens['qv-ink-3'] ?? theme.colors.ink3;
   const ink4 = tokens['qv-ink-4'] ?? theme.colors.ink4;
-  const unreadLoud = row.unreadBadge !== null && !row.muted;
+  // A snoozed group is as quiet as a muted one while the snooze runs.
+  const quiet = row.muted || row.snoozed === true;
+  const unreadLoud = row.unreadBadge !== null && !quiet;
   const onPrimary = theme.colors.onPrimary;
   // Without a preview nothing fills the line, and its first mark sits at the end by itself.
   const hasPreview = row.preview !== null && row.preview !== '';
@@ -141,7 +143,7 @@ export function ConversationRow(props: ConversationRowProps) {
           </Text>
           {titleAdornment}
           {row.pinned ? <DgIcon name="push_pin" size={ICON_SMALL} color={ink4} testID="row-pinned" /> : null}
-          {row.muted ? <DgIcon name="notifications_off" size={ICON_SMALL} color={ink4} testID="row-muted" /> : null}
+          {quiet ? <DgIcon name="notifications_off" size={ICON_SMALL} color={ink4} testID="row-muted" /> : null}
           <Text testID="row-time" style={unreadLoud ? s.timeLoud : s.time}>
             {row.time}
           </Text>
@@ -159,7 +161,7 @@ export function ConversationRow(props: ConversationRowProps) {
             </View>
           ) : null}
           {row.unreadBadge !== null ? (
-            <Text testID="row-badge" style={badgeLook(badgeBase(s, row.muted, hasPreview || row.mention), badgeInk({ muted: row.muted, dark, page: theme.colors.bg, onPrimary }))}>
+            <Text testID="row-badge" style={badgeLook(badgeBase(s, quiet, hasPreview || row.mention), badgeInk({ muted: quiet, dark, page: theme.colors.bg, onPrimary }))}>
               {row.unreadBadge}
             </Text>
           ) : null}

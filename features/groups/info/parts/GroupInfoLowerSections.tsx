@@ -13,11 +13,12 @@ export interface GroupInfoLowerSectionsProps {
   readonly i18n: ChatI18n;
   readonly conversation: Conversation;
   readonly g: GroupInfo;
+  readonly snoozed: string | null;
   readonly onDeleted: () => void;
 }
 
 /** The settings rows and, for members, the advanced section; coming back to the screen reloads the group. */
-export function GroupInfoLowerSections({ i18n, conversation, g, onDeleted }: GroupInfoLowerSectionsProps) {
+export function GroupInfoLowerSections({ i18n, conversation, g, snoozed, onDeleted }: GroupInfoLowerSectionsProps) {
   const navigation = useNavigation();
   const [open, setOpen] = useState(false);
   useRefocusReload(g.reload);
@@ -29,6 +30,7 @@ export function GroupInfoLowerSections({ i18n, conversation, g, onDeleted }: Gro
       <GroupInfoSettingsRows
         i18n={i18n}
         level={level}
+        snoozed={snoozed}
         onNotify={() => navigation.push(appRoutes.groupNotifySettings(id))}
         onPermissions={() => navigation.push(appRoutes.groupMembers(id, 'permissions'))}
         advanced={member ? { subtitle: advancedSubtitle(conversation, i18n), expanded: open, onToggle: () => setOpen((held) => !held) } : undefined}

@@ -9,11 +9,13 @@ export interface GroupInfoQuickActionsProps {
   readonly i18n: ChatI18n;
   /** The person's level; null when they are not a member. */
   readonly level: NotifyLevel | null;
+  /** A snooze runs: the tile reads as paused whatever the level. */
+  readonly snoozed?: boolean;
   readonly onSearch: () => void;
 }
 
 /** Notifications (members only), search, add and threads, as equal tiles. */
-export function GroupInfoQuickActions({ conversationId: id, i18n, level, onSearch }: GroupInfoQuickActionsProps) {
+export function GroupInfoQuickActions({ conversationId: id, i18n, level, snoozed = false, onSearch }: GroupInfoQuickActionsProps) {
   const { threads } = useThreadPinCounts(id);
   const navigation = useNavigation();
   return (
@@ -21,8 +23,8 @@ export function GroupInfoQuickActions({ conversationId: id, i18n, level, onSearc
       {level !== null ? (
         <GroupInfoActionTile
           testID="info-tile-notify"
-          icon={level === 'none' ? 'notifications_off' : 'notifications'}
-          label={i18n.t(`chat.info.notify_tile.${level}`)}
+          icon={level === 'none' || snoozed ? 'notifications_off' : 'notifications'}
+          label={i18n.t(snoozed ? 'chat.info.notify_tile.snoozed' : `chat.info.notify_tile.${level}`)}
           onPress={() => navigation.push(appRoutes.groupNotifySettings(id))}
         />
       ) : null}

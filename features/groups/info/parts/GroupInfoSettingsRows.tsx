@@ -4,13 +4,15 @@ import type { ChatI18n, NotifyLevel } from '@qv/service-client';
 export interface GroupInfoSettingsRowsProps {
   readonly i18n: ChatI18n;
   readonly level: NotifyLevel | null;
+  /** Said in place of the level while a snooze runs. */
+  readonly snoozed?: string | null;
   readonly onNotify: () => void;
   readonly onPermissions: () => void;
   readonly advanced?: { readonly subtitle: string; readonly expanded: boolean; readonly onToggle: () => void } | undefined;
 }
 
 /** Notifications (members only), permissions, and the Advanced row that opens its section. */
-export function GroupInfoSettingsRows({ i18n, level, onNotify, onPermissions, advanced }: GroupInfoSettingsRowsProps) {
+export function GroupInfoSettingsRows({ i18n, level, snoozed = null, onNotify, onPermissions, advanced }: GroupInfoSettingsRowsProps) {
   const rows: SettingsRowSpec[] = [];
   if (level !== null) {
     rows.push({
@@ -20,7 +22,7 @@ export function GroupInfoSettingsRows({ i18n, level, onNotify, onPermissions, ad
       icon: 'notifications',
       tile: 'orange',
       control: 'chevron',
-      value: i18n.t(`chat.info.notify.${level}`),
+      value: snoozed ?? i18n.t(`chat.info.notify.${level}`),
       onPress: onNotify,
     });
   }

@@ -1,10 +1,10 @@
 import { Pressable, View } from 'react-native';
 import { ErrorBlock, FeatureNotEnabledBanner, SettingsGroup, Text, shownFirst, useTheme, type SettingsRowSpec } from '@qv/design';
 import { navyOf } from '@qv/feature-conversation';
-import { intlLocale, type ChatI18n } from '@qv/service-client';
+import type { ChatI18n } from '@qv/service-client';
 import { GroupNotifyDigestResult } from './GroupNotifyDigestResult';
 import { GroupNotifySnoozeTiles } from './GroupNotifySnoozeTiles';
-import { activeSnoozePreset, isSnoozed, type SnoozePreset } from '../snooze';
+import { activeSnoozePreset, isSnoozed, snoozeUntilText, type SnoozePreset } from '../snooze';
 import type { AutoFollowState } from '../use-auto-follow';
 import type { DigestState } from '../use-group-digest';
 
@@ -22,14 +22,6 @@ export interface GroupNotifyExtrasProps {
   readonly onDigestAway: (on: boolean) => void;
   readonly onSnooze: (preset: SnoozePreset | null) => void;
   readonly onDigest: () => void;
-}
-
-function untilText(until: string, nowMs: number, locale: string): string {
-  const end = new Date(until);
-  const now = new Date(nowMs);
-  const sameDay = end.getFullYear() === now.getFullYear() && end.getMonth() === now.getMonth() && end.getDate() === now.getDate();
-  const format = sameDay ? { hour: '2-digit', minute: '2-digit' } : { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' };
-  return new Intl.DateTimeFormat(intlLocale(locale), format as Intl.DateTimeFormatOptions).format(end);
 }
 
 /** Snooze, auto-follow, the summary while away and the catch-up summary. */
@@ -83,7 +75,7 @@ export function GroupNotifyExtras(props: GroupNotifyExtrasProps) {
       {snoozed && typeof snoozeUntil === 'string' ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 }}>
           <Text testID="snooze-until" style={{ fontSize: 14, lineHeight: 19, color: c.ink2 }}>
-            {`${i18n.t('chat.notify.snooze.until', { time: untilText(snoozeUntil, nowMs, i18n.locale) })} · `}
+            {`${i18n.t('chat.notify.snooze.until', { time: snoozeUntilText(snoozeUntil, nowMs, i18n.locale) })} · `}
           </Text>
           <Pressable
             testID="snooze-clear"
