@@ -61,7 +61,7 @@ export default async function groupNotify({ page, baseUrl, services, shot }) {
   await visible(page.getByTestId('group-info').getByRole('heading', { name: 'Buồng phòng – Ca sáng' }), 'the group info');
   // The snooze shows outside its sheet: on the info row and tile, and as the list row's muted mark.
   const info = page.getByTestId('group-info');
-  await visible(info.getByTestId('info-row-notify').getByText(line, { exact: true }), 'the snooze on the notifications row');
+  await visible(info.getByTestId('info-row-notify').getByText(line.replace(/ · $/, '').trim(), { exact: true }), 'the snooze on the notifications row');
   await visible(info.getByTestId('info-tile-notify').getByText('Paused', { exact: true }), 'the paused tile');
   await shot('info-snoozed');
   await open(page, '/');

@@ -16,9 +16,16 @@ function lastSeen(at: string, i18n: ChatI18n): string {
   return `${date.toLocaleDateString(locale)} ${date.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' })}`;
 }
 
-/** This device's sessions first, each part in the order received. */
+const seenAt = (session: HubSession): number => {
+  const ms = Date.parse(session.last_seen_at);
+  return Number.isFinite(ms) ? ms : Number.NEGATIVE_INFINITY;
+};
+
+/** This device's sessions first, then the others by when they were last seen, newest first. */
 export function sessionRows(sessions: readonly HubSession[], i18n: ChatI18n): SessionRow[] {
-  const rows = sessions.map((session) => {
+  // A stable sort keeps the order received among sessions seen at the same moment.
+  const newestFirst = [...sessions].sort((a, b) => seenAt(b) - seenAt(a));
+  const rows = newestFirst.map((session) => {
     const label = session.device_label?.trim() ?? '';
     const current = session.current === true;
     return {

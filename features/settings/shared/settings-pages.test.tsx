@@ -141,6 +141,20 @@ describe('sessionRows', () => {
       ['c', 'Browser', en.t('chat.sessions.last_seen', { time: '' }), false],
     ]);
   });
+
+  it('lists the other sessions newest first, whatever order they came in', () => {
+    const rows = sessionRows(
+      [
+        hubSession('old', { last_seen_at: '2026-12-10T08:00:00Z' }),
+        hubSession('mine', { current: true, last_seen_at: '2026-12-01T08:00:00Z' }),
+        hubSession('unread', { last_seen_at: 'never' }),
+        hubSession('new', { last_seen_at: '2026-12-17T08:00:00Z' }),
+        hubSession('mid', { last_seen_at: '2026-12-12T08:00:00Z' }),
+      ],
+      en,
+    );
+    expect(rows.map((r) => r.key)).toEqual(['mine', 'new', 'mid', 'old', 'unread']);
+  });
 });
 
 type ListOutcome = HubSessionsOutcome<HubSession[]>;

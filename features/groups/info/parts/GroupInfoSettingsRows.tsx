@@ -4,7 +4,7 @@ import type { ChatI18n, NotifyLevel } from '@qv/service-client';
 export interface GroupInfoSettingsRowsProps {
   readonly i18n: ChatI18n;
   readonly level: NotifyLevel | null;
-  /** Said in place of the level while a snooze runs. */
+  /** Said under the title, beside the level, while a snooze runs. */
   readonly snoozed?: string | null;
   readonly onNotify: () => void;
   readonly onPermissions: () => void;
@@ -22,7 +22,8 @@ export function GroupInfoSettingsRows({ i18n, level, snoozed = null, onNotify, o
       icon: 'notifications',
       tile: 'orange',
       control: 'chevron',
-      value: snoozed ?? i18n.t(`chat.info.notify.${level}`),
+      value: i18n.t(`chat.info.notify.${level}`),
+      ...(snoozed !== null && { subtitle: snoozed }),
       onPress: onNotify,
     });
   }
