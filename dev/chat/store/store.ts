@@ -1,7 +1,8 @@
 /**
  * The development chat service's store: every organisation of the identity seed with data of its
  * own, and one handler for each operation of the chat API, gathered from the area modules. An
- * organisation whose features are off answers the gated operations as switched off.
+ * organisation whose features are off answers the gated operations as switched off, and a person
+ * who only views the organisation is refused the writes others would see (`view-only.ts`).
  *
  * An area module exports a record of handlers (`Handlers<'opA' | 'opB'>`); `HANDLERS` below spreads
  * them, and its type asks for every operation, so an operation added to the chat API without an
@@ -34,6 +35,7 @@ import { scheduledHandlers } from './scheduled';
 import { searchHandlers } from './search';
 import { threadToolHandlers } from './thread-tools';
 import { threadHandlers } from './threads';
+import { VIEW_ONLY_REFUSED, VIEW_ONLY_ROLE } from './view-only';
 import type { Answer, Args, Context, FilePort, Handler, Handlers, OperationName, StoreOperation } from './types';
 
 export const HANDLERS: Handlers<StoreOperation> = {
@@ -121,6 +123,7 @@ export function createChatStore(options: ChatStoreOptions): ChatStore {
     const ctx = contextOf(caller);
     const off = ctx.org.features === 'off' && !STAFF_OPERATIONS.has(op) ? FEATURES_OFF[op as OperationName] : undefined;
     if (off) throw new StoreRefusal(off.status, off.code, off.type);
+    if (ctx.me.orgRole === VIEW_ONLY_ROLE && VIEW_ONLY_REFUSED.has(op)) refuse(403, 'cht_forbidden', 'forbidden');
     const handler = HANDLERS[op] as Handler<StoreOperation>;
     const before = op === 'sendMessage' ? sentCount(ctx.org) : 0;
     const answer = await (handler as (ctx: Context, ...rest: readonly unknown[]) => unknown)(ctx, ...args);
