@@ -8,6 +8,9 @@ import {
   createFakeSecureStore,
   createNodeCryptoPort,
   createScriptedBrowser,
+  createScriptedHttp,
+  redirectBack,
+  scriptIdentityService,
   type FakeSecureStore,
 } from '@qv/identity/testing';
 import { createFakeDevicePorts } from '../test-kit/fake-device';
@@ -66,7 +69,13 @@ function device() {
 type Device = ReturnType<typeof device>;
 
 function start(
-  options: { runtime?: Record<string, unknown>; chat?: Record<string, unknown>; device?: Device; now?: () => number } = {},
+  options: {
+    runtime?: Record<string, unknown>;
+    chat?: Record<string, unknown>;
+    device?: Device;
+    now?: () => number;
+    identity?: Pick<CompositionPorts, 'http' | 'browser'>;
+  } = {},
 ) {
   const dev = options.device ?? device();
   const events: [string, Record<string, unknown>][] = [];
@@ -90,6 +99,7 @@ function start(
         device: createFakeDevicePorts(),
     languages: ENGLISH_DEVICE,
     ...(options.now ? { now: options.now } : {}),
+    ...options.identity,
   };
   const screenHolders = { lobbySelection: { clear: vi.fn() } };
   const root = createCompositionRoot({
@@ -213,6 +223,33 @@ describe('chatUi', () => {
     expect(restarted.lostDrafts.count()).toBe(1);
     await restarted.session.signOut();
     expect(restarted.lostDrafts.count()).toBe(0);
+  });
+
+  it.each([
+    ['a step-up of the same account, as the lock asks', 'same', 1],
+    ['a step-up that brings another account', 'other', 0],
+  ] as const)('the lost-drafts alert after %s', async (_what, who, count) => {
+    const dev = device();
+    const fake = createScriptedHttp();
+    const idp = scriptIdentityService(fake, { issuer: RUNTIME.issuer, now: () => Date.now() });
+    let next: string | null = null;
+    // Whoever is chosen in the account page signs in.
+    const browser = createScriptedBrowser((url, redirect) => {
+      if (next !== null) idp.state.account = next;
+      return redirectBack(RUNTIME.issuer)(url, redirect);
+    });
+    const identity = { http: fake.http, browser };
+    const ui = await start({ device: dev, identity }).root.chatUi();
+    await ui.session.signIn();
+    await ui.app.sender.outbox.enqueue(engine.SEND_MESSAGE_OP, { ref: 'd'.repeat(32) }, { tenantId: 't1', accountId: idp.state.account });
+
+    const restarted = await start({ device: dev, identity }).root.chatUi();
+    expect(await restarted.session.restore()).toBe(true);
+    expect(restarted.lostDrafts.count()).toBe(1);
+    if (who === 'other') next = '7a2b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d';
+    await restarted.session.stepUp({ prompt: 'login' });
+    expect(restarted.session.state().status).toBe('signed-in');
+    expect(restarted.lostDrafts.count()).toBe(count);
   });
 
   it('after a failed run the next call composes anew; a run in flight is shared', async () => {

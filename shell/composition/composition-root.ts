@@ -193,9 +193,9 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
 
     const { lost } = await app.sender.init();
     const lostDrafts = createLostDraftsNotice(lost);
-    session.onTokensDropped((reason) => {
-      if (reason === 'sign-out') lostDrafts.dismiss();
-    });
+    // Dropped with the account's data when its session ends or another account signs in; a sign-in
+    // of the same account (the lock's, a step-up, after an expiry) keeps it until it is seen.
+    session.registerWipe('lost-drafts-notice', () => lostDrafts.dismiss(), { keepForSameAccount: true });
     const prefs = sessionScopedPrefs(selectionStore, session);
     void app.driver.kick().catch(() => undefined);
 

@@ -1,6 +1,6 @@
 // The notice of messages whose text was gone when the app started: shown on the list screens until
-// the person dismisses it or has seen it, and dropped when the account signs out, so nobody who
-// signs in next reads another person's loss.
+// the person dismisses it or has seen it, and dropped when the account signs out or another one
+// signs in, so nobody who signs in next reads another person's loss.
 import { useSyncExternalStore } from 'react';
 
 export interface LostDraftsNotice {
