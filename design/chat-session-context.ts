@@ -3,7 +3,7 @@
 import { createContext, useContext } from 'react';
 import type { AuthSession } from '@qv/identity';
 
-export type StepUpSession = Pick<AuthSession, 'stepUp'>;
+export type StepUpSession = Pick<AuthSession, 'stepUp' | 'on'>;
 export type ChatSessionValue = { session: StepUpSession };
 
 export const ChatSessionContext = createContext<ChatSessionValue | null>(null);

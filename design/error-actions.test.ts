@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { STEP_UP_ACR } from '@qv/identity';
 import { stepUpThen } from './step-up';
 import { onSignInRequest, requestSignIn } from './sign-in-request';
+import { createFakeStepUpSession } from './testing';
 
-const session = (outcome: 'ok' | 'refused') => ({
-  stepUp: vi.fn(async () => {
+const session = (outcome: 'ok' | 'refused') =>
+  createFakeStepUpSession(async () => {
     if (outcome === 'refused') throw new Error('cancelled');
-  }),
-});
+  });
 
 describe('stepUpThen', () => {
   it('asks for the step-up class, with a method hint only when given, then continues', async () => {
@@ -22,6 +22,19 @@ describe('stepUpThen', () => {
   it('yields false on a refused step-up, skips the continuation and swallows the error', async () => {
     const then = vi.fn();
     await expect(stepUpThen(session('refused'), then, 'password')).resolves.toBe(false);
+    expect(then).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['brought another account', false],
+    ['failed after the session ended', true],
+  ])('yields false and skips the continuation when the step-up %s', async (_what, fails) => {
+    const s = createFakeStepUpSession(async () => {
+      s.end();
+      if (fails) throw new Error('session changed');
+    });
+    const then = vi.fn();
+    await expect(stepUpThen(s, then)).resolves.toBe(false);
     expect(then).not.toHaveBeenCalled();
   });
 

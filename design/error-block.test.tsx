@@ -5,6 +5,7 @@ import { createChatI18n } from '@qv/i18n';
 import { ErrorBlock } from './ErrorBlock';
 import { ChatSessionContext } from './chat-session-context';
 import { onSignInRequest } from './sign-in-request';
+import { createFakeStepUpSession } from './testing';
 
 const en = createChatI18n('en');
 const view = (action: ErrorAction, detail: Partial<ErrorView['detail']> = {}, extra: Partial<ErrorView> = {}): ErrorView => ({
@@ -64,7 +65,7 @@ describe('ErrorBlock actions', () => {
 
   it('steps up inside a chat context and then retries, even after the block is gone', async () => {
     let finish: () => void = () => {};
-    const session = { stepUp: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))) };
+    const session = createFakeStepUpSession(() => new Promise<void>((resolve) => (finish = resolve)));
     const onAction = vi.fn();
     const { unmount } = render(
       <ChatSessionContext.Provider value={{ session }}>
@@ -80,7 +81,7 @@ describe('ErrorBlock actions', () => {
   });
 
   it('leaves the block as it was after a cancelled step-up', async () => {
-    const session = { stepUp: vi.fn(async () => Promise.reject(new Error('cancelled'))) };
+    const session = createFakeStepUpSession(async () => Promise.reject(new Error('cancelled')));
     const onAction = vi.fn();
     render(
       <ChatSessionContext.Provider value={{ session }}>
@@ -97,7 +98,7 @@ describe('ErrorBlock actions', () => {
     const note = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', note);
     try {
-      const session = { stepUp: vi.fn(async () => undefined) };
+      const session = createFakeStepUpSession(async () => undefined);
       const onAction = vi.fn(async () => Promise.reject(new Error('retry failed')));
       render(
         <ChatSessionContext.Provider value={{ session }}>

@@ -24,3 +24,5 @@ export function bareModalMarks(root: ParentNode = document.body): string[] {
     return [`<${el.tagName.toLowerCase()} role=${role ?? 'none'}${named ? ' named' : ' unnamed'}> ${(el.textContent ?? '').slice(0, 40)}`];
   });
 }
+
+export { createFakeStepUpSession } from './test-kit/fake-step-up-session';

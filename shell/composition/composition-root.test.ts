@@ -226,9 +226,9 @@ describe('chatUi', () => {
   });
 
   it.each([
-    ['a step-up of the same account, as the lock asks', 'same', 1],
-    ['a step-up that brings another account', 'other', 0],
-  ] as const)('the lost-drafts alert after %s', async (_what, who, count) => {
+    ['a step-up of the same account, as the lock asks', 'same', 1, 't1'],
+    ['a step-up that brings another account', 'other', 0, null],
+  ] as const)('the lost-drafts alert and the organisation chosen after %s', async (_what, who, count, chosen) => {
     const dev = device();
     const fake = createScriptedHttp();
     const idp = scriptIdentityService(fake, { issuer: RUNTIME.issuer, now: () => Date.now() });
@@ -244,12 +244,15 @@ describe('chatUi', () => {
     await ui.app.sender.outbox.enqueue(engine.SEND_MESSAGE_OP, { ref: 'd'.repeat(32) }, { tenantId: 't1', accountId: idp.state.account });
 
     const restarted = await start({ device: dev, identity }).root.chatUi();
+    const choices = vi.mocked(engine.createSqlSelectionStore).mock.results.at(-1)?.value as ReturnType<typeof engine.createSqlSelectionStore>;
     expect(await restarted.session.restore()).toBe(true);
+    await restarted.selection.choose('t1');
     expect(restarted.lostDrafts.count()).toBe(1);
     if (who === 'other') next = '7a2b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d';
     await restarted.session.stepUp({ prompt: 'login' });
     expect(restarted.session.state().status).toBe('signed-in');
     expect(restarted.lostDrafts.count()).toBe(count);
+    expect((await choices.get('workspace')) ?? null).toBe(chosen);
   });
 
   it('after a failed run the next call composes anew; a run in flight is shared', async () => {

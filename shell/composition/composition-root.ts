@@ -197,12 +197,16 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
     // of the same account (the lock's, a step-up, after an expiry) keeps it until it is seen.
     session.registerWipe('lost-drafts-notice', () => lostDrafts.dismiss(), { keepForSameAccount: true });
     const prefs = sessionScopedPrefs(selectionStore, session);
+    const selection = createWorkspaceSelection(session, selectionStore);
+    // The organisation chosen is the account's: whoever signs in after its session ended, or over
+    // it, starts at the organisation choice.
+    session.registerWipe('workspace-choice', () => selection.forget(), { keepForSameAccount: true });
     void app.driver.kick().catch(() => undefined);
 
     return {
       app,
       session,
-      selection: createWorkspaceSelection(session, selectionStore),
+      selection,
       i18n: createChatI18n(localeChoice.getState()),
       localeChoice,
       push,

@@ -215,6 +215,33 @@ describe('AppLockGate', () => {
     expect(lockShown()).toBe(false);
   });
 
+  it.each([
+    ['the same account', false, []],
+    ['another account, whose sign-in ends the first one', true, ['close to / (covered: true, kept link: none)']],
+  ] as const)('lifts the lock after a browser unlock of %s', async (_who, other, closed) => {
+    const calls: string[] = [];
+    const navigation = createFakeNavigation();
+    navigation.router.dismissTo.mockImplementation((href) =>
+      calls.push(`close to ${href} (covered: ${lockShown()}, kept link: ${takePendingDeepLink() ?? 'none'})`),
+    );
+    const { ui, session } = setup({ initial: 'locked', ui: { canAuthenticate: async () => false, navigation } });
+    savePendingDeepLink('/c/11111111-1111-4111-8111-111111111111');
+    const browser = deferred<void>();
+    vi.spyOn(ui.session, 'stepUp').mockReturnValue(browser.promise);
+    await settle();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Unlock app' })));
+    if (other) {
+      await act(async () => session.end('replaced'));
+      // Signed out for a moment in between, the first account's screens never show.
+      expect(lockShown()).toBe(true);
+      act(() => session.signInAs(null, '00000000-0000-4000-8000-000000000002'));
+    }
+    await act(async () => browser.resolve());
+    expect(calls).toEqual(closed);
+    expect(lockShown()).toBe(false);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('signs out with the whole gate sequence: the kept link first, then push, session and selection', async () => {
     const calls: string[] = [];
     const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });

@@ -1,9 +1,10 @@
 // The counter-device lock: drives the app lock from the app's life (foreground, background,
 // touches, a periodic check), covers everything while a signed-in app is locked, unlocks through
-// the device's own check, and publishes the app-locked flag for the push and read-cursor readers.
+// the device's own check or a new sign-in of the same person, and publishes the app-locked flag
+// for the push and read-cursor readers.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, Keyboard, Modal, Platform, StyleSheet, View } from 'react-native';
-import { useSafeInsets } from '@qv/design';
+import { runAccountStep, useSafeInsets } from '@qv/design';
 import { Button, PrivacyHiddenContext, Text, useTheme } from '@qv/design/kit';
 import type { AppLock, AppStateSource, AuthSession } from '@qv/identity';
 import { appRoutes } from '@qv/service-client';
@@ -12,6 +13,7 @@ import { useChat } from '../chat-context';
 import { setAppLocked } from '../push/app-lock-state';
 import { gateSignOut } from '../sign-out-flow';
 import { useSignedIn } from '../use-signed-in-tenant';
+import { useAccountHandOver } from './account-hand-over';
 
 /** How often the idle rule is applied while the app sits untouched. */
 export const LOCK_CHECK_MS = 15_000;
@@ -104,18 +106,18 @@ function useDriveLock(lock: AppLock, appState: AppStateSource): void {
 
 const FRESH_SIGN_IN = Object.freeze({ prompt: 'login' });
 
+/** How an unlock attempt ended: the same person, a failure, or another account that signed in. */
+type UnlockOutcome = 'unlocked' | 'failed' | 'handed-over';
+
 /**
- * A new sign-in of the person through the identity service; false when it fails or is cancelled.
- * It must ask the person: the service's own browser session would otherwise answer for whoever
- * stands at the device.
+ * A new sign-in through the identity service, which must ask the person: its own browser session
+ * would otherwise answer for whoever stands at the device. Only the same account unlocks; another
+ * one that comes back has ended the first account's session, whose screens close behind the cover.
  */
-async function stepUpOk(session: Pick<AuthSession, 'stepUp'>): Promise<boolean> {
-  try {
-    await session.stepUp(FRESH_SIGN_IN);
-    return true;
-  } catch {
-    return false;
-  }
+async function browserUnlock(session: Pick<AuthSession, 'stepUp' | 'on'>): Promise<UnlockOutcome> {
+  const outcome = await runAccountStep(session, () => session.stepUp(FRESH_SIGN_IN));
+  if (outcome.kind === 'ended') return 'handed-over';
+  return outcome.kind === 'kept' ? 'unlocked' : 'failed';
 }
 
 /** Asked each time the lock shows, since a screen lock may be set up or removed meanwhile. */
@@ -152,14 +154,17 @@ export function AppLockGate({ children, appState = AppState }: AppLockGateProps)
   const locked = useLockState(lock) === 'locked';
   // Kept over the screens while a sign-out from the lock runs, until they have closed.
   const [leaving, setLeaving] = useState(false);
-  const visible = (useSignedIn(session) && locked) || leaving;
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
+  // An attempt keeps the cover too: a sign-in that brings another account passes through signed
+  // out, and the first account's screens must not show in between.
+  const visible = (useSignedIn(session) && locked) || leaving || busy;
   const attempting = useRef(false);
   const way = useUnlockWay(visible, canAuthenticate);
 
   useDriveLock(lock, appState);
   usePublishLocked(visible);
+  useAccountHandOver(session, ui.navigation);
 
   const onUnlock = useCallback(async () => {
     if (attempting.current) return;
@@ -168,9 +173,12 @@ export function AppLockGate({ children, appState = AppState }: AppLockGateProps)
     try {
       // Without a check of its own (a browser, a phone with no screen lock) the device would
       // never unlock: the person proves themselves to the identity service again instead.
-      const ok = way === 'browser' ? await stepUpOk(session) : await safeAuthenticate(authenticate, i18n.t('chat.lock.prompt'));
-      setFailed(!ok);
-      if (ok) lock.unlock();
+      const outcome: UnlockOutcome =
+        way === 'browser' ? await browserUnlock(session) : (await safeAuthenticate(authenticate, i18n.t('chat.lock.prompt'))) ? 'unlocked' : 'failed';
+      setFailed(outcome === 'failed');
+      // The person who came back has just signed in: they go on at the sign-in gate, whose
+      // screens are all that is left once the first account's have closed.
+      if (outcome !== 'failed') lock.unlock();
     } finally {
       attempting.current = false;
       setBusy(false);

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiNetworkError, createSampleChatApi, type ChatApi } from '@qv/service-client';
+import { createFakeStepUpSession } from '@qv/design/testing';
 import { type ChatUi } from '@qv/shell';
 import { chatWrapper, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { muteChange, rowIntents, signInAgain, useRowActions, type ActionRow } from './row-actions';
@@ -197,10 +198,14 @@ describe('useRowActions', () => {
 
 describe('signInAgain', () => {
   const app = () => ({ driver: { kick: vi.fn(async () => undefined) }, realtime: null }) as never;
+  const signedIn = (workspace: string | null, stepUp: () => Promise<void> = async () => undefined) => {
+    const session = createFakeStepUpSession(stepUp);
+    return Object.assign(session, { state: () => ({ status: 'signed-in' as const, workspace }) });
+  };
 
   it('loads the workspace when the session names none, and stops without one', async () => {
     const refresh = vi.fn(async () => undefined);
-    const session = { stepUp: vi.fn(async () => undefined), state: () => ({ status: 'signed-in' as const, workspace: null }) };
+    const session = signedIn(null);
     await signInAgain({ session, selection: { load: async () => ({ workspaces: [], selected: 't1', property: undefined }) }, app: app(), refresh });
     expect(refresh).toHaveBeenCalledTimes(1);
     await signInAgain({ session, selection: { load: async () => ({ workspaces: [], selected: undefined, property: undefined }) }, app: app(), refresh });
@@ -213,7 +218,7 @@ describe('signInAgain', () => {
   ])('refreshes at once and resolves while the send loop it kicks is %s', async (_, kick) => {
     const refresh = vi.fn(async () => undefined);
     const start = vi.fn();
-    const session = { stepUp: vi.fn(async () => undefined), state: () => ({ status: 'signed-in' as const, workspace: 't1' }) };
+    const session = signedIn('t1');
     // A plain kick: a spy would handle its rejection itself.
     const loop = { driver: { kick }, realtime: { start } } as never;
     await signInAgain({ session, selection: { load: vi.fn() }, app: loop, refresh });
@@ -224,9 +229,20 @@ describe('signInAgain', () => {
   it('rejects when the browser step fails, running nothing after it', async () => {
     const refresh = vi.fn(async () => undefined);
     const load = vi.fn();
-    const session = { stepUp: vi.fn(async () => Promise.reject(new Error('cancelled'))), state: () => ({ status: 'signed-in' as const, workspace: 't1' }) };
+    const session = signedIn('t1', async () => Promise.reject(new Error('cancelled')));
     await expect(signInAgain({ session, selection: { load }, app: app(), refresh })).rejects.toThrow('cancelled');
     expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('resumes nothing of the screen when another account came back from the browser', async () => {
+    const refresh = vi.fn(async () => undefined);
+    const load = vi.fn(async () => ({ workspaces: [], selected: 't1', property: undefined }));
+    const kick = vi.fn(async () => undefined);
+    const start = vi.fn();
+    // The first account's session ends while the other one signs in, which leaves no workspace.
+    const session = signedIn(null, async () => session.end());
+    await signInAgain({ session, selection: { load }, app: { driver: { kick }, realtime: { start } } as never, refresh });
+    expect([load, kick, start, refresh].map((step) => step.mock.calls.length)).toEqual([0, 0, 0, 0]);
   });
 });
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChatApi, ChatI18n, ErrorView, NotifyLevel } from '@qv/service-client';
 import type { AuthSession, WorkspaceSelection } from '@qv/identity';
 import type { ChatApp } from '@qv/engine';
-import { tokens, useTheme, type ThemeColors } from '@qv/design';
+import { runAccountStep, tokens, useTheme, type ThemeColors } from '@qv/design';
 import { useChat } from '@qv/shell';
 import type { ConversationRowModel } from '../model/row-model';
 import { createRowActionRunner, type RowActionRunner } from './row-runner';
@@ -78,15 +78,21 @@ function actionLook(kind: RowIntentKind, row: ActionRow): { label: string; a11y:
 }
 
 export interface SignInAgainDeps {
-  session: Pick<AuthSession, 'stepUp' | 'state'>;
+  session: Pick<AuthSession, 'stepUp' | 'state' | 'on'>;
   selection: Pick<WorkspaceSelection, 'load'>;
   app: Pick<ChatApp, 'driver' | 'realtime'>;
   refresh: () => Promise<unknown>;
 }
 
-/** Signs the same person in again in the browser, restarts sending and realtime, and refreshes at once. */
+/**
+ * Signs the same person in again in the browser, restarts sending and realtime, and refreshes at
+ * once. When another account came back the first one's session has ended: nothing of its screen
+ * resumes, the app goes back to the sign-in gate for the new person.
+ */
 export async function signInAgain({ session, selection, app, refresh }: SignInAgainDeps): Promise<void> {
-  await session.stepUp({});
+  const outcome = await runAccountStep(session, () => session.stepUp({}));
+  if (outcome.kind === 'failed') throw outcome.error;
+  if (outcome.kind === 'ended') return;
   const workspace = session.state().workspace ?? (await selection.load()).selected;
   if (workspace === null || workspace === undefined) return;
   // The send loop can take many passes and may fail; the screen resumes without waiting for it,

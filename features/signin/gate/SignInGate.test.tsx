@@ -170,6 +170,29 @@ describe('SignInGate', () => {
     expect(screen.queryByText('Message inside your organisation')).toBeNull();
   });
 
+  it('starts the account that signed in over this one outside its steps afresh, at the organisation choice', async () => {
+    // The lock's unlock or a step-up of a screen, where the person chose another account.
+    const w = gateWorld({ restore: true, loads: [{ workspaces: [WORKSPACES[0]!], selected: 't1' }, { workspaces: WORKSPACES }] });
+    const silent = vi.fn(async () => false);
+    // The new account's profile cannot be read: nothing may name the first one in its place.
+    const hubProfile = vi.fn(async () => {
+      const accountId = await w.session.accountId();
+      if (accountId !== 'acc-1') throw new AuthError('network');
+      return { accountId, email: 'lan@sen.vn' };
+    });
+    Object.assign(w.ui.session, { signInSilently: silent, hubProfile });
+    w.view();
+    await screen.findByTestId('ready');
+    await waitFor(() => expect(hubProfile).toHaveBeenCalledTimes(1));
+    await act(async () => w.session.end('replaced'));
+    await act(async () => w.session.signInAs(null, 'acc-2'));
+    await screen.findByText('Choose organisation');
+    await waitFor(() => expect(hubProfile).toHaveBeenCalledTimes(2));
+    expect(document.body.textContent).not.toContain('lan@sen.vn');
+    expect(silent).not.toHaveBeenCalled();
+    expect(w.log.filter((step) => step === 'load')).toHaveLength(2);
+  });
+
   it('goes out and signs in silently when the session ends during a step that then fails', async () => {
     const w = gateWorld({ restore: true, loads: [{ workspaces: [WORKSPACES[0]!], selected: 't1' }] });
     const browser = deferred();

@@ -95,11 +95,31 @@ export function SignInGate({ Ready }: SignInGateProps) {
         setState(OUT);
       }
     })();
-    return session.on('session-ended', () => {
+    let stopWaiting = () => {};
+    const stopEnded = session.on('session-ended', (event) => {
       if (deferEnd()) return;
       setState(OUT);
-      void silentThenEnter();
+      stopWaiting();
+      if (event.reason !== 'replaced') {
+        void silentThenEnter();
+        return;
+      }
+      // Another account is signing in over this one (a step-up or the lock's unlock, outside the
+      // gate's own steps): that person starts afresh once signed in, at the organisation choice.
+      stopWaiting = session.on('state', (next) => {
+        if (next.status !== 'signed-in') return;
+        stopWaiting();
+        setState(BOOT);
+        enter().catch((e: unknown) => {
+          report(e);
+          setState(OUT);
+        });
+      });
     });
+    return () => {
+      stopEnded();
+      stopWaiting();
+    };
     // A new translator (a language switch) restores and loads again, as a fresh start would.
   }, [session, selection, app, i18n, enter, silentThenEnter, deferEnd, report]);
 

@@ -16,7 +16,7 @@ export interface PriorAccountUnsent {
 }
 
 export function usePriorAccountUnsent(
-  session: Partial<Pick<AuthSession, 'hubProfile'>>,
+  session: Partial<Pick<AuthSession, 'hubProfile' | 'on'>>,
   app: Pick<ChatApp, 'unsent' | 'sender'>,
   signedIn: boolean,
   out: boolean,
@@ -38,6 +38,15 @@ export function usePriorAccountUnsent(
       live = false;
     };
   }, [session, signedIn]);
+
+  // Another account signing in over this one: the e-mail was the first account's.
+  useEffect(
+    () =>
+      session.on?.('session-ended', (event) => {
+        if (event.reason === 'replaced') setAccount(undefined);
+      }),
+    [session],
+  );
 
   useEffect(() => {
     if (!out) return;
