@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { GlyphSvg } from './glyph-svg';
+import { GlyphSvg } from './web-shortcuts/glyph-svg';
 import { DESIGN_ICONS, DESIGN_ICON_VIEWBOX, type DesignIconName } from './design-icons';
 
 export type DgIconProps = { name: DesignIconName; size: number; color: string; style?: StyleProp<ViewStyle>; testID?: string };

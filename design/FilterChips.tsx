@@ -1,6 +1,6 @@
 import { Pressable, ScrollView } from 'react-native';
 import type { TokenMap } from './kit/theme/tokens';
-import { plainText, plainView } from './plain-elements';
+import { plainText, plainView } from './web-shortcuts/plain-elements';
 import { useDgStyles, type FontFamilyForWeight } from './dg-styles';
 import { fontStyle } from './font-style';
 import { tokenOf } from './kit/theme/token';

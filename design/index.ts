@@ -149,7 +149,8 @@ export { chatArt, accountSwitchArt } from './kit/components/art-scenes';
 export { HIDDEN_FROM_A11Y, HIDDEN_PICTURE } from './kit/components/a11y-hidden';
 
 // Boxes and one-style texts that rows draw many of
-export { plainText, plainView } from './plain-elements';
+export { plainText, plainView } from './web-shortcuts/plain-elements';
+export { HitCell } from './web-shortcuts/HitCell';
 
 // Date and time fields
 export {

@@ -5,7 +5,7 @@ import { Text } from '../kit/theme/Text';
 import type { Theme } from '../kit/theme/create-theme';
 import { useTheme } from '../kit/theme/ThemeProvider';
 import { withFace } from '../theme-sheet';
-import { HitMark } from './HitMark';
+import { HitMark } from '../web-shortcuts/HitMark';
 import { highlightParts } from './search-term';
 
 export interface HighlightedProps {

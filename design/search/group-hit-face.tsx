@@ -7,13 +7,13 @@ import { badgeInk } from '../badge-colour';
 import { typeAccent } from '../type-accents';
 import { dgStylesFor } from '../dg-styles';
 import type { Theme } from '../kit/theme/create-theme';
-import { plainText, plainView } from '../plain-elements';
+import { plainText, plainView } from '../web-shortcuts/plain-elements';
 import { typeVisual, type TypeRegistry } from '../type-registry';
 import type { GroupHitRowData } from './hit-records';
 import { facedStyle, markedText } from './Highlighted';
 import { shownThenRest } from '../shown-first';
 import { groupHitTile, makeHitRowStyles, type HitRowStyles } from './hit-row-styles';
-import { HitTile } from './HitTile';
+import { HitTile } from '../web-shortcuts/HitTile';
 import { TEXT_CLIP } from '../text-disc';
 
 type RowLooks = {

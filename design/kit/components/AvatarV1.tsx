@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { accountTable } from '@qv/service-client';
-import { GlyphSvg } from '../../glyph-svg';
+import { GlyphSvg } from '../../web-shortcuts/glyph-svg';
 import { useTheme } from '../theme/ThemeProvider';
 import { HIDDEN_FROM_A11Y, HIDDEN_PICTURE } from './a11y-hidden';
 import { Text } from '../theme/Text';

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { GlyphSvg, type GlyphPath } from '../../glyph-svg';
+import { GlyphSvg, type GlyphPath } from '../../web-shortcuts/glyph-svg';
 import { useTheme } from '../theme/ThemeProvider';
 import { ICON_PATHS, type IconName } from './stroke-icons';
 import { glyphA11y } from './a11y';

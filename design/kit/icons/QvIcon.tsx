@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { GlyphSvg, type GlyphPath } from '../../glyph-svg';
+import { GlyphSvg, type GlyphPath } from '../../web-shortcuts/glyph-svg';
 import { useTheme } from '../theme/ThemeProvider';
 import type { Theme } from '../theme/create-theme';
 import { QV_ICONS, type QvIconName } from './qv-icons';

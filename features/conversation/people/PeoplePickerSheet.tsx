@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
-import { Button, Text, plainText, useTheme, SearchField, themeSheet, withFace, type Theme } from '@qv/design';
+import { Button, HitCell, Text, plainText, useTheme, SearchField, themeSheet, withFace, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from './person-key';
 import { NEW_GROUP_MEMBERS_MAX } from './picks';
 import type { PeopleSearch } from './use-people-search';
 import { PeoplePickerRow } from './parts/PeoplePickerRow';
 import { PickedChips } from './parts/PickedChips';
-import { HitCell } from './parts/hit-cell';
 import { PICKER_ROW } from './parts/PickerSheetTop';
 
 /** How the picker was closed: by its Done action, or dismissed by the scrim or the back request. */

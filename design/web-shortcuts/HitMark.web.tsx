@@ -2,7 +2,7 @@ import { createElement, type CSSProperties } from 'react';
 import { processColor } from 'react-native';
 import type { Theme } from '../kit/theme/create-theme';
 import { themeSheet } from '../theme-sheet';
-import { hitMarkLook } from './hit-mark-style';
+import { hitMarkLook } from '../search/hit-mark-style';
 
 // A colour written as the platform's text writes it, so a mark's ink reads as the same value as the
 // ink of the texts around it.
@@ -19,6 +19,12 @@ function written(colour: string): string {
 const markOf = themeSheet((theme): CSSProperties => {
   const look = hitMarkLook(theme);
   return {
+    // The platform text's own reset, then the mark's look.
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'inline',
+    margin: 0,
+    padding: 0,
     ...(look as CSSProperties),
     backgroundColor: written(String(look.backgroundColor)),
     color: written(String(look.color)),

@@ -2,7 +2,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { DgIcon } from '../DgIcon';
 import { HIT_TILE, type HitTileProps } from './hit-tile-metrics';
 
-// On a phone a tile is a box around the design glyph; the browser build has its own (HitTile.web.tsx).
+// A tile as the platform view draws it: what phones use, and what the browser's shortcut is held to.
 const box = { width: HIT_TILE.side, height: HIT_TILE.side, borderRadius: HIT_TILE.radius, alignItems: 'center', justifyContent: 'center' } as const;
 const boxes = new Map<string, ViewStyle>();
 

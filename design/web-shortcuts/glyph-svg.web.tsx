@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
-import type { GlyphSvgProps } from './glyph-svg-shapes';
-import { GlyphSvg as ShapeSvg } from './glyph-svg-shapes';
+import type { GlyphSvgProps } from '../glyph-svg-shapes';
+import { GlyphSvg as ShapeSvg } from '../glyph-svg-shapes';
 
-export type { GlyphPath, GlyphSvgProps } from './glyph-svg-shapes';
+export type { GlyphPath, GlyphSvgProps } from '../glyph-svg-shapes';
 
 // Lists draw several glyphs per row: in the browser a glyph is the svg element itself, drawn as the
 // shape library would draw it (same attributes, same inline style) without its per-element pass.

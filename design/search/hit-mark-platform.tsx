@@ -3,7 +3,7 @@ import type { Theme } from '../kit/theme/create-theme';
 import { themeSheet } from '../theme-sheet';
 import { hitMarkLook } from './hit-mark-style';
 
-// On a phone a mark is the platform text; the browser build has its own (HitMark.web.tsx).
+// A mark as the platform text draws it: what phones use, and what the browser's shortcut is held to.
 const markOf = themeSheet((theme) => StyleSheet.create({ mark: hitMarkLook(theme) }).mark);
 
 /** A matching part of a text, inside the text that shows it. */
