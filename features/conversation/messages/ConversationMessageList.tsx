@@ -13,7 +13,7 @@ import { JumpButtons, type JumpLatest, type JumpMention } from './parts/JumpButt
 import { END_REACHED_THRESHOLD, NEXT_UNREAD_VIEWABILITY, SCROLL_EVENT_THROTTLE_MS } from './list-navigation';
 import type { BubbleRowActions } from './bubble/MessageBubble';
 import { MessageRow } from './bubble/MessageRow';
-import { NEXT_UNREAD_CLEARANCE, NextUnreadChip } from './parts/NextUnreadChip';
+import { NextUnreadChip } from './parts/NextUnreadChip';
 import { ReaderLangNote } from './parts/ReaderLangNote';
 import { RetentionNote } from './parts/RetentionNote';
 import { UnsentCardsInline } from './unsent/UnsentCardsInline';
@@ -137,8 +137,6 @@ export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, on
   const chipShown = nextUnreadFrom !== undefined && !scroll.away && gate.ready;
   const top = (
     <>
-      {/* The oldest messages can scroll out from under the next-unread chip. */}
-      {chipShown ? <View style={{ height: NEXT_UNREAD_CLEARANCE }} /> : null}
       {hasMoreBefore || typeof retentionNote === 'string' ? (
         <View style={{ paddingTop: 8, gap: 8, alignItems: 'center' }} {...(readingOrder !== null && { nativeID: readingOrder.topId })}>
           {hasMoreBefore ? <Button variant="secondary" label={i18n.t('chat.conv.load_older')} onPress={olderPage} /> : null}
@@ -165,6 +163,7 @@ export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, on
   return (
     <View ref={frame} style={{ flex: 1 }} testID="conversation-message-list">
       <ChatWallpaper />
+      {chipShown ? <NextUnreadChip currentId={nextUnreadFrom} /> : null}
       {/* Pictures in the messages load only within the organisation's download policy. */}
       <FilesThumbPolicyProvider>
         <DrawnReadingOrderScope order={readingOrder}>
@@ -190,7 +189,6 @@ export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, on
           />
         </DrawnReadingOrderScope>
       </FilesThumbPolicyProvider>
-      {chipShown ? <NextUnreadChip currentId={nextUnreadFrom} /> : null}
       <JumpButtons mention={mention} latest={latest} />
     </View>
   );

@@ -14,14 +14,13 @@ export interface NextUnreadChipViewProps {
   readonly onPress: () => void;
 }
 
-/** The height the chip takes over the top of the list, which the list keeps free at its oldest end. */
-export const NEXT_UNREAD_CLEARANCE = 48;
 
 export function NextUnreadChipView({ prefix, name, a11yLabel, badge, muted, onPress }: NextUnreadChipViewProps) {
   const theme = useTheme();
   const dark = theme.scheme === 'dark';
   return (
-    <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, top: theme.space(8), alignItems: 'center' }}>
+    // A row of its own above the list, not over it: no bubble ever stands under the chip.
+    <View style={{ paddingTop: theme.space(8), paddingBottom: theme.space(4), alignItems: 'center' }}>
       <Pressable
         testID="next-unread-chip"
         onPress={onPress}
