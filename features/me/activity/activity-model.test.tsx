@@ -119,6 +119,11 @@ describe('activityDays', () => {
     ]);
   });
 
+  it('shows an excerpt as its bubble draws it, without the signs of its marks', () => {
+    const excerpts = days(['**Tóm tắt** ca sáng: *6 phòng* chờ, phòng `1204`', '2 * 3 = 6'].map((excerpt, i) => item({ excerpt, message_id: `m${i}` })))[0]!.rows.map((r) => r.excerpt);
+    expect(excerpts).toEqual(['Tóm tắt ca sáng: 6 phòng chờ, phòng 1204', '2 * 3 = 6']);
+  });
+
   it('keeps the first reactor on a folded row and speaks the fold', () => {
     const [row] = days([reaction('lan'), reaction('minh', { unread: true }), reaction('hoa')])[0]!.rows;
     expect(row).toMatchObject({
