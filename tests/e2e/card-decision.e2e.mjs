@@ -36,6 +36,7 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await lan.waitForURL((url) => url.pathname === '/shift-approval', { timeout: 20_000 });
   const screen = lan.getByTestId('card-action-screen').filter({ visible: true });
   await shownOn(lan, screen.getByText('Status: Awaiting approval', { exact: true }), 'the waiting state');
+  await shownOn(lan, screen.getByText('Approver: You', { exact: true }), 'the approver as a person, not a key');
   await screen.getByRole('button', { name: 'Approve' }).click();
   await shot('approval-step-up', lan);
   const popup = context.waitForEvent('page', { timeout: 20_000 });

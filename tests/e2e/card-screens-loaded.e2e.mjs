@@ -63,7 +63,7 @@ export default async function cardScreensLoaded({ page: blank, newContext, baseU
   await lan.waitForURL((url) => url.pathname === '/shift-approval', { timeout: 20_000 });
   await titled(lan, 'Shift approval');
   await shownOn(lan, lan.getByText('Leave request, 2 days', { exact: true }), 'the request on the approval screen');
-  await shownOn(lan, lan.getByText('days: 2', { exact: true }), 'its number of days');
+  await shownOn(lan, lan.getByText('Days: 2', { exact: true }), 'its number of days');
   await shownOn(lan, lan.getByRole('button', { name: 'Approve' }), 'the approve button');
   await lan.getByRole('button', { name: 'Reject' }).click();
   const reason = lan.getByRole('textbox', { name: 'Reason for rejecting (at least 10 characters)' });

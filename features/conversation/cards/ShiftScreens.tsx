@@ -40,6 +40,8 @@ export function ShiftApprovalScreen({ cardId }: { readonly cardId: string | null
       busy={detail.busy}
       offline={detail.offline}
       onReload={detail.retry}
+      // Labelled rows, people by name, once the type is known: the plain payload shows a person as their raw key.
+      {...(detail.rows.length > 0 && { rows: detail.rows })}
       stateText={detail.stateText}
       actions={steps.map((action) => ({ id: action.id, label: action.label, onPress: () => detail.press(action) }))}
       {...(notice !== undefined && { notice })}

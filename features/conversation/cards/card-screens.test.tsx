@@ -355,13 +355,16 @@ describe('shift screens', () => {
       { id: 'pay', label: { en: 'Mark as paid' }, from: 'approved', to: 'paid' },
     ],
   });
-  const advance = (over: Record<string, unknown> = {}) => cardRecord({ card_type: 'cash.advance@1', viewer_actions: ['approve', 'reject'], ...over });
+  const advance = (over: Record<string, unknown> = {}) =>
+    cardRecord({ card_type: 'cash.advance@1', viewer_actions: ['approve', 'reject'], payload: { amount: 1_500_000, assignee: 'account/lan' }, ...over });
 
   it('shows the decided state and the step the viewer now has, never the decision again', async () => {
     const approved = advance({ state: 'approved', state_version: 4, viewer_actions: ['pay'] });
     const decideCard = vi.fn<ChatApi['decideCard']>(async () => approved);
     show(uiWith({ getCard: vi.fn(async () => advance()), decideCard, listLightCardTypes: catalog([advanceType]) }), <ShiftApprovalScreen cardId="cd-1" />);
     expect(await main().findByText('Status: Awaiting approval')).toBeTruthy();
+    expect(await main().findByText('Amount: 1,500,000')).toBeTruthy();
+    expect(main().queryByText(/^assignee:/)).toBeNull();
     fireEvent.click(await main().findByRole('button', { name: 'Approve' }));
     expect(await main().findByText('Status: Approved')).toBeTruthy();
     expect(main().getByRole('button', { name: 'Mark as paid' })).toBeTruthy();
