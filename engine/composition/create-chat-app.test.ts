@@ -1,5 +1,6 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { ApiNetworkError, createSampleChatApi, type ChatApi, type HttpRequest } from '@qv/service-client';
+import { accountTableEntries } from '@qv/service-client/testing';
 import type { AuthSession } from '@qv/identity';
 import {
   assertNoPii,
@@ -320,6 +321,15 @@ describe('createChatApp', () => {
     app.memory.quotes.set('c1', { messageId: 'm1', sender: null, excerpt: 'x' });
     dropTokens('sign-out');
     expect(app.memory.quotes.get('c1')).toBeNull();
+  });
+
+  it('leaves nothing of the account in the account tables after the memory drop, the path of its last send included', async () => {
+    const { app, dropTokens } = await build();
+    await app.sender.init();
+    await app.sender.submit({ conversationId: 'c1', body: 'Phòng 204 cần khăn' });
+    expect(accountTableEntries()).toBeGreaterThan(0);
+    dropTokens('sign-out');
+    expect(accountTableEntries()).toBe(0);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   ApiNetworkError,
   EXPECT_ACCOUNT_HEADER,
   EXPECT_TENANT_HEADER,
+  accountSlot,
   createIntent,
   isClearRefusal,
   newWriteKey,
@@ -158,13 +159,18 @@ export function entryHeaders(entry: Pick<OutboxEntry, 'idempotencyKey' | 'tenant
   };
 }
 
-// A policy's request path is the same on every enqueue of its op, so the last one masked is kept.
-let lastMasked = { path: '', masked: '' };
+// A policy's request path is the same on every enqueue of its op, so the last one masked is kept;
+// it names the account's conversation, so the memory drop empties it.
+const lastMasked = accountSlot<{ path: string; masked: string }>();
 
 /** What the personal-data check reads of a request: its path with the ids set aside, and its body. */
 function piiSubject(request: OutboxRequest): { path: string; body: unknown } {
-  if (lastMasked.path !== request.path) lastMasked = { path: request.path, masked: maskIdSegments(request.path) };
-  return { path: lastMasked.masked, body: request.body ?? null };
+  let last = lastMasked.get();
+  if (last?.path !== request.path) {
+    last = { path: request.path, masked: maskIdSegments(request.path) };
+    lastMasked.set(last);
+  }
+  return { path: last.masked, body: request.body ?? null };
 }
 
 export interface OutboxConfig {

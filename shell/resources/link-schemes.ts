@@ -1,10 +1,11 @@
 // The schemes a link may open with besides https: this app's own, and those of the apps the
 // organisation registered for the person, read once per chat API and epoch.
 import { useEffect, useMemo, useState } from 'react';
-import { appRoutes, linkSchemesOf, type ChatApi } from '@qv/service-client';
+import { accountWeakTable, appRoutes, linkSchemesOf, type ChatApi } from '@qv/service-client';
 import { useChatOptional } from '../chat-context';
 
-const held = new WeakMap<ChatApi, { epoch: number; load: Promise<readonly string[]> }>();
+// The organisation's registered apps: the memory drop empties them with the account's other tables.
+const held = accountWeakTable<ChatApi, { epoch: number; load: Promise<readonly string[]> }>();
 
 function registeredSchemes(api: ChatApi, epoch: number): Promise<readonly string[]> {
   const kept = held.get(api);
