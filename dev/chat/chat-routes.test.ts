@@ -201,7 +201,7 @@ beforeAll(async () => {
   // A fixed clock: reads that stamp the time answer alike on both paths.
   store = createChatStore({
     clock: createDevClock(() => Date.UTC(2026, 10, 2, 8)),
-    organisations: [{ tenantId: DEVELOPMENT_CALLER.tenantId, name: 'Development', features: 'all', people: [{ accountId: DEVELOPMENT_CALLER.accountId, displayName: 'Development', orgRole: 'owner', roleLabel: '' }] }],
+    organisations: [{ tenantId: DEVELOPMENT_CALLER.tenantId, name: 'Development', people: [{ accountId: DEVELOPMENT_CALLER.accountId, displayName: 'Development', orgRole: 'owner', roleLabel: '' }] }],
   });
   const conversation = await store.call(DEVELOPMENT_CALLER, 'createConversation', { typeId: 'group', name: 'Ca sáng' }, KEY);
   await store.call(DEVELOPMENT_CALLER, 'sendMessage', conversation!.id, { clientMsgId: UUID, body: 'xin chào', clientCreatedAt: '2026-11-02T08:00:00.000Z' }, { key: KEY });

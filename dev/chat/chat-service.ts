@@ -78,7 +78,6 @@ export function developmentStore(): ChatStore {
       {
         tenantId: DEVELOPMENT_CALLER.tenantId,
         name: 'Development',
-        features: 'all',
         people: [{ accountId: DEVELOPMENT_CALLER.accountId, displayName: 'Development', orgRole: 'owner', roleLabel: '' }],
       },
     ],

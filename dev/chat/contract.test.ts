@@ -1,14 +1,17 @@
 // Every operation of the chat API through the real REST client against the development stack,
 // signed in as the seed's people: each answers from the store in the form the client's own wire
-// schema reads, none is switched off in the development organisation, and the organisation with
-// its features off refuses exactly the gated ones as switched off.
+// schema reads, none is switched off in the development organisation, and each operation of a
+// feature switched off elsewhere (all but the Lobby at Biển Xanh, the Lobby at Hạ Long) refuses as
+// switched off: through Lan's client, or, for a write Lan may not make as Hạ Long's viewer, as its
+// owner Trang, who signs in nowhere here.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STEP_UP_ACR } from '@qv/identity';
 import { allowLoopbackGrants, createChatApi, isFeatureDisabled, type ChatApi, type Message } from '@qv/service-client';
-import { FEATURES_OFF } from './store/features-off';
+import { FEATURES, type Feature } from './store/features-off';
+import { VIEW_ONLY_REFUSED } from './store/view-only';
 import { SEED } from '../identity/seed';
-import { DEV_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-seed';
+import { DEV_TENANT, FEATURES_OFF_TENANT, LOBBY_OFF_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
 import { signInAs } from '../testing';
 
@@ -21,6 +24,7 @@ let stack: DevStack;
 let lan: ChatApi;
 let minh: ChatApi;
 let lanOff: ChatApi;
+let lanLobbyOff: ChatApi;
 let lanStrong: ChatApi;
 let keys = 0;
 const key = () => (keys += 1).toString(16).padStart(32, 'c');
@@ -333,7 +337,7 @@ const ANSWER_NOTHING: ReadonlySet<keyof ChatApi> = new Set([
 
 beforeAll(async () => {
   stack = await startDevStack();
-  [lan, minh, lanOff, lanStrong] = await Promise.all([apiFor(LAN, DEV_TENANT), apiFor(MINH, DEV_TENANT), apiFor(LAN, FEATURES_OFF_TENANT), apiFor(LAN, DEV_TENANT, true)]);
+  [lan, minh, lanOff, lanLobbyOff, lanStrong] = await Promise.all([apiFor(LAN, DEV_TENANT), apiFor(MINH, DEV_TENANT), apiFor(LAN, FEATURES_OFF_TENANT), apiFor(LAN, LOBBY_OFF_TENANT), apiFor(LAN, DEV_TENANT, true)]);
   const operations = await conversationNamed(lan, 'Nhóm vận hành');
   const frontDesk = await conversationNamed(lan, 'Lễ tân – Bàn giao ca');
   const ops = (await lan.listMessages(operations, { limit: 100 }))!.items;
@@ -373,14 +377,26 @@ describe('the development chat service against the chat API contract', () => {
     else expect(answer).toBeDefined();
   });
 
-  it.each(Object.keys(FEATURES_OFF) as Array<keyof ChatApi>)('%s answers switched off in the organisation with its features off', async (op) => {
-    const conversation = (await lanOff.listConversations())!.items.find((c) => c.name === 'Lễ tân Biển Xanh')!;
-    const message = (await lanOff.listMessages(conversation.id))!.items[0]!;
-    const args: Record<string, unknown[]> = {
+  const offAt = (except: Feature | null, only: Feature | null) =>
+    (Object.entries(FEATURES) as Array<[Feature, { operations: readonly (keyof ChatApi)[] }]>)
+      .filter(([feature]) => feature !== except && (only === null || feature === only))
+      .flatMap(([feature, rule]) => rule.operations.map((op) => [feature, op] as const));
+  it.each([
+    ...offAt('lobby', null).map(([feature, op]) => ['Biển Xanh', feature, op] as const),
+    ...offAt(null, 'lobby').map(([feature, op]) => ['Hạ Long', feature, op] as const),
+  ])('%s has %s off: %s answers switched off', async (where, _feature, op) => {
+    const api = where === 'Biển Xanh' ? lanOff : lanLobbyOff;
+    const conversation = (await api.listConversations())!.items[0]!;
+    const message = (await api.listMessages(conversation.id))!.items[0]!;
+    const args: Partial<Record<keyof ChatApi, unknown[]>> = {
       getUnreadSummary: [],
       listTenantAdmins: [],
+      listPins: [conversation.id],
+      listSavedMessages: [],
       saveMessage: [message.id, key()],
+      unsaveMessage: [message.id, key()],
       createScheduledMessage: [{ conversationId: conversation.id, body: 'x', sendAt: new Date(Date.now() + 3_600_000).toISOString() }, key()],
+      updateScheduledMessage: ['s1', { body: 'x' }, 1, key()],
       getCard: ['card'],
       decideCard: ['card', { decision: 'approve', from: 'pending' }, key()],
       transitionCard: ['card', { from: 'pending', to: 'done' }, key()],
@@ -403,9 +419,39 @@ describe('the development chat service against the chat API contract', () => {
       previewAutoAdd: [conversation.id],
       applyAutoAdd: [conversation.id, key()],
       getDigest: [conversation.id],
+      sendLocationMessage: [conversation.id, { clientMsgId: randomUUID(), location: { mode: 'static', lat: 10.77, lng: 106.7 } }, { key: key() }],
+      putMessageLocation: [conversation.id, message.id, { lat: 10.77, lng: 106.7 }, { key: key() }],
+      stopMessageLocation: [conversation.id, message.id, { key: key() }],
+      getLobby: [],
+      listLobbyPosts: [],
+      listSavedLobbyPosts: [],
+      searchLobbyItems: [{ q: 'ca' }],
+      listUpcomingLobbyEvents: [5],
+      createLobbyPost: [{ audience: { kind: 'all' }, body: 'Bài thử', requireAck: false }, key()],
+      deleteLobbyPost: ['p1', key()],
+      setLobbyPostSaved: ['p1', true, key()],
+      setLobbyPostPinned: ['p1', true, key()],
+      setLobbyCommentsEnabled: ['p1', false, key()],
+      ackLobbyPost: ['p1', key()],
+      remindLobbyPost: ['p1', key()],
+      setLobbyReaction: ['p1', 'like', key()],
+      voteLobbyPoll: ['p1', ['o1'], key()],
+      rsvpLobbyEvent: ['p1', 'going', key()],
+      listLobbyComments: ['p1'],
+      createLobbyComment: ['p1', { body: 'Đã rõ' }, key()],
+      setLobbyCommentLiked: ['p1', 'c1', true, key()],
+      getLobbyAttachmentGrant: ['p1', 'a1'],
+      getLobbyCommentAttachmentGrant: ['p1', 'c1', 'a1'],
+      reportLobbyPost: ['p1', { category: 'spam' }, key()],
     };
-    const operation = lanOff[op] as (...a: unknown[]) => Promise<unknown>;
-    const error = await operation(...(args[op] ?? [conversation.id, message.id, key()])).then(
+    const given = args[op] ?? [conversation.id, message.id, key()];
+    if (where === 'Hạ Long' && VIEW_ONLY_REFUSED.has(op)) {
+      const trang = { accountId: SEED.directory.find((p) => p.tenantId === LOBBY_OFF_TENANT && p.role === 'owner')!.accountId, tenantId: LOBBY_OFF_TENANT, role: 'owner' };
+      await expect(stack.chat.invoke(trang, op, ...given)).rejects.toMatchObject({ status: 403, code: 'cht_feature_disabled' });
+      return;
+    }
+    const operation = api[op] as (...a: unknown[]) => Promise<unknown>;
+    const error = await operation(...given).then(
       () => null,
       (e: unknown) => e,
     );

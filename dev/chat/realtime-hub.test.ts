@@ -25,7 +25,7 @@ afterEach(async () => {
 /** The chat service on a clock the test moves, and the app's realtime client on it, each token good for a minute from when it is asked for. */
 async function connected(): Promise<{ clock: ManualClock; tokens: string[] }> {
   const clock = createManualClock(Date.UTC(2026, 10, 2, 8));
-  const store = createChatStore({ clock, organisations: [{ tenantId: DEVELOPMENT_CALLER.tenantId, name: 'Development', features: 'all', people: [{ accountId: DEVELOPMENT_CALLER.accountId, displayName: 'Development', orgRole: 'owner', roleLabel: '' }] }] });
+  const store = createChatStore({ clock, organisations: [{ tenantId: DEVELOPMENT_CALLER.tenantId, name: 'Development', people: [{ accountId: DEVELOPMENT_CALLER.accountId, displayName: 'Development', orgRole: 'owner', roleLabel: '' }] }] });
   chat = await startDevChat({ store, tokens: expiringTokens });
   const tokens: string[] = [];
   live = liveClient(chat.url, async () => {

@@ -1,8 +1,9 @@
 /**
  * The development seed: the organisations the chat service serves and what a person finds in them
  * after `npm start`. Edit freely. Every organisation of the identity seed is served with its own
- * people; the development organisation has every feature on, and one organisation (where Lan also
- * works) has its features off, so every "not enabled" state can be reached on purpose. Entries are
+ * people; the development organisation has every feature on, one organisation (where Lan also
+ * works) has its features off but the Lobby, and another has the Lobby off, so every "not enabled"
+ * state can be reached on purpose. Entries are
  * written through the chat service's own operations, as the people named, at times counted in
  * minutes before the stack started.
  */
@@ -10,7 +11,8 @@ import type { Message } from '@qv/service-client';
 import type { DevChat } from '../chat/chat-service';
 import { linkGroupItems } from '../chat/store/group-content';
 import { publishAppPost } from '../chat/store/lobby';
-import type { FeatureSet, OrganisationSeed, Person } from '../chat/store/organisation';
+import { FEATURES, type Feature } from '../chat/store/features-off';
+import type { OrganisationSeed, Person } from '../chat/store/organisation';
 import type { DevDrive } from '../drive/drive-service';
 import { SEED } from '../identity/seed';
 import { createSeedWriter, actor, type SeedWriter } from './seed-writer';
@@ -18,13 +20,18 @@ import { blockedFileBytes, briefingBytes, checkInGuideBytes, occupancyBytes, pic
 
 /** The organisation the development build opens with everything on. */
 export const DEV_TENANT = 'sen-vang-hotels';
-/** The organisation whose gated features answer as switched off. */
+/** The organisation with every feature switched off but the Lobby, where a plain member posts. */
 export const FEATURES_OFF_TENANT = 'bien-xanh-resort';
-
-const FEATURES: Readonly<Record<string, FeatureSet>> = { [FEATURES_OFF_TENANT]: 'off' };
 
 /** The organisation that writes its own texts (its quick replies) in English; the others write Vietnamese. */
 export const ENGLISH_TENANT = 'ha-long-suites';
+/** The organisation with the Lobby switched off. */
+export const LOBBY_OFF_TENANT = ENGLISH_TENANT;
+
+const FEATURES_OFF: Readonly<Record<string, readonly Feature[]>> = {
+  [FEATURES_OFF_TENANT]: (Object.keys(FEATURES) as Feature[]).filter((feature) => feature !== 'lobby'),
+  [LOBBY_OFF_TENANT]: ['lobby'],
+};
 
 /** Conversation types whose files an organisation's download policy keeps off devices: viewed in the app only. */
 const DOWNLOAD_BLOCKED_TYPES: Readonly<Record<string, readonly string[]>> = { [DEV_TENANT]: ['announce'] };
@@ -61,7 +68,7 @@ export function seedOrganisations(): OrganisationSeed[] {
       .filter((m) => m.tenantId === workspace.tenantId && !listed.some((p) => p.accountId === m.accountId))
       .map((m) => ({ accountId: m.accountId, displayName: SEED.accounts.find((a) => a.accountId === m.accountId)?.displayName ?? m.accountId, orgRole: m.role, roleLabel: '' }));
     const people = [...listed, ...unlisted, ...(ASSISTANTS[workspace.tenantId] ?? [])];
-    return { tenantId: workspace.tenantId, name: workspace.displayName, features: FEATURES[workspace.tenantId] ?? 'all', language: workspace.tenantId === ENGLISH_TENANT ? 'en' : 'vi', downloadBlockedTypes: DOWNLOAD_BLOCKED_TYPES[workspace.tenantId] ?? [], people };
+    return { tenantId: workspace.tenantId, name: workspace.displayName, featuresOff: FEATURES_OFF[workspace.tenantId] ?? [], language: workspace.tenantId === ENGLISH_TENANT ? 'en' : 'vi', downloadBlockedTypes: DOWNLOAD_BLOCKED_TYPES[workspace.tenantId] ?? [], people };
   });
 }
 

@@ -103,7 +103,7 @@ function lifecycle(ctx: Context, conversation: ConversationState, member: Member
   if (!manages(conversation, member) && !isManager(ctx)) forbidden();
   if ('retention_days' in patch) {
     // Where the organisation keeps no messages by policy, a group has no retention of its own.
-    if (ctx.org.features === 'off' && patch.retention_days !== null) throw new StoreRefusal(422, 'cht_validation_failed', 'validation', [{ path: 'retention_days', rule: 'tenant_retention_off' }]);
+    if (ctx.org.featuresOff.has('retention') && patch.retention_days !== null) throw new StoreRefusal(422, 'cht_validation_failed', 'validation', [{ path: 'retention_days', rule: 'tenant_retention_off' }]);
     conversation.retentionDaysOverride = days(patch.retention_days, 'retention_days', RETENTION_RANGE);
   }
   if ('auto_close_days' in patch) {

@@ -4,11 +4,10 @@
  * announced to its people's realtime connections. Every organisation has data of its own.
  */
 import type { ActorRef, GroupPermissions, MessageLocation } from '@qv/service-client';
+import type { Feature } from './features-off';
 import { createIds, type IdKind } from './ids';
 import type { Language } from './translations';
 
-/** Which features the organisation has: all of them, or the gated ones switched off. */
-export type FeatureSet = 'all' | 'off';
 
 export interface Person {
   /** The person's account id; for the organisation's AI assistant, its agent id. */
@@ -183,7 +182,8 @@ export type Publish = (tenantId: string, accountIds: readonly string[], type: st
 export interface Organisation {
   readonly tenantId: string;
   readonly name: string;
-  readonly features: FeatureSet;
+  /** The features the organisation has switched off, each whole. */
+  readonly featuresOff: ReadonlySet<Feature>;
   /** The language the organisation writes its own texts in (its quick replies). */
   readonly language: Language;
   /** Conversation types whose files the organisation's download policy keeps off devices. */
@@ -200,7 +200,8 @@ export interface Organisation {
 export interface OrganisationSeed {
   readonly tenantId: string;
   readonly name: string;
-  readonly features: FeatureSet;
+  /** None when not given. */
+  readonly featuresOff?: readonly Feature[];
   /** Vietnamese when not given. */
   readonly language?: Language;
   readonly downloadBlockedTypes?: readonly string[];
@@ -212,7 +213,7 @@ export function createOrganisation(seed: OrganisationSeed, index: number, publis
   const org: Organisation = {
     tenantId: seed.tenantId,
     name: seed.name,
-    features: seed.features,
+    featuresOff: new Set(seed.featuresOff ?? []),
     language: seed.language ?? 'vi',
     downloadBlockedTypes: seed.downloadBlockedTypes ?? [],
     people: new Map(seed.people.map((person) => [person.accountId, person])),

@@ -1,8 +1,8 @@
 /**
  * The development chat service's store: every organisation of the identity seed with data of its
  * own, and one handler for each operation of the chat API, gathered from the area modules. An
- * organisation whose features are off answers the gated operations as switched off, and a person
- * who only views the organisation is refused the writes others would see (`view-only.ts`).
+ * organisation answers the operations of each feature it has switched off as switched off, and a
+ * person who only views the organisation is refused the writes others would see (`view-only.ts`).
  *
  * An area module exports a record of handlers (`Handlers<'opA' | 'opB'>`); `HANDLERS` below spreads
  * them, and its type asks for every operation, so an operation added to the chat API without an
@@ -16,7 +16,7 @@ import { commandHandlers } from './commands';
 import { conversationHandlers } from './conversations';
 import { departureHandlers } from './departures';
 import { directoryHandlers } from './directory';
-import { FEATURES_OFF } from './features-off';
+import { switchedOff } from './features-off';
 import { announceScans, fileHandlers } from './files';
 import { groupContentHandlers } from './group-content';
 import { groupHandlers } from './groups';
@@ -36,7 +36,7 @@ import { searchHandlers } from './search';
 import { threadToolHandlers } from './thread-tools';
 import { threadHandlers } from './threads';
 import { VIEW_ONLY_REFUSED, VIEW_ONLY_ROLE } from './view-only';
-import type { Answer, Args, Context, FilePort, Handler, Handlers, OperationName, StoreOperation } from './types';
+import type { Answer, Args, Context, FilePort, Handler, Handlers, StoreOperation } from './types';
 
 export const HANDLERS: Handlers<StoreOperation> = {
   // The core: conversations, messages, threads, reactions, pins, saved messages, people.
@@ -121,9 +121,10 @@ export function createChatStore(options: ChatStoreOptions): ChatStore {
 
   async function perform(caller: Caller, op: StoreOperation, args: readonly unknown[]): Promise<unknown> {
     const ctx = contextOf(caller);
-    const off = ctx.org.features === 'off' && !STAFF_OPERATIONS.has(op) ? FEATURES_OFF[op as OperationName] : undefined;
-    if (off) throw new StoreRefusal(off.status, off.code, off.type);
+    // A viewer's write is refused as theirs to make whether or not its feature is on.
     if (ctx.me.orgRole === VIEW_ONLY_ROLE && VIEW_ONLY_REFUSED.has(op)) refuse(403, 'cht_forbidden', 'forbidden');
+    const off = STAFF_OPERATIONS.has(op) ? undefined : switchedOff(ctx.org.featuresOff, op);
+    if (off) throw new StoreRefusal(off.status, off.code, off.type);
     const handler = HANDLERS[op] as Handler<StoreOperation>;
     const before = op === 'sendMessage' ? sentCount(ctx.org) : 0;
     const answer = await (handler as (ctx: Context, ...rest: readonly unknown[]) => unknown)(ctx, ...args);
