@@ -3,7 +3,8 @@
 // composer opens its comments from the post card, empty and counting nothing; a comment shows and is
 // counted, its Like reads "Like · 1", a reply stands indented under it, the order switches from
 // newest to oldest, the add button lists the comment's four sources, and the dimmed area above the
-// sheet goes back to the Lobby. Then an unknown
+// sheet goes back to the Lobby. A comment pasted past 4,000 characters is kept whole and told as
+// over the limit, with send held. Then an unknown
 // post id reads as gone, and no id or ".." lands on the Lobby.
 import { openInApp, signInTo } from './sign-in-steps.mjs';
 import { shownOn, textShownOn, watchPageErrors } from './in-app-steps.mjs';
@@ -79,6 +80,15 @@ export default async function lobbyComments({ page, baseUrl, services, shot }) {
   await shot('post-open');
   await summary.click();
   await sheet.locator('[data-testid^="lobby-post."]').waitFor({ state: 'detached', timeout: 10_000 });
+
+  // A paste past the limit is kept whole and told, with send held, never cut without a word.
+  const field = sheet.getByLabel('Write a comment…');
+  await field.fill('Ca sáng. '.repeat(556) + 'hết');
+  await shownOn(page, sheet.getByText('Message is over 4000 characters. Shorten it and send.', { exact: true }), 'the over-the-limit line');
+  const kept = await field.inputValue();
+  if (kept.length !== 5007) throw new Error(`the pasted comment was cut to ${kept.length} characters`);
+  if ((await sheet.getByRole('button', { name: 'Send comment' }).getAttribute('aria-disabled')) !== 'true') throw new Error('a comment over the limit can be sent');
+  await shot('comment-over-limit');
 
   await send(page, sheet, COMMENT);
   await shownOn(page, heading(sheet, 1), 'the title "Comments · 1"');
