@@ -99,6 +99,7 @@ export {
   avatarHash,
   AVATAR_TONES,
 } from './avatar-helpers';
+export { agentInitialOf } from './agent-initial';
 export { ChatAvatar } from './ChatAvatar';
 export { Avatar } from './Avatar';
 export { textDisc, textPill } from './text-disc';

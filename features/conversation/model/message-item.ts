@@ -108,6 +108,8 @@ export interface MessageRowItem<Card = null> {
   readonly changeSeq?: number;
   /** Avatar tone 1 to 6 of the sender. */
   readonly tone?: number;
+  /** The sender's own avatar letter, worked out from its kind as well as its label. */
+  readonly initial?: string;
   readonly receipt?: 'read' | 'sent';
   readonly highlight?: true;
   readonly local: LocalState | null;

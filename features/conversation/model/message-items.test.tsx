@@ -320,6 +320,21 @@ describe('mention highlight', () => {
   });
 });
 
+describe('avatar letters', () => {
+  it.each([
+    ['a person: the given name', { sender: { kind: 'account', id: 'acc-3' } }, 'Trần Văn Minh', viText, 'M'],
+    ['an assistant: its name, not its last word', { sender: BOT, sender_kind: 'ai_agent' }, 'Trợ lý AI Sen Vàng – Điều phối buồng phòng', viText, 'T'],
+    ['the system: its name, not its last word', { sender: { kind: 'service', id: 'hr' }, sender_kind: 'service' }, undefined, viText, 'H'],
+    ['mine: my own name, not the "you" label', { sender: ME }, 'Nguyễn Thị Lan', viText, 'L'],
+    ['mine in English too', { sender: ME }, 'Nguyễn Thị Lan', en, 'L'],
+  ])('%s', (_who, over, name, i18n, initial) => {
+    const ref = over.sender;
+    const names = new Map([...NAMES, ...(name !== undefined ? ([[`${ref.kind}/${ref.id}`, name]] as const) : [])]);
+    const [row] = rows(build({ messages: [msg(over)], names, i18n }));
+    expect(row?.initial).toBe(initial);
+  });
+});
+
 describe('unsent messages', () => {
   const idA = 'a'.repeat(32);
   const idB = 'b'.repeat(32);

@@ -2,7 +2,7 @@
  * The rows of one conversation (or thread): server messages, then the person's unsent ones, with
  * day separators, system lines, and sender runs. Pure: the same input gives the same rows.
  */
-import { avatarToneOf, initialOf } from '@qv/design';
+import { agentInitialOf, avatarToneOf, initialOf } from '@qv/design';
 import type { PendingMessage } from '@qv/engine';
 import { fileCardsOf } from '@qv/feature-files';
 import {
@@ -14,6 +14,7 @@ import {
   dayLabel,
   hasVoice,
   isAiKind,
+  isAutomatedSender,
   nameOf,
   senderLabel,
   senderTagOf,
@@ -251,6 +252,7 @@ interface SenderFacts {
   readonly label: string;
   readonly tag: SenderTag;
   readonly tone: number;
+  readonly initial: string;
 }
 
 /** How many senders a build remembers: a conversation's messages come from a few people at a time. */
@@ -269,6 +271,8 @@ function senderFactsOf(message: Message, ctx: RowContext): SenderFacts {
   const key = actorKey(ref);
   const kind = kindOf(message);
   const mine = isActorMe(ref, ctx.conversation);
+  const label = senderLabel(message, mine, ctx.i18n, ctx.names);
+  const agent = isAiKind(kind) || (ctx.aiLabels?.has(key) ?? false) || isAutomatedSender(kind);
   const facts: SenderFacts = {
     kind: ref.kind,
     id: ref.id,
@@ -276,7 +280,10 @@ function senderFactsOf(message: Message, ctx: RowContext): SenderFacts {
     key,
     runKey: isAiKind(kind) ? `${key}#ai` : key,
     mine,
-    label: senderLabel(message, mine, ctx.i18n, ctx.names),
+    label,
+    // An assistant's or the system's letter is its name's first; a person's, the given name's; mine,
+    // of my own name, never of the "you" label.
+    initial: mine ? initialOf(nameOf(ctx.names, ref) ?? '') : agent ? agentInitialOf(label) : initialOf(label),
     tag: senderTagOf(ctx.departed.has(key), kind, ctx.i18n, ctx.aiLabels?.get(key), ctx.aiLabels?.has(key) ?? false),
     tone: avatarToneOf(key),
   };
@@ -348,6 +355,7 @@ function serverRow(message: Message, time: string, sender: string | null, facts:
     ack: ack != null && ack.required && !dim ? { done: ack.count, total: ack.target, mine: ack.mine } : null,
     changeSeq: message.last_change_seq,
     tone: facts.tone,
+    initial: facts.initial,
     local: null,
     canDelete: mine && !dim,
     urgent: message.urgent === true,

@@ -6,6 +6,7 @@ import { buildFileCard, type AttachmentRecord, type FileCardView } from './file-
 import { openFileAction, openGroupFile } from '../open/open-file-action';
 import { conversationGallery, isFileViewerEntry, seedGallery, viewerEntryKey, type FileViewerEntry, type GalleryEntry } from './viewer-entry';
 import { viewerSharePath, viewInGroup } from '../viewer/viewer-navigation';
+import { fileViewerView } from '../viewer/file-viewer-view';
 
 const en = createChatI18n('en');
 const card = (id: string, fields: Partial<AttachmentRecord> = {}): FileCardView =>
@@ -101,6 +102,13 @@ describe('openFileAction', () => {
     const held = fileViewerSelection.peek() as FileViewerEntry;
     expect(held.sender).toBe(sender);
     expect(held.gallery).toBeUndefined();
+  });
+
+  it("carries the sender's own letter, so my file's viewer shows mine and not the label's", () => {
+    openFileAction('c1', en, () => undefined)(item({ mine: true, initial: 'L', files: [card('a')] }), card('a'));
+    const held = fileViewerSelection.peek() as FileViewerEntry;
+    expect([held.sender, held.initial, isFileViewerEntry(held)]).toEqual(['You', 'L', true]);
+    expect(fileViewerView(held.card, held.sender, held.time, undefined, en, new Set(), held.initial).initial).toBe('L');
   });
 
   it('does nothing for a message still in the outbox', () => {

@@ -16,6 +16,8 @@ export interface GalleryEntry {
   readonly card: FileCardView;
   readonly sender: string;
   readonly time: string;
+  /** The sender's own avatar letter, where the shown label ("You") is not its name. */
+  readonly initial?: string;
 }
 
 export interface FileViewerEntry extends GalleryEntry {
@@ -29,6 +31,8 @@ export interface FileTapItem {
   readonly id: string | null;
   readonly mine: boolean;
   readonly sender: string | null;
+  /** The sender's own avatar letter, when the item knows it. */
+  readonly initial?: string;
   readonly createdAt: string;
   readonly files: readonly FileCardView[];
 }
@@ -58,7 +62,14 @@ function isCard(value: unknown): value is FileCardView {
 }
 
 function isGalleryEntry(value: unknown): value is GalleryEntry {
-  return isRecord(value) && isRef(value.ref) && isCard(value.card) && isText(value.sender) && isText(value.time);
+  return (
+    isRecord(value) &&
+    isRef(value.ref) &&
+    isCard(value.card) &&
+    isText(value.sender) &&
+    isText(value.time) &&
+    (value.initial === undefined || isText(value.initial))
+  );
 }
 
 /** Whether what the viewer slot holds is an entry; anything else reads as an empty slot. */

@@ -17,7 +17,14 @@ export function openFileAction(conversationId: string, i18n: ChatI18n, navigate:
     if (messageId === null) return;
     const sender = item.mine ? i18n.t('chat.conv.sender_you') : (item.sender ?? i18n.t('chat.conv.sender_other'));
     const time = clockLabel(item.createdAt, i18n);
-    const entryOf = (c: FileCardView): GalleryEntry => ({ ref: { conversationId, messageId, fileId: c.key }, card: c, sender, time });
+    const initial = item.initial;
+    const entryOf = (c: FileCardView): GalleryEntry => ({
+      ref: { conversationId, messageId, fileId: c.key },
+      card: c,
+      sender,
+      time,
+      ...(initial !== undefined && { initial }),
+    });
     const images = item.files.filter((f) => f.kind === 'image');
     const entry: FileViewerEntry = {
       ...entryOf(card),

@@ -64,7 +64,7 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
     [saveToDrive],
   );
 
-  const modelOf = useCallback((entry: GalleryEntry, rule: ViewerPolicy) => fileViewerView(entry.card, entry.sender, entry.time, rule, i18n, carried), [carried, i18n]);
+  const modelOf = useCallback((entry: GalleryEntry, rule: ViewerPolicy) => fileViewerView(entry.card, entry.sender, entry.time, rule, i18n, carried, entry.initial), [carried, i18n]);
 
   const openExternally = useCallback(
     async (entry: GalleryEntry): Promise<void> => {

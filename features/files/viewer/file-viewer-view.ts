@@ -87,6 +87,8 @@ export function fileViewerView(
   policy: ViewerPolicy | undefined,
   i18n: ChatI18n,
   carried: ReadonlySet<ViewerActionId>,
+  /** The sender's own letter; the label's first when not given. */
+  initial?: string,
 ): FileViewerModel {
   const rule = policy ?? NO_POLICY;
   const blocked = rule.downloadBlocked || card.downloadBlocked;
@@ -113,7 +115,7 @@ export function fileViewerView(
     title: image ? sender : card.name,
     subtitle: image ? time : `${sender} · ${time}`,
     kind: card.kind,
-    initial: initialOf(sender),
+    initial: initial ?? initialOf(sender),
     gate,
     locked,
     downloadNote: blocked ? i18n.t('chat.viewer.download_blocked_note') : null,

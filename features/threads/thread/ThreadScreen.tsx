@@ -114,7 +114,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
         subtitle={i18n.t(count === 1 ? 'chat.msg.thread_replies_one' : 'chat.msg.thread_replies', { count })}
         onBack={goBack}
         root={{
-          initial: initialOf(root.sender),
+          initial: root.initial ?? initialOf(root.sender),
           tone: root.tone ?? 1,
           name: root.sender ?? '',
           time: root.time,

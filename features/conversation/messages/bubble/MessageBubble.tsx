@@ -160,7 +160,7 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
     <View testID="message-row" style={rowLook}>
       {others ? (
         item.sender !== null ? (
-          bubbleAvatar(theme, initialOf(item.sender), item.tone ?? 1)
+          bubbleAvatar(theme, item.initial ?? initialOf(item.sender), item.tone ?? 1)
         ) : (
           <View testID="bubble-avatar-gap" style={S.avatarGap} />
         )
