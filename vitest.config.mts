@@ -14,6 +14,7 @@ const nodeTests = [
   'tests/**/*.test.ts',
   'eslint-rules/**/*.test.mjs',
   'scripts/**/*.test.mjs',
+  'bench/**/*.test.mjs',
 ];
 
 export default defineConfig({

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { figure, interleaved, median } from './sides.mjs';
+import { figure, interleaved, median, pairedCost, spreadOf } from './sides.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -47,7 +47,7 @@ function bundle(entry) {
 export async function runBundledSides(entry, baselineName = 'hand-sorted baseline', { goal = 5 } = {}) {
   const { out, dir } = bundle(entry);
   try {
-    const results = await interleaved((name) => [process.execPath, out, name, 'serve'], ['view', 'baseline'], ROOT);
+    const results = await interleaved((name) => [process.execPath, '--expose-gc', out, name, 'serve'], ['view', 'baseline'], ROOT);
     const view = results.get('view');
     const baseline = results.get('baseline');
     const rows = [view, baseline].map((r) => ({
@@ -58,9 +58,11 @@ export async function runBundledSides(entry, baselineName = 'hand-sorted baselin
     }));
     console.log(view.title);
     console.table(rows);
-    const cost = median(view.samples) / median(baseline.samples);
-    console.log(`cost: ${cost.toFixed(1)}× the ${baselineName}`);
-    return [figure({ benchmark: view.title, path: median(view.samples), limit: median(baseline.samples), cost, goal: `≤ ${goal}×`, met: cost <= goal })];
+    const cost = pairedCost(view.samples, baseline.samples);
+    console.log(`cost: ${cost.median.toFixed(2)}× the ${baselineName} (${spreadOf(cost)} over ${cost.rounds} rounds, after ${view.warmup} to warm up)`);
+    return [
+      figure({ benchmark: view.title, path: median(view.samples), limit: median(baseline.samples), cost: cost.median, spread: spreadOf(cost), goal: `≤ ${goal}×`, met: cost.median <= goal }),
+    ];
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -31,8 +31,12 @@ export async function runSide(name: string, sides: Sides, options: { warmup: num
   if (!prepare) throw new Error(`${name}: no side "${side}" (${Object.keys(sides).join(', ')})`);
   // The process's processor time of the last sample: under a loaded machine it moves less than the wall clock.
   let cpuMs = 0;
+  // Run with --expose-gc, a side collects the garbage of its untimed preparation (and of the last
+  // sample) before the clock starts, so no collection of that lands inside the timed work.
+  const collect = (globalThis as { gc?: () => void }).gc;
   const sample = async (): Promise<number> => {
     const work = await prepare();
+    collect?.();
     const cpu = process.cpuUsage();
     const start = performance.now();
     await work();

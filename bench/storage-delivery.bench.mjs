@@ -2,9 +2,9 @@
 // every side runs in its own process (npx tsx bench/<file>.ts <side> serve), so its peak resident
 // set is its own, and the sides of one file take turns sample by sample, each round in a turned
 // order, so that a change in the machine's load falls on all of them alike. A ratio is the
-// limit's median time over the path's: 1 means the path runs at the limit.
+// limit's time over the path's, the median of the rounds' ratios: 1 means the path runs at the limit.
 import path from 'node:path';
-import { describeSide, figure, interleaved, ms } from './sides.mjs';
+import { describeSide, figure, interleaved, ms, pairedCost, spreadOf } from './sides.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -31,7 +31,8 @@ export default async function storageAndDelivery() {
   for (const bench of BENCHES) byFile.set(bench.file, new Set([...(byFile.get(bench.file) ?? []), bench.path, bench.limit]));
   const cache = new Map();
   for (const [file, names] of byFile) {
-    const results = await interleaved((name) => ['npx', 'tsx', `bench/${file}.ts`, name, 'serve'], [...names], ROOT);
+    const pairs = BENCHES.filter((b) => b.file === file).map((b) => [b.path, b.limit]);
+    const results = await interleaved((name) => [process.execPath, '--expose-gc', '--import', 'tsx', `bench/${file}.ts`, name, 'serve'], [...names], ROOT, pairs);
     for (const [name, r] of results) cache.set(`${file}/${name}`, r);
   }
   const result = (file, name) => cache.get(`${file}/${name}`);
@@ -40,7 +41,8 @@ export default async function storageAndDelivery() {
   for (const bench of BENCHES) {
     const subject = describeSide(result(bench.file, bench.path));
     const limit = describeSide(result(bench.file, bench.limit));
-    const ratio = limit.median / subject.median;
+    const cost = pairedCost(result(bench.file, bench.path).samples, result(bench.file, bench.limit).samples);
+    const ratio = 1 / cost.median;
     rows.push({
       benchmark: bench.title,
       'path ms (median)': ms(subject.median),
@@ -52,12 +54,13 @@ export default async function storageAndDelivery() {
       'rss MB path/limit': `${subject.rssMb}/${limit.rssMb}`,
       ratio: ratio.toFixed(2),
       cost: `${(1 / ratio).toFixed(2)}×`,
+      spread: spreadOf(cost),
       goal: GOALS[bench.kind],
       verdict: verdict(bench.kind, ratio),
     });
     if (bench.kind === 'info') continue;
     const met = bench.kind === 'storage' ? ratio >= 0.8 : 1 / ratio <= 3;
-    figures.push(figure({ benchmark: bench.title, path: subject.median, limit: limit.median, cost: 1 / ratio, goal: GOALS[bench.kind], met }));
+    figures.push(figure({ benchmark: bench.title, path: subject.median, limit: limit.median, cost: 1 / ratio, spread: spreadOf(cost), goal: GOALS[bench.kind], met }));
   }
   console.table(rows);
   return figures;
