@@ -162,6 +162,29 @@ describe('message store', () => {
     expect(store.cached('c')?.messages.map((m) => m.conversation_id)).toEqual(['c', 'edited']);
   });
 
+  it('asked again while a refresh runs, reads once more after it for everyone who asked', async () => {
+    const { store, answer, answers, api } = setup();
+    answer(pageOf(range(1, 3)));
+    await store.refresh('c');
+    const first = createDeferred<MessagePage>();
+    answers.push(() => first.promise);
+    const a = store.refresh('c');
+    const b = store.refresh('c');
+    const c = store.refresh('c');
+    // Another conversation is not held up.
+    answer(pageOf(range(1, 2)));
+    answer(pageOf([msg(5)]));
+    expect((await store.refresh('d')).messages).toHaveLength(2);
+    expect(api.listMessages).toHaveBeenCalledTimes(3);
+    first.resolve(pageOf([msg(4)]));
+    expect((await a).messages.map((m) => m.seq)).toEqual([1, 2, 3, 4]);
+    const [later, last] = await Promise.all([b, c]);
+    expect(later).toBe(last);
+    expect(later.messages.map((m) => m.seq)).toEqual([1, 2, 3, 4, 5]);
+    expect(api.listMessages).toHaveBeenCalledTimes(4);
+    expect(api.listMessages.mock.calls[3]?.[1]).toMatchObject({ changesAfter: 4 });
+  });
+
   it('drop during a load throws DroppedError and leaves no window', async () => {
     const { store, answers } = setup();
     const gate = createDeferred<MessagePage>();

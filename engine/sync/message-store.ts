@@ -114,7 +114,7 @@ export function createMessageData<M extends Message>(options: { api: MessageList
     return view(w, reloaded);
   };
 
-  const refresh = async (id: string): Promise<MessageWindow<M>> => {
+  const refreshOnce = async (id: string): Promise<MessageWindow<M>> => {
     const w = windows.get(id);
     if (!w) return fullLoad(id, false);
     let head = w.head;
@@ -142,6 +142,36 @@ export function createMessageData<M extends Message>(options: { api: MessageList
     trim(w);
     touch(id, w);
     return view(w);
+  };
+
+  // Screens, signals and the send loop ask for the same conversation at once: a refresh asked
+  // while one runs waits for it and then runs once for all who asked meanwhile, so every change
+  // is read and no two requests for one conversation overlap.
+  const running = new Map<string, Promise<MessageWindow<M>>>();
+  const queued = new Map<string, Promise<MessageWindow<M>>>();
+  const start = (id: string): Promise<MessageWindow<M>> => {
+    const run = refreshOnce(id);
+    running.set(id, run);
+    const settle = () => {
+      if (running.get(id) === run) running.delete(id);
+    };
+    run.then(settle, settle);
+    return run;
+  };
+  const refresh = (id: string): Promise<MessageWindow<M>> => {
+    const waiting = queued.get(id);
+    if (waiting !== undefined) return waiting;
+    const current = running.get(id);
+    if (current === undefined) return start(id);
+    const next = current.then(
+      () => undefined,
+      () => undefined,
+    ).then(() => {
+      queued.delete(id);
+      return start(id);
+    });
+    queued.set(id, next);
+    return next;
   };
 
   const older = async (id: string): Promise<MessageWindow<M>> => {
