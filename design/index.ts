@@ -127,7 +127,7 @@ export { ScreenBottomBand } from './ScreenBottomBand';
 export { SkeletonRows } from './SkeletonRows';
 export { ErrorBlock } from './ErrorBlock';
 export { GroupWriteNotice } from './GroupWriteNotice';
-export { runAccountStep, stepUpThen, type AccountStepOutcome } from './step-up';
+export { runAccountStep, stepUpThen } from './step-up';
 export { onSignInRequest, requestSignIn } from './sign-in-request';
 export { ChatSessionContext, useChatSession } from './chat-session-context';
 export type { ChatSessionValue } from './chat-session-context';
