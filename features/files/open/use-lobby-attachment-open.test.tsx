@@ -3,12 +3,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { type ChatUi, createDevice } from '@qv/shell';
-import { chatWrapper, createFakeChatUi, createFakeDevicePorts, createFakeUrlBrowser, type FakeUrlBrowser } from '@qv/shell/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeUrlBrowser, type FakeUrlBrowser } from '@qv/shell/testing';
 import { useLobbyAttachmentOpen } from './use-lobby-attachment-open';
 
 const GRANT = 'https://files.sample.invalid/lobby-grant';
 
 let browser: FakeUrlBrowser;
+
+/** Signed in to an organisation, so its download policy is read and known. */
+function signedIn() {
+  const session = createFakeAuthSession();
+  session.signInAs('t1');
+  return session;
+}
 
 beforeEach(() => {
   browser = createFakeUrlBrowser();
@@ -33,9 +40,34 @@ function render(first: ChatUi) {
   };
 }
 
+/** Nothing opens before the organisation's policy is read: the taps below come after it. */
+const policyKnown = (result: { current: { mayCopy: (file: { downloadBlocked: boolean }) => boolean } }) =>
+  waitFor(() => expect(result.current.mayCopy({ downloadBlocked: false })).toBe(true));
+
 describe('useLobbyAttachmentOpen', () => {
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ['the organisation blocks downloads', { download_blocked: true }, false, true],
+    ['the file itself blocks downloads', {}, true, true],
+    ['the settings cannot be read yet', 'pending' as never, false, false],
+  ])('opens nothing in another app while %s', async (_, org, fileBlocked, says) => {
+    const counter = { grants: 0 };
+    const base = createSampleChatApi().api;
+    const getMySettings: ChatApi['getMySettings'] =
+      (org as unknown) === 'pending' ? () => new Promise(() => undefined) : async () => ({ ...(await base.getMySettings())!, org: { quiet_bypass: [], ...org } as never });
+    const { result } = render(createFakeChatUi({ session: signedIn(), device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('en'), app: { api: { ...grantingApi(counter), getMySettings } } }));
+    if (says) await waitFor(() => expect(result.current.mayCopy({ downloadBlocked: true })).toBe(false));
+    await act(async () => undefined);
+    expect(result.current.mayCopy({ downloadBlocked: fileBlocked })).toBe(false);
+    act(() => result.current.open('post-1', 'f-1', { downloadBlocked: fileBlocked }));
+    act(() => result.current.openComment('post-1', 'cm-1', 'f-1', { downloadBlocked: fileBlocked }));
+    await act(async () => undefined);
+    expect([counter.grants, browser.opened.length]).toEqual([0, 0]);
+    expect(result.current.error).toBe(says ? "Set by your organization: files can't be saved to this device. To get one, ask an organization admin." : null);
+  });
+
   it('shows the mapped text of the sample 409 for post and comment files', async () => {
-    const { result } = render(createFakeChatUi({ device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('en') }));
+    const { result } = render(createFakeChatUi({ session: signedIn(), device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('en') }));
+    await policyKnown(result);
     expect(result.current.error).toBeNull();
     act(() => result.current.open('post-1', 'f-1'));
     const text = 'The file is not ready or is blocked. Try later or send another file.';
@@ -48,8 +80,9 @@ describe('useLobbyAttachmentOpen', () => {
 
   it('clears the last error as soon as the next open starts, then opens the grant', async () => {
     const counter = { grants: 0 };
-    const ui = createFakeChatUi({ device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('en'), app: { api: grantingApi(counter) } });
+    const ui = createFakeChatUi({ session: signedIn(), device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('en'), app: { api: grantingApi(counter) } });
     const { result } = render(ui);
+    await policyKnown(result);
     browser.failWith(new Error('no browser on this device'));
     act(() => result.current.open('post-1', 'f-1'));
     await waitFor(() =>
@@ -71,15 +104,19 @@ describe('useLobbyAttachmentOpen', () => {
   it('shows the offline text when the grant cannot be asked for', async () => {
     const sample = createSampleChatApi();
     sample.online = false;
-    const { result } = render(createFakeChatUi({ device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('vi'), app: { api: sample.api } }));
+    // The settings were read before the connection went.
+    const api = { ...sample.api, getMySettings: createSampleChatApi().api.getMySettings };
+    const { result } = render(createFakeChatUi({ session: signedIn(), device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('vi'), app: { api } }));
+    await policyKnown(result);
     act(() => result.current.open('post-1', 'f-1'));
     await waitFor(() => expect(result.current.error).toBe('Chưa kết nối được. Sẽ tự kết nối lại.'));
   });
 
   it('keeps its openers while the app stays and builds new ones for a new app', async () => {
     const counter = { grants: 0 };
-    const first = createFakeChatUi({ device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('en'), app: { api: grantingApi(counter) } });
+    const first = createFakeChatUi({ session: signedIn(), device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('en'), app: { api: grantingApi(counter) } });
     const { result, setUi } = render(first);
+    await policyKnown(result);
     const release = browser.hold();
     act(() => result.current.open('post-1', 'f-1'));
     await waitFor(() => expect(browser.opened).toHaveLength(1));
@@ -91,7 +128,8 @@ describe('useLobbyAttachmentOpen', () => {
     expect(counter.grants).toBe(1);
 
     // A new chat app: its own openers, free to start.
-    setUi(createFakeChatUi({ device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('en'), app: { api: grantingApi(counter) } }));
+    setUi(createFakeChatUi({ session: signedIn(), device: createDevice(createFakeDevicePorts({ urlBrowser: browser })), i18n: createChatI18n('en'), app: { api: grantingApi(counter) } }));
+    await policyKnown(result);
     act(() => result.current.open('post-1', 'f-1'));
     await waitFor(() => expect(counter.grants).toBe(2));
     await act(async () => release());

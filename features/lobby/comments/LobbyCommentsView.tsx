@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { OrderedFlashList, AVATAR_COLORS, Button, SkeletonRows, Text, cardSurface, useDgStyles, type StyleBuilder, NetBanner } from '@qv/design';
+import type { FileCardView } from '@qv/feature-files';
 import { lobbyAuthorNamed, type ChatI18n, type LobbyComment, type LobbyPost, type LobbyReaction, type NameMap } from '@qv/service-client';
 import type { CommentFiles, LobbyCommentAttach } from './attach/comment-attach';
 import { orderedCommentRows, otherOrder, type CommentOrder } from './comment-order';
@@ -61,7 +62,7 @@ export interface LobbyCommentsViewProps {
   readonly onCancelReply: () => void;
   readonly onLike: (comment: LobbyComment) => void;
   readonly onSend: () => void;
-  readonly onOpenFile: (postId: string, fileId: string) => void;
+  readonly onOpenFile: (postId: string, fileId: string, file: FileCardView) => void;
 }
 
 const makeStyles = ((tokens, _fonts, isDark) => ({
@@ -134,7 +135,7 @@ export function LobbyCommentsView(props: LobbyCommentsViewProps) {
                   i18n={i18n}
                   acking={false}
                   onAck={nothing}
-                  onOpenFile={(fileId: string) => onOpenFile(post.id, fileId)}
+                  onOpenFile={(fileId: string, file: FileCardView) => onOpenFile(post.id, fileId, file)}
                 />
               </View>
             ) : null}

@@ -2,6 +2,7 @@
 // chips, the post cards between the upcoming events and the overview, and the command bar.
 import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
+import type { FileCardView } from '@qv/feature-files';
 import { type ChatI18n, type LobbyPost, type LobbyPostCounts } from '@qv/service-client';
 import { OrderedFlashList, AVATAR_COLORS, BottomInsetBand, Button, EmptyState, FilterChips, SkeletonRows, useTheme, ListCommandBar, commandBarBottom } from '@qv/design';
 import type { LobbyCardActions, LobbyCardRich } from '../post/lobby-card-types';
@@ -44,7 +45,7 @@ export interface LobbyViewProps {
   actionError?: string | null;
   actionsFor?: (post: LobbyPost) => LobbyCardActions;
   richFor?: (post: LobbyPost) => LobbyCardRich;
-  onOpenFile?: (postId: string, fileKey: string) => void;
+  onOpenFile?: (postId: string, fileKey: string, file: FileCardView) => void;
   onFilter: (filter: LobbyFilter) => void;
   onOrg: () => void;
   onSaved: () => void;
@@ -155,7 +156,7 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[] }) 
                 onOpen={() => onOpen(item)}
                 {...(actionsFor !== undefined && { actions: actionsFor(item) })}
                 {...(richFor !== undefined && { rich: richFor(item) })}
-                {...(onOpenFile !== undefined && { onOpenFile: (fileKey: string) => onOpenFile(item.id, fileKey) })}
+                {...(onOpenFile !== undefined && { onOpenFile: (fileKey: string, file: FileCardView) => onOpenFile(item.id, fileKey, file) })}
               />
             </View>
           );

@@ -4,7 +4,7 @@ import { lobbySelection, type ChatApp } from '@qv/engine';
 import { ApiError, createSampleChatApi, type ChatApi, type LobbyPost, type LobbyPostPage } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
 import type { ChatUi } from '@qv/shell';
-import { createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
+import { createFakeAuthSession, createFakeChatUi, createFakeNavigation, renderWithChat } from '@qv/shell/testing';
 import { LobbyPostListScreen } from './LobbyPostListScreen';
 import { fakeLobbyRealtime, lobbyPost } from '../testing';
 
@@ -15,10 +15,17 @@ afterEach(() => {
   lobbySelection.clear();
 });
 
+/** Signed in to an organisation, so its download policy is read and known. */
+function signedIn() {
+  const session = createFakeAuthSession({ account: 'me-1' });
+  session.signInAs('t1', 'me-1');
+  return session;
+}
+
 function mount(mode: 'saved' | 'scheduled', api: ChatApi, realtime: ChatApp['realtime'] = null) {
   const ui: ChatUi = createFakeChatUi({ navigation: createFakeNavigation(nav),
     app: { api, realtime, now: () => Date.parse('2026-10-30T10:00:00.000Z'), mePermissions: { get: async () => ({ permissions: [] }) } as never },
-    session: { accountId: async () => 'me-1' },
+    session: signedIn(),
     locale: 'en',
   });
   return renderWithChat(<LobbyPostListScreen mode={mode} />, { ui });

@@ -5,7 +5,7 @@ import { answered, lobbySelection } from '@qv/engine';
 import type { LobbyPost, LobbyPostPage } from '@qv/service-client';
 import { OrderedFlashList, AVATAR_COLORS, Button, ChatHeader, EmptyState, SkeletonRows, useSafeInsets, useTheme } from '@qv/design';
 import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
-import { useLobbyAttachmentOpen } from '@qv/feature-files';
+import { useLobbyAttachmentOpen, type FileCardView } from '@qv/feature-files';
 import type { LobbyCardActions } from '../post/lobby-card-types';
 import { useLobbyPostDeleted } from '../shared/lobby-deletion';
 import { useLobbyList } from '../shared/lobby-list';
@@ -123,7 +123,7 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
                   acking={acking.has(item.id)}
                   onAck={() => void ack(item.id)}
                   onOpen={() => onOpen(item)}
-                  onOpenFile={(fileKey: string) => opener.open(item.id, fileKey)}
+                  onOpenFile={(fileKey: string, file: FileCardView) => opener.open(item.id, fileKey, file)}
                   {...(saved && { actions: actionsFor(item) })}
                 />
                 {!saved ? <CancelSchedule i18n={i18n} id={item.id} /> : null}

@@ -238,7 +238,7 @@ describe('LobbyPostCard: layout', () => {
     expect(onOpenFile).not.toHaveBeenCalled();
     expect(infectedRow.getAttribute('role')).not.toBe('button');
     fireEvent.click(cleanRow);
-    expect(onOpenFile).toHaveBeenCalledWith(clean?.key);
+    expect(onOpenFile).toHaveBeenCalledWith(clean?.key, clean);
   });
 
   it('shows the comment count only above 0 and speaks the author in the comments button', () => {

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Text } from 'react-native';
 import { initialOf, useDgStyles } from '@qv/design';
+import type { FileCardView } from '@qv/feature-files';
 import { isolateDirection, type ChatI18n } from '@qv/service-client';
 import { EventBlock } from './parts/EventBlock';
 import { LobbyAckRow } from './parts/LobbyAckRow';
@@ -25,7 +26,8 @@ export interface LobbyPostCardProps {
   readonly onOpen?: () => void;
   readonly actions?: LobbyCardActions;
   readonly rich?: LobbyCardRich;
-  readonly onOpenFile?: (fileKey: string) => void;
+  /** Opens a file in another app; the file goes with its key, so its own download flag is held to. */
+  readonly onOpenFile?: (fileKey: string, file: FileCardView) => void;
 }
 
 const same = (a: string, b: string): boolean => a.trim() === b.trim();
@@ -95,7 +97,7 @@ export const LobbyPostCard = memo(function LobbyPostCard({ view, head, i18n, ack
           key={file.key}
           file={file}
           i18n={i18n}
-          {...(onOpenFile !== undefined && { onOpen: () => onOpenFile(file.key) })}
+          {...(onOpenFile !== undefined && { onOpen: () => onOpenFile(file.key, file) })}
         />
       ))}
       {r.poll !== null ? (

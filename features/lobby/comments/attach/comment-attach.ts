@@ -1,3 +1,4 @@
+import type { FileCardView } from '@qv/feature-files';
 import type { AttachSourceView, UploadActionId, UploadChipView, VoiceComposeUi } from '@qv/feature-conversation';
 
 /** What a comment's composer may attach, and the tray above its input. */
@@ -21,5 +22,7 @@ export interface LobbyCommentAttach {
 /** Access to the files of posted comments. */
 export interface CommentFiles {
   readonly resolveUrl: (commentId: string, fileId: string) => Promise<string>;
-  readonly open: (commentId: string, fileId: string) => void;
+  readonly open: (commentId: string, fileId: string, file: FileCardView) => void;
+  /** Whether a copy of the file may leave the app, which its picture's address is too. */
+  readonly mayCopy: (file: FileCardView) => boolean;
 }

@@ -1,3 +1,4 @@
+import type { FileCardView } from '@qv/feature-files';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ComposerPortsProvider } from '@qv/feature-conversation';
@@ -21,7 +22,7 @@ async function harness(withUploads: boolean, api: (sample: ChatApi) => Partial<C
     ? { list: () => items, subscribe: () => () => undefined, claimRefs: vi.fn(() => [{ file_id: 'f1', claim_ticket: 't1' }]), settle: vi.fn(), markTaken: vi.fn(), retry: vi.fn(), discard: vi.fn(), add: vi.fn() }
     : null;
   const ui = createFakeChatUi({ app: { api: { ...sample, ...api(sample) } as ChatApi, epoch: createEpochGuard(), attachments: attachments as never }, locale: 'en' });
-  const opener = { openComment: vi.fn() };
+  const opener = { openComment: vi.fn(), mayCopy: () => true };
   const wrapper = chatWrapper(ui);
   const hook = renderHook(
     () => {
@@ -41,8 +42,9 @@ describe('useLobbyCommentAttach', () => {
     expect(h.c().parts.attach).toBeUndefined();
     await expect(h.c().parts.commentFiles.resolveUrl('cm1', 'f9')).resolves.toBe('https://files.example/g');
     expect(grant).toHaveBeenCalledWith(h.postId, 'cm1', 'f9');
-    h.c().parts.commentFiles.open('cm1', 'f9');
-    expect(h.opener.openComment).toHaveBeenCalledWith(h.postId, 'cm1', 'f9');
+    const card = { downloadBlocked: false } as FileCardView;
+    h.c().parts.commentFiles.open('cm1', 'f9', card);
+    expect(h.opener.openComment).toHaveBeenCalledWith(h.postId, 'cm1', 'f9', card);
   });
 
   it('passes on a refused grant of the sample backend as its error', async () => {
@@ -87,7 +89,7 @@ async function pickHarness(opts: { voice?: boolean } = {}) {
   const hook = renderHook(
     () => {
       const comments = useLobbyComments(postId);
-      return { comments, parts: useLobbyCommentAttach(postId, comments, { openComment: vi.fn() }) };
+      return { comments, parts: useLobbyCommentAttach(postId, comments, { openComment: vi.fn(), mayCopy: () => true }) };
     },
     { wrapper },
   );

@@ -17,9 +17,9 @@ export interface LobbyCommentAttachParts {
 }
 
 /** The attach side of a comment's composer and the file access of posted comments. */
-export function useLobbyCommentAttach(postId: string, comments: CommentAttachModel, opener: Pick<LobbyAttachmentOpen, 'openComment'>): LobbyCommentAttachParts {
+export function useLobbyCommentAttach(postId: string, comments: CommentAttachModel, opener: Pick<LobbyAttachmentOpen, 'openComment' | 'mayCopy'>): LobbyCommentAttachParts {
   const { app, i18n, features, voiceMaxMs } = useChat();
-  const { openComment } = opener;
+  const { openComment, mayCopy } = opener;
   const commentFiles = useMemo<CommentFiles>(
     () => ({
       resolveUrl: async (commentId, fileId) => {
@@ -28,9 +28,10 @@ export function useLobbyCommentAttach(postId: string, comments: CommentAttachMod
         if (grant === undefined) throw new ApiError({ status: 204, code: 'unknown', type: 'unknown' });
         return grant.url;
       },
-      open: (commentId, fileId) => openComment(postId, commentId, fileId),
+      open: (commentId, fileId, file) => openComment(postId, commentId, fileId, file),
+      mayCopy,
     }),
-    [app, postId, openComment],
+    [app, postId, openComment, mayCopy],
   );
   // The clock on finished bubbles follows the minute while the sheet is open.
   const [now, setNow] = useState(() => Date.now());

@@ -11,7 +11,7 @@ const entry = (file_id: string, mime: string, over: Record<string, unknown> = {}
 const tick = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 function filesWith(resolveUrl: CommentFiles['resolveUrl']): CommentFiles {
-  return { resolveUrl: vi.fn(resolveUrl), open: vi.fn() };
+  return { resolveUrl: vi.fn(resolveUrl), open: vi.fn(), mayCopy: () => true };
 }
 
 function mount(raw: unknown[], files: CommentFiles | undefined, port: ScriptedVoicePort = createScriptedVoicePort()) {
@@ -29,7 +29,7 @@ describe('LobbyCommentAttachments', () => {
     expect(files.resolveUrl).toHaveBeenCalledWith('c1', 'p');
     expect(tile.innerHTML).toContain('https://files.example/p.png');
     fireEvent.click(tile);
-    expect(files.open).toHaveBeenCalledWith('c1', 'p');
+    expect(files.open).toHaveBeenCalledWith('c1', 'p', expect.objectContaining({ key: 'p' }));
   });
 
   it('falls back to the file row when the picture’s address cannot be had, which opens through the opener', async () => {
@@ -38,7 +38,18 @@ describe('LobbyCommentAttachments', () => {
     await tick();
     expect(screen.queryByLabelText('Image p.x, tap to open')).toBeNull();
     fireEvent.click(screen.getByTestId('lobby.file.p'));
-    expect(files.open).toHaveBeenCalledWith('c1', 'p');
+    expect(files.open).toHaveBeenCalledWith('c1', 'p', expect.objectContaining({ key: 'p' }));
+  });
+
+  it('asks no address for a picture the copy rule keeps in, and shows its file row instead', async () => {
+    const mayCopy = vi.fn(() => false);
+    const files: CommentFiles = { ...filesWith(async () => 'https://files.example/p.png'), mayCopy };
+    mount([entry('p', 'image/png')], files);
+    await tick();
+    expect(mayCopy).toHaveBeenCalledWith(expect.objectContaining({ key: 'p' }));
+    expect(files.resolveUrl).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Image p.x, tap to open')).toBeNull();
+    expect(screen.getByTestId('lobby.file.p')).toBeTruthy();
   });
 
   it('asks a clip’s address only when it first plays, and frees the audio when it goes', async () => {

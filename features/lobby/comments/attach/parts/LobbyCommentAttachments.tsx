@@ -33,7 +33,7 @@ interface TileProps {
 }
 
 function FileRowOf({ commentId, card, files, i18n }: { commentId: string; card: FileCardView; files: CommentFiles | undefined; i18n: ChatI18n }) {
-  const open = files !== undefined && card.canOpen ? () => files.open(commentId, card.key) : undefined;
+  const open = files !== undefined && card.canOpen ? () => files.open(commentId, card.key, card) : undefined;
   return <LobbyFileRow file={card} i18n={i18n} {...(open === undefined ? {} : { onOpen: open })} />;
 }
 
@@ -47,7 +47,13 @@ function CommentVoice({ commentId, fileId, durationMs, files, i18n, voicePort }:
   return <VoiceInlinePlayer player={player} i18n={i18n} />;
 }
 
-function CommentImage({ commentId, card, files, i18n }: TileProps) {
+/** A picture of a comment; its address is a copy of the file, so only the copy rule lets it load. */
+function CommentImage(props: TileProps) {
+  if (!props.files.mayCopy(props.card)) return <FileRowOf commentId={props.commentId} card={props.card} files={props.files} i18n={props.i18n} />;
+  return <CommentPicture {...props} />;
+}
+
+function CommentPicture({ commentId, card, files, i18n }: TileProps) {
   const [styles, tokens] = useDgStyles(makeStyles);
   // What was learnt belongs to one file of one comment; another file starts from the placeholder.
   const at = `${commentId}\n${card.key}`;
@@ -70,7 +76,7 @@ function CommentImage({ commentId, card, files, i18n }: TileProps) {
       testID={`lobby.comment-image.${card.key}`}
       accessibilityRole="button"
       accessibilityLabel={i18n.t('chat.lobby.comments.image_a11y', { name: card.name })}
-      onPress={() => files.open(commentId, card.key)}
+      onPress={() => files.open(commentId, card.key, card)}
       style={styles.image}
     >
       {url === null ? (
