@@ -23,10 +23,10 @@ export default async function lobbyFilesBlocked({ page, baseUrl, shot }) {
   page.on('request', (request) => {
     if (/\/v1\/lobby\/posts\/[^/]+\/comments\/[^/]+\/attachments\//.test(new URL(request.url()).pathname)) grants.push(request.url());
   });
+  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+  // Counted from here: signing in had a window of its own.
   let popups = 0;
   page.on('popup', () => (popups += 1));
-
-  await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
   await openLobby(page);
   const view = page.getByTestId('lobby-view');
