@@ -42,13 +42,12 @@ function LoadedImage({ uri, title, onFailed, label }: { uri: string; title: stri
 export function FilePreviewPane({ i18n, state, title, onPages, onPage, onFailed }: FilePreviewPaneProps) {
   const [s] = useDgStyles(makeFileViewerStyles);
   const loadingLabel = i18n.t('chat.viewer.preview_loading');
-  if (state.kind === 'loading') {
-    return (
-      <View style={s.centre}>
-        <ActivityIndicator color={VIEWER_WHITE} accessibilityLabel={loadingLabel} />
-      </View>
-    );
-  }
+  const spinner = (
+    <View style={s.centre}>
+      <ActivityIndicator color={VIEWER_WHITE} accessibilityLabel={loadingLabel} />
+    </View>
+  );
+  if (state.kind === 'loading') return spinner;
   if (state.kind === 'preparing') {
     return (
       <View style={s.centre}>
@@ -63,7 +62,17 @@ export function FilePreviewPane({ i18n, state, title, onPages, onPage, onFailed 
   const { source } = state;
   if (source.kind === 'image') return <LoadedImage uri={source.uri} title={title} onFailed={onFailed} label={loadingLabel} />;
   if (source.kind === 'pdf') {
-    return <PdfPreviewFrame base64={source.base64} background={VIEWER_BG} onPages={onPages} onPage={onPage} onFailed={onFailed} style={s.pdf} />;
+    return (
+      <PdfPreviewFrame
+        base64={source.base64}
+        background={VIEWER_BG}
+        onPages={onPages}
+        onPage={onPage}
+        onFailed={onFailed}
+        style={s.pdf}
+        placeholder={spinner}
+      />
+    );
   }
   return null;
 }

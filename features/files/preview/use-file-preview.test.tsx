@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook, screen } from '@testing-library/react';
+import { Text } from 'react-native';
 import { createChatI18n } from '@qv/i18n';
 import { createDevice, type PdfWebView } from '@qv/shell';
 import { chatWrapper, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
@@ -109,10 +110,16 @@ describe('useFilePreview', () => {
 describe('PdfPreviewFrame', () => {
   const onDevice = (pdfWebView: PdfWebView | null) => chatWrapper(createFakeChatUi({ device: createDevice(createFakeDevicePorts({ pdfWebView })) }));
 
-  it('hosts the page and hands on only well-formed messages', () => {
+  it('hosts the page once the renderer is fetched and hands on only well-formed messages', async () => {
     const fake = createFakePdfWebView();
     const handlers = { onPages: vi.fn(), onPage: vi.fn(), onFailed: vi.fn() };
-    render(<PdfPreviewFrame base64="JVBERg==" background="#0A1029" {...handlers} />, { wrapper: onDevice(fake.View) });
+    render(<PdfPreviewFrame base64="JVBERg==" background="#0A1029" placeholder={<Text>fetching</Text>} {...handlers} />, {
+      wrapper: onDevice(fake.View),
+    });
+    expect([fake.html(), screen.queryByText('fetching') !== null]).toEqual([null, true]);
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
     expect(fake.html()?.includes('var PDF_BASE64 = "JVBERg==";')).toBe(true);
     act(() => {
       fake.post('{"type":"pages","n":2}');

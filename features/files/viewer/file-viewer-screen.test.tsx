@@ -112,6 +112,10 @@ describe('FileViewerScreen', () => {
     mount(entryOf('f9', 'application/pdf', 'rota.pdf'));
     await settle();
     await act(async () => {
+      // The renderer comes with the first PDF.
+      await vi.dynamicImportSettled();
+    });
+    await act(async () => {
       pdfView.post(JSON.stringify({ type: 'pages', n: 12 }));
       pdfView.post(JSON.stringify({ type: 'page', i: 4 }));
     });
