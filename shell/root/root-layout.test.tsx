@@ -23,7 +23,7 @@ vi.mock('react-native', async (importOriginal) => ({
   useColorScheme: () => device.scheme,
 }));
 // Font files are not fetched in the test page; the web loader's time-out would outlive the test.
-vi.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+vi.mock('expo-font', () => ({ FontDisplay: { SWAP: 'swap' }, useFonts: () => [true, null] }));
 // The web status bar draws nothing; record the content style it is given instead.
 vi.mock('expo-status-bar', () => ({
   StatusBar: ({ style }: { style: string }) => {

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { View, useColorScheme } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -57,11 +57,14 @@ export function buildNavigationTheme(theme: Theme, family: string | null | undef
   return { dark: theme.scheme === 'dark', colors: navigationColors(theme), fonts: { regular, medium, bold: medium, heavy: medium } };
 }
 
+// In the browser the page preloads these files beside the bundle; text is drawn in the platform's
+// fonts meanwhile and Inter swaps in when it arrives, never holding text back.
+const interFile = (uri: number) => ({ uri, display: FontDisplay.SWAP });
 const INTER_FILES = {
-  [INTER_FAMILIES.regular]: Inter_400Regular,
-  [INTER_FAMILIES.medium]: Inter_500Medium,
-  [INTER_FAMILIES.semibold]: Inter_600SemiBold,
-  [INTER_FAMILIES.bold]: Inter_700Bold,
+  [INTER_FAMILIES.regular]: interFile(Inter_400Regular),
+  [INTER_FAMILIES.medium]: interFile(Inter_500Medium),
+  [INTER_FAMILIES.semibold]: interFile(Inter_600SemiBold),
+  [INTER_FAMILIES.bold]: interFile(Inter_700Bold),
 };
 
 /** True once all four Inter families are loaded; a failed load leaves the platform's fonts. */
