@@ -28,6 +28,7 @@ export {
   PlaceholderInput,
   fieldPlaceholder,
   FRAMED_INPUT,
+  useGrowingWebField,
   focusRing,
   avatarSpec,
   type AvatarIdentity,

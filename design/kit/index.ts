@@ -47,6 +47,7 @@ export type { ButtonVariant, StatusTone } from './components/button-style';
 export { PlaceholderInput } from '../PlaceholderInput';
 export { fieldPlaceholder, plainPlaceholder } from '../placeholders';
 export { FRAMED_INPUT, fieldFocusColour, focusRing } from '../framed-input';
+export { useGrowingWebField } from '../growing-field';
 export { Monogram } from './components/Monogram';
 export {
   monogram,

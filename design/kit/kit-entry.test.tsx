@@ -15,11 +15,11 @@ BottomSheet PrivacyHiddenContext usePrivacyHidden
 InboxList LockedRow
 VerdictPanel VerdictGlyph VERDICT_GLYPH_SIZE VERDICT_COMPACT_GLYPH VERDICT_MIN_CONTRAST VERDICT_ACT_SIZE VERDICT_MIN_HEIGHT_RATIO VERDICT_TITLE_SIZE verdictMinHeight VERDICT_WARN_MARK verdictMark verdictSurface VERDICT_FEEDBACK feedbackFor CAMERA_COLORS CAMERA_TOKENS ON_NAVY_ACCENT ON_NAVY_INFO_BG beatMissColor synthWavBase64 numericStyle tabularNums
 SegmentedControl SEGMENT_FRAME_HEIGHT SEGMENT_MIN_HEIGHT Stepper QueueTimeline HeroFigure RoomTileGrid RoomLegend roomLegend ROOM_TILE_KINDS
-PlaceholderInput fieldPlaceholder plainPlaceholder FRAMED_INPUT fieldFocusColour focusRing`.split(/\s+/);
+PlaceholderInput fieldPlaceholder plainPlaceholder FRAMED_INPUT fieldFocusColour focusRing useGrowingWebField`.split(/\s+/);
 
 describe('kit entry point', () => {
-  it('exports exactly the 113 names of the kit', () => {
-    expect(NAMES).toHaveLength(113);
+  it('exports exactly the 114 names of the kit', () => {
+    expect(NAMES).toHaveLength(114);
     expect(Object.keys(kit).sort()).toEqual([...NAMES].sort());
   });
 });

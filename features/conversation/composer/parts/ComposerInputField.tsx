@@ -1,7 +1,7 @@
 // The composer's text field, growing with its text up to its limit.
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, TextInput, View, useWindowDimensions } from 'react-native';
-import { DgIcon, FRAMED_INPUT, focusRing, useTheme } from '@qv/design';
+import { DgIcon, FRAMED_INPUT, focusRing, useGrowingWebField, useTheme } from '@qv/design';
 import { useTourAnchor } from '@qv/shell';
 import { fontScaleOf } from '../../shared/use-font-scale';
 import type { CaretPlacement } from '../mentions/mention-text';
@@ -22,23 +22,6 @@ export function fieldMetrics(fontScale: unknown): { lineHeight: number; minHeigh
   const s = fontScaleOf(fontScale);
   const lineHeight = Math.round(20 * s);
   return { lineHeight, minHeight: Math.max(36, lineHeight + 16), maxHeight: Math.ceil(100 * s) + 16 };
-}
-
-/**
- * A web text area keeps the height of its two default rows whatever it holds, so longer text
- * scrolled out of sight and an example that wraps (a narrow or zoomed window) was cut. Measured at
- * each change, it grows with its content; the field's own min and max heights still bound it.
- */
-function useWebFieldHeight(value: string, placeholder: string, width: number, minHeight: number, maxHeight: number) {
-  const ref = useRef<TextInput>(null);
-  useLayoutEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const area = ref.current as unknown as HTMLTextAreaElement | null;
-    if (area?.style === undefined) return;
-    area.style.height = '0px';
-    area.style.height = `${area.scrollHeight}px`;
-  }, [value, placeholder, width, minHeight, maxHeight]);
-  return ref;
 }
 
 /**
@@ -69,7 +52,8 @@ export function ComposerInputField({ value, onChange, onCaret, placed = null, la
   const { fontScale, width } = useWindowDimensions();
   const anchor = useTourAnchor('hd.conv.composer', { keepTestID: true });
   const m = fieldMetrics(fontScale);
-  const field = useWebFieldHeight(value, placeholder, width, m.minHeight, m.maxHeight);
+  // Grows with its text, and with an example that wraps on a narrow or zoomed window.
+  const field = useGrowingWebField<TextInput>([value, placeholder, width, m.minHeight, m.maxHeight]);
   useCaretPlacement(field, value, placed);
   const [focused, setFocused] = useState(false);
   return (

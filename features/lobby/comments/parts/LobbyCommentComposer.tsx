@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
-import { cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, navyInk, shownFirst, useDgStyles, useTheme, type FontFamilyForWeight } from '@qv/design';
+import { cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, navyInk, shownFirst, useDgStyles, useGrowingWebField, useTheme, type FontFamilyForWeight } from '@qv/design';
 import { AddToMessageSheet, ComposerEndButton, ComposerLengthHint, ComposerRecordingInline, ComposerVoiceBar } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyCommentAttach } from '../attach/comment-attach';
@@ -30,23 +30,9 @@ const WEB = Platform.OS === 'web';
 
 const fieldHeightOf = (content: number) => Math.min(FIELD_MAX, Math.max(FIELD_MIN, content));
 
-/**
- * A web text area reports its content height only on typing, and never below its own height, so
- * it would not shrink after a send or take an emoji's line into account: measure it at each draft,
- * and again when it comes back after a held recording.
- */
-function useWebFieldHeight(draft: string, shown: boolean) {
-  const ref = useRef<TextInput>(null);
-  useLayoutEffect(() => {
-    if (!WEB) return;
-    const area = ref.current as unknown as HTMLTextAreaElement | null;
-    if (area?.style === undefined) return;
-    area.style.height = '0px';
-    area.style.height = `${fieldHeightOf(area.scrollHeight)}px`;
-  }, [draft, shown]);
-  return ref;
-}
-
+// A web text area reports its content height only on typing, and never below its own height, so it
+// would not shrink after a send or take an emoji's line into account: it grows with each draft, and
+// again when it comes back after a held recording.
 type Tokens = Readonly<Record<string, string>>;
 
 const makeComposerStyles = (tokens: Tokens, fontFor: FontFamilyForWeight, dark: boolean) => {
@@ -70,7 +56,7 @@ const makeComposerStyles = (tokens: Tokens, fontFor: FontFamilyForWeight, dark: 
       paddingLeft: 12,
       paddingRight: 4,
     },
-    input: { flex: 1, minWidth: 0, minHeight: FIELD_MIN, color: tokens['qv-ink'], fontSize: 15, lineHeight: LINE, paddingVertical: 8, ...face(regular) },
+    input: { flex: 1, minWidth: 0, minHeight: FIELD_MIN, maxHeight: FIELD_MAX, color: tokens['qv-ink'], fontSize: 15, lineHeight: LINE, paddingVertical: 8, ...face(regular) },
     toggle: { width: 32, height: FIELD_MIN, alignItems: 'center' as const, justifyContent: 'center' as const },
     spinner: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, alignItems: 'center' as const, justifyContent: 'center' as const },
   };
@@ -92,7 +78,7 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
   const voice = attach?.voice ?? null;
   // Held: the finger is on the microphone, so the row shows the take in place of the field.
   const held = voice !== null && voice.state.status === 'recording' && !voice.handsFree;
-  const inputRef = useWebFieldHeight(draft, !held);
+  const inputRef = useGrowingWebField<TextInput>([draft, !held], fieldHeightOf);
   const length = commentLength(draft);
   const showSend = voice === null || draft !== '' || attach?.hasFiles === true;
   const sendLabel = i18n.t('chat.lobby.comments.send');
