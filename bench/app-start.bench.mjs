@@ -1,0 +1,84 @@
+// A cold start of the web build as a mid-range phone meets it (CPU slowed four times, a slow
+// network): when the welcome screen is drawn against when the start's own scripts have arrived and
+// run (the page's deferred scripts done) in the same load, and how many bytes of script the
+// welcome screen needed against half of the single bundle the start once loaded.
+import { median } from './sides.mjs';
+import { SLOW_NETWORK, withWebBuild } from './browser-page.mjs';
+
+const LOADS = 3;
+const WELCOME = 'Message inside your organisation';
+/** The whole start's script before the PDF viewer and the other screens left it, in bytes. */
+const FORMER_START_BYTES = 5.86 * 1024 * 1024;
+
+// Notes, in the page, the moment the welcome text is first painted.
+function watchWelcome(text) {
+  const seen = () => document.body !== null && document.body.innerText.includes(text);
+  const note = () => requestAnimationFrame(() => setTimeout(() => (globalThis.__welcomeDrawnAt ??= performance.now())));
+  new MutationObserver((_, observer) => {
+    if (!seen()) return;
+    observer.disconnect();
+    note();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function oneLoad(newPage, baseUrl) {
+  const { context, page } = await newPage({ network: SLOW_NETWORK });
+  try {
+    await page.addInitScript(watchWelcome, WELCOME);
+    await page.goto(baseUrl, { waitUntil: 'domcontentloaded', timeout: 180_000 });
+    await page.waitForFunction(() => globalThis.__welcomeDrawnAt !== undefined, null, { timeout: 180_000, polling: 100 });
+    return await page.evaluate(() => {
+      const [nav] = performance.getEntriesByType('navigation');
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'))
+        .filter((r) => r.startTime <= globalThis.__welcomeDrawnAt);
+      return {
+        drawn: globalThis.__welcomeDrawnAt,
+        scriptsRun: nav.domContentLoadedEventEnd,
+        bytes: scripts.reduce((sum, r) => sum + r.decodedBodySize, 0),
+        files: scripts.length,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function appStart() {
+  return withWebBuild(async ({ newPage, baseUrl }) => {
+    const loads = [];
+    for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(newPage, baseUrl));
+    console.table(
+      loads.map((l) => ({
+        'welcome drawn ms': l.drawn.toFixed(0),
+        'scripts arrived and ran ms': l.scriptsRun.toFixed(0),
+        'script files': l.files,
+        'script MB': (l.bytes / 1024 / 1024).toFixed(2),
+      })),
+    );
+    const drawn = median(loads.map((l) => l.drawn));
+    const scriptsRun = median(loads.map((l) => l.scriptsRun));
+    const bytes = Math.max(...loads.map((l) => l.bytes));
+    const paintCost = drawn / scriptsRun;
+    const byteCost = bytes / FORMER_START_BYTES;
+    return [
+      {
+        benchmark: 'cold start to the welcome screen, 4× CPU and a slow network, against its scripts arriving and running',
+        'path ms': drawn.toFixed(0),
+        'baseline ms': scriptsRun.toFixed(0),
+        cost: `${paintCost.toFixed(2)}×`,
+        goal: '≤ 1.25×',
+        verdict: paintCost <= 1.25 ? 'ok' : 'MISSED',
+      },
+      {
+        benchmark: `script the welcome screen loads (${(bytes / 1024 / 1024).toFixed(2)} MB) against the former 5.86 MB start`,
+        'path ms': '',
+        'baseline ms': '',
+        cost: `${byteCost.toFixed(2)}×`,
+        goal: '≤ 0.50×',
+        verdict: byteCost <= 0.5 ? 'ok' : 'MISSED',
+      },
+    ];
+  });
+}

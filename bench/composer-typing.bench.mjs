@@ -1,0 +1,86 @@
+// One character typed into a conversation's composer against one typed into a plain text area in
+// the same page, CPU slowed four times: from the key going down to the frame after it is drawn.
+import { median } from './sides.mjs';
+import { PHONE_CPU, withWebBuild } from './browser-page.mjs';
+import { dismissSwipeHint, signInTo } from '../tests/e2e/sign-in-steps.mjs';
+
+const KEYS = 24;
+const GOAL = 2;
+
+// In the page: each key's time from its keydown to the end of the frame that follows its input.
+function installKeyTimer() {
+  const timings = [];
+  let down = null;
+  document.addEventListener('keydown', (event) => void (down = event.timeStamp), true);
+  document.addEventListener(
+    'input',
+    () => {
+      const started = down;
+      if (started === null) return;
+      down = null;
+      requestAnimationFrame(() => setTimeout(() => timings.push(performance.now() - started)));
+    },
+    true,
+  );
+  globalThis.__keyTimings = timings;
+  const plain = document.createElement('textarea');
+  plain.setAttribute('data-bench', 'plain');
+  plain.setAttribute('aria-label', 'plain');
+  Object.assign(plain.style, { position: 'fixed', top: '0', left: '0', width: '200px', height: '40px', zIndex: '9999' });
+  document.body.appendChild(plain);
+}
+
+async function timeKeys(page, field, text) {
+  const times = [];
+  for (const key of text) {
+    await field.focus();
+    const before = await page.evaluate(() => globalThis.__keyTimings.length);
+    await page.keyboard.type(key);
+    await page.waitForFunction((n) => globalThis.__keyTimings.length > n, before);
+    times.push(await page.evaluate(() => globalThis.__keyTimings.at(-1)));
+  }
+  return times;
+}
+
+export default async function composerTyping() {
+  return withWebBuild(
+    async ({ newPage, baseUrl }) => {
+      const { page, cdp } = await newPage({ cpu: 1 });
+      await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+      await page.getByRole('button', { name: /^Nhóm vận hành/ }).first().click();
+      const composer = page.getByTestId('composer-input').filter({ visible: true }).first();
+      await composer.waitFor({ state: 'visible', timeout: 60_000 });
+      await dismissSwipeHint(page);
+      await page.evaluate(installKeyTimer);
+      const plain = page.locator('textarea[data-bench="plain"]');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+      const text = 'Phòng 204 cần thêm khăn tắm'.padEnd(KEYS, ' x').slice(0, KEYS);
+      const app = [];
+      const base = [];
+      // Turns of a few keys each, so a change in the machine's load falls on both alike.
+      for (let at = 0; at < text.length; at += 4) {
+        const part = text.slice(at, at + 4);
+        app.push(...(await timeKeys(page, composer, part)));
+        base.push(...(await timeKeys(page, plain, part)));
+      }
+      const path = median(app);
+      const limit = median(base);
+      const cost = path / limit;
+      console.table([
+        { side: 'composer', 'median ms': path.toFixed(1), spread: `${Math.min(...app).toFixed(1)}–${Math.max(...app).toFixed(1)}` },
+        { side: 'plain text area', 'median ms': limit.toFixed(1), spread: `${Math.min(...base).toFixed(1)}–${Math.max(...base).toFixed(1)}` },
+      ]);
+      return [
+        {
+          benchmark: 'one character typed into the composer, 4× CPU, against a plain text area in the same page',
+          'path ms': path.toFixed(1),
+          'baseline ms': limit.toFixed(1),
+          cost: `${cost.toFixed(2)}×`,
+          goal: `≤ ${GOAL}×`,
+          verdict: cost <= GOAL ? 'ok' : 'MISSED',
+        },
+      ];
+    },
+    { services: 'dev' },
+  );
+}
