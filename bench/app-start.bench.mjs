@@ -2,7 +2,7 @@
 // network): when the welcome screen is drawn against when the start's own scripts have arrived and
 // run (the page's deferred scripts done) in the same load, and how many bytes of script the
 // welcome screen needed against half of the single bundle the start once loaded.
-import { median } from './sides.mjs';
+import { figure, median } from './sides.mjs';
 import { SLOW_NETWORK, withWebBuild } from './browser-page.mjs';
 
 const LOADS = 3;
@@ -62,20 +62,23 @@ export default async function appStart() {
     const bytes = Math.max(...loads.map((l) => l.bytes));
     const paintCost = drawn / scriptsRun;
     const byteCost = bytes / FORMER_START_BYTES;
+    const ratios = loads.map((l) => l.drawn / l.scriptsRun);
     return [
-      {
+      figure({
         benchmark: 'cold start to the welcome screen, 4× CPU and a slow network, against its scripts arriving and running',
-        'path ms': drawn.toFixed(0),
-        'baseline ms': scriptsRun.toFixed(0),
-        cost: `${paintCost.toFixed(2)}×`,
+        path: drawn,
+        limit: scriptsRun,
+        cost: paintCost,
+        spread: `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×`,
         goal: '≤ 1.25×',
-        verdict: paintCost <= 1.25 ? 'ok' : 'MISSED',
-      },
+        met: paintCost <= 1.25,
+      }),
       {
         benchmark: `script the welcome screen loads (${(bytes / 1024 / 1024).toFixed(2)} MB) against the former 5.86 MB start`,
         'path ms': '',
         'baseline ms': '',
         cost: `${byteCost.toFixed(2)}×`,
+        spread: '',
         goal: '≤ 0.50×',
         verdict: byteCost <= 0.5 ? 'ok' : 'MISSED',
       },

@@ -1,6 +1,6 @@
 // One character typed into a conversation's composer against one typed into a plain text area in
 // the same page, CPU slowed four times: from the key going down to the frame after it is drawn.
-import { median } from './sides.mjs';
+import { figure, median } from './sides.mjs';
 import { PHONE_CPU, withWebBuild } from './browser-page.mjs';
 import { dismissSwipeHint, signInTo } from '../tests/e2e/sign-in-steps.mjs';
 
@@ -57,11 +57,15 @@ export default async function composerTyping() {
       const text = 'Phòng 204 cần thêm khăn tắm'.padEnd(KEYS, ' x').slice(0, KEYS);
       const app = [];
       const base = [];
+      const turns = [];
       // Turns of a few keys each, so a change in the machine's load falls on both alike.
       for (let at = 0; at < text.length; at += 4) {
         const part = text.slice(at, at + 4);
-        app.push(...(await timeKeys(page, composer, part)));
-        base.push(...(await timeKeys(page, plain, part)));
+        const ownKeys = await timeKeys(page, composer, part);
+        const plainKeys = await timeKeys(page, plain, part);
+        app.push(...ownKeys);
+        base.push(...plainKeys);
+        turns.push(median(ownKeys) / median(plainKeys));
       }
       const path = median(app);
       const limit = median(base);
@@ -71,14 +75,15 @@ export default async function composerTyping() {
         { side: 'plain text area', 'median ms': limit.toFixed(1), spread: `${Math.min(...base).toFixed(1)}–${Math.max(...base).toFixed(1)}` },
       ]);
       return [
-        {
+        figure({
           benchmark: 'one character typed into the composer, 4× CPU, against a plain text area in the same page',
-          'path ms': path.toFixed(1),
-          'baseline ms': limit.toFixed(1),
-          cost: `${cost.toFixed(2)}×`,
+          path,
+          limit,
+          cost,
+          spread: `${Math.min(...turns).toFixed(2)}–${Math.max(...turns).toFixed(2)}×`,
           goal: `≤ ${GOAL}×`,
-          verdict: cost <= GOAL ? 'ok' : 'MISSED',
-        },
+          met: cost <= GOAL,
+        }),
       ];
     },
     { services: 'dev' },
