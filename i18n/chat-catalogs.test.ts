@@ -23,12 +23,12 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['me', 52],
   ['lobby', 106],
   ['lobbyExtras', 67],
-  ['appCaseA', 121],
+  ['appCaseA', 122],
   ['people', 16],
   ['cards', 28],
   ['cardflow', 55],
   ['tools', 98],
-  ['appCaseB', 137],
+  ['appCaseB', 138],
   ['extra', 55],
   ['meconf', 49],
   ['tree', 44],
@@ -36,7 +36,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['appCaseC', 74],
   ['appCaseCSt', 6],
   ['appCaseCAuth', 0],
-  ['appCaseOwn', 8],
+  ['appCaseOwn', 9],
   ['appCaseGate57', 9],
   ['appCaseGate57b', 20],
   ['appCaseD', 57],
@@ -54,7 +54,7 @@ const BASE_STILL_TO_WRITE = false;
 const BASE_SIZE = 76;
 
 const PLACEHOLDER_NAMES: ReadonlySet<string> = new Set([
-  'count', 'name', 'time', 'n', 'app', 'days', 'place', 'max', 'from', 'size', 'kind', 'to', 'total', 'date',
+  'count', 'name', 'time', 'n', 'minutes', 'app', 'days', 'place', 'max', 'from', 'size', 'kind', 'to', 'total', 'date',
   'names', 'sender', 'when', 'author', 'lang', 'pct', 'remaining', 'role', 'code', 'day', 'emoji', 'group',
   'left', 'reason', 'seconds', 'used', 'account', 'action', 'command', 'drafts', 'duration', 'first', 'hour',
   'label', 'latest', 'limit', 'muted', 'percent', 'rate', 'seen', 'shift', 'state', 'target', 'title',
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2287);
+    expect(enKeys).toHaveLength(2288);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2287 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2288 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2321, 34],
-      ['vi', 2323, 36],
+      ['en', 2322, 34],
+      ['vi', 2324, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

@@ -82,7 +82,7 @@ describe('ConversationScreen', () => {
     expect(list.props.length).toBeGreaterThan(1);
     expect(after?.actions).toBe(before?.actions);
     expect(after?.data).toBe(before?.data);
-    expect(after?.actions.urgentSeen).toEqual({ conversationId: 'c1', others: 2 });
+    expect(after?.actions.urgentSeen).toEqual({ conversationId: 'c1', others: 2, readMark: expect.any(String) });
   });
 
   it('while removed shows the removed header and panel, with no notices, strips or composer', async () => {
