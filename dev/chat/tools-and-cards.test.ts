@@ -274,7 +274,11 @@ const REPORTS_AND_THREADS: readonly Row[] = [
       expect(mine).toEqual([['/task', true], ['/roster', false], ['/leave', true]]);
       expect((await lan.runAppCommand(conversation(OPERATIONS), '/task', { appId: 'tasks', args: 'Thay bóng đèn hành lang tầng 5' }, key()))!.state).toBe('done');
       const answer = (await lan.listMessages(conversation(OPERATIONS), { limit: 1 }))!.items[0]!;
-      expect([answer.sender, answer.body]).toEqual([{ kind: 'service', id: 'tasks' }, 'Đã tạo việc “Thay bóng đèn hành lang tầng 5” theo yêu cầu của Nguyễn Thị Lan.']);
+      expect(answer.sender).toEqual({ kind: 'service', id: 'tasks' });
+      expect(answer.body).toMatch(/^Đã tạo việc “Thay bóng đèn hành lang tầng 5” theo yêu cầu của Nguyễn Thị Lan\. .*bản thử của môi trường phát triển/);
+      // The task is where the tasks app lists it, for every member of the group.
+      const listed = (await minh.listRelatedItems(conversation(OPERATIONS)))!.items.filter((item) => item.app_id === 'tasks').map((item) => [item.title, item.status_label]);
+      expect(listed).toEqual([['Thay bóng đèn hành lang tầng 5', 'Mới']]);
     },
     [
       ["a managers' command", async () => minh.runAppCommand(conversation(OPERATIONS), '/roster', { appId: 'roster' }, key()), { status: 403 }],

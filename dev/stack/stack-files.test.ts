@@ -11,7 +11,7 @@ import { SEED } from '../identity/seed';
 import { readPdfText, signInAs, type SignedIn } from '../testing';
 import { DEV_TENANT } from './dev-seed';
 import { startDevStack, type DevStack } from './dev-stack';
-import { briefingBytes, pictureBytes } from './seed-files';
+import { briefingBytes, pictureBytes, voiceBytes } from './seed-files';
 
 const LAN = SEED.accounts[0]!.accountId;
 const MINH = SEED.accounts[1]!.accountId;
@@ -201,8 +201,16 @@ describe('files in the development stack', () => {
     expect(file.voice).toEqual({ duration_ms: 4200 });
     expect((await minh.getVoiceMessage(frontDesk, message.id))!.duration_ms).toBe(4200);
     const transcript = await minh.requestVoiceTranscript(frontDesk, message.id, key());
-    expect(transcript!.text.trim()).not.toBe('');
     expect((await minh.getVoiceMessage(frontDesk, message.id))!.transcript).toEqual(transcript);
+    // No speech is recognised here, and the transcript says so; what it tells comes from each clip.
+    const stored = stack.drive.put({ tenantId: DEV_TENANT, owner: LAN, namespace: 'chat-attachments', name: 'nhac-ca.wav', mime: 'audio/wav', bytes: voiceBytes(71) });
+    const other = await send(lan, '', [{ file_id: stored.fileId, claim_ticket: stack.drive.ticket(stored.fileId) }]);
+    const otherText = (await until(() => minh.requestVoiceTranscript(frontDesk, other.id, key()).catch(() => null), (t) => t != null && t.text.includes('1:11')))!.text;
+    expect([transcript!.text, otherText].map((text) => [text.startsWith('[Bản chép lời thử'), text.includes('0:04'), text.includes('1:11')])).toEqual([
+      [true, true, false],
+      [true, false, true],
+    ]);
+    expect([transcript!.text.includes('Lê Thị Hồng'), otherText.includes('Nguyễn Thị Lan')]).toEqual([true, true]);
     const links = (await minh.listConversationLinks(frontDesk))!.items;
     expect(links.map((link) => [link.host, link.url])).toContainEqual(['senvang.example', 'https://senvang.example/dua-don-san-bay']);
   });

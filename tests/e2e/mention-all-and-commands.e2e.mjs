@@ -1,9 +1,10 @@
 // @all and app commands against the development stack. In the hotel's announcements, which reach
 // its whole staff, Lan mentions everyone: the composer asks first, the sheet counts the people and
 // how they split by shift, and the message goes once she confirms. In the operations group a slash
-// command of the task app runs with its arguments, and the app's answer comes into the group.
+// command of the task app runs with its arguments, the app's answer comes into the group saying the
+// app is a development stand-in, and the group's info lists the new task among its related items.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
-import { waitUntil } from './sign-in-steps.mjs';
+import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { bubbleWith, openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 
@@ -12,7 +13,7 @@ export const services = 'dev';
 const ANNOUNCEMENT = 'tối nay tổng vệ sinh sảnh lúc 22 giờ, mọi người sắp xếp giúp.';
 const TASK = 'Thay bóng đèn hành lang tầng 5';
 
-export default async function mentionAllAndCommands({ page: blank, newContext, baseUrl, shot }) {
+export default async function mentionAllAndCommands({ page: blank, newContext, baseUrl, services, shot }) {
   const { page } = await signedInOnPhone({ page: blank, newContext, baseUrl });
   await openGroupNamed(page, 'Thông báo khách sạn');
 
@@ -50,5 +51,13 @@ export default async function mentionAllAndCommands({ page: blank, newContext, b
   await row.click();
   await seen(page, 'Command sent to Công việc; the result appears in the group', 'the command notice');
   await shownOn(page, bubbleWith(page, `Đã tạo việc “${TASK}”`), "the app's answer");
+  await shownOn(page, bubbleWith(page, 'bản thử của môi trường phát triển'), 'the answer saying the app is a stand-in');
   await shot('slash-command-answered', page);
+
+  await openInApp(page, `/info/${services.operations}`);
+  const related = page.getByTestId('count-related').filter({ visible: true }).first();
+  await shownOn(page, related, 'the related items of the group');
+  await related.click();
+  await shownOn(page, page.getByTestId('group-related').getByText(TASK, { exact: true }), 'the new task among them');
+  await shot('task-listed', page);
 }

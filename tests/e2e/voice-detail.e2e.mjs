@@ -1,6 +1,7 @@
 // A voice message's own screen, against the development stack: in the front desk group Lan opens
 // Hồng's clip from its actions; the screen gives its length and a player, and the clip has no
-// transcript yet, so she asks for one and the assistant's transcript shows under its label.
+// transcript yet, so she asks for one and the development stand-in's transcript, which says it is
+// one and tells the clip's length and who recorded it, shows under its label.
 import { holdUntil, seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
@@ -27,6 +28,6 @@ export default async function voiceDetail({ page: blank, newContext, baseUrl, sh
 
   await page.getByRole('button', { name: 'Transcribe this message' }).filter({ visible: true }).click();
   await seen(page, 'Transcript · AI assistant · may be wrong', 'the transcript label');
-  await seen(page, 'Bản ghi tự động của đoạn ghi âm.', 'the transcript');
+  await seen(page, '[Bản chép lời thử: ở đây không có máy nhận giọng nói] Đoạn ghi âm dài 0:04 của Lê Thị Hồng.', 'the transcript');
   await shot('voice-transcript', page);
 }

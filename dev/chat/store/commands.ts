@@ -1,9 +1,11 @@
 /**
  * The slash commands the organisation's apps offer in a conversation, and running one. A run is
  * answered at once; its result comes into the conversation as a message of the app, as an app's
- * would after it did the work.
+ * would after it did the work. The apps are stand-ins of this development service, and say so:
+ * a task made with /task is listed with the group's related items, where the tasks app would list it.
  */
 import { joined } from './access';
+import { linkGroupItems } from './group-content';
 import { manages, may } from './conversation-types';
 import { onDuty } from './me';
 import { appendMessage } from './messages';
@@ -35,7 +37,13 @@ const COMMANDS: readonly CommandDef[] = [
     description: 'Giao một việc cho người trong nhóm',
     icon: 'task_alt',
     args_hint: 'nội dung việc',
-    result: (ctx, _conversation, args) => `Đã tạo việc “${args ?? 'Việc mới'}” theo yêu cầu của ${ctx.me.displayName}.`,
+    result: (ctx, conversation, args) => {
+      const title = args ?? 'Việc mới';
+      linkGroupItems(ctx.org, conversation.id, {
+        related: [{ id: ctx.org.nextId('task'), title, app_label: 'Công việc', app_id: 'tasks', status_label: 'Mới', summary: `Tạo bằng /task, theo yêu cầu của ${ctx.me.displayName}.`, open_url: null }],
+      });
+      return `Đã tạo việc “${title}” theo yêu cầu của ${ctx.me.displayName}. Ứng dụng Công việc ở đây là bản thử của môi trường phát triển: việc được ghi trong mục liên quan của nhóm này.`;
+    },
   },
   {
     app_id: 'roster',

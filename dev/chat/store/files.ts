@@ -131,6 +131,21 @@ function mustBeClean(ctx: Context, file: MessageAttachment): void {
   if (ctx.files?.facts(file.file_id)?.scan !== 'clean') conflict('cht_attachment_unavailable');
 }
 
+/** A clip's length as a person reads it: minutes and seconds. */
+const clipLength = (ms: number) => `${Math.floor(ms / 60_000)}:${String(Math.round(ms / 1000) % 60).padStart(2, '0')}`;
+
+/**
+ * No speech is recognised here: a transcript says so, and tells what the clip itself does, its
+ * length and who recorded it, in the organisation's language.
+ */
+function standInTranscript(ctx: Context, senderId: string, durationMs: number | null): string {
+  const name = ctx.org.people.get(senderId)?.displayName ?? senderId;
+  if (ctx.org.language === 'en') {
+    return `[Development transcript: no speech recognition here] A voice clip${durationMs === null ? '' : ` of ${clipLength(durationMs)}`} from ${name}.`;
+  }
+  return `[Bản chép lời thử: ở đây không có máy nhận giọng nói] Đoạn ghi âm${durationMs === null ? '' : ` dài ${clipLength(durationMs)}`} của ${name}.`;
+}
+
 function voiceOf(ctx: Context, conversationId: string, messageId: string) {
   const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
   const clip = message.deletedAt === null ? message.attachments.find(isVoice) : undefined;
@@ -224,9 +239,9 @@ export const fileHandlers: Handlers<
     return undefined;
   },
   requestVoiceTranscript: (ctx, conversationId, messageId) => {
-    const { message } = voiceOf(ctx, conversationId, messageId);
+    const { message, clip } = voiceOf(ctx, conversationId, messageId);
     const made = ctx.org.area(transcripts);
-    const text = made.get(message.id) ?? 'Bản ghi tự động của đoạn ghi âm.';
+    const text = made.get(message.id) ?? standInTranscript(ctx, message.sender.id, clip.voice?.duration_ms ?? null);
     made.set(message.id, text);
     return { text, label: 'ai' };
   },

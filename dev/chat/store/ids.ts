@@ -14,6 +14,7 @@ const KIND_CODES = {
   report: 'f0',
   request: 'a0',
   run: 'a1',
+  task: 'a3',
 } as const;
 
 export type IdKind = keyof typeof KIND_CODES;
