@@ -4,20 +4,17 @@ import { figure, median } from './sides.mjs';
 import { PHONE_CPU, withWebBuild } from './browser-page.mjs';
 import { dismissSwipeHint, signInTo } from '../tests/e2e/sign-in-steps.mjs';
 
-const KEYS = 24;
+const KEYS = Number(process.env.BENCH_KEYS ?? 24);
 const GOAL = 2;
 
-// In the page: each key's time from its keydown to the end of the frame that follows its input.
+// In the page: each key's time from its keydown to the end of the frame that follows it.
 function installKeyTimer() {
   const timings = [];
-  let down = null;
-  document.addEventListener('keydown', (event) => void (down = event.timeStamp), true);
+  // The key's input is handled in the keydown's task; the frame after it draws what it changed.
   document.addEventListener(
-    'input',
-    () => {
-      const started = down;
-      if (started === null) return;
-      down = null;
+    'keydown',
+    (event) => {
+      const started = event.timeStamp;
       requestAnimationFrame(() => setTimeout(() => timings.push(performance.now() - started)));
     },
     true,
@@ -51,10 +48,13 @@ export default async function composerTyping() {
       const composer = page.getByTestId('composer-input').filter({ visible: true }).first();
       await composer.waitFor({ state: 'visible', timeout: 60_000 });
       await dismissSwipeHint(page);
+      // The sign-in popup took the front: a page behind it draws no frames.
+      await page.bringToFront();
       await page.evaluate(installKeyTimer);
       const plain = page.locator('textarea[data-bench="plain"]');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
-      const text = 'Phòng 204 cần thêm khăn tắm'.padEnd(KEYS, ' x').slice(0, KEYS);
+      // Keys of the keyboard itself: a letter the keyboard lacks is inserted with no key event.
+      const text = 'Phong 204 can them khan tam'.padEnd(KEYS, ' x').slice(0, KEYS);
       const app = [];
       const base = [];
       const turns = [];
