@@ -102,8 +102,14 @@ export default async function lobbyComments({ page, baseUrl, services, shot }) {
   await shownOn(page, sheet.getByText(/^Replying to /), 'the reply bar');
   await shot('replying');
   await send(page, sheet, REPLY);
-  if ((await sheet.getByText(/^Replying to /).count()) > 0) throw new Error('the reply bar stays after the reply is sent');
   await shownOn(page, heading(sheet, 2), 'the title "Comments · 2"');
+  // The reply shows as soon as it is sent; the bar leaves once the service took it.
+  await sheet
+    .getByText(/^Replying to /)
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => {
+      throw new Error('the reply bar stays after the reply is sent');
+    });
   const rows = await rowsOf(page);
   const [top, reply] = rows;
   if (rows.length !== 2 || !top.text.includes(COMMENT) || !reply.text.includes(REPLY)) throw new Error(`the reply is not under its comment: ${JSON.stringify(rows)}`);
