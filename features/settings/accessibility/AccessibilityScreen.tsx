@@ -4,7 +4,7 @@ import { useA11yPrefsState } from '@qv/identity/react';
 import { appRoutes } from '@qv/service-client';
 import { useChat, useNavigation, useSystemSettings } from '@qv/shell';
 import { a11yGroups } from './a11y-groups';
-import { fontPercent } from '../shared/hub-rows';
+import { fontPercent, fontSizeKey } from '../shared/hub-rows';
 import { Page } from '../shared/Page';
 import { openReaderSettings } from '../shared/system-settings';
 
@@ -17,6 +17,7 @@ export function AccessibilityScreen() {
   const groups = a11yGroups({
     i18n,
     fontPercent: fontPercent(scale),
+    fontSizeKey: fontSizeKey(scale),
     prefs,
     onFontSize: () => void system.openAppSettings(),
     onContrast: () => navigation.push(appRoutes.highContrast()),

@@ -6,6 +6,8 @@ import type { ChatI18n } from '@qv/service-client';
 export interface A11yGroupsInput {
   readonly i18n: ChatI18n;
   readonly fontPercent: number;
+  /** The size's name, the word the settings hub shows for the same value. */
+  readonly fontSizeKey: string;
   readonly prefs: A11yPrefs;
   readonly onFontSize: () => void;
   readonly onContrast: () => void;
@@ -27,7 +29,7 @@ export function a11yGroups(input: A11yGroupsInput): SettingsGroupRecord[] {
           icon: 'text_fields',
           title: i18n.t('chat.settings.font_size'),
           subtitle: i18n.t('chat.a11y.font_hint', { percent: input.fontPercent }),
-          value: i18n.t('chat.settings.font_system'),
+          value: i18n.t(input.fontSizeKey),
           control: 'chevron',
           onPress: input.onFontSize,
         },

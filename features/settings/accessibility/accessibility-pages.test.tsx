@@ -10,7 +10,7 @@ import { a11yGroups } from './a11y-groups';
 import { AccessibilityScreen } from './AccessibilityScreen';
 import { highContrastPreviewItems } from './hc-preview';
 import { HighContrastScreen } from './HighContrastScreen';
-import { fontPercent } from '../shared/hub-rows';
+import { fontPercent, fontSizeKey } from '../shared/hub-rows';
 import { Page } from '../shared/Page';
 import { openReaderSettings } from '../shared/system-settings';
 
@@ -94,6 +94,7 @@ describe('a11y rows and the reader fallback', () => {
     const [system] = a11yGroups({
       i18n: en,
       fontPercent: fontPercent(1.149),
+      fontSizeKey: fontSizeKey(1.149),
       prefs: DEFAULT_A11Y_PREFS,
       onFontSize: vi.fn(),
       onContrast: vi.fn(),
@@ -103,6 +104,9 @@ describe('a11y rows and the reader fallback', () => {
       onSwipeAlt: vi.fn(),
     });
     expect(system?.rows?.[0]?.subtitle).toBe('Follows device: 115%');
+    // The same size reads with the same word as on the settings hub.
+    expect(system?.rows?.[0]?.value).toBe(en.t(fontSizeKey(1.149)));
+    expect(system?.rows?.[0]?.value).toBe('Medium');
   });
 
   it.each<[string, boolean, string[]]>([
