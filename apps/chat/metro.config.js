@@ -11,4 +11,15 @@ config.resolver.unstable_enablePackageExports = true;
 // cache does not key on it: without this an edit of app.json keeps the old config in the build.
 const appJson = createHash('sha256').update(fs.readFileSync(path.join(__dirname, 'app.json'))).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-${appJson}`;
+// zod's namespaces re-export its messages in every language it has (about a quarter of a megabyte
+// of the start's script); nothing here reads them, so that table is left out of the bundles.
+const ZOD_NAMESPACE = /[\\/]zod[\\/]v4[\\/](core|classic)[\\/][^\\/]+\.js$/;
+const NO_ZOD_LOCALES = path.join(__dirname, 'bundling', 'no-zod-locales.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && ZOD_NAMESPACE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: NO_ZOD_LOCALES };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;
