@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList, Text } from 'react-native';
 import { sheetLiftStore } from '@qv/design';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
@@ -53,6 +53,25 @@ describe('ownSendJustAppeared', () => {
 });
 
 describe('ConversationMessageList', () => {
+  it('is not drawn again when the screen around it draws again with the same inputs, only when one changes', () => {
+    const drawn = vi.spyOn(FlatList.prototype, 'render');
+    const base: ConversationMessageListProps = { data: [msg('b'), msg('a')], actions, i18n: en, hasMoreBefore: false, onLoadOlder: vi.fn() };
+    // The screen holds the composer's draft: each key draws it again around an unchanged list.
+    const Screen = ({ draft, props }: { draft: string; props: ConversationMessageListProps }) => (
+      <>
+        <ConversationMessageList {...props} />
+        <Text>{draft}</Text>
+      </>
+    );
+    const view = render(<Screen draft="" props={base} />, { wrapper: chatWrapper(createFakeChatUi({ locale: 'en' })) });
+    const first = drawn.mock.calls.length;
+    view.rerender(<Screen draft="H" props={base} />);
+    view.rerender(<Screen draft="He" props={base} />);
+    expect([drawn.mock.calls.length, screen.getByText('He')]).toEqual([first, expect.anything()]);
+    view.rerender(<Screen draft="He" props={{ ...base, data: [msg('c'), ...base.data] }} />);
+    expect(drawn.mock.calls.length).toBeGreaterThan(first);
+  });
+
   it('draws the rows newest at the bottom over the wallpaper, with nothing at the top without older pages', () => {
     harness({ data: [msg('b'), msg('a')] });
     expect(screen.getByTestId('chat-wallpaper')).toBeTruthy();

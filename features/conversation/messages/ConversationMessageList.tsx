@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import { Button, coveredBySheet, selectionFill, useReducedMotion, useSheetLift, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -79,7 +79,7 @@ function useCoveredHeight(frame: RefObject<View | null>): number {
 
 const keyOf = (row: Row) => row.key;
 
-export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = null, nextUnreadFrom, readSeq = null, retentionNote }: ConversationMessageListProps) {
+function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = null, nextUnreadFrom, readSeq = null, retentionNote }: ConversationMessageListProps) {
   const theme = useTheme();
   const reduceMotion = useReducedMotion();
   const list = useRef<FlatList<Row> | null>(null);
@@ -193,3 +193,6 @@ export function ConversationMessageList({ data, actions, i18n, hasMoreBefore, on
     </View>
   );
 }
+
+/** Drawn again only when its own inputs change: a key typed in the composer below leaves it be. */
+export const ConversationMessageList = memo(MessageList);
