@@ -4,6 +4,7 @@ import { AuthError, createAuthSession, createServerClock, STEP_UP_ACR, StepUpReq
 import { createFakeClock, createFakeSecureStore, createNodeCryptoPort, type FakeSecureStore } from '@qv/identity/testing';
 import { createLoopbackBrowser, type LoopbackBrowser } from './loopback-browser';
 import { SEED } from './seed';
+import { devAuthConfig } from './dev-auth-config';
 import { DEFAULT_CLIENT, startDevIdentity, type DevIdentity, type DevIdentityOptions } from './service';
 
 const REDIRECT = 'vn.qvchat.dev:/cb/chat';
@@ -226,5 +227,38 @@ describe('session lifetime on the service clock', () => {
     // a service clock read to within a round trip of it; whole-second token and Date header times
     // give two more seconds.
     expect(Math.abs(armed - remainingMinutes * 60_000)).toBeLessThan(took + 2_000);
+  });
+});
+
+describe('the Hub session each sign-in leaves', () => {
+  const CHROME_WINDOWS = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36';
+  const SAFARI_IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1';
+
+  it('names each sign-in by the label it sent, else by the browser and system of its exchange', async () => {
+    const dev = await startDevIdentity({ auto: true });
+    service = dev;
+    // [User-Agent of the sign-in's requests (none: the runtime's own), label it configures, label listed]
+    const signIns: [string | undefined, string | undefined, string | null][] = [
+      [CHROME_WINDOWS, undefined, 'Chrome · Windows'],
+      [SAFARI_IPHONE, undefined, 'Safari · iPhone'],
+      ['okhttp/4.12.0', undefined, 'Android'],
+      [CHROME_WINDOWS, 'Quầy lễ tân', 'Quầy lễ tân'],
+      [undefined, undefined, null],
+    ];
+    const sessions: AuthSession[] = [];
+    for (const [userAgent, deviceLabel] of signIns) {
+      const http: HttpPort = (url, init) => fetch(url, userAgent === undefined ? init : { ...init, headers: { ...(init?.headers as Record<string, string>), 'user-agent': userAgent } });
+      const session = createAuthSession({
+        config: { ...devAuthConfig(dev.issuer), ...(deviceLabel === undefined ? {} : { deviceLabel }) },
+        ports: { http, browser: createLoopbackBrowser(), secureStore: createFakeSecureStore(), crypto: createNodeCryptoPort(), now: Date.now },
+      });
+      await session.signIn();
+      sessions.push(session);
+    }
+
+    const listed = await sessions[1]!.listHubSessions();
+    expect(listed.kind).toBe('ok');
+    const items = listed.kind === 'ok' ? listed.body : [];
+    expect(items.map((s) => [s.device_label, s.current])).toEqual(signIns.map(([, , label], i) => [label, i === 1]));
   });
 });

@@ -17,6 +17,8 @@ export interface HubSession {
   grantId: string;
   accountId: string;
   clientId: string;
+  /** The device or browser that signed in, when known. */
+  deviceLabel: string | null;
   createdAt: number;
   lastSeenAt: number;
 }
@@ -202,7 +204,7 @@ export function createHubApi(options: HubApiOptions) {
         last_seen_at: new Date(s.lastSeenAt).toISOString(),
         expires_at: new Date(s.createdAt + 30 * 24 * 3600 * 1000).toISOString(),
         client_id: s.clientId,
-        device_label: null,
+        device_label: s.deviceLabel,
         current: s.sid === token.sid,
       }));
     send(res, 200, { items });

@@ -33,8 +33,11 @@ declare module 'oidc-provider' {
 
   /** The request context oidc-provider hands to its configuration callbacks. */
   export interface ProviderContext {
+    headers?: Record<string, string | string[] | undefined>;
     oidc: {
       params: Record<string, unknown>;
+      /** The parsed form of a POST, unknown fields included. */
+      body?: Record<string, unknown>;
       client?: { clientId: string };
       session?: { accountId?: string; acr?: string; grantIdFor(clientId: string): string | undefined };
       result?: { consent?: { grantId?: string } };

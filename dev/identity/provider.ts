@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import Provider, { interactionPolicy, type ProviderContext } from 'oidc-provider';
+import { deviceLabelOf } from './device-label';
 import type { SigningKey } from './jwt';
 import type { Seed } from './seed';
 
@@ -17,8 +18,8 @@ export interface ProviderOptions {
   accessTokenTtlSeconds: number;
   /** Tenant claim of a Hub token: the account's first workspace. */
   tenantOf: (accountId: string) => string | undefined;
-  /** The Hub session a grant belongs to, for the `sid` claim. */
-  sessionOf: (grantId: string, accountId: string, clientId: string) => string;
+  /** The Hub session a grant belongs to, for the `sid` claim; the label names the device that signed in. */
+  sessionOf: (grantId: string, accountId: string, clientId: string, deviceLabel: string | null) => string;
   /** Asked on each refresh; false answers with the refresh token that was sent. */
   rotateRefreshTokens: () => boolean;
 }
@@ -125,7 +126,9 @@ export function createProvider(options: ProviderOptions): Provider {
       if (token.kind !== 'AccessToken' || !token.accountId) return undefined;
       const source = ctx.oidc.entities.RefreshToken ?? ctx.oidc.entities.AuthorizationCode;
       const tid = options.tenantOf(token.accountId);
-      const sid = token.grantId ? options.sessionOf(token.grantId, token.accountId, token.clientId ?? '') : undefined;
+      const userAgent = ctx.headers?.['user-agent'];
+      const deviceLabel = deviceLabelOf(ctx.oidc.body?.device_label, typeof userAgent === 'string' ? userAgent : undefined);
+      const sid = token.grantId ? options.sessionOf(token.grantId, token.accountId, token.clientId ?? '', deviceLabel) : undefined;
       return {
         ...(source?.authTime === undefined ? {} : { auth_time: source.authTime }),
         ...(source?.acr === undefined ? {} : { acr: source.acr }),

@@ -97,11 +97,12 @@ export async function startDevIdentity(options: DevIdentityOptions = {}): Promis
     clients: options.clients ?? [DEFAULT_CLIENT],
     accessTokenTtlSeconds,
     tenantOf: (accountId) => seed.memberships.find((m) => m.accountId === accountId)?.tenantId,
-    sessionOf: (grantId, accountId, clientId) => {
+    sessionOf: (grantId, accountId, clientId, deviceLabel) => {
       let session = state.sessions.get(grantId);
       if (!session) {
-        // Each sign-in gets a grant of its own, and so one Hub session.
-        session = { sid: randomUUID(), grantId, accountId, clientId, createdAt: Date.now(), lastSeenAt: Date.now() };
+        // Each sign-in gets a grant of its own, and so one Hub session, named by the device that
+        // made it; its refreshes keep that name.
+        session = { sid: randomUUID(), grantId, accountId, clientId, deviceLabel, createdAt: Date.now(), lastSeenAt: Date.now() };
         state.sessions.set(grantId, session);
       }
       return session.sid;

@@ -1,11 +1,14 @@
 // Three small settings pages against the development stack: push on a browser that cannot receive it,
-// the one sign-in session of this browser with nothing else to sign out, and storage with what the
+// the sign-in sessions (this browser's alone with nothing else to sign out, then a phone's beside it,
+// each named by its browser, until the others are signed out), and storage with what the
 // organisation's files take of its quota.
-import { openInApp, signInTo } from './sign-in-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
-export default async function settingsPages({ page, baseUrl, shot }) {
+const PHONE_SAFARI = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1';
+
+export default async function settingsPages({ page, newContext, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
 
@@ -22,7 +25,31 @@ export default async function settingsPages({ page, baseUrl, shot }) {
   await sessions.getByText('This session', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   if ((await sessions.getByText('This session', { exact: true }).count()) !== 1) throw new Error('more than one row reads This session');
   if ((await sessions.getByRole('button', { name: 'Sign out other sessions' }).count()) > 0) throw new Error('a single session offers to sign out the others');
+  // The row is named by the browser that signed in (this harness runs chromium on Linux), not "App".
+  await sessions.getByText('Chrome · Linux', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await shot('sessions');
+
+  // The same person signs in on a phone: back on this browser both sessions show, told apart.
+  const phone = await (await newContext({ userAgent: PHONE_SAFARI, viewport: { width: 390, height: 844 } })).newPage();
+  await signInTo(phone, baseUrl, 'Khách sạn Sen Vàng');
+  await phone.close();
+  await openInApp(page, '/settings');
+  await page.getByTestId('settings-screen').filter({ visible: true }).last().waitFor({ state: 'visible', timeout: 20_000 });
+  await openInApp(page, '/settings/sessions');
+  const both = page.getByTestId('sessions-screen').filter({ visible: true }).last();
+  const phoneRow = both.getByText('Safari · iPhone', { exact: true });
+  await phoneRow.waitFor({ state: 'visible', timeout: 20_000 });
+  await both.getByText(/^Last seen \S+ \d\d:\d\d/).waitFor({ state: 'visible', timeout: 20_000 });
+  await both.getByText('Chrome · Linux', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await shot('sessions-two');
+  await both.getByTestId('sessions-revoke').click();
+  await both.getByTestId('sessions-revoke-confirm').click();
+  // Done once the list is back with this browser's row alone and nothing left to sign out.
+  const thisOne = both.getByText('Chrome · Linux', { exact: true });
+  await waitUntil(
+    async () => (await thisOne.isVisible()) && (await phoneRow.count()) === 0 && (await both.getByTestId('sessions-revoke').count()) === 0,
+    'the phone session is still listed after signing out the others',
+  );
 
   await openInApp(page, '/settings/storage');
   const storage = page.getByTestId('storage-screen');

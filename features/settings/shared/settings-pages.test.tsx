@@ -37,14 +37,14 @@ function scriptedPush(phase: PushPhase) {
   return { push, move };
 }
 
-function mount(node: ReactNode, over: { api?: Partial<ChatApi>; push?: PushController; signedIn?: boolean; session?: object } = {}) {
+function mount(node: ReactNode, over: { api?: Partial<ChatApi>; push?: PushController; signedIn?: boolean; session?: object; locale?: 'vi' | 'en' } = {}) {
   const sample = createSampleChatApi();
   const api: ChatApi = { ...sample.api, ...over.api };
   const session = createFakeAuthSession();
   if (over.signedIn !== false) session.signInAs('t1');
   const openAppSettings = vi.fn(async () => false);
   const device = createDevice(createFakeDevicePorts({ systemSettings: { openAppSettings, openAccessibilitySettings: async () => false } }));
-  const ui: ChatUi = createFakeChatUi({ app: { api }, session: { ...session, ...over.session }, locale: 'en', device, ...(over.push !== undefined && { push: over.push }) });
+  const ui: ChatUi = createFakeChatUi({ app: { api }, session: { ...session, ...over.session }, locale: over.locale ?? 'en', device, ...(over.push !== undefined && { push: over.push }) });
   renderWithChat(node, { ui, scheme: 'light' });
   return { openAppSettings };
 }
@@ -199,6 +199,27 @@ describe('useHubSessions', () => {
 });
 
 describe('SettingsSessionsScreen', () => {
+  it.each(['vi', 'en'] as const)('names each row by its device or browser, else by its kind (%s)', async (locale) => {
+    const i18n = createChatI18n(locale);
+    const hub = scriptedHub([
+      {
+        kind: 'ok',
+        body: [
+          hubSession('phone', { device_label: 'Safari · iPhone', client_id: 'qv-chat', last_seen_at: '2026-12-17T08:00:00Z' }),
+          hubSession('app', { device_label: null, client_id: 'qv-chat', last_seen_at: '2026-12-16T08:00:00Z' }),
+          hubSession('mine', { device_label: 'Chrome · Linux', client_id: 'qv-chat', current: true }),
+          hubSession('web', { last_seen_at: '2026-12-15T08:00:00Z' }),
+        ],
+      },
+    ]);
+    mount(<SettingsSessionsScreen />, { session: hub, locale });
+    await screen.findByText('Safari · iPhone');
+    // This one first, then the others newest first, each under its own name.
+    const drawn = ['Chrome · Linux', i18n.t('chat.sessions.current'), 'Safari · iPhone', i18n.t('chat.sessions.kind_app'), i18n.t('chat.sessions.kind_browser')];
+    const inOrder = new RegExp(drawn.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.*'));
+    expect(screen.getByTestId('settings-card').textContent).toMatch(inOrder);
+  });
+
   it('signs the others out only after the second yes, showing the fresh list', async () => {
     const gate = createDeferred();
     const hub = scriptedHub([{ kind: 'ok', body: [hubSession('a', { current: true }), hubSession('b')] }, { kind: 'ok', body: [hubSession('a', { current: true })] }]);
