@@ -333,6 +333,18 @@ describe('avatar letters', () => {
     const [row] = rows(build({ messages: [msg(over)], names, i18n }));
     expect(row?.initial).toBe(initial);
   });
+
+  it.each([
+    ['an assistant by its kind', BOT, 'T'],
+    ['an assistant the directory lists', { kind: 'account', id: 'helper' }, 'T'],
+    ['the system', { kind: 'service', id: 'hr' }, 'H'],
+    ['a person', ANNA, 'A'],
+  ])("a thread summary's replier letter is its own: %s", (_who, replier, initial) => {
+    const names = new Map([...NAMES, ['ai_agent/bot-1', 'Trợ lý buồng phòng'], ['account/helper', 'Trợ lý ca đêm']]);
+    const message = msg({ thread_reply_count: 1, thread_recent_repliers: [replier], parent_id: null });
+    const row = only(build({ messages: [message], names, i18n: viText, aiLabels: new Map([['account/helper', null]]) }));
+    expect(row.thread?.avatars).toEqual([initial]);
+  });
 });
 
 describe('unsent messages', () => {

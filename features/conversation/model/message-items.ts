@@ -2,7 +2,7 @@
  * The rows of one conversation (or thread): server messages, then the person's unsent ones, with
  * day separators, system lines, and sender runs. Pure: the same input gives the same rows.
  */
-import { agentInitialOf, avatarToneOf, initialOf } from '@qv/design';
+import { actorInitialOf, avatarToneOf } from '@qv/design';
 import type { PendingMessage } from '@qv/engine';
 import { fileCardsOf } from '@qv/feature-files';
 import {
@@ -14,7 +14,6 @@ import {
   dayLabel,
   hasVoice,
   isAiKind,
-  isAutomatedSender,
   nameOf,
   senderLabel,
   senderTagOf,
@@ -155,13 +154,19 @@ export function systemLine(message: Message, i18n: ChatI18n, names: DirectoryNam
   return systemItemOf(message, i18n, names)?.text ?? null;
 }
 
-export function threadViewOf(message: Message, dim: boolean, i18n: ChatI18n, names: DirectoryNameMap = NO_NAMES): ThreadView | null {
+export function threadViewOf(
+  message: Message,
+  dim: boolean,
+  i18n: ChatI18n,
+  names: DirectoryNameMap = NO_NAMES,
+  aiLabels?: DirectoryAiLabels,
+): ThreadView | null {
   if (dim || message.thread_reply_count <= 0) return null;
   const repliers = message.thread_recent_repliers ?? [];
   const last = message.thread_last_reply_at;
   return {
     count: message.thread_reply_count,
-    avatars: repliers.slice(0, 2).map((ref) => initialOf(actorName(ref, names, i18n))),
+    avatars: repliers.slice(0, 2).map((ref) => actorInitialOf(actorName(ref, names, i18n), { kind: ref.kind, listedAi: aiLabels?.has(actorKey(ref)) })),
     lastTime: readable(last) ? clockLabel(last as string, i18n) : null,
   };
 }
@@ -272,7 +277,6 @@ function senderFactsOf(message: Message, ctx: RowContext): SenderFacts {
   const kind = kindOf(message);
   const mine = isActorMe(ref, ctx.conversation);
   const label = senderLabel(message, mine, ctx.i18n, ctx.names);
-  const agent = isAiKind(kind) || (ctx.aiLabels?.has(key) ?? false) || isAutomatedSender(kind);
   const facts: SenderFacts = {
     kind: ref.kind,
     id: ref.id,
@@ -281,9 +285,7 @@ function senderFactsOf(message: Message, ctx: RowContext): SenderFacts {
     runKey: isAiKind(kind) ? `${key}#ai` : key,
     mine,
     label,
-    // An assistant's or the system's letter is its name's first; a person's, the given name's; mine,
-    // of my own name, never of the "you" label.
-    initial: mine ? initialOf(nameOf(ctx.names, ref) ?? '') : agent ? agentInitialOf(label) : initialOf(label),
+    initial: actorInitialOf(label, { kind, listedAi: ctx.aiLabels?.has(key), mine, ownName: nameOf(ctx.names, ref) }),
     tag: senderTagOf(ctx.departed.has(key), kind, ctx.i18n, ctx.aiLabels?.get(key), ctx.aiLabels?.has(key) ?? false),
     tone: avatarToneOf(key),
   };
@@ -348,7 +350,7 @@ function serverRow(message: Message, time: string, sender: string | null, facts:
     time,
     edited: message.edited_at != null && !deleted,
     reactions: dim ? [] : message.reactions,
-    thread: threadViewOf(message, dim, i18n, names),
+    thread: threadViewOf(message, dim, i18n, names, ctx.aiLabels),
     card: null,
     cardId: dim ? null : (message.card_id ?? null),
     seq: message.seq,

@@ -272,3 +272,15 @@ describe('activityRoute', () => {
     expect(String(target)).toContain('7a1e2f3b-4c5d-4e6f-8a9b-0c1d2e3f4a5b');
   });
 });
+
+describe('avatar letters', () => {
+  it.each([
+    ['a person: the given name', { kind: 'account', id: 'lan' }, undefined, en, 'L'],
+    ['an assistant the directory lists: its name, not its last word', { kind: 'account', id: 'helper' }, new Set(['account/helper']), en, 'T'],
+    ['an unnamed assistant: the label\'s first', { kind: 'ai_agent', id: 'x' }, undefined, vi_, 'T'],
+    ['the system: its name, not its last word', { kind: 'service', id: 'hr' }, undefined, vi_, 'H'],
+  ])('%s', (_who, actor_ref, aiKeys, i18n, initial) => {
+    const [day] = days([item({ actor_ref })], 'all', i18n, aiKeys);
+    expect(day?.rows[0]?.initial).toBe(initial);
+  });
+});

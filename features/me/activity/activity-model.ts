@@ -23,7 +23,7 @@ import {
   type LocalDay,
   type NameMap,
 } from '@qv/service-client';
-import { nameInitial, reactionName, reactionOfCode, type DesignIconName, type ReactionDef } from '@qv/design';
+import { actorInitialOf, reactionName, reactionOfCode, type DesignIconName, type ReactionDef } from '@qv/design';
 import { MARKDOWN_V1, visibleText } from '@qv/feature-conversation';
 import { avatarAccent } from '@qv/feature-list';
 
@@ -291,7 +291,7 @@ function makeRow({ key: rowKey, kind, item, others, unread, context }: ActivityE
   let actor = actors.get(key);
   if (actor === undefined) {
     const named = actorName(item.actor_ref, names, i18n);
-    actor = { name: named, initial: nameInitial(named), color: avatarAccent(key, tones) };
+    actor = { name: named, initial: actorInitialOf(named, { kind: item.actor_ref.kind, listedAi: aiKeys.has(key) }), color: avatarAccent(key, tones) };
     actors.set(key, actor);
   }
   let title = titles.get(item.conversation_id);

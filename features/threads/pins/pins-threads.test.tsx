@@ -125,6 +125,17 @@ describe('threadRows', () => {
     expect(row).toMatchObject({ replies: '1 reply', excerpt: 'Message has no text.', avatars: ['L', 'M', 'L'], following: true, rootId: 't1' });
     expect(row?.sender).toBe(en.t('chat.conv.sender_ai'));
   });
+
+  it.each([
+    ['a person: the given name', { kind: 'account', id: 'lan' }, en, 'L'],
+    ['an assistant the directory lists: its name, not its last word', { kind: 'account', id: 'helper' }, en, 'T'],
+    ["an unnamed assistant: the label's first", { kind: 'ai_agent', id: 'x' }, createChatI18n('vi'), 'T'],
+    ['the system: its name, not its last word', { kind: 'service', id: 'hr' }, createChatI18n('vi'), 'H'],
+  ])("a replier's avatar letter is its own: %s", (_who, replier, i18n, initial) => {
+    const names = new Map([['account/lan', 'Nguyễn Lan'], ['account/helper', 'Trợ lý ca đêm']]);
+    const [row] = threadRows([thread('t1', { reply_senders: [replier] })], names, NOW, i18n, new Set(['account/helper']));
+    expect(row?.avatars).toEqual([initial]);
+  });
 });
 
 describe('PinsScreen', () => {

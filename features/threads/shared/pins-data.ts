@@ -2,7 +2,7 @@
  * What the pins list and the threads list load: the first page, the directory names and, for
  * pins, whether I may unpin. Only the page's own read can fail a load.
  */
-import { loadDirectoryCached, nameMap, type ChatApi, type Conversation, type CursorPage, type PinItem, type ThreadItem } from '@qv/service-client';
+import { aiKeySet, loadDirectoryCached, nameMap, type ChatApi, type Conversation, type CursorPage, type PinItem, type ThreadItem } from '@qv/service-client';
 import { answered } from '@qv/engine';
 
 export interface PinsData {
@@ -14,6 +14,8 @@ export interface PinsData {
 export interface ThreadsData {
   readonly page: CursorPage<ThreadItem>;
   readonly names: ReadonlyMap<string, string>;
+  /** The actor keys the directory lists as AI assistants: their avatar letter is their name's first. */
+  readonly aiKeys: ReadonlySet<string>;
 }
 
 /** An open pin rule lets everyone unpin; otherwise the group's owners and admins. */
@@ -39,6 +41,6 @@ export async function loadPinsData(api: ChatApi, conversationId: string): Promis
 }
 
 export async function loadThreadsData(api: ChatApi, conversationId: string): Promise<ThreadsData> {
-  const [page, directory] = await Promise.all([api.listThreads(conversationId).then((answer) => answered(answer, 'listThreads')), names(api)]);
-  return { page, names: directory };
+  const [page, directory] = await Promise.all([api.listThreads(conversationId).then((answer) => answered(answer, 'listThreads')), loadDirectoryCached(api)]);
+  return { page, names: nameMap(directory), aiKeys: aiKeySet(directory) };
 }

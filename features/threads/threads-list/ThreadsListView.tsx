@@ -29,7 +29,7 @@ export function ThreadsListView(props: ThreadsListViewProps) {
 
 function ThreadsBody({ data, i18n, now, more, onMore, onOpen, onBack }: ThreadsListViewProps & { readonly data: ThreadsData }) {
   const theme = useTheme();
-  const rows = threadRows(data.page.items, data.names, now, i18n);
+  const rows = threadRows(data.page.items, data.names, now, i18n, data.aiKeys);
   if (rows.length === 0) return <EmptyState title={i18n.t('chat.threads.empty')} actionLabel={i18n.t('chat.threads.empty_action')} onAction={onBack} />;
   return (
     <View>

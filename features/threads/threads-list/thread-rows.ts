@@ -1,6 +1,6 @@
 /** The rows of a group's threads list, one per thread in the service's order. */
 import { excerptOf } from '@qv/feature-conversation';
-import { initialOf } from '@qv/design';
+import { actorInitialOf } from '@qv/design';
 import { actorKey, actorName, listTimeLabel, type ChatI18n, type ThreadItem } from '@qv/service-client';
 
 export interface ThreadRow {
@@ -17,7 +17,15 @@ export interface ThreadRow {
 
 const AVATARS_SHOWN = 3;
 
-export function threadRows(items: readonly ThreadItem[], names: ReadonlyMap<string, string>, now: number, i18n: ChatI18n): ThreadRow[] {
+const NO_KEYS: ReadonlySet<string> = new Set();
+
+export function threadRows(
+  items: readonly ThreadItem[],
+  names: ReadonlyMap<string, string>,
+  now: number,
+  i18n: ChatI18n,
+  aiKeys: ReadonlySet<string> = NO_KEYS,
+): ThreadRow[] {
   // A list names the same few people and counts many times over: each is worked out once per call.
   const nameBy = new Map<string, string>();
   const initialBy = new Map<string, string>();
@@ -32,11 +40,11 @@ export function threadRows(items: readonly ThreadItem[], names: ReadonlyMap<stri
     return name;
   };
   const initialFor = (ref: ThreadItem['root_sender']): string => {
-    const name = nameOf(ref);
-    let initial = initialBy.get(name);
+    const key = actorKey(ref);
+    let initial = initialBy.get(key);
     if (initial === undefined) {
-      initial = initialOf(name);
-      initialBy.set(name, initial);
+      initial = actorInitialOf(nameOf(ref), { kind: ref.kind, listedAi: aiKeys.has(key) });
+      initialBy.set(key, initial);
     }
     return initial;
   };
