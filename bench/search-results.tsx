@@ -7,7 +7,7 @@
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { Text, View } from 'react-native';
-import { ThemeProvider, MessageHitRow, type MessageHit } from '@qv/design';
+import { ThemeProvider, MessageHitRow, nameInitial, type MessageHit } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { groupSearchRows } from '../features/me/search/group-search-rows';
 import { MessageHitsHeader } from '../features/me/search/parts/MessageHitsHeader';
@@ -48,6 +48,7 @@ function messageHits(): MessageHit[] {
       seq: i,
       group: `Nhóm ${c}`,
       sender: `Người ${i % 61}`,
+      initial: nameInitial(`Người ${i % 61}`),
       tone: i % 8,
       time: '09:00',
       snippet: `Ca sáng hôm nay báo cáo số ${i} đã xong`,

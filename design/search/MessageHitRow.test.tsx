@@ -11,6 +11,7 @@ const hit = (over: Partial<MessageHit> = {}): MessageHit => ({
   seq: 1,
   group: 'Ca đêm',
   sender: 'Lan',
+  initial: 'L',
   tone: 3,
   time: '09:00',
   snippet: 'Báo cáo ca sáng đã xong',
@@ -47,7 +48,7 @@ describe('MessageHitRow', () => {
   });
 
   it('names the group alone for a sender without a name, its disc a question mark', () => {
-    render(<MessageHitRow row={hit({ sender: '' })} term={null} onPress={() => undefined} />);
+    render(<MessageHitRow row={hit({ sender: '', initial: '?' })} term={null} onPress={() => undefined} />);
     expect(screen.getByText('Ca đêm')).toBeTruthy();
     expect(screen.getByText('?').getAttribute('aria-hidden')).toBe('true');
   });

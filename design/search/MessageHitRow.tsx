@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
-import { avatarColors, nameInitial } from '../avatar-helpers';
+import { avatarColors } from '../avatar-helpers';
 import { chatAvatarMetrics } from '../avatar-metrics';
 import { dgStylesFor } from '../dg-styles';
 import type { Theme } from '../kit/theme/create-theme';
@@ -50,7 +50,7 @@ export function MessageHitRow({ row, term, onPress }: MessageHitRowProps) {
   return (
     <Pressable testID={`message-hit-${row.key}`} accessibilityRole="button" onPress={onPress} style={s.msgRow}>
       <Text aria-hidden role="img" style={discStyle(theme, row.tone)}>
-        {nameInitial(row.sender)}
+        {row.initial}
       </Text>
       <Text numberOfLines={1} style={s.msgWho}>
         {who}

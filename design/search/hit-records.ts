@@ -30,6 +30,8 @@ export interface MessageHit {
   seq: number;
   group: string;
   sender: string;
+  /** The sender's own avatar letter: the shown label may be "You". */
+  initial: string;
   tone: number;
   time: string;
   snippet: string;

@@ -50,6 +50,15 @@ describe('dutyPeople', () => {
     expect(people[0]).toMatchObject({ initial: 'L', color: avatarToneOf('account:hub/lan') });
   });
 
+  it("draws each one's own letter: an assistant's and the system's is its name's first, a placeholder's none", () => {
+    expect(dutyPeople(data, createChatI18n('vi')).map((p) => [p.name, p.initial])).toEqual([
+      ['Nguyễn Thị Lan', 'L'],
+      ['Trợ lý buồng phòng', 'T'],
+      ['Đồng nghiệp', '?'],
+      ['Hệ thống', 'H'],
+    ]);
+  });
+
   it('lists nobody without a duty page', () => {
     expect(dutyPeople({ directory: data.directory, duty: null }, en)).toEqual([]);
   });

@@ -10,9 +10,9 @@ import {
   type DirectoryEntry,
   type DutyItem,
 } from '@qv/service-client';
-import { AVATAR_TONES } from '@qv/design';
+import { AVATAR_TONES, actorInitialOf } from '@qv/design';
 import { vietnameseCollator } from './collation';
-import { avatarAccent, initialOf } from './row-model';
+import { avatarAccent } from './row-model';
 
 export { actorKey, parseActorKey };
 
@@ -55,7 +55,8 @@ const aiLabelOf = (entry: DirectoryEntry | undefined, i18n: ChatI18n): string | 
 };
 
 function person(key: ActorKey, name: string, online: boolean, badge: string | null, a11y: string): PresencePerson {
-  return { id: key, name, initial: initialOf(name), color: avatarAccent(key, AVATAR_PALETTE), online, badge, a11y };
+  // The badge is the AI label: an assistant's letter is its name's first.
+  return { id: key, name, initial: actorInitialOf(name, { kind: parseActorKey(key)?.kind, listedAi: badge !== null }), color: avatarAccent(key, AVATAR_PALETTE), online, badge, a11y };
 }
 
 function directoryByKey(data: PresencePeopleData): Map<ActorKey, DirectoryEntry> {

@@ -63,6 +63,17 @@ describe('message hits', () => {
     expect(rows[0]!.tone).toBeGreaterThanOrEqual(1);
   });
 
+  it.each([
+    ['mine: my own name, not the "you" label', sender('account', 'acc-1'), 'Bạn', 'L'],
+    ['a person: the given name', sender('account', 'minh'), 'Trần Văn Minh', 'M'],
+    ['an assistant the directory lists: its name, not its last word', sender('account', 'helper'), 'Trợ lý buồng phòng', 'T'],
+    ['the system: its name, not its last word', sender('service', 'hr'), 'Hệ thống', 'H'],
+  ])("draws the sender's own letter: %s", (_who, from, shown, initial) => {
+    const names = new Map([['account/acc-1', 'Nguyễn Thị Lan'], ['account/minh', 'Trần Văn Minh'], ['account/helper', 'Trợ lý buồng phòng']]);
+    const [row] = searchRows([searchHit({ sender: from })], lookup, createChatI18n('vi'), names, NOW, new Set(['account/helper']));
+    expect([row?.sender, row?.initial]).toEqual([shown, initial]);
+  });
+
   it('opens a found message with ten after it and ten before it', () => {
     expect(foundWindowQuery(100)).toEqual({ beforeSeq: 111, limit: 21 });
   });

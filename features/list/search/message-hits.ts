@@ -3,12 +3,13 @@ import {
   actorName,
   groupDisplayName,
   listTimeLabel,
+  nameOf,
   type ChatI18n,
   type Conversation,
   type NameMap,
   type SearchHit,
 } from '@qv/service-client';
-import { avatarToneOf, type MessageHit } from '@qv/design';
+import { actorInitialOf, avatarToneOf, type MessageHit } from '@qv/design';
 import { actorKey } from '../model/actor-keys';
 
 /** How many messages a found message's window shows after it. */
@@ -16,6 +17,7 @@ export const FOUND_AFTER = 10;
 const WINDOW = 2 * FOUND_AFTER + 1;
 
 const NO_NAMES: NameMap = new Map();
+const NO_KEYS: ReadonlySet<string> = new Set();
 
 export function searchRows(
   hits: readonly SearchHit[],
@@ -23,6 +25,8 @@ export function searchRows(
   i18n: ChatI18n,
   names: NameMap = NO_NAMES,
   now: number = Date.now(),
+  /** The actor keys the directory lists as AI assistants. */
+  aiKeys: Pick<ReadonlySet<string>, 'has'> = NO_KEYS,
 ): MessageHit[] {
   return hits.map((hit) => {
     const conversation = lookup(hit.conversation_id);
@@ -30,6 +34,8 @@ export function searchRows(
     const mine = me !== undefined && me.kind === hit.sender.kind && me.id === hit.sender.id;
     const group = conversation === null ? i18n.t('chat.list.untitled') : groupDisplayName(conversation, i18n);
     const sender = actorName(hit.sender, names, i18n, mine);
+    const key = actorKey(hit.sender);
+    const initial = actorInitialOf(sender, { kind: hit.sender.kind, listedAi: aiKeys.has(key), mine, ownName: nameOf(names, hit.sender) });
     const time = listTimeLabel(hit.created_at, now, i18n);
     return {
       key: hit.message_id,
@@ -37,7 +43,8 @@ export function searchRows(
       seq: hit.seq,
       group,
       sender,
-      tone: avatarToneOf(actorKey(hit.sender)),
+      initial,
+      tone: avatarToneOf(key),
       time,
       snippet: hit.snippet,
       a11y: i18n.t('chat.search.result_a11y', { group, sender, time, snippet: hit.snippet }),

@@ -150,4 +150,16 @@ describe('privateListExtras', () => {
     expect((minhExtras?.lead as { props: { online?: boolean } }).props.online).toBeUndefined();
     expect(extrasOf({ ...lan!, id: 'g1' })).toBeUndefined();
   });
+
+  it.each([
+    ['a person: the given name', hub('minh'), dir(hub('minh'), 'Trần Văn Minh'), 'M'],
+    ['an assistant the directory lists: its name, not its last word', hub('bot'), dir(hub('bot'), 'Trợ lý buồng phòng', { actor_kind: 'ai:helper', ai_label: 'AI' }), 'T'],
+  ])("draws a direct row's avatar letter of its peer: %s", async (_who, peer, entry, initial) => {
+    const chats = [direct('d9', entry.display_name, peer)];
+    const { result } = mountModel(peopleApi({ duty: page([]), directory: page([entry]) }), chats);
+    await waitFor(() => expect(result.current.dutyKind).toBe('ready'));
+    const [row] = buildPrivateRows(chats, '', en, Date.now());
+    const { extrasOf } = privateListExtras({ i18n: en, people: result.current, openDirect: vi.fn(), scope: 'all', privateIds: new Set(['d9']) });
+    expect(extrasOf(row!)?.lead).toMatchObject({ props: { initial } });
+  });
 });

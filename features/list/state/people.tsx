@@ -7,6 +7,7 @@ import {
   collectPages,
   loadDirectoryCached,
   meErrorState,
+  parseActorKey,
   type ChatApi,
   type ChatI18n,
   type Conversation,
@@ -15,7 +16,7 @@ import {
   type DutyItem,
 } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
-import { PrivateAvatar, Text, avatarToneOf, initialOf, useTheme, withAlpha, type Theme } from '@qv/design';
+import { PrivateAvatar, Text, actorInitialOf, avatarToneOf, useTheme, withAlpha, type Theme } from '@qv/design';
 import { useChat, useMeResource } from '@qv/shell';
 import {
   AVATAR_PALETTE,
@@ -166,9 +167,10 @@ export function privateRowItem(peerOf: PeerLookup | null, peerKeyOf: PeerKeyOf):
   return (row) => {
     const extras = rowExtras(row);
     const color = extras.color ?? (row.peerKey !== undefined ? avatarToneOf(row.peerKey) : 1);
-    const lead = (
-      <PrivateAvatar initial={initialOf(row.title)} color={color} size={ROW_AVATAR} {...(extras.online === true ? { online: true } : {})} />
-    );
+    // The badge marks an assistant: its letter is its name's first.
+    const kind = row.peerKey !== undefined ? parseActorKey(row.peerKey)?.kind : undefined;
+    const initial = actorInitialOf(row.title, { kind, listedAi: extras.badge !== undefined });
+    const lead = <PrivateAvatar initial={initial} color={color} size={ROW_AVATAR} {...(extras.online === true ? { online: true } : {})} />;
     return extras.badge === undefined ? { lead } : { lead, adornment: extras.badge };
   };
 }

@@ -21,4 +21,11 @@ describe('commentAuthorMarks', () => {
     const vi = createChatI18n('vi');
     expect(commentAuthorMarks(ann, 'me', null, vi).likeLabel).toBe(vi.t('chat.lobby.comments.like_a11y', { author: vi.t('chat.lobby.author_other') }));
   });
+
+  it.each([
+    ['a colleague: the given name', ann, new Map([['account:hub/ann', 'Lê Thị Hồng']]), 'Lê Thị Hồng', 'H'],
+    ["the system: its name's first, not its last word's", { kind: 'service:hr', id: 'hr' }, null, 'Hệ thống', 'H'],
+  ])("draws the author's own letter: %s", (_who, ref, names, author, initial) => {
+    expect(commentAuthorMarks(ref, 'me', names, createChatI18n('vi'))).toMatchObject({ author, initial });
+  });
 });

@@ -1,6 +1,6 @@
 // What a comment row shows and says of its author. A sheet lists many comments by few people, so
 // each author's marks are made once per language, directory answer and signed-in account.
-import { AVATAR_COLORS, nameInitial } from '@qv/design';
+import { AVATAR_COLORS, actorInitialOf } from '@qv/design';
 import { avatarAccent } from '@qv/feature-list';
 import { accountWeakTable, actorKey, lobbyAuthorNamed, type ActorRef, type ChatI18n, type NameMap } from '@qv/service-client';
 import { directoryName } from '../shared/author-memo';
@@ -45,7 +45,7 @@ export function commentAuthorMarks(ref: ActorRef, me: string | null, names: Name
   const author = lobbyAuthorNamed(ref, me, names, i18n);
   const made: CommentAuthorMarks = {
     author,
-    initial: nameInitial(directoryName(names, ref) ?? author),
+    initial: actorInitialOf(directoryName(names, ref) ?? author, { kind: ref.kind }),
     tone: avatarAccent(key, AVATAR_COLORS),
     likeLabel: i18n.t('chat.lobby.comments.like_a11y', { author }),
     replyLabel: i18n.t('chat.lobby.comments.reply_a11y', { author }),

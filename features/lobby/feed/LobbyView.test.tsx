@@ -224,6 +224,13 @@ describe('lobbyCardHead', () => {
     expect([head.author, head.initial]).toEqual([author, initial]);
   });
 
+  it("draws the system's letter of its name's first, not its last word's", () => {
+    const vi = createChatI18n('vi');
+    const post = lobbyPost({ author_ref: { kind: 'service:hr', id: 'hr' } });
+    const head = lobbyCardHead(post, lobbyPostView(post, ME, NOW, vi), names, undefined, 6, vi);
+    expect([head.author, head.initial]).toEqual(['Hệ thống', 'H']);
+  });
+
   it('gives the same tone as the view and the comment count', () => {
     const post = lobbyPost({ comment_count: 7 });
     const postView = lobbyPostView(post, ME, NOW, en);

@@ -1,6 +1,6 @@
 // The head record of a Lobby card: the directory's name in place of the generic author label.
 import { actorKey, conversationTitle, type ChatI18n, type Conversation, type LobbyPost } from '@qv/service-client';
-import { nameInitial } from '@qv/design';
+import { actorInitialOf } from '@qv/design';
 import { avatarAccent } from '@qv/feature-list';
 import type { LobbyCardHead } from './lobby-card-types';
 import { type LobbyPostView } from './post-view';
@@ -23,7 +23,7 @@ export function lobbyCardHead(
     post.audience.kind === 'conversation' && lookup !== undefined ? conversationTitle(lookup(post.audience.conversation_id), i18n) : view.audience;
   return {
     author,
-    initial: nameInitial(name ?? author),
+    initial: actorInitialOf(name ?? author, { kind: post.author_ref.kind }),
     tone: avatarAccent(actorKey(post.author_ref), tones),
     audience,
     commentCount: post.comment_count,

@@ -84,7 +84,7 @@ describe('sources per scope', () => {
 
 describe('groupSearchRows', () => {
   const hit = (key: string, conversationId: string): MessageHit => ({
-    key, conversationId, seq: 1, group: `G${conversationId}`, sender: 's', tone: 0, time: '', snippet: '', a11y: '',
+    key, conversationId, seq: 1, group: `G${conversationId}`, sender: 's', initial: 'S', tone: 0, time: '', snippet: '', a11y: '',
   });
 
   it.each([

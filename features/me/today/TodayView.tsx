@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { AVATAR_COLORS, EmptyState, LoadMore, MeStateBody, TodaySectionTitle, useTheme, type LoadMoreState } from '@qv/design';
 import type { ConversationRowModel } from '@qv/feature-list';
-import { nameMap, type ChatI18n, type MeResourceState } from '@qv/service-client';
+import { aiKeySet, nameMap, type ChatI18n, type MeResourceState } from '@qv/service-client';
 import { dutyPeople, dutyPlace, needCards, todayDateLabel, type TodayLookup } from './today-builders';
 import type { TodayData } from './today-data';
 import { makeTodayViewStyles } from './today-styles';
@@ -79,6 +79,7 @@ function TodayBody(props: TodayViewProps & { data: TodayData }) {
           lookup={lookup}
           apps={data.apps}
           names={nameMap(data.directory)}
+          aiKeys={aiKeySet(data.directory)}
           onOpen={onOpen}
         />
       ) : null}

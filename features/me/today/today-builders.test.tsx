@@ -116,6 +116,16 @@ describe('duty people and place', () => {
     ]);
   });
 
+  it("draws each one's own letter: an assistant's and the system's is its name's first", () => {
+    const listed = { items: [...directory.items, { ...entry('helper', 'Trợ lý buồng phòng'), actor_kind: 'ai_agent' }] };
+    const people = dutyPeople({ items: [duty('lan'), duty('helper'), { ...duty('pos'), actor_ref: { kind: 'service', id: 'pos' } }] }, listed, 6, vi_);
+    expect(people.map((p) => [p.name, p.initial])).toEqual([
+      ['Nguyễn Thị Lan', 'L'],
+      ['Trợ lý buồng phòng', 'T'],
+      ['Hệ thống', 'H'],
+    ]);
+  });
+
   it.each<[string, (string | null)[], string | null]>([
     ['all three share the label', ['Ca sáng', 'Ca sáng', 'Ca sáng'], 'Ca sáng'],
     ['one has none', ['Ca sáng', null, 'Ca sáng'], null],

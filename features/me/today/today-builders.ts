@@ -1,11 +1,12 @@
 // What Today shows, computed without drawing: the cards waiting for me, who is on duty, my own
 // shift and the date line.
-import { DESIGN_ICONS, initialOf } from '@qv/design';
+import { DESIGN_ICONS, actorInitialOf } from '@qv/design';
 import { avatarAccent } from '@qv/feature-list';
 import { myDutyItem } from '@qv/feature-signin';
 import {
   actorKey,
   actorName,
+  aiKeySet,
   conversationTitle,
   intlLocale,
   isAutomatedSender,
@@ -115,12 +116,13 @@ export function dutyPeople(
   i18n: ChatI18n,
 ): DutyPerson[] {
   const names = nameMap(directory);
+  const ai = aiKeySet(directory);
   return page.items
     .filter((entry) => entry.on_duty)
     .map((entry) => {
       const key = actorKey(entry.actor_ref);
       const name = actorName(entry.actor_ref, names, i18n);
-      return { key, name, initial: initialOf(name), color: avatarAccent(key, tones), online: entry.online, shift: entry.shift_label };
+      return { key, name, initial: actorInitialOf(name, { kind: entry.actor_ref.kind, listedAi: ai.has(key) }), color: avatarAccent(key, tones), online: entry.online, shift: entry.shift_label };
     });
 }
 

@@ -20,6 +20,7 @@ const row = (key: string, conversationId: string, group: string): MessageHit => 
   seq: 1,
   group,
   sender: 'Minh',
+  initial: 'M',
   tone: 0,
   time: '09:00',
   snippet: `ca sáng ${key}`,

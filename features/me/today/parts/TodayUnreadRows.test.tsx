@@ -42,6 +42,7 @@ describe('TodayUnreadRows', () => {
           lookup={(id) => conversations.get(id) ?? null}
           apps={new Map()}
           names={new Map([['account/minh', 'Minh']])}
+          aiKeys={new Set()}
           onOpen={() => undefined}
         />
       </ThemeProvider>,
@@ -50,5 +51,30 @@ describe('TodayUnreadRows', () => {
     expect(screen.getByText('Minh: Room 12 is ready')).toBeTruthy();
     // Not in the list store: the row's own preview.
     expect(screen.getAllByText('Room 12 is ready')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a person: the given name', { kind: 'account', id: 'minh' }, 'Trần Văn Minh', 'M'],
+    ['an assistant the directory lists: its name, not its last word', { kind: 'account', id: 'helper' }, 'Trợ lý buồng phòng', 'T'],
+    ['an assistant by its kind', { kind: 'ai_agent', id: 'x' }, 'Trợ lý buồng phòng', 'T'],
+  ])("a private chat's avatar letter is the peer's own: %s", async (_who, peer_ref, title, initial) => {
+    const base = await createSampleChatApi().api.getConversation('c1');
+    if (!base) throw new Error('the sample seeds c1');
+    const direct: Conversation = { ...base, id: 'd', is_direct: true, peer_ref };
+    render(
+      <ThemeProvider scheme="light">
+        <TodayUnreadRows
+          i18n={en}
+          rows={[{ ...row('d'), typeId: 'direct', title, a11y: title }]}
+          typing={new Set()}
+          lookup={(id) => (id === 'd' ? direct : null)}
+          apps={new Map()}
+          names={new Map()}
+          aiKeys={new Set(['account/helper'])}
+          onOpen={() => undefined}
+        />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText(initial)).toBeTruthy();
   });
 });

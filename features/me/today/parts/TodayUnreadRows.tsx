@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { ChatAvatar, DgIcon, avatarToneOf, hasDesignIcon, initialOf, useTheme, withAlpha, TYPE_REGISTRY } from '@qv/design';
+import { ChatAvatar, DgIcon, actorInitialOf, avatarToneOf, hasDesignIcon, useTheme, withAlpha, TYPE_REGISTRY } from '@qv/design';
 import { ConversationRow, isPrivateConversation, type ConversationRowModel } from '@qv/feature-list';
 import { actorKey, type App, type ChatI18n, type Conversation, type NameMap } from '@qv/service-client';
 import { isHexColour, withSenderPrefix, type TodayLookup } from '../today-builders';
@@ -12,6 +12,8 @@ export interface TodayUnreadRowsProps {
   readonly lookup: TodayLookup;
   readonly apps: ReadonlyMap<string, App>;
   readonly names: NameMap;
+  /** The actor keys the directory lists as AI assistants. */
+  readonly aiKeys: ReadonlySet<string>;
   readonly onOpen: (conversationId: string) => void;
 }
 
@@ -32,9 +34,12 @@ function AppTile({ app }: { app: App & { colour: string } }) {
   );
 }
 
-function leadOf(row: ConversationRowModel, conversation: Conversation, apps: ReadonlyMap<string, App>): ReactNode {
+function leadOf(row: ConversationRowModel, conversation: Conversation, apps: ReadonlyMap<string, App>, aiKeys: ReadonlySet<string>): ReactNode {
   if (isPrivateConversation(conversation)) {
-    return <ChatAvatar initial={initialOf(row.title)} color={conversation.peer_ref ? avatarToneOf(actorKey(conversation.peer_ref)) : 1} size={LEAD} />;
+    const peer = conversation.peer_ref;
+    const key = peer ? actorKey(peer) : null;
+    const initial = actorInitialOf(row.title, { kind: peer?.kind, listedAi: key !== null && aiKeys.has(key) });
+    return <ChatAvatar initial={initial} color={key !== null ? avatarToneOf(key) : 1} size={LEAD} />;
   }
   const appId = conversation.opened_by_app?.app_id;
   const app = appId === undefined ? undefined : apps.get(appId);
@@ -42,7 +47,7 @@ function leadOf(row: ConversationRowModel, conversation: Conversation, apps: Rea
   return undefined;
 }
 
-export function TodayUnreadRows({ i18n, rows, typing, lookup, apps, names, onOpen }: TodayUnreadRowsProps) {
+export function TodayUnreadRows({ i18n, rows, typing, lookup, apps, names, aiKeys, onOpen }: TodayUnreadRowsProps) {
   return (
     <View>
       {rows.map((row) => {
@@ -52,7 +57,7 @@ export function TodayUnreadRows({ i18n, rows, typing, lookup, apps, names, onOpe
           : conversation !== null
             ? withSenderPrefix(row.preview, conversation, names)
             : row.preview;
-        const lead = conversation !== null ? leadOf(row, conversation, apps) : undefined;
+        const lead = conversation !== null ? leadOf(row, conversation, apps, aiKeys) : undefined;
         return (
           <ConversationRow
             key={row.id}
