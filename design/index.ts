@@ -100,7 +100,7 @@ export {
   avatarHash,
   AVATAR_TONES,
 } from './avatar-helpers';
-export { actorInitialOf, agentInitialOf, type ActorInitialFacts } from './agent-initial';
+export { actorInitialOf } from './agent-initial';
 export { ChatAvatar } from './ChatAvatar';
 export { Avatar } from './Avatar';
 export { textDisc, textPill } from './text-disc';
