@@ -2,8 +2,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { fileViewerSelection } from '@qv/engine';
 import { fileCardsOf, shownFileName, type FileCardView } from '@qv/feature-files';
+import { actorInitialOf } from '@qv/design';
 import { normalizeText } from '@qv/feature-list';
-import { accountSlot, accountTable, actorName, type ActorRef, appRoutes, type ChatApi, type ChatI18n, collectPages, type CursorPage, fullDate, loadDirectoryCached, type MeResourceState, nameMap, type NameMap } from '@qv/service-client';
+import { accountSlot, accountTable, actorName, type ActorRef, appRoutes, type ChatApi, type ChatI18n, collectPages, type CursorPage, fullDate, loadDirectoryCached, type MeResourceState, nameMap, type NameMap, nameOf } from '@qv/service-client';
 import { type Navigation, useChat, useMeResource } from '@qv/shell';
 
 /** Pages of 200 read before the list counts as truncated. */
@@ -23,6 +24,8 @@ export interface GroupFileHit {
   messageId: string;
   card: FileCardView;
   sender: string;
+  /** The uploader's own avatar letter: the shown label may be "You". */
+  initial: string;
   time: string;
 }
 
@@ -80,7 +83,7 @@ export function fileHits(
   if (needle === '') return [];
   const out: GroupFileHit[] = [];
   // A conversation's files come from few people: each uploader is named once per search.
-  const senders = new Map<string, string>();
+  const senders = new Map<string, { readonly sender: string; readonly initial: string }>();
   for (const item of page.items) {
     // The name is matched first: a card is built only for the few attachments that match.
     const name = shownFileName(item.attachment);
@@ -89,16 +92,19 @@ export function fileHits(
     if (card === undefined) continue;
     const by = item.uploaded_by;
     const senderKey = `${by.kind}/${by.id}`;
-    let sender = senders.get(senderKey);
-    if (sender === undefined) {
-      sender = actorName(by, names, i18n, me !== null && me.kind === by.kind && me.id === by.id);
-      senders.set(senderKey, sender);
+    let uploader = senders.get(senderKey);
+    if (uploader === undefined) {
+      const mine = me !== null && me.kind === by.kind && me.id === by.id;
+      const sender = actorName(by, names, i18n, mine);
+      uploader = { sender, initial: actorInitialOf(sender, { kind: by.kind, mine, ownName: nameOf(names, by) }) };
+      senders.set(senderKey, uploader);
     }
     out.push({
       key: `${item.message_id}:${card.key}`,
       messageId: item.message_id,
       card,
-      sender,
+      sender: uploader.sender,
+      initial: uploader.initial,
       time: fullDate(item.uploaded_at),
     });
   }
@@ -145,6 +151,6 @@ export function useGroupFileHits(conversationId: string, term: string | null): G
 /** Opens a conversation file hit in the file viewer. */
 export function openFileHit(conversationId: string, hit: GroupFileHit, navigation: Pick<Navigation, 'push'>): void {
   if (!hit.card.canOpen) return;
-  fileViewerSelection.set({ ref: { conversationId, messageId: hit.messageId, fileId: hit.card.key }, card: hit.card, sender: hit.sender, time: hit.time });
+  fileViewerSelection.set({ ref: { conversationId, messageId: hit.messageId, fileId: hit.card.key }, card: hit.card, sender: hit.sender, initial: hit.initial, time: hit.time });
   navigation.push(appRoutes.file());
 }

@@ -52,6 +52,13 @@ describe('fileHits', () => {
     expect(hits.map((hit) => hit.sender)).toEqual(['You', 'AI assistant', 'Minh', 'You', 'Minh']);
   });
 
+  it("gives each uploader's own letter: mine of my name, not of \"You\"; an assistant's of its name's first", () => {
+    const names = new Map([[actorKey(ME), 'Nguyễn Thị Lan'], [actorKey({ kind: 'user', id: 'u9' }), 'Trần Văn Minh']]);
+    const by = [ME, { kind: 'ai_agent', id: 'x' }, { kind: 'user', id: 'u9' }];
+    const hits = fileHits({ items: by.map((who, i) => item(`f${i}`, `Báo cáo ${i}.pdf`, {}, who)) }, 'bao cao', ME, createChatI18n('vi'), names);
+    expect(hits.map((hit) => [hit.sender, hit.initial])).toEqual([['Bạn', 'L'], ['Trợ lý AI', 'T'], ['Trần Văn Minh', 'M']]);
+  });
+
   it('keeps a card while its file and language stay, and builds it again in another language', () => {
     const first = fileHits(page, 'bao cao', ME, en, new Map());
     const again = fileHits(page, 'bao cao cuoi', ME, en, new Map());
