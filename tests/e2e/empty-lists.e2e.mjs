@@ -1,6 +1,7 @@
 // The lists of an organisation where nobody has written yet (the bare seed): the direct chats say
 // nobody is on duty and where chats will show, and the Apps view says no group is linked to an app.
 import { openInApp, signInTo } from './sign-in-steps.mjs';
+import { chooseListView } from './in-app-steps.mjs';
 
 export const services = 'bare';
 
@@ -15,7 +16,7 @@ export default async function emptyLists({ page, baseUrl, shot }) {
 
   await openInApp(page, '/');
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByRole('tab', { name: 'Apps' }).click();
+  await chooseListView(page, 'Apps');
   await page.getByText('No group linked to an app yet').waitFor({ state: 'visible', timeout: 20_000 });
   await shot('apps-empty');
 }

@@ -2,13 +2,14 @@
 // with the matching part marked, and people after the pause; a found person opens Lan's direct chat
 // with him.
 import { signInTo } from './sign-in-steps.mjs';
+import { chooseListView } from './in-app-steps.mjs';
 
 export const services = 'dev';
 
 export default async function groupTreeSearch({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
-  await page.getByRole('tab', { name: 'Map' }).click();
+  await chooseListView(page, 'Map');
   await page.getByTestId('conversation-tree').waitFor({ state: 'visible', timeout: 30_000 });
 
   const field = page.getByTestId('list-search');

@@ -123,3 +123,24 @@ export async function exampleLighterThanText(field, what) {
   const inks = await field.evaluate((el) => ({ example: el.placeholder, text: getComputedStyle(el).color, drawn: getComputedStyle(el, '::placeholder').color }));
   if (inks.drawn === inks.text) throw new Error(`${what}: the example "${inks.example}" is drawn in the text's own ink ${inks.text}`);
 }
+
+/**
+ * Switches the conversation list to the view of that name and waits until it is the chosen one.
+ * A press that lands while the list is still drawing its first rows can be lost, so it is pressed
+ * again until the tab reads as selected.
+ */
+export async function chooseListView(page, name) {
+  const tab = page.getByRole('tab', { name, exact: true });
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await tab.click();
+    const chosen = await tab
+      .evaluate((el) => new Promise((resolve) => {
+        const started = Date.now();
+        const look = () => (el.getAttribute('aria-selected') === 'true' ? resolve(true) : Date.now() - started > 5_000 ? resolve(false) : setTimeout(look, 100));
+        look();
+      }))
+      .catch(() => false);
+    if (chosen) return;
+  }
+  throw new Error(`the list's "${name}" view could not be chosen`);
+}

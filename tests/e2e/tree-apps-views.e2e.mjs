@@ -1,7 +1,8 @@
 // The Map and Apps views of the conversation list against the development stack: the service's
-// tree groups the conversations by type, named as the organisation names them; a head with unread rows starts open, another opens and
+// tree groups the conversations by type, named in the app's language; a head with unread rows starts open, another opens and
 // closes on a tap; a child opens its conversation; the Apps view lists the group an app opened.
 import { signInTo } from './sign-in-steps.mjs';
+import { chooseListView } from './in-app-steps.mjs';
 
 export const services = 'dev';
 
@@ -27,33 +28,33 @@ async function childrenOf(page, title) {
 export default async function treeAppsViews({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
-  await page.getByRole('tab', { name: 'Map' }).click();
-  await group(page, 'Làm việc').waitFor({ state: 'visible', timeout: 30_000 });
-  await group(page, 'Thông báo').waitFor({ state: 'visible' });
+  await chooseListView(page, 'Map');
+  await group(page, 'Working group').waitFor({ state: 'visible', timeout: 30_000 });
+  await group(page, 'Announcements').waitFor({ state: 'visible' });
 
   // A head opens by default while it holds unread rows; the other opens on a tap.
-  if ((await group(page, 'Làm việc').getAttribute('aria-expanded')) !== 'true') throw new Error('"Làm việc" with unread groups starts closed');
-  if ((await group(page, 'Thông báo').getAttribute('aria-expanded')) !== 'false') throw new Error('"Thông báo" starts open');
-  const work = await childrenOf(page, 'Làm việc');
-  for (const name of ['Nhóm vận hành', 'Bảo trì – Yêu cầu sửa chữa', 'Kho – Đối soát']) if (!work.includes(name)) throw new Error(`"Làm việc" holds ${work.join(', ')}`);
-  if (work.includes('Thông báo khách sạn')) throw new Error('the announcements group is under "Làm việc"');
-  await group(page, 'Thông báo').click();
+  if ((await group(page, 'Working group').getAttribute('aria-expanded')) !== 'true') throw new Error('"Working group" with unread groups starts closed');
+  if ((await group(page, 'Announcements').getAttribute('aria-expanded')) !== 'false') throw new Error('"Announcements" starts open');
+  const work = await childrenOf(page, 'Working group');
+  for (const name of ['Nhóm vận hành', 'Bảo trì – Yêu cầu sửa chữa', 'Kho – Đối soát']) if (!work.includes(name)) throw new Error(`"Working group" holds ${work.join(', ')}`);
+  if (work.includes('Thông báo khách sạn')) throw new Error('the announcements group is under "Working group"');
+  await group(page, 'Announcements').click();
   await child(page, 'Thông báo khách sạn').waitFor({ state: 'visible' });
   await shot('map');
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('map-dark');
   await page.emulateMedia({ colorScheme: 'light' });
 
-  await group(page, 'Thông báo').click();
+  await group(page, 'Announcements').click();
   await child(page, 'Thông báo khách sạn').waitFor({ state: 'detached' });
 
-  await page.getByRole('tab', { name: 'Apps' }).click();
+  await chooseListView(page, 'Apps');
   await page.getByRole('heading', { name: 'Linked to an app', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByRole('button', { name: /^Yêu cầu #1204 – Vòi sen rỉ nước/ }).first().waitFor({ state: 'visible', timeout: 20_000 });
   if ((await page.getByTestId('list-search').count()) > 0) throw new Error('the Apps view shows the search field');
   await shot('apps');
 
-  await page.getByRole('tab', { name: 'Map' }).click();
+  await chooseListView(page, 'Map');
   await child(page, 'Nhóm vận hành').click();
   await page.waitForURL((url) => url.pathname === `/c/${services.operations}`, { timeout: 20_000 });
 }
