@@ -33,13 +33,7 @@ export function ShiftApprovalScreen({ cardId }: { readonly cardId: string | null
     <CardActionView
       i18n={i18n}
       title={i18n.t('chat.card.shift_approval')}
-      card={detail.card}
-      loading={detail.loading}
-      error={detail.error}
-      off={detail.off}
-      busy={detail.busy}
-      offline={detail.offline}
-      onReload={detail.retry}
+      {...detailStateProps(detail)}
       // Labelled rows, people by name, once the type is known: the plain payload shows a person as their raw key.
       {...(detail.rows.length > 0 && { rows: detail.rows })}
       stateText={detail.stateText}
@@ -50,6 +44,17 @@ export function ShiftApprovalScreen({ cardId }: { readonly cardId: string | null
     />
   );
 }
+
+/** What both card screens draw of the detail's loading state, as the view's props. */
+const detailStateProps = (detail: CardDetailHandle) => ({
+  card: detail.card,
+  loading: detail.loading,
+  error: detail.error,
+  off: detail.off,
+  busy: detail.busy,
+  offline: detail.offline,
+  onReload: detail.retry,
+});
 
 /** Where a step saved for review waits: on the device, or only until the app closes or reloads (the web build). */
 const reviewSavedText = (handle: Pick<CardHandle, 'reviewLasting'>, i18n: ChatI18n): string =>
@@ -80,13 +85,7 @@ export function ShiftHandoverScreen({ cardId }: { readonly cardId: string | null
     <CardActionView
       i18n={i18n}
       title={detail.typeLabel ?? i18n.t('chat.card.title')}
-      card={card}
-      loading={detail.loading}
-      error={detail.error}
-      off={detail.off}
-      busy={detail.busy}
-      offline={detail.offline}
-      onReload={detail.retry}
+      {...detailStateProps(detail)}
       rows={detail.rows}
       stateText={detail.stateText}
       extras={<CardDetailExtras i18n={i18n} checklist={detail.checklist} memo={detail.memo} />}
