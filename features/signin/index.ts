@@ -13,3 +13,4 @@ export {
   type OwnDuty,
   type OwnProfile,
 } from './presence/own-records';
+export { useOwnName } from './presence/use-own-name';

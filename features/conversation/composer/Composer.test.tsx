@@ -205,7 +205,7 @@ describe('Composer recording', () => {
 });
 
 describe('Composer caret after a mention', () => {
-  const all = { key: 'all', kind: 'group', name: 'all', tag: null, subtitle: 'notifies 12 people', aliases: ['everyone'] } as const;
+  const all = { key: 'all', kind: 'group', name: 'all', initial: '', tag: null, subtitle: 'notifies 12 people', aliases: ['everyone'] } as const;
   const mentions: MentionSource = {
     enabled: true,
     state: 'ready',

@@ -143,6 +143,15 @@ describe('forwardDestinations', () => {
     expect(out[2]).toMatchObject({ title: 'Lan', initial: 'L', avatarTone: avatarToneOf('account:hub/lan') });
     expect(out[3]).toMatchObject({ initial: 'M', avatarTone: 1 });
   });
+
+  it.each([
+    ['a person, of the given name', { kind: 'account:hub', id: 'lan' }, 'Trần Thị Lan', 'L'],
+    ['an assistant, of its name', { kind: 'ai_agent', id: 'bot' }, 'Trợ lý buồng phòng', 'T'],
+    ['the system, of its name', { kind: 'system', id: 'sys' }, 'Hệ thống', 'H'],
+  ])('draws a private chat with %s', (_case, peer_ref, name, initial) => {
+    const [dm] = forwardDestinations([{ conversation: conv('dm', { is_direct: true, name, peer_ref }) }], 'here', vi_);
+    expect(dm?.initial).toBe(initial);
+  });
 });
 
 describe('hex', () => {

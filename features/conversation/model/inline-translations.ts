@@ -1,4 +1,4 @@
-import { avatarToneOf, initialOf } from '@qv/design';
+import { actorInitialOf, avatarToneOf } from '@qv/design';
 import { isPrivateConversation } from '@qv/feature-list';
 import {
   actorKey,
@@ -113,7 +113,7 @@ export function forwardDestinations(
       continue;
     }
     const peer = conversation.peer_ref;
-    out.push({ ...base, initial: initialOf(title), avatarTone: peer == null ? 1 : avatarToneOf(actorKey(peer)) });
+    out.push({ ...base, initial: actorInitialOf(title, { kind: peer?.kind }), avatarTone: peer == null ? 1 : avatarToneOf(actorKey(peer)) });
   }
   return out;
 }

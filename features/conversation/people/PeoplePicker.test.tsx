@@ -181,8 +181,18 @@ describe('PeoplePickerSheet', () => {
   });
 
   it.each([
+    ['a person, of the given name', pick('lan', 'Trần Thị Lan'), 'L'],
+    ['an assistant, of its name', { ref: { kind: 'ai_agent', id: 'bot' }, name: 'Trợ lý buồng phòng', tag: 'AI' }, 'T'],
+    ['the system, of its name', { ref: { kind: 'system', id: 'sys' }, name: 'Hệ thống' }, 'H'],
+  ])('draws %s on its row', (_, person: PersonPick, initial) => {
+    render(sheet(search({ items: [person] })));
+    expect(screen.getByRole('checkbox').textContent?.startsWith(initial)).toBe(true);
+  });
+
+  it.each([
     ['renamed', pick('lan', 'Trần Lan'), pick('lan', 'Võ Minh'), ['Võ Minh', 'MVõ Minh']],
-    ['tagged', pick('lan', 'Trần Lan'), pick('lan', 'Trần Lan', 'AI'), ['Trần Lan, AI', 'LTrần LanAI']],
+    // Tagged as an assistant, the letter is its name's first.
+    ['tagged', pick('lan', 'Trần Lan'), pick('lan', 'Trần Lan', 'AI'), ['Trần Lan, AI', 'TTrần LanAI']],
     ['untagged', pick('lan', 'Trần Lan', 'AI'), pick('lan', 'Trần Lan'), ['Trần Lan', 'LTrần Lan']],
   ])('draws a person the next answer brings back %s as the new record says', (_, before, after, [label, text]) => {
     const { rerender } = render(sheet(search({ items: [before] })));

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { isGroupAdmin, memberRefsOf, PeoplePicker, togglePicked, useAssignableRoles, useOnDutySet, type PersonPick, type PickerClose } from '@qv/feature-conversation';
 import type { Conversation } from '@qv/service-client';
+import { useOwnName } from '@qv/feature-signin';
 import { useChat, useDirectoryAiLabels, useDirectoryNames, useNavigation } from '@qv/shell';
 import { GroupMembersView } from './GroupMembersView';
 import { GroupPermissionsSection } from './parts/GroupPermissionsSection';
@@ -19,6 +20,7 @@ export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permi
   const group = useGroupInfo(id);
   const { conversation, members, reload, replaceConversation } = group;
   const names = useDirectoryNames();
+  const ownName = useOwnName();
   const aiLabels = useDirectoryAiLabels();
   const onDuty = useOnDutySet();
   const reloadGroup = useCallback(() => void reload(), [reload]);
@@ -48,8 +50,8 @@ export function GroupMembersScreen({ id, permissionsFirst }: { id: string; permi
   const [picks, setPicks] = useState<PersonPick[]>([]);
 
   const rows = useMemo(
-    () => (members === null || conversation === null ? null : memberListRows({ members, conversation, i18n, names, aiLabels, onDuty })),
-    [members, conversation, i18n, names, aiLabels, onDuty],
+    () => (members === null || conversation === null ? null : memberListRows({ members, conversation, i18n, names, aiLabels, onDuty, ownName })),
+    [members, conversation, i18n, names, aiLabels, onDuty, ownName],
   );
   const shown = useMemo(() => (rows === null ? [] : matchingRows(rows, query)), [rows, query]);
 

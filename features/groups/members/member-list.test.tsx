@@ -56,6 +56,25 @@ describe('memberListRows', () => {
     expect([row.title, row.subtitle, row.role, row.aiLabel]).toEqual([title, subtitle, role, aiLabel]);
   });
 
+  it.each([
+    ['mine without a directory name, of my own name', member('me'), new Map<string, string>(), 'H'],
+    ['mine, of the name the row shows', member('me'), new Map([['account/me', 'Phạm Văn Quang']]), 'Q'],
+    ['an assistant, of its name', member('bot', { actor_ref: { kind: 'ai', id: 'bot' }, actor_kind: 'ai_agent' }), new Map([['ai/bot', 'Trợ lý buồng phòng']]), 'T'],
+    ['the system, of its name', member('sys', { actor_ref: { kind: 'system', id: 'sys' }, actor_kind: 'system' }), new Map<string, string>(), 'H'],
+    ['a person, of the given name', member('lan'), new Map([['account/lan', 'Trần Thị Lan']]), 'L'],
+  ])('draws %s', (_case, one, shownNames, initial) => {
+    const [row] = memberListRows({
+      members: [one],
+      conversation: { my_participation: { actor_ref: { kind: 'account', id: 'me' } } as never },
+      i18n: createChatI18n('vi'),
+      names: shownNames,
+      aiLabels: new Map(),
+      onDuty: new Set(),
+      ownName: 'Nguyễn Thị Hoa',
+    });
+    expect(row?.initial).toBe(initial);
+  });
+
   it('orders mine first, then by joining time', () => {
     expect(rows.map((row) => row.key)).toEqual(['account:me', 'account:owner', 'account:plain', 'account:listed', 'account:blank', 'ai:bot', 'account:late']);
     expect(rows.map((row) => row.mine)).toEqual([true, false, false, false, false, false, false]);

@@ -1,4 +1,5 @@
 import { accountWeakTable, actorKey, aiActorOf, foldText, fullDate, isAiKind, type ChatI18n, type Conversation, type Participant } from '@qv/service-client';
+import { actorInitialOf } from '@qv/design';
 import { memberOrder, memberRoleColumn, memberTitle } from '@qv/feature-conversation';
 
 export interface MemberListRow {
@@ -9,6 +10,8 @@ export interface MemberListRow {
   readonly role: string;
   /** The AI chip text; empty for people. */
   readonly aiLabel: string;
+  /** The avatar letter: a person's of the given name, an assistant's or the system's of its name, mine of my own name. */
+  readonly initial: string;
   readonly mine: boolean;
 }
 
@@ -19,6 +22,8 @@ export interface MemberListInput {
   readonly names: ReadonlyMap<string, string>;
   readonly aiLabels: ReadonlyMap<string, string | null>;
   readonly onDuty: ReadonlySet<string>;
+  /** The name I go by, for my row's letter: the row itself reads "You". */
+  readonly ownName?: string | null;
 }
 
 /** Texts that repeat across a list, made once per list instead of once per member. */
@@ -52,7 +57,7 @@ function listTexts(i18n: ChatI18n) {
 const joinedPart = (line: string, part: string) => (part === '' ? line : line === '' ? part : `${line} · ${part}`);
 
 /** The loaded members as rows: mine first, then by joining time, each with its marks. */
-export function memberListRows({ members, conversation, i18n, names, aiLabels, onDuty }: MemberListInput): MemberListRow[] {
+export function memberListRows({ members, conversation, i18n, names, aiLabels, onDuty, ownName }: MemberListInput): MemberListRow[] {
   const me = conversation.my_participation?.actor_ref;
   const order = members.map((p) => ({
     p,
@@ -73,13 +78,15 @@ export function memberListRows({ members, conversation, i18n, names, aiLabels, o
     subtitle = joinedPart(subtitle, participant.workplace?.trim() ?? '');
     if (onDuty.has(key)) subtitle = joinedPart(subtitle, texts.onDuty);
     if (participant.joined_via === 'auto_rule') subtitle = joinedPart(subtitle, texts.autoAdded);
+    const title = memberTitle(p, mine, i18n, names);
     return {
       key: rowKey,
       participant,
-      title: memberTitle(p, mine, i18n, names),
+      title,
       subtitle: subtitle !== '' ? subtitle : texts.joined(p.joined_at),
       role: texts.role(participant.role_label),
       aiLabel: ai?.isAi ? ai.label : '',
+      initial: actorInitialOf(title, { kind: participant.actor_kind, listedAi: ai?.isAi, mine, ownName: names.get(key) ?? ownName }),
       mine,
     };
   });

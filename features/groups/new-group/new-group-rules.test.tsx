@@ -248,9 +248,18 @@ describe('group attributes', () => {
 
 describe('picked members', () => {
   it('names three and counts the rest', () => {
-    const picks = ['An Nguyen', 'Binh Tran', 'Chi Le', 'Dung Pham'].map((name) => ({ name }));
+    const picks = ['An Nguyen', 'Binh Tran', 'Chi Le', 'Dung Pham'].map((name) => ({ ref: { kind: 'account:hub', id: name }, name }));
     expect(membersView(picks, en)).toEqual({ initials: ['N', 'T', 'L'], names: 'An Nguyen, Binh Tran, Chi Le +1', count: 4 });
     expect(membersView(picks.slice(0, 2), en)).toEqual({ initials: ['N', 'T'], names: 'An Nguyen, Binh Tran', count: 2 });
     expect(membersView([], en)).toBeNull();
+  });
+
+  it.each([
+    ['a person, of the given name', { ref: { kind: 'account:hub', id: 'lan' }, name: 'Trần Thị Lan' }, 'L'],
+    ['an assistant tagged by the search, of its name', { ref: { kind: 'account:hub', id: 'bot' }, name: 'Trợ lý buồng phòng', tag: 'AI' }, 'T'],
+    ['an assistant by its kind, of its name', { ref: { kind: 'ai_agent', id: 'bot' }, name: 'Lễ tân ảo' }, 'L'],
+    ['the system, of its name', { ref: { kind: 'system', id: 'sys' }, name: 'Hệ thống' }, 'H'],
+  ])('draws %s', (_case, pick, initial) => {
+    expect(membersView([pick], en)?.initials).toEqual([initial]);
   });
 });

@@ -3,8 +3,9 @@
  * which one is chosen when the list arrives, the name check, the type's attribute fields and
  * how typed values become the new group's `attrs`, and the auto-add rule in words.
  */
-import { hasDesignIcon, initialOf, type DesignIconName } from '@qv/design';
+import { actorInitialOf, hasDesignIcon, type DesignIconName } from '@qv/design';
 import type { AttrDecl, ChatI18n, ConversationType } from '@qv/service-client';
+import type { PersonPick } from '@qv/feature-conversation';
 import { NAME_MAX } from '../model/group-edit';
 
 /** Tiers whose conversations are a fixed set of members, never created from this form. */
@@ -266,13 +267,14 @@ export function autoRuleView(
 }
 
 /** The people picked so far: three names, then "+N" for the rest. */
-export function membersView(picks: readonly { readonly name: string }[], i18n: ChatI18n): NewGroupMembersView | null {
+export function membersView(picks: readonly Pick<PersonPick, 'ref' | 'name' | 'tag'>[], i18n: ChatI18n): NewGroupMembersView | null {
   if (picks.length === 0) return null;
-  const first = picks.slice(0, 3).map((pick) => pick.name);
-  const joined = first.join(', ');
-  const rest = picks.length - first.length;
+  const shown = picks.slice(0, 3);
+  const joined = shown.map((pick) => pick.name).join(', ');
+  const rest = picks.length - shown.length;
   return {
-    initials: first.map((name) => initialOf(name)),
+    // A picked assistant, marked by its tag, draws its name's first letter.
+    initials: shown.map((pick) => actorInitialOf(pick.name, { kind: pick.ref.kind, listedAi: pick.tag !== undefined })),
     names: rest > 0 ? i18n.t('chat.newgroup.members_names_more', { names: joined, count: rest }) : joined,
     count: picks.length,
   };

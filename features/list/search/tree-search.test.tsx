@@ -70,6 +70,16 @@ describe('personHits', () => {
     );
     expect(hits.map((h) => h.tag)).toEqual(['Trợ lý', 'Concierge AI …', null, 'AI staff']);
   });
+
+  it.each([
+    ['an assistant by its kind, of its name', dir('bot', 'Trợ lý buồng phòng', { actor_kind: 'ai_agent:housekeeping' }), 'T'],
+    ['an assistant the AI labels list', dir('listed', 'Lễ tân ảo'), 'L'],
+    ['the system', dir('sys', 'Hệ thống', { actor_ref: { kind: 'system', id: 'sys' } }), 'H'],
+    ['a person, of the given name', dir('lan', 'Trần Thị Lan', { actor_kind: 'human' }), 'L'],
+  ])('draws %s its own letter', (_case, entry, initial) => {
+    const [hit] = personHits([entry], en, new Map([['account:hub/listed', null]]));
+    expect(hit?.initial).toBe(initial);
+  });
 });
 
 const idle: EntitySearch = { rows: [], searched: false, pending: false, busy: false, error: null, hasMore: false, retry: () => undefined, more: () => undefined };

@@ -3,7 +3,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { aiActor, directoryName, groupDisplayName, type ChatI18n, type Conversation, type DirectoryEntry, type ErrorView } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
-import { initialOf, searchTerm, type PersonHit } from '@qv/design';
+import { actorInitialOf, searchTerm, type PersonHit } from '@qv/design';
 import { type DirectoryAiLabels, useChat, useDirectoryAiLabels, useDirectorySearch } from '@qv/shell';
 import { actorKey } from '../model/actor-keys';
 import { buildRows, normalizeText, type ConversationRowModel } from '../model/row-model';
@@ -87,8 +87,9 @@ export function personHits(entries: readonly DirectoryEntry[], i18n: ChatI18n, a
       const marker = aiActor(listed ? ['ai', entry.actor_kind] : [entry.actor_kind], own ?? (listed ? aiLabels?.get(key) : null), i18n);
       const spoken = i18n.t('chat.private.open_person', { name });
       const tag = marker.isAi ? marker.label : null;
+      const initial = actorInitialOf(name, { kind: entry.actor_kind ?? entry.actor_ref.kind, listedAi: marker.isAi });
       // After the action, the shown pieces in the order drawn: name, AI tag, status.
-      return { key, name, initial: initialOf(name), tag, sub, a11y: [spoken, tag, sub].filter((piece) => piece !== null).join('. ') };
+      return { key, name, initial, tag, sub, a11y: [spoken, tag, sub].filter((piece) => piece !== null).join('. ') };
     });
 }
 

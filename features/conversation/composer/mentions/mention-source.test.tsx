@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { ApiError, createSampleChatApi, type ChatApi, type DirectoryEntry, type Participant } from '@qv/service-client';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { createChatI18n } from '@qv/i18n';
-import { allCandidate, mentionTrayState, suggestedCandidates, useMentionSource, type MentionCandidate, type MentionSourceInput } from './mention-source';
+import { allCandidate, mentionTrayState, peopleCandidates, suggestedCandidates, useMentionSource, type MentionCandidate, type MentionSourceInput } from './mention-source';
 
 const participation = (id: string, fields: Partial<Participant> = {}): Participant =>
   ({
@@ -59,7 +59,7 @@ const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)))
 
 describe('suggestedCandidates', () => {
   const vi18n = createChatI18n('vi');
-  const person = (name: string): MentionCandidate => ({ key: name, kind: 'person', name, tag: null, subtitle: '' });
+  const person = (name: string): MentionCandidate => ({ key: name, kind: 'person', name, initial: name.charAt(0), tag: null, subtitle: '' });
   // In the order found, which is not the name order.
   const found = ['Trần Ánh', 'Đặng An', 'Anh Thư', 'Lê Anh', 'Dũng', 'Ánh Dương', 'Ân', 'An', 'anh thư', 'Bảo'].map(person);
   const all = allCandidate(12, vi18n);
@@ -79,6 +79,19 @@ describe('suggestedCandidates', () => {
     const alias = vi18n.t('chat.mention.all_aliases').split(',')[0]!.trim();
     const sameStart = person(`${alias} Lan`);
     expect(suggestedCandidates([sameStart, ...found], all, alias, 'vi').map((c) => c.key)).toEqual([sameStart.key, all.key]);
+  });
+});
+
+describe('peopleCandidates', () => {
+  const vi18n = createChatI18n('vi');
+  it.each([
+    ['a person, of the given name', entry('lan', 'Phạm Thị Lan'), 'L'],
+    ['an assistant, of its name', entry('bot', 'Trợ lý buồng phòng', { actor_ref: { kind: 'ai', id: 'bot' }, actor_kind: 'ai_agent:housekeeping' }), 'T'],
+    ['the system, of its name', entry('sys', 'Hệ thống', { actor_ref: { kind: 'system', id: 'sys' } }), 'H'],
+  ])('draws %s', (_case, found, initial) => {
+    const members = new Map([[`${found.actor_ref.kind}/${found.actor_ref.id}`, participation(found.actor_ref.id, { actor_ref: found.actor_ref })]]);
+    const [candidate] = peopleCandidates(new Map([[`${found.actor_ref.kind}/${found.actor_ref.id}`, found]]), members, vi18n, new Set());
+    expect(candidate?.initial).toBe(initial);
   });
 });
 

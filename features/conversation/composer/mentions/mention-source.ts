@@ -16,6 +16,7 @@ import {
   type MessageMention,
   type Participant,
 } from '@qv/service-client';
+import { actorInitialOf } from '@qv/design';
 import { useChat } from '@qv/shell';
 import { mentionAllNames } from '../../model/mention-all-names';
 import { roleLabel } from '../../shared/member-rows';
@@ -26,11 +27,13 @@ export { actorKey };
 
 export const MENTION_ALL_KEY = 'all';
 
-/** One suggestion of the mention tray: a person of the conversation, or the whole group; a person's row draws the initials of the name in the tone of the key. */
+/** One suggestion of the mention tray: a person of the conversation, or the whole group; a person's row draws the letter in the tone of the key. */
 export interface MentionCandidate {
   readonly key: string;
   readonly kind: 'person' | 'group';
   readonly name: string;
+  /** The person's avatar letter, an assistant's of its name; empty for the group, whose row draws an icon. */
+  readonly initial: string;
   readonly tag: string | null;
   readonly subtitle: string;
   readonly aliases?: readonly string[];
@@ -104,6 +107,7 @@ function personCandidate(entry: DirectoryEntry, participation: Participant, i18n
     key,
     kind: 'person',
     name,
+    initial: actorInitialOf(name, { kind: entry.actor_kind ?? entry.actor_ref.kind }),
     tag: isAiKind(entry.actor_kind) ? aiActor([entry.actor_kind], entry.ai_label, i18n).label : null,
     subtitle: roleLine(participation.role_label, onDuty),
   };
@@ -153,6 +157,7 @@ export function allCandidate(recipientCount: number, i18n: ChatI18n): MentionCan
     key: MENTION_ALL_KEY,
     kind: 'group',
     name: i18n.t('chat.mention.all_name'),
+    initial: '',
     tag: null,
     subtitle: i18n.t('chat.mention.all_subtitle', { count: recipientCount }),
     aliases: mentionAllNames(i18n).slice(1),

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Avatar, DgIcon, avatarToneOf, initialOf, plainText, plainView, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
+import { Avatar, DgIcon, actorInitialOf, avatarToneOf, plainText, plainView, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
 import { accountTable, accountWeakTable, type ChatI18n } from '@qv/service-client';
 import { navyOf } from '../../shared/panel-styles';
 import { personKey, type PersonPick } from '../person-key';
@@ -56,7 +56,7 @@ function faceOf(person: PersonPick): RowFace {
         tag: person.tag,
         testID: `picker-row-${key}`,
         label: person.tag !== undefined ? `${person.name}, ${person.tag}` : person.name,
-        initial: initialOf(person.name),
+        initial: actorInitialOf(person.name, { kind: person.ref.kind, listedAi: person.tag !== undefined }),
         tone: avatarToneOf(key),
       };
       facesByKey.set(key, face);

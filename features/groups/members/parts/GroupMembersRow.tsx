@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Avatar, DgIcon, Text, avatarToneOf, initialOf, useTheme, themeSheet, type Theme } from '@qv/design';
+import { Avatar, DgIcon, Text, avatarToneOf, useTheme, themeSheet, type Theme } from '@qv/design';
 import { ConversationRowSwipe } from '@qv/feature-list';
 import { actorKey } from '@qv/service-client';
 import type { MemberListRow } from '../member-list';
@@ -55,7 +55,7 @@ export function GroupMembersRow({ row, first, last, actions, open, onOpen, onPre
       onPress={onPress}
       style={[s.row, first ? s.rowFirst : null, last ? s.rowLast : null]}
     >
-      <Avatar initial={initialOf(row.title)} tone={avatarToneOf(actorKey(row.participant.actor_ref))} size={36} font={14} />
+      <Avatar initial={row.initial} tone={avatarToneOf(actorKey(row.participant.actor_ref))} size={36} font={14} />
       <View style={last ? [s.body, s.bodyLast] : s.body}>
         <View style={s.head}>
           <Text numberOfLines={1} style={s.title}>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { ThemeProvider } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
@@ -12,6 +12,7 @@ const person = (key: string, name: string, fields: Partial<MentionCandidate> = {
   key,
   kind: 'person',
   name,
+  initial: name.charAt(0),
   tag: null,
   subtitle: 'Member',
   ...fields,
@@ -69,6 +70,8 @@ describe('ComposerMentionTray', () => {
     expect(screen.getByText('Tap to insert a name')).toBeTruthy();
     const rows = screen.getAllByRole('button');
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['@Anna Le. Member', '@An Trần, AI staff. Member']);
+    // Each row draws the candidate's own letter, not one worked out from the shown name.
+    expect(rows.map((r) => within(r).queryByText('A') !== null)).toEqual([true, true]);
     fireEvent.click(screen.getByTestId('mention-row.user/anna'));
     expect(screen.getByTestId('state').textContent).toBe('hi @Anna Le |12');
     expect(mentions.onPick).toHaveBeenCalledWith(PEOPLE[0]);

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ChatAvatar, DgIcon, Text, avatarToneOf, initialOf, typeAccent, useShownWindow, useTheme, type Theme } from '@qv/design';
+import { ChatAvatar, DgIcon, Text, avatarToneOf, typeAccent, useShownWindow, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { MentionCandidate, MentionSource } from '../mention-source';
 import { applyMention, mentionQueryAt, type CaretPlacement, type MentionQuery } from '../mention-text';
@@ -113,7 +113,7 @@ export function MentionSuggestions({ items, listLabel, sectionLabel, hintLabel, 
               onPress={() => onPick(item)}
               style={S.row}
             >
-              <ChatAvatar initial={initialOf(item.name)} color={avatarToneOf(item.key)} size={32} />
+              <ChatAvatar initial={item.initial} color={avatarToneOf(item.key)} size={32} />
               <View style={S.body}>
                 {item.tag ? (
                   <View style={S.nameLine}>
