@@ -47,6 +47,8 @@ export interface LobbyCommentsViewProps {
   readonly loadingMore: boolean;
   readonly bottomInset: number;
   readonly names: NameMap | null;
+  /** The name I go by, for the letter of my own posts and comments, which read "You". */
+  readonly ownName?: string | null;
   /** Names the group a post went to on the unfolded card. */
   readonly getConv?: ConversationGetter | undefined;
   readonly likeBusy: ReadonlySet<string>;
@@ -80,7 +82,7 @@ const makeStyles = ((tokens, _fonts, isDark) => ({
 const nothing = () => undefined;
 
 export function LobbyCommentsView(props: LobbyCommentsViewProps) {
-  const { i18n, post, items, me, now, failure, names, likeBusy, onBack, onOpenFile, onLike, onReply } = props;
+  const { i18n, post, items, me, now, failure, names, ownName, likeBusy, onBack, onOpenFile, onLike, onReply } = props;
   const { t } = i18n;
   const [s] = useDgStyles(makeStyles);
   const [order, setOrder] = useState<CommentOrder>('newest');
@@ -101,6 +103,7 @@ export function LobbyCommentsView(props: LobbyCommentsViewProps) {
         i18n={i18n}
         me={me}
         names={names}
+        ownName={ownName}
         now={minute}
         likeBusy={likeBusy.has(item.comment.id)}
         onLike={onLike}
@@ -108,7 +111,7 @@ export function LobbyCommentsView(props: LobbyCommentsViewProps) {
         {...(props.commentFiles !== undefined && { files: props.commentFiles })}
       />
     ),
-    [i18n, me, names, minute, likeBusy, onLike, onReply, props.commentFiles],
+    [i18n, me, names, ownName, minute, likeBusy, onLike, onReply, props.commentFiles],
   );
 
   let body;
@@ -131,7 +134,7 @@ export function LobbyCommentsView(props: LobbyCommentsViewProps) {
               <View style={s.card}>
                 <LobbyPostCard
                   view={{ ...view, ack: null }}
-                  head={lobbyCardHead(post, view, names, props.getConv, AVATAR_COLORS, i18n)}
+                  head={lobbyCardHead(post, view, names, props.getConv, AVATAR_COLORS, i18n, ownName)}
                   i18n={i18n}
                   acking={false}
                   onAck={nothing}

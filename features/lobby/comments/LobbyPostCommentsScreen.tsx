@@ -6,6 +6,7 @@ import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { LobbyComment } from '@qv/service-client';
 import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
+import { useOwnName } from '@qv/feature-signin';
 import { usePostRemoved } from '../shared/lobby-deletion';
 import { LobbyCommentsView } from './LobbyCommentsView';
 import { useAuthorNames } from '../shared/use-author-names';
@@ -36,6 +37,7 @@ export function LobbyPostCommentsScreen({ id }: { id: string }) {
   const model = useLobbyComments(id);
   const reaction = useLobbyPostReaction(model.post);
   const me = useLobbyMe();
+  const ownName = useOwnName();
   const opener = useLobbyAttachmentOpen();
   const { attach, commentFiles } = useLobbyCommentAttach(id, model, opener);
   const post = reaction.post ?? model.post;
@@ -68,6 +70,7 @@ export function LobbyPostCommentsScreen({ id }: { id: string }) {
       loadingMore={model.loadingMore}
       bottomInset={insets.bottom}
       names={names}
+      ownName={ownName}
       getConv={app.list.get}
       likeBusy={model.likeBusy}
       errorLine={model.likeError ?? reaction.error ?? opener.error}

@@ -28,4 +28,12 @@ describe('commentAuthorMarks', () => {
   ])("draws the author's own letter: %s", (_who, ref, names, author, initial) => {
     expect(commentAuthorMarks(ref, 'me', names, createChatI18n('vi'))).toMatchObject({ author, initial });
   });
+
+  it('draws my own comment, which the directory does not name, of my own name, and again when that name changes', () => {
+    const vi = createChatI18n('vi');
+    const names = new Map<string, string>();
+    expect(commentAuthorMarks(ann, 'ann', names, vi, 'Phạm Thu Hà')).toMatchObject({ author: 'Bạn', initial: 'H' });
+    expect(commentAuthorMarks(ann, 'ann', names, vi, 'Võ Minh').initial).toBe('M');
+    expect(commentAuthorMarks(ann, 'ann', new Map([['account:hub/ann', 'Lê Thị Hồng']]), vi, 'Võ Minh').initial).toBe('H');
+  });
 });

@@ -3,6 +3,7 @@
 import { AVATAR_COLORS, actorInitialOf } from '@qv/design';
 import { avatarAccent } from '@qv/feature-list';
 import { accountWeakTable, actorKey, lobbyAuthorNamed, type ActorRef, type ChatI18n, type NameMap } from '@qv/service-client';
+import { isMyAccount } from '../post/post-view';
 import { directoryName } from '../shared/author-memo';
 
 export interface CommentAuthorMarks {
@@ -36,16 +37,18 @@ function marksOf(i18n: ChatI18n, names: NameMap | null): Map<string, CommentAuth
   return marks;
 }
 
-export function commentAuthorMarks(ref: ActorRef, me: string | null, names: NameMap | null, i18n: ChatI18n): CommentAuthorMarks {
+/** My own comment reads "You": its letter is of the directory's name for me, else of `ownName`. */
+export function commentAuthorMarks(ref: ActorRef, me: string | null, names: NameMap | null, i18n: ChatI18n, ownName?: string | null): CommentAuthorMarks {
   const marks = marksOf(i18n, names);
   const key = actorKey(ref);
-  const mine = `${me ?? ''}\n${key}`;
+  const isMe = isMyAccount(ref, me);
+  const mine = `${me ?? ''}\n${key}${isMe ? `\n${ownName ?? ''}` : ''}`;
   const kept = marks.get(mine);
   if (kept !== undefined) return kept;
   const author = lobbyAuthorNamed(ref, me, names, i18n);
   const made: CommentAuthorMarks = {
     author,
-    initial: actorInitialOf(directoryName(names, ref) ?? author, { kind: ref.kind }),
+    initial: actorInitialOf(directoryName(names, ref) ?? author, { kind: ref.kind, mine: isMe, ownName: directoryName(names, ref) ?? ownName }),
     tone: avatarAccent(key, AVATAR_COLORS),
     likeLabel: i18n.t('chat.lobby.comments.like_a11y', { author }),
     replyLabel: i18n.t('chat.lobby.comments.reply_a11y', { author }),

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { appRoutes, type LobbyPost } from '@qv/service-client';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { useChat, useFocusEffect, useNavigation, useTypeRegistry } from '@qv/shell';
-import { OrgPickHost, useOrgName } from '@qv/feature-signin';
+import { OrgPickHost, useOrgName, useOwnName } from '@qv/feature-signin';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { LobbyCardActions } from '../post/lobby-card-types';
 import { useLobbyFeedDeletion } from '../shared/lobby-deletion';
@@ -32,6 +32,7 @@ export function LobbyScreen() {
   useTypeRegistry();
   const feed = useLobbyPosts(filter);
   const names = useAuthorNames((feed.items ?? []).map((post) => post.author_ref));
+  const ownName = useOwnName();
   const overview = useLobbyOverview();
   const actions = useLobbyPostActions(feed.setItems);
   const rich = useLobbyRichFor(feed.setItems);
@@ -136,6 +137,7 @@ export function LobbyScreen() {
         bottomInset={insets.bottom}
         orgName={orgName}
         names={names}
+        ownName={ownName}
         getConv={app.list.get}
         loading={loading}
         filter={filter}

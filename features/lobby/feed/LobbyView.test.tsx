@@ -224,6 +224,16 @@ describe('lobbyCardHead', () => {
     expect([head.author, head.initial]).toEqual([author, initial]);
   });
 
+  it.each([
+    ['of my own name', 'Phạm Thu Hà', 'H'],
+    ['unknown while my name is', null, '?'],
+  ])('draws my own post, which the directory does not name, %s, never of the "you" label', (_case, ownName, initial) => {
+    const vi = createChatI18n('vi');
+    const post = lobbyPost({ author_ref: { kind: 'account:hub', id: ME } });
+    const head = lobbyCardHead(post, lobbyPostView(post, ME, NOW, vi), new Map(), undefined, 6, vi, ownName);
+    expect([head.author, head.initial]).toEqual(['Bạn', initial]);
+  });
+
   it("draws the system's letter of its name's first, not its last word's", () => {
     const vi = createChatI18n('vi');
     const post = lobbyPost({ author_ref: { kind: 'service:hr', id: 'hr' } });

@@ -31,6 +31,8 @@ export interface LobbyViewProps {
   bottomInset: number;
   orgName: string;
   names?: NameLookup | null;
+  /** The name I go by, for the letter of my own posts and comments, which read "You". */
+  ownName?: string | null;
   getConv?: ConversationGetter;
   failure: LobbyFailure | null;
   ackFailure: LobbyFailure | null;
@@ -113,7 +115,7 @@ export function LobbyView(props: LobbyViewProps) {
 }
 
 function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[] }) {
-  const { i18n, items, me, now, filter, counts, names, getConv, acking, actionsFor, richFor, onOpenFile, onAck, onOpen, onFilter } = props;
+  const { i18n, items, me, now, filter, counts, names, ownName, getConv, acking, actionsFor, richFor, onOpenFile, onAck, onOpen, onFilter } = props;
   const theme = useTheme();
   const shown = useMemo(() => shownLobbyPosts(items, filter, me, counts), [items, filter, me, counts]);
   const chips =
@@ -142,14 +144,14 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[] }) 
       <OrderedFlashList
         data={shown}
         keyExtractor={(post: LobbyPost) => post.id}
-        extraData={[acking, actionsFor, richFor, names, now]}
+        extraData={[acking, actionsFor, richFor, names, ownName, now]}
         renderItem={({ item }: { item: LobbyPost }) => {
           const view = lobbyPostView(item, me, now, i18n);
           return (
             <View style={{ paddingHorizontal: theme.pageX, paddingBottom: 10 }}>
               <LobbyPostCard
                 view={view}
-                head={lobbyCardHead(item, view, names, getConv, AVATAR_COLORS, i18n)}
+                head={lobbyCardHead(item, view, names, getConv, AVATAR_COLORS, i18n, ownName)}
                 i18n={i18n}
                 acking={acking.has(item.id)}
                 onAck={() => onAck(item.id)}

@@ -5,6 +5,7 @@ import { answered, lobbySelection } from '@qv/engine';
 import type { LobbyPost, LobbyPostPage } from '@qv/service-client';
 import { OrderedFlashList, AVATAR_COLORS, Button, ChatHeader, EmptyState, SkeletonRows, useSafeInsets, useTheme } from '@qv/design';
 import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
+import { useOwnName } from '@qv/feature-signin';
 import { useLobbyAttachmentOpen, type FileCardView } from '@qv/feature-files';
 import type { LobbyCardActions } from '../post/lobby-card-types';
 import { useLobbyPostDeleted } from '../shared/lobby-deletion';
@@ -56,6 +57,7 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
 
   const shown = useMemo(() => (items === null ? null : saved ? items : items.filter(isScheduled)), [items, saved]);
   const names = useAuthorNames((shown ?? []).map((post) => post.author_ref));
+  const ownName = useOwnName();
 
   const { busy, toggleSave, deletePost } = actions;
   const actionsFor = useCallback(
@@ -111,14 +113,14 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
         <OrderedFlashList
           data={shown}
           keyExtractor={(post: LobbyPost) => post.id}
-          extraData={[acking, actionsFor, names, now]}
+          extraData={[acking, actionsFor, names, ownName, now]}
           renderItem={({ item }: { item: LobbyPost }) => {
             const view = lobbyPostView(item, me, now, i18n);
             return (
               <View style={{ paddingHorizontal: theme.pageX, paddingBottom: 10 }}>
                 <LobbyPostCard
                   view={view}
-                  head={lobbyCardHead(item, view, names, app.list.get, AVATAR_COLORS, i18n)}
+                  head={lobbyCardHead(item, view, names, app.list.get, AVATAR_COLORS, i18n, ownName)}
                   i18n={i18n}
                   acking={acking.has(item.id)}
                   onAck={() => void ack(item.id)}

@@ -16,6 +16,8 @@ export interface LobbyCommentRowProps {
   readonly i18n: ChatI18n;
   readonly me: string | null;
   readonly names: NameMap | null;
+  /** The name I go by, for my own comments' letter. */
+  readonly ownName?: string | null | undefined;
   readonly now: number;
   readonly likeBusy: boolean;
   readonly onLike: (comment: LobbyComment) => void;
@@ -65,9 +67,9 @@ export function likeText(comment: Pick<LobbyComment, 'like_count'>, i18n: ChatI1
   return comment.like_count === 0 ? word : `${word} · ${comment.like_count}`;
 }
 
-export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i18n, me, names, now, likeBusy, onLike, onReply, files }: LobbyCommentRowProps) {
+export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i18n, me, names, ownName, now, likeBusy, onLike, onReply, files }: LobbyCommentRowProps) {
   const [s] = useDgStyles(makeStyles);
-  const marks = commentAuthorMarks(comment.author_ref, me, names, i18n);
+  const marks = commentAuthorMarks(comment.author_ref, me, names, i18n, ownName);
   const views = useMemo(() => commentAttachmentViews(comment.attachments, i18n), [comment.attachments, i18n]);
   const liked = comment.liked_by_me;
   const likeLabel = liked ? `${marks.likeLabel}, ${i18n.t('chat.lobby.comments.unlike')}` : marks.likeLabel;
