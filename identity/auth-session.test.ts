@@ -196,6 +196,22 @@ describe('auth session: sign-in', () => {
     expect(t.session.state().status).toBe('signed-in');
   });
 
+  it('tells a start signed out only while nothing of an account is stored', async () => {
+    const t = rig();
+    expect(await t.session.startsSignedOut()).toBe(true);
+    expect(t.browser.opened).toHaveLength(0);
+    await t.session.signIn();
+    expect(await t.session.signInSilently()).toBe(true);
+    expect(await t.session.startsSignedOut()).toBe(false);
+    // A later start over the same device finds the stored session.
+    expect(await t.again().startsSignedOut()).toBe(false);
+    await t.session.signOut({ skipBrowser: true });
+    expect(await t.again().startsSignedOut()).toBe(true);
+    // An earlier account alone still signs in silently.
+    await t.secureStore.set(OWNER_KEY, JSON.stringify({ v: 1, issuer: ISSUER, clientId: 'qv-chat', accountId: ALICE }));
+    expect(await t.again().startsSignedOut()).toBe(false);
+  });
+
   it('signs in silently only where an owner exists', async () => {
     const t = rig();
     expect(await t.session.signInSilently()).toBe(false);

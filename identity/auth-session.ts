@@ -33,6 +33,11 @@ export interface AuthSession extends ServiceApi {
   signIn(options?: AuthorizeOptions): Promise<void>;
   stepUp(options: AuthorizeOptions): Promise<void>;
   signInSilently(): Promise<boolean>;
+  /**
+   * True when nothing on the device can sign anyone in without the person (no stored session, no
+   * earlier account): the start will meet the welcome. Read only; a failed read rejects.
+   */
+  startsSignedOut(): Promise<boolean>;
   accountId(): Promise<string>;
   hubProfile(): Promise<HubProfile>;
   signOut(options?: { skipBrowser?: boolean }): Promise<void>;
@@ -209,6 +214,10 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
     async signInSilently() {
       if (signedIn || hubAccess.signedIn()) return true;
       return silentSignIn(owner, () => authorize({ prompt: 'none' }, false));
+    },
+    async startsSignedOut() {
+      if (signedIn || hubAccess.signedIn()) return false;
+      return (await store.load()) === undefined && (await owner.load()) === undefined;
     },
     accountId: () => accountReader.read(),
     async hubProfile() {

@@ -113,6 +113,7 @@ export { isAppLocked, onAppUnlocked, setAppLocked } from './push/app-lock-state'
 
 // Root layout, tabs and gates
 export { RootLayout, type RouterKit } from './root/root-layout';
+export { useGateScreenDrawn, type SignedOutStart, type SignedOutStartScreenProps } from './root/signed-out-start';
 export { redirectIncomingPath } from './root/redirect-incoming-path';
 export { settleAuthReturnPopup } from './root/auth-return-popup';
 export {

@@ -72,5 +72,10 @@ export const compositionRoot = createCompositionRoot({
 });
 
 export const { chatUi, telemetry, navigation } = compositionRoot;
+/** A start known signed out draws the welcome before the app is set up. */
+export const signedOutStart = {
+  known: () => compositionRoot.session.startsSignedOut(),
+  locale: compositionRoot.deviceLocale,
+};
 /** The notification taps the push bridge follows; none on the web. */
 export const notificationResponses = push.notifications;

@@ -33,7 +33,7 @@ import {
   type SecureStorePort,
   type SystemA11yPort,
 } from '@qv/identity';
-import { createChatI18n, readNativePreferredLanguages, systemLocale, type NativeLanguageSource } from '@qv/i18n';
+import { createChatI18n, readNativePreferredLanguages, systemLocale, type Locale, type NativeLanguageSource } from '@qv/i18n';
 import { allowLoopbackGrants, createSampleChatApi, newWriteKey } from '@qv/service-client';
 import type { ChatUi } from '../chat-context';
 import { assertNoPiiInRequest } from '../telemetry/pii-filter';
@@ -91,6 +91,8 @@ export interface CompositionRoot {
   runtime: RuntimeConfig;
   chatExtra: ChatExtraConfig;
   session: AuthSession;
+  /** The device's language, which the app speaks until a choice of its own is read. */
+  deviceLocale: Locale;
   telemetry: Telemetry;
   /** The navigation port as handed in, for what moves before composition ends (the error boundary). */
   navigation: Navigation;
@@ -253,6 +255,7 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
     runtime,
     chatExtra,
     session,
+    deviceLocale,
     telemetry,
     navigation: ports.navigation,
   };

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +17,7 @@ import { useChat, type ChatUi } from '../chat-context';
 import { createCompositionRoot } from '../composition/composition-root';
 import { createFakeAuthSession, createFakeChatUi, createFakeDevicePorts, createFakeNavigation } from '../testing';
 import { RootLayout, buildNavigationTheme, navigationColors, type NavigationTheme, type RouterKit } from './root-layout';
+import { useGateScreenDrawn, type SignedOutStart, type SignedOutStartScreenProps } from './signed-out-start';
 
 const device = vi.hoisted(() => ({ scheme: 'light' as 'light' | 'dark' | null, bars: [] as string[] }));
 vi.mock('react-native', async (importOriginal) => ({
@@ -240,5 +242,106 @@ describe('RootLayout', () => {
     // The device language list says Vietnamese, so the composed app speaks it.
     expect(seen.at(-1)!.ui.i18n.locale).toBe('vi');
     expect(seen.at(-1)!.ui.lostDrafts.count()).toBe(0);
+  });
+});
+
+describe('RootLayout: a start known signed out', () => {
+  function EarlyScreen({ i18n }: SignedOutStartScreenProps) {
+    early.draws += 1;
+    return <Text>{i18n.t('signin.flow.welcome.title')}</Text>;
+  }
+  const early = { draws: 0 };
+  afterEach(() => {
+    early.draws = 0;
+  });
+  const WELCOME_EN = 'Message inside your organisation';
+
+  /** A router whose one route stands in for the sign-in gate: it draws its own screen when told. */
+  function gateKit(pathname = '/') {
+    const gate = { mounts: 0, decide: () => undefined as void };
+    function Gate() {
+      const [decided, setDecided] = useState(false);
+      useEffect(() => {
+        gate.mounts += 1;
+        gate.decide = () => setDecided(true);
+      }, []);
+      useGateScreenDrawn(decided);
+      const { session } = useChat();
+      return <Text>{decided ? `gate decided, ${session.state().status}` : 'gate booting'}</Text>;
+    }
+    const kit: RouterKit = {
+      Stack: () => (
+        <View testID="stack">
+          <Gate />
+        </View>
+      ),
+      NavigationThemeProvider: ({ children }) => <>{children}</>,
+      useNavigation: () => ({ ready: true, push: () => undefined }),
+      useRestoreRouter: () => ({ ...HOME_ROUTER, pathname }),
+    };
+    return { kit, gate };
+  }
+
+  const start = (known: () => Promise<boolean>): SignedOutStart => ({ known, locale: 'en', Screen: EarlyScreen });
+
+  it('draws the welcome before the app is set up, keeps it over the app until the gate has drawn its own screen, and mounts the app once', async () => {
+    const composition = deferred<ChatUi>();
+    const { kit, gate } = gateKit();
+    render(<RootLayout chatUi={() => composition.promise} config={{}} notifications={null} router={kit} signedOutStart={start(async () => true)} />);
+
+    await screen.findByText(WELCOME_EN);
+    expect(screen.queryByTestId('stack')).toBeNull();
+    // The device's language until the app's own choice is read.
+    expect(document.documentElement.lang).toBe('en');
+
+    await act(async () => composition.resolve(createFakeChatUi({ locale: 'en' })));
+    const stack = await screen.findByTestId('stack');
+    expect(screen.getByText(WELCOME_EN)).toBeTruthy();
+    expect(stack.closest('[aria-hidden="true"]')).not.toBeNull();
+
+    act(() => gate.decide());
+    expect(screen.queryByText(WELCOME_EN)).toBeNull();
+    expect(screen.getByText('gate decided, signed-out')).toBeTruthy();
+    expect(screen.getByTestId('stack')).toBe(stack);
+    expect(stack.closest('[aria-hidden="true"]')).toBeNull();
+    expect(gate.mounts).toBe(1);
+  });
+
+  it('draws nothing of a signed-in start before the app is set up: the lock decides before any of the account shows', async () => {
+    const composition = deferred<ChatUi>();
+    const known = deferred<boolean>();
+    const { kit } = gateKit();
+    const { container } = render(
+      <RootLayout chatUi={() => composition.promise} config={{}} notifications={null} router={kit} signedOutStart={start(() => known.promise)} />,
+    );
+    // The stored session is there, so the start is not known signed out.
+    await act(async () => known.resolve(false));
+    expect(container.textContent).toBe('');
+
+    const ui = createFakeChatUi({
+      locale: 'en',
+      session: createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } }),
+      lock: createAppLock({ now: Date.now, idleMs: 60_000, backgroundGraceMs: 60_000 }),
+    });
+    await act(async () => composition.resolve(ui));
+    await screen.findByTestId('app-lock');
+    expect(screen.getByTestId('app-lock-touch-root').contains(screen.getByTestId('stack'))).toBe(true);
+    expect(early.draws).toBe(0);
+  });
+
+  it.each([
+    ['the check fails', '/', () => Promise.reject(new Error('store unreadable'))],
+    ['the first address is a deep one', '/c/room-1', async () => true],
+  ])('waits for the app when %s', async (_, pathname, known) => {
+    const composition = deferred<ChatUi>();
+    const { kit } = gateKit(pathname);
+    const { container } = render(
+      <RootLayout chatUi={() => composition.promise} config={{}} notifications={null} router={kit} signedOutStart={start(known)} />,
+    );
+    await act(async () => undefined);
+    expect(container.textContent).toBe('');
+    await act(async () => composition.resolve(createFakeChatUi({ locale: 'en' })));
+    await screen.findByText('gate booting');
+    expect(early.draws).toBe(0);
   });
 });

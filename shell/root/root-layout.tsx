@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { View, useColorScheme } from 'react-native';
+import { StyleSheet, View, useColorScheme } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { FontDisplay, useFonts } from 'expo-font';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
@@ -20,6 +20,7 @@ import type { ScreenCapturePort } from '../gates/screen-capture-port';
 import { UpdateGate } from '../update-gate/UpdateGate';
 import { TourProvider } from '../tours/TourProvider';
 import { CrashScreen, chatCrashIdentity, deviceCrashLocale } from './root-error-boundary';
+import { SignedOutStartRelease, useSignedOutStart, type SignedOutStart } from './signed-out-start';
 import { useDocumentLanguage } from './use-document-language';
 import { useViewMode } from './view-mode';
 
@@ -124,6 +125,8 @@ export interface RootLayoutProps {
   router: RouterKit;
   /** The platform's capture blocking and app-switcher protection; none where it has none. */
   screenCapture?: ScreenCapturePort;
+  /** The welcome drawn before the composition when the start is known signed out. */
+  signedOutStart?: SignedOutStart;
 }
 
 type Composition = { kind: 'composing' } | { kind: 'ready'; ui: ChatUi } | { kind: 'failed' };
@@ -199,21 +202,25 @@ function AppTree({ ui, notifications, router, screenCapture }: AppTreeProps) {
  * The app's outermost tree: theme, status bar and update gate at once; the app context with its
  * bridges, gates and navigation stack once the composition is there.
  */
-export function RootLayout({ chatUi, config, notifications, router, screenCapture }: RootLayoutProps) {
+export function RootLayout({ chatUi, config, notifications, router, screenCapture, signedOutStart }: RootLayoutProps) {
   const platformScheme = useColorScheme();
   const fontsLoaded = useInterFonts();
   const [composition, recompose] = useComposition(chatUi);
   const ui = composition.kind === 'ready' ? composition.ui : null;
+  const early = useSignedOutStart(signedOutStart, router.useRestoreRouter().pathname);
+  const earlyWelcome = early.shown && composition.kind !== 'failed' && signedOutStart !== undefined ? signedOutStart : null;
 
-  // Before composition: the device's scheme, plain look, Vietnamese.
+  // Before composition: the device's scheme, plain look, Vietnamese (the device's language under
+  // the early welcome).
   const themeChoice = useChoice<ThemeChoice>(ui?.themeChoice, 'system');
-  const locale = useChoice<Locale>(ui?.localeChoice, 'vi');
+  const locale = useChoice<Locale>(ui?.localeChoice, earlyWelcome?.locale ?? 'vi');
   const a11y = useResolvedA11y(ui?.a11y);
   const viewMode = useViewMode(ui?.viewMode ?? null);
   const scheme = resolveScheme(themeChoice, platformScheme);
 
   // Remade only when the language (or the context) changes, so a switch redraws every screen.
   const provided = useMemo(() => (ui ? { ...ui, i18n: createChatI18n(locale) } : null), [ui, locale]);
+  const earlyI18n = useMemo(() => (earlyWelcome ? createChatI18n(earlyWelcome.locale) : null), [earlyWelcome]);
 
   // The crash screen speaks the device's language, everything else the app's.
   const crashLocale = !provided && composition.kind === 'failed' ? deviceCrashLocale() : null;
@@ -226,6 +233,25 @@ export function RootLayout({ chatUi, config, notifications, router, screenCaptur
     body = (
       <View role="main" style={{ flex: 1 }}>
         <CrashScreen identity={chatCrashIdentity(crashLocale)} locale={crashLocale} onRetry={recompose} />
+      </View>
+    );
+  }
+  if (signedOutStart !== undefined) {
+    // The early welcome lies over the app (hidden beneath it) until the sign-in gate has drawn its
+    // own first screen; the app's place stays the same, so it is not mounted again when it goes.
+    const covered = earlyWelcome !== null && earlyI18n !== null;
+    body = (
+      <View style={{ flex: 1 }}>
+        {body !== null ? (
+          <View style={{ flex: 1 }} aria-hidden={covered}>
+            <SignedOutStartRelease value={early.release}>{body}</SignedOutStartRelease>
+          </View>
+        ) : null}
+        {covered ? (
+          <View role="main" style={StyleSheet.absoluteFill}>
+            <earlyWelcome.Screen i18n={earlyI18n} />
+          </View>
+        ) : null}
       </View>
     );
   }

@@ -6,7 +6,8 @@ import { AppTile } from './AppTile';
 import { AUTH12_RHYTHM, useSignInLook } from './sign-in-look';
 import type { SignInT } from './sign-in-catalogs';
 
-export type FlowButton = { label: string; onPress: () => void; variant?: ButtonVariant; singleLine?: boolean };
+/** `busy`: drawn waiting, not pressable, until what it starts can run. */
+export type FlowButton = { label: string; onPress: () => void; variant?: ButtonVariant; singleLine?: boolean; busy?: boolean };
 
 export type FlowFrameProps = {
   t: SignInT;
@@ -66,7 +67,13 @@ export function FlowFrame({ t, appName, appIcon, topInset = 0, bottomInset = 0, 
         {children}
       </ScrollView>
       {sticky && first ? (
-        <StickyPrimaryButton label={first.label} onPress={first.onPress} variant={first.variant === 'danger' ? 'danger' : 'primary'} bottomInset={buttonsInset} />
+        <StickyPrimaryButton
+          label={first.label}
+          onPress={first.onPress}
+          variant={first.variant === 'danger' ? 'danger' : 'primary'}
+          bottomInset={buttonsInset}
+          {...(first.busy === true ? { loading: true } : {})}
+        />
       ) : buttons.length > 0 ? (
         <View
           testID="flow-buttons"
@@ -86,6 +93,7 @@ export function FlowFrame({ t, appName, appIcon, topInset = 0, bottomInset = 0, 
               onPress={button.onPress}
               variant={button.variant ?? (i === 0 ? 'primary' : 'secondary')}
               {...(button.singleLine === true ? { singleLine: true } : {})}
+              {...(button.busy === true ? { loading: true } : {})}
             />
           ))}
         </View>

@@ -9,12 +9,14 @@ export type SignInWelcomeProps = {
   appIcon?: string;
   art?: ArtScene;
   onSignIn: () => void;
+  /** The sign-in button waits: the app is still being set up. */
+  busy?: boolean;
   topInset: number;
   bottomInset: number;
 };
 
 /** The way in before anyone has signed in. */
-export function SignInWelcome({ t, appName, appIcon, art, onSignIn, topInset, bottomInset }: SignInWelcomeProps) {
+export function SignInWelcome({ t, appName, appIcon, art, onSignIn, busy = false, topInset, bottomInset }: SignInWelcomeProps) {
   return (
     <FlowFrame
       t={t}
@@ -22,7 +24,7 @@ export function SignInWelcome({ t, appName, appIcon, art, onSignIn, topInset, bo
       {...(appIcon !== undefined ? { appIcon } : {})}
       topInset={topInset}
       bottomInset={bottomInset}
-      buttons={[{ label: t('signin.flow.action.sign_in'), onPress: onSignIn }]}
+      buttons={[{ label: t('signin.flow.action.sign_in'), onPress: onSignIn, ...(busy && { busy }) }]}
     >
       {art ? <WelcomeArt art={art} /> : null}
       <FlowHeading title={t('signin.flow.welcome.title')} body={t('signin.flow.welcome.body')} />

@@ -84,6 +84,7 @@ export function createFakeAuthSession(options: FakeAuthSessionOptions = {}): Fak
       requireSignedIn();
     },
     signInSilently: async () => signedIn(),
+    startsSignedOut: async () => !signedIn(),
     async accountId() {
       requireSignedIn();
       return account.toLowerCase();

@@ -22,10 +22,12 @@ import {
   type RootRouterBridge,
   type RouterKit,
   type SheetRouteOptions,
+  type SignedOutStart,
 } from '@qv/shell';
 // Loading the layout composes the app's services: the build configuration is checked here, once.
-import { chatUi, navigation, notificationResponses, telemetry } from '../composition';
+import { chatUi, navigation, notificationResponses, signedOutStart, telemetry } from '../composition';
 import { ComposerPortsProvider } from '@qv/feature-conversation';
+import { EarlyWelcome } from '@qv/feature-signin/screens';
 import { appRoutes } from '@qv/service-client';
 import { deviceComposerPorts } from '../platform/composer-ports';
 import { installForegroundHandler } from '../platform/notifications';
@@ -67,6 +69,8 @@ export const ErrorBoundary = createRootErrorBoundary({
   report: (error, info) => reportRenderError(telemetry, error, info),
 });
 
+const SIGNED_OUT_START: SignedOutStart = { ...signedOutStart, Screen: EarlyWelcome };
+
 // Sheet frames drawn by screens set their route's stack options through this.
 const renderScreenOptions = (options: SheetRouteOptions) => <Stack.Screen options={options} />;
 
@@ -74,7 +78,14 @@ export default function RootLayout() {
   return (
     <ScreenOptionsContext.Provider value={renderScreenOptions}>
       <ComposerPortsProvider ports={deviceComposerPorts}>
-        <ShellRootLayout chatUi={chatUi} config={Constants.expoConfig ?? {}} notifications={notificationResponses} router={ROUTER} screenCapture={deviceScreenCapture} />
+        <ShellRootLayout
+          chatUi={chatUi}
+          config={Constants.expoConfig ?? {}}
+          notifications={notificationResponses}
+          router={ROUTER}
+          screenCapture={deviceScreenCapture}
+          signedOutStart={SIGNED_OUT_START}
+        />
       </ComposerPortsProvider>
     </ScreenOptionsContext.Provider>
   );

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import type { Workspace } from '@qv/identity';
 import { chatErrorView, type ErrorView } from '@qv/service-client';
-import { gateSignOut, useChat, useOpenPendingDeepLink, useRealtimeLifecycle, useSignedInTenant } from '@qv/shell';
+import { gateSignOut, useChat, useGateScreenDrawn, useOpenPendingDeepLink, useRealtimeLifecycle, useSignedInTenant } from '@qv/shell';
 import { useOrgName } from '../org-switch/org-name';
 import { OrgSwitchHost } from '../org-switch/OrgSwitchHost';
 import { useOrgSwitch } from '../org-switch/use-org-switch';
@@ -191,6 +191,8 @@ export function SignInGate({ Ready }: SignInGateProps) {
     if (state.kind === 'none') return { kind: 'none' };
     return { kind: 'welcome' };
   }, [state, waiting, screenError, prior, counted]);
+  // A welcome drawn before the app was set up stays over this gate until it has decided.
+  useGateScreenDrawn(screen?.kind !== 'boot');
 
   if (screen === null) {
     return (
@@ -205,7 +207,7 @@ export function SignInGate({ Ready }: SignInGateProps) {
   }
   return (
     <>
-      <SignInGateView screen={screen} error={error} on={on} />
+      <SignInGateView screen={screen} error={error} on={on} i18n={i18n} />
       <OrgSwitchHost sw={orgSwitch} fromName={orgName ?? i18n.t('chat.list.org_unknown')} />
     </>
   );

@@ -5,8 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorBlock } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { keepTogether, type SignInErrorInfo } from '@qv/identity';
+import type { ChatI18n } from '@qv/i18n';
 import type { ErrorView } from '@qv/service-client';
-import { SignInBrowserWait, SignInErrorView, SignInLookProvider, SignInWelcome, TenantPicker, orgInitials, orgRoleLabel, useChat } from '@qv/shell';
+import { SignInBrowserWait, SignInErrorView, SignInLookProvider, SignInWelcome, TenantPicker, orgInitials, orgRoleLabel } from '@qv/shell';
 import { CHAT_SIGN_IN_ERROR_ART, chatArt } from '../art/chat-art';
 import type { GateViewState } from './gate-view-state';
 
@@ -24,7 +25,7 @@ export type GateActions = {
   dismissError: () => void;
 };
 
-export type SignInGateViewProps = { screen: GateViewState; error: ErrorView | null; on: GateActions };
+export type SignInGateViewProps = { screen: GateViewState; error: ErrorView | null; on: GateActions; i18n: ChatI18n };
 
 const APP_ICON = 'chatApp';
 const PICK_ROWS = 8;
@@ -37,8 +38,7 @@ function actionsFor(info: SignInErrorInfo, on: GateActions): GateActions {
   return rest;
 }
 
-export function SignInGateView({ screen, error, on }: SignInGateViewProps) {
-  const { i18n } = useChat();
+export function SignInGateView({ screen, error, on, i18n }: SignInGateViewProps) {
   const theme = useTheme();
   const { t } = i18n;
   const title = t('chat.app.title');
@@ -94,7 +94,16 @@ export function SignInGateView({ screen, error, on }: SignInGateViewProps) {
       body = <SignInErrorView t={t} appName={named} appIcon={APP_ICON} info={NO_ORGANISATION} on={on} art={CHAT_SIGN_IN_ERROR_ART} topInset={top} bottomInset={bottom} />;
       break;
     case 'welcome':
-      body = <SignInWelcome t={t} appName={named} appIcon={APP_ICON} art={chatArt} onSignIn={on.signIn} topInset={top} bottomInset={bottom} />;
+      body = <SignInWelcome
+          t={t}
+          appName={named}
+          appIcon={APP_ICON}
+          art={chatArt}
+          onSignIn={on.signIn}
+          {...(screen.busy === true && { busy: true })}
+          topInset={top}
+          bottomInset={bottom}
+        />;
       break;
   }
 

@@ -7,7 +7,8 @@ export type GateViewState =
   | { kind: 'sign-in-error'; info: SignInErrorInfo; canGoBack: boolean; unsent?: number; account?: string }
   | { kind: 'pick'; workspaces: readonly Workspace[]; fromList: boolean; account?: string }
   | { kind: 'none' }
-  | { kind: 'welcome' };
+  /** `busy` while the app is still being set up: the welcome drawn before the gate. */
+  | { kind: 'welcome'; busy?: boolean };
 
 /** The gate's own state. */
 export type GateState =
