@@ -85,6 +85,17 @@ describe('ConversationScreen', () => {
     expect(after?.actions.urgentSeen).toEqual({ conversationId: 'c1', others: 2, readMark: expect.any(String) });
   });
 
+  it('draws only the composer for each key: the screen above it, its list included, is not drawn again', async () => {
+    show('c1');
+    await flush();
+    const drawn = list.props.length;
+    const field = screen.getByTestId('composer-input');
+    for (const text of ['Đ', 'Đa', 'Đan']) fireEvent.change(field, { target: { value: text } });
+    await flush();
+    expect((field as HTMLTextAreaElement).value).toBe('Đan');
+    expect(list.props.length).toBe(drawn);
+  });
+
   it('while removed shows the removed header and panel, with no notices, strips or composer', async () => {
     show('nope');
     await flush();

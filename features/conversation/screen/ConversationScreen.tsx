@@ -9,14 +9,14 @@ import { useChat, useNavigation, useTypeRegistry } from '@qv/shell';
 import { cardFooterRenderer } from '../cards/parts/CardInlineActions';
 import type { CardView } from '../cards/card-view';
 import { useConversationCards, type CardBubbleItem } from '../cards/conversation-cards';
-import { useComposerDraft } from '../composer/composer-draft';
-import { ConversationComposerBar } from '../composer/ConversationComposerBar';
+import { ConversationDraftComposer } from '../composer/ConversationDraftComposer';
+import { useDraftRelay, useRelayedDraft, type DraftRelay } from '../composer/draft-relay';
 import { ConversationMessageList } from '../messages/ConversationMessageList';
 import type { BubbleRowActions } from '../messages/bubble/MessageBubble';
 import { ActionNoteLine } from './parts/ActionNoteLine';
 import { composerLock } from '../model/composer-rules';
 import { ConversationCacheNotes } from './parts/ConversationCacheNotes';
-import { ConversationErrorStrip } from './parts/ConversationErrorStrip';
+import { ConversationErrorStrip, type ConversationErrorStripProps } from './parts/ConversationErrorStrip';
 import { ConversationHeaderLive } from './header/ConversationHeaderLive';
 import { ConversationLinkedStrip } from './parts/ConversationLinkedStrip';
 import { ConversationMainBody } from './parts/ConversationMainBody';
@@ -55,12 +55,17 @@ function useMinuteClock(): number {
 const TOAST_BOTTOM = 96;
 const ignore = () => undefined;
 
+/** The error strip, whose session sheet shows the draft, drawn again per key on its own. */
+function ErrorStripOverDraft({ relay, ...strip }: Omit<ConversationErrorStripProps, 'draft'> & { relay: DraftRelay }) {
+  return <ConversationErrorStrip {...strip} draft={useRelayedDraft(relay)} />;
+}
+
 export function ConversationScreen({ id, focus = null }: ConversationScreenProps) {
   const { i18n } = useChat();
   const navigation = useNavigation();
   const theme = useTheme();
   const handle = useFocusedConversation(id, focus);
-  const [draft, setDraft] = useComposerDraft(id);
+  const draft = useDraftRelay();
   const registry = useTypeRegistry();
   const conversation = handle.conversation;
   const { title, typeLabel } = useGroupTitle(conversation, registry);
@@ -96,7 +101,7 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
     [save],
   );
   const openSheet = useCallback((item: CardBubbleItem) => setTarget(item), []);
-  const stable = useStableMessageActions<CardView>(handle, setDraft, openSheet, openThread, saveItem);
+  const stable = useStableMessageActions<CardView>(handle, draft.setDraft, openSheet, openThread, saveItem);
   const direct = useMessageDirectActions<CardView>(id, openSheet);
 
   const { unhideMessage, refresh } = handle;
@@ -164,7 +169,7 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
         {removed ? null : <ConversationPinnedStrip id={id} items={pins.items} />}
         {removed ? null : <ConversationLinkedStrip conversationId={id} />}
         {removed ? null : (
-          <ConversationErrorStrip error={handle.hasData ? handle.error : null} place={place} onRefresh={refresh} draft={draft} placeTitle={title} items={handle.items} />
+          <ErrorStripOverDraft relay={draft} error={handle.hasData ? handle.error : null} place={place} onRefresh={refresh} placeTitle={title} items={handle.items} />
         )}
         <ConversationMainBody
           c={handle}
@@ -191,7 +196,7 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
         <ActionNoteLine note={note} />
         {handle.actionError !== null && !removed ? <ErrorBlock view={handle.actionError} i18n={i18n} onAction={handle.clearActionError} /> : null}
         {removed ? null : (
-          <ConversationComposerBar c={handle} id={id} draft={draft} setDraft={setDraft} lock={lock} handlers={cards.handlers} onPickSource={cards.onPickSource} />
+          <ConversationDraftComposer c={handle} id={id} relay={draft} lock={lock} handlers={cards.handlers} onPickSource={cards.onPickSource} />
         )}
         <ReportSentToast conversationId={id} i18n={i18n} bottom={TOAST_BOTTOM} onAppear={() => void refresh().catch(ignore)} onUnhide={(messageId) => void unhideMessage(messageId).catch(ignore)} />
         {target !== null ? <ContentBlur /> : null}

@@ -1,0 +1,47 @@
+import { useState, useSyncExternalStore } from 'react';
+import type { DraftSetter } from './composer-draft';
+
+/**
+ * A screen's line to the draft its composer holds. The draft changes with every key, so the screen
+ * does not hold it (that would draw the whole screen per key): the composer reports it here, the
+ * few parts that show it read it, and the screen's own actions write through the composer's setter.
+ */
+export interface DraftRelay {
+  /** Writes the composer's draft; nothing while no composer reports. */
+  readonly setDraft: DraftSetter;
+  readonly read: () => string;
+  readonly subscribe: (listener: () => void) => () => void;
+  /** The composer's part: its current text and its setter. */
+  readonly report: (text: string, setDraft: DraftSetter) => void;
+}
+
+export function createDraftRelay(): DraftRelay {
+  let text = '';
+  let setter: DraftSetter | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    setDraft: (next) => setter?.(next),
+    read: () => text,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    report: (next, setDraft) => {
+      setter = setDraft;
+      if (next === text) return;
+      text = next;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+/** One relay for as long as the screen lives. */
+export function useDraftRelay(): DraftRelay {
+  const [relay] = useState(createDraftRelay);
+  return relay;
+}
+
+/** The relayed draft, drawn again only where this is called. */
+export function useRelayedDraft(relay: DraftRelay): string {
+  return useSyncExternalStore(relay.subscribe, relay.read, relay.read);
+}
