@@ -1,8 +1,7 @@
-import { useCallback, useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { controlHitSlop, DgIcon, useSafeInsets, useTheme, useWindowFit } from '@qv/design';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useSafeInsets, useTheme, useWindowFit } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
-import { useTourAnchor } from '@qv/shell';
 import { canSend as sendAllowed, DEFAULT_MAX_CHARS, lengthState, type ComposerLockReason } from '../model/composer-rules';
 import { ComposerMentionTray } from './mentions/parts/ComposerMentionTray';
 import { ComposerRecordingInline } from './voice/parts/ComposerRecordingInline';
@@ -17,7 +16,8 @@ import { type ComposerLockAction, ComposerLockBar } from './parts/ComposerLockBa
 import { ComposerLengthHint } from './parts/ComposerLengthHint';
 import { ComposerEndButton } from './parts/ComposerEndButton';
 import { ComposerInputField } from './parts/ComposerInputField';
-import { BUTTON } from './composer-buttons';
+import { ComposerAddButton } from './parts/ComposerAddButton';
+import { useLatestCallback } from '../shared/use-latest-callback';
 
 export interface ComposerProps {
   value: string;
@@ -49,13 +49,22 @@ export function Composer(props: ComposerProps) {
   const insets = useSafeInsets();
   const keyboardOpen = useKeyboardOpen();
   const { narrow } = useWindowFit();
-  const [caret, setCaret] = useState(value.length);
+  // The caret while it is at the end of the text is held as "the end", so typing there draws the
+  // composer once per key, not once more for the caret that follows the new character.
+  const [caretAt, setCaretAt] = useState<number | null>(null);
+  const valueRef = useRef(value);
+  useLayoutEffect(() => {
+    valueRef.current = value;
+  });
+  const onCaret = useCallback((offset: number) => setCaretAt(offset >= valueRef.current.length ? null : offset), []);
+  const caret = caretAt === null ? value.length : Math.min(caretAt, value.length);
   const [placed, setPlaced] = useState<CaretPlacement | null>(null);
   const placeCaret = useCallback((next: CaretPlacement) => {
-    setCaret(next.caret);
+    setCaretAt(next.caret >= next.text.length ? null : next.caret);
     setPlaced(next);
   }, []);
-  const addAnchor = useTourAnchor('hd.conv.add', { keepTestID: true });
+  const send = useLatestCallback(onSend);
+  const sendOptions = useLatestCallback(() => onSendOptions?.());
 
   if (lock !== null) return <ComposerLockBar text={i18n.t(`chat.composer.locked_${lock}`)} action={lockAction ?? null} {...(bottomPad !== undefined ? { bottomPad } : {})} />;
 
@@ -63,30 +72,12 @@ export function Composer(props: ComposerProps) {
   const big = voiceInline === true && voice != null && voice.state.status === 'recording' && !voice.handsFree;
   const shownPlaceholder = placeholder ?? i18n.t(offline ? 'chat.composer.placeholder_offline' : 'chat.composer.placeholder');
   const rowPad = bottomPad ?? 6 + (keyboardOpen ? 0 : Math.max(insets.bottom, 8));
-  const addLabel = i18n.t('chat.composer.add');
-  const addButton = (
-    <View {...addAnchor}>
-      <Pressable
-        testID="composer-add"
-        accessibilityRole="button"
-        accessibilityLabel={addLabel}
-        accessibilityHint={i18n.t('chat.composer.add_hint')}
-        accessibilityState={{ disabled: !onAdd }}
-        aria-disabled={!onAdd}
-        disabled={!onAdd}
-        onPress={onAdd}
-        hitSlop={controlHitSlop(BUTTON)}
-        style={{ width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center', opacity: onAdd ? 1 : 0.4 }}
-      >
-        <DgIcon name="add_circle" size={26} color={c.ink2} />
-      </Pressable>
-    </View>
-  );
+  const addButton = <ComposerAddButton onAdd={onAdd} label={i18n.t('chat.composer.add')} hint={i18n.t('chat.composer.add_hint')} />;
   const field = (
     <ComposerInputField
       value={value}
       onChange={onChange}
-      onCaret={setCaret}
+      onCaret={onCaret}
       placed={placed}
       label={i18n.t('chat.composer.label')}
       placeholder={shownPlaceholder}
@@ -100,8 +91,8 @@ export function Composer(props: ComposerProps) {
       canSend={allowed}
       sendLabel={i18n.t('chat.composer.send')}
       sendHint={i18n.t('chat.composer.send_hint')}
-      onSend={onSend}
-      onSendOptions={onSendOptions}
+      onSend={send}
+      onSendOptions={onSendOptions ? sendOptions : undefined}
       voice={voice}
       voiceLabel={i18n.t('chat.composer.voice')}
       voiceHint={i18n.t('chat.composer.voice_hint')}

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -12,6 +12,7 @@ import { Composer, type ComposerProps } from './Composer';
 import type { StorageNotice } from './storage-notice';
 import { StorageNoticeBanner } from './parts/StorageNoticeBanner';
 import { UploadTrayChip } from './attach/parts/UploadTrayChip';
+import { useLatestCallback } from '../shared/use-latest-callback';
 
 export interface ComposerTrayInput {
   views: readonly UploadChipView[];
@@ -38,36 +39,41 @@ export interface ComposerWithAttachProps extends Omit<ComposerProps, 'onAdd' | '
 
 const NONE: ReadonlySet<string> = new Set();
 
+/** The files waiting to go with the message, drawn again only when they change. */
+const UploadTray = memo(function UploadTray({ views, onAction, i18n }: ComposerTrayInput & { i18n: ChatI18n }) {
+  const theme = useTheme();
+  return (
+    <View testID="upload-tray" style={{ backgroundColor: theme.colors.bg, borderTopWidth: 1, borderColor: theme.colors.line }}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: theme.space(6), paddingHorizontal: theme.space(8), paddingVertical: theme.space(6) }}>
+        {views.map((view) => (
+          <UploadTrayChip key={view.key} view={view} i18n={i18n} onAction={onAction} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
 /** The composer with its upload tray and storage banner above it, and the add-to-message sheet. */
 export function ComposerWithAttach(props: ComposerWithAttachProps) {
   const { handlers, blocked, onPickSource, tray, storage, commands, photos, filesOnly, ...composer } = props;
   const { i18n } = composer;
-  const theme = useTheme();
   const [open, setOpen] = useState(false);
   const photoBlocked = blocked?.has('photo') === true;
   const sources = useMemo(() => attachSourceViews(i18n, handlers ?? NONE, blocked ?? NONE), [i18n, handlers, blocked]);
 
-  const onAdd = () => {
+  const onAdd = useLatestCallback(() => {
     commands?.onOpen();
     if (photos && !photoBlocked) void photos.load().catch(() => undefined);
     setOpen(true);
-  };
-  const onClose = () => {
+  });
+  const onClose = useLatestCallback(() => {
     setOpen(false);
     if (photos) void photos.flush().catch(() => undefined);
-  };
+  });
 
   return (
     <View>
-      {tray && tray.views.length > 0 ? (
-        <View testID="upload-tray" style={{ backgroundColor: theme.colors.bg, borderTopWidth: 1, borderColor: theme.colors.line }}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: theme.space(6), paddingHorizontal: theme.space(8), paddingVertical: theme.space(6) }}>
-            {tray.views.map((view) => (
-              <UploadTrayChip key={view.key} view={view} i18n={i18n} onAction={tray.onAction} />
-            ))}
-          </ScrollView>
-        </View>
-      ) : null}
+      {tray && tray.views.length > 0 ? <UploadTray views={tray.views} onAction={tray.onAction} i18n={i18n} /> : null}
       {storage ? <StorageNoticeBanner text={storage.text} actionLabel={storage.actionLabel} onAction={storage.onAction} /> : null}
       <Composer {...composer} onAdd={onAdd} />
       <AddToMessageSheet

@@ -23,6 +23,7 @@ import { useStorageNotice, useUploadsOff } from './storage-notice';
 import { uploadScope } from './attach/upload-scope';
 import { useVoiceCompose } from './voice/voice-compose';
 import { appRoutes } from '@qv/service-client';
+import { useLatestCallback } from '../shared/use-latest-callback';
 
 export interface ConversationComposerBarProps {
   c: Pick<ConversationHandle, 'conversation' | 'items' | 'offline' | 'refresh' | 'send'>;
@@ -92,12 +93,12 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
 
   const noticeText = sending.notice ?? picker.notice ?? voice.notice;
   const noticeAction = sending.notice === null && picker.notice === null ? voice.noticeAction : null;
-  const dismissNotices = () => {
+  const dismissNotices = useLatestCallback(() => {
     if (sending.notice === null) picker.dismiss();
     sending.dismissNotice();
     commands.clearNotice();
     voice.dismiss();
-  };
+  });
 
   const { state: commandState, load: loadCommands, run: runCommand } = commands;
   const commandViews = useMemo(
@@ -120,6 +121,17 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
   const showQuickReplies = draft === '' && c.conversation !== null && lock === null;
   const canSchedule = draft.trim() !== '';
   const pendingAck = ack.pending;
+  const sendPlain = useLatestCallback(() => send(false));
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const sendFromMenu = useLatestCallback((urgent: boolean) => {
+    setMenuOpen(false);
+    send(urgent);
+  });
+  const schedule = useLatestCallback(() => {
+    setMenuOpen(false);
+    navigation.push(appRoutes.scheduledMessages(id, scheduleText(draft)));
+  });
 
   return (
     <>
@@ -130,8 +142,8 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
         <ComposerWithAttach
           value={draft}
           onChange={setDraft}
-          onSend={() => send(false)}
-          onSendOptions={() => setMenuOpen(true)}
+          onSend={sendPlain}
+          onSendOptions={openMenu}
           hasAttachments={hasAttachments}
           storage={storage}
           photos={picker.photos}
@@ -155,19 +167,9 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
       <ComposerSendMenu
         visible={menuOpen}
         i18n={i18n}
-        onClose={() => setMenuOpen(false)}
-        onPick={(urgent) => {
-          setMenuOpen(false);
-          send(urgent);
-        }}
-        onSchedule={
-          canSchedule
-            ? () => {
-                setMenuOpen(false);
-                navigation.push(appRoutes.scheduledMessages(id, scheduleText(draft)));
-              }
-            : undefined
-        }
+        onClose={closeMenu}
+        onPick={sendFromMenu}
+        onSchedule={canSchedule ? schedule : undefined}
       />
     </>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { AppModal, DgIcon, Text, useKeyboardHeight, useSafeInsets, useSheetAnimation, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -76,7 +77,7 @@ export function AddToMessageSheetBody(props: AddToMessageSheetBodyProps) {
 }
 
 /** The bottom sheet the composer's add button opens. Every pick and command run closes it first. */
-export function AddToMessageSheet(props: AddToMessageSheetProps) {
+export const AddToMessageSheet = memo(function AddToMessageSheet(props: AddToMessageSheetProps) {
   const { visible, i18n, onClose, onPick, commandsUi } = props;
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();
@@ -102,4 +103,4 @@ export function AddToMessageSheet(props: AddToMessageSheetProps) {
       </View>
     </AppModal>
   );
-}
+});

@@ -1,5 +1,5 @@
 // The button at the composer's end: send, with its options on a long press, or the microphone.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { PanResponder, Pressable, View, type AccessibilityActionEvent, type PanResponderCallbacks } from 'react-native';
 import { controlHitSlop, DgIcon, useTheme } from '@qv/design';
 import { useTourAnchor } from '@qv/shell';
@@ -47,7 +47,7 @@ export interface ComposerEndButtonProps {
 }
 
 /** Send while there is text or a file, else the microphone that records while held. */
-export function ComposerEndButton({ big, showSend, canSend, sendLabel, sendHint, onSend, onSendOptions, voice, voiceLabel, voiceHint }: ComposerEndButtonProps) {
+export const ComposerEndButton = memo(function ComposerEndButton({ big, showSend, canSend, sendLabel, sendHint, onSend, onSendOptions, voice, voiceLabel, voiceHint }: ComposerEndButtonProps) {
   const theme = useTheme();
   const c = theme.colors;
   const anchor = useTourAnchor(showSend || voice ? 'hd.conv.send' : null, { keepTestID: true });
@@ -56,7 +56,6 @@ export function ComposerEndButton({ big, showSend, canSend, sendLabel, sendHint,
     latest.current = voice;
   });
   // One responder for the button's life: a new one mid-hold would lose the gesture.
-  // eslint-disable-next-line react-hooks/refs -- the responder reads the ref only in its gesture callbacks
   const [responder] = useState(() => PanResponder.create(micResponder(latest)));
 
   if (showSend) {
@@ -109,4 +108,4 @@ export function ComposerEndButton({ big, showSend, canSend, sendLabel, sendHint,
       </View>
     </View>
   );
-}
+});

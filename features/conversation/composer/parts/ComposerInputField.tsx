@@ -1,5 +1,5 @@
 // The composer's text field, growing with its text up to its limit.
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, TextInput, View, useWindowDimensions } from 'react-native';
 import { DgIcon, FRAMED_INPUT, focusRing, useGrowingWebField, useTheme } from '@qv/design';
 import { useTourAnchor } from '@qv/shell';
@@ -46,7 +46,7 @@ function useCaretPlacement(field: RefObject<TextInput | null>, value: string, pl
   }, [field, value, placed]);
 }
 
-export function ComposerInputField({ value, onChange, onCaret, placed = null, label, placeholder, editable }: ComposerInputFieldProps) {
+export const ComposerInputField = memo(function ComposerInputField({ value, onChange, onCaret, placed = null, label, placeholder, editable }: ComposerInputFieldProps) {
   const theme = useTheme();
   const c = theme.colors;
   const { fontScale, width } = useWindowDimensions();
@@ -85,4 +85,4 @@ export function ComposerInputField({ value, onChange, onCaret, placed = null, la
       </View>
     </View>
   );
-}
+});

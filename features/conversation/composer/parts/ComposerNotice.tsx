@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { NotEnabledStrip, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -12,7 +13,7 @@ export interface ComposerNoticeProps {
 }
 
 /** The dismissible strip above a composer: a notice, a command's answer, or commands being off. */
-export function ComposerNotice({ text, command, action, i18n, onDismiss }: ComposerNoticeProps) {
+export const ComposerNotice = memo(function ComposerNotice({ text, command, action, i18n, onDismiss }: ComposerNoticeProps) {
   const theme = useTheme();
   if (text === null && command?.kind === 'off') return <NotEnabledStrip i18n={i18n} bodyKey="chat.cmd.not_enabled_body" />;
   const shown = text ?? (command !== null && command.kind !== 'off' ? command.text : null);
@@ -36,4 +37,4 @@ export function ComposerNotice({ text, command, action, i18n, onDismiss }: Compo
       ) : null}
     </View>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { AppModal, DgIcon, Text, useSafeInsets, useSheetAnimation, useTheme, type DesignIconName } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -72,7 +73,7 @@ export interface ComposerSendMenuProps {
 }
 
 /** The sheet a long press on send opens. */
-export function ComposerSendMenu({ visible, i18n, onClose, onPick, onSchedule }: ComposerSendMenuProps) {
+export const ComposerSendMenu = memo(function ComposerSendMenu({ visible, i18n, onClose, onPick, onSchedule }: ComposerSendMenuProps) {
   const insets = useSafeInsets();
   const animation = useSheetAnimation();
   return (
@@ -83,4 +84,4 @@ export function ComposerSendMenu({ visible, i18n, onClose, onPick, onSchedule }:
       </View>
     </AppModal>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import { Button, Text, useTheme } from '@qv/design';
 import { durationLabel, type ChatI18n } from '@qv/service-client';
@@ -14,7 +15,7 @@ export function RecordingDot() {
 }
 
 /** The bar above the input row while a take records: time on the left, how to end it on the right. */
-export function ComposerVoiceBar({ ui, i18n }: VoiceViewProps) {
+export const ComposerVoiceBar = memo(function ComposerVoiceBar({ ui, i18n }: VoiceViewProps) {
   const theme = useTheme();
   const { state, handsFree, gesture } = ui;
   if (state.status !== 'recording') return null;
@@ -42,4 +43,4 @@ export function ComposerVoiceBar({ ui, i18n }: VoiceViewProps) {
       )}
     </View>
   );
-}
+});
