@@ -19,6 +19,7 @@ import { tsImport } from 'tsx/esm/api';
 //   'dev'     the whole stack from the development seed; the app talks to its chat service
 //   'bare'    the same stack with the organisations and their people but no content (empty states)
 //   'sample'  the same stack, with the app kept on the in-memory sample chat backend
+//   'bench'   the bare stack with the bench's long lists (one conversation of 500 messages, 100 groups)
 // Each scenario's stack runs on free ports; the app learns them from the page (an init script of
 // each context sets the development stack override the development build reads when it loads).
 
@@ -43,6 +44,7 @@ export const SERVICE_STARTERS = {
   dev: (run) => startStack({ seed: 'dev', adapter: 'rest' }, run),
   bare: (run) => startStack({ seed: 'bare', adapter: 'rest' }, run),
   sample: (run) => startStack({ seed: 'bare', adapter: 'sample' }, run),
+  bench: (run) => startStack({ seed: 'bench', adapter: 'rest' }, run),
 };
 
 export const DEFAULT_SERVICES = 'none';

@@ -11,9 +11,10 @@ import { startDevDrive, type DevDrive } from '../drive/drive-service';
 import { createIdentityTokenCheck } from '../http/token-check';
 import { DEFAULT_CLIENT, startDevIdentity, type DevIdentity } from '../identity/service';
 import { startDevTiles, type DevTiles } from '../tiles/tile-service';
+import { applyBenchSeed } from './bench-seed';
 import { applyDevSeed, seedOrganisations, type SeedIds } from './dev-seed';
 
-export type StackSeed = 'dev' | 'bare';
+export type StackSeed = 'dev' | 'bare' | 'bench';
 
 export interface StackPorts {
   identity: number;
@@ -23,7 +24,10 @@ export interface StackPorts {
 }
 
 export interface DevStackOptions {
-  /** "dev" (the default) writes the development seed; "bare" serves the organisations and their people only. */
+  /**
+   * "dev" (the default) writes the development seed; "bare" serves the organisations and their people
+   * only; "bench" adds the bench's long lists to the bare organisations.
+   */
   seed?: StackSeed;
   /** Each 0 or left out picks a free port. */
   ports?: Partial<StackPorts>;
@@ -93,6 +97,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     const tiles = await startDevTiles({ port: ports.tiles ?? 0 });
     started.push(tiles);
     const seed = (options.seed ?? 'dev') === 'dev' ? await applyDevSeed({ chat, drive }) : null;
+    if (options.seed === 'bench') await applyBenchSeed({ chat, drive });
 
     return {
       addresses: {

@@ -1,0 +1,199 @@
+// The long lists in the web build, CPU slowed four times, each against a plain page drawing the
+// same texts in the same page (the bench seed: one conversation of 500 messages, 100 groups):
+//   scrolling  the 500 messages scrolled from the newest to the oldest, the same distance a frame
+//              at a time on both sides; a frame is long when the browser reports it as a
+//              'long-animation-frame' (a frame whose work and drawing took over 50 ms), counted
+//              with a PerformanceObserver over each side's scroll. The goal: at most twice the
+//              plain list's long frames, none over 200 ms.
+//   opening    from the press on the conversation's row to the frame after its newest message is
+//              drawn, against a press that draws the 500 rows plainly.
+//   the list   from the press on the List tab (coming from Apps) to the frame after the groups are
+//              drawn, against a press that draws the 100 rows plainly.
+// The sides take turns round by round, so a change in the machine's load falls on both alike.
+import { tsImport } from 'tsx/esm/api';
+import { figure, median } from './sides.mjs';
+import { PHONE_CPU, withWebBuild } from './browser-page.mjs';
+import { dismissSwipeHint, signInTo } from '../tests/e2e/sign-in-steps.mjs';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const SCROLL_STEPS = 240;
+const SCROLL_STEP_PX = 150;
+const SCROLL_GOAL = 2;
+const LONGEST_FRAME_MS = 200;
+const DRAW_GOAL = 3;
+
+const seed = await tsImport('../dev/stack/bench-seed.ts', import.meta.url);
+
+// In the page: long frames, a timer from the last press to the frame after a condition holds, and
+// the plain page, a fixed layer over the app drawn with the DOM alone.
+function installProbes() {
+  const frames = [];
+  new PerformanceObserver((list) => frames.push(...list.getEntries())).observe({ type: 'long-animation-frame' });
+  let pressedAt = 0;
+  document.addEventListener('pointerdown', (event) => (pressedAt = event.timeStamp), true);
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  const layer = document.createElement('div');
+  Object.assign(layer.style, { position: 'fixed', inset: '0', overflowY: 'auto', background: '#fff', zIndex: '9999', display: 'none', font: '15px sans-serif' });
+  document.body.appendChild(layer);
+  globalThis.__bench = {
+    /** The time from the last press to the frame after `check()` first holds. */
+    async sincePress(check) {
+      const end = performance.now() + 60_000;
+      while (!check()) {
+        if (performance.now() > end) throw new Error('what the press should draw never came');
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await nextFrame();
+      return performance.now() - pressedAt;
+    },
+    /** Scrolls `target` by `px` a frame, `steps` times; the long frames meanwhile. */
+    async scroll(target, steps, px) {
+      const from = performance.now();
+      for (let i = 0; i < steps; i += 1) {
+        target.scrollTop += px;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await nextFrame();
+      const long = frames.filter((f) => f.startTime >= from).map((f) => f.duration);
+      return { long: long.length, longest: long.length === 0 ? 0 : Math.max(...long), reached: target.scrollTop };
+    },
+    appScroller: () => [...document.querySelectorAll('[data-testid="conversation-message-list"] *')].find((el) => el.scrollHeight > el.clientHeight + 100 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)),
+    layer,
+    /** A button over the app whose press draws `rows` in the plain layer. */
+    plainButton(rows) {
+      const button = document.createElement('button');
+      button.textContent = 'plain';
+      button.dataset.bench = 'plain';
+      Object.assign(button.style, { position: 'fixed', top: '0', left: '0', width: '80px', height: '40px', zIndex: '10000' });
+      button.addEventListener('click', () => {
+        button.remove();
+        const list = document.createElement('div');
+        for (const [title, text, time] of rows) {
+          const row = document.createElement('div');
+          row.style.cssText = 'display:flex;gap:8px;padding:8px 16px;border-bottom:1px solid #eee';
+          const body = document.createElement('div');
+          body.style.cssText = 'flex:1;min-width:0';
+          const head = document.createElement('div');
+          head.style.fontWeight = '600';
+          head.textContent = title;
+          const line = document.createElement('div');
+          line.textContent = text;
+          const stamp = document.createElement('div');
+          stamp.style.cssText = 'font-size:12px;color:#888';
+          stamp.textContent = time;
+          body.append(head, line);
+          row.append(body, stamp);
+          list.appendChild(row);
+        }
+        layer.replaceChildren(list);
+        layer.style.display = 'block';
+        layer.scrollTop = 0;
+      });
+      document.body.appendChild(button);
+    },
+    hidePlain() {
+      layer.replaceChildren();
+      layer.style.display = 'none';
+    },
+  };
+}
+
+// Whether a text node of exactly `text` is on the page and laid out.
+const textDrawn = (text) => () => {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    if (node.data === text && node.parentElement.getBoundingClientRect().height > 0) return true;
+  }
+  return false;
+};
+
+async function plainPress(page, rows, drawnText) {
+  await page.evaluate((r) => globalThis.__bench.plainButton(r), rows);
+  await page.locator('button[data-bench="plain"]').click();
+  return page.evaluate(`globalThis.__bench.sincePress((${textDrawn})(${JSON.stringify(drawnText)}))`);
+}
+
+export default async function longLists() {
+  const messages = Array.from({ length: seed.BENCH_MESSAGE_COUNT }, (_, i) => [seed.benchSender(i), seed.benchMessageText(i), '09:00 AM']).reverse();
+  const groups = seed.benchGroupNames().map((name, i) => [name, i === 0 ? seed.benchMessageText(seed.BENCH_MESSAGE_COUNT - 1) : `${name}: …`, 'Sat']);
+  const newest = seed.benchMessageText(seed.BENCH_MESSAGE_COUNT - 1);
+  return withWebBuild(
+    async ({ newPage, baseUrl }) => {
+      const { page, cdp } = await newPage({ cpu: 1 });
+      // BENCH_TRACE=1 prints each step as it starts.
+      const step = (what) => process.env.BENCH_TRACE === '1' && console.log(new Date().toISOString(), what);
+      page.on('crash', () => step('page crashed'));
+      page.on('close', () => step('page closed'));
+      await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
+      // The sign-in popup took the front: a page behind it draws no frames.
+      await page.bringToFront();
+      await page.evaluate(installProbes);
+      const row = page.getByText(seed.BENCH_LONG_GROUP, { exact: true }).first();
+      await row.waitFor({ state: 'visible', timeout: 60_000 });
+      // The first opening puts away the swipe hint, which would take the presses after it.
+      await row.click();
+      await dismissSwipeHint(page);
+      await page.goBack();
+      await row.waitFor({ state: 'visible', timeout: 60_000 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+      const rounds = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const r = {};
+        step('open');
+        await row.click();
+        r.open = await page.evaluate(`globalThis.__bench.sincePress((${textDrawn})(${JSON.stringify(newest)}))`);
+        step('scroll');
+        r.scroll = await page.evaluate(({ steps, px }) => globalThis.__bench.scroll(globalThis.__bench.appScroller(), steps, px), { steps: SCROLL_STEPS, px: SCROLL_STEP_PX });
+        step('back');
+        await page.goBack();
+        await row.waitFor({ state: 'visible', timeout: 60_000 });
+        await page.getByTestId('list-view-apps').click();
+        await page.locator('[data-testid="list-view-apps"][aria-selected="true"]').waitFor({ timeout: 30_000 });
+        await page.getByTestId('list-view-list').click();
+        step('list');
+        // The Apps view names the groups too: the rows count once the List tab reads as selected.
+        r.list = await page.evaluate(`globalThis.__bench.sincePress(() => document.querySelector('[data-testid="list-view-list"][aria-selected="true"]') !== null && (${textDrawn})(${JSON.stringify(seed.BENCH_LONG_GROUP)})())`);
+        step('plain open');
+        r.plainOpen = await plainPress(page, messages, messages[0][1]);
+        step('plain scroll');
+        r.plainScroll = await page.evaluate(({ steps, px }) => globalThis.__bench.scroll(globalThis.__bench.layer, steps, px), { steps: SCROLL_STEPS, px: SCROLL_STEP_PX });
+        await page.evaluate(() => globalThis.__bench.hidePlain());
+        step('plain list');
+        r.plainList = await plainPress(page, groups, groups[0][0]);
+        await page.evaluate(() => globalThis.__bench.hidePlain());
+        rounds.push(r);
+      }
+      const pick = (key) => rounds.map((r) => r[key]);
+      const long = pick('scroll').map((s) => s.long);
+      const plainLong = pick('plainScroll').map((s) => s.long);
+      const longest = Math.max(...pick('scroll').map((s) => s.longest));
+      console.table(rounds.map((r) => ({ open: r.open.toFixed(0), 'plain open': r.plainOpen.toFixed(0), list: r.list.toFixed(0), 'plain list': r.plainList.toFixed(0), 'long frames': r.scroll.long, longest: r.scroll.longest.toFixed(0), 'scrolled px': r.scroll.reached, 'plain long frames': r.plainScroll.long, 'plain scrolled px': r.plainScroll.reached })));
+      const drawn = (benchmark, key, plainKey) => {
+        const path = median(pick(key));
+        const limit = median(pick(plainKey));
+        const turns = rounds.map((r) => r[key] / r[plainKey]);
+        return figure({ benchmark, path, limit, cost: path / limit, spread: `${Math.min(...turns).toFixed(2)}–${Math.max(...turns).toFixed(2)}×`, goal: `≤ ${DRAW_GOAL}×`, met: path / limit <= DRAW_GOAL });
+      };
+      const frames = median(long);
+      const plainFrames = median(plainLong);
+      return [
+        {
+          ...figure({
+            benchmark: `frames over 50 ms scrolling 500 messages, 4× CPU, against a plain list (longest ${longest.toFixed(0)} ms)`,
+            path: frames,
+            limit: plainFrames,
+            cost: frames / Math.max(plainFrames, 1),
+            spread: `${Math.min(...long)}–${Math.max(...long)} frames`,
+            goal: `≤ ${SCROLL_GOAL}× the plain list's, none over ${LONGEST_FRAME_MS} ms`,
+            met: frames <= SCROLL_GOAL * plainFrames && longest <= LONGEST_FRAME_MS,
+          }),
+          'path ms': `${frames} frames`,
+          'baseline ms': `${plainFrames} frames`,
+        },
+        drawn('opening a 500-message conversation, 4× CPU, against a plain page drawing its rows', 'open', 'plainOpen'),
+        drawn('drawing the list of 100 groups, 4× CPU, against a plain page drawing its rows', 'list', 'plainList'),
+      ];
+    },
+    { services: 'bench' },
+  );
+}
