@@ -3,10 +3,12 @@ import { useEffect, useState } from 'react';
 import { initialOf } from '@qv/design';
 import { directoryName, loadDirectoryCached } from '@qv/service-client';
 import { useChat } from '@qv/shell';
+import { useOwnName } from '@qv/feature-signin';
 
-/** The signed-in person's initial from the directory; null while unknown. */
+/** The signed-in person's initial from the directory, else of the name they go by; null while unknown. */
 export function useMyInitial(accountId: string | null): string | null {
   const { app } = useChat();
+  const ownName = useOwnName();
   const [found, setFound] = useState<{ readonly id: string; readonly initial: string | null } | null>(null);
   useEffect(() => {
     if (accountId === null) return undefined;
@@ -23,5 +25,6 @@ export function useMyInitial(accountId: string | null): string | null {
       shown = false;
     };
   }, [app, accountId]);
-  return accountId !== null && found?.id === accountId ? found.initial : null;
+  if (accountId === null || found?.id !== accountId) return null;
+  return found.initial ?? (ownName === null ? null : initialOf(ownName));
 }
