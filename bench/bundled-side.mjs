@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { figure, interleaved, median, pairedCost, spreadOf } from './sides.mjs';
+import { SIDE_FLAGS, describeProcesses, figure, interleaved, median, pairedCost, spreadOf } from './sides.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -47,7 +47,7 @@ function bundle(entry) {
 export async function runBundledSides(entry, baselineName = 'hand-sorted baseline', { goal = 5 } = {}) {
   const { out, dir } = bundle(entry);
   try {
-    const results = await interleaved((name) => [process.execPath, '--expose-gc', out, name, 'serve'], ['view', 'baseline'], ROOT);
+    const results = await interleaved((name) => [process.execPath, ...SIDE_FLAGS, out, name, 'serve'], ['view', 'baseline'], ROOT);
     const view = results.get('view');
     const baseline = results.get('baseline');
     const rows = [view, baseline].map((r) => ({
@@ -58,8 +58,8 @@ export async function runBundledSides(entry, baselineName = 'hand-sorted baselin
     }));
     console.log(view.title);
     console.table(rows);
-    const cost = pairedCost(view.samples, baseline.samples);
-    console.log(`cost: ${cost.median.toFixed(2)}× the ${baselineName} (${spreadOf(cost)} over ${cost.rounds} rounds, after ${view.warmup} to warm up)`);
+    const cost = pairedCost(view.runs, baseline.runs);
+    console.log(`cost: ${cost.median.toFixed(2)}× the ${baselineName} (${spreadOf(cost)} over ${describeProcesses(cost)}, after ${view.warmup} rounds to warm up)`);
     return [
       figure({ benchmark: view.title, path: median(view.samples), limit: median(baseline.samples), cost: cost.median, spread: spreadOf(cost), goal: `≤ ${goal}×`, met: cost.median <= goal }),
     ];

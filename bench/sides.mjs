@@ -1,8 +1,16 @@
 // The parent's side of a benchmark: starts each side in its own process (so that its peak resident
-// set is its own) and lets the sides of one benchmark take turns sample by sample, each round in a
-// turned order, so that a change in the machine's load falls on all of them alike.
+// set is its own), several fresh sets of them, and lets the sides of one benchmark take turns sample
+// by sample, each round in a turned order, so that a change in the machine's load falls on all of
+// them alike.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
+
+/**
+ * How a side's node starts: with the collector at hand (a side collects before each timed sample),
+ * and sweeping done inside that collection, not on helper threads that would still be sweeping
+ * while the next sample runs.
+ */
+export const SIDE_FLAGS = ['--expose-gc', '--no-concurrent-sweeping'];
 
 /** One side's process (`command` ending in the side's name and "serve"), answering one JSON line per command. */
 function startSide(command, name, cwd) {
@@ -42,20 +50,21 @@ function startSide(command, name, cwd) {
   };
 }
 
-// How a run settles and how long it goes on: a side is warm once its last WARM_WINDOW samples lie
-// within WARM_BAND of their median; a figure is known once the 95 % interval of its median ratio is
-// within KNOWN_BAND of it, after at least the bench's own repeats. Past the bench's own counts, a
-// side warms for at most MAX_WARMUP_ROUNDS or WARMUP_BUDGET_MS and a figure samples on for at most
-// MAX_ROUNDS or ROUNDS_BUDGET_MS, so a loaded machine lengthens a run only so far (its figure then
-// shows the wider spread it got).
+// How a figure is sampled. Two runs of the same code differ by more than one run's own spread,
+// since each fresh process compiles and lays out its code its own way; so a figure is sampled over
+// PROCESSES fresh sets of side processes, all started together and taking turns round by round, and
+// its cost is the median of the sets' own medians, with their spread. In each set a side is warm once
+// its last WARM_WINDOW samples lie within WARM_BAND of their median (after at least the bench's own
+// warm-up, at most MAX_WARMUP_ROUNDS), then the set takes ROUNDS paired samples. Past
+// FIGURE_BUDGET_MS a set still warming starts sampling and each set stops at MIN_ROUNDS, so a
+// loaded machine lengthens a figure only so far (its figure then shows the wider spread it got).
+const PROCESSES = Number(process.env.BENCH_PROCESSES ?? 5);
 const WARM_WINDOW = 3;
 const WARM_BAND = 0.1;
-const MAX_WARMUP_ROUNDS = 30;
-const WARMUP_BUDGET_MS = 20_000;
-const KNOWN_BAND = 0.05;
-const MIN_ROUNDS = 15;
-const MAX_ROUNDS = 60;
-const ROUNDS_BUDGET_MS = 40_000;
+const MAX_WARMUP_ROUNDS = 10;
+const ROUNDS = 8;
+const MIN_ROUNDS = 5;
+const FIGURE_BUDGET_MS = 20_000;
 
 function settled(samples) {
   if (samples.length < WARM_WINDOW) return false;
@@ -72,7 +81,8 @@ export function pairedRatios(a, b) {
 
 /**
  * The median of `samples` with its distribution-free 95 % interval: the order statistics around the
- * median that hold it with that confidence (with fewer than six samples, the whole range).
+ * median that hold it with that confidence (with fewer than six samples, the whole range, which
+ * holds the median of five with 94 % confidence).
  */
 export function medianInterval(samples) {
   const sorted = [...samples].sort((x, y) => x - y);
@@ -81,50 +91,67 @@ export function medianInterval(samples) {
   return { median: median(sorted), low: sorted[n < 6 ? 0 : k], high: sorted[n < 6 ? n - 1 : n - 1 - k] };
 }
 
-/** Whether the figure of each pair is known closely enough to stop sampling. */
-function known(samples, pairs) {
-  return pairs.every(([a, b]) => {
-    const { median: mid, low, high } = medianInterval(pairedRatios(samples.get(a), samples.get(b)));
-    return high - mid <= KNOWN_BAND * mid && mid - low <= KNOWN_BAND * mid;
-  });
+/** One fresh process of each named side, with its own warm-up and samples. */
+function startSet(commandFor, names, cwd) {
+  return {
+    sides: names.map((name) => startSide(commandFor(name), name, cwd)),
+    warm: new Map(names.map((n) => [n, []])),
+    samples: new Map(names.map((n) => [n, []])),
+    warmRounds: 0,
+    rounds: 0,
+    warming: true,
+  };
 }
 
 /**
- * Runs the named sides in turns (`commandFor(name)` starts one in serve mode), one sample of each
- * side per round in a turned order: warm-up rounds until every side's time settles (at least the
- * bench's own warm-up), then rounds until the ratio of every pair in `pairs` (by default the first
- * two names) is known within its band, at least the bench's repeats. Each side collects its garbage
- * before each timed sample. Answers, by side, its samples (round by round, so sides pair up by
- * index), peak resident set and the name its process gave the benchmark.
+ * Runs the named sides (`commandFor(name)` starts one in serve mode) in PROCESSES sets of fresh
+ * processes, all started together: each round gives every set still sampling one sample of each of
+ * its sides, in a turned order, so a change in the machine's load falls on every set and side alike.
+ * Each side collects its garbage before each timed sample. Answers, by side, its samples per process
+ * (`runs`, round by round, so the sides of one set pair up by index), all its samples, its warm-up
+ * rounds, its peak resident set and the name its process gave the benchmark.
  */
-export async function interleaved(commandFor, names, cwd, pairs = names.length >= 2 ? [[names[0], names[1]]] : []) {
-  const sides = names.map((name) => startSide(commandFor(name), name, cwd));
-  const about = await Promise.all(sides.map((s) => s.ready));
+export async function interleaved(commandFor, names, cwd) {
+  const sets = Array.from({ length: PROCESSES }, () => startSet(commandFor, names, cwd));
+  const about = await Promise.all(sets.flatMap((set) => set.sides.map((s) => s.ready)));
   const warmup = Math.max(...about.map((a) => a.warmup));
-  const repeats = Math.max(MIN_ROUNDS, ...about.map((a) => a.repeats));
-  const warm = new Map(names.map((n) => [n, []]));
-  const samples = new Map(names.map((n) => [n, []]));
-  const round = async (index, into) => {
-    for (let i = 0; i < sides.length; i++) {
-      const side = sides[(index + i) % sides.length];
-      const { ms } = await side.ask('run');
-      into.get(side.name).push(ms);
+  // A bench's own repeats were meant for one process; the sets share them.
+  const rounds = Math.max(ROUNDS, ...about.map((a) => Math.ceil(a.repeats / PROCESSES)));
+  const since = performance.now();
+  const overBudget = () => performance.now() - since > FIGURE_BUDGET_MS;
+  const sampling = (set) => set.rounds < (overBudget() ? MIN_ROUNDS : rounds);
+  const roundOf = async (set, index) => {
+    const into = set.warming ? set.warm : set.samples;
+    for (let i = 0; i < set.sides.length; i++) {
+      const side = set.sides[(index + i) % set.sides.length];
+      into.get(side.name).push((await side.ask('run')).ms);
     }
+    if (!set.warming) set.rounds++;
+    else if (++set.warmRounds >= warmup && ([...set.warm.values()].every(settled) || set.warmRounds >= MAX_WARMUP_ROUNDS || overBudget())) set.warming = false;
   };
-  let index = 0;
-  const warmingSince = performance.now();
-  const warming = () => index < warmup || (index < MAX_WARMUP_ROUNDS && performance.now() - warmingSince < WARMUP_BUDGET_MS && ![...warm.values()].every(settled));
-  for (; warming(); index++) await round(index, warm);
-  const samplingSince = performance.now();
-  let done = 0;
-  const sampling = () => done < repeats || (done < MAX_ROUNDS && performance.now() - samplingSince < ROUNDS_BUDGET_MS && !known(samples, pairs));
-  for (; sampling(); done++, index++) await round(index, samples);
-  const results = new Map();
-  for (const [i, side] of sides.entries()) {
-    const { maxRssKb } = await side.ask('end');
-    results.set(side.name, { side: side.name, title: about[i].name, samples: samples.get(side.name), warmup: warm.get(side.name).length, maxRssKb });
+  for (let index = 0; sets.some(sampling); index++) {
+    for (let j = 0; j < sets.length; j++) {
+      const set = sets[(index + j) % sets.length];
+      if (sampling(set)) await roundOf(set, index + j);
+    }
   }
-  return results;
+  const ends = await Promise.all(sets.map((set) => Promise.all(set.sides.map((side) => side.ask('end')))));
+  return new Map(
+    names.map((name, i) => {
+      const runs = sets.map((set) => set.samples.get(name));
+      return [
+        name,
+        {
+          side: name,
+          title: about[i].name,
+          runs,
+          samples: runs.flat(),
+          warmup: median(sets.map((set) => set.warmRounds)),
+          maxRssKb: Math.max(...ends.map((end) => end[i].maxRssKb)),
+        },
+      ];
+    }),
+  );
 }
 
 export function median(samples) {
@@ -144,20 +171,24 @@ export const describeSide = (r) => ({
 });
 
 /**
- * The cost of a path against its plain side, round by round: the median of the rounds' ratios, the
- * 95 % interval of that median, and how many rounds it rests on.
+ * The cost of a path against its plain side from their samples per process (`runs`, paired round by
+ * round within a process): each process's median ratio, and the median of those with its 95 %
+ * interval, how many processes and rounds it rests on.
  */
-export function pairedCost(pathSamples, limitSamples) {
-  const ratios = pairedRatios(pathSamples, limitSamples);
-  return { ...medianInterval(ratios), rounds: ratios.length };
+export function pairedCost(pathRuns, limitRuns) {
+  const perProcess = pathRuns.map((run, i) => median(pairedRatios(run, limitRuns[i])));
+  return { ...medianInterval(perProcess), perProcess, processes: perProcess.length, rounds: Math.min(...pathRuns.map((run) => run.length)) };
 }
+
+/** How many processes and rounds a cost rests on, with each process's own cost. */
+export const describeProcesses = (cost) => `${cost.processes} processes of ${cost.rounds} rounds: ${cost.perProcess.map((c) => `${c.toFixed(2)}×`).join(' ')}`;
 
 /** The spread of a cost for the closing table: its 95 % interval as a share of the cost. */
 export const spreadOf = ({ median: mid, low, high }) => `−${(((mid - low) / mid) * 100).toFixed(0)}/+${(((high - mid) / mid) * 100).toFixed(0)} %`;
 
 /**
  * A line of the closing table: what was measured, its cost against the plain side with that cost's
- * spread over the run, the goal and the verdict.
+ * spread over the run's processes, the goal and the verdict.
  */
 export function figure({ benchmark, path, limit, cost, spread = '', goal, met }) {
   return {

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { medianInterval, pairedCost, spreadOf } from './sides.mjs';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { interleaved, medianInterval, pairedCost, spreadOf } from './sides.mjs';
 
 describe('a figure and its spread', () => {
   it.each([
@@ -10,13 +13,66 @@ describe('a figure and its spread', () => {
     expect(medianInterval(samples)).toEqual(interval);
   });
 
-  it('pairs the two sides round by round, so a slow round slows both and cancels out', () => {
+  it('pairs the two sides round by round within a process, so a slow round slows both and cancels out', () => {
     // The machine slowed down tenfold for the last rounds, and both sides with it.
-    const path = [2, 2, 2, 20, 20, 20];
-    const plain = [1, 1, 1, 10, 10, 10];
-    const cost = pairedCost(path, plain);
-    expect(cost).toMatchObject({ median: 2, low: 2, high: 2, rounds: 6 });
+    const cost = pairedCost([[2, 2, 2, 20, 20, 20]], [[1, 1, 1, 10, 10, 10]]);
+    expect(cost).toMatchObject({ median: 2, low: 2, high: 2, processes: 1, rounds: 6 });
     expect(spreadOf(cost)).toBe('−0/+0 %');
     expect(spreadOf({ median: 2, low: 1.8, high: 2.3 })).toBe('−10/+15 %');
+  });
+
+  it("takes the median of the processes' own costs and spreads it over them, one odd process moving neither far", () => {
+    const path = [[3, 3], [2, 2], [2.2, 2.2], [2.1, 2.1], [8, 8]];
+    const plain = path.map((run) => run.map(() => 1));
+    // Rounds are not pooled: the odd process's rounds would otherwise count as often as they were sampled.
+    expect(pairedCost(path, plain)).toMatchObject({ median: 2.2, low: 2, high: 8, perProcess: [3, 2, 2.2, 2.1, 8], processes: 5, rounds: 2 });
+  });
+});
+
+describe('sampling over fresh processes', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-sides-test-'));
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  // A side that serves as a bench's side does: it is slow for its first samples, as code is before
+  // it is compiled, then takes 10 ms (the path) or 5 ms (the plain side) a sample; it notes its
+  // process and every sample it ran, in order, in the folder.
+  const side = path.join(dir, 'side.mjs');
+  fs.writeFileSync(
+    side,
+    `import fs from 'node:fs';
+import { createInterface } from 'node:readline';
+const [name] = process.argv.slice(2);
+const say = (v) => process.stdout.write(JSON.stringify(v) + '\\n');
+fs.appendFileSync(${JSON.stringify(path.join(dir, 'pids'))}, process.pid + '\\n');
+say({ ready: true, name: 'fake', side: name, warmup: 2, repeats: 7 });
+let n = 0;
+for await (const line of createInterface({ input: process.stdin })) {
+  if (line === 'end') { say({ maxRssKb: 1024 }); break; }
+  fs.appendFileSync(${JSON.stringify(path.join(dir, 'order'))}, process.pid + ' ' + name + '\\n');
+  n++;
+  say({ ms: (n <= 4 ? 1000 / n : 10) / (name === 'plain' ? 2 : 1) });
+}
+`,
+  );
+
+  it('warms each process up, leaves warm-up out, pairs the sides of one set and answers one cost per set', async () => {
+    const results = await interleaved((name) => [process.execPath, side, name, 'serve'], ['path', 'plain'], dir);
+    const pathRuns = results.get('path').runs;
+    const pids = fs.readFileSync(path.join(dir, 'pids'), 'utf8').trim().split('\n');
+    // Five sets of two fresh processes.
+    expect(new Set(pids).size).toBe(10);
+    expect(pathRuns).toHaveLength(5);
+    // Only settled samples are kept: the slow first four are warm-up, then three alike settle it.
+    expect(results.get('path').warmup).toBe(7);
+    expect(results.get('path').samples.every((ms) => ms === 10)).toBe(true);
+    expect(results.get('plain').samples.every((ms) => ms === 5)).toBe(true);
+    const cost = pairedCost(pathRuns, results.get('plain').runs);
+    expect(cost).toMatchObject({ median: 2, low: 2, high: 2, processes: 5, rounds: 8 });
+    expect(results.get('path')).toMatchObject({ title: 'fake', maxRssKb: 1024 });
+    // Each round of a set samples both its sides, in turned orders, and the sets take turns round by round.
+    const order = fs.readFileSync(path.join(dir, 'order'), 'utf8').trim().split('\n').map((line) => line.split(' '));
+    const rounds = Array.from({ length: order.length / 2 }, (_, i) => order.slice(2 * i, 2 * i + 2));
+    expect(rounds.every(([a, b]) => a[1] !== b[1])).toBe(true);
+    expect(new Set(rounds.map(([a]) => a[1]))).toEqual(new Set(['path', 'plain']));
+    expect(new Set(rounds.slice(0, 5).flatMap((round) => round.map(([pid]) => pid))).size).toBe(10);
   });
 });

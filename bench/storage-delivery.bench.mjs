@@ -4,7 +4,7 @@
 // order, so that a change in the machine's load falls on all of them alike. A ratio is the
 // limit's time over the path's, the median of the rounds' ratios: 1 means the path runs at the limit.
 import path from 'node:path';
-import { describeSide, figure, interleaved, ms, pairedCost, spreadOf } from './sides.mjs';
+import { SIDE_FLAGS, describeSide, figure, interleaved, ms, pairedCost, spreadOf } from './sides.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -31,8 +31,7 @@ export default async function storageAndDelivery() {
   for (const bench of BENCHES) byFile.set(bench.file, new Set([...(byFile.get(bench.file) ?? []), bench.path, bench.limit]));
   const cache = new Map();
   for (const [file, names] of byFile) {
-    const pairs = BENCHES.filter((b) => b.file === file).map((b) => [b.path, b.limit]);
-    const results = await interleaved((name) => [process.execPath, '--expose-gc', '--import', 'tsx', `bench/${file}.ts`, name, 'serve'], [...names], ROOT, pairs);
+        const results = await interleaved((name) => [process.execPath, ...SIDE_FLAGS, '--import', 'tsx', `bench/${file}.ts`, name, 'serve'], [...names], ROOT);
     for (const [name, r] of results) cache.set(`${file}/${name}`, r);
   }
   const result = (file, name) => cache.get(`${file}/${name}`);
@@ -41,7 +40,7 @@ export default async function storageAndDelivery() {
   for (const bench of BENCHES) {
     const subject = describeSide(result(bench.file, bench.path));
     const limit = describeSide(result(bench.file, bench.limit));
-    const cost = pairedCost(result(bench.file, bench.path).samples, result(bench.file, bench.limit).samples);
+    const cost = pairedCost(result(bench.file, bench.path).runs, result(bench.file, bench.limit).runs);
     const ratio = 1 / cost.median;
     rows.push({
       benchmark: bench.title,
@@ -55,6 +54,7 @@ export default async function storageAndDelivery() {
       ratio: ratio.toFixed(2),
       cost: `${(1 / ratio).toFixed(2)}×`,
       spread: spreadOf(cost),
+      'per process': cost.perProcess.map((c) => c.toFixed(2)).join(' '),
       goal: GOALS[bench.kind],
       verdict: verdict(bench.kind, ratio),
     });
