@@ -31,12 +31,15 @@ export async function runSide(name: string, sides: Sides, options: { warmup: num
   if (!prepare) throw new Error(`${name}: no side "${side}" (${Object.keys(sides).join(', ')})`);
   // The process's processor time of the last sample: under a loaded machine it moves less than the wall clock.
   let cpuMs = 0;
-  // Run with --expose-gc, a side collects the garbage of its untimed preparation (and of the last
-  // sample) before the clock starts, so no collection of that lands inside the timed work.
-  const collect = (globalThis as { gc?: () => void }).gc;
+  // Run with --expose-gc, a side collects the young garbage of its untimed preparation (and of the
+  // last sample) before the clock starts, so no scavenge of that lands inside the timed work. Only
+  // the young: a full collection before every sample drops the compiled code that refers to what it
+  // collects (the shapes of the last sample's objects), so each timed sample would compile again,
+  // slower by up to four times and by how much depending on the process.
+  const collect = (globalThis as { gc?: (options: { type: 'minor' }) => void }).gc;
   const sample = async (): Promise<number> => {
     const work = await prepare();
-    collect?.();
+    collect?.({ type: 'minor' });
     const cpu = process.cpuUsage();
     const start = performance.now();
     await work();

@@ -6,9 +6,9 @@ import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
 /**
- * How a side's node starts: with the collector at hand (a side collects before each timed sample),
- * and sweeping done inside that collection, not on helper threads that would still be sweeping
- * while the next sample runs.
+ * How a side's node starts: with the collector at hand (a side collects its young garbage before
+ * each timed sample), and the sweeping of a full collection done inside it, not on helper threads
+ * that would still be sweeping while the next sample runs.
  */
 export const SIDE_FLAGS = ['--expose-gc', '--no-concurrent-sweeping'];
 
