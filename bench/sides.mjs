@@ -58,7 +58,7 @@ function startSide(command, name, cwd) {
 // warm-up, at most MAX_WARMUP_ROUNDS), then the set takes ROUNDS paired samples. Past
 // FIGURE_BUDGET_MS a set still warming starts sampling and each set stops at MIN_ROUNDS, so a
 // loaded machine lengthens a figure only so far (its figure then shows the wider spread it got).
-const PROCESSES = Number(process.env.BENCH_PROCESSES ?? 5);
+const PROCESSES = 5;
 const WARM_WINDOW = 3;
 const WARM_BAND = 0.1;
 const MAX_WARMUP_ROUNDS = 10;
@@ -104,19 +104,20 @@ function startSet(commandFor, names, cwd) {
 }
 
 /**
- * Runs the named sides (`commandFor(name)` starts one in serve mode) in PROCESSES sets of fresh
- * processes, all started together: each round gives every set still sampling one sample of each of
+ * Runs the named sides (`commandFor(name)` starts one in serve mode) in `processes` sets of fresh
+ * processes (PROCESSES unless a bench's samples are long enough to carry their own spread), all
+ * started together: each round gives every set still sampling one sample of each of
  * its sides, in a turned order, so a change in the machine's load falls on every set and side alike.
  * Each side collects its garbage before each timed sample. Answers, by side, its samples per process
  * (`runs`, round by round, so the sides of one set pair up by index), all its samples, its warm-up
  * rounds, its peak resident set and the name its process gave the benchmark.
  */
-export async function interleaved(commandFor, names, cwd) {
-  const sets = Array.from({ length: PROCESSES }, () => startSet(commandFor, names, cwd));
+export async function interleaved(commandFor, names, cwd, { processes = PROCESSES } = {}) {
+  const sets = Array.from({ length: processes }, () => startSet(commandFor, names, cwd));
   const about = await Promise.all(sets.flatMap((set) => set.sides.map((s) => s.ready)));
   const warmup = Math.max(...about.map((a) => a.warmup));
   // A bench's own repeats were meant for one process; the sets share them.
-  const rounds = Math.max(ROUNDS, ...about.map((a) => Math.ceil(a.repeats / PROCESSES)));
+  const rounds = Math.max(ROUNDS, ...about.map((a) => Math.ceil(a.repeats / processes)));
   const since = performance.now();
   const overBudget = () => performance.now() - since > FIGURE_BUDGET_MS;
   const sampling = (set) => set.rounds < (overBudget() ? MIN_ROUNDS : rounds);

@@ -18,6 +18,10 @@ const BENCHES = [
   { file: 'message-merge', title: 'message merge ×10000', path: 'merge', limit: 'baseline', kind: 'memory' },
 ];
 
+// The enqueue and the drain take most of a second a sample, long enough to even out what differs
+// between processes, and five sets of them would take minutes: two sets each.
+const PROCESSES = { 'outbox-enqueue': 2, drain: 2 };
+
 const GOALS = { storage: 'ratio ≥ 0.8', memory: 'cost ≤ 3×', info: '' };
 
 function verdict(kind, ratio) {
@@ -31,7 +35,8 @@ export default async function storageAndDelivery() {
   for (const bench of BENCHES) byFile.set(bench.file, new Set([...(byFile.get(bench.file) ?? []), bench.path, bench.limit]));
   const cache = new Map();
   for (const [file, names] of byFile) {
-        const results = await interleaved((name) => [process.execPath, ...SIDE_FLAGS, '--import', 'tsx', `bench/${file}.ts`, name, 'serve'], [...names], ROOT);
+    const command = (name) => [process.execPath, ...SIDE_FLAGS, '--import', 'tsx', `bench/${file}.ts`, name, 'serve'];
+    const results = await interleaved(command, [...names], ROOT, { processes: PROCESSES[file] });
     for (const [name, r] of results) cache.set(`${file}/${name}`, r);
   }
   const result = (file, name) => cache.get(`${file}/${name}`);
