@@ -108,7 +108,7 @@ function startSet(commandFor, names, cwd) {
  * processes (PROCESSES unless a bench's samples are long enough to carry their own spread), all
  * started together: each round gives every set still sampling one sample of each of
  * its sides, in a turned order, so a change in the machine's load falls on every set and side alike.
- * Each side collects its garbage before each timed sample. Answers, by side, its samples per process
+ * Each side collects its young garbage before each timed sample. Answers, by side, its samples per process
  * (`runs`, round by round, so the sides of one set pair up by index), all its samples, its warm-up
  * rounds, its peak resident set and the name its process gave the benchmark.
  */
