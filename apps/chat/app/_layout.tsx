@@ -26,12 +26,11 @@ import {
 } from '@qv/shell';
 // Loading the layout composes the app's services: the build configuration is checked here, once.
 import { chatUi, navigation, notificationResponses, signedOutStart, telemetry } from '../composition';
-import { ComposerPortsProvider } from '@qv/feature-conversation';
 import { EarlyWelcome } from '@qv/feature-signin/screens';
 import { appRoutes } from '@qv/service-client';
-import { deviceComposerPorts } from '../platform/composer-ports';
 import { installForegroundHandler } from '../platform/notifications';
 import { deviceScreenCapture } from '../ports/screen-capture';
+import { loadScreens } from '../routing/lazy-screen';
 
 // Notifications that arrive while the app is open follow the app's rule from the first moment.
 installForegroundHandler();
@@ -69,6 +68,14 @@ export const ErrorBoundary = createRootErrorBoundary({
   report: (error, info) => reportRenderError(telemetry, error, info),
 });
 
+// The screens are fetched once the app is set up, while its first screen (often the welcome) is
+// read; a failed fetch is tried again when a screen is drawn.
+const composeApp = () =>
+  chatUi().then((ui) => {
+    loadScreens().catch(() => undefined);
+    return ui;
+  });
+
 const SIGNED_OUT_START: SignedOutStart = { ...signedOutStart, Screen: EarlyWelcome };
 
 // Sheet frames drawn by screens set their route's stack options through this.
@@ -77,16 +84,14 @@ const renderScreenOptions = (options: SheetRouteOptions) => <Stack.Screen option
 export default function RootLayout() {
   return (
     <ScreenOptionsContext.Provider value={renderScreenOptions}>
-      <ComposerPortsProvider ports={deviceComposerPorts}>
-        <ShellRootLayout
-          chatUi={chatUi}
-          config={Constants.expoConfig ?? {}}
-          notifications={notificationResponses}
-          router={ROUTER}
-          screenCapture={deviceScreenCapture}
-          signedOutStart={SIGNED_OUT_START}
-        />
-      </ComposerPortsProvider>
+      <ShellRootLayout
+        chatUi={composeApp}
+        config={Constants.expoConfig ?? {}}
+        notifications={notificationResponses}
+        router={ROUTER}
+        screenCapture={deviceScreenCapture}
+        signedOutStart={SIGNED_OUT_START}
+      />
     </ScreenOptionsContext.Provider>
   );
 }

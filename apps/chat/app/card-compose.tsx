@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { cardComposeRoute } from '@qv/shell';
-import { CardComposeScreen } from '@qv/feature-conversation/screens';
+
+const CardComposeScreen = lazyScreen('CardComposeScreen');
 
 export default checkedRoute(cardComposeRoute, CardComposeScreen);

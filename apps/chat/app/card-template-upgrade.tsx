@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { cardTemplateUpgradeRoute } from '@qv/shell';
-import { CardTemplateUpgradeScreen } from '@qv/feature-conversation/screens';
+
+const CardTemplateUpgradeScreen = lazyScreen('CardTemplateUpgradeScreen');
 
 export default checkedRoute(cardTemplateUpgradeRoute, CardTemplateUpgradeScreen);

@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { paramRoute } from '../routing/route-screens';
 import { optionalCardRoute } from '@qv/shell';
-import { ColleagueLeftScreen } from '@qv/feature-conversation/screens';
+
+const ColleagueLeftScreen = lazyScreen('ColleagueLeftScreen');
 
 export default paramRoute(optionalCardRoute, ColleagueLeftScreen);

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { plainRoute } from '../routing/route-screens';
-import { FileViewerScreen } from '@qv/feature-files/screens';
+
+const FileViewerScreen = lazyScreen('FileViewerScreen');
 
 export default plainRoute(FileViewerScreen);

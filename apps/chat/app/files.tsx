@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { filesRoute } from '@qv/shell';
-import { FilesScreen } from '@qv/feature-files/screens';
+
+const FilesScreen = lazyScreen('FilesScreen');
 
 export default checkedRoute(filesRoute, FilesScreen);

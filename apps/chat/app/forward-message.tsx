@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { forwardMessageRoute } from '@qv/shell';
-import { ForwardMessageScreen } from '@qv/feature-threads/screens';
+
+const ForwardMessageScreen = lazyScreen('ForwardMessageScreen');
 
 export default checkedRoute(forwardMessageRoute, ForwardMessageScreen, 'sheet');

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../routing/lazy-screen';
+
+const GoToRoute = lazyScreen('GoToRoute');
 // An address opened from outside the app: it always lands on the More tab.
-import { GoToRoute } from '@qv/feature-threads/screens';
 
 export default GoToRoute;

@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { groupFilesRoute } from '@qv/shell';
-import { GroupFilesScreen } from '@qv/feature-files/screens';
+
+const GroupFilesScreen = lazyScreen('GroupFilesScreen');
 
 export default checkedRoute(groupFilesRoute, GroupFilesScreen);

@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { groupMembersRoute } from '@qv/shell';
-import { GroupMembersScreen } from '@qv/feature-groups/screens';
+
+const GroupMembersScreen = lazyScreen('GroupMembersScreen');
 
 export default checkedRoute(groupMembersRoute, GroupMembersScreen);

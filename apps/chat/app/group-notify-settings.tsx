@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { groupIdRoute } from '@qv/shell';
-import { GroupNotifySettingsScreen } from '@qv/feature-groups/screens';
+
+const GroupNotifySettingsScreen = lazyScreen('GroupNotifySettingsScreen');
 
 export default checkedRoute(groupIdRoute, GroupNotifySettingsScreen, 'sheet');

@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { paramRoute } from '../routing/route-screens';
 import { groupTreeRoute } from '@qv/shell';
-import { GroupTreeOpenScreen } from '@qv/feature-groups/screens';
+
+const GroupTreeOpenScreen = lazyScreen('GroupTreeOpenScreen');
 
 export default paramRoute(groupTreeRoute, GroupTreeOpenScreen, 'sheet');

@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { paramRoute } from '../routing/route-screens';
 import { groupTreeRoute } from '@qv/shell';
-import { GroupTreeSearchScreen } from '@qv/feature-groups/screens';
+
+const GroupTreeSearchScreen = lazyScreen('GroupTreeSearchScreen');
 
 export default paramRoute(groupTreeRoute, GroupTreeSearchScreen);

@@ -1,4 +1,6 @@
-import { HelpScreen } from '@qv/feature-settings/screens';
+import { lazyScreen } from '../routing/lazy-screen';
+
+const HelpScreen = lazyScreen('HelpScreen');
 
 export default function HelpRoute() {
   return <HelpScreen />;

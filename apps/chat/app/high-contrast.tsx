@@ -1,4 +1,6 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { plainRoute } from '../routing/route-screens';
-import { HighContrastScreen } from '@qv/feature-settings/screens';
+
+const HighContrastScreen = lazyScreen('HighContrastScreen');
 
 export default plainRoute(HighContrastScreen);

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { plainRoute } from '../routing/route-screens';
-import { LobbyComposeScreen } from '@qv/feature-lobby/screens';
+
+const LobbyComposeScreen = lazyScreen('LobbyComposeScreen');
 
 export default plainRoute(LobbyComposeScreen);

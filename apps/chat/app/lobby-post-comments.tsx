@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { lobbyPostCommentsRoute } from '@qv/shell';
-import { LobbyPostCommentsScreen } from '@qv/feature-lobby/screens';
+
+const LobbyPostCommentsScreen = lazyScreen('LobbyPostCommentsScreen');
 
 export default checkedRoute(lobbyPostCommentsRoute, LobbyPostCommentsScreen, 'sheet');

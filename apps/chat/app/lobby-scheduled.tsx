@@ -1,4 +1,6 @@
-import { LobbyPostListScreen } from '@qv/feature-lobby/screens';
+import { lazyScreen } from '../routing/lazy-screen';
+
+const LobbyPostListScreen = lazyScreen('LobbyPostListScreen');
 
 export default function LobbyScheduledRoute() {
   return <LobbyPostListScreen mode="scheduled" />;

@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { mentionAllConfirmRoute } from '@qv/shell';
-import { MentionAllConfirmScreen } from '@qv/feature-threads/screens';
+
+const MentionAllConfirmScreen = lazyScreen('MentionAllConfirmScreen');
 
 export default checkedRoute(mentionAllConfirmRoute, MentionAllConfirmScreen, 'sheet');

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { plainRoute } from '../routing/route-screens';
-import { NewGroupScreen } from '@qv/feature-groups/screens';
+
+const NewGroupScreen = lazyScreen('NewGroupScreen');
 
 export default plainRoute(NewGroupScreen, 'sheet');

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { plainRoute } from '../routing/route-screens';
-import { TodayQueueScreen } from '@qv/feature-me/screens';
+
+const TodayQueueScreen = lazyScreen('TodayQueueScreen');
 
 export default plainRoute(TodayQueueScreen);

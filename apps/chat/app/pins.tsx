@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { conversationListRoute } from '@qv/shell';
-import { PinsScreen } from '@qv/feature-threads/screens';
+
+const PinsScreen = lazyScreen('PinsScreen');
 
 export default checkedRoute(conversationListRoute, PinsScreen);

@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { paramRoute } from '../routing/route-screens';
 import { privateRoute } from '@qv/shell';
-import { PrivateRoute } from '@qv/feature-list/screens';
+
+const PrivateRoute = lazyScreen('PrivateRoute');
 
 export default paramRoute(privateRoute, PrivateRoute);

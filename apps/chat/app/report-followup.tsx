@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { paramRoute } from '../routing/route-screens';
 import { reportFollowupRoute } from '@qv/shell';
-import { ReportFollowupScreen } from '@qv/feature-threads/screens';
+
+const ReportFollowupScreen = lazyScreen('ReportFollowupScreen');
 
 export default paramRoute(reportFollowupRoute, ReportFollowupScreen);

@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { reportLobbyPostRoute } from '@qv/shell';
-import { ReportLobbyPostScreen } from '@qv/feature-threads/screens';
+
+const ReportLobbyPostScreen = lazyScreen('ReportLobbyPostScreen');
 
 export default checkedRoute(reportLobbyPostRoute, ReportLobbyPostScreen, 'sheet');

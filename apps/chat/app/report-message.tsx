@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { reportMessageRoute } from '@qv/shell';
-import { ReportMessageScreen } from '@qv/feature-threads/screens';
+
+const ReportMessageScreen = lazyScreen('ReportMessageScreen');
 
 export default checkedRoute(reportMessageRoute, ReportMessageScreen, 'sheet');

@@ -1,6 +1,8 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { SHEET_ROUTE_OPTIONS, scheduledMessagesIsSheet, scheduledMessagesRoute } from '@qv/shell';
-import { ScheduledMessagesScreen } from '@qv/feature-threads/screens';
+
+const ScheduledMessagesScreen = lazyScreen('ScheduledMessagesScreen');
 
 /** A sheet over the conversation it was opened from; without one the full list. */
 export default function ScheduledMessagesRoute() {

@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { searchRoute } from '@qv/shell';
-import { SearchScreen } from '@qv/feature-me/screens';
+
+const SearchScreen = lazyScreen('SearchScreen');
 
 export default checkedRoute(searchRoute, SearchScreen);

@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { paramRoute } from '../routing/route-screens';
 import { optionalCardRoute } from '@qv/shell';
-import { ShiftApprovalScreen } from '@qv/feature-conversation/screens';
+
+const ShiftApprovalScreen = lazyScreen('ShiftApprovalScreen');
 
 export default paramRoute(optionalCardRoute, ShiftApprovalScreen);

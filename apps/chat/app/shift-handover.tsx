@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { paramRoute } from '../routing/route-screens';
 import { optionalCardRoute } from '@qv/shell';
-import { ShiftHandoverScreen } from '@qv/feature-conversation/screens';
+
+const ShiftHandoverScreen = lazyScreen('ShiftHandoverScreen');
 
 export default paramRoute(optionalCardRoute, ShiftHandoverScreen);

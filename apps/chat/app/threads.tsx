@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { conversationListRoute } from '@qv/shell';
-import { ThreadsListScreen } from '@qv/feature-threads/screens';
+
+const ThreadsListScreen = lazyScreen('ThreadsListScreen');
 
 export default checkedRoute(conversationListRoute, ThreadsListScreen);

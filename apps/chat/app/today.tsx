@@ -1,4 +1,6 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { plainRoute } from '../routing/route-screens';
-import { TodayScreen } from '@qv/feature-me/screens';
+
+const TodayScreen = lazyScreen('TodayScreen');
 
 export default plainRoute(TodayScreen);

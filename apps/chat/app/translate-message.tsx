@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { messageToolRoute } from '@qv/shell';
-import { TranslateMessageScreen } from '@qv/feature-threads/screens';
+
+const TranslateMessageScreen = lazyScreen('TranslateMessageScreen');
 
 export default checkedRoute(messageToolRoute, TranslateMessageScreen);

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { plainRoute } from '../routing/route-screens';
-import { UnsentScreen } from '@qv/feature-threads/screens';
+
+const UnsentScreen = lazyScreen('UnsentScreen');
 
 export default plainRoute(UnsentScreen);

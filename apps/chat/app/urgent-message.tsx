@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { messageToolRoute } from '@qv/shell';
-import { UrgentMessageScreen } from '@qv/feature-threads/screens';
+
+const UrgentMessageScreen = lazyScreen('UrgentMessageScreen');
 
 export default checkedRoute(messageToolRoute, UrgentMessageScreen, 'sheet');

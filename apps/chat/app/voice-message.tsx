@@ -1,5 +1,7 @@
+import { lazyScreen } from '../routing/lazy-screen';
 import { checkedRoute } from '../routing/route-screens';
 import { voiceMessageRoute } from '@qv/shell';
-import { VoiceMessageScreen } from '@qv/feature-threads/screens';
+
+const VoiceMessageScreen = lazyScreen('VoiceMessageScreen');
 
 export default checkedRoute(voiceMessageRoute, VoiceMessageScreen);

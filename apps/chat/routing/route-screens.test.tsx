@@ -51,6 +51,7 @@ vi.mock('@qv/feature-conversation/screens', () =>
 vi.mock('@qv/feature-me/screens', () => stubs(['ActivityScreen', 'SavedMessagesScreen', 'SearchScreen', 'TodayScreen', 'TodayQueueScreen']));
 
 const { SHEET_ROUTE_OPTIONS } = await import('@qv/shell');
+const { loadScreens } = await import('./lazy-screen');
 
 const routes = import.meta.glob<{ default: ComponentType }>(['../app/**/*.tsx', '!../app/_layout.tsx', '!../app/(tabs)/_layout.tsx']);
 
@@ -58,6 +59,8 @@ async function show(file: string, params: Record<string, unknown>) {
   const load = routes[`../app/${file}.tsx`];
   if (!load) throw new Error(`no route file ${file}`);
   const Route = (await load()).default;
+  // The screens' module is fetched before the first one draws, as the app does once it is set up.
+  await loadScreens();
   seen.params = params;
   return render(<Route />);
 }

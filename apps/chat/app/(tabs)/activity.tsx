@@ -1,5 +1,7 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { paramRoute } from '../../routing/route-screens';
 import { activityRoute } from '@qv/shell';
-import { ActivityScreen } from '@qv/feature-me/screens';
+
+const ActivityScreen = lazyScreen('ActivityScreen');
 
 export default paramRoute(activityRoute, ActivityScreen);

@@ -1,5 +1,7 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { Home } from '@qv/feature-signin/screens';
-import { ConversationListScreen } from '@qv/feature-list/screens';
+
+const ConversationListScreen = lazyScreen('ConversationListScreen');
 
 export default function MessagesHome() {
   return <Home List={ConversationListScreen} />;

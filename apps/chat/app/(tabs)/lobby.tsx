@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { plainRoute } from '../../routing/route-screens';
-import { LobbyScreen } from '@qv/feature-lobby/screens';
+
+const LobbyScreen = lazyScreen('LobbyScreen');
 
 export default plainRoute(LobbyScreen);

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { plainRoute } from '../../routing/route-screens';
-import { MoreTab } from '@qv/feature-settings/screens';
+
+const MoreTab = lazyScreen('MoreTab');
 
 export default plainRoute(MoreTab);

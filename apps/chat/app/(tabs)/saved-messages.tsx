@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { plainRoute } from '../../routing/route-screens';
-import { SavedMessagesScreen } from '@qv/feature-me/screens';
+
+const SavedMessagesScreen = lazyScreen('SavedMessagesScreen');
 
 export default plainRoute(SavedMessagesScreen);

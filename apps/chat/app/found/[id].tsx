@@ -1,5 +1,7 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { checkedRoute } from '../../routing/route-screens';
 import { foundRoute } from '@qv/shell';
-import { FoundScreen } from '@qv/feature-threads/screens';
+
+const FoundScreen = lazyScreen('FoundScreen');
 
 export default checkedRoute(foundRoute, FoundScreen);

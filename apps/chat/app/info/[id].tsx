@@ -1,5 +1,7 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { checkedRoute } from '../../routing/route-screens';
 import { groupIdRoute } from '@qv/shell';
-import { GroupInfoScreen } from '@qv/feature-groups/screens';
+
+const GroupInfoScreen = lazyScreen('GroupInfoScreen');
 
 export default checkedRoute(groupIdRoute, GroupInfoScreen);

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { plainRoute } from '../../routing/route-screens';
-import { AccessibilityScreen } from '@qv/feature-settings/screens';
+
+const AccessibilityScreen = lazyScreen('AccessibilityScreen');
 
 export default plainRoute(AccessibilityScreen);

@@ -1,5 +1,7 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { paramRoute } from '../../routing/route-screens';
 import { settingsRoute } from '@qv/shell';
-import { SettingsScreen } from '@qv/feature-settings/screens';
+
+const SettingsScreen = lazyScreen('SettingsScreen');
 
 export default paramRoute(settingsRoute, SettingsScreen);

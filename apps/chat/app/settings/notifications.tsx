@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { plainRoute } from '../../routing/route-screens';
-import { NotificationShiftScreen } from '@qv/feature-settings/screens';
+
+const NotificationShiftScreen = lazyScreen('NotificationShiftScreen');
 
 export default plainRoute(NotificationShiftScreen);

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { plainRoute } from '../../routing/route-screens';
-import { ProfileEditScreen } from '@qv/feature-settings/screens';
+
+const ProfileEditScreen = lazyScreen('ProfileEditScreen');
 
 export default plainRoute(ProfileEditScreen);

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { plainRoute } from '../../routing/route-screens';
-import { NotificationSettingsScreen } from '@qv/feature-settings/screens';
+
+const NotificationSettingsScreen = lazyScreen('NotificationSettingsScreen');
 
 export default plainRoute(NotificationSettingsScreen);

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { plainRoute } from '../../routing/route-screens';
-import { QuietHoursScreen } from '@qv/feature-settings/screens';
+
+const QuietHoursScreen = lazyScreen('QuietHoursScreen');
 
 export default plainRoute(QuietHoursScreen);

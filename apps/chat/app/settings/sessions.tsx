@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { plainRoute } from '../../routing/route-screens';
-import { SettingsSessionsScreen } from '@qv/feature-settings/screens';
+
+const SettingsSessionsScreen = lazyScreen('SettingsSessionsScreen');
 
 export default plainRoute(SettingsSessionsScreen);

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { plainRoute } from '../../routing/route-screens';
-import { ShiftHoursScreen } from '@qv/feature-settings/screens';
+
+const ShiftHoursScreen = lazyScreen('ShiftHoursScreen');
 
 export default plainRoute(ShiftHoursScreen);

@@ -1,4 +1,6 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { plainRoute } from '../../routing/route-screens';
-import { SettingsStorageScreen } from '@qv/feature-settings/screens';
+
+const SettingsStorageScreen = lazyScreen('SettingsStorageScreen');
 
 export default plainRoute(SettingsStorageScreen);

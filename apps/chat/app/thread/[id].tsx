@@ -1,5 +1,7 @@
+import { lazyScreen } from '../../routing/lazy-screen';
 import { checkedRoute } from '../../routing/route-screens';
 import { threadRoute } from '@qv/shell';
-import { ThreadScreen } from '@qv/feature-threads/screens';
+
+const ThreadScreen = lazyScreen('ThreadScreen');
 
 export default checkedRoute(threadRoute, ThreadScreen);

@@ -1,5 +1,7 @@
-import { ConversationRoute } from '@qv/feature-conversation/screens';
+import { lazyScreen } from '../../../routing/lazy-screen';
 import { plainRoute } from '../../../routing/route-screens';
+
+const ConversationRoute = lazyScreen('ConversationRoute');
 
 // The left edge opens the group panel.
 export default plainRoute(ConversationRoute, 'no-back-swipe');
