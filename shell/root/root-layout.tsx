@@ -200,7 +200,8 @@ function AppTree({ ui, notifications, router, screenCapture }: AppTreeProps) {
 
 /**
  * The app's outermost tree: theme, status bar and update gate at once; the app context with its
- * bridges, gates and navigation stack once the composition is there.
+ * bridges, gates and navigation stack once the composition is there; at a start known signed out,
+ * the welcome at once, over the app until its sign-in gate takes over.
  */
 export function RootLayout({ chatUi, config, notifications, router, screenCapture, signedOutStart }: RootLayoutProps) {
   const platformScheme = useColorScheme();

@@ -2,7 +2,7 @@
 // pieces share into one piece the page loads with the start: screens reached from the route files
 // would all come with the welcome. So the route files reach their screens through one module that
 // is fetched as a whole, once the app is set up or when a screen is first drawn. A phone's bundle
-// holds everything: the module is read at once there, before any screen is drawn.
+// holds everything: the module is read as the app starts there, so its screens draw without waiting.
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
