@@ -90,9 +90,10 @@ const specs = accountTable<string, AvatarSpec>(SPECS_HELD);
 
 function specOf(identity: AvatarIdentity, hasImage: boolean): AvatarSpec {
   const flags = identity.kind === 'person' ? `p${hasImage ? 1 : 0}` : `g${hasImage ? 1 : 0}${identity.app === true ? 1 : 0}${identity.icon != null ? 1 : 0}`;
-  const color = identity.kind === 'group' && typeof identity.color === 'string' ? identity.color : '';
+  // A group's own colour, or a person's given letter.
+  const own = identity.kind === 'group' ? (typeof identity.color === 'string' ? identity.color : '') : (identity.letter ?? '');
   // Lengths keep the parts apart whatever characters a name holds.
-  const key = `${flags}${identity.key.length}:${identity.key}${color.length}:${color}${identity.name ?? ''}`;
+  const key = `${flags}${identity.key.length}:${identity.key}${own.length}:${own}${identity.name ?? ''}`;
   let spec = specs.get(key);
   if (spec === undefined) {
     spec = avatarSpec({ ...identity, image: hasImage });

@@ -113,7 +113,8 @@ export function monogram(name: string, stopWords: readonly string[] = DEFAULT_IN
 }
 
 export type AvatarIdentity =
-  | { kind: 'person'; key: string; name?: string; image?: boolean }
+  /** `letter`, when given, is drawn in place of the name's: the caller knows whose name it is. */
+  | { kind: 'person'; key: string; name?: string; image?: boolean; letter?: string }
   | { kind: 'group'; key: string; name: string; image?: boolean; color?: string | null; app?: boolean; icon?: unknown };
 
 export type AvatarSpec =
@@ -137,7 +138,7 @@ export function avatarSpec(identity: AvatarIdentity): AvatarSpec {
       render: identity.image === true ? 'image' : 'letters',
       shape: identity.key.startsWith(CIRCLE_PREFIX) ? 'circle' : 'rounded',
       tone: pick.tone,
-      letters1: personLetters(identity.name ?? '', 1),
+      letters1: identity.letter ?? personLetters(identity.name ?? '', 1),
       letters2: personLetters(identity.name ?? '', 2),
       hash: pick.hash,
     };

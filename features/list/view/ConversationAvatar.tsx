@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { AvatarV1, DgIcon, hasDesignIcon, type AvatarIdentity } from '@qv/design';
+import { AvatarV1, DgIcon, actorInitialOf, hasDesignIcon, type AvatarIdentity } from '@qv/design';
+import { parseActorKey } from '../model/actor-keys';
 
 export interface ConversationAvatarProps {
   readonly id: string;
@@ -9,6 +10,8 @@ export interface ConversationAvatarProps {
   readonly icon?: string | null;
   /** The other person of a direct chat, as an actor key. */
   readonly peerKey?: string | null;
+  /** The directory lists that person as an assistant: the letter is its name's first. */
+  readonly peerAi?: boolean;
   readonly color?: string | null;
   readonly openedByApp?: boolean;
   /** Drawn for custom-coloured and app identities, which have no tile of their own. */
@@ -16,12 +19,12 @@ export interface ConversationAvatarProps {
 }
 
 /** A conversation's avatar: the group tile keyed by its id, or the person tile of a direct chat's peer. */
-export function ConversationAvatar({ id, title, size, iconSize, icon, peerKey, color, openedByApp = false, legacyTile }: ConversationAvatarProps) {
+export function ConversationAvatar({ id, title, size, iconSize, icon, peerKey, peerAi = false, color, openedByApp = false, legacyTile }: ConversationAvatarProps) {
   const glyph = icon != null && hasDesignIcon(icon) ? icon : null;
   const asGroup = peerKey == null || peerKey === '' || (color != null && color !== '') || openedByApp;
   const identity: AvatarIdentity = asGroup
     ? { kind: 'group', key: `conversation/${id}`, name: title, color: color ?? null, app: openedByApp, ...(glyph !== null && { icon: glyph }) }
-    : { kind: 'person', key: peerKey, name: title };
+    : { kind: 'person', key: peerKey, name: title, letter: actorInitialOf(title, { kind: parseActorKey(peerKey)?.kind, listedAi: peerAi }) };
   return (
     <AvatarV1
       identity={identity}

@@ -94,6 +94,18 @@ describe('ConversationHeaderLive over the sample backend', () => {
     expect(nav.replace).toHaveBeenCalledWith('/');
   });
 
+  it.each([
+    ['an assistant the directory lists, of its name', { kind: 'agent', id: 'bot' }, 'Trợ lý buồng phòng', 'T'],
+    ['an assistant by its kind, of its name', { kind: 'ai_agent', id: 'helper' }, 'Lễ tân ảo', 'L'],
+    ['a person, of the given name', { kind: 'account:hub', id: 'lan' }, 'Trần Thị Lan', 'L'],
+  ])('draws a direct chat with %s', async (_case, peer_ref, name, letter) => {
+    const listed = { actor_ref: { kind: 'agent', id: 'bot' }, actor_kind: 'ai_agent', display_name: 'Trợ lý buồng phòng', ai_label: null };
+    const h = harness(() => ({ listDirectory: async () => ({ items: [listed], next_cursor: null }) }) as Partial<ChatApi>);
+    const conversation = await conversationOf(h, 'c2', { is_direct: true, participant_count: 2, name, peer_ref });
+    render(<ConversationHeaderLive {...propsOf(h, conversation, { title: name })} />, { wrapper: h.wrapper });
+    await waitFor(() => expect(screen.getByTestId('avatar-tile').textContent).toBe(letter));
+  });
+
   it('recounts the badge for a new conversation and shows none for a count of 0', async () => {
     const h = harness();
     const c2 = await conversationOf(h, 'c2');

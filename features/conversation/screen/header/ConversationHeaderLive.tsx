@@ -3,7 +3,7 @@ import { avatarSpec, useTheme } from '@qv/design';
 import { ConversationAvatar } from '@qv/feature-list';
 import { useA11yPrefs } from '@qv/identity/react';
 import { actorKey, groupDisplayParts, type Conversation } from '@qv/service-client';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useDirectoryAiLabels, useNavigation } from '@qv/shell';
 import { ConversationHeaderBar } from './ConversationHeaderBar';
 import { conversationHeaderLook, headerActions, HEADER_LEAD_ICON, HEADER_LEAD_SIZE } from './header-look';
 import { useGroupDutyLine } from './use-group-duty-line';
@@ -32,6 +32,8 @@ export function ConversationHeaderLive({ id, title, participantCount, removed, o
   const { facts, fallbackIcon, fallbackColor } = useHeaderFacts(conversation);
   const duty = useGroupDutyLine(id, !removed && !offline);
   const otherUnread = useOtherUnread(id);
+  // A direct chat's assistant draws its name's first letter.
+  const aiLabels = useDirectoryAiLabels(conversation?.peer_ref != null);
 
   const leadIcon = icon ?? fallbackIcon;
   const leadColor = color ?? fallbackColor;
@@ -55,8 +57,9 @@ export function ConversationHeaderLive({ id, title, participantCount, removed, o
   const avatar = avatarSpec({ kind: 'group', key: `conversation/${id}`, name: title, color: leadColor, app: openedByApp });
   const ownTile = removed || avatar.render === 'custom' || avatar.render === 'app';
   const peer = conversation?.peer_ref;
+  const peerKey = peer == null ? null : actorKey(peer);
   const lead = ownTile ? undefined : (
-    <ConversationAvatar id={id} title={title} size={HEADER_LEAD_SIZE} iconSize={HEADER_LEAD_ICON} icon={leadIcon} peerKey={peer == null ? null : actorKey(peer)} />
+    <ConversationAvatar id={id} title={title} size={HEADER_LEAD_SIZE} iconSize={HEADER_LEAD_ICON} icon={leadIcon} peerKey={peerKey} peerAi={peerKey !== null && aiLabels.has(peerKey)} />
   );
   const actions = removed ? [] : headerActions(i18n, navigation, id, swipeAlt, openedByApp);
 
