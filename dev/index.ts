@@ -12,3 +12,6 @@ export { openDeliveryRig } from './chat/delivery-rig';
 export type { DeliveryRig } from './chat/delivery-rig';
 export { drain, waitingCount } from './chat/delivery-drain';
 export { createConversations } from './chat/delivery-figures';
+
+// The whole stack
+export { startDevStack } from './stack/dev-stack';

@@ -91,7 +91,7 @@ export function seedAccount(displayName: string, tenantId = DEV_TENANT): string 
 }
 
 /** A person's reference on the wire, as the chat service names its accounts. */
-export const accountRef = (id: string) => ({ kind: 'account', id });
+export { accountRef } from './chat/store/organisation';
 
 /** The service's refusal of the call; fails the test when the call went through or failed otherwise. */
 export async function refusal(call: Promise<unknown>): Promise<ApiError> {

@@ -42,7 +42,7 @@ describe('the activity feed after a few writes', () => {
     await at(6, () => minh.addReaction(group, mine.id, '👍', key()));
     await at(7, () => hong.addReaction(group, mine.id, '❤️', key()));
     await at(8, () => say(hong, group, 'Chị ơi két tầng 5 hỏng khoá.', { quoteMessageId: mine.id }));
-    await at(9, () => minh.postCard(group, { clientMsgId: crypto.randomUUID(), cardType: 'tenant.leave_request@1', payload: { assignee: `account/${LAN}`, from_date: '2026-11-20', to_date: '2026-11-20', days: 1 } }, key()));
+    await at(9, () => minh.postCard(group, { clientMsgId: crypto.randomUUID(), cardType: 'tenant.leave_request@1', payload: { assignee: `account:hub/${LAN}`, from_date: '2026-11-20', to_date: '2026-11-20', days: 1 } }, key()));
     await at(10, () => hong.createLobbyPost({ audience: { kind: 'conversation', conversation_id: group }, body: 'Quy trình mở két mới', requireAck: true }, key()));
     // Others' writes that do not concern Lan leave her feed alone.
     await at(11, () => say(minh, group, 'Cảm ơn chị Hồng.'));

@@ -16,7 +16,7 @@ const C = firstId('conversation');
 const M = firstId('message');
 const UUID = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
 const SUB = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
-const ACTOR = { kind: 'account', id: SUB };
+const ACTOR = { kind: 'account:hub', id: SUB };
 const KEY = 'k'.repeat(32);
 
 /** Operation, its arguments, and the arguments the store receives when the wire adds defaults. */

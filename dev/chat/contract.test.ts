@@ -18,7 +18,7 @@ import { signInAs } from '../testing';
 const LAN = SEED.accounts[0]!.accountId;
 const MINH = SEED.accounts[1]!.accountId;
 const HONG = SEED.directory.find((p) => p.tenantId === DEV_TENANT && p.displayName === 'Lê Thị Hồng')!.accountId;
-const minhRef = { kind: 'account', id: MINH };
+const minhRef = { kind: 'account:hub', id: MINH };
 
 let stack: DevStack;
 let lan: ChatApi;
@@ -57,7 +57,7 @@ const say = async (api: ChatApi, conversationId: string, body: string, extra: Pa
 
 /** A fresh group of Lan's with Minh (and whoever else is named). */
 const group = async (api: ChatApi = lan, members: string[] = [MINH]) =>
-  (await api.createConversation({ typeId: 'group', name: `Nhóm thử ${keys}`, memberRefs: members.map((id) => ({ kind: 'account', id })) }, key()))!.id;
+  (await api.createConversation({ typeId: 'group', name: `Nhóm thử ${keys}`, memberRefs: members.map((id) => ({ kind: 'account:hub', id })) }, key()))!.id;
 
 /** A file stored in Drive as Lan's upload, with its claim ticket. */
 function file(name: string, mime: string, text = 'nội dung') {
@@ -69,7 +69,7 @@ const post = async (extra: Partial<Parameters<ChatApi['createLobbyPost']>[0]> = 
   (await lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: seeded.operations }, body: 'Bài thử', requireAck: false, ...extra }, key()))!;
 
 /** A leave request of Minh's waiting on Lan. */
-const LEAVE = { cardType: 'tenant.leave_request@1', payload: { assignee: `account/${LAN}`, from_date: '2026-11-05', to_date: '2026-11-05', days: 1 } };
+const LEAVE = { cardType: 'tenant.leave_request@1', payload: { assignee: `account:hub/${LAN}`, from_date: '2026-11-05', to_date: '2026-11-05', days: 1 } };
 const card = async (cardType = LEAVE.cardType, payload: Record<string, unknown> = LEAVE.payload) => {
   const posted = await minh.postCard(seeded.frontDesk, { clientMsgId: randomUUID(), cardType, payload }, key());
   return posted!.card.id;
@@ -200,7 +200,7 @@ const CASES: Cases = {
   requestRejoin: async () => lan.requestRejoin(await group(minh, [HONG]), 'Cho mình vào lại', key()),
   listMyJoinRequests: () => lan.listMyJoinRequests(),
   // A department's group is open to the organisation's people.
-  joinConversation: async () => lan.joinConversation((await minh.createConversation({ typeId: 'department', name: `Bộ phận thử ${keys}`, memberRefs: [{ kind: 'account', id: HONG }] }, key()))!.id, key()),
+  joinConversation: async () => lan.joinConversation((await minh.createConversation({ typeId: 'department', name: `Bộ phận thử ${keys}`, memberRefs: [{ kind: 'account:hub', id: HONG }] }, key()))!.id, key()),
 
   // Messages.
   listMessages: () => lan.listMessages(seeded.operations, { limit: 20 }),
@@ -309,7 +309,7 @@ const CASES: Cases = {
   // Group administration and content.
   updateParticipantRole: async () => lan.updateParticipantRole(await group(), minhRef, 'admin', key()),
   setParticipantRole: async () => lan.setParticipantRole(await group(), minhRef, 'admin', key()),
-  addParticipants: async () => lan.addParticipants(await group(), [{ kind: 'account', id: HONG }], key()),
+  addParticipants: async () => lan.addParticipants(await group(), [{ kind: 'account:hub', id: HONG }], key()),
   listAdminCandidates: () => lan.listAdminCandidates(seeded.operations),
   assignGroupAdmin: async () => lan.assignGroupAdmin(await group(), minhRef, key()),
   removeParticipant: async () => lan.removeParticipant(await group(), minhRef, key()),

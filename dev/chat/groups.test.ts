@@ -39,7 +39,7 @@ type Action = (api: ChatApi, g: Conversation) => Promise<unknown>;
 
 const ACTIONS: Readonly<Record<string, Action>> = {
   'change a member’s role': (api, g) => api.updateParticipantRole(g.id, accountRef(DUC_ANH), 'admin', key()),
-  'remove a member': (api, g) => api.removeParticipant(g.id, `account/${DUC_ANH}`, key()),
+  'remove a member': (api, g) => api.removeParticipant(g.id, `account:hub/${DUC_ANH}`, key()),
   'add people': (api, g) => api.addParticipants(g.id, [accountRef(seedAccount('Võ Ngọc Ánh'))], key()),
   'rename the group': (api, g) => api.updateConversation(g.id, { name: 'Tên mới' }, { key: key(), revision: g.revision }),
   'change who may post': (api, g) => api.updateConversation(g.id, { permissions: { post: 'admins' } }, { key: key(), revision: g.revision }),
@@ -96,7 +96,7 @@ describe('who may do what in a group, by role', () => {
     const ai = await refusal(as.owner.updateParticipantRole(g.id, { kind: 'agent', id: assistant }, 'admin', key()));
     expect([ai.status, ai.details?.rule]).toEqual([422, 'not_for_ai']);
     expect((await refusal(as.owner.updateParticipantRole(g.id, accountRef(LAN), 'member', key()))).status).toBe(409);
-    expect((await refusal(as.admin.removeParticipant(g.id, `account/${LAN}`, key()))).status).toBe(403);
+    expect((await refusal(as.admin.removeParticipant(g.id, `account:hub/${LAN}`, key()))).status).toBe(403);
     const members = (await as.member.listParticipants(g.id))!.items;
     expect(members.find((m) => m.actor_ref.id === assistant)!.actor_kind).toBe('ai_agent');
   });
@@ -115,7 +115,7 @@ describe('who may do what in a group, by role', () => {
 
   it('a removed member no longer reaches the group', async () => {
     const g = await group();
-    await as.admin.removeParticipant(g.id, `account/${MINH}`, key());
+    await as.admin.removeParticipant(g.id, `account:hub/${MINH}`, key());
     expect((await refusal(as.member.listParticipants(g.id))).status).toBe(403);
   });
 });

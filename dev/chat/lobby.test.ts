@@ -27,10 +27,10 @@ const bodies = (page: { items: readonly LobbyPost[] } | undefined) => page!.item
 beforeAll(async () => {
   stack = await startDevStack({ seed: 'bare' });
   [lan, minh, hong] = await Promise.all([chatApiAs(stack, LAN, DEV_TENANT, key), chatApiAs(stack, MINH, DEV_TENANT, key), chatApiAs(stack, HONG, DEV_TENANT, key)]);
-  group = (await lan.createConversation({ typeId: 'group', name: 'Nhóm A', memberRefs: [{ kind: 'account', id: MINH }, { kind: 'account', id: HONG }] }, key()))!.id;
+  group = (await lan.createConversation({ typeId: 'group', name: 'Nhóm A', memberRefs: [{ kind: 'account:hub', id: MINH }, { kind: 'account:hub', id: HONG }] }, key()))!.id;
   await lan.createLobbyPost({ audience: { kind: 'all' }, body: 'P1 thông báo', title: 'Giờ ca mới', kind: 'announcement', requireAck: true }, key());
   await write(minh, 'P2 bình chọn', { poll: { question: 'Ăn gì?', options: ['Lẩu', 'Nướng'], multiple: false } });
-  await minh.createLobbyPost({ audience: { kind: 'actors', actors: [{ kind: 'account', id: LAN }] }, body: 'P3 gửi chị Lan', requireAck: false }, key());
+  await minh.createLobbyPost({ audience: { kind: 'actors', actors: [{ kind: 'account:hub', id: LAN }] }, body: 'P3 gửi chị Lan', requireAck: false }, key());
   publishAppPost(stack.chat.store.organisation(DEV_TENANT)!, {
     app: { id: 'tasks', name: 'Công việc' },
     audience: { kind: 'all' },
@@ -196,7 +196,7 @@ describe('who may do what on the Lobby', () => {
 describe('the overview above the feed', () => {
   it('counts what waits for the person and shows the groups busy in the last hour', async () => {
     for (let i = 0; i < 3; i++) await minh.sendMessage(group, { clientMsgId: crypto.randomUUID(), body: `Tin ${i}`, clientCreatedAt: new Date().toISOString() }, { key: key() });
-    await minh.sendMessage(group, { clientMsgId: crypto.randomUUID(), body: '@Lan xem giúp', clientCreatedAt: new Date().toISOString(), mentions: [{ kind: 'actor', actor: { kind: 'account', id: LAN } }] }, { key: key() });
+    await minh.sendMessage(group, { clientMsgId: crypto.randomUUID(), body: '@Lan xem giúp', clientCreatedAt: new Date().toISOString(), mentions: [{ kind: 'actor', actor: { kind: 'account:hub', id: LAN } }] }, { key: key() });
     const overview = (await lan.getLobby())!;
     expect(overview.shortcuts.mentions.count).toBe(1);
     const hot = overview.hot.find((h) => h.conversation_id === group)!;

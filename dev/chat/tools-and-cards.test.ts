@@ -14,7 +14,7 @@ import { REMIND_GAP_SECONDS, REMINDERS_MAX } from './store/message-tools';
 
 const LAN = SEED.accounts[0]!.accountId;
 const MINH = SEED.accounts[1]!.accountId;
-const lanKey = `account/${LAN}`;
+const lanKey = `account:hub/${LAN}`;
 
 let stack: DevStack;
 /** Lan as she signed in this morning, and Lan a moment after verifying again (a step-up). */
@@ -154,7 +154,7 @@ const MESSAGE_TOOLS: readonly Row[] = [
     'claimHandling and releaseHandling take an urgent message on and give it back',
     async () => {
       const urgent = await seedMessage(OPERATIONS, 'Khách phòng 803');
-      expect((await lan.claimHandling(conversation(OPERATIONS), urgent.id, key()))!.actor_ref).toEqual({ kind: 'account', id: LAN });
+      expect((await lan.claimHandling(conversation(OPERATIONS), urgent.id, key()))!.actor_ref).toEqual({ kind: 'account:hub', id: LAN });
       expect((await minh.getMessage(conversation(OPERATIONS), urgent.id))!.handling?.actor_ref.id).toBe(LAN);
       expect(await refusal(minh.claimHandling(conversation(OPERATIONS), urgent.id, key()))).toMatchObject({ status: 409, code: 'cht_conflict' });
       expect(await refusal(minh.releaseHandling(conversation(OPERATIONS), urgent.id, key()))).toMatchObject({ status: 403 });
@@ -309,7 +309,7 @@ const CARDS: readonly Row[] = [
     },
     [
       ['fields missing and out of range', async () => posted(FRONT_DESK, 'tenant.leave_request@1', { assignee: lanKey, days: 40 }), { status: 422, rules: ['from_date:required', 'to_date:required', 'days:above_max'] }],
-      ['an approver outside the group', async () => posted(OPERATIONS, 'tenant.cash_advance@1', { assignee: 'account/6f7a8b9c-0d1e-4f2a-8b3c-4d5e6f7a8b9c', amount: 200_000, purpose: 'Mua văn phòng phẩm' }), { status: 422, rules: ['assignee:not_in_tenant'] }],
+      ['an approver outside the group', async () => posted(OPERATIONS, 'tenant.cash_advance@1', { assignee: 'account:hub/6f7a8b9c-0d1e-4f2a-8b3c-4d5e6f7a8b9c', amount: 200_000, purpose: 'Mua văn phòng phẩm' }), { status: 422, rules: ['assignee:not_in_tenant'] }],
       ['a card type the organisation has not', async () => posted(FRONT_DESK, 'tenant.pizza@1', {}), { status: 422, rules: ['card_type:unknown'] }],
       ['not a member', async () => posted(NOT_MINHS, 'chat.task@1', { title: 'Đếm khăn' }), { status: 403 }],
     ],
@@ -382,7 +382,7 @@ const CARDS: readonly Row[] = [
       const carriers = (await lan.listMessages(conversation(FRONT_DESK), { limit: 100 }))!.items.filter((m) => m.card_id != null && m.sender.id === MINH);
       const cards = await Promise.all(carriers.map(async (m) => (await lan.getCard(m.card_id!))!));
       const card = cards.find((c) => c.card_type === 'tenant.shift_swap@1')!;
-      const moved = (await lan.reassignCard(card.id, { assignee: { kind: 'account', id: LAN }, reason: 'Anh Huy đã nghỉ, mình duyệt thay.', stateVersion: card.state_version }, key()))!;
+      const moved = (await lan.reassignCard(card.id, { assignee: { kind: 'account:hub', id: LAN }, reason: 'Anh Huy đã nghỉ, mình duyệt thay.', stateVersion: card.state_version }, key()))!;
       expect([moved.payload.assignee, moved.state_version, moved.viewer_actions]).toEqual([lanKey, card.state_version + 1, ['approve', 'reject']]);
       // The departure the conversation tells of names him, and the directory marks him as gone.
       const departure = (await lan.listMessages(conversation(FRONT_DESK), { limit: 100 }))!.items.find((m) => m.system_event?.type === 'member_offboarded')!;
@@ -394,12 +394,12 @@ const CARDS: readonly Row[] = [
         'a stale card revision',
         async () => {
           const id = await posted(FRONT_DESK, 'tenant.leave_request@1', leave);
-          return lan.reassignCard(id, { assignee: { kind: 'account', id: MINH }, reason: 'Mình nghỉ tuần này.', stateVersion: 7 }, key());
+          return lan.reassignCard(id, { assignee: { kind: 'account:hub', id: MINH }, reason: 'Mình nghỉ tuần này.', stateVersion: 7 }, key());
         },
         { status: 412, code: 'cht_precondition_failed' },
       ],
-      ['a person who left', async () => lan.reassignCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { assignee: { kind: 'account', id: '6f7a8b9c-0d1e-4f2a-8b3c-4d5e6f7a8b9c' }, reason: 'Chuyển cho anh Huy nhé.', stateVersion: 1 }, key()), { status: 422, rules: ['assignee:not_in_tenant'] }],
-      ['neither its poster, its approver nor a manager', async () => minh.reassignCard(await posted(OPERATIONS, 'chat.task@1', { title: 'Lau kính sảnh', assignee: lanKey }, lan), { assignee: { kind: 'account', id: MINH }, reason: 'Để em làm việc này.', stateVersion: 1 }, key()), { status: 403 }],
+      ['a person who left', async () => lan.reassignCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { assignee: { kind: 'account:hub', id: '6f7a8b9c-0d1e-4f2a-8b3c-4d5e6f7a8b9c' }, reason: 'Chuyển cho anh Huy nhé.', stateVersion: 1 }, key()), { status: 422, rules: ['assignee:not_in_tenant'] }],
+      ['neither its poster, its approver nor a manager', async () => minh.reassignCard(await posted(OPERATIONS, 'chat.task@1', { title: 'Lau kính sảnh', assignee: lanKey }, lan), { assignee: { kind: 'account:hub', id: MINH }, reason: 'Để em làm việc này.', stateVersion: 1 }, key()), { status: 403 }],
     ],
   ],
   [

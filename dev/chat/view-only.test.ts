@@ -26,7 +26,7 @@ beforeAll(async () => {
   stack = await startDevStack();
   [viewer, lanAsMember, minh] = await Promise.all([chatApiAs(stack, LAN, ENGLISH_TENANT, key), chatApiAs(stack, LAN, DEV_TENANT, key), chatApiAs(stack, MINH, DEV_TENANT, key)]);
   team = (await viewer.listConversations())!.items.find((c) => c.name === 'Hạ Long – Vận hành')!;
-  memberGroup = (await lanAsMember.createConversation({ typeId: 'group', name: 'Ca đêm', memberRefs: [{ kind: 'account', id: MINH }] }, key()))!;
+  memberGroup = (await lanAsMember.createConversation({ typeId: 'group', name: 'Ca đêm', memberRefs: [{ kind: 'account:hub', id: MINH }] }, key()))!;
 });
 
 afterAll(() => stack?.stop());

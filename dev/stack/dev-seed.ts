@@ -12,10 +12,10 @@ import type { DevChat } from '../chat/chat-service';
 import { linkGroupItems } from '../chat/store/group-content';
 import { publishAppPost } from '../chat/store/lobby';
 import { FEATURES, type Feature } from '../chat/store/features-off';
-import type { OrganisationSeed, Person } from '../chat/store/organisation';
+import { accountRef, type OrganisationSeed, type Person } from '../chat/store/organisation';
 import type { DevDrive } from '../drive/drive-service';
 import { SEED } from '../identity/seed';
-import { createSeedWriter, actor, type SeedWriter } from './seed-writer';
+import { createSeedWriter, type SeedWriter } from './seed-writer';
 import { blockedFileBytes, briefingBytes, checkInGuideBytes, occupancyBytes, pictureBytes, rotaBytes, rulesBytes, voiceBytes } from './seed-files';
 
 /** The organisation the development build opens with everything on. */
@@ -142,7 +142,7 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   await w.call(100, LAN, 'reviewReport', report.id, 'actioned');
   const note = await w.say(150, LAN, operations, 'Lưu ý: kiểm tra két an toàn trước 9 giờ và ghi vào sổ giao ca.');
   await w.call(149, LAN, 'pinMessage', operations, note.id, w.key());
-  const cleaned = await w.say(140, HONG, operations, 'Phòng 1204 đã dọn xong, @Minh báo khách giúp chị nhé.', { mentions: [{ kind: 'actor', actor: actor(MINH) }] });
+  const cleaned = await w.say(140, HONG, operations, 'Phòng 1204 đã dọn xong, @Minh báo khách giúp chị nhé.', { mentions: [{ kind: 'actor', actor: accountRef(MINH) }] });
   await w.say(135, MINH, operations, 'Em báo khách rồi ạ, khách sẽ nhận phòng lúc 14 giờ.', { quoteMessageId: cleaned.id });
   await w.say(130, DUC_ANH, operations, 'Két tầng 2 đã kiểm tra xong, em ghi sổ rồi chị.', { quoteMessageId: note.id });
   const lift = await w.say(120, DUC_ANH, operations, 'Thang máy số 2 đang bảo trì đến trưa, mọi người hướng dẫn khách đi thang số 1.');
@@ -154,12 +154,12 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   await w.say(90, LAN, operations, '@all Họp giao ban lúc 14 giờ tại phòng họp tầng 3.', { mentions: [{ kind: 'all' }] });
   w.post(80, ASSISTANT, operations, '**Tóm tắt buồng phòng sáng nay:** 42 phòng đã dọn, *6 phòng* chờ kiểm tra, phòng `1204` cần thay vòi sen.', 'markdown_v1');
   // An urgent message nobody has taken on yet, and one of Lan's that Minh and Ánh have seen since.
-  const urgent = await w.say(45, HONG, operations, 'Khách phòng 803 báo mất điện, cần người xử lý gấp!', { urgent: true, mentions: [{ kind: 'actor', actor: actor(DUC_ANH) }] });
+  const urgent = await w.say(45, HONG, operations, 'Khách phòng 803 báo mất điện, cần người xử lý gấp!', { urgent: true, mentions: [{ kind: 'actor', actor: accountRef(DUC_ANH) }] });
   await w.say(38, ANH, operations, 'Good morning! Could the front desk keep a late check-out for room 1502?');
   await w.say(35, LAN, operations, 'Cần 2 người hỗ trợ đón đoàn khách lúc 15 giờ ở sảnh chính.', { urgent: true });
   const arrivals = await w.say(30, MINH, operations, 'Ca chiều có 12 phòng nhận.');
   await w.call(29, MINH, 'editMessage', operations, arrivals.id, 'Ca chiều có 14 phòng nhận.');
-  await w.say(22, MINH, operations, '@Lan chị duyệt giúp em lịch trực tuần sau nhé.', { mentions: [{ kind: 'actor', actor: actor(LAN) }] });
+  await w.say(22, MINH, operations, '@Lan chị duyệt giúp em lịch trực tuần sau nhé.', { mentions: [{ kind: 'actor', actor: accountRef(LAN) }] });
   const mistaken = await w.say(20, ANH, operations, 'Nhầm nhóm, xin lỗi mọi người.');
   await w.call(19, ANH, 'deleteMessage', operations, mistaken.id, w.key());
 
@@ -176,7 +176,7 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   await w.say(650, HUY, audit, 'Báo cáo doanh thu đêm qua đã gửi kế toán.');
   await w.call(500, LAN, 'offboardPerson', HUY);
   const advanced = (await w.call(490, HONG, 'getCard', advance.card.id))!;
-  await w.call(490, HONG, 'reassignCard', advance.card.id, { assignee: actor(LAN), reason: 'Anh Huy đã nghỉ việc, nhờ chị Lan duyệt giúp em.', stateVersion: advanced.state_version }, w.key());
+  await w.call(490, HONG, 'reassignCard', advance.card.id, { assignee: accountRef(LAN), reason: 'Anh Huy đã nghỉ việc, nhờ chị Lan duyệt giúp em.', stateVersion: advanced.state_version }, w.key());
   await w.say(485, HONG, frontDesk, 'Em đã chuyển đề nghị tạm ứng cho chị Lan duyệt ạ.');
   // Yesterday's handover, made with the first template of handovers: the type has moved on since.
   await w.call(470, HONG, 'postCard', frontDesk, { clientMsgId: w.clientMsgId(), cardType: 'tenant.shift_handover@1', payload: { shift: 'Ca đêm', note: 'Đã khoá kho, chìa khoá để ở quầy.' } }, w.key());
@@ -237,7 +237,7 @@ async function seedSenVang(w: SeedWriter): Promise<Omit<SeedIds, 'offDesk' | 'of
   // A group of two stays a group; a private chat between Lan and Minh.
   const pair = await w.group(500, HONG, 'Kho – Đối soát', [LAN]);
   await w.say(200, HONG, pair, 'Chị Lan ơi, số khăn tắm trong kho lệch 6 chiếc so với sổ.');
-  const direct = (await w.call(300, MINH, 'createConversation', { typeId: 'direct', name: '', memberRefs: [actor(LAN)] }, w.key()))!.id;
+  const direct = (await w.call(300, MINH, 'createConversation', { typeId: 'direct', name: '', memberRefs: [accountRef(LAN)] }, w.key()))!.id;
   await w.say(26, MINH, direct, 'Chị Lan ơi, mai em xin đổi ca sáng sang ca chiều được không ạ?');
   await w.say(25, MINH, direct, 'Em đã hỏi Hồng, Hồng đồng ý đổi với em.');
 
@@ -295,14 +295,14 @@ async function seedLanDay(w: SeedWriter, at: { operations: string; frontDesk: st
   const HONG = w.person('Lê Thị Hồng');
 
   // Hồng helps Lan run the operations group; Minh stays a member she manages.
-  await w.call(230, LAN, 'updateParticipantRole', at.operations, actor(HONG), 'admin', w.key());
+  await w.call(230, LAN, 'updateParticipantRole', at.operations, accountRef(HONG), 'admin', w.key());
 
   // Reactions on Lan's note (its quote and a mention of her are in the group's own story above).
   await w.call(148, HONG, 'addReaction', at.operations, at.note.id, '👍', w.key());
   await w.call(147, MINH, 'addReaction', at.operations, at.note.id, '❤️', w.key());
 
   // The housekeeping department's group, busy this last hour; Lan has read none of it.
-  const housekeeping = (await w.call(300, HONG, 'createConversation', { typeId: 'department', name: 'Buồng phòng – Ca sáng', memberRefs: [actor(LAN), actor(MINH)], attrs: { bo_phan: 'Buồng phòng' }, icon: 'bolt', color: '#0f766e' }, w.key()))!.id;
+  const housekeeping = (await w.call(300, HONG, 'createConversation', { typeId: 'department', name: 'Buồng phòng – Ca sáng', memberRefs: [accountRef(LAN), accountRef(MINH)], attrs: { bo_phan: 'Buồng phòng' }, icon: 'bolt', color: '#0f766e' }, w.key()))!.id;
   const rooms = [
     ['Phòng 501 đã dọn xong.', HONG],
     ['Phòng 502 khách xin trả muộn đến 14 giờ.', MINH],
@@ -369,7 +369,7 @@ async function seedLanDay(w: SeedWriter, at: { operations: string; frontDesk: st
     ackDueAt: w.iso(-2 * 24 * 60),
   }, w.key());
   await w.call(120, MINH, 'createLobbyPost', {
-    audience: { kind: 'actors', actors: [actor(LAN)] },
+    audience: { kind: 'actors', actors: [accountRef(LAN)] },
     body: 'Chị Lan ơi, em gửi chị bảng chấm công tháng này để chị duyệt.',
     requireAck: false,
   }, w.key());
@@ -406,7 +406,7 @@ async function seedBienXanh(w: SeedWriter): Promise<Pick<SeedIds, 'offDesk' | 'o
   const first = await w.say(240, BAO, desk, 'Chào Lan, chào mừng em đến Biển Xanh!');
   await w.say(235, LAN, desk, 'Em cảm ơn anh Bảo ạ.');
   await w.say(60, BAO, desk, 'Tuần này mình đón đoàn khách 40 người, em chuẩn bị danh sách phòng nhé.');
-  const direct = (await w.call(200, BAO, 'createConversation', { typeId: 'direct', name: '', memberRefs: [actor(LAN)] }, w.key()))!.id;
+  const direct = (await w.call(200, BAO, 'createConversation', { typeId: 'direct', name: '', memberRefs: [accountRef(LAN)] }, w.key()))!.id;
   await w.say(50, BAO, direct, 'Chiều nay em rảnh lúc mấy giờ?');
   return { offDesk: desk, offDeskFirst: first.id };
 }

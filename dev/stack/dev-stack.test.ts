@@ -84,7 +84,7 @@ describe('development stack', () => {
     // A group of two people stays a group; the private chat is the only direct one.
     const pair = conversations.find((c) => c.name === 'Kho – Đối soát')!;
     expect([pair.participant_count, pair.is_direct, pair.type_id]).toEqual([2, false, 'group']);
-    expect(conversations.filter((c) => c.is_direct).map((c) => c.peer_ref)).toEqual([{ kind: 'account', id: MINH }]);
+    expect(conversations.filter((c) => c.is_direct).map((c) => c.peer_ref)).toEqual([{ kind: 'account:hub', id: MINH }]);
   });
 
   it('holds in the development organisation every kind of message the bubbles draw', async () => {
@@ -92,7 +92,7 @@ describe('development stack', () => {
     const items = (await api.listMessages(C1, { limit: 100 }))!.items;
     const byBody = (start: string) => items.find((m) => m.body?.startsWith(start))!;
     expect(byBody('Em báo khách rồi').quote).toMatchObject({ state: 'visible', excerpt: expect.stringContaining('Phòng 1204') });
-    expect(byBody('Phòng 1204').mentions).toEqual([{ kind: 'actor', actor: { kind: 'account', id: MINH } }]);
+    expect(byBody('Phòng 1204').mentions).toEqual([{ kind: 'actor', actor: { kind: 'account:hub', id: MINH } }]);
     expect(byBody('@all').mentions).toEqual([{ kind: 'all' }]);
     const lift = byBody('Thang máy số 2');
     expect([lift.thread_reply_count, lift.reactions.find((r) => r.emoji === '👍')]).toEqual([3, { emoji: '👍', count: 2, me: true }]);
@@ -104,7 +104,7 @@ describe('development stack', () => {
     expect([summary.format, summary.sender.kind, summary.sender_kind]).toEqual(['markdown_v1', 'agent', 'ai_agent']);
     // The urgent message, forwarded by Lan into the maintenance group.
     const maintenance = (await api.listMessages(stack.seed!.maintenance))!.items;
-    expect(maintenance.find((m) => m.body === byBody('Khách phòng 803').body)?.sender).toEqual({ kind: 'account', id: LAN });
+    expect(maintenance.find((m) => m.body === byBody('Khách phòng 803').body)?.sender).toEqual({ kind: 'account:hub', id: LAN });
     expect((await api.listPins(C1))!.items.map((p) => p.message.body)).toEqual([expect.stringContaining('két an toàn')]);
     expect((await api.listSavedMessages({ kind: 'message' }))!.items.map((s) => s.message?.id)).toEqual([lift.id]);
   });
@@ -152,7 +152,7 @@ describe('development stack', () => {
   it('delivers a message one person sends to the other through the REST client, as sent by its sender', async () => {
     const sent = await send(chatApi(lan.session.tokenProvider('chat')), C1, 'Số liệu tuần này đây ạ.');
     const seen = await chatApi(minh.session.tokenProvider('chat')).getMessage(C1, sent!.id);
-    expect([seen?.body, seen?.sender]).toEqual(['Số liệu tuần này đây ạ.', { kind: 'account', id: LAN }]);
+    expect([seen?.body, seen?.sender]).toEqual(['Số liệu tuần này đây ạ.', { kind: 'account:hub', id: LAN }]);
     const page = await chatApi(minh.session.tokenProvider('chat')).listMessages(C1, { limit: 1 });
     expect([page!.items.map((m) => m.id), page!.has_more_before]).toEqual([[sent!.id], true]);
   });

@@ -3,7 +3,7 @@
  * operations as the person named, at a time given in minutes before the stack started, so the
  * seed reads like today's work and keeps the rules every other write keeps.
  */
-import type { ActorRef, Message, MessageInput } from '@qv/service-client';
+import type { Message, MessageInput } from '@qv/service-client';
 import type { DevChat } from '../chat/chat-service';
 import { appendMessage } from '../chat/store/messages';
 import { actorOf, type Organisation } from '../chat/store/organisation';
@@ -41,8 +41,6 @@ export interface SeedWriter {
   openedBy(conversationId: string, app: { id: string; name: string }, item: { kind: string; id: string; title: string }): void;
 }
 
-export const actor = (accountId: string): ActorRef => ({ kind: 'account', id: accountId });
-
 export function createSeedWriter(chat: DevChat, drive: DevDrive, tenantId: string, start: number): SeedWriter {
   const org = chat.store.organisation(tenantId);
   if (!org) throw new Error(`the seed writes into ${tenantId}, which the chat service does not serve`);
@@ -63,7 +61,7 @@ export function createSeedWriter(chat: DevChat, drive: DevDrive, tenantId: strin
       const created = await writer.call(minutesAgo, who, 'createConversation', {
         typeId: extra.typeId ?? 'group',
         name,
-        memberRefs: members.map((id) => ({ kind: org.people.get(id)?.kind ?? 'account', id })),
+        memberRefs: members.map((id) => actorOf(org, id)),
         ...(extra.topic !== undefined && { topic: extra.topic }),
       }, writer.key());
       return created!.id;

@@ -27,7 +27,7 @@ async function minhMentionsLan(stack, conversationId) {
       body: MENTION,
       format: 'plain',
       client_created_at: new Date().toISOString(),
-      mentions: [{ kind: 'actor', actor: { kind: 'account', id: LAN } }],
+      mentions: [{ kind: 'actor', actor: { kind: 'account:hub', id: LAN } }],
     }),
   });
   if (answer.status !== 201) throw new Error(`Minh's message answered ${answer.status}`);

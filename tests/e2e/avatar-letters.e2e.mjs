@@ -29,7 +29,7 @@ export default async function avatarLetters({ page: blank, newContext, baseUrl, 
   const assistant = page.getByTestId(/^mention-row\.agent\//).filter({ visible: true }).first();
   await shownOn(page, assistant, 'the assistant in the mention tray');
   await expectLetter(assistant, 'T', 'the assistant’s tray row');
-  await expectLetter(page.getByTestId(`mention-row.account/${HONG}`).filter({ visible: true }).first(), 'H', 'Hồng’s tray row');
+  await expectLetter(page.getByTestId(`mention-row.account:hub/${HONG}`).filter({ visible: true }).first(), 'H', 'Hồng’s tray row');
   await shot('mention-tray-letters', page);
   await input.fill('');
 
@@ -37,6 +37,6 @@ export default async function avatarLetters({ page: blank, newContext, baseUrl, 
   const agentRow = screen.getByTestId(/^member-row-agent:/).first();
   await shownOn(page, agentRow, 'the assistant’s member row');
   await expectLetter(agentRow, 'T', 'the assistant’s member row');
-  await expectLetter(screen.getByTestId(`member-row-account:${LAN}`), 'L', 'Lan’s own member row');
+  await expectLetter(screen.getByTestId(`member-row-account:hub:${LAN}`), 'L', 'Lan’s own member row');
   await shot('member-row-letters', page);
 }

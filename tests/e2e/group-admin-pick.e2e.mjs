@@ -36,6 +36,6 @@ export default async function groupAdminPick({ page, baseUrl, services, shot }) 
 
   await open(page, `/group-members?id=${id}`);
   const screen = page.getByTestId('group-members');
-  await visible(screen.getByTestId(`member-row-account:${MINH}`).getByText('Admin', { exact: true }), 'Minh marked admin');
+  await visible(screen.getByTestId(`member-row-account:hub:${MINH}`).getByText('Admin', { exact: true }), 'Minh marked admin');
   await shot('members');
 }

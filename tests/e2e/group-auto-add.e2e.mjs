@@ -8,7 +8,7 @@ import { actionBeside, membersOf, swipeOpen } from './member-steps.mjs';
 import { openInApp as open, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-const MINH = 'member-row-account:9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
+const MINH = 'member-row-account:hub:9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 const NAME = 'Lễ tân – Ca tối';
 
 export default async function groupAutoAdd({ page, baseUrl, shot }) {

@@ -7,7 +7,7 @@ import { openConversationNamed, shown as visible } from './in-app-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
-const DUC_ANH = 'member-row-account:1b2c3d4e-5f6a-4b7c-9d8e-0f1a2b3c4d5e';
+const DUC_ANH = 'member-row-account:hub:1b2c3d4e-5f6a-4b7c-9d8e-0f1a2b3c4d5e';
 
 export default async function groupMembersAdd({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });

@@ -22,8 +22,8 @@ export default async function groupMembers({ page, baseUrl, services, shot }) {
   await visible(screen.getByText('6 members'), 'the count line');
   const rows = screen.getByTestId(/^member-row-/);
   await visible(rows.first(), 'the member rows');
-  if ((await rows.first().getAttribute('data-testid')) !== `member-row-account:${LAN}`) throw new Error('Lan’s own row is not first');
-  const hong = screen.getByTestId(`member-row-account:${HONG}`);
+  if ((await rows.first().getAttribute('data-testid')) !== `member-row-account:hub:${LAN}`) throw new Error('Lan’s own row is not first');
+  const hong = screen.getByTestId(`member-row-account:hub:${HONG}`);
   await visible(hong.getByText('Admin'), 'Hồng’s role column');
   await visible(screen.getByText('AI staff'), 'the AI staff chip');
   await visible(screen.getByText('This group type has no auto-add by attribute.'), 'the working group’s auto-add card');
@@ -41,7 +41,7 @@ export default async function groupMembers({ page, baseUrl, services, shot }) {
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 
   // Minh becomes an admin from his row's Role action.
-  const minh = screen.getByTestId(`member-row-account:${MINH}`);
+  const minh = screen.getByTestId(`member-row-account:hub:${MINH}`);
   await swipeOpen(page, minh);
   const role = await actionBeside(minh, page, 'role');
   await visible(role, 'the Role action');
@@ -53,7 +53,7 @@ export default async function groupMembers({ page, baseUrl, services, shot }) {
   await visible(minh.getByText('Admin'), 'Minh’s new role');
 
   // Đức Anh leaves the group through the Remove action and its confirmation.
-  const ducAnh = screen.getByTestId(`member-row-account:${DUC_ANH}`);
+  const ducAnh = screen.getByTestId(`member-row-account:hub:${DUC_ANH}`);
   await swipeOpen(page, ducAnh);
   await (await actionBeside(ducAnh, page, 'remove')).click();
   const confirm = page.getByRole('dialog', { name: /^Remove Phạm Đức Anh/ });
@@ -69,7 +69,7 @@ export default async function groupMembers({ page, baseUrl, services, shot }) {
   await visible(page.getByTestId('group-info').getByRole('heading', { name: 'Nhóm vận hành' }), 'the group info');
   screen = await membersOf(page, services.operations);
   await visible(screen.getByText('5 members'), 'the count after loading again');
-  await visible(screen.getByTestId(`member-row-account:${MINH}`).getByText('Admin'), 'Minh’s role after loading again');
+  await visible(screen.getByTestId(`member-row-account:hub:${MINH}`).getByText('Admin'), 'Minh’s role after loading again');
 
   // Where Lan is only a member: the rule's card and the permissions she cannot change.
   screen = await membersOf(page, services.housekeeping);
@@ -77,7 +77,7 @@ export default async function groupMembers({ page, baseUrl, services, shot }) {
   await visible(screen.getByText('1 person joined by attribute'), 'the department rule’s count');
   await visible(screen.getByText('Only group admins can switch this.'), 'the rule switch kept to its admins');
   await visible(screen.getByText('Only admins can change this.'), 'the permissions note');
-  await visible(screen.getByTestId(`member-row-account:${MINH}`), 'Minh’s row');
+  await visible(screen.getByTestId(`member-row-account:hub:${MINH}`), 'Minh’s row');
   if ((await page.getByTestId('row-swipe-remove').count()) > 0) throw new Error('a member is offered the remove action');
   await shot('member-view');
 

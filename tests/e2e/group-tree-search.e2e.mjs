@@ -1,6 +1,6 @@
 // The Map view's search against the development stack: the list's search text finds groups at once
-// with the matching part marked, and people after the pause; a found person opens Lan's direct chat
-// with him.
+// with the matching part marked, and people after the pause, each once though both directories list
+// them; a found person opens Lan's direct chat with him.
 import { signInTo } from './sign-in-steps.mjs';
 import { chooseListView } from './in-app-steps.mjs';
 
@@ -27,8 +27,11 @@ export default async function groupTreeSearch({ page, baseUrl, services, shot })
 
   await field.fill('minh');
   await results.getByRole('heading', { name: 'People', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
-  const person = results.getByRole('button', { name: /^Message Trần Văn Minh/ }).first();
-  await person.waitFor({ state: 'visible', timeout: 20_000 });
+  const person = results.getByRole('button', { name: /^Message Trần Văn Minh/ });
+  await person.first().waitFor({ state: 'visible', timeout: 20_000 });
+  // Both directories know him: the chat service's and the identity service's. He is listed once.
+  const listed = await person.count();
+  if (listed !== 1) throw new Error(`people search lists Trần Văn Minh ${listed} times`);
   await shot('people');
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('people-dark');

@@ -97,8 +97,8 @@ export default async function newGroup({ page, baseUrl, shot }) {
 
   await open(page, `/group-members?id=${id}`);
   const members = page.getByTestId('group-members');
-  await visible(members.getByTestId(`member-row-account:${MINH}`), 'Minh among the members');
-  await visible(members.getByTestId(`member-row-account:${HONG}`), 'Hồng among the members');
+  await visible(members.getByTestId(`member-row-account:hub:${MINH}`), 'Minh among the members');
+  await visible(members.getByTestId(`member-row-account:hub:${HONG}`), 'Hồng among the members');
   await visible(members.getByText('Tầng 3'), 'its area as the rule’s text');
   await shot('members');
 }

@@ -90,6 +90,9 @@ export default async function search({ page: blank, newContext, baseUrl, service
   const people = screen.getByTestId('search-people-body');
   const hong = people.getByRole('button', { name: /Lê Thị Hồng/ }).first();
   await shown(hong, 'Hồng among the people');
+  // The chat directory and the identity service's both list her: once here.
+  const listed = await people.getByRole('button', { name: /Lê Thị Hồng/ }).count();
+  if (listed !== 1) throw new Error(`the People scope lists Lê Thị Hồng ${listed} times`);
   await shot('people', page);
   await hong.click();
   await page.waitForURL((url) => /^\/c\/[^/]+$/.test(url.pathname), { timeout: 20_000 });

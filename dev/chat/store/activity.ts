@@ -9,9 +9,8 @@ import type { ActorRef } from '@qv/service-client';
 import { myConversations } from './access';
 import { cardsWaitingOn } from './cards';
 import { ackTargets, isAuthor, publishedAt, visiblePosts } from './lobby-state';
-import { areaState, type MessageState, type Organisation } from './organisation';
+import { accountRef, areaState, type MessageState, type Organisation } from './organisation';
 import { newestFirst, pageOf } from './paging';
-import { accountRef } from './records';
 import { invalid } from './refusals';
 import type { Context, Handlers } from './types';
 
@@ -118,10 +117,7 @@ function fromCards(ctx: Context, readAt: string): ActivityItem[] {
 function fromLobby(ctx: Context, readAt: string): ActivityItem[] {
   return visiblePosts(ctx)
     .filter((post) => post.requireAck && !isAuthor(ctx, post) && ackTargets(ctx.org, post).has(ctx.me.accountId))
-    .map((post) => {
-      const author = post.author.kind === 'account:hub' ? accountRef(post.author.id) : post.author;
-      return item(readAt, { kind: 'ack_requested', actor_ref: author, at: publishedAt(post), excerpt: excerptOf(post.title ?? post.body), post_id: post.id });
-    })
+    .map((post) => item(readAt, { kind: 'ack_requested', actor_ref: post.author, at: publishedAt(post), excerpt: excerptOf(post.title ?? post.body), post_id: post.id }))
     .filter((entry) => Date.parse(entry.at) <= ctx.now());
 }
 

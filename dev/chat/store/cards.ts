@@ -7,7 +7,7 @@
  * else. Every step changes the card's message for everyone in the conversation. Also the
  * organisation's apps and light card types, and the cards waiting on a person.
  */
-import type { ActorRef, Card } from '@qv/service-client';
+import { actorKey, type ActorRef, type Card } from '@qv/service-client';
 import { joined } from './access';
 import { APPS, CARD_TYPES, FRESH_SIGN_IN_SECONDS, holdsMoney, STRONG_SIGN_IN, typeOfRef, type CardTypeDef } from './card-types';
 import { changed } from './changes';
@@ -15,7 +15,7 @@ import { manages, mustMay } from './conversation-types';
 import { hasLeft } from './departures';
 import { wireClientId } from './ids';
 import { appendMessage } from './messages';
-import { areaState, type ConversationState, type Member, type Organisation } from './organisation';
+import { accountRef, areaState, PERSON_KIND, type ConversationState, type Member, type Organisation } from './organisation';
 import { newestFirst, pageOf } from './paging';
 import { conflict, forbidden, invalid, notFound, refuse, StoreRefusal, type FieldRefusal } from './refusals';
 import type { Context, Handlers } from './types';
@@ -49,8 +49,9 @@ const OTHERS_ONLY: Readonly<Record<string, readonly string[]>> = { 'tenant.shift
 export const cards = areaState('cards', () => new Map<string, CardState>());
 
 /** A person as a card's payload names them: their actor key. */
-export const personKey = (accountId: string): string => `account/${accountId}`;
-const accountOfKey = (value: unknown): string | null => (typeof value === 'string' && value.startsWith('account/') ? value.slice('account/'.length) : null);
+export const personKey = (accountId: string): string => actorKey(accountRef(accountId));
+const PERSON_KEY = personKey('');
+const accountOfKey = (value: unknown): string | null => (typeof value === 'string' && value.startsWith(PERSON_KEY) ? value.slice(PERSON_KEY.length) : null);
 
 const assigneeOf = (card: CardState): string | null => accountOfKey(card.payload.assignee);
 const cardRef = (card: CardState) => `${card.def.type.id}@${card.def.type.version}`;
@@ -64,7 +65,7 @@ function admits(rule: string, card: CardState, member: Member): boolean {
   if (rule === 'any_member') return true;
   if (rule === 'creator') return card.poster.id === member.accountId;
   if (rule === 'assignee') return assigneeOf(card) === member.accountId;
-  if (rule === 'actor_kind:user') return member.kind === 'account';
+  if (rule === 'actor_kind:user') return member.kind === PERSON_KIND;
   if (rule.startsWith('role:')) return member.role === rule.slice('role:'.length);
   return false;
 }
@@ -175,7 +176,7 @@ function fieldRule(ctx: Context, conversation: ConversationState, field: Field, 
     case 'bool':
       return typeof value === 'boolean' ? null : 'invalid_format';
     case 'actor_ref': {
-      // A person of the key's form ("account/<id>"); the seed may name the account alone.
+      // A person of the key's form ("account:hub/<id>"); the seed may name the account alone.
       const accountId = accountOfKey(value) ?? (typeof value === 'string' ? value : null);
       if (accountId === null || !ctx.org.people.has(accountId) || hasLeft(ctx.org, accountId)) return 'not_in_tenant';
       return conversation.members.has(accountId) ? null : 'not_member';

@@ -12,7 +12,7 @@ import { announce, changed, headFor } from './changes';
 import { matchingPeople } from './auto-add';
 import { attrsWire, CONVERSATION_TYPES, defaultPermissions, isDirect, joinRuleOf, statesWire, typeOf } from './conversation-types';
 import { checkAttrs, checkColor, checkIcon, checkPermissions } from './group-fields';
-import type { ConversationState, JoinedVia, Member, NotifyLevel, Organisation } from './organisation';
+import { accountRef, kindOf, PERSON_KIND, type ConversationState, type JoinedVia, type Member, type NotifyLevel, type Organisation } from './organisation';
 import { newestFirst, pageOf, type PageKey } from './paging';
 import { conversationWire, lastMessageFor, participantWire, participationWire, readCursorWire } from './records';
 import { conflict, invalid, notFound } from './refusals';
@@ -38,7 +38,7 @@ export interface NewConversation {
 /** Memberships made so far: the member list pages in the order people came in. */
 let memberships = 0;
 
-export function newMember(accountId: string, role: string, at: string, visibleFromSeq = 1, via: JoinedVia = 'manual', kind: Member['kind'] = 'account'): Member {
+export function newMember(accountId: string, role: string, at: string, visibleFromSeq = 1, via: JoinedVia = 'manual', kind: Member['kind'] = PERSON_KIND): Member {
   return {
     accountId,
     kind,
@@ -201,7 +201,7 @@ function createConversation(ctx: Context, input: ConversationInput) {
   const creator = newMember(ctx.me.accountId, 'owner', at);
   if (input.notifyLevel !== undefined) creator.notifyLevel = input.notifyLevel;
   conversation.members.set(ctx.me.accountId, creator);
-  for (const id of others) conversation.members.set(id, newMember(id, 'member', at, 1, 'manual', ctx.org.people.get(id)?.kind ?? 'account'));
+  for (const id of others) conversation.members.set(id, newMember(id, 'member', at, 1, 'manual', kindOf(ctx.org, id)));
   if (conversation.permissions.auto_add === 'on') {
     for (const id of matchingPeople(ctx.org, conversation)) {
       if (!conversation.members.has(id)) conversation.members.set(id, newMember(id, 'member', at, 1, 'auto_rule'));
@@ -286,7 +286,7 @@ export const conversationHandlers: Handlers<
     conversation.members.delete(ctx.me.accountId);
     conversation.departed.set(ctx.me.accountId, 'left');
     conversation.revision += 1;
-    changed(ctx.org, conversation, 'participant.removed', { alsoTo: [ctx.me.accountId], data: { actor_ref: { kind: 'account', id: ctx.me.accountId } } });
+    changed(ctx.org, conversation, 'participant.removed', { alsoTo: [ctx.me.accountId], data: { actor_ref: accountRef(ctx.me.accountId) } });
     return undefined;
   },
   setReadCursor: (ctx, conversationId, readSeq) => {
@@ -295,7 +295,7 @@ export const conversationHandlers: Handlers<
     if (next !== member.readSeq) {
       member.readSeq = next;
       member.readAt = ctx.iso();
-      changed(ctx.org, conversation, 'read.updated', { data: { actor_ref: { kind: 'account', id: ctx.me.accountId }, read_seq: next } });
+      changed(ctx.org, conversation, 'read.updated', { data: { actor_ref: accountRef(ctx.me.accountId), read_seq: next } });
     }
     return readCursorWire(conversation, member);
   },
@@ -304,7 +304,7 @@ export const conversationHandlers: Handlers<
     const next = clampRead(conversation, member, beforeSeq - 1);
     if (next !== member.readSeq) {
       member.readSeq = next;
-      changed(ctx.org, conversation, 'read.updated', { data: { actor_ref: { kind: 'account', id: ctx.me.accountId }, read_seq: next } });
+      changed(ctx.org, conversation, 'read.updated', { data: { actor_ref: accountRef(ctx.me.accountId), read_seq: next } });
     }
     return readCursorWire(conversation, member);
   },

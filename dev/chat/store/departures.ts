@@ -6,8 +6,7 @@
 import { isManager } from './access';
 import { changed } from './changes';
 import { appendMessage } from './messages';
-import { areaState, type Organisation } from './organisation';
-import { accountRef } from './records';
+import { accountRef, areaState, type Organisation } from './organisation';
 import { forbidden, invalid, notFound } from './refusals';
 import type { Handlers } from './types';
 

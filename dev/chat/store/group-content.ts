@@ -10,7 +10,7 @@ import { announce, changed } from './changes';
 import { holds, isDirect, manages, may, selfJoinable, typeOf, CAPABILITY } from './conversation-types';
 import { newMember } from './conversations';
 import { checkAttrs, checkColor, checkIcon, checkPermissions } from './group-fields';
-import { areaState, type ConversationState, type Member, type Organisation } from './organisation';
+import { accountRef, areaState, kindOf, type ConversationState, type Member, type Organisation } from './organisation';
 import { conversationWire, participationWire } from './records';
 import { conflict, forbidden, invalid, notFound, outOfRange, refuse, StoreRefusal } from './refusals';
 import type { Context, Handlers } from './types';
@@ -44,7 +44,7 @@ export function linkGroupItems(org: Organisation, conversationId: string, items:
 
 export function addMember(ctx: Context, conversation: ConversationState, accountId: string, role: string, via: Member['joinedVia']): Member {
   const from = conversation.historyVisibility === 'since_join' ? conversation.lastSeq + 1 : 1;
-  const member = newMember(accountId, role, ctx.iso(), from, via, ctx.org.people.get(accountId)?.kind ?? 'account');
+  const member = newMember(accountId, role, ctx.iso(), from, via, kindOf(ctx.org, accountId));
   conversation.members.set(accountId, member);
   conversation.departed.delete(accountId);
   return member;
@@ -120,7 +120,7 @@ function joinRequestWire(request: JoinRequest) {
   return {
     id: request.id,
     conversation_id: request.conversationId,
-    actor: { kind: 'account', id: request.accountId },
+    actor: accountRef(request.accountId),
     note: request.note,
     state: 'pending' as const,
     created_at: request.createdAt,

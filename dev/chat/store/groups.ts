@@ -12,7 +12,7 @@ import { changed } from './changes';
 import { holds, isDirect, manages, may, typeOf, CAPABILITY } from './conversation-types';
 import { newMember } from './conversations';
 import { addMember } from './group-content';
-import type { ConversationState, Member } from './organisation';
+import { accountRef, actorOf, type ConversationState, type Member } from './organisation';
 import { inConversation, participantWire } from './records';
 import { shortName } from './short-names';
 import { conflict, forbidden, invalid, notFound, refuse } from './refusals';
@@ -22,7 +22,7 @@ const CAPACITY = 500;
 const DIGEST_LINES = 5;
 const DIGEST_EXCERPT = 90;
 
-/** A member named by its actor key ("account/<id>") or a bare id. */
+/** A member named by its actor key ("account:hub/<id>") or a bare id. */
 function memberNamed(conversation: ConversationState, participant: ActorRef | string): Member {
   const id = typeof participant === 'string' ? participant.slice(participant.indexOf('/') + 1) : participant.id;
   return conversation.members.get(id) ?? notFound();
@@ -45,7 +45,7 @@ function checkRoleFor(ctx: Context, conversation: ConversationState, accountId: 
 function added(ctx: Context, conversation: ConversationState, ids: readonly string[]): void {
   if (ids.length === 0) return;
   conversation.revision += 1;
-  changed(ctx.org, conversation, 'participant.added', { data: { actor_refs: ids.map((id) => ({ kind: ctx.org.people.get(id)?.kind ?? 'account', id })) } });
+  changed(ctx.org, conversation, 'participant.added', { data: { actor_refs: ids.map((id) => actorOf(ctx.org, id)) } });
 }
 
 function setRole(ctx: Context, conversationId: string, participant: ActorRef | string, roleLabel: string) {
@@ -130,7 +130,7 @@ export const groupHandlers: Handlers<
     [...ctx.org.people.values()]
       .filter((p) => (p.orgRole === 'owner' || p.orgRole === 'admin') && !hasLeft(ctx.org, p.accountId))
       .slice(0, Math.max(1, limit))
-      .map((p) => ({ actor: { kind: 'account', id: p.accountId }, display_name: p.displayName })),
+      .map((p) => ({ actor: accountRef(p.accountId), display_name: p.displayName })),
   listAdminCandidates: (ctx, conversationId) => {
     const conversation = conversationOf(ctx, conversationId);
     // Who is in the group is its members' to know, and the managers' who may give it an admin.
@@ -139,7 +139,7 @@ export const groupHandlers: Handlers<
       // Nobody who has left the organisation, whose rows the directory still keeps.
       .filter((p) => p.kind !== 'agent' && p.orgRole !== 'viewer' && !hasLeft(ctx.org, p.accountId))
       .map((p) => ({
-        actor_ref: { kind: 'account', id: p.accountId },
+        actor_ref: accountRef(p.accountId),
         display_name: p.displayName,
         reason: p.orgRole === 'owner' || p.orgRole === 'admin' ? ('org_admin' as const) : ('member' as const),
         in_group: conversation.members.has(p.accountId),
@@ -159,7 +159,7 @@ export const groupHandlers: Handlers<
     target.role = role;
     target.membershipVersion += 1;
     if (isNew) added(ctx, conversation, [actorRef.id]);
-    else changed(ctx.org, conversation, 'participant.updated', { data: { actor_ref: { kind: 'account', id: actorRef.id } } });
+    else changed(ctx.org, conversation, 'participant.updated', { data: { actor_ref: actorOf(ctx.org, actorRef.id) } });
     return { participant: participantWire(conversation, target), added: isNew };
   },
   removeParticipant: (ctx, conversationId, participant) => {

@@ -5,7 +5,7 @@
  * counts as published at that time.
  */
 import type { ActorRef, LobbyAppCard, LobbyAudienceInput, LobbyPost } from '@qv/service-client';
-import { areaState, type MessageAttachment, type Organisation } from './organisation';
+import { areaState, PERSON_KIND, type MessageAttachment, type Organisation } from './organisation';
 import { notFound } from './refusals';
 import type { Context } from './types';
 
@@ -65,10 +65,7 @@ export interface CommentState {
 
 export const lobby = areaState('lobby', () => ({ posts: [] as PostState[], comments: new Map<string, CommentState[]>() }));
 
-/** A person's own side of the Lobby: their Hub account, the kind the app reads as "mine". */
-export const hubActor = (accountId: string): ActorRef => ({ kind: 'account:hub', id: accountId });
-
-export const isAuthor = (ctx: Context, post: PostState): boolean => post.author.kind === 'account:hub' && post.author.id === ctx.me.accountId;
+export const isAuthor = (ctx: Context, post: PostState): boolean => post.author.kind === PERSON_KIND && post.author.id === ctx.me.accountId;
 
 export const isAppPost = (post: PostState): boolean => post.author.kind.startsWith('service:');
 
@@ -95,14 +92,14 @@ export function audienceOf(org: Organisation, post: PostState): Set<string> {
 /** Those asked to acknowledge: the audience, less the author. */
 export function ackTargets(org: Organisation, post: PostState): Set<string> {
   const targets = audienceOf(org, post);
-  if (post.author.kind === 'account:hub') targets.delete(post.author.id);
+  if (post.author.kind === PERSON_KIND) targets.delete(post.author.id);
   return targets;
 }
 
 /** Everyone who may see the post now: its author, and its audience once it is out. */
 export function readersOf(org: Organisation, post: PostState, now: number): Set<string> {
   const readers = isScheduled(post, now) ? new Set<string>() : audienceOf(org, post);
-  if (post.author.kind === 'account:hub') readers.add(post.author.id);
+  if (post.author.kind === PERSON_KIND) readers.add(post.author.id);
   return readers;
 }
 
@@ -134,7 +131,7 @@ export function postView(ctx: Context, post: PostState): LobbyPost {
   const now = ctx.now();
   const tally = new Map<string, number>();
   for (const reaction of post.reactions.values()) tally.set(reaction, (tally.get(reaction) ?? 0) + 1);
-  const author = post.author.kind === 'account:hub' ? ctx.org.people.get(post.author.id) : undefined;
+  const author = post.author.kind === PERSON_KIND ? ctx.org.people.get(post.author.id) : undefined;
   const scheduled = isScheduled(post, now);
   const pinned = isPinned(post, now);
   const poll = post.poll;

@@ -10,9 +10,9 @@ import { LOBBY_REACTIONS, type ActorRef, type LobbyAppCard, type LobbyAudienceIn
 import { isManager } from './access';
 import { recordActivity } from './activity';
 import { lobbyFeedHandlers } from './lobby-feed';
-import { ackTargets, commentsOf, commentView, findPost, hubActor, isAuthor, isPinned, isScheduled, lobby, postView, reaches, readersOf, type CommentState, type PostState } from './lobby-state';
+import { ackTargets, commentsOf, commentView, findPost, isAuthor, isPinned, isScheduled, lobby, postView, reaches, readersOf, type CommentState, type PostState } from './lobby-state';
 import { claimFiles } from './files';
-import type { MessageAttachment, Organisation } from './organisation';
+import { accountRef, PERSON_KIND, type MessageAttachment, type Organisation } from './organisation';
 import { oldestFirst, pageOf } from './paging';
 import { conflict, forbidden, invalid, notFound, tooSoon } from './refusals';
 import type { Context, Handlers } from './types';
@@ -46,7 +46,7 @@ function checkAudience(ctx: Context, audience: LobbyAudienceInput): LobbyAudienc
     const ids = [...new Set(audience.actors.map((a) => a.id))];
     if (ids.length === 0 || ids.length > MAX_ACTORS) return invalid(['audience.actors', 'invalid']);
     if (ids.some((id) => !ctx.org.people.has(id) || ctx.org.people.get(id)?.kind === 'agent')) return invalid(['audience.actors', 'not_in_tenant']);
-    return { kind: 'actors', actors: ids.map((id) => ({ kind: 'account', id })) };
+    return { kind: 'actors', actors: ids.map(accountRef) };
   }
   if (audience.kind === 'conversation') {
     const conversation = ctx.org.conversations.get(audience.conversation_id);
@@ -158,7 +158,7 @@ function createComment(ctx: Context, postId: string, input: LobbyCommentInput) {
     id: ctx.org.nextId('comment'),
     postId: post.id,
     parentId: input.parentCommentId ?? null,
-    author: hubActor(ctx.me.accountId),
+    author: ctx.actor,
     body: input.body.trim(),
     likes: new Set(),
     createdAt: ctx.iso(),
@@ -215,7 +215,7 @@ function deletePost(ctx: Context, postId: string, reason: string | undefined) {
   const told = readersOf(ctx.org, post, ctx.now());
   state.posts.splice(state.posts.indexOf(post), 1);
   state.comments.delete(post.id);
-  if (!own && post.author.kind === 'account:hub') {
+  if (!own && post.author.kind === PERSON_KIND) {
     recordActivity(ctx.org, post.author.id, { kind: 'lobby_post_removed', actor_ref: ctx.actor, at: ctx.iso(), excerpt: post.title ?? post.body.slice(0, 140), post_id: post.id });
   }
   ctx.org.publish(told, 'lobby.post_deleted', { post_id: post.id });
@@ -274,7 +274,7 @@ export const lobbyHandlers: Handlers<
     const audience = checkAudience(ctx, input.audience);
     checkPost(ctx, input);
     const attachments = claimFiles(ctx, (input.files ?? []).map((f) => ({ file_id: f.fileId, claim_ticket: f.claimTicket })));
-    const post = storePost(ctx.org, { author: hubActor(ctx.me.accountId), audience, input, attachments, at: ctx.iso() });
+    const post = storePost(ctx.org, { author: ctx.actor, audience, input, attachments, at: ctx.iso() });
     return postView(ctx, post);
   },
   createLobbyComment: (ctx, postId, input) => createComment(ctx, postId, input),

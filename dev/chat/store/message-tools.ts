@@ -15,9 +15,9 @@ import { changed } from './changes';
 import { manages, may, mustMay } from './conversation-types';
 import { onDuty } from './me';
 import { appendMessage } from './messages';
-import { areaState, type ConversationState, type Member, type MessageState } from './organisation';
+import { accountRef, areaState, PERSON_KIND, type ConversationState, type Member, type MessageState } from './organisation';
 import { oldestFirst, pageOf } from './paging';
-import { accountRef, excerptOf, messageWire } from './records';
+import { excerptOf, messageWire } from './records';
 import { conflict, forbidden, invalid, notFound, refuse, tooSoon } from './refusals';
 import { translate, type Language } from './translations';
 import type { Context, Handlers } from './types';
@@ -51,7 +51,7 @@ const QUICK_REPLIES: Readonly<Record<Language, ReadonlyArray<{ id: string; short
 
 /** The people of the conversation a message is meant for: its members but the sender and assistants. */
 const readers = (conversation: ConversationState, message: MessageState): Member[] =>
-  [...conversation.members.values()].filter((m) => m.accountId !== message.sender.id && m.kind === 'account');
+  [...conversation.members.values()].filter((m) => m.accountId !== message.sender.id && m.kind === PERSON_KIND);
 
 const seenBy = (conversation: ConversationState, message: MessageState) =>
   readers(conversation, message)
@@ -157,7 +157,7 @@ export const messageToolHandlers: Handlers<
   },
   getShiftCounts: (ctx, conversationId) => {
     const { conversation } = joined(ctx, conversationId);
-    const people = [...conversation.members.values()].filter((m) => m.kind === 'account' && m.accountId !== ctx.me.accountId);
+    const people = [...conversation.members.values()].filter((m) => m.kind === PERSON_KIND && m.accountId !== ctx.me.accountId);
     const duty = people.map((m) => onDuty(ctx.org, m.accountId));
     const inShift = duty.filter((d) => d === true).length;
     const outside = duty.filter((d) => d === false).length;
@@ -166,7 +166,7 @@ export const messageToolHandlers: Handlers<
   forwardMessage: (ctx, conversationId, messageId, target) => forward(ctx, conversationId, messageId, target),
   getMentionAllInfo: (ctx, conversationId) => {
     const { conversation, member } = joined(ctx, conversationId);
-    const recipients = [...conversation.members.values()].filter((m) => m.kind === 'account' && m.accountId !== ctx.me.accountId).length;
+    const recipients = [...conversation.members.values()].filter((m) => m.kind === PERSON_KIND && m.accountId !== ctx.me.accountId).length;
     return { allowed: may(conversation, member, 'mention_all'), recipient_count: recipients, max_members: MENTION_ALL_MAX, within_limit: recipients <= MENTION_ALL_MAX };
   },
   ackMessage: (ctx, conversationId, messageId) => {

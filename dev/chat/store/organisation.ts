@@ -26,7 +26,7 @@ export type JoinedVia = 'manual' | 'auto_rule' | 'invite_link' | 'join_request';
 
 export interface Member {
   readonly accountId: string;
-  readonly kind: 'account' | 'agent';
+  readonly kind: ActorKind;
   role: string;
   joinedAt: string;
   joinedVia: JoinedVia;
@@ -169,8 +169,14 @@ export interface AreaState<T> {
   readonly init: (org: Organisation) => T;
 }
 
-/** How a person of the organisation travels on the wire. */
-export const actorOf = (org: Organisation, id: string): ActorRef => ({ kind: org.people.get(id)?.kind ?? 'account', id });
+/** A person travels on the wire as their identity-service account; an assistant as an agent. */
+export const PERSON_KIND = 'account:hub';
+export type ActorKind = typeof PERSON_KIND | 'agent';
+
+export const accountRef = (accountId: string): ActorRef => ({ kind: PERSON_KIND, id: accountId });
+export const kindOf = (org: Organisation, id: string): ActorKind => org.people.get(id)?.kind ?? PERSON_KIND;
+/** How a member of the organisation travels on the wire. */
+export const actorOf = (org: Organisation, id: string): ActorRef => ({ kind: kindOf(org, id), id });
 
 export function areaState<T>(name: string, init: (org: Organisation) => T): AreaState<T> {
   return { name, init };

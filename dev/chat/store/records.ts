@@ -12,7 +12,6 @@ const EXCERPT_MAX = 140;
 /** Counts above this are sent capped, with their overflow flag. */
 const COUNT_CAP = 999;
 
-export const accountRef = (accountId: string): ActorRef => ({ kind: 'account', id: accountId });
 const memberRef = (member: Member): ActorRef => ({ kind: member.kind, id: member.accountId });
 
 /** Whether the message shows in the conversation itself (not only in its thread). */

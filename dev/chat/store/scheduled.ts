@@ -7,7 +7,7 @@ import type { RepeatRule, ScheduledMessageInput } from '@qv/service-client';
 import { joined } from './access';
 import { may } from './conversation-types';
 import { appendMessage, checkBodyLength } from './messages';
-import { areaState, type Organisation } from './organisation';
+import { accountRef, areaState, type Organisation } from './organisation';
 import { oldestFirst, pageOf } from './paging';
 import { conflict, invalid, notFound, refuse } from './refusals';
 import type { Context, Handlers } from './types';
@@ -55,7 +55,7 @@ function sendDue(org: Organisation, now: number): void {
         entry.last_error = 'cht_not_participant';
         break;
       }
-      appendMessage(org, conversation, { sender: { kind: 'account', id: entry.owner }, at: entry.send_at, body: entry.body });
+      appendMessage(org, conversation, { sender: accountRef(entry.owner), at: entry.send_at, body: entry.body });
       entry.send_count += 1;
       entry.last_sent_at = entry.send_at;
       entry.revision += 1;

@@ -26,7 +26,7 @@ import { meHandlers } from './me';
 import { messageToolHandlers } from './message-tools';
 import { mySettingsHandlers } from './my-settings';
 import { messageHandlers } from './messages';
-import { createOrganisation, type Organisation, type OrganisationSeed, type Publish } from './organisation';
+import { accountRef, createOrganisation, type Organisation, type OrganisationSeed, type Publish } from './organisation';
 import { reactionPinHandlers } from './reactions-pins';
 import { refuse, StoreRefusal } from './refusals';
 import { reportHandlers } from './reports';
@@ -110,7 +110,7 @@ export function createChatStore(options: ChatStoreOptions): ChatStore {
     return {
       org,
       me,
-      actor: { kind: 'account', id: me.accountId },
+      actor: accountRef(me.accountId),
       signIn: caller.signIn ?? { acr: null, authTime: null },
       now: clock.now,
       when: clock.when,

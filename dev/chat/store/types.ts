@@ -3,7 +3,7 @@
  * chat API (its REST client's own types), so a handler cannot drift from what the client sends and
  * reads, and the table of handlers has one entry for each operation of `ChatApi`.
  */
-import type { ChatApi } from '@qv/service-client';
+import type { ActorRef, ChatApi } from '@qv/service-client';
 import type { SignIn } from '../../http/token-check';
 import type { Organisation, Person } from './organisation';
 
@@ -67,7 +67,7 @@ export interface Context {
   readonly org: Organisation;
   readonly me: Person;
   /** The caller as an actor on the wire. */
-  readonly actor: { readonly kind: 'account'; readonly id: string };
+  readonly actor: ActorRef;
   /** How and when the caller signed in, as their token says; nothing known when it does not. */
   readonly signIn: SignIn;
   now(): number;
