@@ -47,7 +47,7 @@ const PROBES: Array<[Op, unknown[], unknown[]?]> = [
   ['listMyReports', [{ cursor: 'r' }]],
   ['listTenantAdmins', [3]],
   ['listApps', []],
-  ['listQuickReplies', []],
+  ['listQuickReplies', ['en']],
   ['listReportReasons', []],
   ['listLightCardTypes', [{}]],
   // Saved and scheduled.

@@ -53,6 +53,11 @@ const qNum = (input: RouteInput, name: string): number | undefined => queryInt(i
 const qFlag = (input: RouteInput, name: string) => queryFlag(input.query, name);
 const cursor = (input: RouteInput) => defined({ cursor: qText(input, 'cursor') });
 const p = (input: RouteInput, index: number): string => input.params[index] ?? '';
+/** A header's value; a header sent more than once counts as not sent. */
+const header = (input: RouteInput, name: string): string | undefined => {
+  const value = input.headers[name];
+  return typeof value === 'string' ? value : undefined;
+};
 
 /** A participant segment: "kind/id" (its actor key, one encoded segment), or a bare id. */
 function participant(segment: string): { kind: string; id: string } | string {
@@ -211,7 +216,7 @@ const TABLE: Table = [
   ['GET', '/v1/me/reports', 'listMyReports', (i) => [cursor(i)]],
   ['GET', '/v1/tenant-admins', 'listTenantAdmins', (i) => [qNum(i, 'limit')], items],
   ['GET', '/v1/apps', 'listApps', () => []],
-  ['GET', '/v1/library', 'listQuickReplies', () => [], items],
+  ['GET', '/v1/library', 'listQuickReplies', (i) => [header(i, 'accept-language')], items],
   ['GET', '/v1/report-reasons', 'listReportReasons', () => []],
   ['GET', '/v1/light-card-types', 'listLightCardTypes', (i) => [cursor(i)]],
 
@@ -486,8 +491,8 @@ const TABLE: Table = [
     POST_PATH,
     'deleteLobbyPost',
     (i) => {
-      const reason = i.headers['x-qv-reason'];
-      return [p(i, 0), i.key, ...(typeof reason === 'string' ? [safeDecode(reason)] : [])];
+      const reason = header(i, 'x-qv-reason');
+      return [p(i, 0), i.key, ...(reason !== undefined ? [safeDecode(reason)] : [])];
     },
   ],
   ['GET', `${POST_PATH}/comments`, 'listLobbyComments', (i) => [p(i, 0), cursor(i)]],

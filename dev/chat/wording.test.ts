@@ -1,5 +1,5 @@
 // What the development chat service writes itself, through the real REST client: the conversation
-// tree in the reader's language, the organisation's quick replies in the organisation's language,
+// tree and the quick replies in the reader's language (the quick replies by default in the organisation's),
 // and the digest naming a colleague by their given name and the AI assistant by its AI label.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -39,11 +39,19 @@ describe('the conversation tree', () => {
 });
 
 describe('the quick replies', () => {
+  const VI = 'Đã nhận, mình xử lý ngay.';
+  const EN = 'Got it, I am on it.';
   it.each([
-    ['Vietnamese', () => lan, 'Đã nhận, mình xử lý ngay.'],
-    ['English', () => lanInEnglishOrg, 'Got it, I am on it.'],
-  ])('of an organisation that writes %s are in its language', async (_language, api, first) => {
-    expect((await api().listQuickReplies())![0]!.body).toBe(first);
+    ['a Vietnamese organisation', undefined, VI, () => lan],
+    ['an English organisation', undefined, EN, () => lanInEnglishOrg],
+    ['a Vietnamese organisation', 'en', EN, () => lan],
+    ['a Vietnamese organisation', 'en-US,en;q=0.9', EN, () => lan],
+    ['a Vietnamese organisation', 'fr, vi;q=0.5, en;q=0.8', EN, () => lan],
+    ['a Vietnamese organisation', 'fr', VI, () => lan],
+    ['a Vietnamese organisation', 'en;q=0, vi;q=0.3', VI, () => lan],
+    ['an English organisation', 'vi-VN', VI, () => lanInEnglishOrg],
+  ])('of %s with Accept-Language %s come in the language it prefers, else the organisation’s', async (_org, accepted, first, api) => {
+    expect((await api().listQuickReplies(accepted))![0]!.body).toBe(first);
   });
 });
 

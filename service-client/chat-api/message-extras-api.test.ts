@@ -54,6 +54,10 @@ describe('message extras', () => {
     h.answer(200, { items: [{ id: 'q1', shortcode: 'ty', body: 'Thank you' }], next_cursor: 'dropped' });
     await expect(api.listQuickReplies()).resolves.toEqual([{ id: 'q1', shortcode: 'ty', body: 'Thank you' }]);
     expect(h.last()).toMatchObject({ method: 'GET', path: '/v1/library', query: '?kind=quick_reply' });
+    expect(h.last().headers.get('accept-language')).toBeNull();
+    h.answer(200, { items: [] });
+    await api.listQuickReplies('en');
+    expect(h.last().headers.get('accept-language')).toBe('en');
     h.answer(200, { items: [{ id: 'q1', body: 'x' }] });
     await expect(api.listQuickReplies()).rejects.toMatchObject({ code: 'unknown' });
   });

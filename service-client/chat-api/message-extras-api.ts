@@ -70,8 +70,9 @@ export function createChatLocationApi({ call }: ChatArea) {
 
 export function createChatQuickRepliesApi({ call }: ChatArea) {
   return {
-    listQuickReplies: async () =>
-      (await call('GET', '/v1/library', quickReplyPageSchema, { query: { kind: 'quick_reply' } }))?.items,
+    /** The replies in the reader's language when the organisation writes it, else in the organisation's own. */
+    listQuickReplies: async (language?: string) =>
+      (await call('GET', '/v1/library', quickReplyPageSchema, { query: { kind: 'quick_reply' }, ...(language !== undefined && { headers: { 'Accept-Language': language } }) }))?.items,
   };
 }
 

@@ -19,7 +19,7 @@ import { accountRef, areaState, PERSON_KIND, type ConversationState, type Member
 import { oldestFirst, pageOf } from './paging';
 import { excerptOf, messageWire } from './records';
 import { conflict, forbidden, invalid, notFound, refuse, tooSoon } from './refusals';
-import { translate, type Language } from './translations';
+import { languageOfAccepted, translate, type Language } from './translations';
 import type { Context, Handlers } from './types';
 
 const SEEN_PAGE = 200;
@@ -205,5 +205,6 @@ export const messageToolHandlers: Handlers<
     const { message } = visibleMessage(ctx, conversationId, messageId);
     return pageOf([...message.acks].map(([id, at]) => ({ actor_ref: accountRef(id), at })), cursor, ACKS_PAGE, (row) => oldestFirst(row.at, row.actor_ref.id));
   },
-  listQuickReplies: (ctx) => QUICK_REPLIES[ctx.org.language].map((reply) => ({ ...reply })),
+  // In the reader's language (the request's Accept-Language), else in the organisation's own.
+  listQuickReplies: (ctx, language) => QUICK_REPLIES[languageOfAccepted(language, ctx.org.language)].map((reply) => ({ ...reply })),
 };

@@ -7,10 +7,32 @@
 
 export type Language = 'vi' | 'en';
 
-/** The language a locale code ("en", "en-US", "vi") names, or the fallback for any other. */
+/** The language a locale code ("en", "en-US", "vi") names, if it is one written here. */
+function languageOfCode(locale: string): Language | null {
+  const code = locale.toLowerCase().split('-')[0];
+  return code === 'vi' || code === 'en' ? code : null;
+}
+
+/** The language a locale code names, or the fallback for any other. */
 export function languageOfLocale(locale: string | undefined, fallback: Language): Language {
-  const code = (locale ?? '').toLowerCase().split('-')[0];
-  return code === 'vi' || code === 'en' ? code : fallback;
+  return languageOfCode(locale ?? '') ?? fallback;
+}
+
+/**
+ * The language an Accept-Language header prefers among the ones written here ("fr, en-US;q=0.9, vi;q=0.8"
+ * gives English), or the fallback when it names neither or is not there.
+ */
+export function languageOfAccepted(header: string | undefined, fallback: Language): Language {
+  const ranked = (header ?? '')
+    .split(',')
+    .map((entry, order) => {
+      const [tag = '', ...params] = entry.split(';').map((part) => part.trim());
+      const q = params.find((param) => param.startsWith('q='));
+      return { language: languageOfCode(tag), order, weight: q === undefined ? 1 : Number(q.slice(2)) };
+    })
+    .filter((entry) => entry.language !== null && entry.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.order - b.order);
+  return ranked[0]?.language ?? fallback;
 }
 
 /** Vietnamese and English of the same line. */

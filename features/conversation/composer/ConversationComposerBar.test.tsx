@@ -80,6 +80,8 @@ describe('ConversationComposerBar quick replies', () => {
     expect(s.send).not.toHaveBeenCalled();
     expect(screen.queryByTestId('quick-reply-row')).toBeNull();
     expect(listQuickReplies).toHaveBeenCalledTimes(1);
+    // The replies are asked for in the app's language.
+    expect(listQuickReplies).toHaveBeenCalledWith('en');
   });
 
   it.each<[string, Setup]>([

@@ -104,24 +104,28 @@ export function usePendingAck(conversationId: string, items: readonly MessageIte
 
 const NO_REPLIES: readonly QuickReply[] = Object.freeze([]);
 
-/** The organisation's quick replies, loaded once per bar; none until loaded or after a failure. */
+/**
+ * The organisation's quick replies in the app's language, loaded once per bar and language; none
+ * until loaded or after a failure.
+ */
 export function useQuickReplies(): readonly QuickReply[] {
-  const { app } = useChat();
-  const [held, setHeld] = useState<{ app: object; list: readonly QuickReply[] } | null>(null);
+  const { app, i18n } = useChat();
+  const { locale } = i18n;
+  const [held, setHeld] = useState<{ app: object; locale: string; list: readonly QuickReply[] } | null>(null);
   useEffect(() => {
     let shown = true;
     const epoch = app.epoch.capture();
-    app.api.listQuickReplies().then(
+    app.api.listQuickReplies(locale).then(
       (list) => {
-        if (shown && app.epoch.isCurrent(epoch)) setHeld({ app, list: list ?? NO_REPLIES });
+        if (shown && app.epoch.isCurrent(epoch)) setHeld({ app, locale, list: list ?? NO_REPLIES });
       },
       () => {
-        if (shown) setHeld({ app, list: NO_REPLIES });
+        if (shown) setHeld({ app, locale, list: NO_REPLIES });
       },
     );
     return () => {
       shown = false;
     };
-  }, [app]);
-  return held !== null && held.app === app ? held.list : NO_REPLIES;
+  }, [app, locale]);
+  return held !== null && held.app === app && held.locale === locale ? held.list : NO_REPLIES;
 }
