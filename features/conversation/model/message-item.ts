@@ -6,6 +6,7 @@
 import type { SendStatus } from '@qv/engine';
 import type { FileCardView } from '@qv/feature-files';
 import type { MessageLocation, VoiceClipRef } from '@qv/service-client';
+import type { VoiceNoteRef } from './voice-note';
 
 export interface BoundaryItem {
   readonly kind: 'boundary';
@@ -97,6 +98,8 @@ export interface MessageRowItem<Card = null> {
   readonly files: readonly FileCardView[];
   readonly voice?: boolean;
   readonly voiceClip?: VoiceClipRef | null;
+  /** The voice note among the files, also while it cannot play yet (checked, unsent, length unknown). */
+  readonly voiceNote?: VoiceNoteRef | null;
   readonly time: string;
   readonly edited: boolean;
   readonly reactions?: readonly ReactionView[];

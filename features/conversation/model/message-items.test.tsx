@@ -4,6 +4,7 @@ import { clockLabel, conversationSchema, messageSchema, wireIdOf, type Conversat
 import { conversationFixture, messageFixture, participationFixture } from '@qv/service-client/testing';
 import type { MessageItem, MessageRowItem } from './message-item';
 import { messageRuns } from './text-runs';
+import { voiceNoteOf } from './voice-note';
 import {
   buildMessageItems,
   createMessageItemsBuilder,
@@ -374,6 +375,27 @@ describe('unsent messages', () => {
       canDelete: false,
       urgent: true,
     });
+  });
+
+  it("an unsent message's files are its row's, named and not openable, and a recorded clip is its voice note", () => {
+    const files = [
+      { uploadId: 'u1', name: 'plan.pdf', mimeType: 'application/pdf', sizeBytes: 2048, ref: null },
+      { uploadId: 'u2', name: 'voice-1798578388771.webm', mimeType: 'audio/webm', sizeBytes: 9000, ref: null, voiceMs: 4000 },
+    ];
+    const row = only(build({ locals: [local(idA, at(30, 11), { body: 'Attachment', attachments: files })] }));
+    expect(row.kind === 'message' && row.files.map((f) => [f.key, f.name, f.canOpen])).toEqual([
+      ['u1', 'plan.pdf', false],
+      ['u2', 'voice-1798578388771.webm', false],
+    ]);
+    expect(row.kind === 'message' && row.voiceNote).toEqual({ fileId: 'u2', durationMs: 4000 });
+  });
+
+  it.each<[string, unknown[], unknown]>([
+    ['a clip with its length', [{ file_id: 'v1', voice: { duration_ms: 3000 } }], { fileId: 'v1', durationMs: 3000 }],
+    ['a clip whose length is not known yet', [{ file_id: 'v1', voice: {} }], { fileId: 'v1', durationMs: null }],
+    ['no clip', [{ file_id: 'f1' }], null],
+  ])('the voice note of a sent message: %s', (_case, attachments, note) => {
+    expect(voiceNoteOf(attachments)).toEqual(note);
   });
 
   it('locals older than the newest server message follow it with day rows of their own keys', () => {

@@ -3,8 +3,8 @@
  * day separators, system lines, and sender runs. Pure: the same input gives the same rows.
  */
 import { actorInitialOf, avatarToneOf } from '@qv/design';
-import type { PendingMessage } from '@qv/engine';
-import { fileCardsOf } from '@qv/feature-files';
+import type { PendingMessage, TrayAttachment } from '@qv/engine';
+import { buildFileCard, fileCardsOf, type FileCardView } from '@qv/feature-files';
 import {
   actorKey,
   actorName,
@@ -36,6 +36,7 @@ import type {
   ThreadView,
 } from './message-item';
 import { mentionAllNames } from './mention-all-names';
+import { localVoiceNoteOf, voiceNoteOf } from './voice-note';
 import { MARKDOWN_V1 } from './text-runs';
 import { type DirectoryAiLabels, type DirectoryNameMap } from '@qv/shell';
 
@@ -45,7 +46,7 @@ export const LEFT_ORG = 'member_left_org';
 
 export interface MessageItemsInput {
   readonly messages: readonly Message[];
-  readonly locals: readonly Pick<PendingMessage, 'clientMsgId' | 'entryId' | 'body' | 'createdAt' | 'urgent' | 'status'>[];
+  readonly locals: readonly (Pick<PendingMessage, 'clientMsgId' | 'entryId' | 'body' | 'createdAt' | 'urgent' | 'status'> & { readonly attachments?: readonly TrayAttachment[] })[];
   readonly conversation: Conversation;
   readonly hasMoreBefore: boolean;
   readonly i18n: ChatI18n;
@@ -347,6 +348,7 @@ function serverRow(message: Message, time: string, sender: string | null, facts:
     files: deleted || hiddenByModeration || message.attachments.length === 0 ? NO_FILES : fileCardsOf(message.attachments, i18n),
     voice: !dim && message.attachments.length > 0 && hasVoice(message.attachments),
     voiceClip: dim || message.attachments.length === 0 ? null : voiceClipOf(message.attachments),
+    voiceNote: dim || message.attachments.length === 0 ? null : voiceNoteOf(message.attachments),
     time,
     edited: message.edited_at != null && !deleted,
     reactions: dim ? [] : message.reactions,
@@ -483,6 +485,16 @@ function addServerMessages(part: ServerPart, messages: readonly Message[], from:
   }
 }
 
+/** A file of a message still in the outbox: named, not yet stored, so nothing opens it. */
+function unsentFileCard(file: TrayAttachment, i18n: ChatI18n): FileCardView {
+  const card = buildFileCard(
+    { file_id: file.uploadId, name: file.name, mime: file.mimeType, size_bytes: file.sizeBytes, image: null, scan_state: 'not_scanned', rejected_reason: null, state: 'uploading' },
+    i18n,
+  );
+  // The row's send state says why it waits; a storage note under each file would say it again.
+  return { ...card, reason: null };
+}
+
 /** The part's rows followed by the unsent messages the server does not hold yet; the part is left as it was. */
 function withLocals(part: ServerPart, input: MessageItemsInput): MessageItem[] {
   const { i18n, now } = input;
@@ -491,6 +503,7 @@ function withLocals(part: ServerPart, input: MessageItemsInput): MessageItem[] {
     if (part.wireIds.has(wireIdOf(local.clientMsgId))) continue;
     const createdAt = isoOf(local.createdAt);
     dayStep(cursor, createdAt, true, now, i18n);
+    const voiceNote = localVoiceNoteOf(local.attachments ?? []);
     cursor.items.push({
       kind: 'message',
       key: `local-${local.clientMsgId}`,
@@ -500,12 +513,13 @@ function withLocals(part: ServerPart, input: MessageItemsInput): MessageItem[] {
       sender: null,
       text: local.body,
       dim: false,
-      files: [],
+      files: local.attachments === undefined || local.attachments.length === 0 ? NO_FILES : local.attachments.map((file) => unsentFileCard(file, i18n)),
       time: clockLabel(createdAt, i18n),
       edited: false,
       local: { clientMsgId: local.clientMsgId, entryId: local.entryId, status: local.status },
       canDelete: false,
       urgent: local.urgent,
+      ...(voiceNote !== null && { voiceNote }),
     });
   }
   return cursor.items.length === 0 ? [...part.items] : part.items.concat(cursor.items);

@@ -19,6 +19,7 @@ import { HiddenMessageRow } from './parts/HiddenMessageRow';
 import { LocalSendActions } from './parts/LocalSendActions';
 import { bubbleBody } from './parts/MessageBodyText';
 import { MessageFiles } from './message-files';
+import { captionOf } from '../../model/attachment-caption';
 import { MessageVoice, playableVoice } from './parts/MessageVoice';
 import { senderLine } from './parts/SenderName';
 import { SystemPill } from './parts/SystemPill';
@@ -54,7 +55,7 @@ export function bubbleTimeText(item: Pick<BubbleItem, 'time' | 'edited' | 'local
 
 /** Files with nothing else to show go inside the bubble. */
 export function filesOnly(item: BubbleItem, actions: BubbleRowActions): boolean {
-  return item.text === '' && item.files.length > 0 && item.card == null && playableVoice(item, actions) === null;
+  return captionOf(item) === '' && item.files.length > 0 && item.card == null && playableVoice(item, actions) === null;
 }
 
 function inkOf(theme: ReturnType<typeof useTheme>, item: BubbleItem): InkPalette {
@@ -97,7 +98,8 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
   const onlyFiles = filesOnly(item, actions);
   const shownTranslation = item.id !== null ? translation : null;
   const withCard = item.card != null || item.location !== undefined;
-  const showBody = !onlyFiles && !withCard && !(voice !== null && item.text === '');
+  const caption = captionOf(item);
+  const showBody = !onlyFiles && !withCard && !(voice !== null && caption === '');
   const timeFlat = withCard || voice !== null || onlyFiles || shownTranslation !== null;
   const focused = item.urgent && item.id !== null && remind.isFocused(item.id);
   const canPress = item.id !== null;
@@ -141,7 +143,7 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
           <MessageFiles item={item} i18n={i18n} actions={actions} inBubble />
         ) : showBody ? (
           bubbleBody(theme, {
-            text: item.text,
+            text: caption,
             format: item.format ?? null,
             ...(item.mentionNames !== undefined && { mentionNames: item.mentionNames }),
             tail,

@@ -129,6 +129,18 @@ describe('MessageBubble', () => {
     expect(within(bubble()).getByText('Hello')).toBeTruthy();
   });
 
+  it.each<[string, Partial<Item>, string | null]>([
+    ['files sent with no text, in English', { text: 'Attachment', files: [file('f1', 'plan.pdf')] }, null],
+    ['files sent with no text, in Vietnamese', { text: 'Tệp đính kèm', files: [file('f1', 'plan.pdf')] }, null],
+    ['an unsent message of files alone', { id: null, mine: true, text: 'Attachment', files: [file('f1', 'plan.pdf')] }, null],
+    ['a caption someone wrote under a file', { text: 'Attachment for Lan', files: [file('f1', 'plan.pdf')] }, 'Attachment for Lan'],
+    ['the word alone, with no file', { text: 'Attachment' }, 'Attachment'],
+  ])('draws the caption of %s only when someone wrote it', (_case, fields, caption) => {
+    draw(msg(fields.id === undefined ? 'm1' : fields.id, fields));
+    expect(screen.queryByTestId('file-row-f1') !== null).toBe(fields.files !== undefined);
+    expect(screen.queryByText(fields.text ?? '') !== null).toBe(caption !== null);
+  });
+
   it.each<[string, Partial<Item>, Partial<BubbleRowActions>, { voice: boolean; body: boolean; fileOut: boolean }]>([
     ['a voice clip without text', { text: '' }, { conversationId: 'c1' }, { voice: true, body: false, fileOut: false }],
     ['a voice clip with text', { text: 'Listen' }, { conversationId: 'c1' }, { voice: true, body: true, fileOut: false }],

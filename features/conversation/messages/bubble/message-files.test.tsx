@@ -99,6 +99,18 @@ describe('MessageVoice and MessageFiles', () => {
     expect(screen.getByTestId('file-row-v1')).toBeTruthy();
   });
 
+  it.each<[string, Partial<MessageRowItem<null>>, string]>([
+    ['while it is checked', { voiceNote: { fileId: 'v1', durationMs: 4000 }, files: [card({ file_id: 'v1', name: 'voice-1798578388771.webm', mime: 'audio/webm', scan_state: 'scanning' })] }, '0:04 · scanning'],
+    ['while its length is unknown', { voiceNote: { fileId: 'v1', durationMs: null }, files: [card({ file_id: 'v1', name: 'voice-1798578388771.webm', mime: 'audio/webm' })] }, ''],
+    ['while it is unsent', { id: null, voiceNote: { fileId: 'v1', durationMs: 61_000 }, files: [card({ file_id: 'v1', name: 'voice-1798578388771.webm', mime: 'audio/webm', scan_state: 'not_scanned', state: 'uploading' })] }, '1:01'],
+  ])('a voice note that cannot play yet reads as a voice message %s', (_case, fields, meta) => {
+    draw(<MessageFiles item={item(fields)} i18n={en} actions={actions()} inBubble />);
+    const row = screen.getByTestId('file-row-v1');
+    expect(row.textContent).toContain('Voice message');
+    expect(row.textContent).not.toContain('voice-1798578388771');
+    expect(row.textContent).toContain(meta);
+  });
+
   it('opens with the item and the file only when the actions can open files', () => {
     const onOpenFile = vi.fn();
     const file = card();
