@@ -6,6 +6,7 @@ import { ApiNetworkError, createSampleChatApi, type ChatApi, type MentionAllInfo
 import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { createFakeUploadStore, uploadItem, type FakeUploadStore } from '../testing';
 import { composerSend, unsentRest, useConversationSend, type ComposerSendSteps } from './composer-send';
+import { useComposerDraft } from './composer-draft';
 
 const memory = createScreenMemory();
 const { quotes: replyQuoteStore } = memory;
@@ -67,7 +68,7 @@ describe('composerSend', () => {
 const ALL: MessageMention = { kind: 'all' };
 const LAN: MessageMention = { kind: 'actor', actor: { kind: 'user', id: 'lan' } };
 
-function mount(options: { api?: Partial<ChatApi>; uploads?: FakeUploadStore; sendOk?: boolean; mentions?: MessageMention[]; mentionAll?: 'all' | 'admins' } = {}) {
+function mount(options: { api?: Partial<ChatApi>; uploads?: FakeUploadStore; sendOk?: boolean; mentions?: MessageMention[]; mentionAll?: 'all' | 'admins'; storedDraft?: boolean } = {}) {
   const sample = createSampleChatApi();
   const api = { ...sample.api, ...options.api } as ChatApi;
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' }, account: 'acc-1' });
@@ -91,14 +92,16 @@ function mount(options: { api?: Partial<ChatApi>; uploads?: FakeUploadStore; sen
   const wrapper = chatWrapper(ui);
   const hook = renderHook(
     () => {
-      const [draft, setDraft] = useState('');
+      const [draft, setDraft] = (options.storedDraft === true ? useComposerDraft : useHeldDraft)('c1');
       const send = useConversationSend({ c, conversationId: 'c1', draft, setDraft, collectMentions: () => options.mentions ?? [], resetMentions });
       return { draft, setDraft, ...send };
     },
     { wrapper },
   );
-  return { ...hook, c, resetMentions, release: (ok: boolean) => release?.(ok) };
+  return { ...hook, ui, c, resetMentions, release: (ok: boolean) => release?.(ok) };
 }
+
+const useHeldDraft = (_place: string) => useState('');
 
 const mentionAllInfo = (fields: Partial<MentionAllInfo>) => ({
   getMentionAllInfo: vi.fn(async () => ({ allowed: true, recipient_count: 10, max_members: 500, within_limit: true, ...fields })),
@@ -211,6 +214,24 @@ describe('useConversationSend', () => {
     await act(async () => answer({ allowed: true, recipient_count: 10, max_members: 500, within_limit: true }));
     await waitFor(() => expect(c.send).toHaveBeenCalledWith('@all họp 9h', undefined, { mentions: [ALL], urgent: false }));
     expect(result.current.draft).toBe('ở tầng 2');
+  });
+
+  it('keeps, in the field and the stored draft, what was typed while the @all check was out and while its sheet waited', async () => {
+    let answer: (info: MentionAllInfo) => void = () => undefined;
+    const api = { getMentionAllInfo: vi.fn(() => new Promise<MentionAllInfo>((resolve) => (answer = resolve))) };
+    const { result, c, ui } = mount({ api, mentions: [ALL], sendOk: true, storedDraft: true });
+    act(() => result.current.setDraft('@all họp 9h'));
+    act(() => result.current.send());
+    await waitFor(() => expect(api.getMentionAllInfo).toHaveBeenCalled());
+    act(() => result.current.setDraft('@all họp 9h ở tầng 2'));
+    await act(async () => answer({ allowed: true, recipient_count: 80, max_members: 500, within_limit: true }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/mention-all-confirm?id=c1'));
+    act(() => result.current.setDraft('@all họp 9h ở tầng 2, phòng B'));
+    const held = memory.mentionAll.for('c1');
+    await act(async () => void (await held!.confirm(false)));
+    expect(c.send).toHaveBeenCalledWith('@all họp 9h', undefined, { mentions: [ALL], urgent: false });
+    expect(result.current.draft).toBe('ở tầng 2, phòng B');
+    expect(ui.app.composer.get('t1', { conversationId: 'c1', rootId: null })).toBe('ở tầng 2, phòng B');
   });
 
   it.each<[string, Partial<ChatApi>, string, 'all' | 'admins' | undefined]>([
