@@ -495,6 +495,13 @@ function unsentFileCard(file: TrayAttachment, i18n: ChatI18n): FileCardView {
   return { ...card, reason: null };
 }
 
+/** The files of a message still in the outbox, as its row draws them, and its recorded voice note. */
+export function unsentFilesOf(attachments: readonly TrayAttachment[], i18n: ChatI18n): Pick<MessageRowItem, 'files' | 'voiceNote'> {
+  if (attachments.length === 0) return { files: NO_FILES };
+  const voiceNote = localVoiceNoteOf(attachments);
+  return { files: attachments.map((file) => unsentFileCard(file, i18n)), ...(voiceNote !== null && { voiceNote }) };
+}
+
 /** The part's rows followed by the unsent messages the server does not hold yet; the part is left as it was. */
 function withLocals(part: ServerPart, input: MessageItemsInput): MessageItem[] {
   const { i18n, now } = input;
@@ -503,7 +510,6 @@ function withLocals(part: ServerPart, input: MessageItemsInput): MessageItem[] {
     if (part.wireIds.has(wireIdOf(local.clientMsgId))) continue;
     const createdAt = isoOf(local.createdAt);
     dayStep(cursor, createdAt, true, now, i18n);
-    const voiceNote = localVoiceNoteOf(local.attachments ?? []);
     cursor.items.push({
       kind: 'message',
       key: `local-${local.clientMsgId}`,
@@ -513,13 +519,12 @@ function withLocals(part: ServerPart, input: MessageItemsInput): MessageItem[] {
       sender: null,
       text: local.body,
       dim: false,
-      files: local.attachments === undefined || local.attachments.length === 0 ? NO_FILES : local.attachments.map((file) => unsentFileCard(file, i18n)),
+      ...unsentFilesOf(local.attachments ?? [], i18n),
       time: clockLabel(createdAt, i18n),
       edited: false,
       local: { clientMsgId: local.clientMsgId, entryId: local.entryId, status: local.status },
       canDelete: false,
       urgent: local.urgent,
-      ...(voiceNote !== null && { voiceNote }),
     });
   }
   return cursor.items.length === 0 ? [...part.items] : part.items.concat(cursor.items);

@@ -188,7 +188,7 @@ describe('UnsentScreen', () => {
 });
 
 describe('localMessageItem', () => {
-  it('draws an urgent message with files as a plain own message', async () => {
+  it('draws an urgent message with files as a plain own message, its files named and not openable', async () => {
     const { ui } = await openUnsent(false);
     const item = localMessageItem(
       {
@@ -205,7 +205,7 @@ describe('localMessageItem', () => {
       },
       ui.i18n,
     );
-    expect(item).toMatchObject({ key: 'local-abc', id: null, mine: true, urgent: false, files: [], createdAt: '2026-10-30T08:05:00.000Z' });
+    expect(item).toMatchObject({ key: 'local-abc', id: null, mine: true, urgent: false, files: [{ key: 'u1', name: 'a.pdf', canOpen: false }], createdAt: '2026-10-30T08:05:00.000Z' });
     expect(item.local).toEqual({ clientMsgId: 'abc', entryId: 'e1', status: { state: 'unsent', reason: 'network', code: null } });
   });
 });
