@@ -243,7 +243,7 @@ describe('ConversationListScreen', () => {
     const field = screen.getByTestId('list-search');
     fireEvent.change(field, { target: { value: 'ops' } });
     await settle();
-    expect(screen.getByTestId('tree-search-count').textContent).toBe('1 groups match “ops”');
+    expect(screen.getByTestId('tree-search-count').textContent).toBe('1 group matches “ops”');
     expect(screen.queryByTestId('conversation-tree')).toBeNull();
     fireEvent.click(screen.getByTestId('group-hit-g1'));
     await vi.waitFor(() => expect(routes.push).toHaveBeenCalledWith('/c/g1'), { timeout: 10_000 });
