@@ -523,10 +523,28 @@ describe('createMessageItemsBuilder', () => {
     const first = builder(base(held));
     const grown = builder(base([...held, msg()]));
     expect(grown[1]).toBe(first[1]);
-    // The others read my message: its receipt changes, so the rows are made again.
-    const read = base([...held], { conversation: conv({ read_state: { others_any_seq: 99, others_all_seq: 99 } }) });
+    // The others read my message: its receipt changes, so the rows are made again, and only
+    // my row comes out changed.
+    const read = base([...held], { conversation: conv({ read_state: { others_any_seq: 1e6, others_all_seq: 1e6 } }) });
     const again = builder(read);
     expect(again).toEqual(buildMessageItems(read));
-    expect(again[1]).not.toBe(first[1]);
+    const myRow = rows(first).find((row) => row.mine);
+    const annaRow = rows(first).find((row) => !row.mine);
+    expect(rows(again).find((row) => row.key === myRow!.key)).not.toBe(myRow);
+    expect(rows(again).find((row) => row.key === annaRow!.key)).toBe(annaRow);
+  });
+
+  it('keeps the rows that come out the same when an older page arrives, and remakes the ones it changes', () => {
+    const builder = createMessageItemsBuilder();
+    const held = [msg(), msg({ sender: ME }), msg()];
+    const first = builder(base(held, { hasMoreBefore: true }));
+    // An older message of the same sender as the first: that row loses its sender line.
+    const paged = base([msg({ created_at: at(30, 8) }), ...held]);
+    const again = builder(paged);
+    expect(again).toEqual(buildMessageItems(paged));
+    const byKey = (items: readonly MessageItem[], key: string) => items.find((row) => row.key === key);
+    const [changed, ...same] = rows(first);
+    expect(byKey(again, changed!.key)).not.toBe(changed);
+    for (const row of same) expect(byKey(again, row.key)).toBe(row);
   });
 });

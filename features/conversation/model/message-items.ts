@@ -567,14 +567,39 @@ function appendsTo(held: readonly Message[], next: readonly Message[]): boolean 
   return true;
 }
 
+/** Whether two row values hold the same data; rows are plain records, lists and values. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((value, i) => sameData(value, b[i]));
+  // Anything but a plain record (a date, say) counts as changed.
+  if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype) return false;
+  const keys = Object.keys(a);
+  const other = b as Record<string, unknown>;
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(other, key) && sameData((a as Record<string, unknown>)[key], other[key]));
+}
+
+/** `next` with every row that holds what the earlier row of its key held taken from `earlier`, so the list leaves it drawn. */
+function keepEqualRows(earlier: readonly MessageItem[], next: MessageItem[]): MessageItem[] {
+  if (earlier.length === 0) return next;
+  const byKey = new Map(earlier.map((row) => [row.key, row]));
+  return next.map((row) => {
+    const held = byKey.get(row.key);
+    return held !== undefined && sameData(held, row) ? held : row;
+  });
+}
+
 /**
  * `buildMessageItems` for an open conversation: while the context stays and the server messages
  * only grow at the end (a message arriving, or sent), the rows already built are kept and only
  * the new messages' rows are made. A departure among the new ones retags earlier senders, so it
- * builds everything again, as does any other change.
+ * builds everything again, as does any other change (an older page, a receipt); then every row
+ * that came out the same is the earlier row itself, so only the rows that changed draw again.
  */
 export function createMessageItemsBuilder(): (input: MessageItemsInput) => MessageItem[] {
   let last: { input: MessageItemsInput; part: ServerPart; ctx: RowContext } | null = null;
+  let given: MessageItem[] = [];
+  const give = (items: MessageItem[]) => (given = keepEqualRows(given, items));
   return (input) => {
     if (last !== null && sameContext(last.input, input) && appendsTo(last.part.messages, input.messages)) {
       const from = last.part.messages.length;
@@ -583,13 +608,13 @@ export function createMessageItemsBuilder(): (input: MessageItemsInput) => Messa
       if (!departs) {
         addServerMessages(last.part, input.messages, from, input, last.ctx);
         last = { ...last, input };
-        return withLocals(last.part, input);
+        return give(withLocals(last.part, input));
       }
     }
     const part = startServerPart(input);
     const ctx = contextOf(input, departedKeys(input.messages));
     addServerMessages(part, input.messages, 0, input, ctx);
     last = { input, part, ctx };
-    return withLocals(part, input);
+    return give(withLocals(part, input));
   };
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { OrderedFlashList, FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps, useWindowFit } from '@qv/design';
@@ -36,19 +36,23 @@ export interface ConversationListViewProps extends RowItemInputs {
 export function ConversationListView({ listRef, ...props }: ConversationListViewProps) {
   const { topInset, bottomInset, header, search, tabs, chips, command, rows, sectionOf, rowMenu } = props;
   const { openId, openSide, onOpenId, rowActions, startActionsFor, extrasOf, actionsHint, moreLabel, onRow, registry } = props;
-  const inputs: RowItemInputs = {
-    openId,
-    openSide,
-    onOpenId,
-    rowActions,
-    actionsHint,
-    moreLabel,
-    onRow,
-    ...(startActionsFor !== undefined && { startActionsFor }),
-    ...(rowMenu !== undefined && { rowMenu }),
-    ...(extrasOf !== undefined && { extrasOf }),
-    ...(registry !== undefined && { registry }),
-  };
+  // The rows draw again only when what they read changes, not with every drawing of the screen.
+  const inputs = useMemo<RowItemInputs>(
+    () => ({
+      openId,
+      openSide,
+      onOpenId,
+      rowActions,
+      actionsHint,
+      moreLabel,
+      onRow,
+      ...(startActionsFor !== undefined && { startActionsFor }),
+      ...(rowMenu !== undefined && { rowMenu }),
+      ...(extrasOf !== undefined && { extrasOf }),
+      ...(registry !== undefined && { registry }),
+    }),
+    [openId, openSide, onOpenId, rowActions, actionsHint, moreLabel, onRow, startActionsFor, rowMenu, extrasOf, registry],
+  );
   const theme = useTheme();
   const { short } = useWindowFit();
   const [, tokens, dark] = useDgStyles(makeConversationRowStyles);
@@ -58,6 +62,10 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
   const page = listMode ? (tokens['qv-bg'] ?? theme.colors.bg) : pageSurface(dark, tokens);
 
   const items = useMemo(() => withSections(rows, sectionOf), [rows, sectionOf]);
+  const renderItem = useCallback(
+    ({ item }: { item: SectionedItem }) => <ConversationListRowItem item={item} inputs={inputs} menuId={menuId} setMenuId={setMenuId} tokens={tokens} />,
+    [inputs, menuId, tokens],
+  );
   const menuRow = menuId === null || rowMenu === undefined ? undefined : rows.find((row) => row.id === menuId)?.row;
   const headerInputs = listMode ? header : withoutSubtitle(header);
 
@@ -99,7 +107,7 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
             getItemType={(item) => item.kind}
             // The open swipe row and the open menu redraw the rows even when the rows did not change.
             extraData={[openId, openSide, menuId]}
-            renderItem={({ item }) => <ConversationListRowItem item={item} inputs={inputs} menuId={menuId} setMenuId={setMenuId} tokens={tokens} />}
+            renderItem={renderItem}
             ListHeaderComponent={
               <>
                 {chromeScrolls ? chrome : null}
