@@ -285,6 +285,7 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
   const lostDraftsBanner = useLostDraftsBanner();
   const navigation = useNavigation();
   const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
+  const onRow = useCallback((row: ConversationRowModel) => openConversation(row.id), [openConversation]);
   const insets = useSafeInsets();
   const list = useConversationList();
   const scope = useConversationListScope(list);
@@ -377,7 +378,7 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
         moreLabel={i18n.t('chat.list.more_actions')}
         menuCloseLabel={i18n.t('chat.list.menu_close')}
         {...(initialMenu !== undefined && { initialMenu })}
-        onRow={(row) => openConversation(row.id)}
+        onRow={onRow}
         registry={registry}
         footerNote={listFooterNote(list, i18n)}
         empty={<ConversationListEmptySlot list={list} scope={scope} org={org} onSwitchOrg={onSwitchOrg} i18n={i18n} />}

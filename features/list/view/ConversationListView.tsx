@@ -66,6 +66,7 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
     ({ item }: { item: SectionedItem }) => <ConversationListRowItem item={item} inputs={inputs} menuId={menuId} setMenuId={setMenuId} tokens={tokens} />,
     [inputs, menuId, tokens],
   );
+  const redraw = useMemo(() => [openId, openSide, menuId], [openId, openSide, menuId]);
   const menuRow = menuId === null || rowMenu === undefined ? undefined : rows.find((row) => row.id === menuId)?.row;
   const headerInputs = listMode ? header : withoutSubtitle(header);
 
@@ -106,7 +107,7 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
             keyExtractor={sectionedKey}
             getItemType={(item) => item.kind}
             // The open swipe row and the open menu redraw the rows even when the rows did not change.
-            extraData={[openId, openSide, menuId]}
+            extraData={redraw}
             renderItem={renderItem}
             ListHeaderComponent={
               <>
