@@ -113,7 +113,7 @@ export function isAutomatedSender(kind: string | null | undefined): boolean {
 }
 
 /** Only the signed-in Hub account is "me"; while its id is unknown nobody is. */
-const isLobbyMe = (ref: Ref, accountId: string | null): boolean =>
+export const isLobbyMe = (ref: Ref, accountId: string | null): boolean =>
   accountId !== null && ref.kind === 'account:hub' && ref.id === accountId;
 
 /** A Lobby post or comment author without names: "You", "System" or "Colleague". */

@@ -221,6 +221,7 @@ export {
   senderTagOf,
   isAutomatedSender,
   lobbyAuthorNamed,
+  isLobbyMe,
 } from './actor-names';
 export type { NameMap } from './actor-names';
 export { conversationTitle, nameMap, aiKeySet, newestUnreadAt } from './feed-views';

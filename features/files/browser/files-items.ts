@@ -4,7 +4,9 @@ import {
   dayKey,
   dayLabel,
   localDay,
+  isLobbyMe,
   lobbyAuthorNamed,
+  nameOf,
   timeTextMs,
   type ActorRef,
   type ChatI18n,
@@ -35,6 +37,12 @@ export interface FilesItem {
   readonly downloadBlocked?: boolean;
 }
 
+export interface SenderFacts {
+  readonly kind: string;
+  readonly mine: boolean;
+  readonly ownName: string | undefined;
+}
+
 export type FilesChip = 'all' | 'image' | 'doc';
 export type FilesRowKind = 'image' | 'voice' | 'doc';
 
@@ -43,6 +51,8 @@ export interface FilesRowView {
   readonly item: FilesItem;
   readonly card: FileCardView;
   readonly who: string;
+  /** What the sender's avatar letter is worked out from besides `who`: mine, shown as "You", is of the directory's name for me. */
+  readonly whoFacts: SenderFacts;
   readonly where: string | null;
   readonly time: string;
   readonly date: string;
@@ -253,6 +263,12 @@ class FilesRow implements FilesRowView {
   get who(): string {
     const { me, names, i18n } = this.reading;
     return (this.named ??= lobbyAuthorNamed(this.item.sender, me, names, i18n));
+  }
+
+  get whoFacts(): SenderFacts {
+    const { me, names } = this.reading;
+    const sender = this.item.sender;
+    return { kind: sender.kind, mine: isLobbyMe(sender, me), ownName: nameOf(names, sender) };
   }
 
   get time(): string {

@@ -114,6 +114,22 @@ describe('selection rules', () => {
   });
 });
 
+describe('the sender’s letter in the viewer', () => {
+  const vi_ = createChatI18n('vi');
+  const names = new Map([['account:hub/me', 'Phạm Thu Hà'], ['account:hub/lan', 'Trần Thị Lan']]);
+  it.each([
+    ['mine, of my name, not of the "you" label', { kind: 'account:hub', id: 'me' }, 'Bạn', 'H'],
+    ['a colleague, of the given name', { kind: 'account:hub', id: 'lan' }, 'Trần Thị Lan', 'L'],
+    ['the system, of its name', { kind: 'service:payroll', id: 'svc' }, 'Hệ thống', 'H'],
+  ])('opens a file sent by %s', (_case, sender, who, initial) => {
+    const [item] = rowsOf([{ sender }]).map((r) => r.item);
+    const [row] = filesRowViews([item!], { me: 'me', names, groupName: () => null, i18n: vi_, now: Date.parse('2026-10-30T12:00:00Z') });
+    openFilesRow(row!, vi.fn());
+    expect(fileViewerSelection.peek()).toMatchObject({ sender: who, initial });
+    fileViewerSelection.clear();
+  });
+});
+
 describe('useFilesSelection', () => {
   let clipboard: FakeClipboard;
   let device: FakeDevicePorts;

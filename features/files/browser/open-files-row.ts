@@ -1,3 +1,4 @@
+import { actorInitialOf } from '@qv/design';
 import { fileViewerSelection } from '@qv/engine';
 import type { FilesRowView } from './files-items';
 import type { FileViewerEntry, GalleryEntry } from '../model/viewer-entry';
@@ -6,6 +7,7 @@ const entryOf = (row: FilesRowView): GalleryEntry => ({
   ref: { conversationId: row.item.conversationId, messageId: row.item.messageId, fileId: row.item.fileId },
   card: row.card,
   sender: row.who,
+  initial: actorInitialOf(row.who, row.whoFacts),
   time: row.time,
 });
 

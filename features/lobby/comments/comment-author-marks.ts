@@ -2,8 +2,7 @@
 // each author's marks are made once per language, directory answer and signed-in account.
 import { AVATAR_COLORS, actorInitialOf } from '@qv/design';
 import { avatarAccent } from '@qv/feature-list';
-import { accountWeakTable, actorKey, lobbyAuthorNamed, type ActorRef, type ChatI18n, type NameMap } from '@qv/service-client';
-import { isMyAccount } from '../post/post-view';
+import { accountWeakTable, actorKey, isLobbyMe, lobbyAuthorNamed, type ActorRef, type ChatI18n, type NameMap } from '@qv/service-client';
 import { directoryName } from '../shared/author-memo';
 
 export interface CommentAuthorMarks {
@@ -41,7 +40,7 @@ function marksOf(i18n: ChatI18n, names: NameMap | null): Map<string, CommentAuth
 export function commentAuthorMarks(ref: ActorRef, me: string | null, names: NameMap | null, i18n: ChatI18n, ownName?: string | null): CommentAuthorMarks {
   const marks = marksOf(i18n, names);
   const key = actorKey(ref);
-  const isMe = isMyAccount(ref, me);
+  const isMe = isLobbyMe(ref, me);
   const mine = `${me ?? ''}\n${key}${isMe ? `\n${ownName ?? ''}` : ''}`;
   const kept = marks.get(mine);
   if (kept !== undefined) return kept;

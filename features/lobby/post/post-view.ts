@@ -8,7 +8,7 @@ import {
   shortDateTimeLabel,
   listTimeLabel,
   lobbyAuthorNamed,
-  type ActorRef,
+  isLobbyMe,
   type ChatI18n,
   type LobbyAppCard,
   type LobbyComment,
@@ -107,11 +107,8 @@ const MINUTE_MS = 60_000;
 const MINUTES_PER_DAY = 1440;
 const SEP = ' · ';
 
-/** The signed-in Hub account; while its id is unknown nobody is. */
-export const isMyAccount = (ref: ActorRef, accountId: string | null): boolean => accountId !== null && ref.kind === 'account:hub' && ref.id === accountId;
-
 /** Written by the signed-in Hub account; while its id is unknown no post is mine. */
-export const isMyPost = (post: LobbyPost, accountId: string | null): boolean => isMyAccount(post.author_ref, accountId);
+export const isMyPost = (post: LobbyPost, accountId: string | null): boolean => isLobbyMe(post.author_ref, accountId);
 
 /** Share of a whole, rounded half up and never above 100. */
 const percentOf = (part: number, whole: number): number => Math.min(100, Math.round((part * 100) / whole));
