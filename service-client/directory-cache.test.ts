@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { clearAccountTables } from './account-tables';
 import type { CursorPage } from './cursor-page';
 import {
   attachHubNames,
@@ -9,7 +10,7 @@ import {
   type DirectorySource,
   type HubNameEntry,
 } from './directory-cache';
-import { createTestChatHttp, jsonAnswer } from './testing';
+import { createDeferred, createTestChatHttp, jsonAnswer } from './testing';
 import type { DirectoryEntry } from './wire/me-records';
 
 const entry = (id: string, display_name: string, extra: Partial<DirectoryEntry> = {}): DirectoryEntry => ({
@@ -141,6 +142,65 @@ describe('loadDirectoryCached', () => {
     setPages([new Error('offline')]);
     const again = await loadDirectoryCached(api, { strict: true });
     expect(again?.items.map((e) => e.actor_ref.id)).toEqual(['a', 'b', 'Ghost']);
+  });
+
+  it('lets loads that overlap share one reading, each with its own extra names; a later load reads again', async () => {
+    const listing = createDeferred<CursorPage<DirectoryEntry>>();
+    const listDirectory = vi.fn(() => listing.promise);
+    const api: DirectorySource = { listDirectory, getDirectoryEntry: vi.fn() };
+    attachHubNames(api, fakeLookup({ x: member('Xuân') }));
+    const plain = loadDirectoryCached(api);
+    const named = loadDirectoryCached(api, { extra: [{ kind: 'account:hub', id: 'x' }] });
+    const strict = loadDirectoryCached(api, { strict: true });
+    listing.resolve({ items: [entry('a', 'An')], next_cursor: null });
+    expect((await plain)?.items.map((e) => e.display_name)).toEqual(['An']);
+    expect((await named)?.items.map((e) => e.display_name)).toEqual(['An', 'Xuân']);
+    expect((await strict)?.items[0]).toEqual(entry('a', 'An'));
+    expect(listDirectory).toHaveBeenCalledTimes(1);
+
+    const failure = new Error('offline');
+    listDirectory.mockRejectedValueOnce(failure);
+    await expect(loadDirectoryCached(api)).resolves.toMatchObject({ items: [entry('a', 'An'), expect.anything()] });
+    expect(listDirectory).toHaveBeenCalledTimes(2);
+  });
+
+  /** One API object serves every organisation and account in turn; each answer is theirs alone. */
+  function sharedApi() {
+    const answers = { first: createDeferred<CursorPage<DirectoryEntry>>(), next: createDeferred<CursorPage<DirectoryEntry>>() };
+    let whose: keyof typeof answers = 'first';
+    const listDirectory = vi.fn(() => answers[whose].promise);
+    const api: DirectorySource = { listDirectory, getDirectoryEntry: vi.fn() };
+    return { api, answers, listDirectory, switchTo: (next: keyof typeof answers) => void (whose = next) };
+  }
+
+  it.each([
+    ['the account tables are emptied', () => clearAccountTables()],
+    ['the cache is cleared', (api: object) => clearDirectoryCache(api)],
+  ])('reads again rather than join a reading in flight once %s', async (_, drop) => {
+    const { api, answers, listDirectory, switchTo } = sharedApi();
+    const earlier = loadDirectoryCached(api);
+    drop(api);
+    switchTo('next');
+    const later = loadDirectoryCached(api);
+    expect(listDirectory).toHaveBeenCalledTimes(2);
+    answers.first.resolve({ items: [], next_cursor: null });
+    answers.next.resolve({ items: [], next_cursor: null });
+    await Promise.all([earlier, later]);
+  });
+
+  it('gives the next organisation or account after the memory drop its own directory, nothing of the answer in flight', async () => {
+    const { api, answers, listDirectory, switchTo } = sharedApi();
+    const earlier = loadDirectoryCached(api);
+    clearDirectoryCache(api);
+    clearAccountTables();
+    switchTo('next');
+    const later = loadDirectoryCached(api);
+    answers.next.resolve({ items: [entry('mine', 'Mine')], next_cursor: null });
+    answers.first.resolve({ items: [entry('theirs', 'Theirs')], next_cursor: null });
+    await earlier;
+    expect((await later)?.items.map((e) => e.actor_ref.id)).toEqual(['mine']);
+    listDirectory.mockRejectedValueOnce(new Error('offline'));
+    expect((await loadDirectoryCached(api))?.items.map((e) => e.actor_ref.id)).toEqual(['mine']);
   });
 
   it('starts empty again after clearDirectoryCache', async () => {

@@ -30,6 +30,7 @@ const dir = (ref: { kind: string; id: string }, display_name: string, fields: Pa
   ...fields,
 });
 const person = (sub: string, displayName: string): HubPerson => ({ sub, displayName, roleLabel: undefined });
+const member = (displayName: string) => ({ kind: 'member' as const, displayName, role: 'member', roleLabel: '' });
 const page = (items: DirectoryEntry[]) => ({ items, next_cursor: null });
 
 describe('mergeHubEntries', () => {
@@ -304,16 +305,20 @@ describe('directory names and AI labels', () => {
     expect(fresh.result.current.size).toBe(0);
   });
 
-  it('drops an answer that comes after the next load began', async () => {
-    const first = createDeferred<{ items: DirectoryEntry[]; next_cursor: null }>();
-    let calls = 0;
-    const { wrapper } = setup(() => (++calls === 1 ? first.promise : Promise.resolve(page([dir(hub('new'), 'New')]))));
+  it('drops the answer of a load that ends after the next one began, though both share one reading', async () => {
+    const heldLookup = createDeferred<Awaited<ReturnType<HubDirectory['lookup']>>>();
+    const { wrapper, listDirectory } = setup(
+      async () => page([dir(hub('lan'), 'Lan')]),
+      (subs) => (subs.includes('a') ? heldLookup.promise : Promise.resolve(new Map(subs.map((sub) => [sub, member(`Hub ${sub}`)])))),
+    );
     const { result, rerender } = renderHook(({ extra }) => useDirectoryNames(true, extra), { wrapper, initialProps: { extra: [hub('a')] } });
     rerender({ extra: [hub('b')] });
     await flush();
-    first.resolve(page([dir(hub('old'), 'Old')]));
+    expect(Object.fromEntries(result.current)).toEqual({ 'account:hub/lan': 'Lan', 'account:hub/b': 'Hub b' });
+    heldLookup.resolve(new Map([['a', member('Hub a')]]));
     await flush();
-    expect(Object.fromEntries(result.current)).toEqual({ 'account:hub/new': 'New' });
+    expect(Object.fromEntries(result.current)).toEqual({ 'account:hub/lan': 'Lan', 'account:hub/b': 'Hub b' });
+    expect(listDirectory).toHaveBeenCalledTimes(1);
   });
 
   it('gives the AI labels of AI entries, and both maps from the people hook', async () => {
@@ -328,11 +333,15 @@ describe('directory names and AI labels', () => {
     await flush();
     expect(Object.fromEntries(labels.result.current)).toEqual({ 'ai/1': 'Bếp AI', 'svc/2': null });
 
+    // Names and labels load apart at once: one reading of the directory serves both; a later load reads again.
     listDirectory.mockClear();
     const both = renderHook(() => useDirectoryPeople(true, [hub('lan')]), { wrapper });
     await flush();
-    expect(listDirectory).toHaveBeenCalledTimes(2);
+    expect(listDirectory).toHaveBeenCalledTimes(1);
     expect(both.result.current.names.get('account:hub/lan')).toBe('Lan');
     expect([...both.result.current.aiLabels.keys()]).toEqual(['ai/1', 'svc/2']);
+    renderHook(() => useDirectoryAiLabels(), { wrapper });
+    await flush();
+    expect(listDirectory).toHaveBeenCalledTimes(2);
   });
 });
