@@ -96,6 +96,25 @@ export function accountSlot<T>(): AccountSlot<T> {
   };
 }
 
+/**
+ * Work in flight by key, which a caller asking meanwhile joins instead of starting it again. It is
+ * emptied at the memory drop, so nobody joins work asked for the previous account or organisation.
+ */
+export function accountInFlight<K extends object, V>(): (key: K, start: () => Promise<V>) => Promise<V> {
+  const running = accountWeakTable<K, Promise<V>>();
+  return (key, start) => {
+    const known = running.get(key);
+    if (known !== undefined) return known;
+    const work = start();
+    running.set(key, work);
+    const forget = () => {
+      if (running.get(key) === work) running.delete(key);
+    };
+    work.then(forget, forget);
+    return work;
+  };
+}
+
 /** Empties every account table; the chat app's memory drop calls it. */
 export function clearAccountTables(): void {
   for (const table of registered) table.empty();

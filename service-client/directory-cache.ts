@@ -1,4 +1,4 @@
-import { accountWeakTable } from './account-tables';
+import { accountInFlight } from './account-tables';
 import { directoryName, looksLikeIdPrefix, type DirectoryNameFields } from './actor-names';
 import { collectPages, type CursorPage } from './cursor-page';
 import { actorKey, type ActorRef } from './wire/conversation-records';
@@ -30,10 +30,10 @@ const HUB_KIND = 'account:hub';
 // Keyed by the API object, so each one (a new session's too) has its own copy and none outlives it.
 const entryMaps = new WeakMap<object, Map<string, DirectoryEntry>>();
 const hubLookups = new WeakMap<object, HubNameLookup>();
-// The reading of the directory in flight for an API object, which loads that start meanwhile wait
-// for rather than read it again. It goes with the cache it fills and with the memory drop, so a
-// load after an organisation or account change never waits for the previous one's answer.
-const readings = accountWeakTable<object, { entries: Map<string, DirectoryEntry>; done: Promise<void> }>();
+// The reading in flight into a cache, which loads that start meanwhile wait for rather than read
+// the directory again. A cleared cache and the memory drop leave it behind, so a load after an
+// organisation or account change never waits for the previous one's answer.
+const reading = accountInFlight<Map<string, DirectoryEntry>, void>();
 
 export function attachHubNames(api: object, lookup: HubNameLookup | null | undefined): void {
   if (lookup == null) hubLookups.delete(api);
@@ -42,7 +42,6 @@ export function attachHubNames(api: object, lookup: HubNameLookup | null | undef
 
 export function clearDirectoryCache(api: object): void {
   entryMaps.delete(api);
-  readings.delete(api);
 }
 
 /** A lookup that never fails: a failure, or no lookup at all, reads as knowing nobody. */
@@ -80,21 +79,12 @@ export async function withHubNames(api: object, entries: readonly DirectoryEntry
 
 /** Reads every page into `entries`, or joins the reading already filling them. */
 function readInto(api: DirectorySource, entries: Map<string, DirectoryEntry>): Promise<void> {
-  const running = readings.get(api);
-  if (running !== undefined && running.entries === entries) return running.done;
-  const done = (async () => {
+  return reading(entries, async () => {
     const page = await collectPages(
       async (cursor) => (await api.listDirectory(cursor === undefined ? {} : { cursor })) ?? { items: [], next_cursor: null },
     );
     for (const entry of await withHubNames(api, page.items)) entries.set(actorKey(entry.actor_ref), entry);
-  })();
-  const reading = { entries, done };
-  readings.set(api, reading);
-  const forget = () => {
-    if (readings.get(api) === reading) readings.delete(api);
-  };
-  done.then(forget, forget);
-  return done;
+  });
 }
 
 /**

@@ -183,6 +183,7 @@ export { withReaction, withVote, withRsvp } from './lobby/post-updates';
 export { cachedTypeRegistry, clearTypeRegistryCache } from './type-registry-cache';
 export { attachHubNames, clearDirectoryCache, withHubNames, loadDirectoryCached, personName } from './directory-cache';
 export type { HubNameLookup } from './directory-cache';
+export { readDutyList } from './duty-list';
 export { createMePermissionsCache } from './me-permissions-cache';
 export { meErrorState, runMeLoad } from './me-resource';
 export type { MeResourceState, EpochPort } from './me-resource';

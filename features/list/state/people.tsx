@@ -4,10 +4,10 @@ import { useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import {
   actorKey,
-  collectPages,
   loadDirectoryCached,
   meErrorState,
   parseActorKey,
+  readDutyList,
   type ChatApi,
   type ChatI18n,
   type Conversation,
@@ -33,7 +33,6 @@ import { avatarAccent, isPrivateConversation, rowTitle, type ConversationRowMode
 
 type Entry = ConversationListEntry<Conversation>;
 
-const DUTY_PAGES = 5;
 const ROW_AVATAR = 48;
 const STRIP_AVATAR = 52;
 const BADGE_HEIGHT = 18;
@@ -80,7 +79,7 @@ export type ListScope = 'all' | 'groups' | 'direct';
 
 export async function loadPeople(api: ChatApi): Promise<PeopleData> {
   const [duty, directory] = await Promise.allSettled([
-    collectPages(async (cursor) => (await api.listDuty(cursor === undefined ? {} : { cursor })) ?? { items: [], next_cursor: null }, DUTY_PAGES),
+    readDutyList(api),
     loadDirectoryCached(api),
   ]);
   const dir = directory.status === 'fulfilled' ? directory.value : null;

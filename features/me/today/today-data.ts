@@ -1,8 +1,8 @@
 // What the Today screen loads at once: the cards waiting for me, who is on duty, the directory
 // and the organisation's apps.
 import {
-  collectPages,
   loadDirectoryCached,
+  readDutyList,
   type App,
   type ChatApi,
   type CursorPage,
@@ -13,8 +13,6 @@ import {
 
 /** How many unread conversation rows Today shows and marks read. */
 export const TODAY_UNREAD_ROWS = 5;
-
-const DUTY_PAGES = 5;
 
 export interface TodayData {
   readonly cards: CursorPage<PendingCard>;
@@ -31,7 +29,7 @@ const EMPTY = { items: [], next_cursor: null } as const;
 
 async function loadDuty(api: TodayApi): Promise<CursorPage<DutyEntry> | null> {
   try {
-    return await collectPages(async (cursor) => (await api.listDuty(cursor === undefined ? {} : { cursor })) ?? EMPTY, DUTY_PAGES);
+    return await readDutyList(api);
   } catch {
     return null;
   }

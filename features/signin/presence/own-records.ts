@@ -1,12 +1,10 @@
 // The person's own records that several screens share: profile with directory name, duty state
 // and storage quota, and the rules on duty entries and shift labels.
-import { ApiError, collectPages, personName, type ChatApi } from '@qv/service-client';
+import { ApiError, personName, readDutyList, type ChatApi } from '@qv/service-client';
 
 type DutyEntry = NonNullable<Awaited<ReturnType<ChatApi['listDuty']>>>['items'][number];
 type MyProfile = Awaited<ReturnType<ChatApi['getMyProfile']>>;
 type MyQuota = NonNullable<Awaited<ReturnType<ChatApi['getMyQuota']>>>;
-
-const DUTY_PAGES = 5;
 
 export type OwnDuty = { onDuty: boolean; label: string | null };
 export type OwnProfile = { profile: MyProfile; displayName: string | null };
@@ -25,10 +23,7 @@ export function shiftLabelOf(text: string): string | undefined {
 
 async function readMyDutyItem(api: Pick<ChatApi, 'listDuty'>, accountId: () => Promise<string>): Promise<DutyEntry | undefined> {
   const id = await accountId();
-  const { items } = await collectPages(
-    async (cursor) => (await api.listDuty(cursor === undefined ? {} : { cursor })) ?? { items: [], next_cursor: null },
-    DUTY_PAGES,
-  );
+  const { items } = await readDutyList(api);
   return myDutyItem(items, id);
 }
 
