@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthError } from './auth-errors';
 import { createHubClient } from './hub-client';
 import { createServiceApi, tenantOfToken } from './service-api';
@@ -66,6 +66,38 @@ describe('service operations', () => {
     expect(await t.api.readPreferences('qv-chat')).toEqual({ kind: 'unavailable' });
     expect(await t.api.myAppCount()).toBeUndefined();
     await expect(t.api.listWorkspaces()).rejects.toMatchObject({ code: 'network' });
+  });
+
+  it('share a listing of the workspaces in flight among those asking with the same Hub token only', async () => {
+    const t = rig();
+    const lan = t.state.hubToken as string;
+    const minh = fakeJwt({ tid: 'home-tenant', sub: 'minh' });
+    // Each account's answer comes only when the test lets it, so the asks overlap.
+    const release: Record<string, () => void> = {};
+    t.fake.on('GET', '/me/tenants', (req) => {
+      const mine = req.headers.authorization === `Bearer ${lan}`;
+      const item = mine ? { tenant_id: 't1', display_name: 'Lan org', role: 'owner' } : { tenant_id: 't9', display_name: 'Minh org', role: 'member' };
+      return new Promise((resolve) => {
+        release[mine ? 'lan' : 'minh'] = () => resolve({ json: { items: [item] } });
+      });
+    });
+    const first = t.api.listWorkspaces();
+    const second = t.api.listWorkspaces();
+    await vi.waitFor(() => expect(release.lan).toBeDefined());
+    t.state.hubToken = minh;
+    const other = t.api.listWorkspaces();
+    await vi.waitFor(() => expect(release.minh).toBeDefined());
+    release.lan?.();
+    release.minh?.();
+    expect(await first).toEqual([{ tid: 't1', name: 'Lan org', role: 'owner' }]);
+    expect(await second).toEqual(await first);
+    expect(await other).toEqual([{ tid: 't9', name: 'Minh org', role: 'member' }]);
+    expect(t.fake.sent('GET', '/me/tenants').map((req) => req.headers.authorization)).toEqual([`Bearer ${lan}`, `Bearer ${minh}`]);
+
+    // A later ask lists again.
+    t.fake.once('GET', '/me/tenants', { json: { items: [] } });
+    expect(await t.api.listWorkspaces()).toEqual([]);
+    expect(t.fake.sent('GET', '/me/tenants')).toHaveLength(3);
   });
 
   it('call the Hub with the Hub token', async () => {

@@ -48,6 +48,9 @@ export interface ServiceApi {
 export function createServiceApi(deps: ServiceApiDeps): ServiceApi {
   const { live, hub, hubAccess, lease } = deps;
   const directories = new Map<string, HubDirectory>();
+  // Listings in flight by the Hub token they were asked with: screens that ask while one runs (the
+  // picker, the role, the organisation's name) share it, and another account's token never does.
+  const listings = new Map<string, Promise<Workspace[]>>();
 
   /** Live check and Hub token first; their failure is the given outcome. */
   async function withHubToken<T, F>(fallback: F, op: (token: string) => Promise<T>): Promise<T | F> {
@@ -105,7 +108,16 @@ export function createServiceApi(deps: ServiceApiDeps): ServiceApi {
     },
     async listWorkspaces() {
       await live();
-      return hub.listWorkspaces(await hubAccess.get());
+      const token = await hubAccess.get();
+      const running = listings.get(token);
+      if (running !== undefined) return [...(await running)];
+      const listing = hub.listWorkspaces(token);
+      listings.set(token, listing);
+      const forget = () => {
+        if (listings.get(token) === listing) listings.delete(token);
+      };
+      listing.then(forget, forget);
+      return listing;
     },
     async sessionWorkspace() {
       await live();

@@ -114,6 +114,8 @@ describe('createWorkspaceSelection choose, property and forget', () => {
     expect(store.entries()).toEqual({ workspace: 'Z_unlisted-1' });
     expect(session.state().workspace).toBe('Z_unlisted-1');
     expect(selection.orgName()).toBeUndefined();
+    // A listed workspace is named by its id whichever is selected; an unlisted one is not.
+    expect([selection.orgName('B'), selection.orgName('Z_unlisted-1')]).toEqual(['Org B', undefined]);
   });
 
   it('forget removes both keys and leaves the session workspace', async () => {

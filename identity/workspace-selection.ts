@@ -21,7 +21,8 @@ export interface WorkspaceLoad {
 }
 
 export interface WorkspaceSelection {
-  orgName: () => string | undefined;
+  /** The listed name of the selected workspace, or of the one given. */
+  orgName: (tid?: string) => string | undefined;
   load: () => Promise<WorkspaceLoad>;
   choose: (tid: string) => Promise<void>;
   chooseProperty: (propertyId: string) => Promise<void>;
@@ -50,7 +51,7 @@ export function createWorkspaceSelection(session: SelectionSession, store: Selec
   let selected: string | undefined;
 
   return {
-    orgName: () => workspaces.find((w) => w.tid === selected)?.name,
+    orgName: (tid = selected) => workspaces.find((w) => w.tid === tid)?.name,
 
     async load() {
       const stored = (await store.get(WORKSPACE_KEY)) ?? undefined;

@@ -103,6 +103,22 @@ describe('sessionWorkspaceRole', () => {
     expect(session.listWorkspaces).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the roles of every listed organisation, so choosing another one asks the Hub nothing', async () => {
+    const { session, emit } = fakeSession({ status: 'signed-in', workspace: null });
+    session.sessionWorkspace.mockResolvedValue('T1');
+    session.listWorkspaces.mockResolvedValue([
+      { tid: 'T1', name: 'Org 1', role: 'manager' },
+      { tid: 'T2', name: 'Org 2', role: 'staff' },
+    ]);
+    const read = sessionWorkspaceRole(session);
+    expect(await read()).toEqual({ tid: 'T1', role: 'manager' });
+    emit({ status: 'signed-in', workspace: 'T2' });
+    expect(await read()).toEqual({ tid: 'T2', role: 'staff' });
+    emit({ status: 'signed-in', workspace: 'T3' });
+    expect(await read()).toEqual({ tid: 'T3', role: '' });
+    expect(session.listWorkspaces).toHaveBeenCalledTimes(2);
+  });
+
   it('does not cache a role whose listing outlived the account', async () => {
     const { session, emit } = fakeSession();
     let answer!: (list: Workspace[]) => void;

@@ -79,8 +79,12 @@ export function sessionWorkspaceRole(session: ViewModeSession): () => Promise<Vi
       listed = isAuthError(error, 'forbidden') ? [] : undefined;
     }
     const role = listed?.find((w) => w.tid === tid)?.role ?? '';
-    // A role read across a change of account belongs to nobody now.
-    if (listed !== undefined && asked === generation) roles.set(tid, role);
+    // A role read across a change of account belongs to nobody now. The list names the roles of
+    // every listed organisation, so choosing another one next asks the Hub nothing.
+    if (listed !== undefined && asked === generation) {
+      for (const w of listed) if (!roles.has(w.tid)) roles.set(w.tid, w.role);
+      roles.set(tid, role);
+    }
     return { tid, role };
   };
 }

@@ -76,6 +76,18 @@ describe('useOrgName', () => {
     expect(result.current).toBeNull();
   });
 
+  it('names an organisation chosen from the list without asking the Hub again; one entered otherwise is listed', async () => {
+    const w = switchWorld({ state: { status: 'signed-in', workspace: null } });
+    const listing = vi.spyOn(w.ui.session, 'listWorkspaces');
+    const { result } = renderHook(() => useOrgName(), { wrapper: w.wrapper });
+    await act(() => w.ui.selection.choose('t2'));
+    await waitFor(() => expect(result.current).toBe('Biển Xanh Resort'));
+    expect(listing).not.toHaveBeenCalled();
+    act(() => w.session.signInAs('t3', 'acc-1'));
+    await waitFor(() => expect(result.current).toBe('Hạ Long Suites'));
+    expect(listing).toHaveBeenCalledTimes(1);
+  });
+
   it("forgets the names at the memory drop, so the next account reads its own organisations' names", async () => {
     const w = switchWorld();
     const { result } = renderHook(() => useOrgName(), { wrapper: w.wrapper });

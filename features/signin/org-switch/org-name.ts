@@ -26,7 +26,9 @@ const usable = (name: string | null | undefined): string | null => {
   return trimmed === '' ? null : trimmed;
 };
 
-async function findName(session: OrgNameSession, tid: string): Promise<string | null> {
+async function findName(session: OrgNameSession, tid: string, listed?: () => string | undefined): Promise<string | null> {
+  const picked = usable(listed?.());
+  if (picked !== null) return picked;
   try {
     const listed = usable((await session.listWorkspaces()).find((workspace) => workspace.tid === tid)?.name);
     if (listed !== null) return listed;
@@ -44,14 +46,17 @@ async function findName(session: OrgNameSession, tid: string): Promise<string | 
   }
 }
 
-/** The tenant's name, or null when nothing names it; concurrent callers share one load. It never rejects. */
-export function loadOrgName(session: OrgNameSession, tid: string): Promise<string | null> {
+/**
+ * The tenant's name, or null when nothing names it; concurrent callers share one load. It never
+ * rejects. `listed` may name it from a list already read, before the Hub is asked.
+ */
+export function loadOrgName(session: OrgNameSession, tid: string, listed?: () => string | undefined): Promise<string | null> {
   const cache = cacheOf(session);
   const known = cache.names.get(tid);
   if (known !== undefined) return Promise.resolve(known);
   const running = cache.loads.get(tid);
   if (running) return running;
-  const load = findName(session, tid)
+  const load = findName(session, tid, listed)
     .catch(() => null)
     .then((name) => {
       cache.loads.delete(tid);
@@ -80,19 +85,20 @@ export function useOrgName(): string | null {
 
 /** The name with its lookup's progress; with no organisation open there is nothing to wait for. */
 export function useOrgNameState(): OrgNameState {
-  const { session } = useChat();
+  const { session, selection } = useChat();
   const tenant = useSignedInTenant(session);
   const [answer, setAnswer] = useState<{ tid: string; name: string | null } | null>(null);
   useEffect(() => {
     if (tenant === null) return;
     let live = true;
-    void loadOrgName(session, tenant).then((name) => {
+    // An organisation chosen from the list is named in the list the choice was made from.
+    void loadOrgName(session, tenant, () => selection.orgName(tenant)).then((name) => {
       if (live) setAnswer({ tid: tenant, name });
     });
     return () => {
       live = false;
     };
-  }, [session, tenant]);
+  }, [session, selection, tenant]);
   if (tenant === null) return { name: null, settled: true };
   if (answer !== null && answer.tid === tenant) return { name: answer.name, settled: true };
   const known = knownOrgName(session, tenant);

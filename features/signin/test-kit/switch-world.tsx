@@ -30,11 +30,15 @@ export function switchWorld(world: SwitchWorld = {}) {
   const session = createFakeAuthSession({ state: world.state ?? { status: 'signed-in', workspace: 't1' }, account: 'acc-1', workspaces: WORKSPACES });
   let chooseMode = world.choose ?? 'ok';
   let release: () => void = () => {};
+  // The list the selection read is the one it chose from.
+  const listed = new Set<string>();
   const selection = {
+    orgName: (tid: string) => (listed.has(tid) ? WORKSPACES.find((workspace) => workspace.tid === tid)?.name : undefined),
     async choose(tid: string) {
       log.push(`choose ${tid}`);
       if (chooseMode === 'fail') throw new Error('hub down');
       if (chooseMode === 'hold') await new Promise<void>((resolve) => (release = resolve));
+      listed.add(tid);
       session.signInAs(tid, 'acc-1');
     },
   } as unknown as WorkspaceSelection;
