@@ -114,8 +114,8 @@ describe('createWorkspaceSelection choose, property and forget', () => {
     expect(store.entries()).toEqual({ workspace: 'Z_unlisted-1' });
     expect(session.state().workspace).toBe('Z_unlisted-1');
     expect(selection.orgName()).toBeUndefined();
-    // A listed workspace is named by its id whichever is selected; an unlisted one is not.
-    expect([selection.orgName('B'), selection.orgName('Z_unlisted-1')]).toEqual(['Org B', undefined]);
+    // A listed workspace is found by its id whichever is selected; an unlisted one is not.
+    expect([selection.listed('B')?.name, selection.listed('Z_unlisted-1')]).toEqual(['Org B', undefined]);
   });
 
   it('forget removes both keys and leaves the session workspace', async () => {
@@ -124,6 +124,15 @@ describe('createWorkspaceSelection choose, property and forget', () => {
     await createWorkspaceSelection(session, store).forget();
     expect(store.entries()).toEqual({});
     expect(session.setWorkspace).not.toHaveBeenCalled();
+  });
+
+  it("forget drops the account's list, so the next account is told nothing of it", async () => {
+    const selection = createWorkspaceSelection(fakeSession(async () => [ws('A'), ws('B')]), createMemorySelectionStore());
+    await selection.load();
+    await selection.choose('A');
+    expect(selection.listed('B')?.name).toBe('Org B');
+    await selection.forget();
+    expect([selection.listed('A'), selection.listed('B'), selection.orgName()]).toEqual([undefined, undefined, undefined]);
   });
 });
 

@@ -21,8 +21,9 @@ export interface WorkspaceLoad {
 }
 
 export interface WorkspaceSelection {
-  /** The listed name of the selected workspace, or of the one given. */
-  orgName: (tid?: string) => string | undefined;
+  orgName: () => string | undefined;
+  /** The workspace of this id in the list the last load read, so what it names is not asked again. */
+  listed: (tid: string) => Workspace | undefined;
   load: () => Promise<WorkspaceLoad>;
   choose: (tid: string) => Promise<void>;
   chooseProperty: (propertyId: string) => Promise<void>;
@@ -51,7 +52,8 @@ export function createWorkspaceSelection(session: SelectionSession, store: Selec
   let selected: string | undefined;
 
   return {
-    orgName: (tid = selected) => workspaces.find((w) => w.tid === tid)?.name,
+    orgName: () => workspaces.find((w) => w.tid === selected)?.name,
+    listed: (tid) => workspaces.find((w) => w.tid === tid),
 
     async load() {
       const stored = (await store.get(WORKSPACE_KEY)) ?? undefined;
@@ -95,6 +97,9 @@ export function createWorkspaceSelection(session: SelectionSession, store: Selec
     },
 
     async forget() {
+      // The list was the account's: the next one's is read afresh.
+      workspaces = [];
+      selected = undefined;
       await store.remove(WORKSPACE_KEY);
       await store.remove(PROPERTY_KEY);
     },

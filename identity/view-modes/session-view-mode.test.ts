@@ -119,6 +119,19 @@ describe('sessionWorkspaceRole', () => {
     expect(session.listWorkspaces).toHaveBeenCalledTimes(2);
   });
 
+  it("takes a chosen workspace's role from the list it was chosen from, but not before a choice", async () => {
+    const { session, emit } = fakeSession({ status: 'signed-in', workspace: null });
+    session.sessionWorkspace.mockResolvedValue('T1');
+    const listed = vi.fn((tid: string) => (tid === 'T1' ? { role: 'from the list' } : undefined));
+    const read = sessionWorkspaceRole(session, listed);
+    expect(await read()).toEqual({ tid: 'T1', role: 'manager' });
+    expect(listed).not.toHaveBeenCalled();
+    emit({ status: 'signed-out', workspace: null });
+    emit({ status: 'signed-in', workspace: 'T1' });
+    expect(await read()).toEqual({ tid: 'T1', role: 'from the list' });
+    expect(session.listWorkspaces).toHaveBeenCalledTimes(1);
+  });
+
   it('does not cache a role whose listing outlived the account', async () => {
     const { session, emit } = fakeSession();
     let answer!: (list: Workspace[]) => void;

@@ -15,8 +15,15 @@ export interface ViewModeSession
   on(name: 'state', listener: (state: SessionState) => void): () => void;
 }
 
+/**
+ * The chosen workspace as the list it was chosen from gives it, read before the Hub is asked; only
+ * consulted once a workspace is chosen, so it is the signed-in account's list.
+ */
+export type ListedWorkspace = (tid: string) => { role: string } | undefined;
+
 export interface SessionViewModeOptions {
   session: ViewModeSession;
+  listed?: ListedWorkspace | undefined;
   prefs: PrefsStore;
   http: HttpPort;
   viewModesUrl?: string | undefined;
@@ -45,7 +52,7 @@ export function createViewModesLoader(http: HttpPort, url: string | undefined, t
  * the account that was signed in when they were read: any change of status empties the cache, so
  * the next account of the same tenant never gets the previous person's role.
  */
-export function sessionWorkspaceRole(session: ViewModeSession): () => Promise<ViewModeWorkspace | undefined> {
+export function sessionWorkspaceRole(session: ViewModeSession, chosenFrom?: ListedWorkspace): () => Promise<ViewModeWorkspace | undefined> {
   const roles = new Map<string, string>();
   let status = session.state().status;
   let generation = 0;
@@ -68,7 +75,7 @@ export function sessionWorkspaceRole(session: ViewModeSession): () => Promise<Vi
       }
     }
     if (!tid) return undefined;
-    const cached = roles.get(tid);
+    const cached = roles.get(tid) ?? (state.workspace ? chosenFrom?.(tid)?.role : undefined);
     if (cached !== undefined) return { tid, role: cached };
     const asked = generation;
     let listed: ReadonlyArray<{ tid: string; role: string }> | undefined;
@@ -100,7 +107,7 @@ const sessionKey = (state: SessionState) => `${state.status}/${state.workspace ?
 /** The view-mode store of the app, following the session, its workspace and the foreground. */
 export function createSessionViewMode(options: SessionViewModeOptions): ViewModeStore {
   const { session } = options;
-  const workspace = sessionWorkspaceRole(session);
+  const workspace = sessionWorkspaceRole(session, options.listed);
   // Moves on every change of status or workspace; an account change always passes through signed-out.
   let remembered = sessionKey(session.state());
   let moves = 0;
