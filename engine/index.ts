@@ -57,7 +57,7 @@ export { startDeviceCacheSync, onAppForeground } from './config/device-cache-syn
 
 // Outbox and sending
 export { createOutbox, policies, SEND_MESSAGE_OP, newClientMsgId, OutboxError } from './outbox/outbox';
-export { createSendDriver, type SendDriver } from './outbox/send-driver';
+export { createSendDriver, passMoved, type PassResult, type SendDriver } from './outbox/send-driver';
 export { maskIdSegments } from './outbox/path-ids';
 export { type PendingMessage, type SendStatus } from './outbox/pending-messages';
 export {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createManualClock } from '../testing';
 import type { FlushResult } from './outbox';
-import { createSendDriver, type SendDriverConfig } from './send-driver';
+import { createSendDriver, passMoved, type PassResult, type SendDriverConfig } from './send-driver';
 
 const result = (sent = 0, retry = 0, failed = 0, conflicts = 0): FlushResult => ({ sent, retry, failed, conflicts });
 
@@ -162,5 +162,26 @@ describe('send driver', () => {
     off();
     await s.driver.kick();
     expect(calls).toEqual(['a', 'late']);
+  });
+
+  it('tells every pass to its subscribers with what the pass did, an empty one included', async () => {
+    const s = setup({ flush: [result(1), result(0, 1), null] });
+    const heard: PassResult[] = [];
+    s.driver.subscribe((pass) => heard.push(pass));
+    for (let kick = 0; kick < 3; kick++) await s.driver.kick();
+    expect(heard).toEqual([result(1), result(0, 1), null]);
+  });
+});
+
+describe('passMoved', () => {
+  it.each([
+    [null, false],
+    [result(), false],
+    [result(1), true],
+    [result(0, 1), true],
+    [result(0, 0, 1), true],
+    [result(0, 0, 0, 1), true],
+  ])('%j moved: %s', (pass, moved) => {
+    expect(passMoved(pass)).toBe(moved);
   });
 });

@@ -13,9 +13,18 @@ export interface SendDriverConfig {
   clearTimer?: ClearTimer;
 }
 
+/** What a pass did: its flush's result, or null when nothing could be flushed. */
+export type PassResult = FlushResult | null;
+
+/** Whether a pass sent, failed, refused or deferred anything, so what screens show may have changed. */
+export function passMoved(result: PassResult): boolean {
+  return result !== null && result.sent + result.failed + result.conflicts + result.retry > 0;
+}
+
 export interface SendDriver {
   kick(): Promise<void>;
-  subscribe(listener: () => void): () => void;
+  /** The listener hears of every pass, with what it did. */
+  subscribe(listener: (result: PassResult) => void): () => void;
   whenIdle(): Promise<void>;
   cancel(): void;
 }
@@ -31,7 +40,7 @@ export function createSendDriver(config: SendDriverConfig): SendDriver {
   let running: Promise<void> | null = null;
   let again = false;
   let timer: TimerHandle | null = null;
-  let listeners: Array<() => void> = [];
+  let listeners: Array<(result: PassResult) => void> = [];
 
   const cancel = () => {
     if (timer !== null) clearTimer(timer);
@@ -44,7 +53,7 @@ export function createSendDriver(config: SendDriverConfig): SendDriver {
       cancel();
       const flushedAt = config.now();
       const result = await config.flush();
-      for (const listener of [...listeners]) listener();
+      for (const listener of [...listeners]) listener(result);
       if (result === null) return;
       if (again) continue;
       const due = await config.nextAttemptAt();

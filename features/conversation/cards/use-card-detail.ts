@@ -1,7 +1,7 @@
 /** A loaded card with what its viewer needs to act on it: type, viewer, actions, progress and its blocks. */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { actorKey, type Card, type ChatI18n, type Conversation, type Message, type NameMap } from '@qv/service-client';
-import { pickLabel, splitCardType, type CardCatalogValue, type ChatApp } from '@qv/engine';
+import { passMoved, pickLabel, splitCardType, type CardCatalogValue, type ChatApp } from '@qv/engine';
 import { useChat, useDirectoryNames } from '@qv/shell';
 import {
   cardActions,
@@ -96,11 +96,13 @@ export function useCardDetail(cardId: string | null): CardDetailHandle {
     };
   }, [app, conversationId, messageId, viewerKey]);
 
-  // A queued step moves on when the outbox delivers it: read the card after every send pass.
+  // A queued step moves on when the outbox delivers it: read the card after every send pass that did something.
   const waiting = queued !== null;
   useEffect(() => {
     if (!waiting) return;
-    return app.driver.subscribe(() => reload());
+    return app.driver.subscribe((pass) => {
+      if (passMoved(pass)) reload();
+    });
   }, [app, waiting, reload]);
 
   const loaded = viewer !== null && viewer.key === viewerKey ? viewer.viewer : null;

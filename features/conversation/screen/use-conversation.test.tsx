@@ -225,6 +225,21 @@ describe('useConversation: refresh triggers', () => {
     expect(refreshes()).toBe(4);
   });
 
+  it('fetches again after a send pass that did something, never after one that did nothing', async () => {
+    const fake = createFakeConversationApp();
+    open(fake);
+    await settle();
+    const pass = (sent: number, retry: number, failed: number, conflicts: number) => ({ sent, retry, failed, conflicts });
+    for (const empty of [null, pass(0, 0, 0, 0)]) fake.driverPass(empty);
+    await settle();
+    expect(fake.messages.refresh).toHaveBeenCalledTimes(1);
+    for (const moved of [pass(1, 0, 0, 0), pass(0, 1, 0, 0), pass(0, 0, 1, 0), pass(0, 0, 0, 1)]) {
+      fake.driverPass(moved);
+      await settle();
+    }
+    expect(fake.messages.refresh).toHaveBeenCalledTimes(5);
+  });
+
   it('leaves no rejection unhandled when a triggered run fails to read the outbox', async () => {
     const fake = createFakeConversationApp();
     fake.sender.pending.mockRejectedValue(new Error('disk'));

@@ -8,6 +8,7 @@ import { AppState } from 'react-native';
 import {
   DroppedError,
   answered,
+  passMoved,
   showOfflineBanner,
   type ChatApp,
   type ComposerSendInput,
@@ -212,7 +213,10 @@ export function useConversation(
 
   useEffect(() => {
     mounted.current = true;
-    const offDriver = app.driver.subscribe(refreshQuietly);
+    // A pass that moved nothing changed nothing to fetch again.
+    const offDriver = app.driver.subscribe((pass) => {
+      if (passMoved(pass)) refreshQuietly();
+    });
     refreshQuietly();
     app.driver.kick().catch(ignore);
     app.watchOpen(conversationId);

@@ -1,12 +1,14 @@
 // Test-only: a chat app whose conversation-facing parts are scripted, for the open-conversation hooks.
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { ChatApp, MessageWindow, PendingMessage, RealtimeSignal, RealtimeStatus, ScreenMemory } from '@qv/engine';
+import type { ChatApp, MessageWindow, PassResult, PendingMessage, RealtimeSignal, RealtimeStatus, ScreenMemory } from '@qv/engine';
 import type { AppStateSource } from '@qv/identity';
 import type { ChatApi, Conversation, Message, MessagePage } from '@qv/service-client';
 import { conversationFixture, messageFixture, messagePageFixture } from '@qv/service-client/testing';
 import { ChatProvider, type ChatUi, type Navigation } from '@qv/shell';
 import { createFakeChatUi } from '@qv/shell/testing';
+
+const SENT_ONE: PassResult = { sent: 1, retry: 0, failed: 0, conflicts: 0 };
 
 export const message = (id: string, seq: number, fields: Partial<Message> = {}): Message =>
   ({ ...messageFixture({ id, seq, last_change_seq: seq }), ...fields }) as unknown as Message;
@@ -48,8 +50,8 @@ export interface FakeConversationApp {
   readonly removedFrom: Fn;
   readonly rejoined: Fn;
   readonly applyReadCursor: Fn;
-  /** Runs the send driver's subscribers, as a flush pass does. */
-  driverPass(): void;
+  /** Runs the send driver's subscribers, as a flush pass does; by default one that sent a message. */
+  driverPass(result?: PassResult): void;
   /** Makes every later kick's loop fail with `error`. */
   failSendLoop(error: Error): void;
   /** Moves the epoch on, as a sign-out does. */
@@ -67,7 +69,7 @@ export function createFakeConversationApp(
   const held = new Map(Object.entries(options.held ?? {}));
   let epoch = 1;
   let status: RealtimeStatus = 'connecting';
-  const driverListeners = new Set<() => void>();
+  const driverListeners = new Set<(result: PassResult) => void>();
   const signalListeners = new Set<(s: RealtimeSignal) => void>();
   const statusListeners = new Set<(s: RealtimeStatus) => void>();
   const appStateListeners = new Set<(s: string) => void>();
@@ -129,7 +131,7 @@ export function createFakeConversationApp(
     messages: messages as unknown as ChatApp['messages'],
     sender: sender as unknown as ChatApp['sender'],
     driver: {
-      subscribe: (l: () => void) => (driverListeners.add(l), () => driverListeners.delete(l)),
+      subscribe: (l: (result: PassResult) => void) => (driverListeners.add(l), () => driverListeners.delete(l)),
       kick: () => (kick(), loop()),
     } as unknown as ChatApp['driver'],
     list: { get: vi.fn(() => options.listed ?? null), applyReadCursor } as unknown as ChatApp['list'],
@@ -160,7 +162,7 @@ export function createFakeConversationApp(
     removedFrom,
     rejoined,
     applyReadCursor,
-    driverPass: () => driverListeners.forEach((l) => l()),
+    driverPass: (result = SENT_ONE) => driverListeners.forEach((l) => l(result)),
     failSendLoop: (error: Error) => void (loop = () => Promise.reject(error)),
     bumpEpoch: () => void (epoch += 1),
     signal: (s) => signalListeners.forEach((l) => l(s)),
