@@ -114,8 +114,8 @@ describe('createWorkspaceSelection choose, property and forget', () => {
     expect(store.entries()).toEqual({ workspace: 'Z_unlisted-1' });
     expect(session.state().workspace).toBe('Z_unlisted-1');
     expect(selection.orgName()).toBeUndefined();
-    // A listed workspace is found by its id whichever is selected; an unlisted one is not.
-    expect([selection.listed('B')?.name, selection.listed('Z_unlisted-1')]).toEqual(['Org B', undefined]);
+    // The list stays the one the load read, whichever is selected.
+    expect(selection.listed().map((w) => w.tid)).toEqual(['A', 'B']);
   });
 
   it('forget removes both keys and leaves the session workspace', async () => {
@@ -130,9 +130,9 @@ describe('createWorkspaceSelection choose, property and forget', () => {
     const selection = createWorkspaceSelection(fakeSession(async () => [ws('A'), ws('B')]), createMemorySelectionStore());
     await selection.load();
     await selection.choose('A');
-    expect(selection.listed('B')?.name).toBe('Org B');
+    expect(selection.listed()).toHaveLength(2);
     await selection.forget();
-    expect([selection.listed('A'), selection.listed('B'), selection.orgName()]).toEqual([undefined, undefined, undefined]);
+    expect([selection.listed(), selection.orgName()]).toEqual([[], undefined]);
   });
 });
 

@@ -22,8 +22,8 @@ export interface WorkspaceLoad {
 
 export interface WorkspaceSelection {
   orgName: () => string | undefined;
-  /** The workspace of this id in the list the last load read, so what it names is not asked again. */
-  listed: (tid: string) => Workspace | undefined;
+  /** The list the last load read, so what it names is not asked again; empty after `forget`. */
+  listed: () => readonly Workspace[];
   load: () => Promise<WorkspaceLoad>;
   choose: (tid: string) => Promise<void>;
   chooseProperty: (propertyId: string) => Promise<void>;
@@ -53,7 +53,7 @@ export function createWorkspaceSelection(session: SelectionSession, store: Selec
 
   return {
     orgName: () => workspaces.find((w) => w.tid === selected)?.name,
-    listed: (tid) => workspaces.find((w) => w.tid === tid),
+    listed: () => workspaces,
 
     async load() {
       const stored = (await store.get(WORKSPACE_KEY)) ?? undefined;

@@ -226,7 +226,7 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
       a11y,
       viewMode: createSessionViewMode({
         session,
-        listed: (tid) => selection.listed(tid),
+        listed: (tid) => selection.listed().find((workspace) => workspace.tid === tid),
         prefs: selectionStore,
         http: ports.http,
         viewModesUrl: runtime.viewModesUrl,

@@ -14,7 +14,7 @@ export type OrgPickHostProps = { visible: boolean; onClose: () => void };
 export function OrgPickHost({ visible, onClose }: OrgPickHostProps) {
   const { i18n } = useChat();
   const navigation = useNavigation();
-  const workspaces = useWorkspaces();
+  const workspaces = useWorkspaces(visible);
   const name = useOrgName() ?? i18n.t('chat.list.org_unknown');
   // Every switch from here lands on the new organisation's home.
   const sw = useOrgSwitch({ workspaces, onSwitched: () => navigation.navigate(appRoutes.home()) });

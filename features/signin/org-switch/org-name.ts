@@ -92,7 +92,7 @@ export function useOrgNameState(): OrgNameState {
     if (tenant === null) return;
     let live = true;
     // An organisation chosen from the list is named in the list the choice was made from.
-    void loadOrgName(session, tenant, () => selection.listed(tenant)?.name).then((name) => {
+    void loadOrgName(session, tenant, () => selection.listed().find((workspace) => workspace.tid === tenant)?.name).then((name) => {
       if (live) setAnswer({ tid: tenant, name });
     });
     return () => {

@@ -2,23 +2,26 @@ import { useEffect, useState } from 'react';
 import type { Workspace } from '@qv/identity';
 import { useChat } from '@qv/shell';
 
-const NONE: readonly Workspace[] = Object.freeze([]);
-
-/** The account's workspaces, empty until they arrive; a failed listing leaves the list empty. */
-export function useWorkspaces(): readonly Workspace[] {
-  const { session } = useChat();
-  const [workspaces, setWorkspaces] = useState<readonly Workspace[]>(NONE);
+/**
+ * The account's workspaces: at first the list the organisation was chosen from, then the answer
+ * of a listing made each time the hook turns active (a hidden picker asks nothing until it opens).
+ * A failed listing keeps what was shown.
+ */
+export function useWorkspaces(active = true): readonly Workspace[] {
+  const { session, selection } = useChat();
+  const [listed, setListed] = useState<{ session: object; workspaces: readonly Workspace[] } | null>(null);
   useEffect(() => {
+    if (!active) return undefined;
     let live = true;
     session.listWorkspaces().then(
-      (listed) => {
-        if (live) setWorkspaces(listed);
+      (workspaces) => {
+        if (live) setListed({ session, workspaces });
       },
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [session]);
-  return workspaces;
+  }, [session, active]);
+  return listed !== null && listed.session === session ? listed.workspaces : selection.listed();
 }

@@ -33,7 +33,7 @@ export function switchWorld(world: SwitchWorld = {}) {
   // The list the selection read is the one it chose from.
   const listed = new Set<string>();
   const selection = {
-    listed: (tid: string) => (listed.has(tid) ? WORKSPACES.find((workspace) => workspace.tid === tid) : undefined),
+    listed: () => WORKSPACES.filter((workspace) => listed.has(workspace.tid)),
     async choose(tid: string) {
       log.push(`choose ${tid}`);
       if (chooseMode === 'fail') throw new Error('hub down');
