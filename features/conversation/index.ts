@@ -59,7 +59,7 @@ export { ComposerEndButton } from './composer/parts/ComposerEndButton';
 export { ComposerLengthHint } from './composer/parts/ComposerLengthHint';
 export { useComposerDraft } from './composer/composer-draft';
 export { type ComposerPorts, ComposerPortsProvider } from './composer/composer-ports';
-export { composerSend } from './composer/composer-send';
+export { composerSend, unsentRest } from './composer/composer-send';
 export { lostNoticeText, useDraftLostNotice } from './composer/draft-lost';
 export { useStorageNotice } from './composer/storage-notice';
 export { ComposerNotice } from './composer/parts/ComposerNotice';

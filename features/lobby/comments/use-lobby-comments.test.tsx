@@ -72,6 +72,20 @@ describe('useLobbyComments over the sample backend', () => {
     expect([h.c().replyTo, h.c().sendFailure]).toEqual([null, null]);
   });
 
+  it('keeps what was typed while a comment was on its way, and clears only the sent text', async () => {
+    let answer: () => void = () => undefined;
+    const h = await harness({ api: (sample) => ({ createLobbyComment: (...args) => new Promise((resolve) => (answer = () => resolve(sample.createLobbyComment(...args)))) }) });
+    act(() => h.c().setDraft('  Đã xong '));
+    let sent: Promise<void> = Promise.resolve();
+    act(() => void (sent = h.c().send()));
+    act(() => h.c().setDraft('  Đã xong phòng 204'));
+    await act(async () => {
+      answer();
+      await sent;
+    });
+    expect([h.c().items!.at(-1)?.body, h.c().draft]).toEqual(['Đã xong', 'phòng 204']);
+  });
+
   it('a refused reply clears the reply target and keeps the draft', async () => {
     const h = await harness();
     const ghost = { id: 'lc-gone', parent_comment_id: null } as LobbyComment;

@@ -1,7 +1,7 @@
 // The model behind one post's comments sheet: paged comments, draft and reply target, send, likes.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { answered, lobbySelection } from '@qv/engine';
-import { uploadScope, useAttachmentTray, usePendingFilesKeep, type AttachmentTray } from '@qv/feature-conversation';
+import { unsentRest, uploadScope, useAttachmentTray, usePendingFilesKeep, type AttachmentTray } from '@qv/feature-conversation';
 import { ApiError, chatErrorView, newWriteKey, type LobbyComment, type LobbyCommentInput, type LobbyPost } from '@qv/service-client';
 import { useChat, useRealtimeStatus } from '@qv/shell';
 import { REFUSAL_TEXT, commentAttachRefusal } from './attach/comment-attach-refusal';
@@ -95,6 +95,7 @@ export function useLobbyComments(postId: string): LobbyComments {
       return;
     }
     inFlight.current = true;
+    const typed = draft;
     const parentId = replyTo === null ? null : parentIdOf(replyTo);
     const epoch = app.epoch.capture();
     const live = () => mounted.current && app.epoch.isCurrent(epoch);
@@ -115,7 +116,8 @@ export function useLobbyComments(postId: string): LobbyComments {
       keys.done();
       if (ids.length > 0) uploads?.settle(ids);
       setItems((items) => [...(items ?? []), created]);
-      setDraft('');
+      // The field stays open while the comment goes: what was typed after it stays.
+      setDraft((current) => unsentRest(current, typed));
       setReplyTo(null);
     } catch (error) {
       if (!live()) return;

@@ -18,9 +18,10 @@ const command = (fields: Partial<AppCommand> = {}): AppCommand => ({
 
 function setup(state: AppCommandsState, accepted = true) {
   const commands = { state, load: vi.fn(), run: vi.fn(async () => accepted), deny: vi.fn() };
-  const setText = vi.fn();
+  let text = '';
+  const setText = vi.fn((next: string | ((current: string) => string)) => void (text = typeof next === 'function' ? next(text) : next));
   const { result } = renderHook(() => useComposerSlashSource(commands, setText));
-  return { commands, setText, source: () => result.current };
+  return { commands, setText, source: () => result.current, text: () => text, type: (typed: string) => void (text = typed) };
 }
 
 const flush = () =>
@@ -54,10 +55,11 @@ describe('useComposerSlashSource', () => {
 
   it('runs with the typed arguments and empties the text only once the run is accepted', async () => {
     const s = setup({ kind: 'ready', items: [] });
+    s.type('/task do it');
     s.source().onPick(command(), '/task do it');
     await flush();
     expect(s.commands.run).toHaveBeenCalledWith(command(), 'do it');
-    expect(s.setText).toHaveBeenCalledWith('');
+    expect(s.text()).toBe('');
     s.source().onPick(command({ args_hint: null }), '/ta');
     expect(s.commands.run).toHaveBeenLastCalledWith(command({ args_hint: null }), '');
 
@@ -66,5 +68,14 @@ describe('useComposerSlashSource', () => {
     await flush();
     expect(refused.commands.run).toHaveBeenCalledWith(command(), '');
     expect(refused.setText).not.toHaveBeenCalled();
+  });
+
+  it('keeps what was typed while the command ran', async () => {
+    const s = setup({ kind: 'ready', items: [] });
+    s.type('/task do it');
+    s.source().onPick(command(), '/task do it');
+    s.type('/task do it\nvà gọi lễ tân');
+    await flush();
+    expect(s.text()).toBe('và gọi lễ tân');
   });
 });

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { foldText, type AppCommand } from '@qv/service-client';
 import type { AppCommands } from './app-commands';
+import type { DraftSetter } from '../composer-draft';
+import { unsentRest } from '../composer-send';
 
 export interface SlashParts {
   /** What follows "/" up to the first white space; may be empty. */
@@ -43,7 +45,7 @@ export interface SlashSource {
 }
 
 /** What the composer input drives its slash tray with. */
-export function useComposerSlashSource(commands: Pick<AppCommands, 'state' | 'load' | 'run' | 'deny'>, setText: (text: string) => void): SlashSource {
+export function useComposerSlashSource(commands: Pick<AppCommands, 'state' | 'load' | 'run' | 'deny'>, setText: DraftSetter): SlashSource {
   const { state, load, run, deny } = commands;
   return useMemo(
     () => ({
@@ -61,8 +63,9 @@ export function useComposerSlashSource(commands: Pick<AppCommands, 'state' | 'lo
           setText(`${command.key} `);
           return;
         }
+        // The field stays open while the command runs: what was typed after it stays.
         void run(command, parts?.args ?? '').then((accepted) => {
-          if (accepted) setText('');
+          if (accepted) setText((current) => unsentRest(current, text));
         });
       },
     }),
