@@ -10,7 +10,7 @@ import { ChatWallpaper } from './parts/ChatWallpaper';
 import { ConversationTypingLine } from './parts/ConversationTypingLine';
 import { FlowTraySlotOutlet } from './flow-tray-slot';
 import { JumpButtons, type JumpLatest, type JumpMention } from './parts/JumpButtons';
-import { END_REACHED_THRESHOLD, NEXT_UNREAD_VIEWABILITY, ROWS_PER_STEP, SCROLL_EVENT_THROTTLE_MS, WINDOW_SCREENS } from './list-navigation';
+import { END_REACHED_THRESHOLD, NEXT_UNREAD_VIEWABILITY, SCROLL_EVENT_THROTTLE_MS } from './list-navigation';
 import type { BubbleRowActions } from './bubble/MessageBubble';
 import { MessageRow } from './bubble/MessageRow';
 import { NextUnreadChip } from './parts/NextUnreadChip';
@@ -177,8 +177,6 @@ function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = 
             extraData={highlighted}
             onScroll={scroll.onScroll}
             scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
-            windowSize={WINDOW_SCREENS}
-            maxToRenderPerBatch={ROWS_PER_STEP}
             viewabilityConfig={NEXT_UNREAD_VIEWABILITY}
             onViewableItemsChanged={onViewableItemsChanged}
             onEndReached={onEndReached}

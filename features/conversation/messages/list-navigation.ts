@@ -14,13 +14,6 @@ export const FOCUS_HIGHLIGHT_MS = 2600;
 /** Either end of the list asks for more within this share of the visible length. */
 export const END_REACHED_THRESHOLD = 0.4;
 export const SCROLL_EVENT_THROTTLE_MS = 100;
-/**
- * Rows drawn ahead of the screen, in screens, and rows drawn a step: on a slow phone a step of the
- * platform's ten bubbles holds a frame well past 50 ms while scrolling, and ten screens either side
- * draw far more than a person reads.
- */
-export const WINDOW_SCREENS = 7;
-export const ROWS_PER_STEP = 3;
 
 type Row = MessageItem<unknown>;
 
