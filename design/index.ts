@@ -149,6 +149,7 @@ export { TodayOrgPill } from './TodayOrgPill';
 // Illustrations: the kit's shared scenes and their sizing, for the sign-in screens
 export { chatArt, accountSwitchArt } from './kit/components/art-scenes';
 export { HIDDEN_FROM_A11Y, HIDDEN_PICTURE } from './kit/components/a11y-hidden';
+export { DrawnSpinner } from './kit/components/DrawnSpinner';
 
 // Boxes and one-style texts that rows draw many of
 export { plainText, plainView } from './web-shortcuts/plain-elements';

@@ -1,6 +1,6 @@
 // The buttons under a card in the message list.
-import { ActivityIndicator, Pressable, View } from 'react-native';
-import { Text, useTheme } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { DrawnSpinner, Text, useTheme } from '@qv/design';
 import type { InlineCardButton } from '../inline-buttons';
 
 const CARD_BUTTON_HEIGHT = 40;
@@ -45,7 +45,7 @@ export function CardInlineButtons({ buttons, busy }: CardInlineButtonsProps) {
             }}
           >
             {spinning ? (
-              <ActivityIndicator size="small" color={ink} />
+              <DrawnSpinner size="small" color={ink} />
             ) : (
               <Text numberOfLines={1} style={{ fontSize: 14, lineHeight: 19, fontWeight: '500', color: ink }}>
                 {button.label}

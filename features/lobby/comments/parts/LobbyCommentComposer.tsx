@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
-import { cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, navyInk, shownFirst, useDgStyles, useGrowingWebField, useTheme, type FontFamilyForWeight } from '@qv/design';
+import { Platform, Pressable, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
+import { DrawnSpinner, cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, navyInk, shownFirst, useDgStyles, useGrowingWebField, useTheme, type FontFamilyForWeight } from '@qv/design';
 import { AddToMessageSheet, ComposerEndButton, ComposerLengthHint, ComposerRecordingInline, ComposerVoiceBar } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyCommentAttach } from '../attach/comment-attach';
@@ -155,7 +155,7 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
         )}
         {sending ? (
           <View testID="lobby.comment-sending" accessible accessibilityLabel={sendLabel} accessibilityState={{ busy: true, disabled: true }} aria-busy style={[styles.spinner, { backgroundColor: colors.navy }]}>
-            <ActivityIndicator size="small" color={colors.onPrimary} />
+            <DrawnSpinner size="small" color={colors.onPrimary} />
           </View>
         ) : (
           <ComposerEndButton

@@ -1,7 +1,7 @@
 // The composer's footer: publish, the draft's discard and the lost-draft notice.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
-import { ConfirmDialog, SmallTextButton, Text, navyInk, useSafeInsets, useTheme } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { DrawnSpinner, ConfirmDialog, SmallTextButton, Text, navyInk, useSafeInsets, useTheme } from '@qv/design';
 import { type ChatI18n } from '@qv/service-client';
 
 export interface LobbyComposeFooterProps {
@@ -39,7 +39,7 @@ export function LobbyComposeFooter({ i18n, label, busy, blocked, onSubmit, hasDr
         onPress={onSubmit}
         style={{ minHeight: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: navyInk(theme), opacity: off ? 0.45 : 1 }}
       >
-        {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={{ color: '#ffffff', fontSize: 15, fontWeight: '600' }}>{label}</Text>}
+        {busy ? <DrawnSpinner color="#ffffff" /> : <Text style={{ color: '#ffffff', fontSize: 15, fontWeight: '600' }}>{label}</Text>}
       </Pressable>
       <ConfirmDialog
         visible={asking}

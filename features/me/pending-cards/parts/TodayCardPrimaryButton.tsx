@@ -1,5 +1,5 @@
-import { ActivityIndicator, Pressable } from 'react-native';
-import { Text, useTheme } from '@qv/design';
+import { Pressable } from 'react-native';
+import { DrawnSpinner, Text, useTheme } from '@qv/design';
 
 export interface TodayCardPrimaryButtonProps {
   readonly cardId: string;
@@ -33,7 +33,7 @@ export function TodayCardPrimaryButton({ cardId, label, busy, onPress }: TodayCa
       }}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={c.onPrimary} />
+        <DrawnSpinner size="small" color={c.onPrimary} />
       ) : (
         <Text numberOfLines={1} style={{ color: c.onPrimary, fontSize: theme.font.size.ui, fontWeight: theme.font.weight.strong }}>
           {label}

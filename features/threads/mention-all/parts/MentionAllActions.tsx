@@ -1,5 +1,5 @@
-import { ActivityIndicator, Pressable, View } from 'react-native';
-import { Text, useTheme } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { DrawnSpinner, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 
 export function MentionAllActions({
@@ -45,7 +45,7 @@ export function MentionAllActions({
         accessibilityState={{ disabled: !canSend, busy: sending }}
         style={{ flex: 1, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: canSend ? c.navy : c.line, paddingHorizontal: theme.space(8) }}
       >
-        {sending ? <ActivityIndicator color={c.onPrimary} /> : <Text style={{ color: canSend ? c.onPrimary : c.ink3, fontWeight: '500', textAlign: 'center' }}>{confirmLabel}</Text>}
+        {sending ? <DrawnSpinner color={c.onPrimary} /> : <Text style={{ color: canSend ? c.onPrimary : c.ink3, fontWeight: '500', textAlign: 'center' }}>{confirmLabel}</Text>}
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
 /** The whole thread screen while its root is not known: loading, or the root could not be had. */
-import { ActivityIndicator, View } from 'react-native';
-import { EmptyState, Text, useTheme } from '@qv/design';
+import { View } from 'react-native';
+import { DrawnSpinner, EmptyState, Text, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 
 export interface ThreadRootStateProps {
@@ -14,8 +14,14 @@ export function ThreadRootState({ loading, i18n }: ThreadRootStateProps) {
   return (
     <View testID="thread-root-state" style={{ flex: 1, backgroundColor: c.bg, justifyContent: 'center', padding: theme.pageX }}>
       {loading ? (
-        <View accessibilityLiveRegion="polite" style={{ alignItems: 'center', gap: theme.space(8) }}>
-          <ActivityIndicator color={c.ink3} />
+        <View
+          accessibilityRole="progressbar"
+          accessibilityLabel={i18n.t('chat.thread.root_loading')}
+          accessibilityLiveRegion="polite"
+          style={{ alignItems: 'center', gap: theme.space(8) }}
+        >
+          {/* The block is the named progress bar; the spinner is only its drawing. */}
+          <DrawnSpinner color={c.ink3} />
           <Text style={{ color: c.ink3, textAlign: 'center' }}>{i18n.t('chat.thread.root_loading')}</Text>
         </View>
       ) : (
