@@ -1,6 +1,7 @@
 import { Pressable, ScrollView } from 'react-native';
 import type { TokenMap } from './kit/theme/tokens';
 import { plainText, plainView } from './web-shortcuts/plain-elements';
+import { useTextScale } from './kit/theme/text-scale';
 import { useDgStyles, type FontFamilyForWeight } from './dg-styles';
 import { fontStyle } from './font-style';
 import { tokenOf } from './kit/theme/token';
@@ -57,6 +58,7 @@ const hasCount = (count: number | string | null | undefined): count is number | 
 /** A row of choice chips used as tabs; pressing the selected one reports it again. */
 export function FilterChips({ label, testID, options, value, onChange, testIdOf, testIDPrefix }: FilterChipsProps) {
   const [s] = useDgStyles(makeChipStyles);
+  const scale = useTextScale();
   return (
     <ScrollView
       horizontal
@@ -82,8 +84,8 @@ export function FilterChips({ label, testID, options, value, onChange, testIdOf,
           >
             {plainView(
               selected ? s.chipSelected : s.chip,
-              plainText(selected ? s.labelSelected : s.label, o.label, { lines: 1 }),
-              hasCount(o.count) ? plainText(selected ? s.countSelected : s.count, String(o.count)) : null,
+              plainText(selected ? s.labelSelected : s.label, o.label, { lines: 1, scale }),
+              hasCount(o.count) ? plainText(selected ? s.countSelected : s.count, String(o.count), { scale }) : null,
             )}
           </Pressable>
         );

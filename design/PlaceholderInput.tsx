@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { useTheme } from './kit/theme/ThemeProvider';
 import { Text } from './kit/theme/Text';
+import { scaledSizeStyle, useTextScale } from './kit/theme/text-scale';
 import { Icon } from './kit/icons/Icon';
 import type { IconName } from './kit/icons/stroke-icons';
 import { HIDDEN_FROM_A11Y } from './kit/components/a11y-hidden';
@@ -38,6 +39,7 @@ export function PlaceholderInput({ placeholder, accessibilityLabel, hint, icon, 
   const decorated = iconName !== null || suffixText !== undefined;
   const shownPlaceholder = plainPlaceholder(placeholder, accessibilityLabel);
   const spokenHint = hintText ?? accessibilityHint;
+  const sized = scaledSizeStyle(style, useTextScale(), rest);
   const input = (
     <TextInput
       {...rest}
@@ -46,7 +48,7 @@ export function PlaceholderInput({ placeholder, accessibilityLabel, hint, icon, 
       accessibilityLabel={accessibilityLabel}
       {...(spokenHint !== undefined ? { accessibilityHint: spokenHint } : {})}
       {...(shownPlaceholder !== undefined ? { placeholder: shownPlaceholder } : {})}
-      style={decorated ? [style, iconName ? { paddingLeft: 34 } : null, suffixText ? { paddingRight: 28 } : null] : style}
+      style={decorated ? [style, iconName ? { paddingLeft: 34 } : null, suffixText ? { paddingRight: 28 } : null, sized] : sized ? [style, sized] : style}
     />
   );
   const field = decorated ? (

@@ -9,6 +9,7 @@ import { FRAMED_INPUT, fieldFocusColour } from './framed-input';
 import type { Theme } from './kit/theme/create-theme';
 import { useTheme } from './kit/theme/ThemeProvider';
 import { MIN_TEXT } from './kit/theme/metrics';
+import { scaledSizeStyle, useTextScale } from './kit/theme/text-scale';
 import { PlaceholderInput } from './PlaceholderInput';
 
 export type SearchFieldLook = 'list' | 'panel' | 'screen' | 'outlined';
@@ -140,6 +141,7 @@ export function SearchField(props: SearchFieldProps) {
     ...(autoFocus !== undefined && { autoFocus }),
   };
   const inputStyle = registeredStyle<TextStyle>(theme, `${look}:input`, () => (look === 'outlined' ? style.input(theme) : { ...FRAMED_INPUT, ...style.input(theme) }));
+  const sized = scaledSizeStyle(inputStyle, useTextScale());
   const active = focused || value !== '';
   const frameStyle = registeredStyle<ViewStyle>(theme, `${look}:${focused}:${active}:${background ?? ''}:${activeBorder ?? ''}`, () => ({
     ...style.frame(theme),
@@ -148,7 +150,7 @@ export function SearchField(props: SearchFieldProps) {
   const field = style.drawnPlaceholder ? (
     <PlaceholderInput ref={input} {...inputProps} {...(look === 'panel' && { placeholderTextColor: c.ink3 })} style={inputStyle} />
   ) : (
-    <TextInput ref={input} {...inputProps} placeholderTextColor={c.ink3} style={inputStyle} />
+    <TextInput ref={input} {...inputProps} placeholderTextColor={c.ink3} style={sized ? [inputStyle, sized] : inputStyle} />
   );
   const end =
     clear !== undefined && value !== '' ? (

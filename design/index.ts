@@ -9,6 +9,8 @@ export {
   type Theme,
   type ThemeColors,
   Text,
+  useTextScale,
+  scaledSizeStyle,
   headingLevel,
   tokens,
   type TokenMap,

@@ -12,7 +12,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['search', 20],
   ['files', 32],
   ['push', 16],
-  ['states', 159],
+  ['states', 162],
   ['newGroup', 78],
   ['groupAdmin', 38],
   ['groupInfo', 94],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2289);
+    expect(enKeys).toHaveLength(2292);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2289 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2292 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2323, 34],
-      ['vi', 2325, 36],
+      ['en', 2326, 34],
+      ['vi', 2328, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

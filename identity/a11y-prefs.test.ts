@@ -13,8 +13,23 @@ describe('parseA11yPrefs', () => {
       pattern: true,
       transcript: false,
       swipeAlt: false,
+      textScale: 1,
     });
     expect(parseA11yPrefs('{"swipeAlt":true}')).toEqual({ ...DEFAULT_A11Y_PREFS, swipeAlt: true });
+  });
+
+  // Only the offered steps are read back; anything else is the normal size, the other fields kept.
+  it.each([
+    [1.5, 1.5],
+    [2, 2],
+    [1.2, 1],
+    [0, 1],
+    [-2, 1],
+    ['1.5', 1],
+    [null, 1],
+    [1e9, 1],
+  ])('reads a stored text scale %s as %s', (stored, expected) => {
+    expect(parseA11yPrefs(JSON.stringify({ motion: 'on', textScale: stored }))).toEqual({ ...DEFAULT_A11Y_PREFS, motion: 'on', textScale: expected });
   });
 });
 
@@ -29,14 +44,15 @@ describe('resolving', () => {
   });
 
   it('copies the switches and resolves both tri-state choices', () => {
-    expect(resolveA11y({ contrast: 'on', motion: 'off', pattern: false, transcript: false, swipeAlt: true }, { highContrast: false, reduceMotion: true })).toEqual({
+    expect(resolveA11y({ contrast: 'on', motion: 'off', pattern: false, transcript: false, swipeAlt: true, textScale: 1.3 }, { highContrast: false, reduceMotion: true })).toEqual({
       highContrast: true,
       reduceMotion: false,
       pattern: false,
       transcript: false,
       swipeAlt: true,
+      textScale: 1.3,
     });
-    expect(DEFAULT_RESOLVED_A11Y).toEqual({ highContrast: false, reduceMotion: false, pattern: true, transcript: true, swipeAlt: false });
+    expect(DEFAULT_RESOLVED_A11Y).toEqual({ highContrast: false, reduceMotion: false, pattern: true, transcript: true, swipeAlt: false, textScale: 1 });
   });
 
   it('cycles system, on, off and sends anything else to system', () => {

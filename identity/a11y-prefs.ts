@@ -1,7 +1,14 @@
-import { isPlainObject } from './plain-object';
+import { z } from 'zod';
 
 export const TRI_VALUES = ['system', 'on', 'off'] as const;
 export type Tri = (typeof TRI_VALUES)[number];
+
+/**
+ * The app's own text sizes, as a multiple of the normal size. Only the web build offers them: on a
+ * phone the system's text size scales the app's text.
+ */
+export const TEXT_SCALES = [1, 1.15, 1.3, 1.5, 2] as const;
+export type TextScale = (typeof TEXT_SCALES)[number];
 
 export interface A11yPrefs {
   contrast: Tri;
@@ -9,6 +16,7 @@ export interface A11yPrefs {
   pattern: boolean;
   transcript: boolean;
   swipeAlt: boolean;
+  textScale: TextScale;
 }
 
 export interface SystemA11y {
@@ -22,6 +30,7 @@ export interface ResolvedA11y {
   pattern: boolean;
   transcript: boolean;
   swipeAlt: boolean;
+  textScale: TextScale;
 }
 
 export const A11Y_PREFS_KEY = 'pref.a11y';
@@ -32,13 +41,23 @@ export const DEFAULT_A11Y_PREFS: Readonly<A11yPrefs> = Object.freeze({
   pattern: true,
   transcript: true,
   swipeAlt: false,
+  textScale: 1,
 });
 
 export const NO_SYSTEM_A11Y: Readonly<SystemA11y> = Object.freeze({ reduceMotion: false, highContrast: false });
 
-function isTri(value: unknown): value is Tri {
-  return typeof value === 'string' && (TRI_VALUES as readonly string[]).includes(value);
-}
+const triField = z.enum(TRI_VALUES);
+const textScaleField = z.literal(TEXT_SCALES);
+
+// Each field is read on its own: a damaged one falls back to its default and leaves the others.
+const storedPrefsSchema = z.object({
+  contrast: triField.catch(DEFAULT_A11Y_PREFS.contrast),
+  motion: triField.catch(DEFAULT_A11Y_PREFS.motion),
+  pattern: z.boolean().catch(DEFAULT_A11Y_PREFS.pattern),
+  transcript: z.boolean().catch(DEFAULT_A11Y_PREFS.transcript),
+  swipeAlt: z.boolean().catch(DEFAULT_A11Y_PREFS.swipeAlt),
+  textScale: textScaleField.catch(DEFAULT_A11Y_PREFS.textScale),
+});
 
 /** Reads the stored choices field by field; anything damaged falls back to its default. */
 export function parseA11yPrefs(text: string | null | undefined): A11yPrefs {
@@ -49,19 +68,8 @@ export function parseA11yPrefs(text: string | null | undefined): A11yPrefs {
   } catch {
     return { ...DEFAULT_A11Y_PREFS };
   }
-  if (!isPlainObject(raw)) return { ...DEFAULT_A11Y_PREFS };
-  const record = raw;
-  const flag = (name: 'pattern' | 'transcript' | 'swipeAlt'): boolean => {
-    const value = record[name];
-    return typeof value === 'boolean' ? value : DEFAULT_A11Y_PREFS[name];
-  };
-  return {
-    contrast: isTri(record.contrast) ? record.contrast : DEFAULT_A11Y_PREFS.contrast,
-    motion: isTri(record.motion) ? record.motion : DEFAULT_A11Y_PREFS.motion,
-    pattern: flag('pattern'),
-    transcript: flag('transcript'),
-    swipeAlt: flag('swipeAlt'),
-  };
+  const read = storedPrefsSchema.safeParse(raw);
+  return read.success ? read.data : { ...DEFAULT_A11Y_PREFS };
 }
 
 /** "system" follows the system's flag; "on" and "off" override it. */
@@ -76,6 +84,7 @@ export function resolveA11y(prefs: A11yPrefs, system: SystemA11y): ResolvedA11y 
     pattern: prefs.pattern,
     transcript: prefs.transcript,
     swipeAlt: prefs.swipeAlt,
+    textScale: prefs.textScale,
   };
 }
 

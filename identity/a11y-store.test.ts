@@ -27,7 +27,7 @@ describe('createA11yStore', () => {
     await store.load();
     await store.load();
     expect(port.subscribe).toHaveBeenCalledTimes(1);
-    expect(store.getResolved()).toEqual({ highContrast: true, reduceMotion: true, pattern: true, transcript: true, swipeAlt: true });
+    expect(store.getResolved()).toEqual({ highContrast: true, reduceMotion: true, pattern: true, transcript: true, swipeAlt: true, textScale: 1 });
     expect(store.getSystem()).toEqual({ reduceMotion: false, highContrast: true });
   });
 
@@ -88,6 +88,16 @@ describe('createA11yStore', () => {
     const base = createMemoryPrefs();
     const store = createA11yStore(base, fakePort().port);
     await store.set({ motion: 'off' });
-    expect(await base.get(A11Y_PREFS_KEY)).toBe('{"contrast":"system","motion":"off","pattern":true,"transcript":true,"swipeAlt":false}');
+    expect(await base.get(A11Y_PREFS_KEY)).toBe('{"contrast":"system","motion":"off","pattern":true,"transcript":true,"swipeAlt":false,"textScale":1}');
+  });
+
+  it('keeps a chosen text size for the next start', async () => {
+    const base = createMemoryPrefs();
+    const store = createA11yStore(base, fakePort().port);
+    await store.set({ textScale: 1.5 });
+    expect(store.getResolved().textScale).toBe(1.5);
+    const nextRun = createA11yStore(base, fakePort().port);
+    await nextRun.load();
+    expect(nextRun.getPrefs().textScale).toBe(1.5);
   });
 });

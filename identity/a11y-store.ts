@@ -23,7 +23,7 @@ export interface A11yStore {
   set: (change: Partial<A11yPrefs>) => Promise<void>;
 }
 
-const RESOLVED_FIELDS = ['highContrast', 'reduceMotion', 'pattern', 'transcript', 'swipeAlt'] as const;
+const RESOLVED_FIELDS = ['highContrast', 'reduceMotion', 'pattern', 'transcript', 'swipeAlt', 'textScale'] as const;
 
 /** The person's accessibility choices on this device, combined with the system's flags. */
 export function createA11yStore(base: PrefsStore, port: SystemA11yPort): A11yStore {
@@ -75,9 +75,9 @@ export function createA11yStore(base: PrefsStore, port: SystemA11yPort): A11ySto
     async set(change) {
       prefs = { ...prefs, ...change };
       recompute();
-      const { contrast, motion, pattern, transcript, swipeAlt } = prefs;
+      const { contrast, motion, pattern, transcript, swipeAlt, textScale } = prefs;
       try {
-        await base.set(A11Y_PREFS_KEY, JSON.stringify({ contrast, motion, pattern, transcript, swipeAlt }));
+        await base.set(A11Y_PREFS_KEY, JSON.stringify({ contrast, motion, pattern, transcript, swipeAlt, textScale }));
       } catch {
         // The choice stays in effect for this run; the next start shows the stored one.
       }

@@ -35,8 +35,8 @@ export type { HubDirectory, HubPerson, HubSearchResult } from './hub-directory-t
 // Preferences, accessibility and view modes
 export { accountScopedPrefs, sessionScopedPrefs, createMemoryPrefs } from './prefs-store';
 export type { PrefsStore } from './prefs-store';
-export { A11Y_PREFS_KEY, DEFAULT_A11Y_PREFS, DEFAULT_RESOLVED_A11Y, NO_SYSTEM_A11Y } from './a11y-prefs';
-export type { A11yPrefs, SystemA11y, Tri } from './a11y-prefs';
+export { A11Y_PREFS_KEY, DEFAULT_A11Y_PREFS, DEFAULT_RESOLVED_A11Y, NO_SYSTEM_A11Y, TEXT_SCALES } from './a11y-prefs';
+export type { A11yPrefs, SystemA11y, TextScale, Tri } from './a11y-prefs';
 export { createA11yStore } from './a11y-store';
 export type { A11yStore } from './a11y-store';
 export { createWorkspaceSelection, isWorkspaceId } from './workspace-selection';

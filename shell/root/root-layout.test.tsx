@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTheme, useTheme } from '@qv/design/kit';
+import { Text as KitText, createTheme, useTheme } from '@qv/design/kit';
 import type { SqlDriver } from '@qv/engine';
 import { createTempSqlDriver, createFakeAppStatePort, createFakeLocationPort, type TempSqlDriver } from '@qv/engine/testing';
 import { createAppLock, createFixedViewMode, createSystemA11yPort } from '@qv/identity';
@@ -154,6 +154,29 @@ describe('RootLayout', () => {
     expect(document.documentElement.lang).toBe('en');
     expect(seen.at(-1)!.ui).not.toBe(first);
     expect(seen.at(-1)!.ui.i18n.locale).toBe('en');
+  });
+
+  // The web build's own text size: every kit text grows at once; a phone's system scales text itself.
+  it.each([
+    ['web', '24px', '30px'],
+    ['ios', '16px', '20px'],
+  ] as const)('on %s, a chosen text size draws a 16/20 text at %s/%s', async (os, size, line) => {
+    const ui = createFakeChatUi({ locale: 'en' });
+    const kit: RouterKit = {
+      ...routerKit().kit,
+      Stack: () => <KitText style={{ fontSize: 16, lineHeight: 20 }}>sample text</KitText>,
+    };
+    render(<RootLayout chatUi={async () => ui} config={{}} notifications={null} router={kit} />);
+    const text = await screen.findByText('sample text');
+    expect(getComputedStyle(text).fontSize).toBe('16px');
+    const platform = Platform.OS;
+    try {
+      (Platform as { OS: string }).OS = os;
+      await act(() => ui.a11y.set({ textScale: 1.5 }));
+      expect([getComputedStyle(text).fontSize, getComputedStyle(text).lineHeight]).toEqual([size, line]);
+    } finally {
+      (Platform as { OS: string }).OS = platform;
+    }
   });
 
   it('draws the gates around the stack: a signed-in app that is locked shows the lock over it', async () => {

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View, useColorScheme } from 'react-native';
+import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { FontDisplay, useFonts } from 'expo-font';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
@@ -265,6 +265,8 @@ export function RootLayout({ chatUi, config, notifications, router, screenCaptur
       fontsLoaded={fontsLoaded}
       highContrast={ui !== null && a11y.highContrast}
       simple={viewMode.look === 'simple'}
+      // Only the web build has a text size of its own; a phone's system scales text itself.
+      textScale={Platform.OS === 'web' ? a11y.textScale : 1}
     >
       <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
       <UpdateGate config={config} appIcon="chat" locale={locale}>

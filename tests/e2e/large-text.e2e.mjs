@@ -6,29 +6,12 @@
 // the composer takes one too, and no bubble (a card's included) runs off the screen.
 import { dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
-import { expectNoTextFaults, textFaults } from './text-fit-steps.mjs';
+import { expectNoTextFaults, textFaults, usableWhole } from './text-fit-steps.mjs';
 
 export const services = 'dev';
 
 const ZOOMED = { width: 195, height: 422 };
 const row = (page, name) => page.getByRole('button', { name: new RegExp(`^${name}`) });
-
-/** In the page: whether the element's whole box is on screen and a tap anywhere on it reaches it. */
-function usableWhole(el) {
-  const box = el.getBoundingClientRect();
-  if (box.width < 1 || box.height < 1 || box.top < 0 || box.left < 0 || box.bottom > window.innerHeight || box.right > window.innerWidth) return false;
-  const inset = 3;
-  const points = [
-    [box.left + inset, box.top + inset],
-    [box.right - inset, box.top + inset],
-    [box.left + inset, box.bottom - inset],
-    [box.right - inset, box.bottom - inset],
-  ];
-  return points.every(([x, y]) => {
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && (el.contains(hit) || hit.contains(el));
-  });
-}
 
 async function wholeRowFaults(page, where) {
   for (const listRow of await page.locator('[data-testid^="conversation-row-"]').all()) {

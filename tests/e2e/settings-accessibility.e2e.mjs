@@ -1,4 +1,4 @@
-// The accessibility page against the development stack: the text size named as on the hub, reduce motion switched on and off again, the
+// The accessibility page against the development stack: the app's text sizes offered in place with 100 % chosen, reduce motion switched on and off again, the
 // high-contrast row leading to its page, where choosing On moves the check and redraws the
 // preview bubbles in the high-contrast look, and back to the accessibility page.
 import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
@@ -14,8 +14,8 @@ export default async function settingsAccessibility({ page, baseUrl, shot }) {
   await openInApp(page, '/settings/accessibility');
   const screen = page.getByTestId('accessibility-screen');
   await screen.getByText('Accessibility', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
-  // The text size reads with the word the settings hub gives the same size.
-  await screen.getByTestId('settings-font').getByText('Medium', { exact: true }).waitFor({ state: 'visible' });
+  // A browser has no system text size to open: the app's own sizes are offered, the normal one chosen.
+  await checked(screen.getByTestId('settings-text-100'), true, 'the 100% size');
   await shot('page');
 
   const motion = screen.getByTestId('settings-switch-motion');

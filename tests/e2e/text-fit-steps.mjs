@@ -233,3 +233,20 @@ export async function textFaults(page, where) {
 export function expectNoTextFaults(faults) {
   if (faults.length) throw new Error(`text does not fit:\n  ${faults.join('\n  ')}`);
 }
+
+/** In the page: whether the element's whole box is on screen and a tap anywhere on it reaches it. */
+export function usableWhole(el) {
+  const box = el.getBoundingClientRect();
+  if (box.width < 1 || box.height < 1 || box.top < 0 || box.left < 0 || box.bottom > window.innerHeight || box.right > window.innerWidth) return false;
+  const inset = 3;
+  const points = [
+    [box.left + inset, box.top + inset],
+    [box.right - inset, box.top + inset],
+    [box.left + inset, box.bottom - inset],
+    [box.right - inset, box.bottom - inset],
+  ];
+  return points.every(([x, y]) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (el.contains(hit) || hit.contains(el));
+  });
+}

@@ -13,7 +13,8 @@ export function WelcomeArt({ art, maxWidth }: WelcomeArtProps) {
   const { width: windowWidth, height: windowHeight, fontScale } = useWindowDimensions();
   const width = welcomeArtWidth({
     windowHeight,
-    fontScale,
+    // The app's own text size counts as the system's would.
+    fontScale: fontScale * theme.textScale,
     contentWidth: windowWidth - 2 * theme.pageX,
     ...(maxWidth !== undefined ? { maxWidth } : {}),
   });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text as RNText, type TextProps, type TextStyle } from 'react-native';
 import type { Theme, WeightKey } from './create-theme';
 import { useTheme } from './ThemeProvider';
+import { NestedText, lastSet, scaledSizeStyle, useNestedText } from './text-scale';
 
 const WEIGHTS: ReadonlySet<string> = new Set(['400', '500', '600', '700']);
 
@@ -48,19 +49,6 @@ export type KitTextProps = TextProps & {
   level?: HeadingLevel;
 };
 
-/** The value the flattened style would hold under `key`: the last entry that sets it wins. */
-function lastSet(style: unknown, key: 'fontFamily' | 'fontWeight'): { readonly value: unknown } | null {
-  if (style === null || typeof style !== 'object') return null;
-  if (Array.isArray(style)) {
-    for (let i = style.length - 1; i >= 0; i--) {
-      const found = lastSet(style[i], key);
-      if (found !== null) return found;
-    }
-    return null;
-  }
-  return Object.prototype.hasOwnProperty.call(style, key) ? { value: (style as Record<string, unknown>)[key] } : null;
-}
-
 // A list draws many texts: the face is read from the style's entries, without flattening a copy.
 function familyOf(style: unknown, theme: Theme): string | undefined {
   const families = theme.font.families;
@@ -70,11 +58,19 @@ function familyOf(style: unknown, theme: Theme): string | undefined {
   return families[weightKey(lastSet(style, 'fontWeight')?.value)];
 }
 
-/** The platform text element, drawn with the loaded Inter face of its weight. */
-export function Text({ style, level, ...rest }: KitTextProps) {
+/** The platform text element, drawn with the loaded Inter face of its weight and at the app's text size. */
+export function Text({ style, level, children, ...rest }: KitTextProps) {
   const theme = useTheme();
+  const scale = theme.textScale;
+  const nested = useNestedText();
   const family = familyOf(style, theme);
-  const finalStyle = family ? [style, faceStyle(family)] : style;
+  const sized = scaledSizeStyle(style, scale, rest, nested);
+  const finalStyle = family || sized ? [style, family ? faceStyle(family) : null, sized] : style;
   const header = rest.accessibilityRole === 'header' || rest.role === 'heading';
-  return <RNText style={finalStyle} {...rest} {...(header ? LEVELS[level ?? 2] : null)} />;
+  // Only a scaled text tells the texts inside it, so a list at the normal size adds nothing.
+  return (
+    <RNText style={finalStyle} {...rest} {...(header ? LEVELS[level ?? 2] : null)}>
+      {scale !== 1 && !nested ? <NestedText>{children}</NestedText> : children}
+    </RNText>
+  );
 }

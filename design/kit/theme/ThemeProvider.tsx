@@ -13,6 +13,8 @@ export type ThemeProviderProps = {
   highContrast?: boolean;
   simple?: boolean;
   navySurface?: boolean;
+  /** The app's own text size; a phone's system scales text itself, so there it stays 1. */
+  textScale?: number;
   children?: ReactNode;
 };
 
@@ -20,8 +22,14 @@ export type ThemeProviderProps = {
 // identity, so a provider mounted again (a remount, a scheme switched back) finds them made.
 const themes = new Map<string, Theme>();
 
-function sharedTheme(scheme: 'light' | 'dark', size: string, accent: string, loaded: boolean, flags: { highContrast: boolean; simple: boolean; navySurface: boolean }): Theme {
-  const key = JSON.stringify([scheme, size, accent, loaded, flags.highContrast, flags.simple, flags.navySurface]);
+function sharedTheme(
+  scheme: 'light' | 'dark',
+  size: string,
+  accent: string,
+  loaded: boolean,
+  flags: { highContrast: boolean; simple: boolean; navySurface: boolean; textScale: number },
+): Theme {
+  const key = JSON.stringify([scheme, size, accent, loaded, flags.highContrast, flags.simple, flags.navySurface, flags.textScale]);
   let theme = themes.get(key);
   if (theme === undefined) {
     theme = createTheme(scheme, size, accent, loaded, flags);
@@ -38,6 +46,7 @@ export function ThemeProvider({
   highContrast,
   simple,
   navySurface,
+  textScale = 1,
   children,
 }: ThemeProviderProps) {
   // Only exactly true switches a flag on; consumers key caches on the Theme's identity.
@@ -45,7 +54,7 @@ export function ThemeProvider({
   const hc = highContrast === true;
   const simpleLook = simple === true;
   const navy = navySurface === true;
-  const theme = sharedTheme(scheme, size, accent, loaded, { highContrast: hc, simple: simpleLook, navySurface: navy });
+  const theme = sharedTheme(scheme, size, accent, loaded, { highContrast: hc, simple: simpleLook, navySurface: navy, textScale });
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 

@@ -53,6 +53,8 @@ export type Theme = Readonly<{
   size: string;
   highContrast: boolean;
   simple: boolean;
+  /** The app's own text size, a multiple of the normal one (1 on a phone, whose system scales text). */
+  textScale: number;
   touch: number;
   tokens: TokenMap;
   colors: ThemeColors;
@@ -162,6 +164,7 @@ export function createTheme(
     size,
     highContrast: false,
     simple: false,
+    textScale: 1,
     touch: MIN_TOUCH,
     tokens: own,
     colors,

@@ -5,7 +5,7 @@ import { tokens } from './tokens';
 import { highContrastTokens } from './contrast';
 import { MIN_LINE, MIN_TEXT, MIN_TOUCH, px } from './metrics';
 
-export type ThemeOptions = { highContrast?: boolean; simple?: boolean; navySurface?: boolean };
+export type ThemeOptions = { highContrast?: boolean; simple?: boolean; navySurface?: boolean; textScale?: number };
 
 export const APP_ACCENTS = Object.freeze(['default', 'front-desk', 'manager', 'chat', 'ticket-scan', 'housekeeping'] as const);
 
@@ -132,5 +132,7 @@ export function applyVariants(theme: Theme, accent: string, fontsLoaded: boolean
       colors: Object.freeze(colors) as ThemeColors,
     });
   }
+  const scale = options.textScale;
+  if (scale !== undefined && Number.isFinite(scale) && scale > 0 && scale !== 1) t = Object.freeze({ ...t, textScale: scale });
   return t;
 }

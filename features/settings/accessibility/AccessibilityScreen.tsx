@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { SettingsGroups } from '@qv/design';
 import { useFontScale } from '@qv/feature-conversation';
 import { useA11yPrefsState } from '@qv/identity/react';
@@ -20,6 +21,8 @@ export function AccessibilityScreen() {
     fontSizeKey: fontSizeKey(scale),
     prefs,
     onFontSize: () => void system.openAppSettings(),
+    // A browser has no text-size setting to open, so the person chooses the app's own here.
+    ...(Platform.OS === 'web' && { onTextScale: (textScale) => void a11y.set({ textScale }) }),
     onContrast: () => navigation.push(appRoutes.highContrast()),
     // Off hands the choice back to the device rather than forcing motion on.
     onMotion: (on) => void a11y.set({ motion: on ? 'on' : 'system' }),

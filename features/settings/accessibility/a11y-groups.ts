@@ -1,6 +1,6 @@
 // The rows of the accessibility and high-contrast pages.
 import type { SettingsGroupRecord, SettingsRowSpec } from '@qv/design';
-import type { A11yPrefs, SystemA11y, Tri } from '@qv/identity';
+import { TEXT_SCALES, type A11yPrefs, type SystemA11y, type TextScale, type Tri } from '@qv/identity';
 import type { ChatI18n } from '@qv/service-client';
 
 export interface A11yGroupsInput {
@@ -10,6 +10,11 @@ export interface A11yGroupsInput {
   readonly fontSizeKey: string;
   readonly prefs: A11yPrefs;
   readonly onFontSize: () => void;
+  /**
+   * Where the app has a text size of its own (the web build, with no system setting to open): the
+   * choice is offered on the page in place of the row that opens the system's settings.
+   */
+  readonly onTextScale?: (scale: TextScale) => void;
   readonly onContrast: () => void;
   readonly onMotion: (on: boolean) => void;
   readonly onPattern: (on: boolean) => void;
@@ -18,21 +23,42 @@ export interface A11yGroupsInput {
   readonly onReader?: () => void;
 }
 
+/** The app's own text sizes, each a row with a check mark on the chosen one. */
+export function textScaleRows(i18n: ChatI18n, chosen: TextScale, onChoose: (scale: TextScale) => void): SettingsRowSpec[] {
+  return TEXT_SCALES.map((scale) => {
+    const percent = Math.round(scale * 100);
+    return {
+      key: `text-${percent}`,
+      title: i18n.t('chat.a11y.text_step', { percent }),
+      ...(scale === 1 && { subtitle: i18n.t('chat.a11y.text_normal') }),
+      control: 'check' as const,
+      on: scale === chosen,
+      onPress: () => onChoose(scale),
+    };
+  });
+}
+
 export function a11yGroups(input: A11yGroupsInput): SettingsGroupRecord[] {
-  const { i18n, prefs } = input;
+  const { i18n, prefs, onTextScale } = input;
+  const fontRow: SettingsRowSpec = {
+    key: 'font',
+    icon: 'text_fields',
+    title: i18n.t('chat.settings.font_size'),
+    subtitle: i18n.t('chat.a11y.font_hint', { percent: input.fontPercent }),
+    value: i18n.t(input.fontSizeKey),
+    control: 'chevron',
+    onPress: input.onFontSize,
+  };
+  const ownSize: SettingsGroupRecord[] =
+    onTextScale === undefined
+      ? []
+      : [{ label: i18n.t('chat.settings.font_size'), footnote: i18n.t('chat.a11y.text_footnote'), rows: textScaleRows(i18n, prefs.textScale, onTextScale) }];
   return [
+    ...ownSize,
     {
       label: i18n.t('chat.a11y.sec_system'),
       rows: [
-        {
-          key: 'font',
-          icon: 'text_fields',
-          title: i18n.t('chat.settings.font_size'),
-          subtitle: i18n.t('chat.a11y.font_hint', { percent: input.fontPercent }),
-          value: i18n.t(input.fontSizeKey),
-          control: 'chevron',
-          onPress: input.onFontSize,
-        },
+        ...(onTextScale === undefined ? [fontRow] : []),
         {
           key: 'contrast',
           icon: 'contrast',

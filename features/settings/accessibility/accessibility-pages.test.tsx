@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
 import { A11Y_PREFS_KEY, createA11yStore, createMemoryPrefs, DEFAULT_A11Y_PREFS, type SystemA11y } from '@qv/identity';
@@ -69,17 +70,47 @@ describe('AccessibilityScreen', () => {
     await waitFor(async () => expect(await saved()).toEqual({ ...DEFAULT_A11Y_PREFS, motion: 'system', pattern: !DEFAULT_A11Y_PREFS.pattern, swipeAlt: !DEFAULT_A11Y_PREFS.swipeAlt }));
   });
 
-  it('names the stored contrast choice, leads to the high-contrast page and the system pages', async () => {
+  it('on a phone, names the stored contrast choice, leads to the high-contrast page and the system pages', async () => {
     const { store } = await a11yStore('{"contrast":"off"}', { reduceMotion: false, highContrast: true });
-    const system = show(<AccessibilityScreen />, store, fakeSystem(true));
-    expect(screen.getByTestId('settings-contrast').getAttribute('aria-label')).toContain(', Off');
-    fireEvent.click(screen.getByTestId('settings-contrast'));
-    await waitFor(() => expect(routes.push).toHaveBeenCalledWith('/high-contrast'));
+    const platform = Platform.OS;
+    (Platform as { OS: string }).OS = 'android';
+    try {
+      const system = show(<AccessibilityScreen />, store, fakeSystem(true));
+      expect(screen.queryByTestId('settings-text-100')).toBeNull();
+      expect(screen.getByTestId('settings-contrast').getAttribute('aria-label')).toContain(', Off');
+      fireEvent.click(screen.getByTestId('settings-contrast'));
+      await waitFor(() => expect(routes.push).toHaveBeenCalledWith('/high-contrast'));
 
-    fireEvent.click(screen.getByTestId('settings-reader'));
-    await waitFor(() => expect(system.calls).toEqual(['reader', 'app']));
-    fireEvent.click(screen.getByTestId('settings-font'));
-    await waitFor(() => expect(system.calls).toEqual(['reader', 'app', 'app']));
+      fireEvent.click(screen.getByTestId('settings-reader'));
+      await waitFor(() => expect(system.calls).toEqual(['reader', 'app']));
+      fireEvent.click(screen.getByTestId('settings-font'));
+      await waitFor(() => expect(system.calls).toEqual(['reader', 'app', 'app']));
+    } finally {
+      (Platform as { OS: string }).OS = platform;
+    }
+  });
+
+  const checkedSizes = () => ['100', '115', '130', '150', '200'].filter((p) => screen.getByTestId(`settings-text-${p}`).getAttribute('aria-checked') === 'true');
+
+  it('in a browser, offers the app\'s text sizes in place and stores the chosen one on the device', async () => {
+    const { store, saved } = await a11yStore('{"motion":"on"}');
+    const system = show(<AccessibilityScreen />, store);
+    // No system setting to open: the row that would open it is not drawn.
+    expect(screen.queryByTestId('settings-font')).toBeNull();
+    expect(checkedSizes()).toEqual(['100']);
+    expect(screen.getByTestId('settings-text-150').textContent).toContain('150%');
+
+    fireEvent.click(screen.getByTestId('settings-text-150'));
+    await waitFor(() => expect(checkedSizes()).toEqual(['150']));
+    expect(store.getResolved().textScale).toBe(1.5);
+    expect(await saved()).toEqual({ ...DEFAULT_A11Y_PREFS, motion: 'on', textScale: 1.5 });
+    expect(system.calls).toEqual([]);
+  });
+
+  it.each(['{"textScale":"huge"}', '{"textScale":1.2}', '{"textScale":-1}', '{"textScale":'])('reads a damaged stored size %s as 100%%', async (stored) => {
+    const { store } = await a11yStore(stored);
+    show(<AccessibilityScreen />, store);
+    expect(checkedSizes()).toEqual(['100']);
   });
 
   it('draws the settings header with a bare chevron that keeps its spoken label', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@qv/design/kit';
 import { endModalAnimations } from '@qv/design/testing';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type PresenceChange } from '@qv/service-client';
@@ -14,7 +15,12 @@ let focus: FakeFocus;
 
 const en = createChatI18n('en');
 
-function show({ from = 'today', api: patch = {}, signOut }: { from?: SettingsFrom; api?: Partial<ChatApi>; signOut?: () => Promise<void> } = {}) {
+function show({
+  from = 'today',
+  api: patch = {},
+  signOut,
+  textScale = 1,
+}: { from?: SettingsFrom; api?: Partial<ChatApi>; signOut?: () => Promise<void>; textScale?: number } = {}) {
   routes.push.mockClear();
   routes.replace.mockClear();
   focus = createFakeFocus({ drawnFocused: false });
@@ -24,7 +30,12 @@ function show({ from = 'today', api: patch = {}, signOut }: { from?: SettingsFro
   session.signInAs('t1', 'sample-me');
   if (signOut !== undefined) session.signOut = signOut;
   const ui: ChatUi = createFakeChatUi({ navigation: createFakeNavigation(routes, focus.screen), app: { api }, session, locale: 'en' });
-  renderWithChat(<SettingsScreen from={from} />, { ui, scheme: 'light' });
+  renderWithChat(
+    <ThemeProvider scheme="light" textScale={textScale}>
+      <SettingsScreen from={from} />
+    </ThemeProvider>,
+    { ui, scheme: 'light' },
+  );
   return { ui, api };
 }
 
@@ -35,6 +46,17 @@ const switchOf = (key: string) => screen.getByTestId(`settings-switch-${key}`);
 const ready = () => screen.findByTestId('settings-switch-sound');
 
 describe('SettingsScreen', () => {
+  // The app's own text size (the web build's) is named as a system one of the same scale would be.
+  it.each([
+    [1, 'Medium'],
+    [1.3, 'Large'],
+    [1.5, 'Extra large'],
+  ])('names the text size %s as %s', async (textScale, word) => {
+    show({ textScale });
+    await ready();
+    expect(row('font').getAttribute('aria-label')).toContain(`, ${word}`);
+  });
+
   it.each<[SettingsFrom, string, string]>([
     ['groups', 'Messages', '/'],
     ['more', 'More', '/more'],

@@ -1,9 +1,9 @@
 // The composer's text field, growing with its text up to its limit.
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, TextInput, View, useWindowDimensions } from 'react-native';
-import { DgIcon, FRAMED_INPUT, focusRing, useGrowingWebField, useTheme } from '@qv/design';
+import { DgIcon, FRAMED_INPUT, focusRing, useGrowingWebField, useTextScale, useTheme } from '@qv/design';
 import { useTourAnchor } from '@qv/shell';
-import { fontScaleOf } from '../../shared/use-font-scale';
+import { fontScaleOf, useFontScale } from '../../shared/use-font-scale';
 import type { CaretPlacement } from '../mentions/mention-text';
 
 export interface ComposerInputFieldProps {
@@ -49,9 +49,11 @@ function useCaretPlacement(field: RefObject<TextInput | null>, value: string, pl
 export const ComposerInputField = memo(function ComposerInputField({ value, onChange, onCaret, placed = null, label, placeholder, editable }: ComposerInputFieldProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const { fontScale, width } = useWindowDimensions();
+  const { width } = useWindowDimensions();
+  // A phone's system scales the field's text itself; the app's own text size is applied here.
+  const ownScale = useTextScale();
   const anchor = useTourAnchor('hd.conv.composer', { keepTestID: true });
-  const m = fieldMetrics(fontScale);
+  const m = fieldMetrics(useFontScale());
   // Grows with its text, and with an example that wraps on a narrow or zoomed window.
   const field = useGrowingWebField<TextInput>([value, placeholder, width, m.minHeight, m.maxHeight]);
   useCaretPlacement(field, value, placed);
@@ -78,7 +80,7 @@ export const ComposerInputField = memo(function ComposerInputField({ value, onCh
         editable={editable}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[FRAMED_INPUT, { flex: 1, color: c.ink, fontSize: 16, lineHeight: m.lineHeight, minHeight: m.minHeight, maxHeight: m.maxHeight, paddingVertical: 8 }]}
+        style={[FRAMED_INPUT, { flex: 1, color: c.ink, fontSize: 16 * ownScale, lineHeight: m.lineHeight, minHeight: m.minHeight, maxHeight: m.maxHeight, paddingVertical: 8 }]}
       />
       <View importantForAccessibility="no-hide-descendants" aria-hidden style={{ height: m.minHeight, justifyContent: 'center' }}>
         <DgIcon name="mood" size={20} color={c.ink3} />
