@@ -5,7 +5,8 @@ import { createScreenMemory, type TrayAttachment } from '@qv/engine';
 import { ApiNetworkError, createSampleChatApi, type ChatApi, type MentionAllInfo, type MessageMention } from '@qv/service-client';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
 import { createFakeUploadStore, uploadItem, type FakeUploadStore } from '../testing';
-import { composerSend, unsentRest, useConversationSend, type ComposerSendSteps } from './composer-send';
+import { composerSend, useConversationSend, type ComposerSendSteps } from './composer-send';
+import { unsentRest } from './unsent-rest';
 import { useComposerDraft } from './composer-draft';
 
 const memory = createScreenMemory();

@@ -10,6 +10,7 @@ import { checkMentionAll, type MentionAllVerdict } from './mentions/mention-all'
 import { hasMentionAll } from './mentions/mentions';
 import { usePendingFilesKeep } from './attach/pending-files';
 import { uploadScope } from './attach/upload-scope';
+import { unsentRest } from './unsent-rest';
 
 export interface ComposerSendSteps {
   /** True while any file of the tray is not ready: the text then goes alone. */
@@ -38,11 +39,6 @@ export async function composerSend(body: string, steps: ComposerSendSteps): Prom
   else if (withFiles) steps.give(files);
 }
 
-/** What is left in the field once `sent` goes: all of it, unless the field still starts with the sent text. */
-export function unsentRest(current: string, sent: string): string {
-  if (current === sent) return '';
-  return current.startsWith(sent) ? current.slice(sent.length).trimStart() : current;
-}
 
 export interface ConversationSendInput {
   c: Pick<ConversationHandle, 'send' | 'refresh'>;

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { foldText, type AppCommand } from '@qv/service-client';
 import type { AppCommands } from './app-commands';
 import type { DraftSetter } from '../composer-draft';
-import { unsentRest } from '../composer-send';
+import { unsentRest } from '../unsent-rest';
 
 export interface SlashParts {
   /** What follows "/" up to the first white space; may be empty. */
