@@ -24,7 +24,7 @@ export { useSignInAgain } from './screen/use-sign-in-again';
 // Notes and sheets of the open conversation that the thread screen shows too.
 export { ActionNoteLine } from './screen/parts/ActionNoteLine';
 export { SaveNote } from './screen/parts/SaveNote';
-export { SessionLostSheet } from './screen/parts/SessionLostSheet';
+export { SessionLostSheet, type SessionLostSheetProps } from './screen/parts/SessionLostSheet';
 
 // The message actions, which threads offer on their replies.
 export { ConversationMessageActions } from './screen/actions/ConversationMessageActions';
@@ -58,6 +58,8 @@ export { Composer } from './composer/Composer';
 export { ComposerEndButton } from './composer/parts/ComposerEndButton';
 export { ComposerLengthHint } from './composer/parts/ComposerLengthHint';
 export { useComposerDraft } from './composer/composer-draft';
+export { DraftComposer } from './composer/DraftComposer';
+export { type DraftRelay, useDraftRelay, useRelayedDraft } from './composer/draft-relay';
 export { type ComposerPorts, ComposerPortsProvider } from './composer/composer-ports';
 export { composerSend } from './composer/composer-send';
 export { unsentRest } from './composer/unsent-rest';

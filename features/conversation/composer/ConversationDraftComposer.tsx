@@ -1,7 +1,5 @@
-import { useLayoutEffect } from 'react';
-import { useComposerDraft } from './composer-draft';
 import { ConversationComposerBar, type ConversationComposerBarProps } from './ConversationComposerBar';
-import type { DraftRelay } from './draft-relay';
+import { useOwnedDraft, type DraftRelay } from './draft-relay';
 
 export interface ConversationDraftComposerProps extends Omit<ConversationComposerBarProps, 'draft' | 'setDraft'> {
   relay: DraftRelay;
@@ -9,7 +7,6 @@ export interface ConversationDraftComposerProps extends Omit<ConversationCompose
 
 /** The conversation's composer holding its own draft, so a key draws the composer and not the screen above it. */
 export function ConversationDraftComposer({ relay, ...bar }: ConversationDraftComposerProps) {
-  const [draft, setDraft] = useComposerDraft(bar.id);
-  useLayoutEffect(() => relay.report(draft, setDraft), [relay, draft, setDraft]);
+  const [draft, setDraft] = useOwnedDraft(relay, bar.id);
   return <ConversationComposerBar {...bar} draft={draft} setDraft={setDraft} />;
 }

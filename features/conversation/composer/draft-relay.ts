@@ -1,5 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
-import type { DraftSetter } from './composer-draft';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useComposerDraft, type DraftSetter } from './composer-draft';
 
 /**
  * A screen's line to the draft its composer holds. The draft changes with every key, so the screen
@@ -44,4 +44,11 @@ export function useDraftRelay(): DraftRelay {
 /** The relayed draft, drawn again only where this is called. */
 export function useRelayedDraft(relay: DraftRelay): string {
   return useSyncExternalStore(relay.subscribe, relay.read, relay.read);
+}
+
+/** The draft of a composer place, held by the composer that calls this and reported to the screen's relay. */
+export function useOwnedDraft(relay: DraftRelay, conversationId: string, rootId?: string | null): [string, DraftSetter] {
+  const [draft, setDraft] = useComposerDraft(conversationId, rootId);
+  useLayoutEffect(() => relay.report(draft, setDraft), [relay, draft, setDraft]);
+  return [draft, setDraft];
 }

@@ -14,6 +14,19 @@ import { withTakenBack } from './use-thread-bubble-actions';
 import { useThreadMessageActions } from './use-thread-message-actions';
 import { createThreadTestApi, featureOff, refused, type ThreadTestApi } from '../testing';
 
+// Counted, so a test can tell whether a key drew the screen again: the screen makes its notices on every draw.
+const noticeDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./parts/ThreadNotices', async (load) => {
+  const real = await load<typeof import('./parts/ThreadNotices')>();
+  return {
+    ...real,
+    ThreadNotices: (props: Parameters<typeof real.ThreadNotices>[0]) => {
+      noticeDraws.count += 1;
+      return real.ThreadNotices(props);
+    },
+  };
+});
+
 const nav = vi.hoisted(() => ({ push: vi.fn(), back: vi.fn(), replace: vi.fn(), canGoBack: vi.fn(() => true) }));
 const temp = createTempChatDb();
 const ROOT = 'msg-c1-1';
@@ -66,6 +79,17 @@ const typeAndSend = async (text: string) => {
 };
 
 describe('ThreadScreen', () => {
+  it('draws only the composer for each key typed, not the screen around it', async () => {
+    await openScreen();
+    expect(await screen.findByText(ROOT_TEXT, {}, WAIT)).toBeTruthy();
+    await act(async () => undefined);
+    const drawn = noticeDraws.count;
+    for (const text of ['Đ', 'Đã', 'Đã x']) fireEvent.change(input(), { target: { value: text } });
+    await act(async () => undefined);
+    expect((input() as HTMLTextAreaElement).value).toBe('Đã x');
+    expect(noticeDraws.count).toBe(drawn);
+  });
+
   it('opens on the root with no replies, a switched-off bell, and sends a reply also to the group', async () => {
     const { kit } = await openScreen((k) => k.calls.getThreadFollow.mockRejectedValue(featureOff(403)));
     expect(await screen.findByText(ROOT_TEXT, {}, WAIT)).toBeTruthy();

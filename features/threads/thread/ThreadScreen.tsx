@@ -7,10 +7,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { initialOf } from '@qv/design';
 import {
   SessionLostSheet,
+  type SessionLostSheetProps,
   groupTitle,
   threadComposerLock,
   useCardItems,
-  useComposerDraft,
+  useDraftRelay,
+  useRelayedDraft,
+  type DraftRelay,
   useConversation,
   useScreenNotes,
 } from '@qv/feature-conversation';
@@ -37,6 +40,11 @@ export interface ThreadScreenProps {
   readonly focusId?: string;
 }
 
+/** The session sheet, which shows the draft, drawn again per key on its own. */
+function SessionSheetOverDraft({ relay, ...sheet }: Omit<SessionLostSheetProps, 'draft'> & { relay: DraftRelay }) {
+  return <SessionLostSheet {...sheet} draft={useRelayedDraft(relay)} />;
+}
+
 export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const { app, i18n, features } = useChat();
   const navigation = useNavigation();
@@ -45,7 +53,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const reply = useThreadReply(id, rootId, thread.reload);
   const follow = useThreadFollow(id, rootId);
   const focus = useThreadFocus(focusId);
-  const [text, setText] = useComposerDraft(id, rootId);
+  const draft = useDraftRelay();
   // Asked afresh on every opening; never remembered.
   const [alsoToGroup, setAlsoToGroup] = useState(true);
   const notes = useScreenNotes();
@@ -67,11 +75,11 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const actor = conversation?.my_participation?.actor_ref;
   const items = useCardItems(id, replyRows, actor ? `${actor.kind}/${actor.id}` : null, !offline);
 
-  const voiceReply = useThreadVoiceReply({ reply, text, setText, alsoToConversation: alsoToGroup, conversationId: id, rootId });
+  const voiceReply = useThreadVoiceReply({ reply, draft, alsoToConversation: alsoToGroup, conversationId: id, rootId });
   const fileTap = useFileTapActions(id, conversation?.type_id);
   const bubble = useThreadBubbleActions({
     reply,
-    setText,
+    setText: draft.setDraft,
     onLongPress: actions.onLongPress,
     reload: thread.reload,
     offline,
@@ -130,7 +138,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
         actions={bubble}
         checkbox={{ label: i18n.t('chat.thread.send_to_group'), checked: alsoToGroup, onToggle: () => setAlsoToGroup((on) => !on), disabled: lock !== null }}
         placeholder={i18n.t('chat.thread.placeholder')}
-        composer={{ value: text, onChange: setText, onSend: send, voice: voiceReply.voice, lock }}
+        composer={{ relay: draft, conversationId: id, rootId, onSend: send, voice: voiceReply.voice, lock }}
         follow={{ label: i18n.t(following === true ? 'chat.thread.unfollow' : 'chat.thread.follow'), following, onToggle: () => void follow.toggle() }}
         lit={focus.lit}
         onItemLayout={focus.onItemLayout}
@@ -139,7 +147,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
       />
       {actions.sheet}
       {fileTap.sheet}
-      <SessionLostSheet items={replyRows} draft={text} placeTitle={groupName} onRefresh={thread.reload} />
+      <SessionSheetOverDraft relay={draft} items={replyRows} placeTitle={groupName} onRefresh={thread.reload} />
     </>
   );
 }

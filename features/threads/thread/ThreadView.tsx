@@ -2,7 +2,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Avatar, DgIcon, navyInk, selectionFill, Text, useTheme, HIDDEN_FROM_A11Y } from '@qv/design';
-import { Composer, LocationCard, MessageBodyText, MessageRow, type BubbleActions, type CardItem, type CardView, type ComposerLockReason, type MessageLocationView, type VoiceComposeUi } from '@qv/feature-conversation';
+import { DraftComposer, LocationCard, MessageBodyText, MessageRow, type BubbleActions, type CardItem, type CardView, type ComposerLockReason, type DraftRelay, type MessageLocationView, type VoiceComposeUi } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import { AlsoToGroupRow } from './parts/AlsoToGroupRow';
 
@@ -34,8 +34,10 @@ export interface ThreadViewProps {
   readonly checkbox: { readonly label: string; readonly checked: boolean; readonly onToggle: () => void; readonly disabled: boolean };
   readonly placeholder: string;
   readonly composer: {
-    readonly value: string;
-    readonly onChange: (text: string) => void;
+    /** The place whose draft the composer holds, reported to the screen through `relay`. */
+    readonly relay: DraftRelay;
+    readonly conversationId: string;
+    readonly rootId: string;
     readonly onSend: () => void;
     readonly voice: VoiceComposeUi | null;
     readonly lock: ComposerLockReason | null;
@@ -196,9 +198,10 @@ export function ThreadView({
         ))}
       </ScrollView>
       <AlsoToGroupRow {...checkbox} />
-      <Composer
-        value={composer.value}
-        onChange={composer.onChange}
+      <DraftComposer
+        relay={composer.relay}
+        conversationId={composer.conversationId}
+        rootId={composer.rootId}
         onSend={composer.onSend}
         lock={composer.lock}
         i18n={i18n}

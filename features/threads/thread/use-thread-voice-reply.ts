@@ -11,6 +11,7 @@ import {
   useDraftLostNotice,
   usePendingFilesKeep,
   useVoiceCompose,
+  type DraftRelay,
   type VoiceComposeUi,
 } from '@qv/feature-conversation';
 import { useChat } from '@qv/shell';
@@ -18,8 +19,8 @@ import type { ThreadReplyHandle } from './use-thread-reply';
 
 export interface ThreadVoiceReplyInput {
   readonly reply: Pick<ThreadReplyHandle, 'send'>;
-  readonly text: string;
-  readonly setText: (next: string | ((current: string) => string)) => void;
+  /** The composer's draft, read when the send runs. */
+  readonly draft: DraftRelay;
   readonly alsoToConversation: boolean;
   readonly conversationId: string;
   readonly rootId: string;
@@ -49,15 +50,15 @@ export function useThreadVoiceReply(input: ThreadVoiceReplyInput): ThreadVoiceRe
 
   const send = useCallback(async () => {
     const { input: now, tray: files } = latest.current;
-    const typed = now.text;
+    const typed = now.draft.read();
     await composerSend(typed, {
       trayBusy: files.busy,
       take: () => files.take(),
       give: (taken) => files.give(taken),
       submit: (body, attachments) => now.reply.send(body, now.alsoToConversation, attachments ?? []),
-      clearDraft: () => now.setText(''),
+      clearDraft: () => now.draft.setDraft(''),
       // Text typed while the send ran is the person's newer word.
-      restoreDraft: () => now.setText((current) => (current === '' ? typed : current)),
+      restoreDraft: () => now.draft.setDraft((current) => (current === '' ? typed : current)),
       fallbackBody: i18n.t('chat.attach.default_body'),
     });
   }, [i18n]);
