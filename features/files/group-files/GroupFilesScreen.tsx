@@ -1,8 +1,10 @@
 import { useDelayedFlag } from '@qv/design';
 import { appRoutes } from '@qv/service-client';
-import { useChat, useNavigation } from '@qv/shell';
+import { useChat, useDirectoryNames, useNavigation } from '@qv/shell';
+import { useOwnName } from '@qv/feature-signin';
 import { openGroupFile } from '../open/open-file-action';
 import { groupFileRows, type GroupFileRow } from './group-file-rows';
+import { uploaderInitial } from './uploader-initial';
 import { GroupFilesView } from './GroupFilesView';
 import { useGroupFiles } from './use-group-files';
 
@@ -15,6 +17,8 @@ export function GroupFilesScreen({ id }: { id: string }) {
   const waiting = useDelayedFlag(state.busy && !state.loaded, 300);
   const me = app.list.get(id)?.my_participation?.actor_ref ?? null;
   const rows = groupFileRows(state.rows, me, app.now(), i18n);
-  const open = (row: GroupFileRow) => openGroupFile(id, row, () => navigation.push(appRoutes.file()));
+  const names = useDirectoryNames();
+  const ownName = useOwnName();
+  const open = (row: GroupFileRow) => openGroupFile(id, row, uploaderInitial(row, names, ownName), () => navigation.push(appRoutes.file()));
   return <GroupFilesView i18n={i18n} files={files} rows={rows} waiting={waiting} onOpen={open} onBack={() => navigation.back()} />;
 }

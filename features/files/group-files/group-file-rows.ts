@@ -25,6 +25,9 @@ export interface GroupFileRow {
   readonly scanLabel: string;
   readonly scanTone: ScanTone;
   readonly uploader: string;
+  /** Who uploaded it, and whether that is me: the avatar letter is theirs, not the label's. */
+  readonly uploadedBy: ActorRef;
+  readonly mine: boolean;
   readonly time: string;
   readonly caption: string;
 }
@@ -39,9 +42,11 @@ const SCAN_TONE: Record<ScanState, ScanTone> = {
   unknown: 'warn',
 };
 
+const isMine = (uploader: ActorRef, me: ActorRef | null | undefined): boolean => me != null && uploader.kind === me.kind && uploader.id === me.id;
+
 /** "You" only when my actor is known and matches; services are "System"; anyone else a colleague. */
 export function uploaderLabel(uploader: ActorRef, me: ActorRef | null | undefined, i18n: ChatI18n): string {
-  if (me != null && uploader.kind === me.kind && uploader.id === me.id) return i18n.t('chat.conv.sender_you');
+  if (isMine(uploader, me)) return i18n.t('chat.conv.sender_you');
   if (uploader.kind.startsWith('service:')) return i18n.t('chat.conv.sender_system');
   return i18n.t('chat.conv.sender_other');
 }
@@ -67,6 +72,8 @@ export function groupFileRows(
       scanLabel: i18n.t(`chat.file.scan.${card.scan}`),
       scanTone: SCAN_TONE[card.scan],
       uploader,
+      uploadedBy: row.uploaded_by,
+      mine: isMine(row.uploaded_by, me),
       time,
       // An unreadable time gives no label; leave it out rather than end on a separator.
       caption: [card.sizeLabel, uploader, time].filter((part) => part !== '').join(' · '),

@@ -125,10 +125,10 @@ describe('openGroupFile', () => {
     const before = entry('m1', card('keep'));
     fileViewerSelection.set(before);
     const navigate = vi.fn();
-    openGroupFile('c1', row(card('x', { scan_state: 'infected' })), navigate);
+    openGroupFile('c1', row(card('x', { scan_state: 'infected' })), 'M', navigate);
     expect([fileViewerSelection.peek(), navigate.mock.calls.length]).toEqual([before, 0]);
-    openGroupFile('c1', row(card('ok')), navigate);
-    expect(fileViewerSelection.peek()).toEqual({ ref: { conversationId: 'c1', messageId: 'm7', fileId: 'ok' }, card: card('ok'), sender: 'Minh', time: 'Mon' });
+    openGroupFile('c1', row(card('ok')), 'M', navigate);
+    expect(fileViewerSelection.peek()).toEqual({ ref: { conversationId: 'c1', messageId: 'm7', fileId: 'ok' }, card: card('ok'), sender: 'Minh', initial: 'M', time: 'Mon' });
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 });

@@ -40,6 +40,7 @@ export function openFileAction(conversationId: string, i18n: ChatI18n, navigate:
 export function openGroupFile(
   conversationId: string,
   row: Pick<GroupFileRow, 'messageId' | 'fileId' | 'card' | 'uploader' | 'time'>,
+  initial: string,
   navigate: () => void,
 ): void {
   if (!row.card.canOpen) return;
@@ -47,6 +48,7 @@ export function openGroupFile(
     ref: { conversationId, messageId: row.messageId, fileId: row.fileId },
     card: row.card,
     sender: row.uploader,
+    initial,
     time: row.time,
   };
   fileViewerSelection.set(entry);

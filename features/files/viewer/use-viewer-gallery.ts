@@ -1,7 +1,9 @@
 /** The images the viewer pages through: the message's own, widened to the conversation's images. */
 import { useEffect, useMemo, useState } from 'react';
-import { useChat } from '@qv/shell';
-import { groupFileRows } from '../group-files/group-file-rows';
+import { useChat, useDirectoryNames } from '@qv/shell';
+import { useOwnName } from '@qv/feature-signin';
+import { groupFileRows, type GroupFileRow } from '../group-files/group-file-rows';
+import { uploaderInitial } from '../group-files/uploader-initial';
 import { viewerPageKind } from '../model/viewer-rules';
 import { conversationGallery, seedGallery, type FileViewerEntry, type GalleryEntry } from '../model/viewer-entry';
 
@@ -9,8 +11,10 @@ const NONE: readonly GalleryEntry[] = [];
 
 export function useViewerGallery(selection: FileViewerEntry | null): readonly GalleryEntry[] {
   const { app, i18n } = useChat();
+  const names = useDirectoryNames();
+  const ownName = useOwnName();
   const seeded = useMemo(() => (selection === null ? NONE : seedGallery(selection)), [selection]);
-  const [widened, setWidened] = useState<{ selection: FileViewerEntry; gallery: readonly GalleryEntry[] } | null>(null);
+  const [listed, setListed] = useState<{ selection: FileViewerEntry; rows: readonly GroupFileRow[] } | null>(null);
 
   useEffect(() => {
     if (selection === null || viewerPageKind(selection.card) !== 'image') return undefined;
@@ -21,11 +25,7 @@ export function useViewerGallery(selection: FileViewerEntry | null): readonly Ga
     app.api.listGroupAttachments(conversationId, { kind: 'image' }).then(
       (page) => {
         if (!live || !app.epoch.isCurrent(epoch) || page === undefined) return;
-        const listed = groupFileRows(page.items, me, app.now(), i18n).map(
-          (row): GalleryEntry => ({ ref: { conversationId, messageId: row.messageId, fileId: row.fileId }, card: row.card, sender: row.uploader, time: row.time }),
-        );
-        const gallery = conversationGallery(selection, listed);
-        if (gallery !== null) setWidened({ selection, gallery });
+        setListed({ selection, rows: groupFileRows(page.items, me, app.now(), i18n) });
       },
       // The message's own images are enough when the listing cannot be read.
       () => undefined,
@@ -35,5 +35,21 @@ export function useViewerGallery(selection: FileViewerEntry | null): readonly Ga
     };
   }, [app, i18n, selection]);
 
-  return widened !== null && widened.selection === selection ? widened.gallery : seeded;
+  // The uploaders' letters are read as drawn, so names arriving later do not ask for the listing again.
+  const widened = useMemo(() => {
+    if (listed === null || listed.selection !== selection) return null;
+    const { conversationId } = listed.selection.ref;
+    const entries = listed.rows.map(
+      (row): GalleryEntry => ({
+        ref: { conversationId, messageId: row.messageId, fileId: row.fileId },
+        card: row.card,
+        sender: row.uploader,
+        initial: uploaderInitial(row, names, ownName),
+        time: row.time,
+      }),
+    );
+    return conversationGallery(listed.selection, entries);
+  }, [listed, selection, names, ownName]);
+
+  return widened ?? seeded;
 }
