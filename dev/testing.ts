@@ -1,9 +1,10 @@
 // Helpers for the development services' own tests: a real auth session signed in as a seed
-// account against a running stack, and the text of a PDF the development Drive wrote. Tests of
-// this package only.
+// account against a running stack, a stack started for a test file with its people signed in, and
+// the text of a PDF the development Drive wrote. Tests of this package only.
 import { createAuthSession, type AuthSession, type BrowserPort } from '@qv/identity';
-import { ApiError, createChatApi, type ChatApi } from '@qv/service-client';
+import { ApiError, createChatApi, type ChatApi, type Message } from '@qv/service-client';
 import { createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
+import { randomUUID } from 'node:crypto';
 import { inflateSync } from 'node:zlib';
 import WebSocket from 'ws';
 import { createRealtimeClient, type RealtimeClient, type RealtimeSignal, type RealtimeSocket } from '@qv/engine';
@@ -90,6 +91,12 @@ export function seedAccount(displayName: string, tenantId = DEV_TENANT): string 
   return person.accountId;
 }
 
+/** The seed people the chat service's tests sign in as, in the development organisation. */
+export const LAN = seedAccount('Nguyễn Thị Lan');
+export const MINH = seedAccount('Trần Văn Minh');
+export const HONG = seedAccount('Lê Thị Hồng');
+export const DUC_ANH = seedAccount('Phạm Đức Anh');
+
 /** A person's reference on the wire, as the chat service names its accounts. */
 export { accountRef } from './chat/store/organisation';
 
@@ -107,6 +114,14 @@ export async function refusal(call: Promise<unknown>): Promise<ApiError> {
 export async function chatApiAs(stack: { readonly addresses: { readonly issuer: string; readonly haldenBaseUrl: string } }, accountId: string, tenantId: string, newKey: () => string): Promise<ChatApi> {
   const { session } = await signInAs(stack.addresses.issuer, accountId, tenantId);
   return createChatApi({ baseUrl: stack.addresses.haldenBaseUrl, tokens: session.tokenProvider('chat'), newKey });
+}
+
+type SendInput = Parameters<ChatApi['sendMessage']>[1];
+
+/** Sends a text as the person, with a new client message id and idempotency key each time. */
+export function messageSender(key: () => string) {
+  return async (api: ChatApi, conversationId: string, body: string, extra: Partial<SendInput> = {}): Promise<Message> =>
+    (await api.sendMessage(conversationId, { clientMsgId: randomUUID(), body, clientCreatedAt: new Date().toISOString(), ...extra }, { key: key() }))!;
 }
 
 /**
@@ -212,3 +227,5 @@ export async function until(check: () => boolean, ms = 15_000): Promise<void> {
   while (!check() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
   if (!check()) throw new Error('what was waited for never came');
 }
+
+export { signedInStack, type ChatStack } from './test-kit/chat-stack';

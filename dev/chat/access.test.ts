@@ -6,28 +6,19 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allowLoopbackGrants, type ChatApi, type Message } from '@qv/service-client';
 import { DEV_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-seed';
-import { startDevStack, type DevStack } from '../stack/dev-stack';
-import { accountRef, chatApiAs, createTestKeys, refusal, seedAccount } from '../testing';
+import { accountRef, createTestKeys, HONG, LAN, messageSender, MINH, refusal, signedInStack } from '../testing';
 
-const LAN = seedAccount('Nguyễn Thị Lan');
-const MINH = seedAccount('Trần Văn Minh');
-const HONG = seedAccount('Lê Thị Hồng');
-
-let stack: DevStack;
-let lan: ChatApi;
-let minh: ChatApi;
-let hong: ChatApi;
 const key = createTestKeys('3');
+const dev = signedInStack({ lan: LAN, minh: MINH, hong: HONG }, key);
 
-const say = async (api: ChatApi, conversationId: string, body: string, extra: Partial<Parameters<ChatApi['sendMessage']>[1]> = {}) =>
-  (await api.sendMessage(conversationId, { clientMsgId: randomUUID(), body, clientCreatedAt: new Date().toISOString(), ...extra }, { key: key() }))!;
+const say = messageSender(key);
 
 type FileRef = NonNullable<Parameters<ChatApi['sendMessage']>[1]['attachments']>[number];
 
 /** A file stored in Drive as the owner's upload in the organisation, with its claim ticket. */
 function upload(owner: string, tenantId = DEV_TENANT): FileRef {
-  const stored = stack.drive.put({ tenantId, owner, namespace: 'chat-attachments', name: 'bien-ban.txt', mime: 'text/plain', bytes: Buffer.from('biên bản') });
-  return { file_id: stored.fileId, claim_ticket: stack.drive.ticket(stored.fileId) };
+  const stored = dev.stack.drive.put({ tenantId, owner, namespace: 'chat-attachments', name: 'bien-ban.txt', mime: 'text/plain', bytes: Buffer.from('biên bản') });
+  return { file_id: stored.fileId, claim_ticket: dev.stack.drive.ticket(stored.fileId) };
 }
 
 /** Lan's group with Hồng, which Minh is not in, and what the reads below name in it. */
@@ -40,21 +31,16 @@ interface Closed {
 let closed: Closed;
 
 beforeAll(async () => {
-  stack = await startDevStack({ seed: 'bare' });
-  [lan, minh, hong] = await Promise.all([chatApiAs(stack, LAN, DEV_TENANT, key), chatApiAs(stack, MINH, DEV_TENANT, key), chatApiAs(stack, HONG, DEV_TENANT, key)]);
-  const id = (await lan.createConversation({ typeId: 'group', name: 'Kho – Đối soát', memberRefs: [accountRef(HONG)] }, key()))!.id;
-  const root = await say(lan, id, 'Kho thiếu 6 khăn tắm, xem https://example.test/kho');
-  await say(hong, id, 'Em kiểm lại rồi.', { parentId: root.id });
-  const urgent = await say(lan, id, 'Cần người ký biên bản ngay.', { urgent: true });
-  const file = await say(lan, id, 'Biên bản', { attachments: [upload(LAN)] });
+  const id = (await dev.lan.createConversation({ typeId: 'group', name: 'Kho – Đối soát', memberRefs: [accountRef(HONG)] }, key()))!.id;
+  const root = await say(dev.lan, id, 'Kho thiếu 6 khăn tắm, xem https://example.test/kho');
+  await say(dev.hong, id, 'Em kiểm lại rồi.', { parentId: root.id });
+  const urgent = await say(dev.lan, id, 'Cần người ký biên bản ngay.', { urgent: true });
+  const file = await say(dev.lan, id, 'Biên bản', { attachments: [upload(LAN)] });
   closed = { id, root, urgent, file };
   allowLoopbackGrants(true);
 });
 
-afterAll(async () => {
-  allowLoopbackGrants(false);
-  await stack?.stop();
-});
+afterAll(() => allowLoopbackGrants(false));
 
 describe('a group’s reads belong to its members', () => {
   const READS: ReadonlyArray<[string, (api: ChatApi, g: Closed) => Promise<unknown>]> = [
@@ -81,35 +67,35 @@ describe('a group’s reads belong to its members', () => {
   ];
 
   it.each(READS)('%s: answered to a member, refused to someone of the organisation who is not one', async (_what, read) => {
-    await expect(read(hong, closed)).resolves.toBeDefined();
-    expect([403, 404]).toContain((await refusal(read(minh, closed))).status);
+    await expect(read(dev.hong, closed)).resolves.toBeDefined();
+    expect([403, 404]).toContain((await refusal(read(dev.minh, closed))).status);
   });
 });
 
 describe('joining a group on one’s own', () => {
   it('is refused where the type takes people by invite, and the history stays closed', async () => {
-    const type = await minh.getConversationType('group');
+    const type = await dev.minh.getConversationType('group');
     expect(type!.join_rule).toEqual(['invite']);
-    expect((await refusal(minh.joinConversation(closed.id, key()))).status).toBe(404);
-    expect((await refusal(minh.listMessages(closed.id))).status).toBe(403);
-    expect((await lan.listParticipants(closed.id))!.items.map((m) => m.actor_ref.id)).not.toContain(MINH);
+    expect((await refusal(dev.minh.joinConversation(closed.id, key()))).status).toBe(404);
+    expect((await refusal(dev.minh.listMessages(closed.id))).status).toBe(403);
+    expect((await dev.lan.listParticipants(closed.id))!.items.map((m) => m.actor_ref.id)).not.toContain(MINH);
   });
 
   it('lets a person of the organisation into a group whose type is open to it, with its history', async () => {
-    expect((await minh.getConversationType('department'))!.join_rule).toContain('open_in_tenant');
-    const open = (await lan.createConversation({ typeId: 'department', name: 'Buồng phòng', memberRefs: [accountRef(HONG)] }, key()))!.id;
-    await say(lan, open, 'Lịch dọn phòng tuần này.');
-    await expect(minh.joinConversation(open, key())).resolves.toMatchObject({ conversation_id: open });
-    expect((await minh.listMessages(open))!.items.map((m) => m.body)).toContain('Lịch dọn phòng tuần này.');
+    expect((await dev.minh.getConversationType('department'))!.join_rule).toContain('open_in_tenant');
+    const open = (await dev.lan.createConversation({ typeId: 'department', name: 'Buồng phòng', memberRefs: [accountRef(HONG)] }, key()))!.id;
+    await say(dev.lan, open, 'Lịch dọn phòng tuần này.');
+    await expect(dev.minh.joinConversation(open, key())).resolves.toMatchObject({ conversation_id: open });
+    expect((await dev.minh.listMessages(open))!.items.map((m) => m.body)).toContain('Lịch dọn phòng tuần này.');
   });
 });
 
 describe('claim tickets', () => {
   it('attaches a file once, for the person who uploaded it', async () => {
     const ref = upload(HONG);
-    const sent = await say(hong, closed.id, 'Ảnh kho', { attachments: [ref] });
+    const sent = await say(dev.hong, closed.id, 'Ảnh kho', { attachments: [ref] });
     expect(sent.attachments.map((a) => (a as { file_id: string }).file_id)).toEqual([ref.file_id]);
-    const again = await refusal(say(hong, closed.id, 'Gửi lại', { attachments: [ref] }));
+    const again = await refusal(say(dev.hong, closed.id, 'Gửi lại', { attachments: [ref] }));
     expect([again.status, again.code]).toEqual([422, 'cht_attachment_unavailable']);
   });
 
@@ -118,17 +104,17 @@ describe('claim tickets', () => {
     ['a file stored for another organisation', LAN, FEATURES_OFF_TENANT],
   ])('refuses %s, whose ticket stays good for its uploader', async (_what, owner, tenantId) => {
     const ref = upload(owner, tenantId);
-    const refused = await refusal(say(lan, closed.id, 'Của người khác', { attachments: [ref] }));
+    const refused = await refusal(say(dev.lan, closed.id, 'Của người khác', { attachments: [ref] }));
     expect([refused.status, refused.code]).toEqual([422, 'cht_attachment_unavailable']);
-    const all = (await hong.listConversationAttachments(closed.id))!.items.map((row) => (row.attachment as { file_id: string }).file_id);
+    const all = (await dev.hong.listConversationAttachments(closed.id))!.items.map((row) => (row.attachment as { file_id: string }).file_id);
     expect(all).not.toContain(ref.file_id);
-    expect(stack.drive.claim([{ fileId: ref.file_id, ticket: ref.claim_ticket }], { tenantId, accountId: owner })?.map((f) => f.fileId)).toEqual([ref.file_id]);
+    expect(dev.stack.drive.claim([{ fileId: ref.file_id, ticket: ref.claim_ticket }], { tenantId, accountId: owner })?.map((f) => f.fileId)).toEqual([ref.file_id]);
   });
 
   it('keeps the ticket of a message refused for another reason', async () => {
     const ref = upload(LAN);
-    expect((await refusal(say(lan, closed.id, 'Trả lời tin không có', { attachments: [ref], quoteMessageId: randomUUID() }))).status).toBe(404);
-    await expect(say(lan, closed.id, 'Gửi lại', { attachments: [ref] })).resolves.toMatchObject({ body: 'Gửi lại' });
+    expect((await refusal(say(dev.lan, closed.id, 'Trả lời tin không có', { attachments: [ref], quoteMessageId: randomUUID() }))).status).toBe(404);
+    await expect(say(dev.lan, closed.id, 'Gửi lại', { attachments: [ref] })).resolves.toMatchObject({ body: 'Gửi lại' });
   });
 });
 
@@ -136,19 +122,19 @@ describe('client message ids', () => {
   it('are each sender’s own: another person’s id sends a message of the caller’s, not theirs back', async () => {
     const clientMsgId = randomUUID();
     const send = (api: ChatApi, body: string) => api.sendMessage(closed.id, { clientMsgId, body, clientCreatedAt: new Date().toISOString() }, { key: key() });
-    const lans = (await send(lan, 'Chị đã nhận hàng.'))!;
-    const hongs = (await send(hong, 'Chị đã nhận hàng.'))!;
+    const lans = (await send(dev.lan, 'Chị đã nhận hàng.'))!;
+    const hongs = (await send(dev.hong, 'Chị đã nhận hàng.'))!;
     expect(hongs.id).not.toBe(lans.id);
     expect(hongs.sender.id).toBe(HONG);
     // The same sender's id still answers their first send.
-    expect((await send(lan, 'Chị đã nhận hàng.'))!.id).toBe(lans.id);
+    expect((await send(dev.lan, 'Chị đã nhận hàng.'))!.id).toBe(lans.id);
   });
 
   it('are each sender’s own for a shared place too', async () => {
     const clientMsgId = randomUUID();
     const share = (api: ChatApi) => api.sendLocationMessage(closed.id, { clientMsgId, location: { mode: 'static', lat: 10.77, lng: 106.7 } }, { key: key() });
-    const lans = (await share(lan))!;
-    const hongs = (await share(hong))!;
+    const lans = (await share(dev.lan))!;
+    const hongs = (await share(dev.hong))!;
     expect([hongs.id === lans.id, hongs.sender.id]).toEqual([false, HONG]);
   });
 });

@@ -2,52 +2,34 @@
 // development stack with no seeded content: after a few writes by others the feed holds what
 // concerns the person, newest first, read against a cursor that only moves forward; settings are
 // kept as the service stores them and refused when they break the record's rules.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ChatApi } from '@qv/service-client';
-import { DEV_TENANT } from '../stack/dev-seed';
-import { startDevStack, type DevStack } from '../stack/dev-stack';
-import { accountRef, chatApiAs, createTestKeys, refusal, seedAccount } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { accountRef, createTestKeys, HONG, LAN, messageSender, MINH, refusal, signedInStack } from '../testing';
 
-const LAN = seedAccount('Nguyễn Thị Lan');
-const MINH = seedAccount('Trần Văn Minh');
-const HONG = seedAccount('Lê Thị Hồng');
-
-let stack: DevStack;
-let lan: ChatApi;
-let minh: ChatApi;
-let hong: ChatApi;
 const key = createTestKeys('3');
+const dev = signedInStack({ lan: LAN, minh: MINH, hong: HONG }, key);
 const start = Date.now() - 60 * 60_000;
 
 /** Runs the write as if it were `minute` minutes into the last hour, so the feed's order is known. */
-const at = <T>(minute: number, write: () => Promise<T>) => stack.chat.store.clock.at(start + minute * 60_000, write);
+const at = <T>(minute: number, write: () => Promise<T>) => dev.stack.chat.store.clock.at(start + minute * 60_000, write);
 
-const say = (api: ChatApi, conversationId: string, body: string, extra: Partial<Parameters<ChatApi['sendMessage']>[1]> = {}) =>
-  api.sendMessage(conversationId, { clientMsgId: crypto.randomUUID(), body, clientCreatedAt: new Date().toISOString(), ...extra }, { key: key() });
-
-beforeAll(async () => {
-  stack = await startDevStack({ seed: 'bare' });
-  [lan, minh, hong] = await Promise.all([chatApiAs(stack, LAN, DEV_TENANT, key), chatApiAs(stack, MINH, DEV_TENANT, key), chatApiAs(stack, HONG, DEV_TENANT, key)]);
-});
-
-afterAll(() => stack?.stop());
+const say = messageSender(key);
 
 describe('the activity feed after a few writes', () => {
   it('holds the mentions, replies, reactions, cards and Lobby requests that concern the person, newest first', async () => {
-    const group = (await at(1, () => lan.createConversation({ typeId: 'group', name: 'Ca sáng', memberRefs: [accountRef(MINH), accountRef(HONG)], permissions: { mention_all: 'all' } }, key())))!.id;
-    const mine = (await at(2, () => say(lan, group, 'Mọi người nhớ kiểm tra két an toàn nhé.')))!;
-    await at(3, () => say(minh, group, '@Lan em kiểm tra xong rồi.', { mentions: [{ kind: 'actor', actor: accountRef(LAN) }] }));
-    await at(4, () => say(hong, group, '@all họp lúc 14 giờ.', { mentions: [{ kind: 'all' }] }));
-    await at(5, () => say(minh, group, 'Két tầng 2 ổn.', { parentId: mine.id }));
-    await at(6, () => minh.addReaction(group, mine.id, '👍', key()));
-    await at(7, () => hong.addReaction(group, mine.id, '❤️', key()));
-    await at(8, () => say(hong, group, 'Chị ơi két tầng 5 hỏng khoá.', { quoteMessageId: mine.id }));
-    await at(9, () => minh.postCard(group, { clientMsgId: crypto.randomUUID(), cardType: 'tenant.leave_request@1', payload: { assignee: `account:hub/${LAN}`, from_date: '2026-11-20', to_date: '2026-11-20', days: 1 } }, key()));
-    await at(10, () => hong.createLobbyPost({ audience: { kind: 'conversation', conversation_id: group }, body: 'Quy trình mở két mới', requireAck: true }, key()));
+    const group = (await at(1, () => dev.lan.createConversation({ typeId: 'group', name: 'Ca sáng', memberRefs: [accountRef(MINH), accountRef(HONG)], permissions: { mention_all: 'all' } }, key())))!.id;
+    const mine = (await at(2, () => say(dev.lan, group, 'Mọi người nhớ kiểm tra két an toàn nhé.')))!;
+    await at(3, () => say(dev.minh, group, '@Lan em kiểm tra xong rồi.', { mentions: [{ kind: 'actor', actor: accountRef(LAN) }] }));
+    await at(4, () => say(dev.hong, group, '@all họp lúc 14 giờ.', { mentions: [{ kind: 'all' }] }));
+    await at(5, () => say(dev.minh, group, 'Két tầng 2 ổn.', { parentId: mine.id }));
+    await at(6, () => dev.minh.addReaction(group, mine.id, '👍', key()));
+    await at(7, () => dev.hong.addReaction(group, mine.id, '❤️', key()));
+    await at(8, () => say(dev.hong, group, 'Chị ơi két tầng 5 hỏng khoá.', { quoteMessageId: mine.id }));
+    await at(9, () => dev.minh.postCard(group, { clientMsgId: crypto.randomUUID(), cardType: 'tenant.leave_request@1', payload: { assignee: `account:hub/${LAN}`, from_date: '2026-11-20', to_date: '2026-11-20', days: 1 } }, key()));
+    await at(10, () => dev.hong.createLobbyPost({ audience: { kind: 'conversation', conversation_id: group }, body: 'Quy trình mở két mới', requireAck: true }, key()));
     // Others' writes that do not concern Lan leave her feed alone.
-    await at(11, () => say(minh, group, 'Cảm ơn chị Hồng.'));
+    await at(11, () => say(dev.minh, group, 'Cảm ơn chị Hồng.'));
 
-    const feed = (await lan.listMyActivity())!.items;
+    const feed = (await dev.lan.listMyActivity())!.items;
     expect(feed.map((a) => [a.kind, a.actor_ref.id, a.unread])).toEqual([
       ['ack_requested', HONG, true],
       ['card_pending', MINH, true],
@@ -63,42 +45,42 @@ describe('the activity feed after a few writes', () => {
     expect(feed[0]!.post_id).not.toBeNull();
     expect(feed[1]!.card_id).not.toBeNull();
     // Lan's own writes are nobody's activity for her.
-    expect((await hong.listMyActivity())!.items.map((a) => a.kind)).toEqual([]);
+    expect((await dev.hong.listMyActivity())!.items.map((a) => a.kind)).toEqual([]);
   });
 
   it('reads up to the cursor the person sends, which never moves back', async () => {
-    const feed = (await lan.listMyActivity())!.items;
+    const feed = (await dev.lan.listMyActivity())!.items;
     const newest = feed[0]!.at;
-    expect((await lan.putMyActivityReadCursor(newest, key()))!.read_at).toBe(newest);
-    expect((await lan.listMyActivity())!.items.every((a) => !a.unread)).toBe(true);
-    expect((await lan.putMyActivityReadCursor(feed.at(-1)!.at, key()))!.read_at).toBe(newest);
+    expect((await dev.lan.putMyActivityReadCursor(newest, key()))!.read_at).toBe(newest);
+    expect((await dev.lan.listMyActivity())!.items.every((a) => !a.unread)).toBe(true);
+    expect((await dev.lan.putMyActivityReadCursor(feed.at(-1)!.at, key()))!.read_at).toBe(newest);
     const group = feed.find((a) => a.kind === 'mention')!.conversation_id!;
-    await say(minh, group, '@Lan chị xem giúp em.', { mentions: [{ kind: 'actor', actor: accountRef(LAN) }] });
-    const after = (await lan.listMyActivity())!.items;
+    await say(dev.minh, group, '@Lan chị xem giúp em.', { mentions: [{ kind: 'actor', actor: accountRef(LAN) }] });
+    const after = (await dev.lan.listMyActivity())!.items;
     expect(after.filter((a) => a.unread).map((a) => a.kind)).toEqual(['mention']);
-    expect((await refusal(lan.putMyActivityReadCursor('hôm qua', key()))).status).toBe(422);
+    expect((await refusal(dev.lan.putMyActivityReadCursor('hôm qua', key()))).status).toBe(422);
   });
 
   it('a reaction taken back leaves the feed', async () => {
-    const feed = (await lan.listMyActivity())!.items;
+    const feed = (await dev.lan.listMyActivity())!.items;
     const reaction = feed.find((a) => a.kind === 'reaction' && a.actor_ref.id === HONG)!;
-    await hong.removeReaction(reaction.conversation_id!, reaction.message_id!, '❤️', key());
-    expect((await lan.listMyActivity())!.items.filter((a) => a.kind === 'reaction').map((a) => a.actor_ref.id)).toEqual([MINH]);
+    await dev.hong.removeReaction(reaction.conversation_id!, reaction.message_id!, '❤️', key());
+    expect((await dev.lan.listMyActivity())!.items.filter((a) => a.kind === 'reaction').map((a) => a.actor_ref.id)).toEqual([MINH]);
   });
 });
 
 describe('the person’s own settings', () => {
   it('keeps quiet hours, the shift rule and each switch as the service merged them', async () => {
     const quiet = { tz: 'Asia/Ho_Chi_Minh', windows: [{ days: [1, 2, 3, 4, 5], from: '22:00', to: '07:00' }] };
-    await lan.putMySettings({ quiet_hours: quiet });
+    await dev.lan.putMySettings({ quiet_hours: quiet });
     const shift = { enabled: true, source: 'custom' as const, start: '07:00', end: '15:00', days: [5, 1, 2], outside_shift: 'mentions_only' as const, tz: 'Asia/Ho_Chi_Minh' };
-    await lan.putMySettings({ shift_quiet: shift });
-    await lan.putMySettings({ sound: false });
-    const kept = (await lan.getMySettings())!;
+    await dev.lan.putMySettings({ shift_quiet: shift });
+    await dev.lan.putMySettings({ sound: false });
+    const kept = (await dev.lan.getMySettings())!;
     expect([kept.quiet_hours, kept.shift_quiet?.days, kept.shift_quiet?.start, kept.sound, kept.theme]).toEqual([quiet, [1, 2, 5], '07:00', false, 'system']);
     expect(kept.org?.quiet_bypass).toEqual(['urgent', 'money_cards']);
     // Each person has settings of their own.
-    expect((await minh.getMySettings())!.quiet_hours).toBeNull();
+    expect((await dev.minh.getMySettings())!.quiet_hours).toBeNull();
   });
 
   it.each([
@@ -110,14 +92,14 @@ describe('the person’s own settings', () => {
     ['an unknown preview setting', { lock_screen_preview: 'sometimes' }],
     ['nothing at all', {}],
   ])('refuses %s', async (_name, change) => {
-    expect((await refusal(lan.putMySettings(change as never))).status).toBe(422);
+    expect((await refusal(dev.lan.putMySettings(change as never))).status).toBe(422);
   });
 
   it('keeps the person’s duty and shows it in the duty list', async () => {
-    await minh.putMyPresence({ on_duty: true, shift_label: 'Ca sáng' }, key());
-    const duty = (await lan.listDuty())!.items;
+    await dev.minh.putMyPresence({ on_duty: true, shift_label: 'Ca sáng' }, key());
+    const duty = (await dev.lan.listDuty())!.items;
     expect(duty.map((d) => [d.actor_ref.id, d.shift_label])).toEqual([[MINH, 'Ca sáng']]);
-    await minh.putMyPresence({ on_duty: false }, key());
-    expect((await lan.listDuty())!.items).toEqual([]);
+    await dev.minh.putMyPresence({ on_duty: false }, key());
+    expect((await dev.lan.listDuty())!.items).toEqual([]);
   });
 });

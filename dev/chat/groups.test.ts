@@ -6,13 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ChatApi, type Conversation } from '@qv/service-client';
 import { DEV_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
-import { accountRef, chatApiAs, createTestKeys, refusal, seedAccount } from '../testing';
+import { accountRef, chatApiAs, createTestKeys, DUC_ANH, HONG, LAN, MINH, refusal, seedAccount } from '../testing';
 import { AUTO_CLOSE_RANGE, linkGroupItems, RETENTION_RANGE } from './store/group-content';
 
-const LAN = seedAccount('Nguyễn Thị Lan');
-const MINH = seedAccount('Trần Văn Minh');
-const HONG = seedAccount('Lê Thị Hồng');
-const DUC_ANH = seedAccount('Phạm Đức Anh');
 
 let stack: DevStack;
 let assistant: string;

@@ -1,27 +1,14 @@
 // Hiding a message for oneself through the real REST client: it changes the hider's own view only.
 // Their head and the message's change move, so their open window and sync catch it; the other
 // member's head, changes and sync stay as they were; a change everyone sees comes after it for both.
-import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ChatApi } from '@qv/service-client';
-import { DEV_TENANT } from '../stack/dev-seed';
-import { startDevStack, type DevStack } from '../stack/dev-stack';
-import { accountRef, chatApiAs, createTestKeys, seedAccount } from '../testing';
+import { accountRef, createTestKeys, LAN, messageSender, MINH, signedInStack } from '../testing';
 
-let stack: DevStack;
-let lan: ChatApi;
-let minh: ChatApi;
 const key = createTestKeys('6');
+const dev = signedInStack({ lan: LAN, minh: MINH }, key);
 
-beforeAll(async () => {
-  stack = await startDevStack({ seed: 'bare' });
-  [lan, minh] = await Promise.all([chatApiAs(stack, seedAccount('Nguyễn Thị Lan'), DEV_TENANT, key), chatApiAs(stack, seedAccount('Trần Văn Minh'), DEV_TENANT, key)]);
-});
-
-afterAll(() => stack?.stop());
-
-const say = async (api: ChatApi, conversationId: string, body: string) =>
-  (await api.sendMessage(conversationId, { clientMsgId: randomUUID(), body, clientCreatedAt: new Date().toISOString() }, { key: key() }))!;
+const say = messageSender(key);
 
 /** What a person's client learns after the head it holds: the new head, the changed messages, and whether sync lists the conversation. */
 async function after(api: ChatApi, conversationId: string, head: number) {
@@ -39,20 +26,20 @@ describe('a message hidden for oneself', () => {
       return api.unhideMessage(c, m, key());
     }, false],
   ])('%s changes the hider’s view alone, and a shared change after it reaches both', async (_what, act, hidden) => {
-    const group = (await lan.createConversation({ typeId: 'group', name: `Ca ${key().slice(-3)}`, memberRefs: [accountRef(seedAccount('Trần Văn Minh'))] }, key()))!.id;
-    const message = await say(lan, group, 'Phòng 204 cần dọn gấp.');
-    const start = (await lan.listMessages(group))!.head_change_seq;
-    expect((await minh.listMessages(group))!.head_change_seq).toBe(start);
+    const group = (await dev.lan.createConversation({ typeId: 'group', name: `Ca ${key().slice(-3)}`, memberRefs: [accountRef(MINH)] }, key()))!.id;
+    const message = await say(dev.lan, group, 'Phòng 204 cần dọn gấp.');
+    const start = (await dev.lan.listMessages(group))!.head_change_seq;
+    expect((await dev.minh.listMessages(group))!.head_change_seq).toBe(start);
 
-    await act(minh, group, message.id);
-    const minhSees = await after(minh, group, start);
+    await act(dev.minh, group, message.id);
+    const minhSees = await after(dev.minh, group, start);
     expect(minhSees.head).toBeGreaterThan(start);
     expect(minhSees.changed).toEqual([['Phòng 204 cần dọn gấp.', hidden]]);
     expect(minhSees.listed).toBe(true);
-    expect(await after(lan, group, start)).toEqual({ head: start, changed: [], listed: false });
+    expect(await after(dev.lan, group, start)).toEqual({ head: start, changed: [], listed: false });
 
-    await say(lan, group, 'Đã dọn xong.');
-    expect((await after(minh, group, minhSees.head)).changed).toEqual([['Đã dọn xong.', false]]);
-    expect((await after(lan, group, start)).changed).toEqual([['Đã dọn xong.', false]]);
+    await say(dev.lan, group, 'Đã dọn xong.');
+    expect((await after(dev.minh, group, minhSees.head)).changed).toEqual([['Đã dọn xong.', false]]);
+    expect((await after(dev.lan, group, start)).changed).toEqual([['Đã dọn xong.', false]]);
   });
 });

@@ -1,22 +1,14 @@
 // The Lobby through the real REST client against the development stack with no seeded content:
 // each tab and filter lists the posts a person may see in it, with the counts behind the chips;
 // pinned posts come first; and the writes keep the rules of who may do what.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { type ChatApi, type LobbyPost } from '@qv/service-client';
 import { DEV_TENANT } from '../stack/dev-seed';
-import { startDevStack, type DevStack } from '../stack/dev-stack';
-import { chatApiAs, createTestKeys, refusal, seedAccount } from '../testing';
+import { createTestKeys, HONG, LAN, MINH, refusal, signedInStack } from '../testing';
 import { publishAppPost, PIN_LIMIT, REMIND_GAP_MS } from './store/lobby';
 
-const LAN = seedAccount('Nguyễn Thị Lan');
-const MINH = seedAccount('Trần Văn Minh');
-const HONG = seedAccount('Lê Thị Hồng');
-
-let stack: DevStack;
-let lan: ChatApi;
-let minh: ChatApi;
-let hong: ChatApi;
 const key = createTestKeys('1');
+const dev = signedInStack({ lan: LAN, minh: MINH, hong: HONG }, key);
 let group: string;
 
 const write = (api: ChatApi, body: string, extra: Partial<Parameters<ChatApi['createLobbyPost']>[0]> = {}) =>
@@ -25,13 +17,11 @@ const write = (api: ChatApi, body: string, extra: Partial<Parameters<ChatApi['cr
 const bodies = (page: { items: readonly LobbyPost[] } | undefined) => page!.items.map((p) => p.body).sort();
 
 beforeAll(async () => {
-  stack = await startDevStack({ seed: 'bare' });
-  [lan, minh, hong] = await Promise.all([chatApiAs(stack, LAN, DEV_TENANT, key), chatApiAs(stack, MINH, DEV_TENANT, key), chatApiAs(stack, HONG, DEV_TENANT, key)]);
-  group = (await lan.createConversation({ typeId: 'group', name: 'Nhóm A', memberRefs: [{ kind: 'account:hub', id: MINH }, { kind: 'account:hub', id: HONG }] }, key()))!.id;
-  await lan.createLobbyPost({ audience: { kind: 'all' }, body: 'P1 thông báo', title: 'Giờ ca mới', kind: 'announcement', requireAck: true }, key());
-  await write(minh, 'P2 bình chọn', { poll: { question: 'Ăn gì?', options: ['Lẩu', 'Nướng'], multiple: false } });
-  await minh.createLobbyPost({ audience: { kind: 'actors', actors: [{ kind: 'account:hub', id: LAN }] }, body: 'P3 gửi chị Lan', requireAck: false }, key());
-  publishAppPost(stack.chat.store.organisation(DEV_TENANT)!, {
+  group = (await dev.lan.createConversation({ typeId: 'group', name: 'Nhóm A', memberRefs: [{ kind: 'account:hub', id: MINH }, { kind: 'account:hub', id: HONG }] }, key()))!.id;
+  await dev.lan.createLobbyPost({ audience: { kind: 'all' }, body: 'P1 thông báo', title: 'Giờ ca mới', kind: 'announcement', requireAck: true }, key());
+  await write(dev.minh, 'P2 bình chọn', { poll: { question: 'Ăn gì?', options: ['Lẩu', 'Nướng'], multiple: false } });
+  await dev.minh.createLobbyPost({ audience: { kind: 'actors', actors: [{ kind: 'account:hub', id: LAN }] }, body: 'P3 gửi chị Lan', requireAck: false }, key());
+  publishAppPost(dev.stack.chat.store.organisation(DEV_TENANT)!, {
     app: { id: 'tasks', name: 'Công việc' },
     audience: { kind: 'all' },
     title: 'Việc tuần này',
@@ -39,13 +29,11 @@ beforeAll(async () => {
     card: { title: 'Việc tuần này', stats: [{ label: 'Xong', value: '12' }], actions: [] },
     at: new Date().toISOString(),
   });
-  await write(hong, 'P5 cần xác nhận', { requireAck: true });
-  await write(lan, 'P6 hẹn giờ', { scheduledAt: new Date(Date.now() + 3_600_000).toISOString() });
-  const p1 = (await minh.listLobbyPosts())!.items.find((p) => p.body.startsWith('P1'))!;
-  await minh.setLobbyPostSaved(p1.id, true, key());
+  await write(dev.hong, 'P5 cần xác nhận', { requireAck: true });
+  await write(dev.lan, 'P6 hẹn giờ', { scheduledAt: new Date(Date.now() + 3_600_000).toISOString() });
+  const p1 = (await dev.minh.listLobbyPosts())!.items.find((p) => p.body.startsWith('P1'))!;
+  await dev.minh.setLobbyPostSaved(p1.id, true, key());
 });
-
-afterAll(() => stack?.stop());
 
 describe('each tab and filter of the feed, with the counts behind its chip', () => {
   it.each([
@@ -57,152 +45,152 @@ describe('each tab and filter of the feed, with the counts behind its chip', () 
     ['saved', { filter: 'saved' }, ['P1 thông báo']],
     ['ack_required (asked and not yet acknowledged, not one’s own)', { filter: 'ack_required' }, ['P1 thông báo', 'P5 cần xác nhận']],
   ])('for Minh, %s', async (_name, query, expected) => {
-    const page = await minh.listLobbyPosts(query);
+    const page = await dev.minh.listLobbyPosts(query);
     expect(bodies(page)).toEqual(expected);
     expect(page!.counts).toEqual({ all: 5, for_me: 2, ack_required: 2, saved: 1, announcement: 2, from_app: 1 });
   });
 
   it('counts for Lan, who also sees her scheduled post and the one picked out for her', async () => {
-    const page = (await lan.listLobbyPosts())!;
+    const page = (await dev.lan.listLobbyPosts())!;
     expect(page.counts).toEqual({ all: 6, for_me: 3, ack_required: 1, saved: 0, announcement: 2, from_app: 1 });
     const scheduled = page.items.find((p) => p.body.startsWith('P6'))!;
     expect(scheduled.status).toBe('scheduled');
-    expect(bodies(await lan.listLobbyPosts({ filter: 'for_me' }))).toEqual(['P1 thông báo', 'P3 gửi chị Lan', 'P6 hẹn giờ']);
+    expect(bodies(await dev.lan.listLobbyPosts({ filter: 'for_me' }))).toEqual(['P1 thông báo', 'P3 gửi chị Lan', 'P6 hẹn giờ']);
   });
 
   it('a scheduled post reaches its audience once its time comes', async () => {
     const later = Date.now() + 2 * 3_600_000;
-    const page = await stack.chat.store.clock.at(later, () => minh.listLobbyPosts({ tab: 'groups' }));
+    const page = await dev.stack.chat.store.clock.at(later, () => dev.minh.listLobbyPosts({ tab: 'groups' }));
     expect(bodies(page)).toContain('P6 hẹn giờ');
     expect(page!.items.find((p) => p.body.startsWith('P6'))!.status).toBe('published');
   });
 
   it('an acknowledgement leaves the ack filter and its count, once', async () => {
-    const p5 = (await hong.listLobbyPosts())!.items.find((p) => p.body.startsWith('P5'))!;
-    const first = (await lan.ackLobbyPost(p5.id, key()))!;
-    const again = (await lan.ackLobbyPost(p5.id, key()))!;
+    const p5 = (await dev.hong.listLobbyPosts())!.items.find((p) => p.body.startsWith('P5'))!;
+    const first = (await dev.lan.ackLobbyPost(p5.id, key()))!;
+    const again = (await dev.lan.ackLobbyPost(p5.id, key()))!;
     expect(again.acked_at).toBe(first.acked_at);
-    const page = (await lan.listLobbyPosts({ filter: 'ack_required' }))!;
+    const page = (await dev.lan.listLobbyPosts({ filter: 'ack_required' }))!;
     expect(page.items).toEqual([]);
     expect(page.counts!.ack_required).toBe(0);
-    const seen = (await hong.listLobbyPosts())!.items.find((p) => p.id === p5.id)!;
+    const seen = (await dev.hong.listLobbyPosts())!.items.find((p) => p.id === p5.id)!;
     // Everyone in the group but its author: Lan and Minh.
     expect([seen.ack_count, seen.ack_target_count]).toEqual([1, 2]);
   });
 
   it('an unknown tab is refused', async () => {
-    expect((await refusal(minh.listLobbyPosts({ tab: 'everything' }))).status).toBe(422);
+    expect((await refusal(dev.minh.listLobbyPosts({ tab: 'everything' }))).status).toBe(422);
   });
 });
 
 describe('who may do what on the Lobby', () => {
   it('only the organisation’s managers post to everyone, announce and pin', async () => {
-    expect((await refusal(minh.createLobbyPost({ audience: { kind: 'all' }, body: 'Cho cả tổ chức', requireAck: false }, key()))).status).toBe(403);
-    expect((await refusal(write(minh, 'Thông báo', { kind: 'announcement' }))).status).toBe(403);
-    const own = await write(minh, 'Bài của Minh');
-    expect((await refusal(minh.setLobbyPostPinned(own.id, true, key()))).status).toBe(403);
-    expect((await lan.setLobbyPostPinned(own.id, true, key()))!.pinned).toBe(true);
-    expect((await minh.listLobbyPosts())!.items[0]!.id).toBe(own.id);
-    await lan.setLobbyPostPinned(own.id, false, key());
+    expect((await refusal(dev.minh.createLobbyPost({ audience: { kind: 'all' }, body: 'Cho cả tổ chức', requireAck: false }, key()))).status).toBe(403);
+    expect((await refusal(write(dev.minh, 'Thông báo', { kind: 'announcement' }))).status).toBe(403);
+    const own = await write(dev.minh, 'Bài của Minh');
+    expect((await refusal(dev.minh.setLobbyPostPinned(own.id, true, key()))).status).toBe(403);
+    expect((await dev.lan.setLobbyPostPinned(own.id, true, key()))!.pinned).toBe(true);
+    expect((await dev.minh.listLobbyPosts())!.items[0]!.id).toBe(own.id);
+    await dev.lan.setLobbyPostPinned(own.id, false, key());
   });
 
   it(`pins at most ${PIN_LIMIT} posts at once, and a pin with an end lapses`, async () => {
-    const posts = await Promise.all(Array.from({ length: PIN_LIMIT + 1 }, (_, i) => write(lan, `Ghim ${i}`)));
-    for (const p of posts.slice(0, PIN_LIMIT)) await lan.setLobbyPostPinned(p.id, true, key(), new Date(Date.now() + 3_600_000).toISOString());
-    const refused = await refusal(lan.setLobbyPostPinned(posts[PIN_LIMIT]!.id, true, key()));
+    const posts = await Promise.all(Array.from({ length: PIN_LIMIT + 1 }, (_, i) => write(dev.lan, `Ghim ${i}`)));
+    for (const p of posts.slice(0, PIN_LIMIT)) await dev.lan.setLobbyPostPinned(p.id, true, key(), new Date(Date.now() + 3_600_000).toISOString());
+    const refused = await refusal(dev.lan.setLobbyPostPinned(posts[PIN_LIMIT]!.id, true, key()));
     expect([refused.status, refused.details?.rule]).toEqual([422, 'pin_limit_reached']);
-    const later = await stack.chat.store.clock.at(Date.now() + 2 * 3_600_000, () => lan.listLobbyPosts());
+    const later = await dev.stack.chat.store.clock.at(Date.now() + 2 * 3_600_000, () => dev.lan.listLobbyPosts());
     expect(later!.items.filter((p) => p.pinned)).toEqual([]);
   });
 
   it('comments go on or off by the author or a manager; off refuses new comments', async () => {
-    const own = await write(minh, 'Góp ý');
-    expect((await refusal(hong.setLobbyCommentsEnabled(own.id, false, key()))).status).toBe(403);
-    await minh.setLobbyCommentsEnabled(own.id, false, key());
-    const refused = await refusal(hong.createLobbyComment(own.id, { body: 'Em góp ý' }, key()));
+    const own = await write(dev.minh, 'Góp ý');
+    expect((await refusal(dev.hong.setLobbyCommentsEnabled(own.id, false, key()))).status).toBe(403);
+    await dev.minh.setLobbyCommentsEnabled(own.id, false, key());
+    const refused = await refusal(dev.hong.createLobbyComment(own.id, { body: 'Em góp ý' }, key()));
     expect([refused.status, refused.code]).toEqual([403, 'cht_policy_denied']);
   });
 
   it('comments go two levels deep', async () => {
-    const own = await write(minh, 'Hỏi đáp');
-    const top = (await hong.createLobbyComment(own.id, { body: 'Câu hỏi' }, key()))!;
-    const reply = (await lan.createLobbyComment(own.id, { body: 'Trả lời', parentCommentId: top.id }, key()))!;
-    expect((await refusal(minh.createLobbyComment(own.id, { body: 'Tầng ba', parentCommentId: reply.id }, key()))).status).toBe(422);
-    const liked = (await minh.setLobbyCommentLiked(own.id, top.id, true, key()))!;
+    const own = await write(dev.minh, 'Hỏi đáp');
+    const top = (await dev.hong.createLobbyComment(own.id, { body: 'Câu hỏi' }, key()))!;
+    const reply = (await dev.lan.createLobbyComment(own.id, { body: 'Trả lời', parentCommentId: top.id }, key()))!;
+    expect((await refusal(dev.minh.createLobbyComment(own.id, { body: 'Tầng ba', parentCommentId: reply.id }, key()))).status).toBe(422);
+    const liked = (await dev.minh.setLobbyCommentLiked(own.id, top.id, true, key()))!;
     expect([liked.like_count, liked.liked_by_me]).toEqual([1, true]);
-    const page = (await minh.listLobbyComments(own.id))!;
+    const page = (await dev.minh.listLobbyComments(own.id))!;
     expect(page.items.map((c) => [c.body, c.parent_comment_id])).toEqual([
       ['Câu hỏi', null],
       ['Trả lời', top.id],
     ]);
-    expect((await minh.listLobbyPosts())!.items.find((p) => p.id === own.id)!.comment_count).toBe(2);
+    expect((await dev.minh.listLobbyPosts())!.items.find((p) => p.id === own.id)!.comment_count).toBe(2);
   });
 
   it('a person deletes their own post; a manager deletes another’s only with a reason, and its author hears of it', async () => {
-    const own = await write(minh, 'Xoá tôi');
-    expect((await refusal(hong.deleteLobbyPost(own.id, key()))).status).toBe(403);
-    const noReason = await refusal(lan.deleteLobbyPost(own.id, key()));
+    const own = await write(dev.minh, 'Xoá tôi');
+    expect((await refusal(dev.hong.deleteLobbyPost(own.id, key()))).status).toBe(403);
+    const noReason = await refusal(dev.lan.deleteLobbyPost(own.id, key()));
     expect([noReason.status, noReason.details?.rule]).toEqual([422, 'reason_required']);
-    await lan.deleteLobbyPost(own.id, key(), 'Sai nhóm, đăng lại giúp chị');
-    expect((await refusal(minh.deleteLobbyPost(own.id, key()))).status).toBe(404);
-    const removed = (await minh.listMyActivity())!.items.find((a) => a.kind === 'lobby_post_removed')!;
+    await dev.lan.deleteLobbyPost(own.id, key(), 'Sai nhóm, đăng lại giúp chị');
+    expect((await refusal(dev.minh.deleteLobbyPost(own.id, key()))).status).toBe(404);
+    const removed = (await dev.minh.listMyActivity())!.items.find((a) => a.kind === 'lobby_post_removed')!;
     expect([removed.post_id, removed.actor_ref.id]).toEqual([own.id, LAN]);
-    const mine = await write(minh, 'Tự xoá');
-    await minh.deleteLobbyPost(mine.id, key());
-    expect((await minh.listLobbyPosts())!.items.some((p) => p.id === mine.id)).toBe(false);
+    const mine = await write(dev.minh, 'Tự xoá');
+    await dev.minh.deleteLobbyPost(mine.id, key());
+    expect((await dev.minh.listLobbyPosts())!.items.some((p) => p.id === mine.id)).toBe(false);
   });
 
   it('the author reminds those who have not acknowledged, then must wait', async () => {
-    const asked = await write(lan, 'Đọc quy trình mới', { requireAck: true });
-    await minh.ackLobbyPost(asked.id, key());
-    const reminded = (await lan.remindLobbyPost(asked.id, key()))!;
+    const asked = await write(dev.lan, 'Đọc quy trình mới', { requireAck: true });
+    await dev.minh.ackLobbyPost(asked.id, key());
+    const reminded = (await dev.lan.remindLobbyPost(asked.id, key()))!;
     expect([reminded.unacked_count, reminded.reminded]).toEqual([1, true]);
-    expect((await refusal(minh.remindLobbyPost(asked.id, key()))).status).toBe(403);
-    const wait = await refusal(lan.remindLobbyPost(asked.id, key()));
+    expect((await refusal(dev.minh.remindLobbyPost(asked.id, key()))).status).toBe(403);
+    const wait = await refusal(dev.lan.remindLobbyPost(asked.id, key()));
     expect(wait.status).toBe(429);
     expect(wait.retryAfterSeconds).toBeGreaterThan(REMIND_GAP_MS / 1000 - 60);
-    const asks = (await hong.listMyActivity())!.items.filter((a) => a.kind === 'ack_requested' && a.post_id === asked.id);
+    const asks = (await dev.hong.listMyActivity())!.items.filter((a) => a.kind === 'ack_requested' && a.post_id === asked.id);
     // Once when the post went out, once for the reminder.
     expect(asks).toHaveLength(2);
   });
 
   it('a single-choice poll keeps one vote; an event keeps each answer', async () => {
-    const poll = await write(minh, 'Chọn ngày', { poll: { question: 'Ngày nào?', options: ['Thứ Bảy', 'Chủ nhật'], multiple: false } });
+    const poll = await write(dev.minh, 'Chọn ngày', { poll: { question: 'Ngày nào?', options: ['Thứ Bảy', 'Chủ nhật'], multiple: false } });
     const [a, b] = poll.poll!.options;
-    expect((await refusal(hong.voteLobbyPoll(poll.id, [a!.id, b!.id], key()))).status).toBe(422);
-    await hong.voteLobbyPoll(poll.id, [a!.id], key());
-    const voted = (await hong.voteLobbyPoll(poll.id, [b!.id], key()))!.poll!;
+    expect((await refusal(dev.hong.voteLobbyPoll(poll.id, [a!.id, b!.id], key()))).status).toBe(422);
+    await dev.hong.voteLobbyPoll(poll.id, [a!.id], key());
+    const voted = (await dev.hong.voteLobbyPoll(poll.id, [b!.id], key()))!.poll!;
     expect(voted.options.map((o) => [o.vote_count, o.voted_by_me])).toEqual([
       [0, false],
       [1, true],
     ]);
     expect(voted.voter_count).toBe(1);
-    const event = await write(lan, 'Tập huấn', { event: { title: 'Tập huấn', startsAt: new Date(Date.now() + 86_400_000).toISOString() } });
-    await minh.rsvpLobbyEvent(event.id, 'going', key());
-    const answered = (await hong.rsvpLobbyEvent(event.id, 'not_going', key()))!.event!;
+    const event = await write(dev.lan, 'Tập huấn', { event: { title: 'Tập huấn', startsAt: new Date(Date.now() + 86_400_000).toISOString() } });
+    await dev.minh.rsvpLobbyEvent(event.id, 'going', key());
+    const answered = (await dev.hong.rsvpLobbyEvent(event.id, 'not_going', key()))!.event!;
     expect([answered.going_count, answered.not_going_count, answered.my_response]).toEqual([1, 1, 'not_going']);
-    const upcoming = (await minh.listUpcomingLobbyEvents(5))!.items;
+    const upcoming = (await dev.minh.listUpcomingLobbyEvents(5))!.items;
     expect(upcoming.map((e) => [e.title, e.my_response])).toEqual([['Tập huấn', 'going']]);
   });
 
   it('a reaction is one of the Lobby’s five', async () => {
-    const own = await write(minh, 'Cảm ơn cả nhóm');
-    expect((await refusal(hong.setLobbyReaction(own.id, 'angry' as 'like', key()))).status).toBe(422);
-    const reacted = (await hong.setLobbyReaction(own.id, 'celebrate', key()))!;
+    const own = await write(dev.minh, 'Cảm ơn cả nhóm');
+    expect((await refusal(dev.hong.setLobbyReaction(own.id, 'angry' as 'like', key()))).status).toBe(422);
+    const reacted = (await dev.hong.setLobbyReaction(own.id, 'celebrate', key()))!;
     expect([reacted.reaction_count, reacted.my_reaction, reacted.reactions]).toEqual([1, 'celebrate', [{ reaction: 'celebrate', count: 1 }]]);
   });
 });
 
 describe('the overview above the feed', () => {
   it('counts what waits for the person and shows the groups busy in the last hour', async () => {
-    for (let i = 0; i < 3; i++) await minh.sendMessage(group, { clientMsgId: crypto.randomUUID(), body: `Tin ${i}`, clientCreatedAt: new Date().toISOString() }, { key: key() });
-    await minh.sendMessage(group, { clientMsgId: crypto.randomUUID(), body: '@Lan xem giúp', clientCreatedAt: new Date().toISOString(), mentions: [{ kind: 'actor', actor: { kind: 'account:hub', id: LAN } }] }, { key: key() });
-    const overview = (await lan.getLobby())!;
+    for (let i = 0; i < 3; i++) await dev.minh.sendMessage(group, { clientMsgId: crypto.randomUUID(), body: `Tin ${i}`, clientCreatedAt: new Date().toISOString() }, { key: key() });
+    await dev.minh.sendMessage(group, { clientMsgId: crypto.randomUUID(), body: '@Lan xem giúp', clientCreatedAt: new Date().toISOString(), mentions: [{ kind: 'actor', actor: { kind: 'account:hub', id: LAN } }] }, { key: key() });
+    const overview = (await dev.lan.getLobby())!;
     expect(overview.shortcuts.mentions.count).toBe(1);
     const hot = overview.hot.find((h) => h.conversation_id === group)!;
     expect([hot.name, hot.message_rate_per_hour, hot.unread_count, hot.buckets.length, hot.buckets.at(-1)]).toEqual(['Nhóm A', 4, 4, 6, 4]);
-    const todo = (await hong.getLobby())!.shortcuts.todo.count;
-    const asks = (await hong.listLobbyPosts({ filter: 'ack_required' }))!.counts!.ack_required;
+    const todo = (await dev.hong.getLobby())!.shortcuts.todo.count;
+    const asks = (await dev.hong.listLobbyPosts({ filter: 'ack_required' }))!.counts!.ack_required;
     expect(todo).toBe(asks);
   });
 });

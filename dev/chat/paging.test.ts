@@ -2,49 +2,32 @@
 // changes of a conversation page by change sequence without losing any, and the cursor pages of
 // the Lobby feed, the conversation list and sync neither repeat nor skip an item when new ones
 // arrive between two pages.
-import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ChatApi } from '@qv/service-client';
-import { DEV_TENANT } from '../stack/dev-seed';
-import { startDevStack, type DevStack } from '../stack/dev-stack';
-import { accountRef, chatApiAs, createTestKeys, seedAccount } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { accountRef, createTestKeys, LAN, messageSender, MINH, signedInStack } from '../testing';
 
-const LAN = seedAccount('Nguyễn Thị Lan');
-const MINH = seedAccount('Trần Văn Minh');
-
-let stack: DevStack;
-let lan: ChatApi;
-let minh: ChatApi;
 const key = createTestKeys('4');
+const dev = signedInStack({ lan: LAN, minh: MINH }, key);
 
-const say = async (api: ChatApi, conversationId: string, body: string, extra: Partial<Parameters<ChatApi['sendMessage']>[1]> = {}) =>
-  (await api.sendMessage(conversationId, { clientMsgId: randomUUID(), body, clientCreatedAt: new Date().toISOString(), ...extra }, { key: key() }))!;
+const say = messageSender(key);
 
-const group = async (name: string) => (await lan.createConversation({ typeId: 'group', name, memberRefs: [accountRef(MINH)] }, key()))!.id;
-
-beforeAll(async () => {
-  stack = await startDevStack({ seed: 'bare' });
-  [lan, minh] = await Promise.all([chatApiAs(stack, LAN, DEV_TENANT, key), chatApiAs(stack, MINH, DEV_TENANT, key)]);
-});
-
-afterAll(() => stack?.stop());
+const group = async (name: string) => (await dev.lan.createConversation({ typeId: 'group', name, memberRefs: [accountRef(MINH)] }, key()))!.id;
 
 describe('the changes of a conversation', () => {
   it('reach a reader who pages them from the highest change sequence of each page, every one of them', async () => {
     const id = await group('Ca đêm');
-    const head = (await minh.listMessages(id))!.head_change_seq;
-    const quoted = await say(lan, id, 'Q: phòng 1204 báo hỏng vòi nước');
-    const quoting = await say(lan, id, 'R: đã báo bảo trì', { quoteMessageId: quoted.id });
+    const head = (await dev.minh.listMessages(id))!.head_change_seq;
+    const quoted = await say(dev.lan, id, 'Q: phòng 1204 báo hỏng vòi nước');
+    const quoting = await say(dev.lan, id, 'R: đã báo bảo trì', { quoteMessageId: quoted.id });
     const more = [];
-    for (let i = 0; i < 49; i++) more.push(await say(lan, id, `tin ${i}`));
+    for (let i = 0; i < 49; i++) more.push(await say(dev.lan, id, `tin ${i}`));
     // The deletion changes the quote and the message that quotes it under one change sequence.
-    await lan.deleteMessage(id, quoted.id, key());
+    await dev.lan.deleteMessage(id, quoted.id, key());
 
     // As the app reads them: from the highest change sequence of the page before, while more follow.
     const seen = new Set<string>();
     let after = head;
     for (let pages = 0; pages < 10; pages++) {
-      const page = (await minh.listMessages(id, { changesAfter: after }))!;
+      const page = (await dev.minh.listMessages(id, { changesAfter: after }))!;
       for (const m of page.items) seen.add(m.id);
       after = Math.max(after, ...page.items.map((m) => m.last_change_seq));
       if (!page.has_more_changes) break;
@@ -63,9 +46,9 @@ interface Listing {
 
 const LISTINGS: Readonly<Record<string, Listing>> = {
   'the Lobby feed': {
-    make: async (n) => (await lan.createLobbyPost({ audience: { kind: 'actors', actors: [accountRef(MINH)] }, body: `Bài ${n}`, requireAck: false }, key()))!.id,
+    make: async (n) => (await dev.lan.createLobbyPost({ audience: { kind: 'actors', actors: [accountRef(MINH)] }, body: `Bài ${n}`, requireAck: false }, key()))!.id,
     read: async (cursor) => {
-      const page = (await minh.listLobbyPosts(cursor === undefined ? {} : { cursor }))!;
+      const page = (await dev.minh.listLobbyPosts(cursor === undefined ? {} : { cursor }))!;
       return { ids: page.items.map((p) => p.id), next: page.next_cursor };
     },
     count: 60,
@@ -73,7 +56,7 @@ const LISTINGS: Readonly<Record<string, Listing>> = {
   'the conversation list': {
     make: (n) => group(`Nhóm ${n}`),
     read: async (cursor) => {
-      const page = (await minh.listConversations(cursor === undefined ? {} : { cursor }))!;
+      const page = (await dev.minh.listConversations(cursor === undefined ? {} : { cursor }))!;
       return { ids: page.items.map((c) => c.id), next: page.next_cursor };
     },
     count: 105,
@@ -81,7 +64,7 @@ const LISTINGS: Readonly<Record<string, Listing>> = {
   sync: {
     make: (n) => group(`Nhóm đồng bộ ${n}`),
     read: async (cursor) => {
-      const page = (await minh.sync([], cursor))!;
+      const page = (await dev.minh.sync([], cursor))!;
       return { ids: page.changed.map((c) => c.conversation.id), next: page.next_cursor ?? null };
     },
     count: 105,

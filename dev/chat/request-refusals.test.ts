@@ -5,30 +5,25 @@
 // organisation and at most as many as the composer gathers, a reaction is an emoji, and a device
 // is stored only under an id the app can read back.
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fieldIssuesOf, type ChatApi, type MessageMention } from '@qv/service-client';
 import { DEV_TENANT } from '../stack/dev-seed';
-import { startDevStack, type DevStack } from '../stack/dev-stack';
-import { accountRef, chatApiAs, createTestKeys, refusal, seedAccount, signInAs } from '../testing';
+import { accountRef, createTestKeys, LAN, MINH, refusal, signInAs, signedInStack } from '../testing';
 import { BODY_MAX } from './store/messages';
 
-const LAN = seedAccount('Nguyễn Thị Lan');
-const MINH = seedAccount('Trần Văn Minh');
-
-let stack: DevStack;
-let lan: ChatApi;
 let token: string;
 let g: string;
 let m: string;
 let post: string;
 const key = createTestKeys('5');
+const dev = signedInStack({ lan: LAN }, key);
 
 const say = (body: string, extra: Partial<Parameters<ChatApi['sendMessage']>[1]> = {}) =>
-  lan.sendMessage(g, { clientMsgId: randomUUID(), body, clientCreatedAt: new Date().toISOString(), ...extra }, { key: key() });
+  dev.lan.sendMessage(g, { clientMsgId: randomUUID(), body, clientCreatedAt: new Date().toISOString(), ...extra }, { key: key() });
 
 /** A request as Lan, by hand, as a client other than the app might write it. */
 async function send(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${stack.addresses.haldenBaseUrl}${path}`, {
+  const res = await fetch(`${dev.stack.addresses.haldenBaseUrl}${path}`, {
     method,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', ...(method !== 'GET' && { 'idempotency-key': key() }) },
     ...(body !== undefined && { body: JSON.stringify(body) }),
@@ -40,16 +35,12 @@ async function send(method: string, path: string, body?: unknown) {
 const message = (extra: Record<string, unknown>) => ({ client_msg_id: randomUUID(), body: 'Phòng 1204 cần khăn', format: 'plain', client_created_at: new Date().toISOString(), ...extra });
 
 beforeAll(async () => {
-  stack = await startDevStack({ seed: 'bare' });
-  lan = await chatApiAs(stack, LAN, DEV_TENANT, key);
-  const { session } = await signInAs(stack.addresses.issuer, LAN, DEV_TENANT);
+  const { session } = await signInAs(dev.stack.addresses.issuer, LAN, DEV_TENANT);
   token = (await session.tokenProvider('chat').lease()).token;
-  g = (await lan.createConversation({ typeId: 'group', name: 'Lễ tân', memberRefs: [accountRef(MINH)] }, key()))!.id;
+  g = (await dev.lan.createConversation({ typeId: 'group', name: 'Lễ tân', memberRefs: [accountRef(MINH)] }, key()))!.id;
   m = (await say('Tin đầu'))!.id;
-  post = (await lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: g }, body: 'Bài', requireAck: false }, key()))!.id;
+  post = (await dev.lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: g }, body: 'Bài', requireAck: false }, key()))!.id;
 });
-
-afterAll(() => stack?.stop());
 
 describe('a field of the wrong type', () => {
   const C = () => `/v1/conversations/${g}`;
@@ -82,9 +73,9 @@ describe('a field of the wrong type', () => {
   });
 
   it('leaves the message list as it was after a refused send', async () => {
-    const before = (await lan.listMessages(g))!.conversation_last_seq;
+    const before = (await dev.lan.listMessages(g))!.conversation_last_seq;
     await send('POST', `/v1/conversations/${g}/messages`, message({ urgent: 'yes' }));
-    expect((await lan.listMessages(g))!.conversation_last_seq).toBe(before);
+    expect((await dev.lan.listMessages(g))!.conversation_last_seq).toBe(before);
   });
 });
 
@@ -103,9 +94,9 @@ describe('the length of a message', () => {
   it('holds for an edit and a scheduled message too', async () => {
     const over = 'b'.repeat(BODY_MAX + 1);
     const edit = await send('PATCH', `/v1/conversations/${g}/messages/${m}`, { body: over });
-    const scheduled = await refusal(lan.createScheduledMessage({ conversationId: g, body: over, sendAt: new Date(Date.now() + 3_600_000).toISOString() }, key()));
+    const scheduled = await refusal(dev.lan.createScheduledMessage({ conversationId: g, body: over, sendAt: new Date(Date.now() + 3_600_000).toISOString() }, key()));
     expect([edit.status, scheduled.status]).toEqual([413, 413]);
-    await expect(lan.createScheduledMessage({ conversationId: g, body: 'b'.repeat(BODY_MAX), sendAt: new Date(Date.now() + 3_600_000).toISOString() }, key())).resolves.toBeDefined();
+    await expect(dev.lan.createScheduledMessage({ conversationId: g, body: 'b'.repeat(BODY_MAX), sendAt: new Date(Date.now() + 3_600_000).toISOString() }, key())).resolves.toBeDefined();
   });
 });
 
@@ -132,11 +123,11 @@ describe('mentions', () => {
 
 describe('reactions', () => {
   it.each(['abc', '1'])('refuses %j, which is no emoji', async (reaction) => {
-    expect((await refusal(lan.addReaction(g, m, reaction, key()))).status).toBe(422);
+    expect((await refusal(dev.lan.addReaction(g, m, reaction, key()))).status).toBe(422);
   });
 
   it.each(['👍', '❤️', '👍🏽', '🇻🇳'])('takes %s', async (reaction) => {
-    await expect(lan.addReaction(g, m, reaction, key())).resolves.toBeUndefined();
+    await expect(dev.lan.addReaction(g, m, reaction, key())).resolves.toBeUndefined();
   });
 });
 
@@ -149,6 +140,6 @@ describe('devices', () => {
   ])('refuses %s with 422, and the device list still reads', async (_what, id, body, field) => {
     const answer = await send('PUT', `/v1/me/devices/${id}`, body);
     expect([answer.status, answer.body?.details?.fields?.map((f) => f.path)]).toEqual([422, [field]]);
-    await expect(lan.listDevices()).resolves.toMatchObject({ items: [] });
+    await expect(dev.lan.listDevices()).resolves.toMatchObject({ items: [] });
   });
 });

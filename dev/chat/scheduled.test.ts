@@ -5,10 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChatApi } from '@qv/service-client';
 import { DEV_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
-import { accountRef, chatApiAs, createManualClock, createTestKeys, liveClient, seedAccount, signInAs, until, type Live, type ManualClock } from '../testing';
+import { accountRef, chatApiAs, createManualClock, createTestKeys, LAN, liveClient, MINH, signInAs, until, type Live, type ManualClock } from '../testing';
 
-const LAN = seedAccount('Nguyễn Thị Lan');
-const MINH = seedAccount('Trần Văn Minh');
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 

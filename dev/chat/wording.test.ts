@@ -2,28 +2,17 @@
 // tree and the quick replies in the reader's language (the quick replies by default in the organisation's),
 // and the digest naming a colleague by their given name and the AI assistant by its AI label.
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ChatApi } from '@qv/service-client';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEV_TENANT, ENGLISH_TENANT } from '../stack/dev-seed';
-import { startDevStack, type DevStack } from '../stack/dev-stack';
-import { accountRef, chatApiAs, createTestKeys, seedAccount } from '../testing';
+import { accountRef, createTestKeys, DUC_ANH, LAN, signedInStack } from '../testing';
 import { appendMessage } from './store/messages';
 
-const LAN = seedAccount('Nguyễn Thị Lan');
-const DUC_ANH = seedAccount('Phạm Đức Anh');
-
-let stack: DevStack;
-let lan: ChatApi;
-let lanInEnglishOrg: ChatApi;
 const key = createTestKeys('8');
+const dev = signedInStack({ lan: LAN, lanInEnglishOrg: [LAN, ENGLISH_TENANT] }, key);
 
 beforeAll(async () => {
-  stack = await startDevStack({ seed: 'bare' });
-  [lan, lanInEnglishOrg] = await Promise.all([chatApiAs(stack, LAN, DEV_TENANT, key), chatApiAs(stack, LAN, ENGLISH_TENANT, key)]);
-  await lan.createConversation({ typeId: 'announce', name: 'Thông báo', memberRefs: [] }, key());
+  await dev.lan.createConversation({ typeId: 'announce', name: 'Thông báo', memberRefs: [] }, key());
 });
-
-afterAll(() => stack?.stop());
 
 describe('the conversation tree', () => {
   it.each([
@@ -32,7 +21,7 @@ describe('the conversation tree', () => {
     ['vi', 'Thông báo'],
     [undefined, 'Thông báo'],
   ])('asked in %s names the types in that language', async (locale, announcements) => {
-    const tree = (await lan.getConversationTree(locale))!;
+    const tree = (await dev.lan.getConversationTree(locale))!;
     expect(tree.branches.find((b) => b.key === 'announce')!.label).toBe(announcements);
     expect(tree.type_registry.find((t) => t.type_id === 'announce')!.label).toBe(announcements);
   });
@@ -42,14 +31,14 @@ describe('the quick replies', () => {
   const VI = 'Đã nhận, mình xử lý ngay.';
   const EN = 'Got it, I am on it.';
   it.each([
-    ['a Vietnamese organisation', undefined, VI, () => lan],
-    ['an English organisation', undefined, EN, () => lanInEnglishOrg],
-    ['a Vietnamese organisation', 'en', EN, () => lan],
-    ['a Vietnamese organisation', 'en-US,en;q=0.9', EN, () => lan],
-    ['a Vietnamese organisation', 'fr, vi;q=0.5, en;q=0.8', EN, () => lan],
-    ['a Vietnamese organisation', 'fr', VI, () => lan],
-    ['a Vietnamese organisation', 'en;q=0, vi;q=0.3', VI, () => lan],
-    ['an English organisation', 'vi-VN', VI, () => lanInEnglishOrg],
+    ['a Vietnamese organisation', undefined, VI, () => dev.lan],
+    ['an English organisation', undefined, EN, () => dev.lanInEnglishOrg],
+    ['a Vietnamese organisation', 'en', EN, () => dev.lan],
+    ['a Vietnamese organisation', 'en-US,en;q=0.9', EN, () => dev.lan],
+    ['a Vietnamese organisation', 'fr, vi;q=0.5, en;q=0.8', EN, () => dev.lan],
+    ['a Vietnamese organisation', 'fr', VI, () => dev.lan],
+    ['a Vietnamese organisation', 'en;q=0, vi;q=0.3', VI, () => dev.lan],
+    ['an English organisation', 'vi-VN', VI, () => dev.lanInEnglishOrg],
   ])('of %s with Accept-Language %s come in the language it prefers, else the organisation’s', async (_org, accepted, first, api) => {
     expect((await api().listQuickReplies(accepted))![0]!.body).toBe(first);
   });
@@ -57,12 +46,12 @@ describe('the quick replies', () => {
 
 describe('the digest', () => {
   it('names a colleague by their given name and the AI assistant by its AI label', async () => {
-    const org = stack.chat.store.organisation(DEV_TENANT)!;
+    const org = dev.stack.chat.store.organisation(DEV_TENANT)!;
     const assistant = [...org.people.values()].find((p) => p.kind === 'agent')!;
-    const group = (await lan.createConversation({ typeId: 'group', name: 'Buồng phòng', memberRefs: [accountRef(DUC_ANH), { kind: 'agent', id: assistant.accountId }] }, key()))!.id;
-    await stack.chat.invoke({ accountId: DUC_ANH, tenantId: DEV_TENANT, role: 'member' }, 'sendMessage', group, { clientMsgId: randomUUID(), body: 'Phòng 1204 xong rồi.', clientCreatedAt: new Date().toISOString() }, { key: key() });
+    const group = (await dev.lan.createConversation({ typeId: 'group', name: 'Buồng phòng', memberRefs: [accountRef(DUC_ANH), { kind: 'agent', id: assistant.accountId }] }, key()))!.id;
+    await dev.stack.chat.invoke({ accountId: DUC_ANH, tenantId: DEV_TENANT, role: 'member' }, 'sendMessage', group, { clientMsgId: randomUUID(), body: 'Phòng 1204 xong rồi.', clientCreatedAt: new Date().toISOString() }, { key: key() });
     appendMessage(org, org.conversations.get(group)!, { sender: { kind: 'agent', id: assistant.accountId }, senderKind: 'ai_agent', at: new Date().toISOString(), body: 'Còn 3 phòng chưa dọn.' });
-    const digest = (await lan.getDigest(group))!;
+    const digest = (await dev.lan.getDigest(group))!;
     expect(digest.summary.split('\n')).toEqual(['2 tin mới từ Anh, Trợ lý AI.', 'Anh: Phòng 1204 xong rồi.', 'Trợ lý AI: Còn 3 phòng chưa dọn.']);
   });
 });
