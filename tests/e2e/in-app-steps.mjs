@@ -110,10 +110,15 @@ export function watchPageErrors(page) {
   };
 }
 
-/** Opens Today the way a person does: the More tab, then its Today row. */
-export async function openToday(page) {
+/** Opens the More tab from the tab bar. */
+export async function openMore(page) {
   await page.getByTestId('tab-more').click();
   await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+}
+
+/** Opens Today the way a person does: the More tab, then its Today row. */
+export async function openToday(page) {
+  await openMore(page);
   await page.getByTestId('more-tab').getByTestId('settings-today').click();
   await page.waitForURL((url) => url.pathname === '/today', { timeout: 20_000 });
 }

@@ -8,7 +8,7 @@
 // post id reads as gone, and no id or ".." lands on the Lobby.
 import { openInApp, signInTo } from './sign-in-steps.mjs';
 import { shownOn, textShownOn, watchPageErrors } from './in-app-steps.mjs';
-import { openLobby, publishToOperations } from './lobby-steps.mjs';
+import { openTrainingComments, publishToOperations } from './lobby-steps.mjs';
 
 export const services = 'dev';
 
@@ -41,14 +41,9 @@ export default async function lobbyComments({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
-  await openLobby(page);
-  const view = page.getByTestId('lobby-view');
 
   // The seed's training post: two levels and a picture.
-  const training = view.locator('[data-testid^="lobby-post."]').filter({ hasText: 'Tập huấn phòng cháy chữa cháy' }).first();
-  await shownOn(page, training, 'the training post');
-  await training.getByTestId('lobby.comments').click();
-  const seeded = page.getByTestId('lobby-comments.sheet');
+  const seeded = await openTrainingComments(page);
   await shownOn(page, heading(seeded, 3), 'the title "Comments · 3"');
   await shownOn(page, seeded.locator('[data-testid^="lobby.comment-image."]'), 'the comment’s picture');
   const thread = await rowsOf(page);
@@ -62,7 +57,7 @@ export default async function lobbyComments({ page, baseUrl, services, shot }) {
   await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
 
   await publishToOperations(page, POST, services.operations);
-  const card = view.locator('[data-testid^="lobby-post."]').filter({ hasText: POST }).first();
+  const card = page.getByTestId('lobby-view').locator('[data-testid^="lobby-post."]').filter({ hasText: POST }).first();
   await shownOn(page, card, 'the published post');
   await card.getByTestId('lobby.comments').click();
   await page.waitForURL((url) => url.pathname === '/lobby-post-comments' && url.searchParams.get('id') !== null, { timeout: 20_000 });

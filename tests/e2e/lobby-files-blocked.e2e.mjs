@@ -3,7 +3,7 @@
 // and tapping that row opens nothing in another app but says why.
 import { signInTo } from './sign-in-steps.mjs';
 import { shownOn } from './in-app-steps.mjs';
-import { openLobby } from './lobby-steps.mjs';
+import { openTrainingComments } from './lobby-steps.mjs';
 
 export const services = 'dev';
 
@@ -28,12 +28,7 @@ export default async function lobbyFilesBlocked({ page, baseUrl, shot }) {
   let popups = 0;
   page.on('popup', () => (popups += 1));
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
-  await openLobby(page);
-  const view = page.getByTestId('lobby-view');
-  const training = view.locator('[data-testid^="lobby-post."]').filter({ hasText: 'Tập huấn phòng cháy chữa cháy' }).first();
-  await shownOn(page, training, 'the training post');
-  await training.getByTestId('lobby.comments').click();
-  const sheet = page.getByTestId('lobby-comments.sheet');
+  const sheet = await openTrainingComments(page);
   const row = sheet.locator('[data-testid^="lobby.file."]').first();
   await shownOn(page, row, 'the comment picture drawn as its file row');
   if (await sheet.locator('[data-testid^="lobby.comment-image."]').count()) throw new Error('the comment picture loads while downloads are blocked');

@@ -2,6 +2,7 @@
 // English: Lan's Lobby tab says the Lobby is not enabled there, with no feed, and her team's
 // conversation offers the organisation's quick replies in English.
 import { shown as visible } from './in-app-steps.mjs';
+import { openLobby } from './lobby-steps.mjs';
 import { signInTo } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
 
@@ -10,8 +11,7 @@ export const services = 'dev';
 export default async function lobbyOff({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Hạ Long Suites');
-  await page.getByTestId('tab-lobby').click();
-  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
+  await openLobby(page);
   const view = page.getByTestId('lobby-view');
   const banner = view.getByTestId('not-enabled-banner');
   await visible(banner, 'the not-enabled banner');

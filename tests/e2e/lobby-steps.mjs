@@ -1,9 +1,20 @@
-// Steps the Lobby flows share: the tab, its filter chips, the composer, and a text post to "Nhóm vận hành".
+// Steps the Lobby flows share: the tab, its filter chips, the composer, a text post to "Nhóm vận hành",
+// and the comments of the seed's training post.
+import { shownOn } from './in-app-steps.mjs';
 
 export async function openLobby(page) {
   await page.getByTestId('tab-lobby').click();
   await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
   await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Opens the Lobby and, from the seed's training post, its comments sheet; returns the sheet. */
+export async function openTrainingComments(page) {
+  await openLobby(page);
+  const training = page.getByTestId('lobby-view').locator('[data-testid^="lobby-post."]').filter({ hasText: 'Tập huấn phòng cháy chữa cháy' }).first();
+  await shownOn(page, training, 'the training post');
+  await training.getByTestId('lobby.comments').click();
+  return page.getByTestId('lobby-comments.sheet');
 }
 
 /** Chooses the filter chip `id`, unless it is chosen already (the feed keeps it across a visit to another tab). */

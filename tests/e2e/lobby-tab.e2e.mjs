@@ -3,15 +3,10 @@
 // chips, the overview with its shortcuts and no busy group, no upcoming events; the saved and
 // scheduled lists are empty, the saved one leading back to the Lobby; the pinned shortcut opens the
 // conversation list with its pinned chip, and compose opens the Lobby composer.
+import { openLobby } from './lobby-steps.mjs';
 import { signInTo } from './sign-in-steps.mjs';
 
 export const services = 'bare';
-
-async function openLobby(page) {
-  await page.getByTestId('tab-lobby').click();
-  await page.waitForURL((url) => url.pathname === '/lobby', { timeout: 20_000 });
-  await page.getByTestId('lobby-view').waitFor({ state: 'visible', timeout: 30_000 });
-}
 
 export default async function lobbyTab({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });

@@ -1,6 +1,7 @@
 // The More tab in Lan's second organisation, Biển Xanh Resort, where she is a member (an admin only
 // in Khách sạn Sen Vàng) and where the organisation's unread summary is switched off: the tab names
 // the role the sign-in organisation picker names, and the tab bar shows no badge without a word about it.
+import { openMore } from './in-app-steps.mjs';
 import { signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -8,8 +9,7 @@ export const services = 'dev';
 export default async function moreSecondOrg({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Biển Xanh Resort');
-  await page.getByTestId('tab-more').click();
-  await page.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+  await openMore(page);
   const org = page.getByTestId('more-tab').getByTestId('settings-org');
   await org.getByText('Biển Xanh Resort', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
   await org.getByText(/Member/).waitFor({ state: 'visible', timeout: 20_000 });
