@@ -8,7 +8,9 @@ import {
   signalOf,
   subscribeFrame,
   unsubscribeFrame,
+  type RealtimeSignal,
   type ServerFrame,
+  type SignalChange,
 } from './frames';
 
 const idNumber = (frame: string): number => Number((JSON.parse(frame) as { id: string }).id.slice(1));
@@ -57,25 +59,49 @@ describe('parseServerFrame', () => {
 
 describe('signalOf', () => {
   const f = (type: string, data: Record<string, unknown> = {}): ServerFrame => ({ v: 1, type, data });
+  const changed = (type: string, change: Partial<SignalChange> = {}): RealtimeSignal => ({
+    kind: 'changed',
+    conversationId: 'c',
+    change: { type, actorId: null, messageId: null, changeSeq: null, readSeq: null, ...change },
+  });
   it.each([
     [f('resume.gap'), { kind: 'gap', conversationId: null }],
     [f('resume.gap', { conversation_id: 'c' }), { kind: 'gap', conversationId: 'c' }],
     [f('lobby.post_deleted', { post_id: 'p' }), { kind: 'lobby_post_deleted', conversationId: null, postId: 'p' }],
     [f('lobby.post_deleted', { post_id: 7 }), null],
     [f('participant.removed', { conversation_id: 'c' }), { kind: 'removed', conversationId: 'c' }],
-    [f('participant.added', { conversation_id: 'c' }), { kind: 'changed', conversationId: 'c' }],
-    [f('message.created', { conversation_id: 'c' }), { kind: 'changed', conversationId: 'c' }],
+    [f('participant.added', { conversation_id: 'c' }), changed('participant.added')],
+    [f('message.created', { conversation_id: 'c' }), changed('message.created')],
     [f('message.created', { conversation_id: 5 }), null],
-    [f('reaction.x', { conversation_id: 'c' }), { kind: 'changed', conversationId: 'c' }],
-    [f('conversation.updated', { conversation_id: 'c' }), { kind: 'changed', conversationId: 'c' }],
-    [f('card.moved', { conversation_id: 'c' }), { kind: 'changed', conversationId: 'c' }],
-    [f('read.updated', { conversation_id: 'c' }), { kind: 'changed', conversationId: 'c' }],
-    [f('signal.raised', { conversation_id: 'c' }), { kind: 'changed', conversationId: 'c' }],
+    [f('reaction.x', { conversation_id: 'c' }), changed('reaction.x')],
+    [f('conversation.updated', { conversation_id: 'c' }), changed('conversation.updated')],
+    [f('card.moved', { conversation_id: 'c' }), changed('card.moved')],
+    [f('read.updated', { conversation_id: 'c' }), changed('read.updated')],
+    [f('signal.raised', { conversation_id: 'c' }), changed('signal.raised')],
     [f('signal.updated', { conversation_id: 'c' }), null],
     [f('typing.updated', { conversation_id: 'c' }), null],
     [f('ready', { conversation_id: 'c' }), null],
     [f('messages', { conversation_id: 'c' }), null],
   ])('%o gives %o', (frame, signal) => {
+    expect(signalOf(frame)).toEqual(signal);
+  });
+
+  it.each([
+    [
+      f('message.created', { conversation_id: 'c', message_id: 'm1', seq: 4, change_seq: 9 }),
+      changed('message.created', { messageId: 'm1', changeSeq: 9 }),
+    ],
+    [
+      f('read.updated', { conversation_id: 'c', actor_ref: { kind: 'member', id: 'lan' }, read_seq: 4, change_seq: 10 }),
+      changed('read.updated', { actorId: 'lan', changeSeq: 10, readSeq: 4 }),
+    ],
+    // Members of the wrong type are as good as absent: the screen then fetches.
+    [
+      f('read.updated', { conversation_id: 'c', actor_ref: 'lan', message_id: 7, read_seq: '4', change_seq: 1.5 }),
+      changed('read.updated'),
+    ],
+    [f('read.updated', { conversation_id: 'c', actor_ref: { id: 3 } }), changed('read.updated')],
+  ])('a change names its actor, message and sequences: %o', (frame, signal) => {
     expect(signalOf(frame)).toEqual(signal);
   });
 

@@ -45,8 +45,21 @@ export function parseServerFrame(raw: unknown): ServerFrame | null {
   return ref === undefined ? { v, type, data: data ?? {} } : { v, type, ref, data: data ?? {} };
 }
 
+/**
+ * What a change frame names besides its conversation, so a screen can tell a change it made or
+ * already holds from one it has to fetch; each is null when the frame does not carry it.
+ */
+export interface SignalChange {
+  readonly type: string;
+  readonly actorId: string | null;
+  readonly messageId: string | null;
+  readonly changeSeq: number | null;
+  readonly readSeq: number | null;
+}
+
 export type RealtimeSignal =
-  | { kind: 'changed' | 'removed' | 'gap'; conversationId: string | null }
+  | { kind: 'changed'; conversationId: string | null; change?: SignalChange }
+  | { kind: 'removed' | 'gap'; conversationId: string | null }
   | { kind: 'lobby_post_deleted'; conversationId: null; postId: string };
 
 const CHANGE_PREFIXES = ['message.', 'reaction.', 'participant.', 'conversation.', 'card.', 'read.', 'signal.'];
@@ -62,9 +75,19 @@ export function signalOf(frame: ServerFrame): RealtimeSignal | null {
   if (conversationId === null) return null;
   if (frame.type === 'participant.removed') return { kind: 'removed', conversationId };
   if (frame.type !== 'signal.updated' && CHANGE_PREFIXES.some((p) => frame.type.startsWith(p))) {
-    return { kind: 'changed', conversationId };
+    return { kind: 'changed', conversationId, change: changeOf(frame) };
   }
   return null;
+}
+
+const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const countOf = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
+
+function changeOf(frame: ServerFrame): SignalChange {
+  const { data } = frame;
+  const actor = data.actor_ref;
+  const actorId = typeof actor === 'object' && actor !== null ? textOf((actor as Record<string, unknown>).id) : null;
+  return { type: frame.type, actorId, messageId: textOf(data.message_id), changeSeq: countOf(data.change_seq), readSeq: countOf(data.read_seq) };
 }
 
 /** Lobby deletions concern no conversation; conversation screens and the list ignore them. */

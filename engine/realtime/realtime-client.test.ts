@@ -255,7 +255,7 @@ describe('realtime client on a real socket', () => {
     send(conn, 'typing.updated', { conversation_id: 'c1', ttl_seconds: 0, actor_ref: { id: 'u' }, parent_id: 'p' });
     conn.socket.send('garbage');
     await until(() => expect(typing).toHaveLength(2));
-    expect(signals).toEqual([{ kind: 'changed', conversationId: 'c1' }]);
+    expect(signals).toEqual([{ kind: 'changed', conversationId: 'c1', change: expect.objectContaining({ type: 'message.created' }) }]);
     expect(typing).toEqual([
       { conversationId: 'c1', ttlSeconds: 30, actorId: 'u', actorKey: 'account/u', parentId: null },
       { conversationId: 'c1', ttlSeconds: 5, actorId: 'u', actorKey: null, parentId: 'p' },

@@ -82,6 +82,31 @@ describe('useRealtimeRefresh', () => {
     expect(cb).toHaveBeenCalledTimes(2);
   });
 
+  it('skips a burst the screen holds in full when the timer fires, not when the signals come', () => {
+    const rt = fakeRealtime();
+    const cb = vi.fn();
+    const held = new Set<string | null>(['a']);
+    renderHook(() => useRealtimeRefresh(cb, null, (s) => held.has(s.conversationId)), { wrapper: wrap(uiWith(rt.client)) });
+    rt.signal(changed('a'));
+    act(() => vi.advanceTimersByTime(500));
+    expect(cb).not.toHaveBeenCalled();
+    // Held by the time the timer fires, though not when it came.
+    rt.signal(changed('b'));
+    held.add('b');
+    act(() => vi.advanceTimersByTime(500));
+    expect(cb).not.toHaveBeenCalled();
+    // One signal not held is enough for the burst to reload, once.
+    rt.signal(changed('a'));
+    rt.signal(changed('c'));
+    rt.signal(changed('b'));
+    act(() => vi.advanceTimersByTime(500));
+    expect(cb).toHaveBeenCalledTimes(1);
+    // The next burst starts empty.
+    rt.signal(changed('a'));
+    act(() => vi.advanceTimersByTime(500));
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
   it('a change of conversation or unmount cancels the pending reload', () => {
     const rt = fakeRealtime();
     const cb = vi.fn();

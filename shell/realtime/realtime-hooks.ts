@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateSource } from '@qv/identity';
-import { affectsGroups, bindRealtimeToAppState, type RealtimeClient, type RealtimeDiagnostics, type RealtimeStatus } from '@qv/engine';
+import { affectsGroups, bindRealtimeToAppState, type RealtimeClient, type RealtimeDiagnostics, type RealtimeSignal, type RealtimeStatus } from '@qv/engine';
 import { useChat } from '../chat-context';
 
 const REFRESH_DELAY_MS = 500;
@@ -30,25 +30,37 @@ export function useRealtimeLifecycle(appState: AppStateSource = AppState): void 
 
 /**
  * Calls `onRefresh` once, 500 ms after the first matching signal of a burst. With a conversation
- * id, only signals of that conversation match, and those that name none (a resume gap).
+ * id, only signals of that conversation match, and those that name none (a resume gap). With
+ * `seen`, a burst whose every signal the screen already holds when the timer fires (its own write
+ * coming back) calls nothing.
  */
-export function useRealtimeRefresh(onRefresh: () => void, conversationId?: string | null): void {
+export function useRealtimeRefresh(
+  onRefresh: () => void,
+  conversationId?: string | null,
+  seen?: (signal: RealtimeSignal) => boolean,
+): void {
   const { realtime } = useChat().app;
-  const latest = useRef(onRefresh);
+  const latest = useRef({ onRefresh, seen });
   useLayoutEffect(() => {
-    latest.current = onRefresh;
+    latest.current = { onRefresh, seen };
   });
   const id = conversationId ?? null;
   useEffect(() => {
     if (!realtime) return undefined;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let burst: RealtimeSignal[] = [];
     const off = realtime.onSignal((signal) => {
       if (!affectsGroups(signal)) return;
       if (id !== null && signal.conversationId !== null && signal.conversationId !== id) return;
+      burst.push(signal);
       if (timer !== null) return;
       timer = setTimeout(() => {
         timer = null;
-        latest.current();
+        const signals = burst;
+        burst = [];
+        const { onRefresh: refresh, seen: held } = latest.current;
+        // Read when the timer fires: by then the screen's own fetch or write has been merged.
+        if (held === undefined || !signals.every(held)) refresh();
       }, REFRESH_DELAY_MS);
     });
     return () => {

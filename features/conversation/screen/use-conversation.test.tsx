@@ -1,6 +1,6 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DroppedError, OutboxError, type PendingMessage } from '@qv/engine';
+import { DroppedError, OutboxError, type PendingMessage, type RealtimeSignal, type SignalChange } from '@qv/engine';
 import { ApiError, ApiNetworkError } from '@qv/service-client';
 import { setAppLocked } from '@qv/shell';
 import { conversationRecord, createFakeConversationApp, message, windowOf, type FakeConversationApp } from '../testing';
@@ -223,6 +223,52 @@ describe('useConversation: refresh triggers', () => {
     expect(refreshes()).toBe(3);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(refreshes()).toBe(4);
+  });
+
+  describe('a change the screen made or already holds', () => {
+    const change = (type: string, fields: Partial<SignalChange> = {}): RealtimeSignal => ({
+      kind: 'changed',
+      conversationId: 'c1',
+      change: { type, actorId: null, messageId: null, changeSeq: null, readSeq: null, ...fields },
+    });
+    const me = (conversationRecord().my_participation as { actor_ref: { id: string } }).actor_ref.id;
+    const opened = async () => {
+      const fake = createFakeConversationApp({ held: { c1: windowOf([message('m1', 1), message('m3', 3)]) } });
+      open(fake);
+      await settle();
+      // Opening marked m3 read.
+      expect(fake.api.setReadCursor).toHaveBeenCalledWith('c1', 3, expect.any(String));
+      return fake;
+    };
+    const fetchesFor = async (fake: FakeConversationApp, signals: RealtimeSignal[]) => {
+      const before = fake.messages.refresh.mock.calls.length;
+      for (const s of signals) fake.signal(s);
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      return fake.messages.refresh.mock.calls.length - before;
+    };
+
+    it.each([
+      ['my own read coming back', [change('read.updated', { actorId: me, readSeq: 3, changeSeq: 4 })], 0],
+      ['a message already merged', [change('message.created', { messageId: 'm3', changeSeq: 3 })], 0],
+      ['both in one burst', [change('message.created', { messageId: 'm3', changeSeq: 3 }), change('read.updated', { actorId: me, readSeq: 3 })], 0],
+      ['another person reading', [change('read.updated', { actorId: 'someone-else', readSeq: 3 })], 1],
+      ['my read from another device, further on', [change('read.updated', { actorId: me, readSeq: 5 })], 1],
+      ['a read that names nobody', [change('read.updated', { readSeq: 3 })], 1],
+      ['another person\'s new message', [change('message.created', { messageId: 'm9', changeSeq: 9 })], 1],
+      ['a held message changed since', [change('message.created', { messageId: 'm3', changeSeq: 7 })], 1],
+      ['my own read and another\'s message together', [change('read.updated', { actorId: me, readSeq: 3 }), change('message.created', { messageId: 'm9', changeSeq: 9 })], 1],
+      ['another change of a held message', [change('message.updated', { messageId: 'm3', changeSeq: 3 })], 1],
+      ['a change that says nothing more', [{ kind: 'changed', conversationId: 'c1' } as RealtimeSignal], 1],
+    ])('%s fetches %i time(s)', async (_, signals, fetches) => {
+      expect(await fetchesFor(await opened(), signals)).toBe(fetches);
+    });
+
+    it('a reply held in the conversation is fetched for, its root having changed too', async () => {
+      const fake = createFakeConversationApp({ held: { c1: windowOf([message('m1', 1), message('r2', 2, { parent_id: 'm1', also_to_conversation: true })]) } });
+      open(fake);
+      await settle();
+      expect(await fetchesFor(fake, [change('message.created', { messageId: 'r2', changeSeq: 2 })])).toBe(1);
+    });
   });
 
   it('fetches again after a send pass that did something, never after one that did nothing', async () => {

@@ -14,6 +14,7 @@ import {
   type ComposerSendInput,
   type MessageWindow,
   type PendingMessage,
+  type RealtimeSignal,
   type TrayAttachment,
 } from '@qv/engine';
 import type { AppStateSource } from '@qv/identity';
@@ -34,6 +35,7 @@ import { createMessageItemsBuilder, joinedSinceOf, visibleSinceJoin } from '../m
 import { shownSnapshot, type FocusWindow } from '../model/message-focus';
 import { useConversationMessageWrites, type DeleteResult } from '../model/message-writes';
 import { runOutboxAction } from '../model/action-notes';
+import { alreadyHeld } from '../model/realtime-echo';
 import { useGroupMembership } from './use-group-membership';
 
 export const POLL_CONNECTED_MS = 120_000;
@@ -236,7 +238,21 @@ export function useConversation(
   }, [conversationId, status, app, i18n, appState, refreshQuietly]);
 
   useEffect(() => onAppUnlocked(refreshQuietly), [refreshQuietly]);
-  useRealtimeRefresh(refreshQuietly, conversationId);
+  // The echo of this screen's own read, or of a message it has merged already, needs no fetch.
+  const held = useRef(conversation);
+  useLayoutEffect(() => {
+    held.current = conversation;
+  });
+  const heldAlready = useCallback(
+    (signal: RealtimeSignal): boolean =>
+      alreadyHeld(signal, {
+        conversation: held.current,
+        messages: ctx.current.app.messages.cached(ctx.current.conversationId)?.messages ?? null,
+        markedSeq: lastMarked.current,
+      }),
+    [],
+  );
+  useRealtimeRefresh(refreshQuietly, conversationId, heldAlready);
 
   const send = useCallback(
     async (body: string, attachments?: readonly TrayAttachment[], options: SendOptions = {}): Promise<boolean> => {

@@ -1,0 +1,80 @@
+// What one message costs the page of the person it reaches. Lan and Minh both have the operations
+// group open with the live channel up; Minh sends one message. Lan's page reads the group's
+// messages once for it: the echo of her own read that follows, and the frame of Minh's message,
+// bring nothing the page has to read again.
+import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
+
+export const services = 'dev';
+
+const TEXT = `Em Lan ơi, phòng 204 cần thêm khăn (${Date.now().toString(36)}).`;
+const SETTLE_MS = 3_000;
+
+/** The conversation's message reads a page sends, and the live channel's frames it takes in. */
+function watch(page) {
+  const reads = [];
+  const frames = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (request.method() === 'GET' && /^\/v1\/conversations\/[^/]+\/messages$/.test(pathname)) reads.push(pathname);
+  });
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      try {
+        frames.push(JSON.parse(String(payload)));
+      } catch {
+        // Not a JSON frame: not one of the channel's.
+      }
+    }),
+  );
+  return { reads, frames, ready: () => frames.some((frame) => frame.type === 'ready') };
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(test, what, timeout = 30_000) {
+  const end = Date.now() + timeout;
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await pause(100);
+  }
+}
+
+export default async function requestsOnceSend({ page: blank, newContext, baseUrl, shot }) {
+  await blank.close();
+  const options = { locale: 'en-US', timezoneId: 'Asia/Ho_Chi_Minh', viewport: { width: 390, height: 844 } };
+  const lan = await (await newContext(options)).newPage();
+  const minh = await (await newContext(options)).newPage();
+  const lanSide = watch(lan);
+  const minhSide = watch(minh);
+  try {
+    await Promise.all([signInAndOpenGroup(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpenGroup(minh, baseUrl, /Trần Văn Minh/)]);
+  } catch (error) {
+    await Promise.all([shot('failed-lan', lan), shot('failed-minh', minh)]).catch(() => {});
+    throw error;
+  }
+  // Both channels up, and the reads of opening (and of connecting) over.
+  await until(() => lanSide.ready() && minhSide.ready(), 'both live channels');
+  await pause(SETTLE_MS);
+  const group = new URL(lan.url()).pathname.split('/').pop();
+  const lanBefore = lanSide.reads.length;
+  const minhBefore = minhSide.reads.length;
+  const lanFramesBefore = lanSide.frames.length;
+
+  const input = topConversation(minh).getByTestId('composer-input');
+  await input.click();
+  await input.fill(TEXT);
+  await topConversation(minh).getByTestId('composer-send').click();
+  await topConversation(lan).getByTestId('message-bubble').filter({ hasText: TEXT }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  // Lan's read of it comes back to both pages; room for the refresh a frame would start.
+  const ownRead = () => lanSide.frames.slice(lanFramesBefore).some((f) => f.type === 'read.updated' && f.data?.conversation_id === group);
+  await until(ownRead, "the echo of Lan's read");
+  await pause(SETTLE_MS);
+  await shot('received-lan', lan);
+
+  const lanReads = lanSide.reads.length - lanBefore;
+  const minhReads = minhSide.reads.length - minhBefore;
+  const seen = lanSide.frames.slice(lanFramesBefore).map((f) => `${f.type} ${f.data?.conversation_id ?? ''}`);
+  if (lanReads !== 1) throw new Error(`Lan's page read the messages ${lanReads} times for one message (frames: ${seen.join(', ')})`);
+  // Minh's page reads after his send, and again for Lan's read (it shows who has seen what).
+  if (minhReads < 1 || minhReads > 2) throw new Error(`Minh's page read the messages ${minhReads} times for his one message`);
+}
