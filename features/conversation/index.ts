@@ -54,7 +54,6 @@ export { collectSeenBy, unseenMembers } from './messages/urgent/seen-by';
 export { useUnsentCards } from './messages/unsent/use-unsent-cards';
 
 // The composer, its draft, send and notices, for the thread and Lobby composers.
-export { Composer } from './composer/Composer';
 export { ComposerEndButton } from './composer/parts/ComposerEndButton';
 export { ComposerLengthHint } from './composer/parts/ComposerLengthHint';
 export { useComposerDraft } from './composer/composer-draft';
