@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, AppState } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@qv/design';
@@ -185,8 +186,8 @@ const entry = (id: string, name: string, over: Record<string, unknown> = {}, unr
 const snapshot = (entries: Entry[]): ConversationListSnapshot<Conversation> => ({ entries, hiddenCount: 0, truncated: false, fetchedAt: 1000, stale: false });
 
 /** The real screen over a chat app whose list loads answer from `answers` in turn. */
-function mountScreen(answers: (() => Promise<ConversationListSnapshot<Conversation>>)[], onTenantBlocked = vi.fn()) {
-  const base = createFakeChatUi({ navigation: createFakeNavigation(routes), i18n: en });
+function mountScreen(answers: (() => Promise<ConversationListSnapshot<Conversation>>)[], onTenantBlocked = vi.fn(), navigation = createFakeNavigation(routes)) {
+  const base = createFakeChatUi({ navigation, i18n: en });
   const load = vi.fn(() => (answers.shift() ?? (() => Promise.resolve(snapshot([]))))());
   const app = {
     ...base.app,
@@ -265,6 +266,36 @@ describe('ConversationListScreen', () => {
     expect(h.onTenantBlocked).toHaveBeenCalled();
     expect(screen.getByTestId('conversation-row-g1')).toBeTruthy();
     expect(screen.queryByTestId('list-org-blocked')).toBeNull();
+  });
+
+  it('under another screen keeps its rows as drawn, and draws the new read state on coming back', async () => {
+    let shown = true;
+    const watchers = new Set<() => void>();
+    const useIsFocused = () =>
+      useSyncExternalStore(
+        (watch) => (watchers.add(watch), () => void watchers.delete(watch)),
+        () => shown,
+      );
+    const show = (next: boolean) => act(() => ((shown = next), watchers.forEach((watch) => watch())));
+    const h = mountScreen(
+      [() => Promise.resolve(snapshot([entry('g1', 'Ops', {}, 2), entry('g2', 'Night shift')])), () => Promise.resolve(snapshot([entry('g1', 'Ops'), entry('g2', 'Night shift')]))],
+      vi.fn(),
+      createFakeNavigation(routes, { useIsFocused }),
+    );
+    await settle();
+    const badge = () => screen.getByTestId('conversation-row-g1').querySelector('[data-testid="row-badge"]')?.textContent ?? null;
+    expect(badge()).toBe('2');
+
+    show(false);
+    act(() => foreground.forEach((handler) => handler('active')));
+    await settle();
+    // The conversation was read meanwhile; the covered list waits to draw it.
+    expect(h.load).toHaveBeenCalledTimes(2);
+    expect(badge()).toBe('2');
+
+    show(true);
+    expect(badge()).toBeNull();
+    expect(screen.getByTestId('conversation-row-g2')).toBeTruthy();
   });
 
   it('a first load refused as not provisioned fills the body with the panel', async () => {

@@ -17,7 +17,7 @@ import {
   NoticeBar,
   type ListCommandBarProps,
 } from '@qv/design';
-import { useChat, useNavigation, type Navigation, useTypeRegistry } from '@qv/shell';
+import { useChat, useIsFocused, useNavigation, type Navigation, useTypeRegistry } from '@qv/shell';
 import { OrgPickHost } from '@qv/feature-signin';
 import { ListAppsBody } from '../apps/ListAppsBody';
 import { ConversationListBanners, listStateBanners } from '../banners/ConversationListBanners';
@@ -42,6 +42,7 @@ import { ConversationTreeWithApps } from '../tree/ConversationTreeBody';
 import { useTreePathOf } from '../tree/tree-path';
 import { ConversationListView } from '../view/ConversationListView';
 import type { ListViewMode } from '../view/list-sections';
+import { HeldWhileCovered } from './HeldWhileCovered';
 
 export interface ConversationListScreenProps {
   org: { name: string | null; canSwitch: boolean };
@@ -287,6 +288,7 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
   const openConversation = useCallback((id: string) => navigation.push(appRoutes.conversation(id)), [navigation]);
   const onRow = useCallback((row: ConversationRowModel) => openConversation(row.id), [openConversation]);
   const insets = useSafeInsets();
+  const shown = useIsFocused();
   const list = useConversationList();
   const scope = useConversationListScope(list);
   const registry = useTypeRegistry();
@@ -333,69 +335,71 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
 
   return (
     <View style={{ flex: 1 }}>
-      <ConversationListView
-        topInset={insets.top}
-        bottomInset={insets.bottom}
-        header={{
-          orgName: org.name ?? i18n.t('chat.list.org_unknown'),
-          orgLabel: i18n.t('chat.list.org_label', { name: org.name ?? i18n.t('chat.list.org_unknown') }),
-          title: i18n.t('chat.list.title'),
-          ...(controls.subtitle !== undefined && { subtitle: controls.subtitle }),
-          settingsLabel: i18n.t('chat.settings.title'),
-          createLabel: i18n.t('chat.list.create_label'),
-          onOrg: () => setPicking(true),
-          onSettings: () => navigation.push(appRoutes.settings('groups')),
-          onCreate: () => navigation.push(appRoutes.newGroup()),
-        }}
-        search={{
-          value: list.query,
-          onChange: list.setQuery,
-          placeholder: i18n.t('chat.list.search_placeholder'),
-          testID: 'list-search',
-          dictation: { label: i18n.t('chat.tree.search_mic'), hint: i18n.t('chat.list.search_mic_hint') },
-        }}
-        tabs={{
-          value: view,
-          groupLabel: i18n.t('chat.list.view_label'),
-          labels: { list: i18n.t('chat.list.view.list'), tree: i18n.t('chat.list.view.tree'), apps: i18n.t('chat.list.view.apps') },
-          onChange: (next) => scope.changeView(next, setView),
-        }}
-        chips={controls.chips}
-        command={controls.command}
-        banners={banners}
-        listHeader={scope.extras.listHeader}
-        rows={scope.rows}
-        {...(sectionOf !== undefined && { sectionOf })}
-        openId={open.id}
-        openSide={open.side}
-        onOpenId={onOpenId}
-        rowActions={actions.actionsFor}
-        startActionsFor={startActionsFor}
-        rowMenu={rowMenu}
-        extrasOf={scope.extras.extrasOf}
-        listRef={scope.listRef as never}
-        actionsHint={i18n.t('chat.list.act_more')}
-        moreLabel={i18n.t('chat.list.more_actions')}
-        menuCloseLabel={i18n.t('chat.list.menu_close')}
-        {...(initialMenu !== undefined && { initialMenu })}
-        onRow={onRow}
-        registry={registry}
-        footerNote={listFooterNote(list, i18n)}
-        empty={<ConversationListEmptySlot list={list} scope={scope} org={org} onSwitchOrg={onSwitchOrg} i18n={i18n} />}
-        refreshControl={refreshControl}
-        otherBody={
-          view === 'list' ? null : (
-            <ConversationListOtherBody
-              mode={view}
-              list={list}
-              treeEntries={scope.treeEntries}
-              query={list.query}
-              onGroup={openConversation}
-              refreshControl={refreshControl}
-            />
-          )
-        }
-      />
+      <HeldWhileCovered shown={shown}>
+        <ConversationListView
+          topInset={insets.top}
+          bottomInset={insets.bottom}
+          header={{
+            orgName: org.name ?? i18n.t('chat.list.org_unknown'),
+            orgLabel: i18n.t('chat.list.org_label', { name: org.name ?? i18n.t('chat.list.org_unknown') }),
+            title: i18n.t('chat.list.title'),
+            ...(controls.subtitle !== undefined && { subtitle: controls.subtitle }),
+            settingsLabel: i18n.t('chat.settings.title'),
+            createLabel: i18n.t('chat.list.create_label'),
+            onOrg: () => setPicking(true),
+            onSettings: () => navigation.push(appRoutes.settings('groups')),
+            onCreate: () => navigation.push(appRoutes.newGroup()),
+          }}
+          search={{
+            value: list.query,
+            onChange: list.setQuery,
+            placeholder: i18n.t('chat.list.search_placeholder'),
+            testID: 'list-search',
+            dictation: { label: i18n.t('chat.tree.search_mic'), hint: i18n.t('chat.list.search_mic_hint') },
+          }}
+          tabs={{
+            value: view,
+            groupLabel: i18n.t('chat.list.view_label'),
+            labels: { list: i18n.t('chat.list.view.list'), tree: i18n.t('chat.list.view.tree'), apps: i18n.t('chat.list.view.apps') },
+            onChange: (next) => scope.changeView(next, setView),
+          }}
+          chips={controls.chips}
+          command={controls.command}
+          banners={banners}
+          listHeader={scope.extras.listHeader}
+          rows={scope.rows}
+          {...(sectionOf !== undefined && { sectionOf })}
+          openId={open.id}
+          openSide={open.side}
+          onOpenId={onOpenId}
+          rowActions={actions.actionsFor}
+          startActionsFor={startActionsFor}
+          rowMenu={rowMenu}
+          extrasOf={scope.extras.extrasOf}
+          listRef={scope.listRef as never}
+          actionsHint={i18n.t('chat.list.act_more')}
+          moreLabel={i18n.t('chat.list.more_actions')}
+          menuCloseLabel={i18n.t('chat.list.menu_close')}
+          {...(initialMenu !== undefined && { initialMenu })}
+          onRow={onRow}
+          registry={registry}
+          footerNote={listFooterNote(list, i18n)}
+          empty={<ConversationListEmptySlot list={list} scope={scope} org={org} onSwitchOrg={onSwitchOrg} i18n={i18n} />}
+          refreshControl={refreshControl}
+          otherBody={
+            view === 'list' ? null : (
+              <ConversationListOtherBody
+                mode={view}
+                list={list}
+                treeEntries={scope.treeEntries}
+                query={list.query}
+                onGroup={openConversation}
+                refreshControl={refreshControl}
+              />
+            )
+          }
+        />
+      </HeldWhileCovered>
       {menu.dialog}
       <RowMuteUndo i18n={i18n} bottomInset={insets.bottom} actions={actions} />
       <OrgPickHost visible={picking} onClose={() => setPicking(false)} />
