@@ -81,6 +81,21 @@ describe('useConversationPins: loading', () => {
     expect(api.listPins).toHaveBeenCalledTimes(3);
   });
 
+  it('a read of the conversation loads no pins; any other change does', async () => {
+    const fake = createFakeConversationApp();
+    const api = withPins(fake);
+    open(fake);
+    await settle();
+    const change = (type: string) => ({ kind: 'changed' as const, conversationId: 'c1', change: { type, actorId: 'acc-2', messageId: null, changeSeq: 5, readSeq: 4 } });
+    await act(() => vi.advanceTimersByTimeAsync(PIN_RELOAD_MIN_MS));
+    act(() => fake.signal(change('read.updated')));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(api.listPins).toHaveBeenCalledTimes(1);
+    act(() => fake.signal(change('message.pinned')));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(api.listPins).toHaveBeenCalledTimes(2);
+  });
+
   it('leaving or changing conversation cancels the waiting load and empties the pins', async () => {
     const fake = createFakeConversationApp();
     const api = withPins(fake, [pin('m1')]);

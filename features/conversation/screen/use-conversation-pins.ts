@@ -1,5 +1,6 @@
 /** The pins of one conversation: the first page, kept fresh by realtime at most every 15 s, and pin or unpin with a note. */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { RealtimeSignal } from '@qv/engine';
 import { newWriteKey, type PinItem } from '@qv/service-client';
 import { useChat, useRealtimeRefresh } from '@qv/shell';
 import { failureNote, okNote, PIN_KEYS, type ActionNote, type FailureKeys } from '../model/action-notes';
@@ -19,6 +20,9 @@ export interface ConversationPins {
 // Only a pin can hit the group's limit; an unpin's 422 reads as the error it is.
 const UNPIN_KEYS: FailureKeys = Object.freeze({ forbidden: PIN_KEYS.forbidden });
 const NO_PINS: readonly PinItem[] = Object.freeze([]);
+
+// Someone reading the conversation pins or unpins nothing.
+const movesNoPin = (signal: RealtimeSignal): boolean => signal.kind === 'changed' && signal.change?.type === 'read.updated';
 
 export function useConversationPins(conversationId: string): ConversationPins {
   const { app, i18n } = useChat();
@@ -65,7 +69,7 @@ export function useConversationPins(conversationId: string): ConversationPins {
       load();
     }, wait);
   }, [load]);
-  useRealtimeRefresh(onSignal, conversationId);
+  useRealtimeRefresh(onSignal, conversationId, movesNoPin);
 
   const items = held !== null && held.session === session ? held.items : NO_PINS;
   const pinnedIds = useMemo(() => new Set(items.map((pin) => pin.message.id)), [items]);
