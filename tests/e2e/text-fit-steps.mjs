@@ -188,11 +188,36 @@ function textProblems() {
     }
   };
 
+  // A row that scrolls sideways (chips with a fade at their end) brings a text under its edge into
+  // view: the text is read once the row is scrolled to it, with nothing drawn over it there.
+  const sidewaysScrollerOf = (el) => {
+    for (let up = el.parentElement; up !== null; up = up.parentElement) {
+      if (/auto|scroll/.test(getComputedStyle(up).overflowX) && up.scrollWidth > up.clientWidth + 1) return up;
+    }
+    return null;
+  };
+  const clearsSideways = (piece) => {
+    const row = sidewaysScrollerOf(piece.el);
+    if (row === null) return false;
+    const start = row.scrollLeft;
+    try {
+      const view = row.getBoundingClientRect();
+      const box = piece.box.getBoundingClientRect();
+      // Put the text in the middle of the row, as far as the row scrolls.
+      row.scrollLeft = start + (box.left + box.right) / 2 - (view.left + view.right) / 2;
+      const rects = [...piece.box.getClientRects()];
+      return rects.length > 0 && rects.every((r) => rectSeen(piece.el, piece.scroller, r) !== 'covered');
+    } finally {
+      row.scrollLeft = start;
+    }
+  };
+
   try {
     const slits = new Set();
     for (const piece of pieces) {
       piece.scroller = scrollerOf(piece.el);
       if (slits.has(piece.scroller) || !piece.rects.some((r) => rectSeen(piece.el, piece.scroller, r) === 'covered')) continue;
+      if (clearsSideways(piece)) continue;
       const why = scrollsClear(piece, piece.scroller);
       if (why?.startsWith('floating layers leave')) slits.add(piece.scroller);
       if (why !== null) problems.push(`${quote(piece.text)} lies under a floating layer: ${why}`);
