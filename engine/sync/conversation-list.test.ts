@@ -176,6 +176,28 @@ describe('conversation list sync', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the read seq it last took in: the sync cursor, else the record, then a cursor written since', async () => {
+    const cursor = (id: string, readSeq: number) => ({ conversation_id: id, read_seq: readSeq, unread_count: 0, unread_overflow: false, mention_count: 0, mention_overflow: false });
+    const { list } = setup([
+      page({
+        changed: [
+          { conversation: conv('a'), read_cursor: cursor('a', 4) },
+          { conversation: { ...conv('b'), my_participation: { read_seq: 2, membership_version: 1 } }, read_cursor: null },
+          { conversation: conv('c', null, false), read_cursor: null },
+        ],
+      }),
+      page({ removed: [{ conversation_id: 'a', reason: 'left' }] }),
+    ]);
+    await list.load();
+    expect(['a', 'b', 'c', 'zz'].map((id) => list.readSeq(id))).toEqual([4, 2, null, null]);
+    list.applyReadCursor(cursor('b', 7));
+    list.applyReadCursor(cursor('zz', 9));
+    expect([list.readSeq('b'), list.readSeq('zz')]).toEqual([7, null]);
+    await list.load();
+    list.forget('b');
+    expect([list.readSeq('a'), list.readSeq('b')]).toEqual([null, null]);
+  });
+
   it('pages archived conversations without touching the store', async () => {
     const { list, api } = setup([]);
     api.listConversations

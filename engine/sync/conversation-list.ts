@@ -49,6 +49,8 @@ export interface ConversationListData<C extends Conversation = Conversation> {
   subscribe(listener: () => void): () => void;
   loadArchived(): Promise<ConversationListEntry<C>[]>;
   get(conversationId: string): C | null;
+  /** The read seq of the cursor this list last took in for a held conversation. */
+  readSeq(conversationId: string): number | null;
   applyReadCursor(cursor: ReadCursor): void;
   forget(conversationId: string): void;
   clear(): void;
@@ -68,6 +70,8 @@ export function createConversationListData<C extends Conversation>(options: Conv
   const { api, now, onRemoved, onActive } = options;
   // Map order is the order in which each conversation was first taken in.
   const entries = new Map<string, ConversationListEntry<C>>();
+  // Kept beside the entries: the cursor's seq may be newer than the conversation record's.
+  const readSeqs = new Map<string, number>();
   const listeners = new Set<() => void>();
   let hiddenCount = 0;
   let lastLoadAt: number | null = null;
@@ -123,10 +127,14 @@ export function createConversationListData<C extends Conversation>(options: Conv
           const id = item.conversation.id;
           seen.add(id);
           entries.set(id, entryOf(item.conversation, item.read_cursor));
+          const readSeq = item.read_cursor?.read_seq ?? item.conversation.my_participation?.read_seq;
+          if (readSeq === undefined) readSeqs.delete(id);
+          else readSeqs.set(id, readSeq);
           if (item.conversation.my_participation !== null) onActive?.(id);
         }
         for (const item of answer.removed) {
           entries.delete(item.conversation_id);
+          readSeqs.delete(item.conversation_id);
           if (isMembershipLostOnSync(item.reason)) onRemoved?.(item.conversation_id);
         }
         hiddenCount = answer.hidden_count;
@@ -138,6 +146,7 @@ export function createConversationListData<C extends Conversation>(options: Conv
         for (const id of overflow) {
           if (seen.has(id) || !entries.has(id)) continue;
           entries.delete(id);
+          readSeqs.delete(id);
           onRemoved?.(id);
         }
       }
@@ -178,19 +187,23 @@ export function createConversationListData<C extends Conversation>(options: Conv
       };
     },
     get: (id) => entries.get(id)?.conversation ?? null,
+    readSeq: (id) => (entries.has(id) ? (readSeqs.get(id) ?? null) : null),
     applyReadCursor(cursor) {
       const held = entries.get(cursor.conversation_id);
       if (!held) return;
       entries.set(cursor.conversation_id, entryOf(held.conversation, cursor));
+      readSeqs.set(cursor.conversation_id, cursor.read_seq);
       changed();
     },
     forget(id) {
       entries.delete(id);
+      readSeqs.delete(id);
       changed();
     },
     clear() {
       generation += 1;
       entries.clear();
+      readSeqs.clear();
       hiddenCount = 0;
       lastLoadAt = null;
       changed();

@@ -1,7 +1,7 @@
 // What one message costs the page of the person it reaches. Lan and Minh both have the operations
 // group open with the live channel up; Minh sends one message. Lan's page reads the group's
-// messages once for it: the echo of her own read that follows, and the frame of Minh's message,
-// bring nothing the page has to read again.
+// messages once for it and syncs the home list beneath once for it: the echo of her own read that
+// follows, and the frame of Minh's message, bring nothing the page has to read or sync again.
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -9,13 +9,15 @@ export const services = 'dev';
 const TEXT = `Em Lan ơi, phòng 204 cần thêm khăn (${Date.now().toString(36)}).`;
 const SETTLE_MS = 3_000;
 
-/** The conversation's message reads a page sends, and the live channel's frames it takes in. */
+/** The conversation's message reads and the list syncs a page sends, and the live channel's frames it takes in. */
 function watch(page) {
   const reads = [];
+  const syncs = [];
   const frames = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
     if (request.method() === 'GET' && /^\/v1\/conversations\/[^/]+\/messages$/.test(pathname)) reads.push(pathname);
+    if (request.method() === 'POST' && pathname === '/v1/sync') syncs.push(pathname);
   });
   page.on('websocket', (socket) =>
     socket.on('framereceived', ({ payload }) => {
@@ -26,7 +28,7 @@ function watch(page) {
       }
     }),
   );
-  return { reads, frames, ready: () => frames.some((frame) => frame.type === 'ready') };
+  return { reads, syncs, frames, ready: () => frames.some((frame) => frame.type === 'ready') };
 }
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -57,6 +59,7 @@ export default async function requestsOnceSend({ page: blank, newContext, baseUr
   await pause(SETTLE_MS);
   const group = new URL(lan.url()).pathname.split('/').pop();
   const lanBefore = lanSide.reads.length;
+  const lanSyncsBefore = lanSide.syncs.length;
   const minhBefore = minhSide.reads.length;
   const lanFramesBefore = lanSide.frames.length;
 
@@ -73,8 +76,10 @@ export default async function requestsOnceSend({ page: blank, newContext, baseUr
 
   const lanReads = lanSide.reads.length - lanBefore;
   const minhReads = minhSide.reads.length - minhBefore;
+  const lanSyncs = lanSide.syncs.length - lanSyncsBefore;
   const seen = lanSide.frames.slice(lanFramesBefore).map((f) => `${f.type} ${f.data?.conversation_id ?? ''}`);
   if (lanReads !== 1) throw new Error(`Lan's page read the messages ${lanReads} times for one message (frames: ${seen.join(', ')})`);
+  if (lanSyncs !== 1) throw new Error(`Lan's page synced the list ${lanSyncs} times for one message (frames: ${seen.join(', ')})`);
   // Minh's page reads after his send, and again for Lan's read (it shows who has seen what).
   if (minhReads < 1 || minhReads > 2) throw new Error(`Minh's page read the messages ${minhReads} times for his one message`);
 }

@@ -75,9 +75,18 @@ function fakeRealtime(initial: RealtimeStatus = 'connected') {
 }
 
 /** An app whose list loads answer from `answers` one after another, each load counted. */
-function harness(options: { status?: RealtimeStatus; answers?: (() => Promise<ConversationListSnapshot<Conversation>>)[]; kick?: () => Promise<void> } = {}) {
+function harness(
+  options: {
+    status?: RealtimeStatus;
+    answers?: (() => Promise<ConversationListSnapshot<Conversation>>)[];
+    kick?: () => Promise<void>;
+    /** The read seq the list took in for each conversation it holds. */
+    readSeqs?: Record<string, number>;
+  } = {},
+) {
   const realtime = fakeRealtime(options.status);
   const answers = options.answers ?? [];
+  const readSeqs = options.readSeqs ?? {};
   const passes = new Set<() => void>();
   let pending = 1;
   const load = vi.fn(() => (answers.shift() ?? (() => Promise.resolve(snapshotOf([entry('g1'), entry('d1', { participant_count: 2 })]))))());
@@ -90,7 +99,15 @@ function harness(options: { status?: RealtimeStatus; answers?: (() => Promise<Co
   const app = {
     ...base.app,
     epoch,
-    list: { ...base.app.list, load, loadArchived },
+    list: {
+      ...base.app.list,
+      load,
+      loadArchived,
+      ...(options.readSeqs && {
+        get: (id: string) => (id in readSeqs ? entry(id).conversation : null),
+        readSeq: (id: string) => readSeqs[id] ?? null,
+      }),
+    },
     realtime: realtime.client,
     watchList: vi.fn(),
     unsent: vi.fn(async () => 3),
@@ -238,6 +255,31 @@ describe('useConversationList triggers', () => {
     act(() => h.realtime.signal({ kind: 'lobby_post_deleted', conversationId: null, postId: 'p1' }));
     await advance(1_000);
     expect(h.load).toHaveBeenCalledTimes(2);
+  });
+
+  const me = (conversationFixture().my_participation as { actor_ref: { id: string } }).actor_ref.id;
+  const read = (conversationId: string, actorId: string | null, readSeq: number | null): RealtimeSignal => ({
+    kind: 'changed',
+    conversationId,
+    change: { type: 'read.updated', actorId, messageId: null, changeSeq: null, readSeq },
+  });
+  it.each<[string, number, RealtimeSignal[]]>([
+    ['my read coming back up to the cursor the list took in', 0, [read('g1', me, 5)]],
+    ['my earlier read', 0, [read('g1', me, 4)]],
+    ['my read further on, from another device', 1, [read('g1', me, 6)]],
+    ["another person's read", 1, [read('g1', 'someone-else', 5)]],
+    ['a read that names no seq', 1, [read('g1', me, null)]],
+    ['my read of a conversation the list does not hold', 1, [read('x9', me, 1)]],
+    ['my read coming back beside a new message', 1, [read('g1', me, 5), { kind: 'changed', conversationId: 'g1', change: { type: 'message.created', actorId: 'someone-else', messageId: 'm9', changeSeq: 9, readSeq: null } }]],
+    ['a change without details', 1, [{ kind: 'changed', conversationId: 'g1' }]],
+  ])('%s: %i sync(s)', async (_name, syncs, signals) => {
+    const h = harness({ readSeqs: { g1: 5 } });
+    renderHook(() => useConversationList(), { wrapper: h.wrapper });
+    await flush();
+    expect(h.load).toHaveBeenCalledTimes(1);
+    act(() => signals.forEach((signal) => h.realtime.signal(signal)));
+    await advance(500);
+    expect(h.load).toHaveBeenCalledTimes(1 + syncs);
   });
 
   it('loads on each return to the foreground', async () => {

@@ -10,6 +10,7 @@ import { listCounts, listRows, type ListCounts, type ListFilter, type ListRow } 
 import { useOpenDirect } from './open-direct';
 import { privateListExtras, usePrivatePeopleModel, type ListScope, type PrivateListExtras } from './people';
 import { applyChip, filterEntries, privateIdsOf, scopeRows } from './list-chips';
+import { ownReadApplied } from './read-echo';
 
 export { LIST_CHIPS, applyChip, filterEntries, privateIdsOf, scopeRows, sectionsShown, type ListChip } from './list-chips';
 
@@ -218,9 +219,13 @@ export function useConversationList(): ConversationListState {
     });
   }, [app, unprovisioned]);
 
-  useRealtimeRefresh(() => {
-    if (!refused.current) void load();
-  });
+  useRealtimeRefresh(
+    () => {
+      if (!refused.current) void load();
+    },
+    null,
+    (signal) => ownReadApplied(signal, app.list),
+  );
 
   // The archived list loads once per screen; its failure is kept apart from the active list's, which
   // a successful poll clears, so the chip keeps showing it until the next archived choice or a retry.
