@@ -228,4 +228,3 @@ export async function until(check: () => boolean, ms = 15_000): Promise<void> {
   if (!check()) throw new Error('what was waited for never came');
 }
 
-export { signedInStack, type ChatStack } from './test-kit/chat-stack';

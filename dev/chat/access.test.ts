@@ -6,7 +6,8 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allowLoopbackGrants, type ChatApi, type Message } from '@qv/service-client';
 import { DEV_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-seed';
-import { accountRef, createTestKeys, HONG, LAN, messageSender, MINH, refusal, signedInStack } from '../testing';
+import { accountRef, createTestKeys, HONG, LAN, messageSender, MINH, refusal } from '../testing';
+import { signedInStack } from '../test-kit/chat-stack';
 
 const key = createTestKeys('3');
 const dev = signedInStack({ lan: LAN, minh: MINH, hong: HONG }, key);

@@ -3,7 +3,8 @@
 // concerns the person, newest first, read against a cursor that only moves forward; settings are
 // kept as the service stores them and refused when they break the record's rules.
 import { describe, expect, it } from 'vitest';
-import { accountRef, createTestKeys, HONG, LAN, messageSender, MINH, refusal, signedInStack } from '../testing';
+import { accountRef, createTestKeys, HONG, LAN, messageSender, MINH, refusal } from '../testing';
+import { signedInStack } from '../test-kit/chat-stack';
 
 const key = createTestKeys('3');
 const dev = signedInStack({ lan: LAN, minh: MINH, hong: HONG }, key);

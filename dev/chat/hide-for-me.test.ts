@@ -3,7 +3,8 @@
 // member's head, changes and sync stay as they were; a change everyone sees comes after it for both.
 import { describe, expect, it } from 'vitest';
 import type { ChatApi } from '@qv/service-client';
-import { accountRef, createTestKeys, LAN, messageSender, MINH, signedInStack } from '../testing';
+import { accountRef, createTestKeys, LAN, messageSender, MINH } from '../testing';
+import { signedInStack } from '../test-kit/chat-stack';
 
 const key = createTestKeys('6');
 const dev = signedInStack({ lan: LAN, minh: MINH }, key);

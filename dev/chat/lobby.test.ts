@@ -4,7 +4,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type ChatApi, type LobbyPost } from '@qv/service-client';
 import { DEV_TENANT } from '../stack/dev-seed';
-import { createTestKeys, HONG, LAN, MINH, refusal, signedInStack } from '../testing';
+import { createTestKeys, HONG, LAN, MINH, refusal } from '../testing';
+import { signedInStack } from '../test-kit/chat-stack';
 import { publishAppPost, PIN_LIMIT, REMIND_GAP_MS } from './store/lobby';
 
 const key = createTestKeys('1');

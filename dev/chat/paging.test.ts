@@ -3,7 +3,8 @@
 // the Lobby feed, the conversation list and sync neither repeat nor skip an item when new ones
 // arrive between two pages.
 import { describe, expect, it } from 'vitest';
-import { accountRef, createTestKeys, LAN, messageSender, MINH, signedInStack } from '../testing';
+import { accountRef, createTestKeys, LAN, messageSender, MINH } from '../testing';
+import { signedInStack } from '../test-kit/chat-stack';
 
 const key = createTestKeys('4');
 const dev = signedInStack({ lan: LAN, minh: MINH }, key);

@@ -8,7 +8,8 @@ import { randomUUID } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fieldIssuesOf, type ChatApi, type MessageMention } from '@qv/service-client';
 import { DEV_TENANT } from '../stack/dev-seed';
-import { accountRef, createTestKeys, LAN, MINH, refusal, signInAs, signedInStack } from '../testing';
+import { accountRef, createTestKeys, LAN, MINH, refusal, signInAs } from '../testing';
+import { signedInStack } from '../test-kit/chat-stack';
 import { BODY_MAX } from './store/messages';
 
 let token: string;

@@ -3,7 +3,8 @@
 // with its own sender), files, people, Lobby posts and app items, each found without accents.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEV_TENANT } from '../stack/dev-seed';
-import { accountRef, createTestKeys, HONG, LAN, messageSender, MINH, signedInStack } from '../testing';
+import { accountRef, createTestKeys, HONG, LAN, messageSender, MINH } from '../testing';
+import { signedInStack } from '../test-kit/chat-stack';
 
 const key = createTestKeys('4');
 const dev = signedInStack({ lan: LAN, minh: MINH, hong: HONG }, key);

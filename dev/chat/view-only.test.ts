@@ -4,7 +4,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Conversation } from '@qv/service-client';
 import { ENGLISH_TENANT } from '../stack/dev-seed';
-import { createTestKeys, LAN, messageSender, MINH, refusal, signedInStack } from '../testing';
+import { createTestKeys, LAN, messageSender, MINH, refusal } from '../testing';
+import { signedInStack } from '../test-kit/chat-stack';
 
 let team: Conversation;
 let memberGroup: Conversation;

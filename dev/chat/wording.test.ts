@@ -4,7 +4,8 @@
 import { randomUUID } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEV_TENANT, ENGLISH_TENANT } from '../stack/dev-seed';
-import { accountRef, createTestKeys, DUC_ANH, LAN, signedInStack } from '../testing';
+import { accountRef, createTestKeys, DUC_ANH, LAN } from '../testing';
+import { signedInStack } from '../test-kit/chat-stack';
 import { appendMessage } from './store/messages';
 
 const key = createTestKeys('8');

@@ -1,3 +1,5 @@
+// Imported by the service's tests directly, not through dev/testing.ts: browser flows load that
+// module outside the test runner, where vitest's hooks cannot be imported.
 import { afterAll, beforeAll } from 'vitest';
 import type { ChatApi } from '@qv/service-client';
 import { DEV_TENANT } from '../stack/dev-seed';
