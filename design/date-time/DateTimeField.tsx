@@ -8,6 +8,7 @@ import { useDgStyles, type FontFamilyForWeight } from '../dg-styles';
 import { fontStyle } from '../font-style';
 import { pageSurface, selectionFill } from '../surfaces';
 import { Text } from '../kit/theme/Text';
+import { scaledTextStyle, useScaledSheet, useTextScale } from '../kit/theme/text-scale';
 import { CONTROL, controlHitSlop } from '../kit/theme/metrics';
 import { tokenOf } from '../kit/theme/token';
 import type { TokenMap } from '../kit/theme/tokens';
@@ -216,7 +217,7 @@ const PILL_NATIVE =
     : { idle: { hitSlop: PILL_HIT_SLOP, accessibilityState: { busy: false, disabled: false } }, busy: { hitSlop: PILL_HIT_SLOP, accessibilityState: { busy: true, disabled: true } } };
 
 export function SmallTextButton({ label, busy = false, danger = false, testID, onPress }: SmallTextButtonProps) {
-  const [s] = useDgStyles(makeStyles);
+  const s = useScaledSheet(useDgStyles(makeStyles)[0]);
   return (
     <Pressable
       {...(testID !== undefined ? { testID } : {})}
@@ -252,7 +253,7 @@ export function ComposeInput({ placeholder, value, testID, onChange }: ComposeIn
       value={value}
       maxLength={INPUT_MAX}
       onChangeText={onChange}
-      style={s.input}
+      style={scaledTextStyle(s.input, useTextScale())}
     />
   );
 }

@@ -62,3 +62,23 @@ describe('MessageHitRow', () => {
     expect(pressed).toBe(1);
   });
 });
+
+describe('MessageHitRow at the app text size', () => {
+  const sizes = (scale: number) => {
+    const { unmount } = render(
+      <ThemeProvider scheme="light" textScale={scale}>
+        <MessageHitRow row={hit()} term="ca" onPress={() => undefined} />
+      </ThemeProvider>,
+    );
+    const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
+    const found = { who: size(screen.getByText('Ca đêm', { exact: false })), time: size(screen.getByText('09:00')), disc: size(screen.getByText('L')) };
+    unmount();
+    return found;
+  };
+
+  it('grows the sender, time and snippet texts with the chosen size and keeps the disc letter that its box holds', () => {
+    const normal = sizes(1);
+    expect(normal.who).toBeGreaterThan(0);
+    expect(sizes(1.5)).toEqual({ who: normal.who * 1.5, time: normal.time * 1.5, disc: normal.disc });
+  });
+});

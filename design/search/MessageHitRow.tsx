@@ -4,6 +4,7 @@ import { chatAvatarMetrics } from '../avatar-metrics';
 import { dgStylesFor } from '../dg-styles';
 import type { Theme } from '../kit/theme/create-theme';
 import { useTheme } from '../kit/theme/ThemeProvider';
+import { scaledSheet } from '../kit/theme/text-scale';
 import { withFace } from '../theme-sheet';
 import { textDisc } from '../text-disc';
 import { markedText } from './Highlighted';
@@ -41,7 +42,7 @@ function discStyle(theme: Theme, tone: number): TextStyle {
 
 export function MessageHitRow({ row, term, onPress }: MessageHitRowProps) {
   const theme = useTheme();
-  const [s] = dgStylesFor(theme, makeHitRowStyles);
+  const s = scaledSheet(dgStylesFor(theme, makeHitRowStyles)[0], theme.textScale);
   const who = row.group === '' ? row.sender : row.sender === '' ? row.group : `${row.sender} · ${row.group}`;
   // The chat avatar with no dot or badge is its disc in a box that only holds it: drawn as the disc
   // alone, placed in the room the row keeps at its start, a picture hidden like the avatar (the row

@@ -13,6 +13,7 @@ import type { GroupHitRowData } from './hit-records';
 import { facedStyle, markedText } from './Highlighted';
 import { shownThenRest } from '../shown-first';
 import { groupHitTile, makeHitRowStyles, type HitRowStyles } from './hit-row-styles';
+import { scaledSheet } from '../kit/theme/text-scale';
 import { HitTile } from '../web-shortcuts/HitTile';
 import { TEXT_CLIP } from '../text-disc';
 
@@ -33,7 +34,8 @@ type RowLooks = {
 // The sheet's text styles name their loaded face already, so no text needs one added as it is drawn.
 const looks = new WeakMap<HitRowStyles, RowLooks>();
 
-export function looksOf(s: HitRowStyles): RowLooks {
+// The unread pill keeps its box, so its count keeps the size that fits it.
+export function looksOf(s: HitRowStyles, unscaled: HitRowStyles = s): RowLooks {
   let made = looks.get(s);
   if (made === undefined) {
     const merged = StyleSheet.create({
@@ -53,7 +55,7 @@ export function looksOf(s: HitRowStyles): RowLooks {
       pathText: merged.pathText,
       badges: new Map(),
       // The pill's box on its text, clipped to its round ends: the count sits in the line's height, centred across.
-      badge: { ...s.badge, ...s.badgeText, ...TEXT_CLIP, paddingVertical: (s.badge.height - s.badgeText.lineHeight) / 2, textAlign: 'center' },
+      badge: { ...s.badge, ...unscaled.badgeText, ...TEXT_CLIP, paddingVertical: (s.badge.height - unscaled.badgeText.lineHeight) / 2, textAlign: 'center' },
     };
     looks.set(s, made);
   }
@@ -123,10 +125,11 @@ export function faceOf(given: FaceInputs): RowFace {
 }
 
 function drawFace({ row, closed, term, theme, second, onPath, badge, divider, closedLabel, registry }: FaceInputs): { label: string; content: ReactNode } {
-  const [s, tokens, dark] = dgStylesFor(theme, makeHitRowStyles);
+  const [sheet, tokens, dark] = dgStylesFor(theme, makeHitRowStyles);
+  const s = scaledSheet(sheet, theme.textScale);
   const visual = typeVisual(row.typeId, registry);
   const tile = groupHitTile(theme, typeAccent(tokens, visual.accent) ?? theme.colors.navy, badge);
-  const l = looksOf(s);
+  const l = looksOf(s, sheet);
   const shown = markedText(theme, row.title, term);
   const label = shownThenRest([row.title, second, badge ? row.unreadBadge : null], closed && second !== closedLabel ? `${row.a11y}. ${closedLabel}` : row.a11y);
   const under =

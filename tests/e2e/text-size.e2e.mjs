@@ -5,6 +5,7 @@
 import { dismissSwipeHint, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 import { usableWhole } from './text-fit-steps.mjs';
+import { openLobby } from './lobby-steps.mjs';
 
 export const services = 'dev';
 
@@ -22,10 +23,10 @@ async function rowLook(page) {
   return { size: px(size), height: box.height };
 }
 
-/** In the page: the font size of every visible piece of text, by its words. */
-function textSizes() {
+/** In the page: the font size of every visible piece of text, by its words (under `root`, or the whole page). */
+function textSizes(root) {
   const sizes = {};
-  for (const el of document.querySelectorAll('body *')) {
+  for (const el of (root ?? document.body).querySelectorAll('*')) {
     const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent.trim()).join(' ').trim();
     if (own === '' || el.getClientRects().length === 0) continue;
     sizes[own] = Number.parseFloat(getComputedStyle(el).fontSize);
@@ -39,6 +40,36 @@ async function chooseSize(page, percent) {
   await choice.waitFor({ state: 'visible', timeout: 30_000 });
   await choice.click();
   await waitUntil(async () => (await choice.getAttribute('aria-checked')) === 'true', `${percent}% is not checked`);
+}
+
+const TRAINING = 'Tập huấn phòng cháy chữa cháy';
+
+/**
+ * The Lobby's and a search's texts, by their words, with the font size of each: the Lobby's post
+ * cards and a search's hit rows draw their texts with the platform's text.
+ */
+async function lobbyAndSearchSizes(page, shot, label) {
+  await backToList(page);
+  await openLobby(page);
+  const lobby = page.getByTestId('lobby-view');
+  await lobby.locator('[data-testid^="lobby-post."]').filter({ hasText: TRAINING }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  const post = px(await lobby.getByText(TRAINING, { exact: true }).first().evaluate((el) => getComputedStyle(el).fontSize));
+  const lobbyTexts = await lobby.evaluate(textSizes);
+  await shot(`lobby-${label}`);
+  await openInApp(page, '/search');
+  const search = page.getByTestId('search-screen').filter({ visible: true }).last();
+  await search.getByTestId('search-input').fill('vận hành');
+  const hit = search.getByTestId('search-all-body').getByRole('button', { name: new RegExp(`^${GROUP}`) }).first();
+  await hit.waitFor({ state: 'visible', timeout: 30_000 });
+  const searchTexts = await search.getByTestId('search-all-body').evaluate(textSizes);
+  await shot(`search-${label}`);
+  return { post, lobbyTexts, searchTexts };
+}
+
+/** The texts found at both sizes that did not grow by `factor`. */
+function notGrown(before, after, factor) {
+  const shared = Object.keys(before).filter((text) => text in after);
+  return { shared, not: shared.filter((text) => Math.abs(after[text] - before[text] * factor) > 0.5) };
 }
 
 async function backToList(page) {
@@ -55,6 +86,7 @@ export default async function textSize({ page, baseUrl, shot }) {
   await signInTo(page, null, 'Khách sạn Sen Vàng');
   const normal = await rowLook(page);
   const listBefore = await page.evaluate(textSizes);
+  const placesBefore = await lobbyAndSearchSizes(page, shot, '100');
 
   await openInApp(page, '/settings/accessibility');
   const screen = page.getByTestId('accessibility-screen');
@@ -108,6 +140,15 @@ export default async function textSize({ page, baseUrl, shot }) {
   const bubble = topConversation(page).getByTestId('message-bubble').filter({ hasText: note }).first();
   await waitUntil(async () => !(await bubble.innerText()).includes('not sent'), 'the message sent at 150% stays unsent');
   await shot('conversation-150');
+
+  // The Lobby's post cards and a search's hits grow too.
+  const placesAfter = await lobbyAndSearchSizes(page, shot, '150');
+  if (Math.abs(placesAfter.post - placesBefore.post * 1.5) > 0.5) throw new Error(`the Lobby post's title is ${placesAfter.post}px at 150%, was ${placesBefore.post}px`);
+  for (const [place, key] of [['Lobby', 'lobbyTexts'], ['search', 'searchTexts']]) {
+    const { shared, not } = notGrown(placesBefore[key], placesAfter[key], 1.5);
+    console.log(`text-size: ${shared.length - not.length} of ${shared.length} texts of the ${place} grew to 150%; not: ${not.map((t) => `"${t.slice(0, 30)}"`).join(', ')}`);
+    if (shared.length === 0 || not.length > shared.length / 10) throw new Error(`most of the ${place}'s text should grow; ${not.length} of ${shared.length} did not`);
+  }
 
   await chooseSize(page, '100');
   await backToList(page);

@@ -75,3 +75,41 @@ export function scaledSizeStyle(style: StyleProp<TextStyle>, scale: number, scal
   }
   return found;
 }
+
+/** The style with its sizes at the scale, as the kit's text draws them; the very style when nothing changes. */
+export function scaledTextStyle<T extends TextStyle>(style: T, scale: number): T {
+  const sized = scaledSizeStyle(style, scale);
+  return sized === null ? style : { ...style, ...sized };
+}
+
+const isSizedStyle = (value: unknown): value is TextStyle =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && (typeof (value as TextStyle).fontSize === 'number' || typeof (value as TextStyle).lineHeight === 'number');
+
+// One scaled copy per sheet and scale: a row drawn with the platform's text looks its styles up.
+const sheets = new WeakMap<object, Map<number, object>>();
+
+/**
+ * A sheet for texts drawn with the platform's text: its entries that set a size are at the scale,
+ * the others as they are. Made once per sheet and scale; at scale 1 the sheet itself.
+ */
+export function scaledSheet<S extends object>(sheet: S, scale: number): S {
+  if (scale === 1 || !Number.isFinite(scale) || scale <= 0) return sheet;
+  let byScale = sheets.get(sheet);
+  if (byScale === undefined) {
+    byScale = new Map();
+    sheets.set(sheet, byScale);
+  }
+  let found = byScale.get(scale) as S | undefined;
+  if (found === undefined) {
+    const entries = Object.entries(sheet).map(([key, value]) => [key, isSizedStyle(value) ? scaledTextStyle(value, scale) : value] as const);
+    const styles = Object.fromEntries(entries.filter(([, value]) => isSizedStyle(value)));
+    found = { ...Object.fromEntries(entries), ...StyleSheet.create(styles) } as S;
+    byScale.set(scale, found);
+  }
+  return found;
+}
+
+/** `scaledSheet` at the app's text size. */
+export function useScaledSheet<S extends object>(sheet: S): S {
+  return scaledSheet(sheet, useTextScale());
+}

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSampleChatApi, type DirectoryEntry } from '@qv/service-client';
 import type { HubSearchResult } from '@qv/identity';
 import { createChatI18n } from '@qv/i18n';
+import { ThemeProvider } from '@qv/design';
 import { createFakeChatUi, renderWithChat } from '@qv/shell/testing';
 import { PeoplePicker } from './PeoplePicker';
 import { PeoplePickerSheet, type PickerClose } from './PeoplePickerSheet';
@@ -154,6 +155,23 @@ describe('PeoplePickerSheet', () => {
     render(sheet(found));
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Search again' })).toBeNull();
+  });
+
+  it('draws a hit’s name, the pick count and a picked chip at the chosen size, and as they are at 100 %', () => {
+    const sizes = (scale: number) => {
+      const { unmount } = render(
+        <ThemeProvider scheme="light" textScale={scale}>
+          <PeoplePickerSheet i18n={en} people={[pick('b', 'Bảo')]} onToggle={() => undefined} search={search({ items: [pick('a', 'An')] })} />
+        </ThemeProvider>,
+      );
+      const size = (text: string) => parseFloat(getComputedStyle(screen.getByText(text)).fontSize);
+      const found = [size('An'), size('Bảo'), size(`1/${NEW_GROUP_MEMBERS_MAX} people selected`)];
+      unmount();
+      return found;
+    };
+    const normal = sizes(1);
+    expect(normal.every((size) => size > 0)).toBe(true);
+    expect(sizes(1.5)).toEqual(normal.map((size) => size * 1.5));
   });
 
   it('draws hits only when ready, and a failed search offers a retry', () => {

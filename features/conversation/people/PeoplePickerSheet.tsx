@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
-import { Button, HitCell, Text, plainText, useTheme, SearchField, themeSheet, withFace, type Theme } from '@qv/design';
+import { Button, HitCell, Text, plainText, scaledSheet, useTheme, SearchField, themeSheet, withFace, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from './person-key';
 import { NEW_GROUP_MEMBERS_MAX } from './picks';
@@ -80,7 +80,8 @@ function insetStyle(bottom: number) {
 
 /** The picker's body under its top row: search field, pick count, chips and the hits. */
 export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, search }: PeoplePickerSheetProps) {
-  const s = stylesOf(useTheme());
+  const theme = useTheme();
+  const s = scaledSheet(stylesOf(theme), theme.textScale);
   const picked = new Set(people.map(keyOf));
   const full = people.length >= NEW_GROUP_MEMBERS_MAX;
   const hits = search.status === 'ready' ? search.items : [];

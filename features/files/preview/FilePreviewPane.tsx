@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
-import { useDgStyles } from '@qv/design';
+import { useDgStyles, useScaledSheet } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { PdfPreviewFrame } from '../pdf/PdfPreviewFrame';
 import type { FilePreviewState } from './use-file-preview';
@@ -16,7 +16,7 @@ export interface FilePreviewPaneProps {
 }
 
 function LoadedImage({ uri, title, onFailed, label }: { uri: string; title: string; onFailed: () => void; label: string }) {
-  const [s] = useDgStyles(makeFileViewerStyles);
+  const s = useScaledSheet(useDgStyles(makeFileViewerStyles)[0]);
   const [loaded, setLoaded] = useState<string | null>(null);
   return (
     <View style={s.centre}>
@@ -40,7 +40,7 @@ function LoadedImage({ uri, title, onFailed, label }: { uri: string; title: stri
 
 /** The preview itself; idle, failed and empty states are the page's to draw. */
 export function FilePreviewPane({ i18n, state, title, onPages, onPage, onFailed }: FilePreviewPaneProps) {
-  const [s] = useDgStyles(makeFileViewerStyles);
+  const s = useScaledSheet(useDgStyles(makeFileViewerStyles)[0]);
   const loadingLabel = i18n.t('chat.viewer.preview_loading');
   const spinner = (
     <View style={s.centre}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { DgIcon, useDgStyles } from '@qv/design';
+import { DgIcon, useDgStyles, useScaledSheet } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { FileViewerModel } from './file-viewer-view';
 import { FileViewerTopBar } from './parts/FileViewerTopBar';
@@ -21,7 +21,7 @@ export interface FileViewerBodyProps {
 
 /** The viewer's dark frame: top bar, the stage, and a foot with the error, download note and counter. */
 export function FileViewerBody({ model, i18n, stage, counter, error, bottomInset = 24, onClose, onShare, onMore, onStep }: FileViewerBodyProps) {
-  const [s] = useDgStyles(makeFileViewerStyles);
+  const s = useScaledSheet(useDgStyles(makeFileViewerStyles)[0]);
   return (
     <View style={s.root}>
       <View pointerEvents="none" style={s.backdrop} />

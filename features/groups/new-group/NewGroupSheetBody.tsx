@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
-import { Button, HIDDEN_FROM_A11Y, Text, useDgStyles, type DesignIconName } from '@qv/design';
+import { Button, HIDDEN_FROM_A11Y, Text, scaledTextStyle, useDgStyles, useTextScale, type DesignIconName } from '@qv/design';
 import { PickerSheetTop, makeNewGroupStyles, pickerSheetHeight } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import { NewGroupAttrsCard } from './parts/NewGroupAttrsCard';
@@ -48,6 +48,7 @@ export interface NewGroupSheetBodyProps {
 export function NewGroupSheetBody(props: NewGroupSheetBodyProps) {
   const { i18n } = props;
   const [s, tokens] = useDgStyles(makeNewGroupStyles);
+  const textScale = useTextScale();
   const { height } = useWindowDimensions();
   const showPostRow = props.postRule !== null && props.postChoice === undefined;
   const showPerms = props.mentionAll !== null || (props.postRule !== null && props.postChoice === undefined);
@@ -70,7 +71,7 @@ export function NewGroupSheetBody(props: NewGroupSheetBodyProps) {
                 returnKeyType="done"
                 value={props.name}
                 onChangeText={props.onName}
-                style={s.nameInput}
+                style={scaledTextStyle(s.nameInput, textScale)}
               />
             </View>
             {props.onStyle !== undefined ? (

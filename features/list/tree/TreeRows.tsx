@@ -11,6 +11,7 @@ import {
   tileWash,
   typeAccent,
   useTheme,
+  scaledSheet,
   themeSheet,
   withFace,
   type Theme,
@@ -120,7 +121,7 @@ export interface TreeGroupRowProps {
 export function TreeGroupRow({ group, subtitle, expanded, flat, onToggle }: TreeGroupRowProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const { styles } = sheetOf(theme);
+  const styles = scaledSheet(sheetOf(theme).styles, theme.textScale);
   const tile = tileOf(theme, accentColour(theme, group.accent, group.tint));
   return (
     <Pressable
@@ -167,7 +168,7 @@ export interface TreeChildRowProps {
 
 export function TreeChildRow({ child, last, selected, selectedLabel, connector, registry, onPress }: TreeChildRowProps) {
   const theme = useTheme();
-  const { styles } = sheetOf(theme);
+  const styles = scaledSheet(sheetOf(theme).styles, theme.textScale);
   const { row } = child;
   const registryType = registry?.get(row.typeId);
   const color = row.avatarColor ?? (registryType?.accent !== undefined ? typeAccent(theme.tokens, registryType.accent) : undefined);
@@ -234,7 +235,7 @@ function ChildTypeTile({ typeId, registry }: { typeId: string; registry: TypeReg
 function TreeChildEnd({ child, selected, selectedLabel }: { child: TreeChild; selected: boolean; selectedLabel: string }) {
   const theme = useTheme();
   const c = theme.colors;
-  const { styles } = sheetOf(theme);
+  const styles = scaledSheet(sheetOf(theme).styles, theme.textScale);
   const { row } = child;
   const mark = row.unreadBadge !== null ? 'badge' : child.dot === true ? 'dot' : row.viewOnly === true ? 'eye' : null;
   return (

@@ -1,7 +1,7 @@
 // The post composer drawn from the screen's inputs: top bar, audience, text, blocks, files, options and the footer.
 import { type ReactNode, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
-import { ChatAvatar, FeatureNotEnabledBanner, Text, useKeyboardHeight, useTheme } from '@qv/design';
+import { ChatAvatar, FeatureNotEnabledBanner, Text, scaledTextStyle, useKeyboardHeight, useTheme } from '@qv/design';
 import { audienceSummary } from '@qv/feature-conversation';
 import { useHardwareBack } from '@qv/feature-files';
 import { type ChatI18n, LOBBY_POST_MAX } from '@qv/service-client';
@@ -73,7 +73,7 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
             multiline
             value={body}
             onChangeText={onBody}
-            style={{ minHeight: 120, color: theme.colors.ink, fontSize: 16, textAlignVertical: 'top' }}
+            style={scaledTextStyle({ minHeight: 120, color: theme.colors.ink, fontSize: 16, textAlignVertical: 'top' }, theme.textScale)}
           />
           {body.length >= COUNTER_FROM ? (
             <Text testID="lobby-compose.counter" style={{ alignSelf: 'flex-end', color: over ? theme.colors.danger : theme.colors.ink3, fontSize: 12 }}>

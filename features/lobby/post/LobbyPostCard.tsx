@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Text } from 'react-native';
-import { initialOf, useDgStyles } from '@qv/design';
+import { initialOf, useDgStyles, useScaledSheet } from '@qv/design';
 import type { FileCardView } from '@qv/feature-files';
 import { isolateDirection, type ChatI18n } from '@qv/service-client';
 import { EventBlock } from './parts/EventBlock';
@@ -38,7 +38,7 @@ const same = (a: string, b: string): boolean => a.trim() === b.trim();
  */
 export const LobbyPostCard = memo(function LobbyPostCard({ view, head, i18n, acking, onAck, onOpen, actions, rich, onOpenFile }: LobbyPostCardProps) {
   const { t } = i18n;
-  const [styles] = useDgStyles(makeLobbyPostCardStyles);
+  const styles = useScaledSheet(useDgStyles(makeLobbyPostCardStyles)[0]);
   const [menuOpen, setMenuOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const r = view.rich;

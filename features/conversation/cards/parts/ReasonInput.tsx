@@ -1,6 +1,6 @@
 // The reason field of a card's reject form.
 import { TextInput, View } from 'react-native';
-import { Text, useTheme } from '@qv/design';
+import { Text, scaledTextStyle, useTheme } from '@qv/design';
 import { REASSIGN_REASON_MAX } from '../reassign/card-reassign';
 
 export interface ReasonInputProps {
@@ -25,7 +25,7 @@ export function ReasonInput({ label, placeholder, hint, value, onChange }: Reaso
         onChangeText={onChange}
         multiline
         maxLength={REASSIGN_REASON_MAX}
-        style={{ minHeight: 88, borderWidth: 1, borderColor: c.line2, borderRadius: 12, padding: 10, color: c.ink, textAlignVertical: 'top' }}
+        style={scaledTextStyle({ minHeight: 88, borderWidth: 1, borderColor: c.line2, borderRadius: 12, padding: 10, color: c.ink, textAlignVertical: 'top' }, theme.textScale)}
       />
       <Text style={{ fontSize: 12.5, lineHeight: 17, color: c.ink3 }}>{hint}</Text>
     </View>

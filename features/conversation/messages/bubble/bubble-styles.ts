@@ -1,6 +1,6 @@
 // The bubble's styles, registered once: a conversation draws many bubbles of few looks.
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { numericStyle, scaledSizeStyle, type Theme } from '@qv/design';
+import { numericStyle, scaledTextStyle, type Theme } from '@qv/design';
 import { createStyleRegistry } from '../../shared/style-registry';
 
 export const AVATAR_COLUMN = 30;
@@ -76,17 +76,12 @@ export function faceOf(theme: Theme, weight: '400' | '500'): TextStyle {
   return weight === '500' ? { fontWeight: '500' } : {};
 }
 
-/** A style's sizes at the app's own text size, as the kit's text draws them. */
-function atTextScale(style: TextStyle, scale: number): TextStyle {
-  return { ...style, ...scaledSizeStyle(style, scale) };
-}
-
 /**
  * A text style of the given parts with the face of its weight and at the app's text size, registered
  * under their key, the face and the size.
  */
 export const facedTextStyle = (theme: Theme, weight: '400' | '500', key: string, make: () => TextStyle): TextStyle =>
-  texts.style(`${key}|${theme.font.families[weight] ?? ''}|${theme.textScale}`, () => ({ ...atTextScale(make(), theme.textScale), ...faceOf(theme, weight) }));
+  texts.style(`${key}|${theme.font.families[weight] ?? ''}|${theme.textScale}`, () => ({ ...scaledTextStyle(make(), theme.textScale), ...faceOf(theme, weight) }));
 
 /** The time row's text: figures of one width, small, in the row's ink. */
 export const timeLook = (theme: Theme, colour: string): TextStyle => ({ ...numericStyle(theme), fontSize: 11.5, lineHeight: 15, color: colour });

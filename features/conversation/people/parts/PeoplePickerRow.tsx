@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Avatar, DgIcon, actorInitialOf, avatarToneOf, plainText, plainView, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
+import { Avatar, DgIcon, actorInitialOf, avatarToneOf, plainText, scaledSheet, plainView, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
 import { accountTable, accountWeakTable, type ChatI18n } from '@qv/service-client';
 import { navyOf } from '../../shared/panel-styles';
 import { personKey, type PersonPick } from '../person-key';
@@ -70,7 +70,7 @@ function faceOf(person: PersonPick): RowFace {
 export const PeoplePickerRow = memo(function PeoplePickerRow({ person, picked, onToggle }: PeoplePickerRowProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const s = stylesOf(theme);
+  const s = scaledSheet(stylesOf(theme), theme.textScale);
   const face = faceOf(person);
   return (
     <Pressable

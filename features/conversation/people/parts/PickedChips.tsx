@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { DgIcon, plainText, themeSheet, withFace, useTheme, type Theme } from '@qv/design';
+import { DgIcon, plainText, scaledSheet, themeSheet, withFace, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from '../person-key';
 
@@ -24,7 +24,7 @@ export interface PickedChipsProps {
 export function PickedChips({ i18n, people, onToggle }: PickedChipsProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const s = stylesOf(theme);
+  const s = scaledSheet(stylesOf(theme), theme.textScale);
   if (people.length === 0) return null;
   return (
     <ScrollView

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme, themeSheet, withFace, type Theme } from '@qv/design';
+import { scaledSheet, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
 import { FilesImageThumb } from './FilesImageThumb';
 import { rowLabel, type FilesRowProps } from './FilesListRow';
 import { FilesThumb } from './FilesThumb';
@@ -42,7 +42,7 @@ const stylesOf = themeSheet(makeTileStyles);
 /** One square of the photo grid; a photo fills it under a caption strip. */
 export function FilesGridTile({ row, onOpen, pick }: FilesRowProps) {
   const theme = useTheme();
-  const s = stylesOf(theme);
+  const s = scaledSheet(stylesOf(theme), theme.textScale);
   const caption = `${row.who} · ${row.time}`;
   const image = row.kind === 'image';
   // What the tile shows (the caption, under the name when it is not a picture) comes first.

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme, themeSheet, withFace, type Theme } from '@qv/design';
+import { scaledSheet, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
 import type { FilesRowView } from '../files-items';
 import { FilesThumb } from './FilesThumb';
 import { PickMark } from './PickMark';
@@ -32,7 +32,7 @@ const stylesOf = themeSheet(makeRowStyles);
 /** One line of the files list: pick mark, thumbnail, name with its meta, and the time. */
 export function FilesListRow({ row, onOpen, pick }: FilesRowProps) {
   const theme = useTheme();
-  const s = stylesOf(theme);
+  const s = scaledSheet(stylesOf(theme), theme.textScale);
   const doc = row.kind === 'doc';
   const { reason } = row.card;
   return (

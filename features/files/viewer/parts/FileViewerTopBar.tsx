@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { DgIcon, headingLevel, useDgStyles } from '@qv/design';
+import { DgIcon, headingLevel, useDgStyles, useScaledSheet } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { FileViewerModel } from '../file-viewer-view';
 import { makeFileViewerStyles, VIEWER_WHITE } from '../viewer-palette';
@@ -17,7 +17,7 @@ export interface FileViewerTopBarProps {
 
 /** Back, who sent it, share and more; the title block steps through the gallery for screen readers. */
 export function FileViewerTopBar({ model, i18n, counter, onClose, onShare, onMore, onStep }: FileViewerTopBarProps) {
-  const [s] = useDgStyles(makeFileViewerStyles);
+  const s = useScaledSheet(useDgStyles(makeFileViewerStyles)[0]);
   const stepLabel = [model.title, model.subtitle, counter ?? ''].filter((part) => part !== '').join('. ');
   const stepProps =
     onStep === undefined

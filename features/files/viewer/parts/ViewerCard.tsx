@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { DgIcon, hasDesignIcon, useDgStyles, useTheme } from '@qv/design';
+import { DgIcon, hasDesignIcon, useDgStyles, useScaledSheet, useTheme } from '@qv/design';
 import { makeFileViewerStyles, TILE_BG, TILE_DANGER_BG, TILE_INK, VIEWER_WHITE } from '../viewer-palette';
 
 export interface ViewerCardButton {
@@ -20,7 +20,7 @@ const iconName = (name: string) => (hasDesignIcon(name) ? name : 'description');
 
 /** One card centred on a viewer page: icon tile, title, body and at most two buttons. */
 export function ViewerCard({ icon, tone, title, body, buttons = [] }: ViewerCardProps) {
-  const [s] = useDgStyles(makeFileViewerStyles);
+  const s = useScaledSheet(useDgStyles(makeFileViewerStyles)[0]);
   const theme = useTheme();
   const danger = tone === 'danger';
   return (

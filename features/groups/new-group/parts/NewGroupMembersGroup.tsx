@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
-import { Avatar, DgIcon, HIDDEN_FROM_A11Y, Text, useDgStyles } from '@qv/design';
+import { Avatar, DgIcon, HIDDEN_FROM_A11Y, Text, scaledTextStyle, useDgStyles, useTextScale } from '@qv/design';
 import { makeNewGroupStyles } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import type { NewGroupAutoRule, NewGroupMembersView } from '../new-group-rules';
@@ -19,6 +19,7 @@ const TONES = [1, 3, 5];
 /** The members row that opens the picker and, for a type with a rule, the add-by-attribute switch. */
 export function NewGroupMembersGroup({ i18n, members, onPickMembers, autoRule, onToggleAuto }: NewGroupMembersGroupProps) {
   const [s, tokens] = useDgStyles(makeNewGroupStyles);
+  const textScale = useTextScale();
   const [editing, setEditing] = useState(false);
   const value = autoRule?.value.trim() ?? '';
   const sub = autoRule === null ? '' : autoRule.on && value !== '' ? value : autoRule.text;
@@ -90,7 +91,7 @@ export function NewGroupMembersGroup({ i18n, members, onPickMembers, autoRule, o
             onChangeText={autoRule.onValue}
             onSubmitEditing={() => setEditing(false)}
             onBlur={() => setEditing(false)}
-            style={s.nameInput}
+            style={scaledTextStyle(s.nameInput, textScale)}
           />
         </View>
       ) : null}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, Pressable, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
-import { DrawnSpinner, cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, navyInk, shownFirst, useDgStyles, useGrowingWebField, useTheme, type FontFamilyForWeight } from '@qv/design';
+import { DrawnSpinner, cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, navyInk, scaledTextStyle, shownFirst, useDgStyles, useGrowingWebField, useTheme, type FontFamilyForWeight } from '@qv/design';
 import { AddToMessageSheet, ComposerEndButton, ComposerLengthHint, ComposerRecordingInline, ComposerVoiceBar } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyCommentAttach } from '../attach/comment-attach';
@@ -137,7 +137,7 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
                 scrollEnabled={WEB || contentHeight > FIELD_MAX}
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
-                style={[FRAMED_INPUT, styles.input, WEB ? null : { height: fieldHeightOf(contentHeight) }]}
+                style={[FRAMED_INPUT, scaledTextStyle(styles.input, theme.textScale), WEB ? null : { height: fieldHeightOf(contentHeight) }]}
               />
               <Pressable
                 testID="lobby.comment-emoji-toggle"

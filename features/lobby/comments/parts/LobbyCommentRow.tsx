@@ -1,7 +1,7 @@
 // One comment of the sheet: avatar, a bubble with author, text and files, then time, Like and Reply.
 import { memo, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { ChatAvatar, pageSurface, shownFirst, useDgStyles, type StyleBuilder } from '@qv/design';
+import { ChatAvatar, pageSurface, shownFirst, useDgStyles, useScaledSheet, type StyleBuilder } from '@qv/design';
 import { isolateDirection, listTimeLabel, type ChatI18n, type LobbyComment, type NameMap } from '@qv/service-client';
 import type { CommentFiles } from '../attach/comment-attach';
 import { commentAttachmentViews } from '../attach/comment-attachment-views';
@@ -68,7 +68,7 @@ export function likeText(comment: Pick<LobbyComment, 'like_count'>, i18n: ChatI1
 }
 
 export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i18n, me, names, ownName, now, likeBusy, onLike, onReply, files }: LobbyCommentRowProps) {
-  const [s] = useDgStyles(makeStyles);
+  const s = useScaledSheet(useDgStyles(makeStyles)[0]);
   const marks = commentAuthorMarks(comment.author_ref, me, names, i18n, ownName);
   const views = useMemo(() => commentAttachmentViews(comment.attachments, i18n), [comment.attachments, i18n]);
   const liked = comment.liked_by_me;

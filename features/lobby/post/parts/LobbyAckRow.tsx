@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { DgIcon, useDgStyles, type StyleBuilder } from '@qv/design';
+import { DgIcon, useDgStyles, useScaledSheet, type StyleBuilder } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyAckProgressView, LobbyAckView } from '../post-view';
@@ -41,7 +41,8 @@ const makeStyles = ((tokens, fonts) => ({
 export function LobbyAckRow({ ack, progress, i18n, acking, onAck, remind }: LobbyAckRowProps) {
   const { t } = i18n;
   const theme = useTheme();
-  const [styles, tokens] = useDgStyles(makeStyles);
+  const [stylesSheet, tokens] = useDgStyles(makeStyles);
+  const styles = useScaledSheet(stylesSheet);
   const main = progress?.text ?? ack?.text ?? '';
   const line = [ack?.acked === true ? t('chat.lobby.acked') : null, main, progress?.due ?? null]
     .filter((part): part is string => part !== null && part !== '')

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, TextInput, View } from 'react-native';
-import { ConfirmDialog, useDgStyles, Text } from '@qv/design';
+import { ConfirmDialog, scaledTextStyle, useDgStyles, useTextScale, Text } from '@qv/design';
 import { type ChatI18n } from '@qv/service-client';
 import type { DeleteMode } from '../post-actions';
 
@@ -34,6 +34,7 @@ const makeStyles = (tokens: Readonly<Record<string, string>>) => ({
 export function LobbyPostDeleteDialog({ visible, mode, i18n, onCancel, onConfirm }: LobbyPostDeleteDialogProps) {
   const { t } = i18n;
   const [styles] = useDgStyles(makeStyles);
+  const textScale = useTextScale();
   const [reason, setReason] = useState('');
   const moderate = mode === 'moderate';
   const problem = moderate ? reasonProblem(reason) : null;
@@ -64,7 +65,7 @@ export function LobbyPostDeleteDialog({ visible, mode, i18n, onCancel, onConfirm
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={() => Keyboard.dismiss()}
-        style={styles.input}
+        style={scaledTextStyle(styles.input, textScale)}
       />
       {problem === 'long' ? (
         <Text testID="lobby-delete-reason-hint" accessibilityRole="alert" style={styles.hintLong}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { DgIcon, navyInk, shownFirst, useDgStyles, type StyleBuilder } from '@qv/design';
+import { DgIcon, navyInk, shownFirst, useDgStyles, useScaledSheet, type StyleBuilder } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { withFace } from '../../shared/text-face';
 
@@ -28,7 +28,8 @@ const makeStyles = ((tokens, fonts) => ({
 export function PostFoot(props: PostFootProps) {
   const { lead, commentCount, commentsLabel, saved, saveLabel, onComments, onSave, busy, shareLabel, onShare } = props;
   const theme = useTheme();
-  const [styles, tokens] = useDgStyles(makeStyles);
+  const [stylesSheet, tokens] = useDgStyles(makeStyles);
+  const styles = useScaledSheet(stylesSheet);
   const ink = tokens['qv-ink-2'] ?? '#52525b';
   return (
     <View style={styles.row}>

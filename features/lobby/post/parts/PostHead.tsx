@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { ChatAvatar, DgIcon, accentTile, cardSurface, hasDesignIcon, useDgStyles, withAlpha, type StyleBuilder } from '@qv/design';
+import { ChatAvatar, DgIcon, accentTile, cardSurface, hasDesignIcon, useDgStyles, useScaledSheet, withAlpha, type StyleBuilder } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { useOptionalAppLook } from '@qv/feature-list';
 import { isolateDirection } from '@qv/service-client';
@@ -34,7 +34,8 @@ const makeStyles = ((tokens, fonts) => ({
 
 function AppTile({ postId, app }: { postId: string; app: { readonly id: string; readonly name: string } }) {
   const theme = useTheme();
-  const [styles, tokens, isDark] = useDgStyles(makeStyles);
+  const [stylesSheet, tokens, isDark] = useDgStyles(makeStyles);
+  const styles = useScaledSheet(stylesSheet);
   const look = useOptionalAppLook(app.id, app.name);
   const icon = look !== null && hasDesignIcon(look.icon) ? look.icon : 'apps';
   const green = theme.colors.status.green;
@@ -52,7 +53,8 @@ function AppTile({ postId, app }: { postId: string; app: { readonly id: string; 
 
 /** Picture, author with role, the meta line and the more button. */
 export function PostHead({ head, view, pinnedLabel, moreLabel, role, meta, app, onMore }: PostHeadProps) {
-  const [styles, tokens] = useDgStyles(makeStyles);
+  const [stylesSheet, tokens] = useDgStyles(makeStyles);
+  const styles = useScaledSheet(stylesSheet);
   const metaText = meta ?? [head.audience, view.when, view.scheduledLabel].filter((part) => part !== null && part !== '').join(SEP);
   const pinned = view.pinned && meta === null;
   return (

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { StatusChip, themeSheet, useTheme, withFace } from '@qv/design';
+import { StatusChip, scaledSheet, themeSheet, useTheme, withFace } from '@qv/design';
 import type { MyReportRow } from '../report-rows';
 
 // A long list draws a row per report: its styles are registered once per theme, the texts' with
@@ -23,7 +23,8 @@ const sheetOf = themeSheet((theme) =>
 );
 
 export function MyReportRowView({ row }: { readonly row: MyReportRow }) {
-  const S = sheetOf(useTheme());
+  const theme = useTheme();
+  const S = scaledSheet(sheetOf(theme), theme.textScale);
   return (
     <View style={S.row}>
       <View style={S.body}>

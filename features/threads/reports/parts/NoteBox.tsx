@@ -1,5 +1,5 @@
 import { TextInput, View } from 'react-native';
-import { Text, useTheme } from '@qv/design';
+import { Text, scaledTextStyle, useTheme } from '@qv/design';
 import { NOTE_MAX } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 
@@ -19,7 +19,7 @@ export function NoteBox({ i18n, note, onNote }: { i18n: ChatI18n; note: string; 
         accessibilityHint={i18n.t('chat.field.hint.report_note')}
         placeholder={i18n.t('chat.report.note_placeholder')}
         placeholderTextColor={c.ink3}
-        style={{ minHeight: 80, borderRadius: theme.radius.box, borderWidth: 1, borderColor: c.line, padding: theme.space(10), color: c.ink, fontSize: 15, textAlignVertical: 'top' }}
+        style={scaledTextStyle({ minHeight: 80, borderRadius: theme.radius.box, borderWidth: 1, borderColor: c.line, padding: theme.space(10), color: c.ink, fontSize: 15, textAlignVertical: 'top' }, theme.textScale)}
       />
     </View>
   );

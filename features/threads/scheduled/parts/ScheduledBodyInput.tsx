@@ -1,5 +1,5 @@
 import { TextInput, View } from 'react-native';
-import { Text, useTheme } from '@qv/design';
+import { Text, scaledTextStyle, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 
 export const SCHEDULED_BODY_MAX = 4000;
@@ -34,7 +34,7 @@ export function ScheduledBodyInput({ i18n, value, onChange }: ScheduledBodyInput
       accessibilityLabel={label}
       placeholder={i18n.t('chat.sched.body_placeholder')}
       placeholderTextColor={c.ink3}
-      style={[box, { color: c.ink, fontSize: 15, textAlignVertical: 'top' }]}
+      style={[box, scaledTextStyle({ color: c.ink, fontSize: 15, textAlignVertical: 'top' }, theme.textScale)]}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SmallTextButton, useTheme, withFace, type Theme } from '@qv/design';
+import { SmallTextButton, scaledSheet, useTheme, withFace, type Theme } from '@qv/design';
 import type { ChatI18n, ScheduledRow } from '@qv/service-client';
 
 export interface ScheduledSheetListProps {
@@ -36,7 +36,8 @@ function sheetOf(theme: Theme): ReturnType<typeof listSheet> {
 }
 
 export function ScheduledSheetList({ i18n, rows, busyIds, onEdit, onCancel }: ScheduledSheetListProps) {
-  const S = sheetOf(useTheme());
+  const theme = useTheme();
+  const S = scaledSheet(sheetOf(theme), theme.textScale);
   if (rows.length === 0) return <Text style={S.empty}>{i18n.t('chat.sched.empty')}</Text>;
   const edit = i18n.t('chat.sched.edit');
   const cancel = i18n.t('chat.sched.cancel');

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
-import { accentTile, DgIcon, Text, useTheme } from '@qv/design';
+import { accentTile, DgIcon, Text, scaledTextStyle, useTheme } from '@qv/design';
 import { cutUtf16, type ChatI18n } from '@qv/service-client';
 import { COMMAND_ARGS_MAX, type CommandView } from '../../commands/app-commands';
 import { chatFieldPlaceholder } from '../field-placeholder';
@@ -137,7 +137,7 @@ export function AddSheetCommandArgs({ command, i18n, onCancel, onRun }: AddSheet
         placeholderTextColor={c.ink3}
         value={args}
         onChangeText={(next) => setArgs(cutUtf16(next, COMMAND_ARGS_MAX))}
-        style={{ color: c.ink, fontSize: theme.font.size.ui, borderWidth: 1, borderColor: c.line, borderRadius: 8, paddingHorizontal: theme.space(10), paddingVertical: theme.space(8) }}
+        style={scaledTextStyle({ color: c.ink, fontSize: theme.font.size.ui, borderWidth: 1, borderColor: c.line, borderRadius: 8, paddingHorizontal: theme.space(10), paddingVertical: theme.space(8) }, theme.textScale)}
       />
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: theme.space(8) }}>
         <Pressable testID="command-args-cancel" accessibilityRole="button" onPress={onCancel} style={button}>

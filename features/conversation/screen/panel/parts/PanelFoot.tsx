@@ -1,6 +1,6 @@
 // The foot of the group panel and the group-tree search screen: "Full tree" and "New group".
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { DgIcon, cardSurface, pageSurface, themeSheet, useTheme, withFace, type DesignIconName, type Theme } from '@qv/design';
+import { DgIcon, cardSurface, pageSurface, scaledSheet, themeSheet, useTheme, withFace, type DesignIconName, type Theme } from '@qv/design';
 
 export interface PanelFootProps {
   fullTreeLabel: string;
@@ -58,7 +58,7 @@ export function PanelFoot({
   newGroupTestID = 'swipe-panel-new-group',
 }: PanelFootProps) {
   const theme = useTheme();
-  const s = stylesOf(theme).styles;
+  const s = scaledSheet(stylesOf(theme).styles, theme.textScale);
   const c = theme.colors;
   const button = (testID: string, label: string, icon: DesignIconName, primary: boolean, onPress: () => void) => (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={SLOP} onPress={onPress} style={primary ? s.primary : s.plain}>

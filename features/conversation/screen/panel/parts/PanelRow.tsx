@@ -1,6 +1,6 @@
 // A row of the group panel (the direct chats row), and the same row filled from a conversation row.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DgIcon, badgeColour, badgeInk, themeSheet, tileOver, typeAccent, typeIconTint, useTheme, withFace, type DesignIconName, type Theme, typeVisual } from '@qv/design';
+import { DgIcon, badgeColour, badgeInk, scaledSheet, themeSheet, tileOver, typeAccent, typeIconTint, useTheme, withFace, type DesignIconName, type Theme, typeVisual } from '@qv/design';
 import { selectedState, type ConversationRowModel } from '@qv/feature-list';
 import { perThemeAndColour } from './theme-colours';
 import { tintedStyle } from './tinted-style';
@@ -59,7 +59,7 @@ const stylesOf = themeSheet((theme: Theme) => {
 
 export function PanelRow({ testID, icon, accent, title, sub, badge, muted, selected, accessibilityLabel, onPrimary, onPress }: PanelRowProps) {
   const theme = useTheme();
-  const s = stylesOf(theme);
+  const s = scaledSheet(stylesOf(theme), theme.textScale);
   const c = theme.colors;
   const t = theme.tokens;
   const dark = theme.scheme === 'dark';
