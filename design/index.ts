@@ -10,7 +10,6 @@ export {
   type ThemeColors,
   Text,
   useTextScale,
-  scaledSizeStyle,
   scaledSheet,
   scaledTextStyle,
   useScaledSheet,

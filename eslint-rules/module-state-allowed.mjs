@@ -27,7 +27,7 @@ export const MODULE_STATE_ALLOWED = {
   'design/kit/icons/glyph-box.ts': { boxes: PER_COLOUR },
   'design/kit/theme/Text.tsx': { faces: 'text faces per weight and style' },
   'design/kit/theme/ThemeProvider.tsx': { themes: 'themes per scheme and contrast' },
-  'design/kit/theme/text-scale.tsx': { sized: 'font sizes and line heights per text size: no account data' },
+  'design/kit/theme/text-scale.tsx': { sized: 'font sizes and line heights per text size: no account data', sheets: 'style sheets at each text size, weakly held: no account data' },
   'design/kit/theme/contrast.ts': { hcCache: 'high-contrast token tables per scheme' },
   'design/search/Highlighted.tsx': { faced: PER_THEME },
   'design/search/hit-tile-platform.tsx': { boxes: PER_COLOUR },

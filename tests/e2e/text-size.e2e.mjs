@@ -53,7 +53,7 @@ async function lobbyAndSearchSizes(page, shot, label) {
   await openLobby(page);
   const lobby = page.getByTestId('lobby-view');
   await lobby.locator('[data-testid^="lobby-post."]').filter({ hasText: TRAINING }).first().waitFor({ state: 'visible', timeout: 30_000 });
-  const post = px(await lobby.getByText(TRAINING, { exact: true }).first().evaluate((el) => getComputedStyle(el).fontSize));
+  const post = px(await lobby.getByText(TRAINING).first().evaluate((el) => getComputedStyle(el).fontSize));
   const lobbyTexts = await lobby.evaluate(textSizes);
   await shot(`lobby-${label}`);
   await openInApp(page, '/search');

@@ -1,6 +1,6 @@
 // The card of the open conversation under the recent strip.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DgIcon, badgeColour, selectionFill, useDgStyles } from '@qv/design';
+import { DgIcon, badgeColour, selectionFill, useDgStyles, useScaledSheet } from '@qv/design';
 import { selectedState, type ConversationRowModel } from '@qv/feature-list';
 import { makePanelRecentStyles, type RecentLook } from './PanelRecentStrip';
 import { tintedStyle } from './tinted-style';
@@ -21,7 +21,8 @@ export function currentCardLabel(label: string, title: string, path: string | nu
 }
 
 export function PanelCurrentCard({ label, row, path, look, onPress }: PanelCurrentCardProps) {
-  const [s, tokens, dark] = useDgStyles(makePanelRecentStyles);
+  const [sheet, tokens, dark] = useDgStyles(makePanelRecentStyles);
+  const s = useScaledSheet(sheet);
   const strong = tokens[dark ? 'qv-ink' : 'qv-navy'];
   const hasPath = path !== null && path !== '';
   return (
