@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { Text } from './Text';
-import { scaledSizeStyle } from './text-scale';
+import { scaledSheet, scaledSizeStyle } from './text-scale';
 import { ThemeProvider } from './ThemeProvider';
 
 const registered = StyleSheet.create({ body: { fontSize: 14, lineHeight: 18 } }).body;
@@ -21,6 +21,19 @@ describe('scaledSizeStyle', () => {
   ])('%s', (_name, args, expected) => {
     const style = scaledSizeStyle(...args);
     expect(style === null ? null : { ...style }).toEqual(expected);
+  });
+});
+
+describe('scaledSheet', () => {
+  const sheet = { box: { padding: 4 }, name: { fontSize: 16, lineHeight: 20, color: 'red' }, colour: 'blue' };
+
+  it('is the sheet itself at 1 and the same scaled copy at each other size, its other entries as they are', () => {
+    expect(scaledSheet(sheet, 1)).toBe(sheet);
+    const large = scaledSheet(sheet, 1.5);
+    expect(scaledSheet(sheet, 1.5)).toBe(large);
+    expect({ ...large.name }).toEqual({ fontSize: 24, lineHeight: 30, color: 'red' });
+    expect([large.box, large.colour]).toEqual([sheet.box, 'blue']);
+    expect(sheet.name.fontSize).toBe(16);
   });
 });
 
