@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import { ThemeProvider } from '@qv/design/kit';
 import { createChatI18n } from '@qv/i18n';
 import { SignInLookProvider } from './sign-in-look';
-import { TenantPicker, orgDetail, orgInitials, type TenantOrg, type TenantPickerProps } from './TenantPicker';
+import { TenantPicker, TenantSearchBox, orgDetail, orgInitials, type TenantOrg, type TenantPickerProps } from './TenantPicker';
 
 const { t } = createChatI18n('en');
 const orgsOf = (n: number): TenantOrg[] => Array.from({ length: n }, (_, i) => ({ tid: `t${i + 1}`, name: `Khách sạn ${String.fromCharCode(65 + (i % 26))}${i + 1}` }));
@@ -123,5 +124,19 @@ describe('orgDetail', () => {
     [{ tid: 'a', name: 'A', roleLabel: 'Viewer', serviceCount: 4 }, 'Viewer · 4 services'],
   ])('%j gives %j', (org, expected) => {
     expect(orgDetail(t, org)).toBe(expected);
+  });
+});
+
+describe('TenantSearchBox at the app text size', () => {
+  it.each([
+    [1, '15px'],
+    [1.5, '22.5px'],
+  ])('draws the typed name at %s× as %s', (scale, size) => {
+    render(
+      <ThemeProvider scheme="light" textScale={scale}>
+        <TenantSearchBox value="Sen" onChange={vi.fn()} label="Find an organisation" />
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByDisplayValue('Sen')).fontSize).toBe(size);
   });
 });

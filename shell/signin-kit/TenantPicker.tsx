@@ -2,7 +2,7 @@
 // with a count of the rest, and virtualised for accounts with very many.
 import { useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
-import { Button, Icon, IconButton, Monogram, Text, useTheme } from '@qv/design/kit';
+import { Button, Icon, IconButton, Monogram, Text, scaledTextStyle, useTheme } from '@qv/design/kit';
 import { emphasize } from './FlowHeading';
 import { RowWindow } from './RowWindow';
 import { AUTH12_BODY, useSignInLook } from './sign-in-look';
@@ -152,7 +152,7 @@ export function TenantSearchBox({ value, onChange, label }: TenantSearchBoxProps
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={{ flex: 1, fontSize: 15, color: c.ink, paddingVertical: 0 }}
+        style={scaledTextStyle({ flex: 1, fontSize: 15, color: c.ink, paddingVertical: 0 }, theme.textScale)}
       />
     </View>
   );
