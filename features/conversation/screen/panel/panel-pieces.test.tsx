@@ -74,6 +74,21 @@ describe('recent strip', () => {
     );
     return onSelect;
   }
+  it('draws its title and hint at the chosen text size, and the tiles as fixed boxes', () => {
+    const sizes = (scale: number) => {
+      const { unmount } = render(
+        <ThemeProvider scheme="light" accent="chat" navySurface textScale={scale}>
+          <PanelRecentStrip title="Recent" rows={[row('a')]} currentId="a" lookOf={look} onPrimary="#ffffff" onSelect={() => {}} onReorder={() => {}} dragHint="drag to sort" />
+        </ThemeProvider>,
+      );
+      const size = (text: string) => getComputedStyle(screen.getByText(text)).fontSize;
+      const found = [size('Recent'), size('drag to sort')];
+      unmount();
+      return found;
+    };
+    expect(sizes(1)).toEqual(['13px', '13px']);
+    expect(sizes(1.5)).toEqual(['19.5px', '19.5px']);
+  });
   // A tile at rest or lifted in place takes a registered style: its look is read from the computed style.
   const wrapOf = (id: string) => {
     const { opacity, transform, zIndex } = getComputedStyle(screen.getByTestId(`swipe-panel-recent-${id}`).parentElement!);

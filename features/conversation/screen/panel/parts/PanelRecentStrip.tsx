@@ -7,7 +7,9 @@ import {
   badgeInk,
   cardSurface,
   headingLevel,
+  scaledTextStyle,
   useDgStyles,
+  useTextScale,
   useTheme,
   type DesignIconName,
   type FontFamilyForWeight,
@@ -141,16 +143,18 @@ export interface PanelRecentStripProps {
 export function PanelRecentStrip({ title, rows, currentId, lookOf, onPrimary, onSelect, onReorder, dragHint }: PanelRecentStripProps) {
   const theme = useTheme();
   const [s, tokens, dark] = useDgStyles(makePanelRecentStyles);
+  // The head's title and hint follow the chosen text size; the tiles below are fixed boxes.
+  const textScale = useTextScale();
   const [liftedId, setLiftedId] = useState<string | null>(null);
   const card = cardSurface(dark, tokens);
   const navy = tokens['qv-navy'] ?? theme.colors.navy;
   return (
     <View testID="swipe-panel-recent">
       <View style={s.head}>
-        <Text accessibilityRole="header" {...headingLevel(2)} style={s.title}>
+        <Text accessibilityRole="header" {...headingLevel(2)} style={scaledTextStyle(s.title, textScale)}>
           {title}
         </Text>
-        {dragHint !== undefined && onReorder !== undefined ? <Text style={s.hint}>{dragHint}</Text> : null}
+        {dragHint !== undefined && onReorder !== undefined ? <Text style={scaledTextStyle(s.hint, textScale)}>{dragHint}</Text> : null}
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} scrollEnabled={liftedId === null} contentContainerStyle={s.strip}>
         {rows.map((row, index) => {
