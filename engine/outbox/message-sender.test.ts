@@ -173,7 +173,7 @@ describe('sending', () => {
     t.chat.script.push(error);
     await t.sender.submit({ conversationId: 'c1', body: 'one' });
     await t.sender.submit({ conversationId: 'c1', body: 'two' });
-    expect(await t.sender.flush()).toEqual({ sent: 0, retry: 0, failed: 0, conflicts: 0 });
+    expect(await t.sender.flush()).toEqual({ sent: 0, retry: 0, failed: 0, conflicts: 0, paused: 1 });
     expect((await t.sender.pendingAll()).map((m) => m.status.reason)).toEqual(['session', 'session']);
     expect((await t.sender.outbox.list()).map((e) => [e.state, e.attempts])).toEqual([
       ['pending', 0],

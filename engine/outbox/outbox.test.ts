@@ -261,7 +261,7 @@ describe('flush', () => {
     const second = await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(2) }, opts('a'));
     await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(3) }, opts('b'));
     const fourth = await outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(4) }, opts('b'));
-    expect(await outbox.flush('t1')).toEqual({ sent: 2, retry: 0, failed: 0, conflicts: 0 });
+    expect(await outbox.flush('t1')).toEqual({ sent: 2, retry: 0, failed: 0, conflicts: 0, paused: 1 });
     expect(sent.sort()).toEqual([ref(1), ref(2), ref(3)].sort());
     const left = await outbox.list();
     expect(left.map((e) => [e.id, e.state, e.attempts, e.lastError])).toEqual([

@@ -93,6 +93,8 @@ export interface FlushResult {
   retry: number;
   failed: number;
   conflicts: number;
+  /** Entries held back because the session was refused: what a screen shows of the session has changed. */
+  paused?: number;
 }
 
 export interface EnqueueOptions {
@@ -267,6 +269,7 @@ export function createOutbox(config: OutboxConfig) {
     else if (kind === 'retry') result.retry += 1;
     else if (kind === 'conflict') result.conflicts += 1;
     else if (kind === 'refused') result.failed += 1;
+    else if (kind === 'paused') result.paused = (result.paused ?? 0) + 1;
   }
 
   /** Due entries by lane, lanes in the order of their first entry, each lane in its own order. */

@@ -181,6 +181,8 @@ describe('passMoved', () => {
     [result(0, 1), true],
     [result(0, 0, 1), true],
     [result(0, 0, 0, 1), true],
+    // The session was refused: the entries wait, and the screens show the ended session.
+    [{ ...result(), paused: 1 }, true],
   ])('%j moved: %s', (pass, moved) => {
     expect(passMoved(pass)).toBe(moved);
   });

@@ -16,9 +16,9 @@ export interface SendDriverConfig {
 /** What a pass did: its flush's result, or null when nothing could be flushed. */
 export type PassResult = FlushResult | null;
 
-/** Whether a pass sent, failed, refused or deferred anything, so what screens show may have changed. */
+/** Whether a pass sent, failed, refused, deferred or held back anything, so what screens show may have changed. */
 export function passMoved(result: PassResult): boolean {
-  return result !== null && result.sent + result.failed + result.conflicts + result.retry > 0;
+  return result !== null && result.sent + result.failed + result.conflicts + result.retry + (result.paused ?? 0) > 0;
 }
 
 export interface SendDriver {
