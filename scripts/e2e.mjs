@@ -152,7 +152,8 @@ async function runScenario(file) {
     page = await context.newPage();
     await withTimeout(
       scenario.default({ page, context, newContext, baseUrl, services: svc.urls, shot }),
-      SCENARIO_TIMEOUT_MS,
+      // A flow that walks many screens at several sizes says how long it may take.
+      scenario.timeoutMs ?? SCENARIO_TIMEOUT_MS,
       'the scenario',
     );
     // Taken before checking: axe opens (and closes) a blank page of its own in the context.
