@@ -1,8 +1,6 @@
 // Identity
 export { startDevIdentity } from './identity/service';
-export { devAuthConfig } from './identity/dev-auth-config';
 export type { DevIdentity } from './identity/service';
-export { createLoopbackBrowser } from './identity/loopback-browser';
 
 // Chat
 export { startDevChat } from './chat/chat-service';

@@ -3,13 +3,14 @@
 // the text of a PDF the development Drive wrote. Tests of this package only.
 import { createAuthSession, type AuthSession, type BrowserPort } from '@qv/identity';
 import { ApiError, createChatApi, type ChatApi, type Message } from '@qv/service-client';
-import { createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
+import { createFakeClock, createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
 import { randomUUID } from 'node:crypto';
 import { inflateSync } from 'node:zlib';
 import WebSocket from 'ws';
 import { createRealtimeClient, type RealtimeClient, type RealtimeSignal, type RealtimeSocket } from '@qv/engine';
 import { createDevClock, type DevClock } from './chat/store/clock';
 import { devAuthConfig } from './identity/dev-auth-config';
+import { createLoopbackBrowser } from './identity/loopback-browser';
 import { SEED } from './identity/seed';
 import { DEV_TENANT } from './stack/dev-seed';
 
@@ -58,6 +59,26 @@ export function createPickingBrowser(accountId: string, maxHops = 20): BrowserPo
       return { type: 'dismiss' };
     },
   };
+}
+
+/**
+ * A real auth session at the identity service of `issuer`, on a fake clock, whose browser follows
+ * the service's redirects: with the service's automatic sign-in, its first seed person signs in.
+ */
+export function createLoopbackSession(issuer: string): AuthSession {
+  const clock = createFakeClock({ wall: Date.now() });
+  return createAuthSession({
+    config: devAuthConfig(issuer),
+    ports: {
+      http: (url, init) => fetch(url, init),
+      browser: createLoopbackBrowser(),
+      secureStore: createFakeSecureStore(),
+      crypto: createNodeCryptoPort(),
+      now: clock.now,
+      monotonicNow: clock.mono,
+      timers: clock.timers,
+    },
+  });
 }
 
 /** Signs the account in through the identity service's account page and picks the tenant. */

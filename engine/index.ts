@@ -91,7 +91,7 @@ export { bodyForAttachments } from './uploads/send-gate';
 export { createDriveLinkSend, type DriveLinkResult, type DriveLinkSend } from './uploads/drive-link-send';
 
 // Realtime
-export { affectsGroups, type RealtimeSignal, type SignalChange } from './realtime/frames';
+export { affectsGroups, isOwnReadWithin, type RealtimeSignal, type SignalChange } from './realtime/frames';
 export {
   createRealtimeClient,
   createRealtimeIfValid,

@@ -32,7 +32,7 @@ const ENTRIES = {
   design: ['', 'kit', 'testing'],
   shell: ['', 'testing'],
   feature: ['', 'screens', 'testing'],
-  dev: [''],
+  dev: ['', 'testing'],
 };
 
 const TEST_ONLY_ENTRIES = new Set(['node', 'testing']);

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { scaledSizeStyle } from '../kit/theme/text-scale';
+import { scaledTextStyle } from '../kit/theme/text-scale';
 
 // Result lists draw the same few boxes and one-style texts in every row at each keystroke: in the
 // browser these are the very div the platform view or text would draw (its reset class, the
@@ -87,28 +87,9 @@ export interface PlainTextOptions {
   readonly scale?: number;
 }
 
-// A style at a text size, made once for each pair, so the props above stay cached by style.
-const atScale = new WeakMap<object, WeakMap<object, TextStyle>>();
-
-function styleAt(style: TextStyle, scale: number | undefined): TextStyle {
-  const sized = scale === undefined ? null : scaledSizeStyle(style, scale);
-  if (sized === null) return style;
-  let byStyle = atScale.get(style);
-  if (byStyle === undefined) {
-    byStyle = new WeakMap();
-    atScale.set(style, byStyle);
-  }
-  let made = byStyle.get(sized);
-  if (made === undefined) {
-    made = { ...style, ...sized };
-    byStyle.set(sized, made);
-  }
-  return made;
-}
-
 /** A text in one style. */
 export function plainText(given: TextStyle, children: ReactNode, options: PlainTextOptions = {}): ReactElement {
-  const style = styleAt(given, options.scale);
+  const style = options.scale === undefined ? given : scaledTextStyle(given, options.scale);
   const props = options.lines === 1 ? lineProps(style) : textProps(style);
   return createElement('div', options.testID === undefined ? props : { ...props, 'data-testid': options.testID }, children);
 }

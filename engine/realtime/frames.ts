@@ -83,6 +83,11 @@ export function signalOf(frame: ServerFrame): RealtimeSignal | null {
 const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const countOf = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
+/** Whether the change is a read by `me` no further than `seq`: my own read coming back to a screen that already took it in. */
+export function isOwnReadWithin(change: SignalChange | undefined, me: string | null, seq: number | null): boolean {
+  return change?.type === 'read.updated' && me !== null && change.actorId === me && change.readSeq !== null && seq !== null && change.readSeq <= seq;
+}
+
 function changeOf(frame: ServerFrame): SignalChange {
   const { data } = frame;
   const actor = data.actor_ref;

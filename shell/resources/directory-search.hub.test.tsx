@@ -4,10 +4,9 @@
 // development chat service, whose directory lists the same people, each is found once.
 import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAuthSession } from '@qv/identity';
-import { createFakeClock, createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
 import { createChatApi, createSampleChatApi, type ChatApi } from '@qv/service-client';
-import { createLoopbackBrowser, devAuthConfig, startDevIdentity, startDevStack } from '@qv/dev';
+import { startDevIdentity, startDevStack } from '@qv/dev';
+import { createLoopbackSession } from '@qv/dev/testing';
 import { chatWrapper, createFakeChatUi } from '../testing';
 import { useDirectorySearch } from './directory';
 
@@ -22,19 +21,7 @@ afterEach(async () => {
 /** Lan, signed in to Sen Vàng at the identity service of `issuer`, the page standing on its origin so the DOM's fetch keeps its cookies. */
 async function signedIn(issuer: string) {
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(issuer);
-  const clock = createFakeClock({ wall: Date.now() });
-  const session = createAuthSession({
-    config: devAuthConfig(issuer),
-    ports: {
-      http: (url, init) => fetch(url, init),
-      browser: createLoopbackBrowser(),
-      secureStore: createFakeSecureStore(),
-      crypto: createNodeCryptoPort(),
-      now: clock.now,
-      monotonicNow: clock.mono,
-      timers: clock.timers,
-    },
-  });
+  const session = createLoopbackSession(issuer);
   await session.signIn();
   session.setWorkspace('sen-vang-hotels');
   return session;

@@ -76,10 +76,24 @@ export function scaledSizeStyle(style: StyleProp<TextStyle>, scale: number, scal
   return found;
 }
 
+// One merged style per style and size, so a caller's style stays the same object from drawing to drawing.
+const merged = new WeakMap<object, WeakMap<object, object>>();
+
 /** The style with its sizes at the scale, as the kit's text draws them; the very style when nothing changes. */
 export function scaledTextStyle<T extends TextStyle>(style: T, scale: number): T {
   const sized = scaledSizeStyle(style, scale);
-  return sized === null ? style : { ...style, ...sized };
+  if (sized === null) return style;
+  let byStyle = merged.get(style);
+  if (byStyle === undefined) {
+    byStyle = new WeakMap();
+    merged.set(style, byStyle);
+  }
+  let made = byStyle.get(sized) as T | undefined;
+  if (made === undefined) {
+    made = { ...style, ...sized };
+    byStyle.set(sized, made);
+  }
+  return made;
 }
 
 const isSizedStyle = (value: unknown): value is TextStyle =>

@@ -1,4 +1,4 @@
-import type { RealtimeSignal } from '@qv/engine';
+import { isOwnReadWithin, type RealtimeSignal } from '@qv/engine';
 import type { Conversation, Message } from '@qv/service-client';
 
 export interface HeldChanges {
@@ -16,11 +16,8 @@ export interface HeldChanges {
  */
 export function alreadyHeld(signal: RealtimeSignal, held: HeldChanges): boolean {
   if (signal.kind !== 'changed' || signal.change === undefined) return false;
-  const { type, actorId, messageId, changeSeq, readSeq } = signal.change;
-  if (type === 'read.updated') {
-    const me = held.conversation?.my_participation?.actor_ref.id ?? null;
-    return me !== null && actorId === me && readSeq !== null && readSeq <= held.markedSeq;
-  }
+  const { type, messageId, changeSeq } = signal.change;
+  if (type === 'read.updated') return isOwnReadWithin(signal.change, held.conversation?.my_participation?.actor_ref.id ?? null, held.markedSeq);
   if (type === 'message.created' && messageId !== null && changeSeq !== null) {
     const message = held.messages?.find((m) => m.id === messageId);
     // A reply shown here also changed its root's count, which this copy does not show.

@@ -3,10 +3,9 @@
 // the sample chat backend's empty directory: everyone found comes from the Hub.
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAuthSession } from '@qv/identity';
-import { createFakeClock, createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
 import { createSampleChatApi } from '@qv/service-client';
-import { createLoopbackBrowser, devAuthConfig, startDevIdentity, type DevIdentity } from '@qv/dev';
+import { startDevIdentity, type DevIdentity } from '@qv/dev';
+import { createLoopbackSession } from '@qv/dev/testing';
 
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { PEOPLE_DEBOUNCE_MS, usePeopleSearch } from './use-people-search';
@@ -22,19 +21,7 @@ describe('people search against the development identity service', () => {
   it('finds a Hub-only colleague after the debounce', async () => {
     service = await startDevIdentity({ auto: true });
     (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(service.issuer);
-    const clock = createFakeClock({ wall: Date.now() });
-    const session = createAuthSession({
-      config: devAuthConfig(service.issuer),
-      ports: {
-        http: (url, init) => fetch(url, init),
-        browser: createLoopbackBrowser(),
-        secureStore: createFakeSecureStore(),
-        crypto: createNodeCryptoPort(),
-        now: clock.now,
-        monotonicNow: clock.mono,
-        timers: clock.timers,
-      },
-    });
+    const session = createLoopbackSession(service.issuer);
     await session.signIn();
     session.setWorkspace('sen-vang-hotels');
 

@@ -3,10 +3,9 @@
 // list and the revoke go over HTTP, and each sign-in is a session of its own there.
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAuthSession } from '@qv/identity';
-import { createFakeClock, createFakeSecureStore, createNodeCryptoPort } from '@qv/identity/testing';
 import { createSampleChatApi } from '@qv/service-client';
-import { createLoopbackBrowser, devAuthConfig, startDevIdentity, type DevIdentity } from '@qv/dev';
+import { startDevIdentity, type DevIdentity } from '@qv/dev';
+import { createLoopbackSession } from '@qv/dev/testing';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { hubSessionsPortOf, useHubSessions } from './use-hub-sessions';
 
@@ -17,19 +16,7 @@ afterEach(async () => {
 });
 
 function signedInSession(issuer: string) {
-  const clock = createFakeClock({ wall: Date.now() });
-  return createAuthSession({
-    config: devAuthConfig(issuer),
-    ports: {
-      http: (url, init) => fetch(url, init),
-      browser: createLoopbackBrowser(),
-      secureStore: createFakeSecureStore(),
-      crypto: createNodeCryptoPort(),
-      now: clock.now,
-      monotonicNow: clock.mono,
-      timers: clock.timers,
-    },
-  });
+  return createLoopbackSession(issuer);
 }
 
 describe('sign-in sessions against the development identity service', () => {
