@@ -149,3 +149,9 @@ export async function chooseListView(page, name) {
   }
   throw new Error(`the list's "${name}" view could not be chosen`);
 }
+
+/** Whole seconds of a shown length such as "0:02"; NaN for anything else. */
+export function clockSeconds(label) {
+  const m = /^(\d+):(\d\d)$/.exec((label ?? '').trim());
+  return m ? Number(m[1]) * 60 + Number(m[2]) : Number.NaN;
+}

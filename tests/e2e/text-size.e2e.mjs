@@ -83,9 +83,15 @@ async function backToList(page) {
 export default async function textSize({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(baseUrl, { waitUntil: 'load' });
-  const welcomeSize = async () => px(await page.getByText(WELCOME).evaluate((el) => getComputedStyle(el).fontSize));
+  // The early welcome is replaced by the gate's as the app finishes starting, so the line is looked
+  // up afresh each time: a line already taken out of the page has no size.
+  const welcomeSize = () => page.evaluate((text) => {
+    const line = [...document.querySelectorAll('body *')].find((el) => el.childElementCount === 0 && el.textContent === text && el.getClientRects().length > 0);
+    return line === undefined ? Number.NaN : Number.parseFloat(getComputedStyle(line).fontSize);
+  }, WELCOME);
   await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 30_000 });
-  const welcomeNormal = await welcomeSize();
+  let welcomeNormal = Number.NaN;
+  await waitUntil(async () => Number.isFinite((welcomeNormal = await welcomeSize())), 'the welcome\'s line has no size');
   await signInTo(page, null, 'Khách sạn Sen Vàng');
   const normal = await rowLook(page);
   const listBefore = await page.evaluate(textSizes);

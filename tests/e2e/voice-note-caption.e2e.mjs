@@ -2,7 +2,7 @@
 // lists and notifications, but no bubble draws that text as a caption. While its send is held back
 // the unsent bubble shows the clip as a voice message with its length, not as a file row named
 // "voice-….webm"; once sent, it plays, still without a caption.
-import { openConversationNamed, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { clockSeconds, openConversationNamed, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -32,8 +32,7 @@ export default async function voiceNoteCaption({ page: blank, newContext, baseUr
   await page.mouse.down();
   await page.getByTestId('composer-recording-inline').waitFor({ state: 'visible', timeout: 10_000 });
   const clock = page.getByTestId('composer-recording-time');
-  await page.waitForTimeout(2_000);
-  await waitUntil(async () => /^0:0[2-9]$/.test(((await clock.textContent()) ?? '').trim()), 'the recording clock never reached 0:02', 15_000);
+  await waitUntil(async () => clockSeconds(await clock.textContent()) >= 2, 'the recording clock never reached 0:02', 15_000);
   await page.mouse.up();
 
   // The unsent bubble: a voice message with its length, no stored file name, no caption.
@@ -41,7 +40,8 @@ export default async function voiceNoteCaption({ page: blank, newContext, baseUr
   await shown(unsent, 'the unsent voice note');
   const unsentText = (await unsent.textContent()) ?? '';
   if (/voice-\d+\./.test(unsentText)) throw new Error(`the unsent voice note shows its file name: ${unsentText}`);
-  if (!/0:0[2-9]/.test(unsentText)) throw new Error(`the unsent voice note shows no length: ${unsentText}`);
+  const length = /(?<!\d)0:\d\d/.exec(unsentText);
+  if (length === null || !(clockSeconds(length[0]) >= 2)) throw new Error(`the unsent voice note shows no length: ${unsentText}`);
   if (unsentText.includes('Attachment')) throw new Error(`the unsent voice note is captioned: ${unsentText}`);
   await shot('voice-note-unsent', page);
 

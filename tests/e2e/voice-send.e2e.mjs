@@ -3,7 +3,7 @@
 // and goes out without a further tap, is scanned for a moment, and then plays in its bubble with the
 // length Drive read from the clip. The browser's fake microphone plays a tone. In the front desk's
 // group the seed's clip plays: the button turns to Pause and the time runs.
-import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
+import { clockSeconds as seconds, openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -11,12 +11,6 @@ export const services = 'dev';
 async function openGroup(page, name) {
   await openConversationNamed(page, name);
   await page.getByTestId('composer-input').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
-}
-
-/** Whole seconds of a shown length such as "0:02"; NaN for anything else. */
-function seconds(label) {
-  const m = /^(\d+):(\d\d)$/.exec((label ?? '').trim());
-  return m ? Number(m[1]) * 60 + Number(m[2]) : Number.NaN;
 }
 
 /** What `after` holds beyond `before`, counting repeats. */
