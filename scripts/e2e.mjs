@@ -24,7 +24,9 @@ const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist');
 const artifacts = path.join(root, 'e2e-artifacts');
 const scenarioDir = path.join(root, 'tests', 'e2e');
-const SCENARIO_TIMEOUT_MS = Number(process.env.E2E_SCENARIO_TIMEOUT_MS ?? 180_000);
+// A guard against a scenario that hangs, not a speed check: seven at once on a busy machine run a
+// two-person flow five times slower than alone (26 s alone, 144 s in a whole run).
+const SCENARIO_TIMEOUT_MS = Number(process.env.E2E_SCENARIO_TIMEOUT_MS ?? 300_000);
 
 // E2E_CPU_SLOWDOWN=4 runs every page four times slower, as on a loaded machine, to bring out
 // what only fails under load.
@@ -152,8 +154,7 @@ async function runScenario(file) {
     page = await context.newPage();
     await withTimeout(
       scenario.default({ page, context, newContext, baseUrl, services: svc.urls, shot }),
-      // A flow that walks many screens at several sizes says how long it may take.
-      scenario.timeoutMs ?? SCENARIO_TIMEOUT_MS,
+      SCENARIO_TIMEOUT_MS,
       'the scenario',
     );
     // Taken before checking: axe opens (and closes) a blank page of its own in the context.

@@ -7,9 +7,6 @@ import { topConversation } from './two-people-steps.mjs';
 import { usableWhole } from './text-fit-steps.mjs';
 import { openLobby } from './lobby-steps.mjs';
 
-// It walks the list, a conversation, the Lobby and a search at two sizes and reloads at a third.
-export const timeoutMs = 360_000;
-
 export const services = 'dev';
 
 const GROUP = 'Nhóm vận hành';
