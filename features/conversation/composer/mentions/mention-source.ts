@@ -103,11 +103,18 @@ function personCandidate(entry: DirectoryEntry, participation: Participant, i18n
   const key = actorKey(entry.actor_ref);
   const shown = entry.display_name.trim();
   const name = shown === '' || entry.display_name_source === 'directory' ? i18n.t('chat.conv.sender_other') : shown;
+  const actorKind = entry.actor_kind ?? entry.actor_ref.kind;
+  let initial: string | undefined;
   return {
     key,
     kind: 'person',
     name,
-    initial: actorInitialOf(name, { kind: entry.actor_kind ?? entry.actor_ref.kind }),
+    // A large group makes thousands of candidates and the tray draws a few rows: a row's letter is
+    // worked out when it is first read.
+    get initial() {
+      initial ??= actorInitialOf(name, { kind: actorKind });
+      return initial;
+    },
     tag: isAiKind(entry.actor_kind) ? aiActor([entry.actor_kind], entry.ai_label, i18n).label : null,
     subtitle: roleLine(participation.role_label, onDuty),
   };
