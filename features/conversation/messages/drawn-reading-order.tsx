@@ -1,4 +1,4 @@
-import { createContext, useContext, useId, useMemo, type ReactNode } from 'react';
+import { createContext, isValidElement, memo, useContext, useId, useMemo, type ReactNode } from 'react';
 import { Platform, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 // The message list is drawn flipped: its newest row comes first in the page and shows at the
@@ -20,7 +20,7 @@ type CellProps = {
 };
 
 /** The list's cell as the platform draws it, with the page id the list owns it by. */
-function OwnedCell({ item, style, onLayout, onFocusCapture, children }: CellProps) {
+function Cell({ item, style, onLayout, onFocusCapture, children }: CellProps) {
   const prefix = useContext(IdPrefix);
   return (
     <View nativeID={pieceId(prefix, `row-${item.key}`)} style={style} {...(onLayout !== undefined && { onLayout })} {...(onFocusCapture !== undefined && { onFocusCapture })}>
@@ -28,6 +28,36 @@ function OwnedCell({ item, style, onLayout, onFocusCapture, children }: CellProp
     </View>
   );
 }
+
+const sameList = (a: unknown, b: unknown, same: (x: unknown, y: unknown) => boolean): boolean =>
+  Array.isArray(a) && Array.isArray(b) ? a.length === b.length && a.every((x, i) => same(x, b[i])) : same(a, b);
+
+/** The same element made again: same type and key, and props that are the same values. */
+function sameElement(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const x = a.props as Record<string, unknown>;
+  const y = b.props as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((key) => Object.is(x[key], y[key]));
+}
+
+/**
+ * The platform list draws every cell of its window again whenever its window moves, each with a new
+ * style list, a new focus handler (doing the same for the same row) and a new row element: a cell
+ * whose row, style parts and row element's inputs are the same keeps its drawing.
+ */
+function sameCell(a: CellProps, b: CellProps): boolean {
+  return (
+    a.item === b.item &&
+    a.onLayout === b.onLayout &&
+    (a.onFocusCapture === undefined) === (b.onFocusCapture === undefined) &&
+    sameList(a.style, b.style, Object.is) &&
+    sameList(a.children, b.children, sameElement)
+  );
+}
+
+const OwnedCell = memo(Cell, sameCell);
 
 export type DrawnReadingOrder = {
   readonly prefix: string;

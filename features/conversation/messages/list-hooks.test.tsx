@@ -172,6 +172,27 @@ describe('useJumpTargets', () => {
     expect(hook.result.current.below).toBe(0);
   });
 
+  it('draws again only for a report that moves a count, not for every row scrolled by', () => {
+    const rows = [msg('n1'), msg('mine', { mine: true }), msg('o2'), msg('o3'), msg('o4')];
+    const { wrapper } = uiWith();
+    let draws = 0;
+    const hook = renderHook(() => {
+      draws += 1;
+      return useJumpTargets(rows, null);
+    }, { wrapper });
+    act(() => hook.result.current.onViewable({ viewableItems: [token(rows[3]!, 3), token(rows[4]!, 4)] }));
+    expect(hook.result.current.below).toBe(2);
+    act(() => hook.result.current.onViewable({ viewableItems: [token(rows[2]!, 2), token(rows[3]!, 3)] }));
+    expect(hook.result.current.below).toBe(1);
+    const drawn = draws;
+    // My own row coming into view leaves the count as it is: no new drawing.
+    act(() => hook.result.current.onViewable({ viewableItems: [token(rows[1]!, 1), token(rows[2]!, 2)] }));
+    expect(draws).toBe(drawn);
+    expect(hook.result.current.below).toBe(1);
+    act(() => hook.result.current.onViewable({ viewableItems: [token(rows[0]!, 0)] }));
+    expect(hook.result.current.below).toBe(0);
+  });
+
   it('counts a mention in view at open as seen at once', () => {
     const rows = [msg('men', { seq: 9, highlight: true })];
     const { wrapper } = uiWith();

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ViewToken } from 'react-native';
 import type { MessageItem } from '../model/message-item';
 import { nextMentionIndex, unseenBelow } from './list-navigation';
@@ -21,17 +21,14 @@ const keyOf = (item: unknown): string | null => {
   return typeof key === 'string' ? key : null;
 };
 
-export function useJumpTargets(rows: readonly MessageItem<unknown>[], readSeq: number | null): JumpTargets {
-  // Only grows while the list is mounted.
-  const [seen] = useState(() => new Set<string>());
-  // The first read cursor that arrives is kept.
-  const [readAtOpen, setReadAtOpen] = useState(readSeq);
-  if (readAtOpen === null && readSeq !== null) setReadAtOpen(readSeq);
-  const [newestVisible, setNewestVisible] = useState<string | null>(null);
-  const [, setReports] = useState(0);
-
-  const onViewable = useCallback(
-    ({ viewableItems }: ViewabilityReport) => {
+/** What the reports have shown: the seen keys only grow while the list is mounted, and the newest visible row. */
+function createShownRows() {
+  const seen = new Set<string>();
+  let newestVisible: string | null = null;
+  return {
+    seen: seen as ReadonlySet<string>,
+    newestVisible: () => newestVisible,
+    take(viewableItems: ViewabilityReport['viewableItems']): void {
       let best: { key: string; index: number } | null = null;
       for (const token of viewableItems) {
         const key = keyOf(token.item);
@@ -39,16 +36,37 @@ export function useJumpTargets(rows: readonly MessageItem<unknown>[], readSeq: n
         seen.add(key);
         if (token.index != null && (best === null || token.index < best.index)) best = { key, index: token.index };
       }
-      setNewestVisible(best?.key ?? null);
-      // The seen keys grew: draw again so the counts follow.
-      setReports((n) => n + 1);
+      newestVisible = best?.key ?? null;
     },
-    [seen],
+  };
+}
+
+export function useJumpTargets(rows: readonly MessageItem<unknown>[], readSeq: number | null): JumpTargets {
+  // The first read cursor that arrives is kept.
+  const [readAtOpen, setReadAtOpen] = useState(readSeq);
+  if (readAtOpen === null && readSeq !== null) setReadAtOpen(readSeq);
+  const [shown] = useState(createShownRows);
+  const readAt = readAtOpen ?? readSeq;
+  const below = unseenBelow(rows, shown.seen, shown.newestVisible());
+  const mention = nextMentionIndex(rows, shown.seen, readAt);
+  const drawn = useRef({ rows, readAt, below, mention });
+  useLayoutEffect(() => {
+    drawn.current = { rows, readAt, below, mention };
+  });
+  const [, redraw] = useState(0);
+
+  // A report comes with almost every row scrolled by; the list is drawn again only when a count it
+  // shows moved.
+  const onViewable = useCallback(
+    ({ viewableItems }: ViewabilityReport) => {
+      shown.take(viewableItems);
+      const now = drawn.current;
+      if (unseenBelow(now.rows, shown.seen, shown.newestVisible()) !== now.below || nextMentionIndex(now.rows, shown.seen, now.readAt) !== now.mention) {
+        redraw((n) => n + 1);
+      }
+    },
+    [shown],
   );
 
-  return {
-    below: unseenBelow(rows, seen, newestVisible),
-    mention: nextMentionIndex(rows, seen, readAtOpen ?? readSeq),
-    onViewable,
-  };
+  return { below, mention, onViewable };
 }
