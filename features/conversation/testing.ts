@@ -25,5 +25,6 @@ export {
   type FakeMediaPort,
 } from './test-kit/fake-composer-ports';
 export { openEncryptedEngineApp } from './test-kit/encrypted-engine-app';
+export { useHeldDraft } from './test-kit/held-draft';
 export { cardRecord, approvalType, handoverType, cashType } from './test-kit/card-records';
 export { detachedScreenMemory } from './shared/use-screen-memory';

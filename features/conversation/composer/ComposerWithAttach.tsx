@@ -8,7 +8,7 @@ import type { CommandView } from './commands/app-commands';
 import type { AttachPickerPhotos } from './attach/attach-picker';
 import { attachSourceViews } from './add-sheet/attach-sources';
 import type { UploadChipView } from './attach/attachment-tray';
-import { Composer, type ComposerProps } from './Composer';
+import { DraftComposer, type DraftComposerProps } from './DraftComposer';
 import type { StorageNotice } from './storage-notice';
 import { StorageNoticeBanner } from './parts/StorageNoticeBanner';
 import { UploadTrayChip } from './attach/parts/UploadTrayChip';
@@ -25,7 +25,7 @@ export interface ComposerCommandsInput {
   ui: AddSheetCommandsUi;
 }
 
-export interface ComposerWithAttachProps extends Omit<ComposerProps, 'onAdd' | 'i18n'> {
+export interface ComposerWithAttachProps extends Omit<DraftComposerProps, 'onAdd' | 'i18n'> {
   i18n: ChatI18n;
   handlers?: ReadonlySet<string> | undefined;
   blocked?: ReadonlySet<string> | undefined;
@@ -53,7 +53,7 @@ const UploadTray = memo(function UploadTray({ views, onAction, i18n }: ComposerT
   );
 });
 
-/** The composer with its upload tray and storage banner above it, and the add-to-message sheet. */
+/** The composer, holding its place's draft, with its upload tray and storage banner above it, and the add-to-message sheet. */
 export function ComposerWithAttach(props: ComposerWithAttachProps) {
   const { handlers, blocked, onPickSource, tray, storage, commands, photos, filesOnly, ...composer } = props;
   const { i18n } = composer;
@@ -75,7 +75,7 @@ export function ComposerWithAttach(props: ComposerWithAttachProps) {
     <View>
       {tray && tray.views.length > 0 ? <UploadTray views={tray.views} onAction={tray.onAction} i18n={i18n} /> : null}
       {storage ? <StorageNoticeBanner text={storage.text} actionLabel={storage.actionLabel} onAction={storage.onAction} /> : null}
-      <Composer {...composer} onAdd={onAdd} />
+      <DraftComposer {...composer} onAdd={onAdd} />
       <AddToMessageSheet
         visible={open}
         i18n={i18n}

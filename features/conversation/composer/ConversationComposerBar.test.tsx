@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ApiError, createSampleChatApi, type ChatApi, type QuickReply } from '@qv/service-client';
 import { createChatI18n } from '@qv/i18n';
@@ -8,12 +7,25 @@ import type { MessageItem } from '../model/message-item';
 import { conversationRecord, createFakeComposerPorts, createFakeUploadStore, uploadItem, type FakeComposerPorts } from '../testing';
 import { ComposerPortsProvider } from './composer-ports';
 import { ConversationComposerBar, type ConversationComposerBarProps } from './ConversationComposerBar';
+import { createDraftRelay } from './draft-relay';
 import { createScreenMemory } from '@qv/engine';
 
 const memory = createScreenMemory();
 const { quotes: replyQuoteStore } = memory;
 
 const push = vi.hoisted(() => vi.fn());
+// The bar reads its quick replies once per draw: the count of reads is the count of draws.
+const barDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./composer-bar-model', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./composer-bar-model')>();
+  return {
+    ...actual,
+    useQuickReplies: () => {
+      barDraws.count += 1;
+      return actual.useQuickReplies();
+    },
+  };
+});
 const routerMoves = { push };
 
 afterEach(() => {
@@ -57,15 +69,12 @@ function setup({ api = {}, lock = null, items = [], draft = '', loaded = true, u
   const refresh = vi.fn(async () => undefined);
   const send = vi.fn(async () => true);
   const c = { conversation: loaded ? conversationRecord() : null, items, offline: false, refresh, send };
-  let current = draft;
-  function Host() {
-    const [text, setText] = useState(draft);
-    current = text;
-    return <ConversationComposerBar c={c} id="c1" draft={text} setDraft={setText} lock={lock} handlers={cardSources} onPickSource={onPickSource} />;
-  }
+  const relay = createDraftRelay();
   const wrapper = chatWrapper(ui, { inside: (node) => <ComposerPortsProvider ports={ports}>{node}</ComposerPortsProvider> });
-  render(<Host />, { wrapper });
-  return { refresh, send, ports, onPickSource, draft: () => current };
+  render(<ConversationComposerBar c={c} id="c1" relay={relay} lock={lock} handlers={cardSources} onPickSource={onPickSource} />, { wrapper });
+  // The bar's composer holds the draft: a draft to start with is typed in.
+  if (draft !== '') fireEvent.change(screen.getByTestId('composer-input'), { target: { value: draft } });
+  return { refresh, send, ports, onPickSource, draft: relay.read };
 }
 
 describe('ConversationComposerBar quick replies', () => {
@@ -217,6 +226,24 @@ describe('ConversationComposerBar notices', () => {
     fireEvent.change(screen.getByTestId('composer-input'), { target: { value: 'x' } });
     expect(s.draft()).toBe('x');
     expect(screen.queryByTestId('composer-notice')).toBeNull();
+  });
+});
+
+describe('ConversationComposerBar typing', () => {
+  it('is drawn again when the draft turns from empty, not for each key; a send takes the text typed last', async () => {
+    const s = setup({ api: { listQuickReplies: vi.fn(async () => [reply('q1', 'On my way')]) } });
+    await flush();
+    const field = screen.getByTestId('composer-input');
+    fireEvent.change(field, { target: { value: 'P' } });
+    expect(screen.queryByTestId('quick-reply-row')).toBeNull();
+    const drawn = barDraws.count;
+    for (const text of ['Ph', 'Pho', 'Phong 204']) fireEvent.change(field, { target: { value: text } });
+    expect(barDraws.count).toBe(drawn);
+    fireEvent.click(screen.getByTestId('composer-send'));
+    await flush();
+    expect(s.send).toHaveBeenCalledWith('Phong 204', undefined, expect.anything());
+    expect(s.draft()).toBe('');
+    expect(screen.getByTestId('quick-reply-row')).toBeTruthy();
   });
 });
 

@@ -8,7 +8,6 @@ import type { AddSheetCommandsUi } from './add-sheet/parts/AddSheetCommands';
 import { commandView, useAppCommands } from './commands/app-commands';
 import { useAttachPicker } from './attach/attach-picker';
 import { FILE_SOURCES } from './add-sheet/attach-sources';
-import type { DraftSetter } from './composer-draft';
 import { ackLabel, scheduleText, useComposerPlaceholder, usePendingAck, useQuickReplies } from './composer-bar-model';
 import { ComposerHeightReporter } from './composer-height';
 import { useConversationSend } from './composer-send';
@@ -24,12 +23,13 @@ import { uploadScope } from './attach/upload-scope';
 import { useVoiceCompose } from './voice/voice-compose';
 import { appRoutes } from '@qv/service-client';
 import { useLatestCallback } from '../shared/use-latest-callback';
+import { useDraftIs, type DraftRelay } from './draft-relay';
 
 export interface ConversationComposerBarProps {
   c: Pick<ConversationHandle, 'conversation' | 'items' | 'offline' | 'refresh' | 'send'>;
   id: string;
-  draft: string;
-  setDraft: DraftSetter;
+  /** The screen's line to the draft: the composer holds it, so a key draws the field and not this bar. */
+  relay: DraftRelay;
   lock: ComposerLockReason | null;
   /** The add-sheet sources the screen serves itself (the conversation's card sources). */
   handlers?: Iterable<string> | undefined;
@@ -37,7 +37,7 @@ export interface ConversationComposerBarProps {
 }
 
 /** The whole foot of a conversation: notices, quick replies, the reply quote and the composer. */
-export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers, onPickSource }: ConversationComposerBarProps) {
+export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSource }: ConversationComposerBarProps) {
   const { app, i18n, features, voiceMaxMs } = useChat();
   const navigation = useNavigation();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -54,7 +54,10 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
   const commands = useAppCommands(id);
   const appLook = useApps();
   const picker = useAttachPicker(uploads, i18n, uploadScope.conversation(id), handlers, onPickSource);
-  const sending = useConversationSend({ c, conversationId: id, draft, setDraft, collectMentions: mention.collect, resetMentions: mention.reset });
+  const { setDraft } = relay;
+  const empty = useDraftIs(relay, (text) => text === '');
+  const blank = useDraftIs(relay, (text) => text.trim() === '');
+  const sending = useConversationSend({ c, conversationId: id, draft: relay, setDraft, collectMentions: mention.collect, resetMentions: mention.reset });
   const { tray } = sending;
   const placeholder = useComposerPlaceholder(c.conversation, c.offline, tray.views.length > 0);
   const quote = useReplyQuote(id);
@@ -86,10 +89,15 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
   const afterShare = useCallback(() => void refresh().catch(() => undefined), [refresh]);
   const location = useLocationShare(id, !c.offline, sourceSet, pick, afterShare);
 
+  // Typing puts a command's notice away.
   const { clearNotice } = commands;
   useEffect(() => {
-    if (draft !== '') clearNotice();
-  }, [draft, clearNotice]);
+    const typed = () => {
+      if (relay.read() !== '') clearNotice();
+    };
+    typed();
+    return relay.subscribe(typed);
+  }, [relay, clearNotice]);
 
   const noticeText = sending.notice ?? picker.notice ?? voice.notice;
   const noticeAction = sending.notice === null && picker.notice === null ? voice.noticeAction : null;
@@ -118,8 +126,8 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
   );
 
   const hasAttachments = tray.views.length > 0 && tray.readyCount === tray.views.length;
-  const showQuickReplies = draft === '' && c.conversation !== null && lock === null;
-  const canSchedule = draft.trim() !== '';
+  const showQuickReplies = empty && c.conversation !== null && lock === null;
+  const canSchedule = !blank;
   const pendingAck = ack.pending;
   const sendPlain = useLatestCallback(() => send(false));
   const openMenu = useCallback(() => setMenuOpen(true), []);
@@ -130,7 +138,7 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
   });
   const schedule = useLatestCallback(() => {
     setMenuOpen(false);
-    navigation.push(appRoutes.scheduledMessages(id, scheduleText(draft)));
+    navigation.push(appRoutes.scheduledMessages(id, scheduleText(relay.read())));
   });
 
   return (
@@ -140,8 +148,8 @@ export function ConversationComposerBar({ c, id, draft, setDraft, lock, handlers
         {showQuickReplies ? <QuickReplyRow items={quickReplies.map((reply) => reply.body)} onPick={(body) => setDraft(body)} /> : null}
         {quote ? <ReplyQuoteChip quote={quote} i18n={i18n} onClear={() => app.memory.quotes.clear(id)} /> : null}
         <ComposerWithAttach
-          value={draft}
-          onChange={setDraft}
+          relay={relay}
+          conversationId={id}
           onSend={sendPlain}
           onSendOptions={openMenu}
           hasAttachments={hasAttachments}

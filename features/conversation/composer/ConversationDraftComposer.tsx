@@ -1,12 +1,8 @@
 import { ConversationComposerBar, type ConversationComposerBarProps } from './ConversationComposerBar';
-import { useOwnedDraft, type DraftRelay } from './draft-relay';
 
-export interface ConversationDraftComposerProps extends Omit<ConversationComposerBarProps, 'draft' | 'setDraft'> {
-  relay: DraftRelay;
-}
+export type ConversationDraftComposerProps = ConversationComposerBarProps;
 
-/** The conversation's composer holding its own draft, so a key draws the composer and not the screen above it. */
-export function ConversationDraftComposer({ relay, ...bar }: ConversationDraftComposerProps) {
-  const [draft, setDraft] = useOwnedDraft(relay, bar.id);
-  return <ConversationComposerBar {...bar} draft={draft} setDraft={setDraft} />;
+/** The conversation's composer bar over the screen's draft relay; a key draws the field, not the screen or the bar. */
+export function ConversationDraftComposer(props: ConversationDraftComposerProps) {
+  return <ConversationComposerBar {...props} />;
 }

@@ -2,13 +2,13 @@
 // outbox on an encrypted database file, and the sample backend.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
-import { useState } from 'react';
 import { openChatDb, type SqlConnection } from '@qv/engine';
 import { createFakeSecureStore, createSeededRandomBytes, createTempChatDb } from '@qv/engine/testing';
 import type { AppStateSource } from '@qv/identity';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import { createSampleChatApi } from '@qv/service-client';
 import { useConversation } from '../screen/use-conversation';
+import { useHeldDraft } from '../testing';
 import { useConversationSend } from './composer-send';
 
 const temp = createTempChatDb();
@@ -30,8 +30,8 @@ async function mount() {
   const hook = renderHook(
     () => {
       const c = useConversation('c1', null, quiet);
-      const [draft, setDraft] = useState('');
-      const send = useConversationSend({ c, conversationId: 'c1', draft, setDraft, collectMentions: () => [], resetMentions: () => undefined });
+      const { relay, draft, setDraft } = useHeldDraft();
+      const send = useConversationSend({ c, conversationId: 'c1', draft: relay, setDraft, collectMentions: () => [], resetMentions: () => undefined });
       return { c, draft, setDraft, ...send };
     },
     { wrapper },

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { useState } from 'react';
 import { createScreenMemory, type TrayAttachment } from '@qv/engine';
 import { ApiNetworkError, createSampleChatApi, type ChatApi, type MentionAllInfo, type MessageMention } from '@qv/service-client';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigation } from '@qv/shell/testing';
-import { createFakeUploadStore, uploadItem, type FakeUploadStore } from '../testing';
+import { createFakeUploadStore, uploadItem, useHeldDraft, type FakeUploadStore } from '../testing';
 import { composerSend, useConversationSend, type ComposerSendSteps } from './composer-send';
 import { unsentRest } from './unsent-rest';
-import { useComposerDraft } from './composer-draft';
+import { useDraftRelay, useOwnedDraft } from './draft-relay';
 
 const memory = createScreenMemory();
 const { quotes: replyQuoteStore } = memory;
@@ -93,8 +92,8 @@ function mount(options: { api?: Partial<ChatApi>; uploads?: FakeUploadStore; sen
   const wrapper = chatWrapper(ui);
   const hook = renderHook(
     () => {
-      const [draft, setDraft] = (options.storedDraft === true ? useComposerDraft : useHeldDraft)('c1');
-      const send = useConversationSend({ c, conversationId: 'c1', draft, setDraft, collectMentions: () => options.mentions ?? [], resetMentions });
+      const { relay, draft, setDraft } = (options.storedDraft === true ? useStoredDraft : useHeldDraft)();
+      const send = useConversationSend({ c, conversationId: 'c1', draft: relay, setDraft, collectMentions: () => options.mentions ?? [], resetMentions });
       return { draft, setDraft, ...send };
     },
     { wrapper },
@@ -102,7 +101,11 @@ function mount(options: { api?: Partial<ChatApi>; uploads?: FakeUploadStore; sen
   return { ...hook, ui, c, resetMentions, release: (ok: boolean) => release?.(ok) };
 }
 
-const useHeldDraft = (_place: string) => useState('');
+function useStoredDraft() {
+  const relay = useDraftRelay();
+  const [draft, setDraft] = useOwnedDraft(relay, 'c1');
+  return { relay, draft, setDraft };
+}
 
 const mentionAllInfo = (fields: Partial<MentionAllInfo>) => ({
   getMentionAllInfo: vi.fn(async () => ({ allowed: true, recipient_count: 10, max_members: 500, within_limit: true, ...fields })),

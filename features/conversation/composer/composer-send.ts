@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { bodyForAttachments, type TrayAttachment } from '@qv/engine';
 import { appRoutes, chatErrorView, type MessageMention } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
@@ -11,6 +11,7 @@ import { hasMentionAll } from './mentions/mentions';
 import { usePendingFilesKeep } from './attach/pending-files';
 import { uploadScope } from './attach/upload-scope';
 import { unsentRest } from './unsent-rest';
+import { useDraftIs, type DraftSource } from './draft-relay';
 
 export interface ComposerSendSteps {
   /** True while any file of the tray is not ready: the text then goes alone. */
@@ -43,7 +44,8 @@ export async function composerSend(body: string, steps: ComposerSendSteps): Prom
 export interface ConversationSendInput {
   c: Pick<ConversationHandle, 'send' | 'refresh'>;
   conversationId: string;
-  draft: string;
+  /** Read when a send is pressed: the bar is not drawn again per key for it. */
+  draft: DraftSource;
   setDraft: (next: string | ((current: string) => string)) => void;
   collectMentions: (body: string) => MessageMention[];
   resetMentions: () => void;
@@ -79,10 +81,12 @@ export function useConversationSend({ c, conversationId, draft, setDraft, collec
   const queue = useRef<Promise<void>>(Promise.resolve());
 
   // What the handlers read when pressed, not what they were made with.
-  const latest = useRef({ draft, tray, c, keep, draftLost, collectMentions, resetMentions, setDraft, app, i18n });
+  const latest = useRef({ tray, c, keep, draftLost, collectMentions, resetMentions, setDraft, app, i18n });
   useLayoutEffect(() => {
-    latest.current = { draft, tray, c, keep, draftLost, collectMentions, resetMentions, setDraft, app, i18n };
+    latest.current = { tray, c, keep, draftLost, collectMentions, resetMentions, setDraft, app, i18n };
   });
+  // A changed draft is a new handler state too, though the bar is not drawn again for it.
+  useEffect(() => draft.subscribe(() => void (latest.current = { ...latest.current })), [draft]);
 
   const deliver = useCallback(
     async (body: string, mentions: MessageMention[], urgent: boolean): Promise<boolean> => {
@@ -161,7 +165,8 @@ export function useConversationSend({ c, conversationId, draft, setDraft, collec
       // check keeps its text in the field until it answers, so taps meanwhile send nothing.
       const now = latest.current;
       if (taken.current === now || checkingAll.current) return;
-      const { draft: body, collectMentions: collect, app: chat } = now;
+      const body = draft.read();
+      const { collectMentions: collect, app: chat } = now;
       void (async () => {
         const mentions = collect(body);
         if (hasMentionAll(mentions)) {
@@ -177,7 +182,7 @@ export function useConversationSend({ c, conversationId, draft, setDraft, collec
         await deliver(body, mentions, urgent);
       })().catch(() => undefined);
     },
-    [conversationId, deliver, holdBack],
+    [conversationId, deliver, holdBack, draft],
   );
 
   const dismissNotice = useCallback(() => {
@@ -186,7 +191,9 @@ export function useConversationSend({ c, conversationId, draft, setDraft, collec
     latest.current.draftLost.dismiss();
   }, []);
 
-  const shownAll = allNotice !== null && allNotice.draft === draft ? allNotice.text : null;
+  const heldFor = allNotice?.draft ?? null;
+  const allStands = useDraftIs(draft, (text) => text === heldFor);
+  const shownAll = allNotice !== null && allStands ? allNotice.text : null;
   const notice = shownAll ?? lostNoticeText(i18n, keep.notice !== null, draftLost.lost);
   return { tray, send, notice, dismissNotice };
 }

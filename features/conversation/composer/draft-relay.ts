@@ -15,6 +15,9 @@ export interface DraftRelay {
   readonly report: (text: string, setDraft: DraftSetter) => void;
 }
 
+/** The read side of a relay: what a part that does not hold the draft reads it through. */
+export type DraftSource = Pick<DraftRelay, 'read' | 'subscribe'>;
+
 export function createDraftRelay(): DraftRelay {
   let text = '';
   let setter: DraftSetter | null = null;
@@ -44,6 +47,12 @@ export function useDraftRelay(): DraftRelay {
 /** The relayed draft, drawn again only where this is called. */
 export function useRelayedDraft(relay: DraftRelay): string {
   return useSyncExternalStore(relay.subscribe, relay.read, relay.read);
+}
+
+/** What the caller reads of the draft, drawn again only when that changes, not with every key. */
+export function useDraftIs<T extends string | number | boolean | null>(relay: DraftSource, select: (text: string) => T): T {
+  const read = () => select(relay.read());
+  return useSyncExternalStore(relay.subscribe, read, read);
 }
 
 /** The draft of a composer place, held by the composer that calls this and reported to the screen's relay. */

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createChatI18n } from '@qv/i18n';
+import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import type { CommandView } from '../commands/app-commands';
 import { AddToMessageSheet, type AddToMessageSheetProps } from './AddToMessageSheet';
 import { attachSourceViews, cardComposeRoute, cardSourceHandlers, FILE_SOURCES, sheetBottomInset, sheetHeight } from './attach-sources';
 import type { AttachPickerPhotos } from '../attach/attach-picker';
 import { ComposerWithAttach } from '../ComposerWithAttach';
+import { createDraftRelay } from '../draft-relay';
 import type { PhotoTile } from '../attach/recent-photos';
 
 const en = createChatI18n('en');
@@ -173,8 +175,8 @@ describe('ComposerWithAttach', () => {
     const onPickSource = vi.fn();
     render(
       <ComposerWithAttach
-        value=""
-        onChange={vi.fn()}
+        relay={createDraftRelay()}
+        conversationId="c1"
         onSend={vi.fn()}
         lock={null}
         i18n={en}
@@ -184,6 +186,7 @@ describe('ComposerWithAttach', () => {
         photos={photos}
         commands={{ views: null, onOpen, ui: { status: 'loading', onRetry: vi.fn(), onRun: vi.fn() } }}
       />,
+      { wrapper: chatWrapper(createFakeChatUi({ locale: 'en' })) },
     );
     return { photos, onOpen, onPickSource };
   };
