@@ -16,6 +16,18 @@ import type { VoiceStatus } from './voice/voice-recorder';
 const en = createChatI18n('en');
 afterEach(cleanup);
 
+// The composer's frame asks whether the keyboard is open once per draw: the count of asks is the count of draws.
+const frameDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./use-keyboard-open', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./use-keyboard-open')>();
+  return {
+    useKeyboardOpen: () => {
+      frameDraws.count += 1;
+      return actual.useKeyboardOpen();
+    },
+  };
+});
+
 function voiceUi(status: VoiceStatus = 'idle', handsFree = false) {
   const gesture = { onPress: vi.fn(), onMove: vi.fn(), onRelease: vi.fn(), onAbort: vi.fn() };
   const ui: VoiceComposeUi = {
@@ -204,16 +216,39 @@ describe('Composer recording', () => {
   });
 });
 
+const all = { key: 'all', kind: 'group', name: 'all', initial: '', tag: null, subtitle: 'notifies 12 people', aliases: ['everyone'] } as const;
+const mentions: MentionSource = {
+  enabled: true,
+  state: 'ready',
+  suggest: (query) => filterCandidates([all], query),
+  onQuery: vi.fn(),
+  onPick: vi.fn(),
+  retry: vi.fn(),
+};
+
+describe('Composer typing', () => {
+  function Holder() {
+    const [value, setValue] = useState('');
+    return <Composer value={value} onChange={setValue} onSend={vi.fn()} lock={null} i18n={en} mentions={mentions} />;
+  }
+
+  it('draws its frame again when the send button comes, not for each key, while the tray follows the text', async () => {
+    render(<Holder />);
+    const field = screen.getByTestId('composer-input') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'C' } });
+    expect(send()).not.toBeNull();
+    const drawn = frameDraws.count;
+    for (const text of ['Ch', 'Chào', 'Chào @ev']) fireEvent.change(field, { target: { value: text } });
+    expect(frameDraws.count).toBe(drawn);
+    expect(field.value).toBe('Chào @ev');
+    expect(await screen.findByTestId('mention-row.all')).toBeTruthy();
+    fireEvent.change(field, { target: { value: '' } });
+    expect(send()).toBeNull();
+    expect(screen.queryByTestId('mention-row.all')).toBeNull();
+  });
+});
+
 describe('Composer caret after a mention', () => {
-  const all = { key: 'all', kind: 'group', name: 'all', initial: '', tag: null, subtitle: 'notifies 12 people', aliases: ['everyone'] } as const;
-  const mentions: MentionSource = {
-    enabled: true,
-    state: 'ready',
-    suggest: (query) => filterCandidates([all], query),
-    onQuery: vi.fn(),
-    onPick: vi.fn(),
-    retry: vi.fn(),
-  };
   function Harness({ initial }: { initial: string }) {
     const [value, setValue] = useState(initial);
     return <Composer value={value} onChange={setValue} onSend={vi.fn()} lock={null} i18n={en} mentions={mentions} />;

@@ -1,11 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeInsets, useTheme, useWindowFit } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { canSend as sendAllowed, DEFAULT_MAX_CHARS, lengthState, type ComposerLockReason } from '../model/composer-rules';
-import { ComposerMentionTray } from './mentions/parts/ComposerMentionTray';
+import { ComposerMentionTray, type ComposerMentionTrayProps } from './mentions/parts/ComposerMentionTray';
 import { ComposerRecordingInline } from './voice/parts/ComposerRecordingInline';
-import { ComposerSlashSuggestions } from './commands/parts/ComposerSlashSuggestions';
+import { ComposerSlashSuggestions, type ComposerSlashSuggestionsProps } from './commands/parts/ComposerSlashSuggestions';
 import { ComposerVoiceBar } from './voice/parts/ComposerVoiceBar';
 import type { MentionSource } from './mentions/mention-source';
 import type { CaretPlacement } from './mentions/mention-text';
@@ -18,6 +18,7 @@ import { ComposerEndButton } from './parts/ComposerEndButton';
 import { ComposerInputField } from './parts/ComposerInputField';
 import { ComposerAddButton } from './parts/ComposerAddButton';
 import { useLatestCallback } from '../shared/use-latest-callback';
+import { ComposerTextContext, useComposerText, type ComposerText } from './composer-text';
 
 export interface ComposerProps {
   value: string;
@@ -44,11 +45,6 @@ export interface ComposerProps {
 export function Composer(props: ComposerProps) {
   const { value, onChange, onSend, onSendOptions, lock, lockAction, i18n, max = DEFAULT_MAX_CHARS, placeholder, offline, disabled, bottomPad } = props;
   const { voice, voiceInline, hasAttachments = false, mentions, slash, onAdd } = props;
-  const theme = useTheme();
-  const c = theme.colors;
-  const insets = useSafeInsets();
-  const keyboardOpen = useKeyboardOpen();
-  const { narrow } = useWindowFit();
   // The caret while it is at the end of the text is held as "the end", so typing there draws the
   // composer once per key, not once more for the caret that follows the new character.
   const [caretAt, setCaretAt] = useState<number | null>(null);
@@ -65,34 +61,107 @@ export function Composer(props: ComposerProps) {
   }, []);
   const send = useLatestCallback(onSend);
   const sendOptions = useLatestCallback(() => onSendOptions?.());
+  // The text goes to the parts that read it; the frame around them is drawn again only when what
+  // it shows changes (the send button appearing, say), not with every key.
+  const text = useMemo<ComposerText>(() => ({ value, caret }), [value, caret]);
 
   if (lock !== null) return <ComposerLockBar text={i18n.t(`chat.composer.locked_${lock}`)} action={lockAction ?? null} {...(bottomPad !== undefined ? { bottomPad } : {})} />;
 
   const allowed = sendAllowed(value, lock, max, hasAttachments);
-  const big = voiceInline === true && voice != null && voice.state.status === 'recording' && !voice.handsFree;
+  return (
+    <ComposerTextContext.Provider value={text}>
+      <ComposerFrame
+        onChange={onChange}
+        onCaret={onCaret}
+        placed={placed}
+        placeCaret={placeCaret}
+        onSend={send}
+        onSendOptions={onSendOptions ? sendOptions : undefined}
+        canSend={allowed}
+        showSend={allowed || value !== ''}
+        i18n={i18n}
+        max={max}
+        placeholder={placeholder}
+        offline={offline === true}
+        editable={disabled !== true}
+        bottomPad={bottomPad}
+        voice={voice}
+        voiceInline={voiceInline === true}
+        mentions={mentions}
+        slash={slash}
+        onAdd={onAdd}
+      />
+    </ComposerTextContext.Provider>
+  );
+}
+
+interface ComposerFrameProps {
+  onChange: (text: string) => void;
+  onCaret: (offset: number) => void;
+  placed: CaretPlacement | null;
+  placeCaret: (next: CaretPlacement) => void;
+  onSend: () => void;
+  onSendOptions: (() => void) | undefined;
+  canSend: boolean;
+  showSend: boolean;
+  i18n: ChatI18n;
+  max: number;
+  placeholder: string | null | undefined;
+  offline: boolean;
+  editable: boolean;
+  bottomPad: number | undefined;
+  voice: VoiceComposeUi | null | undefined;
+  voiceInline: boolean;
+  mentions: MentionSource | null | undefined;
+  slash: SlashSource | null | undefined;
+  onAdd: (() => void) | undefined;
+}
+
+/** The mention tray over the text and caret the composer holds. */
+function TextMentionTray(props: Omit<ComposerMentionTrayProps, 'value' | 'caret'>) {
+  const { value, caret } = useComposerText();
+  return <ComposerMentionTray {...props} value={value} caret={caret} />;
+}
+
+function TextSlashSuggestions(props: Omit<ComposerSlashSuggestionsProps, 'text'>) {
+  return <ComposerSlashSuggestions {...props} text={useComposerText().value} />;
+}
+
+function TextLengthHint({ max, i18n }: { max: number; i18n: ChatI18n }) {
+  return <ComposerLengthHint len={lengthState(useComposerText().value, max)} i18n={i18n} />;
+}
+
+const ComposerFrame = memo(function ComposerFrame(props: ComposerFrameProps) {
+  const { onChange, onCaret, placed, placeCaret, onSend, onSendOptions, canSend, showSend, i18n, max, placeholder, offline, editable, bottomPad } = props;
+  const { voice, voiceInline, mentions, slash, onAdd } = props;
+  const theme = useTheme();
+  const c = theme.colors;
+  const insets = useSafeInsets();
+  const keyboardOpen = useKeyboardOpen();
+  const { narrow } = useWindowFit();
+  const big = voiceInline && voice != null && voice.state.status === 'recording' && !voice.handsFree;
   const shownPlaceholder = placeholder ?? i18n.t(offline ? 'chat.composer.placeholder_offline' : 'chat.composer.placeholder');
   const rowPad = bottomPad ?? 6 + (keyboardOpen ? 0 : Math.max(insets.bottom, 8));
   const addButton = <ComposerAddButton onAdd={onAdd} label={i18n.t('chat.composer.add')} hint={i18n.t('chat.composer.add_hint')} />;
   const field = (
     <ComposerInputField
-      value={value}
       onChange={onChange}
       onCaret={onCaret}
       placed={placed}
       label={i18n.t('chat.composer.label')}
       placeholder={shownPlaceholder}
-      editable={disabled !== true}
+      editable={editable}
     />
   );
   const endButton = (
     <ComposerEndButton
       big={big}
-      showSend={allowed || value !== ''}
-      canSend={allowed}
+      showSend={showSend}
+      canSend={canSend}
       sendLabel={i18n.t('chat.composer.send')}
       sendHint={i18n.t('chat.composer.send_hint')}
-      onSend={send}
-      onSendOptions={onSendOptions ? sendOptions : undefined}
+      onSend={onSend}
+      onSendOptions={onSendOptions}
       voice={voice}
       voiceLabel={i18n.t('chat.composer.voice')}
       voiceHint={i18n.t('chat.composer.voice_hint')}
@@ -100,9 +169,9 @@ export function Composer(props: ComposerProps) {
   );
   return (
     <View testID="composer" style={{ backgroundColor: c.bg }}>
-      <ComposerMentionTray mentions={mentions} value={value} caret={caret} i18n={i18n} onChange={onChange} onCaretPlaced={placeCaret} />
-      <ComposerSlashSuggestions slash={slash} text={value} i18n={i18n} />
-      <ComposerLengthHint len={lengthState(value, max)} i18n={i18n} />
+      <TextMentionTray mentions={mentions} i18n={i18n} onChange={onChange} onCaretPlaced={placeCaret} />
+      <TextSlashSuggestions slash={slash} i18n={i18n} />
+      <TextLengthHint max={max} i18n={i18n} />
       {voice && !big ? <ComposerVoiceBar ui={voice} i18n={i18n} /> : null}
       {narrow && !big ? (
         // A narrow window (or very large text) gives the field the whole width, the buttons a row below.
@@ -128,4 +197,4 @@ export function Composer(props: ComposerProps) {
       )}
     </View>
   );
-}
+});

@@ -88,6 +88,16 @@ describe('useComposerDraft', () => {
     expect(flush).toHaveBeenCalledTimes(1);
   });
 
+  it('writes a draft typed just before the composer closes without waiting for the pause', () => {
+    const { result, ui, unmount } = mount();
+    const flush = vi.spyOn(ui.app.composer, 'flush');
+    act(() => result.current[1]('Phòng 204 cần'));
+    expect(ui.app.composer.get('t1', { conversationId: 'c1', rootId: null })).toBe('Phòng 204 cần');
+    expect(flush).not.toHaveBeenCalled();
+    unmount();
+    expect(flush).toHaveBeenCalledTimes(1);
+  });
+
   it('fills an empty field once the device drafts are read, but never over typed text', async () => {
     const first = slowDisk({ 't1/c1/': 'đã lưu' });
     const empty = mount({ composer: first.composer });

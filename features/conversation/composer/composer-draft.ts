@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateSource } from '@qv/identity';
 import { useChat, useSignedInTenant } from '@qv/shell';
@@ -37,7 +37,9 @@ export function useComposerDraft(conversationId: string, rootId?: string | null,
     [key],
   );
 
-  useEffect(() => {
+  // Written before the key's frame, with the layout work a key has anyway: a passive effect would
+  // walk the app's whole tree once more per key.
+  useLayoutEffect(() => {
     if (tenant === null || held.key !== key) return;
     const place = { conversationId, rootId: root };
     if (composer.get(tenant, place) !== held.text) composer.set(tenant, place, held.text);
@@ -70,12 +72,16 @@ export function useComposerDraft(conversationId: string, rootId?: string | null,
     setHeld((h) => (h.key !== key || h.text.trim() === stored.trim() ? h : { key, text: stored }));
   }, [focused, composer, tenant, conversationId, root, key]);
 
-  // Leaving the foreground writes what waits without the usual pause.
+  // Leaving the foreground, or the composer closing, writes what waits without the usual pause: the
+  // app may be gone before the pause ends, and a closed composer hears no later change of state.
   useEffect(() => {
     const subscription = appState.addEventListener('change', (state) => {
       if (state !== 'active') void composer.flush().catch(() => undefined);
     });
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      void composer.flush().catch(() => undefined);
+    };
   }, [appState, composer]);
 
   return [current.text, setText];

@@ -1,13 +1,13 @@
 // The composer's text field, growing with its text up to its limit.
-import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Platform, TextInput, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Platform, TextInput, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { DgIcon, FRAMED_INPUT, focusRing, useGrowingWebField, useTextScale, useTheme } from '@qv/design';
 import { useTourAnchor } from '@qv/shell';
 import { fontScaleOf, useFontScale } from '../../shared/use-font-scale';
 import type { CaretPlacement } from '../mentions/mention-text';
+import { useComposerText } from '../composer-text';
 
 export interface ComposerInputFieldProps {
-  value: string;
   onChange: (text: string) => void;
   onCaret: (offset: number) => void;
   /** A caret the composer set, placed once its text is in the field. */
@@ -46,18 +46,57 @@ function useCaretPlacement(field: RefObject<TextInput | null>, value: string, pl
   }, [field, value, placed]);
 }
 
-export const ComposerInputField = memo(function ComposerInputField({ value, onChange, onCaret, placed = null, label, placeholder, editable }: ComposerInputFieldProps) {
+interface FieldTextProps extends Omit<ComposerInputFieldProps, 'placed'> {
+  placed: CaretPlacement | null;
+  style: StyleProp<TextStyle>;
+  placeholderTextColor: string;
+  metrics: { minHeight: number; maxHeight: number };
+  onFocus: () => void;
+  onBlur: () => void;
+}
+
+/** The text area itself, the one part of the field drawn again per key. */
+function FieldText({ onChange, onCaret, placed, label, placeholder, editable, style, placeholderTextColor, metrics, onFocus, onBlur }: FieldTextProps) {
+  const { value } = useComposerText();
+  const { width } = useWindowDimensions();
+  // Grows with its text, and with an example that wraps on a narrow or zoomed window.
+  const field = useGrowingWebField<TextInput>([value, placeholder, width, metrics.minHeight, metrics.maxHeight]);
+  useCaretPlacement(field, value, placed);
+  return (
+    <TextInput
+      ref={field}
+      testID="composer-input"
+      multiline
+      value={value}
+      onChangeText={onChange}
+      onSelectionChange={(e) => onCaret(e.nativeEvent.selection.end)}
+      accessibilityLabel={label}
+      aria-label={label}
+      placeholder={placeholder}
+      placeholderTextColor={placeholderTextColor}
+      editable={editable}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={style}
+    />
+  );
+}
+
+/** The field's frame and its text area, which reads the composer's text itself: a key draws the text area alone. */
+export const ComposerInputField = memo(function ComposerInputField({ onChange, onCaret, placed = null, label, placeholder, editable }: ComposerInputFieldProps) {
   const theme = useTheme();
   const c = theme.colors;
-  const { width } = useWindowDimensions();
   // A phone's system scales the field's text itself; the app's own text size is applied here.
   const ownScale = useTextScale();
   const anchor = useTourAnchor('hd.conv.composer', { keepTestID: true });
   const m = fieldMetrics(useFontScale());
-  // Grows with its text, and with an example that wraps on a narrow or zoomed window.
-  const field = useGrowingWebField<TextInput>([value, placeholder, width, m.minHeight, m.maxHeight]);
-  useCaretPlacement(field, value, placed);
   const [focused, setFocused] = useState(false);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
+  const style = useMemo(
+    () => [FRAMED_INPUT, { flex: 1, color: c.ink, fontSize: 16 * ownScale, lineHeight: m.lineHeight, minHeight: m.minHeight, maxHeight: m.maxHeight, paddingVertical: 8 }],
+    [c.ink, ownScale, m.lineHeight, m.minHeight, m.maxHeight],
+  );
   return (
     <View
       {...anchor}
@@ -66,21 +105,18 @@ export const ComposerInputField = memo(function ComposerInputField({ value, onCh
         focusRing(theme, focused),
       ]}
     >
-      <TextInput
-        ref={field}
-        testID="composer-input"
-        multiline
-        value={value}
-        onChangeText={onChange}
-        onSelectionChange={(e) => onCaret(e.nativeEvent.selection.end)}
-        accessibilityLabel={label}
-        aria-label={label}
+      <FieldText
+        onChange={onChange}
+        onCaret={onCaret}
+        placed={placed}
+        label={label}
         placeholder={placeholder}
-        placeholderTextColor={c.ink3}
         editable={editable}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[FRAMED_INPUT, { flex: 1, color: c.ink, fontSize: 16 * ownScale, lineHeight: m.lineHeight, minHeight: m.minHeight, maxHeight: m.maxHeight, paddingVertical: 8 }]}
+        style={style}
+        placeholderTextColor={c.ink3}
+        metrics={m}
+        onFocus={onFocus}
+        onBlur={onBlur}
       />
       <View importantForAccessibility="no-hide-descendants" aria-hidden style={{ height: m.minHeight, justifyContent: 'center' }}>
         <DgIcon name="mood" size={20} color={c.ink3} />
