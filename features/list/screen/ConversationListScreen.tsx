@@ -311,12 +311,14 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
     return (row: { readonly id: string }) => (privateIds.has(row.id) ? direct : groups);
   }, [scope.chip, privateIds, i18n]);
 
+  // The rows' inputs keep their identity across drawings of the screen, so its rows do not draw again.
+  const { menuFor } = menu;
+  const { actionsFor } = actions;
   const rowMenu = useCallback(
-    (row: ConversationRowModel) =>
-      menu.menuFor(row).map((item) => (item.key === 'info' ? { ...item, label: i18n.t('chat.list.sheet.context') } : item)),
-    [menu, i18n],
+    (row: ConversationRowModel) => menuFor(row).map((item) => (item.key === 'info' ? { ...item, label: i18n.t('chat.list.sheet.context') } : item)),
+    [menuFor, i18n],
   );
-  const startActionsFor = useCallback((row: ConversationRowModel) => actions.actionsFor(row).filter((action) => action.key === 'read'), [actions]);
+  const startActionsFor = useCallback((row: ConversationRowModel) => actionsFor(row).filter((action) => action.key === 'read'), [actionsFor]);
   const onOpenId = useCallback((id: string | null, side?: SwipeSide) => setOpen((held) => ({ id, side: side ?? held.side })), []);
 
   const refreshControl = <RefreshControl refreshing={list.busy} onRefresh={() => void list.refresh()} />;
@@ -372,7 +374,7 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
           openId={open.id}
           openSide={open.side}
           onOpenId={onOpenId}
-          rowActions={actions.actionsFor}
+          rowActions={actionsFor}
           startActionsFor={startActionsFor}
           rowMenu={rowMenu}
           extrasOf={scope.extras.extrasOf}
