@@ -1,5 +1,5 @@
 // The conversation list of a signed-in organisation against the development stack: rows, badge and
-// subtitle, previews, search, the Closed chip, the row menu with the mute undo, switching
+// subtitle, previews, the new-group sheet over the list, search, the Closed chip, the row menu with the mute undo, switching
 // organisation and opening a conversation there.
 import { holdUntil } from './in-app-steps.mjs';
 import { signInTo, waitUntil } from './sign-in-steps.mjs';
@@ -45,6 +45,14 @@ export default async function conversationList({ page, baseUrl, shot }) {
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot('list-dark');
   await page.emulateMedia({ colorScheme: 'light' });
+  // The new-group sheet slides up over the list, which stays in view under its scrim.
+  await page.getByRole('button', { name: 'Create a group', exact: true }).first().click();
+  await page.getByTestId('new-group-sheet').getByRole('heading', { name: 'New group' }).waitFor({ state: 'visible', timeout: 20_000 });
+  // The stack hides the list from assistive technology meanwhile, so it is found by its text.
+  await page.getByTestId('conversation-list').getByText('Nhóm vận hành', { exact: true }).first().waitFor({ state: 'visible', timeout: 5_000 });
+  await shot('under-sheet');
+  await page.goBack();
+  await page.getByTestId('new-group-sheet').waitFor({ state: 'detached', timeout: 10_000 });
   await staysOnScreenZoomed(page);
   await shot('list-zoomed');
   await page.setViewportSize({ width: 390, height: 844 });

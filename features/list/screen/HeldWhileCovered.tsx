@@ -1,4 +1,5 @@
-import { memo, type ReactNode } from 'react';
+import { Activity, memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 export interface HeldWhileCoveredProps {
   /** Whether the screen is the one in front. */
@@ -6,15 +7,47 @@ export interface HeldWhileCoveredProps {
   children: ReactNode;
 }
 
-/**
- * Its children, drawn again only while the screen is in front. Under an open conversation the list
- * would otherwise draw all its rows again for every change of their read state, in the middle of
- * the conversation's own scrolling; it keeps its last drawing instead and draws once on coming back.
- * What the children hold themselves (their state, the theme) still draws them.
- */
-export const HeldWhileCovered = memo(
-  function HeldWhileCovered({ children }: HeldWhileCoveredProps) {
+const Held = memo(
+  function Held({ children }: HeldWhileCoveredProps) {
     return children;
   },
   (_held, next) => !next.shown,
 );
+
+// Whether the page draws nothing of the view: a screen the stack hid under another. Off the web,
+// where a view has no boxes to ask for, it counts as drawn.
+function undrawn(view: View | null): boolean {
+  const node = view as unknown as { getClientRects?: () => { length: number } } | null;
+  return typeof node?.getClientRects === 'function' && node.getClientRects().length === 0;
+}
+
+/**
+ * Its children, drawn again only while the screen is in front. Under an open conversation the list
+ * would otherwise draw all its rows again for every change of their read state, in the middle of
+ * the conversation's own scrolling; it keeps its last drawing instead and draws once on coming back.
+ * While the stack hides the screen (not under a sheet, which leaves it in view) the children's
+ * effects are put away too: a list measuring itself in a page of no size takes every row for visible
+ * and draws them all. What the children hold themselves (their state, the theme) still draws them.
+ */
+export function HeldWhileCovered({ shown, children }: HeldWhileCoveredProps) {
+  const frame = useRef<View>(null);
+  const [away, setAway] = useState(false);
+  useLayoutEffect(() => {
+    setAway(!shown && undrawn(frame.current));
+  }, [shown]);
+  // A sheet's route hides the screen under it for a moment, until its options say it is see-through.
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      setAway(!shown && width === 0 && height === 0);
+    },
+    [shown],
+  );
+  return (
+    <View ref={frame} style={{ flex: 1 }} onLayout={onLayout}>
+      <Activity mode={away ? 'hidden' : 'visible'}>
+        <Held shown={shown}>{children}</Held>
+      </Activity>
+    </View>
+  );
+}
