@@ -1,6 +1,7 @@
 // The Map and Apps views of the conversation list against the development stack: the service's
 // tree groups the conversations by type, named in the app's language; a head with unread rows starts open, another opens and
-// closes on a tap; a child opens its conversation; the Apps view lists the group an app opened.
+// closes on a tap; a child opens its conversation; the Apps view lists the group an app opened, and
+// the List view shows its rows again after it.
 import { signInTo } from './sign-in-steps.mjs';
 import { chooseListView } from './in-app-steps.mjs';
 
@@ -53,6 +54,11 @@ export default async function treeAppsViews({ page, baseUrl, services, shot }) {
   await page.getByRole('button', { name: /^Yêu cầu #1204 – Vòi sen rỉ nước/ }).first().waitFor({ state: 'visible', timeout: 20_000 });
   if ((await page.getByTestId('list-search').count()) > 0) throw new Error('the Apps view shows the search field');
   await shot('apps');
+
+  // Back in the List view its rows show again, at once and in their place.
+  await chooseListView(page, 'List');
+  await page.getByTestId('conversation-list').getByRole('button', { name: /^Nhóm vận hành/ }).first().waitFor({ state: 'visible', timeout: 20_000 });
+  await shot('list-again');
 
   await chooseListView(page, 'Map');
   await child(page, 'Nhóm vận hành').click();

@@ -255,6 +255,30 @@ describe('ConversationListScreen', () => {
     expect(screen.getByTestId('conversation-tree')).toBeTruthy();
   });
 
+  it('keeps its rows hidden while the Map or Apps view shows, and shows the same rows with the new data on coming back', async () => {
+    mountScreen([() => Promise.resolve(snapshot([entry('g1', 'Ops', {}, 2), entry('g2', 'Night shift')])), () => Promise.resolve(snapshot([entry('g1', 'Ops'), entry('g2', 'Night shift')]))]);
+    await settle();
+    const row = screen.getByTestId('conversation-row-g1');
+    for (const view of ['Map', 'Apps']) {
+      fireEvent.click(screen.getByRole('tab', { name: view }));
+      await settle();
+      expect(row.isConnected).toBe(true);
+      expect(row.closest('[style*="display: none"]')).not.toBeNull();
+      fireEvent.click(screen.getByRole('tab', { name: 'List' }));
+      await settle();
+      expect(screen.getByTestId('conversation-row-g1')).toBe(row);
+      expect(row.closest('[style*="display: none"]')).toBeNull();
+    }
+    // Data that comes while another view shows is drawn in the kept rows.
+    fireEvent.click(screen.getByRole('tab', { name: 'Apps' }));
+    act(() => foreground.forEach((handler) => handler('active')));
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'List' }));
+    await settle();
+    expect(screen.getByTestId('conversation-row-g1')).toBe(row);
+    expect(row.querySelector('[data-testid="row-badge"]')).toBeNull();
+  });
+
   it('a refusal after rows were shown keeps the rows, shows no panel and hands the block to the gate', async () => {
     const h = mountScreen([() => Promise.resolve(snapshot([entry('g1', 'Ops')])), () => Promise.reject(new AuthError('tenant_forbidden'))]);
     await settle();

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { Activity, useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { View, type RefreshControlProps } from 'react-native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { OrderedFlashList, FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps, useWindowFit } from '@qv/design';
@@ -59,6 +59,10 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
   const [menuId, setMenuId] = useState<string | null>(props.initialMenu?.id ?? null);
   const mode = tabs.value;
   const listMode = mode === 'list';
+  // Once drawn, the rows stay in the page (hidden) while another view shows: coming back to the list
+  // then shows them again instead of building and measuring every row anew.
+  const [listKept, setListKept] = useState(listMode);
+  if (listMode && !listKept) setListKept(true);
   const page = listMode ? (tokens['qv-bg'] ?? theme.colors.bg) : pageSurface(dark, tokens);
 
   const items = useMemo(() => withSections(rows, sectionOf), [rows, sectionOf]);
@@ -100,34 +104,35 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
     <View testID="conversation-list" style={{ flex: 1, backgroundColor: page }}>
       <View style={{ paddingTop: topInset }}>{chromeScrolls ? null : chrome}</View>
       <View style={{ flex: 1 }}>
-        {listMode ? (
-          <OrderedFlashList
-            ref={listRef}
-            data={items}
-            keyExtractor={sectionedKey}
-            getItemType={(item) => item.kind}
-            // The open swipe row and the open menu redraw the rows even when the rows did not change.
-            extraData={redraw}
-            renderItem={renderItem}
-            ListHeaderComponent={
-              <>
-                {chromeScrolls ? chrome : null}
-                <View style={{ height: 6 }} />
-                {props.listHeader}
-              </>
-            }
-            ListFooterComponent={
-              <>
-                {footer}
-                <View style={{ height: commandBarClearance(bottomInset) }} />
-              </>
-            }
-            ListEmptyComponent={props.empty ?? null}
-            {...(props.refreshControl !== undefined && { refreshControl: props.refreshControl })}
-          />
-        ) : (
-          props.otherBody
-        )}
+        {listKept ? (
+          <Activity mode={listMode ? 'visible' : 'hidden'}>
+            <OrderedFlashList
+              ref={listRef}
+              data={items}
+              keyExtractor={sectionedKey}
+              getItemType={(item) => item.kind}
+              // The open swipe row and the open menu redraw the rows even when the rows did not change.
+              extraData={redraw}
+              renderItem={renderItem}
+              ListHeaderComponent={
+                <>
+                  {chromeScrolls ? chrome : null}
+                  <View style={{ height: 6 }} />
+                  {props.listHeader}
+                </>
+              }
+              ListFooterComponent={
+                <>
+                  {footer}
+                  <View style={{ height: commandBarClearance(bottomInset) }} />
+                </>
+              }
+              ListEmptyComponent={props.empty ?? null}
+              {...(props.refreshControl !== undefined && { refreshControl: props.refreshControl })}
+            />
+          </Activity>
+        ) : null}
+        {listMode ? null : props.otherBody}
       </View>
       <ListCommandBar {...command} bottom={commandBarBottom(bottomInset)} surface={page} />
       {menuRow !== undefined && rowMenu !== undefined ? (
