@@ -534,6 +534,36 @@ describe('createMessageItemsBuilder', () => {
     expect(rows(again).find((row) => row.key === annaRow!.key)).toBe(annaRow);
   });
 
+  it('keeps the rows a whole build kept when a message then arrives', () => {
+    const builder = createMessageItemsBuilder();
+    const held = [msg(), msg({ sender: ME })];
+    const first = builder(base(held));
+    const annaRow = rows(first).find((row) => !row.mine)!;
+    // A receipt builds everything again and keeps Anna's row; the next arrival must keep it too.
+    const read = { conversation: conv({ read_state: { others_any_seq: 1e6, others_all_seq: 1e6 } }) };
+    builder(base(held, read));
+    const next = base([...held, msg()], read);
+    const grown = builder(next);
+    expect(grown).toEqual(buildMessageItems(next));
+    expect(grown.find((row) => row.key === annaRow.key)).toBe(annaRow);
+  });
+
+  it('keeps the unsent rows that come out the same when a message arrives, and remakes the one that changed', () => {
+    const builder = createMessageItemsBuilder();
+    const held = [msg()];
+    const waiting = local('c-1', at(30, 11));
+    const failing = local('c-2', at(30, 12));
+    const first = builder(base(held, { locals: [waiting, failing] }));
+    const failed = { ...failing, status: { state: 'review' as const, reason: 'refused' as const, code: 'payload_too_large' } };
+    const next = base([...held, msg({ created_at: at(30, 10) })], { locals: [waiting, failed] });
+    const grown = builder(next);
+    expect(grown).toEqual(buildMessageItems(next));
+    const byKey = (items: readonly MessageItem[], key: string) => items.find((row) => row.key === key);
+    expect(byKey(grown, 'local-c-1')).toBe(byKey(first, 'local-c-1'));
+    expect(byKey(grown, 'local-c-2')).not.toBe(byKey(first, 'local-c-2'));
+    expect(rows(grown).find((row) => row.key === 'local-c-2')?.local?.status.state).toBe('review');
+  });
+
   it('keeps the rows that come out the same when an older page arrives, and remakes the ones it changes', () => {
     const builder = createMessageItemsBuilder();
     const held = [msg(), msg({ sender: ME }), msg()];

@@ -579,42 +579,53 @@ function sameData(a: unknown, b: unknown): boolean {
   return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(other, key) && sameData((a as Record<string, unknown>)[key], other[key]));
 }
 
-/** `next` with every row that holds what the earlier row of its key held taken from `earlier`, so the list leaves it drawn. */
-function keepEqualRows(earlier: readonly MessageItem[], next: MessageItem[]): MessageItem[] {
-  if (earlier.length === 0) return next;
-  const byKey = new Map(earlier.map((row) => [row.key, row]));
-  return next.map((row) => {
-    const held = byKey.get(row.key);
-    return held !== undefined && sameData(held, row) ? held : row;
-  });
+/**
+ * Gives `next` with each row from `from` on that holds what the earlier row of its key held
+ * replaced by that earlier row, so the list leaves it drawn. The rows before `from` are known to be
+ * the earlier ones already. A kept row of the part is written back into it too, so a later arrival,
+ * which copies the part's rows, gives the kept objects.
+ */
+function keepEqualRows(earlier: readonly MessageItem[], next: MessageItem[], from: number, part: ServerPart): MessageItem[] {
+  if (earlier.length <= from) return next;
+  const byKey = new Map<string, MessageItem>();
+  for (let i = from; i < earlier.length; i++) byKey.set(earlier[i]!.key, earlier[i]!);
+  for (let i = from; i < next.length; i++) {
+    const held = byKey.get(next[i]!.key);
+    if (held === undefined || held === next[i] || !sameData(held, next[i])) continue;
+    next[i] = held;
+    if (i < part.items.length) part.items[i] = held;
+  }
+  return next;
 }
 
 /**
  * `buildMessageItems` for an open conversation: while the context stays and the server messages
  * only grow at the end (a message arriving, or sent), the rows already built are kept and only
- * the new messages' rows are made. A departure among the new ones retags earlier senders, so it
- * builds everything again, as does any other change (an older page, a receipt); then every row
- * that came out the same is the earlier row itself, so only the rows that changed draw again.
+ * the new messages' rows are made, and only those and the unsent rows are compared with the earlier
+ * ones. A departure among the new ones retags earlier senders, so it builds everything again, as
+ * does any other change (an older page, a receipt); then every row that came out the same is the
+ * earlier row itself, so only the rows that changed draw again.
  */
 export function createMessageItemsBuilder(): (input: MessageItemsInput) => MessageItem[] {
   let last: { input: MessageItemsInput; part: ServerPart; ctx: RowContext } | null = null;
   let given: MessageItem[] = [];
-  const give = (items: MessageItem[]) => (given = keepEqualRows(given, items));
+  const give = (part: ServerPart, input: MessageItemsInput, from: number) => (given = keepEqualRows(given, withLocals(part, input), from, part));
   return (input) => {
     if (last !== null && sameContext(last.input, input) && appendsTo(last.part.messages, input.messages)) {
       const from = last.part.messages.length;
       let departs = false;
       for (let i = from; i < input.messages.length && !departs; i++) departs = departureOf(input.messages[i]!) !== null;
       if (!departs) {
+        const kept = last.part.items.length;
         addServerMessages(last.part, input.messages, from, input, last.ctx);
         last = { ...last, input };
-        return give(withLocals(last.part, input));
+        return give(last.part, input, kept);
       }
     }
     const part = startServerPart(input);
     const ctx = contextOf(input, departedKeys(input.messages));
     addServerMessages(part, input.messages, 0, input, ctx);
     last = { input, part, ctx };
-    return give(withLocals(part, input));
+    return give(part, input, 0);
   };
 }
