@@ -1,6 +1,5 @@
 import { memo, useState } from 'react';
-import { Text } from 'react-native';
-import { initialOf, useDgStyles, useScaledSheet } from '@qv/design';
+import { initialOf, plainText, useDgStyles, useScaledSheet } from '@qv/design';
 import type { FileCardView } from '@qv/feature-files';
 import { isolateDirection, type ChatI18n } from '@qv/service-client';
 import { EventBlock } from './parts/EventBlock';
@@ -72,26 +71,15 @@ export const LobbyPostCard = memo(function LobbyPostCard({ view, head, i18n, ack
         app={appCard?.app ?? null}
         {...(actions !== undefined && { onMore: () => setMenuOpen(true) })}
       />
-      {!view.commentsEnabled ? (
-        <Text testID={`lobby-post.${view.id}.comments-off`} style={styles.body}>
-          {t('chat.lobby.comments_off_label')}
-        </Text>
-      ) : null}
-      {r.announcement ? (
-        <Text testID={`lobby-post.${view.id}.kind`} style={styles.badge}>
-          {t('chat.lobby.kind_announcement')}
-        </Text>
-      ) : null}
-      {r.title !== null ? (
-        <Text testID={`lobby-post.${view.id}.title`} style={styles.title}>
-          {isolateDirection(r.title)}
-        </Text>
-      ) : null}
-      {bodyAsTitle ? (
-        <Text style={styles.title}>{isolateDirection(view.body)}</Text>
-      ) : view.body.trim() !== '' ? (
-        <Text style={styles.body}>{isolateDirection(view.body)}</Text>
-      ) : null}
+      {/* The card's texts hold only text: in the browser they are drawn without the platform's pass per element. */}
+      {!view.commentsEnabled ? plainText(styles.body, t('chat.lobby.comments_off_label'), { testID: `lobby-post.${view.id}.comments-off` }) : null}
+      {r.announcement ? plainText(styles.badge, t('chat.lobby.kind_announcement'), { testID: `lobby-post.${view.id}.kind` }) : null}
+      {r.title !== null ? plainText(styles.title, isolateDirection(r.title), { testID: `lobby-post.${view.id}.title` }) : null}
+      {bodyAsTitle
+        ? plainText(styles.title, isolateDirection(view.body))
+        : view.body.trim() !== ''
+          ? plainText(styles.body, isolateDirection(view.body))
+          : null}
       {view.files.map((file) => (
         <LobbyFileRow
           key={file.key}

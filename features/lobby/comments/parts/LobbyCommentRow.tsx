@@ -1,7 +1,7 @@
 // One comment of the sheet: avatar, a bubble with author, text and files, then time, Like and Reply.
 import { memo, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { ChatAvatar, pageSurface, shownFirst, useDgStyles, useScaledSheet, type StyleBuilder } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { ChatAvatar, pageSurface, plainText, plainView, shownFirst, useDgStyles, useScaledSheet, type StyleBuilder } from '@qv/design';
 import { isolateDirection, listTimeLabel, type ChatI18n, type LobbyComment, type NameMap } from '@qv/service-client';
 import type { CommentFiles } from '../attach/comment-attach';
 import { commentAttachmentViews } from '../attach/comment-attachment-views';
@@ -77,16 +77,18 @@ export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i
   return (
     <View testID={`lobby.comment.${comment.id}`} style={depth === 0 ? s.depth0 : s.depth1}>
       <ChatAvatar initial={marks.initial} color={marks.tone} size={AVATAR[depth]} />
-      <View style={s.column}>
-        <View style={s.bubble}>
-          <Text style={s.author} numberOfLines={1}>
-            {isolateDirection(marks.author)}
-          </Text>
-          {comment.body !== '' ? <Text style={s.body}>{isolateDirection(comment.body)}</Text> : null}
-          {views.length > 0 ? <LobbyCommentAttachments commentId={comment.id} views={views} files={files} i18n={i18n} /> : null}
-        </View>
-        <View style={s.actions}>
-          <Text style={s.time}>{listTimeLabel(comment.created_at, now, i18n)}</Text>
+      {/* A sheet draws many rows: the boxes and texts that hold only text are the plain elements. */}
+      {plainView(
+        s.column,
+        plainView(
+          s.bubble,
+          plainText(s.author, isolateDirection(marks.author), { lines: 1 }),
+          comment.body !== '' ? plainText(s.body, isolateDirection(comment.body)) : null,
+          views.length > 0 ? <LobbyCommentAttachments commentId={comment.id} views={views} files={files} i18n={i18n} /> : null,
+        ),
+        plainView(
+          s.actions,
+          plainText(s.time, listTimeLabel(comment.created_at, now, i18n)),
           <Pressable
             testID={`lobby.comment.${comment.id}.like`}
             accessibilityRole="button"
@@ -96,8 +98,8 @@ export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i
             {...nativeTouch(slop, { selected: liked, disabled: likeBusy })}
             onPress={() => onLike(comment)}
           >
-            <Text style={liked ? s.liked : s.action}>{likeShown}</Text>
-          </Pressable>
+            {plainText(liked ? s.liked : s.action, likeShown)}
+          </Pressable>,
           <Pressable
             testID={`lobby.comment.${comment.id}.reply`}
             accessibilityRole="button"
@@ -105,10 +107,10 @@ export const LobbyCommentRow = memo(function LobbyCommentRow({ comment, depth, i
             {...replyTouch}
             onPress={() => onReply(comment)}
           >
-            <Text style={s.action}>{i18n.t('chat.lobby.comments.reply')}</Text>
-          </Pressable>
-        </View>
-      </View>
+            {plainText(s.action, i18n.t('chat.lobby.comments.reply'))}
+          </Pressable>,
+        ),
+      )}
     </View>
   );
 });

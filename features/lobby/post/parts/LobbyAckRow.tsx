@@ -1,5 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-import { DgIcon, useDgStyles, useScaledSheet, type StyleBuilder } from '@qv/design';
+import { Pressable, View } from 'react-native';
+import { DgIcon, plainText, plainView, useDgStyles, useScaledSheet, type StyleBuilder } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyAckProgressView, LobbyAckView } from '../post-view';
@@ -51,32 +51,27 @@ export function LobbyAckRow({ ack, progress, i18n, acking, onAck, remind }: Lobb
   const acked = ack?.acked === true;
   const showRemind = remind !== undefined && progress !== null && progress.canRemind;
   const note = remind?.note ?? null;
-  const text = <Text style={styles.line}>{line}</Text>;
-  const left = (
-    <View style={styles.left}>
-      {pct !== null ? (
-        <View
-          accessibilityRole="progressbar"
-          accessibilityLabel={main}
-          accessibilityValue={{ min: 0, max: 100, now: pct }}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={pct}
-          style={styles.track}
-        >
-          <View style={[styles.fill, { width: `${pct}%` }]} />
-        </View>
-      ) : null}
-      {acked ? (
-        <View style={styles.lineRow}>
-          <DgIcon name="check_circle" size={14} color={theme.colors.status.green} />
-          {text}
-        </View>
-      ) : (
-        // Without its mark the line needs no row of its own.
-        text
-      )}
-    </View>
+  // A feed draws this row on many cards: its boxes and texts are the plain elements.
+  const text = plainText(styles.line, line);
+  const left = plainView(
+    styles.left,
+    pct !== null ? (
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel={main}
+        accessibilityValue={{ min: 0, max: 100, now: pct }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={pct}
+        style={styles.track}
+      >
+        <View style={[styles.fill, { width: `${pct}%` }]} />
+      </View>
+    ) : null,
+    acked
+      ? plainView(styles.lineRow, <DgIcon name="check_circle" size={14} color={theme.colors.status.green} />, text)
+      : // Without its mark the line needs no row of its own.
+        text,
   );
   const confirm =
     ack?.canAck === true ? (
@@ -91,7 +86,7 @@ export function LobbyAckRow({ ack, progress, i18n, acking, onAck, remind }: Lobb
         style={[styles.confirm, acking && { opacity: 0.6 }]}
       >
         <DgIcon name="check" size={16} color={tokens['qv-on-primary'] ?? '#ffffff'} />
-        <Text style={styles.confirmText}>{t('chat.lobby.ack_short')}</Text>
+        {plainText(styles.confirmText, t('chat.lobby.ack_short'))}
       </Pressable>
     ) : null;
   // With nothing under it, the row is the whole box.
@@ -118,14 +113,10 @@ export function LobbyAckRow({ ack, progress, i18n, acking, onAck, remind }: Lobb
           style={[styles.remind, remind.busy && { opacity: 0.5 }]}
         >
           <DgIcon name="notifications_active" size={16} color={tokens['qv-ink-2'] ?? '#52525b'} />
-          <Text style={styles.remindText}>{t('chat.lobby.remind')}</Text>
+          {plainText(styles.remindText, t('chat.lobby.remind'))}
         </Pressable>
       ) : null}
-      {note !== null ? (
-        <Text testID="lobby.remind-note" style={styles.note}>
-          {note}
-        </Text>
-      ) : null}
+      {note !== null ? plainText(styles.note, note, { testID: 'lobby.remind-note' }) : null}
     </View>
   );
 }

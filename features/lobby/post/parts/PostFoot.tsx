@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { DgIcon, navyInk, shownFirst, useDgStyles, useScaledSheet, type StyleBuilder } from '@qv/design';
+import { Pressable } from 'react-native';
+import { DgIcon, navyInk, plainText, plainView, shownFirst, useDgStyles, useScaledSheet, type StyleBuilder } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { withFace } from '../../shared/text-face';
 
@@ -31,49 +31,49 @@ export function PostFoot(props: PostFootProps) {
   const [stylesSheet, tokens] = useDgStyles(makeStyles);
   const styles = useScaledSheet(stylesSheet);
   const ink = tokens['qv-ink-2'] ?? '#52525b';
-  return (
-    <View style={styles.row}>
-      {lead}
-      {onComments ? (
-        <Pressable
-          testID="lobby.comments"
-          accessibilityRole="button"
-          accessibilityLabel={commentCount > 0 ? shownFirst(String(commentCount), commentsLabel) : commentsLabel}
-          hitSlop={{ top: 11, bottom: 11 }}
-          onPress={onComments}
-          style={styles.button}
-        >
-          <DgIcon name="chat_bubble" size={18} color={ink} />
-          {commentCount > 0 ? <Text style={styles.count}>{commentCount}</Text> : null}
-        </Pressable>
-      ) : null}
-      {/* The space only pushes save and share to the far end. */}
-      {onSave || onShare ? <View style={styles.space} /> : null}
-      {onSave ? (
-        <Pressable
-          testID="lobby.save"
-          accessibilityRole="button"
-          accessibilityLabel={saveLabel}
-          accessibilityState={{ selected: saved, disabled: busy }}
-          aria-pressed={saved}
-          disabled={busy}
-          onPress={onSave}
-          style={[styles.button, busy && { opacity: 0.5 }]}
-        >
-          <DgIcon name={saved ? 'bookmark' : 'bookmark_border'} size={18} color={saved ? navyInk(theme) : ink} />
-        </Pressable>
-      ) : null}
-      {onShare ? (
-        <Pressable
-          testID="lobby.share"
-          accessibilityRole="button"
-          {...(shareLabel !== undefined && { accessibilityLabel: shareLabel })}
-          onPress={onShare}
-          style={styles.button}
-        >
-          <DgIcon name="ios_share" size={18} color={ink} />
-        </Pressable>
-      ) : null}
-    </View>
+  // Each card has a foot: its row and count are the plain elements, its buttons the platform's.
+  return plainView(
+    styles.row,
+    lead,
+    onComments ? (
+      <Pressable
+        testID="lobby.comments"
+        accessibilityRole="button"
+        accessibilityLabel={commentCount > 0 ? shownFirst(String(commentCount), commentsLabel) : commentsLabel}
+        hitSlop={{ top: 11, bottom: 11 }}
+        onPress={onComments}
+        style={styles.button}
+      >
+        <DgIcon name="chat_bubble" size={18} color={ink} />
+        {commentCount > 0 ? plainText(styles.count, commentCount) : null}
+      </Pressable>
+    ) : null,
+    // The space only pushes save and share to the far end.
+    onSave || onShare ? plainView(styles.space) : null,
+    onSave ? (
+      <Pressable
+        testID="lobby.save"
+        accessibilityRole="button"
+        accessibilityLabel={saveLabel}
+        accessibilityState={{ selected: saved, disabled: busy }}
+        aria-pressed={saved}
+        disabled={busy}
+        onPress={onSave}
+        style={[styles.button, busy && { opacity: 0.5 }]}
+      >
+        <DgIcon name={saved ? 'bookmark' : 'bookmark_border'} size={18} color={saved ? navyInk(theme) : ink} />
+      </Pressable>
+    ) : null,
+    onShare ? (
+      <Pressable
+        testID="lobby.share"
+        accessibilityRole="button"
+        {...(shareLabel !== undefined && { accessibilityLabel: shareLabel })}
+        onPress={onShare}
+        style={styles.button}
+      >
+        <DgIcon name="ios_share" size={18} color={ink} />
+      </Pressable>
+    ) : null,
   );
 }

@@ -1,5 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
-import { ChatAvatar, DgIcon, accentTile, cardSurface, hasDesignIcon, useDgStyles, useScaledSheet, withAlpha, type StyleBuilder } from '@qv/design';
+import { ChatAvatar, DgIcon, accentTile, cardSurface, hasDesignIcon, plainText, plainView, useDgStyles, useScaledSheet, withAlpha, type StyleBuilder } from '@qv/design';
 import { useTheme } from '@qv/design/kit';
 import { useOptionalAppLook } from '@qv/feature-list';
 import { isolateDirection } from '@qv/service-client';
@@ -57,50 +57,45 @@ export function PostHead({ head, view, pinnedLabel, moreLabel, role, meta, app, 
   const styles = useScaledSheet(stylesSheet);
   const metaText = meta ?? [head.audience, view.when, view.scheduledLabel].filter((part) => part !== null && part !== '').join(SEP);
   const pinned = view.pinned && meta === null;
-  return (
-    <View style={styles.row}>
-      {app !== null ? (
-        <AppTile postId={view.id} app={app} />
-      ) : (
-        <ChatAvatar initial={head.initial} color={head.tone} size={38} />
-      )}
-      <View style={styles.text}>
+  // A feed draws a head per card: its boxes and the texts that hold only text are the plain
+  // elements, in the browser without the platform's pass per element.
+  return plainView(
+    styles.row,
+    app !== null ? <AppTile postId={view.id} app={app} /> : <ChatAvatar initial={head.initial} color={head.tone} size={38} />,
+    plainView(
+      styles.text,
+      role !== null ? (
         <Text style={styles.name} numberOfLines={1}>
           {isolateDirection(head.author)}
-          {role !== null ? (
-            <Text testID={`lobby-post.${view.id}.role`} style={styles.role}>
-              {SEP}
-              {role}
-            </Text>
-          ) : null}
-        </Text>
-        {pinned ? (
-          <View style={styles.metaRow}>
-            <Text testID={`lobby-post.${view.id}.meta`} style={styles.meta} numberOfLines={1}>
-              {metaText}
-            </Text>
-            <DgIcon name="push_pin" size={12} color={tokens['qv-ink-3'] ?? '#71717a'} />
-            <Text style={styles.meta}>{pinnedLabel}</Text>
-          </View>
-        ) : (
-          // Alone, the meta line needs no row around it: it is as wide as the column either way.
-          <Text testID={`lobby-post.${view.id}.meta`} style={styles.meta} numberOfLines={1}>
-            {metaText}
+          <Text testID={`lobby-post.${view.id}.role`} style={styles.role}>
+            {SEP}
+            {role}
           </Text>
-        )}
-      </View>
-      {onMore ? (
-        <Pressable
-          testID={`lobby-post.${view.id}.more`}
-          accessibilityRole="button"
-          accessibilityLabel={moreLabel}
-          hitSlop={4}
-          onPress={onMore}
-          style={styles.more}
-        >
-          <DgIcon name="more_horiz" size={20} color={tokens['qv-ink-2'] ?? '#52525b'} />
-        </Pressable>
-      ) : null}
-    </View>
+        </Text>
+      ) : (
+        plainText(styles.name, isolateDirection(head.author), { lines: 1 })
+      ),
+      pinned
+        ? plainView(
+            styles.metaRow,
+            plainText(styles.meta, metaText, { lines: 1, testID: `lobby-post.${view.id}.meta` }),
+            <DgIcon name="push_pin" size={12} color={tokens['qv-ink-3'] ?? '#71717a'} />,
+            plainText(styles.meta, pinnedLabel),
+          )
+        : // Alone, the meta line needs no row around it: it is as wide as the column either way.
+          plainText(styles.meta, metaText, { lines: 1, testID: `lobby-post.${view.id}.meta` }),
+    ),
+    onMore ? (
+      <Pressable
+        testID={`lobby-post.${view.id}.more`}
+        accessibilityRole="button"
+        accessibilityLabel={moreLabel}
+        hitSlop={4}
+        onPress={onMore}
+        style={styles.more}
+      >
+        <DgIcon name="more_horiz" size={20} color={tokens['qv-ink-2'] ?? '#52525b'} />
+      </Pressable>
+    ) : null,
   );
 }
