@@ -51,6 +51,10 @@ export const MODULE_STATE_ALLOWED = {
   'features/conversation/group-admin/admin-roles.ts': { NO_ROLES: EMPTY },
   'features/conversation/messages/bubble/bubble-a11y.ts': { actionLists: PER_LANGUAGE },
   'features/conversation/messages/bubble/fixed-texts.ts': { made: PER_LANGUAGE },
+  'features/conversation/messages/cell-layout.ts': {
+    reports: 'the size handlers of the list cells on the page, by page element: no account data',
+    observer: 'the one browser resize observer of those cells',
+  },
   'features/conversation/messages/unsent/unsent-cards.ts': { refusedTexts: 'refusal sentences per language and error code' },
   'features/conversation/messages/urgent/seen-by.ts': { clockFormats: FORMATTERS },
   'features/conversation/messages/voice/native-voice-player.ts': { prepared: 'the audio loader wrapped once per platform loader' },

@@ -1,5 +1,6 @@
-import { createContext, isValidElement, memo, useContext, useId, useMemo, type ReactNode } from 'react';
+import { createContext, isValidElement, memo, useContext, useId, useMemo, useRef, type ReactNode } from 'react';
 import { Platform, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useCellLayout } from './cell-layout';
 
 // The message list is drawn flipped: its newest row comes first in the page and shows at the
 // bottom. The browser reads in page order, so on the web the list owns its pieces (aria-owns) in
@@ -19,11 +20,13 @@ type CellProps = {
   readonly children?: ReactNode;
 };
 
-/** The list's cell as the platform draws it, with the page id the list owns it by. */
+/** The list's cell as the platform draws it, with the page id the list owns it by; it reports its box as the cell's onLayout would. */
 function Cell({ item, style, onLayout, onFocusCapture, children }: CellProps) {
   const prefix = useContext(IdPrefix);
+  const ref = useRef<View>(null);
+  useCellLayout(ref, onLayout);
   return (
-    <View nativeID={pieceId(prefix, `row-${item.key}`)} style={style} {...(onLayout !== undefined && { onLayout })} {...(onFocusCapture !== undefined && { onFocusCapture })}>
+    <View ref={ref} nativeID={pieceId(prefix, `row-${item.key}`)} style={style} {...(onFocusCapture !== undefined && { onFocusCapture })}>
       {children}
     </View>
   );
