@@ -58,7 +58,7 @@ export { ComposerEndButton } from './composer/parts/ComposerEndButton';
 export { ComposerLengthHint } from './composer/parts/ComposerLengthHint';
 export { useComposerDraft } from './composer/composer-draft';
 export { DraftComposer } from './composer/DraftComposer';
-export { type DraftRelay, useDraftRelay, useRelayedDraft } from './composer/draft-relay';
+export { type DraftRelay, useDraftRelay } from './composer/draft-relay';
 export { type ComposerPorts, ComposerPortsProvider } from './composer/composer-ports';
 export { composerSend } from './composer/composer-send';
 export { unsentRest } from './composer/unsent-rest';

@@ -38,15 +38,15 @@ export function createDraftRelay(): DraftRelay {
   };
 }
 
+/** A draft no composer writes: always `text`. */
+export function fixedDraft(text: string): DraftSource {
+  return { read: () => text, subscribe: () => () => undefined };
+}
+
 /** One relay for as long as the screen lives. */
 export function useDraftRelay(): DraftRelay {
   const [relay] = useState(createDraftRelay);
   return relay;
-}
-
-/** The relayed draft, drawn again only where this is called. */
-export function useRelayedDraft(relay: DraftRelay): string {
-  return useSyncExternalStore(relay.subscribe, relay.read, relay.read);
 }
 
 /** What the caller reads of the draft, drawn again only when that changes, not with every key. */

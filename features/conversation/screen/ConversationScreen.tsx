@@ -10,13 +10,13 @@ import { cardFooterRenderer } from '../cards/parts/CardInlineActions';
 import type { CardView } from '../cards/card-view';
 import { useConversationCards, type CardBubbleItem } from '../cards/conversation-cards';
 import { ConversationDraftComposer } from '../composer/ConversationDraftComposer';
-import { useDraftRelay, useRelayedDraft, type DraftRelay } from '../composer/draft-relay';
+import { useDraftRelay } from '../composer/draft-relay';
 import { ConversationMessageList } from '../messages/ConversationMessageList';
 import type { BubbleRowActions } from '../messages/bubble/MessageBubble';
 import { ActionNoteLine } from './parts/ActionNoteLine';
 import { composerLock } from '../model/composer-rules';
 import { ConversationCacheNotes } from './parts/ConversationCacheNotes';
-import { ConversationErrorStrip, type ConversationErrorStripProps } from './parts/ConversationErrorStrip';
+import { ConversationErrorStrip } from './parts/ConversationErrorStrip';
 import { ConversationHeaderLive } from './header/ConversationHeaderLive';
 import { ConversationLinkedStrip } from './parts/ConversationLinkedStrip';
 import { ConversationMainBody } from './parts/ConversationMainBody';
@@ -54,11 +54,6 @@ function useMinuteClock(): number {
 /** Bottom of the report toast while no composer height is known. */
 const TOAST_BOTTOM = 96;
 const ignore = () => undefined;
-
-/** The error strip, whose session sheet shows the draft, drawn again per key on its own. */
-function ErrorStripOverDraft({ relay, ...strip }: Omit<ConversationErrorStripProps, 'draft'> & { relay: DraftRelay }) {
-  return <ConversationErrorStrip {...strip} draft={useRelayedDraft(relay)} />;
-}
 
 export function ConversationScreen({ id, focus = null }: ConversationScreenProps) {
   const { i18n } = useChat();
@@ -169,7 +164,7 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
         {removed ? null : <ConversationPinnedStrip id={id} items={pins.items} />}
         {removed ? null : <ConversationLinkedStrip conversationId={id} />}
         {removed ? null : (
-          <ErrorStripOverDraft relay={draft} error={handle.hasData ? handle.error : null} place={place} onRefresh={refresh} placeTitle={title} items={handle.items} />
+          <ConversationErrorStrip draft={draft} error={handle.hasData ? handle.error : null} place={place} onRefresh={refresh} placeTitle={title} items={handle.items} />
         )}
         <ConversationMainBody
           c={handle}

@@ -7,13 +7,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { initialOf } from '@qv/design';
 import {
   SessionLostSheet,
-  type SessionLostSheetProps,
   groupTitle,
   threadComposerLock,
   useCardItems,
   useDraftRelay,
-  useRelayedDraft,
-  type DraftRelay,
   useConversation,
   useScreenNotes,
 } from '@qv/feature-conversation';
@@ -38,11 +35,6 @@ export interface ThreadScreenProps {
   readonly id: string;
   readonly rootId: string;
   readonly focusId?: string;
-}
-
-/** The session sheet, which shows the draft, drawn again per key on its own. */
-function SessionSheetOverDraft({ relay, ...sheet }: Omit<SessionLostSheetProps, 'draft'> & { relay: DraftRelay }) {
-  return <SessionLostSheet {...sheet} draft={useRelayedDraft(relay)} />;
 }
 
 export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
@@ -147,7 +139,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
       />
       {actions.sheet}
       {fileTap.sheet}
-      <SessionSheetOverDraft relay={draft} items={replyRows} placeTitle={groupName} onRefresh={thread.reload} />
+      <SessionLostSheet draft={draft} items={replyRows} placeTitle={groupName} onRefresh={thread.reload} />
     </>
   );
 }

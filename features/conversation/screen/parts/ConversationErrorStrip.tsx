@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { Button, Text, useTheme } from '@qv/design';
 import type { ChatI18n, ErrorView } from '@qv/service-client';
 import { useChat } from '@qv/shell';
+import { fixedDraft, type DraftSource } from '../../composer/draft-relay';
 import type { MessageItem } from '../../model/message-item';
 import { refreshFailureKind } from '../refresh-failure-kind';
 import { SessionLostSheet } from './SessionLostSheet';
@@ -58,14 +59,15 @@ export interface ConversationErrorStripProps {
   readonly error: ErrorView | null;
   readonly place: string;
   readonly onRefresh: () => void | Promise<void>;
-  readonly draft?: string;
+  readonly draft?: DraftSource;
   readonly placeTitle?: string;
   readonly items?: readonly MessageItem[];
 }
 
 const NO_ITEMS: readonly MessageItem[] = [];
+const NO_DRAFT = fixedDraft('');
 
-export function ConversationErrorStrip({ error, place, onRefresh, draft = '', placeTitle = '', items = NO_ITEMS }: ConversationErrorStripProps) {
+export function ConversationErrorStrip({ error, place, onRefresh, draft = NO_DRAFT, placeTitle = '', items = NO_ITEMS }: ConversationErrorStripProps) {
   const { i18n } = useChat();
   const onSignIn = useSignInAgain(onRefresh);
   const expired = error !== null && refreshFailureKind(error) === 'unauthorized';

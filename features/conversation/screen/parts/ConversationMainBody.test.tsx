@@ -5,6 +5,7 @@ import { endModalAnimations } from '@qv/design/testing';
 import type { ErrorView } from '@qv/service-client';
 import type { ChatUi } from '@qv/shell';
 import { createFakeChatUi, withChat } from '@qv/shell/testing';
+import { createDraftRelay, fixedDraft } from '../../composer/draft-relay';
 import { ConversationErrorStrip } from './ConversationErrorStrip';
 import { ConversationMainBody } from './ConversationMainBody';
 import type { MessageItem, MessageRowItem } from '../../model/message-item';
@@ -96,7 +97,7 @@ describe('ConversationMainBody', () => {
 describe('ConversationErrorStrip', () => {
   function strip(props: { error: ErrorView | null; draft?: string; items?: readonly MessageItem[] }, ui = createFakeChatUi({ locale: 'en' })) {
     const onRefresh = vi.fn(async () => undefined);
-    const element = (p: typeof props) => host(ui, <ConversationErrorStrip place="group" placeTitle="Ops" onRefresh={onRefresh} {...p} />);
+    const element = ({ draft = '', ...p }: typeof props) => host(ui, <ConversationErrorStrip place="group" placeTitle="Ops" onRefresh={onRefresh} draft={fixedDraft(draft)} {...p} />);
     const drawn = render(element(props));
     return { ...drawn, onRefresh, again: (p: typeof props) => drawn.rerender(element(p)) };
   }
@@ -132,6 +133,19 @@ describe('ConversationErrorStrip', () => {
     expect(text.textContent).toBe('one\ntwo\nthree\nfour');
     // happy-dom drops the clamp's value; the web text's clamping classes show the cut is asked for.
     expect(text.className).toContain('r-WebkitBoxOrient');
+  });
+
+  it('reads the live draft once a session ends: the text typed last, before and after', () => {
+    const relay = createDraftRelay();
+    const ui = createFakeChatUi({ locale: 'en' });
+    const element = (error: ErrorView | null) => host(ui, <ConversationErrorStrip place="group" placeTitle="Ops" onRefresh={vi.fn()} draft={relay} error={error} />);
+    const drawn = render(element(null));
+    act(() => relay.report('Phòng 204 cần', () => undefined));
+    expect(screen.queryByTestId('session-draft-text')).toBeNull();
+    drawn.rerender(element(view('cht_unauthorized', 'sign_in')));
+    expect(screen.getByTestId('session-draft-text').textContent).toBe('Phòng 204 cần');
+    act(() => relay.report('Phòng 204 cần khăn', () => undefined));
+    expect(screen.getByTestId('session-draft-text').textContent).toBe('Phòng 204 cần khăn');
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // person signs in again without losing them.
 import { useState } from 'react';
 import { useChat } from '@qv/shell';
+import { useDraftIs, type DraftSource } from '../../composer/draft-relay';
 import type { MessageItem, MessageRowItem } from '../../model/message-item';
 import { useScreenFocused } from '../use-screen-focused';
 import { useSignInAgain } from '../use-sign-in-again';
@@ -22,18 +23,21 @@ export function sessionSheetKeys(items: readonly MessageItem[], draft: string, r
 
 export interface SessionLostSheetProps {
   readonly items: readonly MessageItem[];
-  readonly draft: string;
+  /** The composer's draft, read only while the sheet may show it: not with every key. */
+  readonly draft: DraftSource;
   readonly placeTitle: string;
   readonly onRefresh: () => void | Promise<void>;
   readonly refreshExpired?: boolean;
 }
 
-export function SessionLostSheet({ items, draft, placeTitle, onRefresh, refreshExpired = false }: SessionLostSheetProps) {
+export function SessionLostSheet({ items, draft: source, placeTitle, onRefresh, refreshExpired = false }: SessionLostSheetProps) {
   const { i18n, app } = useChat();
   const focused = useScreenFocused();
   const onSignIn = useSignInAgain(onRefresh);
   // Closed for as long as this host lives; only a new reason brings the sheet back.
   const [closed, setClosed] = useState<ReadonlySet<string>>(() => new Set());
+  const readsDraft = refreshExpired || lostRows(items).length > 0;
+  const draft = useDraftIs(source, (text) => (readsDraft ? text : ''));
   const keys = sessionSheetKeys(items, draft, refreshExpired);
   if (keys.length === 0 || !focused) return null;
 
