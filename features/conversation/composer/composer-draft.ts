@@ -12,9 +12,17 @@ export type DraftSetter = (next: string | ((current: string) => string)) => void
  * drafts read back from the device, and a setter made for a place the composer left writes nothing.
  */
 export function useComposerDraft(conversationId: string, rootId?: string | null, appState: AppStateSource = AppState): [string, DraftSetter] {
-  const { app, session } = useChat();
-  const composer = app.composer;
-  const tenant = useSignedInTenant(session);
+  const { session } = useChat();
+  return useComposerDraftOf({ tenant: useSignedInTenant(session), focused: useScreenFocused(), conversationId, rootId, appState });
+}
+
+/**
+ * The same for a caller that reads the signed-in workspace and the screen's focus itself, in a part
+ * above the one this draws per key: those reads are not made again with every key.
+ */
+export function useComposerDraftOf(place: { tenant: string | null; focused: boolean; conversationId: string; rootId?: string | null | undefined; appState?: AppStateSource }): [string, DraftSetter] {
+  const { tenant, focused, conversationId, rootId, appState = AppState } = place;
+  const composer = useChat().app.composer;
   const root = rootId ?? null;
   const key = `${tenant ?? ''}\u0000${conversationId}\u0000${root ?? ''}`;
   const read = (): string => (tenant === null ? '' : composer.get(tenant, { conversationId, rootId: root }));
@@ -62,7 +70,6 @@ export function useComposerDraft(conversationId: string, rootId?: string | null,
 
   // A screen above may change this place's draft (a scheduled text leaves it): coming back on
   // top takes the stored text. Nothing is typed here meanwhile, so nothing typed is lost.
-  const focused = useScreenFocused();
   const wasFocused = useRef(focused);
   useEffect(() => {
     const back = focused && !wasFocused.current;

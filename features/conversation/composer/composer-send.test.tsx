@@ -6,7 +6,8 @@ import { chatWrapper, createFakeAuthSession, createFakeChatUi, createFakeNavigat
 import { createFakeUploadStore, uploadItem, useHeldDraft, type FakeUploadStore } from '../testing';
 import { composerSend, useConversationSend, type ComposerSendSteps } from './composer-send';
 import { unsentRest } from './unsent-rest';
-import { useDraftRelay, useOwnedDraft } from './draft-relay';
+import { useComposerDraft } from './composer-draft';
+import { useDraftRelay, useReportedDraft } from './draft-relay';
 
 const memory = createScreenMemory();
 const { quotes: replyQuoteStore } = memory;
@@ -103,7 +104,7 @@ function mount(options: { api?: Partial<ChatApi>; uploads?: FakeUploadStore; sen
 
 function useStoredDraft() {
   const relay = useDraftRelay();
-  const [draft, setDraft] = useOwnedDraft(relay, 'c1');
+  const [draft, setDraft] = useReportedDraft(relay, useComposerDraft('c1'));
   return { relay, draft, setDraft };
 }
 

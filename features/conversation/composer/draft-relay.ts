@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { useComposerDraft, type DraftSetter } from './composer-draft';
+import type { DraftSetter } from './composer-draft';
 
 /**
  * A screen's line to the draft its composer holds. The draft changes with every key, so the screen
@@ -55,9 +55,9 @@ export function useDraftIs<T extends string | number | boolean | null>(relay: Dr
   return useSyncExternalStore(relay.subscribe, read, read);
 }
 
-/** The draft of a composer place, held by the composer that calls this and reported to the screen's relay. */
-export function useOwnedDraft(relay: DraftRelay, conversationId: string, rootId?: string | null): [string, DraftSetter] {
-  const [draft, setDraft] = useComposerDraft(conversationId, rootId);
+/** A draft the caller holds, reported to the screen's relay whenever it changes. */
+export function useReportedDraft(relay: DraftRelay, held: [string, DraftSetter]): [string, DraftSetter] {
+  const [draft, setDraft] = held;
   useLayoutEffect(() => relay.report(draft, setDraft), [relay, draft, setDraft]);
-  return [draft, setDraft];
+  return held;
 }

@@ -1,11 +1,10 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import type { DraftSetter } from '../composer/composer-draft';
-import { useDraftRelay, type DraftRelay } from '../composer/draft-relay';
+import { useDraftRelay, useReportedDraft, type DraftRelay } from '../composer/draft-relay';
 
 /** A draft held in plain state and reported to a relay the way a composer reports its own. */
 export function useHeldDraft(initial = ''): { relay: DraftRelay; draft: string; setDraft: DraftSetter } {
   const relay = useDraftRelay();
-  const [draft, setDraft] = useState(initial);
-  useLayoutEffect(() => relay.report(draft, setDraft), [relay, draft]);
+  const [draft, setDraft] = useReportedDraft(relay, useState(initial));
   return { relay, draft, setDraft };
 }

@@ -1,6 +1,6 @@
 // The composer's text field, growing with its text up to its limit.
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Platform, TextInput, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { DgIcon, FRAMED_INPUT, focusRing, useGrowingWebField, useTextScale, useTheme } from '@qv/design';
 import { useTourAnchor } from '@qv/shell';
 import { fontScaleOf, useFontScale } from '../../shared/use-font-scale';
@@ -93,8 +93,12 @@ export const ComposerInputField = memo(function ComposerInputField({ onChange, o
   const [focused, setFocused] = useState(false);
   const onFocus = useCallback(() => setFocused(true), []);
   const onBlur = useCallback(() => setFocused(false), []);
+  // Registered once per look, so the text area drawn per key resolves no inline style.
   const style = useMemo(
-    () => [FRAMED_INPUT, { flex: 1, color: c.ink, fontSize: 16 * ownScale, lineHeight: m.lineHeight, minHeight: m.minHeight, maxHeight: m.maxHeight, paddingVertical: 8 }],
+    () =>
+      StyleSheet.create({
+        input: { ...FRAMED_INPUT, flex: 1, color: c.ink, fontSize: 16 * ownScale, lineHeight: m.lineHeight, minHeight: m.minHeight, maxHeight: m.maxHeight, paddingVertical: 8 },
+      }).input,
     [c.ink, ownScale, m.lineHeight, m.minHeight, m.maxHeight],
   );
   return (
