@@ -263,11 +263,11 @@ describe('ConversationListScreen', () => {
       fireEvent.click(screen.getByRole('tab', { name: view }));
       await settle();
       expect(row.isConnected).toBe(true);
-      expect(row.closest('[style*="display: none"]')).not.toBeNull();
+      expect(row.closest('[aria-hidden="true"]')).not.toBeNull();
       fireEvent.click(screen.getByRole('tab', { name: 'List' }));
       await settle();
       expect(screen.getByTestId('conversation-row-g1')).toBe(row);
-      expect(row.closest('[style*="display: none"]')).toBeNull();
+      expect(row.closest('[aria-hidden="true"]')).toBeNull();
     }
     // Data that comes while another view shows is drawn in the kept rows.
     fireEvent.click(screen.getByRole('tab', { name: 'Apps' }));

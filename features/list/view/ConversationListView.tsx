@@ -1,7 +1,7 @@
-import { Activity, useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
-import { View, type RefreshControlProps } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 import type { FlashListRef } from '@shopify/flash-list';
-import { OrderedFlashList, FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps, useWindowFit } from '@qv/design';
+import { HIDDEN_FROM_A11Y, OrderedFlashList, FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps, useWindowFit } from '@qv/design';
 import type { ConversationRowModel, ListRow } from '../model/row-model';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import { ConversationListHeader, type ConversationListHeaderProps } from './ConversationListHeader';
@@ -59,8 +59,8 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
   const [menuId, setMenuId] = useState<string | null>(props.initialMenu?.id ?? null);
   const mode = tabs.value;
   const listMode = mode === 'list';
-  // Once drawn, the rows stay in the page (hidden) while another view shows: coming back to the list
-  // then shows them again instead of building and measuring every row anew.
+  // Once drawn, the rows stay in the page while another view shows, laid out but unseen and out of
+  // reach: coming back to the list shows them again instead of building and measuring every row anew.
   const [listKept, setListKept] = useState(listMode);
   if (listMode && !listKept) setListKept(true);
   const page = listMode ? (tokens['qv-bg'] ?? theme.colors.bg) : pageSurface(dark, tokens);
@@ -105,7 +105,7 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
       <View style={{ paddingTop: topInset }}>{chromeScrolls ? null : chrome}</View>
       <View style={{ flex: 1 }}>
         {listKept ? (
-          <Activity mode={listMode ? 'visible' : 'hidden'}>
+          <View style={listMode ? kept.shown : kept.away} {...(!listMode && HIDDEN_FROM_A11Y)}>
             <OrderedFlashList
               ref={listRef}
               data={items}
@@ -130,7 +130,7 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
               ListEmptyComponent={props.empty ?? null}
               {...(props.refreshControl !== undefined && { refreshControl: props.refreshControl })}
             />
-          </Activity>
+          </View>
         ) : null}
         {listMode ? null : props.otherBody}
       </View>
@@ -141,6 +141,13 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
     </View>
   );
 }
+
+// Hidden, the list keeps its size (its rows would take a page of none for room for all of them).
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+const kept = StyleSheet.create({
+  shown: fill,
+  away: { ...fill, opacity: 0, pointerEvents: 'none', visibility: 'hidden' } as ViewStyle,
+});
 
 function withoutSubtitle(header: ConversationListHeaderProps): ConversationListHeaderProps {
   const { subtitle: _subtitle, ...rest } = header;
