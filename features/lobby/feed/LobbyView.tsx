@@ -16,6 +16,7 @@ import { LobbyListHeader } from '../shared/parts/LobbyListHeader';
 import { LobbyHeader } from './parts/LobbyHeader';
 import { LobbyLinksRow } from './parts/LobbyLinksRow';
 import { shownLobbyPosts } from './shown-lobby-posts';
+import { cardSlotOf } from '../shared/card-slot';
 
 const CHIP_FILTERS = LOBBY_FILTERS.filter((id) => id !== 'all');
 const SKELETON_ROWS = 4;
@@ -148,7 +149,7 @@ function LobbyPostList(props: LobbyViewProps & { items: readonly LobbyPost[] }) 
         renderItem={({ item }: { item: LobbyPost }) => {
           const view = lobbyPostView(item, me, now, i18n);
           return (
-            <View style={{ paddingHorizontal: theme.pageX, paddingBottom: 10 }}>
+            <View style={cardSlotOf(theme)}>
               <LobbyPostCard
                 view={view}
                 head={lobbyCardHead(item, view, names, getConv, AVATAR_COLORS, i18n, ownName)}

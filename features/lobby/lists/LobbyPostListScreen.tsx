@@ -22,6 +22,7 @@ import { useLobbyPostAck } from '../post/use-lobby-post-ack';
 import { isScheduled, useScheduledAutoPaging } from './use-scheduled-auto-paging';
 import { appRoutes } from '@qv/service-client';
 import { CancelSchedule } from './parts/CancelSchedule';
+import { cardSlotOf } from '../shared/card-slot';
 
 export type LobbyPostListMode = 'saved' | 'scheduled';
 
@@ -117,7 +118,7 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
           renderItem={({ item }: { item: LobbyPost }) => {
             const view = lobbyPostView(item, me, now, i18n);
             return (
-              <View style={{ paddingHorizontal: theme.pageX, paddingBottom: 10 }}>
+              <View style={cardSlotOf(theme)}>
                 <LobbyPostCard
                   view={view}
                   head={lobbyCardHead(item, view, names, app.list.get, AVATAR_COLORS, i18n, ownName)}
