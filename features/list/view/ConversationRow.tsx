@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type AccessibilityActionInfo, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type AccessibilityActionInfo, type TextStyle } from 'react-native';
 import { useA11yPrefs } from '@qv/identity/react';
 import {
   DgIcon,
-  Text,
   badgeInk,
   hasDesignIcon,
   iconOnWash,
+  scaledSheet,
   selectionFill,
   tileWash,
   typeAccent,
@@ -80,7 +80,10 @@ function TypeTile({ typeId, registry }: { typeId: string; registry: TypeRegistry
 export function ConversationRow(props: ConversationRowProps) {
   const { row, registry, onMore, menuOpen, lead, titleAdornment } = props;
   const theme = useTheme();
-  const [s, tokens, dark] = useDgStyles(makeConversationRowStyles);
+  const [sheet, tokens, dark] = useDgStyles(makeConversationRowStyles);
+  // A list draws four texts a row: they are the platform text, their faces already in the styles
+  // and their sizes at the chosen text size, rather than the kit's text worked out for each.
+  const s = scaledSheet(sheet, theme.textScale);
   const { swipeAlt } = useA11yPrefs();
   const screenReader = useScreenReaderEnabled();
   const withMore = onMore !== undefined && (swipeAlt || screenReader);

@@ -118,6 +118,30 @@ describe('ConversationRow', () => {
     expect(rgb(colourOf(screen.getByTestId('row-badge'), 'backgroundColor'))).toEqual(rgb(light.tokens[badgeToken]!));
   });
 
+  // The row draws its texts with the platform's text: they follow the chosen size and keep their face all the same.
+  it.each([
+    ['title', () => screen.getByText('Group g1')],
+    ['time', () => screen.getByTestId('row-time')],
+    ['preview', () => screen.getByText('Last words')],
+    ['badge', () => screen.getByTestId('row-badge')],
+  ])('the %s grows by half at the text size 1.5 and keeps its face', (_name, find) => {
+    const drawn = (scale: number) => {
+      const { unmount } = render(
+        <ThemeProvider scheme="light" fontsLoaded textScale={scale}>
+          <ConversationRow row={row('g1', { unreadBadge: '3' })} onPress={() => undefined} />
+        </ThemeProvider>,
+      );
+      const style = getComputedStyle(find());
+      const seen = { size: parseFloat(style.fontSize), line: parseFloat(style.lineHeight), face: style.fontFamily };
+      unmount();
+      return seen;
+    };
+    const normal = drawn(1);
+    expect(normal.size).toBeGreaterThan(0);
+    expect(normal.face).toMatch(/Inter/);
+    expect(drawn(1.5)).toEqual({ size: normal.size * 1.5, line: normal.line * 1.5, face: normal.face });
+  });
+
   it('a read row keeps its time in the quiet ink and shows no badge', () => {
     render(
       <Frame>
