@@ -1,6 +1,6 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
-import { Text, cardSurface, themeSheet, useTheme, type Theme, type TypeRegistry } from '@qv/design';
+import { FlatList, StyleSheet, type RefreshControlProps, type ViewStyle } from 'react-native';
+import { Text, cardSurface, plainView, themeSheet, useTheme, type Theme, type TypeRegistry } from '@qv/design';
 import { flattenTree, type TreeGroup, type TreeListItem } from '../tree-model/tree-model';
 import { TreeChildRow, TreeGroupRow } from './TreeRows';
 
@@ -77,9 +77,11 @@ export function ConversationTree(props: ConversationTreeProps) {
           {footer}
         </>
       }
-      renderItem={({ item }) => (
-        <View style={cardOf(item)}>
-          {item.kind === 'head' ? (
+      // A tree draws many rows: each one's piece of its card is the plain element.
+      renderItem={({ item }) =>
+        plainView(
+          cardOf(item),
+          item.kind === 'head' ? (
             <TreeGroupRow group={item.group} subtitle={subtitleOf(item.group, item.open)} expanded={item.open} flat={treeLines === true} onToggle={() => onToggle(item.group)} />
           ) : (
             <TreeChildRow
@@ -91,9 +93,9 @@ export function ConversationTree(props: ConversationTreeProps) {
               {...(registry !== undefined && { registry })}
               onPress={() => onRow(item.child.id)}
             />
-          )}
-        </View>
-      )}
+          ),
+        )
+      }
     />
   );
 }

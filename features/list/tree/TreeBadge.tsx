@@ -1,5 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
-import { badgeInk, textPill, themeSheet, useTheme, withFace, type Theme } from '@qv/design';
+import { StyleSheet } from 'react-native';
+import { badgeInk, plainText, textPill, themeSheet, useTheme, withFace, type Theme } from '@qv/design';
 
 const PILL = 20;
 const LINE = 16;
@@ -22,9 +22,6 @@ const stylesOf = themeSheet(makeBadgeStyles);
 /** An unread count pill: navy, or grey when everything it counts is muted. */
 export function TreeBadge({ text, muted, testID }: { text: string; muted: boolean; testID?: string }) {
   const styles = stylesOf(useTheme());
-  return (
-    <Text style={muted ? styles.muted : styles.loud} {...(testID !== undefined && { testID })}>
-      {text}
-    </Text>
-  );
+  // Drawn on many rows, the count is the plain element.
+  return plainText(muted ? styles.muted : styles.loud, text, testID === undefined ? {} : { testID });
 }

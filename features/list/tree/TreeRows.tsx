@@ -5,6 +5,8 @@ import {
   iconOnWash,
   navyInk,
   pageSurface,
+  plainText,
+  plainView,
   schemeAccent,
   selectionFill,
   shownThenRest,
@@ -183,10 +185,11 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
       onPress={onPress}
       style={childRowStyle(styles, joined, selected, !last && !joined)}
     >
+      {/* A tree draws many rows: their lines and texts are the plain elements. */}
       {joined ? (
         <>
-          {!last ? <View testID="tree-trunk" style={styles.trunk} /> : null}
-          <View testID="tree-hook" style={styles.hook} />
+          {!last ? plainView(styles.trunk) : null}
+          {plainView(styles.hook)}
         </>
       ) : null}
       <ConversationAvatar
@@ -200,20 +203,13 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
         {...(color !== undefined && { color })}
         legacyTile={<ChildTypeTile typeId={row.typeId} registry={registry} />}
       />
-      {child.sub !== null ? (
-        <View style={styles.grow}>
-          <Text numberOfLines={1} style={selected ? styles.childTitleSelected : styles.childTitle}>
-            {row.title}
-          </Text>
-          <Text numberOfLines={1} style={styles.childSub}>
-            {child.sub}
-          </Text>
-        </View>
-      ) : (
-        <Text numberOfLines={1} style={selected ? styles.childTitleAloneSelected : styles.childTitleAlone}>
-          {row.title}
-        </Text>
-      )}
+      {child.sub !== null
+        ? plainView(
+            styles.grow,
+            plainText(selected ? styles.childTitleSelected : styles.childTitle, row.title, { lines: 1 }),
+            plainText(styles.childSub, child.sub, { lines: 1 }),
+          )
+        : plainText(selected ? styles.childTitleAloneSelected : styles.childTitleAlone, row.title, { lines: 1 })}
       <TreeChildEnd child={child} selected={selected} selectedLabel={selectedLabel} />
     </Pressable>
   );
@@ -242,7 +238,7 @@ function TreeChildEnd({ child, selected, selectedLabel }: { child: TreeChild; se
     <>
       {selected ? (
         <View testID="tree-row-selected" style={styles.pill}>
-          <Text style={styles.pillText}>{selectedLabel}</Text>
+          {plainText(styles.pillText, selectedLabel)}
         </View>
       ) : null}
       {row.mention ? (
