@@ -6,6 +6,8 @@ import {
   badgeInk,
   hasDesignIcon,
   iconOnWash,
+  plainText,
+  plainView,
   scaledSheet,
   selectionFill,
   tileWash,
@@ -81,8 +83,8 @@ export function ConversationRow(props: ConversationRowProps) {
   const { row, registry, onMore, menuOpen, lead, titleAdornment } = props;
   const theme = useTheme();
   const [sheet, tokens, dark] = useDgStyles(makeConversationRowStyles);
-  // A list draws four texts a row: they are the platform text, their faces already in the styles
-  // and their sizes at the chosen text size, rather than the kit's text worked out for each.
+  // A list draws four texts a row: they are the platform's or plain texts, their faces already in
+  // the styles and their sizes at the chosen text size, rather than the kit's text worked out for each.
   const s = scaledSheet(sheet, theme.textScale);
   const { swipeAlt } = useA11yPrefs();
   const screenReader = useScreenReaderEnabled();
@@ -128,8 +130,11 @@ export function ConversationRow(props: ConversationRowProps) {
       style={withMore && menuOpen === true ? [s.row, s.rowClear] : s.row}
     >
       {leadNode}
-      <View style={s.text}>
-        <View style={s.head}>
+      {/* A list draws many rows: the boxes and the texts of one style are the plain elements. */}
+      {plainView(
+        s.text,
+        plainView(
+          s.head,
           <Text
             numberOfLines={titleAdornment === undefined ? 2 : 1}
             style={
@@ -143,33 +148,28 @@ export function ConversationRow(props: ConversationRowProps) {
             }
           >
             {row.title}
-          </Text>
-          {titleAdornment}
-          {row.pinned ? <DgIcon name="push_pin" size={ICON_SMALL} color={ink4} testID="row-pinned" /> : null}
-          {quiet ? <DgIcon name="notifications_off" size={ICON_SMALL} color={ink4} testID="row-muted" /> : null}
-          <Text testID="row-time" style={unreadLoud ? s.timeLoud : s.time}>
-            {row.time}
-          </Text>
-        </View>
-        <View style={s.sub}>
-          {row.previewIcon !== undefined && hasDesignIcon(row.previewIcon) ? <DgIcon name={row.previewIcon} size={14} color={ink3} /> : null}
-          {hasPreview ? (
-            <Text numberOfLines={1} style={s.preview}>
-              {row.preview}
-            </Text>
-          ) : null}
-          {row.mention ? (
+          </Text>,
+          titleAdornment,
+          row.pinned ? <DgIcon name="push_pin" size={ICON_SMALL} color={ink4} testID="row-pinned" /> : null,
+          quiet ? <DgIcon name="notifications_off" size={ICON_SMALL} color={ink4} testID="row-muted" /> : null,
+          plainText(unreadLoud ? s.timeLoud : s.time, row.time, { testID: 'row-time' }),
+        ),
+        plainView(
+          s.sub,
+          row.previewIcon !== undefined && hasDesignIcon(row.previewIcon) ? <DgIcon name={row.previewIcon} size={14} color={ink3} /> : null,
+          hasPreview ? plainText(s.preview, row.preview, { lines: 1 }) : null,
+          row.mention ? (
             <View testID="row-mention" style={hasPreview ? s.mention : s.mentionEnd}>
               <DgIcon name="alternate_email" size={MARK_SIZE - 6} color={onPrimary} />
             </View>
-          ) : null}
-          {row.unreadBadge !== null ? (
-            <Text testID="row-badge" style={badgeLook(badgeBase(s, quiet, hasPreview || row.mention), badgeInk({ muted: quiet, dark, page: theme.colors.bg, onPrimary }))}>
-              {row.unreadBadge}
-            </Text>
-          ) : null}
-        </View>
-      </View>
+          ) : null,
+          row.unreadBadge !== null
+            ? plainText(badgeLook(badgeBase(s, quiet, hasPreview || row.mention), badgeInk({ muted: quiet, dark, page: theme.colors.bg, onPrimary })), row.unreadBadge, {
+                testID: 'row-badge',
+              })
+            : null,
+        ),
+      )}
     </Pressable>
   );
 
