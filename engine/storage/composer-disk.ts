@@ -122,6 +122,8 @@ export function createGatedComposerDisk(options: { disk: ComposerDisk; gate: Cac
 export interface DraftPersist {
   persist(tenantId: string, place: DraftPlace, text: string | null): Promise<void>;
   settleTenant(tenantId: string): Promise<void>;
+  /** Every write under way, whoever started it, has landed. */
+  settleAll(): Promise<void>;
 }
 
 /**
@@ -155,6 +157,9 @@ export function createDraftPersist(options: { disk: ComposerDisk | null; marks: 
     },
     async settleTenant(tenantId) {
       await Promise.all([...chains.values()].filter((c) => c.tenantId === tenantId).map((c) => c.done));
+    },
+    async settleAll() {
+      await Promise.all([...chains.values()].map((c) => c.done));
     },
   };
 }

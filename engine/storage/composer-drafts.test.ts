@@ -204,6 +204,32 @@ describe('composer drafts', () => {
     await vi.waitFor(async () => expect(await inner.list({ tenantId: 't1', accountId: 'acc-1' })).toEqual([]), { timeout: 10_000 });
   });
 
+  it.each([
+    ['an earlier flush', (drafts: ReturnType<typeof createComposerDrafts>) => void drafts.flush()],
+    ['the pause ending', () => clock.advance(400)],
+  ])('answers a flush only once a write that %s started has landed', async (_, start) => {
+    const inner = createMemoryComposerDisk();
+    let release!: () => void;
+    const slow: ComposerDisk = {
+      ...inner,
+      put: async (o, p, t) => {
+        await new Promise<void>((r) => (release = r));
+        await inner.put(o, p, t);
+      },
+    };
+    const { drafts } = await setup({ disk: slow, marks: createMemoryPendingMarks() });
+    drafts.set('t1', C1, 'text');
+    start(drafts);
+    await settle();
+    let answered = false;
+    const flushed = drafts.flush().then(() => (answered = true));
+    await settle();
+    expect(answered).toBe(false);
+    release();
+    await flushed;
+    expect(await inner.list({ tenantId: 't1', accountId: 'acc-1' })).toEqual([{ ...C1, text: 'text' }]);
+  });
+
   it('leaves a tenant unhydrated and notifies nobody when reading fails or the owner is elsewhere', async () => {
     const who = { value: null as DataOwner | null };
     const disk = createMemoryComposerDisk();

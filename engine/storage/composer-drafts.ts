@@ -65,7 +65,7 @@ export function createComposerDrafts(options: {
   const setTimer = options.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
   const clearTimer = options.clearTimer ?? ((h: TimerHandle) => clearTimeout(h as ReturnType<typeof setTimeout>));
   const persistOn = disk !== null || marks !== null;
-  const { persist, settleTenant } = createDraftPersist({ disk, marks, owner });
+  const { persist, settleTenant, settleAll } = createDraftPersist({ disk, marks, owner });
 
   const texts = new Map<string, Map<string, HeldDraft>>();
   const touched = new Set<string>();
@@ -175,7 +175,9 @@ export function createComposerDrafts(options: {
     async flush() {
       const writes = [...pending.entries()];
       for (const [slot] of writes) cancel(slot);
-      await Promise.all(writes.map(([, w]) => persist(w.tenantId, w.place, w.text)));
+      for (const [, w] of writes) void persist(w.tenantId, w.place, w.text);
+      // Also what a timer or an earlier flush started: the file may be closed once this answers.
+      await settleAll();
     },
 
     takeLost(tenantId, place) {

@@ -24,7 +24,7 @@ export { useSignInAgain } from './screen/use-sign-in-again';
 // Notes and sheets of the open conversation that the thread screen shows too.
 export { ActionNoteLine } from './screen/parts/ActionNoteLine';
 export { SaveNote } from './screen/parts/SaveNote';
-export { SessionLostSheet, type SessionLostSheetProps } from './screen/parts/SessionLostSheet';
+export { SessionLostSheet } from './screen/parts/SessionLostSheet';
 
 // The message actions, which threads offer on their replies.
 export { ConversationMessageActions } from './screen/actions/ConversationMessageActions';
