@@ -80,14 +80,30 @@ export async function textShownOn(page, text, what) {
 }
 
 /**
+ * Where `target` is once it stays put: a list that was just scrolled may still move its rows as the
+ * ones that came into view learn their sizes, and a press taken where a row was lands beside it.
+ */
+export async function settledBox(target, timeout = 5_000) {
+  const end = Date.now() + timeout;
+  let box = await target.boundingBox();
+  while (Date.now() < end) {
+    await target.page().waitForTimeout(200);
+    const now = await target.boundingBox();
+    if (box !== null && now !== null && now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height) return now;
+    box = now;
+  }
+  return box;
+}
+
+/**
  * A long press: holds the pointer at the middle of `target` until `result` shows, then lets go.
  * Held for a fixed time instead, a page busy on a loaded machine could take the release before
  * its own long-press timer and read a tap.
  */
 export async function holdUntil(target, result, what, timeout = 20_000) {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error(`${what}: the pressed element is not laid out`);
   const page = target.page();
+  const box = await settledBox(target);
+  if (box === null) throw new Error(`${what}: the pressed element is not laid out`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   try {
