@@ -163,8 +163,9 @@ export function ConversationRow(props: ConversationRowProps) {
               <DgIcon name="alternate_email" size={MARK_SIZE - 6} color={onPrimary} />
             </View>
           ) : null,
+          // The count is a fixed pill like the mention mark beside it: its text keeps the pill's size.
           row.unreadBadge !== null
-            ? plainText(badgeLook(badgeBase(s, quiet, hasPreview || row.mention), badgeInk({ muted: quiet, dark, page: theme.colors.bg, onPrimary })), row.unreadBadge, {
+            ? plainText(badgeLook(badgeBase(sheet, quiet, hasPreview || row.mention), badgeInk({ muted: quiet, dark, page: theme.colors.bg, onPrimary })), row.unreadBadge, {
                 testID: 'row-badge',
               })
             : null,

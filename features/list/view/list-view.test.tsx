@@ -118,13 +118,14 @@ describe('ConversationRow', () => {
     expect(rgb(colourOf(screen.getByTestId('row-badge'), 'backgroundColor'))).toEqual(rgb(light.tokens[badgeToken]!));
   });
 
-  // The row draws its texts with the platform's text: they follow the chosen size and keep their face all the same.
+  // The row draws its texts with the platform's text: they follow the chosen size and keep their face
+  // all the same. The count stays the size of its fixed pill, which would otherwise clip it.
   it.each([
-    ['title', () => screen.getByText('Group g1')],
-    ['time', () => screen.getByTestId('row-time')],
-    ['preview', () => screen.getByText('Last words')],
-    ['badge', () => screen.getByTestId('row-badge')],
-  ])('the %s grows by half at the text size 1.5 and keeps its face', (_name, find) => {
+    ['title', () => screen.getByText('Group g1'), 1.5],
+    ['time', () => screen.getByTestId('row-time'), 1.5],
+    ['preview', () => screen.getByText('Last words'), 1.5],
+    ['badge', () => screen.getByTestId('row-badge'), 1],
+  ])('at the text size 1.5 the %s keeps its face and grows by its factor', (_name, find, factor) => {
     const drawn = (scale: number) => {
       const { unmount } = render(
         <ThemeProvider scheme="light" fontsLoaded textScale={scale}>
@@ -139,7 +140,7 @@ describe('ConversationRow', () => {
     const normal = drawn(1);
     expect(normal.size).toBeGreaterThan(0);
     expect(normal.face).toMatch(/Inter/);
-    expect(drawn(1.5)).toEqual({ size: normal.size * 1.5, line: normal.line * 1.5, face: normal.face });
+    expect(drawn(1.5)).toEqual({ size: normal.size * factor, line: normal.line * factor, face: normal.face });
   });
 
   it('a read row keeps its time in the quiet ink and shows no badge', () => {
