@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { Pressable, View } from 'react-native';
-import { bubbleInk, cardFaceInk, initialOf, useTheme, type InkPalette } from '@qv/design';
+import { bubbleInk, cardFaceInk, initialOf, plainView, useTheme, type InkPalette } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { CardView } from '../../cards/card-view';
 import type { BubbleActions } from '../../model/bubble-actions';
@@ -170,12 +170,13 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
       {alone ? (
         bubble
       ) : (
-        <View style={item.mine ? S.columnMine : S.columnOther}>
-          {bubble}
-          {filesBelow ? <MessageFiles item={item} i18n={i18n} actions={actions} inBubble={false} /> : null}
-          {footer ? <MessageBubbleFooter item={item} i18n={i18n} actions={actions} /> : null}
-          {item.local !== null ? <LocalSendActions item={item} i18n={i18n} actions={actions} /> : null}
-        </View>
+        plainView(
+          item.mine ? S.columnMine : S.columnOther,
+          bubble,
+          filesBelow ? <MessageFiles item={item} i18n={i18n} actions={actions} inBubble={false} /> : null,
+          footer ? <MessageBubbleFooter item={item} i18n={i18n} actions={actions} /> : null,
+          item.local !== null ? <LocalSendActions item={item} i18n={i18n} actions={actions} /> : null,
+        )
       )}
     </View>
   );

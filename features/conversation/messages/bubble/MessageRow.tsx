@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, themeSheet, useTheme, withAlpha, type Theme } from '@qv/design';
+import { StyleSheet } from 'react-native';
+import { plainView, Text, themeSheet, useTheme, withAlpha, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { useChatOptional } from '@qv/shell';
 import type { CardView } from '../../cards/card-view';
@@ -33,14 +33,16 @@ const dayStyles = themeSheet((theme: Theme) =>
   }),
 );
 
+// The box of a bubble and the note under it: the platform view's own look, no style of its own.
+const noteBox = StyleSheet.create({ box: {} }).box;
+
 function DayLabel({ label }: { label: string }) {
   const s = dayStyles(useTheme());
-  return (
-    <View style={s.line}>
-      <Text accessibilityRole="header" style={s.label}>
-        {label}
-      </Text>
-    </View>
+  return plainView(
+    s.line,
+    <Text accessibilityRole="header" style={s.label}>
+      {label}
+    </Text>,
   );
 }
 
@@ -56,12 +58,7 @@ function Row({ item, actions, i18n }: MessageRowProps) {
     case 'message': {
       const note = item.card?.upgradeNote ?? null;
       const bubble = <MessageBubble item={item} i18n={texts} actions={actions} />;
-      return note === null ? bubble : (
-        <View>
-          {bubble}
-          <SystemPill text={note} />
-        </View>
-      );
+      return note === null ? bubble : plainView(noteBox, bubble, <SystemPill text={note} />);
     }
     default:
       return <SystemPill text={item.label} />;

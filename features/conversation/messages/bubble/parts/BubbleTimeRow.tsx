@@ -1,12 +1,13 @@
 // The time, edit mark and ticks under or inside a bubble.
 import { View } from 'react-native';
-import { DgIcon, Icon, plainInk, Text, useTheme, type InkPalette, type Theme } from '@qv/design';
+import { DgIcon, Icon, plainInk, plainText, useTheme, type InkPalette, type Theme } from '@qv/design';
 import { useBubbleInk } from '../bubble-ink';
 import type { BubbleItem } from '../MessageBubble';
-import { textStyle, timeLook, timeRowStyle } from '../bubble-styles';
+import { facedTextStyle, timeLook, timeRowStyle } from '../bubble-styles';
 import { timeAlone } from './plain-parts';
 
-const timeStyle = (theme: Theme, colour: string) => textStyle(`time|${theme.scheme}|${colour}`, () => timeLook(theme, colour));
+// The face and size the kit's text would give it, so it draws as a plain text.
+const timeStyle = (theme: Theme, colour: string) => facedTextStyle(theme, '400', `time|${theme.scheme}|${colour}`, () => timeLook(theme, colour));
 
 export const hasTicks = (item: Pick<BubbleItem, 'mine' | 'local' | 'receipt'>) => item.mine && item.local === null && item.receipt !== undefined;
 
@@ -32,7 +33,7 @@ export function BubbleTimeRow({ item, timeText, hasBubble, marginTop }: { item: 
     // `aria-hidden` alone: both platforms read it for the whole row.
     <View aria-hidden testID="bubble-time-row" style={timeRowStyle(marginTop)}>
       {item.local !== null ? review ? <DgIcon name="error" size={14} color={theme.colors.danger} /> : <Icon name="clock" size={14} color={colour} /> : null}
-      <Text style={timeStyle(theme, colour)}>{timeText}</Text>
+      {plainText(timeStyle(theme, colour), timeText)}
       {hasTicks(item) ? (
         item.receipt === 'read' ? (
           <DgIcon testID="receipt-read" name="done_all" size={15} color={dark ? theme.colors.onPrimary : ink.mention} />

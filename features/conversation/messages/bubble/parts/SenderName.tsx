@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { inkOn, overHex, Text, useTheme, withAlpha, type Theme } from '@qv/design';
+import { inkOn, overHex, plainView, Text, useTheme, withAlpha, type Theme } from '@qv/design';
 import { isolateDirection } from '@qv/service-client';
 import type { MessageRowItem } from '../../../model/message-item';
 import { useBubbleInk } from '../bubble-ink';
@@ -29,12 +29,11 @@ export function SenderName({ item, color }: { item: Named; color: string }) {
   const chipBg = withAlpha(theme.colors.ink3, 0.16);
   const under = ink.fill ?? wallpaperFlat(theme.scheme);
   const chipInk = inkOn(theme, theme.colors.ink3, [overHex(chipBg, under)]);
-  return (
-    <View style={bubbleStyles.senderLine}>
-      {plainSenderName(theme, sender, color)}
-      <View testID="sender-tag-chip" style={{ marginLeft: 4, paddingHorizontal: 6, borderRadius: 5, backgroundColor: chipBg }}>
-        <Text style={{ fontWeight: '500', fontSize: 11, lineHeight: 18, color: chipInk }}>{tag}</Text>
-      </View>
-    </View>
+  return plainView(
+    bubbleStyles.senderLine,
+    plainSenderName(theme, sender, color),
+    <View testID="sender-tag-chip" style={{ marginLeft: 4, paddingHorizontal: 6, borderRadius: 5, backgroundColor: chipBg }}>
+      <Text style={{ fontWeight: '500', fontSize: 11, lineHeight: 18, color: chipInk }}>{tag}</Text>
+    </View>,
   );
 }

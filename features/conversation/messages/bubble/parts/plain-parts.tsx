@@ -4,7 +4,7 @@
 // assistive technology they hide by `aria-hidden` alone: both platforms read it for the whole
 // subtree, and an element of few props draws faster in a long list.
 import { Text, View } from 'react-native';
-import { avatarColors, textDisc, type Theme } from '@qv/design';
+import { avatarColors, plainText, textDisc, type Theme } from '@qv/design';
 import { isolateDirection } from '@qv/service-client';
 import type { TextRun } from '../../../model/text-runs';
 import { BODY_TEXT, facedTextStyle, tailStyle, timeAloneStyle } from '../bubble-styles';
@@ -47,7 +47,7 @@ export const senderNameStyle = (theme: Theme, color: string) => facedTextStyle(t
 
 /** A sender line that is only the name (or the name and its tag as text). */
 export function plainSenderName(theme: Theme, name: string, color: string) {
-  return <Text style={senderNameStyle(theme, color)}>{name}</Text>;
+  return plainText(senderNameStyle(theme, color), name);
 }
 
 const bodyStyle = (theme: Theme, color: string) =>
