@@ -35,6 +35,8 @@ const texts = createStyleRegistry<TextStyle>();
 export const timeRowStyle = (marginTop: number): ViewStyle =>
   views.style(`timeRow|${marginTop}`, () => ({ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 2, marginTop }));
 export const tailStyle = (width: number): ViewStyle => views.style(`tail|${width}`, () => ({ width, height: 1 }));
+/** A box style of the given parts, registered under their key. */
+export const boxStyle = (key: string, make: () => ViewStyle): ViewStyle => views.style(key, make);
 
 /** What sets one bubble's look apart from another's. */
 export interface BubbleLook {
