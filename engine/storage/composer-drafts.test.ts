@@ -34,6 +34,20 @@ async function setup(over: { mode?: { value: CacheMode }; owner?: { value: DataO
   return { drafts, mode, who, sqlDisk, marks, rows, mark };
 }
 
+/** A disk whose writes wait until `release` is called. */
+function slowDisk() {
+  const inner = createMemoryComposerDisk();
+  let letGo: () => void = () => undefined;
+  const slow: ComposerDisk = {
+    ...inner,
+    put: async (o, p, t) => {
+      await new Promise<void>((r) => (letGo = r));
+      await inner.put(o, p, t);
+    },
+  };
+  return { inner, slow, release: () => letGo() };
+}
+
 describe('keys', () => {
   it('key places and marks by conversation and root', () => {
     expect(placeKey(T1)).toBe('c1\u0000root-1');
@@ -185,15 +199,7 @@ describe('composer drafts', () => {
   });
 
   it('runs the writes of a slot in order, so a removal never lands before an earlier text', async () => {
-    const inner = createMemoryComposerDisk();
-    let release!: () => void;
-    const slow: ComposerDisk = {
-      ...inner,
-      put: async (o, p, t) => {
-        await new Promise<void>((r) => (release = r));
-        await inner.put(o, p, t);
-      },
-    };
+    const { inner, slow, release } = slowDisk();
     const { drafts } = await setup({ disk: slow, marks: createMemoryPendingMarks() });
     drafts.set('t1', C1, 'text');
     void drafts.flush();
@@ -208,15 +214,7 @@ describe('composer drafts', () => {
     ['an earlier flush', (drafts: ReturnType<typeof createComposerDrafts>) => void drafts.flush()],
     ['the pause ending', () => clock.advance(400)],
   ])('answers a flush only once a write that %s started has landed', async (_, start) => {
-    const inner = createMemoryComposerDisk();
-    let release!: () => void;
-    const slow: ComposerDisk = {
-      ...inner,
-      put: async (o, p, t) => {
-        await new Promise<void>((r) => (release = r));
-        await inner.put(o, p, t);
-      },
-    };
+    const { inner, slow, release } = slowDisk();
     const { drafts } = await setup({ disk: slow, marks: createMemoryPendingMarks() });
     drafts.set('t1', C1, 'text');
     start(drafts);
