@@ -9,7 +9,7 @@ import { useChat, useNavigation, useTypeRegistry } from '@qv/shell';
 import { cardFooterRenderer } from '../cards/parts/CardInlineActions';
 import type { CardView } from '../cards/card-view';
 import { useConversationCards, type CardBubbleItem } from '../cards/conversation-cards';
-import { ConversationDraftComposer } from '../composer/ConversationDraftComposer';
+import { ConversationComposerBar } from '../composer/ConversationComposerBar';
 import { useDraftRelay } from '../composer/draft-relay';
 import { ConversationMessageList } from '../messages/ConversationMessageList';
 import type { BubbleRowActions } from '../messages/bubble/MessageBubble';
@@ -191,7 +191,7 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
         <ActionNoteLine note={note} />
         {handle.actionError !== null && !removed ? <ErrorBlock view={handle.actionError} i18n={i18n} onAction={handle.clearActionError} /> : null}
         {removed ? null : (
-          <ConversationDraftComposer c={handle} id={id} relay={draft} lock={lock} handlers={cards.handlers} onPickSource={cards.onPickSource} />
+          <ConversationComposerBar c={handle} id={id} relay={draft} lock={lock} handlers={cards.handlers} onPickSource={cards.onPickSource} />
         )}
         <ReportSentToast conversationId={id} i18n={i18n} bottom={TOAST_BOTTOM} onAppear={() => void refresh().catch(ignore)} onUnhide={(messageId) => void unhideMessage(messageId).catch(ignore)} />
         {target !== null ? <ContentBlur /> : null}
