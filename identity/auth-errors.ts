@@ -25,8 +25,9 @@ export class AuthError extends Error {
   readonly code: AuthErrorCode;
   declare readonly detail?: string;
 
-  constructor(code: AuthErrorCode, detail?: string) {
-    super(detail === undefined ? code : `${code}: ${detail}`);
+  /** `options.cause` keeps what failed underneath, for the log; it is never shown. */
+  constructor(code: AuthErrorCode, detail?: string, options?: ErrorOptions) {
+    super(detail === undefined ? code : `${code}: ${detail}`, options);
     this.code = code;
     if (detail !== undefined) Object.defineProperty(this, 'detail', { value: detail, enumerable: true });
   }

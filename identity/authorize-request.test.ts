@@ -137,8 +137,9 @@ describe('runAuthorization', () => {
   });
 
   it('turns a browser that cannot open into browser, and any other ending into cancelled', async () => {
-    const failing = createScriptedBrowser(() => Promise.reject(new Error('no browser')));
-    await expect(runAuthorization(setup(failing).ctx)).rejects.toMatchObject({ code: 'browser' });
+    const why = new Error('no browser');
+    const failing = createScriptedBrowser(() => Promise.reject(why));
+    await expect(runAuthorization(setup(failing).ctx)).rejects.toMatchObject({ code: 'browser', message: 'browser', cause: why });
     const dismissed = setup(createScriptedBrowser({ type: 'dismiss' }));
     await expect(runAuthorization(dismissed.ctx)).rejects.toMatchObject({ code: 'cancelled', detail: 'dismiss' });
     expect(dismissed.fake.sent('POST', '/token')).toHaveLength(0);

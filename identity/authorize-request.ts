@@ -130,8 +130,8 @@ export async function runAuthorization(ctx: AuthorizationContext, options: Autho
   let result;
   try {
     result = await ports.browser.openAuthSession(url, config.redirectUri);
-  } catch {
-    throw new AuthError('browser');
+  } catch (cause) {
+    throw new AuthError('browser', undefined, { cause });
   }
   if (result.type !== 'success') throw new AuthError('cancelled', result.type);
   const { code } = parseAuthorizeRedirect(result.url, config.redirectUri, state, config.issuer);
