@@ -112,6 +112,15 @@ function withTimeout(promise, ms, what) {
  * Runs one scenario; resolves with { name, ok, ms, lines, browserLost } and never rejects.
  * `browserLost` says the browser died while it ran, so its failure may not be its own.
  */
+/** ` (because: …)` for each cause under `err`, innermost last; '' when there is none. */
+function causesOf(err) {
+  let text = '';
+  for (let cause = err?.cause, depth = 0; cause !== undefined && depth < 5; cause = cause?.cause, depth += 1) {
+    text += ` (because: ${cause instanceof Error ? `${cause.code ?? cause.name}: ${cause.message}` : String(cause)})`;
+  }
+  return text;
+}
+
 async function runScenario(file) {
   const name = file.replace(/\.e2e\.mjs$/, '');
   const started = performance.now();
@@ -168,8 +177,9 @@ async function runScenario(file) {
     for (const [i, p] of open.entries()) {
       await p.screenshot({ path: path.join(artifacts, `${name}-failure${i === 0 ? '' : `-${i + 1}`}.png`), fullPage: true }).catch(() => {});
     }
-    // The harness's own refusals carry a code and say all in their message.
-    lines.push(`  ${err instanceof Error ? (err.code ? err.message : err.stack) : String(err)}`);
+    // The harness's own refusals carry a code and say all in their message; what failed under
+    // an error (a fetch's socket, say) is in its causes.
+    lines.push(`  ${err instanceof Error ? (err.code ? err.message : err.stack) : String(err)}${causesOf(err)}`);
   } finally {
     await Promise.all(contexts.map((c) => c.close().catch(() => {})));
     await stopServices().catch((err) => {
