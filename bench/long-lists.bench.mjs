@@ -9,13 +9,18 @@
 //              drawn, against a press that draws the 500 rows plainly.
 //   the list   from the press on the List tab (coming from Apps) to the frame after the groups are
 //              drawn, against a press that draws the 100 rows plainly.
-// The sides take turns round by round, so a change in the machine's load falls on both alike.
+// The sides take turns round by round, so a change in the machine's load falls on both alike. The
+// first rounds, while the page's code still warms, are not counted; a figure is the median of the
+// rounds' own ratios (each round's two sides ran at nearly the same load), its spread their range.
+// A press's timer watches the frames from the press itself: armed before the click, it does not
+// wait for the driver's next turn in a page still busy with what came after the drawing.
 import { tsImport } from 'tsx/esm/api';
 import { figure, median } from './sides.mjs';
 import { PHONE_CPU, withWebBuild } from './browser-page.mjs';
 import { dismissSwipeHint, signInTo } from '../tests/e2e/sign-in-steps.mjs';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const WARM_ROUNDS = Number(process.env.BENCH_WARM_ROUNDS ?? 2);
 const SCROLL_STEPS = 240;
 const SCROLL_STEP_PX = 150;
 const SCROLL_GOAL = 2;
@@ -29,23 +34,33 @@ const seed = await tsImport('../dev/stack/bench-seed.ts', import.meta.url);
 function installProbes() {
   const frames = [];
   new PerformanceObserver((list) => frames.push(...list.getEntries())).observe({ type: 'long-animation-frame' });
-  let pressedAt = 0;
-  document.addEventListener('pointerdown', (event) => (pressedAt = event.timeStamp), true);
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  let pressed = null;
   const layer = document.createElement('div');
   Object.assign(layer.style, { position: 'fixed', inset: '0', overflowY: 'auto', background: '#fff', zIndex: '9999', display: 'none', font: '15px sans-serif' });
   document.body.appendChild(layer);
   globalThis.__bench = {
-    /** The time from the last press to the frame after `check()` first holds. */
-    async sincePress(check) {
-      const end = performance.now() + 60_000;
-      while (!check()) {
-        if (performance.now() > end) throw new Error('what the press should draw never came');
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      await nextFrame();
-      return performance.now() - pressedAt;
+    /** Watches the next press: from it, every frame, until `check()` holds; `sincePress()` answers. */
+    armPress(check) {
+      pressed = new Promise((resolve, reject) => {
+        document.addEventListener(
+          'pointerdown',
+          (event) => {
+            const pressedAt = event.timeStamp;
+            const end = performance.now() + 60_000;
+            const poll = () => {
+              if (check()) nextFrame().then(() => resolve(performance.now() - pressedAt));
+              else if (performance.now() > end) reject(new Error('what the press should draw never came'));
+              else requestAnimationFrame(poll);
+            };
+            requestAnimationFrame(poll);
+          },
+          { capture: true, once: true },
+        );
+      });
     },
+    /** The time from the armed press to the frame after its check first held. */
+    sincePress: () => pressed,
     /** Scrolls `target` by `px` a frame, `steps` times; the long frames meanwhile. */
     async scroll(target, steps, px) {
       const from = performance.now();
@@ -98,19 +113,29 @@ function installProbes() {
   };
 }
 
-// Whether a text node of exactly `text` is on the page and laid out.
-const textDrawn = (text) => () => {
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+// Whether a text node of exactly `text` is under `root` (a selector) and laid out.
+const textDrawn = (text, root = 'body') => () => {
+  const under = document.querySelector(root);
+  if (under === null) return false;
+  const walker = document.createTreeWalker(under, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     if (node.data === text && node.parentElement.getBoundingClientRect().height > 0) return true;
   }
   return false;
 };
 
+/** The time from a click on `target` to the frame after `check` (page code) holds. */
+async function timedPress(page, target, check) {
+  await page.evaluate(`globalThis.__bench.armPress(${check})`);
+  await target.click();
+  return page.evaluate(() => globalThis.__bench.sincePress());
+}
+
+const drawnCheck = (text, root) => `(${textDrawn})(${JSON.stringify(text)}, ${JSON.stringify(root)})`;
+
 async function plainPress(page, rows, drawnText) {
   await page.evaluate((r) => globalThis.__bench.plainButton(r), rows);
-  await page.locator('button[data-bench="plain"]').click();
-  return page.evaluate(`globalThis.__bench.sincePress((${textDrawn})(${JSON.stringify(drawnText)}))`);
+  return timedPress(page, page.locator('button[data-bench="plain"]'), drawnCheck(drawnText, 'body'));
 }
 
 export default async function longLists() {
@@ -137,11 +162,11 @@ export default async function longLists() {
       await row.waitFor({ state: 'visible', timeout: 60_000 });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
       const rounds = [];
-      for (let round = 0; round < ROUNDS; round += 1) {
+      for (let round = 0; round < WARM_ROUNDS + ROUNDS; round += 1) {
         const r = {};
-        step('open');
-        await row.click();
-        r.open = await page.evaluate(`globalThis.__bench.sincePress((${textDrawn})(${JSON.stringify(newest)}))`);
+        step(round < WARM_ROUNDS ? 'open (warming, not counted)' : 'open');
+        // Only the conversation's list counts: the home list's row shows the same newest text.
+        r.open = await timedPress(page, row, drawnCheck(newest, '[data-testid="conversation-message-list"]'));
         step('scroll');
         r.scroll = await page.evaluate(({ steps, px }) => globalThis.__bench.scroll(globalThis.__bench.appScroller(), steps, px), { steps: SCROLL_STEPS, px: SCROLL_STEP_PX });
         step('back');
@@ -149,10 +174,9 @@ export default async function longLists() {
         await row.waitFor({ state: 'visible', timeout: 60_000 });
         await page.getByTestId('list-view-apps').click();
         await page.locator('[data-testid="list-view-apps"][aria-selected="true"]').waitFor({ timeout: 30_000 });
-        await page.getByTestId('list-view-list').click();
         step('list');
         // The Apps view names the groups too: the rows count once the List tab reads as selected.
-        r.list = await page.evaluate(`globalThis.__bench.sincePress(() => document.querySelector('[data-testid="list-view-list"][aria-selected="true"]') !== null && (${textDrawn})(${JSON.stringify(seed.BENCH_LONG_GROUP)})())`);
+        r.list = await timedPress(page, page.getByTestId('list-view-list'), `() => document.querySelector('[data-testid="list-view-list"][aria-selected="true"]') !== null && ${drawnCheck(seed.BENCH_LONG_GROUP, 'body')}()`);
         step('plain open');
         r.plainOpen = await plainPress(page, messages, messages[0][1]);
         step('plain scroll');
@@ -161,7 +185,7 @@ export default async function longLists() {
         step('plain list');
         r.plainList = await plainPress(page, groups, groups[0][0]);
         await page.evaluate(() => globalThis.__bench.hidePlain());
-        rounds.push(r);
+        if (round >= WARM_ROUNDS) rounds.push(r);
       }
       const pick = (key) => rounds.map((r) => r[key]);
       const long = pick('scroll').map((s) => s.long);
@@ -169,10 +193,9 @@ export default async function longLists() {
       const longest = Math.max(...pick('scroll').map((s) => s.longest));
       console.table(rounds.map((r) => ({ open: r.open.toFixed(0), 'plain open': r.plainOpen.toFixed(0), list: r.list.toFixed(0), 'plain list': r.plainList.toFixed(0), 'long frames': r.scroll.long, longest: r.scroll.longest.toFixed(0), 'scrolled px': r.scroll.reached, 'plain long frames': r.plainScroll.long, 'plain scrolled px': r.plainScroll.reached })));
       const drawn = (benchmark, key, plainKey) => {
-        const path = median(pick(key));
-        const limit = median(pick(plainKey));
         const turns = rounds.map((r) => r[key] / r[plainKey]);
-        return figure({ benchmark, path, limit, cost: path / limit, spread: `${Math.min(...turns).toFixed(2)}–${Math.max(...turns).toFixed(2)}×`, goal: `≤ ${DRAW_GOAL}×`, met: path / limit <= DRAW_GOAL });
+        const cost = median(turns);
+        return figure({ benchmark, path: median(pick(key)), limit: median(pick(plainKey)), cost, spread: `${Math.min(...turns).toFixed(2)}–${Math.max(...turns).toFixed(2)}×`, goal: `≤ ${DRAW_GOAL}×`, met: cost <= DRAW_GOAL });
       };
       const frames = median(long);
       const plainFrames = median(plainLong);
