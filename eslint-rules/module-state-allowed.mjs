@@ -58,7 +58,10 @@ export const MODULE_STATE_ALLOWED = {
   'features/conversation/messages/unsent/unsent-cards.ts': { refusedTexts: 'refusal sentences per language and error code' },
   'features/conversation/messages/urgent/seen-by.ts': { clockFormats: FORMATTERS },
   'features/conversation/messages/voice/native-voice-player.ts': { prepared: 'the audio loader wrapped once per platform loader' },
-  'features/conversation/model/message-items.ts': { NO_NAMES: EMPTY },
+  'features/conversation/model/message-items.ts': {
+    NO_NAMES: EMPTY,
+    minuteLabels: 'the clock text of each minute of a day, per locale: no account data',
+  },
   'features/conversation/people/PeoplePickerSheet.tsx': { insets: PER_COLOUR },
   'features/conversation/screen/panel/parts/tinted-style.ts': { tinted: PER_COLOUR },
   'features/conversation/screen/panel/use-group-swipe-panel-model.ts': { NO_REGISTRY: EMPTY },

@@ -13,6 +13,7 @@ import {
   dayKey,
   dayLabel,
   hasVoice,
+  intlLocale,
   isAiKind,
   nameOf,
   senderLabel,
@@ -226,21 +227,25 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
 
 /**
- * Clock labels by minute of the local day: the days of a conversation share their minutes, so
- * each label is written once per build. A time outside the day, or a day that a clock change makes
- * shorter or longer, is written for itself.
+ * Clock labels by minute of the local day, by platform locale: on a day of 24 hours a minute
+ * always reads the same, so each label is written once while the app runs, whichever build or
+ * day asks. A time outside the day, or a day that a clock change makes shorter or longer, is
+ * written for itself.
  */
+const minuteLabels = new Map<string, (string | undefined)[]>();
+
 function dayClock(i18n: ChatI18n): DayClock {
-  const labels = new Map<number, string>();
+  const tag = intlLocale(i18n.locale);
+  let labels = minuteLabels.get(tag);
+  if (labels === undefined) {
+    labels = new Array<string | undefined>(DAY_MS / MINUTE_MS).fill(undefined);
+    minuteLabels.set(tag, labels);
+  }
+  const known = labels;
   return (when, dayFrom, dayTo) => {
     if (!(when >= dayFrom && when < dayTo) || dayTo - dayFrom !== DAY_MS) return clockLabel(when, i18n);
     const minute = Math.floor((when - dayFrom) / MINUTE_MS);
-    let label = labels.get(minute);
-    if (label === undefined) {
-      label = clockLabel(when, i18n);
-      labels.set(minute, label);
-    }
-    return label;
+    return (known[minute] ??= clockLabel(when, i18n));
   };
 }
 
@@ -509,7 +514,8 @@ function withLocals(part: ServerPart, input: MessageItemsInput): MessageItem[] {
   for (const local of input.locals) {
     if (part.wireIds.has(wireIdOf(local.clientMsgId))) continue;
     const createdAt = isoOf(local.createdAt);
-    dayStep(cursor, createdAt, true, now, i18n);
+    // The number itself, not its text: read again, the text would only give it back.
+    dayStep(cursor, local.createdAt, true, now, i18n);
     cursor.items.push({
       kind: 'message',
       key: `local-${local.clientMsgId}`,
@@ -520,7 +526,7 @@ function withLocals(part: ServerPart, input: MessageItemsInput): MessageItem[] {
       text: local.body,
       dim: false,
       ...unsentFilesOf(local.attachments ?? [], i18n),
-      time: clockLabel(createdAt, i18n),
+      time: clockLabel(local.createdAt, i18n),
       edited: false,
       local: { clientMsgId: local.clientMsgId, entryId: local.entryId, status: local.status },
       canDelete: false,
