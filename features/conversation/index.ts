@@ -7,7 +7,7 @@ export { type BubbleActions } from './model/bubble-actions';
 export { type ComposerLockReason, type LengthState, threadComposerLock } from './model/composer-rules';
 export { type ForwardDestination, forwardDestinations, isSameLang, langName, seenRows, unseenNames } from './model/inline-translations';
 export { type MessageItem, type MessageLocationView, type MessageRowItem } from './model/message-item';
-export { buildMessageItems, unsentFilesOf } from './model/message-items';
+export { buildMessageItems, createMessageItemsBuilder, type MessageItemsInput, unsentFilesOf } from './model/message-items';
 export { hideFailure } from './model/message-writes';
 export { MARKDOWN_V1, visibleText } from './model/text-runs';
 

@@ -1,5 +1,5 @@
 // The thread screen over the real engine and the sample backend with scripted thread operations.
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { act, cleanup, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTempChatDb } from '@qv/engine/testing';
@@ -24,6 +24,20 @@ vi.mock('./parts/ThreadNotices', async (load) => {
       noticeDraws.count += 1;
       return real.ThreadNotices(props);
     },
+  };
+});
+
+// Each reply row drawn, by key, so a test can tell which rows a change drew again.
+const rowDraws = vi.hoisted(() => ({ keys: [] as string[] }));
+vi.mock('@qv/feature-conversation', async (load) => {
+  const real = await load<typeof import('@qv/feature-conversation')>();
+  const { createElement, memo } = await import('react');
+  return {
+    ...real,
+    MessageRow: memo((props: ComponentProps<typeof real.MessageRow>) => {
+      rowDraws.keys.push(props.item.key);
+      return createElement(real.MessageRow, props);
+    }),
   };
 });
 
@@ -88,6 +102,22 @@ describe('ThreadScreen', () => {
     await act(async () => undefined);
     expect((input() as HTMLTextAreaElement).value).toBe('Đã x');
     expect(noticeDraws.count).toBe(drawn);
+  });
+
+  it('draws again only the reply sent, not the replies shown before it, while it sends and once the service lists it', async () => {
+    const earlier = [1, 2, 3].map((n) => messageFixture({ id: `r-${n}`, seq: 10 + n, conversation_id: 'c1', parent_id: ROOT, body: `Trả lời ${n}` }) as never);
+    const { kit } = await openScreen((k) => k.replies.set(ROOT, earlier));
+    expect(await screen.findByText('Trả lời 3', {}, WAIT)).toBeTruthy();
+    await act(async () => undefined);
+    rowDraws.keys.length = 0;
+
+    await typeAndSend('Mình vào ca rồi');
+    await waitFor(() => expect(screen.getByTestId('thread-subtitle').textContent).toBe('4 replies'), WAIT);
+    await waitFor(() => expect(kit.calls.listThreadReplies).toHaveBeenCalledTimes(2), WAIT);
+    await act(async () => undefined);
+    const sent = kit.replies.get(ROOT)![3]!.id;
+    expect(rowDraws.keys).toContain(sent);
+    expect(rowDraws.keys.filter((key) => ['r-1', 'r-2', 'r-3'].includes(key))).toEqual([]);
   });
 
   it('opens on the root with no replies, a switched-off bell, and sends a reply also to the group', async () => {

@@ -19,7 +19,7 @@ import { useChat, useDirectoryPeople, useNavigation } from '@qv/shell';
 import { ThreadNotices } from './parts/ThreadNotices';
 import { ThreadRootState } from './parts/ThreadRootState';
 import { ThreadView } from './ThreadView';
-import { threadReplyItems } from './model/thread-items';
+import { createThreadItemsBuilder } from './model/thread-items';
 import { threadRootRow } from './model/thread-root-row';
 import { useThread } from './use-thread';
 import { useThreadBubbleActions } from './use-thread-bubble-actions';
@@ -57,12 +57,14 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const root = found ?? fetched.item;
 
   const { conversation, offline } = c;
+  // Held while the screen is shown, so the rows a change leaves as they were stay the same rows.
+  const [buildReplies] = useState(createThreadItemsBuilder);
   const replyRows = useMemo(
     () =>
       thread.replies === null || conversation === null
         ? []
-        : threadReplyItems({ replies: thread.replies, locals: reply.locals, conversation, i18n, now: app.now(), names, aiLabels }),
-    [thread.replies, reply.locals, conversation, i18n, app, names, aiLabels],
+        : buildReplies({ replies: thread.replies, locals: reply.locals, conversation, i18n, now: app.now(), names, aiLabels }),
+    [buildReplies, thread.replies, reply.locals, conversation, i18n, app, names, aiLabels],
   );
   const actor = conversation?.my_participation?.actor_ref;
   const items = useCardItems(id, replyRows, actor ? `${actor.kind}/${actor.id}` : null, !offline);

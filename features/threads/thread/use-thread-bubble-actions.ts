@@ -23,15 +23,18 @@ export function withTakenBack(taken: string, current: string): string {
 export function useThreadBubbleActions({ reply, setText, onLongPress, reload, offline, conversationId, onOpenFile }: ThreadBubbleActionsInput): BubbleActions<CardView> {
   const onSignIn = useSignInAgain(reload);
   const navigation = useNavigation();
+  // The reply handle is new with every change of the unsent replies; its actions are not, and the
+  // rows are drawn again only when these change.
+  const { resend, takeBack, discard } = reply;
   return useMemo(
     () => ({
       // The reply handle shows a failure as its action error; these answer once done, for the pill's busy state.
-      onResend: () => reply.resend(),
+      onResend: () => resend(),
       onEditAgain: (clientMsgId: string, entryId: string) =>
-        reply.takeBack(clientMsgId, entryId).then((taken) => {
+        takeBack(clientMsgId, entryId).then((taken) => {
           if (taken !== null) setText((current) => withTakenBack(taken, current));
         }),
-      onDiscard: (clientMsgId: string, entryId: string) => reply.discard(clientMsgId, entryId),
+      onDiscard: (clientMsgId: string, entryId: string) => discard(clientMsgId, entryId),
       onLongPress,
       onOpenCard: (item: MessageRowItem<CardView>) => {
         const route = item.card?.route;
@@ -42,6 +45,6 @@ export function useThreadBubbleActions({ reply, setText, onLongPress, reload, of
       conversationId,
       onOpenFile,
     }),
-    [reply, setText, onLongPress, onSignIn, offline, navigation, conversationId, onOpenFile],
+    [resend, takeBack, discard, setText, onLongPress, onSignIn, offline, navigation, conversationId, onOpenFile],
   );
 }
