@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { maskTileCells, tintMaskXml } from './mask-tile';
+import { TileCells } from './web-shortcuts/tile-cells';
 
 export type DgMaskTileProps = {
   xml: string;
@@ -21,11 +21,7 @@ export function DgMaskTile({ xml, color, tile, cols, rows, style, testID }: DgMa
   const cells = useMemo(() => maskTileCells(cols, rows, tile), [cols, rows, tile]);
   return (
     <View pointerEvents="none" style={[clip, style]} {...(testID !== undefined ? { testID } : {})}>
-      {cells.map((cell, i) => (
-        <View key={i} style={{ position: 'absolute', left: cell.left, top: cell.top, width: tile, height: tile }}>
-          <SvgXml xml={tinted} width={tile} height={tile} />
-        </View>
-      ))}
+      <TileCells xml={tinted} tile={tile} cells={cells} />
     </View>
   );
 }

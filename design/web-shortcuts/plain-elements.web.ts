@@ -70,7 +70,8 @@ function cachedBy(make: (style: object) => HostProps): (style: object) => HostPr
   };
 }
 
-const viewProps = cachedBy((style) => hostProps([resets.view$raw, style], false));
+/** The class and inline style of the platform view in `style`, for a box that draws its own content. */
+export const viewProps = cachedBy((style) => hostProps([resets.view$raw, style], false));
 const textProps = cachedBy((style) => hostProps([resets.text$raw, style], true));
 const lineProps = cachedBy((style) => hostProps([resets.text$raw, resets.textOneLine, style], true));
 

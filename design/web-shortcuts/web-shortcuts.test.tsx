@@ -10,6 +10,8 @@ import { GlyphSvg } from './glyph-svg.web';
 import { HitMark } from './HitMark.web';
 import { HitTile } from './HitTile.web';
 import { HitCell } from './HitCell.web';
+import { TileCells as PlatformCells } from '../tile-cells-platform';
+import { TileCells } from './tile-cells.web';
 
 // What the eye and the layout get from an element: the computed properties a shortcut could change.
 const LOOK = [
@@ -64,3 +66,29 @@ describe('web shortcuts draw what the platform component draws', () => {
   });
 });
 
+
+describe('tile cells', () => {
+  const xml =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320" fill="none" stroke="#1b2755" stroke-width="1.4" stroke-linecap="round">' +
+    '<path transform="translate(10.0 12.0) rotate(-25) scale(0.80)" d="M-7 -8h14a3 3 0 0 1 3 3v7z"/><g opacity="0.5"><path d="M0 0L10 10"/></g></svg>';
+  const cells = [{ left: 0, top: 0 }, { left: 150, top: 0 }, { left: 0, top: 150 }];
+
+  /** Every element in page order: its name, its attributes in any order (not the library's echo of its `xml` prop) and its look. */
+  function elements(element: ReactElement) {
+    const { container, unmount } = render(<View>{element}</View>);
+    const all = [...container.querySelectorAll('*')].map((el) => ({
+      name: el.nodeName.toLowerCase(),
+      attributes: Object.fromEntries([...el.attributes].filter((a) => !['class', 'style', 'xml'].includes(a.name)).map((a) => [a.name, a.value])),
+      look: Object.fromEntries([...LOOK, 'left', 'top'].map((p) => [p, getComputedStyle(el).getPropertyValue(p)])),
+    }));
+    unmount();
+    return all;
+  }
+
+  it('draw in each placed box the svg the library draws, at the tile size', () => {
+    const short = elements(<TileCells xml={xml} tile={150} cells={cells} />);
+    expect(short).toEqual(elements(<PlatformCells xml={xml} tile={150} cells={cells} />));
+    expect(short.filter((el) => el.name === 'path')).toHaveLength(6);
+    expect(short.filter((el) => el.name === 'svg').map((el) => [el.attributes.width, el.attributes.height])).toEqual([['150', '150'], ['150', '150'], ['150', '150']]);
+  });
+});
