@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { plainText, plainView } from './plain-elements';
+import { plainBox, plainPicture, plainText, plainView } from './plain-elements';
 
 const sheet = StyleSheet.create({
   title: { flex: 1, minWidth: 0, fontSize: 15.5, lineHeight: 20, color: '#17171c', fontFamily: 'Inter_400Regular', fontWeight: 'normal' },
   badge: { minWidth: 22, height: 20, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: '#1b2755', color: '#ffffff', textAlign: 'center' },
   body: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center', paddingVertical: 8, gap: 2, borderBottomWidth: 1, borderBottomColor: '#e2e2e8' },
+  tile: { width: 28, height: 28, borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#e6ecff' },
+  face: { fontFamily: 'Inter_500Medium', fontWeight: 'normal' },
+  sized: { fontSize: 18, lineHeight: 24 },
 });
 // A style that was never registered is drawn inline by the platform element: so is it here.
 const unregistered = { fontSize: 12.5, lineHeight: 16, color: '#6b6b74', flexShrink: 1 };
@@ -26,6 +29,20 @@ describe('plain elements in the browser', () => {
       <View style={sheet.body}>
         <Text numberOfLines={1} style={sheet.title}>Kho</Text>
         <Text style={unregistered}>Sảnh</Text>
+      </View>,
+    ],
+    [
+      'a box with a test id',
+      plainBox(sheet.badge, 'row-badge', plainText(sheet.title, '3')),
+      <View testID="row-badge" style={sheet.badge}>
+        <Text style={sheet.title}>3</Text>
+      </View>,
+    ],
+    [
+      'a hidden picture holding its letters',
+      plainPicture(sheet.tile, 'avatar-tile', plainText([sheet.title, sheet.face, sheet.sized], 'AN', { lines: 1 })),
+      <View style={sheet.tile} testID="avatar-tile" aria-hidden role="img">
+        <Text numberOfLines={1} style={[sheet.title, sheet.face, sheet.sized]}>AN</Text>
       </View>,
     ],
   ])('%s is the element the platform draws', (_, plain, platform) => {

@@ -1,5 +1,6 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { HIDDEN_PICTURE } from '../kit/components/a11y-hidden';
 import { scaledSizeStyle } from '../kit/theme/text-scale';
 
 // On a phone these are the platform view and text; the browser build has its own (plain-elements.web.ts).
@@ -7,6 +8,16 @@ import { scaledSizeStyle } from '../kit/theme/text-scale';
 /** A box in one style, holding its children. */
 export function plainView(style: ViewStyle, ...children: ReactNode[]): ReactElement {
   return createElement(View, { style }, ...children);
+}
+
+/** A box in one style that tests and flows find by its id, holding its children. */
+export function plainBox(style: ViewStyle, testID: string, ...children: ReactNode[]): ReactElement {
+  return createElement(View, { style, testID }, ...children);
+}
+
+/** A picture the reader skips (the control around it names it), in one style, holding its drawing. */
+export function plainPicture(style: ViewStyle, testID: string, ...children: ReactNode[]): ReactElement {
+  return createElement(View, { style, ...HIDDEN_PICTURE, testID }, ...children);
 }
 
 export interface PlainTextOptions {
@@ -17,8 +28,10 @@ export interface PlainTextOptions {
   readonly scale?: number;
 }
 
-/** A text in one style. */
-export function plainText(given: TextStyle, children: ReactNode, options: PlainTextOptions = {}): ReactElement {
+/** A text in one style, or in a list of styles kept from drawing to drawing (sized already). */
+export function plainText(given: TextStyle, children: ReactNode, options?: PlainTextOptions): ReactElement;
+export function plainText(given: TextStyle[], children: ReactNode, options?: Omit<PlainTextOptions, 'scale'>): ReactElement;
+export function plainText(given: TextStyle | TextStyle[], children: ReactNode, options: PlainTextOptions = {}): ReactElement {
   const sized = options.scale === undefined ? null : scaledSizeStyle(given, options.scale);
   const style = sized === null ? given : [given, sized];
   return createElement(Text, { style, ...(options.lines !== undefined && { numberOfLines: options.lines }), ...(options.testID !== undefined && { testID: options.testID }) }, children);

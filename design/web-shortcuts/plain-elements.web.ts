@@ -74,10 +74,22 @@ function cachedBy(make: (style: object) => HostProps): (style: object) => HostPr
 export const viewProps = cachedBy((style) => hostProps([resets.view$raw, style], false));
 const textProps = cachedBy((style) => hostProps([resets.text$raw, style], true));
 const lineProps = cachedBy((style) => hostProps([resets.text$raw, resets.textOneLine, style], true));
+// The platform view writes a hidden picture's two attributes before its classes.
+const pictureProps = cachedBy((style) => ({ 'aria-hidden': true, role: 'img', ...hostProps([resets.view$raw, style], false) }));
 
 /** A box in one style, holding its children. */
 export function plainView(style: ViewStyle, ...children: ReactNode[]): ReactElement {
   return createElement('div', viewProps(style), ...children);
+}
+
+/** A box in one style that tests and flows find by its id, holding its children. */
+export function plainBox(style: ViewStyle, testID: string, ...children: ReactNode[]): ReactElement {
+  return createElement('div', { ...viewProps(style), 'data-testid': testID }, ...children);
+}
+
+/** A picture the reader skips (the control around it names it), in one style, holding its drawing. */
+export function plainPicture(style: ViewStyle, testID: string, ...children: ReactNode[]): ReactElement {
+  return createElement('div', { ...pictureProps(style), 'data-testid': testID }, ...children);
 }
 
 export interface PlainTextOptions {
@@ -88,9 +100,12 @@ export interface PlainTextOptions {
   readonly scale?: number;
 }
 
-/** A text in one style. */
-export function plainText(given: TextStyle, children: ReactNode, options: PlainTextOptions = {}): ReactElement {
-  const style = options.scale === undefined ? given : scaledTextStyle(given, options.scale);
+/** A text in one style, or in a list of styles kept from drawing to drawing (sized already). */
+export function plainText(given: TextStyle, children: ReactNode, options?: PlainTextOptions): ReactElement;
+export function plainText(given: TextStyle[], children: ReactNode, options?: Omit<PlainTextOptions, 'scale'>): ReactElement;
+export function plainText(given: TextStyle | TextStyle[], children: ReactNode, options: PlainTextOptions = {}): ReactElement {
+  // Only a single style is given with a scale.
+  const style = options.scale === undefined ? given : scaledTextStyle(given as TextStyle, options.scale);
   const props = options.lines === 1 ? lineProps(style) : textProps(style);
   return createElement('div', options.testID === undefined ? props : { ...props, 'data-testid': options.testID }, children);
 }

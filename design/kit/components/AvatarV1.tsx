@@ -1,77 +1,83 @@
 import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { accountTable } from '@qv/service-client';
 import { GlyphSvg } from '../../web-shortcuts/glyph-svg';
+import { plainPicture, plainText } from '../../web-shortcuts/plain-elements';
+import type { Theme } from '../theme/create-theme';
 import { useTheme } from '../theme/ThemeProvider';
-import { HIDDEN_FROM_A11Y, HIDDEN_PICTURE } from './a11y-hidden';
-import { Text } from '../theme/Text';
+import { faceStyle, resolveFontFamily } from '../theme/Text';
+import { scaledSizeStyle } from '../theme/text-scale';
+import { HIDDEN_FROM_A11Y } from './a11y-hidden';
 import { AVATAR_MOTIF_PATHS, avatarSpec, avatarTileMetrics, avatarV1Colors, type AvatarColors, type AvatarIdentity, type AvatarSpec } from './avatar-math';
-import type { TokenMap } from '../theme/tokens';
 
-type TileLook = { colors: AvatarColors; styles: { tile: object; image: object; letters: object } };
+type TileLook = { colors: AvatarColors; styles: { tile: ViewStyle; image: ImageStyle }; letters: TextStyle[] };
 
 const MOTIF_BOX = StyleSheet.create({ motif: { position: 'absolute', left: 0, top: 0 } }).motif;
 
 // A list draws hundreds of tiles of a few tones and sizes: their colours and styles are worked out
-// and registered once per theme, tone, size and shape, not mixed and converted on every render.
-const looks = new WeakMap<TokenMap, Map<string, TileLook>>();
+// and registered once per theme, tone, size and shape, not mixed and converted on every render, with
+// the face and the size at the text size that the kit's text would add to the letters.
+const looks = new WeakMap<Theme, Map<string, TileLook>>();
 
-function tileLook(tokens: TokenMap, tone: number, size: number, shape: AvatarSpec['shape']): TileLook {
-  let byKey = looks.get(tokens);
+function tileLook(theme: Theme, tone: number, size: number, shape: AvatarSpec['shape']): TileLook {
+  let byKey = looks.get(theme);
   if (byKey === undefined) {
     byKey = new Map();
-    looks.set(tokens, byKey);
+    looks.set(theme, byKey);
   }
   const key = `${tone}|${size}|${shape}`;
   let look = byKey.get(key);
   if (look === undefined) {
-    const colors = avatarV1Colors(tokens, tone);
+    const colors = avatarV1Colors(theme.tokens, tone);
     const m = avatarTileMetrics(size, shape);
     const styles = StyleSheet.create({
       tile: { width: size, height: size, borderRadius: m.radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
       image: { width: size, height: size },
       letters: { color: colors.fg, fontWeight: '500', fontSize: m.fontSize, lineHeight: m.lineHeight },
     });
-    look = { colors, styles };
+    // The kit's text draws its style, then the face, then the size: the same list draws its very classes.
+    const family = resolveFontFamily(styles.letters, theme);
+    const sized = scaledSizeStyle(styles.letters, theme.textScale);
+    const letters = [styles.letters, ...(family === undefined ? [] : [faceStyle(family)]), ...(sized === null ? [] : [sized])];
+    look = { colors, styles: { tile: styles.tile, image: styles.image }, letters };
     byKey.set(key, look);
   }
   return look;
 }
 
-type TileProps = { spec: AvatarSpec; size: number; imageUrl?: string; renderIcon?: (color: string) => ReactNode };
+const TILE_ID = 'avatar-tile';
 
-/** One tile; its image-failure flag lives as long as the tile, so a new address needs a new tile. */
-function AvatarTile({ spec, size, imageUrl, renderIcon }: TileProps) {
+/**
+ * A tile's drawing without a picture: the group's motif under its icon or letters. Lists draw many
+ * tiles, so the tile and its letters are the plain elements.
+ */
+function drawnTile(theme: Theme, spec: AvatarSpec, look: TileLook, size: number, renderIcon?: (color: string) => ReactNode) {
+  const { colors, styles, letters } = look;
+  return plainPicture(
+    styles.tile,
+    TILE_ID,
+    spec.kind === 'group' && !theme.highContrast ? (
+      <GlyphSvg
+        size={size}
+        viewBox="0 0 40 40"
+        style={MOTIF_BOX}
+        testID="avatar-motif"
+        paths={[{ d: AVATAR_MOTIF_PATHS[spec.motif] ?? '', fill: colors.motif, transform: `rotate(${spec.rotation} 20 20)` }]}
+      />
+    ) : null,
+    renderIcon ? renderIcon(colors.fg) : plainText(letters, spec.kind === 'person' ? spec.letters1 : spec.letters, { lines: 1 }),
+  );
+}
+
+type PictureTileProps = { spec: AvatarSpec; size: number; imageUrl: string; renderIcon?: (color: string) => ReactNode };
+
+/** A tile with a picture; its image-failure flag lives as long as the tile, so a new address needs a new tile. */
+function AvatarPictureTile({ spec, size, imageUrl, renderIcon }: PictureTileProps) {
   const theme = useTheme();
   const [failed, setFailed] = useState(false);
-  const { colors, styles } = tileLook(theme.tokens, spec.tone, size, spec.shape);
-  const showImage = imageUrl !== undefined && imageUrl !== '' && !failed;
-  return (
-    <View style={styles.tile} testID="avatar-tile" {...HIDDEN_PICTURE}>
-      {showImage ? (
-        <Image source={{ uri: imageUrl }} style={styles.image} onError={() => setFailed(true)} />
-      ) : (
-        <>
-          {spec.kind === 'group' && !theme.highContrast ? (
-            <GlyphSvg
-              size={size}
-              viewBox="0 0 40 40"
-              style={MOTIF_BOX}
-              testID="avatar-motif"
-              paths={[{ d: AVATAR_MOTIF_PATHS[spec.motif] ?? '', fill: colors.motif, transform: `rotate(${spec.rotation} 20 20)` }]}
-            />
-          ) : null}
-          {renderIcon ? (
-            renderIcon(colors.fg)
-          ) : (
-            <Text numberOfLines={1} style={styles.letters}>
-              {spec.kind === 'person' ? spec.letters1 : spec.letters}
-            </Text>
-          )}
-        </>
-      )}
-    </View>
-  );
+  const look = tileLook(theme, spec.tone, size, spec.shape);
+  if (failed) return drawnTile(theme, spec, look, size, renderIcon);
+  return plainPicture(look.styles.tile, TILE_ID, <Image source={{ uri: imageUrl }} style={look.styles.image} onError={() => setFailed(true)} />);
 }
 
 export type AvatarV1Props = {
@@ -103,17 +109,11 @@ function specOf(identity: AvatarIdentity, hasImage: boolean): AvatarSpec {
 }
 
 export function AvatarV1({ identity, size, imageUrl, legacyTile, renderIcon }: AvatarV1Props) {
+  const theme = useTheme();
   const hasImage = typeof imageUrl === 'string' && imageUrl !== '';
   const spec = specOf(identity, hasImage);
   if (spec.render === 'custom' || spec.render === 'app') return <View {...HIDDEN_FROM_A11Y}>{legacyTile}</View>;
   const icon = identity.kind === 'group' && identity.icon !== undefined && identity.icon !== null ? renderIcon : undefined;
-  return (
-    <AvatarTile
-      key={hasImage ? imageUrl : ''}
-      spec={spec}
-      size={size}
-      {...(hasImage ? { imageUrl } : {})}
-      {...(icon ? { renderIcon: icon } : {})}
-    />
-  );
+  if (hasImage) return <AvatarPictureTile key={imageUrl} spec={spec} size={size} imageUrl={imageUrl} {...(icon ? { renderIcon: icon } : {})} />;
+  return drawnTile(theme, spec, tileLook(theme, spec.tone, size, spec.shape), size, icon);
 }

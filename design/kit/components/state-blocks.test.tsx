@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { EmptyState } from './EmptyState';
@@ -12,7 +13,9 @@ import { ThemeProvider } from '../theme/ThemeProvider';
 import { NoPermissionState } from './NoPermissionState';
 import { StateBlock } from './StateBlock';
 import { chatArt } from './art-scenes';
-import { avatarPick, avatarV1Colors } from './avatar-math';
+import { StyleSheet, View } from 'react-native';
+import { avatarPick, avatarSpec, avatarTileMetrics, avatarV1Colors } from './avatar-math';
+import { Text as KitText } from '../theme/Text';
 import { tokens } from '../theme/tokens';
 
 describe('EmptyState', () => {
@@ -159,6 +162,37 @@ describe('avatars', () => {
       </ThemeProvider>,
     );
     expect(container.querySelector('[data-testid="avatar-motif"]')).toBeNull();
+  });
+
+  it.each([
+    ['light', 1, false],
+    ['dark', 1, true],
+    ['light', 1.5, true],
+    ['dark', 1.5, false],
+  ] as const)('draws the tile and letters as the platform view and the kit text would (%s, text size %s, fonts loaded: %s)', (scheme, textScale, fontsLoaded) => {
+    const person = { kind: 'person' as const, key: 'u/3', name: 'Phạm Hà' };
+    const spec = avatarSpec(person);
+    const m = avatarTileMetrics(40, spec.shape);
+    const colors = avatarV1Colors(tokens[scheme], spec.tone);
+    const look = StyleSheet.create({
+      tile: { width: 40, height: 40, borderRadius: m.radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+      letters: { color: colors.fg, fontWeight: '500', fontSize: m.fontSize, lineHeight: m.lineHeight },
+    });
+    const drawn = (node: ReactNode) =>
+      render(
+        <ThemeProvider scheme={scheme} textScale={textScale} fontsLoaded={fontsLoaded}>
+          {node}
+        </ThemeProvider>,
+      ).container.innerHTML;
+    expect(drawn(<AvatarV1 identity={person} size={40} />)).toBe(
+      drawn(
+        <View style={look.tile} testID="avatar-tile" aria-hidden role="img">
+          <KitText numberOfLines={1} style={look.letters}>
+            H
+          </KitText>
+        </View>,
+      ),
+    );
   });
 
   it('shows only the image while it has not failed', () => {

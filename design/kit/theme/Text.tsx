@@ -21,7 +21,8 @@ export function resolveFontFamily(style: TextStyle | undefined, theme: Theme): s
 // One registered style per face: a text then adds a looked-up style, not a new object to convert.
 const faces = new Map<string, TextStyle>();
 
-function faceStyle(family: string): TextStyle {
+/** The registered style that sets a loaded face. */
+export function faceStyle(family: string): TextStyle {
   let style = faces.get(family);
   if (style === undefined) {
     style = StyleSheet.create({ face: { fontFamily: family, fontWeight: 'normal' } }).face;
