@@ -7,6 +7,9 @@ import {
   badgeInk,
   cardSurface,
   headingLevel,
+  plainBox,
+  plainText,
+  plainView,
   scaledTextStyle,
   useDgStyles,
   useTextScale,
@@ -165,11 +168,8 @@ export function PanelRecentStrip({ title, rows, currentId, lookOf, onPrimary, on
             setLiftedId(null);
             if (shift !== 0) onReorder?.(row.id, index + shift);
           };
-          const face = (
-            <View style={tintedStyle(s.tile, 'backgroundColor', tile.bg)}>
-              <DgIcon name={look.icon} size={24} color={tile.icon} />
-            </View>
-          );
+          // The tile's boxes and texts are the plain elements: the strip draws them for every tile.
+          const face = plainView(tintedStyle(s.tile, 'backgroundColor', tile.bg), <DgIcon name={look.icon} size={24} color={tile.icon} />);
           return (
             <DragTile key={row.id} lifted={liftedId === row.id} onDrop={drop}>
               <Pressable
@@ -182,17 +182,18 @@ export function PanelRecentStrip({ title, rows, currentId, lookOf, onPrimary, on
                 {...(onReorder !== undefined && { onLongPress: () => setLiftedId(row.id), delayLongPress: RECENT_LIFT_MS })}
                 style={s.item}
               >
-                <View style={current ? s.ringCurrent : s.ring}>
-                  {current ? <View style={s.gap}>{face}</View> : face}
-                  {row.unreadBadge !== null ? (
-                    <View testID={`swipe-panel-recent-badge-${row.id}`} style={tintedStyle(s.badge, 'backgroundColor', row.muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : navy)}>
-                      <Text style={tintedStyle(s.badgeText, 'color', badgeInk({ muted: row.muted, dark, page: card, onPrimary }))}>{row.unreadBadge}</Text>
-                    </View>
-                  ) : null}
-                </View>
-                <Text numberOfLines={1} style={current ? s.nameStrong : s.name}>
-                  {row.title}
-                </Text>
+                {plainView(
+                  current ? s.ringCurrent : s.ring,
+                  current ? plainView(s.gap, face) : face,
+                  row.unreadBadge !== null
+                    ? plainBox(
+                        tintedStyle(s.badge, 'backgroundColor', row.muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : navy),
+                        `swipe-panel-recent-badge-${row.id}`,
+                        plainText(tintedStyle(s.badgeText, 'color', badgeInk({ muted: row.muted, dark, page: card, onPrimary })), row.unreadBadge),
+                      )
+                    : null,
+                )}
+                {plainText(current ? s.nameStrong : s.name, row.title, { lines: 1 })}
               </Pressable>
             </DragTile>
           );
