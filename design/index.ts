@@ -14,6 +14,7 @@ export {
   scaledTextStyle,
   useScaledSheet,
   headingLevel,
+  kitTextStyles,
   tokens,
   type TokenMap,
   contrastRatio,

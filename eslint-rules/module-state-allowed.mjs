@@ -21,11 +21,11 @@ export const MODULE_STATE_ALLOWED = {
     plainByTheme: PER_THEME,
     bubbleInks: PER_THEME,
   },
-  'design/kit/components/AvatarV1.tsx': { looks: 'tile colours and styles per token table, tone, size and shape' },
+  'design/kit/components/AvatarV1.tsx': { looks: 'tile colours and styles per theme, tone, size and shape' },
   'design/kit/components/StatusChip.tsx': { sheets: PER_THEME },
   'design/kit/components/avatar-math.ts': { v1Colors: 'tone colours mixed per token table and chart colour' },
   'design/kit/icons/glyph-box.ts': { boxes: PER_COLOUR },
-  'design/kit/theme/Text.tsx': { faces: 'text faces per weight and style' },
+  'design/kit/theme/Text.tsx': { faces: 'text faces per weight and style', lists: 'the styles a registered style is drawn with, per theme' },
   'design/kit/theme/ThemeProvider.tsx': { themes: 'themes per scheme and contrast' },
   'design/kit/theme/text-scale.tsx': {
     sized: 'font sizes and line heights per text size: no account data',

@@ -2,7 +2,7 @@
 export { ThemeProvider, useTheme } from './theme/ThemeProvider';
 export { createTheme, INTER_FAMILIES, fontFamilyFor } from './theme/create-theme';
 export type { Theme, ThemeColors, Scheme } from './theme/create-theme';
-export { Text, headingLevel, resolveFontFamily, type HeadingLevel, type KitTextProps } from './theme/Text';
+export { Text, headingLevel, kitTextStyles, resolveFontFamily, type HeadingLevel, type KitTextProps } from './theme/Text';
 export { scaledSheet, scaledSizeStyle, scaledTextStyle, useScaledSheet, useTextScale } from './theme/text-scale';
 export { tokens } from './theme/tokens';
 export type { TokenMap } from './theme/tokens';

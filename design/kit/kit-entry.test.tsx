@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import * as kit from './index';
 
 // The kit's one entry point carries exactly these names.
-const NAMES = `ThemeProvider useTheme createTheme Text headingLevel resolveFontFamily INTER_FAMILIES fontFamilyFor
+const NAMES = `ThemeProvider useTheme createTheme Text headingLevel kitTextStyles resolveFontFamily INTER_FAMILIES fontFamilyFor
 scaledSizeStyle scaledSheet scaledTextStyle useScaledSheet useTextScale
 tokens APP_ACCENTS contrastRatio ensureContrast
 MIN_TOUCH MIN_TEXT MIN_LINE px CONTROL CONTROL_MAX CONTROL_TEXT CONTROL_LINE controlHitSlop
@@ -19,8 +19,8 @@ SegmentedControl SEGMENT_FRAME_HEIGHT SEGMENT_MIN_HEIGHT Stepper QueueTimeline H
 PlaceholderInput fieldPlaceholder plainPlaceholder FRAMED_INPUT fieldFocusColour focusRing useGrowingWebField`.split(/\s+/);
 
 describe('kit entry point', () => {
-  it('exports exactly the 119 names of the kit', () => {
-    expect(NAMES).toHaveLength(119);
+  it('exports exactly the 120 names of the kit', () => {
+    expect(NAMES).toHaveLength(120);
     expect(Object.keys(kit).sort()).toEqual([...NAMES].sort());
   });
 });

@@ -5,8 +5,7 @@ import { GlyphSvg } from '../../web-shortcuts/glyph-svg';
 import { plainPicture, plainText } from '../../web-shortcuts/plain-elements';
 import type { Theme } from '../theme/create-theme';
 import { useTheme } from '../theme/ThemeProvider';
-import { faceStyle, resolveFontFamily } from '../theme/Text';
-import { scaledSizeStyle } from '../theme/text-scale';
+import { kitTextStyles } from '../theme/Text';
 import { HIDDEN_FROM_A11Y } from './a11y-hidden';
 import { AVATAR_MOTIF_PATHS, avatarSpec, avatarTileMetrics, avatarV1Colors, type AvatarColors, type AvatarIdentity, type AvatarSpec } from './avatar-math';
 
@@ -35,11 +34,7 @@ function tileLook(theme: Theme, tone: number, size: number, shape: AvatarSpec['s
       image: { width: size, height: size },
       letters: { color: colors.fg, fontWeight: '500', fontSize: m.fontSize, lineHeight: m.lineHeight },
     });
-    // The kit's text draws its style, then the face, then the size: the same list draws its very classes.
-    const family = resolveFontFamily(styles.letters, theme);
-    const sized = scaledSizeStyle(styles.letters, theme.textScale);
-    const letters = [styles.letters, ...(family === undefined ? [] : [faceStyle(family)]), ...(sized === null ? [] : [sized])];
-    look = { colors, styles: { tile: styles.tile, image: styles.image }, letters };
+    look = { colors, styles: { tile: styles.tile, image: styles.image }, letters: kitTextStyles(theme, styles.letters) };
     byKey.set(key, look);
   }
   return look;

@@ -21,8 +21,7 @@ export function resolveFontFamily(style: TextStyle | undefined, theme: Theme): s
 // One registered style per face: a text then adds a looked-up style, not a new object to convert.
 const faces = new Map<string, TextStyle>();
 
-/** The registered style that sets a loaded face. */
-export function faceStyle(family: string): TextStyle {
+function faceStyle(family: string): TextStyle {
   let style = faces.get(family);
   if (style === undefined) {
     style = StyleSheet.create({ face: { fontFamily: family, fontWeight: 'normal' } }).face;
@@ -57,6 +56,29 @@ function familyOf(style: unknown, theme: Theme): string | undefined {
   if (families['400'] === undefined && families['500'] === undefined && families['600'] === undefined && families['700'] === undefined) return undefined;
   if (lastSet(style, 'fontFamily')?.value) return undefined;
   return families[weightKey(lastSet(style, 'fontWeight')?.value)];
+}
+
+// A list's plain texts take the kit's styles of a few registered styles: each list is made once per theme.
+const lists = new WeakMap<Theme, WeakMap<TextStyle, TextStyle[]>>();
+
+/**
+ * The styles the kit's text draws a registered style with, its face and its size at the theme's text
+ * size added in the same order, for a plain text that draws the very same classes.
+ */
+export function kitTextStyles(theme: Theme, style: TextStyle): TextStyle[] {
+  let byStyle = lists.get(theme);
+  if (byStyle === undefined) {
+    byStyle = new WeakMap();
+    lists.set(theme, byStyle);
+  }
+  let list = byStyle.get(style);
+  if (list === undefined) {
+    const family = familyOf(style, theme);
+    const sized = scaledSizeStyle(style, theme.textScale);
+    list = [style, ...(family ? [faceStyle(family)] : []), ...(sized ? [sized] : [])];
+    byStyle.set(style, list);
+  }
+  return list;
 }
 
 /** The platform text element, drawn with the loaded Inter face of its weight and at the app's text size. */

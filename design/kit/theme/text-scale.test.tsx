@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, Text as RNText, type TextStyle } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { Text } from './Text';
+import { Text, kitTextStyles } from './Text';
 import { scaledSheet, scaledSizeStyle } from './text-scale';
-import { ThemeProvider } from './ThemeProvider';
+import { ThemeProvider, useTheme } from './ThemeProvider';
 
 const registered = StyleSheet.create({ body: { fontSize: 14, lineHeight: 18 } }).body;
 
@@ -53,5 +53,40 @@ describe('Text at a text scale', () => {
     unmount();
     render(<Text testID="plain" style={{ fontSize: 15 }}>plain</Text>);
     expect(getComputedStyle(screen.getByTestId('plain')).fontSize).toBe('15px');
+  });
+});
+
+describe('kitTextStyles', () => {
+  const looks = StyleSheet.create({
+    medium: { color: '#1b2755', fontSize: 13, lineHeight: 17, fontWeight: '500' },
+    own: { fontSize: 12, fontFamily: 'Georgia' },
+  });
+
+  function Pair({ style }: { style: TextStyle }) {
+    const theme = useTheme();
+    return (
+      <>
+        <Text style={style}>Kho</Text>
+        <RNText style={kitTextStyles(theme, style)}>Kho</RNText>
+      </>
+    );
+  }
+
+  it.each([
+    [1, false],
+    [1, true],
+    [1.5, false],
+    [1.5, true],
+  ])('gives the platform text the classes the kit text draws (text size %s, fonts loaded: %s)', (textScale, fontsLoaded) => {
+    for (const style of [looks.medium, looks.own]) {
+      const { container, unmount } = render(
+        <ThemeProvider scheme="light" textScale={textScale} fontsLoaded={fontsLoaded}>
+          <Pair style={style} />
+        </ThemeProvider>,
+      );
+      const [kit, plain] = [...container.children];
+      expect(plain?.outerHTML).toBe(kit?.outerHTML);
+      unmount();
+    }
   });
 });
