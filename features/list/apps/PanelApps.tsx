@@ -5,9 +5,11 @@ import type { Conversation } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
 import {
   DgIcon,
-  Text,
+  kitTextStyles,
   mixHex,
   navyInk,
+  plainText,
+  plainView,
   schemeAccent,
   selectionFill,
   shownThenRest,
@@ -84,13 +86,10 @@ export interface PanelAppsIconTileProps {
   size: number;
 }
 
+// The section draws a tile on every row: it is the plain element.
 export function PanelAppsIconTile({ icon, tint, size }: PanelAppsIconTileProps) {
   const tile = tileOf(useTheme(), tint, size);
-  return (
-    <View style={tile.box}>
-      <DgIcon name={icon} size={Math.round(size * 0.56)} color={tile.ink} />
-    </View>
-  );
+  return plainView(tile.box, <DgIcon name={icon} size={Math.round(size * 0.56)} color={tile.ink} />);
 }
 
 export function PanelAppsBadge({ text, muted }: { text: string; muted: boolean }) {
@@ -126,16 +125,12 @@ export function PanelAppsRow({ expanded, onPress, icon, tint, title, sub, badge,
     >
       {chevron ? <DgIcon name={expanded ? 'expand_more' : 'chevron_right'} size={20} color={c.ink3} /> : null}
       <PanelAppsIconTile icon={icon} tint={tint} size={30} />
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
-        {sub !== null ? (
-          <Text numberOfLines={1} style={styles.sub}>
-            {sub}
-          </Text>
-        ) : null}
-      </View>
+      {/* Its texts are the plain elements in the kit text's styles. */}
+      {plainView(
+        styles.grow,
+        plainText(kitTextStyles(theme, styles.title), title, { lines: 1 }),
+        sub !== null ? plainText(kitTextStyles(theme, styles.sub), sub, { lines: 1 }) : null,
+      )}
       {badge !== null ? <PanelAppsBadge text={badge} muted={false} /> : null}
     </Pressable>
   );
@@ -153,7 +148,8 @@ export interface PanelAppBranchProps {
 }
 
 export function PanelAppBranch({ group, expanded, onToggle, currentId, onSelect, registry, viewingLabel, collapsedSub }: PanelAppBranchProps) {
-  const { styles } = looksOf(useTheme());
+  const theme = useTheme();
+  const { styles } = looksOf(theme);
   const tint = group.tint ?? null;
   return (
     <View>
@@ -184,14 +180,12 @@ export function PanelAppBranch({ group, expanded, onToggle, currentId, onSelect,
                 onPress={() => onSelect(row.id)}
                 style={current ? styles.childCurrent : styles.child}
               >
-                {!last ? <View style={styles.trunk} /> : null}
-                <View style={styles.hook} />
+                {!last ? plainView(styles.trunk) : null}
+                {plainView(styles.hook)}
                 <PanelAppsIconTile icon={typeVisual(row.typeId, registry).icon} tint={tint} size={28} />
-                <Text numberOfLines={1} style={current ? styles.childTitleCurrent : styles.childTitle}>
-                  {row.title}
-                </Text>
+                {plainText(kitTextStyles(theme, current ? styles.childTitleCurrent : styles.childTitle), row.title, { lines: 1 })}
                 {current ? (
-                  <Text style={styles.viewing}>{viewingLabel}</Text>
+                  plainText(kitTextStyles(theme, styles.viewing), viewingLabel)
                 ) : row.unreadBadge !== null ? (
                   <PanelAppsBadge text={row.unreadBadge} muted={row.muted} />
                 ) : null}

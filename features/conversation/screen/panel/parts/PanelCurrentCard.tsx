@@ -1,6 +1,6 @@
 // The card of the open conversation under the recent strip.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DgIcon, badgeColour, selectionFill, useDgStyles, useScaledSheet } from '@qv/design';
+import { Pressable, StyleSheet } from 'react-native';
+import { DgIcon, badgeColour, plainText, plainView, selectionFill, useDgStyles, useScaledSheet } from '@qv/design';
 import { selectedState, type ConversationRowModel } from '@qv/feature-list';
 import { makePanelRecentStyles, type RecentLook } from './PanelRecentStrip';
 import { tintedStyle } from './tinted-style';
@@ -34,20 +34,14 @@ export function PanelCurrentCard({ label, row, path, look, onPress }: PanelCurre
       onPress={onPress}
       style={tintedStyle(s.card, 'backgroundColor', selectionFill(dark))}
     >
-      <View style={tintedStyle(s.cardTile, 'backgroundColor', badgeColour.withAlpha(look.colour, 0.17))}>
-        <DgIcon name={look.icon} size={19} color={look.colour} />
-      </View>
-      <View style={GROW}>
-        <Text style={s.cardLabel}>{label}</Text>
-        <Text numberOfLines={1} style={s.cardTitle}>
-          {row.title}
-        </Text>
-        {hasPath ? (
-          <Text testID="swipe-panel-current-path" numberOfLines={1} style={s.cardPath}>
-            {path}
-          </Text>
-        ) : null}
-      </View>
+      {/* The card's tile and texts are the plain elements, as the strip's above it. */}
+      {plainView(tintedStyle(s.cardTile, 'backgroundColor', badgeColour.withAlpha(look.colour, 0.17)), <DgIcon name={look.icon} size={19} color={look.colour} />)}
+      {plainView(
+        GROW,
+        plainText(s.cardLabel, label),
+        plainText(s.cardTitle, row.title, { lines: 1 }),
+        hasPath ? plainText(s.cardPath, path, { lines: 1, testID: 'swipe-panel-current-path' }) : null,
+      )}
       <DgIcon name="my_location" size={20} color={strong ?? look.colour} />
     </Pressable>
   );

@@ -1,6 +1,6 @@
 // A row of the group panel (the direct chats row), and the same row filled from a conversation row.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DgIcon, badgeColour, badgeInk, scaledSheet, themeSheet, tileOver, typeAccent, typeIconTint, useTheme, withFace, type DesignIconName, type Theme, typeVisual } from '@qv/design';
+import { Pressable, StyleSheet } from 'react-native';
+import { DgIcon, badgeColour, badgeInk, plainBox, plainText, plainView, scaledSheet, themeSheet, tileOver, typeAccent, typeIconTint, useTheme, withFace, type DesignIconName, type Theme, typeVisual } from '@qv/design';
 import { selectedState, type ConversationRowModel } from '@qv/feature-list';
 import { perThemeAndColour } from './theme-colours';
 import { tintedStyle } from './tinted-style';
@@ -76,24 +76,12 @@ export function PanelRow({ testID, icon, accent, title, sub, badge, muted, selec
       onPress={onPress}
       style={selected ? s.rowSelected : s.row}
     >
-      <View testID={`${testID}-tile`} style={tintedStyle(s.tile, 'backgroundColor', tile.fill)}>
-        <DgIcon name={icon} size={15} color={tile.ink} />
-      </View>
-      <View style={s.text}>
-        <Text numberOfLines={1} style={selected ? s.titleSelected : s.title}>
-          {title}
-        </Text>
-        {hasSub ? (
-          <Text numberOfLines={1} style={s.sub}>
-            {sub}
-          </Text>
-        ) : null}
-      </View>
-      {hasBadge ? (
-        <View testID={`${testID}-badge`} style={muted ? s.badgeMuted : s.badge}>
-          <Text style={[s.badgeText, { color: badgeInk({ muted, dark, page: t['qv-bg'] ?? c.bg, onPrimary }) }]}>{badge}</Text>
-        </View>
-      ) : null}
+      {/* The row's tile, texts and count are the plain elements. */}
+      {plainBox(tintedStyle(s.tile, 'backgroundColor', tile.fill), `${testID}-tile`, <DgIcon name={icon} size={15} color={tile.ink} />)}
+      {plainView(s.text, plainText(selected ? s.titleSelected : s.title, title, { lines: 1 }), hasSub ? plainText(s.sub, sub, { lines: 1 }) : null)}
+      {hasBadge
+        ? plainBox(muted ? s.badgeMuted : s.badge, `${testID}-badge`, plainText([s.badgeText, { color: badgeInk({ muted, dark, page: t['qv-bg'] ?? c.bg, onPrimary }) }], badge))
+        : null}
     </Pressable>
   );
 }
