@@ -5,6 +5,7 @@ import {
   iconOnWash,
   navyInk,
   pageSurface,
+  plainBox,
   plainText,
   plainView,
   schemeAccent,
@@ -136,22 +137,16 @@ export function TreeGroupRow({ group, subtitle, expanded, flat, onToggle }: Tree
       style={expanded && flat !== true ? styles.groupRowRuled : styles.groupRow}
     >
       <DgIcon name={expanded ? 'expand_more' : 'chevron_right'} size={20} color={c.ink3} />
-      <View style={tile.group}>
-        <DgIcon name={group.icon} size={18} color={tile.ink} />
-      </View>
-      <View style={styles.grow}>
+      {/* The tile, the box and the one-line texts are the plain elements; a title may take two lines. */}
+      {plainView(tile.group, <DgIcon name={group.icon} size={18} color={tile.ink} />)}
+      {plainView(
+        styles.grow,
         <Text numberOfLines={2} style={styles.groupTitle}>
           {group.title}
-        </Text>
-        <Text numberOfLines={1} style={styles.groupSub}>
-          {subtitle}
-        </Text>
-      </View>
-      {group.mention ? (
-        <View testID="tree-group-mention" style={styles.mark}>
-          <DgIcon name="alternate_email" size={14} color={c.onPrimary} />
-        </View>
-      ) : null}
+        </Text>,
+        plainText(styles.groupSub, subtitle, { lines: 1 }),
+      )}
+      {group.mention ? plainBox(styles.mark, 'tree-group-mention', <DgIcon name="alternate_email" size={14} color={c.onPrimary} />) : null}
       {group.unreadGroups > 0 ? <TreeBadge testID="tree-group-badge" text={String(group.unreadGroups)} muted={!group.loud} /> : null}
     </Pressable>
   );
@@ -236,18 +231,10 @@ function TreeChildEnd({ child, selected, selectedLabel }: { child: TreeChild; se
   const mark = row.unreadBadge !== null ? 'badge' : child.dot === true ? 'dot' : row.viewOnly === true ? 'eye' : null;
   return (
     <>
-      {selected ? (
-        <View testID="tree-row-selected" style={styles.pill}>
-          {plainText(styles.pillText, selectedLabel)}
-        </View>
-      ) : null}
-      {row.mention ? (
-        <View testID="tree-row-mention" style={styles.mark}>
-          <DgIcon name="alternate_email" size={14} color={c.onPrimary} />
-        </View>
-      ) : null}
+      {selected ? plainBox(styles.pill, 'tree-row-selected', plainText(styles.pillText, selectedLabel)) : null}
+      {row.mention ? plainBox(styles.mark, 'tree-row-mention', <DgIcon name="alternate_email" size={14} color={c.onPrimary} />) : null}
       {mark === 'badge' ? <TreeBadge testID="tree-row-badge" text={row.unreadBadge ?? ''} muted={row.muted} /> : null}
-      {mark === 'dot' ? <View testID="tree-row-dot" style={row.muted ? styles.dotMuted : styles.dot} /> : null}
+      {mark === 'dot' ? plainBox(row.muted ? styles.dotMuted : styles.dot, 'tree-row-dot') : null}
       {mark === 'eye' ? <DgIcon testID="tree-row-view-only" name="visibility" size={16} color={c.ink3} /> : null}
     </>
   );
