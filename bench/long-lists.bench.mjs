@@ -10,8 +10,8 @@
 //   the list   from the press on the List tab (coming from Apps) to the frame after the groups are
 //              drawn, against a press that draws the 100 rows plainly.
 // The sides take turns round by round, so a change in the machine's load falls on both alike. The
-// first rounds, while the page's code still warms, are not counted; a figure is the median of the
-// rounds' own ratios (each round's two sides ran at nearly the same load), its spread their range.
+// first rounds, while the page's code still warms, are not counted; a figure is the median of its
+// counted times against the median of the plain side's, its spread the range of each turn's ratio.
 // A press's timer watches the frames from the press itself: armed before the click, it does not
 // wait for the driver's next turn in a page still busy with what came after the drawing.
 import { tsImport } from 'tsx/esm/api';
@@ -19,8 +19,10 @@ import { figure, median } from './sides.mjs';
 import { PHONE_CPU, withWebBuild } from './browser-page.mjs';
 import { dismissSwipeHint, signInTo } from '../tests/e2e/sign-in-steps.mjs';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const WARM_ROUNDS = Number(process.env.BENCH_WARM_ROUNDS ?? 2);
+// The list's presses are short, a few frames: each round draws it a few times on both sides.
+const LIST_TURNS = 3;
 const SCROLL_STEPS = 240;
 const SCROLL_STEP_PX = 150;
 const SCROLL_GOAL = 2;
@@ -172,30 +174,35 @@ export default async function longLists() {
         step('back');
         await page.goBack();
         await row.waitFor({ state: 'visible', timeout: 60_000 });
-        await page.getByTestId('list-view-apps').click();
-        await page.locator('[data-testid="list-view-apps"][aria-selected="true"]').waitFor({ timeout: 30_000 });
-        step('list');
-        // The Apps view names the groups too: the rows count once the List tab reads as selected.
-        r.list = await timedPress(page, page.getByTestId('list-view-list'), `() => document.querySelector('[data-testid="list-view-list"][aria-selected="true"]') !== null && ${drawnCheck(seed.BENCH_LONG_GROUP, 'body')}()`);
+        r.list = [];
+        r.plainList = [];
+        for (let turn = 0; turn < LIST_TURNS; turn += 1) {
+          await page.getByTestId('list-view-apps').click();
+          await page.locator('[data-testid="list-view-apps"][aria-selected="true"]').waitFor({ timeout: 30_000 });
+          step('list');
+          // The Apps view names the groups too: the rows count once the List tab reads as selected.
+          r.list.push(await timedPress(page, page.getByTestId('list-view-list'), `() => document.querySelector('[data-testid="list-view-list"][aria-selected="true"]') !== null && ${drawnCheck(seed.BENCH_LONG_GROUP, 'body')}()`));
+          step('plain list');
+          r.plainList.push(await plainPress(page, groups, groups[0][0]));
+          await page.evaluate(() => globalThis.__bench.hidePlain());
+        }
         step('plain open');
         r.plainOpen = await plainPress(page, messages, messages[0][1]);
         step('plain scroll');
         r.plainScroll = await page.evaluate(({ steps, px }) => globalThis.__bench.scroll(globalThis.__bench.layer, steps, px), { steps: SCROLL_STEPS, px: SCROLL_STEP_PX });
         await page.evaluate(() => globalThis.__bench.hidePlain());
-        step('plain list');
-        r.plainList = await plainPress(page, groups, groups[0][0]);
-        await page.evaluate(() => globalThis.__bench.hidePlain());
         if (round >= WARM_ROUNDS) rounds.push(r);
       }
-      const pick = (key) => rounds.map((r) => r[key]);
+      const pick = (key) => rounds.flatMap((r) => r[key]);
       const long = pick('scroll').map((s) => s.long);
       const plainLong = pick('plainScroll').map((s) => s.long);
       const longest = Math.max(...pick('scroll').map((s) => s.longest));
-      console.table(rounds.map((r) => ({ open: r.open.toFixed(0), 'plain open': r.plainOpen.toFixed(0), list: r.list.toFixed(0), 'plain list': r.plainList.toFixed(0), 'long frames': r.scroll.long, longest: r.scroll.longest.toFixed(0), 'scrolled px': r.scroll.reached, 'plain long frames': r.plainScroll.long, 'plain scrolled px': r.plainScroll.reached })));
+      console.table(rounds.map((r) => ({ open: r.open.toFixed(0), 'plain open': r.plainOpen.toFixed(0), list: r.list.map((t) => t.toFixed(0)).join(' '), 'plain list': r.plainList.map((t) => t.toFixed(0)).join(' '), 'long frames': r.scroll.long, longest: r.scroll.longest.toFixed(0), 'scrolled px': r.scroll.reached, 'plain long frames': r.plainScroll.long, 'plain scrolled px': r.plainScroll.reached })));
       const drawn = (benchmark, key, plainKey) => {
-        const turns = rounds.map((r) => r[key] / r[plainKey]);
-        const cost = median(turns);
-        return figure({ benchmark, path: median(pick(key)), limit: median(pick(plainKey)), cost, spread: `${Math.min(...turns).toFixed(2)}–${Math.max(...turns).toFixed(2)}×`, goal: `≤ ${DRAW_GOAL}×`, met: cost <= DRAW_GOAL });
+        const [paths, limits] = [pick(key), pick(plainKey)];
+        const turns = paths.map((t, i) => t / limits[i]);
+        const cost = median(paths) / median(limits);
+        return figure({ benchmark, path: median(paths), limit: median(limits), cost, spread: `${Math.min(...turns).toFixed(2)}–${Math.max(...turns).toFixed(2)}×`, goal: `≤ ${DRAW_GOAL}×`, met: cost <= DRAW_GOAL });
       };
       const frames = median(long);
       const plainFrames = median(plainLong);
