@@ -1,10 +1,12 @@
 // Rows and their model
 export {
   buildRows,
+  listRows,
   normalizeText,
   isPrivateConversation,
   avatarAccent,
   type ConversationRowModel,
+  type ListRow,
 } from './model/row-model';
 export { type ActorKey } from './model/actor-keys';
 export { rowIntents, signInAgain, type ActionRow } from './row-actions/row-actions';

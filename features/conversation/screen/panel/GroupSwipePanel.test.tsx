@@ -45,12 +45,16 @@ describe('panel model', () => {
       entry('t1', 'Room 12', { opened_by_app: { app_id: 'booking', name: 'Booking' }, state: 'archived' }),
     ];
     const { result } = model(entries, [], 'g1');
-    expect(result.current.privateRows.map((row) => row.title)).toEqual(['A', 'B', 'C', 'D']);
+    expect(result.current.privateRows.map(({ row }) => row.title)).toEqual(['A', 'B', 'C', 'D']);
     expect(result.current.privateNames).toBe('A, B, C +1');
     expect(result.current.privateUnread).toBe(2);
     expect(result.current.appIds).toEqual(new Set(['t1']));
     expect(result.current.appEntries.map((e) => e.conversation.id)).toEqual(['t1']);
     expect([...result.current.excludeIds].sort()).toEqual(['d1', 'd2', 'd3', 'd4', 't1']);
+    // A chat whose count the service no longer gives still shows a badge, and counts; an archived one does not.
+    const beyond = { ...direct('d5', 'E', 5), unreadOverflow: true };
+    const archived = entry('d6', 'F', { is_direct: true, participant_count: 2, state: 'archived' }, 4);
+    expect(model([beyond, archived, direct('d7', 'G', 3)], [], 'g1').result.current.privateUnread).toBe(1);
     expect(model([direct('d1', 'A', 1)], [], 'd1').result.current.privateNames).toBe('A');
     expect(model([entry('g1', 'Ops')], [], 'g1').result.current.privateNames).toBe('');
   });

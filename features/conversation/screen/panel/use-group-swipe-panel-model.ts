@@ -10,8 +10,10 @@ import {
   branchPathOf,
   buildRows,
   isPrivateConversation,
+  listRows,
   useApps,
   type ConversationRowModel,
+  type ListRow,
   type TreeGroup,
 } from '@qv/feature-list';
 import { useChat } from '@qv/shell';
@@ -36,7 +38,8 @@ export interface GroupSwipePanelModel {
   registry: TypeRegistry;
   recent: readonly ConversationRowModel[];
   current: ConversationRowModel | null;
-  privateRows: readonly ConversationRowModel[];
+  /** The direct chats in the list's order, each row built when first read. */
+  privateRows: readonly ListRow[];
   privateUnread: number;
   privateNames: string;
   lookOf: (row: ConversationRowModel) => PanelLook;
@@ -56,11 +59,12 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
   const setGroups = useCallback((groups: readonly TreeGroup[], reported?: TypeRegistry) => setTree({ groups, registry: reported ?? NO_REGISTRY }), []);
 
   // Rows are built once per change of their inputs, not per draw, and only for what the panel
-  // shows: the direct chats (their count, names and unread) and the recent and current groups.
+  // shows: the named direct chats and the recent and current groups.
   // One pass over the entries sorts out the active direct chats, the app conversations and the
   // ids the tree leaves out.
-  const { activeDirect, appEntries, appIds, excludeIds } = useMemo(() => {
+  const { activeDirect, privateUnread, appEntries, appIds, excludeIds } = useMemo(() => {
     const direct: Entry[] = [];
+    let unread = 0;
     const withApp: Entry[] = [];
     const ids = new Set<string>();
     const excluded = new Set<string>();
@@ -73,9 +77,13 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
         ids.add(conversation.id);
       }
       if (isApp || isDirect) excluded.add(conversation.id);
-      if (isDirect && conversation.state === 'active') direct.push(entry);
+      if (isDirect && conversation.state === 'active') {
+        direct.push(entry);
+        // Counted as the rows' unread badges: any unread message, or more than the service counts.
+        if (entry.unread > 0 || entry.unreadOverflow) unread++;
+      }
     }
-    return { activeDirect: direct, appEntries: withApp, appIds: ids, excludeIds: excluded };
+    return { activeDirect: direct, privateUnread: unread, appEntries: withApp, appIds: ids, excludeIds: excluded };
   }, [entries]);
   // Only app conversations are looked up (by the rows drawn): the lookup is made at the first.
   const conversationOf = useMemo(() => {
@@ -85,7 +93,7 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
       return byId.get(id);
     };
   }, [entries]);
-  const privateRows = useMemo(() => buildRows(activeDirect, 'all', '', i18n, app.now()), [activeDirect, i18n, app]);
+  const privateRows = useMemo(() => listRows(activeDirect, 'all', '', i18n, app.now()), [activeDirect, i18n, app]);
   const recentKey = recentIds.join('\n');
   const rowOf = useMemo(() => {
     const wanted = new Set(recentIds);
@@ -109,12 +117,12 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
     .filter((row): row is ConversationRowModel => row !== undefined)
     .slice(0, RECENT_GROUPS_MAX);
   const current = rowOf.get(currentId) ?? null;
-  const privateUnread = privateRows.filter((row) => row.unreadBadge !== null).length;
-  const titles = privateRows.map((row) => row.title);
+  const names = privateRows
+    .slice(0, SHOWN_NAMES)
+    .map(({ row }) => row.title)
+    .join(', ');
   const privateNames =
-    titles.length <= SHOWN_NAMES
-      ? titles.join(', ')
-      : i18n.t('chat.swipe.private_names_more', { names: titles.slice(0, SHOWN_NAMES).join(', '), more: titles.length - SHOWN_NAMES });
+    privateRows.length <= SHOWN_NAMES ? names : i18n.t('chat.swipe.private_names_more', { names, more: privateRows.length - SHOWN_NAMES });
 
   const appIdOfRow = (row: ConversationRowModel): string | null => {
     // A row is marked when its conversation was opened by an app; no other has an app id.
