@@ -55,16 +55,19 @@ function startSide(command, name, cwd) {
 // PROCESSES fresh sets of side processes, all started together and taking turns round by round, and
 // its cost is the median of the sets' own medians, with their spread. In each set a side is warm once
 // its last WARM_WINDOW samples lie within WARM_BAND of their median (after at least the bench's own
-// warm-up, at most MAX_WARMUP_ROUNDS), then the set takes ROUNDS paired samples. Past
+// warm-up, at most MAX_WARMUP_ROUNDS), then the set takes ROUNDS paired samples. A side's time moves
+// between a quick and a slow level, about twice as slow, in streaks of several samples, on its own in
+// each process; a set's median holds only once its rounds span several such streaks, and eight
+// rounds left the sets' costs up to a half apart, so a set takes three times as many. Past
 // FIGURE_BUDGET_MS a set still warming starts sampling and each set stops at MIN_ROUNDS, so a
 // loaded machine lengthens a figure only so far (its figure then shows the wider spread it got).
 const PROCESSES = 5;
 const WARM_WINDOW = 3;
 const WARM_BAND = 0.1;
 const MAX_WARMUP_ROUNDS = 10;
-const ROUNDS = 8;
+const ROUNDS = 24;
 const MIN_ROUNDS = 5;
-const FIGURE_BUDGET_MS = 20_000;
+const FIGURE_BUDGET_MS = 30_000;
 
 function settled(samples) {
   if (samples.length < WARM_WINDOW) return false;

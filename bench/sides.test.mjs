@@ -32,32 +32,42 @@ describe('a figure and its spread', () => {
 describe('sampling over fresh processes', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-sides-test-'));
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
-  // A side that serves as a bench's side does: it is slow for its first samples, as code is before
-  // it is compiled, then takes 10 ms (the path) or 5 ms (the plain side) a sample; it notes its
-  // process and every sample it ran, in order, in the folder.
-  const side = path.join(dir, 'side.mjs');
-  fs.writeFileSync(
-    side,
-    `import fs from 'node:fs';
+  // A side that serves as a bench's side does, taking `ms` (an expression of its side's name, its
+  // sample's number n from 1 and the order i in which its process started) a sample; it notes its
+  // process and every sample it ran, in order, in its folder.
+  const sideScript = (folder, ms) => {
+    fs.mkdirSync(folder, { recursive: true });
+    const file = path.join(folder, 'side.mjs');
+    fs.writeFileSync(
+      file,
+      `import fs from 'node:fs';
 import { createInterface } from 'node:readline';
 const [name] = process.argv.slice(2);
 const say = (v) => process.stdout.write(JSON.stringify(v) + '\\n');
-fs.appendFileSync(${JSON.stringify(path.join(dir, 'pids'))}, process.pid + '\\n');
+const pids = ${JSON.stringify(path.join(folder, 'pids'))};
+fs.appendFileSync(pids, process.pid + '\\n');
+const i = fs.readFileSync(pids, 'utf8').trim().split('\\n').length;
 say({ ready: true, name: 'fake', side: name, warmup: 2, repeats: 7 });
 let n = 0;
 for await (const line of createInterface({ input: process.stdin })) {
   if (line === 'end') { say({ maxRssKb: 1024 }); break; }
-  fs.appendFileSync(${JSON.stringify(path.join(dir, 'order'))}, process.pid + ' ' + name + '\\n');
+  fs.appendFileSync(${JSON.stringify(path.join(folder, 'order'))}, process.pid + ' ' + name + '\\n');
   n++;
-  say({ ms: (n <= 4 ? 1000 / n : 10) / (name === 'plain' ? 2 : 1) });
+  say({ ms: ${ms} });
 }
 `,
-  );
+    );
+    return file;
+  };
+  const linesOf = (folder, name) => fs.readFileSync(path.join(folder, name), 'utf8').trim().split('\n');
 
   it('warms each process up, leaves warm-up out, pairs the sides of one set and answers one cost per set', async () => {
-    const results = await interleaved((name) => [process.execPath, side, name, 'serve'], ['path', 'plain'], dir);
+    // Slow for its first samples, as code is before it is compiled, then 10 ms (the path) or 5 ms (the plain side).
+    const folder = path.join(dir, 'warming');
+    const side = sideScript(folder, "(n <= 4 ? 1000 / n : 10) / (name === 'plain' ? 2 : 1)");
+    const results = await interleaved((name) => [process.execPath, side, name, 'serve'], ['path', 'plain'], folder);
     const pathRuns = results.get('path').runs;
-    const pids = fs.readFileSync(path.join(dir, 'pids'), 'utf8').trim().split('\n');
+    const pids = linesOf(folder, 'pids');
     // Five sets of two fresh processes.
     expect(new Set(pids).size).toBe(10);
     expect(pathRuns).toHaveLength(5);
@@ -66,13 +76,27 @@ for await (const line of createInterface({ input: process.stdin })) {
     expect(results.get('path').samples.every((ms) => ms === 10)).toBe(true);
     expect(results.get('plain').samples.every((ms) => ms === 5)).toBe(true);
     const cost = pairedCost(pathRuns, results.get('plain').runs);
-    expect(cost).toMatchObject({ median: 2, low: 2, high: 2, processes: 5, rounds: 8 });
+    expect(cost).toMatchObject({ median: 2, low: 2, high: 2, processes: 5 });
     expect(results.get('path')).toMatchObject({ title: 'fake', maxRssKb: 1024 });
     // Each round of a set samples both its sides, in turned orders, and the sets take turns round by round.
-    const order = fs.readFileSync(path.join(dir, 'order'), 'utf8').trim().split('\n').map((line) => line.split(' '));
+    const order = linesOf(folder, 'order').map((line) => line.split(' '));
     const rounds = Array.from({ length: order.length / 2 }, (_, i) => order.slice(2 * i, 2 * i + 2));
     expect(rounds.every(([a, b]) => a[1] !== b[1])).toBe(true);
     expect(new Set(rounds.map(([a]) => a[1]))).toEqual(new Set(['path', 'plain']));
     expect(new Set(rounds.slice(0, 5).flatMap((round) => round.map(([pid]) => pid))).size).toBe(10);
+    // Every process ran its warm-up and then each of its set's rounds, and no more.
+    expect(pids.map((pid) => order.filter(([p]) => p === pid).length)).toEqual(pids.map(() => 7 + cost.rounds));
+  });
+
+  it("gives each set the same cost when a side's time moves between two levels in streaks, each process in its own phase", async () => {
+    // The path takes 10 ms, then 20 ms, six samples each in turn, from a point set by its process;
+    // the plain side takes 5 ms. A set that samples over too few streaks gets 2 or 4 by where its
+    // rounds fall; over several it gets 3 however they fall.
+    const folder = path.join(dir, 'streaks');
+    const side = sideScript(folder, "name === 'plain' ? 5 : Math.floor((n + 5 * i) / 6) % 2 ? 20 : 10");
+    const results = await interleaved((name) => [process.execPath, side, name, 'serve'], ['path', 'plain'], folder);
+    const cost = pairedCost(results.get('path').runs, results.get('plain').runs);
+    expect(new Set(results.get('path').samples)).toEqual(new Set([10, 20]));
+    expect(cost).toMatchObject({ median: 3, low: 3, high: 3, processes: 5 });
   });
 });
