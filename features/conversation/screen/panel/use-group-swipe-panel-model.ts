@@ -98,13 +98,13 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
   const rowOf = useMemo(() => {
     const wanted = new Set(recentIds);
     wanted.add(currentId);
-    const rows = buildRows(
-      entries.filter((entry) => entry.conversation.state === 'active' && wanted.has(entry.conversation.id)),
-      'all',
-      '',
-      i18n,
-      app.now(),
-    );
+    // A few ids among thousands of entries: a plain loop asks each entry its id first.
+    const shown: Entry[] = [];
+    for (const entry of entries) {
+      const conversation = entry.conversation;
+      if (wanted.has(conversation.id) && conversation.state === 'active') shown.push(entry);
+    }
+    const rows = buildRows(shown, 'all', '', i18n, app.now());
     return new Map(rows.map((row) => [row.id, row]));
     // recentKey stands for recentIds: a new array of the same ids picks the same rows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
