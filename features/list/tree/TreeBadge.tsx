@@ -19,9 +19,14 @@ function makeBadgeStyles(theme: Theme) {
 
 const stylesOf = themeSheet(makeBadgeStyles);
 
-/** An unread count pill: navy, or grey when everything it counts is muted. */
-export function TreeBadge({ text, muted, testID }: { text: string; muted: boolean; testID?: string }) {
-  const styles = stylesOf(useTheme());
+/** The count pill of `TreeBadge`, drawn by a row that has the theme at hand. */
+export function treeBadge(theme: Theme, text: string, muted: boolean, testID?: string) {
+  const styles = stylesOf(theme);
   // Drawn on many rows, the count is the plain element.
   return plainText(muted ? styles.muted : styles.loud, text, testID === undefined ? {} : { testID });
+}
+
+/** An unread count pill: navy, or grey when everything it counts is muted. */
+export function TreeBadge({ text, muted, testID }: { text: string; muted: boolean; testID?: string }) {
+  return treeBadge(useTheme(), text, muted, testID);
 }

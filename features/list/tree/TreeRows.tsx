@@ -23,7 +23,7 @@ import {
 } from '@qv/design';
 import { type TreeChild, type TreeGroup } from '../tree-model/tree-model';
 import { ConversationAvatar } from '../view/ConversationAvatar';
-import { TreeBadge } from './TreeBadge';
+import { treeBadge } from './TreeBadge';
 import { selectedState } from './selected-state';
 
 const WASH = 0.17;
@@ -147,7 +147,7 @@ export function TreeGroupRow({ group, subtitle, expanded, flat, onToggle }: Tree
         plainText(styles.groupSub, subtitle, { lines: 1 }),
       )}
       {group.mention ? plainBox(styles.mark, 'tree-group-mention', <DgIcon name="alternate_email" size={14} color={c.onPrimary} />) : null}
-      {group.unreadGroups > 0 ? <TreeBadge testID="tree-group-badge" text={String(group.unreadGroups)} muted={!group.loud} /> : null}
+      {group.unreadGroups > 0 ? treeBadge(theme, String(group.unreadGroups), !group.loud, 'tree-group-badge') : null}
     </Pressable>
   );
 }
@@ -205,7 +205,7 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
             plainText(styles.childSub, child.sub, { lines: 1 }),
           )
         : plainText(selected ? styles.childTitleAloneSelected : styles.childTitleAlone, row.title, { lines: 1 })}
-      <TreeChildEnd child={child} selected={selected} selectedLabel={selectedLabel} />
+      {childEnd(theme, styles, child, selected, selectedLabel)}
     </Pressable>
   );
 }
@@ -222,18 +222,19 @@ function ChildTypeTile({ typeId, registry }: { typeId: string; registry: TypeReg
   );
 }
 
-/** The end of a child row: selected pill, mention mark, then the badge, else the dot, else the eye. */
-function TreeChildEnd({ child, selected, selectedLabel }: { child: TreeChild; selected: boolean; selectedLabel: string }) {
-  const theme = useTheme();
+/**
+ * The end of a child row: selected pill, mention mark, then the badge, else the dot, else the eye.
+ * Drawn by the row itself, with its theme and styles, on every row of a tree.
+ */
+function childEnd(theme: Theme, styles: TreeStyles, child: TreeChild, selected: boolean, selectedLabel: string) {
   const c = theme.colors;
-  const styles = scaledSheet(sheetOf(theme).styles, theme.textScale);
   const { row } = child;
   const mark = row.unreadBadge !== null ? 'badge' : child.dot === true ? 'dot' : row.viewOnly === true ? 'eye' : null;
   return (
     <>
       {selected ? plainBox(styles.pill, 'tree-row-selected', plainText(styles.pillText, selectedLabel)) : null}
       {row.mention ? plainBox(styles.mark, 'tree-row-mention', <DgIcon name="alternate_email" size={14} color={c.onPrimary} />) : null}
-      {mark === 'badge' ? <TreeBadge testID="tree-row-badge" text={row.unreadBadge ?? ''} muted={row.muted} /> : null}
+      {mark === 'badge' ? treeBadge(theme, row.unreadBadge ?? '', row.muted, 'tree-row-badge') : null}
       {mark === 'dot' ? plainBox(row.muted ? styles.dotMuted : styles.dot, 'tree-row-dot') : null}
       {mark === 'eye' ? <DgIcon testID="tree-row-view-only" name="visibility" size={16} color={c.ink3} /> : null}
     </>
