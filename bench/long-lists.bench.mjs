@@ -10,8 +10,10 @@
 //   the list   from the press on the List tab (coming from Apps) to the frame after the groups are
 //              drawn, against a press that draws the 100 rows plainly.
 // The sides take turns round by round, so a change in the machine's load falls on both alike. The
-// first rounds, while the page's code still warms, are not counted; a figure is the median of its
-// counted times against the median of the plain side's, its spread the range of each turn's ratio.
+// first rounds, while the page's code still warms, are not counted; a figure sets its counted times
+// against the plain side's, each the mean of its middle three fifths (the times fall on whole
+// frames, so a median jumps a frame between runs where this mean does not), its spread the range of
+// each turn's ratio.
 // A press's timer watches the frames from the press itself: armed before the click, it does not
 // wait for the driver's next turn in a page still busy with what came after the drawing.
 import { tsImport } from 'tsx/esm/api';
@@ -126,6 +128,14 @@ const textDrawn = (text, root = 'body') => () => {
   return false;
 };
 
+/** The mean of the middle three fifths of `values`: the fastest and slowest fifth left out. */
+function trimmedMean(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const cut = Math.floor(sorted.length / 5);
+  const middle = sorted.slice(cut, sorted.length - cut);
+  return middle.reduce((sum, v) => sum + v, 0) / middle.length;
+}
+
 /** The time from a click on `target` to the frame after `check` (page code) holds. */
 async function timedPress(page, target, check) {
   await page.evaluate(`globalThis.__bench.armPress(${check})`);
@@ -201,8 +211,9 @@ export default async function longLists() {
       const drawn = (benchmark, key, plainKey) => {
         const [paths, limits] = [pick(key), pick(plainKey)];
         const turns = paths.map((t, i) => t / limits[i]);
-        const cost = median(paths) / median(limits);
-        return figure({ benchmark, path: median(paths), limit: median(limits), cost, spread: `${Math.min(...turns).toFixed(2)}–${Math.max(...turns).toFixed(2)}×`, goal: `≤ ${DRAW_GOAL}×`, met: cost <= DRAW_GOAL });
+        const [path, limit] = [trimmedMean(paths), trimmedMean(limits)];
+        const cost = path / limit;
+        return figure({ benchmark, path, limit, cost, spread: `${Math.min(...turns).toFixed(2)}–${Math.max(...turns).toFixed(2)}×`, goal: `≤ ${DRAW_GOAL}×`, met: cost <= DRAW_GOAL });
       };
       const frames = median(long);
       const plainFrames = median(plainLong);
