@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { plainBox, plainPicture, plainText, plainView } from './plain-elements';
+import { plainBox, plainInlineBox, plainPicture, plainText, plainView } from './plain-elements';
 
 const sheet = StyleSheet.create({
   title: { flex: 1, minWidth: 0, fontSize: 15.5, lineHeight: 20, color: '#17171c', fontFamily: 'Inter_400Regular', fontWeight: 'normal' },
@@ -11,6 +11,7 @@ const sheet = StyleSheet.create({
   tile: { width: 28, height: 28, borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#e6ecff' },
   face: { fontFamily: 'Inter_500Medium', fontWeight: 'normal' },
   sized: { fontSize: 18, lineHeight: 24 },
+  room: { width: 42, height: 1 },
 });
 // A style that was never registered is drawn inline by the platform element: so is it here.
 const unregistered = { fontSize: 12.5, lineHeight: 16, color: '#6b6b74', flexShrink: 1 };
@@ -44,6 +45,26 @@ describe('plain elements in the browser', () => {
       <View style={sheet.tile} testID="avatar-tile" aria-hidden role="img">
         <Text numberOfLines={1} style={[sheet.title, sheet.face, sheet.sized]}>AN</Text>
       </View>,
+    ],
+    ['a text the reader skips', plainText(sheet.title, '15:01', { hidden: 'text', testID: 'time' }), <Text aria-hidden testID="time" style={sheet.title}>15:01</Text>],
+    [
+      'a one-line text the reader skips',
+      plainText(unregistered, 'Đông', { hidden: 'text', lines: 1 }),
+      <Text aria-hidden numberOfLines={1} style={unregistered}>Đông</Text>,
+    ],
+    [
+      'letters drawn as a picture',
+      plainText(sheet.badge, 'AN', { hidden: 'picture', testID: 'avatar' }),
+      <Text aria-hidden role="img" testID="avatar" style={sheet.badge}>AN</Text>,
+    ],
+    [
+      'a text keeping room at its end',
+      plainText(sheet.title, ['Chào ', 'buổi sáng', plainInlineBox(sheet.room, 'room')]),
+      <Text style={sheet.title}>
+        {'Chào '}
+        {'buổi sáng'}
+        <View style={sheet.room} testID="room" />
+      </Text>,
     ],
   ])('%s is the element the platform draws', (_, plain, platform) => {
     expect(drawn(plain)).toBe(drawn(platform));

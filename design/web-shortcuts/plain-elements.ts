@@ -1,7 +1,8 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
-import { HIDDEN_PICTURE } from '../kit/components/a11y-hidden';
+import { HIDDEN_FROM_A11Y, HIDDEN_PICTURE } from '../kit/components/a11y-hidden';
 import { scaledSizeStyle } from '../kit/theme/text-scale';
+import type { PlainTextOptions } from './plain-text-options';
 
 // On a phone these are the platform view and text; the browser build has its own (plain-elements.web.ts).
 
@@ -20,13 +21,12 @@ export function plainPicture(style: ViewStyle, testID: string, ...children: Reac
   return createElement(View, { style, ...HIDDEN_PICTURE, testID }, ...children);
 }
 
-export interface PlainTextOptions {
-  /** 1 keeps the text on one line, cut with an ellipsis. */
-  readonly lines?: 1;
-  readonly testID?: string;
-  /** The app's text size (`useTextScale`) of the caller. */
-  readonly scale?: number;
+/** A box without children inside a plain text, laid out in its line (room kept at a text's end), that tests find by its id. */
+export function plainInlineBox(style: ViewStyle, testID: string): ReactElement {
+  return createElement(View, { style, testID });
 }
+
+export type { PlainTextOptions };
 
 /** A text in one style, or in a list of styles kept from drawing to drawing (sized already). */
 export function plainText(given: TextStyle, children: ReactNode, options?: PlainTextOptions): ReactElement;
@@ -34,5 +34,15 @@ export function plainText(given: TextStyle[], children: ReactNode, options?: Omi
 export function plainText(given: TextStyle | TextStyle[], children: ReactNode, options: PlainTextOptions = {}): ReactElement {
   const sized = options.scale === undefined ? null : scaledSizeStyle(given, options.scale);
   const style = sized === null ? given : [given, sized];
-  return createElement(Text, { style, ...(options.lines !== undefined && { numberOfLines: options.lines }), ...(options.testID !== undefined && { testID: options.testID }) }, children);
+  return createElement(
+    Text,
+    {
+      style,
+      ...(options.hidden === 'text' && HIDDEN_FROM_A11Y),
+      ...(options.hidden === 'picture' && HIDDEN_PICTURE),
+      ...(options.lines !== undefined && { numberOfLines: options.lines }),
+      ...(options.testID !== undefined && { testID: options.testID }),
+    },
+    children,
+  );
 }

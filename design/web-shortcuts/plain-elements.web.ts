@@ -1,6 +1,8 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { HIDDEN_FROM_A11Y, HIDDEN_PICTURE } from '../kit/components/a11y-hidden';
 import { scaledTextStyle } from '../kit/theme/text-scale';
+import type { PlainTextOptions } from './plain-text-options';
 
 // Result lists draw the same few boxes and one-style texts in every row at each keystroke: in the
 // browser these are the very div the platform view or text would draw (its reset class, the
@@ -46,16 +48,32 @@ const resets = StyleSheet.create({
     wordWrap: 'break-word',
   },
   textOneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' },
-} as Record<string, object>) as Record<'view$raw' | 'text$raw' | 'textOneLine', object>;
+  // A view inside a text flows with its words.
+  inline: { display: 'inline-flex' },
+} as Record<string, object>) as Record<'view$raw' | 'text$raw' | 'textOneLine' | 'inline', object>;
 
 // The platform's style resolver: the classes, and the inline style of what was not registered.
 const resolve = StyleSheet as unknown as (styles: unknown, options: { writingDirection: 'ltr' }) => [string | undefined, object | null | undefined];
 
-type HostProps = { readonly className?: string; readonly style?: object; readonly dir?: 'auto'; readonly 'data-testid'?: string };
+type HostProps = {
+  readonly className?: string;
+  readonly style?: object;
+  readonly dir?: 'auto';
+  readonly 'aria-hidden'?: true;
+  readonly role?: 'img';
+  readonly 'data-testid'?: string;
+};
 
-function hostProps(styles: readonly object[], dir: boolean): HostProps {
+// The platform element writes its direction, then its hiding attributes, then its classes.
+function hostProps(styles: readonly object[], dir: boolean, hidden?: PlainTextOptions['hidden']): HostProps {
   const [className, style] = resolve(styles, { writingDirection: 'ltr' });
-  return { ...(dir && { dir: 'auto' as const }), ...(className ? { className } : {}), ...(style ? { style } : {}) };
+  return {
+    ...(dir && { dir: 'auto' as const }),
+    ...(hidden === 'text' && HIDDEN_FROM_A11Y),
+    ...(hidden === 'picture' && HIDDEN_PICTURE),
+    ...(className ? { className } : {}),
+    ...(style ? { style } : {}),
+  };
 }
 
 function cachedBy(make: (style: object) => HostProps): (style: object) => HostProps {
@@ -72,10 +90,13 @@ function cachedBy(make: (style: object) => HostProps): (style: object) => HostPr
 
 /** The class and inline style of the platform view in `style`, for a box that draws its own content. */
 export const viewProps = cachedBy((style) => hostProps([resets.view$raw, style], false));
-const textProps = cachedBy((style) => hostProps([resets.text$raw, style], true));
-const lineProps = cachedBy((style) => hostProps([resets.text$raw, resets.textOneLine, style], true));
+// A text's props per kind (one line or not, hidden or not), each worked out once per style.
+const textKind = (base: readonly object[], hidden?: PlainTextOptions['hidden']) => cachedBy((style) => hostProps([...base, style], true, hidden));
+const kindsOver = (base: readonly object[]) => ({ shown: textKind(base), text: textKind(base, 'text'), picture: textKind(base, 'picture') });
+const textKinds = { wrapped: kindsOver([resets.text$raw]), line: kindsOver([resets.text$raw, resets.textOneLine]) };
 // The platform view writes a hidden picture's two attributes before its classes.
-const pictureProps = cachedBy((style) => ({ 'aria-hidden': true, role: 'img', ...hostProps([resets.view$raw, style], false) }));
+const pictureProps = cachedBy((style) => hostProps([resets.view$raw, style], false, 'picture'));
+const inlineProps = cachedBy((style) => hostProps([resets.view$raw, resets.inline, style], false));
 
 /** A box in one style, holding its children. */
 export function plainView(style: ViewStyle, ...children: ReactNode[]): ReactElement {
@@ -92,13 +113,12 @@ export function plainPicture(style: ViewStyle, testID: string, ...children: Reac
   return createElement('div', { ...pictureProps(style), 'data-testid': testID }, ...children);
 }
 
-export interface PlainTextOptions {
-  /** 1 keeps the text on one line, cut with an ellipsis. */
-  readonly lines?: 1;
-  readonly testID?: string;
-  /** The app's text size (`useTextScale`) of the caller. */
-  readonly scale?: number;
+/** A box without children inside a plain text, laid out in its line (room kept at a text's end), that tests find by its id. */
+export function plainInlineBox(style: ViewStyle, testID: string): ReactElement {
+  return createElement('div', { ...inlineProps(style), 'data-testid': testID });
 }
+
+export type { PlainTextOptions };
 
 /** A text in one style, or in a list of styles kept from drawing to drawing (sized already). */
 export function plainText(given: TextStyle, children: ReactNode, options?: PlainTextOptions): ReactElement;
@@ -106,6 +126,6 @@ export function plainText(given: TextStyle[], children: ReactNode, options?: Omi
 export function plainText(given: TextStyle | TextStyle[], children: ReactNode, options: PlainTextOptions = {}): ReactElement {
   // Only a single style is given with a scale.
   const style = options.scale === undefined ? given : scaledTextStyle(given as TextStyle, options.scale);
-  const props = options.lines === 1 ? lineProps(style) : textProps(style);
+  const props = textKinds[options.lines === 1 ? 'line' : 'wrapped'][options.hidden ?? 'shown'](style);
   return createElement('div', options.testID === undefined ? props : { ...props, 'data-testid': options.testID }, children);
 }

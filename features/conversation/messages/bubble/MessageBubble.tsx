@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { Pressable, View } from 'react-native';
-import { bubbleInk, cardFaceInk, initialOf, plainView, useTheme, type InkPalette } from '@qv/design';
+import { Pressable } from 'react-native';
+import { bubbleInk, cardFaceInk, initialOf, plainBox, plainView, useTheme, type InkPalette } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { CardView } from '../../cards/card-view';
 import type { BubbleActions } from '../../model/bubble-actions';
@@ -158,26 +158,22 @@ export function MessageBubble({ item, i18n, actions }: BubbleProps) {
     </BubbleInkProvider>
   );
 
-  return (
-    <View testID="message-row" style={rowLook}>
-      {others ? (
-        item.sender !== null ? (
-          bubbleAvatar(theme, item.initial ?? initialOf(item.sender), item.tone ?? 1)
-        ) : (
-          <View testID="bubble-avatar-gap" style={S.avatarGap} />
-        )
-      ) : null}
-      {alone ? (
-        bubble
-      ) : (
-        plainView(
+  return plainBox(
+    rowLook,
+    'message-row',
+    others
+      ? item.sender !== null
+        ? bubbleAvatar(theme, item.initial ?? initialOf(item.sender), item.tone ?? 1)
+        : plainBox(S.avatarGap, 'bubble-avatar-gap')
+      : null,
+    alone
+      ? bubble
+      : plainView(
           item.mine ? S.columnMine : S.columnOther,
           bubble,
           filesBelow ? <MessageFiles item={item} i18n={i18n} actions={actions} inBubble={false} /> : null,
           footer ? <MessageBubbleFooter item={item} i18n={i18n} actions={actions} /> : null,
           item.local !== null ? <LocalSendActions item={item} i18n={i18n} actions={actions} /> : null,
-        )
-      )}
-    </View>
+        ),
   );
 }

@@ -3,8 +3,7 @@
 // styles carry the face the kit's text would add, so they look the same. What they hide from
 // assistive technology they hide by `aria-hidden` alone: both platforms read it for the whole
 // subtree, and an element of few props draws faster in a long list.
-import { Text, View } from 'react-native';
-import { avatarColors, plainText, textDisc, type Theme } from '@qv/design';
+import { avatarColors, plainInlineBox, plainText, textDisc, type Theme } from '@qv/design';
 import { isolateDirection } from '@qv/service-client';
 import type { TextRun } from '../../../model/text-runs';
 import { BODY_TEXT, facedTextStyle, tailStyle, timeAloneStyle } from '../bubble-styles';
@@ -33,11 +32,7 @@ const discStyle = (theme: Theme, tone: number) => {
  * avatar's outer box would only hold it.
  */
 export function bubbleAvatar(theme: Theme, initial: string, tone: number) {
-  return (
-    <Text aria-hidden role="img" testID="bubble-avatar" style={discStyle(theme, tone)}>
-      {initial}
-    </Text>
-  );
+  return plainText(discStyle(theme, tone), initial, { hidden: 'picture', testID: 'bubble-avatar' });
 }
 
 const NAME = { fontWeight: '500', fontSize: 13.5, lineHeight: 17 } as const;
@@ -62,19 +57,10 @@ export const plainRuns = (runs: readonly TextRun[]): boolean =>
  * text is isolated for direction, so nothing in it can move that room away from its end.
  */
 export function plainBody(theme: Theme, runs: readonly TextRun[], tail: number, color: string) {
-  return (
-    <Text style={bodyStyle(theme, color)}>
-      {isolateDirection(runs.map((run) => run.text).join(''))}
-      <View style={tailStyle(tail)} testID="message-body-tail" />
-    </Text>
-  );
+  return plainText(bodyStyle(theme, color), [isolateDirection(runs.map((run) => run.text).join('')), plainInlineBox(tailStyle(tail), 'message-body-tail')]);
 }
 
 /** The time alone at the end of a bubble: its one text lays out as the row around it would. */
 export function timeAlone(theme: Theme, timeText: string, colour: string, marginTop: number) {
-  return (
-    <Text aria-hidden testID="bubble-time-row" style={timeAloneStyle(theme, colour, marginTop)}>
-      {timeText}
-    </Text>
-  );
+  return plainText(timeAloneStyle(theme, colour, marginTop), timeText, { hidden: 'text', testID: 'bubble-time-row' });
 }

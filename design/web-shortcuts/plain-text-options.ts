@@ -1,0 +1,13 @@
+// What a plain text may be asked for, on both builds.
+export interface PlainTextOptions {
+  /** 1 keeps the text on one line, cut with an ellipsis. */
+  readonly lines?: 1;
+  readonly testID?: string;
+  /**
+   * Skipped by assistive technology: `text` for a text another element already says, `picture`
+   * for letters that are a drawing (an avatar's initial) the control around them names.
+   */
+  readonly hidden?: 'text' | 'picture';
+  /** The app's text size (`useTextScale`) of the caller. */
+  readonly scale?: number;
+}
