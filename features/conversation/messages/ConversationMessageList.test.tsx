@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Dimensions, FlatList, Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { sheetLiftStore } from '@qv/design';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
@@ -8,6 +8,7 @@ import type { CardView } from '../cards/card-view';
 import type { MessageItem, MessageRowItem } from '../model/message-item';
 import { ConversationMessageList, ownSendJustAppeared, type ConversationMessageListProps } from './ConversationMessageList';
 import type { BubbleRowActions } from './bubble/MessageBubble';
+import { TimeSlicedList } from './time-sliced-list';
 
 const en = createChatI18n('en');
 type Row = MessageItem<CardView>;
@@ -30,8 +31,8 @@ function harness(props: Partial<ConversationMessageListProps> = {}) {
 let toOffset: ReturnType<typeof vi.spyOn>;
 let toIndex: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  toOffset = vi.spyOn(FlatList.prototype, 'scrollToOffset');
-  toIndex = vi.spyOn(FlatList.prototype, 'scrollToIndex');
+  toOffset = vi.spyOn(TimeSlicedList.prototype, 'scrollToOffset');
+  toIndex = vi.spyOn(TimeSlicedList.prototype, 'scrollToIndex');
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -54,7 +55,7 @@ describe('ownSendJustAppeared', () => {
 
 describe('ConversationMessageList', () => {
   it('is not drawn again when the screen around it draws again with the same inputs, only when one changes', () => {
-    const drawn = vi.spyOn(FlatList.prototype, 'render');
+    const drawn = vi.spyOn(TimeSlicedList.prototype, 'render');
     const base: ConversationMessageListProps = { data: [msg('b'), msg('a')], actions, i18n: en, hasMoreBefore: false, onLoadOlder: vi.fn() };
     // The screen holds the composer's draft: each key draws it again around an unchanged list.
     const Screen = ({ draft, props }: { draft: string; props: ConversationMessageListProps }) => (

@@ -1,5 +1,5 @@
 import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import { Button, coveredBySheet, selectionFill, useReducedMotion, useSheetLift, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { FilesThumbPolicyProvider } from '@qv/feature-files';
@@ -23,6 +23,7 @@ import { useNextUnreadGate } from './use-next-unread-gate';
 import { useScrollAway } from './use-scroll-away';
 import { useScrollRetry, type ListScroller } from './use-scroll-retry';
 import { DrawnReadingOrderScope, useDrawnReadingOrder } from './drawn-reading-order';
+import { TimeSlicedList } from './time-sliced-list';
 
 type Row = MessageItem<CardView>;
 
@@ -78,11 +79,13 @@ function useCoveredHeight(frame: RefObject<View | null>): number {
 }
 
 const keyOf = (row: Row) => row.key;
+const rowAt = (rows: readonly Row[], index: number) => rows[index]!;
+const rowCount = (rows: readonly Row[]) => rows.length;
 
 function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = null, nextUnreadFrom, readSeq = null, retentionNote }: ConversationMessageListProps) {
   const theme = useTheme();
   const reduceMotion = useReducedMotion();
-  const list = useRef<FlatList<Row> | null>(null);
+  const list = useRef<TimeSlicedList<Row> | null>(null);
   const frame = useRef<View | null>(null);
   const scroll = useScrollAway();
   const gate = useNextUnreadGate(nextUnreadFrom, data);
@@ -167,11 +170,13 @@ function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = 
       {/* Pictures in the messages load only within the organisation's download policy. */}
       <FilesThumbPolicyProvider>
         <DrawnReadingOrderScope order={readingOrder}>
-          <FlatList
+          <TimeSlicedList
             ref={list}
             {...readingOrder?.listProps}
             inverted
-            data={data as Row[]}
+            data={data}
+            getItem={rowAt}
+            getItemCount={rowCount}
             keyExtractor={keyOf}
             renderItem={renderItem}
             extraData={highlighted}
