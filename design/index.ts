@@ -157,7 +157,7 @@ export { HIDDEN_FROM_A11Y, HIDDEN_PICTURE } from './kit/components/a11y-hidden';
 export { DrawnSpinner } from './kit/components/DrawnSpinner';
 
 // Boxes and one-style texts that rows draw many of
-export { plainBox, plainInlineBox, plainText, plainView } from './web-shortcuts/plain-elements';
+export { plainBox, plainHiddenBox, plainInlineBox, plainText, plainView } from './web-shortcuts/plain-elements';
 export { HitCell } from './web-shortcuts/HitCell';
 
 // Date and time fields

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { plainBox, plainInlineBox, plainPicture, plainText, plainView } from './plain-elements';
+import { plainBox, plainHiddenBox, plainInlineBox, plainPicture, plainText, plainView } from './plain-elements';
 
 const sheet = StyleSheet.create({
   title: { flex: 1, minWidth: 0, fontSize: 15.5, lineHeight: 20, color: '#17171c', fontFamily: 'Inter_400Regular', fontWeight: 'normal' },
@@ -44,6 +44,13 @@ describe('plain elements in the browser', () => {
       plainPicture(sheet.tile, 'avatar-tile', plainText([sheet.title, sheet.face, sheet.sized], 'AN', { lines: 1 })),
       <View style={sheet.tile} testID="avatar-tile" aria-hidden role="img">
         <Text numberOfLines={1} style={[sheet.title, sheet.face, sheet.sized]}>AN</Text>
+      </View>,
+    ],
+    [
+      'a box the reader skips',
+      plainHiddenBox(sheet.body, 'time-row', plainText(sheet.title, '15:01')),
+      <View aria-hidden testID="time-row" style={sheet.body}>
+        <Text style={sheet.title}>15:01</Text>
       </View>,
     ],
     ['a text the reader skips', plainText(sheet.title, '15:01', { hidden: 'text', testID: 'time' }), <Text aria-hidden testID="time" style={sheet.title}>15:01</Text>],

@@ -96,6 +96,7 @@ const kindsOver = (base: readonly object[]) => ({ shown: textKind(base), text: t
 const textKinds = { wrapped: kindsOver([resets.text$raw]), line: kindsOver([resets.text$raw, resets.textOneLine]) };
 // The platform view writes a hidden picture's two attributes before its classes.
 const pictureProps = cachedBy((style) => hostProps([resets.view$raw, style], false, 'picture'));
+const hiddenBoxProps = cachedBy((style) => hostProps([resets.view$raw, style], false, 'text'));
 const inlineProps = cachedBy((style) => hostProps([resets.view$raw, resets.inline, style], false));
 
 /** A box in one style, holding its children. */
@@ -106,6 +107,11 @@ export function plainView(style: ViewStyle, ...children: ReactNode[]): ReactElem
 /** A box in one style that tests and flows find by its id, holding its children. */
 export function plainBox(style: ViewStyle, testID: string, ...children: ReactNode[]): ReactElement {
   return createElement('div', { ...viewProps(style), 'data-testid': testID }, ...children);
+}
+
+/** A box the reader skips with all it holds (another element says it), that tests and flows find by its id. */
+export function plainHiddenBox(style: ViewStyle, testID: string, ...children: ReactNode[]): ReactElement {
+  return createElement('div', { ...hiddenBoxProps(style), 'data-testid': testID }, ...children);
 }
 
 /** A picture the reader skips (the control around it names it), in one style, holding its drawing. */
