@@ -1,7 +1,9 @@
 // The long lists in the web build, CPU slowed four times, each against a plain page drawing the
 // same texts in the same page (the bench seed: one conversation of 500 messages, 100 groups):
-//   scrolling  the 500 messages scrolled from the newest to the oldest, the same distance a frame
-//              at a time on both sides; a frame is long when the browser reports it as a
+//   scrolling  the 500 messages scrolled from the newest to the oldest, the same step a frame on
+//              both sides, each until its whole history has passed: the oldest message drawn and
+//              the scroller at its end (a list that draws its rows late takes more frames, and
+//              those count too); a frame is long when the browser reports it as a
 //              'long-animation-frame' (a frame whose work and drawing took over 50 ms), counted
 //              with a PerformanceObserver over each side's scroll. The goal: at most twice the
 //              plain list's long frames, none over 200 ms.
@@ -25,8 +27,9 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const WARM_ROUNDS = Number(process.env.BENCH_WARM_ROUNDS ?? 2);
 // The list's presses are short, a few frames: each round draws it a few times on both sides.
 const LIST_TURNS = 3;
-const SCROLL_STEPS = 240;
 const SCROLL_STEP_PX = 150;
+// A scroll that has not passed the whole history by then has stalled.
+const SCROLL_MAX_STEPS = 3000;
 const SCROLL_GOAL = 2;
 const LONGEST_FRAME_MS = 200;
 const DRAW_GOAL = 3;
@@ -65,16 +68,34 @@ function installProbes() {
     },
     /** The time from the armed press to the frame after its check first held. */
     sincePress: () => pressed,
-    /** Scrolls `target` by `px` a frame, `steps` times; the long frames meanwhile. */
-    async scroll(target, steps, px) {
+    /**
+     * Scrolls `target` by `px` a frame until the row of `last` (a text) is in its view and the
+     * scroller is at its end, at most `maxSteps` frames; the long frames meanwhile and the frames
+     * it took. A row drawn ahead, out of view, has not passed yet.
+     */
+    async scroll(target, px, last, maxSteps) {
       const from = performance.now();
-      for (let i = 0; i < steps; i += 1) {
+      const seen = () => {
+        const view = target.getBoundingClientRect();
+        const walker = document.createTreeWalker(target, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          if (node.data !== last) continue;
+          const box = node.parentElement.getBoundingClientRect();
+          return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+        }
+        return false;
+      };
+      const atEnd = () => target.scrollTop + target.clientHeight >= target.scrollHeight - 2;
+      let steps = 0;
+      while (!(atEnd() && seen())) {
+        if (steps === maxSteps) throw new Error(`the scroll did not pass the whole history in ${maxSteps} frames`);
         target.scrollTop += px;
+        steps += 1;
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
       await nextFrame();
       const long = frames.filter((f) => f.startTime >= from).map((f) => f.duration);
-      return { long: long.length, longest: long.length === 0 ? 0 : Math.max(...long), reached: target.scrollTop };
+      return { long: long.length, longest: long.length === 0 ? 0 : Math.max(...long), reached: target.scrollTop, steps };
     },
     appScroller: () => [...document.querySelectorAll('[data-testid="conversation-message-list"] *')].find((el) => el.scrollHeight > el.clientHeight + 100 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)),
     layer,
@@ -154,6 +175,8 @@ export default async function longLists() {
   const messages = Array.from({ length: seed.BENCH_MESSAGE_COUNT }, (_, i) => [seed.benchSender(i), seed.benchMessageText(i), '09:00 AM']).reverse();
   const groups = seed.benchGroupNames().map((name, i) => [name, i === 0 ? seed.benchMessageText(seed.BENCH_MESSAGE_COUNT - 1) : `${name}: …`, 'Sat']);
   const newest = seed.benchMessageText(seed.BENCH_MESSAGE_COUNT - 1);
+  // The second oldest: the oldest's text comes again later in the history, this one does not.
+  const oldest = seed.benchMessageText(1);
   return withWebBuild(
     async ({ newPage, baseUrl }) => {
       const { page, cdp } = await newPage({ cpu: 1 });
@@ -180,7 +203,7 @@ export default async function longLists() {
         // Only the conversation's list counts: the home list's row shows the same newest text.
         r.open = await timedPress(page, row, drawnCheck(newest, '[data-testid="conversation-message-list"]'));
         step('scroll');
-        r.scroll = await page.evaluate(({ steps, px }) => globalThis.__bench.scroll(globalThis.__bench.appScroller(), steps, px), { steps: SCROLL_STEPS, px: SCROLL_STEP_PX });
+        r.scroll = await page.evaluate(({ px, last, max }) => globalThis.__bench.scroll(globalThis.__bench.appScroller(), px, last, max), { px: SCROLL_STEP_PX, last: oldest, max: SCROLL_MAX_STEPS });
         step('back');
         await page.goBack();
         await row.waitFor({ state: 'visible', timeout: 60_000 });
@@ -199,7 +222,7 @@ export default async function longLists() {
         step('plain open');
         r.plainOpen = await plainPress(page, messages, messages[0][1]);
         step('plain scroll');
-        r.plainScroll = await page.evaluate(({ steps, px }) => globalThis.__bench.scroll(globalThis.__bench.layer, steps, px), { steps: SCROLL_STEPS, px: SCROLL_STEP_PX });
+        r.plainScroll = await page.evaluate(({ px, last, max }) => globalThis.__bench.scroll(globalThis.__bench.layer, px, last, max), { px: SCROLL_STEP_PX, last: oldest, max: SCROLL_MAX_STEPS });
         await page.evaluate(() => globalThis.__bench.hidePlain());
         if (round >= WARM_ROUNDS) rounds.push(r);
       }
@@ -207,7 +230,7 @@ export default async function longLists() {
       const long = pick('scroll').map((s) => s.long);
       const plainLong = pick('plainScroll').map((s) => s.long);
       const longest = Math.max(...pick('scroll').map((s) => s.longest));
-      console.table(rounds.map((r) => ({ open: r.open.toFixed(0), 'plain open': r.plainOpen.toFixed(0), list: r.list.map((t) => t.toFixed(0)).join(' '), 'plain list': r.plainList.map((t) => t.toFixed(0)).join(' '), 'long frames': r.scroll.long, longest: r.scroll.longest.toFixed(0), 'scrolled px': r.scroll.reached, 'plain long frames': r.plainScroll.long, 'plain scrolled px': r.plainScroll.reached })));
+      console.table(rounds.map((r) => ({ open: r.open.toFixed(0), 'plain open': r.plainOpen.toFixed(0), list: r.list.map((t) => t.toFixed(0)).join(' '), 'plain list': r.plainList.map((t) => t.toFixed(0)).join(' '), 'long frames': r.scroll.long, longest: r.scroll.longest.toFixed(0), 'scrolled px / frames': `${r.scroll.reached} / ${r.scroll.steps}`, 'plain long frames': r.plainScroll.long, 'plain scrolled px / frames': `${r.plainScroll.reached} / ${r.plainScroll.steps}` })));
       const drawn = (benchmark, key, plainKey) => {
         const [paths, limits] = [pick(key), pick(plainKey)];
         const turns = paths.map((t, i) => t / limits[i]);
