@@ -42,8 +42,8 @@ export async function loadDiscovery(config: Pick<AuthConfig, 'issuer'>, http: Ht
       headers: { accept: 'application/json' },
       redirect: 'error',
     });
-  } catch {
-    throw new AuthError('network', 'discovery');
+  } catch (cause) {
+    throw new AuthError('network', 'discovery', { cause });
   }
   if (res.status < 200 || res.status > 299) throw new AuthError('discovery', `status ${res.status}`);
   const parsed = discoveryDocumentSchema.safeParse(await readJsonBody(res));

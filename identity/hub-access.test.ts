@@ -143,7 +143,7 @@ describe('Hub access holder', () => {
     await t.store.save('rt-0');
     t.secureStore.fail('remove');
     t.secureStore.fail('set');
-    await expect(t.access.get()).rejects.toMatchObject({ code: 'network', detail: 'refresh store' });
+    await expect(t.access.get()).rejects.toMatchObject({ code: 'network', detail: 'refresh store', cause: { message: 'remove failed' } });
     expect(t.refreshes()).toEqual([]);
   });
 

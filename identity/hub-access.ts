@@ -79,8 +79,8 @@ export function createHubAccess(deps: HubAccessDeps): HubAccess {
     if (gen !== generation) throw new AuthError('not_signed_in', 'session_changed');
     try {
       await store.clear();
-    } catch {
-      return toUnconfirmed(new AuthError('network', 'refresh store'), gen);
+    } catch (cause) {
+      return toUnconfirmed(new AuthError('network', 'refresh store', { cause }), gen);
     }
     // From here on the token counts as spent, wherever it came from.
     if (held === refreshToken) held = undefined;

@@ -87,6 +87,10 @@ describe('Hub client me and workspaces', () => {
     expect(await failure(client('/me/tenants', answer).hub.listWorkspaces('x'))).toBe(wsMessage);
   });
 
+  it('keeps the transport failure as the cause, for the log', async () => {
+    await expect(client('/auth/me', { fail: 'down' }).hub.me('x')).rejects.toMatchObject({ code: 'network', cause: { message: 'down' } });
+  });
+
   it('keeps workspaces whose optional fields are malformed, and caps the list at 200', async () => {
     const items = [
       { tenant_id: 't1', display_name: 'One', role: 'owner', service_count: 3, google_login_allowed: true },

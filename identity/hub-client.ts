@@ -121,8 +121,8 @@ async function readChecked(
   let answer;
   try {
     answer = await send();
-  } catch {
-    throw new AuthError('network', names.network);
+  } catch (cause) {
+    throw new AuthError('network', names.network, { cause });
   }
   const { status } = answer.res;
   if (status === 401) throw new AuthError('not_signed_in');

@@ -83,8 +83,12 @@ describe('discovery over HTTP', () => {
     expect(await failure(loadDiscovery({ issuer: base }, fetch))).toBe(expected);
   });
 
-  it('gives network on a transport failure', async () => {
+  it('gives network on a transport failure, keeping what failed for the log', async () => {
     expect(await failure(loadDiscovery({ issuer: 'http://127.0.0.1:1' }, fetch))).toBe('network:discovery');
+    const down = new TypeError('fetch failed');
+    const refused = () => Promise.reject(down);
+    await expect(loadDiscovery({ issuer: base }, refused)).rejects.toMatchObject({ code: 'network', cause: down });
+    await expect(refreshGrant(refused, `${base}/token`, 'qv-chat', 'r')).rejects.toMatchObject({ code: 'network', cause: down });
   });
 
   it('serves the record for an hour, and does not cache failures', async () => {

@@ -35,8 +35,8 @@ async function requestGrant(http: HttpPort, endpoint: string, form: [string, str
   let res;
   try {
     res = await post(http, endpoint, form);
-  } catch {
-    throw new AuthError('network', 'token endpoint');
+  } catch (cause) {
+    throw new AuthError('network', 'token endpoint', { cause });
   }
   if (res.status === 429 || res.status >= 500) throw new AuthError('network', `status ${res.status}`);
   const body = await readJsonBody(res);
