@@ -26,3 +26,4 @@ export function bareModalMarks(root: ParentNode = document.body): string[] {
 }
 
 export { createFakeStepUpSession } from './test-kit/fake-step-up-session';
+export { bothPlainBuilds } from './test-kit/both-plain-builds';

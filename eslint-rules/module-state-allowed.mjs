@@ -13,6 +13,7 @@ export const MODULE_STATE_ALLOWED = {
   'design/SearchField.tsx': { registered: PER_THEME },
   'design/avatar-helpers.ts': { mutedColors: PER_THEME },
   'design/date-time/date-time.ts': { weekdayFormats: FORMATTERS },
+  'design/date-time/DateTimeField.tsx': { dangerTexts: PER_THEME },
   'design/dg-styles.ts': { byTheme: PER_THEME },
   'design/web-shortcuts/glyph-svg.web.tsx': { plainOf: 'the plain form of a glyph style object: layout numbers and words' },
   'design/inks.ts': {

@@ -1,6 +1,6 @@
 // The compose pickers: an expandable row that picks a moment from preset, day and half-hour chips.
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, Text as PlatformText, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, TextInput, View, type TextStyle } from 'react-native';
 import type { ChatI18n, TimePreset } from '@qv/service-client';
 import { DgIcon } from '../DgIcon';
 import type { DesignIconName } from '../design-icons';
@@ -12,6 +12,7 @@ import { scaledTextStyle, useScaledSheet, useTextScale } from '../kit/theme/text
 import { CONTROL, controlHitSlop } from '../kit/theme/metrics';
 import { tokenOf } from '../kit/theme/token';
 import type { TokenMap } from '../kit/theme/tokens';
+import { plainText } from '../web-shortcuts/plain-elements';
 import { DAY_SPAN, HALF_HOURS, dayChoices, gmtLabel, pickDay, pickHour, whenText } from './date-time';
 
 export interface Chip {
@@ -216,6 +217,20 @@ const PILL_NATIVE =
     ? { idle: {}, busy: {} }
     : { idle: { hitSlop: PILL_HIT_SLOP, accessibilityState: { busy: false, disabled: false } }, busy: { hitSlop: PILL_HIT_SLOP, accessibilityState: { busy: true, disabled: true } } };
 
+type Sheet = ReturnType<typeof makeStyles>;
+
+// A danger label's two styles, one list per sheet (and size), so its plain text finds its props again.
+const dangerTexts = new WeakMap<Sheet, TextStyle[]>();
+
+function dangerTextOf(s: Sheet): TextStyle[] {
+  let styles = dangerTexts.get(s);
+  if (styles === undefined) {
+    styles = [s.smallText, s.danger];
+    dangerTexts.set(s, styles);
+  }
+  return styles;
+}
+
 export function SmallTextButton({ label, busy = false, danger = false, testID, onPress }: SmallTextButtonProps) {
   const s = useScaledSheet(useDgStyles(makeStyles)[0]);
   return (
@@ -229,8 +244,8 @@ export function SmallTextButton({ label, busy = false, danger = false, testID, o
       onPress={onPress}
       style={busy ? [s.small, s.smallBusy] : s.small}
     >
-      {/* Its style names the face already (fontStyle), so the platform text draws it as the kit's would. */}
-      <PlatformText style={danger ? [s.smallText, s.danger] : s.smallText}>{label}</PlatformText>
+      {/* Its style names the face already (fontStyle), so a plain text draws it as the kit's would. */}
+      {danger ? plainText(dangerTextOf(s), label) : plainText(s.smallText, label)}
     </Pressable>
   );
 }

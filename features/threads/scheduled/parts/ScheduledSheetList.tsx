@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SmallTextButton, scaledSheet, useTheme, withFace, type Theme } from '@qv/design';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SmallTextButton, plainText, plainView, scaledSheet, useTheme, withFace, type Theme } from '@qv/design';
 import type { ChatI18n, ScheduledRow } from '@qv/service-client';
 
 export interface ScheduledSheetListProps {
@@ -43,19 +44,16 @@ export function ScheduledSheetList({ i18n, rows, busyIds, onEdit, onCancel }: Sc
   const cancel = i18n.t('chat.sched.cancel');
   return (
     <ScrollView style={S.list} nestedScrollEnabled>
+      {/* A row's frame and texts hold no handlers: plain elements, drawn as the platform's would be. */}
       {rows.map((row) => (
-        <View key={row.id} style={S.row}>
-          <View style={S.body}>
-            <Text numberOfLines={1} style={S.title}>
-              {row.title}
-            </Text>
-            <Text numberOfLines={1} style={S.subtitle}>
-              {row.subtitle}
-            </Text>
-          </View>
-          <SmallTextButton label={edit} onPress={() => onEdit(row)} />
-          <SmallTextButton testID={`scheduled-cancel-${row.id}`} label={cancel} danger busy={busyIds.has(row.id)} onPress={() => onCancel(row.id)} />
-        </View>
+        <Fragment key={row.id}>
+          {plainView(
+            S.row,
+            plainView(S.body, plainText(S.title, row.title, { lines: 1 }), plainText(S.subtitle, row.subtitle, { lines: 1 })),
+            <SmallTextButton label={edit} onPress={() => onEdit(row)} />,
+            <SmallTextButton testID={`scheduled-cancel-${row.id}`} label={cancel} danger busy={busyIds.has(row.id)} onPress={() => onCancel(row.id)} />,
+          )}
+        </Fragment>
       ))}
     </ScrollView>
   );
