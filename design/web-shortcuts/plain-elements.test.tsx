@@ -15,6 +15,7 @@ const sheet = StyleSheet.create({
 });
 // A style that was never registered is drawn inline by the platform element: so is it here.
 const unregistered = { fontSize: 12.5, lineHeight: 16, color: '#6b6b74', flexShrink: 1 };
+const badge = [sheet.tile, { backgroundColor: '#fde7d9' }];
 const mark = createElement('span', { key: 'mark', style: { backgroundColor: 'rgba(245,180,0,0.34)' }, 'data-testid': 'search-hit' }, 'Trạm');
 
 const drawn = (element: ReactElement) => render(element).container.innerHTML;
@@ -51,6 +52,13 @@ describe('plain elements in the browser', () => {
       plainHiddenBox(sheet.body, 'time-row', plainText(sheet.title, '15:01')),
       <View aria-hidden testID="time-row" style={sheet.body}>
         <Text style={sheet.title}>15:01</Text>
+      </View>,
+    ],
+    [
+      'a box the reader skips, in a list of styles and without an id',
+      plainHiddenBox(badge, undefined, plainText(sheet.title, 'B')),
+      <View aria-hidden style={badge}>
+        <Text style={sheet.title}>B</Text>
       </View>,
     ],
     ['a text the reader skips', plainText(sheet.title, '15:01', { hidden: 'text', testID: 'time' }), <Text aria-hidden testID="time" style={sheet.title}>15:01</Text>],

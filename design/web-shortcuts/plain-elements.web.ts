@@ -109,9 +109,12 @@ export function plainBox(style: ViewStyle, testID: string, ...children: ReactNod
   return createElement('div', { ...viewProps(style), 'data-testid': testID }, ...children);
 }
 
-/** A box the reader skips with all it holds (another element says it), that tests and flows find by its id. */
-export function plainHiddenBox(style: ViewStyle, testID: string, ...children: ReactNode[]): ReactElement {
-  return createElement('div', { ...hiddenBoxProps(style), 'data-testid': testID }, ...children);
+/**
+ * A box the reader skips with all it holds (another element says it), that tests and flows find by
+ * its id when it has one; in one style, or in a list of styles kept from drawing to drawing.
+ */
+export function plainHiddenBox(style: ViewStyle | ViewStyle[], testID: string | undefined, ...children: ReactNode[]): ReactElement {
+  return createElement('div', testID === undefined ? hiddenBoxProps(style) : { ...hiddenBoxProps(style), 'data-testid': testID }, ...children);
 }
 
 /** A picture the reader skips (the control around it names it), in one style, holding its drawing. */

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
-import { Text, toneColors, useTheme, HIDDEN_FROM_A11Y, type Theme } from '@qv/design';
+import { Pressable, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, kitTextStyles, plainHiddenBox, plainText, plainView, toneColors, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { SavedRow } from '../saved-rows';
 
@@ -36,7 +36,8 @@ function cardSheet(theme: Theme) {
   });
 }
 
-type ToneLook = { readonly badge: ViewStyle; readonly letter: TextStyle };
+// The badge's styles and its letter's as the kit's text draws them, kept as lists for plain elements.
+type ToneLook = { readonly badge: ViewStyle[]; readonly letter: TextStyle[] };
 type CardLook = { sheet: ReturnType<typeof cardSheet>; tones: Map<number, ToneLook> };
 
 // A saved list draws many cards of one look: their styles are registered once per theme.
@@ -55,9 +56,9 @@ function toneLook(theme: Theme, look: CardLook, toneIndex: number): ToneLook {
   let styles = look.tones.get(toneIndex);
   if (styles === undefined) {
     const tone = toneColors(theme, toneIndex);
-    const made: ToneLook = StyleSheet.create({ badge: { backgroundColor: tone.bg }, letter: { fontSize: 11, fontWeight: '600', color: tone.fg } });
-    styles = made;
-    look.tones.set(toneIndex, made);
+    const made = StyleSheet.create({ badge: { backgroundColor: tone.bg }, letter: { fontSize: 11, fontWeight: '600', color: tone.fg } });
+    styles = { badge: [look.sheet.badge, made.badge], letter: kitTextStyles(theme, made.letter) };
+    look.tones.set(toneIndex, styles);
   }
   return styles;
 }
@@ -85,15 +86,13 @@ export function SavedMessageCard({ i18n, row, sender, busy, onOpen, onUnsave }: 
       onLongPress={unsave}
       style={[S.card, busy ? S.busy : S.idle]}
     >
-      <View style={S.head}>
-        <View style={[S.badge, tone.badge]} {...HIDDEN_FROM_A11Y}>
-          <Text style={tone.letter}>{row.initial}</Text>
-        </View>
-        <Text numberOfLines={1} style={S.source}>
-          {sender !== undefined ? `${row.source} · ${sender}` : row.source}
-        </Text>
-        <Text style={S.time}>{row.timeLabel}</Text>
-      </View>
+      {/* The head holds no handlers: plain elements, drawn as the platform's would be. */}
+      {plainView(
+        S.head,
+        plainHiddenBox(tone.badge, undefined, plainText(tone.letter, row.initial)),
+        plainText(kitTextStyles(theme, S.source), sender !== undefined ? `${row.source} · ${sender}` : row.source, { lines: 1 }),
+        plainText(kitTextStyles(theme, S.time), row.timeLabel),
+      )}
       <Text numberOfLines={3} style={row.available ? S.title : S.titleGone}>
         {row.title}
       </Text>
