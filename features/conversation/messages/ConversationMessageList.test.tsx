@@ -28,6 +28,7 @@ function harness(props: Partial<ConversationMessageListProps> = {}) {
   return { ...view, update: (next: Partial<ConversationMessageListProps>) => view.rerender(<ConversationMessageList {...base} {...next} />) };
 }
 
+const realRender = TimeSlicedList.prototype.render;
 let toOffset: ReturnType<typeof vi.spyOn>;
 let toIndex: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -71,6 +72,29 @@ describe('ConversationMessageList', () => {
     expect([drawn.mock.calls.length, screen.getByText('He')]).toEqual([first, expect.anything()]);
     view.rerender(<Screen draft="He" props={{ ...base, data: [msg('c'), ...base.data] }} />);
     expect(drawn.mock.calls.length).toBeGreaterThan(first);
+  });
+
+  it('counts the unseen messages below on the jump button without drawing the list again', () => {
+    let listProps: Record<string, unknown> = {};
+    const drawn = vi.spyOn(TimeSlicedList.prototype, 'render').mockImplementation(function (this: TimeSlicedList<Row>) {
+      listProps = this.props as unknown as Record<string, unknown>;
+      return realRender.call(this);
+    });
+    const rows = [msg('d'), msg('c', { mine: true }), msg('b'), msg('a')];
+    harness({ data: rows });
+    const report = (indexes: number[]) =>
+      act(() => (listProps.onViewableItemsChanged as (r: object) => void)({ viewableItems: indexes.map((index) => ({ index, item: rows[index] })), changed: [] }));
+    act(() => (listProps.onScroll as (e: object) => void)({ nativeEvent: { contentOffset: { y: 600 } } }));
+    expect(screen.getByTestId('jump-latest')).toBeTruthy();
+    const before = drawn.mock.calls.length;
+    // The newest in view is the oldest row: the others' two above it (not my own) were never seen.
+    report([3]);
+    expect(screen.getByTestId('jump-latest-badge').textContent).toBe('2');
+    report([1, 2]);
+    expect(screen.getByTestId('jump-latest-badge').textContent).toBe('1');
+    expect(drawn.mock.calls.length).toBe(before);
+    fireEvent.click(screen.getByTestId('jump-latest'));
+    expect(toOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
   });
 
   it('draws the rows newest at the bottom over the wallpaper, with nothing at the top without older pages', () => {

@@ -9,7 +9,7 @@ import type { MessageFocus } from '../screen/use-message-focus';
 import { ChatWallpaper } from './parts/ChatWallpaper';
 import { ConversationTypingLine } from './parts/ConversationTypingLine';
 import { FlowTraySlotOutlet } from './flow-tray-slot';
-import { JumpButtons, type JumpLatest, type JumpMention } from './parts/JumpButtons';
+import { ListJumps } from './list-jumps';
 import { END_REACHED_THRESHOLD, NEXT_UNREAD_VIEWABILITY, SCROLL_EVENT_THROTTLE_MS } from './list-navigation';
 import type { BubbleRowActions } from './bubble/MessageBubble';
 import { MessageRow } from './bubble/MessageRow';
@@ -18,7 +18,7 @@ import { ReaderLangNote } from './parts/ReaderLangNote';
 import { RetentionNote } from './parts/RetentionNote';
 import { UnsentCardsInline } from './unsent/UnsentCardsInline';
 import { useFocusScroll } from './use-focus-scroll';
-import { useJumpTargets, type ViewabilityReport } from './use-jump-targets';
+import type { ViewabilityReport } from './use-jump-targets';
 import { useNextUnreadGate } from './use-next-unread-gate';
 import { useScrollAway } from './use-scroll-away';
 import { useScrollRetry, type ListScroller } from './use-scroll-retry';
@@ -89,20 +89,21 @@ function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = 
   const frame = useRef<View | null>(null);
   const scroll = useScrollAway();
   const gate = useNextUnreadGate(nextUnreadFrom, data);
-  const jump = useJumpTargets(data, readSeq);
   const highlighted = useFocusScroll(list, data, focus?.targetKey ?? null);
   const covered = useCoveredHeight(frame);
   useScrollOnOwnSend(list, data);
   const readingOrder = useDrawnReadingOrder(data);
 
   // The platform list takes one viewability callback for its life; it reads the hooks through refs.
-  const viewers = useRef({ gate: gate.onViewableItemsChanged, jump: jump.onViewable });
+  // The jump buttons' counts are held by the buttons, which hand in their own reader.
+  const gateViewer = useRef(gate.onViewableItemsChanged);
+  const jumpViewer = useRef<((report: ViewabilityReport) => void) | null>(null);
   useLayoutEffect(() => {
-    viewers.current = { gate: gate.onViewableItemsChanged, jump: jump.onViewable };
+    gateViewer.current = gate.onViewableItemsChanged;
   });
   const [onViewableItemsChanged] = useState(() => (report: ViewabilityReport) => {
-    viewers.current.gate(report);
-    viewers.current.jump(report);
+    gateViewer.current(report);
+    jumpViewer.current?.(report);
   });
 
   const olderPage = focus?.window != null ? focus.loadOlder : onLoadOlder;
@@ -149,20 +150,6 @@ function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = 
     </>
   );
 
-  let mention: JumpMention | null = null;
-  if (jump.mention !== null) {
-    const index = jump.mention;
-    mention = {
-      label: i18n.t('chat.conv.jump_mention'),
-      onPress: () => list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: !reduceMotion }),
-    };
-  }
-  let latest: JumpLatest | null = null;
-  if (focus?.window != null) latest = { label: i18n.t('chat.focus.latest'), count: 0, onPress: focus.exit };
-  else if (scroll.away) {
-    latest = { label: i18n.t('chat.conv.jump_latest'), count: jump.below, onPress: () => list.current?.scrollToOffset({ offset: 0, animated: !reduceMotion }) };
-  }
-
   return (
     <View ref={frame} style={{ flex: 1 }} testID="conversation-message-list">
       <ChatWallpaper />
@@ -194,7 +181,7 @@ function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = 
           />
         </DrawnReadingOrderScope>
       </FilesThumbPolicyProvider>
-      <JumpButtons mention={mention} latest={latest} />
+      <ListJumps rows={data} readSeq={readSeq} list={list} away={scroll.away} exitFocus={focus?.window != null ? focus.exit : null} i18n={i18n} viewableRef={jumpViewer} />
     </View>
   );
 }

@@ -3,7 +3,7 @@
  * messages joined into one handle, kept fresh by refreshes, with the read cursor and the removal
  * from the group followed on the way.
  */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import {
   DroppedError,
@@ -281,7 +281,8 @@ export function useConversation(
     const { conversationId: id, app: chat, i18n: texts } = ctx.current;
     try {
       const window = await chat.messages.older(id);
-      setStoreWindow(window);
+      // Older pages come while the person scrolls: the screen takes one in slices between frames.
+      startTransition(() => setStoreWindow(window));
     } catch (failure) {
       if (!(failure instanceof DroppedError)) setActionError(chatErrorView(failure, texts));
     }
