@@ -1,10 +1,10 @@
 // The left panel beside an open conversation: organisation, search, recent groups, the open
 // conversation, the tree, app conversations and direct chats, with the full-tree and new-group buttons.
 import { useCallback } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ConversationListEntry } from '@qv/engine';
 import { appRoutes, type Conversation } from '@qv/service-client';
-import { cardSurface, themeSheet, useSafeInsets, useTheme, type Theme, type TypeRegistry } from '@qv/design';
+import { cardSurface, plainBox, plainView, themeSheet, useSafeInsets, useTheme, type Theme, type TypeRegistry } from '@qv/design';
 import {
   ConversationTreeBody,
   GroupTreeSearchResults,
@@ -96,7 +96,7 @@ export function GroupSwipePanel(props: GroupSwipePanelProps) {
           onPress={() => onSelect(currentId)}
         />
       ) : null}
-      <View style={styles.gap} />
+      {plainView(styles.gap)}
     </>
   );
 
@@ -123,20 +123,24 @@ export function GroupSwipePanel(props: GroupSwipePanelProps) {
     </>
   );
 
-  return (
-    <View testID="group-swipe-panel" style={pageOf(theme, topInset)}>
-      <PanelTopBar i18n={i18n} orgName={name} onNewGroup={onNewGroup} onOrg={onOrg} />
-      <GroupTreeSearchField
-        testID="swipe-panel-search"
-        value={search.query}
-        onChange={search.setQuery}
-        placeholder={i18n.t('chat.swipe.search_placeholder')}
-        clearLabel={i18n.t('chat.tree.search_clear')}
-        dictation={{ label: i18n.t('chat.tree.search_mic'), hint: i18n.t('chat.tree.search_mic_hint') }}
-      />
-      <View style={styles.body}>
-        {search.active ? (
-          <View style={styles.fill}>
+  // The panel's frames hold no handlers: plain boxes, drawn as the platform's would be.
+  return plainBox(
+    pageOf(theme, topInset),
+    'group-swipe-panel',
+    <PanelTopBar i18n={i18n} orgName={name} onNewGroup={onNewGroup} onOrg={onOrg} />,
+    <GroupTreeSearchField
+      testID="swipe-panel-search"
+      value={search.query}
+      onChange={search.setQuery}
+      placeholder={i18n.t('chat.swipe.search_placeholder')}
+      clearLabel={i18n.t('chat.tree.search_clear')}
+      dictation={{ label: i18n.t('chat.tree.search_mic'), hint: i18n.t('chat.tree.search_mic_hint') }}
+    />,
+    plainView(
+      styles.body,
+      search.active
+        ? plainView(
+            styles.fill,
             <GroupTreeSearchResults
               search={search}
               pathOf={model.branchOf}
@@ -145,25 +149,26 @@ export function GroupSwipePanel(props: GroupSwipePanelProps) {
               onPerson={onPerson}
               busy={busy}
               failure={failure}
-            />
-          </View>
-        ) : null}
-        {/* Hidden but kept while searching, so the tree's expansion and scroll survive the search. */}
-        <View testID="swipe-panel-tree" style={search.active ? HIDDEN : styles.fill}>
-          <ConversationTreeBody
-            entries={entries}
-            selectedId={currentId}
-            onRow={onSelect}
-            onGroups={model.setGroups}
-            excludeIds={model.excludeIds}
-            branchSub="muted"
-            header={header}
-            footer={footer}
-          />
-        </View>
-      </View>
-      <PanelFoot fullTreeLabel={i18n.t('chat.swipe.full_tree')} newGroupLabel={i18n.t('chat.swipe.new_group')} onFullTree={onFullTree} onNewGroup={onNewGroup} bottomInset={bottomInset} />
-    </View>
+            />,
+          )
+        : null,
+      // Hidden but kept while searching, so the tree's expansion and scroll survive the search.
+      plainBox(
+        search.active ? HIDDEN : styles.fill,
+        'swipe-panel-tree',
+        <ConversationTreeBody
+          entries={entries}
+          selectedId={currentId}
+          onRow={onSelect}
+          onGroups={model.setGroups}
+          excludeIds={model.excludeIds}
+          branchSub="muted"
+          header={header}
+          footer={footer}
+        />,
+      ),
+    ),
+    <PanelFoot fullTreeLabel={i18n.t('chat.swipe.full_tree')} newGroupLabel={i18n.t('chat.swipe.new_group')} onFullTree={onFullTree} onNewGroup={onNewGroup} bottomInset={bottomInset} />,
   );
 }
 

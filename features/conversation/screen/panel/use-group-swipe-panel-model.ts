@@ -61,9 +61,11 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
   // Rows are built once per change of their inputs, not per draw, and only for what the panel
   // shows: the named direct chats and the recent and current groups.
   // One pass over the entries sorts out the active direct chats, the app conversations and the
-  // ids the tree leaves out.
-  const { activeDirect, privateUnread, appEntries, appIds, excludeIds } = useMemo(() => {
+  // ids the tree leaves out, and lists the active entries with their ids for the recent groups.
+  const { activeDirect, privateUnread, appEntries, appIds, excludeIds, active } = useMemo(() => {
     const direct: Entry[] = [];
+    const activeEntries: Entry[] = [];
+    const activeIds: string[] = [];
     let unread = 0;
     const withApp: Entry[] = [];
     const ids = new Set<string>();
@@ -77,13 +79,16 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
         ids.add(conversation.id);
       }
       if (isApp || isDirect) excluded.add(conversation.id);
-      if (isDirect && conversation.state === 'active') {
+      if (conversation.state !== 'active') continue;
+      activeEntries.push(entry);
+      activeIds.push(conversation.id);
+      if (isDirect) {
         direct.push(entry);
         // Counted as the rows' unread badges: any unread message, or more than the service counts.
         if (entry.unread > 0 || entry.unreadOverflow) unread++;
       }
     }
-    return { activeDirect: direct, privateUnread: unread, appEntries: withApp, appIds: ids, excludeIds: excluded };
+    return { activeDirect: direct, privateUnread: unread, appEntries: withApp, appIds: ids, excludeIds: excluded, active: { entries: activeEntries, ids: activeIds } };
   }, [entries]);
   // Only app conversations are looked up (by the rows drawn): the lookup is made at the first.
   const conversationOf = useMemo(() => {
@@ -98,17 +103,14 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
   const rowOf = useMemo(() => {
     const wanted = new Set(recentIds);
     wanted.add(currentId);
-    // A few ids among thousands of entries: a plain loop asks each entry its id first.
+    // A few ids among thousands of entries: a plain loop over the active ones' ids, read once above.
     const shown: Entry[] = [];
-    for (const entry of entries) {
-      const conversation = entry.conversation;
-      if (wanted.has(conversation.id) && conversation.state === 'active') shown.push(entry);
-    }
+    for (let i = 0; i < active.ids.length; i++) if (wanted.has(active.ids[i]!)) shown.push(active.entries[i]!);
     const rows = buildRows(shown, 'all', '', i18n, app.now());
     return new Map(rows.map((row) => [row.id, row]));
     // recentKey stands for recentIds: a new array of the same ids picks the same rows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [entries, recentKey, currentId, i18n, app]);
+  }, [active, recentKey, currentId, i18n, app]);
 
   const registry = useMemo(() => overlayRegistry(given ?? NO_REGISTRY, tree.registry), [given, tree.registry]);
 

@@ -1,6 +1,6 @@
 // The foot of the group panel and the group-tree search screen: "Full tree" and "New group".
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { DgIcon, cardSurface, pageSurface, scaledSheet, themeSheet, useTheme, withFace, type DesignIconName, type Theme } from '@qv/design';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { DgIcon, cardSurface, pageSurface, plainBox, plainText, scaledSheet, themeSheet, useTheme, withFace, type DesignIconName, type Theme } from '@qv/design';
 
 export interface PanelFootProps {
   fullTreeLabel: string;
@@ -63,15 +63,14 @@ export function PanelFoot({
   const button = (testID: string, label: string, icon: DesignIconName, primary: boolean, onPress: () => void) => (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={SLOP} onPress={onPress} style={primary ? s.primary : s.plain}>
       <DgIcon name={icon} size={18} color={primary ? c.onPrimary : c.ink} />
-      <Text numberOfLines={1} style={primary ? s.primaryLabel : s.plainLabel}>
-        {label}
-      </Text>
+      {plainText(primary ? s.primaryLabel : s.plainLabel, label, { lines: 1 })}
     </Pressable>
   );
-  return (
-    <View testID="panel-foot" style={barOf(theme, panelFootBottom(bottomInset))}>
-      {button(fullTreeTestID, fullTreeLabel, 'account_tree', false, onFullTree)}
-      {button(newGroupTestID, newGroupLabel, 'add', true, onNewGroup)}
-    </View>
+  // The bar and the labels hold no handlers: plain elements, drawn as the platform's would be.
+  return plainBox(
+    barOf(theme, panelFootBottom(bottomInset)),
+    'panel-foot',
+    button(fullTreeTestID, fullTreeLabel, 'account_tree', false, onFullTree),
+    button(newGroupTestID, newGroupLabel, 'add', true, onNewGroup),
   );
 }

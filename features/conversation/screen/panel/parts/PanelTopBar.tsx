@@ -1,6 +1,6 @@
 // The panel's top row: the organisation pill and the new-group button.
-import { Pressable, StyleSheet, View } from 'react-native';
-import { DgIcon, TodayOrgPill, useTheme } from '@qv/design';
+import { Pressable, StyleSheet } from 'react-native';
+import { DgIcon, TodayOrgPill, plainView, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/i18n';
 
 const styles = StyleSheet.create({
@@ -20,22 +20,17 @@ export function PanelTopBar({ i18n, orgName, onNewGroup, onOrg }: PanelTopBarPro
   const theme = useTheme();
   const dark = theme.scheme === 'dark';
   const label = i18n.t('chat.swipe.new_group');
-  return (
-    <View style={styles.bar}>
-      <View style={styles.start}>
-        {orgName !== '' && onOrg !== undefined ? (
-          <TodayOrgPill testID="swipe-panel-org" name={orgName} accessibilityLabel={i18n.t('chat.swipe.org_label', { name: orgName })} onPress={onOrg} />
-        ) : null}
-      </View>
-      <Pressable
-        testID="swipe-panel-create"
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onNewGroup}
-        style={styles.create}
-      >
-        <DgIcon name="edit_square" size={20} color={theme.tokens[dark ? 'qv-ink' : 'qv-navy'] ?? theme.colors.ink} />
-      </Pressable>
-    </View>
+  // The bar and its start hold no handlers: plain boxes around the pill and the button.
+  return plainView(
+    styles.bar,
+    plainView(
+      styles.start,
+      orgName !== '' && onOrg !== undefined ? (
+        <TodayOrgPill testID="swipe-panel-org" name={orgName} accessibilityLabel={i18n.t('chat.swipe.org_label', { name: orgName })} onPress={onOrg} />
+      ) : null,
+    ),
+    <Pressable testID="swipe-panel-create" accessibilityRole="button" accessibilityLabel={label} onPress={onNewGroup} style={styles.create}>
+      <DgIcon name="edit_square" size={20} color={theme.tokens[dark ? 'qv-ink' : 'qv-navy'] ?? theme.colors.ink} />
+    </Pressable>,
   );
 }

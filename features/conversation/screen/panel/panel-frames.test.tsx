@@ -1,0 +1,66 @@
+// The panel's frames, its top bar's boxes and its foot's bar and labels are plain elements in the
+// browser: drawn with the phone's platform elements instead, the markup must not change.
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ConversationListEntry } from '@qv/engine';
+import { createSampleChatApi, conversationSchema, type ChatApi, type Conversation } from '@qv/service-client';
+import { conversationFixture } from '@qv/service-client/testing';
+import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
+import { GroupSwipePanel, type GroupSwipePanelProps } from './GroupSwipePanel';
+
+const build = vi.hoisted(() => ({ phone: false }));
+// The module both builds' pieces stand behind (the package offers it only through its entry).
+vi.mock('../../../../design/web-shortcuts/plain-elements', async () => (await import('@qv/design/testing')).bothPlainBuilds(build));
+
+afterEach(cleanup);
+
+type Entry = ConversationListEntry<Conversation>;
+
+function entry(id: string, name: string, over: Record<string, unknown> = {}, unread = 0): Entry {
+  const conversation = conversationSchema.parse(conversationFixture({ id, name, participant_count: 5, last_message_at: '2026-01-01T12:00:00.000Z', ...over }));
+  return { conversation, unread, unreadOverflow: false, mentions: 0, mentionOverflow: false };
+}
+
+const entries = [
+  entry('g1', 'Lễ tân', {}, 2),
+  entry('g2', 'Bếp'),
+  entry('d1', 'An', { is_direct: true, participant_count: 2 }, 1),
+  entry('t1', 'Phòng 12', { opened_by_app: { app_id: 'booking', name: 'Booking' } }),
+];
+
+async function drawn(phone: boolean, bottomInset: number): Promise<string> {
+  build.phone = phone;
+  const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
+  const ui = createFakeChatUi({ session, locale: 'vi', app: { api: createSampleChatApi().api as ChatApi } });
+  const noop = () => undefined;
+  const props: GroupSwipePanelProps = {
+    currentId: 'g1',
+    entries,
+    recentIds: ['g2', 'g1'],
+    topInset: 20,
+    bottomInset,
+    orgName: 'Khách sạn Sen Vàng',
+    busy: false,
+    failure: null,
+    onSelect: noop,
+    onPerson: noop,
+    onOrg: noop,
+    onPrivate: noop,
+    onFullTree: noop,
+    onNewGroup: noop,
+  };
+  const { container, unmount } = render(<GroupSwipePanel {...props} />, { wrapper: chatWrapper(ui, { scheme: 'light' }) });
+  await screen.findByTestId('tree-row-g2');
+  const html = container.innerHTML;
+  unmount();
+  return html;
+}
+
+describe('group panel frames', () => {
+  it.each([0, 34])('draw with plain elements what the platform elements draw, %s under the foot', async (bottomInset) => {
+    const browser = await drawn(false, bottomInset);
+    expect(browser).toContain('data-testid="panel-foot"');
+    expect(browser).toContain('data-testid="swipe-panel-tree"');
+    expect(browser).toBe(await drawn(true, bottomInset));
+  });
+});
