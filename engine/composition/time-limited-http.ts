@@ -89,11 +89,12 @@ export function timeLimitedHttp(
       throw error;
     }
     // Each body reader of this answer is bounded as it is called; the caller's abort still
-    // reaches a body being read.
+    // reaches a body being read. Set by plain assignment: defining them as properties takes a
+    // slow path for each of the six on every answer.
+    const readers = answer as unknown as Record<string, unknown>;
     for (const name of BODY_READERS) {
-      const read = (answer as unknown as Record<string, unknown>)[name];
-      if (typeof read !== 'function') continue;
-      Object.defineProperty(answer, name, { value: boundedReader(limit, answer, read as (this: Response) => Promise<unknown>), configurable: true });
+      const read = readers[name];
+      if (typeof read === 'function') readers[name] = boundedReader(limit, answer, read as (this: Response) => Promise<unknown>);
     }
     return answer;
   };
