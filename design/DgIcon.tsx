@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { GlyphSvg } from './web-shortcuts/glyph-svg';
+import { GlyphSvg, type GlyphSvgProps } from './web-shortcuts/glyph-svg';
 import { DESIGN_ICONS, DESIGN_ICON_VIEWBOX, type DesignIconName } from './design-icons';
 
 export type DgIconProps = { name: DesignIconName; size: number; color: string; style?: StyleProp<ViewStyle>; testID?: string };
@@ -17,8 +17,13 @@ export function designIconOf(name: string | null | undefined): DesignIconName | 
   return typeof name === 'string' && hasDesignIcon(name) ? name : undefined;
 }
 
-/** One glyph of the design set; a name the set lacks leaves an empty surface of the size. */
-export function DgIcon({ name, size, color, style, testID }: DgIconProps) {
+/** The drawing of one glyph of the design set, for a caller that draws it as an element of its own. */
+export function dgIconGlyph({ name, size, color, style, testID }: DgIconProps): GlyphSvgProps {
   const paths = hasDesignIcon(name) ? [{ d: DESIGN_ICONS[name], fill: color }] : NO_PATHS;
-  return <GlyphSvg size={size} viewBox={DESIGN_ICON_VIEWBOX} paths={paths} style={style === undefined ? keepSize : [keepSize, style]} {...(testID !== undefined && { testID })} />;
+  return { size, viewBox: DESIGN_ICON_VIEWBOX, paths, style: style === undefined ? keepSize : [keepSize, style], ...(testID !== undefined && { testID }) };
+}
+
+/** One glyph of the design set; a name the set lacks leaves an empty surface of the size. */
+export function DgIcon(props: DgIconProps) {
+  return <GlyphSvg {...dgIconGlyph(props)} />;
 }

@@ -5,7 +5,7 @@ import { Text } from '../kit/theme/Text';
 import type { Theme } from '../kit/theme/create-theme';
 import { useTheme } from '../kit/theme/ThemeProvider';
 import { withFace } from '../theme-sheet';
-import { HitMark } from '../web-shortcuts/HitMark';
+import { hitMark } from '../web-shortcuts/HitMark';
 import { highlightParts } from './search-term';
 
 export interface HighlightedProps {
@@ -75,7 +75,7 @@ export function markedText(theme: Theme, text: string, term: string | null): Rea
   }
   let made = marked.get(text);
   if (made === undefined) {
-    made = highlightParts(text, term).map((part, at) => (part.hit ? <HitMark key={at} theme={theme} text={part.text} /> : part.text));
+    made = highlightParts(text, term).map((part, at) => (part.hit ? hitMark(theme, part.text, at) : part.text));
     marked.set(text, made);
   }
   return made;

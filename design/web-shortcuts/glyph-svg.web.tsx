@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { GlyphSvgProps } from '../glyph-svg-shapes';
 import { GlyphSvg as ShapeSvg } from '../glyph-svg-shapes';
@@ -36,7 +36,8 @@ function readPlain(style: GlyphSvgProps['style']): Record<string, string | numbe
   return out;
 }
 
-export function GlyphSvg(props: GlyphSvgProps) {
+/** The svg element a glyph draws, for a caller that keeps it (a tile made once per glyph and colours). */
+export function glyphSvg(props: GlyphSvgProps): ReactElement {
   const style = plainStyle(props.style);
   if (style === null) return <ShapeSvg {...props} />;
   const { size, viewBox, paths, fill, testID } = props;
@@ -45,4 +46,8 @@ export function GlyphSvg(props: GlyphSvgProps) {
     { width: size, height: size, viewBox, ...(fill !== undefined && { fill }), ...(Object.keys(style).length > 0 && { style }), ...(testID !== undefined && { 'data-testid': testID }) },
     ...paths.map((path, i) => createElement('path', { key: i, ...path })),
   );
+}
+
+export function GlyphSvg(props: GlyphSvgProps) {
+  return glyphSvg(props);
 }

@@ -47,10 +47,27 @@ const resets = StyleSheet.create({
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
   },
+  // A text inside a text takes its ancestor's ink, face, alignment and wrapping.
+  textHasAncestor$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'inherit',
+    display: 'inline',
+    font: 'inherit',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'inherit',
+    textDecoration: 'none',
+    whiteSpace: 'inherit',
+    wordWrap: 'break-word',
+  },
   textOneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' },
   // A view inside a text flows with its words.
   inline: { display: 'inline-flex' },
-} as Record<string, object>) as Record<'view$raw' | 'text$raw' | 'textOneLine' | 'inline', object>;
+} as Record<string, object>) as Record<'view$raw' | 'text$raw' | 'textHasAncestor$raw' | 'textOneLine' | 'inline', object>;
 
 // The platform's style resolver: the classes, and the inline style of what was not registered.
 const resolve = StyleSheet as unknown as (styles: unknown, options: { writingDirection: 'ltr' }) => [string | undefined, object | null | undefined];
@@ -98,6 +115,9 @@ const textKinds = { wrapped: kindsOver([resets.text$raw]), line: kindsOver([rese
 const pictureProps = cachedBy((style) => hostProps([resets.view$raw, style], false, 'picture'));
 const hiddenBoxProps = cachedBy((style) => hostProps([resets.view$raw, style], false, 'text'));
 const inlineProps = cachedBy((style) => hostProps([resets.view$raw, resets.inline, style], false));
+
+/** The class and inline style of the platform text in `style` inside another text (no direction of its own). */
+export const nestedTextProps = cachedBy((style) => hostProps([resets.textHasAncestor$raw, style], false));
 
 /** A box in one style, holding its children. */
 export function plainView(style: ViewStyle, ...children: ReactNode[]): ReactElement {

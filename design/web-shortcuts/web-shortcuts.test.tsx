@@ -7,7 +7,7 @@ import { GlyphSvg as PlatformGlyph } from '../glyph-svg-shapes';
 import { HitMark as PlatformMark } from '../search/hit-mark-platform';
 import { HitTile as PlatformTile } from '../search/hit-tile-platform';
 import { GlyphSvg } from './glyph-svg.web';
-import { HitMark } from './HitMark.web';
+import { HitMark, hitMark } from './HitMark.web';
 import { HitTile } from './HitTile.web';
 import { HitCell } from './HitCell.web';
 import { TileCells as PlatformCells } from '../tile-cells-platform';
@@ -51,6 +51,22 @@ describe('web shortcuts draw what the platform component draws', () => {
     const [short, plat] = [drawn(shortcut), drawn(platform)];
     expect(short.markup).toBe(plat.markup);
     expect(short.looks).toEqual(plat.looks);
+  });
+
+  it('a mark is the span the platform text draws inside a text, classes and all, also as a kept element', () => {
+    const markup = (element: ReactElement) => {
+      const { container, unmount } = render(element);
+      const html = container.innerHTML;
+      unmount();
+      return html;
+    };
+    const platform = markup(<Text>Trạm <PlatformMark theme={theme} text="Bắc" /></Text>);
+    expect(markup(<Text>Trạm <HitMark theme={theme} text="Bắc" /></Text>)).toBe(platform);
+    expect(markup(<Text>Trạm {hitMark(theme, 'Bắc', 0)}</Text>)).toBe(platform);
+    expect(platform).not.toContain('style=');
+    // Another theme's mark takes its own ink.
+    const dark = createTheme('dark');
+    expect(markup(<Text>{hitMark(dark, 'Bắc', 0)}</Text>)).toBe(markup(<Text><PlatformMark theme={dark} text="Bắc" /></Text>));
   });
 
   it('a picker cell with a style or a layout listener is the platform view, and without either stands back for its row', () => {

@@ -34,10 +34,12 @@ export interface TreeSearch {
 
 const NO_GROUPS: GroupHit[] = [];
 
-/** The rows a group search looks through, in list order, with their folded titles beside them. */
+/** The rows a group search looks through, in list order, with their folded titles and hit records beside them. */
 export interface GroupIndex {
   readonly rows: readonly ConversationRowModel[];
   readonly keys: readonly string[];
+  /** Each row's record as a hit, made with the index: a keystroke hands out the same records. */
+  readonly hits: readonly GroupHit[];
 }
 
 /** Built once per change of the entries: purging conversations are never found. */
@@ -49,7 +51,7 @@ export function groupIndex(entries: readonly Entry[], i18n: ChatI18n, now: numbe
     i18n,
     now,
   );
-  return { rows, keys: rows.map((row) => normalizeText(row.title)) };
+  return { rows, keys: rows.map((row) => normalizeText(row.title)), hits: rows.map((row) => ({ row, closed: row.archived })) };
 }
 
 /**
@@ -59,12 +61,13 @@ export function groupIndex(entries: readonly Entry[], i18n: ChatI18n, now: numbe
 export function findGroups(index: GroupIndex, query: string): GroupHit[] {
   const needle = normalizeText(query);
   if (needle === '') return [];
+  const { keys, hits } = index;
   const open: GroupHit[] = [];
   const closed: GroupHit[] = [];
-  for (let i = 0; i < index.rows.length; i++) {
-    if (!index.keys[i]!.includes(needle)) continue;
-    const row = index.rows[i]!;
-    (row.archived ? closed : open).push({ row, closed: row.archived });
+  for (let i = 0; i < keys.length; i++) {
+    if (!keys[i]!.includes(needle)) continue;
+    const hit = hits[i]!;
+    (hit.closed ? closed : open).push(hit);
   }
   return closed.length === 0 ? open : open.concat(closed);
 }
