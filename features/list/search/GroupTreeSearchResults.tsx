@@ -16,6 +16,8 @@ import {
   EntityHitRowView,
   SearchSectionHeader,
   useShownWindow,
+  plainBox,
+  plainText,
   type TypeRegistry,
 } from '@qv/design';
 import { useChat } from '@qv/shell';
@@ -121,78 +123,78 @@ export function GroupTreeSearchResults(props: GroupTreeSearchResultsProps) {
   const closedLabel = i18n.t('chat.tree.search_closed');
   const closedInLabel = (shown: string) => i18n.t('chat.tree.search_closed_in', { path: shown });
 
-  return (
-    <View testID="tree-search-results" style={fixed.fill}>
-      <GroupTreeSearchHead search={search} {...(embedded !== undefined && { embedded })} />
-      <ScrollView
-        testID="tree-search-scroll"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={bottomSpace === DEFAULT_BOTTOM_SPACE ? fixed.bottom : { paddingBottom: bottomSpace }}
-        onScroll={shownGroups.onScroll}
-        scrollEventThrottle={100}
-      >
-        {showGroups && groups.length > 0 ? (
-          <>
-            {all ? <SearchSectionHeader title={i18n.t('chat.tree.search_tab.groups')} label /> : null}
-            {groups.slice(0, shownGroups.shown).map((hit) => {
-              const path = pathOf?.(hit.row) ?? null;
-              return (
-                <GroupHitRow
-                  key={hit.row.id}
-                  hit={hit}
-                  term={term}
-                  badge
-                  divider={false}
-                  closedLabel={closedLabel}
-                  path={path}
-                  closedInLabel={closedInLabel}
-                  {...(registry !== undefined && { registry })}
-                  onPress={() => onGroup(hit.row.id)}
-                />
-              );
-            })}
-          </>
-        ) : null}
-        {showPeople && people.length > 0 ? (
-          <>
-            {all ? <SearchSectionHeader title={i18n.t('chat.tree.search_tab.people')} label /> : null}
-            {people.map((hit) => (
-              <PersonHitRow key={hit.key} hit={hit} term={term} chatIcon divider={false} busy={busy} onPress={() => onPerson(hit.key)} />
-            ))}
-          </>
-        ) : null}
-        {showPeople && search.peopleLoading ? <SkeletonRows count={2} label={i18n.t('chat.search.loading')} /> : null}
-        {showPeople && search.peopleError !== null ? (
-          <ErrorBlock
-            view={{ ...search.peopleError, text: `${i18n.t('chat.tree.search_people_error')} ${search.peopleError.text}` }}
-            i18n={i18n}
-            onAction={search.retryPeople}
-          />
-        ) : null}
-        {showItems && items.rows.length > 0 ? (
-          <>
-            {all ? <SearchSectionHeader title={i18n.t('chat.tree.search_tab.items')} label /> : null}
-            {items.rows.map((row) => (
-              <EntityHitRowView key={row.key} row={row} term={term} app={lookFor(row.appCode)} onPress={() => onGroup(row.conversationId)} />
-            ))}
-          </>
-        ) : null}
-        {inItems && items.pending ? (
-          <Text testID="tree-search-pending" style={[s.sub, { paddingHorizontal: 16, paddingVertical: 12 }]}>
-            {i18n.t('chat.search.entities.pending')}
-          </Text>
-        ) : null}
-        {inItems && items.error !== null ? <ErrorBlock view={items.error} i18n={i18n} onAction={items.retry} /> : null}
-        {empty ? <EmptyState title={i18n.t('chat.search.empty')} /> : null}
-        {failure != null && failure !== '' ? (
-          <Text accessibilityRole="alert" testID="tree-search-failure" style={[s.sub, { color: theme.colors.danger, paddingHorizontal: 16, paddingVertical: 8 }]}>
-            {failure}
-          </Text>
-        ) : null}
-        <View testID="tree-search-note" style={noteStyle(searchCardSurface(dark, tokens))}>
-          <Text style={s.sub}>{i18n.t('chat.tree.search_note')}</Text>
-        </View>
-      </ScrollView>
-    </View>
+  // The frame and the note hold no handlers: plain elements, drawn at every keystroke.
+  return plainBox(
+    fixed.fill,
+    'tree-search-results',
+    <GroupTreeSearchHead key="head" search={search} {...(embedded !== undefined && { embedded })} />,
+    <ScrollView
+      key="scroll"
+      testID="tree-search-scroll"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={bottomSpace === DEFAULT_BOTTOM_SPACE ? fixed.bottom : { paddingBottom: bottomSpace }}
+      onScroll={shownGroups.onScroll}
+      scrollEventThrottle={100}
+    >
+      {showGroups && groups.length > 0 ? (
+        <>
+          {all ? <SearchSectionHeader title={i18n.t('chat.tree.search_tab.groups')} label /> : null}
+          {groups.slice(0, shownGroups.shown).map((hit) => {
+            const path = pathOf?.(hit.row) ?? null;
+            return (
+              <GroupHitRow
+                key={hit.row.id}
+                hit={hit}
+                term={term}
+                badge
+                divider={false}
+                closedLabel={closedLabel}
+                path={path}
+                closedInLabel={closedInLabel}
+                {...(registry !== undefined && { registry })}
+                onPress={() => onGroup(hit.row.id)}
+              />
+            );
+          })}
+        </>
+      ) : null}
+      {showPeople && people.length > 0 ? (
+        <>
+          {all ? <SearchSectionHeader title={i18n.t('chat.tree.search_tab.people')} label /> : null}
+          {people.map((hit) => (
+            <PersonHitRow key={hit.key} hit={hit} term={term} chatIcon divider={false} busy={busy} onPress={() => onPerson(hit.key)} />
+          ))}
+        </>
+      ) : null}
+      {showPeople && search.peopleLoading ? <SkeletonRows count={2} label={i18n.t('chat.search.loading')} /> : null}
+      {showPeople && search.peopleError !== null ? (
+        <ErrorBlock
+          view={{ ...search.peopleError, text: `${i18n.t('chat.tree.search_people_error')} ${search.peopleError.text}` }}
+          i18n={i18n}
+          onAction={search.retryPeople}
+        />
+      ) : null}
+      {showItems && items.rows.length > 0 ? (
+        <>
+          {all ? <SearchSectionHeader title={i18n.t('chat.tree.search_tab.items')} label /> : null}
+          {items.rows.map((row) => (
+            <EntityHitRowView key={row.key} row={row} term={term} app={lookFor(row.appCode)} onPress={() => onGroup(row.conversationId)} />
+          ))}
+        </>
+      ) : null}
+      {inItems && items.pending ? (
+        <Text testID="tree-search-pending" style={[s.sub, { paddingHorizontal: 16, paddingVertical: 12 }]}>
+          {i18n.t('chat.search.entities.pending')}
+        </Text>
+      ) : null}
+      {inItems && items.error !== null ? <ErrorBlock view={items.error} i18n={i18n} onAction={items.retry} /> : null}
+      {empty ? <EmptyState title={i18n.t('chat.search.empty')} /> : null}
+      {failure != null && failure !== '' ? (
+        <Text accessibilityRole="alert" testID="tree-search-failure" style={[s.sub, { color: theme.colors.danger, paddingHorizontal: 16, paddingVertical: 8 }]}>
+          {failure}
+        </Text>
+      ) : null}
+      {plainBox(noteStyle(searchCardSurface(dark, tokens)), 'tree-search-note', plainText(s.sub, i18n.t('chat.tree.search_note'), { scale: theme.textScale }))}
+    </ScrollView>,
   );
 }
