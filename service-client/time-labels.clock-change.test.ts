@@ -40,6 +40,18 @@ describe('time labels across a clock change', () => {
     expect(savedTimeLabel(at(9, 31, 20), at(10, 1, 23, 30), en)).toBe('Yesterday');
   });
 
+  it('the saved label reads the 25-hour day as one day and its next midnight as the next', () => {
+    const now = at(10, 6, 12);
+    expect([at(10, 1, 0, 30), at(10, 1, 23, 59), at(10, 2, 0, 0), at(10, 1, 1, 30) + HOUR].map((t) => savedTimeLabel(t, now, en))).toEqual([
+      'Sunday',
+      'Sunday',
+      'Monday',
+      'Sunday',
+    ]);
+    expect(savedTimeLabel(at(2, 8, 23, 30), at(2, 20, 12), en)).toBe('08/03');
+    expect(savedTimeLabel(at(2, 9, 0, 0), at(2, 20, 12), en)).toBe('09/03');
+  });
+
   it('the activity week ends at the same calendar midnight', () => {
     expect(activityTimeLabel(at(2, 7, 23, 30), at(2, 14, 12), en)).toBe('07/03');
     expect(activityTimeLabel(at(2, 8, 0, 1), at(2, 14, 12), en)).toBe('Sun');

@@ -77,6 +77,17 @@ describe('savedTimeLabel', () => {
   it('upper-cases the first letter of the long weekday in English too', () => {
     expect(savedTimeLabel(at(28, 10, 0, 1), NOW, en)).toBe('Saturday');
   });
+
+  it('labels a list day after day, in either order, each moment by its own day and against its own now', () => {
+    // Around the midnights between days, and within the week's end on the same day.
+    const times = [at(27, 23, 59, 1), at(27, 0, 0, 1), at(26, 23, 59, 1), at(26, 10, 0, 1), at(26, 8, 0, 1), at(25, 12, 0, 1), at(24, 23, 59, 1)];
+    const newestFirst = ['Thứ Sáu', 'Thứ Sáu', 'Thứ Năm', 'Thứ Năm', '26/02', '25/02', '24/02'];
+    expect(times.map((t) => savedTimeLabel(t, NOW, vi))).toEqual(newestFirst);
+    expect([...times].reverse().map((t) => savedTimeLabel(t, NOW, vi))).toEqual([...newestFirst].reverse());
+    // A day later the same moments fall a day further back.
+    expect(savedTimeLabel(at(26, 10, 0, 1), NOW, vi)).toBe('Thứ Năm');
+    expect(savedTimeLabel(at(26, 10, 0, 1), at(5, 9), vi)).toBe('26/02');
+  });
 });
 
 describe('dayLabel and date forms', () => {

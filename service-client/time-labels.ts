@@ -135,14 +135,43 @@ export function activityTimeLabel(time: TimeInput, now: number, i18n: ChatI18n):
   return ddMM(date);
 }
 
+/** The moment in milliseconds (NaN when it cannot be read), without a date made for it. */
+function readMs(time: TimeInput): number {
+  return time instanceof Date ? time.getTime() : typeof time === 'number' ? time : timeTextMs(time);
+}
+
+/** A local calendar day: its first and its next day's first moment, its weekday and its dd/MM. */
+interface LabelDay {
+  readonly now: number;
+  readonly start: number;
+  readonly end: number;
+  /** The day's first moment, for its weekday's name. */
+  readonly date: Date;
+  readonly ddMM: string;
+}
+
+// A saved list labels thousands of rows, mostly of older days and in time order: the day of the
+// last label is kept, so the rows of a day read their weekday and date once. Kept against one
+// `now`: a list labelled later (maybe in another zone) reads its days again.
+let lastDay: LabelDay | null = null;
+
+function labelDayOf(ms: number, now: number): LabelDay {
+  if (lastDay !== null && lastDay.now === now && ms >= lastDay.start && ms < lastDay.end) return lastDay;
+  const moment = new Date(ms);
+  const date = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+  lastDay = { now, start: date.getTime(), end: new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime(), date, ddMM: ddMM(date) };
+  return lastDay;
+}
+
 /** Saved items measure the week from now, not from midnight, and use the long weekday name. */
 export function savedTimeLabel(time: TimeInput, now: number, i18n: ChatI18n): string {
-  const date = readTime(time);
-  if (date === null) return '';
-  if (isToday(date, now)) return i18n.t('chat.saved.today_at', { time: clockForm(date, i18n) });
-  if (isYesterday(date, now)) return i18n.t('chat.conv.yesterday');
-  if (now - date.getTime() < SAVED_WEEK_MS) return longWeekday(date, i18n);
-  return ddMM(date);
+  const ms = readMs(time);
+  if (!Number.isFinite(ms)) return '';
+  const b = boundsOf(now);
+  if (ms >= b.today && ms < b.tomorrow) return i18n.t('chat.saved.today_at', { time: clockForm(new Date(ms), i18n) });
+  if (ms >= b.yesterday && ms < b.today) return i18n.t('chat.conv.yesterday');
+  const day = labelDayOf(ms, now);
+  return now - ms < SAVED_WEEK_MS ? longWeekday(day.date, i18n) : day.ddMM;
 }
 
 /** Day separator of a message list. */
