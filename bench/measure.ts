@@ -23,7 +23,8 @@ export type Sides = Record<string, () => Promise<() => Promise<void>>>;
  * Each side prepares itself (untimed) and hands back the work that is timed. Run as
  * `<file> <side>`, the side runs its warm-up and repeats at once and prints one line. Run as
  * `<file> <side> serve`, it waits for a parent that interleaves several sides in time: each "run"
- * line on stdin runs one sample and answers `{"ms":…,"cpuMs":…}`; "end" answers the peak resident set.
+ * line on stdin runs one sample and answers `{"ms":…,"cpuMs":…}`; "warm N MS" runs up to N samples back to
+ * back, fewer once they took MS, and answers the median one with how many ran and how long they took; "end" answers the peak resident set.
  */
 export async function runSide(name: string, sides: Sides, options: { warmup: number; repeats: number }): Promise<void> {
   const side = process.argv[2] ?? '';
@@ -67,10 +68,28 @@ async function serve(
   const say = (value: unknown): void => void process.stdout.write(`${JSON.stringify(value)}\n`);
   say({ ready: true, ...about });
   for await (const line of createInterface({ input: process.stdin })) {
+    const warm = /^warm (\d+) (\d+)$/.exec(line);
     if (line === 'run') say(await sample());
+    else if (warm) say(await warmUp(sample, Number(warm[1]), Number(warm[2])));
     else if (line === 'end') return say({ maxRssKb: maxRssKb() });
     else throw new Error(`${about.name}: unknown command "${line}"`);
   }
+}
+
+/**
+ * Up to `count` samples back to back, untimed by the parent, stopping once they have taken `ms`:
+ * answers the median one's times, how many ran and how long they took.
+ */
+async function warmUp(sample: () => Promise<{ ms: number; cpuMs: number }>, count: number, ms: number): Promise<{ ms: number; cpuMs: number; count: number; spentMs: number }> {
+  const taken: { ms: number; cpuMs: number }[] = [];
+  let spentMs = 0;
+  while (taken.length < Math.max(1, count) && (taken.length === 0 || spentMs < ms)) {
+    const one = await sample();
+    taken.push(one);
+    spentMs += one.ms;
+  }
+  const mid = [...taken].sort((a, b) => a.ms - b.ms)[taken.length >> 1] ?? { ms: 0, cpuMs: 0 };
+  return { ...mid, count: taken.length, spentMs };
 }
 
 export function exitWith(promise: Promise<void>): void {

@@ -1,6 +1,7 @@
 // Runs every benchmark under bench/ (files named *.bench.mjs) one after another, prints each one's
 // figures and, at the end, one table of every figure with its goal and verdict;
-// `npm run bench -- <word>…` runs only the files whose names hold one of the words.
+// `npm run bench -- <word>…` runs only the files whose names hold one of the words. With
+// BENCH_SAMPLES naming a file, every figure sampled in turns (sides.mjs) adds its raw samples to it.
 // Adding a bench is adding such a file: its default export is an async function answering its rows
 // for the closing table (`figure()` of sides.mjs makes one). Sides drawn in Node go through
 // `runBundledSides` (bundled-side.mjs), pages in the browser through `withWebBuild` (browser-page.mjs).

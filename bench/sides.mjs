@@ -3,6 +3,7 @@
 // by sample, each round in a turned order, so that a change in the machine's load falls on all of
 // them alike.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import { createInterface } from 'node:readline';
 
 /**
@@ -53,33 +54,45 @@ function startSide(command, name, cwd) {
 // How a figure is sampled. Two runs of the same code differ by more than one run's own spread,
 // since each fresh process compiles and lays out its code its own way; so a figure is sampled over
 // PROCESSES fresh sets of side processes, all started together and taking turns round by round, and
-// its cost is the median of the sets' own medians, with their spread. In each set a side is warm once
-// its last WARM_WINDOW samples lie within WARM_BAND of their median (after at least the bench's own
-// warm-up, at most MAX_WARMUP_ROUNDS), then the set takes ROUNDS paired samples. A side's time moves
-// between a quick and a slow level, about twice as slow, in streaks of several samples, on its own in
-// each process; a set's median holds only once its rounds span several such streaks, and eight
-// rounds left the sets' costs up to a half apart, so a set takes three times as many. Past
-// FIGURE_BUDGET_MS a set still warming starts sampling and each set stops at MIN_ROUNDS, so a
-// loaded machine lengthens a figure only so far (its figure then shows the wider spread it got).
+// its cost is the median of the sets' own costs, with their spread.
+//
+// In each set a side first warms up, in rounds of up to WARM_REPEATS samples run back to back (fewer
+// once they took WARM_ROUND_MS): it is warm once it has run WARM_CALLS samples or run for WARM_MS, and
+// the bench's own warm-up rounds, and its last WARM_WINDOW rounds lie within WARM_BAND of their
+// median (at most MAX_WARMUP_ROUNDS); then the set takes ROUNDS samples of each side in turns. Short
+// work keeps getting quicker for some forty calls as its code is compiled again, too little from one
+// call to the next to look unsettled: warmed by ten single samples, a set's cost rose by up to a
+// quarter from its first rounds to its last, and a run's cost depended on where its warm-up ended.
+//
+// A side's time then moves between a quick and a slow level, about twice as slow, in streaks of
+// several samples, on its own in each process: how much of a set's rounds each of its sides spent
+// slow set its median paired ratio, so one set of five could come out at twice the others, and two
+// runs a fifth apart. The slow level only adds time to the same work, on either side alike, so a
+// set's cost is the ratio of its sides' least samples: twenty-four rounds span several streaks, so
+// each side reaches its quick level in nearly every set, and the median over sets outvotes one that
+// did not. (A lower quantile of each side agreed less from run to run than the least sample, and
+// more sets of fewer rounds agreed no better.) Past FIGURE_BUDGET_MS a set still warming starts
+// sampling and each set stops at MIN_ROUNDS, so a loaded machine lengthens a figure only so far (its
+// figure then shows the wider spread it got).
 const PROCESSES = 5;
 const WARM_WINDOW = 3;
 const WARM_BAND = 0.1;
+export const WARM_REPEATS = 5;
+const WARM_ROUND_MS = 100;
+const WARM_CALLS = 40;
+const WARM_MS = 1000;
 const MAX_WARMUP_ROUNDS = 10;
 const ROUNDS = 24;
 const MIN_ROUNDS = 5;
 const FIGURE_BUDGET_MS = 30_000;
+
+const warmedEnough = ({ calls, ms }) => calls >= WARM_CALLS || ms >= WARM_MS;
 
 function settled(samples) {
   if (samples.length < WARM_WINDOW) return false;
   const last = samples.slice(-WARM_WINDOW);
   const mid = median(last);
   return last.every((ms) => Math.abs(ms - mid) <= WARM_BAND * mid);
-}
-
-/** The ratio of `a` over `b` in each round where both were sampled. */
-export function pairedRatios(a, b) {
-  const n = Math.min(a.length, b.length);
-  return Array.from({ length: n }, (_, i) => a[i] / b[i]);
 }
 
 /**
@@ -99,6 +112,7 @@ function startSet(commandFor, names, cwd) {
   return {
     sides: names.map((name) => startSide(commandFor(name), name, cwd)),
     warm: new Map(names.map((n) => [n, []])),
+    warmSpent: new Map(names.map((n) => [n, { calls: 0, ms: 0 }])),
     samples: new Map(names.map((n) => [n, []])),
     warmRounds: 0,
     rounds: 0,
@@ -110,7 +124,7 @@ function startSet(commandFor, names, cwd) {
  * Runs the named sides (`commandFor(name)` starts one in serve mode) in `processes` sets of fresh
  * processes (PROCESSES unless a bench's samples are long enough to carry their own spread), all
  * started together: each round gives every set still sampling one sample of each of
- * its sides, in a turned order, so a change in the machine's load falls on every set and side alike.
+ * its sides (while it warms up, a run of them), in a turned order, so a change in the machine's load falls on every set and side alike.
  * Each side collects its young garbage before each timed sample. Answers, by side, its samples per process
  * (`runs`, round by round, so the sides of one set pair up by index), all its samples, its warm-up
  * rounds, its peak resident set and the name its process gave the benchmark.
@@ -125,13 +139,20 @@ export async function interleaved(commandFor, names, cwd, { processes = PROCESSE
   const overBudget = () => performance.now() - since > FIGURE_BUDGET_MS;
   const sampling = (set) => set.rounds < (overBudget() ? MIN_ROUNDS : rounds);
   const roundOf = async (set, index) => {
-    const into = set.warming ? set.warm : set.samples;
     for (let i = 0; i < set.sides.length; i++) {
       const side = set.sides[(index + i) % set.sides.length];
-      into.get(side.name).push((await side.ask('run')).ms);
+      if (!set.warming) {
+        set.samples.get(side.name).push((await side.ask('run')).ms);
+        continue;
+      }
+      const warm = await side.ask(`warm ${WARM_REPEATS} ${WARM_ROUND_MS}`);
+      set.warm.get(side.name).push(warm.ms);
+      const spent = set.warmSpent.get(side.name);
+      spent.calls += warm.count;
+      spent.ms += warm.spentMs;
     }
     if (!set.warming) set.rounds++;
-    else if (++set.warmRounds >= warmup && ([...set.warm.values()].every(settled) || set.warmRounds >= MAX_WARMUP_ROUNDS || overBudget())) set.warming = false;
+    else if (++set.warmRounds >= warmup && ([...set.warmSpent.values()].every(warmedEnough) && [...set.warm.values()].every(settled) || set.warmRounds >= MAX_WARMUP_ROUNDS || overBudget())) set.warming = false;
   };
   for (let index = 0; sets.some(sampling); index++) {
     for (let j = 0; j < sets.length; j++) {
@@ -140,6 +161,7 @@ export async function interleaved(commandFor, names, cwd, { processes = PROCESSE
     }
   }
   const ends = await Promise.all(sets.map((set) => Promise.all(set.sides.map((side) => side.ask('end')))));
+  if (process.env.BENCH_SAMPLES) keepSamples(process.env.BENCH_SAMPLES, about[0].name, names, sets);
   return new Map(
     names.map((name, i) => {
       const runs = sets.map((set) => set.samples.get(name));
@@ -156,6 +178,18 @@ export async function interleaved(commandFor, names, cwd, { processes = PROCESSE
       ];
     }),
   );
+}
+
+/**
+ * Adds one figure's raw samples, warm-up included, set by set, to the JSON list in `file` (started
+ * when missing), so that how a figure is estimated can be weighed afterwards on the samples of
+ * whole runs.
+ */
+function keepSamples(file, title, names, sets) {
+  const kept = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : [];
+  const bySide = (field) => Object.fromEntries(names.map((name) => [name, sets.map((set) => set[field].get(name))]));
+  kept.push({ title, at: new Date().toISOString(), warm: bySide('warm'), runs: bySide('samples') });
+  fs.writeFileSync(file, `${JSON.stringify(kept)}\n`);
 }
 
 export function median(samples) {
@@ -175,14 +209,17 @@ export const describeSide = (r) => ({
 });
 
 /**
- * The cost of a path against its plain side from their samples per process (`runs`, paired round by
- * round within a process): each process's median ratio, and the median of those with its 95 %
- * interval, how many processes and rounds it rests on.
+ * The cost of a path against its plain side from their samples per process (`runs`, sampled in the
+ * same rounds): each process's ratio of the two sides' least samples, and the median of those with
+ * its 95 % interval, how many processes and rounds it rests on.
  */
 export function pairedCost(pathRuns, limitRuns) {
-  const perProcess = pathRuns.map((run, i) => median(pairedRatios(run, limitRuns[i])));
+  const perProcess = pathRuns.map((run, i) => Math.min(...run) / Math.min(...limitRuns[i]));
   return { ...medianInterval(perProcess), perProcess, processes: perProcess.length, rounds: Math.min(...pathRuns.map((run) => run.length)) };
 }
+
+/** A side's quick level, the one its cost is made of: the median of its processes' least samples. */
+export const quickLevel = (runs) => median(runs.map((run) => Math.min(...run)));
 
 /** How many processes and rounds a cost rests on, with each process's own cost. */
 export const describeProcesses = (cost) => `${cost.processes} processes of ${cost.rounds} rounds: ${cost.perProcess.map((c) => `${c.toFixed(2)}×`).join(' ')}`;

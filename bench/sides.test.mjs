@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { interleaved, medianInterval, pairedCost, spreadOf } from './sides.mjs';
+import { WARM_REPEATS, interleaved, medianInterval, pairedCost, spreadOf } from './sides.mjs';
 
 describe('a figure and its spread', () => {
   it.each([
@@ -13,11 +13,18 @@ describe('a figure and its spread', () => {
     expect(medianInterval(samples)).toEqual(interval);
   });
 
-  it('pairs the two sides round by round within a process, so a slow round slows both and cancels out', () => {
+  it.each([
     // The machine slowed down tenfold for the last rounds, and both sides with it.
-    const cost = pairedCost([[2, 2, 2, 20, 20, 20]], [[1, 1, 1, 10, 10, 10]]);
+    ['a slow stretch of the machine', [2, 2, 2, 20, 20, 20], [1, 1, 1, 10, 10, 10]],
+    // Each side twice as slow in streaks of its own: the rounds' ratios run from 1 to 4.
+    ['each side slow in streaks of its own', [4, 4, 2, 2, 2, 4], [1, 1, 2, 2, 2, 1]],
+  ])("sets each side's least sample against the other's in a process, so %s adds nothing to the cost", (_what, path, plain) => {
+    const cost = pairedCost([path], [plain]);
     expect(cost).toMatchObject({ median: 2, low: 2, high: 2, processes: 1, rounds: 6 });
     expect(spreadOf(cost)).toBe('−0/+0 %');
+  });
+
+  it('gives a spread as shares of the cost below and above it', () => {
     expect(spreadOf({ median: 2, low: 1.8, high: 2.3 })).toBe('−10/+15 %');
   });
 
@@ -33,8 +40,9 @@ describe('sampling over fresh processes', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-sides-test-'));
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
   // A side that serves as a bench's side does, taking `ms` (an expression of its side's name, its
-  // sample's number n from 1 and the order i in which its process started) a sample; it notes its
-  // process and every sample it ran, in order, in its folder.
+  // sample's number n from 1 and the order i in which its process started) a sample, and running
+  // a warm-up's samples back to back; it notes its process and every sample it ran, in order, in
+  // its folder.
   const sideScript = (folder, ms) => {
     fs.mkdirSync(folder, { recursive: true });
     const file = path.join(folder, 'side.mjs');
@@ -51,9 +59,16 @@ say({ ready: true, name: 'fake', side: name, warmup: 2, repeats: 7 });
 let n = 0;
 for await (const line of createInterface({ input: process.stdin })) {
   if (line === 'end') { say({ maxRssKb: 1024 }); break; }
-  fs.appendFileSync(${JSON.stringify(path.join(folder, 'order'))}, process.pid + ' ' + name + '\\n');
-  n++;
-  say({ ms: ${ms} });
+  const [, count = 1, most = Infinity] = line.split(' ').map(Number);
+  const taken = [];
+  let spentMs = 0;
+  while (taken.length < count && (taken.length === 0 || spentMs < most)) {
+    fs.appendFileSync(${JSON.stringify(path.join(folder, 'order'))}, process.pid + ' ' + name + '\\n');
+    n++;
+    taken.push(${ms});
+    spentMs += taken.at(-1);
+  }
+  say({ ms: taken.sort((a, b) => a - b)[taken.length >> 1], count: taken.length, spentMs });
 }
 `,
     );
@@ -71,32 +86,47 @@ for await (const line of createInterface({ input: process.stdin })) {
     // Five sets of two fresh processes.
     expect(new Set(pids).size).toBe(10);
     expect(pathRuns).toHaveLength(5);
-    // Only settled samples are kept: the slow first four are warm-up, then three alike settle it.
+    // Only settled samples are kept: the slow first four took a warm-up round each, long enough to
+    // count for the warm-up's time, then five samples a round until three rounds alike settled it.
     expect(results.get('path').warmup).toBe(7);
     expect(results.get('path').samples.every((ms) => ms === 10)).toBe(true);
     expect(results.get('plain').samples.every((ms) => ms === 5)).toBe(true);
     const cost = pairedCost(pathRuns, results.get('plain').runs);
     expect(cost).toMatchObject({ median: 2, low: 2, high: 2, processes: 5 });
     expect(results.get('path')).toMatchObject({ title: 'fake', maxRssKb: 1024 });
-    // Each round of a set samples both its sides, in turned orders, and the sets take turns round by round.
+    // Every process ran its warm-up and then each of its set's rounds, and no more.
     const order = linesOf(folder, 'order').map((line) => line.split(' '));
-    const rounds = Array.from({ length: order.length / 2 }, (_, i) => order.slice(2 * i, 2 * i + 2));
+    const warmSamples = 4 + 3 * WARM_REPEATS;
+    expect(pids.map((pid) => order.filter(([p]) => p === pid).length)).toEqual(pids.map(() => warmSamples + cost.rounds));
+    // Each sampled round of a set samples both its sides, in turned orders, and the sets take turns round by round.
+    const sampled = order.slice(pids.length * warmSamples);
+    const rounds = Array.from({ length: sampled.length / 2 }, (_, i) => sampled.slice(2 * i, 2 * i + 2));
     expect(rounds.every(([a, b]) => a[1] !== b[1])).toBe(true);
     expect(new Set(rounds.map(([a]) => a[1]))).toEqual(new Set(['path', 'plain']));
     expect(new Set(rounds.slice(0, 5).flatMap((round) => round.map(([pid]) => pid))).size).toBe(10);
-    // Every process ran its warm-up and then each of its set's rounds, and no more.
-    expect(pids.map((pid) => order.filter(([p]) => p === pid).length)).toEqual(pids.map(() => 7 + cost.rounds));
   });
 
-  it("gives each set the same cost when a side's time moves between two levels in streaks, each process in its own phase", async () => {
-    // The path takes 10 ms, then 20 ms, six samples each in turn, from a point set by its process;
-    // the plain side takes 5 ms. A set that samples over too few streaks gets 2 or 4 by where its
-    // rounds fall; over several it gets 3 however they fall.
+  it('samples a side only once its code has stopped getting quicker, though it did so too slowly to look unsettled', async () => {
+    // The plain side falls from 10 ms to 5 ms over its first forty samples, a fortieth at a time, as
+    // short work does while its code is compiled again; the path takes 10 ms throughout. Sampled
+    // after ten single warm-up samples, every set would find the plain side still above 5 ms.
+    const folder = path.join(dir, 'slow-fall');
+    const side = sideScript(folder, "name === 'plain' ? 5 + (5 * Math.max(0, 40 - n)) / 40 : 10");
+    const results = await interleaved((name) => [process.execPath, side, name, 'serve'], ['path', 'plain'], folder);
+    expect(pairedCost(results.get('path').runs, results.get('plain').runs)).toMatchObject({ median: 2, low: 2, high: 2, processes: 5 });
+  });
+
+  it("gives each set the same cost when each side's time moves between two levels in streaks, each process in its own phase", async () => {
+    // The path takes 10 ms or 20 ms, six samples each in turn; the plain side 5 ms for a streak and
+    // 10 ms for two, streaks of four to seven samples; each from a point set by its process. How
+    // many of a set's rounds each side spent slow would set the median of their ratios (from 1 to 4);
+    // every set holds each side's quick level, and those give 2.
     const folder = path.join(dir, 'streaks');
-    const side = sideScript(folder, "name === 'plain' ? 5 : Math.floor((n + 5 * i) / 6) % 2 ? 20 : 10");
+    const side = sideScript(folder, "name === 'plain' ? (Math.floor((n + 3 * i) / (4 + (i % 4))) % 3 ? 10 : 5) : Math.floor((n + 5 * i) / 6) % 2 ? 20 : 10");
     const results = await interleaved((name) => [process.execPath, side, name, 'serve'], ['path', 'plain'], folder);
     const cost = pairedCost(results.get('path').runs, results.get('plain').runs);
     expect(new Set(results.get('path').samples)).toEqual(new Set([10, 20]));
-    expect(cost).toMatchObject({ median: 3, low: 3, high: 3, processes: 5 });
+    expect(new Set(results.get('plain').samples)).toEqual(new Set([5, 10]));
+    expect(cost).toMatchObject({ median: 2, low: 2, high: 2, perProcess: [2, 2, 2, 2, 2], processes: 5 });
   });
 });
