@@ -17,13 +17,15 @@ export function designIconOf(name: string | null | undefined): DesignIconName | 
   return typeof name === 'string' && hasDesignIcon(name) ? name : undefined;
 }
 
-/** The drawing of one glyph of the design set, for a caller that draws it as an element of its own. */
-export function dgIconGlyph({ name, size, color, style, testID }: DgIconProps): GlyphSvgProps {
-  const paths = hasDesignIcon(name) ? [{ d: DESIGN_ICONS[name], fill: color }] : NO_PATHS;
-  return { size, viewBox: DESIGN_ICON_VIEWBOX, paths, style: style === undefined ? keepSize : [keepSize, style], ...(testID !== undefined && { testID }) };
+const pathsOf = (name: DesignIconName, color: string) => (hasDesignIcon(name) ? [{ d: DESIGN_ICONS[name], fill: color }] : NO_PATHS);
+
+/** What `DgIcon` hands its drawing, for a caller that keeps the drawing as an element (a tile made once). */
+export function dgIconGlyph({ name, size, color }: Pick<DgIconProps, 'name' | 'size' | 'color'>): GlyphSvgProps {
+  return { size, viewBox: DESIGN_ICON_VIEWBOX, paths: pathsOf(name, color), style: keepSize };
 }
 
 /** One glyph of the design set; a name the set lacks leaves an empty surface of the size. */
-export function DgIcon(props: DgIconProps) {
-  return <GlyphSvg {...dgIconGlyph(props)} />;
+export function DgIcon({ name, size, color, style, testID }: DgIconProps) {
+  const paths = pathsOf(name, color);
+  return <GlyphSvg size={size} viewBox={DESIGN_ICON_VIEWBOX} paths={paths} style={style === undefined ? keepSize : [keepSize, style]} {...(testID !== undefined && { testID })} />;
 }

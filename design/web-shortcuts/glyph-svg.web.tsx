@@ -36,8 +36,7 @@ function readPlain(style: GlyphSvgProps['style']): Record<string, string | numbe
   return out;
 }
 
-/** The svg element a glyph draws, for a caller that keeps it (a tile made once per glyph and colours). */
-export function glyphSvg(props: GlyphSvgProps): ReactElement {
+export function GlyphSvg(props: GlyphSvgProps): ReactElement {
   const style = plainStyle(props.style);
   if (style === null) return <ShapeSvg {...props} />;
   const { size, viewBox, paths, fill, testID } = props;
@@ -48,6 +47,5 @@ export function glyphSvg(props: GlyphSvgProps): ReactElement {
   );
 }
 
-export function GlyphSvg(props: GlyphSvgProps) {
-  return glyphSvg(props);
-}
+/** The svg element a glyph draws, for a caller that keeps it (a tile made once per glyph and colours). */
+export const glyphSvg = GlyphSvg;
