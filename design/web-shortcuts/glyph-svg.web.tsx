@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { GlyphSvgProps } from '../glyph-svg-shapes';
 import { GlyphSvg as ShapeSvg } from '../glyph-svg-shapes';
@@ -36,7 +36,7 @@ function readPlain(style: GlyphSvgProps['style']): Record<string, string | numbe
   return out;
 }
 
-export function GlyphSvg(props: GlyphSvgProps): ReactElement {
+export function GlyphSvg(props: GlyphSvgProps) {
   const style = plainStyle(props.style);
   if (style === null) return <ShapeSvg {...props} />;
   const { size, viewBox, paths, fill, testID } = props;
@@ -46,6 +46,3 @@ export function GlyphSvg(props: GlyphSvgProps): ReactElement {
     ...paths.map((path, i) => createElement('path', { key: i, ...path })),
   );
 }
-
-/** The svg element a glyph draws, for a caller that keeps it (a tile made once per glyph and colours). */
-export const glyphSvg = GlyphSvg;
