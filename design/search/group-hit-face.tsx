@@ -10,7 +10,8 @@ import type { Theme } from '../kit/theme/create-theme';
 import { plainText, plainView } from '../web-shortcuts/plain-elements';
 import { typeVisual, type TypeRegistry } from '../type-registry';
 import type { GroupHitRowData } from './hit-records';
-import { facedStyle, markedText } from './Highlighted';
+import { facedStyle } from './Highlighted';
+import { plainMarkedLine } from '../web-shortcuts/marked-line';
 import { shownThenRest } from '../shown-first';
 import { groupHitTile, makeHitRowStyles, type HitRowStyles } from './hit-row-styles';
 import { scaledSheet } from '../kit/theme/text-scale';
@@ -130,7 +131,6 @@ function drawFace({ row, closed, term, theme, second, onPath, badge, divider, cl
   const visual = typeVisual(row.typeId, registry);
   const tile = groupHitTile(theme, typeAccent(tokens, visual.accent) ?? theme.colors.navy, badge);
   const l = looksOf(s, sheet);
-  const shown = markedText(theme, row.title, term);
   const label = shownThenRest([row.title, second, badge ? row.unreadBadge : null], closed && second !== closedLabel ? `${row.a11y}. ${closedLabel}` : row.a11y);
   const under =
     second === null
@@ -145,8 +145,8 @@ function drawFace({ row, closed, term, theme, second, onPath, badge, divider, cl
   // Nothing to lay under the title: the title itself takes the body's place, centred by the row.
   const body =
     second === null && !divider
-      ? plainText(facedStyle(theme, l.titleAlone), shown, { lines: 1 })
-      : plainView(divider ? l.bodyLine : l.body, plainText(facedStyle(theme, s.title), shown, { lines: 1 }), under);
+      ? plainMarkedLine(facedStyle(theme, l.titleAlone), theme, row.title, term)
+      : plainView(divider ? l.bodyLine : l.body, plainMarkedLine(facedStyle(theme, s.title), theme, row.title, term), under);
   const count =
     badge && row.unreadBadge !== null
       ? plainText(

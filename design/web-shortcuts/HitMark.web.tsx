@@ -7,14 +7,14 @@ import { nestedTextProps } from './plain-elements.web';
 // A keystroke redraws every mark of every drawn row: in the browser a mark is the span the platform
 // text draws inside its text, with the very classes of its reset and look, without its per-element
 // pass and without a style to write out per mark.
-const markOf = themeSheet((theme) => ({ ...nestedTextProps(hitMarkStyle(theme)), 'data-testid': 'search-hit' }));
+export const hitMarkProps = themeSheet((theme) => ({ ...nestedTextProps(hitMarkStyle(theme)), 'data-testid': 'search-hit' }));
 
 /** A matching part of a text, inside the text that shows it. */
 export function HitMark({ theme, text }: { theme: Theme; text: string }) {
-  return createElement('span', markOf(theme), text);
+  return createElement('span', hitMarkProps(theme), text);
 }
 
 /** The mark as the span itself, for a text that keeps its parts: no component to draw per mark. */
 export function hitMark(theme: Theme, text: string, key: number): ReactElement {
-  return createElement('span', { key, ...markOf(theme) }, text);
+  return createElement('span', { key, ...hitMarkProps(theme) }, text);
 }

@@ -3,6 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { dgIconGlyph } from '../DgIcon';
 import { HIT_TILE, type HitTileProps } from '../search/hit-tile-metrics';
 import { viewProps } from './plain-elements.web';
+import { escaped } from './markup';
 
 // A keystroke redraws the tile of every drawn row: in the browser the tile is the platform view's
 // own box (a plain element) holding the design glyph's svg as markup, written once per glyph and
@@ -10,9 +11,6 @@ import { viewProps } from './plain-elements.web';
 // again. Made once per glyph and colours: rows of a type share the elements.
 const box = { width: HIT_TILE.side, height: HIT_TILE.side, borderRadius: HIT_TILE.radius, alignItems: 'center', justifyContent: 'center' } as const;
 const drawn = new Map<string, ReactElement>();
-
-const ENTITIES: Readonly<Record<string, string>> = { '"': '&quot;', '&': '&amp;', "'": '&#x27;', '<': '&lt;', '>': '&gt;' };
-const escaped = (value: string) => value.replace(/["&'<>]/g, (c) => ENTITIES[c]!);
 
 /** The glyph's svg as the page writes it for the element: its size, its frame, kept from shrinking, and its paths. */
 function glyphMarkup(icon: HitTileProps['icon'], color: string): string {

@@ -116,6 +116,9 @@ const pictureProps = cachedBy((style) => hostProps([resets.view$raw, style], fal
 const hiddenBoxProps = cachedBy((style) => hostProps([resets.view$raw, style], false, 'text'));
 const inlineProps = cachedBy((style) => hostProps([resets.view$raw, resets.inline, style], false));
 
+/** The props of a one-line text in `style`, for a text that writes its content itself. */
+export const lineTextProps = (style: TextStyle): HostProps => textKinds.line.shown(style);
+
 /** The class and inline style of the platform text in `style` inside another text (no direction of its own). */
 export const nestedTextProps = cachedBy((style) => hostProps([resets.textHasAncestor$raw, style], false));
 

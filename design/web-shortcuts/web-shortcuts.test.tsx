@@ -10,6 +10,9 @@ import { GlyphSvg } from './glyph-svg.web';
 import { HitMark, hitMark } from './HitMark.web';
 import { HitTile } from './HitTile.web';
 import { HitCell } from './HitCell.web';
+import { plainMarkedLine } from './marked-line.web';
+import { plainText } from './plain-elements.web';
+import { markedText } from '../search/Highlighted';
 import { TileCells as PlatformCells } from '../tile-cells-platform';
 import { TileCells } from './tile-cells.web';
 
@@ -41,6 +44,14 @@ const theme = createTheme('light');
 const paths = [{ d: 'M2 2h12v12H2z', fill: '#1b2755' }, { d: 'M4 4l8 8', stroke: '#fff', strokeWidth: 2, strokeLinecap: 'round' as const }];
 const margin = StyleSheet.create({ glyph: { marginLeft: 4, flexShrink: 0 } }).glyph;
 
+/** The page's markup of an element, classes and styles included. */
+function markup(element: ReactElement): string {
+  const { container, unmount } = render(element);
+  const html = container.innerHTML;
+  unmount();
+  return html;
+}
+
 describe('web shortcuts draw what the platform component draws', () => {
   it.each([
     ['a glyph', <GlyphSvg key="s" size={20} viewBox="0 0 16 16" paths={paths} testID="g" />, <PlatformGlyph key="p" size={20} viewBox="0 0 16 16" paths={paths} testID="g" />],
@@ -54,12 +65,6 @@ describe('web shortcuts draw what the platform component draws', () => {
   });
 
   it('a mark is the span the platform text draws inside a text, classes and all, also as a kept element', () => {
-    const markup = (element: ReactElement) => {
-      const { container, unmount } = render(element);
-      const html = container.innerHTML;
-      unmount();
-      return html;
-    };
     const platform = markup(<Text>Trạm <PlatformMark theme={theme} text="Bắc" /></Text>);
     expect(markup(<Text>Trạm <HitMark theme={theme} text="Bắc" /></Text>)).toBe(platform);
     expect(markup(<Text>Trạm {hitMark(theme, 'Bắc', 0)}</Text>)).toBe(platform);
@@ -67,6 +72,16 @@ describe('web shortcuts draw what the platform component draws', () => {
     // Another theme's mark takes its own ink.
     const dark = createTheme('dark');
     expect(markup(<Text>{hitMark(dark, 'Bắc', 0)}</Text>)).toBe(markup(<Text><PlatformMark theme={dark} text="Bắc" /></Text>));
+  });
+
+  it.each([
+    ['marks and words the page must escape', 'Trạm <Bắc> & "Trạm" \'1\'', 'tram'],
+    ['no match', 'Kho 12', 'tram'],
+    ['no term', 'Trạm & Kho', null],
+    ['no words', '', 'tram'],
+  ])('a marked line written as markup is the one-line text holding its marks: %s', (_what, text, term) => {
+    const title = StyleSheet.create({ title: { fontSize: 15, lineHeight: 20, color: '#18181b' } }).title;
+    expect(markup(plainMarkedLine(title, theme, text, term))).toBe(markup(plainText(title, markedText(theme, text, term), { lines: 1 })));
   });
 
   it('a picker cell with a style or a layout listener is the platform view, and without either stands back for its row', () => {
