@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, use } from 'react';
+import { createRef, Suspense, use, type RefObject } from 'react';
 import { ScrollView, Text, VirtualizedList, type ScrollViewProps } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { TimeSlicedList } from './time-sliced-list';
@@ -7,8 +7,8 @@ import { TimeSlicedList } from './time-sliced-list';
 const ROW = 50;
 const rows = Array.from({ length: 40 }, (_, i) => `row ${i}`);
 
-/** A row past the first ten waits for `late`, as a row whose drawing is not ready yet. */
-function scrolledList(List: typeof VirtualizedList, late: Promise<void>) {
+/** A row past the first ten waits for `late`, as a row whose drawing is not ready yet; `drawn` counts each row's drawings. */
+function scrolledList(List: typeof VirtualizedList, late: Promise<void>, drawn = new Map<string, number>(), list?: RefObject<unknown>) {
   const Late = ({ label }: { label: string }) => {
     use(late);
     return <Text>{label}</Text>;
@@ -17,13 +17,17 @@ function scrolledList(List: typeof VirtualizedList, late: Promise<void>) {
   const view = render(
     <Suspense fallback={<Text>waiting</Text>}>
       <List
+        {...(list !== undefined && { ref: list as RefObject<VirtualizedList<string> | null> })}
         data={rows}
         getItem={(data: string[], index: number) => data[index]!}
         getItemCount={(data: string[]) => data.length}
         keyExtractor={(row: string) => row}
         getItemLayout={(_data: unknown, index: number) => ({ length: ROW, offset: ROW * index, index })}
         initialNumToRender={10}
-        renderItem={({ item, index }: { item: string; index: number }) => (index < 10 ? <Text>{item}</Text> : <Late label={item} />)}
+        renderItem={({ item, index }: { item: string; index: number }) => {
+          drawn.set(item, (drawn.get(item) ?? 0) + 1);
+          return index < 10 ? <Text>{item}</Text> : <Late label={item} />;
+        }}
         renderScrollComponent={(props: ScrollViewProps) => {
           scroller = props;
           return <ScrollView {...props} />;
@@ -47,6 +51,20 @@ describe('TimeSlicedList', () => {
     Object.assign(ready, { status: 'fulfilled', value: undefined });
     scrolledList(TimeSlicedList, ready);
     expect(screen.getByText('row 14')).toBeTruthy();
+  });
+
+  it('draws only the rows its window adds, not again the rows it had, which stay reachable', () => {
+    const ready = Promise.resolve();
+    Object.assign(ready, { status: 'fulfilled', value: undefined });
+    const [steady, platform] = [new Map<string, number>(), new Map<string, number>()];
+    const list = createRef<{ _cellRefs: Record<string, unknown> }>();
+    scrolledList(TimeSlicedList, ready, steady, list);
+    expect([steady.get('row 0'), steady.get('row 14'), screen.getByText('row 0')]).toEqual([1, 1, expect.anything()]);
+    // The list still reaches each cell it holds (for its separators and the focus it restores).
+    expect([list.current?._cellRefs['row 0'], list.current?._cellRefs['row 14']]).toEqual([expect.anything(), expect.anything()]);
+    // The platform list draws its first rows again with every move of its window.
+    scrolledList(VirtualizedList, ready, platform);
+    expect(platform.get('row 0')).toBeGreaterThan(1);
   });
 
   it('keeps the rows it has drawn while a row its window moves to is not ready', () => {
