@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { SIDE_FLAGS, describeProcesses, figure, interleaved, median, pairedCost, quickLevel, spreadOf } from './sides.mjs';
+import { SIDE_FLAGS, describeProcesses, figure, interleaved, median, pairedCost, spreadOf } from './sides.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -53,7 +53,6 @@ export async function runBundledSides(entry, baselineName = 'hand-sorted baselin
     const rows = [view, baseline].map((r) => ({
       side: r.side,
       'median ms': median(r.samples).toFixed(2),
-      'least ms': quickLevel(r.runs).toFixed(2),
       spread: `${Math.min(...r.samples).toFixed(2)}–${Math.max(...r.samples).toFixed(2)}`,
       'rss MB': (r.maxRssKb / 1024).toFixed(0),
     }));
@@ -62,7 +61,7 @@ export async function runBundledSides(entry, baselineName = 'hand-sorted baselin
     const cost = pairedCost(view.runs, baseline.runs);
     console.log(`cost: ${cost.median.toFixed(2)}× the ${baselineName} (${spreadOf(cost)} over ${describeProcesses(cost)}, after ${view.warmup} rounds to warm up)`);
     return [
-      figure({ benchmark: view.title, path: quickLevel(view.runs), limit: quickLevel(baseline.runs), cost: cost.median, spread: spreadOf(cost), goal: `≤ ${goal}×`, met: cost.median <= goal }),
+      figure({ benchmark: view.title, path: median(view.samples), limit: median(baseline.samples), cost: cost.median, spread: spreadOf(cost), goal: `≤ ${goal}×`, met: cost.median <= goal }),
     ];
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -54,26 +54,25 @@ function startSide(command, name, cwd) {
 // How a figure is sampled. Two runs of the same code differ by more than one run's own spread,
 // since each fresh process compiles and lays out its code its own way; so a figure is sampled over
 // PROCESSES fresh sets of side processes, all started together and taking turns round by round, and
-// its cost is the median of the sets' own costs, with their spread.
+// its cost is the median of the sets' own medians, with their spread.
 //
 // In each set a side first warms up, in rounds of up to WARM_REPEATS samples run back to back (fewer
 // once they took WARM_ROUND_MS): it is warm once it has run WARM_CALLS samples or run for WARM_MS, and
 // the bench's own warm-up rounds, and its last WARM_WINDOW rounds lie within WARM_BAND of their
-// median (at most MAX_WARMUP_ROUNDS); then the set takes ROUNDS samples of each side in turns. Short
+// median (at most MAX_WARMUP_ROUNDS); then the set takes ROUNDS paired samples. Short
 // work keeps getting quicker for some forty calls as its code is compiled again, too little from one
 // call to the next to look unsettled: warmed by ten single samples, a set's cost rose by up to a
 // quarter from its first rounds to its last, and a run's cost depended on where its warm-up ended.
 //
 // A side's time then moves between a quick and a slow level, about twice as slow, in streaks of
-// several samples, on its own in each process: how much of a set's rounds each of its sides spent
-// slow set its median paired ratio, so one set of five could come out at twice the others, and two
-// runs a fifth apart. The slow level only adds time to the same work, on either side alike, so a
-// set's cost is the ratio of its sides' least samples: twenty-four rounds span several streaks, so
-// each side reaches its quick level in nearly every set, and the median over sets outvotes one that
-// did not. (A lower quantile of each side agreed less from run to run than the least sample, and
-// more sets of fewer rounds agreed no better.) Past FIGURE_BUDGET_MS a set still warming starts
-// sampling and each set stops at MIN_ROUNDS, so a loaded machine lengthens a figure only so far (its
-// figure then shows the wider spread it got).
+// several samples, on its own in each process; a set's median holds only once its rounds span
+// several such streaks, and eight rounds left the sets' costs up to a half apart, so a set takes
+// three times as many. (Setting each side's least sample or a lower quantile against the other's,
+// in place of the median of the rounds' ratios, agreed less between two whole runs: on a loaded
+// machine some sets never reach a side's quick level; more sets of fewer rounds sampled less
+// settled code.) Past FIGURE_BUDGET_MS a set still warming starts sampling and each set stops at
+// MIN_ROUNDS, so a loaded machine lengthens a figure only so far (its figure then shows the wider
+// spread it got).
 const PROCESSES = 5;
 const WARM_WINDOW = 3;
 const WARM_BAND = 0.1;
@@ -208,18 +207,21 @@ export const describeSide = (r) => ({
   rssMb: (r.maxRssKb / 1024).toFixed(0),
 });
 
-/**
- * The cost of a path against its plain side from their samples per process (`runs`, sampled in the
- * same rounds): each process's ratio of the two sides' least samples, and the median of those with
- * its 95 % interval, how many processes and rounds it rests on.
- */
-export function pairedCost(pathRuns, limitRuns) {
-  const perProcess = pathRuns.map((run, i) => Math.min(...run) / Math.min(...limitRuns[i]));
-  return { ...medianInterval(perProcess), perProcess, processes: perProcess.length, rounds: Math.min(...pathRuns.map((run) => run.length)) };
+/** The ratio of `a` over `b` in each round where both were sampled. */
+export function pairedRatios(a, b) {
+  const n = Math.min(a.length, b.length);
+  return Array.from({ length: n }, (_, i) => a[i] / b[i]);
 }
 
-/** A side's quick level, the one its cost is made of: the median of its processes' least samples. */
-export const quickLevel = (runs) => median(runs.map((run) => Math.min(...run)));
+/**
+ * The cost of a path against its plain side from their samples per process (`runs`, paired round by
+ * round within a process): each process's median ratio, and the median of those with its 95 %
+ * interval, how many processes and rounds it rests on.
+ */
+export function pairedCost(pathRuns, limitRuns) {
+  const perProcess = pathRuns.map((run, i) => median(pairedRatios(run, limitRuns[i])));
+  return { ...medianInterval(perProcess), perProcess, processes: perProcess.length, rounds: Math.min(...pathRuns.map((run) => run.length)) };
+}
 
 /** How many processes and rounds a cost rests on, with each process's own cost. */
 export const describeProcesses = (cost) => `${cost.processes} processes of ${cost.rounds} rounds: ${cost.perProcess.map((c) => `${c.toFixed(2)}×`).join(' ')}`;

@@ -13,18 +13,11 @@ describe('a figure and its spread', () => {
     expect(medianInterval(samples)).toEqual(interval);
   });
 
-  it.each([
+  it('pairs the two sides round by round within a process, so a slow round slows both and cancels out', () => {
     // The machine slowed down tenfold for the last rounds, and both sides with it.
-    ['a slow stretch of the machine', [2, 2, 2, 20, 20, 20], [1, 1, 1, 10, 10, 10]],
-    // Each side twice as slow in streaks of its own: the rounds' ratios run from 1 to 4.
-    ['each side slow in streaks of its own', [4, 4, 2, 2, 2, 4], [1, 1, 2, 2, 2, 1]],
-  ])("sets each side's least sample against the other's in a process, so %s adds nothing to the cost", (_what, path, plain) => {
-    const cost = pairedCost([path], [plain]);
+    const cost = pairedCost([[2, 2, 2, 20, 20, 20]], [[1, 1, 1, 10, 10, 10]]);
     expect(cost).toMatchObject({ median: 2, low: 2, high: 2, processes: 1, rounds: 6 });
     expect(spreadOf(cost)).toBe('−0/+0 %');
-  });
-
-  it('gives a spread as shares of the cost below and above it', () => {
     expect(spreadOf({ median: 2, low: 1.8, high: 2.3 })).toBe('−10/+15 %');
   });
 
@@ -116,17 +109,15 @@ for await (const line of createInterface({ input: process.stdin })) {
     expect(pairedCost(results.get('path').runs, results.get('plain').runs)).toMatchObject({ median: 2, low: 2, high: 2, processes: 5 });
   });
 
-  it("gives each set the same cost when each side's time moves between two levels in streaks, each process in its own phase", async () => {
-    // The path takes 10 ms or 20 ms, six samples each in turn; the plain side 5 ms for a streak and
-    // 10 ms for two, streaks of four to seven samples; each from a point set by its process. How
-    // many of a set's rounds each side spent slow would set the median of their ratios (from 1 to 4);
-    // every set holds each side's quick level, and those give 2.
+  it("gives each set the same cost when a side's time moves between two levels in streaks, each process in its own phase", async () => {
+    // The path takes 10 ms, then 20 ms, six samples each in turn, from a point set by its process;
+    // the plain side takes 5 ms. A set that samples over too few streaks gets 2 or 4 by where its
+    // rounds fall; over several it gets 3 however they fall.
     const folder = path.join(dir, 'streaks');
-    const side = sideScript(folder, "name === 'plain' ? (Math.floor((n + 3 * i) / (4 + (i % 4))) % 3 ? 10 : 5) : Math.floor((n + 5 * i) / 6) % 2 ? 20 : 10");
+    const side = sideScript(folder, "name === 'plain' ? 5 : Math.floor((n + 5 * i) / 6) % 2 ? 20 : 10");
     const results = await interleaved((name) => [process.execPath, side, name, 'serve'], ['path', 'plain'], folder);
     const cost = pairedCost(results.get('path').runs, results.get('plain').runs);
     expect(new Set(results.get('path').samples)).toEqual(new Set([10, 20]));
-    expect(new Set(results.get('plain').samples)).toEqual(new Set([5, 10]));
-    expect(cost).toMatchObject({ median: 2, low: 2, high: 2, perProcess: [2, 2, 2, 2, 2], processes: 5 });
+    expect(cost).toMatchObject({ median: 3, low: 3, high: 3, processes: 5 });
   });
 });

@@ -2,10 +2,9 @@
 // every side runs in its own process (npx tsx bench/<file>.ts <side> serve), so its peak resident
 // set is its own, and the sides of one file take turns sample by sample, each round in a turned
 // order, so that a change in the machine's load falls on all of them alike. A ratio is the
-// limit's time over the path's, each process's least samples set against each other and the median
-// taken over processes (sides.mjs says why): 1 means the path runs at the limit.
+// limit's time over the path's, the median of the rounds' ratios: 1 means the path runs at the limit.
 import path from 'node:path';
-import { SIDE_FLAGS, describeSide, figure, interleaved, ms, pairedCost, quickLevel, spreadOf } from './sides.mjs';
+import { SIDE_FLAGS, describeSide, figure, interleaved, ms, pairedCost, spreadOf } from './sides.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -66,7 +65,7 @@ export default async function storageAndDelivery() {
     });
     if (bench.kind === 'info') continue;
     const met = bench.kind === 'storage' ? ratio >= 0.8 : 1 / ratio <= 3;
-    figures.push(figure({ benchmark: bench.title, path: quickLevel(result(bench.file, bench.path).runs), limit: quickLevel(result(bench.file, bench.limit).runs), cost: 1 / ratio, spread: spreadOf(cost), goal: GOALS[bench.kind], met }));
+    figures.push(figure({ benchmark: bench.title, path: subject.median, limit: limit.median, cost: 1 / ratio, spread: spreadOf(cost), goal: GOALS[bench.kind], met }));
   }
   console.table(rows);
   return figures;
