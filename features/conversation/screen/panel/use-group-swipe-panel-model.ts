@@ -101,11 +101,14 @@ export function useGroupSwipePanelModel({ entries, recentIds, currentId, tokens,
   const privateRows = useMemo(() => listRows(activeDirect, 'all', '', i18n, app.now()), [activeDirect, i18n, app]);
   const recentKey = recentIds.join('\n');
   const rowOf = useMemo(() => {
-    const wanted = new Set(recentIds);
-    wanted.add(currentId);
-    // A few ids among thousands of entries: a plain loop over the active ones' ids, read once above.
+    // A few ids among thousands of entries: each is found by the array's own search over the
+    // active ids read once above, so no entry's id is hashed for a set.
     const shown: Entry[] = [];
-    for (let i = 0; i < active.ids.length; i++) if (wanted.has(active.ids[i]!)) shown.push(active.entries[i]!);
+    for (const id of new Set([...recentIds, currentId])) {
+      const at = active.ids.indexOf(id);
+      if (at >= 0) shown.push(active.entries[at]!);
+    }
+    // The rows are sorted by buildRows, so the order they are found in does not matter.
     const rows = buildRows(shown, 'all', '', i18n, app.now());
     return new Map(rows.map((row) => [row.id, row]));
     // recentKey stands for recentIds: a new array of the same ids picks the same rows.
