@@ -1,6 +1,6 @@
 // The apps section under a tree: the conversations organisation apps opened, one branch per app.
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import type { Conversation } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
 import {
@@ -8,6 +8,7 @@ import {
   kitTextStyles,
   mixHex,
   navyInk,
+  plainBox,
   plainText,
   plainView,
   schemeAccent,
@@ -29,6 +30,8 @@ import { selectedState } from '../tree/selected-state';
 import { useApps } from './use-apps';
 
 type Entry = ConversationListEntry<Conversation>;
+
+const NO_STYLE: ViewStyle = {};
 
 // The section's looks, registered once per theme; a tile's colours and a row's indent once each.
 function makeAppsStyles(theme: Theme) {
@@ -151,49 +154,49 @@ export function PanelAppBranch({ group, expanded, onToggle, currentId, onSelect,
   const theme = useTheme();
   const { styles } = looksOf(theme);
   const tint = group.tint ?? null;
-  return (
-    <View>
-      <PanelAppsRow
-        testID={`panel-app-${group.id}`}
-        expanded={expanded}
-        onPress={onToggle}
-        icon={group.icon}
-        tint={tint}
-        title={group.title}
-        sub={expanded ? null : collapsedSub(group.children[0]?.row.title ?? '', group.count)}
-        badge={!expanded && group.unreadGroups > 0 ? String(group.unreadGroups) : null}
-        indent={4}
-        chevron
-      />
-      {expanded
-        ? group.children.map((child, at) => {
-            const { row } = child;
-            const current = row.id === currentId;
-            const last = at === group.children.length - 1;
-            return (
-              <Pressable
-                key={row.id}
-                testID={`panel-app-row-${row.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={shownThenRest([row.title, current ? viewingLabel : row.unreadBadge], row.a11y)}
-                {...selectedState(current)}
-                onPress={() => onSelect(row.id)}
-                style={current ? styles.childCurrent : styles.child}
-              >
-                {!last ? plainView(styles.trunk) : null}
-                {plainView(styles.hook)}
-                <PanelAppsIconTile icon={typeVisual(row.typeId, registry).icon} tint={tint} size={28} />
-                {plainText(kitTextStyles(theme, current ? styles.childTitleCurrent : styles.childTitle), row.title, { lines: 1 })}
-                {current ? (
-                  plainText(kitTextStyles(theme, styles.viewing), viewingLabel)
-                ) : row.unreadBadge !== null ? (
-                  <PanelAppsBadge text={row.unreadBadge} muted={row.muted} />
-                ) : null}
-              </Pressable>
-            );
-          })
-        : null}
-    </View>
+  // The branch's box holds no handlers: a plain element.
+  return plainView(
+    NO_STYLE,
+    <PanelAppsRow
+      testID={`panel-app-${group.id}`}
+      expanded={expanded}
+      onPress={onToggle}
+      icon={group.icon}
+      tint={tint}
+      title={group.title}
+      sub={expanded ? null : collapsedSub(group.children[0]?.row.title ?? '', group.count)}
+      badge={!expanded && group.unreadGroups > 0 ? String(group.unreadGroups) : null}
+      indent={4}
+      chevron
+    />,
+    expanded
+      ? group.children.map((child, at) => {
+          const { row } = child;
+          const current = row.id === currentId;
+          const last = at === group.children.length - 1;
+          return (
+            <Pressable
+              key={row.id}
+              testID={`panel-app-row-${row.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={shownThenRest([row.title, current ? viewingLabel : row.unreadBadge], row.a11y)}
+              {...selectedState(current)}
+              onPress={() => onSelect(row.id)}
+              style={current ? styles.childCurrent : styles.child}
+            >
+              {!last ? plainView(styles.trunk) : null}
+              {plainView(styles.hook)}
+              <PanelAppsIconTile icon={typeVisual(row.typeId, registry).icon} tint={tint} size={28} />
+              {plainText(kitTextStyles(theme, current ? styles.childTitleCurrent : styles.childTitle), row.title, { lines: 1 })}
+              {current ? (
+                plainText(kitTextStyles(theme, styles.viewing), viewingLabel)
+              ) : row.unreadBadge !== null ? (
+                <PanelAppsBadge text={row.unreadBadge} muted={row.muted} />
+              ) : null}
+            </Pressable>
+          );
+        })
+      : null,
   );
 }
 
@@ -222,41 +225,41 @@ export function PanelAppsSection({ entries, currentId, onSelect, registry = TYPE
   const opened = openIds ?? new Set<string>();
   const count = groups.reduce((sum, group) => sum + group.count, 0);
   const unread = groups.reduce((sum, group) => sum + group.unreadGroups, 0);
-  return (
-    <View testID="panel-apps-section" style={styles.section}>
-      <PanelAppsRow
-        testID="panel-apps-head"
-        expanded={open}
-        onPress={() => setOpen((was) => !was)}
-        icon="apps"
-        tint={null}
-        title={i18n.t('chat.apps.title')}
-        sub={i18n.t('chat.swipe.apps_count', { count })}
-        badge={unread > 0 ? String(unread) : null}
-        indent={0}
-        chevron={false}
-      />
-      {open
-        ? groups.map((group) => (
-            <PanelAppBranch
-              key={group.id}
-              group={group}
-              expanded={opened.has(group.id)}
-              onToggle={() =>
-                setOpenIds((held) => {
-                  const next = new Set(held ?? []);
-                  if (!next.delete(group.id)) next.add(group.id);
-                  return next;
-                })
-              }
-              currentId={currentId}
-              onSelect={onSelect}
-              registry={registry}
-              viewingLabel={i18n.t('chat.swipe.viewing')}
-              collapsedSub={(first, n) => i18n.t('chat.swipe.app_branch_sub', { first, count: n })}
-            />
-          ))
-        : null}
-    </View>
+  return plainBox(
+    styles.section,
+    'panel-apps-section',
+    <PanelAppsRow
+      testID="panel-apps-head"
+      expanded={open}
+      onPress={() => setOpen((was) => !was)}
+      icon="apps"
+      tint={null}
+      title={i18n.t('chat.apps.title')}
+      sub={i18n.t('chat.swipe.apps_count', { count })}
+      badge={unread > 0 ? String(unread) : null}
+      indent={0}
+      chevron={false}
+    />,
+    open
+      ? groups.map((group) => (
+          <PanelAppBranch
+            key={group.id}
+            group={group}
+            expanded={opened.has(group.id)}
+            onToggle={() =>
+              setOpenIds((held) => {
+                const next = new Set(held ?? []);
+                if (!next.delete(group.id)) next.add(group.id);
+                return next;
+              })
+            }
+            currentId={currentId}
+            onSelect={onSelect}
+            registry={registry}
+            viewingLabel={i18n.t('chat.swipe.viewing')}
+            collapsedSub={(first, n) => i18n.t('chat.swipe.app_branch_sub', { first, count: n })}
+          />
+        ))
+      : null,
   );
 }

@@ -1,5 +1,5 @@
-// The panel's frames, its top bar's boxes and its foot's bar and labels are plain elements in the
-// browser: drawn with the phone's platform elements instead, the markup must not change.
+// The panel's frames, its top bar's boxes, its foot's bar and labels, the recent strip's box, head
+// and drag hint, and the apps section's boxes are plain elements in the browser: drawn with the phone's platform elements instead, the markup must not change.
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConversationListEntry } from '@qv/engine';
@@ -28,7 +28,7 @@ const entries = [
   entry('t1', 'Phòng 12', { opened_by_app: { app_id: 'booking', name: 'Booking' } }),
 ];
 
-async function drawn(phone: boolean, bottomInset: number): Promise<string> {
+async function drawn(phone: boolean, bottomInset: number, sortable: boolean): Promise<string> {
   build.phone = phone;
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
   const ui = createFakeChatUi({ session, locale: 'vi', app: { api: createSampleChatApi().api as ChatApi } });
@@ -48,6 +48,7 @@ async function drawn(phone: boolean, bottomInset: number): Promise<string> {
     onPrivate: noop,
     onFullTree: noop,
     onNewGroup: noop,
+    ...(sortable && { onReorder: noop }),
   };
   const { container, unmount } = render(<GroupSwipePanel {...props} />, { wrapper: chatWrapper(ui, { scheme: 'light' }) });
   await screen.findByTestId('tree-row-g2');
@@ -57,10 +58,16 @@ async function drawn(phone: boolean, bottomInset: number): Promise<string> {
 }
 
 describe('group panel frames', () => {
-  it.each([0, 34])('draw with plain elements what the platform elements draw, %s under the foot', async (bottomInset) => {
-    const browser = await drawn(false, bottomInset);
+  it.each([
+    [0, false],
+    [34, true],
+  ])('draw with plain elements what the platform elements draw, %s under the foot, sortable %s', async (bottomInset, sortable) => {
+    const browser = await drawn(false, bottomInset, sortable);
     expect(browser).toContain('data-testid="panel-foot"');
     expect(browser).toContain('data-testid="swipe-panel-tree"');
-    expect(browser).toBe(await drawn(true, bottomInset));
+    expect(browser).toContain('data-testid="swipe-panel-recent"');
+    expect(browser).toContain('data-testid="panel-app-app:booking"');
+    expect(browser.includes('kéo để sắp xếp')).toBe(sortable);
+    expect(browser).toBe(await drawn(true, bottomInset, sortable));
   });
 });

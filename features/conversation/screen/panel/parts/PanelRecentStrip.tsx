@@ -1,6 +1,6 @@
 // The recent groups as a strip of tiles; a long-pressed tile can be dragged to a new place.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type PanResponderCallbacks } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type PanResponderCallbacks, type ViewStyle } from 'react-native';
 import {
   DgIcon,
   accentTile,
@@ -129,6 +129,8 @@ export function makePanelRecentStyles(tokens: TokenMap, fonts: FontFamilyForWeig
   } as const;
 }
 
+const NO_STYLE: ViewStyle = {};
+
 const tileOf = perThemeAndColour((theme, colour) => accentTile(theme, colour, 0.17, cardSurface(theme.scheme === 'dark', theme.tokens)));
 
 export interface PanelRecentStripProps {
@@ -151,54 +153,56 @@ export function PanelRecentStrip({ title, rows, currentId, lookOf, onPrimary, on
   const [liftedId, setLiftedId] = useState<string | null>(null);
   const card = cardSurface(dark, tokens);
   const navy = tokens['qv-navy'] ?? theme.colors.navy;
-  return (
-    <View testID="swipe-panel-recent">
-      <View style={s.head}>
-        <Text accessibilityRole="header" {...headingLevel(2)} style={scaledTextStyle(s.title, textScale)}>
-          {title}
-        </Text>
-        {dragHint !== undefined && onReorder !== undefined ? <Text style={scaledTextStyle(s.hint, textScale)}>{dragHint}</Text> : null}
-      </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} scrollEnabled={liftedId === null} contentContainerStyle={s.strip}>
-        {rows.map((row, index) => {
-          const current = row.id === currentId;
-          const look = lookOf(row);
-          const tile = tileOf(theme, look.colour);
-          const drop = (shift: number) => {
-            setLiftedId(null);
-            if (shift !== 0) onReorder?.(row.id, index + shift);
-          };
-          // The tile's boxes and texts are the plain elements: the strip draws them for every tile.
-          const face = plainView(tintedStyle(s.tile, 'backgroundColor', tile.bg), <DgIcon name={look.icon} size={24} color={tile.icon} />);
-          return (
-            <DragTile key={row.id} lifted={liftedId === row.id} onDrop={drop}>
-              <Pressable
-                testID={`swipe-panel-recent-${row.id}`}
-                accessibilityRole="button"
-                // The count is drawn over the tile, before the name: said in that order.
-                accessibilityLabel={row.unreadBadge !== null ? `${row.unreadBadge}. ${row.a11y}` : row.a11y}
-                {...selectedState(current)}
-                onPress={() => onSelect(row.id)}
-                {...(onReorder !== undefined && { onLongPress: () => setLiftedId(row.id), delayLongPress: RECENT_LIFT_MS })}
-                style={s.item}
-              >
-                {plainView(
-                  current ? s.ringCurrent : s.ring,
-                  current ? plainView(s.gap, face) : face,
-                  row.unreadBadge !== null
-                    ? plainBox(
-                        tintedStyle(s.badge, 'backgroundColor', row.muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : navy),
-                        `swipe-panel-recent-badge-${row.id}`,
-                        plainText(tintedStyle(s.badgeText, 'color', badgeInk({ muted: row.muted, dark, page: card, onPrimary })), row.unreadBadge),
-                      )
-                    : null,
-                )}
-                {plainText(current ? s.nameStrong : s.name, row.title, { lines: 1 })}
-              </Pressable>
-            </DragTile>
-          );
-        })}
-      </ScrollView>
-    </View>
+  // The strip's box, its head and the hint are plain elements; the title keeps its heading role.
+  return plainBox(
+    NO_STYLE,
+    'swipe-panel-recent',
+    plainView(
+      s.head,
+      <Text accessibilityRole="header" {...headingLevel(2)} style={scaledTextStyle(s.title, textScale)}>
+        {title}
+      </Text>,
+      dragHint !== undefined && onReorder !== undefined ? plainText(s.hint, dragHint, { scale: textScale }) : null,
+    ),
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} scrollEnabled={liftedId === null} contentContainerStyle={s.strip}>
+      {rows.map((row, index) => {
+        const current = row.id === currentId;
+        const look = lookOf(row);
+        const tile = tileOf(theme, look.colour);
+        const drop = (shift: number) => {
+          setLiftedId(null);
+          if (shift !== 0) onReorder?.(row.id, index + shift);
+        };
+        // The tile's boxes and texts are the plain elements: the strip draws them for every tile.
+        const face = plainView(tintedStyle(s.tile, 'backgroundColor', tile.bg), <DgIcon name={look.icon} size={24} color={tile.icon} />);
+        return (
+          <DragTile key={row.id} lifted={liftedId === row.id} onDrop={drop}>
+            <Pressable
+              testID={`swipe-panel-recent-${row.id}`}
+              accessibilityRole="button"
+              // The count is drawn over the tile, before the name: said in that order.
+              accessibilityLabel={row.unreadBadge !== null ? `${row.unreadBadge}. ${row.a11y}` : row.a11y}
+              {...selectedState(current)}
+              onPress={() => onSelect(row.id)}
+              {...(onReorder !== undefined && { onLongPress: () => setLiftedId(row.id), delayLongPress: RECENT_LIFT_MS })}
+              style={s.item}
+            >
+              {plainView(
+                current ? s.ringCurrent : s.ring,
+                current ? plainView(s.gap, face) : face,
+                row.unreadBadge !== null
+                  ? plainBox(
+                      tintedStyle(s.badge, 'backgroundColor', row.muted ? (tokens['qv-ink-4'] ?? theme.colors.ink4) : navy),
+                      `swipe-panel-recent-badge-${row.id}`,
+                      plainText(tintedStyle(s.badgeText, 'color', badgeInk({ muted: row.muted, dark, page: card, onPrimary })), row.unreadBadge),
+                    )
+                  : null,
+              )}
+              {plainText(current ? s.nameStrong : s.name, row.title, { lines: 1 })}
+            </Pressable>
+          </DragTile>
+        );
+      })}
+    </ScrollView>,
   );
 }
