@@ -159,6 +159,7 @@ export { DrawnSpinner } from './kit/components/DrawnSpinner';
 // Boxes and one-style texts that rows draw many of
 export { plainBox, plainHiddenBox, plainInlineBox, plainText, plainView } from './web-shortcuts/plain-elements';
 export { HitCell } from './web-shortcuts/HitCell';
+export { PlainPress, type PlainPressProps } from './web-shortcuts/plain-press';
 
 // Date and time fields
 export {

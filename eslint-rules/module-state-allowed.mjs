@@ -37,6 +37,10 @@ export const MODULE_STATE_ALLOWED = {
   'design/search/Highlighted.tsx': { faced: PER_THEME },
   'design/search/hit-tile-platform.tsx': { boxes: PER_COLOUR },
   'design/web-shortcuts/HitTile.web.tsx': { drawn: 'a type glyph on its tile per icon and colours' },
+  'design/web-shortcuts/plain-press.web.tsx': {
+    activeLooks: 'the classes a row style is drawn with, weakly held: no account data',
+    disabledLooks: 'the classes a row style is drawn with, weakly held: no account data',
+  },
   'design/search/MessageHitRow.tsx': { discs: PER_THEME },
   'design/search/group-hit-face.tsx': { looks: 'row styles per style sheet' },
   'design/search/hit-row-styles.ts': { hitTiles: PER_THEME },

@@ -105,6 +105,12 @@ function cachedBy(make: (style: object) => HostProps): (style: object) => HostPr
   };
 }
 
+/** The class and inline style the platform view draws for a list of styles after its own reset. */
+export function viewLook(styles: readonly unknown[]): { readonly className?: string; readonly style?: object } {
+  const [className, style] = resolve([resets.view$raw, ...styles], { writingDirection: 'ltr' });
+  return { ...(className ? { className } : {}), ...(style ? { style } : {}) };
+}
+
 /** The class and inline style of the platform view in `style`, for a box that draws its own content. */
 export const viewProps = cachedBy((style) => hostProps([resets.view$raw, style], false));
 // A text's props per kind (one line or not, hidden or not), each worked out once per style.

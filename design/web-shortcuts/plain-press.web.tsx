@@ -1,0 +1,63 @@
+import { createElement, useLayoutEffect, useState, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { viewLook } from './plain-elements.web';
+import type { PlainPressProps } from './plain-press-props';
+import { createPressResponder } from './press-responder';
+
+export type { PlainPressProps };
+
+// A result list or picker draws a press target per row at every keystroke. In the browser this is
+// the very element the platform press target draws for the props the rows pass (a button for a
+// button, a div for a checkbox; the same attributes in the same order, the same classes), with the
+// same press rules (press-responder.ts), without the platform target's hooks, its view's pass and
+// its responder registration per row. Its look never follows the pressed, hovered or focused state.
+
+// The platform target's own looks, registered under the same properties: the same classes.
+const looks = StyleSheet.create({
+  active: { cursor: 'pointer', touchAction: 'manipulation' },
+  disabled: { pointerEvents: 'box-none' },
+} as Record<string, object>) as Record<'active' | 'disabled', object>;
+
+type Look = ReturnType<typeof viewLook>;
+const activeLooks = new WeakMap<object, Look>();
+const disabledLooks = new WeakMap<object, Look>();
+
+function lookOf(style: PlainPressProps['style'], disabled: boolean): Look {
+  const made = disabled ? disabledLooks : activeLooks;
+  let look = made.get(style);
+  if (look === undefined) {
+    look = viewLook([disabled ? looks.disabled : looks.active, style]);
+    made.set(style, look);
+  }
+  return look;
+}
+
+/** A row's press target: the platform's markup and press rules, drawn straight to the page. */
+export function PlainPress(props: PlainPressProps): ReactElement {
+  const { testID, accessibilityRole: role, accessibilityLabel, 'aria-checked': checked, disabled = false, style, onPress, children } = props;
+  const [responder] = useState(() => createPressResponder({ onPress, disabled }));
+  useLayoutEffect(() => responder.configure({ onPress, disabled }), [responder, onPress, disabled]);
+  const button = role === 'button';
+  const look = lookOf(style, disabled);
+  // The platform writes these in this order: its state, then its name and role, focus, look and id.
+  const host: Record<string, unknown> = {};
+  if (checked !== undefined) host['aria-checked'] = checked;
+  if (disabled) {
+    host['aria-disabled'] = true;
+    if (button) host.disabled = true;
+  }
+  host['aria-label'] = accessibilityLabel;
+  host.role = role;
+  host.tabIndex = disabled ? -1 : 0;
+  if (look.className !== undefined) host.className = look.className;
+  if (look.style !== undefined) host.style = look.style;
+  host['data-testid'] = testID;
+  if (button) host.type = 'button';
+  const { handlers } = responder;
+  host.onClick = handlers.onClick;
+  host.onKeyDown = handlers.onKeyDown;
+  host.onMouseDown = handlers.onMouseDown;
+  host.onTouchStart = handlers.onTouchStart;
+  host.onContextMenu = handlers.onContextMenu;
+  return createElement(button ? 'button' : 'div', host, children);
+}
