@@ -155,29 +155,37 @@ const MARKERS: Record<string, string> = {
   '\u0000deep-record': `${'{"a":'.repeat(3000)}0${'}'.repeat(3000)}`,
 };
 
-const oddValue: fc.Arbitrary<unknown> = fc.oneof(
-  fc.constantFrom<unknown>(null, true, false, 0, -1, 1.5, 1e-7, 2 ** 53 + 1, -1e308, '', [], {}, [null], { id: 1 }),
-  fc.constantFrom<unknown>(...Object.keys(MARKERS)),
-  fc.constantFrom<unknown>('\uD800', 'a\uDC00b', '\uDE00\uD83D', 'https://x', '08:30', 'javascript:alert(1)'),
-  fc.string({ unit: 'binary', maxLength: 20 }),
-  fc.integer(),
-);
-const oddKey = fc.oneof(fc.constantFrom(...PROTOTYPE_KEYS, 'toString', 'hasOwnProperty', 'items', 'id', ''), fc.string({ maxLength: 8 }));
-
 export type Mutation =
   | { readonly kind: 'drop'; readonly pick: number }
   | { readonly kind: 'replace'; readonly pick: number; readonly value: unknown }
   | { readonly kind: 'add'; readonly pick: number; readonly key: string; readonly value: unknown };
 
+// The arbitraries are made when a fuzz first runs, not when the helpers load: laying out the
+// binary strings' code points takes most of a second, which every importer of the test helpers
+// (a bench side among them) would pay at its start.
+let made: fc.Arbitrary<Mutation[]> | undefined;
+
 /** One to three mutations; `pick` chooses a place among those the record has at that step. */
-export const answerMutations: fc.Arbitrary<Mutation[]> = fc.array(
-  fc.oneof(
-    fc.record({ kind: fc.constant('drop' as const), pick: fc.nat() }),
-    fc.record({ kind: fc.constant('replace' as const), pick: fc.nat(), value: oddValue }),
-    fc.record({ kind: fc.constant('add' as const), pick: fc.nat(), key: oddKey, value: oddValue }),
-  ),
-  { minLength: 1, maxLength: 3 },
-);
+export function answerMutations(): fc.Arbitrary<Mutation[]> {
+  if (made !== undefined) return made;
+  const oddValue: fc.Arbitrary<unknown> = fc.oneof(
+    fc.constantFrom<unknown>(null, true, false, 0, -1, 1.5, 1e-7, 2 ** 53 + 1, -1e308, '', [], {}, [null], { id: 1 }),
+    fc.constantFrom<unknown>(...Object.keys(MARKERS)),
+    fc.constantFrom<unknown>('\uD800', 'a\uDC00b', '\uDE00\uD83D', 'https://x', '08:30', 'javascript:alert(1)'),
+    fc.string({ unit: 'binary', maxLength: 20 }),
+    fc.integer(),
+  );
+  const oddKey = fc.oneof(fc.constantFrom(...PROTOTYPE_KEYS, 'toString', 'hasOwnProperty', 'items', 'id', ''), fc.string({ maxLength: 8 }));
+  made = fc.array(
+    fc.oneof(
+      fc.record({ kind: fc.constant('drop' as const), pick: fc.nat() }),
+      fc.record({ kind: fc.constant('replace' as const), pick: fc.nat(), value: oddValue }),
+      fc.record({ kind: fc.constant('add' as const), pick: fc.nat(), key: oddKey, value: oddValue }),
+    ),
+    { minLength: 1, maxLength: 3 },
+  );
+  return made;
+}
 
 function placesOf(root: unknown): { all: Path[]; objects: Path[] } {
   const all: Path[] = [[]];
@@ -263,7 +271,7 @@ export function fuzzAnswerRecord(record: AnswerRecord, runs = ANSWER_FUZZ_RUNS):
   let cases = 0;
   let contractErrors = 0;
   fc.assert(
-    fc.property(answerMutations, (mutations) => {
+    fc.property(answerMutations(), (mutations) => {
       const text = mutatedText(record.example, mutations);
       cases += 1;
       let read: unknown;
