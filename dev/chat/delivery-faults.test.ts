@@ -168,6 +168,29 @@ describe('delivery under faults', () => {
     expect(await rig.sender.outbox.list()).toEqual([]);
   });
 
+  it('an answer the service stored but that names no message id is no delivery: tried again under its key, one message', async () => {
+    let garbled = 0;
+    const wrapHttp =
+      (http: HttpClient): HttpClient =>
+      async (request) => {
+        const answer = await http(request);
+        if (garbled > 0 || request.method !== 'POST' || !request.url.endsWith('/messages')) return answer;
+        garbled += 1;
+        const { id: _dropped, ...rest } = (await answer.json()) as Record<string, unknown>;
+        return new Response(JSON.stringify(rest), { status: answer.status, headers: answer.headers });
+      };
+    const { chat, rig } = await setup({}, { wrapHttp });
+    const [conversation] = await createConversations(chat, 1, 'no-id');
+    await rig.sender.submit({ conversationId: conversation!, body: 'answered without an id' });
+    await drain(rig);
+    const { stored } = await tally(chat, [conversation!], ['answered without an id'], new Set());
+    expect(garbled).toBe(1);
+    expect(stored.get('answered without an id')).toBe(1);
+    expect(chat.stats.requests).toBe(2);
+    expect(chat.stats.replays).toBe(1);
+    expect(await rig.sender.outbox.list()).toEqual([]);
+  });
+
   it('a request stalled past the client patience is retried under its key: in progress, then the stored answer, one message', async () => {
     // Patience long enough that no answer but the stalled one is cut on a loaded machine, where a
     // second cut would make a second replay; the stall outlasts it by room for the retry to come.

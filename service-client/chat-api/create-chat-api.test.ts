@@ -157,6 +157,7 @@ describe('createChatApi assembly', () => {
       'listConversationTypes',
       'createConversation',
       'sendMessage',
+      'deliverMessage',
       'deleteMessage',
       'setReadCursor',
       'updateParticipation',
