@@ -340,11 +340,14 @@ describe('flush', () => {
     expect(await outbox.list()).toMatchObject([{ state: 'pending' }]);
     expect(sent).toHaveLength(0);
 
+    // Read once as the pass starts and once before each send: the second entry meets the switch.
     let reads = 0;
     const swap = setup({ currentAccount: async () => (++reads >= 3 ? 'acc-2' : 'acc-1') });
+    const [left] = await swap.outbox.list();
+    const later = await swap.outbox.enqueue(SEND_MESSAGE_OP, { ref: ref(3) }, opts());
     await swap.outbox.flush('t1');
-    expect(await swap.outbox.list()).toMatchObject([{ state: 'pending', attempts: 0 }]);
-    expect(swap.sent).toHaveLength(0);
+    expect(swap.sent.map((e) => e.id)).toEqual([left!.id]);
+    expect(await swap.outbox.list()).toMatchObject([{ id: later.id, state: 'pending', attempts: 0 }]);
   });
 
   it('delivers an entry left sending by an interrupted run after a reopen, with the same key', async () => {

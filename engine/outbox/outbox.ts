@@ -428,10 +428,8 @@ export function createOutbox(config: OutboxConfig) {
         const alreadyMarked = marked === entry.id;
         tried.add(entry.id);
         const attempt = (async () => {
+          // The owner was read just above, with nothing awaited since: the send goes out under it.
           if (!alreadyMarked) void book([], { marks: entry.id });
-          if ((await readAccount()) !== account) {
-            return { step: 'stop' as const, kind: null, marksNext: false, committed: book([stateStatement(entry.id, 'pending')], { settles: entry.id }) };
-          }
           let outcome: SendOutcome;
           try {
             outcome = await config.send({ ...entry, state: 'sending' });
