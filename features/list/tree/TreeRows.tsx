@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import {
   DgIcon,
+  PlainPress,
   cardSurface,
   iconOnWash,
   navyInk,
@@ -171,15 +172,15 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
   const color = row.avatarColor ?? (registryType?.accent !== undefined ? typeAccent(theme.tokens, registryType.accent) : undefined);
   const icon = row.avatarIcon ?? registryType?.icon;
   const joined = connector === true;
-  return (
-    <Pressable
-      testID={`tree-row-${row.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={shownThenRest([row.title, child.sub, selected ? selectedLabel : null, row.unreadBadge], row.a11y)}
-      {...selectedState(selected)}
-      onPress={onPress}
-      style={childRowStyle(styles, joined, selected, !last && !joined)}
-    >
+  const target = {
+    testID: `tree-row-${row.id}`,
+    accessibilityRole: 'button',
+    accessibilityLabel: shownThenRest([row.title, child.sub, selected ? selectedLabel : null, row.unreadBadge], row.a11y),
+    onPress,
+    style: childRowStyle(styles, joined, selected, !last && !joined),
+  } as const;
+  const content = (
+    <>
       {/* A tree draws many rows: their lines and texts are the plain elements. */}
       {joined ? (
         <>
@@ -206,6 +207,14 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
           )
         : plainText(selected ? styles.childTitleAloneSelected : styles.childTitleAlone, row.title, { lines: 1 })}
       {childEnd(theme, styles, child, selected, selectedLabel)}
+    </>
+  );
+  // In the browser a row's press target is the plain one, drawn and pressed as the platform's; the
+  // selected row keeps the platform target for its current mark, as phones keep it for every row.
+  if (Platform.OS === 'web' && !selected) return <PlainPress {...target}>{content}</PlainPress>;
+  return (
+    <Pressable {...target} {...selectedState(selected)}>
+      {content}
     </Pressable>
   );
 }

@@ -1,7 +1,10 @@
 // The panel's frames, its top bar's boxes, its foot's bar and labels, the recent strip's box, head
-// and drag hint, and the apps section's boxes are plain elements in the browser: drawn with the phone's platform elements instead, the markup must not change.
+// and drag hint, the apps section's boxes and the tree rows' press targets are plain elements in the
+// browser: drawn with the phone's platform elements instead, the markup must not change.
+import { createElement } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PlainPressProps } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
 import { createSampleChatApi, conversationSchema, type ChatApi, type Conversation } from '@qv/service-client';
 import { conversationFixture } from '@qv/service-client/testing';
@@ -11,6 +14,13 @@ import { GroupSwipePanel, type GroupSwipePanelProps } from './GroupSwipePanel';
 const build = vi.hoisted(() => ({ phone: false }));
 // The module both builds' pieces stand behind (the package offers it only through its entry).
 vi.mock('../../../../design/web-shortcuts/plain-elements', async () => (await import('@qv/design/testing')).bothPlainBuilds(build));
+// And the rows' press target: the phone's is the platform's own.
+vi.mock('../../../../design/web-shortcuts/plain-press', async () => {
+  type Press = typeof import('../../../../design/web-shortcuts/plain-press.web');
+  const browser = await vi.importActual<Press>('../../../../design/web-shortcuts/plain-press.web.tsx');
+  const phone = await vi.importActual<Press>('../../../../design/web-shortcuts/plain-press.tsx');
+  return { PlainPress: (props: PlainPressProps) => createElement(build.phone ? phone.PlainPress : browser.PlainPress, props) };
+});
 
 afterEach(cleanup);
 
@@ -24,6 +34,8 @@ function entry(id: string, name: string, over: Record<string, unknown> = {}, unr
 const entries = [
   entry('g1', 'Lễ tân', {}, 2),
   entry('g2', 'Bếp'),
+  entry('g3', 'Buồng phòng', {}, 4),
+  entry('g4', 'Kho', { last_message_at: '2025-12-01T08:00:00.000Z' }),
   entry('d1', 'An', { is_direct: true, participant_count: 2 }, 1),
   entry('t1', 'Phòng 12', { opened_by_app: { app_id: 'booking', name: 'Booking' } }),
 ];
@@ -67,6 +79,9 @@ describe('group panel frames', () => {
     expect(browser).toContain('data-testid="swipe-panel-tree"');
     expect(browser).toContain('data-testid="swipe-panel-recent"');
     expect(browser).toContain('data-testid="panel-app-app:booking"');
+    // The selected row and three others, one with a count, the last without a trunk below.
+    expect(browser.match(/<button[^>]*data-testid="tree-row-g[1-4]"/g)).toHaveLength(4);
+    expect(browser).toContain('data-testid="tree-row-badge"');
     expect(browser.includes('kéo để sắp xếp')).toBe(sortable);
     expect(browser).toBe(await drawn(true, bottomInset, sortable));
   });
