@@ -145,7 +145,9 @@ describe('useMeSettings saving', () => {
   });
 
   it('shows a refused empty patch as a save error and keeps the record', async () => {
-    const { result, ui } = setup();
+    const sample = createSampleChatApi();
+    const getMySettings = vi.fn(sample.api.getMySettings);
+    const { result, ui } = setup({ getMySettings }, 't1', sample);
     await waitFor(() => expect(result.current.phase).toBe('ready'));
     const before = result.current.settings;
     let ok: boolean | undefined;
@@ -158,8 +160,10 @@ describe('useMeSettings saving', () => {
     expect(result.current.phase).toBe('ready');
 
     // A load leaves the save error alone; the next save clears it.
-    act(() => result.current.reload());
-    await waitFor(() => expect(result.current.settings).not.toBe(before));
+    await act(async () => result.current.reload());
+    await waitFor(() => expect(getMySettings).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(result.current.settings).toEqual(before);
     expect(result.current.saveError).not.toBeNull();
     await act(async () => {
       await result.current.save({ sound: false });
@@ -248,5 +252,82 @@ describe('useMeSettings saving', () => {
     });
     expect(result.current.settings).toBe(shown);
     expect(result.current.saveError).toBeNull();
+  });
+});
+
+describe('useMeSettings shared by the app', () => {
+  it('screens opening together send one request, and a later one draws the held record at once and keeps it through an answer that reads the same', async () => {
+    const sample = createSampleChatApi();
+    const getMySettings = vi.fn(sample.api.getMySettings);
+    const api: ChatApi = { ...sample.api, getMySettings };
+    const session = createFakeAuthSession();
+    session.signInAs('t1');
+    const ui = createFakeChatUi({ app: { api }, session });
+    const wrapper = chatWrapper(ui);
+    const together = renderHook(() => [useMeSettings(), useMeSettings()] as const, { wrapper });
+    await waitFor(() => expect(together.result.current[0].phase).toBe('ready'));
+    expect(together.result.current[1].settings).toEqual(together.result.current[0].settings);
+    expect(getMySettings).toHaveBeenCalledTimes(1);
+
+    const shown: (MeSettings | null)[] = [];
+    const later = renderHook(
+      () => {
+        const store = useMeSettings();
+        shown.push(store.settings);
+        return store;
+      },
+      { wrapper },
+    );
+    expect(shown[0]).toEqual(together.result.current[0].settings);
+    expect(later.result.current.phase).toBe('ready');
+    await waitFor(() => expect(getMySettings).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    // The answer read the same: the record drawn is the one held, never replaced.
+    expect(new Set(shown)).toEqual(new Set([shown[0]]));
+  });
+
+  it('the next screen opens with what a save answered', async () => {
+    const { result, ui } = setup();
+    await waitFor(() => expect(result.current.phase).toBe('ready'));
+    await act(async () => expect(await result.current.setReadReceipts(false)).toBe(true));
+    const next = renderHook(() => useMeSettings(), { wrapper: chatWrapper(ui) });
+    expect(next.result.current.settings?.read_receipts).toBe(false);
+  });
+
+  it('a second person signing in to the same workspace never sees the first one’s settings, not even a late answer', async () => {
+    let person = 'lan';
+    const replies: { person: string; reply: ReturnType<typeof createDeferred<MeSettings>> }[] = [];
+    const getMySettings = vi.fn(() => {
+      const reply = createDeferred<MeSettings>();
+      replies.push({ person, reply });
+      return reply.promise;
+    });
+    const { result, ui, session } = setup({ getMySettings });
+    await act(async () => replies[0]!.reply.resolve(record({ dm_from: 'nobody', sound: false })));
+    expect(result.current.settings?.dm_from).toBe('nobody');
+    act(() => result.current.reload());
+    expect(replies).toHaveLength(2);
+
+    await act(() => session.signOut());
+    person = 'minh';
+    act(() => session.signInAs('t1', '00000000-0000-4000-8000-000000000002'));
+    const seen: (MeSettings | null)[] = [];
+    const minh = renderHook(
+      () => {
+        const store = useMeSettings();
+        seen.push(store.settings);
+        return store;
+      },
+      { wrapper: chatWrapper(ui) },
+    );
+    expect(minh.result.current.phase).toBe('loading');
+    await act(async () => replies[1]!.reply.resolve(record({ dm_from: 'nobody', sound: false, theme: 'dark' })));
+    const minhs = replies.filter((r) => r.person === 'minh');
+    expect(minhs.length).toBeGreaterThan(0);
+    await act(async () => {
+      for (const { reply } of minhs) reply.resolve(record({ dm_from: 'everyone' }));
+    });
+    expect(minh.result.current.settings).toEqual(record({ dm_from: 'everyone' }));
+    expect(seen.every((settings) => settings === null || settings.dm_from === 'everyone')).toBe(true);
   });
 });

@@ -37,8 +37,10 @@ export interface MeSettingsStore {
 
 type Held = Pick<MeSettingsStore, 'settings' | 'phase' | 'error' | 'saveError' | 'saving'>;
 
+type SettingsApp = Pick<ChatApp, 'api' | 'epoch' | 'meSettings'>;
+
 interface Scope {
-  readonly app: Pick<ChatApp, 'api' | 'epoch'>;
+  readonly app: SettingsApp;
   readonly i18n: ChatI18n;
   readonly tenant: string | null;
 }
@@ -50,10 +52,15 @@ function isSettingsOff(error: unknown): boolean {
   return isFeatureDisabled(error) && error instanceof ApiError && (error.status === 403 || error.status === 503);
 }
 
+/** Two answers of the service that read the same; the records are small and plain. */
+const sameRecord = (a: MeSettings | null, b: MeSettings): boolean => a !== null && JSON.stringify(a) === JSON.stringify(b);
+
 /**
- * One screen's copy of my settings. Nothing is optimistic: the record on screen changes only
- * when the service answers, and an answer counts only while the screen is open, for the scope
- * it was asked in and before the app's epoch moved on (sign-out, organisation change).
+ * One screen's view of my settings. The app holds the last answer for every screen, so a screen
+ * opens with it and asks again, sharing the request of any other screen asking at the same time;
+ * an answer that reads the same draws nothing again. Nothing is optimistic: the record on screen
+ * changes only when the service answers, and an answer counts only while the screen is open, for
+ * the scope it was asked in and before the app's epoch moved on (sign-out, organisation change).
  */
 function createMeSettingsHolder() {
   const listeners = new Set<() => void>();
@@ -61,13 +68,31 @@ function createMeSettingsHolder() {
   let scope: Scope | null = null;
   let mounted = false;
   let saveRunning = false;
-  let switching: { from: Held; tenant: string | null; shown: Held } | null = null;
+  let switching: { from: Held; tenant: string | null; cached: MeSettings | undefined; shown: Held } | null = null;
 
-  const set = (change: Partial<Held>): void => {
-    held = { ...held, ...change };
+  const notify = (): void => {
     for (const listener of [...listeners]) listener();
   };
+  const set = (change: Partial<Held>): void => {
+    held = { ...held, ...change };
+    notify();
+  };
   const counts = (asked: Scope, epoch: number): boolean => mounted && scope === asked && asked.app.epoch.isCurrent(epoch);
+
+  /**
+   * What shows before the screen has loaded for `tenant`: the app's held record, else nothing
+   * (another workspace's record is never shown). The same object while nothing moved, so the
+   * start that adopts it draws nothing again.
+   */
+  const opening = (app: SettingsApp, tenant: string | null): Held => {
+    const cached = tenant === null ? undefined : app.meSettings.held(tenant);
+    if (switching?.from === held && switching.tenant === tenant && switching.cached === cached) return switching.shown;
+    let shown: Held;
+    if (cached !== undefined) shown = { ...held, settings: cached, phase: 'ready', error: null };
+    else shown = scope === null ? held : { ...held, settings: null, phase: 'loading' };
+    switching = { from: held, tenant, cached, shown };
+    return shown;
+  };
 
   const load = async (): Promise<void> => {
     const asked = scope;
@@ -80,8 +105,10 @@ function createMeSettingsHolder() {
     // A reload of a shown record keeps it on screen.
     if (held.phase !== 'ready') set({ phase: 'loading' });
     try {
-      const settings = answered(await asked.app.api.getMySettings(), 'getMySettings');
-      if (counts(asked, epoch)) set({ settings, error: null, phase: 'ready' });
+      const settings = answered(await asked.app.meSettings.ask(asked.tenant), 'getMySettings');
+      if (!counts(asked, epoch)) return;
+      if (held.phase === 'ready' && held.error === null && sameRecord(held.settings, settings)) return;
+      set({ settings, error: null, phase: 'ready' });
     } catch (failure) {
       if (!counts(asked, epoch)) return;
       if (isSettingsOff(failure)) set({ settings: null, phase: 'disabled' });
@@ -101,7 +128,9 @@ function createMeSettingsHolder() {
       if (!counts(asked, epoch)) return true;
       // The organisation block is read-only and some replies leave it out: keep the one we have.
       const org = reply.org ?? held.settings?.org;
-      set({ settings: org === undefined ? reply : { ...reply, org } });
+      const settings = org === undefined ? reply : { ...reply, org };
+      if (asked.tenant !== null) asked.app.meSettings.put(asked.tenant, settings);
+      set({ settings });
       return true;
     } catch (failure) {
       if (!counts(asked, epoch)) return false;
@@ -120,15 +149,15 @@ function createMeSettingsHolder() {
       return () => listeners.delete(listener);
     },
     /** Before another workspace starts, the old one's record is never shown. */
-    snapshot(tenant: string | null): Held {
-      if (scope === null || scope.tenant === tenant) return held;
-      if (switching?.from !== held || switching.tenant !== tenant) {
-        switching = { from: held, tenant, shown: { ...held, settings: null, phase: 'loading' } };
-      }
-      return switching.shown;
+    snapshot(app: SettingsApp, tenant: string | null): Held {
+      if (scope !== null && scope.tenant === tenant) return held;
+      return opening(app, tenant);
     },
     start(next: Scope): void {
-      if (scope === null || scope.tenant !== next.tenant) set({ settings: null, phase: 'loading' });
+      if (scope === null || scope.tenant !== next.tenant) {
+        held = opening(next.app, next.tenant);
+        notify();
+      }
       scope = next;
       mounted = true;
       void load();
@@ -145,13 +174,14 @@ function createMeSettingsHolder() {
 
 /**
  * My chat settings for one screen: loaded when the screen opens and again for another app,
- * language or workspace; saved one patch at a time. Every screen holds its own copy.
+ * language or workspace; saved one patch at a time. A screen opens with the record the app last
+ * held for the workspace, and screens opening together share one request.
  */
 export function useMeSettings(): MeSettingsStore {
   const { app, i18n, session } = useChat();
   const tenant = useSignedInTenant(session);
   const scope = useMemo<Scope>(() => ({ app, i18n, tenant }), [app, i18n, tenant]);
-  const { holder, shown: held } = useScreenHolder(createMeSettingsHolder, scope, (held) => held.snapshot(tenant));
+  const { holder, shown: held } = useScreenHolder(createMeSettingsHolder, scope, (held) => held.snapshot(app, tenant));
 
   const actions = useMemo(
     () => ({

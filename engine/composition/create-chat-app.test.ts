@@ -60,7 +60,7 @@ describe('createChatApp', () => {
     const { app } = await build(FULL);
     expect(Object.keys(app)).toEqual([
       'api', 'sender', 'drafts', 'composer', 'pending', 'deviceCache', 'otherOrgUnread', 'list', 'messages', 'catalog',
-      'cardCache', 'cardReviews', 'mePermissions', 'epoch', 'apps', 'now', 'randomBytes', 'driver', 'attachments',
+      'cardCache', 'cardReviews', 'mePermissions', 'meSettings', 'epoch', 'apps', 'now', 'randomBytes', 'driver', 'attachments',
       'location', 'stopLocationShare', 'driveLink', 'tenantKey', 'driveQuota', 'saveToDrive', 'realtime', 'removedSnapshots', 'removedFrom',
       'rejoined', 'watchList', 'watchOpen', 'unsent', 'memory',
     ]);

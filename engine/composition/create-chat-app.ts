@@ -3,6 +3,7 @@ import {
   clearDirectoryCache,
   createChatApi,
   createMePermissionsCache,
+  createMeSettingsCache,
   newWriteKey,
   type ChatApi,
   type HttpClient,
@@ -194,6 +195,8 @@ export function createChatApp(config: ChatAppConfig) {
     fetchUnread: createFetchUnread({ baseUrl: chatBaseUrl, http: chatHttp }),
   });
   const mePermissions = createMePermissionsCache({ load: () => api.getMe() });
+  // Every screen that reads my settings shares one request and the last answer.
+  const meSettings = createMeSettingsCache({ load: () => api.getMySettings(), epoch });
   const realtime = config.realtime ?? null;
   const watch = createRealtimeWatchSet(realtime);
   // A connection that comes back is when queued messages should go: those that failed while it
@@ -222,6 +225,7 @@ export function createChatApp(config: ChatAppConfig) {
     cardReviews.clear();
     screenHolders.lobbySelection?.clear();
     mePermissions.clear();
+    meSettings.clear();
     stores.deviceCache.reset();
     snapshots.clearMemory();
     otherOrgUnread.clear();
@@ -283,6 +287,7 @@ export function createChatApp(config: ChatAppConfig) {
     cardCache,
     cardReviews,
     mePermissions,
+    meSettings,
     epoch,
     apps: createAppsDirectory({ api, epoch }),
     now,

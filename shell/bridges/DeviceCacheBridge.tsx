@@ -15,11 +15,12 @@ export function DeviceCacheBridge({ appState }: { appState?: AppStateSource }) {
   const { app, session } = useChat();
   const tenant = useSignedInTenant(session);
   useEffect(() => {
-    const { api, deviceCache, epoch } = app;
-    if (tenant === null || !api || !deviceCache || !epoch) return undefined;
+    const { meSettings, deviceCache, epoch } = app;
+    if (tenant === null || !meSettings || !deviceCache || !epoch) return undefined;
     const loadAppState = appState ? () => appState : platformAppState;
     return startDeviceCacheSync({
-      getSettings: () => api.getMySettings(),
+      // Through the app's settings holder: the screens then open with what this read answered.
+      getSettings: () => meSettings.ask(tenant),
       apply: (value) => deviceCache.apply(value),
       reset: () => deviceCache.reset(),
       capture: () => epoch.capture(),

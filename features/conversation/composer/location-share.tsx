@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { LIVE_DURATIONS, type ShareResult } from '@qv/engine';
 import { AppModal, Button, DgIcon, Text, useSafeInsets, useSheetAnimation, useTheme } from '@qv/design';
 import { chatErrorView, type ChatI18n } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import { useChat, useSignedInTenant } from '@qv/shell';
 import { SheetScrim } from './parts/SheetScrim';
 
 /** Set to "1" once the person has agreed to share their position live; kept per account. */
@@ -107,16 +107,20 @@ export function LocationShareSheet(props: LocationShareBodyProps) {
   );
 }
 
-/** Whether the organisation allows location sharing; false until it says so, kept after a failed read. */
+/**
+ * Whether the organisation allows location sharing; false until it says so, kept after a failed
+ * read. It starts from the settings the app holds and asks again with the screen's other readers.
+ */
 function useLocationAllowed(online: boolean): boolean {
-  const { app } = useChat();
+  const { app, session } = useChat();
   const share = app.location;
-  const [allowed, setAllowed] = useState(false);
+  const tenant = useSignedInTenant(session);
+  const [allowed, setAllowed] = useState(() => tenant !== null && app.meSettings.held(tenant)?.org?.location_enabled === true);
   useEffect(() => {
-    if (!share) return;
+    if (!share || tenant === null) return;
     let shown = true;
     const epoch = app.epoch.capture();
-    app.api.getMySettings().then(
+    app.meSettings.ask(tenant).then(
       (settings) => {
         if (shown && app.epoch.isCurrent(epoch)) setAllowed(settings?.org?.location_enabled === true);
       },
@@ -125,7 +129,7 @@ function useLocationAllowed(online: boolean): boolean {
     return () => {
       shown = false;
     };
-  }, [app, share, online]);
+  }, [app, share, online, tenant]);
   return share !== null && allowed;
 }
 

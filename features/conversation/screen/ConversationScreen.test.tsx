@@ -5,7 +5,8 @@ import { createSampleChatApi, type ChatApi } from '@qv/service-client';
 import type { ChatUi } from '@qv/shell';
 import { createFakeAuthSession, createFakeChatUi, withChat } from '@qv/shell/testing';
 import type { BubbleRowActions } from '../messages/bubble/MessageBubble';
-import { createScreenMemory } from '@qv/engine';
+import { createLocationShare, createScreenMemory, type LocationApi } from '@qv/engine';
+import { createFakeAppStatePort, createFakeLocationPort, createSeededRandomBytes } from '@qv/engine/testing';
 
 const memory = createScreenMemory();
 const { reports: reportSentStore } = memory;
@@ -114,6 +115,21 @@ describe('ConversationScreen', () => {
     expect(screen.getByText('This group is closed. You can only read it.')).toBeTruthy();
     expect(screen.queryByTestId('composer-input')).toBeNull();
     expect(screen.queryByTestId('report-sent-toast')).toBeNull();
+  });
+});
+
+describe('ConversationScreen and my settings', () => {
+  it('asks my settings once when it opens, though the file taps and the location share both read them', async () => {
+    const sample = createSampleChatApi();
+    const getMySettings = vi.fn(async () => ({ ...(await sample.api.getMySettings())!, org: { quiet_bypass: [], location_enabled: true } }));
+    const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
+    const api: LocationApi<never> = { sendLocationMessage: async () => undefined, putMessageLocation: async () => undefined, stopMessageLocation: async () => undefined };
+    const location = createLocationShare({ api, port: createFakeLocationPort(), appState: createFakeAppStatePort(), session, apply: () => undefined, randomBytes: createSeededRandomBytes(5), now: () => 1_000 });
+    const ui: ChatUi = createFakeChatUi({ memory, session, locale: 'en', app: { api: { ...sample.api, getMySettings }, location } });
+    render(withChat(ui, <ConversationScreen id="c1" />, { scheme: 'light' }));
+    await flush();
+    expect(getMySettings).toHaveBeenCalledTimes(1);
+    location.tracker.clear();
   });
 });
 
