@@ -1,6 +1,6 @@
 // A file tap in a conversation, over the sample backend and scripted settings.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fileViewerSelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type MeSettings } from '@qv/service-client';
@@ -34,12 +34,13 @@ function mount(getMySettings?: ChatApi['getMySettings'], typeId?: string, item =
   const sample = createSampleChatApi();
   const session = createFakeAuthSession();
   session.signInAs('t1');
-  const api: ChatApi = { ...sample.api, ...(getMySettings !== undefined ? { getMySettings } : {}) };
+  const listConversationTypes = vi.fn(sample.api.listConversationTypes);
+  const api: ChatApi = { ...sample.api, listConversationTypes, ...(getMySettings !== undefined ? { getMySettings } : {}) };
   const navigation = createFakeNavigation();
   const { push } = navigation.router;
   const ui = createFakeChatUi({ app: { api }, session, locale: 'en', navigation });
   renderWithChat(<Probe item={item} {...(typeId !== undefined ? { typeId } : {})} />, { ui, scheme: 'light' });
-  return { push, tap: () => fireEvent.click(screen.getByText('tap')) };
+  return { push, listConversationTypes, tap: () => fireEvent.click(screen.getByText('tap')) };
 }
 
 const settled = () => act(async () => undefined);
@@ -64,8 +65,10 @@ describe('useFileTapActions', () => {
   });
 
   it('holds the tap while downloads are blocked: Preview opens the viewer, Download is locked and only clears', async () => {
-    const { push, tap } = mount(async () => settings({ quiet_bypass: [], download_blocked: true }), 'announce');
+    const { push, tap, listConversationTypes } = mount(async () => settings({ quiet_bypass: [], download_blocked: true }), 'announce');
     await settled();
+    // Only the held tap's sheet names the type: a conversation that opens asks for no type list.
+    expect(listConversationTypes).not.toHaveBeenCalled();
     tap();
     expect(push).not.toHaveBeenCalled();
     expect(screen.getByText('rota.pdf')).toBeTruthy();

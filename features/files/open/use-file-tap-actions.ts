@@ -2,6 +2,7 @@
 import { createElement, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { sharedTypeRegistry, useChat, useMeSettings, useNavigation, useSignedInTenant } from '@qv/shell';
 import type { FileCardView } from '../model/file-card';
+import type { FileActionsInputs } from './file-actions-panel';
 import { FileActionsSheet } from './parts/FileActionsSheet';
 import { openFileAction } from './open-file-action';
 import type { FileTapItem } from '../model/viewer-entry';
@@ -42,6 +43,13 @@ interface HeldTap {
   readonly card: FileCardView;
 }
 
+type HeldSheetProps = Omit<FileActionsInputs, 'kind'> & { readonly typeId: string | null | undefined };
+
+/** The sheet of a held tap, which alone names the conversation's type: the label loads when it opens. */
+function HeldFileSheet({ typeId, ...sheet }: HeldSheetProps) {
+  return createElement(FileActionsSheet, { ...sheet, kind: useTypeLabel(typeId) });
+}
+
 /**
  * Only a loaded organisation setting holds the tap. While the settings load, or when they could
  * not be read, the tap opens the viewer, which applies its own reduced policy.
@@ -50,7 +58,6 @@ export function useFileTapActions(conversationId: string, typeId?: string | null
   const { i18n } = useChat();
   const navigation = useNavigation();
   const { settings, phase } = useMeSettings();
-  const typeLabel = useTypeLabel(typeId);
   const [held, setHeld] = useState<HeldTap | null>(null);
   const org = phase === 'ready' ? settings?.org : undefined;
   const blocked = org?.download_blocked === true;
@@ -68,11 +75,11 @@ export function useFileTapActions(conversationId: string, typeId?: string | null
   const close = useCallback(() => setHeld(null), []);
   let sheet: ReactNode = null;
   if (held !== null) {
-    sheet = createElement(FileActionsSheet, {
+    sheet = createElement(HeldFileSheet, {
+      typeId,
       visible: true,
       i18n,
       fileName: held.card.name,
-      kind: typeLabel,
       downloadAllowed: false,
       viewAllowed,
       onPreview: () => {
