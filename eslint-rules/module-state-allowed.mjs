@@ -43,6 +43,7 @@ export const MODULE_STATE_ALLOWED = {
   },
   'design/search/MessageHitRow.tsx': { discs: PER_THEME },
   'design/search/group-hit-face.tsx': { looks: 'row styles per style sheet' },
+  'design/search/EntityHitRowView.tsx': { cards: 'row styles per style sheet' },
   'design/search/hit-row-styles.ts': { hitTiles: PER_THEME },
   'design/sign-in-request.ts': { slot: 'the sign-in handler the shell fills while its gate is mounted' },
   'design/theme-sheet.ts': { inks: PER_COLOUR, fills: PER_COLOUR },

@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import { DgIcon } from '../DgIcon';
 import { Text } from '../kit/theme/Text';
 import { accentTile } from '../type-accents';
@@ -8,7 +8,8 @@ import type { DesignIconName } from '../design-icons';
 import type { EntityHit } from './hit-records';
 import { entityIcon } from './entity-icon';
 import { Highlighted } from './Highlighted';
-import { makeHitRowStyles, searchCardSurface } from './hit-row-styles';
+import { makeHitRowStyles, searchCardSurface, type HitRowStyles } from './hit-row-styles';
+import { PlainPress } from '../web-shortcuts/plain-press';
 
 /** What the row shows of the item's app: its label, icon and tint. */
 export interface HitAppLook {
@@ -26,6 +27,18 @@ export interface EntityHitRowViewProps {
 
 const WASH = 0.17;
 
+// The card's two styles, one list per style sheet: the browser's press target resolves it once.
+const cards = new WeakMap<HitRowStyles, ViewStyle[]>();
+
+function cardOf(s: HitRowStyles): ViewStyle[] {
+  let card = cards.get(s);
+  if (card === undefined) {
+    card = [s.card, s.entityCard];
+    cards.set(s, card);
+  }
+  return card;
+}
+
 /** Leaves out missing or empty parts. */
 const joined = (parts: readonly (string | null | undefined)[]) => parts.filter((part): part is string => part != null && part !== '').join(' · ');
 
@@ -36,12 +49,12 @@ export function EntityHitRowView({ row, term, app, onPress }: EntityHitRowViewPr
   const tile = accentTile(theme, tint, WASH, searchCardSurface(dark, tokens));
   const second = joined([app?.label, row.subtitle]) || row.group;
   return (
-    <Pressable
+    <PlainPress
       testID={`entity-hit-${row.key}`}
       accessibilityRole="button"
       accessibilityLabel={`${row.title}, ${row.group}`}
       onPress={onPress}
-      style={[s.card, s.entityCard]}
+      style={cardOf(s)}
     >
       <View style={[s.entityTile, { backgroundColor: tile.bg }]}>
         <DgIcon testID="entity-hit-icon" name={entityIcon(row.subjectKind, app?.icon)} size={18} color={tile.icon} />
@@ -53,6 +66,6 @@ export function EntityHitRowView({ row, term, app, onPress }: EntityHitRowViewPr
         </Text>
       </View>
       <DgIcon name="open_in_new" size={18} color={tokens['qv-navy-ink'] ?? theme.colors.navy} />
-    </Pressable>
+    </PlainPress>
   );
 }

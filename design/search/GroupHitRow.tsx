@@ -1,9 +1,9 @@
-import { Pressable } from 'react-native';
 import { dgStylesFor } from '../dg-styles';
 import { useTheme } from '../kit/theme/ThemeProvider';
 import type { TypeRegistry } from '../type-registry';
 import type { GroupHitRowData } from './hit-records';
 import { makeHitRowStyles } from './hit-row-styles';
+import { PlainPress } from '../web-shortcuts/plain-press';
 import { faceOf, looksOf } from './group-hit-face';
 
 export interface GroupHitRowProps {
@@ -25,16 +25,17 @@ export function GroupHitRow({ hit, term, closedLabel, path, closedInLabel, badge
   const shownPath = path != null && path.trim() !== '' ? path : null;
   const second = shownPath !== null ? (closed && closedInLabel !== undefined ? closedInLabel(shownPath) : shownPath) : closed ? closedLabel : null;
   const tree = badge === true;
+  const { rows } = looksOf(dgStylesFor(theme, makeHitRowStyles)[0]);
   const face = faceOf({ row, closed, term, theme, second, onPath: shownPath !== null, badge: tree, divider, closedLabel, registry });
   return (
-    <Pressable
+    <PlainPress
       testID={`group-hit-${row.id}`}
       accessibilityRole="button"
       accessibilityLabel={face.label}
       onPress={onPress}
-      style={looksOf(dgStylesFor(theme, makeHitRowStyles)[0]).rows[(tree ? 2 : 0) + (closed ? 1 : 0)]}
+      style={tree ? (closed ? rows[3] : rows[2]) : closed ? rows[1] : rows[0]}
     >
       {face.content}
-    </Pressable>
+    </PlainPress>
   );
 }

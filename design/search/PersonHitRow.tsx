@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { fillStyle, inkStyle } from '../theme-sheet';
 import { DgIcon } from '../DgIcon';
 import { Text } from '../kit/theme/Text';
@@ -9,6 +9,7 @@ import type { PersonHit } from './hit-records';
 import { Highlighted } from './Highlighted';
 import { HIDDEN_PICTURE } from '../kit/components/a11y-hidden';
 import { makeHitRowStyles } from './hit-row-styles';
+import { PlainPress } from '../web-shortcuts/plain-press';
 
 export interface PersonHitRowProps {
   hit: PersonHit;
@@ -26,7 +27,7 @@ export function PersonHitRow({ hit, busy, chatIcon, term = null, divider = true,
   const [s, tokens] = useDgStyles(makeHitRowStyles);
   const colors = avatarColors(theme, avatarToneOf(hit.key));
   return (
-    <Pressable
+    <PlainPress
       testID={`person-hit-${hit.key}`}
       accessibilityRole="button"
       accessibilityLabel={hit.a11y}
@@ -47,6 +48,6 @@ export function PersonHitRow({ hit, busy, chatIcon, term = null, divider = true,
         {hit.sub !== null ? <Highlighted text={hit.sub} term={term} style={s.sub} lines={1} /> : null}
       </View>
       {chatIcon === true ? <DgIcon name="chat" size={20} color={tokens['qv-navy-ink'] ?? theme.colors.navy} /> : null}
-    </Pressable>
+    </PlainPress>
   );
 }

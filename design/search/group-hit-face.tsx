@@ -19,7 +19,8 @@ import { HitTile } from '../web-shortcuts/HitTile';
 import { TEXT_CLIP } from '../text-disc';
 
 type RowLooks = {
-  rows: readonly ViewStyle[];
+  /** The row's frame: plain, closed, in the tree, closed in the tree. */
+  rows: readonly [ViewStyle, ViewStyle, ViewStyle, ViewStyle];
   body: ViewStyle;
   bodyLine: ViewStyle;
   /** The title laid out in place of the body, for a row with one line and no divider. */

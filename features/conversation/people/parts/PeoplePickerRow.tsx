@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Avatar, DgIcon, actorInitialOf, avatarToneOf, plainText, scaledSheet, plainView, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
+import { StyleSheet } from 'react-native';
+import { Avatar, DgIcon, PlainPress, actorInitialOf, avatarToneOf, plainText, scaledSheet, plainView, useTheme, themeSheet, withFace, type Theme } from '@qv/design';
 import { accountTable, accountWeakTable, type ChatI18n } from '@qv/service-client';
 import { navyOf } from '../../shared/panel-styles';
 import { personKey, type PersonPick } from '../person-key';
@@ -73,12 +73,11 @@ export const PeoplePickerRow = memo(function PeoplePickerRow({ person, picked, o
   const s = scaledSheet(stylesOf(theme), theme.textScale);
   const face = faceOf(person);
   return (
-    <Pressable
+    <PlainPress
       testID={face.testID}
       accessibilityRole="checkbox"
       accessibilityLabel={face.label}
-      // React Native reads aria-checked on every platform; a seventh prop would make the row's
-      // pressable pass its props on much more slowly on the web, so there is no accessibilityState.
+      // React Native reads aria-checked on every platform, so there is no accessibilityState.
       aria-checked={picked}
       onPress={() => onToggle(person)}
       style={s.row}
@@ -88,6 +87,6 @@ export const PeoplePickerRow = memo(function PeoplePickerRow({ person, picked, o
         ? plainView(s.text, plainText(s.name, person.name, { lines: 1 }), plainText(s.tag, person.tag, { lines: 1 }))
         : plainText(s.nameAlone, person.name, { lines: 1 })}
       <DgIcon name={picked ? 'check_circle' : 'radio_button_unchecked'} size={24} color={picked ? navyOf(theme.tokens, theme.scheme === 'dark') : c.ink4} />
-    </Pressable>
+    </PlainPress>
   );
 });

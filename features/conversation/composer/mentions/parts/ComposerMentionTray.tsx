@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ChatAvatar, DgIcon, Text, avatarToneOf, typeAccent, useShownWindow, useTheme, type Theme } from '@qv/design';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ChatAvatar, DgIcon, PlainPress, Text, avatarToneOf, typeAccent, useShownWindow, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { MentionCandidate, MentionSource } from '../mention-source';
 import { applyMention, mentionQueryAt, type CaretPlacement, type MentionQuery } from '../mention-text';
@@ -62,13 +62,19 @@ function traySheet(theme: Theme) {
   });
 }
 
-// A bare "@" in a large group draws many rows of one look: their styles are registered once per theme.
-const sheets = new WeakMap<Theme, ReturnType<typeof traySheet>>();
+type TraySheet = ReturnType<typeof traySheet> & {
+  /** A group row under another: one list per theme, which the browser's press target resolves once. */
+  readonly ruledRow: ViewStyle[];
+};
 
-function sheetOf(theme: Theme): ReturnType<typeof traySheet> {
+// A bare "@" in a large group draws many rows of one look: their styles are registered once per theme.
+const sheets = new WeakMap<Theme, TraySheet>();
+
+function sheetOf(theme: Theme): TraySheet {
   let sheet = sheets.get(theme);
   if (sheet === undefined) {
-    sheet = traySheet(theme);
+    const made = traySheet(theme);
+    sheet = { ...made, ruledRow: [made.row, made.ruled] };
     sheets.set(theme, sheet);
   }
   return sheet;
@@ -89,13 +95,13 @@ export function MentionSuggestions({ items, listLabel, sectionLabel, hintLabel, 
       <ScrollView testID="mention-tray-rows" style={S.rows} keyboardShouldPersistTaps="handled" onScroll={shown.onScroll} scrollEventThrottle={100}>
         {items.slice(0, shown.shown).map((item, index) =>
           item.kind === 'group' ? (
-            <Pressable
+            <PlainPress
               key={item.key}
               testID={`mention-row.${item.key}`}
               accessibilityRole="button"
               accessibilityLabel={spokenOf(item)}
               onPress={() => onPick(item)}
-              style={index > 0 ? [S.row, S.ruled] : S.row}
+              style={index > 0 ? S.ruledRow : S.row}
             >
               <View style={S.groupTile}>
                 <DgIcon name="groups" size={20} color={typeAccent(theme.tokens, 0) ?? c.blue} />
@@ -103,9 +109,9 @@ export function MentionSuggestions({ items, listLabel, sectionLabel, hintLabel, 
               <Text numberOfLines={1} style={S.groupLine}>
                 <Text style={S.groupName}>@{item.name}</Text> · {item.subtitle}
               </Text>
-            </Pressable>
+            </PlainPress>
           ) : (
-            <Pressable
+            <PlainPress
               key={item.key}
               testID={`mention-row.${item.key}`}
               accessibilityRole="button"
@@ -132,7 +138,7 @@ export function MentionSuggestions({ items, listLabel, sectionLabel, hintLabel, 
                   {item.subtitle}
                 </Text>
               </View>
-            </Pressable>
+            </PlainPress>
           ),
         )}
       </ScrollView>
