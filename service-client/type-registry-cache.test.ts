@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDeferred } from './testing';
 import { setTypeLabels, typeLabelFor } from './type-labels';
-import { cachedTypeRegistry, clearTypeRegistryCache } from './type-registry-cache';
+import { cachedTypeRegistry, clearTypeRegistryCache, settledTypeRegistry } from './type-registry-cache';
 
 type Registry = ReadonlyMap<string, { label: string }>;
 const registry = (label: string): Registry => new Map([['group', { label }]]);
@@ -29,6 +29,22 @@ describe('cachedTypeRegistry', () => {
     void cachedTypeRegistry(api, 't1', 'en', other);
     void cachedTypeRegistry({}, 't1', 'vi', other);
     expect(other).toHaveBeenCalledTimes(3);
+  });
+
+  it('answers the settled registry only once its load has landed, and nothing after a failure or a clear', async () => {
+    const api = {};
+    const pending = createDeferred<Registry>();
+    const loading = cachedTypeRegistry(api, 't1', 'vi', () => pending.promise);
+    expect(settledTypeRegistry(api, 't1', 'vi')).toBeUndefined();
+    pending.resolve(registry('Làm việc'));
+    await loading;
+    expect(settledTypeRegistry(api, 't1', 'vi')).toEqual(registry('Làm việc'));
+    expect([settledTypeRegistry(api, 't1', 'en'), settledTypeRegistry({}, 't1', 'vi')]).toEqual([undefined, undefined]);
+    clearTypeRegistryCache(api);
+    expect(settledTypeRegistry(api, 't1', 'vi')).toBeUndefined();
+
+    await expect(cachedTypeRegistry(api, 't2', 'vi', async () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(settledTypeRegistry(api, 't2', 'vi')).toBeUndefined();
   });
 
   it('forgets a failed load, so the next caller asks again', async () => {

@@ -6,6 +6,8 @@ import { setTypeLabels, type TypeLabelSource } from './type-labels';
 
 // Keyed by the API object, so a new session's API starts empty and none is kept alive by the cache.
 const registries = new WeakMap<object, Map<string, Promise<TypeLabelSource>>>();
+// The loads that have landed, so a screen that opens later draws with its registry at once.
+const settled = new WeakMap<Promise<TypeLabelSource>, TypeLabelSource>();
 
 /**
  * The cached registry of one tenant and locale, loaded with `load` when none is held. The promise
@@ -32,11 +34,22 @@ export function cachedTypeRegistry<R extends TypeLabelSource>(
   const loading = new Promise<R>((resolve) => resolve(load()));
   const map = byKey;
   map.set(key, loading);
+  loading.then(
+    (registry) => void settled.set(loading, registry),
+    () => undefined,
+  );
   loading.catch(() => {
     // Only this attempt is forgotten: after a clear, the key may hold a newer one.
     if (map.get(key) === loading) map.delete(key);
   });
   return loading;
+}
+
+/** The registry of one tenant and locale when its load has landed and is still held, else undefined. */
+export function settledTypeRegistry<R extends TypeLabelSource>(api: object, tenantId: string, locale: string): R | undefined {
+  const held = registries.get(api)?.get(`${tenantId}|${locale}`);
+  // One kind of registry is stored per app, as in cachedTypeRegistry.
+  return held === undefined ? undefined : (settled.get(held) as R | undefined);
 }
 
 /** Forgets every registry of this API object and the labels published from them. */

@@ -1,7 +1,7 @@
 // The organisation's conversation type registry: one load per tenant and language, shared by
 // every screen, and the labels that untitled conversations are named by.
 import { useEffect, useMemo, useState } from 'react';
-import { cachedTypeRegistry, ownText, setTypeLabels, type ChatApi, type ConversationType } from '@qv/service-client';
+import { cachedTypeRegistry, ownText, setTypeLabels, settledTypeRegistry, type ChatApi, type ConversationType } from '@qv/service-client';
 import { TYPE_REGISTRY, designIconOf, type TypeRegistry, type TypeRegistryEntry } from '@qv/design';
 import { useChat } from '../chat-context';
 import { useSignedInTenant } from '../use-signed-in-tenant';
@@ -35,7 +35,11 @@ export function useTypeRegistry(): TypeRegistry {
   const tenant = useSignedInTenant(session);
   // Each trigger is one run; a registry held for an older run reads as not loaded.
   const run = useMemo(() => ({ app, i18n, tenant }), [app, i18n, tenant]);
-  const [held, setHeld] = useState<{ run: typeof run; registry: TypeRegistry } | null>(null);
+  // A registry loaded already draws with the first render rather than after a second one.
+  const [held, setHeld] = useState<{ run: typeof run; registry: TypeRegistry } | null>(() => {
+    const registry = run.tenant === null ? undefined : settledTypeRegistry<TypeRegistry>(run.app.api, run.tenant, run.i18n.locale);
+    return registry === undefined ? null : { run, registry };
+  });
 
   useEffect(() => {
     setTypeLabels(TYPE_REGISTRY);
@@ -46,7 +50,7 @@ export function useTypeRegistry(): TypeRegistry {
       (registry) => {
         if (!live || !run.app.epoch.isCurrent(epoch)) return;
         setTypeLabels(registry);
-        setHeld({ run, registry });
+        setHeld((prev) => (prev?.run === run && prev.registry === registry ? prev : { run, registry }));
       },
       // The empty registry stays until the next trigger asks again.
       () => undefined,

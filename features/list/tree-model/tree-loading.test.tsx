@@ -100,6 +100,26 @@ describe('useTypeRegistry', () => {
     expect(signedOut.listConversationTypes).not.toHaveBeenCalled();
   });
 
+  it('a screen opening after the load draws the registry in its first render and keeps it', async () => {
+    const { api, listConversationTypes } = countingApi(async () => TYPES);
+    const { wrapper } = harness(api);
+    const first = renderHook(() => useTypeRegistry(), { wrapper });
+    await waitFor(() => expect(first.result.current.get('group')?.label).toBe('Làm việc'));
+    const drawn: unknown[] = [];
+    renderHook(
+      () => {
+        const registry = useTypeRegistry();
+        drawn.push(registry);
+        return registry;
+      },
+      { wrapper },
+    );
+    await act(async () => undefined);
+    expect(drawn[0]).toBe(first.result.current);
+    expect(new Set(drawn)).toEqual(new Set([first.result.current]));
+    expect(listConversationTypes).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the empty registry after a failure, and the next screen asks again', async () => {
     let calls = 0;
     const { api, listConversationTypes } = countingApi(async () => (++calls === 1 ? Promise.reject(new Error('offline')) : TYPES));
