@@ -97,6 +97,15 @@ describe('ConversationScreen', () => {
     expect(list.props.length).toBe(drawn);
   });
 
+  it('is not drawn again when what its route draws around it draws again with the same props', async () => {
+    const { redraw } = show('c1');
+    await flush();
+    const drawn = list.props.length;
+    redraw();
+    await flush();
+    expect(list.props.length).toBe(drawn);
+  });
+
   it('while removed shows the removed header and panel, with no notices, strips or composer', async () => {
     show('nope');
     await flush();

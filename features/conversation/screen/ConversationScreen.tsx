@@ -1,6 +1,6 @@
 // The open conversation: the header, the banners and strips, the message list, the notes and the
 // composer, stacked over one conversation handle, with every bubble wired to its actions.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, View } from 'react-native';
 import { ErrorBlock, useDelayedFlag, useTheme, NetBanner } from '@qv/design';
 import { useFileTapActions } from '@qv/feature-files';
@@ -55,7 +55,8 @@ function useMinuteClock(): number {
 const TOAST_BOTTOM = 96;
 const ignore = () => undefined;
 
-export function ConversationScreen({ id, focus = null }: ConversationScreenProps) {
+/** Drawn again only for its own state or new props: what its route draws around it moves on its own. */
+export const ConversationScreen = memo(function ConversationScreen({ id, focus = null }: ConversationScreenProps) {
   const { i18n } = useChat();
   const navigation = useNavigation();
   const theme = useTheme();
@@ -199,4 +200,4 @@ export function ConversationScreen({ id, focus = null }: ConversationScreenProps
       <ConversationMessageActions id={id} target={target} place={place} c={handle} saved={saver} pins={pins} onNote={setNote} onClose={closeSheet} />
     </KeyboardAvoidingView>
   );
-}
+});

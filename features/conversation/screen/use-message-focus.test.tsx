@@ -33,6 +33,17 @@ describe('useMessageFocus', () => {
     expect(fake.api.listMessages).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string | null]>([
+    ['no target', null],
+    ['a target in the cached window', 'm2'],
+  ])('hands the same record again while nothing moved, with %s', (_name, target) => {
+    const fake = createFakeConversationApp({ held: { c1: windowOf([message('m2', 2)]) } });
+    const { result, rerender } = focusOn(fake, target);
+    const first = result.current;
+    rerender({ id: target });
+    expect(result.current).toBe(first);
+  });
+
   it('loads a window around the target and leaves it on exit', async () => {
     const fake = createFakeConversationApp();
     fake.api.listMessages.mockResolvedValue(messagePage([message('m1', 1), message('m2', 2)], { has_more_after: true }));

@@ -45,14 +45,17 @@ export function useMessageFocus(conversationId: string, messageId?: string | nul
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [app, start],
   );
-  const state: FocusState =
-    held?.start === start
-      ? held.state
-      : target === null
-        ? NONE
-        : inLatest
-          ? { name: 'inLatest', messageId: target }
-          : { name: 'loading', messageId: target };
+  const state = useMemo<FocusState>(
+    () =>
+      held?.start === start
+        ? held.state
+        : target === null
+          ? NONE
+          : inLatest
+            ? { name: 'inLatest', messageId: target }
+            : { name: 'loading', messageId: target },
+    [held, start, target, inLatest],
+  );
 
   useEffect(() => {
     if (target === null || inLatest) return undefined;
@@ -103,5 +106,6 @@ export function useMessageFocus(conversationId: string, messageId?: string | nul
 
   const window = state.name === 'window' ? state.window : null;
   const targetKey = state.name === 'inLatest' || state.name === 'window' ? state.messageId : null;
-  return { state, window, targetKey, loadOlder, loadNewer, exit, retry };
+  // The same record while nothing moved, so the screen it is handed to need not draw again.
+  return useMemo(() => ({ state, window, targetKey, loadOlder, loadNewer, exit, retry }), [state, window, targetKey, loadOlder, loadNewer, exit, retry]);
 }
