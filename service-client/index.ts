@@ -111,8 +111,8 @@ export type {
   AttrDecl,
   ConversationType,
 } from './wire/conversation-records';
-export { messageSchema, messageLocationSchema, sentMessageSchema } from './wire/message-records';
-export type { Message, MessagePage, MessageLocation, SentMessage } from './wire/message-records';
+export { messageSchema, messageLocationSchema } from './wire/message-records';
+export type { Message, MessagePage, MessageLocation } from './wire/message-records';
 export { allowLoopbackGrants } from './wire/grant-url';
 export { cardSchema } from './wire/card-records';
 export type { Card } from './wire/card-records';

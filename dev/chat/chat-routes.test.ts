@@ -105,8 +105,6 @@ const PROBES: Array<[Op, unknown[], unknown[]?]> = [
     'sendMessage',
     [C, { clientMsgId: UUID, body: 'xin chào', clientCreatedAt: '2026-10-30T09:00:00.000Z', urgent: true, quoteMessageId: M }, { key: KEY }],
   ],
-  // The outbox's send: the same request, so the service answers it as a send.
-  ['deliverMessage', [C, { clientMsgId: UUID, body: 'xin chào', clientCreatedAt: '2026-10-30T09:00:00.000Z' }, { key: KEY }]],
   ['sendLocationMessage', [C, { clientMsgId: UUID, location: { mode: 'static', lat: 10.77, lng: 106.7 } }, { key: KEY }]],
   ['getMessage', [C, M]],
   ['deleteMessage', [C, M, KEY]],
@@ -186,7 +184,7 @@ const PROBES: Array<[Op, unknown[], unknown[]?]> = [
 ];
 
 /** Operations that share a function with another name reach the store under that name. */
-const SAME_AS: Partial<Record<Op, Op>> = { setParticipantRole: 'updateParticipantRole', deliverMessage: 'sendMessage' };
+const SAME_AS: Partial<Record<Op, Op>> = { setParticipantRole: 'updateParticipantRole' };
 
 // Keys are never reused across probes: the service refuses a key sent again with another request.
 let keys = 0;

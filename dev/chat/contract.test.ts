@@ -206,12 +206,6 @@ const CASES: Cases = {
   listMessages: () => lan.listMessages(seeded.operations, { limit: 20 }),
   getMessage: () => lan.getMessage(seeded.operations, seeded.liftRoot.id),
   sendMessage: () => say(lan, seeded.operations, 'Tin nhắn thử'),
-  deliverMessage: async () => {
-    const sent = await lan.deliverMessage(seeded.operations, { clientMsgId: randomUUID(), body: 'Tin nhắn gửi đi', clientCreatedAt: new Date().toISOString() }, { key: key() });
-    // Only the id is read of the answer.
-    expect(sent).toEqual({ id: expect.any(String) });
-    return sent;
-  },
   deleteMessage: async () => lan.deleteMessage(seeded.operations, (await say(lan, seeded.operations, 'Sẽ xoá')).id, key()),
   sendLocationMessage: () => lan.sendLocationMessage(seeded.frontDesk, { clientMsgId: randomUUID(), location: { mode: 'static', lat: 10.77, lng: 106.7 } }, { key: key() }),
   putMessageLocation: async () => {
@@ -368,7 +362,7 @@ describe('the development chat service against the chat API contract', () => {
   it('has a case for exactly the operations of the chat API', () => {
     const client = createChatApi({ baseUrl: 'https://chat.invalid', tokens: { lease: async () => ({ token: 't', tid: 't', renew: async () => undefined }) }, newKey: key });
     expect(Object.keys(CASES).sort()).toEqual(Object.keys(client).sort());
-    expect(Object.keys(CASES)).toHaveLength(136);
+    expect(Object.keys(CASES)).toHaveLength(135);
   });
 
   it.each(Object.keys(CASES) as Array<keyof ChatApi>)('%s answers in the development organisation, read by its wire schema', async (op) => {

@@ -210,8 +210,8 @@ describe('createChatApp', () => {
     const emit = (status: RealtimeStatus) => statusListeners.forEach((l) => l(status));
     const sample = createSampleChatApi({ now: () => Date.parse('2029-01-01T00:00:00Z') });
     let online = false;
-    const deliverMessage = vi.fn((...args: Parameters<ChatApi['deliverMessage']>) =>
-      online ? sample.api.deliverMessage(...args) : Promise.reject(new ApiNetworkError()),
+    const sendMessage = vi.fn((...args: Parameters<ChatApi['sendMessage']>) =>
+      online ? sample.api.sendMessage(...args) : Promise.reject(new ApiNetworkError()),
     );
     // The driver's wake-up never fires (and vi.waitFor would advance it): only the returning
     // connection can send the message.
@@ -224,18 +224,18 @@ describe('createChatApp', () => {
       }
     };
     try {
-      const { app } = await build({ realtime, adapter: { ...sample.api, deliverMessage } });
+      const { app } = await build({ realtime, adapter: { ...sample.api, sendMessage } });
       await app.sender.init();
       await app.sender.submit({ conversationId: 'c1', body: 'sent offline' });
       await until(async () => (await app.sender.outbox.list())[0]?.attempts === 1);
       online = true;
       emit('connected'); // still connected: not a return
       emit('down');
-      expect(deliverMessage).toHaveBeenCalledTimes(1);
+      expect(sendMessage).toHaveBeenCalledTimes(1);
       emit('connected');
       await until(async () => (await app.sender.outbox.list()).length === 0);
-      expect(deliverMessage).toHaveBeenCalledTimes(2);
-      expect(deliverMessage.mock.calls[1]?.[2]).toEqual(deliverMessage.mock.calls[0]?.[2]);
+      expect(sendMessage).toHaveBeenCalledTimes(2);
+      expect(sendMessage.mock.calls[1]?.[2]).toEqual(sendMessage.mock.calls[0]?.[2]);
       app.driver.cancel();
     } finally {
       vi.useRealTimers();

@@ -1,6 +1,6 @@
 import { randomBytes as cryptoBytes } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, ApiNetworkError, createSampleChatApi, type MessageInput, type SentMessage, type WriteOptions } from '@qv/service-client';
+import { ApiError, ApiNetworkError, createSampleChatApi, type Message, type MessageInput, type WriteOptions } from '@qv/service-client';
 import { AuthError } from '@qv/identity';
 import { assertNoPii, createManualClock, createSeededRandomBytes } from '../testing';
 import type { SqlConnection } from '../storage/sql-db';
@@ -28,17 +28,17 @@ beforeEach(async () => {
 function scriptedChat() {
   const messages = new Map<string, { conversationId: string; input: MessageInput; options: WriteOptions }>();
   const script: Array<Error | 'lose-answer'> = [];
-  const deliverMessage = vi.fn(async (conversationId: string, input: MessageInput, options: WriteOptions) => {
+  const sendMessage = vi.fn(async (conversationId: string, input: MessageInput, options: WriteOptions) => {
     const step = script.shift();
     if (step instanceof Error) throw step;
     if (!messages.has(options.key)) messages.set(options.key, { conversationId, input, options });
     if (step === 'lose-answer') throw new ApiNetworkError();
-    return { id: `m-${messages.size}` };
+    return { id: `m-${messages.size}` } as Message;
   });
   return {
     messages,
     script,
-    api: { deliverMessage, markVoiceMessage: vi.fn(async () => undefined), transitionCard: vi.fn(async () => undefined) },
+    api: { sendMessage, markVoiceMessage: vi.fn(async () => undefined), transitionCard: vi.fn(async () => undefined) },
   };
 }
 
@@ -119,7 +119,7 @@ describe('submit', () => {
       [false, null],
     ]);
     await t.sender.flush();
-    const inputs = t.chat.api.deliverMessage.mock.calls.map((c) => c[1]);
+    const inputs = t.chat.api.sendMessage.mock.calls.map((c) => c[1]);
     expect(inputs[0]).toMatchObject({ parentId: 'root', alsoToConversation: true });
     expect(inputs[1]).not.toHaveProperty('alsoToConversation');
     expect(inputs[1]).not.toHaveProperty('parentId');
@@ -189,7 +189,7 @@ describe('sending', () => {
     const s = await setup({ uploads: () => uploads as unknown as AttachmentUploads });
     await s.sender.submit({ conversationId: 'c1', body: 'voice', attachments: [voice] });
     await s.sender.flush();
-    expect(s.chat.api.deliverMessage.mock.calls[0]![1].attachments).toEqual([{ file_id: 'f1', claim_ticket: 'tk' }]);
+    expect(s.chat.api.sendMessage.mock.calls[0]![1].attachments).toEqual([{ file_id: 'f1', claim_ticket: 'tk' }]);
     expect(s.chat.api.markVoiceMessage).toHaveBeenCalledWith('c1', 'm-1', 4200);
     expect(uploads.settle).toHaveBeenCalledWith(['u1']);
     expect(t.chat.api.markVoiceMessage).not.toHaveBeenCalled();
@@ -205,8 +205,8 @@ describe('sending', () => {
     expect((await t.sender.pending('c1')).map((m) => m.status.reason)).toEqual(['network']);
     t.clock.advance(2000);
     await driver.whenIdle();
-    expect(t.chat.api.deliverMessage).toHaveBeenCalledTimes(2);
-    const keys = t.chat.api.deliverMessage.mock.calls.map((c) => [c[1].clientMsgId, c[2].key]);
+    expect(t.chat.api.sendMessage).toHaveBeenCalledTimes(2);
+    const keys = t.chat.api.sendMessage.mock.calls.map((c) => [c[1].clientMsgId, c[2].key]);
     expect(keys[0]).toEqual(keys[1]);
     expect(t.chat.messages.size).toBe(1);
     expect(await t.sender.outbox.list()).toEqual([]);
@@ -217,21 +217,21 @@ describe('against the sample backend', () => {
   it('stores the message once when the first answer is lost and the driver retries', async () => {
     const sample = createSampleChatApi({ now: () => Date.parse('2029-01-01T00:00:00Z') });
     let loseNext = true;
-    const deliverMessage = vi.fn<typeof sample.api.deliverMessage>(async (...args) => {
-      const message = await sample.api.deliverMessage(...args);
+    const sendMessage = vi.fn<typeof sample.api.sendMessage>(async (...args) => {
+      const message = await sample.api.sendMessage(...args);
       if (loseNext) {
         loseNext = false;
         throw new ApiNetworkError();
       }
       return message;
     });
-    const t = await setup({ api: { ...sample.api, deliverMessage } });
+    const t = await setup({ api: { ...sample.api, sendMessage } });
     const driver = driverOf(t);
     await t.sender.submit({ conversationId: 'c1', body: 'exactly once' });
     await driver.kick();
     t.clock.advance(2000);
     await driver.whenIdle();
-    expect(deliverMessage).toHaveBeenCalledTimes(2);
+    expect(sendMessage).toHaveBeenCalledTimes(2);
     expect(sample.writes).toBe(1);
     const bodies = ((await sample.api.listMessages('c1'))?.items ?? []).map((m) => m.body);
     expect(bodies.filter((b) => b === 'exactly once')).toHaveLength(1);
@@ -276,9 +276,9 @@ describe('take back and discard', () => {
   it('waits for a send on the wire: a delivered message is not given back', async () => {
     const t = await setup();
     let release!: () => void;
-    t.chat.api.deliverMessage.mockImplementationOnce(async () => {
+    t.chat.api.sendMessage.mockImplementationOnce(async () => {
       await new Promise<void>((r) => (release = r));
-      return { id: 'm-1' };
+      return { id: 'm-1' } as Message;
     });
     const { clientMsgId, entryId } = await t.sender.submit({ conversationId: 'c1', body: 'on the wire' });
     const flushing = t.sender.flush();
@@ -294,9 +294,9 @@ describe('take back and discard', () => {
     const uploads = { markTaken: vi.fn(), discard: vi.fn(), settle: vi.fn(), claimRefs: () => [{ file_id: 'f1', claim_ticket: 'tk' }], list: () => [{ id: 'u1', status: 'ready' }] };
     const t = await setup({ uploads: () => uploads as unknown as AttachmentUploads });
     let release!: () => void;
-    t.chat.api.deliverMessage.mockImplementationOnce(async () => {
+    t.chat.api.sendMessage.mockImplementationOnce(async () => {
       await new Promise<void>((r) => (release = r));
-      return { id: 'm-1' };
+      return { id: 'm-1' } as Message;
     });
     const att: TrayAttachment = { uploadId: 'u1', name: 'a', mimeType: 'x', sizeBytes: 1, ref: null };
     const { clientMsgId, entryId } = await t.sender.submit({ conversationId: 'c1', body: 'on the wire', attachments: [att] });
@@ -315,7 +315,7 @@ describe('take back and discard', () => {
   it('declines a take-back or discard while a send stays on the wire, changing nothing, and acts once it has ended', async () => {
     const t = await setup({ onWireWaitMs: 5 });
     let fail!: (e: Error) => void;
-    t.chat.api.deliverMessage.mockImplementationOnce(() => new Promise<SentMessage>((_r, reject) => (fail = reject)));
+    t.chat.api.sendMessage.mockImplementationOnce(() => new Promise<Message>((_r, reject) => (fail = reject)));
     const { clientMsgId, entryId } = await t.sender.submit({ conversationId: 'c1', body: 'slow network' });
     const flushing = t.sender.flush();
     await vi.waitFor(async () => expect((await t.sender.outbox.list())[0]?.state).toBe('sending'), { timeout: 10_000 });
@@ -327,16 +327,16 @@ describe('take back and discard', () => {
     fail(new ApiNetworkError());
     await flushing;
     expect(await t.sender.takeBack(clientMsgId, entryId)).toBe('slow network');
-    expect(t.chat.api.deliverMessage).toHaveBeenCalledTimes(1);
+    expect(t.chat.api.sendMessage).toHaveBeenCalledTimes(1);
   });
 
   it('never sends a message taken back while an earlier one of its lane is on the wire', async () => {
     const t = await setup();
     let release!: () => void;
-    t.chat.api.deliverMessage.mockImplementationOnce(async (conversationId, input, options) => {
+    t.chat.api.sendMessage.mockImplementationOnce(async (conversationId, input, options) => {
       await new Promise<void>((r) => (release = r));
       t.chat.messages.set(options.key, { conversationId, input, options });
-      return { id: 'm-1' };
+      return { id: 'm-1' } as Message;
     });
     await t.sender.submit({ conversationId: 'c1', body: 'first' });
     const second = await t.sender.submit({ conversationId: 'c1', body: 'second' });
@@ -352,7 +352,7 @@ describe('take back and discard', () => {
   it('gives the text back once a send on the wire has failed', async () => {
     const t = await setup();
     let fail!: (e: Error) => void;
-    t.chat.api.deliverMessage.mockImplementationOnce(() => new Promise<SentMessage>((_r, reject) => (fail = reject)));
+    t.chat.api.sendMessage.mockImplementationOnce(() => new Promise<Message>((_r, reject) => (fail = reject)));
     const { clientMsgId, entryId } = await t.sender.submit({ conversationId: 'c1', body: 'still mine' });
     const flushing = t.sender.flush();
     await vi.waitFor(async () => expect((await t.sender.outbox.list())[0]?.state).toBe('sending'), { timeout: 10_000 });
@@ -399,7 +399,7 @@ describe('attachments', () => {
     await tick();
     now += 5000;
     expect(await t.sender.flush()).toMatchObject({ sent: 1 });
-    const [ref] = t.chat.api.deliverMessage.mock.calls[0]![1].attachments!;
+    const [ref] = t.chat.api.sendMessage.mock.calls[0]![1].attachments!;
     expect(ref?.claim_ticket).toBe(`tk-${ref?.file_id}`);
   });
 
@@ -425,7 +425,7 @@ describe('attachments', () => {
     await tick(30);
     expect(t.onEnqueued.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(await t.sender.flush()).toMatchObject({ sent: 1 });
-    const sentRefs = t.chat.api.deliverMessage.mock.calls[0]![1].attachments!;
+    const sentRefs = t.chat.api.sendMessage.mock.calls[0]![1].attachments!;
     expect(sentRefs).toHaveLength(1);
     expect(sentRefs[0]!.file_id).not.toBe(uploadId);
   });

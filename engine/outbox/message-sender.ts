@@ -41,8 +41,7 @@ export interface ComposerSendInput {
 export interface MessageSenderConfig {
   onEnqueued?: () => void;
   db: SqlDb;
-  /** `deliverMessage`: the outbox keeps only the sent message's id, so only that is read of the answer. */
-  api: Pick<ChatApi, 'deliverMessage' | 'markVoiceMessage' | 'transitionCard'>;
+  api: Pick<ChatApi, 'sendMessage' | 'markVoiceMessage' | 'transitionCard'>;
   drafts: DraftStore;
   now: () => number;
   randomBytes: RandomBytes;
@@ -60,7 +59,7 @@ export interface MessageSenderConfig {
 
 export const ON_WIRE_WAIT_MS = 3000;
 
-/** What the send gets for a draft: optional members only when they carry something. */
+/** What `sendMessage` gets for a draft: optional members only when they carry something. */
 export function sendInputOf(draft: MessageDraft, entryBody: string, refs?: readonly ClaimRef[]): MessageInput {
   // Filled member by member rather than spread from conditional parts: this runs for every send.
   const input: { -readonly [K in keyof MessageInput]: MessageInput[K] } = {
@@ -233,7 +232,7 @@ export function createMessageSender(config: MessageSenderConfig) {
     sessionLost.delete(draft.clientMsgId);
     const deps = { uploads: config.uploads(), drafts };
     try {
-      const message = await api.deliverMessage(draft.conversationId, sendInputOf(draft, entry.body, gate.kind === 'ready' ? gate.refs : undefined), {
+      const message = await api.sendMessage(draft.conversationId, sendInputOf(draft, entry.body, gate.kind === 'ready' ? gate.refs : undefined), {
         key: entry.idempotencyKey,
         tenantId: entry.tenantId,
         accountId: entry.accountId,

@@ -124,38 +124,6 @@ describe('write bodies', () => {
 });
 
 describe('answers of the core and group-return operations', () => {
-  describe('deliverMessage', () => {
-    const input = { clientMsgId: 'a'.repeat(32), body: 'xin chào', clientCreatedAt: '2026-10-30T08:00:00.000Z' };
-    const options = { key: KEY, tenantId: 't1', accountId: 'acc-1' };
-
-    it('makes the very request sendMessage makes, and answers only the id', async () => {
-      const full = { ...messageFixture({ id: 'm-9' }), body: 'xin chào', client_msg_id: 'x' };
-      const send = createTestChatHttp(() => jsonAnswer(201, full));
-      const deliver = createTestChatHttp(() => jsonAnswer(201, full));
-      expect((await send.api.sendMessage('c1', input, options))?.body).toBe('xin chào');
-      expect(await deliver.api.deliverMessage('c1', input, options)).toEqual({ id: 'm-9' });
-      const [sent, delivered] = [send.sent[0]!, deliver.sent[0]!];
-      expect([delivered.method, delivered.url.href, delivered.body]).toEqual([sent.method, sent.url.href, sent.body]);
-      expect([...delivered.headers]).toEqual([...sent.headers]);
-    });
-
-    // An answer the outbox cannot take the id from fails the send as a whole message would.
-    it.each([
-      ['no id', { ...messageFixture(), id: undefined }],
-      ['an id that is not text', messageFixture({ id: 7 })],
-      ['a null id', messageFixture({ id: null })],
-      ['not a record', ['m1']],
-      ['not JSON', 'm1'],
-    ])('refuses an answer with %s as sendMessage does', async (_label, answer) => {
-      const respond = () => (typeof answer === 'string' ? new Response(answer, { status: 201 }) : jsonAnswer(201, answer));
-      const delivered = await createTestChatHttp(respond).api.deliverMessage('c1', input, options).catch((error: unknown) => error);
-      const sent = await createTestChatHttp(respond).api.sendMessage('c1', input, options).catch((error: unknown) => error);
-      expect(delivered).toBeInstanceOf(ApiError);
-      expect(delivered).toMatchObject({ status: 201, code: 'unknown' });
-      expect(sent).toEqual(delivered);
-    });
-  });
-
   it('leaveConversation succeeds only on 204', async () => {
     const ok = createTestChatHttp(() => new Response(null, { status: 204 }));
     expect(await ok.api.leaveConversation('c1', KEY)).toBeUndefined();

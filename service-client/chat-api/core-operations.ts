@@ -11,7 +11,7 @@ import {
   type ActorRef,
   type GroupPermissions,
 } from '../wire/conversation-records';
-import { messagePageSchema, messageSchema, sentMessageSchema } from '../wire/message-records';
+import { messagePageSchema, messageSchema } from '../wire/message-records';
 import { downloadGrantSchema } from './group-return-api';
 import type { QueryValue } from '../query-string';
 import { conversationPath, messagePath } from './paths';
@@ -128,16 +128,6 @@ export function sendMessageBody(input: MessageInput): Record<string, unknown> {
   };
 }
 
-function sendOptions(input: MessageInput, options: WriteOptions) {
-  return {
-    key: options.key,
-    // The markers travel only with a tenant; the core refuses a tenant without an account.
-    ...(options.tenantId !== undefined && { tenantId: options.tenantId }),
-    ...(options.tenantId !== undefined && options.accountId !== undefined && { accountId: options.accountId }),
-    body: sendMessageBody(input),
-  };
-}
-
 export function createCoreOperations({ call, newKey }: ChatAreaWithKeys) {
   return {
     /** A fresh key on every call: a sync changes nothing on the service. */
@@ -165,14 +155,13 @@ export function createCoreOperations({ call, newKey }: ChatAreaWithKeys) {
       call('POST', '/v1/conversations', conversationSchema, { key, body: createConversationBody(input) }),
 
     sendMessage: (conversationId: string, input: MessageInput, options: WriteOptions) =>
-      call('POST', `${conversationPath(conversationId)}/messages`, messageSchema, sendOptions(input, options)),
-
-    /**
-     * The same write as `sendMessage`, for a caller that keeps only the new message's id (the
-     * outbox): the answer must still carry a valid id, but is not read as a whole message.
-     */
-    deliverMessage: (conversationId: string, input: MessageInput, options: WriteOptions) =>
-      call('POST', `${conversationPath(conversationId)}/messages`, sentMessageSchema, sendOptions(input, options)),
+      call('POST', `${conversationPath(conversationId)}/messages`, messageSchema, {
+        key: options.key,
+        // The markers travel only with a tenant; the core refuses a tenant without an account.
+        ...(options.tenantId !== undefined && { tenantId: options.tenantId }),
+        ...(options.tenantId !== undefined && options.accountId !== undefined && { accountId: options.accountId }),
+        body: sendMessageBody(input),
+      }),
 
     deleteMessage: (conversationId: string, messageId: string, key: string) =>
       call('POST', `${messagePath(conversationId, messageId)}/delete`, messageSchema, { key, body: {} }),

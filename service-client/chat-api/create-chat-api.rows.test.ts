@@ -15,9 +15,9 @@ vi.mock('./cards-api', async (importOriginal) => {
 });
 
 describe('createChatApi rows', () => {
-  it('has 136 operations, the later row standing for getMessage', async () => {
+  it('has 135 operations, the later row standing for getMessage', async () => {
     const { api, sent } = createTestChatHttp();
-    expect(Object.keys(api)).toHaveLength(136);
+    expect(Object.keys(api)).toHaveLength(135);
     expect(await api.getMessage('c1', 'm1')).toBe('row 14');
     expect(rowFourteenGetMessage).toHaveBeenCalledWith('c1', 'm1');
     expect(sent).toEqual([]);

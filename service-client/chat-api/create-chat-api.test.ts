@@ -157,7 +157,6 @@ describe('createChatApi assembly', () => {
       'listConversationTypes',
       'createConversation',
       'sendMessage',
-      'deliverMessage',
       'deleteMessage',
       'setReadCursor',
       'updateParticipation',

@@ -84,28 +84,24 @@ export function sampleWriteOps({ store, gate, countWrite }: CoreDeps) {
   const sent = new Map<string, { body: string; conversationId: string; seq: number }>();
   const current = (conversationId: string, seq: number): Message | undefined => store.msgs.get(conversationId)?.[seq - 1];
 
-  const sendMessage = async (conversationId: string, input: { readonly clientMsgId: string; readonly body: string }) => {
-    gate();
-    const conversation = storedConversation(store, conversationId);
-    if (conversation.state !== 'active') refuse(409, 'cht_conversation_archived', 'conflict');
-    const wire = sampleWireId(input.clientMsgId);
-    const key = `${conversationId}|${wire}`;
-    const earlier = sent.get(key);
-    if (earlier) {
-      if (earlier.body !== input.body) refuse(409, 'cht_client_msg_id_conflict', 'conflict');
-      const replay = current(earlier.conversationId, earlier.seq);
-      if (replay) return replay;
-    }
-    const message = push(store, conversationId, SAMPLE_ME, input.body, wire);
-    sent.set(key, { body: input.body, conversationId, seq: message.seq });
-    countWrite();
-    return message;
-  };
-
   return {
-    sendMessage,
-    // The sample answers the whole message either way.
-    deliverMessage: sendMessage,
+    sendMessage: async (conversationId: string, input: { readonly clientMsgId: string; readonly body: string }) => {
+      gate();
+      const conversation = storedConversation(store, conversationId);
+      if (conversation.state !== 'active') refuse(409, 'cht_conversation_archived', 'conflict');
+      const wire = sampleWireId(input.clientMsgId);
+      const key = `${conversationId}|${wire}`;
+      const earlier = sent.get(key);
+      if (earlier) {
+        if (earlier.body !== input.body) refuse(409, 'cht_client_msg_id_conflict', 'conflict');
+        const replay = current(earlier.conversationId, earlier.seq);
+        if (replay) return replay;
+      }
+      const message = push(store, conversationId, SAMPLE_ME, input.body, wire);
+      sent.set(key, { body: input.body, conversationId, seq: message.seq });
+      countWrite();
+      return message;
+    },
 
     deleteMessage: async (conversationId: string, messageId: string) => {
       gate();

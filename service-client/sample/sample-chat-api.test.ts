@@ -16,7 +16,7 @@ describe('assembly', () => {
     const control = sample();
     const rest = createChatApi({ baseUrl: 'https://x.test', tokens: createScriptedTokenProvider(), newKey: () => 'k' });
     expect(Object.keys(control.api).sort()).toEqual(Object.keys(rest).sort());
-    expect(Object.keys(control.api)).toHaveLength(136);
+    expect(Object.keys(control.api)).toHaveLength(135);
     expect(control.api).toBe(control.api);
   });
 

@@ -87,10 +87,6 @@ export const messageShape = {
 export const messageSchema = wireRecord(messageShape);
 export type Message = z.output<typeof messageSchema>;
 
-/** The answer to a send as a caller that keeps only the new message's id reads it. */
-export const sentMessageSchema = wireRecord({ id: messageShape.id });
-export type SentMessage = z.output<typeof sentMessageSchema>;
-
 export const messagePageSchema = wireRecord({
   items: z.array(messageSchema),
   conversation_last_seq: integer(),

@@ -263,15 +263,13 @@ function listMessages(ctx: Context, conversationId: string, query: MessagesQuery
   };
 }
 
-export const messageHandlers: Handlers<'listMessages' | 'getMessage' | 'sendMessage' | 'deliverMessage' | 'deleteMessage' | 'editMessage'> = {
+export const messageHandlers: Handlers<'listMessages' | 'getMessage' | 'sendMessage' | 'deleteMessage' | 'editMessage'> = {
   listMessages,
   getMessage: (ctx, conversationId, messageId) => {
     const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
     return messageWire(conversation, message, ctx.me.accountId);
   },
   sendMessage,
-  // The same request as a send; the client reads less of the answer.
-  deliverMessage: sendMessage,
   deleteMessage: (ctx, conversationId, messageId) => deleteMessage(ctx, conversationId, messageId),
   editMessage,
 };

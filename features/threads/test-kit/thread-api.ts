@@ -50,27 +50,24 @@ export function createThreadTestApi(): ThreadTestApi {
     }),
     getMessage: vi.fn<ChatApi['getMessage']>(sample.api.getMessage),
   };
-  const sendMessage: ChatApi['sendMessage'] = async (conversationId, input, options) => {
-    const message = await sample.api.sendMessage(conversationId, input, options);
-    sends.push({
-      conversationId,
-      body: input.body,
-      ...(input.parentId !== undefined && { parentId: input.parentId }),
-      ...(input.alsoToConversation !== undefined && { alsoToConversation: input.alsoToConversation }),
-    });
-    if (input.parentId !== undefined && message !== undefined) {
-      const list = replies.get(input.parentId) ?? [];
-      if (!list.some((reply) => reply.id === message.id)) list.push({ ...message, parent_id: input.parentId });
-      replies.set(input.parentId, list);
-    }
-    return message;
-  };
   const api: ChatApi = {
     ...sample.api,
     ...calls,
-    sendMessage,
-    // The outbox sends through this one; its sends are kept the same way.
-    deliverMessage: sendMessage,
+    sendMessage: async (conversationId, input, options) => {
+      const message = await sample.api.sendMessage(conversationId, input, options);
+      sends.push({
+        conversationId,
+        body: input.body,
+        ...(input.parentId !== undefined && { parentId: input.parentId }),
+        ...(input.alsoToConversation !== undefined && { alsoToConversation: input.alsoToConversation }),
+      });
+      if (input.parentId !== undefined && message !== undefined) {
+        const list = replies.get(input.parentId) ?? [];
+        if (!list.some((reply) => reply.id === message.id)) list.push({ ...message, parent_id: input.parentId });
+        replies.set(input.parentId, list);
+      }
+      return message;
+    },
   };
   return { api, sample, replies, follows, sends, calls };
 }

@@ -71,7 +71,7 @@ async function openScreen(
   const { record, messages } = options;
   const api: ChatApi = {
     ...kit.api,
-    ...(options.failSends !== undefined && { deliverMessage: () => Promise.reject(options.failSends) }),
+    ...(options.failSends !== undefined && { sendMessage: () => Promise.reject(options.failSends) }),
     ...(record && { getConversation: async (id) => record((await kit.api.getConversation(id)) as Conversation) }),
     ...(messages && {
       listMessages: async (id, query) => {

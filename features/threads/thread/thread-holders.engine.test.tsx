@@ -165,7 +165,7 @@ describe('useThreadFocus', () => {
 describe('threads turned off', () => {
   it('marks the thread off while the refused reply is held, and clears it once the reply is discarded', async () => {
     const { kit, wrapper } = await withEngine((k) => {
-      k.api.deliverMessage = async () => {
+      k.api.sendMessage = async () => {
         throw new ApiError({ status: 403, code: 'cht_policy_denied', type: 'forbidden', details: { rule: 'group_threads' } });
       };
     });

@@ -27,7 +27,7 @@ afterEach(() => {
 async function openUnsent(refuse = true) {
   const sample = createSampleChatApi();
   const api: ChatApi = refuse
-    ? { ...sample.api, deliverMessage: async () => Promise.reject(new ApiError({ status: 422, code: 'cht_validation', type: 'invalid' })) }
+    ? { ...sample.api, sendMessage: async () => Promise.reject(new ApiError({ status: 422, code: 'cht_validation', type: 'invalid' })) }
     : sample.api;
   const app = await openEncryptedEngineApp(temp, api);
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' }, account: 'acc-1' });
