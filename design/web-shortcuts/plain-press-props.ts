@@ -3,7 +3,7 @@ import type { ViewStyle } from 'react-native';
 
 /** A row's press target: what the rows of result lists and pickers hand the platform press target. */
 export interface PlainPressProps {
-  readonly testID: string;
+  readonly testID?: string;
   /** A button is the page's button; a checkbox says its state in `aria-checked`. */
   readonly accessibilityRole: 'button' | 'checkbox';
   readonly accessibilityLabel: string;

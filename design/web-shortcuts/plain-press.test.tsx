@@ -25,22 +25,25 @@ const content = (
   </>
 );
 
-type Given = Omit<PlainPressProps, 'onPress' | 'children'>;
+type Drawn = Omit<PlainPressProps, 'onPress' | 'children'>;
+/** A target the page's events can find. */
+type Given = Drawn & { readonly testID: string };
 const button: Given = { testID: 'group-hit-c1', accessibilityRole: 'button', accessibilityLabel: 'Trạm <Bắc> & "Kho"', style: s.row };
 const checkbox: Given = { testID: 'picker-row-a', accessibilityRole: 'checkbox', accessibilityLabel: 'Minh, AI', 'aria-checked': false, style: s.row };
 const busyButton: Given = { ...button, accessibilityState: { disabled: true }, 'aria-disabled': true, disabled: true };
 const idleButton: Given = { ...button, accessibilityState: { disabled: false }, 'aria-disabled': false, disabled: false };
 const disabledCheckbox: Given = { ...checkbox, 'aria-checked': true, disabled: true };
 
-const draw = (Target: ComponentType<PlainPressProps>, given: Given, onPress: () => void = () => undefined) => (
+const draw = (Target: ComponentType<PlainPressProps>, given: Drawn, onPress: () => void = () => undefined) => (
   <Target {...given} onPress={onPress}>
     {content}
   </Target>
 );
 
 describe('the press target draws what the platform press target draws', () => {
-  it.each<[string, Given]>([
+  it.each<[string, Drawn]>([
     ['a button in one style, its name escaped', button],
+    ['a button without a test id', { accessibilityRole: 'button', accessibilityLabel: 'Bỏ Minh', style: s.row }],
     ['a button in a kept list of styles', { ...button, style: ruledRow }],
     ['a button with a style the sheet does not hold', { ...button, style: [s.row, { backgroundColor: '#f4f4f5' }] }],
     ['a disabled button, as a busy row says it', busyButton],

@@ -51,7 +51,7 @@ export function PlainPress(props: PlainPressProps): ReactElement {
   host.tabIndex = disabled ? -1 : 0;
   if (look.className !== undefined) host.className = look.className;
   if (look.style !== undefined) host.style = look.style;
-  host['data-testid'] = testID;
+  if (testID !== undefined) host['data-testid'] = testID;
   if (button) host.type = 'button';
   const { handlers } = responder;
   host.onClick = handlers.onClick;

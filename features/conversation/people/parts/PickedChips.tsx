@@ -1,5 +1,5 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { DgIcon, plainText, scaledSheet, themeSheet, withFace, useTheme, type Theme } from '@qv/design';
+import { ScrollView, StyleSheet } from 'react-native';
+import { DgIcon, PlainPress, plainText, scaledSheet, themeSheet, withFace, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from '../person-key';
 
@@ -35,7 +35,7 @@ export function PickedChips({ i18n, people, onToggle }: PickedChipsProps) {
       contentContainerStyle={s.content}
     >
       {people.map((person) => (
-        <Pressable
+        <PlainPress
           key={personKey(person.ref)}
           accessibilityRole="button"
           accessibilityLabel={i18n.t('chat.newgroup.picker.remove_a11y', { name: person.name })}
@@ -44,7 +44,7 @@ export function PickedChips({ i18n, people, onToggle }: PickedChipsProps) {
         >
           {plainText(s.name, person.name, { lines: 1 })}
           <DgIcon name="close" size={16} color={c.ink3} />
-        </Pressable>
+        </PlainPress>
       ))}
     </ScrollView>
   );

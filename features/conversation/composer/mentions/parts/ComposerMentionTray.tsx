@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ChatAvatar, DgIcon, PlainPress, Text, avatarToneOf, typeAccent, useShownWindow, useTheme, type Theme } from '@qv/design';
+import { ChatAvatar, DgIcon, PlainPress, Text, avatarToneOf, kitTextStyles, plainText, plainView, typeAccent, useShownWindow, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { MentionCandidate, MentionSource } from '../mention-source';
 import { applyMention, mentionQueryAt, type CaretPlacement, type MentionQuery } from '../mention-text';
@@ -103,9 +103,7 @@ export function MentionSuggestions({ items, listLabel, sectionLabel, hintLabel, 
               onPress={() => onPick(item)}
               style={index > 0 ? S.ruledRow : S.row}
             >
-              <View style={S.groupTile}>
-                <DgIcon name="groups" size={20} color={typeAccent(theme.tokens, 0) ?? c.blue} />
-              </View>
+              {plainView(S.groupTile, <DgIcon name="groups" size={20} color={typeAccent(theme.tokens, 0) ?? c.blue} />)}
               <Text numberOfLines={1} style={S.groupLine}>
                 <Text style={S.groupName}>@{item.name}</Text> · {item.subtitle}
               </Text>
@@ -120,24 +118,14 @@ export function MentionSuggestions({ items, listLabel, sectionLabel, hintLabel, 
               style={S.row}
             >
               <ChatAvatar initial={item.initial} color={avatarToneOf(item.key)} size={32} />
-              <View style={S.body}>
-                {item.tag ? (
-                  <View style={S.nameLine}>
-                    <Text numberOfLines={1} style={S.name}>
-                      {item.name}
-                    </Text>
-                    <Text style={S.tag}>{item.tag}</Text>
-                  </View>
-                ) : (
-                  // Without a tag the name is the line itself.
-                  <Text numberOfLines={1} style={S.name}>
-                    {item.name}
-                  </Text>
-                )}
-                <Text numberOfLines={1} style={S.small}>
-                  {item.subtitle}
-                </Text>
-              </View>
+              {plainView(
+                S.body,
+                item.tag
+                  ? plainView(S.nameLine, plainText(kitTextStyles(theme, S.name), item.name, { lines: 1 }), plainText(kitTextStyles(theme, S.tag), item.tag))
+                  : // Without a tag the name is the line itself.
+                    plainText(kitTextStyles(theme, S.name), item.name, { lines: 1 }),
+                plainText(kitTextStyles(theme, S.small), item.subtitle, { lines: 1 }),
+              )}
             </PlainPress>
           ),
         )}
