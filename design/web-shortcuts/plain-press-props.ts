@@ -8,9 +8,13 @@ export interface PlainPressProps {
   readonly accessibilityRole: 'button' | 'checkbox';
   readonly accessibilityLabel: string;
   readonly 'aria-checked'?: boolean;
+  /** The row of what is shown now: the browser's mark for a selected row. */
+  readonly 'aria-current'?: 'true';
   /** Phones read these two; in the browser `disabled` alone says it, as with the platform target. */
-  readonly accessibilityState?: { readonly disabled?: boolean };
+  readonly accessibilityState?: { readonly disabled?: boolean; readonly expanded?: boolean };
   readonly 'aria-disabled'?: boolean;
+  /** A head that opens and closes the rows under it. */
+  readonly 'aria-expanded'?: boolean;
   readonly disabled?: boolean;
   /** Registered styles: one, or a list kept from drawing to drawing (the browser resolves each once). */
   readonly style: ViewStyle | ViewStyle[];

@@ -33,6 +33,10 @@ const checkbox: Given = { testID: 'picker-row-a', accessibilityRole: 'checkbox',
 const busyButton: Given = { ...button, accessibilityState: { disabled: true }, 'aria-disabled': true, disabled: true };
 const idleButton: Given = { ...button, accessibilityState: { disabled: false }, 'aria-disabled': false, disabled: false };
 const disabledCheckbox: Given = { ...checkbox, 'aria-checked': true, disabled: true };
+// A group head says whether it is open as phones and the browser read it; the shown row is the current one.
+const openHead: Given = { ...button, testID: 'tree-group-g1', accessibilityState: { expanded: true }, 'aria-expanded': true };
+const closedHead: Given = { ...openHead, accessibilityState: { expanded: false }, 'aria-expanded': false };
+const currentRow: Given = { ...button, testID: 'tree-row-c1', 'aria-current': 'true' };
 
 const draw = (Target: ComponentType<PlainPressProps>, given: Drawn, onPress: () => void = () => undefined) => (
   <Target {...given} onPress={onPress}>
@@ -52,6 +56,12 @@ describe('the press target draws what the platform press target draws', () => {
     ['an unticked checkbox', checkbox],
     ['a ticked checkbox', { ...checkbox, 'aria-checked': true }],
     ['a disabled ticked checkbox', disabledCheckbox],
+    ['an open head', openHead],
+    ['a closed head in a list of styles', { ...closedHead, style: ruledRow }],
+    ['a disabled open head', { ...openHead, disabled: true }],
+    ['the current row', currentRow],
+    ['the current row, disabled, in a list of styles', { ...currentRow, disabled: true, style: ruledRow }],
+    ['a ticked current checkbox', { ...checkbox, 'aria-checked': true, 'aria-current': 'true' }],
   ])('%s', (_what, given) => {
     const platform = renderToString(draw(Platform, given));
     expect(renderToString(draw(PlainPress, given))).toBe(platform);
@@ -288,6 +298,23 @@ describe('the press target presses as the platform press target does', () => {
       fireEvent.mouseUp(t, { button: 0 });
       fireEvent.click(t);
     }, 1],
+    ['a click, Enter and Space each press an open head', openHead, async (t) => {
+      const u = user();
+      await u.click(t);
+      t.focus();
+      await u.keyboard('{Enter} ');
+    }, 3],
+    ['a click, Enter and Space each press the current row', currentRow, async (t) => {
+      const u = user();
+      await u.click(t.querySelector('[dir="auto"]')!);
+      t.focus();
+      await u.keyboard('{Enter} ');
+    }, 3],
+    ['a head pressed open and drawn open again presses for the next click', closedHead, (t, { redraw }) => {
+      fireEvent.click(t);
+      redraw({ accessibilityState: { expanded: true }, 'aria-expanded': true });
+      fireEvent.click(t);
+    }, 2],
     ['a disabled button presses for no click or key', busyButton, async (t) => {
       // The box lets the pointer through to what it holds.
       const u = user();

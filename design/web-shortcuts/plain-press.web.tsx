@@ -34,18 +34,21 @@ function lookOf(style: PlainPressProps['style'], disabled: boolean): Look {
 
 /** A row's press target: the platform's markup and press rules, drawn straight to the page. */
 export function PlainPress(props: PlainPressProps): ReactElement {
-  const { testID, accessibilityRole: role, accessibilityLabel, 'aria-checked': checked, disabled = false, style, onPress, children } = props;
+  const { testID, accessibilityRole: role, accessibilityLabel, 'aria-checked': checked, 'aria-current': current, 'aria-expanded': expanded } = props;
+  const { disabled = false, style, onPress, children } = props;
   const [responder] = useState(() => createPressResponder({ onPress, disabled }));
   useLayoutEffect(() => responder.configure({ onPress, disabled }), [responder, onPress, disabled]);
   const button = role === 'button';
   const look = lookOf(style, disabled);
-  // The platform writes these in this order: its state, then its name and role, focus, look and id.
+  // The platform writes these in this order: its states, then its name and role, focus, look and id.
   const host: Record<string, unknown> = {};
   if (checked !== undefined) host['aria-checked'] = checked;
+  if (current !== undefined) host['aria-current'] = current;
   if (disabled) {
     host['aria-disabled'] = true;
     if (button) host.disabled = true;
   }
+  if (expanded !== undefined) host['aria-expanded'] = expanded;
   host['aria-label'] = accessibilityLabel;
   host.role = role;
   host.tabIndex = disabled ? -1 : 0;

@@ -127,8 +127,9 @@ export function TreeGroupRow({ group, subtitle, expanded, flat, onToggle }: Tree
   const c = theme.colors;
   const styles = scaledSheet(sheetOf(theme).styles, theme.textScale);
   const tile = tileOf(theme, accentColour(theme, group.accent, group.tint));
+  // The head's press target: the plain one in the browser (phones get the platform's), with its open state.
   return (
-    <Pressable
+    <PlainPress
       testID={`tree-group-${group.id}`}
       accessibilityRole="button"
       accessibilityLabel={shownThenRest([group.title, subtitle, group.unreadGroups > 0 ? String(group.unreadGroups) : null])}
@@ -149,7 +150,7 @@ export function TreeGroupRow({ group, subtitle, expanded, flat, onToggle }: Tree
       )}
       {group.mention ? plainBox(styles.mark, 'tree-group-mention', <DgIcon name="alternate_email" size={14} color={c.onPrimary} />) : null}
       {group.unreadGroups > 0 ? treeBadge(theme, String(group.unreadGroups), !group.loud, 'tree-group-badge') : null}
-    </Pressable>
+    </PlainPress>
   );
 }
 
@@ -209,9 +210,15 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
       {childEnd(theme, styles, child, selected, selectedLabel)}
     </>
   );
-  // In the browser a row's press target is the plain one, drawn and pressed as the platform's; the
-  // selected row keeps the platform target for its current mark, as phones keep it for every row.
-  if (Platform.OS === 'web' && !selected) return <PlainPress {...target}>{content}</PlainPress>;
+  // In the browser a row's press target is the plain one, drawn and pressed as the platform's, the
+  // selected row with its current mark; phones keep the platform target and its selected state.
+  if (Platform.OS === 'web') {
+    return (
+      <PlainPress {...target} {...(selected && { 'aria-current': 'true' as const })}>
+        {content}
+      </PlainPress>
+    );
+  }
   return (
     <Pressable {...target} {...selectedState(selected)}>
       {content}
