@@ -1,10 +1,11 @@
 // The apps section under a tree: the conversations organisation apps opened, one branch per app.
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import type { Conversation } from '@qv/service-client';
 import type { ConversationListEntry } from '@qv/engine';
 import {
   DgIcon,
+  PlainPress,
   kitTextStyles,
   mixHex,
   navyInk,
@@ -116,8 +117,9 @@ export function PanelAppsRow({ expanded, onPress, icon, tint, title, sub, badge,
   const theme = useTheme();
   const c = theme.colors;
   const { styles } = looksOf(theme);
+  // The head's press target: the plain one in the browser (phones get the platform's), with its open state.
   return (
-    <Pressable
+    <PlainPress
       {...(testID !== undefined && { testID })}
       accessibilityRole="button"
       accessibilityLabel={shownThenRest([title, sub, badge])}
@@ -135,7 +137,7 @@ export function PanelAppsRow({ expanded, onPress, icon, tint, title, sub, badge,
         sub !== null ? plainText(kitTextStyles(theme, styles.sub), sub, { lines: 1 }) : null,
       )}
       {badge !== null ? <PanelAppsBadge text={badge} muted={false} /> : null}
-    </Pressable>
+    </PlainPress>
   );
 }
 
@@ -174,16 +176,15 @@ export function PanelAppBranch({ group, expanded, onToggle, currentId, onSelect,
           const { row } = child;
           const current = row.id === currentId;
           const last = at === group.children.length - 1;
-          return (
-            <Pressable
-              key={row.id}
-              testID={`panel-app-row-${row.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={shownThenRest([row.title, current ? viewingLabel : row.unreadBadge], row.a11y)}
-              {...selectedState(current)}
-              onPress={() => onSelect(row.id)}
-              style={current ? styles.childCurrent : styles.child}
-            >
+          const target = {
+            testID: `panel-app-row-${row.id}`,
+            accessibilityRole: 'button',
+            accessibilityLabel: shownThenRest([row.title, current ? viewingLabel : row.unreadBadge], row.a11y),
+            onPress: () => onSelect(row.id),
+            style: current ? styles.childCurrent : styles.child,
+          } as const;
+          const content = (
+            <>
               {!last ? plainView(styles.trunk) : null}
               {plainView(styles.hook)}
               <PanelAppsIconTile icon={typeVisual(row.typeId, registry).icon} tint={tint} size={28} />
@@ -193,6 +194,19 @@ export function PanelAppBranch({ group, expanded, onToggle, currentId, onSelect,
               ) : row.unreadBadge !== null ? (
                 <PanelAppsBadge text={row.unreadBadge} muted={row.muted} />
               ) : null}
+            </>
+          );
+          // In the browser the plain press target, the current row with its mark; phones keep the platform's.
+          if (Platform.OS === 'web') {
+            return (
+              <PlainPress key={row.id} {...target} {...(current && { 'aria-current': 'true' as const })}>
+                {content}
+              </PlainPress>
+            );
+          }
+          return (
+            <Pressable key={row.id} {...target} {...selectedState(current)}>
+              {content}
             </Pressable>
           );
         })

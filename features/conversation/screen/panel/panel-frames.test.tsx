@@ -1,6 +1,7 @@
 // The panel's frames, its top bar's boxes, its foot's bar and labels, the recent strip's box, head
-// and drag hint, the apps section's boxes and the tree's heads' and rows' press targets are plain
-// elements in the browser: drawn with the phone's platform elements instead, the markup must not change.
+// and drag hint, the apps section's boxes, and the press targets of the current card, the apps' and
+// the tree's heads and rows are plain elements in the browser: drawn with the phone's platform
+// elements instead, the markup must not change.
 import { createElement } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -83,6 +84,8 @@ describe('group panel frames', () => {
     expect(browser.match(/<button[^>]*data-testid="tree-row-g[1-4]"/g)).toHaveLength(4);
     expect(browser).toMatch(/<button aria-current="true"[^>]*data-testid="tree-row-g1"/);
     expect(browser).toMatch(/<button aria-expanded="true"[^>]*data-testid="tree-group-/);
+    expect(browser).toMatch(/<button aria-current="true"[^>]*data-testid="swipe-panel-current"/);
+    expect(browser).toMatch(/<button aria-expanded="(true|false)"[^>]*data-testid="panel-app-app:booking"/);
     expect(browser).toContain('data-testid="tree-row-badge"');
     expect(browser.includes('kéo để sắp xếp')).toBe(sortable);
     expect(browser).toBe(await drawn(true, bottomInset, sortable));
