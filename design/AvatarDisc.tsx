@@ -8,6 +8,7 @@ import { avatarColors } from './avatar-helpers';
 import type { AvatarMetrics } from './avatar-metrics';
 import { tokenOf } from './kit/theme/token';
 import { textDisc } from './text-disc';
+import { plainText } from './web-shortcuts/plain-elements';
 
 export type AvatarDiscProps = {
   initial: string;
@@ -84,12 +85,10 @@ export function AvatarDisc({ initial, color, size, metrics, online, testID, glyp
   const look = lookFor(theme, color, size, metrics);
   const drawn = initial === '' && glyph ? glyph(look.fg) : null;
   // With no dot, badge or test id to place, the box around the disc would only hold it: a list
-  // draws the disc alone, and a letter's disc as one text.
+  // draws the disc alone, and a letter's disc as one text, a plain one, as it holds no handlers.
   if (online !== true && children == null && testID === undefined) {
     return drawn === null ? (
-      <Text style={look.alone} {...HIDDEN_PICTURE}>
-        {initial}
-      </Text>
+      plainText(look.alone, initial, { hidden: 'picture' })
     ) : (
       <View style={look.disc} {...HIDDEN_PICTURE}>
         {drawn}
