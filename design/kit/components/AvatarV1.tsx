@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { accountTable } from '@qv/service-client';
+import type { DesignIconName } from '../../design-icons';
+import { avatarGlyphTile } from '../../web-shortcuts/avatar-glyph-tile';
 import { GlyphSvg } from '../../web-shortcuts/glyph-svg';
 import { plainPicture, plainText } from '../../web-shortcuts/plain-elements';
 import type { Theme } from '../theme/create-theme';
@@ -81,6 +83,8 @@ export type AvatarV1Props = {
   imageUrl?: string;
   legacyTile?: ReactNode;
   renderIcon?: (color: string) => ReactNode;
+  /** A group's design glyph, drawn in the tile's ink: the browser writes such a tile as markup once per look. */
+  glyph?: { name: DesignIconName; size: number };
 };
 
 // A list draws the same people and groups again on every change: each one's letters and tone are
@@ -103,12 +107,17 @@ function specOf(identity: AvatarIdentity, hasImage: boolean): AvatarSpec {
   return spec;
 }
 
-export function AvatarV1({ identity, size, imageUrl, legacyTile, renderIcon }: AvatarV1Props) {
+export function AvatarV1({ identity, size, imageUrl, legacyTile, renderIcon, glyph }: AvatarV1Props) {
   const theme = useTheme();
   const hasImage = typeof imageUrl === 'string' && imageUrl !== '';
   const spec = specOf(identity, hasImage);
   if (spec.render === 'custom' || spec.render === 'app') return <View {...HIDDEN_FROM_A11Y}>{legacyTile}</View>;
   const icon = identity.kind === 'group' && identity.icon !== undefined && identity.icon !== null ? renderIcon : undefined;
   if (hasImage) return <AvatarPictureTile key={imageUrl} spec={spec} size={size} imageUrl={imageUrl} {...(icon ? { renderIcon: icon } : {})} />;
-  return drawnTile(theme, spec, tileLook(theme, spec.tone, size, spec.shape), size, icon);
+  const look = tileLook(theme, spec.tone, size, spec.shape);
+  if (glyph !== undefined && spec.kind === 'group' && identity.kind === 'group' && identity.icon != null) {
+    const motif = theme.highContrast ? null : { d: AVATAR_MOTIF_PATHS[spec.motif] ?? '', fill: look.colors.motif, rotation: spec.rotation };
+    return avatarGlyphTile({ tile: look.styles.tile, size, motif, icon: glyph.name, iconSize: glyph.size, ink: look.colors.fg });
+  }
+  return drawnTile(theme, spec, look, size, icon);
 }

@@ -199,6 +199,7 @@ export function TreeChildRow({ child, last, selected, selectedLabel, connector, 
         {...(icon !== undefined && { icon })}
         {...(color !== undefined && { color })}
         legacyTile={<ChildTypeTile typeId={row.typeId} registry={registry} />}
+        glyphByName
       />
       {child.sub !== null
         ? plainView(

@@ -16,10 +16,12 @@ export interface ConversationAvatarProps {
   readonly openedByApp?: boolean;
   /** Drawn for custom-coloured and app identities, which have no tile of their own. */
   readonly legacyTile?: ReactNode;
+  /** A group's glyph is handed to the tile as a name, so the browser writes the tile as markup (a tree's rows). */
+  readonly glyphByName?: boolean;
 }
 
 /** A conversation's avatar: the group tile keyed by its id, or the person tile of a direct chat's peer. */
-export function ConversationAvatar({ id, title, size, iconSize, icon, peerKey, peerAi = false, color, openedByApp = false, legacyTile }: ConversationAvatarProps) {
+export function ConversationAvatar({ id, title, size, iconSize, icon, peerKey, peerAi = false, color, openedByApp = false, legacyTile, glyphByName = false }: ConversationAvatarProps) {
   const glyph = icon != null && hasDesignIcon(icon) ? icon : null;
   const asGroup = peerKey == null || peerKey === '' || (color != null && color !== '') || openedByApp;
   const identity: AvatarIdentity = asGroup
@@ -30,7 +32,7 @@ export function ConversationAvatar({ id, title, size, iconSize, icon, peerKey, p
       identity={identity}
       size={size}
       {...(legacyTile !== undefined && { legacyTile })}
-      {...(glyph !== null && { renderIcon: (ink: string) => <DgIcon name={glyph} size={iconSize} color={ink} /> })}
+      {...(glyph !== null && (glyphByName ? { glyph: { name: glyph, size: iconSize } } : { renderIcon: (ink: string) => <DgIcon name={glyph} size={iconSize} color={ink} /> }))}
     />
   );
 }

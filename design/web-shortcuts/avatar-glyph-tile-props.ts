@@ -1,0 +1,12 @@
+import type { ViewStyle } from 'react-native';
+import type { DesignIconName } from '../design-icons';
+
+/** A group avatar's tile drawn with a design glyph: its registered tile style, its motif (none in high contrast) and its glyph. */
+export interface AvatarGlyphTileProps {
+  readonly tile: ViewStyle;
+  readonly size: number;
+  readonly motif: { readonly d: string; readonly fill: string; readonly rotation: number } | null;
+  readonly icon: DesignIconName;
+  readonly iconSize: number;
+  readonly ink: string;
+}

@@ -1,0 +1,25 @@
+// On a phone a group avatar's glyph tile is the plain tile around the motif and the design glyph;
+// the browser build writes the same as markup (avatar-glyph-tile.web.tsx).
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { DgIcon } from '../DgIcon';
+import type { AvatarGlyphTileProps } from './avatar-glyph-tile-props';
+import { GlyphSvg } from './glyph-svg';
+import { plainPicture } from './plain-elements';
+
+export type { AvatarGlyphTileProps };
+
+export const AVATAR_TILE_ID = 'avatar-tile';
+const MOTIF_BOX = StyleSheet.create({ motif: { position: 'absolute', left: 0, top: 0 } }).motif;
+
+/** The tile with its motif under the glyph, as the avatar draws it. */
+export function avatarGlyphTile({ tile, size, motif, icon, iconSize, ink }: AvatarGlyphTileProps): ReactElement {
+  return plainPicture(
+    tile,
+    AVATAR_TILE_ID,
+    motif !== null ? (
+      <GlyphSvg size={size} viewBox="0 0 40 40" style={MOTIF_BOX} testID="avatar-motif" paths={[{ d: motif.d, fill: motif.fill, transform: `rotate(${motif.rotation} 20 20)` }]} />
+    ) : null,
+    <DgIcon name={icon} size={iconSize} color={ink} />,
+  );
+}
