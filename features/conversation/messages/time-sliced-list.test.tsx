@@ -14,8 +14,6 @@ function scrolledList(List: typeof VirtualizedList, late: Promise<void>, drawn =
     return <Text>{label}</Text>;
   };
   let scroller: ScrollViewProps | null = null;
-  const scrollTo = (y: number) =>
-    scroller?.onScroll?.({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 300, height: ROW * rows.length }, layoutMeasurement: { width: 300, height: 200 } }, timeStamp: y } as never);
   const view = render(
     <Suspense fallback={<Text>waiting</Text>}>
       <List
@@ -41,9 +39,9 @@ function scrolledList(List: typeof VirtualizedList, late: Promise<void>, drawn =
   act(() => {
     scroller?.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } } as never);
     scroller?.onContentSizeChange?.(300, ROW * rows.length);
-    scrollTo(600);
+    scroller?.onScroll?.({ nativeEvent: { contentOffset: { x: 0, y: 600 }, contentSize: { width: 300, height: ROW * rows.length }, layoutMeasurement: { width: 300, height: 200 } }, timeStamp: 1 } as never);
   });
-  return { ...view, scrollTo };
+  return view;
 }
 
 describe('TimeSlicedList', () => {
@@ -67,21 +65,6 @@ describe('TimeSlicedList', () => {
     // The platform list draws its first rows again with every move of its window.
     scrolledList(VirtualizedList, ready, platform);
     expect(platform.get('row 0')).toBeGreaterThan(1);
-  });
-
-  it('moves its window again only after the frame that draws the rows it last committed', async () => {
-    const ready = Promise.resolve();
-    Object.assign(ready, { status: 'fulfilled', value: undefined });
-    const paced = scrolledList(TimeSlicedList, ready);
-    act(() => paced.scrollTo(1400));
-    expect(screen.queryByText('row 30')).toBeNull();
-    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
-    expect(screen.getByText('row 30')).toBeTruthy();
-    paced.unmount();
-    // The platform list moves it at once.
-    const platform = scrolledList(VirtualizedList, ready);
-    act(() => platform.scrollTo(1400));
-    expect(screen.getByText('row 30')).toBeTruthy();
   });
 
   it('keeps the rows it has drawn while a row its window moves to is not ready', () => {

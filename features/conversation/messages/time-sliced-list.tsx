@@ -26,33 +26,8 @@ export class TimeSlicedList<ItemT> extends VirtualizedList<ItemT> {
   private steadyCell: ComponentType<Record<string, unknown>> | null = null;
   private readonly cellRefs = new Map<string, { latest: Ref<unknown> | undefined; stable: (instance: unknown) => void }>();
 
-  // Window moves asked for while the rows just committed wait to be drawn.
-  private waitingForPaint: (() => void)[] | null = null;
-
   override setState(...update: Parameters<VirtualizedList<ItemT>['setState']>): void {
-    const move = () => startTransition(() => super.setState(...update));
-    if (this.waitingForPaint !== null) this.waitingForPaint.push(move);
-    else move();
-  }
-
-  // The rows a window move committed are laid out and drawn in the next frame; the next move waits
-  // until then, so one frame does not lay out one batch and draw the next.
-  override componentDidUpdate(...args: Parameters<NonNullable<VirtualizedList<ItemT>['componentDidUpdate']>>): void {
-    const [, before] = args as unknown as [unknown, { cellsAroundViewport?: unknown } | undefined];
-    if (before !== undefined && before.cellsAroundViewport !== (this.state as { cellsAroundViewport?: unknown }).cellsAroundViewport) this.waitForPaint();
-    super.componentDidUpdate?.(...args);
-  }
-
-  private waitForPaint(): void {
-    if (this.waitingForPaint !== null || typeof requestAnimationFrame !== 'function') return;
-    this.waitingForPaint = [];
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const held = this.waitingForPaint ?? [];
-        this.waitingForPaint = null;
-        for (const move of held) move();
-      }),
-    );
+    startTransition(() => super.setState(...update));
   }
 
   // The platform list's own step that lays out its cells; absent elsewhere, the cells stay its own.
