@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
 import { ApiError, createSampleChatApi, type ChatApi, type Conversation } from '@qv/service-client';
 import type { ChatUi } from '@qv/shell';
 import { chatWrapper, createFakeChatUi } from '@qv/shell/testing';
 import { conversationRecord } from '../testing';
-import { autoCloseNote, closesSoon, retentionText, useGroupExtras, type GroupExtras } from './group-extras';
+import { autoCloseNote, closesSoon, retentionText, groupExtrasOf, type GroupExtras } from './group-extras';
 import { GroupNotices, GroupNoticesLive } from './GroupNotices';
 
 afterEach(cleanup);
@@ -59,35 +59,13 @@ function uiWith(api: Partial<ChatApi>, epoch = epochStub()): ChatUi {
 
 const wrap = (ui: ChatUi) => chatWrapper(ui, { scheme: 'light' });
 
-describe('useGroupExtras', () => {
-  it('loads once per id, again on refresh, and keeps its values when a fetch fails', async () => {
-    const getConversation = vi.fn<ChatApi['getConversation']>(async (id) => conversationRecord({ id, has_admin: false, retention_days: 30, auto_close_at: at(NOW) }) as never);
-    const ui = uiWith({ getConversation });
-    const { result, rerender } = renderHook(({ id }) => useGroupExtras(id), { wrapper: wrap(ui), initialProps: { id: 'c1' } });
-    await flush();
-    expect(result.current.extras).toEqual({ hasAdmin: false, retentionDays: 30, autoCloseAt: at(NOW) });
-    getConversation.mockRejectedValueOnce(new Error('offline'));
-    act(() => result.current.refresh());
-    await flush();
-    expect(result.current.extras.retentionDays).toBe(30);
-    rerender({ id: 'c2' });
-    await flush();
-    expect(getConversation.mock.calls.map((call) => call[0])).toEqual(['c1', 'c1', 'c2']);
-  });
-
-  it('drops an answer that a newer fetch, another id or a new epoch overtook, and an absent has_admin stays absent', async () => {
-    const answers: Array<(c: Conversation) => void> = [];
-    const epoch = epochStub();
-    const ui = uiWith({ getConversation: () => new Promise((resolve) => answers.push(resolve as never)) }, epoch);
-    const { result, rerender } = renderHook(({ id }) => useGroupExtras(id), { wrapper: wrap(ui), initialProps: { id: 'c1' } });
-    act(() => result.current.refresh());
-    await act(async () => answers[1]?.(conversationRecord({ id: 'c1', retention_days: 7 })));
-    await act(async () => answers[0]?.(conversationRecord({ id: 'c1', retention_days: 99 })));
-    expect(result.current.extras).toEqual({ retentionDays: 7, autoCloseAt: null });
-    rerender({ id: 'c2' });
-    act(() => epoch.bump());
-    await act(async () => answers[2]?.(conversationRecord({ id: 'c2', retention_days: 5 })));
-    expect(result.current.extras).toEqual({ retentionDays: null, autoCloseAt: null });
+describe('groupExtrasOf', () => {
+  it.each<[string, Conversation | null, GroupExtras]>([
+    ['no record yet', null, { retentionDays: null, autoCloseAt: null }],
+    ['a record that says all three', conversationRecord({ id: 'c1', has_admin: false, retention_days: 30, auto_close_at: at(NOW) }), { hasAdmin: false, retentionDays: 30, autoCloseAt: at(NOW) }],
+    ['a record without has_admin, which stays absent', conversationRecord({ id: 'c1', retention_days: 7 }), { retentionDays: 7, autoCloseAt: null }],
+  ])('reads %s', (_name, record, extras) => {
+    expect(groupExtrasOf(record)).toEqual(extras);
   });
 });
 

@@ -1,8 +1,6 @@
 // The facts of a group that its notices read (whether it has an admin, how long messages are kept,
 // when it closes by itself) and the texts made from them.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ChatI18n } from '@qv/service-client';
-import { useChat } from '@qv/shell';
+import type { ChatI18n, Conversation } from '@qv/service-client';
 
 export { noticeBandBg } from '@qv/design';
 
@@ -21,50 +19,17 @@ export interface GroupExtras {
 
 export const NO_EXTRAS: GroupExtras = Object.freeze({ retentionDays: null, autoCloseAt: null });
 
-export interface GroupExtrasHandle {
-  readonly extras: GroupExtras;
-  readonly refresh: () => void;
-}
-
-/** Fetched once per conversation and on each `refresh`; only the newest fetch of the current epoch applies. */
-export function useGroupExtras(conversationId: string): GroupExtrasHandle {
-  const { app } = useChat();
-  const [held, setHeld] = useState<{ readonly id: string; readonly extras: GroupExtras }>({ id: conversationId, extras: NO_EXTRAS });
-  const counter = useRef(0);
-  const current = useRef({ app, conversationId });
-  useLayoutEffect(() => {
-    current.current = { app, conversationId };
-  });
-
-  const refresh = useCallback(() => {
-    const { app: chat, conversationId: id } = current.current;
-    counter.current += 1;
-    const mine = counter.current;
-    const epoch = chat.epoch.capture();
-    chat.api.getConversation(id).then(
-      (record) => {
-        if (mine !== counter.current || !chat.epoch.isCurrent(epoch) || record == null) return;
-        const extras: GroupExtras = {
-          ...(typeof record.has_admin === 'boolean' && { hasAdmin: record.has_admin }),
-          retentionDays: record.retention_days ?? null,
-          autoCloseAt: record.auto_close_at ?? null,
-        };
-        setHeld({ id, extras });
-      },
-      // A failed fetch keeps what is shown.
-      () => undefined,
-    );
-  }, []);
-
-  useEffect(() => {
-    refresh();
-    return () => {
-      // Drops every fetch still under way.
-      counter.current += 1;
-    };
-  }, [app, conversationId, refresh]);
-
-  return { extras: held.id === conversationId ? held.extras : NO_EXTRAS, refresh };
+/**
+ * The facts of the conversation record the screen holds, which its own refresh keeps current: no
+ * fetch of its own, so opening a group asks for its record once and draws once when it lands.
+ */
+export function groupExtrasOf(record: Conversation | null): GroupExtras {
+  if (record === null) return NO_EXTRAS;
+  return {
+    ...(typeof record.has_admin === 'boolean' && { hasAdmin: record.has_admin }),
+    retentionDays: record.retention_days ?? null,
+    autoCloseAt: record.auto_close_at ?? null,
+  };
 }
 
 /** The auto-close time is at most seven days away, or already past; a time that does not parse is not. */

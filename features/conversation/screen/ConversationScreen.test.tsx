@@ -73,6 +73,14 @@ describe('ConversationScreen', () => {
     expect(keys.at(-1)).toMatch(/^day-/);
   });
 
+  it('asks for the conversation record once when it opens: the notices read the one the screen holds', async () => {
+    const getConversation = vi.fn(async (id: string) => ({ ...(await createSampleChatApi().api.getConversation(id))!, has_admin: false }));
+    show('c1', { getConversation });
+    await flush();
+    expect(screen.getByTestId('group-no-admin-banner')).toBeTruthy();
+    expect(getConversation).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the bubble handlers and the list data while only the draft changes', async () => {
     show('c1');
     await flush();

@@ -34,7 +34,7 @@ import { useGroupTitle } from './use-group-title';
 import type { MessageFocus } from './use-message-focus';
 import { toolRoute } from '../model/tool-routes';
 import { GroupNoticesLive } from '../group-admin/GroupNotices';
-import { retentionText, useGroupExtras } from '../group-admin/group-extras';
+import { groupExtrasOf, retentionText } from '../group-admin/group-extras';
 
 export interface ConversationScreenProps {
   id: string;
@@ -74,7 +74,7 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
   const readMark = readState == null ? '' : `${readState.others_any_seq}:${readState.others_all_seq}`;
   const purged = (conversation?.min_available_seq ?? 1) > 1;
   const skeleton = useDelayedFlag(handle.busy && !handle.hasData);
-  const extras = useGroupExtras(id);
+  const extras = useMemo(() => groupExtrasOf(conversation), [conversation]);
   const pins = useConversationPins(id);
   const { saver, note, setNote } = useScreenNotes();
   const [target, setTarget] = useState<CardBubbleItem | null>(null);
@@ -101,6 +101,7 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
   const direct = useMessageDirectActions<CardView>(id, openSheet);
 
   const { unhideMessage, refresh } = handle;
+  const onRefreshQuietly = useCallback(() => void refresh().catch(ignore), [refresh]);
   const { bubble: cardHandlers, onOpenCard } = cards;
   const { onOpenFile } = fileTap;
   const actions = useMemo<BubbleRowActions>(
@@ -129,7 +130,7 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
   const { loadOlder } = handle;
   const onLoadOlder = useCallback(() => void loadOlder().catch(ignore), [loadOlder]);
   const closeSheet = useCallback(() => setTarget(null), []);
-  const retention = retentionText(i18n, extras.extras.retentionDays, typeLabel ?? undefined, purged);
+  const retention = retentionText(i18n, extras.retentionDays, typeLabel ?? undefined, purged);
 
   return (
     <KeyboardAvoidingView
@@ -160,7 +161,7 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
           now={now}
         />
         {conversation !== null && !removed ? (
-          <GroupNoticesLive i18n={i18n} conversation={conversation} extras={extras.extras} now={now} onClaimed={extras.refresh} />
+          <GroupNoticesLive i18n={i18n} conversation={conversation} extras={extras} now={now} onClaimed={onRefreshQuietly} />
         ) : null}
         {removed ? null : <ConversationPinnedStrip id={id} items={pins.items} />}
         {removed ? null : <ConversationLinkedStrip conversationId={id} />}
