@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
-import { Button, HitCell, Text, plainText, scaledSheet, useTheme, SearchField, themeSheet, withFace, type Theme } from '@qv/design';
+import { Button, HitCell, Text, plainText, plainView, scaledSheet, useTheme, SearchField, themeSheet, withFace, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { personKey, type PersonPick } from './person-key';
 import { NEW_GROUP_MEMBERS_MAX } from './picks';
@@ -90,42 +90,44 @@ export function PeoplePickerSheet({ i18n, people, onToggle, bottomInset = 16, se
     if (hasMore) more();
   }, [hasMore, more]);
 
-  return (
-    <View style={s.body}>
-      <View style={s.top}>
-        <SearchField testID="picker-search" value={search.query} onChange={search.setQuery} placeholder={i18n.t('chat.newgroup.picker.search')} />
-        {plainText(s.count, i18n.t('chat.newgroup.picker.selected', { count: people.length, max: NEW_GROUP_MEMBERS_MAX }))}
-        {full ? (
-          <PlainText accessibilityRole="alert" style={s.full}>
-            {i18n.t('chat.newgroup.picker.full', { max: NEW_GROUP_MEMBERS_MAX })}
-          </PlainText>
-        ) : null}
-        <PickedChips i18n={i18n} people={people} onToggle={onToggle} />
-      </View>
-      <FlatList
-        testID="picker-hits"
-        style={s.hits}
-        contentContainerStyle={insetStyle(bottomInset)}
-        keyboardShouldPersistTaps="handled"
-        data={hits}
-        extraData={people}
-        keyExtractor={keyOf}
-        getItemLayout={rowLayout}
-        initialNumToRender={12}
-        windowSize={7}
-        onEndReachedThreshold={0.5}
-        onEndReached={reachEnd}
-        CellRendererComponent={HitCell}
-        renderItem={({ item }) => <PeoplePickerRow i18n={i18n} person={item} picked={picked.has(keyOf(item))} onToggle={onToggle} />}
-        ListEmptyComponent={<EmptyHits i18n={i18n} search={search} />}
-        // The list wraps its footer in a view of its own: the gap around the button is that view's.
-        ListFooterComponentStyle={s.more}
-        ListFooterComponent={
-          hits.length > 0 && hasMore ? (
-            <Button testID="picker-more" label={i18n.t('chat.newgroup.picker.more')} variant="secondary" loading={search.loadingMore} onPress={more} />
-          ) : null
-        }
-      />
-    </View>
+  // The sheet's two boxes hold no handlers: plain elements, drawn at every keystroke.
+  return plainView(
+    s.body,
+    plainView(
+      s.top,
+      <SearchField key="field" testID="picker-search" value={search.query} onChange={search.setQuery} placeholder={i18n.t('chat.newgroup.picker.search')} />,
+      plainText(s.count, i18n.t('chat.newgroup.picker.selected', { count: people.length, max: NEW_GROUP_MEMBERS_MAX })),
+      full ? (
+        <PlainText key="full" accessibilityRole="alert" style={s.full}>
+          {i18n.t('chat.newgroup.picker.full', { max: NEW_GROUP_MEMBERS_MAX })}
+        </PlainText>
+      ) : null,
+      <PickedChips key="chips" i18n={i18n} people={people} onToggle={onToggle} />,
+    ),
+    <FlatList
+      key="hits"
+      testID="picker-hits"
+      style={s.hits}
+      contentContainerStyle={insetStyle(bottomInset)}
+      keyboardShouldPersistTaps="handled"
+      data={hits}
+      extraData={people}
+      keyExtractor={keyOf}
+      getItemLayout={rowLayout}
+      initialNumToRender={12}
+      windowSize={7}
+      onEndReachedThreshold={0.5}
+      onEndReached={reachEnd}
+      CellRendererComponent={HitCell}
+      renderItem={({ item }) => <PeoplePickerRow i18n={i18n} person={item} picked={picked.has(keyOf(item))} onToggle={onToggle} />}
+      ListEmptyComponent={<EmptyHits i18n={i18n} search={search} />}
+      // The list wraps its footer in a view of its own: the gap around the button is that view's.
+      ListFooterComponentStyle={s.more}
+      ListFooterComponent={
+        hits.length > 0 && hasMore ? (
+          <Button testID="picker-more" label={i18n.t('chat.newgroup.picker.more')} variant="secondary" loading={search.loadingMore} onPress={more} />
+        ) : null
+      }
+    />,
   );
 }
