@@ -37,7 +37,12 @@ export const MODULE_STATE_ALLOWED = {
   'design/search/Highlighted.tsx': { faced: PER_THEME },
   'design/search/hit-tile-platform.tsx': { boxes: PER_COLOUR },
   'design/web-shortcuts/HitTile.web.tsx': { drawn: 'a type glyph on its tile per icon and colours' },
-  'design/web-shortcuts/avatar-glyph-tile.web.tsx': { drawn: "a group avatar's tile per tile look, motif, turn and glyph, weakly held: no names" },
+  'design/web-shortcuts/avatar-glyph-tile.web.tsx': {
+    drawn: "a group avatar's tile per tile look, motif, turn and glyph, weakly held: no names",
+    numbers: 'a number per registered tile or letter style, weakly held: no account data',
+    motifNumbers: 'a number per motif path, of a fixed few: no account data',
+    counted: 'the last style number given: no account data',
+  },
   'design/web-shortcuts/plain-press.web.tsx': {
     activeLooks: 'the classes a row style is drawn with, weakly held: no account data',
     disabledLooks: 'the classes a row style is drawn with, weakly held: no account data',

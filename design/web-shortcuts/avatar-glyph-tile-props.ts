@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 import type { DesignIconName } from '../design-icons';
 
 /** A group avatar's tile drawn with a design glyph: its registered tile style, its motif (none in high contrast) and its glyph. */
@@ -9,4 +9,13 @@ export interface AvatarGlyphTileProps {
   readonly icon: DesignIconName;
   readonly iconSize: number;
   readonly ink: string;
+}
+
+/** A group avatar's tile drawn with its letters: its registered tile and letter styles, its motif and its letters. */
+export interface AvatarLetterTileProps {
+  readonly tile: ViewStyle;
+  readonly size: number;
+  readonly motif: AvatarGlyphTileProps['motif'];
+  readonly letterStyles: TextStyle[];
+  readonly letters: string;
 }

@@ -75,4 +75,39 @@ describe('a group avatar with its glyph by name draws what it draws with the gly
       );
     }
   });
+
+  it.each<[string, { scheme: 'light' | 'dark'; highContrast?: boolean }, string, string, number]>([
+    ['a name to escape', { scheme: 'light' }, 'conversation/c1', 'Trạm <Bắc> & "Kho"', 28],
+    ['a Vietnamese name', { scheme: 'light' }, 'conversation/c9', 'Nhóm 12', 28],
+    ['one word', { scheme: 'light' }, 'conversation/c30', 'Lễ', 40],
+    ['no letters of a name', { scheme: 'light' }, 'conversation/c31', '', 28],
+    ['the dark scheme', { scheme: 'dark' }, 'conversation/c2', 'Bếp chính', 28],
+    ['high contrast, which draws no motif', { scheme: 'light', highContrast: true }, 'conversation/c2', 'Bếp chính', 28],
+  ])('a group tile of letters written as markup is the one drawn: %s', (_what, theme, key, name, size) => {
+    const identity: AvatarIdentity = { kind: 'group', key, name, color: null, app: false };
+    const drawn = (asMarkup: boolean) => (
+      <ThemeProvider {...theme}>
+        <AvatarV1 identity={identity} size={size} {...(asMarkup && { asMarkup: true })} />
+      </ThemeProvider>
+    );
+    const platform = renderToString(drawn(false));
+    expect(platform).toContain('dir="auto"');
+    expect(platform.includes('avatar-motif')).toBe(theme.highContrast !== true);
+    expect(renderToString(drawn(true))).toBe(platform);
+    expect(renderToString(drawn(true))).toBe(platform);
+    expect(page(drawn(true))).toEqual(page(drawn(false)));
+  });
+
+  it('keeps tiles of letters of different names and sizes apart', () => {
+    const tile = (key: string, name: string, size: number, asMarkup: boolean) =>
+      renderToString(
+        <ThemeProvider scheme="light">
+          <AvatarV1 identity={{ kind: 'group', key, name, color: null, app: false }} size={size} {...(asMarkup && { asMarkup: true })} />
+        </ThemeProvider>,
+      );
+    const drawnCases: [string, string, number][] = [['conversation/c1', 'An Bình', 28], ['conversation/c1', 'Cường Dũng', 28], ['conversation/c1', 'An Bình', 40], ['conversation/c4', 'An Bình', 28]];
+    const written = drawnCases.map(([key, name, size]) => tile(key, name, size, true));
+    expect(written).toEqual(drawnCases.map(([key, name, size]) => tile(key, name, size, false)));
+    expect(new Set(written).size).toBe(drawnCases.length);
+  });
 });

@@ -3,11 +3,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { DgIcon } from '../DgIcon';
-import type { AvatarGlyphTileProps } from './avatar-glyph-tile-props';
+import type { AvatarGlyphTileProps, AvatarLetterTileProps } from './avatar-glyph-tile-props';
 import { GlyphSvg } from './glyph-svg';
-import { plainPicture } from './plain-elements';
+import { plainPicture, plainText } from './plain-elements';
 
-export type { AvatarGlyphTileProps };
+export type { AvatarGlyphTileProps, AvatarLetterTileProps };
 
 export const AVATAR_TILE_ID = 'avatar-tile';
 const MOTIF_BOX = StyleSheet.create({ motif: { position: 'absolute', left: 0, top: 0 } }).motif;
@@ -21,5 +21,17 @@ export function avatarGlyphTile({ tile, size, motif, icon, iconSize, ink }: Avat
       <GlyphSvg size={size} viewBox="0 0 40 40" style={MOTIF_BOX} testID="avatar-motif" paths={[{ d: motif.d, fill: motif.fill, transform: `rotate(${motif.rotation} 20 20)` }]} />
     ) : null,
     <DgIcon name={icon} size={iconSize} color={ink} />,
+  );
+}
+
+/** The tile with its motif under its letters, as the avatar draws it. */
+export function avatarLetterTile({ tile, size, motif, letterStyles, letters }: AvatarLetterTileProps): ReactElement {
+  return plainPicture(
+    tile,
+    AVATAR_TILE_ID,
+    motif !== null ? (
+      <GlyphSvg size={size} viewBox="0 0 40 40" style={MOTIF_BOX} testID="avatar-motif" paths={[{ d: motif.d, fill: motif.fill, transform: `rotate(${motif.rotation} 20 20)` }]} />
+    ) : null,
+    plainText(letterStyles, letters, { lines: 1 }),
   );
 }

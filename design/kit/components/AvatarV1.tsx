@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { accountTable } from '@qv/service-client';
 import type { DesignIconName } from '../../design-icons';
-import { avatarGlyphTile } from '../../web-shortcuts/avatar-glyph-tile';
+import { avatarGlyphTile, avatarLetterTile } from '../../web-shortcuts/avatar-glyph-tile';
 import { GlyphSvg } from '../../web-shortcuts/glyph-svg';
 import { plainPicture, plainText } from '../../web-shortcuts/plain-elements';
 import type { Theme } from '../theme/create-theme';
@@ -85,6 +85,8 @@ export type AvatarV1Props = {
   renderIcon?: (color: string) => ReactNode;
   /** A group's design glyph, drawn in the tile's ink: the browser writes such a tile as markup once per look. */
   glyph?: { name: DesignIconName; size: number };
+  /** A group's tile of letters is written as markup in the browser too, held per name (a tree's rows). */
+  asMarkup?: boolean;
 };
 
 // A list draws the same people and groups again on every change: each one's letters and tone are
@@ -107,7 +109,7 @@ function specOf(identity: AvatarIdentity, hasImage: boolean): AvatarSpec {
   return spec;
 }
 
-export function AvatarV1({ identity, size, imageUrl, legacyTile, renderIcon, glyph }: AvatarV1Props) {
+export function AvatarV1({ identity, size, imageUrl, legacyTile, renderIcon, glyph, asMarkup }: AvatarV1Props) {
   const theme = useTheme();
   const hasImage = typeof imageUrl === 'string' && imageUrl !== '';
   const spec = specOf(identity, hasImage);
@@ -118,6 +120,10 @@ export function AvatarV1({ identity, size, imageUrl, legacyTile, renderIcon, gly
   if (glyph !== undefined && spec.kind === 'group' && identity.kind === 'group' && identity.icon != null) {
     const motif = theme.highContrast ? null : { d: AVATAR_MOTIF_PATHS[spec.motif] ?? '', fill: look.colors.motif, rotation: spec.rotation };
     return avatarGlyphTile({ tile: look.styles.tile, size, motif, icon: glyph.name, iconSize: glyph.size, ink: look.colors.fg });
+  }
+  if (asMarkup === true && spec.kind === 'group' && icon === undefined) {
+    const motif = theme.highContrast ? null : { d: AVATAR_MOTIF_PATHS[spec.motif] ?? '', fill: look.colors.motif, rotation: spec.rotation };
+    return avatarLetterTile({ tile: look.styles.tile, size, motif, letterStyles: look.letters, letters: spec.letters });
   }
   return drawnTile(theme, spec, look, size, icon);
 }

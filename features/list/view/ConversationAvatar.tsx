@@ -32,6 +32,7 @@ export function ConversationAvatar({ id, title, size, iconSize, icon, peerKey, p
       identity={identity}
       size={size}
       {...(legacyTile !== undefined && { legacyTile })}
+      {...(glyphByName && { asMarkup: true })}
       {...(glyph !== null && (glyphByName ? { glyph: { name: glyph, size: iconSize } } : { renderIcon: (ink: string) => <DgIcon name={glyph} size={iconSize} color={ink} /> }))}
     />
   );
