@@ -185,7 +185,7 @@ export { attachHubNames, clearDirectoryCache, withHubNames, loadDirectoryCached,
 export type { HubNameLookup } from './directory-cache';
 export { readDutyList } from './duty-list';
 export { createMePermissionsCache } from './me-permissions-cache';
-export { createMeSettingsCache, type MeSettingsCache } from './me-settings-cache';
+export { createMeSettingsCache } from './me-settings-cache';
 export { meErrorState, runMeLoad } from './me-resource';
 export type { MeResourceState, EpochPort } from './me-resource';
 
