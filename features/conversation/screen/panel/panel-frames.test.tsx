@@ -3,7 +3,7 @@
 // the tree's heads and rows are plain elements in the browser: drawn with the phone's platform
 // elements instead, the markup must not change.
 import { createElement } from 'react';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlainPressProps } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
@@ -65,6 +65,9 @@ async function drawn(phone: boolean, bottomInset: number, sortable: boolean): Pr
   };
   const { container, unmount } = render(<GroupSwipePanel {...props} />, { wrapper: chatWrapper(ui, { scheme: 'light' }) });
   await screen.findByTestId('tree-row-g2');
+  // The rows come before the group types: the first drawing asks for them, the second has them,
+  // so both are read once the current group's type is named.
+  await waitFor(() => expect(screen.getByTestId('swipe-panel-current-path').textContent).toBe('Làm việc'));
   const html = container.innerHTML;
   unmount();
   return html;
