@@ -165,6 +165,18 @@ describe('MessageBubble', () => {
     expect(styleOf(bubble())).toContain('0px 0px 0px 1px');
   });
 
+  it.each([
+    ['a plain bubble', msg('m1'), false],
+    ['my own', msg('m1', { mine: true, sender: null }), false],
+    ['a ringed one', msg('m1', { highlight: true }), false],
+    ['one in high contrast', msg('m1'), true],
+  ])('draws %s unpositioned in the browser, so its shadow shares the flipped cell its layer', (_what, item, highContrast) => {
+    draw(item, actions(), 'light', highContrast);
+    const style = getComputedStyle(bubble());
+    expect([style.position, style.zIndex]).toEqual(['static', 'auto']);
+    expect(style.boxShadow).not.toBe('');
+  });
+
   it('draws a message being sent faded, with a clock and its state, and not pressable', () => {
     const onLongPress = vi.fn();
     draw(msg(null, { mine: true, sender: null, local: { clientMsgId: 'k', entryId: 'e', status: { state: 'sending', reason: null, code: null } } }), actions({ onLongPress }));

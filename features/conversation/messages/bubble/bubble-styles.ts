@@ -1,5 +1,5 @@
 // The bubble's styles, registered once: a conversation draws many bubbles of few looks.
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { numericStyle, scaledTextStyle, type Theme } from '@qv/design';
 import { createStyleRegistry } from '../../shared/style-registry';
 
@@ -52,6 +52,13 @@ export interface BubbleLook {
   readonly alone: boolean;
 }
 
+// In the browser every view is positioned and stacks its own content. In the flipped message list a
+// stacking bubble with a shadow (every bubble has one) gets a compositor layer to itself: some ninety
+// layers for one screen of messages, rebuilt on every scrolled frame of a slow phone. Unstacked, the
+// bubbles share their cells' layer; what they hold are positioned views as before, drawn over the
+// bubble's fill and shadow as before.
+const UNSTACKED: ViewStyle = Platform.OS === 'web' ? ({ position: 'static', zIndex: 'auto' } as unknown as ViewStyle) : {};
+
 /** The bubble's look as one registered style: a conversation draws many bubbles of few looks. */
 export const bubbleLookStyle = ({ card, mine, fill, opacity, edge, alone }: BubbleLook): ViewStyle =>
   views.style(`bubble|${card}|${mine}|${fill}|${opacity}|${edge}|${alone}`, () => ({
@@ -62,6 +69,7 @@ export const bubbleLookStyle = ({ card, mine, fill, opacity, edge, alone }: Bubb
     ...(fill !== null ? { backgroundColor: fill } : null),
     opacity,
     boxShadow: edge,
+    ...UNSTACKED,
     ...(alone ? COLUMN : null),
   }));
 
