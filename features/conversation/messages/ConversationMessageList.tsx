@@ -10,7 +10,7 @@ import { ChatWallpaper } from './parts/ChatWallpaper';
 import { ConversationTypingLine } from './parts/ConversationTypingLine';
 import { FlowTraySlotOutlet } from './flow-tray-slot';
 import { ListJumps } from './list-jumps';
-import { END_REACHED_THRESHOLD, NEXT_UNREAD_VIEWABILITY, SCROLL_EVENT_THROTTLE_MS } from './list-navigation';
+import { END_REACHED_THRESHOLD, MESSAGE_WINDOW_SCREENS, NEXT_UNREAD_VIEWABILITY, SCROLL_EVENT_THROTTLE_MS } from './list-navigation';
 import type { BubbleRowActions } from './bubble/MessageBubble';
 import { MessageRow } from './bubble/MessageRow';
 import { NextUnreadChip } from './parts/NextUnreadChip';
@@ -169,6 +169,7 @@ function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = 
             extraData={highlighted}
             onScroll={scroll.onScroll}
             scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+            windowSize={MESSAGE_WINDOW_SCREENS}
             viewabilityConfig={NEXT_UNREAD_VIEWABILITY}
             onViewableItemsChanged={onViewableItemsChanged}
             onEndReached={onEndReached}

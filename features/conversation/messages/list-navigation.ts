@@ -14,6 +14,13 @@ export const FOCUS_HIGHLIGHT_MS = 2600;
 /** Either end of the list asks for more within this share of the visible length. */
 export const END_REACHED_THRESHOLD = 0.4;
 export const SCROLL_EVENT_THROTTLE_MS = 100;
+/**
+ * How many screens of rows the list keeps drawn, the visible one in the middle. The platform's 21
+ * keeps some two hundred rows of a long conversation drawn, and a slow phone's browser paints them
+ * all again on each frame of a scroll that adds rows: with 11, a whole history scrolls with a fraction
+ * of the long frames, and as few frames.
+ */
+export const MESSAGE_WINDOW_SCREENS = 11;
 
 type Row = MessageItem<unknown>;
 
