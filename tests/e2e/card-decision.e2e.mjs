@@ -4,7 +4,7 @@
 // Minh's leave request with a reason, and Minh sees it refused, by her name, with her reason.
 import { openToday, shownOn, watchPageErrors } from './in-app-steps.mjs';
 import { backToList, switchToGroupNamed } from './tool-steps.mjs';
-import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
+import { scrollToMessage, signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -29,7 +29,7 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await Promise.all([signInAndOpenGroup(lan, baseUrl, /Nguyễn Thị Lan/), signInAndOpenGroup(minh, baseUrl, /Trần Văn Minh/)]);
   await Promise.all([switchToGroupNamed(lan, FRONT_DESK), switchToGroupNamed(minh, FRONT_DESK)]);
   const bubble = advanceBubble(lan);
-  await bubble.scrollIntoViewIfNeeded();
+  await scrollToMessage(lan, bubble);
   await shot('advance-bubble-pending', lan);
 
   await bubble.getByTestId('app-card').click();
@@ -54,13 +54,13 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   }
 
   await back(lan).click();
-  await advanceBubble(lan).scrollIntoViewIfNeeded();
+  await scrollToMessage(lan, advanceBubble(lan));
   await shownOn(lan, advanceBubble(lan).getByText('Approved', { exact: true }), 'the approved advance in its group');
   await shownOn(lan, advanceBubble(lan).getByRole('button', { name: 'Mark as paid' }), 'the next step under the bubble');
   await shot('advance-bubble-approved', lan);
 
   // The leave request, rejected with a reason: Lan's stronger sign-in is still fresh.
-  await bubbleOf(lan, LEAVE).scrollIntoViewIfNeeded();
+  await scrollToMessage(lan, bubbleOf(lan, LEAVE));
   await bubbleOf(lan, LEAVE).getByTestId('app-card').click();
   await lan.waitForURL((url) => url.pathname === '/shift-approval', { timeout: 20_000 });
   await screen.getByRole('button', { name: 'Reject', exact: true }).click();
@@ -71,7 +71,7 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await shot('approval-rejected', lan);
 
   const leave = bubbleOf(minh, LEAVE);
-  await leave.scrollIntoViewIfNeeded();
+  await scrollToMessage(minh, leave);
   await shownOn(minh, leave.getByTestId('card-note').getByText('Rejected', { exact: true }), 'the rejection for Minh');
   await shownOn(minh, leave.getByTestId('card-note-reason').getByText(REASON, { exact: true }), "Lan's reason for Minh");
   await shownOn(minh, leave.getByText('Nguyễn Thị Lan', { exact: true }), 'the approver by name');

@@ -6,7 +6,7 @@
 import { seen, shownOn, signedInOnPhone, textShownOn } from './in-app-steps.mjs';
 import { openInApp, waitUntil } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
-import { topConversation } from './two-people-steps.mjs';
+import { scrollToMessage, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -18,7 +18,7 @@ export default async function cardReviewOffline({ page: blank, newContext, baseU
   const { page, context } = await signedInOnPhone({ page: blank, newContext, baseUrl });
   await openGroupNamed(page, 'Lễ tân – Bàn giao ca');
   const card = topConversation(page).getByTestId('app-card').filter({ hasText: ADVANCE }).first();
-  await card.scrollIntoViewIfNeeded();
+  await scrollToMessage(page, card);
   await card.click();
   await page.waitForURL((url) => url.pathname === '/shift-approval', { timeout: 20_000 });
   await textShownOn(page, ADVANCE, 'the approval screen');
@@ -59,7 +59,7 @@ export default async function cardReviewOffline({ page: blank, newContext, baseU
   await page.waitForURL((url) => url.pathname === '/shift-approval', { timeout: 20_000 });
   await page.goBack();
   const bubble = topConversation(page).getByTestId('message-bubble').filter({ hasText: ADVANCE }).first();
-  await bubble.scrollIntoViewIfNeeded();
+  await scrollToMessage(page, bubble);
   await shownOn(page, bubble.getByRole('button', { name: 'Mark as paid' }), 'the next step of the approved advance');
   if ((await bubble.getByRole('button', { name: 'Approve', exact: true }).count()) > 0) throw new Error('the approved advance still offers approve');
   await shot('advance-approved', page);

@@ -5,7 +5,7 @@
 import { shownOn, watchPageErrors } from './in-app-steps.mjs';
 import { signInTo } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
-import { topConversation } from './two-people-steps.mjs';
+import { scrollToMessage, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
@@ -19,7 +19,7 @@ export default async function conversationCards({ page: blank, newContext, shot,
   await openGroupNamed(page, 'Lễ tân – Bàn giao ca');
 
   const advance = cardOf(page, 'Cash advance of 1.500.000 ₫');
-  await advance.scrollIntoViewIfNeeded();
+  await scrollToMessage(page, advance);
   for (const text of ['From Tài chính', 'Approver', 'You', 'Amount', '1,500,000', 'Mua hoa trang trí sảnh cuối tuần']) {
     await shownOn(page, advance.getByText(text, { exact: true }), `"${text}" on the cash advance`);
   }
@@ -30,12 +30,12 @@ export default async function conversationCards({ page: blank, newContext, shot,
   await shot('cash-advance', page);
 
   const task = cardOf(page, 'Kiểm tra két an toàn tầng 3 trước 9 giờ');
-  await task.scrollIntoViewIfNeeded();
+  await scrollToMessage(page, task);
   await shownOn(page, task.getByText('From Công việc', { exact: true }), 'the task app');
   await shownOn(page, task.getByText('Assignee', { exact: true }), 'the task assignee');
 
   const handover = cardOf(page, 'Handover: Ca sáng');
-  await handover.scrollIntoViewIfNeeded();
+  await scrollToMessage(page, handover);
   await shownOn(page, handover.getByText('Bàn giao bộ đàm', { exact: true }), 'the handover checklist');
   await shot('handover', page);
 

@@ -7,6 +7,31 @@ const ORG = 'Khách sạn Sen Vàng';
 /** The conversation on top: the list and earlier screens stay mounted beneath it. */
 export const topConversation = (page) => page.getByTestId('conversation-route').filter({ visible: true }).last();
 
+/**
+ * Scrolls the top conversation a wheel turn at a time over its messages, back through the history
+ * and then forward again if it reaches the oldest, until `locator` (a row in it) is drawn, and brings
+ * it into view. The list draws only a few screens around the visible one, so a message far from it
+ * is in the page only once a person has scrolled near it.
+ */
+export async function scrollToMessage(page, locator) {
+  const list = topConversation(page).getByTestId('conversation-message-list');
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the conversation shows no messages to scroll');
+  const offset = () =>
+    list.evaluate((root) => [...root.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))?.scrollTop ?? 0);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (const direction of [-1, 1]) {
+    // A few turns that move nothing mean the history ends this way.
+    for (let still = 0; still < 3 && (await locator.count()) === 0; ) {
+      const before = await offset();
+      await page.mouse.wheel(0, (direction * box.height) / 2);
+      await page.waitForTimeout(150);
+      still = (await offset()) === before ? still + 1 : 0;
+    }
+  }
+  await locator.scrollIntoViewIfNeeded();
+}
+
 /** Opens "Nhóm vận hành" from the list and waits for its messages and composer. */
 export async function openGroupOnTop(page) {
   await page.getByRole('button', { name: /^Nhóm vận hành/ }).filter({ visible: true }).first().click();
