@@ -93,6 +93,7 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
       clearWorkspace: () => {
         generation += 1;
         accountReader.reset();
+        forgetListing();
         workspace = undefined;
         signedIn = false;
       },
@@ -130,7 +131,7 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
     workspace: () => workspace,
     readAccount: () => accountReader.read(),
   });
-  const serviceApi = createServiceApi({
+  const { forgetListing, ...serviceApi } = createServiceApi({
     live,
     hub,
     hubAccess,

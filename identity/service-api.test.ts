@@ -100,6 +100,39 @@ describe('service operations', () => {
     expect(t.fake.sent('GET', '/me/tenants')).toHaveLength(3);
   });
 
+  it('keep the list an organisation is chosen from for that Hub token until one is chosen or the session ends', async () => {
+    const t = rig();
+    const lan = t.state.hubToken as string;
+    const minh = fakeJwt({ tid: 'home-tenant', sub: 'minh' });
+    const listed = (name: string) => ({ json: { items: [{ tenant_id: 't1', display_name: name, role: 'owner' }] } });
+    t.state.workspace = undefined;
+    t.fake.once('GET', '/me/tenants', { status: 503 });
+    await expect(t.api.listWorkspaces()).rejects.toMatchObject({ code: 'network' });
+    t.fake.once('GET', '/me/tenants', listed('First'));
+    const first = await t.api.listWorkspaces();
+    // The view mode asks after the picker's listing has answered: no second listing.
+    expect(await t.api.listWorkspaces()).toEqual(first);
+    expect(t.fake.sent('GET', '/me/tenants')).toHaveLength(2);
+
+    // Another account's token is never answered with it.
+    t.state.hubToken = minh;
+    t.fake.once('GET', '/me/tenants', listed('Minh'));
+    expect((await t.api.listWorkspaces())[0]?.name).toBe('Minh');
+
+    // Once an organisation is chosen, a picker that opens lists afresh, and so does the next choice.
+    t.state.hubToken = lan;
+    t.state.workspace = 't1';
+    t.fake.once('GET', '/me/tenants', listed('Second'));
+    expect((await t.api.listWorkspaces())[0]?.name).toBe('Second');
+    t.state.workspace = undefined;
+    t.fake.once('GET', '/me/tenants', listed('Third'));
+    expect((await t.api.listWorkspaces())[0]?.name).toBe('Third');
+    t.api.forgetListing();
+    t.fake.once('GET', '/me/tenants', listed('Fourth'));
+    expect((await t.api.listWorkspaces())[0]?.name).toBe('Fourth');
+    expect(t.fake.sent('GET', '/me/tenants')).toHaveLength(6);
+  });
+
   it('call the Hub with the Hub token', async () => {
     const t = rig();
     t.fake.on('GET', '/me/apps', { json: [1, 2] });

@@ -44,13 +44,23 @@ export interface ServiceApi {
   tokenProvider(audience: string): TokenProvider;
 }
 
+/** What the session itself needs beside the operations it offers. */
+export interface ServiceApiUnit extends ServiceApi {
+  /** Drops the list kept while an organisation is chosen; the session calls it as it ends. */
+  forgetListing(): void;
+}
+
 /** The Hub and token operations the session offers the app; no caller ever holds a Hub token. */
-export function createServiceApi(deps: ServiceApiDeps): ServiceApi {
+export function createServiceApi(deps: ServiceApiDeps): ServiceApiUnit {
   const { live, hub, hubAccess, lease } = deps;
   const directories = new Map<string, HubDirectory>();
   // Listings in flight by the Hub token they were asked with: screens that ask while one runs (the
   // picker, the role, the organisation's name) share it, and another account's token never does.
   const listings = new Map<string, Promise<Workspace[]>>();
+  // Until an organisation is chosen, the list it is chosen from answers every ask with the same
+  // Hub token: the picker and the view mode's role both read it as the person signs in, and the one
+  // that asks second must not list again because the first answered quickly.
+  let choosingFrom: { token: string; list: Workspace[] } | undefined;
 
   /** Live check and Hub token first; their failure is the given outcome. */
   async function withHubToken<T, F>(fallback: F, op: (token: string) => Promise<T>): Promise<T | F> {
@@ -109,6 +119,9 @@ export function createServiceApi(deps: ServiceApiDeps): ServiceApi {
     async listWorkspaces() {
       await live();
       const token = await hubAccess.get();
+      const choosing = deps.workspace() === undefined;
+      if (!choosing) choosingFrom = undefined;
+      else if (choosingFrom?.token === token) return [...choosingFrom.list];
       const running = listings.get(token);
       if (running !== undefined) return [...(await running)];
       const listing = hub.listWorkspaces(token);
@@ -116,8 +129,14 @@ export function createServiceApi(deps: ServiceApiDeps): ServiceApi {
       const forget = () => {
         if (listings.get(token) === listing) listings.delete(token);
       };
-      listing.then(forget, forget);
+      listing.then((list) => {
+        forget();
+        if (choosing && deps.workspace() === undefined) choosingFrom = { token, list: [...list] };
+      }, forget);
       return listing;
+    },
+    forgetListing() {
+      choosingFrom = undefined;
     },
     async sessionWorkspace() {
       await live();
