@@ -2,7 +2,7 @@
 // set is its own), several fresh sets of them, and lets the sides of one benchmark take turns sample
 // by sample, each round in a turned order, so that a change in the machine's load falls on all of
 // them alike.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createInterface } from 'node:readline';
 
@@ -13,9 +13,12 @@ import { createInterface } from 'node:readline';
  */
 export const SIDE_FLAGS = ['--expose-gc', '--no-concurrent-sweeping'];
 
-/** One side's process (`command` ending in the side's name and "serve"), answering one JSON line per command. */
-function startSide(command, name, cwd) {
-  const [program, ...args] = command;
+/**
+ * One side's process (`command` ending in the side's name and "serve"), answering one JSON line per
+ * command; on the given CPUs when there are some.
+ */
+function startSide(command, name, cwd, cpus) {
+  const [program, ...args] = cpus === undefined ? command : ['taskset', '--cpu-list', cpus, ...command];
   const child = spawn(program, args, { cwd, stdio: ['pipe', 'pipe', 'pipe'] });
   let stderr = '';
   child.stderr.on('data', (chunk) => {
@@ -106,10 +109,42 @@ export function medianInterval(samples) {
   return { median: median(sorted), low: sorted[n < 6 ? 0 : k], high: sorted[n < 6 ? n - 1 : n - 1 - k] };
 }
 
+// A side runs at the speed of the CPU it lands on, and on a shared machine some CPUs run it markedly
+// slower than others for a while; a process that the system moved between them in the middle of its
+// rounds gave a cost of its own. So where the system lets a process be pinned, each set runs on
+// CPUS_PER_SET CPUs of its own, both its sides on the same ones, so that a round's two samples meet
+// the same CPUs; the bench's own process keeps the first CPU it may use. In trials of four figures,
+// pinned, a figure's processes lay mostly within a tenth of each other; unpinned, up to a third apart.
+const CPUS_PER_SET = 2;
+
+/** The CPUs a list such as "0-3,8" names. */
+function cpuList(text) {
+  return text.split(',').flatMap((part) => {
+    const [from, to = from] = part.split('-').map(Number);
+    return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  });
+}
+
+/**
+ * The CPUs of each of `processes` sets out of `allowed` (the CPUs this process may use, as a list
+ * such as "0-14"): after the first, CPUS_PER_SET each, as a CPU list; none when there are too few.
+ */
+export function setCpus(allowed, processes) {
+  const cpus = cpuList(allowed).slice(1);
+  if (cpus.length < processes * CPUS_PER_SET) return undefined;
+  return Array.from({ length: processes }, (_, i) => cpus.slice(i * CPUS_PER_SET, (i + 1) * CPUS_PER_SET).join(','));
+}
+
+/** The CPUs this process may use, as taskset lists them, or none where it cannot say. */
+function allowedCpus() {
+  const asked = spawnSync('taskset', ['--cpu-list', '--pid', String(process.pid)], { encoding: 'utf8' });
+  return asked.status === 0 ? /:\s*([\d,-]+)\s*$/.exec(asked.stdout)?.[1] : undefined;
+}
+
 /** One fresh process of each named side, with its own warm-up and samples. */
-function startSet(commandFor, names, cwd) {
+function startSet(commandFor, names, cwd, cpus) {
   return {
-    sides: names.map((name) => startSide(commandFor(name), name, cwd)),
+    sides: names.map((name) => startSide(commandFor(name), name, cwd, cpus)),
     warm: new Map(names.map((n) => [n, []])),
     warmSpent: new Map(names.map((n) => [n, { calls: 0, ms: 0 }])),
     samples: new Map(names.map((n) => [n, []])),
@@ -129,7 +164,9 @@ function startSet(commandFor, names, cwd) {
  * rounds, its peak resident set and the name its process gave the benchmark.
  */
 export async function interleaved(commandFor, names, cwd, { processes = PROCESSES } = {}) {
-  const sets = Array.from({ length: processes }, () => startSet(commandFor, names, cwd));
+  const allowed = allowedCpus();
+  const pinned = allowed === undefined ? undefined : setCpus(allowed, processes);
+  const sets = Array.from({ length: processes }, (_, i) => startSet(commandFor, names, cwd, pinned?.[i]));
   const about = await Promise.all(sets.flatMap((set) => set.sides.map((s) => s.ready)));
   const warmup = Math.max(...about.map((a) => a.warmup));
   // A bench's own repeats were meant for one process; the sets share them.

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { WARM_REPEATS, interleaved, medianInterval, pairedCost, spreadOf } from './sides.mjs';
+import { WARM_REPEATS, interleaved, medianInterval, pairedCost, setCpus, spreadOf } from './sides.mjs';
 
 describe('a figure and its spread', () => {
   it.each([
@@ -26,6 +26,16 @@ describe('a figure and its spread', () => {
     const plain = path.map((run) => run.map(() => 1));
     // Rounds are not pooled: the odd process's rounds would otherwise count as often as they were sampled.
     expect(pairedCost(path, plain)).toMatchObject({ median: 2.2, low: 2, high: 8, perProcess: [3, 2, 2.2, 2.1, 8], processes: 5, rounds: 2 });
+  });
+});
+
+describe('the CPUs of each set', () => {
+  it.each([
+    ['after the first CPU, two each', '0-14', 5, ['1,2', '3,4', '5,6', '7,8', '9,10']],
+    ['a list with gaps, as the system gives it', '0,2,4-8', 3, ['2,4', '5,6', '7,8']],
+    ['too few CPUs: none pinned', '0-9', 5, undefined],
+  ])('%s', (_what, allowed, processes, cpus) => {
+    expect(setCpus(allowed, processes)).toEqual(cpus);
   });
 });
 
