@@ -116,6 +116,19 @@ describe('auth session: creation, restore and state', () => {
     expect(order).toEqual(['drop', 'state']);
   });
 
+  it('lists the organisations once while one is chosen, and afresh once the choice has changed', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.fake.on('GET', '/me/tenants', { json: { items: [{ tenant_id: 't1', display_name: 'One', role: 'owner' }] } });
+    await t.session.listWorkspaces();
+    await t.session.listWorkspaces();
+    expect(t.fake.sent('GET', '/me/tenants')).toHaveLength(1);
+    t.session.setWorkspace('t1');
+    t.session.setWorkspace(null);
+    await t.session.listWorkspaces();
+    expect(t.fake.sent('GET', '/me/tenants')).toHaveLength(2);
+  });
+
   it('sends ended events to any other name, and a throwing listener stops no one', async () => {
     const t = rig();
     const heard: string[] = [];

@@ -231,6 +231,8 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
       const next = tid ?? undefined;
       if (next === workspace) return;
       workspace = next;
+      // A person sent back to choose again (an organisation gone or blocked) meets a fresh list.
+      forgetListing();
       cache.dropAll('workspace');
       publish();
     },
