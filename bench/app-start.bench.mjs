@@ -10,13 +10,16 @@ const WELCOME = 'Message inside your organisation';
 /** The whole start's script before the PDF viewer and the other screens left it, in bytes. */
 const FORMER_START_BYTES = 5.86 * 1024 * 1024;
 
-// Notes, in the page, the moment the welcome text is first painted.
+// Notes, in the page, the moment the welcome text enters the page and the moment it is first
+// painted. A script asked for once the welcome is in the page (the local database's worker, which
+// the app's setup starts beside it) was not needed to draw it, and is not counted.
 function watchWelcome(text) {
   const seen = () => document.body !== null && document.body.innerText.includes(text);
   const note = () => requestAnimationFrame(() => setTimeout(() => (globalThis.__welcomeDrawnAt ??= performance.now())));
   new MutationObserver((_, observer) => {
     if (!seen()) return;
     observer.disconnect();
+    globalThis.__welcomeInPageAt ??= performance.now();
     note();
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -32,7 +35,7 @@ async function oneLoad(newPage, baseUrl) {
       const scripts = performance
         .getEntriesByType('resource')
         .filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'))
-        .filter((r) => r.startTime <= globalThis.__welcomeDrawnAt);
+        .filter((r) => r.startTime <= globalThis.__welcomeInPageAt);
       return {
         drawn: globalThis.__welcomeDrawnAt,
         scriptsRun: nav.domContentLoadedEventEnd,
