@@ -48,10 +48,10 @@ export class FieldIssuesError extends ApiError {
   }
 }
 
-/** A request that got no answer. */
+/** A request that got no answer; `options.cause` keeps what failed underneath, for the log. */
 export class ApiNetworkError extends Error {
-  constructor() {
-    super('network');
+  constructor(options?: ErrorOptions) {
+    super('network', options);
     this.name = 'ApiNetworkError';
   }
 }

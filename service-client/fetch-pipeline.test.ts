@@ -181,12 +181,13 @@ describe('failures', () => {
     expect(server.arrived).toHaveLength(1);
   });
 
-  it('a failing HTTP client and an unreachable port are network errors', async () => {
-    const failing = createFetchPipeline({
-      tokens: createScriptedTokenProvider(),
-      http: () => Promise.reject(new TypeError('boom')),
-    });
-    await expect(failing('http://127.0.0.1:1/v1/x')).rejects.toBeInstanceOf(ApiNetworkError);
+  it('a failing HTTP client and an unreachable port are network errors that keep what failed, never serialised', async () => {
+    const boom = new TypeError('boom');
+    const failing = createFetchPipeline({ tokens: createScriptedTokenProvider(), http: () => Promise.reject(boom) });
+    const failed = await failing('http://127.0.0.1:1/v1/x').catch((error: unknown) => error);
+    expect(failed).toBeInstanceOf(ApiNetworkError);
+    expect((failed as Error).cause).toBe(boom);
+    expect(JSON.stringify(failed)).toBe('{"name":"ApiNetworkError"}');
     const unreachable = createFetchPipeline({ tokens: createScriptedTokenProvider() });
     await expect(unreachable('http://127.0.0.1:1/v1/x')).rejects.toBeInstanceOf(ApiNetworkError);
   });

@@ -61,8 +61,8 @@ function makeRequest(input: Request | string | URL, init?: RequestInit): Request
   if (input instanceof Request) return input;
   try {
     return new Request(input, init);
-  } catch {
-    throw new ApiNetworkError();
+  } catch (cause) {
+    throw new ApiNetworkError({ cause });
   }
 }
 
@@ -96,8 +96,8 @@ async function partsOf(input: Request | string | URL, init?: RequestInit): Promi
       if (body !== undefined && isRead(method)) throw new TypeError('a read has no body');
       if (body !== undefined && !headers.has('content-type')) headers.set('content-type', 'text/plain;charset=UTF-8');
       return { url, method, headers, body, signal: init?.signal, redirect: init?.redirect };
-    } catch {
-      throw new ApiNetworkError();
+    } catch (cause) {
+      throw new ApiNetworkError({ cause });
     }
   }
   const request = makeRequest(input, init);
@@ -105,8 +105,8 @@ async function partsOf(input: Request | string | URL, init?: RequestInit): Promi
   if (request.body !== null) {
     try {
       body = await request.arrayBuffer();
-    } catch {
-      throw new ApiNetworkError();
+    } catch (cause) {
+      throw new ApiNetworkError({ cause });
     }
   }
   // A copy: the pipeline writes its headers, and a Request handed in is the caller's.
@@ -156,15 +156,15 @@ export function createFetchPipeline(options: FetchPipelineOptions): FetchPipelin
           ...(request.redirect !== undefined && { redirect: request.redirect }),
           ...(body !== undefined && { body: typeof body === 'string' ? body : body.slice(0) }),
         };
-      } catch {
-        throw new ApiNetworkError();
+      } catch (cause) {
+        throw new ApiNetworkError({ cause });
       }
       const mark = serverTime?.mark();
       let answer: Response;
       try {
         answer = await http(outgoing);
-      } catch {
-        throw new ApiNetworkError();
+      } catch (cause) {
+        throw new ApiNetworkError({ cause });
       }
       if (serverTime && mark !== undefined) serverTime.observe(answer, mark);
       return answer;

@@ -74,9 +74,9 @@ export function route(parts: TemplateStringsArray, ...ids: readonly (string | nu
 async function readText(answer: Response): Promise<string> {
   try {
     return await answer.text();
-  } catch {
+  } catch (cause) {
     // The connection broke while the body was arriving: no answer after all.
-    throw new ApiNetworkError();
+    throw new ApiNetworkError({ cause });
   }
 }
 
