@@ -46,7 +46,7 @@ export interface ServiceApi {
 
 /** What the session itself needs beside the operations it offers. */
 export interface ServiceApiUnit extends ServiceApi {
-  /** Drops the list kept while an organisation is chosen; the session calls it as it ends. */
+  /** Drops the list kept while an organisation is chosen; the session calls it as it ends and at every change of choice. */
   forgetListing(): void;
 }
 
