@@ -105,6 +105,15 @@ describe('ConversationMessageList', () => {
     expect(screen.queryByTestId('jump-latest')).toBeNull();
   });
 
+  it('stacks its rows in the page as blocks', () => {
+    harness({ data: [msg('b'), msg('a')] });
+    const [newer, older] = screen.getAllByTestId('message-row');
+    let rows = newer!.parentElement;
+    while (rows !== null && !rows.contains(older!)) rows = rows.parentElement;
+    expect(rows).not.toBeNull();
+    expect(getComputedStyle(rows!).display).toBe('block');
+  });
+
   it('scrolls to the newest end when my send arrives, not on open nor for others', () => {
     const view = harness({ data: [msg('a')] });
     view.update({ data: [msg('b'), msg('a')] });

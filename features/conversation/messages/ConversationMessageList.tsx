@@ -1,5 +1,5 @@
 import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { Platform, View, useWindowDimensions, type ListRenderItemInfo, type ViewStyle } from 'react-native';
 import { Button, coveredBySheet, selectionFill, useReducedMotion, useSheetLift, useTheme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import { FilesThumbPolicyProvider } from '@qv/feature-files';
@@ -26,6 +26,11 @@ import { DrawnReadingOrderScope, useDrawnReadingOrder } from './drawn-reading-or
 import { TimeSlicedList } from './time-sliced-list';
 
 type Row = MessageItem<CardView>;
+
+// In the browser the drawn rows stack as blocks, not as the items of a flex column: the page lays
+// out a flex column's rows again whenever the list's window moves, which a long scroll does every
+// few frames, and blocks cost it markedly less (the same look, pixel for pixel).
+const ROWS_CONTAINER = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
 export interface ConversationMessageListProps {
   /** Newest first: index 0 is the newest row. */
@@ -179,6 +184,7 @@ function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = 
             ListHeaderComponent={bottom}
             ListFooterComponent={top}
             style={{ flex: 1 }}
+            contentContainerStyle={ROWS_CONTAINER}
           />
         </DrawnReadingOrderScope>
       </FilesThumbPolicyProvider>
