@@ -35,7 +35,9 @@ export default async function voiceSend({ page: blank, newContext, baseUrl, shot
   // Hold for two seconds, and until the recorder's own clock reads them, then let go where the
   // finger went down.
   const mic = page.getByTestId('composer-mic').filter({ visible: true });
-  await mic.waitFor({ state: 'visible', timeout: 10_000 });
+  // The microphone comes once the organisation's features and uploads are known, which a loaded
+  // machine may take a while to learn after the field is drawn.
+  await mic.waitFor({ state: 'visible', timeout: 30_000 });
   const box = await mic.boundingBox();
   if (box === null) throw new Error('the microphone is not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
