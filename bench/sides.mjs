@@ -75,7 +75,9 @@ function startSide(command, name, cwd, cpus) {
 // machine some sets never reach a side's quick level; more sets of fewer rounds sampled less
 // settled code.) Past FIGURE_BUDGET_MS a set still warming starts sampling and each set stops at
 // MIN_ROUNDS, so a loaded machine lengthens a figure only so far (its figure then shows the wider
-// spread it got).
+// spread it got). A bench whose samples take most of a second each, and which must prepare each one
+// for as long again, gives its own budget: thirty seconds would end its warm-up after a few samples,
+// while its code still gets quicker, and leave it five rounds of them.
 const PROCESSES = 5;
 const WARM_WINDOW = 3;
 const WARM_BAND = 0.1;
@@ -161,9 +163,10 @@ function startSet(commandFor, names, cwd, cpus) {
  * its sides (while it warms up, a run of them), in a turned order, so a change in the machine's load falls on every set and side alike.
  * Each side collects its young garbage before each timed sample. Answers, by side, its samples per process
  * (`runs`, round by round, so the sides of one set pair up by index), all its samples, its warm-up
- * rounds, its peak resident set and the name its process gave the benchmark.
+ * rounds, its peak resident set and the name its process gave the benchmark. `budgetMs` is how long
+ * a figure may run before its sets stop warming and sample as few rounds as will do.
  */
-export async function interleaved(commandFor, names, cwd, { processes = PROCESSES } = {}) {
+export async function interleaved(commandFor, names, cwd, { processes = PROCESSES, budgetMs = FIGURE_BUDGET_MS } = {}) {
   const allowed = allowedCpus();
   const pinned = allowed === undefined ? undefined : setCpus(allowed, processes);
   const sets = Array.from({ length: processes }, (_, i) => startSet(commandFor, names, cwd, pinned?.[i]));
@@ -172,7 +175,7 @@ export async function interleaved(commandFor, names, cwd, { processes = PROCESSE
   // A bench's own repeats were meant for one process; the sets share them.
   const rounds = Math.max(ROUNDS, ...about.map((a) => Math.ceil(a.repeats / processes)));
   const since = performance.now();
-  const overBudget = () => performance.now() - since > FIGURE_BUDGET_MS;
+  const overBudget = () => performance.now() - since > budgetMs;
   const sampling = (set) => set.rounds < (overBudget() ? MIN_ROUNDS : rounds);
   const roundOf = async (set, index) => {
     for (let i = 0; i < set.sides.length; i++) {

@@ -19,8 +19,12 @@ const BENCHES = [
 ];
 
 // The enqueue and the drain take most of a second a sample, long enough to even out what differs
-// between processes, and five sets of them would take minutes: two sets each.
+// between processes, and five sets of them would take minutes: two sets each. Each sample is
+// prepared for about as long as it runs (the drain queues its thousand messages first), and the
+// drain's engine gets quicker for six samples or so: each gets four minutes, time to settle and to
+// take its full rounds.
 const PROCESSES = { 'outbox-enqueue': 2, drain: 2 };
+const BUDGET_MS = { 'outbox-enqueue': 240_000, drain: 240_000 };
 
 const GOALS = { storage: 'ratio ≥ 0.8', memory: 'cost ≤ 3×', info: '' };
 
@@ -36,7 +40,7 @@ export default async function storageAndDelivery() {
   const cache = new Map();
   for (const [file, names] of byFile) {
     const command = (name) => [process.execPath, ...SIDE_FLAGS, '--import', 'tsx', `bench/${file}.ts`, name, 'serve'];
-    const results = await interleaved(command, [...names], ROOT, { processes: PROCESSES[file] });
+    const results = await interleaved(command, [...names], ROOT, { processes: PROCESSES[file], budgetMs: BUDGET_MS[file] });
     for (const [name, r] of results) cache.set(`${file}/${name}`, r);
   }
   const result = (file, name) => cache.get(`${file}/${name}`);
