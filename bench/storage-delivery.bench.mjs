@@ -22,9 +22,11 @@ const BENCHES = [
 // between processes, and five sets of them would take minutes: two sets each. Each sample is
 // prepared for about as long as it runs (the drain queues its thousand messages first), and the
 // drain's engine gets quicker for six samples or so: each gets four minutes, time to settle and to
-// take its full rounds.
+// take its full rounds. The list sync builds a backend of 5,000 conversations for each sample of
+// each side: in thirty seconds it took five rounds, too few to tell one process's figure from
+// noise, so it gets the same time.
 const PROCESSES = { 'outbox-enqueue': 2, drain: 2 };
-const BUDGET_MS = { 'outbox-enqueue': 240_000, drain: 240_000 };
+const BUDGET_MS = { 'outbox-enqueue': 240_000, drain: 240_000, 'list-sync': 240_000 };
 
 const GOALS = { storage: 'ratio ≥ 0.8', memory: 'cost ≤ 3×', info: '' };
 
