@@ -1,10 +1,14 @@
 // One character typed into a conversation's composer against one typed into a plain text area in
 // the same page, CPU slowed four times: from the key going down to the frame after it is drawn.
-import { figure, median } from './sides.mjs';
+import { figure, median, medianInterval } from './sides.mjs';
 import { PHONE_CPU, withWebBuild } from './browser-page.mjs';
 import { dismissSwipeHint, signInTo } from '../tests/e2e/sign-in-steps.mjs';
 
-const KEYS = Number(process.env.BENCH_KEYS ?? 24);
+// Twenty-four keys gave a figure whose interval spanned a third of it, and two runs 1.6× and 2.1×:
+// the first keys into each field also ran code not yet compiled. So each field first takes keys
+// untimed, and then the two take turns over enough keys for the median to hold.
+const KEYS = Number(process.env.BENCH_KEYS ?? 96);
+const WARM_KEYS = 12;
 const GOAL = 2;
 
 // In the page: each key's time from its keydown to the end of the frame that follows it.
@@ -54,7 +58,10 @@ export default async function composerTyping() {
       const plain = page.locator('textarea[data-bench="plain"]');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
       // Keys of the keyboard itself: a letter the keyboard lacks is inserted with no key event.
-      const text = 'Phong 204 can them khan tam'.padEnd(KEYS, ' x').slice(0, KEYS);
+      const words = 'Phong 204 can them khan tam ';
+      const text = words.repeat(Math.ceil(KEYS / words.length)).slice(0, KEYS);
+      await timeKeys(page, composer, text.slice(0, WARM_KEYS));
+      await timeKeys(page, plain, text.slice(0, WARM_KEYS));
       const app = [];
       const base = [];
       const turns = [];
@@ -69,7 +76,8 @@ export default async function composerTyping() {
       }
       const path = median(app);
       const limit = median(base);
-      const cost = path / limit;
+      // Paired as the other figures are: the median of the turns' ratios, with its interval.
+      const { median: cost, low, high } = medianInterval(turns);
       console.table([
         { side: 'composer', 'median ms': path.toFixed(1), spread: `${Math.min(...app).toFixed(1)}–${Math.max(...app).toFixed(1)}` },
         { side: 'plain text area', 'median ms': limit.toFixed(1), spread: `${Math.min(...base).toFixed(1)}–${Math.max(...base).toFixed(1)}` },
@@ -80,7 +88,7 @@ export default async function composerTyping() {
           path,
           limit,
           cost,
-          spread: `${Math.min(...turns).toFixed(2)}–${Math.max(...turns).toFixed(2)}×`,
+          spread: `${low.toFixed(2)}–${high.toFixed(2)}× over ${turns.length} turns`,
           goal: `≤ ${GOAL}×`,
           met: cost <= GOAL,
         }),
