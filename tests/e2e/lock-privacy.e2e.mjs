@@ -5,7 +5,7 @@
 // person unlocks. Locked again, Sign out hands the device over to the welcome screen, and the sign-out
 // return draws no app in a popup. Hiding the page covers the app; showing it again brings the
 // same screen back.
-import { signInTo, waitUntil } from './sign-in-steps.mjs';
+import { popupClosed, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
@@ -89,7 +89,7 @@ export default async function lockPrivacy({ page, baseUrl, shot }) {
   await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 30_000 });
   const logout = await logoutOpened;
   await logout.getByRole('button', { name: 'Yes, sign me out' }).click();
-  await logout.waitForEvent('close', { timeout: 20_000 });
+  await popupClosed(logout, 'the sign-out page did not close once confirmed');
   // The cover stays until the account's screens have closed behind it, then lifts on the welcome.
   await lock.waitFor({ state: 'detached', timeout: 20_000 }).catch(() => {
     throw new Error('the lock stayed after signing out');

@@ -4,7 +4,7 @@
 // Minh writes in the group meanwhile. "Sign in again" as the same person resumes the group: the
 // sheet and the ended-session strip go, Minh's message comes in, and hers reaches Minh once.
 import { shownOn } from './in-app-steps.mjs';
-import { waitUntil } from './sign-in-steps.mjs';
+import { popupClosed, waitUntil } from './sign-in-steps.mjs';
 import { signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
@@ -58,8 +58,8 @@ export default async function sessionResume({ page: blank, newContext, baseUrl, 
   await sheet.getByRole('button', { name: 'Sign in again' }).click();
   const popup = await popupOpened;
   // The identity service may still know her and return at once, even before the refusal is lifted
-  // below: the wait for the popup to close starts first, and counts a popup already closed.
-  const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close', { timeout: 45_000 });
+  // below: the wait for the popup to close starts first.
+  const closed = popupClosed(popup, 'the sign-in page did not close', 45_000);
   await lan.unroute(chat, refused);
   // Otherwise she picks herself.
   const account = popup.getByRole('button', { name: /Nguyễn Thị Lan/ });

@@ -4,7 +4,7 @@
 // appearance cycling through its three choices, the live-updates line reading the connection, the
 // quiet-hours row opening its editor, and sign-out back to the sign-in screen, the rows keeping what
 // they showed while the session ends.
-import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
+import { openInApp, popupClosed, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
 
@@ -76,7 +76,7 @@ export default async function settingsHub({ page, baseUrl, shot, newContext }) {
   if (await hub.getByText('Could not load').count()) throw new Error('the rows of the ending session were loaded again and failed');
   await shot('signing-out');
   await logout.getByRole('button', { name: 'Yes, sign me out' }).click();
-  await logout.waitForEvent('close', { timeout: 20_000 });
+  await popupClosed(logout, 'the sign-out page did not close once confirmed');
   // The screens left behind may keep a hidden copy of the welcome; one must show.
   await page.locator('h1:visible', { hasText: 'Message inside your organisation' }).first().waitFor({ timeout: 30_000 });
   await page.locator('[role="button"]:visible, button:visible', { hasText: 'Sign in' }).first().waitFor({ timeout: 10_000 });

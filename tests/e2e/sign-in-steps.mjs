@@ -78,3 +78,17 @@ export async function waitUntil(check, what, timeout = 30_000) {
   if (await check()) return;
   throw new Error(what);
 }
+
+/**
+ * Waits until the identity service's popup has closed, reading its state rather than waiting for
+ * its close event: a popup that closes while the step that closes it is still returning would
+ * otherwise be missed. What the popup shows if it stays open goes into the failure.
+ */
+export async function popupClosed(popup, what, timeout = 20_000) {
+  try {
+    await waitUntil(async () => popup.isClosed(), what, timeout);
+  } catch (error) {
+    const shows = await popup.locator('body').innerText().then((text) => text.slice(0, 300), () => '');
+    throw new Error(`${what} (at ${popup.url()}; it shows: ${shows})`, { cause: error });
+  }
+}
