@@ -9,15 +9,24 @@ export const services = 'dev';
 const TEXT = `Em Lan ơi, phòng 204 cần thêm khăn (${Date.now().toString(36)}).`;
 const SETTLE_MS = 3_000;
 
-/** The conversation's message reads and the list syncs a page sends, and the live channel's frames it takes in. */
+const MESSAGES = /^\/v1\/conversations\/[^/]+\/messages$/;
+
+/**
+ * The conversation's message reads and the list syncs a page sends, the live channel's frames it
+ * takes in, and for each message it sent, how many frames had come in when the reply came.
+ */
 function watch(page) {
   const reads = [];
   const syncs = [];
   const frames = [];
+  const sendReplies = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
-    if (request.method() === 'GET' && /^\/v1\/conversations\/[^/]+\/messages$/.test(pathname)) reads.push(pathname);
+    if (request.method() === 'GET' && MESSAGES.test(pathname)) reads.push(pathname);
     if (request.method() === 'POST' && pathname === '/v1/sync') syncs.push(pathname);
+  });
+  page.on('requestfinished', (request) => {
+    if (request.method() === 'POST' && MESSAGES.test(new URL(request.url()).pathname)) sendReplies.push(frames.length);
   });
   page.on('websocket', (socket) =>
     socket.on('framereceived', ({ payload }) => {
@@ -28,7 +37,7 @@ function watch(page) {
       }
     }),
   );
-  return { reads, syncs, frames, ready: () => frames.some((frame) => frame.type === 'ready') };
+  return { reads, syncs, frames, sendReplies, ready: () => frames.some((frame) => frame.type === 'ready') };
 }
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -62,6 +71,8 @@ export default async function requestsOnceSend({ page: blank, newContext, baseUr
   const lanSyncsBefore = lanSide.syncs.length;
   const minhBefore = minhSide.reads.length;
   const lanFramesBefore = lanSide.frames.length;
+  const minhFramesBefore = minhSide.frames.length;
+  const minhSendsBefore = minhSide.sendReplies.length;
 
   const input = topConversation(minh).getByTestId('composer-input');
   await input.click();
@@ -77,9 +88,15 @@ export default async function requestsOnceSend({ page: blank, newContext, baseUr
   const lanReads = lanSide.reads.length - lanBefore;
   const minhReads = minhSide.reads.length - minhBefore;
   const lanSyncs = lanSide.syncs.length - lanSyncsBefore;
-  const seen = lanSide.frames.slice(lanFramesBefore).map((f) => `${f.type} ${f.data?.conversation_id ?? ''}`);
-  if (lanReads !== 1) throw new Error(`Lan's page read the messages ${lanReads} times for one message (frames: ${seen.join(', ')})`);
-  if (lanSyncs !== 1) throw new Error(`Lan's page synced the list ${lanSyncs} times for one message (frames: ${seen.join(', ')})`);
-  // Minh's page reads after his send, and again for Lan's read (it shows who has seen what).
-  if (minhReads < 1 || minhReads > 2) throw new Error(`Minh's page read the messages ${minhReads} times for his one message`);
+  const framesOf = (side, from) => side.frames.slice(from).map((f) => `${f.type} ${f.data?.conversation_id ?? ''}`).join(', ');
+  const seen = framesOf(lanSide, lanFramesBefore);
+  if (lanReads !== 1) throw new Error(`Lan's page read the messages ${lanReads} times for one message (frames: ${seen})`);
+  if (lanSyncs !== 1) throw new Error(`Lan's page synced the list ${lanSyncs} times for one message (frames: ${seen})`);
+  // Minh's page reads after his send, and again for Lan's read (it shows who has seen what). The
+  // frame of his message may come before the reply to his send, on a slow line or a loaded machine;
+  // the page does not hold the message yet then, so the frame is answered by a read of its own.
+  const ownFrame = minhSide.frames.findIndex((f, i) => i >= minhFramesBefore && f.type === 'message.created' && f.data?.conversation_id === group);
+  const reply = minhSide.sendReplies[minhSendsBefore];
+  const frameFirst = ownFrame !== -1 && reply !== undefined && ownFrame < reply;
+  if (minhReads < 1 || minhReads > (frameFirst ? 3 : 2)) throw new Error(`Minh's page read the messages ${minhReads} times for his one message (frames: ${framesOf(minhSide, minhFramesBefore)})`);
 }
