@@ -1,6 +1,6 @@
 // One character typed into a conversation's composer against one typed into a plain text area in
 // the same page, CPU slowed four times: from the key going down to the frame after it is drawn.
-import { figure, median, medianInterval } from './sides.mjs';
+import { figure, median, medianInterval, spreadOf } from './sides.mjs';
 import { PHONE_CPU, withWebBuild } from './browser-page.mjs';
 import { dismissSwipeHint, signInTo } from '../tests/e2e/sign-in-steps.mjs';
 
@@ -77,7 +77,8 @@ export default async function composerTyping() {
       const path = median(app);
       const limit = median(base);
       // Paired as the other figures are: the median of the turns' ratios, with its interval.
-      const { median: cost, low, high } = medianInterval(turns);
+      const interval = medianInterval(turns);
+      const cost = interval.median;
       console.table([
         { side: 'composer', 'median ms': path.toFixed(1), spread: `${Math.min(...app).toFixed(1)}–${Math.max(...app).toFixed(1)}` },
         { side: 'plain text area', 'median ms': limit.toFixed(1), spread: `${Math.min(...base).toFixed(1)}–${Math.max(...base).toFixed(1)}` },
@@ -88,7 +89,7 @@ export default async function composerTyping() {
           path,
           limit,
           cost,
-          spread: `${low.toFixed(2)}–${high.toFixed(2)}× over ${turns.length} turns`,
+          spread: `${spreadOf(interval)} over ${turns.length} turns`,
           goal: `≤ ${GOAL}×`,
           met: cost <= GOAL,
         }),
