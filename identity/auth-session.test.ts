@@ -10,6 +10,7 @@ import {
   createNodeCryptoPort,
   createScriptedBrowser,
   createScriptedHttp,
+  fakeJwt,
   redirectBack,
   scriptIdentityService,
 } from './testing';
@@ -268,6 +269,38 @@ describe('auth session: step-up', () => {
     expect(asked.get('acr_values')).toBe('urn:qv:acr:mfa');
     expect(asked.has('max_age')).toBe(false);
     expect(t.log.filter((e) => (e as string[])[0] === 'ended')).toEqual([]);
+  });
+
+  it('a step-up of the same account ends nothing: no drop is heard, a lease under way stands, the next one is taken from the new sign-in', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.session.setWorkspace('t1');
+    const chat = t.session.tokenProvider('chat');
+    await chat.lease('t1');
+    t.drops.length = 0;
+    const bearerOf = (request: { headers: Record<string, string> }) => request.headers.authorization ?? request.headers.Authorization;
+    await t.clock.advance(60_000);
+    // A lease that began before the step-up and answers after it.
+    const UNDER_WAY = fakeJwt({ sub: ALICE, tid: 't1', aud: 'drive', iat: Math.floor(t.clock.now() / 1000) });
+    let release = () => {};
+    t.fake.once('POST', `${ISSUER}/auth/token`, () => new Promise((resolve) => (release = () => resolve({ json: { access_token: UNDER_WAY, token_type: 'bearer', expires_in: 600, audience: 'drive' } }))));
+    const underWay = t.session.tokenProvider('drive').lease('t1');
+    await settle();
+    await t.session.stepUp({ acrValues: 'urn:qv:acr:mfa' });
+    release();
+    expect((await underWay).token).toBe(UNDER_WAY);
+    expect(t.drops).toEqual([]);
+    expect(t.log.filter((e) => (e as string[])[0] === 'ended')).toEqual([]);
+
+    const exchanged = t.fake.sent('POST', `${ISSUER}/auth/token`).length;
+    await chat.lease('t1');
+    const exchanges = t.fake.sent('POST', `${ISSUER}/auth/token`);
+    expect(exchanges).toHaveLength(exchanged + 1);
+    // The new exchange carries the Hub token of the step-up, not the first sign-in's.
+    expect(bearerOf(exchanges.at(-1)!)).not.toBe(bearerOf(exchanges[0]!));
+    // The answer that was under way is not kept as the drive token: the next lease asks anew.
+    await t.session.tokenProvider('drive').lease('t1');
+    expect(t.fake.sent('POST', `${ISSUER}/auth/token`)).toHaveLength(exchanges.length + 1);
   });
 
   it('gives up a step-up whose session ended while the browser was open', async () => {
