@@ -334,6 +334,49 @@ describe('auth session: step-up', () => {
   });
 });
 
+describe('auth session: what the first account does as it is handed over', () => {
+  it.each([
+    ['a step-up that brings another account', (t: ReturnType<typeof rig>) => t.session.stepUp({}), BOB, true],
+    ['a sign-in over the session', (t: ReturnType<typeof rig>) => t.session.signIn(), BOB, true],
+    ['a step-up of the same account', (t: ReturnType<typeof rig>) => t.session.stepUp({}), ALICE, false],
+    ['a sign-out', (t: ReturnType<typeof rig>) => t.session.signOut({ skipBrowser: true }), ALICE, false],
+  ])('%s: the hand-over steps run while the first account’s tokens still serve', async (_what, act, next, runs) => {
+    const t = rig();
+    await t.session.signIn();
+    t.session.setWorkspace('t1');
+    const chat = t.session.tokenProvider('chat');
+    const alices = (await chat.lease('t1', ALICE)).token;
+    const seen: [string, boolean][] = [];
+    t.session.beforeHandOver(async () => {
+      // Still Alice's session: her account, her organisation, her own service token.
+      const lease = await chat.lease('t1', ALICE);
+      seen.push([lease.tid, lease.token === alices]);
+      expect(t.drops).toEqual([]);
+    });
+    t.drops.length = 0;
+    const sub = t.idp.state;
+    t.setBrowser((url, redirect) => {
+      sub.account = next;
+      return redirectBack(ISSUER)(url, redirect);
+    });
+    await act(t);
+    expect(seen).toEqual(runs ? [['t1', true]] : []);
+  });
+
+  it('a step that fails or never ends holds the hand-over no longer than the network budget', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.session.beforeHandOver(() => new Promise(() => {}));
+    t.session.beforeHandOver(() => Promise.reject(new Error('unreachable')));
+    const signedIn = t.session.signIn();
+    await settle();
+    await t.clock.advance(5000);
+    await signedIn;
+    expect(t.log).toContainEqual(['ended', 'replaced', []]);
+    expect(t.session.state().status).toBe('signed-in');
+  });
+});
+
 describe('auth session: sign-out', () => {
   it('revokes, wipes, clears the records and opens the end-session page', async () => {
     const t = rig({ maxHours: 8 });
