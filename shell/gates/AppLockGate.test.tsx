@@ -126,6 +126,29 @@ describe('AppLockGate', () => {
     expect(lockShown()).toBe(true);
   });
 
+  it.each([
+    ['a key typed', (target: Element) => fireEvent.keyDown(target, { key: 'a' })],
+    ['a wheel turn', (target: Element) => fireEvent.wheel(target, { deltaY: 40 })],
+    ['a scroll', (target: Element) => fireEvent.scroll(target)],
+    ['a pointer move', (target: Element) => fireEvent.pointerMove(target)],
+  ])('counts %s anywhere in the page as activity, and locks on the first one after the idle time', (_what, act_) => {
+    const { lock } = setup();
+    // Typed into a field, which takes no touch of the gate's.
+    const field = document.createElement('input');
+    document.body.append(field);
+    for (let minute = 0; minute < 8; minute += 1) {
+      vi.setSystemTime(Date.now() + 60_000);
+      act_(field);
+      act(() => void lock.check());
+    }
+    expect(lockShown()).toBe(false);
+
+    vi.setSystemTime(Date.now() + MINUTES_5);
+    act(() => void act_(field));
+    expect(lockShown()).toBe(true);
+    field.remove();
+  });
+
   it('locks on return from the background only after the grace', () => {
     const { appState } = setup();
     act(() => appState.emit('background'));
