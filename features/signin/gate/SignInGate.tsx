@@ -145,8 +145,8 @@ export function SignInGate({ Ready }: SignInGateProps) {
   });
 
   const signOut = useCallback(() => {
-    gateSignOut({ push, session, selection }).catch(report);
-  }, [push, session, selection, report]);
+    gateSignOut({ push, session, selection, device }).catch(report);
+  }, [push, session, selection, device, report]);
 
   const orgSwitch = useOrgSwitch({ workspaces, onSwitched: () => setState(READY), onError: report });
 
