@@ -2,8 +2,8 @@
 // organisation with its switch and the organisation's apps, the hub opened from it, the sound switch
 // following the reply and, as the service keeps it, found again in the app loaded afresh,
 // appearance cycling through its three choices, the live-updates line reading the connection, the
-// quiet-hours row opening its editor, and sign-out back to the sign-in screen, the rows keeping what
-// they showed while the session ends.
+// quiet-hours row opening its editor, and sign-out back to the sign-in screen, which stands behind
+// the identity service's page while the person confirms there.
 import { openInApp, popupClosed, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
