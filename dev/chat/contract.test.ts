@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STEP_UP_ACR } from '@qv/identity';
 import { allowLoopbackGrants, createChatApi, isFeatureDisabled, type ChatApi, type Message } from '@qv/service-client';
 import { FEATURES, type Feature } from './store/features-off';
-import { VIEW_ONLY_REFUSED } from './store/view-only';
+import { roleMay, VIEW_ONLY_ROLE } from './store/view-only';
 import { SEED } from '../identity/seed';
 import { DEV_TENANT, FEATURES_OFF_TENANT, LOBBY_OFF_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
@@ -445,7 +445,7 @@ describe('the development chat service against the chat API contract', () => {
       reportLobbyPost: ['p1', { category: 'spam' }, key()],
     };
     const given = args[op] ?? [conversation.id, message.id, key()];
-    if (where === 'Hạ Long' && VIEW_ONLY_REFUSED.has(op)) {
+    if (where === 'Hạ Long' && !roleMay(VIEW_ONLY_ROLE, op)) {
       const trang = { accountId: SEED.directory.find((p) => p.tenantId === LOBBY_OFF_TENANT && p.role === 'owner')!.accountId, tenantId: LOBBY_OFF_TENANT, role: 'owner' };
       await expect(stack.chat.invoke(trang, op, ...given)).rejects.toMatchObject({ status: 403, code: 'cht_feature_disabled' });
       return;
