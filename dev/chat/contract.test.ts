@@ -301,7 +301,8 @@ const CASES: Cases = {
   reassignCard: async () => {
     const id = await card();
     const current = await lan.getCard(id);
-    return lan.reassignCard(id, { assignee: minhRef, reason: 'Chị nghỉ phép', stateVersion: current!.state_version }, key());
+    // To Hồng: Minh posted the request, and nobody approves their own.
+    return lan.reassignCard(id, { assignee: { kind: 'account:hub', id: HONG }, reason: 'Chị nghỉ phép', stateVersion: current!.state_version }, key());
   },
   listAppCommands: () => lan.listAppCommands(seeded.operations),
   runAppCommand: () => lan.runAppCommand(seeded.operations, '/task', { appId: 'tasks', args: 'Sửa vòi nước 1204' }, key()),
