@@ -208,7 +208,6 @@ function mayReassign(card: CardState, conversation: ConversationState, member: M
 export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'transitionCard' | 'reassignCard' | 'listMyPendingCards' | 'listLightCardTypes' | 'listApps'> = {
   postCard: (ctx, conversationId, input) => {
     const { conversation, member } = joined(ctx, conversationId);
-    if (conversation.state !== 'active') return conflict('cht_conversation_archived');
     mustMay(conversation, member, 'post');
     if (conversation.permissions.cards === 'off') return forbidden();
     // Any active template of the type is taken: an app that has not yet moved to the newest one still posts.

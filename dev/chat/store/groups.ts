@@ -112,7 +112,6 @@ export const groupHandlers: Handlers<
   addParticipants: (ctx, conversationId, actorRefs, _key, roleLabel) => {
     const { conversation, member } = joined(ctx, conversationId);
     if (isDirect(conversation)) return invalid(['actor_refs', 'direct_chat']);
-    if (conversation.state !== 'active') return conflict('cht_conversation_closed');
     if (!may(conversation, member, 'add_members')) return forbidden();
     const role = roleLabel ?? 'member';
     if (role !== 'member' && !manages(conversation, member)) return forbidden();

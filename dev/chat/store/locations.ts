@@ -39,7 +39,6 @@ function ownLive(ctx: Context, conversationId: string, messageId: string) {
 export const locationHandlers: Handlers<'sendLocationMessage' | 'putMessageLocation' | 'stopMessageLocation'> = {
   sendLocationMessage: (ctx, conversationId, input) => {
     const { conversation, member } = joined(ctx, conversationId);
-    if (conversation.state !== 'active') return conflict('cht_conversation_archived');
     mustMay(conversation, member, 'post');
     const wire = wireClientId(input.clientMsgId);
     if (wire === null) return invalid(['client_msg_id', 'invalid']);

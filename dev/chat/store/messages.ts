@@ -137,7 +137,6 @@ function readMentions(ctx: Context, conversation: ConversationState, member: Mem
 
 function sendMessage(ctx: Context, conversationId: string, input: MessageInput, _options: WriteOptions) {
   const { conversation, member } = joined(ctx, conversationId);
-  if (conversation.state !== 'active') return conflict('cht_conversation_archived');
   const wire = wireClientId(input.clientMsgId);
   if (wire === null) return invalid(['client_msg_id', 'invalid']);
   const content = textContent(input);
