@@ -197,7 +197,12 @@ const CASES: Cases = {
     expect(conversation!.auto_close_at).not.toBeNull();
     return lan.keepConversationOpen(id, key());
   },
-  requestRejoin: async () => lan.requestRejoin(await group(minh, [HONG]), 'Cho mình vào lại', key()),
+  // Asked by someone who left the group, as only they may.
+  requestRejoin: async () => {
+    const id = await group(minh, [LAN, HONG]);
+    await lan.leaveConversation(id, key());
+    return lan.requestRejoin(id, 'Cho mình vào lại', key());
+  },
   listMyJoinRequests: () => lan.listMyJoinRequests(),
   // A department's group is open to the organisation's people.
   joinConversation: async () => lan.joinConversation((await minh.createConversation({ typeId: 'department', name: `Bộ phận thử ${keys}`, memberRefs: [{ kind: 'account:hub', id: HONG }] }, key()))!.id, key()),
