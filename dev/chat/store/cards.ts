@@ -17,7 +17,7 @@ import { hasLeft } from './departures';
 import { wireClientId } from './ids';
 import { appendMessage, earlierSend, rememberSend } from './messages';
 import { accountRef, PERSON_KIND, type ConversationState, type Member, type Organisation } from './organisation';
-import { newestFirst, pageOf } from './paging';
+import { movingPageOf, newestFirst, pageOf } from './paging';
 import { conflict, forbidden, invalid, notFound, refuse, StoreRefusal, type FieldRefusal } from './refusals';
 import type { Context, Handlers } from './types';
 
@@ -295,7 +295,7 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
     return changedCard(ctx, card, conversation);
   },
   listMyPendingCards: (ctx, page = {}) => {
-    const waiting = pageOf(cardsWaitingOn(ctx.org, ctx.me.accountId), page.cursor, PAGE, (card) => newestFirst(card.updatedAt, card.id));
+    const waiting = movingPageOf(ctx, cardsWaitingOn(ctx.org, ctx.me.accountId), page.cursor, PAGE, (card) => newestFirst(card.updatedAt, card.id), (card) => card.id);
     return {
       items: waiting.items.map((card) => ({
         card_id: card.id,
