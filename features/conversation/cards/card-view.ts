@@ -288,6 +288,8 @@ const STATE_LABELS: Readonly<Record<string, readonly [en: string, vi: string]>> 
   closed: ['Closed', 'Đã đóng'],
   draft: ['Draft', 'Bản nháp'],
   accepted: ['Accepted', 'Đã nhận'],
+  // A card whose message its sender deleted: nobody decides it any more.
+  withdrawn: ['Withdrawn', 'Đã thu hồi'],
 };
 
 export function stateLabel(card: Card, type: LightCardType | null | undefined, locale: string): string {
