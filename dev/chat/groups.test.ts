@@ -4,7 +4,7 @@
 // person's own read position.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ChatApi, type Conversation } from '@qv/service-client';
-import { DEV_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-seed';
+import { DEV_TENANT, ENGLISH_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
 import { accountRef, chatApiAs, createTestKeys, DUC_ANH, HONG, LAN, MINH, refusal, seedAccount } from '../testing';
 import { AUTO_CLOSE_RANGE, linkGroupItems, RETENTION_RANGE } from './store/group-content';
@@ -291,5 +291,26 @@ describe('the catch-up digest', () => {
     expect((await as.owner.getConversation(g.id))!.my_participation!.read_seq).toBe(last);
     expect((await as.owner.getDigest(g.id))!.empty).toBe(true);
     expect((await as.owner.getDigest(g.id, { afterSeq: last - 1 }))!.summary).toContain('Thang máy ổn rồi');
+  });
+
+  it('leaves out what the reader hid for themselves and what moderation took down, which another reader still sees', async () => {
+    const g = await group();
+    const sent = [];
+    for (const body of ['Phòng 301 trả sớm', 'Tin quảng cáo vé số', 'Khách 502 cần thêm gối']) {
+      sent.push((await as.member.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body, clientCreatedAt: new Date().toISOString() }, { key: key() }))!);
+    }
+    await as.owner.hideMessage(g.id, sent[1]!.id, key());
+    stack.chat.store.organisation(DEV_TENANT)!.conversations.get(g.id)!.messages.find((m) => m.id === sent[2]!.id)!.moderation = 'hidden';
+    const lans = (await as.owner.getDigest(g.id))!.summary;
+    expect(lans).toBe('1 tin mới từ Minh.\nMinh: Phòng 301 trả sớm');
+    expect((await as.admin.getDigest(g.id))!.summary).toContain('Minh: Tin quảng cáo vé số');
+  });
+
+  it('is written in the organisation’s language', async () => {
+    const trang = { accountId: seedAccount('Bùi Thu Trang', ENGLISH_TENANT), tenantId: ENGLISH_TENANT, role: 'owner' };
+    const g = (await stack.chat.store.call(trang, 'createConversation', { typeId: 'group', name: 'Front desk', memberRefs: [accountRef(LAN)] }, key()))!;
+    await stack.chat.store.call(trang, 'sendMessage', g.id, { clientMsgId: crypto.randomUUID(), body: 'Room 301 checks out early', clientCreatedAt: new Date().toISOString() }, { key: key() });
+    const lanThere = await chatApiAs(stack, LAN, ENGLISH_TENANT, key);
+    expect((await lanThere.getDigest(g.id))!.summary).toBe('1 new message from Trang.\nTrang: Room 301 checks out early');
   });
 });
