@@ -99,14 +99,13 @@ export default async function conversationComposer({ page: blank, newContext, ba
     if ((await page.getByTestId(`add-source.${id}`).getAttribute('aria-disabled')) === 'true') throw new Error(`the ${id} tile cannot be pressed though the build has a Drive`);
   }
   // The group takes the organisation's card types, tasks among them, and places may be shared;
-  // polls are made in the Lobby, never in a conversation.
+  // polls are made in the Lobby, never in a conversation, so the sheet offers none.
   // The card types and the organisation's rule on places arrive after the sheet opens.
-  for (const [id, dimmed] of [['task', false], ['card', false], ['location', false], ['poll', true]]) {
+  for (const id of ['task', 'card', 'location']) {
     const tile = page.getByTestId(`add-source-tile.${id}`);
-    await waitUntil(async () => ((await tile.evaluate((node) => getComputedStyle(node).opacity)) === '0.4') === dimmed, `the ${id} row is ${dimmed ? 'not ' : ''}dimmed`, 20_000);
+    await waitUntil(async () => (await tile.evaluate((node) => getComputedStyle(node).opacity)) !== '0.4', `the ${id} row is dimmed`, 20_000);
   }
-  await page.getByTestId('add-source.poll').click();
-  await sheet.getByText("Polls can't be created in this group.", { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  if ((await page.getByTestId('add-source.poll').count()) > 0) throw new Error('the sheet offers a poll in a conversation');
   await shot('add-sheet', page);
   await page.getByTestId('add-sheet-close').click();
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
