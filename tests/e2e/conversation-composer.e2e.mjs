@@ -1,7 +1,8 @@
 // The composer at the foot of a conversation against the development stack: a sent message shows in
 // the list and empties the field, a draft survives leaving the conversation, spaces give a disabled
-// send and no microphone, the send options send as urgent, the length hint near the limit, and the
-// add-to-message sheet with the organisation's app commands.
+// send and no microphone, the send options send as urgent, the length hint near the limit, an emoji
+// from the smiley's tray put in at the caret, and the add-to-message sheet with the organisation's
+// app commands.
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
 
@@ -85,6 +86,18 @@ export default async function conversationComposer({ page: blank, newContext, ba
   await page.getByTestId('conversation-list').waitFor({ state: 'visible', timeout: 20_000 });
   await openGroup(page);
   await expectValue(page, 'Nhớ kiểm tra phòng 305', 'after reopening the conversation');
+
+  // The smiley opens the emoji tray; a picked emoji goes in where the caret stands.
+  await input(page).focus();
+  await input(page).press('Control+Home');
+  for (let i = 0; i < 3; i += 1) await input(page).press('ArrowRight');
+  const smiley = page.getByRole('button', { name: 'Insert emoji' }).filter({ visible: true });
+  await smiley.click();
+  await page.getByTestId('composer-emoji-tray').filter({ visible: true }).getByRole('button', { name: '👍' }).click();
+  await expectValue(page, 'Nhớ👍 kiểm tra phòng 305', 'after an emoji');
+  await shot('emoji-tray', page);
+  await smiley.click();
+  await page.getByTestId('composer-emoji-tray').waitFor({ state: 'detached', timeout: 10_000 });
 
   // The add-to-message sheet with the organisation's card types and commands.
   await page.getByTestId('composer-add').filter({ visible: true }).click();
