@@ -56,6 +56,7 @@ export { useUnsentCards } from './messages/unsent/use-unsent-cards';
 // The composer, its draft, send and notices, for the thread and Lobby composers.
 export { ComposerEndButton } from './composer/parts/ComposerEndButton';
 export { ComposerLengthHint } from './composer/parts/ComposerLengthHint';
+export { EmojiToggle, EmojiTray, TRAY_EMOJI } from './composer/parts/EmojiTray';
 export { useComposerDraft } from './composer/composer-draft';
 export { DraftComposer } from './composer/DraftComposer';
 export { type DraftRelay, useDraftRelay } from './composer/draft-relay';
