@@ -241,7 +241,9 @@ export { sortCollated } from './collated-sort';
 
 // Links and app addresses
 export { isolateDirection } from './direction-isolate';
-export { hidesSomething, linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
+export { hidesSomething, isOpenableItemUrl, linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
+export { hiddenHostOf, linkHostOf } from './link-host';
+export { hasVisibleText } from './invisible-text';
 export {
   conversationHref,
   messageHref,
