@@ -1,6 +1,7 @@
 // Ports and the language port
 export type { TokenLease, TokenProvider, ServerClock, ClockAnswer } from './ports';
 export { intlLocale } from './i18n-port';
+export { localeNumber } from './locale-number';
 export type { ChatI18n, ChatLocale, TextParams } from './i18n-port';
 
 // Requests: the fetch pipeline, the service client, errors and write keys

@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 import { Text, useDgStyles } from '@qv/design';
-import { LOBBY_COMMENT_MAX } from '@qv/service-client';
+import { commentLength } from '../comment-length';
 
 /** The tray's emoji, in order; the heart carries the emoji variation selector. */
 export const COMMENT_EMOJI: readonly string[] = ['👍', '❤️', '😂', '👏', '🙏', '🎉', '😮', '😢'];
@@ -20,14 +20,14 @@ const makeTrayStyles = (tokens: Tokens) => ({
 
 /**
  * Eight emoji that each go at the end of the draft, wherever the caret stands; the tray stays
- * open after a tap. An emoji that would push the untrimmed draft past the limit is disabled.
+ * open after a tap. An emoji that would push the draft past the limit is disabled.
  */
 export function LobbyCommentEmojiTray({ draft, onDraft }: LobbyCommentEmojiTrayProps) {
   const [styles] = useDgStyles(makeTrayStyles);
   return (
     <View testID="lobby.comment-emoji-tray" style={styles.row}>
       {COMMENT_EMOJI.map((emoji, i) => {
-        const fits = draft.length + emoji.length <= LOBBY_COMMENT_MAX;
+        const fits = commentLength(draft + emoji).kind !== 'over';
         return (
           <Pressable
             key={emoji}
