@@ -3,7 +3,7 @@
 // retention, its auto-add rule, its linked items and workflow, and the catch-up digest from the
 // person's own read position.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ChatApi, type Conversation } from '@qv/service-client';
+import { type ChatApi, type Conversation, type Message } from '@qv/service-client';
 import { DEV_TENANT, ENGLISH_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
 import { accountRef, chatApiAs, createTestKeys, DUC_ANH, HONG, LAN, MINH, refusal, seedAccount } from '../testing';
@@ -295,7 +295,7 @@ describe('the catch-up digest', () => {
 
   it('leaves out what the reader hid for themselves and what moderation took down, which another reader still sees', async () => {
     const g = await group();
-    const sent = [];
+    const sent: Message[] = [];
     for (const body of ['Phòng 301 trả sớm', 'Tin quảng cáo vé số', 'Khách 502 cần thêm gối']) {
       sent.push((await as.member.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body, clientCreatedAt: new Date().toISOString() }, { key: key() }))!);
     }
