@@ -3,7 +3,7 @@
  * change sequence), one message, sending with its quote, mentions, thread, files and urgency,
  * deleting and editing. Every write raises the conversation's change sequence and tells its members.
  */
-import type { ActorRef, MessageInput, MessagesQuery, WriteOptions } from '@qv/service-client';
+import { hasVisibleText, type ActorRef, type MessageInput, type MessagesQuery, type WriteOptions } from '@qv/service-client';
 import { joined, messageIn, visibleMessage } from './access';
 import { withdrawCardOf } from './card-state';
 import { changed, changeSeqFor, headFor } from './changes';
@@ -118,6 +118,12 @@ export function checkBodyLength(body: string): void {
   if ([...body.trim()].length > BODY_MAX) refuse(413, 'cht_payload_too_large', 'validation', { limit: BODY_MAX });
 }
 
+/**
+ * A body that shows nothing: white space, zero-width spaces, word joiners, direction marks and
+ * the like would be drawn as an empty bubble, so they count as no text at all.
+ */
+export const isBlankBody = (body: string): boolean => !hasVisibleText(body);
+
 /** The mentions of a new message: everyone (where the member may), or people of the organisation. */
 function readMentions(ctx: Context, conversation: ConversationState, member: Member, mentions: MessageInput['mentions']): MessageMention[] {
   const out: MessageMention[] = [];
@@ -145,7 +151,7 @@ function sendMessage(ctx: Context, conversationId: string, input: MessageInput, 
   mustMay(conversation, member, 'post');
   checkBodyLength(input.body);
   const refs = input.attachments ?? [];
-  if (input.body.trim() === '' && refs.length === 0) return invalid(['body', 'required']);
+  if (isBlankBody(input.body) && refs.length === 0) return invalid(['body', 'required']);
   let parentId: string | null = null;
   if (input.parentId !== undefined) {
     mustMay(conversation, member, 'threads');
@@ -211,7 +217,7 @@ export function editMessage(ctx: Context, conversationId: string, messageId: str
   const { conversation, message } = visibleMessage(ctx, conversationId, messageId);
   if (message.sender.id !== ctx.me.accountId) return forbidden();
   if (message.deletedAt !== null) return conflict('cht_message_deleted');
-  if (typeof body !== 'string' || body.trim() === '') return invalid(['body', 'required']);
+  if (typeof body !== 'string' || isBlankBody(body)) return invalid(['body', 'required']);
   checkBodyLength(body);
   const window = conversation.permissions.edit_window_minutes;
   if (window === 0 || (typeof window === 'number' && ctx.now() - Date.parse(message.createdAt) > window * 60_000)) return conflict('cht_edit_window_expired');

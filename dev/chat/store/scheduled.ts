@@ -7,7 +7,7 @@ import type { RepeatRule, ScheduledMessageInput } from '@qv/service-client';
 import { joined } from './access';
 import { isOpen, mustBeOpen } from './closed-groups';
 import { may } from './conversation-types';
-import { appendMessage, checkBodyLength } from './messages';
+import { appendMessage, checkBodyLength, isBlankBody } from './messages';
 import { accountRef, areaState, type Organisation } from './organisation';
 import { oldestFirst, pageOf } from './paging';
 import { conflict, invalid, notFound, refuse } from './refusals';
@@ -101,7 +101,7 @@ function own(ctx: Context, id: string): Scheduled {
 }
 
 function checkBody(body: string): void {
-  if (body.trim() === '') invalid(['body', 'required']);
+  if (isBlankBody(body)) invalid(['body', 'required']);
   checkBodyLength(body);
 }
 
