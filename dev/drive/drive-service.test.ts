@@ -97,6 +97,17 @@ describe('development Drive', () => {
   });
 });
 
+/** Uploads and finalizes a file as the app does, over HTTP; its id, and the end of its scan (listened for before the finalize). */
+async function uploadTo(drive: DevDrive, name: string, mime: string, bytes: Buffer): Promise<{ fileId: string; scanned: Promise<void> }> {
+  const headers = { ...auth, 'idempotency-key': `${name}-${Math.random()}` };
+  const body = JSON.stringify({ namespace: 'chat-attachments', filename: name, declared_mime_type: mime, size_bytes: bytes.length, transfer_mode: 'single' });
+  const intent = (await (await fetch(`${drive.origin}/v1/uploads`, { method: 'POST', headers, body })).json()) as Intent & { file_id: string };
+  await fetch(intent.single!.url, { method: 'PUT', headers: { 'content-type': mime }, body: new Uint8Array(bytes) });
+  const scanned = new Promise<void>((resolve) => drive.onScanned((file) => file.fileId === intent.file_id && resolve()));
+  await fetch(`${drive.origin}/v1/uploads/${intent.upload_id}/finalize`, { method: 'POST', headers: { ...auth, 'idempotency-key': `f-${name}-${Math.random()}` } });
+  return { fileId: intent.file_id, scanned };
+}
+
 describe('what the development Drive makes of a file', () => {
   let made: DevDrive;
   beforeEach(async () => {
@@ -105,16 +116,7 @@ describe('what the development Drive makes of a file', () => {
   });
   afterEach(() => made.close());
 
-  /** Uploads and finalizes a file; its id, and the end of its scan (listened for before the finalize). */
-  async function upload(name: string, mime: string, bytes: Buffer): Promise<{ fileId: string; scanned: Promise<void> }> {
-    const headers = { ...auth, 'idempotency-key': `${name}-${Math.random()}` };
-    const body = JSON.stringify({ namespace: 'chat-attachments', filename: name, declared_mime_type: mime, size_bytes: bytes.length, transfer_mode: 'single' });
-    const intent = (await (await fetch(`${made.origin}/v1/uploads`, { method: 'POST', headers, body })).json()) as Intent & { file_id: string };
-    await fetch(intent.single!.url, { method: 'PUT', headers: { 'content-type': mime }, body: new Uint8Array(bytes) });
-    const scanned = new Promise<void>((resolve) => made.onScanned((file) => file.fileId === intent.file_id && resolve()));
-    await fetch(`${made.origin}/v1/uploads/${intent.upload_id}/finalize`, { method: 'POST', headers: { ...auth, 'idempotency-key': `f-${name}-${Math.random()}` } });
-    return { fileId: intent.file_id, scanned };
-  }
+  const upload = (name: string, mime: string, bytes: Buffer) => uploadTo(made, name, mime, bytes);
 
   it('keeps an upload "scanning" for a moment, then grants it; a file with the scanners\' test signature stays blocked', async () => {
     const { fileId: photo, scanned } = await upload('sanh.png', 'image/png', pictureBytes());
@@ -178,18 +180,6 @@ describe('what the development Drive serves to be shown in place', () => {
   const programBytes = () => Buffer.concat([Buffer.from('MZ\x90\x00\x03\x00\x00\x00', 'latin1'), Buffer.alloc(64)]);
   const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/v1/uploads")</script></svg>';
 
-  /** Uploads the file as a person's app does, over HTTP: create, signed put, finalize; its id once scanned. */
-  async function upload(name: string, mime: string, bytes: Buffer): Promise<string> {
-    const headers = { ...auth, 'idempotency-key': `${name}-${Math.random()}` };
-    const body = JSON.stringify({ namespace: 'chat-attachments', filename: name, declared_mime_type: mime, size_bytes: bytes.length, transfer_mode: 'single' });
-    const intent = (await (await fetch(`${served.origin}/v1/uploads`, { method: 'POST', headers, body })).json()) as Intent & { file_id: string };
-    await fetch(intent.single!.url, { method: 'PUT', headers: { 'content-type': mime }, body: new Uint8Array(bytes) });
-    const scanned = new Promise<void>((resolve) => served.onScanned((file) => file.fileId === intent.file_id && resolve()));
-    await fetch(`${served.origin}/v1/uploads/${intent.upload_id}/finalize`, { method: 'POST', headers: { ...auth, 'idempotency-key': `f-${name}-${Math.random()}` } });
-    await scanned;
-    return intent.file_id;
-  }
-
   /** What a browser is told of the file asked for in place: its type, how to take it, and what it may run. */
   async function askedInPlace(fileId: string) {
     const answer = await fetch(served.grant(fileId, 'inline')!.url);
@@ -206,7 +196,8 @@ describe('what the development Drive serves to be shown in place', () => {
     ['a program named as a picture', 'application/octet-stream', 'attachment', 'image/png', programBytes],
     ['a JPEG named as a PNG', 'image/jpeg', 'inline', 'image/png', () => jpegBytes(200, 100)],
   ])('serves %s asked in place as %s, %s, never sniffed and sandboxed', async (_what, type, disposition, declared, bytes) => {
-    const fileId = await upload('tep', declared, bytes());
+    const { fileId, scanned } = await uploadTo(served, 'tep', declared, bytes());
+    await scanned;
     expect(await askedInPlace(fileId)).toEqual([type, disposition, 'nosniff', 'sandbox']);
   });
 });

@@ -50,23 +50,17 @@ const expense = lightCardTypeSchema.parse({
   ],
 });
 
+/** A light card type of version 1 with an English label, its fields and its workflow. */
+const workflowType = (id: string, label: string, field: Record<string, unknown>, states: Record<string, unknown>) =>
+  lightCardTypeSchema.parse({ id, version: 1, status: 'active', label: { en: label }, fields: [{ key: 'assignee', type: 'actor_ref', ...field }], states });
+const decided = (to: string) => ({ from: 'pending', to, by: ['assignee'] });
 /** A request its approver decides, and a task its assignee does: only the first asks someone other than the requester. */
-const leaveType = lightCardTypeSchema.parse({
-  id: 'tenant.leave',
-  version: 1,
-  status: 'active',
-  label: { en: 'Leave request' },
-  fields: [{ key: 'assignee', type: 'actor_ref', required: true, label: { en: 'Approver' } }],
-  states: { initial: 'pending', transitions: [{ from: 'pending', to: 'approved', by: ['assignee'] }, { from: 'pending', to: 'rejected', by: ['assignee'] }, { from: 'pending', to: 'cancelled', by: ['creator'] }], terminal: ['approved', 'rejected', 'cancelled'] },
+const leaveType = workflowType('tenant.leave', 'Leave request', { required: true, label: { en: 'Approver' } }, {
+  initial: 'pending',
+  transitions: [decided('approved'), decided('rejected'), { from: 'pending', to: 'cancelled', by: ['creator'] }],
+  terminal: ['approved', 'rejected', 'cancelled'],
 });
-const taskType = lightCardTypeSchema.parse({
-  id: 'chat.task',
-  version: 1,
-  status: 'active',
-  label: { en: 'Task' },
-  fields: [{ key: 'assignee', type: 'actor_ref', label: { en: 'Assignee' } }],
-  states: { initial: 'open', transitions: [{ from: 'open', to: 'done', by: ['assignee', 'creator'] }], terminal: ['done'] },
-});
+const taskType = workflowType('chat.task', 'Task', { label: { en: 'Assignee' } }, { initial: 'open', transitions: [{ from: 'open', to: 'done', by: ['assignee', 'creator'] }], terminal: ['done'] });
 
 const noteType = lightCardTypeSchema.parse({
   id: 'chat.note',
