@@ -11,7 +11,8 @@ import {
   backBadgeText,
   backButtonWidth,
   badgeWidth,
-  headerTitleSize,
+  HEADER_TITLE_SIZE,
+  headerTitleLines,
   subtitleShown,
   type HeaderAction,
   type HeaderLook,
@@ -91,7 +92,7 @@ function BackButton({ label, labelWithCount, badge, onPress }: BackButtonProps) 
   );
 }
 
-/** The bar at the top of a conversation; sizes stop growing past the font scale caps. */
+/** The bar at the top of a conversation; its title grows with the text, the subtitle gives way past its cap. */
 export function ConversationHeaderBar({ look, titleTail = null, fullTitle = null, titleMuted = false, backBadge = null, lead, onBack, actions, topInset = null }: ConversationHeaderBarProps) {
   const theme = useTheme();
   const insets = useSafeInsets();
@@ -116,7 +117,7 @@ export function ConversationHeaderBar({ look, titleTail = null, fullTitle = null
       <BackButton label={look.backLabel} labelWithCount={look.backLabelWithCount} badge={backBadgeText(backBadge)} onPress={onBack} />
       {lead ?? <LeadTile {...look.leading} />}
       <View style={{ flex: 1, minWidth: 0 }}>
-        <ConversationHeaderTitle title={look.title} tail={titleTail} spoken={fullTitle ?? look.title} muted={titleMuted} fontSize={headerTitleSize(fontScale)} />
+        <ConversationHeaderTitle title={look.title} tail={titleTail} spoken={fullTitle ?? look.title} muted={titleMuted} fontSize={HEADER_TITLE_SIZE} lines={headerTitleLines(fontScale)} />
         {subtitle !== null ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
             {look.subtitleIcon !== null ? <DgIcon name={look.subtitleIcon} size={13} color={theme.colors.ink3} /> : null}
