@@ -85,7 +85,10 @@ function BackButton({ label, labelWithCount, badge, onPress }: BackButtonProps) 
             justifyContent: 'center',
           }}
         >
-          <Text style={{ color: theme.colors.onPrimary, fontSize: 12, lineHeight: 16, fontWeight: '500' }}>{badge}</Text>
+          {/* A fixed pill, as the list row's count: its text keeps the pill's size at any text size. */}
+          <Text allowFontScaling={false} style={{ color: theme.colors.onPrimary, fontSize: 12, lineHeight: 16, fontWeight: '500' }}>
+            {badge}
+          </Text>
         </View>
       ) : null}
     </Pressable>

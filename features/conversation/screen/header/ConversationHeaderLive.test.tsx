@@ -349,10 +349,12 @@ describe('ConversationHeaderBar', () => {
     vi.spyOn(Dimensions, 'get').mockImplementation((dim) => ({ ...real(dim), fontScale: scale }));
     render(
       <ThemeProvider scheme="light" textScale={textScale}>
-        <ConversationHeaderBar look={look()} onBack={() => undefined} actions={[]} />
+        <ConversationHeaderBar look={look()} backBadge={17} onBack={() => undefined} actions={[]} />
       </ThemeProvider>,
     );
     expect(screen.queryByTestId('header-subtitle') !== null).toBe(shown);
+    // The back button's count stays the size of its pill.
+    expect(getComputedStyle(screen.getByText('17')).fontSize).toBe('12px');
     const title = screen.getByRole('heading');
     expect(Number.parseFloat(getComputedStyle(title).fontSize)).toBeCloseTo(size, 4);
     // One line is drawn as a text that never wraps; more may wrap up to their clamp.
