@@ -1,5 +1,5 @@
-import { Fragment } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { DgIcon, HIDDEN_FROM_A11Y, Text, hasDesignIcon, useSafeInsets, useTheme, withAlpha } from '@qv/design';
 import type { RowMenuItem } from './row-menu';
 
@@ -15,6 +15,17 @@ export function ConversationRowMenu({ title, items, closeLabel, onClose }: Conve
   const theme = useTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
+  // In a browser Escape closes it, as it closes every sheet drawn as a modal.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onClose]);
   // The ink at 40 % dims a light page; in the dark scheme the ink is near white and would veil the
   // list in grey, so the theme's own dark scrim (about 60 %) dims it instead.
   const scrim = theme.scheme === 'dark' ? c.scrim : withAlpha(c.ink, 0.4);
