@@ -6,6 +6,9 @@ import {
   ApiError,
   LOBBY_POST_MAX,
   chatErrorView,
+  fieldIssuesOf,
+  hasVisibleText,
+  localeNumber,
   newWriteKey,
   timePresets,
   type ChatI18n,
@@ -64,7 +67,6 @@ export interface LobbyComposeFields {
 }
 
 
-/** Whether the post can go: an audience, 1 to 8000 characters, valid blocks, a future schedule if any, ready files. */
 /**
  * The first thing the post still needs before it can go, in the order the composer draws them
  * (who gets it, its text, its blocks, its time, its files); null when it can go. A held publish
@@ -73,7 +75,7 @@ export interface LobbyComposeFields {
 export function composeNeed(fields: LobbyComposeFields, now: number): ComposeNeed | null {
   if (fields.audience === null) return { key: 'chat.lobby.compose.needs_audience' };
   const length = codePointLength(fields.body.trim());
-  if (length < 1) return { key: 'chat.lobby.compose.needs_body' };
+  if (!hasVisibleText(fields.body)) return { key: 'chat.lobby.compose.needs_body' };
   if (length > LOBBY_POST_MAX) return { key: 'chat.lobby.compose.over', values: { max: LOBBY_POST_MAX } };
   const extras = composeExtrasPayload(fields.extras, fields.requireAck, now).need;
   if (extras !== null) return extras;
@@ -110,7 +112,13 @@ export function composeFailure(error: unknown, input: LobbyPostInput, i18n: Chat
   if (failure.kind === 'off') return { kind: 'off' };
   if (failure.kind === 'denied') return text('chat.lobby.compose.denied');
   if (error instanceof ApiError && error.code === 'cht_attachment_unavailable') return text('chat.lobby.compose.attach_unavailable');
-  if (failure.kind === 'invalid') return text(input.scheduledAt !== undefined ? 'chat.lobby.compose.schedule_invalid' : 'chat.lobby.compose.invalid');
+  if (failure.kind === 'invalid') {
+    // A refused length names the length, never the audience.
+    if (fieldIssuesOf(error).some((issue) => issue.path === 'body' && issue.rule === 'too_long')) {
+      return { kind: 'text', text: i18n.t('chat.lobby.compose.over', { max: localeNumber(LOBBY_POST_MAX, i18n.locale) }) };
+    }
+    return text(input.scheduledAt !== undefined ? 'chat.lobby.compose.schedule_invalid' : 'chat.lobby.compose.invalid');
+  }
   return { kind: 'text', text: `${i18n.t('chat.lobby.compose.error')} ${chatErrorView(error, i18n).text}` };
 }
 
