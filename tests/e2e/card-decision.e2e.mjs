@@ -1,4 +1,5 @@
-// Lan decides on Hồng's cash advance from its approval screen: after the stronger sign-in the screen
+// Lan decides on Hồng's cash advance from its approval screen, named by its type with the amount in
+// the organisation's money, the card kept in view under the stronger sign-in: after it the screen
 // shows the card approved with the step she now has (mark as paid), not the decision again; the
 // bubble in the group says approved and offers the same step, and so does Today. Then she rejects
 // Minh's leave request with a reason, and Minh sees it refused, by her name, with her reason.
@@ -30,14 +31,25 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await Promise.all([switchToGroupNamed(lan, FRONT_DESK), switchToGroupNamed(minh, FRONT_DESK)]);
   const bubble = advanceBubble(lan);
   await scrollToMessage(lan, bubble);
+  // The bubble's two times say which is which: the card's last change, and when it was posted.
+  await shownOn(lan, bubble.getByText(/^Updated (\d{2}\/\d{2} )?\d{2}:\d{2}( [AP]M)?$/), "the card's last change");
+  await shownOn(lan, bubble.getByText(/^Sent \d{2}:\d{2}( [AP]M)?$/), 'when the card was posted');
+  await shownOn(lan, bubble.getByText('1,500,000 ₫', { exact: true }), 'the amount in the organisation\'s money');
   await shot('advance-bubble-pending', lan);
 
   await bubble.getByTestId('app-card').click();
   await lan.waitForURL((url) => url.pathname === '/shift-approval', { timeout: 20_000 });
   const screen = lan.getByTestId('card-action-screen').filter({ visible: true });
+  // Named by the card's type, its money in the organisation's format.
+  await shownOn(lan, screen.getByRole('heading', { name: 'Cash advance', exact: true }), 'the page named by the card type');
   await shownOn(lan, screen.getByText('Status: Awaiting approval', { exact: true }), 'the waiting state');
   await shownOn(lan, screen.getByText('Approver: You', { exact: true }), 'the approver as a person, not a key');
+  await shownOn(lan, screen.getByText('Amount: 1,500,000 ₫', { exact: true }), 'the amount with its currency');
   await screen.getByRole('button', { name: 'Approve' }).click();
+  // The stronger sign-in is asked for under the card, which stays in view.
+  await shownOn(lan, screen.getByRole('button', { name: 'Confirm identity' }), 'the step-up box');
+  await shownOn(lan, screen.getByText(ADVANCE, { exact: true }), 'the card under the step-up box');
+  await shownOn(lan, screen.getByText('Amount: 1,500,000 ₫', { exact: true }), 'its amount under the step-up box');
   await shot('approval-step-up', lan);
   const popup = context.waitForEvent('page', { timeout: 20_000 });
   await screen.getByRole('button', { name: 'Confirm identity' }).click();
