@@ -11,6 +11,7 @@ import { useListEntries } from '../shared/use-list-entries';
 import { ConversationTypingLine } from './parts/ConversationTypingLine';
 import { FlowTraySlotOutlet, FlowTraySlotProvider, useFlowTraySlot } from './flow-tray-slot';
 import { useFocusScroll, type IndexScroller } from './use-focus-scroll';
+import { FOCUS_HOLD_MS } from './list-navigation';
 import { useJumpTargets } from './use-jump-targets';
 import { useNextUnreadGate } from './use-next-unread-gate';
 import { useScrollAway } from './use-scroll-away';
@@ -113,21 +114,47 @@ describe('useFocusScroll', () => {
   it('waits for the target row, highlights it at once, scrolls after 50 ms and unhighlights after 2600 ms', () => {
     const { hook, scroll } = setup({ rows: [msg('a')], target: 'm9' });
     act(() => void vi.advanceTimersByTime(3000));
-    expect(hook.result.current).toBeNull();
+    expect(hook.result.current.highlighted).toBeNull();
     expect(scroll).not.toHaveBeenCalled();
 
     hook.rerender({ rows: [msg('a'), msg('m9'), msg('b')], target: 'm9' });
-    expect(hook.result.current).toBe('m9');
+    expect(hook.result.current.highlighted).toBe('m9');
     act(() => void vi.advanceTimersByTime(49));
     expect(scroll).not.toHaveBeenCalled();
     act(() => void vi.advanceTimersByTime(1));
     expect(scroll).toHaveBeenCalledWith({ index: 1, viewPosition: 0.5, animated: true });
-    // New rows meanwhile do not move the end of the highlight.
+    // New rows meanwhile do not move the end of the highlight; the target is brought back to its new index.
     hook.rerender({ rows: [msg('new'), msg('a'), msg('m9'), msg('b')], target: 'm9' });
     act(() => void vi.advanceTimersByTime(2549));
-    expect(hook.result.current).toBe('m9');
+    expect(hook.result.current.highlighted).toBe('m9');
     act(() => void vi.advanceTimersByTime(1));
-    expect(hook.result.current).toBeNull();
+    expect(hook.result.current.highlighted).toBeNull();
+    expect(scroll.mock.calls.slice(1)).toEqual([[{ index: 2, viewPosition: 0.5, animated: false }]]);
+  });
+
+  it('holds the target in view while the rows around it grow, until the person touches the list or the hold ends', () => {
+    const rows = [msg('a'), msg('m9'), msg('b')];
+    const { hook, scroll } = setup({ rows, target: 'm9' });
+    act(() => void vi.advanceTimersByTime(50));
+    // Cards fill in and pictures load after the target was reached, long after its highlight.
+    act(() => void vi.advanceTimersByTime(4000));
+    act(() => hook.result.current.onContentSizeChange());
+    act(() => void vi.advanceTimersByTime(50));
+    expect(scroll).toHaveBeenCalledTimes(2);
+    expect(scroll).toHaveBeenLastCalledWith({ index: 1, viewPosition: 0.5, animated: false });
+    // Once the person moves the list, growth no longer pulls it back.
+    act(() => hook.result.current.release());
+    act(() => hook.result.current.onContentSizeChange());
+    hook.rerender({ rows: [msg('new'), ...rows], target: 'm9' });
+    act(() => void vi.advanceTimersByTime(100));
+    expect(scroll).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the target go when the hold ends', () => {
+    const { hook, scroll } = setup({ rows: [msg('a'), msg('m9')], target: 'm9' });
+    act(() => void vi.advanceTimersByTime(50 + FOCUS_HOLD_MS));
+    act(() => hook.result.current.onContentSizeChange());
+    act(() => void vi.advanceTimersByTime(100));
     expect(scroll).toHaveBeenCalledTimes(1);
   });
 
@@ -143,7 +170,7 @@ describe('useFocusScroll', () => {
     hook.rerender({ rows, target: 'c' });
     act(() => void vi.advanceTimersByTime(3000));
     expect(scroll).toHaveBeenCalledTimes(1);
-    expect(hook.result.current).toBeNull();
+    expect(hook.result.current.highlighted).toBeNull();
   });
 
   it('cancels both timers when the list goes away', () => {
