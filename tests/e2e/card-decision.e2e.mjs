@@ -2,7 +2,8 @@
 // the organisation's money, the card kept in view under the stronger sign-in: after it the screen
 // shows the card approved with the step she now has (mark as paid), not the decision again; the
 // bubble in the group says approved and offers the same step, and so does Today. Then she rejects
-// Minh's leave request with a reason, and Minh sees it refused, by her name, with her reason.
+// Minh's leave request with a reason, and Minh sees it refused, by her name, with her reason. Their
+// Activity names the cards by kind and by what each asks of them.
 import { openToday, shownOn, watchPageErrors } from './in-app-steps.mjs';
 import { backToList, switchToGroupNamed } from './tool-steps.mjs';
 import { scrollToMessage, signInAndOpenGroup, topConversation } from './two-people-steps.mjs';
@@ -98,5 +99,22 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await shownOn(lan, today.getByRole('button', { name: 'Mark as paid' }), 'the same next step in Today');
   await shot('today-advance', lan);
 
+  // Activity names each card by its kind with what it asks: Lan pays out the advance she approved,
+  // Minh is to do the task Lan gave him; neither is an approval.
+  await back(lan).click();
+  await lan.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+  await activityRow(lan, 'Lê Thị Hồng needs you to act on: Cash advance');
+  await backToList(minh);
+  await activityRow(minh, 'Nguyễn Thị Lan needs you to act on: Task');
+  await shot('activity-task-minh', minh);
+
   pageErrors.assertNone();
+}
+
+/** Opens the Activity tab and waits for the row whose spoken line begins with `line`. */
+async function activityRow(page, line) {
+  await page.getByTestId('tab-activity').filter({ visible: true }).click();
+  await page.waitForURL((url) => url.pathname === '/activity', { timeout: 20_000 });
+  const escaped = line.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await shownOn(page, page.getByTestId('activity-screen').getByRole('button', { name: new RegExp(`^${escaped}`) }), `the activity row "${line}"`);
 }
