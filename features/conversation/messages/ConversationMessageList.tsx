@@ -16,7 +16,6 @@ import { NextUnreadChip } from './parts/NextUnreadChip';
 import { ReaderLangNote } from './parts/ReaderLangNote';
 import { RetentionNote } from './parts/RetentionNote';
 import { UnsentCardsInline } from './unsent/UnsentCardsInline';
-import { ConversationTypingLine } from './parts/ConversationTypingLine';
 import { useFocusScroll } from './use-focus-scroll';
 import { placeDrawnRow } from './place-drawn-row';
 import type { ViewabilityReport } from './use-jump-targets';
@@ -150,7 +149,6 @@ function MessageList({ data, actions, i18n, hasMoreBefore, onLoadOlder, focus = 
     <View style={{ paddingBottom: 8 }} {...(readingOrder !== null && { nativeID: readingOrder.footId })}>
       {conversationId !== undefined ? <UnsentCardsInline conversationId={conversationId} i18n={i18n} items={data} /> : null}
       <ReaderLangNote data={data} i18n={i18n} />
-      {conversationId !== undefined ? <ConversationTypingLine conversationId={conversationId} i18n={i18n} /> : null}
       <FlowTraySlotOutlet />
       {covered > 0 ? <View testID="conversation-sheet-lift" style={{ height: covered + 8 }} /> : null}
     </View>

@@ -2,13 +2,12 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChatApp, RealtimeClient, TypingEvent } from '@qv/engine';
+import type { ChatApp } from '@qv/engine';
 import { createSampleChatApi, type ChatApi } from '@qv/service-client';
 import { type ChatUi } from '@qv/shell';
 import { chatWrapper, createFakeAuthSession, createFakeChatUi } from '@qv/shell/testing';
 import type { MessageItem, MessageRowItem } from '../model/message-item';
 import { useListEntries } from '../shared/use-list-entries';
-import { ConversationTypingLine } from './parts/ConversationTypingLine';
 import { FlowTraySlotOutlet, FlowTraySlotProvider, useFlowTraySlot } from './flow-tray-slot';
 import { useFocusScroll, type IndexScroller } from './use-focus-scroll';
 import { FOCUS_HOLD_MS } from './list-navigation';
@@ -21,83 +20,12 @@ function msg(key: string, fields: Partial<MessageRowItem> = {}): MessageItem {
 }
 const token = (item: MessageItem, index: number | null) => ({ item, index });
 
-function typingRealtime() {
-  const listeners = new Set<(event: TypingEvent) => void>();
-  const client = {
-    onTyping: (listener: (event: TypingEvent) => void) => (listeners.add(listener), () => void listeners.delete(listener)),
-    onSignal: () => () => undefined,
-    onStatus: () => () => undefined,
-    status: () => 'connected',
-  } as unknown as RealtimeClient;
-  const emit = (event: Partial<TypingEvent>) =>
-    act(() => listeners.forEach((l) => l({ conversationId: 'c1', ttlSeconds: 5, actorId: null, actorKey: null, parentId: null, ...event })));
-  return { client, emit, listeners };
-}
-
 function uiWith(app: Partial<ChatApp> = {}, api: Partial<ChatApi> = {}): { ui: ChatUi; wrapper: (p: { children: ReactNode }) => ReactNode } {
   const sample = createSampleChatApi();
   const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
   const ui = createFakeChatUi({ session, locale: 'en', app: { api: { ...sample.api, ...api } as ChatApi, ...app } });
   return { ui, wrapper: chatWrapper(ui) };
 }
-
-describe('typing line', () => {
-  beforeEach(() => void vi.useFakeTimers());
-  afterEach(() => void vi.useRealTimers());
-  const en = () => uiWith().ui.i18n;
-
-  it('keeps an actor until its last event runs out', () => {
-    const rt = typingRealtime();
-    const { wrapper, ui } = uiWith({ realtime: rt.client });
-    render(<ConversationTypingLine conversationId="c1" i18n={ui.i18n} />, { wrapper });
-    rt.emit({ actorKey: 'account/a' });
-    act(() => void vi.advanceTimersByTime(2000));
-    rt.emit({ actorKey: 'account/a' });
-    act(() => void vi.advanceTimersByTime(4999));
-    // One actor the directory does not know: the singular count, its ellipsis cut.
-    expect(screen.getByTestId('typing-line').getAttribute('aria-label')).toBe('1 person is typing');
-    act(() => void vi.advanceTimersByTime(1));
-    expect(screen.queryByTestId('typing-line')).toBeNull();
-  });
-
-  it('ignores other conversations and threads, and counts several actors', () => {
-    const rt = typingRealtime();
-    const { wrapper, ui } = uiWith({ realtime: rt.client });
-    render(<ConversationTypingLine conversationId="c1" i18n={ui.i18n} />, { wrapper });
-    rt.emit({ conversationId: 'c2', actorKey: 'account/a' });
-    rt.emit({ parentId: 'm1', actorKey: 'account/a' });
-    expect(screen.queryByTestId('typing-line')).toBeNull();
-    rt.emit({ actorKey: 'account/a' });
-    rt.emit({ actorKey: 'account/b' });
-    rt.emit({ actorKey: null });
-    expect(screen.getByText('3 people are typing')).toBeTruthy();
-  });
-
-  it('names the one typing person the directory knows', async () => {
-    vi.useRealTimers();
-    const rt = typingRealtime();
-    const { wrapper, ui } = uiWith(
-      { realtime: rt.client },
-      { listDirectory: async () => ({ items: [{ actor_ref: { kind: 'account', id: 'a' }, display_name: 'An', ai_label: null }], next_cursor: null }) } as Partial<ChatApi>,
-    );
-    render(<ConversationTypingLine conversationId="c1" i18n={ui.i18n} />, { wrapper });
-    rt.emit({ actorKey: 'account/a' });
-    await waitFor(() => expect(screen.getByText('An is typing')).toBeTruthy());
-  });
-
-  it('stops listening and forgets everyone on unmount, and draws nothing without realtime', () => {
-    const rt = typingRealtime();
-    const { wrapper, ui } = uiWith({ realtime: rt.client });
-    const { unmount } = render(<ConversationTypingLine conversationId="c1" i18n={ui.i18n} />, { wrapper });
-    rt.emit({ actorKey: 'account/a' });
-    unmount();
-    expect(rt.listeners.size).toBe(0);
-    expect(vi.getTimerCount()).toBe(0);
-    const plain = uiWith({ realtime: null });
-    render(<ConversationTypingLine conversationId="c1" i18n={en()} />, { wrapper: plain.wrapper });
-    expect(screen.queryByTestId('typing-line')).toBeNull();
-  });
-});
 
 describe('useFocusScroll', () => {
   beforeEach(() => void vi.useFakeTimers());

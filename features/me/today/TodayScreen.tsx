@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
-import { buildRows, useTypingGroups } from '@qv/feature-list';
+import { buildRows } from '@qv/feature-list';
 import { appendPage, appRoutes, type Conversation, type MeResourceState, messageTarget, newWriteKey } from '@qv/service-client';
 import { useChat, useMeResource, useMorePages, useNavigation, useTypeRegistry } from '@qv/shell';
 import { FirstRunWelcomeContainer } from '../welcome/FirstRunWelcomeContainer';
@@ -26,7 +26,6 @@ export function TodayScreen() {
   const [mark, setMark] = useState<LoadMoreState>('idle');
   const [entries, setEntries] = useState<readonly ListEntry[] | null>(null);
   const [accountId, setAccountId] = useState<string | null>(null);
-  const typing = useTypingGroups();
   const gate = useWelcomeGate();
   const registry = useTypeRegistry();
 
@@ -116,7 +115,6 @@ export function TodayScreen() {
       header={{ shift: identity.shift, until: identity.until, onBack: () => navigation.dismissTo(appRoutes.more()) }}
       unread={shown}
       unreadTotal={rows.length}
-      typing={typing}
       onQueue={() => navigation.push(appRoutes.pendingCards())}
       mark={mark}
       onMark={() => void markRead()}

@@ -22,7 +22,6 @@ export interface TodayViewProps {
   readonly header: { readonly shift: string | null; readonly until: number | null; readonly onBack: () => void };
   readonly unread: readonly ConversationRowModel[];
   readonly unreadTotal: number;
-  readonly typing: ReadonlySet<string>;
   readonly onQueue: () => void;
   readonly mark: LoadMoreState;
   readonly onMark: () => void;
@@ -83,7 +82,6 @@ function TodayBody(props: TodayViewProps & { data: TodayData }) {
           total={props.unreadTotal}
           mark={props.mark}
           onMark={props.onMark}
-          typing={props.typing}
           lookup={lookup}
           apps={data.apps}
           names={nameMap(data.directory)}
