@@ -214,3 +214,4 @@ export { shownFirst, shownThenRest } from './shown-first';
 
 // Lists that recycle their cells: the page reads their rows in the drawn order
 export { OrderedFlashList } from './OrderedFlashList';
+export { ItemBoundary } from './ItemBoundary';

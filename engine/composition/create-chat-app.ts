@@ -16,6 +16,8 @@ import type { DriveConfig } from '../config/chat-extra';
 import type { DeviceLocation } from '../location/location-port';
 import { locationShareOf, locationStopOnService } from '../location/location-share';
 import { createMessageSender } from '../outbox/message-sender';
+import type { HeldDeviceToken } from '../push/pending-unregisters';
+import type { PushDeviceApi } from '../push/push-controller';
 import { createSendDriver } from '../outbox/send-driver';
 import type { RealtimeClient } from '../realtime/realtime-client';
 import { createRealtimeWatchSet } from '../realtime/watch-set';
@@ -273,6 +275,16 @@ export function createChatApp(config: ChatAppConfig) {
 
   // 20: the record.
   const saveCopyNamespace = config.drive?.saveCopyNamespace;
+  const deviceApiWith = (held: HeldDeviceToken): PushDeviceApi =>
+    config.adapter ??
+    createChatApi({
+      baseUrl: chatBaseUrl,
+      // That token alone: it is the leaving account's, and no other may stand in for it.
+      tokens: { lease: async () => ({ token: held.token, tid: held.tenant, renew: async () => undefined }) },
+      newKey,
+      ...(serverClock ? { serverTime: serverClock } : {}),
+      http: chatHttp,
+    });
   return {
     api,
     sender,
@@ -322,6 +334,8 @@ export function createChatApp(config: ChatAppConfig) {
     unsent: (): Promise<number> => sender.outbox.unsentCount(),
     /** What screens share for the signed-in account; the memory drop empties it. */
     memory,
+    /** The push device calls sent with a leaving account's own chat token. */
+    deviceApiWith,
   };
 }
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider, createTheme, tokens } from '@qv/design';
 import { A11yPrefsProvider } from '@qv/identity/react';
 import { NO_SYSTEM_A11Y, createA11yStore, createMemoryPrefs } from '@qv/identity';
-import { listRowsOf, type ConversationRowModel } from '../model/row-model';
+import { listRowsOf, type ConversationRowModel, type ListRow } from '../model/row-model';
 import type { RowAction } from '../row-actions/row-actions';
 import type { RowMenuItem } from '../row-actions/row-menu';
 import { ConversationListView, type ConversationListViewProps } from './ConversationListView';
@@ -393,6 +393,33 @@ describe('ConversationListView', () => {
     longPress(screen.getByTestId('conversation-row-g1'));
     expect(onOpenId).toHaveBeenLastCalledWith(null, 'start');
     expect(screen.queryByTestId('conversation-row-menu')).toBeNull();
+  });
+
+  it('a row that fails to draw takes only its own place, and draws again from its next model', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken: ListRow = {
+      kind: 'row',
+      id: 'g2',
+      get row(): ConversationRowModel {
+        throw new TypeError('unreadable row');
+      },
+    };
+    const props = viewProps({ rowFailedLabel: 'This conversation could not be shown.' });
+    const { rerender } = render(
+      <Frame>
+        <ConversationListView {...props} rows={[...listRowsOf([row('g1')]), broken, ...listRowsOf([row('g3')])]} />
+      </Frame>,
+    );
+    expect(screen.getByTestId('conversation-row-g1')).toBeTruthy();
+    expect(screen.getByTestId('conversation-row-g3')).toBeTruthy();
+    expect(screen.getByTestId('conversation-row-failed').textContent).toBe('This conversation could not be shown.');
+    rerender(
+      <Frame>
+        <ConversationListView {...props} rows={listRowsOf([row('g1'), row('g2'), row('g3')])} />
+      </Frame>,
+    );
+    expect(screen.getByTestId('conversation-row-g2')).toBeTruthy();
+    expect(screen.queryByTestId('conversation-row-failed')).toBeNull();
   });
 
   it('a press opens the row', () => {

@@ -1,5 +1,5 @@
 import { EmojiTray, TRAY_EMOJI } from '@qv/feature-conversation';
-import { LOBBY_COMMENT_MAX } from '@qv/service-client';
+import { commentLength } from '../comment-length';
 
 /** The tray's emoji, in order: the composers' own. */
 export const COMMENT_EMOJI: readonly string[] = TRAY_EMOJI;
@@ -11,8 +11,8 @@ export interface LobbyCommentEmojiTrayProps {
 
 /**
  * The composers' emoji tray on a comment: each emoji goes at the end of the draft, wherever the
- * caret stands, and one that would push the untrimmed draft past the limit is disabled.
+ * caret stands, and one that would push the draft past the limit is disabled.
  */
 export function LobbyCommentEmojiTray({ draft, onDraft }: LobbyCommentEmojiTrayProps) {
-  return <EmojiTray testID="lobby.comment-emoji" onPick={(emoji) => onDraft(draft + emoji)} fits={(emoji) => draft.length + emoji.length <= LOBBY_COMMENT_MAX} />;
+  return <EmojiTray testID="lobby.comment-emoji" onPick={(emoji) => onDraft(draft + emoji)} fits={(emoji) => commentLength(draft + emoji).kind !== 'over'} />;
 }
