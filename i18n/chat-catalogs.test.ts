@@ -23,9 +23,9 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['me', 52],
   ['lobby', 106],
   ['lobbyExtras', 75],
-  ['appCaseA', 122],
+  ['appCaseA', 126],
   ['people', 16],
-  ['cards', 28],
+  ['cards', 30],
   ['cardflow', 56],
   ['tools', 102],
   ['appCaseB', 139],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2306);
+    expect(enKeys).toHaveLength(2312);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2306 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2312 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2340, 34],
-      ['vi', 2342, 36],
+      ['en', 2346, 34],
+      ['vi', 2348, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);
