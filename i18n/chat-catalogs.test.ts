@@ -17,7 +17,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['groupAdmin', 38],
   ['groupInfo', 94],
   ['groupReturn', 11],
-  ['convo', 107],
+  ['convo', 108],
   ['attach', 109],
   ['viewer', 66],
   ['me', 52],
@@ -26,9 +26,9 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['appCaseA', 122],
   ['people', 16],
   ['cards', 28],
-  ['cardflow', 55],
-  ['tools', 98],
-  ['appCaseB', 138],
+  ['cardflow', 56],
+  ['tools', 102],
+  ['appCaseB', 139],
   ['extra', 55],
   ['meconf', 49],
   ['tree', 44],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2292);
+    expect(enKeys).toHaveLength(2299);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2292 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2299 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2326, 34],
-      ['vi', 2328, 36],
+      ['en', 2333, 34],
+      ['vi', 2335, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

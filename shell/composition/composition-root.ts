@@ -195,6 +195,7 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
       store: ports.secureStore,
       newDeviceId: () => newWriteKey(randomBytes),
       appVersion: input.config.version ?? undefined,
+      apiWithToken: app.deviceApiWith,
     });
 
     const { lost } = await app.sender.init();

@@ -382,6 +382,19 @@ describe('shift screens', () => {
     expect(main().queryByText(/Someone else/)).toBeNull();
   });
 
+  const withdrawn = () => advance({ state: 'withdrawn', terminal: true, viewer_actions: [] });
+  it.each<[string, () => ReturnType<typeof vi.fn<ChatApi['getCard']>>, boolean]>([
+    ['opened once it was withdrawn', () => vi.fn<ChatApi['getCard']>(async () => withdrawn()), false],
+    ['withdrawn while the approver looked at it', () => vi.fn<ChatApi['getCard']>().mockResolvedValueOnce(advance()).mockResolvedValue(withdrawn()), true],
+  ])('tells the approver a card whose message was deleted is withdrawn, %s, with nothing to decide', async (_when, getCard, presses) => {
+    const decideCard = vi.fn<ChatApi['decideCard']>(async () => Promise.reject(refused(409, 'cht_stale_state')));
+    show(uiWith({ getCard: getCard(), decideCard, listLightCardTypes: catalog([advanceType]) }), <ShiftApprovalScreen cardId="cd-1" />);
+    if (presses) fireEvent.click(await main().findByRole('button', { name: 'Approve' }));
+    expect(await main().findByText('Status: Withdrawn')).toBeTruthy();
+    expect((await main().findByRole('alert')).textContent).toBe('This card was deleted. There is nothing left to decide.');
+    expect(['Approve', 'Reject'].map((name) => main().queryByRole('button', { name }))).toEqual([null, null]);
+  });
+
   it.each([
     ['on the device where the organisation allows it', true, 'This step needs a connection. It is saved in Unsent messages.'],
     ['until the app closes before the policy is known', null, 'This step needs a connection. It waits in Unsent messages only until you close or reload the app.'],

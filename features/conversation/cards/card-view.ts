@@ -1,5 +1,5 @@
 /** What a card bubble draws, and the pieces of it that the card screens reuse. All pure. */
-import { accountSlot, accountTable, clockLabel, intlLocale, localDay, nameOf, timeTextMs, type App, type Card, type ChatI18n, type LightCardField, type LightCardType, type LocalDay, type NameMap } from '@qv/service-client';
+import { accountSlot, accountTable, clockLabel, localDay, localeNumber, nameOf, timeTextMs, type App, type Card, type ChatI18n, type LightCardField, type LightCardType, type LocalDay, type NameMap } from '@qv/service-client';
 import { pickLabel } from '@qv/engine';
 import { hasDesignIcon } from '@qv/design';
 import { cardActions, isDecisionState, isStaleTemplate, pickCardRoute, type CardRoute } from './card-actions';
@@ -90,18 +90,7 @@ function parseTime(text: string): Date | null {
   return Number.isFinite(ms) ? new Date(ms) : null;
 }
 
-const numberFormats = new Map<string, Intl.NumberFormat>();
-function formatNumber(n: number, i18n: ChatI18n): string {
-  // Whole numbers under a thousand read the same in every locale here: no grouping, no decimals.
-  if (Number.isInteger(n) && n < 1000 && (n > 0 || Object.is(n, 0))) return String(n);
-  const tag = intlLocale(i18n.locale);
-  let format = numberFormats.get(tag);
-  if (!format) {
-    format = new Intl.NumberFormat(tag);
-    numberFormats.set(tag, format);
-  }
-  return format.format(n);
-}
+const formatNumber = (n: number, i18n: ChatI18n): string => localeNumber(n, i18n.locale);
 
 /** A person's key ("account/<id>") as a reference, or null. */
 function refOfKey(key: string): { kind: string; id: string } | null {
@@ -288,6 +277,8 @@ const STATE_LABELS: Readonly<Record<string, readonly [en: string, vi: string]>> 
   closed: ['Closed', 'Đã đóng'],
   draft: ['Draft', 'Bản nháp'],
   accepted: ['Accepted', 'Đã nhận'],
+  // A card whose message its sender deleted: nobody decides it any more.
+  withdrawn: ['Withdrawn', 'Đã thu hồi'],
 };
 
 export function stateLabel(card: Card, type: LightCardType | null | undefined, locale: string): string {

@@ -109,10 +109,12 @@ describe('LobbyComposeView', () => {
 
   it.each<[string, string, string | null, string | null]>([
     ['7199 characters', 'a'.repeat(7199), null, null],
-    ['7200 characters', 'a'.repeat(7200), '7200/8000', null],
-    ['8000 characters', 'a'.repeat(8000), '8000/8000', null],
-    ['8000 characters and spaces around them', ` ${'a'.repeat(8000)}\n`, '8002/8000', null],
-    ['a pasted 8005 characters, kept whole', 'a'.repeat(8005), '8005/8000', 'Post is over 8000 characters. Shorten it and post.'],
+    ['7200 characters', 'a'.repeat(7200), '7,200/8,000', null],
+    ['8000 characters', 'a'.repeat(8000), '8,000/8,000', null],
+    // Counted as the service counts: code points of the text without the white space at its ends.
+    ['8000 characters and spaces around them', ` ${'a'.repeat(8000)}\n`, '8,000/8,000', null],
+    ['8000 faces outside the basic plane', '😀'.repeat(8000), '8,000/8,000', null],
+    ['a pasted 8005 characters, kept whole', 'a'.repeat(8005), '8,005/8,000', 'Post is over 8,000 characters. Shorten it and post.'],
   ])('with %s the counter reads %s and the over line %s', (_name, body, counter, over) => {
     view(body);
     expect(screen.queryByTestId('lobby-compose.counter')?.textContent ?? null).toBe(counter);

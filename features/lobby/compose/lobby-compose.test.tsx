@@ -5,6 +5,7 @@ import { createChatI18n } from '@qv/i18n';
 import {
   ApiError,
   ApiNetworkError,
+  FieldIssuesError,
   PERM_CONVERSATION_MANAGE,
   createSampleChatApi,
   type ChatApi,
@@ -55,6 +56,8 @@ describe('readiness', () => {
   it.each([
     ['a group and a text', {}, true],
     ['only white space', { body: '  \n ' }, false],
+    ['only invisible characters', { body: '\u200B \u2060\u202E' }, false],
+    ['8000 faces, one code point each', { body: '😀'.repeat(8000) }, true],
     ['8000 characters after trimming', { body: ` ${'a'.repeat(8000)} ` }, true],
     ['8001 characters', { body: 'a'.repeat(8001) }, false],
     ['a schedule at now', { scheduledAt: new Date(NOW).toISOString() }, false],
@@ -214,6 +217,14 @@ describe('composeFailure', () => {
   ])('%s', (_name, err, sent, expected) => {
     const outcome = composeFailure(err, sent, en);
     expect(outcome.kind === 'off' ? 'off' : outcome.text).toBe(expected);
+  });
+
+  it.each([
+    ['en', "Post is over 8,000 characters. Shorten it and post."],
+    ['vi', 'Bài dài quá 8.000 ký tự. Rút ngắn rồi đăng.'],
+  ] as const)('names the length of a body refused as too long, not the audience (%s)', (locale, expected) => {
+    const tooLong = new FieldIssuesError({ status: 422, code: 'cht_validation_failed', type: 'validation', issues: [{ path: 'body', rule: 'too_long' }] });
+    expect(composeFailure(tooLong, input, createChatI18n(locale))).toEqual({ kind: 'text', text: expected });
   });
 
   it('words the sample backend refusal of 201 people as the recipient text', async () => {

@@ -6,6 +6,9 @@ import {
   ApiError,
   LOBBY_POST_MAX,
   chatErrorView,
+  fieldIssuesOf,
+  hasVisibleText,
+  localeNumber,
   newWriteKey,
   timePresets,
   type ChatI18n,
@@ -67,7 +70,7 @@ export function composeReady(fields: LobbyComposeFields, now: number): boolean {
   const length = codePointLength(fields.body.trim());
   return (
     fields.audience !== null &&
-    length >= 1 &&
+    hasVisibleText(fields.body) &&
     length <= LOBBY_POST_MAX &&
     composeExtrasPayload(fields.extras, fields.requireAck, now).ok &&
     !schedulePast(fields.scheduledAt, now) &&
@@ -100,7 +103,13 @@ export function composeFailure(error: unknown, input: LobbyPostInput, i18n: Chat
   if (failure.kind === 'off') return { kind: 'off' };
   if (failure.kind === 'denied') return text('chat.lobby.compose.denied');
   if (error instanceof ApiError && error.code === 'cht_attachment_unavailable') return text('chat.lobby.compose.attach_unavailable');
-  if (failure.kind === 'invalid') return text(input.scheduledAt !== undefined ? 'chat.lobby.compose.schedule_invalid' : 'chat.lobby.compose.invalid');
+  if (failure.kind === 'invalid') {
+    // A refused length names the length, never the audience.
+    if (fieldIssuesOf(error).some((issue) => issue.path === 'body' && issue.rule === 'too_long')) {
+      return { kind: 'text', text: i18n.t('chat.lobby.compose.over', { max: localeNumber(LOBBY_POST_MAX, i18n.locale) }) };
+    }
+    return text(input.scheduledAt !== undefined ? 'chat.lobby.compose.schedule_invalid' : 'chat.lobby.compose.invalid');
+  }
   return { kind: 'text', text: `${i18n.t('chat.lobby.compose.error')} ${chatErrorView(error, i18n).text}` };
 }
 

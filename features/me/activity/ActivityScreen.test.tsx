@@ -147,6 +147,15 @@ describe('ActivityScreen', () => {
     expect(screen.queryByText('Could not load more. Try again.')).toBeNull();
   });
 
+  it('names the group of a mention when the list holds nothing, as after the memory drop, by loading the list', async () => {
+    const ui = scripted({ listMyActivity: async () => page([item({ conversation_id: 'c1', message_id: 'm1' })]) });
+    await ui.app.list.load();
+    ui.app.list.clear();
+    show(ui);
+    await waitFor(() => expect(rowLabels()[0]).toMatch(/^Colleague mentioned you in Nhóm vận hành/));
+    expect(screen.getByTestId(/^activity-row-/).textContent).toContain('Nhóm vận hành');
+  });
+
   it('opens what a row is about', async () => {
     show(scripted({ listMyActivity: async () => page([item({ kind: 'ack_requested', post_id: 'p1' }), item({ kind: 'lobby_post_removed', at: at(15, 8) })]) }));
     const rows = await screen.findAllByTestId(/^activity-row-/);

@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { appendIfAwaiting, loadDirectoryCached, newWriteKey, type ChatApi, type MeResourceState } from '@qv/service-client';
-import { useChat, useMeResource, useMorePages, useNavigation, useScrollToTop } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation, useScrollToTop, useListedConversations } from '@qv/shell';
 import { applyReadUpTo, markActivityRead, type ActivityRowModel, type ActivityTab } from './activity-model';
 import { activityRoute } from './activity-route';
 import { ActivityView, type ActivityData, type ActivityListItem } from './ActivityView';
@@ -27,6 +27,7 @@ export async function loadActivity(api: ChatApi): Promise<ActivityData> {
 
 export function ActivityScreen({ kind }: ActivityScreenProps) {
   const { app, i18n } = useChat();
+  const conversations = useListedConversations();
   const navigation = useNavigation();
   const [tab, setTab] = useState<ActivityTab>(() => (kind === 'mention' ? 'mention' : 'all'));
   const resource = useMeResource(loadActivity);
@@ -99,7 +100,7 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
       bottomInset={insets.bottom}
       showSkeleton={showSkeleton}
       now={app.now()}
-      lookup={app.list.get}
+      lookup={conversations}
       marking={marking}
       markFailed={markFailed}
       more={more}

@@ -4,7 +4,7 @@ import { useDelayedFlag, useSafeInsets, type LoadMoreState } from '@qv/design';
 import type { ConversationListEntry } from '@qv/engine';
 import { buildRows, useTypingGroups } from '@qv/feature-list';
 import { appendPage, appRoutes, type Conversation, type MeResourceState, newWriteKey } from '@qv/service-client';
-import { useChat, useMeResource, useMorePages, useNavigation, useTypeRegistry } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation, useTypeRegistry, useListedConversations } from '@qv/shell';
 import { FirstRunWelcomeContainer } from '../welcome/FirstRunWelcomeContainer';
 import { markRowsRead } from './mark-rows-read';
 import { myIdentity } from './today-builders';
@@ -19,6 +19,7 @@ const primary = (cardId: string) => <TodayCardPrimaryAction cardId={cardId} />;
 
 export function TodayScreen() {
   const { app, session, i18n } = useChat();
+  const conversations = useListedConversations();
   const navigation = useNavigation();
   const insets = useSafeInsets();
   const resource = useMeResource(loadToday);
@@ -114,7 +115,7 @@ export function TodayScreen() {
       showSkeleton={showSkeleton}
       now={now}
       insets={insets}
-      lookup={app.list.get}
+      lookup={conversations}
       header={{ shift: identity.shift, until: identity.until, onBack: () => navigation.dismissTo(appRoutes.more()) }}
       unread={shown}
       unreadTotal={rows.length}

@@ -51,7 +51,7 @@ function gateWorld(opts: { restore?: boolean; silent?: boolean; loads?: Load[]; 
   };
   Object.assign(session, fields);
   const app = {
-    driver: { kick: async () => void log.push('kick') },
+    driver: { kick: async () => void log.push('kick'), nudge: () => void log.push('kick') },
     realtime: { start: () => void log.push('realtime'), stop: () => undefined, status: () => 'idle', on: () => () => undefined },
     unsent: async () => opts.unsent ?? 0,
     sender: { wipe: async () => void log.push('wipe') },

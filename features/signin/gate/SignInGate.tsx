@@ -61,7 +61,7 @@ export function SignInGate({ Ready }: SignInGateProps) {
     setWorkspaces(loaded.workspaces);
     if (loaded.selected !== undefined) {
       // A failed kick stays with the driver, which retries on its own.
-      app.driver.kick().catch(() => undefined);
+      app.driver.nudge();
       app.realtime?.start();
       setState(READY);
     } else if (loaded.workspaces.length > 0) setState({ kind: 'pick', workspaces: loaded.workspaces, fromList: false });
@@ -154,8 +154,8 @@ export function SignInGate({ Ready }: SignInGateProps) {
   });
 
   const signOut = useCallback(() => {
-    gateSignOut({ push, session, selection }).catch(report);
-  }, [push, session, selection, report]);
+    gateSignOut({ push, session, selection, device }).catch(report);
+  }, [push, session, selection, device, report]);
 
   const orgSwitch = useOrgSwitch({ workspaces, onSwitched: () => setState(READY), onError: report });
 
