@@ -79,6 +79,7 @@ export const { chatUi, telemetry, navigation } = compositionRoot;
 export const signedOutStart = {
   known: () => compositionRoot.session.startsSignedOut(),
   locale: compositionRoot.deviceLocale,
+  signIn: () => compositionRoot.earlySignIn.start(),
 };
 /** The notification taps the push bridge follows; none on the web. */
 export const notificationResponses = push.notifications;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Keyboard, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModal, usePrivacyHidden } from '@qv/design';
 import { createAppLock, type AppLock } from '@qv/identity';
@@ -42,16 +43,14 @@ function Behind() {
   );
 }
 
-function setup(options: { signedIn?: boolean; initial?: 'locked' | 'unlocked'; authenticate?: ChatUi['authenticate']; ui?: Partial<ChatUi> } = {}) {
+function setup(options: { signedIn?: boolean; initial?: 'locked' | 'unlocked'; authenticate?: ChatUi['authenticate']; ui?: Partial<ChatUi>; children?: ReactNode } = {}) {
   const session = createFakeAuthSession(options.signedIn === false ? {} : { state: { status: 'signed-in', workspace: 't1' } });
   const lock: AppLock = createAppLock({ now: () => Date.now(), idleMs: MINUTES_5, backgroundGraceMs: MINUTES_5 }, options.initial ?? 'unlocked');
   const authenticate = vi.fn(options.authenticate ?? (async () => true));
   const ui = createFakeChatUi({ locale: 'en', session, lock, authenticate, ...options.ui });
   const appState = createFakeAppState();
   const view = renderWithChat(
-    <AppLockGate appState={appState}>
-      <Behind />
-    </AppLockGate>,
+    <AppLockGate appState={appState}>{options.children ?? <Behind />}</AppLockGate>,
     { ui },
   );
   return { ui, session, lock, authenticate, appState, view };
@@ -98,10 +97,27 @@ describe('AppLockGate', () => {
     expect(getComputedStyle(root).pointerEvents).toBe('none');
     expect(screen.getByTestId('behind').textContent).toBe('hidden');
     expect(screen.queryByText('sheet under the lock')).toBeNull();
+    expect(root.hasAttribute('inert')).toBe(true);
 
     await act(() => session.end('signed-out'));
     expect(lockShown()).toBe(false);
+    expect(root.hasAttribute('inert')).toBe(false);
     expect(screen.getByTestId('behind').textContent).toBe('shown');
+  });
+
+  it('takes focus from the app behind it while it is up, gives it back on unlock, and is not lifted by Escape', async () => {
+    const { lock } = setup({ children: <Pressable testID="send" accessibilityRole="button" accessibilityLabel="Send" /> });
+    const send = screen.getByTestId('send');
+    send.focus();
+    act(() => lock.lock());
+    const lockScreen = screen.getByTestId('app-lock');
+    expect(document.activeElement).toBe(lockScreen);
+    expect(send.closest('[inert]')).not.toBeNull();
+    fireEvent.keyUp(lockScreen, { key: 'Escape' });
+    expect(lockShown()).toBe(true);
+    act(() => lock.unlock());
+    expect(lockShown()).toBe(false);
+    expect(document.activeElement).toBe(send);
   });
 
   it('locks at the latest one check after the idle time has passed', () => {

@@ -4,7 +4,7 @@
 // for the push and read-cursor readers.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, Keyboard, Modal, Platform, StyleSheet, View } from 'react-native';
-import { runAccountStep, useSafeInsets } from '@qv/design';
+import { runAccountStep, useDialogLayer, useSafeInsets } from '@qv/design';
 import { Button, PrivacyHiddenContext, Text, useTheme } from '@qv/design/kit';
 import type { AppLock, AppStateSource, AuthSession } from '@qv/identity';
 import { appRoutes } from '@qv/service-client';
@@ -223,6 +223,9 @@ export function AppLockGate({ children, appState = AppState }: AppLockGateProps)
   }, [onActivity]);
   useDocumentActivity(onActivity);
 
+  // Above every sheet, with the app behind it inert; Escape does nothing here, as the system back does not.
+  const coverLayer = useDialogLayer({ active: visible, cover: true });
+
   const view = <AppLockView i18n={i18n} failed={failed} busy={busy} way={way} onUnlock={() => void onUnlock()} onSignOut={onSignOut} />;
   return (
     <View style={{ flex: 1 }}>
@@ -238,7 +241,7 @@ export function AppLockGate({ children, appState = AppState }: AppLockGateProps)
         <PrivacyHiddenContext.Provider value={visible}>{children}</PrivacyHiddenContext.Provider>
       </View>
       {visible ? (
-        <View testID="app-lock-cover" style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.bg }]}>
+        <View ref={coverLayer} testID="app-lock-cover" style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.bg }]}>
           {view}
         </View>
       ) : null}

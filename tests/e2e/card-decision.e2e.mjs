@@ -1,7 +1,9 @@
-// Lan decides on Hồng's cash advance from its approval screen: after the stronger sign-in the screen
+// Lan decides on Hồng's cash advance from its approval screen, named by its type with the amount in
+// the organisation's money, the card kept in view under the stronger sign-in: after it the screen
 // shows the card approved with the step she now has (mark as paid), not the decision again; the
 // bubble in the group says approved and offers the same step, and so does Today. Then she rejects
-// Minh's leave request with a reason, and Minh sees it refused, by her name, with her reason.
+// Minh's leave request with a reason, and Minh sees it refused, by her name, with her reason. Their
+// Activity names the cards by kind and by what each asks of them.
 // Before that, Lan types in the group for longer than the idle time and stays unlocked, then leaves
 // the app untouched until it locks and unlocks as herself. After the unlock and after the stronger
 // sign-in, Minh's messages reach her open group and her list live, well within the fallback polls,
@@ -97,14 +99,25 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await topConversation(lan).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });
   const bubble = advanceBubble(lan);
   await scrollToMessage(lan, bubble);
+  // The bubble's two times say which is which: the card's last change, and when it was posted.
+  await shownOn(lan, bubble.getByText(/^Updated (\d{2}\/\d{2} )?\d{2}:\d{2}( [AP]M)?$/), "the card's last change");
+  await shownOn(lan, bubble.getByText(/^Sent \d{2}:\d{2}( [AP]M)?$/), 'when the card was posted');
+  await shownOn(lan, bubble.getByText('1,500,000 ₫', { exact: true }), 'the amount in the organisation\'s money');
   await shot('advance-bubble-pending', lan);
 
   await bubble.getByTestId('app-card').click();
   await lan.waitForURL((url) => url.pathname === '/shift-approval', { timeout: 20_000 });
   const screen = lan.getByTestId('card-action-screen').filter({ visible: true });
+  // Named by the card's type, its money in the organisation's format.
+  await shownOn(lan, screen.getByRole('heading', { name: 'Cash advance', exact: true }), 'the page named by the card type');
   await shownOn(lan, screen.getByText('Status: Awaiting approval', { exact: true }), 'the waiting state');
   await shownOn(lan, screen.getByText('Approver: You', { exact: true }), 'the approver as a person, not a key');
+  await shownOn(lan, screen.getByText('Amount: 1,500,000 ₫', { exact: true }), 'the amount with its currency');
   await screen.getByRole('button', { name: 'Approve' }).click();
+  // The stronger sign-in is asked for under the card, which stays in view.
+  await shownOn(lan, screen.getByRole('button', { name: 'Confirm identity' }), 'the step-up box');
+  await shownOn(lan, screen.getByText(ADVANCE, { exact: true }), 'the card under the step-up box');
+  await shownOn(lan, screen.getByText('Amount: 1,500,000 ₫', { exact: true }), 'its amount under the step-up box');
   await shot('approval-step-up', lan);
   const popup = context.waitForEvent('page', { timeout: 20_000 });
   await screen.getByRole('button', { name: 'Confirm identity' }).click();
@@ -163,5 +176,22 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await shownOn(lan, today.getByRole('button', { name: 'Mark as paid' }), 'the same next step in Today');
   await shot('today-advance', lan);
 
+  // Activity names each card by its kind with what it asks: Lan pays out the advance she approved,
+  // Minh is to do the task Lan gave him; neither is an approval.
+  await back(lan).click();
+  await lan.waitForURL((url) => url.pathname === '/more', { timeout: 20_000 });
+  await activityRow(lan, 'Lê Thị Hồng needs you to act on: Cash advance');
+  await backToList(minh);
+  await activityRow(minh, 'Nguyễn Thị Lan needs you to act on: Task');
+  await shot('activity-task-minh', minh);
+
   pageErrors.assertNone();
+}
+
+/** Opens the Activity tab and waits for the row whose spoken line begins with `line`. */
+async function activityRow(page, line) {
+  await page.getByTestId('tab-activity').filter({ visible: true }).click();
+  await page.waitForURL((url) => url.pathname === '/activity', { timeout: 20_000 });
+  const escaped = line.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await shownOn(page, page.getByTestId('activity-screen').getByRole('button', { name: new RegExp(`^${escaped}`) }), `the activity row "${line}"`);
 }
