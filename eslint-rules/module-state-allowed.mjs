@@ -45,6 +45,7 @@ export const MODULE_STATE_ALLOWED = {
   'design/kit/components/AvatarV1.tsx': { looks: 'tile colours and styles per theme, tone, size and shape' },
   'design/kit/components/StatusChip.tsx': { sheets: PER_THEME },
   'design/kit/components/dialog-layer.ts': {
+    layers: 'the dialogs open on the page and where focus goes back to, each taken out when its dialog closes',
     madeInert: "the page's elements this module made inert while a dialog is up: parts of the page, no account data",
     opened: 'a count of dialogs opened, which orders them',
     watcher: "the observer of the page's pieces around the open dialogs",
@@ -80,7 +81,6 @@ export const MODULE_STATE_ALLOWED = {
   'design/theme-sheet.ts': { inks: PER_COLOUR, fills: PER_COLOUR },
   'design/type-registry.ts': { TYPE_REGISTRY: EMPTY },
   'features/conversation/cards/card-view.ts': {
-    numberFormats: FORMATTERS,
     lastNow: 'the last clock time read, for everyone the same',
     lastToday: 'the local day of that clock time',
   },
@@ -98,7 +98,7 @@ export const MODULE_STATE_ALLOWED = {
   'features/conversation/messages/urgent/seen-by.ts': { clockFormats: FORMATTERS },
   'features/conversation/messages/voice/native-voice-player.ts': { prepared: 'the audio loader wrapped once per platform loader' },
   'features/conversation/messages/location/LocationCard.tsx': { NO_TRACKER: 'an empty stand-in of two read-only sets, read only through its type' },
-  'features/conversation/model/text-runs.ts': { MENTION_WORD: 'a sticky pattern whose read position is set before each match: a number, no text' },
+  'features/conversation/model/text-runs.ts': { BARE_ADDRESS: 'a global pattern whose read position is set before each match: a number, no text' },
   'features/conversation/model/message-items.ts': {
     NO_NAMES: EMPTY,
     minuteLabels: 'the clock text of each minute of a day, per locale: no account data',
@@ -125,6 +125,7 @@ export const MODULE_STATE_ALLOWED = {
   'features/threads/scheduled/parts/ScheduledSheetList.tsx': { sheets: PER_THEME },
   'service-client/account-tables.ts': { registered: 'the account tables themselves, which the memory drop empties through this list' },
   'service-client/collated-sort.ts': { orders: "a collator's letter order, weakly held: no account data" },
+  'service-client/locale-number.ts': { formats: FORMATTERS },
   'service-client/collators.ts': { collators: 'the platform collator per language: no account data' },
   'service-client/directory-cache.ts': { hubLookups: "the Hub's lookup function of each API object, weakly held: no names" },
   'service-client/scheduled-rows.ts': { piecesByLocale: 'date label parts per language, day and clock time: no account data' },
