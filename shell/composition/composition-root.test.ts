@@ -257,6 +257,9 @@ describe('chatUi', () => {
     app.watchList(['c1']);
     // What the account tables hold for its screens, such as the organisation's type names.
     setTypeLabels(new Map([['shift', { label: 'Ca trực' }]]));
+    // The list the Activity, Today and Saved name conversations from, and the open conversations.
+    const listCleared = vi.spyOn(app.list, 'clear');
+    const messagesCleared = vi.spyOn(app.messages, 'clear');
     const stopped = vi.spyOn(app.realtime!, 'stop');
     const watched = vi.spyOn(app.realtime!, 'watch');
     if (who === 'other') next = '7a2b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d';
@@ -266,6 +269,7 @@ describe('chatUi', () => {
     expect((await choices.get('workspace')) ?? null).toBe(chosen);
     expect(app.memory.reports.isReported('m1')).toBe(goesOn);
     expect(typeLabelFor('shift')).toBe(goesOn ? 'Ca trực' : undefined);
+    expect([listCleared.mock.calls.length > 0, messagesCleared.mock.calls.length > 0]).toEqual([!goesOn, !goesOn]);
     expect(stopped.mock.calls.length === 0).toBe(goesOn);
     expect(watched.mock.calls).toEqual(goesOn ? [] : expect.arrayContaining([[[]]]));
   });
