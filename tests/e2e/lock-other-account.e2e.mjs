@@ -30,8 +30,6 @@ const input = (page) => page.getByTestId('composer-input').filter({ visible: tru
 
 /** Types the note into the open composer key by key, as a person does. */
 async function typeNote(page, text) {
-  // Focused rather than pressed: the first-run swipe hint, which comes again for each account's
-  // first conversation, may lie over the composer.
   await input(page).focus();
   await page.keyboard.type(text);
   await waitUntilTyped(page, text);
@@ -50,6 +48,13 @@ async function openConversation(page, name) {
   await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
   await input(page).waitFor({ state: 'visible', timeout: 30_000 });
   await dismissSwipeHint(page);
+  // The first-run swipe hint comes again for each account's first conversation, as a dialog that
+  // leaves the composer behind it inert: the next person puts it away too.
+  const again = page.getByTestId('swipe-hint-dismiss').filter({ visible: true });
+  if (await again.first().waitFor({ state: 'visible', timeout: 3_000 }).then(() => true, () => false)) {
+    await again.first().click();
+    await again.first().waitFor({ state: 'detached', timeout: 20_000 });
+  }
 }
 
 /** Leaves the app untouched past the idle time; the periodic check then locks it. */
