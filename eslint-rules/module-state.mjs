@@ -3,12 +3,13 @@
 // empties; a module keeps only what holds for everyone (styles per theme, formatters), and each
 // such holder is named on the allow-list with the reason it holds for everyone.
 //
-// A holder is a `let` or `var`; a collection made with `new`; an object or array literal that the
-// module writes to, that holds a collection, or that starts empty (or is exported) with a type that
-// says it is written to (`Record<…>`, an index signature, `T[]`); and the result of a call that
-// makes a holder (`createCache()`, `makeTable()`, a call handed `new Map()`) or that the module
-// writes to, names taken apart from one included. Read-only types, `as const` and frozen values
-// hold nothing that changes.
+// A holder is a `let` or `var`; a collection or any other object made with `new` (but for values
+// such as patterns, dates and formatters that the module does not write to); an object or array
+// literal that the module writes to, that holds a collection, or that starts empty (or is exported)
+// with a type that says it is written to (`Record<…>`, an index signature, `T[]`); and the result
+// of a call that makes a holder (`createCache()`, `makeTable()`, a call handed `new Map()`) or that
+// the module writes to, names taken apart from one included. Read-only types, `as const` and
+// frozen values hold nothing that changes.
 import path from 'node:path';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -23,6 +24,11 @@ const FROZEN = new Set(['freeze']);
 const MUTATORS = new Set(['push', 'pop', 'shift', 'unshift', 'splice', 'sort', 'reverse', 'fill', 'copyWithin', 'set', 'add', 'delete', 'clear']);
 // Calls that change their first argument.
 const WRITES_ARGUMENT = new Set(['Object.assign', 'Object.defineProperty', 'Object.defineProperties', 'Object.setPrototypeOf', 'Reflect.set', 'Reflect.defineProperty', 'Reflect.deleteProperty']);
+// Classes whose instances are values: made once and read, a holder only when the module writes to one.
+const VALUE_CLASSES = new Set(['RegExp', 'Date', 'URL', 'TextEncoder', 'TextDecoder', 'Error', 'TypeError', 'RangeError']);
+const valueClass = (callee) =>
+  (callee.type === 'Identifier' && VALUE_CLASSES.has(callee.name)) ||
+  (callee.type === 'MemberExpression' && callee.object.type === 'Identifier' && callee.object.name === 'Intl');
 // Factories named for the holder they make.
 const HOLDER_FACTORY = /^(make|create|build|new)\w*(Table|Map|Set|Cache|Store|Slot|Registry|Holder|Memo|Memory|Queue|List|Index|Pool|Listeners|Bag)$/;
 
@@ -137,6 +143,8 @@ export default {
           const { node: init, asConst } = unwrap(declarator.init);
           if (!init || asConst) return null;
           if (init.type === 'NewExpression' && init.callee.type === 'Identifier' && COLLECTIONS.has(init.callee.name)) return 'table';
+          // Any other object made with `new` (an emitter, a controller, a typed array) holds what is done to it.
+          if (init.type === 'NewExpression') return !valueClass(init.callee) || writtenTo(declarator) ? 'holder' : null;
           if (init.type === 'ObjectExpression' || init.type === 'ArrayExpression') {
             // A filled table of constants that nothing writes is a lookup; an empty one typed to be
             // filled, or one handed out to be filled elsewhere, is a holder.

@@ -50,6 +50,10 @@ tester.run('qv/module-state', moduleState.rules['module-state'], {
     'const clock = formatterFor(LOCALE);',
     'export function makeTable() { const rows: string[] = []; rows.push(""); return rows; }',
     'const { outline, top } = ART_INKS;',
+    // objects made with `new` that are values
+    "const WORD = new RegExp('[a-z]+', 'u');",
+    "const money = new Intl.NumberFormat('vi-VN');",
+    'const encoder = new TextEncoder();',
   ].map((code) => ({ code, filename: FILE, options: [{ allowed }] })),
   invalid: [
     ['a table of names', 'const initials = new Map<string, string>();', [table('initials')]],
@@ -72,6 +76,10 @@ tester.run('qv/module-state', moduleState.rules['module-state'], {
     ['a literal holding a collection', 'export const state = { names: new Map<string, string>() };', [holder('state')]],
     ['a list of collections', 'const tables = [new Set<string>()];', [holder('tables')]],
     ['a typed array written', 'const units = new Int32Array(8); export const learn = (i: number) => { units[i] = 1; };', [holder('units')]],
+    ['an object of a class that holds what is done to it', 'export const bus = new EventEmitter();', [holder('bus')]],
+    ['a controller made once', 'const stop = new AbortController();', [holder('stop')]],
+    ['a typed array', 'const seen = new Uint8Array(64);', [holder('seen')]],
+    ['a pattern whose position is written', "const WORD = /a/y; export const at = (i: number) => { WORD.lastIndex = i; };", [holder('WORD')]],
     ['a call named for a table', 'const names = makeTable();', [holder('names')]],
     ['a factory of a store', 'export const store: Store = createNameStore();', [holder('store')]],
     ['a factory of a cache through a namespace', 'const hits = caches.createHitCache(50);', [holder('hits')]],
