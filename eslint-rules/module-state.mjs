@@ -51,15 +51,17 @@ function mutableType(type) {
   return MUTABLE_TYPES.has(typeName(type) ?? '');
 }
 
-/** The expression under `as`, `satisfies`, `!` and parentheses, and whether it was `as const`. */
+/** The expression under `as`, `satisfies`, `!` and parentheses, whether it was `as const`, and the outermost type it is cast to. */
 function unwrap(init) {
   let node = init;
   let asConst = false;
+  let cast;
   while (node && (node.type === 'TSAsExpression' || node.type === 'TSSatisfiesExpression' || node.type === 'TSNonNullExpression')) {
     if (node.type === 'TSAsExpression' && typeName(node.typeAnnotation) === 'const') asConst = true;
+    else if (node.type === 'TSAsExpression') cast ??= node.typeAnnotation;
     node = node.expression;
   }
-  return { node, asConst };
+  return { node, asConst, cast };
 }
 
 const calleeName = (call) => {
@@ -138,9 +140,10 @@ export default {
 
         /** What kind of holder the const is, if any. */
         function holderKind(declarator) {
-          const annotation = declarator.id.typeAnnotation?.typeAnnotation;
+          const { node: init, asConst, cast } = unwrap(declarator.init);
+          // The declared type, else the one the value is cast to (`{} as Record<string, string>`).
+          const annotation = declarator.id.typeAnnotation?.typeAnnotation ?? cast;
           if (readonlyType(annotation)) return null;
-          const { node: init, asConst } = unwrap(declarator.init);
           if (!init || asConst) return null;
           if (init.type === 'NewExpression' && init.callee.type === 'Identifier' && COLLECTIONS.has(init.callee.name)) return 'table';
           // Any other object made with `new` (an emitter, a controller, a typed array) holds what is done to it.

@@ -41,6 +41,7 @@ tester.run('qv/module-state', moduleState.rules['module-state'], {
     "export const KEYS: Readonly<Record<string, string>> = { a: 'chat.a' };",
     'export const NONE: readonly string[] = [];',
     'const NO_ROWS: ReadonlyArray<string> = [];',
+    'const NO_HITS = [] as readonly string[];',
     "const SIZES = { small: 12 } as const;",
     "const FIXED = Object.freeze({ names: [] as string[] });",
     // a copy taken of a constant is not a write to it
@@ -64,6 +65,8 @@ tester.run('qv/module-state', moduleState.rules['module-state'], {
     ['a held value', "let lastTerm: string | null = null; var other = '';", [variable('lastTerm'), variable('other')]],
     ['an empty record to be filled', 'const texts: Record<string, string> = {};', [holder('texts')]],
     ['an empty index signature', 'const seen: { [id: string]: boolean } = {};', [holder('seen')]],
+    ['an empty record cast to be filled', 'export const texts = {} as Record<string, string>;', [holder('texts')]],
+    ['an empty list cast to be filled', 'const hits = [] as string[];', [holder('hits')]],
     ['an empty list to be filled', 'const hits: string[] = [];', [holder('hits')]],
     ['an empty generic array', 'const hits: Array<string> = [];', [holder('hits')]],
     ['an exported record', "export const LABELS: Record<string, string> = { a: 'chat.a' };", [holder('LABELS')]],
