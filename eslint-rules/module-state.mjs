@@ -141,8 +141,11 @@ export default {
         /** What kind of holder the const is, if any. */
         function holderKind(declarator) {
           const { node: init, asConst, cast } = unwrap(declarator.init);
-          // The declared type, else the one the value is cast to (`{} as Record<string, string>`).
-          const annotation = declarator.id.typeAnnotation?.typeAnnotation ?? cast;
+          const declared = declarator.id.typeAnnotation?.typeAnnotation;
+          // A literal is read by the declared type, else the one it is cast to (`{} as Record<string, string>`);
+          // a call's cast only narrows what it returns.
+          const literal = init?.type === 'ObjectExpression' || init?.type === 'ArrayExpression';
+          const annotation = declared ?? (literal ? cast : undefined);
           if (readonlyType(annotation)) return null;
           if (!init || asConst) return null;
           if (init.type === 'NewExpression' && init.callee.type === 'Identifier' && COLLECTIONS.has(init.callee.name)) return 'table';

@@ -48,6 +48,7 @@ tester.run('qv/module-state', moduleState.rules['module-state'], {
     "const ORDER = ['b', 'a']; export const sorted = () => [...ORDER].sort();",
     // calls that make no holder, and holders made inside functions
     "const styles = StyleSheet.create({ row: { flex: 1 } });",
+    "const looks = StyleSheet.create({ active: { cursor: 'pointer' } }) as Record<'active', object>;",
     'const clock = formatterFor(LOCALE);',
     'export function makeTable() { const rows: string[] = []; rows.push(""); return rows; }',
     'const { outline, top } = ART_INKS;',
