@@ -30,8 +30,6 @@ const input = (page) => page.getByTestId('composer-input').filter({ visible: tru
 
 /** Types the note into the open composer key by key, as a person does. */
 async function typeNote(page, text) {
-  // Focused rather than pressed: the first-run swipe hint, which comes again for each account's
-  // first conversation, may lie over the composer.
   await input(page).focus();
   await page.keyboard.type(text);
   await waitUntilTyped(page, text);
