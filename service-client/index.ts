@@ -228,6 +228,7 @@ export {
 export type { NameMap } from './actor-names';
 export { conversationTitle, nameMap, aiKeySet, newestUnreadAt } from './feed-views';
 export type { ConversationLookup, DutyItem } from './feed-views';
+export { MARKDOWN_V1, messageRuns, visibleText, type TextRun } from './text-runs';
 export { voiceClipOf, hasVoice } from './voice-clip';
 export type { VoiceClipRef } from './voice-clip';
 export { scheduledRows } from './scheduled-rows';
@@ -241,7 +242,7 @@ export { sortCollated } from './collated-sort';
 
 // Links and app addresses
 export { isolateDirection } from './direction-isolate';
-export { hidesSomething, linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
+export { linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
 export {
   conversationHref,
   messageHref,

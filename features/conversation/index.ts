@@ -9,7 +9,6 @@ export { type ForwardDestination, forwardDestinations, isSameLang, langName, see
 export { type MessageItem, type MessageLocationView, type MessageRowItem } from './model/message-item';
 export { buildMessageItems, createMessageItemsBuilder, type MessageItemsInput, unsentFilesOf } from './model/message-items';
 export { hideFailure } from './model/message-writes';
-export { MARKDOWN_V1, visibleText } from './model/text-runs';
 
 // The open conversation's state holders that the thread screen and group pages share.
 export { type PinRow, excerptOf, pinRows } from './screen/pin-rows';

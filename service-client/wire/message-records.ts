@@ -1,6 +1,6 @@
 /** Wire records of messages and message pages. */
 import { z } from 'zod';
-import { actorRefSchema } from './conversation-records';
+import { actorRefSchema, excerptFilesShape } from './conversation-records';
 import { count, integer, jsonValue, lenient, lenientOr, nullAllowed, optional, wireRecord } from './reading-rules';
 
 /** Lenient as a whole: one bad entry drops every mention. */
@@ -24,6 +24,7 @@ export const messageQuoteSchema = lenient(
     state: z.string(),
     sender: nullAllowed(actorRefSchema),
     excerpt: nullAllowed(z.string()),
+    ...excerptFilesShape,
   }).nullable(),
 );
 export type MessageQuote = NonNullable<z.output<typeof messageQuoteSchema>>;

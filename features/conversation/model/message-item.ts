@@ -59,7 +59,8 @@ export interface AckView {
 export interface QuoteView {
   readonly sender: string | null;
   readonly excerpt: string | null;
-  readonly state: 'available' | 'deleted' | 'unavailable';
+  /** `hidden`: a message I hid for myself, whose text the quote does not show either. */
+  readonly state: 'available' | 'deleted' | 'unavailable' | 'hidden';
 }
 
 export interface HandlingView {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
-import { clockLabel, conversationSchema, messageSchema, wireIdOf, type Conversation, type Message } from '@qv/service-client';
+import { clockLabel, conversationSchema, messageRuns, messageSchema, wireIdOf, type Conversation, type Message } from '@qv/service-client';
 import { conversationFixture, messageFixture, participationFixture } from '@qv/service-client/testing';
 import type { MessageItem, MessageRowItem } from './message-item';
-import { messageRuns } from './text-runs';
 import { voiceNoteOf } from './voice-note';
 import {
   buildMessageItems,
@@ -222,10 +221,20 @@ describe('text, flags and members of a server row', () => {
   it.each([
     ['deleted', 'deleted'],
     ['unavailable', 'unavailable'],
+    ['hidden', 'hidden'],
     ['removed', 'available'],
   ])('a quote in state %s reads as %s', (state, shown) => {
     const row = only(build({ messages: [msg({ quote: { message_id: 'q', state, sender: null, excerpt: null } })] }));
     expect(row.quote).toEqual({ sender: null, excerpt: null, state: shown });
+  });
+
+  it.each([
+    ['its marks left out', { excerpt: '**Tóm tắt** ca sáng' }, 'Tóm tắt ca sáng'],
+    ['a voice note named by its clip, not its stand-in text', { excerpt: 'Tệp đính kèm', attachment_kind: 'voice', duration_ms: 4_000 }, 'Voice message · 0:04'],
+    ['a hidden one keeps none of the text the service sent', { state: 'hidden', excerpt: 'Lương chậm' }, null],
+  ])("a quote's excerpt as the quoted bubble draws it: %s", (_name, fields, excerpt) => {
+    const row = only(build({ messages: [msg({ quote: { message_id: 'q', state: 'visible', sender: null, ...fields } })] }));
+    expect(row.quote?.excerpt).toBe(excerpt);
   });
 
   it('handling shows only on an urgent message', () => {

@@ -5,6 +5,7 @@
 import { actorInitialOf, avatarToneOf } from '@qv/design';
 import type { PendingMessage, TrayAttachment } from '@qv/engine';
 import { buildFileCard, fileCardsOf, type FileCardView } from '@qv/feature-files';
+import { excerptLine } from '@qv/feature-list';
 import {
   actorKey,
   actorName,
@@ -15,6 +16,7 @@ import {
   hasVoice,
   intlLocale,
   isAiKind,
+  MARKDOWN_V1,
   nameOf,
   senderLabel,
   senderTagOf,
@@ -38,7 +40,6 @@ import type {
 } from './message-item';
 import { mentionAllNames } from './mention-all-names';
 import { localVoiceNoteOf, voiceNoteOf } from './voice-note';
-import { MARKDOWN_V1 } from './text-runs';
 import { type DirectoryAiLabels, type DirectoryNameMap } from '@qv/shell';
 
 /** Event types that mark a member leaving the organisation. */
@@ -200,8 +201,11 @@ function quoteOf(message: Message, conversation: ConversationMe, i18n: ChatI18n,
   const quote = message.quote;
   if (quote == null) return null;
   const sender = quote.sender == null ? null : actorName(quote.sender, names, i18n, isActorMe(quote.sender, conversation));
-  const state = quote.state === 'deleted' || quote.state === 'unavailable' ? quote.state : 'available';
-  return { sender, excerpt: quote.excerpt ?? null, state };
+  const state = quote.state === 'deleted' || quote.state === 'unavailable' || quote.state === 'hidden' ? quote.state : 'available';
+  if (state !== 'available') return { sender, excerpt: null, state };
+  // As the quoted bubble draws it: no formatting marks, a message of files alone named by them.
+  const excerpt = excerptLine(quote.excerpt, quote, i18n);
+  return { sender, excerpt: excerpt === '' ? null : excerpt, state };
 }
 
 const kindOf = (message: Message): string => message.sender_kind || message.sender.kind;

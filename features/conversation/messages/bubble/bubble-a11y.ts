@@ -1,9 +1,8 @@
 /** What a message bubble offers the screen reader: one spoken sentence, its hint and its actions. */
 import type { AccessibilityActionEvent } from 'react-native';
-import { timeTextMs, type ChatI18n } from '@qv/service-client';
+import { timeTextMs, visibleText, type ChatI18n } from '@qv/service-client';
 import type { BubbleActions } from '../../model/bubble-actions';
 import type { MessageRowItem } from '../../model/message-item';
-import { visibleText } from '../../model/text-runs';
 import { sendStateLabel } from '../unsent/unsent-cards';
 import { fixedText, textOnce } from './fixed-texts';
 

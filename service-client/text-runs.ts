@@ -1,4 +1,4 @@
-import { hidesSomething } from '@qv/service-client';
+import { hidesSomething } from './deep-links';
 
 /**
  * A message body as the runs a bubble draws. Plain bodies only gain tappable secure addresses and
