@@ -77,7 +77,11 @@ function fromMessages(ctx: Context, readAt: string): ActivityItem[] {
   const me = ctx.me.accountId;
   const reactedAt = ctx.org.area(activity).reactedAt;
   const items: ActivityItem[] = [];
-  const about = (message: MessageState) => ({ conversation_id: message.conversationId, message_id: message.id, seq: message.seq, excerpt: excerptOf(message.body), ...excerptFiles(message.attachments) });
+  // A message I hid for myself lends the feed none of its text.
+  const about = (message: MessageState) =>
+    message.hiddenFor.has(me)
+      ? { conversation_id: message.conversationId, message_id: message.id, seq: message.seq, excerpt: null }
+      : { conversation_id: message.conversationId, message_id: message.id, seq: message.seq, excerpt: excerptOf(message.body), ...excerptFiles(message.attachments) };
   for (const conversation of myConversations(ctx)) {
     const member = conversation.members.get(me)!;
     const byId = new Map(conversation.messages.map((m) => [m.id, m]));

@@ -173,9 +173,10 @@ describe('text, flags and members of a server row', () => {
   });
 
   it.each([
-    ['hidden for me with a body keeps body and files', { hidden_for_me: true, moderation_state: 'hidden' }, 'hello', 1, true],
-    ['hidden for me with a blank body', { hidden_for_me: true, body: '  ' }, 'You hid this message', 1, true],
-    ['hidden for me with no body', { hidden_for_me: true, body: null }, 'You hid this message', 1, true],
+    ['hidden for me with a body shows neither body nor files, only whose it was', { hidden_for_me: true, moderation_state: 'hidden' }, 'You hid a message from Anna', 0, true],
+    ['hidden for me with a blank body', { hidden_for_me: true, body: '  ' }, 'You hid a message from Anna', 0, true],
+    ['hidden for me with no body', { hidden_for_me: true, body: null }, 'You hid a message from Anna', 0, true],
+    ['my own message hidden for me', { hidden_for_me: true, sender: ME }, 'You hid this message', 0, true],
     ['hidden by moderation', { moderation_state: 'hidden' }, 'An administrator hid this message.', 0, false],
     ['a null body', { body: null }, '', 1, false],
   ])('%s', (_name, over, text, files, hiddenByMe) => {
@@ -183,7 +184,7 @@ describe('text, flags and members of a server row', () => {
     expect(row.text).toBe(text);
     expect(row.files).toHaveLength(files);
     expect(row.hiddenByMe === true).toBe(hiddenByMe);
-    if (hiddenByMe) expect(row.hiddenFrom).toBe('Anna');
+    if (hiddenByMe && !row.mine) expect(row.hiddenFrom).toBe('Anna');
   });
 
   it('a location message has no text; a dim one has no location', () => {

@@ -304,12 +304,15 @@ function senderFactsOf(message: Message, ctx: RowContext): SenderFacts {
   return facts;
 }
 
-function textOf(message: Message, deleted: boolean, hiddenForMe: boolean, hiddenByModeration: boolean, i18n: ChatI18n): string {
+/**
+ * What a row says. A message I hid for myself shows none of its text (nor its files) until I show
+ * it again: only whose it was, when another person's and named.
+ */
+function textOf(message: Message, deleted: boolean, hiddenFrom: string | undefined, hiddenByModeration: boolean, i18n: ChatI18n): string {
   if (deleted) return i18n.t('chat.conv.deleted');
-  const body = message.body ?? '';
-  if (hiddenForMe) return body.trim() !== '' ? body : i18n.t('chat.msg.hidden_by_me');
+  if (hiddenFrom !== undefined) return hiddenFrom === '' ? i18n.t('chat.msg.hidden_by_me') : i18n.t('chat.msg.hidden_from', { name: hiddenFrom });
   if (hiddenByModeration) return i18n.t('chat.conv.hidden');
-  return body;
+  return message.body ?? '';
 }
 
 /**
@@ -340,6 +343,7 @@ function serverRow(message: Message, time: string, sender: string | null, facts:
   const handling = handlingOf(message, dim, conversation, i18n, names);
   const highlight = !mine && !dim && (mentionsActor(message, ctx.me) || ctx.mentioned(message.body));
   const hiddenFrom = hiddenForMe ? nameOf(names, message.sender) : undefined;
+  const hiddenName = hiddenForMe ? (mine ? '' : (hiddenFrom?.trim() ?? '')) : undefined;
   const tag = facts.tag;
 
   // Built field by field: a literal of many conditional spreads is several times slower, and a
@@ -352,9 +356,9 @@ function serverRow(message: Message, time: string, sender: string | null, facts:
     mine,
     createdAt: message.created_at,
     sender,
-    text: location === null ? textOf(message, deleted, hiddenForMe, hiddenByModeration, i18n) : '',
+    text: location === null ? textOf(message, deleted, hiddenName, hiddenByModeration, i18n) : '',
     dim,
-    files: deleted || hiddenByModeration || message.attachments.length === 0 ? NO_FILES : fileCardsOf(message.attachments, i18n),
+    files: dim || message.attachments.length === 0 ? NO_FILES : fileCardsOf(message.attachments, i18n),
     voice: !dim && message.attachments.length > 0 && hasVoice(message.attachments),
     voiceClip: dim || message.attachments.length === 0 ? null : voiceClipOf(message.attachments),
     voiceNote: dim || message.attachments.length === 0 ? null : voiceNoteOf(message.attachments),
