@@ -83,15 +83,16 @@ const MESSAGE_TOOLS: readonly Row[] = [
     async () => {
       const urgent = await seedMessage(OPERATIONS, 'Khách phòng 803');
       const answer = (await lan.forwardMessage(conversation(OPERATIONS), urgent.id, { conversationId: conversation(FRONT_DESK) }, key()))!;
-      expect([answer.message?.body, answer.message?.quote?.message_id, answer.message?.quote?.sender, answer.source_conversation_id]).toEqual([
+      // Forwarded, not quoted: the text once, with the original's id and author.
+      expect([answer.message?.body, answer.message?.forwarded_from, answer.message?.quote, answer.source_conversation_id]).toEqual([
         urgent.body,
-        urgent.id,
-        urgent.sender,
+        { message_id: urgent.id, sender: urgent.sender },
+        null,
         conversation(OPERATIONS),
       ]);
       // The seed's own forward into maintenance says the same.
       const seeded = await seedMessage('Bảo trì – Yêu cầu sửa chữa', 'Khách phòng 803');
-      expect(seeded.quote).toMatchObject({ message_id: urgent.id, state: 'visible', sender: urgent.sender });
+      expect([seeded.forwarded_from, seeded.quote]).toEqual([{ message_id: urgent.id, sender: urgent.sender }, null]);
     },
     [
       ['not a member', async () => minh.forwardMessage(conversation(NOT_MINHS), (await seedMessage(NOT_MINHS, 'Chị Lan ơi')).id, { conversationId: conversation(OPERATIONS) }, key()), { status: 403, code: 'cht_not_participant' }],

@@ -29,6 +29,10 @@ export const messageQuoteSchema = lenient(
 );
 export type MessageQuote = NonNullable<z.output<typeof messageQuoteSchema>>;
 
+/** Lenient and null allowed as a whole: where a forwarded message came from, and whose it was. */
+export const messageForwardSchema = lenient(wireRecord({ message_id: z.string(), sender: nullAllowed(actorRefSchema) }).nullable());
+export type MessageForward = NonNullable<z.output<typeof messageForwardSchema>>;
+
 export const messageLocationSchema = wireRecord({
   mode: z.enum(['static', 'live']),
   lat: nullAllowed(z.number().min(-90).max(90)),
@@ -79,6 +83,7 @@ export const messageShape = {
   urgent: optional(z.boolean()),
   handling: messageHandlingSchema,
   quote: messageQuoteSchema,
+  forwarded_from: messageForwardSchema,
   card_id: lenientOr(z.string().nullable(), null),
   also_to_conversation: lenient(z.boolean()),
   location: lenient(messageLocationSchema.nullable()),

@@ -40,8 +40,8 @@ function quoteOf(conversation: ConversationState, quoteId: string, viewerId: str
   return { message_id: quoteId, state: 'visible', sender: quoted.sender, excerpt, ...excerptFiles(quoted.attachments) };
 }
 
-/** A forwarded message quotes its original, which lives in another conversation. */
-const originQuote = (origin: MessageOrigin): NonNullable<Message['quote']> => ({ message_id: origin.messageId, state: 'visible', sender: origin.sender, excerpt: origin.excerpt });
+/** A forwarded message names its original, which lives in another conversation, and whose it was. */
+const forwardOf = (origin: MessageOrigin): NonNullable<Message['forwarded_from']> => ({ message_id: origin.messageId, sender: origin.sender });
 
 /** The thread of a root: its replies that are still there, newest last. */
 export const repliesOf = (conversation: ConversationState, rootId: string): MessageState[] =>
@@ -81,7 +81,8 @@ export function messageWire(conversation: ConversationState, message: MessageSta
     ack: message.ackRequired && !gone ? { required: true, count: message.acks.size, target: Math.max(conversation.members.size - 1, 0), mine: message.acks.has(viewerId) } : null,
     urgent: message.urgent,
     handling: gone ? null : message.handling,
-    quote: message.origin !== null ? originQuote(message.origin) : message.quoteId === null ? null : quoteOf(conversation, message.quoteId, viewerId),
+    quote: message.quoteId === null ? null : quoteOf(conversation, message.quoteId, viewerId),
+    forwarded_from: message.origin === null ? null : forwardOf(message.origin),
     card_id: message.cardId,
     also_to_conversation: message.alsoToConversation,
     location: gone ? null : message.location,

@@ -120,6 +120,8 @@ export interface MessageRowItem<Card = null> {
   readonly canDelete: boolean;
   readonly urgent: boolean;
   readonly quote?: QuoteView;
+  /** A forwarded message's line: who forwarded it and whose it was. */
+  readonly forwarded?: string;
   readonly handling?: HandlingView;
   readonly hiddenByMe?: true;
   readonly hiddenFrom?: string;

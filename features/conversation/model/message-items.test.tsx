@@ -238,6 +238,21 @@ describe('text, flags and members of a server row', () => {
     expect(row.quote?.excerpt).toBe(excerpt);
   });
 
+  it.each([
+    ['another person forwarding a third one’s message', ANNA, { message_id: 'o1', sender: { kind: 'account', id: 'acc-9' } }, 'Anna forwarded a message from Colleague'],
+    ['another person forwarding mine', ANNA, { message_id: 'o1', sender: ME }, 'Anna forwarded your message'],
+    ['me forwarding hers', ME, { message_id: 'o1', sender: ANNA }, 'You forwarded a message from Anna'],
+    ['me forwarding my own', ME, { message_id: 'o1', sender: ME }, 'You forwarded your own message'],
+    ['an author nobody knows', ANNA, { message_id: 'o1', sender: null }, 'Anna forwarded a message'],
+  ])('a forward names who forwarded it and whose it was, its text once and no quote: %s', (_name, sender, forwarded_from, line) => {
+    const row = only(build({ messages: [msg({ sender, body: 'Chị Lan ơi, phòng 905', forwarded_from })] }));
+    expect([row.forwarded, row.text, row.quote]).toEqual([line, 'Chị Lan ơi, phòng 905', undefined]);
+  });
+
+  it('a deleted forward names nobody', () => {
+    expect(only(build({ messages: [msg({ forwarded_from: { message_id: 'o1', sender: ANNA }, deleted_at: at(30, 10) })] }))).not.toHaveProperty('forwarded');
+  });
+
   it('handling shows only on an urgent message', () => {
     const handling = { actor_ref: ANNA, since: at(30, 9) };
     expect(only(build({ messages: [msg({ urgent: true, handling })] })).handling).toEqual({ by: 'Anna', mine: false });

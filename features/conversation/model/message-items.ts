@@ -208,6 +208,17 @@ function quoteOf(message: Message, conversation: ConversationMe, i18n: ChatI18n,
   return { sender, excerpt: excerpt === '' ? null : excerpt, state };
 }
 
+/** A forwarded message's line: who forwarded it (its sender) and whose it was. */
+function forwardedOf(message: Message, facts: SenderFacts, conversation: ConversationMe, i18n: ChatI18n, names: DirectoryNameMap): string | null {
+  const origin = message.forwarded_from;
+  if (origin == null) return null;
+  const name = facts.mine ? i18n.t('chat.conv.sender_you') : facts.label;
+  const author = origin.sender;
+  if (author === null) return i18n.t('chat.msg.forwarded', { name });
+  if (isActorMe(author, conversation)) return facts.mine ? i18n.t('chat.msg.forwarded_own') : i18n.t('chat.msg.forwarded_yours', { name });
+  return i18n.t('chat.msg.forwarded_from', { name, author: actorName(author, names, i18n) });
+}
+
 const kindOf = (message: Message): string => message.sender_kind || message.sender.kind;
 
 
@@ -386,6 +397,8 @@ function serverRow(message: Message, time: string, sender: string | null, facts:
   if (mine) row.receipt = ownReceipt(message.seq, conversation);
   if (highlight) row.highlight = true;
   if (quote !== null) row.quote = quote;
+  const forwarded = dim ? null : forwardedOf(message, facts, conversation, i18n, names);
+  if (forwarded !== null) row.forwarded = forwarded;
   if (handling !== null) row.handling = handling;
   if (hiddenForMe) row.hiddenByMe = true;
   if (hiddenFrom !== undefined) row.hiddenFrom = hiddenFrom;

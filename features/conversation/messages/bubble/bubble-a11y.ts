@@ -29,6 +29,7 @@ type Spoken = Pick<
   | 'edited'
   | 'text'
   | 'format'
+  | 'forwarded'
   | 'card'
   | 'location'
   | 'voice'
@@ -126,6 +127,7 @@ export function messageA11yLabel(item: Spoken, i18n: ChatI18n): string {
     label = label === '' ? part : label + (endsSentence(label) ? ' ' : '. ') + part;
   };
   add(head);
+  add(item.forwarded);
   if (item.text !== '') add(visibleText(item.text, item.format));
   if (item.card != null || item.location !== undefined || item.voice === true || item.files.length > 0) {
     for (const part of spokenAttachments(item, i18n)) add(part);
