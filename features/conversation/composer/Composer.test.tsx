@@ -275,3 +275,26 @@ describe('Composer caret after a mention', () => {
     expect(field.value).toBe(expected);
   });
 });
+
+describe('Composer focus request', () => {
+  it('takes the focus, caret at the end, when its focus key changes, and not on its first draw or the same key', async () => {
+    const first = { messageId: 'm1' };
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    const view = render(<Composer value="Dạ" onChange={vi.fn()} onSend={vi.fn()} lock={null} i18n={en} focusKey={first} />);
+    const field = screen.getByTestId('composer-input') as HTMLTextAreaElement;
+    outside.focus();
+    await act(async () => void (await new Promise((done) => setTimeout(done, 5))));
+    expect(document.activeElement).toBe(outside);
+    view.rerender(<Composer value="Dạ" onChange={vi.fn()} onSend={vi.fn()} lock={null} i18n={en} focusKey={first} />);
+    await act(async () => void (await new Promise((done) => setTimeout(done, 5))));
+    expect(document.activeElement).toBe(outside);
+    // A sheet that closes in the same change hands the focus back to what opened it: the field takes it after that.
+    view.rerender(<Composer value="Dạ" onChange={vi.fn()} onSend={vi.fn()} lock={null} i18n={en} focusKey={{ messageId: 'm2' }} />);
+    outside.focus();
+    await act(async () => void (await new Promise((done) => setTimeout(done, 5))));
+    expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([2, 2]);
+    outside.remove();
+  });
+});

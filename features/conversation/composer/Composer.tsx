@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeInsets, useTheme, useWindowFit } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
@@ -39,6 +39,23 @@ export interface ComposerProps {
   mentions?: MentionSource | null | undefined;
   slash?: SlashSource | null | undefined;
   onAdd?: (() => void) | undefined;
+  /** Another value than the last moves the focus to the field, its caret at the end (a reply just quoted, say). */
+  focusKey?: unknown;
+}
+
+/**
+ * Moves the focus to the field, caret at the end, whenever `focusKey` changes after the first draw.
+ * It waits for the turn after the change, so it comes after a sheet that closed in the same change
+ * has handed the focus back to what opened it.
+ */
+function useFocusRequest(focusKey: unknown, valueRef: { readonly current: string }, placeCaret: (next: CaretPlacement) => void): void {
+  const last = useRef(focusKey);
+  useEffect(() => {
+    if (Object.is(focusKey, last.current)) return undefined;
+    last.current = focusKey;
+    const timer = setTimeout(() => placeCaret({ text: valueRef.current, caret: valueRef.current.length }), 0);
+    return () => clearTimeout(timer);
+  }, [focusKey, valueRef, placeCaret]);
 }
 
 /** The composer itself: trays over the field, the add button, the field and the end button. */
@@ -59,6 +76,7 @@ export function Composer(props: ComposerProps) {
     setCaretAt(next.caret >= next.text.length ? null : next.caret);
     setPlaced(next);
   }, []);
+  useFocusRequest(props.focusKey, valueRef, placeCaret);
   const send = useLatestCallback(onSend);
   const sendOptions = useLatestCallback(() => onSendOptions?.());
   // The text goes to the parts that read it; the frame around them is drawn again only when what
