@@ -153,10 +153,11 @@ describe('Composer field and add button', () => {
     expect(screen.getByLabelText('Message').getAttribute('placeholder')).toBe(placeholder);
   });
 
-  it('disables the add button without an opener', () => {
+  it('draws no add button without an opener, and one that opens with it', () => {
     const onAdd = vi.fn();
     const { rerender } = draw();
-    expect(screen.getByLabelText('Add to message').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.queryByLabelText('Add to message')).toBeNull();
+    expect(screen.getByTestId('composer-input')).toBeTruthy();
     rerender(<Composer value="" onChange={vi.fn()} onSend={vi.fn()} lock={null} i18n={en} onAdd={onAdd} />);
     fireEvent.click(screen.getByLabelText('Add to message'));
     expect(onAdd).toHaveBeenCalledTimes(1);

@@ -160,7 +160,8 @@ const ComposerFrame = memo(function ComposerFrame(props: ComposerFrameProps) {
   const big = voiceInline && voice != null && voice.state.status === 'recording' && !voice.handsFree;
   const shownPlaceholder = placeholder ?? i18n.t(offline ? 'chat.composer.placeholder_offline' : 'chat.composer.placeholder');
   const rowPad = bottomPad ?? 6 + (keyboardOpen ? 0 : Math.max(insets.bottom, 8));
-  const addButton = <ComposerAddButton onAdd={onAdd} label={i18n.t('chat.composer.add')} hint={i18n.t('chat.composer.add_hint')} />;
+  // Without an opener there is nothing to add (a thread's replies carry text and voice alone): no button, rather than a dead one.
+  const addButton = onAdd === undefined ? null : <ComposerAddButton onAdd={onAdd} label={i18n.t('chat.composer.add')} hint={i18n.t('chat.composer.add_hint')} />;
   const field = (
     <ComposerInputField
       onChange={onChange}
@@ -195,7 +196,7 @@ const ComposerFrame = memo(function ComposerFrame(props: ComposerFrameProps) {
         // A narrow window (or very large text) gives the field the whole width, the buttons a row below.
         <View style={{ gap: theme.space(6), paddingHorizontal: theme.space(8), paddingTop: 6, paddingBottom: rowPad }}>
           <View style={{ flexDirection: 'row' }}>{field}</View>
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: addButton === null ? 'flex-end' : 'space-between' }}>
             {addButton}
             {endButton}
           </View>
