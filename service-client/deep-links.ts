@@ -4,6 +4,8 @@
  * can hide what the link is or smuggle a control to the opener.
  */
 
+import { holdsInvisible } from './invisible-text';
+
 const MAX_LENGTH = 500;
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/u;
 const SHAPE = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/\S+$/u;
@@ -11,16 +13,16 @@ const SHAPE = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/\S+$/u;
 // whatever an app registers.
 const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file', 'blob', 'vbscript', 'intent', 'content', 'about']);
 /**
- * Whether a text holds a Unicode control (C0, DEL and C1) or a direction mark, embedding, override
- * or isolate, which can make a link read as another.
+ * Whether a text holds a Unicode control (C0, DEL and C1) or a character that draws nothing: a
+ * direction mark, embedding, override or isolate, the Arabic letter mark, a zero-width space or
+ * joiner, a word joiner, a byte order mark. Any of them can make a link read as another.
  */
 export function hidesSomething(link: string): boolean {
   for (let i = 0; i < link.length; i += 1) {
     const unit = link.charCodeAt(i);
     if (unit <= 0x1f || (unit >= 0x7f && unit <= 0x9f)) return true;
-    if (unit === 0x200e || unit === 0x200f || (unit >= 0x202a && unit <= 0x202e) || (unit >= 0x2066 && unit <= 0x2069)) return true;
   }
-  return false;
+  return holdsInvisible(link);
 }
 
 /** The link's scheme in lower case, or null when it has not the shape of a link. */
@@ -62,11 +64,19 @@ export async function openAppLink(link: string, open: (link: string) => Promise<
 
 const HTTPS_ADDRESS = /^https:\/\/\S+/iu;
 
-/** Opens a web address from a message or a linked item: https only, under the same rule. */
+/**
+ * Whether a web address from a message or a linked item may be opened: https only, under the rule
+ * of every link. A message draws as a link exactly what this lets open.
+ */
+export function isOpenableItemUrl(url: string | null | undefined): url is string {
+  return typeof url === 'string' && HTTPS_ADDRESS.test(url) && isSafeDeepLink(url);
+}
+
+/** Opens a web address from a message or a linked item when `isOpenableItemUrl` lets it. */
 export async function openItemUrl(
   url: string | null | undefined,
   open: (link: string) => Promise<unknown>,
 ): Promise<boolean> {
-  if (typeof url !== 'string' || !HTTPS_ADDRESS.test(url)) return false;
+  if (!isOpenableItemUrl(url)) return false;
   return openAppLink(url, open);
 }

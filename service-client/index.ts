@@ -1,6 +1,7 @@
 // Ports and the language port
 export type { TokenLease, TokenProvider, ServerClock, ClockAnswer } from './ports';
 export { intlLocale } from './i18n-port';
+export { localeNumber } from './locale-number';
 export type { ChatI18n, ChatLocale, TextParams } from './i18n-port';
 
 // Requests: the fetch pipeline, the service client, errors and write keys
@@ -243,6 +244,7 @@ export { sortCollated } from './collated-sort';
 // Links and app addresses
 export { isolateDirection } from './direction-isolate';
 export { linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
+export { hasVisibleText } from './invisible-text';
 export {
   conversationHref,
   messageHref,

@@ -1,15 +1,22 @@
-import { hidesSomething } from './deep-links';
+import { hidesSomething, isOpenableItemUrl } from './deep-links';
+import { hiddenHostOf, linkHostOf } from './link-host';
 
 /**
  * A message body as the runs a bubble draws. Plain bodies only gain tappable secure addresses and
  * marked mentions; "markdown_v1" bodies also have bold, italic, code and marked links. Tokens never
- * nest, so the inside of one is never read for another, and only https targets become links.
+ * nest, so the inside of one is never read for another, and a target becomes a link exactly when
+ * the opener of message links would open it.
  */
 
 /** One run of a body, in reading order. A flag is either true or not set. */
 export interface TextRun {
   readonly text: string;
   readonly href?: string;
+  /**
+   * Beside a bare address whose written host could read as another (letters of two scripts, a
+   * user part before "@"): the host it really opens, drawn after it.
+   */
+  readonly host?: string;
   readonly bold?: true;
   readonly italic?: true;
   readonly code?: true;
@@ -21,19 +28,40 @@ export type MentionPart = readonly [text: string, isMention: boolean];
 
 export const MARKDOWN_V1 = 'markdown_v1';
 
-const MENTION_WORD = /@[\p{L}\p{N}_]+/uy;
 const WORD_CHAR = /[\p{L}\p{N}_]/u;
 const BARE_ADDRESS = /https?:\/\/[^\p{White_Space}<]+/gu;
 const WHITE_SPACE = /\p{White_Space}/u;
-const SECURE = /^https:\/\//i;
 const LF = '\n';
+const OPENING: Readonly<Record<string, string>> = { ')': '(', ']': '[', '}': '{' };
 
-const isSecure = (target: string): boolean => SECURE.test(target);
+// A link whose text holds a control or an invisible character could read as another address (a
+// direction override turns "x\u202Efdp.exe" into "xexe.pdf"), and the opener refuses its target
+// under the same rule: such text stays plain.
+const linkRun = (text: string, target: string): TextRun => (isOpenableItemUrl(target) && !hidesSomething(text) ? { text, href: target } : { text });
 
-// A link whose text holds a control could read as another address (a direction override turns
-// "x\u202Efdp.exe" into "xexe.pdf"), and opening it is refused anyway: such text stays plain.
-const linkRun = (text: string, target: string): TextRun =>
-  isSecure(target) && !hidesSomething(target) && !hidesSomething(text) ? { text, href: target } : { text };
+/** A bare address's run: a link that shows the host it opens when its written host could mislead. */
+function addressRun(address: string): TextRun {
+  const run = linkRun(address, address);
+  const host = run.href !== undefined ? hiddenHostOf(address) : null;
+  return host === null ? run : { ...run, host };
+}
+
+/**
+ * Where a bare address ends: a closing bracket whose opening partner is not inside the address
+ * ends it, so "(see https://a.example/x)" keeps its ")" out of the link.
+ */
+function addressEnd(address: string): number {
+  const open: string[] = [];
+  for (let i = 0; i < address.length; i += 1) {
+    const ch = address[i] ?? '';
+    if (ch === '(' || ch === '[' || ch === '{') open.push(ch);
+    const partner = OPENING[ch];
+    if (partner === undefined) continue;
+    if (open[open.length - 1] !== partner) return i;
+    open.pop();
+  }
+  return address.length;
+}
 
 /** The length of "@" and the longest of `names` standing whole at `at` (no letter or digit right after), or 0. */
 function namedMentionAt(text: string, at: number, names: readonly string[]): number {
@@ -48,16 +76,16 @@ function namedMentionAt(text: string, at: number, names: readonly string[]): num
 }
 
 /**
- * The text as mentions and the rest. A mention is "@" and one of `names` (the message's own
- * mentions, so a name with spaces is marked whole), else "@" and one word.
+ * The text as mentions and the rest. A mention is "@" and one of `names`, the message's own
+ * mentions, so a name with spaces is marked whole; an "@" and a word the message does not mention
+ * (a person who does not exist, a name typed without the picker) is plain text.
  */
 export function mentionParts(text: string, names: readonly string[] = []): MentionPart[] {
   const parts: MentionPart[] = [];
   let from = 0;
-  let at = text.indexOf('@');
+  let at = names.length > 0 ? text.indexOf('@') : -1;
   while (at >= 0) {
-    MENTION_WORD.lastIndex = at;
-    const length = namedMentionAt(text, at, names) || (MENTION_WORD.exec(text)?.[0].length ?? 0);
+    const length = namedMentionAt(text, at, names);
     if (length > 0) {
       if (at > from) parts.push([text.slice(from, at), false]);
       parts.push([text.slice(at, at + length), true]);
@@ -78,14 +106,24 @@ function pushMentionRuns(runs: TextRun[], text: string, flag: 'bold' | 'italic' 
   }
 }
 
-/** Addresses run to the next white space or "<", trailing punctuation included. */
+/**
+ * Addresses run to the next white space or "<", trailing punctuation included, but end at a
+ * closing bracket they did not open.
+ */
 function pushPlainRuns(runs: TextRun[], text: string, names: readonly string[]): void {
   let from = 0;
-  for (const match of text.matchAll(BARE_ADDRESS)) {
+  BARE_ADDRESS.lastIndex = 0;
+  for (let match = BARE_ADDRESS.exec(text); match !== null; match = BARE_ADDRESS.exec(text)) {
+    const address = match[0].slice(0, addressEnd(match[0]));
+    // A bracket right after the scheme leaves no address at all.
+    if (address.length <= address.indexOf('//') + 2) {
+      BARE_ADDRESS.lastIndex = match.index + 1;
+      continue;
+    }
     if (match.index > from) pushMentionRuns(runs, text.slice(from, match.index), null, names);
-    const address = match[0];
-    runs.push(linkRun(address, address));
+    runs.push(addressRun(address));
     from = match.index + address.length;
+    BARE_ADDRESS.lastIndex = from;
   }
   if (from < text.length) pushMentionRuns(runs, text.slice(from), null, names);
 }
@@ -97,14 +135,15 @@ function normalised(text: string): string {
   return stripWww(stripScheme(text.trim().toLowerCase())).replace(/\/$/, '');
 }
 
-/** The label of a marked link, with the host added when the label does not already say it. */
+/**
+ * The label of a marked link, with the host added when the label does not already say it, and
+ * always when the target's written host could read as another: then the host is its ASCII form.
+ */
 export function labelWithHost(label: string, target: string): string {
-  let host: string;
-  try {
-    host = stripWww(new URL(target).hostname);
-  } catch {
-    return label;
-  }
+  const read = linkHostOf(target);
+  if (read === null) return label;
+  const host = stripWww(read.ascii);
+  if (hiddenHostOf(target) !== null) return `${label} (${host})`;
   const wanted = normalised(label);
   if (wanted === normalised(target) || wanted === host) return label;
   return `${label} (${host})`;

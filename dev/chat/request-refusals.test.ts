@@ -101,6 +101,66 @@ describe('the length of a message', () => {
   });
 });
 
+describe('a body that shows nothing', () => {
+  // White space, zero-width spaces, word joiners and direction marks would be an empty bubble.
+  const later = () => new Date(Date.now() + 3_600_000).toISOString();
+  // An edit is a staff tool the REST client has no call for, so it goes by hand.
+  const edit = async (body: string) => {
+    const answer = await send('PATCH', `/v1/conversations/${g}/messages/${m}`, { body });
+    return Promise.reject(Object.assign(new Error(String(answer.status)), { status: answer.status, issues: answer.body?.details?.fields ?? [] }));
+  };
+  const writes: [string, (body: string) => Promise<unknown>][] = [
+    ['a message', (body) => say(body)],
+    ['an edit', edit],
+    ['a scheduled message', (body) => dev.lan.createScheduledMessage({ conversationId: g, body, sendAt: later() }, key())],
+    [
+      'a scheduled message changed',
+      async (body) => {
+        const made = (await dev.lan.createScheduledMessage({ conversationId: g, body: 'Nhắc ca', sendAt: later() }, key()))!;
+        return dev.lan.updateScheduledMessage(made.id, { body }, made.revision, key());
+      },
+    ],
+    ['a Lobby post', (body) => dev.lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: g }, body, requireAck: false }, key())],
+    ['a Lobby comment', (body) => dev.lan.createLobbyComment(post, { body }, key())],
+  ];
+  const bodies: [string, string][] = [
+    ['zero-width spaces', '\u200B\u200B'],
+    ['a word joiner and a byte order mark', ' \u2060\uFEFF '],
+    ['a lone direction mark', '\u202E'],
+    ['the Arabic letter mark and a line break', '\u061C\n'],
+  ];
+  it.each(writes.flatMap(([what, write]) => bodies.map(([shown, body]) => [what, shown, write, body] as const)))('refuses %s of %s with 422', async (_what, _shown, write, body) => {
+    const refused = await write(body).then(
+      () => null,
+      (error: { status: number; issues?: unknown }) => ({ status: error.status, issues: error.issues ?? fieldIssuesOf(error) }),
+    );
+    expect(refused).toEqual({ status: 422, issues: expect.arrayContaining([{ path: 'body', rule: 'required' }]) });
+  });
+
+  it('takes the same characters beside a visible one', async () => {
+    expect((await say('\u200BCa sáng\u2060'))!.body).toBe('\u200BCa sáng\u2060');
+  });
+});
+
+describe('the length of a Lobby text', () => {
+  // Counted as messages are: code points of the text without the white space at its ends.
+  const postOf = (body: string, title?: string) =>
+    dev.lan.createLobbyPost({ audience: { kind: 'conversation', conversation_id: g }, body, requireAck: false, ...(title !== undefined && { title }) }, key());
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['a post of 8,000 faces outside the basic plane', () => postOf('😀'.repeat(8000)), true],
+    ['a post of 8,000 letters between blanks', () => postOf(`  ${'a'.repeat(8000)}\n`), true],
+    ['a post of 8,001 letters', () => postOf('a'.repeat(8001)), false],
+    ['a title of 200 faces', () => postOf('Bài', '😀'.repeat(200)), true],
+    ['a title of 201 letters', () => postOf('Bài', 'a'.repeat(201)), false],
+    ['a comment of 4,000 faces', () => dev.lan.createLobbyComment(post, { body: '😀'.repeat(4000) }, key()), true],
+    ['a comment of 4,000 letters between blanks', () => dev.lan.createLobbyComment(post, { body: ` ${'a'.repeat(4000)} ` }, key()), true],
+    ['a comment of 4,001 letters', () => dev.lan.createLobbyComment(post, { body: 'a'.repeat(4001) }, key()), false],
+  ])('%s', async (_what, write, taken) => {
+    if (taken) await expect(write()).resolves.toBeDefined();
+    else expect(fieldIssuesOf(await refusal(write())).map((issue) => issue.rule)).toEqual(['too_long']);
+  });
+});
+
 describe('mentions', () => {
   const person = (id: string): MessageMention => ({ kind: 'actor', actor: accountRef(id) });
   const everyone: MessageMention = { kind: 'all' };

@@ -1,4 +1,4 @@
-import { ApiError, type ChatApi, type MessageInput, type MessageMention, type RandomBytes } from '@qv/service-client';
+import { ApiError, hasVisibleText, type ChatApi, type MessageInput, type MessageMention, type RandomBytes } from '@qv/service-client';
 import { AuthError } from '@qv/identity';
 import type { SqlDb } from '../storage/sql-db';
 import type { DraftStore, MessageDraft, TrayAttachment } from '../storage/draft-store';
@@ -301,7 +301,8 @@ export function createMessageSender(config: MessageSenderConfig) {
       const tenantId = config.currentTenant();
       const accountId = await readAccount();
       const body = input.body.trim();
-      if (tenantId === null || accountId === null || body === '') throw new Error('cannot submit');
+      // A body that shows nothing (invisible characters alone) would be an empty bubble.
+      if (tenantId === null || accountId === null || !hasVisibleText(body)) throw new Error('cannot submit');
       const clientMsgId = newClientMsgId(config.randomBytes);
       const parentId = input.parentId ? input.parentId : null;
       await drafts.put({

@@ -93,6 +93,7 @@ describe('small send helpers', () => {
     expect(attachmentIds({ attachments: setup().attsOf(['u1', 'u2']) })).toEqual(['u1', 'u2']);
     expect(bodyForAttachments('  hi  ', 'Tệp')).toBe('hi');
     expect(bodyForAttachments('   ', 'Tệp')).toBe('Tệp');
+    expect(bodyForAttachments(' \u200B\uFEFF ', 'Tệp')).toBe('Tệp');
     expect(canReupload([])).toBe(false);
     expect(canReupload(setup().attsOf(['a', 'b'], 'asset:1'))).toBe(true);
   });

@@ -1,3 +1,4 @@
+import { hasVisibleText } from '@qv/service-client';
 import type { EnqueueOptions } from '../outbox/outbox';
 import { isConversationId } from '../push/push-payload';
 import type { MessageDraft, TrayAttachment } from '../storage/draft-store';
@@ -55,8 +56,7 @@ export function attachmentIds(draft: Pick<MessageDraft, 'attachments'> | null): 
 
 /** The sender refuses an empty body, so a message of files alone carries the fallback text. */
 export function bodyForAttachments(text: string, fallback: string): string {
-  const trimmed = text.trim();
-  return trimmed === '' ? fallback : trimmed;
+  return hasVisibleText(text) ? text.trim() : fallback;
 }
 
 export interface VoiceMarker {

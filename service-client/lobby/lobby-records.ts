@@ -5,9 +5,9 @@ import { grantUrlSchema } from '../wire/grant-url';
 import { cursorPageOf, integer, jsonValue, lenient, nullAllowed, optional, wireRecord } from '../wire/reading-rules';
 import { lobbyAppCardSchema } from './lobby-app-card';
 
-/** Most UTF-16 units of a post body (the composer enforces it). */
+/** Most characters of a post body: code points of the text without the white space at its ends. */
 export const LOBBY_POST_MAX = 8000;
-/** Most UTF-16 units of a comment body (the composer enforces it). */
+/** Most characters of a comment body, counted as a post body is. */
 export const LOBBY_COMMENT_MAX = 4000;
 export const LOBBY_REACTIONS = ['like', 'love', 'celebrate', 'support', 'insight'] as const;
 

@@ -6,7 +6,7 @@
  * reason; and reminding those who have not acknowledged, at most once in a while. Apps post as
  * themselves through `publishAppPost`.
  */
-import { LOBBY_REACTIONS, type ActorRef, type LobbyAppCard, type LobbyAudienceInput, type LobbyCommentInput, type LobbyPostInput } from '@qv/service-client';
+import { hasVisibleText, LOBBY_REACTIONS, type ActorRef, type LobbyAppCard, type LobbyAudienceInput, type LobbyCommentInput, type LobbyPostInput } from '@qv/service-client';
 import { isManager } from './access';
 import { recordActivity } from './activity';
 import { lobbyFeedHandlers } from './lobby-feed';
@@ -35,6 +35,8 @@ export const REMIND_GAP_MS = 10 * 60_000;
 const SCHEDULE_MAX_MS = 90 * 86_400_000;
 
 const isTime = (value: string | undefined): value is string => value !== undefined && !Number.isNaN(Date.parse(value));
+/** Every Lobby limit counts code points of the text without the white space at its ends, as the composers and messages count. */
+const lengthOf = (text: string): number => [...text.trim()].length;
 
 function checkAudience(ctx: Context, audience: LobbyAudienceInput): LobbyAudienceInput {
   if (audience.kind === 'all') {
@@ -57,9 +59,10 @@ function checkAudience(ctx: Context, audience: LobbyAudienceInput): LobbyAudienc
 }
 
 function checkPost(ctx: Context, input: LobbyPostInput): void {
-  if (input.body.trim() === '') invalid(['body', 'required']);
-  if (input.body.length > POST_MAX) invalid(['body', 'too_long']);
-  if (input.title !== undefined && input.title.length > TITLE_MAX) invalid(['title', 'too_long']);
+  // A body of white space and invisible characters alone would be drawn as an empty post.
+  if (!hasVisibleText(input.body)) invalid(['body', 'required']);
+  if (lengthOf(input.body) > POST_MAX) invalid(['body', 'too_long']);
+  if (input.title !== undefined && lengthOf(input.title) > TITLE_MAX) invalid(['title', 'too_long']);
   if (input.kind === 'announcement' && !isManager(ctx)) forbidden('cht_forbidden');
   if (input.scheduledAt !== undefined) {
     const at = Date.parse(input.scheduledAt);
@@ -144,8 +147,8 @@ function createComment(ctx: Context, postId: string, input: LobbyCommentInput) {
   if (isScheduled(post, ctx.now())) return conflict('cht_post_scheduled');
   if (!post.commentsEnabled) return forbidden('cht_policy_denied');
   const files = input.files ?? [];
-  if (input.body.trim() === '' && files.length === 0) return invalid(['body', 'required']);
-  if (input.body.length > COMMENT_MAX) return invalid(['body', 'too_long']);
+  if (!hasVisibleText(input.body) && files.length === 0) return invalid(['body', 'required']);
+  if (lengthOf(input.body) > COMMENT_MAX) return invalid(['body', 'too_long']);
   if (new Set(files.map((f) => f.fileId)).size !== files.length) return invalid(['attachments', 'duplicate_file']);
   const list = commentsOf(ctx, post);
   if (input.parentCommentId !== undefined) {
@@ -208,8 +211,8 @@ function deletePost(ctx: Context, postId: string, reason: string | undefined) {
   const own = isAuthor(ctx, post);
   if (!own) {
     if (!isManager(ctx)) return forbidden();
-    const given = (reason ?? '').trim();
-    if (given.length < REASON_MIN || given.length > REASON_MAX) return invalid(['reason', 'reason_required']);
+    const given = lengthOf(reason ?? '');
+    if (given < REASON_MIN || given > REASON_MAX) return invalid(['reason', 'reason_required']);
   }
   // Only those who could see the post hear of its end: its id tells the rest of nothing they had.
   const told = readersOf(ctx.org, post, ctx.now());

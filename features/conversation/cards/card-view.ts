@@ -1,5 +1,5 @@
 /** What a card bubble draws, and the pieces of it that the card screens reuse. All pure. */
-import { accountSlot, accountTable, clockLabel, intlLocale, localDay, nameOf, timeTextMs, type App, type Card, type ChatI18n, type LightCardField, type LightCardType, type LocalDay, type NameMap } from '@qv/service-client';
+import { accountSlot, accountTable, clockLabel, localDay, localeNumber, nameOf, timeTextMs, type App, type Card, type ChatI18n, type LightCardField, type LightCardType, type LocalDay, type NameMap } from '@qv/service-client';
 import { pickLabel } from '@qv/engine';
 import { hasDesignIcon } from '@qv/design';
 import { cardActions, isDecisionState, isStaleTemplate, pickCardRoute, type CardRoute } from './card-actions';
@@ -90,17 +90,11 @@ function parseTime(text: string): Date | null {
   return Number.isFinite(ms) ? new Date(ms) : null;
 }
 
-const numberFormats = new Map<string, Intl.NumberFormat>();
-function formatNumber(n: number, i18n: ChatI18n): string {
-  // Whole numbers under a thousand read the same in every locale here: no grouping, no decimals.
-  if (Number.isInteger(n) && n < 1000 && (n > 0 || Object.is(n, 0))) return String(n);
-  const tag = intlLocale(i18n.locale);
-  let format = numberFormats.get(tag);
-  if (!format) {
-    format = new Intl.NumberFormat(tag);
-    numberFormats.set(tag, format);
-  }
-  return format.format(n);
+const formatNumber = (n: number, i18n: ChatI18n): string => localeNumber(n, i18n.locale);
+
+/** An amount as the organisation writes money: the digits of the display language and its currency sign. */
+export function moneyText(amount: number, i18n: ChatI18n): string {
+  return `${formatNumber(amount, i18n)} ${i18n.t('chat.field.money_suffix')}`;
 }
 
 /** A person's key ("account/<id>") as a reference, or null. */
@@ -132,7 +126,7 @@ export function fieldText(field: Pick<AnyField, 'type'>, value: unknown, i18n: C
       return null;
   }
   if ((field.type === 'number' || field.type === 'money') && typeof value === 'number' && Number.isFinite(value)) {
-    return formatNumber(value, i18n);
+    return field.type === 'money' ? moneyText(value, i18n) : formatNumber(value, i18n);
   }
   if (field.type === 'date' && typeof value === 'string') {
     const m = ISO_DAY.exec(value);
@@ -288,6 +282,8 @@ const STATE_LABELS: Readonly<Record<string, readonly [en: string, vi: string]>> 
   closed: ['Closed', 'Đã đóng'],
   draft: ['Draft', 'Bản nháp'],
   accepted: ['Accepted', 'Đã nhận'],
+  // A card whose message its sender deleted: nobody decides it any more.
+  withdrawn: ['Withdrawn', 'Đã thu hồi'],
 };
 
 export function stateLabel(card: Card, type: LightCardType | null | undefined, locale: string): string {
@@ -404,7 +400,9 @@ export function cardToView(input: CardViewInput): CardView {
   const tint = typeof app?.colour === 'string' && TINT.test(app.colour) ? app.colour : undefined;
   const typeLabel = pickLabel(type?.label, locale);
   const source = appLabel !== null ? i18n.t('chat.card.from_app', { app: appLabel }) : typeLabel || card.owner_service || '';
-  const meta = cardTime(card.updated_at, i18n, now);
+  // A bubble shows its own posting time too: this one says it is the card's last change.
+  const changed = cardTime(card.updated_at, i18n, now);
+  const meta = changed === null ? null : i18n.t('chat.card.updated', { time: changed });
   const single = stale ? null : primaryActionLabel(card, type, me, locale);
   const checklist = cardChecklist(card, type);
   const keyed = latest !== null && latest > 1;

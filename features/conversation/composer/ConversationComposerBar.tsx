@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApps } from '@qv/feature-list';
 import { useChat, useNavigation } from '@qv/shell';
 import { QuickReplyRow } from './parts/QuickReplyRow';
-import type { ComposerLockReason } from '../model/composer-rules';
+import { isBlankDraft, type ComposerLockReason } from '../model/composer-rules';
 import type { ConversationHandle } from '../screen/use-conversation';
 import type { AddSheetCommandsUi } from './add-sheet/parts/AddSheetCommands';
 import { commandView, useAppCommands } from './commands/app-commands';
@@ -56,7 +56,7 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
   const picker = useAttachPicker(uploads, i18n, uploadScope.conversation(id), handlers, onPickSource);
   const { setDraft } = relay;
   const empty = useDraftIs(relay, (text) => text === '');
-  const blank = useDraftIs(relay, (text) => text.trim() === '');
+  const blank = useDraftIs(relay, isBlankDraft);
   const sending = useConversationSend({ c, conversationId: id, draft: relay, setDraft, collectMentions: mention.collect, resetMentions: mention.reset });
   const { tray } = sending;
   const placeholder = useComposerPlaceholder(c.conversation, c.offline, tray.views.length > 0);

@@ -12,6 +12,7 @@ import { usePendingFilesKeep } from './attach/pending-files';
 import { uploadScope } from './attach/upload-scope';
 import { unsentRest } from './unsent-rest';
 import { useDraftIs, type DraftSource } from './draft-relay';
+import { isBlankDraft } from '../model/composer-rules';
 
 export interface ComposerSendSteps {
   /** True while any file of the tray is not ready: the text then goes alone. */
@@ -33,7 +34,7 @@ export interface ComposerSendSteps {
 export async function composerSend(body: string, steps: ComposerSendSteps): Promise<void> {
   const files = steps.trayBusy ? null : steps.take();
   const withFiles = files !== null && files.length > 0;
-  if (!withFiles && body.trim() === '') return;
+  if (!withFiles && isBlankDraft(body)) return;
   steps.clearDraft();
   const ok = withFiles ? await steps.submit(bodyForAttachments(body, steps.fallbackBody), files) : await steps.submit(body);
   if (!ok) steps.restoreDraft();

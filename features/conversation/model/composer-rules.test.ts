@@ -49,6 +49,12 @@ describe('lengthState and canSend', () => {
     ['surrounding white space is not counted', `  ${'a'.repeat(max)}\n `, { kind: 'near', remaining: 0 }, true],
     ['an emoji of one code point counts once', '😀'.repeat(max), { kind: 'near', remaining: 0 }, true],
     ['spaces only count as empty', '     ', { kind: 'ok' }, false],
+    // Characters that draw nothing would go out as an empty bubble.
+    ['zero-width spaces count as empty', '\u200B\u200B', { kind: 'ok' }, false],
+    ['a word joiner and a byte order mark count as empty', ' \u2060\uFEFF\n', { kind: 'ok' }, false],
+    ['a lone direction control counts as empty', '\u202E', { kind: 'ok' }, false],
+    ['the Arabic letter mark and an isolate count as empty', '\u061C\u2068\u2069', { kind: 'ok' }, false],
+    ['an invisible character beside a letter is text', '\u200Bok', { kind: 'ok' }, true],
   ])('%s', (_name, text, state, sendable) => {
     expect(lengthState(text)).toEqual(state);
     expect(canSend(text, null)).toBe(sendable);

@@ -1,5 +1,5 @@
 /** Whether a composer may post into a conversation, and whether a draft is short enough to send. */
-import type { Conversation } from '@qv/service-client';
+import { hasVisibleText, type Conversation } from '@qv/service-client';
 
 /** Why a composer may not post; the composer shows `chat.composer.locked_` + the reason. */
 export type ComposerLockReason = 'held' | 'closed' | 'not_member' | 'banned' | 'admin_only' | 'threads_off';
@@ -44,6 +44,12 @@ export function threadComposerLock(conversation: LockInput, threadsOff = false):
   return conversation.permissions?.threads === 'off' || threadsOff ? 'threads_off' : null;
 }
 
+/**
+ * A draft that shows nothing: white space alone, or with zero-width spaces, word joiners and
+ * direction marks, which would go out as an empty bubble. Every composer treats it as empty.
+ */
+export const isBlankDraft = (text: string): boolean => !hasVisibleText(text);
+
 const lengthOf = (text: string): number => [...text.trim()].length;
 
 export function lengthState(text: string, max: number = DEFAULT_MAX_CHARS): LengthState {
@@ -60,6 +66,6 @@ export function canSend(
   hasAttachments = false,
 ): boolean {
   if (lock != null) return false;
-  if (text.trim() === '' && !hasAttachments) return false;
+  if (isBlankDraft(text) && !hasAttachments) return false;
   return lengthState(text, max).kind !== 'over';
 }

@@ -181,17 +181,19 @@ describe('useLobbyComments over the sample backend', () => {
     expect([h.c().items, h.c().sendFailure, h.c().sending]).toEqual([[], null, false]);
   });
 
-  // The limit is counted in UTF-16 units, as the composer's hint counts it: the model sends exactly
-  // what the composer does not call over the limit, and an emoji outside the basic plane takes two.
+  // The limit is counted as the service counts it, in code points of the trimmed text: the model
+  // sends exactly what the composer does not call over the limit, and an emoji is one.
   it.each<[string, string, boolean, LengthState['kind']]>([
     ['spaces only', '   ', false, 'ok'],
+    ['invisible characters only', ' \u200B\u2060\u202E ', false, 'ok'],
     ['4000 characters', 'a'.repeat(4000), true, 'near'],
     ['4001 characters', 'a'.repeat(4001), false, 'over'],
     ['4000 characters between spaces and a line break', `  ${'a'.repeat(4000)}\n`, true, 'near'],
-    ['2000 laughing faces, 4000 units', '😂'.repeat(2000), true, 'near'],
-    ['2001 laughing faces, 4002 units in 2001 code points', '😂'.repeat(2001), false, 'over'],
-    ['3999 characters and a thumbs-up, 4001 units in 4000 code points', `${'a'.repeat(3999)}👍`, false, 'over'],
-    ['3998 characters and the heart with its selector, 4000 units', `${'a'.repeat(3998)}❤️`, true, 'near'],
+    ['2000 laughing faces, 4000 units in 2000 code points', '😂'.repeat(2000), true, 'ok'],
+    ['4000 laughing faces, 8000 units', '😂'.repeat(4000), true, 'near'],
+    ['4001 laughing faces', '😂'.repeat(4001), false, 'over'],
+    ['3999 characters and a thumbs-up, 4001 units in 4000 code points', `${'a'.repeat(3999)}👍`, true, 'near'],
+    ['3999 characters and the heart with its selector, 4001 code points', `${'a'.repeat(3999)}❤️`, false, 'over'],
   ])('can send %s: %s, and the composer reads it as %s', async (_name, text, can, kind) => {
     let calls = 0;
     const h = await harness({

@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { answered, lobbySelection } from '@qv/engine';
 import { unsentRest, uploadScope, useAttachmentTray, usePendingFilesKeep, type AttachmentTray } from '@qv/feature-conversation';
-import { ApiError, chatErrorView, newWriteKey, type LobbyComment, type LobbyCommentInput, type LobbyPost } from '@qv/service-client';
+import { ApiError, chatErrorView, hasVisibleText, newWriteKey, type LobbyComment, type LobbyCommentInput, type LobbyPost } from '@qv/service-client';
 import { useChat, useRealtimeStatus } from '@qv/shell';
 import { REFUSAL_TEXT, commentAttachRefusal } from './attach/comment-attach-refusal';
 import { commentLength } from './comment-length';
@@ -75,10 +75,11 @@ export function useLobbyComments(postId: string): LobbyComments {
   const uploads = app.attachments ?? null;
   const tray = useAttachmentTray(uploads, i18n, uploadScope.lobbyComment(postId));
   const keep = usePendingFilesKeep(uploadScope.lobbyComment(postId), tray);
-  const body = draft.trim();
+  // A draft of invisible characters alone shows nothing: it is no text.
+  const body = hasVisibleText(draft) ? draft.trim() : '';
   const filesReady = tray.readyCount > 0 && !tray.busy;
-  // The limit is counted as the composer counts it (UTF-16 units), so nothing the composer calls
-  // over the limit goes out, not even with a voice clip that sends by itself.
+  // The limit is counted as the composer counts it, so nothing the composer calls over the limit
+  // goes out, not even with a voice clip that sends by itself.
   const canSend = (body !== '' || filesReady) && commentLength(body).kind !== 'over' && !sending && !tray.busy;
   const attachError = attachText ?? (keep.lost > 0 ? i18n.t('chat.attach.restore_lost') : null);
   // What the composer would send now: its text, where it goes and the upload ids it carries.

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createChatI18n } from '@qv/i18n';
@@ -45,6 +45,19 @@ describe('LobbyComposeFooter', () => {
     expect(button.getAttribute('aria-disabled') === 'true').toBe(off);
     fireEvent.click(button);
     expect(props.onSubmit).toHaveBeenCalledTimes(off ? 0 : 1);
+  });
+
+  it('says why the publish button is held, and nothing while it is free or busy', () => {
+    const reason = "Write the post's text to post it.";
+    footer({ blocked: true, reason });
+    expect(screen.getByTestId('lobby-compose.needs').textContent).toBe(reason);
+    expect(screen.getByTestId('lobby-compose.submit').getAttribute('aria-disabled')).toBe('true');
+    cleanup();
+    footer({ blocked: true, busy: true, reason });
+    expect(screen.queryByTestId('lobby-compose.needs')).toBeNull();
+    cleanup();
+    footer({ reason: null });
+    expect(screen.queryByTestId('lobby-compose.needs')).toBeNull();
   });
 
   it('offers no discard without a draft', () => {
@@ -109,10 +122,12 @@ describe('LobbyComposeView', () => {
 
   it.each<[string, string, string | null, string | null]>([
     ['7199 characters', 'a'.repeat(7199), null, null],
-    ['7200 characters', 'a'.repeat(7200), '7200/8000', null],
-    ['8000 characters', 'a'.repeat(8000), '8000/8000', null],
-    ['8000 characters and spaces around them', ` ${'a'.repeat(8000)}\n`, '8002/8000', null],
-    ['a pasted 8005 characters, kept whole', 'a'.repeat(8005), '8005/8000', 'Post is over 8000 characters. Shorten it and post.'],
+    ['7200 characters', 'a'.repeat(7200), '7,200/8,000', null],
+    ['8000 characters', 'a'.repeat(8000), '8,000/8,000', null],
+    // Counted as the service counts: code points of the text without the white space at its ends.
+    ['8000 characters and spaces around them', ` ${'a'.repeat(8000)}\n`, '8,000/8,000', null],
+    ['8000 faces outside the basic plane', '😀'.repeat(8000), '8,000/8,000', null],
+    ['a pasted 8005 characters, kept whole', 'a'.repeat(8005), '8,005/8,000', 'Post is over 8,000 characters. Shorten it and post.'],
   ])('with %s the counter reads %s and the over line %s', (_name, body, counter, over) => {
     view(body);
     expect(screen.queryByTestId('lobby-compose.counter')?.textContent ?? null).toBe(counter);

@@ -4,7 +4,7 @@ import { ScrollView, TextInput, View } from 'react-native';
 import { ChatAvatar, FeatureNotEnabledBanner, Text, scaledTextStyle, useKeyboardHeight, useTheme } from '@qv/design';
 import { audienceSummary } from '@qv/feature-conversation';
 import { useHardwareBack } from '@qv/feature-files';
-import { type ChatI18n, LOBBY_POST_MAX } from '@qv/service-client';
+import { type ChatI18n, LOBBY_POST_MAX, localeNumber } from '@qv/service-client';
 import { useRegisterScreenGuide, useTourAnchor } from '@qv/shell';
 import { type LobbyAudienceState } from '../audience/audience';
 import { LobbyAudiencePicker } from '../audience/LobbyAudiencePicker';
@@ -48,7 +48,8 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
   const authorAnchor = useTourAnchor('hd.post.audience');
   const bodyAnchor = useTourAnchor('hd.post.body', { keepTestID: true });
   // The field takes any length, so a paste past the limit is told and kept, never cut without a word.
-  const over = codePointLength(body.trim()) > LOBBY_POST_MAX;
+  const used = codePointLength(body.trim());
+  const over = used > LOBBY_POST_MAX;
   const optionsAnchor = useTourAnchor('hd.post.options');
   useRegisterScreenGuide(COMPOSE_SCREEN, COMPOSE_TOUR);
   useHardwareBack(picking, () => setPicking(false));
@@ -75,14 +76,14 @@ export function LobbyComposeView(props: LobbyComposeViewProps) {
             onChangeText={onBody}
             style={scaledTextStyle({ minHeight: 120, color: theme.colors.ink, fontSize: 16, textAlignVertical: 'top' }, theme.textScale)}
           />
-          {body.length >= COUNTER_FROM ? (
+          {used >= COUNTER_FROM ? (
             <Text testID="lobby-compose.counter" style={{ alignSelf: 'flex-end', color: over ? theme.colors.danger : theme.colors.ink3, fontSize: 12 }}>
-              {i18n.t('chat.lobby.compose.counter', { used: body.length, max: LOBBY_POST_MAX })}
+              {i18n.t('chat.lobby.compose.counter', { used: localeNumber(used, i18n.locale), max: localeNumber(LOBBY_POST_MAX, i18n.locale) })}
             </Text>
           ) : null}
           {over ? (
             <Text testID="lobby-compose.over" accessibilityLiveRegion="polite" aria-live="polite" style={{ color: theme.colors.danger, fontSize: 14 }}>
-              {i18n.t('chat.lobby.compose.over', { max: LOBBY_POST_MAX })}
+              {i18n.t('chat.lobby.compose.over', { max: localeNumber(LOBBY_POST_MAX, i18n.locale) })}
             </Text>
           ) : null}
         </View>

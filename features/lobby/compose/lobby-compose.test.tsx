@@ -5,6 +5,7 @@ import { createChatI18n } from '@qv/i18n';
 import {
   ApiError,
   ApiNetworkError,
+  FieldIssuesError,
   PERM_CONVERSATION_MANAGE,
   createSampleChatApi,
   type ChatApi,
@@ -52,29 +53,35 @@ async function filled(h: ReturnType<typeof harness>, body = 'Hello team') {
 const publish = async (h: ReturnType<typeof harness>) => act(async () => h.s().submit());
 
 describe('readiness', () => {
+  const filledPoll = { ...NEW_POLL, question: 'Lunch?', options: ['Pho', 'Bun'] };
+  // A held publish button names the first thing the post lacks.
   it.each([
-    ['a group and a text', {}, true],
-    ['only white space', { body: '  \n ' }, false],
-    ['8000 characters after trimming', { body: ` ${'a'.repeat(8000)} ` }, true],
-    ['8001 characters', { body: 'a'.repeat(8001) }, false],
-    ['a schedule at now', { scheduledAt: new Date(NOW).toISOString() }, false],
-    ['a future schedule', { scheduledAt: new Date(NOW + HOUR).toISOString() }, true],
-    ['an unfinished poll', { poll: true }, false],
-  ])('%s', async (_name, change: { body?: string; scheduledAt?: string; poll?: boolean }, ready) => {
+    ['a group and a text', {}, null],
+    ['only white space', { body: '  \n ' }, 'needs_body'],
+    ['only invisible characters', { body: '\u200B \u2060\u202E' }, 'needs_body'],
+    ['8000 faces, one code point each', { body: '😀'.repeat(8000) }, null],
+    ['8000 characters after trimming', { body: ` ${'a'.repeat(8000)} ` }, null],
+    ['8001 characters', { body: 'a'.repeat(8001) }, 'over'],
+    ['a schedule at now', { scheduledAt: new Date(NOW).toISOString() }, 'schedule_past'],
+    ['a future schedule', { scheduledAt: new Date(NOW + HOUR).toISOString() }, null],
+    ['an unfinished poll', { poll: NEW_POLL }, 'needs_poll_question'],
+    ['a poll with its question and two options, and a text', { poll: filledPoll }, null],
+    ['a poll with its question and two options, and no text', { poll: filledPoll, body: '' }, 'needs_body'],
+  ])('%s', async (_name, change: { body?: string; scheduledAt?: string; poll?: typeof NEW_POLL }, need) => {
     const h = harness();
     await filled(h);
     act(() => {
       if (change.body !== undefined) h.s().setBody(change.body);
       if (change.scheduledAt !== undefined) h.s().setScheduledAt(change.scheduledAt);
-      if (change.poll === true) h.s().setExtras({ ...h.s().extras, poll: NEW_POLL });
+      if (change.poll !== undefined) h.s().setExtras({ ...h.s().extras, poll: change.poll });
     });
-    expect(h.s().canSubmit).toBe(ready);
+    expect([h.s().canSubmit, h.s().need?.key ?? null]).toEqual([need === null, need === null ? null : `chat.lobby.compose.${need}`]);
   });
 
   it('needs an audience', async () => {
     const h = harness();
     act(() => h.s().setBody('Hello'));
-    expect(h.s().canSubmit).toBe(false);
+    expect([h.s().canSubmit, h.s().need?.key]).toEqual([false, 'chat.lobby.compose.needs_audience']);
   });
 });
 
@@ -214,6 +221,14 @@ describe('composeFailure', () => {
   ])('%s', (_name, err, sent, expected) => {
     const outcome = composeFailure(err, sent, en);
     expect(outcome.kind === 'off' ? 'off' : outcome.text).toBe(expected);
+  });
+
+  it.each([
+    ['en', "Post is over 8,000 characters. Shorten it and post."],
+    ['vi', 'Bài dài quá 8.000 ký tự. Rút ngắn rồi đăng.'],
+  ] as const)('names the length of a body refused as too long, not the audience (%s)', (locale, expected) => {
+    const tooLong = new FieldIssuesError({ status: 422, code: 'cht_validation_failed', type: 'validation', issues: [{ path: 'body', rule: 'too_long' }] });
+    expect(composeFailure(tooLong, input, createChatI18n(locale))).toEqual({ kind: 'text', text: expected });
   });
 
   it('words the sample backend refusal of 201 people as the recipient text', async () => {

@@ -83,7 +83,7 @@ describe('LobbyCommentComposer length hint', () => {
     ['4000 characters', a(4000), '0 characters left.'],
     ['4001 characters', a(4001), 'Message is over 4000 characters. Shorten it and send.'],
     ['3599 characters between spaces and line breaks', `  \n${a(3599)} \n `, null],
-    ['1800 emoji of two code units each', '😂'.repeat(1800), '400 characters left.'],
+    ['3600 emoji, one code point each as the service counts them', '😂'.repeat(3600), '400 characters left.'],
   ])('%s', (_name, draft, hint) => {
     draw({ draft });
     expect(screen.queryByTestId('composer-length')?.textContent ?? null).toBe(hint);
@@ -232,10 +232,15 @@ describe('LobbyCommentEmojiTray', () => {
     expect(present('lobby.comment-emoji-tray')).toBe(false);
   });
 
-  it.each<[string, boolean, string]>([
-    ['two units left', true, `${a(3997)} `],
-    ['one unit left, counting the trailing space', false, `${a(3997)}  `],
-  ])('with %s, every button enabled: %s', (_name, enabled, draft) => {
+  // Counted in code points as the comment is: the heart and its selector are two, the rest one each.
+  const HEART = COMMENT_EMOJI.indexOf('❤️');
+  const allBut = (off: number) => COMMENT_EMOJI.map((_, i) => i !== off);
+  it.each<[string, boolean[], string]>([
+    ['two characters left', allBut(-1), a(3998)],
+    ['one character left', allBut(HEART), a(3999)],
+    ['one character left after the trailing space the face keeps inside', allBut(HEART), `${a(3998)} `],
+    ['none left', COMMENT_EMOJI.map(() => false), a(4000)],
+  ])('with %s, the buttons that fit are enabled', (_name, enabled, draft) => {
     const onDraft = vi.fn();
     render(
       <ThemeProvider scheme="light" fontsLoaded>
@@ -243,8 +248,8 @@ describe('LobbyCommentEmojiTray', () => {
       </ThemeProvider>,
     );
     const buttons = COMMENT_EMOJI.map((emoji) => screen.getByLabelText(emoji));
-    expect(buttons.map((b) => disabled(b))).toEqual(COMMENT_EMOJI.map(() => !enabled));
+    expect(buttons.map((b) => !disabled(b))).toEqual(enabled);
     fireEvent.click(buttons[0]!);
-    expect(onDraft).toHaveBeenCalledTimes(enabled ? 1 : 0);
+    expect(onDraft).toHaveBeenCalledTimes(enabled[0] ? 1 : 0);
   });
 });

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { ChoiceChips, HOUR_CHOICES, composeIso, SheetRow, dayChoices, dayClockOf, repeatSubtitle, submitLabel, useBoxStyle, useTheme, type SheetAction } from '@qv/design';
-import { REPEAT_RULES, type ChatI18n, type RepeatRule, type ScheduledRow, type TimePreset } from '@qv/service-client';
+import { hasVisibleText, REPEAT_RULES, type ChatI18n, type RepeatRule, type ScheduledRow, type TimePreset } from '@qv/service-client';
 import { StateSheetRoute } from '@qv/shell';
 import { ScheduledBodyInput } from './ScheduledBodyInput';
 import { ScheduledPresetRow } from './ScheduledPresetRow';
@@ -84,7 +84,7 @@ export function ScheduledSendSheet(props: ScheduledSendSheetProps) {
       label: submitLabel(i18n, pickedIso, props.presets, editing),
       primary: true,
       busy: props.status === 'busy',
-      disabled: props.body.trim() === '',
+      disabled: !hasVisibleText(props.body),
       onPress: props.onSubmit,
     },
   ];

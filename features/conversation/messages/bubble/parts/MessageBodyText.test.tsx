@@ -6,10 +6,10 @@ import { bubbleBody, MessageBodyText } from './MessageBodyText';
 
 const FAILED = "Couldn't open the link.";
 
-function draw(text: string, format: 'markdown_v1' | null, openUrl = vi.fn(async () => undefined), ink = true) {
+function draw(text: string, format: 'markdown_v1' | null, openUrl = vi.fn(async () => undefined), ink = true, mentionNames: readonly string[] = []) {
   const theme = createTheme('light');
   const palette = inkPalette(theme, '#1B2A5C');
-  const body = <MessageBodyText text={text} format={format} tail={42} color="#111111" linkFailedLabel={FAILED} openUrl={openUrl} />;
+  const body = <MessageBodyText text={text} format={format} mentionNames={mentionNames} tail={42} color="#111111" linkFailedLabel={FAILED} openUrl={openUrl} />;
   render(<ThemeProvider scheme="light">{ink ? <BubbleInkProvider value={palette}>{body}</BubbleInkProvider> : body}</ThemeProvider>);
   return { openUrl, palette };
 }
@@ -45,7 +45,7 @@ describe('MessageBodyText', () => {
   });
 
   it('styles code in monospace and a mention inside bold in the mention ink', () => {
-    const { palette } = draw('**hi @Lan** and `x = 1`', 'markdown_v1');
+    const { palette } = draw('**hi @Lan** and `x = 1`', 'markdown_v1', undefined, true, ['Lan']);
     const code = screen.getByText('x = 1');
     expect(code.style.fontFamily).toMatch(/^monospace/);
     expect(code.style.fontSize).toBe('14.5px');
@@ -62,6 +62,17 @@ describe('MessageBodyText', () => {
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', FAILED);
     await act(async () => fireEvent.click(link));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+
+  it.each([
+    ['a host mixing scripts', 'https://\u0430pple.example/login', 'xn--pple-43d.example'],
+    ['a user part', 'https://bank.example@evil.example/', 'evil.example'],
+  ])('shows the host %s really opens inside its link, before the press', async (_name, address, host) => {
+    const { openUrl } = draw(`Đăng nhập ${address} nhé`, null);
+    const link = screen.getByRole('link');
+    expect(link.textContent).toBe(`${address} (${host})`);
+    await act(async () => fireEvent.click(link));
+    expect(openUrl).toHaveBeenCalledWith(address);
   });
 
   it('never makes an http address a link', () => {

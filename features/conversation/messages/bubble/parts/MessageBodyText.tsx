@@ -84,9 +84,10 @@ export function MessageBodyText({ text, format, mentionNames, tail, color, linkF
             </Text>
           );
         }
+        // The host a misleading address really opens is part of the link, so it is read before the press.
         return (
           <Text key={index} style={style} role="link" onPress={() => press(href)} onLongPress={onLongPress}>
-            {shown}
+            {run.host !== undefined ? `${shown} (${run.host})` : shown}
           </Text>
         );
       })}
