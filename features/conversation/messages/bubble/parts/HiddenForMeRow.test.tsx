@@ -40,7 +40,7 @@ describe('HiddenForMeRow', () => {
     expect(screen.getByTestId('hidden-for-me-bubble').textContent).toBe('You hid this message09:41');
     expect(screen.getByTestId('hidden-for-me-receipt-read')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Show again. Hidden for you · the organisation still keeps it' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Hidden for you · the organisation still keeps it · Show again' }));
     expect(onUnhide).toHaveBeenCalledWith(item);
   });
 });

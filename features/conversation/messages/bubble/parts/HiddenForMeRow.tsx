@@ -70,7 +70,8 @@ export function HiddenForMeRow<I extends HiddenItem>({ item, i18n, label, onUnhi
       </View>
       <Pressable
         role="button"
-        aria-label={`${unhide}. ${note}`}
+        // The visible line, word for word: a spoken name that differs from what is shown confuses voice control.
+        aria-label={`${note} · ${unhide}`}
         onPress={() => onUnhide(item)}
         hitSlop={{ top: 14, bottom: 14 }}
         style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}
