@@ -3,54 +3,19 @@
 // photo's chip: its root shows the photo, loaded, and not the text "Attachment" a message of files
 // carries for the lists, and the reply's picture loads its sized copy like a bubble's in the
 // conversation. A thread on Hồng's voice note shows the voice player in its root.
-import { tsImport } from 'tsx/esm/api';
 import { openConversationNamed, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { waitUntil } from './sign-in-steps.mjs';
+import { minhsPhone } from './service-steps.mjs';
 import { scrollToMessage, topConversation } from './two-people-steps.mjs';
 
 export const services = 'dev';
 
-const MINH = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
-const TENANT = 'sen-vang-hotels';
 const FRONT_DESK = 'Lễ tân – Bàn giao ca';
 // What a message of files alone carries as its text, as Minh's phone (in Vietnamese) writes it.
 const FILES_BODY = 'Tệp đính kèm';
 const ROOT_PHOTO = 'quay-le-tan.png';
 const REPLY_PHOTO = 'quay-le-tan-toi.png';
 const REPLY_TEXT = 'Buổi tối đèn quầy đã thay xong.';
-
-/** Minh on his own phone: signed in, with the chat service's and Drive's requests. */
-async function minhsPhone(stack) {
-  const { signInAs } = await tsImport('../../dev/testing.ts', import.meta.url);
-  const { session } = await signInAs(stack.issuer, MINH, TENANT);
-  const bearer = async (audience) => `Bearer ${(await session.tokenProvider(audience).lease()).token}`;
-  let keys = 0;
-  const chat = async (method, path, body) => {
-    const answer = await fetch(`${stack.haldenBaseUrl}${path}`, {
-      method,
-      headers: { authorization: await bearer('chat'), 'content-type': 'application/json', 'idempotency-key': `e2e${String((keys += 1)).padStart(29, '0')}` },
-      ...(body !== undefined && { body: JSON.stringify(body) }),
-    });
-    if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${await answer.text()}`);
-    return answer.json();
-  };
-  /** Puts a PNG in Drive as the app's uploads do; its claim for a message. */
-  const upload = async (name, bytes) => {
-    const drive = async (path, body) => {
-      const answer = await fetch(`${stack.driveUrl}${path}`, { method: 'POST', headers: { authorization: await bearer('drive'), 'content-type': 'application/json' }, body: JSON.stringify(body) });
-      if (!answer.ok) throw new Error(`Drive ${path} answered ${answer.status}: ${await answer.text()}`);
-      return answer.json();
-    };
-    const intent = await drive('/v1/uploads', { namespace: 'chat-attachments', filename: name, declared_mime_type: 'image/png', size_bytes: bytes.length });
-    const put = await fetch(intent.single.url, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: bytes });
-    if (!put.ok) throw new Error(`putting ${name} answered ${put.status}`);
-    const done = await drive(`/v1/uploads/${intent.upload_id}/finalize`, {});
-    return { file_id: done.file.file_id, claim_ticket: done.claim_ticket.ticket };
-  };
-  const say = (conversationId, body, extra = {}) =>
-    chat('POST', `/v1/conversations/${conversationId}/messages`, { client_msg_id: crypto.randomUUID(), body, format: 'plain', client_created_at: new Date().toISOString(), ...extra });
-  return { chat, upload, say };
-}
 
 /** The loaded pictures inside `scope`, each one's pixel width. */
 const loadedIn = (scope) => scope.evaluate((root) => [...root.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.naturalWidth));

@@ -204,7 +204,7 @@ export function ThreadView({
   // not drawn again when a reply arrives or a send state moves.
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CardItem>) => (
-      <View style={item.key === lit ? { backgroundColor: fill } : undefined}>
+      <View {...(item.key === lit && { testID: 'focused-reply', style: { backgroundColor: fill } })}>
         <MessageRow item={item} actions={actions} i18n={i18n} />
       </View>
     ),
