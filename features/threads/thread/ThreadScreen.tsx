@@ -26,6 +26,7 @@ import { useThread } from './use-thread';
 import { useThreadBubbleActions } from './use-thread-bubble-actions';
 import { useThreadFocus } from './use-thread-focus';
 import { useThreadFollow } from './use-thread-follow';
+import { useThreadLive } from './use-thread-live';
 import { useThreadMessageActions } from './use-thread-message-actions';
 import { useThreadReply } from './use-thread-reply';
 import { useThreadRoot } from './use-thread-root';
@@ -43,6 +44,7 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
   const navigation = useNavigation();
   const c = useConversation(id);
   const thread = useThread(id, rootId);
+  useThreadLive(id, rootId, thread.replies, thread.refresh);
   const reply = useThreadReply(id, rootId, thread.reload);
   const follow = useThreadFollow(id, rootId);
   const draft = useDraftRelay();
