@@ -7,9 +7,9 @@ export { type BubbleActions } from './model/bubble-actions';
 export { type ComposerLockReason, type LengthState, lengthState, threadComposerLock } from './model/composer-rules';
 export { type ForwardDestination, forwardDestinations, isSameLang, langName, seenRows, unseenNames } from './model/inline-translations';
 export { type MessageItem, type MessageLocationView, type MessageRowItem } from './model/message-item';
+export { captionOf } from './model/attachment-caption';
 export { buildMessageItems, createMessageItemsBuilder, type MessageItemsInput, unsentFilesOf } from './model/message-items';
 export { hideFailure } from './model/message-writes';
-export { MARKDOWN_V1, visibleText } from './model/text-runs';
 
 // The open conversation's state holders that the thread screen and group pages share.
 export { type PinRow, excerptOf, pinRows } from './screen/pin-rows';
@@ -40,6 +40,8 @@ export { hideRemovedGroup } from './screen/removed/hide-removed-group';
 export { type BubbleRowActions, LONG_PRESS_MS, MessageBubble } from './messages/bubble/MessageBubble';
 export { MessageRow } from './messages/bubble/MessageRow';
 export { MessageBodyText } from './messages/bubble/parts/MessageBodyText';
+export { MessageAttachments } from './messages/bubble/message-attachments';
+export { TimeSlicedList } from './messages/time-sliced-list';
 export { FOCUS_HIGHLIGHT_MS } from './messages/list-navigation';
 export { ChatWallpaper } from './messages/parts/ChatWallpaper';
 

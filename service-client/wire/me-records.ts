@@ -1,6 +1,6 @@
 /** Wire records of the person's own place in the organisation: quota, cards, activity, tree, duty, directory. */
 import { z } from 'zod';
-import { actorRefSchema } from './conversation-records';
+import { actorRefSchema, excerptFilesShape } from './conversation-records';
 import { cursorPageOf, integer, lenient, listDroppingBad, nullAllowed, optional, wireRecord } from './reading-rules';
 
 export const myQuotaSchema = wireRecord({
@@ -52,6 +52,7 @@ export type ActivityKind = (typeof ACTIVITY_KINDS)[number];
 
 export const activityExtrasShape = {
   excerpt: optional(z.string().nullable()),
+  ...excerptFilesShape,
   post_id: optional(z.string().nullable()),
   card_id: optional(z.string().nullable()),
 };

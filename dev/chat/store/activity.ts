@@ -13,6 +13,7 @@ import { accountRef, areaState, type MessageState, type Organisation } from './o
 import { newestFirst, pageOf } from './paging';
 import { invalid } from './refusals';
 import type { Context, Handlers } from './types';
+import { excerptFiles } from './records';
 
 const ACTIVITY_PAGE = 100;
 const EXCERPT_MAX = 140;
@@ -40,6 +41,8 @@ interface ActivityItem {
   emoji: string | null;
   unread: boolean;
   excerpt: string | null;
+  attachment_kind?: 'voice' | 'image' | 'file';
+  duration_ms?: number | null;
   post_id: string | null;
   card_id: string | null;
 }
@@ -74,7 +77,11 @@ function fromMessages(ctx: Context, readAt: string): ActivityItem[] {
   const me = ctx.me.accountId;
   const reactedAt = ctx.org.area(activity).reactedAt;
   const items: ActivityItem[] = [];
-  const about = (message: MessageState) => ({ conversation_id: message.conversationId, message_id: message.id, seq: message.seq, excerpt: excerptOf(message.body) });
+  // A message I hid for myself lends the feed none of its text.
+  const about = (message: MessageState) =>
+    message.hiddenFor.has(me)
+      ? { conversation_id: message.conversationId, message_id: message.id, seq: message.seq, excerpt: null }
+      : { conversation_id: message.conversationId, message_id: message.id, seq: message.seq, excerpt: excerptOf(message.body), ...excerptFiles(message.attachments) };
   for (const conversation of myConversations(ctx)) {
     const member = conversation.members.get(me)!;
     const byId = new Map(conversation.messages.map((m) => [m.id, m]));

@@ -18,7 +18,7 @@ import { onDuty } from './me';
 import { appendMessage } from './messages';
 import { accountRef, areaState, PERSON_KIND, type ConversationState, type Member, type MessageState } from './organisation';
 import { oldestFirst, pageOf } from './paging';
-import { excerptOf, messageWire } from './records';
+import { messageWire } from './records';
 import { conflict, forbidden, invalid, notFound, refuse, tooSoon } from './refusals';
 import { languageOfAccepted, translate, type Language } from './translations';
 import type { Context, Handlers } from './types';
@@ -80,7 +80,7 @@ function forward(ctx: Context, conversationId: string, messageId: string, target
   const { message } = visibleMessage(ctx, conversationId, messageId);
   if (message.deletedAt !== null) return conflict('cht_message_deleted');
   if (message.systemEvent !== null || message.cardId !== null) return invalid(['message', 'not_forwardable']);
-  const origin = { conversationId, messageId: message.id, sender: message.origin?.sender ?? message.sender, excerpt: excerptOf(message.body) };
+  const origin = { conversationId, messageId: message.id, sender: message.origin?.sender ?? message.sender };
   if ('appId' in target) {
     const app = appOf(target.appId);
     if (app === undefined) return invalid(['target', 'unknown_app']);

@@ -108,7 +108,7 @@ export interface MessageState {
   readonly acks: Map<string, string>;
   handling: { actor_ref: ActorRef; since: string } | null;
   readonly quoteId: string | null;
-  /** Where a forwarded message came from; it shows as a quote of the original. */
+  /** Where a forwarded message came from, and whose it was. */
   readonly origin: MessageOrigin | null;
   cardId: string | null;
   /** What the conversation list shows for a message whose content is not its text (a card's title). */
@@ -122,7 +122,6 @@ export interface MessageOrigin {
   readonly conversationId: string;
   readonly messageId: string;
   readonly sender: ActorRef;
-  readonly excerpt: string | null;
 }
 
 export interface Pin {

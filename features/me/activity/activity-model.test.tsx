@@ -125,6 +125,11 @@ describe('activityDays', () => {
     expect(excerpts).toEqual(['Tóm tắt ca sáng: 6 phòng chờ, phòng 1204', '2 * 3 = 6']);
   });
 
+  it("names a voice note's reply by its clip, not by its stand-in text", () => {
+    const [row] = days([item({ excerpt: 'Tệp đính kèm', attachment_kind: 'voice', duration_ms: 7_000 })])[0]!.rows;
+    expect(row?.excerpt).toBe('Voice message · 0:07');
+  });
+
   it('keeps the first reactor on a folded row and speaks the fold', () => {
     const [row] = days([reaction('lan'), reaction('minh', { unread: true }), reaction('hoa')])[0]!.rows;
     expect(row).toMatchObject({
