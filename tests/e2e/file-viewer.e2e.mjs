@@ -84,6 +84,9 @@ export default async function fileViewer({ page: blank, newContext, baseUrl, sho
   await sheet.getByText('Save to Drive', { exact: true }).click();
   await seen(viewer, 'Saved to Drive.', 'the saved note', 20_000);
   await shot('saved-to-drive', page);
+  // The note leaves by itself, as every screen note does.
+  await viewer.getByText('Saved to Drive.', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+  await shot('saved-note-gone', page);
   await viewer.getByRole('button', { name: 'More' }).click();
   await sheet.getByText('View in group', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === frontDesk, { timeout: 20_000 });

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { fileViewerSelection } from '@qv/engine';
 import { useSafeInsets } from '@qv/design';
-import { Redirect, useChat, useNavigation } from '@qv/shell';
+import { Redirect, useChat, useExpiringNote, useNavigation } from '@qv/shell';
 import { createAttachmentOpener } from '../open/attachment-openers';
 import { fileViewerView, type ViewerActionId, type ViewerPolicy } from './file-viewer-view';
 import { FileViewerBody } from './FileViewerBody';
@@ -55,7 +55,8 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
 
   const [pdf, setPdf] = useState<PdfCounter | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  // "Saved to Drive" leaves by itself, as every screen note does; a failure stays until the next action.
+  const [notice, setNotice] = useExpiringNote<string>();
   const [moreOpen, setMoreOpen] = useState(false);
   const opener = useMemo(() => createAttachmentOpener({ api: app.api, open: device.openUrl }), [app.api, device]);
   const saveToDrive = app.saveToDrive;
@@ -79,7 +80,7 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
         setError(openFileErrorText(failure, entry.card.kind, i18n));
       }
     },
-    [i18n, modelOf, opener, policy],
+    [i18n, modelOf, opener, policy, setNotice],
   );
 
   const moveTo = useCallback(
