@@ -13,6 +13,7 @@ import { openFileErrorText } from '../open/open-file-error-text';
 import { useVerifiedEntry } from './use-verified-entry';
 import { useViewerGallery } from './use-viewer-gallery';
 import { useViewerPolicy } from './use-viewer-policy';
+import { viewerInitialOf } from './viewer-initial';
 import { isFileViewerEntry, viewerEntryKey, type FileViewerEntry, type GalleryEntry } from '../model/viewer-entry';
 import { viewerSharePath, viewInGroup } from './viewer-navigation';
 import { VIEWER_BG } from './viewer-palette';
@@ -65,7 +66,7 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
     [saveToDrive],
   );
 
-  const modelOf = useCallback((entry: GalleryEntry, rule: ViewerPolicy) => fileViewerView(entry.card, entry.sender, entry.time, rule, i18n, carried, entry.initial), [carried, i18n]);
+  const modelOf = useCallback((entry: GalleryEntry, rule: ViewerPolicy) => fileViewerView(entry.card, entry.sender, entry.time, rule, i18n, carried, viewerInitialOf(entry)), [carried, i18n]);
 
   const openExternally = useCallback(
     async (entry: GalleryEntry): Promise<void> => {
