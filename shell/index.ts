@@ -54,6 +54,7 @@ export {
   SHEET_ROUTE_OPTIONS,
   ScreenOptionsContext,
   RouteSheetFrame,
+  RouteSheetDialog,
   StateSheetRoute,
   type SheetRouteOptions,
 } from './routes/route-sheet-frame';

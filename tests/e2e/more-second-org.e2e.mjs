@@ -16,7 +16,10 @@ export default async function moreSecondOrg({ page, baseUrl, shot }) {
   if (await org.getByText(/Admin/).count()) throw new Error('More names Lan an admin of Biển Xanh Resort, where she is a member');
   const bar = page.getByTestId('tab-bar');
   await bar.waitFor({ state: 'visible' });
-  if (await bar.getByTestId('tab-index-badge').count()) throw new Error('the Messages tab shows a badge from a summary the organisation refuses');
+  // The organisation refuses the unread summary: the badge counts the conversation list the app holds.
+  const badge = bar.getByTestId('tab-index-badge');
+  await badge.waitFor({ state: 'visible', timeout: 20_000 });
+  if (!/^[1-9]\d*$/.test((await badge.innerText()).trim())) throw new Error(`the Messages tab's badge reads "${await badge.innerText()}"`);
   await shot('more');
 
   // The switch sheet opened from the same row names the organisation in use.
