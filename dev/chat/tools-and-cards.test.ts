@@ -10,7 +10,7 @@ import { SEED } from '../identity/seed';
 import { DEV_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
 import { signInAs } from '../testing';
-import { REMIND_GAP_SECONDS, REMINDERS_MAX } from './store/message-tools';
+import { REMIND_GAP_SECONDS, REMINDERS_MAX } from './store/urgent-reminders';
 
 const LAN = SEED.accounts[0]!.accountId;
 const MINH = SEED.accounts[1]!.accountId;

@@ -17,7 +17,6 @@ export { type ConversationHandle, useConversation } from './screen/use-conversat
 export { useConversationPins } from './screen/use-conversation-pins';
 export { type GroupItemListState, useGroupItemList } from './screen/use-group-item-list';
 export type { SaveHandle } from './screen/use-save-message';
-export { NOTE_SHOWN_MS, useExpiringNote } from './screen/use-expiring-note';
 export { type ScreenNotes, useScreenNotes } from './screen/use-screen-notes';
 export { useSignInAgain } from './screen/use-sign-in-again';
 

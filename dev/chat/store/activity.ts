@@ -1,7 +1,7 @@
 /**
  * The activity feed: what other people did that concerns the person, built from what happens in
  * the store. Messages that mention them or everyone, replies to their messages and threads, the
- * reactions on their messages, cards waiting on them, Lobby posts that ask them to acknowledge
+ * reactions on their messages, the urgent messages they were reminded of, cards waiting on them, Lobby posts that ask them to acknowledge
  * (again at each reminder) and their posts a manager removed. An item is unread while it is newer
  * than the person's activity read cursor, which only moves forward.
  */
@@ -107,6 +107,9 @@ function fromMessages(ctx: Context, readAt: string): ActivityItem[] {
             ? 'reply'
             : null;
       if (kind !== null) items.push(item(readAt, { kind, actor_ref: message.sender, at: message.createdAt, ...about(message) }));
+      // A reminder of an urgent message calls on the person again, from its sender, when it went out.
+      const reminded = message.remindedTo.get(me);
+      if (reminded !== undefined) items.push(item(readAt, { kind: 'mention', actor_ref: message.sender, at: reminded, ...about(message) }));
     }
   }
   return items;

@@ -107,6 +107,8 @@ export interface MessageState {
   ackRequired: boolean;
   readonly acks: Map<string, string>;
   handling: { actor_ref: ActorRef; since: string } | null;
+  /** Who the reminders of an urgent message reached, each with when the last one did. */
+  readonly remindedTo: Map<string, string>;
   readonly quoteId: string | null;
   /** Where a forwarded message came from, and whose it was. */
   readonly origin: MessageOrigin | null;
@@ -170,6 +172,8 @@ export interface AreaState<T> {
 
 /** A person travels on the wire as their identity-service account; an assistant as an agent. */
 export const PERSON_KIND = 'account:hub';
+/** People who have not seen an urgent message are reminded this long after it. */
+export const REMIND_GAP_SECONDS = 5 * 60;
 export type ActorKind = typeof PERSON_KIND | 'agent';
 
 export const accountRef = (accountId: string): ActorRef => ({ kind: PERSON_KIND, id: accountId });
@@ -193,6 +197,8 @@ export interface Organisation {
   readonly language: Language;
   /** Conversation types whose files the organisation's download policy keeps off devices. */
   readonly downloadBlockedTypes: readonly string[];
+  /** How long after an urgent message, or its last reminder, the next reminder may go. */
+  readonly remindGapSeconds: number;
   readonly people: ReadonlyMap<string, Person>;
   readonly conversations: Map<string, ConversationState>;
   /** Conversations deleted for good, to the reason sync gives their former members. */
@@ -210,6 +216,8 @@ export interface OrganisationSeed {
   /** Vietnamese when not given. */
   readonly language?: Language;
   readonly downloadBlockedTypes?: readonly string[];
+  /** Five minutes when not given; a browser flow shortens it to see a reminder go. */
+  readonly remindGapSeconds?: number;
   readonly people: readonly Person[];
 }
 
@@ -221,6 +229,7 @@ export function createOrganisation(seed: OrganisationSeed, index: number, publis
     featuresOff: new Set(seed.featuresOff ?? []),
     language: seed.language ?? 'vi',
     downloadBlockedTypes: seed.downloadBlockedTypes ?? [],
+    remindGapSeconds: seed.remindGapSeconds ?? REMIND_GAP_SECONDS,
     people: new Map(seed.people.map((person) => [person.accountId, person])),
     conversations: new Map(),
     gone: new Map(),

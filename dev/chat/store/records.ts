@@ -91,7 +91,7 @@ export function messageWire(conversation: ConversationState, message: MessageSta
   };
 }
 
-/** The messages the member counts as unread, and how many of them name the member or everyone. */
+/** The messages the member counts as unread, and how many of them name the member or everyone, or remind them. */
 export function unreadOf(conversation: ConversationState, member: Member): { unread: number; mentions: number } {
   let unread = 0;
   let mentions = 0;
@@ -99,7 +99,8 @@ export function unreadOf(conversation: ConversationState, member: Member): { unr
     if (message.seq <= member.readSeq || message.seq < member.visibleFromSeq || !inConversation(message)) continue;
     if (message.deletedAt !== null || message.sender.id === member.accountId || message.systemEvent !== null) continue;
     unread += 1;
-    if (message.mentions.some((m) => m.kind === 'all' || m.actor.id === member.accountId)) mentions += 1;
+    // A reminder of an urgent message calls on the person as a mention does.
+    if (message.remindedTo.has(member.accountId) || message.mentions.some((m) => m.kind === 'all' || m.actor.id === member.accountId)) mentions += 1;
   }
   return { unread, mentions };
 }
