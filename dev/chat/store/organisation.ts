@@ -7,6 +7,7 @@ import type { ActorRef, GroupPermissions, MessageLocation } from '@qv/service-cl
 import type { Feature } from './features-off';
 import { createIds, type IdKind } from './ids';
 import type { Language } from './translations';
+import { APPS } from './card-types';
 
 
 export interface Person {
@@ -194,6 +195,8 @@ export interface Organisation {
   readonly language: Language;
   /** Conversation types whose files the organisation's download policy keeps off devices. */
   readonly downloadBlockedTypes: readonly string[];
+  /** The ids of the apps the organisation has, in the service's app order. */
+  readonly apps: ReadonlySet<string>;
   readonly people: ReadonlyMap<string, Person>;
   readonly conversations: Map<string, ConversationState>;
   /** Conversations deleted for good, to the reason sync gives their former members. */
@@ -211,6 +214,8 @@ export interface OrganisationSeed {
   /** Vietnamese when not given. */
   readonly language?: Language;
   readonly downloadBlockedTypes?: readonly string[];
+  /** Every app of the service when not given. */
+  readonly apps?: readonly string[];
   readonly people: readonly Person[];
 }
 
@@ -222,6 +227,7 @@ export function createOrganisation(seed: OrganisationSeed, index: number, publis
     featuresOff: new Set(seed.featuresOff ?? []),
     language: seed.language ?? 'vi',
     downloadBlockedTypes: seed.downloadBlockedTypes ?? [],
+    apps: new Set(seed.apps ?? APPS.map((app) => app.app_id)),
     people: new Map(seed.people.map((person) => [person.accountId, person])),
     conversations: new Map(),
     gone: new Map(),
