@@ -483,5 +483,8 @@ describe('the development chat service against the chat API contract', () => {
     const conversation = (await lanOff.listConversations())!.items.find((c) => c.name === 'Lễ tân Biển Xanh')!;
     await expect(lanOff.listMessages(conversation.id)).resolves.toBeDefined();
     await expect(lanOff.listReportReasons()).resolves.toBeDefined();
+    // Its settings name what is off, so the app offers none of it; the others name nothing or the Lobby.
+    const off = async (api: ChatApi) => (await api.getMySettings())?.org?.features_off;
+    expect([await off(lanOff), await off(lanLobbyOff), await off(lan)]).toEqual([(Object.keys(FEATURES) as Feature[]).filter((f) => f !== 'lobby').sort(), ['lobby'], []]);
   });
 });
