@@ -75,6 +75,7 @@ export { usePagedSearch, SEARCH_DEBOUNCE_MS, type PagedRun } from './resources/p
 export { useLinkSchemes } from './resources/link-schemes';
 export { useMorePages } from './resources/more-pages';
 export { useListedConversations } from './resources/listed-conversations';
+export { useOrgFeaturesOff } from './resources/org-features';
 
 // Device services
 export { createDevice, type Device, type DevicePorts } from './device/device-ports';

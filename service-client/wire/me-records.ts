@@ -53,6 +53,8 @@ export type ActivityKind = (typeof ACTIVITY_KINDS)[number];
 export const activityExtrasShape = {
   excerpt: optional(z.string().nullable()),
   ...excerptFilesShape,
+  /** The conversation's name as the service knows it, for a feed drawn before the conversation list is held. */
+  conversation_name: optional(z.string().nullable()),
   post_id: optional(z.string().nullable()),
   card_id: optional(z.string().nullable()),
 };

@@ -45,6 +45,7 @@ interface ActivityItem {
   duration_ms?: number | null;
   post_id: string | null;
   card_id: string | null;
+  conversation_name?: string | null;
 }
 
 const activity = areaState('activity', () => ({
@@ -138,7 +139,9 @@ function fromRecord(readAt: string, recorded: readonly RecordedActivity[]): Acti
 export function activityOf(ctx: Context): ActivityItem[] {
   const state = ctx.org.area(activity);
   const readAt = state.readAt.get(ctx.me.accountId) ?? '';
-  return [...fromMessages(ctx, readAt), ...fromCards(ctx, readAt), ...fromLobby(ctx, readAt), ...fromRecord(readAt, state.recorded.get(ctx.me.accountId) ?? [])].sort((a, b) => b.at.localeCompare(a.at));
+  return [...fromMessages(ctx, readAt), ...fromCards(ctx, readAt), ...fromLobby(ctx, readAt), ...fromRecord(readAt, state.recorded.get(ctx.me.accountId) ?? [])]
+    .sort((a, b) => b.at.localeCompare(a.at))
+    .map((entry) => (entry.conversation_id === null ? entry : { ...entry, conversation_name: ctx.org.conversations.get(entry.conversation_id)?.name ?? null }));
 }
 
 export const activityHandlers: Handlers<'listMyActivity' | 'putMyActivityReadCursor'> = {

@@ -66,7 +66,7 @@ function forward(ctx: Context, conversationId: string, messageId: string, target
   const origin = { conversationId, messageId: message.id, sender: message.origin?.sender ?? message.sender };
   if ('appId' in target) {
     const app = appOf(target.appId);
-    if (app === undefined) return invalid(['target', 'unknown_app']);
+    if (app === undefined || !ctx.org.apps.has(app.app_id)) return invalid(['target', 'unknown_app']);
     if (app.forward_task === null) return invalid(['target', 'no_forward_task']);
     const tasks = ctx.org.area(appTasks);
     tasks.push({ id: ctx.org.nextId('run'), appId: app.app_id, by: ctx.me.accountId, conversationId, messageId: message.id, body: message.body, at: ctx.iso() });

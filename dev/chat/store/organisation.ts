@@ -7,6 +7,7 @@ import type { ActorRef, GroupPermissions, MessageLocation } from '@qv/service-cl
 import type { Feature } from './features-off';
 import { createIds, type IdKind } from './ids';
 import type { Language } from './translations';
+import { APPS } from './card-types';
 
 
 export interface Person {
@@ -199,6 +200,8 @@ export interface Organisation {
   readonly downloadBlockedTypes: readonly string[];
   /** How long after an urgent message, or its last reminder, the next reminder may go. */
   readonly remindGapSeconds: number;
+  /** The ids of the apps the organisation has, in the service's app order. */
+  readonly apps: ReadonlySet<string>;
   readonly people: ReadonlyMap<string, Person>;
   readonly conversations: Map<string, ConversationState>;
   /** Conversations deleted for good, to the reason sync gives their former members. */
@@ -218,6 +221,8 @@ export interface OrganisationSeed {
   readonly downloadBlockedTypes?: readonly string[];
   /** Five minutes when not given; a browser flow shortens it to see a reminder go. */
   readonly remindGapSeconds?: number;
+  /** Every app of the service when not given. */
+  readonly apps?: readonly string[];
   readonly people: readonly Person[];
 }
 
@@ -230,6 +235,7 @@ export function createOrganisation(seed: OrganisationSeed, index: number, publis
     language: seed.language ?? 'vi',
     downloadBlockedTypes: seed.downloadBlockedTypes ?? [],
     remindGapSeconds: seed.remindGapSeconds ?? REMIND_GAP_SECONDS,
+    apps: new Set(seed.apps ?? APPS.map((app) => app.app_id)),
     people: new Map(seed.people.map((person) => [person.accountId, person])),
     conversations: new Map(),
     gone: new Map(),

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, View } from 'react-native';
 import { ErrorBlock, useDelayedFlag, useTheme, NetBanner } from '@qv/design';
 import { useFileTapActions } from '@qv/feature-files';
 import { appRoutes, isRemovedFromGroup } from '@qv/service-client';
-import { useChat, useNavigation, useTypeRegistry } from '@qv/shell';
+import { useChat, useNavigation, useOrgFeaturesOff, useTypeRegistry } from '@qv/shell';
 import { cardFooterRenderer } from '../cards/parts/CardInlineActions';
 import type { CardView } from '../cards/card-view';
 import { useConversationCards, type CardBubbleItem } from '../cards/conversation-cards';
@@ -23,7 +23,7 @@ import { ConversationMainBody } from './parts/ConversationMainBody';
 import { ConversationMessageActions } from './actions/ConversationMessageActions';
 import { ConversationPinnedStrip } from './parts/ConversationPinnedStrip';
 import { ContentBlur } from './parts/ContentBlur';
-import { useMessageDirectActions, useStableMessageActions } from './message-handlers';
+import { offeredDirectActions, useMessageDirectActions, useStableMessageActions } from './message-handlers';
 import { ReportSentToast } from './parts/ReportSentToast';
 import { SaveNote } from './parts/SaveNote';
 import { useScreenNotes } from './use-screen-notes';
@@ -104,10 +104,11 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
   const onRefreshQuietly = useCallback(() => void refresh().catch(ignore), [refresh]);
   const { bubble: cardHandlers, onOpenCard } = cards;
   const { onOpenFile } = fileTap;
+  const featuresOff = useOrgFeaturesOff();
+  const offered = useMemo(() => offeredDirectActions(stable, direct, featuresOff), [stable, direct, featuresOff]);
   const actions = useMemo<BubbleRowActions>(
     () => ({
-      ...stable,
-      ...direct,
+      ...offered,
       ...cardHandlers,
       conversationId: id,
       urgentSeen: { conversationId: id, others, readMark },
@@ -115,13 +116,13 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
       onOpenUrgent: (item) => {
         if (item.id !== null) navigation.push(toolRoute('seen_by', id, item.id));
       },
-      renderCardFooter: cardFooterRenderer(onOpenCard, stable.onOpenThread),
+      renderCardFooter: cardFooterRenderer(onOpenCard, offered.onOpenThread),
       onUnhide: (item) => {
         if (item.id !== null) void unhideMessage(item.id).catch(ignore);
       },
       onOpenReports: () => navigation.push(appRoutes.reportFollowup()),
     }),
-    [stable, direct, cardHandlers, id, others, readMark, onOpenFile, onOpenCard, unhideMessage, navigation],
+    [offered, cardHandlers, id, others, readMark, onOpenFile, onOpenCard, unhideMessage, navigation],
   );
 
   // The model builds oldest first; the list wants the newest first, reversed once per change.

@@ -5,6 +5,7 @@
  */
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { BubbleActions } from '../model/bubble-actions';
+import { ACTION_FEATURES, REACTIONS_FEATURE } from './actions/message-action-table';
 import type { MessageRowItem } from '../model/message-item';
 import { quoteReply, reportRoute, toolRoute } from '../model/tool-routes';
 import type { ConversationHandle } from './use-conversation';
@@ -96,4 +97,25 @@ export function useStableMessageActions<Card = unknown>(
     };
     return hasSave ? { ...actions, onSave: (item) => held.current.save?.(item) } : actions;
   }, [setDraft, openSheet, hasSave, offline]);
+}
+
+/**
+ * The bubble's own handlers less those of features the organisation has switched off: a bubble
+ * offers no forward, save or reaction (nor their screen-reader actions) the service would refuse.
+ */
+export function offeredDirectActions<Card>(
+  stable: StableActions<Card>,
+  direct: DirectActions<Card>,
+  off: ReadonlySet<string>,
+): StableActions<Card> & Partial<DirectActions<Card>> {
+  const { onSave, ...kept } = stable;
+  const { onForward, onReact, ...rest } = direct;
+  const on = (feature: string | undefined) => feature === undefined || !off.has(feature);
+  return {
+    ...kept,
+    ...rest,
+    ...(onSave !== undefined && on(ACTION_FEATURES.save) && { onSave }),
+    ...(on(ACTION_FEATURES.forward) && { onForward }),
+    ...(on(REACTIONS_FEATURE) && { onReact }),
+  };
 }

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { fileViewerSelection } from '@qv/engine';
 import { useSafeInsets } from '@qv/design';
-import { Redirect, useChat, useExpiringNote, useNavigation } from '@qv/shell';
+import { Redirect, useChat, useExpiringNote, useNavigation, useOrgFeaturesOff } from '@qv/shell';
 import { createAttachmentOpener } from '../open/attachment-openers';
 import { fileViewerView, type ViewerActionId, type ViewerPolicy } from './file-viewer-view';
 import { FileViewerBody } from './FileViewerBody';
@@ -18,6 +18,8 @@ import { isFileViewerEntry, viewerEntryKey, type FileViewerEntry, type GalleryEn
 import { viewerSharePath, viewInGroup } from './viewer-navigation';
 import { VIEWER_BG } from './viewer-palette';
 import { appRoutes } from '@qv/service-client';
+
+const FORWARD_FEATURE = 'message_tools';
 
 interface PdfCounter {
   readonly pages: number;
@@ -61,9 +63,12 @@ function FileViewer({ selection }: { selection: FileViewerEntry }) {
   const [moreOpen, setMoreOpen] = useState(false);
   const opener = useMemo(() => createAttachmentOpener({ api: app.api, open: device.openUrl }), [app.api, device]);
   const saveToDrive = app.saveToDrive;
+  // Forwarding is one of the message tools: where the organisation has them off it is not offered.
+  const forwardOff = useOrgFeaturesOff().has(FORWARD_FEATURE);
   const carried = useMemo(
-    () => new Set<ViewerActionId>(['open_external', 'forward', 'in_group', ...(saveToDrive !== null ? (['save_drive'] as const) : [])]),
-    [saveToDrive],
+    () =>
+      new Set<ViewerActionId>(['open_external', ...(forwardOff ? [] : (['forward'] as const)), 'in_group', ...(saveToDrive !== null ? (['save_drive'] as const) : [])]),
+    [saveToDrive, forwardOff],
   );
 
   const modelOf = useCallback((entry: GalleryEntry, rule: ViewerPolicy) => fileViewerView(entry.card, entry.sender, entry.time, rule, i18n, carried, viewerInitialOf(entry)), [carried, i18n]);

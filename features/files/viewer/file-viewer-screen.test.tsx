@@ -222,6 +222,16 @@ describe('FileViewerScreen', () => {
     expect(nav.push).toHaveBeenCalledWith(`/forward-message?id=${CONV}&mid=m7`);
   });
 
+  it('offers no Forward where the organisation has its message tools off', async () => {
+    const sample = createSampleChatApi().api;
+    const base = (await sample.getMySettings())!;
+    mount(entryOf('f1', 'application/pdf', 'rota.pdf', 'm7'), {}, { getMySettings: async () => ({ ...base, org: { quiet_bypass: [], features_off: ['message_tools'] } }) });
+    await settle();
+    await settle();
+    openMore();
+    expect(within(screen.getByTestId('state-sheet-panel')).queryByText('Forward')).toBeNull();
+  });
+
   it('Share sends the message link, and a share sheet that fails shows its text', async () => {
     const CID = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
     const MID = '1a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';

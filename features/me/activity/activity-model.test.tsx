@@ -113,6 +113,16 @@ describe('activityDays', () => {
     expect(outline(items)).toEqual(expected);
   });
 
+  it.each<[string, Partial<ActivityItem>, string, string]>([
+    ['a held conversation', {}, 'mentioned you in', 'Kitchen crew'],
+    ['a conversation the list does not hold, named by the item', { conversation_id: 'c9', conversation_name: ' Lễ tân ' }, 'mentioned you in', 'Lễ tân'],
+    ['a conversation the list does not hold, named by nothing', { conversation_id: 'c9', conversation_name: null }, 'mentioned you in', 'Group'],
+    ['a blank name the item carries, over a held conversation', { conversation_name: '  ' }, 'mentioned you in', 'Kitchen crew'],
+  ])('names the group of %s', (_what, over, part, group) => {
+    const [row] = days([item(over)])[0]!.rows;
+    expect([row?.part, row?.group]).toEqual([part, group]);
+  });
+
   it('words a later request to acknowledge the same post as a reminder, and the first as the post', () => {
     const ack = (post: string, hour: number) => item({ kind: 'ack_requested', post_id: post, message_id: null, conversation_id: null, at: at(15, hour) });
     expect(outline([ack('p1', 11), ack('p2', 10), ack('p1', 9)])).toEqual([

@@ -112,6 +112,13 @@ describe('MessageActionFlow: what it offers', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('where the organisation has reactions, pins and the message tools off, offers no reaction row, pin or forward', () => {
+    flow(target(), { featuresOff: new Set(['reactions', 'pins', 'message_tools']) });
+    expect(screen.queryByTestId('msgact-react-👍')).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Reactions' })).toBeNull();
+    expect(rowLabels()).toEqual(['Reply', 'Reply in thread', 'Copy', 'Save message', 'Mark as unread', 'Report message']);
+  });
+
   it('draws nothing without a target', () => {
     flow(null);
     expect(screen.queryByTestId('msgact-panel')).toBeNull();

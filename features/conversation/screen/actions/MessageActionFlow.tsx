@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ConfirmDialog } from '@qv/design';
 import { clockLabel, type ChatI18n } from '@qv/service-client';
-import { enabledFor, messageActionGroups, type MessageActionId, type SheetAction } from './message-action-table';
+import { enabledFor, messageActionGroups, REACTIONS_FEATURE, type MessageActionId, type SheetAction } from './message-action-table';
 import type { MessageRowItem } from '../../model/message-item';
 import type { DeleteResult } from '../../model/message-writes';
 import { MessageActionsSheet } from './MessageActionsSheet';
@@ -25,6 +25,8 @@ export interface MessageActionFlowProps {
   readonly pinned: boolean;
   /** Whether the group has an active AI agent, which "Assign to AI staff" needs. */
   readonly hasAi: boolean;
+  /** The features the organisation has switched off: their actions and the reactions are not offered. */
+  readonly featuresOff?: ReadonlySet<string>;
   /** True once deleted, "on_hold" when the group is held for review, false on another failure. */
   readonly onDelete: (messageId: string) => Promise<DeleteResult>;
   readonly onHide?: (messageId: string) => Promise<boolean>;
@@ -84,7 +86,7 @@ export function MessageActionFlow(props: MessageActionFlowProps) {
 }
 
 function FlowBody(props: MessageActionFlowProps) {
-  const { i18n, target, place, pinned, hasAi, onDelete, onHide, onClose } = props;
+  const { i18n, target, place, pinned, hasAi, featuresOff, onDelete, onHide, onClose } = props;
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
   const [holdMode, setHoldMode] = useState(false);
@@ -92,10 +94,11 @@ function FlowBody(props: MessageActionFlowProps) {
 
   const groups = useMemo(() => {
     if (target === null) return [];
-    return messageActionGroups(target, enabledFor(target), pinned, locale)
+    return messageActionGroups(target, enabledFor(target), pinned, locale, featuresOff)
       .map((rows) => rows.filter((row) => hasAi || row.def.id !== 'assign_ai'))
       .filter((rows) => rows.length > 0);
-  }, [target, pinned, locale, hasAi]);
+  }, [target, pinned, locale, hasAi, featuresOff]);
+  const reactionsOffered = featuresOff?.has(REACTIONS_FEATURE) !== true;
   const reactionsEnabled = target !== null && target.id !== null && target.local === null && !target.dim;
   const chosen = useMemo(() => (target?.reactions ?? []).filter((r) => r.me).map((r) => r.emoji), [target]);
 
@@ -138,6 +141,7 @@ function FlowBody(props: MessageActionFlowProps) {
           i18n={i18n}
           item={target}
           groups={groups}
+          reactionsOffered={reactionsOffered}
           reactionsEnabled={reactionsEnabled}
           chosen={chosen}
           onAction={choose}
