@@ -26,6 +26,7 @@ export const MODULE_STATE_ALLOWED = {
   'design/kit/components/StatusChip.tsx': { sheets: PER_THEME },
   'design/kit/components/dialog-layer.ts': {
     madeInert: "the page's elements this module made inert while a dialog is up: parts of the page, no account data",
+    leftFor: 'the control focus last left with nothing taking it: a part of the page, no account data',
     opened: 'a count of dialogs opened, which orders them',
     watcher: "the observer of the page's pieces around the open dialogs",
   },
