@@ -12,7 +12,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['search', 20],
   ['files', 32],
   ['push', 16],
-  ['states', 162],
+  ['states', 161],
   ['newGroup', 78],
   ['groupAdmin', 38],
   ['groupInfo', 94],
@@ -22,12 +22,12 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['viewer', 66],
   ['me', 52],
   ['lobby', 106],
-  ['lobbyExtras', 67],
-  ['appCaseA', 122],
+  ['lobbyExtras', 75],
+  ['appCaseA', 126],
   ['people', 16],
-  ['cards', 28],
-  ['cardflow', 55],
-  ['tools', 98],
+  ['cards', 30],
+  ['cardflow', 56],
+  ['tools', 102],
   ['appCaseB', 139],
   ['extra', 55],
   ['meconf', 49],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2294);
+    expect(enKeys).toHaveLength(2312);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2294 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2312 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2328, 34],
-      ['vi', 2330, 36],
+      ['en', 2346, 34],
+      ['vi', 2348, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

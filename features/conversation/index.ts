@@ -100,6 +100,7 @@ export { ComposerRecordingInline } from './composer/voice/parts/ComposerRecordin
 export { ComposerVoiceBar } from './composer/voice/parts/ComposerVoiceBar';
 
 // Workflow cards: their items, details, notes and labels.
+export { type CardAsk, cardAsk } from './cards/card-ask';
 export { type CardItem, clockTime } from './cards/card-decoration';
 export { NOTE_MAX, cleanNote, reasonLabel, reportStatusLabel } from './cards/card-helpers';
 export { type CardView } from './cards/card-view';

@@ -174,8 +174,10 @@ describe('chatUi', () => {
     expect(Object.keys(ui)).toEqual([
       'app', 'session', 'selection', 'i18n', 'localeChoice', 'push', 'features', 'voiceMaxMs', 'lock', 'authenticate',
       'blockScreenCapture', 'tenantPick', 'themeChoice', 'prefs', 'a11y', 'viewMode', 'lostDrafts', 'navigation', 'device',
+      'earlySignIn',
     ]);
     expect(ui.session).toBe(root.session);
+    expect(ui.earlySignIn).toBe(root.earlySignIn);
     expect(ui.lostDrafts.count()).toBe(0);
     expect([ui.localeChoice.getState(), ui.i18n.locale, ui.themeChoice.getState()]).toEqual(['en', 'en', 'system']);
     expect([ui.blockScreenCapture, ui.tenantPick, ui.voiceMaxMs]).toEqual([true, 'idp', 300_000]);

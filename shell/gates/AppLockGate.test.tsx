@@ -142,6 +142,29 @@ describe('AppLockGate', () => {
     expect(lockShown()).toBe(true);
   });
 
+  it.each([
+    ['a key typed', (target: Element) => fireEvent.keyDown(target, { key: 'a' })],
+    ['a wheel turn', (target: Element) => fireEvent.wheel(target, { deltaY: 40 })],
+    ['a scroll', (target: Element) => fireEvent.scroll(target)],
+    ['a pointer move', (target: Element) => fireEvent.pointerMove(target)],
+  ])('counts %s anywhere in the page as activity, and locks on the first one after the idle time', (_what, act_) => {
+    const { lock } = setup();
+    // Typed into a field, which takes no touch of the gate's.
+    const field = document.createElement('input');
+    document.body.append(field);
+    for (let minute = 0; minute < 8; minute += 1) {
+      vi.setSystemTime(Date.now() + 60_000);
+      act_(field);
+      act(() => void lock.check());
+    }
+    expect(lockShown()).toBe(false);
+
+    vi.setSystemTime(Date.now() + MINUTES_5);
+    act(() => void act_(field));
+    expect(lockShown()).toBe(true);
+    field.remove();
+  });
+
   it('locks on return from the background only after the grace', () => {
     const { appState } = setup();
     act(() => appState.emit('background'));
@@ -258,6 +281,22 @@ describe('AppLockGate', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    // Wiped, with the identity service's page still to come: nothing half emptied stays behind it.
+    ['a sign-out from any screen', 'signed-out', ['close to / (kept link: /c/1)']],
+    ['another account signing in', 'replaced', ['close to / (kept link: none)']],
+    // The same person is asked to sign in again over the screens they had.
+    ['a suspension', 'reauth-required', []],
+  ] as const)('%s closes the account’s screens as the session ends, or leaves them', async (_what, reason, closed) => {
+    const calls: string[] = [];
+    const navigation = createFakeNavigation();
+    navigation.router.dismissTo.mockImplementation((href) => calls.push(`close to ${href} (kept link: ${takePendingDeepLink() ?? 'none'})`));
+    const { session } = setup({ ui: { navigation } });
+    savePendingDeepLink('/c/1');
+    await act(() => session.end(reason));
+    expect(calls).toEqual(closed);
+  });
+
   it('signs out with the whole gate sequence: the kept link first, then push, session and selection', async () => {
     const calls: string[] = [];
     const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
@@ -293,7 +332,8 @@ describe('AppLockGate', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
     await settle();
-    expect(calls).toEqual(['push (kept link: none)', 'session', 'forget', 'close to / (covered: true)']);
+    // The screens close as soon as the session has ended, and once more when the sequence is done.
+    expect(calls).toEqual(['push (kept link: none)', 'session', 'close to / (covered: true)', 'forget', 'close to / (covered: true)']);
     expect(lockShown()).toBe(false);
   });
 });

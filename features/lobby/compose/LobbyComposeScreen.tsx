@@ -45,6 +45,7 @@ export function LobbyComposeScreen() {
       label={i18n.t(s.scheduledAt !== null ? 'chat.lobby.compose.submit_scheduled' : 'chat.lobby.compose.post_to_lobby')}
       busy={s.busy}
       blocked={!s.canSubmit || s.failure?.kind === 'off'}
+      reason={s.need === null ? null : i18n.t(s.need.key, s.need.values)}
       onSubmit={() => void s.submit()}
       hasDraft={draft.hasDraft}
       onDiscard={draft.discard}
