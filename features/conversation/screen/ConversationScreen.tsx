@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, View } from 'react-native';
 import { ErrorBlock, useDelayedFlag, useTheme, NetBanner } from '@qv/design';
 import { useFileTapActions } from '@qv/feature-files';
 import { appRoutes, isRemovedFromGroup } from '@qv/service-client';
-import { useChat, useNavigation, useTypeRegistry } from '@qv/shell';
+import { useChat, useNavigation, useTypeRegistry, useViewOnly } from '@qv/shell';
 import { cardFooterRenderer } from '../cards/parts/CardInlineActions';
 import type { CardView } from '../cards/card-view';
 import { useConversationCards, type CardBubbleItem } from '../cards/conversation-cards';
@@ -51,6 +51,16 @@ function useMinuteClock(): number {
   return now;
 }
 
+/**
+ * The bubble handlers a person who only views the organisation keeps: none that writes (taking an
+ * urgent message on), since the service refuses it; reply, react and forward go with the direct ones.
+ */
+function withoutWrites<T extends { readonly onToggleHandling?: unknown }>(actions: T, viewOnly: boolean): Omit<T, 'onToggleHandling'> {
+  if (!viewOnly) return actions;
+  const { onToggleHandling: _dropped, ...rest } = actions;
+  return rest;
+}
+
 /** Bottom of the report toast while no composer height is known. */
 const TOAST_BOTTOM = 96;
 const ignore = () => undefined;
@@ -68,7 +78,8 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
   const place = i18n.t('chat.place.group');
   const removed = isRemovedFromGroup(handle.error);
   const { admins } = useAssignableRoles(conversation?.type_id);
-  const lock = conversation === null ? null : composerLock(conversation, admins);
+  const viewOnly = useViewOnly();
+  const lock = conversation === null ? null : composerLock(conversation, admins, viewOnly);
   const others = Math.max(0, (conversation?.participant_count ?? 1) - 1);
   const readState = conversation?.read_state;
   const readMark = readState == null ? '' : `${readState.others_any_seq}:${readState.others_all_seq}`;
@@ -106,8 +117,8 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
   const { onOpenFile } = fileTap;
   const actions = useMemo<BubbleRowActions>(
     () => ({
-      ...stable,
-      ...direct,
+      ...withoutWrites(stable, viewOnly),
+      ...(viewOnly ? { onReport: direct.onReport } : direct),
       ...cardHandlers,
       conversationId: id,
       urgentSeen: { conversationId: id, others, readMark },
@@ -121,7 +132,7 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
       },
       onOpenReports: () => navigation.push(appRoutes.reportFollowup()),
     }),
-    [stable, direct, cardHandlers, id, others, readMark, onOpenFile, onOpenCard, unhideMessage, navigation],
+    [stable, direct, viewOnly, cardHandlers, id, others, readMark, onOpenFile, onOpenCard, unhideMessage, navigation],
   );
 
   // The model builds oldest first; the list wants the newest first, reversed once per change.

@@ -19,6 +19,8 @@ export interface MessageActionsPanelProps {
   /** Groups of rows; only enabled rows are drawn, and groups left empty are not. */
   readonly groups: readonly (readonly MessageActionRow[])[];
   readonly reactionsEnabled: boolean;
+  /** False leaves the reactions out: a person who only views the organisation may not react. */
+  readonly reactionsShown?: boolean;
   /** My reactions on the message, in list order. */
   readonly chosen: readonly string[];
   /** Called with an action id, or "react:" and a reaction code. */
@@ -31,12 +33,12 @@ export interface MessageActionsSheetProps extends MessageActionsPanelProps {
 }
 
 /** The quick reactions, the message as a bubble and the menu, standing where the bubble stood. */
-export function MessageActionsPanel({ i18n, item, groups, reactionsEnabled, chosen, onAction }: MessageActionsPanelProps) {
+export function MessageActionsPanel({ i18n, item, groups, reactionsEnabled, reactionsShown = true, chosen, onAction }: MessageActionsPanelProps) {
   const theme = useTheme();
   const surface = cardSurface(theme.scheme === 'dark', theme.tokens);
   return (
     <View style={{ gap: 8, alignItems: item.mine ? 'flex-end' : 'flex-start' }}>
-      <ReactionPill i18n={i18n} enabled={reactionsEnabled} chosen={chosen} surface={surface} onAction={onAction} />
+      {reactionsShown ? <ReactionPill i18n={i18n} enabled={reactionsEnabled} chosen={chosen} surface={surface} onAction={onAction} /> : null}
       <Preview item={item} surface={surface} />
       <Menu i18n={i18n} groups={groups} surface={surface} onAction={onAction} />
     </View>

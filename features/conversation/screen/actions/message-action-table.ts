@@ -59,6 +59,12 @@ export const MESSAGE_ACTIONS: readonly MessageActionDef[] = Object.freeze([
   { id: 'delete', group: 'danger', icon: 'delete', labelKey: 'chat.msg.delete', scope: 'mine', danger: true },
 ] satisfies MessageActionDef[]);
 
+/**
+ * The actions left to a person who only views the organisation: reading, listening, keeping and
+ * reporting. Replies, threads, tasks, pins and forwards write to a group, and the service refuses them.
+ */
+export const VIEW_ONLY_ACTIONS: ReadonlySet<MessageActionId> = new Set<MessageActionId>(['copy', 'translate', 'seen_by', 'voice', 'save', 'mark_unread', 'report']);
+
 /** What the sheet hands back when pressed: an action of the table, or a reaction by its code. */
 export type SheetAction = MessageActionId | `react:${string}`;
 
