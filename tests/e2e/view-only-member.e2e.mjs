@@ -1,11 +1,12 @@
 // A person who only views an organisation against the development stack: at Hạ Long Suites, where
-// the picker shows Lan as view only, the operations group offers her no composer and no quick
-// replies, and says why where the composer would be; the message's action sheet holds no reaction
-// and no action that writes (reply, thread, task, pin, forward), only reading, saving and
+// the picker shows Lan as view only, neither the list's header nor its command bar offers her a new
+// group, once her role is read. The operations group offers her no composer, no quick replies and
+// no add sheet, and says why where the composer would be; the message's action sheet holds no
+// reaction and no action that writes (reply, thread, task, pin, forward), only reading, saving and
 // reporting. The Lobby, switched off there, offers no post either.
 import { openConversationNamed, shownOn } from './in-app-steps.mjs';
 import { openLobby } from './lobby-steps.mjs';
-import { openInApp, signInTo } from './sign-in-steps.mjs';
+import { openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { actionsOf } from './tool-steps.mjs';
 
 export const services = 'dev';
@@ -18,6 +19,9 @@ const WRITES = ['Reply', 'Reply in thread', 'Create task', 'Pin', 'Forward', 'Ag
 export default async function viewOnlyMember({ page, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Hạ Long Suites');
+  await shownOn(page, page.getByRole('button', { name: new RegExp(`^${GROUP}`) }), 'the group in the list');
+  await waitUntil(async () => (await page.getByRole('button', { name: 'Create a group' }).count()) === 0, 'the list offers a view-only member a new group', 10_000);
+  await shot('list-no-create');
   await openConversationNamed(page, GROUP);
   await shownOn(page, page.getByText(WHY, { exact: true }), 'why the composer is not offered');
   const offered = async (testId) => page.getByTestId(testId).filter({ visible: true }).count();
