@@ -17,12 +17,12 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['groupAdmin', 38],
   ['groupInfo', 94],
   ['groupReturn', 11],
-  ['convo', 108],
+  ['convo', 109],
   ['attach', 112],
   ['viewer', 66],
   ['me', 52],
   ['lobby', 106],
-  ['lobbyExtras', 75],
+  ['lobbyExtras', 76],
   ['appCaseA', 126],
   ['people', 16],
   ['cards', 30],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2319);
+    expect(enKeys).toHaveLength(2321);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2319 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2321 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2353, 34],
-      ['vi', 2355, 36],
+      ['en', 2355, 34],
+      ['vi', 2357, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);
