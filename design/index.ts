@@ -88,6 +88,7 @@ export { FILE_KIND_ICONS, fileKindIcon } from './controls/file-kind-icons';
 
 // Fields
 export { SearchField, type SearchFieldProps } from './SearchField';
+export { LimitNote, isOverLimit, type LimitNoteProps } from './LimitNote';
 
 // Conversation types
 export { TYPE_REGISTRY, overlayRegistry, typeVisual } from './type-registry';
@@ -180,6 +181,7 @@ export {
   PresetTile,
   SmallTextButton,
   ComposeInput,
+  COMPOSE_INPUT_MAX,
   useBoxStyle,
   chosenState,
 } from './date-time/DateTimeField';

@@ -7,9 +7,9 @@ import type { Locale } from './locale';
 // Keys per family after the inner families are taken in; a pair is English, Vietnamese.
 const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, number, number]> = [
   ['signInFlow', 48],
-  ['ui', 193],
+  ['ui', 195],
   ['errors', 45],
-  ['search', 20],
+  ['search', 21],
   ['files', 32],
   ['push', 16],
   ['states', 162],
@@ -21,7 +21,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['attach', 109],
   ['viewer', 66],
   ['me', 52],
-  ['lobby', 106],
+  ['lobby', 107],
   ['lobbyExtras', 67],
   ['appCaseA', 122],
   ['people', 16],
@@ -39,7 +39,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['appCaseOwn', 9],
   ['appCaseGate57', 9],
   ['appCaseGate57b', 20],
-  ['appCaseD', 57],
+  ['appCaseD', 58],
   ['appCaseE2eFix', 4],
   ['help', 79],
   ['tabs', 34],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2292);
+    expect(enKeys).toHaveLength(2297);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2292 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2297 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2326, 34],
-      ['vi', 2328, 36],
+      ['en', 2331, 34],
+      ['vi', 2333, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

@@ -48,6 +48,11 @@ describe('composeExtrasPayload', () => {
     ['an event without start', { event: { ...event, startsAt: null } }, false, {}],
     ['an event starting now', { event: { ...event, startsAt: at(0) } }, false, {}],
     ['an event ending at its start', { event: { ...event, endsAt: at(HOUR) } }, false, {}],
+    // A one-line input keeps all that was pasted; past 300 characters its block does not pass.
+    ['a poll question of 301 characters', { poll: { ...poll, question: 'q'.repeat(301) } }, false, {}],
+    ['a poll option of 301 characters', { poll: { ...poll, options: ['Pho', 'o'.repeat(301)] } }, false, {}],
+    ['an event place of 301 characters', { event: { ...event, place: 'p'.repeat(301) } }, false, {}],
+    ['an event title of 300 faces', { event: { ...event, title: '🎉'.repeat(300) } }, true, { event: { title: '🎉'.repeat(300), startsAt: event.startsAt } }],
   ])('%s', (_name, extras, ok, payload) => {
     expect(check(extras)).toEqual({ ok, payload });
   });

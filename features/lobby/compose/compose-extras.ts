@@ -1,7 +1,6 @@
 // The optional blocks of a new Lobby post: title, poll, event and acknowledgement deadline.
-import { eventTimeErrors, schedulePast, type DesignIconName } from '@qv/design';
-import type { ChatI18n, LobbyPostInput, TimePreset } from '@qv/service-client';
-import { codePointLength } from './text-length';
+import { COMPOSE_INPUT_MAX, eventTimeErrors, schedulePast, type DesignIconName } from '@qv/design';
+import { countedLength, type ChatI18n, type LobbyPostInput, type TimePreset } from '@qv/service-client';
 
 export const POLL_MIN = 2;
 export const POLL_MAX = 10;
@@ -50,11 +49,15 @@ export const NEW_POLL: LobbyPollDraft = Object.freeze({ question: '', options: O
 export const NEW_EVENT: LobbyEventDraft = Object.freeze({ title: '', startsAt: null, endsAt: null, place: '' });
 
 
+// A block's one-line text over its limit is kept and told under its input; the block then does not pass.
+const fits = (text: string): boolean => countedLength(text) <= COMPOSE_INPUT_MAX;
+
 function pollPart(poll: LobbyPollDraft, now: number): LobbyExtrasPayload['poll'] | null {
   const question = poll.question.trim();
   const options = poll.options.map((option) => option.trim());
   const valid =
     question !== '' &&
+    [question, ...options].every(fits) &&
     options.length >= POLL_MIN &&
     options.length <= POLL_MAX &&
     options.every((option) => option !== '') &&
@@ -66,8 +69,8 @@ function pollPart(poll: LobbyPollDraft, now: number): LobbyExtrasPayload['poll']
 function eventPart(event: LobbyEventDraft, now: number): LobbyExtrasPayload['event'] | null {
   const title = event.title.trim();
   const times = eventTimeErrors(event.startsAt, event.endsAt, now);
-  if (title === '' || event.startsAt === null || times.start !== null || times.end !== null) return null;
   const location = event.place.trim();
+  if (title === '' || !fits(title) || !fits(location) || event.startsAt === null || times.start !== null || times.end !== null) return null;
   return {
     title,
     startsAt: event.startsAt,
@@ -81,7 +84,7 @@ export function composeExtrasPayload(extras: LobbyExtrasDraft, requireAck: boole
   let ok = true;
   const payload: { -readonly [K in keyof LobbyExtrasPayload]: LobbyExtrasPayload[K] } = {};
   const title = extras.title.trim();
-  if (codePointLength(title) > TITLE_MAX) ok = false;
+  if (countedLength(title) > TITLE_MAX) ok = false;
   else if (title !== '') payload.title = title;
   if (extras.poll !== null) {
     const poll = pollPart(extras.poll, now);

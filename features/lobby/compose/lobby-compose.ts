@@ -6,6 +6,7 @@ import {
   ApiError,
   LOBBY_POST_MAX,
   chatErrorView,
+  countedLength,
   fieldIssuesOf,
   hasVisibleText,
   localeNumber,
@@ -22,7 +23,6 @@ import { EMPTY_EXTRAS, composeExtrasPayload, type LobbyExtrasDraft } from './com
 import { createIntentKey } from '../shared/intent-key';
 import { classifyLobbyFailure } from '../shared/lobby-failure';
 import { isFeatureOff } from '../post/post-actions';
-import { codePointLength } from './text-length';
 
 const DAY_MS = 86_400_000;
 
@@ -67,7 +67,7 @@ export interface LobbyComposeFields {
 
 /** Whether the post can go: an audience, 1 to 8000 characters, valid blocks, a future schedule if any, ready files. */
 export function composeReady(fields: LobbyComposeFields, now: number): boolean {
-  const length = codePointLength(fields.body.trim());
+  const length = countedLength(fields.body);
   return (
     fields.audience !== null &&
     hasVisibleText(fields.body) &&
