@@ -100,7 +100,7 @@ export { ComposerVoiceBar } from './composer/voice/parts/ComposerVoiceBar';
 
 // Workflow cards: their items, details, notes and labels.
 export { type CardItem, clockTime } from './cards/card-decoration';
-export { NOTE_MAX, cleanNote, reasonLabel, reportStatusLabel } from './cards/card-helpers';
+export { NOTE_MAX, cleanNote, noteLength, reasonLabel, reportStatusLabel } from './cards/card-helpers';
 export { type CardView } from './cards/card-view';
 export { useCardItems } from './cards/conversation-cards';
 export { type CardDetailHandle, useCardDetail } from './cards/use-card-detail';
