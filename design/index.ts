@@ -88,7 +88,7 @@ export { FILE_KIND_ICONS, fileKindIcon } from './controls/file-kind-icons';
 
 // Fields
 export { SearchField, type SearchFieldProps } from './SearchField';
-export { LimitNote, isOverLimit, type LimitNoteProps } from './LimitNote';
+export { LimitNote, isOverLimit } from './LimitNote';
 
 // Conversation types
 export { TYPE_REGISTRY, overlayRegistry, typeVisual } from './type-registry';
@@ -124,7 +124,8 @@ export type { SettingsRowSpec, SettingsGroupRecord } from './settings-kit/types'
 // Sheets, modals and dialogs
 export { BottomInsetBand } from './BottomInsetBand';
 export { AppModal } from './AppModal';
-export { StateSheet, StateSheetPanel } from './StateSheet';
+export { StateSheet, StateSheetPanel, FramedStateSheetPanel } from './StateSheet';
+export { useDialogLayer } from './kit/components/dialog-layer';
 export type { SheetAction, StateSheetPanelProps } from './StateSheet';
 export { ConfirmDialog } from './ConfirmDialog';
 export { ScreenBottomBand } from './ScreenBottomBand';
@@ -216,3 +217,4 @@ export { shownFirst, shownThenRest } from './shown-first';
 
 // Lists that recycle their cells: the page reads their rows in the drawn order
 export { OrderedFlashList } from './OrderedFlashList';
+export { ItemBoundary } from './ItemBoundary';

@@ -5,6 +5,10 @@ export interface SessionWipes {
 }
 
 export interface SessionTokenDrops {
-  /** Called with "workspace" or "sign-out" each time the session drops its service tokens. */
+  /**
+   * Called with "workspace" or "sign-out" each time the session drops its service tokens: a change of
+   * organisation, an end, a sign-in over nobody's or another account's session. A sign-in of the
+   * same account (the lock's unlock, a step-up) drops none, so nothing of the account ends.
+   */
   onTokensDropped(listener: (reason: string) => void): () => void;
 }

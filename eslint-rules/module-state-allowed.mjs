@@ -24,6 +24,11 @@ export const MODULE_STATE_ALLOWED = {
   },
   'design/kit/components/AvatarV1.tsx': { looks: 'tile colours and styles per theme, tone, size and shape' },
   'design/kit/components/StatusChip.tsx': { sheets: PER_THEME },
+  'design/kit/components/dialog-layer.ts': {
+    madeInert: "the page's elements this module made inert while a dialog is up: parts of the page, no account data",
+    opened: 'a count of dialogs opened, which orders them',
+    watcher: "the observer of the page's pieces around the open dialogs",
+  },
   'design/kit/components/avatar-math.ts': { v1Colors: 'tone colours mixed per token table and chart colour' },
   'design/kit/icons/glyph-box.ts': { boxes: PER_COLOUR },
   'design/kit/theme/Text.tsx': { faces: 'text faces per weight and style', lists: 'the styles a registered style is drawn with, per theme' },

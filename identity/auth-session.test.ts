@@ -10,6 +10,7 @@ import {
   createNodeCryptoPort,
   createScriptedBrowser,
   createScriptedHttp,
+  fakeJwt,
   redirectBack,
   scriptIdentityService,
 } from './testing';
@@ -270,6 +271,38 @@ describe('auth session: step-up', () => {
     expect(t.log.filter((e) => (e as string[])[0] === 'ended')).toEqual([]);
   });
 
+  it('a step-up of the same account ends nothing: no drop is heard, a lease under way stands, the next one is taken from the new sign-in', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.session.setWorkspace('t1');
+    const chat = t.session.tokenProvider('chat');
+    await chat.lease('t1');
+    t.drops.length = 0;
+    const bearerOf = (request: { headers: Record<string, string> }) => request.headers.authorization ?? request.headers.Authorization;
+    await t.clock.advance(60_000);
+    // A lease that began before the step-up and answers after it.
+    const UNDER_WAY = fakeJwt({ sub: ALICE, tid: 't1', aud: 'drive', iat: Math.floor(t.clock.now() / 1000) });
+    let release = () => {};
+    t.fake.once('POST', `${ISSUER}/auth/token`, () => new Promise((resolve) => (release = () => resolve({ json: { access_token: UNDER_WAY, token_type: 'bearer', expires_in: 600, audience: 'drive' } }))));
+    const underWay = t.session.tokenProvider('drive').lease('t1');
+    await settle();
+    await t.session.stepUp({ acrValues: 'urn:qv:acr:mfa' });
+    release();
+    expect((await underWay).token).toBe(UNDER_WAY);
+    expect(t.drops).toEqual([]);
+    expect(t.log.filter((e) => (e as string[])[0] === 'ended')).toEqual([]);
+
+    const exchanged = t.fake.sent('POST', `${ISSUER}/auth/token`).length;
+    await chat.lease('t1');
+    const exchanges = t.fake.sent('POST', `${ISSUER}/auth/token`);
+    expect(exchanges).toHaveLength(exchanged + 1);
+    // The new exchange carries the Hub token of the step-up, not the first sign-in's.
+    expect(bearerOf(exchanges.at(-1)!)).not.toBe(bearerOf(exchanges[0]!));
+    // The answer that was under way is not kept as the drive token: the next lease asks anew.
+    await t.session.tokenProvider('drive').lease('t1');
+    expect(t.fake.sent('POST', `${ISSUER}/auth/token`)).toHaveLength(exchanges.length + 1);
+  });
+
   it('gives up a step-up whose session ended while the browser was open', async () => {
     const t = rig();
     await t.session.signIn();
@@ -298,6 +331,49 @@ describe('auth session: step-up', () => {
     expect(t.session.state()).toEqual({ status: 'signed-in', workspace: null });
     expect(JSON.parse(t.secureStore.entries()[LIFETIME_KEY]!).authStart).toBe(Math.floor(t.clock.now() / 1000) * 1000);
     expect(JSON.parse(t.secureStore.entries()[OWNER_KEY]!).accountId).toBe(BOB);
+  });
+});
+
+describe('auth session: what the first account does as it is handed over', () => {
+  it.each([
+    ['a step-up that brings another account', (t: ReturnType<typeof rig>) => t.session.stepUp({}), BOB, true],
+    ['a sign-in over the session', (t: ReturnType<typeof rig>) => t.session.signIn(), BOB, true],
+    ['a step-up of the same account', (t: ReturnType<typeof rig>) => t.session.stepUp({}), ALICE, false],
+    ['a sign-out', (t: ReturnType<typeof rig>) => t.session.signOut({ skipBrowser: true }), ALICE, false],
+  ])('%s: the hand-over steps run while the first account’s tokens still serve', async (_what, act, next, runs) => {
+    const t = rig();
+    await t.session.signIn();
+    t.session.setWorkspace('t1');
+    const chat = t.session.tokenProvider('chat');
+    const alices = (await chat.lease('t1', ALICE)).token;
+    const seen: [string, boolean][] = [];
+    t.session.beforeHandOver(async () => {
+      // Still Alice's session: her account, her organisation, her own service token.
+      const lease = await chat.lease('t1', ALICE);
+      seen.push([lease.tid, lease.token === alices]);
+      expect(t.drops).toEqual([]);
+    });
+    t.drops.length = 0;
+    const sub = t.idp.state;
+    t.setBrowser((url, redirect) => {
+      sub.account = next;
+      return redirectBack(ISSUER)(url, redirect);
+    });
+    await act(t);
+    expect(seen).toEqual(runs ? [['t1', true]] : []);
+  });
+
+  it('a step that fails or never ends holds the hand-over no longer than the network budget', async () => {
+    const t = rig();
+    await t.session.signIn();
+    t.session.beforeHandOver(() => new Promise(() => {}));
+    t.session.beforeHandOver(() => Promise.reject(new Error('unreachable')));
+    const signedIn = t.session.signIn();
+    await settle();
+    await t.clock.advance(5000);
+    await signedIn;
+    expect(t.log).toContainEqual(['ended', 'replaced', []]);
+    expect(t.session.state().status).toBe('signed-in');
   });
 });
 

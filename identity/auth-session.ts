@@ -45,6 +45,12 @@ export interface AuthSession extends ServiceApi {
   state(): SessionState;
   enforceMaxAge(): Promise<boolean>;
   registerWipe(label: string, wipe: () => unknown, options?: WipeOptions): () => void;
+  /**
+   * Registers a step that runs when another account signs in over this session, before the first
+   * account's tokens go, so it can still act at the services as that account; returns its removal.
+   */
+  beforeHandOver(step: () => unknown): () => void;
+  /** Hears every drop of all service tokens; a sign-in of the same account renews them without one. */
   onTokensDropped(callback: (reason: 'sign-out' | 'workspace') => void): () => void;
   on(name: 'state', listener: (state: SessionState) => void): () => void;
   on(name: string, listener: (event: SessionEndedEvent) => void): () => void;
@@ -196,7 +202,10 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
     await guard.clearReauth();
     signedIn = true;
     accountReader.reset();
-    cache.dropAll('sign-out');
+    // The same account signed in again (the lock's unlock, a step-up, a sign-in again): its service
+    // tokens are taken afresh from this sign-in, and nothing of the account ends with them.
+    if (liveStepUp && !accountChanged) cache.renewAll();
+    else cache.dropAll('sign-out');
     if (!liveStepUp) workspace = undefined;
     publish();
     await guard.arm();
@@ -239,6 +248,7 @@ export function createAuthSession(input: AuthSessionInput): AuthSession {
     state,
     enforceMaxAge: () => guard.enforce(),
     registerWipe: (label, wipe, options) => signOutUnit.registerWipe(label, wipe, options),
+    beforeHandOver: (step) => signOutUnit.beforeHandOver(step),
     onTokensDropped(callback) {
       return cache.onDropped((audience, reason) => {
         if (audience === undefined && (reason === 'sign-out' || reason === 'workspace')) callback(reason);

@@ -28,6 +28,11 @@ export interface ServiceTokenCache {
   peek(audience: string, tid: string): string | undefined;
   awaited(audience: string, tid: string): boolean;
   dropAll(reason: DropReason): void;
+  /**
+   * Forgets every token so the next ask takes one from the current sign-in, telling no one: the
+   * same account signed in again, so nothing it holds ends and leases under way still stand.
+   */
+  renewAll(): void;
   dropAudience(audience: string): void;
   dropTenant(audience: string, tid: string): void;
   onDropped(listener: DropListener): () => void;
@@ -44,6 +49,8 @@ export function createServiceTokenCache(deps: { source: HubTokenSource; serviceC
   const listeners = new Set<DropListener>();
   const audienceEpochs = new Map<string, number>();
   let globalEpoch = 0;
+  // Moved by `renewAll`: an exchange begun before it answers its callers but is not kept.
+  let renewals = 0;
 
   const epoch = (audience: string) => `${globalEpoch}.${audienceEpochs.get(audience) ?? 0}`;
   const nowOf = (audience: string) => serviceClock.now(audience);
@@ -53,6 +60,7 @@ export function createServiceTokenCache(deps: { source: HubTokenSource; serviceC
     const joined = inflight.get(key);
     if (joined !== undefined) return joined;
     const noted = epoch(audience);
+    const renewal = renewals;
     failed.delete(key);
     const exchange = (async () => {
       let issued: IssuedToken | undefined;
@@ -67,6 +75,7 @@ export function createServiceTokenCache(deps: { source: HubTokenSource; serviceC
         failed.add(key);
         return undefined;
       }
+      if (renewal !== renewals) return issued.token;
       failed.delete(key);
       entries.set(key, issued);
       return issued.token;
@@ -127,6 +136,12 @@ export function createServiceTokenCache(deps: { source: HubTokenSource; serviceC
       inflight.clear();
       failed.clear();
       notify(undefined, reason);
+    },
+    renewAll() {
+      renewals += 1;
+      entries.clear();
+      inflight.clear();
+      failed.clear();
     },
     dropAudience(audience) {
       audienceEpochs.set(audience, (audienceEpochs.get(audience) ?? 0) + 1);

@@ -49,7 +49,27 @@ export function createSessionSignOut(deps: SessionSignOutDeps) {
   const timers = deps.timers ?? platformTimers;
   const networkMs = deps.networkMs ?? SIGN_OUT_NETWORK_MS;
   const wipes = new Map<number, WipeHook>();
+  /** Settles with the work, or with none once the network budget is spent. */
+  const bounded = <T>(work: Promise<T>) => settleWithin(work, networkMs, timers, () => undefined);
+  const leaving = new Map<number, () => unknown>();
   let nextKey = 0;
+
+  function beforeHandOver(step: () => unknown): () => void {
+    const key = nextKey;
+    nextKey += 1;
+    leaving.set(key, step);
+    return () => void leaving.delete(key);
+  }
+
+  /**
+   * Runs while the account's tokens still serve, each bounded by the network budget; a failure
+   * stays with its step, which keeps what it must retry on its own.
+   */
+  async function runLeaving(): Promise<void> {
+    for (const step of [...leaving.values()]) {
+      await bounded(Promise.resolve().then(step)).catch(() => undefined);
+    }
+  }
 
   function registerWipe(label: string, run: () => unknown, options: WipeOptions = {}): () => void {
     const key = nextKey;
@@ -89,6 +109,9 @@ export function createSessionSignOut(deps: SessionSignOutDeps) {
   }
 
   async function endLocal(reason: LocalEnd, clearHolder: () => void): Promise<SessionEndedEvent> {
+    // Another account signs in over this one: what the first must undo at the services as itself
+    // (its push device) goes first, with its own tokens.
+    if (reason === 'replaced') await runLeaving();
     tearDown(clearHolder);
     const failures = await runWipes();
     await hooks.clearLifetime().catch(() => undefined);
@@ -106,9 +129,6 @@ export function createSessionSignOut(deps: SessionSignOutDeps) {
     }
     return finish(reason, failures);
   }
-
-  /** Settles with the work, or with none once the network budget is spent. */
-  const bounded = <T>(work: Promise<T>) => settleWithin(work, networkMs, timers, () => undefined);
 
   async function signOut(
     options: { skipBrowser?: boolean } | undefined,
@@ -139,7 +159,7 @@ export function createSessionSignOut(deps: SessionSignOutDeps) {
     }
   }
 
-  return { registerWipe, runWipes, endLocal, suspend, signOut };
+  return { registerWipe, beforeHandOver, runWipes, endLocal, suspend, signOut };
 }
 
 export type SessionSignOut = ReturnType<typeof createSessionSignOut>;

@@ -53,6 +53,7 @@ export {
   SHEET_ROUTE_OPTIONS,
   ScreenOptionsContext,
   RouteSheetFrame,
+  RouteSheetDialog,
   StateSheetRoute,
   type SheetRouteOptions,
 } from './routes/route-sheet-frame';
@@ -72,6 +73,7 @@ export { registryFromTypes, sharedTypeRegistry, useTypeRegistry } from './resour
 export { usePagedSearch, SEARCH_DEBOUNCE_MS, type PagedRun } from './resources/paged-search';
 export { useLinkSchemes } from './resources/link-schemes';
 export { useMorePages } from './resources/more-pages';
+export { useListedConversations } from './resources/listed-conversations';
 
 // Device services
 export { createDevice, type Device, type DevicePorts } from './device/device-ports';

@@ -131,6 +131,44 @@ describe('client message ids', () => {
     expect((await send(dev.lan, 'Chị đã nhận hàng.'))!.id).toBe(lans.id);
   });
 
+  type Send = (clientMsgId: string) => Promise<Message | undefined>;
+  type Extra = () => Partial<Parameters<ChatApi['sendMessage']>[1]>;
+  const text = (body: string, extra: Extra = () => ({})): Send => (clientMsgId) => say(dev.lan, closed.id, body, { clientMsgId, ...extra() });
+  const place = (lat: number): Send => async (clientMsgId) => dev.lan.sendLocationMessage(closed.id, { clientMsgId, location: { mode: 'static', lat, lng: 106.7 } }, { key: key() });
+  // One upload both sends name: a send that comes again carries the same ticket.
+  let held: FileRef | undefined;
+  const file = () => (held ??= upload(LAN));
+
+  it.each<[string, Send, Send]>([
+    ['the same text', text('Nhận rồi'), text('Nhận rồi')],
+    ['the same text with its file', text('Biên bản ký rồi', () => ({ attachments: [file()] })), text('Biên bản ký rồi', () => ({ attachments: [file()] }))],
+    ['the same place', place(10.77), place(10.77)],
+  ])('answer %s sent again with the first message, stored once', async (_what, first, again) => {
+    const clientMsgId = randomUUID();
+    const before = (await dev.lan.getConversation(closed.id))!.last_seq;
+    const sent = (await first(clientMsgId))!;
+    expect((await again(clientMsgId))!.id).toBe(sent.id);
+    expect((await dev.lan.getConversation(closed.id))!.last_seq).toBe(before + 1);
+  });
+
+  it.each<[string, Send, Send]>([
+    ['another text', text('Một'), text('Hai')],
+    ['the text with a file added', text('Biên bản'), text('Biên bản', () => ({ attachments: [upload(LAN)] }))],
+    ['the text as urgent', text('Gấp'), text('Gấp', () => ({ urgent: true }))],
+    ['the text quoting a message', text('Đúng vậy'), text('Đúng vậy', () => ({ quoteMessageId: closed.urgent.id }))],
+    ['the text as a thread reply', text('Em xem rồi'), text('Em xem rồi', () => ({ parentId: closed.root.id }))],
+    ["a place under a text's id", text('Em ở đây'), place(10.77)],
+    ["a text under a place's id", place(10.77), text('Em ở đây')],
+    ['a place somewhere else', place(10.77), place(21.03)],
+  ])('refuse %s under the same id with 409 cht_client_msg_id_conflict, and store nothing more', async (_what, first, other) => {
+    const clientMsgId = randomUUID();
+    await first(clientMsgId);
+    const before = (await dev.lan.getConversation(closed.id))!.last_seq;
+    const refused = await refusal(other(clientMsgId));
+    expect([refused.status, refused.code]).toEqual([409, 'cht_client_msg_id_conflict']);
+    expect((await dev.lan.getConversation(closed.id))!.last_seq).toBe(before);
+  });
+
   it('are each sender’s own for a shared place too', async () => {
     const clientMsgId = randomUUID();
     const share = (api: ChatApi) => api.sendLocationMessage(closed.id, { clientMsgId, location: { mode: 'static', lat: 10.77, lng: 106.7 } }, { key: key() });

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STEP_UP_ACR } from '@qv/identity';
 import { allowLoopbackGrants, createChatApi, isFeatureDisabled, type ChatApi, type Message } from '@qv/service-client';
 import { FEATURES, type Feature } from './store/features-off';
-import { VIEW_ONLY_REFUSED } from './store/view-only';
+import { roleMay, VIEW_ONLY_ROLE } from './store/view-only';
 import { SEED } from '../identity/seed';
 import { DEV_TENANT, FEATURES_OFF_TENANT, LOBBY_OFF_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
@@ -197,7 +197,12 @@ const CASES: Cases = {
     expect(conversation!.auto_close_at).not.toBeNull();
     return lan.keepConversationOpen(id, key());
   },
-  requestRejoin: async () => lan.requestRejoin(await group(minh, [HONG]), 'Cho mình vào lại', key()),
+  // Asked by someone who left the group, as only they may.
+  requestRejoin: async () => {
+    const id = await group(minh, [LAN, HONG]);
+    await lan.leaveConversation(id, key());
+    return lan.requestRejoin(id, 'Cho mình vào lại', key());
+  },
   listMyJoinRequests: () => lan.listMyJoinRequests(),
   // A department's group is open to the organisation's people.
   joinConversation: async () => lan.joinConversation((await minh.createConversation({ typeId: 'department', name: `Bộ phận thử ${keys}`, memberRefs: [{ kind: 'account:hub', id: HONG }] }, key()))!.id, key()),
@@ -301,7 +306,8 @@ const CASES: Cases = {
   reassignCard: async () => {
     const id = await card();
     const current = await lan.getCard(id);
-    return lan.reassignCard(id, { assignee: minhRef, reason: 'Chị nghỉ phép', stateVersion: current!.state_version }, key());
+    // To Hồng: Minh posted the request, and nobody approves their own.
+    return lan.reassignCard(id, { assignee: { kind: 'account:hub', id: HONG }, reason: 'Chị nghỉ phép', stateVersion: current!.state_version }, key());
   },
   listAppCommands: () => lan.listAppCommands(seeded.operations),
   runAppCommand: () => lan.runAppCommand(seeded.operations, '/task', { appId: 'tasks', args: 'Sửa vòi nước 1204' }, key()),
@@ -445,7 +451,7 @@ describe('the development chat service against the chat API contract', () => {
       reportLobbyPost: ['p1', { category: 'spam' }, key()],
     };
     const given = args[op] ?? [conversation.id, message.id, key()];
-    if (where === 'Hạ Long' && VIEW_ONLY_REFUSED.has(op)) {
+    if (where === 'Hạ Long' && !roleMay(VIEW_ONLY_ROLE, op)) {
       const trang = { accountId: SEED.directory.find((p) => p.tenantId === LOBBY_OFF_TENANT && p.role === 'owner')!.accountId, tenantId: LOBBY_OFF_TENANT, role: 'owner' };
       await expect(stack.chat.invoke(trang, op, ...given)).rejects.toMatchObject({ status: 403, code: 'cht_feature_disabled' });
       return;

@@ -3,8 +3,8 @@
 // retention, its auto-add rule, its linked items and workflow, and the catch-up digest from the
 // person's own read position.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ChatApi, type Conversation } from '@qv/service-client';
-import { DEV_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-seed';
+import { type ChatApi, type Conversation, type Message } from '@qv/service-client';
+import { DEV_TENANT, ENGLISH_TENANT, FEATURES_OFF_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
 import { accountRef, chatApiAs, createTestKeys, DUC_ANH, HONG, LAN, MINH, refusal, seedAccount } from '../testing';
 import { AUTO_CLOSE_RANGE, linkGroupItems, RETENTION_RANGE } from './store/group-content';
@@ -220,6 +220,62 @@ describe('linked items and the workflow', () => {
   });
 });
 
+describe('asking to come back to a group', () => {
+  const ask = (api: ChatApi, g: string) => api.requestRejoin(g, 'Cho mình vào lại với', key());
+  type Setup = () => Promise<string>;
+  const left: Setup = async () => {
+    const g = await group();
+    await as.member.leaveConversation(g.id, key());
+    return g.id;
+  };
+  const removed: Setup = async () => {
+    const g = await group();
+    await as.admin.removeParticipant(g.id, `account:hub/${MINH}`, key());
+    return g.id;
+  };
+
+  it.each<[string, Setup]>([
+    ['left it', left],
+    ['was removed from it', removed],
+  ])('is taken from someone who %s, once, and pending', async (_how, setup) => {
+    const g = await setup();
+    const first = (await ask(as.member, g))!;
+    expect([first.state, first.actor.id, first.note]).toEqual(['pending', MINH, 'Cho mình vào lại với']);
+    expect((await ask(as.member, g))!.id).toBe(first.id);
+    expect((await as.member.listMyJoinRequests())!.filter((r) => r.conversation_id === g).map((r) => r.state)).toEqual(['pending']);
+  });
+
+  it.each<[string, Setup, number, string]>([
+    ['a group they were never in', async () => (await as.owner.createConversation({ typeId: 'group', name: 'Kho – Đối soát', memberRefs: [accountRef(HONG)] }, key()))!.id, 404, 'cht_not_found'],
+    ['a private chat of two others', async () => (await as.owner.createConversation({ typeId: 'direct', name: '', memberRefs: [accountRef(HONG)] }, key()))!.id, 404, 'cht_not_found'],
+    ['no conversation at all', async () => '00000000-0000-4000-8000-000000000000', 404, 'cht_not_found'],
+    ['a group they are still in', async () => (await group()).id, 409, 'already_member'],
+    [
+      'a department open to everyone, which they join again on their own',
+      async () => {
+        const g = (await as.owner.createConversation({ typeId: 'department', name: 'Lễ tân', memberRefs: [accountRef(MINH)] }, key()))!.id;
+        await as.member.leaveConversation(g, key());
+        return g;
+      },
+      409,
+      'join_open',
+    ],
+  ])('is refused for %s, and nothing waits', async (_what, setup, status, code) => {
+    const g = await setup();
+    const refused = await refusal(ask(as.member, g));
+    expect([refused.status, refused.code]).toEqual([status, code]);
+    expect((await as.member.listMyJoinRequests())!.filter((r) => r.conversation_id === g)).toEqual([]);
+  });
+
+  it('is approved once the person is a member again', async () => {
+    const g = await removed();
+    await ask(as.member, g);
+    await as.admin.addParticipants(g, [accountRef(MINH)], key());
+    const request = (await as.member.listMyJoinRequests())!.find((r) => r.conversation_id === g)!;
+    expect([request.state, request.decided_at !== null]).toEqual(['approved', true]);
+  });
+});
+
 describe('the catch-up digest', () => {
   it('tells what came after the person’s read position, and nothing once they have read it', async () => {
     const g = await group();
@@ -235,5 +291,26 @@ describe('the catch-up digest', () => {
     expect((await as.owner.getConversation(g.id))!.my_participation!.read_seq).toBe(last);
     expect((await as.owner.getDigest(g.id))!.empty).toBe(true);
     expect((await as.owner.getDigest(g.id, { afterSeq: last - 1 }))!.summary).toContain('Thang máy ổn rồi');
+  });
+
+  it('leaves out what the reader hid for themselves and what moderation took down, which another reader still sees', async () => {
+    const g = await group();
+    const sent: Message[] = [];
+    for (const body of ['Phòng 301 trả sớm', 'Tin quảng cáo vé số', 'Khách 502 cần thêm gối']) {
+      sent.push((await as.member.sendMessage(g.id, { clientMsgId: crypto.randomUUID(), body, clientCreatedAt: new Date().toISOString() }, { key: key() }))!);
+    }
+    await as.owner.hideMessage(g.id, sent[1]!.id, key());
+    stack.chat.store.organisation(DEV_TENANT)!.conversations.get(g.id)!.messages.find((m) => m.id === sent[2]!.id)!.moderation = 'hidden';
+    const lans = (await as.owner.getDigest(g.id))!.summary;
+    expect(lans).toBe('1 tin mới từ Minh.\nMinh: Phòng 301 trả sớm');
+    expect((await as.admin.getDigest(g.id))!.summary).toContain('Minh: Tin quảng cáo vé số');
+  });
+
+  it('is written in the organisation’s language', async () => {
+    const trang = { accountId: seedAccount('Bùi Thu Trang', ENGLISH_TENANT), tenantId: ENGLISH_TENANT, role: 'owner' };
+    const g = (await stack.chat.store.call(trang, 'createConversation', { typeId: 'group', name: 'Front desk', memberRefs: [accountRef(LAN)] }, key()))!;
+    await stack.chat.store.call(trang, 'sendMessage', g.id, { clientMsgId: crypto.randomUUID(), body: 'Room 301 checks out early', clientCreatedAt: new Date().toISOString() }, { key: key() });
+    const lanThere = await chatApiAs(stack, LAN, ENGLISH_TENANT, key);
+    expect((await lanThere.getDigest(g.id))!.summary).toBe('1 new message from Trang.\nTrang: Room 301 checks out early');
   });
 });

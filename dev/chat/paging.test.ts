@@ -91,3 +91,82 @@ describe('cursor pages', () => {
     expect(read).toEqual(expect.arrayContaining(made));
   });
 });
+
+interface Moving {
+  /** Makes the list, more than a page of it; its ids as the list names them. */
+  make(): Promise<string[]>;
+  read(cursor: string | undefined): Promise<{ ids: string[]; next: string | null }>;
+  /** Moves rows between two pages: one from a later page to the top, one from the first page further down. */
+  move(firstPage: readonly string[], rest: readonly string[]): Promise<void>;
+}
+
+const conversationListing = (read: Moving['read'], prefix: string): Moving => ({
+  make: async () => {
+    const ids = [];
+    for (let n = 0; n < 105; n++) ids.push(await group(`${prefix} ${n}`));
+    return ids;
+  },
+  read,
+  // A message in a conversation of a later page moves it to the top.
+  move: async (_first, rest) => void (await say(dev.lan, rest.at(-1)!, 'Có ai trực không?')),
+});
+
+const MOVING: Readonly<Record<string, Moving>> = {
+  'the conversation list': conversationListing(LISTINGS['the conversation list']!.read, 'Nhóm chuyển'),
+  sync: conversationListing(LISTINGS.sync!.read, 'Nhóm chuyển đồng bộ'),
+  'the Lobby feed': {
+    make: async () => {
+      const made = [];
+      for (let n = 0; n < 60; n++) made.push(await LISTINGS['the Lobby feed']!.make(n));
+      // The oldest post pinned: the first page starts with it.
+      await dev.lan.setLobbyPostPinned(made[0]!, true, key());
+      return made;
+    },
+    read: LISTINGS['the Lobby feed']!.read,
+    // The pinned post unpinned goes back among the old ones; an old one pinned comes to the front.
+    move: async (first, rest) => {
+      await dev.lan.setLobbyPostPinned(first[0]!, false, key());
+      await dev.lan.setLobbyPostPinned(rest.at(-1)!, true, key());
+    },
+  },
+  "a group's threads": {
+    make: async () => {
+      const id = await group('Nhóm nhiều luồng');
+      const roots = [];
+      for (let n = 0; n < 25; n++) {
+        const root = await say(dev.lan, id, `Việc ${n}`);
+        await say(dev.minh, id, `Đã nhận việc ${n}`, { parentId: root.id });
+        roots.push(root.id);
+      }
+      threadsOf = id;
+      return roots;
+    },
+    read: async (cursor) => {
+      const page = (await dev.minh.listThreads(threadsOf, cursor === undefined ? {} : { cursor }))!;
+      return { ids: page.items.map((t) => t.root_id), next: page.next_cursor };
+    },
+    // A reply to a thread of a later page makes it the newest.
+    move: async (_first, rest) => void (await say(dev.lan, threadsOf, 'Xong rồi', { parentId: rest.at(-1)! })),
+  },
+};
+/** The group whose threads the threads listing pages. */
+let threadsOf = '';
+
+describe('cursor pages of a list whose order moves', () => {
+  it.each(Object.keys(MOVING))('of %s give each row once when rows move between two pages', async (name) => {
+    const listing = MOVING[name]!;
+    const made = await listing.make();
+    const first = await listing.read(undefined);
+    expect(first.next).not.toBeNull();
+    await listing.move(first.ids, made.filter((id) => !first.ids.includes(id)));
+    const read = [...first.ids];
+    let cursor = first.next;
+    while (cursor !== null) {
+      const page = await listing.read(cursor);
+      read.push(...page.ids);
+      cursor = page.next;
+    }
+    expect(read.length).toBe(new Set(read).size);
+    expect(read).toEqual(expect.arrayContaining(made));
+  });
+});

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChatApi } from '@qv/service-client';
 import { DEV_TENANT } from '../stack/dev-seed';
 import { startDevStack, type DevStack } from '../stack/dev-stack';
-import { accountRef, chatApiAs, createManualClock, createTestKeys, LAN, liveClient, MINH, signInAs, until, type Live, type ManualClock } from '../testing';
+import { accountRef, chatApiAs, createManualClock, createTestKeys, LAN, liveClient, MINH, refusal, signInAs, until, type Live, type ManualClock } from '../testing';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -14,6 +14,8 @@ let clock: ManualClock;
 let stack: DevStack;
 let lan: ChatApi;
 let minh: Live;
+/** Minh's own REST client: a member of Lan's groups, who schedules there. */
+let minhApi: ChatApi;
 let group = '';
 const key = createTestKeys('5');
 
@@ -23,6 +25,7 @@ beforeAll(async () => {
   lan = await chatApiAs(stack, LAN, DEV_TENANT, key);
   const { session } = await signInAs(stack.addresses.issuer, MINH, DEV_TENANT);
   const tokens = session.tokenProvider('chat');
+  minhApi = await chatApiAs(stack, MINH, DEV_TENANT, key);
   minh = liveClient(stack.addresses.haldenBaseUrl, async () => (await tokens.lease()).token);
   minh.client.start();
   group = (await lan.createConversation({ typeId: 'group', name: 'Ca sáng', memberRefs: [accountRef(MINH)] }, key()))!.id;
@@ -69,5 +72,33 @@ describe('a scheduled message', () => {
     await lan.cancelScheduledMessage(moved.id, key());
     clock.advance(2 * DAY);
     expect(await count()).toBe(3);
+  });
+});
+
+describe('a scheduled message that cannot go', () => {
+  it('is refused at scheduling, and at a change, for a closed group, as a send there is', async () => {
+    const closing = (await lan.createConversation({ typeId: 'group', name: 'Ca cũ', memberRefs: [accountRef(MINH)] }, key()))!;
+    const entry = (await lan.createScheduledMessage({ conversationId: closing.id, body: 'Nhắc trả chìa khoá.', sendAt: new Date(clock.now() + 60 * MINUTE).toISOString() }, key()))!;
+    await lan.updateLifecycle(closing.id, { state: 'archived' }, { key: key(), revision: closing.revision });
+    const later = new Date(clock.now() + 2 * 60 * MINUTE).toISOString();
+    for (const refused of [await refusal(lan.createScheduledMessage({ conversationId: closing.id, body: 'Nhắc lại.', sendAt: later }, key())), await refusal(lan.updateScheduledMessage(entry.id, { body: 'Đổi lời nhắc.' }, entry.revision, key()))]) {
+      expect([refused.status, refused.code]).toEqual([409, 'cht_conversation_archived']);
+    }
+  });
+
+  it.each<[string, (group: string) => Promise<unknown>, string]>([
+    ['the group was closed', async (group) => lan.updateLifecycle(group, { state: 'archived' }, { key: key(), revision: (await lan.getConversation(group))!.revision }), 'cht_conversation_archived'],
+    ['its author was removed', (group) => lan.removeParticipant(group, accountRef(MINH), key()), 'cht_not_participant'],
+    ['the group was deleted', (group) => lan.deleteConversation(group, key()), 'cht_not_found'],
+    ['only admins post there now', async (group) => lan.updateConversation(group, { permissions: { post: 'admins' } }, { key: key(), revision: (await lan.getConversation(group))!.revision }), 'cht_policy_denied'],
+  ])('fails at its time with the real reason when %s, and the author’s list says so', async (_why, change, reason) => {
+    const group = (await lan.createConversation({ typeId: 'group', name: 'Ca tối', memberRefs: [accountRef(MINH)] }, key()))!.id;
+    const entry = (await minhApi.createScheduledMessage({ conversationId: group, body: 'Em vào ca muộn 15 phút.', sendAt: new Date(clock.now() + 5 * MINUTE).toISOString() }, key()))!;
+    await change(group);
+    clock.advance(5 * MINUTE);
+    expect((await minhApi.listScheduledMessages({}))!.items.find((e) => e.id === entry.id)).toMatchObject({ state: 'failed', send_count: 0, last_error: reason });
+    // Put away once its author has seen why.
+    await minhApi.cancelScheduledMessage(entry.id, key());
+    expect((await minhApi.listScheduledMessages({ state: 'failed' }))!.items.map((e) => e.id)).not.toContain(entry.id);
   });
 });

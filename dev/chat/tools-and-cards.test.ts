@@ -62,6 +62,10 @@ async function posted(name: string, cardType: string, payload: Record<string, un
   return (await api.postCard(conversation(name), { clientMsgId: randomUUID(), cardType, payload }, key()))!.card.id;
 }
 const leave = { assignee: lanKey, from_date: '2026-11-20', to_date: '2026-11-21', days: 2 };
+const minhKey = `account:hub/${MINH}`;
+const ASSISTANT = 'a15e0000-0000-4000-8000-000000000001';
+/** The cards the group's history carries: their card ids, oldest first. */
+const cardsIn = async (name: string) => (await lan.listMessages(conversation(name), { limit: 200 }))!.items.flatMap((m) => (m.card_id ? [m.card_id] : []));
 
 beforeAll(async () => {
   stack = await startDevStack();
@@ -400,6 +404,84 @@ const CARDS: readonly Row[] = [
       ],
       ['a person who left', async () => lan.reassignCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { assignee: { kind: 'account:hub', id: '6f7a8b9c-0d1e-4f2a-8b3c-4d5e6f7a8b9c' }, reason: 'Chuyển cho anh Huy nhé.', stateVersion: 1 }, key()), { status: 422, rules: ['assignee:not_in_tenant'] }],
       ['neither its poster, its approver nor a manager', async () => minh.reassignCard(await posted(OPERATIONS, 'chat.task@1', { title: 'Lau kính sảnh', assignee: lanKey }, lan), { assignee: { kind: 'account:hub', id: MINH }, reason: 'Để em làm việc này.', stateVersion: 1 }, key()), { status: 403 }],
+    ],
+  ],
+  [
+    'postCard keeps a card by its client message id: the same card again answers the first one',
+    async () => {
+      const input = { clientMsgId: randomUUID(), cardType: 'tenant.leave_request@1', payload: leave };
+      const first = (await minh.postCard(conversation(FRONT_DESK), input, key()))!;
+      const again = (await minh.postCard(conversation(FRONT_DESK), input, key()))!;
+      expect(again).toEqual(first);
+      expect((await cardsIn(FRONT_DESK)).filter((id) => id === first.card.id)).toHaveLength(1);
+    },
+    [
+      [
+        'another card under its id',
+        async () => {
+          const clientMsgId = randomUUID();
+          await minh.postCard(conversation(FRONT_DESK), { clientMsgId, cardType: 'tenant.leave_request@1', payload: leave }, key());
+          return minh.postCard(conversation(FRONT_DESK), { clientMsgId, cardType: 'tenant.leave_request@1', payload: { ...leave, days: 1, to_date: '2026-11-20' } }, key());
+        },
+        { status: 409, code: 'cht_client_msg_id_conflict' },
+      ],
+      [
+        "a card under a text's id",
+        async () => {
+          const clientMsgId = randomUUID();
+          await say(minh, conversation(FRONT_DESK), 'Em xin nghỉ hai ngày ạ', { clientMsgId });
+          return minh.postCard(conversation(FRONT_DESK), { clientMsgId, cardType: 'tenant.leave_request@1', payload: leave }, key());
+        },
+        { status: 409, code: 'cht_client_msg_id_conflict' },
+      ],
+    ],
+  ],
+  [
+    'nobody approves their own request: the approver is someone else, and a task may still be my own',
+    async () => {
+      const mine = await posted(FRONT_DESK, 'chat.task@1', { title: 'Gấp khăn tầng 2', assignee: minhKey });
+      expect((await minh.getCard(mine))!.viewer_actions).toEqual(['done', 'cancel']);
+    },
+    [
+      ['myself as the approver of my leave', async () => posted(FRONT_DESK, 'tenant.leave_request@1', { ...leave, assignee: minhKey }), { status: 422, rules: ['assignee:self_approval_forbidden'] }],
+      ['myself as the approver of my advance', async () => posted(OPERATIONS, 'tenant.cash_advance@1', { assignee: minhKey, amount: 200_000, purpose: 'Mua pin' }), { status: 422, rules: ['assignee:self_approval_forbidden'] }],
+      ['the AI assistant as the approver', async () => posted(OPERATIONS, 'tenant.leave_request@1', { ...leave, assignee: `account:hub/${ASSISTANT}` }), { status: 422, rules: ['assignee:not_a_person'] }],
+      [
+        'a card handed to its poster',
+        async () => {
+          const id = await posted(FRONT_DESK, 'tenant.leave_request@1', leave);
+          return lan.reassignCard(id, { assignee: { kind: 'account:hub', id: MINH }, reason: 'Anh tự duyệt giúp em nhé.', stateVersion: 1 }, key());
+        },
+        { status: 422, rules: ['assignee:self_approval_forbidden'] },
+      ],
+      ['a card handed to the AI assistant', async () => lan.reassignCard(await posted(OPERATIONS, 'tenant.leave_request@1', leave), { assignee: { kind: 'agent', id: ASSISTANT }, reason: 'Trợ lý duyệt thay mình.', stateVersion: 1 }, key()), { status: 422, rules: ['assignee:not_a_person'] }],
+      ['the poster deciding their own request', async () => minh.decideCard(await posted(FRONT_DESK, 'tenant.leave_request@1', leave), { decision: 'approve', from: 'pending' }, key()), { status: 403, code: 'cht_policy_denied', details: { rule: 'self_approval_forbidden' } }],
+    ],
+  ],
+  [
+    'a card whose message its poster deleted is withdrawn: it waits on nobody and reads as withdrawn',
+    async () => {
+      const id = await posted(FRONT_DESK, 'tenant.leave_request@1', leave);
+      const messageId = (await lan.getCard(id))!.message_id;
+      expect((await lan.listMyPendingCards())!.items.map((c) => c.card_id)).toContain(id);
+      await minh.deleteMessage(conversation(FRONT_DESK), messageId, key());
+      const card = (await lan.getCard(id))!;
+      expect([card.state, card.terminal, card.viewer_actions]).toEqual(['withdrawn', true, []]);
+      expect((await lan.listMyPendingCards())!.items.map((c) => c.card_id)).not.toContain(id);
+      expect((await lan.listMyActivity())!.items.filter((a) => a.card_id === id)).toEqual([]);
+      const label = (await lan.listLightCardTypes())!.items.find((t) => t.id === 'tenant.leave_request')!.states?.labels?.withdrawn;
+      expect(label).toEqual({ vi: 'Đã thu hồi', en: 'Withdrawn' });
+    },
+    [
+      [
+        'a decision on it',
+        async () => {
+          const id = await posted(FRONT_DESK, 'tenant.leave_request@1', leave);
+          await minh.deleteMessage(conversation(FRONT_DESK), (await lan.getCard(id))!.message_id, key());
+          return lanStrong.decideCard(id, { decision: 'approve', from: 'pending' }, key());
+        },
+        { status: 409, code: 'cht_stale_state', details: { current: 'withdrawn' } },
+      ],
     ],
   ],
   [

@@ -62,7 +62,7 @@ describe('createChatApp', () => {
       'api', 'sender', 'drafts', 'composer', 'pending', 'deviceCache', 'otherOrgUnread', 'list', 'messages', 'catalog',
       'cardCache', 'cardReviews', 'mePermissions', 'meSettings', 'epoch', 'apps', 'now', 'randomBytes', 'driver', 'attachments',
       'location', 'stopLocationShare', 'driveLink', 'tenantKey', 'driveQuota', 'saveToDrive', 'realtime', 'removedSnapshots', 'removedFrom',
-      'rejoined', 'watchList', 'watchOpen', 'unsent', 'memory',
+      'rejoined', 'watchList', 'watchOpen', 'unsent', 'memory', 'deviceApiWith',
     ]);
     expectTypeOf<AuthSession>().toExtend<ChatAppSession>();
   });

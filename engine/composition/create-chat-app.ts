@@ -16,6 +16,8 @@ import type { DriveConfig } from '../config/chat-extra';
 import type { DeviceLocation } from '../location/location-port';
 import { locationShareOf, locationStopOnService } from '../location/location-share';
 import { createMessageSender } from '../outbox/message-sender';
+import type { HeldDeviceToken } from '../push/pending-unregisters';
+import type { PushDeviceApi } from '../push/push-controller';
 import { createSendDriver } from '../outbox/send-driver';
 import type { RealtimeClient } from '../realtime/realtime-client';
 import { createRealtimeWatchSet } from '../realtime/watch-set';
@@ -135,7 +137,7 @@ export function createChatApp(config: ChatAppConfig) {
   const sender = createMessageSender({
     // Nobody awaits a kick made for a new message: a failed loop (a database error) is reported
     // as a diagnostic instead of becoming an unhandled rejection; the next kick tries again.
-    onEnqueued: () => void driver.kick().catch((err: unknown) => storeDiag('send-loop-failed', { reason: errorName(err) })),
+    onEnqueued: () => driver.nudge(),
     db,
     api,
     drafts: stores.drafts,
@@ -150,6 +152,7 @@ export function createChatApp(config: ChatAppConfig) {
   });
   const driver = createSendDriver({
     flush: () => sender.flush(),
+    onLoopFailure: (err: unknown) => storeDiag('send-loop-failed', { reason: errorName(err) }),
     nextAttemptAt: async () => {
       const tenantId = currentTenant();
       return tenantId === null ? null : sender.outbox.nextAttemptAt(tenantId);
@@ -273,6 +276,16 @@ export function createChatApp(config: ChatAppConfig) {
 
   // 20: the record.
   const saveCopyNamespace = config.drive?.saveCopyNamespace;
+  const deviceApiWith = (held: HeldDeviceToken): PushDeviceApi =>
+    config.adapter ??
+    createChatApi({
+      baseUrl: chatBaseUrl,
+      // That token alone: it is the leaving account's, and no other may stand in for it.
+      tokens: { lease: async () => ({ token: held.token, tid: held.tenant, renew: async () => undefined }) },
+      newKey,
+      ...(serverClock ? { serverTime: serverClock } : {}),
+      http: chatHttp,
+    });
   return {
     api,
     sender,
@@ -322,6 +335,8 @@ export function createChatApp(config: ChatAppConfig) {
     unsent: (): Promise<number> => sender.outbox.unsentCount(),
     /** What screens share for the signed-in account; the memory drop empties it. */
     memory,
+    /** The push device calls sent with a leaving account's own chat token. */
+    deviceApiWith,
   };
 }
 

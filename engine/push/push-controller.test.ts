@@ -12,6 +12,7 @@ import {
   type PushDeviceApi,
   type PushPhase,
 } from './push-controller';
+import { PENDING_KEY } from './pending-unregisters';
 import type { PushPermission, PushPlatform } from './push-platform';
 
 const TOKEN = 'android-token-0123456789';
@@ -287,6 +288,94 @@ describe('stop and reset', () => {
     await push.start();
     expect(push.getState().phase).toBe('unsupported');
     expect(await push.stop()).toEqual({ unregistered: true });
+  });
+});
+
+describe('the leaving account', () => {
+  const LAN = { token: 'lan-chat-token', tenant: 'org-1' };
+  /** A controller whose leaves read Lan's token, and the device calls each token sends. */
+  function leaving() {
+    const t = setup();
+    const sent: [string, string][] = [];
+    const answers: (() => Promise<unknown>)[] = [];
+    const withToken = (held: { token: string }) => ({
+      putDevice: async () => ({}),
+      deleteDevice: (deviceId: string) => {
+        sent.push([held.token, deviceId]);
+        return answers.shift()?.() ?? Promise.resolve(undefined);
+      },
+    });
+    let held: typeof LAN | null = LAN;
+    const controller = createPushController({
+      api: t.api,
+      store: t.store,
+      platform: t.fake.platform,
+      newDeviceId: () => DEVICE,
+      now: t.clock.now,
+      locale: () => 'vi',
+      tenant: () => 'org-1',
+      schedule: (fn, ms) => {
+        const handle = t.clock.setTimer(fn, ms);
+        return () => t.clock.clearTimer(handle);
+      },
+      heldToken: async () => held,
+      apiWithToken: withToken,
+    });
+    const owed = () => JSON.parse(t.store.entries()[PENDING_KEY] ?? '[]') as unknown[];
+    return { ...t, controller, sent, answers, owed, signOut: () => (held = null) };
+  }
+
+  it.each([
+    ['a hand-over', 'handOver'],
+    ['a sign-out', 'stop'],
+  ] as const)('%s unregisters the device with the leaving account’s own token', async (_what, how) => {
+    const t = leaving();
+    await t.controller.start();
+    expect(await t.controller[how]()).toEqual({ unregistered: true });
+    expect(t.sent).toEqual([[LAN.token, DEVICE]]);
+    expect(t.api.deleteDevice).not.toHaveBeenCalled();
+    expect(t.owed()).toEqual([]);
+    expect(t.record()).toEqual({ deviceId: DEVICE });
+  });
+
+  it.each([
+    ['the service is unreachable', () => Promise.reject(new ApiNetworkError())],
+    ['the service answers 503', () => Promise.reject(http(503))],
+    ['no answer comes within the limit', () => new Promise(() => {})],
+  ])('when %s, the unregister is owed and the next start sends it with the same token', async (_what, failure) => {
+    const t = leaving();
+    await t.controller.start();
+    t.answers.push(failure);
+    const handedOver = t.controller.handOver();
+    await flush();
+    t.clock.advance(5000);
+    expect(await handedOver).toEqual({ unregistered: false });
+    expect(t.owed()).toEqual([{ deviceId: DEVICE, ...LAN }]);
+    // Whoever starts next (another account now): the owed DELETE goes first, with Lan's token.
+    t.signOut();
+    await t.controller.start();
+    expect(t.sent).toEqual([
+      [LAN.token, DEVICE],
+      [LAN.token, DEVICE],
+    ]);
+    expect(t.owed()).toEqual([]);
+    expect(t.api.putDevice).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['still unreachable: kept for the start after', () => Promise.reject(new ApiNetworkError()), 1],
+    ['the token no longer serves: let go', () => Promise.reject(http(401)), 0],
+    ['the device is already gone: done', () => Promise.reject(http(404)), 0],
+  ] as const)('an owed unregister retried at a start, %s', async (_what, answer, left) => {
+    const t = leaving();
+    await t.controller.start();
+    t.answers.push(() => Promise.reject(new ApiNetworkError()));
+    await t.controller.handOver();
+    t.answers.push(answer);
+    await t.controller.start();
+    expect(t.owed()).toHaveLength(left);
+    await t.controller.retry();
+    expect(t.sent).toHaveLength(left === 1 ? 3 : 2);
   });
 });
 

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { ApiError, ApiNetworkError, buildPutDeviceBody, DEVICE_ID, type PutDeviceBody } from '@qv/service-client';
 import type { SecureStorePort } from '../platform-ports';
 import type { SessionState } from '../session-ports';
+import { createPendingUnregisters, type HeldDeviceToken, type PendingUnregister } from './pending-unregisters';
 import type { PushPermission, PushPlatform } from './push-platform';
 
 export type PushPhase =
@@ -93,24 +94,38 @@ export function phaseForRegisterError(error: unknown): PushPhase {
   return error.status >= 500 || error.status === 429 || error.status === 408 ? 'offline' : 'failed';
 }
 
-/** True when the DELETE succeeded or the device was already gone, within the limit. */
-export function unregisterWithin(api: PushDeviceApi, schedule: Schedule, deviceId: string, limitMs: number): Promise<boolean> {
+/**
+ * How a DELETE of the device ended within the limit: done (or the device was already gone),
+ * refused because its token no longer serves (nothing this device can do any more), or to try again.
+ */
+export type UnregisterOutcome = 'done' | 'refused' | 'again';
+
+export function settleUnregister(api: PushDeviceApi, schedule: Schedule, deviceId: string, limitMs: number): Promise<UnregisterOutcome> {
   return new Promise((resolve) => {
     let settled = false;
-    const finish = (value: boolean) => {
+    const finish = (value: UnregisterOutcome) => {
       if (settled) return;
       settled = true;
       cancel();
       resolve(value);
     };
-    const cancel = schedule(() => finish(false), limitMs);
+    const cancel = schedule(() => finish('again'), limitMs);
     Promise.resolve()
       .then(() => api.deleteDevice(deviceId))
       .then(
-      () => finish(true),
-      (error: unknown) => finish(error instanceof ApiError && error.status === 404),
-    );
+        () => finish('done'),
+        (error: unknown) => {
+          if (!(error instanceof ApiError)) finish('again');
+          else if (error.status === 404) finish('done');
+          else finish(error.status === 401 || error.status === 403 ? 'refused' : 'again');
+        },
+      );
   });
+}
+
+/** True when the DELETE succeeded or the device was already gone, within the limit. */
+export async function unregisterWithin(api: PushDeviceApi, schedule: Schedule, deviceId: string, limitMs: number): Promise<boolean> {
+  return (await settleUnregister(api, schedule, deviceId, limitMs)) === 'done';
 }
 
 export interface PushControllerDeps {
@@ -125,6 +140,13 @@ export interface PushControllerDeps {
   tenant: () => string | null | undefined;
   schedule: Schedule;
   unregisterTimeoutMs?: number;
+  /**
+   * The signed-in account's chat token and organisation, read as it leaves (a sign-out, another
+   * account signing in over it), so its device can be unregistered with it now or at a later start.
+   */
+  heldToken?: () => Promise<HeldDeviceToken | null>;
+  /** The device calls sent with that token alone, whoever is signed in by then. */
+  apiWithToken?: (held: HeldDeviceToken) => PushDeviceApi;
 }
 
 export interface PushController {
@@ -134,11 +156,17 @@ export interface PushController {
   enable(): Promise<void>;
   retry(): Promise<void>;
   stop(): Promise<{ unregistered: boolean }>;
+  /**
+   * Another account signs in over this one: unregisters the device as the leaving account, with
+   * its own token, as `stop` does, and keeps a failed try for the next start to retry.
+   */
+  handOver(): Promise<{ unregistered: boolean }>;
   reset(): Promise<void>;
 }
 
 export function createPushController(deps: PushControllerDeps): PushController {
   const records = createRecordStore(deps.store, deps.newDeviceId);
+  const owed = createPendingUnregisters(deps.store);
   const timeoutMs = deps.unregisterTimeoutMs ?? UNREGISTER_TIMEOUT_MS;
   const listeners = new Set<() => void>();
   let state: { readonly phase: PushPhase } = { phase: 'inactive' };
@@ -225,6 +253,62 @@ export function createPushController(deps: PushControllerDeps): PushController {
     }
   }
 
+  /** The DELETE as the leaving account; one that does not go through is kept with its token. */
+  async function unregisterLeaving(deviceId: string): Promise<boolean> {
+    const held = deps.apiWithToken ? await deps.heldToken?.().catch(() => null) : null;
+    if (held == null || !deps.apiWithToken) return unregisterWithin(deps.api, deps.schedule, deviceId, timeoutMs);
+    const outcome = await settleUnregister(deps.apiWithToken(held), deps.schedule, deviceId, timeoutMs);
+    if (outcome === 'again') await owed.add({ deviceId, ...held });
+    return outcome === 'done';
+  }
+
+  /** Sends the unregisters an earlier end left owed; those the service could not take yet stay. */
+  async function settleOwed(): Promise<void> {
+    const apiWithToken = deps.apiWithToken;
+    if (!apiWithToken) return;
+    const entries = await owed.load();
+    if (entries.length === 0) return;
+    const left: PendingUnregister[] = [];
+    for (const entry of entries) {
+      const outcome = await settleUnregister(apiWithToken(entry), deps.schedule, entry.deviceId, timeoutMs);
+      if (outcome === 'again') left.push(entry);
+    }
+    await owed.save(left);
+  }
+
+  /** Ends the registration as `stop` and `handOver` do; true when the device is known to be unregistered. */
+  async function leave(): Promise<boolean> {
+    let unregistered = false;
+    try {
+      const record = await records.load();
+      unregistered =
+        record.registeredAt !== undefined || !NEVER_SENT.includes(state.phase) ? await unregisterLeaving(record.deviceId) : true;
+      await records.save({ deviceId: record.deviceId });
+    } catch {
+      // a leave always ends inactive
+    }
+    attempts = 0;
+    setPhase('inactive');
+    return unregistered;
+  }
+
+  /** Queues the leave and waits for it at most twice the unregister time-out. */
+  async function leaveWithin(): Promise<{ unregistered: boolean }> {
+    deactivate();
+    let unregistered = false;
+    const op = queue(async () => {
+      unregistered = await leave();
+    });
+    await new Promise<void>((resolve) => {
+      const cancel = deps.schedule(resolve, 2 * timeoutMs);
+      void op.then(() => {
+        cancel();
+        resolve();
+      });
+    });
+    return { unregistered };
+  }
+
   async function afterPermission(platform: PushPlatform, permission: PushPermission): Promise<void> {
     if (permission !== 'granted') {
       setPhase(permission === 'denied' ? 'denied' : 'needs-permission');
@@ -262,6 +346,7 @@ export function createPushController(deps: PushControllerDeps): PushController {
       }
       active = true;
       return queue(async () => {
+        await settleOwed().catch(() => undefined);
         try {
           await records.load();
           await afterPermission(platform, await platform.permission());
@@ -285,6 +370,7 @@ export function createPushController(deps: PushControllerDeps): PushController {
       const platform = deps.platform;
       if (!active || !platform || state.phase === 'limit-reached') return Promise.resolve();
       return queue(async () => {
+        await settleOwed().catch(() => undefined);
         try {
           await afterPermission(platform, await platform.permission());
         } catch {
@@ -292,32 +378,8 @@ export function createPushController(deps: PushControllerDeps): PushController {
         }
       });
     },
-    async stop() {
-      deactivate();
-      let unregistered = false;
-      const op = queue(async () => {
-        try {
-          const record = await records.load();
-          unregistered =
-            record.registeredAt !== undefined || !NEVER_SENT.includes(state.phase)
-              ? await unregisterWithin(deps.api, deps.schedule, record.deviceId, timeoutMs)
-              : true;
-          await records.save({ deviceId: record.deviceId });
-        } catch {
-          // stop always ends inactive
-        }
-        attempts = 0;
-        setPhase('inactive');
-      });
-      await new Promise<void>((resolve) => {
-        const cancel = deps.schedule(resolve, 2 * timeoutMs);
-        void op.then(() => {
-          cancel();
-          resolve();
-        });
-      });
-      return { unregistered };
-    },
+    stop: leaveWithin,
+    handOver: leaveWithin,
     reset() {
       deactivate();
       return queue(async () => {
@@ -339,6 +401,9 @@ export function createPushController(deps: PushControllerDeps): PushController {
 export interface PushSession {
   state(): SessionState;
   on(event: 'session-ended', listener: () => void): () => void;
+  /** Runs the step when another account signs in over this one, while the first one's tokens still serve. */
+  beforeHandOver?(step: () => unknown): () => void;
+  getServiceToken?(audience: 'chat'): Promise<string>;
 }
 
 export interface NativePushOptions {
@@ -349,9 +414,14 @@ export interface NativePushOptions {
   store: SecureStorePort;
   newDeviceId: () => string;
   appVersion?: string | undefined;
+  /** The device calls sent with a leaving account's own token (see `PushControllerDeps`). */
+  apiWithToken?: (held: HeldDeviceToken) => PushDeviceApi;
 }
 
-/** The app's controller: wall clock, platform timers, the session's workspace, reset on every session end. */
+/**
+ * The app's controller: wall clock, platform timers, the session's workspace, unregistered as the
+ * first account when another signs in over it, reset on every session end.
+ */
 export function createNativePush(opts: NativePushOptions): PushController {
   const controller = createPushController({
     api: opts.api,
@@ -366,7 +436,14 @@ export function createNativePush(opts: NativePushOptions): PushController {
       const timer = setTimeout(fn, ms);
       return () => clearTimeout(timer);
     },
+    heldToken: async () => {
+      const tenant = opts.session.state().workspace;
+      const token = tenant ? await opts.session.getServiceToken?.('chat') : undefined;
+      return tenant && token ? { token, tenant } : null;
+    },
+    ...(opts.apiWithToken && { apiWithToken: opts.apiWithToken }),
   });
+  opts.session.beforeHandOver?.(() => controller.handOver());
   opts.session.on('session-ended', () => void controller.reset());
   return controller;
 }

@@ -4,7 +4,7 @@
 // The message model: the items a list draws, action notes, composer rules, translations and forward targets.
 export { type ActionNote, PIN_KEYS, failureNote, isFeatureDisabled, okNote, outboxActionErrorView, runOutboxAction } from './model/action-notes';
 export { type BubbleActions } from './model/bubble-actions';
-export { type ComposerLockReason, type LengthState, DEFAULT_MAX_CHARS, isBlankDraft, lengthState, threadComposerLock } from './model/composer-rules';
+export { type ComposerLockReason, type LengthState, DEFAULT_MAX_CHARS, lengthState, threadComposerLock } from './model/composer-rules';
 export { type ForwardDestination, forwardDestinations, isSameLang, langName, seenRows, unseenNames } from './model/inline-translations';
 export { type MessageItem, type MessageLocationView, type MessageRowItem } from './model/message-item';
 export { buildMessageItems, createMessageItemsBuilder, type MessageItemsInput, unsentFilesOf } from './model/message-items';
@@ -56,6 +56,7 @@ export { useUnsentCards } from './messages/unsent/use-unsent-cards';
 // The composer, its draft, send and notices, for the thread and Lobby composers.
 export { ComposerEndButton } from './composer/parts/ComposerEndButton';
 export { ComposerLengthHint } from './composer/parts/ComposerLengthHint';
+export { EmojiToggle, EmojiTray, TRAY_EMOJI } from './composer/parts/EmojiTray';
 export { useComposerDraft } from './composer/composer-draft';
 export { DraftComposer } from './composer/DraftComposer';
 export { type DraftRelay, useDraftRelay } from './composer/draft-relay';
@@ -99,6 +100,7 @@ export { ComposerRecordingInline } from './composer/voice/parts/ComposerRecordin
 export { ComposerVoiceBar } from './composer/voice/parts/ComposerVoiceBar';
 
 // Workflow cards: their items, details, notes and labels.
+export { type CardAsk, cardAsk } from './cards/card-ask';
 export { type CardItem, clockTime } from './cards/card-decoration';
 export { NOTE_MAX, cleanNote, noteLength, reasonLabel, reportStatusLabel } from './cards/card-helpers';
 export { type CardView } from './cards/card-view';

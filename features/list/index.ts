@@ -32,7 +32,6 @@ export { useTreePathOf, branchPathOf, PATH_SEPARATOR } from './tree/tree-path';
 // List state and direct chats
 export { useOpenDirect } from './state/open-direct';
 export { useConversationList } from './state/list-state';
-export { useTypingGroups } from './private/use-typing-groups';
 export { ListActionSheet } from './private/ListActionSheet';
 
 // Search

@@ -174,8 +174,10 @@ describe('chatUi', () => {
     expect(Object.keys(ui)).toEqual([
       'app', 'session', 'selection', 'i18n', 'localeChoice', 'push', 'features', 'voiceMaxMs', 'lock', 'authenticate',
       'blockScreenCapture', 'tenantPick', 'themeChoice', 'prefs', 'a11y', 'viewMode', 'lostDrafts', 'navigation', 'device',
+      'earlySignIn',
     ]);
     expect(ui.session).toBe(root.session);
+    expect(ui.earlySignIn).toBe(root.earlySignIn);
     expect(ui.lostDrafts.count()).toBe(0);
     expect([ui.localeChoice.getState(), ui.i18n.locale, ui.themeChoice.getState()]).toEqual(['en', 'en', 'system']);
     expect([ui.blockScreenCapture, ui.tenantPick, ui.voiceMaxMs]).toEqual([true, 'idp', 300_000]);
@@ -226,9 +228,9 @@ describe('chatUi', () => {
   });
 
   it.each([
-    ['a step-up of the same account, as the lock asks', 'same', 1, 't1'],
-    ['a step-up that brings another account', 'other', 0, null],
-  ] as const)('the lost-drafts alert and the organisation chosen after %s', async (_what, who, count, chosen) => {
+    ['a step-up of the same account, as the lock asks', 'same', 1, 't1', true],
+    ['a step-up that brings another account', 'other', 0, null, false],
+  ] as const)('the lost-drafts alert, the organisation chosen, screen memory and live updates after %s', async (_what, who, count, chosen, goesOn) => {
     const dev = device();
     const fake = createScriptedHttp();
     const idp = scriptIdentityService(fake, { issuer: RUNTIME.issuer, now: () => Date.now() });
@@ -243,16 +245,25 @@ describe('chatUi', () => {
     await ui.session.signIn();
     await ui.app.sender.outbox.enqueue(engine.SEND_MESSAGE_OP, { ref: 'd'.repeat(32) }, { tenantId: 't1', accountId: idp.state.account });
 
-    const restarted = await start({ device: dev, identity }).root.chatUi();
+    const restarted = await start({ device: dev, identity, chat: { features: 'realtime' } }).root.chatUi();
     const choices = vi.mocked(engine.createSqlSelectionStore).mock.results.at(-1)?.value as ReturnType<typeof engine.createSqlSelectionStore>;
     expect(await restarted.session.restore()).toBe(true);
     await restarted.selection.choose('t1');
     expect(restarted.lostDrafts.count()).toBe(1);
+    // What the open screens hold and the live channel they watch.
+    const { app } = restarted;
+    app.memory.reports.markReported('c1', 'm1', false, 1);
+    app.watchList(['c1']);
+    const stopped = vi.spyOn(app.realtime!, 'stop');
+    const watched = vi.spyOn(app.realtime!, 'watch');
     if (who === 'other') next = '7a2b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d';
     await restarted.session.stepUp({ prompt: 'login' });
     expect(restarted.session.state().status).toBe('signed-in');
     expect(restarted.lostDrafts.count()).toBe(count);
     expect((await choices.get('workspace')) ?? null).toBe(chosen);
+    expect(app.memory.reports.isReported('m1')).toBe(goesOn);
+    expect(stopped.mock.calls.length === 0).toBe(goesOn);
+    expect(watched.mock.calls).toEqual(goesOn ? [] : expect.arrayContaining([[[]]]));
   });
 
   it('after a failed run the next call composes anew; a run in flight is shared', async () => {

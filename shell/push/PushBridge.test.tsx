@@ -40,6 +40,7 @@ function fakeUi(state: SessionState, kick: () => Promise<void> = async () => und
     enable: vi.fn(async () => {}),
     retry: vi.fn(async () => {}),
     stop: vi.fn(async () => ({ unregistered: true })),
+    handOver: vi.fn(async () => ({ unregistered: true })),
     reset: vi.fn(async () => {}),
   } satisfies PushController;
   const choose = vi.fn(async (tid: string) => {

@@ -33,6 +33,7 @@ export function createFakeAuthSession(options: FakeAuthSessionOptions = {}): Fak
   const listeners = new Map<string, Set<Listener>>();
   const wipes: { label: string; run: () => unknown; keepForSameAccount: boolean }[] = [];
   const drops = new Set<(reason: 'sign-out' | 'workspace') => void>();
+  const leaving = new Set<() => unknown>();
 
   const emit = (name: string, value: SessionState | SessionEndedEvent) => {
     for (const listener of [...(listeners.get(name) ?? [])]) {
@@ -53,6 +54,7 @@ export function createFakeAuthSession(options: FakeAuthSessionOptions = {}): Fak
   };
 
   async function end(reason: SessionEndReason): Promise<void> {
+    if (reason === 'replaced') for (const step of [...leaving]) await Promise.resolve().then(step).catch(() => undefined);
     for (const drop of [...drops]) drop('sign-out');
     const wipeFailures: string[] = [];
     for (const wipe of wipes) {
@@ -108,6 +110,12 @@ export function createFakeAuthSession(options: FakeAuthSessionOptions = {}): Fak
       return () => {
         const at = wipes.indexOf(entry);
         if (at >= 0) wipes.splice(at, 1);
+      };
+    },
+    beforeHandOver(step) {
+      leaving.add(step);
+      return () => {
+        leaving.delete(step);
       };
     },
     onTokensDropped(callback) {

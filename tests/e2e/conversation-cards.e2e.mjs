@@ -45,7 +45,7 @@ export default async function conversationCards({ page: blank, newContext, shot,
   // Its dialog role comes when the opening slide ends; the shot's accessibility check needs it.
   await shownOn(page, page.getByRole('dialog', { name: 'Add to message' }), 'the add sheet as a dialog');
   const offered = await rows.getByRole('button').evaluateAll((nodes) => nodes.map((b) => b.textContent?.trim() ?? ''));
-  if (JSON.stringify(offered) !== JSON.stringify(['Task', 'Card', 'Poll', 'Location'])) throw new Error(`the card rows read ${JSON.stringify(offered)}`);
+  if (JSON.stringify(offered) !== JSON.stringify(['Task', 'Card', 'Location'])) throw new Error(`the card rows read ${JSON.stringify(offered)}`);
   await shot('add-sheet-cards', page);
 
   pageErrors.assertNone();

@@ -1,7 +1,8 @@
 // The composer at the foot of a conversation against the development stack: a sent message shows in
 // the list and empties the field, a draft survives leaving the conversation, spaces give a disabled
-// send and no microphone, the send options send as urgent, the length hint near the limit, and the
-// add-to-message sheet with the organisation's app commands.
+// send and no microphone, the send options send as urgent, the length hint near the limit, an emoji
+// from the smiley's tray put in at the caret, and the add-to-message sheet with the organisation's
+// app commands.
 import { holdUntil, signedInOnPhone } from './in-app-steps.mjs';
 import { dismissSwipeHint, waitUntil } from './sign-in-steps.mjs';
 
@@ -86,6 +87,18 @@ export default async function conversationComposer({ page: blank, newContext, ba
   await openGroup(page);
   await expectValue(page, 'Nhớ kiểm tra phòng 305', 'after reopening the conversation');
 
+  // The smiley opens the emoji tray; a picked emoji goes in where the caret stands.
+  await input(page).focus();
+  await input(page).press('Control+Home');
+  for (let i = 0; i < 3; i += 1) await input(page).press('ArrowRight');
+  const smiley = page.getByRole('button', { name: 'Insert emoji' }).filter({ visible: true });
+  await smiley.click();
+  await page.getByTestId('composer-emoji-tray').filter({ visible: true }).getByRole('button', { name: '👍' }).click();
+  await expectValue(page, 'Nhớ👍 kiểm tra phòng 305', 'after an emoji');
+  await shot('emoji-tray', page);
+  await smiley.click();
+  await page.getByTestId('composer-emoji-tray').waitFor({ state: 'detached', timeout: 10_000 });
+
   // The add-to-message sheet with the organisation's card types and commands.
   await page.getByTestId('composer-add').filter({ visible: true }).click();
   const sheet = page.getByTestId('add-sheet');
@@ -99,14 +112,13 @@ export default async function conversationComposer({ page: blank, newContext, ba
     if ((await page.getByTestId(`add-source.${id}`).getAttribute('aria-disabled')) === 'true') throw new Error(`the ${id} tile cannot be pressed though the build has a Drive`);
   }
   // The group takes the organisation's card types, tasks among them, and places may be shared;
-  // polls are made in the Lobby, never in a conversation.
+  // polls are made in the Lobby, never in a conversation, so the sheet offers none.
   // The card types and the organisation's rule on places arrive after the sheet opens.
-  for (const [id, dimmed] of [['task', false], ['card', false], ['location', false], ['poll', true]]) {
+  for (const id of ['task', 'card', 'location']) {
     const tile = page.getByTestId(`add-source-tile.${id}`);
-    await waitUntil(async () => ((await tile.evaluate((node) => getComputedStyle(node).opacity)) === '0.4') === dimmed, `the ${id} row is ${dimmed ? 'not ' : ''}dimmed`, 20_000);
+    await waitUntil(async () => (await tile.evaluate((node) => getComputedStyle(node).opacity)) !== '0.4', `the ${id} row is dimmed`, 20_000);
   }
-  await page.getByTestId('add-source.poll').click();
-  await sheet.getByText("Polls can't be created in this group.", { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  if ((await page.getByTestId('add-source.poll').count()) > 0) throw new Error('the sheet offers a poll in a conversation');
   await shot('add-sheet', page);
   await page.getByTestId('add-sheet-close').click();
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });

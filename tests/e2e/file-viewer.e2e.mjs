@@ -3,7 +3,8 @@
 // counts its page, the text document shows the PDF Drive converted it to, the file the safety scan
 // blocked says so in its row and cannot be opened, and the announcements' rules, which the download
 // policy keeps off devices, show with the policy's note and without "Open in another app". More
-// lists the file's actions and goes back to the conversation; an empty slot lands on the tabs.
+// lists the file's actions, saves a copy to Drive and goes back to the conversation; an empty slot
+// lands on the tabs.
 import { openConversationNamed, seen, shown, signedInOnPhone } from './in-app-steps.mjs';
 import { openInApp } from './sign-in-steps.mjs';
 
@@ -72,13 +73,18 @@ export default async function fileViewer({ page: blank, newContext, baseUrl, sho
   await pdfDrawn(page, 'the converted document');
   await shot('office-document', page);
 
-  // More lists the file's actions; "View in group" goes back to the message.
+  // More lists the file's actions; "Save to Drive" keeps a copy in the person's Drive, and "View
+  // in group" goes back to the message.
   await viewer.getByRole('button', { name: 'More' }).click();
   const sheet = page.getByTestId('state-sheet-panel');
   for (const row of ['Open in another app', 'Forward', 'Save to Drive', 'View in group']) await seen(sheet, row, 'the More sheet', 10_000);
-  await seen(sheet, 'Your organization has not turned on Save to Drive.', 'the locked Save to Drive row', 10_000);
+  if ((await sheet.getByText('Your organization has not turned on Save to Drive.').count()) > 0) throw new Error('Save to Drive is locked where the organisation has it on');
   await page.locator('[role="dialog"]:not([data-testid])').waitFor({ state: 'visible', timeout: 10_000 });
   await shot('more', page);
+  await sheet.getByText('Save to Drive', { exact: true }).click();
+  await seen(viewer, 'Saved to Drive.', 'the saved note', 20_000);
+  await shot('saved-to-drive', page);
+  await viewer.getByRole('button', { name: 'More' }).click();
   await sheet.getByText('View in group', { exact: true }).click();
   await page.waitForURL((url) => url.pathname === frontDesk, { timeout: 20_000 });
   await page.getByTestId('state-sheet-panel').waitFor({ state: 'detached', timeout: 10_000 });

@@ -1,5 +1,6 @@
 // The Lobby composer against the development stack, as Lan (one of the organisation's managers):
-// the audience starts as the whole organisation and the publish button waits for a text; the
+// the audience starts as the whole organisation and the publish button waits for a text, saying
+// what the post still needs (a filled poll still needs its text); the
 // picker offers one group (never a direct chat), specific people and the whole organisation; a text with a poll goes to
 // "Nhóm vận hành" and
 // shows on the feed among her posts, where her vote shows the option at 100% and the saved post is
@@ -38,11 +39,17 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   await picker.getByRole('button', { name: 'Done' }).click();
   await chip.getByText(/Nhóm vận hành/).waitFor({ state: 'visible', timeout: 10_000 });
 
-  await page.getByTestId('lobby-compose.body').fill('Lịch họp giao ban tuần này');
+  // The poll first: filled, it still waits for the post's text, and the held button says so.
   await page.getByTestId('lobby-compose.chip.poll').click();
+  const needs = page.getByTestId('lobby-compose.needs');
   await page.getByTestId('lobby-compose.poll.question').fill('Giờ nào tiện?');
   await page.getByTestId('lobby-compose.poll.option.1').fill('Sáng');
   await page.getByTestId('lobby-compose.poll.option.2').fill('Chiều');
+  await needs.getByText("Write the post's text to post it.").waitFor({ state: 'visible', timeout: 10_000 });
+  if (!(await disabled(submit))) throw new Error('publish is offered for a poll without a text');
+  await shot('poll-needs-text');
+  await page.getByTestId('lobby-compose.body').fill('Lịch họp giao ban tuần này');
+  await needs.waitFor({ state: 'detached', timeout: 10_000 });
   await page.waitForFunction(() => document.querySelector('[data-testid="lobby-compose.submit"]')?.getAttribute('aria-disabled') !== 'true', null, { timeout: 10_000 });
   await shot('filled');
   await submit.click();

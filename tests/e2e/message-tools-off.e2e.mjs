@@ -26,8 +26,11 @@ export default async function messageToolsOff({ page: blank, newContext, baseUrl
   await seen(page, 'Unavailable', 'the refused forward');
   await seen(page, NOT_ENABLED, 'the refused forward');
   await shot('forward-not-enabled', page);
+  // The forward sheet is a dialog that Escape closes, back to the conversation.
+  const forward = page.getByRole('dialog', { name: 'Forward' });
+  await shownOn(page, forward, 'the forward sheet as a dialog');
   await page.keyboard.press('Escape');
-  await page.goBack();
+  await forward.waitFor({ state: 'detached', timeout: 20_000 });
 
   sheet = await actionsOf(page, MESSAGE);
   await sheet.getByRole('button', { name: 'Translate', exact: true }).click();

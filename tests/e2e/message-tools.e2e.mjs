@@ -57,8 +57,11 @@ export default async function messageTools({ page: blank, newContext, baseUrl, s
   await page.getByRole('button', { name: 'Remind again' }).click();
   await shownOn(page, page.getByText(/^You can remind again in \d+ (s|min)\.$/), 'the wait before the next reminder');
   await shot('urgent-remind-wait', page);
+  // The seen list is a dialog named for what it lists; Escape closes it, and the conversation is back.
+  const seenList = page.getByRole('dialog', { name: 'Seen by' });
+  await shownOn(page, seenList, 'the seen list as a dialog');
   await page.keyboard.press('Escape');
-  await page.goBack();
+  await seenList.waitFor({ state: 'detached', timeout: 20_000 });
 
   // Hồng's urgent message: Lan takes it on, then gives it back.
   await topConversation(page).getByTestId('conversation-message-list').waitFor({ state: 'visible', timeout: 30_000 });

@@ -1,8 +1,9 @@
 // The Saved tab against the development stack: Lan's saved thread message, voice clip and leave card
 // under their kinds. She saves a message of the maintenance group from its actions and finds it on
 // the tab; she unsaves it there with a long press, undoes that, and unsaves it for good; the service
-// keeps each step, so the tab loaded again lists it no more.
-import { holdUntil } from './in-app-steps.mjs';
+// keeps each step, so the tab loaded again lists it no more. A long press unsaves when the finger
+// lifts: held, the card stays, so the card under it never slides under the finger and takes the release.
+import { holdUntil, settledBox } from './in-app-steps.mjs';
 import { dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -20,6 +21,23 @@ async function openSaved(page) {
 }
 
 const card = (screen, text) => screen.locator('[data-testid^="saved-card-"]').filter({ hasText: text });
+
+/** Holds a card well past a long press, finds it still listed and no toast, then lifts over it. */
+async function holdAndLift(page, target, shot) {
+  const box = await settledBox(target);
+  if (box === null) throw new Error('the saved card is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    await page.waitForTimeout(1_500);
+    if (!(await target.isVisible())) throw new Error('the held card left the list before the finger lifted');
+    if (await page.getByText('Removed from Saved').isVisible()) throw new Error('the toast showed while the card was held');
+    if (shot) await shot('held');
+  } finally {
+    await page.mouse.up();
+  }
+  await page.getByText('Removed from Saved').waitFor({ state: 'visible', timeout: 20_000 });
+}
 
 export default async function savedMessages({ page, baseUrl, services, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -53,15 +71,17 @@ export default async function savedMessages({ page, baseUrl, services, shot }) {
   await screen.getByRole('tab', { name: 'All 4', exact: true }).waitFor({ state: 'visible' });
   await shot('saved');
 
-  // A long press unsaves; the toast's Undo saves it again; a second long press unsaves it for good.
-  // The toast lasts a few seconds only, so Undo is pressed as soon as it shows: the card leaves the
-  // list in the same render that shows the toast, so it is checked gone first, and back after.
-  await holdUntil(saved, page.getByText('Removed from Saved'), 'the unsave toast');
+  // A long press unsaves once lifted; the toast's Undo saves it again; a second long press unsaves it
+  // for good. The toast lasts a few seconds only, so Undo is pressed as soon as it shows: the card
+  // leaves the list in the same render that shows the toast, so it is checked gone first, and back
+  // after. The card that took its place was not opened by the release.
+  await holdAndLift(page, saved, shot);
   if ((await card(screen, TEXT).count()) > 0) throw new Error('the unsaved card is still listed beside the toast');
+  if (new URL(page.url()).pathname !== '/saved-messages') throw new Error(`the release opened ${page.url()}`);
   await page.getByRole('button', { name: 'Undo', exact: true }).click();
   await card(screen, TEXT).first().waitFor({ state: 'visible', timeout: 10_000 });
   await screen.getByRole('tab', { name: 'All 4', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
-  await holdUntil(card(screen, TEXT).first(), page.getByText('Removed from Saved'), 'the unsave toast again');
+  await holdAndLift(page, card(screen, TEXT).first());
   await card(screen, TEXT).first().waitFor({ state: 'detached', timeout: 10_000 });
   await shot('unsaved');
   await page.getByText('Removed from Saved').waitFor({ state: 'detached', timeout: 15_000 });

@@ -53,7 +53,9 @@ const decisions = (from: string) => ({
 });
 
 const approver = { key: 'assignee', type: 'actor_ref', label: both('Người duyệt', 'Approver'), required: true };
-const PENDING_LABELS = { pending: both('Chờ duyệt', 'Awaiting approval'), approved: both('Đã duyệt', 'Approved'), rejected: both('Đã từ chối', 'Rejected') };
+/** A card of any type whose message was deleted reads as withdrawn. */
+const WITHDRAWN_LABEL = { withdrawn: both('Đã thu hồi', 'Withdrawn') };
+const PENDING_LABELS = { pending: both('Chờ duyệt', 'Awaiting approval'), approved: both('Đã duyệt', 'Approved'), rejected: both('Đã từ chối', 'Rejected'), ...WITHDRAWN_LABEL };
 
 const num = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const str = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
@@ -86,7 +88,7 @@ const handoverStates = {
     { from: 'flagged', to: 'received', by: ['any_member'] },
   ],
   terminal: ['received'],
-  labels: { open: both('Chờ nhận ca', 'Waiting to be taken over'), flagged: both('Có việc còn thiếu', 'Something is missing'), received: both('Đã nhận ca', 'Taken over') },
+  labels: { open: both('Chờ nhận ca', 'Waiting to be taken over'), flagged: both('Có việc còn thiếu', 'Something is missing'), received: both('Đã nhận ca', 'Taken over'), ...WITHDRAWN_LABEL },
 };
 const handoverActions = [
   { id: 'receive', label: both('Nhận ca', 'Take over'), from: 'open', to: 'received' },
@@ -223,7 +225,7 @@ export const CARD_TYPES: readonly CardTypeDef[] = [
           { from: 'open', to: 'cancelled', by: ['creator'] },
         ],
         terminal: ['done', 'cancelled'],
-        labels: { open: both('Đang làm', 'Open'), done: both('Đã xong', 'Done'), cancelled: both('Đã huỷ', 'Cancelled') },
+        labels: { open: both('Đang làm', 'Open'), done: both('Đã xong', 'Done'), cancelled: both('Đã huỷ', 'Cancelled'), ...WITHDRAWN_LABEL },
       },
       actions: [
         { id: 'done', label: both('Xong việc', 'Mark done'), from: 'open', to: 'done' },

@@ -7,36 +7,19 @@
  * else. Every step changes the card's message for everyone in the conversation. Also the
  * organisation's apps and light card types, and the cards waiting on a person.
  */
-import { actorKey, type ActorRef, type Card } from '@qv/service-client';
+import { actorKey, type Card } from '@qv/service-client';
 import { joined } from './access';
+import { cards, type CardState } from './card-state';
 import { APPS, CARD_TYPES, FRESH_SIGN_IN_SECONDS, holdsMoney, STRONG_SIGN_IN, typeOfRef, type CardTypeDef } from './card-types';
 import { changed } from './changes';
 import { manages, mustMay } from './conversation-types';
 import { hasLeft } from './departures';
 import { wireClientId } from './ids';
-import { appendMessage } from './messages';
-import { accountRef, areaState, PERSON_KIND, type ConversationState, type Member, type Organisation } from './organisation';
-import { newestFirst, pageOf } from './paging';
+import { appendMessage, earlierSend, rememberSend } from './messages';
+import { accountRef, PERSON_KIND, type ConversationState, type Member, type Organisation } from './organisation';
+import { movingPageOf, newestFirst, pageOf } from './paging';
 import { conflict, forbidden, invalid, notFound, refuse, StoreRefusal, type FieldRefusal } from './refusals';
 import type { Context, Handlers } from './types';
-
-export interface CardState {
-  readonly id: string;
-  readonly messageId: string;
-  readonly conversationId: string;
-  readonly def: CardTypeDef;
-  payload: Record<string, unknown>;
-  readonly title: { readonly vi: string; readonly en: string };
-  state: string | null;
-  stateVersion: number;
-  terminal: boolean;
-  updatedAt: string;
-  readonly poster: ActorRef;
-  /** The reason written with a rejection, shown with the card's state. */
-  decisionReason?: string;
-  /** Who handed the card on, to whom, why and when. */
-  readonly reassignments: Array<{ from: string | null; to: string; by: string; reason: string; at: string }>;
-}
 
 const DECISIONS: Readonly<Record<string, string>> = { approve: 'approved', reject: 'rejected' };
 const DECISION_STATES: ReadonlySet<string> = new Set(Object.values(DECISIONS));
@@ -46,14 +29,18 @@ export const REASON_MAX = 500;
 /** Steps of these types the poster may not take: a handover is taken over by someone else. */
 const OTHERS_ONLY: Readonly<Record<string, readonly string[]>> = { 'tenant.shift_handover': ['received', 'flagged'] };
 
-export const cards = areaState('cards', () => new Map<string, CardState>());
-
 /** A person as a card's payload names them: their actor key. */
 export const personKey = (accountId: string): string => actorKey(accountRef(accountId));
 const PERSON_KEY = personKey('');
 const accountOfKey = (value: unknown): string | null => (typeof value === 'string' && value.startsWith(PERSON_KEY) ? value.slice(PERSON_KEY.length) : null);
 
 const assigneeOf = (card: CardState): string | null => accountOfKey(card.payload.assignee);
+/** Whether a type's assignee decides its cards (approves or rejects them), rather than doing them. */
+const decidedByAssignee = (def: CardTypeDef): boolean =>
+  (def.type.states?.transitions ?? []).some((t) => DECISION_STATES.has(t.to) && t.by.includes('assignee'));
+/** A step the poster may not take: deciding their own request. */
+const selfDecision = (card: CardState, accountId: string, to: string): boolean => DECISION_STATES.has(to) && card.poster.id === accountId;
+
 const cardRef = (card: CardState) => `${card.def.type.id}@${card.def.type.version}`;
 
 function transitionsOf(card: CardState) {
@@ -74,6 +61,7 @@ function admits(rule: string, card: CardState, member: Member): boolean {
 function mayMove(card: CardState, member: Member, to: string): boolean {
   if (card.terminal || card.state === null) return false;
   if (card.poster.id === member.accountId && (OTHERS_ONLY[card.def.type.id] ?? []).includes(to)) return false;
+  if (selfDecision(card, member.accountId, to)) return false;
   return transitionsOf(card).some((t) => t.from === card.state && t.to === to && t.by.some((rule) => admits(rule, card, member)));
 }
 
@@ -111,6 +99,9 @@ function cardFor(ctx: Context, cardId: string) {
   return { card, conversation, member };
 }
 
+/** The poster's own decision on their request: 403 naming the rule, which the app words for them. */
+const refuseSelfDecision = (): never => refuse(403, 'cht_policy_denied', 'forbidden', { rule: 'self_approval_forbidden' });
+
 /** A step the card cannot take from here: it moved on meanwhile, and where it stands now. */
 const stale = (card: CardState): never => refuse(409, 'cht_stale_state', 'conflict', { current: card.state ?? '' });
 
@@ -147,12 +138,18 @@ function checkedPayload(ctx: Context, conversation: ConversationState, def: Card
       if (field.required === true && field.type !== 'bool') issues.push({ path, rule: 'required' });
       continue;
     }
-    const rule = fieldRule(ctx, conversation, field, value);
+    const rule = fieldRule(ctx, conversation, field, value) ?? approverRule(ctx.me.accountId, def, field.key, value);
     if (rule !== null) issues.push({ path, rule });
     else out[field.key] = field.type === 'actor_ref' ? personKey(accountOfKey(value) ?? String(value)) : value;
   }
   if (issues.length > 0) throw new StoreRefusal(422, 'cht_validation_failed', 'validation', issues);
   return out;
+}
+
+/** Nobody approves their own request: the approver of a type its assignee decides is someone other than the poster. */
+function approverRule(posterId: string, def: CardTypeDef, key: string, value: unknown): string | null {
+  if (key !== 'assignee' || !decidedByAssignee(def)) return null;
+  return (accountOfKey(value) ?? value) === posterId ? 'self_approval_forbidden' : null;
 }
 
 type Field = NonNullable<CardTypeDef['type']['fields']>[number];
@@ -179,6 +176,8 @@ function fieldRule(ctx: Context, conversation: ConversationState, field: Field, 
       // A person of the key's form ("account:hub/<id>"); the seed may name the account alone.
       const accountId = accountOfKey(value) ?? (typeof value === 'string' ? value : null);
       if (accountId === null || !ctx.org.people.has(accountId) || hasLeft(ctx.org, accountId)) return 'not_in_tenant';
+      // An AI assistant is a member of groups, but takes no step of a card.
+      if (ctx.org.people.get(accountId)?.kind === 'agent') return 'not_a_person';
       return conversation.members.has(accountId) ? null : 'not_member';
     }
     case 'repeat':
@@ -209,7 +208,6 @@ function mayReassign(card: CardState, conversation: ConversationState, member: M
 export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'transitionCard' | 'reassignCard' | 'listMyPendingCards' | 'listLightCardTypes' | 'listApps'> = {
   postCard: (ctx, conversationId, input) => {
     const { conversation, member } = joined(ctx, conversationId);
-    if (conversation.state !== 'active') return conflict('cht_conversation_archived');
     mustMay(conversation, member, 'post');
     if (conversation.permissions.cards === 'off') return forbidden();
     // Any active template of the type is taken: an app that has not yet moved to the newest one still posts.
@@ -217,6 +215,10 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
     if (def === undefined || def.type.status !== 'active') return invalid(['card_type', 'unknown']);
     const wire = wireClientId(input.clientMsgId);
     if (wire === null) return invalid(['client_msg_id', 'invalid']);
+    // Kept by its client message id as messages are: the same card again answers the first one.
+    const content = { kind: 'card', cardType: input.cardType, payload: input.payload, parentId: input.parentId ?? null };
+    const earlier = earlierSend(ctx, conversation, wire, content);
+    if (earlier?.cardId) return { message: { id: earlier.id }, card: { id: earlier.cardId } };
     const payload = checkedPayload(ctx, conversation, def, input.payload);
     const parentId = input.parentId === undefined ? null : (conversation.messages.find((m) => m.id === input.parentId) ?? notFound()).id;
     const id = ctx.org.nextId('card');
@@ -236,6 +238,7 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
       poster: ctx.actor,
       reassignments: [],
     });
+    rememberSend(ctx, conversation, wire, content, message);
     return { message: { id: message.id }, card: { id } };
   },
   getCard: (ctx, cardId) => {
@@ -248,6 +251,7 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
     if (to === undefined) return invalid(['decision', 'invalid']);
     if (card.terminal || (decision.from ?? null) !== card.state) return stale(card);
     if (!transitionsOf(card).some((t) => t.from === card.state && t.to === to)) return stale(card);
+    if (selfDecision(card, member.accountId, to)) return refuseSelfDecision();
     if (!mayMove(card, member, to)) return forbidden();
     if (to === 'rejected') {
       const reason = decision.reason?.trim() ?? '';
@@ -266,6 +270,7 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
     if (card.poster.id === ctx.me.accountId && (OTHERS_ONLY[card.def.type.id] ?? []).includes(transition.to)) {
       throw new StoreRefusal(422, 'cht_validation_failed', 'validation', [{ path: 'card', rule: 'own_card' }]);
     }
+    if (selfDecision(card, member.accountId, transition.to)) return refuseSelfDecision();
     if (!mayMove(card, member, transition.to)) return forbidden();
     return step(ctx, card, conversation, transition.to);
   },
@@ -280,14 +285,17 @@ export const cardHandlers: Handlers<'postCard' | 'getCard' | 'decideCard' | 'tra
     if (reason.length < REASON_MIN || reason.length > REASON_MAX) return invalid(['reason', reason.length < REASON_MIN ? 'too_short' : 'too_long']);
     const to = change.assignee?.id;
     if (typeof to !== 'string' || !ctx.org.people.has(to) || hasLeft(ctx.org, to)) return invalid(['assignee', 'not_in_tenant']);
+    if (ctx.org.people.get(to)?.kind === 'agent') return invalid(['assignee', 'not_a_person']);
     if (!conversation.members.has(to)) return invalid(['assignee', 'not_member']);
     if (to === assigneeOf(card)) return invalid(['assignee', 'unchanged']);
+    const ruled = approverRule(card.poster.id, card.def, 'assignee', personKey(to));
+    if (ruled !== null) return invalid(['assignee', ruled]);
     card.reassignments.push({ from: assigneeOf(card), to, by: ctx.me.accountId, reason, at: ctx.iso() });
     card.payload = { ...card.payload, assignee: personKey(to) };
     return changedCard(ctx, card, conversation);
   },
   listMyPendingCards: (ctx, page = {}) => {
-    const waiting = pageOf(cardsWaitingOn(ctx.org, ctx.me.accountId), page.cursor, PAGE, (card) => newestFirst(card.updatedAt, card.id));
+    const waiting = movingPageOf(ctx, cardsWaitingOn(ctx.org, ctx.me.accountId), page.cursor, PAGE, (card) => newestFirst(card.updatedAt, card.id), (card) => card.id);
     return {
       items: waiting.items.map((card) => ({
         card_id: card.id,

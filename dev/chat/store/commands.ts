@@ -91,7 +91,6 @@ export const commandHandlers: Handlers<'listAppCommands' | 'runAppCommand'> = {
     const { conversation, member } = joined(ctx, conversationId);
     const key = commandKey.startsWith('/') ? commandKey : `/${commandKey}`;
     const command = COMMANDS.find((c) => c.key === key && c.app_id === input.appId) ?? notFound();
-    if (conversation.state !== 'active') return refuse(409, 'cht_conversation_archived', 'conflict');
     // Where only managers post, a command's answer would post for a member: refused like a post.
     if (!may(conversation, member, 'post')) return refuse(403, 'cht_policy_denied', 'forbidden', { rule: 'post_rule' });
     if (!allowed(command, conversation, member)) return forbidden();

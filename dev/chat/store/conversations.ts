@@ -13,7 +13,7 @@ import { matchingPeople } from './auto-add';
 import { attrsWire, CONVERSATION_TYPES, defaultPermissions, isDirect, joinRuleOf, statesWire, typeOf } from './conversation-types';
 import { checkAttrs, checkColor, checkIcon, checkPermissions } from './group-fields';
 import { accountRef, kindOf, PERSON_KIND, type ConversationState, type JoinedVia, type Member, type NotifyLevel, type Organisation } from './organisation';
-import { newestFirst, pageOf, type PageKey } from './paging';
+import { movingPageOf, newestFirst, pageOf, type PageKey } from './paging';
 import { conversationWire, lastMessageFor, participantWire, participationWire, readCursorWire } from './records';
 import { conflict, invalid, notFound } from './refusals';
 import type { Context, Handlers } from './types';
@@ -117,7 +117,7 @@ function sync(ctx: Context, known: readonly SyncKnown[], cursor?: string) {
     const member = c.members.get(me)!;
     return !was || was.last_change_seq !== headFor(c, me) || was.read_seq !== member.readSeq || was.membership_version !== member.membershipVersion;
   });
-  const page = pageOf(changedOnes, cursor, SYNC_PAGE, byActivity(me));
+  const page = movingPageOf(ctx, changedOnes, cursor, SYNC_PAGE, byActivity(me), (c) => c.id);
   const activeIds = new Set(active.map((c) => c.id));
   // Removals travel with the first page only.
   const removed = cursor === undefined ? known.filter((k) => !activeIds.has(k.conversation_id)).map((k) => ({ conversation_id: k.conversation_id, reason: removalReason(ctx, k.conversation_id) })) : [];
@@ -238,7 +238,7 @@ export const conversationHandlers: Handlers<
   listConversations: (ctx, options = {}) => {
     const state = options.state ?? 'active';
     const mine = myConversations(ctx).filter((c) => c.state === state);
-    const page = pageOf(mine, options.cursor, LIST_PAGE, byActivity(ctx.me.accountId));
+    const page = movingPageOf(ctx, mine, options.cursor, LIST_PAGE, byActivity(ctx.me.accountId), (c) => c.id);
     return { items: page.items.map((c) => conversationWire(ctx.org, c, ctx.me.accountId)), next_cursor: page.next_cursor };
   },
   getConversation,

@@ -23,12 +23,19 @@ export const RETENTION_RANGE = { min: 7, max: 3650 } as const;
 export const AUTO_CLOSE_RANGE = { min: 1, max: 365 } as const;
 const DAY_MS = 86_400_000;
 
+/**
+ * A request to come back to a group one left or was removed from. The service has no operation
+ * for a group's admins to list or decide these, so a request stays pending until its asker is a
+ * member again, by whoever added them.
+ */
 interface JoinRequest {
   readonly id: string;
   readonly conversationId: string;
   readonly accountId: string;
   readonly note: string | null;
   readonly createdAt: string;
+  state: 'pending' | 'approved';
+  decidedAt: string | null;
 }
 
 const joinRequests = areaState('join-requests', () => [] as JoinRequest[]);
@@ -47,6 +54,12 @@ export function addMember(ctx: Context, conversation: ConversationState, account
   const member = newMember(accountId, role, ctx.iso(), from, via, kindOf(ctx.org, accountId));
   conversation.members.set(accountId, member);
   conversation.departed.delete(accountId);
+  for (const request of ctx.org.area(joinRequests)) {
+    if (request.conversationId === conversation.id && request.accountId === accountId && request.state === 'pending') {
+      request.state = 'approved';
+      request.decidedAt = ctx.iso();
+    }
+  }
   return member;
 }
 
@@ -122,9 +135,9 @@ function joinRequestWire(request: JoinRequest) {
     conversation_id: request.conversationId,
     actor: accountRef(request.accountId),
     note: request.note,
-    state: 'pending' as const,
+    state: request.state,
     created_at: request.createdAt,
-    decided_at: null,
+    decided_at: request.decidedAt,
     decision_reason: null,
   };
 }
@@ -189,12 +202,16 @@ export const groupContentHandlers: Handlers<
   },
   requestRejoin: (ctx, conversationId, note) => {
     const conversation = conversationOf(ctx, conversationId);
-    if (conversation.members.has(ctx.me.accountId)) return conflict('cht_conflict');
+    const me = ctx.me.accountId;
+    if (conversation.members.has(me)) return conflict('already_member');
+    // Only someone who left the group or was taken out of it asks to come back; to anyone else it is a group they cannot see.
+    if (isDirect(conversation) || !conversation.departed.has(me)) return notFound();
+    if (selfJoinable(conversation)) return conflict('join_open');
     if (note !== undefined && note.length > 500) return invalid(['note', 'too_long']);
     const all = ctx.org.area(joinRequests);
-    let request = all.find((r) => r.conversationId === conversation.id && r.accountId === ctx.me.accountId);
+    let request = all.find((r) => r.conversationId === conversation.id && r.accountId === me && r.state === 'pending');
     if (!request) {
-      request = { id: ctx.org.nextId('request'), conversationId: conversation.id, accountId: ctx.me.accountId, note: note ?? null, createdAt: ctx.iso() };
+      request = { id: ctx.org.nextId('request'), conversationId: conversation.id, accountId: me, note: note ?? null, createdAt: ctx.iso(), state: 'pending', decidedAt: null };
       all.push(request);
     }
     return joinRequestWire(request);

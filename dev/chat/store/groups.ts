@@ -16,6 +16,7 @@ import { accountRef, actorOf, type ConversationState, type Member } from './orga
 import { inConversation, participantWire } from './records';
 import { shortName } from './short-names';
 import { conflict, forbidden, invalid, notFound, refuse } from './refusals';
+import type { Language } from './translations';
 import type { Context, Handlers } from './types';
 
 const CAPACITY = 500;
@@ -73,19 +74,30 @@ const nameOf = (ctx: Context, accountId: string) => {
   return person ? shortName(person) : accountId;
 };
 
-/** What happened after the person's read position, told by who said what, newest last. */
+/** The digest's first line, in the organisation's language: how many new messages, from whom. */
+const DIGEST_HEAD: Readonly<Record<Language, (count: number, people: string) => string>> = {
+  vi: (count, people) => `${count} tin mới từ ${people}.`,
+  en: (count, people) => `${count} new ${count === 1 ? 'message' : 'messages'} from ${people}.`,
+};
+
+/**
+ * What happened after the person's read position, told by who said what, newest last, in the
+ * organisation's language. Only what the reader may see: nothing they hid for themselves, nothing
+ * moderation took down.
+ */
 function digest(ctx: Context, conversationId: string, afterSeq: number | undefined) {
   const { conversation, member } = joined(ctx, conversationId);
+  const me = ctx.me.accountId;
   const since = Math.max(afterSeq ?? member.readSeq, member.visibleFromSeq - 1);
   const newer = conversation.messages.filter(
-    (m) => m.seq > since && m.deletedAt === null && m.systemEvent === null && inConversation(m) && m.sender.id !== ctx.me.accountId,
+    (m) => m.seq > since && m.deletedAt === null && m.systemEvent === null && inConversation(m) && m.sender.id !== me && m.moderation === 'visible' && !m.hiddenFor.has(me),
   );
   const told = newer.slice(-DIGEST_LINES).map((m) => {
     const text = (m.body ?? '').trim() === '' ? (m.attachments[0]?.name ?? '…') : m.body!.trim();
     return `${nameOf(ctx, m.sender.id)}: ${text.length > DIGEST_EXCERPT ? `${text.slice(0, DIGEST_EXCERPT - 1)}…` : text}`;
   });
   const people = [...new Set(newer.map((m) => nameOf(ctx, m.sender.id)))];
-  const head = newer.length === 0 ? '' : `${newer.length} tin mới từ ${people.join(', ')}.`;
+  const head = newer.length === 0 ? '' : DIGEST_HEAD[ctx.org.language](newer.length, people.join(', '));
   return {
     summary: newer.length === 0 ? '' : [head, ...told].join('\n'),
     as_of_seq: conversation.lastSeq,
@@ -112,7 +124,6 @@ export const groupHandlers: Handlers<
   addParticipants: (ctx, conversationId, actorRefs, _key, roleLabel) => {
     const { conversation, member } = joined(ctx, conversationId);
     if (isDirect(conversation)) return invalid(['actor_refs', 'direct_chat']);
-    if (conversation.state !== 'active') return conflict('cht_conversation_closed');
     if (!may(conversation, member, 'add_members')) return forbidden();
     const role = roleLabel ?? 'member';
     if (role !== 'member' && !manages(conversation, member)) return forbidden();

@@ -49,3 +49,16 @@ export function wireClientId(id: string): string | null {
 
 /** Where a send under a client message id is kept: each sender's ids are their own. */
 export const sentKey = (senderId: string, wireId: string): string => `${senderId}\u0000${wireId}`;
+
+/**
+ * A write's content as one text, its object members in name order, so a write sent again under
+ * the same client message id can be compared whole with what was stored for it.
+ */
+export function contentKey(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(contentKey).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const members = Object.entries(value).filter(([, member]) => member !== undefined).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${members.map(([name, member]) => `${JSON.stringify(name)}:${contentKey(member)}`).join(',')}}`;
+  }
+  return JSON.stringify(value ?? null);
+}

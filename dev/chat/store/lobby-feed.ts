@@ -8,7 +8,7 @@ import { myConversations } from './access';
 import { pendingCardsFor } from './cards';
 import { isDirect } from './conversation-types';
 import { audienceOf, awaitsMyAck, isAppPost, isAuthor, isPinned, isScheduled, postView, publishedAt, visiblePosts, type PostState } from './lobby-state';
-import { newestFirst, pageOf, type PageKey } from './paging';
+import { movingPageOf, newestFirst, pageOf, type PageKey } from './paging';
 import { readCursorWire } from './records';
 import { invalid } from './refusals';
 import { matches } from './text-fold';
@@ -101,11 +101,11 @@ export const lobbyFeedHandlers: Handlers<'listLobbyPosts' | 'listSavedLobbyPosts
     const filter = testOf(FILTERS, options.filter, 'filter');
     const posts = visiblePosts(ctx);
     const shown = posts.filter((post) => (tab === null || tab(ctx, post)) && (filter === null || filter(ctx, post)));
-    const page = pageOf(shown, options.cursor, POSTS_PAGE, feedPlace(ctx));
+    const page = movingPageOf(ctx, shown, options.cursor, POSTS_PAGE, feedPlace(ctx), (post) => post.id);
     return { items: page.items.map((p) => postView(ctx, p)), next_cursor: page.next_cursor, counts: countsOf(ctx, posts) };
   },
   listSavedLobbyPosts: (ctx, options = {}) => {
-    const page = pageOf(visiblePosts(ctx).filter((post) => isSaved(ctx, post)), options.cursor, POSTS_PAGE, feedPlace(ctx));
+    const page = movingPageOf(ctx, visiblePosts(ctx).filter((post) => isSaved(ctx, post)), options.cursor, POSTS_PAGE, feedPlace(ctx), (post) => post.id);
     return { items: page.items.map((p) => postView(ctx, p)), next_cursor: page.next_cursor };
   },
   searchLobbyItems: (ctx, options) => {

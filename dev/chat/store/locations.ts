@@ -6,8 +6,8 @@ import type { LocationBody } from '@qv/service-client';
 import { joined, visibleMessage } from './access';
 import { changed } from './changes';
 import { mustMay } from './conversation-types';
-import { sentKey, wireClientId } from './ids';
-import { appendMessage } from './messages';
+import { wireClientId } from './ids';
+import { appendMessage, earlierSend, rememberSend } from './messages';
 import type { MessageState } from './organisation';
 import { messageWire } from './records';
 import { conflict, forbidden, invalid } from './refusals';
@@ -39,14 +39,14 @@ function ownLive(ctx: Context, conversationId: string, messageId: string) {
 export const locationHandlers: Handlers<'sendLocationMessage' | 'putMessageLocation' | 'stopMessageLocation'> = {
   sendLocationMessage: (ctx, conversationId, input) => {
     const { conversation, member } = joined(ctx, conversationId);
-    if (conversation.state !== 'active') return conflict('cht_conversation_archived');
     mustMay(conversation, member, 'post');
     const wire = wireClientId(input.clientMsgId);
     if (wire === null) return invalid(['client_msg_id', 'invalid']);
-    const earlier = conversation.sent.get(sentKey(ctx.me.accountId, wire));
-    if (earlier) return messageWire(conversation, conversation.messages.find((m) => m.id === earlier.messageId)!, ctx.me.accountId);
+    const content = { kind: 'place', location: input.location };
+    const earlier = earlierSend(ctx, conversation, wire, content);
+    if (earlier) return messageWire(conversation, earlier, ctx.me.accountId);
     const message = appendMessage(ctx.org, conversation, { sender: ctx.actor, at: ctx.iso(), body: '', clientMsgId: wire, location: placeOf(ctx, input.location) });
-    conversation.sent.set(sentKey(ctx.me.accountId, wire), { body: '', messageId: message.id });
+    rememberSend(ctx, conversation, wire, content, message);
     return messageWire(conversation, message, ctx.me.accountId);
   },
   putMessageLocation: (ctx, conversationId, messageId, update) => {

@@ -12,6 +12,7 @@ import type { ForwardTarget } from '@qv/service-client';
 import { joined, visibleMessage } from './access';
 import { appOf } from './card-types';
 import { changed } from './changes';
+import { mustBeOpen } from './closed-groups';
 import { manages, may, mustMay } from './conversation-types';
 import { onDuty } from './me';
 import { appendMessage } from './messages';
@@ -90,7 +91,7 @@ function forward(ctx: Context, conversationId: string, messageId: string, target
   }
   if (target.conversationId === conversationId) return invalid(['target', 'same_conversation']);
   const to = joined(ctx, target.conversationId);
-  if (to.conversation.state !== 'active') return conflict('cht_conversation_archived');
+  mustBeOpen(to.conversation);
   mustMay(to.conversation, to.member, 'post');
   const copy = appendMessage(ctx.org, to.conversation, {
     sender: ctx.actor,

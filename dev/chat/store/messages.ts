@@ -5,10 +5,11 @@
  */
 import { hasVisibleText, type ActorRef, type MessageInput, type MessagesQuery, type WriteOptions } from '@qv/service-client';
 import { joined, messageIn, visibleMessage } from './access';
+import { withdrawCardOf } from './card-state';
 import { changed, changeSeqFor, headFor } from './changes';
 import { manages, may, mustMay } from './conversation-types';
 import { claimFiles } from './files';
-import { sentKey, wireClientId } from './ids';
+import { contentKey, sentKey, wireClientId } from './ids';
 import type { ConversationState, Member, MessageAttachment, MessageMention, MessageOrigin, MessageState, Organisation, SystemEvent } from './organisation';
 import { inConversation, messageWire } from './records';
 import { conflict, forbidden, invalid, refuse } from './refusals';
@@ -95,6 +96,23 @@ export function appendMessage(org: Organisation, conversation: ConversationState
   return message;
 }
 
+/**
+ * The message the caller sent earlier under this client message id, if any: the same content sent
+ * again answers it as it stands now, other content (another text, a file added, a place or a card
+ * under a text's id) is 409 "cht_client_msg_id_conflict".
+ */
+export function earlierSend(ctx: Context, conversation: ConversationState, wireId: string, content: unknown): MessageState | undefined {
+  const earlier = conversation.sent.get(sentKey(ctx.me.accountId, wireId));
+  if (!earlier) return undefined;
+  if (earlier.content !== contentKey(content)) return conflict('cht_client_msg_id_conflict');
+  return conversation.messages.find((m) => m.id === earlier.messageId);
+}
+
+/** Keeps what the caller sent under the client message id, for a send that comes again. */
+export function rememberSend(ctx: Context, conversation: ConversationState, wireId: string, content: unknown, message: MessageState): void {
+  conversation.sent.set(sentKey(ctx.me.accountId, wireId), { content: contentKey(content), messageId: message.id });
+}
+
 /** A text longer than a message may be: 413 naming the limit, which the app words for the person. */
 export function checkBodyLength(body: string): void {
   if ([...body.trim()].length > BODY_MAX) refuse(413, 'cht_payload_too_large', 'validation', { limit: BODY_MAX });
@@ -125,15 +143,11 @@ function readMentions(ctx: Context, conversation: ConversationState, member: Mem
 
 function sendMessage(ctx: Context, conversationId: string, input: MessageInput, _options: WriteOptions) {
   const { conversation, member } = joined(ctx, conversationId);
-  if (conversation.state !== 'active') return conflict('cht_conversation_archived');
   const wire = wireClientId(input.clientMsgId);
   if (wire === null) return invalid(['client_msg_id', 'invalid']);
-  const earlier = conversation.sent.get(sentKey(ctx.me.accountId, wire));
-  if (earlier) {
-    if (earlier.body !== input.body) return conflict('cht_client_msg_id_conflict');
-    const stored = conversation.messages.find((m) => m.id === earlier.messageId)!;
-    return messageWire(conversation, stored, ctx.me.accountId);
-  }
+  const content = textContent(input);
+  const earlier = earlierSend(ctx, conversation, wire, content);
+  if (earlier) return messageWire(conversation, earlier, ctx.me.accountId);
   mustMay(conversation, member, 'post');
   checkBodyLength(input.body);
   const refs = input.attachments ?? [];
@@ -161,9 +175,21 @@ function sendMessage(ctx: Context, conversationId: string, input: MessageInput, 
     quoteId,
     attachments,
   });
-  conversation.sent.set(sentKey(ctx.me.accountId, wire), { body: input.body, messageId: message.id });
+  rememberSend(ctx, conversation, wire, content, message);
   return messageWire(conversation, message, ctx.me.accountId);
 }
+
+/** Everything a text message is made of, as it is compared when its client message id comes again. */
+const textContent = (input: MessageInput) => ({
+  kind: 'text',
+  body: input.body,
+  parentId: input.parentId ?? null,
+  quoteId: input.quoteMessageId ?? null,
+  urgent: input.urgent === true,
+  alsoToConversation: input.alsoToConversation === true,
+  mentions: input.mentions ?? [],
+  files: (input.attachments ?? []).map((ref) => ({ fileId: ref.file_id, namespace: ref.namespace ?? null })),
+});
 
 /** Messages that quote this one: their quote changes with it. */
 const quoting = (conversation: ConversationState, messageId: string) => conversation.messages.filter((m) => m.quoteId === messageId);
@@ -180,6 +206,8 @@ function deleteMessage(ctx: Context, conversationId: string, messageId: string) 
     conversation.pins.delete(message.id);
     const root = message.parentId === null ? [] : conversation.messages.filter((m) => m.id === message.parentId);
     changed(ctx.org, conversation, 'message.deleted', { messages: [message, ...quoting(conversation, message.id), ...root], data: { message_id: message.id, seq: message.seq } });
+    // A card goes with its message: nobody is left to decide a request its poster took back.
+    withdrawCardOf(ctx.org, conversation, message, ctx.iso());
   }
   return messageWire(conversation, message, ctx.me.accountId);
 }

@@ -159,8 +159,8 @@ export interface ConversationState {
   /** The head of a person whose own change (a hidden message) came after every shared one, by account. */
   readonly ownHeads: Map<string, number>;
   readonly pins: Map<string, Pin>;
-  /** A sender's wire client message id (`sentKey`) to the text it was sent with and the message stored for it. */
-  readonly sent: Map<string, { body: string; messageId: string }>;
+  /** A sender's wire client message id (`sentKey`) to what was sent under it (`contentKey`) and the message stored for it. */
+  readonly sent: Map<string, { content: string; messageId: string }>;
 }
 
 /** A piece of state an area keeps for each organisation, made the first time it is asked for. */

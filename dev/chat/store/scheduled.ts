@@ -5,6 +5,7 @@
  */
 import type { RepeatRule, ScheduledMessageInput } from '@qv/service-client';
 import { joined } from './access';
+import { isOpen, mustBeOpen } from './closed-groups';
 import { may } from './conversation-types';
 import { appendMessage, checkBodyLength, isBlankBody } from './messages';
 import { accountRef, areaState, type Organisation } from './organisation';
@@ -44,15 +45,29 @@ function nextTime(at: string, rule: RepeatRule): string {
   return next.toISOString();
 }
 
+/**
+ * Why the entry cannot be sent now, as the send itself would be refused: the conversation is gone,
+ * its author is no longer in it, it was closed, or its author may no longer post there.
+ */
+function refusalOf(org: Organisation, entry: Scheduled): string | null {
+  const conversation = org.conversations.get(entry.conversation_id);
+  const member = conversation?.members.get(entry.owner);
+  if (!conversation) return 'cht_not_found';
+  if (!member) return 'cht_not_participant';
+  if (!isOpen(conversation)) return 'cht_conversation_archived';
+  return may(conversation, member, 'post') ? null : 'cht_policy_denied';
+}
+
 /** Sends what fell due: each pending entry whose time has come, once per time it came. */
 function sendDue(org: Organisation, now: number): void {
   for (const entry of org.area(scheduled).values()) {
     while (entry.state === 'pending' && Date.parse(entry.send_at) <= now) {
+      const refused = refusalOf(org, entry);
       const conversation = org.conversations.get(entry.conversation_id);
-      const member = conversation?.members.get(entry.owner);
-      if (!conversation || !member || conversation.state !== 'active' || !may(conversation, member, 'post')) {
+      if (refused !== null || !conversation) {
         entry.state = 'failed';
-        entry.last_error = 'cht_not_participant';
+        entry.last_error = refused;
+        entry.revision += 1;
         break;
       }
       appendMessage(org, conversation, { sender: accountRef(entry.owner), at: entry.send_at, body: entry.body });
@@ -134,6 +149,9 @@ export const scheduledHandlers: Handlers<'listScheduledMessages' | 'createSchedu
     const entry = own(ctx, id);
     if (entry.revision !== revision) return refuse(412, 'cht_precondition_failed', 'precondition');
     if (entry.state !== 'pending') return conflict('cht_stale_state');
+    // A closed group takes no change of what waits to be sent there, as it takes no send.
+    const conversation = ctx.org.conversations.get(entry.conversation_id);
+    if (conversation) mustBeOpen(conversation);
     if (change.body !== undefined) checkBody(change.body);
     if (change.sendAt !== undefined) checkTime(ctx, change.sendAt);
     if (change.repeatRule != null && !REPEAT_RULES.has(change.repeatRule)) return invalid(['repeat_rule', 'invalid']);
@@ -146,7 +164,8 @@ export const scheduledHandlers: Handlers<'listScheduledMessages' | 'createSchedu
   },
   cancelScheduledMessage: (ctx, id) => {
     const entry = own(ctx, id);
-    if (entry.state === 'pending') {
+    // A failed one is cancelled too: its author has seen why and puts it away.
+    if (entry.state === 'pending' || entry.state === 'failed') {
       entry.state = 'cancelled';
       entry.revision += 1;
       wait(ctx, entry);

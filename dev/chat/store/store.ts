@@ -2,7 +2,8 @@
  * The development chat service's store: every organisation of the identity seed with data of its
  * own, and one handler for each operation of the chat API, gathered from the area modules. An
  * organisation answers the operations of each feature it has switched off as switched off, and a
- * person who only views the organisation is refused the writes others would see (`view-only.ts`).
+ * person who only views the organisation may run only what `view-only.ts` lists, and a closed
+ * group takes only what `closed-groups.ts` lists.
  *
  * An area module exports a record of handlers (`Handlers<'opA' | 'opB'>`); `HANDLERS` below spreads
  * them, and its type asks for every operation, so an operation added to the chat API without an
@@ -11,6 +12,7 @@
 import type { Caller } from '../../http/token-check';
 import { activityHandlers } from './activity';
 import { cardHandlers } from './cards';
+import { refuseOnClosedGroup } from './closed-groups';
 import { createDevClock, isoAt, type DevClock } from './clock';
 import { commandHandlers } from './commands';
 import { conversationHandlers } from './conversations';
@@ -35,7 +37,7 @@ import { scheduledHandlers } from './scheduled';
 import { searchHandlers } from './search';
 import { threadToolHandlers } from './thread-tools';
 import { threadHandlers } from './threads';
-import { VIEW_ONLY_REFUSED, VIEW_ONLY_ROLE } from './view-only';
+import { roleMay } from './view-only';
 import type { Answer, Args, Context, FilePort, Handler, Handlers, StoreOperation } from './types';
 
 export const HANDLERS: Handlers<StoreOperation> = {
@@ -122,9 +124,10 @@ export function createChatStore(options: ChatStoreOptions): ChatStore {
   async function perform(caller: Caller, op: StoreOperation, args: readonly unknown[]): Promise<unknown> {
     const ctx = contextOf(caller);
     // A viewer's write is refused as theirs to make whether or not its feature is on.
-    if (ctx.me.orgRole === VIEW_ONLY_ROLE && VIEW_ONLY_REFUSED.has(op)) refuse(403, 'cht_forbidden', 'forbidden');
+    if (!roleMay(ctx.me.orgRole, op)) refuse(403, 'cht_forbidden', 'forbidden');
     const off = STAFF_OPERATIONS.has(op) ? undefined : switchedOff(ctx.org.featuresOff, op);
     if (off) throw new StoreRefusal(off.status, off.code, off.type);
+    refuseOnClosedGroup(ctx, op, args);
     const handler = HANDLERS[op] as Handler<StoreOperation>;
     const before = op === 'sendMessage' ? sentCount(ctx.org) : 0;
     const answer = await (handler as (ctx: Context, ...rest: readonly unknown[]) => unknown)(ctx, ...args);

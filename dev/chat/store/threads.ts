@@ -4,7 +4,7 @@
  */
 import { joined, messageIn } from './access';
 import { areaState, type ConversationState, type MessageState } from './organisation';
-import { newestFirst, pageOf } from './paging';
+import { movingPageOf, newestFirst, pageOf } from './paging';
 import { messageWire, repliesOf } from './records';
 import type { Handlers } from './types';
 
@@ -50,6 +50,6 @@ export const threadHandlers: Handlers<'listThreadReplies' | 'listThreads'> = {
         };
       })
       .sort((a, b) => b.last_reply_at.localeCompare(a.last_reply_at));
-    return pageOf(threads, page.cursor, THREADS_PAGE, (thread) => newestFirst(thread.last_reply_at, thread.root_id));
+    return movingPageOf(ctx, threads, page.cursor, THREADS_PAGE, (thread) => newestFirst(thread.last_reply_at, thread.root_id), (thread) => thread.root_id);
   },
 };

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
 import { createChatI18n } from '@qv/i18n';
-import type { ComposerLockReason } from '../model/composer-rules';
+import { DEFAULT_MAX_CHARS, type ComposerLockReason } from '../model/composer-rules';
 import { Composer, type ComposerProps } from './Composer';
 import { fieldMetrics } from './parts/ComposerInputField';
 import { micActivate, micResponder } from './parts/ComposerEndButton';
@@ -273,5 +273,48 @@ describe('Composer caret after a mention', () => {
     expect([field.selectionStart, field.selectionEnd]).toEqual([placedAt, placedAt]);
     await user.keyboard(typed);
     expect(field.value).toBe(expected);
+  });
+});
+
+describe('Composer emoji', () => {
+  function Holder({ initial, disabled }: { initial: string; disabled?: boolean }) {
+    const [value, setValue] = useState(initial);
+    return <Composer value={value} onChange={setValue} onSend={vi.fn()} lock={null} i18n={en} disabled={disabled} />;
+  }
+
+  it('opens its tray from the smiley and puts a picked emoji at the caret, typing on after it', async () => {
+    const user = userEvent.setup();
+    render(<Holder initial="Chúc mừng ca sáng" />);
+    const field = screen.getByTestId('composer-input') as HTMLTextAreaElement;
+    const toggle = screen.getByRole('button', { name: 'Insert emoji' });
+    expect([toggle.getAttribute('aria-expanded'), screen.queryByTestId('composer-emoji-tray')]).toEqual(['false', null]);
+    await user.click(field);
+    field.setSelectionRange(9, 9);
+    fireEvent.select(field);
+    await user.click(toggle);
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+    await user.click(screen.getByRole('button', { name: '🎉' }));
+    expect(field.value).toBe('Chúc mừng🎉 ca sáng');
+    expect(document.activeElement).toBe(field);
+    await user.keyboard('!');
+    expect(field.value).toBe('Chúc mừng🎉! ca sáng');
+    // The tray stays open for another, and closes from the smiley.
+    expect(screen.getByTestId('composer-emoji-tray')).toBeTruthy();
+    await user.click(toggle);
+    expect(screen.queryByTestId('composer-emoji-tray')).toBeNull();
+  });
+
+  it('keeps every emoji offered past the length limit, where the length hint says it is over', async () => {
+    const user = userEvent.setup();
+    render(<Holder initial={'a'.repeat(DEFAULT_MAX_CHARS)} />);
+    await user.click(screen.getByRole('button', { name: 'Insert emoji' }));
+    await user.click(screen.getByRole('button', { name: '👍' }));
+    expect((screen.getByTestId('composer-input') as HTMLTextAreaElement).value).toHaveLength(DEFAULT_MAX_CHARS + 2);
+    expect(sendDisabled()).toBe(true);
+  });
+
+  it('offers no smiley on a field that cannot be written in', () => {
+    render(<Holder initial="" disabled />);
+    expect(screen.queryByRole('button', { name: 'Insert emoji' })).toBeNull();
   });
 });

@@ -17,6 +17,7 @@ import { ComposerLengthHint } from './parts/ComposerLengthHint';
 import { ComposerEndButton } from './parts/ComposerEndButton';
 import { ComposerInputField } from './parts/ComposerInputField';
 import { ComposerAddButton } from './parts/ComposerAddButton';
+import { EmojiTray } from './parts/EmojiTray';
 import { useLatestCallback } from '../shared/use-latest-callback';
 import { ComposerTextContext, useComposerText, type ComposerText } from './composer-text';
 
@@ -127,6 +128,17 @@ function TextSlashSuggestions(props: Omit<ComposerSlashSuggestionsProps, 'text'>
   return <ComposerSlashSuggestions {...props} text={useComposerText().value} />;
 }
 
+/** The emoji tray over the composer's text: a picked emoji goes in at the caret, which moves past it. */
+function TextEmojiTray({ onChange, placeCaret }: { onChange: (text: string) => void; placeCaret: (next: CaretPlacement) => void }) {
+  const { value, caret } = useComposerText();
+  const onPick = (emoji: string) => {
+    const text = value.slice(0, caret) + emoji + value.slice(caret);
+    onChange(text);
+    placeCaret({ text, caret: caret + emoji.length });
+  };
+  return <EmojiTray testID="composer-emoji" onPick={onPick} />;
+}
+
 function TextLengthHint({ max, i18n }: { max: number; i18n: ChatI18n }) {
   return <ComposerLengthHint len={lengthState(useComposerText().value, max)} i18n={i18n} />;
 }
@@ -140,6 +152,8 @@ const ComposerFrame = memo(function ComposerFrame(props: ComposerFrameProps) {
   const keyboardOpen = useKeyboardOpen();
   const { narrow } = useWindowFit();
   const big = voiceInline && voice != null && voice.state.status === 'recording' && !voice.handsFree;
+  const [emojiOpen, setEmojiOpen] = useState(false);
+  const emoji = useMemo(() => ({ label: i18n.t('chat.composer.emoji'), open: emojiOpen, onToggle: () => setEmojiOpen((open) => !open) }), [i18n, emojiOpen]);
   const shownPlaceholder = placeholder ?? i18n.t(offline ? 'chat.composer.placeholder_offline' : 'chat.composer.placeholder');
   const rowPad = bottomPad ?? 6 + (keyboardOpen ? 0 : Math.max(insets.bottom, 8));
   const addButton = <ComposerAddButton onAdd={onAdd} label={i18n.t('chat.composer.add')} hint={i18n.t('chat.composer.add_hint')} />;
@@ -151,6 +165,7 @@ const ComposerFrame = memo(function ComposerFrame(props: ComposerFrameProps) {
       label={i18n.t('chat.composer.label')}
       placeholder={shownPlaceholder}
       editable={editable}
+      emoji={editable ? emoji : undefined}
     />
   );
   const endButton = (
@@ -173,6 +188,7 @@ const ComposerFrame = memo(function ComposerFrame(props: ComposerFrameProps) {
       <TextSlashSuggestions slash={slash} i18n={i18n} />
       <TextLengthHint max={max} i18n={i18n} />
       {voice && !big ? <ComposerVoiceBar ui={voice} i18n={i18n} /> : null}
+      {emojiOpen && editable && !big ? <TextEmojiTray onChange={onChange} placeCaret={placeCaret} /> : null}
       {narrow && !big ? (
         // A narrow window (or very large text) gives the field the whole width, the buttons a row below.
         <View style={{ gap: theme.space(6), paddingHorizontal: theme.space(8), paddingTop: 6, paddingBottom: rowPad }}>

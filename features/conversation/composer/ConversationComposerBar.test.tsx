@@ -257,8 +257,8 @@ describe('ConversationComposerBar sources', () => {
     expect(s.onPickSource).toHaveBeenCalledWith('location');
     expect(screen.queryByTestId('location-sheet')).toBeNull();
     fireEvent.click(screen.getByTestId('composer-add'));
-    fireEvent.click(screen.getByTestId('add-source.poll'));
-    expect(screen.getByTestId('add-sheet-reason').textContent).toBe("Polls can't be created in this group.");
+    expect(screen.getByTestId('add-source.card')).toBeTruthy();
+    expect(screen.queryByTestId('add-source.poll')).toBeNull();
     expect(s.onPickSource).toHaveBeenCalledTimes(1);
   });
 });

@@ -33,4 +33,21 @@ describe('FilesListRow', () => {
     const reason = screen.getByText('This file is blocked because it is not safe.');
     expect(contrastRatio(seen(reason, page), page)).toBeGreaterThanOrEqual(4.5);
   });
+
+  it.each([
+    ['a document', 'bang-gia.pdf', 'application/pdf'],
+    ['a picture', 'sanh.jpg', 'image/jpeg'],
+    ['a voice clip', 'ghi-am.m4a', 'audio/mp4'],
+  ])('shows %s with its size and its time, as every other kind', (_kind, name, mime) => {
+    const item = itemOfSearchHit({ conversation_id: 'c1', message_id: 'm1', seq: 1, file_id: 'f1', name, mime, size_bytes: 2048, sender: { kind: 'account', id: 'a' }, created_at: '2026-10-30T09:00:00.000Z', scan_state: 'clean' });
+    const [row] = filesRowViews([item], { me: null, names: null, groupName: () => null, i18n: en });
+    render(
+      <ThemeProvider scheme="light">
+        <FilesListRow row={row!} onOpen={() => undefined} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText(row!.size)).toBeTruthy();
+    expect(screen.getByText(row!.time)).toBeTruthy();
+    expect(row!.size).toMatch(/2(\.0)? KB/);
+  });
 });

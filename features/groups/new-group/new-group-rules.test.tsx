@@ -231,9 +231,15 @@ describe('group attributes', () => {
     expect(autoAddAttrs(type(), true, 'Night')).toBeUndefined();
   });
 
-  it('words the auto-add rule, with keys where the type has no labels', () => {
-    expect(autoRuleText(mapped, en)).toBe("People whose department matches the group's Team");
+  it('words the auto-add rule by the labels, the group attribute\'s for an undeclared member attribute, and keys where the type has none', () => {
+    expect(autoRuleText(mapped, en)).toBe("People whose Team matches the group's Team");
+    expect(autoRuleText(mapped, createChatI18n('vi'))).toBe('Người có Team khớp Team của nhóm');
     expect(autoValueLabel(mapped, 'en')).toBe('Team');
+    const declared = type({
+      attrs_schema: [...(mapped.attrs_schema ?? []), { key: 'department', type: 'text', label: { en: 'Department', vi: 'Bộ phận' } }],
+      auto_add: mapped.auto_add,
+    });
+    expect(autoRuleText(declared, en)).toBe("People whose Department matches the group's Team");
     const bare = type({ auto_add: { enabled: true, member_attribute: 'role', conversation_attribute: 'shift' } });
     expect(autoRuleText(bare, en)).toBe("People whose role matches the group's shift");
     expect(autoRuleText(type(), en)).toBeNull();
@@ -246,7 +252,7 @@ describe('group attributes', () => {
       held = update(held);
     });
     const view = autoRuleView(mapped, held, setAuto, en);
-    expect(view).toMatchObject({ on: true, value: '', valueLabel: 'Team', text: "People whose department matches the group's Team" });
+    expect(view).toMatchObject({ on: true, value: '', valueLabel: 'Team', text: "People whose Team matches the group's Team" });
     view?.onValue('Night');
     expect(held).toEqual({ on: true, value: 'Night' });
     expect(autoRuleView(type(), held, setAuto, en)).toBeNull();

@@ -236,18 +236,23 @@ export function autoAddAttrs(type: ConversationType | undefined, on: boolean, va
   return rule !== undefined && on && trimmed !== '' ? { [rule.conversation_attribute]: trimmed } : undefined;
 }
 
-function attrLabel(type: ConversationType, key: string, locale: string): string {
+function declaredLabel(type: ConversationType, key: string, locale: string): string | undefined {
   const decl = type.attrs_schema?.find((candidate) => candidate.key === key);
-  return declText(decl?.label, locale) ?? key;
+  return declText(decl?.label, locale);
+}
+
+function attrLabel(type: ConversationType, key: string, locale: string): string {
+  return declaredLabel(type, key, locale) ?? key;
 }
 
 export function autoRuleText(type: ConversationType | undefined, i18n: ChatI18n): string | null {
   const rule = enabledAutoAdd(type);
   if (type === undefined || rule === undefined) return null;
-  return i18n.t('chat.newgroup.members_auto_rule', {
-    member: attrLabel(type, rule.member_attribute, i18n.locale),
-    group: attrLabel(type, rule.conversation_attribute, i18n.locale),
-  });
+  const groupLabel = declaredLabel(type, rule.conversation_attribute, i18n.locale);
+  // A person's attribute is seldom declared by a group type: the type's own word for what it
+  // matches names it then, not the raw key ("department").
+  const member = declaredLabel(type, rule.member_attribute, i18n.locale) ?? groupLabel ?? rule.member_attribute;
+  return i18n.t('chat.newgroup.members_auto_rule', { member, group: groupLabel ?? rule.conversation_attribute });
 }
 
 export function autoValueLabel(type: ConversationType | undefined, locale: string): string | null {

@@ -132,6 +132,11 @@ export function isMutedEntry(e: Entry): boolean {
   return mine?.muted === true || mine?.notify_level === 'none';
 }
 
+/** A row that tells of nothing for now: muted, or snoozed while the snooze runs. */
+export function isQuietRow(row: Pick<ConversationRowModel, 'muted' | 'snoozed'>): boolean {
+  return row.muted || row.snoozed === true;
+}
+
 /** A snooze end that is still ahead of `now`. */
 export function isSnoozedUntil(until: string | null | undefined, now: number): boolean {
   if (typeof until !== 'string') return false;
@@ -299,7 +304,7 @@ function spokenLabel(spoken: string, row: Omit<ConversationRowModel, 'a11y'>, en
   }
   if (row.mention) text += `. ${words.word('chat.list.row.mention')}`;
   if (row.pinned) text += `. ${words.word('chat.list.row.pinned')}`;
-  if (row.muted || row.snoozed) text += `. ${words.word('chat.list.row.muted')}`;
+  if (isQuietRow(row)) text += `. ${words.word('chat.list.row.muted')}`;
   if (row.archived) text += `. ${words.word('chat.list.row.archived')}`;
   if (row.viewOnly) text += `. ${words.word('chat.list.row.view_only')}`;
   return text;

@@ -382,6 +382,7 @@ export function ConversationListScreen({ org, onSwitchOrg, onTenantBlocked, init
           actionsHint={i18n.t('chat.list.act_more')}
           moreLabel={i18n.t('chat.list.more_actions')}
           menuCloseLabel={i18n.t('chat.list.menu_close')}
+          rowFailedLabel={i18n.t('chat.list.row_failed')}
           {...(initialMenu !== undefined && { initialMenu })}
           onRow={onRow}
           registry={registry}

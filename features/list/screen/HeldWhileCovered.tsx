@@ -1,4 +1,4 @@
-import { Activity, memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 export interface HeldWhileCoveredProps {
@@ -21,6 +21,14 @@ function undrawn(view: View | null): boolean {
   return typeof node?.getClientRects === 'function' && node.getClientRects().length === 0;
 }
 
+function EffectsUp({ onChange }: { onChange: (up: boolean) => void }) {
+  useEffect(() => {
+    onChange(true);
+    return () => onChange(false);
+  }, [onChange]);
+  return null;
+}
+
 /**
  * Its children, drawn again only while the screen is in front. Under an open conversation the list
  * would otherwise draw all its rows again for every change of their read state, in the middle of
@@ -28,10 +36,15 @@ function undrawn(view: View | null): boolean {
  * While the stack hides the screen (not under a sheet, which leaves it in view) the children's
  * effects are put away too: a list measuring itself in a page of no size takes every row for visible
  * and draws them all. What the children hold themselves (their state, the theme) still draws them.
+ *
+ * New inputs reach the children only once their effects are up again: a recycling list whose effects
+ * are away has stopped following its rows, and handed fewer rows then, it looks up rows past their end.
  */
 export function HeldWhileCovered({ shown, children }: HeldWhileCoveredProps) {
   const frame = useRef<View>(null);
   const [away, setAway] = useState(false);
+  // Whether the children's effects are up: told by a mark drawn after them, whose effects come back after theirs.
+  const [up, setUp] = useState(true);
   useLayoutEffect(() => {
     setAway(!shown && undrawn(frame.current));
   }, [shown]);
@@ -46,7 +59,8 @@ export function HeldWhileCovered({ shown, children }: HeldWhileCoveredProps) {
   return (
     <View ref={frame} style={{ flex: 1 }} onLayout={onLayout}>
       <Activity mode={away ? 'hidden' : 'visible'}>
-        <Held shown={shown}>{children}</Held>
+        <Held shown={shown && up && !away}>{children}</Held>
+        <EffectsUp onChange={setUp} />
       </Activity>
     </View>
   );

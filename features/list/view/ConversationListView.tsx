@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 import type { FlashListRef } from '@shopify/flash-list';
-import { HIDDEN_FROM_A11Y, OrderedFlashList, FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps, useWindowFit } from '@qv/design';
+import { HIDDEN_FROM_A11Y, ItemBoundary, OrderedFlashList, FilterChips, Text, pageSurface, useDgStyles, useTheme, type FilterChipsProps, commandBarBottom, commandBarClearance, ListCommandBar, type ListCommandBarProps, SearchField, type SearchFieldProps, useWindowFit } from '@qv/design';
 import type { ConversationRowModel, ListRow } from '../model/row-model';
 import { ConversationRowMenu } from '../row-actions/ConversationRowMenu';
 import { ConversationListHeader, type ConversationListHeaderProps } from './ConversationListHeader';
@@ -24,6 +24,8 @@ export interface ConversationListViewProps extends RowItemInputs {
   sectionOf?: SectionOf;
   listRef?: Ref<FlashListRef<SectionedItem>>;
   menuCloseLabel?: string;
+  /** Drawn in place of a row that fails to draw. */
+  rowFailedLabel?: string;
   /** A row whose menu shows at first; the app never passes one. */
   initialMenu?: ConversationRowModel;
   footerNote?: string | null;
@@ -66,9 +68,15 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
   const page = listMode ? (tokens['qv-bg'] ?? theme.colors.bg) : pageSurface(dark, tokens);
 
   const items = useMemo(() => withSections(rows, sectionOf), [rows, sectionOf]);
+  const { rowFailedLabel = '' } = props;
+  // A row that fails to draw takes its own place only, never the list or the app.
   const renderItem = useCallback(
-    ({ item }: { item: SectionedItem }) => <ConversationListRowItem item={item} inputs={inputs} menuId={menuId} setMenuId={setMenuId} tokens={tokens} />,
-    [inputs, menuId, tokens],
+    ({ item }: { item: SectionedItem }) => (
+      <ItemBoundary item={item} fallback={<RowFailed label={rowFailedLabel} />}>
+        <ConversationListRowItem item={item} inputs={inputs} menuId={menuId} setMenuId={setMenuId} tokens={tokens} />
+      </ItemBoundary>
+    ),
+    [inputs, menuId, tokens, rowFailedLabel],
   );
   const redraw = useMemo(() => [openId, openSide, menuId], [openId, openSide, menuId]);
   const menuRow = menuId === null || rowMenu === undefined ? undefined : rows.find((row) => row.id === menuId)?.row;
@@ -138,6 +146,15 @@ export function ConversationListView({ listRef, ...props }: ConversationListView
       {menuRow !== undefined && rowMenu !== undefined ? (
         <ConversationRowMenu title={menuRow.title} items={rowMenu(menuRow)} closeLabel={props.menuCloseLabel ?? ''} onClose={() => setMenuId(null)} />
       ) : null}
+    </View>
+  );
+}
+
+function RowFailed({ label }: { label: string }) {
+  const theme = useTheme();
+  return (
+    <View testID="conversation-row-failed" style={{ minHeight: 56, justifyContent: 'center', paddingHorizontal: theme.pageX }}>
+      <Text style={{ color: theme.colors.ink3, fontSize: 13, lineHeight: 18 }}>{label}</Text>
     </View>
   );
 }

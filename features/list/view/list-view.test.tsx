@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider, createTheme, tokens } from '@qv/design';
 import { A11yPrefsProvider } from '@qv/identity/react';
 import { NO_SYSTEM_A11Y, createA11yStore, createMemoryPrefs } from '@qv/identity';
-import { listRowsOf, type ConversationRowModel } from '../model/row-model';
+import { listRowsOf, type ConversationRowModel, type ListRow } from '../model/row-model';
 import type { RowAction } from '../row-actions/row-actions';
 import type { RowMenuItem } from '../row-actions/row-menu';
 import { ConversationListView, type ConversationListViewProps } from './ConversationListView';
@@ -374,6 +374,28 @@ describe('ConversationListView', () => {
     expect(screen.getByTestId('conversation-row-menu')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'Close menu' })[0]!);
     expect(screen.queryByTestId('conversation-row-menu')).toBeNull();
+    // Escape closes it too.
+    longPress(screen.getByTestId('conversation-row-g1'));
+    expect(screen.getByTestId('conversation-row-menu')).toBeTruthy();
+    fireEvent.keyUp(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(screen.queryByTestId('conversation-row-menu')).toBeNull();
+  });
+
+  it("the row's menu is a dialog named by its row, with the list behind it inert, that Escape closes", () => {
+    const props = viewProps({ rowMenu: (r: ConversationRowModel): RowMenuItem[] => [{ key: 'info', label: `Info of ${r.title}`, icon: 'info', onPress: vi.fn() }] });
+    render(
+      <Frame>
+        <ConversationListView {...props} />
+      </Frame>,
+    );
+    longPress(screen.getByTestId('conversation-row-g2'));
+    const menu = screen.getByRole('dialog', { name: 'Group g2' });
+    expect(menu.getAttribute('aria-modal')).toBe('true');
+    expect(menu.contains(document.activeElement)).toBe(true);
+    expect(screen.getByTestId('conversation-row-g1').closest('[inert]')).not.toBeNull();
+    fireEvent.keyUp(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByTestId('conversation-row-menu')).toBeNull();
+    expect(screen.getByTestId('conversation-row-g1').closest('[inert]')).toBeNull();
   });
 
   it('without a menu a long press toggles the row open on the current side', () => {
@@ -393,6 +415,33 @@ describe('ConversationListView', () => {
     longPress(screen.getByTestId('conversation-row-g1'));
     expect(onOpenId).toHaveBeenLastCalledWith(null, 'start');
     expect(screen.queryByTestId('conversation-row-menu')).toBeNull();
+  });
+
+  it('a row that fails to draw takes only its own place, and draws again from its next model', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken: ListRow = {
+      kind: 'row',
+      id: 'g2',
+      get row(): ConversationRowModel {
+        throw new TypeError('unreadable row');
+      },
+    };
+    const props = viewProps({ rowFailedLabel: 'This conversation could not be shown.' });
+    const { rerender } = render(
+      <Frame>
+        <ConversationListView {...props} rows={[...listRowsOf([row('g1')]), broken, ...listRowsOf([row('g3')])]} />
+      </Frame>,
+    );
+    expect(screen.getByTestId('conversation-row-g1')).toBeTruthy();
+    expect(screen.getByTestId('conversation-row-g3')).toBeTruthy();
+    expect(screen.getByTestId('conversation-row-failed').textContent).toBe('This conversation could not be shown.');
+    rerender(
+      <Frame>
+        <ConversationListView {...props} rows={listRowsOf([row('g1'), row('g2'), row('g3')])} />
+      </Frame>,
+    );
+    expect(screen.getByTestId('conversation-row-g2')).toBeTruthy();
+    expect(screen.queryByTestId('conversation-row-failed')).toBeNull();
   });
 
   it('a press opens the row', () => {

@@ -5,7 +5,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { LobbyComment } from '@qv/service-client';
-import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
+import { useChat, useLobbyMe, useNavigation, useListedConversations } from '@qv/shell';
 import { useOwnName } from '@qv/feature-signin';
 import { usePostRemoved } from '../shared/lobby-deletion';
 import { LobbyCommentsView } from './LobbyCommentsView';
@@ -31,6 +31,7 @@ function useBackOnce(): () => void {
 
 export function LobbyPostCommentsScreen({ id }: { id: string }) {
   const { app, i18n } = useChat();
+  const conversations = useListedConversations();
   const insets = useSafeInsets();
   const back = useBackOnce();
   const removed = usePostRemoved(id);
@@ -71,7 +72,7 @@ export function LobbyPostCommentsScreen({ id }: { id: string }) {
       bottomInset={insets.bottom}
       names={names}
       ownName={ownName}
-      getConv={app.list.get}
+      getConv={conversations}
       likeBusy={model.likeBusy}
       errorLine={model.likeError ?? reaction.error ?? opener.error}
       attach={attach}

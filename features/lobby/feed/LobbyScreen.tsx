@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { appRoutes, type LobbyPost } from '@qv/service-client';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
-import { useChat, useFocusEffect, useNavigation, useTypeRegistry } from '@qv/shell';
+import { useChat, useFocusEffect, useNavigation, useTypeRegistry, useListedConversations } from '@qv/shell';
 import { OrgPickHost, useOrgName, useOwnName } from '@qv/feature-signin';
 import { useLobbyAttachmentOpen } from '@qv/feature-files';
 import type { LobbyCardActions } from '../post/lobby-card-types';
@@ -23,6 +23,7 @@ const SKELETON_DELAY_MS = 300;
 
 export function LobbyScreen() {
   const { app, i18n } = useChat();
+  const conversations = useListedConversations();
   const navigation = useNavigation();
   const insets = useSafeInsets();
   const [filter, setFilter] = useState<LobbyFilter>('for_you');
@@ -138,7 +139,7 @@ export function LobbyScreen() {
         orgName={orgName}
         names={names}
         ownName={ownName}
-        getConv={app.list.get}
+        getConv={conversations}
         loading={loading}
         filter={filter}
         onFilter={setFilter}
@@ -148,7 +149,7 @@ export function LobbyScreen() {
             state={overview.state}
             onShortcut={onShortcut}
             onOpenGroup={(id) => navigation.push(appRoutes.conversation(id))}
-            lookup={app.list.get}
+            lookup={conversations}
           />
         }
         upcoming={

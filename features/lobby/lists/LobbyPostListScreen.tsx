@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { answered, lobbySelection } from '@qv/engine';
 import type { LobbyPost, LobbyPostPage } from '@qv/service-client';
 import { OrderedFlashList, AVATAR_COLORS, Button, ChatHeader, EmptyState, SkeletonRows, useSafeInsets, useTheme } from '@qv/design';
-import { useChat, useLobbyMe, useNavigation } from '@qv/shell';
+import { useChat, useLobbyMe, useNavigation, useListedConversations } from '@qv/shell';
 import { useOwnName } from '@qv/feature-signin';
 import { useLobbyAttachmentOpen, type FileCardView } from '@qv/feature-files';
 import type { LobbyCardActions } from '../post/lobby-card-types';
@@ -31,6 +31,7 @@ const nothing = () => undefined;
 
 export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
   const { app, i18n } = useChat();
+  const conversations = useListedConversations();
   const navigation = useNavigation();
   /** Opened by address, there is nothing behind: the Lobby is where these lists belong. */
   const back = () => navigation.back(appRoutes.lobby());
@@ -121,7 +122,7 @@ export function LobbyPostListScreen({ mode }: { mode: LobbyPostListMode }) {
               <View style={cardSlotOf(theme)}>
                 <LobbyPostCard
                   view={view}
-                  head={lobbyCardHead(item, view, names, app.list.get, AVATAR_COLORS, i18n, ownName)}
+                  head={lobbyCardHead(item, view, names, conversations, AVATAR_COLORS, i18n, ownName)}
                   i18n={i18n}
                   acking={acking.has(item.id)}
                   onAck={() => void ack(item.id)}

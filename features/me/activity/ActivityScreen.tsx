@@ -4,10 +4,11 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useDelayedFlag, useSafeInsets } from '@qv/design';
 import { appendIfAwaiting, loadDirectoryCached, newWriteKey, type ChatApi, type MeResourceState } from '@qv/service-client';
-import { useChat, useMeResource, useMorePages, useNavigation, useScrollToTop } from '@qv/shell';
+import { useChat, useMeResource, useMorePages, useNavigation, useScrollToTop, useListedConversations } from '@qv/shell';
 import { applyReadUpTo, markActivityRead, type ActivityRowModel, type ActivityTab } from './activity-model';
 import { activityRoute } from './activity-route';
 import { ActivityView, type ActivityData, type ActivityListItem } from './ActivityView';
+import { useActivityCards } from './use-activity-cards';
 
 export interface ActivityScreenProps {
   /** "mention" opens on Mentions; read only when the screen is created. */
@@ -27,6 +28,7 @@ export async function loadActivity(api: ChatApi): Promise<ActivityData> {
 
 export function ActivityScreen({ kind }: ActivityScreenProps) {
   const { app, i18n } = useChat();
+  const conversations = useListedConversations();
   const navigation = useNavigation();
   const [tab, setTab] = useState<ActivityTab>(() => (kind === 'mention' ? 'mention' : 'all'));
   const resource = useMeResource(loadActivity);
@@ -38,6 +40,7 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
   const insets = useSafeInsets();
   const listRef = useRef<FlashListRef<ActivityListItem>>(null);
   useScrollToTop(listRef as Parameters<typeof useScrollToTop>[0]);
+  const cards = useActivityCards(state.kind === 'ready' ? state.data.page : null);
 
   // Replies apply to the state as it is when they arrive, not as it was when they were asked for.
   const latest = useRef<MeResourceState<ActivityData>>(state);
@@ -99,7 +102,7 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
       bottomInset={insets.bottom}
       showSkeleton={showSkeleton}
       now={app.now()}
-      lookup={app.list.get}
+      lookup={conversations}
       marking={marking}
       markFailed={markFailed}
       more={more}
@@ -108,6 +111,7 @@ export function ActivityScreen({ kind }: ActivityScreenProps) {
       listRef={listRef}
       onRetry={resource.reload}
       onOpen={(row: ActivityRowModel) => navigation.push(activityRoute(row))}
+      cards={cards}
     />
   );
 }

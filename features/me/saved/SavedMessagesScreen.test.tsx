@@ -136,6 +136,35 @@ describe('SavedMessagesScreen', () => {
     expect(keys.every((key) => /^[0-9a-f]{32}$/.test(key)) && new Set(keys).size === 2).toBe(true);
   });
 
+  it('unsaves on a long press only once the finger lifts over the card; a hold a scroll takes away unsaves nothing', async () => {
+    const unsave = vi.fn<ChatApi['unsaveMessage']>(async () => undefined);
+    show(scripted({ listSavedMessages: async () => page([saved('m1'), saved('m2'), saved('m3')]), unsaveMessage: unsave }));
+    await screen.findByTestId('saved-card-m1');
+    await settled();
+    vi.useFakeTimers();
+    fireEvent.mouseUp(document.body, { button: 0 });
+    fireEvent.mouseDown(card('m1'), { button: 0, buttons: 1 });
+    act(() => void vi.advanceTimersByTime(1_500));
+    await settled();
+    // Still held: the card stays, so the one under it cannot slide under the finger.
+    expect([unsave.mock.calls.length, cards()]).toEqual([0, ['m1', 'm2', 'm3']]);
+    fireEvent.mouseUp(card('m1'), { button: 0 });
+    fireEvent.click(card('m1'));
+    await settled();
+    expect(unsave.mock.calls.map((call) => call[0])).toEqual(['m1']);
+    expect(cards()).toEqual(['m2', 'm3']);
+    expect(routes.push).not.toHaveBeenCalled();
+
+    // The list takes the touch to scroll after the hold: the finger is still down, nothing goes.
+    fireEvent.mouseDown(card('m2'), { button: 0, buttons: 1 });
+    act(() => void vi.advanceTimersByTime(1_500));
+    fireEvent.scroll(screen.getByTestId('saved-screen'));
+    fireEvent.mouseUp(document.body, { button: 0 });
+    await settled();
+    expect(unsave.mock.calls.map((call) => call[0])).toEqual(['m1']);
+    expect(cards()).toEqual(['m2', 'm3']);
+  });
+
   it('offers only the latest removal, for six seconds', async () => {
     const save = vi.fn<ChatApi['saveMessage']>(async (id) => saved(id));
     show(scripted({ listSavedMessages: async () => page([saved('m1'), saved('m2'), saved('m3')]), unsaveMessage: async () => undefined, saveMessage: save }));

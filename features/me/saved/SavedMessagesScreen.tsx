@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDelayedFlag, useSafeInsets, SavedUndoToast } from '@qv/design';
 import { actorKey, appendIfAwaiting, appRoutes, type MeResourceState, messageTarget, newWriteKey, runRowRemoval } from '@qv/service-client';
-import { useChat, useDirectoryNames, useMeResource, useMorePages, useNavigation } from '@qv/shell';
+import { useChat, useDirectoryNames, useMeResource, useMorePages, useNavigation, useListedConversations } from '@qv/shell';
 import type { SavedFilter } from './saved-rows';
 import { unlisted, withRecord, withoutRecord, type RemovedRecord } from './saved-pages';
 import { SavedMessagesView, type SavedViewData } from './SavedMessagesView';
@@ -13,6 +13,7 @@ import { EMPTY_PAGE, kindQuery, type SavedData, loadSaved, viewData } from './sa
 
 export function SavedMessagesScreen() {
   const { app, i18n } = useChat();
+  const conversations = useListedConversations();
   const navigation = useNavigation();
   const [filter, setFilter] = useState<SavedFilter>('all');
   const loader = useMemo(() => loadSaved(filter), [filter]);
@@ -149,7 +150,7 @@ export function SavedMessagesScreen() {
 
   const viewState: MeResourceState<SavedViewData> =
     state.kind === 'ready' || standIn
-      ? { kind: 'ready', data: viewData(shownData ?? { page: EMPTY_PAGE, filter }, standIn, app.list.get, app.now(), i18n) }
+      ? { kind: 'ready', data: viewData(shownData ?? { page: EMPTY_PAGE, filter }, standIn, conversations, app.now(), i18n) }
       : state;
   const showSkeleton = useDelayedFlag(viewState.kind === 'loading');
 

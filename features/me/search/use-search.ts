@@ -4,7 +4,7 @@ import { MARKDOWN_V1, visibleText } from '@qv/feature-conversation';
 import { searchRows } from '@qv/feature-list';
 import { type MessageHit } from '@qv/design';
 import type { ErrorView, SearchHit } from '@qv/service-client';
-import { useChat, useDirectoryPeople, usePagedSearch, type PagedRun } from '@qv/shell';
+import { useChat, useDirectoryPeople, usePagedSearch, type PagedRun, useListedConversations } from '@qv/shell';
 import type { SearchTotal } from './search-scopes';
 
 export interface MessageSearch {
@@ -23,6 +23,7 @@ const shownHit = (hit: SearchHit): SearchHit => ({ ...hit, snippet: visibleText(
 
 export function useSearch(conversationId: string | null, term: string | null): MessageSearch {
   const { app, i18n } = useChat();
+  const conversations = useListedConversations();
   const { names, aiLabels } = useDirectoryPeople();
   const api = app.api;
   const run = useMemo<PagedRun<SearchHit, SearchTotal | null>>(
@@ -45,7 +46,7 @@ export function useSearch(conversationId: string | null, term: string | null): M
   );
   const state = usePagedSearch(run);
   // Rebuilt at every read, so titles and names that arrive later show without a new request.
-  const rows = state.items === null ? [] : searchRows(state.items.map(shownHit), app.list.get, i18n, names, undefined, aiLabels);
+  const rows = state.items === null ? [] : searchRows(state.items.map(shownHit), conversations, i18n, names, undefined, aiLabels);
   return {
     rows,
     busy: state.busy,

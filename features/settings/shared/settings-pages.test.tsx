@@ -27,6 +27,7 @@ function scriptedPush(phase: PushPhase) {
     enable: vi.fn(async () => undefined),
     retry: vi.fn(async () => undefined),
     stop: vi.fn(async () => ({ unregistered: true })),
+    handOver: vi.fn(async () => ({ unregistered: true })),
     reset: vi.fn(async () => undefined),
   } satisfies PushController;
   const move = (next: PushPhase) =>

@@ -24,7 +24,6 @@ describe('attachSourceViews', () => {
       ['drive', false, 'Files cannot be sent in this group yet.'],
       ['location', false, "Locations can't be sent in this group."],
       ['card', true, null],
-      ['poll', false, "Polls can't be created in this group."],
       ['task', false, "Tasks can't be sent in this group."],
       ['voice', true, null],
     ]);
@@ -104,13 +103,12 @@ describe('AddToMessageSheet', () => {
     expect(log).toEqual([]);
   });
 
-  it('with no card types and no location, explains task, poll and location, and leaves card unpressable', () => {
+  it('with no card types and no location, explains task and location, and leaves card unpressable', () => {
     const log = sheet();
     const rows = screen.getByTestId('add-sheet-cards');
     expect(rows.textContent).toContain('Create a card in the message');
     for (const [id, reason] of [
       ['task', "Tasks can't be sent in this group."],
-      ['poll', "Polls can't be created in this group."],
       ['location', "Locations can't be sent in this group."],
     ] as const) {
       fireEvent.click(source(id));
@@ -124,7 +122,8 @@ describe('AddToMessageSheet', () => {
     sheet({ handled: ['photo', 'voice'] });
     const ids = (id: string) => [...screen.getByTestId(id).querySelectorAll('[data-testid^="add-source."]')].map((n) => n.getAttribute('data-testid'));
     expect(ids('add-sheet-grid')).toEqual(['add-source.camera', 'add-source.photo', 'add-source.drive', 'add-source.voice']);
-    expect(ids('add-sheet-cards')).toEqual(['add-source.task', 'add-source.card', 'add-source.poll', 'add-source.location']);
+    // A conversation has no poll to create: the sheet offers none, not even a dimmed one.
+    expect(ids('add-sheet-cards')).toEqual(['add-source.task', 'add-source.card', 'add-source.location']);
   });
 
   it('for files only, shows the grid and photos but no cards or commands', () => {

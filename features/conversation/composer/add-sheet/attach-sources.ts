@@ -3,7 +3,7 @@ import { appRoutes, type ChatI18n } from '@qv/service-client';
 import type { CardRoute } from '../../cards/card-actions';
 import type { ComposerTone } from '../tone-colors';
 
-export type AttachSourceId = 'photo' | 'camera' | 'drive' | 'location' | 'card' | 'poll' | 'task' | 'voice';
+export type AttachSourceId = 'photo' | 'camera' | 'drive' | 'location' | 'card' | 'task' | 'voice';
 
 export interface AttachSource {
   readonly id: AttachSourceId;
@@ -11,14 +11,16 @@ export interface AttachSource {
   readonly tone: ComposerTone;
 }
 
-/** Every source of the add-to-message sheet, in table order. */
+/**
+ * Every source of the add-to-message sheet, in table order. No poll: a conversation has no poll of
+ * its own to create (polls are the Lobby's), so the sheet offers none rather than a dead row.
+ */
 export const ATTACH_SOURCES: readonly AttachSource[] = Object.freeze([
   { id: 'photo', icon: 'image', tone: 'orange' },
   { id: 'camera', icon: 'photo_camera', tone: 'blue' },
   { id: 'drive', icon: 'folder', tone: 'blue' },
   { id: 'location', icon: 'location_on', tone: 'teal' },
   { id: 'card', icon: 'style', tone: 'amber' },
-  { id: 'poll', icon: 'ballot', tone: 'violet' },
   { id: 'task', icon: 'task_alt', tone: 'slate' },
   { id: 'voice', icon: 'graphic_eq', tone: 'orange' },
 ]);
@@ -26,7 +28,7 @@ export const ATTACH_SOURCES: readonly AttachSource[] = Object.freeze([
 /** The grid's sources, in grid order. */
 export const ATTACH_FILE_ROW: readonly AttachSourceId[] = Object.freeze(['camera', 'photo', 'drive', 'voice']);
 /** The card rows' sources, in row order. */
-export const ATTACH_CARD_ROWS: readonly AttachSourceId[] = Object.freeze(['task', 'card', 'poll', 'location']);
+export const ATTACH_CARD_ROWS: readonly AttachSourceId[] = Object.freeze(['task', 'card', 'location']);
 /** The sources that upload files; blocked together while uploads are off. */
 export const FILE_SOURCES: ReadonlySet<string> = new Set(['photo', 'camera', 'drive']);
 
@@ -39,7 +41,6 @@ export const TASK_CARD_TYPE = 'chat.task';
 export const LOCATION_CARD_TYPE = 'chat.location';
 
 const REASONS: Readonly<Partial<Record<AttachSourceId, string>>> = Object.freeze({
-  poll: 'chat.attach.reason.poll',
   task: 'chat.attach.reason.task',
   location: 'chat.attach.reason.location',
 });

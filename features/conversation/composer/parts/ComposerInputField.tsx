@@ -1,11 +1,12 @@
 // The composer's text field, growing with its text up to its limit.
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, TextInput, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
-import { DgIcon, FRAMED_INPUT, focusRing, useGrowingWebField, useTextScale, useTheme } from '@qv/design';
+import { FRAMED_INPUT, focusRing, useGrowingWebField, useTextScale, useTheme } from '@qv/design';
 import { useTourAnchor } from '@qv/shell';
 import { fontScaleOf, useFontScale } from '../../shared/use-font-scale';
 import type { CaretPlacement } from '../mentions/mention-text';
 import { useComposerText } from '../composer-text';
+import { EmojiToggle } from './EmojiTray';
 
 export interface ComposerInputFieldProps {
   onChange: (text: string) => void;
@@ -15,6 +16,8 @@ export interface ComposerInputFieldProps {
   label: string;
   placeholder: string;
   editable: boolean;
+  /** The smiley at the field's end, which opens the emoji tray; none when not given. */
+  emoji?: { readonly label: string; readonly open: boolean; readonly onToggle: () => void } | undefined;
 }
 
 /** Field heights at a font scale: one line at least, about five before the text scrolls. */
@@ -46,7 +49,7 @@ function useCaretPlacement(field: RefObject<TextInput | null>, value: string, pl
   }, [field, value, placed]);
 }
 
-interface FieldTextProps extends Omit<ComposerInputFieldProps, 'placed'> {
+interface FieldTextProps extends Omit<ComposerInputFieldProps, 'placed' | 'emoji'> {
   placed: CaretPlacement | null;
   style: StyleProp<TextStyle>;
   placeholderTextColor: string;
@@ -83,7 +86,7 @@ function FieldText({ onChange, onCaret, placed, label, placeholder, editable, st
 }
 
 /** The field's frame and its text area, which reads the composer's text itself: a key draws the text area alone. */
-export const ComposerInputField = memo(function ComposerInputField({ onChange, onCaret, placed = null, label, placeholder, editable }: ComposerInputFieldProps) {
+export const ComposerInputField = memo(function ComposerInputField({ onChange, onCaret, placed = null, label, placeholder, editable, emoji }: ComposerInputFieldProps) {
   const theme = useTheme();
   const c = theme.colors;
   // A phone's system scales the field's text itself; the app's own text size is applied here.
@@ -122,9 +125,7 @@ export const ComposerInputField = memo(function ComposerInputField({ onChange, o
         onFocus={onFocus}
         onBlur={onBlur}
       />
-      <View importantForAccessibility="no-hide-descendants" aria-hidden style={{ height: m.minHeight, justifyContent: 'center' }}>
-        <DgIcon name="mood" size={20} color={c.ink3} />
-      </View>
+      {emoji !== undefined ? <EmojiToggle testID="composer-emoji-toggle" label={emoji.label} open={emoji.open} onToggle={emoji.onToggle} height={m.minHeight} /> : null}
     </View>
   );
 });

@@ -47,9 +47,11 @@ export interface BubbleProps {
 }
 
 /** The time, "edited" and the send state of an unsent message, as the time row shows them. */
-export function bubbleTimeText(item: Pick<BubbleItem, 'time' | 'edited' | 'local'>, i18n: ChatI18n): string {
-  if (!item.edited && item.local === null) return item.time;
-  const parts = [item.time, item.edited ? fixedText(i18n, 'chat.conv.edited') : '', item.local !== null ? sendStateLabel(item.local.status, i18n) : ''];
+export function bubbleTimeText(item: Pick<BubbleItem, 'time' | 'edited' | 'local' | 'card'>, i18n: ChatI18n): string {
+  // A card's head shows its last change: its bubble's time says that it is the posting time.
+  const time = item.card != null && item.time !== '' ? i18n.t('chat.card.sent_at', { time: item.time }) : item.time;
+  if (!item.edited && item.local === null) return time;
+  const parts = [time, item.edited ? fixedText(i18n, 'chat.conv.edited') : '', item.local !== null ? sendStateLabel(item.local.status, i18n) : ''];
   return parts.filter((part) => part !== '').join(' · ');
 }
 

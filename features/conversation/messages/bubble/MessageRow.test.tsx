@@ -88,6 +88,13 @@ describe('MessageRow kinds', () => {
     draw(msg('m1', { card: { ...card, upgradeNote: 'Template updated' } }));
     expect(screen.getByText('Template updated')).toBeTruthy();
   });
+
+  it('names both times of a card: its last change in its head, its posting under the bubble', () => {
+    const card = { title: 'Cash advance', source: 'From Finance', meta: 'Updated 17:30', rows: [], note: null, upgradeNote: null, action: null, checklist: [], memo: null } as unknown as CardView;
+    draw(msg('m1', { card, time: '16:40' }));
+    expect([screen.queryByText('Updated 17:30'), screen.queryByText('Sent 16:40')].map((node) => node !== null)).toEqual([true, true]);
+    expect(screen.queryByText('16:40')).toBeNull();
+  });
 });
 
 describe('MessageBubble', () => {

@@ -2,7 +2,7 @@
 // reveals the group panel beneath it; a drag back, a tap on the conversation or the back key closes it.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, PanResponder, Platform, Pressable, View, useWindowDimensions } from 'react-native';
-import { HIDDEN_FROM_A11Y, useReducedMotion, useTheme } from '@qv/design';
+import { HIDDEN_FROM_A11Y, useDialogLayer, useReducedMotion, useTheme } from '@qv/design';
 import { useChat } from '@qv/shell';
 import {
   EDGE_DP,
@@ -53,6 +53,10 @@ export interface EdgeSwipeStageProps {
 export function EdgeSwipeStage({ progress, width, reduced, open, active, panelLabel, closeLabel, onClose, panel, overlay, children, catcher }: EdgeSwipeStageProps) {
   const theme = useTheme();
   const mounted = panel !== null && panel !== undefined && panel !== false;
+  // Open, the panel is the dialog and the conversation beside it inert. The scrim over the
+  // conversation stays for a tap, unread: Escape, the system back and the panel's own rows close it.
+  const scrim = useRef<View>(null);
+  const layer = useDialogLayer({ active: open, onEscape: onClose, keep: [scrim] });
   const streamMove = !mounted
     ? null
     : reduced
@@ -68,10 +72,11 @@ export function EdgeSwipeStage({ progress, width, reduced, open, active, panelLa
     <>
       {mounted ? (
         <Animated.View
+          ref={layer}
           testID="edge-swipe-panel"
           accessibilityLabel={panelLabel}
           pointerEvents={open ? 'auto' : 'none'}
-          {...(open ? { role: 'dialog', accessibilityViewIsModal: true, 'aria-modal': true } : HIDDEN_FROM_A11Y)}
+          {...(open ? { role: 'dialog', accessibilityViewIsModal: true, 'aria-modal': true, onAccessibilityEscape: onClose } : HIDDEN_FROM_A11Y)}
           style={[{ position: 'absolute', top: 0, bottom: 0, left: 0, width }, panelLook]}
         >
           {panel}
@@ -97,12 +102,13 @@ export function EdgeSwipeStage({ progress, width, reduced, open, active, panelLa
       </Animated.View>
       {mounted ? (
         <Animated.View
+          ref={scrim}
           testID="edge-swipe-scrim"
           pointerEvents={open ? 'auto' : 'none'}
-          {...(open ? {} : HIDDEN_FROM_A11Y)}
+          {...HIDDEN_FROM_A11Y}
           style={[FILL, streamMove === null ? null : { transform: streamMove, transformOrigin: 'left center' }]}
         >
-          <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} style={{ flex: 1 }} />
+          <Pressable accessibilityLabel={closeLabel} tabIndex={-1} onPress={onClose} style={{ flex: 1 }} />
         </Animated.View>
       ) : null}
       {!open && catcher !== undefined ? (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, TextInput, View, type TextInputContentSizeChangeEvent } from 'react-native';
-import { DrawnSpinner, cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, navyInk, scaledTextStyle, shownFirst, useDgStyles, useGrowingWebField, useTheme, type FontFamilyForWeight } from '@qv/design';
-import { AddToMessageSheet, ComposerEndButton, ComposerLengthHint, ComposerRecordingInline, ComposerVoiceBar } from '@qv/feature-conversation';
+import { DrawnSpinner, cardSurface, controlHitSlop, DgIcon, FRAMED_INPUT, focusRing, Text, scaledTextStyle, shownFirst, useDgStyles, useGrowingWebField, useTheme, type FontFamilyForWeight } from '@qv/design';
+import { AddToMessageSheet, ComposerEndButton, ComposerLengthHint, ComposerRecordingInline, ComposerVoiceBar, EmojiToggle } from '@qv/feature-conversation';
 import type { ChatI18n } from '@qv/service-client';
 import type { LobbyCommentAttach } from '../attach/comment-attach';
 import { commentLength } from '../comment-length';
@@ -57,7 +57,6 @@ const makeComposerStyles = (tokens: Tokens, fontFor: FontFamilyForWeight, dark: 
       paddingRight: 4,
     },
     input: { flex: 1, minWidth: 0, minHeight: FIELD_MIN, maxHeight: FIELD_MAX, color: tokens['qv-ink'], fontSize: 15, lineHeight: LINE, paddingVertical: 8, ...face(regular) },
-    toggle: { width: 32, height: FIELD_MIN, alignItems: 'center' as const, justifyContent: 'center' as const },
     spinner: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, alignItems: 'center' as const, justifyContent: 'center' as const },
   };
 };
@@ -139,17 +138,13 @@ export function LobbyCommentComposer({ i18n, draft, replyLabel, sending, canSend
                 onBlur={() => setFocused(false)}
                 style={[FRAMED_INPUT, scaledTextStyle(styles.input, theme.textScale), WEB ? null : { height: fieldHeightOf(contentHeight) }]}
               />
-              <Pressable
+              <EmojiToggle
                 testID="lobby.comment-emoji-toggle"
-                accessibilityRole="button"
-                accessibilityLabel={i18n.t('chat.lobby.comments.emoji')}
-                accessibilityState={{ expanded: emojiOpen }}
-                aria-expanded={emojiOpen}
-                onPress={() => setEmojiOpen((open) => !open)}
-                style={styles.toggle}
-              >
-                <DgIcon name="mood" size={22} color={emojiOpen ? navyInk(theme) : colors.ink3} />
-              </Pressable>
+                label={i18n.t('chat.lobby.comments.emoji')}
+                open={emojiOpen}
+                onToggle={() => setEmojiOpen((open) => !open)}
+                height={FIELD_MIN}
+              />
             </View>
           </>
         )}

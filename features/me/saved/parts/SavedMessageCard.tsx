@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, type GestureResponderEvent, type TextStyle, type ViewStyle } from 'react-native';
 import { Text, kitTextStyles, plainHiddenBox, plainText, plainView, toneColors, useTheme, type Theme } from '@qv/design';
 import type { ChatI18n } from '@qv/service-client';
 import type { SavedRow } from '../saved-rows';
@@ -63,14 +64,35 @@ function toneLook(theme: Theme, look: CardLook, toneIndex: number): ToneLook {
   return styles;
 }
 
-/** One saved message: a press opens it (when it still exists), a long press unsaves it. */
+// The events that end a press with the pointer lifted in the browser; a scroll, a blur or a cancel
+// takes the touch away instead.
+const LIFTS: ReadonlySet<string> = new Set(['mouseup', 'pointerup', 'touchend']);
+
+/** Whether a press ended by lifting the finger, not by a scroll taking the touch or a cancel. */
+function pressLifted(event: GestureResponderEvent): boolean {
+  const native = event.nativeEvent as { type?: unknown; touches?: readonly unknown[] };
+  if (typeof native.type === 'string') return LIFTS.has(native.type);
+  // On a phone the touches still down are listed; a scroll takes the touch while the finger stays.
+  return (native.touches?.length ?? 0) === 0;
+}
+
+/**
+ * One saved message: a press opens it (when it still exists), a long press unsaves it once the
+ * finger lifts, so the card under it cannot slide under the finger and take the release.
+ */
 export function SavedMessageCard({ i18n, row, sender, busy, onOpen, onUnsave }: SavedMessageCardProps) {
   const theme = useTheme();
   const look = lookOf(theme);
   const S = look.sheet;
   const tone = toneLook(theme, look, row.tone);
+  const held = useRef(false);
   const unsave = () => {
     if (!busy) onUnsave();
+  };
+  const release = (event: GestureResponderEvent) => {
+    if (!held.current) return;
+    held.current = false;
+    if (pressLifted(event)) unsave();
   };
   return (
     <Pressable
@@ -83,7 +105,10 @@ export function SavedMessageCard({ i18n, row, sender, busy, onOpen, onUnsave }: 
       }}
       disabled={!row.available && busy}
       onPress={row.available ? onOpen : undefined}
-      onLongPress={unsave}
+      onLongPress={() => {
+        held.current = !busy;
+      }}
+      onPressOut={release}
       style={[S.card, busy ? S.busy : S.idle]}
     >
       {/* The head holds no handlers: plain elements, drawn as the platform's would be. */}
