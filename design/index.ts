@@ -218,3 +218,6 @@ export { shownFirst, shownThenRest } from './shown-first';
 // Lists that recycle their cells: the page reads their rows in the drawn order
 export { OrderedFlashList } from './OrderedFlashList';
 export { ItemBoundary } from './ItemBoundary';
+
+// The device's back button, listened to only where there is one
+export { addHardwareBack } from './hardware-back';
