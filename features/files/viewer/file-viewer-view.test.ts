@@ -59,6 +59,11 @@ describe('fileViewerView labels and locks', () => {
     expect([pdf.title, pdf.subtitle, pdf.locked]).toEqual(['plan.pdf', 'Lan · 09:05', null]);
   });
 
+  it('isolates the sender in the subtitle, so an override in the name cannot reorder the time', () => {
+    const pdf = fileViewerView(card(), 'Lan \u202Eabc', '09:05', undefined, en, ALL);
+    expect(pdf.subtitle).toBe('\u2068Lan \u202Eabc\u2069 · 09:05');
+  });
+
   it.each([
     ['lan', 'L'],
     ['', ''],

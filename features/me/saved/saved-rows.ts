@@ -1,5 +1,5 @@
 /** Saved-message records as the rows of the Saved tab. */
-import { conversationTitle, savedTimeLabel, type ChatI18n, type ConversationLookup, type SavedKind, type SavedMessage } from '@qv/service-client';
+import { conversationTitle, savedTimeLabel, type ChatI18n, type ConversationLookup, type SavedKind, type SavedMessage, isolateDirection } from '@qv/service-client';
 import { avatarToneOf, groupInitialOf } from '@qv/design';
 
 export type SavedRowKind = 'text' | 'file' | 'card';
@@ -69,7 +69,7 @@ export function savedRows(
       initial,
       tone,
       title: titleOf(item, i18n),
-      subtitle: `${source} · ${timeLabel}`,
+      subtitle: `${isolateDirection(source)} · ${timeLabel}`,
       available: item.message !== null,
       kind: kindOf(item),
     };
