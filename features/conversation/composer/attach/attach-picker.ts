@@ -3,6 +3,7 @@ import { defaultUploadLimits, type AttachmentUploads, type ScreenRefusal, type U
 import { sizeLabel, type ChatI18n } from '@qv/service-client';
 import { useSystemSettings } from '@qv/shell';
 import { useComposerPorts } from '../composer-ports';
+import { inScope } from './attachment-tray';
 import { useRecentPhotos, type PhotoTile } from './recent-photos';
 
 export interface PickedFile {
@@ -25,6 +26,8 @@ export interface PickNotice {
   readonly text: string;
   /** Tapping the notice opens the app's page in the system settings. */
   readonly settings: boolean;
+  /** The uploads the pick put in the tray: a notice about the pick goes once the tray holds none of them. */
+  readonly files?: readonly string[];
 }
 
 export type PickKind = 'photo' | 'camera' | 'file';
@@ -223,7 +226,7 @@ async function addPicked(files: readonly PickedFile[], store: Adder, read: (uri:
       files.map((f) => filePortOfPicked(f, read)),
       { scope, keepOversize: true },
     );
-    return result.rejected.length === 0 ? null : { text: rejectedText(i18n, result.rejected, limits), settings: false };
+    return result.rejected.length === 0 ? null : { text: rejectedText(i18n, result.rejected, limits), settings: false, files: result.added };
   } catch {
     return failedNotice(i18n);
   }
@@ -327,6 +330,19 @@ export function useAttachPicker(
     },
     [store, offered, picker, ports, i18n, scope],
   );
+
+  // "Up to 10 files per message" speaks of the files it came with: once they are sent or
+  // discarded, and the tray holds none of them, it goes too.
+  useEffect(() => {
+    const held = notice?.files;
+    if (store === null || held === undefined || held.length === 0) return undefined;
+    const check = () => {
+      const ids = new Set(inScope(store.list(), scope).map((item) => item.id));
+      if (!held.some((id) => ids.has(id))) setNotice((current) => (current?.files === held ? null : current));
+    };
+    check();
+    return store.subscribe(check);
+  }, [store, scope, notice]);
 
   const dismiss = useCallback(() => {
     if (notice?.settings) void systemSettings.openAppSettings();
