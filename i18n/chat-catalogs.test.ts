@@ -10,7 +10,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['ui', 195],
   ['errors', 45],
   ['search', 21],
-  ['files', 32],
+  ['files', 33],
   ['push', 16],
   ['states', 161],
   ['newGroup', 78],
@@ -19,7 +19,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['groupReturn', 11],
   ['convo', 108],
   ['attach', 109],
-  ['viewer', 66],
+  ['viewer', 69],
   ['me', 52],
   ['lobby', 107],
   ['lobbyExtras', 77],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2319);
+    expect(enKeys).toHaveLength(2323);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2319 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2323 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2353, 34],
-      ['vi', 2355, 36],
+      ['en', 2357, 34],
+      ['vi', 2359, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

@@ -245,6 +245,7 @@ export { isolateDirection } from './direction-isolate';
 export { hidesSomething, isOpenableItemUrl, linkSchemesOf, openAppLink, openItemUrl } from './deep-links';
 export { hiddenHostOf, linkHostOf } from './link-host';
 export { hasVisibleText } from './invisible-text';
+export { PICTURE_HEAD_BYTES, pictureTypeOfBytes } from './picture-bytes';
 export { countedLength, MAX_QUERY_CHARS, searchQueryOver } from './counted-length';
 export {
   conversationHref,

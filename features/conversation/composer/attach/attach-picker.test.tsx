@@ -6,6 +6,7 @@ import { createDevice } from '@qv/shell';
 import { chatWrapper, createFakeChatUi, createFakeDevicePorts } from '@qv/shell/testing';
 import { createFakeComposerPorts, createFakeUploadStore, recentPhoto, uploadItem, type FakeComposerPorts } from '../../testing';
 import {
+  checkedPicture,
   createAttachmentPicker,
   mimeOf,
   pickerSources,
@@ -160,7 +161,8 @@ describe('picker sources', () => {
 });
 
 describe('pick outcomes', () => {
-  const read = async () => new Blob(['x']);
+  // Reads a URI named as a picture as one, and "…program.png" as a renamed program.
+  const read = createFakeComposerPorts().readUriAsBlob;
   const refusals = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `f${i + 1}.bin`, reason: 'too_large' as const }));
 
   it('lists three refused files, then how many more', () => {
@@ -191,6 +193,26 @@ describe('pick outcomes', () => {
     const picker = createFakeComposerPorts().picker;
     picker.answer(outcome);
     expect(await runPick('camera', picker, createFakeUploadStore(), read, en, defaultUploadLimits, SCOPE)).toEqual(notice);
+  });
+
+  // A file typed as a picture goes as one only when its first bytes are one.
+  it.each<[string, { uri: string; name: string; mime: string }, string, boolean]>([
+    ['a PNG', { uri: 'file:///p/ca-sang.png', name: 'ca-sang.png', mime: 'image/png' }, 'image/png', true],
+    ['a JPEG named as a PNG', { uri: 'file:///p/ca-sang.jpg', name: 'ca-sang.png', mime: 'image/png' }, 'image/jpeg', true],
+    ['a program renamed as a PNG', { uri: 'file:///p/program.png', name: 'hoa-don.png', mime: 'image/png' }, 'application/octet-stream', false],
+    ['a drawing with scripts typed as a picture', { uri: 'file:///p/logo.svg', name: 'logo.svg', mime: 'image/svg+xml' }, 'application/octet-stream', false],
+    ['a document, never read', { uri: 'file:///p/program.pdf', name: 'rota.pdf', mime: 'application/pdf' }, 'application/pdf', false],
+  ])('%s goes as %s', async (_name, file, mime, previewed) => {
+    const store = createFakeUploadStore();
+    const picker = createFakeComposerPorts().picker;
+    picker.answer({ kind: 'picked', files: [{ ...file, size: 10 }] });
+    await runPick('photo', picker, store, read, en, defaultUploadLimits, SCOPE);
+    const [sent] = store.calls.add[0]!.files;
+    expect([sent?.name, sent?.mimeType, sent?.previewUri !== undefined]).toEqual([file.name, mime, previewed]);
+  });
+
+  it('keeps the declared type when the bytes cannot be read here', async () => {
+    expect(await checkedPicture({ uri: 'file:///gone.png', name: 'gone.png', mime: 'image/png', size: 1 }, async () => Promise.reject(new Error('gone')))).toMatchObject({ mime: 'image/png' });
   });
 
   it('adds a pick in one call with oversize files kept, and reports the refused ones or a failed add', async () => {
