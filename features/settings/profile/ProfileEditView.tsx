@@ -95,7 +95,12 @@ export function ProfileEditView(props: ProfileEditViewProps) {
               >
                 <Text style={{ color: c.onPrimary, fontSize: 28, fontWeight: '600' }}>{initialOf(name ?? undefined)}</Text>
               </View>
-              {name !== null ? <Text style={{ color: c.ink, fontSize: theme.font.size.title, fontWeight: '600' }}>{name}</Text> : null}
+              {/* Bound to the page, so a long name without spaces wraps inside it, cut after two lines. */}
+              {name !== null ? (
+                <Text testID="profile-name" numberOfLines={2} style={{ maxWidth: '100%', color: c.ink, fontSize: theme.font.size.title, fontWeight: '600', textAlign: 'center' }}>
+                  {name}
+                </Text>
+              ) : null}
               <Text style={{ color: c.ink3, fontSize: theme.font.size.sub, textAlign: 'center' }}>{i18n.t('chat.profile.avatar_note')}</Text>
             </View>
             <Field
