@@ -47,6 +47,7 @@ export const MODULE_STATE_ALLOWED = {
   'design/kit/components/dialog-layer.ts': {
     layers: 'the dialogs open on the page and where focus goes back to, each taken out when its dialog closes',
     madeInert: "the page's elements this module made inert while a dialog is up: parts of the page, no account data",
+    leftFor: 'the control focus last left with nothing taking it: a part of the page, no account data',
     opened: 'a count of dialogs opened, which orders them',
     watcher: "the observer of the page's pieces around the open dialogs",
   },

@@ -43,18 +43,12 @@ async function waitUntilTyped(page, text) {
   throw new Error('the note typed did not reach the composer');
 }
 
-async function openConversation(page, name) {
+async function openConversation(page, name, { newAccount = false } = {}) {
   await page.getByRole('button', { name }).first().click();
   await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
   await input(page).waitFor({ state: 'visible', timeout: 30_000 });
-  await dismissSwipeHint(page);
-  // The first-run swipe hint comes again for each account's first conversation, as a dialog that
-  // leaves the composer behind it inert: the next person puts it away too.
-  const again = page.getByTestId('swipe-hint-dismiss').filter({ visible: true });
-  if (await again.first().waitFor({ state: 'visible', timeout: 3_000 }).then(() => true, () => false)) {
-    await again.first().click();
-    await again.first().waitFor({ state: 'detached', timeout: 20_000 });
-  }
+  // The hint is a dialog that leaves the conversation inert until it is put away.
+  await dismissSwipeHint(page, { newAccount });
 }
 
 /** Leaves the app untouched past the idle time; the periodic check then locks it. */
@@ -112,7 +106,7 @@ export default async function lockOtherAccount({ page, baseUrl, shot }) {
   await expectHeapFreeOf(page, [LAN_ONLY_NAME, LAN_ONLY_TEXT, LAN_NOTE], 'Unlocked as Minh');
 
   // Minh leaves a conversation open with his own note.
-  await openConversation(page, SHARED);
+  await openConversation(page, SHARED, { newAccount: true });
   await typeNote(page, MINH_NOTE);
   lock = await idleUntilLocked(page);
 
@@ -124,7 +118,7 @@ export default async function lockOtherAccount({ page, baseUrl, shot }) {
   await expectNowhere(page, MINH_NOTE, 'unlocked as Lan');
   await page.getByText('Khách sạn Sen Vàng', { exact: true }).click();
   await page.getByRole('button', { name: LAN_ONLY }).first().waitFor({ state: 'visible', timeout: 30_000 });
-  await openConversation(page, SHARED);
+  await openConversation(page, SHARED, { newAccount: true });
   await page.getByTestId('message-bubble').first().waitFor({ state: 'visible', timeout: 30_000 });
   const kept = await input(page).inputValue();
   if (kept !== '') throw new Error(`Lan's composer holds "${kept.slice(0, 40)}"`);
