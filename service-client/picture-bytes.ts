@@ -14,8 +14,8 @@ const ascii = (bytes: Uint8Array, at: number, text: string): boolean => {
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 // The brands of an ISO media file that hold a still picture.
-const HEIC_BRANDS = new Set(['heic', 'heix', 'hevc', 'heim', 'heis']);
-const HEIF_BRANDS = new Set(['mif1', 'msf1', 'heif']);
+const HEIC_BRANDS: ReadonlySet<string> = new Set(['heic', 'heix', 'hevc', 'heim', 'heis']);
+const HEIF_BRANDS: ReadonlySet<string> = new Set(['mif1', 'msf1', 'heif']);
 
 /** `image/png`, `image/jpeg`, `image/gif`, `image/webp`, `image/heic`, `image/heif` or `image/avif`; null for anything else. */
 export function pictureTypeOfBytes(bytes: Uint8Array): string | null {
