@@ -19,4 +19,18 @@ describe('the bundler config', () => {
     const resolved = config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: fallback }, name, 'web');
     expect(resolved).toEqual({ type: 'sourceFile', filePath: standIn ? path.join(import.meta.dirname, 'bundling', 'no-zod-locales.js') : 'resolved' });
   });
+
+  const web = (file: string) => path.join('/repo', 'node_modules', 'react-native-web', 'dist', file);
+
+  it.each([
+    { origin: web('exports/View/index.js'), standIn: true },
+    { origin: web('exports/Text/index.js'), standIn: true },
+    { origin: web('exports/TextInput/index.js'), standIn: true },
+    { origin: web('exports/ScrollView/index.js'), standIn: false },
+    { origin: '/repo/features/x/exports/View/index.js', standIn: false },
+  ])("takes the web views' layout hook from the app: $origin", ({ origin, standIn }) => {
+    const fallback = vi.fn<Resolve>(() => ({ type: 'sourceFile', filePath: 'resolved' }));
+    const resolved = config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: fallback }, '../../modules/useElementLayout', 'web');
+    expect(resolved).toEqual({ type: 'sourceFile', filePath: standIn ? path.join(import.meta.dirname, 'bundling', 'element-layout.js') : 'resolved' });
+  });
 });

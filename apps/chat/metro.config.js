@@ -15,10 +15,16 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:app-${appJson}`;
 // of the start's script); nothing here reads them, so that table is left out of the bundles.
 const ZOD_NAMESPACE = /[\\/]zod[\\/]v4[\\/](core|classic)[\\/][^\\/]+\.js$/;
 const NO_ZOD_LOCALES = path.join(__dirname, 'bundling', 'no-zod-locales.js');
+// The web views' layout hook is replaced by one that lets a closed screen's elements go (see the file).
+const WEB_VIEW = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/](View|Text|TextInput)[\\/]index\.js$/;
+const ELEMENT_LAYOUT = path.join(__dirname, 'bundling', 'element-layout.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && ZOD_NAMESPACE.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: NO_ZOD_LOCALES };
+  }
+  if (moduleName === '../../modules/useElementLayout' && WEB_VIEW.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ELEMENT_LAYOUT };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -8,6 +8,7 @@ import type { AuthSession } from '@qv/identity';
 import { appRoutes } from '@qv/service-client';
 import type { Navigation } from '../navigation/navigation-port';
 import { clearPendingDeepLink } from '../restore/pending-deep-link';
+import { releasePageSelection } from './page-selection';
 
 /** Follows the session for the run: a sign-out and every end by another account's sign-in close the account's screens. */
 export function useAccountHandOver(session: Pick<AuthSession, 'on'>, navigation: Pick<Navigation, 'dismissTo'>): void {
@@ -15,7 +16,11 @@ export function useAccountHandOver(session: Pick<AuthSession, 'on'>, navigation:
     () =>
       session.on('session-ended', (event) => {
         if (event.reason !== 'replaced' && event.reason !== 'signed-out') return;
-        if (event.reason === 'replaced') clearPendingDeepLink();
+        if (event.reason === 'replaced') {
+          clearPendingDeepLink();
+          // The page goes on for the next person (a sign-out loads it again instead).
+          releasePageSelection();
+        }
         navigation.dismissTo(appRoutes.home());
       }),
     [session, navigation],
