@@ -113,6 +113,11 @@ export function StateSheetPanel(props: StateSheetPanelProps) {
   return <PanelView {...props} dialog={{ role: 'dialog', 'aria-modal': true, ...(name !== undefined ? { 'aria-label': name } : {}) }} />;
 }
 
+/** The panel inside a frame that is the dialog itself (a sheet route): it claims nothing. */
+export function FramedStateSheetPanel(props: StateSheetPanelProps) {
+  return <PanelView {...props} dialog={{}} />;
+}
+
 type DialogMarks = { role?: 'dialog'; 'aria-modal'?: boolean; 'aria-label'?: string };
 
 function PanelView({ title, body, icon, tone, children, actions, footnote, dialog }: StateSheetPanelProps & { dialog: DialogMarks }) {

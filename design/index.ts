@@ -123,7 +123,8 @@ export type { SettingsRowSpec, SettingsGroupRecord } from './settings-kit/types'
 // Sheets, modals and dialogs
 export { BottomInsetBand } from './BottomInsetBand';
 export { AppModal } from './AppModal';
-export { StateSheet, StateSheetPanel } from './StateSheet';
+export { StateSheet, StateSheetPanel, FramedStateSheetPanel } from './StateSheet';
+export { useDialogLayer } from './kit/components/dialog-layer';
 export type { SheetAction, StateSheetPanelProps } from './StateSheet';
 export { ConfirmDialog } from './ConfirmDialog';
 export { ScreenBottomBand } from './ScreenBottomBand';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { LayoutChangeEvent } from 'react-native';
+import type { ReactElement } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { A11yPrefsProvider } from '@qv/identity/react';
 import { DEFAULT_RESOLVED_A11Y, type A11yStore } from '@qv/identity';
@@ -49,6 +50,46 @@ describe('modal marks', () => {
     endModalAnimations();
     expect(bareModalMarks()).toEqual([]);
     expect(document.querySelectorAll('[aria-modal]').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the page behind an open sheet', () => {
+  const sheets: [string, (onClose: () => void) => ReactElement][] = [
+    ['a bottom sheet', (onClose) => <BottomSheet visible title="Ngôn ngữ" closeLabel="Đóng" onClose={onClose} />],
+    ['a state sheet', (onClose) => <StateSheet visible onClose={onClose} closeLabel="Đóng" panel={{ title: 'Phiên hết hạn', body: '', icon: 'lock', actions: [] }} />],
+    ['a confirm dialog', (onClose) => <ConfirmDialog visible title="Xoá tin?" body="" confirmLabel="Xoá" cancelLabel="Giữ" onConfirm={vi.fn()} onCancel={onClose} />],
+    ['a platform modal', (onClose) => <AppModal visible transparent onRequestClose={onClose} aria-label="Vị trí" />],
+  ];
+
+  it.each(sheets)('%s leaves it inert, takes focus, closes once on Escape from its first frame and gives focus back', (_what, sheet) => {
+    const onClose = vi.fn();
+    const page = (open: boolean) => (
+      <>
+        <main data-testid="screen">
+          <button type="button">Gửi</button>
+        </main>
+        {open ? sheet(onClose) : null}
+      </>
+    );
+    const { rerender } = render(page(false));
+    const opener = screen.getByRole('button', { name: 'Gửi' });
+    opener.focus();
+    rerender(page(true));
+    const behind = screen.getByTestId('screen').closest('[inert]');
+    expect(behind).not.toBeNull();
+    expect(document.querySelector('[aria-modal="true"]')?.contains(document.activeElement)).toBe(true);
+    fireEvent.keyUp(document.activeElement!, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    rerender(page(false));
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('takes Escape from a sheet that may not be closed, and leaves it open', () => {
+    const onClose = vi.fn();
+    render(<BottomSheet visible title="Đang lưu" dismissable={false} onClose={onClose} />);
+    fireEvent.keyUp(document.body, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
   });
 });
 

@@ -23,12 +23,12 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['me', 52],
   ['lobby', 106],
   ['lobbyExtras', 75],
-  ['appCaseA', 122],
+  ['appCaseA', 126],
   ['people', 16],
-  ['cards', 28],
-  ['cardflow', 55],
-  ['tools', 98],
-  ['appCaseB', 139],
+  ['cards', 30],
+  ['cardflow', 56],
+  ['tools', 102],
+  ['appCaseB', 143],
   ['extra', 55],
   ['meconf', 49],
   ['tree', 44],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2304);
+    expect(enKeys).toHaveLength(2319);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2304 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2319 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2338, 34],
-      ['vi', 2340, 36],
+      ['en', 2353, 34],
+      ['vi', 2355, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

@@ -1,6 +1,7 @@
 // Accessibility check of the end-to-end run: axe-core on the page as it is, at every shot() and at
 // the end of every scenario. A violation of any impact fails the scenario.
 import { AxeBuilder } from '@axe-core/playwright';
+import { checkDialogs } from './e2e-dialogs.mjs';
 import { checkHeadings } from './e2e-headings.mjs';
 import { reviewNameMismatches } from './e2e-shown-text.mjs';
 
@@ -48,7 +49,10 @@ export function judgeViolations(violations) {
   return violations.flatMap((v) => v.nodes.map((node) => `${v.id} (${node.impact ?? v.impact}): ${v.help} at ${describeNode(node)}`));
 }
 
-/** Runs axe on `page`, then reads its heading outline; throws naming each violation, of whatever impact. */
+/**
+ * Runs axe on the whole page, then reads its heading outline and what lies behind an open dialog;
+ * throws naming each violation, of whatever impact.
+ */
 export async function checkAccessibility(page, { where, disabled = [] }) {
   const builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
   if (disabled.length) builder.disableRules(disabled);
@@ -65,4 +69,5 @@ export async function checkAccessibility(page, { where, disabled = [] }) {
     throw new AxeError('axe-violation', `accessibility at ${where}:\n  ${failing.join('\n  ')}`);
   }
   await checkHeadings(page, { where });
+  await checkDialogs(page, { where });
 }

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { generate as writePdfjsAssets } from './pdfjs-assets.mjs';
-import { addFontPreloads } from './web-preload.mjs';
+import { addStartPieces } from './web-preload.mjs';
 
 // The PDF page inlines the installed renderer; refresh it (and check its version) before bundling.
 writePdfjsAssets();
@@ -17,5 +17,5 @@ const result = spawnSync(
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   },
 );
-if (result.status === 0) addFontPreloads(path.join(root, 'dist'));
+if (result.status === 0) await addStartPieces(path.join(root, 'dist'));
 process.exit(result.status ?? 1);

@@ -17,6 +17,10 @@ const TEXTS = {
     'chat.sched.repeat_weekly': 'Weekly',
     'chat.sched.repeat_monthly': 'Monthly',
     'chat.sched.last_error': 'Last send failed',
+    'chat.sched.failed_closed': 'Last send failed: the group is closed',
+    'chat.sched.failed_gone': 'Last send failed: the group no longer exists',
+    'chat.sched.failed_removed': 'Last send failed: you are no longer in the group',
+    'chat.sched.failed_not_allowed': "Last send failed: you can't post in this group",
   },
   vi: {
     'chat.me.group_fallback': 'Nhóm',
@@ -24,6 +28,7 @@ const TEXTS = {
     'chat.sched.repeat_weekly': 'Hằng tuần',
     'chat.sched.repeat_monthly': 'Hằng tháng',
     'chat.sched.last_error': 'Lần gửi gần nhất lỗi',
+    'chat.sched.failed_closed': 'Lần gửi gần nhất lỗi: nhóm đã đóng',
   },
 };
 const en = namingI18n('en', TEXTS.en);
@@ -112,6 +117,11 @@ describe('scheduled rows', () => {
     ['unknown conversation', record({ conversation_id: 'gone', repeat_rule: 'daily' }), en, 'Group · 04/15, 09:05 AM · Daily'],
     ['bad time is skipped', record({ send_at: 'later', last_error: 'x' }), en, 'Ward 4 nurses · Last send failed'],
     ['Vietnamese', record({ repeat_rule: 'monthly' }), vi, 'Ward 4 nurses · 09:05 15-04 · Hằng tháng'],
+    ['failed: the group closed', record({ state: 'failed', last_error: 'cht_conversation_archived' }), en, 'Ward 4 nurses · 04/15, 09:05 AM · Last send failed: the group is closed'],
+    ['failed: the group gone', record({ state: 'failed', last_error: 'cht_not_found' }), en, 'Ward 4 nurses · 04/15, 09:05 AM · Last send failed: the group no longer exists'],
+    ['failed: its author removed', record({ state: 'failed', last_error: 'cht_not_participant' }), en, 'Ward 4 nurses · 04/15, 09:05 AM · Last send failed: you are no longer in the group'],
+    ['failed: posting not allowed, repeating', record({ state: 'failed', repeat_rule: 'daily', last_error: 'cht_policy_denied' }), en, "Ward 4 nurses · 04/15, 09:05 AM · Daily · Last send failed: you can't post in this group"],
+    ['failed: the group closed, Vietnamese', record({ state: 'failed', last_error: 'cht_conversation_archived' }), vi, 'Ward 4 nurses · 09:05 15-04 · Lần gửi gần nhất lỗi: nhóm đã đóng'],
   ])('%s', (_name, item, i18n, subtitle) => {
     expect(scheduledRows([item], lookup, i18n)[0]?.subtitle).toBe(subtitle);
   });

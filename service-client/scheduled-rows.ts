@@ -19,6 +19,15 @@ const REPEAT_KEYS: Readonly<Record<RepeatRule, string>> = {
   monthly: 'chat.sched.repeat_monthly',
 };
 
+/** Why a send failed, for the refusals a send into its group meets; any other reason is the plain failure. */
+const FAILURE_KEYS: Readonly<Record<string, string>> = {
+  cht_conversation_archived: 'chat.sched.failed_closed',
+  cht_not_found: 'chat.sched.failed_gone',
+  cht_not_participant: 'chat.sched.failed_removed',
+  cht_policy_denied: 'chat.sched.failed_not_allowed',
+};
+const failureKey = (code: string): string => (Object.hasOwn(FAILURE_KEYS, code) ? FAILURE_KEYS[code]! : 'chat.sched.last_error');
+
 /** Day, month, hour and minute in the app locale's own order; "" for a time that does not parse. */
 export function dateTimeLabel(iso: string, i18n: ChatI18n): string {
   const time = timeTextMs(iso);
@@ -109,18 +118,18 @@ export function scheduledRows(items: readonly ScheduledMessage[], lookup: Conver
     return title;
   };
   // The rule and the failure make the subtitle's tail: one of a few, each joined once per list.
-  const tails = new Map<RepeatRule | null, [plain?: string, failed?: string]>();
-  const tailOf = (rule: RepeatRule | null, failed: boolean): string => {
-    let pair = tails.get(rule);
-    if (pair === undefined) tails.set(rule, (pair = []));
-    const made = pair[failed ? 1 : 0];
-    if (made !== undefined) return made;
-    const tail = joined(rule !== null ? i18n.t(REPEAT_KEYS[rule]) : '', failed ? i18n.t('chat.sched.last_error') : '');
-    pair[failed ? 1 : 0] = tail;
+  const tails = new Map<string, string>();
+  const tailOf = (rule: RepeatRule | null, failure: string | null): string => {
+    const held = `${rule ?? ''}\u0000${failure ?? ''}`;
+    let tail = tails.get(held);
+    if (tail === undefined) {
+      tail = joined(rule !== null ? i18n.t(REPEAT_KEYS[rule]) : '', failure === null ? '' : i18n.t(failureKey(failure)));
+      tails.set(held, tail);
+    }
     return tail;
   };
   const subtitleOf = (item: ScheduledMessage): string =>
-    joined(joined(titleOf(item.conversation_id), dateTimeLabel(item.send_at, i18n)), tailOf(item.repeat_rule, item.last_error !== null));
+    joined(joined(titleOf(item.conversation_id), dateTimeLabel(item.send_at, i18n)), tailOf(item.repeat_rule, item.last_error));
   return items.map((item) => new Row(item, subtitleOf));
 }
 

@@ -10,6 +10,7 @@ import type { Navigation } from './navigation/navigation-port';
 import { NavigationProvider } from './navigation/use-navigation';
 import type { ThemeChoiceStore } from './composition/theme-choice';
 import type { LostDraftsNotice } from './composition/lost-drafts-notice';
+import type { EarlySignIn } from './composition/early-sign-in';
 
 /** What every screen reaches through `useChat`; the composition root builds it once per run. */
 export interface ChatUi {
@@ -42,6 +43,8 @@ export interface ChatUi {
   navigation: Navigation;
   /** The device's services: browser, clipboard, share sheet, app links, files, vibration, audio, PDF view. */
   device: Device;
+  /** A sign-in pressed before the app was set up, for the sign-in gate to carry on. */
+  earlySignIn?: Pick<EarlySignIn, 'take'>;
 }
 
 const ChatContext = createContext<ChatUi | null>(null);

@@ -3,6 +3,7 @@ export { ChatProvider, useChat, useChatOptional, usePushState, type ChatUi } fro
 export { nextThemeChoice } from './composition/theme-choice';
 export { createLocaleChoiceStore } from './composition/locale-choice';
 export { useMeResource, type MeResource } from './use-me-resource';
+export { NOTE_SHOWN_MS, useExpiringNote } from './use-expiring-note';
 export { useMeSettings, type MeSettingsStore, type MeSettingsPhase, type MeSettingsPatch } from './use-me-settings';
 export { useScreenHolder } from './use-screen-holder';
 export { useLobbyMe } from './use-lobby-me';
@@ -53,6 +54,7 @@ export {
   SHEET_ROUTE_OPTIONS,
   ScreenOptionsContext,
   RouteSheetFrame,
+  RouteSheetDialog,
   StateSheetRoute,
   type SheetRouteOptions,
 } from './routes/route-sheet-frame';

@@ -7,26 +7,28 @@ function world(fail: Partial<Record<'push' | 'session' | 'forget', boolean>> = {
     calls.push(name);
     if (fail[name]) throw new Error(name);
   };
-  return { calls, input: { push: { stop: step('push') }, session: { signOut: step('session') }, forgetSelection: step('forget') } };
+  const device = { startAfresh: () => void calls.push('afresh') };
+  return { calls, input: { push: { stop: step('push') }, session: { signOut: step('session') }, forgetSelection: step('forget'), device } };
 }
 
 describe('signOutFlow', () => {
-  it('stops push, signs out, then forgets the selection, and lets a push failure go', async () => {
+  it('stops push, signs out, forgets the selection, then starts afresh, and lets a push failure go', async () => {
     const { calls, input } = world({ push: true });
     await signOutFlow(input);
-    expect(calls).toEqual(['push', 'session', 'forget']);
+    expect(calls).toEqual(['push', 'session', 'forget', 'afresh']);
   });
 
   it('rejects when the session fails to sign out, forgetting nothing', async () => {
     const { calls, input } = world({ session: true });
     await expect(signOutFlow(input)).rejects.toThrow('session');
+    // Nothing starts afresh over an account that is still signed in.
     expect(calls).toEqual(['push', 'session']);
   });
 
   it('reports a sign-out that happened as done when forgetting the organisation fails: tried again, then let go', async () => {
     const { calls, input } = world({ forget: true });
     await expect(signOutFlow(input)).resolves.toBeUndefined();
-    expect(calls).toEqual(['push', 'session', 'forget', 'forget']);
+    expect(calls).toEqual(['push', 'session', 'forget', 'forget', 'afresh']);
 
     let failures = 1;
     const once = {
@@ -38,6 +40,6 @@ describe('signOutFlow', () => {
     };
     calls.length = 0;
     await signOutFlow(once);
-    expect(calls).toEqual(['push', 'session', 'again', 'again']);
+    expect(calls).toEqual(['push', 'session', 'again', 'again', 'afresh']);
   });
 });

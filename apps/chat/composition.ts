@@ -27,6 +27,7 @@ import { pushPorts } from './platform/notifications';
 import { expoSqlDriver } from './platform/sql-driver';
 import { loadVoiceAudio } from './platform/voice-audio';
 import { deviceLocalFiles } from './platform/local-files';
+import { startAfresh } from './platform/fresh-start';
 
 const push = pushPorts();
 const built: { version?: string; extra?: unknown } = Constants.expoConfig ?? {};
@@ -65,6 +66,8 @@ export const compositionRoot = createCompositionRoot({
       voiceAudio: loadVoiceAudio,
       // PDF previews draw in a web view that loads only the inline page.
       pdfWebView: PdfWebViewHost,
+      // The web's page loads again after a sign-out.
+      ...(startAfresh && { startAfresh }),
     },
   },
   // Screen areas hand in the caches the engine's memory drop must empty as they are built.
@@ -76,6 +79,7 @@ export const { chatUi, telemetry, navigation } = compositionRoot;
 export const signedOutStart = {
   known: () => compositionRoot.session.startsSignedOut(),
   locale: compositionRoot.deviceLocale,
+  signIn: () => compositionRoot.earlySignIn.start(),
 };
 /** The notification taps the push bridge follows; none on the web. */
 export const notificationResponses = push.notifications;

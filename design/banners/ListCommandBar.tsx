@@ -24,7 +24,11 @@ function Glyph({ name, color, size }: { name: string; color: string; size: numbe
   return hasDesignIcon(name) ? <DgIcon name={name} size={size} color={color} /> : null;
 }
 
-/** The floating search pill and create button over the bottom of a list, on a fading backdrop. */
+/**
+ * The floating search pill and create button over the bottom of a list, on a fading backdrop. On a
+ * window short for its text (a page zoomed to 200 %) a floating bar would cover the row above it
+ * and leave a row or so in view: there it stands below the list instead, in the screen's column.
+ */
 export function ListCommandBar(props: ListCommandBarProps) {
   const { placeholder, micLabel, dictationHint, createLabel, onOpen, onMic, onCreate, bottom } = props;
   const theme = useTheme();
@@ -34,11 +38,11 @@ export function ListCommandBar(props: ListCommandBarProps) {
   const micPress = onMic ?? (dictationHint !== undefined ? onOpen : undefined);
   // On a narrow window the placeholder would show as a letter and an ellipsis: the pill keeps its
   // icons only and stands beside the create button.
-  const { narrow } = useWindowFit();
+  const { narrow, short } = useWindowFit();
   return (
-    <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-      <View testID="list-command-backdrop" pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: backdrop, backgroundColor: surface }} />
-      {COMMAND_BAR_FADE.map((opacity, index) => (
+    <View testID="list-command-bar" pointerEvents="box-none" style={short ? { paddingTop: COMMAND_BAR_FADE_BAND, backgroundColor: surface } : { position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      {short ? null : <View testID="list-command-backdrop" pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: backdrop, backgroundColor: surface }} />}
+      {(short ? [] : COMMAND_BAR_FADE).map((opacity, index) => (
         <View
           key={index}
           testID={`list-command-fade-${index}`}

@@ -69,6 +69,16 @@ describe('the activity feed after a few writes', () => {
     await dev.hong.removeReaction(reaction.conversation_id!, reaction.message_id!, '❤️', key());
     expect((await dev.lan.listMyActivity())!.items.filter((a) => a.kind === 'reaction').map((a) => a.actor_ref.id)).toEqual([MINH]);
   });
+
+  it('a mention I hid for myself stays in the feed without its text until I show it again', async () => {
+    const mention = (await dev.lan.listMyActivity())!.items.find((a) => a.kind === 'mention')!;
+    const text = mention.excerpt;
+    expect(text).toMatch(/^@Lan /);
+    await dev.lan.hideMessage(mention.conversation_id!, mention.message_id!, key());
+    expect((await dev.lan.listMyActivity())!.items.find((a) => a.message_id === mention.message_id)).toMatchObject({ kind: 'mention', excerpt: null });
+    await dev.lan.unhideMessage(mention.conversation_id!, mention.message_id!, key());
+    expect((await dev.lan.listMyActivity())!.items.find((a) => a.message_id === mention.message_id)?.excerpt).toBe(text);
+  });
 });
 
 describe('the person’s own settings', () => {

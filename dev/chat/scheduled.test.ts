@@ -97,5 +97,8 @@ describe('a scheduled message that cannot go', () => {
     await change(group);
     clock.advance(5 * MINUTE);
     expect((await minhApi.listScheduledMessages({}))!.items.find((e) => e.id === entry.id)).toMatchObject({ state: 'failed', send_count: 0, last_error: reason });
+    // Put away once its author has seen why.
+    await minhApi.cancelScheduledMessage(entry.id, key());
+    expect((await minhApi.listScheduledMessages({ state: 'failed' }))!.items.map((e) => e.id)).not.toContain(entry.id);
   });
 });

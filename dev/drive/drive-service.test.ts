@@ -1,7 +1,7 @@
 // The development Drive's own rules: signed storage, body limits, download grants, quota, and
 // what it makes of a file: the safety scan, sized pictures and converted office previews.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { blockedFileBytes, briefingBytes, pictureBytes } from '../stack/seed-files';
+import { blockedFileBytes, briefingBytes, pictureBytes, rulesBytes } from '../stack/seed-files';
 import { readPdfText } from '../testing';
 import { DRIVE_DEVELOPMENT_CALLER as UPLOADER, startDevDrive, type DevDrive } from './drive-service';
 import { imageSize } from './image-sizes';
@@ -97,6 +97,17 @@ describe('development Drive', () => {
   });
 });
 
+/** Uploads and finalizes a file as the app does, over HTTP; its id, and the end of its scan (listened for before the finalize). */
+async function uploadTo(drive: DevDrive, name: string, mime: string, bytes: Buffer): Promise<{ fileId: string; scanned: Promise<void> }> {
+  const headers = { ...auth, 'idempotency-key': `${name}-${Math.random()}` };
+  const body = JSON.stringify({ namespace: 'chat-attachments', filename: name, declared_mime_type: mime, size_bytes: bytes.length, transfer_mode: 'single' });
+  const intent = (await (await fetch(`${drive.origin}/v1/uploads`, { method: 'POST', headers, body })).json()) as Intent & { file_id: string };
+  await fetch(intent.single!.url, { method: 'PUT', headers: { 'content-type': mime }, body: new Uint8Array(bytes) });
+  const scanned = new Promise<void>((resolve) => drive.onScanned((file) => file.fileId === intent.file_id && resolve()));
+  await fetch(`${drive.origin}/v1/uploads/${intent.upload_id}/finalize`, { method: 'POST', headers: { ...auth, 'idempotency-key': `f-${name}-${Math.random()}` } });
+  return { fileId: intent.file_id, scanned };
+}
+
 describe('what the development Drive makes of a file', () => {
   let made: DevDrive;
   beforeEach(async () => {
@@ -105,16 +116,7 @@ describe('what the development Drive makes of a file', () => {
   });
   afterEach(() => made.close());
 
-  /** Uploads and finalizes a file; its id, and the end of its scan (listened for before the finalize). */
-  async function upload(name: string, mime: string, bytes: Buffer): Promise<{ fileId: string; scanned: Promise<void> }> {
-    const headers = { ...auth, 'idempotency-key': `${name}-${Math.random()}` };
-    const body = JSON.stringify({ namespace: 'chat-attachments', filename: name, declared_mime_type: mime, size_bytes: bytes.length, transfer_mode: 'single' });
-    const intent = (await (await fetch(`${made.origin}/v1/uploads`, { method: 'POST', headers, body })).json()) as Intent & { file_id: string };
-    await fetch(intent.single!.url, { method: 'PUT', headers: { 'content-type': mime }, body: new Uint8Array(bytes) });
-    const scanned = new Promise<void>((resolve) => made.onScanned((file) => file.fileId === intent.file_id && resolve()));
-    await fetch(`${made.origin}/v1/uploads/${intent.upload_id}/finalize`, { method: 'POST', headers: { ...auth, 'idempotency-key': `f-${name}-${Math.random()}` } });
-    return { fileId: intent.file_id, scanned };
-  }
+  const upload = (name: string, mime: string, bytes: Buffer) => uploadTo(made, name, mime, bytes);
 
   it('keeps an upload "scanning" for a moment, then grants it; a file with the scanners\' test signature stays blocked', async () => {
     const { fileId: photo, scanned } = await upload('sanh.png', 'image/png', pictureBytes());
@@ -162,5 +164,40 @@ describe('what the development Drive makes of a file', () => {
     made.preview(broken.fileId);
     await new Promise((resolve) => setTimeout(resolve, 120));
     expect(made.preview(broken.fileId)).toEqual({ status: 'unavailable', reason: 'failed' });
+  });
+});
+
+describe('what the development Drive serves to be shown in place', () => {
+  let served: DevDrive;
+  beforeEach(async () => {
+    served = await startDevDrive({ scanMs: 10 });
+  });
+  afterEach(() => served.close());
+
+  /** The bytes of a JPEG's start, up to its frame header: what a picture's first bytes and size come from. */
+  const jpegBytes = (width: number, height: number) => Buffer.from([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 255, width >> 8, width & 255, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  /** A Windows program's first bytes. */
+  const programBytes = () => Buffer.concat([Buffer.from('MZ\x90\x00\x03\x00\x00\x00', 'latin1'), Buffer.alloc(64)]);
+  const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/v1/uploads")</script></svg>';
+
+  /** What a browser is told of the file asked for in place: its type, how to take it, and what it may run. */
+  async function askedInPlace(fileId: string) {
+    const answer = await fetch(served.grant(fileId, 'inline')!.url);
+    const h = answer.headers;
+    return [h.get('content-type'), h.get('content-disposition')?.split(';')[0], h.get('x-content-type-options'), h.get('content-security-policy')];
+  }
+
+  it.each<[string, string, string, string, () => Buffer]>([
+    ['a picture the app draws', 'image/png', 'inline', 'image/png', pictureBytes],
+    ['a PDF', 'application/pdf', 'inline', 'application/pdf', rulesBytes],
+    ['a drawing with a script', 'image/svg+xml', 'attachment', 'image/svg+xml', () => Buffer.from(SVG)],
+    ['a web page', 'text/html', 'attachment', 'text/html', () => Buffer.from('<script>alert(1)</script>')],
+    ['a text', 'text/plain', 'attachment', 'text/plain', () => Buffer.from('ca sáng')],
+    ['a program named as a picture', 'application/octet-stream', 'attachment', 'image/png', programBytes],
+    ['a JPEG named as a PNG', 'image/jpeg', 'inline', 'image/png', () => jpegBytes(200, 100)],
+  ])('serves %s asked in place as %s, %s, never sniffed and sandboxed', async (_what, type, disposition, declared, bytes) => {
+    const { fileId, scanned } = await uploadTo(served, 'tep', declared, bytes());
+    await scanned;
+    expect(await askedInPlace(fileId)).toEqual([type, disposition, 'nosniff', 'sandbox']);
   });
 });

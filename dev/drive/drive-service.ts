@@ -11,7 +11,7 @@ import http from 'node:http';
 import { allowCors, BodyTooLarge, closeServer, listen, readLimitedBodyBytes, refuseTooLarge } from '../http/http-edges';
 import { anyBearer, type Caller, type TokenCheck } from '../http/token-check';
 import type { AudioFacts } from './audio-probe';
-import { checkFile, type ScanVerdict } from './file-checks';
+import { checkFile, showsInPlace, storedType, type ScanVerdict } from './file-checks';
 import { MAX_EDGE, MIN_EDGE, type PixelSize } from './image-sizes';
 import { createPreviewStore } from './preview-store';
 
@@ -236,14 +236,15 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
     [...uploads.values()].filter((u) => u.tenantId === caller.tenantId && u.owner === caller.accountId && u.state === 'open');
 
   function storeFile(file: NewFile): StoredFile {
-    const stored: StoredFile = { ...file, fileId: file.fileId ?? randomUUID(), ...checkFile(file.mime, file.bytes) };
+    const mime = storedType(file.mime, file.bytes);
+    const stored: StoredFile = { ...file, mime, fileId: file.fileId ?? randomUUID(), ...checkFile(mime, file.bytes) };
     files.set(stored.fileId, stored);
     return stored;
   }
 
   /** An uploaded file: "scanning" for a moment, then what the scan found. */
   function storeUpload(file: NewFile & { fileId: string }): StoredFile {
-    const stored: StoredFile = { ...file, scan: 'scanning', image: null, audio: null };
+    const stored: StoredFile = { ...file, mime: storedType(file.mime, file.bytes), scan: 'scanning', image: null, audio: null };
     files.set(stored.fileId, stored);
     const timer = setTimeout(() => {
       scanTimers.delete(timer);
@@ -358,11 +359,16 @@ export async function startDevDrive(options: DevDriveOptions = {}): Promise<DevD
       if (!file) return storageError(404, 'NoSuchKey');
       if (file.scan !== 'clean') return storageError(403, 'AccessDenied');
       const served = (await sized(file, url.searchParams)) ?? { bytes: file.bytes, mime: file.mime };
+      // Only what the app shows in place is served to be shown; anything else a browser opens
+      // (a page, a drawing with scripts) is saved, never run or read as another type, on Drive's address.
+      const shown = disposition === 'inline' && showsInPlace(served.mime) ? 'inline' : 'attachment';
       return {
         status: 200,
         headers: {
           'content-type': served.mime,
-          'content-disposition': `${disposition}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+          'content-disposition': `${shown}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+          'x-content-type-options': 'nosniff',
+          'content-security-policy': 'sandbox',
           'cache-control': 'private, max-age=60',
         },
         body: method === 'HEAD' ? '' : served.bytes,

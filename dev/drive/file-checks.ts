@@ -1,9 +1,32 @@
 /**
- * What Drive learns of a file once its bytes are in: whether the safety scan passes it, and, for
- * pictures and voice clips, their pixel size and length.
+ * What Drive learns of a file once its bytes are in: the type it is stored as (a picture is one
+ * only when its bytes are), whether the safety scan passes it, and, for pictures and voice clips,
+ * their pixel size and length; and which types are served to be shown in place.
  */
 import { probeAudio, type AudioFacts } from './audio-probe';
-import { imageSize, type PixelSize } from './image-sizes';
+import { imageSize, pictureTypeOf, type PixelSize } from './image-sizes';
+
+/** The pictures the app draws. */
+const DRAWN_PICTURES: ReadonlySet<string> = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif']);
+/** What is served to be shown in place: the pictures the app draws, and PDF. Every other file is served as an attachment. */
+const SHOWN_IN_PLACE: ReadonlySet<string> = new Set([...DRAWN_PICTURES, 'application/pdf']);
+
+/** A type without its parameters, in lower case. */
+const bare = (mime: string) => mime.split(';')[0]!.trim().toLowerCase();
+
+export const showsInPlace = (mime: string): boolean => SHOWN_IN_PLACE.has(bare(mime));
+
+/**
+ * The type a file is stored as. A picture the app would draw is one only when its bytes are: a
+ * picture of another kind takes that kind's type, and bytes that are no picture (a program given a
+ * picture's name) are kept as a plain file. Any other declared type stays, and is never shown in place.
+ */
+export function storedType(declared: string, bytes: Buffer): string {
+  if (!DRAWN_PICTURES.has(bare(declared))) return declared;
+  const found = pictureTypeOf(bytes);
+  if (found === bare(declared)) return declared;
+  return found ?? 'application/octet-stream';
+}
 
 export type ScanVerdict = 'clean' | 'infected';
 

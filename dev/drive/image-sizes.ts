@@ -13,6 +13,16 @@ export interface PixelSize {
 export const MIN_EDGE = 16;
 export const MAX_EDGE = 2048;
 
+/** The picture type the file's first bytes say it is, of the kinds a phone sends; null for anything else. */
+export function pictureTypeOf(bytes: Buffer): string | null {
+  if (bytes.length >= 8 && bytes.readUInt32BE(0) === 0x89504e47 && bytes.readUInt32BE(4) === 0x0d0a1a0a) return 'image/png';
+  if (bytes.length >= 6 && /^GIF8[79]a/.test(bytes.toString('latin1', 0, 6))) return 'image/gif';
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'image/webp';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.length >= 2 && bytes.toString('latin1', 0, 2) === 'BM') return 'image/bmp';
+  return null;
+}
+
 /** Width and height from the file's own header, for the kinds a phone sends; null when unreadable. */
 export function imageSize(bytes: Buffer): PixelSize | null {
   const size = (width: number, height: number) => (width > 0 && height > 0 ? { width, height } : null);

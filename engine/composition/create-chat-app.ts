@@ -137,7 +137,7 @@ export function createChatApp(config: ChatAppConfig) {
   const sender = createMessageSender({
     // Nobody awaits a kick made for a new message: a failed loop (a database error) is reported
     // as a diagnostic instead of becoming an unhandled rejection; the next kick tries again.
-    onEnqueued: () => void driver.kick().catch((err: unknown) => storeDiag('send-loop-failed', { reason: errorName(err) })),
+    onEnqueued: () => driver.nudge(),
     db,
     api,
     drafts: stores.drafts,
@@ -152,6 +152,7 @@ export function createChatApp(config: ChatAppConfig) {
   });
   const driver = createSendDriver({
     flush: () => sender.flush(),
+    onLoopFailure: (err: unknown) => storeDiag('send-loop-failed', { reason: errorName(err) }),
     nextAttemptAt: async () => {
       const tenantId = currentTenant();
       return tenantId === null ? null : sender.outbox.nextAttemptAt(tenantId);

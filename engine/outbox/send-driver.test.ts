@@ -31,7 +31,7 @@ function setup(script: {
   };
   const driver = createSendDriver(config);
   driver.subscribe(() => (notified += 1));
-  return { driver, clock, flushes: () => flushes, notified: () => notified };
+  return { driver, config, clock, flushes: () => flushes, notified: () => notified };
 }
 
 describe('send driver', () => {
@@ -149,6 +149,20 @@ describe('send driver', () => {
     const s = setup({ flush: [new Error('db gone')], next: [99_999] });
     await expect(s.driver.kick()).rejects.toThrow('db gone');
     expect(s.clock.timers()).toEqual([]);
+  });
+
+  it('nudges with nobody waiting: the loop runs, and its failure goes to the failure listener alone', async () => {
+    const failures: unknown[] = [];
+    const s = setup({ flush: [result(1), new Error('db gone')] });
+    const driver = createSendDriver({ ...s.config, onLoopFailure: (error) => failures.push(error) });
+    expect(driver.nudge()).toBeUndefined();
+    await driver.whenIdle();
+    expect(s.flushes()).toBe(1);
+    expect(failures).toEqual([]);
+    driver.nudge();
+    await driver.whenIdle();
+    expect(s.flushes()).toBe(2);
+    expect(failures).toEqual([new Error('db gone')]);
   });
 
   it('notifies a copy of the subscribers, and an unsubscribed one no more', async () => {

@@ -11,6 +11,8 @@ export interface SendDriverConfig {
   now: () => number;
   setTimer?: SetTimer;
   clearTimer?: ClearTimer;
+  /** Hears a loop that failed (a database error) when nobody waits for it; the next kick tries again. */
+  onLoopFailure?: (error: unknown) => void;
 }
 
 /** What a pass did: its flush's result, or null when nothing could be flushed. */
@@ -23,6 +25,11 @@ export function passMoved(result: PassResult): boolean {
 
 export interface SendDriver {
   kick(): Promise<void>;
+  /**
+   * Kicks with nobody waiting. A screen's own handler on the loop would keep that screen, and all
+   * it shows, alive for as long as the loop runs, after the screen has closed.
+   */
+  nudge(): void;
   /** The listener hears of every pass, with what it did. */
   subscribe(listener: (result: PassResult) => void): () => void;
   whenIdle(): Promise<void>;
@@ -91,8 +98,10 @@ export function createSendDriver(config: SendDriverConfig): SendDriver {
     return current;
   }
 
+  const letGo = (): undefined => undefined;
   return {
     kick: start,
+    nudge: () => void start().catch(config.onLoopFailure ?? letGo),
     subscribe(listener) {
       listeners = [...listeners, listener];
       return () => {

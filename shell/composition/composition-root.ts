@@ -43,6 +43,7 @@ import { createDevice, type DevicePorts } from '../device/device-ports';
 import type { Navigation } from '../navigation/navigation-port';
 import { createLocaleChoiceStore } from './locale-choice';
 import { createThemeChoiceStore } from './theme-choice';
+import { createEarlySignIn, type EarlySignIn } from './early-sign-in';
 
 /** The app's build configuration as the platform hands it over: its version and its extra section. */
 export interface BuildConfig {
@@ -96,6 +97,8 @@ export interface CompositionRoot {
   telemetry: Telemetry;
   /** The navigation port as handed in, for what moves before composition ends (the error boundary). */
   navigation: Navigation;
+  /** The sign-in of the welcome drawn before composition, which the sign-in gate carries on. */
+  earlySignIn: EarlySignIn;
 }
 
 const recordOf = (value: unknown): Record<string, unknown> =>
@@ -142,6 +145,7 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
   const lock = createAppLock({ now, idleMs: lockMs, backgroundGraceMs: lockMs });
   const telemetry = createChatTelemetry(runtime.telemetryEnabled, input.telemetrySink);
   const device = createDevice(ports.device);
+  const earlySignIn = createEarlySignIn({ signIn: () => session.signIn() });
 
   async function compose(): Promise<ChatUi> {
     const randomBytes = (count: number) => ports.crypto.randomBytes(count);
@@ -239,6 +243,7 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
       lostDrafts,
       navigation: ports.navigation,
       device,
+      earlySignIn,
     };
   }
 
@@ -260,5 +265,6 @@ export function createCompositionRoot(input: CompositionRootInput): CompositionR
     deviceLocale,
     telemetry,
     navigation: ports.navigation,
+    earlySignIn,
   };
 }

@@ -97,6 +97,15 @@ describe('the other device services', () => {
     await Promise.resolve();
   });
 
+  it('starts afresh where the platform can, and a start that throws stops nothing', () => {
+    const started = vi.fn();
+    createDevice(createFakeDevicePorts({ startAfresh: started })).startAfresh();
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(() => createDevice(createFakeDevicePorts()).startAfresh()).not.toThrow();
+    const throwing = createDevice(createFakeDevicePorts({ startAfresh: () => { throw new Error('blocked'); } }));
+    expect(() => throwing.startAfresh()).not.toThrow();
+  });
+
   it('loads the audio module once, and again after a failed load', async () => {
     const audio = { setAudioMode: vi.fn(), createPlayer: vi.fn() };
     const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(audio);

@@ -23,6 +23,12 @@ export interface DevicePorts {
   voiceAudio: PlatformAudioLoader;
   /** None where the platform has no web view: a PDF preview then reports a failure. */
   pdfWebView: PdfWebView | null;
+  /**
+   * Starts the app afresh at its first screen once a sign-out has wiped everything of the account:
+   * the web loads its page again, so nothing of the account stays in the page's memory. None on a
+   * device, whose app goes on.
+   */
+  startAfresh?: () => void;
 }
 
 /** The same services in the form screens call them: loaded on first use, failures contained. */
@@ -42,6 +48,8 @@ export interface Device {
   vibrate(ms: number): void;
   audio(): Promise<PlatformAudio>;
   readonly PdfWebView: PdfWebView | null;
+  /** After a sign-out; does nothing where the platform keeps the app running. Never throws. */
+  startAfresh(): void;
 }
 
 export function createDevice(ports: DevicePorts): Device {
@@ -56,5 +64,12 @@ export function createDevice(ports: DevicePorts): Device {
     vibrate: safeVibrate(ports.haptics),
     audio: onceLoaded(ports.voiceAudio),
     PdfWebView: ports.pdfWebView,
+    startAfresh() {
+      try {
+        ports.startAfresh?.();
+      } catch {
+        // the sign-out has happened; a page that cannot load again stays on the welcome
+      }
+    },
   };
 }

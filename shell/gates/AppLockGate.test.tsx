@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Keyboard, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModal, usePrivacyHidden } from '@qv/design';
 import { createAppLock, type AppLock } from '@qv/identity';
@@ -42,16 +43,14 @@ function Behind() {
   );
 }
 
-function setup(options: { signedIn?: boolean; initial?: 'locked' | 'unlocked'; authenticate?: ChatUi['authenticate']; ui?: Partial<ChatUi> } = {}) {
+function setup(options: { signedIn?: boolean; initial?: 'locked' | 'unlocked'; authenticate?: ChatUi['authenticate']; ui?: Partial<ChatUi>; children?: ReactNode } = {}) {
   const session = createFakeAuthSession(options.signedIn === false ? {} : { state: { status: 'signed-in', workspace: 't1' } });
   const lock: AppLock = createAppLock({ now: () => Date.now(), idleMs: MINUTES_5, backgroundGraceMs: MINUTES_5 }, options.initial ?? 'unlocked');
   const authenticate = vi.fn(options.authenticate ?? (async () => true));
   const ui = createFakeChatUi({ locale: 'en', session, lock, authenticate, ...options.ui });
   const appState = createFakeAppState();
   const view = renderWithChat(
-    <AppLockGate appState={appState}>
-      <Behind />
-    </AppLockGate>,
+    <AppLockGate appState={appState}>{options.children ?? <Behind />}</AppLockGate>,
     { ui },
   );
   return { ui, session, lock, authenticate, appState, view };
@@ -98,10 +97,27 @@ describe('AppLockGate', () => {
     expect(getComputedStyle(root).pointerEvents).toBe('none');
     expect(screen.getByTestId('behind').textContent).toBe('hidden');
     expect(screen.queryByText('sheet under the lock')).toBeNull();
+    expect(root.hasAttribute('inert')).toBe(true);
 
     await act(() => session.end('signed-out'));
     expect(lockShown()).toBe(false);
+    expect(root.hasAttribute('inert')).toBe(false);
     expect(screen.getByTestId('behind').textContent).toBe('shown');
+  });
+
+  it('takes focus from the app behind it while it is up, gives it back on unlock, and is not lifted by Escape', async () => {
+    const { lock } = setup({ children: <Pressable testID="send" accessibilityRole="button" accessibilityLabel="Send" /> });
+    const send = screen.getByTestId('send');
+    send.focus();
+    act(() => lock.lock());
+    const lockScreen = screen.getByTestId('app-lock');
+    expect(document.activeElement).toBe(lockScreen);
+    expect(send.closest('[inert]')).not.toBeNull();
+    fireEvent.keyUp(lockScreen, { key: 'Escape' });
+    expect(lockShown()).toBe(true);
+    act(() => lock.unlock());
+    expect(lockShown()).toBe(false);
+    expect(document.activeElement).toBe(send);
   });
 
   it('locks at the latest one check after the idle time has passed', () => {
@@ -124,6 +140,29 @@ describe('AppLockGate', () => {
     vi.setSystemTime(Date.now() + MINUTES_5);
     fireEvent.mouseDown(screen.getByTestId('behind'));
     expect(lockShown()).toBe(true);
+  });
+
+  it.each([
+    ['a key typed', (target: Element) => fireEvent.keyDown(target, { key: 'a' })],
+    ['a wheel turn', (target: Element) => fireEvent.wheel(target, { deltaY: 40 })],
+    ['a scroll', (target: Element) => fireEvent.scroll(target)],
+    ['a pointer move', (target: Element) => fireEvent.pointerMove(target)],
+  ])('counts %s anywhere in the page as activity, and locks on the first one after the idle time', (_what, act_) => {
+    const { lock } = setup();
+    // Typed into a field, which takes no touch of the gate's.
+    const field = document.createElement('input');
+    document.body.append(field);
+    for (let minute = 0; minute < 8; minute += 1) {
+      vi.setSystemTime(Date.now() + 60_000);
+      act_(field);
+      act(() => void lock.check());
+    }
+    expect(lockShown()).toBe(false);
+
+    vi.setSystemTime(Date.now() + MINUTES_5);
+    act(() => void act_(field));
+    expect(lockShown()).toBe(true);
+    field.remove();
   });
 
   it('locks on return from the background only after the grace', () => {
@@ -242,6 +281,22 @@ describe('AppLockGate', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    // Wiped, with the identity service's page still to come: nothing half emptied stays behind it.
+    ['a sign-out from any screen', 'signed-out', ['close to / (kept link: /c/1)']],
+    ['another account signing in', 'replaced', ['close to / (kept link: none)']],
+    // The same person is asked to sign in again over the screens they had.
+    ['a suspension', 'reauth-required', []],
+  ] as const)('%s closes the account’s screens as the session ends, or leaves them', async (_what, reason, closed) => {
+    const calls: string[] = [];
+    const navigation = createFakeNavigation();
+    navigation.router.dismissTo.mockImplementation((href) => calls.push(`close to ${href} (kept link: ${takePendingDeepLink() ?? 'none'})`));
+    const { session } = setup({ ui: { navigation } });
+    savePendingDeepLink('/c/1');
+    await act(() => session.end(reason));
+    expect(calls).toEqual(closed);
+  });
+
   it('signs out with the whole gate sequence: the kept link first, then push, session and selection', async () => {
     const calls: string[] = [];
     const session = createFakeAuthSession({ state: { status: 'signed-in', workspace: 't1' } });
@@ -277,7 +332,8 @@ describe('AppLockGate', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
     await settle();
-    expect(calls).toEqual(['push (kept link: none)', 'session', 'forget', 'close to / (covered: true)']);
+    // The screens close as soon as the session has ended, and once more when the sequence is done.
+    expect(calls).toEqual(['push (kept link: none)', 'session', 'close to / (covered: true)', 'forget', 'close to / (covered: true)']);
     expect(lockShown()).toBe(false);
   });
 });

@@ -1,10 +1,10 @@
 // The counter-device lock: drives the app lock from the app's life (foreground, background,
-// touches, a periodic check), covers everything while a signed-in app is locked, unlocks through
+// touches, keys, scrolls and pointer moves, a periodic check), covers everything while a signed-in app is locked, unlocks through
 // the device's own check or a new sign-in of the same person, and publishes the app-locked flag
 // for the push and read-cursor readers.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, Keyboard, Modal, Platform, StyleSheet, View } from 'react-native';
-import { runAccountStep, useSafeInsets } from '@qv/design';
+import { runAccountStep, useDialogLayer, useSafeInsets } from '@qv/design';
 import { Button, PrivacyHiddenContext, Text, useTheme } from '@qv/design/kit';
 import type { AppLock, AppStateSource, AuthSession } from '@qv/identity';
 import { appRoutes } from '@qv/service-client';
@@ -104,6 +104,24 @@ function useDriveLock(lock: AppLock, appState: AppStateSource): void {
   }, [lock]);
 }
 
+/**
+ * What a person does besides touching, where the page tells of it (the web): keys typed, the wheel,
+ * a scroll and the pointer moving all count as use, as a touch does. Caught on the way down, so no
+ * element that keeps an event to itself hides it.
+ */
+const ACTIVITY_EVENTS = ['keydown', 'wheel', 'scroll', 'pointermove', 'pointerdown'] as const;
+const ACTIVITY_LISTENING = { capture: true, passive: true } as const;
+
+function useDocumentActivity(onActivity: () => void): void {
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    for (const name of ACTIVITY_EVENTS) document.addEventListener(name, onActivity, ACTIVITY_LISTENING);
+    return () => {
+      for (const name of ACTIVITY_EVENTS) document.removeEventListener(name, onActivity, ACTIVITY_LISTENING);
+    };
+  }, [onActivity]);
+}
+
 const FRESH_SIGN_IN = Object.freeze({ prompt: 'login' });
 
 /** How an unlock attempt ended: the same person, a failure, or another account that signed in. */
@@ -196,10 +214,17 @@ export function AppLockGate({ children, appState = AppState }: AppLockGateProps)
       .finally(() => setLeaving(false));
   }, [ui]);
 
-  const onTouchStart = useCallback(() => {
+  const onActivity = useCallback(() => {
     if (!visible) lock.touch();
-    return false;
   }, [visible, lock]);
+  const onTouchStart = useCallback(() => {
+    onActivity();
+    return false;
+  }, [onActivity]);
+  useDocumentActivity(onActivity);
+
+  // Above every sheet, with the app behind it inert; Escape does nothing here, as the system back does not.
+  const coverLayer = useDialogLayer({ active: visible, cover: true });
 
   const view = <AppLockView i18n={i18n} failed={failed} busy={busy} way={way} onUnlock={() => void onUnlock()} onSignOut={onSignOut} />;
   return (
@@ -216,7 +241,7 @@ export function AppLockGate({ children, appState = AppState }: AppLockGateProps)
         <PrivacyHiddenContext.Provider value={visible}>{children}</PrivacyHiddenContext.Provider>
       </View>
       {visible ? (
-        <View testID="app-lock-cover" style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.bg }]}>
+        <View ref={coverLayer} testID="app-lock-cover" style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.bg }]}>
           {view}
         </View>
       ) : null}

@@ -112,9 +112,11 @@ describe('PrivacyCover', () => {
       act(() => appState.emit(state));
       expect(screen.getByTestId('privacy-cover').textContent).toBe('Chat');
       expect(screen.getByTestId('content').parentElement?.closest('[aria-hidden="true"]')).not.toBeNull();
+      expect(screen.getByTestId('content').closest('[inert]')).not.toBeNull();
     }
     act(() => appState.emit('active'));
     expect(screen.queryByTestId('privacy-cover')).toBeNull();
+    expect(screen.getByTestId('content').closest('[inert]')).toBeNull();
     expect(screen.getByTestId('content').textContent).toBe(content);
   });
 

@@ -3,6 +3,7 @@
 // whenever it is not in the foreground.
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
+import { useDialogLayer } from '@qv/design';
 import { Text, useTheme } from '@qv/design/kit';
 import type { AppStateSource } from '@qv/identity';
 import { useChat } from '../chat-context';
@@ -60,6 +61,8 @@ export interface PrivacyCoverViewProps {
 /** The app under a plain cover while `covered`; the app stays mounted and is only hidden. */
 export function PrivacyCoverView({ covered, label, children }: PrivacyCoverViewProps) {
   const theme = useTheme();
+  // Above every sheet and the lock, with the app behind it inert; Escape does not lift it.
+  const coverLayer = useDialogLayer({ active: covered, cover: true });
   return (
     <View style={{ flex: 1 }}>
       <View
@@ -72,6 +75,7 @@ export function PrivacyCoverView({ covered, label, children }: PrivacyCoverViewP
       </View>
       {covered ? (
         <View
+          ref={coverLayer}
           testID="privacy-cover"
           // It covers the whole app, so it is the one thing there is to read.
           role="dialog"

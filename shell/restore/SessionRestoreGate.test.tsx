@@ -96,7 +96,7 @@ function setup(options: { at: Location; session: AuthSession; refuse?: number })
   let refusals = options.refuse ?? 0;
   let move: (next: Location) => void = () => undefined;
   let mounts = 0;
-  const driver: SendDriver = { kick: vi.fn(async () => undefined), subscribe: () => () => undefined, whenIdle: async () => undefined, cancel: () => undefined };
+  const driver: SendDriver = { kick: vi.fn(async () => undefined), nudge: vi.fn(), subscribe: () => () => undefined, whenIdle: async () => undefined, cancel: () => undefined };
   const realtime = { start: vi.fn() } as unknown as RealtimeClient;
   const ui = createFakeChatUi({ session: options.session, app: { driver, realtime } });
 

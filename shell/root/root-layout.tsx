@@ -1,12 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { FontDisplay, useFonts } from 'expo-font';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { INTER_FAMILIES, ThemeProvider, useTheme, type Theme } from '@qv/design/kit';
+import { ThemeProvider, useTheme, type Theme } from '@qv/design/kit';
 import { useResolvedA11y } from '@qv/identity/react';
 import { createChatI18n, type Locale } from '@qv/i18n';
 import { ChatProvider, type ChatUi } from '../chat-context';
@@ -21,6 +16,7 @@ import { UpdateGate } from '../update-gate/UpdateGate';
 import { TourProvider } from '../tours/TourProvider';
 import { CrashScreen, chatCrashIdentity, deviceCrashLocale } from './root-error-boundary';
 import { SignedOutStartRelease, useSignedOutStart, type SignedOutStart } from './signed-out-start';
+import { useInterFonts } from './inter-fonts';
 import { useDocumentLanguage } from './use-document-language';
 import { useViewMode } from './view-mode';
 
@@ -56,22 +52,6 @@ export function buildNavigationTheme(theme: Theme, family: string | null | undef
   const regular: NavigationFont = { fontFamily, fontWeight: '400' };
   const medium: NavigationFont = { fontFamily, fontWeight: '500' };
   return { dark: theme.scheme === 'dark', colors: navigationColors(theme), fonts: { regular, medium, bold: medium, heavy: medium } };
-}
-
-// In the browser the page preloads these files beside the bundle; text is drawn in the platform's
-// fonts meanwhile and Inter swaps in when it arrives, never holding text back.
-const interFile = (uri: number) => ({ uri, display: FontDisplay.SWAP });
-const INTER_FILES = {
-  [INTER_FAMILIES.regular]: interFile(Inter_400Regular),
-  [INTER_FAMILIES.medium]: interFile(Inter_500Medium),
-  [INTER_FAMILIES.semibold]: interFile(Inter_600SemiBold),
-  [INTER_FAMILIES.bold]: interFile(Inter_700Bold),
-};
-
-/** True once all four Inter families are loaded; a failed load leaves the platform's fonts. */
-export function useInterFonts(): boolean {
-  const [loaded, error] = useFonts(INTER_FILES);
-  return loaded && !error;
 }
 
 export interface StackScreenOptions {
@@ -135,10 +115,11 @@ type Composition = { kind: 'composing' } | { kind: 'ready'; ui: ChatUi } | { kin
  * Runs the composition once per attempt. A failure keeps the app on the crash screen, whose
  * "Try again" starts a new attempt; once composed, the app context stays for the run.
  */
-function useComposition(chatUi: () => Promise<ChatUi>): [Composition, () => void] {
+function useComposition(chatUi: () => Promise<ChatUi>, held: boolean): [Composition, () => void] {
   const [state, setState] = useState<Composition>({ kind: 'composing' });
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
+    if (held) return;
     let live = true;
     chatUi().then(
       (ui) => {
@@ -151,7 +132,7 @@ function useComposition(chatUi: () => Promise<ChatUi>): [Composition, () => void
     return () => {
       live = false;
     };
-  }, [chatUi, attempt]);
+  }, [chatUi, attempt, held]);
   const retry = useCallback(() => {
     setState({ kind: 'composing' });
     setAttempt((n) => n + 1);
@@ -206,9 +187,9 @@ function AppTree({ ui, notifications, router, screenCapture }: AppTreeProps) {
 export function RootLayout({ chatUi, config, notifications, router, screenCapture, signedOutStart }: RootLayoutProps) {
   const platformScheme = useColorScheme();
   const fontsLoaded = useInterFonts();
-  const [composition, recompose] = useComposition(chatUi);
-  const ui = composition.kind === 'ready' ? composition.ui : null;
   const early = useSignedOutStart(signedOutStart, router.useRestoreRouter().pathname);
+  const [composition, recompose] = useComposition(chatUi, early.holdsSetup);
+  const ui = composition.kind === 'ready' ? composition.ui : null;
   const earlyWelcome = early.shown && composition.kind !== 'failed' && signedOutStart !== undefined ? signedOutStart : null;
 
   // Before composition: the device's scheme, plain look, Vietnamese (the device's language under
@@ -250,7 +231,7 @@ export function RootLayout({ chatUi, config, notifications, router, screenCaptur
         ) : null}
         {covered ? (
           <View role="main" style={StyleSheet.absoluteFill}>
-            <earlyWelcome.Screen i18n={earlyI18n} />
+            <earlyWelcome.Screen i18n={earlyI18n} onSignIn={early.signIn} busy={early.pressed} />
           </View>
         ) : null}
       </View>

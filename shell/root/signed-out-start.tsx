@@ -1,30 +1,63 @@
 // A start that nothing can sign in by itself (a first visit, the web's every cold start) meets the
 // welcome screen whatever the app's setup finds, so the root layout draws it at once instead of
-// after the local database and the services are up. Any other start waits for that setup, as
-// nothing of an account may be drawn before the gates know the session.
+// after the local database and the services are up, its button working from the first frame. The
+// setup (the local database, its engine and the app's stores) waits for that press, or for the page
+// to settle with the welcome drawn: signing in needs it only once the browser step ends, but the
+// device's own choices (its text size, its language) are read with it, and the welcome then takes
+// them. Any other start sets up at once and waits for it, as nothing of an account may be drawn
+// before the gates know the session.
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import type { ChatI18n, Locale } from '@qv/i18n';
 
 export interface SignedOutStartScreenProps {
   /** The device's language: the app's own choice is read with the setup. */
   i18n: ChatI18n;
+  onSignIn: () => void;
+  /** Pressed: the sign-in gate takes the step over once the app is set up. */
+  busy: boolean;
 }
 
 export interface SignedOutStart {
   /** True when nothing stored can sign anyone in; a rejection counts as false. */
   known: () => Promise<boolean>;
   locale: Locale;
-  /** The welcome as the sign-in gate draws it, its button busy until the gate takes over. */
+  /** Starts the browser sign-in that the sign-in gate carries on. */
+  signIn: () => void;
+  /** The welcome as the sign-in gate draws it. */
   Screen: ComponentType<SignedOutStartScreenProps>;
 }
 
 const HOME = '/';
+/** How long the welcome stands before the setup may start, so its first frames and fonts go first. */
+const SETTLE_MS = 300;
+
+/** Calls `then` once the page has stood a moment and then gone idle; the returned function cancels it. */
+function afterPageSettles(then: () => void): () => void {
+  let idle: number | null = null;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(then, { timeout: 2_000 });
+    else then();
+  }, SETTLE_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null) cancelIdleCallback(idle);
+  };
+}
+
+export interface SignedOutStartState {
+  shown: boolean;
+  /** The setup waits: the start is not known yet, or known signed out, its sign-in not pressed and the page not settled. */
+  holdsSetup: boolean;
+  pressed: boolean;
+  signIn: () => void;
+  release: () => void;
+}
 
 /**
  * 'welcome' while the early welcome is drawn: the start is known signed out at the home address and
  * the sign-in gate has not drawn its own screen yet; `release` ends it for the run.
  */
-export function useSignedOutStart(start: SignedOutStart | undefined, pathname: string): { shown: boolean; release: () => void } {
+export function useSignedOutStart(start: SignedOutStart | undefined, pathname: string): SignedOutStartState {
   // Only the first address counts: a deep address waits for its restore as before.
   const [atHome] = useState(pathname === HOME);
   const [phase, setPhase] = useState<'asking' | 'welcome' | 'done'>(start !== undefined && atHome ? 'asking' : 'done');
@@ -44,7 +77,16 @@ export function useSignedOutStart(start: SignedOutStart | undefined, pathname: s
     };
   }, [start, atHome]);
   const release = useCallback(() => setPhase('done'), []);
-  return { shown: phase === 'welcome', release };
+  const [pressed, setPressed] = useState(false);
+  const signIn = useCallback(() => {
+    if (start === undefined) return;
+    start.signIn();
+    setPressed(true);
+  }, [start]);
+  const [settled, setSettled] = useState(false);
+  useEffect(() => (phase === 'welcome' ? afterPageSettles(() => setSettled(true)) : undefined), [phase]);
+  const holdsSetup = phase === 'asking' || (phase === 'welcome' && !pressed && !settled);
+  return { shown: phase === 'welcome', holdsSetup, pressed, signIn, release };
 }
 
 const ReleaseContext = createContext<() => void>(() => undefined);

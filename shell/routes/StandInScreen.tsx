@@ -48,7 +48,7 @@ export function StandInScreen({ name, inputs = {}, onClose }: StandInScreenProps
   const ui = useChatOptional();
   if (onClose !== undefined) {
     return (
-      <RouteSheetFrame testID={`screen-${name}`} closeLabel={ui?.i18n.t('chat.sheet.close') ?? 'Close'} onClose={onClose} surface="card">
+      <RouteSheetFrame testID={`screen-${name}`} label={name} closeLabel={ui?.i18n.t('chat.sheet.close') ?? 'Close'} onClose={onClose} surface="card">
         <Body name={name} inputs={inputs} />
       </RouteSheetFrame>
     );

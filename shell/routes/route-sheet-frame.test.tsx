@@ -18,7 +18,7 @@ function frame(props: Partial<Parameters<typeof RouteSheetFrame>[0]> = {}, schem
   const view = render(
     <ThemeProvider scheme={scheme}>
       <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: 20 }}>
-        <RouteSheetFrame testID="sheet" closeLabel="Close" onClose={onClose} {...props}>
+        <RouteSheetFrame testID="sheet" label="Seen by" closeLabel="Close" onClose={onClose} {...props}>
           <span>content</span>
         </RouteSheetFrame>
       </SafeAreaInsetsContext.Provider>
@@ -41,12 +41,27 @@ describe('RouteSheetFrame', () => {
     expect(screen.getByTestId('sheet.grab').getAttribute('aria-hidden')).toBe('true');
   });
 
-  it('closes once however often the scrim is pressed', () => {
+  it('closes once however often the scrim is pressed or Escape comes', () => {
     const { onClose } = frame();
     const scrim = screen.getByRole('button', { name: 'Close' });
     fireEvent.click(scrim);
+    fireEvent.keyUp(document.body, { key: 'Escape' });
     fireEvent.click(scrim);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('is a named modal dialog, scrim and panel, with the screen below inert while it is up', () => {
+    render(<main data-testid="below">Nhóm vận hành</main>);
+    const { panel, onClose, unmount } = frame();
+    const dialog = screen.getByRole('dialog', { name: 'Seen by' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.contains(panel) && dialog.contains(screen.getByTestId('sheet.scrim'))).toBe(true);
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(screen.getByTestId('below').closest('[inert]')).not.toBeNull();
+    fireEvent.keyUp(document.body, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(screen.getByTestId('below').closest('[inert]')).toBeNull();
   });
 
   it.each([
@@ -71,7 +86,12 @@ describe('RouteSheetFrame', () => {
   });
 
   it('hidden, it keeps its content but shows nothing, takes no touches and hides from the screen reader', () => {
-    const { panel } = frame({ hidden: true });
+    render(<main data-testid="below" />);
+    const { panel, onClose } = frame({ hidden: true });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+    fireEvent.keyUp(document.body, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
     expect(getComputedStyle(panel).opacity).toBe('0');
     expect(panel.getAttribute('aria-hidden')).toBe('true');
     expect(getComputedStyle(panel).pointerEvents).toBe('none');
@@ -87,7 +107,7 @@ describe('RouteSheetFrame', () => {
     };
     const tree = (stack?: boolean) => (
       <ScreenOptionsContext.Provider value={renderOptions}>
-        <RouteSheetFrame testID="sheet" closeLabel="Close" onClose={() => undefined} {...(stack === undefined ? {} : { stack })} />
+        <RouteSheetFrame testID="sheet" label="Seen by" closeLabel="Close" onClose={() => undefined} {...(stack === undefined ? {} : { stack })} />
       </ScreenOptionsContext.Provider>
     );
     const { unmount } = render(tree());
@@ -101,6 +121,24 @@ describe('RouteSheetFrame', () => {
 });
 
 describe('StateSheetRoute', () => {
+  it.each([
+    ['its title', { title: 'Sending is paused', body: 'Try again later' }, 'Sending is paused'],
+    ['the label it is given when it has no title', { title: '', body: '', label: 'Forward' }, 'Forward'],
+  ])('is one modal dialog named by %s, close area and panel, that Escape closes', (_case, names, name) => {
+    const onClose = vi.fn();
+    render(
+      <ThemeProvider scheme="light">
+        <StateSheetRoute closeLabel="Close" onClose={onClose} panel={{ ...names, icon: 'error', actions: [] }} />
+      </ThemeProvider>,
+    );
+    const dialog = screen.getByRole('dialog', { name });
+    expect(screen.getAllByRole('dialog')).toEqual([dialog]);
+    expect(dialog.querySelectorAll('[aria-modal]')).toHaveLength(0);
+    expect(dialog.contains(screen.getByRole('button', { name: 'Close' }))).toBe(true);
+    fireEvent.keyUp(document.body, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('draws the state panel under a close area that closes once', () => {
     const onClose = vi.fn();
     render(

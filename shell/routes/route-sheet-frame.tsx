@@ -1,13 +1,14 @@
 // Routes that slide up as a sheet over the screen they were opened from: their stack options and
-// the frame they draw, a scrim that closes them and a bottom panel.
+// the frame they draw, a scrim that closes them and a bottom panel, together a named modal dialog
+// that Escape closes, the only thing there is to read or focus while it is up.
 import { createContext, useContext, useRef, type ReactNode } from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
-import { HIDDEN_FROM_A11Y, StateSheetPanel, cardSurface, useDgStyles, useSafeInsets, useSheetLiftPublisher, type StateSheetPanelProps } from '@qv/design';
+import { Pressable, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { FramedStateSheetPanel, HIDDEN_FROM_A11Y, cardSurface, useDgStyles, useDialogLayer, useSafeInsets, useSheetLiftPublisher, type StateSheetPanelProps } from '@qv/design';
 import type { TokenMap } from '@qv/design/kit';
 
 /**
- * The screen below stays drawn: the route is pushed modally over a transparent background. The stack
- * hides the screen below from assistive technology, so the sheet's title is the level-one heading.
+ * The screen below stays drawn: the route is pushed modally over a transparent background. The
+ * sheet's dialog leaves the screen below inert, so the sheet's title is the level-one heading.
  */
 export const SHEET_ROUTE_OPTIONS = Object.freeze({
   presentation: 'transparentModal',
@@ -57,14 +58,41 @@ function useCloseOnce(onClose: () => void): () => void {
 
 function CloseArea({ testID, closeLabel, onClose }: { testID?: string; closeLabel: string; onClose: () => void }) {
   const [s] = useDgStyles(makeFrameStyles);
-  const close = useCloseOnce(onClose);
-  return <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={closeLabel} onPress={close} style={s.close} />;
+  return <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} style={s.close} />;
+}
+
+export interface RouteSheetDialogProps {
+  /** The dialog's name: the sheet's title, or what it is for when it shows none yet. */
+  label: string;
+  /** What Escape does, as the close area does. */
+  onClose: () => void;
+  /** False while the sheet is kept on the stack but not shown. */
+  active?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/**
+ * The whole of a sheet route, its scrim and close area with the panel above them: while `active`,
+ * a modal dialog named `label` that Escape closes, with the rest of the page inert behind it. The
+ * frame below draws it; a sheet route that draws its own scrim and panel wraps them in it.
+ */
+export function RouteSheetDialog({ label, onClose, active = true, testID, style, children }: RouteSheetDialogProps) {
+  const layer = useDialogLayer({ active, onEscape: onClose });
+  return (
+    <View ref={layer} {...(testID !== undefined && { testID })} {...(active ? { role: 'dialog' as const, 'aria-modal': true, 'aria-label': label } : {})} style={style}>
+      {children}
+    </View>
+  );
 }
 
 export type SheetSurface = 'card' | 'bg' | (string & {});
 
 export interface RouteSheetFrameProps {
   testID: string;
+  /** The dialog's name: the sheet's title, or what it is for when it shows none yet. */
+  label: string;
   closeLabel: string;
   onClose: () => void;
   /** "card", "bg", or the secondary background for anything else. */
@@ -76,8 +104,9 @@ export interface RouteSheetFrameProps {
   children?: ReactNode;
 }
 
-export function RouteSheetFrame({ testID, closeLabel, onClose, surface, hidden = false, stack, children }: RouteSheetFrameProps) {
+export function RouteSheetFrame({ testID, label, closeLabel, onClose, surface, hidden = false, stack, children }: RouteSheetFrameProps) {
   const [s, tokens, isDark] = useDgStyles(makeFrameStyles);
+  const close = useCloseOnce(onClose);
   const { height } = useWindowDimensions();
   const insets = useSafeInsets();
   const onLayout = useSheetLiftPublisher(!hidden);
@@ -85,8 +114,8 @@ export function RouteSheetFrame({ testID, closeLabel, onClose, surface, hidden =
   return (
     <>
       <SheetOptions stack={stack} />
-      <View style={s.scrim}>
-        <CloseArea testID={`${testID}.scrim`} closeLabel={closeLabel} onClose={onClose} />
+      <RouteSheetDialog label={label} active={!hidden} onClose={close} style={s.scrim}>
+        <CloseArea testID={`${testID}.scrim`} closeLabel={closeLabel} onClose={close} />
         <View
           testID={testID}
           onLayout={onLayout}
@@ -97,7 +126,7 @@ export function RouteSheetFrame({ testID, closeLabel, onClose, surface, hidden =
           <View testID={`${testID}.grab`} {...HIDDEN_FROM_A11Y} style={s.grab} />
           {children}
         </View>
-      </View>
+      </RouteSheetDialog>
     </>
   );
 }
@@ -109,19 +138,23 @@ export interface StateSheetRouteProps {
   panel: StateSheetPanelProps;
 }
 
-/** A sheet route that shows a state in place of its content; the panel draws its grabber and publishes its height. */
+/**
+ * A sheet route that shows a state in place of its content; the panel draws its grabber and
+ * publishes its height, and the frame is the dialog, named by the panel's title or label.
+ */
 export function StateSheetRoute({ closeLabel, onClose, stack, panel }: StateSheetRouteProps) {
   const [s] = useDgStyles(makeFrameStyles);
   const { height } = useWindowDimensions();
+  const close = useCloseOnce(onClose);
   return (
     <>
       <SheetOptions stack={stack} />
-      <View style={s.scrim}>
-        <CloseArea closeLabel={closeLabel} onClose={onClose} />
+      <RouteSheetDialog label={panel.title !== '' ? panel.title : (panel.label ?? '')} active onClose={close} style={s.scrim}>
+        <CloseArea closeLabel={closeLabel} onClose={close} />
         <View style={{ flexShrink: 1, maxHeight: height * SHEET_MAX_SHARE }}>
-          <StateSheetPanel {...panel} />
+          <FramedStateSheetPanel {...panel} />
         </View>
-      </View>
+      </RouteSheetDialog>
     </>
   );
 }

@@ -19,7 +19,7 @@ export function ReauthSheet({ copy, visible, body, failed, busy, onConfirm, onLa
   const c = theme.colors;
   const text = { fontSize: theme.font.size.body, lineHeight: theme.font.lineHeight.body };
   return (
-    <BottomSheet visible={visible} onClose={onLater} closeLabel={copy.reauthLater}>
+    <BottomSheet visible={visible} onClose={onLater} closeLabel={copy.reauthLater} label={copy.reauthConfirm}>
       <Text style={{ ...text, color: c.ink2 }}>{body}</Text>
       {failed ? (
         <Text accessibilityRole="alert" style={{ ...text, color: c.danger }}>

@@ -1,8 +1,9 @@
 // Card compose against the development stack: the operations group's add sheet offers "Card",
 // which lists the organisation's card types the group takes. A leave request whose approver is not
-// in the group comes back from the service with that field marked; from the sheet's "Task" row a
-// task for Minh goes out and shows in the group as a card. A type the organisation lacks is not offered, and a conversation id
-// that fails the route's check goes home.
+// in the group comes back from the service with that field marked, and its picker never offers
+// Lan, who asks; from the sheet's "Task" row a task for Minh goes out and shows in the group as a
+// card, its picker offering Lan too. A type the organisation lacks is not offered, and a
+// conversation id that fails the route's check goes home.
 import { shownOn, textShownOn } from './in-app-steps.mjs';
 import { openInApp, signInTo } from './sign-in-steps.mjs';
 import { openGroupNamed } from './tool-steps.mjs';
@@ -11,13 +12,16 @@ import { topConversation } from './two-people-steps.mjs';
 export const services = 'dev';
 
 const TASK = 'Kiểm tra đèn sảnh trước 18 giờ';
+const LAN = 'Nguyễn Thị Lan';
 
-async function pickPerson(page, field, name, shot) {
+/** Picks the person of that name for the field; `offered` says whether Lan, who signed in and heads the list, is one to pick there. */
+async function pickPerson(page, field, name, { shot, offered }) {
   await page.getByTestId(`compose-field-${field}`).getByRole('button', { name: 'Choose a person' }).click();
   const picker = page.getByTestId('people-picker');
   await shownOn(page, picker, 'the person picker');
+  await shownOn(page, picker.getByRole('button', { name, exact: true }), 'the directory in the picker');
+  if ((await picker.getByRole('button', { name: LAN, exact: true }).count()) !== (offered ? 1 : 0)) throw new Error(`the picker for ${field} ${offered ? 'leaves out' : 'offers'} Lan, who sent the card`);
   if (shot) {
-    await shownOn(page, picker.getByRole('button', { name, exact: true }), 'the directory in the picker');
     // The sheet slides in: the shot waits for its foot to be on screen.
     await page.waitForFunction(
       () => {
@@ -50,7 +54,8 @@ export default async function cardCompose({ page: blank, newContext, baseUrl, se
   // A leave request with an approver from outside the group: the service marks the field.
   await page.getByText('Leave request', { exact: true }).click();
   await textShownOn(page, 'Leave request', 'the leave request form');
-  await pickPerson(page, 'assignee', 'Hoàng Gia Khoa', shot);
+  // Nobody approves their own request: Lan is not offered as its approver.
+  await pickPerson(page, 'assignee', 'Hoàng Gia Khoa', { shot, offered: false });
   await page.getByRole('textbox', { name: 'From' }).fill('2026-12-28');
   await page.getByRole('textbox', { name: 'To' }).fill('2026-12-29');
   await page.getByRole('textbox', { name: 'Days' }).fill('2');
@@ -68,7 +73,8 @@ export default async function cardCompose({ page: blank, newContext, baseUrl, se
   await page.getByTestId('add-source.task').click();
   await page.waitForURL((url) => url.pathname === '/card-compose' && url.searchParams.get('type') === 'chat.task', { timeout: 20_000 });
   await page.getByRole('textbox', { name: 'What to do' }).fill(TASK);
-  await pickPerson(page, 'assignee', 'Trần Văn Minh');
+  // A task Lan may give herself.
+  await pickPerson(page, 'assignee', 'Trần Văn Minh', { offered: true });
   await shot('task-form', page);
   await page.getByRole('button', { name: 'Send card' }).click();
   await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });

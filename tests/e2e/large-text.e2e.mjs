@@ -2,9 +2,13 @@
 // in CSS pixels, so what it follows is the browser's zoom: a 390 × 844 phone zoomed to 200 % lays
 // out 195 × 422 CSS pixels. On the list, a conversation with a draft in the composer, the
 // organisation sheet and a settings page, every piece of text fits its box, wraps or ends in an
-// ellipsis, and none overlaps another. The list shows at least one whole row that takes a tap,
-// the composer takes one too, and no bubble (a card's included) runs off the screen.
-import { dismissSwipeHint, openInApp, signInTo } from './sign-in-steps.mjs';
+// ellipsis, and none overlaps another. The list shows at least one whole row that takes a tap, the
+// search pill and compose button cover none of its rows, and with the header scrolled away it
+// shows two; the composer takes a tap too, and no bubble (a card's included) runs off the screen.
+// Then the phone unzoomed at the app's own 200 % text: the conversation's title grows with it,
+// and the action sheet widens so that no action's name loses its end.
+import { actionsOf } from './tool-steps.mjs';
+import { dismissSwipeHint, openInApp, signInTo, waitUntil } from './sign-in-steps.mjs';
 import { topConversation } from './two-people-steps.mjs';
 import { expectNoTextFaults, textFaults, usableWhole } from './text-fit-steps.mjs';
 
@@ -12,12 +16,53 @@ export const services = 'dev';
 
 const ZOOMED = { width: 195, height: 422 };
 const row = (page, name) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+// A list row, and not the button for its menu beside it.
+const LIST_ROWS = '[data-testid^="conversation-row-"]:not([data-testid="conversation-row-more"])';
 
-async function wholeRowFaults(page, where) {
-  for (const listRow of await page.locator('[data-testid^="conversation-row-"]').all()) {
-    if (await listRow.evaluate(usableWhole)) return [];
+async function wholeRowFaults(page, where, least = 1) {
+  let whole = 0;
+  for (const listRow of await page.locator(LIST_ROWS).all()) {
+    if (await listRow.evaluate(usableWhole)) whole += 1;
   }
-  return [`${where}: no list row shows whole where a tap reaches it`];
+  return whole >= least ? [] : [`${where}: ${whole} list rows show whole where a tap reaches them, not ${least}`];
+}
+
+/** The list rows whose part in view, inside the list, lies under the search pill and compose button. */
+async function rowsUnderCommandBar(page, where) {
+  const covered = await page.evaluate((rows) => {
+    const bar = document.querySelector('[data-testid="list-command-bar"]') ?? document.querySelector('[data-testid="list-command-backdrop"]')?.parentElement ?? null;
+    if (bar === null) return [];
+    const out = [];
+    for (const row of document.querySelectorAll(rows)) {
+      let view = row.getBoundingClientRect();
+      for (let up = row.parentElement; up !== null; up = up.parentElement) {
+        if (!/(auto|scroll|hidden)/.test(getComputedStyle(up).overflowY)) continue;
+        const clip = up.getBoundingClientRect();
+        view = { left: Math.max(view.left, clip.left), right: Math.min(view.right, clip.right), top: Math.max(view.top, clip.top), bottom: Math.min(view.bottom, clip.bottom) };
+      }
+      if (view.bottom - view.top < 4 || view.right - view.left < 4) continue;
+      const x = (view.left + view.right) / 2;
+      for (let y = view.top + 2; y < view.bottom - 1; y += 6) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit !== null && bar.contains(hit)) {
+          out.push((row.getAttribute('aria-label') ?? '').slice(0, 40));
+          break;
+        }
+      }
+    }
+    return out;
+  }, LIST_ROWS);
+  return covered.map((name) => `${where}: the search pill and compose button lie over the row "${name}"`);
+}
+
+/** The names of the action sheet's actions that end in an ellipsis. */
+async function cutActions(sheet) {
+  return sheet.getByTestId('msgact-menu').evaluate((menu) =>
+    [...menu.querySelectorAll('[role="button"]')].flatMap((button) => {
+      const label = [...button.querySelectorAll('*')].find((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.nodeValue.trim() !== ''));
+      return label !== undefined && (label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1) ? [label.textContent] : [];
+    }),
+  );
 }
 
 /** The bubbles on screen that run past the window's edges, by their first words. */
@@ -44,7 +89,17 @@ export default async function largeText({ page, baseUrl, shot }) {
   await row(page, 'Nhóm vận hành').waitFor({ state: 'visible', timeout: 30_000 });
   faults.push(...(await textFaults(page, 'the list')));
   faults.push(...(await wholeRowFaults(page, 'the list')));
+  faults.push(...(await rowsUnderCommandBar(page, 'the list')));
   await shot('list');
+  // The header, search, tabs and chips scroll away with the rows here, leaving room for two.
+  const list = await page.getByTestId('conversation-list').boundingBox();
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 3);
+  await page.mouse.wheel(0, 240);
+  await page.waitForTimeout(300);
+  faults.push(...(await wholeRowFaults(page, 'the list scrolled', 2)));
+  faults.push(...(await rowsUnderCommandBar(page, 'the list scrolled')));
+  await shot('list-scrolled');
+  await page.mouse.wheel(0, -240);
 
   // A group of cards: each card keeps inside its bubble and the bubble inside the screen.
   await row(page, 'Lễ tân – Bàn giao ca').click();
@@ -82,5 +137,27 @@ export default async function largeText({ page, baseUrl, shot }) {
   await page.getByRole('heading', { name: 'Notifications' }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
   faults.push(...(await textFaults(page, 'the notification settings')));
   await shot('settings');
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openInApp(page, '/settings/accessibility');
+  const size = page.getByTestId('accessibility-screen').getByTestId('settings-text-200');
+  await size.click();
+  await waitUntil(async () => (await size.getAttribute('aria-checked')) === 'true', '200% is not checked');
+  await openInApp(page, '/');
+  await row(page, 'Nhóm vận hành').click();
+  await page.waitForURL((url) => url.pathname.startsWith('/c/'), { timeout: 20_000 });
+  await dismissSwipeHint(page);
+  const title = topConversation(page).getByTestId('header-title');
+  const titleSize = Number.parseFloat(await title.evaluate((el) => getComputedStyle(el).fontSize));
+  if (titleSize < 30) faults.push(`the conversation's title is ${titleSize}px at the app's 200 % text, as at 100 % it is 16px`);
+  faults.push(...(await textFaults(page, "the conversation at the app's 200 % text")));
+  await shot('conversation-text-200');
+  const sheet = await actionsOf(page, 'Thang máy số 2 đang bảo trì');
+  const cut = await cutActions(sheet);
+  if (cut.length > 0) faults.push(`the action sheet at the app's 200 % text cuts ${cut.map((t) => `"${t}"`).join(', ')}`);
+  faults.push(...(await textFaults(page, "the action sheet at the app's 200 % text")));
+  await shot('actions-text-200');
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached', timeout: 10_000 });
   expectNoTextFaults(faults);
 }

@@ -95,6 +95,8 @@ export default async function lockPrivacy({ page, baseUrl, shot }) {
     throw new Error('the lock stayed after signing out');
   });
   await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 10_000 });
+  // The page loads again after a sign-out; its welcome is ready once the app is set up.
+  await waitUntil(() => page.getByRole('button', { name: 'Sign in', exact: true }).isEnabled(), 'the welcome never became ready after signing out');
   await shot('signed-out');
 
   // The sign-out return opened in a popup is handled as a return: it never draws a second copy of

@@ -1,6 +1,7 @@
 // @all and app commands against the development stack. In the hotel's announcements, which reach
 // its whole staff, Lan mentions everyone: the composer asks first, the sheet counts the people and
-// how they split by shift, and the message goes once she confirms. In the operations group a slash
+// how they split by shift, and the message goes once she confirms. The sheet is a dialog: Escape
+// closes it, sending nothing and keeping her text. In the operations group a slash
 // command of the task app runs with its arguments, the app's answer comes into the group saying the
 // app is a development stand-in, and the group's info lists the new task among its related items.
 import { seen, shownOn, signedInOnPhone } from './in-app-steps.mjs';
@@ -27,6 +28,15 @@ export default async function mentionAllAndCommands({ page: blank, newContext, b
   const sheet = page.getByTestId('mention-all-sheet').filter({ visible: true });
   await sheet.waitFor({ state: 'visible', timeout: 30_000 });
   await seen(sheet, 'Notify all 60 people?', 'the @all sheet');
+  // A dialog named by its question, holding focus; Escape closes it and sends nothing, the text kept.
+  const dialog = page.getByRole('dialog', { name: 'Notify all 60 people?' });
+  await shownOn(page, dialog, 'the @all sheet as a dialog');
+  await waitUntil(() => dialog.evaluate((el) => el.contains(document.activeElement)), 'focus did not move into the @all sheet');
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+  if (!(await input.inputValue()).includes(ANNOUNCEMENT)) throw new Error('closing the @all sheet lost the text');
+  await topConversation(page).getByTestId('composer-send').click();
+  await sheet.waitFor({ state: 'visible', timeout: 30_000 });
   await shownOn(page, page.getByTestId('mention-all-stats').getByText('Off shift, held until the shift starts', { exact: true }), 'the shift split');
   await shot('mention-all-confirm', page);
   await page.getByTestId('mention-all-confirm').click();

@@ -24,6 +24,10 @@ export default async function moreSecondOrg({ page, baseUrl, shot }) {
   for (const app of ['Tài chính', 'Công việc']) if (await more.getByText(app, { exact: true }).count()) throw new Error(`More lists ${app}, an app Biển Xanh Resort does not have`);
   const bar = page.getByTestId('tab-bar');
   await bar.waitFor({ state: 'visible' });
+  // The organisation refuses the unread summary: the badge counts the conversation list the app holds.
+  const badge = bar.getByTestId('tab-index-badge');
+  await badge.waitFor({ state: 'visible', timeout: 20_000 });
+  if (!/^[1-9]\d*$/.test((await badge.innerText()).trim())) throw new Error(`the Messages tab's badge reads "${await badge.innerText()}"`);
   await shot('more');
 
   // The switch sheet opened from the same row names the organisation in use.

@@ -1,7 +1,8 @@
 // The order a screen reader reads in against the development stack: on the list, in a
 // conversation's messages and in its composer, the browser's accessibility tree (read through the DevTools protocol, as
 // assistive technology gets it) goes the way the screen is drawn, top to bottom and, along a line,
-// left to right. A piece that comes after one drawn below it is read out of place.
+// left to right. A piece that comes after one drawn below it is read out of place. Tab goes through
+// the list's rows as they are drawn too, a new group on top included.
 import { dismissSwipeHint, openInApp, signInTo, startSignIn } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -117,6 +118,34 @@ async function expectRowsReadTopToBottom(page, where) {
   if (out.length) throw new Error(`${where}: the message rows are not read top to bottom:\n  ${out.join('\n  ')}`);
 }
 
+/**
+ * Fails unless Tab goes through the list's rows from the top one down: keyboard focus, and the
+ * readers that follow the page's order, meet a row where it is drawn.
+ */
+async function expectTabFollowsRows(page, where) {
+  await page.locator('[data-testid^="conversation-row-"]').first().focus();
+  const rows = [];
+  for (let i = 0; i < 60; i++) {
+    const at = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (el?.getAttribute('data-testid') === 'conversation-row-more') return 'more';
+      if (el?.getAttribute('data-testid')?.startsWith('conversation-row-') !== true) return null;
+      // Where the row stands in the list, however far focus has scrolled it.
+      let scroller = el.parentElement;
+      while (scroller !== null && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      const top = el.getBoundingClientRect().top + (scroller === null ? 0 : scroller.scrollTop - scroller.getBoundingClientRect().top);
+      return { top, name: (el.getAttribute('aria-label') ?? '').slice(0, 40) };
+    });
+    if (at === null) break;
+    if (at !== 'more') rows.push(at);
+    await page.keyboard.press('Tab');
+  }
+  if (rows.length < 3) throw new Error(`${where}: Tab reached only ${rows.length} rows`);
+  const out = [];
+  for (let i = 1; i < rows.length; i++) if (rows[i].top < rows[i - 1].top) out.push(`"${rows[i].name}" is reached after "${rows[i - 1].name}", which is drawn below it`);
+  if (out.length) throw new Error(`${where}: Tab leaves the drawn order:\n  ${out.join('\n  ')}`);
+}
+
 export default async function readingOrderFlow({ page, newContext, baseUrl, shot }) {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInTo(page, baseUrl, 'Khách sạn Sen Vàng');
@@ -159,6 +188,7 @@ export default async function readingOrderFlow({ page, newContext, baseUrl, shot
     { timeout: 30_000 },
   );
   await expectReadingFollowsDrawing(minh, 'the list with a new group on top');
+  await expectTabFollowsRows(minh, 'the list with a new group on top');
   await shot('list-new-group', minh);
 }
 

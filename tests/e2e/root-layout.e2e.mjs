@@ -38,15 +38,19 @@ export default async function rootLayout({ page, newContext, baseUrl, shot }) {
   await crashAndRetry({ page: await (await newContext()).newPage(), baseUrl, shot });
 }
 
-// With the local database out of reach the composition fails: the crash screen offers a new try.
+// With the local database out of reach the composition, which the welcome's sign-in starts,
+// fails: the crash screen offers a new try, after which the gate carries on the sign-in pressed
+// (here to the identity service's absence: this flow runs no services).
 async function crashAndRetry({ page, baseUrl, shot }) {
   let blocked = true;
   await page.route('**/*.wasm', (route) => (blocked ? route.abort() : route.continue()));
   await page.goto(baseUrl, { waitUntil: 'load' });
+  await seesHome(page, 'a start with the database out of reach');
+  await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByText('Something went wrong').waitFor({ state: 'visible', timeout: 30_000 });
   await shot('crash', page);
   blocked = false;
   await page.getByRole('button', { name: 'Try again' }).click();
-  await seesHome(page, 'a new try');
+  await page.getByTestId('home-screen').getByText('No network connection').waitFor({ state: 'visible', timeout: 30_000 });
   await shot('retried', page);
 }

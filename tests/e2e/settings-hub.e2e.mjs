@@ -2,8 +2,8 @@
 // organisation with its switch and the organisation's apps, the hub opened from it, the sound switch
 // following the reply and, as the service keeps it, found again in the app loaded afresh,
 // appearance cycling through its three choices, the live-updates line reading the connection, the
-// quiet-hours row opening its editor, and sign-out back to the sign-in screen, the rows keeping what
-// they showed while the session ends.
+// quiet-hours row opening its editor, and sign-out back to the sign-in screen, which stands behind
+// the identity service's page while the person confirms there.
 import { openInApp, popupClosed, signInTo, waitUntil } from './sign-in-steps.mjs';
 
 export const services = 'dev';
@@ -64,16 +64,16 @@ export default async function settingsHub({ page, baseUrl, shot, newContext }) {
     if (choice === 'Dark') await shot('hub-dark');
   }
 
-  // Sign-out also ends the identity service's own session in the browser; the person confirms there,
-  // and only then does the page leave for the sign-in screen.
+  // Sign-out also ends the identity service's own session in the browser; the person confirms there.
+  // The account is wiped before that page opens, and its screens close with it: the sign-in screen
+  // stands behind the page, not a settings page half emptied.
   const logoutOpened = page.waitForEvent('popup', { timeout: 20_000 });
   await hub.getByTestId('settings-sign-out').click();
   const logout = await logoutOpened;
-  // While the person confirms, the session is ending: its rows are not asked for again.
   await logout.getByRole('button', { name: 'Yes, sign me out' }).waitFor({ state: 'visible', timeout: 20_000 });
-  await waitUntil(async () => (await hub.getByTestId('realtime-status').textContent()) === 'Live updates: Off', 'live updates did not stop as the session ended');
-  await hub.getByTestId('settings-profile').getByText('Nguyễn Thị Lan').waitFor({ state: 'visible' });
-  if (await hub.getByText('Could not load').count()) throw new Error('the rows of the ending session were loaded again and failed');
+  await page.locator('h1:visible', { hasText: 'Message inside your organisation' }).first().waitFor({ timeout: 30_000 });
+  if ((await hub.filter({ visible: true }).count()) > 0) throw new Error('the settings page stayed behind the sign-out page');
+  if (await page.getByText('Could not load').filter({ visible: true }).count()) throw new Error('the rows of the ending session were loaded again and failed');
   await shot('signing-out');
   await logout.getByRole('button', { name: 'Yes, sign me out' }).click();
   await popupClosed(logout, 'the sign-out page did not close once confirmed');

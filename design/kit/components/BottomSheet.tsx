@@ -6,6 +6,7 @@ import { Text } from '../theme/Text';
 import { Button } from './Button';
 import { HIDDEN_FROM_A11Y } from './a11y-hidden';
 import { usePrivacyHidden } from './privacy-hidden';
+import { useDialogLayer } from './dialog-layer';
 import { swipeCloses } from './sheet-swipe';
 
 export type BottomSheetProps = {
@@ -80,6 +81,8 @@ export function BottomSheet(props: BottomSheetProps) {
   const canClose = dismissable !== false;
   const swipe = useSheetSwipe(canClose, onClose);
   const shown = visible !== false && !privacyHidden;
+  // Escape does what the system back does: it closes a sheet that may be closed, and no other.
+  const layer = useDialogLayer({ active: shown, onEscape: () => canClose && onClose() });
   const name = title || label;
   const backdropTestID = scrimTestID ?? 'sheet-backdrop';
   const padX = scrollBody === false ? 0 : (bodyPaddingX ?? theme.pageX);
@@ -93,7 +96,7 @@ export function BottomSheet(props: BottomSheetProps) {
   return (
     // The modal is the dialog (its web build draws role="dialog" with aria-modal), so it carries the name.
     <Modal {...DIALOG} transparent animationType={animationType ?? 'slide'} visible={shown} onRequestClose={() => canClose && onClose()} {...(name ? { 'aria-label': name } : {})}>
-      <View style={{ flex: 1 }}>
+      <View ref={layer} style={{ flex: 1 }}>
         {canClose && scrimCloses !== false ? (
           <Pressable
             testID={backdropTestID}

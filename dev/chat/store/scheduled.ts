@@ -164,7 +164,8 @@ export const scheduledHandlers: Handlers<'listScheduledMessages' | 'createSchedu
   },
   cancelScheduledMessage: (ctx, id) => {
     const entry = own(ctx, id);
-    if (entry.state === 'pending') {
+    // A failed one is cancelled too: its author has seen why and puts it away.
+    if (entry.state === 'pending' || entry.state === 'failed') {
       entry.state = 'cancelled';
       entry.revision += 1;
       wait(ctx, entry);

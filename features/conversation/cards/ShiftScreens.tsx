@@ -4,7 +4,7 @@ import { appRoutes, type ChatI18n, timeOnly } from '@qv/service-client';
 import { useChat, useNavigation } from '@qv/shell';
 import { CardActionView } from './parts/CardActionView';
 import type { CardHandle } from './use-card';
-import { isDecisionState } from './card-actions';
+import { isDecisionState, WITHDRAWN_STATE } from './card-actions';
 import { useCardDetail, type CardDetailHandle } from './use-card-detail';
 import { CardDetailExtras } from './parts/CardDetailExtras';
 
@@ -32,7 +32,8 @@ export function ShiftApprovalScreen({ cardId }: { readonly cardId: string | null
   return (
     <CardActionView
       i18n={i18n}
-      title={i18n.t('chat.card.shift_approval')}
+      // Named by the card's type (a leave request, a cash advance), as the handover screen is.
+      title={detail.typeLabel ?? i18n.t('chat.card.title')}
       {...detailStateProps(detail)}
       // Labelled rows, people by name, once the type is known: the plain payload shows a person as their raw key.
       {...(detail.rows.length > 0 && { rows: detail.rows })}
@@ -60,10 +61,12 @@ const detailStateProps = (detail: CardDetailHandle) => ({
 const reviewSavedText = (handle: Pick<CardHandle, 'reviewLasting'>, i18n: ChatI18n): string =>
   i18n.t(handle.reviewLasting ? 'chat.card.review_saved' : 'chat.card.review_held');
 
-/** The first notice that applies: queued, saved for review, stale, denied, own card. */
-export function handoverNotice(detail: Pick<CardDetailHandle, 'queued' | 'reviewed' | 'reviewLasting' | 'notice'>, i18n: ChatI18n): string | undefined {
+/** The first notice that applies: queued, saved for review, withdrawn, stale, denied, own card. */
+export function handoverNotice(detail: Pick<CardDetailHandle, 'card' | 'queued' | 'reviewed' | 'reviewLasting' | 'notice'>, i18n: ChatI18n): string | undefined {
   if (detail.queued !== null) return i18n.t(detail.queued.lasting ? 'chat.card.queued' : 'chat.card.queued_memory', { time: timeOnly(detail.queued.at, i18n) });
   if (detail.reviewed) return reviewSavedText(detail, i18n);
+  // A step on a card whose message was deleted comes back stale: the reason is that it was withdrawn.
+  if (detail.card?.state === WITHDRAWN_STATE) return i18n.t('chat.card.withdrawn');
   if (detail.notice === 'stale') return i18n.t('chat.card.stale_state');
   if (detail.notice === 'denied') return i18n.t('chat.card.denied');
   if (detail.notice === 'own_card') return i18n.t('chat.card.own_card');

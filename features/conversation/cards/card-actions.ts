@@ -23,6 +23,8 @@ export interface CardActionOption {
 export type CardRoute = AppRoute;
 
 export const DECISION_STATES: readonly string[] = ['approved', 'rejected'];
+/** The state of a card whose message its sender deleted. */
+export const WITHDRAWN_STATE = 'withdrawn';
 
 // First match wins; an `account` kind other than the identity service's has no actor kind.
 const ACTOR_KINDS: ReadonlyArray<readonly [string, string]> = [

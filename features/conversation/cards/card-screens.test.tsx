@@ -123,6 +123,13 @@ describe('CardActionView body', () => {
     expect(main().getByRole('button', { name: 'Send rejection' })).toBeTruthy();
   });
 
+  it('keeps the card in view under a failed step, the error standing in place of its buttons', () => {
+    const stepUp = { text: 'Confirm your identity again to continue.', action: 'step_up', detail: { code: 'hub_step_up_required', traceId: null } } as const;
+    view({ card: cardRecord({ fallback: { en: 'Cash advance of 1.500.000 ₫' } }), rows: [{ label: 'Amount', value: '1,500,000 ₫' }], stateText: 'Awaiting approval', error: stepUp, primary: { label: 'Approve', onPress: () => undefined }, reject: { onSubmit: () => undefined } });
+    for (const text of ['Cash advance of 1.500.000 ₫', 'Amount: 1,500,000 ₫', 'Status: Awaiting approval', 'Confirm your identity again to continue.']) expect(main().getByText(text)).toBeTruthy();
+    expect(['Approve', 'Reject'].map((name) => main().queryByRole('button', { name }))).toEqual([null, null]);
+  });
+
   it('shows the owner block of an unreachable owner with the locked action "Action", then the end content', () => {
     view({ card: cardRecord({ owner_status: 'unreachable', owner_service: 'Khách sạn' }), children: <>{'panel below'}</> });
     expect(screen.getByTestId('owner-unavailable')).toBeTruthy();
@@ -363,7 +370,9 @@ describe('shift screens', () => {
     const decideCard = vi.fn<ChatApi['decideCard']>(async () => approved);
     show(uiWith({ getCard: vi.fn(async () => advance()), decideCard, listLightCardTypes: catalog([advanceType]) }), <ShiftApprovalScreen cardId="cd-1" />);
     expect(await main().findByText('Status: Awaiting approval')).toBeTruthy();
-    expect(await main().findByText('Amount: 1,500,000')).toBeTruthy();
+    // Named by its type, not as a shift approval, its amount in the organisation's money.
+    expect(await main().findByRole('heading', { name: 'Cash advance' })).toBeTruthy();
+    expect(await main().findByText('Amount: 1,500,000 ₫')).toBeTruthy();
     expect(main().queryByText(/^assignee:/)).toBeNull();
     fireEvent.click(await main().findByRole('button', { name: 'Approve' }));
     expect(await main().findByText('Status: Approved')).toBeTruthy();
@@ -380,6 +389,19 @@ describe('shift screens', () => {
     expect(await main().findByRole('button', { name: 'Mark as paid' })).toBeTruthy();
     expect(getCard).toHaveBeenCalledTimes(2);
     expect(main().queryByText(/Someone else/)).toBeNull();
+  });
+
+  const withdrawn = () => advance({ state: 'withdrawn', terminal: true, viewer_actions: [] });
+  it.each<[string, () => ReturnType<typeof vi.fn<ChatApi['getCard']>>, boolean]>([
+    ['opened once it was withdrawn', () => vi.fn<ChatApi['getCard']>(async () => withdrawn()), false],
+    ['withdrawn while the approver looked at it', () => vi.fn<ChatApi['getCard']>().mockResolvedValueOnce(advance()).mockResolvedValue(withdrawn()), true],
+  ])('tells the approver a card whose message was deleted is withdrawn, %s, with nothing to decide', async (_when, getCard, presses) => {
+    const decideCard = vi.fn<ChatApi['decideCard']>(async () => Promise.reject(refused(409, 'cht_stale_state')));
+    show(uiWith({ getCard: getCard(), decideCard, listLightCardTypes: catalog([advanceType]) }), <ShiftApprovalScreen cardId="cd-1" />);
+    if (presses) fireEvent.click(await main().findByRole('button', { name: 'Approve' }));
+    expect(await main().findByText('Status: Withdrawn')).toBeTruthy();
+    expect((await main().findByRole('alert')).textContent).toBe('This card was deleted. There is nothing left to decide.');
+    expect(['Approve', 'Reject'].map((name) => main().queryByRole('button', { name }))).toEqual([null, null]);
   });
 
   it.each([

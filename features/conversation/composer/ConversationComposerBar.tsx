@@ -175,6 +175,8 @@ export function ConversationComposerBar({ c, id, relay, lock, handlers, onPickSo
           mentions={mention.source}
           slash={slash}
           commands={{ views: commandViews, onOpen: () => loadCommands(true), ui: commandsUi }}
+          // A message just quoted for a reply is answered in the field: the focus goes there.
+          focusKey={quote}
         />
       </ComposerHeightReporter>
       {location.sheet}

@@ -164,7 +164,7 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
         {conversation !== null && !removed ? (
           <GroupNoticesLive i18n={i18n} conversation={conversation} extras={extras} now={now} onClaimed={onRefreshQuietly} />
         ) : null}
-        {removed ? null : <ConversationPinnedStrip id={id} items={pins.items} />}
+        {removed ? null : <ConversationPinnedStrip id={id} items={pins.items} rows={handle.items} />}
         {removed ? null : <ConversationLinkedStrip conversationId={id} />}
         {removed ? null : (
           <ConversationErrorStrip draft={draft} error={handle.hasData ? handle.error : null} place={place} onRefresh={refresh} placeTitle={title} items={handle.items} />

@@ -10,7 +10,7 @@ import type { MessageRowItem } from '../model/message-item';
 import { quoteReply, reportRoute, toolRoute } from '../model/tool-routes';
 import type { ConversationHandle } from './use-conversation';
 import { useSignInAgain } from './use-sign-in-again';
-import { useNavigation } from '@qv/shell';
+import { useChat, useNavigation } from '@qv/shell';
 import { useScreenMemory } from '../shared/use-screen-memory';
 
 type DirectActions<Card> = Required<Pick<BubbleActions<Card>, 'onReply' | 'onReact' | 'onForward' | 'onReport'>>;
@@ -23,13 +23,14 @@ export function useMessageDirectActions<Card = unknown>(
 ): DirectActions<Card> {
   const navigation = useNavigation();
   const memory = useScreenMemory();
+  const { i18n } = useChat();
   const react = useRef(onReact);
   useLayoutEffect(() => {
     react.current = onReact;
   });
   return useMemo(
     () => ({
-      onReply: (item) => quoteReply(memory.quotes, conversationId, item),
+      onReply: (item) => quoteReply(memory.quotes, conversationId, item, i18n),
       onReact: (item) => react.current(item),
       onForward: (item) => {
         if (item.id !== null) navigation.push(toolRoute('forward', conversationId, item.id));
@@ -38,7 +39,7 @@ export function useMessageDirectActions<Card = unknown>(
         if (item.id !== null) navigation.push(reportRoute(conversationId, item.id, item));
       },
     }),
-    [conversationId, navigation, memory],
+    [conversationId, navigation, memory, i18n],
   );
 }
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useSafeInsets, useTheme } from '@qv/design';
 import { PeoplePicker } from '@qv/feature-conversation';
-import { useChat, useNavigation } from '@qv/shell';
+import { RouteSheetDialog, useChat, useNavigation } from '@qv/shell';
 import { NewGroupOptionsSheet } from './parts/NewGroupOptionsSheet';
 import { NewGroupSheetBody } from './NewGroupSheetBody';
 import {
@@ -48,7 +48,8 @@ export function NewGroupScreen() {
   const bottomInset = Math.max(16, insets.bottom + 8);
 
   return (
-    <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+    // The picker and the options sheet open over it as dialogs of their own.
+    <RouteSheetDialog label={i18n.t('chat.newgroup.title')} onClose={back} style={{ flex: 1, justifyContent: 'flex-end' }}>
       <Pressable
         testID="new-group-scrim"
         accessibilityRole="button"
@@ -94,6 +95,6 @@ export function NewGroupScreen() {
       />
       <PeoplePicker i18n={i18n} visible={picking} people={g.people} onToggle={g.togglePerson} onClose={() => setPicking(false)} bottomInset={bottomInset} />
       <NewGroupOptionsSheet i18n={i18n} visible={styling} value={g.options} onChange={g.setOptions} onClose={() => setStyling(false)} />
-    </View>
+    </RouteSheetDialog>
   );
 }

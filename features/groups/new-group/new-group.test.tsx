@@ -178,6 +178,29 @@ describe('NewGroupScreen', () => {
     expect(nav.replace).toHaveBeenCalledWith('/c/c5');
   });
 
+  it('is a dialog named for the new group, over an inert screen, that Escape closes as its scrim does, and its picker over it', async () => {
+    const { wrapper } = over();
+    render(
+      <>
+        <main data-testid="below" />
+        <NewGroupScreen />
+      </>,
+      { wrapper },
+    );
+    await screen.findByRole('radio', { name: /^Làm việc/ });
+    const sheet = screen.getByRole('dialog', { name: 'New group' });
+    expect(sheet.contains(screen.getByTestId('new-group-scrim'))).toBe(true);
+    expect(screen.getByTestId('below').closest('[inert]')).not.toBeNull();
+    // The people picker over it takes Escape first, and leaves the sheet open.
+    fireEvent.click(screen.getByRole('button', { name: 'Add people' }));
+    expect(sheet.closest('[inert]')).not.toBeNull();
+    nav.back.mockClear();
+    fireEvent.keyUp(document.activeElement!, { key: 'Escape' });
+    expect(nav.back).not.toHaveBeenCalled();
+    fireEvent.keyUp(document.activeElement!, { key: 'Escape' });
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the load failure with a reload, and the empty list without one', async () => {
     const sample = createSampleChatApi();
     let answer: 'fail' | 'empty' = 'fail';

@@ -27,7 +27,7 @@ export function GroupNotifySettingsScreen({ id }: { id: string }) {
   const loading = useDelayedFlag(g.busy && g.conversation === null);
 
   return (
-    <RouteSheetFrame testID="group-notify-sheet" closeLabel={i18n.t('chat.conv.back')} onClose={back}>
+    <RouteSheetFrame testID="group-notify-sheet" label={i18n.t('chat.notify.title')} closeLabel={i18n.t('chat.conv.back')} onClose={back}>
       <GroupNotifyView
         i18n={i18n}
         conversation={g.conversation}

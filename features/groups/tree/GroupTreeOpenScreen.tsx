@@ -22,7 +22,7 @@ export function GroupTreeOpenScreen({ current }: { current: string | null }) {
   const orgName = useOrgName()?.trim() || i18n.t('chat.list.org_unknown');
   const closeLabel = i18n.t('chat.tree.open_close');
   return (
-    <RouteSheetFrame testID="group-tree-open" closeLabel={closeLabel} onClose={closeTree} surface="bg">
+    <RouteSheetFrame testID="group-tree-open" label={i18n.t('chat.tree.sheet_title')} closeLabel={closeLabel} onClose={closeTree} surface="bg">
       <View style={{ height: Math.round(height * 0.84) - insets.top }}>
         <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 10 }}>
           <View style={{ flex: 1, gap: 2 }}>

@@ -1,6 +1,6 @@
-import { Fragment, useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { DgIcon, HIDDEN_FROM_A11Y, Text, hasDesignIcon, useSafeInsets, useTheme, withAlpha } from '@qv/design';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DgIcon, HIDDEN_FROM_A11Y, Text, hasDesignIcon, useDialogLayer, useSafeInsets, useTheme, withAlpha } from '@qv/design';
 import type { RowMenuItem } from './row-menu';
 
 export interface ConversationRowMenuProps {
@@ -10,33 +10,23 @@ export interface ConversationRowMenuProps {
   onClose: () => void;
 }
 
-/** The sheet of a row's actions over the whole screen; an item closes it before it acts. */
+/**
+ * The sheet of a row's actions over the whole screen, a dialog named by the row that Escape closes,
+ * with the list behind it inert; an item closes it before it acts.
+ */
 export function ConversationRowMenu({ title, items, closeLabel, onClose }: ConversationRowMenuProps) {
+  const layer = useDialogLayer({ onEscape: onClose });
   const theme = useTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
-  // In a browser Escape closes it, as it closes every sheet drawn as a modal.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
   // The ink at 40 % dims a light page; in the dark scheme the ink is near white and would veil the
   // list in grey, so the theme's own dark scrim (about 60 %) dims it instead.
   const scrim = theme.scheme === 'dark' ? c.scrim : withAlpha(c.ink, 0.4);
   return (
-    <View testID="conversation-row-menu" style={[StyleSheet.absoluteFill, { justifyContent: 'flex-end' }]}>
+    <View ref={layer} testID="conversation-row-menu" role="dialog" aria-modal aria-label={title} style={[StyleSheet.absoluteFill, { justifyContent: 'flex-end' }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: scrim }]} />
       <View
         accessibilityViewIsModal
-        role="dialog"
-        aria-modal
-        aria-label={title}
         style={{ backgroundColor: c.bg, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 + insets.bottom, gap: 12 }}
       >
         <View {...HIDDEN_FROM_A11Y} style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: c.line2 }} />

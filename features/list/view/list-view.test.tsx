@@ -377,8 +377,25 @@ describe('ConversationListView', () => {
     // Escape closes it too.
     longPress(screen.getByTestId('conversation-row-g1'));
     expect(screen.getByTestId('conversation-row-menu')).toBeTruthy();
-    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    fireEvent.keyUp(document.activeElement ?? document.body, { key: 'Escape' });
     expect(screen.queryByTestId('conversation-row-menu')).toBeNull();
+  });
+
+  it("the row's menu is a dialog named by its row, with the list behind it inert, that Escape closes", () => {
+    const props = viewProps({ rowMenu: (r: ConversationRowModel): RowMenuItem[] => [{ key: 'info', label: `Info of ${r.title}`, icon: 'info', onPress: vi.fn() }] });
+    render(
+      <Frame>
+        <ConversationListView {...props} />
+      </Frame>,
+    );
+    longPress(screen.getByTestId('conversation-row-g2'));
+    const menu = screen.getByRole('dialog', { name: 'Group g2' });
+    expect(menu.getAttribute('aria-modal')).toBe('true');
+    expect(menu.contains(document.activeElement)).toBe(true);
+    expect(screen.getByTestId('conversation-row-g1').closest('[inert]')).not.toBeNull();
+    fireEvent.keyUp(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByTestId('conversation-row-menu')).toBeNull();
+    expect(screen.getByTestId('conversation-row-g1').closest('[inert]')).toBeNull();
   });
 
   it('without a menu a long press toggles the row open on the current side', () => {

@@ -15,6 +15,7 @@ import { LobbyPostCard } from '../post/LobbyPostCard';
 import { LobbyFailureBody, type LobbyFailureKeys } from '../shared/parts/LobbyFailureBody';
 import { lobbyCardHead, type ConversationGetter } from '../post/lobby-card-head';
 import { commentRows, lobbyPostView, type LobbyCommentRow as CommentRow } from '../post/post-view';
+import { RouteSheetDialog } from '@qv/shell';
 
 export const COMMENT_LOAD_KEYS: LobbyFailureKeys = {
   noAccess: 'chat.lobby.comments.no_access',
@@ -166,7 +167,7 @@ export function LobbyCommentsView(props: LobbyCommentsViewProps) {
   }
 
   return (
-    <View testID="lobby-comments" style={s.backdrop}>
+    <RouteSheetDialog testID="lobby-comments" label={t('chat.lobby.comments.heading', { count: total })} onClose={onBack} style={s.backdrop}>
       <Pressable testID="lobby-comments.backdrop" accessibilityRole="button" accessibilityLabel={t('chat.conv.back')} onPress={onBack} style={s.close} />
       <View testID="lobby-comments.sheet" style={[s.sheet, { paddingBottom: props.bottomInset }]}>
         <LobbyCommentsSheetHead
@@ -198,6 +199,6 @@ export function LobbyCommentsView(props: LobbyCommentsViewProps) {
           />
         ) : null}
       </View>
-    </View>
+    </RouteSheetDialog>
   );
 }

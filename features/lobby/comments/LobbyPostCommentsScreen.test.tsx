@@ -84,6 +84,16 @@ describe('the comments sheet states', () => {
     expect([composer(), screen.queryByText('Top one')]).toEqual([null, null]);
   });
 
+  it('is a dialog named by its count of comments that Escape closes, going back', async () => {
+    const { api, post } = await seeded({ threads: [['Top one', 'Reply one']] });
+    mount(api, post.id);
+    expect(await screen.findByText('Top one')).toBeTruthy();
+    const sheet = screen.getByRole('dialog', { name: 'Comments · 2' });
+    expect(sheet.contains(screen.getByTestId('lobby-comments.backdrop'))).toBe(true);
+    fireEvent.keyUp(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
   it('a server fault on the first page offers a retry that loads the comments', async () => {
     const { api, post } = await seeded({ threads: [['Top one']] });
     let fail = true;

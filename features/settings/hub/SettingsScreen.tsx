@@ -48,7 +48,7 @@ export function SettingsScreen({ from }: { from: SettingsFrom }) {
   // Only a finished sign-out leaves the page: a failed one must not look like one on a shared device.
   const signOut = () => {
     setSignOutError(null);
-    signOutFlow({ push, session, forgetSelection: () => selection.forget() }).then(replaceHome, (error: unknown) =>
+    signOutFlow({ push, session, forgetSelection: () => selection.forget(), device: ui.device }).then(replaceHome, (error: unknown) =>
       setSignOutError({ ...chatErrorView(error, i18n), text: i18n.t('chat.settings.sign_out_failed'), action: 'retry' }),
     );
   };

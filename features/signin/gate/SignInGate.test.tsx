@@ -51,7 +51,7 @@ function gateWorld(opts: { restore?: boolean; silent?: boolean; loads?: Load[]; 
   };
   Object.assign(session, fields);
   const app = {
-    driver: { kick: async () => void log.push('kick') },
+    driver: { kick: async () => void log.push('kick'), nudge: () => void log.push('kick') },
     realtime: { start: () => void log.push('realtime'), stop: () => undefined, status: () => 'idle', on: () => () => undefined },
     unsent: async () => opts.unsent ?? 0,
     sender: { wipe: async () => void log.push('wipe') },
@@ -91,6 +91,28 @@ describe('SignInGate', () => {
     expect(w.log).toEqual(['signIn plain', 'load', 'kick', 'realtime']);
     expect(w.ui.lock.state()).toBe('unlocked');
   });
+
+  it.each([
+    ['ends in the list', (): Error | undefined => undefined, 'ready', ['signIn plain', 'load', 'kick', 'realtime']],
+    ['ends on its error screen', (): Error | undefined => new AuthError('network'), 'sign-in-gate:sign-in-error', ['signIn plain']],
+  ] as const)(
+    'carries on the sign-in pressed before the app was set up, restoring nothing: a step that %s',
+    async (_, failure, shown, log) => {
+      const w = gateWorld({ restore: true });
+      // Pressed on the early welcome: the browser step is under way when the gate is first drawn.
+      const early: Promise<unknown> = w.session.signIn();
+      const take = vi.fn().mockReturnValueOnce(early).mockReturnValue(null);
+      w.ui.earlySignIn = { take };
+      w.view();
+      await screen.findByText('Opening the browser to sign in…');
+      const error = failure();
+      await act(async () => (error === undefined ? w.browser[0]!.step.resolve() : w.browser[0]!.step.reject(error)));
+      await screen.findByTestId(shown);
+      expect(w.restore).not.toHaveBeenCalled();
+      expect(w.log).toEqual(log);
+      expect(w.ui.lock.state()).toBe(error === undefined ? 'unlocked' : 'locked');
+    },
+  );
 
   it('ends signed out with the error block when the selection load of a stored session fails', async () => {
     const w = gateWorld({ restore: true, loads: [new AuthError('network')] });

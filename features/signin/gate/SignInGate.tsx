@@ -37,8 +37,12 @@ const OUT: GateState = { kind: 'out' };
 const READY: GateState = { kind: 'ready' };
 
 export function SignInGate({ Ready }: SignInGateProps) {
-  const { session, selection, i18n, lock, app, push, tenantPick, supportUrl, device } = useChat();
-  const [state, setState] = useState<GateState>(BOOT);
+  const { session, selection, i18n, lock, app, push, tenantPick, supportUrl, device, earlySignIn } = useChat();
+  // Pressed on the welcome drawn before the app was set up: nothing was stored to restore, and the
+  // browser step under way is this gate's, as if pressed here.
+  const [early] = useState(() => earlySignIn?.take() ?? null);
+  const carried = useRef(false);
+  const [state, setState] = useState<GateState>(early !== null ? OUT : BOOT);
   // Read by the guard after a step's await, when the draw of the newest state has happened.
   const stateRef = useRef(state);
   useLayoutEffect(() => {
@@ -57,7 +61,7 @@ export function SignInGate({ Ready }: SignInGateProps) {
     setWorkspaces(loaded.workspaces);
     if (loaded.selected !== undefined) {
       // A failed kick stays with the driver, which retries on its own.
-      app.driver.kick().catch(() => undefined);
+      app.driver.nudge();
       app.realtime?.start();
       setState(READY);
     } else if (loaded.workspaces.length > 0) setState({ kind: 'pick', workspaces: loaded.workspaces, fromList: false });
@@ -86,15 +90,20 @@ export function SignInGate({ Ready }: SignInGateProps) {
   const { guarded, deferEnd, setScreenError, screenError, waiting } = steps;
 
   useEffect(() => {
-    void (async () => {
-      try {
-        if (await session.restore()) await enter();
-        else await silentThenEnter();
-      } catch (e) {
-        report(e);
-        setState(OUT);
-      }
-    })();
+    if (early !== null && !carried.current) {
+      carried.current = true;
+      void guarded(() => early);
+    } else {
+      void (async () => {
+        try {
+          if (await session.restore()) await enter();
+          else await silentThenEnter();
+        } catch (e) {
+          report(e);
+          setState(OUT);
+        }
+      })();
+    }
     let stopWaiting = () => {};
     const stopEnded = session.on('session-ended', (event) => {
       if (deferEnd()) return;
@@ -121,7 +130,7 @@ export function SignInGate({ Ready }: SignInGateProps) {
       stopWaiting();
     };
     // A new translator (a language switch) restores and loads again, as a fresh start would.
-  }, [session, selection, app, i18n, enter, silentThenEnter, deferEnd, report]);
+  }, [session, selection, app, i18n, enter, silentThenEnter, deferEnd, report, early, guarded]);
 
   const signIn = useCallback(
     (options?: { prompt?: string }) => {
@@ -145,8 +154,8 @@ export function SignInGate({ Ready }: SignInGateProps) {
   });
 
   const signOut = useCallback(() => {
-    gateSignOut({ push, session, selection }).catch(report);
-  }, [push, session, selection, report]);
+    gateSignOut({ push, session, selection, device }).catch(report);
+  }, [push, session, selection, device, report]);
 
   const orgSwitch = useOrgSwitch({ workspaces, onSwitched: () => setState(READY), onError: report });
 

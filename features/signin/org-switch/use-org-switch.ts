@@ -70,7 +70,7 @@ export function useOrgSwitch({ workspaces, onSwitched, onError }: UseOrgSwitchIn
       // Uploads parked when this organisation was left resume only for the same account.
       if (accountId !== null && app.attachments) app.attachments.unpark(tid, accountId);
       // Delivery of the new organisation's outbox runs on its own; its outcome is not the switch's.
-      app.driver.kick().catch(() => {});
+      app.driver.nudge();
       app.realtime?.start();
       latest.current.onSwitched(tid);
     },

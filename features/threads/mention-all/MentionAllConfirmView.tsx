@@ -29,8 +29,10 @@ export interface MentionAllConfirmViewProps {
 
 export function MentionAllConfirmView(props: MentionAllConfirmViewProps) {
   const { i18n, state, showSkeleton, onCancel, onRetry } = props;
+  // Named by the question it asks once the group's count is in.
+  const label = state.kind === 'ready' ? i18n.t('chat.mentionall.ask', { count: state.data.recipient_count }) : i18n.t('chat.mentionall.title');
   return (
-    <RouteSheetFrame testID="mention-all-sheet" closeLabel={i18n.t('chat.mentionall.cancel')} onClose={onCancel} surface="card">
+    <RouteSheetFrame testID="mention-all-sheet" label={label} closeLabel={i18n.t('chat.mentionall.cancel')} onClose={onCancel} surface="card">
       <MeScreenShell i18n={i18n} title="" sheet bare onBack={onCancel} state={state} showSkeleton={showSkeleton} onRetry={onRetry}>
         {(info) => <MentionAllBody {...props} info={info} />}
       </MeScreenShell>

@@ -58,8 +58,8 @@ export function ReportMessageView(props: ReportMessageViewProps) {
   const showNote = props.category === 'other' || props.note !== '';
   const title = named ? i18n.t('chat.report.title_of', { name }) : i18n.t('chat.report.title');
   return (
-    <RouteSheetFrame testID="report-sheet" closeLabel={i18n.t('chat.report.cancel')} onClose={props.onCancel} surface="card" stack={false}>
-      <View role="dialog" aria-modal aria-label={title} style={{ maxHeight: height * SHEET_SHARE, paddingHorizontal: theme.pageX, paddingBottom: theme.space(12), gap: theme.space(12) }}>
+    <RouteSheetFrame testID="report-sheet" label={title} closeLabel={i18n.t('chat.report.cancel')} onClose={props.onCancel} surface="card" stack={false}>
+      <View style={{ maxHeight: height * SHEET_SHARE, paddingHorizontal: theme.pageX, paddingBottom: theme.space(12), gap: theme.space(12) }}>
         <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: theme.space(12), paddingTop: theme.space(8) }}>
           <View style={{ width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: overHex(withAlpha(c.danger, 0.14), card) }}>
             <DgIcon name="flag" size={22} color={c.danger} />

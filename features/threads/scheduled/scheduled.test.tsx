@@ -31,6 +31,8 @@ const record = (id: string, fields: Partial<ScheduledMessage> = {}): ScheduledMe
   created_at: '2026-10-30T08:00:00.000Z',
   ...fields,
 });
+/** The service's list of the person's messages: these pending, none failed. */
+const pendingOnly = (items: ScheduledMessage[]) => async (page: { readonly state?: string } = {}) => ({ items: page.state === 'failed' ? [] : items, next_cursor: null });
 const ready = (items: ScheduledMessage[], next: string | null = null): ScheduledListState => ({ kind: 'ready', data: { items, next_cursor: next } });
 const ids = (state: ScheduledListState) => (state.kind === 'ready' ? state.data.items.map((item) => item.id) : state.kind);
 
@@ -153,7 +155,7 @@ describe('ScheduledSendSheet', () => {
     const row = record('s1', { repeat_rule: 'weekly', revision: 7 });
     const saved = record('s1', { body: 'Đã sửa', revision: 8, send_at: new Date(2026, 10, 4, 9, 0).toISOString() });
     const updateScheduledMessage = vi.fn().mockResolvedValue(saved);
-    show({ listScheduledMessages: async () => ({ items: [row, record('x', { conversation_id: 'c2', body: 'Nhóm khác' })], next_cursor: null }), updateScheduledMessage }, { conversationId: 'c1', initialBody: 'Họp 9 giờ' });
+    show({ listScheduledMessages: pendingOnly([row, record('x', { conversation_id: 'c2', body: 'Nhóm khác' })]), updateScheduledMessage }, { conversationId: 'c1', initialBody: 'Họp 9 giờ' });
     await press(await screen.findByTestId('scheduled-list', {}, WAIT));
     expect(screen.queryByText('Nhóm khác')).toBeNull();
     await press(screen.getByRole('button', { name: 'Edit' }));
@@ -228,7 +230,7 @@ describe('ScheduledSendSheet', () => {
           ends.push((error) => (error === undefined ? resolve(undefined) : reject(error)));
         }),
     );
-    show({ listScheduledMessages: async () => ({ items: [record('a'), record('b'), record('c')], next_cursor: null }), cancelScheduledMessage });
+    show({ listScheduledMessages: pendingOnly([record('a'), record('b'), record('c')]), cancelScheduledMessage });
     await press(await screen.findByTestId('scheduled-list', {}, WAIT));
     await press(screen.getByTestId('scheduled-cancel-a'));
     await press(screen.getByTestId('scheduled-cancel-b'));
@@ -254,8 +256,12 @@ describe('ScheduledMessagesView', () => {
 
   it('joins the next page, dropping a message already listed', async () => {
     const listScheduledMessages = vi.fn(
-      async (page: { readonly cursor?: string } = {}): Promise<{ items: ScheduledMessage[]; next_cursor: string | null }> =>
-        page.cursor === undefined ? { items: [record('a'), record('b', { conversation_id: 'c2' })], next_cursor: 'p2' } : { items: [record('b', { conversation_id: 'c2' }), record('c')], next_cursor: null },
+      async (page: { readonly state?: string; readonly cursor?: string } = {}): Promise<{ items: ScheduledMessage[]; next_cursor: string | null }> =>
+        page.state === 'failed'
+          ? { items: [], next_cursor: null }
+          : page.cursor === undefined
+            ? { items: [record('a'), record('b', { conversation_id: 'c2' })], next_cursor: 'p2' }
+            : { items: [record('b', { conversation_id: 'c2' }), record('c')], next_cursor: null },
     );
     show({ listScheduledMessages }, {});
     await screen.findByText('Tin hẹn a', {}, WAIT);
@@ -263,5 +269,19 @@ describe('ScheduledMessagesView', () => {
     expect(await screen.findByText('Tin hẹn c', {}, WAIT)).toBeTruthy();
     expect(screen.getAllByText('Tin hẹn b')).toHaveLength(1);
     expect(listScheduledMessages).toHaveBeenLastCalledWith({ state: 'pending', cursor: 'p2' });
+  });
+
+  it('lists the messages whose send failed above the pending ones, each saying why, until it is cancelled', async () => {
+    const failed = record('f', { state: 'failed', send_at: new Date(2026, 9, 30, 9, 0).toISOString(), last_error: 'cht_conversation_archived' });
+    const listScheduledMessages = vi.fn(async (page: { readonly state?: string } = {}) => ({ items: page.state === 'failed' ? [failed] : [record('a')], next_cursor: null }));
+    const cancelScheduledMessage = vi.fn(async () => undefined);
+    show({ listScheduledMessages, cancelScheduledMessage }, {});
+    await screen.findByText('Tin hẹn f', {}, WAIT);
+    const titles = screen.getAllByText(/^Tin hẹn /).map((el) => el.textContent);
+    expect(titles).toEqual(['Tin hẹn f', 'Tin hẹn a']);
+    expect(screen.getByText(/Last send failed: the group is closed$/)).toBeTruthy();
+    await press(screen.getAllByRole('button', { name: 'Cancel' })[0]!);
+    await waitFor(() => expect(screen.queryByText('Tin hẹn f')).toBeNull());
+    expect(cancelScheduledMessage).toHaveBeenCalledWith('f', expect.any(String));
   });
 });

@@ -29,7 +29,14 @@ export interface ScheduledInputsOf {
 }
 
 const EMPTY: CursorPage<ScheduledMessage> = { items: [], next_cursor: null };
-const loadFirst = async (api: ChatApi): Promise<CursorPage<ScheduledMessage>> => (await api.listScheduledMessages({ state: 'pending' })) ?? EMPTY;
+/**
+ * The pending messages, after the first page of those whose send failed (all of them past, so the
+ * list stays in time order): a person sees what did not go out, and why, until they cancel it.
+ */
+const loadFirst = async (api: ChatApi): Promise<CursorPage<ScheduledMessage>> => {
+  const [pending, failed] = await Promise.all([api.listScheduledMessages({ state: 'pending' }), api.listScheduledMessages({ state: 'failed' })]);
+  return { items: [...(failed?.items ?? []), ...(pending ?? EMPTY).items], next_cursor: (pending ?? EMPTY).next_cursor };
+};
 
 export function useScheduledMessages({ conversationId, initialBody }: ScheduledInputsOf) {
   const { app, session } = useChat();

@@ -22,7 +22,7 @@ export interface UrgentMessageViewProps {
 export function UrgentMessageView(props: UrgentMessageViewProps) {
   const { i18n, state, showSkeleton, onBack, onRetry } = props;
   return (
-    <RouteSheetFrame testID="urgent-sheet" closeLabel={i18n.t('chat.conv.back')} onClose={onBack} surface="card">
+    <RouteSheetFrame testID="urgent-sheet" label={i18n.t('chat.msgact.seen_by')} closeLabel={i18n.t('chat.conv.back')} onClose={onBack} surface="card">
       <MeScreenShell i18n={i18n} title="" sheet bare onBack={onBack} state={state} showSkeleton={showSkeleton} onRetry={onRetry}>
         {(data) => <UrgentBody {...props} data={data} />}
       </MeScreenShell>

@@ -50,6 +50,18 @@ const expense = lightCardTypeSchema.parse({
   ],
 });
 
+/** A light card type of version 1 with an English label, its fields and its workflow. */
+const workflowType = (id: string, label: string, field: Record<string, unknown>, states: Record<string, unknown>) =>
+  lightCardTypeSchema.parse({ id, version: 1, status: 'active', label: { en: label }, fields: [{ key: 'assignee', type: 'actor_ref', ...field }], states });
+const decided = (to: string) => ({ from: 'pending', to, by: ['assignee'] });
+/** A request its approver decides, and a task its assignee does: only the first asks someone other than the requester. */
+const leaveType = workflowType('tenant.leave', 'Leave request', { required: true, label: { en: 'Approver' } }, {
+  initial: 'pending',
+  transitions: [decided('approved'), decided('rejected'), { from: 'pending', to: 'cancelled', by: ['creator'] }],
+  terminal: ['approved', 'rejected', 'cancelled'],
+});
+const taskType = workflowType('chat.task', 'Task', { label: { en: 'Assignee' } }, { initial: 'open', transitions: [{ from: 'open', to: 'done', by: ['assignee', 'creator'] }], terminal: ['done'] });
+
 const noteType = lightCardTypeSchema.parse({
   id: 'chat.note',
   version: 1,
@@ -74,19 +86,19 @@ const person = (id: string, name: string, status?: string) =>
 
 const DIRECTORY = [person('u1', 'Minh Tâm'), person('u2', 'Lan Anh'), person('u3', 'Đã nghỉ', 'offboarded')];
 
-function setup(script: Partial<ChatApi> = {}, conversation: Partial<Conversation> = {}) {
+function setup(script: Partial<ChatApi> = {}, conversation: Partial<Conversation> = {}, account?: string) {
   const sample = createSampleChatApi().api;
   const api = {
     ...sample,
     getConversation: vi.fn(async () => conversationSchema.parse(conversationFixture({ type_id: 'ops', ...conversation }))),
-    getConversationType: vi.fn(async () => ({ id: 'ops', cards_allowed: ['tenant.*@*', 'chat.note@1'] }) as never),
-    listLightCardTypes: vi.fn(async () => ({ items: [expense, noteType, lockedType], next_cursor: null })),
+    getConversationType: vi.fn(async () => ({ id: 'ops', cards_allowed: ['tenant.*@*', 'chat.note@1', 'chat.task@1'] }) as never),
+    listLightCardTypes: vi.fn(async () => ({ items: [expense, noteType, lockedType, leaveType, taskType], next_cursor: null })),
     listApps: vi.fn(async () => ({ items: [] })),
     listDirectory: vi.fn(async () => ({ items: DIRECTORY, next_cursor: null })),
     postCard: vi.fn<ChatApi['postCard']>(async () => ({ message: { id: 'm9' }, card: { id: 'cd9' } })),
     ...script,
   } as ChatApi;
-  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en', app: { api } });
+  const ui = createFakeChatUi({ navigation: createFakeNavigation(nav), locale: 'en', app: { api }, ...(account !== undefined && { session: { accountId: async () => account } }) });
   const kick = vi.spyOn(ui.app.driver, 'kick').mockResolvedValue(undefined);
   const show = (typeId: string | null) =>
     renderWithChat(<CardComposeScreen conversationId="c1" typeId={typeId} />, { ui });
@@ -324,6 +336,26 @@ describe('CardComposeScreen: the person picker', () => {
     fireEvent.click(within(await screen.findByTestId('people-picker')).getByRole('button', { name: 'Close' }));
     expect(button('Choose a person')).toBeTruthy();
     expect(listDirectory).toHaveBeenCalledTimes(2);
+  });
+
+  // Lan signs in; the directory holds her, a colleague and the organisation's AI assistant.
+  const WITH_ME_AND_AI = [
+    { actor_ref: { kind: 'account:hub', id: 'lan' }, display_name: 'Nguyễn Thị Lan', ai_label: null },
+    { actor_ref: { kind: 'account:hub', id: 'minh' }, display_name: 'Trần Văn Minh', ai_label: null },
+    { actor_ref: { kind: 'agent', id: 'ai' }, display_name: 'Trợ lý AI', ai_label: 'AI', actor_kind: 'ai_agent' },
+  ] as DirectoryEntry[];
+  it.each<[string, string, string[]]>([
+    ['the approver of a request: nor the requester', 'tenant.leave', ['Trần Văn Minh']],
+    ['the assignee of a task: the requester may take it', 'chat.task', ['Nguyễn Thị Lan', 'Trần Văn Minh']],
+  ])('offers as %s, and never the AI assistant', async (_field, typeId, offered) => {
+    const { show } = setup({ listDirectory: vi.fn(async () => ({ items: WITH_ME_AND_AI, next_cursor: null })) }, {}, 'lan');
+    show(typeId);
+    await screen.findByRole('button', { name: 'Choose a person' });
+    tap('Choose a person');
+    const picker = await screen.findByTestId('people-picker');
+    await within(picker).findByRole('button', { name: 'Trần Văn Minh' });
+    const rows = within(picker).getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((name) => name !== 'Clear choice' && name !== 'Close');
+    expect(rows).toEqual(offered);
   });
 
   it('says so when the directory is empty', async () => {

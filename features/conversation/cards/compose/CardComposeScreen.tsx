@@ -6,7 +6,7 @@ import { Button, ChatHeader, EmptyState, ErrorBlock, FeatureNotEnabledBanner, Li
 import { useChat, useNavigation } from '@qv/shell';
 import { ComposeFieldView } from './ComposeFieldView';
 import { CardTypeRow } from './parts/CardTypeRow';
-import { PeoplePicker, usePeople, type PersonChoice } from './people-picker';
+import { decidingFields, PeoplePicker, usePeople, type PersonChoice } from './people-picker';
 import { useCardCompose, type CardCompose } from './use-card-compose';
 import { appRoutes } from '@qv/service-client';
 
@@ -149,6 +149,7 @@ export function CardComposeScreen({ conversationId, typeId }: CardComposeScreenP
         visible={picking !== null}
         i18n={i18n}
         people={people.people}
+        deciding={picking !== null && decidingFields(type).has(picking)}
         onRetry={people.reload}
         onClose={() => setPicking(null)}
         onPick={picked}

@@ -1,4 +1,8 @@
-/** The person picker of card compose: the organisation's directory, loaded once per screen. */
+/**
+ * The person picker of card compose: the organisation's directory, loaded once per screen, without
+ * those who take no step of a card (people who left, AI assistants), and, for a field whose person
+ * decides the card, without the requester, since nobody approves their own request.
+ */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { OrderedFlashList, BottomSheet, Button, ErrorBlock, ListRow, Text, useSafeInsets, useTheme } from '@qv/design';
@@ -6,17 +10,23 @@ import {
   actorKey,
   chatErrorView,
   directoryName,
+  isAiKind,
+  isLobbyMe,
   loadDirectoryCached,
   type ChatI18n,
   type DirectoryEntry,
   type ErrorView,
+  type LightCardType,
 } from '@qv/service-client';
+import { isDecisionState } from '../card-actions';
 import { useChat } from '@qv/shell';
 
 export interface PersonChoice {
   /** The person key, "kind/id". */
   readonly ref: string;
   readonly name: string;
+  /** The signed-in person, who is not offered as the one deciding their own card. */
+  readonly requester?: true;
 }
 
 export type PeopleState =
@@ -35,16 +45,21 @@ export interface PeopleList {
   readonly reload: () => void;
 }
 
-/** Directory entries as picker rows, in directory order; people who left the organisation are not offered. */
-export function peopleChoices(entries: readonly DirectoryEntry[], i18n: ChatI18n): PersonChoice[] {
+/** Directory entries as picker rows, in directory order, the signed-in person (`me`) marked; people who left the organisation and AI assistants are not offered. */
+export function peopleChoices(entries: readonly DirectoryEntry[], i18n: ChatI18n, me: string | null = null): PersonChoice[] {
   const fallback = i18n.t('chat.conv.sender_other');
   return entries
-    .filter((entry) => entry.status !== 'offboarded')
-    .map((entry) => ({ ref: actorKey(entry.actor_ref), name: directoryName(entry) ?? fallback }));
+    .filter((entry) => entry.status !== 'offboarded' && !isAiKind(entry.actor_kind))
+    .map((entry) => ({ ref: actorKey(entry.actor_ref), name: directoryName(entry) ?? fallback, ...(isLobbyMe(entry.actor_ref, me) && { requester: true as const }) }));
+}
+
+/** The fields whose person decides a card of the type: those a step to approved or rejected names as taken by them. */
+export function decidingFields(type: Pick<LightCardType, 'states'> | null): ReadonlySet<string> {
+  return new Set((type?.states?.transitions ?? []).filter((step) => isDecisionState(step.to)).flatMap((step) => step.by));
 }
 
 export function usePeople(): PeopleList {
-  const { app, i18n } = useChat();
+  const { app, i18n, session } = useChat();
   const [people, setPeople] = useState<PeopleState>({ kind: 'idle' });
   const [names, setNames] = useState<Readonly<Record<string, string>>>({});
   const current = useRef<PeopleState['kind']>('idle');
@@ -68,15 +83,16 @@ export function usePeople(): PeopleList {
     const epoch = app.epoch.capture();
     const live = () => mounted.current && mine === run.current && app.epoch.isCurrent(epoch);
     show({ kind: 'loading' });
-    loadDirectoryCached(app.api, { strict: true }).then(
-      (page) => {
-        if (live()) show({ kind: 'ready', items: peopleChoices(page?.items ?? [], i18n) });
+    const me = session.accountId().catch(() => null);
+    Promise.all([loadDirectoryCached(app.api, { strict: true }), me]).then(
+      ([page, requester]) => {
+        if (live()) show({ kind: 'ready', items: peopleChoices(page?.items ?? [], i18n, requester) });
       },
       (failure: unknown) => {
         if (live()) show({ kind: 'error', view: chatErrorView(failure, i18n) });
       },
     );
-  }, [app, i18n, show]);
+  }, [app, i18n, session, show]);
 
   const open = useCallback(() => {
     if (current.current === 'idle' || current.current === 'error') load();
@@ -93,6 +109,8 @@ export interface PeoplePickerProps {
   readonly visible: boolean;
   readonly i18n: ChatI18n;
   readonly people: PeopleState;
+  /** Picking the person who decides the card: the requester is left out. */
+  readonly deciding?: boolean;
   readonly onRetry: () => void;
   readonly onClose: () => void;
   /** A person, or null for "Clear choice". */
@@ -104,25 +122,27 @@ const ROW_HEIGHT = 56;
 const SHEET_CHROME = 190;
 
 /** A bottom sheet listing the directory, its list kept to what leaves the sheet at most 70% of the screen high. */
-export function PeoplePicker({ visible, i18n, people, onRetry, onClose, onPick }: PeoplePickerProps) {
+export function PeoplePicker({ visible, i18n, people, deciding = false, onRetry, onClose, onPick }: PeoplePickerProps) {
   const theme = useTheme();
   const c = theme.colors;
   const { height } = useWindowDimensions();
   const insets = useSafeInsets();
   const maxHeight = Math.round(height * 0.7);
 
+  const ready = people.kind === 'ready' ? people.items : [];
+  const offered = deciding ? ready.filter((person) => person.requester !== true) : ready;
   let body;
   if (people.kind === 'error') {
     body = <ErrorBlock view={people.view} i18n={i18n} onAction={onRetry} />;
-  } else if (people.kind === 'ready' && people.items.length === 0) {
+  } else if (people.kind === 'ready' && offered.length === 0) {
     body = <Text style={{ paddingHorizontal: theme.pageX, color: c.ink3, fontSize: theme.font.size.body }}>{i18n.t('chat.cardcompose.people_empty')}</Text>;
   } else if (people.kind === 'ready') {
     // The list needs a bounded height to recycle its rows: its rows' height, up to what the sheet leaves.
-    const listHeight = Math.max(ROW_HEIGHT, Math.min(people.items.length * ROW_HEIGHT, maxHeight - SHEET_CHROME - insets.bottom));
+    const listHeight = Math.max(ROW_HEIGHT, Math.min(offered.length * ROW_HEIGHT, maxHeight - SHEET_CHROME - insets.bottom));
     body = (
       <View style={{ height: listHeight }}>
         <OrderedFlashList
-          data={people.items}
+          data={offered}
           keyExtractor={(person) => person.ref}
           renderItem={({ item }) => <ListRow title={item.name} onPress={() => onPick(item)} />}
         />

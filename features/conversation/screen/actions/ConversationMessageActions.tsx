@@ -100,7 +100,7 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
       onReplyThread={(messageId) => navigation.push(appRoutes.thread(id, target?.threadRootId ?? messageId))}
       onReply={() => {
         onNote(null);
-        if (target !== null) quoteReply(app.memory.quotes, id, target);
+        if (target !== null) quoteReply(app.memory.quotes, id, target, i18n);
       }}
       onAssignAi={(messageId) => navigation.push(appRoutes.forwardMessage(id, messageId, { to: 'app', ...(agent !== null && { ai: agent }) }))}
       onCreateTask={(messageId) => navigation.push(appRoutes.forwardMessage(id, messageId, { to: 'app' }))}

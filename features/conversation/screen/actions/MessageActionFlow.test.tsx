@@ -23,6 +23,7 @@ const target = (fields: Partial<FlowTarget> = {}): FlowTarget => ({
   sender: 'Lan',
   createdAt: '2026-10-30T09:05:00.000Z',
   reactions: [],
+  files: [],
   ...fields,
 });
 const mine = (fields: Partial<FlowTarget> = {}) => target({ mine: true, sender: null, canDelete: true, ...fields });

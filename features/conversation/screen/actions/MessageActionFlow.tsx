@@ -5,12 +5,14 @@ import { enabledFor, messageActionGroups, REACTIONS_FEATURE, type MessageActionI
 import type { MessageRowItem } from '../../model/message-item';
 import type { DeleteResult } from '../../model/message-writes';
 import { MessageActionsSheet } from './MessageActionsSheet';
+import type { LineItem } from '../../model/item-line';
 
 /** The message the sheet is open for; the screen's message rows and the thread's rows both fit. */
 export type FlowTarget = Pick<
   MessageRowItem<unknown>,
-  'key' | 'id' | 'local' | 'dim' | 'mine' | 'urgent' | 'voice' | 'canDelete' | 'text' | 'format' | 'sender' | 'tone' | 'reactions' | 'createdAt'
->;
+  'key' | 'id' | 'local' | 'dim' | 'mine' | 'urgent' | 'voice' | 'canDelete' | 'sender' | 'tone' | 'reactions' | 'createdAt'
+> &
+  LineItem;
 
 type ById = (messageId: string) => void;
 

@@ -6,12 +6,13 @@ import type { MessageActionRow, SheetAction } from './message-action-table';
 import type { MessageRowItem } from '../../model/message-item';
 import { ReactionPill } from './parts/ReactionPill';
 import { Preview } from './parts/Preview';
+import type { LineItem } from '../../model/item-line';
 import { Menu } from './parts/Menu';
 import { panelTop } from './sheet-layout';
 import { EDGE } from './sheet-layout';
 
 /** What the sheet shows of the message it acts on. */
-export type SheetItem = Pick<MessageRowItem<unknown>, 'mine' | 'sender' | 'text' | 'format' | 'tone'>;
+export type SheetItem = Pick<MessageRowItem<unknown>, 'mine' | 'sender' | 'tone'> & LineItem;
 
 export interface MessageActionsPanelProps {
   readonly i18n: ChatI18n;
@@ -39,7 +40,7 @@ export function MessageActionsPanel({ i18n, item, groups, reactionsOffered = tru
   return (
     <View style={{ gap: 8, alignItems: item.mine ? 'flex-end' : 'flex-start' }}>
       {reactionsOffered ? <ReactionPill i18n={i18n} enabled={reactionsEnabled} chosen={chosen} surface={surface} onAction={onAction} /> : null}
-      <Preview item={item} surface={surface} />
+      <Preview item={item} surface={surface} i18n={i18n} />
       <Menu i18n={i18n} groups={groups} surface={surface} onAction={onAction} />
     </View>
   );

@@ -11,7 +11,8 @@ import {
   backBadgeText,
   backButtonWidth,
   badgeWidth,
-  headerTitleSize,
+  HEADER_TITLE_SIZE,
+  headerTitleLines,
   subtitleShown,
   type HeaderAction,
   type HeaderLook,
@@ -84,14 +85,17 @@ function BackButton({ label, labelWithCount, badge, onPress }: BackButtonProps) 
             justifyContent: 'center',
           }}
         >
-          <Text style={{ color: theme.colors.onPrimary, fontSize: 12, lineHeight: 16, fontWeight: '500' }}>{badge}</Text>
+          {/* A fixed pill, as the list row's count: its text keeps the pill's size at any text size. */}
+          <Text allowFontScaling={false} style={{ color: theme.colors.onPrimary, fontSize: 12, lineHeight: 16, fontWeight: '500' }}>
+            {badge}
+          </Text>
         </View>
       ) : null}
     </Pressable>
   );
 }
 
-/** The bar at the top of a conversation; sizes stop growing past the font scale caps. */
+/** The bar at the top of a conversation; its title grows with the text, the subtitle gives way past its cap. */
 export function ConversationHeaderBar({ look, titleTail = null, fullTitle = null, titleMuted = false, backBadge = null, lead, onBack, actions, topInset = null }: ConversationHeaderBarProps) {
   const theme = useTheme();
   const insets = useSafeInsets();
@@ -116,7 +120,7 @@ export function ConversationHeaderBar({ look, titleTail = null, fullTitle = null
       <BackButton label={look.backLabel} labelWithCount={look.backLabelWithCount} badge={backBadgeText(backBadge)} onPress={onBack} />
       {lead ?? <LeadTile {...look.leading} />}
       <View style={{ flex: 1, minWidth: 0 }}>
-        <ConversationHeaderTitle title={look.title} tail={titleTail} spoken={fullTitle ?? look.title} muted={titleMuted} fontSize={headerTitleSize(fontScale)} />
+        <ConversationHeaderTitle title={look.title} tail={titleTail} spoken={fullTitle ?? look.title} muted={titleMuted} fontSize={HEADER_TITLE_SIZE} lines={headerTitleLines(fontScale)} />
         {subtitle !== null ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
             {look.subtitleIcon !== null ? <DgIcon name={look.subtitleIcon} size={13} color={theme.colors.ink3} /> : null}

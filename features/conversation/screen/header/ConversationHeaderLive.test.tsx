@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tokens } from '@qv/design';
+import { ThemeProvider, tokens } from '@qv/design';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, groupDisplayParts, timeOnly, type ChatApi, type Conversation } from '@qv/service-client';
 import { createDeferred } from '@qv/service-client/testing';
@@ -338,16 +338,27 @@ describe('ConversationHeaderBar', () => {
   const look = (i18n = en) =>
     conversationHeaderLook(i18n, tokens.light, { title: 'Front desk', participantCount: 3, removed: false, offline: true, icon: null, color: null });
 
+  // The platform's own font scale grows the title itself, after these sizes; the app's text size grows them here.
   it.each([
-    [1, true, 16],
-    [1.15, true, 16],
-    [1.3, false, 18.4 / 1.3],
-  ])('at font scale %s shows the subtitle: %s', (scale, shown, size) => {
+    [1, 1, true, 16, 1],
+    [1.15, 1, true, 16, 1],
+    [1.3, 1, false, 16, 2],
+    [1, 2, false, 32, 2],
+  ])('at font scale %s and text size %s shows the subtitle: %s, the title at %s px in up to %s lines', (scale, textScale, shown, size, lines) => {
     const real = Dimensions.get.bind(Dimensions);
     vi.spyOn(Dimensions, 'get').mockImplementation((dim) => ({ ...real(dim), fontScale: scale }));
-    render(<ConversationHeaderBar look={look()} onBack={() => undefined} actions={[]} />);
+    render(
+      <ThemeProvider scheme="light" textScale={textScale}>
+        <ConversationHeaderBar look={look()} backBadge={17} onBack={() => undefined} actions={[]} />
+      </ThemeProvider>,
+    );
     expect(screen.queryByTestId('header-subtitle') !== null).toBe(shown);
-    expect(Number.parseFloat(getComputedStyle(screen.getByRole('heading')).fontSize)).toBeCloseTo(size, 4);
+    // The back button's count stays the size of its pill.
+    expect(getComputedStyle(screen.getByText('17')).fontSize).toBe('12px');
+    const title = screen.getByRole('heading');
+    expect(Number.parseFloat(getComputedStyle(title).fontSize)).toBeCloseTo(size, 4);
+    // One line is drawn as a text that never wraps; more may wrap up to their clamp.
+    expect(getComputedStyle(title).whiteSpace === 'nowrap').toBe(lines === 1);
   });
 
   it('keeps the tail of a member-name title apart and speaks the whole title', () => {

@@ -10,7 +10,7 @@ import {
   conversationHeaderLook,
   headerActions,
   headerSubtitle,
-  headerTitleSize,
+  headerTitleLines,
   ownerServiceOf,
   subtitleShown,
   type HeaderFacts,
@@ -152,12 +152,12 @@ describe('sizes', () => {
   });
 
   it.each([
-    [1, 16, true],
-    [1.15, 16, true],
-    [1.3, 18.4 / 1.3, false],
-    [2, 18.4 / 2, false],
-  ])('at font scale %s the title is %s before scaling', (scale, size, subtitle) => {
-    expect(headerTitleSize(scale)).toBeCloseTo(size, 10);
+    [1, 1, true],
+    [1.15, 1, true],
+    [1.3, 2, false],
+    [2, 2, false],
+  ])('at font scale %s the title takes %s lines, the subtitle shown: %s', (scale, lines, subtitle) => {
+    expect(headerTitleLines(scale)).toBe(lines);
     expect(subtitleShown(scale)).toBe(subtitle);
   });
 

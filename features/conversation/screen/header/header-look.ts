@@ -4,9 +4,7 @@ import { appRoutes, type ChatI18n } from '@qv/service-client';
 import type { Navigation } from '@qv/shell';
 
 export const HEADER_TITLE_SIZE = 16;
-/** Above this font scale the title stops growing: it keeps 16 × 1.15. */
-export const HEADER_TITLE_MAX_SCALE = 1.15;
-/** Above this font scale the subtitle is left out, so the title keeps the room. */
+/** Above this font scale the subtitle is left out, so the title, which grows with the text, keeps the room. */
 export const HEADER_SUBTITLE_MAX_SCALE = 1.15;
 export const HEADER_BAR_HEIGHT = 52;
 export const HEADER_LEAD_SIZE = 36;
@@ -171,11 +169,10 @@ export function headerActions(
 }
 
 /** The title's size before the platform scales it: above the cap it is divided back to 18.4. */
-export function headerTitleSize(fontScale: number): number {
-  return fontScale > HEADER_TITLE_MAX_SCALE ? (HEADER_TITLE_SIZE * HEADER_TITLE_MAX_SCALE) / fontScale : HEADER_TITLE_SIZE;
-}
-
 export const subtitleShown = (fontScale: number): boolean => fontScale <= HEADER_SUBTITLE_MAX_SCALE;
+
+/** The title's lines: where the subtitle is left out, the title takes its room for a second line rather than losing its end. */
+export const headerTitleLines = (fontScale: number): 1 | 2 => (subtitleShown(fontScale) ? 1 : 2);
 
 /** The back badge's text: none for no unread, "99+" above 99. */
 export function backBadgeText(count: number | null | undefined): string | null {

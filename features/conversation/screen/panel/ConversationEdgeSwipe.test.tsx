@@ -38,7 +38,7 @@ function takesNoTouch(id: string): boolean {
   return marker !== undefined && screen.getByTestId(id).classList.contains(marker);
 }
 
-function stage(progress: number, reduced: boolean, open = false) {
+function stage(progress: number, reduced: boolean, open = false, onClose = () => undefined) {
   render(
     <ThemeProvider scheme="light">
       <EdgeSwipeStage
@@ -49,7 +49,7 @@ function stage(progress: number, reduced: boolean, open = false) {
         active
         panelLabel="Group tree"
         closeLabel="Close the group tree"
-        onClose={() => undefined}
+        onClose={onClose}
         panel={<Text>panel</Text>}
         overlay={null}
       >
@@ -80,18 +80,26 @@ describe('EdgeSwipeStage layers', () => {
     expect(styleOf('edge-swipe-panel')).not.toContain('translateX');
   });
 
-  it('hides the closed panel and the scrim from screen readers and touches; the open panel is modal', () => {
+  it('hides the closed panel and the scrim from screen readers and touches; the open panel is modal, the conversation inert beside it', () => {
     stage(0, false);
     expect(screen.getByTestId('edge-swipe-panel').getAttribute('aria-hidden')).toBe('true');
     expect(takesNoTouch('edge-swipe-panel')).toBe(true);
     expect(takesNoTouch('edge-swipe-scrim')).toBe(true);
     cleanup();
-    stage(1, false, true);
+    const onClose = vi.fn();
+    stage(1, false, true, onClose);
     expect(screen.getByTestId('edge-swipe-panel').getAttribute('aria-modal')).toBe('true');
     expect(screen.getByTestId('edge-swipe-stream').getAttribute('aria-hidden')).toBe('true');
-    expect(screen.getByLabelText('Close the group tree')).toBeTruthy();
+    expect(screen.getByTestId('edge-swipe-stream').closest('[inert]')).not.toBeNull();
     expect(takesNoTouch('edge-swipe-panel')).toBe(false);
+    // The scrim takes a tap but is neither read nor in the tab order; Escape closes as it does.
+    const scrim = screen.getByTestId('edge-swipe-scrim');
+    expect(scrim.closest('[inert]')).toBeNull();
     expect(takesNoTouch('edge-swipe-scrim')).toBe(false);
+    expect(scrim.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByLabelText('Close the group tree').tabIndex).toBe(-1);
+    fireEvent.keyUp(document.body, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -135,6 +143,9 @@ describe('ConversationEdgeSwipe', () => {
     expect(await screen.findByText('Swipe from the left edge')).toBeTruthy();
     expect(screen.queryByTestId('edge-swipe-panel')).toBeNull();
     expect(backs).toHaveLength(0);
+    // The hint is a dialog over an inert conversation, but the edge it asks for still takes the drag.
+    expect(screen.getByTestId('the-conversation').closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('edge-swipe-catcher').closest('[inert]')).toBeNull();
     // A 312 wide panel: 125 is past 40 %.
     drag(screen.getByTestId('edge-swipe-catcher'), 5, 130);
     expect(screen.getByTestId('panel-host')).toBeTruthy();

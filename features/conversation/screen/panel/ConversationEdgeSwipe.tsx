@@ -1,8 +1,8 @@
 // Around every open conversation: a drag from the left edge pushes the conversation aside and
 // reveals the group panel beneath it; a drag back, a tap on the conversation or the back key closes it.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, PanResponder, Platform, Pressable, View, useWindowDimensions } from 'react-native';
-import { HIDDEN_FROM_A11Y, useReducedMotion, useTheme } from '@qv/design';
+import { HIDDEN_FROM_A11Y, useDialogLayer, useReducedMotion, useTheme } from '@qv/design';
 import { useChat } from '@qv/shell';
 import {
   EDGE_DP,
@@ -47,12 +47,18 @@ export interface EdgeSwipeStageProps {
   children: ReactNode;
   /** The edge catcher's handlers; no catcher without them. */
   catcher?: ReturnType<typeof PanResponder.create>['panHandlers'];
+  /** The edge catcher's view, which the hint's dialog leaves taking touches. */
+  catcherRef?: RefObject<View | null>;
 }
 
 /** The panel, the conversation and the scrim in layers, bottom to top, then the edge catcher. */
-export function EdgeSwipeStage({ progress, width, reduced, open, active, panelLabel, closeLabel, onClose, panel, overlay, children, catcher }: EdgeSwipeStageProps) {
+export function EdgeSwipeStage({ progress, width, reduced, open, active, panelLabel, closeLabel, onClose, panel, overlay, children, catcher, catcherRef }: EdgeSwipeStageProps) {
   const theme = useTheme();
   const mounted = panel !== null && panel !== undefined && panel !== false;
+  // Open, the panel is the dialog and the conversation beside it inert. The scrim over the
+  // conversation stays for a tap, unread: Escape, the system back and the panel's own rows close it.
+  const scrim = useRef<View>(null);
+  const layer = useDialogLayer({ active: open, onEscape: onClose, keep: [scrim] });
   const streamMove = !mounted
     ? null
     : reduced
@@ -68,10 +74,11 @@ export function EdgeSwipeStage({ progress, width, reduced, open, active, panelLa
     <>
       {mounted ? (
         <Animated.View
+          ref={layer}
           testID="edge-swipe-panel"
           accessibilityLabel={panelLabel}
           pointerEvents={open ? 'auto' : 'none'}
-          {...(open ? { role: 'dialog', accessibilityViewIsModal: true, 'aria-modal': true } : HIDDEN_FROM_A11Y)}
+          {...(open ? { role: 'dialog', accessibilityViewIsModal: true, 'aria-modal': true, onAccessibilityEscape: onClose } : HIDDEN_FROM_A11Y)}
           style={[{ position: 'absolute', top: 0, bottom: 0, left: 0, width }, panelLook]}
         >
           {panel}
@@ -97,16 +104,17 @@ export function EdgeSwipeStage({ progress, width, reduced, open, active, panelLa
       </Animated.View>
       {mounted ? (
         <Animated.View
+          ref={scrim}
           testID="edge-swipe-scrim"
           pointerEvents={open ? 'auto' : 'none'}
-          {...(open ? {} : HIDDEN_FROM_A11Y)}
+          {...HIDDEN_FROM_A11Y}
           style={[FILL, streamMove === null ? null : { transform: streamMove, transformOrigin: 'left center' }]}
         >
-          <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} style={{ flex: 1 }} />
+          <Pressable accessibilityLabel={closeLabel} tabIndex={-1} onPress={onClose} style={{ flex: 1 }} />
         </Animated.View>
       ) : null}
       {!open && catcher !== undefined ? (
-        <View testID="edge-swipe-catcher" {...HIDDEN_FROM_A11Y} {...catcher} {...NO_NATIVE_DRAG} style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: EDGE_DP }} />
+        <View ref={catcherRef} testID="edge-swipe-catcher" {...HIDDEN_FROM_A11Y} {...catcher} {...NO_NATIVE_DRAG} style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: EDGE_DP }} />
       ) : null}
     </>
   );
@@ -172,6 +180,8 @@ export function ConversationEdgeSwipe({ id, children }: ConversationEdgeSwipePro
   }));
   const [area] = useState(() => PanResponder.create(edgeSwipeHandlers(controller)));
   const [catcher] = useState(() => PanResponder.create(edgeCatcherHandlers(controller)));
+  // The hint asks for the drag from the edge, so its dialog leaves the edge catcher working.
+  const catcherRef = useRef<View>(null);
   const [close] = useState(() => () => controller.settle(false));
 
   useEffect(() => {
@@ -207,10 +217,12 @@ export function ConversationEdgeSwipe({ id, children }: ConversationEdgeSwipePro
               body={i18n.t('chat.swipe.hint_body')}
               dismissLabel={i18n.t('chat.swipe.hint_dismiss')}
               onDismiss={dismissHint}
+              keep={[catcherRef]}
             />
           ) : null
         }
         catcher={catcher.panHandlers}
+        catcherRef={catcherRef}
       >
         {children}
       </EdgeSwipeStage>

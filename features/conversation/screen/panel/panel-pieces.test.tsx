@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import type { GestureResponderEvent, PanResponderGestureState } from 'react-native';
+import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider, createTheme, mixHex, tokens } from '@qv/design';
 import type { ConversationRowModel } from '@qv/feature-list';
@@ -241,6 +242,20 @@ describe('pieces', () => {
     render(<GroupSwipeHintOverlay title={en.t('chat.swipe.hint_title')} body={en.t('chat.swipe.hint_body')} dismissLabel="Got it" onDismiss={onDismiss} />);
     expect(screen.getByRole('alert').textContent).toContain('Swipe from the left edge');
     fireEvent.click(screen.getByTestId('swipe-hint-dismiss'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('the hint is a named dialog over an inert conversation, and Escape dismisses it', () => {
+    const onDismiss = vi.fn();
+    render(
+      <>
+        <Text testID="conversation">Nhóm vận hành</Text>
+        <GroupSwipeHintOverlay title={en.t('chat.swipe.hint_title')} body={en.t('chat.swipe.hint_body')} dismissLabel="Got it" onDismiss={onDismiss} />
+      </>,
+    );
+    expect(screen.getByRole('dialog', { name: en.t('chat.swipe.hint_title') }).contains(document.activeElement)).toBe(true);
+    expect(screen.getByTestId('conversation').closest('[inert]')).not.toBeNull();
+    fireEvent.keyUp(document.activeElement!, { key: 'Escape' });
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });

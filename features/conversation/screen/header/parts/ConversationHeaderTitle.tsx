@@ -8,22 +8,24 @@ export interface ConversationHeaderTitleProps {
   readonly spoken: string;
   readonly muted: boolean;
   readonly fontSize: number;
+  /** Lines the title may take before it ends in an ellipsis. */
+  readonly lines?: number;
 }
 
 /** The title as one header element; a title with a tail cuts its names part only. */
-export function ConversationHeaderTitle({ title, tail, spoken, muted, fontSize }: ConversationHeaderTitleProps) {
+export function ConversationHeaderTitle({ title, tail, spoken, muted, fontSize, lines = 1 }: ConversationHeaderTitleProps) {
   const theme = useTheme();
   const style = { color: muted ? theme.colors.ink3 : theme.colors.ink, fontWeight: '500', fontSize, lineHeight: 20 } as const;
   if (tail === null) {
     return (
-      <Text accessibilityRole="header" level={1} accessibilityLabel={spoken} numberOfLines={1} ellipsizeMode="tail" style={style} testID="header-title">
+      <Text accessibilityRole="header" level={1} accessibilityLabel={spoken} numberOfLines={lines} ellipsizeMode="tail" style={style} testID="header-title">
         {title}
       </Text>
     );
   }
   return (
     <View accessible accessibilityRole="header" {...headingLevel(1)} accessibilityLabel={spoken} style={{ flexDirection: 'row', minWidth: 0 }} testID="header-title">
-      <Text numberOfLines={1} ellipsizeMode="tail" style={{ ...style, flexShrink: 1 }}>
+      <Text numberOfLines={lines} ellipsizeMode="tail" style={{ ...style, flexShrink: 1 }}>
         {title}
       </Text>
       <Text numberOfLines={1} style={{ ...style, flexShrink: 0 }}>{` ${tail}`}</Text>

@@ -1,6 +1,6 @@
 // The first-run hint laid over the conversation: a grip at the left edge and a callout pointing at it.
 import { Pressable, View } from 'react-native';
-import { DgIcon, Text, mixHex, useTheme, type Theme } from '@qv/design';
+import { DgIcon, Text, mixHex, useDialogLayer, useTheme, type Theme } from '@qv/design';
 
 /** Blue mixed into the page in the dark scheme; the navy (drawn at 0.55) in the light one. */
 export function GRIP_BG(theme: Theme): string {
@@ -13,17 +13,24 @@ export interface GroupSwipeHintOverlayProps {
   body: string;
   dismissLabel: string;
   onDismiss: () => void;
+  /** Views outside the hint that keep taking touches while it shows: the edge it points at. */
+  keep?: readonly { readonly current: unknown }[];
 }
 
 const DISMISS_SLOP = { top: 14, bottom: 14, left: 14, right: 14 };
 
-export function GroupSwipeHintOverlay({ title, body, dismissLabel, onDismiss }: GroupSwipeHintOverlayProps) {
+/**
+ * A dialog over the conversation until it is dismissed (Escape too), with the conversation inert
+ * behind it but for `keep`.
+ */
+export function GroupSwipeHintOverlay({ title, body, dismissLabel, onDismiss, keep }: GroupSwipeHintOverlayProps) {
+  const layer = useDialogLayer({ onEscape: onDismiss, keep });
   const theme = useTheme();
   const c = theme.colors;
   const strong = theme.font.weight.strong;
   const light = theme.scheme !== 'dark';
   return (
-    <View testID="swipe-hint-overlay" role="dialog" aria-label={title} accessibilityViewIsModal aria-modal style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}>
+    <View ref={layer} testID="swipe-hint-overlay" role="dialog" aria-label={title} accessibilityViewIsModal aria-modal style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}>
       <View
         testID="swipe-hint-grip"
         pointerEvents="none"
