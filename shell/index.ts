@@ -8,6 +8,7 @@ export { useMeSettings, type MeSettingsStore, type MeSettingsPhase, type MeSetti
 export { useScreenHolder } from './use-screen-holder';
 export { useLobbyMe } from './use-lobby-me';
 export { useSignedInTenant } from './use-signed-in-tenant';
+export { useViewOnly } from './access/use-view-only';
 export { createCompositionRoot } from './composition/composition-root';
 export { useLostDrafts } from './composition/lost-drafts-notice';
 

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, View } from 'react-native';
 import { ErrorBlock, useDelayedFlag, useTheme, NetBanner } from '@qv/design';
 import { useFileTapActions } from '@qv/feature-files';
 import { appRoutes, isRemovedFromGroup } from '@qv/service-client';
-import { useChat, useNavigation, useOrgFeaturesOff, useTypeRegistry } from '@qv/shell';
+import { useChat, useNavigation, useOrgFeaturesOff, useTypeRegistry, useViewOnly } from '@qv/shell';
 import { cardFooterRenderer } from '../cards/parts/CardInlineActions';
 import type { CardView } from '../cards/card-view';
 import { useConversationCards, type CardBubbleItem } from '../cards/conversation-cards';
@@ -51,6 +51,16 @@ function useMinuteClock(): number {
   return now;
 }
 
+/**
+ * The bubble handlers a person who only views the organisation keeps: none that writes (taking an
+ * urgent message on), since the service refuses it; reply, react and forward go with the direct ones.
+ */
+function withoutWrites<T extends { readonly onToggleHandling?: unknown }>(actions: T, viewOnly: boolean): Omit<T, 'onToggleHandling'> {
+  if (!viewOnly) return actions;
+  const { onToggleHandling: _dropped, ...rest } = actions;
+  return rest;
+}
+
 /** Bottom of the report toast while no composer height is known. */
 const TOAST_BOTTOM = 96;
 const ignore = () => undefined;
@@ -68,7 +78,8 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
   const place = i18n.t('chat.place.group');
   const removed = isRemovedFromGroup(handle.error);
   const { admins } = useAssignableRoles(conversation?.type_id);
-  const lock = conversation === null ? null : composerLock(conversation, admins);
+  const viewOnly = useViewOnly();
+  const lock = conversation === null ? null : composerLock(conversation, admins, viewOnly);
   const others = Math.max(0, (conversation?.participant_count ?? 1) - 1);
   const readState = conversation?.read_state;
   const readMark = readState == null ? '' : `${readState.others_any_seq}:${readState.others_all_seq}`;
@@ -105,7 +116,13 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
   const { bubble: cardHandlers, onOpenCard } = cards;
   const { onOpenFile } = fileTap;
   const featuresOff = useOrgFeaturesOff();
-  const offered = useMemo(() => offeredDirectActions(stable, direct, featuresOff), [stable, direct, featuresOff]);
+  const offered = useMemo(() => {
+    const gated = offeredDirectActions(stable, direct, featuresOff);
+    if (!viewOnly) return gated;
+    // Only what writes nothing: no reply, reaction or forward, and no taking an urgent message on.
+    const { onReply: _reply, onReact: _react, onForward: _forward, ...kept } = withoutWrites(gated, true);
+    return kept;
+  }, [stable, direct, featuresOff, viewOnly]);
   const actions = useMemo<BubbleRowActions>(
     () => ({
       ...offered,

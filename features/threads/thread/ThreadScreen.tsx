@@ -16,7 +16,7 @@ import {
   useScreenNotes,
 } from '@qv/feature-conversation';
 import { useFileTapActions } from '@qv/feature-files';
-import { useChat, useDirectoryPeople, useNavigation } from '@qv/shell';
+import { useChat, useDirectoryPeople, useNavigation, useViewOnly } from '@qv/shell';
 import { ThreadNotices } from './parts/ThreadNotices';
 import { ThreadRootState } from './parts/ThreadRootState';
 import { ThreadView } from './ThreadView';
@@ -84,7 +84,8 @@ export function ThreadScreen({ id, rootId, focusId }: ThreadScreenProps) {
     conversationId: id,
     onOpenFile: fileTap.onOpenFile,
   });
-  const lock = conversation === null ? null : threadComposerLock(conversation, reply.threadsOff);
+  const viewOnly = useViewOnly();
+  const lock = conversation === null ? null : threadComposerLock(conversation, reply.threadsOff, viewOnly);
   const groupName = conversation === null ? i18n.t('chat.list.untitled') : groupTitle(conversation, i18n);
 
   const goBack = useCallback(() => navigation.back(appRoutes.conversation(id)), [id, navigation]);

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { appRoutes, newWriteKey } from '@qv/service-client';
-import { useChat, useNavigation, useOrgFeaturesOff } from '@qv/shell';
+import { useChat, useNavigation, useOrgFeaturesOff, useViewOnly } from '@qv/shell';
 import { failureNote, okNote, PIN_KEYS, REACT_KEYS, type ActionNote, type FailureKeys } from '../../model/action-notes';
 import { isSameLang } from '../../model/inline-translations';
 import type { MessageActionId } from './message-action-table';
@@ -45,6 +45,7 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
   const navigation = useNavigation();
   const agent = useGroupAiAgent(id);
   const featuresOff = useOrgFeaturesOff();
+  const viewOnly = useViewOnly();
   const react = useMessageReaction(id, c.applyMessage);
   const { refresh } = c;
 
@@ -91,6 +92,7 @@ export function ConversationMessageActions({ id, target, place, c, saved, pins, 
       pinned={pinned}
       hasAi={agent !== null}
       featuresOff={featuresOff}
+      viewOnly={viewOnly}
       onDelete={c.deleteMessage}
       onHide={c.hideMessage}
       onOpenTool={openTool}

@@ -119,6 +119,12 @@ describe('MessageActionFlow: what it offers', () => {
     expect(rowLabels()).toEqual(['Reply', 'Reply in thread', 'Copy', 'Save message', 'Mark as unread', 'Report message']);
   });
 
+  it('offers a person who only views the organisation no reactions and no action that writes to a group', () => {
+    flow(target({ voice: true }), { hasAi: true, viewOnly: true });
+    expect(screen.queryAllByTestId(/^msgact-react-/)).toEqual([]);
+    expect(rowLabels()).toEqual(['Copy', 'Translate', 'View voice message', 'Save message', 'Mark as unread', 'Report message']);
+  });
+
   it('draws nothing without a target', () => {
     flow(null);
     expect(screen.queryByTestId('msgact-panel')).toBeNull();

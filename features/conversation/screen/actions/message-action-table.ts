@@ -76,6 +76,12 @@ export const ACTION_FEATURES: Readonly<Partial<Record<MessageActionId, string>>>
 /** The feature the sheet's reactions need. */
 export const REACTIONS_FEATURE = 'reactions';
 
+/**
+ * The actions left to a person who only views the organisation: reading, listening, keeping and
+ * reporting. Replies, threads, tasks, pins and forwards write to a group, and the service refuses them.
+ */
+export const VIEW_ONLY_ACTIONS: ReadonlySet<MessageActionId> = new Set<MessageActionId>(['copy', 'translate', 'seen_by', 'voice', 'save', 'mark_unread', 'report']);
+
 /** What the sheet hands back when pressed: an action of the table, or a reaction by its code. */
 export type SheetAction = MessageActionId | `react:${string}`;
 
