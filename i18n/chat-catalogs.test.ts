@@ -18,7 +18,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['groupInfo', 94],
   ['groupReturn', 11],
   ['convo', 109],
-  ['attach', 109],
+  ['attach', 112],
   ['viewer', 66],
   ['me', 52],
   ['lobby', 106],
@@ -28,7 +28,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['cards', 30],
   ['cardflow', 56],
   ['tools', 102],
-  ['appCaseB', 139],
+  ['appCaseB', 143],
   ['extra', 55],
   ['meconf', 49],
   ['tree', 44],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2315);
+    expect(enKeys).toHaveLength(2322);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2315 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2322 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2349, 34],
-      ['vi', 2351, 36],
+      ['en', 2356, 34],
+      ['vi', 2358, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

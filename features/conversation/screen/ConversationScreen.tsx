@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, View } from 'react-native';
 import { ErrorBlock, useDelayedFlag, useTheme, NetBanner } from '@qv/design';
 import { useFileTapActions } from '@qv/feature-files';
 import { appRoutes, isRemovedFromGroup } from '@qv/service-client';
-import { useChat, useNavigation, useTypeRegistry, useViewOnly } from '@qv/shell';
+import { useChat, useNavigation, useOrgFeaturesOff, useTypeRegistry, useViewOnly } from '@qv/shell';
 import { cardFooterRenderer } from '../cards/parts/CardInlineActions';
 import type { CardView } from '../cards/card-view';
 import { useConversationCards, type CardBubbleItem } from '../cards/conversation-cards';
@@ -23,7 +23,7 @@ import { ConversationMainBody } from './parts/ConversationMainBody';
 import { ConversationMessageActions } from './actions/ConversationMessageActions';
 import { ConversationPinnedStrip } from './parts/ConversationPinnedStrip';
 import { ContentBlur } from './parts/ContentBlur';
-import { useMessageDirectActions, useStableMessageActions } from './message-handlers';
+import { offeredDirectActions, useMessageDirectActions, useStableMessageActions } from './message-handlers';
 import { ReportSentToast } from './parts/ReportSentToast';
 import { SaveNote } from './parts/SaveNote';
 import { useScreenNotes } from './use-screen-notes';
@@ -52,12 +52,15 @@ function useMinuteClock(): number {
 }
 
 /**
- * The bubble handlers a person who only views the organisation keeps: none that writes (taking an
- * urgent message on), since the service refuses it; reply, react and forward go with the direct ones.
+ * The bubble handlers a person who only views the organisation keeps: none that writes (reply,
+ * react, forward, taking an urgent message on), since the service refuses them.
  */
-function withoutWrites<T extends { readonly onToggleHandling?: unknown }>(actions: T, viewOnly: boolean): Omit<T, 'onToggleHandling'> {
+function withoutWrites<T extends { readonly onToggleHandling?: unknown; readonly onReply?: unknown; readonly onReact?: unknown; readonly onForward?: unknown }>(
+  actions: T,
+  viewOnly: boolean,
+): Omit<T, 'onToggleHandling' | 'onReply' | 'onReact' | 'onForward'> {
   if (!viewOnly) return actions;
-  const { onToggleHandling: _dropped, ...rest } = actions;
+  const { onToggleHandling: _handling, onReply: _reply, onReact: _react, onForward: _forward, ...rest } = actions;
   return rest;
 }
 
@@ -115,10 +118,11 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
   const onRefreshQuietly = useCallback(() => void refresh().catch(ignore), [refresh]);
   const { bubble: cardHandlers, onOpenCard } = cards;
   const { onOpenFile } = fileTap;
+  const featuresOff = useOrgFeaturesOff();
+  const offered = useMemo(() => offeredDirectActions(stable, direct, featuresOff), [stable, direct, featuresOff]);
   const actions = useMemo<BubbleRowActions>(
     () => ({
-      ...withoutWrites(stable, viewOnly),
-      ...(viewOnly ? { onReport: direct.onReport } : direct),
+      ...withoutWrites(offered, viewOnly),
       ...cardHandlers,
       conversationId: id,
       urgentSeen: { conversationId: id, others, readMark },
@@ -126,13 +130,13 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
       onOpenUrgent: (item) => {
         if (item.id !== null) navigation.push(toolRoute('seen_by', id, item.id));
       },
-      renderCardFooter: cardFooterRenderer(onOpenCard, stable.onOpenThread),
+      renderCardFooter: cardFooterRenderer(onOpenCard, offered.onOpenThread),
       onUnhide: (item) => {
         if (item.id !== null) void unhideMessage(item.id).catch(ignore);
       },
       onOpenReports: () => navigation.push(appRoutes.reportFollowup()),
     }),
-    [stable, direct, viewOnly, cardHandlers, id, others, readMark, onOpenFile, onOpenCard, unhideMessage, navigation],
+    [offered, viewOnly, cardHandlers, id, others, readMark, onOpenFile, onOpenCard, unhideMessage, navigation],
   );
 
   // The model builds oldest first; the list wants the newest first, reversed once per change.
@@ -174,7 +178,7 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
         {conversation !== null && !removed ? (
           <GroupNoticesLive i18n={i18n} conversation={conversation} extras={extras} now={now} onClaimed={onRefreshQuietly} />
         ) : null}
-        {removed ? null : <ConversationPinnedStrip id={id} items={pins.items} />}
+        {removed ? null : <ConversationPinnedStrip id={id} items={pins.items} rows={handle.items} />}
         {removed ? null : <ConversationLinkedStrip conversationId={id} />}
         {removed ? null : (
           <ConversationErrorStrip draft={draft} error={handle.hasData ? handle.error : null} place={place} onRefresh={refresh} placeTitle={title} items={handle.items} />

@@ -59,13 +59,8 @@ describe('fileViewerView labels and locks', () => {
     expect([pdf.title, pdf.subtitle, pdf.locked]).toEqual(['plan.pdf', 'Lan · 09:05', null]);
   });
 
-  it.each([
-    ['lan', 'L'],
-    ['', ''],
-    ['𝒜lice', '𝒜'],
-    ['đức', 'Đ'],
-  ])('the initial of %j is %j', (sender, initial) => {
-    expect(fileViewerView(card(), sender, '', undefined, en, ALL).initial).toBe(initial);
+  it('draws the letter it is given, never one of the label', () => {
+    expect(fileViewerView(card(), 'You', '', undefined, en, ALL, 'L').initial).toBe('L');
   });
 
   it("puts a rejected card's own reason in the lock body", () => {

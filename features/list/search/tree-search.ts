@@ -24,7 +24,7 @@ export interface TreeSearch {
   active: boolean;
   /** The search term, or null under two characters. */
   term: string | null;
-  groups: GroupHit[];
+  groups: readonly GroupHit[];
   people: PersonHit[];
   peopleLoading: boolean;
   peopleError: ErrorView | null;
@@ -32,7 +32,7 @@ export interface TreeSearch {
   items: EntitySearch;
 }
 
-const NO_GROUPS: GroupHit[] = [];
+const NO_GROUPS: readonly GroupHit[] = [];
 
 /** The rows a group search looks through, in list order, with their folded titles and hit records beside them. */
 export interface GroupIndex {

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useDelayedFlag } from '@qv/design';
 import { clockTime } from '@qv/feature-conversation';
+import { messageLine } from '@qv/feature-list';
 import { actorKey, appRoutes, type ChatApi } from '@qv/service-client';
 import { type ForwardInputs, useChat, useDirectoryNames, useMeResource, useNavigation } from '@qv/shell';
 import { loadForwardTargets } from './forward-targets';
@@ -33,8 +34,8 @@ export function ForwardMessageScreen({ id, mid, preferApp, preferAppId }: Forwar
     const message = app.messages.cached(id)?.messages.find((m) => m.id === mid);
     if (message === undefined || message.body === null) return { preview: null, meta: null };
     const sender = names.get(actorKey(message.sender))?.trim() ?? '';
-    return { preview: message.body, meta: [...(sender !== '' ? [sender] : []), clockTime(message.created_at)].join(' · ') };
-  }, [app, id, mid, names]);
+    return { preview: messageLine(message, i18n), meta: [...(sender !== '' ? [sender] : []), clockTime(message.created_at)].join(' · ') };
+  }, [app, id, mid, names, i18n]);
 
   return (
     <ForwardMessageView

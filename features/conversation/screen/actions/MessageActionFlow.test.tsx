@@ -23,6 +23,7 @@ const target = (fields: Partial<FlowTarget> = {}): FlowTarget => ({
   sender: 'Lan',
   createdAt: '2026-10-30T09:05:00.000Z',
   reactions: [],
+  files: [],
   ...fields,
 });
 const mine = (fields: Partial<FlowTarget> = {}) => target({ mine: true, sender: null, canDelete: true, ...fields });
@@ -115,6 +116,13 @@ describe('MessageActionFlow: what it offers', () => {
     flow(target({ voice: true }), { hasAi: true, viewOnly: true });
     expect(screen.queryAllByTestId(/^msgact-react-/)).toEqual([]);
     expect(rowLabels()).toEqual(['Copy', 'Translate', 'View voice message', 'Save message', 'Mark as unread', 'Report message']);
+  });
+
+  it('where the organisation has reactions, pins and the message tools off, offers no reaction row, pin or forward', () => {
+    flow(target(), { featuresOff: new Set(['reactions', 'pins', 'message_tools']) });
+    expect(screen.queryByTestId('msgact-react-👍')).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Reactions' })).toBeNull();
+    expect(rowLabels()).toEqual(['Reply', 'Reply in thread', 'Copy', 'Save message', 'Mark as unread', 'Report message']);
   });
 
   it('draws nothing without a target', () => {
