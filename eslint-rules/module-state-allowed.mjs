@@ -99,7 +99,7 @@ export const MODULE_STATE_ALLOWED = {
   'features/conversation/messages/urgent/seen-by.ts': { clockFormats: FORMATTERS },
   'features/conversation/messages/voice/native-voice-player.ts': { prepared: 'the audio loader wrapped once per platform loader' },
   'features/conversation/messages/location/LocationCard.tsx': { NO_TRACKER: 'an empty stand-in of two read-only sets, read only through its type' },
-  'features/conversation/model/text-runs.ts': { BARE_ADDRESS: 'a global pattern whose read position is set before each match: a number, no text' },
+  'service-client/text-runs.ts': { BARE_ADDRESS: 'a global pattern whose read position is set before each match: a number, no text' },
   'features/conversation/model/message-items.ts': {
     NO_NAMES: EMPTY,
     minuteLabels: 'the clock text of each minute of a day, per locale: no account data',
