@@ -99,7 +99,6 @@ export const MODULE_STATE_ALLOWED = {
   'features/conversation/messages/urgent/seen-by.ts': { clockFormats: FORMATTERS },
   'features/conversation/messages/voice/native-voice-player.ts': { prepared: 'the audio loader wrapped once per platform loader' },
   'features/conversation/messages/location/LocationCard.tsx': { NO_TRACKER: 'an empty stand-in of two read-only sets, read only through its type' },
-  'service-client/text-runs.ts': { BARE_ADDRESS: 'a global pattern whose read position is set before each match: a number, no text' },
   'features/conversation/model/message-items.ts': {
     NO_NAMES: EMPTY,
     minuteLabels: 'the clock text of each minute of a day, per locale: no account data',
@@ -129,8 +128,10 @@ export const MODULE_STATE_ALLOWED = {
   'service-client/locale-number.ts': { formats: FORMATTERS },
   'service-client/collators.ts': { collators: 'the platform collator per language: no account data' },
   'service-client/directory-cache.ts': { hubLookups: "the Hub's lookup function of each API object, weakly held: no names" },
+  'service-client/picture-bytes.ts': { HEIC_BRANDS: 'the fixed brands of a picture file: no account data', HEIF_BRANDS: 'the fixed brands of a picture file: no account data' },
   'service-client/scheduled-rows.ts': { piecesByLocale: 'date label parts per language, day and clock time: no account data' },
   'service-client/text-fold.ts': { foldedUnit: 'the folded form of single characters', foldedSeveral: 'the folded form of single characters' },
+  'service-client/text-runs.ts': { BARE_ADDRESS: 'a global pattern whose read position is set before each match: a number, no text' },
   'service-client/time-labels.ts': {
     lastBounds: CLOCK,
     lastDay: CLOCK,

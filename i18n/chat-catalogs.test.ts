@@ -7,10 +7,10 @@ import type { Locale } from './locale';
 // Keys per family after the inner families are taken in; a pair is English, Vietnamese.
 const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, number, number]> = [
   ['signInFlow', 48],
-  ['ui', 193],
+  ['ui', 195],
   ['errors', 45],
-  ['search', 20],
-  ['files', 32],
+  ['search', 21],
+  ['files', 33],
   ['push', 16],
   ['states', 161],
   ['newGroup', 78],
@@ -19,10 +19,10 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['groupReturn', 11],
   ['convo', 109],
   ['attach', 112],
-  ['viewer', 66],
+  ['viewer', 69],
   ['me', 52],
-  ['lobby', 106],
-  ['lobbyExtras', 77],
+  ['lobby', 107],
+  ['lobbyExtras', 79],
   ['appCaseA', 126],
   ['people', 16],
   ['cards', 30],
@@ -39,7 +39,7 @@ const FAMILY_SIZES: ReadonlyArray<readonly [string, number] | readonly [string, 
   ['appCaseOwn', 9],
   ['appCaseGate57', 9],
   ['appCaseGate57b', 20],
-  ['appCaseD', 57],
+  ['appCaseD', 58],
   ['appCaseE2eFix', 4],
   ['help', 79],
   ['tabs', 34],
@@ -250,13 +250,13 @@ describe.runIf(allWritten)('catalog totals', () => {
 
   it('match the assembly', () => {
     const enKeys = keys(CHAT_CATALOGS.en);
-    expect(enKeys).toHaveLength(2322);
+    expect(enKeys).toHaveLength(2333);
     expect(enKeys.filter((key) => key.startsWith('signin.flow.'))).toHaveLength(SIGN_IN_FLOW_KEYS);
-    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2322 - SIGN_IN_FLOW_KEYS);
+    expect(enKeys.filter((key) => key.startsWith('chat.'))).toHaveLength(2333 - SIGN_IN_FLOW_KEYS);
     expect(keys(CHAT_CATALOGS.vi).sort()).toEqual([...enKeys].sort());
     for (const [locale, total, overridden] of [
-      ['en', 2356, 34],
-      ['vi', 2358, 36],
+      ['en', 2367, 34],
+      ['vi', 2369, 36],
     ] as const) {
       const byKey = definitions(locale);
       const definitionCount = [...byKey.values()].reduce((sum, families) => sum + families.length, 0);

@@ -4,7 +4,7 @@
 // The message model: the items a list draws, action notes, composer rules, translations and forward targets.
 export { type ActionNote, PIN_KEYS, failureNote, isFeatureDisabled, okNote, outboxActionErrorView, runOutboxAction } from './model/action-notes';
 export { type BubbleActions } from './model/bubble-actions';
-export { type ComposerLockReason, type LengthState, lengthState, threadComposerLock } from './model/composer-rules';
+export { type ComposerLockReason, type LengthState, DEFAULT_MAX_CHARS, lengthState, threadComposerLock } from './model/composer-rules';
 export { type ForwardDestination, forwardDestinations, isSameLang, langName, seenRows, unseenNames } from './model/inline-translations';
 export { type MessageItem, type MessageLocationView, type MessageRowItem } from './model/message-item';
 export { captionOf } from './model/attachment-caption';
@@ -103,7 +103,7 @@ export { ComposerVoiceBar } from './composer/voice/parts/ComposerVoiceBar';
 // Workflow cards: their items, details, notes and labels.
 export { type CardAsk, cardAsk } from './cards/card-ask';
 export { type CardItem, clockTime } from './cards/card-decoration';
-export { NOTE_MAX, cleanNote, reasonLabel, reportStatusLabel } from './cards/card-helpers';
+export { NOTE_MAX, cleanNote, noteLength, reasonLabel, reportStatusLabel } from './cards/card-helpers';
 export { type CardView } from './cards/card-view';
 export { useCardItems } from './cards/conversation-cards';
 export { type CardDetailHandle, useCardDetail } from './cards/use-card-detail';

@@ -180,7 +180,15 @@ export default async function cardDecision({ page: blank, newContext, baseUrl, s
   await bubbleOf(lan, LEAVE).getByTestId('app-card').click();
   await lan.waitForURL((url) => url.pathname === '/shift-approval', { timeout: 20_000 });
   await screen.getByRole('button', { name: 'Reject', exact: true }).click();
-  await screen.getByRole('textbox', { name: 'Reason for rejecting (at least 10 characters)' }).fill(REASON);
+  // A pasted reason past 500 characters stays whole, is told, and holds the rejection.
+  const reason = screen.getByRole('textbox', { name: 'Reason for rejecting (at least 10 characters)' });
+  const pasted = `Trùng lịch trực ${'x'.repeat(10_000)}`;
+  await reason.fill(pasted);
+  await shownOn(lan, screen.getByText('This is over 500 characters. Shorten it to go on.', { exact: true }), 'the reason over its limit');
+  if ((await reason.inputValue()) !== pasted) throw new Error('the pasted reason was cut');
+  if ((await screen.getByRole('button', { name: 'Send rejection' }).getAttribute('aria-disabled')) !== 'true') throw new Error('a reason over its limit can be sent');
+  await shot('reject-reason-over', lan);
+  await reason.fill(REASON);
   await screen.getByRole('button', { name: 'Send rejection' }).click();
   await shownOn(lan, screen.getByText('Status: Rejected', { exact: true }), 'the rejected state');
   await shownOn(lan, screen.getByTestId('card-state-reason').getByText(REASON, { exact: true }), 'the reason beside the state');

@@ -44,7 +44,18 @@ export default async function lobbyCompose({ page, baseUrl, services, shot }) {
   const needs = page.getByTestId('lobby-compose.needs');
   await page.getByTestId('lobby-compose.poll.question').fill('Giờ nào tiện?');
   await page.getByTestId('lobby-compose.poll.option.1').fill('Sáng');
-  await page.getByTestId('lobby-compose.poll.option.2').fill('Chiều');
+  // A pasted option past 300 characters stays whole, is counted and told, and holds the post.
+  const option = page.getByTestId('lobby-compose.poll.option.2');
+  const pasted = `Chiều ${'x'.repeat(5_000)}`;
+  await option.fill(pasted);
+  await page.getByTestId('lobby-compose.body').fill('Lịch họp giao ban tuần này');
+  await needs.getByText('A poll text is over 300 characters. Shorten it and post.').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByTestId('lobby-compose.poll.option.2.over').waitFor({ state: 'visible', timeout: 10_000 });
+  if ((await option.inputValue()) !== pasted) throw new Error('the pasted poll option was cut');
+  if (!(await disabled(submit))) throw new Error('publish is offered for a poll option over its limit');
+  await shot('poll-option-over');
+  await page.getByTestId('lobby-compose.body').fill('');
+  await option.fill('Chiều');
   await needs.getByText("Write the post's text to post it.").waitFor({ state: 'visible', timeout: 10_000 });
   if (!(await disabled(submit))) throw new Error('publish is offered for a poll without a text');
   await shot('poll-needs-text');

@@ -113,8 +113,12 @@ describe('CardActionView body', () => {
     const onSubmit = vi.fn();
     view({ card: cardRecord(), reject: { onSubmit } });
     fireEvent.click(button('Reject'));
-    const input = main().getByLabelText('Reason for rejecting (at least 10 characters)');
-    expect(input.getAttribute('maxlength')).toBe(String(REASSIGN_REASON_MAX));
+    const input = main().getByLabelText<HTMLTextAreaElement>('Reason for rejecting (at least 10 characters)');
+    // A paste past the limit stays whole, is told and holds the button.
+    const pasted = 'x'.repeat(REASSIGN_REASON_MAX + 300);
+    fireEvent.change(input, { target: { value: pasted } });
+    expect([input.value, main().getByTestId('card-reason.counter').textContent, disabled('Send rejection')]).toEqual([pasted, '800/500', true]);
+    expect(main().getByTestId('card-reason.over').textContent).toBe('This is over 500 characters. Shorten it to go on.');
     fireEvent.change(input, { target: { value: '  123456789  ' } });
     expect(disabled('Send rejection')).toBe(true);
     fireEvent.change(input, { target: { value: '  1234567890  ' } });

@@ -101,9 +101,9 @@ describe('Composer end button', () => {
 describe('Composer length', () => {
   it.each<[string, string, string | null, boolean]>([
     ['16000 code points', 'a'.repeat(16000), '0 characters left.', true],
-    ['16001 code points', 'a'.repeat(16001), 'Message is over 16000 characters. Shorten it and send.', false],
+    ['16001 code points', 'a'.repeat(16001), 'Message is over 16,000 characters. Shorten it and send.', false],
     ['15999 letters and U+1F600, counted as one', `${'a'.repeat(15999)}\u{1F600}`, '0 characters left.', true],
-    ['14400 code points', 'a'.repeat(14400), '1600 characters left.', true],
+    ['14400 code points', 'a'.repeat(14400), '1,600 characters left.', true],
     ['14399 code points', 'a'.repeat(14399), null, true],
     ['16000 code points inside spaces, trimmed', `  ${'a'.repeat(16000)}\n`, '0 characters left.', true],
   ])('%s', (_name, value, hint, sendable) => {

@@ -1,5 +1,5 @@
 /** Whether a composer may post into a conversation, and whether a draft is short enough to send. */
-import { hasVisibleText, type Conversation } from '@qv/service-client';
+import { countedLength, hasVisibleText, type Conversation } from '@qv/service-client';
 
 /** Why a composer may not post; the composer shows `chat.composer.locked_` + the reason. */
 export type ComposerLockReason = 'held' | 'closed' | 'view_only' | 'not_member' | 'banned' | 'admin_only' | 'threads_off';
@@ -55,10 +55,8 @@ export function threadComposerLock(conversation: LockInput, threadsOff = false, 
  */
 export const isBlankDraft = (text: string): boolean => !hasVisibleText(text);
 
-const lengthOf = (text: string): number => [...text.trim()].length;
-
 export function lengthState(text: string, max: number = DEFAULT_MAX_CHARS): LengthState {
-  const length = lengthOf(text);
+  const length = countedLength(text);
   if (length > max) return { kind: 'over', max };
   if (length >= NEAR_SHARE * max) return { kind: 'near', remaining: max - length };
   return { kind: 'ok' };

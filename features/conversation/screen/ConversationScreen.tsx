@@ -52,15 +52,12 @@ function useMinuteClock(): number {
 }
 
 /**
- * The bubble handlers a person who only views the organisation keeps: none that writes (reply,
- * react, forward, taking an urgent message on), since the service refuses them.
+ * The bubble handlers a person who only views the organisation keeps: none that writes (taking an
+ * urgent message on), since the service refuses it; reply, react and forward go with the direct ones.
  */
-function withoutWrites<T extends { readonly onToggleHandling?: unknown; readonly onReply?: unknown; readonly onReact?: unknown; readonly onForward?: unknown }>(
-  actions: T,
-  viewOnly: boolean,
-): Omit<T, 'onToggleHandling' | 'onReply' | 'onReact' | 'onForward'> {
+function withoutWrites<T extends { readonly onToggleHandling?: unknown }>(actions: T, viewOnly: boolean): Omit<T, 'onToggleHandling'> {
   if (!viewOnly) return actions;
-  const { onToggleHandling: _handling, onReply: _reply, onReact: _react, onForward: _forward, ...rest } = actions;
+  const { onToggleHandling: _dropped, ...rest } = actions;
   return rest;
 }
 
@@ -119,10 +116,16 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
   const { bubble: cardHandlers, onOpenCard } = cards;
   const { onOpenFile } = fileTap;
   const featuresOff = useOrgFeaturesOff();
-  const offered = useMemo(() => offeredDirectActions(stable, direct, featuresOff), [stable, direct, featuresOff]);
+  const offered = useMemo(() => {
+    const gated = offeredDirectActions(stable, direct, featuresOff);
+    if (!viewOnly) return gated;
+    // Only what writes nothing: no reply, reaction or forward, and no taking an urgent message on.
+    const { onReply: _reply, onReact: _react, onForward: _forward, ...kept } = withoutWrites(gated, true);
+    return kept;
+  }, [stable, direct, featuresOff, viewOnly]);
   const actions = useMemo<BubbleRowActions>(
     () => ({
-      ...withoutWrites(offered, viewOnly),
+      ...offered,
       ...cardHandlers,
       conversationId: id,
       urgentSeen: { conversationId: id, others, readMark },
@@ -136,7 +139,7 @@ export const ConversationScreen = memo(function ConversationScreen({ id, focus =
       },
       onOpenReports: () => navigation.push(appRoutes.reportFollowup()),
     }),
-    [offered, viewOnly, cardHandlers, id, others, readMark, onOpenFile, onOpenCard, unhideMessage, navigation],
+    [offered, cardHandlers, id, others, readMark, onOpenFile, onOpenCard, unhideMessage, navigation],
   );
 
   // The model builds oldest first; the list wants the newest first, reversed once per change.

@@ -14,6 +14,7 @@ import {
   type GroupAttachmentRow,
   type LocalDay,
   type NameMap,
+  isolateDirection,
 } from '@qv/service-client';
 import { buildFileCard, fileCardsOf, type AttachmentRecord, type FileCardView } from '../model/file-card';
 
@@ -298,7 +299,7 @@ class FilesRow implements FilesRowView {
   }
 
   get meta(): string {
-    return this.where === null ? this.who : `${this.who} · ${this.where}`;
+    return this.where === null ? isolateDirection(this.who) : `${isolateDirection(this.who)} · ${isolateDirection(this.where)}`;
   }
 
   private at(): number {

@@ -1,7 +1,8 @@
 // The files browser's selection: share paths and their cap, the origin target, press rules, the
 // hook's share and copy notices and resets, opening a row and the hardware back.
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Platform } from 'react-native';
 import { fileViewerSelection } from '@qv/engine';
 import { createChatI18n } from '@qv/i18n';
 import { createSampleChatApi, type ChatApi, type FileHit, type MeSettings } from '@qv/service-client';
@@ -220,11 +221,19 @@ describe('useFilesSelection', () => {
 
 describe('useHardwareBack', () => {
   it('consumes back and runs the handler only while on', () => {
+    Object.assign(Platform, { OS: 'android' });
+    onTestFinished(() => void Object.assign(Platform, { OS: 'web' }));
     const handler = vi.fn();
     const view = renderHook(({ on }) => useHardwareBack(on, handler), { initialProps: { on: true } });
     expect(back.listeners.map((fn) => fn())).toEqual([true]);
     expect(handler).toHaveBeenCalledTimes(1);
     view.rerender({ on: false });
     expect(back.listeners).toHaveLength(0);
+  });
+
+  it('listens to nothing in the web build, which has no back button', () => {
+    const view = renderHook(() => useHardwareBack(true, vi.fn()));
+    expect(back.listeners).toHaveLength(0);
+    view.unmount();
   });
 });

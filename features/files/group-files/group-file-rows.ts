@@ -3,7 +3,7 @@
  * chip, who uploaded it and when. The group files screen draws them; the viewer's gallery turns
  * them into viewer entries.
  */
-import { listTimeLabel, type ActorRef, type ChatI18n } from '@qv/service-client';
+import { listTimeLabel, type ActorRef, type ChatI18n, isolateDirection } from '@qv/service-client';
 import { fileCardsOf, type FileCardView, type ScanState } from '../model/file-card';
 
 /** One row of a group's attachment listing; the attachment is read by the file card model. */
@@ -76,7 +76,7 @@ export function groupFileRows(
       mine: isMine(row.uploaded_by, me),
       time,
       // An unreadable time gives no label; leave it out rather than end on a separator.
-      caption: [card.sizeLabel, uploader, time].filter((part) => part !== '').join(' · '),
+      caption: [card.sizeLabel, isolateDirection(uploader), time].filter((part) => part !== '').join(' · '),
     });
   }
   return out;

@@ -63,6 +63,11 @@ describe('fileViewerView labels and locks', () => {
     expect(fileViewerView(card(), 'You', '', undefined, en, ALL, 'L').initial).toBe('L');
   });
 
+  it('isolates the sender in the subtitle, so an override in the name cannot reorder the time', () => {
+    const pdf = fileViewerView(card(), 'Lan \u202Eabc', '09:05', undefined, en, ALL);
+    expect(pdf.subtitle).toBe('\u2068Lan \u202Eabc\u2069 · 09:05');
+  });
+
   it("puts a rejected card's own reason in the lock body", () => {
     const rejected = card({ rejected_reason: 'corrupt' });
     const model = fileViewerView(rejected, 'Lan', '', undefined, en, ALL);

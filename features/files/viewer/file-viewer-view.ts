@@ -1,5 +1,6 @@
 /** The view model of one viewer entry: its lock card, the download note and the actions offered. */
 import type { ChatI18n } from '@qv/service-client';
+import { isolateDirection } from '@qv/service-client';
 import type { FileCardView } from '../model/file-card';
 import { copyMayLeave } from '../model/copy-rule';
 import { viewerGate, type ViewerGate, type ViewerLockReason } from '../model/viewer-rules';
@@ -107,7 +108,8 @@ export function fileViewerView(
   const image = card.kind === 'image';
   return {
     title: image ? sender : card.name,
-    subtitle: image ? time : `${sender} · ${time}`,
+    // The sender's name is isolated, so an override in it cannot reorder the time beside it.
+    subtitle: image ? time : `${isolateDirection(sender)} · ${time}`,
     kind: card.kind,
     initial: initial ?? '',
     gate,

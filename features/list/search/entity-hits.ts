@@ -1,6 +1,6 @@
 // Rows of the organisation-wide searches: business items linked into conversations, Lobby posts,
 // files, and the organisation files list.
-import { type AppRoute, appRoutes, type ChatI18n, type EntityHit as WireEntityHit, type FileHit, fileKind, type FileKind, fullDate, type ItemHit, lobbyAuthorNamed, messageTarget, type NameMap, sizeLabel } from '@qv/service-client';
+import { type AppRoute, appRoutes, type ChatI18n, type EntityHit as WireEntityHit, type FileHit, fileKind, type FileKind, fullDate, type ItemHit, lobbyAuthorNamed, messageTarget, type NameMap, sizeLabel, isolateDirection } from '@qv/service-client';
 import type { EntityHit } from '@qv/design';
 import { filesLine } from '../model/message-line';
 
@@ -53,7 +53,7 @@ export function entityHitRows(hits: readonly WireEntityHit[], lookup: GroupNameL
 }
 
 /** "Author · dd/mm/yyyy"; an unreadable time leaves the date empty. */
-const metaOf = (author: string, createdAt: string) => `${author} · ${fullDate(createdAt)}`;
+const metaOf = (author: string, createdAt: string) => `${isolateDirection(author)} · ${fullDate(createdAt)}`;
 
 export function itemHitRows(hits: readonly ItemHit[], accountId: string | null, i18n: ChatI18n, names: NameMap): OrgHit[] {
   return hits.map((hit) => ({
@@ -87,7 +87,7 @@ export function orgFileRows(hits: readonly FileHit[], lookup: GroupNameLookup, i
       name: hitName(hit, i18n),
       kind: fileKind(hit.mime),
       ...(state != null && { scan: { tone: SCAN_TONES[known] ?? 'neutral', label: i18n.t(`chat.file.scan.${known}`) } }),
-      meta: `${sizeLabel(hit.size_bytes, i18n.locale)} · ${lookup(hit.conversation_id) ?? i18n.t('chat.list.untitled')}`,
+      meta: `${sizeLabel(hit.size_bytes, i18n.locale)} · ${isolateDirection(lookup(hit.conversation_id) ?? i18n.t('chat.list.untitled'))}`,
       route: messageTarget(hit.conversation_id, hit.message_id),
     };
   });

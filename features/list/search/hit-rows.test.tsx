@@ -124,6 +124,18 @@ describe('organisation hit rows', () => {
     expect(orgFileRows([clip], () => null, en)[0]?.name).toBe('Voice message · 0:12');
   });
 
+  // A name with a right-to-left override must not carry on over the date or size beside it.
+  const OVERRIDE = 'Lan \u202Eabc';
+  const isolated = `\u2068${OVERRIDE}\u2069`;
+  const withOverride = new Map([['account:hub/lan', OVERRIDE]]);
+  it.each<[string, () => string]>([
+    ['a Lobby hit by its author', () => itemHitRows([post({ author: { kind: 'account:hub', id: 'lan' } })], 'me', en, withOverride)[0]!.meta],
+    ['a file hit by its sender', () => fileHitRows([file({})], 'me', en, withOverride)[0]!.meta],
+    ['an organisation file by its group', () => orgFileRows([file({})], () => OVERRIDE, en)[0]!.meta],
+  ])('isolates the name in the meta line of %s', (_name, meta) => {
+    expect(meta().split(' · ').some((part) => part === isolated)).toBe(true);
+  });
+
   it.each([
     [undefined, undefined],
     [null, undefined],

@@ -50,6 +50,11 @@ describe('composeExtrasPayload', () => {
     ['an event without start', { event: { ...event, startsAt: null } }, 'needs_event_start', {}],
     ['an event starting now', { event: { ...event, startsAt: at(0) } }, 'event_start_past', {}],
     ['an event ending at its start', { event: { ...event, endsAt: at(HOUR) } }, 'event_end_before', {}],
+    // A one-line input keeps all that was pasted; past 300 characters its block does not pass.
+    ['a poll question of 301 characters', { poll: { ...poll, question: 'q'.repeat(301) } }, 'needs_shorter_poll', {}],
+    ['a poll option of 301 characters', { poll: { ...poll, options: ['Pho', 'o'.repeat(301)] } }, 'needs_shorter_poll', {}],
+    ['an event place of 301 characters', { event: { ...event, place: 'p'.repeat(301) } }, 'needs_shorter_event', {}],
+    ['an event title of 300 faces', { event: { ...event, title: '🎉'.repeat(300) } }, null, { event: { title: '🎉'.repeat(300), startsAt: event.startsAt } }],
   ])('%s', (_name, extras, need, payload) => {
     const made = check(extras);
     expect({ ok: made.ok, need: made.need?.key ?? null, payload: made.payload }).toEqual({ ok: need === null, need: need === null ? null : `chat.lobby.compose.${need}`, payload });

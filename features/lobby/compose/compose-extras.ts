@@ -1,7 +1,6 @@
 // The optional blocks of a new Lobby post: title, poll, event and acknowledgement deadline.
-import { eventTimeErrors, schedulePast, type DesignIconName } from '@qv/design';
-import type { ChatI18n, LobbyPostInput, TimePreset } from '@qv/service-client';
-import { codePointLength } from './text-length';
+import { COMPOSE_INPUT_MAX, eventTimeErrors, schedulePast, type DesignIconName } from '@qv/design';
+import { countedLength, localeNumber, type ChatI18n, type LobbyPostInput, type TimePreset } from '@qv/service-client';
 
 export const POLL_MIN = 2;
 export const POLL_MAX = 10;
@@ -57,15 +56,26 @@ export interface ComposeNeed {
   readonly values?: Readonly<Record<string, string | number>>;
 }
 
+/** The need as a sentence, its counts written as the locale writes numbers ("8.000" in Vietnamese). */
+export function needText(i18n: ChatI18n, need: ComposeNeed): string {
+  const values = Object.fromEntries(Object.entries(need.values ?? {}).map(([name, value]) => [name, typeof value === 'number' ? localeNumber(value, i18n.locale) : value]));
+  return i18n.t(need.key, values);
+}
+
+// A block's one-line text over its limit is kept and told under its input; the block then does not pass.
+const fits = (text: string): boolean => countedLength(text) <= COMPOSE_INPUT_MAX;
+
 function pollNeed(poll: LobbyPollDraft, now: number): ComposeNeed | null {
   if (poll.question.trim() === '') return { key: 'chat.lobby.compose.needs_poll_question' };
   const filled = poll.options.every((option) => option.trim() !== '');
   if (!filled || poll.options.length < POLL_MIN || poll.options.length > POLL_MAX) return { key: 'chat.lobby.compose.needs_poll_options', values: { min: POLL_MIN } };
+  if (![poll.question, ...poll.options].every(fits)) return { key: 'chat.lobby.compose.needs_shorter_poll', values: { max: COMPOSE_INPUT_MAX } };
   return schedulePast(poll.closesAt, now) ? { key: 'chat.lobby.compose.poll_close_past' } : null;
 }
 
 function eventNeed(event: LobbyEventDraft, now: number): ComposeNeed | null {
   if (event.title.trim() === '') return { key: 'chat.lobby.compose.needs_event_title' };
+  if (!fits(event.title) || !fits(event.place)) return { key: 'chat.lobby.compose.needs_shorter_event', values: { max: COMPOSE_INPUT_MAX } };
   if (event.startsAt === null) return { key: 'chat.lobby.compose.needs_event_start' };
   const times = eventTimeErrors(event.startsAt, event.endsAt, now);
   if (times.start !== null) return { key: 'chat.lobby.compose.event_start_past' };
@@ -95,7 +105,7 @@ export function composeExtrasPayload(extras: LobbyExtrasDraft, requireAck: boole
   const needs: ComposeNeed[] = [];
   const payload: { -readonly [K in keyof LobbyExtrasPayload]: LobbyExtrasPayload[K] } = {};
   const title = extras.title.trim();
-  if (codePointLength(title) > TITLE_MAX) needs.push({ key: 'chat.lobby.compose.needs_shorter_title', values: { max: TITLE_MAX } });
+  if (countedLength(title) > TITLE_MAX) needs.push({ key: 'chat.lobby.compose.needs_shorter_title', values: { max: TITLE_MAX } });
   else if (title !== '') payload.title = title;
   if (extras.poll !== null) {
     const need = pollNeed(extras.poll, now);

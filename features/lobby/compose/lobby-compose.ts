@@ -6,6 +6,7 @@ import {
   ApiError,
   LOBBY_POST_MAX,
   chatErrorView,
+  countedLength,
   fieldIssuesOf,
   hasVisibleText,
   localeNumber,
@@ -22,7 +23,6 @@ import { EMPTY_EXTRAS, composeExtrasPayload, type ComposeNeed, type LobbyExtrasD
 import { createIntentKey } from '../shared/intent-key';
 import { classifyLobbyFailure } from '../shared/lobby-failure';
 import { isFeatureOff } from '../post/post-actions';
-import { codePointLength } from './text-length';
 
 const DAY_MS = 86_400_000;
 
@@ -74,7 +74,7 @@ export interface LobbyComposeFields {
  */
 export function composeNeed(fields: LobbyComposeFields, now: number): ComposeNeed | null {
   if (fields.audience === null) return { key: 'chat.lobby.compose.needs_audience' };
-  const length = codePointLength(fields.body.trim());
+  const length = countedLength(fields.body);
   if (!hasVisibleText(fields.body)) return { key: 'chat.lobby.compose.needs_body' };
   if (length > LOBBY_POST_MAX) return { key: 'chat.lobby.compose.over', values: { max: LOBBY_POST_MAX } };
   const extras = composeExtrasPayload(fields.extras, fields.requireAck, now).need;

@@ -1,5 +1,5 @@
 /** Saved-message records as the rows of the Saved tab. */
-import { conversationTitle, savedTimeLabel, type ChatI18n, type ConversationLookup, type SavedKind, type SavedMessage } from '@qv/service-client';
+import { conversationTitle, savedTimeLabel, type ChatI18n, type ConversationLookup, type SavedKind, type SavedMessage, isolateDirection } from '@qv/service-client';
 import { avatarToneOf, groupInitialOf } from '@qv/design';
 import { lineFilesOf, textLine } from '@qv/feature-list';
 
@@ -71,7 +71,7 @@ export function savedRows(
       initial,
       tone,
       title: titleOf(item, i18n),
-      subtitle: `${source} · ${timeLabel}`,
+      subtitle: `${isolateDirection(source)} · ${timeLabel}`,
       available: item.message !== null,
       kind: kindOf(item),
     };

@@ -37,10 +37,10 @@ describe('ProfileEditScreen', () => {
     const { sent } = show();
     await screen.findByText('You cannot change your photo in the app yet.');
     expect(saveButton().getAttribute('aria-disabled')).toBe('true');
-    expect(nickname().maxLength).toBe(100);
-    expect(status().maxLength).toBe(120);
-
-    type(nickname(), 'n'.repeat(61));
+    // A paste of any length stays whole, is counted and told.
+    type(nickname(), 'n'.repeat(1000));
+    expect(nickname().value).toBe('n'.repeat(1000));
+    expect(screen.getByTestId('profile-nickname.counter').textContent).toBe('1,000/60');
     expect(screen.getByRole('alert').textContent).toBe('A nickname is at most 60 characters.');
     expect(saveButton().getAttribute('aria-disabled')).toBe('true');
 

@@ -100,7 +100,7 @@ function FlowBody(props: MessageActionFlowProps) {
       .map((rows) => rows.filter((row) => (hasAi || row.def.id !== 'assign_ai') && (!viewOnly || VIEW_ONLY_ACTIONS.has(row.def.id))))
       .filter((rows) => rows.length > 0);
   }, [target, pinned, locale, hasAi, featuresOff, viewOnly]);
-  const reactionsOffered = featuresOff?.has(REACTIONS_FEATURE) !== true && !viewOnly;
+  const reactionsOffered = featuresOff?.has(REACTIONS_FEATURE) !== true;
   const reactionsEnabled = target !== null && target.id !== null && target.local === null && !target.dim;
   const chosen = useMemo(() => (target?.reactions ?? []).filter((r) => r.me).map((r) => r.emoji), [target]);
 
@@ -147,6 +147,7 @@ function FlowBody(props: MessageActionFlowProps) {
           groups={groups}
           reactionsOffered={reactionsOffered}
           reactionsEnabled={reactionsEnabled}
+          reactionsShown={!viewOnly}
           chosen={chosen}
           onAction={choose}
           onClose={onClose}

@@ -19,9 +19,11 @@ export interface MessageActionsPanelProps {
   readonly item: SheetItem;
   /** Groups of rows; only enabled rows are drawn, and groups left empty are not. */
   readonly groups: readonly (readonly MessageActionRow[])[];
-  /** False where the organisation has reactions switched off, or for a person who only views it: the sheet has no reactions row. */
+  /** False where the organisation has reactions switched off: the sheet has no reactions row. */
   readonly reactionsOffered?: boolean;
   readonly reactionsEnabled: boolean;
+  /** False leaves the reactions out: a person who only views the organisation may not react. */
+  readonly reactionsShown?: boolean;
   /** My reactions on the message, in list order. */
   readonly chosen: readonly string[];
   /** Called with an action id, or "react:" and a reaction code. */
@@ -34,12 +36,12 @@ export interface MessageActionsSheetProps extends MessageActionsPanelProps {
 }
 
 /** The quick reactions, the message as a bubble and the menu, standing where the bubble stood. */
-export function MessageActionsPanel({ i18n, item, groups, reactionsOffered = true, reactionsEnabled, chosen, onAction }: MessageActionsPanelProps) {
+export function MessageActionsPanel({ i18n, item, groups, reactionsOffered = true, reactionsEnabled, reactionsShown = true, chosen, onAction }: MessageActionsPanelProps) {
   const theme = useTheme();
   const surface = cardSurface(theme.scheme === 'dark', theme.tokens);
   return (
     <View style={{ gap: 8, alignItems: item.mine ? 'flex-end' : 'flex-start' }}>
-      {reactionsOffered ? <ReactionPill i18n={i18n} enabled={reactionsEnabled} chosen={chosen} surface={surface} onAction={onAction} /> : null}
+      {reactionsOffered && reactionsShown ? <ReactionPill i18n={i18n} enabled={reactionsEnabled} chosen={chosen} surface={surface} onAction={onAction} /> : null}
       <Preview item={item} surface={surface} i18n={i18n} />
       <Menu i18n={i18n} groups={groups} surface={surface} onAction={onAction} />
     </View>

@@ -1,8 +1,8 @@
 // Around every open conversation: a drag from the left edge pushes the conversation aside and
 // reveals the group panel beneath it; a drag back, a tap on the conversation or the back key closes it.
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, PanResponder, Platform, Pressable, View, useWindowDimensions } from 'react-native';
-import { HIDDEN_FROM_A11Y, useDialogLayer, useReducedMotion, useTheme } from '@qv/design';
+import { Animated, PanResponder, Platform, Pressable, View, useWindowDimensions } from 'react-native';
+import { addHardwareBack, HIDDEN_FROM_A11Y, useDialogLayer, useReducedMotion, useTheme } from '@qv/design';
 import { useChat } from '@qv/shell';
 import {
   EDGE_DP,
@@ -186,11 +186,10 @@ export function ConversationEdgeSwipe({ id, children }: ConversationEdgeSwipePro
 
   useEffect(() => {
     if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addHardwareBack(() => {
       close();
       return true;
     });
-    return () => sub.remove();
   }, [open, close]);
 
   const { show: hintShows, dismiss: dismissHint } = hint;

@@ -5,6 +5,7 @@ import { ChoiceChips, HOUR_CHOICES, composeIso, SheetRow, dayChoices, dayClockOf
 import { hasVisibleText, REPEAT_RULES, type ChatI18n, type RepeatRule, type ScheduledRow, type TimePreset } from '@qv/service-client';
 import { StateSheetRoute } from '@qv/shell';
 import { ScheduledBodyInput } from './ScheduledBodyInput';
+import { scheduledBodyOver } from '../scheduled-body';
 import { ScheduledPresetRow } from './ScheduledPresetRow';
 import { ScheduledSheetList } from './ScheduledSheetList';
 import { ScheduledSheetNotices } from './ScheduledSheetNotices';
@@ -84,7 +85,8 @@ export function ScheduledSendSheet(props: ScheduledSendSheetProps) {
       label: submitLabel(i18n, pickedIso, props.presets, editing),
       primary: true,
       busy: props.status === 'busy',
-      disabled: !hasVisibleText(props.body),
+      // An empty text, or one over the limit, which the field keeps whole and says is over.
+      disabled: !hasVisibleText(props.body) || scheduledBodyOver(props.body),
       onPress: props.onSubmit,
     },
   ];
