@@ -56,7 +56,8 @@ export function FilesListRow({ row, onOpen, pick }: FilesRowProps) {
         </Text>
         {reason === null ? <Text style={s.small}>{row.size}</Text> : null}
       </View>
-      <Text style={s.small}>{row.time}</Text>
+      {/* The time too, since every row now shows one: at the row's dimming its light ink fell below 4.5:1. */}
+      <Text style={row.card.canOpen ? s.small : [s.small, s.metaDimmed]}>{row.time}</Text>
     </Pressable>
   );
 }
